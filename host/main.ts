@@ -1,0 +1,35 @@
+/** Starts the local host: `tsx host/main.ts`, then open the printed address in a browser. */
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { startHost } from './server';
+import { podrazumijevaniDataDir } from './state';
+
+const korijen = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+async function main() {
+  const port = Number(process.env.TARVIN_PORT || 5180);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`TARVIN_PORT nije ispravan port: ${port}`);
+  const host = await startHost({
+    port,
+    dataDir: podrazumijevaniDataDir(),
+    distDir: process.env.TARVIN_DIST || path.join(korijen, 'dist'),
+  });
+  console.log(`Tarvin Pro: ${host.url}`);
+
+  let zatvaram = false;
+  const stani = () => {
+    if (zatvaram) return;
+    zatvaram = true;
+    host.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stani);
+  process.on('SIGTERM', stani);
+}
+
+main().catch((e: unknown) => {
+  console.error(`Tarvin Pro host nije pokrenut: ${e instanceof Error ? e.message : String(e)}`);
+  process.exit(1);
+});

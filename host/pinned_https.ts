@@ -1,0 +1,295 @@
+/**
+ * The pinned HTTPS client of the host. A certificate the platform trusts is
+ * accepted (its host name checked); any other only when the SHA-256 of its DER
+ * bytes, as 64 upper-case hex digits, equals the client's expected fingerprint.
+ *
+ * The check runs before the agent ever sees the socket: our createConnection
+ * hands a TLS socket to the agent only once it has been judged, so a refused
+ * certificate never receives a single byte of the HTTP request.
+ */
+import { createHash } from 'node:crypto';
+import https from 'node:https';
+import type { IncomingMessage, OutgoingHttpHeaders } from 'node:http';
+import type { Duplex } from 'node:stream';
+import tls from 'node:tls';
+import type { HttpMetoda, HttpsVrsta } from '../src/platform/https';
+
+export interface PinZahtjev {
+  klijent: string;
+  otisak: string;
+  connectTimeoutMs: number;
+  url: string;
+  method: HttpMetoda;
+  headers: [string, string][];
+  body?: Uint8Array;
+  timeoutMs?: number;
+}
+
+export type PinOdgovor =
+  | { ok: true; status: number; headers: Record<string, string>; body: Buffer; otisci: string[] }
+  | { ok: false; vrsta: HttpsVrsta; poruka: string; otisci: string[] };
+
+export interface PinnedHttpsOpcije {
+  /** Replaces the platform's trusted roots (used to stand in for a public CA). */
+  ca?: string | string[];
+}
+
+/** A failure we raise ourselves, already classified. */
+class PinGreska extends Error {
+  constructor(
+    readonly vrsta: HttpsVrsta,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'PinGreska';
+  }
+}
+
+const ISTEKLO = 'isteklo vrijeme čekanja';
+
+/** Carries the request's fingerprint list from https.request down to createConnection. */
+const OTISCI = Symbol('otisci');
+
+const SOCKET_KODOVI = new Set([
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ECONNABORTED',
+  'EHOSTUNREACH',
+  'EHOSTDOWN',
+  'ENETUNREACH',
+  'ENETDOWN',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EAI_FAIL',
+  'EAI_NODATA',
+  'EAI_NONAME',
+  'ETIMEDOUT',
+  'EPIPE',
+  'EADDRNOTAVAIL',
+]);
+
+function otisakDer(raw: Buffer): string {
+  return createHash('sha256').update(raw).digest('hex').toUpperCase();
+}
+
+function porukaOd(e: Error): string {
+  if (!e.message && e instanceof AggregateError) {
+    const dijelovi = e.errors.map((x: unknown) => (x instanceof Error ? x.message : String(x))).filter(Boolean);
+    if (dijelovi.length) return dijelovi.join('; ');
+  }
+  return e.message || String((e as { code?: unknown }).code ?? e.name);
+}
+
+export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
+  if (e instanceof PinGreska) return { vrsta: e.vrsta, poruka: e.message };
+  if (!(e instanceof Error)) return { vrsta: 'client', poruka: String(e) };
+  const kod = String((e as { code?: unknown }).code ?? '');
+  if (SOCKET_KODOVI.has(kod)) return { vrsta: 'socket', poruka: porukaOd(e) };
+  if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { vrsta: 'timeout', poruka: ISTEKLO };
+  if (kod === 'EPROTO' || kod.startsWith('ERR_SSL_') || kod.startsWith('ERR_TLS_') || 'library' in e) {
+    return { vrsta: 'tls', poruka: porukaOd(e) };
+  }
+  return { vrsta: 'client', poruka: porukaOd(e) };
+}
+
+/**
+ * Judges the certificate of a freshly connected socket. Returns null when it is
+ * accepted, else the error to destroy the socket with. Never throws: it runs
+ * inside a socket event handler, where a throw would end the process.
+ */
+function presudi(socket: tls.TLSSocket, hostname: string, otisak: string, otisci: string[]): PinGreska | null {
+  try {
+    if (socket.authorized) {
+      const cert = socket.getPeerCertificate();
+      if (!cert || !cert.raw) return new PinGreska('tls', 'certifikat servera nije dostupan za provjeru');
+      const e = tls.checkServerIdentity(hostname, cert);
+      return e ? new PinGreska('tls', e.message) : null;
+    }
+    const raw = socket.getPeerCertificate()?.raw;
+    // A resumed session or an anonymous handshake carries no certificate: nothing to compare, so refuse.
+    if (!Buffer.isBuffer(raw) || raw.length === 0) {
+      return new PinGreska('tls', 'certifikat servera nije dostupan za provjeru');
+    }
+    const izracunat = otisakDer(raw);
+    otisci.push(izracunat);
+    if (otisak.length === 64 && otisak === izracunat) return null;
+    return new PinGreska('tls', `certifikat servera nije prihvaćen (otisak ${izracunat})`);
+  } catch (e) {
+    return new PinGreska('tls', `provjera certifikata nije uspjela: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}
+
+type PinOpcije = https.RequestOptions & { [OTISCI]?: string[] };
+
+class PinAgent extends https.Agent {
+  private readonly provjereni = new WeakSet<Duplex>();
+
+  constructor(
+    readonly otisak: string,
+    private readonly connectTimeoutMs: number,
+    private readonly ca: string | string[] | undefined,
+  ) {
+    super({ keepAlive: true, maxCachedSessions: 0 });
+  }
+
+  override createConnection(options: PinOpcije, callback?: (err: Error | null, stream: Duplex) => void): undefined {
+    const otisci = options[OTISCI] ?? [];
+    const hostname = options.host ?? 'localhost';
+    let gotovo = false;
+    const zavrsi = (err: Error | null, s: tls.TLSSocket) => {
+      if (gotovo) return;
+      gotovo = true;
+      clearTimeout(sat);
+      s.removeListener('secureConnect', naSpoj);
+      callback?.(err, s);
+    };
+    const socket = tls.connect({
+      host: options.host ?? undefined,
+      port: Number(options.port),
+      servername: options.servername || undefined,
+      rejectUnauthorized: false,
+      ca: this.ca,
+    });
+    const naSpoj = () => {
+      if (this.provjereni.has(socket)) return;
+      const greska = presudi(socket, hostname, this.otisak, otisci);
+      if (greska) {
+        zavrsi(greska, socket);
+        socket.destroy(greska);
+        return;
+      }
+      this.provjereni.add(socket);
+      zavrsi(null, socket);
+    };
+    const sat = setTimeout(() => {
+      const greska = new PinGreska('timeout', ISTEKLO);
+      zavrsi(greska, socket);
+      socket.destroy(greska);
+    }, this.connectTimeoutMs);
+    socket.once('secureConnect', naSpoj);
+    // Stays attached for the socket's life, so an error after we have handed it on (or refused it) is never unhandled.
+    socket.on('error', (e) => zavrsi(e, socket));
+    socket.once('close', () => zavrsi(new PinGreska('socket', 'veza je zatvorena prije TLS rukovanja'), socket));
+    socket.setKeepAlive(true, 1000);
+    return undefined;
+  }
+}
+
+function zaglavljaZahtjeva(lista: [string, string][]): OutgoingHttpHeaders {
+  const out: Record<string, string | string[]> = {};
+  const imena = new Map<string, string>();
+  for (const [ime, vrijednost] of lista) {
+    const postoji = imena.get(ime.toLowerCase());
+    if (postoji === undefined) {
+      imena.set(ime.toLowerCase(), ime);
+      out[ime] = vrijednost;
+    } else {
+      const prije = out[postoji];
+      out[postoji] = Array.isArray(prije) ? [...prije, vrijednost] : [prije, vrijednost];
+    }
+  }
+  return out;
+}
+
+function zaglavljaOdgovora(res: IncomingMessage): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [ime, v] of Object.entries(res.headers)) {
+    if (v !== undefined) out[ime.toLowerCase()] = Array.isArray(v) ? v.join(', ') : v;
+  }
+  return out;
+}
+
+export class PinnedHttps {
+  private readonly agenti = new Map<string, PinAgent>();
+
+  constructor(private readonly opcije: PinnedHttpsOpcije = {}) {}
+
+  private agent(klijent: string, otisak: string, connectTimeoutMs: number): PinAgent {
+    let a = this.agenti.get(klijent);
+    if (a && a.otisak !== otisak) {
+      a.destroy();
+      a = undefined;
+    }
+    if (!a) {
+      a = new PinAgent(otisak, connectTimeoutMs, this.opcije.ca);
+      this.agenti.set(klijent, a);
+    }
+    return a;
+  }
+
+  request(z: PinZahtjev): Promise<PinOdgovor> {
+    const otisci: string[] = [];
+    return new Promise<PinOdgovor>((resolve) => {
+      let gotovo = false;
+      let sat: NodeJS.Timeout | undefined;
+      let req: ReturnType<typeof https.request> | undefined;
+      const zavrsi = (o: PinOdgovor) => {
+        if (gotovo) return;
+        gotovo = true;
+        clearTimeout(sat);
+        resolve(o);
+      };
+      const neuspjeh = (e: unknown) => zavrsi({ ok: false, ...razvrstaj(e), otisci });
+
+      let url: URL;
+      try {
+        url = new URL(z.url);
+      } catch {
+        return neuspjeh(new PinGreska('client', `neispravna adresa: ${z.url}`));
+      }
+      if (url.protocol !== 'https:') return neuspjeh(new PinGreska('client', `adresa nije https: ${z.url}`));
+
+      try {
+        const opcije: PinOpcije = {
+          hostname: url.hostname.replace(/^\[(.*)\]$/, '$1'),
+          port: url.port ? Number(url.port) : 443,
+          path: url.pathname + url.search,
+          method: z.method,
+          headers: zaglavljaZahtjeva(z.headers),
+          agent: this.agent(z.klijent, z.otisak, z.connectTimeoutMs),
+          rejectUnauthorized: false,
+          [OTISCI]: otisci,
+        };
+        req = https.request(opcije, (res) => {
+          const dijelovi: Buffer[] = [];
+          res.on('data', (d: Buffer) => dijelovi.push(d));
+          res.on('error', neuspjeh);
+          res.on('close', () => {
+            if (!res.complete) neuspjeh(new PinGreska('socket', 'veza je prekinuta usred odgovora'));
+          });
+          res.on('end', () =>
+            zavrsi({
+              ok: true,
+              status: res.statusCode ?? 0,
+              headers: zaglavljaOdgovora(res),
+              body: Buffer.concat(dijelovi),
+              otisci,
+            }),
+          );
+        });
+        req.on('error', neuspjeh);
+        if (z.timeoutMs !== undefined) {
+          sat = setTimeout(() => {
+            neuspjeh(new PinGreska('timeout', ISTEKLO));
+            req?.destroy();
+          }, z.timeoutMs);
+        }
+        req.end(z.body && z.body.length ? Buffer.from(z.body) : undefined);
+      } catch (e) {
+        // Invalid header names or values are refused synchronously by node:http.
+        neuspjeh(e);
+        req?.destroy();
+      }
+    });
+  }
+
+  close(klijent: string): void {
+    this.agenti.get(klijent)?.destroy();
+    this.agenti.delete(klijent);
+  }
+
+  closeAll(): void {
+    for (const a of this.agenti.values()) a.destroy();
+    this.agenti.clear();
+  }
+}

@@ -1,0 +1,256 @@
+/**
+ * The local host: serves the built app and answers the page's host calls, on
+ * 127.0.0.1 only. Any local process or web page could reach the port, so each
+ * request must carry the per-run token cookie and name our own address as
+ * Host and Origin (which also defeats DNS rebinding); host calls further need
+ * headers a cross-site form or simple fetch cannot send. No CORS, ever.
+ */
+import { createHash, randomBytes, timingSafeEqual } from 'node:crypto';
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+import path from 'node:path';
+import { HOST_PUT, TOKEN_KOLACIC } from '../src/platform/host_protokol';
+import { PinnedHttps, type PinnedHttpsOpcije } from './pinned_https';
+import { jePoziv, pozivi, type Kontekst } from './pozivi';
+import { LosZahtjev, Uredjaj, podrazumijevaniDataDir } from './state';
+
+export interface HostOpcije {
+  port: number;
+  dataDir?: string;
+  distDir: string;
+  host?: '127.0.0.1';
+  /** Trust settings of the pinned client (tests stand in a CA for the public roots). */
+  https?: PinnedHttpsOpcije;
+}
+
+export interface PokrenutHost {
+  port: number;
+  token: string;
+  url: string;
+  close(): Promise<void>;
+}
+
+export const BEZ_TOKENA = 'Otvorite adresu koju je ispisao Tarvin Pro host (s tokenom).';
+const NAJVISE_BAJTOVA = 64 * 1024 * 1024;
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.wasm': 'application/wasm',
+  '.pdf': 'application/pdf',
+};
+
+const ZAJEDNICKA_ZAGLAVLJA = {
+  'X-Content-Type-Options': 'nosniff',
+  'X-Frame-Options': 'DENY',
+  'Referrer-Policy': 'no-referrer',
+  'Cross-Origin-Resource-Policy': 'same-origin',
+};
+
+function isti(a: string, b: string): boolean {
+  // Hashing first gives equal lengths, so the comparison time says nothing about the token.
+  const ha = createHash('sha256').update(a).digest();
+  const hb = createHash('sha256').update(b).digest();
+  return timingSafeEqual(ha, hb);
+}
+
+function kolacic(req: http.IncomingMessage, ime: string): string | null {
+  for (const dio of (req.headers.cookie ?? '').split(';')) {
+    const i = dio.indexOf('=');
+    if (i > 0 && dio.slice(0, i).trim() === ime) return dio.slice(i + 1).trim();
+  }
+  return null;
+}
+
+function tekstOdgovor(res: http.ServerResponse, status: number, tekst: string): void {
+  res.writeHead(status, { ...ZAJEDNICKA_ZAGLAVLJA, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.end(tekst);
+}
+
+function jsonOdgovor(res: http.ServerResponse, status: number, v: unknown): void {
+  res.writeHead(status, {
+    ...ZAJEDNICKA_ZAGLAVLJA,
+    'Content-Type': 'application/json; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
+  res.end(JSON.stringify(v));
+}
+
+class HttpGreska extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+function procitajTijelo(req: http.IncomingMessage): Promise<Buffer> {
+  return new Promise((resolve, reject) => {
+    const dijelovi: Buffer[] = [];
+    let ukupno = 0;
+    req.on('data', (d: Buffer) => {
+      ukupno += d.length;
+      if (ukupno > NAJVISE_BAJTOVA) {
+        reject(new HttpGreska(413, 'Zahtjev je prevelik.'));
+        req.pause();
+        return;
+      }
+      dijelovi.push(d);
+    });
+    req.on('end', () => resolve(Buffer.concat(dijelovi)));
+    req.on('error', reject);
+  });
+}
+
+async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, ime: string, k: Kontekst) {
+  try {
+    if (req.method !== 'POST') throw new HttpGreska(405, 'Poziv hosta ide metodom POST.');
+    if (req.headers['x-tarvin'] !== '1') throw new HttpGreska(403, 'Nedostaje zaglavlje X-Tarvin.');
+    const tip = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    if (tip !== 'application/json') throw new HttpGreska(415, 'Poziv hosta šalje JSON.');
+    if (!jePoziv(ime)) throw new HttpGreska(404, `Nepoznat poziv: ${ime}`);
+    const tijelo = await procitajTijelo(req);
+    let v: unknown;
+    try {
+      v = JSON.parse(tijelo.toString('utf8') || '{}');
+    } catch {
+      throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON.');
+    }
+    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
+    jsonOdgovor(res, 200, await pozivi[ime](v as Record<string, unknown>, k));
+  } catch (e) {
+    const status = e instanceof HttpGreska ? e.status : e instanceof LosZahtjev ? 400 : 500;
+    jsonOdgovor(res, status, { greska: e instanceof Error ? e.message : String(e) });
+    // An over-long body is left unread: drop the connection instead of draining it.
+    if (status === 413) res.once('finish', () => req.destroy());
+  }
+}
+
+async function staticki(req: http.IncomingMessage, res: http.ServerResponse, putanja: string, distDir: string) {
+  if (req.method !== 'GET' && req.method !== 'HEAD') return tekstOdgovor(res, 405, 'Metoda nije dozvoljena.');
+  let dekodirano: string;
+  try {
+    dekodirano = decodeURIComponent(putanja);
+  } catch {
+    return tekstOdgovor(res, 400, 'Neispravna adresa.');
+  }
+  if (dekodirano.includes('\0') || dekodirano.includes('\\')) return tekstOdgovor(res, 400, 'Neispravna adresa.');
+  const korijen = await fs.realpath(distDir).catch(() => path.resolve(distDir));
+  const unutra = (p: string) => p === korijen || p.startsWith(korijen + path.sep);
+  let fajl = path.resolve(korijen, '.' + path.posix.normalize('/' + dekodirano));
+  if (!unutra(fajl)) return tekstOdgovor(res, 403, 'Zabranjeno.');
+
+  let stvarni = await fs.realpath(fajl).catch(() => null);
+  if (stvarni && (await fs.stat(stvarni)).isDirectory()) {
+    fajl = path.join(fajl, 'index.html');
+    stvarni = await fs.realpath(fajl).catch(() => null);
+  }
+  if (!stvarni && path.extname(fajl) === '') {
+    // A route of the single-page app: the app itself decides what to show.
+    fajl = path.join(korijen, 'index.html');
+    stvarni = await fs.realpath(fajl).catch(() => null);
+  }
+  if (!stvarni) return tekstOdgovor(res, 404, 'Nije pronađeno.');
+  if (!unutra(stvarni)) return tekstOdgovor(res, 403, 'Zabranjeno.');
+
+  const sadrzaj = await fs.readFile(stvarni);
+  const ext = path.extname(stvarni).toLowerCase();
+  res.writeHead(200, {
+    ...ZAJEDNICKA_ZAGLAVLJA,
+    'Content-Type': MIME[ext] ?? 'application/octet-stream',
+    'Content-Length': sadrzaj.length,
+    // Built assets carry a content hash in their names; index.html must always be fetched again.
+    'Cache-Control': ext === '.html' ? 'no-cache' : 'private, max-age=3600',
+  });
+  res.end(req.method === 'HEAD' ? undefined : sadrzaj);
+}
+
+export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
+  const uredjaj = await Uredjaj.otvori(opcije.dataDir ?? podrazumijevaniDataDir());
+  const https = new PinnedHttps(opcije.https);
+  const kontekst: Kontekst = { uredjaj, https };
+  const token = randomBytes(32).toString('base64url');
+  const adresa = opcije.host ?? '127.0.0.1';
+  let port = 0;
+
+  const server = http.createServer((req, res) => {
+    const dozvoljeni = [`127.0.0.1:${port}`, `localhost:${port}`];
+    const host = (req.headers.host ?? '').toLowerCase();
+    if (!dozvoljeni.includes(host)) return tekstOdgovor(res, 421, 'Nepoznata adresa hosta.');
+    const origin = req.headers.origin;
+    if (origin !== undefined && !dozvoljeni.some((d) => origin === `http://${d}`)) {
+      return tekstOdgovor(res, 403, 'Zabranjeno porijeklo zahtjeva.');
+    }
+
+    let url: URL;
+    try {
+      url = new URL(req.url ?? '/', `http://${host}`);
+    } catch {
+      return tekstOdgovor(res, 400, 'Neispravna adresa.');
+    }
+    const t = url.searchParams.get('t');
+    if (t !== null) {
+      if (!isti(t, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
+      url.searchParams.delete('t');
+      res.writeHead(302, {
+        ...ZAJEDNICKA_ZAGLAVLJA,
+        'Set-Cookie': `${TOKEN_KOLACIC}=${token}; HttpOnly; SameSite=Strict; Path=/`,
+        Location: url.pathname + url.search,
+        'Cache-Control': 'no-store',
+      });
+      return res.end();
+    }
+    const k = kolacic(req, TOKEN_KOLACIC);
+    if (k === null || !isti(k, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
+
+    const posao = url.pathname.startsWith(HOST_PUT)
+      ? hostPoziv(req, res, url.pathname.slice(HOST_PUT.length), kontekst)
+      : staticki(req, res, url.pathname, opcije.distDir);
+    posao.catch((e: unknown) => {
+      if (!res.headersSent) tekstOdgovor(res, 500, e instanceof Error ? e.message : String(e));
+      else res.destroy();
+    });
+  });
+
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(opcije.port, adresa, () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  port = (server.address() as AddressInfo).port;
+
+  return {
+    port,
+    token,
+    url: `http://${adresa}:${port}/?t=${token}`,
+    async close() {
+      https.closeAll();
+      await new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      });
+      await uredjaj.smiri();
+    },
+  };
+}

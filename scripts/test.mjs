@@ -1,0 +1,69 @@
+// Runs every check and test, as CI does, and ends with "N passed, N failed".
+import { readFileSync, mkdirSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+import { ROOT, BIN, run, ensureDeps, ensureChromium, build } from './lib.mjs';
+
+ensureDeps();
+const chromium = ensureChromium();
+const out = join(ROOT, '.tmp', 'test-results');
+rmSync(out, { recursive: true, force: true });
+mkdirSync(out, { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const failures = [];
+const check = (name, status) => {
+  if (status === 0) passed++;
+  else {
+    failed++;
+    failures.push(name);
+  }
+};
+
+console.log('> tsc');
+check('type-check', run(join(BIN, 'tsc'), ['-p', 'tsconfig.json', '--noEmit']));
+console.log('> eslint');
+check('lint', run(join(BIN, 'eslint'), ['.', '--max-warnings=0']));
+console.log('> prettier --check');
+check('format', run(join(BIN, 'prettier'), ['--check', '.', '--log-level', 'warn']));
+
+console.log('> vitest');
+const vitestJson = join(out, 'vitest.json');
+const vStatus = run(join(BIN, 'vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`], {
+  env: { ...process.env, TZ: 'Europe/Sarajevo' },
+});
+try {
+  const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
+  passed += v.numPassedTests;
+  failed += v.numFailedTests;
+  if (v.numFailedTests || v.numFailedTestSuites) failures.push('unit tests');
+  if (v.numFailedTestSuites && !v.numFailedTests) failed++;
+} catch {
+  check('unit tests (no report)', vStatus || 1);
+}
+
+const bStatus = build();
+check('build', bStatus);
+if (bStatus === 0) {
+  console.log('> playwright');
+  const pwJson = join(out, 'playwright.json');
+  const pStatus = run(join(BIN, 'playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
+    env: { ...process.env, TZ: 'Europe/Sarajevo', CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
+  });
+  try {
+    const p = JSON.parse(readFileSync(pwJson, 'utf8'));
+    passed += p.stats.expected + (p.stats.flaky ?? 0);
+    failed += p.stats.unexpected;
+    if (p.stats.unexpected) failures.push('e2e tests');
+    if (pStatus !== 0 && !p.stats.unexpected) {
+      failed++;
+      failures.push('e2e run');
+    }
+  } catch {
+    check('e2e tests (no report)', pStatus || 1);
+  }
+}
+
+if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);

@@ -1,0 +1,52 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testnaPlatforma } from '../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../test/render';
+import type { MemorijskaPlatforma } from '../platform/memory';
+import { _ZastitaIzlaza } from './zastita_izlaza';
+import { Aplikacija } from './aplikacija';
+
+describe('exit guard', () => {
+  let p: MemorijskaPlatforma;
+  let zastita: _ZastitaIzlaza;
+  const nazad = async () => {
+    if (!(await zastita.nazad())) await Aplikacija.navKey.sistemNazad();
+  };
+
+  beforeEach(() => {
+    p = testnaPlatforma();
+    renderujAplikaciju(() => <div>prva</div>);
+    zastita = new _ZastitaIzlaza(() => Aplikacija.navKey);
+  });
+
+  it('asks at the first page; "Ne" leaves the app as it was, "Zatvori" closes it', async () => {
+    void nazad();
+    fireEvent.click(await screen.findByText('Ne'));
+    await sacekaj();
+    expect(p.zatvorena).toBe(false);
+    expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
+    void nazad();
+    fireEvent.click(await screen.findByText('Zatvori'));
+    await sacekaj();
+    expect(p.zatvorena).toBe(true);
+  });
+
+  it('Back while the question is shown closes the question only, and a later Back asks again', async () => {
+    void nazad();
+    await screen.findByText('Zatvoriti aplikaciju?');
+    await nazad();
+    await sacekaj();
+    expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
+    expect(p.zatvorena).toBe(false);
+    void nazad();
+    expect(await screen.findByText('Zatvoriti aplikaciju?')).toBeTruthy();
+  });
+
+  it('Back on a page above the first goes back without a question', async () => {
+    void Aplikacija.navKey.push(() => <div>druga</div>);
+    await sacekaj();
+    await nazad();
+    expect(Aplikacija.navKey.stog.vrijednost).toHaveLength(1);
+    expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
+  });
+});

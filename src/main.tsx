@@ -1,0 +1,39 @@
+import '@fontsource/inter/400.css';
+import '@fontsource/inter/500.css';
+import '@fontsource/inter/600.css';
+import '@fontsource/inter/700.css';
+import '@fontsource/inter/800.css';
+import { StrictMode, createElement } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Aplikacija } from './aplikacija/aplikacija';
+import { BrenzoApp } from './aplikacija/brenzo_app';
+import { _ZastitaIzlaza } from './aplikacija/zastita_izlaza';
+import { TokenStorage } from './auth/token_storage';
+import { postaviPlatformu } from './platform';
+import { sistemskaSkalaTeksta } from './platform/app/host';
+import { hostPlatforma } from './platform/host';
+import { UlvarPrijavaScreen } from './ulvar/ulvar_prijava_screen';
+
+async function main() {
+  const platforma = await hostPlatforma();
+  postaviPlatformu(platforma);
+  Aplikacija.tokenStorage = new TokenStorage(platforma.preferences);
+  const zastita = new _ZastitaIzlaza(() => Aplikacija.navKey);
+  platforma.back.slusaj(() => {
+    void zastita.nazad().then((obradjeno) => {
+      if (!obradjeno) void Aplikacija.navKey.sistemNazad();
+    });
+  });
+  void Aplikacija.navKey.zamijeniSve(() => createElement(UlvarPrijavaScreen));
+  createRoot(document.getElementById('root')!).render(
+    <StrictMode>
+      <BrenzoApp tokenStorage={Aplikacija.tokenStorage} skalaTeksta={sistemskaSkalaTeksta()} />
+    </StrictMode>,
+  );
+}
+
+main().catch((e: unknown) => {
+  // Without the host's preferences the app cannot run: say so instead of a blank page.
+  const el = document.getElementById('root');
+  if (el) el.textContent = `Tarvin Pro se ne može pokrenuti: ${e instanceof Error ? e.message : String(e)}`;
+});

@@ -1,0 +1,25 @@
+import type { Platforma } from './index';
+import { hostApp } from './app/host';
+import { hostBack } from './back/host';
+import { hostFilePicker } from './filepicker/host';
+import { hostFiles } from './files/host';
+import { hostHttps } from './https/host';
+import { openHostPreferences } from './preferences/host';
+import { hostSecureStore } from './secure/host';
+import { hostShare } from './share/host';
+import { hostUrl } from './url/host';
+
+/** The browser talking to our local host. */
+export async function hostPlatforma(): Promise<Platforma> {
+  return {
+    preferences: await openHostPreferences(),
+    secure: hostSecureStore,
+    https: hostHttps,
+    files: hostFiles,
+    share: hostShare,
+    url: hostUrl,
+    app: hostApp,
+    filePicker: hostFilePicker,
+    back: hostBack(),
+  };
+}

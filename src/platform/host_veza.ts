@@ -1,0 +1,36 @@
+import { HOST_PUT, type HostPoziv, type HostPozivi } from './host_protokol';
+
+/** One call to our local host (same origin; the token cookie authorises it). */
+export async function hostPoziv<K extends HostPoziv>(ime: K, req: HostPozivi[K]['req']): Promise<HostPozivi[K]['res']> {
+  const odg = await fetch(HOST_PUT + ime, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Tarvin': '1' },
+    body: JSON.stringify(req),
+    credentials: 'same-origin',
+  });
+  const tekst = await odg.text();
+  let v: unknown = null;
+  try {
+    v = tekst ? JSON.parse(tekst) : null;
+  } catch {
+    // reported below
+  }
+  if (!odg.ok) {
+    const g = v && typeof v === 'object' && 'greska' in v ? String((v as { greska: unknown }).greska) : `HTTP ${odg.status}`;
+    throw new Error(`Lokalni host: ${g}`);
+  }
+  return v as HostPozivi[K]['res'];
+}
+
+export function uBase64(b: Uint8Array): string {
+  let s = '';
+  for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
+  return btoa(s);
+}
+
+export function izBase64(t: string): Uint8Array {
+  const s = atob(t);
+  const b = new Uint8Array(s.length);
+  for (let i = 0; i < s.length; i++) b[i] = s.charCodeAt(i);
+  return b;
+}

@@ -1,0 +1,33 @@
+import type { AppInfo } from './app';
+import type { SistemskiNazad } from './back';
+import type { FilePicker } from './filepicker';
+import type { Files } from './files';
+import type { Https } from './https';
+import type { Preferences } from './preferences';
+import type { SecureStore } from './secure';
+import type { ShareSheet } from './share';
+import type { UrlOpener } from './url';
+
+/** Every platform facility the app uses; the entry point picks the implementations once. */
+export interface Platforma {
+  preferences: Preferences;
+  secure: SecureStore;
+  https: Https;
+  files: Files;
+  share: ShareSheet;
+  url: UrlOpener;
+  app: AppInfo;
+  filePicker: FilePicker;
+  back: SistemskiNazad;
+}
+
+let trenutna: Platforma | null = null;
+
+export function postaviPlatformu(p: Platforma): void {
+  trenutna = p;
+}
+
+export function platforma(): Platforma {
+  if (!trenutna) throw new Error('Platforma nije postavljena.');
+  return trenutna;
+}

@@ -1,0 +1,65 @@
+import type { Platforma } from './index';
+import { memoryPreferences } from './preferences/memory';
+import { memorySecureStore } from './secure/memory';
+import { memoryHttps, type MemorijskiHttpsOpcije } from './https/memory';
+import { memoryFiles } from './files/memory';
+import { memoryShare } from './share/memory';
+import { otvorivaAdresa } from './url';
+import type { StoredPref } from './preferences';
+import type { FilePicker } from './filepicker';
+import { memoryBack } from './back/memory';
+
+export interface MemorijskaPlatforma extends Platforma {
+  preferences: ReturnType<typeof memoryPreferences>;
+  secure: ReturnType<typeof memorySecureStore>;
+  https: ReturnType<typeof memoryHttps>;
+  files: ReturnType<typeof memoryFiles>;
+  share: ReturnType<typeof memoryShare>;
+  back: ReturnType<typeof memoryBack>;
+  otvoreneAdrese: string[];
+  zatvorena: boolean;
+  /** What the next file pick answers (null = the user cancels). */
+  sljedeciFajl: Awaited<ReturnType<FilePicker['izaberi']>> | Error;
+}
+
+export function memorijskaPlatforma(
+  opcije: {
+    prefs?: Record<string, StoredPref>;
+    secure?: Record<string, string>;
+    https?: MemorijskiHttpsOpcije;
+    verzija?: string;
+  } = {},
+): MemorijskaPlatforma {
+  const p: MemorijskaPlatforma = {
+    preferences: memoryPreferences(opcije.prefs),
+    secure: memorySecureStore(opcije.secure),
+    https: memoryHttps(opcije.https ?? { server: () => ({ status: 404, headers: {}, body: new Uint8Array() }) }),
+    files: memoryFiles(),
+    share: memoryShare(),
+    back: memoryBack(),
+    otvoreneAdrese: [],
+    zatvorena: false,
+    sljedeciFajl: null,
+    url: {
+      open: async (a) => {
+        if (!otvorivaAdresa(a)) return false;
+        p.otvoreneAdrese.push(a);
+        return true;
+      },
+    },
+    app: {
+      version: () => opcije.verzija ?? '1.0.0',
+      close: () => {
+        p.zatvorena = true;
+      },
+    },
+    filePicker: {
+      izaberi: async () => {
+        const f = p.sljedeciFajl;
+        if (f instanceof Error) throw f;
+        return f;
+      },
+    },
+  };
+  return p;
+}

@@ -1,0 +1,67 @@
+import { UlvarApi } from '../ulvar/ulvar_api';
+import { citajDecimalni, tekstJson } from '../utils/json_tekst';
+
+export type TnUpitMapa = Map<string, string | null | undefined> | Record<string, string | null | undefined>;
+
+/**
+ * Query text of a GET path: "?" and key=value pairs joined by "&", in the map's order; blank values
+ * are dropped (the test trims, the value sent does not). Keys go out as they are.
+ * A plain object lists integer-like keys first, so callers that need a fixed order pass a Map.
+ */
+export function tnUpit(upit: TnUpitMapa): string {
+  const parovi = upit instanceof Map ? [...upit.entries()] : Object.entries(upit);
+  const dijelovi: string[] = [];
+  for (const [k, v] of parovi) {
+    if (v === null || v === undefined || v.trim() === '') continue;
+    dijelovi.push(`${k}=${UlvarApi.q(v)}`);
+  }
+  return dijelovi.length ? '?' + dijelovi.join('&') : '';
+}
+
+const dva = (n: number): string => String(n).padStart(2, '0');
+
+/** The local calendar date as the server reads it (2025-03-05); the time of day is ignored. */
+export function _iso(d: Date): string {
+  return `${d.getFullYear()}-${dva(d.getMonth() + 1)}-${dva(d.getDate())}`;
+}
+
+// ISO 8601 date or date-time; a zone is only read after a time of day.
+const ISO_DATUM =
+  /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
+
+/** A server date shown as 05.03.2025; "" for anything that is not an ISO date. A zoned text shows its UTC date. */
+export function tnDatum(v: unknown): string {
+  const t = tekstJson(v);
+  if (t === null) return '';
+  const m = ISO_DATUM.exec(t);
+  if (!m) return '';
+  const [god, mj, dan, sat, min, sek] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
+  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
+  const uZoni = m[8] !== undefined || m[9] !== undefined;
+  // setFullYear, not the Date constructor: that one reads years 0-99 as 1900-1999.
+  const d = new Date(0);
+  if (uZoni) {
+    const pomak = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+    d.setUTCFullYear(god, mj - 1, dan);
+    d.setUTCHours(sat, min - pomak, sek, ms);
+    if (Number.isNaN(d.getTime())) return '';
+    return `${dva(d.getUTCDate())}.${dva(d.getUTCMonth() + 1)}.${d.getUTCFullYear()}`;
+  }
+  d.setFullYear(god, mj - 1, dan);
+  d.setHours(sat, min, sek, ms);
+  if (Number.isNaN(d.getTime())) return '';
+  return `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+/** A number out of a decoded JSON value: a number as is, a text read with "." as the point, else null. */
+export function tnBroj(v: unknown): number | null {
+  if (v === null || v === undefined) return null;
+  if (typeof v === 'number') return v;
+  const t = tekstJson(v);
+  return t === null ? null : citajDecimalni(t);
+}
+
+/** Any decoded JSON value as trimmed display text; "" for none. A whole real shows without ".0". */
+export function _s(v: unknown): string {
+  return tekstJson(v)?.trim() ?? '';
+}

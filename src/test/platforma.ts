@@ -1,0 +1,76 @@
+import { postaviPlatformu } from '../platform';
+import { HttpsGreska, type HttpsOdgovor, type HttpsZahtjev } from '../platform/https';
+import { jsonOdgovor } from '../platform/https/memory';
+import { memorijskaPlatforma, type MemorijskaPlatforma } from '../platform/memory';
+import type { StoredPref } from '../platform/preferences';
+import { UlvarApi } from '../ulvar/ulvar_api';
+
+export const TEST_ADRESA = 'https://127.0.0.1:8443';
+export const TEST_KLJUC = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-abcde';
+
+export interface TestZahtjev {
+  method: string;
+  url: string;
+  /** Path without the leading "/" and without the query, e.g. "api/m/prijava". */
+  path: string;
+  query: URLSearchParams;
+  headers: [string, string][];
+  header(name: string): string | undefined;
+  /** The body parsed as JSON, when there is one. */
+  json: unknown;
+}
+
+export type TestOdgovor = { status: number; body?: unknown; headers?: Record<string, string> } | HttpsOdgovor;
+export type TestServer = (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
+
+/**
+ * Installs the memory platform with the connection configured (unless told otherwise) and
+ * a server answered in process. `server: 'nedostupan'` makes every exchange a socket failure.
+ */
+export function testnaPlatforma(
+  opcije: {
+    server?: TestServer | 'nedostupan';
+    podeseno?: boolean;
+    otisak?: string;
+    certOtisak?: string | null;
+    prefs?: Record<string, StoredPref>;
+    verzija?: string;
+  } = {},
+): MemorijskaPlatforma {
+  const server = opcije.server ?? (() => ({ status: 404, body: { greska: 'Nema rute.' } }));
+  const prefs: Record<string, StoredPref> = { ...(opcije.prefs ?? {}) };
+  const secure: Record<string, string> = {};
+  if (opcije.podeseno !== false) {
+    prefs.ulvar_api_adresa ??= { t: 's', v: TEST_ADRESA };
+    if (opcije.otisak) prefs.ulvar_api_otisak = { t: 's', v: opcije.otisak };
+    secure.ulvar_api_kljuc = TEST_KLJUC;
+  }
+  const p = memorijskaPlatforma({
+    prefs,
+    secure,
+    verzija: opcije.verzija,
+    https: {
+      certOtisak: opcije.certOtisak,
+      server: async (z: HttpsZahtjev): Promise<HttpsOdgovor> => {
+        if (server === 'nedostupan') throw new HttpsGreska('socket', 'connect ECONNREFUSED 127.0.0.1:8443');
+        const u = new URL(z.url);
+        const tekst = z.body ? new TextDecoder().decode(z.body) : '';
+        const odg = await server({
+          method: z.method,
+          url: z.url,
+          path: u.pathname.replace(/^\//, ''),
+          query: u.searchParams,
+          headers: z.headers,
+          header: (n) => z.headers.find(([k]) => k.toLowerCase() === n.toLowerCase())?.[1],
+          json: tekst ? (JSON.parse(tekst) as unknown) : undefined,
+        });
+        return 'body' in odg && odg.body instanceof Uint8Array
+          ? (odg as HttpsOdgovor)
+          : jsonOdgovor(odg.status, (odg as { body?: unknown }).body);
+      },
+    },
+  });
+  postaviPlatformu(p);
+  UlvarApi.resetujZaTest();
+  return p;
+}

@@ -1,0 +1,153 @@
+import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+
+const INTER = '"Inter", system-ui, sans-serif';
+
+type Rem = (px: number) => string;
+
+function tekst(boja: string, mutna: string, tamna: boolean, rem: Rem): ThemeOptions['typography'] {
+  const s = (size: number, weight: number | 'normal', color = boja) => ({
+    fontFamily: INTER,
+    fontSize: rem(size),
+    fontWeight: weight === 'normal' ? 400 : weight,
+    color,
+  });
+  return {
+    fontFamily: INTER,
+    h1: s(28, 600),
+    h2: s(22, 600),
+    ...(tamna ? {} : { h3: s(18, 600), h4: s(20, 600) }),
+    h5: s(18, 600),
+    h6: s(16, 500),
+    subtitle1: s(16, 500),
+    subtitle2: tamna ? s(14, 600) : { fontFamily: INTER },
+    body1: s(14, 'normal'),
+    body2: s(14, 'normal'),
+    caption: s(12, 'normal', mutna),
+    button: tamna ? { fontFamily: INTER } : s(14, 500),
+    overline: tamna ? s(11, 'normal', mutna) : { fontFamily: INTER },
+  };
+}
+
+function _buildTextTheme(rem: Rem) {
+  return tekst('#0F172A', '#64748B', false, rem);
+}
+
+function _buildTextThemeDark(rem: Rem) {
+  return tekst('#F1F5F9', '#94A3B8', true, rem);
+}
+
+function tema(tamna: boolean, htmlFontSize = 16): Theme {
+  const rem: Rem = (px) => `${px / htmlFontSize}rem`;
+  const primary = tamna ? '#2563EB' : '#1E3A8A';
+  const povrsina = tamna ? '#1E293B' : '#FFFFFF';
+  const naPovrsini = tamna ? '#F1F5F9' : '#0F172A';
+  const okvir = tamna ? '#334155' : '#E2E8F0';
+  return createTheme({
+    palette: {
+      mode: tamna ? 'dark' : 'light',
+      primary: { main: primary, contrastText: '#FFFFFF', light: tamna ? '#1E3A8A' : '#EFF6FF' },
+      secondary: { main: '#2563EB', contrastText: '#FFFFFF' },
+      error: { main: '#DC2626', contrastText: '#FFFFFF' },
+      background: { default: tamna ? '#0F172A' : '#F8FAFC', paper: povrsina },
+      text: { primary: naPovrsini, secondary: tamna ? '#94A3B8' : '#64748B' },
+      divider: okvir,
+      action: { hover: tamna ? 'rgba(255,255,255,0.06)' : '#F8FAFC', selected: tamna ? 'rgba(255,255,255,0.1)' : '#F8FAFC' },
+    },
+    typography: { htmlFontSize, ...(tamna ? _buildTextThemeDark(rem) : _buildTextTheme(rem)) },
+    shape: { borderRadius: 8 },
+    components: {
+      MuiAppBar: {
+        defaultProps: { elevation: 0, color: 'inherit' },
+        styleOverrides: {
+          root: {
+            backgroundColor: povrsina,
+            color: naPovrsini,
+            '& .MuiToolbar-root .MuiIconButton-root': { color: tamna ? '#93C5FD' : '#1E3A8A' },
+            '& .MuiToolbar-root .MuiSvgIcon-root': { fontSize: 24 },
+            '& .MuiToolbar-root .MuiTypography-h6': { fontFamily: INTER, fontSize: rem(20), fontWeight: 600, color: naPovrsini },
+          },
+        },
+      },
+      MuiCard: {
+        defaultProps: { elevation: 0 },
+        styleOverrides: {
+          root: { backgroundColor: povrsina, border: `1px solid ${okvir}`, borderRadius: 8, overflow: 'hidden', margin: 0 },
+        },
+      },
+      MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
+      MuiOutlinedInput: {
+        styleOverrides: {
+          root: {
+            backgroundColor: povrsina,
+            borderRadius: 4,
+            '& .MuiOutlinedInput-notchedOutline': { borderColor: tamna ? '#334155' : '#CBD5E1', borderWidth: 1 },
+            '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 },
+            ...(tamna ? {} : { '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#DC2626', borderWidth: 1 } }),
+          },
+          input: { padding: '14px 16px' },
+        },
+      },
+      MuiInputLabel: { styleOverrides: { root: { fontFamily: INTER, fontSize: rem(14), color: '#64748B' } } },
+      MuiButton: {
+        styleOverrides: {
+          root: { borderRadius: 8, textTransform: 'none' },
+          contained: {
+            padding: '14px 24px',
+            backgroundColor: primary,
+            color: '#FFFFFF',
+            fontFamily: INTER,
+            fontSize: rem(14),
+            fontWeight: 600,
+          },
+        },
+      },
+      MuiFab: {
+        styleOverrides: {
+          root: {
+            backgroundColor: primary,
+            color: '#FFFFFF',
+            borderRadius: 16,
+            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+            '&:active': { boxShadow: '0 3px 6px rgba(0,0,0,0.25)' },
+          },
+          extended: { minHeight: 48, padding: '0 20px', fontFamily: INTER, fontSize: rem(14), fontWeight: 600 },
+        },
+      },
+      MuiTableHead: tamna
+        ? {}
+        : {
+            styleOverrides: {
+              root: {
+                backgroundColor: '#F1F5F9',
+                '& .MuiTableCell-root': { fontFamily: INTER, fontSize: rem(14), fontWeight: 600, color: '#0F172A' },
+              },
+            },
+          },
+      MuiTableRow: tamna
+        ? {}
+        : {
+            styleOverrides: {
+              root: {
+                backgroundColor: '#FFFFFF',
+                '&:hover, &.Mui-selected, &.Mui-selected:hover': { backgroundColor: '#F8FAFC' },
+              },
+            },
+          },
+      MuiSvgIcon: { styleOverrides: { root: {} } },
+    },
+  });
+}
+
+/** The app's one light and one dark theme, both in Inter. */
+export const AppTheme = {
+  get light(): Theme {
+    return tema(false);
+  },
+  get dark(): Theme {
+    return tema(true);
+  },
+  /** A theme whose text is drawn at `skala` of the browser's own text size (1 = as set). */
+  napravi(tamna: boolean, htmlFontSize: number): Theme {
+    return tema(tamna, htmlFontSize);
+  },
+};

@@ -1,0 +1,48 @@
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { useObavjestac } from '../utils/use_obavjestac';
+import { KontekstStranice } from './kontekst';
+import type { Navigator, Unos } from './navigator';
+
+function Sadrzaj({ unos }: { unos: Unos }): ReactNode {
+  return unos.gradnja();
+}
+
+/** Draws the stack: every page stays mounted (so it keeps its state); only the top page and the dialogs above it show. */
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const stog = useObavjestac(navigator.stog);
+  let zadnjaStrana = -1;
+  stog.forEach((u, i) => {
+    if (!u.dijalog) zadnjaStrana = i;
+  });
+  return (
+    <>
+      {stog.map((u, i) =>
+        u.dijalog ? (
+          <KontekstStranice.Provider key={u.id} value={u.kontekst}>
+            <Sadrzaj unos={u} />
+          </KontekstStranice.Provider>
+        ) : (
+          <Box
+            key={u.id}
+            data-stranica={u.id}
+            aria-hidden={i !== zadnjaStrana || undefined}
+            inert={i !== zadnjaStrana || undefined}
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: 'background.default',
+              visibility: i === zadnjaStrana ? 'visible' : 'hidden',
+            }}
+          >
+            <KontekstStranice.Provider value={u.kontekst}>
+              <Sadrzaj unos={u} />
+            </KontekstStranice.Provider>
+          </Box>
+        ),
+      )}
+    </>
+  );
+}

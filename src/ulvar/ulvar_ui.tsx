@@ -1,0 +1,127 @@
+import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import { createElement, type ReactElement, type ReactNode } from 'react';
+import { DijalogOkvir } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { prikaziSnack } from '../ui/snack';
+import { useObavjestac } from '../utils/use_obavjestac';
+import { UlvarGreska } from './ulvar_api';
+import { UlvarPrevod } from './ulvar_prevod';
+
+/** Draws translated text and follows a change of language. */
+export function Tr({ children }: { children: string }) {
+  useObavjestac(UlvarPrevod.promjena);
+  return <>{UlvarPrevod.tr(children)}</>;
+}
+
+function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir>
+      <DialogTitle>
+        <Tr>{naslov}</Tr>
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ whiteSpace: 'pre-wrap' }}>
+          <Tr>{tekst}</Tr>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori()}>OK</Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+function Pitanje({ naslov, pitanje, da, ne }: { naslov: string; pitanje: string; da: string; ne: string }) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir>
+      <DialogTitle>
+        <Tr>{naslov}</Tr>
+      </DialogTitle>
+      <DialogContent>
+        <Box sx={{ whiteSpace: 'pre-wrap' }}>
+          <Tr>{pitanje}</Tr>
+        </Box>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori(false)}>
+          <Tr>{ne}</Tr>
+        </Button>
+        <Button variant="contained" onClick={() => k.zatvori(true)}>
+          <Tr>{da}</Tr>
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+export interface DugmeOpcije {
+  boja?: string;
+  ikona?: ReactNode;
+  visina?: number;
+}
+
+function UlvarDugme({ tekst, akcija, boja, ikona, visina = 48 }: { tekst: string; akcija: (() => void) | null } & DugmeOpcije) {
+  return (
+    <Box sx={{ height: visina, display: 'flex' }}>
+      <Button
+        variant="contained"
+        fullWidth
+        disabled={!akcija}
+        onClick={akcija ?? undefined}
+        startIcon={<Box sx={{ width: 20, height: 20, display: 'flex', '& svg': { fontSize: 20 } }}>{ikona}</Box>}
+        sx={{ fontWeight: 600, ...(boja ? { bgcolor: boja } : { bgcolor: '#1E3A8A' }), py: 0 }}
+      >
+        <Tr>{tekst}</Tr>
+      </Button>
+    </Box>
+  );
+}
+
+/** Dialog helpers of every screen: run a server call, show a message, ask, a button, a notice. */
+export const UlvarUi = {
+  /** Runs a server call; a failure becomes a dialog and the result is null. */
+  async pozovi<T>(k: Kontekst, poziv: () => Promise<T>): Promise<T | null> {
+    try {
+      return await poziv();
+    } catch (e) {
+      if (!(e instanceof UlvarGreska)) {
+        if (k.prikazana()) await this.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
+        return null;
+      }
+      if (!k.prikazana()) return null;
+      if (e.kod === 401) {
+        await this.poruka(k, 'Prijava', 'Prijava je istekla — prijavite se ponovo.');
+        if (k.prikazana()) {
+          const { UlvarPrijavaScreen } = await import('./ulvar_prijava_screen');
+          if (k.prikazana()) void k.navigator.pushIznadPrve(() => createElement(UlvarPrijavaScreen));
+        }
+        return null;
+      }
+      await this.poruka(k, e.kod === 0 ? 'Nema veze' : 'Greška', e.poruka);
+      return null;
+    }
+  },
+
+  async poruka(k: Kontekst, naslov: string, tekst: string): Promise<void> {
+    await k.navigator.push(() => <Poruka naslov={naslov} tekst={tekst} />, { dijalog: true });
+  },
+
+  async pitaj(k: Kontekst, naslov: string, pitanje: string, opcije: { da?: string; ne?: string } = {}): Promise<boolean> {
+    const r = await k.navigator.push<boolean>(
+      () => <Pitanje naslov={naslov} pitanje={pitanje} da={opcije.da ?? 'Da'} ne={opcije.ne ?? 'Ne'} />,
+      { dijalog: true },
+    );
+    return r === true;
+  },
+
+  dugme(tekst: string, akcija: (() => void) | null, opcije: DugmeOpcije = {}): ReactElement {
+    return <UlvarDugme tekst={tekst} akcija={akcija} {...opcije} />;
+  },
+
+  snack(_k: Kontekst, tekst: string): void {
+    prikaziSnack(UlvarPrevod.tr(tekst));
+  },
+};

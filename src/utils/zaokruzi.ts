@@ -1,0 +1,28 @@
+/**
+ * Rounds x to the given decimals, a tie going away from zero, as a person reads the decimal text:
+ * 1.005 is stored just below the tie, so the scaled value is nudged toward its sign before rounding.
+ */
+export function zaokruzi(x: number, decimals = 2): number {
+  if (!Number.isFinite(x)) return x;
+  const f = 10 ** decimals;
+  const y = x * f;
+  const znak = y < 0 ? -1 : 1;
+  const r = (znak * Math.floor(Math.abs(y) + 1e-7 + 0.5)) / f;
+  return r === 0 ? 0 : r;
+}
+
+/**
+ * Writes a non-negative number with exactly `decimals` decimals, rounded from the exact stored
+ * double with a tie going up (toFixed is exact below 1e21; above that every double is whole).
+ */
+export function fiksnoBezZnaka(a: number, decimals: number): string {
+  const d = Math.min(100, Math.max(0, Math.trunc(decimals)));
+  if (a < 1e21) return a.toFixed(d);
+  const cijeli = BigInt(a).toString();
+  return d > 0 ? `${cijeli}.${'0'.repeat(d)}` : cijeli;
+}
+
+/** Puts `sep` before every group of three digits counted from the right. */
+export function grupisi(cifre: string, sep: string): string {
+  return cifre.replace(/\B(?=(\d{3})+(?!\d))/g, sep);
+}
