@@ -41,7 +41,8 @@ export function tnDatum(v: unknown): string {
   // setFullYear, not the Date constructor: that one reads years 0-99 as 1900-1999.
   const d = new Date(0);
   if (uZoni) {
-    const pomak = m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
+    const pomak =
+      m[9] === undefined ? 0 : (m[9] === '-' ? -1 : 1) * (Number(m[10]) * 60 + Number(m[11] ?? 0));
     d.setUTCFullYear(god, mj - 1, dan);
     d.setUTCHours(sat, min - pomak, sek, ms);
     if (Number.isNaN(d.getTime())) return '';

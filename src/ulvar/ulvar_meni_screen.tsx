@@ -5,6 +5,7 @@ import { useKontekst } from '../ui/kontekst';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
+import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from './ulvar_sesija';
 
 /** The till menu: the first page after an offline login. */
@@ -16,8 +17,6 @@ export function UlvarMeniScreen() {
     UlvarOffline.prijavljenBezVeze = false;
     KasaPodaci.ocisti();
     UlvarSesija.prijava = null;
-    if (!k.prikazana()) return;
-    const { UlvarPrijavaScreen } = await import('./ulvar_prijava_screen');
     if (k.prikazana()) void k.navigator.zamijeniSve(() => createElement(UlvarPrijavaScreen));
   };
   return (

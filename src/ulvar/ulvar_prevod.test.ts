@@ -3,17 +3,18 @@ import { testnaPlatforma, type TestOdgovor, type TestServer } from '../test/plat
 import { UlvarPrevod } from './ulvar_prevod';
 
 const TABELA = {
-  'Greška': 'Error',
-  'Naziv': 'Name',
+  Greška: 'Error',
+  Naziv: 'Name',
   'Učitavanje...': 'Loading...',
-  'Snimi': 'Save',
+  Snimi: 'Save',
   'Partner:': 'Partner',
   ['x'.repeat(61)]: 'long',
   ['y'.repeat(60)]: 'sixty',
 };
 
-function sTabelom(jezik: string | undefined = 'en', prevodi: unknown = TABELA): TestServer {
-  return () => ({ status: 200, body: { ...(jezik === undefined ? {} : { jezik }), prevodi } });
+/** An answer with the table; `jezik` null leaves the key out. */
+function sTabelom(jezik: string | null = 'en', prevodi: unknown = TABELA): TestServer {
+  return () => ({ status: 200, body: { ...(jezik === null ? {} : { jezik }), prevodi } });
 }
 
 beforeEach(() => UlvarPrevod.resetujZaTest());
@@ -74,7 +75,7 @@ describe('UlvarPrevod.ucitaj', () => {
     ['"bs" when neither is known', undefined, 'bs'],
   ])('%s', async (_n, stored, ocek) => {
     const p = testnaPlatforma({
-      server: sTabelom(undefined),
+      server: sTabelom(null),
       prefs: stored ? { ulvarJezik: { t: 's', v: stored } } : {},
     });
     await UlvarPrevod.ucitaj();
@@ -83,7 +84,7 @@ describe('UlvarPrevod.ucitaj', () => {
   });
 
   it('a later key overwrites an earlier one with the same key; a non-map "prevodi" gives an empty table', async () => {
-    testnaPlatforma({ server: sTabelom('en', { 'Naziv:': 'Title', 'naziv': 'Name', 'Broj': 7, 'Prazno': null }) });
+    testnaPlatforma({ server: sTabelom('en', { 'Naziv:': 'Title', naziv: 'Name', Broj: 7, Prazno: null }) });
     await UlvarPrevod.ucitaj();
     expect([...UlvarPrevod._r]).toEqual([
       ['naziv', 'Name'],
@@ -116,11 +117,15 @@ describe('UlvarPrevod.ucitaj', () => {
     await UlvarPrevod.ucitaj();
     testnaPlatforma({ server: () => ({ status: 200, body: ['x'] }) });
     await UlvarPrevod.ucitaj();
-    expect([UlvarPrevod.jezik, UlvarPrevod.tr('Naziv'), UlvarPrevod.promjena.vrijednost]).toEqual(['en', 'Name', 2]);
+    expect([UlvarPrevod.jezik, UlvarPrevod.tr('Naziv'), UlvarPrevod.promjena.vrijednost]).toEqual([
+      'en',
+      'Name',
+      2,
+    ]);
   });
 
   it('postavi stores the code before loading; a failing store still loads', async () => {
-    const p = testnaPlatforma({ server: sTabelom(undefined) });
+    const p = testnaPlatforma({ server: sTabelom(null) });
     await UlvarPrevod.postavi('de');
     expect(p.preferences.getString('ulvarJezik')).toBe('de');
     expect(p.https.poslano[0].url).toMatch(/\?jezik=de$/);
@@ -132,8 +137,8 @@ describe('UlvarPrevod.ucitaj', () => {
   });
 
   it.each([
-    ['the earlier request finishes last', ['de', 'en'], 'de'],
-    ['the later request finishes last', ['en', 'de'], 'en'],
+    ['the earlier request finishes last', ['en', 'de'], 'de'],
+    ['the later request finishes last', ['de', 'en'], 'en'],
   ])('overlapping loads: %s and decides', async (_n, redoslijed, ocek) => {
     const cekaju = new Map<string, (o: TestOdgovor) => void>();
     const p = testnaPlatforma({

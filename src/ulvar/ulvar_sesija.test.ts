@@ -10,7 +10,11 @@ describe('UlvarSesija', () => {
   it.each<[string, Record<string, unknown> | null, boolean[]]>([
     ['no login', null, [true, true, true]],
     ['an answer without the keys', {}, [true, true, true]],
-    ['dms false overrides its own keys', { dms: false, dmsUpis: true, dmsBrisanje: true }, [false, false, false]],
+    [
+      'dms false overrides its own keys',
+      { dms: false, dmsUpis: true, dmsBrisanje: true },
+      [false, false, false],
+    ],
     ['only deleting refused', { dmsBrisanje: false }, [true, true, false]],
     ['only adding refused', { dms: true, dmsUpis: false }, [true, false, true]],
   ])('%s', (_n, mapa, ocek) => {

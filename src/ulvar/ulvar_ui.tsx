@@ -7,6 +7,7 @@ import { prikaziSnack } from '../ui/snack';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { UlvarGreska } from './ulvar_api';
 import { UlvarPrevod } from './ulvar_prevod';
+import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 
 /** Draws translated text and follows a change of language. */
 export function Tr({ children }: { children: string }) {
@@ -94,10 +95,7 @@ export const UlvarUi = {
       if (!k.prikazana()) return null;
       if (e.kod === 401) {
         await this.poruka(k, 'Prijava', 'Prijava je istekla — prijavite se ponovo.');
-        if (k.prikazana()) {
-          const { UlvarPrijavaScreen } = await import('./ulvar_prijava_screen');
-          if (k.prikazana()) void k.navigator.pushIznadPrve(() => createElement(UlvarPrijavaScreen));
-        }
+        if (k.prikazana()) void k.navigator.pushIznadPrve(() => createElement(UlvarPrijavaScreen));
         return null;
       }
       await this.poruka(k, e.kod === 0 ? 'Nema veze' : 'Greška', e.poruka);

@@ -1,0 +1,70 @@
+import { readFileSync } from 'node:fs';
+
+export interface DemoFirma {
+  sifra: string;
+  naziv: string;
+  jib: string;
+  pdvBroj: string;
+  mjesto: string;
+  adresa: string;
+}
+
+export interface DemoKorisnik {
+  korisnik: string;
+  /** scrypt hash (see lozinka.ts), never the password. */
+  lozinka: string;
+  firme: string[];
+  uloge: string[];
+  objekat: string | null;
+  idKasir: string | null;
+  skladiste: string | null;
+  sirinaTrake: number;
+  fiskalizacija: boolean;
+  pdvObveznik: boolean;
+  dms: boolean;
+  dmsUpis: boolean;
+  dmsBrisanje: boolean;
+}
+
+export interface DemoJezik {
+  code: string;
+  name: string;
+}
+
+export interface DemoIzdanje {
+  version: string;
+  downloadUrl: string;
+  notes: string;
+}
+
+/** Bosnian source text → language code → translation. */
+export type DemoPrevodi = Record<string, Record<string, string>>;
+
+export type JsonMapa = Record<string, unknown>;
+
+export interface DemoPodaci {
+  firme: DemoFirma[];
+  korisnici: DemoKorisnik[];
+  jezici: DemoJezik[];
+  prevodi: DemoPrevodi;
+  izdanje: DemoIzdanje;
+  artikli: JsonMapa[];
+  kasiri: JsonMapa[];
+}
+
+export function ucitajFixture<T>(ime: string): T {
+  return JSON.parse(readFileSync(new URL(`./fixtures/${ime}`, import.meta.url), 'utf8')) as T;
+}
+
+/** Read from disk on every call: each server run works on its own copy and may change it freely. */
+export function ucitajPodatke(): DemoPodaci {
+  return {
+    firme: ucitajFixture('firme.json'),
+    korisnici: ucitajFixture('users.json'),
+    jezici: ucitajFixture('jezici.json'),
+    prevodi: ucitajFixture('prevodi.json'),
+    izdanje: ucitajFixture('izdanje.json'),
+    artikli: ucitajFixture('artikli.json'),
+    kasiri: ucitajFixture('kasiri.json'),
+  };
+}

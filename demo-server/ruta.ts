@@ -1,0 +1,50 @@
+import type { DemoState, Sesija } from './stanje.ts';
+
+// The shape every route file works with; kept apart from the router so route files import no cycle.
+
+export interface DemoZahtjev {
+  method: string;
+  /** Without the query and without a leading "/", e.g. "api/m/prijava". */
+  path: string;
+  query: URLSearchParams;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** Decoded JSON body; undefined when the body is empty or not JSON. */
+  body: unknown;
+  rawBody: Buffer;
+  apiKey: string | null;
+  token: string | null;
+  /** The session of a valid bearer token, else null. */
+  korisnik: Sesija | null;
+  /** Values of the ":name" segments of the matched route. */
+  params: Record<string, string>;
+}
+
+export interface DemoOdgovor {
+  status: number;
+  /** Sent as JSON unless `raw` is given. */
+  body?: unknown;
+  headers?: Record<string, string>;
+  /** Bytes sent as they are (PDFs, files); set the content type in `headers`. */
+  raw?: Buffer;
+}
+
+export interface DemoRuta {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  /** Segments separated by "/"; a segment ":name" matches any one segment. */
+  path: string;
+  /** Answered without a login; the session is still filled in when a valid token comes along. */
+  bezPrijave?: boolean;
+  handler: (req: DemoZahtjev, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>;
+}
+
+export const PORUKA_BEZ_KLJUCA = 'Uređaj nije registrovan (X-Api-Key).';
+export const PORUKA_ISTEKLA = 'Prijava je istekla.';
+
+export function greska(status: number, poruka: string): DemoOdgovor {
+  return { status, body: { greska: poruka } };
+}
+
+export function ok(body: unknown): DemoOdgovor {
+  return { status: 200, body };
+}

@@ -1,0 +1,102 @@
+import { poznatKljuc } from './kljucevi.ts';
+import { greska, PORUKA_BEZ_KLJUCA, PORUKA_ISTEKLA } from './ruta.ts';
+import type { DemoOdgovor, DemoRuta, DemoZahtjev } from './ruta.ts';
+import { rute as sveRute } from './routes/index.ts';
+import { nadjiSesiju } from './stanje.ts';
+import type { DemoState } from './stanje.ts';
+
+export interface SirovZahtjev {
+  method: string;
+  /** Path with an optional query, with or without a leading "/". */
+  url: string;
+  headers?: Record<string, string | string[] | undefined>;
+  rawBody?: Buffer;
+  /** Convenience for in-process callers: encoded as JSON into rawBody. */
+  json?: unknown;
+}
+
+function zaglavlja(ulaz: SirovZahtjev['headers']): Record<string, string> {
+  const izlaz: Record<string, string> = {};
+  for (const [ime, vrijednost] of Object.entries(ulaz ?? {})) {
+    if (vrijednost === undefined) continue;
+    izlaz[ime.toLowerCase()] = Array.isArray(vrijednost) ? vrijednost.join(', ') : vrijednost;
+  }
+  return izlaz;
+}
+
+function procitajJson(tijelo: Buffer): unknown {
+  const tekst = tijelo.toString('utf8');
+  if (tekst.trim() === '') return undefined;
+  try {
+    return JSON.parse(tekst) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Builds the request a handler sees from what arrived on the wire (or from a test). */
+export function parsiraj(ulaz: SirovZahtjev): DemoZahtjev {
+  const url = new URL(ulaz.url.replace(/^\/*/, '/'), 'https://demo.invalid');
+  const headers = zaglavlja(ulaz.headers);
+  const rawBody =
+    ulaz.rawBody ?? (ulaz.json === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(ulaz.json), 'utf8'));
+  if (ulaz.json !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+  const bearer = /^Bearer\s+(\S+)\s*$/i.exec(headers['authorization'] ?? '');
+  return {
+    method: ulaz.method.toUpperCase(),
+    path: decodeURIComponent(url.pathname).replace(/^\/+/, ''),
+    query: url.searchParams,
+    headers,
+    body: procitajJson(rawBody),
+    rawBody,
+    apiKey: headers['x-api-key']?.trim() || null,
+    token: bearer ? bearer[1] : null,
+    korisnik: null,
+    params: {},
+  };
+}
+
+function poklapanje(obrazac: string, path: string): Record<string, string> | null {
+  const o = obrazac.split('/');
+  const p = path.split('/');
+  if (o.length !== p.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < o.length; i++) {
+    if (o[i].startsWith(':') && p[i] !== '') params[o[i].slice(1)] = p[i];
+    else if (o[i] !== p[i]) return null;
+  }
+  return params;
+}
+
+/**
+ * Answers one request from the route table, in the order a real server checks: device key,
+ * route, login, then the body. Tests call this directly, without a socket.
+ */
+export async function obradi(
+  state: DemoState,
+  req: DemoZahtjev,
+  rute: readonly DemoRuta[] = sveRute,
+): Promise<DemoOdgovor> {
+  if (!poznatKljuc(state.kljucevi, req.apiKey)) return greska(401, PORUKA_BEZ_KLJUCA);
+
+  let putanjaPostoji = false;
+  for (const ruta of rute) {
+    const params = poklapanje(ruta.path, req.path);
+    if (params === null) continue;
+    putanjaPostoji = true;
+    if (ruta.method !== req.method) continue;
+
+    const korisnik = nadjiSesiju(state, req.token);
+    if (!korisnik && !ruta.bezPrijave) return greska(401, PORUKA_ISTEKLA);
+    if (req.body === undefined && req.rawBody.toString('utf8').trim() !== '') {
+      return greska(400, 'Tijelo zahtjeva nije ispravan JSON.');
+    }
+    try {
+      return await ruta.handler({ ...req, korisnik, params }, state);
+    } catch (e) {
+      return greska(500, `Greška servera: ${e instanceof Error ? e.message : String(e)}`);
+    }
+  }
+  if (putanjaPostoji) return greska(405, `Metoda ${req.method} nije dozvoljena za ${req.path}.`);
+  return greska(404, `Nepoznata ruta: ${req.path}`);
+}

@@ -1,0 +1,75 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { ucitajKljuceve, registrujKljuc } from './kljucevi.ts';
+import type { Kljucevi } from './kljucevi.ts';
+import { ucitajPodatke } from './podaci.ts';
+import type { DemoFirma, DemoIzdanje, DemoKorisnik, DemoPodaci } from './podaci.ts';
+
+export const OSAM_SATI_MS = 8 * 3600 * 1000;
+
+export interface Sesija {
+  token: string;
+  korisnik: DemoKorisnik;
+  firma: DemoFirma;
+  godina: number;
+  /** Epoch milliseconds after which the token is refused. */
+  istice: number;
+}
+
+export interface DemoState {
+  dir: string;
+  tokenTtlMs: number;
+  kljucevi: Kljucevi;
+  sesije: Map<string, Sesija>;
+  /** The release offered to the app; null answers 404 (tests switch it off here). */
+  release: DemoIzdanje | null;
+  podaci: DemoPodaci;
+}
+
+export interface OpcijeStanja {
+  dir: string;
+  tokenTtlMs?: number;
+  noRelease?: boolean;
+}
+
+export function napraviStanje(opcije: OpcijeStanja): DemoState {
+  mkdirSync(opcije.dir, { recursive: true, mode: 0o700 });
+  const podaci = ucitajPodatke();
+  return {
+    dir: opcije.dir,
+    tokenTtlMs: opcije.tokenTtlMs ?? OSAM_SATI_MS,
+    kljucevi: ucitajKljuceve(opcije.dir),
+    sesije: new Map(),
+    release: opcije.noRelease ? null : podaci.izdanje,
+    podaci,
+  };
+}
+
+/** Registers a device key in the state folder and returns it (tests use this to get a working key). */
+export function dodajKljuc(state: DemoState): string {
+  return registrujKljuc(state.dir, state.kljucevi);
+}
+
+export function otvoriSesiju(state: DemoState, korisnik: DemoKorisnik, firma: DemoFirma): Sesija {
+  const sesija: Sesija = {
+    token: randomBytes(32).toString('base64url'),
+    korisnik,
+    firma,
+    godina: new Date().getFullYear(),
+    istice: Date.now() + state.tokenTtlMs,
+  };
+  state.sesije.set(sesija.token, sesija);
+  return sesija;
+}
+
+/** The live session of a token; an expired one is dropped on sight. */
+export function nadjiSesiju(state: DemoState, token: string | null): Sesija | null {
+  if (token === null) return null;
+  const sesija = state.sesije.get(token);
+  if (!sesija) return null;
+  if (Date.now() >= sesija.istice) {
+    state.sesije.delete(token);
+    return null;
+  }
+  return sesija;
+}

@@ -1,0 +1,103 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { createHash } from 'node:crypto';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startHost } from '../host/server';
+import { Uredjaj } from '../host/state';
+import { noviKljuc, startDemo } from '../demo-server/server';
+
+const DIST = join(import.meta.dirname, '..', 'dist');
+
+export interface Demo {
+  url: string;
+  fingerprint: string;
+  /** The device key line as the server prints it. */
+  linija: string;
+  kljuc: string;
+  kljucSha256: string;
+  state: Awaited<ReturnType<typeof startDemo>>['state'];
+  stop(): Promise<void>;
+}
+
+export interface App {
+  url: string;
+  dataDir: string;
+  /** Opens the app in the page. */
+  otvori(page: Page): Promise<void>;
+}
+
+async function napraviDemo(dir: string): Promise<Demo> {
+  const d = await startDemo({ port: 0, dir });
+  const { kljuc, sha256 } = await noviKljuc(dir);
+  return {
+    url: d.url,
+    fingerprint: d.fingerprint,
+    kljuc,
+    kljucSha256: sha256,
+    linija: `Kljuc: ${kljuc}  KljucSha256: ${sha256}`,
+    state: d.state,
+    stop: () => d.close(),
+  };
+}
+
+/** Writes the connection settings straight into a device's state, as a finished first setup would. */
+export async function podesiUredjaj(dataDir: string, demo: Demo, opcije: { otisak?: string } = {}) {
+  const u = await Uredjaj.otvori(dataDir);
+  await u.prefsPostavi('ulvar_api_adresa', { t: 's', v: demo.url });
+  await u.prefsPostavi('ulvar_api_otisak', { t: 's', v: opcije.otisak ?? demo.fingerprint });
+  await u.tajnaUpisi('ulvar_api_kljuc', demo.kljuc);
+  await u.smiri();
+}
+
+export interface AppOpcije {
+  /** Connection to the demo server already set up. */
+  podesen?: boolean;
+  /** Text preferences stored before the host starts. */
+  prefs?: Record<string, string>;
+  /** A fingerprint to store instead of the demo server's own. */
+  otisak?: string;
+}
+
+export const test = base.extend<{ app: App; podesen: App; aplikacija: (o?: AppOpcije) => Promise<App> }, { demo: Demo }>({
+  demo: [
+    async ({}, use) => {
+      const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
+      const demo = await napraviDemo(dir);
+      await use(demo);
+      await demo.stop();
+      await rm(dir, { recursive: true, force: true });
+    },
+    { scope: 'worker' },
+  ],
+  /** Starts a host over a fresh device (temporary state), stopped after the test. */
+  aplikacija: async ({ demo }, use) => {
+    const ciscenje: (() => Promise<void>)[] = [];
+    await use(async (o = {}) => {
+      const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-host-'));
+      if (o.podesen) await podesiUredjaj(dataDir, demo, { otisak: o.otisak });
+      if (o.prefs) {
+        const u = await Uredjaj.otvori(dataDir);
+        for (const [k, v] of Object.entries(o.prefs)) await u.prefsPostavi(k, { t: 's', v });
+        await u.smiri();
+      }
+      const h = await startHost({ port: 0, dataDir, distDir: DIST });
+      ciscenje.push(async () => {
+        await h.close();
+        await rm(dataDir, { recursive: true, force: true });
+      });
+      return { url: h.url, dataDir, otvori: async (page) => void (await page.goto(h.url)) };
+    });
+    for (const c of ciscenje) await c();
+  },
+  app: async ({ aplikacija }, use) => use(await aplikacija()),
+  /** A device whose connection to the demo server is already set up. */
+  podesen: async ({ aplikacija }, use) => use(await aplikacija({ podesen: true })),
+});
+export { expect };
+
+export function sha256hex(t: string): string {
+  return createHash('sha256').update(t).digest('hex');
+}
+
+export const uParove = (o: string) => o.match(/../g)!.join(':');

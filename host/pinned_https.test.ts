@@ -1,0 +1,219 @@
+import https from 'node:https';
+import net from 'node:net';
+import type { AddressInfo } from 'node:net';
+import tls from 'node:tls';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { PinnedHttps, type PinZahtjev } from './pinned_https';
+import { autoritet, certifikat, type Certifikat } from './probni_certifikati';
+
+interface Primljen {
+  method: string;
+  url: string;
+  rawHeaders: string[];
+  body: string;
+}
+
+interface ProbniServer {
+  port: number;
+  zahtjevi: Primljen[];
+  /** Completed TLS handshakes, i.e. connections the client opened. */
+  spojevi: number;
+  close(): Promise<void>;
+}
+
+const zatvori: (() => Promise<void> | void)[] = [];
+afterEach(async () => {
+  vi.restoreAllMocks();
+  while (zatvori.length) await zatvori.pop()!();
+});
+
+async function tlsServer(c: Certifikat, odgovori = true): Promise<ProbniServer> {
+  const s: ProbniServer = { port: 0, zahtjevi: [], spojevi: 0, close: async () => {} };
+  const server = https.createServer({ cert: c.cert, key: c.key }, (req, res) => {
+    const dijelovi: Buffer[] = [];
+    req.on('data', (d: Buffer) => dijelovi.push(d));
+    req.on('end', () => {
+      s.zahtjevi.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        rawHeaders: req.rawHeaders,
+        body: Buffer.concat(dijelovi).toString(),
+      });
+      if (!odgovori) return;
+      res.writeHead(201, { 'X-Odgovor': 'Da', 'Content-Type': 'text/plain' });
+      res.end(`odgovor na ${req.url}`);
+    });
+  });
+  server.on('secureConnection', () => s.spojevi++);
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  s.port = (server.address() as AddressInfo).port;
+  s.close = () =>
+    new Promise<void>((r) => {
+      server.closeAllConnections();
+      server.close(() => r());
+    });
+  zatvori.push(s.close);
+  return s;
+}
+
+function klijent(opcije?: ConstructorParameters<typeof PinnedHttps>[0]): PinnedHttps {
+  const k = new PinnedHttps(opcije);
+  zatvori.push(() => k.closeAll());
+  return k;
+}
+
+const zahtjev = (port: number, otisak: string, vise: Partial<PinZahtjev> = {}): PinZahtjev => ({
+  klijent: 'k1',
+  otisak,
+  connectTimeoutMs: 5000,
+  url: `https://127.0.0.1:${port}/api/m/kasa/artikli?x=1`,
+  method: 'GET',
+  headers: [],
+  ...vise,
+});
+
+let samopotpisan: Certifikat;
+let ca: Certifikat;
+let odCa: Certifikat;
+let odCaZaDrugoIme: Certifikat;
+
+beforeAll(async () => {
+  samopotpisan = await certifikat();
+  ca = await autoritet();
+  odCa = await certifikat({ ca });
+  odCaZaDrugoIme = await certifikat({ ca, imena: ['example.org'] });
+});
+
+describe('PinnedHttps against a self-signed server', () => {
+  it('accepts the pinned certificate and sends exactly the given request', async () => {
+    const s = await tlsServer(samopotpisan);
+    const odg = await klijent().request(
+      zahtjev(s.port, samopotpisan.otisak, {
+        method: 'POST',
+        headers: [
+          ['X-Api-Key', 'abc'],
+          ['Content-Type', 'application/json; charset=utf-8'],
+          ['Accept', 'application/json'],
+        ],
+        body: new TextEncoder().encode('{"a":1}'),
+      }),
+    );
+    expect(odg).toMatchObject({ ok: true, status: 201, otisci: [samopotpisan.otisak] });
+    if (!odg.ok) return;
+    expect(odg.headers['x-odgovor']).toBe('Da');
+    expect(odg.body.toString()).toBe('odgovor na /api/m/kasa/artikli?x=1');
+
+    const [p] = s.zahtjevi;
+    expect(p).toMatchObject({ method: 'POST', url: '/api/m/kasa/artikli?x=1', body: '{"a":1}' });
+    const imena = p.rawHeaders.filter((_, i) => i % 2 === 0);
+    expect(imena.slice(0, 3)).toEqual(['X-Api-Key', 'Content-Type', 'Accept']);
+    // Only what HTTP/1.1 itself needs may be added.
+    expect(imena.slice(3).map((x) => x.toLowerCase()).sort()).toEqual(['connection', 'content-length', 'host']);
+  });
+
+  it.each([
+    ['a different fingerprint', () => 'AB'.repeat(32)],
+    ['no fingerprint', () => ''],
+    ['the fingerprint in lower case', () => samopotpisan.otisak.toLowerCase()],
+    ['a fingerprint one digit short', () => samopotpisan.otisak.slice(0, 63)],
+  ])('refuses the certificate for %s before any request reaches the server', async (_, otisak) => {
+    const s = await tlsServer(samopotpisan);
+    const odg = await klijent().request(zahtjev(s.port, otisak(), { headers: [['X-Api-Key', 'tajna']] }));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'tls', otisci: [samopotpisan.otisak] });
+    if (!odg.ok) expect(odg.poruka).toContain(samopotpisan.otisak);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.zahtjevi).toEqual([]);
+  });
+
+  it('checks the certificate once per connection and reuses the connection', async () => {
+    const s = await tlsServer(samopotpisan);
+    const k = klijent();
+    const otisci = [];
+    for (let i = 0; i < 3; i++) {
+      const odg = await k.request(zahtjev(s.port, samopotpisan.otisak, { url: `https://127.0.0.1:${s.port}/${i}` }));
+      expect(odg.ok).toBe(true);
+      otisci.push(odg.otisci);
+    }
+    expect(s.spojevi).toBe(1);
+    expect(otisci).toEqual([[samopotpisan.otisak], [], []]);
+
+    k.close('k1');
+    expect((await k.request(zahtjev(s.port, samopotpisan.otisak))).otisci).toEqual([samopotpisan.otisak]);
+    expect(s.spojevi).toBe(2);
+  });
+
+  it('keeps separate connections for separate clients', async () => {
+    const s = await tlsServer(samopotpisan);
+    const k = klijent();
+    await k.request(zahtjev(s.port, samopotpisan.otisak, { klijent: 'a' }));
+    await k.request(zahtjev(s.port, samopotpisan.otisak, { klijent: 'b' }));
+    await k.request(zahtjev(s.port, samopotpisan.otisak, { klijent: 'a' }));
+    expect(s.spojevi).toBe(2);
+  });
+
+  it('fails closed, without crashing, when the peer certificate has no DER bytes', async () => {
+    const s = await tlsServer(samopotpisan);
+    vi.spyOn(tls.TLSSocket.prototype, 'getPeerCertificate').mockReturnValue({} as tls.DetailedPeerCertificate);
+    const odg = await klijent().request(zahtjev(s.port, samopotpisan.otisak));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'tls', otisci: [] });
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.zahtjevi).toEqual([]);
+  });
+});
+
+describe('PinnedHttps with a trusted authority', () => {
+  it.each([
+    ['a trusted certificate for this address', () => odCa, () => '', { ok: true, otisci: [] }],
+    ['a trusted certificate for another name', () => odCaZaDrugoIme, () => '', { ok: false, vrsta: 'tls' }],
+    ['a pinned certificate for another name', () => odCaZaDrugoIme, () => odCaZaDrugoIme.otisak, { ok: true }],
+  ])('%s', async (_, cert, otisak, ocekivano) => {
+    const s = await tlsServer(cert());
+    const odg = await klijent({ ca: ca.cert }).request(zahtjev(s.port, otisak()));
+    expect(odg).toMatchObject(ocekivano);
+    // A certificate the platform trusts never reaches the fingerprint hook; a mismatched name does.
+    expect(odg.otisci).toEqual(cert() === odCa ? [] : [cert().otisak]);
+    expect(s.zahtjevi.length).toBe(odg.ok ? 1 : 0);
+  });
+});
+
+describe('PinnedHttps failures', () => {
+  it('times out a server that never completes the handshake', async () => {
+    const uticnice: net.Socket[] = [];
+    const tihi = net.createServer((u) => uticnice.push(u));
+    await new Promise<void>((r) => tihi.listen(0, '127.0.0.1', r));
+    zatvori.push(
+      () =>
+        new Promise<void>((r) => {
+          uticnice.forEach((u) => u.destroy());
+          tihi.close(() => r());
+        }),
+    );
+    const port = (tihi.address() as AddressInfo).port;
+    const odg = await klijent().request({ ...zahtjev(port, samopotpisan.otisak), connectTimeoutMs: 150 });
+    expect(odg).toMatchObject({ ok: false, vrsta: 'timeout', poruka: 'isteklo vrijeme čekanja' });
+  });
+
+  it('times out an answer that does not come within timeoutMs', async () => {
+    const s = await tlsServer(samopotpisan, false);
+    const odg = await klijent().request(zahtjev(s.port, samopotpisan.otisak, { timeoutMs: 200 }));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'timeout', otisci: [samopotpisan.otisak] });
+    expect(s.zahtjevi.length).toBe(1);
+  });
+
+  it('reports a refused port as a socket failure with the system message', async () => {
+    const s = await tlsServer(samopotpisan);
+    await s.close();
+    const odg = await klijent().request(zahtjev(s.port, samopotpisan.otisak));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'socket' });
+    if (!odg.ok) expect(odg.poruka).toContain('ECONNREFUSED');
+  });
+
+  it.each([
+    ['a plain http address', { url: 'http://127.0.0.1:1/' }],
+    ['an address that is not one', { url: 'nije adresa' }],
+    ['an invalid header name', { headers: [['X Los', 'a']] as [string, string][] }],
+  ])('reports %s as a client failure', async (_, vise) => {
+    const odg = await klijent().request(zahtjev(1, samopotpisan.otisak, vise));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'client', otisci: [] });
+  });
+});

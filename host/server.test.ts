@@ -1,0 +1,324 @@
+import { promises as fs } from 'node:fs';
+import http from 'node:http';
+import https from 'node:https';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
+import path from 'node:path';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { certifikat } from './probni_certifikati';
+import { BEZ_TOKENA, startHost, type PokrenutHost } from './server';
+
+interface Odgovor {
+  status: number;
+  headers: http.IncomingHttpHeaders;
+  body: string;
+}
+
+let korijen: string;
+let dataDir: string;
+let distDir: string;
+let host: PokrenutHost;
+let kolacic: string;
+
+function posalji(
+  opcije: { path: string; method?: string; headers?: Record<string, string>; body?: string },
+  port = host.port,
+): Promise<Odgovor> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: opcije.path,
+        method: opcije.method ?? 'GET',
+        setHost: false,
+        headers: { Host: `127.0.0.1:${port}`, ...opcije.headers },
+      },
+      (res) => {
+        const d: Buffer[] = [];
+        res.on('data', (x: Buffer) => d.push(x));
+        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(d).toString() }));
+      },
+    );
+    req.on('error', reject);
+    req.end(opcije.body);
+  });
+}
+
+const HOST_ZAGLAVLJA = { 'X-Tarvin': '1', 'Content-Type': 'application/json' };
+
+async function poziv(ime: string, req: unknown, zaglavlja: Record<string, string> = {}): Promise<Odgovor> {
+  return posalji({
+    path: `/__host/${ime}`,
+    method: 'POST',
+    headers: { Cookie: kolacic, ...HOST_ZAGLAVLJA, ...zaglavlja },
+    body: JSON.stringify(req),
+  });
+}
+
+/** A host call that must succeed; answers its JSON. */
+async function ok(ime: string, req: unknown): Promise<Record<string, unknown>> {
+  const o = await poziv(ime, req);
+  expect(o.status, o.body).toBe(200);
+  return JSON.parse(o.body) as Record<string, unknown>;
+}
+
+async function pokreni() {
+  host = await startHost({ port: 0, dataDir, distDir });
+  kolacic = `tarvin_token=${host.token}`;
+}
+
+beforeEach(async () => {
+  korijen = await fs.mkdtemp(path.join(os.tmpdir(), 'tarvin-host-'));
+  dataDir = path.join(korijen, 'podaci');
+  distDir = path.join(korijen, 'dist');
+  await fs.mkdir(path.join(distDir, 'assets'), { recursive: true });
+  await fs.writeFile(path.join(distDir, 'index.html'), '<html>aplikacija</html>');
+  await fs.writeFile(path.join(distDir, 'assets', 'app-1a2b.js'), 'export {}');
+  await fs.writeFile(path.join(korijen, 'tajno.txt'), 'TAJNA');
+  await pokreni();
+});
+
+afterEach(async () => {
+  await host.close();
+  await fs.rm(korijen, { recursive: true, force: true });
+});
+
+describe('authorisation by the per-run token', () => {
+  it.each([
+    ['no cookie', '/', {}],
+    ['a wrong cookie', '/', { Cookie: 'tarvin_token=krivo' }],
+    ['a wrong token in the address', '/?t=krivo', {}],
+    ['a host call without cookie', '/__host/prefs/load', HOST_ZAGLAVLJA],
+  ])('refuses %s', async (_, p, zaglavlja) => {
+    const o = await posalji({ path: p, method: p.startsWith('/__host/') ? 'POST' : 'GET', headers: zaglavlja });
+    expect(o.status).toBe(403);
+    expect(o.body).toBe(BEZ_TOKENA);
+  });
+
+  it('trades the token in the address for a cookie, after which the app and host calls work', async () => {
+    const o = await posalji({ path: `/kasa?t=${host.token}&x=1` });
+    expect(o.status).toBe(302);
+    expect(o.headers.location).toBe('/kasa?x=1');
+    expect(o.headers['set-cookie']).toEqual([`tarvin_token=${host.token}; HttpOnly; SameSite=Strict; Path=/`]);
+
+    const cookie = o.headers['set-cookie']![0].split(';')[0];
+    const strana = await posalji({ path: '/kasa?x=1', headers: { Cookie: cookie } });
+    expect(strana).toMatchObject({ status: 200, body: '<html>aplikacija</html>' });
+    expect(await ok('prefs/load', {})).toEqual({ values: {} });
+  });
+
+  it('makes a new token for every run', async () => {
+    const prvi = host.token;
+    await host.close();
+    await pokreni();
+    expect(host.token).not.toBe(prvi);
+    expect(host.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    expect(host.url).toBe(`http://127.0.0.1:${host.port}/?t=${host.token}`);
+  });
+});
+
+describe('Host and Origin checks', () => {
+  it.each([
+    ['a foreign Host', () => ({ Host: `evil.com:${host.port}` }), 421],
+    ['our address on another port', () => ({ Host: `127.0.0.1:${host.port + 1}` }), 421],
+    ['a foreign Origin', () => ({ Origin: 'http://evil.com' }), 403],
+    ['an opaque Origin', () => ({ Origin: 'null' }), 403],
+    ['our Origin over https', () => ({ Origin: `https://127.0.0.1:${host.port}` }), 403],
+    ['localhost as Host and Origin', () => ({ Host: `localhost:${host.port}`, Origin: `http://localhost:${host.port}` }), 200],
+  ])('%s', async (_, zaglavlja, status) => {
+    const o = await posalji({
+      path: '/__host/prefs/load',
+      method: 'POST',
+      headers: { Cookie: kolacic, ...HOST_ZAGLAVLJA, ...zaglavlja() },
+      body: '{}',
+    });
+    expect(o.status).toBe(status);
+    expect(Object.keys(o.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+
+  it('sends no CORS headers even to a preflight', async () => {
+    const o = await posalji({
+      path: '/__host/prefs/load',
+      method: 'OPTIONS',
+      headers: { Cookie: kolacic, Origin: 'http://evil.com', 'Access-Control-Request-Method': 'POST' },
+    });
+    expect(o.status).toBe(403);
+    expect(Object.keys(o.headers).filter((h) => h.startsWith('access-control-'))).toEqual([]);
+  });
+});
+
+describe('host call guards', () => {
+  it.each([
+    ['a GET', { method: 'GET' }, 405],
+    ['no X-Tarvin', { headers: { 'Content-Type': 'application/json' } }, 403],
+    ['X-Tarvin other than 1', { headers: { 'X-Tarvin': '2', 'Content-Type': 'application/json' } }, 403],
+    ['a form body', { headers: { 'X-Tarvin': '1', 'Content-Type': 'text/plain' } }, 415],
+    ['an unknown call', { path: '/__host/nema/toga' }, 404],
+    ['a body that is not JSON', { body: '{nije' }, 400],
+    ['a JSON list', { body: '[]' }, 400],
+  ])('answers %s with an error', async (_, v: { method?: string; headers?: Record<string, string>; path?: string; body?: string }, status) => {
+    const o = await posalji({
+      path: v.path ?? '/__host/prefs/load',
+      method: v.method ?? 'POST',
+      headers: { Cookie: kolacic, ...(v.headers ?? HOST_ZAGLAVLJA) },
+      body: v.body ?? '{}',
+    });
+    expect(o.status).toBe(status);
+    expect(typeof (JSON.parse(o.body) as { greska: unknown }).greska).toBe('string');
+  });
+
+  it.each([
+    ['prefs/set', { key: 'a', value: { t: 'i', v: 1.5 } }],
+    ['prefs/set', { key: 'a', value: { t: 's', v: 1 } }],
+    ['secure/write', { key: 'a' }],
+    ['files/write', { mapa: 'podrska', ime: '..', b64: '' }],
+    ['files/write', { mapa: 'podrska', ime: 'a/b', b64: '' }],
+    ['files/read', { mapa: 'drugo', ime: 'a' }],
+    ['files/write', { mapa: 'podrska', ime: 'a', b64: 'ni je' }],
+    ['https/request', { klijent: 'k', otisak: '', connectTimeoutMs: 1000, url: 'https://x/', method: 'PATCH', headers: [] }],
+  ])('refuses %s with %j as a bad request', async (ime, req) => {
+    const o = await poziv(ime, req);
+    expect(o.status).toBe(400);
+  });
+});
+
+describe('static files', () => {
+  it.each([
+    ['/', 'text/html; charset=utf-8', '<html>aplikacija</html>'],
+    ['/assets/app-1a2b.js', 'text/javascript; charset=utf-8', 'export {}'],
+    ['/postavke/veza', 'text/html; charset=utf-8', '<html>aplikacija</html>'],
+  ])('serves %s', async (p, tip, sadrzaj) => {
+    const o = await posalji({ path: p, headers: { Cookie: kolacic } });
+    expect(o).toMatchObject({ status: 200, body: sadrzaj });
+    expect(o.headers['content-type']).toBe(tip);
+  });
+
+  it('answers 404 for a missing file with an extension', async () => {
+    expect((await posalji({ path: '/assets/nema.js', headers: { Cookie: kolacic } })).status).toBe(404);
+  });
+
+  it.each(['/../tajno.txt', '/%2e%2e/tajno.txt', '/assets/..%2f..%2ftajno.txt', '/..%5ctajno.txt', '/veza'])(
+    'never serves a file outside the app through %s',
+    async (p) => {
+      await fs.symlink(path.join(korijen, 'tajno.txt'), path.join(distDir, 'veza'));
+      const o = await posalji({ path: p, headers: { Cookie: kolacic } });
+      expect(o.body).not.toContain('TAJNA');
+    },
+  );
+});
+
+describe('device state', () => {
+  it('keeps preferences across runs', async () => {
+    await ok('prefs/set', { key: 'ulvar_api_adresa', value: { t: 's', v: 'https://10.0.0.5:5001' } });
+    await ok('prefs/set', { key: 'broj', value: { t: 'i', v: 2.0 } });
+    await ok('prefs/set', { key: 'da', value: { t: 'b', v: true } });
+    await ok('prefs/set', { key: 'da', value: { t: 'b', v: false } });
+    await ok('prefs/set', { key: 'prolazno', value: { t: 's', v: 'x' } });
+    await ok('prefs/remove', { key: 'prolazno' });
+    await host.close();
+    await pokreni();
+    expect(await ok('prefs/load', {})).toEqual({
+      values: {
+        ulvar_api_adresa: { t: 's', v: 'https://10.0.0.5:5001' },
+        broj: { t: 'i', v: 2 },
+        da: { t: 'b', v: false },
+      },
+    });
+    expect(await fs.readFile(path.join(dataDir, 'prefs.json'), 'utf8')).toContain('"v":2}');
+  });
+
+  it('keeps secrets encrypted, private and readable in a later run', async () => {
+    const tajna = 'Xq3_kljuc-uredjaja-koji-se-ne-smije-vidjeti1';
+    await ok('secure/write', { key: 'ulvar_api_kljuc', value: tajna });
+    expect(await ok('secure/read', { key: 'ulvar_api_kljuc' })).toEqual({ value: tajna });
+    expect(await ok('secure/read', { key: 'nema' })).toEqual({ value: null });
+
+    const sadrzaj = await fs.readFile(path.join(dataDir, 'secure.json'), 'utf8');
+    expect(sadrzaj).toContain('ulvar_api_kljuc');
+    expect(sadrzaj).not.toContain(tajna);
+    expect(sadrzaj).not.toContain(Buffer.from(tajna).toString('base64').slice(0, 20));
+    for (const [fajl, mod] of [
+      ['', 0o700],
+      ['secure.json', 0o600],
+      ['device.key', 0o600],
+    ] as const) {
+      expect((await fs.stat(path.join(dataDir, fajl))).mode & 0o777).toBe(mod);
+    }
+
+    await host.close();
+    await pokreni();
+    expect(await ok('secure/read', { key: 'ulvar_api_kljuc' })).toEqual({ value: tajna });
+    await ok('secure/delete', { key: 'ulvar_api_kljuc' });
+    expect(await ok('secure/read', { key: 'ulvar_api_kljuc' })).toEqual({ value: null });
+  });
+
+  it('does not open a secret under another device key', async () => {
+    await ok('secure/write', { key: 'k', value: 'v' });
+    await host.close();
+    await fs.writeFile(path.join(dataDir, 'device.key'), Buffer.alloc(32, 7));
+    await pokreni();
+    expect(await ok('secure/read', { key: 'k' })).toEqual({ value: null });
+  });
+
+  it('writes, lists, reads and removes files in their own directories', async () => {
+    const b64 = Buffer.from('racun 1').toString('base64');
+    const { path: putanja } = await ok('files/write', { mapa: 'podrska', ime: 'racun.pdf', b64 });
+    expect(putanja).toBe(path.join(dataDir, 'files', 'podrska', 'racun.pdf'));
+    expect(path.isAbsolute(putanja as string)).toBe(true);
+    await ok('files/write', { mapa: 'privremena', ime: 'izvoz.csv', b64: '' });
+
+    expect(await ok('files/list', { mapa: 'podrska' })).toEqual({ imena: ['racun.pdf'] });
+    expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: ['izvoz.csv'] });
+    expect(await ok('files/read', { mapa: 'podrska', ime: 'racun.pdf' })).toEqual({ b64 });
+    expect(await ok('files/read', { mapa: 'privremena', ime: 'izvoz.csv' })).toEqual({ b64: '' });
+    await ok('files/remove', { mapa: 'podrska', ime: 'racun.pdf' });
+    await ok('files/remove', { mapa: 'podrska', ime: 'racun.pdf' });
+    expect(await ok('files/read', { mapa: 'podrska', ime: 'racun.pdf' })).toEqual({ b64: null });
+  });
+
+  it('ends concurrent writes of one file with one whole content and no temp file', async () => {
+    const velicina = 512 * 1024;
+    const sadrzaji = Array.from({ length: 12 }, (_, i) => Buffer.alloc(velicina, 65 + i).toString('base64'));
+    await Promise.all(sadrzaji.map((b64) => ok('files/write', { mapa: 'podrska', ime: 'baza.json', b64 })));
+
+    const procitano = Buffer.from((await ok('files/read', { mapa: 'podrska', ime: 'baza.json' })).b64 as string, 'base64');
+    expect(procitano.length).toBe(velicina);
+    expect(new Set(procitano).size).toBe(1);
+    expect(await fs.readdir(path.join(dataDir, 'files', 'podrska'))).toEqual(['baza.json']);
+    expect(await fs.readdir(dataDir)).not.toContain('prefs.json.tmp');
+  });
+});
+
+describe('the pinned client through the host', () => {
+  it('answers a request over a pinned connection in base64', async () => {
+    const c = await certifikat();
+    const server = https.createServer({ cert: c.cert, key: c.key }, (_req, res) => res.end('{"ok":true}'));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    try {
+      const port = (server.address() as AddressInfo).port;
+      const zahtjev = {
+        klijent: 'test',
+        otisak: c.otisak,
+        connectTimeoutMs: 15000,
+        url: `https://127.0.0.1:${port}/api`,
+        method: 'GET',
+        headers: [['Accept', 'application/json']],
+      };
+      const odg = await ok('https/request', zahtjev);
+      expect(odg).toMatchObject({ ok: true, status: 200, otisci: [c.otisak] });
+      expect(Buffer.from(odg.b64 as string, 'base64').toString()).toBe('{"ok":true}');
+      expect(odg).not.toHaveProperty('body');
+
+      expect(await ok('https/close', { klijent: 'test' })).toEqual({});
+      expect(await ok('https/request', { ...zahtjev, otisak: '' })).toMatchObject({
+        ok: false,
+        vrsta: 'tls',
+        otisci: [c.otisak],
+      });
+    } finally {
+      server.closeAllConnections();
+      await new Promise((r) => server.close(r));
+    }
+  });
+});

@@ -1,0 +1,49 @@
+// npm start: make a fresh clone ready, build the app, start the demo Ulvar server and the local host.
+import { spawn } from 'node:child_process';
+import { join } from 'node:path';
+import { createInterface } from 'node:readline';
+import { ROOT, BIN, ensureDeps, build } from './lib.mjs';
+
+ensureDeps();
+if (build() !== 0) process.exit(1);
+
+const djeca = [];
+function pokreni(ime, skripta, env, gotovo) {
+  const p = spawn(join(BIN, 'tsx'), [skripta], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  djeca.push(p);
+  const linije = [];
+  createInterface({ input: p.stdout }).on('line', (l) => {
+    linije.push(l);
+    if (gotovo && gotovo(linije)) {
+      gotovo = null;
+      p.emit('spreman', linije);
+    } else if (!gotovo) console.log(`[${ime}] ${l}`);
+  });
+  p.on('exit', (code) => {
+    if (!zavrsavam) {
+      console.error(`${ime} je stao (kod ${code}).`);
+      kraj(1);
+    }
+  });
+  return new Promise((resolve) => p.once('spreman', resolve));
+}
+
+let zavrsavam = false;
+function kraj(kod = 0) {
+  zavrsavam = true;
+  for (const d of djeca) d.kill('SIGTERM');
+  setTimeout(() => process.exit(kod), 300);
+}
+process.on('SIGINT', () => kraj(0));
+process.on('SIGTERM', () => kraj(0));
+
+const demoLinije = await pokreni('demo', 'demo-server/main.ts', {}, (l) => l.some((x) => /^Spreman/.test(x)));
+const hostLinije = await pokreni('host', 'host/main.ts', {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x)));
+
+console.log('');
+console.log('Demo Ulvar server:');
+for (const l of demoLinije) if (!/^Spreman/.test(l)) console.log(`  ${l}`);
+console.log('');
+console.log(hostLinije.find((x) => /^Tarvin Pro: /.test(x)).replace('Tarvin Pro: ', 'Otvorite aplikaciju: '));
+console.log('U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.');
+console.log('Ctrl+C zaustavlja oboje.');

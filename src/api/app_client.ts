@@ -1,0 +1,83 @@
+import { ulvar_http } from '../ulvar/ulvar_http';
+
+type JsonMapa = Record<string, unknown>;
+
+function jeMapa(v: unknown): v is JsonMapa {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** A missing or null key reads as none; any other non-text value is a malformed answer. */
+function tekstIliNista(m: JsonMapa, kljuc: string): string | null {
+  const v = m[kljuc];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
+  return v;
+}
+
+function objekat(v: unknown): JsonMapa {
+  if (!jeMapa(v)) throw new TypeError('expected a JSON object');
+  return v;
+}
+
+/** Base address of the small REST clients: trimmed, without trailing "/". */
+export function _normalizeBaseUrl(text: string): string {
+  return text.trim().replace(/\/+$/, '');
+}
+
+/** A language the app can be shown in. */
+export class AppLanguage {
+  constructor(
+    readonly code: string,
+    readonly name: string,
+  ) {}
+
+  static fromJson(m: JsonMapa): AppLanguage {
+    return new AppLanguage(tekstIliNista(m, 'code') ?? '', tekstIliNista(m, 'name') ?? '');
+  }
+}
+
+/** The newest release of the app. */
+export class AppReleaseInfo {
+  constructor(
+    readonly version: string,
+    readonly downloadUrl: string,
+    readonly notes: string | null,
+  ) {}
+
+  static fromJson(m: JsonMapa): AppReleaseInfo {
+    return new AppReleaseInfo(
+      tekstIliNista(m, 'version') ?? '',
+      tekstIliNista(m, 'downloadUrl') ?? '',
+      tekstIliNista(m, 'notes'),
+    );
+  }
+}
+
+/**
+ * The app service routes of the server. Failures (no connection, malformed answers) reach the
+ * caller as errors; only a status other than 200 is an ordinary "nothing".
+ */
+export class AppClient {
+  constructor(readonly baseUrl: string) {}
+
+  _url(path: string, query?: Record<string, string>): string {
+    const rel = path.startsWith('/') ? path.slice(1) : path;
+    const u = new URL(`${_normalizeBaseUrl(this.baseUrl)}/${rel}`);
+    if (query) u.search = new URLSearchParams(query).toString();
+    return u.toString();
+  }
+
+  async getLanguages(): Promise<AppLanguage[]> {
+    const odg = await ulvar_http.get(this._url('api/i18n/languages'));
+    if (odg.statusCode !== 200) return [];
+    const v: unknown = JSON.parse(odg.body);
+    if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
+    return v.map((e) => AppLanguage.fromJson(objekat(e)));
+  }
+
+  async getLatestRelease(): Promise<AppReleaseInfo | null> {
+    const odg = await ulvar_http.get(this._url('api/app/releases/latest', { platform: 'android' }));
+    if (odg.statusCode !== 200) return null;
+    return AppReleaseInfo.fromJson(objekat(JSON.parse(odg.body)));
+  }
+}
