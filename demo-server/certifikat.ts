@@ -22,7 +22,7 @@ export function otisakUParovima(otisak: string): string {
 
 function upotrebljiv(certPem: string): boolean {
   try {
-    return new X509Certificate(certPem).validToDate.getTime() > Date.now() + 24 * 3600 * 1000;
+    return Date.parse(new X509Certificate(certPem).validTo) > Date.now() + 24 * 3600 * 1000;
   } catch {
     return false;
   }

@@ -23,7 +23,7 @@ export function sha256Hex(tekst: string): string {
   return createHash('sha256').update(tekst, 'utf8').digest('hex');
 }
 
-export function noviKljuc(): string {
+export function generisiKljuc(): string {
   return randomBytes(32).toString('base64url');
 }
 
@@ -55,7 +55,7 @@ export function ucitajKljuceve(dir: string): Kljucevi {
 export function registrujKljuc(dir: string, kljucevi?: Kljucevi): string {
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const datoteka = join(dir, 'keys.json');
-  const kljuc = noviKljuc();
+  const kljuc = generisiKljuc();
   const upisi = procitajUpise(datoteka);
   upisi.push({ sha256: sha256Hex(kljuc), dodan: new Date().toISOString() });
   upisiAtomski(datoteka, JSON.stringify({ kljucevi: upisi }, null, 2) + '\n');

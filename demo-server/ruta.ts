@@ -1,6 +1,7 @@
 import type { DemoState, Sesija } from './stanje.ts';
 
-// The shape every route file works with; kept apart from the router so route files import no cycle.
+// What every route file works with; kept apart from the router so that the router (which
+// imports the route table) and the route files never import each other.
 
 export interface DemoZahtjev {
   method: string;

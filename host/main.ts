@@ -8,7 +8,8 @@ const korijen = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 
 async function main() {
   const port = Number(process.env.TARVIN_PORT || 5180);
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`TARVIN_PORT nije ispravan port: ${port}`);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error(`TARVIN_PORT nije ispravan port: ${port}`);
   const host = await startHost({
     port,
     dataDir: podrazumijevaniDataDir(),

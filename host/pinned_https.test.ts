@@ -108,7 +108,12 @@ describe('PinnedHttps against a self-signed server', () => {
     const imena = p.rawHeaders.filter((_, i) => i % 2 === 0);
     expect(imena.slice(0, 3)).toEqual(['X-Api-Key', 'Content-Type', 'Accept']);
     // Only what HTTP/1.1 itself needs may be added.
-    expect(imena.slice(3).map((x) => x.toLowerCase()).sort()).toEqual(['connection', 'content-length', 'host']);
+    expect(
+      imena
+        .slice(3)
+        .map((x) => x.toLowerCase())
+        .sort(),
+    ).toEqual(['connection', 'content-length', 'host']);
   });
 
   it.each([
@@ -130,7 +135,9 @@ describe('PinnedHttps against a self-signed server', () => {
     const k = klijent();
     const otisci = [];
     for (let i = 0; i < 3; i++) {
-      const odg = await k.request(zahtjev(s.port, samopotpisan.otisak, { url: `https://127.0.0.1:${s.port}/${i}` }));
+      const odg = await k.request(
+        zahtjev(s.port, samopotpisan.otisak, { url: `https://127.0.0.1:${s.port}/${i}` }),
+      );
       expect(odg.ok).toBe(true);
       otisci.push(odg.otisci);
     }
@@ -153,7 +160,9 @@ describe('PinnedHttps against a self-signed server', () => {
 
   it('fails closed, without crashing, when the peer certificate has no DER bytes', async () => {
     const s = await tlsServer(samopotpisan);
-    vi.spyOn(tls.TLSSocket.prototype, 'getPeerCertificate').mockReturnValue({} as tls.DetailedPeerCertificate);
+    vi.spyOn(tls.TLSSocket.prototype, 'getPeerCertificate').mockReturnValue(
+      {} as tls.DetailedPeerCertificate,
+    );
     const odg = await klijent().request(zahtjev(s.port, samopotpisan.otisak));
     expect(odg).toMatchObject({ ok: false, vrsta: 'tls', otisci: [] });
     await new Promise((r) => setTimeout(r, 50));
@@ -165,7 +174,12 @@ describe('PinnedHttps with a trusted authority', () => {
   it.each([
     ['a trusted certificate for this address', () => odCa, () => '', { ok: true, otisci: [] }],
     ['a trusted certificate for another name', () => odCaZaDrugoIme, () => '', { ok: false, vrsta: 'tls' }],
-    ['a pinned certificate for another name', () => odCaZaDrugoIme, () => odCaZaDrugoIme.otisak, { ok: true }],
+    [
+      'a pinned certificate for another name',
+      () => odCaZaDrugoIme,
+      () => odCaZaDrugoIme.otisak,
+      { ok: true },
+    ],
   ])('%s', async (_, cert, otisak, ocekivano) => {
     const s = await tlsServer(cert());
     const odg = await klijent({ ca: ca.cert }).request(zahtjev(s.port, otisak()));

@@ -74,7 +74,9 @@ function otisakDer(raw: Buffer): string {
 
 function porukaOd(e: Error): string {
   if (!e.message && e instanceof AggregateError) {
-    const dijelovi = e.errors.map((x: unknown) => (x instanceof Error ? x.message : String(x))).filter(Boolean);
+    const dijelovi = e.errors
+      .map((x: unknown) => (x instanceof Error ? x.message : String(x)))
+      .filter(Boolean);
     if (dijelovi.length) return dijelovi.join('; ');
   }
   return e.message || String((e as { code?: unknown }).code ?? e.name);
@@ -97,7 +99,12 @@ export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
  * accepted, else the error to destroy the socket with. Never throws: it runs
  * inside a socket event handler, where a throw would end the process.
  */
-function presudi(socket: tls.TLSSocket, hostname: string, otisak: string, otisci: string[]): PinGreska | null {
+function presudi(
+  socket: tls.TLSSocket,
+  hostname: string,
+  otisak: string,
+  otisci: string[],
+): PinGreska | null {
   try {
     if (socket.authorized) {
       const cert = socket.getPeerCertificate();
@@ -115,7 +122,10 @@ function presudi(socket: tls.TLSSocket, hostname: string, otisak: string, otisci
     if (otisak.length === 64 && otisak === izracunat) return null;
     return new PinGreska('tls', `certifikat servera nije prihvaćen (otisak ${izracunat})`);
   } catch (e) {
-    return new PinGreska('tls', `provjera certifikata nije uspjela: ${e instanceof Error ? e.message : String(e)}`);
+    return new PinGreska(
+      'tls',
+      `provjera certifikata nije uspjela: ${e instanceof Error ? e.message : String(e)}`,
+    );
   }
 }
 
@@ -132,7 +142,10 @@ class PinAgent extends https.Agent {
     super({ keepAlive: true, maxCachedSessions: 0 });
   }
 
-  override createConnection(options: PinOpcije, callback?: (err: Error | null, stream: Duplex) => void): undefined {
+  override createConnection(
+    options: PinOpcije,
+    callback?: (err: Error | null, stream: Duplex) => void,
+  ): undefined {
     const otisci = options[OTISCI] ?? [];
     const hostname = options.host ?? 'localhost';
     let gotovo = false;
@@ -169,7 +182,9 @@ class PinAgent extends https.Agent {
     socket.once('secureConnect', naSpoj);
     // Stays attached for the socket's life, so an error after we have handed it on (or refused it) is never unhandled.
     socket.on('error', (e) => zavrsi(e, socket));
-    socket.once('close', () => zavrsi(new PinGreska('socket', 'veza je zatvorena prije TLS rukovanja'), socket));
+    socket.once('close', () =>
+      zavrsi(new PinGreska('socket', 'veza je zatvorena prije TLS rukovanja'), socket),
+    );
     socket.setKeepAlive(true, 1000);
     return undefined;
   }

@@ -14,7 +14,10 @@ export interface Kontekst {
   https: PinnedHttps;
 }
 
-type Obrada<K extends HostPoziv> = (req: Record<string, unknown>, k: Kontekst) => Promise<HostPozivi[K]['res']>;
+type Obrada<K extends HostPoziv> = (
+  req: Record<string, unknown>,
+  k: Kontekst,
+) => Promise<HostPozivi[K]['res']>;
 
 function tekst(req: Record<string, unknown>, polje: string): string {
   const v = req[polje];
@@ -24,7 +27,8 @@ function tekst(req: Record<string, unknown>, polje: string): string {
 
 function pozitivan(req: Record<string, unknown>, polje: string): number {
   const v = req[polje];
-  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0) throw new LosZahtjev(`"${polje}" mora biti pozitivan broj`);
+  if (typeof v !== 'number' || !Number.isFinite(v) || v <= 0)
+    throw new LosZahtjev(`"${polje}" mora biti pozitivan broj`);
   return v;
 }
 
@@ -46,7 +50,10 @@ const METODE: readonly HttpMetoda[] = ['GET', 'POST', 'PUT', 'DELETE'];
 
 function zaglavlja(req: Record<string, unknown>): [string, string][] {
   const v = req.headers;
-  if (!Array.isArray(v) || !v.every((p) => Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === 'string'))) {
+  if (
+    !Array.isArray(v) ||
+    !v.every((p) => Array.isArray(p) && p.length === 2 && p.every((x) => typeof x === 'string'))
+  ) {
     throw new LosZahtjev('"headers" mora biti lista parova teksta');
   }
   return v as [string, string][];
@@ -96,7 +103,8 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
       method: method as HttpMetoda,
       headers: zaglavlja(req),
       body: req.b64 === undefined || req.b64 === null ? undefined : bajtovi(req, 'b64'),
-      timeoutMs: req.timeoutMs === undefined || req.timeoutMs === null ? undefined : pozitivan(req, 'timeoutMs'),
+      timeoutMs:
+        req.timeoutMs === undefined || req.timeoutMs === null ? undefined : pozitivan(req, 'timeoutMs'),
     });
     if (!odg.ok) return odg;
     const { body, ...ostalo } = odg;

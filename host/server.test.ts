@@ -37,7 +37,9 @@ function posalji(
       (res) => {
         const d: Buffer[] = [];
         res.on('data', (x: Buffer) => d.push(x));
-        res.on('end', () => resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(d).toString() }));
+        res.on('end', () =>
+          resolve({ status: res.statusCode!, headers: res.headers, body: Buffer.concat(d).toString() }),
+        );
       },
     );
     req.on('error', reject);
@@ -91,7 +93,11 @@ describe('authorisation by the per-run token', () => {
     ['a wrong token in the address', '/?t=krivo', {}],
     ['a host call without cookie', '/__host/prefs/load', HOST_ZAGLAVLJA],
   ])('refuses %s', async (_, p, zaglavlja) => {
-    const o = await posalji({ path: p, method: p.startsWith('/__host/') ? 'POST' : 'GET', headers: zaglavlja });
+    const o = await posalji({
+      path: p,
+      method: p.startsWith('/__host/') ? 'POST' : 'GET',
+      headers: zaglavlja,
+    });
     expect(o.status).toBe(403);
     expect(o.body).toBe(BEZ_TOKENA);
   });
@@ -100,7 +106,9 @@ describe('authorisation by the per-run token', () => {
     const o = await posalji({ path: `/kasa?t=${host.token}&x=1` });
     expect(o.status).toBe(302);
     expect(o.headers.location).toBe('/kasa?x=1');
-    expect(o.headers['set-cookie']).toEqual([`tarvin_token=${host.token}; HttpOnly; SameSite=Strict; Path=/`]);
+    expect(o.headers['set-cookie']).toEqual([
+      `tarvin_token=${host.token}; HttpOnly; SameSite=Strict; Path=/`,
+    ]);
 
     const cookie = o.headers['set-cookie']![0].split(';')[0];
     const strana = await posalji({ path: '/kasa?x=1', headers: { Cookie: cookie } });
@@ -125,7 +133,11 @@ describe('Host and Origin checks', () => {
     ['a foreign Origin', () => ({ Origin: 'http://evil.com' }), 403],
     ['an opaque Origin', () => ({ Origin: 'null' }), 403],
     ['our Origin over https', () => ({ Origin: `https://127.0.0.1:${host.port}` }), 403],
-    ['localhost as Host and Origin', () => ({ Host: `localhost:${host.port}`, Origin: `http://localhost:${host.port}` }), 200],
+    [
+      'localhost as Host and Origin',
+      () => ({ Host: `localhost:${host.port}`, Origin: `http://localhost:${host.port}` }),
+      200,
+    ],
   ])('%s', async (_, zaglavlja, status) => {
     const o = await posalji({
       path: '/__host/prefs/load',
@@ -157,16 +169,23 @@ describe('host call guards', () => {
     ['an unknown call', { path: '/__host/nema/toga' }, 404],
     ['a body that is not JSON', { body: '{nije' }, 400],
     ['a JSON list', { body: '[]' }, 400],
-  ])('answers %s with an error', async (_, v: { method?: string; headers?: Record<string, string>; path?: string; body?: string }, status) => {
-    const o = await posalji({
-      path: v.path ?? '/__host/prefs/load',
-      method: v.method ?? 'POST',
-      headers: { Cookie: kolacic, ...(v.headers ?? HOST_ZAGLAVLJA) },
-      body: v.body ?? '{}',
-    });
-    expect(o.status).toBe(status);
-    expect(typeof (JSON.parse(o.body) as { greska: unknown }).greska).toBe('string');
-  });
+  ])(
+    'answers %s with an error',
+    async (
+      _,
+      v: { method?: string; headers?: Record<string, string>; path?: string; body?: string },
+      status,
+    ) => {
+      const o = await posalji({
+        path: v.path ?? '/__host/prefs/load',
+        method: v.method ?? 'POST',
+        headers: { Cookie: kolacic, ...(v.headers ?? HOST_ZAGLAVLJA) },
+        body: v.body ?? '{}',
+      });
+      expect(o.status).toBe(status);
+      expect(typeof (JSON.parse(o.body) as { greska: unknown }).greska).toBe('string');
+    },
+  );
 
   it.each([
     ['prefs/set', { key: 'a', value: { t: 'i', v: 1.5 } }],
@@ -176,7 +195,10 @@ describe('host call guards', () => {
     ['files/write', { mapa: 'podrska', ime: 'a/b', b64: '' }],
     ['files/read', { mapa: 'drugo', ime: 'a' }],
     ['files/write', { mapa: 'podrska', ime: 'a', b64: 'ni je' }],
-    ['https/request', { klijent: 'k', otisak: '', connectTimeoutMs: 1000, url: 'https://x/', method: 'PATCH', headers: [] }],
+    [
+      'https/request',
+      { klijent: 'k', otisak: '', connectTimeoutMs: 1000, url: 'https://x/', method: 'PATCH', headers: [] },
+    ],
   ])('refuses %s with %j as a bad request', async (ime, req) => {
     const o = await poziv(ime, req);
     expect(o.status).toBe(400);
@@ -282,7 +304,10 @@ describe('device state', () => {
     const sadrzaji = Array.from({ length: 12 }, (_, i) => Buffer.alloc(velicina, 65 + i).toString('base64'));
     await Promise.all(sadrzaji.map((b64) => ok('files/write', { mapa: 'podrska', ime: 'baza.json', b64 })));
 
-    const procitano = Buffer.from((await ok('files/read', { mapa: 'podrska', ime: 'baza.json' })).b64 as string, 'base64');
+    const procitano = Buffer.from(
+      (await ok('files/read', { mapa: 'podrska', ime: 'baza.json' })).b64 as string,
+      'base64',
+    );
     expect(procitano.length).toBe(velicina);
     expect(new Set(procitano).size).toBe(1);
     expect(await fs.readdir(path.join(dataDir, 'files', 'podrska'))).toEqual(['baza.json']);

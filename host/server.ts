@@ -81,7 +81,11 @@ function kolacic(req: http.IncomingMessage, ime: string): string | null {
 }
 
 function tekstOdgovor(res: http.ServerResponse, status: number, tekst: string): void {
-  res.writeHead(status, { ...ZAJEDNICKA_ZAGLAVLJA, 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-store' });
+  res.writeHead(status, {
+    ...ZAJEDNICKA_ZAGLAVLJA,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Cache-Control': 'no-store',
+  });
   res.end(tekst);
 }
 
@@ -135,7 +139,8 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     } catch {
       throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON.');
     }
-    if (!v || typeof v !== 'object' || Array.isArray(v)) throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
+    if (!v || typeof v !== 'object' || Array.isArray(v))
+      throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
     jsonOdgovor(res, 200, await pozivi[ime](v as Record<string, unknown>, k));
   } catch (e) {
     const status = e instanceof HttpGreska ? e.status : e instanceof LosZahtjev ? 400 : 500;
@@ -145,7 +150,12 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
   }
 }
 
-async function staticki(req: http.IncomingMessage, res: http.ServerResponse, putanja: string, distDir: string) {
+async function staticki(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  putanja: string,
+  distDir: string,
+) {
   if (req.method !== 'GET' && req.method !== 'HEAD') return tekstOdgovor(res, 405, 'Metoda nije dozvoljena.');
   let dekodirano: string;
   try {
@@ -153,7 +163,8 @@ async function staticki(req: http.IncomingMessage, res: http.ServerResponse, put
   } catch {
     return tekstOdgovor(res, 400, 'Neispravna adresa.');
   }
-  if (dekodirano.includes('\0') || dekodirano.includes('\\')) return tekstOdgovor(res, 400, 'Neispravna adresa.');
+  if (dekodirano.includes('\0') || dekodirano.includes('\\'))
+    return tekstOdgovor(res, 400, 'Neispravna adresa.');
   const korijen = await fs.realpath(distDir).catch(() => path.resolve(distDir));
   const unutra = (p: string) => p === korijen || p.startsWith(korijen + path.sep);
   let fajl = path.resolve(korijen, '.' + path.posix.normalize('/' + dekodirano));

@@ -67,7 +67,8 @@ export class Uredjaj {
     const dir = path.resolve(dataDir);
     await fs.mkdir(dir, { recursive: true, mode: 0o700 });
     await fs.chmod(dir, 0o700);
-    for (const m of Object.values(MAPE)) await fs.mkdir(path.join(dir, 'files', m), { recursive: true, mode: 0o700 });
+    for (const m of Object.values(MAPE))
+      await fs.mkdir(path.join(dir, 'files', m), { recursive: true, mode: 0o700 });
 
     const kljucFajl = path.join(dir, 'device.key');
     let kljuc: Buffer;
@@ -135,7 +136,9 @@ export class Uredjaj {
   }
 
   private snimiPrefs(): Promise<void> {
-    return this.upisi(path.join(this.dataDir, 'prefs.json'), () => JSON.stringify(Object.fromEntries(this.prefs)));
+    return this.upisi(path.join(this.dataDir, 'prefs.json'), () =>
+      JSON.stringify(Object.fromEntries(this.prefs)),
+    );
   }
 
   // Secure store: each value sealed with AES-256-GCM under the device key; its key name is bound as AAD.
@@ -170,7 +173,9 @@ export class Uredjaj {
   }
 
   private snimiTajne(): Promise<void> {
-    return this.upisi(path.join(this.dataDir, 'secure.json'), () => JSON.stringify(Object.fromEntries(this.tajne)));
+    return this.upisi(path.join(this.dataDir, 'secure.json'), () =>
+      JSON.stringify(Object.fromEntries(this.tajne)),
+    );
   }
 
   // Files
@@ -214,7 +219,10 @@ export class Uredjaj {
     const dir = this.putanja(mapa);
     const stavke = await fs.readdir(dir, { withFileTypes: true });
     return stavke
-      .filter((s) => s.isFile() && !(s.name.endsWith('.tmp') && this.uToku.has(path.join(dir, s.name.slice(0, -4)))))
+      .filter(
+        (s) =>
+          s.isFile() && !(s.name.endsWith('.tmp') && this.uToku.has(path.join(dir, s.name.slice(0, -4)))),
+      )
       .map((s) => s.name)
       .sort();
   }

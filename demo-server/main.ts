@@ -1,0 +1,27 @@
+// Ulvar demo server: `tsx demo-server/main.ts` serves; `--novi-kljuc` registers one device key.
+import { otisakUParovima } from './certifikat.ts';
+import { linijaKljuca, registrujKljuc } from './kljucevi.ts';
+import { startDemo, zadaniDir } from './server.ts';
+import { dodajKljuc } from './stanje.ts';
+
+const dir = zadaniDir();
+
+if (process.argv.includes('--novi-kljuc')) {
+  console.log(linijaKljuca(registrujKljuc(dir)));
+  process.exit(0);
+}
+
+const port = Number(process.env.ULVAR_DEMO_PORT || 8443);
+const demo = await startDemo({ port, dir });
+console.log(`Ulvar demo server: ${demo.url}`);
+console.log(`Otisak certifikata (SHA-256): ${otisakUParovima(demo.fingerprint)}`);
+const uredjaja = demo.state.kljucevi.hashevi.size;
+if (uredjaja === 0) console.log(linijaKljuca(dodajKljuc(demo.state)));
+else console.log(`Registrovanih uređaja: ${uredjaja} (novi ključ: tsx demo-server/main.ts --novi-kljuc)`);
+console.log('Spreman. Ctrl+C zaustavlja server.');
+
+const stani = () => {
+  void demo.close().then(() => process.exit(0));
+};
+process.once('SIGINT', stani);
+process.once('SIGTERM', stani);

@@ -1,0 +1,8 @@
+import type { DemoRuta } from '../ruta.ts';
+import { rute as app } from './app.ts';
+import { rute as kasa } from './kasa.ts';
+import { rute as prevod } from './prevod.ts';
+import { rute as prijava } from './prijava.ts';
+
+// One list per area file; add a new area by importing its list here.
+export const rute: readonly DemoRuta[] = [...prijava, ...prevod, ...app, ...kasa];

@@ -1,0 +1,32 @@
+import { createElement } from 'react';
+import type { Gradnja } from '../ui/navigator';
+import { TnFiskalneOperacijeScreen } from './tn_fiskalne_operacije_screen';
+
+/**
+ * Makes a menu row's page from the row's fixed parameters, given in the screen's constructor order.
+ * Parameters are typed by each screen's own entry, so the registry itself cannot narrow them.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type TnGraditelj = (...parametri: any[]) => Gradnja;
+
+/**
+ * The built target screens of the module menu, by class name. A row whose screen is missing here
+ * stays in the menu greyed as "uskoro" until its screen is added.
+ */
+export const tnEkrani: Partial<Record<string, TnGraditelj>> = {
+  TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeScreen),
+
+  // Report table rows pass (naslov, putanja, prekidaci: string[], fiksni: Record<string, string>):
+  // TnTabelaScreen: (naslov, putanja, prekidaci, fiksni) => () => createElement(TnTabelaScreen, { ... }),
+};
+
+/** Adds (or with undefined removes) a screen; returns what puts the previous entry back. */
+export function registrujEkran(ime: string, fn: TnGraditelj | undefined): () => void {
+  const prije = tnEkrani[ime];
+  if (fn) tnEkrani[ime] = fn;
+  else delete tnEkrani[ime];
+  return () => {
+    if (prije) tnEkrani[ime] = prije;
+    else delete tnEkrani[ime];
+  };
+}
