@@ -37,7 +37,8 @@ export async function osigurajCertifikat(dir: string): Promise<Certifikat> {
   const keyPut = join(dir, 'key.pem');
   if (existsSync(certPut) && existsSync(keyPut)) {
     const cert = readFileSync(certPut, 'utf8');
-    if (upotrebljiv(cert)) return { cert, key: readFileSync(keyPut, 'utf8'), otisak: otisakCertifikata(cert) };
+    if (upotrebljiv(cert))
+      return { cert, key: readFileSync(keyPut, 'utf8'), otisak: otisakCertifikata(cert) };
   }
   mkdirSync(dir, { recursive: true, mode: 0o700 });
   const od = new Date();

@@ -5,7 +5,9 @@ import { hashLozinke } from './lozinka.ts';
 async function procitajUlaz(): Promise<string> {
   const dijelovi: Buffer[] = [];
   for await (const d of process.stdin) dijelovi.push(d as Buffer);
-  return Buffer.concat(dijelovi).toString('utf8').replace(/\r?\n$/, '');
+  return Buffer.concat(dijelovi)
+    .toString('utf8')
+    .replace(/\r?\n$/, '');
 }
 
 const lozinka = process.argv[2] ?? (await procitajUlaz());

@@ -37,7 +37,8 @@ function procitajUpise(datoteka: string): UpisKljuca[] {
   const sadrzaj = JSON.parse(readFileSync(datoteka, 'utf8')) as { kljucevi?: unknown };
   if (!Array.isArray(sadrzaj.kljucevi)) return [];
   return sadrzaj.kljucevi.filter(
-    (u): u is UpisKljuca => typeof u === 'object' && u !== null && typeof (u as UpisKljuca).sha256 === 'string',
+    (u): u is UpisKljuca =>
+      typeof u === 'object' && u !== null && typeof (u as UpisKljuca).sha256 === 'string',
   );
 }
 

@@ -7,6 +7,8 @@ export interface DemoZahtjev {
   method: string;
   /** Without the query and without a leading "/", e.g. "api/m/prijava". */
   path: string;
+  /** The path's segments, each decoded on its own (so an encoded "/" stays inside its segment). */
+  segmenti: string[];
   query: URLSearchParams;
   /** Header names in lower case. */
   headers: Record<string, string>;

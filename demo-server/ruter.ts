@@ -39,12 +39,15 @@ export function parsiraj(ulaz: SirovZahtjev): DemoZahtjev {
   const url = new URL(ulaz.url.replace(/^\/*/, '/'), 'https://demo.invalid');
   const headers = zaglavlja(ulaz.headers);
   const rawBody =
-    ulaz.rawBody ?? (ulaz.json === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(ulaz.json), 'utf8'));
+    ulaz.rawBody ??
+    (ulaz.json === undefined ? Buffer.alloc(0) : Buffer.from(JSON.stringify(ulaz.json), 'utf8'));
   if (ulaz.json !== undefined && !headers['content-type']) headers['content-type'] = 'application/json';
+  const segmenti = url.pathname.replace(/^\/+/, '').split('/').map(dekodiraj);
   const bearer = /^Bearer\s+(\S+)\s*$/i.exec(headers['authorization'] ?? '');
   return {
     method: ulaz.method.toUpperCase(),
-    path: decodeURIComponent(url.pathname).replace(/^\/+/, ''),
+    path: segmenti.join('/'),
+    segmenti,
     query: url.searchParams,
     headers,
     body: procitajJson(rawBody),
@@ -56,9 +59,16 @@ export function parsiraj(ulaz: SirovZahtjev): DemoZahtjev {
   };
 }
 
-function poklapanje(obrazac: string, path: string): Record<string, string> | null {
+function dekodiraj(segment: string): string {
+  try {
+    return decodeURIComponent(segment);
+  } catch {
+    return segment;
+  }
+}
+
+function poklapanje(obrazac: string, p: string[]): Record<string, string> | null {
   const o = obrazac.split('/');
-  const p = path.split('/');
   if (o.length !== p.length) return null;
   const params: Record<string, string> = {};
   for (let i = 0; i < o.length; i++) {
@@ -81,7 +91,7 @@ export async function obradi(
 
   let putanjaPostoji = false;
   for (const ruta of rute) {
-    const params = poklapanje(ruta.path, req.path);
+    const params = poklapanje(ruta.path, req.segmenti);
     if (params === null) continue;
     putanjaPostoji = true;
     if (ruta.method !== req.method) continue;

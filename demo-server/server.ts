@@ -84,7 +84,12 @@ async function odgovori(state: DemoState, req: IncomingMessage, res: ServerRespo
       posalji(res, greska(413, 'Zahtjev je prevelik.'));
       return;
     }
-    const zahtjev = parsiraj({ method: req.method ?? 'GET', url: req.url ?? '/', headers: req.headers, rawBody: tijelo });
+    const zahtjev = parsiraj({
+      method: req.method ?? 'GET',
+      url: req.url ?? '/',
+      headers: req.headers,
+      rawBody: tijelo,
+    });
     posalji(res, await obradi(state, zahtjev));
   } catch (e) {
     if (!res.headersSent) posalji(res, greska(400, e instanceof Error ? e.message : 'Neispravan zahtjev.'));

@@ -73,6 +73,6 @@ for (const tema of ['light', 'dark'] as const) {
     expect(await page.evaluate(() => document.fonts.check('600 20px Inter'))).toBe(true);
     const pozadina = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(pozadina).toBe(tema === 'dark' ? 'rgb(15, 23, 42)' : 'rgb(248, 250, 252)');
-    await page.screenshot({ path: `../.tmp/screens/postavke-${tema}.png`, animations: 'disabled' });
+    await page.screenshot({ path: join(import.meta.dirname, '..', '.tmp', 'screens', `postavke-${tema}.png`), animations: 'disabled' });
   });
 }

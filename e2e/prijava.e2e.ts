@@ -22,6 +22,10 @@ test('admin chooses the second firm; the stack is replaced; logout empties the p
   await izbori.nth(1).click();
   await expect(page.getByText('ORTUNA 11.0', { exact: true })).toBeVisible();
   await expect(prijava.naslov()).toBeHidden();
+  // The demo server offers a newer release: the home screen asks once.
+  const nova = await ocekujDijalog(page, 'Nova verzija');
+  await nova.getByRole('button', { name: 'Kasnije' }).click();
+  await expect(nova).toBeHidden();
   await page.goBack();
   const izlaz = await ocekujDijalog(page, 'Zatvoriti aplikaciju?');
   await izlaz.getByRole('button', { name: 'Ne' }).click();

@@ -8,8 +8,7 @@ import type { Sesija } from '../stanje.ts';
 const POGRESNA_PRIJAVA = 'Pogrešno korisničko ime ili lozinka.';
 
 // Checked when the user name is unknown, so that a wrong name costs as long as a wrong password.
-const LAZNI_HASH =
-  'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
+const LAZNI_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA$AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA';
 
 function tekst(v: unknown): string {
   if (typeof v === 'string') return v;
@@ -49,12 +48,15 @@ export const rute: DemoRuta[] = [
     bezPrijave: true,
     handler: async (req, state) => {
       const b = req.body;
-      if (typeof b !== 'object' || b === null || Array.isArray(b)) return greska(400, 'Neispravan zahtjev prijave.');
+      if (typeof b !== 'object' || b === null || Array.isArray(b))
+        return greska(400, 'Neispravan zahtjev prijave.');
       const polja = b as Record<string, unknown>;
       const ime = tekst(polja.korisnik).trim().toLowerCase();
       const lozinka = tekst(polja.lozinka);
 
-      const korisnik: DemoKorisnik | undefined = state.podaci.korisnici.find((k) => k.korisnik.toLowerCase() === ime);
+      const korisnik: DemoKorisnik | undefined = state.podaci.korisnici.find(
+        (k) => k.korisnik.toLowerCase() === ime,
+      );
       const ispravna = await provjeriLozinku(lozinka, korisnik?.lozinka ?? LAZNI_HASH);
       if (!korisnik || !ispravna) return greska(401, POGRESNA_PRIJAVA);
 
@@ -67,7 +69,10 @@ export const rute: DemoRuta[] = [
       if (idFirma === '') {
         if (firme.length > 1) {
           // Several firms and none named: the app asks which one and logs in again with it.
-          return ok({ korisnik: korisnik.korisnik, firme: firme.map((f) => ({ sifra: f.sifra, naziv: f.naziv })) });
+          return ok({
+            korisnik: korisnik.korisnik,
+            firme: firme.map((f) => ({ sifra: f.sifra, naziv: f.naziv })),
+          });
         }
         firma = firme[0];
       } else {

@@ -15,7 +15,12 @@ export function TnFiskalneOperacijeScreen() {
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Nazad"
+            onClick={() => void k.navigator.sistemNazad()}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>

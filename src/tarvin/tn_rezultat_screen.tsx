@@ -1,0 +1,57 @@
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useKontekst } from '../ui/kontekst';
+import { TnRedovi, useTnTabela } from './tn_tabela';
+import { _s } from './tn_upit';
+
+export interface TnRezultatScreenProps {
+  /** The result table as the server sent it ("naslov", "podnaslov", "kolone", "redovi"). */
+  tabela: unknown;
+  /** The run's message, shown above the table; may be empty. */
+  poruka: string;
+  /** Title-bar actions of the opener (icon buttons); may be empty. */
+  akcije: readonly ReactNode[];
+}
+
+/** One table the server has just computed for a long job, with the job's message and actions. */
+export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenProps) {
+  const k = useKontekst();
+  const t = useTnTabela(tabela);
+  const naslov = _s(t.naslov);
+  const podnaslov = _s(t.podnaslov);
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {naslov}
+          </Typography>
+          {akcije.map((a, i) => (
+            <Box key={i} sx={{ display: 'flex' }}>
+              {a}
+            </Box>
+          ))}
+        </Toolbar>
+      </AppBar>
+      {podnaslov !== '' && (
+        <Typography data-testid="tn-podnaslov" sx={{ px: 2, pt: 1, pb: 0.5, fontSize: 13, color: 'text.secondary' }}>
+          {podnaslov}
+        </Typography>
+      )}
+      {_s(poruka) !== '' && (
+        <Box
+          data-testid="tn-poruka"
+          sx={{ bgcolor: '#EFF6FF', color: '#0F172A', px: 2, py: 1, fontSize: 12, whiteSpace: 'pre-wrap' }}
+        >
+          {poruka}
+        </Box>
+      )}
+      {/* No grouping and no row action here, whatever the table holds: a tap shows the row's details. */}
+      <TnRedovi kolone={t.kolone} redovi={t.redovi} />
+    </>
+  );
+}

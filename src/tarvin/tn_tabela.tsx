@@ -1,0 +1,375 @@
+import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { otvoriDijalog } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import { UlvarPrevod } from '../ulvar/ulvar_prevod';
+import { useObavjestac } from '../utils/use_obavjestac';
+import { ulvarKm } from '../utils/ulvar_km';
+import {
+  BOJA_SALDO,
+  TnTabela,
+  tnDetaljiReda,
+  tnIznosTekst,
+  tnPrikazReda,
+  tnSastavi,
+  tnTabelaKolone,
+  tnTabelaRedovi,
+  tnTabelaTekst,
+  tnUkupnoTekst,
+  type TnKolona,
+  type TnRed,
+  type TnSastav,
+  type TnStavka,
+} from './tn_tabela_pravila';
+
+export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
+export { tnBroj, tnDatum, tnUpit } from './tn_upit';
+
+/** Props of `TnRedovi`: the table to draw and what a row tap does. */
+export interface TnRedoviProps {
+  /** Columns in display order (`TnKolona.fromJson` of the answer's "kolone"). */
+  kolone: readonly TnKolona[];
+  /** Rows in display order; read, never changed. A new array starts the list again at the top. */
+  redovi: readonly TnRed[];
+  /** Row key whose value groups consecutive rows; no grouping when absent. */
+  grupa?: string | null;
+  /** Row key whose value captions a group header. */
+  grupaNaziv?: string | null;
+  /** Action of a row tap; without it a tap opens the row's details sheet. */
+  naKlik?: (red: TnRed) => void;
+}
+
+/**
+ * The table answer made into columns and rows, for a screen that draws it with `TnRedovi`.
+ * Headings follow a change of language; the rows stay the same array, so the list keeps its place.
+ */
+export function useTnTabela(odgovor: unknown): TnTabela {
+  const jezik = useObavjestac(UlvarPrevod.promjena);
+  const redovi = useMemo(() => tnTabelaRedovi(odgovor), [odgovor]);
+  const kolone = useMemo(() => {
+    void jezik;
+    return tnTabelaKolone(odgovor);
+  }, [odgovor, jezik]);
+  return useMemo(
+    () =>
+      new TnTabela(
+        tnTabelaTekst(odgovor, 'naslov'),
+        tnTabelaTekst(odgovor, 'podnaslov'),
+        kolone,
+        redovi,
+        tnTabelaTekst(odgovor, 'grupa'),
+        tnTabelaTekst(odgovor, 'grupaNaziv'),
+      ),
+    [odgovor, kolone, redovi],
+  );
+}
+
+// Fixed colours of the table, as on every device: the texts on them stay dark in the dark theme too.
+const TAMNI_TEKST = '#0F172A';
+const SIVI_TEKST = '#64748B';
+const PLAVA_TRAKA = '#EFF6FF';
+const TRAKA_GRUPE = '#DBEAFE';
+const PLAVI_TEKST = '#1D4ED8';
+const SIVA_TRAKA = '#E2E8F0';
+
+// Starting heights; every drawn entry is measured, so these only shape the scroll bar before that.
+function procjena(s: TnStavka, desnih: number): number {
+  if (s.vrsta === 'grupa') return 34;
+  if (s.vrsta === 'podzbir') return 30;
+  return Math.max(44, 17 + 18 * Math.min(desnih, 3));
+}
+
+function ZaglavljeGrupe({ tekst }: { tekst: string }) {
+  return (
+    <Box data-testid="tn-grupa" sx={{ bgcolor: TRAKA_GRUPE, px: 2, py: 0.75 }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: PLAVI_TEKST, fontSize: 14 }}>
+        {tekst}
+      </Typography>
+    </Box>
+  );
+}
+
+function Podzbir({ zbirovi }: { zbirovi: Extract<TnStavka, { vrsta: 'podzbir' }>['zbirovi'] }) {
+  return (
+    <Box
+      data-testid="tn-podzbir"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-end',
+        columnGap: 2,
+        px: 2,
+        py: 0.5,
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {zbirovi.map((z) => (
+        <Typography
+          key={z.kolona.polje}
+          sx={{ fontSize: 13, fontWeight: 600, color: SIVI_TEKST, whiteSpace: 'nowrap' }}
+        >
+          {tnIznosTekst(z)}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+const Red = memo(function Red({
+  red,
+  sastav,
+  naDodir,
+}: {
+  red: TnRed;
+  sastav: TnSastav;
+  naDodir: (red: TnRed) => void;
+}) {
+  const p = tnPrikazReda(red, sastav);
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="tn-red"
+      onClick={() => naDodir(red)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        px: 2,
+        py: 1,
+        borderBottom: 1,
+        borderColor: 'divider',
+        ...(p.sjenca ? { bgcolor: p.sjenca, color: TAMNI_TEKST } : {}),
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography noWrap sx={{ fontSize: 14, fontWeight: p.zbirni ? 800 : 600, color: 'inherit' }}>
+          {p.naslov}
+        </Typography>
+        {p.podnaslov !== '' && (
+          <Typography
+            sx={{
+              fontSize: 12,
+              color: SIVI_TEKST,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {p.podnaslov}
+          </Typography>
+        )}
+      </Box>
+      {p.desno.length > 0 && (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            flexShrink: 0,
+            maxWidth: '60%',
+          }}
+        >
+          {p.desno.map((d, i) => (
+            <Typography
+              key={i}
+              noWrap
+              sx={{
+                fontSize: 12,
+                lineHeight: '18px',
+                fontWeight: d.podebljano ? 700 : 400,
+                color: 'inherit',
+                maxWidth: '100%',
+              }}
+            >
+              {d.tekst}
+            </Typography>
+          ))}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+});
+
+function TrakaSalda({ sastav }: { sastav: TnSastav }) {
+  const [dug, pot] = sastav.ukupno;
+  return (
+    <Box
+      data-testid="tn-saldo"
+      sx={{
+        bgcolor: PLAVA_TRAKA,
+        color: TAMNI_TEKST,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        columnGap: 2,
+        px: 2,
+        py: 1,
+      }}
+    >
+      <Typography sx={{ fontSize: 13 }}>{`${UlvarPrevod.tr('Duguje')}: ${ulvarKm(dug.iznos)}`}</Typography>
+      <Typography sx={{ fontSize: 13 }}>{tnIznosTekst(pot)}</Typography>
+      <Typography
+        sx={{ fontSize: 16, fontWeight: 800, color: BOJA_SALDO }}
+      >{`Saldo: ${ulvarKm(sastav.saldo)}`}</Typography>
+    </Box>
+  );
+}
+
+function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
+  return (
+    <Box
+      data-testid="tn-ukupno"
+      sx={{
+        bgcolor: SIVA_TRAKA,
+        color: TAMNI_TEKST,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        columnGap: 2,
+        px: 2,
+        py: 1,
+        '& > *': { fontWeight: 700, fontSize: 13 },
+      }}
+    >
+      <Typography>{tnUkupnoTekst(sastav.brojRedova)}</Typography>
+      {sastav.ukupno.map((z) => (
+        <Typography key={z.kolona.polje}>{tnIznosTekst(z)}</Typography>
+      ))}
+      {sastav.dugujePotrazuje && (
+        <Typography sx={{ color: BOJA_SALDO }}>{`Saldo: ${ulvarKm(sastav.saldo)}`}</Typography>
+      )}
+    </Box>
+  );
+}
+
+function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) => void }) {
+  const okvir = useRef<HTMLDivElement>(null);
+  const { stavke } = sastav;
+  const desnih = sastav.desne.length;
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
+  const v = useVirtualizer({
+    count: stavke.length,
+    getScrollElement: () => okvir.current,
+    estimateSize: (i) => procjena(stavke[i], desnih),
+    overscan: 8,
+  });
+  // Same rows with new headings (a change of language): keep the place, measure again.
+  useLayoutEffect(() => {
+    v.measure();
+  }, [v, sastav]);
+  return (
+    <Box
+      ref={okvir}
+      data-testid="tn-lista"
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', contain: 'strict' }}
+    >
+      <Box sx={{ height: v.getTotalSize(), width: '100%', position: 'relative' }}>
+        {v.getVirtualItems().map((vi) => {
+          const s = stavke[vi.index];
+          return (
+            <Box
+              key={vi.key}
+              data-index={vi.index}
+              ref={v.measureElement}
+              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+              style={{ transform: `translateY(${vi.start}px)` }}
+            >
+              {s.vrsta === 'grupa' ? (
+                <ZaglavljeGrupe tekst={s.tekst} />
+              ) : s.vrsta === 'podzbir' ? (
+                <Podzbir zbirovi={s.zbirovi} />
+              ) : (
+                <Red red={s.red} sastav={sastav} naDodir={naDodir} />
+              )}
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+// One id per rows array, so a newly loaded table starts at the top of a fresh list.
+const idRedova = new WeakMap<object, number>();
+let sljedeciId = 1;
+function idZa(redovi: readonly TnRed[]): number {
+  let id = idRedova.get(redovi);
+  if (id === undefined) {
+    id = sljedeciId++;
+    idRedova.set(redovi, id);
+  }
+  return id;
+}
+
+/**
+ * Rows of a server table with group headers, subtotals, totals and the debit/credit strip.
+ * Fills the height it is given; only the entries in view are drawn.
+ */
+export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedoviProps) {
+  useObavjestac(UlvarPrevod.promjena);
+  const duguje = UlvarPrevod.tr('Duguje');
+  const k = useKontekst();
+  const sastav = useMemo(
+    () => tnSastavi({ kolone, redovi, grupa, grupaNaziv }, duguje),
+    [kolone, redovi, grupa, grupaNaziv, duguje],
+  );
+  const naKlikRef = useRef(naKlik);
+  naKlikRef.current = naKlik;
+  const kolonaRef = useRef(kolone);
+  kolonaRef.current = kolone;
+  // Stable across renders, so the memoised rows are not drawn again on every parent render.
+  const naDodir = useMemo(
+    () => (red: TnRed) => {
+      const klik = naKlikRef.current;
+      if (klik) klik(red);
+      else void otvoriDijalog(k, () => <TnDetaljiReda kolone={kolonaRef.current} red={red} />);
+    },
+    [k],
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
+      <Lista key={idZa(redovi)} sastav={sastav} naDodir={naDodir} />
+      {sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+    </Box>
+  );
+}
+
+/** The details sheet of a row: every column with a non-empty cell, heading beside text. */
+export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; red: TnRed }) {
+  const k = useKontekst();
+  const stavke = tnDetaljiReda(kolone, red);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => k.zatvori()}
+      slotProps={{ paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+    >
+      <Box data-testid="tn-detalji" sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+        {stavke.map((s, i) => (
+          <Box key={i} sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
+            <Typography sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
+              {s.naslov}
+            </Typography>
+            <Typography
+              sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}
+            >
+              {s.tekst}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </Drawer>
+  );
+}
