@@ -59,7 +59,10 @@ export interface AppOpcije {
   otisak?: string;
 }
 
-export const test = base.extend<{ app: App; podesen: App; aplikacija: (o?: AppOpcije) => Promise<App> }, { demo: Demo }>({
+export const test = base.extend<
+  { app: App; podesen: App; aplikacija: (o?: AppOpcije) => Promise<App> },
+  { demo: Demo }
+>({
   demo: [
     async ({}, use) => {
       const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));

@@ -7,7 +7,9 @@ import { PostavkePage } from './pages/postavke';
 test('a new user sets up the connection to the demo server', async ({ page, app, demo }) => {
   await app.otvori(page);
   const postavke = new PostavkePage(page);
-  await expect(page.getByText(/^Prije prve prijave upišite adresu Ulvar servera i ključ uređaja\./)).toBeVisible();
+  await expect(
+    page.getByText(/^Prije prve prijave upišite adresu Ulvar servera i ključ uređaja\./),
+  ).toBeVisible();
   await postavke.cekaj();
   await postavke.adresa().fill(demo.url);
   await postavke.kljuc().fill(demo.linija);
@@ -73,6 +75,9 @@ for (const tema of ['light', 'dark'] as const) {
     expect(await page.evaluate(() => document.fonts.check('600 20px Inter'))).toBe(true);
     const pozadina = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(pozadina).toBe(tema === 'dark' ? 'rgb(15, 23, 42)' : 'rgb(248, 250, 252)');
-    await page.screenshot({ path: join(import.meta.dirname, '..', '.tmp', 'screens', `postavke-${tema}.png`), animations: 'disabled' });
+    await page.screenshot({
+      path: join(import.meta.dirname, '..', '.tmp', 'screens', `postavke-${tema}.png`),
+      animations: 'disabled',
+    });
   });
 }

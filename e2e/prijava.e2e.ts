@@ -12,7 +12,10 @@ async function zatvorenaAdresa(): Promise<string> {
   return `https://127.0.0.1:${port}`;
 }
 
-test('admin chooses the second firm; the stack is replaced; logout empties the password', async ({ page, podesen }) => {
+test('admin chooses the second firm; the stack is replaced; logout empties the password', async ({
+  page,
+  podesen,
+}) => {
   await podesen.otvori(page);
   const prijava = new PrijavaPage(page);
   await prijava.prijavi('  admin ', 'admin');

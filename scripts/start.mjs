@@ -9,7 +9,11 @@ if (build() !== 0) process.exit(1);
 
 const djeca = [];
 function pokreni(ime, skripta, env, gotovo) {
-  const p = spawn(join(BIN, 'tsx'), [skripta], { cwd: ROOT, env: { ...process.env, ...env }, stdio: ['ignore', 'pipe', 'inherit'] });
+  const p = spawn(join(BIN, 'tsx'), [skripta], {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   djeca.push(p);
   const linije = [];
   createInterface({ input: p.stdout }).on('line', (l) => {
@@ -45,5 +49,7 @@ console.log('Demo Ulvar server:');
 for (const l of demoLinije) if (!/^Spreman/.test(l)) console.log(`  ${l}`);
 console.log('');
 console.log(hostLinije.find((x) => /^Tarvin Pro: /.test(x)).replace('Tarvin Pro: ', 'Otvorite aplikaciju: '));
-console.log('U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.');
+console.log(
+  'U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.',
+);
 console.log('Ctrl+C zaustavlja oboje.');

@@ -29,9 +29,13 @@ check('format', run(join(BIN, 'prettier'), ['--check', '.', '--log-level', 'warn
 
 console.log('> vitest');
 const vitestJson = join(out, 'vitest.json');
-const vStatus = run(join(BIN, 'vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`], {
-  env: { ...process.env, TZ: 'Europe/Sarajevo' },
-});
+const vStatus = run(
+  join(BIN, 'vitest'),
+  ['run', '--reporter=default', '--reporter=json', `--outputFile.json=${vitestJson}`],
+  {
+    env: { ...process.env, TZ: 'Europe/Sarajevo' },
+  },
+);
 try {
   const v = JSON.parse(readFileSync(vitestJson, 'utf8'));
   passed += v.numPassedTests;
@@ -47,9 +51,18 @@ check('build', bStatus);
 if (bStatus === 0) {
   console.log('> playwright');
   const pwJson = join(out, 'playwright.json');
-  const pStatus = run(join(BIN, 'playwright'), ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'], {
-    env: { ...process.env, TZ: 'Europe/Sarajevo', CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson },
-  });
+  const pStatus = run(
+    join(BIN, 'playwright'),
+    ['test', '-c', 'e2e/playwright.config.ts', '--reporter=list,json'],
+    {
+      env: {
+        ...process.env,
+        TZ: 'Europe/Sarajevo',
+        CHROMIUM_PATH: chromium,
+        PLAYWRIGHT_JSON_OUTPUT_NAME: pwJson,
+      },
+    },
+  );
   try {
     const p = JSON.parse(readFileSync(pwJson, 'utf8'));
     passed += p.stats.expected + (p.stats.flaky ?? 0);

@@ -13,7 +13,13 @@ export function ogranicenaSkala(skala: number | null | undefined): number {
 }
 
 /** The app frame: navigator, themes and the limited text scale. */
-export function BrenzoApp({ tokenStorage, skalaTeksta = 1 }: { tokenStorage: TokenStorage; skalaTeksta?: number }) {
+export function BrenzoApp({
+  tokenStorage,
+  skalaTeksta = 1,
+}: {
+  tokenStorage: TokenStorage;
+  skalaTeksta?: number;
+}) {
   const [themeMode] = useState(() => tokenStorage.themeMode);
   const sistemTamna = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const tamna = themeMode === 'dark' || (themeMode === 'system' && sistemTamna);

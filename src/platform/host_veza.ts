@@ -1,7 +1,10 @@
 import { HOST_PUT, type HostPoziv, type HostPozivi } from './host_protokol';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
-export async function hostPoziv<K extends HostPoziv>(ime: K, req: HostPozivi[K]['req']): Promise<HostPozivi[K]['res']> {
+export async function hostPoziv<K extends HostPoziv>(
+  ime: K,
+  req: HostPozivi[K]['req'],
+): Promise<HostPozivi[K]['res']> {
   const odg = await fetch(HOST_PUT + ime, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Tarvin': '1' },
@@ -16,7 +19,10 @@ export async function hostPoziv<K extends HostPoziv>(ime: K, req: HostPozivi[K][
     // reported below
   }
   if (!odg.ok) {
-    const g = v && typeof v === 'object' && 'greska' in v ? String((v as { greska: unknown }).greska) : `HTTP ${odg.status}`;
+    const g =
+      v && typeof v === 'object' && 'greska' in v
+        ? String((v as { greska: unknown }).greska)
+        : `HTTP ${odg.status}`;
     throw new Error(`Lokalni host: ${g}`);
   }
   return v as HostPozivi[K]['res'];

@@ -33,7 +33,9 @@ export function memorijskaPlatforma(
   const p: MemorijskaPlatforma = {
     preferences: memoryPreferences(opcije.prefs),
     secure: memorySecureStore(opcije.secure),
-    https: memoryHttps(opcije.https ?? { server: () => ({ status: 404, headers: {}, body: new Uint8Array() }) }),
+    https: memoryHttps(
+      opcije.https ?? { server: () => ({ status: 404, headers: {}, body: new Uint8Array() }) },
+    ),
     files: memoryFiles(),
     share: memoryShare(),
     back: memoryBack(),

@@ -115,7 +115,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
 
   useEffect(() => {
     // Once per home screen, not per mount: StrictMode runs effects twice.
-    if (provjereno.current) return;
+
     provjereno.current = true;
     void _checkForUpdate(k, baseUrl);
   }, [k, baseUrl]);

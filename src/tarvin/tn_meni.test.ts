@@ -606,8 +606,18 @@ function grupe(c: TnStavka): TnStavka[] {
 const modul = (naslov: string) => tnMeni().find((m) => m.naslov === naslov)!;
 const dijete = (c: TnStavka, naslov: string) => c.stavke!.find((s) => s.naslov === naslov)!;
 
-beforeEach(() => UlvarSesija.resetujZaTest());
-afterEach(() => UlvarSesija.resetujZaTest());
+// Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
+let vratiEkrane: (() => void)[] = [];
+beforeEach(() => {
+  UlvarSesija.resetujZaTest();
+  vratiEkrane = Object.keys(tnEkrani)
+    .filter((e) => e !== 'TnFiskalneOperacijeScreen')
+    .map((e) => registrujEkran(e, undefined));
+});
+afterEach(() => {
+  for (const v of vratiEkrane.reverse()) v();
+  UlvarSesija.resetujZaTest();
+});
 
 describe('tnMeni', () => {
   it('holds 11 modules, 60 groups and 300 rows, the same list on every read', () => {

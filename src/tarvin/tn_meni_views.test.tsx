@@ -13,7 +13,7 @@ import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { Obavjestac } from '../utils/obavjestac';
 import { useObavjestac } from '../utils/use_obavjestac';
-import { registrujEkran } from './tn_ekrani';
+import { registrujEkran, tnEkrani } from './tn_ekrani';
 import { tnMeni } from './tn_meni';
 import { TnMeniScreen, TnWebMeni, _bezKvacica, _listovi, _svi } from './tn_meni_views';
 
@@ -37,6 +37,9 @@ beforeEach(() => {
   UlvarPrevod.resetujZaTest();
   UlvarSesija.resetujZaTest();
   isprazniSnackZaTest();
+  // Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
+  for (const e of Object.keys(tnEkrani))
+    if (e !== 'TnFiskalneOperacijeScreen') vrati.push(registrujEkran(e, undefined));
 });
 
 afterEach(() => {

@@ -24,7 +24,12 @@ export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenPro
     <>
       <AppBar position="static">
         <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Nazad"
+            onClick={() => void k.navigator.sistemNazad()}
+          >
             <ArrowBack />
           </IconButton>
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
@@ -38,7 +43,10 @@ export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenPro
         </Toolbar>
       </AppBar>
       {podnaslov !== '' && (
-        <Typography data-testid="tn-podnaslov" sx={{ px: 2, pt: 1, pb: 0.5, fontSize: 13, color: 'text.secondary' }}>
+        <Typography
+          data-testid="tn-podnaslov"
+          sx={{ px: 2, pt: 1, pb: 0.5, fontSize: 13, color: 'text.secondary' }}
+        >
           {podnaslov}
         </Typography>
       )}

@@ -272,7 +272,7 @@ function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) =>
       data-testid="tn-lista"
       sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', contain: 'strict' }}
     >
-      <Box sx={{ height: v.getTotalSize(), width: '100%', position: 'relative' }}>
+      <Box sx={{ width: '100%', position: 'relative' }} style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((vi) => {
           const s = stavke[vi.index];
           return (

@@ -51,7 +51,10 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
       background: { default: tamna ? '#0F172A' : '#F8FAFC', paper: povrsina },
       text: { primary: naPovrsini, secondary: tamna ? '#94A3B8' : '#64748B' },
       divider: okvir,
-      action: { hover: tamna ? 'rgba(255,255,255,0.06)' : '#F8FAFC', selected: tamna ? 'rgba(255,255,255,0.1)' : '#F8FAFC' },
+      action: {
+        hover: tamna ? 'rgba(255,255,255,0.06)' : '#F8FAFC',
+        selected: tamna ? 'rgba(255,255,255,0.1)' : '#F8FAFC',
+      },
     },
     typography: { htmlFontSize, ...(tamna ? _buildTextThemeDark(rem) : _buildTextTheme(rem)) },
     shape: { borderRadius: 8 },
@@ -64,14 +67,25 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
             color: naPovrsini,
             '& .MuiToolbar-root .MuiIconButton-root': { color: tamna ? '#93C5FD' : '#1E3A8A' },
             '& .MuiToolbar-root .MuiSvgIcon-root': { fontSize: 24 },
-            '& .MuiToolbar-root .MuiTypography-h6': { fontFamily: INTER, fontSize: rem(20), fontWeight: 600, color: naPovrsini },
+            '& .MuiToolbar-root .MuiTypography-h6': {
+              fontFamily: INTER,
+              fontSize: rem(20),
+              fontWeight: 600,
+              color: naPovrsini,
+            },
           },
         },
       },
       MuiCard: {
         defaultProps: { elevation: 0 },
         styleOverrides: {
-          root: { backgroundColor: povrsina, border: `1px solid ${okvir}`, borderRadius: 8, overflow: 'hidden', margin: 0 },
+          root: {
+            backgroundColor: povrsina,
+            border: `1px solid ${okvir}`,
+            borderRadius: 8,
+            overflow: 'hidden',
+            margin: 0,
+          },
         },
       },
       MuiTextField: { defaultProps: { variant: 'outlined', fullWidth: true } },
@@ -80,9 +94,16 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
           root: {
             backgroundColor: povrsina,
             borderRadius: 4,
-            '& .MuiOutlinedInput-notchedOutline': { borderColor: tamna ? '#334155' : '#CBD5E1', borderWidth: 1 },
+            '& .MuiOutlinedInput-notchedOutline': {
+              borderColor: tamna ? '#334155' : '#CBD5E1',
+              borderWidth: 1,
+            },
             '&.Mui-focused .MuiOutlinedInput-notchedOutline': { borderColor: primary, borderWidth: 2 },
-            ...(tamna ? {} : { '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#DC2626', borderWidth: 1 } }),
+            ...(tamna
+              ? {}
+              : {
+                  '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#DC2626', borderWidth: 1 },
+                }),
           },
           input: { padding: '14px 16px' },
         },
@@ -110,7 +131,13 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
             boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
             '&:active': { boxShadow: '0 3px 6px rgba(0,0,0,0.25)' },
           },
-          extended: { minHeight: 48, padding: '0 20px', fontFamily: INTER, fontSize: rem(14), fontWeight: 600 },
+          extended: {
+            minHeight: 48,
+            padding: '0 20px',
+            fontFamily: INTER,
+            fontSize: rem(14),
+            fontWeight: 600,
+          },
         },
       },
       MuiTableHead: tamna
@@ -119,7 +146,12 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
             styleOverrides: {
               root: {
                 backgroundColor: '#F1F5F9',
-                '& .MuiTableCell-root': { fontFamily: INTER, fontSize: rem(14), fontWeight: 600, color: '#0F172A' },
+                '& .MuiTableCell-root': {
+                  fontFamily: INTER,
+                  fontSize: rem(14),
+                  fontWeight: 600,
+                  color: '#0F172A',
+                },
               },
             },
           },

@@ -18,12 +18,42 @@ async function greska(p: Promise<unknown>): Promise<UlvarGreska> {
 
 describe('JSON calls', () => {
   it.each<[string, ReturnType<TestServer>, { kod: number; poruka: string }]>([
-    ['blank body with 200', { status: 200, body: '  \n' }, { kod: 200, poruka: 'Server je vratio prazan odgovor na /api/m/x. Pogledajte grešku u prozoru Ulvar.Api.' }],
-    ['empty body with 204', { status: 204, body: '' }, { kod: 204, poruka: 'Server je vratio prazan odgovor na /api/m/x. Pogledajte grešku u prozoru Ulvar.Api.' }],
-    ['409 with greska', { status: 409, body: { greska: 'Dokument je zaključan.' } }, { kod: 409, poruka: 'Dokument je zaključan.' }],
-    ['500 with HTML', { status: 500, body: '<html>oops</html>' }, { kod: 500, poruka: 'Greška servera (500).' }],
-    ['400 with empty greska', { status: 400, body: { greska: '' } }, { kod: 400, poruka: 'Greška servera (400).' }],
-    ['403 with a non-text greska', { status: 403, body: { greska: 5 } }, { kod: 403, poruka: 'Greška servera (403).' }],
+    [
+      'blank body with 200',
+      { status: 200, body: '  \n' },
+      {
+        kod: 200,
+        poruka: 'Server je vratio prazan odgovor na /api/m/x. Pogledajte grešku u prozoru Ulvar.Api.',
+      },
+    ],
+    [
+      'empty body with 204',
+      { status: 204, body: '' },
+      {
+        kod: 204,
+        poruka: 'Server je vratio prazan odgovor na /api/m/x. Pogledajte grešku u prozoru Ulvar.Api.',
+      },
+    ],
+    [
+      '409 with greska',
+      { status: 409, body: { greska: 'Dokument je zaključan.' } },
+      { kod: 409, poruka: 'Dokument je zaključan.' },
+    ],
+    [
+      '500 with HTML',
+      { status: 500, body: '<html>oops</html>' },
+      { kod: 500, poruka: 'Greška servera (500).' },
+    ],
+    [
+      '400 with empty greska',
+      { status: 400, body: { greska: '' } },
+      { kod: 400, poruka: 'Greška servera (400).' },
+    ],
+    [
+      '403 with a non-text greska',
+      { status: 403, body: { greska: 5 } },
+      { kod: 403, poruka: 'Greška servera (403).' },
+    ],
   ])('%s', async (_n, odg, ocek) => {
     testnaPlatforma({ server: () => odg });
     const g = await greska(UlvarApi.get('api/m/x?a=1'));
@@ -62,7 +92,11 @@ describe('JSON calls', () => {
   });
 
   it.each([
-    ['no address', async () => testnaPlatforma({ podeseno: false }), 'Upišite adresu Ulvar servera u postavkama.'],
+    [
+      'no address',
+      async () => testnaPlatforma({ podeseno: false }),
+      'Upišite adresu Ulvar servera u postavkama.',
+    ],
     [
       'a key of the wrong form',
       async () => {
@@ -79,7 +113,12 @@ describe('JSON calls', () => {
 
   it.each([
     ['timeout', new HttpsGreska('timeout', 'isteklo'), 0, 'Nema veze sa serverom: isteklo vrijeme čekanja.'],
-    ['socket', new HttpsGreska('socket', 'connect ECONNREFUSED 127.0.0.1:9'), 0, 'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:9'],
+    [
+      'socket',
+      new HttpsGreska('socket', 'connect ECONNREFUSED 127.0.0.1:9'),
+      0,
+      'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:9',
+    ],
     ['client', new HttpsGreska('client', 'čudno'), 0, 'Nema veze sa serverom: čudno'],
     [
       'tls',
@@ -180,7 +219,9 @@ describe('connection test', () => {
 
   it('an own certificate with its fingerprint typed answers without the trusted note', async () => {
     testnaPlatforma({ server: () => ({ status: 200, body: [] }), certOtisak: OTISAK });
-    expect(await UlvarApi.provjeriVezu(TEST_ADRESA, OTISAK.match(/../g)!.join(':'))).toBe('Server odgovara (HTTP 200).');
+    expect(await UlvarApi.provjeriVezu(TEST_ADRESA, OTISAK.match(/../g)!.join(':'))).toBe(
+      'Server odgovara (HTTP 200).',
+    );
   });
 
   it('a refused certificate shows its fingerprint in pairs and keeps it for the caller', async () => {
@@ -208,7 +249,15 @@ describe('connection test', () => {
 describe('side clients', () => {
   it('replace any authorisation of their own with the session headers, adding nothing else', () => {
     expect(
-      UlvarApi.spojiZaglavlja([['AUTHORIZATION', 'Bearer x'], ['x-API-key', 'y'], ['Accept', 'text/plain']], 'K', 'T'),
+      UlvarApi.spojiZaglavlja(
+        [
+          ['AUTHORIZATION', 'Bearer x'],
+          ['x-API-key', 'y'],
+          ['Accept', 'text/plain'],
+        ],
+        'K',
+        'T',
+      ),
     ).toEqual([
       ['Accept', 'text/plain'],
       ['X-Api-Key', 'K'],
@@ -218,7 +267,11 @@ describe('side clients', () => {
   });
 
   it.each([
-    ['http://stari:50000/api/i18n/languages', 'https://127.0.0.1:8443', 'https://127.0.0.1:8443/api/i18n/languages'],
+    [
+      'http://stari:50000/api/i18n/languages',
+      'https://127.0.0.1:8443',
+      'https://127.0.0.1:8443/api/i18n/languages',
+    ],
     ['http://x/api/a?b=1&c=%20', 'https://h:1/', 'https://h:1/api/a?b=1&c=%20'],
     ['http://x/api/a', 'https://h:1/pre//', 'https://h:1/pre/api/a'],
     ['https://h:1/pre/api/a', 'https://h:1/pre', 'https://h:1/pre/api/a'],

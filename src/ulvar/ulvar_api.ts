@@ -123,9 +123,11 @@ export const UlvarApi = {
   },
 
   _hex(b: Uint8Array): Promise<string> {
-    return crypto.subtle
-      .digest('SHA-256', b as BufferSource)
-      .then((d) => Array.from(new Uint8Array(d), (x) => x.toString(16).padStart(2, '0')).join('').toUpperCase());
+    return crypto.subtle.digest('SHA-256', b as BufferSource).then((d) =>
+      Array.from(new Uint8Array(d), (x) => x.toString(16).padStart(2, '0'))
+        .join('')
+        .toUpperCase(),
+    );
   },
 
   /** Sends the request built once the connection (and so the server address) is there. */
@@ -151,7 +153,10 @@ export const UlvarApi = {
 
   async get(path: string, opcije: { rok?: number } = {}): Promise<unknown> {
     const rok = opcije.rok ?? 60 * SEKUNDA;
-    return this._posalji(() => ({ url: this._uri(path), method: 'GET', headers: this._zaglavlja(), timeoutMs: rok }), rok);
+    return this._posalji(
+      () => ({ url: this._uri(path), method: 'GET', headers: this._zaglavlja(), timeoutMs: rok }),
+      rok,
+    );
   },
 
   async post(path: string, body: unknown, opcije: { rok?: number } = {}): Promise<unknown> {
@@ -205,7 +210,12 @@ export const UlvarApi = {
     try {
       k = await this._http({ pin: otisak, naOtisak: () => (kukaRadila = true) });
       try {
-        const odg = await k.send({ url: this._uri('api/m/kasa/artikli'), method: 'GET', headers: [], timeoutMs: ROK_VEZE });
+        const odg = await k.send({
+          url: this._uri('api/m/kasa/artikli'),
+          method: 'GET',
+          headers: [],
+          timeoutMs: ROK_VEZE,
+        });
         return `Server odgovara (HTTP ${odg.status}).` + (kukaRadila ? '' : ' Certifikat je javno priznat.');
       } catch (e) {
         if (e instanceof HttpsGreska && e.vrsta === 'tls') {

@@ -25,7 +25,10 @@ export function naUlvarAdresu(uri: string, base: string | null | undefined): str
   const u = new URL(uri);
   const prefiks = b.pathname.replace(/\/+$/, '');
   // The side clients build on this same address, so its path may already stand in front.
-  const put = prefiks && (u.pathname === prefiks || u.pathname.startsWith(prefiks + '/')) ? u.pathname : prefiks + u.pathname;
+  const put =
+    prefiks && (u.pathname === prefiks || u.pathname.startsWith(prefiks + '/'))
+      ? u.pathname
+      : prefiks + u.pathname;
   return `${b.protocol}//${b.host}${put}${u.search}`;
 }
 
@@ -46,6 +49,8 @@ async function posalji(method: HttpMetoda, uri: string, body: string | undefined
 
 export const ulvar_http = {
   get: (uri: string, opcije: { headers?: Zaglavlja } = {}) => posalji('GET', uri, undefined, opcije.headers),
-  post: (uri: string, body: string, opcije: { headers?: Zaglavlja } = {}) => posalji('POST', uri, body, opcije.headers),
-  put: (uri: string, body: string, opcije: { headers?: Zaglavlja } = {}) => posalji('PUT', uri, body, opcije.headers),
+  post: (uri: string, body: string, opcije: { headers?: Zaglavlja } = {}) =>
+    posalji('POST', uri, body, opcije.headers),
+  put: (uri: string, body: string, opcije: { headers?: Zaglavlja } = {}) =>
+    posalji('PUT', uri, body, opcije.headers),
 };

@@ -47,7 +47,11 @@ describe('saving', () => {
 
   it('stores the trimmed address, the normalised fingerprint and the extracted key; resets the session', async () => {
     UlvarApi.token = 'stari';
-    await UlvarPostavke.snimi('  https://127.0.0.1:8443///  ', `Kljuc: ${KLJUC} KljucSha256: ${DIGEST}`, 'ab:'.repeat(32));
+    await UlvarPostavke.snimi(
+      '  https://127.0.0.1:8443///  ',
+      `Kljuc: ${KLJUC} KljucSha256: ${DIGEST}`,
+      'ab:'.repeat(32),
+    );
     expect(p.preferences.getString('ulvar_api_adresa')).toBe('https://127.0.0.1:8443');
     expect(p.preferences.getString('ulvar_api_otisak')).toBe('AB'.repeat(32));
     expect(await UlvarPostavke.kljuc()).toBe(KLJUC);

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
@@ -21,14 +21,26 @@ describe('save refusals', () => {
   ])('%s / %s / %s', (a, k, o, r) => expect(odbijSnimanje(a, k, o)).toMatch(r));
 
   it('accepts a pasted key line and a fingerprint in lower-case pairs', () => {
-    expect(odbijSnimanje(' https://h:1 ', `Kljuc: ${TEST_KLJUC}  KljucSha256: ${'a'.repeat(64)}`, OTISAK.toLowerCase().match(/../g)!.join(':'))).toBeNull();
+    expect(
+      odbijSnimanje(
+        ' https://h:1 ',
+        `Kljuc: ${TEST_KLJUC}  KljucSha256: ${'a'.repeat(64)}`,
+        OTISAK.toLowerCase().match(/../g)!.join(':'),
+      ),
+    ).toBeNull();
   });
 });
 
 describe('connection-test texts', () => {
   it.each([
-    [new HttpsGreska('socket', 'connect ECONNREFUSED 127.0.0.1:9'), 'Server nije dostupan na toj adresi i portu (connect ECONNREFUSED 127.0.0.1:9).'],
-    [new HttpsGreska('timeout', 'x'), 'Server ne odgovara (isteklo 15 s). Provjerite adresu, port i firewall.'],
+    [
+      new HttpsGreska('socket', 'connect ECONNREFUSED 127.0.0.1:9'),
+      'Server nije dostupan na toj adresi i portu (connect ECONNREFUSED 127.0.0.1:9).',
+    ],
+    [
+      new HttpsGreska('timeout', 'x'),
+      'Server ne odgovara (isteklo 15 s). Provjerite adresu, port i firewall.',
+    ],
     [new Error('čudno'), 'Greška: čudno'],
   ])('%s', (e, t) => expect(porukaTesta(e)).toBe(t));
 
@@ -39,7 +51,9 @@ describe('connection-test texts', () => {
     } catch (x) {
       e = x;
     }
-    expect(porukaTesta(e)).toMatch(/^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/);
+    expect(porukaTesta(e)).toMatch(
+      /^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/,
+    );
   });
 });
 
@@ -71,7 +85,9 @@ describe('UlvarPostavkeScreen', () => {
     expect(d.textContent).toContain(OTISAK.match(/../g)!.join(':'));
     fireEvent.click(within(d).getByText('Prihvati'));
     await sacekaj();
-    expect(screen.getByTestId('rezultat-provjere').textContent).toMatch(/^Server je poslao certifikat s otiskom:\n/);
+    expect(screen.getByTestId('rezultat-provjere').textContent).toMatch(
+      /^Server je poslao certifikat s otiskom:\n/,
+    );
     expect(polje('Otisak HTTPS certifikata (SHA-256)').value).toBe(OTISAK.match(/../g)!.join(':'));
     fireEvent.click(screen.getByText('Snimi'));
     await sacekaj();
@@ -84,7 +100,9 @@ describe('UlvarPostavkeScreen', () => {
     const sha = createHash('sha256').update(TEST_KLJUC).digest('hex');
     expect(sazetak.textContent).toBe(`Sačuvan ključ: 43 znakova, SHA-256:\n${sha}`);
     expect(document.body.textContent).not.toContain(TEST_KLJUC);
-    expect(screen.getByText('Ključ je već sačuvan (sigurna pohrana). Upišite samo ako ga mijenjate.')).toBeTruthy();
+    expect(
+      screen.getByText('Ključ je već sačuvan (sigurna pohrana). Upišite samo ako ga mijenjate.'),
+    ).toBeTruthy();
   });
 
   it('with a fingerprint typed, a mismatch only shows the text', async () => {
@@ -92,7 +110,9 @@ describe('UlvarPostavkeScreen', () => {
     upisi('Adresa Ulvar.Api servera', 'https://127.0.0.1:8443');
     upisi('Otisak HTTPS certifikata (SHA-256)', 'CD'.repeat(32));
     fireEvent.click(screen.getByText('Provjeri vezu'));
-    expect((await screen.findByTestId('rezultat-provjere')).textContent).toMatch(/^Server je poslao certifikat s otiskom:/);
+    expect((await screen.findByTestId('rezultat-provjere')).textContent).toMatch(
+      /^Server je poslao certifikat s otiskom:/,
+    );
     await sacekaj();
     expect(screen.queryByRole('dialog')).toBeNull();
   });

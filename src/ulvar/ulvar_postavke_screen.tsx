@@ -1,4 +1,13 @@
-import { AppBar, Box, Button, CircularProgress, IconButton, TextField, Toolbar, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  Button,
+  CircularProgress,
+  IconButton,
+  TextField,
+  Toolbar,
+  Typography,
+} from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import { useEffect, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
@@ -19,7 +28,8 @@ export async function sazetakKljuca(kljuc: string): Promise<string> {
 export function porukaTesta(e: unknown): string {
   if (e instanceof HttpsGreska) {
     if (e.vrsta === 'socket') return `Server nije dostupan na toj adresi i portu (${e.message}).`;
-    if (e.vrsta === 'timeout') return 'Server ne odgovara (isteklo 15 s). Provjerite adresu, port i firewall.';
+    if (e.vrsta === 'timeout')
+      return 'Server ne odgovara (isteklo 15 s). Provjerite adresu, port i firewall.';
   }
   if (e instanceof FormatGreska) return e.message;
   const tekst = e instanceof Error ? ('poruka' in e ? String(e.poruka) : e.message) : String(e);
@@ -134,8 +144,8 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
         <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           {prvi && (
             <Typography>
-              Prije prve prijave upišite adresu Ulvar servera i ključ uređaja. Podaci se pamte u aplikaciji — sljedeći
-              put odmah dolazi prijava.
+              Prije prve prijave upišite adresu Ulvar servera i ključ uređaja. Podaci se pamte u aplikaciji —
+              sljedeći put odmah dolazi prijava.
             </Typography>
           )}
           <TextField
@@ -161,7 +171,14 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
           {kljucSacuvan && sazetak && (
             <Typography
               data-testid="sazetak-kljuca"
-              sx={{ fontFamily: 'monospace', fontSize: 12, color: 'text.secondary', whiteSpace: 'pre-wrap', userSelect: 'text', wordBreak: 'break-all' }}
+              sx={{
+                fontFamily: 'monospace',
+                fontSize: 12,
+                color: 'text.secondary',
+                whiteSpace: 'pre-wrap',
+                userSelect: 'text',
+                wordBreak: 'break-all',
+              }}
             >
               {sazetak}
             </Typography>
@@ -177,7 +194,12 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
             slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'none' } }}
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
-            <Button variant="outlined" sx={{ flex: 1, py: 1.5 }} disabled={provjera} onClick={() => void _provjeri()}>
+            <Button
+              variant="outlined"
+              sx={{ flex: 1, py: 1.5 }}
+              disabled={provjera}
+              onClick={() => void _provjeri()}
+            >
               Provjeri vezu
             </Button>
             <Button variant="contained" sx={{ flex: 1 }} onClick={() => void _snimi()}>
@@ -186,7 +208,10 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
           </Box>
           {provjera && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Provjera veze" />}
           {rezultat && (
-            <Typography data-testid="rezultat-provjere" sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}>
+            <Typography
+              data-testid="rezultat-provjere"
+              sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
+            >
               {rezultat}
             </Typography>
           )}

@@ -20,7 +20,15 @@ const server: TestServer = (z) => {
   const b = z.json as { korisnik: string; lozinka: string; idFirma: string | null };
   if (b.lozinka !== 'tajna') return { status: 401, body: { greska: 'Pogrešna lozinka.' } };
   if (!b.idFirma) return { status: 200, body: { firme: FIRME } };
-  return { status: 200, body: { token: `t-${b.idFirma}`, korisnik: b.korisnik, nazivFirme: `Firma ${b.idFirma}`, idFirma: b.idFirma } };
+  return {
+    status: 200,
+    body: {
+      token: `t-${b.idFirma}`,
+      korisnik: b.korisnik,
+      nazivFirme: `Firma ${b.idFirma}`,
+      idFirma: b.idFirma,
+    },
+  };
 };
 
 function otvori(p: MemorijskaPlatforma) {
@@ -29,7 +37,8 @@ function otvori(p: MemorijskaPlatforma) {
   return r;
 }
 
-const upisi = (label: string, v: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: v } });
+const upisi = (label: string, v: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: v } });
 
 describe('UlvarPrijavaScreen', () => {
   beforeEach(() => {
@@ -46,14 +55,22 @@ describe('UlvarPrijavaScreen', () => {
     fireEvent.click(screen.getByText('PRIJAVA'));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Izaberite firmu')).toBeTruthy();
-    expect(within(d).getAllByRole('button').map((b) => b.textContent)).toEqual(['01 - Prva d.o.o.', '02']);
+    expect(
+      within(d)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['01 - Prva d.o.o.', '02']);
     fireEvent.click(within(d).getByText('02'));
     await screen.findByText('ORTUNA 11.0');
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(UlvarApi.token).toBe('t-02');
     expect(UlvarSesija.prijava?.idFirma).toBe('02');
-    const posljednji = p.https.poslano.at(-1)!;
-    expect(JSON.parse(new TextDecoder().decode(posljednji.body))).toEqual({ korisnik: 'ana', lozinka: 'tajna', idFirma: '02' });
+    const posljednji = p.https.poslano.filter((z) => z.url.endsWith('/api/m/prijava')).at(-1)!;
+    expect(JSON.parse(new TextDecoder().decode(posljednji.body))).toEqual({
+      korisnik: 'ana',
+      lozinka: 'tajna',
+      idFirma: '02',
+    });
   });
 
   it('dismissing the firm choice leaves the login screen with the fields filled', async () => {
@@ -73,7 +90,11 @@ describe('UlvarPrijavaScreen', () => {
 
   it.each([
     ['refused login', server, 'Pogrešna lozinka.'],
-    ['server unreachable', 'nedostupan' as const, 'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:8443'],
+    [
+      'server unreachable',
+      'nedostupan' as const,
+      'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:8443',
+    ],
     ['an empty answer', (() => ({ status: 200, body: '' })) as TestServer, 'Prijava nije uspjela.'],
     ['a 500 page', (() => ({ status: 500, body: '<html/>' })) as TestServer, 'Greška servera (500).'],
   ])('%s shows "Prijava" with the right text', async (_n, s, tekst) => {

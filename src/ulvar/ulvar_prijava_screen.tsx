@@ -1,4 +1,17 @@
-import { AppBar, Box, CircularProgress, DialogTitle, IconButton, List, ListItemButton, ListItemText, TextField, Toolbar, Tooltip, Typography } from '@mui/material';
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
@@ -93,7 +106,11 @@ export function UlvarPrijavaScreen() {
         const offline = await UlvarOffline.prijavaBezVeze(user, pass);
         if (!k.prikazana()) return;
         if (offline) {
-          await UlvarUi.poruka(k, 'Rad bez veze sa serverom', `${greska}\n\nOtvara se kasa bez veze (sačuvani cjenovnik).`);
+          await UlvarUi.poruka(
+            k,
+            'Rad bez veze sa serverom',
+            `${greska}\n\nOtvara se kasa bez veze (sačuvani cjenovnik).`,
+          );
           if (!k.prikazana()) return;
           UlvarSesija.prijava = offline;
           _dalje(true);
@@ -147,7 +164,13 @@ export function UlvarPrijavaScreen() {
               }
             }}
             slotProps={{
-              htmlInput: { autoComplete: 'username', autoCorrect: 'off', autoCapitalize: 'none', spellCheck: false, enterKeyHint: 'next' },
+              htmlInput: {
+                autoComplete: 'username',
+                autoCorrect: 'off',
+                autoCapitalize: 'none',
+                spellCheck: false,
+                enterKeyHint: 'next',
+              },
             }}
           />
           <TextField

@@ -14,7 +14,10 @@ function Strana({ ime }: { ime: string }) {
   return <div data-testid={`strana-${ime}`}>{ime}</div>;
 }
 const strana = (ime: string) => () => <Strana ime={ime} />;
-const pada = (kod: number, poruka = 'poruka') => () => Promise.reject(new UlvarGreska(poruka, kod));
+const pada =
+  (kod: number, poruka = 'poruka') =>
+  () =>
+    Promise.reject(new UlvarGreska(poruka, kod));
 
 describe('UlvarUi.pozovi', () => {
   beforeEach(() => {
@@ -90,7 +93,9 @@ describe('UlvarUi.pozovi', () => {
   it('with English loaded the title is translated while "OK" stays', async () => {
     testnaPlatforma({
       server: (z) =>
-        z.path === 'api/m/prevod' ? { status: 200, body: { jezik: 'en', prevodi: { Greška: 'Error', OK: 'Okay' } } } : { status: 404 },
+        z.path === 'api/m/prevod'
+          ? { status: 200, body: { jezik: 'en', prevodi: { Greška: 'Error', OK: 'Okay' } } }
+          : { status: 404 },
     });
     await UlvarPrevod.postavi('en');
     renderujAplikaciju(strana('prva'));

@@ -64,7 +64,13 @@ export interface DugmeOpcije {
   visina?: number;
 }
 
-function UlvarDugme({ tekst, akcija, boja, ikona, visina = 48 }: { tekst: string; akcija: (() => void) | null } & DugmeOpcije) {
+function UlvarDugme({
+  tekst,
+  akcija,
+  boja,
+  ikona,
+  visina = 48,
+}: { tekst: string; akcija: (() => void) | null } & DugmeOpcije) {
   return (
     <Box sx={{ height: visina, display: 'flex' }}>
       <Button
@@ -72,7 +78,9 @@ function UlvarDugme({ tekst, akcija, boja, ikona, visina = 48 }: { tekst: string
         fullWidth
         disabled={!akcija}
         onClick={akcija ?? undefined}
-        startIcon={<Box sx={{ width: 20, height: 20, display: 'flex', '& svg': { fontSize: 20 } }}>{ikona}</Box>}
+        startIcon={
+          <Box sx={{ width: 20, height: 20, display: 'flex', '& svg': { fontSize: 20 } }}>{ikona}</Box>
+        }
         sx={{ fontWeight: 600, ...(boja ? { bgcolor: boja } : { bgcolor: '#1E3A8A' }), py: 0 }}
       >
         <Tr>{tekst}</Tr>
@@ -107,7 +115,12 @@ export const UlvarUi = {
     await k.navigator.push(() => <Poruka naslov={naslov} tekst={tekst} />, { dijalog: true });
   },
 
-  async pitaj(k: Kontekst, naslov: string, pitanje: string, opcije: { da?: string; ne?: string } = {}): Promise<boolean> {
+  async pitaj(
+    k: Kontekst,
+    naslov: string,
+    pitanje: string,
+    opcije: { da?: string; ne?: string } = {},
+  ): Promise<boolean> {
     const r = await k.navigator.push<boolean>(
       () => <Pitanje naslov={naslov} pitanje={pitanje} da={opcije.da ?? 'Da'} ne={opcije.ne ?? 'Ne'} />,
       { dijalog: true },

@@ -7,9 +7,13 @@ export async function sha256(data: Uint8Array | string): Promise<Uint8Array> {
 }
 
 export async function hmacSha256(key: Uint8Array | string, data: Uint8Array | string): Promise<Uint8Array> {
-  const k = await crypto.subtle.importKey('raw', bytes(key) as BufferSource, { name: 'HMAC', hash: 'SHA-256' }, false, [
-    'sign',
-  ]);
+  const k = await crypto.subtle.importKey(
+    'raw',
+    bytes(key) as BufferSource,
+    { name: 'HMAC', hash: 'SHA-256' },
+    false,
+    ['sign'],
+  );
   return new Uint8Array(await crypto.subtle.sign('HMAC', k, bytes(data) as BufferSource));
 }
 

@@ -11,5 +11,6 @@ export interface Files {
 
 /** A file name must stay inside its directory. */
 export function provjeriIme(ime: string): void {
-  if (!ime || ime === '.' || ime === '..' || /[/\\\0]/.test(ime)) throw new Error(`Neispravno ime fajla: ${ime}`);
+  if (!ime || ime === '.' || ime === '..' || /[/\\\0]/.test(ime))
+    throw new Error(`Neispravno ime fajla: ${ime}`);
 }

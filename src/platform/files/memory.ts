@@ -18,6 +18,7 @@ export function memoryFiles(): Files & { sadrzaj: Map<string, Uint8Array> } {
       provjeriIme(ime);
       sadrzaj.delete(kljuc(m, ime));
     },
-    list: async (m) => [...sadrzaj.keys()].filter((k) => k.startsWith(`${m}/`)).map((k) => k.slice(m.length + 1)),
+    list: async (m) =>
+      [...sadrzaj.keys()].filter((k) => k.startsWith(`${m}/`)).map((k) => k.slice(m.length + 1)),
   };
 }

@@ -43,6 +43,8 @@ export function jsonOdgovor(status: number, body: unknown): HttpsOdgovor {
   return {
     status,
     headers: { 'content-type': 'application/json; charset=utf-8' },
-    body: new TextEncoder().encode(body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body)),
+    body: new TextEncoder().encode(
+      body === undefined ? '' : typeof body === 'string' ? body : JSON.stringify(body),
+    ),
   };
 }

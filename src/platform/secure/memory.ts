@@ -1,6 +1,8 @@
 import type { SecureStore } from './index';
 
-export function memorySecureStore(initial: Record<string, string> = {}): SecureStore & { map: Map<string, string> } {
+export function memorySecureStore(
+  initial: Record<string, string> = {},
+): SecureStore & { map: Map<string, string> } {
   const map = new Map(Object.entries(initial));
   return {
     map,

@@ -2,7 +2,13 @@ import { hostFiles } from '../files/host';
 import type { ShareSheet } from './index';
 
 /** Web Share with files where the browser offers it; otherwise the file is downloaded. */
-async function podijeli(bajtovi: Uint8Array, ime: string, mime: string | null | undefined, subject?: string, text?: string) {
+async function podijeli(
+  bajtovi: Uint8Array,
+  ime: string,
+  mime: string | null | undefined,
+  subject?: string,
+  text?: string,
+) {
   const tip = mime || 'application/octet-stream';
   const fajl = new File([bajtovi as BlobPart], ime, { type: tip });
   const nav = navigator as Navigator & { canShare?: (d: ShareData) => boolean };

@@ -3,7 +3,18 @@ import type { Mapa } from '../files';
 /** The system share sheet. */
 export interface ShareSheet {
   /** Shares a file already written to one of the app's directories. */
-  shareFile(opcije: { mapa: Mapa; ime: string; mime?: string | null; subject?: string; text?: string }): Promise<void>;
+  shareFile(opcije: {
+    mapa: Mapa;
+    ime: string;
+    mime?: string | null;
+    subject?: string;
+    text?: string;
+  }): Promise<void>;
   /** Shares bytes under a name. */
-  shareBytes(opcije: { bajtovi: Uint8Array; ime: string; mime?: string | null; subject?: string }): Promise<void>;
+  shareBytes(opcije: {
+    bajtovi: Uint8Array;
+    ime: string;
+    mime?: string | null;
+    subject?: string;
+  }): Promise<void>;
 }
