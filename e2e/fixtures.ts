@@ -27,7 +27,7 @@ export interface App {
   otvori(page: Page): Promise<void>;
 }
 
-async function napraviDemo(dir: string): Promise<Demo> {
+export async function napraviDemo(dir: string): Promise<Demo> {
   const d = await startDemo({ port: 0, dir });
   const { kljuc, sha256 } = await noviKljuc(dir);
   return {
@@ -57,6 +57,8 @@ export interface AppOpcije {
   prefs?: Record<string, string>;
   /** A fingerprint to store instead of the demo server's own. */
   otisak?: string;
+  /** Another demo server than the worker's shared one (a test that stops it). */
+  demo?: Demo;
 }
 
 export const test = base.extend<
@@ -78,7 +80,7 @@ export const test = base.extend<
     const ciscenje: (() => Promise<void>)[] = [];
     await use(async (o = {}) => {
       const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-host-'));
-      if (o.podesen) await podesiUredjaj(dataDir, demo, { otisak: o.otisak });
+      if (o.podesen) await podesiUredjaj(dataDir, o.demo ?? demo, { otisak: o.otisak });
       if (o.prefs) {
         const u = await Uredjaj.otvori(dataDir);
         for (const [k, v] of Object.entries(o.prefs)) await u.prefsPostavi(k, { t: 's', v });

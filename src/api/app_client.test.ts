@@ -28,8 +28,12 @@ describe('requests', () => {
         ? { status: 200, body: { version: '1.2.0', downloadUrl: 'https://h/a.apk', notes: 'Novo' } }
         : { status: 500 },
     );
-    expect(await klijent().getLatestRelease()).toEqual(new AppReleaseInfo('1.2.0', 'https://h/a.apk', 'Novo'));
-    expect(p.https.poslano.map((z) => z.url)).toEqual([`${TEST_ADRESA}/api/app/releases/latest?platform=android`]);
+    expect(await klijent().getLatestRelease()).toEqual(
+      new AppReleaseInfo('1.2.0', 'https://h/a.apk', 'Novo'),
+    );
+    expect(p.https.poslano.map((z) => z.url)).toEqual([
+      `${TEST_ADRESA}/api/app/releases/latest?platform=android`,
+    ]);
   });
 
   it.each([

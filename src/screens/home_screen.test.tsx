@@ -91,7 +91,8 @@ function otvori() {
 }
 
 const zahtjeviIzdanja = () => p.https.poslano.filter((z) => new URL(z.url).pathname === '/' + RELEASE);
-const podnaslov = () => screen.getByRole('heading', { level: 1, name: 'ORTUNA 11.0' }).nextElementSibling?.textContent;
+const podnaslov = () =>
+  screen.getByRole('heading', { level: 1, name: 'ORTUNA 11.0' }).nextElementSibling?.textContent;
 const podnozje = () => screen.getByRole('contentinfo').textContent;
 
 beforeEach(() => {
@@ -162,7 +163,7 @@ describe('title and footer', () => {
     });
     expect(podnozje()).toBe('User: marko  ·  Company: Brenzo  ·  Year: 2024');
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ORTUNA 11.0');
-    const odjava = screen.getByRole('button', { name: 'Odjava' });
+    const odjava = screen.getByRole('button', { name: 'Log out' });
     fireEvent.mouseOver(odjava);
     expect((await screen.findByRole('tooltip')).textContent).toBe('Log out');
   });
@@ -181,15 +182,24 @@ describe('body', () => {
     expect(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' })).toBeTruthy();
   });
 
-  it.each([
-    ['Početna', '„Početna“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'],
-    ['OSTALO', '„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'],
-  ])('"%s" in the menu says it is coming', async (red, poruka) => {
+  it('"OSTALO" in the menu says it is coming', async () => {
     UlvarApi.token = 'T';
     const nav = otvori();
-    fireEvent.click(screen.getByText(red));
-    expect(await screen.findByText(poruka)).toBeTruthy();
+    fireEvent.click(screen.getByText('OSTALO'));
+    expect(await screen.findByText('„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
+  });
+
+  it('"Početna" opens the full module menu, or the login screen without a token', async () => {
+    UlvarApi.token = 'T';
+    const nav = otvori();
+    fireEvent.click(screen.getByText('Početna'));
+    expect(await screen.findByText('Tarvin')).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
+    UlvarApi.token = null;
+    act(() => nav.pop());
+    fireEvent.click(screen.getByText('Početna'));
+    expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
   });
 
   describe('a module row', () => {
@@ -203,7 +213,9 @@ describe('body', () => {
       fireEvent.change(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' }), {
         target: { value: 'fiskalne' },
       });
-      fireEvent.click(within(screen.getByRole('list', { name: 'Rezultati' })).getByText('Fiskalne operacije'));
+      fireEvent.click(
+        within(screen.getByRole('list', { name: 'Rezultati' })).getByText('Fiskalne operacije'),
+      );
     };
 
     it('opens its screen while the token is held and the login screen once it is dropped', async () => {
@@ -238,7 +250,9 @@ describe('update check', () => {
     const nav = otvori();
     const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Nova verzija')).toBeTruthy();
-    expect(within(d).getByText(/^Dostupna je verzija/).textContent).toBe('Dostupna je verzija 1.2.10.\n\nIspravke.');
+    expect(within(d).getByText(/^Dostupna je verzija/).textContent).toBe(
+      'Dostupna je verzija 1.2.10.\n\nIspravke.',
+    );
     // Redraws (a language change) do not ask again.
     act(() => void UlvarPrevod.promjena.vrijednost++);
     await sacekaj();
@@ -250,12 +264,15 @@ describe('update check', () => {
     expect(p.otvoreneAdrese).toEqual([]);
   });
 
-  it.each([[{}], [{ notes: '' }], [{ notes: null }]])('a release %j without notes ends at the version', async (n) => {
-    ponudi({ version: '1.1.0', downloadUrl: 'https://h/t.apk', ...n });
-    otvori();
-    const d = await screen.findByRole('dialog');
-    expect(within(d).getByText(/^Dostupna je verzija/).textContent).toBe('Dostupna je verzija 1.1.0.');
-  });
+  it.each([[{}], [{ notes: '' }], [{ notes: null }]])(
+    'a release %j without notes ends at the version',
+    async (n) => {
+      ponudi({ version: '1.1.0', downloadUrl: 'https://h/t.apk', ...n });
+      otvori();
+      const d = await screen.findByRole('dialog');
+      expect(within(d).getByText(/^Dostupna je verzija/).textContent).toBe('Dostupna je verzija 1.1.0.');
+    },
+  );
 
   it.each<[string, TestOdgovor | 'nedostupan']>([
     ['the same version', { status: 200, body: { version: '1.0.0', downloadUrl: 'https://h/t.apk' } }],

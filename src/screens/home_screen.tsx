@@ -17,7 +17,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
-import { TnWebMeni } from '../tarvin/tn_meni_views';
+import { TnMeniScreen, TnWebMeni } from '../tarvin/tn_meni_views';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -115,7 +115,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
 
   useEffect(() => {
     // Once per home screen, not per mount: StrictMode runs effects twice.
-
+    if (provjereno.current) return;
     provjereno.current = true;
     void _checkForUpdate(k, baseUrl);
   }, [k, baseUrl]);
@@ -161,7 +161,10 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
       >
         <Toolbar sx={{ gap: 1.5 }}>
           <Box sx={{ flex: 1, minWidth: 0 }}>
-            <Typography component="h1" sx={{ fontWeight: 900, fontSize: '1.125rem', lineHeight: 1.25, color: NA_NASLOVU }}>
+            <Typography
+              component="h1"
+              sx={{ fontWeight: 900, fontSize: '1.125rem', lineHeight: 1.25, color: NA_NASLOVU }}
+            >
               ORTUNA 11.0
             </Typography>
             {firma && (
@@ -172,12 +175,19 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           </Box>
           <Avatar
             data-testid="inicijali"
-            sx={{ width: 34, height: 34, fontSize: '0.8125rem', fontWeight: 700, bgcolor: '#2563EB', color: '#FFFFFF' }}
+            sx={{
+              width: 34,
+              height: 34,
+              fontSize: '0.8125rem',
+              fontWeight: 700,
+              bgcolor: '#2563EB',
+              color: '#FFFFFF',
+            }}
           >
             {_initials(korisnik)}
           </Avatar>
           <Tooltip title={UlvarPrevod.tr('Odjava')}>
-            <IconButton aria-label="Odjava" onClick={() => void _logout()}>
+            <IconButton aria-label={UlvarPrevod.tr('Odjava')} onClick={() => void _logout()}>
               <Logout />
             </IconButton>
           </Tooltip>
@@ -196,7 +206,8 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
         >
           <TnWebMeni
             otvori={_otvori}
-            naPocetnu={() => UlvarUi.snack(k, USKORO('Početna'))}
+            // Until the start page is in place, "Početna" leads to the full module menu it would open.
+            naPocetnu={() => void _otvori(() => <TnMeniScreen />)}
             ostalo={() => UlvarUi.snack(k, USKORO('Ostalo'))}
           />
         </Box>
@@ -207,7 +218,8 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
         component="footer"
         sx={{ px: 2, py: 0.75, borderTop: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
       >
-        <Typography variant="caption" component="div" noWrap>
+        {/* "pre" keeps the double blanks around the separators, which HTML would collapse. */}
+        <Typography variant="caption" component="div" noWrap sx={{ whiteSpace: 'pre' }}>
           {podnozje}
         </Typography>
       </Box>

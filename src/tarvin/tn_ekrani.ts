@@ -1,6 +1,7 @@
 import { createElement } from 'react';
 import type { Gradnja } from '../ui/navigator';
 import { TnFiskalneOperacijeScreen } from './tn_fiskalne_operacije_screen';
+import { TnFilteri, TnTabelaScreen } from './tn_tabela_screen';
 
 /**
  * Makes a menu row's page from the row's fixed parameters, given in the screen's constructor order.
@@ -15,9 +16,10 @@ export type TnGraditelj = (...parametri: any[]) => Gradnja;
  */
 export const tnEkrani: Partial<Record<string, TnGraditelj>> = {
   TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeScreen),
-
-  // Report table rows pass (naslov, putanja, prekidaci: string[], fiksni: Record<string, string>):
-  // TnTabelaScreen: (naslov, putanja, prekidaci, fiksni) => () => createElement(TnTabelaScreen, { ... }),
+  TnTabelaScreen: (naslov: string, put: string, prekidaci: string[], parametri: Record<string, string>) => {
+    const filteri = TnFilteri.od(prekidaci);
+    return () => createElement(TnTabelaScreen, { naslov, put, filteri, parametri });
+  },
 };
 
 /** Adds (or with undefined removes) a screen; returns what puts the previous entry back. */

@@ -179,10 +179,18 @@ describe('tnPdf', () => {
     });
     const { k } = stranica();
     await tnPdf(k, 'api/m/tn/fin/izvjestaj/KarticaKonta?od=2026-01-01&pdf=true', 'Kartica č.pdf');
-    expect(putanje).toEqual(['https://127.0.0.1:8443/api/m/tn/fin/izvjestaj/KarticaKonta?od=2026-01-01&pdf=true']);
+    expect(putanje).toEqual([
+      'https://127.0.0.1:8443/api/m/tn/fin/izvjestaj/KarticaKonta?od=2026-01-01&pdf=true',
+    ]);
     expect(tekst(p.files.sadrzaj.get('privremena/Kartica__.pdf'))).toBe('%PDF-1.7 demo');
     expect(p.share.podijeljeno).toEqual([
-      { vrsta: 'fajl', mapa: 'privremena', ime: 'Kartica__.pdf', mime: 'application/pdf', subject: 'Kartica č.pdf' },
+      {
+        vrsta: 'fajl',
+        mapa: 'privremena',
+        ime: 'Kartica__.pdf',
+        mime: 'application/pdf',
+        subject: 'Kartica č.pdf',
+      },
     ]);
   });
 

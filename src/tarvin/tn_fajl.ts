@@ -42,7 +42,8 @@ export async function tnIzaberiFajl(k: Kontekst, tipovi: readonly string[] = [])
     odg = await platforma().filePicker.izaberi([...tipovi]);
   } catch (e) {
     if (k.prikazana()) {
-      const tekst = e instanceof PlatformGreska ? e.message || e.code : e instanceof Error ? e.message : String(e);
+      const tekst =
+        e instanceof PlatformGreska ? e.message || e.code : e instanceof Error ? e.message : String(e);
       await UlvarUi.poruka(k, 'Odabir fajla', tekst);
     }
     return null;

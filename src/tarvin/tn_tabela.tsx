@@ -1,6 +1,6 @@
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef } from 'react';
 import { otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
@@ -28,7 +28,10 @@ export { tnBroj, tnDatum, tnUpit } from './tn_upit';
 
 /** Props of `TnRedovi`: the table to draw and what a row tap does. */
 export interface TnRedoviProps {
-  /** Columns in display order (`TnKolona.fromJson` of the answer's "kolone"). */
+  /**
+   * Columns in display order (`TnKolona.fromJson` of the answer's "kolone"). Pass the same array
+   * until the table or the language changes (`useTnTabela` does): a new one reworks all rows.
+   */
   kolone: readonly TnKolona[];
   /** Rows in display order; read, never changed. A new array starts the list again at the top. */
   redovi: readonly TnRed[];
@@ -260,12 +263,11 @@ function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) =>
     count: stavke.length,
     getScrollElement: () => okvir.current,
     estimateSize: (i) => procjena(stavke[i], desnih),
+    // Measured sizes are kept by row, so a rebuilt list (new headings) keeps them and its place;
+    // a drawn entry whose size then changes is measured again by the resize observer.
+    getItemKey: (i) => stavke[i].kljuc,
     overscan: 8,
   });
-  // Same rows with new headings (a change of language): keep the place, measure again.
-  useLayoutEffect(() => {
-    v.measure();
-  }, [v, sastav]);
   return (
     <Box
       ref={okvir}

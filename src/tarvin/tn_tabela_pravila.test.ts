@@ -156,6 +156,23 @@ describe('tnSastavi: groups and subtotals', () => {
     expect(s.brojRedova).toBe(3);
   });
 
+  it('entry keys are unique and follow the rows, with or without subtotal lines', () => {
+    const redovi: TnRed[] = [{ g: 'A' }, { g: 'A' }, { g: 'B' }, { g: 'B' }];
+    const kljucevi = (k: TnKolona[]) =>
+      tnSastavi({ kolone: k, redovi, grupa: 'g' }).stavke.map((x) => `${x.vrsta}${x.kljuc}`);
+    expect(kljucevi(kolone)).toEqual([
+      'grupa1',
+      'red0',
+      'red3',
+      'podzbir5',
+      'grupa7',
+      'red6',
+      'red9',
+      'podzbir11',
+    ]);
+    expect(kljucevi(kolone.slice(0, 3))).toEqual(['grupa1', 'red0', 'red3', 'grupa7', 'red6', 'red9']);
+  });
+
   it('a summed column must be an amount column', () => {
     const s = tnSastavi({ kolone: [kol('kol', 'b', true), kol('iznos', 'i', false)], redovi: [{ kol: 1 }] });
     expect(s.zbirne).toEqual([]);

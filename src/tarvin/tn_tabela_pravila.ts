@@ -150,10 +150,14 @@ export interface TnIznos {
   iznos: number;
 }
 
+/**
+ * An entry of the list. `kljuc` follows the row it belongs to (3i for row i, 3i+1 for the header
+ * before it, 3i+2 for the subtotal after it), so the same rows keep their keys when entries come or go.
+ */
 export type TnStavka =
-  | { readonly vrsta: 'grupa'; readonly tekst: string }
-  | { readonly vrsta: 'red'; readonly red: TnRed }
-  | { readonly vrsta: 'podzbir'; readonly zbirovi: readonly TnIznos[] };
+  | { readonly vrsta: 'grupa'; readonly kljuc: number; readonly tekst: string }
+  | { readonly vrsta: 'red'; readonly kljuc: number; readonly red: TnRed }
+  | { readonly vrsta: 'podzbir'; readonly kljuc: number; readonly zbirovi: readonly TnIznos[] };
 
 /** Everything the rows view draws, worked out in one pass over the rows. */
 export interface TnSastav {
@@ -200,10 +204,11 @@ export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje'
   let podzbir: Zbir[] = [];
   let uGrupi = 0;
 
-  const zatvoriGrupu = () => {
+  const zatvoriGrupu = (zadnji: number) => {
     if (trenutna !== null && zbirne.length > 0 && uGrupi >= 2) {
       stavke.push({
         vrsta: 'podzbir',
+        kljuc: 3 * zadnji + 2,
         zbirovi: zbirne.map((kolona, i) => ({ kolona, iznos: podzbir[i].vrijednost })),
       });
     }
@@ -211,24 +216,26 @@ export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje'
     podzbir = zbirne.map(() => new Zbir());
   };
 
-  for (const red of redovi) {
+  for (let r = 0; r < redovi.length; r++) {
+    const red = redovi[r];
     if (grupa !== null) {
       const vrijednost = _s(red[grupa]);
       if (vrijednost !== trenutna) {
-        zatvoriGrupu();
+        zatvoriGrupu(r - 1);
         trenutna = vrijednost;
         const naziv = grupaNaziv === null ? '' : _s(red[grupaNaziv]);
-        stavke.push({ vrsta: 'grupa', tekst: [vrijednost, naziv].filter((t) => t !== '').join(' — ') });
+        const tekst = [vrijednost, naziv].filter((t) => t !== '').join(' — ');
+        stavke.push({ vrsta: 'grupa', kljuc: 3 * r + 1, tekst });
       }
       uGrupi++;
       for (let i = 0; i < zbirne.length; i++) podzbir[i].dodaj(sabirak(red, zbirne[i]));
     }
-    stavke.push({ vrsta: 'red', red });
+    stavke.push({ vrsta: 'red', kljuc: 3 * r, red });
     if (!jeZbirRed(red)) {
       for (let i = 0; i < zbirne.length; i++) ukupno[i].dodaj(sabirak(red, zbirne[i]));
     }
   }
-  zatvoriGrupu();
+  zatvoriGrupu(redovi.length - 1);
 
   const ukupnoIznosi = zbirne.map((kolona, i) => ({ kolona, iznos: ukupno[i].vrijednost }));
   const dugujePotrazuje = zbirne.length === 2 && zbirne[0].naslov === duguje;

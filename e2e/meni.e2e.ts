@@ -1,0 +1,93 @@
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, napraviDemo, test } from './fixtures';
+import { ocekujDijalog } from './pages/dijalog';
+import { PocetnaPage } from './pages/pocetna';
+import { PrijavaPage } from './pages/prijava';
+
+test('the home screen shows the firm, the year and the side menu; the menu finds rows by path', async ({ page, podesen }) => {
+  await podesen.otvori(page);
+  const pocetna = await PocetnaPage.prijavi(page, 'admin', 'admin');
+  const godina = new Date().getFullYear();
+  await expect(page.getByRole('banner')).toContainText(`Ulvar Demo d.o.o. · ${godina}`);
+  await expect(page.getByText(`Korisnik: admin  ·  Firma: Ulvar Demo d.o.o.  ·  Godina: ${godina}`)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Finansije' })).toBeVisible();
+
+  await pocetna.trazi('plate republika srpska');
+  const pogoci = page.getByRole('list', { name: 'Rezultati' }).getByRole('button');
+  await expect(pogoci.first()).toContainText('Obračun plata (RS)');
+  await expect(pogoci.first()).toContainText('Plate › Plate Republika Srpska');
+  await pocetna.trazi('plate obracun');
+  await expect(page.getByText('Nema rezultata.')).toBeVisible();
+  await pocetna.trazi('');
+
+  // A row whose screen is not in the app yet.
+  await page.getByRole('button', { name: 'Blagajna' }).click();
+  const red = page.getByRole('button', { name: /^Dnevnik blagajne\s*uskoro$/ });
+  await expect(red).toBeVisible();
+  await red.click();
+  await expect(page.getByText('„Dnevnik blagajne“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.')).toBeVisible();
+
+  await page.getByRole('button', { name: 'Kasa', exact: true }).click();
+  await page.getByRole('button', { name: 'Fiskalne operacije' }).click();
+  await expect(page.getByText(/^Telefon fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
+  await expect(page.getByText('Kopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).')).toBeVisible();
+  await page.goBack();
+  await expect(pocetna.naslov()).toBeVisible();
+  // The release notice comes once per home screen, not again when returning to it.
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('at 1000 pixels the menu stands 320 wide beside the start-page area', async ({ page, podesen }) => {
+  await page.setViewportSize({ width: 1000, height: 700 });
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'demo', 'demo');
+  const oblast = await page.getByTestId('pocetna-oblast').boundingBox();
+  expect(oblast).not.toBeNull();
+  expect(oblast!.x).toBeGreaterThanOrEqual(320);
+  expect(oblast!.x).toBeLessThanOrEqual(322);
+  expect(oblast!.x + oblast!.width).toBeCloseTo(1000, 0);
+  const pretraga = await page.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' }).boundingBox();
+  expect(pretraga!.x + pretraga!.width).toBeLessThanOrEqual(320);
+  await page.setViewportSize({ width: 800, height: 700 });
+  await expect(page.getByTestId('pocetna-oblast')).toHaveCount(0);
+});
+
+test('switching the language to English translates the menu and the footer at once', async ({ page, podesen }) => {
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'demo', 'demo');
+  await page.getByRole('button', { name: 'Početna' }).click();
+  await expect(page.getByText('Tarvin', { exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'Jezik' }).click();
+  await page.getByRole('menuitem', { name: 'English' }).click();
+  await expect(page.getByText('Finance').filter({ visible: true })).toBeVisible();
+  await page.goBack();
+  await expect(page.getByRole('button', { name: 'Finance' })).toBeVisible();
+  await expect(page.getByRole('contentinfo')).toHaveText(/^User: demo\s+·\s+Company: .+\s+·\s+Year: \d{4}$/);
+  await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
+});
+
+test('logout returns to the login screen alone, also with the server stopped', async ({ page, aplikacija }) => {
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
+  const demo = await napraviDemo(dir);
+  try {
+    const app = await aplikacija({ podesen: true, demo });
+    await app.otvori(page);
+    const pocetna = await PocetnaPage.prijavi(page, 'kasa', 'kasa');
+    await pocetna.odjava();
+    const prijava = new PrijavaPage(page);
+    await prijava.cekaj();
+    await PocetnaPage.prijavi(page, 'kasa', 'kasa');
+    await demo.stop();
+    await pocetna.odjava();
+    await prijava.cekaj();
+    await page.goBack();
+    const izlaz = await ocekujDijalog(page, 'Zatvoriti aplikaciju?');
+    await izlaz.getByRole('button', { name: 'Ne' }).click();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  } finally {
+    await demo.stop().catch(() => {});
+    await rm(dir, { recursive: true, force: true });
+  }
+});

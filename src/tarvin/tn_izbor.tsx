@@ -1,0 +1,224 @@
+import { Box, Drawer, InputAdornment, LinearProgress, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import SearchIcon from '@mui/icons-material/Search';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { otvoriDijalog } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarApi } from '../ulvar/ulvar_api';
+import { UlvarUi } from '../ulvar/ulvar_ui';
+import { _s, tnUpit } from './tn_upit';
+
+/** A row of a picker: at least "sifra" and "naziv"; callers read further keys of the row they get back. */
+export type TnIzborRed = Readonly<Record<string, unknown>>;
+
+/** Pause after the last key before a server search goes out. */
+export const TN_PAUZA_PRETRAGE_MS = 350;
+
+function jeMapa(v: unknown): v is TnIzborRed {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/** The bottom sheet of a pick, 0.8 of the screen tall; dismissing it closes the page with no result. */
+export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId: string }) {
+  const k = useKontekst();
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => k.zatvori()}
+      slotProps={{
+        paper: {
+          'data-testid': testId,
+          sx: {
+            height: '80%',
+            display: 'flex',
+            flexDirection: 'column',
+            borderTopLeftRadius: 12,
+            borderTopRightRadius: 12,
+            pb: 'env(safe-area-inset-bottom)',
+          },
+        } as object,
+      }}
+    >
+      {children}
+    </Drawer>
+  );
+}
+
+/** The search field at the top of a sheet; focused at once so that the keyboard opens. */
+export function TnIzborPolje({
+  label,
+  placeholder,
+  vrijednost,
+  naPromjenu,
+}: {
+  label: string;
+  placeholder?: string;
+  vrijednost: string;
+  naPromjenu: (v: string) => void;
+}) {
+  return (
+    <Box sx={{ px: 2, pt: 2, pb: 1 }}>
+      <TextField
+        autoFocus
+        fullWidth
+        size="small"
+        label={label}
+        placeholder={placeholder}
+        value={vrijednost}
+        onChange={(e) => naPromjenu(e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: (
+              <InputAdornment position="start">
+                <SearchIcon />
+              </InputAdornment>
+            ),
+          },
+          htmlInput: { 'data-testid': 'izbor-trazi', enterKeyHint: 'search' },
+        }}
+      />
+    </Box>
+  );
+}
+
+/** A long list of a sheet; only the rows in view are drawn. */
+export function TnIzborLista<T>({
+  stavke,
+  red,
+  visina = 56,
+}: {
+  stavke: readonly T[];
+  red: (s: T) => ReactNode;
+  visina?: number;
+}) {
+  const okvir = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
+  const v = useVirtualizer({
+    count: stavke.length,
+    getScrollElement: () => okvir.current,
+    estimateSize: () => visina,
+    overscan: 6,
+  });
+  return (
+    <Box ref={okvir} data-testid="izbor-lista" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <Box sx={{ height: v.getTotalSize(), position: 'relative' }}>
+        {v.getVirtualItems().map((vi) => (
+          <Box
+            key={vi.key}
+            data-index={vi.index}
+            ref={v.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${vi.start}px)` }}
+          >
+            {red(stavke[vi.index])}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
+
+/** Rows of a local pick for the typed text: the code starts with it or the name contains it, case aside. */
+export function tnFiltriraj(lista: readonly TnIzborRed[], tekst: string): readonly TnIzborRed[] {
+  const q = tekst.trim().toLowerCase();
+  if (q === '') return lista;
+  return lista.filter((r) => _s(r.sifra).toLowerCase().startsWith(q) || _s(r.naziv).toLowerCase().includes(q));
+}
+
+function RedIzbora({ red }: { red: TnIzborRed }) {
+  const k = useKontekst();
+  const podnaslov = [_s(red.jmj), _s(red.barkod)].filter((t) => t !== '').join(' · ');
+  return (
+    <ListItemButton dense data-testid="izbor-red" onClick={() => k.zatvori(red)} sx={{ gap: 1.5 }}>
+      <Typography noWrap sx={{ width: 64, flexShrink: 0, fontWeight: 600, fontSize: 14 }}>
+        {_s(red.sifra)}
+      </Typography>
+      <ListItemText primary={_s(red.naziv)} secondary={podnaslov || undefined} sx={{ my: 0.25 }} />
+    </ListItemButton>
+  );
+}
+
+function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: readonly TnIzborRed[]; putanja?: string }) {
+  const k = useKontekst();
+  const [tekst, setTekst] = useState('');
+  const [saServera, setSaServera] = useState<readonly TnIzborRed[]>([]);
+  const [ucitava, setUcitava] = useState(putanja !== undefined);
+  const tajmer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // Searches overlap; only the answer to the newest one may land, whatever order they come back in.
+  const zahtjev = useRef(0);
+  const pokrenuto = useRef(false);
+
+  const trazi = useRef(async (t: string) => {
+    if (putanja === undefined) return;
+    const broj = ++zahtjev.current;
+    setUcitava(true);
+    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(putanja + tnUpit(new Map([['q', t]]))));
+    if (!k.prikazana() || broj !== zahtjev.current) return;
+    setUcitava(false);
+    if (Array.isArray(odg)) setSaServera(odg.filter(jeMapa));
+  }).current;
+
+  useEffect(() => {
+    // Refs survive StrictMode's second mount, so the opening search goes out once.
+    if (putanja === undefined || pokrenuto.current) return;
+    pokrenuto.current = true;
+    void trazi('');
+  }, [putanja, trazi]);
+
+  useEffect(
+    () => () => {
+      if (tajmer.current) clearTimeout(tajmer.current);
+      tajmer.current = null;
+    },
+    [],
+  );
+
+  const naPromjenu = (v: string) => {
+    setTekst(v);
+    if (putanja === undefined) return;
+    if (tajmer.current) clearTimeout(tajmer.current);
+    tajmer.current = setTimeout(() => {
+      tajmer.current = null;
+      if (k.prikazana()) void trazi(v);
+    }, TN_PAUZA_PRETRAGE_MS);
+  };
+
+  const lokalni = useMemo(() => tnFiltriraj(lista, tekst), [lista, tekst]);
+  const redovi = putanja === undefined ? lokalni : saServera;
+
+  return (
+    <TnIzborOkvir testId="tn-izbor">
+      <TnIzborPolje label={`${naslov} — traži`} vrijednost={tekst} naPromjenu={naPromjenu} />
+      <Box sx={{ height: 4 }}>{ucitava && <LinearProgress data-testid="izbor-ucitava" />}</Box>
+      {redovi.length === 0 && !ucitava ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography color="text.secondary">Nema rezultata.</Typography>
+        </Box>
+      ) : (
+        <TnIzborLista stavke={redovi} red={(r) => <RedIzbora red={r} />} />
+      )}
+    </TnIzborOkvir>
+  );
+}
+
+async function otvori(k: Kontekst, naslov: string, lista: readonly TnIzborRed[], putanja?: string) {
+  const r = await otvoriDijalog<TnIzborRed>(k, () => <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />);
+  return r ?? null;
+}
+
+/** Picks one of the rows the caller holds, filtered on the device; null when the sheet is dismissed. */
+export function tnIzaberi(k: Kontekst, naslov: string, lista: readonly TnIzborRed[]): Promise<TnIzborRed | null> {
+  return otvori(k, naslov, lista);
+}
+
+/** Picks an article the server searches for at `putanja` ("api/m/tn/rob/artikli", "api/m/tn/mat/artikli"). */
+export function tnIzaberiSaServera(k: Kontekst, putanja: string): Promise<TnIzborRed | null> {
+  return otvori(k, 'Artikal', [], putanja);
+}
+
+/** Picks a goods article. */
+export function tnIzaberiArtikal(k: Kontekst): Promise<TnIzborRed | null> {
+  return tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
+}

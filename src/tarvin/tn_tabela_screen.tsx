@@ -1,0 +1,417 @@
+import {
+  AppBar,
+  Box,
+  Button,
+  DialogActions,
+  DialogTitle,
+  IconButton,
+  LinearProgress,
+  Paper,
+  TextField,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import FilterAlt from '@mui/icons-material/FilterAlt';
+import FilterAltOff from '@mui/icons-material/FilterAltOff';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import SearchIcon from '@mui/icons-material/Search';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/bs';
+import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarApi } from '../ulvar/ulvar_api';
+import { FPartner, ulvarIzaberiPartnera } from '../ulvar/ulvar_partner_picker';
+import { UlvarPrevod } from '../ulvar/ulvar_prevod';
+import { UlvarSesija } from '../ulvar/ulvar_sesija';
+import { UlvarUi } from '../ulvar/ulvar_ui';
+import { useObavjestac } from '../utils/use_obavjestac';
+import { TnRedovi, useTnTabela } from './tn_tabela';
+import { tnPdf } from './tn_pdv';
+import { _iso, tnDatum, tnUpit } from './tn_upit';
+
+export type TnPrekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';
+const PREKIDACI: readonly TnPrekidac[] = ['konto', 'kontoDo', 'partner', 'vn', 'iosDan', 'q'];
+
+/** Which filters a report card shows and sends. The period is part of every report. */
+export class TnFilteri {
+  readonly datum = true;
+  readonly konto: boolean;
+  readonly kontoDo: boolean;
+  readonly partner: boolean;
+  readonly vn: boolean;
+  readonly iosDan: boolean;
+  readonly q: boolean;
+
+  constructor(ukljuceni: Partial<Record<TnPrekidac, boolean>> = {}) {
+    this.konto = ukljuceni.konto === true;
+    this.kontoDo = ukljuceni.kontoDo === true;
+    this.partner = ukljuceni.partner === true;
+    this.vn = ukljuceni.vn === true;
+    this.iosDan = ukljuceni.iosDan === true;
+    this.q = ukljuceni.q === true;
+  }
+
+  /** From the names of the switches that are on besides the period (names it does not know are ignored). */
+  static od(prekidaci: readonly string[]): TnFilteri {
+    const on: Partial<Record<TnPrekidac, boolean>> = {};
+    for (const p of PREKIDACI) if (prekidaci.includes(p)) on[p] = true;
+    return new TnFilteri(on);
+  }
+}
+
+/** What the user has set in the card. */
+export interface TnTabelaUnos {
+  od: Date;
+  do: Date;
+  iosDan: Date;
+  konto: string;
+  kontoDo: string;
+  vn: string;
+  q: string;
+  partner: FPartner | null;
+}
+
+/**
+ * The query of a load, in wire order: the fixed parameters, then "od" and "do", then the switched-on
+ * filters. A fixed key that comes again keeps its place and takes the new value; typed texts go as
+ * typed (the query writer drops the blank ones).
+ */
+export function tnTabelaUpit(
+  parametri: Readonly<Record<string, string>>,
+  f: TnFilteri,
+  u: TnTabelaUnos,
+): Map<string, string | null> {
+  const m = new Map<string, string | null>(Object.entries(parametri));
+  m.set('od', _iso(u.od));
+  m.set('do', _iso(u.do));
+  if (f.konto) m.set('konto', u.konto);
+  if (f.kontoDo) m.set('kontoDo', u.kontoDo);
+  if (f.partner) m.set('partner', u.partner ? u.partner.idPartn : null);
+  if (f.vn) m.set('vn', u.vn);
+  if (f.iosDan) m.set('iosDan', _iso(u.iosDan));
+  if (f.q) m.set('q', u.q);
+  return m;
+}
+
+/** The opening period: 1 January of the login's year to today, or to 31 December of an earlier year. */
+export function tnTabelaPocetniPeriod(
+  godina: number | null,
+  danas: Date = new Date(),
+): { od: Date; do: Date; iosDan: Date } {
+  const tekuca = danas.getFullYear();
+  const y = godina ?? tekuca;
+  const od = new Date(y, 0, 1);
+  const doo = y === tekuca ? new Date(tekuca, danas.getMonth(), danas.getDate()) : new Date(y, 11, 31);
+  return { od, do: doo, iosDan: new Date(doo) };
+}
+
+const prikazDatuma = (d: Date): string => tnDatum(_iso(d));
+
+const NAJRANIJI = dayjs(new Date(2000, 0, 1));
+const NAJKASNIJI = dayjs(new Date(2100, 0, 1));
+
+function DatumDijalog({ pocetni }: { pocetni: Date }) {
+  const k = useKontekst();
+  const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
+  return (
+    <DijalogOkvir>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="bs">
+        <DialogTitle data-testid="datum-izabran">{v.format('DD.MM.YYYY')}</DialogTitle>
+        <DateCalendar
+          value={v}
+          minDate={NAJRANIJI}
+          maxDate={NAJKASNIJI}
+          onChange={(d: Dayjs | null) => {
+            if (d) setV(d);
+          }}
+        />
+        <DialogActions>
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button variant="contained" onClick={() => k.zatvori(new Date(v.year(), v.month(), v.date()))}>
+            OK
+          </Button>
+        </DialogActions>
+      </LocalizationProvider>
+    </DijalogOkvir>
+  );
+}
+
+/** A calendar as a page of the navigator (Back closes it); null on cancel. */
+export async function tnIzaberiDatum(k: Kontekst, pocetni: Date): Promise<Date | null> {
+  return (await otvoriDijalog<Date>(k, () => <DatumDijalog pocetni={pocetni} />)) ?? null;
+}
+
+/** Long press (or the context menu) runs `naDugi`; the tap that ends a long press is swallowed. */
+function useDugiPritisak(naDugi: () => void, ms = 600) {
+  const tajmer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const bioDugi = useRef(false);
+  const stani = () => {
+    if (tajmer.current) clearTimeout(tajmer.current);
+    tajmer.current = null;
+  };
+  useEffect(() => stani, []);
+  return {
+    handlers: {
+      onPointerDown: () => {
+        bioDugi.current = false;
+        stani();
+        tajmer.current = setTimeout(() => {
+          tajmer.current = null;
+          bioDugi.current = true;
+          naDugi();
+        }, ms);
+      },
+      onPointerUp: stani,
+      onPointerLeave: stani,
+      onPointerCancel: stani,
+      onKeyDown: () => {
+        bioDugi.current = false;
+      },
+      onContextMenu: (e: MouseEvent) => {
+        e.preventDefault();
+        stani();
+        naDugi();
+      },
+    },
+    /** True once when the tap being handled ended a long press. */
+    progutaj: (): boolean => {
+      const d = bioDugi.current;
+      bioDugi.current = false;
+      return d;
+    },
+  };
+}
+
+function jeMapa(v: unknown): v is Record<string, unknown> {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+export interface TnTabelaScreenProps {
+  /** Shown until a table arrives with its own title. */
+  naslov: string;
+  /** Server path of the report, e.g. "api/m/tn/fin/stavke". */
+  put: string;
+  filteri: TnFilteri;
+  /** Sent with every load, before the filters. */
+  parametri: Readonly<Record<string, string>>;
+}
+
+/** Any report the server computes as a table: a filter card, "Prikaži", and the rows it returns. */
+export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScreenProps) {
+  const k = useKontekst();
+  useObavjestac(UlvarPrevod.promjena);
+  const [pocetak] = useState(() => tnTabelaPocetniPeriod(UlvarSesija.prijava?.godina ?? null));
+  const [od, setOd] = useState(pocetak.od);
+  const [doo, setDo] = useState(pocetak.do);
+  const [iosDan, setIosDan] = useState(pocetak.iosDan);
+  const [konto, setKonto] = useState('');
+  const [kontoDo, setKontoDo] = useState('');
+  const [vn, setVn] = useState('');
+  const [q, setQ] = useState('');
+  const [partner, setPartner] = useState<FPartner | null>(null);
+  const [ucitava, setUcitava] = useState(false);
+  const [pdfUcitava, setPdfUcitava] = useState(false);
+  const [filteriVidljivi, setFilteriVidljivi] = useState(true);
+  const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
+  // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
+  const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
+  const zahtjev = useRef(0);
+  const tabela = useTnTabela(podaci);
+  const dugi = useDugiPritisak(() => setPartner(null));
+
+  const ucitaj = async () => {
+    const mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner });
+    const broj = ++zahtjev.current;
+    setUcitava(true);
+    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(put + tnUpit(mapa), { rok: 120_000 }));
+    if (!k.prikazana() || broj !== zahtjev.current) return;
+    setUcitava(false);
+    if (!jeMapa(odg)) return;
+    setPodaci({ ...odg });
+    setUpitTabele(mapa);
+    setFilteriVidljivi(false);
+  };
+
+  const naslovIzvjestaja = tabela.naslov ?? naslov;
+
+  const pdf = async () => {
+    if (!upitTabele) return;
+    const m = new Map(upitTabele);
+    m.set('pdf', 'true');
+    setPdfUcitava(true);
+    await tnPdf(k, put + tnUpit(m), `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`);
+    if (k.prikazana()) setPdfUcitava(false);
+  };
+
+  const izaberiDatum = async (v: Date, postavi: (d: Date) => void) => {
+    const d = await tnIzaberiDatum(k, v);
+    if (d && k.prikazana()) postavi(d);
+  };
+
+  const izaberiPartnera = async () => {
+    if (dugi.progutaj()) return;
+    const p = await ulvarIzaberiPartnera(k);
+    if (p && k.prikazana()) setPartner(p);
+  };
+
+  const karticaVidljiva = filteriVidljivi || podaci === null;
+  const numericko = { htmlInput: { inputMode: 'numeric' as const } };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <IconButton edge="start" color="inherit" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
+            <ArrowBack />
+          </IconButton>
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
+            {UlvarPrevod.tr(naslovIzvjestaja)}
+          </Typography>
+          {podaci !== null && (
+            <>
+              <IconButton color="inherit" aria-label="PDF" disabled={pdfUcitava} onClick={() => void pdf()}>
+                <PictureAsPdf />
+              </IconButton>
+              <Tooltip title="Uslovi">
+                <IconButton
+                  color="inherit"
+                  aria-label="Uslovi"
+                  aria-pressed={filteriVidljivi}
+                  onClick={() => setFilteriVidljivi((v) => !v)}
+                >
+                  {filteriVidljivi ? <FilterAltOff /> : <FilterAlt />}
+                </IconButton>
+              </Tooltip>
+            </>
+          )}
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ height: 4, flexShrink: 0 }}>
+        {(ucitava || pdfUcitava) && <LinearProgress data-testid="tabela-ucitava" />}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {karticaVidljiva && (
+          <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+            <Paper variant="outlined" data-testid="tabela-filteri" sx={{ p: 1.5 }}>
+              <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+                <Box sx={{ display: 'flex', gap: 1 }}>
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    startIcon={<CalendarMonth />}
+                    data-testid="filter-od"
+                    onClick={() => void izaberiDatum(od, setOd)}
+                  >
+                    {`od ${prikazDatuma(od)}`}
+                  </Button>
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    startIcon={<CalendarMonth />}
+                    data-testid="filter-do"
+                    onClick={() => void izaberiDatum(doo, setDo)}
+                  >
+                    {`do ${prikazDatuma(doo)}`}
+                  </Button>
+                </Box>
+                {filteri.iosDan && (
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    startIcon={<CalendarMonth />}
+                    data-testid="filter-iosDan"
+                    onClick={() => void izaberiDatum(iosDan, setIosDan)}
+                  >
+                    {`IOS na dan ${prikazDatuma(iosDan)}`}
+                  </Button>
+                )}
+                {filteri.konto && (
+                  <TextField
+                    size="small"
+                    label={filteri.kontoDo ? 'Konto od (prazno = sva)' : 'Konto (i njegova analitika)'}
+                    value={konto}
+                    onChange={(e) => setKonto(e.target.value)}
+                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-konto' } }}
+                  />
+                )}
+                {filteri.kontoDo && (
+                  <TextField
+                    size="small"
+                    label="Konto do"
+                    value={kontoDo}
+                    onChange={(e) => setKontoDo(e.target.value)}
+                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-kontoDo' } }}
+                  />
+                )}
+                {filteri.vn && (
+                  <TextField
+                    size="small"
+                    label="Vrsta naloga (VN)"
+                    value={vn}
+                    onChange={(e) => setVn(e.target.value)}
+                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-vn' } }}
+                  />
+                )}
+                {filteri.q && (
+                  <TextField
+                    size="small"
+                    label="Traži (konto, partner, dokument, opis, iznos)"
+                    value={q}
+                    onChange={(e) => setQ(e.target.value)}
+                    slotProps={{ htmlInput: { 'data-testid': 'filter-q', enterKeyHint: 'search' } }}
+                  />
+                )}
+                {filteri.partner && (
+                  <Button
+                    variant="outlined"
+                    fullWidth
+                    startIcon={<PersonSearch />}
+                    data-testid="filter-partner"
+                    {...dugi.handlers}
+                    onClick={() => void izaberiPartnera()}
+                    sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
+                  >
+                    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                      {partner ? partner.tekst : 'Partner (svi)'}
+                    </Box>
+                  </Button>
+                )}
+                {UlvarUi.dugme('Prikaži', ucitava ? null : () => void ucitaj(), { ikona: <SearchIcon /> })}
+              </Box>
+            </Paper>
+          </Box>
+        )}
+        {podaci !== null && (
+          <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {tabela.podnaslov !== null && tabela.podnaslov !== '' && (
+              <Typography data-testid="tabela-podnaslov" sx={{ px: 2, py: 0.75, color: 'text.secondary', fontSize: 13 }}>
+                {tabela.podnaslov}
+              </Typography>
+            )}
+            {tabela.redovi.length === 0 ? (
+              <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+                <Typography color="text.secondary">Nema zapisa za zadati kriterij.</Typography>
+              </Box>
+            ) : (
+              <TnRedovi
+                kolone={tabela.kolone}
+                redovi={tabela.redovi}
+                grupa={tabela.grupa}
+                grupaNaziv={tabela.grupaNaziv}
+              />
+            )}
+          </Box>
+        )}
+      </Box>
+    </>
+  );
+}
