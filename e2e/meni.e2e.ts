@@ -6,12 +6,17 @@ import { ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
 import { PrijavaPage } from './pages/prijava';
 
-test('the home screen shows the firm, the year and the side menu; the menu finds rows by path', async ({ page, podesen }) => {
+test('the home screen shows the firm, the year and the side menu; the menu finds rows by path', async ({
+  page,
+  podesen,
+}) => {
   await podesen.otvori(page);
   const pocetna = await PocetnaPage.prijavi(page, 'admin', 'admin');
   const godina = new Date().getFullYear();
   await expect(page.getByRole('banner')).toContainText(`Ulvar Demo d.o.o. · ${godina}`);
-  await expect(page.getByText(`Korisnik: admin  ·  Firma: Ulvar Demo d.o.o.  ·  Godina: ${godina}`)).toBeVisible();
+  await expect(
+    page.getByText(`Korisnik: admin  ·  Firma: Ulvar Demo d.o.o.  ·  Godina: ${godina}`),
+  ).toBeVisible();
   await expect(page.getByRole('button', { name: 'Finansije' })).toBeVisible();
 
   await pocetna.trazi('plate republika srpska');
@@ -27,12 +32,16 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   const red = page.getByRole('button', { name: /^Dnevnik blagajne\s*uskoro$/ });
   await expect(red).toBeVisible();
   await red.click();
-  await expect(page.getByText('„Dnevnik blagajne“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.')).toBeVisible();
+  await expect(
+    page.getByText('„Dnevnik blagajne“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+  ).toBeVisible();
 
   await page.getByRole('button', { name: 'Kasa', exact: true }).click();
   await page.getByRole('button', { name: 'Fiskalne operacije' }).click();
   await expect(page.getByText(/^Telefon fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
-  await expect(page.getByText('Kopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).')).toBeVisible();
+  await expect(
+    page.getByText('Kopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).'),
+  ).toBeVisible();
   await page.goBack();
   await expect(pocetna.naslov()).toBeVisible();
   // The release notice comes once per home screen, not again when returning to it.
@@ -54,7 +63,10 @@ test('at 1000 pixels the menu stands 320 wide beside the start-page area', async
   await expect(page.getByTestId('pocetna-oblast')).toHaveCount(0);
 });
 
-test('switching the language to English translates the menu and the footer at once', async ({ page, podesen }) => {
+test('switching the language to English translates the menu and the footer at once', async ({
+  page,
+  podesen,
+}) => {
   await podesen.otvori(page);
   await PocetnaPage.prijavi(page, 'demo', 'demo');
   await page.getByRole('button', { name: 'Početna' }).click();
@@ -68,7 +80,10 @@ test('switching the language to English translates the menu and the footer at on
   await expect(page.getByRole('button', { name: 'Log out' })).toBeVisible();
 });
 
-test('logout returns to the login screen alone, also with the server stopped', async ({ page, aplikacija }) => {
+test('logout returns to the login screen alone, also with the server stopped', async ({
+  page,
+  aplikacija,
+}) => {
   const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
   const demo = await napraviDemo(dir);
   try {

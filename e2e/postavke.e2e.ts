@@ -81,3 +81,25 @@ for (const tema of ['light', 'dark'] as const) {
     });
   });
 }
+
+test('a device set to dark mode, with no theme stored, shows the dark theme', async ({ page, app }) => {
+  await page.emulateMedia({ colorScheme: 'dark' });
+  await app.otvori(page);
+  await new PostavkePage(page).cekaj();
+  expect(await page.evaluate(() => getComputedStyle(document.body).backgroundColor)).toBe('rgb(15, 23, 42)');
+});
+
+test('"Zatvori" at the first page ends the app', async ({ page, podesen }) => {
+  await podesen.otvori(page);
+  await expect(page.getByText('Prijava korisnikom Ulvar-a')).toBeVisible();
+  await page.goBack();
+  const izlaz = await ocekujDijalog(page, 'Zatvoriti aplikaciju?');
+  const zatvorena = page.waitForEvent('close').then(() => 'zatvorena');
+  await izlaz.getByRole('button', { name: 'Zatvori' }).click();
+  const kraj = page
+    .getByText('Tarvin Pro je zatvoren.')
+    .waitFor()
+    .then(() => 'kraj');
+  // A tab the page may not close ends on the plain end page instead.
+  expect(['zatvorena', 'kraj']).toContain(await Promise.race([zatvorena, kraj]));
+});
