@@ -1,6 +1,5 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import { useKontekst } from '../ui/kontekst';
+import { Box, Typography } from '@mui/material';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
 
 // Shown in Bosnian whatever the chosen language: these are the fiscal device's own terms.
 const TEKST =
@@ -10,24 +9,9 @@ const TEKST =
 
 /** Why the fiscal reports are not on the phone, and where to find them. */
 export function TnFiskalneOperacijeScreen() {
-  const k = useKontekst();
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Nazad"
-            onClick={() => void k.navigator.sistemNazad()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" sx={{ flex: 1, ml: 1 }}>
-            Fiskalne operacije
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <NaslovnaTraka naslov="Fiskalne operacije" />
       <Box sx={{ flex: 1, overflow: 'auto', p: 2 }}>
         <Typography sx={{ whiteSpace: 'pre-wrap' }}>{TEKST}</Typography>
       </Box>

@@ -1,7 +1,6 @@
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Typography } from '@mui/material';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import type { ReactNode } from 'react';
-import { useKontekst } from '../ui/kontekst';
 import { TnRedovi, useTnTabela } from './tn_tabela';
 import { _s } from './tn_upit';
 
@@ -16,32 +15,19 @@ export interface TnRezultatScreenProps {
 
 /** One table the server has just computed for a long job, with the job's message and actions. */
 export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenProps) {
-  const k = useKontekst();
   const t = useTnTabela(tabela);
   const naslov = _s(t.naslov);
   const podnaslov = _s(t.podnaslov);
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Nazad"
-            onClick={() => void k.navigator.sistemNazad()}
-          >
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {naslov}
-          </Typography>
-          {akcije.map((a, i) => (
-            <Box key={i} sx={{ display: 'flex' }}>
-              {a}
-            </Box>
-          ))}
-        </Toolbar>
-      </AppBar>
+      <NaslovnaTraka
+        naslov={naslov}
+        akcije={akcije.map((a, i) => (
+          <Box key={i} sx={{ display: 'flex' }}>
+            {a}
+          </Box>
+        ))}
+      />
       {podnaslov !== '' && (
         <Typography
           data-testid="tn-podnaslov"

@@ -1,14 +1,4 @@
-import {
-  AppBar,
-  Box,
-  Button,
-  CircularProgress,
-  IconButton,
-  TextField,
-  Toolbar,
-  Typography,
-} from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
+import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
@@ -16,6 +6,7 @@ import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from './ulvar_api';
 import { UlvarPostavke } from './ulvar_postavke';
 import { UlvarUi } from './ulvar_ui';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
 
 export const PRIMJER_ADRESE = 'https://192.168.1.20:8443';
 
@@ -128,18 +119,7 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          {k.navigator.mozeNazad() && (
-            <IconButton edge="start" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
-              <ArrowBack />
-            </IconButton>
-          )}
-          <Typography variant="h6" component="h1" noWrap>
-            ORTUNA 11.0 AI — veza sa serverom
-          </Typography>
-        </Toolbar>
-      </AppBar>
+      <NaslovnaTraka naslov="ORTUNA 11.0 AI — veza sa serverom" />
       <Box sx={{ flex: 1, overflow: 'auto', p: 2 }}>
         <Box sx={{ maxWidth: 640, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}>
           {prvi && (

@@ -1,0 +1,64 @@
+import { greska, ok } from '../ruta.ts';
+import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import { izvjestaj, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
+import { citajFiltere, GreskaZahtjeva } from '../tn/knjiga.ts';
+import { tabelaUPdf } from '../tn/pdf.ts';
+import { robnaPretraga } from '../tn/robno.ts';
+import type { Tabela } from '../tn/tabela.ts';
+
+// The report tables of the Tarvin finance module (and the goods voucher search, which has the same
+// shape). Every route answers the printed form of the same table when asked with "pdf=true".
+
+function okolnosti(req: DemoZahtjev): Okolnosti {
+  const s = req.korisnik!;
+  return { firma: s.firma.sifra, nazivFirme: s.firma.naziv, godina: s.godina, f: citajFiltere(req.query, s.godina) };
+}
+
+async function odgovor(req: DemoZahtjev, tabela: () => Tabela | null, nema: string): Promise<DemoOdgovor> {
+  let t: Tabela | null;
+  try {
+    t = tabela();
+  } catch (e) {
+    if (e instanceof GreskaZahtjeva) return greska(400, e.message);
+    throw e;
+  }
+  if (!t) return greska(404, nema);
+  if (req.query.get('pdf') !== 'true') return ok(t);
+  return {
+    status: 200,
+    raw: Buffer.from(await tabelaUPdf(t)),
+    headers: { 'content-type': 'application/pdf' },
+  };
+}
+
+export const rute: DemoRuta[] = [
+  {
+    method: 'GET',
+    path: 'api/m/tn/fin/izvjestaj/:kod',
+    handler: (req) =>
+      odgovor(req, () => izvjestaj(req.params.kod, okolnosti(req)), `Nepoznat izvještaj: ${req.params.kod}.`),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/fin/trazi',
+    handler: (req) => odgovor(req, () => trazi(okolnosti(req), req.query.get('az') === 'true'), ''),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/fin/stavke',
+    handler: (req) => odgovor(req, () => stavke(okolnosti(req), req.query.get('otvorene') !== 'false'), ''),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/pretraga',
+    handler: (req) =>
+      odgovor(
+        req,
+        () => {
+          const o = okolnosti(req);
+          return robnaPretraga(o.firma, o.nazivFirme, o.godina, o.f, req.query.get('mp') === 'true');
+        },
+        '',
+      ),
+  },
+];

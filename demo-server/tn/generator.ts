@@ -1,0 +1,272 @@
+import { ucitajFixture } from '../podaci.ts';
+import type { JsonMapa } from '../podaci.ts';
+
+// The long code lists of the demo (thousands of partners and articles) are made here from fixed
+// seeds, so every run and every test sees the same rows without a large file in the repository.
+
+/** A small seeded generator (mulberry32): the same seed gives the same sequence on every run. */
+export function slucajni(seed: number): () => number {
+  let a = seed | 0;
+  return () => {
+    a = (a + 0x6d2b79f5) | 0;
+    let t = Math.imul(a ^ (a >>> 15), 1 | a);
+    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+function birac(rnd: () => number) {
+  return {
+    jedan: <T>(lista: readonly T[]): T => lista[Math.floor(rnd() * lista.length)],
+    izmedju: (a: number, b: number): number => a + Math.floor(rnd() * (b - a + 1)),
+  };
+}
+
+export interface DemoPartner {
+  idPartn: string;
+  naziv: string;
+  mjesto: string;
+  adresa: string;
+  jib: string;
+  telefon: string;
+}
+
+export interface DemoArtikal {
+  sifra: string;
+  naziv: string;
+  jmj: string;
+  barkod: string;
+  cijena: number;
+  stanje: number;
+}
+
+const MJESTA = [
+  'Sarajevo',
+  'Banja Luka',
+  'Tuzla',
+  'Zenica',
+  'Mostar',
+  'Bihać',
+  'Brčko',
+  'Bijeljina',
+  'Prijedor',
+  'Trebinje',
+  'Doboj',
+  'Cazin',
+  'Visoko',
+  'Goražde',
+  'Konjic',
+  'Livno',
+  'Gračanica',
+  'Živinice',
+  'Široki Brijeg',
+  'Travnik',
+];
+const ULICE = ['Titova', 'Maršala Tita', 'Kralja Tvrtka', 'Bulevar Meše Selimovića', 'Zmaja od Bosne', 'Obala Kulina bana'];
+const KORIJENI = [
+  'Agro',
+  'Bau',
+  'Centar',
+  'Delta',
+  'Eko',
+  'Forma',
+  'Gradnja',
+  'Impuls',
+  'Jadran',
+  'Kristal',
+  'Lotos',
+  'Meta',
+  'Nova',
+  'Omega',
+  'Pluton',
+  'Sigma',
+  'Tehno',
+  'Una',
+  'Vektor',
+  'Zenit',
+  'Čaršija',
+  'Ćilim',
+  'Đul',
+  'Šumarija',
+  'Žitopromet',
+];
+const DJELATNOSTI = ['Trade', 'Promet', 'Commerce', 'Market', 'Servis', 'Prevoz', 'Consulting', 'Elektro', 'Pekara', 'Print'];
+const OBLICI = ['d.o.o.', 'd.o.o.', 'd.o.o.', 'd.d.', 's.p.', 'o.d.'];
+
+/** 3,000 partners with codes 20001 to 23000; every 50th has no place. */
+function napraviPartnere(): DemoPartner[] {
+  const b = birac(slucajni(20_001));
+  const lista: DemoPartner[] = [];
+  for (let i = 1; i <= 3000; i++) {
+    const id = String(20_000 + i);
+    const mjesto = i % 50 === 0 ? '' : b.jedan(MJESTA);
+    lista.push({
+      idPartn: id,
+      naziv: `${b.jedan(KORIJENI)} ${b.jedan(DJELATNOSTI)} ${b.jedan(OBLICI)}`,
+      mjesto,
+      adresa: mjesto ? `${b.jedan(ULICE)} ${b.izmedju(1, 120)}` : '',
+      jib: `42${String(b.izmedju(0, 99_999_999_999)).padStart(11, '0')}`,
+      telefon: `0${b.izmedju(30, 66)} ${b.izmedju(100, 999)} ${b.izmedju(100, 999)}`,
+    });
+  }
+  return lista;
+}
+
+/** EAN-13 check digit of twelve digits. */
+function ean13(dvanaest: string): string {
+  let zbir = 0;
+  for (let i = 0; i < 12; i++) zbir += Number(dvanaest[i]) * (i % 2 === 0 ? 1 : 3);
+  return dvanaest + String((10 - (zbir % 10)) % 10);
+}
+
+const ROBA = [
+  'Kafa mljevena',
+  'Čaj od nane',
+  'Sok od jabuke',
+  'Mlijeko trajno',
+  'Jogurt',
+  'Brašno T-500',
+  'Šećer kristal',
+  'Ulje suncokretovo',
+  'Deterdžent za veš',
+  'Sapun tečni',
+  'Šampon',
+  'Papirni ubrusi',
+  'Baterija AA',
+  'Sijalica LED',
+  'Keks',
+  'Čokolada',
+  'Tjestenina',
+  'Riža',
+  'Paradajz pire',
+  'Džem od šljive',
+];
+const MARKE = ['Zlatna', 'Domaća', 'Premium', 'Eko', 'Bosna', 'Neretva', 'Una', 'Sana'];
+const PAKOVANJA: readonly [string, string][] = [
+  ['100 g', 'kom'],
+  ['250 g', 'kom'],
+  ['500 g', 'kom'],
+  ['1 kg', 'kom'],
+  ['1 l', 'kom'],
+  ['1,5 l', 'kom'],
+  ['rinfuza', 'kg'],
+  ['paket 6 kom', 'pak'],
+];
+
+/** The till's own articles first, then 4,000 more with codes 30001 to 34000. */
+function napraviRobu(): DemoArtikal[] {
+  const kasa = ucitajFixture<JsonMapa[]>('artikli.json').map((a) => ({
+    sifra: String(a.idRoba),
+    naziv: String(a.naziv),
+    jmj: String(a.jmj ?? 'kom'),
+    barkod: String(a.barkod ?? ''),
+    cijena: Number(a.vpCijena ?? a.cijena ?? 0),
+    stanje: Number(a.stanje ?? 0),
+  }));
+  const b = birac(slucajni(30_001));
+  const lista: DemoArtikal[] = [...kasa];
+  for (let i = 1; i <= 4000; i++) {
+    const [pak, jmj] = b.jedan(PAKOVANJA);
+    lista.push({
+      sifra: String(30_000 + i),
+      naziv: `${b.jedan(ROBA)} ${b.jedan(MARKE)} ${pak}`,
+      jmj,
+      barkod: ean13(`387${String(b.izmedju(0, 999_999_999)).padStart(9, '0')}`),
+      cijena: b.izmedju(30, 4500) / 100,
+      stanje: b.izmedju(0, 400),
+    });
+  }
+  return lista;
+}
+
+const MATERIJAL = [
+  'Lim čelični',
+  'Cijev PVC',
+  'Profil aluminijski',
+  'Vijak inbus',
+  'Matica šestougaona',
+  'Boja temeljna',
+  'Ljepilo za drvo',
+  'Karton troslojni',
+  'Folija stretch',
+  'Žica pocinčana',
+  'Daska jelova',
+  'Šperploča',
+];
+const MJERE: readonly [string, string][] = [
+  ['1 mm', 'kg'],
+  ['2 mm', 'kg'],
+  ['Ø 20', 'm'],
+  ['Ø 50', 'm'],
+  ['M6', 'kom'],
+  ['M8', 'kom'],
+  ['5 l', 'l'],
+  ['25 kg', 'kg'],
+  ['100x50', 'm'],
+];
+
+/** 2,000 materials with codes M00001 to M02000; most have no barcode. */
+function napraviMaterijal(): DemoArtikal[] {
+  const b = birac(slucajni(40_001));
+  const lista: DemoArtikal[] = [];
+  for (let i = 1; i <= 2000; i++) {
+    const [mjera, jmj] = b.jedan(MJERE);
+    lista.push({
+      sifra: `M${String(i).padStart(5, '0')}`,
+      naziv: `${b.jedan(MATERIJAL)} ${mjera}`,
+      jmj,
+      barkod: i % 7 === 0 ? ean13(`389${String(b.izmedju(0, 999_999_999)).padStart(9, '0')}`) : '',
+      cijena: b.izmedju(10, 9000) / 100,
+      stanje: b.izmedju(0, 2000),
+    });
+  }
+  return lista;
+}
+
+function jednom<T>(f: () => T): () => T {
+  let v: T | undefined;
+  return () => (v ??= f());
+}
+
+/** The named partners of the ledger, then the generated ones; the same list for every firm. */
+export const sviPartneri = jednom((): DemoPartner[] => [
+  ...ucitajFixture<DemoPartner[]>('partneri.json'),
+  ...napraviPartnere(),
+]);
+
+const partneriPoSifri = jednom(() => new Map(sviPartneri().map((p) => [p.idPartn, p])));
+
+export function nadjiPartnera(id: string): DemoPartner | undefined {
+  return partneriPoSifri().get(id);
+}
+
+export const robniArtikli = jednom(napraviRobu);
+export const materijal = jednom(napraviMaterijal);
+
+/** At most this many rows answer one picker search: the user narrows it by typing. */
+export const NAJVISE_U_PRETRAZI = 200;
+
+const mala = (t: string) => t.toLocaleLowerCase('bs');
+
+/** Partners whose code starts with the text, or whose name or place contains it. */
+export function traziPartnere(q: string): DemoPartner[] {
+  const t = mala(q.trim());
+  const lista = sviPartneri();
+  const nadjeni =
+    t === ''
+      ? lista
+      : lista.filter((p) => p.idPartn.startsWith(t) || mala(p.naziv).includes(t) || mala(p.mjesto).includes(t));
+  return nadjeni.slice(0, NAJVISE_U_PRETRAZI);
+}
+
+/** Articles whose code or barcode starts with the text, or whose name contains it. */
+export function traziArtikle(lista: readonly DemoArtikal[], q: string): DemoArtikal[] {
+  const t = mala(q.trim());
+  const nadjeni =
+    t === ''
+      ? lista
+      : lista.filter(
+          (a) => mala(a.sifra).startsWith(t) || (a.barkod !== '' && a.barkod.startsWith(t)) || mala(a.naziv).includes(t),
+        );
+  return nadjeni.slice(0, NAJVISE_U_PRETRAZI);
+}

@@ -1,0 +1,190 @@
+import { ucitajFixture } from '../podaci.ts';
+import { nadjiPartnera } from './generator.ts';
+
+// The demo general ledger: the chart of accounts and the journal entries of each firm, read from
+// the fixtures. Dates there carry no year ("MM-DD"): the ledger is laid into the year of the login,
+// so the reports have figures whatever year the demo runs in. Amounts are held in cents.
+
+export interface DemoKonto {
+  konto: string;
+  naziv: string;
+}
+
+interface StavkaFixture {
+  konto: string;
+  idPartn?: string;
+  brDok?: string;
+  datumDok?: string;
+  valuta?: string;
+  opis?: string;
+  dug?: number;
+  pot?: number;
+}
+
+interface NalogFixture {
+  vn: string;
+  brNal: string;
+  datum: string;
+  opis: string;
+  azuriran: boolean;
+  stavke: StavkaFixture[];
+}
+
+/** One posting of a journal entry. */
+export interface Knjizenje {
+  vn: string;
+  brNal: string;
+  /** "VN-broj", as the reports show a voucher. */
+  nalog: string;
+  nalogOpis: string;
+  /** Posting date, ISO. */
+  datum: string;
+  /** Position in the voucher, from 1. */
+  rbr: number;
+  konto: string;
+  idPartn: string | null;
+  brDok: string | null;
+  /** Document date of a partner posting (ISO); the posting date otherwise. */
+  datumDok: string;
+  valuta: string | null;
+  opis: string;
+  /** Cents. */
+  dug: number;
+  pot: number;
+  azuriran: boolean;
+}
+
+const jednom = <T>(f: () => T): (() => T) => {
+  let v: T | undefined;
+  return () => (v ??= f());
+};
+
+const kontniPlan = jednom(() => new Map(ucitajFixture<DemoKonto[]>('konta.json').map((k) => [k.konto, k.naziv])));
+const naloziFirmi = jednom(() => ucitajFixture<Record<string, NalogFixture[]>>('nalozi.json'));
+
+/** The account's name in the chart, or that of its nearest parent, or "". */
+export function nazivKonta(konto: string): string {
+  const plan = kontniPlan();
+  for (let d = konto.length; d > 0; d--) {
+    const n = plan.get(konto.slice(0, d));
+    if (n !== undefined) return n;
+  }
+  return '';
+}
+
+export function nazivPartnera(id: string | null): string {
+  if (!id) return '';
+  return nadjiPartnera(id)?.naziv ?? '';
+}
+
+/** "Name, place" (the place only when there is one). */
+export function partnerSaMjestom(id: string): string {
+  const p = nadjiPartnera(id);
+  if (!p) return id;
+  return p.mjesto ? `${p.naziv}, ${p.mjesto}` : p.naziv;
+}
+
+const centi = (x: number | undefined): number => Math.round((x ?? 0) * 100);
+
+function uGodinu(godina: number, mmdd: string): string {
+  return `${godina}-${mmdd}`;
+}
+
+const knjige = new Map<string, Knjizenje[]>();
+
+/** Every posting of the firm in that year, posted or not, in date and voucher order. */
+export function knjiga(firma: string, godina: number): Knjizenje[] {
+  const kljuc = `${firma}/${godina}`;
+  const gotova = knjige.get(kljuc);
+  if (gotova) return gotova;
+  const lista: Knjizenje[] = [];
+  for (const n of naloziFirmi()[firma] ?? []) {
+    const datum = uGodinu(godina, n.datum);
+    n.stavke.forEach((s, i) => {
+      const idPartn = s.idPartn ?? null;
+      lista.push({
+        vn: n.vn,
+        brNal: n.brNal,
+        nalog: `${n.vn}-${n.brNal}`,
+        nalogOpis: n.opis,
+        datum,
+        rbr: i + 1,
+        konto: s.konto,
+        idPartn,
+        brDok: s.brDok ?? null,
+        datumDok: idPartn && s.datumDok ? uGodinu(godina, s.datumDok) : datum,
+        valuta: s.valuta ? uGodinu(godina, s.valuta) : null,
+        opis: s.opis ?? n.opis,
+        dug: centi(s.dug),
+        pot: centi(s.pot),
+        azuriran: n.azuriran,
+      });
+    });
+  }
+  lista.sort((a, b) => a.datum.localeCompare(b.datum) || a.nalog.localeCompare(b.nalog) || a.rbr - b.rbr);
+  knjige.set(kljuc, lista);
+  return lista;
+}
+
+/** The filters of a report request, read as the server reads them. */
+export interface Filteri {
+  od: string;
+  do: string;
+  konto: string;
+  kontoDo: string;
+  partner: string;
+  vn: string;
+  iosDan: string;
+  q: string;
+}
+
+export class GreskaZahtjeva extends Error {}
+
+const ISO = /^(\d{4})-(\d{2})-(\d{2})$/;
+
+function datumIz(q: URLSearchParams, kljuc: string, zadano: string): string {
+  const v = (q.get(kljuc) ?? '').trim();
+  if (v === '') return zadano;
+  const m = ISO.exec(v);
+  const d = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
+  if (!m || !d || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
+    throw new GreskaZahtjeva(`Neispravan datum "${kljuc}": ${v} (očekuje se GGGG-MM-DD).`);
+  }
+  return v;
+}
+
+export function citajFiltere(q: URLSearchParams, godina: number): Filteri {
+  const od = datumIz(q, 'od', `${godina}-01-01`);
+  const doo = datumIz(q, 'do', `${godina}-12-31`);
+  if (od > doo) throw new GreskaZahtjeva('Datum "od" je poslije datuma "do".');
+  return {
+    od,
+    do: doo,
+    konto: (q.get('konto') ?? '').trim(),
+    kontoDo: (q.get('kontoDo') ?? '').trim(),
+    partner: (q.get('partner') ?? '').trim(),
+    vn: (q.get('vn') ?? '').trim(),
+    iosDan: datumIz(q, 'iosDan', doo),
+    q: (q.get('q') ?? '').trim(),
+  };
+}
+
+/**
+ * The account filter. Alone, an account means it and its analytics (a prefix); as a range, "od" and
+ * "do" compare the account cut to their length, so 202 to 243 takes 20200 and 24300 alike.
+ */
+export function kontoProlazi(konto: string, f: Pick<Filteri, 'konto' | 'kontoDo'>, raspon: boolean): boolean {
+  if (!raspon) return f.konto === '' || konto.startsWith(f.konto);
+  if (f.konto !== '' && konto.slice(0, f.konto.length) < f.konto) return false;
+  if (f.kontoDo !== '' && konto.slice(0, f.kontoDo.length) > f.kontoDo) return false;
+  return true;
+}
+
+/** 05.03.2026 from 2026-03-05. */
+export function dmy(iso: string): string {
+  const m = ISO.exec(iso);
+  return m ? `${m[3]}.${m[2]}.${m[1]}` : iso;
+}
+
+/** Cents as the JSON number of KM. */
+export const km = (c: number): number => c / 100;

@@ -1,0 +1,167 @@
+import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { dmy } from './knjiga.ts';
+import type { Kolona, Red, Tabela } from './tabela.ts';
+
+// The printed form of a report table. The standard PDF fonts cannot write č, ć, đ (nor the other
+// letters outside Latin-1), so the text is transliterated instead of embedding a font.
+
+const ZAMJENE: Record<string, string> = {
+  č: 'c',
+  ć: 'c',
+  đ: 'dj',
+  š: 's',
+  ž: 'z',
+  Č: 'C',
+  Ć: 'C',
+  Đ: 'Dj',
+  Š: 'S',
+  Ž: 'Z',
+  '—': '-',
+  '–': '-',
+  '−': '-',
+  '·': '-',
+  '…': '...',
+  '„': '"',
+  '“': '"',
+  '”': '"',
+  '’': "'",
+};
+
+export function latinica(tekst: string): string {
+  return [...tekst].map((c) => ZAMJENE[c] ?? (/[\x20-\x7e]/.test(c) ? c : '?')).join('');
+}
+
+/** 1.234,56 with "-" before a negative amount. */
+export function iznosZaPdf(x: number): string {
+  const [c, dec] = Math.abs(x).toFixed(2).split('.');
+  return `${x < 0 && Math.abs(x) >= 0.005 ? '-' : ''}${c.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec}`;
+}
+
+function celija(k: Kolona, r: Red): string {
+  const v = r[k.polje];
+  if (v === null || v === undefined) return '';
+  if (k.tip === 'i') return typeof v === 'number' ? iznosZaPdf(v) : '';
+  if (k.tip === 'd') return dmy(String(v));
+  if (k.tip === 'b') return typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(3)) : String(v);
+  return String(v);
+}
+
+/** Printed at most: a longer table says so at its end. */
+export const NAJVISE_REDOVA_PDF = 3000;
+
+const SIRINA = 842;
+const VISINA = 595;
+const RUB = 28;
+const VELICINA = 7.5;
+const RED = 11;
+
+function skrati(tekst: string, font: PDFFont, sirina: number): string {
+  if (font.widthOfTextAtSize(tekst, VELICINA) <= sirina) return tekst;
+  let t = tekst;
+  while (t.length > 0 && font.widthOfTextAtSize(t + '...', VELICINA) > sirina) t = t.slice(0, -1);
+  return t + '...';
+}
+
+/** A landscape A4 document: title, subtitle, column headings on every page, group captions, rows. */
+export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
+  const dok = await PDFDocument.create();
+  dok.setTitle(latinica(tabela.naslov));
+  dok.setProducer('Ulvar demo');
+  const obican = await dok.embedFont(StandardFonts.Helvetica);
+  const debeo = await dok.embedFont(StandardFonts.HelveticaBold);
+  const kolone = tabela.kolone;
+  const redovi = tabela.redovi.slice(0, NAJVISE_REDOVA_PDF);
+
+  // Amounts get a fixed width; text columns share the rest by their longest cell (capped).
+  const iznosna = (k: Kolona) => k.tip === 'i' || k.tip === 'b';
+  const uzorak = redovi.slice(0, 400);
+  const tezine = kolone.map((k) =>
+    iznosna(k) ? 0 : Math.min(40, Math.max(latinica(k.naslov).length, ...uzorak.map((r) => latinica(celija(k, r)).length))),
+  );
+  const fiksno = kolone.filter(iznosna).length * 62;
+  const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
+  const ukupnaTezina = tezine.reduce((a, x) => a + x, 0) || 1;
+  const sirine = kolone.map((k, n) => (iznosna(k) ? 62 : (ostatak * tezine[n]) / ukupnaTezina));
+
+  let strana!: PDFPage;
+  let y = 0;
+  const pisi = (tekst: string, x: number, sirina: number, font: PDFFont, desno: boolean) => {
+    const s = skrati(latinica(tekst), font, sirina - 4);
+    const w = font.widthOfTextAtSize(s, VELICINA);
+    strana.drawText(s, { x: desno ? x + sirina - 2 - w : x + 2, y, size: VELICINA, font });
+  };
+  const zaglavljeKolona = () => {
+    strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.89, 0.91, 0.94) });
+    let x = RUB;
+    kolone.forEach((k, n) => {
+      pisi(k.naslov, x, sirine[n], debeo, iznosna(k));
+      x += sirine[n];
+    });
+    y -= RED + 2;
+  };
+  const novaStrana = (prva: boolean) => {
+    strana = dok.addPage([SIRINA, VISINA]);
+    y = VISINA - RUB - 10;
+    if (prva) {
+      strana.drawText(latinica(tabela.naslov), { x: RUB, y, size: 13, font: debeo });
+      y -= 15;
+      if (tabela.podnaslov) {
+        strana.drawText(skrati(latinica(tabela.podnaslov), obican, SIRINA - 2 * RUB), {
+          x: RUB,
+          y,
+          size: VELICINA,
+          font: obican,
+        });
+        y -= 14;
+      }
+    }
+    zaglavljeKolona();
+  };
+  const mjesto = () => {
+    if (y < RUB + RED) novaStrana(false);
+  };
+
+  novaStrana(true);
+  let grupa: string | null = null;
+  for (const r of redovi) {
+    if (tabela.grupa) {
+      const g = String(r[tabela.grupa] ?? '').trim();
+      if (g !== grupa) {
+        grupa = g;
+        mjesto();
+        const naziv = tabela.grupaNaziv ? String(r[tabela.grupaNaziv] ?? '').trim() : '';
+        strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.86, 0.92, 1) });
+        pisi([g, naziv].filter(Boolean).join(' - '), RUB, SIRINA - 2 * RUB, debeo, false);
+        y -= RED;
+      }
+    }
+    mjesto();
+    const zbirni = r.jeZbir === true;
+    if (zbirni) {
+      strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.94, 0.96, 1) });
+    }
+    let x = RUB;
+    kolone.forEach((k, n) => {
+      pisi(celija(k, r), x, sirine[n], zbirni ? debeo : obican, iznosna(k));
+      x += sirine[n];
+    });
+    y -= RED;
+  }
+  if (tabela.redovi.length > redovi.length) {
+    mjesto();
+    pisi(`... prikazano prvih ${redovi.length} od ${tabela.redovi.length} redova`, RUB, SIRINA - 2 * RUB, obican, false);
+  }
+  if (tabela.redovi.length === 0) pisi('Nema zapisa za zadati kriterij.', RUB, SIRINA - 2 * RUB, obican, false);
+
+  const strane = dok.getPages();
+  strane.forEach((s, n) => {
+    const tekst = `Strana ${n + 1} / ${strane.length}`;
+    s.drawText(tekst, {
+      x: SIRINA - RUB - obican.widthOfTextAtSize(tekst, VELICINA),
+      y: RUB / 2,
+      size: VELICINA,
+      font: obican,
+    });
+  });
+  return dok.save();
+}

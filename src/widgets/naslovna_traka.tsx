@@ -1,0 +1,37 @@
+import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import type { ReactNode } from 'react';
+import { useKontekst } from '../ui/kontekst';
+
+/** A screen's title bar: a back arrow while there is a page to go back to, the title, then the actions. */
+export function NaslovnaTraka({
+  naslov,
+  akcije,
+  nazad = true,
+}: {
+  naslov: ReactNode;
+  akcije?: ReactNode;
+  nazad?: boolean;
+}) {
+  const k = useKontekst();
+  return (
+    <AppBar position="static">
+      <Toolbar>
+        {nazad && k.navigator.mozeNazad() && (
+          <IconButton
+            edge="start"
+            color="inherit"
+            aria-label="Nazad"
+            onClick={() => void k.navigator.sistemNazad()}
+          >
+            <ArrowBack />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: nazad ? 1 : 0 }}>
+          {naslov}
+        </Typography>
+        {akcije}
+      </Toolbar>
+    </AppBar>
+  );
+}
