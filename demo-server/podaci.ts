@@ -24,6 +24,8 @@ export interface DemoKorisnik {
   dms: boolean;
   dmsUpis: boolean;
   dmsBrisanje: boolean;
+  /** Works in the books of that many years back (a closed year); the current year when absent. */
+  godinaUnazad?: number;
 }
 
 export interface DemoJezik {

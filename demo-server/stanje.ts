@@ -55,7 +55,7 @@ export function otvoriSesiju(state: DemoState, korisnik: DemoKorisnik, firma: De
     token: randomBytes(32).toString('base64url'),
     korisnik,
     firma,
-    godina: new Date().getFullYear(),
+    godina: new Date().getFullYear() - (korisnik.godinaUnazad ?? 0),
     istice: Date.now() + state.tokenTtlMs,
   };
   state.sesije.set(sesija.token, sesija);

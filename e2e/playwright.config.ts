@@ -30,6 +30,7 @@ export default defineConfig({
     launchOptions: {
       executablePath: chromium(),
       args: [
+        '--disable-dev-shm-usage',
         '--disable-gpu',
         '--disable-quic',
         '--no-first-run',

@@ -11,7 +11,12 @@ import type { Tabela } from '../tn/tabela.ts';
 
 function okolnosti(req: DemoZahtjev): Okolnosti {
   const s = req.korisnik!;
-  return { firma: s.firma.sifra, nazivFirme: s.firma.naziv, godina: s.godina, f: citajFiltere(req.query, s.godina) };
+  return {
+    firma: s.firma.sifra,
+    nazivFirme: s.firma.naziv,
+    godina: s.godina,
+    f: citajFiltere(req.query, s.godina),
+  };
 }
 
 async function odgovor(req: DemoZahtjev, tabela: () => Tabela | null, nema: string): Promise<DemoOdgovor> {

@@ -62,7 +62,14 @@ const MJESTA = [
   'Široki Brijeg',
   'Travnik',
 ];
-const ULICE = ['Titova', 'Maršala Tita', 'Kralja Tvrtka', 'Bulevar Meše Selimovića', 'Zmaja od Bosne', 'Obala Kulina bana'];
+const ULICE = [
+  'Titova',
+  'Maršala Tita',
+  'Kralja Tvrtka',
+  'Bulevar Meše Selimovića',
+  'Zmaja od Bosne',
+  'Obala Kulina bana',
+];
 const KORIJENI = [
   'Agro',
   'Bau',
@@ -90,7 +97,18 @@ const KORIJENI = [
   'Šumarija',
   'Žitopromet',
 ];
-const DJELATNOSTI = ['Trade', 'Promet', 'Commerce', 'Market', 'Servis', 'Prevoz', 'Consulting', 'Elektro', 'Pekara', 'Print'];
+const DJELATNOSTI = [
+  'Trade',
+  'Promet',
+  'Commerce',
+  'Market',
+  'Servis',
+  'Prevoz',
+  'Consulting',
+  'Elektro',
+  'Pekara',
+  'Print',
+];
 const OBLICI = ['d.o.o.', 'd.o.o.', 'd.o.o.', 'd.d.', 's.p.', 'o.d.'];
 
 /** 3,000 partners with codes 20001 to 23000; every 50th has no place. */
@@ -179,30 +197,20 @@ function napraviRobu(): DemoArtikal[] {
   return lista;
 }
 
-const MATERIJAL = [
-  'Lim čelični',
-  'Cijev PVC',
-  'Profil aluminijski',
-  'Vijak inbus',
-  'Matica šestougaona',
-  'Boja temeljna',
-  'Ljepilo za drvo',
-  'Karton troslojni',
-  'Folija stretch',
-  'Žica pocinčana',
-  'Daska jelova',
-  'Šperploča',
-];
-const MJERE: readonly [string, string][] = [
-  ['1 mm', 'kg'],
-  ['2 mm', 'kg'],
-  ['Ø 20', 'm'],
-  ['Ø 50', 'm'],
-  ['M6', 'kom'],
-  ['M8', 'kom'],
-  ['5 l', 'l'],
-  ['25 kg', 'kg'],
-  ['100x50', 'm'],
+// Each material with the sizes it comes in and its unit.
+const MATERIJAL: readonly [string, readonly string[], string][] = [
+  ['Lim čelični', ['1 mm', '2 mm', '3 mm'], 'kg'],
+  ['Cijev PVC', ['Ø 20', 'Ø 32', 'Ø 50'], 'm'],
+  ['Profil aluminijski', ['20x20', '40x20', '60x40'], 'm'],
+  ['Vijak inbus', ['M6', 'M8', 'M10'], 'kom'],
+  ['Matica šestougaona', ['M6', 'M8', 'M10'], 'kom'],
+  ['Boja temeljna', ['0,75 l', '2,5 l', '5 l'], 'l'],
+  ['Ljepilo za drvo', ['0,5 kg', '1 kg', '5 kg'], 'kg'],
+  ['Karton troslojni', ['60x40', '100x120'], 'kom'],
+  ['Folija stretch', ['23 my', '17 my'], 'kg'],
+  ['Žica pocinčana', ['Ø 1,2', 'Ø 2,0'], 'kg'],
+  ['Daska jelova', ['24 mm', '48 mm'], 'm3'],
+  ['Šperploča', ['4 mm', '12 mm', '18 mm'], 'm2'],
 ];
 
 /** 2,000 materials with codes M00001 to M02000; most have no barcode. */
@@ -210,10 +218,10 @@ function napraviMaterijal(): DemoArtikal[] {
   const b = birac(slucajni(40_001));
   const lista: DemoArtikal[] = [];
   for (let i = 1; i <= 2000; i++) {
-    const [mjera, jmj] = b.jedan(MJERE);
+    const [naziv, mjere, jmj] = b.jedan(MATERIJAL);
     lista.push({
       sifra: `M${String(i).padStart(5, '0')}`,
-      naziv: `${b.jedan(MATERIJAL)} ${mjera}`,
+      naziv: `${naziv} ${b.jedan(mjere)}`,
       jmj,
       barkod: i % 7 === 0 ? ean13(`389${String(b.izmedju(0, 999_999_999)).padStart(9, '0')}`) : '',
       cijena: b.izmedju(10, 9000) / 100,
@@ -255,7 +263,9 @@ export function traziPartnere(q: string): DemoPartner[] {
   const nadjeni =
     t === ''
       ? lista
-      : lista.filter((p) => p.idPartn.startsWith(t) || mala(p.naziv).includes(t) || mala(p.mjesto).includes(t));
+      : lista.filter(
+          (p) => p.idPartn.startsWith(t) || mala(p.naziv).includes(t) || mala(p.mjesto).includes(t),
+        );
   return nadjeni.slice(0, NAJVISE_U_PRETRAZI);
 }
 
@@ -266,7 +276,10 @@ export function traziArtikle(lista: readonly DemoArtikal[], q: string): DemoArti
     t === ''
       ? lista
       : lista.filter(
-          (a) => mala(a.sifra).startsWith(t) || (a.barkod !== '' && a.barkod.startsWith(t)) || mala(a.naziv).includes(t),
+          (a) =>
+            mala(a.sifra).startsWith(t) ||
+            (a.barkod !== '' && a.barkod.startsWith(t)) ||
+            mala(a.naziv).includes(t),
         );
   return nadjeni.slice(0, NAJVISE_U_PRETRAZI);
 }

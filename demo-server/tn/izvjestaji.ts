@@ -41,7 +41,8 @@ function opisKonta(f: Filteri, raspon: boolean): string | null {
   return f.konto ? `Konto ${f.konto}` : null;
 }
 
-const opisPartnera = (f: Filteri) => (f.partner ? `Partner ${f.partner} ${nazivPartnera(f.partner)}`.trim() : null);
+const opisPartnera = (f: Filteri) =>
+  f.partner ? `Partner ${f.partner} ${nazivPartnera(f.partner)}`.trim() : null;
 
 /** Posted entries up to "do" that pass the account and partner filters. */
 function knjizene(o: Okolnosti, raspon: boolean, saPartnerom = false): Knjizenje[] {
@@ -122,7 +123,15 @@ function kartica(o: Okolnosti, k: KarticaOpis): Tabela {
   return {
     naslov: k.naslov,
     podnaslov: podnaslov(o, [opisKonta(f, k.raspon), opisPartnera(f)]),
-    kolone: [d('datum', 'Datum'), t('nalog', 'Nalog'), t('opis', 'Opis'), ...k.kolone, DUGUJE, POTRAZUJE, SALDO],
+    kolone: [
+      d('datum', 'Datum'),
+      t('nalog', 'Nalog'),
+      t('opis', 'Opis'),
+      ...k.kolone,
+      DUGUJE,
+      POTRAZUJE,
+      SALDO,
+    ],
     redovi,
     grupa: 'kljuc',
     grupaNaziv: 'kljucNaziv',
@@ -209,17 +218,17 @@ interface BilansOpis {
   podzbirovi: { duzina: number; nivo: number }[];
 }
 
-function bilans(o: Okolnosti, b: BilansOpis): Tabela {
+function bilans(o: Okolnosti, opis: BilansOpis): Tabela {
   const { f } = o;
   const po = new Map<string, Zbir>();
   for (const s of knjizene(o, true)) {
-    const k = b.duzina === null ? s.konto : s.konto.slice(0, b.duzina);
+    const k = opis.duzina === null ? s.konto : s.konto.slice(0, opis.duzina);
     let z = po.get(k);
     if (!z) po.set(k, (z = nula()));
     dodaj(z, s, f.od);
   }
   // Deepest level first: a new class closes its synthetic account before itself.
-  const nivoi = [...b.podzbirovi].sort((x, y) => y.duzina - x.duzina);
+  const nivoi = [...opis.podzbirovi].sort((x, y) => y.duzina - x.duzina);
   const otvoreni = new Map<number, { prefiks: string; z: Zbir }>();
   const redovi: Red[] = [];
   const zatvori = (n: { duzina: number; nivo: number }) => {
@@ -250,14 +259,14 @@ function bilans(o: Okolnosti, b: BilansOpis): Tabela {
   }
   for (const n of nivoi) zatvori(n);
   return {
-    naslov: b.naslov,
+    naslov: opis.naslov,
     podnaslov: podnaslov(o, [opisKonta(f, true)]),
-    kolone: b.siroki ? KOLONE_SIROKE : KOLONE_USKE,
+    kolone: opis.siroki ? KOLONE_SIROKE : KOLONE_USKE,
     redovi,
   };
 }
 
-// ---- specifications, months, journal ----------------------------------------------------------
+// ---- breakdowns by partner or account, months, journal ----------------------------------------
 
 function specifikacija(
   o: Okolnosti,
@@ -288,7 +297,20 @@ function specifikacija(
   };
 }
 
-const MJESECI = ['januar', 'februar', 'mart', 'april', 'maj', 'juni', 'juli', 'august', 'septembar', 'oktobar', 'novembar', 'decembar'];
+const MJESECI = [
+  'januar',
+  'februar',
+  'mart',
+  'april',
+  'maj',
+  'juni',
+  'juli',
+  'august',
+  'septembar',
+  'oktobar',
+  'novembar',
+  'decembar',
+];
 
 function poMjesecima(o: Okolnosti): Tabela {
   const { f } = o;
@@ -376,7 +398,18 @@ function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
     const k = `${s.konto}|${s.idPartn}|${brDok}`;
     let st = m.get(k);
     if (!st) {
-      m.set(k, (st = { konto: s.konto, idPartn: s.idPartn, brDok, datum: s.datumDok, valuta: s.valuta, dug: 0, pot: 0 }));
+      m.set(
+        k,
+        (st = {
+          konto: s.konto,
+          idPartn: s.idPartn,
+          brDok,
+          datum: s.datumDok,
+          valuta: s.valuta,
+          dug: 0,
+          pot: 0,
+        }),
+      );
     }
     if (s.datumDok < st.datum) st.datum = s.datumDok;
     st.valuta ??= s.valuta;
@@ -385,7 +418,13 @@ function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
   }
   return [...m.values()]
     .filter((s) => s.datum >= f.od && s.datum <= f.do)
-    .sort((a, b) => a.idPartn.localeCompare(b.idPartn) || a.konto.localeCompare(b.konto) || a.datum.localeCompare(b.datum) || a.brDok.localeCompare(b.brDok));
+    .sort(
+      (a, b) =>
+        a.idPartn.localeCompare(b.idPartn) ||
+        a.konto.localeCompare(b.konto) ||
+        a.datum.localeCompare(b.datum) ||
+        a.brDok.localeCompare(b.brDok),
+    );
 }
 
 function tabelaStavki(o: Okolnosti, naslov: string, stavke: Stavka[], dodatno: string | null): Tabela {
@@ -447,7 +486,8 @@ export function trazi(o: Okolnosti, az: boolean): Tabela {
     q === '' ||
     s.konto.startsWith(q) ||
     s.nalog.includes(q) ||
-    (s.idPartn !== null && (s.idPartn === q || nazivPartnera(s.idPartn).toLocaleLowerCase('bs').includes(q))) ||
+    (s.idPartn !== null &&
+      (s.idPartn === q || nazivPartnera(s.idPartn).toLocaleLowerCase('bs').includes(q))) ||
     (s.brDok ?? '').toLocaleLowerCase('bs').includes(q) ||
     s.opis.toLocaleLowerCase('bs').includes(q) ||
     (iznos !== null && iznos !== 0 && (s.dug === iznos || s.pot === iznos));
@@ -484,46 +524,12 @@ export function trazi(o: Okolnosti, az: boolean): Tabela {
 
 // ---- the large table of the scroll benchmark --------------------------------------------------
 
-export const VELIKA_BROJ_REDOVA = 50_000;
-let velika: Red[] | null = null;
-
-function velikaTabela(o: Okolnosti): Tabela {
-  if (!velika) {
-    const rnd = slucajni(50_000);
-    const redovi: Red[] = [];
-    let saldo = 0;
-    for (let n = 1; n <= VELIKA_BROJ_REDOVA; n++) {
-      const dug = rnd() < 0.5 ? Math.floor(rnd() * 500_000) : 0;
-      const pot = dug === 0 ? Math.floor(rnd() * 500_000) : 0;
-      saldo += dug - pot;
-      const g = Math.ceil(n / 50);
-      redovi.push({
-        grupa: String(g).padStart(4, '0'),
-        grupaNaziv: `Grupa ${g}`,
-        rb: n,
-        opis: `Stavka ${n}`,
-        konto: String(20_200 + (n % 17) * 100),
-        dug: km(dug),
-        pot: km(pot),
-        saldo: km(saldo),
-      });
-    }
-    velika = redovi;
-  }
-  return {
-    naslov: 'Velika tabela',
-    podnaslov: `${o.nazivFirme} · ${VELIKA_BROJ_REDOVA.toLocaleString('de-DE')} redova`,
-    kolone: [t('opis', 'Opis'), t('konto', 'Konto'), b('rb', 'R. br.'), DUGUJE, POTRAZUJE, SALDO],
-    redovi: velika,
-    grupa: 'grupa',
-    grupaNaziv: 'grupaNaziv',
-  };
-}
-
 // ---- the report codes of the menu -------------------------------------------------------------
 
-const sirokiBilans = (naslov: string, duzina: number | null, podzbirovi: BilansOpis['podzbirovi'] = []) => (o: Okolnosti) =>
-  bilans(o, { naslov, duzina, siroki: true, podzbirovi });
+const sirokiBilans =
+  (naslov: string, duzina: number | null, podzbirovi: BilansOpis['podzbirovi'] = []) =>
+  (o: Okolnosti) =>
+    bilans(o, { naslov, duzina, siroki: true, podzbirovi });
 const SINTETIKA_I_KLASA = [
   { duzina: 3, nivo: 3 },
   { duzina: 1, nivo: 1 },
@@ -561,7 +567,8 @@ const IZVJESTAJI: Record<string, (o: Okolnosti) => Tabela> = {
       kolone: [t('konto', 'Konto'), t('brDok', 'Dokument'), t('partner', 'Partner')],
       polja: (s) => ({ konto: s.konto, brDok: s.brDok ?? '', partner: partnerTekst(s.idPartn) }),
     }),
-  PregledPoKontu: (o) => kartica(o, { naslov: 'Pregled po kontu', raspon: true, saPartnerom: false, ...poKontu }),
+  PregledPoKontu: (o) =>
+    kartica(o, { naslov: 'Pregled po kontu', raspon: true, saPartnerom: false, ...poKontu }),
   KontoPoMjesecima: poMjesecima,
   SpecifikacijaPartneraPoKontu: (o) =>
     specifikacija(
@@ -584,7 +591,8 @@ const IZVJESTAJI: Record<string, (o: Okolnosti) => Tabela> = {
       (k) => ({ konto: k, kontoNaziv: nazivKonta(k) }),
     ),
   FinansijskiDnevnik: dnevnik,
-  SaldaPoKontima: (o) => bilans(o, { naslov: 'Salda po kontima', duzina: null, siroki: false, podzbirovi: [] }),
+  SaldaPoKontima: (o) =>
+    bilans(o, { naslov: 'Salda po kontima', duzina: null, siroki: false, podzbirovi: [] }),
   BrutoBilansAnaliticki: sirokiBilans('Bruto bilans — analitički', 5),
   BrutoBilansSubanaliticki: sirokiBilans('Bruto bilans — subanalitički', null),
   BrutoBilansSinteticki4: sirokiBilans('Bruto bilans — sintetički (4)', 4),
@@ -595,16 +603,20 @@ const IZVJESTAJI: Record<string, (o: Okolnosti) => Tabela> = {
     { duzina: 2, nivo: 2 },
     { duzina: 1, nivo: 1 },
   ]),
-  BrutoBilansUski: (o) => bilans(o, { naslov: 'Bruto bilans — uski', duzina: 5, siroki: false, podzbirovi: [] }),
+  BrutoBilansUski: (o) =>
+    bilans(o, { naslov: 'Bruto bilans — uski', duzina: 5, siroki: false, podzbirovi: [] }),
   BrutoBilansAnalitickiZbir: sirokiBilans('Bruto bilans — analitički (podzbirovi)', 5, SINTETIKA_I_KLASA),
   BrutoBilansSintetickiZbir: sirokiBilans('Bruto bilans — sintetički (podzbirovi)', 3, [
     { duzina: 2, nivo: 2 },
     { duzina: 1, nivo: 1 },
   ]),
-  BrutoBilansSubanalitickiZbir: sirokiBilans('Bruto bilans — subanalitički (podzbirovi)', null, SINTETIKA_I_KLASA),
+  BrutoBilansSubanalitickiZbir: sirokiBilans(
+    'Bruto bilans — subanalitički (podzbirovi)',
+    null,
+    SINTETIKA_I_KLASA,
+  ),
   Ios: ios,
   // Not in the menu: the scroll benchmark opens it directly.
-  Demo50000: velikaTabela,
 };
 
 export const KODOVI_IZVJESTAJA: readonly string[] = Object.keys(IZVJESTAJI);

@@ -1,5 +1,5 @@
 import { ucitajFixture } from '../podaci.ts';
-import { nadjiPartnera } from './generator.ts';
+import { nadjiPartnera, slucajni } from './generator.ts';
 
 // The demo general ledger: the chart of accounts and the journal entries of each firm, read from
 // the fixtures. Dates there carry no year ("MM-DD"): the ledger is laid into the year of the login,
@@ -59,8 +59,61 @@ const jednom = <T>(f: () => T): (() => T) => {
   return () => (v ??= f());
 };
 
-const kontniPlan = jednom(() => new Map(ucitajFixture<DemoKonto[]>('konta.json').map((k) => [k.konto, k.naziv])));
-const naloziFirmi = jednom(() => ucitajFixture<Record<string, NalogFixture[]>>('nalozi.json'));
+const kontniPlan = jednom(
+  () => new Map(ucitajFixture<DemoKonto[]>('konta.json').map((k) => [k.konto, k.naziv])),
+);
+const naloziFirmi = jednom((): Record<string, NalogFixture[]> => ({
+  ...ucitajFixture<Record<string, NalogFixture[]>>('nalozi.json'),
+  [VELIKA_FIRMA]: velikiDnevnik(),
+}));
+
+/** The busy demo firm: its year has exactly 50,000 postings, made the same way on every start. */
+export const VELIKA_FIRMA = '03';
+export const VELIKI_BROJ_KNJIZENJA = 50_000;
+
+function velikiDnevnik(): NalogFixture[] {
+  const rnd = slucajni(303);
+  const kupci = ['10001', '10002', '10003', '10004', '10005'];
+  const mmdd = (i: number, od: number) => {
+    const d = new Date(Date.UTC(2001, 0, 1 + Math.floor((i / od) * 364)));
+    return `${String(d.getUTCMonth() + 1).padStart(2, '0')}-${String(d.getUTCDate()).padStart(2, '0')}`;
+  };
+  const km = (centi: number) => centi / 100;
+  const nalozi: NalogFixture[] = [];
+  // 10,000 invoices of three postings and 10,000 payments of two.
+  const parova = VELIKI_BROJ_KNJIZENJA / 5;
+  for (let i = 0; i < parova; i++) {
+    const idPartn = kupci[i % kupci.length];
+    const osnovica = 1_000 + Math.floor(rnd() * 200_000);
+    const pdv = Math.round(osnovica * 0.17);
+    const brDok = `IF-${i + 1}`;
+    const datum = mmdd(i, parova);
+    nalozi.push({
+      vn: '10',
+      brNal: String(i + 1).padStart(5, '0'),
+      datum,
+      opis: `Izlazna faktura ${brDok}`,
+      azuriran: true,
+      stavke: [
+        { konto: '20200', idPartn, brDok, datumDok: datum, valuta: datum, dug: km(osnovica + pdv) },
+        { konto: '60100', pot: km(osnovica) },
+        { konto: '47000', pot: km(pdv) },
+      ],
+    });
+    nalozi.push({
+      vn: '20',
+      brNal: String(i + 1).padStart(5, '0'),
+      datum,
+      opis: `Izvod ${i + 1}`,
+      azuriran: true,
+      stavke: [
+        { konto: '241001', opis: `Uplata ${brDok}`, dug: km(osnovica + pdv) },
+        { konto: '20200', idPartn, brDok, datumDok: datum, pot: km(osnovica + pdv) },
+      ],
+    });
+  }
+  return nalozi;
+}
 
 /** The account's name in the chart, or that of its nearest parent, or "". */
 export function nazivKonta(konto: string): string {

@@ -42,7 +42,8 @@ function celija(k: Kolona, r: Red): string {
   if (v === null || v === undefined) return '';
   if (k.tip === 'i') return typeof v === 'number' ? iznosZaPdf(v) : '';
   if (k.tip === 'd') return dmy(String(v));
-  if (k.tip === 'b') return typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(3)) : String(v);
+  if (k.tip === 'b')
+    return typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(3)) : String(v);
   return String(v);
 }
 
@@ -76,7 +77,12 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   const iznosna = (k: Kolona) => k.tip === 'i' || k.tip === 'b';
   const uzorak = redovi.slice(0, 400);
   const tezine = kolone.map((k) =>
-    iznosna(k) ? 0 : Math.min(40, Math.max(latinica(k.naslov).length, ...uzorak.map((r) => latinica(celija(k, r)).length))),
+    iznosna(k)
+      ? 0
+      : Math.min(
+          40,
+          Math.max(latinica(k.naslov).length, ...uzorak.map((r) => latinica(celija(k, r)).length)),
+        ),
   );
   const fiksno = kolone.filter(iznosna).length * 62;
   const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
@@ -91,7 +97,13 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     strana.drawText(s, { x: desno ? x + sirina - 2 - w : x + 2, y, size: VELICINA, font });
   };
   const zaglavljeKolona = () => {
-    strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.89, 0.91, 0.94) });
+    strana.drawRectangle({
+      x: RUB,
+      y: y - 3,
+      width: SIRINA - 2 * RUB,
+      height: RED,
+      color: rgb(0.89, 0.91, 0.94),
+    });
     let x = RUB;
     kolone.forEach((k, n) => {
       pisi(k.naslov, x, sirine[n], debeo, iznosna(k));
@@ -117,8 +129,8 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     }
     zaglavljeKolona();
   };
-  const mjesto = () => {
-    if (y < RUB + RED) novaStrana(false);
+  const mjesto = (redova = 1) => {
+    if (y < RUB + RED * redova) novaStrana(false);
   };
 
   novaStrana(true);
@@ -128,9 +140,16 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
       const g = String(r[tabela.grupa] ?? '').trim();
       if (g !== grupa) {
         grupa = g;
-        mjesto();
+        // A caption never stays alone at the foot of a page.
+        mjesto(2);
         const naziv = tabela.grupaNaziv ? String(r[tabela.grupaNaziv] ?? '').trim() : '';
-        strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.86, 0.92, 1) });
+        strana.drawRectangle({
+          x: RUB,
+          y: y - 3,
+          width: SIRINA - 2 * RUB,
+          height: RED,
+          color: rgb(0.86, 0.92, 1),
+        });
         pisi([g, naziv].filter(Boolean).join(' - '), RUB, SIRINA - 2 * RUB, debeo, false);
         y -= RED;
       }
@@ -138,7 +157,13 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     mjesto();
     const zbirni = r.jeZbir === true;
     if (zbirni) {
-      strana.drawRectangle({ x: RUB, y: y - 3, width: SIRINA - 2 * RUB, height: RED, color: rgb(0.94, 0.96, 1) });
+      strana.drawRectangle({
+        x: RUB,
+        y: y - 3,
+        width: SIRINA - 2 * RUB,
+        height: RED,
+        color: rgb(0.94, 0.96, 1),
+      });
     }
     let x = RUB;
     kolone.forEach((k, n) => {
@@ -149,9 +174,16 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   }
   if (tabela.redovi.length > redovi.length) {
     mjesto();
-    pisi(`... prikazano prvih ${redovi.length} od ${tabela.redovi.length} redova`, RUB, SIRINA - 2 * RUB, obican, false);
+    pisi(
+      `... prikazano prvih ${redovi.length} od ${tabela.redovi.length} redova`,
+      RUB,
+      SIRINA - 2 * RUB,
+      obican,
+      false,
+    );
   }
-  if (tabela.redovi.length === 0) pisi('Nema zapisa za zadati kriterij.', RUB, SIRINA - 2 * RUB, obican, false);
+  if (tabela.redovi.length === 0)
+    pisi('Nema zapisa za zadati kriterij.', RUB, SIRINA - 2 * RUB, obican, false);
 
   const strane = dok.getPages();
   strane.forEach((s, n) => {

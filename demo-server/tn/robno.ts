@@ -83,7 +83,13 @@ function dokumentiFirme(firma: string): RobniDokument[] {
 }
 
 /** Line items of the firm's wholesale or retail documents in the period that match the search text. */
-export function robnaPretraga(firma: string, nazivFirme: string, godina: number, f: Filteri, mp: boolean): Tabela {
+export function robnaPretraga(
+  firma: string,
+  nazivFirme: string,
+  godina: number,
+  f: Filteri,
+  mp: boolean,
+): Tabela {
   const q = f.q.toLocaleLowerCase('bs');
   const redovi: Red[] = [];
   for (const dok of dokumentiFirme(firma)) {

@@ -15,9 +15,9 @@ afterAll(() => {
   if (visina) Object.defineProperty(HTMLElement.prototype, 'clientHeight', visina);
 });
 
-let k: Kontekst;
+const strana: { k?: Kontekst } = {};
 function Prva() {
-  k = useKontekst();
+  strana.k = useKontekst();
   return null;
 }
 
@@ -59,8 +59,11 @@ describe('tnIzaberi (local list)', () => {
 
   it('filters as the user types and returns the tapped row unchanged', async () => {
     renderujAplikaciju(() => <Prva />);
-    const lista = [r('01', 'Glavno skladište', { jmj: 'kom', barkod: '387', extra: 7 }), r('02', 'Prodavnica')];
-    const izbor = uActu(() => tnIzaberi(k, 'Skladište', lista));
+    const lista = [
+      r('01', 'Glavno skladište', { jmj: 'kom', barkod: '387', extra: 7 }),
+      r('02', 'Prodavnica'),
+    ];
+    const izbor = uActu(() => tnIzaberi(strana.k!, 'Skladište', lista));
     const sheet = await screen.findByTestId('tn-izbor');
     expect(within(sheet).getByLabelText('Skladište — traži')).toBeTruthy();
     expect(within(sheet).getByText('kom · 387')).toBeTruthy();
@@ -74,7 +77,7 @@ describe('tnIzaberi (local list)', () => {
 
   it('an empty list shows "Nema rezultata." at once; dismissing gives null', async () => {
     const { nav } = renderujAplikaciju(() => <Prva />);
-    const izbor = uActu(() => tnIzaberi(k, 'Konto', []));
+    const izbor = uActu(() => tnIzaberi(strana.k!, 'Konto', []));
     expect(await screen.findByText('Nema rezultata.')).toBeTruthy();
     await act(() => nav.sistemNazad());
     expect(await izbor).toBeNull();
@@ -107,7 +110,7 @@ describe('tnIzaberiSaServera', () => {
 
   async function otvori(putanja = 'api/m/tn/mat/artikli') {
     renderujAplikaciju(() => <Prva />);
-    const izbor = uActu(() => tnIzaberiSaServera(k, putanja));
+    const izbor = uActu(() => tnIzaberiSaServera(strana.k!, putanja));
     await proteklo(0);
     return { izbor, sheet: screen.getByTestId('tn-izbor') };
   }
@@ -158,7 +161,11 @@ describe('tnIzaberiSaServera', () => {
     await proteklo(0);
     odgovori[1].pusti([r('9', 'Kakao')]);
     await proteklo(0);
-    expect(within(sheet).getAllByTestId('izbor-red').map((x) => x.textContent)).toEqual(['1001Kafa mljevena']);
+    expect(
+      within(sheet)
+        .getAllByTestId('izbor-red')
+        .map((x) => x.textContent),
+    ).toEqual(['1001Kafa mljevena']);
     expect(within(sheet).queryByTestId('izbor-ucitava')).toBeNull();
     fireEvent.click(within(sheet).getByText('Kafa mljevena'));
     expect(await izbor).toEqual({ sifra: '1001', naziv: 'Kafa mljevena', cijena: 2.35 });
@@ -177,7 +184,7 @@ describe('tnIzaberiSaServera', () => {
   it('a search pending on the timer is dropped when the sheet closes', async () => {
     const { sheet, izbor } = await otvori();
     kucaj(sheet, 'x');
-    await act(() => k.navigator.sistemNazad());
+    await act(() => strana.k!.navigator.sistemNazad());
     await proteklo(1000);
     expect(await izbor).toBeNull();
     expect(upiti()).toEqual(['api/m/tn/mat/artikli']);
@@ -185,7 +192,7 @@ describe('tnIzaberiSaServera', () => {
 
   it('tnIzaberiArtikal searches the goods articles', async () => {
     renderujAplikaciju(() => <Prva />);
-    void uActu(() => tnIzaberiArtikal(k));
+    void uActu(() => tnIzaberiArtikal(strana.k!));
     await proteklo(0);
     expect(upiti()).toEqual(['api/m/tn/rob/artikli']);
   });

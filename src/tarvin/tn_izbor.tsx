@@ -1,4 +1,13 @@
-import { Box, Drawer, InputAdornment, LinearProgress, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
+import {
+  Box,
+  Drawer,
+  InputAdornment,
+  LinearProgress,
+  ListItemButton,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -124,7 +133,9 @@ export function TnIzborLista<T>({
 export function tnFiltriraj(lista: readonly TnIzborRed[], tekst: string): readonly TnIzborRed[] {
   const q = tekst.trim().toLowerCase();
   if (q === '') return lista;
-  return lista.filter((r) => _s(r.sifra).toLowerCase().startsWith(q) || _s(r.naziv).toLowerCase().includes(q));
+  return lista.filter(
+    (r) => _s(r.sifra).toLowerCase().startsWith(q) || _s(r.naziv).toLowerCase().includes(q),
+  );
 }
 
 function RedIzbora({ red }: { red: TnIzborRed }) {
@@ -140,7 +151,15 @@ function RedIzbora({ red }: { red: TnIzborRed }) {
   );
 }
 
-function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: readonly TnIzborRed[]; putanja?: string }) {
+function TnIzbor({
+  naslov,
+  lista,
+  putanja,
+}: {
+  naslov: string;
+  lista: readonly TnIzborRed[];
+  putanja?: string;
+}) {
   const k = useKontekst();
   const [tekst, setTekst] = useState('');
   const [saServera, setSaServera] = useState<readonly TnIzborRed[]>([]);
@@ -204,12 +223,18 @@ function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: readonly T
 }
 
 async function otvori(k: Kontekst, naslov: string, lista: readonly TnIzborRed[], putanja?: string) {
-  const r = await otvoriDijalog<TnIzborRed>(k, () => <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />);
+  const r = await otvoriDijalog<TnIzborRed>(k, () => (
+    <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />
+  ));
   return r ?? null;
 }
 
 /** Picks one of the rows the caller holds, filtered on the device; null when the sheet is dismissed. */
-export function tnIzaberi(k: Kontekst, naslov: string, lista: readonly TnIzborRed[]): Promise<TnIzborRed | null> {
+export function tnIzaberi(
+  k: Kontekst,
+  naslov: string,
+  lista: readonly TnIzborRed[],
+): Promise<TnIzborRed | null> {
   return otvori(k, naslov, lista);
 }
 

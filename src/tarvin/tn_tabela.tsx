@@ -134,6 +134,7 @@ const Red = memo(function Red({
     <ButtonBase
       component="div"
       data-testid="tn-red"
+      data-zbir={p.zbirni || undefined}
       onClick={() => naDodir(red)}
       sx={{
         display: 'flex',

@@ -7,7 +7,13 @@ import { FPartner } from '../ulvar/ulvar_partner_picker';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { TnFilteri, TnTabelaScreen, tnTabelaPocetniPeriod, tnTabelaUpit, type TnTabelaUnos } from './tn_tabela_screen';
+import {
+  TnFilteri,
+  TnTabelaScreen,
+  tnTabelaPocetniPeriod,
+  tnTabelaUpit,
+  type TnTabelaUnos,
+} from './tn_tabela_screen';
 import { tnUpit } from './tn_upit';
 
 const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -48,7 +54,11 @@ describe('tnTabelaUpit', () => {
   });
 
   it('sends only what is switched on; a fixed key named again keeps its place and takes the new value', () => {
-    const m = tnTabelaUpit({ do: 'x', mp: 'true' }, TnFilteri.od(['konto']), unos({ konto: '202', vn: '10', q: 'z' }));
+    const m = tnTabelaUpit(
+      { do: 'x', mp: 'true' },
+      TnFilteri.od(['konto']),
+      unos({ konto: '202', vn: '10', q: 'z' }),
+    );
     expect([...m.entries()]).toEqual([
       ['do', '2025-12-31'],
       ['mp', 'true'],
@@ -59,7 +69,11 @@ describe('tnTabelaUpit', () => {
 
   it.each([
     ['a blank account is not sent', unos({ konto: '   ' }), '?od=2025-01-01&do=2025-12-31'],
-    ['an account with spaces is sent with them', unos({ konto: ' 202 ' }), '?od=2025-01-01&do=2025-12-31&konto=+202+'],
+    [
+      'an account with spaces is sent with them',
+      unos({ konto: ' 202 ' }),
+      '?od=2025-01-01&do=2025-12-31&konto=+202+',
+    ],
   ])('%s', (_, u, upit) => {
     expect(tnUpit(tnTabelaUpit({}, TnFilteri.od(['konto', 'partner']), u))).toBe(upit);
   });
@@ -117,10 +131,19 @@ describe('TnTabelaScreen', () => {
 
   const putanje = () => zahtjevi.map((z) => z.url.replace('https://127.0.0.1:8443/', ''));
 
-  function otvori(prekidaci: string[], parametri: Record<string, string> = {}, put = 'api/m/tn/fin/izvjestaj/Ios') {
+  function otvori(
+    prekidaci: string[],
+    parametri: Record<string, string> = {},
+    put = 'api/m/tn/fin/izvjestaj/Ios',
+  ) {
     const filteri = TnFilteri.od(prekidaci);
     return renderujAplikaciju(() => (
-      <TnTabelaScreen naslov="IOS (izvod otvorenih stavki)" put={put} filteri={filteri} parametri={parametri} />
+      <TnTabelaScreen
+        naslov="IOS (izvod otvorenih stavki)"
+        put={put}
+        filteri={filteri}
+        parametri={parametri}
+      />
     ));
   }
   const prikazi = async () => {
@@ -170,7 +193,7 @@ describe('TnTabelaScreen', () => {
     expect(screen.queryByTestId('tabela-filteri')).toBeNull();
   });
 
-  it('an answer without rows says so and hides the card; without a title the opener\'s stays', async () => {
+  it("an answer without rows says so and hides the card; without a title the opener's stays", async () => {
     odgovor = () => ({ status: 200, body: { podnaslov: '', kolone: [], redovi: [] } });
     otvori([]);
     await prikazi();

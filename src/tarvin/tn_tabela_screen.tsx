@@ -1,5 +1,4 @@
 import {
-  AppBar,
   Box,
   Button,
   DialogActions,
@@ -8,11 +7,9 @@ import {
   LinearProgress,
   Paper,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
-import ArrowBack from '@mui/icons-material/ArrowBack';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
@@ -29,11 +26,12 @@ import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
-import { FPartner, ulvarIzaberiPartnera } from '../ulvar/ulvar_partner_picker';
+import { ulvarIzaberiPartnera, type FPartner } from '../ulvar/ulvar_partner_picker';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
 import { tnPdf } from './tn_pdv';
 import { _iso, tnDatum, tnUpit } from './tn_upit';
@@ -248,7 +246,11 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     const m = new Map(upitTabele);
     m.set('pdf', 'true');
     setPdfUcitava(true);
-    await tnPdf(k, put + tnUpit(m), `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`);
+    await tnPdf(
+      k,
+      put + tnUpit(m),
+      `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`,
+    );
     if (k.prikazana()) setPdfUcitava(false);
   };
 
@@ -268,15 +270,10 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
 
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <IconButton edge="start" color="inherit" aria-label="Nazad" onClick={() => void k.navigator.sistemNazad()}>
-            <ArrowBack />
-          </IconButton>
-          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: 1 }}>
-            {UlvarPrevod.tr(naslovIzvjestaja)}
-          </Typography>
-          {podaci !== null && (
+      <NaslovnaTraka
+        naslov={UlvarPrevod.tr(naslovIzvjestaja)}
+        akcije={
+          podaci !== null && (
             <>
               <IconButton color="inherit" aria-label="PDF" disabled={pdfUcitava} onClick={() => void pdf()}>
                 <PictureAsPdf />
@@ -292,9 +289,9 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 </IconButton>
               </Tooltip>
             </>
-          )}
-        </Toolbar>
-      </AppBar>
+          )
+        }
+      />
       <Box sx={{ height: 4, flexShrink: 0 }}>
         {(ucitava || pdfUcitava) && <LinearProgress data-testid="tabela-ucitava" />}
       </Box>
@@ -380,7 +377,10 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                     onClick={() => void izaberiPartnera()}
                     sx={{ justifyContent: 'flex-start', textTransform: 'none' }}
                   >
-                    <Box component="span" sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+                    <Box
+                      component="span"
+                      sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+                    >
                       {partner ? partner.tekst : 'Partner (svi)'}
                     </Box>
                   </Button>
@@ -393,7 +393,10 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
         {podaci !== null && (
           <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {tabela.podnaslov !== null && tabela.podnaslov !== '' && (
-              <Typography data-testid="tabela-podnaslov" sx={{ px: 2, py: 0.75, color: 'text.secondary', fontSize: 13 }}>
+              <Typography
+                data-testid="tabela-podnaslov"
+                sx={{ px: 2, py: 0.75, color: 'text.secondary', fontSize: 13 }}
+              >
                 {tabela.podnaslov}
               </Typography>
             )}

@@ -36,9 +36,9 @@ describe('FPartner', () => {
 });
 
 describe('ulvarIzaberiPartnera', () => {
-  let k: Kontekst;
+  const strana: { k?: Kontekst } = {};
   function Prva() {
-    k = useKontekst();
+    strana.k = useKontekst();
     return null;
   }
 
@@ -69,7 +69,7 @@ describe('ulvarIzaberiPartnera', () => {
     renderujAplikaciju(() => <Prva />);
     let izbor!: Promise<FPartner | null>;
     act(() => {
-      izbor = ulvarIzaberiPartnera(k, naslov === undefined ? {} : { naslov });
+      izbor = ulvarIzaberiPartnera(strana.k!, naslov === undefined ? {} : { naslov });
     });
     await tok();
     return { izbor, sheet: screen.getByTestId('partner-izbor') };
@@ -155,7 +155,7 @@ describe('ulvarIzaberiPartnera', () => {
 
   it('dismissing the sheet gives null', async () => {
     const { izbor } = await otvori();
-    await act(() => k.navigator.sistemNazad());
+    await act(() => strana.k!.navigator.sistemNazad());
     expect(await izbor).toBeNull();
   });
 });

@@ -68,7 +68,9 @@ function IzborPartnera({ naslov }: { naslov: string }) {
     if (Array.isArray(odg)) {
       setPartneri(
         odg
-          .filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o))
+          .filter(
+            (o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o),
+          )
           .map((o) => new FPartner(o)),
       );
     }
