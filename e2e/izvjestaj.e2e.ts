@@ -1,9 +1,10 @@
+import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
 
-async function otvoriRed(page: import('@playwright/test').Page, putanja: string[]) {
+async function otvoriRed(page: Page, putanja: string[]) {
   for (const grupa of putanja.slice(0, -1))
     await page.getByRole('button', { name: grupa, exact: true }).click();
   await page.getByRole('button', { name: putanja.at(-1)!, exact: true }).click();

@@ -1,4 +1,4 @@
-import { nadjiPartnera, slucajni } from './generator.ts';
+import { nadjiPartnera } from './generator.ts';
 import {
   dmy,
   km,
@@ -10,7 +10,7 @@ import {
   type Filteri,
   type Knjizenje,
 } from './knjiga.ts';
-import { DUGUJE, POTRAZUJE, SALDO, b, d, i, t, type Kolona, type Red, type Tabela } from './tabela.ts';
+import { DUGUJE, POTRAZUJE, SALDO, d, i, t, type Kolona, type Red, type Tabela } from './tabela.ts';
 
 // The finance reports of the demo, all computed from the one ledger, so that a card, a balance and
 // the open items of the same account tell the same story. "Before the period" is everything dated

@@ -186,7 +186,9 @@ describe('body', () => {
     UlvarApi.token = 'T';
     const nav = otvori();
     fireEvent.click(screen.getByText('OSTALO'));
-    expect(await screen.findByText('„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.')).toBeTruthy();
+    expect(
+      await screen.findByText('„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+    ).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
   });
 
