@@ -1,7 +1,7 @@
 import { createElement } from 'react';
 import type { Gradnja } from '../ui/navigator';
 import { TnFiskalneOperacijeScreen } from './tn_fiskalne_operacije_screen';
-import { TnFilteri, TnTabelaScreen } from './tn_tabela_screen';
+import { lijeniEkran } from './lijeni_ekran';
 
 /**
  * Makes a menu row's page from the row's fixed parameters, given in the screen's constructor order.
@@ -14,12 +14,25 @@ export type TnGraditelj = (...parametri: any[]) => Gradnja;
  * The built target screens of the module menu, by class name. A row whose screen is missing here
  * stays in the menu greyed as "uskoro" until its screen is added.
  */
+interface TnTabelaIzMenija {
+  naslov: string;
+  put: string;
+  prekidaci: string[];
+  parametri: Record<string, string>;
+}
+
+const TnTabelaLijeno = lijeniEkran<TnTabelaIzMenija>(async () => {
+  const { TnFilteri, TnTabelaScreen } = await import('./tn_tabela_screen');
+  return function TnTabelaIzMenija({ prekidaci, ...p }: TnTabelaIzMenija) {
+    return createElement(TnTabelaScreen, { ...p, filteri: TnFilteri.od(prekidaci) });
+  };
+});
+
 export const tnEkrani: Partial<Record<string, TnGraditelj>> = {
   TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeScreen),
-  TnTabelaScreen: (naslov: string, put: string, prekidaci: string[], parametri: Record<string, string>) => {
-    const filteri = TnFilteri.od(prekidaci);
-    return () => createElement(TnTabelaScreen, { naslov, put, filteri, parametri });
-  },
+  TnTabelaScreen:
+    (naslov: string, put: string, prekidaci: string[], parametri: Record<string, string>) => () =>
+      createElement(TnTabelaLijeno, { naslov, put, prekidaci, parametri }),
 };
 
 /** Adds (or with undefined removes) a screen; returns what puts the previous entry back. */
