@@ -67,7 +67,7 @@ async function ok(ime: string, req: unknown): Promise<Record<string, unknown>> {
 
 async function pokreni() {
   host = await startHost({ port: 0, dataDir, distDir });
-  kolacic = `tarvin_token=${host.token}`;
+  kolacic = `tarvin_token_${host.port}=${host.token}`;
 }
 
 beforeEach(async () => {
@@ -89,10 +89,12 @@ afterEach(async () => {
 describe('authorisation by the per-run token', () => {
   it.each([
     ['no cookie', '/', {}],
-    ['a wrong cookie', '/', { Cookie: 'tarvin_token=krivo' }],
+    ['a wrong cookie', '/', { Cookie: 'tarvin_token_1=krivo' }],
+    ["the right token under another port's cookie", '/', 'drugi port' as const],
     ['a wrong token in the address', '/?t=krivo', {}],
     ['a host call without cookie', '/__host/prefs/load', HOST_ZAGLAVLJA],
-  ])('refuses %s', async (_, p, zaglavlja) => {
+  ])('refuses %s', async (_, p, z) => {
+    const zaglavlja = z === 'drugi port' ? { Cookie: `tarvin_token_${host.port + 1}=${host.token}` } : z;
     const o = await posalji({
       path: p,
       method: p.startsWith('/__host/') ? 'POST' : 'GET',
@@ -107,7 +109,7 @@ describe('authorisation by the per-run token', () => {
     expect(o.status).toBe(302);
     expect(o.headers.location).toBe('/kasa?x=1');
     expect(o.headers['set-cookie']).toEqual([
-      `tarvin_token=${host.token}; HttpOnly; SameSite=Strict; Path=/`,
+      `tarvin_token_${host.port}=${host.token}; HttpOnly; SameSite=Strict; Path=/`,
     ]);
 
     const cookie = o.headers['set-cookie']![0].split(';')[0];

@@ -10,7 +10,7 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { HOST_PUT, TOKEN_KOLACIC } from '../src/platform/host_protokol';
+import { HOST_PUT, tokenKolacic } from '../src/platform/host_protokol';
 import { PinnedHttps, type PinnedHttpsOpcije } from './pinned_https';
 import { jePoziv, pozivi, type Kontekst } from './pozivi';
 import { LosZahtjev, Uredjaj, podrazumijevaniDataDir } from './state';
@@ -224,13 +224,13 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
       url.searchParams.delete('t');
       res.writeHead(302, {
         ...ZAJEDNICKA_ZAGLAVLJA,
-        'Set-Cookie': `${TOKEN_KOLACIC}=${token}; HttpOnly; SameSite=Strict; Path=/`,
+        'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`,
         Location: url.pathname + url.search,
         'Cache-Control': 'no-store',
       });
       return res.end();
     }
-    const k = kolacic(req, TOKEN_KOLACIC);
+    const k = kolacic(req, tokenKolacic(port));
     if (k === null || !isti(k, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
 
     const posao = url.pathname.startsWith(HOST_PUT)

@@ -9,7 +9,8 @@ import type { HttpMetoda, HttpsVrsta } from './https';
 import type { Mapa } from './files';
 
 export const HOST_PUT = '/__host/';
-export const TOKEN_KOLACIC = 'tarvin_token';
+/** Browsers share cookies across the ports of one host, so each host's cookie is named by its port. */
+export const tokenKolacic = (port: number): string => `tarvin_token_${port}`;
 
 export interface HostPozivi {
   'prefs/load': { req: Record<string, never>; res: { values: Record<string, StoredPref> } };
