@@ -1,3 +1,4 @@
+import { VirtualnaLista } from '../widgets/virtualna_lista';
 import {
   Box,
   Drawer,
@@ -9,7 +10,6 @@ import {
   Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
@@ -102,30 +102,13 @@ export function TnIzborLista<T>({
   red: (s: T) => ReactNode;
   visina?: number;
 }) {
-  const okvir = useRef<HTMLDivElement>(null);
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
-  const v = useVirtualizer({
-    count: stavke.length,
-    getScrollElement: () => okvir.current,
-    estimateSize: () => visina,
-    overscan: 6,
-  });
   return (
-    <Box ref={okvir} data-testid="izbor-lista" sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <Box sx={{ height: v.getTotalSize(), position: 'relative' }}>
-        {v.getVirtualItems().map((vi) => (
-          <Box
-            key={vi.key}
-            data-index={vi.index}
-            ref={v.measureElement}
-            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${vi.start}px)` }}
-          >
-            {red(stavke[vi.index])}
-          </Box>
-        ))}
-      </Box>
-    </Box>
+    <VirtualnaLista
+      broj={stavke.length}
+      procjena={() => visina}
+      red={(i) => red(stavke[i])}
+      testId="izbor-lista"
+    />
   );
 }
 

@@ -1,5 +1,5 @@
+import { VirtualnaLista } from '../widgets/virtualna_lista';
 import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { memo, useMemo, useRef } from 'react';
 import { otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
@@ -256,48 +256,29 @@ function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
 }
 
 function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) => void }) {
-  const okvir = useRef<HTMLDivElement>(null);
   const { stavke } = sastav;
   const desnih = sastav.desne.length;
-  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
-  const v = useVirtualizer({
-    count: stavke.length,
-    getScrollElement: () => okvir.current,
-    estimateSize: (i) => procjena(stavke[i], desnih),
-    // Measured sizes are kept by row, so a rebuilt list (new headings) keeps them and its place;
-    // a drawn entry whose size then changes is measured again by the resize observer.
-    getItemKey: (i) => stavke[i].kljuc,
-    overscan: 8,
-  });
   return (
-    <Box
-      ref={okvir}
-      data-testid="tn-lista"
-      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden', contain: 'strict' }}
-    >
-      <Box sx={{ width: '100%', position: 'relative' }} style={{ height: v.getTotalSize() }}>
-        {v.getVirtualItems().map((vi) => {
-          const s = stavke[vi.index];
-          return (
-            <Box
-              key={vi.key}
-              data-index={vi.index}
-              ref={v.measureElement}
-              sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-              style={{ transform: `translateY(${vi.start}px)` }}
-            >
-              {s.vrsta === 'grupa' ? (
-                <ZaglavljeGrupe tekst={s.tekst} />
-              ) : s.vrsta === 'podzbir' ? (
-                <Podzbir zbirovi={s.zbirovi} />
-              ) : (
-                <Red red={s.red} sastav={sastav} naDodir={naDodir} />
-              )}
-            </Box>
-          );
-        })}
-      </Box>
-    </Box>
+    <VirtualnaLista
+      broj={stavke.length}
+      procjena={(i) => procjena(stavke[i], desnih)}
+      // Measured sizes are kept by row, so a rebuilt list (new headings) keeps them and its place;
+      // a drawn entry whose size then changes is measured again by the resize observer.
+      kljuc={(i) => stavke[i].kljuc}
+      overscan={8}
+      testId="tn-lista"
+      sx={{ overflowX: 'hidden', contain: 'strict' }}
+      red={(i) => {
+        const s = stavke[i];
+        return s.vrsta === 'grupa' ? (
+          <ZaglavljeGrupe tekst={s.tekst} />
+        ) : s.vrsta === 'podzbir' ? (
+          <Podzbir zbirovi={s.zbirovi} />
+        ) : (
+          <Red red={s.red} sastav={sastav} naDodir={naDodir} />
+        );
+      }}
+    />
   );
 }
 

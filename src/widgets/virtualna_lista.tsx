@@ -1,0 +1,51 @@
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { useRef, type Key, type ReactNode } from 'react';
+
+/** A scrolling list that draws only the entries in view; each drawn entry is measured. */
+export function VirtualnaLista({
+  broj,
+  procjena,
+  kljuc,
+  red,
+  overscan = 6,
+  testId,
+  sx,
+}: {
+  broj: number;
+  /** Starting height of entry i; it only shapes the scroll bar until the entry is drawn. */
+  procjena: (i: number) => number;
+  /** Keeps measured sizes by entry when the list is rebuilt. */
+  kljuc?: (i: number) => Key;
+  red: (i: number) => ReactNode;
+  overscan?: number;
+  testId?: string;
+  sx?: SxProps<Theme>;
+}) {
+  const okvir = useRef<HTMLDivElement>(null);
+  // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
+  const v = useVirtualizer({
+    count: broj,
+    getScrollElement: () => okvir.current,
+    estimateSize: procjena,
+    getItemKey: kljuc,
+    overscan,
+  });
+  return (
+    <Box ref={okvir} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...sx }}>
+      <Box sx={{ width: '100%', position: 'relative' }} style={{ height: v.getTotalSize() }}>
+        {v.getVirtualItems().map((vi) => (
+          <Box
+            key={vi.key}
+            data-index={vi.index}
+            ref={v.measureElement}
+            sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
+            style={{ transform: `translateY(${vi.start}px)` }}
+          >
+            {red(vi.index)}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}
