@@ -106,9 +106,7 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
       timeoutMs:
         req.timeoutMs === undefined || req.timeoutMs === null ? undefined : pozitivan(req, 'timeoutMs'),
     });
-    if (!odg.ok) return odg;
-    const { body, ...ostalo } = odg;
-    return { ...ostalo, b64: body.toString('base64') };
+    return odg;
   },
   'https/close': async (req, { https }) => {
     https.close(tekst(req, 'klijent'));

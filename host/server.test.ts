@@ -318,7 +318,7 @@ describe('device state', () => {
 });
 
 describe('the pinned client through the host', () => {
-  it('answers a request over a pinned connection in base64', async () => {
+  it('answers a request over a pinned connection as its bytes, the rest in a header', async () => {
     const c = await certifikat();
     const server = https.createServer({ cert: c.cert, key: c.key }, (_req, res) => res.end('{"ok":true}'));
     await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
@@ -332,10 +332,15 @@ describe('the pinned client through the host', () => {
         method: 'GET',
         headers: [['Accept', 'application/json']],
       };
-      const odg = await ok('https/request', zahtjev);
-      expect(odg).toMatchObject({ ok: true, status: 200, otisci: [c.otisak] });
-      expect(Buffer.from(odg.b64 as string, 'base64').toString()).toBe('{"ok":true}');
-      expect(odg).not.toHaveProperty('body');
+      const sirovo = await poziv('https/request', zahtjev);
+      expect(sirovo.status).toBe(200);
+      expect(sirovo.headers['content-type']).toBe('application/octet-stream');
+      expect(sirovo.body).toBe('{"ok":true}');
+      const meta = JSON.parse(
+        Buffer.from(String(sirovo.headers['x-tarvin-meta']), 'base64').toString(),
+      ) as object;
+      expect(meta).toMatchObject({ ok: true, status: 200, otisci: [c.otisak] });
+      expect(meta).not.toHaveProperty('body');
 
       expect(await ok('https/close', { klijent: 'test' })).toEqual({});
       expect(await ok('https/request', { ...zahtjev, otisak: '' })).toMatchObject({

@@ -10,7 +10,7 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { HOST_PUT, tokenKolacic } from '../src/platform/host_protokol';
+import { HOST_PUT, META_ZAGLAVLJE, bezTijela, tokenKolacic } from '../src/platform/host_protokol';
 import { PinnedHttps, type PinnedHttpsOpcije } from './pinned_https';
 import { jePoziv, pozivi, type Kontekst } from './pozivi';
 import { LosZahtjev, Uredjaj, podrazumijevaniDataDir } from './state';
@@ -141,7 +141,18 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     }
     if (!v || typeof v !== 'object' || Array.isArray(v))
       throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
-    jsonOdgovor(res, 200, await pozivi[ime](v as Record<string, unknown>, k));
+    const odgovor = await pozivi[ime](v as Record<string, unknown>, k);
+    const binarno = bezTijela(odgovor);
+    if (binarno) {
+      res.writeHead(200, {
+        ...ZAJEDNICKA_ZAGLAVLJA,
+        'Content-Type': 'application/octet-stream',
+        'Content-Length': binarno.body.length,
+        'Cache-Control': 'no-store',
+        [META_ZAGLAVLJE]: Buffer.from(JSON.stringify(binarno.meta)).toString('base64'),
+      });
+      res.end(binarno.body);
+    } else jsonOdgovor(res, 200, odgovor);
   } catch (e) {
     const status = e instanceof HttpGreska ? e.status : e instanceof LosZahtjev ? 400 : 500;
     jsonOdgovor(res, status, { greska: e instanceof Error ? e.message : String(e) });

@@ -36,13 +36,26 @@ export interface HostPozivi {
       timeoutMs?: number;
     };
     res:
-      | { ok: true; status: number; headers: Record<string, string>; b64: string; otisci: string[] }
+      | { ok: true; status: number; headers: Record<string, string>; body: Uint8Array; otisci: string[] }
       | { ok: false; vrsta: HttpsVrsta; poruka: string; otisci: string[] };
   };
   'https/close': { req: { klijent: string }; res: Record<string, never> };
 }
 
 export type HostPoziv = keyof HostPozivi;
+
+/**
+ * An answer that carries bytes (a successful "https/request") travels as the bytes themselves,
+ * application/octet-stream, with the rest of the answer as Base64 JSON in this header.
+ */
+export const META_ZAGLAVLJE = 'X-Tarvin-Meta';
+
+/** Splits an answer into its bytes and the rest, for the binary form. */
+export function bezTijela(v: unknown): { meta: unknown; body: Uint8Array } | null {
+  if (!v || typeof v !== 'object' || !('body' in v) || !(v.body instanceof Uint8Array)) return null;
+  const { body, ...meta } = v;
+  return { meta, body };
+}
 
 /** An error answer of the host: status 4xx/5xx with { greska }. */
 export interface HostGreska {

@@ -1,4 +1,4 @@
-import { HOST_PUT, type HostPoziv, type HostPozivi } from './host_protokol';
+import { HOST_PUT, META_ZAGLAVLJE, type HostPoziv, type HostPozivi } from './host_protokol';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
 export async function hostPoziv<K extends HostPoziv>(
@@ -11,6 +11,12 @@ export async function hostPoziv<K extends HostPoziv>(
     body: JSON.stringify(req),
     credentials: 'same-origin',
   });
+  if (odg.ok && odg.headers.get('content-type') === 'application/octet-stream') {
+    const meta = JSON.parse(
+      new TextDecoder().decode(izBase64(odg.headers.get(META_ZAGLAVLJE) ?? '')),
+    ) as object;
+    return { ...meta, body: new Uint8Array(await odg.arrayBuffer()) } as HostPozivi[K]['res'];
+  }
   const tekst = await odg.text();
   let v: unknown = null;
   try {

@@ -1,4 +1,4 @@
-import { hostPoziv, izBase64, uBase64 } from '../host_veza';
+import { hostPoziv, uBase64 } from '../host_veza';
 import { HttpsGreska, type Https } from './index';
 
 /** The pinned client lives in our local host; each page-side client is one keep-alive agent there. */
@@ -26,7 +26,7 @@ export const hostHttps = {
         }
         for (const o of odg.otisci) naOtisak?.(o);
         if (!odg.ok) throw new HttpsGreska(odg.vrsta, odg.poruka);
-        return { status: odg.status, headers: odg.headers, body: izBase64(odg.b64) };
+        return { status: odg.status, headers: odg.headers, body: odg.body };
       },
       close() {
         if (zatvoren) return;
