@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { napraviDemo, podesiUredjaj } from '../e2e/fixtures.ts';
 import { startHost } from '../host/server.ts';
-import { ensureChromium } from './lib.mjs';
+import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
 
 const PONAVLJANJA = 5;
 const root = join(import.meta.dirname, '..');
@@ -17,15 +17,7 @@ await podesiUredjaj(dataDir, demo);
 const host = await startHost({ port: 0, dataDir, distDir: join(root, 'dist') });
 const browser = await chromium.launch({
   executablePath: ensureChromium(),
-  args: [
-    '--disable-dev-shm-usage',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ],
+  args: CHROMIUM_ARGS,
 });
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap its functions in helpers

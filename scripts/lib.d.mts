@@ -5,3 +5,4 @@ export function ensureDeps(): void;
 export function which(name: string): string | null;
 export function ensureChromium(): string;
 export function build(): number;
+export const CHROMIUM_ARGS: string[];

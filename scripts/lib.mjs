@@ -32,6 +32,17 @@ export function which(name) {
   }
 }
 
+/** Chromium's switches for our runs: nothing of its own goes to the network. */
+export const CHROMIUM_ARGS = [
+  '--disable-dev-shm-usage',
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
 /** Finds Chromium (CHROMIUM_PATH, or on PATH); as root installs Debian's package when it is missing. */
 export function ensureChromium() {
   const found = process.env.CHROMIUM_PATH || which('chromium') || which('chromium-browser');
