@@ -3,6 +3,7 @@ import '@fontsource/inter/500.css';
 import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
+import '@fontsource/inter/900.css';
 import { StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Aplikacija } from './aplikacija/aplikacija';

@@ -1,5 +1,6 @@
 import type { Platforma } from './index';
 import { hostApp } from './app/host';
+import { hostAutofill } from './autofill/host';
 import { hostBack } from './back/host';
 import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
@@ -21,5 +22,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     app: hostApp,
     filePicker: hostFilePicker,
     back: hostBack(),
+    autofill: hostAutofill,
   };
 }

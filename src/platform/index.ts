@@ -1,4 +1,5 @@
 import type { AppInfo } from './app';
+import type { Autofill } from './autofill';
 import type { SistemskiNazad } from './back';
 import type { FilePicker } from './filepicker';
 import type { Files } from './files';
@@ -19,6 +20,7 @@ export interface Platforma {
   app: AppInfo;
   filePicker: FilePicker;
   back: SistemskiNazad;
+  autofill: Autofill;
 }
 
 let trenutna: Platforma | null = null;

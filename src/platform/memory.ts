@@ -17,6 +17,8 @@ export interface MemorijskaPlatforma extends Platforma {
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
   otvoreneAdrese: string[];
+  /** User names whose credentials were offered to the password manager. */
+  ponudjeneLozinke: string[];
   zatvorena: boolean;
   /** What the next file pick answers (null = the user cancels). */
   sljedeciFajl: Awaited<ReturnType<FilePicker['izaberi']>> | Error;
@@ -40,6 +42,10 @@ export function memorijskaPlatforma(
     share: memoryShare(),
     back: memoryBack(),
     otvoreneAdrese: [],
+    ponudjeneLozinke: [],
+    autofill: {
+      ponudiSpremanje: async (korisnik) => void p.ponudjeneLozinke.push(korisnik),
+    },
     zatvorena: false,
     sljedeciFajl: null,
     url: {

@@ -1,5 +1,4 @@
 import {
-  AppBar,
   Box,
   Card,
   Chip,
@@ -14,7 +13,6 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Toolbar,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -26,6 +24,7 @@ import Home from '@mui/icons-material/Home';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Search from '@mui/icons-material/Search';
 import Translate from '@mui/icons-material/Translate';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
@@ -206,14 +205,7 @@ export function TnMeniScreen() {
   useObavjestac(UlvarPrevod.promjena);
   return (
     <>
-      <AppBar position="static">
-        <Toolbar>
-          <Typography variant="h6" component="h1" sx={{ flex: 1 }}>
-            Tarvin
-          </Typography>
-          <IzborJezika />
-        </Toolbar>
-      </AppBar>
+      <NaslovnaTraka naslov="Tarvin" akcije={<IzborJezika />} />
       <Box sx={{ flex: 1, overflow: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
         <Typography variant="body2" sx={{ color: 'text.secondary', px: 0.5 }}>
           {tr('Sve funkcije web portala, po modulima kao na računaru.')}

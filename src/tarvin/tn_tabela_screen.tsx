@@ -20,7 +20,6 @@ import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
-import 'dayjs/locale/bs';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
@@ -122,7 +121,7 @@ function DatumDijalog({ pocetni }: { pocetni: Date }) {
   const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
   return (
     <DijalogOkvir>
-      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="bs">
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
         <DialogTitle data-testid="datum-izabran">{v.format('DD.MM.YYYY')}</DialogTitle>
         <DateCalendar
           value={v}
@@ -246,12 +245,18 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     const m = new Map(upitTabele);
     m.set('pdf', 'true');
     setPdfUcitava(true);
-    await tnPdf(
-      k,
-      put + tnUpit(m),
-      `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`,
-    );
-    if (k.prikazana()) setPdfUcitava(false);
+    try {
+      await tnPdf(
+        k,
+        put + tnUpit(m),
+        `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`,
+      );
+    } catch (e) {
+      // Writing the file or the share sheet failed after the download.
+      if (k.prikazana()) await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
+    } finally {
+      if (k.prikazana()) setPdfUcitava(false);
+    }
   };
 
   const izaberiDatum = async (v: Date, postavi: (d: Date) => void) => {

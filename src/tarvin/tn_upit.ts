@@ -36,7 +36,8 @@ export function tnDatum(v: unknown): string {
   const m = ISO_DATUM.exec(t);
   if (!m) return '';
   const [god, mj, dan, sat, min, sek] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
-  const ms = m[7] === undefined ? 0 : Math.trunc(Number(`0.${m[7]}`) * 1000);
+  // Whole milliseconds from the digits themselves: a long run of nines must not round into the next second.
+  const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   const uZoni = m[8] !== undefined || m[9] !== undefined;
   // setFullYear, not the Date constructor: that one reads years 0-99 as 1900-1999.
   const d = new Date(0);

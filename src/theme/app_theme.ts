@@ -51,10 +51,6 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
       background: { default: tamna ? '#0F172A' : '#F8FAFC', paper: povrsina },
       text: { primary: naPovrsini, secondary: tamna ? '#94A3B8' : '#64748B' },
       divider: okvir,
-      action: {
-        hover: tamna ? 'rgba(255,255,255,0.06)' : '#F8FAFC',
-        selected: tamna ? 'rgba(255,255,255,0.1)' : '#F8FAFC',
-      },
     },
     typography: { htmlFontSize, ...(tamna ? _buildTextThemeDark(rem) : _buildTextTheme(rem)) },
     shape: { borderRadius: 8 },
@@ -105,39 +101,53 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
                   '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#DC2626', borderWidth: 1 },
                 }),
           },
-          input: { padding: '14px 16px' },
+          input: {
+            padding: '14px 16px',
+            ...(tamna
+              ? {}
+              : { '&::placeholder': { color: '#64748B', opacity: 1, fontFamily: INTER, fontSize: rem(14) } }),
+          },
         },
       },
-      MuiInputLabel: { styleOverrides: { root: { fontFamily: INTER, fontSize: rem(14), color: '#64748B' } } },
+      MuiInputLabel: tamna
+        ? {}
+        : { styleOverrides: { root: { fontFamily: INTER, fontSize: rem(14), color: '#64748B' } } },
       MuiButton: {
         styleOverrides: {
-          root: { borderRadius: 8, textTransform: 'none' },
-          contained: {
-            padding: '14px 24px',
-            backgroundColor: primary,
-            color: '#FFFFFF',
-            fontFamily: INTER,
-            fontSize: rem(14),
-            fontWeight: 600,
+          root: {
+            borderRadius: 8,
+            textTransform: 'none',
+            variants: [
+              // Only the primary filled button: a red or other coloured one keeps its own colour.
+              {
+                props: { variant: 'contained', color: 'primary' },
+                style: {
+                  backgroundColor: primary,
+                  color: '#FFFFFF',
+                  ...(tamna ? {} : { fontFamily: INTER, fontSize: rem(14), fontWeight: 600 }),
+                },
+              },
+            ],
           },
+          contained: { padding: '14px 24px' },
         },
       },
       MuiFab: {
+        defaultProps: { color: 'primary' },
         styleOverrides: {
           root: {
-            backgroundColor: primary,
-            color: '#FFFFFF',
             borderRadius: 16,
-            boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
-            '&:active': { boxShadow: '0 3px 6px rgba(0,0,0,0.25)' },
+            ...(tamna
+              ? {}
+              : {
+                  boxShadow: '0 2px 4px rgba(0,0,0,0.2)',
+                  '&:active': { boxShadow: '0 3px 6px rgba(0,0,0,0.25)' },
+                }),
           },
-          extended: {
-            minHeight: 48,
-            padding: '0 20px',
-            fontFamily: INTER,
-            fontSize: rem(14),
-            fontWeight: 600,
-          },
+          primary: { backgroundColor: primary, color: '#FFFFFF', '&:hover': { backgroundColor: primary } },
+          extended: tamna
+            ? {}
+            : { minHeight: 48, padding: '0 20px', fontFamily: INTER, fontSize: rem(14), fontWeight: 600 },
         },
       },
       MuiTableHead: tamna
@@ -160,12 +170,14 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
         : {
             styleOverrides: {
               root: {
-                backgroundColor: '#FFFFFF',
-                '&:hover, &.Mui-selected, &.Mui-selected:hover': { backgroundColor: '#F8FAFC' },
+                // Body rows only: the heading row keeps the heading's colour.
+                '&:not(.MuiTableRow-head)': {
+                  backgroundColor: '#FFFFFF',
+                  '&:hover, &.Mui-selected, &.Mui-selected:hover': { backgroundColor: '#F8FAFC' },
+                },
               },
             },
           },
-      MuiSvgIcon: { styleOverrides: { root: {} } },
     },
   });
 }

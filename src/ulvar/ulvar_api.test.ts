@@ -105,6 +105,14 @@ describe('JSON calls', () => {
       },
       'Ključ uređaja u postavkama nije ispravan (treba 43 znaka). Upišite ponovo samo ključ iz "Ulvar.Api.exe --novi-kljuc".',
     ],
+    ...['https:', 'https:/', 'https://', 'http://127.0.0.1:8443', 'nije adresa'].map(
+      (a) =>
+        [
+          `the stored address ${a}`,
+          async () => void testnaPlatforma({ prefs: { ulvar_api_adresa: { t: 's', v: a } } }),
+          'Upišite adresu Ulvar servera u postavkama.',
+        ] as [string, () => Promise<void>, string],
+    ),
   ])('settings missing or invalid (%s) fail with -1', async (_n, priprema, poruka) => {
     await priprema();
     const g = await greska(UlvarApi.get('api/m/x'));
@@ -199,6 +207,7 @@ describe('q', () => {
     ['a b&c', 'a+b%26c'],
     ["č/?=(x)!*'", '%C4%8D%2F%3F%3D%28x%29%21%2A%27'],
     ['a-b_c.d~e', 'a-b_c.d~e'],
+    ['x\uD83D', 'x%EF%BF%BD'],
   ])('q(%j) = %s', (v, r) => expect(UlvarApi.q(v)).toBe(r));
 });
 

@@ -34,9 +34,23 @@ function parovi(z: Zaglavlja): [string, string][] {
 
 /** Query-component encoding: UTF-8, a blank as "+", everything but A-Z a-z 0-9 - . _ ~ percent-encoded. */
 function kodirajUpit(v: string): string {
-  return encodeURIComponent(v)
+  // A lone surrogate (a pasted half of an emoji) would make the encoder throw: it goes as U+FFFD.
+  const cijeli = v.replace(
+    /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g,
+    '\uFFFD',
+  );
+  return encodeURIComponent(cijeli)
     .replace(/[!'()*]/g, (c) => '%' + c.charCodeAt(0).toString(16).toUpperCase())
     .replace(/%20/g, '+');
+}
+
+function jeHttpsAdresa(a: string): boolean {
+  try {
+    const u = new URL(a);
+    return u.protocol === 'https:' && u.hostname !== '' && a.toLowerCase().startsWith('https://');
+  } catch {
+    return false;
+  }
 }
 
 let generacija = 0;
@@ -82,7 +96,10 @@ export const UlvarApi = {
 
   async _napravi(pin: string | null, naOtisak: ((o: string) => void) | undefined): Promise<HttpsKlijent> {
     if (pin === null) this.adresa = await UlvarPostavke.adresa();
-    if (!this.adresa) throw new UlvarGreska('Upišite adresu Ulvar servera u postavkama.', -1);
+    // Only a whole https address: a bare "https:" would otherwise be read with "api" as its host.
+    if (!this.adresa || !jeHttpsAdresa(this.adresa)) {
+      throw new UlvarGreska('Upišite adresu Ulvar servera u postavkama.', -1);
+    }
     this.kljuc = await UlvarPostavke.kljuc();
     if (this.kljuc && !UlvarPostavke.ispravanKljuc(this.kljuc)) throw new UlvarGreska(LOS_KLJUC, -1);
     const ocekivani = UlvarPostavke.normalizujOtisak(pin ?? (await UlvarPostavke.otisak()));

@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, TextField, Typography } from '@mui/material';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
 import { useKontekst } from '../ui/kontekst';
@@ -66,6 +66,9 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
   const [provjera, setProvjera] = useState(false);
   const [rezultat, setRezultat] = useState<string | null>(null);
   const [ucitano, setUcitano] = useState(false);
+  // The field as it is now: a test takes up to 15 s and the user may type meanwhile.
+  const otisakSada = useRef(otisak);
+  otisakSada.current = otisak;
 
   useEffect(() => {
     void (async () => {
@@ -85,6 +88,8 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
   const _provjeri = async () => {
     setProvjera(true);
     setRezultat(null);
+    // A refused address never reaches the test: no fingerprint of an earlier test may be offered then.
+    UlvarApi.zadnjiOtisak = null;
     let tekst: string;
     try {
       provjeriAdresu(adresa);
@@ -96,14 +101,16 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
     setProvjera(false);
     setRezultat(tekst);
     const zadnji = UlvarApi.zadnjiOtisak;
-    if (zadnji && UlvarPostavke.normalizujOtisak(otisak) === '') {
+    if (zadnji && UlvarPostavke.normalizujOtisak(otisakSada.current) === '') {
       const da = await UlvarUi.pitaj(
         k,
         'Certifikat servera',
         `Server koristi vlastiti certifikat s otiskom:\n\n${UlvarPostavke.lijepo(zadnji)}\n\nPrihvatiti ga samo ako je isti kao otisak koji je ispisao Instaliraj-Server.ps1 na serveru.`,
         { da: 'Prihvati', ne: 'Odustani' },
       );
-      if (da && k.prikazana()) setOtisak(UlvarPostavke.lijepo(zadnji));
+      if (da && k.prikazana() && UlvarPostavke.normalizujOtisak(otisakSada.current) === '') {
+        setOtisak(UlvarPostavke.lijepo(zadnji));
+      }
     }
   };
 
@@ -139,6 +146,7 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
           <TextField
             label="Ključ uređaja"
             type="password"
+            disabled={!ucitano}
             value={kljuc}
             onChange={(e) => setKljuc(e.target.value)}
             helperText={
@@ -165,6 +173,7 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
           )}
           <TextField
             label="Otisak HTTPS certifikata (SHA-256)"
+            disabled={!ucitano}
             value={otisak}
             onChange={(e) => setOtisak(e.target.value)}
             multiline
@@ -177,12 +186,12 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
             <Button
               variant="outlined"
               sx={{ flex: 1, py: 1.5 }}
-              disabled={provjera}
+              disabled={provjera || !ucitano}
               onClick={() => void _provjeri()}
             >
               Provjeri vezu
             </Button>
-            <Button variant="contained" sx={{ flex: 1 }} onClick={() => void _snimi()}>
+            <Button variant="contained" sx={{ flex: 1 }} disabled={!ucitano} onClick={() => void _snimi()}>
               Snimi
             </Button>
           </Box>

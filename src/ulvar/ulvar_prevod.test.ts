@@ -137,9 +137,9 @@ describe('UlvarPrevod.ucitaj', () => {
   });
 
   it.each([
-    ['the earlier request finishes last', ['en', 'de'], 'de'],
+    ['the earlier request finishes last', ['en', 'de'], 'en'],
     ['the later request finishes last', ['de', 'en'], 'en'],
-  ])('overlapping loads: %s and decides', async (_n, redoslijed, ocek) => {
+  ])('overlapping loads: when %s, the newest request decides', async (_n, redoslijed, ocek) => {
     const cekaju = new Map<string, (o: TestOdgovor) => void>();
     const p = testnaPlatforma({
       server: (z) => {
@@ -160,7 +160,7 @@ describe('UlvarPrevod.ucitaj', () => {
     expect([UlvarPrevod.jezik, UlvarPrevod.tr('Naziv'), UlvarPrevod.promjena.vrijednost]).toEqual([
       ocek,
       `Name-${ocek}`,
-      2,
+      1,
     ]);
   });
 });

@@ -6,6 +6,7 @@ import { UlvarApi } from './ulvar_api';
 const KLJUC_JEZIKA = 'ulvarJezik';
 // Whole sentences and server messages are never looked up.
 const NAJDUZI_KLJUC = 60;
+let brojUcitavanja = 0;
 
 function storedJezik(): string | null {
   try {
@@ -38,13 +39,17 @@ export const UlvarPrevod = {
   },
 
   /**
-   * Loads the table of the stored language; never fails. Overlapping loads are not ordered:
-   * each applies its outcome when it finishes, so the last one to finish decides.
+   * Loads the table of the stored language; never fails. Of overlapping loads the one started last
+   * decides; an earlier one that finishes later is dropped.
    */
   async ucitaj(): Promise<void> {
-    const kod = storedJezik();
+    // Only the newest load lands: a slow answer for a language picked before must not win.
+    const ovaj = ++brojUcitavanja;
+    // A stored empty code counts as none.
+    const kod = storedJezik() || null;
     try {
       const odg = await UlvarApi.get('api/m/prevod' + (kod ? '?jezik=' + kod : ''));
+      if (ovaj !== brojUcitavanja) return;
       if (jeMapa(odg)) {
         const r = new Map<string, string>();
         const prevodi = odg.prevodi;
@@ -59,6 +64,7 @@ export const UlvarPrevod = {
         this.jezik = tekstJson(odg.jezik) ?? kod ?? 'bs';
       }
     } catch {
+      if (ovaj !== brojUcitavanja) return;
       // Silent on purpose: without a table every text shows in Bosnian.
       this._r = new Map();
       this.jezik = kod ?? 'bs';

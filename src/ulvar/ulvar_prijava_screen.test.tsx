@@ -65,6 +65,7 @@ describe('UlvarPrijavaScreen', () => {
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(UlvarApi.token).toBe('t-02');
     expect(UlvarSesija.prijava?.idFirma).toBe('02');
+    expect(p.ponudjeneLozinke).toEqual(['ana']);
     const posljednji = p.https.poslano.filter((z) => z.url.endsWith('/api/m/prijava')).at(-1)!;
     expect(JSON.parse(new TextDecoder().decode(posljednji.body))).toEqual({
       korisnik: 'ana',

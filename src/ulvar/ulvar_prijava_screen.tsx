@@ -16,6 +16,7 @@ import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
+import { platforma } from '../platform';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -121,6 +122,7 @@ export function UlvarPrijavaScreen() {
       return;
     }
     UlvarSesija.prijava = odg;
+    void platforma().autofill.ponudiSpremanje(user, pass);
     await UlvarOffline.zapamtiPrijavu(user, pass, odg);
     _dalje(false);
   };

@@ -4,6 +4,8 @@ import { ulvarKm } from './ulvar_km';
 describe('ulvarKm', () => {
   it.each<[number | null | undefined, string]>([
     [null, '—'],
+    [Number.POSITIVE_INFINITY, '—'],
+    [Number.NaN, '—'],
     [undefined, '—'],
     [1234.5, '1.234,50'],
     [-1234567.891, '−1.234.567,89'],

@@ -17,6 +17,7 @@ export function zaokruzi(x: number, decimals = 2): number {
  */
 export function fiksnoBezZnaka(a: number, decimals: number): string {
   const d = Math.min(100, Math.max(0, Math.trunc(decimals)));
+  if (!Number.isFinite(a)) return String(a);
   if (a < 1e21) return a.toFixed(d);
   const cijeli = BigInt(a).toString();
   return d > 0 ? `${cijeli}.${'0'.repeat(d)}` : cijeli;
