@@ -1,3 +1,4 @@
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
@@ -86,20 +87,11 @@ describe('tnIzaberi (local list)', () => {
 
 describe('tnIzaberiSaServera', () => {
   let zahtjevi: TestZahtjev[];
-  let odgovori: { q: string; pusti: (redovi: unknown) => void }[];
+  let odgovori: ZadrzaniOdgovor[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    zahtjevi = [];
-    odgovori = [];
-    testnaPlatforma({
-      server: (z) => {
-        zahtjevi.push(z);
-        return new Promise((pusti) => {
-          odgovori.push({ q: z.query.get('q') ?? '', pusti: (body) => pusti({ status: 200, body }) });
-        });
-      },
-    });
+    ({ zahtjevi, odgovori } = zadrzaniServer());
   });
   afterEach(() => {
     vi.useRealTimers();
@@ -156,7 +148,7 @@ describe('tnIzaberiSaServera', () => {
     await proteklo(350);
     kucaj(sheet, 'kafa');
     await proteklo(350);
-    expect(odgovori.map((o) => o.q)).toEqual(['', 'ka', 'kafa']);
+    expect(odgovori.map((o) => o.q)).toEqual([null, 'ka', 'kafa']);
     odgovori[2].pusti([r('1001', 'Kafa mljevena', { cijena: 2.35 })]);
     await proteklo(0);
     odgovori[1].pusti([r('9', 'Kakao')]);

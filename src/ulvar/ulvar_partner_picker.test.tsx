@@ -1,6 +1,7 @@
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
+import type { TestZahtjev } from '../test/platforma';
 import { renderujAplikaciju } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -43,20 +44,11 @@ describe('ulvarIzaberiPartnera', () => {
   }
 
   let zahtjevi: TestZahtjev[];
-  let odgovori: { q: string | null; pusti: (body: unknown, status?: number) => void }[];
+  let odgovori: ZadrzaniOdgovor[];
 
   beforeEach(() => {
     vi.useFakeTimers();
-    zahtjevi = [];
-    odgovori = [];
-    testnaPlatforma({
-      server: (z) => {
-        zahtjevi.push(z);
-        return new Promise((pusti) => {
-          odgovori.push({ q: z.query.get('q'), pusti: (body, status = 200) => pusti({ status, body }) });
-        });
-      },
-    });
+    ({ zahtjevi, odgovori } = zadrzaniServer());
   });
   afterEach(() => {
     vi.useRealTimers();
