@@ -1,10 +1,5 @@
 import { ulvar_http } from '../ulvar/ulvar_http';
-
-type JsonMapa = Record<string, unknown>;
-
-function jeMapa(v: unknown): v is JsonMapa {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 
 /** A missing or null key reads as none; any other non-text value is a malformed answer. */
 function tekstIliNista(m: JsonMapa, kljuc: string): string | null {

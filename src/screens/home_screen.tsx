@@ -17,7 +17,7 @@ import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
-import { TnMeniScreen, TnWebMeni } from '../tarvin/tn_meni_views';
+import { TnMeniScreen, TnWebMeni, uskoroTekst } from '../tarvin/tn_meni_views';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -103,8 +103,6 @@ async function _checkForUpdate(k: Kontekst, baseUrl: string): Promise<void> {
     // An update check that fails is simply skipped until the next login.
   }
 }
-
-const USKORO = (naziv: string) => `„${naziv}“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.`;
 
 /** The first page after an online login: the module menu, who is logged in, logout. */
 export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
@@ -208,7 +206,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
             otvori={_otvori}
             // Until the start page is in place, "Početna" leads to the full module menu it would open.
             naPocetnu={() => void _otvori(() => <TnMeniScreen />)}
-            ostalo={() => UlvarUi.snack(k, USKORO('Ostalo'))}
+            ostalo={() => UlvarUi.snack(k, uskoroTekst('Ostalo'))}
           />
         </Box>
         {saPocetnom && <Divider orientation="vertical" flexItem />}

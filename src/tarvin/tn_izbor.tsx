@@ -17,16 +17,13 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { _s, tnUpit } from './tn_upit';
+import { jeMapa } from '../utils/json_tekst';
 
 /** A row of a picker: at least "sifra" and "naziv"; callers read further keys of the row they get back. */
 export type TnIzborRed = Readonly<Record<string, unknown>>;
 
 /** Pause after the last key before a server search goes out. */
 export const TN_PAUZA_PRETRAGE_MS = 350;
-
-function jeMapa(v: unknown): v is TnIzborRed {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** The bottom sheet of a pick, 0.8 of the screen tall; dismissing it closes the page with no result. */
 export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId: string }) {

@@ -43,6 +43,11 @@ const KVACICE = 'čćžšđČĆŽŠĐ';
 const BEZ_KVACICA = 'cczsdCCZSD';
 
 /** The search form of a text: the Bosnian diacritics dropped, lower case. */
+
+/** The notice of a function that is not in the app yet (the title untranslated; the snack translates the whole). */
+export function uskoroTekst(naslov: string): string {
+  return `„${naslov}“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.`;
+}
 export function _bezKvacica(tekst: string): string {
   let r = '';
   for (const c of tekst) {
@@ -88,7 +93,7 @@ function pogoci(q: string): _TnList[] {
 }
 
 function uskoro(k: Kontekst, s: TnStavka): void {
-  UlvarUi.snack(k, '„' + s.naslov + '“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+  UlvarUi.snack(k, uskoroTekst(s.naslov));
 }
 
 function Strelica({ otvoreno }: { otvoreno: boolean }) {

@@ -1,15 +1,11 @@
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
-import { tekstJson } from '../utils/json_tekst';
+import { tekstJson, jeMapa } from '../utils/json_tekst';
 import { ulvarKm } from '../utils/ulvar_km';
 import { zaokruzi } from '../utils/zaokruzi';
 import { _s, tnBroj, tnDatum } from './tn_upit';
 
 /** One row of a server table: the decoded JSON object, owned by the screen that loaded it. */
 export type TnRed = Readonly<Record<string, unknown>>;
-
-function jeMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
 
 /** A whole number as bare digits (1250, -3); anything else with exactly three decimals (12.500). */
 function brojTekst(x: number): string {

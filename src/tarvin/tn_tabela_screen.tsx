@@ -34,6 +34,7 @@ import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
 import { tnPdf } from './tn_pdv';
 import { _iso, tnDatum, tnUpit } from './tn_upit';
+import { jeMapa } from '../utils/json_tekst';
 
 export type TnPrekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';
 const PREKIDACI: readonly TnPrekidac[] = ['konto', 'kontoDo', 'partner', 'vn', 'iosDan', 'q'];
@@ -186,10 +187,6 @@ function useDugiPritisak(naDugi: () => void, ms = 600) {
       return d;
     },
   };
-}
-
-function jeMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 export interface TnTabelaScreenProps {

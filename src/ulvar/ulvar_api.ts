@@ -1,5 +1,6 @@
 import { platforma } from '../platform';
 import { HttpsGreska, type HttpsKlijent, type HttpsOdgovor, type HttpsZahtjev } from '../platform/https';
+import { jeMapa } from '../utils/json_tekst';
 import { FPrijava } from './ulvar_models';
 import { UlvarPostavke } from './ulvar_postavke';
 
@@ -297,7 +298,7 @@ export const UlvarApi = {
     let mapa: Record<string, unknown> = {};
     try {
       const v: unknown = JSON.parse(dekoder.decode(odg.body));
-      if (v && typeof v === 'object' && !Array.isArray(v)) mapa = { ...(v as Record<string, unknown>) };
+      if (jeMapa(v)) mapa = { ...v };
     } catch {
       // an unreadable answer counts as an empty one
     }

@@ -1,10 +1,4 @@
-import { cijeliBroj, tekstJson } from '../utils/json_tekst';
-
-type JsonMapa = Record<string, unknown>;
-
-function jeMapa(v: unknown): v is JsonMapa {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
+import { cijeliBroj, tekstJson, jeMapa, type JsonMapa } from '../utils/json_tekst';
 
 /** A code with an optional name: cashiers, warehouses, firms. */
 export class FSifra {

@@ -30,9 +30,4 @@ export const UlvarOffline = {
     void lozinka;
     return null;
   },
-
-  /** Receipts and invoices waiting to be sent. */
-  get naCekanju(): number {
-    return 0;
-  },
 };

@@ -1,6 +1,6 @@
 import { platforma } from '../platform';
 import { Obavjestac } from '../utils/obavjestac';
-import { tekstJson } from '../utils/json_tekst';
+import { tekstJson, jeMapa } from '../utils/json_tekst';
 import { UlvarApi } from './ulvar_api';
 
 const KLJUC_JEZIKA = 'ulvarJezik';
@@ -14,10 +14,6 @@ function storedJezik(): string | null {
   } catch {
     return null;
   }
-}
-
-function jeMapa(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /** Run-time translation of the app's Bosnian texts from the table the server supplies. */

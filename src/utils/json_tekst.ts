@@ -47,3 +47,10 @@ export function cijeliBroj(v: unknown): number | null {
   const c = Math.trunc(v);
   return c === 0 ? 0 : c;
 }
+
+/** A decoded JSON object (not a list, not null). */
+export type JsonMapa = Record<string, unknown>;
+
+export function jeMapa(v: unknown): v is JsonMapa {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
