@@ -8,6 +8,7 @@ import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostImagePicker } from './slike/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -21,6 +22,7 @@ export async function hostPlatforma(): Promise<Platforma> {
     url: hostUrl,
     app: hostApp,
     filePicker: hostFilePicker,
+    imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
   };

@@ -7,6 +7,7 @@ import type { Https } from './https';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -19,6 +20,7 @@ export interface Platforma {
   url: UrlOpener;
   app: AppInfo;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
 }

@@ -28,7 +28,14 @@ const TnTabelaLijeno = lijeniEkran<TnTabelaIzMenija>(async () => {
   };
 });
 
+const TnOdobravanjeLijeno = lijeniEkran(
+  async () => (await import('./tn_odobravanje_screen')).TnOdobravanjeScreen,
+);
+const TnArhivaLijeno = lijeniEkran(async () => (await import('./tn_arhiva_screen')).TnArhivaScreen);
+
 export const tnEkrani: Partial<Record<string, TnGraditelj>> = {
+  TnOdobravanjeScreen: () => () => createElement(TnOdobravanjeLijeno),
+  TnArhivaScreen: () => () => createElement(TnArhivaLijeno),
   TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeScreen),
   TnTabelaScreen:
     (naslov: string, put: string, prekidaci: string[], parametri: Record<string, string>) => () =>
