@@ -1,11 +1,10 @@
 import { AppBar, Box, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import Logout from '@mui/icons-material/Logout';
-import { createElement } from 'react';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import { useKontekst } from '../ui/kontekst';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
-import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from './ulvar_sesija';
 
 /** The till menu: the first page after an offline login. */
@@ -17,7 +16,7 @@ export function UlvarMeniScreen() {
     UlvarOffline.prijavljenBezVeze = false;
     KasaPodaci.ocisti();
     UlvarSesija.prijava = null;
-    if (k.prikazana()) void k.navigator.zamijeniSve(() => createElement(UlvarPrijavaScreen));
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
   };
   return (
     <>
