@@ -1,0 +1,6 @@
+// The module kit: what every accounting screen is built from. See README.md in this folder.
+export * from './vrijednosti';
+export * from './polja';
+export * from './ucitavanje';
+export * from './pisanje';
+export * from './preracun';
