@@ -4,3 +4,5 @@ export * from './polja';
 export * from './ucitavanje';
 export * from './pisanje';
 export * from './preracun';
+export * from './ekrani';
+export * from './knjizenje';

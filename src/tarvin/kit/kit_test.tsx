@@ -1,4 +1,5 @@
 // Test helpers of the kit's screens; not part of the app.
+import { afterAll, beforeAll } from 'vitest';
 import { ThemeProvider } from '@mui/material';
 import { render } from '@testing-library/react';
 import { StrictMode, type ReactNode } from 'react';
@@ -23,4 +24,15 @@ export function renderujStrogo(prva: () => ReactNode): { nav: Navigator } & Retu
     </StrictMode>,
   );
   return { nav, ...r };
+}
+
+/** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
+export function visinaListi(px = 600): void {
+  const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => px });
+  });
+  afterAll(() => {
+    if (prije) Object.defineProperty(HTMLElement.prototype, 'clientHeight', prije);
+  });
 }
