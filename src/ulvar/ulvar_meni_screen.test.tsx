@@ -12,6 +12,7 @@ import { UlvarOffline } from './ulvar_offline';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { RacunURedu } from './ulvar_red_modeli';
+import { FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
 const KASA = {
@@ -46,16 +47,7 @@ const upisi = (label: string, v: string) =>
 
 async function uRed(id: string) {
   await UlvarOffline._uRed(
-    async () =>
-      new RacunURedu(
-        { idZahtjeva: id, offline: true, vrijemeNaplate: null, toJson: () => ({ idZahtjeva: id }) },
-        id,
-        new Date(),
-        1,
-        null,
-        [],
-        null,
-      ),
+    async () => new RacunURedu(new FRacunZahtjev(id, []), id, new Date(), 1, null, [], null),
     id,
   );
 }

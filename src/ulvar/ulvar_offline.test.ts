@@ -8,15 +8,11 @@ import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/pla
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
-import { FFakturaZahtjev, PrenesenaFaktura, RacunURedu, type ZahtjevRacuna } from './ulvar_red_modeli';
+import { FFakturaZahtjev, PrenesenaFaktura, RacunURedu } from './ulvar_red_modeli';
+import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
-const zahtjev = (id: string): ZahtjevRacuna => ({
-  idZahtjeva: id,
-  offline: true,
-  vrijemeNaplate: null,
-  toJson: () => ({ idZahtjeva: id, offline: true }),
-});
+const zahtjev = (id: string) => new FRacunZahtjev(id, []);
 
 async function uRed(id: string, broj = id, greska: string | null = null): Promise<RacunURedu> {
   const r = await UlvarOffline._uRed(
@@ -249,6 +245,30 @@ describe('sending the queues', () => {
     expect(l).toHaveLength(30);
     expect(l[0].privremeniBroj).toBe('NOVA');
     expect(l.at(-1)!.privremeniBroj).toBe('O28');
+  });
+});
+
+describe('queuing a receipt', () => {
+  it('marks it offline, stamps the sale, numbers it and gives it a non-fiscal tape and the internal QR', async () => {
+    const s = server({});
+    UlvarSesija.prijava = new FPrijava({ firmaJib: '4200000000001', pdvObveznik: true });
+    const z = new FRacunZahtjev('k1', [new FRacunStavka('A1', 2, 0)]);
+    const r = await UlvarOffline.dodaj(z, 'Ana', 10);
+    expect(z.offline).toBe(true);
+    expect(r.privremeniBroj).toBe('P-00001');
+    expect(r.vrijeme).toBe(z.vrijemeNaplate);
+    expect(r.tekst.some((l) => l.includes('NEFISKALNI RAČUN'))).toBe(true);
+    expect(r.tekst.some((l) => l.startsWith('Kasir') && l.endsWith('Ana'))).toBe(true);
+    expect(r.interniQr).toMatch(/^NEFISKALNI RACUN\|JIB 4200000000001\|BR P-00001\|/);
+    const o = UlvarOffline.odgovor(r);
+    expect(o.brojRacuna).toBe('P-00001');
+    expect(o.tekstIspodQr).toEqual(['OVO NIJE FISKALNI RAČUN']);
+    expect(o.qr).toBeNull();
+    expect(o.upozorenje).toContain('(u redu: 1)');
+    r.greska = 'Neispravan kupac';
+    expect(UlvarOffline.odgovor(r).upozorenje).toBe('Server je odbio račun: Neispravan kupac');
+    const naDisku = JSON.parse(tekst(s.p, 'ulvar_red_racuna.json')!) as { zahtjev: { offline: boolean } }[];
+    expect(naDisku[0].zahtjev.offline).toBe(true);
   });
 });
 

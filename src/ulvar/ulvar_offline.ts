@@ -3,18 +3,21 @@ import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
 import { izBase64, uBase64 } from '../platform/host_veza';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { Obavjestac } from '../utils/obavjestac';
+import type { FArtikal } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
-import { FPrijava } from './ulvar_models';
+import * as kes from './ulvar_kes';
+import { FPrijava, type FSifra } from './ulvar_models';
+import type { FPartner } from './ulvar_partner_picker';
+import { FRacunOdgovor, interniQr, type FRacunZahtjev } from './ulvar_racun';
 import {
   FakturaURedu,
   LosZapis,
   PrenesenaFaktura,
   RacunURedu,
-  type CitacZahtjeva,
   type FFakturaZahtjev,
-  type ZahtjevRacuna,
 } from './ulvar_red_modeli';
 import { UlvarSesija } from './ulvar_sesija';
+import { centar, traka } from './ulvar_traka';
 
 const RED_RACUNA = 'ulvar_red_racuna.json';
 const RED_FAKTURA = 'ulvar_red_faktura.json';
@@ -29,7 +32,6 @@ const ITERACIJA = 100_000;
 /** A record asking for more is damaged: the derivation would hold the worker for hours. */
 const NAJVISE_ITERACIJA = 10_000_000;
 
-const koder = new TextEncoder();
 const dekoder = new TextDecoder('utf-8', { fatal: true });
 
 /** A queue file that could not be read, kept under another name before the queue starts empty. */
@@ -39,8 +41,7 @@ export interface OstecenFajl {
 }
 
 let tajmer: ReturnType<typeof setInterval> | null = null;
-/** Saves of one file run one after another, each writing the queue as it is when its turn comes. */
-const snimanja = new Map<string, Promise<unknown>>();
+/** Loads of one file share one read. */
 const ucitavanja = new Map<string, Promise<unknown>>();
 let brojac: Promise<unknown> = Promise.resolve();
 
@@ -54,23 +55,8 @@ function uRedu<T>(lanac: Map<string, Promise<unknown>>, kljuc: string, posao: ()
   return ovaj;
 }
 
-/** The receipt request as read from a queue file; the till's own reader replaces it at start. */
-let citacZahtjeva: CitacZahtjeva<ZahtjevRacuna> = (m) => {
-  const kopija = { ...m };
-  return {
-    idZahtjeva: tekstJson(kopija.idZahtjeva) ?? '',
-    offline: kopija.offline === true,
-    vrijemeNaplate: null,
-    toJson: () => ({ ...kopija }),
-  };
-};
-
-export function postaviCitacZahtjeva(c: CitacZahtjeva<ZahtjevRacuna>): void {
-  citacZahtjeva = c;
-}
-
-function uJson(lista: { toJson(): JsonMapa }[]): Uint8Array {
-  return koder.encode(JSON.stringify(lista.map((r) => r.toJson())));
+function uJson(lista: { toJson(): JsonMapa }[]): string {
+  return JSON.stringify(lista.map((r) => r.toJson()));
 }
 
 /**
@@ -143,7 +129,7 @@ export const UlvarOffline = {
   _ucitajRed(): Promise<RacunURedu[]> {
     if (this.red) return Promise.resolve(this.red);
     return uRedu(ucitavanja, RED_RACUNA, async () => {
-      this.red ??= await citajListu(RED_RACUNA, (m) => RacunURedu.fromJson(m, citacZahtjeva));
+      this.red ??= await citajListu(RED_RACUNA, (m) => RacunURedu.fromJson(m));
       return this.red;
     });
   },
@@ -158,17 +144,13 @@ export const UlvarOffline = {
 
   async _snimiRed(): Promise<void> {
     await this._ucitajRed();
-    await uRedu(snimanja, RED_RACUNA, () =>
-      platforma().files.write('podrska', RED_RACUNA, uJson(this.red ?? [])),
-    );
+    await kes._upisi(RED_RACUNA, uJson(this.red ?? []));
     this._javi();
   },
 
   async _snimiFakture(): Promise<void> {
     await this._ucitajFakture();
-    await uRedu(snimanja, RED_FAKTURA, () =>
-      platforma().files.write('podrska', RED_FAKTURA, uJson(this.redFaktura ?? [])),
-    );
+    await kes._upisi(RED_FAKTURA, uJson(this.redFaktura ?? []));
     this._javi();
   },
 
@@ -195,9 +177,7 @@ export const UlvarOffline = {
   async _zapamtiPrenesenu(p: PrenesenaFaktura): Promise<void> {
     const stare = await this.prenesene();
     this.preneseneFakture = [p, ...stare].slice(0, NAJVISE_PRENESENIH);
-    await uRedu(snimanja, PRENESENE, () =>
-      platforma().files.write('podrska', PRENESENE, uJson(this.preneseneFakture ?? [])),
-    );
+    await kes._upisi(PRENESENE, uJson(this.preneseneFakture ?? []));
   },
 
   /** The next value of a numbering counter, stored before it is used; never goes back. */
@@ -226,6 +206,36 @@ export const UlvarOffline = {
     }
     await this._snimiRed();
     return r;
+  },
+
+  /** Queues a receipt that could not be issued online, with its temporary number, tape and internal QR. */
+  async dodaj(zahtjev: FRacunZahtjev, kasir: string | null, primljeno: number | null): Promise<RacunURedu> {
+    return this._uRed(async () => {
+      zahtjev.offline = true;
+      zahtjev.vrijemeNaplate ??= new Date();
+      const broj = await this._privremeniBrojRacuna();
+      const t = traka(zahtjev, broj, kasir, primljeno, zahtjev.vrijemeNaplate);
+      const qr = interniQr(UlvarSesija.prijava?.firmaJib ?? null, broj, zahtjev.vrijemeNaplate, t.ukupno);
+      return new RacunURedu(zahtjev, broj, zahtjev.vrijemeNaplate, t.ukupno, kasir, t.linije, qr, null);
+    }, zahtjev.idZahtjeva);
+  },
+
+  /** What the receipt view shows for a queued receipt. */
+  odgovor(racun: RacunURedu): FRacunOdgovor {
+    const upozorenje =
+      racun.greska === null
+        ? `Nema veze sa serverom — račun je sačuvan na telefonu (u redu: ${this.uReduBroj}). Kad se veza vrati, automatski se upisuje i fiskalizuje; fiskalni račun se onda štampa iz liste Računi.`
+        : `Server je odbio račun: ${racun.greska}`;
+    return new FRacunOdgovor(
+      upozorenje,
+      racun.privremeniBroj,
+      null,
+      racun.interniQr,
+      [...racun.tekst],
+      ['OVO NIJE FISKALNI RAČUN'],
+      false,
+      false,
+    );
   },
 
   async dodajFakturu(
@@ -478,11 +488,29 @@ export const UlvarOffline = {
     if (sve) this.prijavljenBezVeze = false;
   },
 
+  // The tape and the caches
+
+  traka,
+  centar,
+  _fajl: (ime: string) => kes._fajl(ime),
+  _upisi: (ime: string, tekst: string) => kes._upisi(ime, tekst),
+  snimiKes: (artikli: readonly FArtikal[], kasiri: readonly FSifra[]) => kes.snimiKes(artikli, kasiri),
+  ucitajKes: () => kes.ucitajKes(),
+  _ucitajIzlazKes: () => kes._ucitajIzlazKes(),
+  _snimiIzlazKes: () => kes._snimiIzlazKes(),
+  snimiPartnere: (p: readonly FPartner[]) => kes.snimiPartnere(p),
+  partneriIzKesa: () => kes.partneriIzKesa(),
+  snimiSkladista: (s: readonly FSifra[]) => kes.snimiSkladista(s),
+  skladistaIzKesa: () => kes.skladistaIzKesa(),
+  snimiArtikleSkladista: (id: string, a: readonly FArtikal[]) => kes.snimiArtikleSkladista(id, a),
+  artikliSkladistaIzKesa: (id: string) => kes.artikliSkladistaIzKesa(id),
+  umanjiStanje: (id: string, k: ReadonlyMap<string, number>) => kes.umanjiStanje(id, k),
+
   resetujZaTest(): void {
     if (tajmer) clearInterval(tajmer);
     tajmer = null;
-    snimanja.clear();
     ucitavanja.clear();
+    kes.resetujKesZaTest();
     brojac = Promise.resolve();
     Object.assign(this, {
       bezVeze: false,

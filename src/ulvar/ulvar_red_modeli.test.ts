@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { citajVrijeme, lokalnoVrijeme } from '../utils/lokalno_vrijeme';
 import {
   FakturaURedu,
   FFakturaStavka,
   FFakturaZahtjev,
   PrenesenaFaktura,
   RacunURedu,
-  type ZahtjevRacuna,
 } from './ulvar_red_modeli';
+import { FRacunZahtjev } from './ulvar_racun';
 
-const zahtjev = (id: string): ZahtjevRacuna => ({
-  idZahtjeva: id,
-  offline: true,
-  vrijemeNaplate: null,
-  toJson: () => ({ idZahtjeva: id, offline: true }),
-});
-const citaj = (m: Record<string, unknown>) => zahtjev(String(m.idZahtjeva));
+const zahtjev = (id: string) => new FRacunZahtjev(id, []);
 
 describe('queued invoice request', () => {
   it('keeps its key, temporary number, day and offline mark through its file form', () => {
@@ -82,10 +75,7 @@ describe('queue records', () => {
       'QR',
       null,
     );
-    const nazad = RacunURedu.fromJson(
-      JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>,
-      citaj,
-    );
+    const nazad = RacunURedu.fromJson(JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>);
     expect(nazad).toMatchObject({
       privremeniBroj: 'P-00001',
       ukupno: 12.5,
@@ -100,10 +90,7 @@ describe('queue records', () => {
 
   it('a damaged time reads as the moment of reading', () => {
     const prije = Date.now();
-    const r = RacunURedu.fromJson(
-      { zahtjev: { idZahtjeva: 'x' }, privremeniBroj: 'P-1', vrijeme: 'jučer' },
-      citaj,
-    );
+    const r = RacunURedu.fromJson({ zahtjev: { idZahtjeva: 'x' }, privremeniBroj: 'P-1', vrijeme: 'jučer' });
     expect(r.vrijeme.getTime()).toBeGreaterThanOrEqual(prije);
     expect(r.ukupno).toBe(0);
     expect(r.tekst).toEqual([]);
@@ -114,7 +101,7 @@ describe('queue records', () => {
     ['a total that is text', { zahtjev: {}, ukupno: '12' }],
     ['tape lines that are not a list', { zahtjev: {}, tekst: 'a' }],
   ])('%s makes the record unreadable', (_ime, m) => {
-    expect(() => RacunURedu.fromJson(m, citaj)).toThrow();
+    expect(() => RacunURedu.fromJson(m)).toThrow();
   });
 
   it('a queued invoice and a sent invoice read back whole', () => {
@@ -133,21 +120,5 @@ describe('queue records', () => {
     expect(
       PrenesenaFaktura.fromJson(JSON.parse(JSON.stringify(p.toJson())) as Record<string, unknown>),
     ).toEqual(p);
-  });
-});
-
-describe('local date-times', () => {
-  it.each([
-    ['2025-03-05T09:07:00.000', new Date(2025, 2, 5, 9, 7)],
-    ['2025-03-05', new Date(2025, 2, 5)],
-    ['2025-03-05T08:07:00Z', new Date(Date.UTC(2025, 2, 5, 8, 7))],
-    ['2025-02-30T00:00:00', null],
-    ['', null],
-  ])('%s', (t, d) => {
-    expect(citajVrijeme(t)).toEqual(d);
-  });
-
-  it('writes the local time without a zone, across the change to summer time', () => {
-    expect(lokalnoVrijeme(new Date(2025, 2, 30, 3, 30))).toBe('2025-03-30T03:30:00.000');
   });
 });

@@ -4,7 +4,8 @@
  * throw, and the queue reader then sets the whole file aside.
  */
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { citajVrijeme, danVrijeme, lokalnoVrijeme } from '../utils/lokalno_vrijeme';
+import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
+import { FRacunZahtjev } from './ulvar_racun';
 
 export class LosZapis extends Error {
   override name = 'LosZapis';
@@ -35,25 +36,20 @@ function tekstIliNull(v: unknown, ime: string): string | null {
   return v;
 }
 
+function citajVrijeme(v: unknown): Date | null {
+  const t = tekstJson(v);
+  return t === null ? null : citajIsoVrijeme(t);
+}
+
 /** The time of a record; a damaged one reads as the moment of reading. */
 function vrijeme(v: unknown): Date {
-  return citajVrijeme(tekstJson(v)) ?? new Date();
+  return citajVrijeme(v) ?? new Date();
 }
-
-/** What a queued receipt needs of its request (the request itself comes from the till). */
-export interface ZahtjevRacuna {
-  idZahtjeva: string;
-  offline: boolean;
-  vrijemeNaplate: Date | null;
-  toJson(): JsonMapa;
-}
-
-export type CitacZahtjeva<Z extends ZahtjevRacuna> = (m: JsonMapa) => Z;
 
 /** A receipt waiting in the device's queue. */
-export class RacunURedu<Z extends ZahtjevRacuna = ZahtjevRacuna> {
+export class RacunURedu {
   constructor(
-    readonly zahtjev: Z,
+    readonly zahtjev: FRacunZahtjev,
     readonly privremeniBroj: string,
     readonly vrijeme: Date,
     readonly ukupno: number,
@@ -67,7 +63,7 @@ export class RacunURedu<Z extends ZahtjevRacuna = ZahtjevRacuna> {
     return {
       zahtjev: this.zahtjev.toJson(),
       privremeniBroj: this.privremeniBroj,
-      vrijeme: lokalnoVrijeme(this.vrijeme),
+      vrijeme: isoLokalno(this.vrijeme),
       ukupno: this.ukupno,
       kasir: this.kasir,
       tekst: [...this.tekst],
@@ -76,9 +72,9 @@ export class RacunURedu<Z extends ZahtjevRacuna = ZahtjevRacuna> {
     };
   }
 
-  static fromJson<Z extends ZahtjevRacuna>(m: JsonMapa, citaj: CitacZahtjeva<Z>): RacunURedu<Z> {
+  static fromJson(m: JsonMapa): RacunURedu {
     return new RacunURedu(
-      citaj(mapa(m.zahtjev, 'zahtjev')),
+      FRacunZahtjev.fromJson(mapa(m.zahtjev, 'zahtjev')),
       tekstJson(m.privremeniBroj) ?? '',
       vrijeme(m.vrijeme),
       broj(m.ukupno, 'ukupno'),
@@ -130,7 +126,10 @@ export class FFakturaZahtjev {
 
   /** The day of a date-time at local midnight, as the server takes dates. */
   static _dan(v: Date | null): string | null {
-    return v === null ? null : danVrijeme(v);
+    if (v === null) return null;
+    const dan = new Date(v.getTime());
+    dan.setHours(0, 0, 0, 0);
+    return isoLokalno(dan);
   }
 
   toJson(): JsonMapa {
@@ -154,10 +153,10 @@ export class FFakturaZahtjev {
       tekstJson(m.idZahtjeva) ?? '',
       tekstJson(m.idSklad) ?? '',
       tekstJson(m.idKupca) ?? '',
-      citajVrijeme(tekstJson(m.valuta)),
+      citajVrijeme(m.valuta),
       tekstIliNull(m.napomena, 'napomena'),
       lista(m.stavke, 'stavke').map((s) => FFakturaStavka.fromJson(s)),
-      citajVrijeme(tekstJson(m.datum)),
+      citajVrijeme(m.datum),
       m.offline === true,
       tekstIliNull(m.privremeniBroj, 'privremeniBroj'),
     );
@@ -178,7 +177,7 @@ export class FakturaURedu {
   toJson(): JsonMapa {
     return {
       zahtjev: this.zahtjev.toJson(),
-      vrijeme: lokalnoVrijeme(this.vrijeme),
+      vrijeme: isoLokalno(this.vrijeme),
       kupac: this.kupac,
       stavke: this.stavke.map((s) => ({ ...s })),
       ukupnoBezPdv: this.ukupnoBezPdv,
@@ -215,7 +214,7 @@ export class PrenesenaFaktura {
       broj: this.broj,
       idSklad: this.idSklad,
       kupac: this.kupac,
-      vrijeme: lokalnoVrijeme(this.vrijeme),
+      vrijeme: isoLokalno(this.vrijeme),
       iznos: this.iznos,
     };
   }
