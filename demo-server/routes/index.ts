@@ -2,6 +2,7 @@ import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
 import { rute as kasa } from './kasa.ts';
 import { rute as konobar } from './konobar.ts';
+import { rute as kvar } from '../kvar.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
@@ -16,4 +17,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...konobar,
+  ...kvar,
 ];
