@@ -6,6 +6,7 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
+import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
 import { hostImagePicker } from './slike/host';
@@ -25,5 +26,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
+    radnik: hostRadnik,
   };
 }

@@ -5,6 +5,7 @@ import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
+import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
 import type { ImagePicker } from './slike';
@@ -23,6 +24,7 @@ export interface Platforma {
   imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
+  radnik: Radnik;
 }
 
 let trenutna: Platforma | null = null;
