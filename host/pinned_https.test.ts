@@ -52,7 +52,7 @@ async function tlsServer(c: Certifikat, odgovori = true): Promise<ProbniServer> 
       server.closeAllConnections();
       server.close(() => r());
     });
-  zatvori.push(s.close);
+  zatvori.push(() => s.close());
   return s;
 }
 

@@ -201,7 +201,9 @@ describe('body', () => {
     expect(await screen.findByText('Tarvin')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
     UlvarApi.token = null;
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     fireEvent.click(screen.getByText('Početna'));
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
   });

@@ -205,7 +205,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           }}
         >
           <TnWebMeni
-            otvori={_otvori}
+            otvori={(g) => void _otvori(g)}
             // Until the start page is in place, "Početna" leads to the full module menu it would open.
             naPocetnu={() => void _otvori(() => <TnMeniScreen />)}
             ostalo={() => UlvarUi.snack(k, uskoroTekst('Ostalo'))}

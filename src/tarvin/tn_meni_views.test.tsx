@@ -64,7 +64,9 @@ function prikazi(stranica: () => ReactNode): Navigator {
       <SnackHost />
     </ThemeProvider>,
   );
-  act(() => void nav.zamijeniSve(stranica));
+  act(() => {
+    void nav.zamijeniSve(stranica);
+  });
   return nav;
 }
 
@@ -243,7 +245,9 @@ describe('TnWebMeni', () => {
     cb.otvori.mockImplementation((g) => void nav.push(g));
     trazi('kontni');
     expect(within(pogoci()[0]).queryByText('uskoro')).toBeNull();
-    act(() => fireEvent.click(pogoci()[0]));
+    act(() => {
+      fireEvent.click(pogoci()[0]);
+    });
     expect(cb.otvori).toHaveBeenCalledTimes(1);
     expect(screen.getByText('TnSifarnikScreen(["konta","Kontni plan"])')).toBeTruthy();
   });
@@ -253,7 +257,9 @@ describe('TnWebMeni', () => {
     const { nav } = meni(cb);
     cb.otvori.mockImplementation((g) => void nav.push(g));
     fireEvent.click(grupa('Kasa'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' }));
+    });
     expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
 
@@ -302,11 +308,15 @@ describe('TnWebMeni', () => {
     expect(screen.getByText('Touch kasa')).toBeTruthy();
     expect(screen.getByText('Ažurirane nivelacije')).toBeTruthy();
 
-    act(() => (raspored.vrijednost = true));
+    act(() => {
+      raspored.vrijednost = true;
+    });
     expect(screen.getByText('Ažurirane nivelacije')).toBeTruthy();
     expect(lista().scrollTop).toBe(240);
 
-    act(() => void nav.zamijeniSve(() => <Domacin />));
+    act(() => {
+      void nav.zamijeniSve(() => <Domacin />);
+    });
     expect(screen.queryByText('Touch kasa')).toBeNull();
     expect(lista().scrollTop).toBe(0);
   });
@@ -352,7 +362,9 @@ describe('TnMeniScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Promet blagajne/ }));
     expect(screen.getByText(USKORO('Promet blagajne'))).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Dnevnik blagajne ažurirano/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Dnevnik blagajne ažurirano/ }));
+    });
     expect(nav.stog.vrijednost).toHaveLength(2);
     expect(screen.getByText('TnBlagajnaScreen([true])')).toBeTruthy();
   });
@@ -360,7 +372,9 @@ describe('TnMeniScreen', () => {
   it('opens the fiscal notice and goes back from it', async () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ }));
+    });
     expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
@@ -374,7 +388,9 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     await ucitajPrevode({ 'Fiskalne operacije': 'Fiscal operations', Kasa: 'Till' });
     fireEvent.click(modul('Till'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ }));
+    });
     expect(nav.stog.vrijednost).toHaveLength(2);
     expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
@@ -409,7 +425,9 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
     expect(screen.getByText('Touch kasa')).toBeTruthy();
-    act(() => void nav.zamijeniSve(() => <TnMeniScreen />));
+    act(() => {
+      void nav.zamijeniSve(() => <TnMeniScreen />);
+    });
     expect(screen.queryByText('Touch kasa')).toBeNull();
   });
 });

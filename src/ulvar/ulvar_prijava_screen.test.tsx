@@ -85,7 +85,7 @@ describe('UlvarPrijavaScreen', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await sacekaj();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect((screen.getByLabelText('Lozinka') as HTMLInputElement).value).toBe('tajna');
+    expect(screen.getByLabelText<HTMLInputElement>('Lozinka').value).toBe('tajna');
     expect(UlvarApi.token).toBeNull();
   });
 
@@ -96,8 +96,8 @@ describe('UlvarPrijavaScreen', () => {
       'nedostupan' as const,
       'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:8443',
     ],
-    ['an empty answer', (() => ({ status: 200, body: '' })) as TestServer, 'Prijava nije uspjela.'],
-    ['a 500 page', (() => ({ status: 500, body: '<html/>' })) as TestServer, 'Greška servera (500).'],
+    ['an empty answer', () => ({ status: 200, body: '' }), 'Prijava nije uspjela.'],
+    ['a 500 page', () => ({ status: 500, body: '<html/>' }), 'Greška servera (500).'],
   ])('%s shows "Prijava" with the right text', async (_n, s, tekst) => {
     const p = testnaPlatforma({ server: s });
     otvori(p);
