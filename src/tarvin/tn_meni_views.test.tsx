@@ -1,13 +1,12 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { Navigator, type Gradnja } from '../ui/navigator';
-import { SnackHost, isprazniSnackZaTest } from '../ui/snack';
+import { renderujAplikaciju } from '../test/render';
+import type { Navigator } from '../ui/navigator';
+import { type Gradnja } from '../ui/navigator';
+import { isprazniSnackZaTest } from '../ui/snack';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
@@ -57,17 +56,7 @@ function stub(ekran: TnImeEkrana): void {
 }
 
 function prikazi(stranica: () => ReactNode): Navigator {
-  const nav = new Navigator();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NavigatorView navigator={nav} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
-  act(() => {
-    void nav.zamijeniSve(stranica);
-  });
-  return nav;
+  return renderujAplikaciju(stranica).nav;
 }
 
 async function ucitajPrevode(tabela: Record<string, string>) {

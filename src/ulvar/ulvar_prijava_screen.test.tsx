@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
+import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from './ulvar_api';
@@ -143,5 +144,54 @@ describe('UlvarPrijavaScreen', () => {
     otvori(p);
     await sacekaj();
     expect(p.preferences.getString('ulvar_zadnji_korisnik')).toBeNull();
+  });
+});
+
+describe('UlvarPrijavaScreen against the demo server', () => {
+  beforeEach(() => {
+    UlvarPrevod.resetujZaTest();
+    UlvarSesija.prijava = null;
+  });
+
+  it('logs "demo" in to the home screen with the firm the server names', async () => {
+    const { platforma } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'demo');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    await screen.findByText('ORTUNA 11.0');
+    expect(UlvarSesija.prijava?.nazivFirme).toBe('Ortuna Trade d.o.o.');
+    expect(UlvarSesija.prijava?.dms).toBe(false);
+  });
+
+  it('shows the server text for a wrong password', async () => {
+    const { platforma } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'kriva');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    expect(UlvarApi.token).toBeNull();
+  });
+
+  it.each([
+    ['two clicks', () => [screen.getByText('PRIJAVA'), screen.getByText('PRIJAVA')]],
+    ['a click and Enter', () => [screen.getByText('PRIJAVA'), null]],
+  ])('sends one login for %s in one frame', async (_n, ciljevi) => {
+    const { platforma, zahtjevi } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'demo');
+    for (const c of ciljevi()) {
+      if (c) fireEvent.click(c);
+      else fireEvent.submit(screen.getByLabelText('Lozinka').closest('form')!);
+    }
+    await screen.findByText('ORTUNA 11.0');
+    await sacekaj();
+    expect(zahtjevi.filter((z) => z.path === 'api/m/prijava')).toHaveLength(1);
   });
 });
