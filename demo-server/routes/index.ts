@@ -4,7 +4,16 @@ import { rute as kasa } from './kasa.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
+import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 
 // One list per area file; add a new area by importing its list here.
-export const rute: readonly DemoRuta[] = [...prijava, ...prevod, ...app, ...kasa, ...tnFin, ...tnSifre];
+export const rute: readonly DemoRuta[] = [
+  ...prijava,
+  ...prevod,
+  ...app,
+  ...kasa,
+  ...tnFin,
+  ...tnSifre,
+  ...tnRob,
+];
