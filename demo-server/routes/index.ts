@@ -2,6 +2,8 @@ import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
+import { rute as konobar } from './konobar.ts';
+import { rute as kvar } from '../kvar.ts';
 import { rute as pocetna } from './pocetna.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
@@ -16,6 +18,8 @@ export const rute: readonly DemoRuta[] = [
   ...kasa,
   ...tnFin,
   ...tnSifre,
+  ...konobar,
+  ...kvar,
   ...pocetna,
   ...fiskalni,
 ];

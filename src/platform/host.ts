@@ -6,6 +6,7 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
+import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
 import { hostUrl } from './url/host';
@@ -23,5 +24,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     filePicker: hostFilePicker,
     back: hostBack(),
     autofill: hostAutofill,
+    radnik: hostRadnik,
   };
 }

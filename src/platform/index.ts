@@ -5,6 +5,7 @@ import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
+import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
 import type { UrlOpener } from './url';
@@ -21,6 +22,7 @@ export interface Platforma {
   filePicker: FilePicker;
   back: SistemskiNazad;
   autofill: Autofill;
+  radnik: Radnik;
 }
 
 let trenutna: Platforma | null = null;
