@@ -41,6 +41,7 @@ import {
 } from './ulvar_pocetna';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarSesija } from './ulvar_sesija';
+import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 
 const ZAGLAVLJE = '#0F172A';
@@ -277,6 +278,7 @@ export function UlvarPocetnaScreen() {
           {`${ulvarKm(podaci ? _dn(podaci.ziro) : null)} KM`}
         </Typography>
       </Box>
+      <UlvarTrakaVeze />
       <Box
         sx={{
           flex: 1,
