@@ -52,6 +52,8 @@ export interface DemoPodaci {
   izdanje: DemoIzdanje;
   artikli: JsonMapa[];
   kasiri: JsonMapa[];
+  /** Per firm: the start page's counts of documents the demo keeps no books of. */
+  pocetna: Record<string, Record<string, number>>;
 }
 
 export function ucitajFixture<T>(ime: string): T {
@@ -68,5 +70,6 @@ export function ucitajPodatke(): DemoPodaci {
     izdanje: ucitajFixture('izdanje.json'),
     artikli: ucitajFixture('artikli.json'),
     kasiri: ucitajFixture('kasiri.json'),
+    pocetna: ucitajFixture('pocetna.json'),
   };
 }

@@ -195,6 +195,7 @@ export function UlvarPocetnaScreen() {
               borderRadius: 999,
               bgcolor: pozadina,
               color: slova,
+              typography: 'body2',
               fontWeight: 800,
               textAlign: 'center',
               fontVariantNumeric: 'tabular-nums',
