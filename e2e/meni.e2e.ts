@@ -69,13 +69,12 @@ test('switching the language to English translates the menu and the footer at on
 }) => {
   await podesen.otvori(page);
   await PocetnaPage.prijavi(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'Početna' }).click();
-  await page.getByRole('button', { name: 'Tarvin', exact: true }).last().click();
+  // At this width the start page stands beside the menu; its "Tarvin" opens the module menu.
+  await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
   await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
   await page.getByRole('button', { name: 'Jezik' }).click();
   await page.getByRole('menuitem', { name: 'English' }).click();
   await expect(page.getByText('Finance').filter({ visible: true })).toBeVisible();
-  await page.goBack();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Finance' })).toBeVisible();
   await expect(page.getByRole('contentinfo')).toHaveText(/^User: demo\s+·\s+Company: .+\s+·\s+Year: \d{4}$/);

@@ -223,7 +223,7 @@ export function UlvarPocetnaScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, flex: 1 }}>
-      <Box component="header" sx={{ bgcolor: ZAGLAVLJE, color: NA_ZAGLAVLJU, px: 2, pt: 1.5, pb: 2 }}>
+      <Box sx={{ bgcolor: ZAGLAVLJE, color: NA_ZAGLAVLJU, px: 2, pt: 1.5, pb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             aria-hidden
