@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { registrujEkran } from '../tarvin/tn_ekrani';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer } from '../test/zadrzani_server';
@@ -141,12 +142,25 @@ describe('UlvarPocetnaScreen', () => {
     await waitFor(() => expect(pocetnih()).toBe(2));
   });
 
+  it('the approval task opens the approval list; closing it reloads the figures', async () => {
+    const vrati = registrujEkran('TnOdobravanjeScreen', () => () => <p>Lista odobravanja</p>);
+    try {
+      const { nav } = renderujAplikaciju(() => <UlvarPocetnaScreen />);
+      fireEvent.click(await screen.findByText('Ulazni računi za odobrenje'));
+      expect(await screen.findByText('Lista odobravanja')).toBeTruthy();
+      act(() => void nav.pop());
+      await waitFor(() => expect(pocetnih()).toBe(2));
+    } finally {
+      vrati();
+    }
+  });
+
   it('destinations of later modules say they are coming and open no page', async () => {
     const { nav } = renderujAplikaciju(() => <UlvarPocetnaScreen />);
     await screen.findByText('46.240,53 KM');
-    fireEvent.click(screen.getByRole('button', { name: 'Pošta' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Kartice' }));
     expect(
-      await screen.findByText('„Pošta“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+      await screen.findByText('„Kartice kupaca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
     ).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
   });
