@@ -1,6 +1,7 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { expect, test, type Demo } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type Demo } from './fixtures';
 import { PocetnaPage } from './pages/pocetna';
 import { PocetnaStranaPage } from './pages/pocetna_strana';
 
@@ -19,16 +20,21 @@ async function saBrojem(demo: Demo, firma: string, kljuc: string, v: number, f: 
   }
 }
 
+/** Logs in on a phone-wide page and opens the start page from the menu. */
+async function naTelefonu(page: Page, app: App, korisnik: string): Promise<PocetnaStranaPage> {
+  await page.setViewportSize({ width: 412, height: 900 });
+  await app.otvori(page);
+  await PocetnaPage.prijavi(page, korisnik, korisnik);
+  await page.getByRole('button', { name: 'Početna' }).click();
+  return new PocetnaStranaPage(page);
+}
+
 test('admin: the start page shows the giro balance, the cards and the waiting tasks; "Osvježi" reloads', async ({
   page,
   podesen,
   demo,
 }) => {
-  await page.setViewportSize({ width: 412, height: 900 });
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await page.getByRole('button', { name: 'Početna' }).click();
-  const s = new PocetnaStranaPage(page);
+  const s = await naTelefonu(page, podesen, 'admin');
   await expect(s.ziro()).toHaveText('46.240,53 KM');
   await expect(page.getByText('Žiro računi (konto 241)')).toBeVisible();
   await expect(page.getByTestId('iznos-Kupci duguju')).toHaveText('22.667,70');
@@ -55,11 +61,7 @@ test('"Tarvin" opens the module menu and closing it reloads the dashboard', asyn
   podesen,
   demo,
 }) => {
-  await page.setViewportSize({ width: 412, height: 900 });
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'Početna' }).click();
-  const s = new PocetnaStranaPage(page);
+  const s = await naTelefonu(page, podesen, 'demo');
   // demo works without document management: the three approvals waiting are not his task.
   await expect(s.zadaci()).toHaveText([
     /^1Fakture iz e-maila/,
