@@ -2,6 +2,7 @@ import { poznatKljuc } from './kljucevi.ts';
 import { greska, PORUKA_BEZ_KLJUCA, PORUKA_ISTEKLA } from './ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from './ruta.ts';
 import { rute as sveRute } from './routes/index.ts';
+import { saKvarom } from './kvar.ts';
 import { nadjiSesiju } from './stanje.ts';
 import type { DemoState } from './stanje.ts';
 
@@ -13,6 +14,7 @@ export interface SirovZahtjev {
   rawBody?: Buffer;
   /** Convenience for in-process callers: encoded as JSON into rawBody. */
   json?: unknown;
+  udaljena?: string;
 }
 
 function zaglavlja(ulaz: SirovZahtjev['headers']): Record<string, string> {
@@ -56,6 +58,7 @@ export function parsiraj(ulaz: SirovZahtjev): DemoZahtjev {
     token: bearer ? bearer[1] : null,
     korisnik: null,
     params: {},
+    udaljena: ulaz.udaljena,
   };
 }
 
@@ -87,6 +90,14 @@ export async function obradi(
   req: DemoZahtjev,
   rute: readonly DemoRuta[] = sveRute,
 ): Promise<DemoOdgovor> {
+  return saKvarom(state, req, () => obradiRedovno(state, req, rute));
+}
+
+async function obradiRedovno(
+  state: DemoState,
+  req: DemoZahtjev,
+  rute: readonly DemoRuta[],
+): Promise<DemoOdgovor> {
   if (!poznatKljuc(state.kljucevi, req.apiKey)) return greska(401, PORUKA_BEZ_KLJUCA);
 
   let putanjaPostoji = false;
@@ -96,7 +107,7 @@ export async function obradi(
     putanjaPostoji = true;
     if (ruta.method !== req.method) continue;
 
-    const korisnik = nadjiSesiju(state, req.token);
+    const korisnik = nadjiSesiju(state, req.token, req.apiKey);
     if (!korisnik && !ruta.bezPrijave) return greska(401, PORUKA_ISTEKLA);
     if (req.body === undefined && req.rawBody.toString('utf8').trim() !== '') {
       return greska(400, 'Tijelo zahtjeva nije ispravan JSON.');

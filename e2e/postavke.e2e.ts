@@ -23,7 +23,10 @@ test('a new user sets up the connection to the demo server', async ({ page, app,
   await expect(page.getByText('Prijava korisnikom Ulvar-a')).toBeVisible();
   await expect(postavke.naslov()).toBeHidden();
 
-  const prefs = JSON.parse(await readFile(join(app.dataDir, 'prefs.json'), 'utf8'));
+  const prefs = JSON.parse(await readFile(join(app.dataDir, 'prefs.json'), 'utf8')) as Record<
+    string,
+    { t: string; v: string }
+  >;
   expect(prefs.ulvar_api_otisak).toEqual({ t: 's', v: demo.fingerprint.toUpperCase() });
   expect(prefs.ulvar_api_otisak.v).toMatch(/^[0-9A-F]{64}$/);
   expect(prefs.ulvar_api_adresa.v).toBe(demo.url);
@@ -122,7 +125,7 @@ for (const sirina of [412, 1280]) {
     await expect(otisak).toHaveText(uParove(demo.fingerprint));
     // Each drawn line of the fingerprint, from the positions of its characters.
     const redovi = await otisak.evaluate((el) => {
-      const tekst = el.firstChild ? el.textContent! : '';
+      const tekst = el.firstChild ? el.textContent : '';
       const linije: string[] = [];
       let vrh: number | null = null;
       let poz = 0;

@@ -9,17 +9,20 @@ export function NaslovnaTraka({
   naslov,
   akcije,
   nazad = true,
+  nazadOznaka = 'Nazad',
 }: {
   naslov: ReactNode;
   akcije?: ReactNode;
   nazad?: boolean;
+  /** The back arrow's name and tooltip. */
+  nazadOznaka?: string;
 }) {
   const k = useKontekst();
   return (
     <AppBar position="static">
       <Toolbar>
         {nazad && k.navigator.mozeNazad() && (
-          <IkonaAkcija naslov="Nazad" edge="start" onClick={() => void k.navigator.sistemNazad()}>
+          <IkonaAkcija naslov={nazadOznaka} edge="start" onClick={() => void k.navigator.sistemNazad()}>
             <ArrowBack />
           </IkonaAkcija>
         )}
