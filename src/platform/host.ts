@@ -9,6 +9,7 @@ import { openHostPreferences } from './preferences/host';
 import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostImagePicker } from './slike/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -22,6 +23,7 @@ export async function hostPlatforma(): Promise<Platforma> {
     url: hostUrl,
     app: hostApp,
     filePicker: hostFilePicker,
+    imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
     radnik: hostRadnik,

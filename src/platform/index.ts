@@ -8,6 +8,7 @@ import type { Preferences } from './preferences';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -20,6 +21,7 @@ export interface Platforma {
   url: UrlOpener;
   app: AppInfo;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;
