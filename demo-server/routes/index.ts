@@ -1,6 +1,7 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
 import { rute as kasa } from './kasa.ts';
+import { rute as kasaRed } from './kasa_red.ts';
 import { rute as kvar } from '../kvar.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
@@ -16,4 +17,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...kvar,
+  ...kasaRed,
 ];
