@@ -1,8 +1,10 @@
+import { FIRMA_RESTORANA } from '../konobar/restoran.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
+import { artikliRestorana } from './konobar.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
 // request key, numbered, taxed and "fiscalised" here as the real server would.
@@ -49,7 +51,12 @@ export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);
   let l = s.artikli.get(firma);
   if (!l) {
-    l = firma === FIRMA_PRODAVNICE ? structuredClone(prodavnica()) : structuredClone(state.podaci.artikli);
+    l =
+      firma === FIRMA_PRODAVNICE
+        ? structuredClone(prodavnica())
+        : firma === FIRMA_RESTORANA
+          ? artikliRestorana(state)
+          : structuredClone(state.podaci.artikli);
     s.artikli.set(firma, l);
   }
   return l;
