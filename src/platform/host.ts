@@ -8,6 +8,7 @@ import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostSlika } from './slika/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -23,5 +24,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     filePicker: hostFilePicker,
     back: hostBack(),
     autofill: hostAutofill,
+    slika: hostSlika,
   };
 }

@@ -7,6 +7,7 @@ import type { Https } from './https';
 import type { Preferences } from './preferences';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { Slika } from './slika';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -21,6 +22,7 @@ export interface Platforma {
   filePicker: FilePicker;
   back: SistemskiNazad;
   autofill: Autofill;
+  slika: Slika;
 }
 
 let trenutna: Platforma | null = null;

@@ -8,6 +8,7 @@ import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
+import { memorySlika } from './slika/memory';
 
 export interface MemorijskaPlatforma extends Platforma {
   preferences: ReturnType<typeof memoryPreferences>;
@@ -16,6 +17,7 @@ export interface MemorijskaPlatforma extends Platforma {
   files: ReturnType<typeof memoryFiles>;
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
+  slika: ReturnType<typeof memorySlika>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -41,6 +43,7 @@ export function memorijskaPlatforma(
     files: memoryFiles(),
     share: memoryShare(),
     back: memoryBack(),
+    slika: memorySlika(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

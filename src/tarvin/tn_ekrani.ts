@@ -28,11 +28,20 @@ const TnTabelaLijeno = lijeniEkran<TnTabelaIzMenija>(async () => {
   };
 });
 
+const UlvarPcKasaLijeno = lijeniEkran<object>(
+  async () => (await import('../ulvar/ulvar_pc_kasa_screen')).UlvarPcKasaScreen,
+);
+const UlvarTouchKasaLijeno = lijeniEkran<object>(
+  async () => (await import('../ulvar/ulvar_touch_kasa_screen')).UlvarTouchKasaScreen,
+);
+
 export const tnEkrani: Partial<Record<string, TnGraditelj>> = {
   TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeScreen),
   TnTabelaScreen:
     (naslov: string, put: string, prekidaci: string[], parametri: Record<string, string>) => () =>
       createElement(TnTabelaLijeno, { naslov, put, prekidaci, parametri }),
+  UlvarPcKasaScreen: () => () => createElement(UlvarPcKasaLijeno),
+  UlvarTouchKasaScreen: () => () => createElement(UlvarTouchKasaLijeno),
 };
 
 /** Adds (or with undefined removes) a screen; returns what puts the previous entry back. */
