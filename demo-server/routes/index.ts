@@ -9,7 +9,9 @@ import { rute as pocetna } from './pocetna.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
+import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
+import { rute as tnDok } from './tn_dok.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -19,9 +21,11 @@ export const rute: readonly DemoRuta[] = [
   ...kasa,
   ...tnFin,
   ...tnSifre,
+  ...tnDok,
   ...konobar,
   ...kvar,
   ...kasaRed,
   ...pocetna,
   ...fiskalni,
+  ...tnRob,
 ];

@@ -1,3 +1,4 @@
+import { izBase64 } from '../utils/base64';
 import { HOST_PUT, META_ZAGLAVLJE, type HostPoziv, type HostPozivi } from './host_protokol';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
@@ -25,24 +26,10 @@ export async function hostPoziv<K extends HostPoziv>(
     // reported below
   }
   if (!odg.ok) {
-    const g =
-      v && typeof v === 'object' && 'greska' in v
-        ? String((v as { greska: unknown }).greska)
-        : `HTTP ${odg.status}`;
+    const g = v && typeof v === 'object' && 'greska' in v ? String(v.greska) : `HTTP ${odg.status}`;
     throw new Error(`Lokalni host: ${g}`);
   }
   return v as HostPozivi[K]['res'];
 }
 
-export function uBase64(b: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-export function izBase64(t: string): Uint8Array {
-  const s = atob(t);
-  const b = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) b[i] = s.charCodeAt(i);
-  return b;
-}
+export { izBase64, uBase64 } from '../utils/base64';

@@ -59,7 +59,7 @@ describe('saving a receipt without a connection', () => {
   });
 
   it('a save that fails is shown, and the second attempt keeps the one receipt of that cart', async () => {
-    const pisi = p.files.write;
+    const pisi = p.files.write.bind(p.files);
     p.files.write = () => Promise.reject(new Error('disk je pun'));
     renderujAplikaciju(() => <Naplata />);
     await izdaj('Sačuvaj');

@@ -1,6 +1,6 @@
 import { platforma } from '../platform';
 import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
-import { izBase64, uBase64 } from '../platform/host_veza';
+import { izBase64, uBase64 } from '../utils/base64';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { Obavjestac } from '../utils/obavjestac';
 import type { FArtikal } from './kasa_podaci';

@@ -126,7 +126,7 @@ export function UlvarRacuniScreen() {
           }
         } catch (e) {
           if (e instanceof UlvarGreska && e.kod === 0) UlvarOffline.veza(false);
-          else await UlvarUi.pozovi(k, () => Promise.reject(e));
+          else await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
         }
       }
     } catch (e) {
