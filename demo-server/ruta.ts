@@ -21,6 +21,8 @@ export interface DemoZahtjev {
   korisnik: Sesija | null;
   /** Values of the ":name" segments of the matched route. */
   params: Record<string, string>;
+  /** The peer's address on the socket; undefined for an in-process call (a test). */
+  udaljena?: string;
 }
 
 export interface DemoOdgovor {
@@ -30,6 +32,8 @@ export interface DemoOdgovor {
   headers?: Record<string, string>;
   /** Bytes sent as they are (PDFs, files); set the content type in `headers`. */
   raw?: Buffer;
+  /** Drop the connection without an answer (the client sees no connection). */
+  prekini?: boolean;
 }
 
 export interface DemoRuta {

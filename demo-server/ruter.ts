@@ -2,6 +2,7 @@ import { poznatKljuc } from './kljucevi.ts';
 import { greska, PORUKA_BEZ_KLJUCA, PORUKA_ISTEKLA } from './ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from './ruta.ts';
 import { rute as sveRute } from './routes/index.ts';
+import { saKvarom } from './kvar.ts';
 import { nadjiSesiju } from './stanje.ts';
 import type { DemoState } from './stanje.ts';
 
@@ -13,6 +14,7 @@ export interface SirovZahtjev {
   rawBody?: Buffer;
   /** Convenience for in-process callers: encoded as JSON into rawBody. */
   json?: unknown;
+  udaljena?: string;
 }
 
 function zaglavlja(ulaz: SirovZahtjev['headers']): Record<string, string> {
@@ -56,6 +58,7 @@ export function parsiraj(ulaz: SirovZahtjev): DemoZahtjev {
     token: bearer ? bearer[1] : null,
     korisnik: null,
     params: {},
+    udaljena: ulaz.udaljena,
   };
 }
 
@@ -86,6 +89,14 @@ export async function obradi(
   state: DemoState,
   req: DemoZahtjev,
   rute: readonly DemoRuta[] = sveRute,
+): Promise<DemoOdgovor> {
+  return saKvarom(state, req, () => obradiRedovno(state, req, rute));
+}
+
+async function obradiRedovno(
+  state: DemoState,
+  req: DemoZahtjev,
+  rute: readonly DemoRuta[],
 ): Promise<DemoOdgovor> {
   if (!poznatKljuc(state.kljucevi, req.apiKey)) return greska(401, PORUKA_BEZ_KLJUCA);
 

@@ -62,6 +62,10 @@ function procitajTijelo(req: IncomingMessage): Promise<Buffer | null> {
 }
 
 function posalji(res: ServerResponse, odgovor: DemoOdgovor): void {
+  if (odgovor.prekini) {
+    res.socket?.destroy();
+    return;
+  }
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...odgovor.headers };
   let tijelo: Buffer;
   if (odgovor.raw) {
@@ -89,6 +93,7 @@ async function odgovori(state: DemoState, req: IncomingMessage, res: ServerRespo
       url: req.url ?? '/',
       headers: req.headers,
       rawBody: tijelo,
+      udaljena: req.socket.remoteAddress,
     });
     posalji(res, await obradi(state, zahtjev));
   } catch (e) {

@@ -24,6 +24,17 @@ export interface DemoState {
   /** The release offered to the app; null answers 404 (tests switch it off here). */
   release: DemoIzdanje | null;
   podaci: DemoPodaci;
+  /** A fault switched on for tests (refused or late answers); null in normal work. */
+  kvar: DemoKvar | null;
+}
+
+export interface DemoKvar {
+  /** Paths (without the leading "/") that start with one of these are affected; empty: every path. */
+  putanje: string[];
+  /** "veza": the connection is dropped unanswered; a number: answered with that status. */
+  odbij?: 'veza' | number;
+  /** The request is handled at once, but its answer leaves this much later. */
+  kasnjenjeMs?: number;
 }
 
 export interface OpcijeStanja {
@@ -42,6 +53,7 @@ export function napraviStanje(opcije: OpcijeStanja): DemoState {
     sesije: new Map(),
     release: opcije.noRelease ? null : podaci.izdanje,
     podaci,
+    kvar: null,
   };
 }
 

@@ -1,15 +1,272 @@
-import { ok } from '../ruta.ts';
-import type { DemoRuta } from '../ruta.ts';
+import { FIRMA_RESTORANA } from '../konobar/restoran.ts';
+import { greska, ok } from '../ruta.ts';
+import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
+import type { JsonMapa } from '../podaci.ts';
+import { prodavnica } from '../tn/prodavnica.ts';
+import { artikliRestorana } from './konobar.ts';
+
+// The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
+// request key, numbered, taxed and "fiscalised" here as the real server would.
+
+/** The firm whose till is the busy shop; other firms sell from the small fixture list. */
+const FIRMA_PRODAVNICE = '01';
+/** A receipt for this customer code is recorded but its fiscalisation fails (to try the repeat). */
+export const KUPAC_BEZ_FISKALIZACIJE = '9999';
+
+export interface DemoRacun {
+  broj: string;
+  idZahtjeva: string;
+  korisnik: string;
+  firma: string;
+  zahtjev: JsonMapa;
+  ukupno: number;
+  odgovor: JsonMapa;
+}
+
+interface KasaStanje {
+  /** Per firm: its price list, changed by every sale (stock). */
+  artikli: Map<string, JsonMapa[]>;
+  /** firm + "|" + request key → receipt. */
+  poKljucu: Map<string, DemoRacun>;
+  poBroju: Map<string, DemoRacun>;
+  brojac: Map<string, number>;
+}
+
+const stanja = new WeakMap<DemoState, KasaStanje>();
+
+export function kasaStanje(state: DemoState): KasaStanje {
+  let s = stanja.get(state);
+  if (!s)
+    stanja.set(
+      state,
+      (s = { artikli: new Map(), poKljucu: new Map(), poBroju: new Map(), brojac: new Map() }),
+    );
+  return s;
+}
+
+function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
+  const s = kasaStanje(state);
+  let l = s.artikli.get(firma);
+  if (!l) {
+    l =
+      firma === FIRMA_PRODAVNICE
+        ? structuredClone(prodavnica())
+        : firma === FIRMA_RESTORANA
+          ? artikliRestorana(state)
+          : structuredClone(state.podaci.artikli);
+    s.artikli.set(firma, l);
+  }
+  return l;
+}
+
+const r2 = (x: number): number => {
+  const y = x * 100;
+  const r = (Math.sign(y) * Math.floor(Math.abs(y) + 1e-7 + 0.5)) / 100;
+  return r === 0 ? 0 : r;
+};
+const km = (x: number): string => {
+  const [c, d] = Math.abs(x).toFixed(2).split('.');
+  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${c.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${d}`;
+};
+const dva = (n: number) => String(n).padStart(2, '0');
+const vrijeme = (d: Date) =>
+  `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()} ${dva(d.getHours())}:${dva(d.getMinutes())}`;
+
+function red(l: string, v: string, w: number): string {
+  const c = w - [...v].length;
+  const lab = [...l].length >= c ? [...l].slice(0, Math.max(c - 1, 0)).join('') : l;
+  return lab + ' '.repeat(Math.max(0, c - [...lab].length)) + v;
+}
+const centar = (s: string, w: number) =>
+  [...s].length < w ? ' '.repeat(Math.floor((w - [...s].length) / 2)) + s : [...s].slice(0, w).join('');
+
+const PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'];
+
+interface Stavka {
+  idRoba: string;
+  kolicina: number;
+  popust: number;
+}
+
+function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] | string {
+  if (!Array.isArray(b.stavke) || b.stavke.length === 0) return 'Račun nema stavki.';
+  const stavke: Stavka[] = [];
+  for (const s of b.stavke as unknown[]) {
+    if (typeof s !== 'object' || s === null) return 'Neispravna stavka računa.';
+    const m = s as JsonMapa;
+    const id =
+      typeof m.idRoba === 'string' ? m.idRoba : String((m.idRoba as string | number | undefined) ?? '');
+    if (!artikli.has(id)) return `Nepoznat artikal: ${id}`;
+    const kolicina = Number(m.kolicina);
+    const popust = Number(m.popustProcenat ?? 0);
+    if (!Number.isFinite(kolicina) || kolicina === 0) return `Neispravna količina za artikal ${id}.`;
+    if (!Number.isFinite(popust) || popust < 0 || popust > 100) return `Neispravan popust za artikal ${id}.`;
+    stavke.push({ idRoba: id, kolicina, popust });
+  }
+  return stavke;
+}
+
+function fiskalniQr(firma: Sesija['firma'], broj: string, d: Date, iznos: number): string {
+  return `https://eset.demo.invalid/v?jib=${firma.jib}&br=${encodeURIComponent(broj)}&t=${d.getTime()}&iznos=${iznos.toFixed(2)}`;
+}
+
+function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
+  const lista = artikliFirme(state, s.firma.sifra);
+  const poSifri = new Map(lista.map((a) => [String(a.idRoba), a]));
+  const stavke = procitajStavke(b, poSifri);
+  if (typeof stavke === 'string') return greska(400, stavke);
+  const vrsta = typeof b.vrstaPlacanja === 'number' ? Math.trunc(b.vrstaPlacanja) : 0;
+  if (vrsta < 0 || vrsta > 3) return greska(400, 'Nepoznata vrsta plaćanja.');
+  if (
+    b.reklamirani === true &&
+    (typeof b.brojReklamiranog !== 'string' || b.brojReklamiranog.trim() === '')
+  ) {
+    return greska(400, 'Povrat traži broj reklamiranog računa.');
+  }
+
+  const ks = kasaStanje(state);
+  const godina = new Date().getFullYear();
+  const n = (ks.brojac.get(s.firma.sifra) ?? 0) + 1;
+  ks.brojac.set(s.firma.sifra, n);
+  const broj = `${n}/${godina}`;
+  const sada = new Date(typeof b.vrijemeNaplate === 'string' ? b.vrijemeNaplate : Date.now());
+  const kada = Number.isNaN(sada.getTime()) ? new Date() : sada;
+  const w = Math.min(64, Math.max(24, s.korisnik.sirinaTrake));
+  const povrat = b.reklamirani === true ? -1 : 1;
+
+  const tekst: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
+  tekst.push(centar(`JIB: ${s.firma.jib}`, w));
+  if (s.korisnik.pdvObveznik) tekst.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
+  tekst.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
+  tekst.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
+  if (typeof b.idKasir === 'string' && b.idKasir) {
+    const k = state.podaci.kasiri.find((x) => x.sifra === b.idKasir);
+    tekst.push(red('Kasir', String((k?.naziv as string | undefined) ?? b.idKasir), w));
+  }
+  if (povrat < 0) tekst.push(red('Reklamirani', String(b.brojReklamiranog), w));
+  tekst.push('-'.repeat(w));
+  const grupe = new Map<string, { osn: number; pdv: number; stopa: number }>();
+  let ukupno = 0;
+  for (const st of stavke) {
+    const a = poSifri.get(st.idRoba)!;
+    const cijena = r2(Number(a.cijena ?? 0) * (1 - st.popust / 100));
+    const iznos = r2(cijena * st.kolicina * povrat);
+    const slovo = a.oslobodjeno === true || !s.korisnik.pdvObveznik ? 'E' : 'S';
+    const stopa = slovo === 'S' ? 17 : 0;
+    const osn = r2(iznos / (1 + stopa / 100));
+    const g = grupe.get(slovo) ?? { osn: 0, pdv: 0, stopa };
+    g.osn += osn;
+    g.pdv += iznos - osn;
+    grupe.set(slovo, g);
+    ukupno += iznos;
+    tekst.push([...String((a.naziv as string | undefined) ?? st.idRoba)].slice(0, w).join(''));
+    const popust = st.popust ? ` -${st.popust}%` : '';
+    tekst.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
+    // The stock follows the sale (a service has none).
+    if (a.usluga !== true)
+      a.stanje = Math.round((Number(a.stanje ?? 0) - st.kolicina * povrat) * 1000) / 1000;
+  }
+  ukupno = r2(ukupno);
+  tekst.push('-'.repeat(w));
+  for (const [slovo, g] of grupe) {
+    tekst.push(red(`Osnovica ${slovo} ${g.stopa}%`, km(r2(g.osn)), w), red(`PDV ${slovo}`, km(r2(g.pdv)), w));
+  }
+  tekst.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
+
+  const bezFiskala = !s.korisnik.fiskalizacija;
+  const neuspjeh = !bezFiskala && b.idKupca === KUPAC_BEZ_FISKALIZACIJE;
+  const odgovor: JsonMapa = {
+    upozorenje: bezFiskala ? 'Fiskalizacija nije podešena: račun je samo upisan.' : null,
+    brojRacuna: broj,
+    qr: bezFiskala || neuspjeh ? null : fiskalniQr(s.firma, broj, kada, ukupno),
+    interniQr:
+      bezFiskala || neuspjeh
+        ? `RACUN|JIB ${s.firma.jib}|BR ${broj}|${vrijeme(kada)}|${ukupno.toFixed(2)} KM`
+        : null,
+    tekst,
+    tekstIspodQr: bezFiskala || neuspjeh ? ['NIJE FISKALIZOVAN'] : ['Hvala na kupovini!'],
+    fiskalOffline: false,
+    nijeFiskalizovan: neuspjeh,
+  };
+  const racun: DemoRacun = {
+    broj,
+    idZahtjeva: String(b.idZahtjeva),
+    korisnik: s.korisnik.korisnik,
+    firma: s.firma.sifra,
+    zahtjev: structuredClone(b),
+    ukupno,
+    odgovor,
+  };
+  ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
+  ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);
+  return ok(structuredClone(odgovor));
+}
+
+function racunFirme(req: DemoZahtjev, state: DemoState): DemoRacun | null {
+  return kasaStanje(state).poBroju.get(`${req.korisnik!.firma.sifra}|${req.params.broj}`) ?? null;
+}
 
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/artikli',
-    handler: (_req, state) => ok(structuredClone(state.podaci.artikli)),
+    handler: (req, state) => ok(structuredClone(artikliFirme(state, req.korisnik!.firma.sifra))),
   },
   {
     method: 'GET',
     path: 'api/m/kasa/kasiri',
     handler: (_req, state) => ok(structuredClone(state.podaci.kasiri)),
   },
+  {
+    method: 'POST',
+    path: 'api/m/kasa/racun',
+    handler: (req, state) => {
+      const s = req.korisnik!;
+      const b = req.body;
+      if (typeof b !== 'object' || b === null || Array.isArray(b))
+        return greska(400, 'Očekivan je JSON objekat.');
+      const m = b as JsonMapa;
+      if (typeof m.idZahtjeva !== 'string' || !/^[0-9a-f]{32}$/.test(m.idZahtjeva)) {
+        return greska(400, 'Neispravan ključ zahtjeva (idZahtjeva).');
+      }
+      // The same key again is the same sale: its first answer, and nothing recorded twice.
+      const bio = kasaStanje(state).poKljucu.get(`${s.firma.sifra}|${m.idZahtjeva}`);
+      if (bio) return ok(structuredClone(bio.odgovor));
+      return napraviRacun(state, s, m);
+    },
+  },
+  {
+    method: 'GET',
+    path: 'api/m/kasa/racun/:broj',
+    handler: (req, state) => {
+      const r = racunFirme(req, state);
+      return r ? ok(structuredClone(r.odgovor)) : greska(404, `Račun ${req.params.broj} ne postoji.`);
+    },
+  },
+  {
+    method: 'POST',
+    path: 'api/m/kasa/racun/:broj/fiskalizuj',
+    handler: (req, state) => {
+      const r = racunFirme(req, state);
+      if (!r) return greska(404, `Račun ${req.params.broj} ne postoji.`);
+      if (r.odgovor.nijeFiskalizovan === true) {
+        const s = req.korisnik!;
+        r.odgovor = {
+          ...r.odgovor,
+          qr: fiskalniQr(s.firma, r.broj, new Date(), r.ukupno),
+          interniQr: null,
+          tekstIspodQr: ['Hvala na kupovini!'],
+          nijeFiskalizovan: false,
+          upozorenje: null,
+        };
+      }
+      return ok(structuredClone(r.odgovor));
+    },
+  },
 ];
+
+/** The receipts recorded for a request key (tests check that a repeat records nothing new). */
+export function racuniKljuca(state: DemoState, idZahtjeva: string): DemoRacun[] {
+  return [...kasaStanje(state).poBroju.values()].filter((r) => r.idZahtjeva === idZahtjeva);
+}

@@ -6,8 +6,10 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
+import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostImagePicker } from './slike/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -21,7 +23,9 @@ export async function hostPlatforma(): Promise<Platforma> {
     url: hostUrl,
     app: hostApp,
     filePicker: hostFilePicker,
+    imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
+    radnik: hostRadnik,
   };
 }

@@ -5,8 +5,10 @@ import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
+import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -19,8 +21,10 @@ export interface Platforma {
   url: UrlOpener;
   app: AppInfo;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
+  radnik: Radnik;
 }
 
 let trenutna: Platforma | null = null;

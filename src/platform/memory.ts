@@ -8,6 +8,8 @@ import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
+import { memoryImagePicker } from './slike/memory';
+import { memoryRadnik } from './radnik/memory';
 
 export interface MemorijskaPlatforma extends Platforma {
   preferences: ReturnType<typeof memoryPreferences>;
@@ -16,6 +18,8 @@ export interface MemorijskaPlatforma extends Platforma {
   files: ReturnType<typeof memoryFiles>;
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
+  imagePicker: ReturnType<typeof memoryImagePicker>;
+  radnik: ReturnType<typeof memoryRadnik>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -41,6 +45,8 @@ export function memorijskaPlatforma(
     files: memoryFiles(),
     share: memoryShare(),
     back: memoryBack(),
+    imagePicker: memoryImagePicker(),
+    radnik: memoryRadnik(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

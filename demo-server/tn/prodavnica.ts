@@ -1,0 +1,110 @@
+import { ucitajFixture } from '../podaci.ts';
+import type { JsonMapa } from '../podaci.ts';
+import { slucajni } from './generator.ts';
+
+// The till's shop for the demo firm: the named fixture articles first, then some thousands more in
+// groups, with barcodes, services, VAT-exempt goods and a few stocks at zero or below.
+
+const GRUPE: readonly [string, readonly string[], string][] = [
+  ['Napici', ['Sok narandža', 'Sok jabuka', 'Voda gazirana', 'Ledeni čaj', 'Pivo', 'Kafa instant'], 'kom'],
+  ['Slatkiši', ['Čokolada', 'Keks', 'Bombone', 'Napolitanke', 'Žvake', 'Halva'], 'kom'],
+  ['Pekara', ['Hljeb bijeli', 'Kifla', 'Pogača', 'Somun', 'Pita sirnica', 'Krafna'], 'kom'],
+  ['Voće i povrće', ['Jabuke', 'Kruške', 'Banane', 'Krompir', 'Luk crveni', 'Paprika'], 'kg'],
+  ['Mliječni proizvodi', ['Mlijeko', 'Jogurt', 'Kefir', 'Sir trapist', 'Kajmak', 'Pavlaka'], 'kom'],
+  ['Higijena', ['Sapun', 'Šampon', 'Pasta za zube', 'Četkica za zube', 'Ubrusi', 'Vlažne maramice'], 'kom'],
+  ['Kućna hemija', ['Deterdžent', 'Omekšivač', 'Sredstvo za suđe', 'Izbjeljivač', 'Spužve'], 'kom'],
+  ['Konzerve', ['Tuna', 'Grašak', 'Kukuruz', 'Paradajz pire', 'Pašteta', 'Sardina'], 'kom'],
+];
+const MARKE = ['Bosna', 'Una', 'Sana', 'Neretva', 'Drina', 'Vrbas', 'Zlatna', 'Domaća', 'Premium'];
+const PAKOVANJA = ['100 g', '200 g', '250 g', '500 g', '1 kg', '0,5 l', '1 l', '1,5 l', '2 l'];
+
+function ean13(dvanaest: string): string {
+  let zbir = 0;
+  for (let i = 0; i < 12; i++) zbir += Number(dvanaest[i]) * (i % 2 === 0 ? 1 : 3);
+  return dvanaest + String((10 - (zbir % 10)) % 10);
+}
+
+function napravi(): JsonMapa[] {
+  const rnd = slucajni(50_001);
+  const jedan = <T>(l: readonly T[]): T => l[Math.floor(rnd() * l.length)];
+  const lista: JsonMapa[] = ucitajFixture<JsonMapa[]>('artikli.json');
+  const vidjeni = new Set(lista.map((a) => String(a.naziv)));
+  let sifra = 5000;
+  for (let i = 0; lista.length < 3000 && i < 50_000; i++) {
+    const [grupa, imena, jmj] = GRUPE[i % GRUPE.length];
+    const naziv = `${jedan(imena)} ${jedan(MARKE)} ${jmj === 'kg' ? 'rinfuza' : jedan(PAKOVANJA)}`;
+    if (vidjeni.has(naziv)) continue;
+    vidjeni.add(naziv);
+    sifra++;
+    const stanje =
+      i % 97 === 0 ? 0 : i % 131 === 0 ? -Math.floor(rnd() * 5 + 1) : Math.floor(rnd() * 300) + 1;
+    const cijena = Math.round((0.3 + rnd() * 25) * 20) / 20;
+    lista.push({
+      idRoba: String(sifra),
+      naziv,
+      cijena,
+      vpCijena: Math.round((cijena / 1.17) * 0.8 * 100) / 100,
+      jmj,
+      grupa,
+      stanje: jmj === 'kg' ? Math.round(stanje * 0.5 * 1000) / 1000 : stanje,
+      usluga: false,
+      oslobodjeno: false,
+      barkod: ean13(`387${String(Math.floor(rnd() * 1e9)).padStart(9, '0')}`),
+      tarifa: 'E',
+    });
+  }
+  lista.push(
+    {
+      idRoba: 'U01',
+      naziv: 'Dostava na kućnu adresu',
+      cijena: 5,
+      jmj: 'usl',
+      grupa: 'Usluge',
+      stanje: 0,
+      usluga: true,
+      oslobodjeno: false,
+      barkod: null,
+    },
+    {
+      idRoba: 'U02',
+      naziv: 'Pakovanje poklona',
+      cijena: 2,
+      jmj: 'usl',
+      grupa: 'Usluge',
+      stanje: 0,
+      usluga: true,
+      oslobodjeno: false,
+      barkod: null,
+    },
+    {
+      idRoba: 'N01',
+      naziv: 'Dnevne novine',
+      cijena: 1.5,
+      jmj: 'kom',
+      grupa: 'Štampa',
+      stanje: 40,
+      usluga: false,
+      oslobodjeno: true,
+      barkod: '9771512800005',
+    },
+    {
+      idRoba: 'N02',
+      naziv: 'Sedmični magazin',
+      cijena: 4,
+      jmj: 'kom',
+      grupa: 'Štampa',
+      stanje: 12,
+      usluga: false,
+      oslobodjeno: true,
+      barkod: '9771512900002',
+    },
+  );
+  return lista;
+}
+
+let gotova: JsonMapa[] | null = null;
+
+/** The same shop on every call of a run (callers take their own copy). */
+export function prodavnica(): JsonMapa[] {
+  return (gotova ??= napravi());
+}

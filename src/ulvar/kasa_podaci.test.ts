@@ -1,0 +1,261 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { testnaPlatforma, type TestServer } from '../test/platforma';
+import { FArtikal, KasaPodaci, Korpa, r2 } from './kasa_podaci';
+import { UlvarApi, UlvarGreska } from './ulvar_api';
+import { FPrijava } from './ulvar_models';
+import { UlvarOffline } from './ulvar_offline';
+import { UlvarSesija } from './ulvar_sesija';
+import { resetujKesZaTest } from './ulvar_kes';
+
+const art = (m: Record<string, unknown>) => new FArtikal({ naziv: null, cijena: 1, stanje: 10, ...m });
+
+function postavi(...lista: Record<string, unknown>[]) {
+  KasaPodaci.postaviArtikle(lista.map(art));
+}
+
+beforeEach(() => {
+  KasaPodaci.resetujZaTest();
+  UlvarSesija.resetujZaTest();
+  UlvarOffline.bezVeze = false;
+  resetujKesZaTest();
+});
+
+describe('r2', () => {
+  it.each([
+    [1.005, 1.01],
+    [-1.005, -1.01],
+    [-0, 0],
+    [-0.004, 0],
+    [0.125, 0.13],
+    [2.675, 2.68],
+    [1.0049, 1],
+    [-2.5, -2.5],
+    [1234.565, 1234.57],
+  ])('%d → %d', (x, y) => {
+    expect(Object.is(r2(x), y)).toBe(true);
+  });
+});
+
+describe('StavkaKorpe', () => {
+  it('rounds the unit price first, the amount from it, symmetric for returns', () => {
+    const k = new Korpa();
+    k.dodaj(art({ idRoba: 'A', cijena: 1.005 }), -1);
+    expect(k.stavke[0].cijena).toBe(1.01);
+    expect(k.stavke[0].iznos).toBe(-1.01);
+    k.stavke[0].popust = 33.333;
+    k.stavke[0].kolicina = 3;
+    // 1.005 × 0.66667 = 0.67 a piece, three of them 2.01 (not r2 of 3.015 × 0.66667 = 2.01 by chance)
+    expect(k.stavke[0].cijena).toBe(0.67);
+    expect(k.stavke[0].iznos).toBe(2.01);
+  });
+});
+
+describe('Korpa', () => {
+  it('merges the same article into its line without discount, never into a discounted one', () => {
+    const k = new Korpa();
+    const a = art({ idRoba: 'A', cijena: 2 });
+    k.dodaj(a, 1);
+    k.dodaj(a, 2.5);
+    expect(k.stavke).toHaveLength(1);
+    expect(k.stavke[0].kolicina).toBe(3.5);
+    k.stavke[0].popust = 10;
+    k.novo();
+    k.dodaj(a, 1);
+    expect(k.stavke.map((s) => [s.kolicina, s.popust])).toEqual([
+      [3.5, 10],
+      [1, 0],
+    ]);
+    expect(k.ukupno).toBe(6.3 + 2);
+  });
+
+  it('draws a new 32-hex key on every change and keeps it while nothing changes', () => {
+    const k = new Korpa();
+    const kljucevi = new Set([k.idZahtjeva]);
+    const a = art({ idRoba: 'A' });
+    expect(k.idZahtjeva).toMatch(/^[0-9a-f]{32}$/);
+    expect(k.idZahtjeva[12]).toBe('4');
+    k.dodaj(a, 1);
+    kljucevi.add(k.idZahtjeva);
+    // An unchanged cart asked twice gives the same key: a retry is recognised by the server.
+    expect(k.zahtjev().idZahtjeva).toBe(k.idZahtjeva);
+    expect(k.zahtjev().idZahtjeva).toBe(k.idZahtjeva);
+    k.dodaj(a, 1);
+    kljucevi.add(k.idZahtjeva);
+    k.ukloni(k.stavke[0]);
+    kljucevi.add(k.idZahtjeva);
+    k.isprazni();
+    kljucevi.add(k.idZahtjeva);
+    expect(kljucevi.size).toBe(5);
+  });
+
+  it('builds a cash request of its lines in order, with nothing else filled in', () => {
+    const k = new Korpa();
+    k.dodaj(art({ idRoba: 'B' }), 2);
+    k.dodaj(art({ idRoba: 'A' }), 1);
+    k.stavke[1].popust = 5;
+    const z = k.zahtjev();
+    expect(z.stavke.map((s) => s.toJson())).toEqual([
+      { idRoba: 'B', kolicina: 2, popustProcenat: 0 },
+      { idRoba: 'A', kolicina: 1, popustProcenat: 5 },
+    ]);
+    expect(z.toJson()).toMatchObject({
+      vrstaPlacanja: 0,
+      bezgotovinski: 0,
+      reklamirani: false,
+      offline: false,
+      idKasir: null,
+      idKupca: null,
+      brojReklamiranog: null,
+      vrijemeNaplate: null,
+    });
+  });
+});
+
+describe('KasaPodaci.nadji', () => {
+  it.each<[Record<string, unknown>[], string, string | null]>([
+    [[{ idRoba: '12' }, { idRoba: '0012' }], '0012', '0012'],
+    [[{ idRoba: '12' }, { idRoba: '0012' }], '012', null],
+    [[{ idRoba: '12' }], '00012', '12'],
+    [[{ idRoba: 'AB12' }], ' ab12 ', 'AB12'],
+    // The zero-stripped fallback compares exactly: no case folding there.
+    [[{ idRoba: '0AB' }], '00ab', null],
+    [[{ idRoba: '7', barkod: '0000387' }], '387', '7'],
+    // A code of zeros only strips to nothing and finds nothing.
+    [[{ idRoba: '000' }], '0', null],
+    [[{ idRoba: '000' }], '00000', null],
+    [[{ idRoba: '1' }], '', null],
+  ])('%j: %j → %j', (lista, kod, ocek) => {
+    postavi(...lista);
+    expect(KasaPodaci.nadji(kod)?.idRoba ?? null).toBe(ocek);
+  });
+
+  it('gives a barcode equal to another code to the article first in name order', () => {
+    postavi({ idRoba: '555', naziv: 'Zeleni čaj' }, { idRoba: '9', naziv: 'Ananas', barkod: '555' });
+    expect(KasaPodaci.nadji('555')?.naziv).toBe('Ananas');
+  });
+});
+
+describe('KasaPodaci.trazi', () => {
+  beforeEach(() =>
+    postavi(
+      { idRoba: '1001', naziv: 'Kafa mljevena 100 g', barkod: '3870001000104' },
+      { idRoba: '2100', naziv: 'Čaj kamilica' },
+      { idRoba: '0042', naziv: 'Kafa u zrnu 1 kg' },
+      { idRoba: '3000', naziv: 'Šećer 1 kg', barkod: '1001999' },
+      { idRoba: '4000', naziv: 'Mlijeko 1 l' },
+    ),
+  );
+  const imena = (q: string) => KasaPodaci.trazi(q).map((a) => a.idRoba);
+
+  it('lists every article for an empty text, in name order', () => {
+    // Character codes: Č and Š sort after every ASCII letter.
+    expect(imena('  ')).toEqual(['1001', '0042', '4000', '2100', '3000']);
+  });
+
+  it('finds names holding every word, plus codes containing the whole text', () => {
+    expect(imena('KAFA kg')).toEqual(['0042']);
+    expect(imena('1 kg')).toEqual(['0042', '3000']);
+  });
+
+  it('puts code and barcode prefix hits first, then the rest by name', () => {
+    // 2100 contains "100", 1001 starts with "100" by its barcode? no: by its code; 3000's barcode starts with 1001.
+    expect(imena('100')).toEqual(['1001', '3000', '2100']);
+  });
+
+  it('matches codes without their leading zeros', () => {
+    expect(imena('42')).toEqual(['0042']);
+    expect(imena('00042')).toEqual(['0042']);
+  });
+});
+
+describe('KasaPodaci.provjeriStanje', () => {
+  it('warns when the cart plus the new quantity exceeds the stock; never for a service', () => {
+    const a = art({ idRoba: 'A', stanje: 2, jmj: 'kom' });
+    const u = art({ idRoba: 'U', stanje: 0, usluga: true });
+    expect(KasaPodaci.provjeriStanje(a, 2)).toBeNull();
+    KasaPodaci.korpa.dodaj(a, 2);
+    expect(KasaPodaci.provjeriStanje(a, 0.5)).toBe('Nemate dovoljno robe na stanju (na stanju: 2,000 kom).');
+    expect(KasaPodaci.provjeriStanje(u, 100)).toBeNull();
+    expect(KasaPodaci.provjeriStanje(art({ idRoba: 'B', stanje: -1 }), 1)).toBe(
+      'Nemate dovoljno robe na stanju (na stanju: -1,000 ).',
+    );
+  });
+});
+
+describe('KasaPodaci.ucitaj', () => {
+  const ARTIKLI = [
+    { idRoba: '2', naziv: 'Banana', cijena: 1 },
+    { idRoba: '1', naziv: 'Ananas', cijena: 2, barkod: '387' },
+    { idRoba: '3', naziv: 'ananas malo', cijena: 3 },
+  ];
+  let pozivi: string[];
+  let server: TestServer;
+
+  beforeEach(() => {
+    pozivi = [];
+    server = (z) => {
+      pozivi.push(z.path);
+      if (z.path === 'api/m/kasa/artikli') return { status: 200, body: ARTIKLI };
+      if (z.path === 'api/m/kasa/kasiri') return { status: 200, body: [{ sifra: '1', naziv: 'Ana' }] };
+      return { status: 404 };
+    };
+  });
+  afterEach(() => UlvarApi.resetujZaTest());
+
+  it('loads, sorts by character codes, takes the login cashier, indexes and writes the cache', async () => {
+    const p = testnaPlatforma({ server: (z) => server(z) });
+    UlvarApi.token = 't';
+    UlvarSesija.prijava = new FPrijava({ idKasir: '7', idFirma: '01' });
+    await KasaPodaci.ucitaj();
+    expect(KasaPodaci.artikli.map((a) => a.naziv)).toEqual(['Ananas', 'Banana', 'ananas malo']);
+    expect(KasaPodaci.kasiri.map(String)).toEqual(['1 - Ana']);
+    expect(KasaPodaci.kasir).toBe('7');
+    expect(KasaPodaci.nadji('387')?.idRoba).toBe('1');
+    expect(KasaPodaci.cjenovnikIzKesa).toBeNull();
+    await KasaPodaci.ucitaj();
+    // Cashiers are fetched once per login.
+    expect(pozivi).toEqual(['api/m/kasa/artikli', 'api/m/kasa/kasiri', 'api/m/kasa/artikli']);
+    await new Promise((r) => setTimeout(r, 0));
+    const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json')));
+    expect(Object.keys(kes)).toEqual(['idFirma', 'vrijeme', 'artikli', 'kasiri']);
+    expect(kes.idFirma).toBe('01');
+    expect(kes.artikli).toHaveLength(3);
+  });
+
+  it('falls back to the cache without a connection and says from when it is', async () => {
+    testnaPlatforma({ server: (z) => server(z) });
+    UlvarApi.token = 't';
+    UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+    await KasaPodaci.ucitaj();
+    await new Promise((r) => setTimeout(r, 0));
+    KasaPodaci.ocisti();
+    server = () => {
+      throw new Error('unused');
+    };
+    UlvarApi.token = null; // an offline login
+    await KasaPodaci.ucitaj();
+    expect(KasaPodaci.artikli).toHaveLength(3);
+    expect(KasaPodaci.kasiri).toHaveLength(1);
+    expect(KasaPodaci.cjenovnikIzKesa).toBeInstanceOf(Date);
+    expect(UlvarOffline.bezVeze).toBe(true);
+  });
+
+  it('without a connection and without a cache says the price list was never loaded', async () => {
+    testnaPlatforma({ server: 'nedostupan' });
+    UlvarApi.token = 't';
+    const e = await KasaPodaci.ucitaj().catch((x: unknown) => x);
+    expect(e).toBeInstanceOf(UlvarGreska);
+    expect((e as UlvarGreska).kod).toBe(0);
+    expect((e as UlvarGreska).poruka).toMatch(/^Nema veze sa serverom, a cjenovnik još nije učitan/);
+  });
+
+  it('leaves everything as it was on a server refusal', async () => {
+    testnaPlatforma({ server: (z) => server(z) });
+    UlvarApi.token = 't';
+    await KasaPodaci.ucitaj();
+    server = () => ({ status: 500, body: { greska: 'Baza nije dostupna.' } });
+    await expect(KasaPodaci.ucitaj()).rejects.toMatchObject({ kod: 500, poruka: 'Baza nije dostupna.' });
+    expect(KasaPodaci.artikli).toHaveLength(3);
+    expect(UlvarOffline.bezVeze).toBe(false);
+  });
+});
