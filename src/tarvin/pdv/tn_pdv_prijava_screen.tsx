@@ -131,7 +131,6 @@ export function TnPdvPrijavaScreen({
           : []
       }
       dugme={{ tekst: 'Upiši prijavu', ikona: <Save />, akcija: upisi }}
-      testId="pdv-prijava"
     >
       <TnRed>
         <TnDatumPolje label="Period od" datum={v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />

@@ -64,7 +64,6 @@ export function TnPdvPrijaveScreen() {
         `Svega: ${ulvarKm(z.izlazni - z.ulazni)}`
       }
       novi={{ tekst: 'Nova prijava', akcija: () => void otvori(null) }}
-      testId="pdv-prijave"
     />
   );
 }
