@@ -115,11 +115,19 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
-  /** A small grey caption above the amount ("Za uplatu"). */
-  desnoNatpis?: string;
-  /** The amount coloured as a debt (red) or a credit (green). */
-  desnoTon?: 'greska' | 'uspjeh';
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -140,7 +148,7 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
   testId?: string;
 }
 
@@ -194,26 +202,30 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                       )}
                     </Box>
                     {c.desno !== undefined && (
+                      <Typography
+                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                        color={c.desnoMutno ? 'text.secondary' : undefined}
+                      >
+                        {c.desno}
+                      </Typography>
+                    )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
                       <Box sx={{ textAlign: 'right' }}>
-                        {c.desnoNatpis !== undefined && (
-                          <Typography variant="caption" color="text.secondary" component="div">
-                            {c.desnoNatpis}
-                          </Typography>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
                         )}
-                        <Typography
-                          sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                          color={
-                            c.desnoMutno
-                              ? 'text.secondary'
-                              : c.desnoTon === 'greska'
-                                ? 'error.main'
-                                : c.desnoTon === 'uspjeh'
-                                  ? 'success.main'
-                                  : undefined
-                          }
-                        >
-                          {c.desno}
-                        </Typography>
                       </Box>
                     )}
                   </CardActionArea>
@@ -228,6 +240,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
           sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
         >
