@@ -54,6 +54,8 @@ export interface DemoPodaci {
   izdanje: DemoIzdanje;
   artikli: JsonMapa[];
   kasiri: JsonMapa[];
+  /** Per firm: the start page's counts of documents the demo keeps no books of. */
+  pocetna: Record<string, Record<string, number>>;
 }
 
 // A path, not `new URL(…, import.meta.url)`: the app's bundler would take that for an asset when
@@ -74,5 +76,6 @@ export function ucitajPodatke(): DemoPodaci {
     izdanje: ucitajFixture('izdanje.json'),
     artikli: ucitajFixture('artikli.json'),
     kasiri: ucitajFixture('kasiri.json'),
+    pocetna: ucitajFixture('pocetna.json'),
   };
 }

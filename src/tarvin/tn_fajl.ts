@@ -3,6 +3,7 @@ import { PlatformGreska, type FilePicker } from '../platform/filepicker';
 import { NAJDUZE_IME_BAJTOVA, jeRezervisanoIme } from '../platform/files';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ulvar/ulvar_ui';
+import { izBase64, uBase64 } from '../utils/base64';
 import { tekstJson } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
 import { izBase64, uBase64 } from '../utils/base64';
