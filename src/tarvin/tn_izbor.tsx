@@ -26,7 +26,16 @@ export type TnIzborRed = Readonly<Record<string, unknown>>;
 export const TN_PAUZA_PRETRAGE_MS = 350;
 
 /** The bottom sheet of a pick, 0.8 of the screen tall; dismissing it closes the page with no result. */
-export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId: string }) {
+export function TnIzborOkvir({
+  children,
+  testId,
+  visina = '80%',
+}: {
+  children: ReactNode;
+  testId: string;
+  /** The sheet's height; "auto" fits a short content. */
+  visina?: string;
+}) {
   const k = useKontekst();
   return (
     <Drawer
@@ -37,7 +46,7 @@ export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId
         paper: {
           'data-testid': testId,
           sx: {
-            height: '80%',
+            height: visina,
             display: 'flex',
             flexDirection: 'column',
             borderTopLeftRadius: 12,

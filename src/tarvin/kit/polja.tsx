@@ -333,7 +333,7 @@ export function TnSifraIzbor(p: TnSifraIzborProps) {
   const ima = p.kod !== null && p.lista.some((r) => _s(r.sifra) === p.kod);
   const vrijednost = ima ? (p.kod as string) : p.kod === null && p.prazno !== undefined ? NULA : '';
   return (
-    <FormControl size="small" sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
+    <FormControl size="small" fullWidth sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
       <InputLabel id={id}>{p.label}</InputLabel>
       <Select
         labelId={id}
