@@ -9,7 +9,7 @@ export type TnLinijaLista = readonly [label: string, vrijednost: string, jako?: 
 
 function ListPodataka({ naslov, linije }: { naslov: string; linije: readonly TnLinijaLista[] }) {
   return (
-    <TnIzborOkvir testId="tn-detalj" visina="auto">
+    <TnIzborOkvir testId="tn-detalj" naziv={naslov} visina="auto">
       <Box
         sx={{
           p: 2,
