@@ -1,11 +1,4 @@
-import {
-  Box,
-  Button,
-  LinearProgress,
-  Paper,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, LinearProgress, Paper, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';

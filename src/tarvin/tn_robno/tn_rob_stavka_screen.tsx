@@ -206,7 +206,10 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         testId="rob-artikal"
       />
       {tarifaStanje !== '' && (
-        <Typography sx={{ fontSize: 13 }} color={nema ? 'error' : 'text.secondary'} data-testid="rob-stanje">
+        <Typography
+          sx={{ fontSize: 13, color: nema ? 'error.main' : 'tarvin.tekstMutni' }}
+          data-testid="rob-stanje"
+        >
           {tarifaStanje}
         </Typography>
       )}
@@ -230,7 +233,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         <TnBrojPolje label="Rabat %" vrijednost={u.rabatProc} naPromjenu={polje('rabatProc')} />
         <TnBrojPolje label="Skonto %" vrijednost={u.skontoProc} naPromjenu={polje('skontoProc')} />
       </TnRed>
-      <Typography sx={{ fontSize: 12 }} color="text.secondary">
+      <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni' }}>
         Prodajna cijena se računa iz označenog polja:
       </Typography>
       <TnSegmenti<TnRobIzvor>

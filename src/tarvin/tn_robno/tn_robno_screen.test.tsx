@@ -1,9 +1,14 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
-import { demoPlatforma, renderujStrogo, visinaListi, type DemoPlatforma } from '../kit/kit_test';
+import {
+  prijavljenaPlatforma,
+  renderujStrogo,
+  visinaListi,
+  type PrijavljenaPlatforma,
+} from '../kit/kit_test';
 import { TnRobnoScreen } from './tn_robno_screen';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
@@ -13,13 +18,12 @@ visinaListi();
 // The demo server answers in process with its whole article and partner lists: slower than a stub.
 vi.setConfig({ testTimeout: 20_000 });
 
-let d: DemoPlatforma;
+let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  d = await demoPlatforma();
+  d = await prijavljenaPlatforma();
 });
-afterEach(() => d.ocisti());
 
-const token = () => String([...d.demo.state.sesije.keys()][0]);
+const token = () => d.token;
 
 /** A new, empty wholesale receipt in warehouse 01, written straight through the demo server. */
 async function noviDokument(): Promise<string> {
