@@ -166,7 +166,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && !p.zauzet && (
-            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
       ) : (
@@ -196,15 +196,18 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" color="text.secondary">
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
                           {c.podnaslov}
                         </Typography>
                       )}
                     </Box>
                     {c.desno !== undefined && (
                       <Typography
-                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                        color={c.desnoMutno ? 'text.secondary' : undefined}
+                        sx={{
+                          fontWeight: 700,
+                          whiteSpace: 'nowrap',
+                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
+                        }}
                       >
                         {c.desno}
                       </Typography>
@@ -384,11 +387,11 @@ function LinijaStavke({
           touchAction: 'pan-y',
           transform: `translateX(${dx}px)`,
           transition: pocetak.current ? 'none' : 'transform 150ms',
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:focus-visible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
           {r.rb ?? ''}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -396,7 +399,7 @@ function LinijaStavke({
             {r.naslov}
           </Typography>
           {r.podnaslov !== undefined && (
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}
