@@ -41,7 +41,7 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
   await expect(page.getByTestId('iznos-Mi dugujemo')).toHaveText('9.817,08');
   await expect(s.zadaci()).toHaveText([
     /^3Fakture iz e-maila/,
-    /^2Ulazni računi za odobrenje/,
+    /^4Ulazni računi za odobrenje/,
     /^2Nalozi u pripremi/,
     /^1Neažurirane kalkulacije/,
     /^2Neažurirane MP kalkulacije/,
@@ -49,6 +49,11 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
     /^\dDospjele fakture kupaca[\d.,]+ KM kod \d kupaca$/,
   ]);
   await expect(s.duznici().first()).toContainText('Bosna Market d.o.o.');
+
+  await s.zadaci().filter({ hasText: 'Ulazni računi za odobrenje' }).click();
+  await expect(page.getByRole('heading', { name: 'Odobravanje računa' })).toBeVisible();
+  await page.goBack();
+  await expect(s.zadaci().nth(1)).toHaveText(/^4Ulazni računi za odobrenje/);
 
   await saBrojem(demo, '01', 'kufZaProvjeru', 9, async () => {
     await s.osvjezi().click();
