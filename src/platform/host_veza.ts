@@ -1,5 +1,5 @@
-import { izBase64 } from '../utils/base64';
 import { HOST_PUT, META_ZAGLAVLJE, type HostPoziv, type HostPozivi } from './host_protokol';
+import { izBase64 } from '../utils/base64';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
 export async function hostPoziv<K extends HostPoziv>(
@@ -31,5 +31,3 @@ export async function hostPoziv<K extends HostPoziv>(
   }
   return v as HostPozivi[K]['res'];
 }
-
-export { izBase64, uBase64 } from '../utils/base64';
