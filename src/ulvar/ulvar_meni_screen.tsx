@@ -13,6 +13,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
+import { lijeniEkran } from '../tarvin/lijeni_ekran';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
@@ -26,6 +27,10 @@ import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
+
+const KonobarPinLijeno = lijeniEkran(
+  async () => (await import('./konobar/konobar_pin_screen')).KonobarPinScreen,
+);
 
 interface Unos {
   naslov: string;
@@ -49,7 +54,7 @@ export function _unosi(): Unos[] {
       naslov: 'Konobar',
       podnaslov: 'Prijava PIN-om, stolovi, narudžba i bon za kuhinju / šank',
       ikona: <RestaurantMenu />,
-      cilj: null,
+      cilj: () => createElement(KonobarPinLijeno),
     },
     {
       naslov: 'Računi',

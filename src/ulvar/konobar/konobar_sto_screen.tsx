@@ -312,8 +312,18 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     }
     if (!k.prikazana()) return;
     const ostatak = _dbl(odgovor.ostatak);
-    if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
-    else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
+    try {
+      if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
+      else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
+    } catch (e) {
+      // The receipt is issued; only its view failed, so the table goes on as charged.
+      if (k.prikazana())
+        await UlvarUi.poruka(
+          k,
+          'Račun',
+          `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`,
+        );
+    }
     if (!k.prikazana()) return;
     if (ostajeOtvoren(ostatak)) {
       UlvarUi.snack(k, `Na stolu ${naziv} ostalo: ${_km(ostatak)}`);
