@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
+import { sastaviAplikaciju } from '../aplikacija/sastav';
 import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { registrujEkran } from '../tarvin/tn_ekrani';
@@ -74,6 +75,7 @@ let p: MemorijskaPlatforma;
 /** The home screen as the app shows it: the only page, under StrictMode. */
 function otvori() {
   Aplikacija.resetujZaTest();
+  sastaviAplikaciju();
   isprazniSnackZaTest();
   const ts = new TokenStorage(p.preferences);
   Aplikacija.tokenStorage = ts;

@@ -15,6 +15,7 @@ import {
 import Logout from '@mui/icons-material/Logout';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
 import { TnMeniScreen, TnWebMeni, uskoroTekst } from '../tarvin/tn_meni_views';
@@ -24,7 +25,6 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarOffline } from '../ulvar/ulvar_offline';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
-import { UlvarPrijavaScreen } from '../ulvar/ulvar_prijava_screen';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
@@ -132,8 +132,10 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   const saPocetnom = siroko && UlvarApi.token !== null;
 
   // The token is read when the page is drawn, so a session dropped meanwhile shows the login instead.
-  const _otvori = (gradnja: () => ReactNode) =>
-    k.navigator.push(() => (UlvarApi.token === null ? <UlvarPrijavaScreen /> : gradnja()));
+  const _otvori = (gradnja: () => ReactNode) => {
+    const prijava = Aplikacija.prijava();
+    return k.navigator.push(() => (UlvarApi.token === null ? prijava() : gradnja()));
+  };
 
   const _logout = async () => {
     try {
@@ -144,7 +146,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
     UlvarOffline.korisnik = null;
     UlvarOffline.lozinka = null;
     UlvarOffline.idFirma = null;
-    if (k.prikazana()) void k.navigator.zamijeniSve(() => <UlvarPrijavaScreen />);
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
   };
 
   return (

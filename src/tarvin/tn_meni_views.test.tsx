@@ -13,7 +13,7 @@ import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { Obavjestac } from '../utils/obavjestac';
 import { useObavjestac } from '../utils/use_obavjestac';
-import { registrujEkran, tnEkrani } from './tn_ekrani';
+import { registrovaniEkrani, registrujEkran, type TnImeEkrana } from './tn_ekrani';
 import { tnMeni } from './tn_meni';
 import { TnMeniScreen, TnWebMeni, _bezKvacica, _listovi, _svi } from './tn_meni_views';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   UlvarSesija.resetujZaTest();
   isprazniSnackZaTest();
   // Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
-  for (const e of Object.keys(tnEkrani))
+  for (const e of registrovaniEkrani())
     if (e !== 'TnFiskalneOperacijeScreen') vrati.push(registrujEkran(e, undefined));
 });
 
@@ -48,7 +48,7 @@ afterEach(() => {
 });
 
 /** A stand-in screen that shows which parameters its row passed. */
-function stub(ekran: string): void {
+function stub(ekran: TnImeEkrana): void {
   vrati.push(
     registrujEkran(ekran, (...parametri: unknown[]) => () => (
       <div>{`${ekran}(${JSON.stringify(parametri)})`}</div>
@@ -248,13 +248,13 @@ describe('TnWebMeni', () => {
     expect(screen.getByText('TnSifarnikScreen(["konta","Kontni plan"])')).toBeTruthy();
   });
 
-  it('opens the fiscal notice from the tree', () => {
+  it('opens the fiscal notice from the tree', async () => {
     const cb = callbacks();
     const { nav } = meni(cb);
     cb.otvori.mockImplementation((g) => void nav.push(g));
     fireEvent.click(grupa('Kasa'));
     act(() => fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' })));
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
 
   it('calls the host for the start page and the other tools', () => {
@@ -361,7 +361,7 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
     act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ })));
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
       'Telefon fiskalizuje račune preko ESET-a na serveru. ESET ne podržava dnevni izvještaj (Z), presjek stanja (X), duplikat računa ni dnevnog izvještaja, periodični izvještaj, unos ni podizanje novca — te operacije se rade na kasi s fiskalnim uređajem: web Kasa → Fiskalne operacije ili desktop kasa (dugme „Fiskalni…“).\n\nKopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).',
@@ -376,7 +376,7 @@ describe('TnMeniScreen', () => {
     fireEvent.click(modul('Till'));
     act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ })));
     expect(nav.stog.vrijednost).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
 
   it('switches the language from its picker and redraws', async () => {

@@ -29,13 +29,27 @@ export function _iso(d: Date): string {
 const ISO_DATUM =
   /^([+-]?\d{4,6})-?(\d{2})-?(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,](\d+))?)?)?(?: ?([zZ])| ?([+-])(\d{2})(?::?(\d{2}))?)?)?$/;
 
-/** A server date shown as 05.03.2025; "" for anything that is not an ISO date. A zoned text shows its UTC date. */
+/** Days of a month (1-12) in a year of the proleptic Gregorian calendar; NaN outside the Date range. */
+function danaUMjesecu(god: number, mj: number): number {
+  const d = new Date(0);
+  d.setUTCFullYear(god, mj, 0);
+  return d.getUTCDate();
+}
+
+/**
+ * A server date shown as 05.03.2025; "" for anything that is not an ISO date, an impossible one
+ * included (30 February, month 13, 25 o'clock). A zoned text shows its UTC date.
+ */
 export function tnDatum(v: unknown): string {
   const t = tekstJson(v);
   if (t === null) return '';
   const m = ISO_DATUM.exec(t);
   if (!m) return '';
   const [god, mj, dan, sat, min, sek] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
+  // The Date setters would roll these over into another day instead of refusing them.
+  if (mj < 1 || mj > 12 || dan < 1 || !(dan <= danaUMjesecu(god, mj))) return '';
+  if (sat > 23 || min > 59 || sek > 59) return '';
+  if (m[10] !== undefined && (Number(m[10]) > 23 || Number(m[11] ?? 0) > 59)) return '';
   // Whole milliseconds from the digits themselves: a long run of nines must not round into the next second.
   const ms = m[7] === undefined ? 0 : Number(m[7].slice(0, 3).padEnd(3, '0'));
   const uZoni = m[8] !== undefined || m[9] !== undefined;

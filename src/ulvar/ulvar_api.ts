@@ -342,6 +342,9 @@ function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
   return Promise.race([p, istek]).finally(() => clearTimeout(t));
 }
 
+// New settings mean a new connection and no session on the old one.
+UlvarPostavke.promjena.pretplati(() => UlvarApi.resetuj());
+
 function mapirajGresku(e: unknown, sve: boolean): unknown {
   if (!(e instanceof HttpsGreska)) return e;
   switch (e.vrsta) {

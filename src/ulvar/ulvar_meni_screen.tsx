@@ -13,6 +13,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import { lijeniEkran } from '../tarvin/lijeni_ekran';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
@@ -23,7 +24,6 @@ import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
-import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
@@ -133,7 +133,7 @@ export async function _odjava(k: Kontekst): Promise<void> {
   UlvarOffline.zaboravi(true);
   KasaPodaci.ocisti();
   UlvarSesija.prijava = null;
-  if (k.prikazana()) void k.navigator.zamijeniSve(() => createElement(UlvarPrijavaScreen));
+  if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
 }
 
 /** The till menu: the first page after an offline login, opened online from the start page. */

@@ -54,3 +54,11 @@ export type JsonMapa = Record<string, unknown>;
 export function jeMapa(v: unknown): v is JsonMapa {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/**
+ * A member of a decoded JSON object under a name the server chose: only the object's own, so a
+ * column named "constructor" or "toString" reads as missing rather than as a function.
+ */
+export function vlastito(m: Readonly<JsonMapa>, kljuc: string): unknown {
+  return Object.hasOwn(m, kljuc) ? m[kljuc] : undefined;
+}

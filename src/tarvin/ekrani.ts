@@ -1,0 +1,30 @@
+import { createElement } from 'react';
+import { lijeniEkran } from './lijeni_ekran';
+import type { TnRegistracija } from './tn_ekrani';
+import type { TnPrekidac } from './tn_tabela_screen';
+
+// The module framework's own screens. Their code is fetched on the first opening.
+
+interface TnTabelaIzMenija {
+  naslov: string;
+  put: string;
+  prekidaci: readonly TnPrekidac[];
+  parametri: Readonly<Record<string, string>>;
+}
+
+const TnTabelaLijeno = lijeniEkran<TnTabelaIzMenija>(async () => {
+  const { TnFilteri, TnTabelaScreen } = await import('./tn_tabela_screen');
+  return function TnTabelaIzMenija({ prekidaci, ...p }: TnTabelaIzMenija) {
+    return createElement(TnTabelaScreen, { ...p, filteri: TnFilteri.od(prekidaci) });
+  };
+});
+
+const TnFiskalneOperacijeLijeno = lijeniEkran(
+  async () => (await import('./tn_fiskalne_operacije_screen')).TnFiskalneOperacijeScreen,
+);
+
+export const ekrani = {
+  TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeLijeno),
+  TnTabelaScreen: (naslov, put, prekidaci, parametri) => () =>
+    createElement(TnTabelaLijeno, { naslov, put, prekidaci, parametri }),
+} satisfies TnRegistracija;
