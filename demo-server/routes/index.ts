@@ -1,8 +1,10 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
+import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
 import { rute as konobar } from './konobar.ts';
 import { rute as kvar } from '../kvar.ts';
+import { rute as pocetna } from './pocetna.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
@@ -18,4 +20,6 @@ export const rute: readonly DemoRuta[] = [
   ...tnSifre,
   ...konobar,
   ...kvar,
+  ...pocetna,
+  ...fiskalni,
 ];

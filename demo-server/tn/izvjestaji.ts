@@ -377,7 +377,7 @@ function dnevnik(o: Okolnosti): Tabela {
 
 // ---- open items -------------------------------------------------------------------------------
 
-interface Stavka {
+export interface Stavka {
   konto: string;
   idPartn: string;
   brDok: string;
@@ -388,7 +388,7 @@ interface Stavka {
 }
 
 /** Items of the partner accounts (account, partner, document) from the postings up to `granica`. */
-function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
+export function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
   const { f } = o;
   const m = new Map<string, Stavka>();
   for (const s of knjiga(o.firma, o.godina)) {

@@ -184,26 +184,34 @@ describe('body', () => {
     expect(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' })).toBeTruthy();
   });
 
-  it('"OSTALO" in the menu says it is coming', async () => {
+  it('"OSTALO" opens the launcher', async () => {
     UlvarApi.token = 'T';
     const nav = otvori();
     fireEvent.click(screen.getByText('OSTALO'));
-    expect(
-      await screen.findByText('„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
-    ).toBeTruthy();
-    expect(nav.stog.vrijednost).toHaveLength(1);
+    expect(await screen.findByText('Ulvar kasa i robno')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ostalo' })).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
   });
 
-  it('"Početna" opens the full module menu, or the login screen without a token', async () => {
+  it('"Početna" opens the start page, or the login screen without a token', async () => {
     UlvarApi.token = 'T';
     const nav = otvori();
     fireEvent.click(screen.getByText('Početna'));
-    expect(await screen.findByText('Tarvin')).toBeTruthy();
+    expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
     UlvarApi.token = null;
     act(() => nav.pop());
     fireEvent.click(screen.getByText('Početna'));
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
+  });
+
+  it('on a wide display the start page stands beside the menu and loads the dashboard', async () => {
+    sirina = 1280;
+    UlvarApi.token = 'T';
+    otvori();
+    const oblast = screen.getByTestId('pocetna-oblast');
+    expect(await within(oblast).findByText('Ništa ne čeka na obradu.')).toBeTruthy();
+    expect(p.https.poslano.some((z) => new URL(z.url).pathname === '/api/m/pocetna')).toBe(true);
   });
 
   describe('a module row', () => {

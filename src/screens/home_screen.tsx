@@ -18,17 +18,18 @@ import { AppClient } from '../api/app_client';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
-import { TnMeniScreen, TnWebMeni, uskoroTekst } from '../tarvin/tn_meni_views';
+import { TnWebMeni } from '../tarvin/tn_meni_views';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarOffline } from '../ulvar/ulvar_offline';
+import { UlvarPocetnaScreen } from '../ulvar/ulvar_pocetna_screen';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
+import { OstaloScreen } from './ostalo_screen';
 
 const NASLOV_BOJA = '#0F172A';
 const NA_NASLOVU = '#F8FAFC';
@@ -137,6 +138,9 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
     return k.navigator.push(() => (UlvarApi.token === null ? prijava() : gradnja()));
   };
 
+  const _ostalo = () =>
+    k.navigator.push(() => <OstaloScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+
   const _logout = async () => {
     try {
       await tokenStorage.clearToken();
@@ -206,13 +210,16 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
         >
           <TnWebMeni
             otvori={_otvori}
-            // Until the start page is in place, "Početna" leads to the full module menu it would open.
-            naPocetnu={() => void _otvori(() => <TnMeniScreen />)}
-            ostalo={() => UlvarUi.snack(k, uskoroTekst('Ostalo'))}
+            naPocetnu={() => void _otvori(() => <UlvarPocetnaScreen />)}
+            ostalo={() => void _ostalo()}
           />
         </Box>
         {saPocetnom && <Divider orientation="vertical" flexItem />}
-        {saPocetnom && <Box data-testid="pocetna-oblast" sx={{ flex: 1, minWidth: 0, minHeight: 0 }} />}
+        {saPocetnom && (
+          <Box data-testid="pocetna-oblast" sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
+            <UlvarPocetnaScreen />
+          </Box>
+        )}
       </Box>
       <Box
         component="footer"
