@@ -491,7 +491,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               data-testid="poslana"
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
             >
-              <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
+              <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                 {`${_kol(_dbl(s.kolicina))} × ${_s(s.naziv)}${_s(s.napomena) ? ` (${_s(s.napomena)})` : ''}`}
               </Typography>
               <Chip size="small" label={`poslano ${_vrijeme(s.poslano)}`} />
