@@ -2,6 +2,7 @@ import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
+import { rute as kasaRed } from './kasa_red.ts';
 import { rute as konobar } from './konobar.ts';
 import { rute as kvar } from '../kvar.ts';
 import { rute as pocetna } from './pocetna.ts';
@@ -20,6 +21,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnSifre,
   ...konobar,
   ...kvar,
+  ...kasaRed,
   ...pocetna,
   ...fiskalni,
 ];

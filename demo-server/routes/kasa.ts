@@ -22,6 +22,8 @@ export interface DemoRacun {
   zahtjev: JsonMapa;
   ukupno: number;
   odgovor: JsonMapa;
+  /** When it was recorded. */
+  upisan: Date;
 }
 
 interface KasaStanje {
@@ -45,7 +47,7 @@ export function kasaStanje(state: DemoState): KasaStanje {
   return s;
 }
 
-function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
+export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);
   let l = s.artikli.get(firma);
   if (!l) {
@@ -196,6 +198,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     zahtjev: structuredClone(b),
     ukupno,
     odgovor,
+    upisan: new Date(),
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);

@@ -8,6 +8,7 @@ import type { Preferences } from './preferences';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { Slika } from './slika';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -23,6 +24,7 @@ export interface Platforma {
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;
+  slika: Slika;
 }
 
 let trenutna: Platforma | null = null;

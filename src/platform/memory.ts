@@ -9,6 +9,7 @@ import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
 import { memoryRadnik } from './radnik/memory';
+import { memorySlika } from './slika/memory';
 
 export interface MemorijskaPlatforma extends Platforma {
   preferences: ReturnType<typeof memoryPreferences>;
@@ -18,6 +19,7 @@ export interface MemorijskaPlatforma extends Platforma {
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
   radnik: ReturnType<typeof memoryRadnik>;
+  slika: ReturnType<typeof memorySlika>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -44,6 +46,7 @@ export function memorijskaPlatforma(
     share: memoryShare(),
     back: memoryBack(),
     radnik: memoryRadnik(),
+    slika: memorySlika(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {
