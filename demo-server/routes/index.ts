@@ -10,6 +10,7 @@ import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
+import { rute as tnDok } from './tn_dok.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -19,6 +20,7 @@ export const rute: readonly DemoRuta[] = [
   ...kasa,
   ...tnFin,
   ...tnSifre,
+  ...tnDok,
   ...konobar,
   ...kvar,
   ...kasaRed,

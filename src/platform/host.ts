@@ -10,6 +10,7 @@ import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
 import { hostSlika } from './slika/host';
+import { hostImagePicker } from './slike/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -23,6 +24,7 @@ export async function hostPlatforma(): Promise<Platforma> {
     url: hostUrl,
     app: hostApp,
     filePicker: hostFilePicker,
+    imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
     radnik: hostRadnik,

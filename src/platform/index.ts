@@ -9,6 +9,7 @@ import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
 import type { Slika } from './slika';
+import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -21,6 +22,7 @@ export interface Platforma {
   url: UrlOpener;
   app: AppInfo;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;

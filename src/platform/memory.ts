@@ -8,6 +8,7 @@ import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
+import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
 import { memorySlika } from './slika/memory';
 
@@ -18,6 +19,7 @@ export interface MemorijskaPlatforma extends Platforma {
   files: ReturnType<typeof memoryFiles>;
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
+  imagePicker: ReturnType<typeof memoryImagePicker>;
   radnik: ReturnType<typeof memoryRadnik>;
   slika: ReturnType<typeof memorySlika>;
   otvoreneAdrese: string[];
@@ -45,6 +47,7 @@ export function memorijskaPlatforma(
     files: memoryFiles(),
     share: memoryShare(),
     back: memoryBack(),
+    imagePicker: memoryImagePicker(),
     radnik: memoryRadnik(),
     slika: memorySlika(),
     otvoreneAdrese: [],

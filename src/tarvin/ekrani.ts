@@ -23,7 +23,14 @@ const TnFiskalneOperacijeLijeno = lijeniEkran(
   async () => (await import('./tn_fiskalne_operacije_screen')).TnFiskalneOperacijeScreen,
 );
 
+const TnOdobravanjeLijeno = lijeniEkran(
+  async () => (await import('./tn_odobravanje_screen')).TnOdobravanjeScreen,
+);
+const TnArhivaLijeno = lijeniEkran(async () => (await import('./tn_arhiva_screen')).TnArhivaScreen);
+
 export const ekrani = {
+  TnOdobravanjeScreen: () => () => createElement(TnOdobravanjeLijeno),
+  TnArhivaScreen: () => () => createElement(TnArhivaLijeno),
   TnFiskalneOperacijeScreen: () => () => createElement(TnFiskalneOperacijeLijeno),
   TnTabelaScreen: (naslov, put, prekidaci, parametri) => () =>
     createElement(TnTabelaLijeno, { naslov, put, prekidaci, parametri }),

@@ -103,7 +103,7 @@ export function tnVelicina(v: unknown): string {
 }
 
 /** A number's integer part; any other value read as a decimal integer text; 0 when it is none. */
-function _i(v: unknown): number {
+export function _i(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
   const t = tekstJson(v)?.trim() ?? '';
   return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : 0;
