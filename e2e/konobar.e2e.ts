@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { restoran } from '../demo-server/konobar/restoran';
 import { expect, test, type Demo } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
@@ -7,19 +6,9 @@ import { KonobarPage } from './pages/konobar';
 const TELEFON = { width: 412, height: 915 };
 const PC = { width: 1280, height: 800 };
 
-/**
- * The answer to the next request whose server path ends with `kraj` is lost after the server has
- * done the work: the request goes through, then the connection is dropped before the app sees it.
- */
-async function izgubiOdgovor(page: Page, kraj: string) {
-  let izgubljen = false;
-  await page.route('**/https/request', async (route) => {
-    const url = (route.request().postDataJSON() as { url?: string }).url ?? '';
-    if (izgubljen || !new URL(url).pathname.endsWith(kraj)) return route.fallback();
-    izgubljen = true;
-    await route.fetch();
-    await route.abort('connectionreset');
-  });
+/** The demo server carries out the requests of a path and then drops the connection before answering. */
+function izgubiOdgovore(demo: Demo, put: string | null) {
+  demo.state.kvar = put === null ? null : { putanje: [put], odbij: 'poslije' };
 }
 
 function racuniStola(demo: Demo, naziv: string) {
@@ -114,9 +103,10 @@ test('a lost answer: the ticket and the charge are sent again and the server hol
   await k.grupa('Hladni napici');
   await k.artikal('Limunada', 3);
 
-  await izgubiOdgovor(page, '/posalji');
+  izgubiOdgovore(demo, 'api/m/konobar/sto/7/posalji');
   await k.posalji().click();
   await (await ocekujDijalog(page, 'Nema veze')).getByRole('button', { name: 'OK' }).click();
+  izgubiOdgovore(demo, null);
   // The lines stay unsent; sending again gets the first ticket back.
   await expect(k.posalji()).toHaveText('Pošalji (3)');
   await k.posalji().click();
@@ -128,11 +118,14 @@ test('a lost answer: the ticket and the charge are sent again and the server hol
       ?.stavke.map((s) => s.kolicina),
   ).toEqual([3]);
 
-  await izgubiOdgovor(page, '/naplati');
+  izgubiOdgovore(demo, 'api/m/konobar/sto/7/naplati');
   await k.bezObavijesti();
   await page.getByRole('button', { name: 'Naplati', exact: true }).click();
   await (await ocekujDijalog(page, 'Naplata · sto 7')).getByRole('button', { name: 'Kartica' }).click();
   await (await ocekujDijalog(page, 'Nema veze')).getByRole('button', { name: 'OK' }).click();
+  // The receipt exists on the server although the waiter never saw it.
+  expect(racuniStola(demo, '7')).toHaveLength(1);
+  izgubiOdgovore(demo, null);
   const pitanje = await ocekujDijalog(page, 'Naplata');
   await expect(pitanje.getByText(/Isti zahtjev — neće nastati dupli račun/)).toBeVisible();
   await pitanje.getByRole('button', { name: 'Pokušaj ponovo' }).click();

@@ -98,7 +98,8 @@ describe('charging a table', () => {
       fireEvent.click((await dijalog('Greška')).getByRole('button', { name: 'OK' }));
       fireEvent.click((await dijalog('Naplata')).getByRole('button', { name: 'Pokušaj ponovo' }));
     }
-    await screen.findByText('Račun 00001/K');
+    await screen.findByText('RACUN');
+    expect(screen.getByRole('heading', { name: 'Sto 5' })).toBeTruthy();
     const kljucevi = posto(s, '/naplati').map((z) => (z.json as Mapa).idZahtjeva);
     expect(kljucevi).toHaveLength(3);
     expect(new Set(kljucevi).size).toBe(1);
@@ -113,7 +114,7 @@ describe('charging a table', () => {
     const s = server();
     s.red.set('api/m/konobar/sto/5/naplati', [
       { status: 503, body: { greska: 'Server zauzet.' } },
-      { status: 200, body: { racun: { brojRacuna: '00002/K', tekst: [] }, ostatak: 0.0041 } },
+      { status: 200, body: { racun: { brojRacuna: '00002/K', tekst: ['RACUN 2'] }, ostatak: 0.0041 } },
     ]);
     const { nav } = await otvori();
     klik('Naplati');
@@ -133,7 +134,7 @@ describe('charging a table', () => {
     klik('Ćevapi: još jedan');
     klik('Naplati izabrano · 18,00 KM');
     fireEvent.click((await dijalog('Naplata · sto 5')).getByRole('button', { name: 'Kartica' }));
-    await screen.findByText('Račun 00002/K');
+    await screen.findByText('RACUN 2');
     const [prvi, drugi] = posto(s, '/naplati').map((z) => z.json as Mapa);
     expect(drugi.idZahtjeva).not.toBe(prvi.idZahtjeva);
     expect(drugi).toMatchObject({
