@@ -23,6 +23,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { uuidv4 } from '../../platform/crypto';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
+import { zaokruzi } from '../../utils/zaokruzi';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import {
@@ -34,8 +35,9 @@ import {
   _kol,
   _s,
   _vrijeme,
-  cijeliId,
   idNaplate,
+  iznosDijela,
+  iznosNovih,
   Konobar,
   mape,
   ostajeOtvoren,
@@ -278,10 +280,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
       ));
       if (!r || r.length === 0 || !k.prikazana()) return;
       stavke = r;
-      iznos = r.reduce(
-        (s, e) => s + e.kolicina * _dbl(linije.find((l) => cijeliId(l.id) === e.id)?.cijena),
-        0,
-      );
+      iznos = iznosDijela(linije, new Map(r.map((e) => [e.id, e.kolicina])));
     }
     const vrsta = await izaberiPlacanje(k, naziv, dio, iznos);
     if (vrsta === undefined || !k.prikazana() || zauzetRef.current) return;
@@ -344,7 +343,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const izabranaGrupa = grupa ?? grupe[0] ?? null;
   const prikazani = _artikli(artikli, traziMod ? pretraga : '', izabranaGrupa);
   const poslane = mape(narudzba?.stavke);
-  const ukupno = _dbl(narudzba?.ukupno) + nove.reduce((s, n) => s + n.kolicina * n.artikal.cijena, 0);
+  const ukupno = zaokruzi(_dbl(narudzba?.ukupno) + iznosNovih(nove));
   const kolicinaNovih = nove.reduce((s, n) => s + n.kolicina, 0);
   const naplata = Konobar.naplata;
 
