@@ -1,5 +1,6 @@
 import { restoran } from '../demo-server/konobar/restoran';
-import { expect, test, type Demo } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type Demo } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { KonobarPage } from './pages/konobar';
 
@@ -9,6 +10,15 @@ const PC = { width: 1280, height: 800 };
 /** The demo server carries out the requests of a path and then drops the connection before answering. */
 function izgubiOdgovore(demo: Demo, put: string | null) {
   demo.state.kvar = put === null ? null : { putanje: [put], odbij: 'poslije' };
+}
+
+/** A fresh device at the given size, logged in as the restaurant and then as a waiter. */
+async function konobar(page: Page, app: App, pin: string, velicina = TELEFON) {
+  await page.setViewportSize(velicina);
+  await app.otvori(page);
+  const k = await KonobarPage.otvori(page);
+  await k.pin(pin);
+  return k;
 }
 
 function racuniStola(demo: Demo, naziv: string) {
@@ -32,10 +42,7 @@ for (const [ime, velicina, sto] of [
     podesen,
     demo,
   }) => {
-    await page.setViewportSize(velicina);
-    await podesen.otvori(page);
-    const k = await KonobarPage.otvori(page);
-    await k.pin('1111');
+    const k = await konobar(page, podesen, '1111', velicina);
 
     // The floor: halls, the legend, the waiter's summary.
     await expect(page.getByRole('heading', { name: /Stolovi/ })).toBeVisible();
@@ -95,10 +102,7 @@ test('a lost answer: the ticket and the charge are sent again and the server hol
   podesen,
   demo,
 }) => {
-  await page.setViewportSize(TELEFON);
-  await podesen.otvori(page);
-  const k = await KonobarPage.otvori(page);
-  await k.pin('2222');
+  const k = await konobar(page, podesen, '2222');
   await k.otvoriSto('7');
   await k.grupa('Hladni napici');
   await k.artikal('Limunada', 3);
@@ -142,10 +146,7 @@ test('moving part of an order onto an occupied table, and asking for the bill', 
   podesen,
   demo,
 }) => {
-  await page.setViewportSize(TELEFON);
-  await podesen.otvori(page);
-  const k = await KonobarPage.otvori(page);
-  await k.pin('1111');
+  const k = await konobar(page, podesen, '1111');
   await k.otvoriSto('10');
   await k.grupa('Hladni napici');
   await k.artikal('Pivo Sarajevsko 0,5', 3);
@@ -174,10 +175,7 @@ test('leaving a table with unsent lines asks first; Back on the floor logs the w
   page,
   podesen,
 }) => {
-  await page.setViewportSize(TELEFON);
-  await podesen.otvori(page);
-  const k = await KonobarPage.otvori(page);
-  await k.pin('123456');
+  const k = await konobar(page, podesen, '123456');
   await k.otvoriSto('11');
   // Haris may not charge: no charge button.
   await expect(page.getByRole('button', { name: 'Naplati', exact: true })).toHaveCount(0);
