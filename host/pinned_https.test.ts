@@ -58,7 +58,7 @@ async function tlsServer(
       server.closeAllConnections();
       server.close(() => r());
     });
-  zatvori.push(s.close);
+  zatvori.push(() => s.close());
   return s;
 }
 

@@ -91,13 +91,18 @@ function porukaOd(e: Error): string {
       .filter(Boolean);
     if (dijelovi.length) return dijelovi.join('; ');
   }
-  return e.message || String((e as { code?: unknown }).code ?? e.name);
+  return e.message || kodGreske(e) || e.name;
+}
+
+function kodGreske(e: Error): string {
+  const kod = (e as { code?: unknown }).code;
+  return typeof kod === 'string' || typeof kod === 'number' ? String(kod) : '';
 }
 
 export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
   if (e instanceof PinGreska) return { vrsta: e.vrsta, poruka: e.message };
   if (!(e instanceof Error)) return { vrsta: 'client', poruka: String(e) };
-  const kod = String((e as { code?: unknown }).code ?? '');
+  const kod = kodGreske(e);
   if (SOCKET_KODOVI.has(kod)) return { vrsta: 'socket', poruka: porukaOd(e) };
   if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { vrsta: 'timeout', poruka: ISTEKLO };
   if (kod === 'EPROTO' || kod.startsWith('ERR_SSL_') || kod.startsWith('ERR_TLS_') || 'library' in e) {
@@ -193,7 +198,7 @@ class PinAgent extends https.Agent {
     }, rokTimera(this.connectTimeoutMs));
     socket.once('secureConnect', naSpoj);
     // Stays attached for the socket's life, so an error after we have handed it on (or refused it) is never unhandled.
-    socket.on('error', (e) => zavrsi(e, socket));
+    socket.on('error', (e: Error) => zavrsi(e, socket));
     socket.once('close', () =>
       zavrsi(new PinGreska('socket', 'veza je zatvorena prije TLS rukovanja'), socket),
     );

@@ -219,7 +219,7 @@ export async function ponovnaSlanja(n: number): Promise<IshodPonovnogSlanja> {
 /** A queue sent with a token the server no longer knows: the requests that went out. */
 export async function istekliToken(): Promise<{ prijava: number; racun: number; poslano: number }> {
   UlvarOffline.resetujZaTest();
-  const { p, demo } = demoPlatforma();
+  const { platforma: p, demo } = demoPlatforma();
   try {
     UlvarSesija.prijava = await UlvarApi.prijava('kasa', 'kasa', null);
     UlvarOffline.korisnik = 'kasa';

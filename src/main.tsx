@@ -4,11 +4,9 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
-import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Aplikacija } from './aplikacija/aplikacija';
-import { BrenzoApp } from './aplikacija/brenzo_app';
-import { sastaviAplikaciju } from './aplikacija/sastav';
+import { korijenAplikacije, sastaviAplikaciju } from './aplikacija/sastav';
 import { _ZastitaIzlaza } from './aplikacija/zastita_izlaza';
 import { TokenStorage } from './auth/token_storage';
 import { postaviPlatformu } from './platform';
@@ -28,9 +26,7 @@ async function main() {
   });
   void Aplikacija.navKey.zamijeniSve(Aplikacija.prijava());
   createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <BrenzoApp tokenStorage={Aplikacija.tokenStorage} skalaTeksta={sistemskaSkalaTeksta()} />
-    </StrictMode>,
+    korijenAplikacije(Aplikacija.tokenStorage, sistemskaSkalaTeksta()),
   );
 }
 

@@ -9,6 +9,7 @@ import { rute as pocetna } from './pocetna.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
+import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 
@@ -26,4 +27,5 @@ export const rute: readonly DemoRuta[] = [
   ...kasaRed,
   ...pocetna,
   ...fiskalni,
+  ...tnRob,
 ];

@@ -57,7 +57,7 @@ describe('api/m/pocetna', () => {
   );
 
   it('the firm where everything waits, seen at the end of its year', () => {
-    const p = pocetna('01', g, `${g}-12-31`);
+    const p = pocetna('01', g, `${g}-12-31`, demo.state.podaci.pocetna);
     for (const k of ['kufZaProvjeru', 'kufZaOdobrenje', 'naloziUPripremi', 'ulazVp', 'ulazMp', 'izlaz']) {
       expect(p[k], k).toBeGreaterThan(0);
     }
@@ -65,8 +65,14 @@ describe('api/m/pocetna', () => {
     expect(p.kupciSaDospjelim).toBe(4);
     expect(p.naloziUPripremi).toBe(2);
     // The disputed item of last year is overdue from the second day of the year.
-    expect(pocetna('01', g, `${g}-01-02`)).toMatchObject({ kupciDospjelo: 1404, kupciSaDospjelim: 1 });
-    expect(pocetna('01', g, `${g}-01-01`)).toMatchObject({ kupciDospjelo: 0, kupciSaDospjelim: 0 });
+    expect(pocetna('01', g, `${g}-01-02`, demo.state.podaci.pocetna)).toMatchObject({
+      kupciDospjelo: 1404,
+      kupciSaDospjelim: 1,
+    });
+    expect(pocetna('01', g, `${g}-01-01`, demo.state.podaci.pocetna)).toMatchObject({
+      kupciDospjelo: 0,
+      kupciSaDospjelim: 0,
+    });
   });
 
   it('the firm where nothing waits', async () => {
@@ -88,7 +94,7 @@ describe('api/m/pocetna', () => {
   });
 
   it('debtors: the largest first, one without a name, one whose due date is not booked', () => {
-    const p = pocetna('02', g, `${g}-12-31`);
+    const p = pocetna('02', g, `${g}-12-31`, demo.state.podaci.pocetna);
     const duznici = p.duznici as Red[];
     const salda = duznici.map((d) => cent(d.saldo));
     expect(salda).toEqual([...salda].sort((a, b) => b - a));

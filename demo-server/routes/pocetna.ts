@@ -6,9 +6,9 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/pocetna',
-    handler: (req) => {
+    handler: (req, state) => {
       const s = req.korisnik!;
-      return ok(pocetna(s.firma.sifra, s.godina, danUGodini(new Date(), s.godina)));
+      return ok(pocetna(s.firma.sifra, s.godina, danUGodini(new Date(), s.godina), state.podaci.pocetna));
     },
   },
 ];

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-import { NAJVECI_PRILOG } from '../tn/dokumenti.ts';
+import { NAJVECI_PRILOG } from '../tn/arhiva.ts';
 
 type Mapa = Record<string, unknown>;
 let demo: TestDemo;

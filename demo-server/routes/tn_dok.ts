@@ -12,7 +12,7 @@ import {
   smijeOdluciti,
   zaPretragu,
   type DokFirme,
-} from '../tn/dokumenti.ts';
+} from '../tn/arhiva.ts';
 
 // Approval of incoming invoices, the attachments of documents and the document archive.
 

@@ -1,4 +1,3 @@
-import { ucitajFixture } from '../podaci.ts';
 import { otvoreneStavke, type Stavka } from './izvjestaji.ts';
 import { nadjiPartnera } from './generator.ts';
 import { citajFiltere, km, knjiga } from './knjiga.ts';
@@ -6,16 +5,12 @@ import { citajFiltere, km, knjiga } from './knjiga.ts';
 // The firm's dashboard, computed from the same ledger as the reports: the giro balance is the
 // balance of the giro accounts in the trial balance, the customers' totals are sums of the open
 // items. Counts of documents the demo keeps no books of (mail inbox, approvals, goods documents)
-// come from a small fixture per firm; a key missing there is left out of the answer.
+// come from the run's copy of a small fixture per firm; a key missing there is left out of the answer.
 
 export const ZIRO_KONTO = '241';
 const KUPCI = '202';
 const DOBAVLJACI = '432';
 const NAJVISE_DUZNIKA = 5;
-
-type Brojevi = Record<string, number>;
-
-let brojevi: Record<string, Brojevi> | null = null;
 
 /** The demo's today as a date inside the login's year: a closed year is seen from its last day. */
 export function danUGodini(danas: Date, godina: number): string {
@@ -35,7 +30,12 @@ interface Duznik {
   najstarija: Stavka;
 }
 
-export function pocetna(firma: string, godina: number, dan: string): Record<string, unknown> {
+export function pocetna(
+  firma: string,
+  godina: number,
+  dan: string,
+  brojevi: Record<string, Record<string, number>>,
+): Record<string, unknown> {
   const knjizene = knjiga(firma, godina).filter((s) => s.azuriran);
   const saldo = (prefiks: string) =>
     knjizene.filter((s) => s.konto.startsWith(prefiks)).reduce((a, s) => a + s.dug - s.pot, 0);
@@ -70,7 +70,6 @@ export function pocetna(firma: string, godina: number, dan: string): Record<stri
       };
     });
 
-  brojevi ??= ucitajFixture<Record<string, Brojevi>>('pocetna.json');
   return {
     ziro: km(saldo(ZIRO_KONTO)),
     ziroKonto: ZIRO_KONTO,

@@ -1,17 +1,10 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { sastaviAplikaciju } from '../aplikacija/sastav';
-import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { registrujEkran } from '../tarvin/tn_ekrani';
 import { testnaPlatforma, type TestOdgovor, type TestServer } from '../test/platforma';
-import { sacekaj } from '../test/render';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { SnackHost, isprazniSnackZaTest } from '../ui/snack';
+import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarOffline } from '../ulvar/ulvar_offline';
@@ -74,21 +67,9 @@ let p: MemorijskaPlatforma;
 
 /** The home screen as the app shows it: the only page, under StrictMode. */
 function otvori() {
-  Aplikacija.resetujZaTest();
-  sastaviAplikaciju();
-  isprazniSnackZaTest();
-  const ts = new TokenStorage(p.preferences);
-  Aplikacija.tokenStorage = ts;
-  const nav = Aplikacija.navKey;
-  void nav.zamijeniSve(() => <HomeScreen tokenStorage={ts} baseUrl="http://127.0.0.1:50000" />);
-  render(
-    <StrictMode>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorView navigator={nav} />
-        <SnackHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+  const { nav } = renderujAplikaciju(() => (
+    <HomeScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+  ));
   return nav;
 }
 
@@ -200,7 +181,9 @@ describe('body', () => {
     expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
     UlvarApi.token = null;
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     fireEvent.click(screen.getByText('Početna'));
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
   });

@@ -209,7 +209,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           }}
         >
           <TnWebMeni
-            otvori={_otvori}
+            otvori={(g) => void _otvori(g)}
             naPocetnu={() => void _otvori(() => <UlvarPocetnaScreen />)}
             ostalo={() => void _ostalo()}
           />

@@ -296,14 +296,14 @@ export function registrovaniEkrani(): TnImeEkrana[] {
 
 /** Adds (or with undefined removes) a screen; returns what puts the previous entry back. For tests. */
 export function registrujEkran<K extends TnImeEkrana>(ime: K, fn: TnGraditelj<K> | undefined): () => void {
-  const prije = registar[ime] as TnGraditelj<K> | undefined;
+  const prije = registar[ime];
   postavi(ime, fn);
   return () => postavi(ime, prije);
 }
 
 /** The page of a target, or undefined while its screen is not registered. */
 export function tnOtvori<K extends TnImeEkrana>(ekran: K, parametri: TnEkrani[K]): Gradnja | undefined {
-  const fn = registar[ekran] as TnGraditelj<K> | undefined;
+  const fn = registar[ekran];
   return fn?.(...parametri);
 }
 

@@ -1,34 +1,72 @@
+import { onTestFinished } from 'vitest';
 import { obradi, parsiraj } from '../../demo-server/ruter.ts';
 import { testDemo, type TestDemo } from '../../demo-server/test_alati.ts';
 import { HttpsGreska } from '../platform/https';
-import { jsonOdgovor } from '../platform/https/memory';
 import type { MemorijskaPlatforma } from '../platform/memory';
-import { testnaPlatforma } from './platforma';
+import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from './platforma';
+
+export interface DemoPlatforma {
+  platforma: MemorijskaPlatforma;
+  /** The demo server's state (users, firms, sessions, data) and its in-process caller. */
+  demo: TestDemo;
+  /** Every request the app sent, in order. */
+  zahtjevi: TestZahtjev[];
+}
 
 /**
- * The memory platform talking to a demo server in process (no socket): the connection is set up
- * with the demo's own device key, and an answer the demo drops reaches the app as a lost connection.
+ * The screen tests' platform whose HTTPS is answered by the demo server's own route handlers, in
+ * process: screens see exactly what the demo server answers (device key, login, routes, data).
+ * The connection is configured with a key the demo state knows; the state's folder is removed
+ * when the test ends.
+ *
+ * `zamjena` answers odd cases by hand (an HTML 500, a non-object answer, a held answer): whatever
+ * it returns is the answer, and undefined passes the request on to the demo server.
+ *
+ *     const { demo } = demoPlatforma();
+ *     renderujAplikaciju(() => <UlvarPrijavaScreen />);
  */
-export function demoPlatforma(): { p: MemorijskaPlatforma; demo: TestDemo } {
-  const demo = testDemo();
-  const p = testnaPlatforma({
+export function demoPlatforma(
+  opcije: {
+    zamjena?: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | undefined;
+    podeseno?: boolean;
+    noRelease?: boolean;
+    tokenTtlMs?: number;
+  } = {},
+): DemoPlatforma {
+  const demo = testDemo({ noRelease: opcije.noRelease ?? true, tokenTtlMs: opcije.tokenTtlMs });
+  try {
+    onTestFinished(() => demo.ocisti());
+  } catch {
+    // outside a test (the fault scripts) the caller removes the folder itself
+  }
+  const zahtjevi: TestZahtjev[] = [];
+  const platforma = testnaPlatforma({
+    podeseno: opcije.podeseno,
+    kljuc: demo.kljuc,
     server: async (z) => {
-      const headers: Record<string, string> = {};
-      for (const [k, v] of z.headers) headers[k.toLowerCase()] = v;
+      zahtjevi.push(z);
+      const rucno = opcije.zamjena?.(z);
+      if (rucno !== undefined) return rucno;
+      const u = new URL(z.url);
       const odg = await obradi(
         demo.state,
         parsiraj({
           method: z.method,
-          url: new URL(z.url).pathname + new URL(z.url).search,
-          headers,
-          json: z.json,
+          url: u.pathname + u.search,
+          headers: Object.fromEntries(z.headers.map(([n, v]) => [n.toLowerCase(), v])),
+          rawBody: z.bytes ? Buffer.from(z.bytes) : undefined,
         }),
       );
+      // The commit-then-drop fault: the work is done, the answer never arrives.
       if (odg.prekini) throw new HttpsGreska('socket', 'socket hang up');
-      return jsonOdgovor(odg.status, odg.body);
+      const body = odg.raw
+        ? new Uint8Array(odg.raw)
+        : new TextEncoder().encode(odg.body === undefined ? '' : JSON.stringify(odg.body));
+      const headers: Record<string, string> = {};
+      if (!odg.raw && odg.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+      for (const [n, v] of Object.entries(odg.headers ?? {})) headers[n.toLowerCase()] = v;
+      return { status: odg.status, headers, body };
     },
   });
-  // testnaPlatforma stores a made-up key: the demo knows only its own.
-  p.secure.map.set('ulvar_api_kljuc', demo.kljuc);
-  return { p, demo };
+  return { platforma, demo, zahtjevi };
 }

@@ -304,6 +304,8 @@ export const UlvarApi = {
     }
     const f0 = new FPrijava(mapa);
     if (odg.status !== 200 && !f0.greska) mapa.greska = `Greška servera (${odg.status}).`;
+    // Only a successful answer logs in, whatever else a refusal or a proxy's page carries.
+    if (odg.status !== 200) delete mapa.token;
     const f = new FPrijava(mapa);
     this.token = f.token;
     if (f.token) this.trenutnaPrijava = f;

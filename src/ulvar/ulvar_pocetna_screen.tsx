@@ -23,6 +23,7 @@ import Home from '@mui/icons-material/Home';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tnOtvori } from '../tarvin/tn_ekrani';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja } from '../ui/navigator';
@@ -41,6 +42,7 @@ import {
 } from './ulvar_pocetna';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarSesija } from './ulvar_sesija';
+import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 
 const ZAGLAVLJE = '#0F172A';
@@ -63,6 +65,13 @@ function useTamna(): boolean {
 
 // Screens of later modules (the mail inbox, the approval list, the outgoing invoices, the partner
 // cards): until they are in the app their entries say so; then they open through `_idi`.
+const IZ_REGISTRA: Partial<
+  Record<CiljZadatka | 'dobavljaci', 'UlvarKufPostaScreen' | 'TnOdobravanjeScreen' | 'UlvarIzlazScreen'>
+> = {
+  posta: 'UlvarKufPostaScreen',
+  odobravanje: 'TnOdobravanjeScreen',
+  izlaz: 'UlvarIzlazScreen',
+};
 const CILJEVI: Record<CiljZadatka | 'dobavljaci', string> = {
   posta: 'Pošta',
   odobravanje: 'Odobravanje ulaznih računa',
@@ -166,6 +175,13 @@ export function UlvarPocetnaScreen() {
     if (zivo.current && k.prikazana()) void _ucitaj();
   };
   const uskoro = (cilj: keyof typeof CILJEVI) => UlvarUi.snack(k, uskoroTekst(CILJEVI[cilj]));
+  // Targets that stand in the module registry open once their module has registered them.
+  const otvori = (cilj: keyof typeof CILJEVI) => {
+    const ime = IZ_REGISTRA[cilj];
+    const g = ime ? tnOtvori(ime, []) : undefined;
+    if (g) void _idi(g);
+    else uskoro(cilj);
+  };
 
   const sesija = UlvarSesija.prijava;
   const zadaci = _zadaci(podaci, UlvarSesija.dms);
@@ -194,6 +210,7 @@ export function UlvarPocetnaScreen() {
               borderRadius: 999,
               bgcolor: pozadina,
               color: slova,
+              typography: 'body2',
               fontWeight: 800,
               textAlign: 'center',
               fontVariantNumeric: 'tabular-nums',
@@ -213,7 +230,7 @@ export function UlvarPocetnaScreen() {
       const cilj = z.cilj;
       return (
         <Card key={z.naslov} data-testid="zadatak" sx={{ flexShrink: 0 }}>
-          {cilj ? <CardActionArea onClick={() => uskoro(cilj)}>{sadrzaj}</CardActionArea> : sadrzaj}
+          {cilj ? <CardActionArea onClick={() => otvori(cilj)}>{sadrzaj}</CardActionArea> : sadrzaj}
         </Card>
       );
     });
@@ -221,7 +238,7 @@ export function UlvarPocetnaScreen() {
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, flex: 1 }}>
-      <Box component="header" sx={{ bgcolor: ZAGLAVLJE, color: NA_ZAGLAVLJU, px: 2, pt: 1.5, pb: 2 }}>
+      <Box sx={{ bgcolor: ZAGLAVLJE, color: NA_ZAGLAVLJU, px: 2, pt: 1.5, pb: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Box
             aria-hidden
@@ -277,6 +294,7 @@ export function UlvarPocetnaScreen() {
           {`${ulvarKm(podaci ? _dn(podaci.ziro) : null)} KM`}
         </Typography>
       </Box>
+      <UlvarTrakaVeze />
       <Box
         sx={{
           flex: 1,
@@ -294,14 +312,14 @@ export function UlvarPocetnaScreen() {
             iznos={podaci ? _dn(podaci.kupci) : null}
             podnaslov={kupci.tekst}
             boja={kupci.dospjelo ? crvena : zelena}
-            akcija={() => uskoro('kupci')}
+            akcija={() => otvori('kupci')}
           />
           <FigurnaKartica
             oznaka="Mi dugujemo"
             iznos={podaci ? _dn(podaci.dobavljaci) : null}
             podnaslov="dobavljačima"
             boja="text.secondary"
-            akcija={() => uskoro('dobavljaci')}
+            akcija={() => otvori('dobavljaci')}
           />
         </Box>
         <Naslov naslov="Čeka na vas" desno={podaci ? String(zadaci.length) : undefined} />
@@ -314,7 +332,7 @@ export function UlvarPocetnaScreen() {
                 {dugovi.map((d, i) => (
                   <Box key={i}>
                     {i > 0 && <Divider component="li" />}
-                    <ListItemButton dense data-testid="duznik" onClick={() => uskoro('kupci')}>
+                    <ListItemButton dense data-testid="duznik" onClick={() => otvori('kupci')}>
                       <ListItemText
                         primary={d.naslov}
                         secondary={d.podnaslov}
@@ -346,8 +364,8 @@ export function UlvarPocetnaScreen() {
           showLabels
           value={0}
           onChange={(_, i: number) => {
-            if (i === 1) uskoro('kupci');
-            else if (i === 2) uskoro('posta');
+            if (i === 1) otvori('kupci');
+            else if (i === 2) otvori('posta');
             else if (i === 3) void _idi(() => <UlvarMeniScreen />);
             else if (i === 4) void _idi(() => <TnMeniScreen />);
           }}
