@@ -198,6 +198,6 @@ describe('kitchen tickets', () => {
     expect(screen.getAllByTestId('neposlana')).toHaveLength(2);
     expect(screen.getByTestId('ukupno-stol').textContent).toBe('25,00 KM');
     // With unsent lines the charge is refused with the same message.
-    expect((screen.getByRole('button', { name: 'Naplati' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Naplati' }).disabled).toBe(true);
   });
 });
