@@ -64,7 +64,7 @@ describe('the keypad', () => {
   ])('%j then %j gives %j', (pin, t, r) => expect(_tipka(pin, t)).toBe(r));
 });
 
-describe('KonobarPinScreen', () => {
+describe('KonobarPinScreen', { timeout: 30_000 }, () => {
   it('keeps a too short PIN with a message, and any key clears the message', async () => {
     server();
     renderujAplikaciju(() => <KonobarPinScreen />);

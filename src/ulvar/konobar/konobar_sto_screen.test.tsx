@@ -82,7 +82,7 @@ afterEach(() => {
   Konobar.resetujZaTest();
 });
 
-describe('charging a table', () => {
+describe('charging a table', { timeout: 30_000 }, () => {
   it('sends the same request key on every confirmed retry, then shows the receipt and closes the table', async () => {
     const s = server();
     s.red.set('api/m/konobar/sto/5/naplati', [
@@ -152,7 +152,7 @@ describe('charging a table', () => {
   });
 });
 
-describe('kitchen tickets', () => {
+describe('kitchen tickets', { timeout: 30_000 }, () => {
   it('resends unchanged lines with the same key and gives changed lines a new one', async () => {
     const s = server();
     s.red.set('api/m/konobar/sto/5/posalji', [

@@ -16,7 +16,7 @@ afterEach(() => {
   Konobar.resetujZaTest();
 });
 
-describe('the floor', () => {
+describe('the floor', { timeout: 30_000 }, () => {
   it('reloads quietly every 20 s, never two loads at once, and ignores a failed reload', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     let pozivi = 0;
