@@ -11,11 +11,15 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { racuniKljuca } from '../demo-server/routes/kasa.ts';
+import { obradi, parsiraj } from '../demo-server/ruter.ts';
+import { testDemo } from '../demo-server/test_alati.ts';
 import { postaviPlatformu } from '../src/platform/index.ts';
 import { memorijskaPlatforma } from '../src/platform/memory.ts';
 import { typedPreferences, type StoredPref } from '../src/platform/preferences/index.ts';
 import type { Files } from '../src/platform/files/index.ts';
-import { demoPlatforma } from '../src/test/demo_platforma.ts';
+import { testnaPlatforma } from '../src/test/platforma.ts';
+import { HttpsGreska } from '../src/platform/https/index.ts';
+import { jsonOdgovor } from '../src/platform/https/memory.ts';
 import { noviKljuc } from '../src/ulvar/kasa_podaci.ts';
 import { UlvarApi } from '../src/ulvar/ulvar_api.ts';
 import { FPrijava } from '../src/ulvar/ulvar_models.ts';
@@ -39,9 +43,9 @@ function pokreniHost(dataDir: string): Promise<Host> {
   });
   return new Promise((resolve, reject) => {
     let izlaz = '';
-    proces.stderr!.on('data', (d: Buffer) => (izlaz += d.toString()));
+    proces.stderr.on('data', (d: Buffer) => (izlaz += d.toString()));
     proces.once('exit', (kod) => reject(new Error(`host ended (${kod}): ${izlaz}`)));
-    proces.stdout!.on('data', (d: Buffer) => {
+    proces.stdout.on('data', (d: Buffer) => {
       izlaz += d.toString();
       const m = /Tarvin Pro: (http:\/\/127\.0\.0\.1:(\d+))\/\?t=([\w-]+)/.exec(izlaz);
       if (!m) return;
@@ -101,6 +105,29 @@ async function platformaNaHostu(h: Host): Promise<void> {
     else await h.poziv('prefs/remove', { key });
   }) as typeof p.preferences;
   postaviPlatformu(p);
+}
+
+/** The app's platform answered by a demo server in this process; a dropped connection is a socket failure. */
+function demoPlatforma() {
+  const demo = testDemo({ noRelease: true });
+  const p = testnaPlatforma({
+    kljuc: demo.kljuc,
+    server: async (z) => {
+      const u = new URL(z.url);
+      const odg = await obradi(
+        demo.state,
+        parsiraj({
+          method: z.method,
+          url: u.pathname + u.search,
+          headers: Object.fromEntries(z.headers.map(([n, v]) => [n.toLowerCase(), v])),
+          json: z.json,
+        }),
+      );
+      if (odg.prekini) throw new HttpsGreska('socket', 'socket hang up');
+      return jsonOdgovor(odg.status, odg.body);
+    },
+  });
+  return { p, demo };
 }
 
 const racun = () => new FRacunZahtjev(noviKljuc(), [new FRacunStavka('1001', 1, 0)]);
@@ -219,7 +246,7 @@ export async function ponovnaSlanja(n: number): Promise<IshodPonovnogSlanja> {
 /** A queue sent with a token the server no longer knows: the requests that went out. */
 export async function istekliToken(): Promise<{ prijava: number; racun: number; poslano: number }> {
   UlvarOffline.resetujZaTest();
-  const { platforma: p, demo } = demoPlatforma();
+  const { p, demo } = demoPlatforma();
   try {
     UlvarSesija.prijava = await UlvarApi.prijava('kasa', 'kasa', null);
     UlvarOffline.korisnik = 'kasa';

@@ -37,7 +37,7 @@ export function faktureFirme(state: DemoState, firma: string): DemoFaktura[] {
 }
 
 const tekst = (v: unknown): string =>
-  typeof v === 'string' ? v : v === undefined || v === null ? '' : String(v);
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 
 export const rute: DemoRuta[] = [
   {

@@ -19,6 +19,8 @@ export interface DemoPlatforma {
  * The connection is configured with a key the demo state knows; the state's folder is removed
  * when the test ends.
  *
+ * A connection the demo drops (its fault switch) reaches the app as a socket failure.
+ *
  * `zamjena` answers odd cases by hand (an HTML 500, a non-object answer, a held answer): whatever
  * it returns is the answer, and undefined passes the request on to the demo server.
  *
@@ -34,11 +36,7 @@ export function demoPlatforma(
   } = {},
 ): DemoPlatforma {
   const demo = testDemo({ noRelease: opcije.noRelease ?? true, tokenTtlMs: opcije.tokenTtlMs });
-  try {
-    onTestFinished(() => demo.ocisti());
-  } catch {
-    // outside a test (the fault scripts) the caller removes the folder itself
-  }
+  onTestFinished(() => demo.ocisti());
   const zahtjevi: TestZahtjev[] = [];
   const platforma = testnaPlatforma({
     podeseno: opcije.podeseno,
@@ -57,7 +55,7 @@ export function demoPlatforma(
           rawBody: z.bytes ? Buffer.from(z.bytes) : undefined,
         }),
       );
-      // The commit-then-drop fault: the work is done, the answer never arrives.
+      // The demo dropped the connection (a fault switched on): the app sees no connection.
       if (odg.prekini) throw new HttpsGreska('socket', 'socket hang up');
       const body = odg.raw
         ? new Uint8Array(odg.raw)

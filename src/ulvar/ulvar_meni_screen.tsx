@@ -15,6 +15,7 @@ import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { lijeniEkran } from '../tarvin/lijeni_ekran';
+import { tnEkrani } from '../tarvin/tn_ekrani';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
@@ -28,10 +29,6 @@ import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 
-const KonobarPinLijeno = lijeniEkran(
-  async () => (await import('./konobar/konobar_pin_screen')).KonobarPinScreen,
-);
-
 interface Unos {
   naslov: string;
   podnaslov: string;
@@ -40,6 +37,10 @@ interface Unos {
   cilj: Gradnja | null;
 }
 
+const KonobarPinLijeno = lijeniEkran(
+  async () => (await import('./konobar/konobar_pin_screen')).KonobarPinScreen,
+);
+
 /** The entries, built at each drawing so that each target is made at the moment of the tap. */
 export function _unosi(): Unos[] {
   return [
@@ -47,9 +48,14 @@ export function _unosi(): Unos[] {
       naslov: 'PC kasa',
       podnaslov: 'Skener / pretraga po šifri, bar-kodu i nazivu',
       ikona: <QrCodeScanner />,
-      cilj: null,
+      cilj: tnEkrani.UlvarPcKasaScreen?.() ?? null,
     },
-    { naslov: 'Touch kasa', podnaslov: 'Grupe i pločice artikala', ikona: <TouchApp />, cilj: null },
+    {
+      naslov: 'Touch kasa',
+      podnaslov: 'Grupe i pločice artikala',
+      ikona: <TouchApp />,
+      cilj: tnEkrani.UlvarTouchKasaScreen?.() ?? null,
+    },
     {
       naslov: 'Konobar',
       podnaslov: 'Prijava PIN-om, stolovi, narudžba i bon za kuhinju / šank',
@@ -60,7 +66,7 @@ export function _unosi(): Unos[] {
       naslov: 'Računi',
       podnaslov: 'Današnji računi, ponovna štampa, red za slanje',
       ikona: <ReceiptLong />,
-      cilj: null,
+      cilj: tnEkrani.UlvarRacuniScreen?.() ?? null,
     },
     {
       naslov: 'Izlaz robe',

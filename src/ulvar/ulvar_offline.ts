@@ -1,9 +1,10 @@
 import { platforma } from '../platform';
 import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
-import { izBase64, uBase64 } from '../platform/host_veza';
+import { izBase64, uBase64 } from '../utils/base64';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { Obavjestac } from '../utils/obavjestac';
-import type { FArtikal } from './kasa_podaci';
+import type { FArtikal } from './kasa_artikal';
+import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import * as kes from './ulvar_kes';
 import { FPrijava, type FSifra } from './ulvar_models';
@@ -530,3 +531,6 @@ export const UlvarOffline = {
     this.promjena = new Obavjestac(0);
   },
 };
+
+// Whether the till's price list came from the server is the connection flag the status bar shows.
+KasaPodaci.naVezu = (ok) => UlvarOffline.veza(ok);
