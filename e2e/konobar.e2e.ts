@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Demo } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { KonobarPage } from './pages/konobar';
+import { provjeriPristupacnost } from './pristupacnost';
 
 const TELEFON = { width: 412, height: 915 };
 const PC = { width: 1280, height: 800 };
@@ -17,7 +18,7 @@ async function konobar(page: Page, app: App, pin: string, velicina = TELEFON) {
   await page.setViewportSize(velicina);
   await app.otvori(page);
   const k = await KonobarPage.otvori(page);
-  await k.pin(pin);
+  if (pin) await k.pin(pin);
   return k;
 }
 
@@ -196,3 +197,28 @@ test('leaving a table with unsent lines asks first; Back on the floor logs the w
   await expect(dijalog(page)).toHaveCount(0);
   await expect(page.getByTestId('pin-tacke').locator('[data-puna]')).toHaveCount(0);
 });
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`waiter screens pass the accessibility check at 412 and 1280 px (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+    const pregledaj = async (ime: string) => {
+      for (const velicina of [TELEFON, PC]) {
+        await page.setViewportSize(velicina);
+        await provjeriPristupacnost(page, `${ime} (${tema}, ${velicina.width} px)`);
+      }
+    };
+    const k = await konobar(page, app, '', TELEFON);
+    await pregledaj('PIN');
+    await k.pin('1111');
+    await expect(k.sto('5')).toHaveAttribute('data-status', 'r');
+    await pregledaj('stolovi');
+    await k.otvoriSto('12');
+    await k.grupa('Topli napici');
+    await k.artikal('Espresso');
+    await k.napomena('Espresso', 'sa mlijekom');
+    await pregledaj('sto');
+  });
+}

@@ -17,6 +17,7 @@ import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../ulvar_api';
 import { citajBroj, formatBroj } from '../ulvar_kasa';
 import { UlvarUi } from '../ulvar_ui';
+import { ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
 
 /** Payment kinds the waiter offers, numbered as the till's receipts. */
@@ -131,10 +132,16 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                         height: 58,
                         borderRadius: 1.5,
                         flexDirection: 'column',
-                        bgcolor: slobodan ? '#FFFFFF' : '#1E8E3E',
+                        bgcolor: slobodan ? '#FFFFFF' : ZAUZET,
+                        '& .MuiTypography-root': { color: 'inherit' },
                         color: slobodan ? '#1B2430' : '#FFFFFF',
                         border: slobodan ? '1px solid #B8C1CC' : 'none',
-                        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+                        '&.Mui-focusVisible': {
+                          outline: 3,
+                          outlineColor: 'tarvin.fokus',
+                          outlineStyle: 'solid',
+                          outlineOffset: 2,
+                        },
                       }}
                     >
                       <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.1 }}>

@@ -88,7 +88,13 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
         justifyContent: 'flex-start',
         gap: 0.5,
         minWidth: 0,
-        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+        '& .MuiTypography-root': { color: 'inherit' },
+        '&.Mui-focusVisible': {
+          outline: 3,
+          outlineColor: 'tarvin.fokus',
+          outlineStyle: 'solid',
+          outlineOffset: 2,
+        },
       }}
     >
       <Box
@@ -612,7 +618,11 @@ function NovaStavka({
             {n.artikal.prikaz}
           </Typography>
           {n.napomena && (
-            <Typography variant="body2" sx={{ color: '#B45309' }} noWrap>
+            <Typography
+              variant="body2"
+              sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#B45309') }}
+              noWrap
+            >
               {n.napomena}
             </Typography>
           )}
