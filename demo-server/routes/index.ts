@@ -12,6 +12,7 @@ import { rute as tnFin } from './tn_fin.ts';
 import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
+import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -22,6 +23,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...tnDok,
+  ...tnPdvPrijava,
   ...konobar,
   ...kvar,
   ...kasaRed,
