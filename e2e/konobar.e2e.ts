@@ -215,6 +215,15 @@ for (const tema of ['light', 'dark'] as const) {
     await k.pin('1111');
     await expect(k.sto('5')).toHaveAttribute('data-status', 'r');
     await pregledaj('stolovi');
+    // From the keyboard: arrows walk the grid (three cards a row on a phone), Enter opens a table.
+    await page.setViewportSize(TELEFON);
+    await k.sto('1').focus();
+    await page.keyboard.press('ArrowRight');
+    await page.keyboard.press('ArrowDown');
+    await expect(k.sto('5')).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'Sto 5 · Sala' })).toBeVisible();
+    await page.goBack();
     await k.otvoriSto('12');
     await k.grupa('Topli napici');
     await k.artikal('Espresso');

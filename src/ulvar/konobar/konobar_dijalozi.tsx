@@ -12,6 +12,7 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import { useState } from 'react';
 import { DijalogOkvir } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../ulvar_api';
@@ -117,7 +118,7 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
         {sale.map((sala, i) => (
           <Box key={i} sx={{ mb: 2 }}>
             <Typography sx={{ fontWeight: 700, mb: 1 }}>{_s(sala.naziv)}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} onKeyDown={strelicomKrozMrezu}>
               {mape(sala.stolovi)
                 .filter((s) => cijeliId(s.id) !== trenutni)
                 .map((s) => {

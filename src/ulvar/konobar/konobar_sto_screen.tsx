@@ -22,6 +22,7 @@ import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { uuidv4 } from '../../platform/crypto';
 import { useKontekst } from '../../ui/kontekst';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { UlvarApi } from '../ulvar_api';
@@ -458,6 +459,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1, pb: 1 }}>
           <Box
             data-testid="artikli"
+            onKeyDown={strelicomKrozMrezu}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(92px, 1fr))', gap: '8px' }}
           >
             {prikazani.map((a) => (

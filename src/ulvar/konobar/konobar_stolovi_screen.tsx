@@ -6,6 +6,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
@@ -224,6 +225,7 @@ export function KonobarStoloviScreen() {
         {sale.length > 0 || !odgovor ? (
           <Box
             data-testid="stolovi"
+            onKeyDown={strelicomKrozMrezu}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: '10px' }}
           >
             {stolovi.map((s, j) => (
