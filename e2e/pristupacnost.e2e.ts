@@ -139,6 +139,15 @@ for (const tema of TEME) {
     // The page "Zatvori" leads to where the tab may not be closed.
     await page.goto(new URL('/kraj.html', page.url()).toString());
     await expect(page.getByText('Tarvin Pro je zatvoren.')).toBeVisible();
+    // In the app's typeface, from the app's own font files (the PC need not have Inter).
+    await page.evaluate(() => document.fonts.ready);
+    const inter = await page.evaluate(() =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Inter' && f.status === 'loaded'),
+    );
+    expect(inter).toBe(true);
+    expect(await page.getByRole('heading').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^"?Inter"?,/,
+    );
     await pregledaj(page, tema, 'kraj');
   });
 }
