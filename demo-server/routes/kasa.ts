@@ -22,6 +22,8 @@ export interface DemoRacun {
   zahtjev: JsonMapa;
   ukupno: number;
   odgovor: JsonMapa;
+  /** When it was recorded. */
+  upisan: Date;
 }
 
 interface KasaStanje {
@@ -45,7 +47,7 @@ export function kasaStanje(state: DemoState): KasaStanje {
   return s;
 }
 
-function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
+export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);
   let l = s.artikli.get(firma);
   if (!l) {
@@ -95,7 +97,8 @@ function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] |
   for (const s of b.stavke as unknown[]) {
     if (typeof s !== 'object' || s === null) return 'Neispravna stavka računa.';
     const m = s as JsonMapa;
-    const id = typeof m.idRoba === 'string' ? m.idRoba : String(m.idRoba ?? '');
+    const id =
+      typeof m.idRoba === 'string' ? m.idRoba : String((m.idRoba as string | number | undefined) ?? '');
     if (!artikli.has(id)) return `Nepoznat artikal: ${id}`;
     const kolicina = Number(m.kolicina);
     const popust = Number(m.popustProcenat ?? 0);
@@ -141,7 +144,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   tekst.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
   if (typeof b.idKasir === 'string' && b.idKasir) {
     const k = state.podaci.kasiri.find((x) => x.sifra === b.idKasir);
-    tekst.push(red('Kasir', String(k?.naziv ?? b.idKasir), w));
+    tekst.push(red('Kasir', String((k?.naziv as string | undefined) ?? b.idKasir), w));
   }
   if (povrat < 0) tekst.push(red('Reklamirani', String(b.brojReklamiranog), w));
   tekst.push('-'.repeat(w));
@@ -159,7 +162,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     g.pdv += iznos - osn;
     grupe.set(slovo, g);
     ukupno += iznos;
-    tekst.push([...String(a.naziv ?? st.idRoba)].slice(0, w).join(''));
+    tekst.push([...String((a.naziv as string | undefined) ?? st.idRoba)].slice(0, w).join(''));
     const popust = st.popust ? ` -${st.popust}%` : '';
     tekst.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
     // The stock follows the sale (a service has none).
@@ -196,6 +199,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     zahtjev: structuredClone(b),
     ukupno,
     odgovor,
+    upisan: new Date(),
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);

@@ -56,7 +56,7 @@ function napravi(): JsonMapa[] {
   lista.push(
     {
       idRoba: 'U01',
-      naziv: 'Dostava na kućnu adresu',
+      naziv: 'Montaža i postavljanje',
       cijena: 5,
       jmj: 'usl',
       grupa: 'Usluge',

@@ -9,6 +9,7 @@ import { openHostPreferences } from './preferences/host';
 import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostSlika } from './slika/host';
 import { hostImagePicker } from './slike/host';
 import { hostUrl } from './url/host';
 
@@ -27,5 +28,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     back: hostBack(),
     autofill: hostAutofill,
     radnik: hostRadnik,
+    slika: hostSlika,
   };
 }

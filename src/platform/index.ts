@@ -8,6 +8,7 @@ import type { Preferences } from './preferences';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { Slika } from './slika';
 import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
@@ -25,6 +26,7 @@ export interface Platforma {
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;
+  slika: Slika;
 }
 
 let trenutna: Platforma | null = null;

@@ -81,6 +81,20 @@ export class Navigator {
     unos.razrijesi(rezultat);
   }
 
+  /** Puts a new page in the place of a page on the stack (its awaiter gets no result). */
+  zamijeni<T = unknown>(stara: Kontekst, gradnja: Gradnja): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const s = this.stog.vrijednost;
+      const i = s.findIndex((u) => u.kontekst === stara);
+      const novi = this.napravi(gradnja, false, resolve as (v: unknown) => void);
+      // The page is gone already: nothing takes its place.
+      if (i < 0) return resolve(undefined);
+      const stari = s[i];
+      this.stog.vrijednost = [...s.slice(0, i), novi, ...s.slice(i + 1)];
+      stari.razrijesi(undefined);
+    });
+  }
+
   /** Replaces the whole stack with one page. */
   zamijeniSve(gradnja: Gradnja): Promise<unknown> {
     return new Promise((resolve) => {

@@ -1,65 +1,15 @@
 import { Obavjestac } from '../utils/obavjestac';
-import { lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { zaokruzi } from '../utils/zaokruzi';
+import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import { formatBroj } from './ulvar_kasa';
+import { FArtikal, r2 } from './kasa_artikal';
 import { FSifra } from './ulvar_models';
-import { UlvarOffline } from './ulvar_offline';
+import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
-/** Cents of every till amount: halves away from zero, a hair below a half cent counts as a half. */
-export function r2(x: number): number {
-  return zaokruzi(x, 2);
-}
-
-/** One article of the price list: the server's map, kept whole (it goes back whole into the caches). */
-export class FArtikal {
-  readonly mapa: JsonMapa;
-
-  constructor(mapa: JsonMapa) {
-    this.mapa = mapa;
-  }
-
-  /** Wraps a copy of a decoded map, so that later changes of the answer cannot reach the till. */
-  static iz(mapa: JsonMapa): FArtikal {
-    return new FArtikal({ ...mapa });
-  }
-
-  get idRoba(): string {
-    return tekstJson(this.mapa.idRoba) ?? '';
-  }
-  get naziv(): string | null {
-    return tekstJson(this.mapa.naziv);
-  }
-  get prikaz(): string {
-    return this.naziv ?? this.idRoba;
-  }
-  get cijena(): number {
-    return lenientBroj(this.mapa.cijena);
-  }
-  get vpCijena(): number {
-    return lenientBroj(this.mapa.vpCijena);
-  }
-  get jmj(): string | null {
-    return tekstJson(this.mapa.jmj);
-  }
-  get grupa(): string | null {
-    return tekstJson(this.mapa.grupa);
-  }
-  get stanje(): number {
-    return lenientBroj(this.mapa.stanje);
-  }
-  get usluga(): boolean {
-    return this.mapa.usluga === true;
-  }
-  get barkod(): string | null {
-    return tekstJson(this.mapa.barkod);
-  }
-  get oslobodjeno(): boolean {
-    return this.mapa.oslobodjeno === true;
-  }
-}
+// The article and the cents rule live apart so that the caches can use them without the till data.
+export { FArtikal, r2 };
 
 /** A cart line; the line editor changes quantity and discount in place, then calls `Korpa.novo`. */
 export class StavkaKorpe {
@@ -191,6 +141,8 @@ export const KasaPodaci = {
   _poId: new Map<string, FArtikal>(),
   /** Raised when the price list or cashiers are replaced. */
   promjena: new Obavjestac(0),
+  /** Told whether the last load reached the server; the offline holder sets it to its connection flag. */
+  naVezu: null as ((ok: boolean) => void) | null,
 
   /** Loads the price list and cashiers; without a connection falls back to the device's cache. */
   async ucitaj(): Promise<void> {
@@ -208,18 +160,18 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
-      UlvarOffline.veza(false);
-      const kes = await UlvarOffline.ucitajKes();
-      if (!kes) throw new UlvarGreska(BEZ_CACHEA, 0);
-      this._postavi(kes.artikli.sort(poNazivu), this.kasiri.length === 0 ? kes.kasiri : this.kasiri);
-      this.cjenovnikIzKesa = kes.vrijeme;
+      this.naVezu?.(false);
+      const izKesa = await kes.ucitajKes();
+      if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
+      this._postavi(izKesa.artikli.sort(poNazivu), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
+      this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();
       return;
     }
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
-    UlvarOffline.veza(true);
-    void UlvarOffline.snimiKes(this.artikli, this.kasiri);
+    this.naVezu?.(true);
+    void kes.snimiKes(this.artikli, this.kasiri);
     this._poslije();
   },
 

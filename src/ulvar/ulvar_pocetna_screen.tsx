@@ -56,6 +56,7 @@ const TONOVI: Record<Ton, [string, string]> = {
   narandzasti: ['tarvin.oznakaNarandzasta', 'tarvin.oznakaNarandzastaTekst'],
   crveni: ['tarvin.oznakaCrvena', 'tarvin.oznakaCrvenaTekst'],
 };
+const POVUCI_PX = 72;
 
 // Screens of later modules (the mail inbox, the approval list, the outgoing invoices, the partner
 // cards): until they are in the app their entries say so; then they open through `_idi`.
@@ -138,6 +139,7 @@ export function UlvarPocetnaScreen() {
   const zivo = useRef(true);
   const redni = useRef(0);
   const prikazano = useRef(0);
+  const povlacenje = useRef<number | null>(null);
 
   const _ucitaj = async () => {
     const moj = ++redni.current;
@@ -289,6 +291,17 @@ export function UlvarPocetnaScreen() {
       </Box>
       <UlvarTrakaVeze />
       <Box
+        data-testid="pocetna-lista"
+        // Pull to refresh: a downward swipe that starts with the list at its top.
+        onTouchStart={(e) => {
+          povlacenje.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+        }}
+        onTouchEnd={(e) => {
+          const od = povlacenje.current;
+          povlacenje.current = null;
+          const y = e.changedTouches[0]?.clientY;
+          if (od !== null && y !== undefined && y - od >= POVUCI_PX) void _ucitaj();
+        }}
         sx={{
           flex: 1,
           minHeight: 0,

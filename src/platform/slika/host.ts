@@ -1,0 +1,18 @@
+import { toPng } from 'html-to-image';
+import type { Slika } from './index';
+
+export const hostSlika = {
+  async png(element, omjerPiksela) {
+    // A white backdrop, so that the receipt prints the same in a dark theme.
+    const url = await toPng(element, {
+      pixelRatio: omjerPiksela,
+      backgroundColor: '#FFFFFF',
+      cacheBust: true,
+    });
+    const b64 = url.slice(url.indexOf(',') + 1);
+    const bin = atob(b64);
+    const b = new Uint8Array(bin.length);
+    for (let i = 0; i < bin.length; i++) b[i] = bin.charCodeAt(i);
+    return b;
+  },
+} satisfies Slika;
