@@ -86,7 +86,7 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'jezik');
   });
 
-  test(`report conditions, pickers, rows and details pass the check (${tema})`, async ({
+  test(`report conditions, the partner picker and the calendar pass the check (${tema})`, async ({
     page,
     aplikacija,
   }) => {
@@ -107,6 +107,17 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'datum');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
+  });
+
+  test(`report rows, details, shaded totals and the fiscal notice pass the check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const app = await aplikacija({ podesen: true, prefs });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
+    const t = new TabelaPage(page);
     await t.prikazi();
     await pregledaj(page, tema, 'redovi');
     await t.redovi().nth(1).click();

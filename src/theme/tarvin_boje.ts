@@ -50,6 +50,12 @@ export interface TarvinBoje {
   uspjeh: string;
   /** Text that asks for attention (waiting, due soon). */
   upozorenje: string;
+  /** Filled buttons of a decision (white text): approve, reject. */
+  dugmeUspjeh: string;
+  dugmeGreska: string;
+  /** A note that asks for attention: its band and border (text is `tekst`). */
+  napomenaUpozorenja: string;
+  okvirUpozorenja: string;
   /** Count pills: a tinted pill with text of the same hue, in three tones. */
   oznakaPlava: string;
   oznakaPlavaTekst: string;
@@ -91,6 +97,10 @@ export const SVIJETLE_BOJE: TarvinBoje = {
   greska: '#B91C1C',
   uspjeh: '#15803D',
   upozorenje: '#B45309',
+  dugmeUspjeh: '#15803D',
+  dugmeGreska: '#B91C1C',
+  napomenaUpozorenja: 'rgba(245, 158, 11, 0.12)',
+  okvirUpozorenja: '#F59E0B',
   oznakaPlava: '#DBEAFE',
   oznakaPlavaTekst: '#1E40AF',
   oznakaNarandzasta: '#FEF3C7',
@@ -129,6 +139,10 @@ export const TAMNE_BOJE: TarvinBoje = {
   greska: '#FCA5A5',
   uspjeh: '#86EFAC',
   upozorenje: '#FCD34D',
+  dugmeUspjeh: '#15803D',
+  dugmeGreska: '#B91C1C',
+  napomenaUpozorenja: 'rgba(245, 158, 11, 0.16)',
+  okvirUpozorenja: '#F59E0B',
   oznakaPlava: '#1E3A8A',
   oznakaPlavaTekst: '#DBEAFE',
   oznakaNarandzasta: '#78350F',
