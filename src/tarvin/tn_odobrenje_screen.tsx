@@ -243,7 +243,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
               {odluka !== 'O' && (
                 <Box sx={{ flex: 1 }}>
                   {UlvarUi.dugme('Odobri', zauzet ? null : () => void odluci('O'), {
-                    boja: 'tarvin.dugmeUspjeh',
+                    boja: 'tarvin.potvrda',
                     ikona: <CheckIcon />,
                   })}
                 </Box>

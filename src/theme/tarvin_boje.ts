@@ -44,14 +44,15 @@ export interface TarvinBoje {
   tabelaMutniNaSjenci: string;
   /** A note band above a result (light blue), its text is `tekst`. */
   napomena: string;
+  /** The ground of a confirming button with white text (posting a document). */
+  potvrda: string;
   /** Text that says something went wrong, is overdue or is owed. */
   greska: string;
   /** Text that says something is done or paid. */
   uspjeh: string;
   /** Text that asks for attention (waiting, due soon). */
   upozorenje: string;
-  /** Filled buttons of a decision (white text): approve, reject. */
-  dugmeUspjeh: string;
+  /** A filled button that refuses or rejects (white text); its confirming pair is `potvrda`. */
   dugmeGreska: string;
   /** A note that asks for attention: its band and border (text is `tekst`). */
   napomenaUpozorenja: string;
@@ -94,10 +95,10 @@ export const SVIJETLE_BOJE: TarvinBoje = {
   tabelaMutni: '#64748B',
   tabelaMutniNaSjenci: '#475569',
   napomena: '#EFF6FF',
+  potvrda: '#15803D',
   greska: '#B91C1C',
   uspjeh: '#15803D',
   upozorenje: '#B45309',
-  dugmeUspjeh: '#15803D',
   dugmeGreska: '#B91C1C',
   napomenaUpozorenja: 'rgba(245, 158, 11, 0.12)',
   okvirUpozorenja: '#F59E0B',
@@ -136,10 +137,10 @@ export const TAMNE_BOJE: TarvinBoje = {
   tabelaMutni: '#94A3B8',
   tabelaMutniNaSjenci: '#CBD5E1',
   napomena: '#172554',
+  potvrda: '#15803D',
   greska: '#FCA5A5',
   uspjeh: '#86EFAC',
   upozorenje: '#FCD34D',
-  dugmeUspjeh: '#15803D',
   dugmeGreska: '#B91C1C',
   napomenaUpozorenja: 'rgba(245, 158, 11, 0.16)',
   okvirUpozorenja: '#F59E0B',
