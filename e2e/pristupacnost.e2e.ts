@@ -76,7 +76,7 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'pretraga');
     await pocetna.trazi('');
 
-    // At this width the start page stands beside the menu; its "Tarvin" opens the module menu.
+    // At a PC's width the start page stands beside the menu; its "Tarvin" opens the module menu.
     await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
     await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
     await page.getByRole('button', { name: /^Finansije/ }).click();
@@ -86,7 +86,7 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'jezik');
   });
 
-  test(`report conditions, pickers, rows and details pass the check (${tema})`, async ({
+  test(`report conditions, the partner picker and the calendar pass the check (${tema})`, async ({
     page,
     aplikacija,
   }) => {
@@ -107,6 +107,17 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'datum');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
+  });
+
+  test(`report rows, details, shaded totals and the fiscal notice pass the check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const app = await aplikacija({ podesen: true, prefs });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
+    const t = new TabelaPage(page);
     await t.prikazi();
     await pregledaj(page, tema, 'redovi');
     await t.redovi().nth(1).click();
@@ -139,6 +150,15 @@ for (const tema of TEME) {
     // The page "Zatvori" leads to where the tab may not be closed.
     await page.goto(new URL('/kraj.html', page.url()).toString());
     await expect(page.getByText('Tarvin Pro je zatvoren.')).toBeVisible();
+    // In the app's typeface, from the app's own font files (the PC need not have Inter).
+    await page.evaluate(() => document.fonts.ready);
+    const inter = await page.evaluate(() =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Inter' && f.status === 'loaded'),
+    );
+    expect(inter).toBe(true);
+    expect(await page.getByRole('heading').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^"?Inter"?,/,
+    );
     await pregledaj(page, tema, 'kraj');
   });
 }
