@@ -115,7 +115,19 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -136,7 +148,7 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
   testId?: string;
 }
 
@@ -200,6 +212,25 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         {c.desno}
                       </Typography>
                     )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
+                      <Box sx={{ textAlign: 'right' }}>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
+                        )}
+                      </Box>
+                    )}
                   </CardActionArea>
                 </Card>
               );
@@ -212,6 +243,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
           sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
         >
@@ -474,6 +506,8 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
 
 export interface TnUrednikEkranProps {
   naslov: string;
+  /** Title-bar actions (PDF, delete), disabled while busy unless told otherwise. */
+  akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
   /** The save button at the end of the form; Enter in a text field runs it too. */
@@ -492,7 +526,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
-      <NaslovnaTraka naslov={p.naslov} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       <Box
         component="form"
