@@ -28,7 +28,7 @@ export const NAJVISE_POGODAKA = 50;
 /** The search hits for the code field's text. */
 export function pogoci(tekst: string): FArtikal[] {
   if (tekst.trim() === '') return [];
-  return KasaPodaci.trazi(tekst).slice(0, NAJVISE_POGODAKA);
+  return KasaPodaci.trazi(tekst, NAJVISE_POGODAKA);
 }
 
 /** The article Enter adds: the exact code or barcode, else the only hit; or the notice to show. */
