@@ -3,10 +3,67 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+// The browser's own objects: screens and kits reach them only through src/platform.
+const ZABRANJENI_GLOBALI = [
+  'window',
+  'document',
+  'history',
+  'navigator',
+  'location',
+  'fetch',
+  'XMLHttpRequest',
+  'localStorage',
+  'sessionStorage',
+  'indexedDB',
+  'caches',
+].map((name) => ({ name, message: 'Use the platform capability (src/platform) instead.' }));
+
+const ADAPTERI = {
+  group: [
+    '**/platform/*/host',
+    '**/platform/*/host.ts',
+    '**/platform/*/memory',
+    '**/platform/*/memory.ts',
+    '**/platform/host',
+    '**/platform/host.ts',
+    '**/platform/host_*',
+    '**/platform/memory',
+    '**/platform/memory.ts',
+  ],
+  message: 'Import the capability (src/platform or src/platform/<name>), not an adapter.',
+};
+
+// The folders that hold screens (a module folder added later belongs here too). The import check
+// (scripts/provjeri_uvoze.mjs) also finds a screen imported by a helper wherever the screen lives.
+const EKRANI = {
+  group: ['screens', 'ulvar', 'tarvin', 'aplikacija', 'pos', 'analytics'].flatMap((f) => [
+    `**/${f}/**`,
+    `**/${f}`,
+  ]),
+  message: 'A helper folder imports no screen folder: let the caller pass in what it needs.',
+};
+
 export default tseslint.config(
+  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   { ignores: ['dist', 'node_modules', '.demo', '.host-data', 'test-results', 'playwright-report'] },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  ...tseslint.configs.recommendedTypeChecked,
+  {
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+  },
+  { files: ['**/*.{js,mjs}'], ...tseslint.configs.disableTypeChecked },
+  {
+    rules: {
+      // Adapters and holders implement promise-returning interfaces without awaiting anything;
+      // `async` there is what turns a throw into a rejection.
+      '@typescript-eslint/require-await': 'off',
+    },
+  },
+  {
+    // vitest types its asymmetric matchers (`expect.any(String)`) as `any`.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+  },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
@@ -31,23 +88,25 @@ export default tseslint.config(
     },
   },
   {
-    // Screens and services reach the platform only through src/platform.
+    // Screens, kits and services reach the platform only through its capabilities in src/platform:
+    // no adapter (deep or aggregate) and none of the browser's own objects.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/test/**', 'src/main.tsx', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-globals': ['error', 'fetch', 'localStorage', 'sessionStorage', 'XMLHttpRequest'],
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/platform/*/host', '**/platform/*/memory'],
-              message: 'Import the capability, not an adapter.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-globals': ['error', ...ZABRANJENI_GLOBALI],
+      'no-restricted-imports': ['error', { patterns: [ADAPTERI] }],
     },
+  },
+  {
+    // Helper folders are shared by every screen: they import nothing from the screen folders.
+    files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, EKRANI] }] },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [EKRANI] }] },
   },
   {
     files: ['scripts/**', 'e2e/**', 'host/**', 'demo-server/**', '**/*.bench.*'],

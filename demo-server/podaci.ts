@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 export interface DemoFirma {
   sifra: string;
@@ -52,10 +54,16 @@ export interface DemoPodaci {
   izdanje: DemoIzdanje;
   artikli: JsonMapa[];
   kasiri: JsonMapa[];
+  /** Per firm: the start page's counts of documents the demo keeps no books of. */
+  pocetna: Record<string, Record<string, number>>;
 }
 
+// A path, not `new URL(…, import.meta.url)`: the app's bundler would take that for an asset when
+// the screen tests load these files.
+const FIXTURES = join(dirname(fileURLToPath(import.meta.url)), 'fixtures');
+
 export function ucitajFixture<T>(ime: string): T {
-  return JSON.parse(readFileSync(new URL(`./fixtures/${ime}`, import.meta.url), 'utf8')) as T;
+  return JSON.parse(readFileSync(join(FIXTURES, ime), 'utf8')) as T;
 }
 
 /** Read from disk on every call: each server run works on its own copy and may change it freely. */
@@ -68,5 +76,6 @@ export function ucitajPodatke(): DemoPodaci {
     izdanje: ucitajFixture('izdanje.json'),
     artikli: ucitajFixture('artikli.json'),
     kasiri: ucitajFixture('kasiri.json'),
+    pocetna: ucitajFixture('pocetna.json'),
   };
 }

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { dodajKljuc } from './stanje.ts';
 import { testDemo } from './test_alati.ts';
 import type { TestDemo } from './test_alati.ts';
 
@@ -129,5 +130,29 @@ describe('session token', () => {
     expect((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugi })).status).toBe(200);
     // Logging out again with the dead token is not an error for the app.
     expect((await demo.pozovi('POST', 'api/m/odjava', { token: prvi, json: {} })).status).toBe(200);
+  });
+
+  it('works only with the device key it was issued with', async () => {
+    demo = testDemo();
+    const token = String((await demo.prijavi('kasa', 'kasa')).token);
+    const drugiKljuc = dodajKljuc(demo.state);
+    const saKljucem = (kljuc: string) => demo.pozovi('GET', 'api/m/kasa/artikli', { token, kljuc });
+    expect(await saKljucem(drugiKljuc)).toEqual({ status: 401, body: { greska: 'Prijava je istekla.' } });
+    // Logging out from the other device does not end the session either.
+    expect((await demo.pozovi('POST', 'api/m/odjava', { token, kljuc: drugiKljuc, json: {} })).status).toBe(
+      200,
+    );
+    expect((await saKljucem(demo.kljuc)).status).toBe(200);
+
+    // A login from the second device gets a token of its own, refused with the first key.
+    const drugi = await demo.pozovi('POST', 'api/m/prijava', {
+      kljuc: drugiKljuc,
+      json: { korisnik: 'demo', lozinka: 'demo', idFirma: null },
+    });
+    const drugiToken = String((drugi.body as { token: unknown }).token);
+    expect((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugiToken })).status).toBe(401);
+    expect(
+      (await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugiToken, kljuc: drugiKljuc })).status,
+    ).toBe(200);
   });
 });

@@ -107,7 +107,7 @@ async function obradiRedovno(
     putanjaPostoji = true;
     if (ruta.method !== req.method) continue;
 
-    const korisnik = nadjiSesiju(state, req.token);
+    const korisnik = nadjiSesiju(state, req.token, req.apiKey);
     if (!korisnik && !ruta.bezPrijave) return greska(401, PORUKA_ISTEKLA);
     if (req.body === undefined && req.rawBody.toString('utf8').trim() !== '') {
       return greska(400, 'Tijelo zahtjeva nije ispravan JSON.');

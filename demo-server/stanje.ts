@@ -1,6 +1,6 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { ucitajKljuceve, registrujKljuc } from './kljucevi.ts';
+import { sha256Hex, ucitajKljuceve, registrujKljuc } from './kljucevi.ts';
 import type { Kljucevi } from './kljucevi.ts';
 import { ucitajPodatke } from './podaci.ts';
 import type { DemoFirma, DemoIzdanje, DemoKorisnik, DemoPodaci } from './podaci.ts';
@@ -14,6 +14,8 @@ export interface Sesija {
   godina: number;
   /** Epoch milliseconds after which the token is refused. */
   istice: number;
+  /** SHA-256 of the device key the login came with: the token works with that key only. */
+  kljucSha256: string;
 }
 
 export interface DemoState {
@@ -62,23 +64,32 @@ export function dodajKljuc(state: DemoState): string {
   return registrujKljuc(state.dir, state.kljucevi);
 }
 
-export function otvoriSesiju(state: DemoState, korisnik: DemoKorisnik, firma: DemoFirma): Sesija {
+export function otvoriSesiju(
+  state: DemoState,
+  korisnik: DemoKorisnik,
+  firma: DemoFirma,
+  apiKey: string,
+): Sesija {
   const sesija: Sesija = {
     token: randomBytes(32).toString('base64url'),
     korisnik,
     firma,
     godina: new Date().getFullYear() - (korisnik.godinaUnazad ?? 0),
     istice: Date.now() + state.tokenTtlMs,
+    kljucSha256: sha256Hex(apiKey),
   };
   state.sesije.set(sesija.token, sesija);
   return sesija;
 }
 
-/** The live session of a token; an expired one is dropped on sight. */
-export function nadjiSesiju(state: DemoState, token: string | null): Sesija | null {
-  if (token === null) return null;
+/**
+ * The live session of a token sent with the device key it was issued to; an expired one is
+ * dropped on sight. A token copied to another device is no login there.
+ */
+export function nadjiSesiju(state: DemoState, token: string | null, apiKey: string | null): Sesija | null {
+  if (token === null || apiKey === null) return null;
   const sesija = state.sesije.get(token);
-  if (!sesija) return null;
+  if (!sesija || sesija.kljucSha256 !== sha256Hex(apiKey)) return null;
   if (Date.now() >= sesija.istice) {
     state.sesije.delete(token);
     return null;

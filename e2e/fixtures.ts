@@ -53,8 +53,8 @@ export async function podesiUredjaj(dataDir: string, demo: Demo, opcije: { otisa
 export interface AppOpcije {
   /** Connection to the demo server already set up. */
   podesen?: boolean;
-  /** Text preferences stored before the host starts. */
-  prefs?: Record<string, string>;
+  /** Preferences stored before the host starts: a text, or a whole number. */
+  prefs?: Record<string, string | number>;
   /** A fingerprint to store instead of the demo server's own. */
   otisak?: string;
   /** Another demo server than the worker's shared one (a test that stops it). */
@@ -83,7 +83,9 @@ export const test = base.extend<
       if (o.podesen) await podesiUredjaj(dataDir, o.demo ?? demo, { otisak: o.otisak });
       if (o.prefs) {
         const u = await Uredjaj.otvori(dataDir);
-        for (const [k, v] of Object.entries(o.prefs)) await u.prefsPostavi(k, { t: 's', v });
+        for (const [k, v] of Object.entries(o.prefs)) {
+          await u.prefsPostavi(k, typeof v === 'number' ? { t: 'i', v } : { t: 's', v });
+        }
         await u.smiri();
       }
       const h = await startHost({ port: 0, dataDir, distDir: DIST });

@@ -97,7 +97,7 @@ test('the PC till sells from the keyboard: code, scan, name search, stock questi
   await kasa.dugme('Štampaj (slika sa QR kodom)').click();
   const fajl = await preuzimanje;
   expect(fajl.suggestedFilename()).toMatch(/^racun_\d+_\d{4}\.png$/);
-  const png = await readFile((await fajl.path())!);
+  const png = await readFile(await fajl.path());
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(png.length).toBeGreaterThan(5000);
 

@@ -69,8 +69,9 @@ test('switching the language to English translates the menu and the footer at on
 }) => {
   await podesen.otvori(page);
   await PocetnaPage.prijavi(page, 'demo', 'demo');
-  await page.getByRole('button', { name: 'Početna' }).click();
-  await expect(page.getByText('Tarvin', { exact: true })).toBeVisible();
+  // At this width the start page stands beside the menu; its "Tarvin" opens the module menu.
+  await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
+  await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
   await page.getByRole('button', { name: 'Jezik' }).click();
   await page.getByRole('menuitem', { name: 'English' }).click();
   await expect(page.getByText('Finance').filter({ visible: true })).toBeVisible();

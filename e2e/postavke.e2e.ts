@@ -23,7 +23,10 @@ test('a new user sets up the connection to the demo server', async ({ page, app,
   await expect(page.getByText('Prijava korisnikom Ulvar-a')).toBeVisible();
   await expect(postavke.naslov()).toBeHidden();
 
-  const prefs = JSON.parse(await readFile(join(app.dataDir, 'prefs.json'), 'utf8'));
+  const prefs = JSON.parse(await readFile(join(app.dataDir, 'prefs.json'), 'utf8')) as Record<
+    string,
+    { t: string; v: string }
+  >;
   expect(prefs.ulvar_api_otisak).toEqual({ t: 's', v: demo.fingerprint.toUpperCase() });
   expect(prefs.ulvar_api_otisak.v).toMatch(/^[0-9A-F]{64}$/);
   expect(prefs.ulvar_api_adresa.v).toBe(demo.url);

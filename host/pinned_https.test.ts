@@ -1,3 +1,4 @@
+import type http from 'node:http';
 import https from 'node:https';
 import net from 'node:net';
 import type { AddressInfo } from 'node:net';
@@ -27,7 +28,11 @@ afterEach(async () => {
   while (zatvori.length) await zatvori.pop()!();
 });
 
-async function tlsServer(c: Certifikat, odgovori = true): Promise<ProbniServer> {
+/** `odgovori`: false holds every answer; a function answers in its own way. */
+async function tlsServer(
+  c: Certifikat,
+  odgovori: boolean | ((res: http.ServerResponse) => void) = true,
+): Promise<ProbniServer> {
   const s: ProbniServer = { port: 0, zahtjevi: [], spojevi: 0, close: async () => {} };
   const server = https.createServer({ cert: c.cert, key: c.key }, (req, res) => {
     const dijelovi: Buffer[] = [];
@@ -40,6 +45,7 @@ async function tlsServer(c: Certifikat, odgovori = true): Promise<ProbniServer> 
         body: Buffer.concat(dijelovi).toString(),
       });
       if (!odgovori) return;
+      if (typeof odgovori === 'function') return odgovori(res);
       res.writeHead(201, { 'X-Odgovor': 'Da', 'Content-Type': 'text/plain' });
       res.end(`odgovor na ${req.url}`);
     });
@@ -52,7 +58,7 @@ async function tlsServer(c: Certifikat, odgovori = true): Promise<ProbniServer> 
       server.closeAllConnections();
       server.close(() => r());
     });
-  zatvori.push(s.close);
+  zatvori.push(() => s.close());
   return s;
 }
 
@@ -229,5 +235,58 @@ describe('PinnedHttps failures', () => {
   ])('reports %s as a client failure', async (_, vise) => {
     const odg = await klijent().request(zahtjev(1, samopotpisan.otisak, vise));
     expect(odg).toMatchObject({ ok: false, vrsta: 'client', otisci: [] });
+  });
+});
+
+describe('PinnedHttps limits', () => {
+  const NAJVISE = 64 * 1024;
+
+  it.each([
+    [
+      'a streamed answer that passes the limit',
+      (res: http.ServerResponse) => {
+        // Chunked, with no length announced: only the count of what arrives can stop it.
+        const komad = Buffer.alloc(16 * 1024, 120);
+        const salji = () => {
+          while (res.write(komad));
+          res.once('drain', salji);
+        };
+        salji();
+      },
+      'više od 65536 bajtova',
+    ],
+    [
+      'an announced length above the limit',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'Content-Length': String(8 * 1024 ** 3) });
+        res.write('{"a":');
+      },
+      '8589934592 bajtova',
+    ],
+  ])('ends %s as an ordinary failure and drops the connection', async (_, preveliko, poruka) => {
+    let broj = 0;
+    const s = await tlsServer(samopotpisan, (res) => (broj++ === 0 ? preveliko(res) : res.end('malo')));
+    const k = klijent({ najviseBajtova: NAJVISE });
+    const odg = await k.request(zahtjev(s.port, samopotpisan.otisak, { timeoutMs: 10_000 }));
+    expect(odg).toMatchObject({ ok: false, vrsta: 'client' });
+    if (!odg.ok) expect(odg.poruka).toContain(poruka);
+    // The next request goes over a new connection, not the one left mid-answer.
+    const sljedeci = await k.request(zahtjev(s.port, samopotpisan.otisak));
+    expect(sljedeci.ok && sljedeci.body.toString()).toBe('malo');
+    expect(s.spojevi).toBe(2);
+  });
+
+  it('takes an answer of exactly the limit', async () => {
+    const s = await tlsServer(samopotpisan, (res) => res.end(Buffer.alloc(NAJVISE, 97)));
+    const odg = await klijent({ najviseBajtova: NAJVISE }).request(zahtjev(s.port, samopotpisan.otisak));
+    expect(odg.ok && odg.body.length).toBe(NAJVISE);
+  });
+
+  it('waits out time limits above what a timer holds instead of firing at once', async () => {
+    const s = await tlsServer(samopotpisan, (res) => setTimeout(() => res.end('kasno'), 100));
+    const odg = await klijent().request(
+      zahtjev(s.port, samopotpisan.otisak, { connectTimeoutMs: 2 ** 31, timeoutMs: 2 ** 40 }),
+    );
+    expect(odg.ok && odg.body.toString()).toBe('kasno');
   });
 });

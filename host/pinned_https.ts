@@ -32,7 +32,19 @@ export type PinOdgovor =
 export interface PinnedHttpsOpcije {
   /** Replaces the platform's trusted roots (used to stand in for a public CA). */
   ca?: string | string[];
+  /** Largest answer body taken, in bytes (default NAJVECI_ODGOVOR). */
+  najviseBajtova?: number;
 }
+
+/**
+ * An answer is held whole in memory, then sent on to the page: far above the largest report
+ * (tens of MB of JSON), far below what would exhaust the host (a Buffer cannot pass 4 GiB).
+ */
+export const NAJVECI_ODGOVOR = 128 * 1024 * 1024;
+
+/** Node's timers take at most 2^31−1 ms; a longer one fires at once. */
+export const NAJDUZI_ROK_MS = 2 ** 31 - 1;
+const rokTimera = (ms: number): number => Math.min(ms, NAJDUZI_ROK_MS);
 
 /** A failure we raise ourselves, already classified. */
 class PinGreska extends Error {
@@ -79,13 +91,18 @@ function porukaOd(e: Error): string {
       .filter(Boolean);
     if (dijelovi.length) return dijelovi.join('; ');
   }
-  return e.message || String((e as { code?: unknown }).code ?? e.name);
+  return e.message || kodGreske(e) || e.name;
+}
+
+function kodGreske(e: Error): string {
+  const kod = (e as { code?: unknown }).code;
+  return typeof kod === 'string' || typeof kod === 'number' ? String(kod) : '';
 }
 
 export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
   if (e instanceof PinGreska) return { vrsta: e.vrsta, poruka: e.message };
   if (!(e instanceof Error)) return { vrsta: 'client', poruka: String(e) };
-  const kod = String((e as { code?: unknown }).code ?? '');
+  const kod = kodGreske(e);
   if (SOCKET_KODOVI.has(kod)) return { vrsta: 'socket', poruka: porukaOd(e) };
   if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { vrsta: 'timeout', poruka: ISTEKLO };
   if (kod === 'EPROTO' || kod.startsWith('ERR_SSL_') || kod.startsWith('ERR_TLS_') || 'library' in e) {
@@ -178,10 +195,10 @@ class PinAgent extends https.Agent {
       const greska = new PinGreska('timeout', ISTEKLO);
       zavrsi(greska, socket);
       socket.destroy(greska);
-    }, this.connectTimeoutMs);
+    }, rokTimera(this.connectTimeoutMs));
     socket.once('secureConnect', naSpoj);
     // Stays attached for the socket's life, so an error after we have handed it on (or refused it) is never unhandled.
-    socket.on('error', (e) => zavrsi(e, socket));
+    socket.on('error', (e: Error) => zavrsi(e, socket));
     socket.once('close', () =>
       zavrsi(new PinGreska('socket', 'veza je zatvorena prije TLS rukovanja'), socket),
     );
@@ -266,8 +283,26 @@ export class PinnedHttps {
           [OTISCI]: otisci,
         };
         req = https.request(opcije, (res) => {
+          const najvise = this.opcije.najviseBajtova ?? NAJVECI_ODGOVOR;
+          const prevelik = (najavljeno?: number) => {
+            const koliko =
+              najavljeno === undefined
+                ? `više od ${najvise} bajtova`
+                : `${najavljeno} bajtova, najviše ${najvise}`;
+            neuspjeh(new PinGreska('client', `odgovor servera je prevelik (${koliko})`));
+            // The rest is never read: drop the connection rather than let it be reused.
+            req?.destroy();
+          };
+          const najavljeno = Number(res.headers['content-length']);
+          if (najavljeno > najvise) return prevelik(najavljeno);
           const dijelovi: Buffer[] = [];
-          res.on('data', (d: Buffer) => dijelovi.push(d));
+          let ukupno = 0;
+          res.on('data', (d: Buffer) => {
+            if (gotovo) return;
+            ukupno += d.length;
+            if (ukupno > najvise) return prevelik();
+            dijelovi.push(d);
+          });
           res.on('error', neuspjeh);
           res.on('close', () => {
             if (!res.complete) neuspjeh(new PinGreska('socket', 'veza je prekinuta usred odgovora'));
@@ -287,7 +322,7 @@ export class PinnedHttps {
           sat = setTimeout(() => {
             neuspjeh(new PinGreska('timeout', ISTEKLO));
             req?.destroy();
-          }, z.timeoutMs);
+          }, rokTimera(z.timeoutMs));
         }
         req.end(z.body && z.body.length ? Buffer.from(z.body) : undefined);
       } catch (e) {

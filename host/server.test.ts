@@ -4,7 +4,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { certifikat } from './probni_certifikati';
 import { BEZ_TOKENA, startHost, type PokrenutHost } from './server';
 
@@ -82,6 +82,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   await host.close();
   await fs.rm(korijen, { recursive: true, force: true });
 });
@@ -352,5 +353,222 @@ describe('the pinned client through the host', () => {
       server.closeAllConnections();
       await new Promise((r) => server.close(r));
     }
+  });
+});
+
+describe('the token redirect', () => {
+  it.each([
+    ['/.//evil.example/', '/evil.example/'],
+    ['/.///evil.example/x?y=1', '/evil.example/x?y=1'],
+    ['//evil.example/', '/'],
+    ['/./\\evil.example/', '/evil.example/'],
+    ['/kasa', '/kasa'],
+  ])('sends %s to a path on this host (%s)', async (p, cilj) => {
+    const o = await posalji({ path: `${p}${p.includes('?') ? '&' : '?'}t=${host.token}` });
+    expect(o.status).toBe(302);
+    expect(o.headers.location).toBe(cilj);
+  });
+});
+
+const PODRSKA = () => path.join(dataDir, 'files', 'podrska');
+const b64 = (t: string) => Buffer.from(t).toString('base64');
+const procitaj = async (ime: string) =>
+  Buffer.from((await ok('files/read', { mapa: 'podrska', ime })).b64 as string, 'base64').toString();
+
+describe('temporary files', () => {
+  it("keeps a caller's NAME.tmp apart from the write of NAME", async () => {
+    await ok('files/write', { mapa: 'podrska', ime: 'racun.pdf.tmp', b64: b64('korisnikov') });
+    await ok('files/write', { mapa: 'podrska', ime: 'racun.pdf', b64: b64('racun') });
+    expect(await procitaj('racun.pdf.tmp')).toBe('korisnikov');
+
+    for (let krug = 0; krug < 10; krug++) {
+      await Promise.all([
+        ok('files/write', { mapa: 'podrska', ime: 'r3', b64: b64(`r3 ${krug}`) }),
+        ok('files/write', { mapa: 'podrska', ime: 'r3.tmp', b64: b64(`r3.tmp ${krug}`) }),
+      ]);
+      expect([await procitaj('r3'), await procitaj('r3.tmp')]).toEqual([`r3 ${krug}`, `r3.tmp ${krug}`]);
+    }
+    expect(await ok('files/list', { mapa: 'podrska' })).toEqual({
+      imena: ['r3', 'r3.tmp', 'racun.pdf', 'racun.pdf.tmp'],
+    });
+  });
+
+  it('never lists what a crashed write left, and clears it at the next start', async () => {
+    await ok('files/write', { mapa: 'podrska', ime: 'baza.json', b64: b64('staro') });
+    // The write stops after its temporary file is whole, as if the process died before the rename.
+    let pusti!: (e: Error) => void;
+    vi.spyOn(fs, 'rename').mockImplementationOnce(() => new Promise((_, odbij) => (pusti = odbij)));
+    const visi = poziv('files/write', { mapa: 'podrska', ime: 'baza.json', b64: b64('novo') });
+    await vi.waitFor(() => expect(pusti).toBeDefined());
+    const zaostali = await fs.readdir(path.join(dataDir, '.pisanje'));
+    expect(zaostali).toHaveLength(1);
+    expect(await ok('files/list', { mapa: 'podrska' })).toEqual({ imena: ['baza.json'] });
+
+    // What the next run finds: the old host's leftovers, including the writer's former names.
+    await fs.writeFile(path.join(dataDir, 'prefs.json.tmp'), '{"pola":');
+    const prvi = host;
+    const prviKolacic = kolacic;
+    await pokreni();
+    try {
+      expect(await fs.readdir(path.join(dataDir, '.pisanje'))).toEqual([]);
+      expect(await fs.readdir(dataDir)).not.toContain('prefs.json.tmp');
+      expect(await ok('files/list', { mapa: 'podrska' })).toEqual({ imena: ['baza.json'] });
+      expect(await procitaj('baza.json')).toBe('staro');
+    } finally {
+      await host.close();
+      host = prvi;
+      kolacic = prviKolacic;
+      pusti(new Error('prekinuto'));
+      expect((await visi).status).toBe(500);
+    }
+  });
+});
+
+describe('a write that fails', () => {
+  // The disk is full when the temporary file is made: nothing may change, now or with a later write.
+  const punDisk = () =>
+    vi
+      .spyOn(fs, 'open')
+      .mockRejectedValueOnce(Object.assign(new Error('ENOSPC: no space left on device'), { code: 'ENOSPC' }));
+
+  it.each([
+    ['prefs/set', { key: 'jezik', value: { t: 's', v: 'de' } }],
+    ['prefs/remove', { key: 'tema' }],
+  ])('%s changes no preference', async (ime, req) => {
+    await ok('prefs/set', { key: 'tema', value: { t: 's', v: 'tamna' } });
+    const prije = await ok('prefs/load', {});
+    punDisk();
+    expect((await poziv(ime, req)).status).toBe(500);
+    expect(await ok('prefs/load', {})).toEqual(prije);
+
+    await ok('prefs/set', { key: 'drugo', value: { t: 'b', v: true } });
+    await host.close();
+    await pokreni();
+    expect(await ok('prefs/load', {})).toEqual({
+      values: { ...(prije.values as object), drugo: { t: 'b', v: true } },
+    });
+  });
+
+  it.each([
+    ['secure/write', { key: 'ulvar_api_kljuc', value: 'novi' }],
+    ['secure/delete', { key: 'ulvar_api_kljuc' }],
+  ])('%s changes no secret', async (ime, req) => {
+    await ok('secure/write', { key: 'ulvar_api_kljuc', value: 'stari' });
+    punDisk();
+    expect((await poziv(ime, req)).status).toBe(500);
+    expect(await ok('secure/read', { key: 'ulvar_api_kljuc' })).toEqual({ value: 'stari' });
+
+    await ok('secure/write', { key: 'drugo', value: 'x' });
+    await host.close();
+    await pokreni();
+    expect(await ok('secure/read', { key: 'ulvar_api_kljuc' })).toEqual({ value: 'stari' });
+    expect(await ok('secure/read', { key: 'drugo' })).toEqual({ value: 'x' });
+  });
+});
+
+describe.skipIf(process.platform === 'win32')('flushing to disk', () => {
+  it.each([
+    ['prefs/set', { key: 'a', value: { t: 'i', v: 1 } }, () => path.join(dataDir, 'prefs.json')],
+    ['secure/write', { key: 'a', value: 'b' }, () => path.join(dataDir, 'secure.json')],
+    ['files/write', { mapa: 'podrska', ime: 'a.pdf', b64: b64('a') }, () => path.join(PODRSKA(), 'a.pdf')],
+  ])('%s flushes the file, renames it into place, then flushes the folder', async (ime, req, cilj) => {
+    const koraci: string[] = [];
+    const open = fs.open.bind(fs);
+    vi.spyOn(fs, 'open').mockImplementation(async (...args: Parameters<typeof fs.open>) => {
+      const h = await open(...args);
+      const p = String(args[0]);
+      const sync = h.sync.bind(h);
+      h.sync = async () => {
+        await sync();
+        koraci.push(`sync ${p}`);
+      };
+      return h;
+    });
+    const rename = fs.rename.bind(fs);
+    vi.spyOn(fs, 'rename').mockImplementation(async (od, u) => {
+      await rename(od, u);
+      koraci.push(`rename ${String(od)} ${String(u)}`);
+    });
+    await ok(ime, req);
+    vi.restoreAllMocks();
+
+    const fajl = cilj();
+    const tmp = /^rename (\S+) /.exec(koraci.find((k) => k.startsWith('rename')) ?? '')?.[1];
+    expect(koraci).toEqual([`sync ${tmp}`, `rename ${tmp} ${fajl}`, `sync ${path.dirname(fajl)}`]);
+  });
+});
+
+describe('file names every PC can store', () => {
+  it.each([
+    'CON',
+    'con.txt',
+    'Nul.tar.gz',
+    'aux',
+    'PRN.pdf',
+    'COM1',
+    'com9.log',
+    'LPT1.txt',
+    'lpt¹',
+    'CON .txt',
+    'racun.',
+    'racun ',
+    'a:b',
+    'racun.pdf:skriveno',
+    'a<b',
+    'a>b',
+    'a"b',
+    'a|b',
+    'a?b',
+    'a*b',
+    'red\nnovi',
+    'x'.repeat(256),
+    'š'.repeat(128),
+    'pola\ud800',
+  ])('refuses %j with a clear 400 for every call', async (ime) => {
+    for (const [poz, req] of [
+      ['files/write', { mapa: 'podrska', ime, b64: '' }],
+      ['files/read', { mapa: 'podrska', ime }],
+      ['files/remove', { mapa: 'podrska', ime }],
+    ] as const) {
+      const o = await poziv(poz, req);
+      expect(o.status, poz).toBe(400);
+      expect((JSON.parse(o.body) as { greska: string }).greska).toMatch(/^(Ime fajla|Neispravno ime)/);
+    }
+    expect(await fs.readdir(PODRSKA())).toEqual([]);
+  });
+
+  it.each([
+    'x'.repeat(255),
+    'š'.repeat(127) + 'x',
+    'CONSOLE.txt',
+    'con_.pdf',
+    'nul-racun.pdf',
+    '.skriveno',
+    'a.b.c',
+  ])('stores %j', async (ime) => {
+    await ok('files/write', { mapa: 'podrska', ime, b64: b64('da') });
+    expect(await ok('files/list', { mapa: 'podrska' })).toEqual({ imena: [ime] });
+    expect(await procitaj(ime)).toBe('da');
+  });
+});
+
+describe('a damaged state file', () => {
+  it.each([
+    ['prefs.json', '{"ulvar_api_adresa": {"t": "s", "v": "https://10.0', 'postavke'],
+    ['prefs.json', '[1, 2]', 'postavke'],
+    ['secure.json', '\u0000\u0000\u0000', 'ključ uređaja'],
+    ['device.key', 'kratko', 'ključ uređaja'],
+  ])('%s (%j) stops the start with the file named and what to do', async (ime, sadrzaj, gubi) => {
+    await host.close();
+    await fs.writeFile(path.join(dataDir, ime), sadrzaj);
+    const start = startHost({ port: 0, dataDir, distDir });
+    await expect(start).rejects.toThrow(path.join(dataDir, ime));
+    const poruka = await start.catch((e: Error) => e.message);
+    expect(poruka).toMatch(/oštećen.*obrišite.*ponovo pokrenite Tarvin Pro/);
+    expect(poruka).toContain(gubi);
+    // The file is left as it was, for whoever looks at it.
+    expect(await fs.readFile(path.join(dataDir, ime), 'utf8')).toBe(sadrzaj);
+    await fs.rm(path.join(dataDir, ime));
+    await pokreni();
   });
 });

@@ -207,9 +207,10 @@ async function staticki(
 }
 
 export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
-  const uredjaj = await Uredjaj.otvori(opcije.dataDir ?? podrazumijevaniDataDir());
   const https = new PinnedHttps(opcije.https);
-  const kontekst: Kontekst = { uredjaj, https };
+  // Filled in once the port is ours: a second host started on the same port stops at listen,
+  // before it could touch (and clean up) the first one's data.
+  let kontekst: Kontekst | null = null;
   const token = randomBytes(32).toString('base64url');
   const adresa = opcije.host ?? '127.0.0.1';
   let port = 0;
@@ -236,7 +237,8 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
       res.writeHead(302, {
         ...ZAJEDNICKA_ZAGLAVLJA,
         'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`,
-        Location: url.pathname + url.search,
+        // One leading slash: "//name/" would send the browser to another host.
+        Location: '/' + url.pathname.replace(/^\/+/, '') + url.search,
         'Cache-Control': 'no-store',
       });
       return res.end();
@@ -244,6 +246,7 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     const k = kolacic(req, tokenKolacic(port));
     if (k === null || !isti(k, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
 
+    if (kontekst === null) return tekstOdgovor(res, 503, 'Host se još pokreće.');
     const posao = url.pathname.startsWith(HOST_PUT)
       ? hostPoziv(req, res, url.pathname.slice(HOST_PUT.length), kontekst)
       : staticki(req, res, url.pathname, opcije.distDir);
@@ -261,6 +264,14 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     });
   });
   port = (server.address() as AddressInfo).port;
+  let uredjaj: Uredjaj;
+  try {
+    uredjaj = await Uredjaj.otvori(opcije.dataDir ?? podrazumijevaniDataDir());
+  } catch (e) {
+    await new Promise((resolve) => server.close(resolve));
+    throw e;
+  }
+  kontekst = { uredjaj, https };
 
   return {
     port,

@@ -1,7 +1,8 @@
 /**
  * What the host keeps on this device: preferences, the encrypted secrets and
- * the application's files. Every file is replaced atomically (NAME.tmp, then a
- * rename over NAME) and writes to one path run one after another.
+ * the application's files. Every file is replaced atomically (a temporary file
+ * in a folder of its own, flushed, renamed over NAME, the folder flushed) and
+ * writes to one path run one after another.
  */
 import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
@@ -21,6 +22,11 @@ export class LosZahtjev extends Error {
 }
 
 const MAPE: Record<Mapa, string> = { podrska: 'podrska', privremena: 'privremena' };
+// Files being written live here until they are renamed into place: no name a caller can give
+// reaches this folder, and whatever a crash leaves in it is removed at the next start.
+const PISANJE = '.pisanje';
+// Temporary names of the writer before the folder above; only ever ours, so they go at start too.
+const STARI_PRIVREMENI = ['device.key.tmp', 'prefs.json.tmp', 'secure.json.tmp'];
 const KLJUC_BAJTOVA = 32;
 const IV_BAJTOVA = 12;
 const TAG_BAJTOVA = 16;
@@ -39,7 +45,8 @@ export function ispravanPref(v: unknown): v is StoredPref {
   );
 }
 
-async function citajJson(fajl: string): Promise<Record<string, unknown>> {
+/** Reads a JSON map the host wrote; a damaged one stops the start with the file named and the way out. */
+async function citajJson(fajl: string, gubitak: string): Promise<Record<string, unknown>> {
   let tekst: string;
   try {
     tekst = await fs.readFile(fajl, 'utf8');
@@ -47,20 +54,39 @@ async function citajJson(fajl: string): Promise<Record<string, unknown>> {
     if (nemaFajla(e)) return {};
     throw e;
   }
-  const v: unknown = JSON.parse(tekst);
-  if (!v || typeof v !== 'object' || Array.isArray(v)) throw new Error(`${fajl} nije JSON mapa`);
+  let v: unknown;
+  try {
+    v = JSON.parse(tekst);
+  } catch (e) {
+    throw ostecen(fajl, `nije ispravan JSON: ${(e as Error).message}`, gubitak);
+  }
+  if (!v || typeof v !== 'object' || Array.isArray(v)) throw ostecen(fajl, 'nije JSON mapa', gubitak);
   return v as Record<string, unknown>;
 }
 
+function ostecen(fajl: string, zasto: string, gubitak: string): Error {
+  return new Error(
+    `Fajl ${fajl} je oštećen (${zasto}). Vratite ga iz rezervne kopije, ili ga premjestite ` +
+      `odatle (ili obrišite) i ponovo pokrenite Tarvin Pro; ${gubitak}`,
+  );
+}
+
+const GUBI_POSTAVKE = 'postavke uređaja (adresu servera, jezik, temu) tada treba ponovo unijeti.';
+const GUBI_TAJNE = 'ključ uređaja i zapamćene prijave tada treba ponovo unijeti u postavkama veze.';
+const GUBI_KLJUC =
+  'tajne sačuvane pod starim ključem se tada ne mogu otvoriti, pa ključ uređaja i zapamćene prijave ' +
+  'treba ponovo unijeti u postavkama veze.';
+
 export class Uredjaj {
   private readonly redovi = new Map<string, Promise<void>>();
-  private readonly uToku = new Set<string>();
 
   private constructor(
     readonly dataDir: string,
+    private readonly pisanje: string,
     private readonly kljuc: Buffer,
-    private readonly prefs: Map<string, StoredPref>,
-    private readonly tajne: Map<string, string>,
+    /** What is on disk: a write replaces these maps only once its file has landed. */
+    private prefs: ReadonlyMap<string, StoredPref>,
+    private tajne: ReadonlyMap<string, string>,
   ) {}
 
   static async otvori(dataDir: string): Promise<Uredjaj> {
@@ -69,6 +95,10 @@ export class Uredjaj {
     await fs.chmod(dir, 0o700);
     for (const m of Object.values(MAPE))
       await fs.mkdir(path.join(dir, 'files', m), { recursive: true, mode: 0o700 });
+    const pisanje = path.join(dir, PISANJE);
+    await fs.rm(pisanje, { recursive: true, force: true });
+    await fs.mkdir(pisanje, { mode: 0o700 });
+    for (const ime of STARI_PRIVREMENI) await fs.rm(path.join(dir, ime), { force: true });
 
     const kljucFajl = path.join(dir, 'device.key');
     let kljuc: Buffer;
@@ -77,19 +107,21 @@ export class Uredjaj {
     } catch (e) {
       if (!nemaFajla(e)) throw e;
       kljuc = randomBytes(KLJUC_BAJTOVA);
-      await upisiAtomski(kljucFajl, kljuc);
+      await upisiAtomski(kljucFajl, kljuc, pisanje);
     }
-    if (kljuc.length !== KLJUC_BAJTOVA) throw new Error(`${kljucFajl} nije ključ od ${KLJUC_BAJTOVA} bajta`);
+    if (kljuc.length !== KLJUC_BAJTOVA) {
+      throw ostecen(kljucFajl, `nije ključ od ${KLJUC_BAJTOVA} bajta`, GUBI_KLJUC);
+    }
 
     const prefs = new Map<string, StoredPref>();
-    for (const [k, v] of Object.entries(await citajJson(path.join(dir, 'prefs.json')))) {
+    for (const [k, v] of Object.entries(await citajJson(path.join(dir, 'prefs.json'), GUBI_POSTAVKE))) {
       if (ispravanPref(v)) prefs.set(k, v);
     }
     const tajne = new Map<string, string>();
-    for (const [k, v] of Object.entries(await citajJson(path.join(dir, 'secure.json')))) {
+    for (const [k, v] of Object.entries(await citajJson(path.join(dir, 'secure.json'), GUBI_TAJNE))) {
       if (typeof v === 'string') tajne.set(k, v);
     }
-    return new Uredjaj(dir, kljuc, prefs, tajne);
+    return new Uredjaj(dir, pisanje, kljuc, prefs, tajne);
   }
 
   /** Runs `posao` after every earlier job on the same path; a failed job does not block the next. */
@@ -107,15 +139,22 @@ export class Uredjaj {
     return ovaj;
   }
 
-  private upisi(fajl: string, sadrzaj: () => Buffer | string): Promise<void> {
+  /**
+   * One change of a map kept in a JSON file: applied to a copy of what is on disk when the job
+   * runs, written, and only then taken as the map. A failed write changes nothing, now or later.
+   */
+  private izmijeni<V>(
+    ime: string,
+    trenutna: () => ReadonlyMap<string, V>,
+    izmjena: (m: Map<string, V>) => void,
+    prihvati: (m: ReadonlyMap<string, V>) => void,
+  ): Promise<void> {
+    const fajl = path.join(this.dataDir, ime);
     return this.uRedu(fajl, async () => {
-      this.uToku.add(fajl);
-      try {
-        // The content is taken when the job runs, so the last write carries every change made before it.
-        await upisiAtomski(fajl, sadrzaj());
-      } finally {
-        this.uToku.delete(fajl);
-      }
+      const nova = new Map(trenutna());
+      izmjena(nova);
+      await upisiAtomski(fajl, JSON.stringify(Object.fromEntries(nova)), this.pisanje);
+      prihvati(nova);
     });
   }
 
@@ -126,18 +165,19 @@ export class Uredjaj {
   }
 
   prefsPostavi(key: string, value: StoredPref): Promise<void> {
-    this.prefs.set(key, value);
-    return this.snimiPrefs();
+    return this.izmijeniPrefs((m) => m.set(key, value));
   }
 
   prefsUkloni(key: string): Promise<void> {
-    this.prefs.delete(key);
-    return this.snimiPrefs();
+    return this.izmijeniPrefs((m) => m.delete(key));
   }
 
-  private snimiPrefs(): Promise<void> {
-    return this.upisi(path.join(this.dataDir, 'prefs.json'), () =>
-      JSON.stringify(Object.fromEntries(this.prefs)),
+  private izmijeniPrefs(izmjena: (m: Map<string, StoredPref>) => void): Promise<void> {
+    return this.izmijeni(
+      'prefs.json',
+      () => this.prefs,
+      izmjena,
+      (m) => (this.prefs = m),
     );
   }
 
@@ -163,18 +203,20 @@ export class Uredjaj {
     const c = createCipheriv('aes-256-gcm', this.kljuc, iv);
     c.setAAD(Buffer.from(key, 'utf8'));
     const ct = Buffer.concat([c.update(value, 'utf8'), c.final()]);
-    this.tajne.set(key, Buffer.concat([iv, c.getAuthTag(), ct]).toString('base64'));
-    return this.snimiTajne();
+    const zapis = Buffer.concat([iv, c.getAuthTag(), ct]).toString('base64');
+    return this.izmijeniTajne((m) => m.set(key, zapis));
   }
 
   tajnaObrisi(key: string): Promise<void> {
-    this.tajne.delete(key);
-    return this.snimiTajne();
+    return this.izmijeniTajne((m) => m.delete(key));
   }
 
-  private snimiTajne(): Promise<void> {
-    return this.upisi(path.join(this.dataDir, 'secure.json'), () =>
-      JSON.stringify(Object.fromEntries(this.tajne)),
+  private izmijeniTajne(izmjena: (m: Map<string, string>) => void): Promise<void> {
+    return this.izmijeni(
+      'secure.json',
+      () => this.tajne,
+      izmjena,
+      (m) => (this.tajne = m),
     );
   }
 
@@ -194,7 +236,7 @@ export class Uredjaj {
 
   async fajlUpisi(mapa: Mapa, ime: string, bajtovi: Buffer): Promise<string> {
     const fajl = this.putanja(mapa, ime);
-    await this.upisi(fajl, () => bajtovi);
+    await this.uRedu(fajl, () => upisiAtomski(fajl, bajtovi, this.pisanje));
     return fajl;
   }
 
@@ -219,10 +261,7 @@ export class Uredjaj {
     const dir = this.putanja(mapa);
     const stavke = await fs.readdir(dir, { withFileTypes: true });
     return stavke
-      .filter(
-        (s) =>
-          s.isFile() && !(s.name.endsWith('.tmp') && this.uToku.has(path.join(dir, s.name.slice(0, -4)))),
-      )
+      .filter((s) => s.isFile())
       .map((s) => s.name)
       .sort();
   }
@@ -233,22 +272,40 @@ export class Uredjaj {
   }
 }
 
-/** Writes NAME.tmp (flushed to disk), then renames it over NAME: a reader sees the old content or the new, never a part. */
-export async function upisiAtomski(fajl: string, sadrzaj: Buffer | string): Promise<void> {
-  const tmp = `${fajl}.tmp`;
-  // A temp file left by a crash could carry looser permissions; start from a fresh one.
-  await fs.rm(tmp, { force: true });
+/**
+ * Writes a temporary file in `pisanje` (flushed to disk), renames it over NAME and flushes NAME's
+ * folder: a reader sees the old content or the new, never a part, and once this resolves a power
+ * cut keeps the new content. `pisanje` must be on the file system of NAME.
+ */
+export async function upisiAtomski(fajl: string, sadrzaj: Buffer | string, pisanje: string): Promise<void> {
+  const tmp = path.join(pisanje, `${randomBytes(9).toString('hex')}.tmp`);
   const h = await fs.open(tmp, 'wx', 0o600);
   try {
     await h.writeFile(sadrzaj);
     await h.sync();
-  } finally {
+  } catch (e) {
     await h.close();
+    await fs.rm(tmp, { force: true });
+    throw e;
   }
+  await h.close();
   try {
     await fs.rename(tmp, fajl);
   } catch (e) {
     await fs.rm(tmp, { force: true });
     throw e;
+  }
+  await syncMape(path.dirname(fajl));
+}
+
+/** Flushes a folder's entries, so a rename into it survives a power cut. */
+async function syncMape(dir: string): Promise<void> {
+  // Windows opens no folder for flushing; there NTFS journals the rename itself.
+  if (process.platform === 'win32') return;
+  const h = await fs.open(dir, 'r');
+  try {
+    await h.sync();
+  } finally {
+    await h.close();
   }
 }

@@ -27,6 +27,9 @@ check('lint', run(join(BIN, 'eslint'), ['.', '--max-warnings=0']));
 console.log('> prettier --check');
 check('format', run(join(BIN, 'prettier'), ['--check', '.', '--log-level', 'warn']));
 
+console.log('> import check');
+check('imports', run('node', [join(ROOT, 'scripts', 'provjeri_uvoze.mjs')]));
+
 console.log('> vitest');
 const vitestJson = join(out, 'vitest.json');
 const vStatus = run(

@@ -4,20 +4,19 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
-import { StrictMode, createElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Aplikacija } from './aplikacija/aplikacija';
-import { BrenzoApp } from './aplikacija/brenzo_app';
+import { korijenAplikacije, sastaviAplikaciju } from './aplikacija/sastav';
 import { _ZastitaIzlaza } from './aplikacija/zastita_izlaza';
 import { TokenStorage } from './auth/token_storage';
 import { postaviPlatformu } from './platform';
 import { sistemskaSkalaTeksta } from './platform/app/host';
 import { hostPlatforma } from './platform/host';
-import { UlvarPrijavaScreen } from './ulvar/ulvar_prijava_screen';
 
 async function main() {
   const platforma = await hostPlatforma();
   postaviPlatformu(platforma);
+  sastaviAplikaciju();
   Aplikacija.tokenStorage = new TokenStorage(platforma.preferences);
   const zastita = new _ZastitaIzlaza(() => Aplikacija.navKey);
   platforma.back.slusaj(() => {
@@ -25,11 +24,9 @@ async function main() {
       if (!obradjeno) void Aplikacija.navKey.sistemNazad();
     });
   });
-  void Aplikacija.navKey.zamijeniSve(() => createElement(UlvarPrijavaScreen));
+  void Aplikacija.navKey.zamijeniSve(Aplikacija.prijava());
   createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <BrenzoApp tokenStorage={Aplikacija.tokenStorage} skalaTeksta={sistemskaSkalaTeksta()} />
-    </StrictMode>,
+    korijenAplikacije(Aplikacija.tokenStorage, sistemskaSkalaTeksta()),
   );
 }
 

@@ -1,11 +1,16 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
+import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
+import { rute as konobar } from './konobar.ts';
 import { rute as kvar } from '../kvar.ts';
+import { rute as pocetna } from './pocetna.ts';
 import { rute as prevod } from './prevod.ts';
 import { rute as prijava } from './prijava.ts';
 import { rute as tnFin } from './tn_fin.ts';
+import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
+import { rute as tnDok } from './tn_dok.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -15,5 +20,10 @@ export const rute: readonly DemoRuta[] = [
   ...kasa,
   ...tnFin,
   ...tnSifre,
+  ...tnDok,
+  ...konobar,
   ...kvar,
+  ...pocetna,
+  ...fiskalni,
+  ...tnRob,
 ];

@@ -1,8 +1,10 @@
+import { FIRMA_RESTORANA } from '../konobar/restoran.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
+import { artikliRestorana } from './konobar.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
 // request key, numbered, taxed and "fiscalised" here as the real server would.
@@ -47,7 +49,12 @@ function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);
   let l = s.artikli.get(firma);
   if (!l) {
-    l = firma === FIRMA_PRODAVNICE ? structuredClone(prodavnica()) : structuredClone(state.podaci.artikli);
+    l =
+      firma === FIRMA_PRODAVNICE
+        ? structuredClone(prodavnica())
+        : firma === FIRMA_RESTORANA
+          ? artikliRestorana(state)
+          : structuredClone(state.podaci.artikli);
     s.artikli.set(firma, l);
   }
   return l;
@@ -76,6 +83,9 @@ const centar = (s: string, w: number) =>
 
 const PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'];
 
+/** A JSON value's text: a text itself, a number its decimal text, anything else empty. */
+const tekst = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 interface Stavka {
   idRoba: string;
   kolicina: number;
@@ -88,7 +98,7 @@ function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] |
   for (const s of b.stavke as unknown[]) {
     if (typeof s !== 'object' || s === null) return 'Neispravna stavka računa.';
     const m = s as JsonMapa;
-    const id = typeof m.idRoba === 'string' ? m.idRoba : String(m.idRoba ?? '');
+    const id = tekst(m.idRoba);
     if (!artikli.has(id)) return `Nepoznat artikal: ${id}`;
     const kolicina = Number(m.kolicina);
     const popust = Number(m.popustProcenat ?? 0);
@@ -127,17 +137,17 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const w = Math.min(64, Math.max(24, s.korisnik.sirinaTrake));
   const povrat = b.reklamirani === true ? -1 : 1;
 
-  const tekst: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
-  tekst.push(centar(`JIB: ${s.firma.jib}`, w));
-  if (s.korisnik.pdvObveznik) tekst.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
-  tekst.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
-  tekst.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
+  const linije: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
+  linije.push(centar(`JIB: ${s.firma.jib}`, w));
+  if (s.korisnik.pdvObveznik) linije.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
+  linije.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
+  linije.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
   if (typeof b.idKasir === 'string' && b.idKasir) {
     const k = state.podaci.kasiri.find((x) => x.sifra === b.idKasir);
-    tekst.push(red('Kasir', String(k?.naziv ?? b.idKasir), w));
+    linije.push(red('Kasir', tekst(k?.naziv) || b.idKasir, w));
   }
-  if (povrat < 0) tekst.push(red('Reklamirani', String(b.brojReklamiranog), w));
-  tekst.push('-'.repeat(w));
+  if (povrat < 0) linije.push(red('Reklamirani', String(b.brojReklamiranog), w));
+  linije.push('-'.repeat(w));
   const grupe = new Map<string, { osn: number; pdv: number; stopa: number }>();
   let ukupno = 0;
   for (const st of stavke) {
@@ -152,19 +162,22 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     g.pdv += iznos - osn;
     grupe.set(slovo, g);
     ukupno += iznos;
-    tekst.push([...String(a.naziv ?? st.idRoba)].slice(0, w).join(''));
+    linije.push([...(tekst(a.naziv) || st.idRoba)].slice(0, w).join(''));
     const popust = st.popust ? ` -${st.popust}%` : '';
-    tekst.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
+    linije.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
     // The stock follows the sale (a service has none).
     if (a.usluga !== true)
       a.stanje = Math.round((Number(a.stanje ?? 0) - st.kolicina * povrat) * 1000) / 1000;
   }
   ukupno = r2(ukupno);
-  tekst.push('-'.repeat(w));
+  linije.push('-'.repeat(w));
   for (const [slovo, g] of grupe) {
-    tekst.push(red(`Osnovica ${slovo} ${g.stopa}%`, km(r2(g.osn)), w), red(`PDV ${slovo}`, km(r2(g.pdv)), w));
+    linije.push(
+      red(`Osnovica ${slovo} ${g.stopa}%`, km(r2(g.osn)), w),
+      red(`PDV ${slovo}`, km(r2(g.pdv)), w),
+    );
   }
-  tekst.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
+  linije.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
 
   const bezFiskala = !s.korisnik.fiskalizacija;
   const neuspjeh = !bezFiskala && b.idKupca === KUPAC_BEZ_FISKALIZACIJE;
@@ -176,7 +189,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
       bezFiskala || neuspjeh
         ? `RACUN|JIB ${s.firma.jib}|BR ${broj}|${vrijeme(kada)}|${ukupno.toFixed(2)} KM`
         : null,
-    tekst,
+    tekst: linije,
     tekstIspodQr: bezFiskala || neuspjeh ? ['NIJE FISKALIZOVAN'] : ['Hvala na kupovini!'],
     fiskalOffline: false,
     nijeFiskalizovan: neuspjeh,

@@ -80,7 +80,8 @@ export const rute: DemoRuta[] = [
         if (!firma) return greska(403, `Korisnik ${korisnik.korisnik} nema pristup firmi ${idFirma}.`);
       }
       if (!firma) return greska(403, `Korisnik ${korisnik.korisnik} nije dodijeljen nijednoj firmi.`);
-      return ok(odgovorPrijave(otvoriSesiju(state, korisnik, firma)));
+      // The router let the request in, so its key is a registered one.
+      return ok(odgovorPrijave(otvoriSesiju(state, korisnik, firma, req.apiKey ?? '')));
     },
   },
   {
@@ -89,7 +90,8 @@ export const rute: DemoRuta[] = [
     path: 'api/m/odjava',
     bezPrijave: true,
     handler: (req, state) => {
-      if (req.token !== null) state.sesije.delete(req.token);
+      // Only the session's own device ends it: a token alone, sent with another key, ends nothing.
+      if (req.korisnik !== null) state.sesije.delete(req.korisnik.token);
       return ok({ poruka: 'Odjavljeni ste.' });
     },
   },

@@ -1,7 +1,8 @@
 import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import type { DemoState } from '../stanje.ts';
 import { izvjestaj, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
-import { citajFiltere, GreskaZahtjeva } from '../tn/knjiga.ts';
+import { citajFiltere, dodatnaKnjizenja, GreskaZahtjeva } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { robnaPretraga } from '../tn/robno.ts';
 import type { Tabela } from '../tn/tabela.ts';
@@ -9,13 +10,14 @@ import type { Tabela } from '../tn/tabela.ts';
 // The report tables of the Tarvin finance module (and the goods voucher search, which has the same
 // shape). Every route answers the printed form of the same table when asked with "pdf=true".
 
-function okolnosti(req: DemoZahtjev): Okolnosti {
+function okolnosti(req: DemoZahtjev, state: DemoState): Okolnosti {
   const s = req.korisnik!;
   return {
     firma: s.firma.sifra,
     nazivFirme: s.firma.naziv,
     godina: s.godina,
     f: citajFiltere(req.query, s.godina),
+    dodatna: dodatnaKnjizenja(state, s.firma.sifra, s.godina),
   };
 }
 
@@ -40,27 +42,33 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/izvjestaj/:kod',
-    handler: (req) =>
-      odgovor(req, () => izvjestaj(req.params.kod, okolnosti(req)), `Nepoznat izvještaj: ${req.params.kod}.`),
+    handler: (req, state) =>
+      odgovor(
+        req,
+        () => izvjestaj(req.params.kod, okolnosti(req, state)),
+        `Nepoznat izvještaj: ${req.params.kod}.`,
+      ),
   },
   {
     method: 'GET',
     path: 'api/m/tn/fin/trazi',
-    handler: (req) => odgovor(req, () => trazi(okolnosti(req), req.query.get('az') === 'true'), ''),
+    handler: (req, state) =>
+      odgovor(req, () => trazi(okolnosti(req, state), req.query.get('az') === 'true'), ''),
   },
   {
     method: 'GET',
     path: 'api/m/tn/fin/stavke',
-    handler: (req) => odgovor(req, () => stavke(okolnosti(req), req.query.get('otvorene') !== 'false'), ''),
+    handler: (req, state) =>
+      odgovor(req, () => stavke(okolnosti(req, state), req.query.get('otvorene') !== 'false'), ''),
   },
   {
     method: 'GET',
     path: 'api/m/tn/rob/pretraga',
-    handler: (req) =>
+    handler: (req, state) =>
       odgovor(
         req,
         () => {
-          const o = okolnosti(req);
+          const o = okolnosti(req, state);
           return robnaPretraga(o.firma, o.nazivFirme, o.godina, o.f, req.query.get('mp') === 'true');
         },
         '',

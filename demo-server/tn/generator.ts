@@ -176,8 +176,8 @@ function napraviRobu(): DemoArtikal[] {
   const kasa = ucitajFixture<JsonMapa[]>('artikli.json').map((a) => ({
     sifra: String(a.idRoba),
     naziv: String(a.naziv),
-    jmj: String(a.jmj ?? 'kom'),
-    barkod: String(a.barkod ?? ''),
+    jmj: String((a.jmj as string | undefined) ?? 'kom'),
+    barkod: String((a.barkod as string | undefined) ?? ''),
     cijena: Number(a.vpCijena ?? a.cijena ?? 0),
     stanje: Number(a.stanje ?? 0),
   }));

@@ -3,6 +3,7 @@ import {
   dmy,
   km,
   knjiga,
+  redKnjige,
   kontoProlazi,
   nazivKonta,
   nazivPartnera,
@@ -21,6 +22,15 @@ export interface Okolnosti {
   nazivFirme: string;
   godina: number;
   f: Filteri;
+  /** Entries posted during this server run (goods documents and the like), besides the fixtures. */
+  dodatna?: readonly Knjizenje[];
+}
+
+/** The ledger of the report: the fixtures' entries and those posted during the run, in date order. */
+function sveKnjige(o: Okolnosti): Knjizenje[] {
+  const osnovna = knjiga(o.firma, o.godina);
+  if (!o.dodatna?.length) return osnovna;
+  return [...osnovna, ...o.dodatna].sort(redKnjige);
 }
 
 const zbir = (l: readonly Knjizenje[], k: 'dug' | 'pot') => l.reduce((a, s) => a + s[k], 0);
@@ -47,7 +57,7 @@ const opisPartnera = (f: Filteri) =>
 /** Posted entries up to "do" that pass the account and partner filters. */
 function knjizene(o: Okolnosti, raspon: boolean, saPartnerom = false): Knjizenje[] {
   const { f } = o;
-  return knjiga(o.firma, o.godina).filter(
+  return sveKnjige(o).filter(
     (s) =>
       s.azuriran &&
       s.datum <= f.do &&
@@ -344,7 +354,7 @@ function poMjesecima(o: Okolnosti): Tabela {
 
 function dnevnik(o: Okolnosti): Tabela {
   const { f } = o;
-  const redovi: Red[] = knjiga(o.firma, o.godina)
+  const redovi: Red[] = sveKnjige(o)
     .filter((s) => s.azuriran && s.datum >= f.od && s.datum <= f.do && (f.vn === '' || s.vn === f.vn))
     .map((s) => ({
       nalog: s.nalog,
@@ -377,7 +387,7 @@ function dnevnik(o: Okolnosti): Tabela {
 
 // ---- open items -------------------------------------------------------------------------------
 
-interface Stavka {
+export interface Stavka {
   konto: string;
   idPartn: string;
   brDok: string;
@@ -388,10 +398,10 @@ interface Stavka {
 }
 
 /** Items of the partner accounts (account, partner, document) from the postings up to `granica`. */
-function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
+export function otvoreneStavke(o: Okolnosti, granica: string): Stavka[] {
   const { f } = o;
   const m = new Map<string, Stavka>();
-  for (const s of knjiga(o.firma, o.godina)) {
+  for (const s of sveKnjige(o)) {
     if (!s.azuriran || s.idPartn === null || s.datum > granica) continue;
     if (!kontoProlazi(s.konto, f, false) || (f.partner !== '' && s.idPartn !== f.partner)) continue;
     const brDok = s.brDok ?? '';
@@ -491,7 +501,7 @@ export function trazi(o: Okolnosti, az: boolean): Tabela {
     (s.brDok ?? '').toLocaleLowerCase('bs').includes(q) ||
     s.opis.toLocaleLowerCase('bs').includes(q) ||
     (iznos !== null && iznos !== 0 && (s.dug === iznos || s.pot === iznos));
-  const redovi: Red[] = knjiga(o.firma, o.godina)
+  const redovi: Red[] = sveKnjige(o)
     .filter((s) => s.azuriran === az && s.datum >= f.od && s.datum <= f.do && pogodak(s))
     .map((s) => ({
       nalog: s.nalog,

@@ -174,9 +174,91 @@ export function knjiga(firma: string, godina: number): Knjizenje[] {
       });
     });
   }
-  lista.sort((a, b) => a.datum.localeCompare(b.datum) || a.nalog.localeCompare(b.nalog) || a.rbr - b.rbr);
+  lista.sort(redKnjige);
   knjige.set(kljuc, lista);
   return lista;
+}
+
+/** Date, voucher and position order of the ledger. */
+export function redKnjige(a: Knjizenje, b: Knjizenje): number {
+  return a.datum.localeCompare(b.datum) || a.nalog.localeCompare(b.nalog) || a.rbr - b.rbr;
+}
+
+// Entries posted while the server runs (goods documents posted into finance), by state, firm and year:
+// each server run, and each test's state, starts from the fixtures alone.
+const proknjizeno = new WeakMap<object, Map<string, Knjizenje[]>>();
+
+/** The entries posted during this run into the firm's year. */
+export function dodatnaKnjizenja(state: object, firma: string, godina: number): Knjizenje[] {
+  let m = proknjizeno.get(state);
+  if (!m) proknjizeno.set(state, (m = new Map()));
+  const k = `${firma}/${godina}`;
+  let l = m.get(k);
+  if (!l) m.set(k, (l = []));
+  return l;
+}
+
+export interface NoviNalog {
+  vn: string;
+  /** ISO date of the entry. */
+  datum: string;
+  opis: string;
+  stavke: { konto: string; idPartn?: string | null; brDok?: string | null; dug?: number; pot?: number }[];
+}
+
+/** The next entry number of the kind, after the fixtures' and the run's entries. */
+function sljedeciBroj(state: object, firma: string, godina: number, vn: string): string {
+  let n = 0;
+  for (const s of [...knjiga(firma, godina), ...dodatnaKnjizenja(state, firma, godina)]) {
+    if (s.vn === vn) n = Math.max(n, Number(s.brNal) || 0);
+  }
+  return String(n + 1).padStart(5, '0');
+}
+
+/** Posts a journal entry (amounts in cents) and gives its kind and number. */
+export function proknjiziNalog(
+  state: object,
+  firma: string,
+  godina: number,
+  n: NoviNalog,
+): { vn: string; brNal: string } {
+  const brNal = sljedeciBroj(state, firma, godina, n.vn);
+  const lista = dodatnaKnjizenja(state, firma, godina);
+  n.stavke.forEach((s, i) => {
+    lista.push({
+      vn: n.vn,
+      brNal,
+      nalog: `${n.vn}-${brNal}`,
+      nalogOpis: n.opis,
+      datum: n.datum,
+      rbr: i + 1,
+      konto: s.konto,
+      idPartn: s.idPartn ?? null,
+      brDok: s.brDok ?? null,
+      datumDok: n.datum,
+      valuta: null,
+      opis: n.opis,
+      dug: s.dug ?? 0,
+      pot: s.pot ?? 0,
+      azuriran: true,
+    });
+  });
+  return { vn: n.vn, brNal };
+}
+
+/** Removes an entry posted during the run; false when there is none. */
+export function obrisiNalog(
+  state: object,
+  firma: string,
+  godina: number,
+  vn: string,
+  brNal: string,
+): boolean {
+  const lista = dodatnaKnjizenja(state, firma, godina);
+  const ostaje = lista.filter((s) => s.vn !== vn || s.brNal !== brNal);
+  const bilo = ostaje.length !== lista.length;
+  lista.splice(0, lista.length, ...ostaje);
+  return bilo;
 }
 
 /** The filters of a report request, read as the server reads them. */

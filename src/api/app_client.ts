@@ -1,5 +1,6 @@
 import { ulvar_http } from '../ulvar/ulvar_http';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { sideUrl } from './side_client';
 
 /** A missing or null key reads as none; any other non-text value is a malformed answer. */
 function tekstIliNista(m: JsonMapa, kljuc: string): string | null {
@@ -14,10 +15,7 @@ function objekat(v: unknown): JsonMapa {
   return v;
 }
 
-/** Base address of the small REST clients: trimmed, without trailing "/". */
-export function _normalizeBaseUrl(text: string): string {
-  return text.trim().replace(/\/+$/, '');
-}
+export { _normalizeBaseUrl } from './side_client';
 
 /** A language the app can be shown in. */
 export class AppLanguage {
@@ -56,10 +54,7 @@ export class AppClient {
   constructor(readonly baseUrl: string) {}
 
   _url(path: string, query?: Record<string, string>): string {
-    const rel = path.startsWith('/') ? path.slice(1) : path;
-    const u = new URL(`${_normalizeBaseUrl(this.baseUrl)}/${rel}`);
-    if (query) u.search = new URLSearchParams(query).toString();
-    return u.toString();
+    return sideUrl(this.baseUrl, path, query);
   }
 
   async getLanguages(): Promise<AppLanguage[]> {

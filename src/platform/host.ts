@@ -6,9 +6,11 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
+import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
-import { hostSlika } from './slika/host';
+import { hostImagePicker } from './slike/host';
+import { hostSnimak } from './snimak/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -22,8 +24,10 @@ export async function hostPlatforma(): Promise<Platforma> {
     url: hostUrl,
     app: hostApp,
     filePicker: hostFilePicker,
+    imagePicker: hostImagePicker,
     back: hostBack(),
     autofill: hostAutofill,
-    slika: hostSlika,
+    radnik: hostRadnik,
+    snimak: hostSnimak,
   };
 }

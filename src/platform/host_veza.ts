@@ -25,10 +25,7 @@ export async function hostPoziv<K extends HostPoziv>(
     // reported below
   }
   if (!odg.ok) {
-    const g =
-      v && typeof v === 'object' && 'greska' in v
-        ? String((v as { greska: unknown }).greska)
-        : `HTTP ${odg.status}`;
+    const g = v && typeof v === 'object' && 'greska' in v ? String(v.greska) : `HTTP ${odg.status}`;
     throw new Error(`Lokalni host: ${g}`);
   }
   return v as HostPozivi[K]['res'];

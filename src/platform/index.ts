@@ -5,9 +5,11 @@ import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
+import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
-import type { Slika } from './slika';
+import type { ImagePicker } from './slike';
+import type { Snimak } from './snimak';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -20,9 +22,11 @@ export interface Platforma {
   url: UrlOpener;
   app: AppInfo;
   filePicker: FilePicker;
+  imagePicker: ImagePicker;
   back: SistemskiNazad;
   autofill: Autofill;
-  slika: Slika;
+  radnik: Radnik;
+  snimak: Snimak;
 }
 
 let trenutna: Platforma | null = null;

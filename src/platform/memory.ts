@@ -8,7 +8,9 @@ import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
-import { memorySlika } from './slika/memory';
+import { memoryImagePicker } from './slike/memory';
+import { memoryRadnik } from './radnik/memory';
+import { memorySnimak } from './snimak/memory';
 
 export interface MemorijskaPlatforma extends Platforma {
   preferences: ReturnType<typeof memoryPreferences>;
@@ -17,7 +19,9 @@ export interface MemorijskaPlatforma extends Platforma {
   files: ReturnType<typeof memoryFiles>;
   share: ReturnType<typeof memoryShare>;
   back: ReturnType<typeof memoryBack>;
-  slika: ReturnType<typeof memorySlika>;
+  imagePicker: ReturnType<typeof memoryImagePicker>;
+  radnik: ReturnType<typeof memoryRadnik>;
+  snimak: ReturnType<typeof memorySnimak>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -43,7 +47,9 @@ export function memorijskaPlatforma(
     files: memoryFiles(),
     share: memoryShare(),
     back: memoryBack(),
-    slika: memorySlika(),
+    imagePicker: memoryImagePicker(),
+    radnik: memoryRadnik(),
+    snimak: memorySnimak(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

@@ -1,16 +1,10 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { StrictMode } from 'react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { registrujEkran } from '../tarvin/tn_ekrani';
 import { testnaPlatforma, type TestOdgovor, type TestServer } from '../test/platforma';
-import { sacekaj } from '../test/render';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { SnackHost, isprazniSnackZaTest } from '../ui/snack';
+import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarOffline } from '../ulvar/ulvar_offline';
@@ -73,20 +67,9 @@ let p: MemorijskaPlatforma;
 
 /** The home screen as the app shows it: the only page, under StrictMode. */
 function otvori() {
-  Aplikacija.resetujZaTest();
-  isprazniSnackZaTest();
-  const ts = new TokenStorage(p.preferences);
-  Aplikacija.tokenStorage = ts;
-  const nav = Aplikacija.navKey;
-  void nav.zamijeniSve(() => <HomeScreen tokenStorage={ts} baseUrl="http://127.0.0.1:50000" />);
-  render(
-    <StrictMode>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorView navigator={nav} />
-        <SnackHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
+  const { nav } = renderujAplikaciju(() => (
+    <HomeScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+  ));
   return nav;
 }
 
@@ -182,26 +165,36 @@ describe('body', () => {
     expect(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' })).toBeTruthy();
   });
 
-  it('"OSTALO" in the menu says it is coming', async () => {
+  it('"OSTALO" opens the launcher', async () => {
     UlvarApi.token = 'T';
     const nav = otvori();
     fireEvent.click(screen.getByText('OSTALO'));
-    expect(
-      await screen.findByText('„Ostalo“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
-    ).toBeTruthy();
-    expect(nav.stog.vrijednost).toHaveLength(1);
+    expect(await screen.findByText('Ulvar kasa i robno')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Ostalo' })).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
   });
 
-  it('"Početna" opens the full module menu, or the login screen without a token', async () => {
+  it('"Početna" opens the start page, or the login screen without a token', async () => {
     UlvarApi.token = 'T';
     const nav = otvori();
     fireEvent.click(screen.getByText('Početna'));
-    expect(await screen.findByText('Tarvin')).toBeTruthy();
+    expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
     UlvarApi.token = null;
-    act(() => nav.pop());
+    act(() => {
+      nav.pop();
+    });
     fireEvent.click(screen.getByText('Početna'));
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
+  });
+
+  it('on a wide display the start page stands beside the menu and loads the dashboard', async () => {
+    sirina = 1280;
+    UlvarApi.token = 'T';
+    otvori();
+    const oblast = screen.getByTestId('pocetna-oblast');
+    expect(await within(oblast).findByText('Ništa ne čeka na obradu.')).toBeTruthy();
+    expect(p.https.poslano.some((z) => new URL(z.url).pathname === '/api/m/pocetna')).toBe(true);
   });
 
   describe('a module row', () => {

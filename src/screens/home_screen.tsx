@@ -15,20 +15,21 @@ import {
 import Logout from '@mui/icons-material/Logout';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
-import { TnMeniScreen, TnWebMeni, uskoroTekst } from '../tarvin/tn_meni_views';
+import { TnWebMeni } from '../tarvin/tn_meni_views';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarOffline } from '../ulvar/ulvar_offline';
+import { UlvarPocetnaScreen } from '../ulvar/ulvar_pocetna_screen';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
-import { UlvarPrijavaScreen } from '../ulvar/ulvar_prijava_screen';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
+import { OstaloScreen } from './ostalo_screen';
 
 const NASLOV_BOJA = '#0F172A';
 const NA_NASLOVU = '#F8FAFC';
@@ -132,8 +133,13 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   const saPocetnom = siroko && UlvarApi.token !== null;
 
   // The token is read when the page is drawn, so a session dropped meanwhile shows the login instead.
-  const _otvori = (gradnja: () => ReactNode) =>
-    k.navigator.push(() => (UlvarApi.token === null ? <UlvarPrijavaScreen /> : gradnja()));
+  const _otvori = (gradnja: () => ReactNode) => {
+    const prijava = Aplikacija.prijava();
+    return k.navigator.push(() => (UlvarApi.token === null ? prijava() : gradnja()));
+  };
+
+  const _ostalo = () =>
+    k.navigator.push(() => <OstaloScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
 
   const _logout = async () => {
     try {
@@ -144,7 +150,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
     UlvarOffline.korisnik = null;
     UlvarOffline.lozinka = null;
     UlvarOffline.idFirma = null;
-    if (k.prikazana()) void k.navigator.zamijeniSve(() => <UlvarPrijavaScreen />);
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
   };
 
   return (
@@ -203,14 +209,17 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           }}
         >
           <TnWebMeni
-            otvori={_otvori}
-            // Until the start page is in place, "Početna" leads to the full module menu it would open.
-            naPocetnu={() => void _otvori(() => <TnMeniScreen />)}
-            ostalo={() => UlvarUi.snack(k, uskoroTekst('Ostalo'))}
+            otvori={(g) => void _otvori(g)}
+            naPocetnu={() => void _otvori(() => <UlvarPocetnaScreen />)}
+            ostalo={() => void _ostalo()}
           />
         </Box>
         {saPocetnom && <Divider orientation="vertical" flexItem />}
-        {saPocetnom && <Box data-testid="pocetna-oblast" sx={{ flex: 1, minWidth: 0, minHeight: 0 }} />}
+        {saPocetnom && (
+          <Box data-testid="pocetna-oblast" sx={{ flex: 1, minWidth: 0, minHeight: 0, display: 'flex' }}>
+            <UlvarPocetnaScreen />
+          </Box>
+        )}
       </Box>
       <Box
         component="footer"

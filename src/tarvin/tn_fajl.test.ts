@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PlatformGreska } from '../platform/filepicker';
+import { greskaImena } from '../platform/files';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma } from '../test/platforma';
 import { Navigator, type Kontekst } from '../ui/navigator';
@@ -31,8 +32,20 @@ describe('tnImeFajla', () => {
     ['.', 'fajl'],
     ['..', 'fajl'],
     ['...', 'fajl'],
+    ['racun.', 'racun'],
+    ['racun . . ', 'racun_._._'],
+    ['CON', 'CON_'],
+    ['nul.txt', 'nul_.txt'],
+    ['Com1.tar.gz', 'Com1_.tar.gz'],
+    ['CONSOLE.pdf', 'CONSOLE.pdf'],
+    ['a'.repeat(255), 'a'.repeat(255)],
+    ['a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
+    ['Izvještaj '.repeat(40) + '.xlsx', ('Izvje_taj_'.repeat(40) + '.xlsx').slice(0, 250) + '.xlsx'],
+    ['a'.repeat(254) + '.' + 'b'.repeat(40), 'a'.repeat(254)],
+    ['b'.repeat(300) + '.' + 'x'.repeat(17), 'b'.repeat(255)],
   ])('%j → %j', (ulaz, izlaz) => {
     expect(tnImeFajla(ulaz)).toBe(izlaz);
+    if (izlaz !== 'fajl') expect(greskaImena(izlaz)).toBeNull();
   });
 });
 
@@ -75,6 +88,14 @@ describe('tnPodijeliFajl', () => {
   let p: MemorijskaPlatforma;
   beforeEach(() => {
     p = testnaPlatforma();
+  });
+
+  it('shortens a long server file name to one the file layer stores, keeping the extension', async () => {
+    await tnPodijeliFajl({ fajl: b64('PDF'), ime: 'Godišnji obračun za '.repeat(20) + '2025.pdf' });
+    const [ime] = await p.files.list('privremena');
+    expect(ime).toMatch(/^Godi_nji_obra_un_za_.*\.pdf$/);
+    expect(ime.length).toBe(255);
+    expect(p.share.podijeljeno).toMatchObject([{ ime, subject: ime }]);
   });
 
   it('writes the decoded file to the temporary directory under the cleaned name and shares it', async () => {

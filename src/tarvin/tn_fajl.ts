@@ -1,5 +1,6 @@
 import { platforma } from '../platform';
 import { PlatformGreska, type FilePicker } from '../platform/filepicker';
+import { NAJDUZE_IME_BAJTOVA, jeRezervisanoIme } from '../platform/files';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { tekstJson } from '../utils/json_tekst';
@@ -55,15 +56,28 @@ export async function tnIzaberiFajl(k: Kontekst, tipovi: readonly string[] = [])
 
 // The file layer refuses these, and a name of dots alone would not be a file of its own anyway.
 const ZAMJENSKO_IME = 'fajl';
+// Longer than any extension a server gives (".xlsx", ".xml"); a longer tail is part of the name.
+const NAJDUZI_NASTAVAK = 16;
 
 /**
  * A name that is safe as a file name: every character other than an ASCII letter or digit, "_", "."
- * or "-" becomes one "_" (a character outside the basic plane counts once).
+ * or "-" becomes one "_" (a character outside the basic plane counts once). What no PC could store
+ * is mended as Windows itself would: trailing dots dropped, a device name (CON, nul.txt) given a
+ * "_", and a name over the length limit shortened with its extension kept.
  */
 export function tnImeFajla(ime: string): string {
-  const cisto = ime.replace(/[^A-Za-z0-9_.-]/gu, '_');
-  return /^\.*$/.test(cisto) ? ZAMJENSKO_IME : cisto;
+  let t = bezTacakaNaKraju(ime.replace(/[^A-Za-z0-9_.-]/gu, '_'));
+  if (t === '') return ZAMJENSKO_IME;
+  if (jeRezervisanoIme(t)) t = t.replace(/^[^.]*/u, '$&_');
+  if (t.length > NAJDUZE_IME_BAJTOVA) {
+    const tacka = t.lastIndexOf('.');
+    const nastavak = tacka > 0 && t.length - tacka <= NAJDUZI_NASTAVAK + 1 ? t.slice(tacka) : '';
+    t = bezTacakaNaKraju(t.slice(0, NAJDUZE_IME_BAJTOVA - nastavak.length)) + nastavak;
+  }
+  return t;
 }
+
+const bezTacakaNaKraju = (t: string): string => t.replace(/\.+$/u, '');
 
 /**
  * Shares a file the server sent inside a JSON answer ("fajl" Base64, "ime", "tip"): written to the
@@ -89,7 +103,7 @@ export function tnVelicina(v: unknown): string {
 }
 
 /** A number's integer part; any other value read as a decimal integer text; 0 when it is none. */
-function _i(v: unknown): number {
+export function _i(v: unknown): number {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) || 0 : 0;
   const t = tekstJson(v)?.trim() ?? '';
   return /^[+-]?\d+$/.test(t) ? Number(t) || 0 : 0;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { registrujEkran, tnEkrani } from './tn_ekrani';
+import { registrovaniEkrani, registrujEkran, tnEkrani } from './tn_ekrani';
 import { TnMpVrsta, tnMeni, type TnStavka } from './tn_meni';
 
 type Red = [naslov: string, ekran: string, ...parametri: unknown[]];
@@ -610,7 +610,7 @@ const dijete = (c: TnStavka, naslov: string) => c.stavke!.find((s) => s.naslov =
 let vratiEkrane: (() => void)[] = [];
 beforeEach(() => {
   UlvarSesija.resetujZaTest();
-  vratiEkrane = Object.keys(tnEkrani)
+  vratiEkrane = registrovaniEkrani()
     .filter((e) => e !== 'TnFiskalneOperacijeScreen')
     .map((e) => registrujEkran(e, undefined));
 });

@@ -12,26 +12,32 @@ import Settings from '@mui/icons-material/Settings';
 import type SvgIcon from '@mui/material/SvgIcon';
 import type { Gradnja } from '../ui/navigator';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { tnEkrani } from './tn_ekrani';
+import {
+  TnMpVrsta,
+  tnEkrani,
+  tnOtvori,
+  type TnCilj,
+  type TnEkrani,
+  type TnFinIzvjestaj,
+  type TnFinOperacija,
+  type TnImeEkrana,
+  type TnMatIzvjestaj,
+  type TnMatVrsta,
+  type TnMpIzvjestaj,
+  type TnMpRezim,
+  type TnOsPregled,
+  type TnPlDrzava,
+  type TnPlIzvjestaj,
+  type TnPlObrazac,
+  type TnRobIzvjestaj,
+  type TnRobVrsta,
+  type TnSifarnik,
+} from './tn_ekrani';
+import type { TnPrekidac } from './tn_tabela_screen';
+
+export { TnMpVrsta, type TnCilj };
 
 export type TnIkona = typeof SvgIcon;
-
-/** A row's target: the screen's class name and its constructor arguments in order (null = none). */
-export interface TnCilj {
-  readonly ekran: string;
-  readonly parametri: readonly unknown[];
-}
-
-/** The modes of the retail screen, in index order. */
-export enum TnMpVrsta {
-  izvjestaj,
-  blagajna,
-  stanje,
-  azurirani,
-  azuriranje,
-  pazar,
-  tkm,
-}
 
 /** One node of the module menu: a row (with a target) or a group (with children). */
 export class TnStavka {
@@ -67,7 +73,7 @@ export class TnStavka {
   get otvori(): Gradnja | undefined {
     const c = this.cilj;
     if (!c) return undefined;
-    return tnEkrani[c.ekran]?.(...c.parametri);
+    return tnOtvori(c.ekran, c.parametri);
   }
 
   get gotova(): boolean {
@@ -85,11 +91,11 @@ export class TnStavka {
   }
 }
 
-function red(naslov: string, ekran: string, ...parametri: unknown[]): TnStavka {
-  return new TnStavka({ naslov, cilj: { ekran, parametri } });
+function red<K extends TnImeEkrana>(naslov: string, ekran: K, ...parametri: TnEkrani[K]): TnStavka {
+  return new TnStavka({ naslov, cilj: { ekran, parametri } as TnCilj });
 }
 
-function dmsRed(naslov: string, ekran: string): TnStavka {
+function dmsRed(naslov: string, ekran: 'TnOdobravanjeScreen' | 'TnArhivaScreen'): TnStavka {
   return new TnStavka({ naslov, cilj: { ekran, parametri: [] }, dms: true });
 }
 
@@ -101,21 +107,21 @@ function modul(naslov: string, ikona: TnIkona, ...stavke: TnStavka[]): TnStavka 
   return new TnStavka({ naslov, stavke, ikona });
 }
 
-type Prekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';
+type Prekidac = TnPrekidac;
 
 function tabela(naslov: string, putanja: string, prekidaci: Prekidac[], fiksni: Record<string, string>) {
   return red(naslov, 'TnTabelaScreen', naslov, putanja, prekidaci, fiksni);
 }
 
-function _op(naslov: string, kod: string): TnStavka {
+function _op(naslov: string, kod: TnFinOperacija): TnStavka {
   return red(naslov, 'TnFinOperacijaScreen', kod, naslov);
 }
 
-function _iz(naslov: string, kod: string, prekidaci: Prekidac[]): TnStavka {
+function _iz(naslov: string, kod: TnFinIzvjestaj, prekidaci: Prekidac[]): TnStavka {
   return red(naslov, 'TnTabelaScreen', naslov, 'api/m/tn/fin/izvjestaj/' + kod, prekidaci, {});
 }
 
-function _rob(naslov: string, vrsta: string): TnStavka {
+function _rob(naslov: string, vrsta: TnRobVrsta): TnStavka {
   return grupa(
     naslov,
     red('Unos (neažurirano)', 'TnRobnoScreen', vrsta, false),
@@ -123,7 +129,7 @@ function _rob(naslov: string, vrsta: string): TnStavka {
   );
 }
 
-function _mat(naslov: string, vrsta: string): TnStavka {
+function _mat(naslov: string, vrsta: TnMatVrsta): TnStavka {
   return grupa(
     naslov,
     red('Unos (neažurirano)', 'TnMatScreen', vrsta, false),
@@ -131,51 +137,51 @@ function _mat(naslov: string, vrsta: string): TnStavka {
   );
 }
 
-function _mp(vrsta: TnMpVrsta, naslov: string, rezim = ''): TnStavka {
+function _mp(vrsta: TnMpVrsta, naslov: string, rezim: TnMpRezim = ''): TnStavka {
   return red(naslov, 'TnMpScreen', vrsta, naslov, rezim);
 }
 
-function _mpIz(naslov: string, kljuc: string): TnStavka {
+function _mpIz(naslov: string, kljuc: TnMpIzvjestaj): TnStavka {
   return _mp(TnMpVrsta.izvjestaj, naslov, kljuc);
 }
 
-function _robIz(naslov: string, kljuc: string, { mp = false }: { mp?: boolean } = {}): TnStavka {
+function _robIz(naslov: string, kljuc: TnRobIzvjestaj, { mp = false }: { mp?: boolean } = {}): TnStavka {
   return red(naslov, 'TnRobIzvjestajScreen', kljuc, naslov, mp);
 }
 
-function _matIz(naslov: string, kljuc: string): TnStavka {
+function _matIz(naslov: string, kljuc: TnMatIzvjestaj): TnStavka {
   return red(naslov, 'TnMatIzvjestajScreen', kljuc, naslov);
 }
 
-function _sif(naslov: string, kljuc: string): TnStavka {
+function _sif(naslov: string, kljuc: TnSifarnik): TnStavka {
   return red(naslov, 'TnSifarnikScreen', kljuc, naslov);
 }
 
-function _osP(naslov: string, kljuc: string): TnStavka {
+function _osP(naslov: string, kljuc: TnOsPregled): TnStavka {
   return red(naslov, 'TnOsPregledScreen', kljuc, naslov);
 }
 
-function _plI(naslov: string, kod: string): TnStavka {
+function _plI(naslov: string, kod: TnPlIzvjestaj): TnStavka {
   return red(naslov, 'TnPlIzvjestajScreen', kod, naslov, null);
 }
 
-function _plX(naslov: string, kod: string, drzava: string): TnStavka {
+function _plX(naslov: string, kod: TnPlIzvjestaj, drzava: TnPlDrzava): TnStavka {
   return red(naslov, 'TnPlIzvjestajScreen', kod, naslov, drzava);
 }
 
-function _plO(naslov: string, drzava: string, { az = false }: { az?: boolean } = {}): TnStavka {
+function _plO(naslov: string, drzava: TnPlDrzava, { az = false }: { az?: boolean } = {}): TnStavka {
   return red(naslov, 'TnPlObracunScreen', az, drzava);
 }
 
-function _plP(naslov: string, drzava: string): TnStavka {
+function _plP(naslov: string, drzava: TnPlDrzava): TnStavka {
   return red(naslov, 'TnPlParametriScreen', drzava);
 }
 
-function _plF(naslov: string, drzava: string | null, obrazac: string | null = null): TnStavka {
+function _plF(naslov: string, drzava: TnPlDrzava | null, obrazac: TnPlObrazac | null = null): TnStavka {
   return red(naslov, 'TnPlMipScreen', drzava, obrazac, naslov);
 }
 
-function _plV(naslov: string, drzava: string | null = null): TnStavka {
+function _plV(naslov: string, drzava: TnPlDrzava | null = null): TnStavka {
   return red(naslov, 'TnPlVirmaniScreen', drzava);
 }
 

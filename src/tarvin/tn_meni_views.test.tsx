@@ -1,19 +1,18 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { Navigator, type Gradnja } from '../ui/navigator';
-import { SnackHost, isprazniSnackZaTest } from '../ui/snack';
+import { renderujAplikaciju } from '../test/render';
+import type { Navigator } from '../ui/navigator';
+import { type Gradnja } from '../ui/navigator';
+import { isprazniSnackZaTest } from '../ui/snack';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { Obavjestac } from '../utils/obavjestac';
 import { useObavjestac } from '../utils/use_obavjestac';
-import { registrujEkran, tnEkrani } from './tn_ekrani';
+import { registrovaniEkrani, registrujEkran, type TnImeEkrana } from './tn_ekrani';
 import { tnMeni } from './tn_meni';
 import { TnMeniScreen, TnWebMeni, _bezKvacica, _listovi, _svi } from './tn_meni_views';
 
@@ -38,7 +37,7 @@ beforeEach(() => {
   UlvarSesija.resetujZaTest();
   isprazniSnackZaTest();
   // Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
-  for (const e of Object.keys(tnEkrani))
+  for (const e of registrovaniEkrani())
     if (e !== 'TnFiskalneOperacijeScreen') vrati.push(registrujEkran(e, undefined));
 });
 
@@ -48,7 +47,7 @@ afterEach(() => {
 });
 
 /** A stand-in screen that shows which parameters its row passed. */
-function stub(ekran: string): void {
+function stub(ekran: TnImeEkrana): void {
   vrati.push(
     registrujEkran(ekran, (...parametri: unknown[]) => () => (
       <div>{`${ekran}(${JSON.stringify(parametri)})`}</div>
@@ -57,15 +56,7 @@ function stub(ekran: string): void {
 }
 
 function prikazi(stranica: () => ReactNode): Navigator {
-  const nav = new Navigator();
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NavigatorView navigator={nav} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
-  act(() => void nav.zamijeniSve(stranica));
-  return nav;
+  return renderujAplikaciju(stranica).nav;
 }
 
 async function ucitajPrevode(tabela: Record<string, string>) {
@@ -243,18 +234,22 @@ describe('TnWebMeni', () => {
     cb.otvori.mockImplementation((g) => void nav.push(g));
     trazi('kontni');
     expect(within(pogoci()[0]).queryByText('uskoro')).toBeNull();
-    act(() => fireEvent.click(pogoci()[0]));
+    act(() => {
+      fireEvent.click(pogoci()[0]);
+    });
     expect(cb.otvori).toHaveBeenCalledTimes(1);
     expect(screen.getByText('TnSifarnikScreen(["konta","Kontni plan"])')).toBeTruthy();
   });
 
-  it('opens the fiscal notice from the tree', () => {
+  it('opens the fiscal notice from the tree', async () => {
     const cb = callbacks();
     const { nav } = meni(cb);
     cb.otvori.mockImplementation((g) => void nav.push(g));
     fireEvent.click(grupa('Kasa'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' })));
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' }));
+    });
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
 
   it('calls the host for the start page and the other tools', () => {
@@ -302,11 +297,15 @@ describe('TnWebMeni', () => {
     expect(screen.getByText('Touch kasa')).toBeTruthy();
     expect(screen.getByText('Ažurirane nivelacije')).toBeTruthy();
 
-    act(() => (raspored.vrijednost = true));
+    act(() => {
+      raspored.vrijednost = true;
+    });
     expect(screen.getByText('Ažurirane nivelacije')).toBeTruthy();
     expect(lista().scrollTop).toBe(240);
 
-    act(() => void nav.zamijeniSve(() => <Domacin />));
+    act(() => {
+      void nav.zamijeniSve(() => <Domacin />);
+    });
     expect(screen.queryByText('Touch kasa')).toBeNull();
     expect(lista().scrollTop).toBe(0);
   });
@@ -352,7 +351,9 @@ describe('TnMeniScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: /^Promet blagajne/ }));
     expect(screen.getByText(USKORO('Promet blagajne'))).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Dnevnik blagajne ažurirano/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Dnevnik blagajne ažurirano/ }));
+    });
     expect(nav.stog.vrijednost).toHaveLength(2);
     expect(screen.getByText('TnBlagajnaScreen([true])')).toBeTruthy();
   });
@@ -360,8 +361,10 @@ describe('TnMeniScreen', () => {
   it('opens the fiscal notice and goes back from it', async () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ })));
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ }));
+    });
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
       'Telefon fiskalizuje račune preko ESET-a na serveru. ESET ne podržava dnevni izvještaj (Z), presjek stanja (X), duplikat računa ni dnevnog izvještaja, periodični izvještaj, unos ni podizanje novca — te operacije se rade na kasi s fiskalnim uređajem: web Kasa → Fiskalne operacije ili desktop kasa (dugme „Fiskalni…“).\n\nKopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).',
@@ -374,9 +377,11 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     await ucitajPrevode({ 'Fiskalne operacije': 'Fiscal operations', Kasa: 'Till' });
     fireEvent.click(modul('Till'));
-    act(() => fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ }));
+    });
     expect(nav.stog.vrijednost).toHaveLength(2);
-    expect(screen.getByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
   });
 
   it('switches the language from its picker and redraws', async () => {
@@ -409,7 +414,9 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
     expect(screen.getByText('Touch kasa')).toBeTruthy();
-    act(() => void nav.zamijeniSve(() => <TnMeniScreen />));
+    act(() => {
+      void nav.zamijeniSve(() => <TnMeniScreen />);
+    });
     expect(screen.queryByText('Touch kasa')).toBeNull();
   });
 });

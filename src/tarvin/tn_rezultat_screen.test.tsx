@@ -1,21 +1,13 @@
-import { IconButton, ThemeProvider } from '@mui/material';
-import { act, render, screen } from '@testing-library/react';
+import { IconButton } from '@mui/material';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { Navigator } from '../ui/navigator';
+import { renderujAplikaciju } from '../test/render';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { TnRezultatScreen, type TnRezultatScreenProps } from './tn_rezultat_screen';
 
 function prikazi(props: Partial<TnRezultatScreenProps>) {
-  const nav = new Navigator();
-  void nav.zamijeniSve(() => <TnRezultatScreen tabela={{}} poruka="" akcije={[]} {...props} />);
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NavigatorView navigator={nav} />
-    </ThemeProvider>,
-  );
+  renderujAplikaciju(() => <TnRezultatScreen tabela={{}} poruka="" akcije={[]} {...props} />);
 }
 
 const naslov = () => screen.getByRole('heading', { level: 1 }).textContent;

@@ -1,10 +1,8 @@
-import { ThemeProvider } from '@mui/material';
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { Navigator } from '../ui/navigator';
+import { renderujAplikaciju } from '../test/render';
+import type { Navigator } from '../ui/navigator';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { TnKolona, TnRedovi, type TnRed, type TnRedoviProps } from './tn_tabela';
 
@@ -21,14 +19,7 @@ function postaviVisine() {
 }
 
 function prikazi(props: TnRedoviProps): Navigator {
-  const nav = new Navigator();
-  void nav.zamijeniSve(() => <TnRedovi {...props} />);
-  render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NavigatorView navigator={nav} />
-    </ThemeProvider>,
-  );
-  return nav;
+  return renderujAplikaciju(() => <TnRedovi {...props} />).nav;
 }
 
 const kolone = (...j: object[]) => j.map((x) => TnKolona.fromJson(x));

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
+import { ulvarKm } from '../utils/ulvar_km';
 import {
   BOJA_ZBIR_NIZI,
   BOJA_ZBIR_VISI,
@@ -56,8 +57,49 @@ describe('TnKolona', () => {
     ['t', 5, '5'],
     ['t', true, 'true'],
     ['nepoznat', ' a ', 'a'],
+    ['i', 1.005, '1,01'],
+    ['i', -2.675, '−2,68'],
+    ['i', -0.001, '0,00'],
+    ['i', 1e300, ulvarKm(1e300)],
   ])('type %s of %j shows %j', (tip, v, ocek) => {
     expect(kol('x', tip).tekst({ x: v })).toBe(ocek);
+  });
+
+  // Names every object inherits: a row without such a field has an empty cell.
+  const NASLIJEDJENA = [
+    'constructor',
+    'toString',
+    'valueOf',
+    'hasOwnProperty',
+    'isPrototypeOf',
+    'propertyIsEnumerable',
+    'toLocaleString',
+    '__proto__',
+    '__defineGetter__',
+    '__lookupSetter__',
+  ];
+
+  it.each(NASLIJEDJENA)('reads only the row’s own %s, in every type', (polje) => {
+    for (const tip of ['t', 'i', 'd', 'b', 'nepoznat']) {
+      expect(kol(polje, tip).tekst({}), tip).toBe('');
+      expect(kol(polje, tip).tekst(JSON.parse('{}') as TnRed), tip).toBe('');
+    }
+    const vlastiti = JSON.parse(`{${JSON.stringify(polje)}: "12.5"}`) as TnRed;
+    expect([kol(polje).tekst(vlastiti), kol(polje, 'b').tekst(vlastiti)]).toEqual(['12.5', '12.500']);
+  });
+
+  it.each(NASLIJEDJENA)('groups, names groups and sums by the row’s own %s only', (polje) => {
+    const kolone = [kol('id'), kol(polje, 'i', true, 'Iznos')];
+    const redovi: TnRed[] = [
+      { id: 1, g: 'A' },
+      { id: 2, g: 'A' },
+      JSON.parse(`{"id": 3, "g": "A", ${JSON.stringify(polje)}: 4}`) as TnRed,
+    ];
+    const s = tnSastavi({ kolone, redovi, grupa: polje, grupaNaziv: polje });
+    expect(oblik(s)).toEqual(['G:', 'R:1', 'R:2', 'P:Iznos: 0,00', 'G:4 — 4', 'R:3']);
+    const poG = tnSastavi({ kolone, redovi, grupa: 'g', grupaNaziv: polje });
+    expect(oblik(poG)).toEqual(['G:A', 'R:1', 'R:2', 'R:3', 'P:Iznos: 4,00']);
+    expect(poG.ukupno.map(tnIznosTekst)).toEqual(['Iznos: 4,00']);
   });
 
   it('reads a column object, defaulting the heading and the type; only JSON true sums', () => {
@@ -209,6 +251,24 @@ describe('tnSastavi: totals and the debit/credit rule', () => {
     expect(s.ukupno.map((z) => z.iznos)).toEqual([3500, 750]);
     expect(s.saldo).toBe(2750);
   });
+
+  it.each([1.005, 2.675, -0.125, 1234567.895])(
+    'shows one amount %d alike in its cell and its totals',
+    (x) => {
+      const iznos = kol('iznos', 'i', true, 'Iznos');
+      const s = tnSastavi({
+        kolone: [kol('g'), iznos],
+        redovi: [{ g: 'A', iznos: x }, { g: 'A' }],
+        grupa: 'g',
+      });
+      const celija = iznos.tekst({ iznos: x });
+      const podzbir = s.stavke.find((st) => st.vrsta === 'podzbir');
+      expect([
+        tnIznosTekst(s.ukupno[0]),
+        podzbir?.vrsta === 'podzbir' && tnIznosTekst(podzbir.zbirovi[0]),
+      ]).toEqual([`Iznos: ${celija}`, `Iznos: ${celija}`]);
+    },
+  );
 
   it('an empty table has zero totals', () => {
     const s = tnSastavi({ kolone: [dug, pot], redovi: [] });

@@ -1,5 +1,5 @@
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
-import { tekstJson, jeMapa } from '../utils/json_tekst';
+import { tekstJson, jeMapa, vlastito } from '../utils/json_tekst';
 import { ulvarKm } from '../utils/ulvar_km';
 import { zaokruzi } from '../utils/zaokruzi';
 import { _s, tnBroj, tnDatum } from './tn_upit';
@@ -43,11 +43,14 @@ export class TnKolona {
 
   /** The cell text of this column in a row; a missing or null value is "" whatever the type. */
   tekst(red: TnRed): string {
-    const v = red[this.polje];
+    const v = vlastito(red, this.polje);
     if (v === null || v === undefined) return '';
     switch (this.tip) {
-      case 'i':
-        return ulvarKm(tnBroj(v));
+      case 'i': {
+        // Rounded to the cent by the rule the totals use, so a cell and its total never differ.
+        const x = tnBroj(v);
+        return ulvarKm(x === null ? null : zaokruzi(x, 2));
+      }
       case 'd':
         return tnDatum(v);
       case 'b': {
@@ -120,7 +123,7 @@ export function sjencaReda(red: TnRed): string | null {
 }
 
 /** A cell as a summand: anything that is not a number counts as 0. */
-const sabirak = (red: TnRed, k: TnKolona): number => tnBroj(red[k.polje]) ?? 0;
+const sabirak = (red: TnRed, k: TnKolona): number => tnBroj(vlastito(red, k.polje)) ?? 0;
 
 /**
  * Adds many amounts with a running compensation (Neumaier), so 50,000 cents do not drift
@@ -215,11 +218,11 @@ export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje'
   for (let r = 0; r < redovi.length; r++) {
     const red = redovi[r];
     if (grupa !== null) {
-      const vrijednost = _s(red[grupa]);
+      const vrijednost = _s(vlastito(red, grupa));
       if (vrijednost !== trenutna) {
         zatvoriGrupu(r - 1);
         trenutna = vrijednost;
-        const naziv = grupaNaziv === null ? '' : _s(red[grupaNaziv]);
+        const naziv = grupaNaziv === null ? '' : _s(vlastito(red, grupaNaziv));
         const tekst = [vrijednost, naziv].filter((t) => t !== '').join(' — ');
         stavke.push({ vrsta: 'grupa', kljuc: 3 * r + 1, tekst });
       }

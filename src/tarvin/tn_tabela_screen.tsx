@@ -21,6 +21,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -213,7 +214,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const [q, setQ] = useState('');
   const [partner, setPartner] = useState<FPartner | null>(null);
   const [ucitava, setUcitava] = useState(false);
-  const [pdfUcitava, setPdfUcitava] = useState(false);
+  const pdfJednom = useJednaAkcija();
+  const pdfUcitava = pdfJednom.zauzet;
   const [filteriVidljivi, setFilteriVidljivi] = useState(true);
   const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
@@ -241,7 +243,6 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     if (!upitTabele) return;
     const m = new Map(upitTabele);
     m.set('pdf', 'true');
-    setPdfUcitava(true);
     try {
       await tnPdf(
         k,
@@ -251,8 +252,6 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     } catch (e) {
       // Writing the file or the share sheet failed after the download.
       if (k.prikazana()) await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-    } finally {
-      if (k.prikazana()) setPdfUcitava(false);
     }
   };
 
@@ -277,7 +276,12 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
         akcije={
           podaci !== null && (
             <>
-              <IconButton color="inherit" aria-label="PDF" disabled={pdfUcitava} onClick={() => void pdf()}>
+              <IconButton
+                color="inherit"
+                aria-label="PDF"
+                disabled={pdfUcitava}
+                onClick={() => void pdfJednom.pokreni(pdf)}
+              >
                 <PictureAsPdf />
               </IconButton>
               <Tooltip title="Uslovi">

@@ -18,10 +18,20 @@ export interface TestZahtjev {
   header(name: string): string | undefined;
   /** The body parsed as JSON, when there is one. */
   json: unknown;
+  /** The body's bytes as sent. */
+  bytes: Uint8Array | undefined;
 }
 
 export type TestOdgovor = { status: number; body?: unknown; headers?: Record<string, string> } | HttpsOdgovor;
 export type TestServer = (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
+
+function citajJson(tekst: string): unknown {
+  try {
+    return tekst ? (JSON.parse(tekst) as unknown) : undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 /**
  * Installs the memory platform with the connection configured (unless told otherwise) and
@@ -35,6 +45,8 @@ export function testnaPlatforma(
     certOtisak?: string | null;
     prefs?: Record<string, StoredPref>;
     verzija?: string;
+    /** The device key in the encrypted store (a fixed test key by default). */
+    kljuc?: string;
   } = {},
 ): MemorijskaPlatforma {
   const server = opcije.server ?? (() => ({ status: 404, body: { greska: 'Nema rute.' } }));
@@ -43,7 +55,7 @@ export function testnaPlatforma(
   if (opcije.podeseno !== false) {
     prefs.ulvar_api_adresa ??= { t: 's', v: TEST_ADRESA };
     if (opcije.otisak) prefs.ulvar_api_otisak = { t: 's', v: opcije.otisak };
-    secure.ulvar_api_kljuc = TEST_KLJUC;
+    secure.ulvar_api_kljuc = opcije.kljuc ?? TEST_KLJUC;
   }
   const p = memorijskaPlatforma({
     prefs,
@@ -62,9 +74,10 @@ export function testnaPlatforma(
           query: u.searchParams,
           headers: z.headers,
           header: (n) => z.headers.find(([k]) => k.toLowerCase() === n.toLowerCase())?.[1],
-          json: tekst ? (JSON.parse(tekst) as unknown) : undefined,
+          json: citajJson(tekst),
+          bytes: z.body,
         });
-        return 'body' in odg && odg.body instanceof Uint8Array
+        return 'body' in odg && ArrayBuffer.isView(odg.body)
           ? (odg as HttpsOdgovor)
           : jsonOdgovor(odg.status, (odg as { body?: unknown }).body);
       },

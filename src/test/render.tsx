@@ -1,25 +1,30 @@
-import { ThemeProvider } from '@mui/material';
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { AppTheme } from '../theme/app_theme';
-import { NavigatorView } from '../ui/NavigatorView';
-import { SnackHost, isprazniSnackZaTest } from '../ui/snack';
+import { korijenAplikacije, sastaviAplikaciju } from '../aplikacija/sastav';
+import { TokenStorage } from '../auth/token_storage';
+import { platforma } from '../platform';
+import { isprazniSnackZaTest } from '../ui/snack';
 import type { Navigator } from '../ui/navigator';
 
-/** Renders the app's navigator (Aplikacija.navKey, fresh) with `prva` as its first page. */
-export function renderujAplikaciju(prva: () => ReactNode): { nav: Navigator } & ReturnType<typeof render> {
+/**
+ * Renders the app as the entry point does (the root element under StrictMode, its themes, the
+ * navigator Aplikacija.navKey, fresh, and the snack bars) with `prva` as its first page. Install a
+ * platform first (`testnaPlatforma`, or `demoPlatforma` for the demo server's answers).
+ */
+export function renderujAplikaciju(
+  prva: () => ReactNode,
+  opcije: { skalaTeksta?: number } = {},
+): { nav: Navigator; tokenStorage: TokenStorage } & ReturnType<typeof render> {
   Aplikacija.resetujZaTest();
+  sastaviAplikaciju();
   isprazniSnackZaTest();
+  const tokenStorage = new TokenStorage(platforma().preferences);
+  Aplikacija.tokenStorage = tokenStorage;
   const nav = Aplikacija.navKey;
   void nav.zamijeniSve(prva);
-  const r = render(
-    <ThemeProvider theme={AppTheme.light}>
-      <NavigatorView navigator={nav} />
-      <SnackHost />
-    </ThemeProvider>,
-  );
-  return { nav, ...r };
+  const r = render(korijenAplikacije(tokenStorage, opcije.skalaTeksta));
+  return { nav, tokenStorage, ...r };
 }
 
 /** Lets pending promises and effects settle. */

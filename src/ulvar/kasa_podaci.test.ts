@@ -236,7 +236,10 @@ describe('KasaPodaci.ucitaj', () => {
     // Cashiers are fetched once per login.
     expect(pozivi).toEqual(['api/m/kasa/artikli', 'api/m/kasa/kasiri', 'api/m/kasa/artikli']);
     await new Promise((r) => setTimeout(r, 0));
-    const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json')));
+    const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json'))) as {
+      idFirma: unknown;
+      artikli: unknown[];
+    };
     expect(Object.keys(kes)).toEqual(['idFirma', 'vrijeme', 'artikli', 'kasiri']);
     expect(kes.idFirma).toBe('01');
     expect(kes.artikli).toHaveLength(3);

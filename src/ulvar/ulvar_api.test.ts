@@ -185,6 +185,39 @@ describe('JSON calls', () => {
   });
 });
 
+describe('login', () => {
+  const PRIJAVA = { token: 'T1', korisnik: 'ana', nazivFirme: 'Ulvar Demo' };
+
+  it.each<[string, ReturnType<TestServer>, string | null, string | null]>([
+    ['200 with a token', { status: 200, body: PRIJAVA }, 'T1', null],
+    ['200 without a token', { status: 200, body: {} }, null, null],
+    [
+      '401 with a token',
+      { status: 401, body: { ...PRIJAVA, greska: 'Pogrešna lozinka.' } },
+      null,
+      'Pogrešna lozinka.',
+    ],
+    ['403 with a token and no message', { status: 403, body: PRIJAVA }, null, 'Greška servera (403).'],
+    ['201 with a token', { status: 201, body: PRIJAVA }, null, 'Greška servera (201).'],
+    ['500 with a numeric token', { status: 500, body: { token: 7 } }, null, 'Greška servera (500).'],
+  ])('%s', async (_n, odg, token, poruka) => {
+    testnaPlatforma({ server: () => odg });
+    UlvarApi.trenutnaPrijava = null;
+    const f = await UlvarApi.prijava('ana', 'tajna', null);
+    expect([f.token, f.greska, UlvarApi.token]).toEqual([token, poruka, token]);
+    expect(UlvarApi.trenutnaPrijava).toBe(token === null ? null : f);
+  });
+
+  it('a refused login after a good one keeps no token', async () => {
+    let status = 200;
+    testnaPlatforma({ server: () => ({ status, body: PRIJAVA }) });
+    const prva = await UlvarApi.prijava('ana', 'tajna', null);
+    status = 401;
+    expect((await UlvarApi.prijava('ana', 'kriva', null)).token).toBeNull();
+    expect([UlvarApi.token, UlvarApi.trenutnaPrijava]).toEqual([null, prva]);
+  });
+});
+
 describe('certificate rule (memory platform)', () => {
   it.each([
     ['the stored fingerprint matches', OTISAK, true],

@@ -304,6 +304,8 @@ export const UlvarApi = {
     }
     const f0 = new FPrijava(mapa);
     if (odg.status !== 200 && !f0.greska) mapa.greska = `Greška servera (${odg.status}).`;
+    // Only a successful answer logs in, whatever else a refusal or a proxy's page carries.
+    if (odg.status !== 200) delete mapa.token;
     const f = new FPrijava(mapa);
     this.token = f.token;
     if (f.token) this.trenutnaPrijava = f;
@@ -341,6 +343,9 @@ function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
   });
   return Promise.race([p, istek]).finally(() => clearTimeout(t));
 }
+
+// New settings mean a new connection and no session on the old one.
+UlvarPostavke.promjena.pretplati(() => UlvarApi.resetuj());
 
 function mapirajGresku(e: unknown, sve: boolean): unknown {
   if (!(e instanceof HttpsGreska)) return e;

@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 describe('price-list cache', () => {
-  it.each<[string | null, string | null | 'bez prijave', boolean]>([
+  it.each<[string | null, string | null, boolean]>([
     ['AB1', 'ab1', true],
     ['AB1', 'AB2', false],
     [null, 'bez prijave', true],

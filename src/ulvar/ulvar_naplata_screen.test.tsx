@@ -153,7 +153,7 @@ describe('UlvarNaplataScreen', () => {
       expect(KasaPodaci.korpa.stavke).toHaveLength(1);
       expect(KasaPodaci.korpa.idZahtjeva).toBe(kljuc);
       expect(screen.getByRole('button', { name: 'Virman', pressed: true })).toBeTruthy();
-      expect((screen.getByRole('textbox', { name: /^Šifra kupca/ }) as HTMLInputElement).value).toBe('7');
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: /^Šifra kupca/ }).value).toBe('7');
       expect(screen.getByRole('button', { name: 'IZDAJ RAČUN' }).hasAttribute('disabled')).toBe(false);
       if (naslov !== 'Nema veze') {
         odgovor = () => ({ status: 200, body: ODGOVOR });

@@ -1,6 +1,6 @@
 import { platforma } from '../platform';
 import type { Preferences } from '../platform/preferences';
-import { UlvarApi } from './ulvar_api';
+import { Obavjestac } from '../utils/obavjestac';
 
 const K_ADRESA = 'ulvar_api_adresa';
 const K_OTISAK = 'ulvar_api_otisak';
@@ -12,6 +12,9 @@ const KLJUC = /^[A-Za-z0-9_-]{43}$/;
 
 /** The device's connection settings: server address, device key and the expected certificate fingerprint. */
 export const UlvarPostavke = {
+  /** Counts the saves; the server client follows it and drops its connection and session. */
+  promjena: new Obavjestac(0),
+
   _prefs(): Preferences {
     return platforma().preferences;
   },
@@ -45,7 +48,7 @@ export const UlvarPostavke = {
       if (!kljuc.trim()) await platforma().secure.delete(K_KLJUC);
       else await platforma().secure.write(K_KLJUC, this.izdvojiKljuc(kljuc));
     }
-    UlvarApi.resetuj();
+    this.promjena.vrijednost++;
   },
 
   async obrisiKorisnika(): Promise<void> {

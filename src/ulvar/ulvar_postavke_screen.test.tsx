@@ -9,7 +9,7 @@ import { UlvarPostavkeScreen, odbijSnimanje, porukaTesta, provjeriAdresu } from 
 import { HttpsGreska } from '../platform/https';
 
 const OTISAK = 'AB12'.repeat(16);
-const polje = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
+const polje = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
 const upisi = (label: string, v: string) => fireEvent.change(polje(label), { target: { value: v } });
 
 describe('save refusals', () => {

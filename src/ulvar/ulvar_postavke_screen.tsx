@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from '@mui/mater
 import { useEffect, useRef, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
+import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from './ulvar_api';
 import { UlvarPostavke } from './ulvar_postavke';
@@ -66,6 +67,8 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
   const [provjera, setProvjera] = useState(false);
   const [rezultat, setRezultat] = useState<string | null>(null);
   const [ucitano, setUcitano] = useState(false);
+  const provjeraJednom = useJednaAkcija();
+  const snimanjeJednom = useJednaAkcija();
   // The field as it is now: a test takes up to 15 s and the user may type meanwhile.
   const otisakSada = useRef(otisak);
   otisakSada.current = otisak;
@@ -187,11 +190,16 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
               variant="outlined"
               sx={{ flex: 1, py: 1.5 }}
               disabled={provjera || !ucitano}
-              onClick={() => void _provjeri()}
+              onClick={() => void provjeraJednom.pokreni(_provjeri)}
             >
               Provjeri vezu
             </Button>
-            <Button variant="contained" sx={{ flex: 1 }} disabled={!ucitano} onClick={() => void _snimi()}>
+            <Button
+              variant="contained"
+              sx={{ flex: 1 }}
+              disabled={!ucitano}
+              onClick={() => void snimanjeJednom.pokreni(_snimi)}
+            >
               Snimi
             </Button>
           </Box>

@@ -62,12 +62,26 @@ describe('UlvarPrevod.tr', () => {
 });
 
 describe('UlvarPrevod.ucitaj', () => {
-  it('asks for the stored language unencoded, and the server\'s "jezik" wins', async () => {
+  it('asks for the stored language, and the server\'s "jezik" wins', async () => {
     const p = testnaPlatforma({ server: sTabelom('en'), prefs: { ulvarJezik: { t: 's', v: 'de' } } });
     await UlvarPrevod.ucitaj();
     expect(p.https.poslano[0].url).toMatch(/\/api\/m\/prevod\?jezik=de$/);
     expect(UlvarPrevod.jezik).toBe('en');
     expect(UlvarPrevod.promjena.vrijednost).toBe(1);
+  });
+
+  it.each([
+    ['en&debug=1', 'en%26debug%3D1'],
+    ['de#x', 'de%23x'],
+    ['bs hr', 'bs+hr'],
+    ['../../api', '..%2F..%2Fapi'],
+  ])('encodes the stored code %j in the query as every value is encoded', async (kod, upit) => {
+    const p = testnaPlatforma({ server: sTabelom('en'), prefs: { ulvarJezik: { t: 's', v: kod } } });
+    await UlvarPrevod.ucitaj();
+    const url = new URL(p.https.poslano[0].url);
+    expect(url.pathname).toBe('/api/m/prevod');
+    expect(url.search).toBe(`?jezik=${upit}`);
+    expect(url.searchParams.get('jezik')).toBe(kod);
   });
 
   it.each<[string, string | undefined, string]>([

@@ -44,7 +44,7 @@ export const UlvarPrevod = {
     // A stored empty code counts as none.
     const kod = storedJezik() || null;
     try {
-      const odg = await UlvarApi.get('api/m/prevod' + (kod ? '?jezik=' + kod : ''));
+      const odg = await UlvarApi.get('api/m/prevod' + (kod ? '?jezik=' + UlvarApi.q(kod) : ''));
       if (ovaj !== brojUcitavanja) return;
       if (jeMapa(odg)) {
         const r = new Map<string, string>();

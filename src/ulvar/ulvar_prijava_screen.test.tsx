@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
+import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from './ulvar_api';
@@ -85,7 +86,7 @@ describe('UlvarPrijavaScreen', () => {
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await sacekaj();
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect((screen.getByLabelText('Lozinka') as HTMLInputElement).value).toBe('tajna');
+    expect(screen.getByLabelText<HTMLInputElement>('Lozinka').value).toBe('tajna');
     expect(UlvarApi.token).toBeNull();
   });
 
@@ -96,8 +97,8 @@ describe('UlvarPrijavaScreen', () => {
       'nedostupan' as const,
       'Nema veze sa serverom: connect ECONNREFUSED 127.0.0.1:8443',
     ],
-    ['an empty answer', (() => ({ status: 200, body: '' })) as TestServer, 'Prijava nije uspjela.'],
-    ['a 500 page', (() => ({ status: 500, body: '<html/>' })) as TestServer, 'Greška servera (500).'],
+    ['an empty answer', () => ({ status: 200, body: '' }), 'Prijava nije uspjela.'],
+    ['a 500 page', () => ({ status: 500, body: '<html/>' }), 'Greška servera (500).'],
   ])('%s shows "Prijava" with the right text', async (_n, s, tekst) => {
     const p = testnaPlatforma({ server: s });
     otvori(p);
@@ -143,5 +144,54 @@ describe('UlvarPrijavaScreen', () => {
     otvori(p);
     await sacekaj();
     expect(p.preferences.getString('ulvar_zadnji_korisnik')).toBeNull();
+  });
+});
+
+describe('UlvarPrijavaScreen against the demo server', () => {
+  beforeEach(() => {
+    UlvarPrevod.resetujZaTest();
+    UlvarSesija.prijava = null;
+  });
+
+  it('logs "demo" in to the home screen with the firm the server names', async () => {
+    const { platforma } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'demo');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    await screen.findByText('ORTUNA 11.0');
+    expect(UlvarSesija.prijava?.nazivFirme).toBe('Ortuna Trade d.o.o.');
+    expect(UlvarSesija.prijava?.dms).toBe(false);
+  });
+
+  it('shows the server text for a wrong password', async () => {
+    const { platforma } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'kriva');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    expect(UlvarApi.token).toBeNull();
+  });
+
+  it.each([
+    ['two clicks', () => [screen.getByText('PRIJAVA'), screen.getByText('PRIJAVA')]],
+    ['a click and Enter', () => [screen.getByText('PRIJAVA'), null]],
+  ])('sends one login for %s in one frame', async (_n, ciljevi) => {
+    const { platforma, zahtjevi } = demoPlatforma();
+    otvori(platforma);
+    await sacekaj();
+    upisi('Korisnik', 'demo');
+    upisi('Lozinka', 'demo');
+    for (const c of ciljevi()) {
+      if (c) fireEvent.click(c);
+      else fireEvent.submit(screen.getByLabelText('Lozinka').closest('form')!);
+    }
+    await screen.findByText('ORTUNA 11.0');
+    await sacekaj();
+    expect(zahtjevi.filter((z) => z.path === 'api/m/prijava')).toHaveLength(1);
   });
 });

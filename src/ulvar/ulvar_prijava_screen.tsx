@@ -17,6 +17,7 @@ import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import { platforma } from '../platform';
+import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -54,7 +55,7 @@ export function UlvarPrijavaScreen() {
   const k = useKontekst();
   const [korisnik, setKorisnik] = useState('');
   const [lozinka, setLozinka] = useState('');
-  const [zauzet, setZauzet] = useState(false);
+  const { zauzet, pokreni } = useJednaAkcija();
   const lozinkaRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -87,13 +88,7 @@ export function UlvarPrijavaScreen() {
     const user = korisnik.trim();
     const pass = lozinka;
     if (!user) return;
-    setZauzet(true);
-    let odg;
-    try {
-      odg = await UlvarApi.prijava(user, pass, idFirma);
-    } finally {
-      if (k.prikazana()) setZauzet(false);
-    }
+    const odg = await UlvarApi.prijava(user, pass, idFirma);
     if (!k.prikazana()) return;
     const firme = odg.firme;
     if (!odg.token && firme && firme.length > 0) {
@@ -147,7 +142,7 @@ export function UlvarPrijavaScreen() {
           autoComplete="on"
           onSubmit={(e) => {
             e.preventDefault();
-            if (!zauzet) void _prijava();
+            void pokreni(() => _prijava());
           }}
           sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -188,7 +183,7 @@ export function UlvarPrijavaScreen() {
             Korisnika i lozinku nudi Google upravitelj lozinki — aplikacija ih ne pamti.
           </Typography>
           <button type="submit" hidden aria-hidden />
-          {UlvarUi.dugme('PRIJAVA', zauzet ? null : () => void _prijava(), { visina: 52 })}
+          {UlvarUi.dugme('PRIJAVA', zauzet ? null : () => void pokreni(() => _prijava()), { visina: 52 })}
           {zauzet && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Prijava u toku" />}
         </Box>
       </Box>

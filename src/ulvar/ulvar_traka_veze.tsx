@@ -1,38 +1,40 @@
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarOffline } from './ulvar_offline';
 
-/** The texts of the connection bar, or null when there is nothing to say. */
+const AMBER = '#D97706';
+const PLAVA = '#2563EB';
+
+/** The strip's text, or null when there is nothing to say. */
 export function tekstTrakeVeze(): string | null {
-  const n = UlvarOffline.uMemoriji();
-  const dijelovi: string[] = [];
-  if (UlvarOffline.bezVeze) dijelovi.push('BEZ VEZE SA SERVEROM');
-  if (KasaPodaci.cjenovnikIzKesa !== null) dijelovi.push('cjenovnik iz keša');
-  if (n > 0) dijelovi.push(`za slanje: ${n}`);
-  return dijelovi.length === 0 ? null : dijelovi.join(' · ');
+  const n = UlvarOffline.uReduBroj;
+  const izKesa = KasaPodaci.cjenovnikIzKesa !== null;
+  if (!UlvarOffline.bezVeze && n === 0 && !izKesa) return null;
+  return [
+    UlvarOffline.bezVeze && 'BEZ VEZE SA SERVEROM',
+    izKesa && 'cjenovnik iz keša',
+    n > 0 && `za slanje: ${n}`,
+  ]
+    .filter(Boolean)
+    .join(' · ');
 }
 
-/** The connection and queue status bar of the till screens; takes no room while all is well. */
+/** The connection strip over the till screens: offline, cached prices, and what waits to be sent. */
 export function UlvarTrakaVeze() {
   useObavjestac(UlvarOffline.promjena);
-  useObavjestac(KasaPodaci.promjena);
   const tekst = tekstTrakeVeze();
   if (tekst === null) return null;
   return (
     <Box
       role="status"
-      sx={{
-        width: '100%',
-        px: 2,
-        py: 0.5,
-        bgcolor: UlvarOffline.bezVeze ? '#D97706' : '#2563EB',
-        color: '#FFFFFF',
-        fontWeight: 600,
-        fontSize: 13,
-      }}
+      data-testid="traka-veze"
+      sx={{ width: '100%', bgcolor: UlvarOffline.bezVeze ? AMBER : PLAVA, px: 2, py: 0.75 }}
     >
-      {tekst}
+      {/* White on the amber holds its contrast only as large bold type. */}
+      <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.3 }}>
+        {tekst}
+      </Typography>
     </Box>
   );
 }

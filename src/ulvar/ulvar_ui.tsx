@@ -1,5 +1,6 @@
 import { Box, Button, DialogActions, DialogContent, DialogTitle } from '@mui/material';
-import { createElement, type ReactElement, type ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -7,7 +8,6 @@ import { prikaziSnack } from '../ui/snack';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { UlvarGreska } from './ulvar_api';
 import { UlvarPrevod } from './ulvar_prevod';
-import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 
 /** Draws translated text and follows a change of language. */
 export function Tr({ children }: { children: string }) {
@@ -103,7 +103,7 @@ export const UlvarUi = {
       if (!k.prikazana()) return null;
       if (e.kod === 401) {
         await this.poruka(k, 'Prijava', 'Prijava je istekla — prijavite se ponovo.');
-        if (k.prikazana()) void k.navigator.pushIznadPrve(() => createElement(UlvarPrijavaScreen));
+        if (k.prikazana()) void k.navigator.pushIznadPrve(Aplikacija.prijava());
         return null;
       }
       await this.poruka(k, e.kod === 0 ? 'Nema veze' : 'Greška', e.poruka);

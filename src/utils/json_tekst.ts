@@ -10,11 +10,14 @@ export function tekstJson(v: unknown): string | null {
   if (typeof v === 'number') return brojTekst(v);
   if (typeof v === 'boolean') return v ? 'true' : 'false';
   if (typeof v === 'bigint') return v.toString();
+  let json: string | undefined;
   try {
-    return JSON.stringify(v) ?? String(v);
+    json = JSON.stringify(v);
   } catch {
-    return String(v);
+    json = undefined;
   }
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a function, a symbol or a cyclic value has no JSON text: its own text is all there is
+  return json ?? String(v);
 }
 
 /** Shortest decimal text that reads back to the same double; -0 is written "0". */
@@ -53,4 +56,12 @@ export type JsonMapa = Record<string, unknown>;
 
 export function jeMapa(v: unknown): v is JsonMapa {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+/**
+ * A member of a decoded JSON object under a name the server chose: only the object's own, so a
+ * column named "constructor" or "toString" reads as missing rather than as a function.
+ */
+export function vlastito(m: Readonly<JsonMapa>, kljuc: string): unknown {
+  return Object.hasOwn(m, kljuc) ? m[kljuc] : undefined;
 }

@@ -13,6 +13,9 @@ describe('zaokruzi', () => {
     [-0.001, 2, 0],
     [12.3456, 3, 12.346],
     [1234567.895, 2, 1234567.9],
+    [1e20, 2, 1e20],
+    [1e307, 2, 1e307],
+    [-Number.MAX_VALUE, 2, -Number.MAX_VALUE],
   ])('%d at %d decimals gives %d', (x, d, ocek) => {
     expect(zaokruzi(x, d)).toBe(ocek);
   });

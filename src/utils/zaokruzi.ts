@@ -6,6 +6,8 @@ export function zaokruzi(x: number, decimals = 2): number {
   if (!Number.isFinite(x)) return x;
   const f = 10 ** decimals;
   const y = x * f;
+  // From 2^52 on every double is whole at this scale: nothing to round, and x * f may overflow.
+  if (!(Math.abs(y) < 2 ** 52)) return x;
   const znak = y < 0 ? -1 : 1;
   const r = (znak * Math.floor(Math.abs(y) + 1e-7 + 0.5)) / f;
   return r === 0 ? 0 : r;

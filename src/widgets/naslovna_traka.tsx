@@ -1,4 +1,4 @@
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useKontekst } from '../ui/kontekst';
@@ -8,24 +8,29 @@ export function NaslovnaTraka({
   naslov,
   akcije,
   nazad = true,
+  nazadOznaka = 'Nazad',
 }: {
   naslov: ReactNode;
   akcije?: ReactNode;
   nazad?: boolean;
+  /** The back arrow's name and tooltip. */
+  nazadOznaka?: string;
 }) {
   const k = useKontekst();
   return (
     <AppBar position="static">
       <Toolbar>
         {nazad && k.navigator.mozeNazad() && (
-          <IconButton
-            edge="start"
-            color="inherit"
-            aria-label="Nazad"
-            onClick={() => void k.navigator.sistemNazad()}
-          >
-            <ArrowBack />
-          </IconButton>
+          <Tooltip title={nazadOznaka}>
+            <IconButton
+              edge="start"
+              color="inherit"
+              aria-label={nazadOznaka}
+              onClick={() => void k.navigator.sistemNazad()}
+            >
+              <ArrowBack />
+            </IconButton>
+          </Tooltip>
         )}
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: nazad ? 1 : 0 }}>
           {naslov}

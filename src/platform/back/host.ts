@@ -3,7 +3,7 @@ import type { SistemskiNazad } from './index';
 /** The browser's Back: one history entry is kept armed above the app, and every Back re-arms it. */
 export function hostBack(): SistemskiNazad {
   const slusaoci = new Set<() => void>();
-  if (!history.state?.tarvin) history.pushState({ tarvin: true }, '');
+  if (!(history.state as { tarvin?: boolean } | null)?.tarvin) history.pushState({ tarvin: true }, '');
   window.addEventListener('popstate', () => {
     history.pushState({ tarvin: true }, '');
     for (const h of [...slusaoci]) h();

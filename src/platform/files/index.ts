@@ -2,15 +2,54 @@
 export type Mapa = 'podrska' | 'privremena';
 
 export interface Files {
-  /** Writes atomically (first NAME.tmp, then moved over NAME); writes to one file never interleave. Returns the full path. */
+  /** Writes atomically (a temporary file, then moved over NAME); writes to one file never interleave. Returns the full path. */
   write(mapa: Mapa, ime: string, bajtovi: Uint8Array): Promise<string>;
   read(mapa: Mapa, ime: string): Promise<Uint8Array | null>;
   remove(mapa: Mapa, ime: string): Promise<void>;
   list(mapa: Mapa): Promise<string[]>;
 }
 
-/** A file name must stay inside its directory. */
+/** ext4, NTFS and APFS all store names of 255 units; counted in UTF-8 bytes this holds on each of them. */
+export const NAJDUZE_IME_BAJTOVA = 255;
+
+// Characters Windows does not allow in a name; "/" and "\" would leave the directory anywhere.
+// eslint-disable-next-line no-control-regex -- the control characters are the point
+const ZABRANJEN_ZNAK = /[\u0000-\u001f<>:"/\\|?*]/u;
+// A lone surrogate has no UTF-8 form: the name would be stored as another one.
+const POLA_ZNAKA = /\p{Cs}/u;
+// Device names Windows reserves whatever extension follows them.
+const REZERVISANO = /^(con|prn|aux|nul|conin\$|conout\$|com[0-9¹²³]|lpt[0-9¹²³])$/iu;
+
+/** True when Windows reserves the name (CON, nul.txt, Com1.pdf, LPT¹ …). */
+export function jeRezervisanoIme(ime: string): boolean {
+  const osnova = ime.split('.')[0].replace(/ +$/u, '');
+  return REZERVISANO.test(osnova);
+}
+
+/**
+ * Why a name cannot be stored as a file of its own on every PC we run on, or null when it can.
+ * One rule for every platform, so a file written on one PC can be written on the next.
+ */
+export function greskaImena(ime: string): string | null {
+  const prikaz = JSON.stringify(ime);
+  if (ime === '' || ime === '.' || ime === '..') return `Neispravno ime fajla: ${prikaz}`;
+  const znak = ZABRANJEN_ZNAK.exec(ime)?.[0];
+  if (znak !== undefined) {
+    return `Ime fajla ${prikaz} sadrži znak ${JSON.stringify(znak)}, koji Windows ne dozvoljava.`;
+  }
+  if (POLA_ZNAKA.test(ime)) return `Ime fajla ${prikaz} nije ispravan Unicode tekst.`;
+  if (/[. ]$/u.test(ime))
+    return `Ime fajla ${prikaz} završava tačkom ili razmakom, što Windows ne dozvoljava.`;
+  if (jeRezervisanoIme(ime)) return `Ime fajla ${prikaz} je ime uređaja rezervisano u Windowsu.`;
+  const bajtova = new TextEncoder().encode(ime).length;
+  if (bajtova > NAJDUZE_IME_BAJTOVA) {
+    return `Ime fajla je predugo (${bajtova} bajtova, najviše ${NAJDUZE_IME_BAJTOVA}).`;
+  }
+  return null;
+}
+
+/** A file name must stay inside its directory and be storable on every PC. */
 export function provjeriIme(ime: string): void {
-  if (!ime || ime === '.' || ime === '..' || /[/\\\0]/.test(ime))
-    throw new Error(`Neispravno ime fajla: ${ime}`);
+  const greska = greskaImena(ime);
+  if (greska !== null) throw new Error(greska);
 }

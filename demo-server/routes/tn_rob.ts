@@ -1,0 +1,338 @@
+import { ok } from '../ruta.ts';
+import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
+import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
+import {
+  artikal,
+  kalkulisi,
+  nazivPartneraRobe,
+  predlozi,
+  robnaOsnova,
+  robnaVrsta,
+  robniDokumenti,
+  skupinaRobe,
+  zbirDokumenta,
+  type RobniDokument,
+  type RobniUlaz,
+  type RobnoZaglavlje,
+} from '../tn/robna_knjiga.ts';
+
+// The goods documents of the Tarvin module: list, document, header, lines with the price proposal
+// and recalculation, deletion, posting (into finance when asked) and return.
+
+interface Kljuc {
+  vrsta: string;
+  sklad: string;
+  broj: string;
+}
+
+function kljucIz(izvor: URLSearchParams | Record<string, unknown>, saBrojem = true): Kljuc {
+  const uzmi = (k: string) => tekst(izvor instanceof URLSearchParams ? izvor.get(k) : izvor[k]);
+  const k = { vrsta: uzmi('vrsta'), sklad: uzmi('sklad'), broj: uzmi('broj') };
+  robnaVrsta(k.vrsta);
+  if (k.sklad === '') throw new DemoOdbijeno(400, 'Nije zadano skladište.');
+  if (saBrojem && k.broj === '') throw new DemoOdbijeno(400, 'Nije zadan broj dokumenta.');
+  return k;
+}
+
+function dokument(state: DemoState, s: Sesija, k: Kljuc, az?: boolean): RobniDokument {
+  return robniDokumenti(state, s).nadji(skupinaRobe(k.vrsta, k.sklad), k.broj, az);
+}
+
+const azIz = (req: DemoZahtjev) => req.query.get('az') === 'true';
+
+function odgovorDokumenta(vrsta: string, d: RobniDokument): Record<string, unknown> {
+  const z = zbirDokumenta(d);
+  return {
+    zaglavlje: { broj: d.broj, ...d.zaglavlje },
+    stavke: d.stavke.map((x) => ({ ...x })),
+    nazivPartnera: nazivPartneraRobe(vrsta, d.zaglavlje.partner),
+    nabavna: z.nabavna,
+    prodajna: z.prodajna,
+  };
+}
+
+function ulazIz(b: Record<string, unknown>): RobniUlaz {
+  const izvor = tekst(b.izvor);
+  return {
+    roba: tekst(b.roba),
+    kol: broj(b.kol),
+    fakCj: broj(b.fakCj),
+    rabatProc: broj(b.rabatProc),
+    skontoProc: broj(b.skontoProc),
+    izvor: izvor === 'vp' || izvor === 'mp' ? izvor : 'marza',
+    marzaProc: broj(b.marzaProc),
+    vpCj: broj(b.vpCj),
+    mpCj: broj(b.mpCj),
+  };
+}
+
+export const rute: DemoRuta[] = [
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/osnova',
+    handler: (req) =>
+      odgovori(() => ok(robnaOsnova(provjeriPravo(req, 'citanje'), tekst(req.query.get('vrsta'))))),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/dokumenti',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'citanje');
+        const k = kljucIz(req.query, false);
+        const lista = robniDokumenti(state, s).lista(skupinaRobe(k.vrsta, k.sklad), azIz(req));
+        return ok(
+          lista.map((d) => ({
+            broj: d.broj,
+            partner: d.zaglavlje.partner,
+            nazivPartnera: nazivPartneraRobe(k.vrsta, d.zaglavlje.partner),
+            datum: d.zaglavlje.datRobP,
+            faktura: d.zaglavlje.faktura,
+            nabavna: zbirDokumenta(d).nabavna,
+          })),
+        );
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/dokument',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'citanje');
+        const k = kljucIz(req.query);
+        return ok(odgovorDokumenta(k.vrsta, dokument(state, s, k, azIz(req))));
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/dokument',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const b = tijelo(req);
+        const k = kljucIz(b, false);
+        const v = robnaVrsta(k.vrsta);
+        const partner = tekst(b.partner);
+        const faktura = tekst(b.faktura);
+        if (partner === '') {
+          throw new DemoOdbijeno(
+            400,
+            v.jePrenos ? 'Odaberite odredišno skladište.' : 'Odaberite dobavljača.',
+          );
+        }
+        if (!v.jePrenos && faktura === '') throw new DemoOdbijeno(400, 'Unesite broj fakture.');
+        if (v.jePrenos && partner === k.sklad) {
+          throw new DemoOdbijeno(400, 'Odredišno skladište mora biti drugo skladište.');
+        }
+        const z: RobnoZaglavlje = {
+          datRobP: datum(b.datRobP, 'datRobP'),
+          datFak: datum(b.datFak, 'datFak'),
+          valuta: datum(b.valuta, 'valuta'),
+          partner,
+          faktura,
+          vrDok: tekst(b.vrDok) || '1',
+          sema: tekst(b.sema),
+          kurs: tekst(b.kurs),
+          kasir: b.kasir ?? null,
+          iznFak: broj(b.iznFak),
+          iznFak2: broj(b.iznFak2),
+          zt: broj(b.zt),
+          ztNeop: broj(b.ztNeop),
+        };
+        const st = robniDokumenti(state, s);
+        const g = skupinaRobe(k.vrsta, k.sklad);
+        const novi = b.broj === null || b.broj === undefined;
+        const d = novi ? st.novi(g, null, z) : st.zaglavlje(g, k.broj, z);
+        return ok({
+          broj: d.broj,
+          poruka: novi ? `Dokument ${d.broj} je otvoren.` : `Zaglavlje ${d.broj} je upisano.`,
+        });
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/cijena',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'citanje');
+        const k = kljucIz(req.query);
+        const d = dokument(state, s, k, false);
+        return ok(
+          predlozi(artikal(tekst(req.query.get('roba'))), d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja),
+        );
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/kalkulisi',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'citanje');
+        const b = tijelo(req);
+        const k = kljucIz(b);
+        const d = dokument(state, s, k, false);
+        const a = artikal(tekst(b.roba));
+        const u = ulazIz(b);
+        return ok({
+          ...kalkulisi(u, d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja),
+          stanje: `Stanje: ${a.stanje} ${a.jmj}`,
+        });
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/stavka',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const b = tijelo(req);
+        const k = kljucIz(b);
+        const v = robnaVrsta(k.vrsta);
+        const a = artikal(tekst(b.roba));
+        const u = ulazIz(b);
+        if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
+        if (!k.vrsta.endsWith('-inv')) u.kol = Math.abs(u.kol);
+        const st = robniDokumenti(state, s);
+        // Any state: a posted document refuses the change with its own message.
+        const d = dokument(state, s, k);
+        const c = kalkulisi(u, d.zaglavlje, v.jeMaloprodaja);
+        const x = st.stavka(skupinaRobe(k.vrsta, k.sklad), k.broj, {
+          ...u,
+          ...c,
+          naziv: a.naziv,
+          jmj: a.jmj,
+          id: Math.trunc(broj(b.id)),
+        });
+        return ok({
+          id: x.id,
+          rb: x.rb,
+          poruka: `Stavka ${x.rb} je upisana.`,
+          upozorenje: c.marza < 0 ? 'Prodajna cijena je ispod nabavne.' : '',
+        });
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/stavka/brisi',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const b = tijelo(req);
+        const k = kljucIz(b);
+        const x = robniDokumenti(state, s).brisiStavku(
+          skupinaRobe(k.vrsta, k.sklad),
+          k.broj,
+          Math.trunc(broj(b.id)),
+        );
+        return ok({ poruka: `Stavka ${x.naziv} je obrisana.` });
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/dokument/brisi',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const k = kljucIz(tijelo(req));
+        const d = robniDokumenti(state, s).brisi(skupinaRobe(k.vrsta, k.sklad), k.broj);
+        return ok({ poruka: `Dokument ${d.broj} je obrisan.` });
+      }),
+  },
+  {
+    method: 'GET',
+    path: 'api/m/tn/rob/azuriranje',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const k = kljucIz(req.query);
+        const az = azIz(req);
+        const d = dokument(state, s, k, az);
+        const v = robnaVrsta(k.vrsta);
+        const mp = v.jeMaloprodaja;
+        const osnova = { vrsta: k.vrsta, sklad: k.sklad, broj: d.broj, jeMaloprodaja: mp };
+        if (az) {
+          return ok({
+            ...osnova,
+            obrisiFin: d.trag.fin !== undefined,
+            obrisiKuf: d.trag.kuf === true,
+            obrisiTkm: mp,
+            napomena: d.trag.fin ? `Nalog u finansijama: ${String(d.trag.fin)}.` : '',
+          });
+        }
+        return ok({
+          ...osnova,
+          fin: !v.jePrenos,
+          vn: '',
+          sema: d.zaglavlje.sema,
+          kuf: !v.jePrenos,
+          kufMoze: !v.jePrenos,
+          noveCijene: true,
+          negativne: false,
+          nivelacije: false,
+          nivelacijeMoze: mp,
+          tkm: mp,
+          minus: false,
+          napomena: `Dokument ima ${d.stavke.length} stavki.`,
+        });
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/azuriraj',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const b = tijelo(req);
+        const k = kljucIz(b);
+        const st = robniDokumenti(state, s);
+        const d = st.azuriraj(skupinaRobe(k.vrsta, k.sklad), k.broj);
+        const dijelovi = [`Dokument ${d.broj} je ažuriran.`];
+        if (b.fin === true) {
+          const z = zbirDokumenta(d);
+          const kuf = b.kuf === true;
+          const cent = (x: number) => Math.round(x * 100);
+          const { vn, brNal } = proknjiziNalog(state, s.firma.sifra, s.godina, {
+            vn: tekst(b.vn) || '02',
+            datum: d.zaglavlje.datRobP,
+            opis: `Ulaz robe ${k.vrsta} ${d.broj}${d.zaglavlje.faktura ? `, faktura ${d.zaglavlje.faktura}` : ''}`,
+            stavke: [
+              { konto: '13200', dug: cent(z.nabavna) },
+              ...(kuf ? [{ konto: '27000', dug: cent(z.pdv) }] : []),
+              {
+                konto: '43200',
+                idPartn: d.zaglavlje.partner,
+                brDok: d.zaglavlje.faktura || d.broj,
+                pot: cent(z.nabavna) + (kuf ? cent(z.pdv) : 0),
+              },
+            ],
+          });
+          d.trag = { fin: `${vn}-${brNal}`, vn, brNal, kuf };
+          dijelovi.push(`Nalog ${vn}-${brNal} je proknjižen u finansije.`);
+        } else {
+          d.trag = {};
+        }
+        return ok({ poruka: dijelovi.join(' ') });
+      }),
+  },
+  {
+    method: 'POST',
+    path: 'api/m/tn/rob/vrati',
+    handler: (req, state) =>
+      odgovori(() => {
+        const s = provjeriPravo(req, 'upis');
+        const b = tijelo(req);
+        const k = kljucIz(b);
+        const d = robniDokumenti(state, s).vrati(skupinaRobe(k.vrsta, k.sklad), k.broj);
+        const dijelovi = [`Dokument ${d.broj} je vraćen u neažurirano.`];
+        if (b.obrisiFin === true && typeof d.trag.vn === 'string' && typeof d.trag.brNal === 'string') {
+          if (obrisiNalog(state, s.firma.sifra, s.godina, d.trag.vn, d.trag.brNal)) {
+            dijelovi.push(`Nalog ${String(d.trag.fin)} je obrisan.`);
+          }
+        }
+        d.trag = {};
+        return ok({ poruka: dijelovi.join(' ') });
+      }),
+  },
+];

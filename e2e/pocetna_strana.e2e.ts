@@ -1,0 +1,176 @@
+import { mkdir } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Page } from '@playwright/test';
+import { expect, test, type App, type Demo } from './fixtures';
+import { PocetnaPage } from './pages/pocetna';
+import { PocetnaStranaPage } from './pages/pocetna_strana';
+
+const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
+
+/** Changes a count the demo keeps per firm for the length of `f`. */
+async function saBrojem(demo: Demo, firma: string, kljuc: string, v: number, f: () => Promise<void>) {
+  const b = demo.state.podaci.pocetna[firma];
+  const prije = b[kljuc];
+  b[kljuc] = v;
+  try {
+    await f();
+  } finally {
+    if (prije === undefined) delete b[kljuc];
+    else b[kljuc] = prije;
+  }
+}
+
+/** Logs in on a phone-wide page and opens the start page from the menu. */
+async function naTelefonu(page: Page, app: App, korisnik: string): Promise<PocetnaStranaPage> {
+  await page.setViewportSize({ width: 412, height: 900 });
+  await app.otvori(page);
+  await PocetnaPage.prijavi(page, korisnik, korisnik);
+  await page.getByRole('button', { name: 'Početna' }).click();
+  return new PocetnaStranaPage(page);
+}
+
+test('admin: the start page shows the giro balance, the cards and the waiting tasks; "Osvježi" reloads', async ({
+  page,
+  podesen,
+  demo,
+}) => {
+  const s = await naTelefonu(page, podesen, 'admin');
+  await expect(s.ziro()).toHaveText('46.240,53 KM');
+  await expect(page.getByText('Žiro računi (konto 241)')).toBeVisible();
+  await expect(page.getByTestId('iznos-Kupci duguju')).toHaveText('22.667,70');
+  await expect(page.getByTestId('iznos-Mi dugujemo')).toHaveText('9.817,08');
+  await expect(s.zadaci()).toHaveText([
+    /^3Fakture iz e-maila/,
+    /^2Ulazni računi za odobrenje/,
+    /^2Nalozi u pripremi/,
+    /^1Neažurirane kalkulacije/,
+    /^2Neažurirane MP kalkulacije/,
+    /^4Neažurirane fakture/,
+    /^\dDospjele fakture kupaca[\d.,]+ KM kod \d kupaca$/,
+  ]);
+  await expect(s.duznici().first()).toContainText('Bosna Market d.o.o.');
+
+  await saBrojem(demo, '01', 'kufZaProvjeru', 9, async () => {
+    await s.osvjezi().click();
+    await expect(s.zadaci().first()).toHaveText(/^9Fakture iz e-maila/);
+  });
+});
+
+test('"Tarvin" opens the module menu and closing it reloads the dashboard', async ({
+  page,
+  podesen,
+  demo,
+}) => {
+  const s = await naTelefonu(page, podesen, 'demo');
+  // demo works without document management: the three approvals waiting are not his task.
+  await expect(s.zadaci()).toHaveText([
+    /^1Fakture iz e-maila/,
+    /^2Nalozi u pripremi/,
+    /^2Neažurirane fakture/,
+    /Dospjele/,
+  ]);
+  await expect(s.duznici().filter({ hasText: '99901' })).toContainText('dospjelo 850,00 · od 850,00');
+  await s.navigacija('Tarvin').click();
+  await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
+  await saBrojem(demo, '02', 'kufZaProvjeru', 6, async () => {
+    await page.goBack();
+    await expect(s.zadaci().first()).toHaveText(/^6Fakture iz e-maila/);
+  });
+});
+
+test('nothing waits at velemarket; at 1280 pixels the start page stands beside the menu', async ({
+  page,
+  podesen,
+}) => {
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'velemarket', 'velemarket');
+  const oblast = page.getByTestId('pocetna-oblast');
+  await expect(oblast.getByText('Ništa ne čeka na obradu.')).toBeVisible();
+  await expect(oblast.getByText('ništa nije dospjelo')).toBeVisible();
+  await expect(oblast.getByText('Najveća dugovanja kupaca')).toHaveCount(0);
+  const b = await oblast.boundingBox();
+  expect(b!.x).toBeGreaterThanOrEqual(320);
+  expect(b!.x).toBeLessThanOrEqual(322);
+  expect(b!.x + b!.width).toBeCloseTo(1280, 0);
+  await expect(page.getByRole('button', { name: 'Traži prozor ili izvještaj…' })).toHaveCount(0);
+});
+
+test('"OSTALO" opens the launcher with the cards the user may use', async ({ page, podesen }) => {
+  await podesen.otvori(page);
+  const naslovi = () => page.getByRole('heading', { level: 2 });
+  const admin = await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await page.getByRole('button', { name: /^OSTALO/ }).click();
+  await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
+  await expect(naslovi()).toHaveText([
+    'e-Registar',
+    'Kartica kupca',
+    'Ulaz robe (RP)',
+    'Analitika',
+    'Ko je online',
+    'Ulvar kasa i robno',
+    'Postavke',
+  ]);
+  await page.getByText('Ulvar kasa i robno').click();
+  await expect(new PocetnaStranaPage(page).ziro()).toHaveText('46.240,53 KM');
+  await page.goBack();
+  await page.goBack();
+  await admin.odjava();
+  await PocetnaPage.prijavi(page, 'demo', 'demo');
+  await page.getByRole('button', { name: /^OSTALO/ }).click();
+  await expect(naslovi()).toHaveText(['Kartica kupca', 'Ulvar kasa i robno', 'Postavke']);
+});
+
+test('"Postavke" shows the automatic printer, the switch and the language list', async ({
+  page,
+  podesen,
+}) => {
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'demo', 'demo');
+  await page.getByRole('button', { name: /^OSTALO/ }).click();
+  await page.getByText('Postavke', { exact: true }).click();
+  await expect(page.getByText('Automatski (server)')).toBeVisible();
+  await expect(page.getByText(/^ID nodea/)).toHaveCount(0);
+  const prekidac = page.getByRole('switch', { name: /Partneri u blizini/ });
+  await expect(prekidac).toBeChecked();
+  await prekidac.click();
+  await expect(prekidac).not.toBeChecked();
+  const jezik = page.getByRole('combobox', { name: 'Jezik aplikacije' });
+  await expect(jezik).toHaveText('Bosanski');
+  await jezik.click();
+  await expect(page.getByRole('option')).toHaveText(['Bosanski', 'English', 'Srpski', 'Hrvatski', 'Deutsch']);
+  await page.getByRole('option', { name: 'Deutsch' }).click();
+  await expect(jezik).toHaveText('Deutsch');
+});
+
+for (const [korisnik, id, oznaka] of [
+  ['kasa', 7, 'Node #7'],
+  ['kasa', 1, 'Kasa 1 — Prodavnica Baščaršija'],
+  ['demo', 11, 'Node #11'],
+] as const) {
+  test(`${korisnik} with node ${id} stored: the label reads "${oznaka}"`, async ({ page, aplikacija }) => {
+    const app = await aplikacija({ podesen: true, prefs: { brenzo_fiscal_node_id: id } });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, korisnik, korisnik);
+    await page.getByRole('button', { name: /^OSTALO/ }).click();
+    await page.getByText('Postavke', { exact: true }).click();
+    await expect(page.getByText(oznaka, { exact: true })).toBeVisible();
+    await expect(page.getByText(`ID nodea: ${id}`, { exact: true })).toBeVisible();
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+for (const tema of ['light', 'dark'] as const) {
+  for (const sirina of [412, 1280]) {
+    test(`screenshot of the start page, ${tema}, ${sirina} px`, async ({ page, aplikacija }) => {
+      const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+      await page.setViewportSize({ width: sirina, height: 900 });
+      await app.otvori(page);
+      await PocetnaPage.prijavi(page, 'demo', 'demo');
+      if (sirina < 900) await page.getByRole('button', { name: 'Početna' }).click();
+      await expect(new PocetnaStranaPage(page).duznici().first()).toBeVisible();
+      await mkdir(SLIKE, { recursive: true });
+      await page.screenshot({ path: join(SLIKE, `pocetna-${tema}-${sirina}.png`), animations: 'disabled' });
+    });
+  }
+}

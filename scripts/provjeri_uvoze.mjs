@@ -1,0 +1,159 @@
+// Checks the app's import graph: no loop among src/ files (a pair of screens that open each other
+// is allowed) and no helper folder importing a screen. Run by `npm test`; `node scripts/provjeri_uvoze.mjs`.
+//
+// Only imports that load code at start-up count: `import type` and `export type` are erased, and a
+// dynamic `import()` runs when called, so neither can make a start-up order problem.
+import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
+import { join, dirname, relative, sep } from 'node:path';
+import ts from 'typescript';
+import { ROOT } from './lib.mjs';
+
+/** Folders whose files are shared by every screen and therefore may import no screen. */
+export const POMOCNI = [
+  'src/ui/',
+  'src/widgets/',
+  'src/utils/',
+  'src/platform/',
+  'src/theme/',
+  'src/auth/',
+  'src/api/',
+  'src/tarvin/kit/',
+];
+
+/** Single helper files that live beside screens. */
+export const POMOCNI_FAJLOVI = [
+  'src/aplikacija/aplikacija.ts',
+  'src/ulvar/ulvar_ui.tsx',
+  'src/tarvin/tn_ekrani.ts',
+];
+
+const EKRAN = /export\s+(?:default\s+)?(?:function|const|class)\s+\w*Screen\b/;
+
+function fajlovi(dir) {
+  const out = [];
+  for (const ime of readdirSync(dir)) {
+    const p = join(dir, ime);
+    if (statSync(p).isDirectory()) out.push(...fajlovi(p));
+    else if (/\.tsx?$/.test(ime) && !/\.(test|bench)\.tsx?$/.test(ime) && !ime.endsWith('.d.ts')) out.push(p);
+  }
+  return out;
+}
+
+function rijesi(od, spec) {
+  if (!spec.startsWith('.')) return null;
+  const osnova = join(dirname(od), spec);
+  for (const k of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    const p = osnova + k;
+    if (existsSync(p) && statSync(p).isFile()) return p;
+  }
+  return null;
+}
+
+/** The static, value-carrying imports and re-exports of one file. */
+export function uvozi(fajl, tekst = readFileSync(fajl, 'utf8')) {
+  const sf = ts.createSourceFile(fajl, tekst, ts.ScriptTarget.Latest, false);
+  const out = [];
+  for (const s of sf.statements) {
+    if (ts.isImportDeclaration(s)) {
+      if (s.importClause?.isTypeOnly) continue;
+      out.push(s.moduleSpecifier.text);
+    } else if (ts.isExportDeclaration(s) && s.moduleSpecifier) {
+      if (s.isTypeOnly) continue;
+      out.push(s.moduleSpecifier.text);
+    }
+  }
+  return out;
+}
+
+function globRegex(uzorak) {
+  const r = uzorak
+    .split('/')
+    .map((dio) =>
+      dio === '**' ? '(?:[^/]+/)*' : dio.replace(/[.+^${}()|[\]\\]/g, '\\$&').replace(/\*/g, '[^/]*') + '/',
+    )
+    .join('');
+  return new RegExp('^' + r.slice(0, -1) + '$');
+}
+
+/** Strongly connected components (Tarjan) of the graph given as a Map of node → Set of nodes. */
+function komponente(graf) {
+  let indeks = 0;
+  const stek = [];
+  const naSteku = new Set();
+  const idx = new Map();
+  const nisko = new Map();
+  const out = [];
+  const posjeti = (v) => {
+    idx.set(v, indeks);
+    nisko.set(v, indeks);
+    indeks++;
+    stek.push(v);
+    naSteku.add(v);
+    for (const w of graf.get(v) ?? []) {
+      if (!idx.has(w)) {
+        posjeti(w);
+        nisko.set(v, Math.min(nisko.get(v), nisko.get(w)));
+      } else if (naSteku.has(w)) nisko.set(v, Math.min(nisko.get(v), idx.get(w)));
+    }
+    if (nisko.get(v) === idx.get(v)) {
+      const k = [];
+      let w;
+      do {
+        w = stek.pop();
+        naSteku.delete(w);
+        k.push(w);
+      } while (w !== v);
+      out.push(k);
+    }
+  };
+  for (const v of graf.keys()) if (!idx.has(v)) posjeti(v);
+  return out;
+}
+
+/** Returns the list of problems found under `root` (empty when the graph is sound). */
+export function provjeri(root = ROOT) {
+  const src = join(root, 'src');
+  const rel = (p) => relative(root, p).split(sep).join('/');
+  const graf = new Map();
+  const ekrani = new Set();
+  for (const f of fajlovi(src)) {
+    const tekst = readFileSync(f, 'utf8');
+    const r = rel(f);
+    if (EKRAN.test(tekst)) ekrani.add(r);
+    const ciljevi = new Set();
+    for (const spec of uvozi(f, tekst)) {
+      const cilj = rijesi(f, spec);
+      if (cilj) ciljevi.add(rel(cilj));
+    }
+    graf.set(r, ciljevi);
+  }
+  // An eager `import.meta.glob` is a static import of every file it matches.
+  for (const f of fajlovi(src)) {
+    const tekst = readFileSync(f, 'utf8');
+    for (const m of tekst.matchAll(
+      /import\.meta\.glob(?:<[^>]*>)?\(\s*'([^']+)'\s*,\s*\{[^}]*eager:\s*true/g,
+    )) {
+      const uzorak = globRegex(m[1].startsWith('/') ? m[1].slice(1) : rel(join(dirname(f), m[1])));
+      for (const cilj of graf.keys()) if (uzorak.test(cilj)) graf.get(rel(f)).add(cilj);
+    }
+  }
+  const problemi = [];
+  const pomocni = (r) => POMOCNI.some((d) => r.startsWith(d)) || POMOCNI_FAJLOVI.includes(r);
+  for (const [od, ciljevi] of graf) {
+    if (!pomocni(od)) continue;
+    for (const c of ciljevi) if (ekrani.has(c)) problemi.push(`${od} imports the screen ${c}`);
+  }
+  for (const k of komponente(graf)) {
+    if (k.length < 2) continue;
+    if (k.length === 2 && k.every((f) => ekrani.has(f))) continue;
+    problemi.push(`import loop among: ${k.sort().join(', ')}`);
+  }
+  return problemi;
+}
+
+if (process.argv[1] && process.argv[1].endsWith('provjeri_uvoze.mjs')) {
+  const problemi = provjeri();
+  for (const p of problemi) console.error(p);
+  if (problemi.length) process.exit(1);
+  console.log('imports: no loops, no helper imports a screen');
+}

@@ -1,0 +1,46 @@
+import { ulvar_http } from '../ulvar/ulvar_http';
+import { jeMapa } from '../utils/json_tekst';
+import { FiscalNodeSummary } from './kasa_models';
+import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
+
+/** The failure of the till-side clients, with the text to show. */
+export class KasaException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'KasaException';
+  }
+}
+
+const kasaGreska = (poruka: string) => new KasaException(poruka);
+
+/** The till side's REST client: the fiscal nodes registered on the server. */
+export class KasaClient {
+  constructor(
+    readonly baseUrl: string,
+    readonly token: string,
+  ) {}
+
+  _url(path: string, query?: Record<string, string>): string {
+    return sideUrl(this.baseUrl, path, query);
+  }
+
+  get _headers(): Record<string, string> {
+    return {
+      Authorization: `Bearer ${this.token}`,
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+  }
+
+  async getFiscalNodes(): Promise<FiscalNodeSummary[]> {
+    const odg = await ulvar_http.get(this._url('api/kasa/fiscal-nodes'), { headers: this._headers });
+    checkAuth(odg, kasaGreska, 'Nemate pristup kasi.');
+    if (odg.statusCode !== 200) throw new KasaException(errorMessage(odg));
+    const v: unknown = JSON.parse(tekstTijela(odg));
+    if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
+    return v.map((e) => {
+      if (!jeMapa(e)) throw new TypeError('expected a JSON object');
+      return FiscalNodeSummary.fromJson(e);
+    });
+  }
+}

@@ -1,0 +1,53 @@
+import type { JsonMapa } from '../utils/json_tekst';
+
+function tekst(m: JsonMapa, kljuc: string): string | null {
+  const v = m[kljuc];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
+  return v;
+}
+
+function istina(m: JsonMapa, kljuc: string): boolean | null {
+  const v = m[kljuc];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw new TypeError(`"${kljuc}" is not a truth value`);
+  return v;
+}
+
+function cijeli(m: JsonMapa, kljuc: string): number | null {
+  const v = m[kljuc];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${kljuc}" is not a whole number`);
+  return v;
+}
+
+/** A fiscal node registered on the server. Every key is read strictly by its JSON type. */
+export class FiscalNodeSummary {
+  private constructor(
+    readonly id: number,
+    readonly name: string,
+    readonly locationLabel: string,
+    readonly isOutbound: boolean,
+    readonly nodeOnline: boolean | null,
+    readonly deviceOnline: boolean | null,
+  ) {}
+
+  static fromJson(m: JsonMapa): FiscalNodeSummary {
+    // Read for their type only: a malformed node fails the whole list.
+    tekst(m, 'locationName');
+    tekst(m, 'address');
+    tekst(m, 'deviceStatusMessage');
+    return new FiscalNodeSummary(
+      cijeli(m, 'id') ?? 0,
+      tekst(m, 'name') ?? '',
+      tekst(m, 'locationLabel') ?? '',
+      istina(m, 'isOutbound') ?? true,
+      istina(m, 'nodeOnline'),
+      istina(m, 'deviceOnline'),
+    );
+  }
+
+  get displayTitle(): string {
+    return this.locationLabel !== '' ? `${this.name} — ${this.locationLabel}` : this.name;
+  }
+}

@@ -1,0 +1,203 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { sacekaj } from '../../test/render';
+import type { TestZahtjev } from '../../test/platforma';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import { useKontekst } from '../../ui/kontekst';
+import type { JsonMapa } from '../../utils/json_tekst';
+import { TnDokumentEkran, TnListaEkran } from './ekrani';
+import { renderujStrogo, visinaListi } from './kit_test';
+import { tnDa, tnKnjizenje } from './knjizenje';
+
+visinaListi();
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+});
+
+describe('posting dialog', () => {
+  let rezultat: JsonMapa | null | undefined;
+  function Otvarac({ opcije }: { opcije: JsonMapa }) {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnKnjizenje(k, {
+            naslov: 'Ažuriranje',
+            opis: 'Ulaz, dokument 7',
+            opcije,
+            linije: [
+              { vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' },
+              {
+                vrsta: 'tekst',
+                natpis: 'Vrsta naloga (VN)',
+                kljuc: 'vn',
+                zadano: '02',
+                vidljivo: (o) => tnDa(o, 'fin'),
+              },
+              {
+                vrsta: 'sifra',
+                natpis: 'Šema knjiženja',
+                kljuc: 'sema',
+                lista: [{ sifra: '1', naziv: 'Osnovna' }],
+                vidljivo: (o) => tnDa(o, 'fin'),
+              },
+              { vrsta: 'kvacica', natpis: 'Knjiži u KUF', kljuc: 'kuf', moze: (o) => tnDa(o, 'kufMoze') },
+            ],
+            napomena: 'napomena',
+            potvrda: 'Ažuriraj',
+            put: 'api/knjizi',
+            rok: 180_000,
+          }).then((r) => (rezultat = r))
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+
+  const otvori = async (opcije: JsonMapa) => {
+    rezultat = undefined;
+    renderujStrogo(() => <Otvarac opcije={opcije} />);
+    fireEvent.click(screen.getByText('otvori'));
+    await sacekaj();
+    return screen.getByTestId('tn-knjizenje');
+  };
+
+  it('posts the whole copy: hidden values kept, an empty VN as "02", an unknown scheme unchanged', async () => {
+    const d = await otvori({
+      broj: '7',
+      fin: true,
+      vn: '',
+      sema: '99',
+      kuf: true,
+      kufMoze: false,
+      x: [1],
+      napomena: 'Pažnja',
+    });
+    const dd = within(d);
+    expect((dd.getByTestId('opcija-vn') as HTMLInputElement).value).toBe('02');
+    expect(dd.getByText('Pažnja')).toBeTruthy();
+    expect((dd.getByLabelText('Knjiži u KUF') as HTMLInputElement).disabled).toBe(true);
+    // Unticking hides VN and the scheme; their values stay in the body.
+    fireEvent.click(dd.getByLabelText('Knjiži u finansije'));
+    await sacekaj();
+    expect(dd.queryByTestId('opcija-vn')).toBeNull();
+    fireEvent.click(dd.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(zahtjevi[0].path).toBe('api/knjizi');
+    expect(zahtjevi[0].json).toEqual({
+      broj: '7',
+      fin: false,
+      vn: '02',
+      sema: '99',
+      kuf: true,
+      kufMoze: false,
+      x: [1],
+      napomena: 'Pažnja',
+    });
+  });
+
+  it('cannot be dismissed while its request runs, and closes with the answer', async () => {
+    const d = await otvori({ fin: false });
+    fireEvent.click(within(d).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect((within(d).getByRole('button', { name: 'Odustani' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((within(d).getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.keyDown(d, { key: 'Escape' });
+    await sacekaj();
+    expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    act(() => odgovori[0].pusti({ poruka: 'Ažurirano.' }));
+    await sacekaj(300);
+    expect(rezultat).toEqual({ poruka: 'Ažurirano.' });
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+  });
+
+  it('stays open with the choices after a failure; cancelling gives null and sends nothing more', async () => {
+    const d = await otvori({ fin: true, vn: '05' });
+    fireEvent.click(within(d).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    act(() => odgovori[0].pusti({ greska: 'Dokument je već ažuriran.' }, 409));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj(300);
+    expect(
+      (within(screen.getByTestId('tn-knjizenje')).getByTestId('opcija-vn') as HTMLInputElement).value,
+    ).toBe('05');
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }));
+    await sacekaj(300);
+    expect(rezultat).toBeNull();
+    expect(zahtjevi).toHaveLength(1);
+  });
+});
+
+describe('list and document screens', () => {
+  it('the empty text shows only after a successful load and while none runs', async () => {
+    const r = renderujStrogo(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={[]}
+        kartica={() => ({ naslov: '' })}
+        ucitano={false}
+        prazno="Nema dokumenata."
+      />
+    ));
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    void r.nav.zamijeniSve(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet
+        naOsvjezi={null}
+        redovi={[]}
+        kartica={() => ({ naslov: '' })}
+        ucitano
+        prazno="Nema dokumenata."
+      />
+    ));
+    await sacekaj();
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    void r.nav.zamijeniSve(() => (
+      <TnListaEkran
+        naslov="X"
+        azurirano
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={[]}
+        kartica={() => ({ naslov: '' })}
+        ucitano
+        prazno="Nema dokumenata."
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
+    expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
+  });
+
+  it('Delete on a line asks for its deletion; the line stays until the caller reloads without it', async () => {
+    const brisane: string[] = [];
+    renderujStrogo(() => (
+      <TnDokumentEkran
+        naslov="Dokument 1"
+        zauzet={false}
+        naOsvjezi={null}
+        stavke={['a', 'b']}
+        red={(s) => ({ rb: s, naslov: s })}
+        naBrisanje={(s) => brisane.push(s)}
+        dugme={{ tekst: 'Ažuriraj', akcija: () => {}, omoguceno: false }}
+      />
+    ));
+    await sacekaj();
+    const linije = screen.getAllByTestId('tn-stavka');
+    linije[0].focus();
+    fireEvent.keyDown(linije[0], { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(linije[1]);
+    fireEvent.keyDown(linije[1], { key: 'Delete' });
+    expect(brisane).toEqual(['b']);
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
+    expect((screen.getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+});

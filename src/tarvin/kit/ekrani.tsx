@@ -1,0 +1,514 @@
+import {
+  Box,
+  Card,
+  CardActionArea,
+  Fab,
+  IconButton,
+  LinearProgress,
+  Tooltip,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import Refresh from '@mui/icons-material/Refresh';
+import {
+  useRef,
+  useState,
+  type FormEvent,
+  type KeyboardEvent,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { VirtualnaLista } from '../../widgets/virtualna_lista';
+import { TnTraka } from './polja';
+
+// The screens every module is made of: a list of documents, a document with its lines, an editor.
+// They draw and route input; what is loaded, sent and shown is the screen's.
+
+/** An action of a title bar; disabled while the screen is busy unless told otherwise. */
+export interface TnAkcija {
+  ikona: ReactNode;
+  tooltip: string;
+  akcija: () => void;
+  omoguceno?: boolean;
+  /** Stays enabled while the screen is busy. */
+  uvijek?: boolean;
+}
+
+function Akcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
+  return (
+    <>
+      {akcije.map((a) => {
+        const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet);
+        return (
+          <Tooltip key={a.tooltip} title={a.tooltip}>
+            <span>
+              <IconButton color="inherit" aria-label={a.tooltip} disabled={!omoguceno} onClick={a.akcija}>
+                {a.ikona}
+              </IconButton>
+            </span>
+          </Tooltip>
+        );
+      })}
+    </>
+  );
+}
+
+/** The thin busy bar; its place is kept so that the screen does not jump. */
+export function TnZauzet({ zauzet }: { zauzet: boolean }) {
+  return (
+    <Box sx={{ height: 4, flexShrink: 0 }}>
+      {zauzet && <LinearProgress aria-label="Učitavanje" data-testid="tn-zauzet" />}
+    </Box>
+  );
+}
+
+const EKRAN: SxProps<Theme> = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  bgcolor: 'background.default',
+  position: 'relative',
+};
+
+/** Arrow keys move the focus between the rows of a list, Home and End to its ends. */
+function strelice(e: KeyboardEvent<HTMLElement>) {
+  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(e.key)) return;
+  const red = (e.target as HTMLElement).closest<HTMLElement>('[data-red]');
+  if (!red) return;
+  const svi = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-red]')];
+  const i = svi.indexOf(red);
+  const j =
+    e.key === 'ArrowDown' ? i + 1 : e.key === 'ArrowUp' ? i - 1 : e.key === 'Home' ? 0 : svi.length - 1;
+  const cilj = svi[j];
+  if (!cilj) return;
+  e.preventDefault();
+  cilj.focus();
+  cilj.scrollIntoView?.({ block: 'nearest' });
+}
+
+/** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
+function usePovuci(naOsvjezi: (() => void) | null) {
+  const pocetak = useRef<number | null>(null);
+  return {
+    onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
+      pocetak.current = e.currentTarget.scrollTop <= 0 ? e.touches[0].clientY : null;
+    },
+    onTouchEnd: (e: React.TouchEvent<HTMLElement>) => {
+      const p = pocetak.current;
+      pocetak.current = null;
+      const y = e.changedTouches[0]?.clientY;
+      if (p !== null && y !== undefined && y - p > 72 && naOsvjezi) naOsvjezi();
+    },
+  };
+}
+
+/** A card of a list row: title, subtitle, and an amount on the right. */
+export interface TnKarticaReda {
+  naslov: string;
+  podnaslov?: string;
+  desno?: string;
+  /** The amount in grey (e.g. a closed order). */
+  desnoMutno?: boolean;
+}
+
+export interface TnListaEkranProps<R> {
+  /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
+  naslov: string;
+  azurirano?: boolean;
+  prefiksAzurirano?: string;
+  akcije?: readonly TnAkcija[];
+  zauzet: boolean;
+  /** The refresh icon and pull-to-refresh; null leaves them out. */
+  naOsvjezi: (() => void) | null;
+  /** The filter row (warehouse select and the like). */
+  filteri?: ReactNode;
+  redovi: readonly R[];
+  kartica: (r: R) => TnKarticaReda;
+  naKlik?: (r: R) => void;
+  /** Shown when there are no rows, only after a successful load and while none runs. */
+  prazno?: string;
+  ucitano: boolean;
+  traka?: string;
+  /** The "Novi …" button, present only when given. */
+  novi?: { tekst: string; akcija: () => void } | null;
+  testId?: string;
+}
+
+/** The list of documents of a module. */
+export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
+  const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
+  const naslov = p.azurirano ? `${p.prefiksAzurirano ?? 'Ažurirano: '}${p.naslov}` : p.naslov;
+  const akcije: TnAkcija[] = [...(p.akcije ?? [])];
+  if (p.naOsvjezi) akcije.push({ ikona: <Refresh />, tooltip: 'Osvježi', akcija: p.naOsvjezi });
+  return (
+    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
+      <NaslovnaTraka naslov={naslov} akcije={<Akcije akcije={akcije} zauzet={p.zauzet} />} />
+      <TnZauzet zauzet={p.zauzet} />
+      {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
+      {p.redovi.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
+          {p.ucitano && !p.zauzet && (
+            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+          )}
+        </Box>
+      ) : (
+        <Box
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          onKeyDown={strelice}
+          {...povuci}
+        >
+          <VirtualnaLista
+            broj={p.redovi.length}
+            procjena={() => 72}
+            testId="tn-lista"
+            sx={{ pb: 10, pt: 0.5 }}
+            red={(i) => {
+              const r = p.redovi[i];
+              const c = p.kartica(r);
+              return (
+                <Card sx={{ mx: 1.5, my: 0.5 }}>
+                  <CardActionArea
+                    data-red
+                    data-testid="tn-kartica"
+                    onClick={p.naKlik ? () => p.naKlik?.(r) : undefined}
+                    sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
+                  >
+                    <Box sx={{ flex: 1, minWidth: 0 }}>
+                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                        {c.naslov}
+                      </Typography>
+                      {c.podnaslov !== undefined && c.podnaslov !== '' && (
+                        <Typography noWrap variant="body2" color="text.secondary">
+                          {c.podnaslov}
+                        </Typography>
+                      )}
+                    </Box>
+                    {c.desno !== undefined && (
+                      <Typography
+                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                        color={c.desnoMutno ? 'text.secondary' : undefined}
+                      >
+                        {c.desno}
+                      </Typography>
+                    )}
+                  </CardActionArea>
+                </Card>
+              );
+            }}
+          />
+        </Box>
+      )}
+      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.novi && (
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={p.novi.akcija}
+          sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {p.novi.tekst}
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+/** A line of a document: its number, the article and its figures, the amount on the right. */
+export interface TnRedStavke {
+  rb?: string;
+  naslov: string;
+  podnaslov?: string;
+  desno?: string;
+}
+
+const PRAG_POVLACENJA = 96;
+
+/**
+ * One line of a document. Swiped from the end towards the start it shows the red delete ground and,
+ * when let go far enough, asks for the deletion; the line itself never leaves by the gesture: it goes
+ * only when the reload after a confirmed deletion no longer has it. Delete on the keyboard does the
+ * same; a long press (or the context menu) runs `naDugi`.
+ */
+function LinijaStavke({
+  r,
+  naKlik,
+  naBrisanje,
+  naDugi,
+}: {
+  r: TnRedStavke;
+  naKlik?: () => void;
+  naBrisanje?: () => void;
+  naDugi?: () => void;
+}) {
+  const [dx, setDx] = useState(0);
+  const pocetak = useRef<{ x: number; y: number; id: number } | null>(null);
+  const povukao = useRef(false);
+  const dugi = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stani = () => {
+    if (dugi.current) clearTimeout(dugi.current);
+    dugi.current = null;
+  };
+  const pusti = () => {
+    stani();
+    const d = dx;
+    pocetak.current = null;
+    setDx(0);
+    if (naBrisanje && d <= -PRAG_POVLACENJA) naBrisanje();
+  };
+  return (
+    <Box sx={{ position: 'relative', overflow: 'hidden', borderBottom: 1, borderColor: 'divider' }}>
+      {naBrisanje && dx < 0 && (
+        <Box
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            bgcolor: 'error.main',
+            color: 'error.contrastText',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            pr: 2.5,
+          }}
+        >
+          <Delete />
+        </Box>
+      )}
+      <Box
+        data-red
+        data-testid="tn-stavka"
+        role="button"
+        tabIndex={0}
+        aria-keyshortcuts={naBrisanje ? 'Delete' : undefined}
+        onClick={() => {
+          if (povukao.current) {
+            povukao.current = false;
+            return;
+          }
+          naKlik?.();
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            naKlik?.();
+          } else if (e.key === 'Delete' && naBrisanje) {
+            e.preventDefault();
+            naBrisanje();
+          }
+        }}
+        onContextMenu={
+          naDugi
+            ? (e) => {
+                e.preventDefault();
+                naDugi();
+              }
+            : undefined
+        }
+        onPointerDown={(e: PointerEvent<HTMLElement>) => {
+          povukao.current = false;
+          pocetak.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
+          stani();
+          if (naDugi)
+            dugi.current = setTimeout(() => {
+              dugi.current = null;
+              povukao.current = true;
+              naDugi();
+            }, 600);
+        }}
+        onPointerMove={(e: PointerEvent<HTMLElement>) => {
+          const p = pocetak.current;
+          if (!p || p.id !== e.pointerId || !naBrisanje) return;
+          const pomak = Math.min(0, e.clientX - p.x);
+          if (Math.abs(pomak) > 8) {
+            stani();
+            povukao.current = true;
+            if (!e.currentTarget.hasPointerCapture(e.pointerId))
+              e.currentTarget.setPointerCapture(e.pointerId);
+          }
+          setDx(pomak);
+        }}
+        onPointerUp={pusti}
+        onPointerCancel={() => {
+          stani();
+          pocetak.current = null;
+          setDx(0);
+        }}
+        sx={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          gap: 1,
+          px: 1.5,
+          py: 1,
+          bgcolor: 'background.paper',
+          cursor: 'pointer',
+          touchAction: 'pan-y',
+          transform: `translateX(${dx}px)`,
+          transition: pocetak.current ? 'none' : 'transform 150ms',
+          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:hover': { bgcolor: 'action.hover' },
+        }}
+      >
+        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+          {r.rb ?? ''}
+        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography noWrap sx={{ fontWeight: 600 }}>
+            {r.naslov}
+          </Typography>
+          {r.podnaslov !== undefined && (
+            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+              {r.podnaslov}
+            </Typography>
+          )}
+        </Box>
+        {r.desno !== undefined && (
+          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}
+
+export interface TnDugme {
+  tekst: string;
+  ikona?: ReactNode;
+  /** A theme colour of the button's ground, e.g. "success.main"; the primary colour by default. */
+  boja?: string;
+  akcija: () => void;
+  omoguceno: boolean;
+}
+
+export interface TnDokumentEkranProps<S> {
+  naslov: string;
+  akcije?: readonly TnAkcija[];
+  zauzet: boolean;
+  naOsvjezi: (() => void) | null;
+  /** The header card's content; absent until the document has loaded. */
+  zaglavlje?: ReactNode;
+  stavke: readonly S[];
+  red: (s: S) => TnRedStavke;
+  naKlik?: (s: S) => void;
+  /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
+  naBrisanje?: ((s: S) => void) | null;
+  naDugiPritisak?: ((s: S) => void) | null;
+  traka?: string;
+  /** The full-width button at the bottom (posting, return). */
+  dugme?: TnDugme | null;
+  /** The floating button for a new line. */
+  fab?: { tooltip: string; akcija: () => void } | null;
+  testId?: string;
+}
+
+/** One document: header card, lines, footer, the bottom button and the new-line button. */
+export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
+  const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
+  return (
+    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
+      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
+      <TnZauzet zauzet={p.zauzet} />
+      {p.zaglavlje && (
+        <Card sx={{ mx: 1.5, mt: 1, mb: 0.5, p: 1.5, flexShrink: 0 }} data-testid="tn-zaglavlje">
+          {p.zaglavlje}
+        </Card>
+      )}
+      <Box
+        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+        onKeyDown={strelice}
+        {...povuci}
+      >
+        <VirtualnaLista
+          broj={p.stavke.length}
+          procjena={() => 60}
+          testId="tn-stavke"
+          sx={{ pb: 10 }}
+          red={(i) => {
+            const s = p.stavke[i];
+            return (
+              <LinijaStavke
+                r={p.red(s)}
+                naKlik={p.naKlik ? () => p.naKlik?.(s) : undefined}
+                naBrisanje={p.naBrisanje ? () => p.naBrisanje?.(s) : undefined}
+                naDugi={p.naDugiPritisak ? () => p.naDugiPritisak?.(s) : undefined}
+              />
+            );
+          }}
+        />
+      </Box>
+      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.dugme && (
+        <Box
+          sx={{ p: 1.5, pr: p.fab ? 11 : 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}
+        >
+          {UlvarUi.dugme(p.dugme.tekst, p.dugme.omoguceno && !p.zauzet ? p.dugme.akcija : null, {
+            ikona: p.dugme.ikona,
+            boja: p.dugme.boja,
+          })}
+        </Box>
+      )}
+      {p.fab && (
+        <Tooltip title={p.fab.tooltip}>
+          <Fab
+            color="primary"
+            aria-label={p.fab.tooltip}
+            onClick={p.fab.akcija}
+            sx={{ position: 'absolute', right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }}
+          >
+            <Add />
+          </Fab>
+        </Tooltip>
+      )}
+    </Box>
+  );
+}
+
+export interface TnUrednikEkranProps {
+  naslov: string;
+  zauzet: boolean;
+  children: ReactNode;
+  /** The save button at the end of the form; Enter in a text field runs it too. */
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void };
+  testId?: string;
+}
+
+/**
+ * An editor: the fields scroll as a whole with the save button at their end. The button is disabled
+ * while the save runs, and the screen keeps every input when it fails (the fields are the screen's).
+ */
+export function TnUrednikEkran(p: TnUrednikEkranProps) {
+  const posalji = (e: FormEvent) => {
+    e.preventDefault();
+    if (!p.zauzet) p.dugme.akcija();
+  };
+  return (
+    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
+      <NaslovnaTraka naslov={p.naslov} />
+      <TnZauzet zauzet={p.zauzet} />
+      <Box
+        component="form"
+        noValidate
+        onSubmit={posalji}
+        onKeyDown={(e: KeyboardEvent<HTMLFormElement>) => {
+          const t = e.target as HTMLInputElement;
+          if (e.key !== 'Enter' || e.defaultPrevented || t.tagName !== 'INPUT' || t.readOnly) return;
+          posalji(e);
+        }}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
+      >
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+          {p.children}
+          <Box sx={{ mt: 1 }}>
+            {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
+          </Box>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,8 @@
+// The module kit: what every accounting screen is built from. See README.md in this folder.
+export * from './vrijednosti';
+export * from './polja';
+export * from './ucitavanje';
+export * from './pisanje';
+export * from './preracun';
+export * from './ekrani';
+export * from './knjizenje';

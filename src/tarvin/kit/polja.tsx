@@ -1,0 +1,498 @@
+import {
+  Box,
+  Button,
+  Card,
+  Checkbox,
+  DialogActions,
+  DialogTitle,
+  FormControl,
+  FormControlLabel,
+  IconButton,
+  InputAdornment,
+  InputLabel,
+  MenuItem,
+  Select,
+  Switch,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Tooltip,
+  Typography,
+  type SxProps,
+  type Theme,
+} from '@mui/material';
+import { alpha } from '@mui/material/styles';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Clear from '@mui/icons-material/Clear';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
+import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
+import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import dayjs, { type Dayjs } from 'dayjs';
+import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
+import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
+import type { JsonMapa } from '../../utils/json_tekst';
+import { TN_DATUM_DO, TN_DATUM_OD, _dat, _s, tnDanas } from './vrijednosti';
+
+// The form fields of the module screens: dense and outlined, each one usable from the keyboard.
+
+const UDIO = { flex: 1, minWidth: 0 } as const;
+
+/** A row of fields sharing its width, 8 px apart. */
+export function TnRed({ children, sx }: { children: ReactNode; sx?: SxProps<Theme> }) {
+  return <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', ...sx }}>{children}</Box>;
+}
+
+/** Fields one under the other, 12 px apart. */
+export function TnKolona({ children }: { children: ReactNode }) {
+  return <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>{children}</Box>;
+}
+
+export interface TnTekstPoljeProps {
+  label: string;
+  vrijednost: string;
+  naPromjenu: (v: string) => void;
+  lozinka?: boolean;
+  pomoc?: string;
+  omoguceno?: boolean;
+  autoFocus?: boolean;
+  /** Share of the row's width (1 by default). */
+  flex?: number;
+  testId?: string;
+}
+
+/** A one-line text field. */
+export function TnTekstPolje(p: TnTekstPoljeProps) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      label={p.label}
+      value={p.vrijednost}
+      type={p.lozinka ? 'password' : 'text'}
+      helperText={p.pomoc}
+      disabled={p.omoguceno === false}
+      autoFocus={p.autoFocus}
+      onChange={(e) => p.naPromjenu(e.target.value)}
+      sx={{ ...UDIO, flex: p.flex ?? 1 }}
+      slotProps={{
+        htmlInput: {
+          'data-testid': p.testId,
+          ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
+        },
+      }}
+    />
+  );
+}
+
+export interface TnBrojPoljeProps {
+  label: string;
+  vrijednost: string;
+  naPromjenu: (v: string) => void;
+  /** The keyboard offers a minus (inventory quantities, signed amounts). */
+  znak?: boolean;
+  /** Shaded as the field the other figures are derived from. */
+  naglaseno?: boolean;
+  omoguceno?: boolean;
+  flex?: number;
+  testId?: string;
+}
+
+/**
+ * An amount or quantity: right-aligned, a decimal keyboard. Nothing is filtered while typing; the
+ * screen reads the text with `_br`.
+ */
+export function TnBrojPolje(p: TnBrojPoljeProps) {
+  return (
+    <TextField
+      size="small"
+      label={p.label}
+      value={p.vrijednost}
+      disabled={p.omoguceno === false}
+      onChange={(e) => p.naPromjenu(e.target.value)}
+      sx={{
+        ...UDIO,
+        flex: p.flex ?? 1,
+        '& .MuiOutlinedInput-root': p.naglaseno
+          ? { bgcolor: (t: Theme) => alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.25 : 0.06) }
+          : {},
+      }}
+      slotProps={{
+        htmlInput: {
+          'data-testid': p.testId,
+          inputMode: 'decimal',
+          // A plain text input: the numeric type would drop "1,5" and the sign on some keyboards.
+          pattern: p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+          style: { textAlign: 'right' },
+        },
+      }}
+    />
+  );
+}
+
+function DatumDijalog({ pocetni, od, doo }: { pocetni: Date; od: Date; doo: Date }) {
+  const k = useKontekst();
+  const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
+  return (
+    <DijalogOkvir>
+      <LocalizationProvider dateAdapter={AdapterDayjs}>
+        <DialogTitle data-testid="datum-izabran">{v.format('DD.MM.YYYY')}</DialogTitle>
+        <DateCalendar
+          value={v}
+          minDate={dayjs(od)}
+          maxDate={dayjs(doo)}
+          onChange={(d: Dayjs | null) => {
+            if (d) setV(d);
+          }}
+        />
+        <DialogActions>
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button variant="contained" onClick={() => k.zatvori(new Date(v.year(), v.month(), v.date()))}>
+            OK
+          </Button>
+        </DialogActions>
+      </LocalizationProvider>
+    </DijalogOkvir>
+  );
+}
+
+/** The date picker as a page of the navigator: starts at the date (today when none); null on cancel. */
+export async function tnIzaberiDatum(
+  k: Kontekst,
+  pocetni: Date | null,
+  raspon: { od?: Date; do?: Date } = {},
+): Promise<Date | null> {
+  const r = await otvoriDijalog<Date>(k, () => (
+    <DatumDijalog
+      pocetni={pocetni ?? tnDanas()}
+      od={raspon.od ?? TN_DATUM_OD}
+      doo={raspon.do ?? TN_DATUM_DO}
+    />
+  ));
+  return r ?? null;
+}
+
+/** Enter or Space on a read-only field does what a tap does. */
+const naTipku = (akcija: () => void) => (e: KeyboardEvent) => {
+  if (e.key === 'Enter' || e.key === ' ') {
+    e.preventDefault();
+    akcija();
+  }
+};
+
+export interface TnDatumPoljeProps {
+  label: string;
+  datum: Date | null;
+  naPromjenu: (d: Date | null) => void;
+  /** A clear button while a date is set; it passes null. */
+  brisanje?: boolean;
+  /** False: the date is shown, a tap does nothing. */
+  omoguceno?: boolean;
+  /** Shown for no date ("" by default, "—" in the purchase orders). */
+  prazno?: string;
+  /** The range of the picker (2000-01-01 to 2100-01-01 by default). */
+  od?: Date;
+  do?: Date;
+  /** Keeps its own width instead of sharing the row's. */
+  uzak?: boolean;
+  testId?: string;
+}
+
+/** A read-only date field; a tap, Enter or Space opens the picker. */
+export function TnDatumPolje(p: TnDatumPoljeProps) {
+  const k = useKontekst();
+  const otvori = async () => {
+    if (p.omoguceno === false) return;
+    const d = await tnIzaberiDatum(k, p.datum, { od: p.od, do: p.do });
+    if (d && k.prikazana()) p.naPromjenu(d);
+  };
+  return (
+    <TextField
+      size="small"
+      label={p.label}
+      value={p.datum ? _dat(p.datum) : (p.prazno ?? '')}
+      onClick={() => void otvori()}
+      onKeyDown={naTipku(() => void otvori())}
+      sx={p.uzak ? { width: 160, flexShrink: 0 } : UDIO}
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment:
+            p.brisanje && p.datum ? (
+              <InputAdornment position="end">
+                <IconButton
+                  size="small"
+                  aria-label="Obriši datum"
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    p.naPromjenu(null);
+                  }}
+                >
+                  <Clear sx={{ fontSize: 18 }} />
+                </IconButton>
+              </InputAdornment>
+            ) : undefined,
+        },
+        htmlInput: { 'data-testid': p.testId, style: { cursor: 'pointer' } },
+      }}
+    />
+  );
+}
+
+export interface TnPoljeIzboraProps {
+  label: string;
+  tekst: string;
+  /** The tap action; absent disables the field. */
+  naKlik: (() => void) | null;
+  /** Shown for an empty text: "(odaberite)" by default. */
+  prazno?: string;
+  /** The trailing icon: three dots (default) or a drop-down arrow. */
+  ikona?: 'vise' | 'strelica';
+  /** With a text set, the trailing icon becomes a clear button ("Sve") that runs this. */
+  ocisti?: () => void;
+  jako?: boolean;
+  testId?: string;
+}
+
+/** A read-only field that opens a picker: one line, cut with an ellipsis. */
+export function TnPoljeIzbora(p: TnPoljeIzboraProps) {
+  const prazan = p.tekst === '';
+  const Ikona = p.ikona === 'strelica' ? ArrowDropDown : MoreHoriz;
+  return (
+    <TextField
+      size="small"
+      label={p.label}
+      value={prazan ? (p.prazno ?? '(odaberite)') : p.tekst}
+      disabled={p.naKlik === null}
+      onClick={() => p.naKlik?.()}
+      onKeyDown={naTipku(() => p.naKlik?.())}
+      sx={UDIO}
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              {p.ocisti && !prazan ? (
+                <Tooltip title="Sve">
+                  <IconButton
+                    size="small"
+                    aria-label="Sve"
+                    onClick={(e) => {
+                      e.stopPropagation();
+                      p.ocisti?.();
+                    }}
+                  >
+                    <Clear fontSize="small" />
+                  </IconButton>
+                </Tooltip>
+              ) : (
+                <Ikona aria-hidden />
+              )}
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          'data-testid': p.testId,
+          style: {
+            cursor: 'pointer',
+            textOverflow: 'ellipsis',
+            fontWeight: p.jako && !prazan ? 600 : undefined,
+          },
+        },
+      }}
+    />
+  );
+}
+
+/** An item of a code select: "sifra - naziv" by default. */
+export const tnSifraNaziv = (r: JsonMapa, sep = ' - '): string => `${_s(r.sifra)}${sep}${_s(r.naziv)}`;
+
+export interface TnSifraIzborProps {
+  label: string;
+  /** The current code; one that no row has shows no selection, and the caller keeps and sends it. */
+  kod: string | null;
+  lista: readonly JsonMapa[];
+  /** Absent disables the select. */
+  naPromjenu: ((kod: string | null) => void) | null;
+  /** A first item whose value is null, e.g. "—", "(sva skladišta)" or "(sva)". */
+  prazno?: string;
+  /** The text of an item ("sifra - naziv" by default). */
+  prikaz?: (r: JsonMapa) => string;
+  flex?: number;
+  testId?: string;
+}
+
+const NULA = '\u0000';
+
+/** A drop-down over a code list; the value of an item is its trimmed "sifra". */
+export function TnSifraIzbor(p: TnSifraIzborProps) {
+  const id = useId();
+  const prikaz = p.prikaz ?? ((r: JsonMapa) => tnSifraNaziv(r));
+  const ima = p.kod !== null && p.lista.some((r) => _s(r.sifra) === p.kod);
+  const vrijednost = ima ? (p.kod as string) : p.kod === null && p.prazno !== undefined ? NULA : '';
+  return (
+    <FormControl size="small" sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
+      <InputLabel id={id}>{p.label}</InputLabel>
+      <Select
+        labelId={id}
+        label={p.label}
+        value={vrijednost}
+        onChange={(e) => p.naPromjenu?.(e.target.value === NULA ? null : e.target.value)}
+        inputProps={{ 'data-testid': p.testId }}
+        SelectDisplayProps={{ 'data-testid': p.testId ? `${p.testId}-prikaz` : undefined } as object}
+        sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
+      >
+        {p.prazno !== undefined && <MenuItem value={NULA}>{p.prazno}</MenuItem>}
+        {p.lista.map((r, i) => (
+          <MenuItem key={`${i}:${_s(r.sifra)}`} value={_s(r.sifra)}>
+            {prikaz(r)}
+          </MenuItem>
+        ))}
+      </Select>
+    </FormControl>
+  );
+}
+
+/** The warehouse select: "Skladište" with an optional first item for all warehouses. */
+export function TnSkladisteIzbor(
+  p: Omit<TnSifraIzborProps, 'label' | 'prazno'> & { label?: string; sva?: string },
+) {
+  return <TnSifraIzbor {...p} label={p.label ?? 'Skladište'} prazno={p.sva} />;
+}
+
+export interface TnSegment<V extends string> {
+  vrijednost: V;
+  naziv: string;
+}
+
+/** Exactly one of a few segments. */
+export function TnSegmenti<V extends string>({
+  segmenti,
+  vrijednost,
+  naPromjenu,
+  label,
+}: {
+  segmenti: readonly TnSegment<V>[];
+  vrijednost: V;
+  naPromjenu: (v: V) => void;
+  label: string;
+}) {
+  return (
+    <ToggleButtonGroup
+      exclusive
+      fullWidth
+      size="small"
+      color="primary"
+      aria-label={label}
+      value={vrijednost}
+      onChange={(_, v: V | null) => {
+        if (v !== null) naPromjenu(v);
+      }}
+    >
+      {segmenti.map((s) => (
+        <ToggleButton key={s.vrijednost} value={s.vrijednost} sx={{ textTransform: 'none', py: 0.5 }}>
+          {s.naziv}
+        </ToggleButton>
+      ))}
+    </ToggleButtonGroup>
+  );
+}
+
+/** A dense check box line; without a change action it is shown disabled. */
+export function TnKvacica({
+  label,
+  ukljuceno,
+  naPromjenu,
+}: {
+  label: string;
+  ukljuceno: boolean;
+  naPromjenu: ((v: boolean) => void) | null;
+}) {
+  return (
+    <FormControlLabel
+      sx={{ my: -0.5 }}
+      disabled={naPromjenu === null}
+      control={<Checkbox size="small" checked={ukljuceno} onChange={(e) => naPromjenu?.(e.target.checked)} />}
+      label={label}
+    />
+  );
+}
+
+/** A switch line. */
+export function TnPrekidacRed({
+  label,
+  ukljuceno,
+  naPromjenu,
+}: {
+  label: string;
+  ukljuceno: boolean;
+  naPromjenu: ((v: boolean) => void) | null;
+}) {
+  return (
+    <FormControlLabel
+      disabled={naPromjenu === null}
+      control={<Switch checked={ukljuceno} onChange={(e) => naPromjenu?.(e.target.checked)} />}
+      label={label}
+    />
+  );
+}
+
+/** The full-width band under a list with counts and sums, in bold. */
+export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?: string }) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        bgcolor: 'action.hover',
+        px: 2,
+        py: 1,
+        fontWeight: 700,
+        fontSize: 14,
+        whiteSpace: 'pre-wrap',
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {tekst}
+    </Box>
+  );
+}
+
+/** A line of a values card or detail sheet: the label in grey on the left, the value on the right. */
+export function TnLinija({ label, vrijednost, jako }: { label: string; vrijednost: string; jako?: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
+      <Typography variant="body2" color="text.secondary">
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ fontWeight: jako ? 700 : 500, textAlign: 'right' }}>
+        {vrijednost}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A titled card of controls; the description is optional. */
+export function TnKartica({
+  naslov,
+  opis,
+  children,
+}: {
+  naslov?: string;
+  opis?: string;
+  children: ReactNode;
+}) {
+  return (
+    <Card sx={{ p: 1.5, mb: 1.5 }}>
+      {naslov !== undefined && <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{naslov}</Typography>}
+      {opis !== undefined && (
+        <Typography sx={{ fontSize: 13, mt: 0.5 }} color="text.secondary">
+          {opis}
+        </Typography>
+      )}
+      <Box sx={{ mt: naslov !== undefined || opis !== undefined ? 1 : 0 }}>{children}</Box>
+    </Card>
+  );
+}

@@ -1,0 +1,90 @@
+import { useCallback, useEffect, useRef } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
+
+export interface TnPreracunOpcije {
+  /** Pause after the last change before the request goes out (400 or 450 ms in the modules). */
+  pauza: number;
+  /** False while there is nothing to recalculate (e.g. no article chosen): changes are ignored. */
+  spremno: () => boolean;
+  /** The request; built when it goes out, from the form as it is then. */
+  posalji: () => Promise<unknown>;
+  /** Lands an answer map; only the answer to the newest request is ever given. */
+  primijeni: (odgovor: JsonMapa) => void;
+}
+
+export interface TnPreracun {
+  /** A field changed: (re)starts the pause. */
+  promjena(): void;
+  /**
+   * Makes the figures current before a save: a pending pause or a request still under way is
+   * replaced by a recalculation sent now, and its answer has landed when this resolves (a failure
+   * resolves too). With nothing pending it resolves at once.
+   */
+  flush(): Promise<void>;
+  /** Drops the pending pause and any answer still to come. */
+  otkazi(): void;
+}
+
+/**
+ * The silent recalculation of an editor: restarted by every change, each request numbered so that
+ * only the newest answer lands, failures ignored, everything dropped when the page closes.
+ */
+export function useRecalc(o: TnPreracunOpcije): TnPreracun {
+  const k = useKontekst();
+  const opcije = useRef(o);
+  opcije.current = o;
+  const tajmer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const redni = useRef(0);
+  // The newest request while it has not answered yet.
+  const uToku = useRef<Promise<void> | null>(null);
+
+  const stani = () => {
+    if (tajmer.current) clearTimeout(tajmer.current);
+    tajmer.current = null;
+  };
+
+  const izracunaj = useCallback((): Promise<void> => {
+    stani();
+    if (!opcije.current.spremno()) return Promise.resolve();
+    const broj = ++redni.current;
+    const p = (async () => {
+      let odg: unknown;
+      try {
+        odg = await opcije.current.posalji();
+      } catch {
+        return;
+      }
+      if (broj !== redni.current || !k.prikazana() || !jeMapa(odg)) return;
+      opcije.current.primijeni(odg);
+    })().finally(() => {
+      if (uToku.current === p) uToku.current = null;
+    });
+    uToku.current = p;
+    return p;
+  }, [k]);
+
+  const promjena = useCallback(() => {
+    if (!opcije.current.spremno()) return;
+    stani();
+    tajmer.current = setTimeout(() => {
+      tajmer.current = null;
+      if (k.prikazana()) void izracunaj();
+    }, opcije.current.pauza);
+  }, [izracunaj, k]);
+
+  const flush = useCallback(async () => {
+    if (tajmer.current === null && uToku.current === null) return;
+    await izracunaj();
+  }, [izracunaj]);
+
+  const otkazi = useCallback(() => {
+    stani();
+    redni.current++;
+    uToku.current = null;
+  }, []);
+
+  useEffect(() => otkazi, [otkazi]);
+
+  return { promjena, flush, otkazi };
+}

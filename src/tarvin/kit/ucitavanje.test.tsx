@@ -1,0 +1,233 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { sacekaj } from '../../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import type { TestZahtjev } from '../../test/platforma';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import type { JsonMapa } from '../../utils/json_tekst';
+import { renderujStrogo } from './kit_test';
+import { useRecalc } from './preracun';
+import { useTnForma, useTnUcitaj } from './ucitavanje';
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+});
+
+function Lista() {
+  const l = useTnUcitaj<JsonMapa[], string>({
+    poziv: (sklad) => UlvarApi.get(`api/x?sklad=${sklad}`),
+    oblik: 'lista',
+    parametri: '01',
+    odmah: true,
+  });
+  return (
+    <div>
+      <span data-testid="stanje">
+        {l.ucitava ? 'ucitava' : l.ucitano ? 'ucitano' : 'prazno'}|{l.za ?? '-'}|
+        {(l.podaci ?? []).map((r) => String(r.n)).join(',')}
+      </span>
+      <button onClick={() => void l.ucitaj('02')}>02</button>
+      <button onClick={() => void l.ucitaj()}>opet</button>
+    </div>
+  );
+}
+
+const stanje = () => screen.getByTestId('stanje').textContent;
+
+describe('useTnUcitaj', () => {
+  it('loads once on the first frame under StrictMode and tells busy from empty', async () => {
+    renderujStrogo(() => <Lista />);
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(1);
+    expect(stanje()).toBe('ucitava|-|');
+    act(() => odgovori[0].pusti([]));
+    await sacekaj();
+    expect(stanje()).toBe('ucitano|01|');
+  });
+
+  it('only the newest answer lands, and the rows keep the key they were loaded for', async () => {
+    renderujStrogo(() => <Lista />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ n: 1 }]));
+    await sacekaj();
+    fireEvent.click(screen.getByText('02'));
+    await sacekaj();
+    fireEvent.click(screen.getByText('opet'));
+    await sacekaj();
+    expect(zahtjevi.map((z) => z.query.get('sklad'))).toEqual(['01', '02', '02']);
+    // The later load answers first; the earlier one's late answer must not overwrite it.
+    act(() => odgovori[2].pusti([{ n: 3 }]));
+    await sacekaj();
+    act(() => odgovori[1].pusti([{ n: 2 }]));
+    await sacekaj();
+    expect(stanje()).toBe('ucitano|02|3');
+  });
+
+  it('keeps the previous rows and their key after a failed load or an answer of another shape', async () => {
+    renderujStrogo(() => <Lista />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ n: 1 }]));
+    await sacekaj();
+    fireEvent.click(screen.getByText('02'));
+    await sacekaj();
+    act(() => odgovori[1].pusti({ ne: 'lista' }));
+    await sacekaj();
+    expect(stanje()).toBe('ucitano|01|1');
+    fireEvent.click(screen.getByText('opet'));
+    await sacekaj();
+    act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));
+    await sacekaj();
+    expect(screen.getByText('Pad.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(stanje()).toBe('ucitano|01|1');
+  });
+
+  it('drops an answer that arrives after the page is gone', async () => {
+    const { nav } = renderujStrogo(() => <div>prva</div>);
+    void nav.push(() => <Lista />);
+    await sacekaj();
+    nav.pop();
+    await sacekaj();
+    act(() => odgovori[0].pusti({ greska: 'kasno' }, 500));
+    await sacekaj();
+    expect(screen.queryByText('kasno')).toBeNull();
+  });
+});
+
+interface Forma {
+  kol: string;
+  cijena: string;
+  marza: string;
+}
+
+let snimljeno: Forma[] = [];
+
+function Urednik() {
+  const f = useTnForma<Forma>(() => ({ kol: '1', cijena: '', marza: '' }));
+  const r = useRecalc({
+    pauza: 450,
+    spremno: () => true,
+    posalji: () => UlvarApi.post('api/kalk', { ...f.trenutno() }),
+    primijeni: (o) => f.postavi({ marza: String(o.marza) }),
+  });
+  const upisi = async () => {
+    await r.flush();
+    snimljeno.push({ ...f.trenutno() });
+  };
+  return (
+    <div>
+      <input
+        aria-label="cijena"
+        value={f.v.cijena}
+        onChange={(e) => {
+          f.postavi({ cijena: e.target.value });
+          r.promjena();
+        }}
+      />
+      <span data-testid="marza">{f.v.marza}</span>
+      <button onClick={() => void upisi()}>upiši</button>
+    </div>
+  );
+}
+
+describe('useRecalc', () => {
+  beforeEach(() => {
+    snimljeno = [];
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    return () => vi.useRealTimers();
+  });
+
+  const tipkaj = (t: string) => fireEvent.change(screen.getByLabelText('cijena'), { target: { value: t } });
+
+  it('restarts on every change: typing within the pause sends one request with the last text', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('1');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    tipkaj('12');
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    tipkaj('12,5');
+    await act(() => vi.advanceTimersByTimeAsync(449));
+    expect(zahtjevi).toHaveLength(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(zahtjevi).toHaveLength(1);
+    expect((zahtjevi[0].json as Forma).cijena).toBe('12,5');
+  });
+
+  it('drops the answer of an older request that comes back after a newer one', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('1');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    tipkaj('2');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(zahtjevi).toHaveLength(2);
+    act(() => odgovori[1].pusti({ marza: 20 }));
+    await sacekaj();
+    act(() => odgovori[0].pusti({ marza: 10 }));
+    await sacekaj();
+    expect(screen.getByTestId('marza').textContent).toBe('20');
+  });
+
+  it('fails silently', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('1');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    act(() => odgovori[0].pusti({ greska: 'Pad.' }, 500));
+    await sacekaj();
+    expect(screen.queryByText('Pad.')).toBeNull();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a save during the pause waits for a fresh recalculation and sends its figures', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('7');
+    await act(() => vi.advanceTimersByTimeAsync(100));
+    fireEvent.click(screen.getByText('upiši'));
+    await sacekaj();
+    // The pause was cut short: the recalculation is out at once and the save waits for it.
+    expect(zahtjevi).toHaveLength(1);
+    expect(snimljeno).toHaveLength(0);
+    act(() => odgovori[0].pusti({ marza: 33 }));
+    await sacekaj();
+    expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '33' }]);
+    // The cancelled pause sends nothing later.
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(zahtjevi).toHaveLength(1);
+  });
+
+  it('a save with a request under way waits for a newer one, not for the stale answer', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('7');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    fireEvent.click(screen.getByText('upiši'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(2);
+    act(() => odgovori[0].pusti({ marza: 1 }));
+    await sacekaj();
+    expect(snimljeno).toHaveLength(0);
+    act(() => odgovori[1].pusti({ marza: 2 }));
+    await sacekaj();
+    expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '2' }]);
+  });
+
+  it('a save with nothing pending goes at once; leaving the page cancels the pause', async () => {
+    const { nav } = renderujStrogo(() => <div>prva</div>);
+    void nav.push(() => <Urednik />);
+    await sacekaj();
+    fireEvent.click(screen.getByText('upiši'));
+    await sacekaj();
+    expect(snimljeno).toHaveLength(1);
+    expect(zahtjevi).toHaveLength(0);
+    tipkaj('5');
+    nav.pop();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+    expect(zahtjevi).toHaveLength(0);
+  });
+});

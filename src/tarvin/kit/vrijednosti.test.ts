@@ -1,0 +1,135 @@
+import { describe, expect, it } from 'vitest';
+import {
+  _b,
+  _br,
+  _d,
+  _dat,
+  _iso,
+  _kol,
+  _kolT,
+  _l,
+  _lista,
+  _naziv,
+  _proc,
+  _s,
+  _str,
+  _uPolje,
+  tnDoGodine,
+  tnZbir,
+} from './vrijednosti';
+
+describe('readers', () => {
+  it.each([
+    ['1 234,50', 1234.5],
+    ['1.234,50', 0],
+    ['  2,5 ', 2.5],
+    ['', 0],
+    ['−5', 0],
+    ['-5', -5],
+    ['abc', 0],
+    ['1e3', 1000],
+  ])('_br(%j) = %d', (t, x) => expect(_br(t)).toBe(x));
+
+  it.each([
+    [null, 0],
+    ['12.5', 12.5],
+    [7, 7],
+    [true, 0],
+    [[1], 0],
+    ['12,5', 0],
+  ])('_b(%j) = %d', (v, x) => expect(_b(v)).toBe(x));
+
+  it('_s trims and writes a whole real without ".0"', () => {
+    expect(_s('  A1 ')).toBe('A1');
+    expect(_s(12)).toBe('12');
+    expect(_s(null)).toBe('');
+  });
+
+  it('_d reads date-only texts as local dates and keeps the time of a date-time', () => {
+    const d = _d('2025-01-31')!;
+    expect([d.getFullYear(), d.getMonth(), d.getDate(), d.getHours()]).toEqual([2025, 0, 31, 0]);
+    const t = _d('2025-01-31T14:05:00')!;
+    expect([t.getDate(), t.getHours(), t.getMinutes()]).toEqual([31, 14, 5]);
+    for (const v of [null, '', 'riječ', '2025-02-30', '2025-13-01']) expect(_d(v)).toBeNull();
+  });
+
+  it('_l, _lista and _str never fail on absent or odd values', () => {
+    expect(_l(null, 'x')).toEqual([]);
+    expect(_l({}, 'x')).toEqual([]);
+    expect(_l({ x: null }, 'x')).toEqual([]);
+    expect(_l({ x: [{ a: 1 }, 2] }, 'x')).toEqual([{ a: 1 }]);
+    expect(_lista({ a: 1 })).toEqual([]);
+    expect(_lista('tekst')).toEqual([]);
+    expect(_str({ x: [1, 'a', 2.5] }, 'x')).toEqual(['1', 'a', '2.5']);
+  });
+
+  it('_naziv: the first matching row, the bare code, or nothing for no code', () => {
+    const l = [
+      { sifra: ' 01 ', naziv: ' Centrala ' },
+      { sifra: '', naziv: 'Prazna' },
+      { sifra: '01', naziv: 'Druga' },
+    ];
+    expect(_naziv(l, '01')).toBe('01 - Centrala');
+    expect(_naziv(l, '99')).toBe('99');
+    expect(_naziv(l, '')).toBe('');
+    expect(_naziv(l, null)).toBe('');
+  });
+});
+
+describe('writers', () => {
+  it.each([
+    [3, '3'],
+    [2.5, '2.500'],
+    ['2.5', '2.500'],
+    [-1.25, '-1.250'],
+    [1.23456, '1.235'],
+    [null, '0'],
+    ['abc', '0'],
+  ])('_kol(%j) = %s', (v, t) => expect(_kol(v)).toBe(t));
+
+  it('_kolT drops the sign; absent shows "0"', () => {
+    expect(_kolT(-4)).toBe('4');
+    expect(_kolT(-2.5)).toBe('2.500');
+    expect(_kolT(null)).toBe('0');
+  });
+
+  it.each([
+    [0, {}, ''],
+    [null, {}, ''],
+    ['12.3', {}, '12.30'],
+    [12.3, { dec: 4 }, '12.3000'],
+    [0.12345, { dec: 4 }, '0.1235'],
+    [1234.5, {}, '1234.50'],
+    [-1.005, {}, '-1.01'],
+    [7, { cijeli: true }, '7'],
+    [2.5, { cijeli: true, dec: 3 }, '2.500'],
+  ])('_uPolje(%j, %j) = %j', (v, o, t) => expect(_uPolje(v, o)).toBe(t));
+
+  it('what _uPolje writes, _br reads back', () => {
+    for (const x of [0.1, 12.34, -7.5, 1e9 + 0.25]) expect(_br(_uPolje(x))).toBe(x);
+  });
+
+  it('dates pad day and month, never the year', () => {
+    const d = new Date(2000, 0, 1);
+    d.setFullYear(987, 2, 5);
+    expect(_dat(d)).toBe('05.03.987');
+    expect(_iso(d)).toBe('987-03-05');
+    expect(_dat(null)).toBe('');
+    expect(_iso(new Date(2025, 2, 5))).toBe('2025-03-05');
+  });
+
+  it('_proc writes two decimals and a per cent sign', () => {
+    expect(_proc(12.5)).toBe('12.50 %');
+    expect(_proc(null)).toBe('0.00 %');
+  });
+
+  it('tnZbir reads numbers and texts with a point, skips what is unreadable', () => {
+    expect(tnZbir([{ n: 1.5 }, { n: '2.25' }, { n: null }, { n: 'x' }, {}], 'n')).toBe(3.75);
+  });
+
+  it('the period ends today in the current year, on 31 December in an earlier one', () => {
+    const sada = new Date(2026, 4, 7, 15, 0);
+    expect(_iso(tnDoGodine(2026, sada))).toBe('2026-05-07');
+    expect(_iso(tnDoGodine(2024, sada))).toBe('2024-12-31');
+  });
+});

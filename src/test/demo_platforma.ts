@@ -1,0 +1,65 @@
+import { onTestFinished } from 'vitest';
+import { obradi, parsiraj } from '../../demo-server/ruter.ts';
+import { testDemo, type TestDemo } from '../../demo-server/test_alati.ts';
+import type { MemorijskaPlatforma } from '../platform/memory';
+import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from './platforma';
+
+export interface DemoPlatforma {
+  platforma: MemorijskaPlatforma;
+  /** The demo server's state (users, firms, sessions, data) and its in-process caller. */
+  demo: TestDemo;
+  /** Every request the app sent, in order. */
+  zahtjevi: TestZahtjev[];
+}
+
+/**
+ * The screen tests' platform whose HTTPS is answered by the demo server's own route handlers, in
+ * process: screens see exactly what the demo server answers (device key, login, routes, data).
+ * The connection is configured with a key the demo state knows; the state's folder is removed
+ * when the test ends.
+ *
+ * `zamjena` answers odd cases by hand (an HTML 500, a non-object answer, a held answer): whatever
+ * it returns is the answer, and undefined passes the request on to the demo server.
+ *
+ *     const { demo } = demoPlatforma();
+ *     renderujAplikaciju(() => <UlvarPrijavaScreen />);
+ */
+export function demoPlatforma(
+  opcije: {
+    zamjena?: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | undefined;
+    podeseno?: boolean;
+    noRelease?: boolean;
+    tokenTtlMs?: number;
+  } = {},
+): DemoPlatforma {
+  const demo = testDemo({ noRelease: opcije.noRelease ?? true, tokenTtlMs: opcije.tokenTtlMs });
+  onTestFinished(() => demo.ocisti());
+  const zahtjevi: TestZahtjev[] = [];
+  const platforma = testnaPlatforma({
+    podeseno: opcije.podeseno,
+    kljuc: demo.kljuc,
+    server: async (z) => {
+      zahtjevi.push(z);
+      const rucno = opcije.zamjena?.(z);
+      if (rucno !== undefined) return rucno;
+      const u = new URL(z.url);
+      const odg = await obradi(
+        demo.state,
+        parsiraj({
+          method: z.method,
+          url: u.pathname + u.search,
+          headers: Object.fromEntries(z.headers.map(([n, v]) => [n.toLowerCase(), v])),
+          rawBody: z.bytes ? Buffer.from(z.bytes) : undefined,
+        }),
+      );
+      const body = odg.raw
+        ? new Uint8Array(odg.raw)
+        : new TextEncoder().encode(odg.body === undefined ? '' : JSON.stringify(odg.body));
+      const headers: Record<string, string> = {};
+      if (!odg.raw && odg.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
+      for (const [n, v] of Object.entries(odg.headers ?? {})) headers[n.toLowerCase()] = v;
+      return { status: odg.status, headers, body };
+    },
+  });
+  return { platforma, demo, zahtjevi };
+}

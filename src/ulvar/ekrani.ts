@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../tarvin/lijeni_ekran';
+import type { TnRegistracija } from '../tarvin/tn_ekrani';
+
+// The till's screens that the module menu opens. Their code is fetched on the first opening.
+
+const UlvarPcKasaLijeno = lijeniEkran(async () => (await import('./ulvar_pc_kasa_screen')).UlvarPcKasaScreen);
+const UlvarTouchKasaLijeno = lijeniEkran(
+  async () => (await import('./ulvar_touch_kasa_screen')).UlvarTouchKasaScreen,
+);
+
+export const ekrani = {
+  UlvarPcKasaScreen: () => () => createElement(UlvarPcKasaLijeno),
+  UlvarTouchKasaScreen: () => () => createElement(UlvarTouchKasaLijeno),
+} satisfies TnRegistracija;

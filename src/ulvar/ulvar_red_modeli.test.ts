@@ -1,0 +1,124 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FakturaURedu,
+  FFakturaStavka,
+  FFakturaZahtjev,
+  PrenesenaFaktura,
+  RacunURedu,
+} from './ulvar_red_modeli';
+import { FRacunZahtjev } from './ulvar_racun';
+
+const zahtjev = (id: string) => new FRacunZahtjev(id, []);
+
+describe('queued invoice request', () => {
+  it('keeps its key, temporary number, day and offline mark through its file form', () => {
+    const z = new FFakturaZahtjev(
+      'abc',
+      '02',
+      'K1',
+      new Date(2025, 2, 15, 14, 30),
+      null,
+      [new FFakturaStavka('A1', 3, null, 0), new FFakturaStavka('A2', 1.5, 0, 10)],
+      new Date(2025, 2, 1, 9, 5),
+      true,
+      'O0007',
+    );
+    const json = JSON.parse(JSON.stringify(z.toJson())) as Record<string, unknown>;
+    expect(Object.keys(json)).toEqual([
+      'idZahtjeva',
+      'idSklad',
+      'idKupca',
+      'valuta',
+      'napomena',
+      'stavke',
+      'datum',
+      'offline',
+      'privremeniBroj',
+    ]);
+    expect(json.valuta).toBe('2025-03-15T00:00:00.000');
+    expect(json.stavke).toEqual([
+      { idRoba: 'A1', kolicina: 3, cijena: null, rabat: 0 },
+      { idRoba: 'A2', kolicina: 1.5, cijena: 0, rabat: 10 },
+    ]);
+    const nazad = FFakturaZahtjev.fromJson(json);
+    expect(nazad.idZahtjeva).toBe('abc');
+    expect(nazad.privremeniBroj).toBe('O0007');
+    expect(nazad.offline).toBe(true);
+    expect(nazad.datum).toEqual(new Date(2025, 2, 1));
+    expect(nazad.stavke[0].cijena).toBeNull();
+    expect(nazad.stavke[1].cijena).toBe(0);
+  });
+
+  it('never queued: writes none of the date, the offline mark and the temporary number', () => {
+    const json = new FFakturaZahtjev('k', '01', 'P', null, 'napomena', []).toJson();
+    expect(json).toEqual({
+      idZahtjeva: 'k',
+      idSklad: '01',
+      idKupca: 'P',
+      valuta: null,
+      napomena: 'napomena',
+      stavke: [],
+    });
+    expect(FFakturaZahtjev.fromJson(json).offline).toBe(false);
+  });
+});
+
+describe('queue records', () => {
+  it('a queued receipt reads back whole, its time to the millisecond', () => {
+    const r = new RacunURedu(
+      zahtjev('k1'),
+      'P-00001',
+      new Date(2025, 2, 5, 9, 7, 3, 45),
+      12.5,
+      'Ana',
+      ['a', 'b'],
+      'QR',
+      null,
+    );
+    const nazad = RacunURedu.fromJson(JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>);
+    expect(nazad).toMatchObject({
+      privremeniBroj: 'P-00001',
+      ukupno: 12.5,
+      kasir: 'Ana',
+      tekst: ['a', 'b'],
+      interniQr: 'QR',
+      greska: null,
+    });
+    expect(nazad.vrijeme).toEqual(new Date(2025, 2, 5, 9, 7, 3, 45));
+    expect(nazad.zahtjev.idZahtjeva).toBe('k1');
+  });
+
+  it('a damaged time reads as the moment of reading', () => {
+    const prije = Date.now();
+    const r = RacunURedu.fromJson({ zahtjev: { idZahtjeva: 'x' }, privremeniBroj: 'P-1', vrijeme: 'jučer' });
+    expect(r.vrijeme.getTime()).toBeGreaterThanOrEqual(prije);
+    expect(r.ukupno).toBe(0);
+    expect(r.tekst).toEqual([]);
+  });
+
+  it.each([
+    ['a request that is not an object', { zahtjev: 'x' }],
+    ['a total that is text', { zahtjev: {}, ukupno: '12' }],
+    ['tape lines that are not a list', { zahtjev: {}, tekst: 'a' }],
+  ])('%s makes the record unreadable', (_ime, m) => {
+    expect(() => RacunURedu.fromJson(m)).toThrow();
+  });
+
+  it('a queued invoice and a sent invoice read back whole', () => {
+    const f = new FakturaURedu(
+      new FFakturaZahtjev('k', '01', 'P', null, null, []),
+      new Date(2025, 0, 2),
+      'Kupac',
+      [{ idRoba: 'A', iznos: 2 }],
+      10,
+      'odbijeno',
+    );
+    expect(FakturaURedu.fromJson(JSON.parse(JSON.stringify(f.toJson())) as Record<string, unknown>)).toEqual(
+      f,
+    );
+    const p = new PrenesenaFaktura('O0001', '15/2025', '01', null, new Date(2025, 0, 2, 3, 4), 11.7);
+    expect(
+      PrenesenaFaktura.fromJson(JSON.parse(JSON.stringify(p.toJson())) as Record<string, unknown>),
+    ).toEqual(p);
+  });
+});
