@@ -4,6 +4,7 @@ import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
+import { grupisi, zaokruzi } from '../../src/utils/zaokruzi.ts';
 import { artikliRestorana } from './konobar.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
@@ -60,14 +61,10 @@ function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   return l;
 }
 
-const r2 = (x: number): number => {
-  const y = x * 100;
-  const r = (Math.sign(y) * Math.floor(Math.abs(y) + 1e-7 + 0.5)) / 100;
-  return r === 0 ? 0 : r;
-};
+const r2 = (x: number): number => zaokruzi(x, 2);
 const km = (x: number): string => {
   const [c, d] = Math.abs(x).toFixed(2).split('.');
-  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${c.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${d}`;
+  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${grupisi(c, '.')},${d}`;
 };
 const dva = (n: number) => String(n).padStart(2, '0');
 const vrijeme = (d: Date) =>
