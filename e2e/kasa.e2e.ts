@@ -1,8 +1,11 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
 import { kasaStanje } from '../demo-server/routes/kasa';
+
+const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
 
 test('the PC till sells from the keyboard: code, scan, name search, stock question, line edit, pre-receipt, cash', async ({
   page,
@@ -184,4 +187,32 @@ for (const [sirina, kolona] of [
     const siroko = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(siroko).toBeLessThanOrEqual(sirina);
   });
+}
+
+for (const tema of ['light', 'dark'] as const) {
+  for (const sirina of [412, 1280]) {
+    test(`screenshots of the till, payment and receipt, ${tema}, ${sirina} px`, async ({
+      page,
+      aplikacija,
+    }) => {
+      const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+      await page.setViewportSize({ width: sirina, height: 860 });
+      await app.otvori(page);
+      const kasa = await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+      await kasa.unesi('1001');
+      await kasa.unesi('1004');
+      await kasa.kod().fill('kafa');
+      await expect(page.getByRole('list', { name: 'Pogoci' })).toBeVisible();
+      await mkdir(SLIKE, { recursive: true });
+      await page.screenshot({ path: join(SLIKE, `kasa-${tema}-${sirina}.png`), animations: 'disabled' });
+      await kasa.kod().fill('');
+      await kasa.naplati({ primljeno: '5' });
+      await expect(page.getByTestId('naplata-razlika')).toHaveText('Kusur: 1,65');
+      await page.screenshot({ path: join(SLIKE, `naplata-${tema}-${sirina}.png`), animations: 'disabled' });
+      await kasa.izdaj();
+      await expect(page.getByRole('img', { name: 'QR kod računa' })).toBeVisible();
+      await page.screenshot({ path: join(SLIKE, `racun-${tema}-${sirina}.png`), animations: 'disabled' });
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(sirina);
+    });
+  }
 }

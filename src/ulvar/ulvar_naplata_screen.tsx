@@ -178,7 +178,7 @@ export function UlvarNaplataScreen() {
           onChange={(_, v: number | null) => v !== null && setVrsta(v)}
         >
           {VRSTE_PLACANJA.map((n, i) => (
-            <ToggleButton key={n} value={i}>
+            <ToggleButton key={n} value={i} sx={{ textTransform: 'none', fontWeight: 600 }}>
               {n}
             </ToggleButton>
           ))}
