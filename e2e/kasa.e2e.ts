@@ -106,6 +106,7 @@ test('the PC till sells from the keyboard: code, scan, name search, stock questi
 
   await kasa.dugme('Nazad na kasu').click();
   await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+  await expect(kasa.kod()).toBeFocused();
 });
 
 test('a receipt answered as not fiscalised is fiscalised again', async ({ page, podesen }) => {

@@ -1,64 +1,20 @@
 import { Obavjestac } from '../utils/obavjestac';
-import { lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
+import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
+
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import { formatBroj } from './ulvar_kasa';
+import { FArtikal } from './kasa_artikal';
 import { FSifra } from './ulvar_models';
-import { UlvarOffline } from './ulvar_offline';
+import { snimiKes, ucitajKes } from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
+
+export { FArtikal } from './kasa_artikal';
 
 /** Cents of every till amount: halves away from zero, a hair below a half cent counts as a half. */
 export function r2(x: number): number {
   return zaokruzi(x, 2);
-}
-
-/** One article of the price list: the server's map, kept whole (it goes back whole into the caches). */
-export class FArtikal {
-  readonly mapa: JsonMapa;
-
-  constructor(mapa: JsonMapa) {
-    this.mapa = mapa;
-  }
-
-  /** Wraps a copy of a decoded map, so that later changes of the answer cannot reach the till. */
-  static iz(mapa: JsonMapa): FArtikal {
-    return new FArtikal({ ...mapa });
-  }
-
-  get idRoba(): string {
-    return tekstJson(this.mapa.idRoba) ?? '';
-  }
-  get naziv(): string | null {
-    return tekstJson(this.mapa.naziv);
-  }
-  get prikaz(): string {
-    return this.naziv ?? this.idRoba;
-  }
-  get cijena(): number {
-    return lenientBroj(this.mapa.cijena);
-  }
-  get vpCijena(): number {
-    return lenientBroj(this.mapa.vpCijena);
-  }
-  get jmj(): string | null {
-    return tekstJson(this.mapa.jmj);
-  }
-  get grupa(): string | null {
-    return tekstJson(this.mapa.grupa);
-  }
-  get stanje(): number {
-    return lenientBroj(this.mapa.stanje);
-  }
-  get usluga(): boolean {
-    return this.mapa.usluga === true;
-  }
-  get barkod(): string | null {
-    return tekstJson(this.mapa.barkod);
-  }
-  get oslobodjeno(): boolean {
-    return this.mapa.oslobodjeno === true;
-  }
 }
 
 /** A cart line; the line editor changes quantity and discount in place, then calls `Korpa.novo`. */
@@ -143,6 +99,15 @@ export function poNazivu(artikli: readonly FArtikal[]): FArtikal[] {
   return k.map((x) => x.a);
 }
 
+/**
+ * Reports a load's outcome to the connection state. Imported at call time: the offline layer's
+ * module imports the till data (the tape prints from it), and a static import would make a loop.
+ */
+async function javiVezu(ok: boolean): Promise<void> {
+  const { UlvarOffline } = await import('./ulvar_offline');
+  UlvarOffline.veza(ok);
+}
+
 const BEZ_CACHEA =
   'Nema veze sa serverom, a cjenovnik još nije učitan na ovom telefonu. Kasa bez veze radi tek poslije jednog učitavanja sa servera.';
 
@@ -212,8 +177,8 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
-      UlvarOffline.veza(false);
-      const kes = await UlvarOffline.ucitajKes();
+      await javiVezu(false);
+      const kes = await ucitajKes();
       if (!kes) throw new UlvarGreska(BEZ_CACHEA, 0);
       this._postavi(poNazivu(kes.artikli), this.kasiri.length === 0 ? kes.kasiri : this.kasiri);
       this.cjenovnikIzKesa = kes.vrijeme;
@@ -222,9 +187,9 @@ export const KasaPodaci = {
     }
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
-    UlvarOffline.veza(true);
-    void UlvarOffline.snimiKes(this.artikli, this.kasiri);
     this._poslije();
+    void snimiKes(this.artikli, this.kasiri);
+    await javiVezu(true);
   },
 
   _postavi(artikli: FArtikal[], kasiri: FSifra[]): void {

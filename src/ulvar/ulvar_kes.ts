@@ -2,7 +2,7 @@ import { platforma } from '../platform';
 import type { Mapa } from '../platform/files';
 import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { FArtikal } from './kasa_podaci';
+import { FArtikal } from './kasa_artikal';
 import { FSifra } from './ulvar_models';
 import type { FPartner } from './ulvar_partner_picker';
 import { UlvarSesija } from './ulvar_sesija';

@@ -14,7 +14,8 @@ import {
 } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
 import { DnoKase, ListaKorpe, useKasaOsnova } from './ulvar_kasa_osnova';
@@ -46,6 +47,12 @@ export function UlvarPcKasaScreen() {
   const pogociRef = useRef<HTMLUListElement>(null);
   const fokus = useCallback(() => kodRef.current?.focus(), []);
   const o = useKasaOsnova(fokus);
+  // Back on top (a dialog, the payment or a receipt closed): the code field is ready for the next scan.
+  const stog = useObavjestac(o.k.navigator.stog);
+  const naVrhu = stog[stog.length - 1]?.kontekst === o.k;
+  useEffect(() => {
+    if (naVrhu) fokus();
+  }, [naVrhu, fokus]);
   const [kod, setKod] = useState('');
   const [kol, setKol] = useState('1');
   const [hits, setHits] = useState<FArtikal[]>([]);
