@@ -60,9 +60,17 @@ export default tseslint.config(
     },
   },
   {
-    // vitest types its asymmetric matchers (`expect.any(String)`) as `any`.
-    files: ['**/*.test.{ts,tsx}'],
-    rules: { '@typescript-eslint/no-unsafe-assignment': 'off' },
+    // Tests read decoded JSON freely, use vitest's matchers (typed `any`), swap methods of test
+    // doubles and narrow queried elements; the production code keeps these rules.
+    files: ['**/*.test.{ts,tsx}', 'e2e/**/*.ts'],
+    rules: {
+      '@typescript-eslint/no-unsafe-assignment': 'off',
+      '@typescript-eslint/no-unsafe-member-access': 'off',
+      '@typescript-eslint/no-unsafe-argument': 'off',
+      '@typescript-eslint/no-unsafe-call': 'off',
+      '@typescript-eslint/unbound-method': 'off',
+      '@typescript-eslint/no-unnecessary-type-assertion': 'off',
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,mjs}'],

@@ -20,6 +20,11 @@ export async function saKvarom(
   const k = state.kvar;
   if (!k || !pogadja(k, req.path)) return obradi();
   if (k.odbij === 'veza') return { status: 0, prekini: true };
+  if (k.odbij === 'poslije') {
+    // The request is carried out (a receipt is recorded), then the answer is lost on the way.
+    await obradi();
+    return { status: 0, prekini: true };
+  }
   if (typeof k.odbij === 'number') return greska(k.odbij, 'Server trenutno odbija zahtjeve (demo kvar).');
   const odgovor = await obradi();
   if (k.kasnjenjeMs) await new Promise((r) => setTimeout(r, k.kasnjenjeMs));
@@ -42,9 +47,14 @@ function procitajKvar(b: unknown): DemoKvar | null | string {
     return '"putanje" mora biti lista teksta.';
   }
   const k: DemoKvar = { putanje: putanje.map((p) => p.replace(/^\/+/, '')) };
-  if (m.odbij === 'veza' || (typeof m.odbij === 'number' && m.odbij >= 400 && m.odbij <= 599)) {
+  if (
+    m.odbij === 'veza' ||
+    m.odbij === 'poslije' ||
+    (typeof m.odbij === 'number' && m.odbij >= 400 && m.odbij <= 599)
+  ) {
     k.odbij = m.odbij;
-  } else if (m.odbij !== undefined && m.odbij !== null) return '"odbij" je "veza" ili HTTP status 400–599.';
+  } else if (m.odbij !== undefined && m.odbij !== null)
+    return '"odbij" je "veza", "poslije" ili HTTP status 400–599.';
   if (typeof m.kasnjenjeMs === 'number' && m.kasnjenjeMs >= 0 && m.kasnjenjeMs <= 120_000) {
     k.kasnjenjeMs = m.kasnjenjeMs;
   } else if (m.kasnjenjeMs !== undefined) return '"kasnjenjeMs" je broj od 0 do 120000.';

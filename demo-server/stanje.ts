@@ -33,8 +33,11 @@ export interface DemoState {
 export interface DemoKvar {
   /** Paths (without the leading "/") that start with one of these are affected; empty: every path. */
   putanje: string[];
-  /** "veza": the connection is dropped unanswered; a number: answered with that status. */
-  odbij?: 'veza' | number;
+  /**
+   * "veza": the connection is dropped unanswered; "poslije": the request is carried out and then
+   * the connection is dropped before the answer; a number: answered with that status.
+   */
+  odbij?: 'veza' | 'poslije' | number;
   /** The request is handled at once, but its answer leaves this much later. */
   kasnjenjeMs?: number;
 }

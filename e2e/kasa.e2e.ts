@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
+import { provjeriPristupacnost } from './pristupacnost';
 import { kasaStanje } from '../demo-server/routes/kasa';
 
 const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
@@ -143,12 +144,13 @@ test('a payment past the time-out keeps the cart, and its retry records no secon
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Naplata' })).toBeVisible();
     // The client gives up after 25 seconds.
-    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Nema veze' })).toBeVisible({
+    await expect(
+      page.getByRole('dialog').getByRole('heading', { name: 'Nema veze sa serverom' }),
+    ).toBeVisible({
       timeout: 35_000,
     });
-    const d = page.getByRole('dialog');
-    await expect(d).toContainText('Račun nije izdat; korpa je sačuvana.');
-    await d.getByRole('button', { name: 'OK' }).click();
+    // Declining to keep it on the device leaves the payment screen and the cart as they were.
+    await page.getByRole('dialog').getByRole('button', { name: 'Odustani' }).click();
   } finally {
     demo.state.kvar = null;
   }
@@ -187,6 +189,7 @@ for (const [sirina, kolona] of [
     await expect(prviRed).toHaveCount(kolona);
     const siroko = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(siroko).toBeLessThanOrEqual(sirina);
+    await provjeriPristupacnost(page, `the touch till, ${sirina} px`);
   });
 }
 
@@ -206,13 +209,16 @@ for (const tema of ['light', 'dark'] as const) {
       await expect(page.getByRole('list', { name: 'Pogoci' })).toBeVisible();
       await mkdir(SLIKE, { recursive: true });
       await page.screenshot({ path: join(SLIKE, `kasa-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the PC till, ${tema}, ${sirina} px`);
       await kasa.kod().fill('');
       await kasa.naplati({ primljeno: '5' });
       await expect(page.getByTestId('naplata-razlika')).toHaveText('Kusur: 1,65');
       await page.screenshot({ path: join(SLIKE, `naplata-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the payment screen, ${tema}, ${sirina} px`);
       await kasa.izdaj();
       await expect(page.getByRole('img', { name: 'QR kod računa' })).toBeVisible();
       await page.screenshot({ path: join(SLIKE, `racun-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the receipt view, ${tema}, ${sirina} px`);
       expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(sirina);
     });
   }

@@ -20,7 +20,7 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   await expect(page.getByRole('button', { name: 'Finansije' })).toBeVisible();
 
   await pocetna.trazi('plate republika srpska');
-  const pogoci = page.getByRole('list', { name: 'Rezultati' }).getByRole('button');
+  const pogoci = page.getByRole('listbox', { name: 'Rezultati' }).getByRole('option');
   await expect(pogoci.first()).toContainText('Obračun plata (RS)');
   await expect(pogoci.first()).toContainText('Plate › Plate Republika Srpska');
   await pocetna.trazi('plate obracun');
@@ -28,7 +28,7 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   await pocetna.trazi('');
 
   // A row whose screen is not in the app yet.
-  await page.getByRole('button', { name: 'Blagajna' }).click();
+  await page.getByRole('button', { name: /^Blagajna\s*uskoro$/ }).click();
   const red = page.getByRole('button', { name: /^Dnevnik blagajne\s*uskoro$/ });
   await expect(red).toBeVisible();
   await red.click();
@@ -57,7 +57,7 @@ test('at 1000 pixels the menu stands 320 wide beside the start-page area', async
   expect(oblast!.x).toBeGreaterThanOrEqual(320);
   expect(oblast!.x).toBeLessThanOrEqual(322);
   expect(oblast!.x + oblast!.width).toBeCloseTo(1000, 0);
-  const pretraga = await page.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' }).boundingBox();
+  const pretraga = await page.getByRole('combobox', { name: 'Traži prozor ili izvještaj…' }).boundingBox();
   expect(pretraga!.x + pretraga!.width).toBeLessThanOrEqual(320);
   await page.setViewportSize({ width: 800, height: 700 });
   await expect(page.getByTestId('pocetna-oblast')).toHaveCount(0);
@@ -73,7 +73,7 @@ test('switching the language to English translates the menu and the footer at on
   await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
   await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
   await page.getByRole('button', { name: 'Jezik' }).click();
-  await page.getByRole('menuitem', { name: 'English' }).click();
+  await page.getByRole('menuitemradio', { name: 'English' }).click();
   await expect(page.getByText('Finance').filter({ visible: true })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('button', { name: 'Finance' })).toBeVisible();

@@ -106,3 +106,76 @@ test('"Zatvori" at the first page ends the app', async ({ page, podesen }) => {
   // A tab the page may not close ends on the plain end page instead.
   expect(['zatvorena', 'kraj']).toContain(await Promise.race([zatvorena, kraj]));
 });
+
+for (const sirina of [412, 1280]) {
+  test(`at ${sirina} px the whole fingerprint shows in the question and the field, broken only after ":"`, async ({
+    page,
+    app,
+    demo,
+  }) => {
+    await page.setViewportSize({ width: sirina, height: 860 });
+    await app.otvori(page);
+    const postavke = new PostavkePage(page);
+    await postavke.cekaj();
+    await postavke.adresa().fill(demo.url);
+    await postavke.kljuc().fill(demo.linija);
+    await postavke.provjeri();
+    const pitanje = await ocekujDijalog(page, 'Certifikat servera');
+    const otisak = pitanje.getByTestId('otisak');
+    await expect(otisak).toHaveText(uParove(demo.fingerprint));
+    // Each drawn line of the fingerprint, from the positions of its characters.
+    const redovi = await otisak.evaluate((el) => {
+      const tekst = el.firstChild ? el.textContent : '';
+      const linije: string[] = [];
+      let vrh: number | null = null;
+      let poz = 0;
+      const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (let i = 0; i < n.textContent!.length; i++) {
+          const r = document.createRange();
+          r.setStart(n, i);
+          r.setEnd(n, i + 1);
+          const y = Math.round(r.getBoundingClientRect().top);
+          if (vrh === null || y > vrh + 2) {
+            linije.push('');
+            vrh = y;
+          }
+          linije[linije.length - 1] += tekst[poz++];
+        }
+      }
+      return linije;
+    });
+    expect(redovi).toHaveLength(4);
+    for (const l of redovi.slice(0, -1)) expect(l).toMatch(/^([0-9A-F]{2}:){8}$/);
+    const sadrzaj = pitanje.locator('.MuiDialogContent-root');
+    expect(await sadrzaj.evaluate((el) => el.scrollWidth <= el.clientWidth)).toBe(true);
+    const okvir = (await otisak.boundingBox())!;
+    expect(okvir.x).toBeGreaterThanOrEqual(0);
+    expect(okvir.x + okvir.width).toBeLessThanOrEqual(sirina);
+
+    await pitanje.getByRole('button', { name: 'Prihvati' }).click();
+    await expect(postavke.otisak()).toHaveValue(uParove(demo.fingerprint));
+    // The text area is a whole number of pairs wide, so its lines end at a ":", and it shows all.
+    const polje = await postavke.otisak().evaluate((el) => {
+      const cs = getComputedStyle(el);
+      const mjera = document.createElement('span');
+      mjera.style.font = cs.font;
+      mjera.style.whiteSpace = 'pre';
+      mjera.textContent = 'AB:'.repeat(10);
+      document.body.append(mjera);
+      const par = mjera.getBoundingClientRect().width / 10;
+      mjera.remove();
+      const sirinaTeksta = el.clientWidth - parseFloat(cs.paddingLeft) - parseFloat(cs.paddingRight);
+      return {
+        ostatak: sirinaTeksta - Math.floor(sirinaTeksta / par) * par,
+        par,
+        sve: el.scrollHeight <= el.clientHeight + 1,
+        lijevo: cs.paddingLeft,
+      };
+    });
+    expect(polje.ostatak).toBeLessThan(polje.par / 3);
+    expect(polje.sve).toBe(true);
+    const adresaPadding = await postavke.adresa().evaluate((el) => getComputedStyle(el).paddingLeft);
+    expect(polje.lijevo).toBe(adresaPadding);
+  });
+}

@@ -88,10 +88,10 @@ function pokreni(dataDir: string): Promise<Host> {
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let greske = '';
-  proces.stderr!.on('data', (d: Buffer) => (greske += d.toString()));
+  proces.stderr.on('data', (d: Buffer) => (greske += d.toString()));
   return new Promise((resolve, reject) => {
     proces.once('exit', (kod) => reject(new Error(`host nije pokrenut (kod ${kod}): ${greske.trim()}`)));
-    createInterface({ input: proces.stdout! }).on('line', (l) => {
+    createInterface({ input: proces.stdout }).on('line', (l) => {
       const m = /^Tarvin Pro: http:\/\/127\.0\.0\.1:(\d+)\/\?t=(\S+)$/.exec(l);
       if (!m) return;
       const port = Number(m[1]);

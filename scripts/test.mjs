@@ -49,6 +49,10 @@ try {
   check('unit tests (no report)', vStatus || 1);
 }
 
+// A few kills only: the README records a long run (npm run kvarovi).
+console.log('> host fault script');
+check('host fault script', run(join(BIN, 'tsx'), ['scripts/kvarovi_hosta.ts', '--ubijanja', '5']));
+
 const bStatus = build();
 check('build', bStatus);
 if (bStatus === 0) {

@@ -2,6 +2,7 @@ import type { DemoRuta } from '../ruta.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
+import { rute as kasaRed } from './kasa_red.ts';
 import { rute as konobar } from './konobar.ts';
 import { rute as kvar } from '../kvar.ts';
 import { rute as pocetna } from './pocetna.ts';
@@ -11,6 +12,7 @@ import { rute as tnFin } from './tn_fin.ts';
 import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
+import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -21,8 +23,10 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...tnDok,
+  ...tnPdvPrijava,
   ...konobar,
   ...kvar,
+  ...kasaRed,
   ...pocetna,
   ...fiskalni,
   ...tnRob,

@@ -23,6 +23,8 @@ export interface DemoRacun {
   zahtjev: JsonMapa;
   ukupno: number;
   odgovor: JsonMapa;
+  /** When it was recorded. */
+  upisan: Date;
 }
 
 interface KasaStanje {
@@ -46,7 +48,7 @@ export function kasaStanje(state: DemoState): KasaStanje {
   return s;
 }
 
-function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
+export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);
   let l = s.artikli.get(firma);
   if (!l) {
@@ -199,6 +201,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     zahtjev: structuredClone(b),
     ukupno,
     odgovor,
+    upisan: new Date(),
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);

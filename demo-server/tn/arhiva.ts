@@ -1,4 +1,6 @@
 import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { tabelaUPdf } from './pdf.ts';
 import { b, t } from './tabela.ts';
@@ -83,9 +85,11 @@ export const STATUS_ODLUKE: Record<string, string> = {
   X: 'Odbijen',
 };
 
-const spremista = new WeakMap<DemoState, Map<string, DokFirme>>();
+const spremista = new WeakMap<DemoState, Map<string, Promise<DokFirme>>>();
 
-const fixture = (ime: string) => readFileSync(new URL(`../fixtures/dok/${ime}`, import.meta.url));
+// A path, not new URL(…, import.meta.url): the test bundler would turn that into an asset address.
+const DOK_FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'dok');
+const fixture = (ime: string) => readFileSync(join(DOK_FIXTURES, ime));
 
 const dva = (n: number) => String(n).padStart(2, '0');
 export function lokalnoVrijeme(d: Date): string {
@@ -248,23 +252,12 @@ async function seed(firma: string, godina: number): Promise<DokFirme> {
   return { pravila, racuni, prilozi, sljedeciId: prilozi.length + 1 };
 }
 
-const ucitavanja = new WeakMap<DemoState, Map<string, Promise<DokFirme>>>();
-
-/** The document store of the session's firm, seeded on first use. */
-export async function dokFirme(state: DemoState, s: Sesija): Promise<DokFirme> {
+/** The document store of the session's firm, seeded on first use (concurrent first calls share one seed). */
+export function dokFirme(state: DemoState, s: Sesija): Promise<DokFirme> {
   let firme = spremista.get(state);
-  if (!firme) spremista.set(state, (firme = new Map()));
-  const gotova = firme.get(s.firma.sifra);
-  if (gotova) return gotova;
-  let u = ucitavanja.get(state);
-  if (!u) ucitavanja.set(state, (u = new Map()));
-  let p = u.get(s.firma.sifra);
-  if (!p) {
-    p = seed(s.firma.sifra, s.godina);
-    u.set(s.firma.sifra, p);
-  }
-  const d = await p;
-  firme.set(s.firma.sifra, d);
+  if (!firme) spremista.set(state, (firme = new Map<string, Promise<DokFirme>>()));
+  let d = firme.get(s.firma.sifra);
+  if (!d) firme.set(s.firma.sifra, (d = seed(s.firma.sifra, s.godina)));
   return d;
 }
 

@@ -7,7 +7,7 @@ export class PocetnaPage {
   constructor(private readonly page: Page) {}
 
   naslov = () => this.page.getByRole('heading', { name: 'ORTUNA 11.0', exact: true });
-  pretraga = () => this.page.getByRole('textbox', { name: /Traži prozor ili izvještaj|Search/ });
+  pretraga = () => this.page.getByRole('combobox', { name: /Traži prozor ili izvještaj|Search/ });
 
   /** Logs in (choosing the firm when asked) and closes the release notice. */
   static async prijavi(page: Page, korisnik: string, lozinka: string, firma = 0): Promise<PocetnaPage> {

@@ -9,8 +9,8 @@ import { openHostPreferences } from './preferences/host';
 import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
+import { hostSlika } from './slika/host';
 import { hostImagePicker } from './slike/host';
-import { hostSnimak } from './snimak/host';
 import { hostUrl } from './url/host';
 
 /** The browser talking to our local host. */
@@ -28,6 +28,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     back: hostBack(),
     autofill: hostAutofill,
     radnik: hostRadnik,
-    snimak: hostSnimak,
+    slika: hostSlika,
   };
 }

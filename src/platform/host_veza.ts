@@ -1,4 +1,5 @@
 import { HOST_PUT, META_ZAGLAVLJE, type HostPoziv, type HostPozivi } from './host_protokol';
+import { izBase64 } from '../utils/base64';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
 export async function hostPoziv<K extends HostPoziv>(
@@ -29,17 +30,4 @@ export async function hostPoziv<K extends HostPoziv>(
     throw new Error(`Lokalni host: ${g}`);
   }
   return v as HostPozivi[K]['res'];
-}
-
-export function uBase64(b: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-export function izBase64(t: string): Uint8Array {
-  const s = atob(t);
-  const b = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) b[i] = s.charCodeAt(i);
-  return b;
 }

@@ -8,8 +8,8 @@ import type { Preferences } from './preferences';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
+import type { Slika } from './slika';
 import type { ImagePicker } from './slike';
-import type { Snimak } from './snimak';
 import type { UrlOpener } from './url';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
@@ -26,7 +26,7 @@ export interface Platforma {
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;
-  snimak: Snimak;
+  slika: Slika;
 }
 
 let trenutna: Platforma | null = null;

@@ -10,7 +10,7 @@ import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
 import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
-import { memorySnimak } from './snimak/memory';
+import { memorySlika } from './slika/memory';
 
 export interface MemorijskaPlatforma extends Platforma {
   preferences: ReturnType<typeof memoryPreferences>;
@@ -21,7 +21,7 @@ export interface MemorijskaPlatforma extends Platforma {
   back: ReturnType<typeof memoryBack>;
   imagePicker: ReturnType<typeof memoryImagePicker>;
   radnik: ReturnType<typeof memoryRadnik>;
-  snimak: ReturnType<typeof memorySnimak>;
+  slika: ReturnType<typeof memorySlika>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -49,7 +49,7 @@ export function memorijskaPlatforma(
     back: memoryBack(),
     imagePicker: memoryImagePicker(),
     radnik: memoryRadnik(),
-    snimak: memorySnimak(),
+    slika: memorySlika(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

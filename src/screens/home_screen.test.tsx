@@ -162,7 +162,7 @@ describe('body', () => {
     UlvarApi.token = token;
     otvori();
     expect(!!screen.queryByTestId('pocetna-oblast')).toBe(ima);
-    expect(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Traži prozor ili izvještaj…' })).toBeTruthy();
   });
 
   it('"OSTALO" opens the launcher', async () => {
@@ -205,11 +205,11 @@ describe('body', () => {
     afterEach(() => vrati());
 
     const otvoriRed = () => {
-      fireEvent.change(screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' }), {
+      fireEvent.change(screen.getByRole('combobox', { name: 'Traži prozor ili izvještaj…' }), {
         target: { value: 'fiskalne' },
       });
       fireEvent.click(
-        within(screen.getByRole('list', { name: 'Rezultati' })).getByText('Fiskalne operacije'),
+        within(screen.getByRole('listbox', { name: 'Rezultati' })).getByText('Fiskalne operacije'),
       );
     };
 

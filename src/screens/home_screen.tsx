@@ -31,9 +31,10 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
 import { OstaloScreen } from './ostalo_screen';
 
-const NASLOV_BOJA = '#0F172A';
-const NA_NASLOVU = '#F8FAFC';
-const NA_NASLOVU_MUTNO = '#CBD5E1';
+// Colours of the theme by name (`TarvinBoje`).
+const NASLOV_BOJA = 'tarvin.naslovnaTraka';
+const NA_NASLOVU = 'tarvin.naNaslovnoj';
+const NA_NASLOVU_MUTNO = 'tarvin.naNaslovnojMutno';
 const SIRINA_MENIJA = 320;
 
 /** Up to the first two characters of the user name, upper-cased; "?" when there is no name. */
@@ -184,8 +185,8 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
               height: 34,
               fontSize: '0.8125rem',
               fontWeight: 700,
-              bgcolor: '#2563EB',
-              color: '#FFFFFF',
+              bgcolor: 'tarvin.znacka',
+              color: 'tarvin.naZnacki',
             }}
           >
             {_initials(korisnik)}

@@ -3,6 +3,7 @@ import { PlatformGreska, type FilePicker } from '../platform/filepicker';
 import { NAJDUZE_IME_BAJTOVA, jeRezervisanoIme } from '../platform/files';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ulvar/ulvar_ui';
+import { izBase64, uBase64 } from '../utils/base64';
 import { tekstJson } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
 
@@ -17,20 +18,6 @@ export class TnFajl {
   get base64(): string {
     return uBase64(this.bajtovi);
   }
-}
-
-// btoa takes a "binary string"; building it in slices keeps the argument list of fromCharCode short.
-function uBase64(b: Uint8Array): string {
-  let s = '';
-  for (let i = 0; i < b.length; i += 0x8000) s += String.fromCharCode(...b.subarray(i, i + 0x8000));
-  return btoa(s);
-}
-
-function izBase64(t: string): Uint8Array {
-  const s = atob(t);
-  const b = new Uint8Array(s.length);
-  for (let i = 0; i < s.length; i++) b[i] = s.charCodeAt(i);
-  return b;
 }
 
 /**

@@ -11,6 +11,7 @@ import {
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -26,7 +27,16 @@ export type TnIzborRed = Readonly<Record<string, unknown>>;
 export const TN_PAUZA_PRETRAGE_MS = 350;
 
 /** The bottom sheet of a pick, 0.8 of the screen tall; dismissing it closes the page with no result. */
-export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId: string }) {
+export function TnIzborOkvir({
+  children,
+  testId,
+  naziv,
+}: {
+  children: ReactNode;
+  testId: string;
+  /** The sheet's name for screen readers (what is picked). */
+  naziv: string;
+}) {
   const k = useKontekst();
   return (
     <Drawer
@@ -36,6 +46,7 @@ export function TnIzborOkvir({ children, testId }: { children: ReactNode; testId
       slotProps={{
         paper: {
           'data-testid': testId,
+          'aria-label': naziv,
           sx: {
             height: '80%',
             display: 'flex',
@@ -58,11 +69,14 @@ export function TnIzborPolje({
   placeholder,
   vrijednost,
   naPromjenu,
+  tipke,
 }: {
   label: string;
   placeholder?: string;
   vrijednost: string;
   naPromjenu: (v: string) => void;
+  /** Arrow keys and Enter over the sheet's list. */
+  tipke?: TipkePogodaka;
 }) {
   return (
     <Box sx={{ px: 2, pt: 2, pb: 1 }}>
@@ -74,6 +88,7 @@ export function TnIzborPolje({
         placeholder={placeholder}
         value={vrijednost}
         onChange={(e) => naPromjenu(e.target.value)}
+        onKeyDown={tipke?.naTipku}
         slotProps={{
           input: {
             startAdornment: (
@@ -82,31 +97,43 @@ export function TnIzborPolje({
               </InputAdornment>
             ),
           },
-          htmlInput: { 'data-testid': 'izbor-trazi', enterKeyHint: 'search' },
+          htmlInput: { 'data-testid': 'izbor-trazi', enterKeyHint: 'search', ...tipke?.poljeAria },
         }}
       />
     </Box>
   );
 }
 
-/** A long list of a sheet; only the rows in view are drawn. */
+/** A long list of a sheet; only the rows in view are drawn. A row spreads `pogodak` on its button. */
 export function TnIzborLista<T>({
   stavke,
   red,
   visina = 56,
+  tipke,
+  naziv,
 }: {
   stavke: readonly T[];
-  red: (s: T) => ReactNode;
+  red: (s: T, pogodak?: PogodakProps) => ReactNode;
   visina?: number;
+  tipke?: TipkePogodaka;
+  naziv?: string;
 }) {
   return (
     <VirtualnaLista
       broj={stavke.length}
       procjena={() => visina}
-      red={(i) => red(stavke[i])}
+      red={(i) => red(stavke[i], tipke?.pogodak(i))}
       testId="izbor-lista"
+      aktivni={tipke?.aktivni}
+      oznake={tipke ? { role: 'listbox', id: tipke.idListe, 'aria-label': naziv } : undefined}
     />
   );
+}
+
+/** Arrow keys and Enter of a sheet: Enter closes it with the highlighted row. */
+export function useTipkeIzbora<T>(stavke: readonly T[]): TipkePogodaka {
+  const k = useKontekst();
+  return useTipkePogodaka(stavke.length, stavke, (i) => k.zatvori(stavke[i]));
 }
 
 /** Rows of a local pick for the typed text: the code starts with it or the name contains it, case aside. */
@@ -118,11 +145,17 @@ export function tnFiltriraj(lista: readonly TnIzborRed[], tekst: string): readon
   );
 }
 
-function RedIzbora({ red }: { red: TnIzborRed }) {
+function RedIzbora({ red, pogodak }: { red: TnIzborRed; pogodak?: PogodakProps }) {
   const k = useKontekst();
   const podnaslov = [_s(red.jmj), _s(red.barkod)].filter((t) => t !== '').join(' · ');
   return (
-    <ListItemButton dense data-testid="izbor-red" onClick={() => k.zatvori(red)} sx={{ gap: 1.5 }}>
+    <ListItemButton
+      dense
+      data-testid="izbor-red"
+      {...pogodak}
+      onClick={() => k.zatvori(red)}
+      sx={{ gap: 1.5, ...pogodak?.sx }}
+    >
       <Typography noWrap sx={{ width: 64, flexShrink: 0, fontWeight: 600, fontSize: 14 }}>
         {_s(red.sifra)}
       </Typography>
@@ -186,17 +219,23 @@ function TnIzbor({
 
   const lokalni = useMemo(() => tnFiltriraj(lista, tekst), [lista, tekst]);
   const redovi = putanja === undefined ? lokalni : saServera;
+  const tipke = useTipkeIzbora(redovi);
 
   return (
-    <TnIzborOkvir testId="tn-izbor">
-      <TnIzborPolje label={`${naslov} — traži`} vrijednost={tekst} naPromjenu={naPromjenu} />
+    <TnIzborOkvir testId="tn-izbor" naziv={naslov}>
+      <TnIzborPolje label={`${naslov} — traži`} vrijednost={tekst} naPromjenu={naPromjenu} tipke={tipke} />
       <Box sx={{ height: 4 }}>{ucitava && <LinearProgress data-testid="izbor-ucitava" />}</Box>
       {redovi.length === 0 && !ucitava ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <Typography color="text.secondary">Nema rezultata.</Typography>
         </Box>
       ) : (
-        <TnIzborLista stavke={redovi} red={(r) => <RedIzbora red={r} />} />
+        <TnIzborLista
+          stavke={redovi}
+          red={(r, p) => <RedIzbora red={r} pogodak={p} />}
+          tipke={tipke}
+          naziv={naslov}
+        />
       )}
     </TnIzborOkvir>
   );

@@ -103,15 +103,17 @@ describe('TnWebMeni', () => {
     return { nav, cb };
   }
 
-  const polje = () => screen.getByRole('textbox', { name: 'Traži prozor ili izvještaj…' });
+  const polje = () => screen.getByRole('combobox', { name: 'Traži prozor ili izvještaj…' });
   const trazi = (t: string) => fireEvent.change(polje(), { target: { value: t } });
   const pogoci = () => {
-    const lista = screen.queryByRole('list', { name: 'Rezultati' });
-    return lista ? within(lista).getAllByRole('button') : [];
+    const lista = screen.queryByRole('listbox', { name: 'Rezultati' });
+    return lista ? within(lista).getAllByRole('option') : [];
   };
   const naslovi = () => pogoci().map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
   const putanje = () => pogoci().map((b) => b.querySelector('.MuiListItemText-secondary')!.textContent);
-  const grupa = (naslov: string) => screen.getByRole('button', { name: naslov });
+  // A group with nothing built carries "uskoro" in its name.
+  const grupa = (naslov: string) =>
+    screen.getByRole('button', { name: new RegExp(`^${naslov}(\\s*uskoro)?$`) });
 
   it.each(['sifarnici', 'ŠIFARNICI', 'šifarnici', '  Šifarnici '])('folds the query %j', (q) => {
     meni();
@@ -186,7 +188,7 @@ describe('TnWebMeni', () => {
   it('shows the tree for a query of blanks', () => {
     meni();
     trazi('   ');
-    expect(screen.queryByRole('list', { name: 'Rezultati' })).toBeNull();
+    expect(screen.queryByRole('listbox', { name: 'Rezultati' })).toBeNull();
     expect(screen.queryByText('Nema rezultata.')).toBeNull();
     expect(grupa('Finansije')).toBeTruthy();
     expect(screen.getByText('Početna')).toBeTruthy();
@@ -390,7 +392,7 @@ describe('TnMeniScreen', () => {
       'Sve funkcije web portala, po modulima kao na računaru.': 'All web portal functions, by module.',
     };
     fireEvent.click(screen.getByRole('button', { name: 'Jezik' }));
-    const stavke = screen.getAllByRole('menuitem');
+    const stavke = screen.getAllByRole('menuitemradio');
     expect(stavke.map((s) => s.textContent)).toEqual([
       'Bosanski',
       'English',
@@ -398,14 +400,23 @@ describe('TnMeniScreen', () => {
       'Hrvatski',
       'Deutsch',
     ]);
+    // No table loaded yet: the texts are Bosnian, and the menu says so.
+    expect(stavke.map((s) => s.getAttribute('aria-checked'))).toEqual([
+      'true',
+      'false',
+      'false',
+      'false',
+      'false',
+    ]);
     await act(async () => fireEvent.click(stavke[1]));
     expect(screen.getByText('All web portal functions, by module.')).toBeTruthy();
     expect(p.preferences.getString('ulvarJezik')).toBe('en');
     expect(zahtjevi.map((z) => z.query.get('jezik'))).toEqual(['en']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Jezik' }));
-    const izabrana = screen.getAllByRole('menuitem').filter((s) => s.classList.contains('Mui-selected'));
+    const izabrana = screen.getAllByRole('menuitemradio').filter((s) => s.classList.contains('Mui-selected'));
     expect(izabrana.map((s) => s.textContent)).toEqual(['English']);
+    expect(izabrana[0].getAttribute('aria-checked')).toBe('true');
     await act(async () => fireEvent.click(izabrana[0]));
     expect(zahtjevi.map((z) => z.query.get('jezik'))).toEqual(['en', 'en']);
   });

@@ -4,7 +4,6 @@ import {
   Chip,
   Collapse,
   Divider,
-  IconButton,
   InputAdornment,
   List,
   ListItemButton,
@@ -13,9 +12,9 @@ import {
   Menu,
   MenuItem,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
+import Check from '@mui/icons-material/Check';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Clear from '@mui/icons-material/Clear';
 import ExpandMore from '@mui/icons-material/ExpandMore';
@@ -24,7 +23,9 @@ import Home from '@mui/icons-material/Home';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import Search from '@mui/icons-material/Search';
 import Translate from '@mui/icons-material/Translate';
+import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { useTipkePogodaka } from '../widgets/tipke_pogodaka';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
@@ -33,8 +34,11 @@ import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { tnMeni, type TnStavka } from './tn_meni';
 
-const TAMNO_PLAVA = '#1E3A8A';
-const SIVA = '#94A3B8';
+// Colours of the theme by name (`TarvinBoje`).
+const IKONA = 'tarvin.ikonaModula';
+const IKONA_NEIZGRADJENA = 'tarvin.ikonaNeizgradjena';
+/** A row or group that is not built yet: its title and marks are greyed. */
+const NEIZGRADJENO = { color: 'tarvin.neizgradjeno' } as const;
 const NAJVISE_POGODAKA = 30;
 
 const tr = (t: string) => UlvarPrevod.tr(t);
@@ -121,23 +125,26 @@ const JEZICI: readonly (readonly [string, string])[] = [
 
 function IzborJezika() {
   const [sidro, setSidro] = useState<HTMLElement | null>(null);
+  // Until a table is loaded every text shows in Bosnian: that is the language in use.
+  const uUpotrebi = UlvarPrevod.jezik ?? 'bs';
   return (
     <>
-      <Tooltip title={tr('Jezik')}>
-        <IconButton color="inherit" aria-label={tr('Jezik')} onClick={(e) => setSidro(e.currentTarget)}>
-          <Translate />
-        </IconButton>
-      </Tooltip>
+      <IkonaAkcija naslov={tr('Jezik')} onClick={(e) => setSidro(e.currentTarget)}>
+        <Translate />
+      </IkonaAkcija>
       <Menu anchorEl={sidro} open={!!sidro} onClose={() => setSidro(null)}>
         {JEZICI.map(([kod, ime]) => (
           <MenuItem
             key={kod}
-            selected={UlvarPrevod.jezik === kod}
+            role="menuitemradio"
+            aria-checked={uUpotrebi === kod}
+            selected={uUpotrebi === kod}
             onClick={() => {
               setSidro(null);
               void UlvarPrevod.postavi(kod);
             }}
           >
+            <ListItemIcon>{uUpotrebi === kod && <Check fontSize="small" />}</ListItemIcon>
             {ime}
           </MenuItem>
         ))}
@@ -161,7 +168,10 @@ function MeniCvor({ cvor, dubina }: { cvor: TnStavka; dubina: number }): ReactNo
           else uskoro(k, cvor);
         }}
       >
-        <ListItemText primary={tr(cvor.naslov)} sx={gotova ? undefined : { color: 'text.disabled' }} />
+        <ListItemText
+          primary={tr(cvor.naslov)}
+          slotProps={{ primary: { sx: gotova ? undefined : NEIZGRADJENO } }}
+        />
         {gotova ? (
           <ChevronRight sx={{ color: 'text.secondary' }} />
         ) : (
@@ -175,23 +185,22 @@ function MeniCvor({ cvor, dubina }: { cvor: TnStavka; dubina: number }): ReactNo
   if (dubina === 0) {
     const r = vidljive.filter((s) => s.gotova).length;
     podnaslov = r === 0 ? tr('uskoro') : `${r} / ${vidljive.length}`;
-  }
+  } else if (!gotova) podnaslov = tr('uskoro');
   const Ikona = cvor.ikona;
   return (
     <>
       <ListItemButton sx={{ pl: uvlaka }} aria-expanded={otvoreno} onClick={() => setOtvoreno(!otvoreno)}>
         {Ikona && (
           <ListItemIcon sx={{ minWidth: 40 }}>
-            <Ikona sx={{ color: gotova ? TAMNO_PLAVA : SIVA }} />
+            <Ikona sx={{ color: gotova ? IKONA : IKONA_NEIZGRADJENA }} />
           </ListItemIcon>
         )}
         <ListItemText
           primary={tr(cvor.naslov)}
           secondary={podnaslov}
           slotProps={{
-            primary: {
-              sx: { fontWeight: dubina === 0 ? 700 : 600, ...(gotova ? {} : { color: 'text.disabled' }) },
-            },
+            primary: { sx: { fontWeight: dubina === 0 ? 700 : 600, ...(gotova ? {} : NEIZGRADJENO) } },
+            secondary: { sx: gotova ? undefined : NEIZGRADJENO },
           }}
         />
         <Strelica otvoreno={otvoreno} />
@@ -263,9 +272,12 @@ function WebCvor({ cvor, dubina, o }: { cvor: TnStavka; dubina: number; o: WebMe
     const gotova = cvor.gotova;
     return (
       <ListItemButton dense sx={{ pl: uvlaka }} onClick={() => o.list(cvor)}>
-        <ListItemText primary={tr(cvor.naslov)} sx={gotova ? undefined : { color: 'text.disabled' }} />
+        <ListItemText
+          primary={tr(cvor.naslov)}
+          slotProps={{ primary: { sx: gotova ? undefined : NEIZGRADJENO } }}
+        />
         {!gotova && (
-          <Typography variant="caption" sx={{ color: SIVA }}>
+          <Typography variant="caption" sx={NEIZGRADJENO}>
             {tr('uskoro')}
           </Typography>
         )}
@@ -273,6 +285,7 @@ function WebCvor({ cvor, dubina, o }: { cvor: TnStavka; dubina: number; o: WebMe
     );
   }
   const Ikona = cvor.ikona ?? Folder;
+  const gotova = cvor.gotova;
   return (
     <>
       <ListItemButton
@@ -286,12 +299,17 @@ function WebCvor({ cvor, dubina, o }: { cvor: TnStavka; dubina: number; o: WebMe
       >
         {dubina === 0 && (
           <ListItemIcon sx={{ minWidth: 36 }}>
-            <Ikona sx={{ color: TAMNO_PLAVA }} />
+            <Ikona sx={{ color: gotova ? IKONA : IKONA_NEIZGRADJENA }} />
           </ListItemIcon>
         )}
         <ListItemText
           primary={tr(cvor.naslov)}
-          slotProps={{ primary: { sx: { fontWeight: dubina === 0 ? 700 : 600 } } }}
+          // A group with nothing built says so, so nobody opens it for nothing.
+          secondary={gotova ? undefined : tr('uskoro')}
+          slotProps={{
+            primary: { sx: { fontWeight: dubina === 0 ? 700 : 600, ...(gotova ? {} : NEIZGRADJENO) } },
+            secondary: { sx: NEIZGRADJENO },
+          }}
         />
         <Strelica otvoreno={otvoreno} />
       </ListItemButton>
@@ -338,13 +356,15 @@ export function TnWebMeni({
   };
 
   const q = _bezKvacica(tekst.trim());
+  const hits = q === '' ? [] : pogoci(q);
+  const tipke = useTipkePogodaka(hits.length, q, (i) => o.list(hits[i].stavka));
   let sadrzaj: ReactNode;
   if (q === '') {
     sadrzaj = (
       <List disablePadding>
         <ListItemButton onClick={naPocetnu}>
           <ListItemIcon sx={{ minWidth: 36 }}>
-            <Home sx={{ color: TAMNO_PLAVA }} />
+            <Home sx={{ color: IKONA }} />
           </ListItemIcon>
           <ListItemText primary={tr('Početna')} slotProps={{ primary: { sx: { fontWeight: 700 } } }} />
         </ListItemButton>
@@ -357,7 +377,7 @@ export function TnWebMeni({
         ))}
         <ListItemButton onClick={ostalo}>
           <ListItemIcon sx={{ minWidth: 36 }}>
-            <MoreHoriz sx={{ color: TAMNO_PLAVA }} />
+            <MoreHoriz sx={{ color: IKONA }} />
           </ListItemIcon>
           <ListItemText
             primary={tr('OSTALO')}
@@ -369,16 +389,15 @@ export function TnWebMeni({
       </List>
     );
   } else {
-    const p = pogoci(q);
     sadrzaj =
-      p.length === 0 ? (
+      hits.length === 0 ? (
         <Typography variant="body2" sx={{ color: 'text.secondary', px: 2, py: 1.5 }}>
           {tr('Nema rezultata.')}
         </Typography>
       ) : (
-        <List disablePadding aria-label="Rezultati">
-          {p.map((l, i) => (
-            <ListItemButton key={i} dense onClick={() => o.list(l.stavka)}>
+        <List disablePadding aria-label="Rezultati" role="listbox" id={tipke.idListe}>
+          {hits.map((l, i) => (
+            <ListItemButton key={i} dense {...tipke.pogodak(i)} onClick={() => o.list(l.stavka)}>
               <ListItemText
                 primary={tr(l.stavka.naslov)}
                 secondary={l.putanja}
@@ -387,7 +406,7 @@ export function TnWebMeni({
               {l.stavka.gotova ? (
                 <ChevronRight sx={{ color: 'text.secondary' }} />
               ) : (
-                <Typography variant="caption" sx={{ color: SIVA }}>
+                <Typography variant="caption" sx={NEIZGRADJENO}>
                   {tr('uskoro')}
                 </Typography>
               )}
@@ -409,9 +428,10 @@ export function TnWebMeni({
           size="small"
           value={tekst}
           onChange={(e) => setTekst(e.target.value)}
+          onKeyDown={tipke.naTipku}
           placeholder={tr('Traži prozor ili izvještaj…')}
           slotProps={{
-            htmlInput: { 'aria-label': tr('Traži prozor ili izvještaj…') },
+            htmlInput: { 'aria-label': tr('Traži prozor ili izvještaj…'), ...tipke.poljeAria },
             input: {
               startAdornment: (
                 <InputAdornment position="start">
@@ -420,9 +440,9 @@ export function TnWebMeni({
               ),
               endAdornment: tekst ? (
                 <InputAdornment position="end">
-                  <IconButton size="small" aria-label={tr('Obriši')} onClick={() => setTekst('')}>
+                  <IkonaAkcija naslov={tr('Obriši')} size="small" onClick={() => setTekst('')}>
                     <Clear fontSize="small" />
-                  </IconButton>
+                  </IkonaAkcija>
                 </InputAdornment>
               ) : undefined,
             },

@@ -32,7 +32,7 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { UlvarUi } from '../ulvar/ulvar_ui';
-import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { jeMapa, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { _i, _ikona, _slika, imeSlikeKamere } from './tn_dok';
 import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from './tn_fajl';
@@ -266,7 +266,7 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
         '“ s dokumenta?\n\nFajl ostaje u arhivi dokumenata (vidi ga ko smije), a radnja se upisuje u dnevnik.',
     );
     if (!da || !k.prikazana()) return;
-    const id = red.id === undefined || red.id === null ? 'null' : String(red.id as string | number);
+    const id = tekstJson(red.id) ?? 'null';
     const odg = await UlvarUi.pozovi(k, () =>
       UlvarApi.post(`api/m/tn/dok/${id}/ukloni`, { objekt, kljuc, razlog: 'telefon' }),
     );

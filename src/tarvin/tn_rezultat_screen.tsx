@@ -39,7 +39,14 @@ export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenPro
       {_s(poruka) !== '' && (
         <Box
           data-testid="tn-poruka"
-          sx={{ bgcolor: '#EFF6FF', color: '#0F172A', px: 2, py: 1, fontSize: 12, whiteSpace: 'pre-wrap' }}
+          sx={{
+            bgcolor: 'tarvin.napomena',
+            color: 'tarvin.tekst',
+            px: 2,
+            py: 1,
+            fontSize: 12,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {poruka}
         </Box>

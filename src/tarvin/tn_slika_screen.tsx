@@ -44,7 +44,7 @@ export function SlikaScreen({ ime, fajl }: { ime: string; fajl: string }) {
   const naTocak = (e: WheelEvent) => zumiraj(e.deltaY < 0 ? 1.25 : 0.8);
 
   const naDolje = (e: PointerEvent) => {
-    (e.currentTarget as Element).setPointerCapture?.(e.pointerId);
+    e.currentTarget.setPointerCapture?.(e.pointerId);
     pokazivaci.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
   };
   const naPomak = (e: PointerEvent) => {

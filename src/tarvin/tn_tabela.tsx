@@ -68,13 +68,13 @@ export function useTnTabela(odgovor: unknown): TnTabela {
   );
 }
 
-// Fixed colours of the table, as on every device: the texts on them stay dark in the dark theme too.
-const TAMNI_TEKST = '#0F172A';
-const SIVI_TEKST = '#64748B';
-const PLAVA_TRAKA = '#EFF6FF';
-const TRAKA_GRUPE = '#DBEAFE';
-const PLAVI_TEKST = '#1D4ED8';
-const SIVA_TRAKA = '#E2E8F0';
+// Colours of the theme by name (`TarvinBoje`): each has a light and a dark form.
+const TEKST = 'tarvin.tekst';
+const SIVI_TEKST = 'tarvin.tabelaMutni';
+const PLAVA_TRAKA = 'tarvin.tabelaTraka';
+const TRAKA_GRUPE = 'tarvin.tabelaGrupa';
+const PLAVI_TEKST = 'tarvin.tabelaGrupaTekst';
+const SIVA_TRAKA = 'tarvin.tabelaUkupno';
 
 // Starting heights; every drawn entry is measured, so these only shape the scroll bar before that.
 function procjena(s: TnStavka, desnih: number): number {
@@ -147,7 +147,8 @@ const Red = memo(function Red({
         py: 1,
         borderBottom: 1,
         borderColor: 'divider',
-        ...(p.sjenca ? { bgcolor: p.sjenca, color: TAMNI_TEKST } : {}),
+        ...(p.sjenca ? { bgcolor: p.sjenca, color: TEKST } : {}),
+        '&.Mui-focusVisible': { outlineOffset: -2 },
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -158,7 +159,7 @@ const Red = memo(function Red({
           <Typography
             sx={{
               fontSize: 12,
-              color: SIVI_TEKST,
+              color: p.sjenca ? 'tarvin.tabelaMutniNaSjenci' : SIVI_TEKST,
               display: '-webkit-box',
               WebkitLineClamp: 2,
               WebkitBoxOrient: 'vertical',
@@ -209,7 +210,7 @@ function TrakaSalda({ sastav }: { sastav: TnSastav }) {
       data-testid="tn-saldo"
       sx={{
         bgcolor: PLAVA_TRAKA,
-        color: TAMNI_TEKST,
+        color: TEKST,
         display: 'flex',
         flexWrap: 'wrap',
         justifyContent: 'space-between',
@@ -234,7 +235,7 @@ function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
       data-testid="tn-ukupno"
       sx={{
         bgcolor: SIVA_TRAKA,
-        color: TAMNI_TEKST,
+        color: TEKST,
         display: 'flex',
         flexWrap: 'wrap',
         justifyContent: 'space-between',
@@ -337,7 +338,12 @@ export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; re
       anchor="bottom"
       open
       onClose={() => k.zatvori()}
-      slotProps={{ paper: { sx: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 } } }}
+      slotProps={{
+        paper: {
+          'aria-label': 'Detalji',
+          sx: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
+        } as object,
+      }}
     >
       <Box data-testid="tn-detalji" sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />

@@ -112,11 +112,12 @@ export function nivoReda(red: TnRed): number {
   return n === null || !Number.isFinite(n) ? 0 : Math.trunc(n);
 }
 
-export const BOJA_ZBIR_NIZI = '#EFF6FF';
-export const BOJA_ZBIR_VISI = '#FFF0CC';
-export const BOJA_SALDO = '#1E3A8A';
+// Colours of the theme by name (`TarvinBoje`), so that each has its dark form.
+export const BOJA_ZBIR_NIZI = 'tarvin.tabelaTraka';
+export const BOJA_ZBIR_VISI = 'tarvin.tabelaZbirVisi';
+export const BOJA_SALDO = 'tarvin.tabelaSaldo';
 
-/** Background of a row: total rows by level, other rows none. */
+/** Background of a row, as a colour of the theme: total rows by level, other rows none. */
 export function sjencaReda(red: TnRed): string | null {
   if (!jeZbirRed(red)) return null;
   return nivoReda(red) < 3 ? BOJA_ZBIR_NIZI : BOJA_ZBIR_VISI;

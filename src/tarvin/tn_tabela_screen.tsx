@@ -3,11 +3,9 @@ import {
   Button,
   DialogActions,
   DialogTitle,
-  IconButton,
   LinearProgress,
   Paper,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
@@ -31,6 +29,7 @@ import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
 import { tnPdf } from './tn_pdv';
@@ -269,6 +268,17 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const karticaVidljiva = filteriVidljivi || podaci === null;
   const numericko = { htmlInput: { inputMode: 'numeric' as const } };
 
+  // Whenever the card opens, the keyboard starts in its first text field (or on "Prikaži").
+  const kartica = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!karticaVidljiva) return;
+    const k = kartica.current;
+    (
+      k?.querySelector<HTMLElement>('input:not([disabled])') ??
+      k?.querySelector<HTMLElement>('[data-prikazi] button')
+    )?.focus();
+  }, [karticaVidljiva]);
+
   return (
     <>
       <NaslovnaTraka
@@ -276,24 +286,16 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
         akcije={
           podaci !== null && (
             <>
-              <IconButton
-                color="inherit"
-                aria-label="PDF"
-                disabled={pdfUcitava}
-                onClick={() => void pdfJednom.pokreni(pdf)}
-              >
+              <IkonaAkcija naslov="PDF" disabled={pdfUcitava} onClick={() => void pdfJednom.pokreni(pdf)}>
                 <PictureAsPdf />
-              </IconButton>
-              <Tooltip title="Uslovi">
-                <IconButton
-                  color="inherit"
-                  aria-label="Uslovi"
-                  aria-pressed={filteriVidljivi}
-                  onClick={() => setFilteriVidljivi((v) => !v)}
-                >
-                  {filteriVidljivi ? <FilterAltOff /> : <FilterAlt />}
-                </IconButton>
-              </Tooltip>
+              </IkonaAkcija>
+              <IkonaAkcija
+                naslov="Uslovi"
+                aria-pressed={filteriVidljivi}
+                onClick={() => setFilteriVidljivi((v) => !v)}
+              >
+                {filteriVidljivi ? <FilterAltOff /> : <FilterAlt />}
+              </IkonaAkcija>
             </>
           )
         }
@@ -304,7 +306,19 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {karticaVidljiva && (
           <Box sx={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', p: 1.5 }}>
-            <Paper variant="outlined" data-testid="tabela-filteri" sx={{ p: 1.5 }}>
+            <Paper
+              ref={kartica}
+              variant="outlined"
+              data-testid="tabela-filteri"
+              sx={{ p: 1.5 }}
+              onKeyDown={(e) => {
+                // Enter in a field of the card runs "Prikaži", as the button does.
+                if (e.key !== 'Enter' || (e.target as HTMLElement).tagName !== 'INPUT') return;
+                if (e.nativeEvent.isComposing) return;
+                e.preventDefault();
+                if (!ucitava) void ucitaj();
+              }}
+            >
               <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
                 <Box sx={{ display: 'flex', gap: 1 }}>
                   <Button
@@ -391,7 +405,9 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                     </Box>
                   </Button>
                 )}
-                {UlvarUi.dugme('Prikaži', ucitava ? null : () => void ucitaj(), { ikona: <SearchIcon /> })}
+                <Box data-prikazi>
+                  {UlvarUi.dugme('Prikaži', ucitava ? null : () => void ucitaj(), { ikona: <SearchIcon /> })}
+                </Box>
               </Box>
             </Paper>
           </Box>

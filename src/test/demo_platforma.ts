@@ -1,6 +1,7 @@
 import { onTestFinished } from 'vitest';
 import { obradi, parsiraj } from '../../demo-server/ruter.ts';
 import { testDemo, type TestDemo } from '../../demo-server/test_alati.ts';
+import { HttpsGreska } from '../platform/https';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from './platforma';
 
@@ -17,6 +18,8 @@ export interface DemoPlatforma {
  * process: screens see exactly what the demo server answers (device key, login, routes, data).
  * The connection is configured with a key the demo state knows; the state's folder is removed
  * when the test ends.
+ *
+ * A connection the demo drops (its fault switch) reaches the app as a socket failure.
  *
  * `zamjena` answers odd cases by hand (an HTML 500, a non-object answer, a held answer): whatever
  * it returns is the answer, and undefined passes the request on to the demo server.
@@ -52,6 +55,8 @@ export function demoPlatforma(
           rawBody: z.bytes ? Buffer.from(z.bytes) : undefined,
         }),
       );
+      // The demo dropped the connection (a fault switched on): the app sees no connection.
+      if (odg.prekini) throw new HttpsGreska('socket', 'socket hang up');
       const body = odg.raw
         ? new Uint8Array(odg.raw)
         : new TextEncoder().encode(odg.body === undefined ? '' : JSON.stringify(odg.body));

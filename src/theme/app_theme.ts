@@ -1,4 +1,5 @@
 import { createTheme, type Theme, type ThemeOptions } from '@mui/material/styles';
+import { SVIJETLE_BOJE, TAMNE_BOJE } from './tarvin_boje';
 
 const INTER = '"Inter", system-ui, sans-serif';
 
@@ -29,32 +30,56 @@ function tekst(boja: string, mutna: string, tamna: boolean, rem: Rem): ThemeOpti
 }
 
 function _buildTextTheme(rem: Rem) {
-  return tekst('#0F172A', '#64748B', false, rem);
+  return tekst(SVIJETLE_BOJE.tekst, SVIJETLE_BOJE.tekstMutni, false, rem);
 }
 
 function _buildTextThemeDark(rem: Rem) {
-  return tekst('#F1F5F9', '#94A3B8', true, rem);
+  return tekst(TAMNE_BOJE.tekst, TAMNE_BOJE.tekstMutni, true, rem);
 }
 
 function tema(tamna: boolean, htmlFontSize = 16): Theme {
   const rem: Rem = (px) => `${px / htmlFontSize}rem`;
   const primary = tamna ? '#2563EB' : '#1E3A8A';
   const povrsina = tamna ? '#1E293B' : '#FFFFFF';
-  const naPovrsini = tamna ? '#F1F5F9' : '#0F172A';
+  const b = tamna ? TAMNE_BOJE : SVIJETLE_BOJE;
+  const naPovrsini = b.tekst;
   const okvir = tamna ? '#334155' : '#E2E8F0';
+  // Keyboard focus only (focus-visible): a ring that stands apart from hover and selection.
+  const prsten = { outline: `2px solid ${b.fokus}`, outlineOffset: 2 };
   return createTheme({
     palette: {
+      tarvin: b,
       mode: tamna ? 'dark' : 'light',
       primary: { main: primary, contrastText: '#FFFFFF', light: tamna ? '#1E3A8A' : '#EFF6FF' },
       secondary: { main: '#2563EB', contrastText: '#FFFFFF' },
       error: { main: '#DC2626', contrastText: '#FFFFFF' },
       background: { default: tamna ? '#0F172A' : '#F8FAFC', paper: povrsina },
-      text: { primary: naPovrsini, secondary: tamna ? '#94A3B8' : '#64748B' },
+      text: { primary: naPovrsini, secondary: b.tekstMutni },
       divider: okvir,
     },
     typography: { htmlFontSize, ...(tamna ? _buildTextThemeDark(rem) : _buildTextTheme(rem)) },
     shape: { borderRadius: 8 },
     components: {
+      MuiCssBaseline: {
+        styleOverrides: {
+          // Focusable elements that are not the toolkit's own controls; zero specificity, so a
+          // component's own focus style wins. Fields show focus by their border.
+          ':where(:focus-visible:not(input, textarea, [tabindex="-1"]))': prsten,
+        },
+      },
+      MuiButtonBase: {
+        styleOverrides: { root: { '&.Mui-focusVisible': prsten } },
+      },
+      // Rows sit in clipped cards and lists: their ring is drawn inside.
+      MuiListItemButton: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },
+      },
+      MuiListItemText: { styleOverrides: { secondary: { color: b.podnaslovReda } } },
+      MuiMenuItem: {
+        styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },
+      },
+      // Surfaces keep their one colour at every elevation (no lighter overlay in the dark theme).
+      MuiPaper: { styleOverrides: { root: { backgroundImage: 'none' } } },
       MuiAppBar: {
         defaultProps: { elevation: 0, color: 'inherit' },
         styleOverrides: {
@@ -101,6 +126,8 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
                   '&.Mui-error .MuiOutlinedInput-notchedOutline': { borderColor: '#DC2626', borderWidth: 1 },
                 }),
           },
+          // A multi-line field keeps the inner spacing of the others: on its text area, not twice.
+          multiline: { padding: 0 },
           input: {
             padding: '14px 16px',
             ...(tamna
@@ -110,7 +137,7 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
         },
       },
       MuiInputLabel: tamna
-        ? {}
+        ? { styleOverrides: { root: { '&.Mui-focused': { color: b.naglasak } } } }
         : { styleOverrides: { root: { fontFamily: INTER, fontSize: rem(14), color: '#64748B' } } },
       MuiButton: {
         styleOverrides: {
@@ -126,6 +153,12 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
                   color: '#FFFFFF',
                   ...(tamna ? {} : { fontFamily: INTER, fontSize: rem(14), fontWeight: 600 }),
                 },
+              },
+              // Blue text on a page or card: the primary blue is too dark to read on the dark theme.
+              { props: { variant: 'text', color: 'primary' }, style: { color: b.naglasak } },
+              {
+                props: { variant: 'outlined', color: 'primary' },
+                style: { color: b.naglasak, ...(tamna ? { borderColor: 'rgba(147, 197, 253, 0.5)' } : {}) },
               },
             ],
           },

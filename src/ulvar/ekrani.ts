@@ -8,8 +8,10 @@ const UlvarPcKasaLijeno = lijeniEkran(async () => (await import('./ulvar_pc_kasa
 const UlvarTouchKasaLijeno = lijeniEkran(
   async () => (await import('./ulvar_touch_kasa_screen')).UlvarTouchKasaScreen,
 );
+const UlvarRacuniLijeno = lijeniEkran(async () => (await import('./ulvar_racuni_screen')).UlvarRacuniScreen);
 
 export const ekrani = {
   UlvarPcKasaScreen: () => () => createElement(UlvarPcKasaLijeno),
   UlvarTouchKasaScreen: () => () => createElement(UlvarTouchKasaLijeno),
+  UlvarRacuniScreen: () => () => createElement(UlvarRacuniLijeno),
 } satisfies TnRegistracija;

@@ -1,4 +1,10 @@
 import { lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
+import { zaokruzi } from '../utils/zaokruzi';
+
+/** Cents of every till amount: halves away from zero, a hair below a half cent counts as a half. */
+export function r2(x: number): number {
+  return zaokruzi(x, 2);
+}
 
 /** One article of the price list: the server's map, kept whole (it goes back whole into the caches). */
 export class FArtikal {

@@ -1,21 +1,15 @@
 import { Obavjestac } from '../utils/obavjestac';
 import { tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { zaokruzi } from '../utils/zaokruzi';
-
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import { formatBroj } from './ulvar_kasa';
-import { FArtikal } from './kasa_artikal';
+import { FArtikal, r2 } from './kasa_artikal';
 import { FSifra } from './ulvar_models';
-import { snimiKes, ucitajKes } from './ulvar_kes';
+import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
-export { FArtikal } from './kasa_artikal';
-
-/** Cents of every till amount: halves away from zero, a hair below a half cent counts as a half. */
-export function r2(x: number): number {
-  return zaokruzi(x, 2);
-}
+// The article and the cents rule live apart so that the caches can use them without the till data.
+export { FArtikal, r2 };
 
 /** A cart line; the line editor changes quantity and discount in place, then calls `Korpa.novo`. */
 export class StavkaKorpe {
@@ -99,15 +93,6 @@ export function poNazivu(artikli: readonly FArtikal[]): FArtikal[] {
   return k.map((x) => x.a);
 }
 
-/**
- * Reports a load's outcome to the connection state. Imported at call time: the offline layer's
- * module imports the till data (the tape prints from it), and a static import would make a loop.
- */
-async function javiVezu(ok: boolean): Promise<void> {
-  const { UlvarOffline } = await import('./ulvar_offline');
-  UlvarOffline.veza(ok);
-}
-
 const BEZ_CACHEA =
   'Nema veze sa serverom, a cjenovnik još nije učitan na ovom telefonu. Kasa bez veze radi tek poslije jednog učitavanja sa servera.';
 
@@ -160,6 +145,8 @@ export const KasaPodaci = {
   _poId: new Map<string, FArtikal>(),
   /** Raised when the price list or cashiers are replaced. */
   promjena: new Obavjestac(0),
+  /** Told whether the last load reached the server; the offline holder sets it to its connection flag. */
+  naVezu: null as ((ok: boolean) => void) | null,
 
   /** Loads the price list and cashiers; without a connection falls back to the device's cache. */
   async ucitaj(): Promise<void> {
@@ -177,19 +164,19 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
-      await javiVezu(false);
-      const kes = await ucitajKes();
-      if (!kes) throw new UlvarGreska(BEZ_CACHEA, 0);
-      this._postavi(poNazivu(kes.artikli), this.kasiri.length === 0 ? kes.kasiri : this.kasiri);
-      this.cjenovnikIzKesa = kes.vrijeme;
+      this.naVezu?.(false);
+      const izKesa = await kes.ucitajKes();
+      if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
+      this._postavi(poNazivu(izKesa.artikli), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
+      this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();
       return;
     }
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
+    this.naVezu?.(true);
     this._poslije();
-    void snimiKes(this.artikli, this.kasiri);
-    await javiVezu(true);
+    void kes.snimiKes(this.artikli, this.kasiri);
   },
 
   _postavi(artikli: FArtikal[], kasiri: FSifra[]): void {

@@ -14,6 +14,8 @@ import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
+import { lijeniEkran } from '../tarvin/lijeni_ekran';
+import { tnEkrani } from '../tarvin/tn_ekrani';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
@@ -35,6 +37,10 @@ interface Unos {
   cilj: Gradnja | null;
 }
 
+const KonobarPinLijeno = lijeniEkran(
+  async () => (await import('./konobar/konobar_pin_screen')).KonobarPinScreen,
+);
+
 /** The entries, built at each drawing so that each target is made at the moment of the tap. */
 export function _unosi(): Unos[] {
   return [
@@ -42,20 +48,25 @@ export function _unosi(): Unos[] {
       naslov: 'PC kasa',
       podnaslov: 'Skener / pretraga po šifri, bar-kodu i nazivu',
       ikona: <QrCodeScanner />,
-      cilj: null,
+      cilj: tnEkrani.UlvarPcKasaScreen?.() ?? null,
     },
-    { naslov: 'Touch kasa', podnaslov: 'Grupe i pločice artikala', ikona: <TouchApp />, cilj: null },
+    {
+      naslov: 'Touch kasa',
+      podnaslov: 'Grupe i pločice artikala',
+      ikona: <TouchApp />,
+      cilj: tnEkrani.UlvarTouchKasaScreen?.() ?? null,
+    },
     {
       naslov: 'Konobar',
       podnaslov: 'Prijava PIN-om, stolovi, narudžba i bon za kuhinju / šank',
       ikona: <RestaurantMenu />,
-      cilj: null,
+      cilj: () => createElement(KonobarPinLijeno),
     },
     {
       naslov: 'Računi',
       podnaslov: 'Današnji računi, ponovna štampa, red za slanje',
       ikona: <ReceiptLong />,
-      cilj: null,
+      cilj: tnEkrani.UlvarRacuniScreen?.() ?? null,
     },
     {
       naslov: 'Izlaz robe',

@@ -178,7 +178,19 @@ export function UlvarNaplataScreen() {
           onChange={(_, v: number | null) => v !== null && setVrsta(v)}
         >
           {VRSTE_PLACANJA.map((n, i) => (
-            <ToggleButton key={n} value={i} sx={{ textTransform: 'none', fontWeight: 600 }}>
+            <ToggleButton
+              key={n}
+              value={i}
+              sx={{
+                textTransform: 'none',
+                fontWeight: 600,
+                // A filled selection reads in both themes (the outlined one lacks contrast on dark).
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                },
+              }}
+            >
               {n}
             </ToggleButton>
           ))}

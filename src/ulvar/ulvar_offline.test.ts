@@ -124,7 +124,9 @@ describe('sending the queues', () => {
     odbij = true;
     expect(await UlvarOffline.posalji()).toBe(0);
     expect(r.greska).toBe('Neispravan kupac');
-    expect(JSON.parse(tekst(s.p, 'ulvar_red_racuna.json')!)[0].greska).toBe('Neispravan kupac');
+    expect((JSON.parse(tekst(s.p, 'ulvar_red_racuna.json')!) as { greska: string }[])[0].greska).toBe(
+      'Neispravan kupac',
+    );
     odbij = false;
     s.zahtjevi.length = 0;
     // "b" was refused too in the first run; only a retried record is sent again
@@ -307,7 +309,7 @@ describe('temporary numbers', () => {
 
   it('a record whose save failed is not queued twice when the cashier tries again', async () => {
     const s = server({});
-    const pisi = s.p.files.write;
+    const pisi = s.p.files.write.bind(s.p.files);
     s.p.files.write = async () => {
       throw new Error('disk je pun');
     };
@@ -352,7 +354,7 @@ describe('a damaged queue file', () => {
   it('a file that cannot be read at all is never taken for an empty queue', async () => {
     const s = server({});
     s.p.files.sadrzaj.set('podrska/ulvar_red_racuna.json', new TextEncoder().encode('[]'));
-    const citaj = s.p.files.read;
+    const citaj = s.p.files.read.bind(s.p.files);
     s.p.files.read = async () => {
       throw new Error('I/O');
     };

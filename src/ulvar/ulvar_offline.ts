@@ -1,9 +1,10 @@
 import { platforma } from '../platform';
 import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
-import { izBase64, uBase64 } from '../platform/host_veza';
+import { izBase64, uBase64 } from '../utils/base64';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { Obavjestac } from '../utils/obavjestac';
-import type { FArtikal } from './kasa_podaci';
+import type { FArtikal } from './kasa_artikal';
+import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import * as kes from './ulvar_kes';
 import { FPrijava, type FSifra } from './ulvar_models';
@@ -320,7 +321,8 @@ export const UlvarOffline = {
     }
   },
 
-  async _posaljiRacune(poslano: { n: number }): Promise<void> {
+  /** False when the run stopped for want of a connection. */
+  async _posaljiRacune(poslano: { n: number }): Promise<boolean> {
     for (const r of await this.uRedu()) {
       if (r.greska !== null || !this.red?.includes(r)) continue;
       const ishod = await this._posaljiJedan(
@@ -330,13 +332,14 @@ export const UlvarOffline = {
           await this._snimiRed();
         },
       );
-      if (ishod.ishod === 'veza') return;
+      if (ishod.ishod === 'veza') return false;
       if (ishod.ishod === 'odbijen') continue;
       this._uspjeh();
       this.red = (this.red ?? []).filter((x) => x.zahtjev.idZahtjeva !== r.zahtjev.idZahtjeva);
       await this._snimiRed();
       poslano.n++;
     }
+    return true;
   },
 
   async _posaljiFakture(): Promise<boolean> {
@@ -381,8 +384,9 @@ export const UlvarOffline = {
       const fakture = await this._ucitajFakture();
       if (red.length === 0 && fakture.length === 0) return 0;
       if (UlvarApi.token === null && !(await this._ponovnaPrijava())) return 0;
-      await this._posaljiRacune(poslano);
-      if (this.bezVeze || UlvarApi.token === null) return poslano.n;
+      // Invoices wait when the connection was lost in this run; an old flag alone must not
+      // hold them back, or a queue of invoices only would never be sent.
+      if (!(await this._posaljiRacune(poslano)) || UlvarApi.token === null) return poslano.n;
       const prije = this.redFaktura?.length ?? 0;
       await this._posaljiFakture();
       return poslano.n + Math.max(0, prije - (this.redFaktura?.length ?? 0));
@@ -527,3 +531,6 @@ export const UlvarOffline = {
     this.promjena = new Obavjestac(0);
   },
 };
+
+// Whether the till's price list came from the server is the connection flag the status bar shows.
+KasaPodaci.naVezu = (ok) => UlvarOffline.veza(ok);

@@ -76,7 +76,7 @@ describe('ulvarIzaberiPartnera', () => {
   it('opens with the label "Partner" and searches "q=" with nothing after it', async () => {
     const { sheet } = await otvori();
     expect(upiti()).toEqual(['api/m/partneri?q=']);
-    expect(within(sheet).getByLabelText('Partner')).toBeTruthy();
+    expect(within(sheet).getByRole('combobox', { name: 'Partner' })).toBeTruthy();
     expect(within(sheet).getByPlaceholderText('šifra, naziv ili mjesto')).toBeTruthy();
   });
 

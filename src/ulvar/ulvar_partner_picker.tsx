@@ -1,6 +1,7 @@
 import { Box, LinearProgress, ListItemButton, ListItemText } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
-import { TnIzborLista, TnIzborOkvir, TnIzborPolje } from '../tarvin/tn_izbor';
+import { TnIzborLista, TnIzborOkvir, TnIzborPolje, useTipkeIzbora } from '../tarvin/tn_izbor';
+import type { PogodakProps } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -39,12 +40,12 @@ export class FPartner {
   }
 }
 
-function RedPartnera({ p }: { p: FPartner }) {
+function RedPartnera({ p, pogodak }: { p: FPartner; pogodak?: PogodakProps }) {
   const k = useKontekst();
   // Any place the server sent, an empty one too, is shown after the code.
   const podnaslov = p.mjesto !== null ? `${p.idPartn} · ${p.mjesto}` : p.idPartn;
   return (
-    <ListItemButton data-testid="partner-red" onClick={() => k.zatvori(p)}>
+    <ListItemButton data-testid="partner-red" {...pogodak} onClick={() => k.zatvori(p)}>
       <ListItemText primary={p.naziv || p.idPartn} secondary={podnaslov} sx={{ my: 0.25 }} />
     </ListItemButton>
   );
@@ -82,9 +83,10 @@ function IzborPartnera({ naslov }: { naslov: string }) {
     pokrenuto.current = true;
     void trazi('');
   }, [trazi]);
+  const tipke = useTipkeIzbora(partneri);
 
   return (
-    <TnIzborOkvir testId="partner-izbor">
+    <TnIzborOkvir testId="partner-izbor" naziv={naslov}>
       <TnIzborPolje
         label={naslov}
         placeholder="šifra, naziv ili mjesto"
@@ -93,9 +95,15 @@ function IzborPartnera({ naslov }: { naslov: string }) {
           setTekst(v);
           void trazi(v);
         }}
+        tipke={tipke}
       />
       <Box sx={{ height: 4 }}>{ucitava && <LinearProgress data-testid="izbor-ucitava" />}</Box>
-      <TnIzborLista stavke={partneri} red={(p) => <RedPartnera p={p} />} />
+      <TnIzborLista
+        stavke={partneri}
+        red={(p, pg) => <RedPartnera p={p} pogodak={pg} />}
+        tipke={tipke}
+        naziv={naslov}
+      />
     </TnIzborOkvir>
   );
 }

@@ -111,6 +111,21 @@ describe('UlvarPocetnaScreen', () => {
     expect(pocetnih()).toBe(2);
   });
 
+  it('pulling the list down from its top reloads; a short pull does not', async () => {
+    renderujAplikaciju(() => <UlvarPocetnaScreen />);
+    await screen.findByText('46.240,53 KM');
+    const lista = screen.getByTestId('pocetna-lista');
+    const povuci = (do_: number) => {
+      fireEvent.touchStart(lista, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(lista, { changedTouches: [{ clientY: do_ }] });
+    };
+    povuci(130);
+    await sacekaj();
+    expect(pocetnih()).toBe(1);
+    povuci(200);
+    await waitFor(() => expect(pocetnih()).toBe(2));
+  });
+
   it('an answer that is not an object leaves the data as it was', async () => {
     renderujAplikaciju(() => <UlvarPocetnaScreen />);
     await screen.findByText('46.240,53 KM');

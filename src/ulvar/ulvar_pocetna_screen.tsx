@@ -56,6 +56,7 @@ const TONOVI: Record<Ton, { svijetla: [string, string]; tamna: [string, string] 
   narandzasti: { svijetla: ['#FEF3C7', '#92400E'], tamna: ['#78350F', '#FDE68A'] },
   crveni: { svijetla: ['#FEE2E2', '#991B1B'], tamna: ['#7F1D1D', '#FECACA'] },
 };
+const POVUCI_PX = 72;
 const CRVENA = { svijetla: '#B91C1C', tamna: '#FCA5A5' };
 const ZELENA = { svijetla: '#15803D', tamna: '#86EFAC' };
 
@@ -145,6 +146,7 @@ export function UlvarPocetnaScreen() {
   const zivo = useRef(true);
   const redni = useRef(0);
   const prikazano = useRef(0);
+  const povlacenje = useRef<number | null>(null);
 
   const _ucitaj = async () => {
     const moj = ++redni.current;
@@ -296,6 +298,17 @@ export function UlvarPocetnaScreen() {
       </Box>
       <UlvarTrakaVeze />
       <Box
+        data-testid="pocetna-lista"
+        // Pull to refresh: a downward swipe that starts with the list at its top.
+        onTouchStart={(e) => {
+          povlacenje.current = e.currentTarget.scrollTop <= 0 ? (e.touches[0]?.clientY ?? null) : null;
+        }}
+        onTouchEnd={(e) => {
+          const od = povlacenje.current;
+          povlacenje.current = null;
+          const y = e.changedTouches[0]?.clientY;
+          if (od !== null && y !== undefined && y - od >= POVUCI_PX) void _ucitaj();
+        }}
         sx={{
           flex: 1,
           minHeight: 0,

@@ -8,6 +8,7 @@ import { UlvarApi } from './ulvar_api';
 import { UlvarPostavke } from './ulvar_postavke';
 import { UlvarUi } from './ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { POLJE_OTISKA, TekstSaOtiskom } from '../widgets/otisak';
 
 export const PRIMJER_ADRESE = 'https://192.168.1.20:8443';
 
@@ -181,9 +182,11 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
             onChange={(e) => setOtisak(e.target.value)}
             multiline
             minRows={2}
-            maxRows={2}
+            // A phone shows the whole fingerprint in up to four lines of whole pairs.
+            maxRows={4}
             helperText="Prazno = samo javno priznat certifikat (server s domenom)"
             slotProps={{ htmlInput: { spellCheck: false, autoCapitalize: 'none' } }}
+            sx={{ '& textarea': POLJE_OTISKA }}
           />
           <Box sx={{ display: 'flex', gap: 2 }}>
             <Button
@@ -209,7 +212,7 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
               data-testid="rezultat-provjere"
               sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-word' }}
             >
-              {rezultat}
+              <TekstSaOtiskom tekst={rezultat} />
             </Typography>
           )}
         </Box>

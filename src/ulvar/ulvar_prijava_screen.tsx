@@ -146,12 +146,13 @@ export function UlvarPrijavaScreen() {
           }}
           sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
         >
-          <Typography variant="h5" component="h2" sx={{ color: 'primary.main' }}>
+          <Typography variant="h5" component="h2" sx={{ color: 'tarvin.naglasak' }}>
             Prijava korisnikom Ulvar-a
           </Typography>
           <TextField
             label="Korisnik"
             name="username"
+            autoFocus
             value={korisnik}
             onChange={(e) => setKorisnik(e.target.value)}
             onKeyDown={(e) => {

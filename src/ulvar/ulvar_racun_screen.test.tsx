@@ -101,7 +101,7 @@ describe('UlvarRacunScreen', () => {
     expect(screen.getByRole('heading', { name: 'Predračun' })).toBeTruthy();
     await u.click(screen.getByRole('button', { name: 'Podijeli / štampaj' }));
     await sacekaj();
-    expect(p.snimak.renderovano).toEqual([{ omjer: 3, tekst: 'ABHvala' }]);
+    expect(p.slika.renderovano).toEqual([{ omjer: 3, tekst: 'ABHvala' }]);
     expect(p.share.podijeljeno).toEqual([
       { vrsta: 'fajl', mapa: 'privremena', ime: 'racun_12_2024.png', mime: 'image/png', text: 'A\nB' },
     ]);
@@ -109,11 +109,11 @@ describe('UlvarRacunScreen', () => {
   });
 
   it('says when the picture could not be made', async () => {
-    p.snimak.greska = new Error('nema memorije');
+    p.slika.greska = new Error('nema memorije');
     const { u } = otvori(odg({ brojRacuna: '1' }));
     await u.click(screen.getByRole('button', { name: 'Štampaj (slika sa QR kodom)' }));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading', { name: 'Štampa' })).toBeTruthy();
-    expect(within(d).getByText('Snimak računa nije napravljena: nema memorije')).toBeTruthy();
+    expect(within(d).getByText('Slika računa nije napravljena: nema memorije')).toBeTruthy();
   });
 });

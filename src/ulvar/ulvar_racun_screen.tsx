@@ -88,7 +88,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
     try {
       const el = slika.current;
       if (!el) throw new Error('račun nije prikazan.');
-      const png = await platforma().snimak.png(el, 3);
+      const png = await platforma().slika.png(el, 3);
       const ime = imeSlike(o.brojRacuna);
       await platforma().files.write('privremena', ime, png);
       await platforma().share.shareFile({
@@ -102,7 +102,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
         await UlvarUi.poruka(
           k,
           'Štampa',
-          `Snimak računa nije napravljena: ${e instanceof Error ? e.message : String(e)}`,
+          `Slika računa nije napravljena: ${e instanceof Error ? e.message : String(e)}`,
         );
       }
     }

@@ -23,6 +23,7 @@ export function tekstTrakeVeze(): string | null {
 /** The connection strip over the till screens: offline, cached prices, and what waits to be sent. */
 export function UlvarTrakaVeze() {
   useObavjestac(UlvarOffline.promjena);
+  useObavjestac(KasaPodaci.promjena);
   const tekst = tekstTrakeVeze();
   if (tekst === null) return null;
   return (

@@ -6,6 +6,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { prikaziSnack } from '../ui/snack';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { TekstSaOtiskom } from '../widgets/otisak';
 import { UlvarGreska } from './ulvar_api';
 import { UlvarPrevod } from './ulvar_prevod';
 
@@ -13,6 +14,16 @@ import { UlvarPrevod } from './ulvar_prevod';
 export function Tr({ children }: { children: string }) {
   useObavjestac(UlvarPrevod.promjena);
   return <>{UlvarPrevod.tr(children)}</>;
+}
+
+/** The translated text of a message or question; a fingerprint in it is shown whole. */
+function TekstPoruke({ children }: { children: string }) {
+  useObavjestac(UlvarPrevod.promjena);
+  return (
+    <Box sx={{ whiteSpace: 'pre-wrap' }}>
+      <TekstSaOtiskom tekst={UlvarPrevod.tr(children)} />
+    </Box>
+  );
 }
 
 function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
@@ -23,9 +34,7 @@ function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
         <Tr>{naslov}</Tr>
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ whiteSpace: 'pre-wrap' }}>
-          <Tr>{tekst}</Tr>
-        </Box>
+        <TekstPoruke>{tekst}</TekstPoruke>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => k.zatvori()}>OK</Button>
@@ -42,9 +51,7 @@ function Pitanje({ naslov, pitanje, da, ne }: { naslov: string; pitanje: string;
         <Tr>{naslov}</Tr>
       </DialogTitle>
       <DialogContent>
-        <Box sx={{ whiteSpace: 'pre-wrap' }}>
-          <Tr>{pitanje}</Tr>
-        </Box>
+        <TekstPoruke>{pitanje}</TekstPoruke>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => k.zatvori(false)}>
@@ -81,7 +88,7 @@ function UlvarDugme({
         startIcon={
           <Box sx={{ width: 20, height: 20, display: 'flex', '& svg': { fontSize: 20 } }}>{ikona}</Box>
         }
-        sx={{ fontWeight: 600, ...(boja ? { bgcolor: boja } : { bgcolor: '#1E3A8A' }), py: 0 }}
+        sx={{ fontWeight: 600, bgcolor: boja ?? 'primary.main', py: 0 }}
       >
         <Tr>{tekst}</Tr>
       </Button>

@@ -1,7 +1,8 @@
-import { AppBar, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Toolbar, Typography } from '@mui/material';
 import ArrowBack from '@mui/icons-material/ArrowBack';
 import type { ReactNode } from 'react';
 import { useKontekst } from '../ui/kontekst';
+import { IkonaAkcija } from './ikona_akcija';
 
 /** A screen's title bar: a back arrow while there is a page to go back to, the title, then the actions. */
 export function NaslovnaTraka({
@@ -21,16 +22,9 @@ export function NaslovnaTraka({
     <AppBar position="static">
       <Toolbar>
         {nazad && k.navigator.mozeNazad() && (
-          <Tooltip title={nazadOznaka}>
-            <IconButton
-              edge="start"
-              color="inherit"
-              aria-label={nazadOznaka}
-              onClick={() => void k.navigator.sistemNazad()}
-            >
-              <ArrowBack />
-            </IconButton>
-          </Tooltip>
+          <IkonaAkcija naslov={nazadOznaka} edge="start" onClick={() => void k.navigator.sistemNazad()}>
+            <ArrowBack />
+          </IkonaAkcija>
         )}
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: nazad ? 1 : 0 }}>
           {naslov}

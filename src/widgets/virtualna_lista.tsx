@@ -1,6 +1,6 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type Key, type ReactNode } from 'react';
+import { useEffect, useRef, type AriaRole, type Key, type ReactNode } from 'react';
 
 /** A scrolling list that draws only the entries in view; each drawn entry is measured. */
 export function VirtualnaLista({
@@ -11,6 +11,8 @@ export function VirtualnaLista({
   overscan = 6,
   testId,
   sx,
+  aktivni,
+  oznake,
 }: {
   broj: number;
   /** Starting height of entry i; it only shapes the scroll bar until the entry is drawn. */
@@ -21,6 +23,10 @@ export function VirtualnaLista({
   overscan?: number;
   testId?: string;
   sx?: SxProps<Theme>;
+  /** An entry kept in view (the one the arrow keys stand on). */
+  aktivni?: number;
+  /** Accessibility attributes of the list (e.g. a list box of options). */
+  oznake?: { role?: AriaRole; id?: string; 'aria-label'?: string };
 }) {
   const okvir = useRef<HTMLDivElement>(null);
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
@@ -31,8 +37,16 @@ export function VirtualnaLista({
     getItemKey: kljuc,
     overscan,
   });
+  useEffect(() => {
+    if (aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
+  }, [v, aktivni, broj]);
   return (
-    <Box ref={okvir} data-testid={testId} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...sx }}>
+    <Box
+      ref={okvir}
+      data-testid={testId}
+      {...oznake}
+      sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...sx }}
+    >
       <Box sx={{ width: '100%', position: 'relative' }} style={{ height: v.getTotalSize() }}>
         {v.getVirtualItems().map((vi) => (
           <Box

@@ -1,4 +1,5 @@
-import { hostPoziv, izBase64, uBase64 } from '../host_veza';
+import { izBase64, uBase64 } from '../../utils/base64';
+import { hostPoziv } from '../host_veza';
 import { provjeriIme, type Files } from './index';
 
 export const hostFiles = {

@@ -1,4 +1,5 @@
-import { hostPoziv, uBase64 } from '../host_veza';
+import { uBase64 } from '../../utils/base64';
+import { hostPoziv } from '../host_veza';
 import { HttpsGreska, type Https } from './index';
 
 /** The pinned client lives in our local host; each page-side client is one keep-alive agent there. */

@@ -115,6 +115,10 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
+  /** A small grey caption above the amount ("Za uplatu"). */
+  desnoNatpis?: string;
+  /** The amount coloured as a debt (red) or a credit (green). */
+  desnoTon?: 'greska' | 'uspjeh';
 }
 
 export interface TnListaEkranProps<R> {
@@ -190,12 +194,27 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                       )}
                     </Box>
                     {c.desno !== undefined && (
-                      <Typography
-                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                        color={c.desnoMutno ? 'text.secondary' : undefined}
-                      >
-                        {c.desno}
-                      </Typography>
+                      <Box sx={{ textAlign: 'right' }}>
+                        {c.desnoNatpis !== undefined && (
+                          <Typography variant="caption" color="text.secondary" component="div">
+                            {c.desnoNatpis}
+                          </Typography>
+                        )}
+                        <Typography
+                          sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                          color={
+                            c.desnoMutno
+                              ? 'text.secondary'
+                              : c.desnoTon === 'greska'
+                                ? 'error.main'
+                                : c.desnoTon === 'uspjeh'
+                                  ? 'success.main'
+                                  : undefined
+                          }
+                        >
+                          {c.desno}
+                        </Typography>
+                      </Box>
                     )}
                   </CardActionArea>
                 </Card>
@@ -471,6 +490,8 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
 
 export interface TnUrednikEkranProps {
   naslov: string;
+  /** Title-bar actions (PDF, delete), disabled while busy unless told otherwise. */
+  akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
   /** The save button at the end of the form; Enter in a text field runs it too. */
@@ -489,7 +510,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
-      <NaslovnaTraka naslov={p.naslov} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       <Box
         component="form"

@@ -6,3 +6,4 @@ export * from './pisanje';
 export * from './preracun';
 export * from './ekrani';
 export * from './knjizenje';
+export * from './list';

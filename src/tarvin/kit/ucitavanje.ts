@@ -90,6 +90,18 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
   return { ...stanje, ucitava, ucitaj, postavi };
 }
 
+/** Runs `pocetak` once after the first frame (the second mount of StrictMode does not run it again). */
+export function useTnPocetak(pocetak: () => void | Promise<void>): void {
+  const pokrenuto = useRef(false);
+  const f = useRef(pocetak);
+  f.current = pocetak;
+  useEffect(() => {
+    if (pokrenuto.current) return;
+    pokrenuto.current = true;
+    void f.current();
+  }, []);
+}
+
 /**
  * The one busy flag of a screen's actions: while an action runs the buttons that start server work
  * are disabled, and a second action is refused instead of running beside it.

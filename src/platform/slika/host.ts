@@ -1,7 +1,7 @@
 import { toPng } from 'html-to-image';
-import type { Snimak } from './index';
+import type { Slika } from './index';
 
-export const hostSnimak = {
+export const hostSlika = {
   async png(element, omjerPiksela) {
     // A white backdrop, so that the receipt prints the same in a dark theme.
     const url = await toPng(element, {
@@ -15,4 +15,4 @@ export const hostSnimak = {
     for (let i = 0; i < bin.length; i++) b[i] = bin.charCodeAt(i);
     return b;
   },
-} satisfies Snimak;
+} satisfies Slika;

@@ -1,7 +1,7 @@
-import { PNG_POTPIS, type Snimak } from './index';
+import { PNG_POTPIS, type Slika } from './index';
 
 /** Records what was rendered and answers a PNG signature (or the error it is given). */
-export function memorySnimak(): Snimak & {
+export function memorySlika(): Slika & {
   renderovano: { omjer: number; tekst: string }[];
   greska: Error | null;
 } {

@@ -1,0 +1,61 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+import type { Result } from 'axe-core';
+
+/** Text contrast, and a name for every control, image, dialog and field. */
+const PRAVILA = [
+  'color-contrast',
+  'button-name',
+  'link-name',
+  'input-button-name',
+  'label',
+  'select-name',
+  'image-alt',
+  'svg-img-alt',
+  'role-img-alt',
+  'aria-input-field-name',
+  'aria-command-name',
+  'aria-toggle-field-name',
+  'aria-progressbar-name',
+  'aria-meter-name',
+  'aria-tooltip-name',
+  'aria-dialog-name',
+  'aria-treeitem-name',
+  'document-title',
+  'frame-title',
+];
+
+/**
+ * Accepted findings, each with its reason: the rule and a piece of the element's HTML or selector.
+ * Keep this short; a finding not listed fails the test.
+ */
+const IZUZECI: readonly { pravilo: string; element: string; razlog: string }[] = [];
+
+function opis(v: Result): string {
+  const mjesta = v.nodes
+    .slice(0, 5)
+    .map((n) => `    ${n.target.join(' ')}: ${n.failureSummary?.split('\n').slice(1).join(' ').trim() ?? ''}`)
+    .join('\n');
+  return `  ${v.id} (${v.nodes.length}): ${v.help}\n${mjesta}`;
+}
+
+/**
+ * Runs axe-core on what the page shows now and fails on any contrast or naming violation that is
+ * not an accepted exception. `gdje` names the screen in the failure message.
+ */
+export async function provjeriPristupacnost(page: Page, gdje: string): Promise<void> {
+  const r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
+  const prave = r.violations
+    .map((v) => ({
+      ...v,
+      nodes: v.nodes.filter(
+        (n) =>
+          !IZUZECI.some(
+            (i) =>
+              i.pravilo === v.id && (n.html.includes(i.element) || n.target.join(' ').includes(i.element)),
+          ),
+      ),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(prave.length, `accessibility of ${gdje}:\n${prave.map(opis).join('\n')}`).toBe(0);
+}

@@ -1,0 +1,169 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { ocekujDijalog } from './pages/dijalog';
+import { DokumentPage, UrednikPage } from './pages/dokument';
+import { ListaPage } from './pages/lista';
+import { PocetnaPage } from './pages/pocetna';
+import { TabelaPage } from './pages/tabela';
+
+/** Opens a row of the module menu, expanding only the groups that are not open yet. */
+async function otvoriRed(page: Page, putanja: string[]) {
+  for (let i = 0; i < putanja.length; i++) {
+    const dugme = page.getByRole('button', { name: putanja[i], exact: true }).filter({ visible: true });
+    const sljedece = putanja[i + 1];
+    if (
+      sljedece !== undefined &&
+      (await page.getByRole('button', { name: sljedece, exact: true }).filter({ visible: true }).count()) > 0
+    )
+      continue;
+    await dugme.first().click();
+  }
+}
+
+const nazad = (page: Page) => page.getByRole('button', { name: 'Nazad' }).first().click();
+
+async function novaStavka(page: Page, d: DokumentPage, trazi: string, vp?: string) {
+  await d.nova();
+  const u = new UrednikPage(page, 'rob-stavka');
+  await expect(u.naslov()).toHaveText('Nova stavka');
+  await page.getByTestId('rob-artikal').click();
+  await page.getByTestId('izbor-trazi').pressSequentially(trazi, { delay: 0 });
+  await page
+    .getByTestId('izbor-red')
+    .filter({ hasText: new RegExp(trazi, 'i') })
+    .first()
+    .click();
+  // The server proposes the prices of the article.
+  await expect(page.getByTestId('rob-marza')).toHaveValue('25.00');
+  await expect(page.getByTestId('rob-fakcj')).not.toHaveValue('');
+  await expect(page.getByTestId('rob-stanje')).toContainText('PDV 17 %');
+  if (vp !== undefined) {
+    const mp = await page.getByTestId('rob-mp').inputValue();
+    await page.getByTestId('rob-vp').fill(vp);
+    await expect(page.getByRole('button', { name: 'VP cijena', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // After the pause the margin and the MP price follow the typed VP price.
+    await expect(page.getByTestId('rob-mp')).not.toHaveValue(mp);
+    await expect(page.getByTestId('rob-marza')).not.toHaveValue('25.00');
+  }
+  await u.upisi('Upiši stavku');
+  await expect(u.ekran()).toBeHidden();
+  await d.ucitan();
+}
+
+test('a goods receipt from the list to posting into finance and back', async ({ page, podesen }) => {
+  test.setTimeout(120_000);
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRed(page, ['Robno', 'Ulaz robe (RP)', 'Unos (neažurirano)']);
+
+  const lista = new ListaPage(page);
+  await expect(lista.naslov()).toHaveText('Ulaz robe (RP)');
+  const u01 = await lista.ucitana();
+  expect(u01).toBeGreaterThan(0);
+  await expect(lista.kartice()).toHaveCount(u01);
+  await expect(lista.traka()).toHaveText(/^Dokumenata: \d+ {3}Nabavna vrijednost: [\d.]+,\d\d$/);
+  await expect(page.getByRole('combobox', { name: 'Skladište / objekat' })).toHaveText(/^01 - /);
+
+  await lista.izaberi('Skladište / objekat', /^03 - /);
+  const u03 = await lista.ucitana();
+  await expect(lista.kartice()).toHaveCount(u03);
+
+  // A new document: the device's checks first, then the save opens the document.
+  await lista.novi('Novi dokument');
+  const z = new UrednikPage(page, 'rob-zaglavlje');
+  await expect(z.naslov()).toHaveText('Novi: Ulaz robe (RP)');
+  await z.upisi('Upiši i dodaj stavke');
+  await expect(page.getByText('Odaberite dobavljača.')).toBeVisible();
+  await page.getByTestId('rob-partner').click();
+  await page.getByTestId('izbor-red').first().click();
+  await expect(page.getByTestId('rob-partner')).not.toHaveValue('(odaberite)');
+  await z.upisi('Upiši i dodaj stavke');
+  await expect(page.getByText('Unesite broj fakture.')).toBeVisible();
+  await page.getByTestId('rob-faktura').fill('F-E2E-1');
+  await z.upisi('Upiši i dodaj stavke');
+
+  const d = new DokumentPage(page);
+  await d.ucitan();
+  const broj = /^Dokument (\S+)$/.exec((await d.naslov().textContent())!)![1];
+  await expect(d.zaglavlje()).toContainText('Ulaz robe (RP) · neažurirano');
+  await expect(d.zaglavlje()).toContainText('Faktura: F-E2E-1');
+
+  // Posting an empty document is refused on the device.
+  await d.dugme('Ažuriraj').click();
+  const prazan = await ocekujDijalog(page, 'Ažuriranje');
+  await expect(prazan).toContainText('Nemate stavki naloga, nalog se ne može knjižiti!');
+  await prazan.getByRole('button', { name: 'OK' }).click();
+
+  await novaStavka(page, d, 'kafa', '5');
+  await novaStavka(page, d, 'mineralna');
+  await expect(d.stavke()).toHaveCount(2);
+  await expect(d.traka()).toHaveText(/^Stavki: 2 {3}Nabavna: [\d.]+,\d\d {3}Prodajna: [\d.]+,\d\d$/);
+
+  // A swipe asks; the line leaves only with the reload after the deletion.
+  await d.prevuci(d.stavka(/Mineralna/));
+  const pitanje = await ocekujDijalog(page, 'Stavka');
+  await expect(pitanje).toContainText(/Obrisati stavku 2 - Mineralna/);
+  await expect(d.stavke()).toHaveCount(2);
+  await pitanje.getByRole('button', { name: 'Da' }).click();
+  await expect(d.stavke()).toHaveCount(1);
+
+  // Posting with the options of the server: into finance with VN 02.
+  await d.dugme('Ažuriraj').click();
+  const opcije = await ocekujDijalog(page, 'Ažuriranje');
+  await expect(opcije).toContainText(`Ulaz robe (RP), dokument ${broj}`);
+  await expect(opcije.getByLabel('Knjiži u finansije')).toBeChecked();
+  await expect(opcije.getByTestId('opcija-vn')).toHaveValue('02');
+  await opcije.getByRole('button', { name: 'Ažuriraj' }).click();
+  const poruka = await ocekujDijalog(page, 'Ažuriranje');
+  await expect(poruka).toContainText(`Dokument ${broj} je ažuriran.`);
+  const nalog = /Nalog (02-\d+)/.exec((await poruka.textContent())!)![1];
+  await poruka.getByRole('button', { name: 'OK' }).click();
+  await expect(d.ekran()).toBeHidden();
+  await lista.ucitana();
+  await expect(lista.kartica(broj)).toHaveCount(0);
+
+  // The journal entry is in the finance journal.
+  await nazad(page);
+  await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Finansijski dnevnik']);
+  const t = new TabelaPage(page);
+  await page.getByTestId('filter-vn').fill('02');
+  await t.prikazi();
+  await expect(page.getByTestId('tn-grupa').filter({ hasText: `${nalog} — ` })).toContainText(
+    `Ulaz robe vp ${broj}`,
+  );
+  const stavkeNaloga = t.redovi().filter({ hasText: `Ulaz robe vp ${broj},` });
+  await expect(stavkeNaloga).toHaveCount(3);
+  await expect(stavkeNaloga.nth(0)).toContainText('13200');
+  await expect(stavkeNaloga.nth(2)).toContainText('43200');
+
+  // The posted document returns into preparation.
+  await nazad(page);
+  await otvoriRed(page, ['Robno', 'Ulaz robe (RP)', 'Ažurirani dokumenti']);
+  await expect(lista.naslov()).toHaveText('Ažurirano: Ulaz robe (RP)');
+  await lista.ucitana();
+  await lista.izaberi('Skladište / objekat', /^03 - /);
+  await lista.ucitana();
+  await lista.otvori(broj);
+  await d.ucitan();
+  await expect(d.zaglavlje()).toContainText('· ažurirano');
+  await expect(d.akcija('Obriši dokument')).toHaveCount(0);
+  await d.dugme('Vrati u neažurirano').click();
+  const povrat = await ocekujDijalog(page, 'Povrat ažuriranog');
+  await expect(povrat.getByLabel('Obriši nalog u finansijama')).toBeChecked();
+  await povrat.getByRole('button', { name: 'Vrati u neažurirano' }).click();
+  const vraceno = await ocekujDijalog(page, 'Povrat');
+  await expect(vraceno).toContainText(`Dokument ${broj} je vraćen u neažurirano.`);
+  await vraceno.getByRole('button', { name: 'OK' }).click();
+  await lista.ucitana();
+  await expect(lista.kartica(broj)).toHaveCount(0);
+
+  await nazad(page);
+  await otvoriRed(page, ['Robno', 'Ulaz robe (RP)', 'Unos (neažurirano)']);
+  await lista.ucitana();
+  await lista.izaberi('Skladište / objekat', /^03 - /);
+  await lista.ucitana();
+  await expect(lista.kartica(broj)).toHaveCount(1);
+});

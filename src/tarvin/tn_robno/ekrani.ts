@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../lijeni_ekran';
+import type { TnRegistracija } from '../tn_ekrani';
+
+// The goods module's screens. Their code is fetched on the first opening.
+
+const TnRobnoLijeno = lijeniEkran<{ vrsta: string; az: boolean }>(
+  async () => (await import('./tn_robno_screen')).TnRobnoScreen,
+);
+
+export const ekrani = {
+  TnRobnoScreen: (vrsta, azurirani) => () => createElement(TnRobnoLijeno, { vrsta, az: azurirani }),
+} satisfies TnRegistracija;

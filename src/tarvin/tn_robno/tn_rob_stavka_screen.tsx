@@ -1,0 +1,282 @@
+import { Divider, Typography } from '@mui/material';
+import Save from '@mui/icons-material/Save';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { tnIzaberiArtikal } from '../tn_izbor';
+import {
+  TnBrojPolje,
+  TnKartica,
+  TnLinija,
+  TnPoljeIzbora,
+  TnRed,
+  TnSegmenti,
+  TnUrednikEkran,
+  _br,
+  _km,
+  _kol0,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnProvjeri,
+  tnSifraNaziv,
+  tnSpoji,
+  useRecalc,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnUpit } from '../tn_upit';
+import { jeMapa } from '../../utils/json_tekst';
+import { tnRobInventura, tnRobStavkaZahtjev, type TnRobIzvor, type TnRobStavkaUnos } from './tn_robno';
+
+/** Pause after the last change before the item is recalculated. */
+export const TN_ROB_PAUZA_MS = 450;
+
+export interface TnRobStavkaProps {
+  vrsta: string;
+  sklad: string;
+  broj: string;
+  /** The item as the document gives it; null for a new item. */
+  stavka: JsonMapa | null;
+  mp: boolean;
+}
+
+interface Forma extends TnRobStavkaUnos {
+  vrijednosti: JsonMapa | null;
+}
+
+const izvorIz = (v: unknown): TnRobIzvor => {
+  const t = _s(v);
+  return t === 'vp' || t === 'mp' ? t : 'marza';
+};
+
+/** The sale-price fields from the figures, each of them (the source too). */
+const cijene = (f: JsonMapa) => ({
+  marzaProc: _uPolje(f.marzaProc, { dec: 2 }),
+  vpCj: _uPolje(f.vpCj, { dec: 4 }),
+  mpCj: _uPolje(f.mpCj, { dec: 2 }),
+});
+
+/** The form filled from an existing item, or empty for a new one. */
+export function tnRobStavkaPocetno(vrsta: string, stavka: JsonMapa | null): Forma {
+  if (!stavka) {
+    return {
+      artikal: null,
+      vrijednosti: null,
+      izvor: 'marza',
+      kolicina: '1',
+      fakCj: '',
+      rabatProc: '',
+      skontoProc: '',
+      marzaProc: '',
+      vpCj: '',
+      mpCj: '',
+    };
+  }
+  const kol0 = tnBroj(stavka.kol) ?? 1;
+  return {
+    artikal: { sifra: stavka.roba, naziv: stavka.naziv, jmj: stavka.jmj },
+    vrijednosti: stavka,
+    izvor: izvorIz(stavka.izvor),
+    kolicina: _kol0(tnRobInventura(vrsta) ? kol0 : Math.abs(kol0)),
+    fakCj: _uPolje(stavka.fakCj, { dec: 4 }),
+    rabatProc: _uPolje(stavka.rabatProc),
+    skontoProc: _uPolje(stavka.skontoProc),
+    ...cijene(stavka),
+  };
+}
+
+/** The figures of a recalculation: the stock text once known stays. */
+export function tnRobNoveVrijednosti(prije: JsonMapa | null, odgovor: JsonMapa): JsonMapa {
+  const v = { ...odgovor };
+  if (prije && prije.stanje !== null && prije.stanje !== undefined) v.stanje = prije.stanje;
+  return v;
+}
+
+/** The form of one item: the article, quantity, prices and the sale price from the marked source. */
+export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavkaProps) {
+  const k = useKontekst();
+  const f = useTnForma(() => tnRobStavkaPocetno(vrsta, stavka));
+  const radnja = useTnRadnja();
+  const u = f.v;
+  const zahtjev = () => tnRobStavkaZahtjev(vrsta, sklad, broj, stavka, f.trenutno());
+
+  const preracun = useRecalc({
+    pauza: TN_ROB_PAUZA_MS,
+    spremno: () => f.trenutno().artikal !== null,
+    posalji: () => UlvarApi.post('api/m/tn/rob/kalkulisi', zahtjev()),
+    primijeni: (odg) => {
+      const sada = f.trenutno();
+      const nove = cijene(odg);
+      // The source field keeps what the user typed.
+      f.postavi({
+        vrijednosti: tnRobNoveVrijednosti(sada.vrijednosti, odg),
+        ...(sada.izvor === 'marza' ? {} : { marzaProc: nove.marzaProc }),
+        ...(sada.izvor === 'vp' ? {} : { vpCj: nove.vpCj }),
+        ...(sada.izvor === 'mp' ? {} : { mpCj: nove.mpCj }),
+      });
+    },
+  });
+
+  const polje = (kljuc: keyof TnRobStavkaUnos, izvor?: TnRobIzvor) => (v: string) => {
+    const sada = f.trenutno();
+    f.postavi({ [kljuc]: v, ...(izvor && izvor !== sada.izvor ? { izvor } : {}) } as Partial<Forma>);
+    preracun.promjena();
+  };
+
+  const _artikalIzbor = () =>
+    void radnja.pokreni(async () => {
+      const r = await tnIzaberiArtikal(k);
+      if (!r || !k.prikazana()) return;
+      const artikal = r as JsonMapa;
+      f.postavi({ artikal });
+      // A recalculation of the previous article must not land over the new one's prices.
+      preracun.otkazi();
+      const odg = await UlvarUi.pozovi(k, () =>
+        UlvarApi.get(
+          'api/m/tn/rob/cijena' +
+            tnUpit(
+              new Map([
+                ['vrsta', vrsta],
+                ['sklad', sklad],
+                ['broj', broj],
+                ['roba', _s(artikal.sifra)],
+              ]),
+            ),
+        ),
+      );
+      if (!k.prikazana() || !jeMapa(odg)) return;
+      f.postavi({
+        vrijednosti: odg,
+        izvor: izvorIz(odg.izvor),
+        fakCj: _uPolje(odg.fakCj, { dec: 4 }),
+        rabatProc: '',
+        skontoProc: '',
+        ...cijene(odg),
+      });
+    });
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const prije = f.trenutno();
+      if (
+        !tnProvjeri(k, [
+          [prije.artikal !== null, 'Odaberite artikal.'],
+          [_br(prije.kolicina) !== 0, 'Unesite količinu.'],
+        ])
+      )
+        return;
+      // The derived prices go out only as a fresh recalculation has made them.
+      await preracun.flush();
+      if (!k.prikazana()) return;
+      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/rob/stavka', zahtjev()));
+      if (!k.prikazana() || !jeMapa(odg)) return;
+      const upozorenje = _s(odg.upozorenje);
+      if (upozorenje !== '') await UlvarUi.poruka(k, 'Upozorenje', upozorenje);
+      if (k.prikazana()) k.zatvori(true);
+    });
+
+  const v = u.vrijednosti;
+  const tarifaStanje = v ? tnSpoji([_s(v.tarifa), _s(v.stanje)]) : '';
+  const nema = v ? _s(v.stanje).includes('nema') : false;
+  const jmj = u.artikal ? _s(u.artikal.jmj) : '';
+  return (
+    <TnUrednikEkran
+      naslov={stavka ? `Stavka ${_s(stavka.rb)}` : 'Nova stavka'}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši stavku', ikona: <Save />, akcija: _upisi }}
+      testId="rob-stavka"
+    >
+      <TnPoljeIzbora
+        label="Artikal"
+        tekst={u.artikal ? tnSifraNaziv(u.artikal) : ''}
+        prazno="(odaberite artikal)"
+        jako
+        naKlik={radnja.radi ? null : _artikalIzbor}
+        testId="rob-artikal"
+      />
+      {tarifaStanje !== '' && (
+        <Typography sx={{ fontSize: 13 }} color={nema ? 'error' : 'text.secondary'} data-testid="rob-stanje">
+          {tarifaStanje}
+        </Typography>
+      )}
+      <TnRed>
+        <TnBrojPolje
+          label={`Količina ${jmj}`.trim()}
+          vrijednost={u.kolicina}
+          znak={tnRobInventura(vrsta)}
+          naPromjenu={polje('kolicina')}
+          testId="rob-kol"
+        />
+        <TnBrojPolje
+          label="Fakturna cijena"
+          vrijednost={u.fakCj}
+          flex={2}
+          naPromjenu={polje('fakCj')}
+          testId="rob-fakcj"
+        />
+      </TnRed>
+      <TnRed>
+        <TnBrojPolje label="Rabat %" vrijednost={u.rabatProc} naPromjenu={polje('rabatProc')} />
+        <TnBrojPolje label="Skonto %" vrijednost={u.skontoProc} naPromjenu={polje('skontoProc')} />
+      </TnRed>
+      <Typography sx={{ fontSize: 12 }} color="text.secondary">
+        Prodajna cijena se računa iz označenog polja:
+      </Typography>
+      <TnSegmenti<TnRobIzvor>
+        label="Izvor prodajne cijene"
+        segmenti={[
+          { vrijednost: 'marza', naziv: 'Marža %' },
+          { vrijednost: 'vp', naziv: 'VP cijena' },
+          { vrijednost: 'mp', naziv: 'MP cijena' },
+        ]}
+        vrijednost={u.izvor}
+        naPromjenu={(izvor) => {
+          f.postavi({ izvor });
+          preracun.promjena();
+        }}
+      />
+      <TnRed>
+        <TnBrojPolje
+          label="Marža %"
+          vrijednost={u.marzaProc}
+          naglaseno={u.izvor === 'marza'}
+          naPromjenu={polje('marzaProc', 'marza')}
+          testId="rob-marza"
+        />
+        <TnBrojPolje
+          label="VP cijena"
+          vrijednost={u.vpCj}
+          naglaseno={u.izvor === 'vp'}
+          naPromjenu={polje('vpCj', 'vp')}
+          testId="rob-vp"
+        />
+        <TnBrojPolje
+          label="MP cijena"
+          vrijednost={u.mpCj}
+          naglaseno={u.izvor === 'mp'}
+          naPromjenu={polje('mpCj', 'mp')}
+          testId="rob-mp"
+        />
+      </TnRed>
+      {v && (
+        <TnKartica>
+          <TnLinija label="Rabat" vrijednost={_km(v.rabat)} />
+          <TnLinija label="Jedinična cijena" vrijednost={_km(v.jedCj)} />
+          <TnLinija label="Zavisni troškovi" vrijednost={_km(v.zavTr)} />
+          <TnLinija label="Nabavna cijena" vrijednost={_km(v.nabvCj)} jako />
+          <TnLinija label="Ulazni PDV (po jedinici)" vrijednost={_km(v.ulazniPdv)} />
+          <TnLinija label="Marža" vrijednost={_km(v.marza)} />
+          <Divider sx={{ my: 0.5 }} />
+          <TnLinija label="Nabavna vrijednost" vrijednost={_km(v.nabavna)} jako />
+          <TnLinija
+            label={mp ? 'Prodajna vrijednost (MP)' : 'Prodajna vrijednost (VP)'}
+            vrijednost={_km(v.prodajna)}
+            jako
+          />
+        </TnKartica>
+      )}
+    </TnUrednikEkran>
+  );
+}

@@ -1,0 +1,167 @@
+import { Typography } from '@mui/material';
+import Save from '@mui/icons-material/Save';
+import { useKontekst } from '../../ui/kontekst';
+import { tnIzaberi } from '../tn_izbor';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnPoljeIzbora,
+  TnRed,
+  TnSifraIzbor,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _d,
+  _l,
+  _s,
+  _uPolje,
+  tnDanas,
+  tnPoziv,
+  tnProvjeri,
+  tnSifraNaziv,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import {
+  tnRobNaziv,
+  tnRobPartner,
+  tnRobVrstaOpis,
+  tnRobZaglavljeZahtjev,
+  type TnRobZaglavljeUnos,
+} from './tn_robno';
+
+export interface TnRobZaglavljeProps {
+  vrsta: string;
+  sklad: string;
+  osnova: JsonMapa;
+  /** The loaded header; null for a new document. */
+  zaglavlje: JsonMapa | null;
+}
+
+/** Fills the form from a header (or none for a new document). */
+export function tnRobZaglavljePocetno(osnova: JsonMapa, zaglavlje: JsonMapa | null): TnRobZaglavljeUnos {
+  const z = zaglavlje ?? {};
+  const datum = _d(z.datRobP) ?? tnDanas();
+  const datFak = _d(z.datFak) ?? datum;
+  return {
+    datum,
+    datFak,
+    valuta: _d(z.valuta) ?? datFak,
+    partner: tnRobPartner(osnova, _s(z.partner)),
+    sema: _s(z.sema) || _s(osnova.sema),
+    kurs: _s(z.kurs) || _s(osnova.kurs),
+    faktura: _s(z.faktura),
+    iznFak: _uPolje(z.iznFak),
+    zt: _uPolje(z.zt),
+    ztNeop: _uPolje(z.ztNeop),
+  };
+}
+
+/** Creates a goods document or changes its header; closes with the document's number. */
+export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZaglavljeProps) {
+  const k = useKontekst();
+  const opis = tnRobVrstaOpis(osnova);
+  const f = useTnForma(() => tnRobZaglavljePocetno(osnova, zaglavlje));
+  const radnja = useTnRadnja();
+  const u = f.v;
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const sada = f.trenutno();
+      const uredu = tnProvjeri(k, [
+        [sada.partner !== null, opis.prenos ? 'Odaberite odredišno skladište.' : 'Odaberite dobavljača.'],
+        [opis.prenos || sada.faktura.trim() !== '', 'Unesite broj fakture.'],
+      ]);
+      if (!uredu) return;
+      const odg = await tnPoziv(
+        k,
+        'api/m/tn/rob/dokument',
+        tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada),
+        { poruka: 'snack' },
+      );
+      if (odg && k.prikazana()) k.zatvori(_s(odg.broj));
+    });
+
+  const _partner = async () => {
+    const r = await tnIzaberi(k, opis.partnerNatpis, _l(osnova, 'partneri'));
+    if (r && k.prikazana()) f.postavi({ partner: r as JsonMapa });
+  };
+
+  return (
+    <TnUrednikEkran
+      naslov={zaglavlje ? `Zaglavlje ${_s(zaglavlje.broj)}` : `Novi: ${tnRobNaziv(vrsta)}`}
+      zauzet={radnja.radi}
+      dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
+      testId="rob-zaglavlje"
+    >
+      <Typography color="text.secondary">{`Skladište: ${sklad}`}</Typography>
+      <TnPoljeIzbora
+        label={opis.partnerNatpis}
+        tekst={u.partner ? tnSifraNaziv(u.partner) : ''}
+        naKlik={() => void _partner()}
+        testId="rob-partner"
+      />
+      <TnTekstPolje
+        label={opis.prenos ? 'Broj dokumenta (prazno = automatski)' : 'Broj fakture'}
+        vrijednost={u.faktura}
+        naPromjenu={(v) => f.postavi({ faktura: v })}
+        testId="rob-faktura"
+      />
+      <TnRed>
+        <TnDatumPolje label="Datum ulaza" datum={u.datum} naPromjenu={(d) => d && f.postavi({ datum: d })} />
+        <TnDatumPolje
+          label="Datum fakture"
+          datum={u.datFak}
+          naPromjenu={(d) => d && f.postavi({ datFak: d })}
+        />
+      </TnRed>
+      <TnRed>
+        <TnDatumPolje
+          label="Valuta plaćanja"
+          datum={u.valuta}
+          naPromjenu={(d) => d && f.postavi({ valuta: d })}
+        />
+        <TnSifraIzbor
+          label="Kursna lista"
+          kod={u.kurs}
+          lista={_l(osnova, 'kursevi')}
+          prikaz={(r) => tnSifraNaziv(r, ' ')}
+          naPromjenu={(v) => f.postavi({ kurs: v ?? '' })}
+        />
+      </TnRed>
+      <TnSifraIzbor
+        label="Šema knjiženja"
+        kod={u.sema}
+        lista={_l(osnova, 'seme')}
+        naPromjenu={(v) => f.postavi({ sema: v ?? '' })}
+      />
+      {!opis.prenos && (
+        <>
+          <TnRed>
+            <TnBrojPolje
+              label="Iznos fakture"
+              vrijednost={u.iznFak}
+              naPromjenu={(v) => f.postavi({ iznFak: v })}
+            />
+            <TnBrojPolje
+              label="Zavisni troškovi"
+              vrijednost={u.zt}
+              naPromjenu={(v) => f.postavi({ zt: v })}
+            />
+          </TnRed>
+          <TnRed>
+            <TnBrojPolje
+              label="Neoporezivi troškovi"
+              vrijednost={u.ztNeop}
+              naPromjenu={(v) => f.postavi({ ztNeop: v })}
+            />
+            <span style={{ flex: 1 }} />
+          </TnRed>
+          <Typography variant="caption">
+            Troškovi se raspoređuju na stavke srazmjerno iznosu fakture (kao na računaru).
+          </Typography>
+        </>
+      )}
+    </TnUrednikEkran>
+  );
+}
