@@ -142,7 +142,7 @@ describe('UlvarPcKasaScreen', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
   });
 
-  it('edits a line: 0 changes nothing, 150 % is refused, Obriši removes it', async () => {
+  it('edits a line: 0 changes nothing, 150 % is refused', async () => {
     const { u } = await otvori();
     await u.type(screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' }), '1{Enter}');
     const kljuc = KasaPodaci.korpa.idZahtjeva;
@@ -164,7 +164,19 @@ describe('UlvarPcKasaScreen', () => {
     expect(within(d).getByText('Popust mora biti između 0 i 100 %.')).toBeTruthy();
     await u.click(within(d).getByRole('button', { name: 'OK' }));
     expect(KasaPodaci.korpa.stavke[0].kolicina).toBe(1);
-    await uredi('-2', '');
+  });
+
+  it('edits a line to a return line with no discount, and Obriši removes it', async () => {
+    const { u } = await otvori();
+    await u.type(screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' }), '1{Enter}');
+    const kljuc = KasaPodaci.korpa.idZahtjeva;
+    await u.click(within(screen.getByRole('list', { name: 'Korpa' })).getByRole('button'));
+    const d = await screen.findByRole('dialog');
+    await u.clear(within(d).getByRole('textbox', { name: 'Količina' }));
+    await u.type(within(d).getByRole('textbox', { name: 'Količina' }), '-2');
+    await u.clear(within(d).getByRole('textbox', { name: 'Popust %' }));
+    await u.click(within(d).getByRole('button', { name: 'OK' }));
+    await sacekaj();
     expect(KasaPodaci.korpa.stavke[0].kolicina).toBe(-2);
     expect(KasaPodaci.korpa.stavke[0].popust).toBe(0);
     expect(KasaPodaci.korpa.idZahtjeva).not.toBe(kljuc);
