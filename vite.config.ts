@@ -11,6 +11,9 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   test: {
+    // Screen tests render the whole app under StrictMode; on a busy 8-core machine one can take a
+    // few seconds, which the default of 5 s leaves no room for.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

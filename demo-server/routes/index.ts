@@ -12,6 +12,8 @@ import { rute as tnFin } from './tn_fin.ts';
 import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
+import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnObrt } from './tn_obrt.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -22,6 +24,8 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...tnDok,
+  ...tnPdvPrijava,
+  ...tnObrt,
   ...konobar,
   ...kvar,
   ...kasaRed,

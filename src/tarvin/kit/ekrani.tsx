@@ -115,7 +115,19 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -136,7 +148,7 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
   testId?: string;
 }
 
@@ -154,7 +166,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && !p.zauzet && (
-            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
       ) : (
@@ -184,18 +196,40 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" color="text.secondary">
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
                           {c.podnaslov}
                         </Typography>
                       )}
                     </Box>
                     {c.desno !== undefined && (
                       <Typography
-                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                        color={c.desnoMutno ? 'text.secondary' : undefined}
+                        sx={{
+                          fontWeight: 700,
+                          whiteSpace: 'nowrap',
+                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
+                        }}
                       >
                         {c.desno}
                       </Typography>
+                    )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
+                      <Box sx={{ textAlign: 'right' }}>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
+                        )}
+                      </Box>
                     )}
                   </CardActionArea>
                 </Card>
@@ -209,6 +243,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
           sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
         >
@@ -352,11 +387,11 @@ function LinijaStavke({
           touchAction: 'pan-y',
           transform: `translateX(${dx}px)`,
           transition: pocetak.current ? 'none' : 'transform 150ms',
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:focus-visible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
           {r.rb ?? ''}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -364,7 +399,7 @@ function LinijaStavke({
             {r.naslov}
           </Typography>
           {r.podnaslov !== undefined && (
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}
@@ -471,6 +506,8 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
 
 export interface TnUrednikEkranProps {
   naslov: string;
+  /** Title-bar actions (PDF, delete), disabled while busy unless told otherwise. */
+  akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
   /** The save button at the end of the form; Enter in a text field runs it too. */
@@ -489,7 +526,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
-      <NaslovnaTraka naslov={p.naslov} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       <Box
         component="form"

@@ -6,19 +6,14 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
+import { BOJE_STOLA } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
 
 export const OSVJEZAVANJE_MS = 20_000;
-
-/** Card colours by table status: free, occupied, bill asked for. */
-export const BOJE_STOLA = {
-  s: { pozadina: '#FFFFFF', tekst: '#1B2430', okvir: '#B8C1CC' },
-  z: { pozadina: '#1E8E3E', tekst: '#FFFFFF', okvir: null },
-  r: { pozadina: '#C6420F', tekst: '#FFFFFF', okvir: null },
-} as const;
 
 function bojeStola(status: string) {
   return status === 'z' || status === 'r' ? BOJE_STOLA[status] : BOJE_STOLA.s;
@@ -58,7 +53,13 @@ function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
         justifyContent: 'space-between',
         textAlign: 'left',
         minWidth: 0,
-        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+        '& .MuiTypography-root': { color: 'inherit' },
+        '&.Mui-focusVisible': {
+          outline: 3,
+          outlineColor: 'tarvin.fokus',
+          outlineStyle: 'solid',
+          outlineOffset: 2,
+        },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -198,9 +199,16 @@ export function KonobarStoloviScreen() {
           value={i}
           onChange={(_, v: number) => setSala(v)}
           variant="scrollable"
+          textColor="inherit"
           scrollButtons="auto"
           aria-label="Sale"
-          sx={{ borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+          sx={{
+            borderBottom: 1,
+            borderColor: 'divider',
+            bgcolor: 'background.paper',
+            '& .Mui-selected': { color: 'tarvin.naglasak' },
+            '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+          }}
         >
           {sale.map((s, j) => (
             <Tab key={j} label={`${_s(s.naziv)}  ${mape(s.stolovi).length}`} sx={{ whiteSpace: 'pre' }} />
@@ -217,6 +225,7 @@ export function KonobarStoloviScreen() {
         {sale.length > 0 || !odgovor ? (
           <Box
             data-testid="stolovi"
+            onKeyDown={strelicomKrozMrezu}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: '10px' }}
           >
             {stolovi.map((s, j) => (
@@ -244,7 +253,7 @@ export function KonobarStoloviScreen() {
             </Typography>
             {trazeRacun > 0 && (
               <Typography
-                sx={{ color: '#C6420F', fontWeight: 700 }}
+                sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#C6420F'), fontWeight: 700 }}
               >{`${_s(odgovor.trazeRacun)} traže račun`}</Typography>
             )}
           </Box>

@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../lijeni_ekran';
+import type { TnRegistracija } from '../tn_ekrani';
+
+// The VAT screens of the module menu. Their code is fetched on the first opening.
+
+const TnPdvPrijaveLijeno = lijeniEkran(
+  async () => (await import('./tn_pdv_prijave_screen')).TnPdvPrijaveScreen,
+);
+
+export const ekrani = {
+  TnPdvPrijaveScreen: () => () => createElement(TnPdvPrijaveLijeno),
+} satisfies TnRegistracija;
