@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { kasaStanje, racuniKljuca } from '../demo-server/routes/kasa';
@@ -8,6 +8,7 @@ import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
 import { MeniKasePage } from './pages/meni_kase';
 import { PrijavaPage } from './pages/prijava';
+import { provjeriPristupacnost } from './pristupacnost';
 
 let demo: Demo;
 let dir: string;
@@ -19,6 +20,17 @@ test.afterEach(async () => {
   await demo.stop();
   await rm(dir, { recursive: true, force: true });
 });
+
+/** The till writes its price-list cache after the load, without waiting: a reload must not cut it off. */
+const cjenovnikSacuvan = (dataDir: string) =>
+  expect
+    .poll(() =>
+      stat(join(dataDir, 'files', 'podrska', 'ulvar_kasa_kes.json')).then(
+        () => true,
+        () => false,
+      ),
+    )
+    .toBe(true);
 
 const dolje = () => void (demo.state.kvar = { putanje: [], odbij: 'veza' });
 const gore = () => void (demo.state.kvar = null);
@@ -48,6 +60,7 @@ test('offline: log in without the server, sell, the queue is sent when the serve
   // Once online: the login is remembered and the till's price list is cached.
   await KasaPage.otvori(page, 'Kasa (izlaz račun)');
   await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+  await cjenovnikSacuvan(app.dataDir);
   await page.goto(app.url);
 
   // The server goes away; the same user logs in again.
@@ -106,3 +119,45 @@ test('offline: log in without the server, sell, the queue is sent when the serve
   await meni.cekaj('Ulvar Demo d.o.o.');
   await expect(meni.traka()).toContainText('za slanje: 2');
 });
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`the till menu and today's receipts offline pass the accessibility check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    test.setTimeout(90_000);
+    const app = await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: tema } });
+    await app.otvori(page);
+    await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+    await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+    await cjenovnikSacuvan(app.dataDir);
+    await page.goto(app.url);
+    dolje();
+    await new PrijavaPage(page).prijavi('kasa', 'kasa');
+    await (await ocekujDijalog(page, 'Rad bez veze sa serverom')).getByRole('button', { name: 'OK' }).click();
+    const meni = new MeniKasePage(page);
+    await meni.cekaj('Ulvar Demo d.o.o.');
+    await pregledaj(page, tema, 'meni-kase');
+    const kasa = await prodaj(page, meni);
+    await expect(page.getByRole('heading', { name: 'Račun P-00001' })).toBeVisible();
+    await kasa.dugme('Nazad na kasu').click();
+    await meni.nazad();
+    await meni.stavka('Računi').click();
+    await expect(page.getByText('P-00001 · 2,35')).toBeVisible();
+    await pregledaj(page, tema, 'racuni');
+    await page.getByText('P-00001 · 2,35').click();
+    await expect(page.getByRole('button', { name: 'Prikaži traku' })).toBeVisible();
+    await pregledaj(page, tema, 'racun-u-redu-meni');
+  });
+}
+
+const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
+
+/** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
+async function pregledaj(page: Page, tema: string, ime: string) {
+  for (const sirina of [412, 1280]) {
+    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
+    await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
+    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
+  }
+}

@@ -76,8 +76,9 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'pretraga');
     await pocetna.trazi('');
 
-    await page.getByRole('button', { name: 'Početna' }).click();
-    await expect(page.getByText('Tarvin', { exact: true })).toBeVisible();
+    // At this width the start page stands beside the menu; its "Tarvin" opens the module menu.
+    await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
+    await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
     await page.getByRole('button', { name: /^Finansije/ }).click();
     await pregledaj(page, tema, 'meni');
     await page.getByRole('button', { name: 'Jezik' }).click();

@@ -13,6 +13,7 @@ import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnObrt } from './tn_obrt.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -24,6 +25,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnSifre,
   ...tnDok,
   ...tnPdvPrijava,
+  ...tnObrt,
   ...konobar,
   ...kvar,
   ...kasaRed,

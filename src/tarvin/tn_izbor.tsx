@@ -31,11 +31,14 @@ export function TnIzborOkvir({
   children,
   testId,
   naziv,
+  visina = '80%',
 }: {
   children: ReactNode;
   testId: string;
   /** The sheet's name for screen readers (what is picked). */
   naziv: string;
+  /** The sheet's height; "auto" fits a short content. */
+  visina?: string;
 }) {
   const k = useKontekst();
   return (
@@ -48,7 +51,7 @@ export function TnIzborOkvir({
           'data-testid': testId,
           'aria-label': naziv,
           sx: {
-            height: '80%',
+            height: visina,
             display: 'flex',
             flexDirection: 'column',
             borderTopLeftRadius: 12,

@@ -278,6 +278,19 @@ describe('TnWebMeni', () => {
     expect(screen.getByText('Prevodi (jezici)')).toBeTruthy();
   });
 
+  it.each([
+    ['Finansije', 'Sistem', 'Alati'],
+    ['Materijalno', 'Osnovna sredstva', 'Pregledi'],
+    ['Proizvodnja', 'Plate', 'Obračun'],
+  ])('a group open under %s stays closed under %s (%s)', (prvi, drugi, naslov) => {
+    meni();
+    fireEvent.click(grupa(prvi));
+    fireEvent.click(grupa(naslov));
+    fireEvent.click(grupa(drugi));
+    const iste = screen.getAllByRole('button', { name: naslov });
+    expect(iste.map((b) => b.getAttribute('aria-expanded'))).toEqual(['true', 'false']);
+  });
+
   it('keeps expanded groups and the scroll position across a search and a remount, per host page', () => {
     const raspored = new Obavjestac(false);
     function Domacin() {

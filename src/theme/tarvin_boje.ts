@@ -44,6 +44,8 @@ export interface TarvinBoje {
   tabelaMutniNaSjenci: string;
   /** A note band above a result (light blue), its text is `tekst`. */
   napomena: string;
+  /** The ground of a confirming button with white text (posting a document). */
+  potvrda: string;
 }
 
 export const SVIJETLE_BOJE: TarvinBoje = {
@@ -69,6 +71,7 @@ export const SVIJETLE_BOJE: TarvinBoje = {
   tabelaMutni: '#64748B',
   tabelaMutniNaSjenci: '#475569',
   napomena: '#EFF6FF',
+  potvrda: '#15803D',
 };
 
 export const TAMNE_BOJE: TarvinBoje = {
@@ -94,6 +97,7 @@ export const TAMNE_BOJE: TarvinBoje = {
   tabelaMutni: '#94A3B8',
   tabelaMutniNaSjenci: '#CBD5E1',
   napomena: '#172554',
+  potvrda: '#15803D',
 };
 
 declare module '@mui/material/styles' {

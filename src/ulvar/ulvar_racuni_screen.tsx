@@ -11,6 +11,7 @@ import {
   ListItemText,
   Tooltip,
   Typography,
+  type Theme,
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -34,7 +35,8 @@ import type { RacunURedu } from './ulvar_red_modeli';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 
-const AMBER = '#B45309';
+/** Amber text and icons of the queued section, readable on either theme's page. */
+const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
 
 /** One of today's receipts as the server lists it. */
 export class FRacunPregled {
@@ -71,7 +73,12 @@ type Izbor = 'traka' | 'ponovo' | 'ukloni';
 function MeniURedu({ racun }: { racun: RacunURedu }) {
   const k = useKontekst();
   return (
-    <Drawer anchor="bottom" open onClose={() => k.zatvori(undefined)}>
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={() => k.zatvori(undefined)}
+      slotProps={{ paper: { 'aria-label': `Račun ${racun.privremeniBroj}` } }}
+    >
       <List aria-label={`Račun ${racun.privremeniBroj}`}>
         <ListItemButton onClick={() => k.zatvori('traka')}>
           <ListItemIcon>

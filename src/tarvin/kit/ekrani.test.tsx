@@ -78,9 +78,9 @@ describe('posting dialog', () => {
       napomena: 'Pažnja',
     });
     const dd = within(d);
-    expect((dd.getByTestId('opcija-vn') as HTMLInputElement).value).toBe('02');
+    expect(dd.getByTestId<HTMLInputElement>('opcija-vn').value).toBe('02');
     expect(dd.getByText('Pažnja')).toBeTruthy();
-    expect((dd.getByLabelText('Knjiži u KUF') as HTMLInputElement).disabled).toBe(true);
+    expect(dd.getByLabelText<HTMLInputElement>('Knjiži u KUF').disabled).toBe(true);
     // Unticking hides VN and the scheme; their values stay in the body.
     fireEvent.click(dd.getByLabelText('Knjiži u finansije'));
     await sacekaj();
@@ -104,8 +104,8 @@ describe('posting dialog', () => {
     const d = await otvori({ fin: false });
     fireEvent.click(within(d).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
-    expect((within(d).getByRole('button', { name: 'Odustani' }) as HTMLButtonElement).disabled).toBe(true);
-    expect((within(d).getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(d).getByRole<HTMLButtonElement>('button', { name: 'Odustani' }).disabled).toBe(true);
+    expect(within(d).getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' }).disabled).toBe(true);
     fireEvent.keyDown(d, { key: 'Escape' });
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
@@ -123,9 +123,9 @@ describe('posting dialog', () => {
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await sacekaj(300);
-    expect(
-      (within(screen.getByTestId('tn-knjizenje')).getByTestId('opcija-vn') as HTMLInputElement).value,
-    ).toBe('05');
+    expect(within(screen.getByTestId('tn-knjizenje')).getByTestId<HTMLInputElement>('opcija-vn').value).toBe(
+      '05',
+    );
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }));
     await sacekaj(300);
     expect(rezultat).toBeNull();
@@ -198,6 +198,6 @@ describe('list and document screens', () => {
     fireEvent.keyDown(linije[1], { key: 'Delete' });
     expect(brisane).toEqual(['b']);
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
-    expect((screen.getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' }).disabled).toBe(true);
   });
 });

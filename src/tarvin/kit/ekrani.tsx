@@ -115,11 +115,19 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
-  /** A small grey caption above the amount ("Za uplatu"). */
-  desnoNatpis?: string;
-  /** The amount coloured as a debt (red) or a credit (green). */
-  desnoTon?: 'greska' | 'uspjeh';
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -140,7 +148,7 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
   testId?: string;
 }
 
@@ -158,7 +166,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && !p.zauzet && (
-            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
       ) : (
@@ -188,32 +196,39 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" color="text.secondary">
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
                           {c.podnaslov}
                         </Typography>
                       )}
                     </Box>
                     {c.desno !== undefined && (
+                      <Typography
+                        sx={{
+                          fontWeight: 700,
+                          whiteSpace: 'nowrap',
+                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
+                        }}
+                      >
+                        {c.desno}
+                      </Typography>
+                    )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
                       <Box sx={{ textAlign: 'right' }}>
-                        {c.desnoNatpis !== undefined && (
-                          <Typography variant="caption" color="text.secondary" component="div">
-                            {c.desnoNatpis}
-                          </Typography>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
                         )}
-                        <Typography
-                          sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                          color={
-                            c.desnoMutno
-                              ? 'text.secondary'
-                              : c.desnoTon === 'greska'
-                                ? 'error.main'
-                                : c.desnoTon === 'uspjeh'
-                                  ? 'success.main'
-                                  : undefined
-                          }
-                        >
-                          {c.desno}
-                        </Typography>
                       </Box>
                     )}
                   </CardActionArea>
@@ -228,6 +243,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
           sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
         >
@@ -371,11 +387,11 @@ function LinijaStavke({
           touchAction: 'pan-y',
           transform: `translateX(${dx}px)`,
           transition: pocetak.current ? 'none' : 'transform 150ms',
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:focus-visible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
           {r.rb ?? ''}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -383,7 +399,7 @@ function LinijaStavke({
             {r.naslov}
           </Typography>
           {r.podnaslov !== undefined && (
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}

@@ -153,9 +153,7 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
           );
         })}
         {napomena !== '' && (
-          <Typography color="text.secondary" sx={{ fontSize: 13 }}>
-            {napomena}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }}>{napomena}</Typography>
         )}
       </DialogContent>
       <DialogActions>

@@ -333,7 +333,7 @@ export function TnSifraIzbor(p: TnSifraIzborProps) {
   const ima = p.kod !== null && p.lista.some((r) => _s(r.sifra) === p.kod);
   const vrijednost = ima ? (p.kod as string) : p.kod === null && p.prazno !== undefined ? NULA : '';
   return (
-    <FormControl size="small" sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
+    <FormControl size="small" fullWidth sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
       <InputLabel id={id}>{p.label}</InputLabel>
       <Select
         labelId={id}
@@ -392,7 +392,15 @@ export function TnSegmenti<V extends string>({
       }}
     >
       {segmenti.map((s) => (
-        <ToggleButton key={s.vrijednost} value={s.vrijednost} sx={{ textTransform: 'none', py: 0.5 }}>
+        <ToggleButton
+          key={s.vrijednost}
+          value={s.vrijednost}
+          sx={{
+            textTransform: 'none',
+            py: 0.5,
+            '&.Mui-selected': { color: 'tarvin.naglasak', fontWeight: 600 },
+          }}
+        >
           {s.naziv}
         </ToggleButton>
       ))}
@@ -445,7 +453,8 @@ export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?
     <Box
       data-testid={testId}
       sx={{
-        bgcolor: 'action.hover',
+        bgcolor: 'tarvin.tabelaUkupno',
+        color: 'tarvin.tekst',
         px: 2,
         py: 1,
         fontWeight: 700,
@@ -464,7 +473,7 @@ export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?
 export function TnLinija({ label, vrijednost, jako }: { label: string; vrijednost: string; jako?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: jako ? 700 : 500, textAlign: 'right' }}>
@@ -488,9 +497,7 @@ export function TnKartica({
     <Card sx={{ p: 1.5, mb: 1.5 }}>
       {naslov !== undefined && <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{naslov}</Typography>}
       {opis !== undefined && (
-        <Typography sx={{ fontSize: 13, mt: 0.5 }} color="text.secondary">
-          {opis}
-        </Typography>
+        <Typography sx={{ fontSize: 13, mt: 0.5, color: 'tarvin.tekstMutni' }}>{opis}</Typography>
       )}
       <Box sx={{ mt: naslov !== undefined || opis !== undefined ? 1 : 0 }}>{children}</Box>
     </Card>

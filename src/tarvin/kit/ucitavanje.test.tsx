@@ -105,6 +105,8 @@ interface Forma {
 
 let snimljeno: Forma[] = [];
 
+const tik = () => act(() => vi.advanceTimersByTimeAsync(0));
+
 function Urednik() {
   const f = useTnForma<Forma>(() => ({ kol: '1', cijena: '', marza: '' }));
   const r = useRecalc({
@@ -136,7 +138,8 @@ function Urednik() {
 describe('useRecalc', () => {
   beforeEach(() => {
     snimljeno = [];
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when the test moves it, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     return () => vi.useRealTimers();
   });
 
@@ -144,7 +147,7 @@ describe('useRecalc', () => {
 
   it('restarts on every change: typing within the pause sends one request with the last text', async () => {
     renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(300));
     tipkaj('12');
@@ -159,42 +162,42 @@ describe('useRecalc', () => {
 
   it('drops the answer of an older request that comes back after a newer one', async () => {
     renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
     tipkaj('2');
     await act(() => vi.advanceTimersByTimeAsync(450));
     expect(zahtjevi).toHaveLength(2);
     act(() => odgovori[1].pusti({ marza: 20 }));
-    await sacekaj();
+    await tik();
     act(() => odgovori[0].pusti({ marza: 10 }));
-    await sacekaj();
+    await tik();
     expect(screen.getByTestId('marza').textContent).toBe('20');
   });
 
   it('fails silently', async () => {
     renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
     act(() => odgovori[0].pusti({ greska: 'Pad.' }, 500));
-    await sacekaj();
+    await tik();
     expect(screen.queryByText('Pad.')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a save during the pause waits for a fresh recalculation and sends its figures', async () => {
     renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(100));
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     // The pause was cut short: the recalculation is out at once and the save waits for it.
     expect(zahtjevi).toHaveLength(1);
     expect(snimljeno).toHaveLength(0);
     act(() => odgovori[0].pusti({ marza: 33 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '33' }]);
     // The cancelled pause sends nothing later.
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -203,26 +206,26 @@ describe('useRecalc', () => {
 
   it('a save with a request under way waits for a newer one, not for the stale answer', async () => {
     renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(450));
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     expect(zahtjevi).toHaveLength(2);
     act(() => odgovori[0].pusti({ marza: 1 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toHaveLength(0);
     act(() => odgovori[1].pusti({ marza: 2 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '2' }]);
   });
 
   it('a save with nothing pending goes at once; leaving the page cancels the pause', async () => {
     const { nav } = renderujStrogo(() => <div>prva</div>);
     void nav.push(() => <Urednik />);
-    await sacekaj();
+    await tik();
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toHaveLength(1);
     expect(zahtjevi).toHaveLength(0);
     tipkaj('5');
