@@ -93,7 +93,7 @@ function strelice(e: KeyboardEvent<HTMLElement>) {
 }
 
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
-function usePovuci(naOsvjezi: (() => void) | null) {
+export function usePovuci(naOsvjezi: (() => void) | null) {
   const pocetak = useRef<number | null>(null);
   return {
     onTouchStart: (e: React.TouchEvent<HTMLElement>) => {

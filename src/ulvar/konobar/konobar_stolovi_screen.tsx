@@ -3,6 +3,7 @@ import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePovuci } from '../../tarvin/kit/ekrani';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
@@ -155,6 +156,7 @@ export function KonobarStoloviScreen() {
     return () => k.postaviNazad(null);
   }, [k, _odjava]);
 
+  const povuci = usePovuci(() => void _ucitaj());
   const sale = mape(odgovor?.sale);
   const i = sala < sale.length ? sala : 0;
   const izabrana = sale[i];
@@ -221,7 +223,7 @@ export function KonobarStoloviScreen() {
         <_Legenda boja={BOJE_STOLA.z.pozadina} oznaka="Zauzet" />
         <_Legenda boja={BOJE_STOLA.r.pozadina} oznaka="Traži račun" />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }} {...povuci}>
         {sale.length > 0 || !odgovor ? (
           <Box
             data-testid="stolovi"
