@@ -11,7 +11,7 @@ import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
-import { BOJE_STOLA } from './konobar_boje';
+import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
 
 export const OSVJEZAVANJE_MS = 20_000;
@@ -54,13 +54,7 @@ function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
         justifyContent: 'space-between',
         textAlign: 'left',
         minWidth: 0,
-        '& .MuiTypography-root': { color: 'inherit' },
-        '&.Mui-focusVisible': {
-          outline: 3,
-          outlineColor: 'tarvin.fokus',
-          outlineStyle: 'solid',
-          outlineOffset: 2,
-        },
+        ...STIL_KARTICE,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
