@@ -111,15 +111,15 @@ describe('UlvarPcKasaScreen', () => {
   it('loads once when the list is empty, adds by code and refocuses the field', async () => {
     const { u, nav } = await otvori();
     expect(ucitavanja).toBe(1);
-    const kod = screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' });
+    const kod = screen.getByRole<HTMLInputElement>('textbox', { name: 'Šifra, bar-kod ili naziv' });
     expect(document.activeElement).toBe(kod);
     await u.clear(screen.getByRole('textbox', { name: 'Kol.' }));
     await u.type(screen.getByRole('textbox', { name: 'Kol.' }), 'a1,5x');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1,5');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1,5');
     await u.type(kod, '1{Enter}');
     expect(KasaPodaci.korpa.stavke.map((s) => s.kolicina)).toEqual([1.5]);
-    expect((kod as HTMLInputElement).value).toBe('');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1');
+    expect(kod.value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
     expect(document.activeElement).toBe(kod);
     // Opened again with articles in memory it does not load.
     nav.isprazni();
@@ -129,7 +129,7 @@ describe('UlvarPcKasaScreen', () => {
 
   it('declining the stock question adds nothing and still clears the fields', async () => {
     const { u } = await otvori();
-    const kod = screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' });
+    const kod = screen.getByRole<HTMLInputElement>('textbox', { name: 'Šifra, bar-kod ili naziv' });
     await u.clear(screen.getByRole('textbox', { name: 'Kol.' }));
     await u.type(screen.getByRole('textbox', { name: 'Kol.' }), '3');
     await u.type(kod, '1{Enter}');
@@ -138,8 +138,8 @@ describe('UlvarPcKasaScreen', () => {
     await u.click(within(d).getByRole('button', { name: 'Ne' }));
     await sacekaj();
     expect(KasaPodaci.korpa.stavke).toHaveLength(0);
-    expect((kod as HTMLInputElement).value).toBe('');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1');
+    expect(kod.value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
   });
 
   it('edits a line: 0 changes nothing, 150 % is refused, Obriši removes it', async () => {
