@@ -1,14 +1,14 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdtemp, rm, stat } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { kasaStanje, racuniKljuca } from '../demo-server/routes/kasa';
-import { expect, napraviDemo, test, type Demo } from './fixtures';
+import { expect, napraviDemo, test, type App, type Demo } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
 import { MeniKasePage } from './pages/meni_kase';
 import { PrijavaPage } from './pages/prijava';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj } from './pristupacnost';
 
 let demo: Demo;
 let dir: string;
@@ -49,28 +49,30 @@ async function prodaj(page: Page, meni: MeniKasePage) {
   return kasa;
 }
 
+/** One online login with the till opened (the login and the price list stay on the device), then the same login offline. */
+async function prijavaBezVeze(page: Page, app: App): Promise<{ meni: MeniKasePage; dijalog: Locator }> {
+  await app.otvori(page);
+  await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+  await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+  await cjenovnikSacuvan(app.dataDir);
+  await page.goto(app.url);
+  dolje();
+  await new PrijavaPage(page).prijavi('kasa', 'kasa');
+  const dijalog = await ocekujDijalog(page, 'Rad bez veze sa serverom');
+  await expect(dijalog).toContainText('Otvara se kasa bez veze (sačuvani cjenovnik).');
+  await dijalog.getByRole('button', { name: 'OK' }).click();
+  const meni = new MeniKasePage(page);
+  await meni.cekaj('Ulvar Demo d.o.o.');
+  return { meni, dijalog };
+}
+
 test('offline: log in without the server, sell, the queue is sent when the server is back', async ({
   page,
   aplikacija,
 }) => {
   test.setTimeout(120_000);
-  const app = await aplikacija({ podesen: true, demo });
-  await app.otvori(page);
-
-  // Once online: the login is remembered and the till's price list is cached.
-  await KasaPage.otvori(page, 'Kasa (izlaz račun)');
-  await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
-  await cjenovnikSacuvan(app.dataDir);
-  await page.goto(app.url);
-
-  // The server goes away; the same user logs in again.
-  dolje();
-  await new PrijavaPage(page).prijavi('kasa', 'kasa');
-  const d = await ocekujDijalog(page, 'Rad bez veze sa serverom');
-  await expect(d).toContainText('Otvara se kasa bez veze (sačuvani cjenovnik).');
-  await d.getByRole('button', { name: 'OK' }).click();
-  const meni = new MeniKasePage(page);
-  await meni.cekaj('Ulvar Demo d.o.o.');
+  // Once online, then the server goes away and the same user logs in again.
+  const { meni } = await prijavaBezVeze(page, await aplikacija({ podesen: true, demo }));
   await expect(meni.traka()).toHaveText('BEZ VEZE SA SERVEROM');
   await expect(page.getByText('Prijava bez veze — računi se šalju kad se veza vrati.')).toBeVisible();
 
@@ -127,16 +129,7 @@ for (const tema of ['light', 'dark'] as const) {
   }) => {
     test.setTimeout(90_000);
     const app = await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: tema } });
-    await app.otvori(page);
-    await KasaPage.otvori(page, 'Kasa (izlaz račun)');
-    await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
-    await cjenovnikSacuvan(app.dataDir);
-    await page.goto(app.url);
-    dolje();
-    await new PrijavaPage(page).prijavi('kasa', 'kasa');
-    await (await ocekujDijalog(page, 'Rad bez veze sa serverom')).getByRole('button', { name: 'OK' }).click();
-    const meni = new MeniKasePage(page);
-    await meni.cekaj('Ulvar Demo d.o.o.');
+    const { meni } = await prijavaBezVeze(page, app);
     await pregledaj(page, tema, 'meni-kase');
     const kasa = await prodaj(page, meni);
     await expect(page.getByRole('heading', { name: 'Račun P-00001' })).toBeVisible();
@@ -149,15 +142,4 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('button', { name: 'Prikaži traku' })).toBeVisible();
     await pregledaj(page, tema, 'racun-u-redu-meni');
   });
-}
-
-const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
-
-/** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
-async function pregledaj(page: Page, tema: string, ime: string) {
-  for (const sirina of [412, 1280]) {
-    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
-    await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
-    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
-  }
 }

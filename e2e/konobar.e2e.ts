@@ -212,7 +212,11 @@ for (const tema of ['light', 'dark'] as const) {
     };
     const k = await konobar(page, app, '', TELEFON);
     await pregledaj('PIN');
-    await k.pin('1111');
+    // The PIN can be typed on a keyboard as well.
+    await page.keyboard.type('11119');
+    await expect(page.getByTestId('pin-tacke').locator('[data-puna]')).toHaveCount(5);
+    await page.keyboard.press('Backspace');
+    await page.keyboard.press('Enter');
     await expect(k.sto('5')).toHaveAttribute('data-status', 'r');
     await pregledaj('stolovi');
     // From the keyboard: arrows walk the grid (three cards a row on a phone), Enter opens a table.

@@ -185,9 +185,14 @@ for (const tema of ['light', 'dark'] as const) {
         await page.goBack();
         await page.getByRole('button', { name: /^OSTALO/ }).click();
         await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
+        await page.screenshot({ path: join(SLIKE, `ostalo-${tema}-${sirina}.png`), animations: 'disabled' });
         await provjeriPristupacnost(page, `the launcher, ${tema}`);
         await page.getByText('Postavke', { exact: true }).click();
         await expect(page.getByRole('combobox', { name: 'Jezik aplikacije' })).toBeVisible();
+        await page.screenshot({
+          path: join(SLIKE, `postavke-${tema}-${sirina}.png`),
+          animations: 'disabled',
+        });
         await provjeriPristupacnost(page, `the settings, ${tema}`);
       }
     });

@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
 import { PostavkePage } from './pages/postavke';
 import { PrijavaPage } from './pages/prijava';
 import { TabelaPage } from './pages/tabela';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj } from './pristupacnost';
 
 const TEME = ['light', 'dark'] as const;
-type Tema = (typeof TEME)[number];
-const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
-
-/** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
-async function pregledaj(page: Page, tema: Tema, ime: string) {
-  for (const sirina of [412, 1280]) {
-    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
-    await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
-    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
-  }
-}
 
 async function otvoriRed(page: Page, putanja: string[]) {
   for (const grupa of putanja.slice(0, -1))

@@ -2,22 +2,12 @@
 // figures): PBKDF2-HMAC-SHA256 with 100,000 iterations in the app's background worker, against the
 // same derivation by WebCrypto natively on the page, and the longest main-thread task while the
 // whole offline login runs. Servers run on loopback ports of their own.
-import { chromium } from 'playwright-core';
-import { readdir, mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
+import { readdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import { napraviDemo, podesiUredjaj } from '../e2e/fixtures.ts';
-import { startHost } from '../host/server.ts';
-import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
+import { pokreniOkruzenje, root } from './bench_okruzenje.ts';
 
 const PONAVLJANJA = Number(process.argv[2] ?? 7);
-const root = join(import.meta.dirname, '..');
-const demoDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-demo-'));
-const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-host-'));
-const demo = await napraviDemo(demoDir);
-await podesiUredjaj(dataDir, demo);
-const host = await startHost({ port: 0, dataDir, distDir: join(root, 'dist') });
-const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+const { demo, host, browser, zatvori } = await pokreniOkruzenje();
 const radnik = (await readdir(join(root, 'dist', 'assets'))).find((f) => /^pbkdf2_worker-.*\.js$/.test(f));
 if (!radnik) throw new Error('dist/assets holds no pbkdf2 worker: build first (vite build).');
 
@@ -121,9 +111,5 @@ try {
   );
   console.log(`  widest gap between frames: ${razmaci.map((d) => `${d.toFixed(0)} ms`).join(', ')}`);
 } finally {
-  await browser.close();
-  await host.close();
-  await demo.stop();
-  await rm(demoDir, { recursive: true, force: true });
-  await rm(dataDir, { recursive: true, force: true });
+  await zatvori();
 }

@@ -14,6 +14,7 @@ import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
+import { rute as tnNar } from './tn_nar.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -26,6 +27,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnDok,
   ...tnPdvPrijava,
   ...tnObrt,
+  ...tnNar,
   ...konobar,
   ...kvar,
   ...kasaRed,

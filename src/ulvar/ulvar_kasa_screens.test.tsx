@@ -111,15 +111,15 @@ describe('UlvarPcKasaScreen', () => {
   it('loads once when the list is empty, adds by code and refocuses the field', async () => {
     const { u, nav } = await otvori();
     expect(ucitavanja).toBe(1);
-    const kod = screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' });
+    const kod = screen.getByRole<HTMLInputElement>('textbox', { name: 'Šifra, bar-kod ili naziv' });
     expect(document.activeElement).toBe(kod);
     await u.clear(screen.getByRole('textbox', { name: 'Kol.' }));
     await u.type(screen.getByRole('textbox', { name: 'Kol.' }), 'a1,5x');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1,5');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1,5');
     await u.type(kod, '1{Enter}');
     expect(KasaPodaci.korpa.stavke.map((s) => s.kolicina)).toEqual([1.5]);
-    expect((kod as HTMLInputElement).value).toBe('');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1');
+    expect(kod.value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
     expect(document.activeElement).toBe(kod);
     // Opened again with articles in memory it does not load.
     nav.isprazni();
@@ -129,7 +129,7 @@ describe('UlvarPcKasaScreen', () => {
 
   it('declining the stock question adds nothing and still clears the fields', async () => {
     const { u } = await otvori();
-    const kod = screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' });
+    const kod = screen.getByRole<HTMLInputElement>('textbox', { name: 'Šifra, bar-kod ili naziv' });
     await u.clear(screen.getByRole('textbox', { name: 'Kol.' }));
     await u.type(screen.getByRole('textbox', { name: 'Kol.' }), '3');
     await u.type(kod, '1{Enter}');
@@ -138,11 +138,11 @@ describe('UlvarPcKasaScreen', () => {
     await u.click(within(d).getByRole('button', { name: 'Ne' }));
     await sacekaj();
     expect(KasaPodaci.korpa.stavke).toHaveLength(0);
-    expect((kod as HTMLInputElement).value).toBe('');
-    expect((screen.getByRole('textbox', { name: 'Kol.' }) as HTMLInputElement).value).toBe('1');
+    expect(kod.value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
   });
 
-  it('edits a line: 0 changes nothing, 150 % is refused, Obriši removes it', async () => {
+  it('edits a line: 0 changes nothing, 150 % is refused', async () => {
     const { u } = await otvori();
     await u.type(screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' }), '1{Enter}');
     const kljuc = KasaPodaci.korpa.idZahtjeva;
@@ -164,7 +164,19 @@ describe('UlvarPcKasaScreen', () => {
     expect(within(d).getByText('Popust mora biti između 0 i 100 %.')).toBeTruthy();
     await u.click(within(d).getByRole('button', { name: 'OK' }));
     expect(KasaPodaci.korpa.stavke[0].kolicina).toBe(1);
-    await uredi('-2', '');
+  });
+
+  it('edits a line to a return line with no discount, and Obriši removes it', async () => {
+    const { u } = await otvori();
+    await u.type(screen.getByRole('textbox', { name: 'Šifra, bar-kod ili naziv' }), '1{Enter}');
+    const kljuc = KasaPodaci.korpa.idZahtjeva;
+    await u.click(within(screen.getByRole('list', { name: 'Korpa' })).getByRole('button'));
+    const d = await screen.findByRole('dialog');
+    await u.clear(within(d).getByRole('textbox', { name: 'Količina' }));
+    await u.type(within(d).getByRole('textbox', { name: 'Količina' }), '-2');
+    await u.clear(within(d).getByRole('textbox', { name: 'Popust %' }));
+    await u.click(within(d).getByRole('button', { name: 'OK' }));
+    await sacekaj();
     expect(KasaPodaci.korpa.stavke[0].kolicina).toBe(-2);
     expect(KasaPodaci.korpa.stavke[0].popust).toBe(0);
     expect(KasaPodaci.korpa.idZahtjeva).not.toBe(kljuc);

@@ -125,18 +125,19 @@ describe('UlvarNaplataScreen', () => {
       'Odgovor servera nije JSON objekat.',
     ],
     [
-      'no connection',
+      'no connection, declining to save on the device',
       () => {
         throw new Error('nedostupan');
       },
-      'Nema veze',
-      'Račun nije izdat; korpa je sačuvana.',
+      'Nema veze sa serverom',
+      'Sačuvati ga na telefonu',
     ],
   ])(
     'after %s shows it, keeps cart, fields and kind, and retries with the same key',
     async (_, o, naslov, tekst) => {
       odgovor = o;
-      if (naslov === 'Nema veze') {
+      const bezVeze = naslov === 'Nema veze sa serverom';
+      if (bezVeze) {
         testnaPlatforma({ server: 'nedostupan' });
         UlvarApi.token = 't';
       }
@@ -148,14 +149,14 @@ describe('UlvarNaplataScreen', () => {
       const d = await screen.findByRole('dialog');
       expect(within(d).getByRole('heading', { name: naslov })).toBeTruthy();
       expect(within(d).getByText(tekst, { exact: false })).toBeTruthy();
-      await u.click(within(d).getByRole('button', { name: 'OK' }));
+      await u.click(within(d).getByRole('button', { name: bezVeze ? 'Odustani' : 'OK' }));
       await sacekaj();
       expect(KasaPodaci.korpa.stavke).toHaveLength(1);
       expect(KasaPodaci.korpa.idZahtjeva).toBe(kljuc);
       expect(screen.getByRole('button', { name: 'Virman', pressed: true })).toBeTruthy();
-      expect((screen.getByRole('textbox', { name: /^Šifra kupca/ }) as HTMLInputElement).value).toBe('7');
+      expect(screen.getByRole<HTMLInputElement>('textbox', { name: /^Šifra kupca/ }).value).toBe('7');
       expect(screen.getByRole('button', { name: 'IZDAJ RAČUN' }).hasAttribute('disabled')).toBe(false);
-      if (naslov !== 'Nema veze') {
+      if (!bezVeze) {
         odgovor = () => ({ status: 200, body: ODGOVOR });
         await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
         await sacekaj();
@@ -182,7 +183,7 @@ describe('UlvarNaplataScreen', () => {
     const { u } = await otvori();
     await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
     const d = await screen.findByRole('dialog');
-    expect(within(d).getByText(/Prijava bez veze\./)).toBeTruthy();
+    expect(within(d).getByRole('heading', { name: 'Nema veze sa serverom' })).toBeTruthy();
     expect(posti()).toHaveLength(0);
   });
 

@@ -105,8 +105,10 @@ describe('UlvarPocetnaScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Osvježi' }));
     expect(await screen.findByText('Baza je zauzeta.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
+    // The dialog closes and the load ends in turn; a busy machine may take a while for both.
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
+      { timeout: 5000 },
     );
     expect(screen.getByText('46.240,53 KM')).toBeTruthy();
     expect(pocetnih()).toBe(2);

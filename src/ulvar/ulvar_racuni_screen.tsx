@@ -22,6 +22,7 @@ import Send from '@mui/icons-material/Send';
 import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePovuci } from '../tarvin/kit/ekrani';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
@@ -147,6 +148,9 @@ export function UlvarRacuniScreen() {
     void _ucitaj();
   }, [_ucitaj]);
 
+  // A pull starts a load even while one runs; the newest answer wins.
+  const povuci = usePovuci(() => void _ucitaj());
+
   const _otvori = async (r: FRacunPregled) => {
     const o = await UlvarUi.pozovi(k, async () =>
       FRacunOdgovor.fromJson(await UlvarApi.get(`api/m/kasa/racun/${encodeURIComponent(r.brojRacuna)}`)),
@@ -198,7 +202,7 @@ export function UlvarRacuniScreen() {
       />
       <UlvarTrakaVeze />
       {zauzet && <LinearProgress aria-label="Učitavanje" />}
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
+      <Box sx={{ flex: 1, overflow: 'auto' }} {...povuci}>
         {UlvarOffline.osteceni.map((o) => (
           <Alert key={o.sacuvanKao} severity="error" sx={{ m: 1 }}>
             {`Fajl „${o.fajl}“ nije bio čitljiv: sačuvan je kao „${o.sacuvanKao}“, a red je počeo prazan.`}

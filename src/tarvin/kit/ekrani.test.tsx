@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran } from './ekrani';
-import { renderujStrogo, visinaListi } from './kit_test';
+import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
 
 visinaListi();
@@ -60,7 +60,7 @@ describe('posting dialog', () => {
 
   const otvori = async (opcije: JsonMapa) => {
     rezultat = undefined;
-    renderujStrogo(() => <Otvarac opcije={opcije} />);
+    renderujAplikaciju(() => <Otvarac opcije={opcije} />);
     fireEvent.click(screen.getByText('otvori'));
     await sacekaj();
     return screen.getByTestId('tn-knjizenje');
@@ -135,7 +135,7 @@ describe('posting dialog', () => {
 
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
-    const r = renderujStrogo(() => (
+    const r = renderujAplikaciju(() => (
       <TnListaEkran
         naslov="X"
         zauzet={false}
@@ -179,7 +179,7 @@ describe('list and document screens', () => {
 
   it('Delete on a line asks for its deletion; the line stays until the caller reloads without it', async () => {
     const brisane: string[] = [];
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnDokumentEkran
         naslov="Dokument 1"
         zauzet={false}

@@ -5,6 +5,8 @@ import {
   Fab,
   IconButton,
   LinearProgress,
+  Menu,
+  MenuItem,
   Tooltip,
   Typography,
   type SxProps,
@@ -33,27 +35,58 @@ import { TnTraka } from './polja';
 export interface TnAkcija {
   ikona: ReactNode;
   tooltip: string;
-  akcija: () => void;
+  /** The action of the icon; with `meni` the icon opens the menu instead. */
+  akcija?: () => void;
+  /** A menu of entries; an empty one disables the icon. */
+  meni?: readonly { tekst: string; akcija: () => void }[];
   omoguceno?: boolean;
   /** Stays enabled while the screen is busy. */
   uvijek?: boolean;
 }
 
+function Akcija({ a, zauzet }: { a: TnAkcija; zauzet: boolean }) {
+  const [sidro, setSidro] = useState<HTMLElement | null>(null);
+  const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet) && (!a.meni || a.meni.length > 0);
+  return (
+    <>
+      <Tooltip title={a.tooltip}>
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label={a.tooltip}
+            aria-haspopup={a.meni ? 'menu' : undefined}
+            disabled={!omoguceno}
+            onClick={(e) => (a.meni ? setSidro(e.currentTarget) : a.akcija?.())}
+          >
+            {a.ikona}
+          </IconButton>
+        </span>
+      </Tooltip>
+      {a.meni && (
+        <Menu anchorEl={sidro} open={sidro !== null} onClose={() => setSidro(null)}>
+          {a.meni.map((m) => (
+            <MenuItem
+              key={m.tekst}
+              onClick={() => {
+                setSidro(null);
+                m.akcija();
+              }}
+            >
+              {m.tekst}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
 function Akcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
   return (
     <>
-      {akcije.map((a) => {
-        const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet);
-        return (
-          <Tooltip key={a.tooltip} title={a.tooltip}>
-            <span>
-              <IconButton color="inherit" aria-label={a.tooltip} disabled={!omoguceno} onClick={a.akcija}>
-                {a.ikona}
-              </IconButton>
-            </span>
-          </Tooltip>
-        );
-      })}
+      {akcije.map((a) => (
+        <Akcija key={a.tooltip} a={a} zauzet={zauzet} />
+      ))}
     </>
   );
 }
@@ -93,7 +126,7 @@ function strelice(e: KeyboardEvent<HTMLElement>) {
 }
 
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
-function usePovuci(naOsvjezi: (() => void) | null) {
+export function usePovuci(naOsvjezi: (() => void) | null) {
   const pocetak = useRef<number | null>(null);
   return {
     onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
@@ -437,8 +470,10 @@ export interface TnDokumentEkranProps<S> {
   traka?: string;
   /** The full-width button at the bottom (posting, return). */
   dugme?: TnDugme | null;
-  /** The floating button for a new line. */
-  fab?: { tooltip: string; akcija: () => void } | null;
+  /** The floating button for a new line; with `tekst` it is an extended button with that text. */
+  fab?: { tooltip: string; akcija: () => void; tekst?: string; omoguceno?: boolean } | null;
+  /** Shown when there are no lines, once the document has loaded and while nothing runs. */
+  prazno?: string;
   testId?: string;
 }
 
@@ -459,6 +494,11 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         onKeyDown={strelice}
         {...povuci}
       >
+        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && !p.zauzet && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+            {p.prazno}
+          </Typography>
+        )}
         <VirtualnaLista
           broj={p.stavke.length}
           procjena={() => 60}
@@ -492,11 +532,14 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         <Tooltip title={p.fab.tooltip}>
           <Fab
             color="primary"
+            variant={p.fab.tekst ? 'extended' : 'circular'}
             aria-label={p.fab.tooltip}
+            disabled={p.fab.omoguceno === false || (p.fab.tekst !== undefined && p.zauzet)}
             onClick={p.fab.akcija}
             sx={{ position: 'absolute', right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }}
           >
-            <Add />
+            <Add sx={p.fab.tekst ? { mr: 1 } : undefined} />
+            {p.fab.tekst}
           </Fab>
         </Tooltip>
       )}
@@ -510,8 +553,11 @@ export interface TnUrednikEkranProps {
   akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
-  /** The save button at the end of the form; Enter in a text field runs it too. */
-  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void };
+  /**
+   * The save button at the end of the form (Enter in a text field runs it too); null for a form
+   * that is only shown. `boja` is a theme colour of its ground ("success.main").
+   */
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
   testId?: string;
 }
 
@@ -522,7 +568,7 @@ export interface TnUrednikEkranProps {
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const posalji = (e: FormEvent) => {
     e.preventDefault();
-    if (!p.zauzet) p.dugme.akcija();
+    if (!p.zauzet) p.dugme?.akcija();
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
@@ -541,9 +587,14 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
           {p.children}
-          <Box sx={{ mt: 1 }}>
-            {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
-          </Box>
+          {p.dugme && (
+            <Box sx={{ mt: 1 }}>
+              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, {
+                ikona: p.dugme.ikona,
+                boja: p.dugme.boja,
+              })}
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

@@ -5,8 +5,6 @@ import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
 
-export { renderujAplikaciju as renderujStrogo } from '../../test/render';
-
 /** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
 export function visinaListi(px = 600): void {
   const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');

@@ -58,12 +58,16 @@ export interface TnTekstPoljeProps {
   pomoc?: string;
   omoguceno?: boolean;
   autoFocus?: boolean;
+  /** The most characters that can be typed. */
+  najvise?: number;
+  /** Several lines: the fewest and the most shown (Enter then breaks the line instead of saving). */
+  redovi?: { min: number; max: number };
   /** Share of the row's width (1 by default). */
   flex?: number;
   testId?: string;
 }
 
-/** A one-line text field. */
+/** A text field, one line unless `redovi` asks for more. */
 export function TnTekstPolje(p: TnTekstPoljeProps) {
   return (
     <TextField
@@ -75,11 +79,15 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
       helperText={p.pomoc}
       disabled={p.omoguceno === false}
       autoFocus={p.autoFocus}
+      multiline={p.redovi !== undefined}
+      minRows={p.redovi?.min}
+      maxRows={p.redovi?.max}
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{ ...UDIO, flex: p.flex ?? 1 }}
       slotProps={{
         htmlInput: {
           'data-testid': p.testId,
+          maxLength: p.najvise,
           ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
         },
       }}

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import type { JsonMapa } from '../../utils/json_tekst';
-import { renderujStrogo } from './kit_test';
 import { useRecalc } from './preracun';
 import { useTnForma, useTnUcitaj } from './ucitavanje';
 
@@ -38,7 +37,7 @@ const stanje = () => screen.getByTestId('stanje').textContent;
 
 describe('useTnUcitaj', () => {
   it('loads once on the first frame under StrictMode and tells busy from empty', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     expect(zahtjevi).toHaveLength(1);
     expect(stanje()).toBe('ucitava|-|');
@@ -48,7 +47,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('only the newest answer lands, and the rows keep the key they were loaded for', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     act(() => odgovori[0].pusti([{ n: 1 }]));
     await sacekaj();
@@ -66,7 +65,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('keeps the previous rows and their key after a failed load or an answer of another shape', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     act(() => odgovori[0].pusti([{ n: 1 }]));
     await sacekaj();
@@ -86,7 +85,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('drops an answer that arrives after the page is gone', async () => {
-    const { nav } = renderujStrogo(() => <div>prva</div>);
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
     void nav.push(() => <Lista />);
     await sacekaj();
     nav.pop();
@@ -146,7 +145,7 @@ describe('useRecalc', () => {
   const tipkaj = (t: string) => fireEvent.change(screen.getByLabelText('cijena'), { target: { value: t } });
 
   it('restarts on every change: typing within the pause sends one request with the last text', async () => {
-    renderujStrogo(() => <Urednik />);
+    renderujAplikaciju(() => <Urednik />);
     await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(300));
@@ -161,7 +160,7 @@ describe('useRecalc', () => {
   });
 
   it('drops the answer of an older request that comes back after a newer one', async () => {
-    renderujStrogo(() => <Urednik />);
+    renderujAplikaciju(() => <Urednik />);
     await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
@@ -176,7 +175,7 @@ describe('useRecalc', () => {
   });
 
   it('fails silently', async () => {
-    renderujStrogo(() => <Urednik />);
+    renderujAplikaciju(() => <Urednik />);
     await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
@@ -187,7 +186,7 @@ describe('useRecalc', () => {
   });
 
   it('a save during the pause waits for a fresh recalculation and sends its figures', async () => {
-    renderujStrogo(() => <Urednik />);
+    renderujAplikaciju(() => <Urednik />);
     await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(100));
@@ -205,7 +204,7 @@ describe('useRecalc', () => {
   });
 
   it('a save with a request under way waits for a newer one, not for the stale answer', async () => {
-    renderujStrogo(() => <Urednik />);
+    renderujAplikaciju(() => <Urednik />);
     await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(450));
@@ -221,7 +220,7 @@ describe('useRecalc', () => {
   });
 
   it('a save with nothing pending goes at once; leaving the page cancels the pause', async () => {
-    const { nav } = renderujStrogo(() => <div>prva</div>);
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
     void nav.push(() => <Urednik />);
     await tik();
     fireEvent.click(screen.getByText('upiši'));

@@ -1,14 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
-import {
-  prijavljenaPlatforma,
-  renderujStrogo,
-  visinaListi,
-  type PrijavljenaPlatforma,
-} from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnRobnoScreen } from './tn_robno_screen';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
@@ -54,7 +49,7 @@ const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 
 describe('goods document list', () => {
   it('loads the basics once, then the documents of the default warehouse, with the footer', async () => {
-    renderujStrogo(() => <TnRobnoScreen vrsta="vp" az={false} />);
+    renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
     await sacekaj(50);
     expect(pozivi('api/m/tn/rob/osnova')).toHaveLength(1);
     expect(pozivi('api/m/tn/rob/dokumenti')[0].query.get('sklad')).toBe('01');
@@ -66,7 +61,7 @@ describe('goods document list', () => {
   });
 
   it('after a failed load for another warehouse, a row still opens with the warehouse it was loaded for', async () => {
-    const { nav } = renderujStrogo(() => <TnRobnoScreen vrsta="vp" az={false} />);
+    const { nav } = renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
     await sacekaj(50);
     const broj = (karte()[0].textContent ?? '').split(' ')[0];
     d.presretni = (z): TestOdgovor | null =>
@@ -83,14 +78,14 @@ describe('goods document list', () => {
   });
 
   it('a posted list has the prefix and no "Novi dokument"', async () => {
-    renderujStrogo(() => <TnRobnoScreen vrsta="vp" az />);
+    renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az />);
     await sacekaj(50);
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: Ulaz robe (RP)');
     expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
   });
 
   it('"Novi dokument": the device checks, then the save opens the new document', async () => {
-    renderujStrogo(() => <TnRobnoScreen vrsta="vp" az={false} />);
+    renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
     await sacekaj(50);
     fireEvent.click(screen.getByRole('button', { name: /Novi dokument/ }));
     await sacekaj(50);
@@ -126,7 +121,7 @@ describe('goods document', () => {
     let pusti: (o: TestOdgovor) => void = () => {};
     d.presretni = (z) =>
       z.path === 'api/m/tn/rob/dokument' ? new Promise<TestOdgovor>((r) => (pusti = r)) : null;
-    renderujStrogo(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj="1" az={false} osnova={o} />);
+    renderujAplikaciju(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj="1" az={false} osnova={o} />);
     await sacekaj();
     const brisi = screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' });
     expect(brisi.disabled).toBe(true);
@@ -141,7 +136,7 @@ describe('goods document', () => {
   it('posting without items is refused on the device with the text of the system', async () => {
     const o = await osnova();
     const broj = await noviDokument();
-    renderujStrogo(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj={broj} az={false} osnova={o} />);
+    renderujAplikaciju(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj={broj} az={false} osnova={o} />);
     await sacekaj(50);
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
@@ -151,7 +146,7 @@ describe('goods document', () => {
 
   it('a swiped-away item that the server refuses to delete stays; Delete asks first', async () => {
     const o = await osnova();
-    renderujStrogo(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj="1" az={false} osnova={o} />);
+    renderujAplikaciju(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj="1" az={false} osnova={o} />);
     await sacekaj(50);
     const prije = screen.getAllByTestId('tn-stavka').length;
     d.presretni = (z) =>
@@ -173,7 +168,7 @@ describe('goods item editor', () => {
   it('picks an article, proposes prices, follows a typed VP price, and saves with fresh figures', async () => {
     const broj = await noviDokument();
     let rezultat: unknown;
-    const { nav } = renderujStrogo(() => <div>prva</div>);
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
     void nav
       .push(() => <TnRobStavkaScreen vrsta="vp" sklad="01" broj={broj} stavka={null} mp={false} />)
       .then((r) => (rezultat = r));

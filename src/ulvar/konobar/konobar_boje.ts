@@ -11,3 +11,9 @@ export const BOJE_STOLA = {
   z: { pozadina: ZAUZET, tekst: '#FFFFFF', okvir: null },
   r: { pozadina: '#C6420F', tekst: '#FFFFFF', okvir: null },
 } as const;
+
+/** A tappable card with colours of its own: its texts take the card's colour, and the focus ring shows. */
+export const STIL_KARTICE = {
+  '& .MuiTypography-root': { color: 'inherit' },
+  '&.Mui-focusVisible': { outline: 3, outlineColor: 'tarvin.fokus', outlineStyle: 'solid', outlineOffset: 2 },
+} as const;

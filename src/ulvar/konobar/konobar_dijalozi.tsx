@@ -18,7 +18,7 @@ import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../ulvar_api';
 import { citajBroj, formatBroj } from '../ulvar_kasa';
 import { UlvarUi } from '../ulvar_ui';
-import { ZAUZET } from './konobar_boje';
+import { STIL_KARTICE, ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
 
 /** Payment kinds the waiter offers, numbered as the till's receipts. */
@@ -134,15 +134,9 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                         borderRadius: 1.5,
                         flexDirection: 'column',
                         bgcolor: slobodan ? '#FFFFFF' : ZAUZET,
-                        '& .MuiTypography-root': { color: 'inherit' },
                         color: slobodan ? '#1B2430' : '#FFFFFF',
                         border: slobodan ? '1px solid #B8C1CC' : 'none',
-                        '&.Mui-focusVisible': {
-                          outline: 3,
-                          outlineColor: 'tarvin.fokus',
-                          outlineStyle: 'solid',
-                          outlineOffset: 2,
-                        },
+                        ...STIL_KARTICE,
                       }}
                     >
                       <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.1 }}>

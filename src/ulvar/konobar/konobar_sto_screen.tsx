@@ -47,6 +47,7 @@ import {
   type _Nova,
   type ArtikalKonobara,
 } from './konobar';
+import { STIL_KARTICE } from './konobar_boje';
 import { _detalji, _izaberiSto, izaberiPlacanje } from './konobar_dijalozi';
 import { _DioScreen, type IzabraneStavke } from './konobar_dio_screen';
 import { KonobarKasa } from './konobar_kasa';
@@ -89,13 +90,7 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
         justifyContent: 'flex-start',
         gap: 0.5,
         minWidth: 0,
-        '& .MuiTypography-root': { color: 'inherit' },
-        '&.Mui-focusVisible': {
-          outline: 3,
-          outlineColor: 'tarvin.fokus',
-          outlineStyle: 'solid',
-          outlineOffset: 2,
-        },
+        ...STIL_KARTICE,
       }}
     >
       <Box

@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -53,6 +53,28 @@ describe('the floor', { timeout: 30_000 }, () => {
     await sacekaj();
     expect(screen.queryByRole('tablist', { name: 'Sale' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Sto 1, slobodan' })).toBeTruthy();
+  });
+
+  it('reloads when the grid is pulled down from its top', async () => {
+    let pozivi = 0;
+    testnaPlatforma({
+      server: () => {
+        pozivi++;
+        return { status: 200, body: { objekat: 'K', sale: [sala(1)] } };
+      },
+    });
+    UlvarApi.token = 'T';
+    renderujAplikaciju(() => <KonobarStoloviScreen />);
+    await screen.findByRole('button', { name: 'Sto 1, slobodan' });
+    const mreza = screen.getByTestId('stolovi').parentElement!;
+    fireEvent.touchStart(mreza, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(mreza, { changedTouches: [{ clientY: 130 }] });
+    await sacekaj();
+    expect(pozivi).toBe(1);
+    fireEvent.touchStart(mreza, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(mreza, { changedTouches: [{ clientY: 200 }] });
+    await sacekaj();
+    expect(pozivi).toBe(2);
   });
 
   it('says when the outlet has no tables', async () => {

@@ -3,6 +3,7 @@ import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePovuci } from '../../tarvin/kit/ekrani';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
@@ -10,7 +11,7 @@ import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
-import { BOJE_STOLA } from './konobar_boje';
+import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
 
 export const OSVJEZAVANJE_MS = 20_000;
@@ -53,13 +54,7 @@ function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
         justifyContent: 'space-between',
         textAlign: 'left',
         minWidth: 0,
-        '& .MuiTypography-root': { color: 'inherit' },
-        '&.Mui-focusVisible': {
-          outline: 3,
-          outlineColor: 'tarvin.fokus',
-          outlineStyle: 'solid',
-          outlineOffset: 2,
-        },
+        ...STIL_KARTICE,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -155,6 +150,7 @@ export function KonobarStoloviScreen() {
     return () => k.postaviNazad(null);
   }, [k, _odjava]);
 
+  const povuci = usePovuci(() => void _ucitaj());
   const sale = mape(odgovor?.sale);
   const i = sala < sale.length ? sala : 0;
   const izabrana = sale[i];
@@ -221,7 +217,7 @@ export function KonobarStoloviScreen() {
         <_Legenda boja={BOJE_STOLA.z.pozadina} oznaka="Zauzet" />
         <_Legenda boja={BOJE_STOLA.r.pozadina} oznaka="Traži račun" />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }} {...povuci}>
         {sale.length > 0 || !odgovor ? (
           <Box
             data-testid="stolovi"
