@@ -151,6 +151,13 @@ test('a goods receipt from the list to posting into finance and back', async ({ 
   await d.ucitan();
   await expect(d.zaglavlje()).toContainText('· ažurirano');
   await expect(d.akcija('Obriši dokument')).toHaveCount(0);
+  // A posted line opens read-only.
+  await d.stavke().first().click();
+  const detalj = page.getByTestId('tn-detalj');
+  await expect(detalj).toContainText('Količina');
+  await expect(detalj).toContainText('Prodajna vrijednost');
+  await page.keyboard.press('Escape');
+  await expect(detalj).toBeHidden();
   await d.dugme('Vrati u neažurirano').click();
   const povrat = await ocekujDijalog(page, 'Povrat ažuriranog');
   await expect(povrat.getByLabel('Obriši nalog u finansijama')).toBeChecked();
