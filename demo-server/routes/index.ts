@@ -13,6 +13,7 @@ import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnNalozi } from './tn_nalozi.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -30,4 +31,5 @@ export const rute: readonly DemoRuta[] = [
   ...pocetna,
   ...fiskalni,
   ...tnRob,
+  ...tnNalozi,
 ];

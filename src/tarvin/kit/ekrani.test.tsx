@@ -200,4 +200,51 @@ describe('list and document screens', () => {
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
     expect((screen.getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
   });
+
+  it('several bottom buttons each keep their own state; the busy screen disables them all', async () => {
+    const pritisnuto: string[] = [];
+    const dugmad = (zauzet: boolean) => (
+      <TnDokumentEkran
+        naslov="Nalog"
+        zauzet={zauzet}
+        naOsvjezi={null}
+        stavke={[{ n: 'a' }]}
+        red={() => ({ naslov: 'a', drugiRed: 'partner', desno: 'D 1,00', desnoIspod: 'P 2,00' })}
+        traka="Saldo"
+        trakaGreska
+        dugme={[
+          { tekst: 'Knjiži', akcija: () => pritisnuto.push('k'), omoguceno: false },
+          { tekst: 'Briši', akcija: () => pritisnuto.push('b'), omoguceno: true },
+        ]}
+      />
+    );
+    const { nav } = renderujStrogo(() => dugmad(false));
+    await sacekaj();
+    const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
+    expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, false]);
+    fireEvent.click(dugme('Briši'));
+    expect(pritisnuto).toEqual(['b']);
+    const linija = screen.getByTestId('tn-stavka');
+    expect(['partner', 'D 1,00', 'P 2,00'].every((t) => within(linija).queryByText(t))).toBe(true);
+    expect(screen.getByTestId('tn-traka').dataset.greska).toBe('true');
+    act(() => void nav.zamijeniSve(() => dugmad(true)));
+    await sacekaj();
+    expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, true]);
+  });
+
+  it('a card can carry a red title', async () => {
+    renderujStrogo(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={[true, false]}
+        kartica={(r) => ({ naslov: r ? 'crveno' : 'obicno', naslovGreska: r })}
+        ucitano
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByText('crveno').dataset.greska).toBe('true');
+    expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
+  });
 });

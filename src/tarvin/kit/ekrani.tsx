@@ -119,6 +119,8 @@ export interface TnKarticaReda {
   desnoNatpis?: string;
   /** The amount coloured as a debt (red) or a credit (green). */
   desnoTon?: 'greska' | 'uspjeh';
+  /** The title in red (e.g. an unbalanced entry). */
+  naslovGreska?: boolean;
 }
 
 export interface TnListaEkranProps<R> {
@@ -184,7 +186,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                     sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                      <Typography
+                        noWrap
+                        data-greska={c.naslovGreska || undefined}
+                        sx={{ fontWeight: 600, color: c.naslovGreska ? 'error.main' : undefined }}
+                      >
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
@@ -243,8 +249,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
 export interface TnRedStavke {
   rb?: string;
   naslov: string;
+  /** A line between the title and the subtitle (e.g. the partner), left out when absent. */
+  drugiRed?: string;
   podnaslov?: string;
   desno?: string;
+  /** A second amount below `desno` (e.g. credit below debit). */
+  desnoIspod?: string;
 }
 
 const PRAG_POVLACENJA = 96;
@@ -382,14 +392,26 @@ function LinijaStavke({
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {r.naslov}
           </Typography>
+          {r.drugiRed !== undefined && (
+            <Typography noWrap variant="body2">
+              {r.drugiRed}
+            </Typography>
+          )}
           {r.podnaslov !== undefined && (
             <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
               {r.podnaslov}
             </Typography>
           )}
         </Box>
-        {r.desno !== undefined && (
-          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+        {(r.desno !== undefined || r.desnoIspod !== undefined) && (
+          <Box sx={{ textAlign: 'right' }}>
+            {r.desno !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+            )}
+            {r.desnoIspod !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desnoIspod}</Typography>
+            )}
+          </Box>
         )}
       </Box>
     </Box>
@@ -419,12 +441,16 @@ export interface TnDokumentEkranProps<S> {
   naBrisanje?: ((s: S) => void) | null;
   naDugiPritisak?: ((s: S) => void) | null;
   traka?: string;
-  /** The full-width button at the bottom (posting, return). */
-  dugme?: TnDugme | null;
+  /** The footer in red (e.g. an unbalanced entry). */
+  trakaGreska?: boolean;
+  /** The full-width button at the bottom (posting, return); several share the width, 8 px apart. */
+  dugme?: TnDugme | readonly TnDugme[] | null;
   /** The floating button for a new line. */
   fab?: { tooltip: string; akcija: () => void } | null;
   testId?: string;
 }
+
+const dugmad = (d: TnDugme | readonly TnDugme[]): readonly TnDugme[] => ('tekst' in d ? [d] : d);
 
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
@@ -461,15 +487,26 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           }}
         />
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
       {p.dugme && (
         <Box
-          sx={{ p: 1.5, pr: p.fab ? 11 : 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}
+          sx={{
+            p: 1.5,
+            pr: p.fab ? 11 : 1.5,
+            pb: 'calc(12px + env(safe-area-inset-bottom))',
+            flexShrink: 0,
+            display: 'flex',
+            gap: 1,
+          }}
         >
-          {UlvarUi.dugme(p.dugme.tekst, p.dugme.omoguceno && !p.zauzet ? p.dugme.akcija : null, {
-            ikona: p.dugme.ikona,
-            boja: p.dugme.boja,
-          })}
+          {dugmad(p.dugme).map((d) => (
+            <Box key={d.tekst} sx={{ flex: 1, minWidth: 0 }}>
+              {UlvarUi.dugme(d.tekst, d.omoguceno && !p.zauzet ? d.akcija : null, {
+                ikona: d.ikona,
+                boja: d.boja,
+              })}
+            </Box>
+          ))}
         </Box>
       )}
       {p.fab && (

@@ -440,11 +440,25 @@ export function TnPrekidacRed({
 }
 
 /** The full-width band under a list with counts and sums, in bold. */
-export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?: string }) {
+export function TnTraka({
+  tekst,
+  testId = 'tn-traka',
+  greska = false,
+}: {
+  tekst: string;
+  testId?: string;
+  /** The text in red (e.g. an unbalanced entry). */
+  greska?: boolean;
+}) {
   return (
     <Box
       data-testid={testId}
+      data-greska={greska || undefined}
       sx={{
+        // The footer's grey ground needs the deeper red (the lighter one in the dark theme) to be read.
+        color: greska
+          ? (t) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
+          : undefined,
         bgcolor: 'action.hover',
         px: 2,
         py: 1,
