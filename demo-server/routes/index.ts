@@ -14,6 +14,7 @@ import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnNalozi } from './tn_nalozi.ts';
+import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -32,4 +33,5 @@ export const rute: readonly DemoRuta[] = [
   ...fiskalni,
   ...tnRob,
   ...tnNalozi,
+  ...tnPdvKnjiga,
 ];

@@ -133,6 +133,65 @@ describe('posting dialog', () => {
   });
 });
 
+describe('posting dialog with a question and a body of its own', () => {
+  function Otvarac() {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnKnjizenje(k, {
+            naslov: 'Ažuriranje i knjiženje',
+            opcije: { nacin: 'period', rbOd: '' },
+            linije: [
+              {
+                vrsta: 'segmenti',
+                kljuc: 'nacin',
+                natpis: 'Izbor',
+                segmenti: [
+                  { vrijednost: 'period', naziv: 'Period' },
+                  { vrijednost: 'broj', naziv: 'Broj od-do' },
+                ],
+              },
+              { vrsta: 'broj', kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o) => o.nacin === 'broj' },
+            ],
+            biljeska: 'Stavke se premještaju u ažurirane.',
+            potvrda: 'Ažuriraj',
+            put: 'api/knjizi',
+            rok: 180_000,
+            pitanje: (o) => ({ naslov: 'Ažuriranje', tekst: `Ažurirati broj ${String(o.rbOd)}?` }),
+            tijelo: (o) => ({ period: o.nacin === 'period', rbOd: Number(o.rbOd) }),
+          })
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+
+  it('asks from the choices as they are; "Ne" keeps the dialog, "Da" posts the built body', async () => {
+    renderujStrogo(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    await sacekaj();
+    const d = within(screen.getByTestId('tn-knjizenje'));
+    expect(d.getByText('Stavke se premještaju u ažurirane.')).toBeTruthy();
+    expect(d.queryByTestId('opcija-rbOd')).toBeNull();
+    fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
+    await sacekaj();
+    fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '5' } });
+    fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(screen.getByText('Ažurirati broj 5?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj(300);
+    expect(zahtjevi).toHaveLength(0);
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
+  });
+});
+
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
     const r = renderujStrogo(() => (

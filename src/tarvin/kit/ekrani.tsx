@@ -143,6 +143,8 @@ export interface TnListaEkranProps<R> {
   traka?: string;
   /** The "Novi …" button, present only when given. */
   novi?: { tekst: string; akcija: () => void } | null;
+  /** A full-width button under the footer (posting); the "Novi …" button then stands at its end. */
+  dugme?: TnDugme | null;
   testId?: string;
 }
 
@@ -230,12 +232,17 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         </Box>
       )}
       {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
       {p.novi && (
         <Fab
           variant="extended"
           color="primary"
           onClick={p.novi.akcija}
-          sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+          }}
         >
           <Add sx={{ mr: 1 }} />
           {p.novi.tekst}
@@ -452,6 +459,39 @@ export interface TnDokumentEkranProps<S> {
 
 const dugmad = (d: TnDugme | readonly TnDugme[]): readonly TnDugme[] => ('tekst' in d ? [d] : d);
 
+/** The bottom row of buttons, clear of the system's bottom inset; `desno` leaves room for a FAB. */
+function DugmadDna({
+  dugme,
+  zauzet,
+  desno,
+}: {
+  dugme: TnDugme | readonly TnDugme[];
+  zauzet: boolean;
+  desno: number;
+}) {
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        pr: desno,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        flexShrink: 0,
+        display: 'flex',
+        gap: 1,
+      }}
+    >
+      {dugmad(dugme).map((d) => (
+        <Box key={d.tekst} sx={{ flex: 1, minWidth: 0 }}>
+          {UlvarUi.dugme(d.tekst, d.omoguceno && !zauzet ? d.akcija : null, {
+            ikona: d.ikona,
+            boja: d.boja,
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
@@ -488,27 +528,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         />
       </Box>
       {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
-      {p.dugme && (
-        <Box
-          sx={{
-            p: 1.5,
-            pr: p.fab ? 11 : 1.5,
-            pb: 'calc(12px + env(safe-area-inset-bottom))',
-            flexShrink: 0,
-            display: 'flex',
-            gap: 1,
-          }}
-        >
-          {dugmad(p.dugme).map((d) => (
-            <Box key={d.tekst} sx={{ flex: 1, minWidth: 0 }}>
-              {UlvarUi.dugme(d.tekst, d.omoguceno && !p.zauzet ? d.akcija : null, {
-                ikona: d.ikona,
-                boja: d.boja,
-              })}
-            </Box>
-          ))}
-        </Box>
-      )}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.fab ? 11 : 1.5} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
           <Fab
@@ -531,8 +551,8 @@ export interface TnUrednikEkranProps {
   akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
-  /** The save button at the end of the form; Enter in a text field runs it too. */
-  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void };
+  /** The save button at the end of the form; Enter in a text field runs it too. Null: a form only shown. */
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void } | null;
   testId?: string;
 }
 
@@ -543,7 +563,7 @@ export interface TnUrednikEkranProps {
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const posalji = (e: FormEvent) => {
     e.preventDefault();
-    if (!p.zauzet) p.dugme.akcija();
+    if (!p.zauzet) p.dugme?.akcija();
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
@@ -562,9 +582,11 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
           {p.children}
-          <Box sx={{ mt: 1 }}>
-            {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
-          </Box>
+          {p.dugme && (
+            <Box sx={{ mt: 1 }}>
+              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

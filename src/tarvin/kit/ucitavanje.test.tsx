@@ -129,6 +129,7 @@ function Urednik() {
       />
       <span data-testid="marza">{f.v.marza}</span>
       <button onClick={() => void upisi()}>upiši</button>
+      <button onClick={() => void r.odmah()}>odmah</button>
     </div>
   );
 }
@@ -170,6 +171,20 @@ describe('useRecalc', () => {
     act(() => odgovori[0].pusti({ marza: 10 }));
     await sacekaj();
     expect(screen.getByTestId('marza').textContent).toBe('20');
+  });
+
+  it('"odmah" sends at once and replaces a pending pause', async () => {
+    renderujStrogo(() => <Urednik />);
+    await sacekaj();
+    tipkaj('3');
+    fireEvent.click(screen.getByText('odmah'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(zahtjevi).toHaveLength(1);
+    act(() => odgovori[0].pusti({ marza: 30 }));
+    await sacekaj();
+    expect(screen.getByTestId('marza').textContent).toBe('30');
   });
 
   it('fails silently', async () => {
