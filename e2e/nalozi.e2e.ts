@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
-import { nazad, otvoriRed } from './pages/modul';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
 import { provjeriPristupacnost } from './pristupacnost';

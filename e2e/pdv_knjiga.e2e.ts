@@ -2,7 +2,7 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
-import { nazad, otvoriRed } from './pages/modul';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { provjeriPristupacnost } from './pristupacnost';
 

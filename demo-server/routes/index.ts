@@ -15,6 +15,8 @@ import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnNalozi } from './tn_nalozi.ts';
 import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
+import { rute as tnObrt } from './tn_obrt.ts';
+import { rute as tnNar } from './tn_nar.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -26,6 +28,8 @@ export const rute: readonly DemoRuta[] = [
   ...tnSifre,
   ...tnDok,
   ...tnPdvPrijava,
+  ...tnObrt,
+  ...tnNar,
   ...konobar,
   ...kvar,
   ...kasaRed,

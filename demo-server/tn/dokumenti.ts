@@ -183,15 +183,16 @@ const skladista = new WeakMap<object, Map<string, unknown>>();
 /** The store of one module for one firm in this server state, made on first use. */
 export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T {
   let m = skladista.get(state);
-  if (!m) skladista.set(state, (m = new Map()));
+  if (!m) skladista.set(state, (m = new Map<string, unknown>()));
   if (!m.has(ime)) m.set(ime, napravi());
   return m.get(ime) as T;
 }
 
 /** A text of the request (query or body): trimmed, "" when absent. */
 export function tekst(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  return String(v).trim();
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
 }
 
 /** A number of the body; a text with "." is read, anything else is 0. */

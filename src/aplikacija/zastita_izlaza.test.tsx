@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import type { MemorijskaPlatforma } from '../platform/memory';
@@ -49,4 +49,32 @@ describe('exit guard', () => {
     expect(Aplikacija.navKey.stog.vrijednost).toHaveLength(1);
     expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
   });
+
+  it.each([
+    [
+      'the question cannot be shown',
+      () => vi.spyOn(Aplikacija.navKey, 'push').mockRejectedValueOnce(new Error('stog zamijenjen')),
+      false,
+    ],
+    [
+      'closing the app fails',
+      () => {
+        p.app.close = () => {
+          throw new Error('ne može');
+        };
+      },
+      true,
+    ],
+  ])(
+    'when %s, Back counts as handled, nothing is thrown and a later Back asks again',
+    async (_n, kvar, zatvori) => {
+      kvar();
+      const prvi = zastita.nazad();
+      if (zatvori) fireEvent.click(await screen.findByText('Zatvori'));
+      expect(await prvi).toBe(true);
+      await sacekaj();
+      void nazad();
+      expect(await screen.findByText('Zatvoriti aplikaciju?')).toBeTruthy();
+    },
+  );
 });

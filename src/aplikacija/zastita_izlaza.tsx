@@ -25,7 +25,10 @@ export class _ZastitaIzlaza {
 
   constructor(private readonly navigator: () => Navigator | null) {}
 
-  /** True when Back was handled here; false leaves it to the navigator. */
+  /**
+   * True when Back was handled here; false leaves it to the navigator. Never fails: a question that
+   * could not be shown (or a close that failed) still counts as handled, so the app stays open.
+   */
   async nazad(): Promise<boolean> {
     const nav = this.navigator();
     if (!nav) return false;
@@ -35,6 +38,8 @@ export class _ZastitaIzlaza {
     try {
       const odgovor = await nav.push<boolean>(() => <PitanjeIzlaza />, { dijalog: true });
       if (odgovor === true) platforma().app.close();
+    } catch {
+      // Back at the first page without the question must not close the app.
     } finally {
       this.otvoreno = false;
     }

@@ -1,7 +1,6 @@
 import { VirtualnaLista } from '../widgets/virtualna_lista';
 import {
   Box,
-  Drawer,
   InputAdornment,
   LinearProgress,
   ListItemButton,
@@ -13,6 +12,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
+import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
@@ -31,35 +31,23 @@ export function TnIzborOkvir({
   children,
   testId,
   naziv,
+  visina = '80%',
 }: {
   children: ReactNode;
   testId: string;
   /** The sheet's name for screen readers (what is picked). */
   naziv: string;
+  /** The sheet's height; "auto" fits a short content. */
+  visina?: string;
 }) {
-  const k = useKontekst();
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => k.zatvori()}
-      slotProps={{
-        paper: {
-          'data-testid': testId,
-          'aria-label': naziv,
-          sx: {
-            height: '80%',
-            display: 'flex',
-            flexDirection: 'column',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        } as object,
-      }}
+    <DonjiList
+      naziv={naziv}
+      testId={testId}
+      sx={{ height: visina, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
     >
       {children}
-    </Drawer>
+    </DonjiList>
   );
 }
 

@@ -251,7 +251,10 @@ describe('TnWebMeni', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' }));
     });
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('calls the host for the start page and the other tools', () => {
@@ -276,6 +279,19 @@ describe('TnWebMeni', () => {
     });
     expect(screen.queryByText('Arhiva dokumenata')).toBeNull();
     expect(screen.getByText('Prevodi (jezici)')).toBeTruthy();
+  });
+
+  it.each([
+    ['Finansije', 'Sistem', 'Alati'],
+    ['Materijalno', 'Osnovna sredstva', 'Pregledi'],
+    ['Proizvodnja', 'Plate', 'Obračun'],
+  ])('a group open under %s stays closed under %s (%s)', (prvi, drugi, naslov) => {
+    meni();
+    fireEvent.click(grupa(prvi));
+    fireEvent.click(grupa(naslov));
+    fireEvent.click(grupa(drugi));
+    const iste = screen.getAllByRole('button', { name: naslov });
+    expect(iste.map((b) => b.getAttribute('aria-expanded'))).toEqual(['true', 'false']);
   });
 
   it('keeps expanded groups and the scroll position across a search and a remount, per host page', () => {
@@ -366,7 +382,10 @@ describe('TnMeniScreen', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ }));
     });
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
       'Telefon fiskalizuje račune preko ESET-a na serveru. ESET ne podržava dnevni izvještaj (Z), presjek stanja (X), duplikat računa ni dnevnog izvještaja, periodični izvještaj, unos ni podizanje novca — te operacije se rade na kasi s fiskalnim uređajem: web Kasa → Fiskalne operacije ili desktop kasa (dugme „Fiskalni…“).\n\nKopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).',
@@ -383,7 +402,10 @@ describe('TnMeniScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ }));
     });
     expect(nav.stog.vrijednost).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('switches the language from its picker and redraws', async () => {

@@ -264,8 +264,20 @@ interface WebMeniOkolina {
   list: (s: TnStavka) => void;
 }
 
-function WebCvor({ cvor, dubina, o }: { cvor: TnStavka; dubina: number; o: WebMeniOkolina }): ReactNode {
-  const kljuc = 'tn-' + cvor.naslov + '-' + dubina;
+function WebCvor({
+  cvor,
+  dubina,
+  put,
+  o,
+}: {
+  cvor: TnStavka;
+  dubina: number;
+  /** The titles of the groups above, which tell apart groups of one title in different modules. */
+  put: string;
+  o: WebMeniOkolina;
+}): ReactNode {
+  const putCvora = put ? put + ' › ' + cvor.naslov : cvor.naslov;
+  const kljuc = 'tn-' + putCvora;
   const [otvoreno, setOtvoreno] = useState(() => o.spremiste.get(kljuc) === true);
   const uvlaka = `${12 + 14 * dubina}px`;
   if (cvor.jeRed) {
@@ -315,7 +327,7 @@ function WebCvor({ cvor, dubina, o }: { cvor: TnStavka; dubina: number; o: WebMe
       </ListItemButton>
       <Collapse in={otvoreno} unmountOnExit>
         {cvor.vidljive.map((s, i) => (
-          <WebCvor key={i} cvor={s} dubina={dubina + 1} o={o} />
+          <WebCvor key={i} cvor={s} dubina={dubina + 1} put={putCvora} o={o} />
         ))}
       </Collapse>
     </>
@@ -371,7 +383,7 @@ export function TnWebMeni({
         <Divider />
         {tnMeni().map((m, i) => (
           <Box key={i}>
-            <WebCvor cvor={m} dubina={0} o={o} />
+            <WebCvor cvor={m} dubina={0} put="" o={o} />
             <Divider />
           </Box>
         ))}

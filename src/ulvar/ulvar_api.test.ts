@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpsGreska } from '../platform/https';
 import { TEST_ADRESA, TEST_KLJUC, testnaPlatforma, type TestServer } from '../test/platforma';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
@@ -280,6 +280,29 @@ describe('connection test', () => {
     expect(await UlvarApi.provjeriVezu(TEST_ADRESA, '')).toMatch(/^Server je poslao certifikat s otiskom:/);
   });
 
+  it('never lends the typed address to a request of the session made while the test waits', async () => {
+    let pustiTest: (() => void) | null = null;
+    const p = testnaPlatforma({
+      server: (z) =>
+        z.path === 'api/m/kasa/artikli'
+          ? new Promise((r) => (pustiTest = () => r({ status: 200, body: [] })))
+          : { status: 200, body: { ok: true } },
+    });
+    expect(await UlvarApi.get('api/m/prvi')).toEqual({ ok: true });
+    const test = UlvarApi.provjeriVezu('https://127.0.0.9:9443', '');
+    await vi.waitFor(() => expect(pustiTest).not.toBeNull());
+    expect(UlvarApi.adresa).toBe(TEST_ADRESA);
+    expect(await UlvarApi.get('api/m/drugi')).toEqual({ ok: true });
+    pustiTest!();
+    expect(await test).toBe('Server odgovara (HTTP 200). Certifikat je javno priznat.');
+    const poslano = p.https.poslano.map((z) => [z.url, z.headers.some(([n]) => n === 'X-Api-Key')]);
+    expect(poslano).toEqual([
+      [`${TEST_ADRESA}/api/m/prvi`, true],
+      ['https://127.0.0.9:9443/api/m/kasa/artikli', false],
+      [`${TEST_ADRESA}/api/m/drugi`, true],
+    ]);
+  });
+
   it('other failures reach the caller and the address is restored', async () => {
     testnaPlatforma({ server: 'nedostupan' });
     UlvarApi.adresa = null;
@@ -334,5 +357,26 @@ describe('side clients', () => {
       ['X-Api-Key', TEST_KLJUC],
       ['Authorization', 'Bearer T'],
     ]);
+  });
+
+  it('ulvar_http gives up on a hung server after 120 s with the usual time-out text', async () => {
+    const p = testnaPlatforma({ server: () => new Promise(() => {}) });
+    vi.useFakeTimers();
+    try {
+      const odg = ulvar_http.post('http://127.0.0.1:50000/api/kasa/x', '{}');
+      const ishod = odg.then(
+        () => 'odgovor',
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(100_000);
+      expect(await Promise.race([ishod, Promise.resolve('još čeka')])).toBe('još čeka');
+      await vi.advanceTimersByTimeAsync(25_000);
+      const e = await ishod;
+      expect(e).toBeInstanceOf(UlvarGreska);
+      expect(e).toMatchObject({ kod: 0, poruka: 'Nema veze sa serverom: isteklo vrijeme čekanja.' });
+      expect(p.https.poslano[0].timeoutMs).toBe(120_000);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

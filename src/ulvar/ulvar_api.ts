@@ -19,7 +19,7 @@ export class UlvarGreska extends Error {
 const SEKUNDA = 1000;
 const ROK_VEZE = 15 * SEKUNDA;
 const NEMA_VEZE = 'Nema veze sa serverom: ';
-const ISTEKLO = 'Nema veze sa serverom: isteklo vrijeme čekanja.';
+export const ISTEKLO = 'Nema veze sa serverom: isteklo vrijeme čekanja.';
 const LOS_KLJUC =
   'Ključ uređaja u postavkama nije ispravan (treba 43 znaka). Upišite ponovo samo ključ iz "Ulvar.Api.exe --novi-kljuc".';
 
@@ -67,7 +67,9 @@ export const UlvarApi = {
   zadnjiOtisak: null as string | null,
 
   /** The connection: the cached one, or (with a pin, for the connection test) a fresh one that is never cached. */
-  async _http(opcije: { pin?: string | null; naOtisak?: (o: string) => void } = {}): Promise<HttpsKlijent> {
+  async _http(
+    opcije: { pin?: string | null; naOtisak?: (o: string) => void; adresa?: string } = {},
+  ): Promise<HttpsKlijent> {
     const sPinom = opcije.pin !== undefined;
     if (!sPinom) {
       if (this.klijent) return this.klijent;
@@ -92,17 +94,27 @@ export const UlvarApi = {
       }
       return gradnja;
     }
-    return this._napravi(opcije.pin ?? '', opcije.naOtisak);
+    return this._napravi(opcije.pin ?? '', opcije.naOtisak, opcije.adresa);
   },
 
-  async _napravi(pin: string | null, naOtisak: ((o: string) => void) | undefined): Promise<HttpsKlijent> {
+  /**
+   * Without a pin: the shared connection to the stored server, whose address and key it loads.
+   * With one (the connection test): a connection to `adresaTesta` that changes no shared field.
+   */
+  async _napravi(
+    pin: string | null,
+    naOtisak: ((o: string) => void) | undefined,
+    adresaTesta?: string,
+  ): Promise<HttpsKlijent> {
     if (pin === null) this.adresa = await UlvarPostavke.adresa();
+    const adresa = pin === null ? this.adresa : (adresaTesta ?? this.adresa);
     // Only a whole https address: a bare "https:" would otherwise be read with "api" as its host.
-    if (!this.adresa || !jeHttpsAdresa(this.adresa)) {
+    if (!adresa || !jeHttpsAdresa(adresa)) {
       throw new UlvarGreska('Upišite adresu Ulvar servera u postavkama.', -1);
     }
-    this.kljuc = await UlvarPostavke.kljuc();
-    if (this.kljuc && !UlvarPostavke.ispravanKljuc(this.kljuc)) throw new UlvarGreska(LOS_KLJUC, -1);
+    const kljuc = await UlvarPostavke.kljuc();
+    if (pin === null) this.kljuc = kljuc;
+    if (kljuc && !UlvarPostavke.ispravanKljuc(kljuc)) throw new UlvarGreska(LOS_KLJUC, -1);
     const ocekivani = UlvarPostavke.normalizujOtisak(pin ?? (await UlvarPostavke.otisak()));
     return platforma().https.klijent({
       otisak: ocekivani,
@@ -123,8 +135,8 @@ export const UlvarApi = {
     return z;
   },
 
-  _uri(path: string): string {
-    return new URL(`${this.adresa ?? ''}/${path.startsWith('/') ? path.slice(1) : path}`).toString();
+  _uri(path: string, baza?: string): string {
+    return new URL(`${baza ?? this.adresa ?? ''}/${path.startsWith('/') ? path.slice(1) : path}`).toString();
   },
 
   _poruka(odg: HttpsOdgovor): string {
@@ -221,15 +233,15 @@ export const UlvarApi = {
   /** Tests the typed address and fingerprint with a header-less GET; the text describes the outcome. */
   async provjeriVezu(adresa: string, otisak: string): Promise<string> {
     this.zadnjiOtisak = null;
-    const stara = this.adresa;
-    this.adresa = adresa.trim().replace(/\/+$/, '');
+    // The typed address stays local: requests of the session meanwhile go on to the stored server.
+    const baza = adresa.trim().replace(/\/+$/, '');
     let k: HttpsKlijent | null = null;
     let kukaRadila = false;
     try {
-      k = await this._http({ pin: otisak, naOtisak: () => (kukaRadila = true) });
+      k = await this._http({ pin: otisak, naOtisak: () => (kukaRadila = true), adresa: baza });
       try {
         const odg = await k.send({
-          url: this._uri('api/m/kasa/artikli'),
+          url: this._uri('api/m/kasa/artikli', baza),
           method: 'GET',
           headers: [],
           timeoutMs: ROK_VEZE,
@@ -245,7 +257,6 @@ export const UlvarApi = {
       }
     } finally {
       k?.close();
-      this.adresa = stara;
     }
   },
 
@@ -336,7 +347,7 @@ export const UlvarApi = {
 };
 
 /** The caller's limit holds even when the platform's own time-out does not fire. */
-function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
+export function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
   let t: ReturnType<typeof setTimeout> | undefined;
   const istek = new Promise<never>((_, reject) => {
     t = setTimeout(() => reject(new HttpsGreska('timeout', 'isteklo vrijeme čekanja')), rok + SEKUNDA);

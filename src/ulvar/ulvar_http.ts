@@ -1,5 +1,5 @@
-import type { HttpMetoda, HttpsOdgovor } from '../platform/https';
-import { UlvarApi, type Zaglavlja } from './ulvar_api';
+import { HttpsGreska, type HttpMetoda, type HttpsOdgovor } from '../platform/https';
+import { ISTEKLO, UlvarApi, UlvarGreska, saRokom, type Zaglavlja } from './ulvar_api';
 
 /** A raw answer as the side REST clients read it. */
 export class UlvarHttpOdgovor {
@@ -36,15 +36,28 @@ export function _naUlvar(uri: string): string {
   return naUlvarAdresu(uri, UlvarApi.adresa);
 }
 
+/** A hung server must not keep a side screen waiting for ever; the limit is generous for big reports. */
+export const ROK_SPOREDNIH = 120_000;
+
 async function posalji(method: HttpMetoda, uri: string, body: string | undefined, headers: Zaglavlja) {
   const k = await UlvarApi._http();
-  const odg = await k.send({
-    url: _naUlvar(uri),
-    method,
-    headers: UlvarApi.dopuniZaglavlja(headers),
-    body: body === undefined ? undefined : new TextEncoder().encode(body),
-  });
-  return new UlvarHttpOdgovor(odg);
+  try {
+    const odg = await saRokom(
+      k.send({
+        url: _naUlvar(uri),
+        method,
+        headers: UlvarApi.dopuniZaglavlja(headers),
+        body: body === undefined ? undefined : new TextEncoder().encode(body),
+        timeoutMs: ROK_SPOREDNIH,
+      }),
+      ROK_SPOREDNIH,
+    );
+    return new UlvarHttpOdgovor(odg);
+  } catch (e) {
+    // Other failures reach the caller as the platform reports them.
+    if (e instanceof HttpsGreska && e.vrsta === 'timeout') throw new UlvarGreska(ISTEKLO, 0);
+    throw e;
+  }
 }
 
 export const ulvar_http = {

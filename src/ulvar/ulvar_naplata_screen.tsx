@@ -87,7 +87,7 @@ async function izdaj(
       return o && { odgovor: o, online: false };
     }
     // A refusal, or an answer that cannot be read: shown, never dropped; the cart stays.
-    await UlvarUi.pozovi(k, () => Promise.reject(e));
+    await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
     return null;
   }
 }
@@ -178,7 +178,19 @@ export function UlvarNaplataScreen() {
           onChange={(_, v: number | null) => v !== null && setVrsta(v)}
         >
           {VRSTE_PLACANJA.map((n, i) => (
-            <ToggleButton key={n} value={i}>
+            <ToggleButton
+              key={n}
+              value={i}
+              sx={{
+                textTransform: 'none',
+                fontWeight: 600,
+                // A filled selection reads in both themes (the outlined one lacks contrast on dark).
+                '&.Mui-selected, &.Mui-selected:hover': {
+                  bgcolor: 'primary.main',
+                  color: 'primary.contrastText',
+                },
+              }}
+            >
               {n}
             </ToggleButton>
           ))}

@@ -3,8 +3,9 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarOffline } from './ulvar_offline';
 
-const AMBER = '#D97706';
-const PLAVA = '#2563EB';
+// Colours of the theme by name (`TarvinBoje`).
+const AMBER = 'tarvin.trakaBezVeze';
+const PLAVA = 'tarvin.trakaVeze';
 
 /** The strip's text, or null when there is nothing to say. */
 export function tekstTrakeVeze(): string | null {
@@ -33,7 +34,10 @@ export function UlvarTrakaVeze() {
       sx={{ width: '100%', bgcolor: UlvarOffline.bezVeze ? AMBER : PLAVA, px: 2, py: 0.75 }}
     >
       {/* White on the amber holds its contrast only as large bold type. */}
-      <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.3 }}>
+      <Typography
+        noWrap
+        sx={{ color: 'common.white', fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.3 }}
+      >
         {tekst}
       </Typography>
     </Box>

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran } from './ekrani';
-import { renderujStrogo, visinaListi } from './kit_test';
+import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
 
 visinaListi();
@@ -60,7 +60,7 @@ describe('posting dialog', () => {
 
   const otvori = async (opcije: JsonMapa) => {
     rezultat = undefined;
-    renderujStrogo(() => <Otvarac opcije={opcije} />);
+    renderujAplikaciju(() => <Otvarac opcije={opcije} />);
     fireEvent.click(screen.getByText('otvori'));
     await sacekaj();
     return screen.getByTestId('tn-knjizenje');
@@ -78,9 +78,9 @@ describe('posting dialog', () => {
       napomena: 'Pažnja',
     });
     const dd = within(d);
-    expect((dd.getByTestId('opcija-vn') as HTMLInputElement).value).toBe('02');
+    expect(dd.getByTestId<HTMLInputElement>('opcija-vn').value).toBe('02');
     expect(dd.getByText('Pažnja')).toBeTruthy();
-    expect((dd.getByLabelText('Knjiži u KUF') as HTMLInputElement).disabled).toBe(true);
+    expect(dd.getByLabelText<HTMLInputElement>('Knjiži u KUF').disabled).toBe(true);
     // Unticking hides VN and the scheme; their values stay in the body.
     fireEvent.click(dd.getByLabelText('Knjiži u finansije'));
     await sacekaj();
@@ -104,8 +104,8 @@ describe('posting dialog', () => {
     const d = await otvori({ fin: false });
     fireEvent.click(within(d).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
-    expect((within(d).getByRole('button', { name: 'Odustani' }) as HTMLButtonElement).disabled).toBe(true);
-    expect((within(d).getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(d).getByRole<HTMLButtonElement>('button', { name: 'Odustani' }).disabled).toBe(true);
+    expect(within(d).getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' }).disabled).toBe(true);
     fireEvent.keyDown(d, { key: 'Escape' });
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
@@ -123,9 +123,9 @@ describe('posting dialog', () => {
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await sacekaj(300);
-    expect(
-      (within(screen.getByTestId('tn-knjizenje')).getByTestId('opcija-vn') as HTMLInputElement).value,
-    ).toBe('05');
+    expect(within(screen.getByTestId('tn-knjizenje')).getByTestId<HTMLInputElement>('opcija-vn').value).toBe(
+      '05',
+    );
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }));
     await sacekaj(300);
     expect(rezultat).toBeNull();
@@ -169,7 +169,7 @@ describe('posting dialog with a question and a body of its own', () => {
   }
 
   it('asks from the choices as they are; "Ne" keeps the dialog, "Da" posts the built body', async () => {
-    renderujStrogo(() => <Otvarac />);
+    renderujAplikaciju(() => <Otvarac />);
     fireEvent.click(screen.getByText('otvori'));
     await sacekaj();
     const d = within(screen.getByTestId('tn-knjizenje'));
@@ -194,7 +194,7 @@ describe('posting dialog with a question and a body of its own', () => {
 
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
-    const r = renderujStrogo(() => (
+    const r = renderujAplikaciju(() => (
       <TnListaEkran
         naslov="X"
         zauzet={false}
@@ -238,7 +238,7 @@ describe('list and document screens', () => {
 
   it('Delete on a line asks for its deletion; the line stays until the caller reloads without it', async () => {
     const brisane: string[] = [];
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnDokumentEkran
         naslov="Dokument 1"
         zauzet={false}
@@ -257,7 +257,7 @@ describe('list and document screens', () => {
     fireEvent.keyDown(linije[1], { key: 'Delete' });
     expect(brisane).toEqual(['b']);
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
-    expect((screen.getByRole('button', { name: 'Ažuriraj' }) as HTMLButtonElement).disabled).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' }).disabled).toBe(true);
   });
 
   it('several bottom buttons each keep their own state; the busy screen disables them all', async () => {
@@ -277,7 +277,7 @@ describe('list and document screens', () => {
         ]}
       />
     );
-    const { nav } = renderujStrogo(() => dugmad(false));
+    const { nav } = renderujAplikaciju(() => dugmad(false));
     await sacekaj();
     const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
     expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, false]);
@@ -292,7 +292,7 @@ describe('list and document screens', () => {
   });
 
   it('a card can carry a red title', async () => {
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnListaEkran
         naslov="X"
         zauzet={false}

@@ -5,6 +5,8 @@ import {
   Fab,
   IconButton,
   LinearProgress,
+  Menu,
+  MenuItem,
   Tooltip,
   Typography,
   type SxProps,
@@ -33,27 +35,58 @@ import { TnTraka } from './polja';
 export interface TnAkcija {
   ikona: ReactNode;
   tooltip: string;
-  akcija: () => void;
+  /** The action of the icon; with `meni` the icon opens the menu instead. */
+  akcija?: () => void;
+  /** A menu of entries; an empty one disables the icon. */
+  meni?: readonly { tekst: string; akcija: () => void }[];
   omoguceno?: boolean;
   /** Stays enabled while the screen is busy. */
   uvijek?: boolean;
 }
 
+function Akcija({ a, zauzet }: { a: TnAkcija; zauzet: boolean }) {
+  const [sidro, setSidro] = useState<HTMLElement | null>(null);
+  const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet) && (!a.meni || a.meni.length > 0);
+  return (
+    <>
+      <Tooltip title={a.tooltip}>
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label={a.tooltip}
+            aria-haspopup={a.meni ? 'menu' : undefined}
+            disabled={!omoguceno}
+            onClick={(e) => (a.meni ? setSidro(e.currentTarget) : a.akcija?.())}
+          >
+            {a.ikona}
+          </IconButton>
+        </span>
+      </Tooltip>
+      {a.meni && (
+        <Menu anchorEl={sidro} open={sidro !== null} onClose={() => setSidro(null)}>
+          {a.meni.map((m) => (
+            <MenuItem
+              key={m.tekst}
+              onClick={() => {
+                setSidro(null);
+                m.akcija();
+              }}
+            >
+              {m.tekst}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
 function Akcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
   return (
     <>
-      {akcije.map((a) => {
-        const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet);
-        return (
-          <Tooltip key={a.tooltip} title={a.tooltip}>
-            <span>
-              <IconButton color="inherit" aria-label={a.tooltip} disabled={!omoguceno} onClick={a.akcija}>
-                {a.ikona}
-              </IconButton>
-            </span>
-          </Tooltip>
-        );
-      })}
+      {akcije.map((a) => (
+        <Akcija key={a.tooltip} a={a} zauzet={zauzet} />
+      ))}
     </>
   );
 }
@@ -93,7 +126,7 @@ function strelice(e: KeyboardEvent<HTMLElement>) {
 }
 
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
-function usePovuci(naOsvjezi: (() => void) | null) {
+export function usePovuci(naOsvjezi: (() => void) | null) {
   const pocetak = useRef<number | null>(null);
   return {
     onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
@@ -115,13 +148,21 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
-  /** A small grey caption above the amount ("Za uplatu"). */
-  desnoNatpis?: string;
-  /** The amount coloured as a debt (red) or a credit (green). */
-  desnoTon?: 'greska' | 'uspjeh';
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
   /** The title in red (e.g. an unbalanced entry). */
   naslovGreska?: boolean;
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -142,7 +183,7 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
   /** A full-width button under the footer (posting); the "Novi …" button then stands at its end. */
   dugme?: TnDugme | null;
   testId?: string;
@@ -162,7 +203,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && !p.zauzet && (
-            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
       ) : (
@@ -196,32 +237,39 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" color="text.secondary">
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
                           {c.podnaslov}
                         </Typography>
                       )}
                     </Box>
                     {c.desno !== undefined && (
+                      <Typography
+                        sx={{
+                          fontWeight: 700,
+                          whiteSpace: 'nowrap',
+                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
+                        }}
+                      >
+                        {c.desno}
+                      </Typography>
+                    )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
                       <Box sx={{ textAlign: 'right' }}>
-                        {c.desnoNatpis !== undefined && (
-                          <Typography variant="caption" color="text.secondary" component="div">
-                            {c.desnoNatpis}
-                          </Typography>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
                         )}
-                        <Typography
-                          sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                          color={
-                            c.desnoMutno
-                              ? 'text.secondary'
-                              : c.desnoTon === 'greska'
-                                ? 'error.main'
-                                : c.desnoTon === 'uspjeh'
-                                  ? 'success.main'
-                                  : undefined
-                          }
-                        >
-                          {c.desno}
-                        </Typography>
                       </Box>
                     )}
                   </CardActionArea>
@@ -237,6 +285,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
           sx={{
             position: 'absolute',
@@ -388,11 +437,11 @@ function LinijaStavke({
           touchAction: 'pan-y',
           transform: `translateX(${dx}px)`,
           transition: pocetak.current ? 'none' : 'transform 150ms',
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:focus-visible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
           {r.rb ?? ''}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -405,7 +454,7 @@ function LinijaStavke({
             </Typography>
           )}
           {r.podnaslov !== undefined && (
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}
@@ -452,8 +501,10 @@ export interface TnDokumentEkranProps<S> {
   trakaGreska?: boolean;
   /** The full-width button at the bottom (posting, return); several share the width, 8 px apart. */
   dugme?: TnDugme | readonly TnDugme[] | null;
-  /** The floating button for a new line. */
-  fab?: { tooltip: string; akcija: () => void } | null;
+  /** The floating button for a new line; with `tekst` it is an extended button with that text. */
+  fab?: { tooltip: string; akcija: () => void; tekst?: string; omoguceno?: boolean } | null;
+  /** Shown when there are no lines, once the document has loaded and while nothing runs. */
+  prazno?: string;
   testId?: string;
 }
 
@@ -509,6 +560,11 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         onKeyDown={strelice}
         {...povuci}
       >
+        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && !p.zauzet && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+            {p.prazno}
+          </Typography>
+        )}
         <VirtualnaLista
           broj={p.stavke.length}
           procjena={() => 60}
@@ -533,11 +589,14 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         <Tooltip title={p.fab.tooltip}>
           <Fab
             color="primary"
+            variant={p.fab.tekst ? 'extended' : 'circular'}
             aria-label={p.fab.tooltip}
+            disabled={p.fab.omoguceno === false || (p.fab.tekst !== undefined && p.zauzet)}
             onClick={p.fab.akcija}
             sx={{ position: 'absolute', right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }}
           >
-            <Add />
+            <Add sx={p.fab.tekst ? { mr: 1 } : undefined} />
+            {p.fab.tekst}
           </Fab>
         </Tooltip>
       )}
@@ -551,8 +610,11 @@ export interface TnUrednikEkranProps {
   akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
-  /** The save button at the end of the form; Enter in a text field runs it too. Null: a form only shown. */
-  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void } | null;
+  /**
+   * The save button at the end of the form (Enter in a text field runs it too); null for a form
+   * that is only shown. `boja` is a theme colour of its ground ("success.main").
+   */
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
   testId?: string;
 }
 
@@ -584,7 +646,10 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
           {p.children}
           {p.dugme && (
             <Box sx={{ mt: 1 }}>
-              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
+              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, {
+                ikona: p.dugme.ikona,
+                boja: p.dugme.boja,
+              })}
             </Box>
           )}
         </Box>

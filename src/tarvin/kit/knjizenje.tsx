@@ -231,9 +231,7 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
           </Typography>
         )}
         {napomena !== '' && (
-          <Typography color="text.secondary" sx={{ fontSize: 13 }}>
-            {napomena}
-          </Typography>
+          <Typography sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }}>{napomena}</Typography>
         )}
       </DialogContent>
       <DialogActions>

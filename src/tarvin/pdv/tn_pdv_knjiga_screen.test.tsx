@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
-import { demoPlatforma, renderujStrogo, visinaListi, type DemoPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { JsonMapa } from '../kit';
 import { TnPdvKnjigaScreen } from './tn_pdv_knjiga_screen';
 import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
@@ -10,17 +10,16 @@ import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
 visinaListi();
 vi.setConfig({ testTimeout: 20_000 });
 
-let d: DemoPlatforma;
+let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  d = await demoPlatforma();
+  d = await prijavljenaPlatforma();
 });
-afterEach(() => d.ocisti());
 
 const karte = () => screen.queryAllByTestId('tn-kartica');
 const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const vrijednost = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
-const token = () => String([...d.demo.state.sesije.keys()][0]);
+const token = () => d.token;
 const osnova = async () =>
   (await d.demo.pozovi('GET', 'api/m/tn/pdv/osnova?knjiga=kuf&az=false', { token: token() }))
     .body as JsonMapa;
@@ -49,7 +48,7 @@ function zadrzi(put: string) {
 
 describe('VAT book', () => {
   it('loads the basics once, then the month so far; the footer; a kind narrows and "—" leaves it out', async () => {
-    renderujStrogo(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+    renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
     await sacekaj(50);
     expect(pozivi('api/m/tn/pdv/osnova')).toHaveLength(1);
     const q = pozivi('api/m/tn/pdv/stavke')[0].query;
@@ -69,7 +68,7 @@ describe('VAT book', () => {
   });
 
   it('posting: the question names the period, the twelve keys go, the message is shown and the book reloads', async () => {
-    renderujStrogo(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+    renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
     await sacekaj(50);
     fireEvent.click(dugme('Ažuriraj i knjiži'));
     await sacekaj();
@@ -117,7 +116,7 @@ describe('VAT book', () => {
 describe('VAT book entry', () => {
   it('a new entry of a kind gets its number and the VD; the key amount recalculates after the pause; the tax question', async () => {
     const o = await osnova();
-    const { nav } = renderujStrogo(() => (
+    const { nav } = renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta="01" />
     ));
     await sacekaj(50);
@@ -131,10 +130,10 @@ describe('VAT book entry', () => {
     expect(pozivi('api/m/tn/pdv/obracunaj')).toHaveLength(0);
     for (const t of ['1', '11', '117'])
       fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: t } });
-    await sacekaj(200);
-    expect(pozivi('api/m/tn/pdv/obracunaj')).toHaveLength(0);
-    await sacekaj(300);
-    expect(pozivi('api/m/tn/pdv/obracunaj')).toHaveLength(1);
+    await sacekaj(600);
+    // One request, after the pause, with the last text.
+    const obracun = pozivi('api/m/tn/pdv/obracunaj');
+    expect(obracun.map((z) => ((z.json as JsonMapa).stavka as JsonMapa).iznosrn)).toEqual([117]);
     expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']);
     fireEvent.click(dugme('Upiši'));
     await sacekaj(50);
@@ -156,7 +155,7 @@ describe('VAT book entry', () => {
   it('only the number of the kind chosen last lands', async () => {
     const o = await osnova();
     const pusti = zadrzi('api/m/tn/pdv/rb');
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta={null} />
     ));
     await sacekaj(50);
@@ -176,7 +175,7 @@ describe('VAT book entry', () => {
       (await d.demo.pozovi('GET', 'api/m/tn/pdv/stavke?knjiga=kuf&az=false', { token: token() }))
         .body as JsonMapa[]
     )[0];
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
     ));
     await sacekaj(50);

@@ -53,9 +53,10 @@ export function TnPdvPrijaveScreen() {
         return {
           naslov: `${tnDatum(p.datumOd)} - ${tnDatum(p.datumDo)}`,
           podnaslov: `Izlazni ${ulvarKm(tnBroj(p.p51))} · ulazni ${ulvarKm(tnBroj(p.p61))}`,
-          desno: s.iznos,
-          desnoNatpis: s.natpis,
-          desnoTon: s.uplata ? 'greska' : 'uspjeh',
+          desnoLinije: [
+            { tekst: s.natpis, ton: 'natpis' },
+            { tekst: s.iznos, ton: s.uplata ? 'greska' : 'uspjeh' },
+          ],
         };
       }}
       naKlik={(p) => void otvori(p)}

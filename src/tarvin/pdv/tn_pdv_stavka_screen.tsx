@@ -136,12 +136,13 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   });
 
   const _upisi = async (obrisiPorez: boolean | null = null): Promise<void> => {
-    const odg = await radnja.pokreni(async () => {
+    let odg = null as JsonMapa | null;
+    await radnja.pokreni(async () => {
       // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
       await rc.flush();
       rc.otkazi();
-      if (!k.prikazana()) return null;
-      return tnPoziv(
+      if (!k.prikazana()) return;
+      odg = await tnPoziv(
         k,
         'api/m/tn/pdv/stavka',
         {

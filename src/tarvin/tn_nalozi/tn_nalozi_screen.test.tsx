@@ -1,21 +1,20 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { FPrijava } from '../../ulvar/ulvar_models';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { demoPlatforma, renderujStrogo, visinaListi, type DemoPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnNaloziScreen } from './tn_nalozi_screen';
 import { TnNalogScreen } from './tn_nalog_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 20_000 });
 
-let d: DemoPlatforma;
+let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  d = await demoPlatforma();
+  d = await prijavljenaPlatforma();
 });
-afterEach(() => d.ocisti());
 
 const karte = () => screen.queryAllByTestId('tn-kartica');
 const karta = (tekst: string) => karte().find((c) => c.textContent!.includes(tekst))!;
@@ -25,7 +24,7 @@ const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 
 describe('journal entry list', () => {
   it('loads the kinds once, then the entries; an unbalanced one is red with its difference; the footer sums', async () => {
-    renderujStrogo(() => <TnNaloziScreen az={false} />);
+    renderujAplikaciju(() => <TnNaloziScreen az={false} />);
     await sacekaj(50);
     expect(pozivi('api/m/tn/sifre/vn')).toHaveLength(1);
     expect(pozivi('api/m/tn/fin/nalozi')[0].query.toString()).toBe('az=false');
@@ -38,7 +37,7 @@ describe('journal entry list', () => {
   });
 
   it('a kind narrows the list; "(sve vrste naloga)" leaves "vn" out again', async () => {
-    renderujStrogo(() => <TnNaloziScreen az={false} />);
+    renderujAplikaciju(() => <TnNaloziScreen az={false} />);
     await sacekaj(50);
     fireEvent.mouseDown(screen.getByTestId('nalozi-vrsta-prikaz'));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('20 - Ulazne fakture'));
@@ -55,7 +54,7 @@ describe('journal entry list', () => {
   it('a failed kinds call still loads the entries, and a failed reload keeps the rows', async () => {
     d.presretni = (z): TestOdgovor | null =>
       z.path === 'api/m/tn/sifre/vn' ? { status: 500, body: { greska: 'Pad.' } } : null;
-    renderujStrogo(() => <TnNaloziScreen az={false} />);
+    renderujAplikaciju(() => <TnNaloziScreen az={false} />);
     await sacekaj(50);
     fireEvent.click(dugme('OK'));
     await sacekaj(50);
@@ -72,7 +71,7 @@ describe('journal entry list', () => {
 
 describe('journal entry', () => {
   const otvoriIzListe = async (broj: string) => {
-    const r = renderujStrogo(() => <TnNaloziScreen az={false} />);
+    const r = renderujAplikaciju(() => <TnNaloziScreen az={false} />);
     await sacekaj(50);
     fireEvent.click(karta(broj));
     await sacekaj(50);
@@ -102,7 +101,7 @@ describe('journal entry', () => {
     // The posting is held until the buttons have been looked at, then reaches the demo server.
     let pusti: () => void = () => {};
     const kapija = new Promise<void>((r) => (pusti = r));
-    const token = String([...d.demo.state.sesije.keys()][0]);
+    const token = d.token;
     d.presretni = (z) =>
       z.path === 'api/m/tn/fin/nalog/knjizi'
         ? kapija.then(async (): Promise<TestOdgovor> => {
@@ -135,7 +134,7 @@ describe('journal entry', () => {
 
   it('a posted entry offers only the return; without document management there are no attachments', async () => {
     UlvarSesija.prijava = new FPrijava({ ...UlvarSesija.prijava!.mapa, dms: false });
-    renderujStrogo(() => (
+    renderujAplikaciju(() => (
       <TnNalogScreen nalog={{ idVN: '10', brNal: '0001', nazivVrste: 'Izlazne fakture' }} az />
     ));
     await sacekaj(50);

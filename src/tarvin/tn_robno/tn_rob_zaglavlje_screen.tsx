@@ -84,7 +84,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
 
   const _partner = async () => {
     const r = await tnIzaberi(k, opis.partnerNatpis, _l(osnova, 'partneri'));
-    if (r && k.prikazana()) f.postavi({ partner: r as JsonMapa });
+    if (r && k.prikazana()) f.postavi({ partner: r });
   };
 
   return (
@@ -94,7 +94,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
       testId="rob-zaglavlje"
     >
-      <Typography color="text.secondary">{`Skladište: ${sklad}`}</Typography>
+      <Typography sx={{ color: 'tarvin.tekstMutni' }}>{`Skladište: ${sklad}`}</Typography>
       <TnPoljeIzbora
         label={opis.partnerNatpis}
         tekst={u.partner ? tnSifraNaziv(u.partner) : ''}
