@@ -3,25 +3,10 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
 import { provjeriPristupacnost } from './pristupacnost';
-
-/** Opens a row of the module menu, expanding only the groups that are not open yet. */
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (let i = 0; i < putanja.length; i++) {
-    const dugme = page.getByRole('button', { name: putanja[i], exact: true }).filter({ visible: true });
-    const sljedece = putanja[i + 1];
-    if (
-      sljedece !== undefined &&
-      (await page.getByRole('button', { name: sljedece, exact: true }).filter({ visible: true }).count()) > 0
-    )
-      continue;
-    await dugme.first().click();
-  }
-}
-
-const nazad = (page: Page) => page.getByRole('button', { name: 'Nazad' }).first().click();
 
 async function novaStavka(page: Page, d: DokumentPage, trazi: string, vp?: string) {
   await d.nova();
