@@ -11,6 +11,8 @@ export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
   build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
   test: {
+    // Screen tests render the whole app under StrictMode; on a busy shared machine 5 s is too tight.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

@@ -183,7 +183,7 @@ const skladista = new WeakMap<object, Map<string, unknown>>();
 /** The store of one module for one firm in this server state, made on first use. */
 export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T {
   let m = skladista.get(state);
-  if (!m) skladista.set(state, (m = new Map()));
+  if (!m) skladista.set(state, (m = new Map<string, unknown>()));
   if (!m.has(ime)) m.set(ime, napravi());
   return m.get(ime) as T;
 }
@@ -191,6 +191,7 @@ export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T 
 /** A text of the request (query or body): trimmed, "" when absent. */
 export function tekst(v: unknown): string {
   if (v === null || v === undefined) return '';
+  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a request value is a text, a number or a truth value
   return String(v).trim();
 }
 

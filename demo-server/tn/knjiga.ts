@@ -191,7 +191,7 @@ const proknjizeno = new WeakMap<object, Map<string, Knjizenje[]>>();
 /** The entries posted during this run into the firm's year. */
 export function dodatnaKnjizenja(state: object, firma: string, godina: number): Knjizenje[] {
   let m = proknjizeno.get(state);
-  if (!m) proknjizeno.set(state, (m = new Map()));
+  if (!m) proknjizeno.set(state, (m = new Map<string, Knjizenje[]>()));
   const k = `${firma}/${godina}`;
   let l = m.get(k);
   if (!l) m.set(k, (l = []));

@@ -6,7 +6,6 @@ import { UlvarUi } from '../ulvar/ulvar_ui';
 import { izBase64, uBase64 } from '../utils/base64';
 import { tekstJson } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
-import { izBase64, uBase64 } from '../utils/base64';
 
 /** A file the user picked on the device: its name and content. */
 export class TnFajl {

@@ -87,7 +87,7 @@ async function izdaj(
       return o && { odgovor: o, online: false };
     }
     // A refusal, or an answer that cannot be read: shown, never dropped; the cart stays.
-    await UlvarUi.pozovi(k, () => Promise.reject(e));
+    await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
     return null;
   }
 }

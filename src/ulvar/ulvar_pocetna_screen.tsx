@@ -144,6 +144,7 @@ export function UlvarPocetnaScreen() {
   const [podaci, setPodaci] = useState<JsonMapa | null>(null);
   const [ucitava, setUcitava] = useState(0);
   const zivo = useRef(true);
+  const pokrenuto = useRef(false);
   const redni = useRef(0);
   const prikazano = useRef(0);
   const povlacenje = useRef<number | null>(null);
@@ -163,8 +164,12 @@ export function UlvarPocetnaScreen() {
 
   useEffect(() => {
     zivo.current = true;
-    void _ucitaj();
-    void UlvarPrevod.ucitaj();
+    // Once per page, not per mount: StrictMode runs effects twice.
+    if (!pokrenuto.current) {
+      pokrenuto.current = true;
+      void _ucitaj();
+      void UlvarPrevod.ucitaj();
+    }
     return () => {
       zivo.current = false;
     };

@@ -121,7 +121,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
 
   const polje = (kljuc: keyof TnRobStavkaUnos, izvor?: TnRobIzvor) => (v: string) => {
     const sada = f.trenutno();
-    f.postavi({ [kljuc]: v, ...(izvor && izvor !== sada.izvor ? { izvor } : {}) } as Partial<Forma>);
+    f.postavi({ [kljuc]: v, ...(izvor && izvor !== sada.izvor ? { izvor } : {}) });
     preracun.promjena();
   };
 

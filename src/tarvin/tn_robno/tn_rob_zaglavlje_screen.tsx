@@ -84,7 +84,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
 
   const _partner = async () => {
     const r = await tnIzaberi(k, opis.partnerNatpis, _l(osnova, 'partneri'));
-    if (r && k.prikazana()) f.postavi({ partner: r as JsonMapa });
+    if (r && k.prikazana()) f.postavi({ partner: r });
   };
 
   return (
