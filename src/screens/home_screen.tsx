@@ -23,13 +23,13 @@ import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
-import { UlvarOffline } from '../ulvar/ulvar_offline';
 import { UlvarPocetnaScreen } from '../ulvar/ulvar_pocetna_screen';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
 import { OstaloScreen } from './ostalo_screen';
+import { UlvarSesijaTok } from '../ulvar/ulvar_sesija_tok';
 
 // Colours of the theme by name (`TarvinBoje`).
 const NASLOV_BOJA = 'tarvin.naslovnaTraka';
@@ -142,17 +142,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   const _ostalo = () =>
     k.navigator.push(() => <OstaloScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
 
-  const _logout = async () => {
-    try {
-      await tokenStorage.clearToken();
-    } catch {
-      // logging out must work without the server and without the store
-    }
-    UlvarOffline.korisnik = null;
-    UlvarOffline.lozinka = null;
-    UlvarOffline.idFirma = null;
-    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
-  };
+  const _logout = () => UlvarSesijaTok.odjavaSPocetne(k, tokenStorage);
 
   return (
     <>
