@@ -30,6 +30,7 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
 import { OstaloScreen } from './ostalo_screen';
 import { UlvarSesijaTok } from '../ulvar/ulvar_sesija_tok';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 // Colours of the theme by name (`TarvinBoje`).
 const NASLOV_BOJA = 'tarvin.naslovnaTraka';
@@ -158,7 +159,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               component="h1"
-              sx={{ fontWeight: 900, fontSize: '1.125rem', lineHeight: 1.25, color: NA_NASLOVU }}
+              sx={{ fontWeight: 900, fontSize: velicinaTeksta(18), lineHeight: 1.25, color: NA_NASLOVU }}
             >
               ORTUNA 11.0
             </Typography>
@@ -173,7 +174,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
             sx={{
               width: 34,
               height: 34,
-              fontSize: '0.8125rem',
+              fontSize: velicinaTeksta(13),
               fontWeight: 700,
               bgcolor: 'tarvin.znacka',
               color: 'tarvin.naZnacki',

@@ -44,6 +44,7 @@ import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 const ZAGLAVLJE = '#0F172A';
 const NA_ZAGLAVLJU = '#F8FAFC';
@@ -292,7 +293,7 @@ export function UlvarPocetnaScreen() {
         <Typography
           data-testid="ziro"
           sx={{
-            fontSize: '1.875rem',
+            fontSize: velicinaTeksta(30),
             fontWeight: 800,
             fontVariantNumeric: 'tabular-nums',
             color: NA_ZAGLAVLJU,

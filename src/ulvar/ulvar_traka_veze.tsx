@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarOffline } from './ulvar_offline';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 const AMBER = '#D97706';
 const PLAVA = '#2563EB';
@@ -33,7 +34,10 @@ export function UlvarTrakaVeze() {
       sx={{ width: '100%', bgcolor: UlvarOffline.bezVeze ? AMBER : PLAVA, px: 2, py: 0.75 }}
     >
       {/* White on the amber holds its contrast only as large bold type. */}
-      <Typography noWrap sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.3 }}>
+      <Typography
+        noWrap
+        sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: velicinaTeksta(19), lineHeight: 1.3 }}
+      >
         {tekst}
       </Typography>
     </Box>
