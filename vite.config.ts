@@ -1,17 +1,57 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { readFile, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+import type { Plugin } from 'vite';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
 };
 
+const SAZIMA_SE = /\.(js|mjs|css|html|svg|json|map|txt|webmanifest)$/;
+
+/** Writes a brotli (.br) and a gzip (.gz) copy beside every larger text file of the build; the host sends them. */
+function sazimanje(): Plugin {
+  const br = promisify(brotliCompress);
+  const gz = promisify(gzip);
+  return {
+    name: 'tarvin-sazimanje',
+    apply: 'build',
+    async writeBundle(opcije, paket) {
+      const dir = opcije.dir ?? 'dist';
+      await Promise.all(
+        Object.keys(paket)
+          .filter((ime) => SAZIMA_SE.test(ime))
+          .map(async (ime) => {
+            const put = join(dir, ime);
+            const sadrzaj = await readFile(put);
+            if (sadrzaj.length < 1024) return;
+            await writeFile(
+              put + '.br',
+              await br(sadrzaj, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+            );
+            await writeFile(put + '.gz', await gz(sadrzaj, { level: 9 }));
+          }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), sazimanje()],
   define: { __APP_VERSION__: JSON.stringify(pkg.version) },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 1500 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 1500,
+    // The page after "Zatvori" is a page of its own, built with the app's font.
+    rollupOptions: { input: { index: 'index.html', kraj: 'kraj.html' } },
+  },
   test: {
-    // Screen tests render the whole app under StrictMode; on a busy shared machine 5 s is too tight.
+    // Screen tests render the whole app under StrictMode; on a busy 8-core machine one can take a
+    // few seconds, which the default of 5 s leaves no room for.
     testTimeout: 20_000,
     projects: [
       {

@@ -23,7 +23,14 @@ describe('password hashes', () => {
 
   it('the demo users in the fixture log in with their own name as password', async () => {
     const korisnici = ucitajFixture<DemoKorisnik[]>('users.json');
-    expect(korisnici.map((k) => k.korisnik)).toEqual(['admin', 'demo', 'kasa', 'velemarket', 'kafana']);
+    expect(korisnici.map((k) => k.korisnik)).toEqual([
+      'admin',
+      'demo',
+      'kasa',
+      'velemarket',
+      'kafana',
+      'obrtnik',
+    ]);
     for (const k of korisnici) expect(await provjeriLozinku(k.korisnik, k.lozinka), k.korisnik).toBe(true);
   });
 });

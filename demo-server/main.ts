@@ -1,4 +1,5 @@
 // Ulvar demo server: `tsx demo-server/main.ts` serves; `--novi-kljuc` registers one device key.
+import { porukaOPortu } from '../scripts/lib.mjs';
 import { otisakUParovima } from './certifikat.ts';
 import { linijaKljuca, registrujKljuc } from './kljucevi.ts';
 import { startDemo, zadaniDir } from './server.ts';
@@ -12,12 +13,19 @@ if (process.argv.includes('--novi-kljuc')) {
 }
 
 const port = Number(process.env.ULVAR_DEMO_PORT || 8443);
-const demo = await startDemo({ port, dir });
+const demo = await startDemo({ port, dir }).catch((e: unknown) => {
+  const drugi = port === 8443 ? 8444 : 8443;
+  console.error(
+    porukaOPortu(e, { sta: 'Ulvar demo server', varijabla: 'ULVAR_DEMO_PORT', port, drugi }) ??
+      `Ulvar demo server nije pokrenut: ${e instanceof Error ? e.message : String(e)}`,
+  );
+  process.exit(1);
+});
 console.log(`Ulvar demo server: ${demo.url}`);
 console.log(`Otisak certifikata (SHA-256): ${otisakUParovima(demo.fingerprint)}`);
 const uredjaja = demo.state.kljucevi.hashevi.size;
 if (uredjaja === 0) console.log(linijaKljuca(dodajKljuc(demo.state)));
-else console.log(`Registrovanih uređaja: ${uredjaja} (novi ključ: tsx demo-server/main.ts --novi-kljuc)`);
+else console.log(`Registrovanih uređaja: ${uredjaja} (novi ključ: npm run novi-kljuc)`);
 console.log('Spreman. Ctrl+C zaustavlja server.');
 
 const stani = () => {

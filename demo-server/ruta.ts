@@ -42,6 +42,8 @@ export interface DemoRuta {
   path: string;
   /** Answered without a login; the session is still filled in when a valid token comes along. */
   bezPrijave?: boolean;
+  /** Answered without a device key too: a file a browser fetches by its address (with `bezPrijave`). */
+  bezKljuca?: boolean;
   handler: (req: DemoZahtjev, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>;
 }
 

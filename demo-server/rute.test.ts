@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { ucitajFixture } from './podaci.ts';
 import type { DemoPrevodi } from './podaci.ts';
+import { obradi, parsiraj } from './ruter.ts';
 import { testDemo } from './test_alati.ts';
 import type { TestDemo } from './test_alati.ts';
 
@@ -90,12 +91,40 @@ describe('app metadata', () => {
     const url = 'api/app/releases/latest?platform=android';
     const r = await demo.pozovi('GET', url);
     expect(r.status).toBe(200);
-    expect(r.body).toMatchObject({ version: '1.1.0', downloadUrl: 'https://127.0.0.1/tarvin-pro-1.1.0.apk' });
+    expect(r.body).toMatchObject({ version: '1.1.0' });
     expect(typeof (r.body as { notes: unknown }).notes).toBe('string');
 
     expect((await demo.pozovi('GET', 'api/app/releases/latest?platform=ios')).status).toBe(404);
     demo.state.release = null;
     expect((await demo.pozovi('GET', url)).status).toBe(404);
+  });
+
+  it('points the release at a file it serves itself, without a device key or a login', async () => {
+    demo = testDemo();
+    const pitaj = (url: string, headers: Record<string, string>) =>
+      obradi(demo.state, parsiraj({ method: 'GET', url, headers }));
+    const r = await pitaj('api/app/releases/latest?platform=android', {
+      'x-api-key': demo.kljuc,
+      host: '127.0.0.1:8443',
+    });
+    const adresa = (r.body as { downloadUrl: string }).downloadUrl;
+    expect(adresa).toBe('https://127.0.0.1:8443/preuzimanje/tarvin-pro-1.1.0.apk');
+
+    const fajl = await pitaj(new URL(adresa).pathname, {});
+    expect(fajl.status).toBe(200);
+    expect(fajl.headers?.['content-disposition']).toBe('attachment; filename="tarvin-pro-1.1.0.apk"');
+    expect(fajl.raw?.toString('utf8')).toContain('Tarvin Pro 1.1.0');
+    expect((await pitaj('preuzimanje/drugo.apk', {})).status).toBe(404);
+    // Other routes still want the key.
+    expect((await pitaj('api/i18n/languages', {})).status).toBe(401);
+    // A host header that is no host name does not get into the address.
+    const los = await pitaj('api/app/releases/latest?platform=android', {
+      'x-api-key': demo.kljuc,
+      host: 'evil.example/x?',
+    });
+    expect((los.body as { downloadUrl: string }).downloadUrl).toBe(
+      'https://127.0.0.1/preuzimanje/tarvin-pro-1.1.0.apk',
+    );
   });
 
   it('starts without a release when asked to', async () => {

@@ -98,7 +98,10 @@ async function obradiRedovno(
   req: DemoZahtjev,
   rute: readonly DemoRuta[],
 ): Promise<DemoOdgovor> {
-  if (!poznatKljuc(state.kljucevi, req.apiKey)) return greska(401, PORUKA_BEZ_KLJUCA);
+  const javna = rute.some(
+    (r) => r.bezKljuca === true && r.method === req.method && poklapanje(r.path, req.segmenti) !== null,
+  );
+  if (!javna && !poznatKljuc(state.kljucevi, req.apiKey)) return greska(401, PORUKA_BEZ_KLJUCA);
 
   let putanjaPostoji = false;
   for (const ruta of rute) {

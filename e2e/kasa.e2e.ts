@@ -1,8 +1,12 @@
-import { readFile } from 'node:fs/promises';
+import { mkdir, readFile } from 'node:fs/promises';
+import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
+import { provjeriPristupacnost } from './pristupacnost';
 import { kasaStanje } from '../demo-server/routes/kasa';
+
+const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
 
 test('the PC till sells from the keyboard: code, scan, name search, stock question, line edit, pre-receipt, cash', async ({
   page,
@@ -97,12 +101,13 @@ test('the PC till sells from the keyboard: code, scan, name search, stock questi
   await kasa.dugme('Štampaj (slika sa QR kodom)').click();
   const fajl = await preuzimanje;
   expect(fajl.suggestedFilename()).toMatch(/^racun_\d+_\d{4}\.png$/);
-  const png = await readFile((await fajl.path())!);
+  const png = await readFile(await fajl.path());
   expect([...png.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   expect(png.length).toBeGreaterThan(5000);
 
   await kasa.dugme('Nazad na kasu').click();
   await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+  await expect(kasa.kod()).toBeFocused();
 });
 
 test('a receipt answered as not fiscalised is fiscalised again', async ({ page, podesen }) => {
@@ -139,12 +144,13 @@ test('a payment past the time-out keeps the cart, and its retry records no secon
     await page.goBack();
     await expect(page.getByRole('heading', { name: 'Naplata' })).toBeVisible();
     // The client gives up after 25 seconds.
-    await expect(page.getByRole('dialog').getByRole('heading', { name: 'Nema veze' })).toBeVisible({
+    await expect(
+      page.getByRole('dialog').getByRole('heading', { name: 'Nema veze sa serverom' }),
+    ).toBeVisible({
       timeout: 35_000,
     });
-    const d = page.getByRole('dialog');
-    await expect(d).toContainText('Račun nije izdat; korpa je sačuvana.');
-    await d.getByRole('button', { name: 'OK' }).click();
+    // Declining to keep it on the device leaves the payment screen and the cart as they were.
+    await page.getByRole('dialog').getByRole('button', { name: 'Odustani' }).click();
   } finally {
     demo.state.kvar = null;
   }
@@ -183,5 +189,37 @@ for (const [sirina, kolona] of [
     await expect(prviRed).toHaveCount(kolona);
     const siroko = await page.evaluate(() => document.documentElement.scrollWidth);
     expect(siroko).toBeLessThanOrEqual(sirina);
+    await provjeriPristupacnost(page, `the touch till, ${sirina} px`);
   });
+}
+
+for (const tema of ['light', 'dark'] as const) {
+  for (const sirina of [412, 1280]) {
+    test(`screenshots of the till, payment and receipt, ${tema}, ${sirina} px`, async ({
+      page,
+      aplikacija,
+    }) => {
+      const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+      await page.setViewportSize({ width: sirina, height: 860 });
+      await app.otvori(page);
+      const kasa = await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+      await kasa.unesi('1001');
+      await kasa.unesi('1004');
+      await kasa.kod().fill('kafa');
+      await expect(page.getByRole('list', { name: 'Pogoci' })).toBeVisible();
+      await mkdir(SLIKE, { recursive: true });
+      await page.screenshot({ path: join(SLIKE, `kasa-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the PC till, ${tema}, ${sirina} px`);
+      await kasa.kod().fill('');
+      await kasa.naplati({ primljeno: '5' });
+      await expect(page.getByTestId('naplata-razlika')).toHaveText('Kusur: 1,65');
+      await page.screenshot({ path: join(SLIKE, `naplata-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the payment screen, ${tema}, ${sirina} px`);
+      await kasa.izdaj();
+      await expect(page.getByRole('img', { name: 'QR kod računa' })).toBeVisible();
+      await page.screenshot({ path: join(SLIKE, `racun-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the receipt view, ${tema}, ${sirina} px`);
+      expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(sirina);
+    });
+  }
 }

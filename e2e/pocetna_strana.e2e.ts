@@ -4,6 +4,7 @@ import type { Page } from '@playwright/test';
 import { expect, test, type App, type Demo } from './fixtures';
 import { PocetnaPage } from './pages/pocetna';
 import { PocetnaStranaPage } from './pages/pocetna_strana';
+import { provjeriPristupacnost } from './pristupacnost';
 
 const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
 
@@ -41,7 +42,7 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
   await expect(page.getByTestId('iznos-Mi dugujemo')).toHaveText('9.817,08');
   await expect(s.zadaci()).toHaveText([
     /^3Fakture iz e-maila/,
-    /^2Ulazni računi za odobrenje/,
+    /^4Ulazni računi za odobrenje/,
     /^2Nalozi u pripremi/,
     /^1Neažurirane kalkulacije/,
     /^2Neažurirane MP kalkulacije/,
@@ -49,6 +50,11 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
     /^\dDospjele fakture kupaca[\d.,]+ KM kod \d kupaca$/,
   ]);
   await expect(s.duznici().first()).toContainText('Bosna Market d.o.o.');
+
+  await s.zadaci().filter({ hasText: 'Ulazni računi za odobrenje' }).click();
+  await expect(page.getByRole('heading', { name: 'Odobravanje računa' })).toBeVisible();
+  await page.goBack();
+  await expect(s.zadaci().nth(1)).toHaveText(/^4Ulazni računi za odobrenje/);
 
   await saBrojem(demo, '01', 'kufZaProvjeru', 9, async () => {
     await s.osvjezi().click();
@@ -162,7 +168,10 @@ for (const [korisnik, id, oznaka] of [
 
 for (const tema of ['light', 'dark'] as const) {
   for (const sirina of [412, 1280]) {
-    test(`screenshot of the start page, ${tema}, ${sirina} px`, async ({ page, aplikacija }) => {
+    test(`the start page, ${tema}, ${sirina} px: screenshot and accessibility`, async ({
+      page,
+      aplikacija,
+    }) => {
       const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
       await page.setViewportSize({ width: sirina, height: 900 });
       await app.otvori(page);
@@ -171,6 +180,21 @@ for (const tema of ['light', 'dark'] as const) {
       await expect(new PocetnaStranaPage(page).duznici().first()).toBeVisible();
       await mkdir(SLIKE, { recursive: true });
       await page.screenshot({ path: join(SLIKE, `pocetna-${tema}-${sirina}.png`), animations: 'disabled' });
+      await provjeriPristupacnost(page, `the start page, ${tema}, ${sirina} px`);
+      if (sirina < 900) {
+        await page.goBack();
+        await page.getByRole('button', { name: /^OSTALO/ }).click();
+        await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
+        await page.screenshot({ path: join(SLIKE, `ostalo-${tema}-${sirina}.png`), animations: 'disabled' });
+        await provjeriPristupacnost(page, `the launcher, ${tema}`);
+        await page.getByText('Postavke', { exact: true }).click();
+        await expect(page.getByRole('combobox', { name: 'Jezik aplikacije' })).toBeVisible();
+        await page.screenshot({
+          path: join(SLIKE, `postavke-${tema}-${sirina}.png`),
+          animations: 'disabled',
+        });
+        await provjeriPristupacnost(page, `the settings, ${tema}`);
+      }
     });
   }
 }

@@ -179,3 +179,14 @@ for (const sirina of [412, 1280]) {
     expect(polje.lijevo).toBe(adresaPadding);
   });
 }
+
+test("the app's files arrive compressed as the build made them", async ({ page, app }) => {
+  const skripte: Promise<string | undefined>[] = [];
+  page.on('response', (r) => {
+    if (/\/assets\/index-[^/]+\.js$/.test(r.url()))
+      skripte.push(r.allHeaders().then((h) => h['content-encoding']));
+  });
+  await app.otvori(page);
+  await new PostavkePage(page).cekaj();
+  expect(await Promise.all(skripte)).toEqual(['br']);
+});

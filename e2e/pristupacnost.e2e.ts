@@ -1,25 +1,13 @@
 import type { Page } from '@playwright/test';
-import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
 import { PostavkePage } from './pages/postavke';
 import { PrijavaPage } from './pages/prijava';
 import { TabelaPage } from './pages/tabela';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj } from './pristupacnost';
 
 const TEME = ['light', 'dark'] as const;
-type Tema = (typeof TEME)[number];
-const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
-
-/** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
-async function pregledaj(page: Page, tema: Tema, ime: string) {
-  for (const sirina of [412, 1280]) {
-    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
-    await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
-    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
-  }
-}
 
 async function otvoriRed(page: Page, putanja: string[]) {
   for (const grupa of putanja.slice(0, -1))
@@ -76,8 +64,9 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'pretraga');
     await pocetna.trazi('');
 
-    await page.getByRole('button', { name: 'Početna' }).click();
-    await expect(page.getByText('Tarvin', { exact: true })).toBeVisible();
+    // At a PC's width the start page stands beside the menu; its "Tarvin" opens the module menu.
+    await page.getByTestId('pocetna-oblast').getByRole('button', { name: 'Tarvin', exact: true }).click();
+    await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
     await page.getByRole('button', { name: /^Finansije/ }).click();
     await pregledaj(page, tema, 'meni');
     await page.getByRole('button', { name: 'Jezik' }).click();
@@ -85,7 +74,7 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'jezik');
   });
 
-  test(`report conditions, pickers, rows and details pass the check (${tema})`, async ({
+  test(`report conditions, the partner picker and the calendar pass the check (${tema})`, async ({
     page,
     aplikacija,
   }) => {
@@ -106,6 +95,17 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'datum');
     await page.keyboard.press('Escape');
     await expect(page.getByRole('dialog')).toBeHidden();
+  });
+
+  test(`report rows, details, shaded totals and the fiscal notice pass the check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const app = await aplikacija({ podesen: true, prefs });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
+    const t = new TabelaPage(page);
     await t.prikazi();
     await pregledaj(page, tema, 'redovi');
     await t.redovi().nth(1).click();
@@ -138,6 +138,15 @@ for (const tema of TEME) {
     // The page "Zatvori" leads to where the tab may not be closed.
     await page.goto(new URL('/kraj.html', page.url()).toString());
     await expect(page.getByText('Tarvin Pro je zatvoren.')).toBeVisible();
+    // In the app's typeface, from the app's own font files (the PC need not have Inter).
+    await page.evaluate(() => document.fonts.ready);
+    const inter = await page.evaluate(() =>
+      [...document.fonts].some((f) => f.family.replace(/"/g, '') === 'Inter' && f.status === 'loaded'),
+    );
+    expect(inter).toBe(true);
+    expect(await page.getByRole('heading').evaluate((el) => getComputedStyle(el).fontFamily)).toMatch(
+      /^"?Inter"?,/,
+    );
     await pregledaj(page, tema, 'kraj');
   });
 }

@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
+import { join } from 'node:path';
 
 /** Text contrast, and a name for every control, image, dialog and field. */
 const PRAVILA = [
@@ -58,4 +59,15 @@ export async function provjeriPristupacnost(page: Page, gdje: string): Promise<v
     }))
     .filter((v) => v.nodes.length > 0);
   expect(prave.length, `accessibility of ${gdje}:\n${prave.map(opis).join('\n')}`).toBe(0);
+}
+
+const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
+
+/** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
+export async function pregledaj(page: Page, tema: string, ime: string): Promise<void> {
+  for (const sirina of [412, 1280]) {
+    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
+    await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
+    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
+  }
 }

@@ -3,24 +3,10 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
-
-/** Opens a row of the module menu, expanding only the groups that are not open yet. */
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (let i = 0; i < putanja.length; i++) {
-    const dugme = page.getByRole('button', { name: putanja[i], exact: true }).filter({ visible: true });
-    const sljedece = putanja[i + 1];
-    if (
-      sljedece !== undefined &&
-      (await page.getByRole('button', { name: sljedece, exact: true }).filter({ visible: true }).count()) > 0
-    )
-      continue;
-    await dugme.first().click();
-  }
-}
-
-const nazad = (page: Page) => page.getByRole('button', { name: 'Nazad' }).first().click();
+import { provjeriPristupacnost } from './pristupacnost';
 
 async function novaStavka(page: Page, d: DokumentPage, trazi: string, vp?: string) {
   await d.nova();
@@ -150,6 +136,13 @@ test('a goods receipt from the list to posting into finance and back', async ({ 
   await d.ucitan();
   await expect(d.zaglavlje()).toContainText('· ažurirano');
   await expect(d.akcija('Obriši dokument')).toHaveCount(0);
+  // A posted line opens read-only.
+  await d.stavke().first().click();
+  const detalj = page.getByTestId('tn-detalj');
+  await expect(detalj).toContainText('Količina');
+  await expect(detalj).toContainText('Prodajna vrijednost');
+  await page.keyboard.press('Escape');
+  await expect(detalj).toBeHidden();
   await d.dugme('Vrati u neažurirano').click();
   const povrat = await ocekujDijalog(page, 'Povrat ažuriranog');
   await expect(povrat.getByLabel('Obriši nalog u finansijama')).toBeChecked();
@@ -167,3 +160,51 @@ test('a goods receipt from the list to posting into finance and back', async ({ 
   await lista.ucitana();
   await expect(lista.kartica(broj)).toHaveCount(1);
 });
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`the goods screens pass the accessibility check at phone and PC width (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    test.setTimeout(120_000);
+    const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    const pregledaj = async (ime: string) => {
+      for (const sirina of [412, 1280]) {
+        await page.setViewportSize({ width: sirina, height: 820 });
+        await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
+      }
+    };
+    await otvoriRed(page, ['Robno', 'Ulaz robe (RP)', 'Unos (neažurirano)']);
+    const lista = new ListaPage(page);
+    await lista.ucitana();
+    await pregledaj('goods list');
+
+    await lista.kartice().first().click();
+    const d = new DokumentPage(page);
+    await d.ucitan();
+    await pregledaj('goods document');
+
+    // The keyboard reaches the lines: arrows move between them, Enter opens one.
+    await d.stavke().first().focus();
+    await page.keyboard.press('ArrowDown');
+    await expect(d.stavke().nth(1)).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('rob-stavka')).toBeVisible();
+    await pregledaj('goods item editor');
+    await nazad(page);
+
+    await d.akcija('Izmijeni zaglavlje').click();
+    await expect(page.getByTestId('rob-zaglavlje')).toBeVisible();
+    await pregledaj('goods header editor');
+    await nazad(page);
+
+    await d.ucitan();
+    await d.dugme('Ažuriraj').click();
+    const opcije = await ocekujDijalog(page, 'Ažuriranje');
+    await pregledaj('goods posting dialog');
+    await opcije.getByRole('button', { name: 'Odustani' }).click();
+    await expect(opcije).toBeHidden();
+  });
+}

@@ -1,13 +1,15 @@
 /** Starts the local host: `tsx host/main.ts`, then open the printed address in a browser. */
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { porukaOPortu } from '../scripts/lib.mjs';
 import { startHost } from './server';
 import { podrazumijevaniDataDir } from './state';
 
 const korijen = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+const port = Number(process.env.TARVIN_PORT || 5180);
+
 async function main() {
-  const port = Number(process.env.TARVIN_PORT || 5180);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error(`TARVIN_PORT nije ispravan port: ${port}`);
   const host = await startHost({
@@ -31,6 +33,10 @@ async function main() {
 }
 
 main().catch((e: unknown) => {
-  console.error(`Tarvin Pro host nije pokrenut: ${e instanceof Error ? e.message : String(e)}`);
+  const drugi = port === 5180 ? 5181 : 5180;
+  console.error(
+    porukaOPortu(e, { sta: 'Tarvin Pro host', varijabla: 'TARVIN_PORT', port, drugi }) ??
+      `Tarvin Pro host nije pokrenut: ${e instanceof Error ? e.message : String(e)}`,
+  );
   process.exit(1);
 });

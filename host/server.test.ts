@@ -223,6 +223,32 @@ describe('static files', () => {
     expect((await posalji({ path: '/assets/nema.js', headers: { Cookie: kolacic } })).status).toBe(404);
   });
 
+  it.each([
+    ['gzip, deflate, br', 'br', 'BROTLI'],
+    ['gzip', 'gzip', 'GZIP'],
+    ['br;q=0, gzip;q=0.5', 'gzip', 'GZIP'],
+    ['*', 'br', 'BROTLI'],
+    ['identity', undefined, 'export {}'],
+    [undefined, undefined, 'export {}'],
+  ])('to Accept-Encoding %j sends the %s copy the build made', async (prihvata, kodiranje, tijelo) => {
+    await fs.writeFile(path.join(distDir, 'assets', 'app-1a2b.js.br'), 'BROTLI');
+    await fs.writeFile(path.join(distDir, 'assets', 'app-1a2b.js.gz'), 'GZIP');
+    const headers: Record<string, string> = { Cookie: kolacic };
+    if (prihvata) headers['Accept-Encoding'] = prihvata;
+    const o = await posalji({ path: '/assets/app-1a2b.js', headers });
+    expect(o.status).toBe(200);
+    expect(o.headers['content-encoding']).toBe(kodiranje);
+    expect(o.headers['content-type']).toBe('text/javascript; charset=utf-8');
+    expect(o.headers.vary).toBe('Accept-Encoding');
+    expect(o.body).toBe(tijelo);
+  });
+
+  it('sends the file as it is when the build made no compressed copy of it', async () => {
+    const o = await posalji({ path: '/', headers: { Cookie: kolacic, 'Accept-Encoding': 'br, gzip' } });
+    expect(o.headers['content-encoding']).toBeUndefined();
+    expect(o.body).toBe('<html>aplikacija</html>');
+  });
+
   it.each(['/../tajno.txt', '/%2e%2e/tajno.txt', '/assets/..%2f..%2ftajno.txt', '/..%5ctajno.txt', '/veza'])(
     'never serves a file outside the app through %s',
     async (p) => {

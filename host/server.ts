@@ -194,16 +194,44 @@ async function staticki(
   if (!stvarni) return tekstOdgovor(res, 404, 'Nije pronađeno.');
   if (!unutra(stvarni)) return tekstOdgovor(res, 403, 'Zabranjeno.');
 
-  const sadrzaj = await fs.readFile(stvarni);
   const ext = path.extname(stvarni).toLowerCase();
+  // The build leaves a brotli and a gzip copy beside each larger text file: sent as they are.
+  let sazeto: { kodiranje: string; sadrzaj: Buffer } | null = null;
+  for (const kodiranje of prihvacenaKodiranja(req.headers['accept-encoding'])) {
+    const z = await fs.readFile(stvarni + SAZETI[kodiranje]).catch(() => null);
+    if (z) {
+      sazeto = { kodiranje, sadrzaj: z };
+      break;
+    }
+  }
+  const sadrzaj = sazeto?.sadrzaj ?? (await fs.readFile(stvarni));
   res.writeHead(200, {
     ...ZAJEDNICKA_ZAGLAVLJA,
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
     'Content-Length': sadrzaj.length,
     // Built assets carry a content hash in their names; index.html must always be fetched again.
     'Cache-Control': ext === '.html' ? 'no-cache' : 'private, max-age=3600',
+    Vary: 'Accept-Encoding',
+    ...(sazeto ? { 'Content-Encoding': sazeto.kodiranje } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : sadrzaj);
+}
+
+/** Suffixes of the compressed copies the build makes, in the order they are preferred. */
+const SAZETI: Record<string, string> = { br: '.br', gzip: '.gz' };
+
+/** Of the copies we have, those the client accepts (a "q=0" refuses one), best first. */
+export function prihvacenaKodiranja(zaglavlje: string | string[] | undefined): string[] {
+  const prihvata = new Map<string, number>();
+  for (const dio of (Array.isArray(zaglavlje) ? zaglavlje.join(',') : (zaglavlje ?? '')).split(',')) {
+    const [ime, ...parametri] = dio.split(';').map((x) => x.trim().toLowerCase());
+    if (!ime) continue;
+    const q = parametri.find((x) => x.startsWith('q='));
+    const v = q === undefined ? 1 : Number(q.slice(2));
+    prihvata.set(ime, Number.isFinite(v) ? v : 0);
+  }
+  const zvijezda = prihvata.get('*');
+  return Object.keys(SAZETI).filter((k) => (prihvata.get(k) ?? zvijezda ?? 0) > 0);
 }
 
 export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {

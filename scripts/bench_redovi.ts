@@ -1,24 +1,9 @@
 // Measures the rows view with 50,000 rows in Chromium: the first render after "Prikaži" and a scroll
 // to the end. Not a test: it prints figures (npm run bench). Servers run on loopback ports of their own.
-import { chromium } from 'playwright-core';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { napraviDemo, podesiUredjaj } from '../e2e/fixtures.ts';
-import { startHost } from '../host/server.ts';
-import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
+import { pokreniOkruzenje } from './bench_okruzenje.ts';
 
 const PONAVLJANJA = 5;
-const root = join(import.meta.dirname, '..');
-const demoDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-demo-'));
-const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-host-'));
-const demo = await napraviDemo(demoDir);
-await podesiUredjaj(dataDir, demo);
-const host = await startHost({ port: 0, dataDir, distDir: join(root, 'dist') });
-const browser = await chromium.launch({
-  executablePath: ensureChromium(),
-  args: CHROMIUM_ARGS,
-});
+const { host, browser, zatvori } = await pokreniOkruzenje();
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap its functions in helpers
 // that do not exist in the page.
@@ -96,9 +81,5 @@ try {
   console.log(`  steady scroll, 95th percentile frame: ${median(frejmovi).toFixed(1)} ms`);
   console.log(`  row elements in the page: ${redova}`);
 } finally {
-  await browser.close();
-  await host.close();
-  await demo.stop();
-  await rm(demoDir, { recursive: true, force: true });
-  await rm(dataDir, { recursive: true, force: true });
+  await zatvori();
 }

@@ -6,3 +6,9 @@ export function which(name: string): string | null;
 export function ensureChromium(): string;
 export function build(): number;
 export const CHROMIUM_ARGS: string[];
+export function buildAkoTreba(): number;
+export function otisakIzvora(): string;
+export function porukaOPortu(
+  e: unknown,
+  o: { sta: string; varijabla: string; port: number; drugi: number },
+): string | null;

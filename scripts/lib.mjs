@@ -1,6 +1,7 @@
 // Shared by the start and test commands: make a fresh clone ready to run.
 import { spawnSync, execFileSync } from 'node:child_process';
-import { existsSync, statSync } from 'node:fs';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join, dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -62,7 +63,64 @@ export function ensureChromium() {
   process.exit(1);
 }
 
+// What the built app is made of: a change in any of these needs a new build.
+const IZVORI = [
+  'src',
+  'public',
+  'index.html',
+  'kraj.html',
+  'vite.config.ts',
+  'tsconfig.json',
+  'package-lock.json',
+];
+const PECAT = join(ROOT, '.tmp', 'build-izvori.sha256');
+
+/** One digest over the names and contents of the app's sources. */
+export function otisakIzvora() {
+  const h = createHash('sha256');
+  const dodaj = (rel) => {
+    const put = join(ROOT, rel);
+    if (!existsSync(put)) return;
+    if (statSync(put).isDirectory()) {
+      for (const ime of readdirSync(put).sort()) dodaj(join(rel, ime));
+    } else {
+      h.update(rel + '\0');
+      h.update(readFileSync(put));
+      h.update('\0');
+    }
+  };
+  for (const i of IZVORI) dodaj(i);
+  return h.digest('hex');
+}
+
 export function build() {
   console.log('> vite build');
-  return run(join(BIN, 'vite'), ['build', '--logLevel', 'warn']);
+  const otisak = otisakIzvora();
+  const status = run(join(BIN, 'vite'), ['build', '--logLevel', 'warn']);
+  if (status === 0) {
+    mkdirSync(dirname(PECAT), { recursive: true });
+    writeFileSync(PECAT, otisak);
+  }
+  return status;
+}
+
+/** Builds only when the sources changed since the last build (or there is none). */
+export function buildAkoTreba() {
+  const bilo = existsSync(PECAT) ? readFileSync(PECAT, 'utf8').trim() : null;
+  if (bilo !== null && existsSync(join(ROOT, 'dist', 'index.html')) && bilo === otisakIzvora()) {
+    console.log('> the app is built and its sources are unchanged: no build');
+    return 0;
+  }
+  return build();
+}
+
+/**
+ * The one line for a server that could not take its port, naming the variable that moves it;
+ * null for any other failure.
+ */
+export function porukaOPortu(e, { sta, varijabla, port, drugi }) {
+  const kod = e?.code;
+  if (kod !== 'EADDRINUSE' && kod !== 'EACCES') return null;
+  const zasto = kod === 'EADDRINUSE' ? 'je zauzet' : 'nije dozvoljen';
+  return `${sta} nije pokrenut: port ${port} ${zasto}. Postavite ${varijabla} na slobodan port, npr. ${varijabla}=${drugi} npm start`;
 }

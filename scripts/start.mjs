@@ -1,11 +1,11 @@
-// npm start: make a fresh clone ready, build the app, start the demo Ulvar server and the local host.
+// npm start: make a fresh clone ready, build the app when its sources changed, start the demo Ulvar server and the local host.
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { ROOT, BIN, ensureDeps, build } from './lib.mjs';
+import { ROOT, BIN, ensureDeps, buildAkoTreba } from './lib.mjs';
 
 ensureDeps();
-if (build() !== 0) process.exit(1);
+if (buildAkoTreba() !== 0) process.exit(1);
 
 const djeca = [];
 function pokreni(ime, skripta, env, gotovo) {
@@ -25,7 +25,8 @@ function pokreni(ime, skripta, env, gotovo) {
   });
   p.on('exit', (code) => {
     if (!zavrsavam) {
-      console.error(`${ime} je stao (kod ${code}).`);
+      // One that never started has said why on its own line.
+      if (!gotovo) console.error(`${ime} je stao (kod ${code}).`);
       kraj(1);
     }
   });
@@ -49,7 +50,9 @@ console.log('Demo Ulvar server:');
 for (const l of demoLinije) if (!/^Spreman/.test(l)) console.log(`  ${l}`);
 console.log('');
 console.log(hostLinije.find((x) => /^Tarvin Pro: /.test(x)).replace('Tarvin Pro: ', 'Otvorite aplikaciju: '));
-console.log(
-  'U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.',
-);
+if (demoLinije.some((l) => /^Kljuc: /.test(l))) {
+  console.log(
+    'U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.',
+  );
+} else console.log('Aplikacija pamti postavke veze: prijavite se.');
 console.log('Ctrl+C zaustavlja oboje.');

@@ -1,4 +1,5 @@
 import { randomUUID } from 'node:crypto';
+import { zaokruzi } from '../../src/utils/zaokruzi.ts';
 import { ucitajFixture } from '../podaci.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState } from '../stanje.ts';
@@ -163,9 +164,7 @@ export function nadjiSto(r: Restoran, id: number): Sto | undefined {
 }
 
 export function r2(x: number): number {
-  const y = x * 100 + (x >= 0 ? 1e-7 : -1e-7);
-  const z = Math.sign(y) * Math.round(Math.abs(y));
-  return z / 100 || 0;
+  return zaokruzi(x, 2);
 }
 
 export function ukupno(n: Narudzba): number {

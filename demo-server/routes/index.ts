@@ -12,6 +12,12 @@ import { rute as tnFin } from './tn_fin.ts';
 import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
+import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnNalozi } from './tn_nalozi.ts';
+import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
+import { rute as tnObrt } from './tn_obrt.ts';
+import { rute as tnNar } from './tn_nar.ts';
+import { rute as robnoRacun } from './robno_racun.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -22,10 +28,16 @@ export const rute: readonly DemoRuta[] = [
   ...tnFin,
   ...tnSifre,
   ...tnDok,
+  ...tnPdvPrijava,
+  ...tnObrt,
+  ...tnNar,
+  ...robnoRacun,
   ...konobar,
   ...kvar,
   ...kasaRed,
   ...pocetna,
   ...fiskalni,
   ...tnRob,
+  ...tnNalozi,
+  ...tnPdvKnjiga,
 ];

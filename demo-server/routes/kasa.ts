@@ -4,6 +4,7 @@ import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
+import { grupisi, zaokruzi } from '../../src/utils/zaokruzi.ts';
 import { artikliRestorana } from './konobar.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
@@ -62,14 +63,10 @@ export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   return l;
 }
 
-const r2 = (x: number): number => {
-  const y = x * 100;
-  const r = (Math.sign(y) * Math.floor(Math.abs(y) + 1e-7 + 0.5)) / 100;
-  return r === 0 ? 0 : r;
-};
+const r2 = (x: number): number => zaokruzi(x, 2);
 const km = (x: number): string => {
   const [c, d] = Math.abs(x).toFixed(2).split('.');
-  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${c.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${d}`;
+  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${grupisi(c, '.')},${d}`;
 };
 const dva = (n: number) => String(n).padStart(2, '0');
 const vrijeme = (d: Date) =>
@@ -85,6 +82,9 @@ const centar = (s: string, w: number) =>
 
 const PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'];
 
+/** A JSON value's text: a text itself, a number its decimal text, anything else empty. */
+const tekst = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+
 interface Stavka {
   idRoba: string;
   kolicina: number;
@@ -97,8 +97,7 @@ function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] |
   for (const s of b.stavke as unknown[]) {
     if (typeof s !== 'object' || s === null) return 'Neispravna stavka računa.';
     const m = s as JsonMapa;
-    const id =
-      typeof m.idRoba === 'string' ? m.idRoba : String((m.idRoba as string | number | undefined) ?? '');
+    const id = tekst(m.idRoba);
     if (!artikli.has(id)) return `Nepoznat artikal: ${id}`;
     const kolicina = Number(m.kolicina);
     const popust = Number(m.popustProcenat ?? 0);
@@ -137,17 +136,17 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const w = Math.min(64, Math.max(24, s.korisnik.sirinaTrake));
   const povrat = b.reklamirani === true ? -1 : 1;
 
-  const tekst: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
-  tekst.push(centar(`JIB: ${s.firma.jib}`, w));
-  if (s.korisnik.pdvObveznik) tekst.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
-  tekst.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
-  tekst.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
+  const linije: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
+  linije.push(centar(`JIB: ${s.firma.jib}`, w));
+  if (s.korisnik.pdvObveznik) linije.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
+  linije.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
+  linije.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
   if (typeof b.idKasir === 'string' && b.idKasir) {
     const k = state.podaci.kasiri.find((x) => x.sifra === b.idKasir);
-    tekst.push(red('Kasir', String((k?.naziv as string | undefined) ?? b.idKasir), w));
+    linije.push(red('Kasir', tekst(k?.naziv) || b.idKasir, w));
   }
-  if (povrat < 0) tekst.push(red('Reklamirani', String(b.brojReklamiranog), w));
-  tekst.push('-'.repeat(w));
+  if (povrat < 0) linije.push(red('Reklamirani', String(b.brojReklamiranog), w));
+  linije.push('-'.repeat(w));
   const grupe = new Map<string, { osn: number; pdv: number; stopa: number }>();
   let ukupno = 0;
   for (const st of stavke) {
@@ -162,19 +161,22 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     g.pdv += iznos - osn;
     grupe.set(slovo, g);
     ukupno += iznos;
-    tekst.push([...String((a.naziv as string | undefined) ?? st.idRoba)].slice(0, w).join(''));
+    linije.push([...(tekst(a.naziv) || st.idRoba)].slice(0, w).join(''));
     const popust = st.popust ? ` -${st.popust}%` : '';
-    tekst.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
+    linije.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
     // The stock follows the sale (a service has none).
     if (a.usluga !== true)
       a.stanje = Math.round((Number(a.stanje ?? 0) - st.kolicina * povrat) * 1000) / 1000;
   }
   ukupno = r2(ukupno);
-  tekst.push('-'.repeat(w));
+  linije.push('-'.repeat(w));
   for (const [slovo, g] of grupe) {
-    tekst.push(red(`Osnovica ${slovo} ${g.stopa}%`, km(r2(g.osn)), w), red(`PDV ${slovo}`, km(r2(g.pdv)), w));
+    linije.push(
+      red(`Osnovica ${slovo} ${g.stopa}%`, km(r2(g.osn)), w),
+      red(`PDV ${slovo}`, km(r2(g.pdv)), w),
+    );
   }
-  tekst.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
+  linije.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
 
   const bezFiskala = !s.korisnik.fiskalizacija;
   const neuspjeh = !bezFiskala && b.idKupca === KUPAC_BEZ_FISKALIZACIJE;
@@ -186,7 +188,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
       bezFiskala || neuspjeh
         ? `RACUN|JIB ${s.firma.jib}|BR ${broj}|${vrijeme(kada)}|${ukupno.toFixed(2)} KM`
         : null,
-    tekst,
+    tekst: linije,
     tekstIspodQr: bezFiskala || neuspjeh ? ['NIJE FISKALIZOVAN'] : ['Hvala na kupovini!'],
     fiskalOffline: false,
     nijeFiskalizovan: neuspjeh,

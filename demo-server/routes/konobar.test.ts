@@ -166,6 +166,17 @@ describe('charging', () => {
     expect((await poziv('GET', 'api/m/konobar/sto/1')).body.narudzba).toBeNull();
   });
 
+  it('carries a charge out in the lost-answer mode, and the repeat gets that receipt', async () => {
+    t.state.kvar = { putanje: ['api/m/konobar/sto/1/naplati'], odbij: 'poslije' };
+    const tijelo = { idZahtjeva: '11-1-9', vrstaPlacanja: 0, stavke: null };
+    const izgubljen = await t.pozovi('POST', 'api/m/konobar/sto/1/naplati', { token, json: tijelo });
+    expect(izgubljen.prekini).toBe(true);
+    t.state.kvar = null;
+    const ponovo = await poziv('POST', 'api/m/konobar/sto/1/naplati', tijelo);
+    expect(ponovo.body.ostatak).toBe(0);
+    expect(restoran(t.state).racuni).toHaveLength(1);
+  });
+
   it('refuses a charge without a key, with another payment kind, or by a waiter without the right', async () => {
     expect(
       (await poziv('POST', 'api/m/konobar/sto/1/naplati', { vrstaPlacanja: 0, stavke: null })).status,

@@ -57,22 +57,31 @@ describe('api/m/pocetna', () => {
   );
 
   it('the firm where everything waits, seen at the end of its year', () => {
-    const p = pocetna('01', g, `${g}-12-31`, demo.state.podaci.pocetna);
-    for (const k of ['kufZaProvjeru', 'kufZaOdobrenje', 'naloziUPripremi', 'ulazVp', 'ulazMp', 'izlaz']) {
+    const p = pocetna('01', g, `${g}-12-31`, demo.state.podaci.pocetna['01']);
+    for (const k of ['kufZaProvjeru', 'naloziUPripremi', 'ulazVp', 'ulazMp', 'izlaz']) {
       expect(p[k], k).toBeGreaterThan(0);
     }
     expect(p.kupciDospjelo).toBeGreaterThan(0);
     expect(p.kupciSaDospjelim).toBe(4);
     expect(p.naloziUPripremi).toBe(2);
     // The disputed item of last year is overdue from the second day of the year.
-    expect(pocetna('01', g, `${g}-01-02`, demo.state.podaci.pocetna)).toMatchObject({
+    expect(pocetna('01', g, `${g}-01-02`, demo.state.podaci.pocetna['01'])).toMatchObject({
       kupciDospjelo: 1404,
       kupciSaDospjelim: 1,
     });
-    expect(pocetna('01', g, `${g}-01-01`, demo.state.podaci.pocetna)).toMatchObject({
+    expect(pocetna('01', g, `${g}-01-01`, demo.state.podaci.pocetna['01'])).toMatchObject({
       kupciDospjelo: 0,
       kupciSaDospjelim: 0,
     });
+  });
+
+  it('the invoices waiting for approval are those the approval list shows as waiting', async () => {
+    const p = (await get('api/m/pocetna', tokeni['01'])).body as Red;
+    const l = (await get('api/m/tn/odobravanje', tokeni['01'])).body as { lista: Red[] };
+    expect(p.kufZaOdobrenje).toBeGreaterThan(0);
+    expect(p.kufZaOdobrenje).toBe(l.lista.filter((r) => r.odluka === 'C').length);
+    // Firm 02 does not approve its invoices.
+    expect(((await get('api/m/pocetna', tokeni['02'])).body as Red).kufZaOdobrenje).toBe(0);
   });
 
   it('the firm where nothing waits', async () => {
@@ -94,7 +103,7 @@ describe('api/m/pocetna', () => {
   });
 
   it('debtors: the largest first, one without a name, one whose due date is not booked', () => {
-    const p = pocetna('02', g, `${g}-12-31`, demo.state.podaci.pocetna);
+    const p = pocetna('02', g, `${g}-12-31`, demo.state.podaci.pocetna['02']);
     const duznici = p.duznici as Red[];
     const salda = duznici.map((d) => cent(d.saldo));
     expect(salda).toEqual([...salda].sort((a, b) => b - a));

@@ -2,7 +2,10 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import { sviPartneri } from '../tn/generator.ts';
-import { latinica, iznosZaPdf } from '../tn/pdf.ts';
+import { PDFDocument, StandardFonts } from 'pdf-lib';
+import { inflateSync } from 'node:zlib';
+import { iznosZaPdf, tabelaUPdf, zaFont } from '../tn/pdf.ts';
+import { i, t } from '../tn/tabela.ts';
 
 type Red = Record<string, unknown>;
 interface Tabela {
@@ -277,19 +280,55 @@ describe('PDF', () => {
     'api/m/tn/fin/trazi?az=true&q=nema-takvog&pdf=true',
     'api/m/tn/fin/stavke?otvorene=true&pdf=true',
     'api/m/tn/rob/pretraga?mp=false&pdf=true',
-  ])('%s is a PDF', async (url) => {
-    const r = await get(url);
-    expect(r.status).toBe(200);
-    expect(r.headers?.['content-type']).toBe('application/pdf');
-    expect(r.raw?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
-    expect(r.raw?.subarray(-6).toString('latin1')).toContain('%%EOF');
+  ])(
+    '%s is a PDF',
+    async (url) => {
+      const r = await get(url);
+      expect(r.status).toBe(200);
+      expect(r.headers?.['content-type']).toBe('application/pdf');
+      expect(r.raw?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+      expect(r.raw?.subarray(-6).toString('latin1')).toContain('%%EOF');
+      // Up to 3000 rows written in an embedded font take a few seconds on a busy machine.
+    },
+    30_000,
+  );
+
+  it('keeps the Bosnian letters: the PDF embeds a font that has them', async () => {
+    const pdf = await tabelaUPdf({
+      naslov: 'Kartica — Čelik Đurđevik',
+      podnaslov: 'šećer · ćevapi',
+      kolone: [t('opis', 'Opis'), i('pot', 'Potražuje', true)],
+      redovi: [{ opis: 'Žičara', pot: 12.5 }],
+    });
+    const bajtovi = Buffer.from(pdf);
+    expect(bajtovi.subarray(0, 5).toString('latin1')).toBe('%PDF-');
+    // The characters of the embedded font's map to Unicode: each letter drawn is listed there.
+    const mape: string[] = [];
+    const tekst = bajtovi.toString('latin1');
+    for (const m of tekst.matchAll(/stream\r?\n/g)) {
+      const od = m.index + m[0].length;
+      const dokle = tekst.indexOf('endstream', od);
+      try {
+        mape.push(inflateSync(bajtovi.subarray(od, dokle)).toString('latin1'));
+      } catch {
+        // not a compressed stream
+      }
+    }
+    const cmap = mape
+      .filter((s) => s.includes('beginbfchar'))
+      .join('\n')
+      .toUpperCase();
+    for (const c of 'žčćđšŽČĐ—·') {
+      const hex = c.codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+      expect(cmap, c).toContain(`<${hex}>`);
+    }
   });
 
-  it.each([
-    ['Čelik Đurđevik — šećer', 'Celik Djurdjevik - secer'],
-    ['Ωmega 5 €', '?mega 5 ?'],
-  ])('transliterates %j for the standard fonts', (ulaz, izlaz) => {
-    expect(latinica(ulaz)).toBe(izlaz);
+  it('writes "?" for a character the font lacks', async () => {
+    const dok = await PDFDocument.create();
+    const font = await dok.embedFont(StandardFonts.Helvetica);
+    expect(zaFont('Ab 1', font)).toBe('Ab 1');
+    expect(zaFont('漢字', font)).toBe('??');
   });
 
   it.each([

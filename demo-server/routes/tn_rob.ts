@@ -258,7 +258,7 @@ export const rute: DemoRuta[] = [
             obrisiFin: d.trag.fin !== undefined,
             obrisiKuf: d.trag.kuf === true,
             obrisiTkm: mp,
-            napomena: d.trag.fin ? `Nalog u finansijama: ${tekst(d.trag.fin)}.` : '',
+            napomena: typeof d.trag.fin === 'string' ? `Nalog u finansijama: ${d.trag.fin}.` : '',
           });
         }
         return ok({

@@ -147,7 +147,7 @@ async function seed(firma: string, godina: number): Promise<DokFirme> {
   const racuni =
     firma === '03'
       ? [
-          racun(godina, 1, 'VM-1001', '00007', 'Agrokomerc d.d.', 2, 412.5),
+          racun(godina, 1, 'VM-1001', '00007', 'Agrokomerc d.d.', 2, 412.5, 'O', 'velemarket'),
           racun(godina, 2, 'VM-1002', '00008', 'Bosnalijek d.d.', 3, 1830, 'O', 'velemarket'),
         ]
       : [

@@ -190,9 +190,9 @@ export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T 
 
 /** A text of the request (query or body): trimmed, "" when absent. */
 export function tekst(v: unknown): string {
-  if (v === null || v === undefined) return '';
-  // eslint-disable-next-line @typescript-eslint/no-base-to-string -- a request value is a text, a number or a truth value
-  return String(v).trim();
+  if (typeof v === 'string') return v.trim();
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
 }
 
 /** A number of the body; a text with "." is read, anything else is 0. */

@@ -131,7 +131,7 @@ function napraviPartnere(): DemoPartner[] {
 }
 
 /** EAN-13 check digit of twelve digits. */
-function ean13(dvanaest: string): string {
+export function ean13(dvanaest: string): string {
   let zbir = 0;
   for (let i = 0; i < 12; i++) zbir += Number(dvanaest[i]) * (i % 2 === 0 ? 1 : 3);
   return dvanaest + String((10 - (zbir % 10)) % 10);

@@ -1,34 +1,54 @@
-import { PDFDocument, StandardFonts, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import fontkit from '@pdf-lib/fontkit';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
 import { dmy } from './knjiga.ts';
 import type { Kolona, Red, Tabela } from './tabela.ts';
 
-// The printed form of a report table. The standard PDF fonts cannot write č, ć, đ (nor the other
-// letters outside Latin-1), so the text is transliterated instead of embedding a font.
+// The printed form of a report table, in Inter embedded from its TrueType files (only the letters
+// used go into the file): the standard PDF fonts have no č, ć, đ, ž, so "Potražuje" stays as written.
 
-const ZAMJENE: Record<string, string> = {
-  č: 'c',
-  ć: 'c',
-  đ: 'dj',
-  š: 's',
-  ž: 'z',
-  Č: 'C',
-  Ć: 'C',
-  Đ: 'Dj',
-  Š: 'S',
-  Ž: 'Z',
-  '—': '-',
-  '–': '-',
-  '−': '-',
-  '·': '-',
-  '…': '...',
-  '„': '"',
-  '“': '"',
-  '”': '"',
-  '’': "'",
-};
+const fontovi = createRequire(import.meta.url);
+let inter: Promise<[Uint8Array, Uint8Array]> | null = null;
 
-export function latinica(tekst: string): string {
-  return [...tekst].map((c) => ZAMJENE[c] ?? (/[\x20-\x7e]/.test(c) ? c : '?')).join('');
+function ucitajInter(): Promise<[Uint8Array, Uint8Array]> {
+  inter ??= Promise.all([
+    readFile(fontovi.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf')),
+    readFile(fontovi.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf')),
+  ]);
+  return inter;
+}
+
+// Inter's contextual forms and kerning make every piece of text a slow layout; a table needs none.
+const BEZ_OBLIKOVANJA = Object.fromEntries(
+  [
+    'calt',
+    'liga',
+    'kern',
+    'ccmp',
+    'locl',
+    'mark',
+    'mkmk',
+    'rvrn',
+    'rlig',
+    'clig',
+    'rclt',
+    'curs',
+    'dist',
+  ].map((f) => [f, false]),
+);
+
+const znakovi = new WeakMap<PDFFont, Set<number>>();
+
+/** The text as the font can write it: a character the font lacks becomes "?". */
+export function zaFont(tekst: string, font: PDFFont): string {
+  let ima = znakovi.get(font);
+  if (!ima) {
+    ima = new Set(font.getCharacterSet());
+    znakovi.set(font, ima);
+  }
+  const skup = ima;
+  return [...tekst].map((c) => (c === ' ' || skup.has(c.codePointAt(0)!) ? c : '?')).join('');
 }
 
 /** 1.234,56 with "-" before a negative amount. */
@@ -56,20 +76,44 @@ const RUB = 28;
 const VELICINA = 7.5;
 const RED = 11;
 
+const sirineZnakova = new WeakMap<PDFFont, Map<string, number>>();
+
+/** The width of a text at the table's size, as the sum of its characters' (no shaping is used). */
+function sirinaTeksta(tekst: string, font: PDFFont): number {
+  let m = sirineZnakova.get(font);
+  if (!m) {
+    m = new Map();
+    sirineZnakova.set(font, m);
+  }
+  let w = 0;
+  for (const c of tekst) {
+    let x = m.get(c);
+    if (x === undefined) {
+      x = font.widthOfTextAtSize(c, VELICINA);
+      m.set(c, x);
+    }
+    w += x;
+  }
+  return w;
+}
+
 function skrati(tekst: string, font: PDFFont, sirina: number): string {
-  if (font.widthOfTextAtSize(tekst, VELICINA) <= sirina) return tekst;
+  if (sirinaTeksta(tekst, font) <= sirina) return tekst;
   let t = tekst;
-  while (t.length > 0 && font.widthOfTextAtSize(t + '...', VELICINA) > sirina) t = t.slice(0, -1);
+  while (t.length > 0 && sirinaTeksta(t + '...', font) > sirina) t = t.slice(0, -1);
   return t + '...';
 }
 
 /** A landscape A4 document: title, subtitle, column headings on every page, group captions, rows. */
 export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   const dok = await PDFDocument.create();
-  dok.setTitle(latinica(tabela.naslov));
+  dok.setTitle(tabela.naslov);
   dok.setProducer('Ulvar demo');
-  const obican = await dok.embedFont(StandardFonts.Helvetica);
-  const debeo = await dok.embedFont(StandardFonts.HelveticaBold);
+  dok.registerFontkit(fontkit);
+  const [regular, bold] = await ucitajInter();
+  const obican = await dok.embedFont(regular, { subset: true, features: BEZ_OBLIKOVANJA });
+  const debeo = await dok.embedFont(bold, { subset: true, features: BEZ_OBLIKOVANJA });
+  const pismo = (tekst: string) => zaFont(tekst, obican);
   const kolone = tabela.kolone;
   const redovi = tabela.redovi.slice(0, NAJVISE_REDOVA_PDF);
 
@@ -79,10 +123,7 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   const tezine = kolone.map((k) =>
     iznosna(k)
       ? 0
-      : Math.min(
-          40,
-          Math.max(latinica(k.naslov).length, ...uzorak.map((r) => latinica(celija(k, r)).length)),
-        ),
+      : Math.min(40, Math.max(pismo(k.naslov).length, ...uzorak.map((r) => pismo(celija(k, r)).length))),
   );
   const fiksno = kolone.filter(iznosna).length * 62;
   const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
@@ -92,8 +133,8 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   let strana!: PDFPage;
   let y = 0;
   const pisi = (tekst: string, x: number, sirina: number, font: PDFFont, desno: boolean) => {
-    const s = skrati(latinica(tekst), font, sirina - 4);
-    const w = font.widthOfTextAtSize(s, VELICINA);
+    const s = skrati(pismo(tekst), font, sirina - 4);
+    const w = sirinaTeksta(s, font);
     strana.drawText(s, { x: desno ? x + sirina - 2 - w : x + 2, y, size: VELICINA, font });
   };
   const zaglavljeKolona = () => {
@@ -115,10 +156,10 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     strana = dok.addPage([SIRINA, VISINA]);
     y = VISINA - RUB - 10;
     if (prva) {
-      strana.drawText(latinica(tabela.naslov), { x: RUB, y, size: 13, font: debeo });
+      strana.drawText(pismo(tabela.naslov), { x: RUB, y, size: 13, font: debeo });
       y -= 15;
       if (tabela.podnaslov) {
-        strana.drawText(skrati(latinica(tabela.podnaslov), obican, SIRINA - 2 * RUB), {
+        strana.drawText(skrati(pismo(tabela.podnaslov), obican, SIRINA - 2 * RUB), {
           x: RUB,
           y,
           size: VELICINA,

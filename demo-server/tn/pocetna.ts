@@ -34,7 +34,7 @@ export function pocetna(
   firma: string,
   godina: number,
   dan: string,
-  brojevi: Record<string, Record<string, number>>,
+  brojevi: Record<string, number> | undefined,
 ): Record<string, unknown> {
   const knjizene = knjiga(firma, godina).filter((s) => s.azuriran);
   const saldo = (prefiks: string) =>
@@ -83,7 +83,7 @@ export function pocetna(
         .filter((s) => !s.azuriran)
         .map((s) => s.nalog),
     ).size,
-    ...(brojevi[firma] ?? {}),
+    ...(brojevi ?? {}),
     duznici,
   };
 }

@@ -1,6 +1,6 @@
 import { ucitajFixture } from '../podaci.ts';
 import type { JsonMapa } from '../podaci.ts';
-import { slucajni } from './generator.ts';
+import { ean13, slucajni } from './generator.ts';
 
 // The till's shop for the demo firm: the named fixture articles first, then some thousands more in
 // groups, with barcodes, services, VAT-exempt goods and a few stocks at zero or below.
@@ -17,12 +17,6 @@ const GRUPE: readonly [string, readonly string[], string][] = [
 ];
 const MARKE = ['Bosna', 'Una', 'Sana', 'Neretva', 'Drina', 'Vrbas', 'Zlatna', 'Domaća', 'Premium'];
 const PAKOVANJA = ['100 g', '200 g', '250 g', '500 g', '1 kg', '0,5 l', '1 l', '1,5 l', '2 l'];
-
-function ean13(dvanaest: string): string {
-  let zbir = 0;
-  for (let i = 0; i < 12; i++) zbir += Number(dvanaest[i]) * (i % 2 === 0 ? 1 : 3);
-  return dvanaest + String((10 - (zbir % 10)) % 10);
-}
 
 function napravi(): JsonMapa[] {
   const rnd = slucajni(50_001);

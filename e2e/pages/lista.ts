@@ -19,6 +19,8 @@ export class ListaPage {
   async ucitana(): Promise<number> {
     await expect(this.ekran()).toBeVisible();
     await expect(this.zauzet()).toHaveCount(0);
+    // A list without a footer band counts nothing.
+    if ((await this.traka().count()) === 0) return 0;
     const t = (await this.traka().textContent()) ?? '';
     const m = /^\S+: (\d+)/.exec(t);
     return m ? Number(m[1]) : 0;

@@ -49,9 +49,7 @@ describe('SettingsScreen', () => {
     expect(await screen.findByLabelText('Jezik aplikacije')).toBeTruthy();
     expect(oznaka()).toBe('Fiskalni printeriAutomatski (server)');
     expect(screen.queryByText(/^ID nodea/)).toBeNull();
-    expect((screen.getByRole('switch', { name: /Partneri u blizini/ }) as HTMLInputElement).checked).toBe(
-      true,
-    );
+    expect(screen.getByRole<HTMLInputElement>('switch', { name: /Partneri u blizini/ }).checked).toBe(true);
     expect(screen.getByRole('combobox', { name: 'Jezik aplikacije' }).textContent).toBe('Bosanski');
     // Without a stored node the server's list is not asked for.
     expect(p.https.poslano.some((z) => z.url.includes('fiscal-nodes'))).toBe(false);
@@ -104,9 +102,7 @@ describe('SettingsScreen', () => {
     const ts = otvori();
     fireEvent.click(screen.getByRole('switch', { name: /Partneri u blizini/ }));
     await waitFor(() => expect(ts.locationHintsEnabled).toBe(false));
-    expect((screen.getByRole('switch', { name: /Partneri u blizini/ }) as HTMLInputElement).checked).toBe(
-      false,
-    );
+    expect(screen.getByRole<HTMLInputElement>('switch', { name: /Partneri u blizini/ }).checked).toBe(false);
     fireEvent.mouseDown(await screen.findByRole('combobox', { name: 'Jezik aplikacije' }));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('English'));
     await waitFor(() => expect(p.preferences.dump().brenzo_language).toEqual({ t: 's', v: 'en' }));

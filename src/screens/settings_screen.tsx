@@ -51,6 +51,7 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
   const [nodeId, setNodeId] = useState<number | null>(() => tokenStorage.fiscalNodeId);
   const [oznaka, setOznaka] = useState(AUTOMATSKI);
   const zivo = useRef(true);
+  const pokrenuto = useRef(false);
   const redniOznake = useRef(0);
   const shown = () => zivo.current && k.prikazana();
 
@@ -74,8 +75,12 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
 
   useEffect(() => {
     zivo.current = true;
-    void _loadLanguages();
-    void _loadFiscalPrinterLabel();
+    // Once per page, not per mount: StrictMode runs effects twice.
+    if (!pokrenuto.current) {
+      pokrenuto.current = true;
+      void _loadLanguages();
+      void _loadFiscalPrinterLabel();
+    }
     return () => {
       zivo.current = false;
     };

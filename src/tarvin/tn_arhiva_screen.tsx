@@ -169,7 +169,7 @@ export function TnArhivaScreen() {
             >
               <Box
                 data-istekao={r.rokIstekao === true ? 'da' : 'ne'}
-                sx={{ display: 'flex', color: r.rokIstekao === true ? '#B91C1C' : 'primary.main' }}
+                sx={{ display: 'flex', color: r.rokIstekao === true ? 'tarvin.greska' : 'tarvin.naglasak' }}
               >
                 {_ikona(_s(r.naziv))}
               </Box>

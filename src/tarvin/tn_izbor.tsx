@@ -1,7 +1,6 @@
 import { VirtualnaLista } from '../widgets/virtualna_lista';
 import {
   Box,
-  Drawer,
   InputAdornment,
   LinearProgress,
   ListItemButton,
@@ -13,6 +12,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { useMemo, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
+import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { _s, tnUpit } from './tn_upit';
@@ -36,29 +36,14 @@ export function TnIzborOkvir({
   /** The sheet's name for screen readers (what is picked). */
   naziv: string;
 }) {
-  const k = useKontekst();
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => k.zatvori()}
-      slotProps={{
-        paper: {
-          'data-testid': testId,
-          'aria-label': naziv,
-          sx: {
-            height: '80%',
-            display: 'flex',
-            flexDirection: 'column',
-            borderTopLeftRadius: 12,
-            borderTopRightRadius: 12,
-            pb: 'env(safe-area-inset-bottom)',
-          },
-        } as object,
-      }}
+    <DonjiList
+      naziv={naziv}
+      testId={testId}
+      sx={{ height: '80%', display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
     >
       {children}
-    </Drawer>
+    </DonjiList>
   );
 }
 

@@ -251,7 +251,10 @@ describe('TnWebMeni', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' }));
     });
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('calls the host for the start page and the other tools', () => {
@@ -379,7 +382,10 @@ describe('TnMeniScreen', () => {
     act(() => {
       fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ }));
     });
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
       'Telefon fiskalizuje račune preko ESET-a na serveru. ESET ne podržava dnevni izvještaj (Z), presjek stanja (X), duplikat računa ni dnevnog izvještaja, periodični izvještaj, unos ni podizanje novca — te operacije se rade na kasi s fiskalnim uređajem: web Kasa → Fiskalne operacije ili desktop kasa (dugme „Fiskalni…“).\n\nKopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).',
@@ -396,7 +402,10 @@ describe('TnMeniScreen', () => {
       fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ }));
     });
     expect(nav.stog.vrijednost).toHaveLength(2);
-    expect(await screen.findByRole('heading', { name: 'Fiskalne operacije' })).toBeTruthy();
+    // The screen loads on first opening: on a busy machine that can take over a second.
+    expect(
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+    ).toBeTruthy();
   });
 
   it('switches the language from its picker and redraws', async () => {

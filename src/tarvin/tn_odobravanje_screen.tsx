@@ -139,8 +139,9 @@ export function TnOdobravanjeScreen() {
                 mb: 1,
                 p: 1,
                 borderRadius: 1,
-                border: '1px solid #F59E0B',
-                bgcolor: 'rgba(245, 158, 11, 0.12)',
+                border: '1px solid',
+                borderColor: 'tarvin.okvirUpozorenja',
+                bgcolor: 'tarvin.napomenaUpozorenja',
                 fontSize: 13,
               }}
             >

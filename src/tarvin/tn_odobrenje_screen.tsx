@@ -32,11 +32,13 @@ import { _i } from './tn_dok';
 import { TnPriloziScreen } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnDatumVrijeme, tnUpit } from './tn_upit';
 
-/** The colour of a decision: approved green, rejected red, anything else (waiting) amber. */
+type Status = 'uspjeh' | 'greska' | 'upozorenje';
+const status = (odluka: string): Status =>
+  odluka === 'O' ? 'uspjeh' : odluka === 'X' ? 'greska' : 'upozorenje';
+
+/** The colour of a decision, as a colour of the theme: approved green, rejected red, else (waiting) amber. */
 export function _bojaStatusa(odluka: string): string {
-  if (odluka === 'O') return '#059669';
-  if (odluka === 'X') return '#B91C1C';
-  return '#B45309';
+  return `tarvin.${status(odluka)}`;
 }
 
 /** The icon of a decision, in its colour: a check, a crossed circle, an hourglass. */
@@ -200,7 +202,14 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
       <Box sx={{ flex: 1, overflow: 'auto', p: 2, maxWidth: 720, width: '100%', mx: 'auto' }}>
         <Box
           data-testid="status-odluke"
-          sx={{ bgcolor: alpha(boja, 0.1), borderRadius: 2, p: 1.5, display: 'flex', gap: 1.5, mb: 2 }}
+          sx={{
+            bgcolor: (t) => alpha(t.palette.tarvin[status(odluka)], 0.1),
+            borderRadius: 2,
+            p: 1.5,
+            display: 'flex',
+            gap: 1.5,
+            mb: 2,
+          }}
         >
           {ikonaStatusa(odluka)}
           <Typography sx={{ fontWeight: 700, color: boja, whiteSpace: 'pre-line' }}>
@@ -234,7 +243,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
               {odluka !== 'O' && (
                 <Box sx={{ flex: 1 }}>
                   {UlvarUi.dugme('Odobri', zauzet ? null : () => void odluci('O'), {
-                    boja: '#059669',
+                    boja: 'tarvin.potvrda',
                     ikona: <CheckIcon />,
                   })}
                 </Box>
@@ -242,7 +251,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
               {odluka !== 'X' && (
                 <Box sx={{ flex: 1 }}>
                   {UlvarUi.dugme('Odbij…', zauzet ? null : () => void odluci('X'), {
-                    boja: '#B91C1C',
+                    boja: 'tarvin.dugmeGreska',
                     ikona: <CloseIcon />,
                   })}
                 </Box>

@@ -1,7 +1,8 @@
 import { VirtualnaLista } from '../widgets/virtualna_lista';
-import { Box, ButtonBase, Drawer, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { memo, useMemo, useRef } from 'react';
 import { otvoriDijalog } from '../ui/dijalog';
+import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { useObavjestac } from '../utils/use_obavjestac';
@@ -337,20 +338,9 @@ export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedovi
 
 /** The details sheet of a row: every column with a non-empty cell, heading beside text. */
 export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; red: TnRed }) {
-  const k = useKontekst();
   const stavke = tnDetaljiReda(kolone, red);
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => k.zatvori()}
-      slotProps={{
-        paper: {
-          'aria-label': 'Detalji',
-          sx: { maxHeight: '100%', borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-        } as object,
-      }}
-    >
+    <DonjiList naziv="Detalji" sx={{ maxHeight: '100%' }}>
       <Box data-testid="tn-detalji" sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
         {stavke.map((s, i) => (
@@ -374,6 +364,6 @@ export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; re
           </Box>
         ))}
       </Box>
-    </Drawer>
+    </DonjiList>
   );
 }

@@ -1,28 +1,13 @@
-import {
-  Box,
-  Button,
-  DialogActions,
-  DialogTitle,
-  LinearProgress,
-  Paper,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, LinearProgress, Paper, TextField, Typography } from '@mui/material';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import SearchIcon from '@mui/icons-material/Search';
-import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
-import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
-import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
-import dayjs, { type Dayjs } from 'dayjs';
 import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
-import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
-import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { ulvarIzaberiPartnera, type FPartner } from '../ulvar/ulvar_partner_picker';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
@@ -32,6 +17,7 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
+import { tnIzaberiDatum } from './kit/polja';
 import { tnPdf } from './tn_pdv';
 import { _iso, tnDatum, tnUpit } from './tn_upit';
 import { jeMapa } from '../utils/json_tekst';
@@ -113,40 +99,6 @@ export function tnTabelaPocetniPeriod(
 }
 
 const prikazDatuma = (d: Date): string => tnDatum(_iso(d));
-
-const NAJRANIJI = dayjs(new Date(2000, 0, 1));
-const NAJKASNIJI = dayjs(new Date(2100, 0, 1));
-
-function DatumDijalog({ pocetni }: { pocetni: Date }) {
-  const k = useKontekst();
-  const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
-  return (
-    <DijalogOkvir>
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DialogTitle data-testid="datum-izabran">{v.format('DD.MM.YYYY')}</DialogTitle>
-        <DateCalendar
-          value={v}
-          minDate={NAJRANIJI}
-          maxDate={NAJKASNIJI}
-          onChange={(d: Dayjs | null) => {
-            if (d) setV(d);
-          }}
-        />
-        <DialogActions>
-          <Button onClick={() => k.zatvori()}>Odustani</Button>
-          <Button variant="contained" onClick={() => k.zatvori(new Date(v.year(), v.month(), v.date()))}>
-            OK
-          </Button>
-        </DialogActions>
-      </LocalizationProvider>
-    </DijalogOkvir>
-  );
-}
-
-/** A calendar as a page of the navigator (Back closes it); null on cancel. */
-export async function tnIzaberiDatum(k: Kontekst, pocetni: Date): Promise<Date | null> {
-  return (await otvoriDijalog<Date>(k, () => <DatumDijalog pocetni={pocetni} />)) ?? null;
-}
 
 /** Long press (or the context menu) runs `naDugi`; the tap that ends a long press is swallowed. */
 function useDugiPritisak(naDugi: () => void, ms = 600) {

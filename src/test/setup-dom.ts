@@ -3,7 +3,8 @@ import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
 
-// Module screens load on first opening; on a busy machine that can take more than the default second.
+// The app is drawn whole under StrictMode; on a busy machine a screen can take more than the
+// default second to show what a test waits for.
 configure({ asyncUtilTimeout: 5000 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;

@@ -74,6 +74,8 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
       MuiListItemButton: {
         styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },
       },
+      // The chosen tab of the bottom bar is blue text on the page.
+      MuiBottomNavigationAction: { styleOverrides: { root: { '&.Mui-selected': { color: b.naglasak } } } },
       MuiListItemText: { styleOverrides: { secondary: { color: b.podnaslovReda } } },
       MuiMenuItem: {
         styleOverrides: { root: { '&.Mui-focusVisible': { outlineOffset: -2 } } },

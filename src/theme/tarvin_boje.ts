@@ -44,6 +44,36 @@ export interface TarvinBoje {
   tabelaMutniNaSjenci: string;
   /** A note band above a result (light blue), its text is `tekst`. */
   napomena: string;
+  /** The ground of a confirming button with white text (posting a document). */
+  potvrda: string;
+  /** Text that says something went wrong, is overdue or is owed. */
+  greska: string;
+  /** Text that says something is done or paid. */
+  uspjeh: string;
+  /** Text that asks for attention (waiting, due soon). */
+  upozorenje: string;
+  /** A filled button that refuses or rejects (white text); its confirming pair is `potvrda`. */
+  dugmeGreska: string;
+  /** A note that asks for attention: its band and border (text is `tekst`). */
+  napomenaUpozorenja: string;
+  okvirUpozorenja: string;
+  /** Count pills: a tinted pill with text of the same hue, in three tones. */
+  oznakaPlava: string;
+  oznakaPlavaTekst: string;
+  oznakaNarandzasta: string;
+  oznakaNarandzastaTekst: string;
+  oznakaCrvena: string;
+  oznakaCrvenaTekst: string;
+  /** The connection strip: working without the server, and other notices; its text is white. */
+  trakaBezVeze: string;
+  trakaVeze: string;
+  /** An article tile of the touch till, its name and its price. */
+  plocica: string;
+  naPlocici: string;
+  cijenaNaPlocici: string;
+  /** The brand mark ("or") on the dark header. */
+  znak: string;
+  naZnaku: string;
 }
 
 export const SVIJETLE_BOJE: TarvinBoje = {
@@ -69,6 +99,26 @@ export const SVIJETLE_BOJE: TarvinBoje = {
   tabelaMutni: '#64748B',
   tabelaMutniNaSjenci: '#475569',
   napomena: '#EFF6FF',
+  potvrda: '#15803D',
+  greska: '#B91C1C',
+  uspjeh: '#15803D',
+  upozorenje: '#B45309',
+  dugmeGreska: '#B91C1C',
+  napomenaUpozorenja: 'rgba(245, 158, 11, 0.12)',
+  okvirUpozorenja: '#F59E0B',
+  oznakaPlava: '#DBEAFE',
+  oznakaPlavaTekst: '#1E40AF',
+  oznakaNarandzasta: '#FEF3C7',
+  oznakaNarandzastaTekst: '#92400E',
+  oznakaCrvena: '#FEE2E2',
+  oznakaCrvenaTekst: '#991B1B',
+  trakaBezVeze: '#D97706',
+  trakaVeze: '#2563EB',
+  plocica: '#DBEAFE',
+  naPlocici: '#0F172A',
+  cijenaNaPlocici: '#1E3A8A',
+  znak: '#F8FAFC',
+  naZnaku: '#DC2626',
 };
 
 export const TAMNE_BOJE: TarvinBoje = {
@@ -94,6 +144,26 @@ export const TAMNE_BOJE: TarvinBoje = {
   tabelaMutni: '#94A3B8',
   tabelaMutniNaSjenci: '#CBD5E1',
   napomena: '#172554',
+  potvrda: '#15803D',
+  greska: '#FCA5A5',
+  uspjeh: '#86EFAC',
+  upozorenje: '#FCD34D',
+  dugmeGreska: '#B91C1C',
+  napomenaUpozorenja: 'rgba(245, 158, 11, 0.16)',
+  okvirUpozorenja: '#F59E0B',
+  oznakaPlava: '#1E3A8A',
+  oznakaPlavaTekst: '#DBEAFE',
+  oznakaNarandzasta: '#78350F',
+  oznakaNarandzastaTekst: '#FDE68A',
+  oznakaCrvena: '#7F1D1D',
+  oznakaCrvenaTekst: '#FECACA',
+  trakaBezVeze: '#B45309',
+  trakaVeze: '#1D4ED8',
+  plocica: '#1E3A8A',
+  naPlocici: '#F1F5F9',
+  cijenaNaPlocici: '#BFDBFE',
+  znak: '#F8FAFC',
+  naZnaku: '#DC2626',
 };
 
 declare module '@mui/material/styles' {

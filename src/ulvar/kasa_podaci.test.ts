@@ -162,6 +162,26 @@ describe('KasaPodaci.trazi', () => {
     expect(imena('100')).toEqual(['1001', '3000', '2100']);
   });
 
+  it('gives the same hits while typing on as for the whole text typed at once, limit included', () => {
+    postavi(
+      { idRoba: '1', naziv: 'Jedan' },
+      { idRoba: '0015', naziv: 'Sok' },
+      { idRoba: '150', naziv: 'Kafa 15 g' },
+      { idRoba: '7', naziv: 'Mlijeko', barkod: '0150' },
+    );
+    for (const rijec of ['015', '15 g', 'kafa 1', '0 1', '00150']) {
+      const dijelovi = [...rijec].map((_, i) => rijec.slice(0, i + 1));
+      const uzastopno = dijelovi.map(imena);
+      const odjednom = dijelovi.map((d) => {
+        KasaPodaci.postaviArtikle([...KasaPodaci.artikli]);
+        return imena(d);
+      });
+      expect(uzastopno).toEqual(odjednom);
+    }
+    expect(KasaPodaci.trazi('1', 2).map((a) => a.idRoba)).toEqual(['1', '150']);
+    expect(KasaPodaci.trazi('', 3)).toHaveLength(3);
+  });
+
   it('matches codes without their leading zeros', () => {
     expect(imena('42')).toEqual(['0042']);
     expect(imena('00042')).toEqual(['0042']);
@@ -216,7 +236,10 @@ describe('KasaPodaci.ucitaj', () => {
     // Cashiers are fetched once per login.
     expect(pozivi).toEqual(['api/m/kasa/artikli', 'api/m/kasa/kasiri', 'api/m/kasa/artikli']);
     await new Promise((r) => setTimeout(r, 0));
-    const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json')));
+    const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json'))) as {
+      idFirma: unknown;
+      artikli: unknown[];
+    };
     expect(Object.keys(kes)).toEqual(['idFirma', 'vrijeme', 'artikli', 'kasiri']);
     expect(kes.idFirma).toBe('01');
     expect(kes.artikli).toHaveLength(3);

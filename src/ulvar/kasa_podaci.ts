@@ -83,11 +83,14 @@ export class Korpa {
   }
 }
 
-/** Plain text order by character codes (no locale collation), a missing name as empty. */
-function poNazivu(a: FArtikal, b: FArtikal): number {
-  const x = a.naziv ?? '';
-  const y = b.naziv ?? '';
-  return x < y ? -1 : x > y ? 1 : 0;
+/**
+ * Sorted by name in plain text order (character codes, no locale collation), a missing name as
+ * empty; stable. Each name is read once rather than at every comparison.
+ */
+export function poNazivu(artikli: readonly FArtikal[]): FArtikal[] {
+  const k = artikli.map((a, i) => ({ a, n: a.naziv ?? '', i }));
+  k.sort((x, y) => (x.n < y.n ? -1 : x.n > y.n ? 1 : x.i - y.i));
+  return k.map((x) => x.a);
 }
 
 const BEZ_CACHEA =
@@ -106,6 +109,7 @@ interface Trag {
 }
 
 let tragovi: Trag[] | null = null;
+let zadnjaPretraga: { q: string; z: string; tragovi: Trag[]; pogoci: Trag[] } | null = null;
 
 function napraviTragove(artikli: readonly FArtikal[]): Trag[] {
   return artikli.map((a) => {
@@ -152,7 +156,7 @@ export const KasaPodaci = {
       if (UlvarApi.token === null) throw new UlvarGreska('Prijava bez veze.', 0);
       const a = await UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 });
       if (!Array.isArray(a)) throw new Error('Cjenovnik sa servera nije lista.');
-      artikli = a.map((m) => FArtikal.iz(kaoMapa(m))).sort(poNazivu);
+      artikli = poNazivu(a.map((m) => FArtikal.iz(kaoMapa(m))));
       if (this.kasiri.length === 0) {
         const k = await UlvarApi.get('api/m/kasa/kasiri', { rok: 20_000 });
         if (!Array.isArray(k)) throw new Error('Lista kasira sa servera nije lista.');
@@ -163,7 +167,7 @@ export const KasaPodaci = {
       this.naVezu?.(false);
       const izKesa = await kes.ucitajKes();
       if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
-      this._postavi(izKesa.artikli.sort(poNazivu), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
+      this._postavi(poNazivu(izKesa.artikli), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
       this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();
       return;
@@ -171,14 +175,15 @@ export const KasaPodaci = {
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
     this.naVezu?.(true);
-    void kes.snimiKes(this.artikli, this.kasiri);
     this._poslije();
+    void kes.snimiKes(this.artikli, this.kasiri);
   },
 
   _postavi(artikli: FArtikal[], kasiri: FSifra[]): void {
     this.artikli = artikli;
     this.kasiri = kasiri;
     tragovi = null;
+    zadnjaPretraga = null;
   },
 
   _poslije(): void {
@@ -203,6 +208,9 @@ export const KasaPodaci = {
     }
     this._poKodu = m;
     this._poId = poId;
+    // Built with the index, so that the first keystroke of a search does not pay for it.
+    tragovi = napraviTragove(this.artikli);
+    zadnjaPretraga = null;
   },
 
   /** The article of exactly this code, else what the code entry would find. */
@@ -212,7 +220,7 @@ export const KasaPodaci = {
 
   /** Sets the price list directly (tests, the benchmark), as a load would. */
   postaviArtikle(artikli: FArtikal[]): void {
-    this._postavi([...artikli].sort(poNazivu), this.kasiri);
+    this._postavi(poNazivu(artikli), this.kasiri);
     this._indeksiraj();
     this.promjena.vrijednost += 1;
   },
@@ -225,6 +233,7 @@ export const KasaPodaci = {
     this._poKodu = new Map();
     this._poId = new Map();
     tragovi = null;
+    zadnjaPretraga = null;
     this.promjena.vrijednost += 1;
   },
 
@@ -248,31 +257,56 @@ export const KasaPodaci = {
   },
 
   /** The PC till's search: code or barcode containing the text, or a name holding every word; prefix hits first. */
-  trazi(upit: string): FArtikal[] {
+  trazi(upit: string, najvise = Infinity): FArtikal[] {
     const q = upit.trim().toLowerCase();
-    if (q === '') return this.artikli;
+    if (q === '') return najvise < this.artikli.length ? this.artikli.slice(0, najvise) : this.artikli;
     const z = _bezNula(q);
     const rijeci = q.split(/\s+/).filter((w) => w !== '');
     tragovi ??= napraviTragove(this.artikli);
-    const kod = (s: string | null, malo: string | null, bezNula: string | null): boolean =>
-      s !== null && (malo!.includes(q) || (z !== '' && bezNula!.includes(z)));
-    const pocinje = (s: string | null, malo: string | null, bezNula: string | null): boolean =>
-      s !== null && (malo!.startsWith(q) || (z !== '' && bezNula!.startsWith(z)));
+    // Typing on: a text that extends the last one can only narrow its hits (when the last one's
+    // zero-stripped form was not empty, so the zero rule cannot add hits).
+    const zadnja = zadnjaPretraga;
+    const izvor =
+      zadnja && zadnja.tragovi === tragovi && zadnja.z !== '' && q.startsWith(zadnja.q)
+        ? zadnja.pogoci
+        : tragovi;
+    // A zero-stripped code is a part of the code: when the text has no leading zeros, containing
+    // it already covers the zero-stripped test.
+    const zKod = z !== '' && z !== q ? z : '';
+    const pogoci: Trag[] = [];
     const prvi: FArtikal[] = [];
     const ostali: FArtikal[] = [];
-    for (const t of tragovi) {
-      const hit =
-        kod(t.id, t.idMalo, t.idBezNula) ||
-        kod(t.bar, t.barMalo, t.barBezNula) ||
-        rijeci.every((w) => t.naziv.includes(w));
+    // With a limit the whole hit list is not known, so the next keystroke cannot narrow from it.
+    let cijela = true;
+    for (const t of izvor) {
+      if (prvi.length >= najvise) {
+        cijela = false;
+        break;
+      }
+      let hit =
+        (t.id !== null && (t.idMalo.includes(q) || (zKod !== '' && t.idBezNula.includes(zKod)))) ||
+        (t.bar !== null && (t.barMalo!.includes(q) || (zKod !== '' && t.barBezNula!.includes(zKod))));
+      if (!hit) {
+        hit = true;
+        for (const w of rijeci) {
+          if (!t.naziv.includes(w)) {
+            hit = false;
+            break;
+          }
+        }
+      }
       if (!hit) continue;
-      if (pocinje(t.id, t.idMalo, t.idBezNula) || pocinje(t.bar, t.barMalo, t.barBezNula)) prvi.push(t.a);
-      else ostali.push(t.a);
+      pogoci.push(t);
+      const pocinje =
+        (t.id !== null && (t.idMalo.startsWith(q) || (z !== '' && t.idBezNula.startsWith(z)))) ||
+        (t.bar !== null && (t.barMalo!.startsWith(q) || (z !== '' && t.barBezNula!.startsWith(z))));
+      if (pocinje) prvi.push(t.a);
+      else if (ostali.length < najvise) ostali.push(t.a);
     }
-    // Stable and near-linear on input that is sorted already, as the price list always is.
-    prvi.sort(poNazivu);
-    ostali.sort(poNazivu);
-    return prvi.concat(ostali);
+    zadnjaPretraga = cijela ? { q, z, tragovi, pogoci } : null;
+    // The price list is kept sorted by name, so both buckets are in name order already.
+    const sve = prvi.concat(ostali);
+    return sve.length > najvise ? sve.slice(0, najvise) : sve;
   },
 
   /** The warning to show before adding, or null: the cart's quantity plus this one exceeds the stock. */

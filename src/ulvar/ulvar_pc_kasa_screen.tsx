@@ -14,7 +14,8 @@ import {
 } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useCallback, useRef, useState, type KeyboardEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
+import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
 import { DnoKase, ListaKorpe, useKasaOsnova } from './ulvar_kasa_osnova';
@@ -28,7 +29,7 @@ export const NAJVISE_POGODAKA = 50;
 /** The search hits for the code field's text. */
 export function pogoci(tekst: string): FArtikal[] {
   if (tekst.trim() === '') return [];
-  return KasaPodaci.trazi(tekst).slice(0, NAJVISE_POGODAKA);
+  return KasaPodaci.trazi(tekst, NAJVISE_POGODAKA);
 }
 
 /** The article Enter adds: the exact code or barcode, else the only hit; or the notice to show. */
@@ -46,6 +47,12 @@ export function UlvarPcKasaScreen() {
   const pogociRef = useRef<HTMLUListElement>(null);
   const fokus = useCallback(() => kodRef.current?.focus(), []);
   const o = useKasaOsnova(fokus);
+  // Back on top (a dialog, the payment or a receipt closed): the code field is ready for the next scan.
+  const stog = useObavjestac(o.k.navigator.stog);
+  const naVrhu = stog[stog.length - 1]?.kontekst === o.k;
+  useEffect(() => {
+    if (naVrhu) fokus();
+  }, [naVrhu, fokus]);
   const [kod, setKod] = useState('');
   const [kol, setKol] = useState('1');
   const [hits, setHits] = useState<FArtikal[]>([]);

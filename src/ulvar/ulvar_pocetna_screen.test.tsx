@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registrujEkran } from '../tarvin/tn_ekrani';
+import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer } from '../test/zadrzani_server';
@@ -104,8 +105,10 @@ describe('UlvarPocetnaScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Osvježi' }));
     expect(await screen.findByText('Baza je zauzeta.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
+    // The dialog closes and the load ends in turn; a busy machine may take a while for both.
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
+      { timeout: 5000 },
     );
     expect(screen.getByText('46.240,53 KM')).toBeTruthy();
     expect(pocetnih()).toBe(2);
@@ -198,5 +201,18 @@ describe('UlvarPocetnaScreen', () => {
     await sacekaj();
     expect(screen.getByText('2,00 KM')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false);
+  });
+
+  it("against the demo server: demo's firm, without the approvals, with a debtor of no name and no due date", async () => {
+    demoPlatforma();
+    UlvarSesija.prijava = await UlvarApi.prijava('demo', 'demo', null);
+    renderujAplikaciju(() => <UlvarPocetnaScreen />);
+    expect(await screen.findByText('Ortuna Trade d.o.o.')).toBeTruthy();
+    expect(await screen.findByText('Žiro računi (konto 241)')).toBeTruthy();
+    const naslovi = screen.getAllByTestId('zadatak').map((z) => z.textContent);
+    expect(naslovi.some((t) => t.includes('Ulazni računi za odobrenje'))).toBe(false);
+    expect(naslovi[0]).toBe('1Fakture iz e-mailaČekaju provjeru ili dobavljača');
+    const bezImena = screen.getAllByTestId('duznik').find((d) => d.textContent.startsWith('99901'));
+    expect(bezImena!.textContent).toBe('99901dospjelo 850,00 · od 850,00');
   });
 });

@@ -13,7 +13,6 @@ import {
   Paper,
   Tooltip,
   Typography,
-  useTheme,
 } from '@mui/material';
 import AccountBalanceWallet from '@mui/icons-material/AccountBalanceWallet';
 import Apps from '@mui/icons-material/Apps';
@@ -46,24 +45,19 @@ import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 import { velicinaTeksta } from '../theme/velicina_teksta';
 
-const ZAGLAVLJE = '#0F172A';
-const NA_ZAGLAVLJU = '#F8FAFC';
-const NA_ZAGLAVLJU_MUTNO = '#CBD5E1';
+// Colours of the theme by name (`TarvinBoje`), each with its dark form.
+const ZAGLAVLJE = 'tarvin.naslovnaTraka';
+const NA_ZAGLAVLJU = 'tarvin.naNaslovnoj';
+const NA_ZAGLAVLJU_MUTNO = 'tarvin.naNaslovnojMutno';
 
 // Badge tones: a light pill with dark text of the same hue; in the dark theme a deep pill with
 // light text, so that neither glares nor fades on the dark cards.
-const TONOVI: Record<Ton, { svijetla: [string, string]; tamna: [string, string] }> = {
-  plavi: { svijetla: ['#DBEAFE', '#1E40AF'], tamna: ['#1E3A8A', '#DBEAFE'] },
-  narandzasti: { svijetla: ['#FEF3C7', '#92400E'], tamna: ['#78350F', '#FDE68A'] },
-  crveni: { svijetla: ['#FEE2E2', '#991B1B'], tamna: ['#7F1D1D', '#FECACA'] },
+const TONOVI: Record<Ton, [string, string]> = {
+  plavi: ['tarvin.oznakaPlava', 'tarvin.oznakaPlavaTekst'],
+  narandzasti: ['tarvin.oznakaNarandzasta', 'tarvin.oznakaNarandzastaTekst'],
+  crveni: ['tarvin.oznakaCrvena', 'tarvin.oznakaCrvenaTekst'],
 };
 const POVUCI_PX = 72;
-const CRVENA = { svijetla: '#B91C1C', tamna: '#FCA5A5' };
-const ZELENA = { svijetla: '#15803D', tamna: '#86EFAC' };
-
-function useTamna(): boolean {
-  return useTheme().palette.mode === 'dark';
-}
 
 // Screens of later modules (the mail inbox, the approval list, the outgoing invoices, the partner
 // cards): until they are in the app their entries say so; then they open through `_idi`.
@@ -141,7 +135,6 @@ function FigurnaKartica({
 /** The firm's dashboard: giro balance, what customers and suppliers owe, waiting work, the largest debts. */
 export function UlvarPocetnaScreen() {
   const k = useKontekst();
-  const tamna = useTamna();
   const [podaci, setPodaci] = useState<JsonMapa | null>(null);
   const [ucitava, setUcitava] = useState(0);
   const zivo = useRef(true);
@@ -195,8 +188,8 @@ export function UlvarPocetnaScreen() {
   const zadaci = _zadaci(podaci, UlvarSesija.dms);
   const dugovi = duznici(podaci);
   const kupci = kupciPodnaslov(podaci);
-  const crvena = tamna ? CRVENA.tamna : CRVENA.svijetla;
-  const zelena = tamna ? ZELENA.tamna : ZELENA.svijetla;
+  const crvena = 'tarvin.greska';
+  const zelena = 'tarvin.uspjeh';
 
   let listaZadataka: ReactNode;
   if (!podaci) {
@@ -207,7 +200,7 @@ export function UlvarPocetnaScreen() {
     );
   } else {
     listaZadataka = zadaci.map((z) => {
-      const [pozadina, slova] = TONOVI[z.ton][tamna ? 'tamna' : 'svijetla'];
+      const [pozadina, slova] = TONOVI[z.ton];
       const sadrzaj = (
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, p: 1.5, width: '100%' }}>
           <Box
@@ -251,8 +244,8 @@ export function UlvarPocetnaScreen() {
           <Box
             aria-hidden
             sx={{
-              bgcolor: '#F8FAFC',
-              color: '#DC2626',
+              bgcolor: 'tarvin.znak',
+              color: 'tarvin.naZnaku',
               fontWeight: 900,
               fontStyle: 'italic',
               borderRadius: 1,

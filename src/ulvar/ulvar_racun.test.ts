@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { JsonMapa } from '../utils/json_tekst';
 import { FRacunOdgovor, FRacunStavka, FRacunZahtjev, interniQr } from './ulvar_racun';
 
 describe('FRacunZahtjev', () => {
@@ -26,7 +27,7 @@ describe('FRacunZahtjev', () => {
       'vrijemeNaplate',
     ]);
     expect(j.vrijemeNaplate).toBe('2025-03-05T09:07:03.045');
-    const r = FRacunZahtjev.fromJson(JSON.parse(JSON.stringify(j)));
+    const r = FRacunZahtjev.fromJson(JSON.parse(JSON.stringify(j)) as JsonMapa);
     expect(r).toEqual(z);
   });
 

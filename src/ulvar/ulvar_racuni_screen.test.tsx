@@ -125,6 +125,18 @@ describe('UlvarRacuniScreen', () => {
     expect(zahtjevi.at(-1)!.url).toContain('/api/m/kasa/racun/15-1%2F2025');
   });
 
+  it('pulling the list down from its top loads again', async () => {
+    const zahtjevi = platforma();
+    UlvarApi.token = 'T';
+    renderujAplikaciju(() => <UlvarRacuniScreen />);
+    await screen.findByText('15-1/2025 (reklamirani)');
+    const lista = screen.getByRole('list').parentElement!;
+    fireEvent.touchStart(lista, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(lista, { changedTouches: [{ clientY: 260 }] });
+    await sacekaj();
+    expect(zahtjevi.filter((z) => z.path === 'api/m/kasa/racuni')).toHaveLength(2);
+  });
+
   it('"Pošalji red" sends the queue and tells how many left', async () => {
     platforma();
     UlvarApi.token = 'T';

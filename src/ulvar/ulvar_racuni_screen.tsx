@@ -2,7 +2,6 @@ import {
   Alert,
   Box,
   Divider,
-  Drawer,
   IconButton,
   LinearProgress,
   List,
@@ -11,6 +10,7 @@ import {
   ListItemText,
   Tooltip,
   Typography,
+  type Theme,
 } from '@mui/material';
 import DeleteIcon from '@mui/icons-material/Delete';
 import ErrorIcon from '@mui/icons-material/Error';
@@ -21,6 +21,8 @@ import Send from '@mui/icons-material/Send';
 import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePovuci } from '../tarvin/kit/ekrani';
+import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
@@ -34,7 +36,8 @@ import type { RacunURedu } from './ulvar_red_modeli';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
 
-const AMBER = '#B45309';
+/** Amber text and icons of the queued section, readable on either theme's page. */
+const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
 
 /** One of today's receipts as the server lists it. */
 export class FRacunPregled {
@@ -71,7 +74,7 @@ type Izbor = 'traka' | 'ponovo' | 'ukloni';
 function MeniURedu({ racun }: { racun: RacunURedu }) {
   const k = useKontekst();
   return (
-    <Drawer anchor="bottom" open onClose={() => k.zatvori(undefined)}>
+    <DonjiList naziv={`Račun ${racun.privremeniBroj}`}>
       <List aria-label={`Račun ${racun.privremeniBroj}`}>
         <ListItemButton onClick={() => k.zatvori('traka')}>
           <ListItemIcon>
@@ -96,7 +99,7 @@ function MeniURedu({ racun }: { racun: RacunURedu }) {
           </>
         )}
       </List>
-    </Drawer>
+    </DonjiList>
   );
 }
 
@@ -139,6 +142,9 @@ export function UlvarRacuniScreen() {
   useEffect(() => {
     void _ucitaj();
   }, [_ucitaj]);
+
+  // A pull starts a load even while one runs; the newest answer wins.
+  const povuci = usePovuci(() => void _ucitaj());
 
   const _otvori = async (r: FRacunPregled) => {
     const o = await UlvarUi.pozovi(k, async () =>
@@ -191,7 +197,7 @@ export function UlvarRacuniScreen() {
       />
       <UlvarTrakaVeze />
       {zauzet && <LinearProgress aria-label="Učitavanje" />}
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
+      <Box sx={{ flex: 1, overflow: 'auto' }} {...povuci}>
         {UlvarOffline.osteceni.map((o) => (
           <Alert key={o.sacuvanKao} severity="error" sx={{ m: 1 }}>
             {`Fajl „${o.fajl}“ nije bio čitljiv: sačuvan je kao „${o.sacuvanKao}“, a red je počeo prazan.`}

@@ -4,8 +4,9 @@ import { KasaPodaci } from './kasa_podaci';
 import { UlvarOffline } from './ulvar_offline';
 import { velicinaTeksta } from '../theme/velicina_teksta';
 
-const AMBER = '#D97706';
-const PLAVA = '#2563EB';
+// Colours of the theme by name (`TarvinBoje`).
+const AMBER = 'tarvin.trakaBezVeze';
+const PLAVA = 'tarvin.trakaVeze';
 
 /** The strip's text, or null when there is nothing to say. */
 export function tekstTrakeVeze(): string | null {
@@ -36,7 +37,7 @@ export function UlvarTrakaVeze() {
       {/* White on the amber holds its contrast only as large bold type. */}
       <Typography
         noWrap
-        sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: velicinaTeksta(19), lineHeight: 1.3 }}
+        sx={{ color: 'common.white', fontWeight: 700, fontSize: velicinaTeksta(19), lineHeight: 1.3 }}
       >
         {tekst}
       </Typography>

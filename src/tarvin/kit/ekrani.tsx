@@ -5,6 +5,8 @@ import {
   Fab,
   IconButton,
   LinearProgress,
+  Menu,
+  MenuItem,
   Tooltip,
   Typography,
   type SxProps,
@@ -33,27 +35,58 @@ import { TnTraka } from './polja';
 export interface TnAkcija {
   ikona: ReactNode;
   tooltip: string;
-  akcija: () => void;
+  /** The action of the icon; with `meni` the icon opens the menu instead. */
+  akcija?: () => void;
+  /** A menu of entries; an empty one disables the icon. */
+  meni?: readonly { tekst: string; akcija: () => void }[];
   omoguceno?: boolean;
   /** Stays enabled while the screen is busy. */
   uvijek?: boolean;
 }
 
+function Akcija({ a, zauzet }: { a: TnAkcija; zauzet: boolean }) {
+  const [sidro, setSidro] = useState<HTMLElement | null>(null);
+  const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet) && (!a.meni || a.meni.length > 0);
+  return (
+    <>
+      <Tooltip title={a.tooltip}>
+        <span>
+          <IconButton
+            color="inherit"
+            aria-label={a.tooltip}
+            aria-haspopup={a.meni ? 'menu' : undefined}
+            disabled={!omoguceno}
+            onClick={(e) => (a.meni ? setSidro(e.currentTarget) : a.akcija?.())}
+          >
+            {a.ikona}
+          </IconButton>
+        </span>
+      </Tooltip>
+      {a.meni && (
+        <Menu anchorEl={sidro} open={sidro !== null} onClose={() => setSidro(null)}>
+          {a.meni.map((m) => (
+            <MenuItem
+              key={m.tekst}
+              onClick={() => {
+                setSidro(null);
+                m.akcija();
+              }}
+            >
+              {m.tekst}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
 function Akcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
   return (
     <>
-      {akcije.map((a) => {
-        const omoguceno = a.omoguceno !== false && (a.uvijek || !zauzet);
-        return (
-          <Tooltip key={a.tooltip} title={a.tooltip}>
-            <span>
-              <IconButton color="inherit" aria-label={a.tooltip} disabled={!omoguceno} onClick={a.akcija}>
-                {a.ikona}
-              </IconButton>
-            </span>
-          </Tooltip>
-        );
-      })}
+      {akcije.map((a) => (
+        <Akcija key={a.tooltip} a={a} zauzet={zauzet} />
+      ))}
     </>
   );
 }
@@ -93,7 +126,7 @@ function strelice(e: KeyboardEvent<HTMLElement>) {
 }
 
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
-function usePovuci(naOsvjezi: (() => void) | null) {
+export function usePovuci(naOsvjezi: (() => void) | null) {
   const pocetak = useRef<number | null>(null);
   return {
     onTouchStart: (e: React.TouchEvent<HTMLElement>) => {
@@ -115,7 +148,21 @@ export interface TnKarticaReda {
   desno?: string;
   /** The amount in grey (e.g. a closed order). */
   desnoMutno?: boolean;
+  /**
+   * Instead of `desno`, lines on the right, one above the other: a small grey caption ("Za uplatu")
+   * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
+   */
+  desnoLinije?: readonly TnLinijaDesno[];
+  /** The title in red (e.g. an unbalanced entry). */
+  naslovGreska?: boolean;
 }
+
+export interface TnLinijaDesno {
+  tekst: string;
+  ton?: 'natpis' | 'greska' | 'uspjeh';
+}
+
+const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -136,7 +183,9 @@ export interface TnListaEkranProps<R> {
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
-  novi?: { tekst: string; akcija: () => void } | null;
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
+  /** A full-width button under the footer (posting); the "Novi …" button then stands at its end. */
+  dugme?: TnDugme | null;
   testId?: string;
 }
 
@@ -154,7 +203,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && !p.zauzet && (
-            <Typography color="text.secondary">{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
       ) : (
@@ -180,22 +229,48 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                     sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                      <Typography
+                        noWrap
+                        data-greska={c.naslovGreska || undefined}
+                        sx={{ fontWeight: 600, color: c.naslovGreska ? 'error.main' : undefined }}
+                      >
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" color="text.secondary">
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
                           {c.podnaslov}
                         </Typography>
                       )}
                     </Box>
                     {c.desno !== undefined && (
                       <Typography
-                        sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
-                        color={c.desnoMutno ? 'text.secondary' : undefined}
+                        sx={{
+                          fontWeight: 700,
+                          whiteSpace: 'nowrap',
+                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
+                        }}
                       >
                         {c.desno}
                       </Typography>
+                    )}
+                    {c.desnoLinije && c.desnoLinije.length > 0 && (
+                      <Box sx={{ textAlign: 'right' }}>
+                        {c.desnoLinije.map((l, j) =>
+                          l.ton === 'natpis' ? (
+                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                              {l.tekst}
+                            </Typography>
+                          ) : (
+                            <Typography
+                              key={j}
+                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
+                            >
+                              {l.tekst}
+                            </Typography>
+                          ),
+                        )}
+                      </Box>
                     )}
                   </CardActionArea>
                 </Card>
@@ -205,12 +280,18 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         </Box>
       )}
       {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
       {p.novi && (
         <Fab
           variant="extended"
           color="primary"
+          disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
-          sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+          }}
         >
           <Add sx={{ mr: 1 }} />
           {p.novi.tekst}
@@ -224,8 +305,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
 export interface TnRedStavke {
   rb?: string;
   naslov: string;
+  /** A line between the title and the subtitle (e.g. the partner), left out when absent. */
+  drugiRed?: string;
   podnaslov?: string;
   desno?: string;
+  /** A second amount below `desno` (e.g. credit below debit). */
+  desnoIspod?: string;
 }
 
 const PRAG_POVLACENJA = 96;
@@ -352,25 +437,37 @@ function LinijaStavke({
           touchAction: 'pan-y',
           transform: `translateX(${dx}px)`,
           transition: pocetak.current ? 'none' : 'transform 150ms',
-          '&:focus-visible': { outline: 2, outlineColor: 'primary.main', outlineOffset: -2 },
+          '&:focus-visible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" color="text.secondary" sx={{ width: 28, flexShrink: 0 }}>
+        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
           {r.rb ?? ''}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {r.naslov}
           </Typography>
+          {r.drugiRed !== undefined && (
+            <Typography noWrap variant="body2">
+              {r.drugiRed}
+            </Typography>
+          )}
           {r.podnaslov !== undefined && (
-            <Typography noWrap color="text.secondary" sx={{ fontSize: 13 }}>
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}
         </Box>
-        {r.desno !== undefined && (
-          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+        {(r.desno !== undefined || r.desnoIspod !== undefined) && (
+          <Box sx={{ textAlign: 'right' }}>
+            {r.desno !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+            )}
+            {r.desnoIspod !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desnoIspod}</Typography>
+            )}
+          </Box>
         )}
       </Box>
     </Box>
@@ -400,11 +497,50 @@ export interface TnDokumentEkranProps<S> {
   naBrisanje?: ((s: S) => void) | null;
   naDugiPritisak?: ((s: S) => void) | null;
   traka?: string;
-  /** The full-width button at the bottom (posting, return). */
-  dugme?: TnDugme | null;
-  /** The floating button for a new line. */
-  fab?: { tooltip: string; akcija: () => void } | null;
+  /** The footer in red (e.g. an unbalanced entry). */
+  trakaGreska?: boolean;
+  /** The full-width button at the bottom (posting, return); several share the width, 8 px apart. */
+  dugme?: TnDugme | readonly TnDugme[] | null;
+  /** The floating button for a new line; with `tekst` it is an extended button with that text. */
+  fab?: { tooltip: string; akcija: () => void; tekst?: string; omoguceno?: boolean } | null;
+  /** Shown when there are no lines, once the document has loaded and while nothing runs. */
+  prazno?: string;
   testId?: string;
+}
+
+const dugmad = (d: TnDugme | readonly TnDugme[]): readonly TnDugme[] => ('tekst' in d ? [d] : d);
+
+/** The bottom row of buttons, clear of the system's bottom inset; `desno` leaves room for a FAB. */
+function DugmadDna({
+  dugme,
+  zauzet,
+  desno,
+}: {
+  dugme: TnDugme | readonly TnDugme[];
+  zauzet: boolean;
+  desno: number;
+}) {
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        pr: desno,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        flexShrink: 0,
+        display: 'flex',
+        gap: 1,
+      }}
+    >
+      {dugmad(dugme).map((d) => (
+        <Box key={d.tekst} sx={{ flex: 1, minWidth: 0 }}>
+          {UlvarUi.dugme(d.tekst, d.omoguceno && !zauzet ? d.akcija : null, {
+            ikona: d.ikona,
+            boja: d.boja,
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
@@ -424,6 +560,11 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         onKeyDown={strelice}
         {...povuci}
       >
+        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && !p.zauzet && (
+          <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+            {p.prazno}
+          </Typography>
+        )}
         <VirtualnaLista
           broj={p.stavke.length}
           procjena={() => 60}
@@ -442,26 +583,20 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           }}
         />
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
-      {p.dugme && (
-        <Box
-          sx={{ p: 1.5, pr: p.fab ? 11 : 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}
-        >
-          {UlvarUi.dugme(p.dugme.tekst, p.dugme.omoguceno && !p.zauzet ? p.dugme.akcija : null, {
-            ikona: p.dugme.ikona,
-            boja: p.dugme.boja,
-          })}
-        </Box>
-      )}
+      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.fab ? 11 : 1.5} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
           <Fab
             color="primary"
+            variant={p.fab.tekst ? 'extended' : 'circular'}
             aria-label={p.fab.tooltip}
+            disabled={p.fab.omoguceno === false || (p.fab.tekst !== undefined && p.zauzet)}
             onClick={p.fab.akcija}
             sx={{ position: 'absolute', right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }}
           >
-            <Add />
+            <Add sx={p.fab.tekst ? { mr: 1 } : undefined} />
+            {p.fab.tekst}
           </Fab>
         </Tooltip>
       )}
@@ -471,10 +606,15 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
 
 export interface TnUrednikEkranProps {
   naslov: string;
+  /** Title-bar actions (PDF, delete), disabled while busy unless told otherwise. */
+  akcije?: readonly TnAkcija[];
   zauzet: boolean;
   children: ReactNode;
-  /** The save button at the end of the form; Enter in a text field runs it too. */
-  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void };
+  /**
+   * The save button at the end of the form (Enter in a text field runs it too); null for a form
+   * that is only shown. `boja` is a theme colour of its ground ("success.main").
+   */
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
   testId?: string;
 }
 
@@ -485,11 +625,11 @@ export interface TnUrednikEkranProps {
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const posalji = (e: FormEvent) => {
     e.preventDefault();
-    if (!p.zauzet) p.dugme.akcija();
+    if (!p.zauzet) p.dugme?.akcija();
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
-      <NaslovnaTraka naslov={p.naslov} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       <Box
         component="form"
@@ -504,9 +644,14 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
       >
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
           {p.children}
-          <Box sx={{ mt: 1 }}>
-            {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, { ikona: p.dugme.ikona })}
-          </Box>
+          {p.dugme && (
+            <Box sx={{ mt: 1 }}>
+              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, {
+                ikona: p.dugme.ikona,
+                boja: p.dugme.boja,
+              })}
+            </Box>
+          )}
         </Box>
       </Box>
     </Box>

@@ -1,36 +1,9 @@
 // Test helpers of the kit's screens; not part of the app.
 import { afterAll, beforeAll } from 'vitest';
-import { ThemeProvider } from '@mui/material';
-import { render } from '@testing-library/react';
-import { StrictMode, type ReactNode } from 'react';
-import { Aplikacija } from '../../aplikacija/aplikacija';
-import { sastaviAplikaciju } from '../../aplikacija/sastav';
-import { AppTheme } from '../../theme/app_theme';
-import { NavigatorView } from '../../ui/NavigatorView';
-import type { Navigator } from '../../ui/navigator';
-import { testDemo, type TestDemo } from '../../../demo-server/test_alati';
-import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { FPrijava } from '../../ulvar/ulvar_models';
+import { demoPlatforma, type DemoPlatforma } from '../../test/demo_platforma';
+import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
+import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { SnackHost, isprazniSnackZaTest } from '../../ui/snack';
-
-/** The app's navigator under StrictMode (effects mount twice) with `prva` as its first page. */
-export function renderujStrogo(prva: () => ReactNode): { nav: Navigator } & ReturnType<typeof render> {
-  Aplikacija.resetujZaTest();
-  sastaviAplikaciju();
-  isprazniSnackZaTest();
-  const nav = Aplikacija.navKey;
-  void nav.zamijeniSve(prva);
-  const r = render(
-    <StrictMode>
-      <ThemeProvider theme={AppTheme.light}>
-        <NavigatorView navigator={nav} />
-        <SnackHost />
-      </ThemeProvider>
-    </StrictMode>,
-  );
-  return { nav, ...r };
-}
 
 /** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
 export function visinaListi(px = 600): void {
@@ -43,38 +16,35 @@ export function visinaListi(px = 600): void {
   });
 }
 
-export interface DemoPlatforma {
-  demo: TestDemo;
-  /** Requests as the app sent them, in order. */
-  zahtjevi: TestZahtjev[];
+export interface PrijavljenaPlatforma extends DemoPlatforma {
+  /** The login's token, for writing demo data straight through the demo server. */
+  token: string;
   /** Set to answer chosen requests yourself (a failure, a held answer); null passes them on. */
   presretni: ((z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | null) | null;
-  ocisti(): void;
 }
 
 /**
- * The memory platform whose server is the demo server's route table, called in process, logged in
- * as `korisnik` (admin of firm 01 by default).
+ * The demo server's route table in process (the shared test platform), logged in through the app's
+ * own client as `korisnik` (admin of firm 01 by default).
  */
-export async function demoPlatforma(
+export async function prijavljenaPlatforma(
   korisnik = 'admin',
   lozinka = korisnik,
   firma: string | null = '01',
-): Promise<DemoPlatforma> {
-  const demo = testDemo();
-  const prijava = await demo.prijavi(korisnik, lozinka, firma);
-  const token = String(prijava.token);
-  const d: DemoPlatforma = { demo, zahtjevi: [], presretni: null, ocisti: () => demo.ocisti() };
-  testnaPlatforma({
-    server: async (z) => {
-      d.zahtjevi.push(z);
-      const p = d.presretni?.(z);
-      if (p) return p;
-      const u = new URL(z.url);
-      const r = await demo.pozovi(z.method, u.pathname.slice(1) + u.search, { token, json: z.json });
-      return { status: r.status, body: r.body };
+): Promise<PrijavljenaPlatforma> {
+  let presretni: PrijavljenaPlatforma['presretni'] = null;
+  const p = demoPlatforma({ zamjena: (z) => presretni?.(z) ?? undefined });
+  const prijava = await UlvarApi.prijava(korisnik, lozinka, firma);
+  UlvarSesija.prijava = prijava;
+  const d: PrijavljenaPlatforma = {
+    ...p,
+    token: String(prijava.token),
+    get presretni() {
+      return presretni;
     },
-  });
-  UlvarSesija.prijava = new FPrijava(prijava);
+    set presretni(f) {
+      presretni = f;
+    },
+  };
   return d;
 }

@@ -1,6 +1,6 @@
-import { Box, Drawer, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { otvoriDijalog } from '../../ui/dijalog';
-import { useKontekst } from '../../ui/kontekst';
+import { DonjiList } from '../../ui/donji_list';
 import type { Kontekst } from '../../ui/navigator';
 import { TnLinija } from './polja';
 
@@ -8,19 +8,8 @@ import { TnLinija } from './polja';
 export type TnLinijaLista = readonly [label: string, vrijednost: string, jako?: boolean];
 
 function ListPodataka({ naslov, linije }: { naslov: string; linije: readonly TnLinijaLista[] }) {
-  const k = useKontekst();
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => k.zatvori()}
-      slotProps={{
-        paper: {
-          'data-testid': 'tn-detalj',
-          sx: { borderTopLeftRadius: 12, borderTopRightRadius: 12 },
-        } as object,
-      }}
-    >
+    <DonjiList testId="tn-detalj" naziv={naslov}>
       <Box
         sx={{
           p: 2,
@@ -35,7 +24,7 @@ function ListPodataka({ naslov, linije }: { naslov: string; linije: readonly TnL
           <TnLinija key={l} label={l} vrijednost={v} jako={jako} />
         ))}
       </Box>
-    </Drawer>
+    </DonjiList>
   );
 }
 

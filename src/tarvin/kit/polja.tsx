@@ -58,12 +58,16 @@ export interface TnTekstPoljeProps {
   pomoc?: string;
   omoguceno?: boolean;
   autoFocus?: boolean;
+  /** The most characters that can be typed. */
+  najvise?: number;
+  /** Several lines: the fewest and the most shown (Enter then breaks the line instead of saving). */
+  redovi?: { min: number; max: number };
   /** Share of the row's width (1 by default). */
   flex?: number;
   testId?: string;
 }
 
-/** A one-line text field. */
+/** A text field, one line unless `redovi` asks for more. */
 export function TnTekstPolje(p: TnTekstPoljeProps) {
   return (
     <TextField
@@ -75,11 +79,15 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
       helperText={p.pomoc}
       disabled={p.omoguceno === false}
       autoFocus={p.autoFocus}
+      multiline={p.redovi !== undefined}
+      minRows={p.redovi?.min}
+      maxRows={p.redovi?.max}
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{ ...UDIO, flex: p.flex ?? 1 }}
       slotProps={{
         htmlInput: {
           'data-testid': p.testId,
+          maxLength: p.najvise,
           ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
         },
       }}
@@ -333,7 +341,7 @@ export function TnSifraIzbor(p: TnSifraIzborProps) {
   const ima = p.kod !== null && p.lista.some((r) => _s(r.sifra) === p.kod);
   const vrijednost = ima ? (p.kod as string) : p.kod === null && p.prazno !== undefined ? NULA : '';
   return (
-    <FormControl size="small" sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
+    <FormControl size="small" fullWidth sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
       <InputLabel id={id}>{p.label}</InputLabel>
       <Select
         labelId={id}
@@ -392,7 +400,15 @@ export function TnSegmenti<V extends string>({
       }}
     >
       {segmenti.map((s) => (
-        <ToggleButton key={s.vrijednost} value={s.vrijednost} sx={{ textTransform: 'none', py: 0.5 }}>
+        <ToggleButton
+          key={s.vrijednost}
+          value={s.vrijednost}
+          sx={{
+            textTransform: 'none',
+            py: 0.5,
+            '&.Mui-selected': { color: 'tarvin.naglasak', fontWeight: 600 },
+          }}
+        >
           {s.naziv}
         </ToggleButton>
       ))}
@@ -405,18 +421,26 @@ export function TnKvacica({
   label,
   ukljuceno,
   naPromjenu,
+  skriveno,
 }: {
   label: string;
   ukljuceno: boolean;
   naPromjenu: ((v: boolean) => void) | null;
+  /** The label is only told to screen readers (the row beside the box says what it is). */
+  skriveno?: boolean;
 }) {
-  return (
-    <FormControlLabel
-      sx={{ my: -0.5 }}
+  const kvacica = (
+    <Checkbox
+      size="small"
+      checked={ukljuceno}
       disabled={naPromjenu === null}
-      control={<Checkbox size="small" checked={ukljuceno} onChange={(e) => naPromjenu?.(e.target.checked)} />}
-      label={label}
+      onChange={(e) => naPromjenu?.(e.target.checked)}
+      slotProps={skriveno ? { input: { 'aria-label': label } } : undefined}
     />
+  );
+  if (skriveno) return kvacica;
+  return (
+    <FormControlLabel sx={{ my: -0.5 }} disabled={naPromjenu === null} control={kvacica} label={label} />
   );
 }
 
@@ -440,12 +464,26 @@ export function TnPrekidacRed({
 }
 
 /** The full-width band under a list with counts and sums, in bold. */
-export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?: string }) {
+export function TnTraka({
+  tekst,
+  testId = 'tn-traka',
+  greska = false,
+}: {
+  tekst: string;
+  testId?: string;
+  /** The text in red (e.g. an unbalanced entry). */
+  greska?: boolean;
+}) {
   return (
     <Box
       data-testid={testId}
+      data-greska={greska || undefined}
       sx={{
-        bgcolor: 'action.hover',
+        bgcolor: 'tarvin.tabelaUkupno',
+        // On the footer's ground the deeper red (the lighter one in the dark theme) stays readable.
+        color: greska
+          ? (t) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
+          : 'tarvin.tekst',
         px: 2,
         py: 1,
         fontWeight: 700,
@@ -464,7 +502,7 @@ export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?
 export function TnLinija({ label, vrijednost, jako }: { label: string; vrijednost: string; jako?: boolean }) {
   return (
     <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 2, py: 0.25 }}>
-      <Typography variant="body2" color="text.secondary">
+      <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
         {label}
       </Typography>
       <Typography variant="body2" sx={{ fontWeight: jako ? 700 : 500, textAlign: 'right' }}>
@@ -488,9 +526,7 @@ export function TnKartica({
     <Card sx={{ p: 1.5, mb: 1.5 }}>
       {naslov !== undefined && <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{naslov}</Typography>}
       {opis !== undefined && (
-        <Typography sx={{ fontSize: 13, mt: 0.5 }} color="text.secondary">
-          {opis}
-        </Typography>
+        <Typography sx={{ fontSize: 13, mt: 0.5, color: 'tarvin.tekstMutni' }}>{opis}</Typography>
       )}
       <Box sx={{ mt: naslov !== undefined || opis !== undefined ? 1 : 0 }}>{children}</Box>
     </Card>

@@ -1,11 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { sacekaj } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import type { JsonMapa } from '../../utils/json_tekst';
-import { renderujStrogo } from './kit_test';
 import { useRecalc } from './preracun';
 import { useTnForma, useTnUcitaj } from './ucitavanje';
 
@@ -38,7 +37,7 @@ const stanje = () => screen.getByTestId('stanje').textContent;
 
 describe('useTnUcitaj', () => {
   it('loads once on the first frame under StrictMode and tells busy from empty', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     expect(zahtjevi).toHaveLength(1);
     expect(stanje()).toBe('ucitava|-|');
@@ -48,7 +47,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('only the newest answer lands, and the rows keep the key they were loaded for', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     act(() => odgovori[0].pusti([{ n: 1 }]));
     await sacekaj();
@@ -66,7 +65,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('keeps the previous rows and their key after a failed load or an answer of another shape', async () => {
-    renderujStrogo(() => <Lista />);
+    renderujAplikaciju(() => <Lista />);
     await sacekaj();
     act(() => odgovori[0].pusti([{ n: 1 }]));
     await sacekaj();
@@ -86,7 +85,7 @@ describe('useTnUcitaj', () => {
   });
 
   it('drops an answer that arrives after the page is gone', async () => {
-    const { nav } = renderujStrogo(() => <div>prva</div>);
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
     void nav.push(() => <Lista />);
     await sacekaj();
     nav.pop();
@@ -104,6 +103,8 @@ interface Forma {
 }
 
 let snimljeno: Forma[] = [];
+
+const tik = () => act(() => vi.advanceTimersByTimeAsync(0));
 
 function Urednik() {
   const f = useTnForma<Forma>(() => ({ kol: '1', cijena: '', marza: '' }));
@@ -129,6 +130,7 @@ function Urednik() {
       />
       <span data-testid="marza">{f.v.marza}</span>
       <button onClick={() => void upisi()}>upiši</button>
+      <button onClick={() => void r.odmah()}>odmah</button>
     </div>
   );
 }
@@ -136,15 +138,16 @@ function Urednik() {
 describe('useRecalc', () => {
   beforeEach(() => {
     snimljeno = [];
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // The clock moves only when the test moves it, however slow the machine.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     return () => vi.useRealTimers();
   });
 
   const tipkaj = (t: string) => fireEvent.change(screen.getByLabelText('cijena'), { target: { value: t } });
 
   it('restarts on every change: typing within the pause sends one request with the last text', async () => {
-    renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(300));
     tipkaj('12');
@@ -158,43 +161,57 @@ describe('useRecalc', () => {
   });
 
   it('drops the answer of an older request that comes back after a newer one', async () => {
-    renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
     tipkaj('2');
     await act(() => vi.advanceTimersByTimeAsync(450));
     expect(zahtjevi).toHaveLength(2);
     act(() => odgovori[1].pusti({ marza: 20 }));
-    await sacekaj();
+    await tik();
     act(() => odgovori[0].pusti({ marza: 10 }));
-    await sacekaj();
+    await tik();
     expect(screen.getByTestId('marza').textContent).toBe('20');
   });
 
+  it('"odmah" sends at once and replaces a pending pause', async () => {
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
+    tipkaj('3');
+    fireEvent.click(screen.getByText('odmah'));
+    await tik();
+    expect(zahtjevi).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(zahtjevi).toHaveLength(1);
+    act(() => odgovori[0].pusti({ marza: 30 }));
+    await tik();
+    expect(screen.getByTestId('marza').textContent).toBe('30');
+  });
+
   it('fails silently', async () => {
-    renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
     tipkaj('1');
     await act(() => vi.advanceTimersByTimeAsync(450));
     act(() => odgovori[0].pusti({ greska: 'Pad.' }, 500));
-    await sacekaj();
+    await tik();
     expect(screen.queryByText('Pad.')).toBeNull();
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 
   it('a save during the pause waits for a fresh recalculation and sends its figures', async () => {
-    renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(100));
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     // The pause was cut short: the recalculation is out at once and the save waits for it.
     expect(zahtjevi).toHaveLength(1);
     expect(snimljeno).toHaveLength(0);
     act(() => odgovori[0].pusti({ marza: 33 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '33' }]);
     // The cancelled pause sends nothing later.
     await act(() => vi.advanceTimersByTimeAsync(1000));
@@ -202,27 +219,27 @@ describe('useRecalc', () => {
   });
 
   it('a save with a request under way waits for a newer one, not for the stale answer', async () => {
-    renderujStrogo(() => <Urednik />);
-    await sacekaj();
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
     tipkaj('7');
     await act(() => vi.advanceTimersByTimeAsync(450));
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     expect(zahtjevi).toHaveLength(2);
     act(() => odgovori[0].pusti({ marza: 1 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toHaveLength(0);
     act(() => odgovori[1].pusti({ marza: 2 }));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toEqual([{ kol: '1', cijena: '7', marza: '2' }]);
   });
 
   it('a save with nothing pending goes at once; leaving the page cancels the pause', async () => {
-    const { nav } = renderujStrogo(() => <div>prva</div>);
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
     void nav.push(() => <Urednik />);
-    await sacekaj();
+    await tik();
     fireEvent.click(screen.getByText('upiši'));
-    await sacekaj();
+    await tik();
     expect(snimljeno).toHaveLength(1);
     expect(zahtjevi).toHaveLength(0);
     tipkaj('5');

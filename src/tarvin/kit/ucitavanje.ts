@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useJednaAkcija } from '../../ui/akcija';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
@@ -106,25 +107,9 @@ export function useTnPocetak(pocetak: () => void | Promise<void>): void {
  * The one busy flag of a screen's actions: while an action runs the buttons that start server work
  * are disabled, and a second action is refused instead of running beside it.
  */
-export function useTnRadnja(): { radi: boolean; pokreni: <R>(f: () => Promise<R>) => Promise<R | null> } {
-  const k = useKontekst();
-  const [radi, setRadi] = useState(false);
-  const u = useRef(false);
-  const pokreni = useCallback(
-    async <R>(f: () => Promise<R>): Promise<R | null> => {
-      if (u.current) return null;
-      u.current = true;
-      setRadi(true);
-      try {
-        return await f();
-      } finally {
-        u.current = false;
-        if (k.prikazana()) setRadi(false);
-      }
-    },
-    [k],
-  );
-  return { radi, pokreni };
+export function useTnRadnja(): { radi: boolean; pokreni: (f: () => Promise<unknown>) => Promise<void> } {
+  const a = useJednaAkcija();
+  return { radi: a.zauzet, pokreni: a.pokreni };
 }
 
 /**

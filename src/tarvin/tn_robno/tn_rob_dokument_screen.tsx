@@ -224,7 +224,7 @@ export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDok
               {`Faktura: ${_s(zaglavlje.faktura)} · datum ${tnDatum(zaglavlje.datRobP)} · šema ${_s(zaglavlje.sema)}`}
             </Typography>
             {((izn ?? 0) !== 0 || (zt ?? 0) !== 0) && (
-              <Typography variant="body2" color="text.secondary">
+              <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
                 {`Iznos fakture ${ulvarKm(izn)} · zavisni troškovi ${ulvarKm(zt)}`}
               </Typography>
             )}
@@ -249,7 +249,7 @@ export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDok
           : {
               tekst: 'Ažuriraj',
               ikona: <CheckCircle />,
-              boja: 'success.main',
+              boja: 'tarvin.potvrda',
               akcija: _azuriranje,
               omoguceno: !!dokument,
             }

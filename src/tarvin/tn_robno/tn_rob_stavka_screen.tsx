@@ -42,6 +42,13 @@ export interface TnRobStavkaProps {
   mp: boolean;
 }
 
+/** The three sources of the sale price: segment, field label and field. */
+const PROD_CIJENE: readonly (readonly [TnRobIzvor, string, 'marzaProc' | 'vpCj' | 'mpCj'])[] = [
+  ['marza', 'Marža %', 'marzaProc'],
+  ['vp', 'VP cijena', 'vpCj'],
+  ['mp', 'MP cijena', 'mpCj'],
+];
+
 interface Forma extends TnRobStavkaUnos {
   vrijednosti: JsonMapa | null;
 }
@@ -121,7 +128,9 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
 
   const polje = (kljuc: keyof TnRobStavkaUnos, izvor?: TnRobIzvor) => (v: string) => {
     const sada = f.trenutno();
-    f.postavi({ [kljuc]: v, ...(izvor && izvor !== sada.izvor ? { izvor } : {}) });
+    const p: Partial<Forma> = { [kljuc]: v };
+    if (izvor && izvor !== sada.izvor) p.izvor = izvor;
+    f.postavi(p);
     preracun.promjena();
   };
 
@@ -197,7 +206,10 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         testId="rob-artikal"
       />
       {tarifaStanje !== '' && (
-        <Typography sx={{ fontSize: 13 }} color={nema ? 'error' : 'text.secondary'} data-testid="rob-stanje">
+        <Typography
+          sx={{ fontSize: 13, color: nema ? 'error.main' : 'tarvin.tekstMutni' }}
+          data-testid="rob-stanje"
+        >
           {tarifaStanje}
         </Typography>
       )}
@@ -221,16 +233,12 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         <TnBrojPolje label="Rabat %" vrijednost={u.rabatProc} naPromjenu={polje('rabatProc')} />
         <TnBrojPolje label="Skonto %" vrijednost={u.skontoProc} naPromjenu={polje('skontoProc')} />
       </TnRed>
-      <Typography sx={{ fontSize: 12 }} color="text.secondary">
+      <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni' }}>
         Prodajna cijena se računa iz označenog polja:
       </Typography>
       <TnSegmenti<TnRobIzvor>
         label="Izvor prodajne cijene"
-        segmenti={[
-          { vrijednost: 'marza', naziv: 'Marža %' },
-          { vrijednost: 'vp', naziv: 'VP cijena' },
-          { vrijednost: 'mp', naziv: 'MP cijena' },
-        ]}
+        segmenti={PROD_CIJENE.map(([vrijednost, naziv]) => ({ vrijednost, naziv }))}
         vrijednost={u.izvor}
         naPromjenu={(izvor) => {
           f.postavi({ izvor });
@@ -238,27 +246,16 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         }}
       />
       <TnRed>
-        <TnBrojPolje
-          label="Marža %"
-          vrijednost={u.marzaProc}
-          naglaseno={u.izvor === 'marza'}
-          naPromjenu={polje('marzaProc', 'marza')}
-          testId="rob-marza"
-        />
-        <TnBrojPolje
-          label="VP cijena"
-          vrijednost={u.vpCj}
-          naglaseno={u.izvor === 'vp'}
-          naPromjenu={polje('vpCj', 'vp')}
-          testId="rob-vp"
-        />
-        <TnBrojPolje
-          label="MP cijena"
-          vrijednost={u.mpCj}
-          naglaseno={u.izvor === 'mp'}
-          naPromjenu={polje('mpCj', 'mp')}
-          testId="rob-mp"
-        />
+        {PROD_CIJENE.map(([izvor, label, kljuc]) => (
+          <TnBrojPolje
+            key={izvor}
+            label={label}
+            vrijednost={u[kljuc]}
+            naglaseno={u.izvor === izvor}
+            naPromjenu={polje(kljuc, izvor)}
+            testId={`rob-${izvor}`}
+          />
+        ))}
       </TnRed>
       {v && (
         <TnKartica>

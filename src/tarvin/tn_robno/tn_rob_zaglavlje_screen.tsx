@@ -94,7 +94,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
       testId="rob-zaglavlje"
     >
-      <Typography color="text.secondary">{`Skladište: ${sklad}`}</Typography>
+      <Typography sx={{ color: 'tarvin.tekstMutni' }}>{`Skladište: ${sklad}`}</Typography>
       <TnPoljeIzbora
         label={opis.partnerNatpis}
         tekst={u.partner ? tnSifraNaziv(u.partner) : ''}

@@ -1,4 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { _iso } from '../kit';
+import { tnRobOpcijeKnjizenja } from './tn_rob_dokument_screen';
+import { tnRobNoveVrijednosti, tnRobStavkaPocetno } from './tn_rob_stavka_screen';
+import { tnRobZaglavljePocetno } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv, tnRobVrstaOpis, tnRobZaglavljeZahtjev, tnRobStavkaZahtjev } from './tn_robno';
 
 describe('goods kinds', () => {
@@ -105,5 +109,93 @@ describe('requests', () => {
       mpCj: 0,
     });
     expect(tnRobStavkaZahtjev('vp', '01', '7', { id: 'a9' }, unos).id).toBe('a9');
+  });
+});
+
+describe('editor forms', () => {
+  it('a header without invoice and due dates shows the receipt date in both; an unknown partner its bare code', () => {
+    const o = { partneri: [{ sifra: '10001', naziv: 'Alfa' }], sema: '1', kurs: '2' };
+    const f = tnRobZaglavljePocetno(o, {
+      datRobP: '2026-03-05',
+      partner: '777',
+      sema: '',
+      iznFak: 0,
+      zt: '12.5',
+    });
+    expect([_iso(f.datum), _iso(f.datFak), _iso(f.valuta)]).toEqual([
+      '2026-03-05',
+      '2026-03-05',
+      '2026-03-05',
+    ]);
+    expect(f.partner).toEqual({ sifra: '777', naziv: '' });
+    expect([f.sema, f.kurs, f.iznFak, f.zt]).toEqual(['1', '2', '', '12.50']);
+    const n = tnRobZaglavljePocetno(o, null);
+    expect(_iso(n.datum)).toBe(_iso(new Date()));
+    expect(n.partner).toBeNull();
+  });
+
+  it.each([
+    ['vp', -3, '3'],
+    ['vp-inv', -3, '-3'],
+    ['vp', 2.5, '2.500'],
+    ['vp', null, '1'],
+  ])('an existing %s item with quantity %j shows %s', (vrsta, kol, tekst) => {
+    expect(
+      tnRobStavkaPocetno(vrsta, { kol, izvor: 'mp', mpCj: 3, vpCj: 2.5641, marzaProc: 10 }).kolicina,
+    ).toBe(tekst);
+  });
+
+  it('an item whose source is "mp" opens with all three sale-price fields filled', () => {
+    const f = tnRobStavkaPocetno('vp', {
+      kol: 1,
+      izvor: 'mp',
+      mpCj: 3,
+      vpCj: 2.5641,
+      marzaProc: 10,
+      fakCj: 1.5,
+    });
+    expect([f.izvor, f.marzaProc, f.vpCj, f.mpCj, f.fakCj]).toEqual([
+      'mp',
+      '10.00',
+      '2.5641',
+      '3.00',
+      '1.5000',
+    ]);
+  });
+
+  it('once the figures hold a stock text, a recalculation keeps it', () => {
+    expect(tnRobNoveVrijednosti({ stanje: 'Nema na stanju' }, { stanje: 'Stanje: 5', vpCj: 2 })).toEqual({
+      stanje: 'Nema na stanju',
+      vpCj: 2,
+    });
+    expect(tnRobNoveVrijednosti({ stanje: null }, { stanje: 'Stanje: 5' })).toEqual({ stanje: 'Stanje: 5' });
+  });
+});
+
+describe('posting options', () => {
+  const linije = tnRobOpcijeKnjizenja(false, []);
+  const linija = (k: string) => linije.find((l) => l.kljuc === k)!;
+  const moze = (k: string, o: Record<string, unknown>) => {
+    const l = linija(k);
+    return l.vrsta === 'kvacica' && l.moze ? l.moze(o) : true;
+  };
+  const vidi = (k: string, o: Record<string, unknown>) => linija(k).vidljivo?.(o) ?? true;
+
+  it('KUF, price levels and new prices are locked unless the server allows them; minus only with negative stock', () => {
+    const o = { kufMoze: false, nivelacijeMoze: 'true', negativne: true };
+    expect([moze('kuf', o), moze('nivelacije', o), moze('noveCijene', o)]).toEqual([false, false, false]);
+    expect(vidi('minus', o)).toBe(true);
+    expect(vidi('minus', { negativne: false })).toBe(false);
+    expect(moze('noveCijene', {})).toBe(true);
+  });
+
+  it('VN and the scheme show only while "Knjiži u finansije" is set; TKM only for a retail kind', () => {
+    expect([
+      vidi('vn', { fin: true }),
+      vidi('sema', { fin: false }),
+      vidi('tkm', { jeMaloprodaja: true }),
+    ]).toEqual([true, false, true]);
+    const povrat = tnRobOpcijeKnjizenja(true, []).map((l) => l.kljuc);
+    expect(povrat).toEqual(['obrisiFin', 'obrisiKuf', 'obrisiTkm']);
   });
 });

@@ -161,6 +161,10 @@ describe('the part chooser', () => {
     ]);
   });
 
+  it('rounds each chosen line to the cent, halves away from zero', () => {
+    expect(iznosDijela([{ id: 1, kolicina: 0.5, cijena: 2.01 }], new Map([[1, 0.5]]))).toBe(1.01);
+  });
+
   it('counts lines priced 0 as nothing to charge', () => {
     expect(iznosDijela(linije, new Map([[11, 2]]))).toBe(0);
   });

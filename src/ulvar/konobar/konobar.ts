@@ -1,5 +1,6 @@
 import { _s } from '../../tarvin/tn_upit';
 import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
+import { zaokruzi } from '../../utils/zaokruzi';
 import { formatBroj } from '../ulvar_kasa';
 
 export { _s };
@@ -135,6 +136,11 @@ export function _artikli(
   return artikli.filter((a) => grupaArtikla(a) === g);
 }
 
+/** What the unsent lines add to the table: each line's quantity times the till price, in cents. */
+export function iznosNovih(nove: readonly _Nova[]): number {
+  return zaokruzi(nove.reduce((s, n) => s + zaokruzi(n.kolicina * n.artikal.cijena), 0));
+}
+
 /** A line added on this device and not yet sent to the kitchen or bar. */
 export interface _Nova {
   readonly artikal: ArtikalKonobara;
@@ -174,8 +180,8 @@ export function _promijeni(izabrano: number, naStolu: number, korak: number): nu
 /** The chosen amount of a part: the sum of each line's unit price times its chosen quantity. */
 export function iznosDijela(stavke: readonly JsonMapa[], izabrano: ReadonlyMap<number, number>): number {
   let s = 0;
-  for (const st of stavke) s += _dbl(st.cijena) * (izabrano.get(cijeliId(st.id)) ?? 0);
-  return s;
+  for (const st of stavke) s += zaokruzi(_dbl(st.cijena) * (izabrano.get(cijeliId(st.id)) ?? 0));
+  return zaokruzi(s);
 }
 
 /** The chooser's result: every line with a chosen quantity above 0, in the order of the lines. */

@@ -12,11 +12,13 @@ import CreditCard from '@mui/icons-material/CreditCard';
 import { useState } from 'react';
 import { DijalogOkvir } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../ulvar_api';
 import { citajBroj, formatBroj } from '../ulvar_kasa';
 import { UlvarUi } from '../ulvar_ui';
+import { STIL_KARTICE, ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
 
 /** Payment kinds the waiter offers, numbered as the till's receipts. */
@@ -116,7 +118,7 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
         {sale.map((sala, i) => (
           <Box key={i} sx={{ mb: 2 }}>
             <Typography sx={{ fontWeight: 700, mb: 1 }}>{_s(sala.naziv)}</Typography>
-            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+            <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} onKeyDown={strelicomKrozMrezu}>
               {mape(sala.stolovi)
                 .filter((s) => cijeliId(s.id) !== trenutni)
                 .map((s) => {
@@ -131,10 +133,10 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                         height: 58,
                         borderRadius: 1.5,
                         flexDirection: 'column',
-                        bgcolor: slobodan ? '#FFFFFF' : '#1E8E3E',
+                        bgcolor: slobodan ? '#FFFFFF' : ZAUZET,
                         color: slobodan ? '#1B2430' : '#FFFFFF',
                         border: slobodan ? '1px solid #B8C1CC' : 'none',
-                        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+                        ...STIL_KARTICE,
                       }}
                     >
                       <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.1 }}>

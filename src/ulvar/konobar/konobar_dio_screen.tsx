@@ -70,6 +70,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                 border: '1px solid #D0D7DE',
                 bgcolor: izabrano > 0 ? '#DCEFE1' : '#FFFFFF',
                 color: '#1B2430',
+                '& .MuiTypography-root': { color: 'inherit' },
                 pr: 1,
               }}
             >
@@ -89,7 +90,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                   <Typography sx={{ fontWeight: 600 }} noWrap>
                     {naziv}
                   </Typography>
-                  <Typography variant="body2" sx={{ color: '#4B5563' }}>
+                  <Typography variant="body2" sx={{ opacity: 0.8 }}>
                     {`na stolu ${_kol(_dbl(s.kolicina))} × ${formatBroj(_dbl(s.cijena), 2)}`}
                   </Typography>
                 </Box>

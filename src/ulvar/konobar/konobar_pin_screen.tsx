@@ -1,5 +1,5 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { UlvarApi, UlvarGreska } from '../ulvar_api';
@@ -29,6 +29,8 @@ export function KonobarPinScreen() {
   const [pin, setPin] = useState('');
   const [greska, setGreska] = useState<string | null>(null);
   const [zauzet, setZauzet] = useState(false);
+  const polje = useRef<HTMLDivElement>(null);
+  useEffect(() => polje.current?.focus(), []);
 
   const tipka = (t: string) => {
     if (zauzet) return;
@@ -74,7 +76,18 @@ export function KonobarPinScreen() {
       <NaslovnaTraka naslov="Konobar" />
       <Box sx={{ flex: 1, overflow: 'auto', display: 'flex', justifyContent: 'center' }}>
         <Box
-          sx={{ width: '100%', maxWidth: 340, p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}
+          // Digits, Backspace and Enter from a keyboard work as soon as the screen opens.
+          tabIndex={-1}
+          ref={polje}
+          sx={{
+            width: '100%',
+            maxWidth: 340,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 1.5,
+            outline: 'none',
+          }}
           onKeyDown={(e) => {
             if (/^[0-9]$/.test(e.key)) tipka(e.key);
             else if (e.key === 'Backspace') tipka('⌫');

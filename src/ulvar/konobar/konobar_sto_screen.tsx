@@ -22,7 +22,9 @@ import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { uuidv4 } from '../../platform/crypto';
 import { useKontekst } from '../../ui/kontekst';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
+import { zaokruzi } from '../../utils/zaokruzi';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import {
@@ -34,8 +36,9 @@ import {
   _kol,
   _s,
   _vrijeme,
-  cijeliId,
   idNaplate,
+  iznosDijela,
+  iznosNovih,
   Konobar,
   mape,
   ostajeOtvoren,
@@ -44,6 +47,7 @@ import {
   type _Nova,
   type ArtikalKonobara,
 } from './konobar';
+import { STIL_KARTICE } from './konobar_boje';
 import { _detalji, _izaberiSto, izaberiPlacanje } from './konobar_dijalozi';
 import { _DioScreen, type IzabraneStavke } from './konobar_dio_screen';
 import { KonobarKasa } from './konobar_kasa';
@@ -86,7 +90,7 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
         justifyContent: 'flex-start',
         gap: 0.5,
         minWidth: 0,
-        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+        ...STIL_KARTICE,
       }}
     >
       <Box
@@ -278,10 +282,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
       ));
       if (!r || r.length === 0 || !k.prikazana()) return;
       stavke = r;
-      iznos = r.reduce(
-        (s, e) => s + e.kolicina * _dbl(linije.find((l) => cijeliId(l.id) === e.id)?.cijena),
-        0,
-      );
+      iznos = iznosDijela(linije, new Map(r.map((e) => [e.id, e.kolicina])));
     }
     const vrsta = await izaberiPlacanje(k, naziv, dio, iznos);
     if (vrsta === undefined || !k.prikazana() || zauzetRef.current) return;
@@ -312,8 +313,18 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     }
     if (!k.prikazana()) return;
     const ostatak = _dbl(odgovor.ostatak);
-    if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
-    else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
+    try {
+      if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
+      else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
+    } catch (e) {
+      // The receipt is issued; only its view failed, so the table goes on as charged.
+      if (k.prikazana())
+        await UlvarUi.poruka(
+          k,
+          'Račun',
+          `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`,
+        );
+    }
     if (!k.prikazana()) return;
     if (ostajeOtvoren(ostatak)) {
       UlvarUi.snack(k, `Na stolu ${naziv} ostalo: ${_km(ostatak)}`);
@@ -334,7 +345,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const izabranaGrupa = grupa ?? grupe[0] ?? null;
   const prikazani = _artikli(artikli, traziMod ? pretraga : '', izabranaGrupa);
   const poslane = mape(narudzba?.stavke);
-  const ukupno = _dbl(narudzba?.ukupno) + nove.reduce((s, n) => s + n.kolicina * n.artikal.cijena, 0);
+  const ukupno = zaokruzi(_dbl(narudzba?.ukupno) + iznosNovih(nove));
   const kolicinaNovih = nove.reduce((s, n) => s + n.kolicina, 0);
   const naplata = Konobar.naplata;
 
@@ -443,6 +454,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1, pb: 1 }}>
           <Box
             data-testid="artikli"
+            onKeyDown={strelicomKrozMrezu}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(92px, 1fr))', gap: '8px' }}
           >
             {prikazani.map((a) => (
@@ -481,7 +493,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               data-testid="poslana"
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
             >
-              <Typography sx={{ flex: 1, minWidth: 0 }} noWrap>
+              <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
                 {`${_kol(_dbl(s.kolicina))} × ${_s(s.naziv)}${_s(s.napomena) ? ` (${_s(s.napomena)})` : ''}`}
               </Typography>
               <Chip size="small" label={`poslano ${_vrijeme(s.poslano)}`} />
@@ -603,7 +615,11 @@ function NovaStavka({
             {n.artikal.prikaz}
           </Typography>
           {n.napomena && (
-            <Typography variant="body2" sx={{ color: '#B45309' }} noWrap>
+            <Typography
+              variant="body2"
+              sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#B45309') }}
+              noWrap
+            >
               {n.napomena}
             </Typography>
           )}

@@ -3,22 +3,18 @@ import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { usePovuci } from '../../tarvin/kit/ekrani';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
+import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
 
 export const OSVJEZAVANJE_MS = 20_000;
-
-/** Card colours by table status: free, occupied, bill asked for. */
-export const BOJE_STOLA = {
-  s: { pozadina: '#FFFFFF', tekst: '#1B2430', okvir: '#B8C1CC' },
-  z: { pozadina: '#1E8E3E', tekst: '#FFFFFF', okvir: null },
-  r: { pozadina: '#C6420F', tekst: '#FFFFFF', okvir: null },
-} as const;
 
 function bojeStola(status: string) {
   return status === 'z' || status === 'r' ? BOJE_STOLA[status] : BOJE_STOLA.s;
@@ -58,7 +54,7 @@ function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
         justifyContent: 'space-between',
         textAlign: 'left',
         minWidth: 0,
-        '&.Mui-focusVisible': { outline: '3px solid #2563EB', outlineOffset: 2 },
+        ...STIL_KARTICE,
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
@@ -154,6 +150,7 @@ export function KonobarStoloviScreen() {
     return () => k.postaviNazad(null);
   }, [k, _odjava]);
 
+  const povuci = usePovuci(() => void _ucitaj());
   const sale = mape(odgovor?.sale);
   const i = sala < sale.length ? sala : 0;
   const izabrana = sale[i];
@@ -198,9 +195,16 @@ export function KonobarStoloviScreen() {
           value={i}
           onChange={(_, v: number) => setSala(v)}
           variant="scrollable"
+          textColor="inherit"
           scrollButtons="auto"
           aria-label="Sale"
-          sx={{ borderBottom: 1, borderColor: 'divider', bgcolor: 'background.paper' }}
+          sx={{
+            borderBottom: 1,
+            borderColor: 'divider',
+            bgcolor: 'background.paper',
+            '& .Mui-selected': { color: 'tarvin.naglasak' },
+            '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+          }}
         >
           {sale.map((s, j) => (
             <Tab key={j} label={`${_s(s.naziv)}  ${mape(s.stolovi).length}`} sx={{ whiteSpace: 'pre' }} />
@@ -213,10 +217,11 @@ export function KonobarStoloviScreen() {
         <_Legenda boja={BOJE_STOLA.z.pozadina} oznaka="Zauzet" />
         <_Legenda boja={BOJE_STOLA.r.pozadina} oznaka="Traži račun" />
       </Box>
-      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }}>
+      <Box sx={{ flex: 1, minHeight: 0, overflow: 'auto', px: 1.5, pb: 1.5 }} {...povuci}>
         {sale.length > 0 || !odgovor ? (
           <Box
             data-testid="stolovi"
+            onKeyDown={strelicomKrozMrezu}
             sx={{ display: 'grid', gridTemplateColumns: 'repeat(auto-fill, minmax(96px, 1fr))', gap: '10px' }}
           >
             {stolovi.map((s, j) => (
@@ -244,7 +249,7 @@ export function KonobarStoloviScreen() {
             </Typography>
             {trazeRacun > 0 && (
               <Typography
-                sx={{ color: '#C6420F', fontWeight: 700 }}
+                sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#C6420F'), fontWeight: 700 }}
               >{`${_s(odgovor.trazeRacun)} traže račun`}</Typography>
             )}
           </Box>

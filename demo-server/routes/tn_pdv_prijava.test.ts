@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDemo, type TestDemo } from '../test_alati.ts';
+
+type Mapa = Record<string, unknown>;
+let demo: TestDemo;
+let admin: string;
+let citac: string;
+
+beforeAll(async () => {
+  demo = testDemo();
+  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
+  citac = String((await demo.prijavi('demo', 'demo')).token);
+});
+afterAll(() => demo.ocisti());
+
+const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const lista = async () =>
+  (await demo.pozovi('GET', 'api/m/tn/pdv/prijave', { token: admin })).body as {
+    prijave: Mapa[];
+    polja: Mapa[];
+  };
+
+describe('VAT returns', () => {
+  it('computes the output, input and balance from the input fields, in cents', async () => {
+    const odg = await post('api/m/tn/pdv/prijava/preracunaj', {
+      record: 0,
+      datumOd: '2025-02-01',
+      datumDo: '2025-02-28',
+      p31: 0.1,
+      p32: 0.2,
+      p41: 0.1,
+      p42: '0.2',
+    });
+    expect(odg.body).toMatchObject({ p51: 0.3, p61: 0.3, p71: 0, p72: 0 });
+  });
+
+  it('saves a new period once, refuses a second one of the same period, deletes by record', async () => {
+    const tijelo = { record: 0, datumOd: '2030-01-01', datumDo: '2030-01-31', p41: 100, p31: 40 };
+    expect((await post('api/m/tn/pdv/prijava', tijelo)).status).toBe(200);
+    expect((await post('api/m/tn/pdv/prijava', tijelo)).status).toBe(409);
+    const nova = (await lista()).prijave.find((p) => p.datumOd === '2030-01-01')!;
+    expect(nova).toMatchObject({ p51: 100, p61: 40, p71: 60, p72: 0 });
+    expect((await post('api/m/tn/pdv/prijava/brisi', { record: nova.record })).status).toBe(200);
+    expect((await post('api/m/tn/pdv/prijava/brisi', { record: nova.record })).status).toBe(404);
+  });
+
+  it('a user who may only read cannot save; a period ending before it starts is refused', async () => {
+    const tijelo = { record: 0, datumOd: '2031-01-01', datumDo: '2031-01-31' };
+    expect((await post('api/m/tn/pdv/prijava', tijelo, citac)).status).toBe(403);
+    expect((await post('api/m/tn/pdv/prijava', { ...tijelo, datumDo: '2030-12-31' })).status).toBe(400);
+  });
+
+  it('the calculation from the books reads the VAT accounts of the period', async () => {
+    const g = new Date().getFullYear();
+    const odg = await post('api/m/tn/pdv/prijava/obracun', {
+      record: 0,
+      datumOd: `${g}-01-01`,
+      datumDo: `${g}-12-31`,
+    });
+    const p = (odg.body as { prijava: Mapa }).prijava;
+    expect(Number(p.p41)).toBeGreaterThan(0);
+    expect(Number(p.p31)).toBeGreaterThan(0);
+    expect(p.p51).toBe(p.p41);
+  });
+});

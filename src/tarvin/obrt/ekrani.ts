@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../lijeni_ekran';
+import type { TnRegistracija } from '../tn_ekrani';
+
+// The craftsman's books. Their code is fetched on the first opening.
+
+const TnObrtLijeno = lijeniEkran(async () => (await import('./tn_obrt_screen')).TnObrtScreen);
+
+export const ekrani = {
+  TnObrtScreen: () => () => createElement(TnObrtLijeno),
+} satisfies TnRegistracija;

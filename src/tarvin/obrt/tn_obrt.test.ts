@@ -1,0 +1,119 @@
+import { describe, expect, it } from 'vitest';
+import { karticaRucnogReda } from './tn_obrt_rucno_screen';
+import {
+  _t,
+  datumNovogReda,
+  imeObrasca,
+  iznosiReda,
+  pdvIzBruto,
+  tijeloReda,
+  upitObrta,
+  type Iznosi,
+} from './tn_obrt';
+
+const prazno = iznosiReda(null);
+const sa = (p: Partial<Iznosi>): Iznosi => ({ ...prazno, ...p });
+
+describe('the VAT split of a manual row', () => {
+  it.each([
+    [0.17, { gotovina: '117' }, '17,00', ''],
+    [0.17, { gotovina: '100' }, '14,53', ''],
+    [0.17, { gotovina: '50', banka: '50', stvari: '17' }, '17,00', ''],
+    [0.17, { roba: '50', ostali: '67' }, '', '17,00'],
+    [0.17, { plate: '1000', doprinosi: '300' }, '', ''],
+    [0.17, { gotovina: '1 234,50' }, '179,37', ''],
+    [0.17, { gotovina: '1.234,50' }, '', ''],
+    [0, { gotovina: '117', pdvPrihod: '5' }, '', ''],
+    [-0.1, { roba: '117', pdvRashod: '5' }, '', ''],
+  ])('rate %s, %j → %s / %s', (s, iz, prihod, rashod) => {
+    expect(pdvIzBruto(s, sa(iz))).toEqual({ pdvPrihod: prihod, pdvRashod: rashod });
+  });
+});
+
+describe('the manual row form', () => {
+  it('shows amounts with a decimal comma and two decimals, 0 as an empty field', () => {
+    expect(iznosiReda({ gotovina: 117, banka: '12.5', roba: 0 })).toMatchObject({
+      gotovina: '117,00',
+      banka: '12,50',
+      roba: '',
+    });
+    expect(_t(-3)).toBe('-3,00');
+  });
+
+  it('a new row takes today, moved into the period', () => {
+    const od = new Date(2024, 0, 1);
+    const dO = new Date(2024, 11, 31);
+    expect(datumNovogReda(new Date(2024, 5, 1), od, dO)).toEqual(new Date(2024, 5, 1));
+    expect(datumNovogReda(new Date(2025, 1, 1), od, dO)).toBe(dO);
+    expect(datumNovogReda(new Date(2023, 1, 1), od, dO)).toBe(od);
+  });
+
+  it('sends id, date, trimmed texts, the nine amounts in order and the depreciation flag', () => {
+    const t = tijeloReda(
+      0,
+      new Date(2024, 2, 5),
+      ' 7 ',
+      ' Gotovina ',
+      sa({ gotovina: '117', pdvPrihod: '17,00' }),
+      true,
+    );
+    expect(Object.keys(t)).toEqual([
+      'id',
+      'datum',
+      'brDok',
+      'opis',
+      'gotovina',
+      'banka',
+      'stvari',
+      'pdvPrihod',
+      'roba',
+      'plate',
+      'doprinosi',
+      'ostali',
+      'pdvRashod',
+      'amortizacija',
+    ]);
+    expect(t).toMatchObject({
+      id: 0,
+      datum: '2024-03-05',
+      brDok: '7',
+      opis: 'Gotovina',
+      gotovina: 117,
+      pdvPrihod: 17,
+      banka: 0,
+      amortizacija: true,
+    });
+  });
+
+  it('a card shows income in green and expenditure in red, neither when both are 0', () => {
+    expect(
+      karticaRucnogReda({
+        opis: 'x',
+        datum: '2024-03-05',
+        brDok: '7',
+        amortizacija: true,
+        ukupnoPrihod: 100,
+        ukupnoRashod: 0,
+      }),
+    ).toEqual({
+      naslov: 'x',
+      podnaslov: '05.03.2024 · dok. 7 · amortizacija',
+      desnoLinije: [{ tekst: '+ 100,00', ton: 'uspjeh' }],
+    });
+    expect(karticaRucnogReda({ opis: 'y', ukupnoPrihod: 0, ukupnoRashod: '0' }).desnoLinije).toEqual([]);
+  });
+});
+
+describe('the books query', () => {
+  it('names the period, the switch and the form, in order', () => {
+    expect([...upitObrta(new Date(2024, 0, 1), new Date(2024, 5, 30), true, '1053')]).toEqual([
+      ['od', '2024-01-01'],
+      ['do', '2024-06-30'],
+      ['neaz', 'true'],
+      ['obrazac', '1053'],
+    ]);
+    expect(imeObrasca('1041', new Date(2024, 0, 1), new Date(2024, 5, 30))).toBe(
+      'Obrt_1041_2024-01-01_2024-06-30.pdf',
+    );
+  });
+});

@@ -1,0 +1,153 @@
+import EditNote from '@mui/icons-material/EditNote';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Search from '@mui/icons-material/Search';
+import {
+  Accordion,
+  AccordionDetails,
+  AccordionSummary,
+  Box,
+  IconButton,
+  Menu,
+  MenuItem,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { createElement, useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { TnRedovi, useTnTabela } from '../tn_tabela';
+import { tnPdf } from '../tn_pdv';
+import { tnUpit } from '../tn_upit';
+import {
+  _s,
+  TnDatumPolje,
+  TnPrekidacRed,
+  TnRed,
+  TnZauzet,
+  tnDoGodine,
+  tnPocetakGodine,
+  useTnForma,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
+import { TnObrtRucnoScreen } from './tn_obrt_rucno_screen';
+
+interface Period {
+  od: Date;
+  do: Date;
+  neaz: boolean;
+}
+
+/** The craftsman's books for a period: the KPR-1041 table and the four forms as PDF. */
+export function TnObrtScreen() {
+  const k = useKontekst();
+  const f = useTnForma<Period>(() => ({ od: tnPocetakGodine(), do: tnDoGodine(), neaz: false }));
+  const izvjestaj = useTnUcitaj<JsonMapa, Period>({
+    poziv: (p) => UlvarApi.get('api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz)), { rok: 120_000 }),
+    oblik: 'mapa',
+  });
+  const t = useTnTabela(izvjestaj.podaci);
+  const [meni, setMeni] = useState<HTMLElement | null>(null);
+  const v = f.v;
+
+  const rucno = async () => {
+    const p = f.trenutno();
+    await k.navigator.push(() => createElement(TnObrtRucnoScreen, { od: p.od, do: p.do }));
+    if (k.prikazana() && izvjestaj.podaci) void izvjestaj.ucitaj(f.trenutno());
+  };
+
+  const obrazac = (kod: string) => {
+    setMeni(null);
+    const p = f.trenutno();
+    void tnPdf(
+      k,
+      'api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz, kod)),
+      imeObrasca(kod, p.od, p.do),
+    );
+  };
+
+  const podnaslov = _s(izvjestaj.podaci?.podnaslov);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <NaslovnaTraka
+        naslov="Knjige obrtnika"
+        akcije={
+          <>
+            <Tooltip title="KPR-1041 ručni unos">
+              <IconButton color="inherit" aria-label="KPR-1041 ručni unos" onClick={() => void rucno()}>
+                <EditNote />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="PDF obrasca">
+              <IconButton
+                color="inherit"
+                aria-label="PDF obrasca"
+                aria-haspopup="menu"
+                onClick={(e) => setMeni(e.currentTarget)}
+              >
+                <PictureAsPdf />
+              </IconButton>
+            </Tooltip>
+            <Menu anchorEl={meni} open={meni !== null} onClose={() => setMeni(null)}>
+              {OBRASCI.map(([kod, naziv]) => (
+                <MenuItem key={kod} onClick={() => obrazac(kod)}>
+                  {naziv}
+                </MenuItem>
+              ))}
+            </Menu>
+          </>
+        }
+      />
+      <Accordion defaultExpanded disableGutters square sx={{ flexShrink: 0 }}>
+        <AccordionSummary expandIcon={<ExpandMore />}>
+          <Typography sx={{ fontWeight: 600 }}>Period</Typography>
+        </AccordionSummary>
+        <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <TnRed>
+            <TnDatumPolje label="Od" datum={v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
+            <TnDatumPolje label="Do" datum={v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
+          </TnRed>
+          <TnPrekidacRed
+            label="Uključi i neažurirane naloge"
+            ukljuceno={v.neaz}
+            naPromjenu={(neaz) => f.postavi({ neaz })}
+          />
+          <Typography sx={{ fontSize: 12 }} color="text.secondary">
+            Konta i podaci obveznika podešavaju se na webu ili računaru (Finansije → Obrtnici). Prihode i
+            rashode kojih nema u nalozima unesite ikonom ručnog unosa gore desno.
+          </Typography>
+          {UlvarUi.dugme(
+            'Prikaži KPR-1041',
+            izvjestaj.ucitava ? null : () => void izvjestaj.ucitaj(f.trenutno()),
+            {
+              ikona: <Search />,
+            },
+          )}
+        </AccordionDetails>
+      </Accordion>
+      <TnZauzet zauzet={izvjestaj.ucitava} />
+      {podnaslov !== '' && (
+        <Typography sx={{ fontSize: 12, px: 2, py: 0.5 }} color="text.secondary">
+          {podnaslov}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {!izvjestaj.podaci ? (
+          <Typography sx={{ m: 'auto', px: 2, textAlign: 'center' }} color="text.secondary">
+            Odaberite period i pritisnite „Prikaži“.
+          </Typography>
+        ) : t.redovi.length === 0 ? (
+          <Typography sx={{ m: 'auto', px: 2, textAlign: 'center' }} color="text.secondary">
+            Nema zapisa za zadati period.
+          </Typography>
+        ) : (
+          <TnRedovi kolone={t.kolone} redovi={t.redovi} />
+        )}
+      </Box>
+    </Box>
+  );
+}

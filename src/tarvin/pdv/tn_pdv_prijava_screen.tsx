@@ -1,0 +1,158 @@
+import Calculate from '@mui/icons-material/Calculate';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Save from '@mui/icons-material/Save';
+import { Button } from '@mui/material';
+import { useMemo } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { tnPdf } from '../tn_pdv';
+import {
+  _d,
+  _dat,
+  _iso,
+  _m,
+  _s,
+  TnBrojPolje,
+  TnDatumPolje,
+  tnPoziv,
+  TnRed,
+  TnUrednikEkran,
+  useRecalc,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import {
+  PAUZA_PRERACUNA_MS,
+  PRERACUNAVAJU,
+  podaciPrijave,
+  poljaPrijave,
+  postaviPolja,
+  prethodniMjesec,
+  tekstoviPolja,
+} from './tn_pdv_prijava';
+
+interface Forma {
+  od: Date;
+  do: Date;
+  tekstovi: Record<string, string>;
+}
+
+/** One VAT return: the period, the fields the server describes, the calculation from the books. */
+export function TnPdvPrijavaScreen({
+  polja: opisi,
+  prijava,
+}: {
+  polja: readonly JsonMapa[];
+  prijava: JsonMapa | null;
+}) {
+  const k = useKontekst();
+  const polja = useMemo(() => poljaPrijave(opisi), [opisi]);
+  const f = useTnForma<Forma>(() => {
+    const zadano = prethodniMjesec(new Date());
+    return {
+      od: _d(prijava?.datumOd) ?? zadano.od,
+      do: _d(prijava?.datumDo) ?? zadano.do,
+      tekstovi: tekstoviPolja(polja, prijava),
+    };
+  });
+  const radnja = useTnRadnja();
+  const tijelo = () => {
+    const v = f.trenutno();
+    return podaciPrijave(prijava, v.od, v.do, polja, v.tekstovi);
+  };
+  const rc = useRecalc({
+    pauza: PAUZA_PRERACUNA_MS,
+    spremno: () => true,
+    posalji: () => UlvarApi.post('api/m/tn/pdv/prijava/preracunaj', tijelo()),
+    primijeni: (odg) => f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, odg, false) }),
+  });
+
+  const obracunaj = () =>
+    void radnja.pokreni(async () => {
+      // The books' answer replaces every field: a recalculation still to come must not overwrite it.
+      rc.otkazi();
+      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava/obracun', tijelo(), { poruka: 'ne' });
+      if (!odg || typeof odg.prijava !== 'object' || odg.prijava === null || Array.isArray(odg.prijava))
+        return;
+      f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
+      const poruka = _s(odg.poruka);
+      if (poruka !== '' && k.prikazana()) await UlvarUi.poruka(k, 'PDV prijava', poruka);
+    });
+
+  const upisi = () =>
+    void radnja.pokreni(async () => {
+      // The computed figures saved are those of the last keystroke, and none arrives after the save.
+      await rc.flush();
+      rc.otkazi();
+      if (!k.prikazana()) return;
+      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', tijelo(), { poruka: 'snack' });
+      if (odg) k.zatvori(true);
+    });
+
+  const brisi = async () => {
+    const v = f.trenutno();
+    const odg = await tnPoziv(
+      k,
+      'api/m/tn/pdv/prijava/brisi',
+      { record: prijava?.record ?? null },
+      {
+        naslov: 'Brisanje',
+        pitanje: `Obrisati PDV prijavu za period ${_dat(v.od)} - ${_dat(v.do)}?`,
+        poruka: 'snack',
+      },
+    );
+    if (odg) k.zatvori(true);
+  };
+
+  const v = f.v;
+  return (
+    <TnUrednikEkran
+      naslov={prijava ? `PDV prijava ${_dat(v.od)}` : 'Nova PDV prijava'}
+      zauzet={radnja.radi}
+      akcije={
+        prijava
+          ? [
+              {
+                ikona: <PictureAsPdf />,
+                tooltip: 'Obrazac P PDV (PDF)',
+                uvijek: true,
+                akcija: () =>
+                  void tnPdf(
+                    k,
+                    'api/m/tn/pdv/prijava/pdf?record=' + UlvarApi.q(_s(prijava.record)),
+                    `PDV_prijava_${_iso(v.od)}.pdf`,
+                  ),
+              },
+              { ikona: <DeleteOutlined />, tooltip: 'Obriši', akcija: () => void brisi() },
+            ]
+          : []
+      }
+      dugme={{ tekst: 'Upiši prijavu', ikona: <Save />, akcija: upisi }}
+    >
+      <TnRed>
+        <TnDatumPolje label="Period od" datum={v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
+        <TnDatumPolje label="do" datum={v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
+      </TnRed>
+      <Button variant="outlined" startIcon={<Calculate />} disabled={radnja.radi} onClick={obracunaj}>
+        Obračunaj iz KUF/KIF
+      </Button>
+      {polja.map((p) => (
+        <TnBrojPolje
+          key={p.polje}
+          label={p.opis}
+          vrijednost={v.tekstovi[p.polje] ?? ''}
+          znak
+          omoguceno={!p.racunsko}
+          testId={`pdv-${p.polje}`}
+          naPromjenu={(t) => {
+            f.postavi({ tekstovi: { ...f.trenutno().tekstovi, [p.polje]: t } });
+            if (PRERACUNAVAJU.has(p.polje)) rc.promjena();
+          }}
+        />
+      ))}
+    </TnUrednikEkran>
+  );
+}

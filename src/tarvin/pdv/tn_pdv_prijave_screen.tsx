@@ -1,0 +1,70 @@
+import { createElement } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { _l, tnBroj, tnDatum, TnListaEkran, ulvarKm, useTnUcitaj, type JsonMapa } from '../kit';
+import { zbirPrijava } from './tn_pdv_prijava';
+import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
+
+interface Prijave {
+  prijave: JsonMapa[];
+  polja: JsonMapa[];
+}
+
+const prijaveIz = (v: unknown): Prijave | null =>
+  typeof v === 'object' && v !== null && !Array.isArray(v)
+    ? { prijave: _l(v, 'prijave'), polja: _l(v, 'polja') }
+    : null;
+
+/** The amount to pay (red) or the overpayment (green) of one return, as the card's right side shows it. */
+export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; uplata: boolean } {
+  const preplata = tnBroj(p.p72) ?? 0;
+  return preplata === 0
+    ? { natpis: 'Za uplatu', iznos: ulvarKm(tnBroj(p.p71) ?? 0), uplata: true }
+    : { natpis: 'Preplata', iznos: ulvarKm(preplata), uplata: false };
+}
+
+/** The firm's VAT returns, newest first, with the sums of output and input VAT. */
+export function TnPdvPrijaveScreen() {
+  const k = useKontekst();
+  const l = useTnUcitaj<Prijave>({
+    poziv: () => UlvarApi.get('api/m/tn/pdv/prijave'),
+    oblik: prijaveIz,
+    odmah: true,
+  });
+  const prijave = l.podaci?.prijave ?? [];
+  const z = zbirPrijava(prijave);
+
+  const otvori = async (prijava: JsonMapa | null) => {
+    const polja = l.podaci?.polja ?? [];
+    const r = await k.navigator.push<boolean>(() => createElement(TnPdvPrijavaScreen, { polja, prijava }));
+    if (r === true && k.prikazana()) void l.ucitaj();
+  };
+
+  return (
+    <TnListaEkran<JsonMapa>
+      naslov="PDV prijava"
+      zauzet={l.ucitava}
+      naOsvjezi={() => void l.ucitaj()}
+      ucitano={l.ucitano}
+      prazno="Nema PDV prijava."
+      redovi={[...prijave].reverse()}
+      kartica={(p) => {
+        const s = saldoPrijave(p);
+        return {
+          naslov: `${tnDatum(p.datumOd)} - ${tnDatum(p.datumDo)}`,
+          podnaslov: `Izlazni ${ulvarKm(tnBroj(p.p51))} · ulazni ${ulvarKm(tnBroj(p.p61))}`,
+          desnoLinije: [
+            { tekst: s.natpis, ton: 'natpis' },
+            { tekst: s.iznos, ton: s.uplata ? 'greska' : 'uspjeh' },
+          ],
+        };
+      }}
+      naKlik={(p) => void otvori(p)}
+      traka={
+        `Izlazni PDV: ${ulvarKm(z.izlazni)}   Ulazni PDV: ${ulvarKm(z.ulazni)}   ` +
+        `Svega: ${ulvarKm(z.izlazni - z.ulazni)}`
+      }
+      novi={{ tekst: 'Nova prijava', akcija: () => void otvori(null) }}
+    />
+  );
+}

@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../lijeni_ekran';
+import type { TnRegistracija } from '../tn_ekrani';
+
+// The purchase orders. Their code is fetched on the first opening.
+
+const TnNarudzbeLijeno = lijeniEkran(async () => (await import('./tn_narudzbe_screen')).TnNarudzbeScreen);
+
+export const ekrani = {
+  TnNarudzbeScreen: (azurirani) => () => createElement(TnNarudzbeLijeno, { az: azurirani }),
+} satisfies TnRegistracija;

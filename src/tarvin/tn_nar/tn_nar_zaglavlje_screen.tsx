@@ -1,0 +1,154 @@
+import Save from '@mui/icons-material/Save';
+import { useEffect } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { tnIzaberi } from '../tn_izbor';
+import {
+  _d,
+  _l,
+  _naziv,
+  _s,
+  TnDatumPolje,
+  TnPoljeIzbora,
+  TnRed,
+  TnSifraIzbor,
+  TnTekstPolje,
+  TnUrednikEkran,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { _poziv, kontoIzSkladista, tijeloZaglavlja, type ZaglavljeForma } from './tn_nar';
+
+const ili = (v: unknown) => (_s(v) === '' ? null : _s(v));
+
+/** The header of a new purchase order, or of one in preparation. */
+export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; narudzba: JsonMapa | null }) {
+  const k = useKontekst();
+  const nova = narudzba === null;
+  const f = useTnForma<ZaglavljeForma>(() => {
+    if (narudzba) {
+      return {
+        idRobP: _s(narudzba.idRobP),
+        idSklad: ili(narudzba.idSklad),
+        idPartn: ili(narudzba.idPartn),
+        idKonto: ili(narudzba.idKonto),
+        datRobP: _d(narudzba.datRobP),
+        datumDPO: _d(narudzba.datumDPO),
+        trebovanje: _s(narudzba.trebovanje),
+        opisIznad: _s(narudzba.opisIznad),
+        opis: _s(narudzba.opis),
+      };
+    }
+    const idSklad = ili(osnova.sklad);
+    return {
+      idRobP: '',
+      idSklad,
+      idPartn: null,
+      idKonto: kontoIzSkladista(osnova, idSklad, null),
+      datRobP: new Date(),
+      datumDPO: null,
+      trebovanje: '',
+      opisIznad: '',
+      opis: '',
+    };
+  });
+  const radnja = useTnRadnja();
+
+  useEffect(() => {
+    if (!nova) return;
+    let vazi = true;
+    void UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/rob/nar/novi')).then((odg) => {
+      if (vazi && k.prikazana() && odg && typeof odg === 'object' && !Array.isArray(odg)) {
+        f.postavi({ idRobP: _s((odg as JsonMapa).broj) });
+      }
+    });
+    return () => {
+      vazi = false;
+    };
+    // The proposed number is fetched once for a new order.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const izaberi = async (naslov: string, kljuc: 'partneri' | 'konta', polje: 'idPartn' | 'idKonto') => {
+    const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
+    if (r && k.prikazana()) f.postavi({ [polje]: _s(r.sifra) });
+  };
+
+  const snimi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await _poziv(k, 'api/m/tn/rob/nar', tijeloZaglavlja(narudzba, f.trenutno()));
+      if (!odg || !k.prikazana()) return;
+      UlvarUi.snack(k, _s(odg.poruka));
+      k.zatvori(_s(odg.broj));
+    });
+
+  const v = f.v;
+  return (
+    <TnUrednikEkran
+      naslov={nova ? `Nova narudžba${v.idRobP !== '' ? ' ' + v.idRobP : ''}` : `Narudžba ${v.idRobP}`}
+      zauzet={radnja.radi}
+      dugme={{
+        tekst: nova ? 'Upiši narudžbu' : 'Snimi izmjene',
+        ikona: <Save />,
+        akcija: snimi,
+        boja: 'tarvin.potvrda',
+      }}
+    >
+      <TnSifraIzbor
+        label="Skladište"
+        kod={v.idSklad}
+        lista={_l(osnova, 'skladista')}
+        naPromjenu={(idSklad) => {
+          const t = f.trenutno();
+          f.postavi({ idSklad, idKonto: nova ? kontoIzSkladista(osnova, idSklad, t.idKonto) : t.idKonto });
+        }}
+      />
+      <TnRed>
+        <TnDatumPolje
+          label="Datum"
+          datum={v.datRobP}
+          prazno="—"
+          naPromjenu={(d) => d && f.postavi({ datRobP: d })}
+        />
+        <TnDatumPolje
+          label="Rok isporuke (DPO)"
+          datum={v.datumDPO}
+          brisanje
+          naPromjenu={(datumDPO) => f.postavi({ datumDPO })}
+        />
+      </TnRed>
+      <TnPoljeIzbora
+        label="Dobavljač"
+        tekst={_naziv(_l(osnova, 'partneri'), v.idPartn)}
+        prazno="—"
+        naKlik={() => void izaberi('Dobavljač', 'partneri', 'idPartn')}
+      />
+      <TnPoljeIzbora
+        label="Konto"
+        tekst={_naziv(_l(osnova, 'konta'), v.idKonto)}
+        prazno="—"
+        naKlik={() => void izaberi('Konto', 'konta', 'idKonto')}
+      />
+      <TnTekstPolje
+        label="Narudžbenica"
+        vrijednost={v.trebovanje}
+        najvise={20}
+        naPromjenu={(trebovanje) => f.postavi({ trebovanje })}
+      />
+      <TnTekstPolje
+        label="Tekst iznad stavki"
+        vrijednost={v.opisIznad}
+        najvise={50}
+        naPromjenu={(opisIznad) => f.postavi({ opisIznad })}
+      />
+      <TnTekstPolje
+        label="Opis (ispod stavki)"
+        vrijednost={v.opis}
+        redovi={{ min: 2, max: 4 }}
+        naPromjenu={(opis) => f.postavi({ opis })}
+      />
+    </TnUrednikEkran>
+  );
+}

@@ -1,0 +1,229 @@
+import MoreVert from '@mui/icons-material/MoreVert';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import { Box, Drawer, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { tnPdf } from '../tn_pdv';
+import { tnUpit } from '../tn_upit';
+import {
+  _d,
+  _dat,
+  _l,
+  _m,
+  _s,
+  TnDokumentEkran,
+  TnPrekidacRed,
+  tnBroj,
+  tnZbir,
+  ulvarKm,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
+import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
+import { _poziv, podnaslovStavke, pravaNarudzbi, sljedeciRb } from './tn_nar';
+
+interface Stampa {
+  naslovNarudzba: boolean;
+  dugiOpis: boolean;
+}
+
+function StampaSheet({ pocetno, promjena }: { pocetno: Stampa; promjena: (s: Stampa) => void }) {
+  const k = useKontekst();
+  const [s, setS] = useState(pocetno);
+  const postavi = (n: Partial<Stampa>) => {
+    const novo = { ...s, ...n };
+    setS(novo);
+    promjena(novo);
+  };
+  return (
+    <Drawer anchor="bottom" open onClose={() => k.zatvori(false)}>
+      <Box
+        sx={{
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          pb: 'calc(16px + env(safe-area-inset-bottom))',
+        }}
+      >
+        <TnPrekidacRed
+          label="Naslov „NARUDŽBA“"
+          ukljuceno={s.naslovNarudzba}
+          naPromjenu={(naslovNarudzba) => postavi({ naslovNarudzba })}
+        />
+        <Typography variant="caption" color="text.secondary" sx={{ mt: -1, ml: 6 }}>
+          Isključeno = „ORDINE“
+        </Typography>
+        <TnPrekidacRed
+          label="Uključi dugi opis za robe"
+          ukljuceno={s.dugiOpis}
+          naPromjenu={(dugiOpis) => postavi({ dugiOpis })}
+        />
+        {UlvarUi.dugme('Štampa (PDF)', () => k.zatvori(true), { ikona: <PictureAsPdf /> })}
+      </Box>
+    </Drawer>
+  );
+}
+
+/** One purchase order: its header, its items and what the user's rights allow. */
+export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boolean; osnova: JsonMapa }) {
+  const k = useKontekst();
+  const prava = pravaNarudzbi(osnova, az);
+  const d = useTnUcitaj<JsonMapa>({
+    poziv: () => UlvarApi.get('api/m/tn/rob/nar/stavke' + tnUpit({ broj, az: az ? 'true' : 'false' })),
+    oblik: 'mapa',
+    odmah: true,
+  });
+  const stampa = useRef<Stampa>({ naslovNarudzba: true, dugiOpis: false });
+  const narudzba = d.podaci && d.podaci.narudzba ? _m(d.podaci, 'narudzba') : null;
+  const stavke = _l(d.podaci, 'stavke');
+  const rb = d.podaci ? sljedeciRb(d.podaci, stavke.length) : 1;
+
+  const stavka = async (s: JsonMapa | null) => {
+    if (!narudzba) return;
+    const r = await k.navigator.push<boolean>(() => (
+      <TnNarStavkaScreen
+        osnova={osnova}
+        narudzba={narudzba}
+        stavka={s}
+        sljedeciRb={rb}
+        samoPregled={!prava.upis}
+        brisanje={prava.brisanje}
+      />
+    ));
+    if (r === true && k.prikazana()) void d.ucitaj();
+  };
+
+  const zaglavlje = async () => {
+    if (!narudzba) return;
+    const r = await k.navigator.push<string>(() => (
+      <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />
+    ));
+    if (typeof r === 'string' && k.prikazana()) void d.ucitaj();
+  };
+
+  const azuriraj = async () => {
+    if (!az && stavke.length === 0) {
+      UlvarUi.snack(k, 'Narudžba nema stavki.');
+      return;
+    }
+    const odg = await _poziv(
+      k,
+      'api/m/tn/rob/nar/azuriraj',
+      { broj, povrat: az },
+      az
+        ? `Vratiti narudžbu broj ${broj} u neažurirane (moći će se mijenjati)?`
+        : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
+    );
+    if (!odg || !k.prikazana()) return;
+    UlvarUi.snack(k, _s(odg.poruka));
+    k.zatvori();
+  };
+
+  const brisi = async () => {
+    const odg = await _poziv(
+      k,
+      'api/m/tn/rob/nar/brisi',
+      { broj },
+      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
+    );
+    if (!odg || !k.prikazana()) return;
+    UlvarUi.snack(k, _s(odg.poruka));
+    k.zatvori();
+  };
+
+  const stampaj = async () => {
+    const da = await k.navigator.push<boolean>(
+      () => <StampaSheet pocetno={stampa.current} promjena={(s) => (stampa.current = s)} />,
+      { dijalog: true },
+    );
+    if (da !== true || !k.prikazana()) return;
+    const s = stampa.current;
+    const upit = tnUpit(
+      new Map([
+        ['broj', broj],
+        ['az', az ? 'true' : 'false'],
+        ['narudzba', s.naslovNarudzba ? 'true' : 'false'],
+        ['dugi', s.dugiOpis ? 'true' : 'false'],
+      ]),
+    );
+    void tnPdf(k, 'api/m/tn/rob/nar/pdf' + upit, `Narudzba_${broj}.pdf`);
+  };
+
+  const meni = [
+    ...(prava.upis
+      ? [
+          { tekst: 'Ispravi zaglavlje', akcija: () => void zaglavlje() },
+          { tekst: 'Ažuriranje (zaključaj)', akcija: () => void azuriraj() },
+        ]
+      : []),
+    ...(prava.povrat ? [{ tekst: 'Povrat u neažurirane', akcija: () => void azuriraj() }] : []),
+    ...(prava.brisanje ? [{ tekst: 'Obriši narudžbu', akcija: () => void brisi() }] : []),
+  ];
+  const rok = _dat(_d(narudzba?.datumDPO));
+  return (
+    <TnDokumentEkran<JsonMapa>
+      naslov={`Narudžba ${broj}`}
+      zauzet={d.ucitava}
+      naOsvjezi={null}
+      akcije={[
+        {
+          ikona: <PictureAsPdf />,
+          tooltip: 'Štampa',
+          akcija: () => void stampaj(),
+          omoguceno: stavke.length > 0,
+        },
+        { ikona: <MoreVert />, tooltip: 'Više', meni, omoguceno: narudzba !== null },
+      ]}
+      zaglavlje={
+        narudzba && (
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+            <Typography sx={{ fontWeight: 600 }}>
+              {`Dobavljač: ${_s(narudzba.idPartn)} ${_s(narudzba.nazivPartnera)}`}
+            </Typography>
+            <Typography variant="body2">
+              {`Datum ${_dat(_d(narudzba.datRobP))} · skladište ${_s(narudzba.idSklad)} · konto ${_s(narudzba.idKonto)}` +
+                (rok !== '' ? ` · rok isporuke ${rok}` : '')}
+            </Typography>
+            {_s(narudzba.trebovanje) !== '' && (
+              <Typography variant="body2">{`Narudžbenica: ${_s(narudzba.trebovanje)}`}</Typography>
+            )}
+            {_s(narudzba.opisIznad) !== '' && (
+              <Typography variant="body2" color="text.secondary">
+                {_s(narudzba.opisIznad)}
+              </Typography>
+            )}
+            {_s(narudzba.opis) !== '' && (
+              <Typography variant="body2" color="text.secondary">
+                {_s(narudzba.opis)}
+              </Typography>
+            )}
+            {az && (
+              <Typography variant="caption" color="text.secondary">
+                Ažurirano — samo pregled i štampa.
+              </Typography>
+            )}
+          </Box>
+        )
+      }
+      stavke={stavke}
+      prazno={prava.upis ? 'Nema stavki — „Nova stavka“.' : 'Nema stavki.'}
+      red={(s) => ({
+        rb: _s(s.rbRst),
+        naslov: `${_s(s.idRoba)} ${_s(s.nzvRoba)}`,
+        podnaslov: podnaslovStavke(s, (v) => ulvarKm(tnBroj(v))),
+        desno: ulvarKm(tnBroj(s.iznos)),
+      })}
+      naKlik={(s) => void stavka(s)}
+      traka={`Stavki: ${stavke.length}   Ukupno: ${ulvarKm(tnZbir(stavke, 'iznos'))}${az ? '   (ažurirano)' : ''}`}
+      fab={
+        prava.upis && narudzba
+          ? { tooltip: 'Nova stavka', tekst: 'Nova stavka', akcija: () => void stavka(null) }
+          : null
+      }
+    />
+  );
+}
