@@ -31,20 +31,17 @@ export function TnIzborOkvir({
   children,
   testId,
   naziv,
-  visina = '80%',
 }: {
   children: ReactNode;
   testId: string;
   /** The sheet's name for screen readers (what is picked). */
   naziv: string;
-  /** The sheet's height; "auto" fits a short content. */
-  visina?: string;
 }) {
   return (
     <DonjiList
       naziv={naziv}
       testId={testId}
-      sx={{ height: visina, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{ height: '80%', display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
     >
       {children}
     </DonjiList>
