@@ -1,4 +1,4 @@
-import { ok, type DemoRuta } from '../ruta.ts';
+import { ok, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import { ucitajFixture } from '../podaci.ts';
 import type { Sesija } from '../stanje.ts';
 import {
@@ -169,6 +169,18 @@ function izbor(s: Sesija, state: object, b: Record<string, unknown>, k: Knjiga, 
   );
 }
 
+/** A posting or a return: the user's right, an open book, and the entries chosen (never none). */
+function knjizenje(req: DemoZahtjev, state: object, az: boolean) {
+  const s = provjeriPravo(req, 'upis');
+  const b = tijelo(req);
+  const k = knjigaIz(b.knjiga);
+  otkljucana(knjigeZa(state, s.firma.sifra, s.godina));
+  const izabrane = izbor(s, state, b, k, az);
+  if (izabrane.length === 0)
+    throw new DemoOdbijeno(400, `Nema ${az ? 'ažuriranih' : 'neažuriranih'} stavki za zadati izbor.`);
+  return { s, b, k, izabrane };
+}
+
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
@@ -334,14 +346,8 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/pdv/azuriraj',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
-        otkljucana(kn);
         // Only entries still unposted are chosen: the same entries are never posted twice.
-        const izabrane = izbor(s, state, b, k, false);
-        if (izabrane.length === 0) throw new DemoOdbijeno(400, 'Nema neažuriranih stavki za zadati izbor.');
+        const { s, b, k, izabrane } = knjizenje(req, state, false);
         const dijelovi = [`Ažurirano stavki: ${izabrane.length}.`];
         if (b.fin === true) {
           const vn = tekst(b.vn) || (k === 'kuf' ? '14' : '15');
@@ -387,13 +393,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/pdv/vrati',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
-        otkljucana(kn);
-        const izabrane = izbor(s, state, b, k, true);
-        if (izabrane.length === 0) throw new DemoOdbijeno(400, 'Nema ažuriranih stavki za zadati izbor.');
+        const { s, b, izabrane } = knjizenje(req, state, true);
         const obrisani = new Set<string>();
         for (const x of izabrane) {
           if (b.brisiFin === true && x.nalog && !obrisani.has(x.nalog)) {
