@@ -12,9 +12,12 @@ const fontovi = createRequire(import.meta.url);
 let inter: Promise<[Uint8Array, Uint8Array]> | null = null;
 
 function ucitajInter(): Promise<[Uint8Array, Uint8Array]> {
+  // Copied into this realm's Uint8Array: under a DOM test environment a Node Buffer is not one, and
+  // pdf-lib refuses it.
+  const citaj = async (put: string) => new Uint8Array(await readFile(fontovi.resolve(put)));
   inter ??= Promise.all([
-    readFile(fontovi.resolve('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf')),
-    readFile(fontovi.resolve('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf')),
+    citaj('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+    citaj('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   ]);
   return inter;
 }
