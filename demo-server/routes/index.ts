@@ -15,6 +15,7 @@ import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
+import { rute as tnMat } from './tn_mat.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -34,4 +35,5 @@ export const rute: readonly DemoRuta[] = [
   ...pocetna,
   ...fiskalni,
   ...tnRob,
+  ...tnMat,
 ];

@@ -133,6 +133,49 @@ describe('posting dialog', () => {
   });
 });
 
+describe('posting dialog options: item text and explanation', () => {
+  function Otvarac() {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnKnjizenje(k, {
+            naslov: 'Ažuriranje',
+            opcije: { sema: 'B' },
+            linije: [
+              {
+                vrsta: 'sifra',
+                natpis: 'Šema knjiženja',
+                kljuc: 'sema',
+                lista: [{ sifra: 'A' }, { sifra: 'B' }],
+                prikaz: (r) => `[${String(r.sifra)}]`,
+              },
+            ],
+            objasnjenje: 'Stanje se ažurira.',
+            potvrda: 'Ažuriraj',
+            put: 'api/knjizi',
+            rok: 180_000,
+          })
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+
+  it('shows items by the given text and the fixed explanation, which is never posted', async () => {
+    renderujAplikaciju(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    await sacekaj();
+    const d = within(screen.getByTestId('tn-knjizenje'));
+    expect(d.getByTestId('opcija-sema-prikaz').textContent).toBe('[B]');
+    expect(d.getByTestId('tn-knjizenje-objasnjenje').textContent).toBe('Stanje se ažurira.');
+    fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(zahtjevi[0].json).toEqual({ sema: 'B' });
+  });
+});
+
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
     const r = renderujAplikaciju(() => (

@@ -27,8 +27,18 @@ export type TnOpcijaKnjizenja =
   | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov }
   /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
   | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
-  /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
-  | { vrsta: 'sifra'; natpis: string; kljuc: string; lista: readonly JsonMapa[]; vidljivo?: Uslov };
+  /**
+   * A code select over a list; a code not in the list shows no selection and is posted unchanged.
+   * `prikaz` is an item's text ("sifra - naziv" by default).
+   */
+  | {
+      vrsta: 'sifra';
+      natpis: string;
+      kljuc: string;
+      lista: readonly JsonMapa[];
+      vidljivo?: Uslov;
+      prikaz?: (r: JsonMapa) => string;
+    };
 
 export interface TnKnjizenjeOpis {
   naslov: string;
@@ -39,6 +49,8 @@ export interface TnKnjizenjeOpis {
   linije: readonly TnOpcijaKnjizenja[];
   /** Key of a note of the server shown under the options. */
   napomena?: string;
+  /** A fixed explanation under the options, in small grey type (after the note). */
+  objasnjenje?: string;
   /** The confirming button: "Ažuriraj", "Vrati u neažurirano", "Knjiži". */
   potvrda: string;
   /** Where the edited copy is posted, and within how long. */
@@ -146,7 +158,7 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
               label={l.natpis}
               kod={_s(o[l.kljuc])}
               lista={l.lista}
-              prikaz={(r) => tnSifraNaziv(r)}
+              prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
               naPromjenu={salje ? null : (v) => promijeni(l.kljuc, v)}
               testId={`opcija-${l.kljuc}`}
             />
@@ -154,6 +166,14 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
         })}
         {napomena !== '' && (
           <Typography sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }}>{napomena}</Typography>
+        )}
+        {opis.objasnjenje && (
+          <Typography
+            sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }}
+            data-testid="tn-knjizenje-objasnjenje"
+          >
+            {opis.objasnjenje}
+          </Typography>
         )}
       </DialogContent>
       <DialogActions>
