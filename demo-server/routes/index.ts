@@ -16,6 +16,7 @@ import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
+import { rute as robnoRacun } from './robno_racun.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -29,6 +30,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnPdvPrijava,
   ...tnObrt,
   ...tnNar,
+  ...robnoRacun,
   ...konobar,
   ...kvar,
   ...kasaRed,

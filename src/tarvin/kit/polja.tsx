@@ -421,18 +421,26 @@ export function TnKvacica({
   label,
   ukljuceno,
   naPromjenu,
+  skriveno,
 }: {
   label: string;
   ukljuceno: boolean;
   naPromjenu: ((v: boolean) => void) | null;
+  /** The label is only told to screen readers (the row beside the box says what it is). */
+  skriveno?: boolean;
 }) {
-  return (
-    <FormControlLabel
-      sx={{ my: -0.5 }}
+  const kvacica = (
+    <Checkbox
+      size="small"
+      checked={ukljuceno}
       disabled={naPromjenu === null}
-      control={<Checkbox size="small" checked={ukljuceno} onChange={(e) => naPromjenu?.(e.target.checked)} />}
-      label={label}
+      onChange={(e) => naPromjenu?.(e.target.checked)}
+      slotProps={skriveno ? { input: { 'aria-label': label } } : undefined}
     />
+  );
+  if (skriveno) return kvacica;
+  return (
+    <FormControlLabel sx={{ my: -0.5 }} disabled={naPromjenu === null} control={kvacica} label={label} />
   );
 }
 
