@@ -13,6 +13,8 @@ import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnNalozi } from './tn_nalozi.ts';
+import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
@@ -38,4 +40,6 @@ export const rute: readonly DemoRuta[] = [
   ...fiskalni,
   ...tnRob,
   ...tnMat,
+  ...tnNalozi,
+  ...tnPdvKnjiga,
 ];

@@ -290,7 +290,7 @@ describe('TnWebMeni', () => {
     fireEvent.click(grupa(prvi));
     fireEvent.click(grupa(naslov));
     fireEvent.click(grupa(drugi));
-    const iste = screen.getAllByRole('button', { name: naslov });
+    const iste = screen.getAllByRole('button', { name: new RegExp(`^${naslov}(\\s*uskoro)?$`) });
     expect(iste.map((b) => b.getAttribute('aria-expanded'))).toEqual(['true', 'false']);
   });
 

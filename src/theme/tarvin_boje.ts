@@ -67,6 +67,10 @@ export interface TarvinBoje {
   /** The connection strip: working without the server, and other notices; its text is white. */
   trakaBezVeze: string;
   trakaVeze: string;
+  /** An article tile of the touch till, its name and its price. */
+  plocica: string;
+  naPlocici: string;
+  cijenaNaPlocici: string;
   /** The brand mark ("or") on the dark header. */
   znak: string;
   naZnaku: string;
@@ -110,6 +114,9 @@ export const SVIJETLE_BOJE: TarvinBoje = {
   oznakaCrvenaTekst: '#991B1B',
   trakaBezVeze: '#D97706',
   trakaVeze: '#2563EB',
+  plocica: '#DBEAFE',
+  naPlocici: '#0F172A',
+  cijenaNaPlocici: '#1E3A8A',
   znak: '#F8FAFC',
   naZnaku: '#DC2626',
 };
@@ -152,6 +159,9 @@ export const TAMNE_BOJE: TarvinBoje = {
   oznakaCrvenaTekst: '#FECACA',
   trakaBezVeze: '#B45309',
   trakaVeze: '#1D4ED8',
+  plocica: '#1E3A8A',
+  naPlocici: '#F1F5F9',
+  cijenaNaPlocici: '#BFDBFE',
   znak: '#F8FAFC',
   naZnaku: '#DC2626',
 };

@@ -1,4 +1,6 @@
-// The till's fixed colours: payment green, cancel red, amounts dark blue.
-export const ZELENA = '#15803D';
-export const CRVENA = '#B91C1C';
-export const TAMNO_PLAVA = '#1E3A8A';
+// The till's colours, as colours of the theme (`TarvinBoje`), each with its dark form: a filled
+// payment button green and a cancel button red (white text on both), and the same meanings as text.
+export const ZELENA = 'tarvin.potvrda';
+export const CRVENA = 'tarvin.dugmeGreska';
+export const ZELENI_TEKST = 'tarvin.uspjeh';
+export const CRVENI_TEKST = 'tarvin.greska';

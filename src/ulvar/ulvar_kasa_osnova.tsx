@@ -21,7 +21,7 @@ import type { Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci, type FArtikal, type StavkaKorpe } from './kasa_podaci';
 import { citajBroj, formatBroj } from './ulvar_kasa';
-import { CRVENA, ZELENA } from './ulvar_kasa_boje';
+import { CRVENA, CRVENI_TEKST, ZELENA } from './ulvar_kasa_boje';
 import { UlvarNaplataScreen } from './ulvar_naplata_screen';
 import { UlvarOffline } from './ulvar_offline';
 import { FRacunOdgovor } from './ulvar_racun';
@@ -238,7 +238,7 @@ function StavkaDijalog({ s }: { s: StavkaKorpe }) {
       </DialogContent>
       <DialogActions>
         <Button onClick={() => k.zatvori()}>Odustani</Button>
-        <Button sx={{ color: CRVENA }} onClick={() => k.zatvori('obrisi')}>
+        <Button sx={{ color: CRVENI_TEKST }} onClick={() => k.zatvori('obrisi')}>
           Obriši
         </Button>
         <Button variant="contained" onClick={() => k.zatvori({ kol, pop })}>

@@ -26,7 +26,7 @@ import { FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarUi } from './ulvar_ui';
-import { CRVENA, ZELENA } from './ulvar_kasa_boje';
+import { CRVENI_TEKST, ZELENA, ZELENI_TEKST } from './ulvar_kasa_boje';
 
 export const VRSTE_PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'] as const;
 
@@ -209,7 +209,12 @@ export function UlvarNaplataScreen() {
             {razlika !== null && (
               <Typography
                 data-testid="naplata-razlika"
-                sx={{ mt: 1, fontSize: 20, fontWeight: 700, color: razlika >= 0 ? ZELENA : CRVENA }}
+                sx={{
+                  mt: 1,
+                  fontSize: 20,
+                  fontWeight: 700,
+                  color: razlika >= 0 ? ZELENI_TEKST : CRVENI_TEKST,
+                }}
               >
                 {razlika >= 0 ? `Kusur: ${formatBroj(razlika, 2)}` : `Nedostaje: ${formatBroj(-razlika, 2)}`}
               </Typography>

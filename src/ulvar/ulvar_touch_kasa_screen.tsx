@@ -80,14 +80,14 @@ function Plocica({ a, onClick }: { a: FArtikal; onClick: () => void }) {
       sx={{
         width: '100%',
         aspectRatio: '1.25',
-        bgcolor: '#DBEAFE',
-        color: '#0F172A',
+        bgcolor: 'tarvin.plocica',
+        color: 'tarvin.naPlocici',
         borderRadius: 1,
         p: 0.5,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'center',
-        '&.Mui-focusVisible': { outline: '3px solid #1D4ED8', outlineOffset: -3 },
+        '&.Mui-focusVisible': { outline: '3px solid', outlineColor: 'tarvin.fokus', outlineOffset: -3 },
       }}
     >
       <Typography
@@ -104,7 +104,9 @@ function Plocica({ a, onClick }: { a: FArtikal; onClick: () => void }) {
       >
         {a.prikaz}
       </Typography>
-      <Typography sx={{ fontWeight: 700, color: '#1E3A8A', mt: 0.5 }}>{formatBroj(a.cijena, 2)}</Typography>
+      <Typography sx={{ fontWeight: 700, color: 'tarvin.cijenaNaPlocici', mt: 0.5 }}>
+        {formatBroj(a.cijena, 2)}
+      </Typography>
     </ButtonBase>
   );
 }

@@ -136,7 +136,7 @@ export function TnMatDokumentScreen({ kod, sklad, broj, az, osnova }: TnMatDokum
         opis: `Dokument ${sklad}/${broj}`,
         opcije,
         linije: tnMatLinijeKnjizenja(az, ulaz, tnMatSeme(osnova)),
-        objasnjenje: tnMatObjasnjenje(az, ulaz),
+        biljeska: tnMatObjasnjenje(az, ulaz),
         potvrda: az ? 'Vrati' : 'Ažuriraj',
         put: 'api/m/tn/mat/' + (az ? 'vrati' : 'azuriraj'),
         rok: TN_ROK.knjizenje,
