@@ -17,6 +17,7 @@ import { rute as tnNalozi } from './tn_nalozi.ts';
 import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
+import { rute as tnMat } from './tn_mat.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
 
 // One list per area file; add a new area by importing its list here.
@@ -38,6 +39,7 @@ export const rute: readonly DemoRuta[] = [
   ...pocetna,
   ...fiskalni,
   ...tnRob,
+  ...tnMat,
   ...tnNalozi,
   ...tnPdvKnjiga,
 ];

@@ -221,3 +221,34 @@ export function tijelo(req: DemoZahtjev): Record<string, unknown> {
     throw new DemoOdbijeno(400, 'Očekuje se JSON objekat.');
   return b as Record<string, unknown>;
 }
+
+/**
+ * Moves a document in preparation to another group and/or number (the next free one when none is
+ * given); the new key must be free. The lines go with it.
+ */
+export function premjestiDokument<Z, S extends DemoStavka>(
+  st: DokumentSkladiste<Z, S>,
+  skupina: string,
+  broj: string,
+  novaSkupina: string,
+  noviBroj: string | null,
+  zaglavlje: Z,
+): DemoDokument<Z, S> {
+  const d = st.nadji(skupina, broj);
+  if (d.azuriran) throw new DemoOdbijeno(409, `Dokument ${broj} je ažuriran i ne može se mijenjati.`);
+  const b = noviBroj && noviBroj.trim() !== '' ? noviBroj.trim() : null;
+  if (novaSkupina === skupina && b === broj) return st.zaglavlje(skupina, broj, zaglavlje);
+  st.brisi(skupina, broj);
+  try {
+    const n = st.novi(novaSkupina, b, zaglavlje);
+    n.stavke = d.stavke;
+    n.sljedeciId = d.sljedeciId;
+    return n;
+  } catch (e) {
+    // The key is taken: the document stays where it was.
+    const vracen = st.novi(skupina, broj, d.zaglavlje);
+    vracen.stavke = d.stavke;
+    vracen.sljedeciId = d.sljedeciId;
+    throw e;
+  }
+}

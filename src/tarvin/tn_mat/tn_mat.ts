@@ -1,0 +1,196 @@
+import type { Kontekst } from '../../ui/navigator';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa } from '../../utils/json_tekst';
+import { _br, _iso, _l, _s, tnDa, type JsonMapa, type TnOpcijaKnjizenja } from '../kit';
+import type { TnMatVrsta } from '../tn_ekrani';
+
+// The material kinds, the basics and the requests of the materials screens, apart from the screens
+// so they can be tested directly.
+
+/** Code, name and whether the kind is receipt-style, in the menu's order. */
+export const TN_MAT_VRSTE: readonly (readonly [TnMatVrsta, string, boolean])[] = [
+  ['UL', 'Ulaz materijala', true],
+  ['PD', 'Povrat dobavljaču', true],
+  ['MS', 'Međuskladišnica', true],
+  ['VP', 'Izlaz u VP', true],
+  ['ML', 'Izlaz u MPL', true],
+  ['IZ', 'Izlaz (trebovanje)', false],
+  ['PM', 'Povrat u magacin', false],
+  ['RN', 'Trebovanje za RN', false],
+];
+
+const red = (kod: string) => TN_MAT_VRSTE.find(([k]) => k === kod);
+
+/** The kind's name; a code outside the table is its own name. */
+export const tnMatNaziv = (kod: string): string => red(kod)?.[1] ?? kod;
+
+/** A receipt-style kind (a code outside the table counts as one). */
+export const tnMatUlaz = (kod: string): boolean => red(kod)?.[2] ?? true;
+
+export function tnMatPartnerNatpis(kod: string): string {
+  if (kod === 'MS' || kod === 'VP') return 'U skladište';
+  if (kod === 'ML') return 'U objekat';
+  return tnMatUlaz(kod) ? 'Dobavljač' : 'Mjesto troška';
+}
+
+/** The materials basics, asked of the server every time; null after a failure or another shape. */
+export async function _osnova(k: Kontekst): Promise<JsonMapa | null> {
+  const o = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/mat/osnova'));
+  return jeMapa(o) ? o : null;
+}
+
+/** The keys of a line's quantity, price and value by the kind's style. */
+export function tnMatKljucevi(ulaz: boolean): { kol: string; cijena: string; iznos: string } {
+  return ulaz
+    ? { kol: 'kolUlaz', cijena: 'nabvCj', iznos: 'iznNabv' }
+    : { kol: 'kolIzlaz', cijena: 'prodCj', iznos: 'iznProd' };
+}
+
+/** The key of a document as every request carries it. */
+export function tnMatRef(kod: string, sklad: string, broj: string): JsonMapa {
+  return { kod, sklad, broj };
+}
+
+/** The posting options, built on the device from the basics each time posting starts. */
+export function tnMatOpcije(kod: string, sklad: string, broj: string, osnova: JsonMapa): JsonMapa {
+  const vn = _s(tnMatUlaz(kod) ? osnova.vnUlaz : osnova.vnIzlaz);
+  const seme = tnMatSeme(osnova);
+  return {
+    ...tnMatRef(kod, sklad, broj),
+    fin: vn !== '',
+    vn,
+    sema: seme.length > 0 ? seme[0] : null,
+    kuf: false,
+    brisiFin: true,
+  };
+}
+
+/** The basics' posting schemes in their text form. */
+export function tnMatSeme(osnova: JsonMapa): string[] {
+  const l = osnova.seme;
+  if (!Array.isArray(l)) return [];
+  return l.map((x) => (typeof x === 'string' ? x : _s(x)));
+}
+
+/** The option lines of the posting (or, with `az`, the return) dialog. */
+export function tnMatLinijeKnjizenja(
+  az: boolean,
+  ulaz: boolean,
+  seme: readonly string[],
+): TnOpcijaKnjizenja[] {
+  if (az) return [{ vrsta: 'kvacica', natpis: 'Obriši nalog u finansijama', kljuc: 'brisiFin' }];
+  const fin = (o: JsonMapa) => tnDa(o, 'fin');
+  return [
+    { vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' },
+    { vrsta: 'tekst', natpis: 'VN finansije', kljuc: 'vn', vidljivo: fin },
+    {
+      vrsta: 'sifra',
+      natpis: 'Šema knjiženja',
+      kljuc: 'sema',
+      lista: seme.map((t) => ({ sifra: t })),
+      prikaz: (r) => _s(r.sifra),
+      vidljivo: fin,
+    },
+    ...(ulaz ? [{ vrsta: 'kvacica' as const, natpis: 'Upiši u KUF', kljuc: 'kuf' }] : []),
+  ];
+}
+
+export function tnMatObjasnjenje(az: boolean, ulaz: boolean): string {
+  if (az) return 'Dokument se vraća u neažurirane, a stanje skladišta se umanjuje za njegove količine.';
+  return (
+    'Stanje i prosječna nabavna cijena se ažuriraju, dokument se premješta u ažurirane i po izboru ' +
+    'knjiži u finansije po šemi' +
+    (ulaz ? ' i upisuje u KUF.' : '.')
+  );
+}
+
+/** What the header editor holds. */
+export interface TnMatZaglavljeUnos {
+  sklad: string | null;
+  broj: string;
+  idVDok: string | null;
+  idPartn: string | null;
+  idPartnZavTr: string | null;
+  idKonto: string | null;
+  datum: Date;
+  datDok: Date;
+  trebovanje: string;
+  brDok: string;
+  opis: string;
+  iznFak: string;
+  zavTr: string;
+  zavTrNeOporeziviUK: string;
+}
+
+/** The save body of a header; an existing one carries its old key, so the server can move it. */
+export function tnMatZaglavljeZahtjev(
+  kod: string,
+  zaglavlje: JsonMapa | null,
+  u: TnMatZaglavljeUnos,
+): JsonMapa {
+  const ulaz = tnMatUlaz(kod);
+  const broj = u.broj.trim();
+  return {
+    kod,
+    stariBroj: zaglavlje ? _s(zaglavlje.idMatP) : null,
+    stariSklad: zaglavlje ? _s(zaglavlje.idSklad) : null,
+    sklad: u.sklad,
+    broj: broj === '' ? null : broj,
+    datum: _iso(u.datum),
+    datDok: _iso(ulaz ? u.datDok : u.datum),
+    idVDok: u.idVDok,
+    idPartn: u.idPartn,
+    idPartnZavTr: u.idPartnZavTr,
+    trebovanje: u.trebovanje.trim(),
+    brDok: u.brDok.trim(),
+    opis: u.opis.trim(),
+    idKonto: u.idKonto,
+    iznFak: _br(u.iznFak),
+    zavTr: _br(u.zavTr),
+    zavTrNeOporeziviUK: _br(u.zavTrNeOporeziviUK),
+  };
+}
+
+/** The partner list of the header: destinations for transfers and issues when there are any. */
+export function tnMatPartneri(kod: string, osnova: JsonMapa): JsonMapa[] {
+  const odredista = _l(osnova, 'odredista');
+  return (kod === 'MS' || kod === 'VP' || kod === 'ML') && odredista.length > 0
+    ? odredista
+    : _l(osnova, 'partneri');
+}
+
+/** What the line editor holds. */
+export interface TnMatStavkaUnos {
+  artikal: JsonMapa | null;
+  konto: string | null;
+  kol: string;
+  fakCj: string;
+  procRabat: string;
+  procKasa: string;
+  cijena: string;
+}
+
+/** The line payload of the calculation and of the save. */
+export function tnMatStavkaZahtjev(
+  kod: string,
+  sklad: string,
+  broj: string,
+  stavka: JsonMapa | null,
+  u: TnMatStavkaUnos,
+): JsonMapa {
+  return {
+    kod,
+    sklad,
+    broj,
+    id: stavka ? (stavka.id ?? null) : null,
+    rb: stavka ? (stavka.rbRst ?? 0) : 0,
+    roba: _s(u.artikal?.sifra),
+    kol: _br(u.kol),
+    fakCj: _br(u.fakCj),
+    procRabat: _br(u.procRabat),
+    procKasa: _br(u.procKasa),
+    cijena: _br(u.cijena),
+    konto: u.konto,
+  };
+}

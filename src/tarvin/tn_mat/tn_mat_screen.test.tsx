@@ -1,0 +1,73 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../kit';
+import { TnMatScreen } from './tn_mat_screen';
+import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 20_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  d = await prijavljenaPlatforma();
+});
+const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
+
+describe('materials document list', () => {
+  it('all warehouses send no warehouse; each card shows its own', async () => {
+    renderujAplikaciju(() => <TnMatScreen kod="IZ" az={false} />);
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/mat/dokumenti')[0].query.get('sklad')).toBe('M1');
+    fireEvent.mouseDown(screen.getByTestId('mat-skladiste-prikaz'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('option', { name: '(sva skladišta)' }));
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/mat/dokumenti')[1].query.has('sklad')).toBe(false);
+    const naslovi = screen.getAllByTestId('tn-kartica').map((k) => k.textContent ?? '');
+    expect(naslovi.some((t) => t.startsWith('M1/'))).toBe(true);
+    expect(naslovi.some((t) => t.startsWith('M2/'))).toBe(true);
+  });
+});
+
+describe('materials document', () => {
+  it('"Obriši" waits for the document: a failed load never asks to delete "0 lines"', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/dokument' ? { status: 500, body: { greska: 'Kvar.' } } : null;
+    const osnova: JsonMapa = { vnUlaz: '05', seme: [] };
+    renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={osnova} />);
+    await sacekaj(50);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj(50);
+    expect(dugme('Obriši').disabled).toBe(true);
+    expect(dugme('PDF').disabled).toBe(false);
+    expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
+  });
+
+  it('loaded, "Obriši" asks with the real number of lines; "Ne" sends nothing', async () => {
+    renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
+    await sacekaj(50);
+    expect(dugme('Obriši').disabled).toBe(false);
+    fireEvent.click(dugme('Obriši'));
+    await sacekaj();
+    expect(screen.getByText('Obrisati dokument 1 (skladište M1) sa 3 stavki?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(pozivi('api/m/tn/mat/dokument/brisi')).toHaveLength(0);
+  });
+
+  it('a document without lines is not posted, and no dialog opens', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/dokument' && z.method === 'GET'
+        ? { status: 200, body: { zaglavlje: { idPartn: 'P' }, stavke: [], zbir: '' } }
+        : null;
+    renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
+    await sacekaj(50);
+    fireEvent.click(dugme('Ažuriraj'));
+    await sacekaj();
+    expect(screen.getByText('Dokument nema stavki.')).toBeTruthy();
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+  });
+});

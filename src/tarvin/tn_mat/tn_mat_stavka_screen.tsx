@@ -1,0 +1,240 @@
+import { Divider, Typography } from '@mui/material';
+import Save from '@mui/icons-material/Save';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa } from '../../utils/json_tekst';
+import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
+import {
+  TnBrojPolje,
+  TnKartica,
+  TnLinija,
+  TnPoljeIzbora,
+  TnRed,
+  TnUrednikEkran,
+  _br,
+  _kolT,
+  _l,
+  _naziv,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnProvjeri,
+  tnSifraNaziv,
+  ulvarKm,
+  useRecalc,
+  useTnForma,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnUpit } from '../tn_upit';
+import { tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
+
+/** Pause after the last change before the line is recalculated. */
+export const TN_MAT_PAUZA_MS = 400;
+
+export interface TnMatStavkaProps {
+  kod: string;
+  sklad: string;
+  broj: string;
+  /** The line as the document gives it; null for a new line. */
+  stavka: JsonMapa | null;
+  osnova: JsonMapa;
+}
+
+interface Forma extends TnMatStavkaUnos {
+  izracun: JsonMapa | null;
+  stanjeTekst: string | null;
+}
+
+/** The form of an existing line (its quantity without the sign), or of a new one. */
+export function tnMatStavkaPocetno(kod: string, stavka: JsonMapa | null): Forma {
+  if (!stavka) {
+    return {
+      artikal: null,
+      izracun: null,
+      stanjeTekst: null,
+      konto: null,
+      kol: '1',
+      fakCj: '',
+      procRabat: '',
+      procKasa: '',
+      cijena: '',
+    };
+  }
+  return {
+    artikal: { sifra: _s(stavka.idRoba), naziv: stavka.nzvRoba, jmj: stavka.jmj },
+    izracun: stavka,
+    stanjeTekst: null,
+    konto: _s(stavka.idKonto) || null,
+    kol: _kolT(stavka[tnMatKljucevi(tnMatUlaz(kod)).kol]),
+    fakCj: _uPolje(stavka.fakCj, { dec: 4 }),
+    procRabat: _uPolje(stavka.procRabat),
+    procKasa: _uPolje(stavka.kasaSkontoPr),
+    cijena: _uPolje(stavka.prodCj, { dec: 4 }),
+  };
+}
+
+/** A card value: the absolute amount, "—" when absent. */
+const iznos = (v: unknown): string => {
+  const x = tnBroj(v);
+  return ulvarKm(x === null ? null : Math.abs(x));
+};
+
+/** Adds a line to a materials document or changes one; closes with true after the save. */
+export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatStavkaProps) {
+  const k = useKontekst();
+  const ulaz = tnMatUlaz(kod);
+  const konta = _l(osnova, 'konta');
+  const f = useTnForma(() => tnMatStavkaPocetno(kod, stavka));
+  const radnja = useTnRadnja();
+  const u = f.v;
+  const zahtjev = () => tnMatStavkaZahtjev(kod, sklad, broj, stavka, f.trenutno());
+
+  const preracun = useRecalc({
+    pauza: TN_MAT_PAUZA_MS,
+    spremno: () => f.trenutno().artikal !== null,
+    posalji: () => UlvarApi.post('api/m/tn/mat/kalkulisi', zahtjev()),
+    primijeni: (odg) => f.postavi({ izracun: odg }),
+  });
+
+  const _ucitajStanje = async (nova: boolean) => {
+    const a = f.trenutno().artikal;
+    if (!a) return;
+    const odg = await UlvarUi.pozovi(k, () =>
+      UlvarApi.get(
+        'api/m/tn/mat/stanje' +
+          tnUpit(
+            new Map([
+              ['sklad', sklad],
+              ['roba', _s(a.sifra)],
+              ['kod', kod],
+              ['broj', broj],
+            ]),
+          ),
+      ),
+    );
+    if (!k.prikazana() || !jeMapa(odg)) return;
+    const p: Partial<Forma> = { stanjeTekst: _s(odg.tekst) };
+    if (nova) {
+      if (_s(odg.konto) !== '') p.konto = _s(odg.konto);
+      if (!ulaz) p.cijena = _uPolje(odg.cijena, { dec: 4 });
+    }
+    f.postavi(p);
+    preracun.promjena();
+  };
+
+  useTnPocetak(async () => {
+    if (stavka) await _ucitajStanje(false);
+  });
+
+  const _artikal = async () => {
+    const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
+    if (!r || !k.prikazana()) return;
+    f.postavi({ artikal: r });
+    await _ucitajStanje(true);
+  };
+
+  const _konto = async () => {
+    const r = await tnIzaberi(k, 'Konto', konta);
+    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) || null });
+  };
+
+  const polje = (kljuc: 'kol' | 'fakCj' | 'procRabat' | 'procKasa' | 'cijena') => (v: string) => {
+    f.postavi({ [kljuc]: v });
+    preracun.promjena();
+  };
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const sada = f.trenutno();
+      if (
+        !tnProvjeri(k, [
+          [sada.artikal !== null, 'Odaberite artikal.'],
+          [_br(sada.kol) !== 0, 'Unesite količinu.'],
+        ])
+      )
+        return;
+      // The save sends the fields as they are; a pending recalculation is no longer needed.
+      preracun.otkazi();
+      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/mat/stavka', zahtjev()));
+      if (k.prikazana() && jeMapa(odg)) k.zatvori(true);
+    });
+
+  const v = u.izracun;
+  const zt = v ? (tnBroj(v.zavTrStv) ?? 0) + (tnBroj(v.zavTrNeOporeziviStv) ?? 0) : 0;
+  return (
+    <TnUrednikEkran
+      naslov={stavka ? `Stavka ${_s(stavka.rbRst)}` : 'Nova stavka'}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši stavku', ikona: <Save />, akcija: _upisi }}
+      testId="mat-stavka"
+    >
+      <TnPoljeIzbora
+        label="Artikal"
+        tekst={u.artikal ? tnSifraNaziv(u.artikal) : ''}
+        jako
+        naKlik={radnja.radi ? null : () => void _artikal()}
+        testId="mat-artikal"
+      />
+      {u.stanjeTekst !== null && (
+        <Typography sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }} data-testid="mat-stanje">
+          {u.stanjeTekst}
+        </Typography>
+      )}
+      {ulaz ? (
+        <>
+          <TnRed>
+            <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+            <TnBrojPolje
+              label="Fakturna cijena"
+              vrijednost={u.fakCj}
+              flex={2}
+              naPromjenu={polje('fakCj')}
+              testId="mat-fakcj"
+            />
+          </TnRed>
+          <TnRed>
+            <TnBrojPolje label="Rabat %" vrijednost={u.procRabat} naPromjenu={polje('procRabat')} />
+            <TnBrojPolje label="Kasa skonto %" vrijednost={u.procKasa} naPromjenu={polje('procKasa')} />
+          </TnRed>
+        </>
+      ) : (
+        <TnRed>
+          <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+          <TnBrojPolje
+            label="Cijena"
+            vrijednost={u.cijena}
+            flex={2}
+            naPromjenu={polje('cijena')}
+            testId="mat-cijena"
+          />
+        </TnRed>
+      )}
+      <TnPoljeIzbora
+        label="Konto"
+        tekst={_naziv(konta, u.konto)}
+        naKlik={() => void _konto()}
+        testId="mat-konto"
+      />
+      {v && (
+        <TnKartica>
+          {ulaz ? (
+            <>
+              <TnLinija label="Rabat" vrijednost={iznos(v.rabat)} />
+              <TnLinija label="Jedinična cijena" vrijednost={iznos(v.jedCj)} />
+              <TnLinija label="Zavisni troškovi" vrijednost={ulvarKm(Math.abs(zt))} />
+              <TnLinija label="Nabavna cijena" vrijednost={iznos(v.nabvCj)} jako />
+              <TnLinija label="Ulazni PDV (po jedinici)" vrijednost={iznos(v.ulazniPDV)} />
+              <Divider sx={{ my: 0.5 }} />
+              <TnLinija label="Nabavna vrijednost" vrijednost={iznos(v.iznNabv)} jako />
+            </>
+          ) : (
+            <TnLinija label="Vrijednost izlaza" vrijednost={iznos(v.iznProd)} jako />
+          )}
+        </TnKartica>
+      )}
+    </TnUrednikEkran>
+  );
+}

@@ -1,0 +1,193 @@
+import Save from '@mui/icons-material/Save';
+import { useKontekst } from '../../ui/kontekst';
+import { tnIzaberi } from '../tn_izbor';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnPoljeIzbora,
+  TnRed,
+  TnSifraIzbor,
+  TnSkladisteIzbor,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _d,
+  _l,
+  _naziv,
+  _s,
+  _uPolje,
+  tnDanas,
+  tnPoziv,
+  tnProvjeri,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import {
+  tnMatNaziv,
+  tnMatPartnerNatpis,
+  tnMatPartneri,
+  tnMatUlaz,
+  tnMatZaglavljeZahtjev,
+  type TnMatZaglavljeUnos,
+} from './tn_mat';
+
+export interface TnMatZaglavljeProps {
+  kod: string;
+  osnova: JsonMapa;
+  /** The loaded header; null for a new document. */
+  zaglavlje: JsonMapa | null;
+  /** The warehouse proposed for a new document (the list's filter). */
+  sklad: string | null;
+}
+
+const kodIli = (v: unknown): string | null => _s(v) || null;
+
+/** The form from a header, or a new document's from the proposed warehouse and the basics. */
+export function tnMatZaglavljePocetno(
+  osnova: JsonMapa,
+  zaglavlje: JsonMapa | null,
+  sklad: string | null,
+): TnMatZaglavljeUnos {
+  const z = zaglavlje ?? {};
+  const datum = _d(z.datum) ?? tnDanas();
+  return {
+    sklad: kodIli(z.idSklad) ?? sklad ?? kodIli(osnova.sklad),
+    broj: _s(z.idMatP),
+    idVDok: kodIli(z.idVDok),
+    idPartn: kodIli(z.idPartn),
+    idPartnZavTr: kodIli(z.idPartnZavTr),
+    idKonto: kodIli(z.idKonto),
+    datum,
+    datDok: _d(z.datDok) ?? datum,
+    trebovanje: _s(z.trebovanje),
+    brDok: _s(z.brDok),
+    opis: _s(z.opis),
+    iznFak: _uPolje(z.iznFak),
+    zavTr: _uPolje(z.zavTr),
+    zavTrNeOporeziviUK: _uPolje(z.zavTrNeOporeziviUK),
+  };
+}
+
+/** Creates a materials document or changes (renumbers, moves) its header; closes with the answer. */
+export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZaglavljeProps) {
+  const k = useKontekst();
+  const ulaz = tnMatUlaz(kod);
+  const partneri = tnMatPartneri(kod, osnova);
+  const konta = _l(osnova, 'konta');
+  const f = useTnForma(() => tnMatZaglavljePocetno(osnova, zaglavlje, sklad));
+  const radnja = useTnRadnja();
+  const u = f.v;
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const sada = f.trenutno();
+      if (!tnProvjeri(k, [[sada.sklad !== null, 'Odaberite skladište.']])) return;
+      const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
+        poruka: 'snack',
+      });
+      if (odg && k.prikazana()) k.zatvori(odg);
+    });
+
+  const izbor =
+    (naslov: string, lista: readonly JsonMapa[], kljuc: 'idPartn' | 'idKonto' | 'idPartnZavTr') =>
+    async () => {
+      const r = await tnIzaberi(k, naslov, lista);
+      if (r && k.prikazana()) f.postavi({ [kljuc]: kodIli(r.sifra) });
+    };
+
+  return (
+    <TnUrednikEkran
+      naslov={zaglavlje ? `Zaglavlje ${_s(zaglavlje.idMatP)}` : `Novi: ${tnMatNaziv(kod)}`}
+      zauzet={radnja.radi}
+      dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
+      testId="mat-zaglavlje"
+    >
+      <TnRed>
+        <TnSkladisteIzbor
+          kod={u.sklad}
+          lista={_l(osnova, 'skladista')}
+          flex={3}
+          naPromjenu={(s) => f.postavi({ sklad: s })}
+          testId="mat-z-skladiste"
+        />
+        <TnTekstPolje
+          label="Broj (prazno = sljedeći)"
+          vrijednost={u.broj}
+          flex={2}
+          naPromjenu={(v) => f.postavi({ broj: v })}
+          testId="mat-z-broj"
+        />
+      </TnRed>
+      <TnPoljeIzbora
+        label={tnMatPartnerNatpis(kod)}
+        tekst={_naziv(partneri, u.idPartn)}
+        naKlik={() => void izbor(tnMatPartnerNatpis(kod), partneri, 'idPartn')()}
+        testId="mat-z-partner"
+      />
+      <TnTekstPolje
+        label={ulaz ? 'Broj fakture' : 'Trebovanje'}
+        vrijednost={u.trebovanje}
+        naPromjenu={(v) => f.postavi({ trebovanje: v })}
+        testId="mat-z-trebovanje"
+      />
+      <TnRed>
+        <TnDatumPolje
+          label={ulaz ? 'Datum fakture' : 'Datum naloga'}
+          datum={u.datum}
+          naPromjenu={(d) => d && f.postavi({ datum: d })}
+        />
+        {ulaz && (
+          <TnDatumPolje
+            label="Datum knjiženja"
+            datum={u.datDok}
+            naPromjenu={(d) => d && f.postavi({ datDok: d })}
+          />
+        )}
+      </TnRed>
+      <TnSifraIzbor
+        label="Vrsta dokumenta"
+        kod={u.idVDok}
+        lista={_l(osnova, 'vd')}
+        naPromjenu={(v) => f.postavi({ idVDok: v })}
+        testId="mat-z-vd"
+      />
+      <TnPoljeIzbora
+        label="Konto"
+        tekst={_naziv(konta, u.idKonto)}
+        naKlik={() => void izbor('Konto', konta, 'idKonto')()}
+        testId="mat-z-konto"
+      />
+      <TnTekstPolje label="Broj dokumenta" vrijednost={u.brDok} naPromjenu={(v) => f.postavi({ brDok: v })} />
+      <TnTekstPolje label="Opis" vrijednost={u.opis} naPromjenu={(v) => f.postavi({ opis: v })} />
+      {ulaz && (
+        <>
+          <TnRed>
+            <TnBrojPolje
+              label="Iznos fakture"
+              vrijednost={u.iznFak}
+              naPromjenu={(v) => f.postavi({ iznFak: v })}
+            />
+            <TnBrojPolje
+              label="Zavisni troškovi"
+              vrijednost={u.zavTr}
+              naPromjenu={(v) => f.postavi({ zavTr: v })}
+            />
+          </TnRed>
+          <TnRed>
+            <TnBrojPolje
+              label="Neoporezivi troškovi"
+              vrijednost={u.zavTrNeOporeziviUK}
+              naPromjenu={(v) => f.postavi({ zavTrNeOporeziviUK: v })}
+            />
+            <span style={{ flex: 1 }} />
+          </TnRed>
+          <TnPoljeIzbora
+            label="Dobavljač zavisnih troškova"
+            tekst={_naziv(partneri, u.idPartnZavTr)}
+            naKlik={() => void izbor('Dobavljač zavisnih troškova', partneri, 'idPartnZavTr')()}
+          />
+        </>
+      )}
+    </TnUrednikEkran>
+  );
+}
