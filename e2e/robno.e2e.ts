@@ -3,25 +3,10 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
 import { provjeriPristupacnost } from './pristupacnost';
-
-/** Opens a row of the module menu, expanding only the groups that are not open yet. */
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (let i = 0; i < putanja.length; i++) {
-    const dugme = page.getByRole('button', { name: putanja[i], exact: true }).filter({ visible: true });
-    const sljedece = putanja[i + 1];
-    if (
-      sljedece !== undefined &&
-      (await page.getByRole('button', { name: sljedece, exact: true }).filter({ visible: true }).count()) > 0
-    )
-      continue;
-    await dugme.first().click();
-  }
-}
-
-const nazad = (page: Page) => page.getByRole('button', { name: 'Nazad' }).first().click();
 
 async function novaStavka(page: Page, d: DokumentPage, trazi: string, vp?: string) {
   await d.nova();
@@ -151,6 +136,13 @@ test('a goods receipt from the list to posting into finance and back', async ({ 
   await d.ucitan();
   await expect(d.zaglavlje()).toContainText('· ažurirano');
   await expect(d.akcija('Obriši dokument')).toHaveCount(0);
+  // A posted line opens read-only.
+  await d.stavke().first().click();
+  const detalj = page.getByTestId('tn-detalj');
+  await expect(detalj).toContainText('Količina');
+  await expect(detalj).toContainText('Prodajna vrijednost');
+  await page.keyboard.press('Escape');
+  await expect(detalj).toBeHidden();
   await d.dugme('Vrati u neažurirano').click();
   const povrat = await ocekujDijalog(page, 'Povrat ažuriranog');
   await expect(povrat.getByLabel('Obriši nalog u finansijama')).toBeChecked();

@@ -13,8 +13,11 @@ import { rute as tnRob } from './tn_rob.ts';
 import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
+import { rute as tnNalozi } from './tn_nalozi.ts';
+import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
+import { rute as robnoRacun } from './robno_racun.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -28,10 +31,13 @@ export const rute: readonly DemoRuta[] = [
   ...tnPdvPrijava,
   ...tnObrt,
   ...tnNar,
+  ...robnoRacun,
   ...konobar,
   ...kvar,
   ...kasaRed,
   ...pocetna,
   ...fiskalni,
   ...tnRob,
+  ...tnNalozi,
+  ...tnPdvKnjiga,
 ];

@@ -2,7 +2,7 @@ import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState } from '../stanje.ts';
 import { izvjestaj, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
-import { citajFiltere, dodatnaKnjizenja, GreskaZahtjeva } from '../tn/knjiga.ts';
+import { citajFiltere, dodatnaKnjizenja, GreskaZahtjeva, izmjeneNaloga } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { robnaPretraga } from '../tn/robno.ts';
 import type { Tabela } from '../tn/tabela.ts';
@@ -18,6 +18,7 @@ function okolnosti(req: DemoZahtjev, state: DemoState): Okolnosti {
     godina: s.godina,
     f: citajFiltere(req.query, s.godina),
     dodatna: dodatnaKnjizenja(state, s.firma.sifra, s.godina),
+    izmjene: izmjeneNaloga(state, s.firma.sifra, s.godina),
   };
 }
 

@@ -8,6 +8,7 @@ import {
   nazivKonta,
   nazivPartnera,
   partnerSaMjestom,
+  primijeniIzmjene,
   type Filteri,
   type Knjizenje,
 } from './knjiga.ts';
@@ -24,11 +25,13 @@ export interface Okolnosti {
   f: Filteri;
   /** Entries posted during this server run (goods documents and the like), besides the fixtures. */
   dodatna?: readonly Knjizenje[];
+  /** The fixtures' entries posted, returned or deleted during the run ("VN-broj" → flag, null deleted). */
+  izmjene?: ReadonlyMap<string, boolean | null>;
 }
 
 /** The ledger of the report: the fixtures' entries and those posted during the run, in date order. */
 function sveKnjige(o: Okolnosti): Knjizenje[] {
-  const osnovna = knjiga(o.firma, o.godina);
+  const osnovna = primijeniIzmjene(knjiga(o.firma, o.godina), o.izmjene);
   if (!o.dodatna?.length) return osnovna;
   return [...osnovna, ...o.dodatna].sort(redKnjige);
 }

@@ -261,6 +261,67 @@ export function obrisiNalog(
   return bilo;
 }
 
+// The fixtures' entries whose state changed during the run (posted, returned to preparation or
+// deleted through the journal-entry routes), by state, firm and year: "VN-broj" → posted flag, or
+// null for a deleted entry. The fixtures themselves are shared by every state and never change.
+const izmijenjeni = new WeakMap<object, Map<string, Map<string, boolean | null>>>();
+
+/** The changed fixture entries of the firm's year in this state. */
+export function izmjeneNaloga(state: object, firma: string, godina: number): Map<string, boolean | null> {
+  let m = izmijenjeni.get(state);
+  if (!m) izmijenjeni.set(state, (m = new Map<string, Map<string, boolean | null>>()));
+  const k = `${firma}/${godina}`;
+  let l = m.get(k);
+  if (!l) m.set(k, (l = new Map<string, boolean | null>()));
+  return l;
+}
+
+/** The fixtures' postings as this state sees them: deleted entries left out, changed flags applied. */
+export function primijeniIzmjene(
+  osnovna: Knjizenje[],
+  izmjene: ReadonlyMap<string, boolean | null> | undefined,
+): Knjizenje[] {
+  if (!izmjene?.size) return osnovna;
+  const l: Knjizenje[] = [];
+  for (const s of osnovna) {
+    const z = izmjene.get(s.nalog);
+    if (z === undefined) l.push(s);
+    else if (z !== null) l.push(z === s.azuriran ? s : { ...s, azuriran: z });
+  }
+  return l;
+}
+
+/** Every posting of the firm's year in this state (fixtures as changed, and the run's), in ledger order. */
+export function knjigaStanja(state: object, firma: string, godina: number): Knjizenje[] {
+  const osnovna = primijeniIzmjene(knjiga(firma, godina), izmjeneNaloga(state, firma, godina));
+  return [...osnovna, ...dodatnaKnjizenja(state, firma, godina)].sort(redKnjige);
+}
+
+/**
+ * Sets an entry's state: posted (true), in preparation (false) or deleted (null); false when there
+ * is no such entry.
+ */
+export function postaviNalog(
+  state: object,
+  firma: string,
+  godina: number,
+  vn: string,
+  brNal: string,
+  azuriran: boolean | null,
+): boolean {
+  const dodatna = dodatnaKnjizenja(state, firma, godina);
+  if (dodatna.some((s) => s.vn === vn && s.brNal === brNal)) {
+    if (azuriran === null) return obrisiNalog(state, firma, godina, vn, brNal);
+    for (const s of dodatna) if (s.vn === vn && s.brNal === brNal) s.azuriran = azuriran;
+    return true;
+  }
+  const nalog = `${vn}-${brNal}`;
+  const izmjene = izmjeneNaloga(state, firma, godina);
+  if (izmjene.get(nalog) === null || !knjiga(firma, godina).some((s) => s.nalog === nalog)) return false;
+  izmjene.set(nalog, azuriran);
+  return true;
+}
+
 /** The filters of a report request, read as the server reads them. */
 export interface Filteri {
   od: string;

@@ -16,3 +16,6 @@ export async function otvoriRed(page: Page, putanja: readonly string[]) {
       .click();
   }
 }
+
+/** Back from a module screen to the menu. */
+export const nazad = (page: Page) => page.getByRole('button', { name: 'Nazad' }).first().click();

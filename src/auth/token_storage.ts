@@ -1,16 +1,7 @@
 import type { Preferences } from '../platform/preferences';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { JwtPayload } from './jwt_payload';
-
-const BASE_URL = 'brenzo_api_base_url';
-const THEME_MODE = 'brenzo_theme_mode';
-const LANGUAGE = 'brenzo_language';
-const FISCAL_NODE = 'brenzo_fiscal_node_id';
-const FISCAL_AUTO = 'brenzo_fiscal_auto_discovery';
-const LOCATION_HINTS = 'location_hints_enabled';
-// Left behind by older releases; only removed at logout.
-const OLD_TOKEN = 'brenzo_jwt_token';
-const OLD_EXPIRES = 'brenzo_jwt_expires_at';
+import { Pref, citajPref, pisiPref } from '../platform/preferences/kljucevi';
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:50000';
 
@@ -32,46 +23,46 @@ export class TokenStorage {
   get baseUrl(): string {
     const loaded = UlvarApi.adresa;
     if (loaded) return loaded;
-    return safe(() => this.prefs.getString(BASE_URL)) || DEFAULT_BASE_URL;
+    return safe(() => citajPref(this.prefs, Pref.baseUrl)) || DEFAULT_BASE_URL;
   }
 
   get themeMode(): ThemeMode {
-    const v = safe(() => this.prefs.getString(THEME_MODE));
+    const v = safe(() => citajPref(this.prefs, Pref.tema));
     return v === 'dark' || v === 'light' ? v : 'system';
   }
 
   get languageCode(): string {
-    return safe(() => this.prefs.getString(LANGUAGE)) ?? 'bs';
+    return safe(() => citajPref(this.prefs, Pref.jezik)) ?? 'bs';
   }
 
   async setLanguageCode(code: string): Promise<void> {
-    await this.prefs.setString(LANGUAGE, code);
+    await pisiPref(this.prefs, Pref.jezik, code);
   }
 
   get fiscalNodeId(): number | null {
-    return safe(() => this.prefs.getInt(FISCAL_NODE));
+    return safe(() => citajPref(this.prefs, Pref.fiskalniCvor));
   }
 
   /** Only a positive id is kept; anything else forgets the chosen printer. */
   async setFiscalNodeId(id: number | null | undefined): Promise<void> {
-    if (id !== null && id !== undefined && id > 0) await this.prefs.setInt(FISCAL_NODE, id);
-    else await this.prefs.remove(FISCAL_NODE);
+    if (id !== null && id !== undefined && id > 0) await pisiPref(this.prefs, Pref.fiskalniCvor, id);
+    else await this.prefs.remove(Pref.fiskalniCvor.ime);
   }
 
   get fiscalAutoDiscoveryEnabled(): boolean {
-    return safe(() => this.prefs.getBool(FISCAL_AUTO)) ?? true;
+    return safe(() => citajPref(this.prefs, Pref.fiskalnoOtkrivanje)) ?? true;
   }
 
   async setFiscalAutoDiscoveryEnabled(on: boolean): Promise<void> {
-    await this.prefs.setBool(FISCAL_AUTO, on);
+    await pisiPref(this.prefs, Pref.fiskalnoOtkrivanje, on);
   }
 
   get locationHintsEnabled(): boolean {
-    return safe(() => this.prefs.getBool(LOCATION_HINTS)) ?? true;
+    return safe(() => citajPref(this.prefs, Pref.lokacijskiSavjeti)) ?? true;
   }
 
   async setLocationHintsEnabled(on: boolean): Promise<void> {
-    await this.prefs.setBool(LOCATION_HINTS, on);
+    await pisiPref(this.prefs, Pref.lokacijskiSavjeti, on);
   }
 
   /** Built anew at every read so the flags follow the online login at once; an offline login gives none. */
@@ -102,7 +93,7 @@ export class TokenStorage {
 
   /** Logout clean-up; a store that cannot drop the obsolete keys must not keep the session alive. */
   async clearToken(): Promise<void> {
-    for (const key of [OLD_TOKEN, OLD_EXPIRES]) {
+    for (const key of [Pref.stariToken.ime, Pref.stariTokenIstice.ime]) {
       try {
         await this.prefs.remove(key);
       } catch {

@@ -93,6 +93,25 @@ afterEach(() => {
   delete (window as { matchMedia?: unknown }).matchMedia;
 });
 
+describe('text scale', () => {
+  // Drawn size in px of a rem size at a browser text size of `s`.
+  const px = (el: Element, s: number) => parseFloat(getComputedStyle(el).fontSize) * 16 * s;
+
+  it.each([
+    [1, 1],
+    [1.1, 1.1],
+    [2, 1.15],
+  ])('at a system text size of %s× the title and initials are drawn %s× as large', (s, puta) => {
+    const { unmount } = renderujAplikaciju(
+      () => <HomeScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />,
+      { skalaTeksta: s },
+    );
+    expect(px(screen.getByRole('heading', { level: 1, name: 'ORTUNA 11.0' }), s)).toBeCloseTo(18 * puta, 3);
+    expect(px(screen.getByTestId('inicijali'), s)).toBeCloseTo(13 * puta, 3);
+    unmount();
+  });
+});
+
 describe('title and footer', () => {
   const sesija = (m: Record<string, unknown>) => (UlvarSesija.prijava = new FPrijava(m));
   const online = (m: Record<string, unknown>) => (UlvarApi.trenutnaPrijava = new FPrijava(m));

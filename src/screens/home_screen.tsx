@@ -23,13 +23,14 @@ import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../ulvar/ulvar_api';
-import { UlvarOffline } from '../ulvar/ulvar_offline';
 import { UlvarPocetnaScreen } from '../ulvar/ulvar_pocetna_screen';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { LayoutBreakpoints } from '../widgets/layout_breakpoints';
 import { OstaloScreen } from './ostalo_screen';
+import { UlvarSesijaTok } from '../ulvar/ulvar_sesija_tok';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 // Colours of the theme by name (`TarvinBoje`).
 const NASLOV_BOJA = 'tarvin.naslovnaTraka';
@@ -142,17 +143,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   const _ostalo = () =>
     k.navigator.push(() => <OstaloScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
 
-  const _logout = async () => {
-    try {
-      await tokenStorage.clearToken();
-    } catch {
-      // logging out must work without the server and without the store
-    }
-    UlvarOffline.korisnik = null;
-    UlvarOffline.lozinka = null;
-    UlvarOffline.idFirma = null;
-    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
-  };
+  const _logout = () => UlvarSesijaTok.odjavaSPocetne(k, tokenStorage);
 
   return (
     <>
@@ -168,7 +159,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
           <Box sx={{ flex: 1, minWidth: 0 }}>
             <Typography
               component="h1"
-              sx={{ fontWeight: 900, fontSize: '1.125rem', lineHeight: 1.25, color: NA_NASLOVU }}
+              sx={{ fontWeight: 900, fontSize: velicinaTeksta(18), lineHeight: 1.25, color: NA_NASLOVU }}
             >
               ORTUNA 11.0
             </Typography>
@@ -183,7 +174,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
             sx={{
               width: 34,
               height: 34,
-              fontSize: '0.8125rem',
+              fontSize: velicinaTeksta(13),
               fontWeight: 700,
               bgcolor: 'tarvin.znacka',
               color: 'tarvin.naZnacki',

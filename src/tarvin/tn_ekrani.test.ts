@@ -24,14 +24,14 @@ describe('the screen registry', () => {
   });
 
   it('opens a target with its parameters, and nothing while the screen is missing', () => {
-    expect(tnOtvori('TnNaloziScreen', [true])).toBeUndefined();
-    const vrati = registrujEkran('TnNaloziScreen', (azurirani) => () => `nalozi ${azurirani}`);
+    expect(tnOtvori('TnOsNaloziScreen', [true])).toBeUndefined();
+    const vrati = registrujEkran('TnOsNaloziScreen', (azurirani) => () => `nalozi ${azurirani}`);
     try {
-      expect(tnOtvori('TnNaloziScreen', [true])?.()).toBe('nalozi true');
+      expect(tnOtvori('TnOsNaloziScreen', [true])?.()).toBe('nalozi true');
     } finally {
       vrati();
     }
-    expect(tnEkrani.TnNaloziScreen).toBeUndefined();
+    expect(tnEkrani.TnOsNaloziScreen).toBeUndefined();
   });
 
   it('checks names and parameters at compile time', () => {

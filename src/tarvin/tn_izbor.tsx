@@ -9,16 +9,15 @@ import {
   Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import { UlvarApi } from '../ulvar/ulvar_api';
-import { UlvarUi } from '../ulvar/ulvar_ui';
 import { _s, tnUpit } from './tn_upit';
 import { jeMapa } from '../utils/json_tekst';
+import { useTnPretraga } from './tn_pretraga';
 
 /** A row of a picker: at least "sifra" and "naziv"; callers read further keys of the row they get back. */
 export type TnIzborRed = Readonly<Record<string, unknown>>;
@@ -31,20 +30,17 @@ export function TnIzborOkvir({
   children,
   testId,
   naziv,
-  visina = '80%',
 }: {
   children: ReactNode;
   testId: string;
   /** The sheet's name for screen readers (what is picked). */
   naziv: string;
-  /** The sheet's height; "auto" fits a short content. */
-  visina?: string;
 }) {
   return (
     <DonjiList
       naziv={naziv}
       testId={testId}
-      sx={{ height: visina, display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
+      sx={{ height: '80%', display: 'flex', flexDirection: 'column', pb: 'env(safe-area-inset-bottom)' }}
     >
       {children}
     </DonjiList>
@@ -161,57 +157,18 @@ function TnIzbor({
   lista: readonly TnIzborRed[];
   putanja?: string;
 }) {
-  const k = useKontekst();
-  const [tekst, setTekst] = useState('');
-  const [saServera, setSaServera] = useState<readonly TnIzborRed[]>([]);
-  const [ucitava, setUcitava] = useState(putanja !== undefined);
-  const tajmer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Searches overlap; only the answer to the newest one may land, whatever order they come back in.
-  const zahtjev = useRef(0);
-  const pokrenuto = useRef(false);
-
-  const trazi = useRef(async (t: string) => {
-    if (putanja === undefined) return;
-    const broj = ++zahtjev.current;
-    setUcitava(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(putanja + tnUpit(new Map([['q', t]]))));
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setUcitava(false);
-    if (Array.isArray(odg)) setSaServera(odg.filter(jeMapa));
-  }).current;
-
-  useEffect(() => {
-    // Refs survive StrictMode's second mount, so the opening search goes out once.
-    if (putanja === undefined || pokrenuto.current) return;
-    pokrenuto.current = true;
-    void trazi('');
-  }, [putanja, trazi]);
-
-  useEffect(
-    () => () => {
-      if (tajmer.current) clearTimeout(tajmer.current);
-      tajmer.current = null;
-    },
-    [],
-  );
-
-  const naPromjenu = (v: string) => {
-    setTekst(v);
-    if (putanja === undefined) return;
-    if (tajmer.current) clearTimeout(tajmer.current);
-    tajmer.current = setTimeout(() => {
-      tajmer.current = null;
-      if (k.prikazana()) void trazi(v);
-    }, TN_PAUZA_PRETRAGE_MS);
-  };
-
+  const { tekst, promijeni, rezultati, ucitava } = useTnPretraga({
+    adresa: putanja === undefined ? undefined : (q) => putanja + tnUpit(new Map([['q', q]])),
+    citaj: (l) => l.filter(jeMapa),
+    pauzaMs: TN_PAUZA_PRETRAGE_MS,
+  });
   const lokalni = useMemo(() => tnFiltriraj(lista, tekst), [lista, tekst]);
-  const redovi = putanja === undefined ? lokalni : saServera;
+  const redovi = putanja === undefined ? lokalni : rezultati;
   const tipke = useTipkeIzbora(redovi);
 
   return (
     <TnIzborOkvir testId="tn-izbor" naziv={naslov}>
-      <TnIzborPolje label={`${naslov} — traži`} vrijednost={tekst} naPromjenu={naPromjenu} tipke={tipke} />
+      <TnIzborPolje label={`${naslov} — traži`} vrijednost={tekst} naPromjenu={promijeni} tipke={tipke} />
       <Box sx={{ height: 4 }}>{ucitava && <LinearProgress data-testid="izbor-ucitava" />}</Box>
       {redovi.length === 0 && !ucitava ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

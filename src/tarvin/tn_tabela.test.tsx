@@ -18,8 +18,8 @@ function postaviVisine() {
   vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(VISINA_STAVKE);
 }
 
-function prikazi(props: TnRedoviProps): Navigator {
-  return renderujAplikaciju(() => <TnRedovi {...props} />).nav;
+function prikazi(props: TnRedoviProps, skalaTeksta?: number): Navigator {
+  return renderujAplikaciju(() => <TnRedovi {...props} />, { skalaTeksta }).nav;
 }
 
 const kolone = (...j: object[]) => j.map((x) => TnKolona.fromJson(x));
@@ -87,6 +87,16 @@ describe('TnRedovi', () => {
     expect(within(prvi).queryByText(/Potražuje/)).toBeNull();
     expect(within(drugi).getByText('12.500')).toBeTruthy();
     expect(within(drugi).getByText('Potražuje: 200,50')).toBeTruthy();
+  });
+
+  it.each([
+    [1, 1],
+    [2, 1.15],
+  ])('at a system text size of %s× the title and subtitle of a row are drawn %s× as large', (s, puta) => {
+    prikazi({ kolone: KARTICA, redovi: REDOVI.slice(0, 1) }, s);
+    const px = (t: string) => parseFloat(getComputedStyle(screen.getByText(t)).fontSize) * 16 * s;
+    expect(px('2020 · Faktura · 15.01.2025')).toBeCloseTo(14 * puta, 3);
+    expect(px('F-1 · 2')).toBeCloseTo(12 * puta, 3);
   });
 
   it('shades a total row by its level', () => {

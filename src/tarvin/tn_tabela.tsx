@@ -23,6 +23,7 @@ import {
   type TnSastav,
   type TnStavka,
 } from './tn_tabela_pravila';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
 export { tnBroj, tnDatum, tnUpit } from './tn_upit';
@@ -87,7 +88,7 @@ function procjena(s: TnStavka, desnih: number): number {
 function ZaglavljeGrupe({ tekst }: { tekst: string }) {
   return (
     <Box data-testid="tn-grupa" sx={{ bgcolor: TRAKA_GRUPE, px: 2, py: 0.75 }}>
-      <Typography noWrap sx={{ fontWeight: 700, color: PLAVI_TEKST, fontSize: 14 }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: PLAVI_TEKST, fontSize: velicinaTeksta(14) }}>
         {tekst}
       </Typography>
     </Box>
@@ -112,7 +113,7 @@ function Podzbir({ zbirovi }: { zbirovi: Extract<TnStavka, { vrsta: 'podzbir' }>
       {zbirovi.map((z) => (
         <Typography
           key={z.kolona.polje}
-          sx={{ fontSize: 13, fontWeight: 600, color: SIVI_TEKST, whiteSpace: 'nowrap' }}
+          sx={{ fontSize: velicinaTeksta(13), fontWeight: 600, color: SIVI_TEKST, whiteSpace: 'nowrap' }}
         >
           {tnIznosTekst(z)}
         </Typography>
@@ -153,13 +154,16 @@ const Red = memo(function Red({
       }}
     >
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontSize: 14, fontWeight: p.zbirni ? 800 : 600, color: 'inherit' }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: velicinaTeksta(14), fontWeight: p.zbirni ? 800 : 600, color: 'inherit' }}
+        >
           {p.naslov}
         </Typography>
         {p.podnaslov !== '' && (
           <Typography
             sx={{
-              fontSize: 12,
+              fontSize: velicinaTeksta(12),
               color: p.sjenca ? 'tarvin.tabelaMutniNaSjenci' : SIVI_TEKST,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -188,8 +192,8 @@ const Red = memo(function Red({
               key={i}
               noWrap
               sx={{
-                fontSize: 12,
-                lineHeight: '18px',
+                fontSize: velicinaTeksta(12),
+                lineHeight: 1.5,
                 fontWeight: d.podebljano ? 700 : 400,
                 color: 'inherit',
                 maxWidth: '100%',
@@ -221,10 +225,12 @@ function TrakaSalda({ sastav }: { sastav: TnSastav }) {
         py: 1,
       }}
     >
-      <Typography sx={{ fontSize: 13 }}>{`${UlvarPrevod.tr('Duguje')}: ${ulvarKm(dug.iznos)}`}</Typography>
-      <Typography sx={{ fontSize: 13 }}>{tnIznosTekst(pot)}</Typography>
       <Typography
-        sx={{ fontSize: 16, fontWeight: 800, color: BOJA_SALDO }}
+        sx={{ fontSize: velicinaTeksta(13) }}
+      >{`${UlvarPrevod.tr('Duguje')}: ${ulvarKm(dug.iznos)}`}</Typography>
+      <Typography sx={{ fontSize: velicinaTeksta(13) }}>{tnIznosTekst(pot)}</Typography>
+      <Typography
+        sx={{ fontSize: velicinaTeksta(16), fontWeight: 800, color: BOJA_SALDO }}
       >{`Saldo: ${ulvarKm(sastav.saldo)}`}</Typography>
     </Box>
   );
@@ -243,7 +249,7 @@ function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
         columnGap: 2,
         px: 2,
         py: 1,
-        '& > *': { fontWeight: 700, fontSize: 13 },
+        '& > *': { fontWeight: 700, fontSize: velicinaTeksta(13) },
       }}
     >
       <Typography>{tnUkupnoTekst(sastav.brojRedova)}</Typography>
@@ -339,11 +345,19 @@ export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; re
         <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
         {stavke.map((s, i) => (
           <Box key={i} sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
-            <Typography sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontSize: 14 }}>
+            <Typography
+              sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontSize: velicinaTeksta(14) }}
+            >
               {s.naslov}
             </Typography>
             <Typography
-              sx={{ flex: 1, minWidth: 0, fontWeight: 600, fontSize: 14, overflowWrap: 'anywhere' }}
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 600,
+                fontSize: velicinaTeksta(14),
+                overflowWrap: 'anywhere',
+              }}
             >
               {s.tekst}
             </Typography>

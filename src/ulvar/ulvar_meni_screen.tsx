@@ -13,7 +13,6 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
-import { Aplikacija } from '../aplikacija/aplikacija';
 import { lijeniEkran } from '../tarvin/lijeni_ekran';
 import { tnEkrani } from '../tarvin/tn_ekrani';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
@@ -21,13 +20,12 @@ import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { KasaPodaci } from './kasa_podaci';
-import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
+import { UlvarSesijaTok } from './ulvar_sesija_tok';
 
 interface Unos {
   naslov: string;
@@ -123,23 +121,8 @@ export function _informacija(): string {
 }
 
 /** Logout of the till side: asks while anything waits to be sent, then forgets the session and the till data. */
-export async function _odjava(k: Kontekst): Promise<void> {
-  const n = UlvarOffline.uReduBroj;
-  if (
-    n > 0 &&
-    !(await UlvarUi.pitaj(
-      k,
-      'Odjava',
-      `U redu za slanje ima ${n} računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Odjaviti se?`,
-    ))
-  ) {
-    return;
-  }
-  await UlvarApi.odjava();
-  UlvarOffline.zaboravi(true);
-  KasaPodaci.ocisti();
-  UlvarSesija.prijava = null;
-  if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+export function _odjava(k: Kontekst): Promise<void> {
+  return UlvarSesijaTok.odjavaIzKase(k);
 }
 
 /** The till menu: the first page after an offline login, opened online from the start page. */

@@ -19,12 +19,13 @@ import {
 } from './ulvar_red_modeli';
 import { UlvarSesija } from './ulvar_sesija';
 import { centar, traka } from './ulvar_traka';
+import { Pref, prefPrijave } from '../platform/preferences/kljucevi';
 
 const RED_RACUNA = 'ulvar_red_racuna.json';
 const RED_FAKTURA = 'ulvar_red_faktura.json';
 const PRENESENE = 'ulvar_prenesene_fakture.json';
-const RB_RACUNA = 'ulvar_offline_rb';
-const RB_FAKTURA = 'ulvar_offline_fakt_rb';
+const RB_RACUNA = Pref.rbRacunaBezVeze.ime;
+const RB_FAKTURA = Pref.rbFakturaBezVeze.ime;
 const NAJVISE_PRENESENIH = 30;
 const TAKT_MS = 20_000;
 const ROK_SLANJA = 60_000;
@@ -417,7 +418,7 @@ export const UlvarOffline = {
   // Offline login
 
   _kljuc(korisnik: string): string {
-    return 'ulvar_prijava_' + korisnik.trim().toLowerCase();
+    return prefPrijave(korisnik);
   },
 
   /** PBKDF2-HMAC-SHA256 of the password, in the background worker. */

@@ -1,5 +1,4 @@
 import { Box, LinearProgress, ListItemButton, ListItemText } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
 import { TnIzborLista, TnIzborOkvir, TnIzborPolje, useTipkeIzbora } from '../tarvin/tn_izbor';
 import type { PogodakProps } from '../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../ui/dijalog';
@@ -7,7 +6,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { tekstJson } from '../utils/json_tekst';
 import { UlvarApi } from './ulvar_api';
-import { UlvarUi } from './ulvar_ui';
+import { useTnPretraga } from '../tarvin/tn_pretraga';
 
 /** A business partner of the server's register: a thin reader over its own copy of the answer's object. */
 export class FPartner {
@@ -52,37 +51,19 @@ function RedPartnera({ p, pogodak }: { p: FPartner; pogodak?: PogodakProps }) {
 }
 
 function IzborPartnera({ naslov }: { naslov: string }) {
-  const k = useKontekst();
-  const [tekst, setTekst] = useState('');
-  const [partneri, setPartneri] = useState<readonly FPartner[]>([]);
-  const [ucitava, setUcitava] = useState(false);
-  // Every keystroke searches; the number of the newest search decides which answer may land.
-  const zahtjev = useRef(0);
-  const pokrenuto = useRef(false);
-
-  const trazi = useRef(async (t: string) => {
-    const broj = ++zahtjev.current;
-    setUcitava(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/partneri?q=' + UlvarApi.q(t)));
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setUcitava(false);
-    if (Array.isArray(odg)) {
-      setPartneri(
-        odg
-          .filter(
-            (o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o),
-          )
-          .map((o) => new FPartner(o)),
-      );
-    }
-  }).current;
-
-  useEffect(() => {
-    // Refs survive StrictMode's second mount, so the opening search goes out once.
-    if (pokrenuto.current) return;
-    pokrenuto.current = true;
-    void trazi('');
-  }, [trazi]);
+  // No pause: every keystroke searches, and only the answer to the newest search lands.
+  const {
+    tekst,
+    promijeni,
+    rezultati: partneri,
+    ucitava,
+  } = useTnPretraga({
+    adresa: (q) => 'api/m/partneri?q=' + UlvarApi.q(q),
+    citaj: (l) =>
+      l
+        .filter((o): o is Record<string, unknown> => typeof o === 'object' && o !== null && !Array.isArray(o))
+        .map((o) => new FPartner(o)),
+  });
   const tipke = useTipkeIzbora(partneri);
 
   return (
@@ -91,10 +72,7 @@ function IzborPartnera({ naslov }: { naslov: string }) {
         label={naslov}
         placeholder="šifra, naziv ili mjesto"
         vrijednost={tekst}
-        naPromjenu={(v) => {
-          setTekst(v);
-          void trazi(v);
-        }}
+        naPromjenu={promijeni}
         tipke={tipke}
       />
       <Box sx={{ height: 4 }}>{ucitava && <LinearProgress data-testid="izbor-ucitava" />}</Box>

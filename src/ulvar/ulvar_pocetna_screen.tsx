@@ -43,6 +43,7 @@ import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 // Colours of the theme by name (`TarvinBoje`), each with its dark form.
 const ZAGLAVLJE = 'tarvin.naslovnaTraka';
@@ -285,7 +286,7 @@ export function UlvarPocetnaScreen() {
         <Typography
           data-testid="ziro"
           sx={{
-            fontSize: '1.875rem',
+            fontSize: velicinaTeksta(30),
             fontWeight: 800,
             fontVariantNumeric: 'tabular-nums',
             color: NA_ZAGLAVLJU,

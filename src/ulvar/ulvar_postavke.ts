@@ -1,11 +1,12 @@
 import { platforma } from '../platform';
 import type { Preferences } from '../platform/preferences';
 import { Obavjestac } from '../utils/obavjestac';
+import { Pref, SigurniKljuc } from '../platform/preferences/kljucevi';
 
-const K_ADRESA = 'ulvar_api_adresa';
-const K_OTISAK = 'ulvar_api_otisak';
-const K_KLJUC = 'ulvar_api_kljuc';
-const K_ZADNJI_KORISNIK = 'ulvar_zadnji_korisnik';
+const K_ADRESA = Pref.adresaServera.ime;
+const K_OTISAK = Pref.otisakServera.ime;
+const K_KLJUC = SigurniKljuc.kljucUredjaja;
+const K_ZADNJI_KORISNIK = Pref.zadnjiKorisnik.ime;
 
 const ZNAK_KLJUCA = /[A-Za-z0-9_-]/;
 const KLJUC = /^[A-Za-z0-9_-]{43}$/;

@@ -2,8 +2,9 @@ import { platforma } from '../platform';
 import { Obavjestac } from '../utils/obavjestac';
 import { tekstJson, jeMapa } from '../utils/json_tekst';
 import { UlvarApi } from './ulvar_api';
+import { Pref } from '../platform/preferences/kljucevi';
 
-const KLJUC_JEZIKA = 'ulvarJezik';
+const KLJUC_JEZIKA = Pref.jezikPrevoda.ime;
 // Whole sentences and server messages are never looked up.
 const NAJDUZI_KLJUC = 60;
 let brojUcitavanja = 0;

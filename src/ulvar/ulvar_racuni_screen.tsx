@@ -2,7 +2,6 @@ import {
   Alert,
   Box,
   Divider,
-  Drawer,
   IconButton,
   LinearProgress,
   List,
@@ -23,6 +22,7 @@ import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePovuci } from '../tarvin/kit/ekrani';
+import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
@@ -74,12 +74,7 @@ type Izbor = 'traka' | 'ponovo' | 'ukloni';
 function MeniURedu({ racun }: { racun: RacunURedu }) {
   const k = useKontekst();
   return (
-    <Drawer
-      anchor="bottom"
-      open
-      onClose={() => k.zatvori(undefined)}
-      slotProps={{ paper: { 'aria-label': `Račun ${racun.privremeniBroj}` } }}
-    >
+    <DonjiList naziv={`Račun ${racun.privremeniBroj}`}>
       <List aria-label={`Račun ${racun.privremeniBroj}`}>
         <ListItemButton onClick={() => k.zatvori('traka')}>
           <ListItemIcon>
@@ -104,7 +99,7 @@ function MeniURedu({ racun }: { racun: RacunURedu }) {
           </>
         )}
       </List>
-    </Drawer>
+    </DonjiList>
   );
 }
 

@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarOffline } from './ulvar_offline';
+import { velicinaTeksta } from '../theme/velicina_teksta';
 
 // Colours of the theme by name (`TarvinBoje`).
 const AMBER = 'tarvin.trakaBezVeze';
@@ -36,7 +37,7 @@ export function UlvarTrakaVeze() {
       {/* White on the amber holds its contrast only as large bold type. */}
       <Typography
         noWrap
-        sx={{ color: 'common.white', fontWeight: 700, fontSize: '1.1875rem', lineHeight: 1.3 }}
+        sx={{ color: 'common.white', fontWeight: 700, fontSize: velicinaTeksta(19), lineHeight: 1.3 }}
       >
         {tekst}
       </Typography>

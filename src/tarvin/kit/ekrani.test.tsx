@@ -133,6 +133,65 @@ describe('posting dialog', () => {
   });
 });
 
+describe('posting dialog with a question and a body of its own', () => {
+  function Otvarac() {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnKnjizenje(k, {
+            naslov: 'Ažuriranje i knjiženje',
+            opcije: { nacin: 'period', rbOd: '' },
+            linije: [
+              {
+                vrsta: 'segmenti',
+                kljuc: 'nacin',
+                natpis: 'Izbor',
+                segmenti: [
+                  { vrijednost: 'period', naziv: 'Period' },
+                  { vrijednost: 'broj', naziv: 'Broj od-do' },
+                ],
+              },
+              { vrsta: 'broj', kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o) => o.nacin === 'broj' },
+            ],
+            biljeska: 'Stavke se premještaju u ažurirane.',
+            potvrda: 'Ažuriraj',
+            put: 'api/knjizi',
+            rok: 180_000,
+            pitanje: (o) => ({ naslov: 'Ažuriranje', tekst: `Ažurirati broj ${String(o.rbOd)}?` }),
+            tijelo: (o) => ({ period: o.nacin === 'period', rbOd: Number(o.rbOd) }),
+          })
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+
+  it('asks from the choices as they are; "Ne" keeps the dialog, "Da" posts the built body', async () => {
+    renderujAplikaciju(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    await sacekaj();
+    const d = within(screen.getByTestId('tn-knjizenje'));
+    expect(d.getByText('Stavke se premještaju u ažurirane.')).toBeTruthy();
+    expect(d.queryByTestId('opcija-rbOd')).toBeNull();
+    fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
+    await sacekaj();
+    fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '5' } });
+    fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(screen.getByText('Ažurirati broj 5?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj(300);
+    expect(zahtjevi).toHaveLength(0);
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
+  });
+});
+
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
     const r = renderujAplikaciju(() => (
@@ -199,5 +258,52 @@ describe('list and document screens', () => {
     expect(brisane).toEqual(['b']);
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' }).disabled).toBe(true);
+  });
+
+  it('several bottom buttons each keep their own state; the busy screen disables them all', async () => {
+    const pritisnuto: string[] = [];
+    const dugmad = (zauzet: boolean) => (
+      <TnDokumentEkran
+        naslov="Nalog"
+        zauzet={zauzet}
+        naOsvjezi={null}
+        stavke={[{ n: 'a' }]}
+        red={() => ({ naslov: 'a', drugiRed: 'partner', desno: 'D 1,00', desnoIspod: 'P 2,00' })}
+        traka="Saldo"
+        trakaGreska
+        dugme={[
+          { tekst: 'Knjiži', akcija: () => pritisnuto.push('k'), omoguceno: false },
+          { tekst: 'Briši', akcija: () => pritisnuto.push('b'), omoguceno: true },
+        ]}
+      />
+    );
+    const { nav } = renderujAplikaciju(() => dugmad(false));
+    await sacekaj();
+    const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
+    expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, false]);
+    fireEvent.click(dugme('Briši'));
+    expect(pritisnuto).toEqual(['b']);
+    const linija = screen.getByTestId('tn-stavka');
+    expect(['partner', 'D 1,00', 'P 2,00'].every((t) => within(linija).queryByText(t))).toBe(true);
+    expect(screen.getByTestId('tn-traka').dataset.greska).toBe('true');
+    act(() => void nav.zamijeniSve(() => dugmad(true)));
+    await sacekaj();
+    expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, true]);
+  });
+
+  it('a card can carry a red title', async () => {
+    renderujAplikaciju(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={[true, false]}
+        kartica={(r) => ({ naslov: r ? 'crveno' : 'obicno', naslovGreska: r })}
+        ucitano
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByText('crveno').dataset.greska).toBe('true');
+    expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
   });
 });

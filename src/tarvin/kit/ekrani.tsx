@@ -153,6 +153,8 @@ export interface TnKarticaReda {
    * or an amount in bold, coloured as a debt (red) or a credit (green) when it has a tone.
    */
   desnoLinije?: readonly TnLinijaDesno[];
+  /** The title in red (e.g. an unbalanced entry). */
+  naslovGreska?: boolean;
 }
 
 export interface TnLinijaDesno {
@@ -182,6 +184,8 @@ export interface TnListaEkranProps<R> {
   traka?: string;
   /** The "Novi …" button, present only when given. */
   novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
+  /** A full-width button under the footer (posting); the "Novi …" button then stands at its end. */
+  dugme?: TnDugme | null;
   testId?: string;
 }
 
@@ -225,7 +229,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                     sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
                   >
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography noWrap sx={{ fontWeight: 600 }}>
+                      <Typography
+                        noWrap
+                        data-greska={c.naslovGreska || undefined}
+                        sx={{ fontWeight: 600, color: c.naslovGreska ? 'error.main' : undefined }}
+                      >
                         {c.naslov}
                       </Typography>
                       {c.podnaslov !== undefined && c.podnaslov !== '' && (
@@ -272,13 +280,18 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         </Box>
       )}
       {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
       {p.novi && (
         <Fab
           variant="extended"
           color="primary"
           disabled={p.novi.omoguceno === false}
           onClick={p.novi.akcija}
-          sx={{ position: 'absolute', right: 16, bottom: p.traka !== undefined ? 56 : 16 }}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+          }}
         >
           <Add sx={{ mr: 1 }} />
           {p.novi.tekst}
@@ -292,8 +305,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
 export interface TnRedStavke {
   rb?: string;
   naslov: string;
+  /** A line between the title and the subtitle (e.g. the partner), left out when absent. */
+  drugiRed?: string;
   podnaslov?: string;
   desno?: string;
+  /** A second amount below `desno` (e.g. credit below debit). */
+  desnoIspod?: string;
 }
 
 const PRAG_POVLACENJA = 96;
@@ -431,14 +448,26 @@ function LinijaStavke({
           <Typography noWrap sx={{ fontWeight: 600 }}>
             {r.naslov}
           </Typography>
+          {r.drugiRed !== undefined && (
+            <Typography noWrap variant="body2">
+              {r.drugiRed}
+            </Typography>
+          )}
           {r.podnaslov !== undefined && (
             <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
             </Typography>
           )}
         </Box>
-        {r.desno !== undefined && (
-          <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+        {(r.desno !== undefined || r.desnoIspod !== undefined) && (
+          <Box sx={{ textAlign: 'right' }}>
+            {r.desno !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desno}</Typography>
+            )}
+            {r.desnoIspod !== undefined && (
+              <Typography sx={{ fontWeight: 600, whiteSpace: 'nowrap' }}>{r.desnoIspod}</Typography>
+            )}
+          </Box>
         )}
       </Box>
     </Box>
@@ -468,13 +497,50 @@ export interface TnDokumentEkranProps<S> {
   naBrisanje?: ((s: S) => void) | null;
   naDugiPritisak?: ((s: S) => void) | null;
   traka?: string;
-  /** The full-width button at the bottom (posting, return). */
-  dugme?: TnDugme | null;
+  /** The footer in red (e.g. an unbalanced entry). */
+  trakaGreska?: boolean;
+  /** The full-width button at the bottom (posting, return); several share the width, 8 px apart. */
+  dugme?: TnDugme | readonly TnDugme[] | null;
   /** The floating button for a new line; with `tekst` it is an extended button with that text. */
   fab?: { tooltip: string; akcija: () => void; tekst?: string; omoguceno?: boolean } | null;
   /** Shown when there are no lines, once the document has loaded and while nothing runs. */
   prazno?: string;
   testId?: string;
+}
+
+const dugmad = (d: TnDugme | readonly TnDugme[]): readonly TnDugme[] => ('tekst' in d ? [d] : d);
+
+/** The bottom row of buttons, clear of the system's bottom inset; `desno` leaves room for a FAB. */
+function DugmadDna({
+  dugme,
+  zauzet,
+  desno,
+}: {
+  dugme: TnDugme | readonly TnDugme[];
+  zauzet: boolean;
+  desno: number;
+}) {
+  return (
+    <Box
+      sx={{
+        p: 1.5,
+        pr: desno,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        flexShrink: 0,
+        display: 'flex',
+        gap: 1,
+      }}
+    >
+      {dugmad(dugme).map((d) => (
+        <Box key={d.tekst} sx={{ flex: 1, minWidth: 0 }}>
+          {UlvarUi.dugme(d.tekst, d.omoguceno && !zauzet ? d.akcija : null, {
+            ikona: d.ikona,
+            boja: d.boja,
+          })}
+        </Box>
+      ))}
+    </Box>
+  );
 }
 
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
@@ -517,17 +583,8 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           }}
         />
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
-      {p.dugme && (
-        <Box
-          sx={{ p: 1.5, pr: p.fab ? 11 : 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}
-        >
-          {UlvarUi.dugme(p.dugme.tekst, p.dugme.omoguceno && !p.zauzet ? p.dugme.akcija : null, {
-            ikona: p.dugme.ikona,
-            boja: p.dugme.boja,
-          })}
-        </Box>
-      )}
+      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.dugme && <DugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.fab ? 11 : 1.5} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
           <Fab

@@ -14,8 +14,17 @@ import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { tnPoziv } from './pisanje';
-import { TnKvacica, TnSifraIzbor, TnTekstPolje, tnSifraNaziv } from './polja';
-import { _s } from './vrijednosti';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnKvacica,
+  TnSegmenti,
+  TnSifraIzbor,
+  TnTekstPolje,
+  tnSifraNaziv,
+  type TnSegment,
+} from './polja';
+import { _d, _iso, _s } from './vrijednosti';
 
 // The posting dialog of every module, declared as a list of option lines over the options map. The
 // user edits a copy; values of lines that are hidden stay in it and go back to the server unchanged.
@@ -28,7 +37,26 @@ export type TnOpcijaKnjizenja =
   /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
   | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
   /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
-  | { vrsta: 'sifra'; natpis: string; kljuc: string; lista: readonly JsonMapa[]; vidljivo?: Uslov };
+  | {
+      vrsta: 'sifra';
+      natpis: string;
+      kljuc: string;
+      lista: readonly JsonMapa[];
+      prikaz?: (r: JsonMapa) => string;
+      vidljivo?: Uslov;
+    }
+  /** One of a few segments over a text key. */
+  | {
+      vrsta: 'segmenti';
+      natpis: string;
+      kljuc: string;
+      segmenti: readonly TnSegment<string>[];
+      vidljivo?: Uslov;
+    }
+  /** A date field over a key holding the ISO date text. */
+  | { vrsta: 'datum'; natpis: string; kljuc: string; vidljivo?: Uslov }
+  /** A number typed as text (a numeric keyboard); the text is kept as typed. */
+  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov };
 
 export interface TnKnjizenjeOpis {
   naslov: string;
@@ -44,6 +72,12 @@ export interface TnKnjizenjeOpis {
   /** Where the edited copy is posted, and within how long. */
   put: string;
   rok: number;
+  /** Asked (yes/no) before the POST, from the choices as they are then; "Ne" leaves the dialog open. */
+  pitanje?: (o: JsonMapa) => { naslov: string; tekst: string };
+  /** The body posted, built from the edited copy; the copy itself by default. */
+  tijelo?: (o: JsonMapa) => JsonMapa;
+  /** A fixed grey note under the options. */
+  biljeska?: string;
 }
 
 /** Is the option set: only the JSON true counts. */
@@ -103,7 +137,14 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
     if (saljeRef.current) return;
     saljeRef.current = true;
     setSalje(true);
-    const odg = await tnPoziv(k, opis.put, tekuce.current, { rok: opis.rok, poruka: 'ne' });
+    const o = tekuce.current;
+    const p = opis.pitanje?.(o);
+    const odg = await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
+      rok: opis.rok,
+      poruka: 'ne',
+      pitanje: p?.tekst,
+      naslov: p?.naslov,
+    });
     saljeRef.current = false;
     if (!k.prikazana()) return;
     setSalje(false);
@@ -140,18 +181,55 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
             );
           }
           if (l.vrsta === 'tekst') return <PoljeTeksta key={l.kljuc} l={l} o={o} promijeni={promijeni} />;
+          if (l.vrsta === 'segmenti')
+            return (
+              <TnSegmenti
+                key={l.kljuc}
+                label={l.natpis}
+                segmenti={l.segmenti}
+                vrijednost={_s(o[l.kljuc])}
+                naPromjenu={(v) => !salje && promijeni(l.kljuc, v)}
+              />
+            );
+          if (l.vrsta === 'datum')
+            return (
+              <TnDatumPolje
+                key={l.kljuc}
+                label={l.natpis}
+                datum={_d(o[l.kljuc])}
+                omoguceno={!salje}
+                naPromjenu={(d) => d && promijeni(l.kljuc, _iso(d))}
+                testId={`opcija-${l.kljuc}`}
+              />
+            );
+          if (l.vrsta === 'broj')
+            return (
+              <TnBrojPolje
+                key={l.kljuc}
+                label={l.natpis}
+                vrijednost={_s(o[l.kljuc])}
+                omoguceno={!salje}
+                naPromjenu={(v) => promijeni(l.kljuc, v)}
+                testId={`opcija-${l.kljuc}`}
+              />
+            );
           return (
             <TnSifraIzbor
               key={l.kljuc}
               label={l.natpis}
               kod={_s(o[l.kljuc])}
               lista={l.lista}
-              prikaz={(r) => tnSifraNaziv(r)}
+              prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
               naPromjenu={salje ? null : (v) => promijeni(l.kljuc, v)}
               testId={`opcija-${l.kljuc}`}
             />
           );
         })}
+        {opis.biljeska !== undefined && (
+          <Typography color="text.secondary" sx={{ fontSize: 13 }}>
+            {opis.biljeska}
+          </Typography>
+        )}
         {napomena !== '' && (
           <Typography sx={{ fontSize: 13, color: 'tarvin.tekstMutni' }}>{napomena}</Typography>
         )}

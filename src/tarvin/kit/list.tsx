@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import { otvoriDijalog } from '../../ui/dijalog';
+import { DonjiList } from '../../ui/donji_list';
 import type { Kontekst } from '../../ui/navigator';
-import { TnIzborOkvir } from '../tn_izbor';
 import { TnLinija } from './polja';
 
 /** A line of a detail sheet: label, value, bold. */
@@ -9,7 +9,7 @@ export type TnLinijaLista = readonly [label: string, vrijednost: string, jako?: 
 
 function ListPodataka({ naslov, linije }: { naslov: string; linije: readonly TnLinijaLista[] }) {
   return (
-    <TnIzborOkvir testId="tn-detalj" naziv={naslov} visina="auto">
+    <DonjiList testId="tn-detalj" naziv={naslov}>
       <Box
         sx={{
           p: 2,
@@ -24,7 +24,7 @@ function ListPodataka({ naslov, linije }: { naslov: string; linije: readonly TnL
           <TnLinija key={l} label={l} vrijednost={v} jako={jako} />
         ))}
       </Box>
-    </TnIzborOkvir>
+    </DonjiList>
   );
 }
 

@@ -421,18 +421,26 @@ export function TnKvacica({
   label,
   ukljuceno,
   naPromjenu,
+  skriveno,
 }: {
   label: string;
   ukljuceno: boolean;
   naPromjenu: ((v: boolean) => void) | null;
+  /** The label is only told to screen readers (the row beside the box says what it is). */
+  skriveno?: boolean;
 }) {
-  return (
-    <FormControlLabel
-      sx={{ my: -0.5 }}
+  const kvacica = (
+    <Checkbox
+      size="small"
+      checked={ukljuceno}
       disabled={naPromjenu === null}
-      control={<Checkbox size="small" checked={ukljuceno} onChange={(e) => naPromjenu?.(e.target.checked)} />}
-      label={label}
+      onChange={(e) => naPromjenu?.(e.target.checked)}
+      slotProps={skriveno ? { input: { 'aria-label': label } } : undefined}
     />
+  );
+  if (skriveno) return kvacica;
+  return (
+    <FormControlLabel sx={{ my: -0.5 }} disabled={naPromjenu === null} control={kvacica} label={label} />
   );
 }
 
@@ -456,13 +464,26 @@ export function TnPrekidacRed({
 }
 
 /** The full-width band under a list with counts and sums, in bold. */
-export function TnTraka({ tekst, testId = 'tn-traka' }: { tekst: string; testId?: string }) {
+export function TnTraka({
+  tekst,
+  testId = 'tn-traka',
+  greska = false,
+}: {
+  tekst: string;
+  testId?: string;
+  /** The text in red (e.g. an unbalanced entry). */
+  greska?: boolean;
+}) {
   return (
     <Box
       data-testid={testId}
+      data-greska={greska || undefined}
       sx={{
         bgcolor: 'tarvin.tabelaUkupno',
-        color: 'tarvin.tekst',
+        // On the footer's ground the deeper red (the lighter one in the dark theme) stays readable.
+        color: greska
+          ? (t) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
+          : 'tarvin.tekst',
         px: 2,
         py: 1,
         fontWeight: 700,

@@ -22,6 +22,8 @@ export interface TnPreracun {
    * resolves too). With nothing pending it resolves at once.
    */
   flush(): Promise<void>;
+  /** Recalculates now (a choice made in a picker), replacing a pending pause; resolves when it landed. */
+  odmah(): Promise<void>;
   /** Drops the pending pause and any answer still to come. */
   otkazi(): void;
 }
@@ -86,5 +88,5 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
 
   useEffect(() => otkazi, [otkazi]);
 
-  return { promjena, flush, otkazi };
+  return { promjena, flush, odmah: izracunaj, otkazi };
 }

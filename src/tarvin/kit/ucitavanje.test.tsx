@@ -130,6 +130,7 @@ function Urednik() {
       />
       <span data-testid="marza">{f.v.marza}</span>
       <button onClick={() => void upisi()}>upiši</button>
+      <button onClick={() => void r.odmah()}>odmah</button>
     </div>
   );
 }
@@ -172,6 +173,20 @@ describe('useRecalc', () => {
     act(() => odgovori[0].pusti({ marza: 10 }));
     await tik();
     expect(screen.getByTestId('marza').textContent).toBe('20');
+  });
+
+  it('"odmah" sends at once and replaces a pending pause', async () => {
+    renderujAplikaciju(() => <Urednik />);
+    await tik();
+    tipkaj('3');
+    fireEvent.click(screen.getByText('odmah'));
+    await tik();
+    expect(zahtjevi).toHaveLength(1);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    expect(zahtjevi).toHaveLength(1);
+    act(() => odgovori[0].pusti({ marza: 30 }));
+    await tik();
+    expect(screen.getByTestId('marza').textContent).toBe('30');
   });
 
   it('fails silently', async () => {

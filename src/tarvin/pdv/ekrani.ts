@@ -7,7 +7,11 @@ import type { TnRegistracija } from '../tn_ekrani';
 const TnPdvPrijaveLijeno = lijeniEkran(
   async () => (await import('./tn_pdv_prijave_screen')).TnPdvPrijaveScreen,
 );
+const TnPdvKnjigaLijeno = lijeniEkran<{ knjiga: string; az: boolean }>(
+  async () => (await import('./tn_pdv_knjiga_screen')).TnPdvKnjigaScreen,
+);
 
 export const ekrani = {
   TnPdvPrijaveScreen: () => () => createElement(TnPdvPrijaveLijeno),
+  TnPdvKnjigaScreen: (knjiga, azurirani) => () => createElement(TnPdvKnjigaLijeno, { knjiga, az: azurirani }),
 } satisfies TnRegistracija;

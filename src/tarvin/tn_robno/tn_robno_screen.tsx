@@ -1,3 +1,4 @@
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
 import { useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../ulvar/ulvar_api';
@@ -18,6 +19,7 @@ import {
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
+import { tnRobIzRacuna } from './tn_rob_racun_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv } from './tn_robno';
 
@@ -90,11 +92,35 @@ export function TnRobnoScreen({ vrsta, az }: { vrsta: string; az: boolean }) {
     }
   };
 
+  const _izRacuna = async () => {
+    if (!osnova.podaci || sklad === null) return;
+    const o = osnova.podaci;
+    const s = sklad;
+    const broj = await tnRobIzRacuna(k, o, s, vrsta);
+    if (broj === null || !k.prikazana()) return;
+    await k.navigator.push(() => (
+      <TnRobDokumentScreen vrsta={vrsta} sklad={s} broj={broj} az={false} osnova={o} />
+    ));
+    if (k.prikazana()) void _ucitaj();
+  };
+
   const zauzet = osnova.ucitava || lista.ucitava;
   return (
     <TnListaEkran
       naslov={tnRobNaziv(vrsta)}
       azurirano={az}
+      akcije={
+        !az && (vrsta === 'vp' || vrsta === 'mp')
+          ? [
+              {
+                ikona: <PhotoCamera />,
+                tooltip: 'Kalkulacija iz fotografije računa',
+                akcija: () => void _izRacuna(),
+                omoguceno: osnova.podaci !== null && sklad !== null,
+              },
+            ]
+          : []
+      }
       zauzet={zauzet}
       naOsvjezi={() => void _ucitaj()}
       filteri={

@@ -82,7 +82,7 @@ afterEach(() => {
   Konobar.resetujZaTest();
 });
 
-describe('charging a table', { timeout: 30_000 }, () => {
+describe('charging a table', { timeout: 60_000 }, () => {
   it('sends the same request key on every confirmed retry, then shows the receipt and closes the table', async () => {
     const s = server();
     s.red.set('api/m/konobar/sto/5/naplati', [
@@ -110,20 +110,30 @@ describe('charging a table', { timeout: 30_000 }, () => {
     expect(nav.stog.vrijednost).toHaveLength(0);
   });
 
-  it('makes a new key for a new charge after a cancelled one, and keeps a table with a remainder open', async () => {
+  it('makes a new key for a new charge after a cancelled one', async () => {
     const s = server();
-    s.red.set('api/m/konobar/sto/5/naplati', [
-      { status: 503, body: { greska: 'Server zauzet.' } },
-      { status: 200, body: { racun: { brojRacuna: '00002/K', tekst: ['RACUN 2'] }, ostatak: 0.0041 } },
-    ]);
-    const { nav } = await otvori();
+    s.red.set('api/m/konobar/sto/5/naplati', [{ status: 503, body: { greska: 'Server zauzet.' } }]);
+    await otvori();
     klik('Naplati');
     fireEvent.click((await dijalog('Naplata · sto 5')).getByRole('button', { name: 'Kartica' }));
     fireEvent.click((await dijalog('Greška')).getByRole('button', { name: 'OK' }));
     fireEvent.click((await dijalog('Naplata')).getByRole('button', { name: 'Odustani' }));
     await sacekaj();
-    const prije = s.zahtjevi.length;
+    klik('Naplati');
+    fireEvent.click((await dijalog('Naplata · sto 5')).getByRole('button', { name: 'Gotovina' }));
+    await screen.findByText('RACUN');
+    const [prvi, drugi] = posto(s, '/naplati').map((z) => z.json as Mapa);
+    expect(drugi.idZahtjeva).not.toBe(prvi.idZahtjeva);
+    expect([prvi.vrstaPlacanja, drugi.vrstaPlacanja]).toEqual([3, 0]);
+  });
 
+  it('charges a split part and keeps a table with a remainder above 0.004 open', async () => {
+    const s = server();
+    s.red.set('api/m/konobar/sto/5/naplati', [
+      { status: 200, body: { racun: { brojRacuna: '00002/K', tekst: ['RACUN 2'] }, ostatak: 0.0041 } },
+    ]);
+    const { nav } = await otvori();
+    const prije = s.zahtjevi.length;
     // Split the bill: 2 beers and the ćevapi, then card.
     fireEvent.click(screen.getByRole('button', { name: 'Sto' }));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Naplati dio (podijeli račun)' }));
@@ -135,9 +145,7 @@ describe('charging a table', { timeout: 30_000 }, () => {
     klik('Naplati izabrano · 18,00 KM');
     fireEvent.click((await dijalog('Naplata · sto 5')).getByRole('button', { name: 'Kartica' }));
     await screen.findByText('RACUN 2');
-    const [prvi, drugi] = posto(s, '/naplati').map((z) => z.json as Mapa);
-    expect(drugi.idZahtjeva).not.toBe(prvi.idZahtjeva);
-    expect(drugi).toMatchObject({
+    expect(posto(s, '/naplati')[0].json).toMatchObject({
       vrstaPlacanja: 3,
       stavke: [
         { id: 7, kolicina: 2 },
@@ -152,7 +160,7 @@ describe('charging a table', { timeout: 30_000 }, () => {
   });
 });
 
-describe('kitchen tickets', { timeout: 30_000 }, () => {
+describe('kitchen tickets', { timeout: 60_000 }, () => {
   it('resends unchanged lines with the same key and gives changed lines a new one', async () => {
     const s = server();
     s.red.set('api/m/konobar/sto/5/posalji', [

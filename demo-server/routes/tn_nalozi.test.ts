@@ -1,0 +1,68 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoOdgovor } from '../ruta.ts';
+import { testDemo, type TestDemo } from '../test_alati.ts';
+
+type Mapa = Record<string, unknown>;
+
+let demo: TestDemo;
+let admin: string;
+let citac: string;
+
+beforeAll(async () => {
+  demo = testDemo();
+  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
+  citac = String((await demo.prijavi('demo', 'demo')).token);
+});
+afterAll(() => demo.ocisti());
+
+const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
+const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const lista = (r: DemoOdgovor): Mapa[] => {
+  expect(r.status, JSON.stringify(r.body)).toBe(200);
+  return r.body as Mapa[];
+};
+const kljuc = (r: Mapa) => `${String(r.idVN)}-${String(r.brNal)}`;
+const saldo = async (konto: string) => {
+  const t = (await get(`api/m/tn/fin/izvjestaj/BrutoBilansAnaliticki?konto=${konto}`)).body as Mapa;
+  return JSON.stringify(t.redovi);
+};
+
+describe('journal entries', () => {
+  it('lists the entries in preparation with their totals, and one kind alone', async () => {
+    const u = lista(await get('api/m/tn/fin/nalozi?az=false'));
+    expect(u.map(kljuc)).toEqual(['20-0012', '90-0004']);
+    expect(u[1]).toMatchObject({
+      nazivVrste: 'Ostala knjiženja',
+      brojStavki: 2,
+      iznDug: 120,
+      iznPot: 119.99,
+    });
+    expect(lista(await get('api/m/tn/fin/nalozi?az=false&vn=20')).map(kljuc)).toEqual(['20-0012']);
+    const stavke = lista(await get('api/m/tn/fin/nalog?vn=20&br=0012&az=false'));
+    expect(stavke[2]).toMatchObject({ rBrSt: 3, idKonto: '43200', idPartn: '10006', iznPot: 1918.8 });
+  });
+
+  it('posts a balanced entry once into the ledger the reports read, returns it, and refuses what does not fit', async () => {
+    const prije = await saldo('13200');
+    const nalog = { vn: '20', br: '0012', az: false };
+    expect((await post('api/m/tn/fin/nalog/knjizi', { vn: '90', br: '0004', az: false })).status).toBe(400);
+    expect((await post('api/m/tn/fin/nalog/knjizi', nalog, citac)).status).toBe(403);
+    const r = await post('api/m/tn/fin/nalog/knjizi', nalog);
+    expect(r.body).toEqual({ poruka: 'Nalog 20-0012 je proknjižen.' });
+    const drugi = await post('api/m/tn/fin/nalog/knjizi', nalog);
+    expect([drugi.status, (drugi.body as Mapa).greska]).toEqual([409, 'Nalog 20-0012 je već proknjižen.']);
+    expect(lista(await get('api/m/tn/fin/nalozi?az=true&vn=20')).map(kljuc)).toContain('20-0012');
+    expect(await saldo('13200')).not.toBe(prije);
+    expect((await post('api/m/tn/fin/nalog/povrat', { ...nalog, az: true })).status).toBe(200);
+    expect(await saldo('13200')).toBe(prije);
+    expect((await post('api/m/tn/fin/nalog/povrat', { ...nalog, az: true })).status).toBe(409);
+  });
+
+  it('deletes an entry in preparation only, and a posted one cannot be deleted', async () => {
+    expect((await post('api/m/tn/fin/nalog/brisi', { vn: '10', br: '0001', az: true })).status).toBe(409);
+    expect((await post('api/m/tn/fin/nalog/brisi', { vn: '90', br: '0004', az: false })).status).toBe(200);
+    expect(lista(await get('api/m/tn/fin/nalozi?az=false')).map(kljuc)).toEqual(['20-0012']);
+    expect((await get('api/m/tn/fin/nalog?vn=90&br=0004&az=false')).status).toBe(404);
+    expect((await post('api/m/tn/fin/nalog/x', { vn: '90', br: '0004', az: false })).status).toBe(404);
+  });
+});

@@ -1,0 +1,108 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { DemoOdgovor } from '../ruta.ts';
+import { testDemo, type TestDemo } from '../test_alati.ts';
+import { knjigeZa } from './tn_pdv_knjiga.ts';
+
+type Mapa = Record<string, unknown>;
+
+let demo: TestDemo;
+let admin: string;
+let citac: string;
+let g: number;
+
+beforeAll(async () => {
+  demo = testDemo();
+  const p = await demo.prijavi('admin', 'admin', '01');
+  admin = String(p.token);
+  g = Number(p.godina);
+  citac = String((await demo.prijavi('demo', 'demo')).token);
+});
+afterAll(() => demo.ocisti());
+
+const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
+const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const mapa = (r: DemoOdgovor): Mapa => {
+  expect(r.status, JSON.stringify(r.body)).toBe(200);
+  return r.body as Mapa;
+};
+const mjesec = () => String(new Date().getMonth() + 1).padStart(2, '0');
+const azuriranje = (o: Mapa = {}) => ({
+  knjiga: 'kif',
+  period: true,
+  od: `${g}-${mjesec()}-01`,
+  do: `${g}-${mjesec()}-28`,
+  vrsta: null,
+  rbOd: 0,
+  rbDo: 0,
+  fin: true,
+  vn: '15',
+  sema: '1',
+  jednaSema: false,
+  brisiFin: true,
+  ...o,
+});
+
+describe('VAT books', () => {
+  it('works the VAT out of the key amount, whatever the device sent', async () => {
+    expect(
+      mapa(await post('api/m/tn/pdv/obracunaj', { knjiga: 'kuf', stavka: { iznosrn: 117, poruk: 5 } })),
+    ).toEqual({
+      iznosrn: 117,
+      osnovica: 100,
+      poruk: 17,
+    });
+    const novi = {
+      knjiga: 'kuf',
+      az: false,
+      stariSifura: null,
+      stariRedbr: null,
+      obrisiPorez: null,
+      stavka: {
+        sifura: '03',
+        redbr: 0,
+        idPartn: '10001',
+        datum: `${g}-${mjesec()}-01`,
+        iznosrn: 234,
+        poruk: 1,
+      },
+    };
+    // Without an invoice date the input VAT cannot be deducted: the server asks first.
+    expect(mapa(await post('api/m/tn/pdv/stavka', novi)).pitanje).toMatch(/^Datum računa nije upisan/);
+    expect((await post('api/m/tn/pdv/stavka', novi, citac)).status).toBe(403);
+    const s = { ...novi.stavka, datRac: `${g}-${mjesec()}-01` };
+    expect(mapa(await post('api/m/tn/pdv/stavka', { ...novi, stavka: s })).poruka).toBe(
+      'Stavka 03-1 je upisana.',
+    );
+    const red = (mapa(await get(`api/m/tn/pdv/rb?knjiga=kuf&vrsta=03`)) as { rb: number }).rb;
+    expect(red).toBe(2);
+    const redovi = (await get('api/m/tn/pdv/stavke?knjiga=kuf&az=false&vrsta=03')).body as Mapa[];
+    expect(redovi[0]).toMatchObject({
+      redbr: 1,
+      osnovica: 200,
+      poruk: 34,
+      nazivPartnera: 'Alfa Trgovina d.o.o.',
+    });
+  });
+
+  it('posts into the ledger once, returns with the journal entry deleted, and refuses a locked book', async () => {
+    const prvo = mapa(await post('api/m/tn/pdv/azuriraj', azuriranje()));
+    expect(prvo.poruka).toMatch(/^Ažurirano stavki: 2\. Nalog 15-\d+ je proknjižen u finansije\.$/);
+    const nalog = /Nalog (15-\d+)/.exec(String(prvo.poruka))![1];
+    const posted = (await get('api/m/tn/fin/nalozi?az=true&vn=15')).body as Mapa[];
+    expect(posted.map((n) => `${String(n.idVN)}-${String(n.brNal)}`)).toContain(nalog);
+    // The same entries are not posted twice.
+    expect((await post('api/m/tn/pdv/azuriraj', azuriranje())).status).toBe(400);
+    const vrati = mapa(
+      await post('api/m/tn/pdv/vrati', azuriranje({ period: false, vrsta: '01', rbOd: 1, rbDo: 2 })),
+    );
+    expect(vrati.poruka).toBe('Vraćeno u neažurirane stavki: 2. Obrisano naloga u finansijama: 1.');
+    expect(((await get('api/m/tn/fin/nalozi?az=true&vn=15')).body as Mapa[]).length).toBe(0);
+    const s = demo.state.sesije.get(admin)!;
+    knjigeZa(demo.state, s.firma.sifra, s.godina).zakljucano = true;
+    expect(mapa(await get('api/m/tn/pdv/osnova?knjiga=kif&az=false')).zakljucano).toBe(true);
+    expect((await post('api/m/tn/pdv/azuriraj', azuriranje())).status).toBe(423);
+    expect(
+      (await post('api/m/tn/pdv/stavka/brisi', { knjiga: 'kif', az: false, sifura: '01', redbr: 1 })).status,
+    ).toBe(423);
+  });
+});

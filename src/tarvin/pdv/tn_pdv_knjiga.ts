@@ -1,0 +1,142 @@
+import { _br, _dat, _d, _iso, _l, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+
+// The VAT books' rules that the screens share: a row's figures, the posting dialog's choices and
+// body, and the entry as the editor sends it.
+
+export type TnKnjigaPdv = 'kuf' | 'kif';
+
+/** "KUF" for the purchase book, "KIF" for any other. */
+export const tnNazivKnjige = (knjiga: string): string => (knjiga === 'kuf' ? 'KUF' : 'KIF');
+
+/** A row's VAT: "poruk" in the purchase book, "porezkp" plus "porezpo" in the sales book. */
+export function tnPdvReda(knjiga: string, r: JsonMapa): number {
+  if (knjiga === 'kuf') return tnBroj(r.poruk) ?? 0;
+  return (tnBroj(r.porezkp) ?? 0) + (tnBroj(r.porezpo) ?? 0);
+}
+
+/** A row's invoice amount with VAT; null when it has none. */
+export function tnIznosReda(knjiga: string, r: JsonMapa): number | null {
+  return tnBroj(knjiga === 'kuf' ? r.iznosrn : r.iznrnpor);
+}
+
+/** A whole number typed as text: trimmed; a whole real is taken, anything else is 0. */
+export function tnCijeli(tekst: string): number {
+  const t = tekst.trim();
+  return /^[+-]?\d+(\.0*)?$/.test(t) ? Math.trunc(Number(t)) : 0;
+}
+
+/** The posting dialog's choices when it opens, from the book screen's period, filter and rows. */
+export function tnPdvAzPocetak(
+  az: boolean,
+  osnova: JsonMapa,
+  od: Date,
+  dO: Date,
+  vrsta: string | null,
+  stavke: readonly JsonMapa[],
+): JsonMapa {
+  const prva = stavke[0];
+  const zadnja = stavke[stavke.length - 1];
+  const tekstBroja = (v: unknown) => (v === null || v === undefined ? '' : _s(v));
+  return {
+    nacin: 'period',
+    od: _iso(od),
+    do: _iso(dO),
+    vrsta: vrsta ?? (zadnja ? _s(zadnja.sifura) : null),
+    rbOd: prva ? tekstBroja(prva.redbr) : '',
+    rbDo: zadnja ? tekstBroja(zadnja.redbr) : '',
+    fin: !az,
+    vn: _s(osnova.vn),
+    sema: _s(osnova.sema),
+    jednaSema: false,
+    brisiFin: true,
+  };
+}
+
+/** The posting's body: these twelve keys in this order, whatever the mode. */
+export function tnPdvAzTijelo(knjiga: string, o: JsonMapa): JsonMapa {
+  const vrsta = _s(o.vrsta);
+  return {
+    knjiga,
+    period: o.nacin !== 'broj',
+    od: _s(o.od),
+    do: _s(o.do),
+    vrsta: o.vrsta === null || o.vrsta === undefined ? null : vrsta,
+    rbOd: tnCijeli(_s(o.rbOd)),
+    rbDo: tnCijeli(_s(o.rbDo)),
+    fin: o.fin === true,
+    vn: _s(o.vn),
+    sema: _s(o.sema),
+    jednaSema: o.jednaSema === true,
+    brisiFin: o.brisiFin === true,
+  };
+}
+
+/** The question asked before a posting or a return. */
+export function tnPdvAzPitanje(az: boolean, o: JsonMapa): { naslov: string; tekst: string } {
+  // The numbers appear as typed (the body trims them).
+  const tekst = (v: unknown) => (typeof v === 'string' ? v : _s(v));
+  const izbor =
+    o.nacin !== 'broj'
+      ? `sve stavke od ${_dat(_d(o.od))} do ${_dat(_d(o.do))}`
+      : `vrsta ${_s(o.vrsta)}, broj ${tekst(o.rbOd)} - ${tekst(o.rbDo)}`;
+  if (az) {
+    return {
+      naslov: 'Povrat',
+      tekst:
+        `Vratiti u neažurirane: ${izbor}?` +
+        (o.brisiFin === true ? '\nNalozi u finansijama će biti obrisani.' : ''),
+    };
+  }
+  return {
+    naslov: 'Ažuriranje',
+    tekst:
+      `Ažurirati ${izbor}` +
+      (o.fin === true ? ` i proknjižiti u finansije (VN ${_s(o.vn)})?` : ' (bez knjiženja u finansije)?'),
+  };
+}
+
+/** An amount field of the base data: the entry key and its label. */
+export interface TnPoljeIznosa {
+  polje: string;
+  naziv: string;
+}
+
+export function tnPoljaIznosa(osnova: JsonMapa): TnPoljeIznosa[] {
+  return _l(osnova, 'iznosi').map((r) => ({ polje: _s(r.polje), naziv: _s(r.naziv) }));
+}
+
+/** The texts of the amount fields of an entry, as an editable field shows them. */
+export function tnTekstoviIznosa(polja: readonly TnPoljeIznosa[], f: JsonMapa): Record<string, string> {
+  const t: Record<string, string> = {};
+  for (const p of polja) t[p.polje] = _uPolje(f[p.polje]);
+  return t;
+}
+
+/**
+ * The entry as sent (save and recalculation): every key of the row, the number read as a whole
+ * number, the invoice number and note trimmed, the amounts read from their fields.
+ */
+export function tnPdvStavka(
+  f: JsonMapa,
+  redbr: string,
+  brojRn: string,
+  napo: string,
+  polja: readonly TnPoljeIznosa[],
+  iznosi: Readonly<Record<string, string>>,
+): JsonMapa {
+  const s: JsonMapa = { ...f, redbr: tnCijeli(redbr), brojRn: brojRn.trim(), napo: napo.trim() };
+  for (const p of polja) s[p.polje] = _br(iznosi[p.polje] ?? '');
+  return s;
+}
+
+/** The recalculated amounts: every field but the key field takes the answer's value. */
+export function tnPrimijeniObracun(
+  polja: readonly TnPoljeIznosa[],
+  kljucno: string,
+  iznosi: Readonly<Record<string, string>>,
+  odg: JsonMapa,
+): Record<string, string> {
+  const t = { ...iznosi };
+  for (const p of polja) if (p.polje !== kljucno) t[p.polje] = _uPolje(odg[p.polje]);
+  return t;
+}

@@ -1,0 +1,192 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../kit';
+import { TnPdvKnjigaScreen } from './tn_pdv_knjiga_screen';
+import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 20_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  d = await prijavljenaPlatforma();
+});
+
+const karte = () => screen.queryAllByTestId('tn-kartica');
+const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
+const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const vrijednost = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
+const token = () => d.token;
+const osnova = async () =>
+  (await d.demo.pozovi('GET', 'api/m/tn/pdv/osnova?knjiga=kuf&az=false', { token: token() }))
+    .body as JsonMapa;
+const izaberi = async (testId: string, tekst: RegExp | string) => {
+  fireEvent.mouseDown(screen.getByTestId(`${testId}-prikaz`));
+  await sacekaj();
+  fireEvent.click(within(screen.getByRole('listbox')).getByText(tekst));
+  await sacekaj();
+};
+/** Holds the answers of one route until released, then lets the demo server answer. */
+function zadrzi(put: string) {
+  const pusti: (() => void)[] = [];
+  d.presretni = (z: TestZahtjev) =>
+    z.path === put
+      ? new Promise<void>((r) => pusti.push(r)).then(async (): Promise<TestOdgovor> => {
+          const u = new URL(z.url);
+          const r = await d.demo.pozovi(z.method, u.pathname.slice(1) + u.search, {
+            token: token(),
+            json: z.json,
+          });
+          return { status: r.status, body: r.body };
+        })
+      : null;
+  return pusti;
+}
+
+describe('VAT book', () => {
+  it('loads the basics once, then the month so far; the footer; a kind narrows and "—" leaves it out', async () => {
+    renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/pdv/osnova')).toHaveLength(1);
+    const q = pozivi('api/m/tn/pdv/stavke')[0].query;
+    const danas = new Date();
+    expect(q.get('od')).toBe(`${danas.getFullYear()}-${String(danas.getMonth() + 1).padStart(2, '0')}-01`);
+    expect(q.has('vrsta')).toBe(false);
+    expect(karte()).toHaveLength(3);
+    expect(karte()[0].textContent).toContain('01-1');
+    expect(screen.getAllByTestId('tn-traka')[0].textContent).toBe(
+      'Stavki: 3   Sa PDV: 2.106,00   PDV: 306,00',
+    );
+    await izaberi('pdv-vrsta', '02 - Avansi');
+    expect(pozivi('api/m/tn/pdv/stavke').at(-1)!.query.get('vrsta')).toBe('02');
+    expect(karte()).toHaveLength(1);
+    await izaberi('pdv-vrsta', '—');
+    expect(pozivi('api/m/tn/pdv/stavke').at(-1)!.query.has('vrsta')).toBe(false);
+  });
+
+  it('posting: the question names the period, the twelve keys go, the message is shown and the book reloads', async () => {
+    renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+    await sacekaj(50);
+    fireEvent.click(dugme('Ažuriraj i knjiži'));
+    await sacekaj();
+    const dijalog = screen.getByTestId('tn-knjizenje');
+    expect((within(dijalog).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('14');
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(
+      screen.getByText(
+        /^Ažurirati sve stavke od 01\.\d\d\.\d{4} do .* i proknjižiti u finansije \(VN 14\)\?$/,
+      ),
+    ).toBeTruthy();
+    const pusti = zadrzi('api/m/tn/pdv/azuriraj');
+    fireEvent.click(dugme('Da'));
+    await sacekaj();
+    // While it runs the dialog cannot be dismissed.
+    fireEvent.keyDown(screen.getByTestId('tn-knjizenje'), { key: 'Escape' });
+    await sacekaj();
+    expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    const tijelo = pozivi('api/m/tn/pdv/azuriraj')[0].json as JsonMapa;
+    expect(Object.keys(tijelo)).toEqual([
+      'knjiga',
+      'period',
+      'od',
+      'do',
+      'vrsta',
+      'rbOd',
+      'rbDo',
+      'fin',
+      'vn',
+      'sema',
+      'jednaSema',
+      'brisiFin',
+    ]);
+    pusti[0]();
+    await sacekaj(50);
+    expect(screen.getByText(/^Ažurirano stavki: 3\. Nalog 14-\d+ je proknjižen u finansije\.$/)).toBeTruthy();
+    fireEvent.click(dugme('OK'));
+    await sacekaj(50);
+    expect(karte()).toHaveLength(0);
+    expect(screen.getByText('Nema stavki u periodu.')).toBeTruthy();
+  });
+});
+
+describe('VAT book entry', () => {
+  it('a new entry of a kind gets its number and the VD; the key amount recalculates after the pause; the tax question', async () => {
+    const o = await osnova();
+    const { nav } = renderujAplikaciju(() => (
+      <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta="01" />
+    ));
+    await sacekaj(50);
+    expect(vrijednost('pdv-redbr')).toBe('3');
+    expect(screen.getByTestId('pdv-matBr-prikaz').textContent).toBe('01 - Račun');
+    fireEvent.click(screen.getByTestId('pdv-partner'));
+    await sacekaj(50);
+    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
+    await sacekaj();
+    // No key amount yet: the partner brings no recalculation.
+    expect(pozivi('api/m/tn/pdv/obracunaj')).toHaveLength(0);
+    for (const t of ['1', '11', '117'])
+      fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: t } });
+    await sacekaj(600);
+    // One request, after the pause, with the last text.
+    const obracun = pozivi('api/m/tn/pdv/obracunaj');
+    expect(obracun.map((z) => ((z.json as JsonMapa).stavka as JsonMapa).iznosrn)).toEqual([117]);
+    expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']);
+    fireEvent.click(dugme('Upiši'));
+    await sacekaj(50);
+    expect(screen.getByText(/^Datum računa nije upisan/)).toBeTruthy();
+    fireEvent.click(dugme('Da'));
+    await sacekaj(50);
+    const upisi = pozivi('api/m/tn/pdv/stavka');
+    expect(upisi.map((z) => (z.json as JsonMapa).obrisiPorez)).toEqual([null, true]);
+    expect((upisi[1].json as JsonMapa).stavka).toMatchObject({
+      sifura: '01',
+      redbr: 3,
+      iznosrn: 117,
+      vd: 'UL',
+    });
+    expect(screen.getByText('Stavka 01-3 je upisana.')).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(0);
+  });
+
+  it('only the number of the kind chosen last lands', async () => {
+    const o = await osnova();
+    const pusti = zadrzi('api/m/tn/pdv/rb');
+    renderujAplikaciju(() => (
+      <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta={null} />
+    ));
+    await sacekaj(50);
+    await izaberi('pdv-sifura', '01 - Računi dobavljača / kupaca');
+    await izaberi('pdv-sifura', '02 - Avansi');
+    pusti[1]();
+    await sacekaj(50);
+    expect(vrijednost('pdv-redbr')).toBe('2');
+    pusti[0]();
+    await sacekaj(50);
+    expect(vrijednost('pdv-redbr')).toBe('2');
+  });
+
+  it('a save within the pause waits for a fresh recalculation; an answer after the save started is dropped', async () => {
+    const o = await osnova();
+    const red = (
+      (await d.demo.pozovi('GET', 'api/m/tn/pdv/stavke?knjiga=kuf&az=false', { token: token() }))
+        .body as JsonMapa[]
+    )[0];
+    renderujAplikaciju(() => (
+      <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
+    ));
+    await sacekaj(50);
+    expect(vrijednost('pdv-iznosrn')).toBe('1170.00');
+    fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });
+    fireEvent.click(dugme('Upiši'));
+    await sacekaj(50);
+    const redom = d.zahtjevi.map((z) => z.path).filter((p) => p.startsWith('api/m/tn/pdv/'));
+    expect(redom.slice(-2)).toEqual(['api/m/tn/pdv/obracunaj', 'api/m/tn/pdv/stavka']);
+    const poslano = pozivi('api/m/tn/pdv/stavka')[0].json as JsonMapa;
+    expect(poslano).toMatchObject({ stariSifura: '01', stariRedbr: 1 });
+    expect(poslano.stavka).toMatchObject({ iznosrn: 234, osnovica: 200, poruk: 34, idVDOK: 'KU' });
+  });
+});

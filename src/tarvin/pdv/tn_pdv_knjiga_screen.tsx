@@ -1,0 +1,263 @@
+import Check from '@mui/icons-material/Check';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Undo from '@mui/icons-material/Undo';
+import { useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import {
+  TN_ROK,
+  TnDatumPolje,
+  TnListaEkran,
+  TnRed,
+  TnSifraIzbor,
+  _iso,
+  _l,
+  _s,
+  tnDatum,
+  tnKnjizenje,
+  ulvarKm,
+  useTnPocetak,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { tnPdf } from '../tn_pdv';
+import { tnUpit } from '../tn_upit';
+import {
+  tnIznosReda,
+  tnNazivKnjige,
+  tnPdvAzPitanje,
+  tnPdvAzPocetak,
+  tnPdvAzTijelo,
+  tnPdvReda,
+} from './tn_pdv_knjiga';
+import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
+
+interface Upit {
+  od: Date;
+  do: Date;
+  vrsta: string | null;
+}
+
+const danas = () => {
+  const d = new Date();
+  return new Date(d.getFullYear(), d.getMonth(), d.getDate());
+};
+
+/** The posting options of the VAT books, built on the device from the basics. */
+function linijeKnjizenja(az: boolean, osnova: JsonMapa) {
+  const period = (o: JsonMapa) => o.nacin !== 'broj';
+  const fin = (o: JsonMapa) => o.fin === true;
+  const nacin = {
+    vrsta: 'segmenti' as const,
+    kljuc: 'nacin',
+    natpis: 'Izbor stavki',
+    segmenti: [
+      { vrijednost: 'period', naziv: 'Period' },
+      { vrijednost: 'broj', naziv: 'Broj od-do' },
+    ],
+  };
+  const izbor = [
+    nacin,
+    { vrsta: 'datum' as const, kljuc: 'od', natpis: 'Od', vidljivo: period },
+    { vrsta: 'datum' as const, kljuc: 'do', natpis: 'Do', vidljivo: period },
+    {
+      vrsta: 'sifra' as const,
+      kljuc: 'vrsta',
+      natpis: 'Vrsta',
+      lista: _l(osnova, 'vrste'),
+      vidljivo: (o: JsonMapa) => !period(o),
+    },
+    { vrsta: 'broj' as const, kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o: JsonMapa) => !period(o) },
+    { vrsta: 'broj' as const, kljuc: 'rbDo', natpis: 'do', vidljivo: (o: JsonMapa) => !period(o) },
+  ];
+  if (az)
+    return [
+      ...izbor,
+      { vrsta: 'kvacica' as const, kljuc: 'brisiFin', natpis: 'Obriši naloge u finansijama' },
+    ];
+  const seme = (Array.isArray(osnova.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: '' }));
+  return [
+    ...izbor,
+    { vrsta: 'kvacica' as const, kljuc: 'fin', natpis: 'Knjiži u finansije' },
+    { vrsta: 'tekst' as const, kljuc: 'vn', natpis: 'VN finansije', vidljivo: fin },
+    {
+      vrsta: 'sifra' as const,
+      kljuc: 'sema',
+      natpis: 'Šema',
+      lista: seme,
+      prikaz: (r: JsonMapa) => _s(r.sifra),
+      vidljivo: fin,
+    },
+    { vrsta: 'kvacica' as const, kljuc: 'jednaSema', natpis: 'Sve na jednu šemu', vidljivo: fin },
+  ];
+}
+
+/** One VAT book (KUF or KIF), unposted or posted, for a period and optionally one kind. */
+export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean }) {
+  const k = useKontekst();
+  const naziv = tnNazivKnjige(knjiga);
+  const [upit, setUpit] = useState<Upit>(() => {
+    const d = danas();
+    return { od: new Date(d.getFullYear(), d.getMonth(), 1), do: d, vrsta: null };
+  });
+  const osnova = useTnUcitaj<JsonMapa, void>({
+    poziv: () =>
+      UlvarApi.get(
+        'api/m/tn/pdv/osnova' +
+          tnUpit(
+            new Map([
+              ['knjiga', knjiga],
+              ['az', az ? 'true' : 'false'],
+            ]),
+          ),
+      ),
+    oblik: 'mapa',
+  });
+  const lista = useTnUcitaj<JsonMapa[], Upit>({
+    poziv: (u) =>
+      UlvarApi.get(
+        'api/m/tn/pdv/stavke' +
+          tnUpit(
+            new Map([
+              ['knjiga', knjiga],
+              ['az', az ? 'true' : 'false'],
+              ['od', _iso(u.od)],
+              ['do', _iso(u.do)],
+              ['vrsta', u.vrsta],
+            ]),
+          ),
+      ),
+    oblik: 'lista',
+    parametri: upit,
+  });
+
+  useTnPocetak(async () => {
+    await osnova.ucitaj();
+    // The rows load whether the basics came or not.
+    if (k.prikazana()) await lista.ucitaj(upit);
+  });
+
+  const promijeni = (p: Partial<Upit>) => {
+    const u = { ...upit, ...p };
+    setUpit(u);
+    void lista.ucitaj(u);
+  };
+  const _ucitaj = () => void lista.ucitaj();
+  const o = osnova.podaci;
+  const zakljucano = o?.zakljucano === true;
+  const stavke = lista.podaci ?? [];
+
+  const _otvori = async (red: JsonMapa | null) => {
+    if (!o) return;
+    const r = await k.navigator.push<boolean>(() => (
+      <TnPdvStavkaScreen
+        knjiga={knjiga}
+        az={az}
+        zakljucano={zakljucano}
+        osnova={o}
+        stavka={red}
+        vrsta={upit.vrsta}
+      />
+    ));
+    if (r === true && k.prikazana()) _ucitaj();
+  };
+
+  const _azuriranje = async () => {
+    if (!o) return;
+    const odg = await tnKnjizenje(k, {
+      naslov: az ? 'Povrat ažuriranog' : 'Ažuriranje i knjiženje',
+      opcije: tnPdvAzPocetak(az, o, upit.od, upit.do, upit.vrsta, stavke),
+      linije: linijeKnjizenja(az, o),
+      biljeska: az
+        ? 'Ažurirane stavke se vraćaju u neažurirane; uz brisanje se brišu i nalozi u finansijama nastali njihovim knjiženjem.'
+        : 'Stavke se knjiže u finansije kao jedan nalog po šemi knjiženja i premještaju u ažurirane.',
+      potvrda: az ? 'Vrati' : 'Ažuriraj',
+      put: az ? 'api/m/tn/pdv/vrati' : 'api/m/tn/pdv/azuriraj',
+      rok: TN_ROK.knjizenje,
+      pitanje: (x) => tnPdvAzPitanje(az, x),
+      tijelo: (x) => tnPdvAzTijelo(knjiga, x),
+    });
+    if (!odg || !k.prikazana()) return;
+    await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    if (k.prikazana()) _ucitaj();
+  };
+
+  const iznosi = stavke.map((r) => tnIznosReda(knjiga, r) ?? 0);
+  const pdv = stavke.map((r) => tnPdvReda(knjiga, r));
+  const zbir = (l: number[]) => l.reduce((a, x) => a + x, 0);
+  return (
+    <TnListaEkran
+      naslov={az ? `Ažurirani ${naziv}` : naziv}
+      zauzet={lista.ucitava || osnova.ucitava}
+      naOsvjezi={_ucitaj}
+      akcije={[
+        {
+          ikona: <PictureAsPdf />,
+          tooltip: 'Štampa knjige',
+          uvijek: true,
+          akcija: () =>
+            void tnPdf(
+              k,
+              'api/m/tn/pdv/knjiga/pdf' +
+                tnUpit(
+                  new Map([
+                    ['knjiga', knjiga],
+                    ['az', az ? 'true' : 'false'],
+                    ['od', _iso(upit.od)],
+                    ['do', _iso(upit.do)],
+                  ]),
+                ),
+              `${naziv}_${_iso(upit.od)}_${_iso(upit.do)}.pdf`,
+            ),
+        },
+      ]}
+      filteri={
+        <>
+          <TnRed>
+            <TnDatumPolje
+              label="Od"
+              datum={upit.od}
+              naPromjenu={(d) => d && promijeni({ od: d })}
+              testId="pdv-od"
+            />
+            <TnDatumPolje
+              label="Do"
+              datum={upit.do}
+              naPromjenu={(d) => d && promijeni({ do: d })}
+              testId="pdv-do"
+            />
+          </TnRed>
+          <TnRed sx={{ mt: 1 }}>
+            <TnSifraIzbor
+              label="Vrsta"
+              kod={upit.vrsta}
+              lista={_l(o, 'vrste')}
+              prazno="—"
+              naPromjenu={(v) => promijeni({ vrsta: v })}
+              testId="pdv-vrsta"
+            />
+          </TnRed>
+        </>
+      }
+      redovi={stavke}
+      kartica={(r) => ({
+        naslov: `${_s(r.sifura)}-${_s(r.redbr)}  ${_s(r.nazivPartnera) || _s(r.naziv)}`,
+        podnaslov: `${tnDatum(r.datum)} · rn. ${_s(r.brojRn)} · PDV ${ulvarKm(tnPdvReda(knjiga, r))}`,
+        desno: ulvarKm(tnIznosReda(knjiga, r)),
+      })}
+      naKlik={(r) => void _otvori(r)}
+      prazno="Nema stavki u periodu."
+      ucitano={lista.ucitano}
+      traka={`Stavki: ${stavke.length}   Sa PDV: ${ulvarKm(zbir(iznosi))}   PDV: ${ulvarKm(zbir(pdv))}`}
+      dugme={{
+        tekst: az ? 'Vrati u neažurirane' : 'Ažuriraj i knjiži',
+        ikona: az ? <Undo /> : <Check />,
+        boja: az ? undefined : 'success.main',
+        omoguceno: !!o && !zakljucano,
+        akcija: () => void _azuriranje(),
+      }}
+      novi={!az && o ? { tekst: `Novi ${naziv}`, akcija: () => void _otvori(null) } : null}
+    />
+  );
+}

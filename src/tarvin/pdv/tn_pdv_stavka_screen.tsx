@@ -1,0 +1,360 @@
+import AttachFile from '@mui/icons-material/AttachFile';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import Save from '@mui/icons-material/Save';
+import { Typography } from '@mui/material';
+import { useMemo } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa } from '../../utils/json_tekst';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnPoljeIzbora,
+  TnRed,
+  TnSifraIzbor,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _br,
+  _d,
+  _iso,
+  _l,
+  _s,
+  tnPoziv,
+  useRecalc,
+  useTnForma,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+  type TnAkcija,
+} from '../kit';
+import { tnKljucPdv } from '../tn_dok';
+import { tnIzaberi } from '../tn_izbor';
+import { TnPriloziScreen } from '../tn_prilozi_screen';
+import { tnUpit } from '../tn_upit';
+import {
+  tnNazivKnjige,
+  tnPdvStavka,
+  tnPoljaIznosa,
+  tnPrimijeniObracun,
+  tnTekstoviIznosa,
+} from './tn_pdv_knjiga';
+
+/** The pause after the last keystroke in the key amount before the server recalculates. */
+export const PAUZA_OBRACUNA_MS = 400;
+
+export interface TnPdvStavkaProps {
+  knjiga: string;
+  az: boolean;
+  zakljucano: boolean;
+  osnova: JsonMapa;
+  /** The row as the book listed it; null for a new entry. */
+  stavka: JsonMapa | null;
+  /** The book's kind filter: the kind of a new entry. */
+  vrsta: string | null;
+}
+
+interface Forma {
+  f: JsonMapa;
+  redbr: string;
+  brojRn: string;
+  napo: string;
+  iznosi: Record<string, string>;
+}
+
+const tekstBroja = (v: unknown) => (v === null || v === undefined ? '' : _s(v));
+
+/** One entry of a VAT book: its codes, dates and the amounts the server describes and recalculates. */
+export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrsta }: TnPdvStavkaProps) {
+  const k = useKontekst();
+  const kuf = knjiga === 'kuf';
+  const naziv = tnNazivKnjige(knjiga);
+  const novi = stavka === null;
+  const ureduje = !zakljucano;
+  const polja = useMemo(() => tnPoljaIznosa(osnova), [osnova]);
+  const kljucno = _s(osnova.kljucnoPolje);
+  const lista = (kljuc: string) => _l(osnova, kljuc);
+  const f = useTnForma<Forma>(() => {
+    const pocetak: JsonMapa = { ...(stavka ?? {}) };
+    if (novi) {
+      const danas = _iso(new Date());
+      Object.assign(pocetak, {
+        datum: danas,
+        valDok: danas,
+        vd: kuf ? 'UL' : null,
+        idObjekt: _s(osnova.firma),
+        semaKnjizenja: _s(osnova.sema),
+        ...(kuf ? { kontoNabavke: '6011' } : {}),
+        sifura: vrsta,
+      });
+    }
+    return {
+      f: pocetak,
+      redbr: tekstBroja(stavka?.redbr),
+      brojRn: _s(stavka?.brojRn),
+      napo: _s(stavka?.napo),
+      iznosi: tnTekstoviIznosa(polja, pocetak),
+    };
+  });
+  const radnja = useTnRadnja();
+  const uPolje = (v = f.trenutno()) => tnPdvStavka(v.f, v.redbr, v.brojRn, v.napo, polja, v.iznosi);
+  const rc = useRecalc({
+    pauza: PAUZA_OBRACUNA_MS,
+    spremno: () => _br(f.trenutno().iznosi[kljucno] ?? '') !== 0,
+    posalji: () => UlvarApi.post('api/m/tn/pdv/obracunaj', { knjiga, stavka: uPolje() }),
+    primijeni: (odg) => f.postavi({ iznosi: tnPrimijeniObracun(polja, kljucno, f.trenutno().iznosi, odg) }),
+  });
+  const polje = (kljuc: string, v: unknown) => f.postavi({ f: { ...f.trenutno().f, [kljuc]: v } });
+
+  const _vrsta = async (v: string | null) => {
+    polje('sifura', v);
+    if (!novi || v === null) return;
+    if (kuf && lista('vd').some((r) => _s(r.sifra).toLowerCase() === v.toLowerCase())) polje('matBr', v);
+    // The next number is a proposal: without it the field stays as it is, and nothing is shown.
+    let odg: unknown = null;
+    try {
+      odg = await UlvarApi.get(
+        'api/m/tn/pdv/rb' +
+          tnUpit(
+            new Map([
+              ['knjiga', knjiga],
+              ['vrsta', v],
+            ]),
+          ),
+      );
+    } catch {
+      return;
+    }
+    // Only the number of the kind chosen last lands.
+    if (!k.prikazana() || !jeMapa(odg) || _s(f.trenutno().f.sifura) !== v) return;
+    f.postavi({ redbr: tekstBroja(odg.rb) });
+  };
+
+  useTnPocetak(async () => {
+    if (novi && vrsta !== null) await _vrsta(vrsta);
+  });
+
+  const _upisi = async (obrisiPorez: boolean | null = null): Promise<void> => {
+    let odg = null as JsonMapa | null;
+    await radnja.pokreni(async () => {
+      // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
+      await rc.flush();
+      rc.otkazi();
+      if (!k.prikazana()) return;
+      odg = await tnPoziv(
+        k,
+        'api/m/tn/pdv/stavka',
+        {
+          knjiga,
+          az,
+          stariSifura: stavka ? _s(stavka.sifura) : null,
+          stariRedbr: stavka ? (stavka.redbr ?? null) : null,
+          obrisiPorez,
+          stavka: uPolje(),
+        },
+        { poruka: 'ne' },
+      );
+    });
+    if (!odg || !k.prikazana()) return;
+    const pitanje = _s(odg.pitanje);
+    if (pitanje !== '') {
+      if ((await UlvarUi.pitaj(k, 'Porez', pitanje)) && k.prikazana()) await _upisi(true);
+      return;
+    }
+    if (odg.odustao === true) return;
+    UlvarUi.snack(k, _s(odg.poruka));
+    k.zatvori(true);
+  };
+
+  const _brisi = () =>
+    void radnja.pokreni(async () => {
+      if (!stavka) return;
+      const odg = await tnPoziv(
+        k,
+        'api/m/tn/pdv/stavka/brisi',
+        { knjiga, az, sifura: _s(stavka.sifura), redbr: stavka.redbr ?? null },
+        {
+          naslov: 'Brisanje',
+          pitanje: `Obrisati ${naziv} vrsta ${_s(stavka.sifura)} broj ${tekstBroja(stavka.redbr)} (račun ${_s(stavka.brojRn)})?`,
+          poruka: 'snack',
+        },
+      );
+      if (odg && k.prikazana()) k.zatvori(true);
+    });
+
+  const _partner = async () => {
+    const r = await tnIzaberi(k, kuf ? 'Dobavljač' : 'Kupac', lista('partneri'));
+    if (!r || !k.prikazana()) return;
+    f.postavi({ f: { ...f.trenutno().f, idPartn: _s(r.sifra), nazivPartnera: _s(r.naziv) } });
+    void rc.odmah();
+  };
+
+  const _konto = async () => {
+    const r = await tnIzaberi(k, 'Konto nabavke', lista('konta'));
+    if (r && k.prikazana()) polje('kontoNabavke', _s(r.sifra));
+  };
+
+  const naslovStavke = stavka ? `${naziv} ${_s(stavka.sifura)}-${tekstBroja(stavka.redbr)}` : `Novi ${naziv}`;
+  const akcije: TnAkcija[] = [];
+  if (stavka && UlvarSesija.dms) {
+    akcije.push({
+      ikona: <AttachFile />,
+      tooltip: 'Prilozi (račun, slika)',
+      uvijek: true,
+      akcija: () =>
+        void k.navigator.push(() => (
+          <TnPriloziScreen
+            objekt={naziv}
+            kljuc={tnKljucPdv(stavka, knjiga)}
+            naslov={naslovStavke}
+            vrstaPrijedlog={kuf ? 'Ulazni račun' : 'Izlazni račun'}
+          />
+        )),
+    });
+  }
+  if (stavka && ureduje) akcije.push({ ikona: <DeleteOutlined />, tooltip: 'Obriši', akcija: _brisi });
+
+  const v = f.v;
+  const id = _s(v.f.idPartn);
+  const partnerNaziv = _s(v.f.nazivPartnera) || _s(v.f.naziv);
+  const seme = (Array.isArray(osnova.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: '' }));
+  const datum = (label: string, kljuc: string) => (
+    <TnDatumPolje
+      label={label}
+      datum={_d(v.f[kljuc])}
+      omoguceno={ureduje}
+      naPromjenu={(d) => d && polje(kljuc, _iso(d))}
+      testId={`pdv-${kljuc}`}
+    />
+  );
+  const izmjena = ureduje ? undefined : null;
+  return (
+    <TnUrednikEkran
+      naslov={naslovStavke}
+      zauzet={radnja.radi}
+      akcije={akcije}
+      dugme={ureduje ? { tekst: 'Upiši', ikona: <Save />, akcija: () => void _upisi() } : null}
+      testId="pdv-stavka"
+    >
+      {az && (
+        <Typography color="error" sx={{ fontWeight: 600 }}>
+          {zakljucano
+            ? 'Ažurirani podaci su zaključani — moguć je samo pregled.'
+            : 'Radite ispravke ažuriranih podataka na svoju odgovornost!'}
+        </Typography>
+      )}
+      <TnRed>
+        <TnSifraIzbor
+          label="Vrsta"
+          kod={_s(v.f.sifura) || null}
+          lista={lista('vrste')}
+          naPromjenu={izmjena ?? ((x) => void _vrsta(x))}
+          flex={3}
+          testId="pdv-sifura"
+        />
+        <TnBrojPolje
+          label="R. br."
+          vrijednost={v.redbr}
+          omoguceno={ureduje}
+          naPromjenu={(t) => f.postavi({ redbr: t })}
+          testId="pdv-redbr"
+        />
+      </TnRed>
+      <TnPoljeIzbora
+        label={kuf ? 'Dobavljač' : 'Kupac'}
+        tekst={id !== '' ? `${id} - ${partnerNaziv}` : ''}
+        naKlik={ureduje ? () => void _partner() : null}
+        testId="pdv-partner"
+      />
+      <TnTekstPolje
+        label="Broj računa"
+        vrijednost={v.brojRn}
+        omoguceno={ureduje}
+        naPromjenu={(t) => f.postavi({ brojRn: t })}
+        testId="pdv-brojRn"
+      />
+      <TnRed>
+        {datum('Datum', 'datum')}
+        {kuf ? datum('Datum računa', 'datRac') : datum('Valuta', 'valDok')}
+      </TnRed>
+      {kuf && (
+        <TnRed>
+          {datum('Valuta', 'valDok')}
+          <TnPoljeIzbora
+            label="Konto nabavke"
+            tekst={_s(v.f.kontoNabavke)}
+            naKlik={ureduje ? () => void _konto() : null}
+            testId="pdv-konto"
+          />
+        </TnRed>
+      )}
+      <TnSifraIzbor
+        label="Vrsta dokumenta (VD)"
+        kod={_s(v.f.matBr) || null}
+        lista={lista('vd')}
+        prazno="—"
+        naPromjenu={
+          izmjena ??
+          ((x) => {
+            polje('matBr', x);
+            void rc.odmah();
+          })
+        }
+        testId="pdv-matBr"
+      />
+      {kuf && (
+        <TnSifraIzbor
+          label="VD blagajne"
+          kod={_s(v.f.vd) || null}
+          lista={lista('vdBlagajne')}
+          prazno="—"
+          naPromjenu={izmjena ?? ((x) => polje('vd', x))}
+        />
+      )}
+      {lista('objekti').length > 0 && (
+        <TnSifraIzbor
+          label="Objekat"
+          kod={_s(v.f.idObjekt) || null}
+          lista={lista('objekti')}
+          prazno="—"
+          naPromjenu={izmjena ?? ((x) => polje('idObjekt', x))}
+        />
+      )}
+      <TnSifraIzbor
+        label="Šema knjiženja"
+        kod={_s(v.f.semaKnjizenja) || null}
+        lista={seme}
+        prikaz={(r) => _s(r.sifra)}
+        naPromjenu={izmjena ?? ((x) => polje('semaKnjizenja', x))}
+      />
+      {_s(osnova.info) !== '' && (
+        <Typography variant="body2" color="text.secondary">
+          {_s(osnova.info)}
+        </Typography>
+      )}
+      {polja.map((p) => (
+        <TnBrojPolje
+          key={p.polje}
+          label={p.naziv}
+          vrijednost={v.iznosi[p.polje] ?? ''}
+          znak
+          naglaseno={p.polje === kljucno}
+          omoguceno={ureduje}
+          testId={`pdv-${p.polje}`}
+          naPromjenu={(t) => {
+            f.postavi({ iznosi: { ...f.trenutno().iznosi, [p.polje]: t } });
+            if (p.polje === kljucno) rc.promjena();
+          }}
+        />
+      ))}
+      <TnTekstPolje
+        label="Napomena"
+        vrijednost={v.napo}
+        omoguceno={ureduje}
+        naPromjenu={(t) => f.postavi({ napo: t })}
+        testId="pdv-napo"
+      />
+    </TnUrednikEkran>
+  );
+}

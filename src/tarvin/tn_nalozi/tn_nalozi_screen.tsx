@@ -1,0 +1,96 @@
+import { useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import {
+  TnListaEkran,
+  TnSifraIzbor,
+  _s,
+  tnDatum,
+  tnZbir,
+  ulvarKm,
+  useTnPocetak,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { tnUpit } from '../tn_upit';
+import { TnNalogScreen } from './tn_nalog_screen';
+import { tnNeuravnotezenRed, tnRazlikaNaloga } from './tn_nalozi';
+
+/** The journal entries in preparation, or the posted ones, optionally of one kind. */
+export function TnNaloziScreen({ az }: { az: boolean }) {
+  const k = useKontekst();
+  const [vrsta, setVrsta] = useState<string | null>(null);
+  const vrste = useTnUcitaj<JsonMapa[], void>({
+    poziv: () => UlvarApi.get('api/m/tn/sifre/vn'),
+    oblik: 'lista',
+  });
+  const lista = useTnUcitaj<JsonMapa[], string | null>({
+    poziv: (vn) =>
+      UlvarApi.get(
+        'api/m/tn/fin/nalozi' +
+          tnUpit(
+            new Map([
+              ['az', az ? 'true' : 'false'],
+              ['vn', vn],
+            ]),
+          ),
+      ),
+    oblik: 'lista',
+    parametri: null,
+  });
+
+  useTnPocetak(async () => {
+    await vrste.ucitaj();
+    // The entries load whether the kinds came or not.
+    if (k.prikazana()) await lista.ucitaj(null);
+  });
+
+  const _ucitaj = () => void lista.ucitaj();
+  const nalozi = lista.podaci ?? [];
+
+  const _otvori = async (r: JsonMapa) => {
+    await k.navigator.push(() => <TnNalogScreen nalog={r} az={az} />);
+    if (k.prikazana()) _ucitaj();
+  };
+
+  return (
+    <TnListaEkran
+      naslov={az ? 'Ažurirani nalozi' : 'Nalozi u pripremi'}
+      zauzet={lista.ucitava}
+      naOsvjezi={_ucitaj}
+      filteri={
+        <TnSifraIzbor
+          label="Vrsta naloga"
+          kod={vrsta}
+          lista={vrste.podaci ?? []}
+          prazno="(sve vrste naloga)"
+          naPromjenu={(v) => {
+            setVrsta(v);
+            void lista.ucitaj(v);
+          }}
+          testId="nalozi-vrsta"
+        />
+      }
+      redovi={nalozi}
+      kartica={(r) => {
+        const neuravnotezen = tnNeuravnotezenRed(r);
+        const stavki = r.brojStavki === null || r.brojStavki === undefined ? '0' : _s(r.brojStavki);
+        return {
+          naslov: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`,
+          naslovGreska: neuravnotezen,
+          podnaslov:
+            `${tnDatum(r.datNal)} · ${stavki} stavki` +
+            (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),
+          desno: ulvarKm(tnZbir([r], 'iznDug')),
+        };
+      }}
+      naKlik={(r) => void _otvori(r)}
+      prazno="Nema naloga."
+      ucitano={lista.ucitano}
+      traka={
+        `Naloga: ${nalozi.length}   Duguje: ${ulvarKm(tnZbir(nalozi, 'iznDug'))}` +
+        `   Potražuje: ${ulvarKm(tnZbir(nalozi, 'iznPot'))}`
+      }
+    />
+  );
+}

@@ -1,0 +1,415 @@
+import Check from '@mui/icons-material/Check';
+import PhotoCamera from '@mui/icons-material/PhotoCamera';
+import PhotoLibrary from '@mui/icons-material/PhotoLibrary';
+import Search from '@mui/icons-material/Search';
+import {
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  Dialog,
+  DialogContent,
+  Fab,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import { platforma } from '../../platform';
+import { DonjiList } from '../../ui/donji_list';
+import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { uBase64 } from '../../utils/base64';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { tnIzaberi, tnIzaberiArtikal } from '../tn_izbor';
+import { tnUpit } from '../tn_upit';
+import {
+  _dat,
+  _l,
+  _s,
+  TnKvacica,
+  TnTekstPolje,
+  TnZauzet,
+  tnBroj,
+  tnDanas,
+  tnIzaberiDatum,
+  ulvarKm,
+  useTnForma,
+  type JsonMapa,
+} from '../kit';
+import {
+  datumiRacuna,
+  dobavljacRacuna,
+  greskaStavke,
+  imeRacuna,
+  kratkiBroj,
+  pitanjeKalkulacije,
+  sazetakKalkulacije,
+  stavkaKalkulacije,
+  TnRacunStavka,
+  zaglavljeKalkulacije,
+} from './tn_rob_racun';
+import { tnRobNaziv } from './tn_robno';
+
+type Izvor = 'kamera' | 'galerija';
+
+function IzvorSheet({ kamera }: { kamera: boolean }) {
+  const k = useKontekst();
+  return (
+    <DonjiList naziv="Račun dobavljača">
+      <Typography sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}>Račun dobavljača</Typography>
+      <List>
+        {kamera && (
+          <ListItemButton onClick={() => k.zatvori('kamera')}>
+            <ListItemIcon>
+              <PhotoCamera />
+            </ListItemIcon>
+            <ListItemText primary="Fotografiši račun" />
+          </ListItemButton>
+        )}
+        <ListItemButton onClick={() => k.zatvori('galerija')}>
+          <ListItemIcon>
+            <PhotoLibrary />
+          </ListItemIcon>
+          <ListItemText primary="Iz galerije" />
+        </ListItemButton>
+      </List>
+    </DonjiList>
+  );
+}
+
+/** A wait that only the code closes: no outside tap, no Escape, no Back. */
+function Cekanje({ otvoren }: { otvoren: (k: Kontekst) => void }) {
+  const k = useKontekst();
+  useEffect(() => {
+    otvoren(k);
+    k.postaviNazad(() => true);
+    return () => k.postaviNazad(null);
+  }, [k, otvoren]);
+  return (
+    <Dialog open aria-label="AI čita račun">
+      <DialogContent sx={{ display: 'flex', alignItems: 'center', gap: 2 }}>
+        <CircularProgress size={28} aria-label="Čitanje računa" />
+        <Typography>AI čita račun i stavke, sačekajte (do minute)…</Typography>
+      </DialogContent>
+    </Dialog>
+  );
+}
+
+/**
+ * A purchase calculation from a photographed supplier invoice: the picture, the server's reading,
+ * the review. Gives the new document's number, or null.
+ */
+export async function tnRobIzRacuna(
+  k: Kontekst,
+  osnova: JsonMapa,
+  sklad: string,
+  vrsta: string,
+): Promise<string | null> {
+  const p = platforma();
+  const kamera = await p.imagePicker.podrzavaKameru().catch(() => false);
+  if (!k.prikazana()) return null;
+  const izvor = await k.navigator.push<Izvor>(() => <IzvorSheet kamera={kamera} />, { dijalog: true });
+  if (!izvor || !k.prikazana()) return null;
+  let slika;
+  try {
+    slika = await p.imagePicker.izaberi(izvor, {
+      maxSirina: 2400,
+      maxVisina: 2400,
+      kvalitet: 85,
+      zadnjaKamera: true,
+    });
+  } catch (e) {
+    if (k.prikazana()) await UlvarUi.poruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
+    return null;
+  }
+  if (!slika || !k.prikazana()) return null;
+  let cekanje: Kontekst | null = null;
+  void k.navigator.push(() => <Cekanje otvoren={(c) => (cekanje = c)} />, { dijalog: true });
+  const tijelo = { ime: imeRacuna(new Date()), sadrzaj: uBase64(slika.bajtovi), ai: true };
+  const racun = await UlvarUi.pozovi(k, () =>
+    UlvarApi.post('api/m/robno/racun/procitaj', tijelo, { rok: 150_000 }),
+  );
+  (cekanje as Kontekst | null)?.zatvori();
+  if (!racun || typeof racun !== 'object' || Array.isArray(racun) || !k.prikazana()) return null;
+  const r = racun as JsonMapa;
+  const broj = await k.navigator.push<string>(() => (
+    <TnRobRacunScreen vrsta={vrsta} sklad={sklad} osnova={osnova} racun={r} />
+  ));
+  return typeof broj === 'string' && broj !== '' ? broj : null;
+}
+
+interface Forma {
+  dobavljac: JsonMapa | null;
+  faktura: string;
+  datFak: Date;
+  valuta: Date;
+}
+
+/** The review of a read invoice and the making of the calculation. */
+export function TnRobRacunScreen({
+  vrsta,
+  sklad,
+  osnova,
+  racun,
+}: {
+  vrsta: string;
+  sklad: string;
+  osnova: JsonMapa;
+  racun: JsonMapa;
+}) {
+  const k = useKontekst();
+  const partneri = _l(osnova, 'partneri');
+  const f = useTnForma<Forma>(() => ({
+    dobavljac: dobavljacRacuna(racun, partneri),
+    faktura: _s(racun.brojFakture),
+    ...datumiRacuna(racun, new Date()),
+  }));
+  const stavke = useRef(_l(racun, 'stavke').map((m) => new TnRacunStavka(m)));
+  const [, osvjezi] = useState(0);
+  const [ucitava, setUcitava] = useState(false);
+  const [status, setStatus] = useState('');
+  const radi = useRef(false);
+
+  const kandidati = () => stavke.current.filter((s) => s.oznacena && s.roba !== null);
+
+  const izaberiPartnera = async () => {
+    const p = await tnIzaberi(k, 'Dobavljač', partneri);
+    if (p && k.prikazana()) f.postavi({ dobavljac: { ...p } });
+  };
+
+  const izaberiArtikal = async (s: TnRacunStavka) => {
+    const a = await tnIzaberiArtikal(k);
+    if (!a || !k.prikazana()) return;
+    s.roba = _s(a.sifra);
+    s.nazivUBazi = _s(a.naziv);
+    s.oznacena = s.kol > 0;
+    osvjezi((n) => n + 1);
+  };
+
+  const datum = async (polje: 'datFak' | 'valuta') => {
+    const d = await tnIzaberiDatum(k, f.trenutno()[polje]);
+    if (d && k.prikazana()) f.postavi({ [polje]: d });
+  };
+
+  const napravi = async () => {
+    if (radi.current) return;
+    const v = f.trenutno();
+    const lista = kandidati();
+    const n = lista.length;
+    if (!v.dobavljac) return UlvarUi.snack(k, 'Odaberite dobavljača.');
+    if (v.faktura.trim() === '') return UlvarUi.snack(k, 'Unesite broj fakture.');
+    if (n === 0) return UlvarUi.snack(k, 'Nema označenih stavki s artiklom.');
+    const dobavljac = v.dobavljac;
+    const da = await UlvarUi.pitaj(
+      k,
+      'Nova kalkulacija',
+      pitanjeKalkulacije(vrsta, n, _s(dobavljac.sifra), v.faktura),
+    );
+    if (!da || !k.prikazana()) return;
+    radi.current = true;
+    setUcitava(true);
+    setStatus('Zaglavlje…');
+    try {
+      const zaglavlje = zaglavljeKalkulacije(vrsta, sklad, osnova, racun, {
+        ...v,
+        dobavljac,
+        danas: tnDanas(),
+      });
+      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/rob/dokument', zaglavlje));
+      if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
+      // Left while the header was written: no item is written.
+      if (!k.prikazana()) return;
+      const broj = _s((odg as JsonMapa).broj);
+      let upisano = 0;
+      const greske: string[] = [];
+      for (let i = 0; i < n; i++) {
+        const s = lista[i];
+        const roba = s.roba ?? '';
+        if (k.prikazana()) setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
+        try {
+          const p = await UlvarApi.get(
+            'api/m/tn/rob/cijena' +
+              tnUpit(
+                new Map([
+                  ['vrsta', vrsta],
+                  ['sklad', sklad],
+                  ['broj', broj],
+                  ['roba', roba],
+                ]),
+              ),
+          );
+          const prijedlog = p && typeof p === 'object' && !Array.isArray(p) ? (p as JsonMapa) : {};
+          await UlvarApi.post('api/m/tn/rob/stavka', stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
+          upisano++;
+        } catch (e) {
+          const g = greskaStavke(roba, e);
+          greske.push(g.tekst);
+          if (g.stani) break;
+        }
+      }
+      if (!k.prikazana()) return;
+      setUcitava(false);
+      await UlvarUi.poruka(k, `Kalkulacija ${broj}`, sazetakKalkulacije(upisano, n, greske));
+      if (k.prikazana()) k.zatvori(broj);
+    } finally {
+      radi.current = false;
+      if (k.prikazana()) setUcitava(false);
+    }
+  };
+
+  const v = f.v;
+  const sa = stavke.current.filter((s) => s.roba !== null).length;
+  const napomene = (Array.isArray(racun.napomene) ? racun.napomene : []).map(_s).filter((t) => t !== '');
+  return (
+    <Box
+      sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}
+    >
+      <NaslovnaTraka naslov={'Iz računa: ' + tnRobNaziv(vrsta)} />
+      <TnZauzet zauzet={ucitava} />
+      {ucitava && (
+        <Typography variant="body2" sx={{ px: 2, py: 0.5 }} data-testid="racun-status">
+          {status}
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5, pb: 11 }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Card sx={{ p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            <Button
+              variant="text"
+              disabled={ucitava}
+              onClick={() => void izaberiPartnera()}
+              endIcon={<Search />}
+              sx={{ justifyContent: 'space-between', textAlign: 'left', textTransform: 'none' }}
+              aria-label="Dobavljač"
+            >
+              <Box>
+                <Typography variant="caption" color="text.secondary" component="div">
+                  Dobavljač
+                </Typography>
+                {v.dobavljac ? (
+                  <Typography sx={{ fontWeight: 600 }} color="text.primary">
+                    {`${_s(v.dobavljac.sifra)}  ${_s(v.dobavljac.naziv)}`}
+                  </Typography>
+                ) : (
+                  <Typography color="error.main">Dobavljač: odaberite…</Typography>
+                )}
+              </Box>
+            </Button>
+            <TnTekstPolje
+              label="Broj fakture"
+              vrijednost={v.faktura}
+              naPromjenu={(faktura) => f.postavi({ faktura })}
+            />
+            <Box sx={{ display: 'flex', gap: 1 }}>
+              <Button variant="outlined" fullWidth disabled={ucitava} onClick={() => void datum('datFak')}>
+                {'Datum ' + _dat(v.datFak)}
+              </Button>
+              <Button variant="outlined" fullWidth disabled={ucitava} onClick={() => void datum('valuta')}>
+                {'Valuta ' + _dat(v.valuta)}
+              </Button>
+            </Box>
+            <Typography variant="body2" color="text.secondary">
+              {`Na računu: bez PDV-a ${ulvarKm(tnBroj(racun.bezPdv))}, PDV ${ulvarKm(tnBroj(racun.pdv))}, ukupno ${ulvarKm(tnBroj(racun.ukupno))}`}
+            </Typography>
+          </Card>
+          {napomene.map((t, i) => (
+            <Card
+              key={i}
+              data-testid="racun-napomena"
+              sx={{ p: 1.5, bgcolor: 'rgba(245, 158, 11, 0.14)', border: '1px solid #F59E0B' }}
+            >
+              <Typography variant="body2">{t}</Typography>
+            </Card>
+          ))}
+          <Typography variant="body2" color="text.secondary">
+            {`Stavke: ${stavke.current.length}, nađeno u šifarniku: ${sa}. Dodir na stavku bez artikla → izbor artikla.`}
+          </Typography>
+          {stavke.current.map((s, i) => {
+            const naziv = _s(s.podaci.naziv);
+            const rabat = tnBroj(s.podaci.rabatProc) ?? 0;
+            const linije = [
+              `${kratkiBroj(s.kol)} ${_s(s.podaci.jmj)} × ${ulvarKm(tnBroj(s.podaci.cijena) ?? 0)}` +
+                (rabat !== 0 ? `  rabat ${kratkiBroj(rabat, true)} %` : ''),
+              ...(s.roba !== null && s.nazivUBazi !== '' && naziv !== '' ? ['Na računu: ' + naziv] : []),
+              ...(s.roba === null ? ['Nije nađen u šifarniku — dodirnite za izbor artikla'] : []),
+              ...(s.roba !== null && _s(s.podaci.poruka) !== '' ? [_s(s.podaci.poruka)] : []),
+            ];
+            const moze = s.roba !== null && !ucitava;
+            return (
+              <Card
+                key={i}
+                data-testid="racun-stavka"
+                sx={{ display: 'flex', alignItems: 'flex-start', p: 1 }}
+              >
+                <Box
+                  sx={{
+                    flex: 1,
+                    display: 'flex',
+                    alignItems: 'flex-start',
+                    gap: 1,
+                    cursor: moze ? 'pointer' : 'default',
+                  }}
+                  onClick={(e) => {
+                    if (!moze || (e.target as HTMLElement).closest('input')) return;
+                    s.oznacena = !s.oznacena;
+                    osvjezi((n) => n + 1);
+                  }}
+                >
+                  <TnKvacica
+                    label={`Preuzmi stavku ${i + 1}`}
+                    skriveno
+                    ukljuceno={s.oznacena}
+                    naPromjenu={
+                      moze
+                        ? (da) => {
+                            s.oznacena = da;
+                            osvjezi((n) => n + 1);
+                          }
+                        : null
+                    }
+                  />
+                  <Box sx={{ flex: 1, minWidth: 0, pt: 0.75 }}>
+                    <Typography sx={{ fontWeight: 600 }} color={s.roba === null ? 'error.main' : undefined}>
+                      {s.roba !== null ? `${s.roba}  ${s.nazivUBazi || naziv}` : naziv}
+                    </Typography>
+                    <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+                      {linije.join('\n')}
+                    </Typography>
+                  </Box>
+                </Box>
+                <Tooltip title="Artikal">
+                  <span>
+                    <IconButton
+                      aria-label="Artikal"
+                      disabled={ucitava}
+                      onClick={() => void izaberiArtikal(s)}
+                    >
+                      <Search />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              </Card>
+            );
+          })}
+        </Box>
+      </Box>
+      <Fab
+        variant="extended"
+        color="primary"
+        disabled={ucitava}
+        onClick={() => void napravi()}
+        sx={{ position: 'absolute', right: 16, bottom: 'calc(16px + env(safe-area-inset-bottom))' }}
+      >
+        <Check sx={{ mr: 1 }} />
+        {`Napravi kalkulaciju (${kandidati().length})`}
+      </Fab>
+    </Box>
+  );
+}

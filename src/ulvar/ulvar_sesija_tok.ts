@@ -1,0 +1,67 @@
+import { Aplikacija } from '../aplikacija/aplikacija';
+import type { TokenStorage } from '../auth/token_storage';
+import type { Kontekst } from '../ui/navigator';
+import { KasaPodaci } from './kasa_podaci';
+import { UlvarApi } from './ulvar_api';
+import { UlvarOffline } from './ulvar_offline';
+import { UlvarSesija } from './ulvar_sesija';
+import { UlvarUi } from './ulvar_ui';
+
+/*
+ * The named sequences that end a session, in one place: the screens call them instead of writing
+ * the steps out. (They live beside the session holder, not in it: the till data and the offline
+ * layer read the holder, so the holder cannot import them.)
+ */
+
+/**
+ * Asks, while receipts or invoices wait in the send queues, whether to go on; true to go on.
+ * The queued records stay on the device and are sent after the next login.
+ */
+async function pitajZaRed(k: Kontekst, naslov: string, pitanje: string): Promise<boolean> {
+  const n = UlvarOffline.uReduBroj;
+  if (n === 0) return true;
+  return UlvarUi.pitaj(
+    k,
+    naslov,
+    `U redu za slanje ima ${n} računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. ${pitanje}`,
+  );
+}
+
+/** Forgets the server session, the remembered credentials, the offline-login flag, the till data and the session. */
+async function zaboraviSve(): Promise<void> {
+  await UlvarApi.odjava();
+  UlvarOffline.zaboravi(true);
+  KasaPodaci.ocisti();
+  UlvarSesija.prijava = null;
+}
+
+export const UlvarSesijaTok = {
+  /**
+   * Logout from the home screen: removes the obsolete stored session keys, tells the server and
+   * forgets the credentials of the automatic re-login; then the login screen replaces the stack.
+   * Works without the server and without the store.
+   */
+  async odjavaSPocetne(k: Kontekst, tokenStorage: TokenStorage): Promise<void> {
+    try {
+      await tokenStorage.clearToken();
+    } catch {
+      // logging out must work without the server and without the store
+    }
+    UlvarOffline.zaboravi(false);
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+  },
+
+  /** Logout from the till menu: asks while anything waits to be sent, then forgets everything. */
+  async odjavaIzKase(k: Kontekst): Promise<void> {
+    if (!(await pitajZaRed(k, 'Odjava', 'Odjaviti se?'))) return;
+    await zaboraviSve();
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+  },
+
+  /** The change of firm or year: as the till logout, with its own question. */
+  async promjenaFirme(k: Kontekst): Promise<void> {
+    if (!(await pitajZaRed(k, 'Promjena firme', 'Nastaviti?'))) return;
+    await zaboraviSve();
+    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+  },
+};
