@@ -9,15 +9,15 @@ import type { Kolona, Red, Tabela } from './tabela.ts';
 // used go into the file): the standard PDF fonts have no č, ć, đ, ž, so "Potražuje" stays as written.
 
 const fontovi = createRequire(import.meta.url);
-let inter: Promise<[Uint8Array, Uint8Array]> | null = null;
+// Kept as base64 text: pdf-lib checks its input with instanceof, which a Buffer fails when the
+// caller runs in another realm (the app's tests call the demo server inside jsdom).
+let inter: Promise<[string, string]> | null = null;
 
-function ucitajInter(): Promise<[Uint8Array, Uint8Array]> {
-  // Copied into this realm's Uint8Array: under a DOM test environment a Node Buffer is not one, and
-  // pdf-lib refuses it.
-  const citaj = async (put: string) => new Uint8Array(await readFile(fontovi.resolve(put)));
+function ucitajInter(): Promise<[string, string]> {
+  const base64 = async (put: string) => (await readFile(fontovi.resolve(put))).toString('base64');
   inter ??= Promise.all([
-    citaj('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
-    citaj('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
+    base64('@expo-google-fonts/inter/400Regular/Inter_400Regular.ttf'),
+    base64('@expo-google-fonts/inter/700Bold/Inter_700Bold.ttf'),
   ]);
   return inter;
 }
