@@ -1,5 +1,8 @@
 import { readFileSync } from 'node:fs';
-import { expect, test } from './fixtures';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, napraviDemo, test } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
 import type { Page } from '@playwright/test';
@@ -22,9 +25,21 @@ async function izaberiStatus(page: Page, naziv: string) {
 
 test('approval: approve, reject with a reason, back to waiting, history; attachments and the archive', async ({
   page,
-  podesen,
+  aplikacija,
 }) => {
-  await podesen.otvori(page);
+  // Decisions change the firm's waiting invoices: a demo server of its own keeps the other tests' counts.
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
+  const demo = await napraviDemo(dir);
+  try {
+    await (await aplikacija({ podesen: true, demo })).otvori(page);
+    await odluke(page);
+  } finally {
+    await demo.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+});
+
+async function odluke(page: Page) {
   await PocetnaPage.prijavi(page, 'admin', 'admin');
   await otvoriOdobravanje(page);
 
@@ -124,7 +139,7 @@ test('approval: approve, reject with a reason, back to waiting, history; attachm
   await expect(page.getByTestId('arhiva-red')).toContainText('čuva se do 31.12.2022');
   await expect(page.getByTestId('arhiva-red').locator('[data-istekao="da"]')).toHaveCount(1);
   await expect(page.getByTestId('arhiva-zbir')).toContainText('Pronađeno fajlova: 1');
-});
+}
 
 test('a user without document management sees none of these rows', async ({ page, podesen }) => {
   await podesen.otvori(page);
