@@ -45,6 +45,12 @@ function opis(v: Result): string {
  * not an accepted exception. `gdje` names the screen in the failure message.
  */
 export async function provjeriPristupacnost(page: Page, gdje: string): Promise<void> {
+  // Colours are measured as they finally stand, not halfway through a page's fade or a button's transition.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
   const r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
   const prave = r.violations
     .map((v) => ({
