@@ -11,7 +11,7 @@ import {
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
-import { dmy, obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   MAT_NAZIVI,
   MAT_SKLADISTA,
@@ -376,11 +376,9 @@ export const rute: DemoRuta[] = [
         const d = matDokumenti(state, s).vrati(skupinaMat(k.kod, k.sklad), k.broj);
         pomjeriStanje(state, s, k.kod, d, true);
         const dijelovi = [`Dokument ${k.sklad}/${d.broj} je vraćen u neažurirano.`];
-        if (b.brisiFin === true && typeof d.trag.vn === 'string' && typeof d.trag.brNal === 'string') {
-          if (obrisiNalog(state, s.firma.sifra, s.godina, d.trag.vn, d.trag.brNal)) {
-            dijelovi.push(`Nalog ${d.trag.vn}-${d.trag.brNal} je obrisan.`);
-          }
-        }
+        const obrisan =
+          b.brisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
+        if (obrisan) dijelovi.push(obrisan);
         d.trag = {};
         return ok({ poruka: dijelovi.join(' ') });
       }),

@@ -2,7 +2,7 @@ import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
+import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   artikal,
   kalkulisi,
@@ -326,11 +326,9 @@ export const rute: DemoRuta[] = [
         const k = kljucIz(b);
         const d = robniDokumenti(state, s).vrati(skupinaRobe(k.vrsta, k.sklad), k.broj);
         const dijelovi = [`Dokument ${d.broj} je vraćen u neažurirano.`];
-        if (b.obrisiFin === true && typeof d.trag.vn === 'string' && typeof d.trag.brNal === 'string') {
-          if (obrisiNalog(state, s.firma.sifra, s.godina, d.trag.vn, d.trag.brNal)) {
-            dijelovi.push(`Nalog ${String(d.trag.fin)} je obrisan.`);
-          }
-        }
+        const obrisan =
+          b.obrisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
+        if (obrisan) dijelovi.push(obrisan);
         d.trag = {};
         return ok({ poruka: dijelovi.join(' ') });
       }),

@@ -261,6 +261,21 @@ export function obrisiNalog(
   return bilo;
 }
 
+/**
+ * Removes the journal entry a document's posting recorded in its trace ("vn", "brNal"), as a return
+ * with the deletion asked for does; the message for the user when one was removed, else null.
+ */
+export function obrisiNalogIzTraga(
+  state: object,
+  firma: string,
+  godina: number,
+  trag: Record<string, unknown>,
+): string | null {
+  const { vn, brNal } = trag;
+  if (typeof vn !== 'string' || typeof brNal !== 'string') return null;
+  return obrisiNalog(state, firma, godina, vn, brNal) ? `Nalog ${vn}-${brNal} je obrisan.` : null;
+}
+
 // The fixtures' entries whose state changed during the run (posted, returned to preparation or
 // deleted through the journal-entry routes), by state, firm and year: "VN-broj" → posted flag, or
 // null for a deleted entry. The fixtures themselves are shared by every state and never change.
