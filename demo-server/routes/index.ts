@@ -18,6 +18,7 @@ import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
+import { rute as tnMatInventura } from './tn_mat_inventura.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
 
 // One list per area file; add a new area by importing its list here.
@@ -40,6 +41,7 @@ export const rute: readonly DemoRuta[] = [
   ...fiskalni,
   ...tnRob,
   ...tnMat,
+  ...tnMatInventura,
   ...tnNalozi,
   ...tnPdvKnjiga,
 ];

@@ -287,3 +287,31 @@ export function zbirDokumenta(d: RobniDokument): { nabavna: number; prodajna: nu
   }
   return { nabavna: r2(nabavna), prodajna: r2(prodajna), pdv: r2(pdv) };
 }
+
+/** Wholesale warehouses and retail outlets among the goods warehouses. */
+export const SKLADISTA_VP = SKLADISTA.filter((x) => x.sifra !== '02');
+export const SKLADISTA_MP = SKLADISTA.filter((x) => x.sifra === '02');
+
+/** The goods stock of one warehouse: article → quantity; the first use seeds it from the articles. */
+export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
+  const sva = skladisteZa(
+    state,
+    `rob-stanje/${s.firma.sifra}/${s.godina}`,
+    () => new Map<string, Map<string, number>>(),
+  );
+  let m = sva.get(sklad);
+  if (!m) {
+    m = new Map();
+    const faktor = SKLADISTA.findIndex((x) => x.sifra === sklad);
+    if (faktor >= 0) {
+      for (const a of robniArtikli().slice(0, 300)) m.set(a.sifra, Math.round(a.stanje / (faktor + 1)));
+    }
+    sva.set(sklad, m);
+  }
+  return m;
+}
+
+/** An article's prices in a warehouse: purchase, wholesale (its list price) and retail with VAT. */
+export function cijeneArtikla(a: DemoArtikal): { nabavna: number; vp: number; mp: number } {
+  return { nabavna: r4(a.cijena * 0.8), vp: a.cijena, mp: r2(a.cijena * (1 + PDV)) };
+}

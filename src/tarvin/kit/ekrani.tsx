@@ -15,6 +15,7 @@ import {
 import Add from '@mui/icons-material/Add';
 import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
+import { alpha } from '@mui/material/styles';
 import {
   useRef,
   useState,
@@ -37,8 +38,8 @@ export interface TnAkcija {
   tooltip: string;
   /** The action of the icon; with `meni` the icon opens the menu instead. */
   akcija?: () => void;
-  /** A menu of entries; an empty one disables the icon. */
-  meni?: readonly { tekst: string; akcija: () => void }[];
+  /** A menu of entries; an empty one disables the icon. An entry with `omoguceno` false is shown disabled. */
+  meni?: readonly { tekst: string; akcija: () => void; omoguceno?: boolean }[];
   omoguceno?: boolean;
   /** Stays enabled while the screen is busy. */
   uvijek?: boolean;
@@ -67,6 +68,7 @@ function Akcija({ a, zauzet }: { a: TnAkcija; zauzet: boolean }) {
           {a.meni.map((m) => (
             <MenuItem
               key={m.tekst}
+              disabled={m.omoguceno === false}
               onClick={() => {
                 setSidro(null);
                 m.akcija();
@@ -155,12 +157,18 @@ export interface TnKarticaReda {
   desnoLinije?: readonly TnLinijaDesno[];
   /** The title in red (e.g. an unbalanced entry). */
   naslovGreska?: boolean;
+  /** A faint tint of the primary colour behind the card (e.g. a row changed and not yet saved). */
+  istaknut?: boolean;
 }
 
 export interface TnLinijaDesno {
   tekst: string;
   ton?: 'natpis' | 'greska' | 'uspjeh';
+  /** Larger (a main figure) or small (a note under it); the normal size by default. */
+  velicina?: 'vece' | 'malo';
 }
+
+const VELICINA_LINIJE = { vece: 18, malo: 12 } as const;
 
 const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
 
@@ -173,6 +181,8 @@ export interface TnListaEkranProps<R> {
   zauzet: boolean;
   /** The refresh icon and pull-to-refresh; null leaves them out. */
   naOsvjezi: (() => void) | null;
+  /** The refresh icon's name and tooltip ("Osvježi" by default). */
+  osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
   redovi: readonly R[];
@@ -184,8 +194,11 @@ export interface TnListaEkranProps<R> {
   traka?: string;
   /** The "Novi …" button, present only when given. */
   novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
-  /** A full-width button under the footer (posting); the "Novi …" button then stands at its end. */
-  dugme?: TnDugme | null;
+  /**
+   * A full-width button under the footer (posting), or several sharing the width; the "Novi …"
+   * button then stands at their end.
+   */
+  dugme?: TnDugme | readonly TnDugme[] | null;
   testId?: string;
 }
 
@@ -194,7 +207,8 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
   const naslov = p.azurirano ? `${p.prefiksAzurirano ?? 'Ažurirano: '}${p.naslov}` : p.naslov;
   const akcije: TnAkcija[] = [...(p.akcije ?? [])];
-  if (p.naOsvjezi) akcije.push({ ikona: <Refresh />, tooltip: 'Osvježi', akcija: p.naOsvjezi });
+  if (p.naOsvjezi)
+    akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
       <NaslovnaTraka naslov={naslov} akcije={<Akcije akcije={akcije} zauzet={p.zauzet} />} />
@@ -221,7 +235,19 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
               const r = p.redovi[i];
               const c = p.kartica(r);
               return (
-                <Card sx={{ mx: 1.5, my: 0.5 }}>
+                <Card
+                  sx={{
+                    mx: 1.5,
+                    my: 0.5,
+                    ...(c.istaknut
+                      ? {
+                          backgroundImage: (t: Theme) =>
+                            `linear-gradient(${alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06)}, ${alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06)})`,
+                        }
+                      : {}),
+                  }}
+                  data-istaknut={c.istaknut || undefined}
+                >
                   <CardActionArea
                     data-red
                     data-testid="tn-kartica"
@@ -263,7 +289,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                           ) : (
                             <Typography
                               key={j}
-                              sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}
+                              sx={{
+                                fontWeight: l.velicina === 'malo' ? 600 : 700,
+                                whiteSpace: 'nowrap',
+                                fontSize: l.velicina ? VELICINA_LINIJE[l.velicina] : undefined,
+                              }}
                               color={l.ton ? BOJA_TONA[l.ton] : undefined}
                             >
                               {l.tekst}

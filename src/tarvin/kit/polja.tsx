@@ -25,6 +25,7 @@ import { alpha } from '@mui/material/styles';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
+import Search from '@mui/icons-material/Search';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -64,6 +65,8 @@ export interface TnTekstPoljeProps {
   redovi?: { min: number; max: number };
   /** Share of the row's width (1 by default). */
   flex?: number;
+  /** A search field: the magnifier in front and the search key on a phone's keyboard. */
+  trazi?: boolean;
   testId?: string;
 }
 
@@ -85,9 +88,19 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{ ...UDIO, flex: p.flex ?? 1 }}
       slotProps={{
+        input: p.trazi
+          ? {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search fontSize="small" aria-hidden />
+                </InputAdornment>
+              ),
+            }
+          : undefined,
         htmlInput: {
           'data-testid': p.testId,
           maxLength: p.najvise,
+          enterKeyHint: p.trazi ? 'search' : undefined,
           ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
         },
       }}

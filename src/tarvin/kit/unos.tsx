@@ -1,0 +1,77 @@
+import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
+import { useState, type FormEvent } from 'react';
+import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
+import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
+
+// A dialog that asks for one number (a counted quantity and the like) and gives the typed text; the
+// screen reads it with `_br`, so what cannot be read counts as 0 there, not here.
+
+export interface TnUnosBrojaOpis {
+  naslov: string;
+  /** A grey line above the field (e.g. the book quantity). */
+  opis?: string;
+  natpis: string;
+  /** The field's starting text; it is selected, so typing replaces it. */
+  pocetno: string;
+  /** The keyboard offers a minus. */
+  znak?: boolean;
+  testId?: string;
+}
+
+function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
+  const k = useKontekst();
+  const [tekst, setTekst] = useState(o.pocetno);
+  const potvrdi = (e?: FormEvent) => {
+    e?.preventDefault();
+    k.zatvori(tekst);
+  };
+  return (
+    <DijalogOkvir
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-broja' } as object }}
+    >
+      <form noValidate onSubmit={potvrdi}>
+        <DialogTitle>{o.naslov}</DialogTitle>
+        <DialogContent>
+          {o.opis !== undefined && (
+            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', mb: 1.5 }}>
+              {o.opis}
+            </Typography>
+          )}
+          <TextField
+            size="small"
+            fullWidth
+            autoFocus
+            label={o.natpis}
+            value={tekst}
+            onChange={(e) => setTekst(e.target.value)}
+            onFocus={(e) => e.target.select()}
+            sx={{ mt: 0.5 }}
+            slotProps={{
+              htmlInput: {
+                inputMode: 'decimal',
+                enterKeyHint: 'done',
+                pattern: o.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+                style: { textAlign: 'right' },
+              },
+            }}
+          />
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button type="submit" variant="contained">
+            OK
+          </Button>
+        </DialogActions>
+      </form>
+    </DijalogOkvir>
+  );
+}
+
+/** Asks for a number; gives the typed text on "OK" (or Enter), null on "Odustani" or any dismissal. */
+export async function tnUnesiBroj(k: Kontekst, o: TnUnosBrojaOpis): Promise<string | null> {
+  const r = await otvoriDijalog<string>(k, () => <UnosBroja o={o} />);
+  return typeof r === 'string' ? r : null;
+}

@@ -1,0 +1,294 @@
+import { Box } from '@mui/material';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import {
+  TN_ROK,
+  TnDatumPolje,
+  TnKvacica,
+  TnListaEkran,
+  TnRed,
+  TnSkladisteIzbor,
+  TnTekstPolje,
+  _br,
+  _da,
+  _kolT,
+  _l,
+  _s,
+  tnDanas,
+  tnPoziv,
+  tnUnesiBroj,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+  type TnLinijaDesno,
+} from '../kit';
+import { tnPdf } from '../tn_pdv';
+import { jeMapa } from '../../utils/json_tekst';
+import {
+  tnInvFilter,
+  tnInvId,
+  tnInvKolicina,
+  tnInvListaPut,
+  tnInvOsnovaPut,
+  tnInvPdfIme,
+  tnInvPdfPut,
+  tnInvPitanjePripreme,
+  tnInvPitanjeZatvaranja,
+  tnInvPripremiTijelo,
+  tnInvRazlika,
+  tnInvRedTekst,
+  tnInvSnimiTijelo,
+  tnInvTraka,
+  tnInvUpisi,
+  tnInvVrstaDokumenata,
+  tnInvZatvoriTijelo,
+  tnInvZbir,
+  tnInvZnak,
+  type TnInvIzmjene,
+  type TnInvVrsta,
+  type TnInvZbir,
+} from './tn_mat_inventura';
+
+const PONOVO = 'Popis nije snimljen. Učitati ponovo bez snimanja?';
+const IZLAZ = 'Popis nije snimljen. Izaći bez snimanja?';
+const BEZ_IZMJENA: TnInvIzmjene = new Map();
+const BEZ_REDOVA: readonly JsonMapa[] = [];
+
+/** Stock-taking of one warehouse on one date: materials (no kind), wholesale ("vp") or retail ("mp") goods. */
+export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
+  const k = useKontekst();
+  const mat = vrsta === null;
+  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [sklad, setSklad] = useState<string | null>(null);
+  const [datum, setDatum] = useState(() => tnDanas());
+  const [pretraga, setPretraga] = useState('');
+  const [poVp, setPoVp] = useState(false);
+  const [pocinje, setPocinje] = useState(true);
+  // Read after awaits (a question, a call) and by the Back handler: the refs hold what is on screen now.
+  const [izmjene, setIzmjene] = useState<TnInvIzmjene>(BEZ_IZMJENA);
+  const izmjeneRef = useRef(izmjene);
+  const skladRef = useRef(sklad);
+  const postaviIzmjene = useCallback((m: TnInvIzmjene) => {
+    izmjeneRef.current = m;
+    setIzmjene(m);
+  }, []);
+  const postaviSklad = (s: string | null) => {
+    skladRef.current = s;
+    setSklad(s);
+  };
+  const radnja = useTnRadnja();
+  const lista = useTnUcitaj<JsonMapa[], string | null>({
+    poziv: (s) => UlvarApi.get(tnInvListaPut(vrsta, s)),
+    oblik: 'lista',
+  });
+
+  /** Reloads the list; unsaved counts are lost, so it asks first (unless the caller has asked). */
+  const _ucitaj = async (s: string | null = skladRef.current, pitano = false): Promise<void> => {
+    if (!pitano && izmjeneRef.current.size > 0 && !(await UlvarUi.pitaj(k, 'Inventura', PONOVO))) return;
+    if (!k.prikazana()) return;
+    await lista.ucitaj(s);
+    if (!k.prikazana()) return;
+    postaviIzmjene(BEZ_IZMJENA);
+  };
+
+  useTnPocetak(async () => {
+    const o = await UlvarUi.pozovi(k, () => UlvarApi.get(tnInvOsnovaPut(vrsta)));
+    if (!k.prikazana()) return;
+    const m = jeMapa(o) ? o : null;
+    setOsnova(m);
+    setPoVp(_da(m, 'poVp'));
+    const s = _s(m?.sklad) || null;
+    postaviSklad(s);
+    setPocinje(false);
+    await _ucitaj(s, true);
+  });
+
+  // Leaving with unsaved counts asks first (Back, the title bar's arrow); nothing is lost unasked.
+  useEffect(() => {
+    k.postaviNazad(async () => {
+      if (izmjeneRef.current.size === 0) return false;
+      if ((await UlvarUi.pitaj(k, 'Inventura', IZLAZ)) && k.prikazana()) k.zatvori();
+      return true;
+    });
+    return () => k.postaviNazad(null);
+  }, [k]);
+
+  /**
+   * Another warehouse: with unsaved counts the reload question first; declined, the field stays on
+   * the warehouse the counts belong to.
+   */
+  const _skladiste = async (s: string | null) => {
+    if (s === skladRef.current) return;
+    if (izmjeneRef.current.size > 0 && !(await UlvarUi.pitaj(k, 'Inventura', PONOVO))) return;
+    if (!k.prikazana()) return;
+    postaviSklad(s);
+    await _ucitaj(s, true);
+  };
+
+  const _popis = async (r: JsonMapa) => {
+    const id = tnInvId(r);
+    if (id === null) return;
+    const t = tnInvRedTekst(r);
+    const tekst = await tnUnesiBroj(k, {
+      naslov: t.naslov,
+      opis: `Knjigovodstveno: ${_kolT(r.kolKnjig)} ${_s(r.jmj)}`,
+      natpis: 'Popisana količina',
+      pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
+      testId: 'inv-popis',
+    });
+    if (tekst === null || !k.prikazana()) return;
+    postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, _br(tekst)));
+  };
+
+  const _pripremi = async () => {
+    const s = skladRef.current;
+    if (s === null) {
+      UlvarUi.snack(k, 'Odaberite skladište.');
+      return;
+    }
+    const d = datum;
+    if (!(await UlvarUi.pitaj(k, 'Inventura', tnInvPitanjePripreme(d))) || !k.prikazana()) return;
+    let odg: JsonMapa | null = null;
+    await radnja.pokreni(async () => {
+      odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
+    });
+    if (odg === null || !k.prikazana()) return;
+    postaviIzmjene(BEZ_IZMJENA);
+    await UlvarUi.poruka(k, 'Inventura', _s((odg as JsonMapa).poruka));
+    if (k.prikazana()) await _ucitaj(s, true);
+  };
+
+  const _snimi = async () => {
+    const poslano = izmjeneRef.current;
+    if (poslano.size === 0) {
+      UlvarUi.snack(k, 'Nema izmjena.');
+      return;
+    }
+    // The counts belong to the warehouse their rows were loaded for, whatever the field shows now.
+    const s = lista.za;
+    let odg: JsonMapa | null = null;
+    await radnja.pokreni(async () => {
+      odg = await tnPoziv(k, 'api/m/tn/mat/inventura/snimi', tnInvSnimiTijelo(vrsta, s, poslano), {
+        poruka: 'snack',
+      });
+    });
+    if (odg === null || !k.prikazana()) return;
+    // A count entered while the save ran stays unsaved (and the reload then asks about it).
+    const ostalo = new Map([...izmjeneRef.current].filter(([id, kol]) => poslano.get(id) !== kol));
+    postaviIzmjene(ostalo.size === 0 ? BEZ_IZMJENA : ostalo);
+    void _ucitaj(s);
+  };
+
+  const _zatvori = async (z: TnInvZbir) => {
+    const s = skladRef.current;
+    if (s === null) {
+      UlvarUi.snack(k, 'Odaberite skladište.');
+      return;
+    }
+    const d = datum;
+    const pitanje = tnInvPitanjeZatvaranja(vrsta, s, d, z);
+    if (!(await UlvarUi.pitaj(k, 'Zatvaranje inventure', pitanje)) || !k.prikazana()) return;
+    await radnja.pokreni(() =>
+      tnPoziv(k, 'api/m/tn/mat/inventura/zatvori', tnInvZatvoriTijelo(vrsta, s, d), {
+        rok: TN_ROK.knjizenje,
+        poruka: 'dijalog',
+        naslovPoruke: 'Inventura',
+      }),
+    );
+  };
+
+  const _pdf = (razlike: boolean) =>
+    void tnPdf(k, tnInvPdfPut(vrsta, skladRef.current, datum, razlike), tnInvPdfIme(razlike));
+
+  const _dokumenti = async (v: 'vp' | 'mp') => {
+    const { TnRobnoScreen } = await import('../tn_robno/tn_robno_screen');
+    if (!k.prikazana()) return;
+    await k.navigator.push(() => <TnRobnoScreen vrsta={tnInvVrstaDokumenata(v)} az={false} />);
+  };
+
+  const redovi = lista.podaci ?? BEZ_REDOVA;
+  const prikazani = useMemo(() => tnInvFilter(redovi, pretraga), [redovi, pretraga]);
+  // Over every row, not only the filtered ones; recomputed only when the rows or the counts change.
+  const zbir = useMemo(() => tnInvZbir(redovi, izmjene), [redovi, izmjene]);
+  const zauzet = pocinje || lista.ucitava || radnja.radi;
+
+  const meni = [
+    { tekst: 'Štampa liste (PDF)', akcija: () => _pdf(false) },
+    { tekst: 'Štampa razlika (PDF)', akcija: () => _pdf(true) },
+    {
+      tekst: 'Zatvori inventuru',
+      akcija: () => void _zatvori(zbir),
+      omoguceno: izmjene.size === 0 && redovi.length > 0,
+    },
+    ...(vrsta !== null ? [{ tekst: 'Dokumenti inventure', akcija: () => void _dokumenti(vrsta) }] : []),
+  ];
+
+  return (
+    <TnListaEkran
+      testId="inv-ekran"
+      naslov={_s(osnova?.naziv) || 'Inventura'}
+      zauzet={zauzet}
+      naOsvjezi={() => void _ucitaj()}
+      osvjeziNaziv="Prikaži"
+      akcije={[{ ikona: <MoreVert />, tooltip: 'Više', meni, omoguceno: true }]}
+      filteri={
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
+          <TnRed>
+            <TnSkladisteIzbor
+              kod={sklad}
+              lista={_l(osnova, 'skladista')}
+              sva="(sva skladišta)"
+              naPromjenu={(s) => void _skladiste(s)}
+              flex={3}
+              testId="inv-skladiste"
+            />
+            <TnDatumPolje
+              label={mat ? 'Stanje na dan' : 'Datum inventure'}
+              datum={datum}
+              naPromjenu={(d) => {
+                if (d) setDatum(d);
+              }}
+              testId="inv-datum"
+            />
+          </TnRed>
+          {vrsta === 'vp' && (
+            <TnKvacica label="Vrijednost po VP cijeni" ukljuceno={poVp} naPromjenu={setPoVp} />
+          )}
+          <TnTekstPolje
+            label="Traži artikal"
+            vrijednost={pretraga}
+            naPromjenu={setPretraga}
+            trazi
+            testId="inv-trazi"
+          />
+        </Box>
+      }
+      redovi={prikazani}
+      kartica={(r) => {
+        const t = tnInvRedTekst(r);
+        const znak = tnInvZnak(tnInvRazlika(r, izmjene));
+        const id = tnInvId(r);
+        const desno: TnLinijaDesno[] = [{ tekst: _kolT(tnInvKolicina(r, izmjene)), velicina: 'vece' }];
+        if (znak) desno.push({ tekst: znak.tekst, ton: znak.visak ? 'uspjeh' : 'greska', velicina: 'malo' });
+        return {
+          naslov: t.naslov,
+          podnaslov: t.podnaslov,
+          desnoLinije: desno,
+          istaknut: id !== null && izmjene.has(id),
+        };
+      }}
+      naKlik={(r) => void _popis(r)}
+      prazno="Nema pripremljene inventure. Pritisnite „Pripremi“."
+      ucitano={!pocinje}
+      traka={tnInvTraka(redovi.length, zbir, izmjene.size)}
+      dugme={[
+        { tekst: 'Pripremi', akcija: () => void _pripremi(), omoguceno: true },
+        { tekst: 'Snimi popis', akcija: () => void _snimi(), omoguceno: izmjene.size > 0 },
+      ]}
+    />
+  );
+}
