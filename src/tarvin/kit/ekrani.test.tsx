@@ -8,6 +8,7 @@ import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran } from './ekrani';
 import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
+import { tnUnesiBroj } from './unos';
 
 visinaListi();
 
@@ -305,5 +306,100 @@ describe('list and document screens', () => {
     await sacekaj();
     expect(screen.getByText('crveno').dataset.greska).toBe('true');
     expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
+  });
+
+  it('list options: a tinted card, small and larger figures, the refresh name, a disabled menu entry', async () => {
+    const izabrano: string[] = [];
+    renderujAplikaciju(() => (
+      <TnListaEkran
+        naslov="Popis"
+        zauzet={false}
+        naOsvjezi={() => izabrano.push('osvjezi')}
+        osvjeziNaziv="Prikaži"
+        akcije={[
+          {
+            ikona: <span>⋮</span>,
+            tooltip: 'Više',
+            meni: [
+              { tekst: 'Ne može', akcija: () => izabrano.push('ne'), omoguceno: false },
+              { tekst: 'Može', akcija: () => izabrano.push('da') },
+            ],
+          },
+        ]}
+        redovi={[true, false]}
+        kartica={(r) => ({
+          naslov: r ? 'izmijenjen' : 'isti',
+          istaknut: r,
+          desnoLinije: [
+            { tekst: '12', velicina: 'vece' },
+            { tekst: '+2', ton: 'uspjeh', velicina: 'malo' },
+          ],
+        })}
+        ucitano
+        dugme={[
+          { tekst: 'A', akcija: () => {}, omoguceno: true },
+          { tekst: 'B', akcija: () => {}, omoguceno: false },
+        ]}
+      />
+    ));
+    await sacekaj();
+    const [a, b] = screen.getAllByTestId('tn-kartica');
+    expect(a.closest('[data-istaknut]')).not.toBeNull();
+    expect(b.closest('[data-istaknut]')).toBeNull();
+    expect(getComputedStyle(within(a).getByText('+2')).fontSize).toBe('12px');
+    expect(getComputedStyle(within(a).getByText('12')).fontSize).toBe('18px');
+    fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    await sacekaj();
+    expect(screen.getByRole('menuitem', { name: 'Ne može' }).getAttribute('aria-disabled')).toBe('true');
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Može' }));
+    expect(izabrano).toEqual(['osvjezi', 'da']);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'B' }).disabled).toBe(true);
+  });
+});
+
+describe('number entry dialog', () => {
+  let dobiveno: (string | null)[];
+  function Otvarac() {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnUnesiBroj(k, {
+            naslov: 'M1 Vijak',
+            opis: 'Knjigovodstveno: 4 kom',
+            natpis: 'Količina',
+            pocetno: '4',
+          }).then((r) => dobiveno.push(r))
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+
+  it('Enter gives the typed text, "Odustani" and Escape give null', async () => {
+    dobiveno = [];
+    renderujAplikaciju(() => <Otvarac />);
+    const otvori = async () => {
+      fireEvent.click(screen.getByText('otvori'));
+      await sacekaj();
+      return screen.getByRole('dialog');
+    };
+    let d = await otvori();
+    expect(within(d).getByText('Knjigovodstveno: 4 kom')).toBeTruthy();
+    const polje = within(d).getByLabelText<HTMLInputElement>('Količina');
+    expect(document.activeElement).toBe(polje);
+    expect(polje.value).toBe('4');
+    fireEvent.change(polje, { target: { value: '12,5' } });
+    fireEvent.submit(polje.closest('form')!);
+    await sacekaj();
+    d = await otvori();
+    fireEvent.click(within(d).getByRole('button', { name: 'Odustani' }));
+    await sacekaj();
+    d = await otvori();
+    fireEvent.keyDown(d, { key: 'Escape' });
+    await sacekaj(50);
+    expect(dobiveno).toEqual(['12,5', null, null]);
   });
 });

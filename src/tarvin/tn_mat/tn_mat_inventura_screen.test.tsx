@@ -1,0 +1,277 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { Aplikacija } from '../../aplikacija/aplikacija';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../kit';
+import type { TestZahtjev } from '../../test/platforma';
+import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
+
+visinaListi(700);
+vi.setConfig({ testTimeout: 30_000 });
+
+let d: PrijavljenaPlatforma;
+
+/**
+ * The demo's stock-taking list cut to its first rows: jsdom measures no row, so the virtual list
+ * would draw a long list whole.
+ */
+const kratka = (z: TestZahtjev) => {
+  if (z.path !== 'api/m/tn/mat/inventura') return null;
+  const q = z.query.toString();
+  return d.demo.pozovi('GET', z.path + (q ? `?${q}` : ''), { token: d.token }).then((r) => ({
+    status: r.status,
+    body: Array.isArray(r.body) ? r.body.slice(0, 6) : r.body,
+  }));
+};
+
+beforeEach(async () => {
+  d = await prijavljenaPlatforma();
+  d.presretni = kratka;
+});
+const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
+const traka = () => screen.getByTestId('tn-traka').textContent ?? '';
+const kartice = () => screen.queryAllByTestId('tn-kartica');
+const dijalog = () => screen.getByRole('dialog');
+const odgovori = async (ime: string) => {
+  fireEvent.click(within(dijalog()).getByRole('button', { name: ime }));
+  await sacekaj(30);
+};
+
+/** Opens the screen above a first page, so that Back can leave it. */
+async function otvori(vrsta: 'vp' | 'mp' | null = null) {
+  renderujAplikaciju(() => <div>prva</div>);
+  await sacekaj();
+  act(() => void Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
+  await sacekaj(60);
+}
+
+async function pripremi() {
+  fireEvent.click(dugme('Pripremi'));
+  await sacekaj();
+  expect(
+    within(dijalog()).getByText(/^Uvesti podatke za inventuru na dan \d\d\.\d\d\.\d{4}\? Ako imate/),
+  ).toBeTruthy();
+  await odgovori('Da');
+  await odgovori('OK');
+  await sacekaj(60);
+}
+
+/** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
+async function popisi(i: number, tekst: string) {
+  fireEvent.click(kartice()[i]);
+  await sacekaj();
+  const polje = within(dijalog()).getByLabelText('Popisana količina');
+  fireEvent.change(polje, { target: { value: tekst } });
+  fireEvent.submit(polje.closest('form')!);
+  await sacekaj(30);
+}
+
+describe('stock-taking screen', () => {
+  it('prepares, counts two rows, keeps the totals over all rows under a search, saves in entry order', async () => {
+    await otvori();
+    expect(screen.getByRole('heading', { name: 'Inventura materijala' })).toBeTruthy();
+    expect(pozivi('api/m/tn/mat/inventura')[0].query.get('sklad')).toBe('M1');
+    expect(screen.getByText('Nema pripremljene inventure. Pritisnite „Pripremi“.')).toBeTruthy();
+    expect(screen.getByLabelText('Stanje na dan')).toBeTruthy();
+    expect(screen.queryByLabelText('Vrijednost po VP cijeni')).toBeNull();
+    expect(dugme('Snimi popis').disabled).toBe(true);
+
+    await pripremi();
+    expect(pozivi('api/m/tn/mat/inventura/pripremi')[0].json).toMatchObject({
+      sklad: 'M1',
+      robMat: null,
+      vrsta: null,
+      poVp: false,
+    });
+    const redovi = (
+      (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
+    ).slice(0, 6);
+    const n = redovi.length;
+    expect(traka()).toBe(`Artikala: ${n}   Višak: 0,00   Manjak: 0,00`);
+
+    const [a, b] = redovi.map((r) => ({
+      id: Number(r.id),
+      idRoba: String(r.idRoba),
+      kolKnjig: Number(r.kolKnjig),
+      cijena: Number(r.cijena),
+    }));
+    await popisi(1, String(b.kolKnjig - 2));
+    await popisi(0, `${a.kolKnjig + 1},5`);
+    // Entered again: stays the second entry of the save.
+    await popisi(1, String(b.kolKnjig - 3));
+    const visak = (1.5 * a.cijena).toFixed(2).replace('.', ',');
+    const manjak = (3 * b.cijena).toFixed(2).replace('.', ',');
+    const zbir = `Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}   Izmjena: 2`;
+    expect(traka()).toBe(zbir);
+    expect(kartice()[0].closest('[data-istaknut]')).not.toBeNull();
+    expect(kartice()[2].closest('[data-istaknut]')).toBeNull();
+    expect(kartice()[0].textContent).toContain('+1.500');
+    expect(kartice()[1].textContent).toContain('\u22123');
+
+    // A search down to one row leaves the totals of every row.
+    fireEvent.change(screen.getByLabelText('Traži artikal'), { target: { value: String(b.idRoba) } });
+    await sacekaj();
+    expect(kartice()).toHaveLength(1);
+    expect(traka()).toBe(zbir);
+
+    // Closing is offered only when every count is saved.
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    expect(screen.getByRole('menuitem', { name: 'Zatvori inventuru' }).getAttribute('aria-disabled')).toBe(
+      'true',
+    );
+    expect(screen.queryByRole('menuitem', { name: 'Dokumenti inventure' })).toBeNull();
+    fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
+    await sacekaj(30);
+
+    fireEvent.click(dugme('Snimi popis'));
+    await sacekaj(80);
+    expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toEqual({
+      sklad: 'M1',
+      vrsta: null,
+      redovi: [
+        { id: b.id, kolInven: b.kolKnjig - 3 },
+        { id: a.id, kolInven: a.kolKnjig + 1.5 },
+      ],
+    });
+    expect(traka()).toBe(`Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}`);
+    // The reload after the save asked nothing.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(3);
+
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Zatvori inventuru' }));
+    await sacekaj();
+    expect(within(dijalog()).getByText(/^Zatvoriti inventuru skladišta M1 na dan .*\?/)).toBeTruthy();
+    await odgovori('Da');
+    await sacekaj(50);
+    expect(
+      within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
+    ).toBeTruthy();
+  });
+
+  it('a reload with unsaved counts asks; "Ne" keeps them and loads nothing', async () => {
+    await pripremi0();
+    await popisi(0, '1');
+    const prije = pozivi('api/m/tn/mat/inventura').length;
+    fireEvent.click(dugme('Prikaži'));
+    await sacekaj();
+    expect(within(dijalog()).getByText('Popis nije snimljen. Učitati ponovo bez snimanja?')).toBeTruthy();
+    await odgovori('Ne');
+    expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(prije);
+    expect(traka()).toMatch(/Izmjena: 1$/);
+    fireEvent.click(dugme('Prikaži'));
+    await sacekaj();
+    await odgovori('Da');
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(prije + 1);
+    expect(traka()).not.toMatch(/Izmjena/);
+  });
+
+  it('leaving with unsaved counts asks first (Back and the arrow); without them it just leaves', async () => {
+    await pripremi0();
+    await popisi(0, '1');
+    act(() => void Aplikacija.navKey.sistemNazad());
+    await sacekaj();
+    expect(within(dijalog()).getByText('Popis nije snimljen. Izaći bez snimanja?')).toBeTruthy();
+    await odgovori('Ne');
+    expect(screen.getByTestId('inv-ekran')).toBeTruthy();
+    expect(traka()).toMatch(/Izmjena: 1$/);
+    fireEvent.click(dugme('Nazad'));
+    await sacekaj();
+    await odgovori('Da');
+    expect(screen.queryByTestId('inv-ekran')).toBeNull();
+
+    await otvori();
+    act(() => void Aplikacija.navKey.sistemNazad());
+    await sacekaj();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('inv-ekran')).toBeNull();
+  });
+
+  it('another warehouse with unsaved counts: declined, the field stays; a failed load never saves them elsewhere', async () => {
+    await d.demo.pozovi('POST', 'api/m/tn/mat/inventura/pripremi', {
+      token: d.token,
+      json: { sklad: 'M2', do: '2026-06-30', robMat: null, vrsta: null, poVp: false },
+    });
+    await pripremi0();
+    await popisi(0, '1');
+    const izaberi = async (ime: string) => {
+      fireEvent.mouseDown(screen.getByTestId('inv-skladiste-prikaz'));
+      await sacekaj();
+      fireEvent.click(screen.getByRole('option', { name: new RegExp(`^${ime}`) }));
+      await sacekaj();
+    };
+    const prije = pozivi('api/m/tn/mat/inventura').length;
+    await izaberi('M2');
+    expect(within(dijalog()).getByText('Popis nije snimljen. Učitati ponovo bez snimanja?')).toBeTruthy();
+    await odgovori('Ne');
+    expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M1 - /);
+    expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(prije);
+    expect(traka()).toMatch(/Izmjena: 1$/);
+
+    // Yes, but the list of M2 fails: the rows of M1 stay, and so does their warehouse for the save.
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/inventura' ? { status: 500, body: { greska: 'Kvar.' } } : null;
+    await izaberi('M2');
+    await odgovori('Da');
+    await sacekaj(30);
+    await odgovori('OK');
+    d.presretni = kratka;
+    expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
+    expect(traka()).not.toMatch(/Izmjena/);
+    await popisi(0, '2');
+    fireEvent.click(dugme('Snimi popis'));
+    await sacekaj(80);
+    const snimi = pozivi('api/m/tn/mat/inventura/snimi');
+    expect(snimi).toHaveLength(1);
+    expect((snimi[0].json as JsonMapa).sklad).toBe('M1');
+    expect(screen.queryByText(/nije na popisu/)).toBeNull();
+  });
+
+  it('a row without id shows its count and cannot be counted', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/inventura'
+        ? {
+            status: 200,
+            body: [
+              { idRoba: 'A', nzvRoba: 'Bez ključa', kolKnjig: 1, kolInven: 0, cijena: null, jmj: 'kom' },
+            ],
+          }
+        : null;
+    await otvori();
+    expect(kartice()[0].textContent).toContain('knjig. 1 kom · cijena —');
+    expect(kartice()[0].textContent).toContain('\u22121');
+    fireEvent.click(kartice()[0]);
+    await sacekaj();
+    expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('wholesale goods: the VP check box goes into the preparation; the documents entry opens "vp-inv"', async () => {
+    await otvori('vp');
+    expect(screen.getByRole('heading', { name: 'Inventura VP' })).toBeTruthy();
+    expect(screen.getByLabelText('Datum inventure')).toBeTruthy();
+    fireEvent.click(screen.getByLabelText('Vrijednost po VP cijeni'));
+    await pripremi();
+    expect(pozivi('api/m/tn/mat/inventura/pripremi')[0].json).toMatchObject({
+      sklad: '01',
+      vrsta: 'vp',
+      poVp: true,
+    });
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Dokumenti inventure' }));
+    await waitFor(() => expect(pozivi('api/m/tn/rob/dokumenti').at(-1)?.query.get('vrsta')).toBe('vp-inv'), {
+      timeout: 5000,
+    });
+  });
+});
+
+/** The screen of materials with a prepared list of M1. */
+async function pripremi0() {
+  await otvori();
+  await pripremi();
+}
