@@ -323,3 +323,16 @@ function robniDokument(
   }
   return d.broj;
 }
+
+/** Puts a whole list in place (a benchmark's long list); the rows take fresh ids. */
+export function invPostavi(
+  state: object,
+  firma: { firma: { sifra: string }; godina: number },
+  p: Omit<InvPopis, 'redovi'> & { redovi: Omit<InvRed, 'id'>[] },
+): void {
+  const st = stanje(state, firma as Sesija);
+  st.popisi.set(kljuc(p.vrsta, p.sklad), {
+    ...p,
+    redovi: p.redovi.map((r) => ({ ...r, id: st.sljedeciId++ })),
+  });
+}

@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import type { JsonMapa } from '../kit';
 import {
   tnInvFilter,
+  tnInvFiltriraj,
+  tnInvIndeks,
   tnInvId,
   tnInvKolicina,
   tnInvPdfPut,
@@ -10,6 +12,7 @@ import {
   tnInvTraka,
   tnInvUpisi,
   tnInvZbir,
+  tnInvZbirIndeksa,
   tnInvZnak,
   type TnInvIzmjene,
 } from './tn_mat_inventura';
@@ -79,6 +82,43 @@ describe('stock-taking totals', () => {
     expect(tnInvTraka(2, { visak: 0, manjak: 1234.5 }, 3)).toBe(
       'Artikala: 2   Višak: 0,00   Manjak: 1.234,50   Izmjena: 3',
     );
+  });
+});
+
+describe('totals of a long list', () => {
+  const redovi = Array.from({ length: 20_000 }, (_, i) =>
+    red(i + 1, i % 50, i % 50, 0.1 + (i % 7) / 10, { idRoba: `B${i}`, nzvRoba: 'Vijak' }),
+  );
+  const ix = tnInvIndeks(redovi);
+
+  it('a count changed and changed back leaves exactly 0, never "−0,00"', () => {
+    let m = tnInvUpisi(new Map(), 3, 0.3);
+    m = tnInvUpisi(m, 7, 1.7);
+    expect(tnInvZbirIndeksa(ix, m).manjak).toBeGreaterThan(0);
+    m = tnInvUpisi(tnInvUpisi(m, 3, 2), 7, 6);
+    expect(tnInvZbirIndeksa(ix, m)).toEqual({ visak: 0, manjak: 0 });
+    expect(tnInvTraka(redovi.length, tnInvZbirIndeksa(ix, m), 2)).toBe(
+      'Artikala: 20000   Višak: 0,00   Manjak: 0,00   Izmjena: 2',
+    );
+  });
+
+  it('an id the server sent twice counts in both rows', () => {
+    const z = tnInvZbir([red(1, 0, 0, 1), red(1, 0, 0, 2)], new Map([[1, 1]]));
+    expect(z.visak).toBe(3);
+  });
+
+  it('20,000 rows: a search and the totals after a count stay well inside a frame', () => {
+    const vremena: number[] = [];
+    let m: TnInvIzmjene = new Map();
+    for (let i = 0; i < 9; i++) {
+      m = tnInvUpisi(m, i + 1, i);
+      const t = performance.now();
+      tnInvZbirIndeksa(ix, m);
+      tnInvFiltriraj(ix, 'b12');
+      vremena.push(performance.now() - t);
+    }
+    // The median, with room for a loaded machine: a frame is 16 ms.
+    expect(vremena.sort((a, b) => a - b)[4]).toBeLessThan(16);
   });
 });
 

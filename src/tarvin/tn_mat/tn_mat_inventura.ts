@@ -37,14 +37,65 @@ export function tnInvZnak(razlika: number): { tekst: string; visak: boolean } | 
   return { tekst: `${razlika > 0 ? '+' : '\u2212'}${_kolT(razlika)}`, visak: razlika > 0 };
 }
 
-/** The rows the search shows, in server order: the code begins with the text or the name holds it. */
-export function tnInvFilter(redovi: readonly JsonMapa[], pretraga: string): readonly JsonMapa[] {
-  const t = pretraga.trim().toLowerCase();
-  if (t === '') return redovi;
-  return redovi.filter(
-    (r) => _s(r.idRoba).toLowerCase().startsWith(t) || _s(r.nzvRoba).toLowerCase().includes(t),
-  );
+export interface TnInvZbir {
+  visak: number;
+  manjak: number;
 }
+
+/**
+ * What a list of 20,000 rows needs at every keystroke and every count, read once per list: the lower-cased
+ * code and name for the search, and each row's id, book quantity, price and value at the server's count.
+ */
+export interface TnInvIndeks {
+  readonly redovi: readonly JsonMapa[];
+  readonly sifre: readonly string[];
+  readonly nazivi: readonly string[];
+  readonly knjig: Float64Array;
+  readonly cijene: Float64Array;
+  /** (server count − book) × price of each row. */
+  readonly vrijednosti: Float64Array;
+  /** Row id → the rows' indices (an id the server sent twice counts in both). */
+  readonly poId: ReadonlyMap<number, readonly number[]>;
+}
+
+export function tnInvIndeks(redovi: readonly JsonMapa[]): TnInvIndeks {
+  const n = redovi.length;
+  const sifre: string[] = new Array<string>(n);
+  const nazivi: string[] = new Array<string>(n);
+  const knjig = new Float64Array(n);
+  const cijene = new Float64Array(n);
+  const vrijednosti = new Float64Array(n);
+  const poId = new Map<number, number[]>();
+  for (let i = 0; i < n; i++) {
+    const r = redovi[i];
+    sifre[i] = _s(r.idRoba).toLowerCase();
+    nazivi[i] = _s(r.nzvRoba).toLowerCase();
+    knjig[i] = broj0(r.kolKnjig);
+    cijene[i] = broj0(r.cijena);
+    vrijednosti[i] = (broj0(r.kolInven) - knjig[i]) * cijene[i];
+    const id = tnInvId(r);
+    if (id !== null) {
+      const l = poId.get(id);
+      if (l) l.push(i);
+      else poId.set(id, [i]);
+    }
+  }
+  return { redovi, sifre, nazivi, knjig, cijene, vrijednosti, poId };
+}
+
+/** The rows the search shows, in server order: the code begins with the text or the name holds it. */
+export function tnInvFiltriraj(ix: TnInvIndeks, pretraga: string): readonly JsonMapa[] {
+  const t = pretraga.trim().toLowerCase();
+  if (t === '') return ix.redovi;
+  const out: JsonMapa[] = [];
+  for (let i = 0; i < ix.redovi.length; i++) {
+    if (ix.sifre[i].startsWith(t) || ix.nazivi[i].includes(t)) out.push(ix.redovi[i]);
+  }
+  return out;
+}
+
+export const tnInvFilter = (redovi: readonly JsonMapa[], pretraga: string): readonly JsonMapa[] =>
+  tnInvFiltriraj(tnInvIndeks(redovi), pretraga);
 
 export interface TnInvZbir {
   visak: number;
@@ -53,18 +104,29 @@ export interface TnInvZbir {
 
 /**
  * Surplus and shortage over every row, whatever the search shows: (count − book) × price per row, a
- * positive value adds to the surplus, any other is subtracted from the shortage. Unrounded.
+ * positive value adds to the surplus, any other is subtracted from the shortage. Unrounded. Each row's
+ * value is computed afresh and summed in row order, so no count leaves a trace of an earlier one (an
+ * amount that is 0 stays exactly 0, never "−0,00").
  */
-export function tnInvZbir(redovi: readonly JsonMapa[], izmjene: TnInvIzmjene): TnInvZbir {
+export function tnInvZbirIndeksa(ix: TnInvIndeks, izmjene: TnInvIzmjene): TnInvZbir {
+  let v = ix.vrijednosti;
+  if (izmjene.size > 0) {
+    v = Float64Array.from(ix.vrijednosti);
+    for (const [id, kol] of izmjene) {
+      for (const i of ix.poId.get(id) ?? []) v[i] = (kol - ix.knjig[i]) * ix.cijene[i];
+    }
+  }
   let visak = 0;
   let manjak = 0;
-  for (const r of redovi) {
-    const v = tnInvRazlika(r, izmjene) * broj0(r.cijena);
-    if (v > 0) visak += v;
-    else manjak -= v;
+  for (let i = 0; i < v.length; i++) {
+    if (v[i] > 0) visak += v[i];
+    else manjak -= v[i];
   }
   return { visak, manjak };
 }
+
+export const tnInvZbir = (redovi: readonly JsonMapa[], izmjene: TnInvIzmjene): TnInvZbir =>
+  tnInvZbirIndeksa(tnInvIndeks(redovi), izmjene);
 
 /** The counts with one more entry; a row entered again keeps its first place. */
 export function tnInvUpisi(izmjene: TnInvIzmjene, id: number, kol: number): TnInvIzmjene {

@@ -29,7 +29,8 @@ import {
 import { tnPdf } from '../tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
 import {
-  tnInvFilter,
+  tnInvFiltriraj,
+  tnInvIndeks,
   tnInvId,
   tnInvKolicina,
   tnInvListaPut,
@@ -46,7 +47,7 @@ import {
   tnInvUpisi,
   tnInvVrstaDokumenata,
   tnInvZatvoriTijelo,
-  tnInvZbir,
+  tnInvZbirIndeksa,
   tnInvZnak,
   type TnInvIzmjene,
   type TnInvVrsta,
@@ -211,9 +212,10 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   };
 
   const redovi = lista.podaci ?? BEZ_REDOVA;
-  const prikazani = useMemo(() => tnInvFilter(redovi, pretraga), [redovi, pretraga]);
+  const indeks = useMemo(() => tnInvIndeks(redovi), [redovi]);
+  const prikazani = useMemo(() => tnInvFiltriraj(indeks, pretraga), [indeks, pretraga]);
   // Over every row, not only the filtered ones; recomputed only when the rows or the counts change.
-  const zbir = useMemo(() => tnInvZbir(redovi, izmjene), [redovi, izmjene]);
+  const zbir = useMemo(() => tnInvZbirIndeksa(indeks, izmjene), [indeks, izmjene]);
   const zauzet = pocinje || lista.ucitava || radnja.radi;
 
   const meni = [
