@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { knjigaStanja } from '../tn/knjiga.ts';
+import { obracunaj } from '../tn/pdv_prijava.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 
 type Mapa = Record<string, unknown>;
@@ -131,7 +132,10 @@ describe('general-ledger bulk operations', () => {
     expect(await bilans('43200')).not.toBe(bilansPrije);
   });
 
-  it('renumbers the lines of an entry without doubling it', async () => {
+  it('renumbers the lines of an entry without doubling it, in the lists or in the VAT return', async () => {
+    const pdv = () =>
+      JSON.stringify(obracunaj(demo.state, '01', godina, `${godina}-12-01`, `${godina}-12-31`));
+    const pdvPrije = pdv();
     expect(poruka(await op('RedniBrojevi', { vn: '20', br: '0012', az: false }))).toBe(
       'Nalog 20-0012: stavke prenumerisane 1 - 3.',
     );
@@ -145,6 +149,7 @@ describe('general-ledger bulk operations', () => {
     ]);
     const stavke = lista(await get('api/m/tn/fin/nalog?vn=20&br=0012&az=false'));
     expect(stavke.map((s) => s.rBrSt)).toEqual([1, 2, 3]);
+    expect(pdv()).toBe(pdvPrije);
   });
 
   it('the closing entries close classes 5 and 6 of the period against the result, in preparation and balanced', async () => {
