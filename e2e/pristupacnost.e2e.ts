@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
+import { DokumentPage, UrednikPage } from './pages/dokument';
+import { ListaPage } from './pages/lista';
 import { PocetnaPage } from './pages/pocetna';
 import { PostavkePage } from './pages/postavke';
 import { PrijavaPage } from './pages/prijava';
@@ -150,3 +152,66 @@ for (const tema of TEME) {
     await pregledaj(page, tema, 'kraj');
   });
 }
+
+test('materials: list, document, header and line editors, stock-taking with counts pass the check (dark)', async ({
+  page,
+  aplikacija,
+}) => {
+  test.setTimeout(150_000);
+  const tema = 'dark';
+  const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+  await app.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRed(page, ['Materijalno', 'Ulazi', 'Ulaz materijala', 'Unos (neažurirano)']);
+  const lista = new ListaPage(page);
+  await lista.ucitana();
+  await pregledaj(page, tema, 'mat-lista');
+
+  await lista.kartice().first().click();
+  const d = new DokumentPage(page);
+  await d.ucitan();
+  await pregledaj(page, tema, 'mat-dokument');
+  await d.akcija('Izmijeni zaglavlje').click();
+  const z = new UrednikPage(page, 'mat-zaglavlje');
+  await expect(z.naslov()).toBeVisible();
+  await pregledaj(page, tema, 'mat-zaglavlje');
+  await page.goBack();
+  await expect(z.ekran()).toBeHidden();
+  await d.stavke().first().click();
+  const s = new UrednikPage(page, 'mat-stavka');
+  await expect(s.naslov()).toBeVisible();
+  await expect(page.getByTestId('mat-stanje')).toContainText('Stanje: ');
+  await pregledaj(page, tema, 'mat-stavka');
+  await page.goBack();
+  await expect(s.ekran()).toBeHidden();
+  await page.goBack();
+  await expect(d.ekran()).toBeHidden();
+  await page.goBack();
+  await expect(lista.ekran()).toBeHidden();
+
+  // Stock-taking of the least used warehouse: a surplus in green and a shortage in red on the dark ground.
+  await otvoriRed(page, ['Inventura', 'Inventura (popis)']);
+  const inv = page.getByTestId('inv-ekran');
+  await expect(inv.getByTestId('tn-zauzet')).toHaveCount(0);
+  await inv.getByRole('combobox', { name: 'Skladište' }).click();
+  await page.getByRole('option', { name: /^M3 - / }).click();
+  await expect(inv.getByTestId('tn-zauzet')).toHaveCount(0);
+  await pregledaj(page, tema, 'inventura-prazna');
+  await inv.getByRole('button', { name: 'Pripremi', exact: true }).click();
+  await (await ocekujDijalog(page, 'Inventura')).getByRole('button', { name: 'Da' }).click();
+  await (await ocekujDijalog(page, 'Inventura')).getByRole('button', { name: 'OK' }).click();
+  await expect(inv.getByTestId('tn-kartica').first()).toBeVisible();
+  for (const [i, kol] of [
+    [0, '99999'],
+    [1, '0'],
+  ] as const) {
+    await inv.getByTestId('tn-kartica').nth(i).click();
+    const polje = page.getByRole('dialog').getByLabel('Popisana količina');
+    await polje.fill(kol);
+    if (i === 1) await pregledaj(page, tema, 'inventura-popis');
+    await polje.press('Enter');
+    await expect(page.getByRole('dialog')).toBeHidden();
+  }
+  await expect(inv.getByTestId('tn-traka')).toHaveText(/Izmjena: 2$/);
+  await pregledaj(page, tema, 'inventura');
+});

@@ -348,6 +348,8 @@ describe('list and document screens', () => {
     expect(b.closest('[data-istaknut]')).toBeNull();
     expect(getComputedStyle(within(a).getByText('+2')).fontSize).toBe('12px');
     expect(getComputedStyle(within(a).getByText('12')).fontSize).toBe('18px');
+    // The theme's credit colour, not the card's text colour.
+    expect(getComputedStyle(within(a).getByText('+2')).color).toBe('rgb(21, 128, 61)');
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
     fireEvent.click(screen.getByRole('button', { name: 'Više' }));
     await sacekaj();

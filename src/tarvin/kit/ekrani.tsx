@@ -170,7 +170,8 @@ export interface TnLinijaDesno {
 
 const VELICINA_LINIJE = { vece: 18, malo: 12 } as const;
 
-const BOJA_TONA = { greska: 'error.main', uspjeh: 'success.main' } as const;
+// The theme's own text colours for a debt and a credit: readable on a card in both themes.
+const BOJA_TONA = { greska: 'tarvin.greska', uspjeh: 'tarvin.uspjeh' } as const;
 
 export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
@@ -283,18 +284,25 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                       <Box sx={{ textAlign: 'right' }}>
                         {c.desnoLinije.map((l, j) =>
                           l.ton === 'natpis' ? (
-                            <Typography key={j} variant="caption" color="text.secondary" component="div">
+                            <Typography
+                              key={j}
+                              variant="caption"
+                              component="div"
+                              sx={{ color: 'tarvin.tekstMutni' }}
+                            >
                               {l.tekst}
                             </Typography>
                           ) : (
                             <Typography
                               key={j}
+                              data-ton={l.ton}
                               sx={{
                                 fontWeight: l.velicina === 'malo' ? 600 : 700,
                                 whiteSpace: 'nowrap',
                                 fontSize: l.velicina ? VELICINA_LINIJE[l.velicina] : undefined,
+                                // Through sx, where the theme's palette paths resolve.
+                                color: l.ton ? BOJA_TONA[l.ton] : undefined,
                               }}
-                              color={l.ton ? BOJA_TONA[l.ton] : undefined}
                             >
                               {l.tekst}
                             </Typography>

@@ -218,6 +218,8 @@ export interface TnDatumPoljeProps {
   do?: Date;
   /** Keeps its own width instead of sharing the row's. */
   uzak?: boolean;
+  /** Shares the row's width but never gets narrower than this (px), so that the whole date shows. */
+  minSirina?: number;
   testId?: string;
 }
 
@@ -236,7 +238,7 @@ export function TnDatumPolje(p: TnDatumPoljeProps) {
       value={p.datum ? _dat(p.datum) : (p.prazno ?? '')}
       onClick={() => void otvori()}
       onKeyDown={naTipku(() => void otvori())}
-      sx={p.uzak ? { width: 160, flexShrink: 0 } : UDIO}
+      sx={p.uzak ? { width: 160, flexShrink: 0 } : { ...UDIO, minWidth: p.minSirina ?? 0 }}
       slotProps={{
         input: {
           readOnly: true,

@@ -254,6 +254,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
               naPromjenu={(d) => {
                 if (d) setDatum(d);
               }}
+              minSirina={124}
               testId="inv-datum"
             />
           </TnRed>
