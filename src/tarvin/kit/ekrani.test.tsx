@@ -8,6 +8,7 @@ import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran } from './ekrani';
 import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
+import { TnBrojPolje } from './polja';
 
 visinaListi();
 
@@ -376,5 +377,22 @@ describe('list and document screens', () => {
     const karta = screen.getByTestId('tn-kartica');
     expect(within(karta).getByText('drugi')).toBeTruthy();
     expect(karta.querySelector('svg[data-testid="ChevronRightIcon"]')).toBeTruthy();
+  });
+
+  it('a number field for whole numbers asks for digits alone; an amount field for decimals', async () => {
+    renderujAplikaciju(() => (
+      <>
+        <TnBrojPolje label="Red. br." cijeli vrijednost="1" naPromjenu={() => {}} testId="rb" />
+        <TnBrojPolje label="Iznos" vrijednost="" naPromjenu={() => {}} testId="iznos" />
+      </>
+    ));
+    await sacekaj();
+    const rb = screen.getByTestId('rb');
+    const iznos = screen.getByTestId('iznos');
+    expect([rb.getAttribute('inputmode'), rb.getAttribute('pattern')]).toEqual(['numeric', '[0-9]*']);
+    expect([iznos.getAttribute('inputmode'), iznos.getAttribute('pattern')]).toEqual([
+      'decimal',
+      '[0-9., ]*',
+    ]);
   });
 });

@@ -108,6 +108,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
       <TnRed>
         <TnBrojPolje
           label="Red. br."
+          cijeli
           vrijednost={u.rb}
           naPromjenu={(v) => f.postavi({ rb: v })}
           testId="bl-s-rb"
