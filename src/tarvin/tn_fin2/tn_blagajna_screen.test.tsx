@@ -90,6 +90,22 @@ describe('cash-box journal list', () => {
     expect(karte().map((c) => c.textContent?.slice(0, 9))).toEqual(['Dnevnik 1']);
   });
 
+  it('base data without a cash box load no journals; "Novi dnevnik" asks for a cash box first', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/bl/osnova'
+        ? { status: 200, body: { bl: '', blagajne: [{ sifra: '01', naziv: 'Glavna blagajna' }] } }
+        : null;
+    renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/bl/dnevnici')).toHaveLength(0);
+    expect(screen.queryByTestId('bl-zbir')).toBeNull();
+    expect(screen.queryByText('Nema upisanih podataka u nalog Blagajna.')).toBeNull();
+    fireEvent.click(dugme('Novi dnevnik'));
+    await sacekaj(20);
+    expect(screen.getByText('Odaberite blagajnu.')).toBeTruthy();
+    expect(pozivi('api/m/tn/bl/novi')).toHaveLength(0);
+  });
+
   it('the posted list has its own title and no "Novi dnevnik"; base data that failed leave no cash box', async () => {
     d.presretni = (z) => (z.path === 'api/m/tn/bl/osnova' ? pad : null);
     renderujAplikaciju(() => <TnBlagajnaScreen az />);
