@@ -256,6 +256,24 @@ describe('cash-box journal', () => {
     expect(screen.getByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(0);
   });
+
+  it('after a failed load of the items the deletion asks for them again instead of taking none for empty', async () => {
+    d.presretni = (z) => (z.path === 'api/m/tn/bl/stavke' ? pad : null);
+    renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
+    await sacekaj(50);
+    fireEvent.click(dugme('OK'));
+    await sacekaj(20);
+    expect(screen.queryAllByTestId('tn-stavka')).toHaveLength(0);
+    d.presretni = null;
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/bl/stavke')).toHaveLength(2);
+    expect(screen.getByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
+    expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(0);
+  });
 });
 
 describe('cash-box item editor', () => {
