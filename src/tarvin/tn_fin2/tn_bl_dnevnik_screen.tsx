@@ -185,7 +185,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       naOsvjezi={null}
       zaglavlje={
         <Typography
-          sx={{ fontSize: 12, color: 'tarvin.tekstMutni', whiteSpace: 'pre-line' }}
+          sx={{ fontSize: 12, color: 'tarvin.tekstMutni', whiteSpace: 'pre-wrap' }}
           data-testid="bl-saldo"
         >
           {tnBlSaldoTekst(z, stavke)}

@@ -108,7 +108,10 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
             testId="bl-blagajna"
           />
           {dnevnici && (
-            <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni', mt: -0.5 }} data-testid="bl-zbir">
+            <Typography
+              sx={{ fontSize: 12, color: 'tarvin.tekstMutni', mt: -0.5, whiteSpace: 'pre-wrap' }}
+              data-testid="bl-zbir"
+            >
               {tnBlZbirTekst(dnevnici)}
             </Typography>
           )}
