@@ -152,6 +152,11 @@ describe('cash book', () => {
     expect([zbir('24301', 'dug'), zbir('24301', 'pot')]).toEqual([7000, 3000]);
     expect([zbir('20200', 'pot'), zbir('43200', 'dug')]).toEqual([7000, 3000]);
     expect(l.find((x) => x.konto === '20200' && x.idPartn === '10001')?.pot).toBe(5000);
+    const kartica = async () =>
+      (
+        mapa(await get('api/m/tn/fin/izvjestaj/KarticaPartnera?partner=10001&konto=202')).redovi as Mapa[]
+      ).filter((r) => r.opis === 'Dnevnik blagajne 02/30');
+    expect(await kartica()).toEqual([expect.objectContaining({ brDok: 'IF-1', konto: '20200' })]);
     // The same journal again: it is no longer in preparation.
     odbijeno(await post('api/m/tn/bl/azuriraj', { ...ref, fin: true }), 404, /već ažuriran/);
     odbijeno(await post('api/m/tn/bl/azuriraj', { ...ref, az: true, fin: true }), 409, /već ažuriran/);
@@ -161,6 +166,7 @@ describe('cash book', () => {
     const v = mapa(await post('api/m/tn/bl/vrati', { ...ref, az: true }));
     expect(v.poruka).toMatch(/^Dnevnik 30 je vraćen u neažurirane\. Nalog 50-\d+ je obrisan\.$/);
     expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(0);
+    expect(await kartica()).toEqual([]);
     odbijeno(await post('api/m/tn/bl/vrati', { ...ref, az: true }), 404, /vraćen u neažurirane; osvježite/);
     // Without finance nothing reaches the ledger.
     mapa(await post('api/m/tn/bl/azuriraj', { ...ref, fin: false }));
