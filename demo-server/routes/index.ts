@@ -21,6 +21,7 @@ import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
 import { rute as tnMatInventura } from './tn_mat_inventura.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
+import { rute as tnBlagajna } from './tn_blagajna.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -46,4 +47,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnNalozi,
   ...tnFinOp,
   ...tnPdvKnjiga,
+  ...tnBlagajna,
 ];
