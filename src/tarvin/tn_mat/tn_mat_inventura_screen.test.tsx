@@ -261,6 +261,19 @@ describe('stock-taking screen', () => {
       vrsta: 'vp',
       poVp: true,
     });
+    // The differences as PDF: the list's query, the date and the flag; shared under its own name.
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Štampa razlika (PDF)' }));
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), { timeout: 5000 });
+    const pdf = pozivi('api/m/tn/mat/inventura/pdf')[0].query;
+    expect([...pdf.keys()]).toEqual(['vrsta', 'sklad', 'do', 'razlike']);
+    expect([pdf.get('vrsta'), pdf.get('sklad'), pdf.get('razlike')]).toEqual(['vp', '01', 'true']);
+    expect(d.platforma.share.podijeljeno[0]).toMatchObject({
+      mime: 'application/pdf',
+      subject: 'Inventura_razlike.pdf',
+    });
+
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Dokumenti inventure' }));

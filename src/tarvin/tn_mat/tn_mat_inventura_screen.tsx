@@ -181,7 +181,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     // A count entered while the save ran stays unsaved (and the reload then asks about it).
     const ostalo = new Map([...izmjeneRef.current].filter(([id, kol]) => poslano.get(id) !== kol));
     postaviIzmjene(ostalo.size === 0 ? BEZ_IZMJENA : ostalo);
-    void _ucitaj(s);
+    void _ucitaj();
   };
 
   const _zatvori = async (z: TnInvZbir) => {
