@@ -7,3 +7,4 @@ export * from './preracun';
 export * from './ekrani';
 export * from './knjizenje';
 export * from './list';
+export * from './izvjestaj';
