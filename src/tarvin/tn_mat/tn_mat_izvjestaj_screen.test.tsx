@@ -17,6 +17,7 @@ beforeEach(async () => {
 });
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/mat/izvjestaj/'));
+const CEKAJ = { timeout: 8000 };
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const danas = new Date();
 const iso = (x: Date) =>
@@ -31,7 +32,8 @@ async function izaberiArtikal(tekst: string) {
   fireEvent.click(screen.getByTestId('mat-iz-artikal'));
   await sacekaj(50);
   fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: tekst } });
-  await sacekaj(450);
+  await sacekaj(400);
+  await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain(tekst), CEKAJ);
   fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
   await sacekaj(50);
 }
@@ -63,11 +65,9 @@ describe('materials reports', () => {
       ['saStanjem', 'false'],
       ['neaz', 'false'],
     ]);
-    expect(screen.getAllByTestId('tn-grupa').map((g) => g.textContent?.slice(0, 2))).toEqual([
-      'M1',
-      'M2',
-      'M3',
-    ]);
+    expect(
+      (await screen.findAllByTestId('tn-grupa', {}, CEKAJ)).map((g) => g.textContent?.slice(0, 2)),
+    ).toEqual(['M1', 'M2', 'M3']);
   });
 
   it('"Kartica artikla" without an article only tells so; with one it shows its grouped rows', async () => {
@@ -89,7 +89,7 @@ describe('materials reports', () => {
     expect(z.query.get('roba')).toBe('M00022');
     expect(z.query.get('saStanjem')).toBe('true');
     expect(z.query.has('partner')).toBe(false);
-    expect(screen.getAllByTestId('tn-grupa')[0].textContent).toMatch(/^M1 — /);
+    expect((await screen.findAllByTestId('tn-grupa', {}, CEKAJ))[0].textContent).toMatch(/^M1 — /);
     expect(screen.getAllByTestId('tn-red')[0].textContent).toContain('Početno stanje');
   });
 
@@ -100,7 +100,7 @@ describe('materials reports', () => {
     const [z] = izvjestaji();
     expect(z.query.has('roba')).toBe(false);
     expect(z.query.get('pdf')).toBe('true');
-    expect(screen.getByText('Odaberite artikal za karticu.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite artikal za karticu.', {}, CEKAJ)).toBeTruthy();
     expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toHaveLength(0);
   });
 
@@ -127,9 +127,14 @@ describe('materials reports', () => {
     expect([...z.query.keys()]).toEqual(['sklad', 'od', 'do', 'partner', 'saStanjem', 'neaz', 'pdf']);
     expect(z.query.get('partner')).toBe('MT01');
     expect(z.query.get('neaz')).toBe('true');
-    expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
-      expect.objectContaining({ ime: 'Mat_PrometUlaza.pdf', mime: 'application/pdf' }),
-    ]);
+    // The demo server prints the PDF, which takes a while on a busy machine.
+    await vi.waitFor(
+      () =>
+        expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
+          expect.objectContaining({ ime: 'Mat_PrometUlaza.pdf', mime: 'application/pdf' }),
+        ]),
+      CEKAJ,
+    );
   });
 
   it('an earlier business year runs from 1 January to 31 December; an empty answer keeps its subtitle', async () => {

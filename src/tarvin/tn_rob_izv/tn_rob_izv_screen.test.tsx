@@ -14,6 +14,7 @@ beforeEach(async () => {
 });
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/rob/izvjestaj/'));
+const CEKAJ = { timeout: 8000 };
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const polje = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const MALA_TABELA = {
@@ -69,9 +70,12 @@ describe('goods reports', () => {
     expect(izvjestaji()[0].query.get('mp')).toBe('false');
     expect(izvjestaji()[0].query.get('cijena')).toBe('0');
     expect(izvjestaji()[0].query.get('sklad')).toBe('01');
-    expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0);
+    expect((await screen.findAllByTestId('tn-red', {}, CEKAJ)).length).toBeGreaterThan(0);
     expect(screen.queryByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeNull();
 
+    // The filters fold over the result; the switch is in them.
+    fireEvent.click(screen.getByText('Filteri'));
+    await sacekaj(50);
     fireEvent.click(dugme('Maloprodaja'));
     await sacekaj();
     expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
@@ -100,7 +104,11 @@ describe('goods reports', () => {
     fireEvent.click(polje('rob-iz-artikal'));
     await sacekaj(50);
     fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: '1001' } });
-    await sacekaj(450);
+    await sacekaj(400);
+    await vi.waitFor(
+      () => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'),
+      CEKAJ,
+    );
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     await sacekaj(50);
     // The card's article cannot be cleared, only replaced.
@@ -109,7 +117,7 @@ describe('goods reports', () => {
     await prikazi();
     expect(izvjestaji()[0].query.get('roba')).toBe('1001');
     expect(izvjestaji()[0].query.get('pod')).toBe('0');
-    expect(screen.getAllByTestId('tn-grupa')[0].textContent).toMatch(/^01 — /);
+    expect((await screen.findAllByTestId('tn-grupa', {}, CEKAJ))[0].textContent).toMatch(/^01 — /);
   });
 
   it('"Realizacija prodaje": the sub-kinds are "Prikaz", the partner and group are sent as chosen and can be cleared', async () => {
