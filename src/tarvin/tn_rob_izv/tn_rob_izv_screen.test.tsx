@@ -42,6 +42,8 @@ describe('goods reports', () => {
     await otvori('StanjeRobe', 'Stanje robe MP', true);
     expect(dugme('Maloprodaja').getAttribute('aria-pressed')).toBe('true');
     expect(polje('rob-iz-skladiste').value).toBe('(sve)');
+    // Empty picker fields offer nothing to clear.
+    expect(screen.queryAllByRole('button', { name: 'Sve' })).toHaveLength(0);
     expect(screen.getByTestId('rob-iz-cijena-prikaz').textContent).toBe('Maloprodajna cijena');
     expect(screen.queryByLabelText('Od')).toBeNull();
     expect(screen.queryByText('Po datumu računa (umjesto datuma dokumenta)')).toBeNull();
