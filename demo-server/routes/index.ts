@@ -14,6 +14,7 @@ import { rute as tnSifre } from './tn_sifre.ts';
 import { rute as tnDok } from './tn_dok.ts';
 import { rute as tnPdvPrijava } from './tn_pdv_prijava.ts';
 import { rute as tnNalozi } from './tn_nalozi.ts';
+import { rute as tnFinOp } from './tn_fin_op.ts';
 import { rute as tnPdvKnjiga } from './tn_pdv_knjiga.ts';
 import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
@@ -42,6 +43,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnRob,
   ...tnMat,
   ...tnNalozi,
+  ...tnFinOp,
   ...tnPdvKnjiga,
   ...tnRobMatIzv,
 ];

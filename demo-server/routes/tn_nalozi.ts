@@ -10,6 +10,7 @@ import { km, knjigaStanja, nazivKonta, nazivPartnera, postaviNalog, type Knjizen
 export const VRSTE_NALOGA = [
   { sifra: '00', naziv: 'Početno stanje' },
   { sifra: '02', naziv: 'Robno knjigovodstvo' },
+  { sifra: '09', naziv: 'Zaključna knjiženja' },
   { sifra: '10', naziv: 'Izvodi banke' },
   { sifra: '14', naziv: 'Knjiga ulaznih faktura' },
   { sifra: '15', naziv: 'Knjiga izlaznih faktura' },
@@ -20,9 +21,9 @@ export const VRSTE_NALOGA = [
   { sifra: '90', naziv: 'Ostala knjiženja' },
 ];
 
-const nazivVrste = (vn: string) => VRSTE_NALOGA.find((v) => v.sifra === vn)?.naziv ?? '';
+export const nazivVrste = (vn: string) => VRSTE_NALOGA.find((v) => v.sifra === vn)?.naziv ?? '';
 
-interface Nalog {
+export interface Nalog {
   vn: string;
   brNal: string;
   datum: string;
@@ -31,7 +32,7 @@ interface Nalog {
 }
 
 /** The entries of the firm's year, by voucher, in kind and number order. */
-function nalozi(state: object, firma: string, godina: number): Nalog[] {
+export function nalozi(state: object, firma: string, godina: number): Nalog[] {
   const m = new Map<string, Nalog>();
   for (const s of knjigaStanja(state, firma, godina)) {
     let n = m.get(s.nalog);
@@ -48,7 +49,7 @@ function nadji(state: object, firma: string, godina: number, vn: string, br: str
   return n;
 }
 
-const zbir = (n: Nalog, k: 'dug' | 'pot') => n.stavke.reduce((a, s) => a + s[k], 0);
+export const zbir = (n: Nalog, k: 'dug' | 'pot') => n.stavke.reduce((a, s) => a + s[k], 0);
 
 type Akcija = 'knjizi' | 'brisi' | 'povrat';
 

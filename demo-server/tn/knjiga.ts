@@ -204,6 +204,8 @@ export interface NoviNalog {
   datum: string;
   opis: string;
   stavke: { konto: string; idPartn?: string | null; brDok?: string | null; dug?: number; pot?: number }[];
+  /** False: the entry is made in preparation (a reversal, the closing entries); posted by default. */
+  azuriran?: boolean;
 }
 
 /** The next entry number of the kind, after the fixtures' and the run's entries. */
@@ -215,7 +217,7 @@ function sljedeciBroj(state: object, firma: string, godina: number, vn: string):
   return String(n + 1).padStart(5, '0');
 }
 
-/** Posts a journal entry (amounts in cents) and gives its kind and number. */
+/** Posts a journal entry (amounts in cents), or makes it in preparation, and gives its kind and number. */
 export function proknjiziNalog(
   state: object,
   firma: string,
@@ -240,7 +242,7 @@ export function proknjiziNalog(
       opis: n.opis,
       dug: s.dug ?? 0,
       pot: s.pot ?? 0,
-      azuriran: true,
+      azuriran: n.azuriran ?? true,
     });
   });
   return { vn: n.vn, brNal };
@@ -334,6 +336,38 @@ export function postaviNalog(
   const izmjene = izmjeneNaloga(state, firma, godina);
   if (izmjene.get(nalog) === null || !knjiga(firma, godina).some((s) => s.nalog === nalog)) return false;
   izmjene.set(nalog, azuriran);
+  return true;
+}
+
+/**
+ * Changes the lines of an entry (renumbering, another account or partner): `uredi` gets copies of
+ * its lines in order and gives the lines it is to have. A fixtures' entry is first taken over into
+ * the run's entries under its own kind and number (the shared fixtures never change); false when
+ * there is no such entry.
+ */
+export function urediNalog(
+  state: object,
+  firma: string,
+  godina: number,
+  vn: string,
+  brNal: string,
+  uredi: (stavke: Knjizenje[]) => Knjizenje[],
+): boolean {
+  const nalog = `${vn}-${brNal}`;
+  const dodatna = dodatnaKnjizenja(state, firma, godina);
+  let stavke = dodatna.filter((s) => s.nalog === nalog);
+  if (stavke.length === 0) {
+    const izmjene = izmjeneNaloga(state, firma, godina);
+    const z = izmjene.get(nalog);
+    if (z === null) return false;
+    stavke = knjiga(firma, godina).filter((s) => s.nalog === nalog);
+    if (stavke.length === 0) return false;
+    stavke = stavke.map((s) => ({ ...s, azuriran: z ?? s.azuriran }));
+    // From now on the run's copy stands for the fixtures' entry.
+    izmjene.set(nalog, null);
+  }
+  const nove = uredi(stavke.map((s) => ({ ...s })));
+  dodatna.splice(0, dodatna.length, ...dodatna.filter((s) => s.nalog !== nalog), ...nove);
   return true;
 }
 

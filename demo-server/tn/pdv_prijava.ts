@@ -1,4 +1,4 @@
-import { dodatnaKnjizenja, knjiga } from './knjiga.ts';
+import { knjigaStanja } from './knjiga.ts';
 
 // The firm's VAT returns (form P PDV): the fields of the form, the computed ones worked out from the
 // input ones, and the calculation of a period from the VAT accounts of the demo ledger (input VAT
@@ -59,7 +59,7 @@ export function izracunaj(ulaz: Vrijednosti): Vrijednosti {
 export function obracunaj(state: object, firma: string, godina: number, od: string, dO: string): Vrijednosti {
   let ulazni = 0;
   let izlazni = 0;
-  for (const s of [...knjiga(firma, godina), ...dodatnaKnjizenja(state, firma, godina)]) {
+  for (const s of knjigaStanja(state, firma, godina)) {
     if (s.datum < od || s.datum > dO) continue;
     if (s.konto.startsWith('270')) ulazni += s.dug - s.pot;
     if (s.konto.startsWith('470')) izlazni += s.pot - s.dug;

@@ -111,7 +111,7 @@ const EKRAN: SxProps<Theme> = {
 };
 
 /** Arrow keys move the focus between the rows of a list, Home and End to its ends. */
-function strelice(e: KeyboardEvent<HTMLElement>) {
+export function strelice(e: KeyboardEvent<HTMLElement>) {
   if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(e.key)) return;
   const red = (e.target as HTMLElement).closest<HTMLElement>('[data-red]');
   if (!red) return;
@@ -616,6 +616,8 @@ export interface TnUrednikEkranProps {
    * that is only shown. `boja` is a theme colour of its ground ("success.main").
    */
   dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
+  /** Shown under the button (e.g. the log of what the button did). */
+  ispod?: ReactNode;
   testId?: string;
 }
 
@@ -653,6 +655,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
               })}
             </Box>
           )}
+          {p.ispod}
         </Box>
       </Box>
     </Box>

@@ -7,4 +7,5 @@ export * from './preracun';
 export * from './ekrani';
 export * from './knjizenje';
 export * from './list';
+export * from './dnevnik';
 export * from './izvjestaj';

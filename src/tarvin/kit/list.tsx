@@ -1,7 +1,11 @@
-import { Box, Typography } from '@mui/material';
+import { Box, ListItemButton, Typography } from '@mui/material';
 import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
+import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
+import { VirtualnaLista } from '../../widgets/virtualna_lista';
+import { TnIzborOkvir } from '../tn_izbor';
+import { strelice } from './ekrani';
 import { TnLinija } from './polja';
 
 /** A line of a detail sheet: label, value, bold. */
@@ -35,4 +39,62 @@ export async function tnListPodataka(
   linije: readonly TnLinijaLista[],
 ): Promise<void> {
   await otvoriDijalog(k, () => <ListPodataka naslov={naslov} linije={linije} />);
+}
+
+function ListRedova<R>({
+  naziv,
+  redovi,
+  tekst,
+  prazno,
+}: {
+  naziv: string;
+  redovi: readonly R[];
+  tekst: (r: R) => string;
+  prazno: string;
+}) {
+  const k = useKontekst();
+  return (
+    <TnIzborOkvir testId="tn-izbor-reda" naziv={naziv}>
+      {redovi.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Typography color="text.secondary">{prazno}</Typography>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onKeyDown={strelice}>
+          <VirtualnaLista
+            broj={redovi.length}
+            procjena={() => 52}
+            testId="tn-izbor-reda-lista"
+            oznake={{ 'aria-label': naziv }}
+            red={(i) => (
+              <ListItemButton
+                dense
+                divider
+                data-red
+                data-testid="tn-izbor-reda-red"
+                // The first row takes the focus, so that the arrow keys and Enter work at once.
+                autoFocus={i === 0}
+                onClick={() => k.zatvori(redovi[i])}
+                sx={{ whiteSpace: 'pre-line', fontSize: 14, py: 0.75 }}
+              >
+                {tekst(redovi[i])}
+              </ListItemButton>
+            )}
+          />
+        </Box>
+      )}
+    </TnIzborOkvir>
+  );
+}
+
+/**
+ * A bottom sheet of 0.8 of the screen with one compact row per element, shown as `tekst` gives it
+ * (line breaks kept), and `prazno` when there are none; the tapped row, or null when dismissed.
+ */
+export async function tnIzaberiRed<R>(
+  k: Kontekst,
+  o: { naziv: string; redovi: readonly R[]; tekst: (r: R) => string; prazno: string },
+): Promise<R | null> {
+  const r = await otvoriDijalog<R>(k, () => <ListRedova {...o} />);
+  return r ?? null;
 }

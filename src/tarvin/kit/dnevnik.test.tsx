@@ -1,0 +1,104 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { testnaPlatforma } from '../../test/platforma';
+import { useKontekst } from '../../ui/kontekst';
+import { TnDnevnik, tnRedDnevnika, useTnDnevnik } from './dnevnik';
+import { TnUrednikEkran } from './ekrani';
+import { visinaListi } from './kit_test';
+import { tnIzaberiRed } from './list';
+
+visinaListi();
+afterEach(() => vi.useRealTimers());
+
+describe('log of timestamped lines', () => {
+  it.each([
+    [new Date(2026, 2, 5, 9, 5), 'Gotovo.', '09:05  Gotovo.'],
+    [new Date(2026, 2, 5, 0, 0, 59), '', '00:00  '],
+    [new Date(2026, 11, 31, 23, 59), 'a  b', '23:59  a  b'],
+  ])('%s with "%s" gives "%s"', (sada, poruka, red) => {
+    expect(tnRedDnevnika(poruka, sada)).toBe(red);
+  });
+
+  it('puts the newest line on top, under the editor button, each stamped when it was added', async () => {
+    testnaPlatforma();
+    function Ekran() {
+      const d = useTnDnevnik();
+      const [n, setN] = useState(0);
+      return (
+        <TnUrednikEkran
+          naslov="Dnevnik"
+          zauzet={false}
+          dugme={{ tekst: 'Dodaj', akcija: () => (setN(n + 1), d.dodaj(`poruka ${n + 1}`)) }}
+          ispod={<TnDnevnik linije={d.linije} />}
+        >
+          <span>polje</span>
+        </TnUrednikEkran>
+      );
+    }
+    renderujAplikaciju(() => <Ekran />);
+    await sacekaj();
+    expect(screen.queryAllByTestId('tn-dnevnik-red')).toHaveLength(0);
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 2, 5, 8, 7));
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    vi.setSystemTime(new Date(2026, 2, 5, 10, 41));
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    const linije = screen.getAllByTestId('tn-dnevnik-red');
+    expect(linije.map((l) => l.textContent)).toEqual(['10:41  poruka 2', '08:07  poruka 1']);
+    // The log stands after the button.
+    const dugme = screen.getByRole('button', { name: 'Dodaj' });
+    expect(dugme.compareDocumentPosition(linije[0]) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+});
+
+describe('sheet of rows', () => {
+  let rezultat: unknown;
+  function Otvarac({ redovi }: { redovi: { id: number; t: string }[] }) {
+    const k = useKontekst();
+    return (
+      <button
+        onClick={() =>
+          void tnIzaberiRed(k, { naziv: 'Nalog', redovi, tekst: (r) => r.t, prazno: 'Nema naloga.' }).then(
+            (r) => (rezultat = r),
+          )
+        }
+      >
+        otvori
+      </button>
+    );
+  }
+  const otvori = async (redovi: { id: number; t: string }[]) => {
+    rezultat = undefined;
+    testnaPlatforma();
+    renderujAplikaciju(() => <Otvarac redovi={redovi} />);
+    await sacekaj();
+    fireEvent.click(screen.getByText('otvori'));
+    await sacekaj();
+  };
+
+  it('shows each row as its text, focuses the first, moves with the arrows and gives the chosen row', async () => {
+    await otvori([
+      { id: 1, t: 'prvi\ndrugi red' },
+      { id: 2, t: 'treći' },
+    ]);
+    const redovi = screen.getAllByTestId('tn-izbor-reda-red');
+    expect(redovi.map((r) => r.textContent)).toEqual(['prvi\ndrugi red', 'treći']);
+    expect(document.activeElement).toBe(redovi[0]);
+    fireEvent.keyDown(redovi[0], { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(redovi[1]);
+    fireEvent.click(redovi[1]);
+    await sacekaj();
+    expect(rezultat).toEqual({ id: 2, t: 'treći' });
+    expect(screen.queryByTestId('tn-izbor-reda')).toBeNull();
+  });
+
+  it('without rows says so; dismissing gives null', async () => {
+    await otvori([]);
+    expect(screen.getByTestId('tn-izbor-reda').textContent).toBe('Nema naloga.');
+    fireEvent.keyDown(screen.getByTestId('tn-izbor-reda'), { key: 'Escape' });
+    await sacekaj(300);
+    expect(rezultat).toBeNull();
+  });
+});
