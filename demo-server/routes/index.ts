@@ -20,6 +20,7 @@ import { rute as tnObrt } from './tn_obrt.ts';
 import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
+import { rute as tnBlagajna } from './tn_blagajna.ts';
 import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 
 // One list per area file; add a new area by importing its list here.
@@ -45,5 +46,6 @@ export const rute: readonly DemoRuta[] = [
   ...tnNalozi,
   ...tnFinOp,
   ...tnPdvKnjiga,
+  ...tnBlagajna,
   ...tnRobMatIzv,
 ];

@@ -8,6 +8,7 @@ import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran } from './ekrani';
 import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
+import { TnBrojPolje } from './polja';
 
 visinaListi();
 
@@ -305,5 +306,93 @@ describe('list and document screens', () => {
     await sacekaj();
     expect(screen.getByText('crveno').dataset.greska).toBe('true');
     expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
+  });
+
+  it('a busy document with its own progress flag disables its actions without the bar', async () => {
+    const ekran = (zauzet: boolean, napredak?: boolean) => (
+      <TnDokumentEkran
+        naslov="Dnevnik 1"
+        akcije={[{ ikona: 'm', tooltip: 'Meni', meni: [{ tekst: 'PDF', akcija: () => {} }] }]}
+        zauzet={zauzet}
+        napredak={napredak}
+        naOsvjezi={null}
+        stavke={[]}
+        red={() => ({ naslov: '' })}
+      />
+    );
+    const { nav } = renderujAplikaciju(() => ekran(true, false));
+    await sacekaj();
+    const meni = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Meni' });
+    expect(meni().disabled).toBe(true);
+    expect(screen.queryByTestId('tn-zauzet')).toBeNull();
+    act(() => void nav.zamijeniSve(() => ekran(false, true)));
+    await sacekaj();
+    expect(meni().disabled).toBe(false);
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    act(() => void nav.zamijeniSve(() => ekran(true)));
+    await sacekaj();
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+  });
+
+  it('a line may carry a badge, a two-line title and a line under its subtitle; a card a second subtitle and a chevron', async () => {
+    renderujAplikaciju(() => (
+      <>
+        <TnDokumentEkran
+          naslov="Dnevnik"
+          zauzet={false}
+          naOsvjezi={null}
+          stavke={['U', 'I']}
+          red={(s) => ({
+            znacka: { tekst: s, ton: s === 'U' ? 'uspjeh' : 'greska' },
+            naslov: `1. ${s}`,
+            naslovRedova: 2,
+            podnaslov: 'pod',
+            podnaslovIspod: s === 'U' ? 'Partner d.o.o.' : '',
+          })}
+        />
+        <TnListaEkran
+          naslov="Lista"
+          zauzet={false}
+          naOsvjezi={null}
+          redovi={[1]}
+          kartica={() => ({
+            naslov: 'Dnevnik 1',
+            podnaslov: 'prvi',
+            podnaslovIspod: 'drugi',
+            strelica: true,
+          })}
+          ucitano
+        />
+      </>
+    ));
+    await sacekaj();
+    const znacke = screen.getAllByTestId('tn-znacka');
+    expect(znacke.map((z) => [z.textContent, z.dataset.ton])).toEqual([
+      ['U', 'uspjeh'],
+      ['I', 'greska'],
+    ]);
+    const [u, i] = screen.getAllByTestId('tn-stavka');
+    expect(within(u).queryByText('Partner d.o.o.')).toBeTruthy();
+    expect(i.querySelectorAll('p')).toHaveLength(2);
+    const karta = screen.getByTestId('tn-kartica');
+    expect(within(karta).getByText('drugi')).toBeTruthy();
+    expect(karta.querySelector('svg[data-testid="ChevronRightIcon"]')).toBeTruthy();
+  });
+
+  it('a number field for whole numbers asks for digits alone; an amount field for decimals', async () => {
+    renderujAplikaciju(() => (
+      <>
+        <TnBrojPolje label="Red. br." cijeli vrijednost="1" naPromjenu={() => {}} testId="rb" />
+        <TnBrojPolje label="Iznos" vrijednost="" naPromjenu={() => {}} testId="iznos" />
+      </>
+    ));
+    await sacekaj();
+    const rb = screen.getByTestId('rb');
+    const iznos = screen.getByTestId('iznos');
+    expect([rb.getAttribute('inputmode'), rb.getAttribute('pattern')]).toEqual(['numeric', '[0-9]*']);
+    expect([iznos.getAttribute('inputmode'), iznos.getAttribute('pattern')]).toEqual([
+      'decimal',
+      '[0-9., ]*',
+    ]);
   });
 });

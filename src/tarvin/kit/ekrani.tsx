@@ -13,6 +13,7 @@ import {
   type Theme,
 } from '@mui/material';
 import Add from '@mui/icons-material/Add';
+import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
 import {
@@ -156,6 +157,10 @@ export interface TnKarticaReda {
   desnoLinije?: readonly TnLinijaDesno[];
   /** The title in red (e.g. an unbalanced entry). */
   naslovGreska?: boolean;
+  /** A second subtitle line under the first. */
+  podnaslovIspod?: string;
+  /** A chevron at the end: the card opens a screen. */
+  strelica?: boolean;
 }
 
 export interface TnLinijaDesno {
@@ -242,6 +247,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                           {c.podnaslov}
                         </Typography>
                       )}
+                      {c.podnaslovIspod !== undefined && c.podnaslovIspod !== '' && (
+                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
+                          {c.podnaslovIspod}
+                        </Typography>
+                      )}
                     </Box>
                     {c.desno !== undefined && (
                       <Typography
@@ -273,6 +283,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                         )}
                       </Box>
                     )}
+                    {c.strelica && <ChevronRight aria-hidden sx={{ color: 'tarvin.tekstMutni' }} />}
                   </CardActionArea>
                 </Card>
               );
@@ -312,7 +323,19 @@ export interface TnRedStavke {
   desno?: string;
   /** A second amount below `desno` (e.g. credit below debit). */
   desnoIspod?: string;
+  /** A round badge at the start instead of `rb` (e.g. the kind of a cash-box item), green or red. */
+  znacka?: { tekst: string; ton: 'uspjeh' | 'greska' };
+  /** Lines the title may take before it is cut with an ellipsis (1 by default). */
+  naslovRedova?: number;
+  /** A line under the subtitle (e.g. the partner), left out when absent or empty. */
+  podnaslovIspod?: string;
 }
+
+// The badge keeps its own light ground in both themes, so its dark letters stay readable.
+const ZNACKA = {
+  uspjeh: { bgcolor: '#E3F4E5', color: '#1B5E20' },
+  greska: { bgcolor: '#FDE7E9', color: '#A4141B' },
+} as const;
 
 const PRAG_POVLACENJA = 96;
 
@@ -442,13 +465,48 @@ function LinijaStavke({
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
-          {r.rb ?? ''}
-        </Typography>
-        <Box sx={{ flex: 1, minWidth: 0 }}>
-          <Typography noWrap sx={{ fontWeight: 600 }}>
-            {r.naslov}
+        {r.znacka ? (
+          <Box
+            data-testid="tn-znacka"
+            data-ton={r.znacka.ton}
+            sx={{
+              ...ZNACKA[r.znacka.ton],
+              width: 32,
+              height: 32,
+              borderRadius: '50%',
+              flexShrink: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontWeight: 700,
+              fontSize: 14,
+            }}
+          >
+            {r.znacka.tekst}
+          </Box>
+        ) : (
+          <Typography variant="body2" sx={{ width: 28, flexShrink: 0, color: 'tarvin.tekstMutni' }}>
+            {r.rb ?? ''}
           </Typography>
+        )}
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          {(r.naslovRedova ?? 1) > 1 ? (
+            <Typography
+              sx={{
+                fontWeight: 600,
+                display: '-webkit-box',
+                WebkitBoxOrient: 'vertical',
+                WebkitLineClamp: r.naslovRedova,
+                overflow: 'hidden',
+              }}
+            >
+              {r.naslov}
+            </Typography>
+          ) : (
+            <Typography noWrap sx={{ fontWeight: 600 }}>
+              {r.naslov}
+            </Typography>
+          )}
           {r.drugiRed !== undefined && (
             <Typography noWrap variant="body2">
               {r.drugiRed}
@@ -457,6 +515,11 @@ function LinijaStavke({
           {r.podnaslov !== undefined && (
             <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
               {r.podnaslov}
+            </Typography>
+          )}
+          {r.podnaslovIspod !== undefined && r.podnaslovIspod !== '' && (
+            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
+              {r.podnaslovIspod}
             </Typography>
           )}
         </Box>
@@ -487,7 +550,10 @@ export interface TnDugme {
 export interface TnDokumentEkranProps<S> {
   naslov: string;
   akcije?: readonly TnAkcija[];
+  /** Disables the actions and the bottom buttons, and shows the busy bar unless `napredak` is given. */
   zauzet: boolean;
+  /** The busy bar on its own (e.g. only while the lines load); `zauzet` by default. */
+  napredak?: boolean;
   naOsvjezi: (() => void) | null;
   /** The header card's content; absent until the document has loaded. */
   zaglavlje?: ReactNode;
@@ -550,7 +616,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
-      <TnZauzet zauzet={p.zauzet} />
+      <TnZauzet zauzet={p.napredak ?? p.zauzet} />
       {p.zaglavlje && (
         <Card sx={{ mx: 1.5, mt: 1, mb: 0.5, p: 1.5, flexShrink: 0 }} data-testid="tn-zaglavlje">
           {p.zaglavlje}

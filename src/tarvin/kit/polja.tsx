@@ -101,6 +101,8 @@ export interface TnBrojPoljeProps {
   naPromjenu: (v: string) => void;
   /** The keyboard offers a minus (inventory quantities, signed amounts). */
   znak?: boolean;
+  /** Whole numbers only: the keyboard offers digits alone (item numbers). */
+  cijeli?: boolean;
   /** Shaded as the field the other figures are derived from. */
   naglaseno?: boolean;
   omoguceno?: boolean;
@@ -130,9 +132,9 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
       slotProps={{
         htmlInput: {
           'data-testid': p.testId,
-          inputMode: 'decimal',
+          inputMode: p.cijeli ? 'numeric' : 'decimal',
           // A plain text input: the numeric type would drop "1,5" and the sign on some keyboards.
-          pattern: p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+          pattern: p.cijeli ? '[0-9]*' : p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
           style: { textAlign: 'right' },
         },
       }}

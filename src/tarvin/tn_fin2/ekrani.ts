@@ -2,12 +2,18 @@ import { createElement } from 'react';
 import { lijeniEkran } from '../lijeni_ekran';
 import type { TnFinOperacija, TnRegistracija } from '../tn_ekrani';
 
-// The finance module's screens (general-ledger bulk operations). Their code is fetched on the first opening.
+// The finance module's screens (the cash book, general-ledger bulk operations). Their code is fetched on
+// the first opening.
+
+const TnBlagajnaLijeno = lijeniEkran<{ az: boolean }>(
+  async () => (await import('./tn_blagajna_screen')).TnBlagajnaScreen,
+);
 
 const TnFinOperacijaLijeno = lijeniEkran<{ kod: TnFinOperacija; naslov: string }>(
   async () => (await import('./tn_fin_operacija_screen')).TnFinOperacijaScreen,
 );
 
 export const ekrani = {
+  TnBlagajnaScreen: (azurirani) => () => createElement(TnBlagajnaLijeno, { az: azurirani }),
   TnFinOperacijaScreen: (kod, naslov) => () => createElement(TnFinOperacijaLijeno, { kod, naslov }),
 } satisfies TnRegistracija;

@@ -1,0 +1,215 @@
+import { Typography } from '@mui/material';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useRef } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa } from '../../utils/json_tekst';
+import {
+  TN_ROK,
+  TnDokumentEkran,
+  _b,
+  _d,
+  _da,
+  _dat,
+  _s,
+  tnKnjizenje,
+  tnPoziv,
+  ulvarKm,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { tnPdf } from '../tn_pdv';
+import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
+import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
+import {
+  tnBlMeni,
+  tnBlNovaStavkaUpit,
+  tnBlPdf,
+  tnBlRef,
+  tnBlSaldoTekst,
+  tnBlStavkeUpit,
+  tnBlUplata,
+  tnBlZakljucano,
+  type TnBlAkcija,
+} from './tn_blagajna';
+
+export interface TnBlDnevnikProps {
+  /** The cash book's basics as the list loaded them. */
+  osnova: JsonMapa;
+  bl: string;
+  /** Opened from the posted journals. */
+  az: boolean;
+  /** The journal's row of the list: its header. */
+  dnevnik: JsonMapa;
+}
+
+/**
+ * One cash-box journal: its receipts and payments, the balance worked out from them, the PDFs, the
+ * header, deletion, posting and return. While a write runs every action that starts server work is
+ * disabled, so the same journal is never posted, returned or deleted twice.
+ */
+export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps) {
+  const k = useKontekst();
+  // The header as the list gave it; it is not reloaded.
+  const z = useRef(dnevnik).current;
+  const broj = _s(z.broj);
+  const ref = tnBlRef(bl, broj, az);
+  const zakljucano = tnBlZakljucano(az, osnova);
+  const radnja = useTnRadnja();
+  const ucitavanje = useTnUcitaj<JsonMapa[], void>({
+    poziv: () => UlvarApi.get('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
+    oblik: 'lista',
+    odmah: true,
+  });
+  const stavke = ucitavanje.podaci ?? [];
+  const _ucitaj = () => void ucitavanje.ucitaj();
+
+  const _stavka = (s: JsonMapa | null) =>
+    void radnja.pokreni(async () => {
+      if (zakljucano) return;
+      let stavka = s;
+      if (!stavka) {
+        const odg = await UlvarUi.pozovi(k, () =>
+          UlvarApi.get('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
+        );
+        if (!jeMapa(odg) || !k.prikazana()) return;
+        stavka = odg;
+      }
+      const st = stavka;
+      const sacuvano = await k.navigator.push<boolean>(() => (
+        <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />
+      ));
+      if (sacuvano === true && k.prikazana()) _ucitaj();
+    });
+
+  const _brisiStavku = (s: JsonMapa) =>
+    void radnja.pokreni(async () => {
+      if (zakljucano) return;
+      const odg = await tnPoziv(
+        k,
+        'api/m/tn/bl/stavka/brisi',
+        { ...ref, redBr: s.redBr ?? null },
+        {
+          naslov: 'Brisanje',
+          pitanje: `Da li želite da obrišete stavku broj: ${_s(s.redBr)} ?`,
+          poruka: 'ne',
+        },
+      );
+      if (odg && k.prikazana()) _ucitaj();
+    });
+
+  const _izmijeni = async () => {
+    const sacuvano = await k.navigator.push<boolean>(() => (
+      <TnBlZaglavljeScreen osnova={osnova} dnevnik={z} bl={bl} az={az} novi={false} />
+    ));
+    // The list shows the changed header.
+    if (sacuvano === true && k.prikazana()) k.zatvori();
+  };
+
+  const _brisiDnevnik = async () => {
+    // The check counts the journal's real items: after a failed load they are asked for again.
+    const l = ucitavanje.ucitano ? stavke : await ucitavanje.ucitaj();
+    if (l === null || !k.prikazana()) return;
+    if (l.length > 0) {
+      UlvarUi.snack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
+      return;
+    }
+    const odg = await tnPoziv(k, 'api/m/tn/bl/dnevnik/brisi', ref, {
+      naslov: 'Brisanje',
+      pitanje: `Da li želite da obrišete dnevnik broj: ${broj} ?`,
+      poruka: 'ne',
+    });
+    if (odg && k.prikazana()) k.zatvori();
+  };
+
+  /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */
+  const zavrsi = async (odg: JsonMapa | null) => {
+    if (!odg || !k.prikazana()) return;
+    await UlvarUi.poruka(k, 'Blagajna', _s(odg.poruka));
+    if (k.prikazana()) k.zatvori();
+  };
+
+  const _azuriraj = async () => {
+    const odg = await tnKnjizenje(k, {
+      naslov: 'Ažuriranje dnevnika',
+      opcije: { ...ref, fin: _da(osnova, 'knjiziUFin') },
+      linije: [{ vrsta: 'kvacica', kljuc: 'fin', natpis: 'Proknjiži u finansijsko knjigovodstvo (VN 50)' }],
+      potvrda: 'Ažuriraj',
+      put: 'api/m/tn/bl/azuriraj',
+      rok: TN_ROK.knjizenje,
+    });
+    await zavrsi(odg);
+  };
+
+  const _vrati = async () => {
+    const odg = await tnPoziv(k, 'api/m/tn/bl/vrati', ref, {
+      naslov: 'Povrat',
+      pitanje:
+        `Vratiti dnevnik ${broj} u neažurirane?\n\n` +
+        'Nalog u finansijskom knjigovodstvu (VN 50) se NE briše automatski.',
+      rok: TN_ROK.knjizenje,
+      poruka: 'ne',
+    });
+    await zavrsi(odg);
+  };
+
+  const _akcija = (v: TnBlAkcija) =>
+    void radnja.pokreni(async () => {
+      if (v === 'izmijeni') await _izmijeni();
+      else if (v === 'brisi') await _brisiDnevnik();
+      else if (v === 'azuriraj') await _azuriraj();
+      else if (v === 'vrati') await _vrati();
+      else {
+        const pdf = tnBlPdf(v, bl, broj, az);
+        await tnPdf(k, pdf.put, pdf.ime);
+      }
+    });
+
+  return (
+    <TnDokumentEkran
+      naslov={`Dnevnik ${broj}`}
+      akcije={[
+        {
+          ikona: <MoreVert />,
+          tooltip: 'Više',
+          meni: tnBlMeni(az, zakljucano).map((m) => ({
+            tekst: m.tekst,
+            akcija: () => _akcija(m.vrijednost),
+          })),
+        },
+      ]}
+      zauzet={ucitavanje.ucitava || radnja.radi}
+      napredak={ucitavanje.ucitava}
+      naOsvjezi={null}
+      zaglavlje={
+        <Typography
+          sx={{ fontSize: 12, color: 'tarvin.tekstMutni', whiteSpace: 'pre-wrap' }}
+          data-testid="bl-saldo"
+        >
+          {tnBlSaldoTekst(z, stavke)}
+        </Typography>
+      }
+      stavke={stavke}
+      red={(s) => {
+        const u = tnBlUplata(s);
+        return {
+          znacka: { tekst: _s(s.ulIzl), ton: u ? 'uspjeh' : 'greska' },
+          naslov: `${_s(s.redBr)}. ${_s(s.opis)}`,
+          naslovRedova: 2,
+          podnaslov: `${_dat(_d(s.datum))}   ${u ? 'Upl.' : 'Ispl.'} ${_s(s.brojUlIzl)}   konto ${_s(s.konto)}`,
+          podnaslovIspod: _s(s.nazivPartnera),
+          desno: ulvarKm(_b(u ? s.iznosUl : s.iznosIzl)),
+        };
+      }}
+      naKlik={zakljucano ? undefined : (s) => _stavka(s)}
+      naBrisanje={zakljucano ? null : _brisiStavku}
+      naDugiPritisak={zakljucano ? null : _brisiStavku}
+      prazno="Nema stavki."
+      fab={
+        zakljucano ? null : { tooltip: 'Nova stavka', akcija: () => _stavka(null), omoguceno: !radnja.radi }
+      }
+    />
+  );
+}

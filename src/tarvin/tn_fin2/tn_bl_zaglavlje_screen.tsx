@@ -1,0 +1,92 @@
+import Save from '@mui/icons-material/Save';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnPoljeIzbora,
+  TnRed,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _l,
+  _naziv,
+  _s,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnIzaberi } from '../tn_izbor';
+import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
+
+export interface TnBlZaglavljeProps {
+  osnova: JsonMapa;
+  /** The proposal of a new journal, or the journal's header. */
+  dnevnik: JsonMapa;
+  bl: string;
+  az: boolean;
+  novi: boolean;
+}
+
+/**
+ * A cash-box journal's header, new or changed; closes with true once the server took it. Nothing is
+ * checked here: the server decides on the number, the period and the account.
+ */
+export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZaglavljeProps) {
+  const k = useKontekst();
+  const konta = _l(osnova, 'konta');
+  const f = useTnForma(() => tnBlZaglavljePocetno(dnevnik));
+  const radnja = useTnRadnja();
+  const u = f.v;
+
+  const _snimi = () =>
+    void radnja.pokreni(async () => {
+      const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
+      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/bl/dnevnik', tijelo));
+      if (odg !== null && k.prikazana()) k.zatvori(true);
+    });
+
+  const _konto = async () => {
+    const r = await tnIzaberi(k, 'Konto', konta);
+    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) });
+  };
+
+  return (
+    <TnUrednikEkran
+      naslov={novi ? 'Novi dnevnik' : 'Izmjena dnevnika'}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Snimi', ikona: <Save />, akcija: _snimi }}
+      testId="bl-zaglavlje"
+    >
+      <TnTekstPolje
+        label="Broj dnevnika"
+        vrijednost={u.broj}
+        naPromjenu={(v) => f.postavi({ broj: v })}
+        testId="bl-z-broj"
+      />
+      <TnRed>
+        <TnDatumPolje label="Od" datum={u.od} naPromjenu={(d) => f.postavi({ od: d })} testId="bl-z-od" />
+        <TnDatumPolje label="Do" datum={u.do} naPromjenu={(d) => f.postavi({ do: d })} testId="bl-z-do" />
+      </TnRed>
+      <TnDatumPolje
+        label="Prethodni dan"
+        datum={u.pred}
+        naPromjenu={(d) => f.postavi({ pred: d })}
+        testId="bl-z-pred"
+      />
+      <TnBrojPolje
+        label="Prethodni saldo"
+        znak
+        vrijednost={u.saldo}
+        naPromjenu={(v) => f.postavi({ saldo: v })}
+        testId="bl-z-saldo"
+      />
+      <TnPoljeIzbora
+        label="Konto blagajne"
+        tekst={_naziv(konta, u.konto)}
+        naKlik={() => void _konto()}
+        testId="bl-z-konto"
+      />
+    </TnUrednikEkran>
+  );
+}

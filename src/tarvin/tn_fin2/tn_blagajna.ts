@@ -1,0 +1,252 @@
+import { citajDecimalni } from '../../utils/json_tekst';
+import { _b, _d, _da, _iso, _s, ulvarKm, _dat, type JsonMapa } from '../kit';
+import { tnUpit } from '../tn_upit';
+
+// The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
+// PDF queries and names, what the editors start from and what they send.
+
+/** "true" or "false" of a query. */
+const tf = (x: boolean): string => (x ? 'true' : 'false');
+
+/**
+ * A number typed into the cash book's editors: "," read as the point, blanks around it ignored; 0
+ * when that is no number. Unlike the other modules' reader, blanks inside the text are kept, so
+ * "1 250,50" is no number.
+ */
+export function tnBlBroj(tekst: string): number {
+  return citajDecimalni(tekst.trim().replaceAll(',', '.')) ?? 0;
+}
+
+/** An item number as typed: a whole number, 1 when the text is none (also when it is empty). */
+export function tnBlRedBr(tekst: string): number {
+  const t = tekst.trim();
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 1;
+}
+
+/** An amount for an editable field: exactly two decimals after a "." (no grouping). */
+export function tnBlIznosPolje(x: number): string {
+  return (x < 0 ? '-' : '') + Math.abs(x).toFixed(2);
+}
+
+/** The key every write of a journal sends, in this order. */
+export function tnBlRef(bl: string, broj: string, az: boolean): JsonMapa {
+  return { bl, broj, az };
+}
+
+/** The list's query. */
+export const tnBlDnevniciUpit = (bl: string, az: boolean): string => tnUpit({ bl, az: tf(az) });
+
+/** A journal's query of its items. */
+export const tnBlStavkeUpit = (bl: string, broj: string, az: boolean): string =>
+  tnUpit({ bl, broj, az: tf(az) });
+
+/** The query of a new item's proposal of the kind. */
+export const tnBlNovaStavkaUpit = (bl: string, broj: string, ui: 'U' | 'I'): string =>
+  tnUpit({ bl, broj, ui });
+
+/** Locked: a posted journal of a firm whose posted journals are closed; only viewed, printed, returned. */
+export function tnBlZakljucano(az: boolean, osnova: JsonMapa): boolean {
+  return az && _da(osnova, 'zakljucaniAzurirani');
+}
+
+export interface TnBlSaldo {
+  /** Brought forward. */
+  prethodni: number;
+  uplate: number;
+  isplate: number;
+  novi: number;
+}
+
+/**
+ * The balance of a journal: brought forward plus every item's receipt amount minus every item's
+ * payment amount, each read leniently (absent or unreadable counts 0) whatever the item's kind.
+ * Nothing is rounded; the amount text does it.
+ */
+export function tnBlSaldo(z: JsonMapa, stavke: readonly JsonMapa[]): TnBlSaldo {
+  const prethodni = _b(z.saldo);
+  let uplate = 0;
+  let isplate = 0;
+  for (const s of stavke) {
+    uplate += _b(s.iznosUl);
+    isplate += _b(s.iznosIzl);
+  }
+  return { prethodni, uplate, isplate, novi: prethodni + uplate - isplate };
+}
+
+/** The period and account line of a journal's header: "01.03.2026 - 31.03.2026   konto 24300". */
+export function tnBlPeriod(z: JsonMapa): string {
+  return `${_dat(_d(z.od))} - ${_dat(_d(z.do))}   konto ${_s(z.konto)}`;
+}
+
+/** The two lines of a journal's balance. */
+export function tnBlSaldoTekst(z: JsonMapa, stavke: readonly JsonMapa[]): string {
+  const s = tnBlSaldo(z, stavke);
+  return (
+    `${tnBlPeriod(z)}\n` +
+    `Prethodni saldo ${ulvarKm(s.prethodni)}   Uplate ${ulvarKm(s.uplate)}   ` +
+    `Isplate ${ulvarKm(s.isplate)}   Novi saldo ${ulvarKm(s.novi)}`
+  );
+}
+
+/** The totals line of the list. */
+export function tnBlZbirTekst(dnevnici: JsonMapa): string {
+  return (
+    `Ažurirano — ulazi: ${ulvarKm(_b(dnevnici.ulaz))}   izlazi: ${ulvarKm(_b(dnevnici.izlaz))}` +
+    `   saldo: ${ulvarKm(_b(dnevnici.saldo))}`
+  );
+}
+
+/** A receipt row ("U"); any other kind is shown as a payment. */
+export const tnBlUplata = (s: JsonMapa): boolean => _s(s.ulIzl) === 'U';
+
+export type TnBlAkcija = 'dnevnik' | 'uplatnice' | 'izmijeni' | 'brisi' | 'azuriraj' | 'vrati';
+
+/** The journal's menu: the PDFs always, changes unless locked, posting or return by the list. */
+export function tnBlMeni(az: boolean, zakljucano: boolean): { vrijednost: TnBlAkcija; tekst: string }[] {
+  return [
+    { vrijednost: 'dnevnik', tekst: 'PDF dnevnika' },
+    { vrijednost: 'uplatnice', tekst: 'PDF uplatnica / isplatnica' },
+    ...(zakljucano
+      ? []
+      : [
+          { vrijednost: 'izmijeni' as const, tekst: 'Izmijeni zaglavlje' },
+          { vrijednost: 'brisi' as const, tekst: 'Obriši dnevnik' },
+        ]),
+    az
+      ? { vrijednost: 'vrati' as const, tekst: 'Vrati u neažurirane' }
+      : { vrijednost: 'azuriraj' as const, tekst: 'Ažuriraj' },
+  ];
+}
+
+/** The route and file name of a PDF entry; the slips only for "uplatnice". */
+export function tnBlPdf(
+  vrijednost: 'dnevnik' | 'uplatnice',
+  bl: string,
+  broj: string,
+  az: boolean,
+): { put: string; ime: string } {
+  const uplatnice = vrijednost === 'uplatnice';
+  return {
+    put: 'api/m/tn/bl/pdf' + tnUpit({ bl, broj, az: tf(az), uplatnice: tf(uplatnice) }),
+    ime: uplatnice ? 'Uplatnice_isplatnice.pdf' : `Dnevnik_blagajne_${bl}-${broj}.pdf`,
+  };
+}
+
+/** What the header editor holds. */
+export interface TnBlZaglavljeUnos {
+  broj: string;
+  saldo: string;
+  od: Date | null;
+  do: Date | null;
+  pred: Date | null;
+  konto: string | null;
+}
+
+export function tnBlZaglavljePocetno(dnevnik: JsonMapa): TnBlZaglavljeUnos {
+  return {
+    broj: _s(dnevnik.broj),
+    saldo: tnBlIznosPolje(_b(dnevnik.saldo)),
+    od: _d(dnevnik.od),
+    do: _d(dnevnik.do),
+    pred: _d(dnevnik.pred),
+    konto: _s(dnevnik.konto) || null,
+  };
+}
+
+const isoIli = (d: Date | null): string | null => (d ? _iso(d) : null);
+
+/** The header's save body; a change carries the number the server knows the journal by. */
+export function tnBlZaglavljeZahtjev(
+  bl: string,
+  az: boolean,
+  novi: boolean,
+  dnevnik: JsonMapa,
+  u: TnBlZaglavljeUnos,
+): JsonMapa {
+  return {
+    bl,
+    az,
+    stariBroj: novi ? null : _s(dnevnik.broj),
+    broj: u.broj,
+    od: isoIli(u.od),
+    do: isoIli(u.do),
+    pred: isoIli(u.pred),
+    saldo: tnBlBroj(u.saldo),
+    konto: u.konto,
+  };
+}
+
+/** What the item editor holds. */
+export interface TnBlStavkaUnos {
+  ui: 'U' | 'I';
+  rb: string;
+  brUi: string;
+  opis: string;
+  racun: string;
+  iznos: string;
+  datum: Date | null;
+  konto: string | null;
+  partner: string | null;
+  objekt: string | null;
+  vrDok: string | null;
+  vd: string | null;
+}
+
+const kod = (v: unknown): string | null => _s(v) || null;
+
+/** An item's form: a payment only for "I"; the amount of its kind, empty when it is 0. */
+export function tnBlStavkaPocetno(stavka: JsonMapa): TnBlStavkaUnos {
+  const ui = _s(stavka.ulIzl) === 'I' ? 'I' : 'U';
+  const iznos = _b(ui === 'U' ? stavka.iznosUl : stavka.iznosIzl);
+  return {
+    ui,
+    rb: _s(stavka.redBr),
+    brUi: _s(stavka.brojUlIzl),
+    opis: _s(stavka.opis),
+    racun: _s(stavka.brojRacuna),
+    iznos: iznos === 0 ? '' : tnBlIznosPolje(iznos),
+    datum: _d(stavka.datum),
+    konto: kod(stavka.konto),
+    partner: kod(stavka.partner),
+    objekt: kod(stavka.objekt),
+    vrDok: kod(stavka.vrDok),
+    vd: kod(stavka.vd),
+  };
+}
+
+/**
+ * A new proposal for the kind: the slip number, the account and the "VD" code are replaced (a
+ * missing one becomes ""), everything else stays as typed.
+ */
+export function tnBlPrijedlog(prijedlog: JsonMapa): Pick<TnBlStavkaUnos, 'brUi' | 'konto' | 'vd'> {
+  return { brUi: _s(prijedlog.brojUlIzl), konto: _s(prijedlog.konto), vd: _s(prijedlog.vd) };
+}
+
+/** The item's save body; the amount goes in "iznos", the kind in "ulIzl". */
+export function tnBlStavkaZahtjev(
+  bl: string,
+  broj: string,
+  az: boolean,
+  nova: boolean,
+  stavka: JsonMapa,
+  u: TnBlStavkaUnos,
+): JsonMapa {
+  return {
+    bl,
+    broj,
+    az,
+    stariRedBr: nova ? null : (stavka.redBr ?? null),
+    redBr: tnBlRedBr(u.rb),
+    ulIzl: u.ui,
+    brojUlIzl: u.brUi,
+    datum: isoIli(u.datum),
+    opis: u.opis,
+    iznos: tnBlBroj(u.iznos),
+    brojRacuna: u.racun,
+    konto: u.konto,
+    partner: u.partner,
+    objekt: u.objekt,
+    vrDok: u.vrDok,
+    vd: u.vd,
+  };
+}

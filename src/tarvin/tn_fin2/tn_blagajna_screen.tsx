@@ -1,0 +1,133 @@
+import { Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa } from '../../utils/json_tekst';
+import {
+  TnKolona,
+  TnListaEkran,
+  TnPoljeIzbora,
+  _b,
+  _l,
+  _naziv,
+  _s,
+  ulvarKm,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { tnIzaberi } from '../tn_izbor';
+import { tnUpit } from '../tn_upit';
+import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
+import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
+import { tnBlDnevniciUpit, tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';
+
+/** The journals of one cash box, not yet posted or posted, with the posted totals the server sends. */
+export function TnBlagajnaScreen({ az }: { az: boolean }) {
+  const k = useKontekst();
+  const [bl, setBl] = useState<string | null>(null);
+  // The cash box as chosen now, for the reloads that run after an await.
+  const blSada = useRef<string | null>(null);
+  const radnja = useTnRadnja();
+  const osnova = useTnUcitaj<JsonMapa, void>({
+    poziv: () => UlvarApi.get('api/m/tn/bl/osnova'),
+    oblik: 'mapa',
+  });
+  const lista = useTnUcitaj<JsonMapa, string>({
+    poziv: (b) => UlvarApi.get('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
+    oblik: 'mapa',
+  });
+
+  const postaviBl = (b: string | null) => {
+    blSada.current = b;
+    setBl(b);
+  };
+
+  const _ucitaj = async () => {
+    const b = blSada.current;
+    if (b !== null) await lista.ucitaj(b);
+  };
+
+  useTnPocetak(async () => {
+    const o = await osnova.ucitaj();
+    if (!o || !k.prikazana()) return;
+    postaviBl(_s(o.bl) || null);
+    await _ucitaj();
+  });
+
+  const o = osnova.podaci;
+  const blagajne = _l(o, 'blagajne');
+
+  const _izaberiBlagajnu = async () => {
+    const r = await tnIzaberi(k, 'Blagajna', blagajne);
+    if (!r || !k.prikazana()) return;
+    postaviBl(_s(r.sifra) || null);
+    // The other cash box's journals go at once: a failed load must not leave them to be opened.
+    lista.postavi(null);
+    await _ucitaj();
+  };
+
+  const _otvori = async (r: JsonMapa) => {
+    // The rows open with the cash box they were loaded for.
+    const b = lista.za;
+    if (!o || b === null) return;
+    await k.navigator.push(() => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />);
+    if (k.prikazana()) await _ucitaj();
+  };
+
+  const _novi = () =>
+    void radnja.pokreni(async () => {
+      const b = blSada.current;
+      if (!o) return;
+      if (b === null) {
+        UlvarUi.snack(k, 'Odaberite blagajnu.');
+        return;
+      }
+      const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/bl/novi' + tnUpit({ bl: b })));
+      if (!jeMapa(odg) || !k.prikazana()) return;
+      const sacuvano = await k.navigator.push<boolean>(() => (
+        <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />
+      ));
+      if (sacuvano === true && k.prikazana()) await _ucitaj();
+    });
+
+  const dnevnici = lista.podaci;
+  return (
+    <TnListaEkran
+      naslov={az ? 'Blagajna — ažurirani' : 'Dnevnik blagajne'}
+      zauzet={osnova.ucitava || lista.ucitava}
+      naOsvjezi={() => void _ucitaj()}
+      filteri={
+        <TnKolona>
+          <TnPoljeIzbora
+            label="Blagajna"
+            tekst={_naziv(blagajne, bl)}
+            naKlik={() => void _izaberiBlagajnu()}
+            testId="bl-blagajna"
+          />
+          {dnevnici && (
+            <Typography
+              sx={{ fontSize: 12, color: 'tarvin.tekstMutni', mt: -0.5, whiteSpace: 'pre-wrap' }}
+              data-testid="bl-zbir"
+            >
+              {tnBlZbirTekst(dnevnici)}
+            </Typography>
+          )}
+        </TnKolona>
+      }
+      redovi={_l(dnevnici, 'dnevnici')}
+      kartica={(r) => ({
+        naslov: `Dnevnik ${_s(r.broj)}`,
+        podnaslov: tnBlPeriod(r),
+        podnaslovIspod: `prethodni saldo ${ulvarKm(_b(r.saldo))}`,
+        strelica: true,
+      })}
+      naKlik={(r) => void _otvori(r)}
+      prazno="Nema upisanih podataka u nalog Blagajna."
+      ucitano={dnevnici !== null}
+      novi={!az && o ? { tekst: 'Novi dnevnik', akcija: _novi, omoguceno: !radnja.radi } : null}
+    />
+  );
+}
