@@ -21,6 +21,7 @@ import { rute as tnNar } from './tn_nar.ts';
 import { rute as tnMat } from './tn_mat.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
 import { rute as tnBlagajna } from './tn_blagajna.ts';
+import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -46,4 +47,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnFinOp,
   ...tnPdvKnjiga,
   ...tnBlagajna,
+  ...tnRobMatIzv,
 ];

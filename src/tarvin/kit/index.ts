@@ -8,3 +8,4 @@ export * from './ekrani';
 export * from './knjizenje';
 export * from './list';
 export * from './dnevnik';
+export * from './izvjestaj';
