@@ -161,7 +161,9 @@ async function blagajna(page: Page) {
   await expect(povrat).toContainText('Vratiti dnevnik 2 u neažurirane?');
   await povrat.getByRole('button', { name: 'Da' }).click();
   const vraceno = await ocekujDijalog(page, 'Blagajna');
-  await expect(vraceno).toContainText(/Dnevnik 2 je vraćen u neažurirane\. Nalog 50-\d+ je obrisan\./);
+  await expect(vraceno).toContainText(
+    /Dnevnik 2 je vraćen u neažurirane\. Nalog 50-\d+ u finansijama nije obrisan\./,
+  );
   await vraceno.getByRole('button', { name: 'OK' }).click();
   await expect(d.ekran()).toBeHidden();
   await lista.ucitana();

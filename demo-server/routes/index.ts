@@ -22,6 +22,7 @@ import { rute as tnMat } from './tn_mat.ts';
 import { rute as tnMatInventura } from './tn_mat_inventura.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
 import { rute as tnBlagajna } from './tn_blagajna.ts';
+import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -48,4 +49,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnFinOp,
   ...tnPdvKnjiga,
   ...tnBlagajna,
+  ...tnRobMatIzv,
 ];

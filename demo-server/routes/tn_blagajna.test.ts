@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-import { knjigaStanja } from '../tn/knjiga.ts';
+import { knjigaStanja, obrisiNalog } from '../tn/knjiga.ts';
 
 type Mapa = Record<string, unknown>;
 
@@ -138,7 +138,7 @@ describe('cash book', () => {
     odbijeno(await get('api/m/tn/bl/stavke?bl=02&broj=20&az=false'), 404, 'Dnevnik 20 ne postoji.');
   });
 
-  it('posting into finance shows in the ledger, is refused the second time, and the return removes it', async () => {
+  it('posting into finance shows in the ledger, is refused the second time, and the return leaves it for finance', async () => {
     mapa(await post('api/m/tn/bl/dnevnik', zaglavlje({ broj: '30' })));
     mapa(await post('api/m/tn/bl/stavka', stavka('30', { redBr: 1, iznos: 50 })));
     mapa(await post('api/m/tn/bl/stavka', stavka('30', { redBr: 2, iznos: 20, partner: null })));
@@ -163,12 +163,28 @@ describe('cash book', () => {
     expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(6);
     expect(((await dnevnici('02', true)).dnevnici as Mapa[]).map((d) => d.broj)).toContain('30');
 
+    // The return leaves the finance entry, as the device's question says, and names it.
     const v = mapa(await post('api/m/tn/bl/vrati', { ...ref, az: true }));
-    expect(v.poruka).toMatch(/^Dnevnik 30 je vraćen u neažurirane\. Nalog 50-\d+ je obrisan\.$/);
-    expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(0);
-    expect(await kartica()).toEqual([]);
+    const nalog = /Nalog (50-\d+) je/.exec(String(p.poruka))![1];
+    expect(v.poruka).toBe(`Dnevnik 30 je vraćen u neažurirane. Nalog ${nalog} u finansijama nije obrisan.`);
+    expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(6);
+    expect(await kartica()).toHaveLength(1);
     odbijeno(await post('api/m/tn/bl/vrati', { ...ref, az: true }), 404, /vraćen u neažurirane; osvježite/);
-    // Without finance nothing reaches the ledger.
+    // Posted again into finance, the new entry replaces the one left behind: nothing is counted twice.
+    const p2 = mapa(await post('api/m/tn/bl/azuriraj', { ...ref, fin: true }));
+    expect(p2.poruka).toMatch(
+      new RegExp(
+        `^Dnevnik 30 je ažuriran\\. Nalog 50-\\d+ je proknjižen u finansije \\(zamjenjuje nalog ${nalog}\\)\\.$`,
+      ),
+    );
+    expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(6);
+    expect(await kartica()).toHaveLength(1);
+    // Deleted in finance, a return names no entry; posted without finance, nothing reaches the ledger.
+    const drugi = /Nalog (50-\d+) je/.exec(String(p2.poruka))![1].split('-');
+    expect(obrisiNalog(demo.state, '01', g, drugi[0], drugi[1])).toBe(true);
+    expect(mapa(await post('api/m/tn/bl/vrati', { ...ref, az: true })).poruka).toBe(
+      'Dnevnik 30 je vraćen u neažurirane.',
+    );
     mapa(await post('api/m/tn/bl/azuriraj', { ...ref, fin: false }));
     expect(knjizenja('01', 'Dnevnik blagajne 02/30')).toHaveLength(0);
   });

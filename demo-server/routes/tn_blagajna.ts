@@ -3,7 +3,7 @@ import { ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
+import { dmy, nalogPostoji, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import {
   BL_VN,
   blBlagajna,
@@ -326,11 +326,14 @@ export const rute: DemoRuta[] = [
         const d = dnevnik(state, s, k);
         if (d.stavke.length === 0) throw new DemoOdbijeno(400, 'Dnevnik nema stavki, ne može se ažurirati.');
         const dijelovi = [`Dnevnik ${d.broj} je ažuriran.`];
-        d.trag = {};
         if (b.fin === true) {
+          // A return leaves the journal's entry in the ledger; posting the journal again into
+          // finance replaces that entry instead of counting the journal twice.
+          const zamijenjen = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) !== null;
+          const stari = zamijenjen ? ` (zamjenjuje nalog ${String(d.trag.vn)}-${String(d.trag.brNal)})` : '';
           const n = proknjiziNalog(state, s.firma.sifra, s.godina, nalogZa(d, d.do ?? `${s.godina}-12-31`));
           d.trag = { vn: n.vn, brNal: n.brNal };
-          dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije.`);
+          dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije${stari}.`);
         }
         d.azuriran = true;
         return ok({ poruka: dijelovi.join(' ') });
@@ -346,10 +349,12 @@ export const rute: DemoRuta[] = [
         if (!k.az) throw new DemoOdbijeno(409, `Dnevnik ${k.broj} nije ažuriran.`);
         const d = dnevnik(state, s, k);
         d.azuriran = false;
+        // The finance entry of an earlier posting stays (the device tells the user so before the
+        // return); it is named here so that it can be found and deleted in finance.
         const dijelovi = [`Dnevnik ${d.broj} je vraćen u neažurirane.`];
-        const obrisan = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag);
-        if (obrisan) dijelovi.push(obrisan);
-        d.trag = {};
+        if (nalogPostoji(state, s.firma.sifra, s.godina, d.trag)) {
+          dijelovi.push(`Nalog ${String(d.trag.vn)}-${String(d.trag.brNal)} u finansijama nije obrisan.`);
+        }
         return ok({ poruka: dijelovi.join(' ') });
       }),
   },

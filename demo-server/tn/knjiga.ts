@@ -263,6 +263,17 @@ export function obrisiNalog(
   return bilo;
 }
 
+/** Whether the journal entry a posting recorded in its trace ("vn", "brNal") is still in the ledger. */
+export function nalogPostoji(
+  state: object,
+  firma: string,
+  godina: number,
+  trag: Record<string, unknown>,
+): boolean {
+  const { vn, brNal } = trag;
+  return dodatnaKnjizenja(state, firma, godina).some((s) => s.vn === vn && s.brNal === brNal);
+}
+
 /**
  * Removes the journal entry a document's posting recorded in its trace ("vn", "brNal"), as a return
  * with the deletion asked for does; the message for the user when one was removed, else null.

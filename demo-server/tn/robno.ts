@@ -5,7 +5,7 @@ import { b, d, i, t, type Red, type Tabela } from './tabela.ts';
 // Goods documents for the search of all vouchers: made from a seed per firm, wholesale and retail
 // kinds alike, dated across the year of the login.
 
-interface RobnaStavka {
+export interface RobnaStavka {
   sifra: string;
   naziv: string;
   jmj: string;
@@ -14,7 +14,7 @@ interface RobnaStavka {
   cijena: number;
 }
 
-interface RobniDokument {
+export interface RobniDokument {
   vrsta: string;
   vrstaNaziv: string;
   broj: string;
@@ -39,7 +39,8 @@ const VRSTE_MP = [
 
 const dokumenti = new Map<string, RobniDokument[]>();
 
-function dokumentiFirme(firma: string): RobniDokument[] {
+/** The firm's seeded vouchers of every goods kind (the sales among them feed the sales report). */
+export function dokumentiFirme(firma: string): RobniDokument[] {
   const gotovi = dokumenti.get(firma);
   if (gotovi) return gotovi;
   const rnd = slucajni(60_000 + Number(firma.replace(/\D/g, '') || 0));

@@ -30,7 +30,9 @@ describe('stored preference keys', () => {
     await pisiPref(prefs, Pref.lokacijskiSavjeti, false);
     expect(citajPref(prefs, Pref.fiskalniCvor)).toBe(7);
     expect(citajPref(prefs, Pref.lokacijskiSavjeti)).toBe(false);
+    // A number key takes no text: the compiler refuses it, and so does the store at run time.
     // @ts-expect-error a number key takes no text
-    void pisiPref(prefs, Pref.fiskalniCvor, '7');
+    await expect(pisiPref(prefs, Pref.fiskalniCvor, '7')).rejects.toThrow();
+    expect(citajPref(prefs, Pref.fiskalniCvor)).toBe(7);
   });
 });

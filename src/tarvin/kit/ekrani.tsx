@@ -84,7 +84,8 @@ function Akcija({ a, zauzet }: { a: TnAkcija; zauzet: boolean }) {
   );
 }
 
-function Akcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
+/** The title-bar actions of a screen. */
+export function TnAkcije({ akcije, zauzet }: { akcije: readonly TnAkcija[]; zauzet: boolean }) {
   return (
     <>
       {akcije.map((a) => (
@@ -217,7 +218,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
     akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
-      <NaslovnaTraka naslov={naslov} akcije={<Akcije akcije={akcije} zauzet={p.zauzet} />} />
+      <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
       {p.redovi.length === 0 ? (
@@ -652,7 +653,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
-      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.napredak ?? p.zauzet} />
       {p.zaglavlje && (
         <Card sx={{ mx: 1.5, mt: 1, mb: 0.5, p: 1.5, flexShrink: 0 }} data-testid="tn-zaglavlje">
@@ -735,7 +736,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
-      <NaslovnaTraka naslov={p.naslov} akcije={<Akcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
+      <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       <Box
         component="form"

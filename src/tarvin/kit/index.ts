@@ -9,3 +9,4 @@ export * from './knjizenje';
 export * from './list';
 export * from './unos';
 export * from './dnevnik';
+export * from './izvjestaj';

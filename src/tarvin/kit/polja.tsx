@@ -549,3 +549,39 @@ export function TnKartica({
     </Card>
   );
 }
+
+/** The position shown in a list of `duzina` texts: none for an empty list, else held within its bounds. */
+export function tnPolozaj(duzina: number, polozaj: number): number | null {
+  if (duzina === 0) return null;
+  return Math.min(Math.max(Math.trunc(polozaj), 0), duzina - 1);
+}
+
+/**
+ * A drop-down over a list of texts whose value is the position chosen (0, 1, 2 …). The position is
+ * the caller's, kept as chosen; only the shown entry is held within the list (none when it is empty).
+ */
+export function TnPolozajIzbor({
+  label,
+  tekstovi,
+  polozaj,
+  naPromjenu,
+  testId,
+}: {
+  label: string;
+  tekstovi: readonly string[];
+  polozaj: number;
+  naPromjenu: (polozaj: number) => void;
+  testId?: string;
+}) {
+  const prikazan = tnPolozaj(tekstovi.length, polozaj);
+  return (
+    <TnSifraIzbor
+      label={label}
+      kod={prikazan === null ? null : String(prikazan)}
+      lista={tekstovi.map((t, i) => ({ sifra: String(i), naziv: t }))}
+      prikaz={(r) => String(r.naziv)}
+      naPromjenu={(kod) => naPromjenu(kod === null ? 0 : Number(kod))}
+      testId={testId}
+    />
+  );
+}

@@ -1,0 +1,214 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { platforma } from '../../platform';
+import type { MemorijskaPlatforma } from '../../platform/memory';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import type { TestZahtjev } from '../../test/platforma';
+import { TnIzvjestajEkran, useTnIzvjestaj } from './izvjestaj';
+import { visinaListi } from './kit_test';
+import { TnPolozajIzbor, tnPolozaj } from './polja';
+
+visinaListi();
+vi.setConfig({ testTimeout: 15_000 });
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+});
+
+const TABELA = {
+  podnaslov: 'Firma · Period',
+  kolone: [
+    { polje: 'sifra', naslov: 'Šifra' },
+    { polje: 'naziv', naslov: 'Naziv' },
+    { polje: 'iznos', naslov: 'Iznos', tip: 'i', zbir: true },
+  ],
+  redovi: [
+    { sklad: 'M1', skladNaziv: 'Magacin', sifra: 'A', naziv: 'Prvi', iznos: 1 },
+    { sklad: 'M1', skladNaziv: 'Magacin', sifra: 'B', naziv: 'Drugi', iznos: 2 },
+    { sklad: 'M2', skladNaziv: 'Pogon', sifra: 'C', naziv: 'Treći', iznos: 4 },
+  ],
+  grupa: 'sklad',
+  grupaNaziv: 'skladNaziv',
+};
+
+/** A report whose filter is one text: the query is its value and a fixed key after it. */
+function Izvjestaj() {
+  const [filter, setFilter] = useState('prvi');
+  const iz = useTnIzvjestaj({
+    put: 'api/test/izvjestaj/Vrsta',
+    rok: 120_000,
+    upit: () =>
+      new Map<string, string | null>([
+        ['f', filter],
+        ['prazno', null],
+        ['kraj', 'da'],
+      ]),
+    pdfIme: 'Izvjestaj Vrsta.pdf',
+  });
+  return (
+    <TnIzvjestajEkran
+      naslov="Izvještaj"
+      izvjestaj={iz}
+      naPrikazi={() => void iz.prikazi()}
+      naPdf={() => void iz.pdf()}
+    >
+      <button onClick={() => setFilter('drugi')}>promijeni</button>
+      <button onClick={() => iz.ocisti()}>očisti</button>
+    </TnIzvjestajEkran>
+  );
+}
+
+const prikazi = () => fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
+const filteriOtvoreni = () =>
+  screen.getByTestId('tn-filteri').querySelector('[aria-expanded]')?.getAttribute('aria-expanded') === 'true';
+const pusti = async (i: number, body: unknown, status = 200) => {
+  act(() => odgovori[i].pusti(body, status));
+  await sacekaj();
+};
+
+describe('TnIzvjestajEkran', () => {
+  it('fetches only on "Prikaži"; the rows come grouped, the filters fold, the subtitle shows', async () => {
+    renderujAplikaciju(() => <Izvjestaj />);
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(0);
+    expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
+    expect(screen.getByText('Filteri')).toBeTruthy();
+    expect(filteriOtvoreni()).toBe(true);
+
+    prikazi();
+    await sacekaj();
+    expect(zahtjevi[0].url).toMatch(/\/api\/test\/izvjestaj\/Vrsta\?f=prvi&kraj=da$/);
+    // While it runs, "Prikaži" is disabled and the bar shows.
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Prikaži' }).disabled).toBe(true);
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    await pusti(0, TABELA);
+    expect(screen.queryByTestId('tn-zauzet')).toBeNull();
+    expect(screen.getAllByTestId('tn-grupa').map((g) => g.textContent)).toEqual([
+      'M1 — Magacin',
+      'M2 — Pogon',
+    ]);
+    expect(screen.getAllByTestId('tn-red')).toHaveLength(3);
+    expect(screen.getByTestId('tn-izvjestaj-podnaslov').textContent).toBe('Firma · Period');
+    expect(filteriOtvoreni()).toBe(false);
+    expect(screen.queryByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeNull();
+  });
+
+  it('an answer without rows says so and keeps its subtitle', async () => {
+    renderujAplikaciju(() => <Izvjestaj />);
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    await pusti(0, { ...TABELA, redovi: [] });
+    expect(screen.getByText('Nema zapisa za zadati kriterij.')).toBeTruthy();
+    expect(screen.getByTestId('tn-izvjestaj-podnaslov').textContent).toBe('Firma · Period');
+  });
+
+  it('a failed fetch and an answer that is no map keep the rows on screen', async () => {
+    renderujAplikaciju(() => <Izvjestaj />);
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    await pusti(0, TABELA);
+    fireEvent.click(screen.getByText('Filteri'));
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    await pusti(1, { greska: 'Kvar izvještaja.' }, 500);
+    expect(screen.getByText('Kvar izvještaja.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(screen.getAllByTestId('tn-red')).toHaveLength(3);
+    prikazi();
+    await sacekaj();
+    await pusti(2, [{ sifra: 'X' }]);
+    expect(screen.getAllByTestId('tn-red')).toHaveLength(3);
+  });
+
+  it('clearing brings back the prompt and the open filters, and a fetch under way no longer lands', async () => {
+    renderujAplikaciju(() => <Izvjestaj />);
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    await pusti(0, TABELA);
+    fireEvent.click(screen.getByText('Filteri'));
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    fireEvent.click(screen.getByText('očisti'));
+    await sacekaj();
+    expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
+    expect(filteriOtvoreni()).toBe(true);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Prikaži' }).disabled).toBe(false);
+    await pusti(1, TABELA);
+    expect(screen.queryAllByTestId('tn-red')).toHaveLength(0);
+  });
+
+  it('the PDF sends the filters as they are now with "pdf" last, also while a fetch runs, and shares the file', async () => {
+    renderujAplikaciju(() => <Izvjestaj />);
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    fireEvent.click(screen.getByText('promijeni'));
+    await sacekaj();
+    const pdf = screen.getByRole<HTMLButtonElement>('button', { name: 'PDF' });
+    expect(pdf.disabled).toBe(false);
+    fireEvent.click(pdf);
+    await sacekaj();
+    expect(zahtjevi[1].url).toMatch(/\/api\/test\/izvjestaj\/Vrsta\?f=drugi&kraj=da&pdf=true$/);
+    // A second tap while the file comes starts no second download.
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(2);
+    await pusti(1, new Uint8Array([37, 80, 68, 70]));
+    const p = platforma() as MemorijskaPlatforma;
+    expect(p.share.podijeljeno).toEqual([
+      {
+        vrsta: 'fajl',
+        mapa: 'privremena',
+        ime: 'Izvjestaj_Vrsta.pdf',
+        mime: 'application/pdf',
+        subject: 'Izvjestaj Vrsta.pdf',
+      },
+    ]);
+    // The report's own fetch is still under way and lands afterwards.
+    await pusti(0, TABELA);
+    expect(screen.getAllByTestId('tn-red')).toHaveLength(3);
+  });
+});
+
+describe('TnPolozajIzbor', () => {
+  it.each<[number, number, number | null]>([
+    [0, 0, null],
+    [0, 3, null],
+    [3, 0, 0],
+    [3, 2, 2],
+    [2, 2, 1],
+    [3, -1, 0],
+  ])('a list of %i with the position %i shows %s', (duzina, polozaj, prikazan) => {
+    expect(tnPolozaj(duzina, polozaj)).toBe(prikazan);
+  });
+
+  it('shows the last entry for a position past the end and gives the chosen position', async () => {
+    const izbor: number[] = [];
+    renderujAplikaciju(() => (
+      <TnPolozajIzbor
+        label="Vrijednost po"
+        tekstovi={['Nabavna', 'VP']}
+        polozaj={2}
+        naPromjenu={(p) => izbor.push(p)}
+        testId="cijena"
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByTestId('cijena-prikaz').textContent).toBe('VP');
+    fireEvent.mouseDown(screen.getByTestId('cijena-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByRole('option', { name: 'Nabavna' }));
+    await sacekaj();
+    expect(izbor).toEqual([0]);
+  });
+});
