@@ -108,6 +108,12 @@ async function _checkForUpdate(k: Kontekst, baseUrl: string): Promise<void> {
 }
 
 /** The first page after an online login: the module menu, who is logged in, logout. */
+/** A page opened from the home screen: drawn again on every change of the stack, it checks the token each time. */
+function PrijavaIliEkran({ prijava, gradnja }: { prijava: () => ReactNode; gradnja: () => ReactNode }) {
+  useObavjestac(useKontekst().navigator.stog);
+  return UlvarApi.token === null ? prijava() : gradnja();
+}
+
 export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
   const k = useKontekst();
   useObavjestac(UlvarPrevod.promjena);
@@ -134,10 +140,10 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
     .join('  ·  ');
   const saPocetnom = siroko && UlvarApi.token !== null;
 
-  // The token is read when the page is drawn, so a session dropped meanwhile shows the login instead.
+  // The token is read whenever the page is drawn, so a session dropped meanwhile shows the login instead.
   const _otvori = (gradnja: () => ReactNode) => {
     const prijava = Aplikacija.prijava();
-    return k.navigator.push(() => (UlvarApi.token === null ? prijava() : gradnja()));
+    return k.navigator.push(() => <PrijavaIliEkran prijava={prijava} gradnja={gradnja} />);
   };
 
   const _ostalo = () =>

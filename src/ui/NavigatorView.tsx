@@ -1,12 +1,14 @@
 import { Box } from '@mui/material';
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KontekstStranice } from './kontekst';
 import type { Navigator, Unos } from './navigator';
 
-function Sadrzaj({ unos }: { unos: Unos }): ReactNode {
+// A page is built once per stack entry: pushing or popping a page above it does not draw it again
+// (a long list under a dialog stays as it is). Its own state and the contexts it reads still do.
+const Sadrzaj = memo(function Sadrzaj({ unos }: { unos: Unos }): ReactNode {
   return unos.gradnja();
-}
+});
 
 /** Draws the stack: every page stays mounted (so it keeps its state); only the top page and the dialogs above it show. */
 export function NavigatorView({ navigator }: { navigator: Navigator }) {
