@@ -182,7 +182,8 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           })),
         },
       ]}
-      zauzet={ucitavanje.ucitava || radnja.radi}
+      // The items' load disables nothing; it only shows the bar.
+      zauzet={radnja.radi}
       napredak={ucitavanje.ucitava}
       naOsvjezi={null}
       zaglavlje={

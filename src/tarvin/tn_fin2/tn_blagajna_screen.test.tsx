@@ -264,12 +264,14 @@ describe('cash-box journal', () => {
     expect(cekaju).toHaveLength(1);
   });
 
-  it('"Nema stavki." shows while the first load runs; an item deletion answered with no map still reloads', async () => {
+  it('"Nema stavki." shows while the first load runs, which disables nothing; an item deletion answered with no map still reloads', async () => {
     const cekaju = zadrzi('api/m/tn/bl/stavke');
     renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
     await sacekaj(50);
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
     expect(screen.getByText('Nema stavki.')).toBeTruthy();
+    expect(dugme('Više').disabled).toBe(false);
+    expect(dugme('Nova stavka').disabled).toBe(false);
     cekaju[0].pusti();
     await sacekaj(50);
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
