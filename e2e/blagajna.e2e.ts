@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { mkdtemp, readFile, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -169,3 +169,98 @@ async function blagajna(page: Page) {
   await lista.ucitana();
   await expect(dnevnik(lista, '2')).toHaveCount(0);
 }
+
+const obrub = (l: Locator) => l.evaluate((el) => getComputedStyle(el).outlineStyle);
+
+test('the cash book from the keyboard in the dark theme, at phone and PC width', async ({
+  page,
+  aplikacija,
+}) => {
+  test.setTimeout(120_000);
+  await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  const pregledaj = async (ime: string) => {
+    for (const sirina of [412, 1280]) {
+      await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
+      await provjeriPristupacnost(page, `${ime} (dark, ${sirina} px)`);
+    }
+  };
+  await otvoriRed(page, ['Blagajna', 'Dnevnik blagajne']);
+  const lista = new ListaPage(page);
+  await lista.ucitana();
+  await expect(page.getByTestId('bl-zbir')).toBeVisible();
+  await pregledaj('cash-box journal list');
+
+  // The cash box is picked by typing and Enter, and back again.
+  const blagajna = page.getByTestId('bl-blagajna');
+  for (const [upis, naziv] of [
+    ['prod', '02 - Blagajna prodavnice'],
+    ['glav', '01 - Glavna blagajna'],
+  ]) {
+    await blagajna.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('izbor-lista')).toBeVisible();
+    await page.keyboard.type(upis);
+    await expect(page.getByTestId('izbor-red')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(blagajna).toHaveValue(naziv);
+    await lista.ucitana();
+  }
+
+  // Enter opens the focused card, which shows the ring.
+  await dnevnik(lista, '2').focus();
+  expect(await obrub(dnevnik(lista, '2'))).not.toBe('none');
+  await page.keyboard.press('Enter');
+  const d = new DokumentPage(page);
+  await d.ucitan();
+  await expect(d.naslov()).toHaveText('Dnevnik 2');
+  await expect(d.stavke()).toHaveCount(2);
+  await pregledaj('cash-box journal');
+
+  // Arrows move between the items, Enter opens one; Delete asks and Escape sends nothing.
+  await d.stavke().first().focus();
+  await page.keyboard.press('ArrowDown');
+  await expect(d.stavke().nth(1)).toBeFocused();
+  expect(await obrub(d.stavke().nth(1))).not.toBe('none');
+  await page.keyboard.press('Delete');
+  const brisanje = await ocekujDijalog(page, 'Brisanje');
+  await expect(brisanje).toContainText('Da li želite da obrišete stavku broj: 2 ?');
+  await page.keyboard.press('Escape');
+  await expect(brisanje).toBeHidden();
+  await expect(d.stavke()).toHaveCount(2);
+  await d.stavke().nth(1).focus();
+  await page.keyboard.press('Enter');
+  const s = new UrednikPage(page, 'bl-stavka');
+  await expect(s.naslov()).toHaveText('Izmjena stavke');
+  await expect(page.getByTestId('bl-s-iznos')).toHaveValue('45.20');
+  await expect(page.getByLabel('Br. isplatnice')).toBeVisible();
+  await pregledaj('cash-box item editor');
+  await nazad(page);
+  await d.ucitan();
+
+  // The menu from the keyboard: the header editor, then the posting dialog, closed with Escape.
+  await d.akcija('Više').focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'PDF dnevnika' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'Izmijeni zaglavlje' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const z = new UrednikPage(page, 'bl-zaglavlje');
+  await expect(z.naslov()).toHaveText('Izmjena dnevnika');
+  await expect(page.getByTestId('bl-z-saldo')).toHaveValue('600.00');
+  await pregledaj('cash-box header editor');
+  await nazad(page);
+  await d.ucitan();
+
+  await d.akcija('Više').focus();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('menuitem', { name: 'Ažuriraj' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  const opcije = await ocekujDijalog(page, 'Ažuriranje dnevnika');
+  await pregledaj('cash-box posting dialog');
+  await page.keyboard.press('Escape');
+  await expect(opcije).toBeHidden();
+  await expect(d.naslov()).toHaveText('Dnevnik 2');
+});

@@ -238,6 +238,41 @@ describe('list and document screens', () => {
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
   });
 
+  it.each<[string, boolean, boolean]>([
+    ['a list, busy', true, false],
+    ['a list, busy, with praznoTokom', true, true],
+    ['a document, busy', false, false],
+    ['a document, busy, with praznoTokom', false, true],
+  ])('the empty text of %s', async (_, lista, tokom) => {
+    renderujAplikaciju(() =>
+      lista ? (
+        <TnListaEkran
+          naslov="X"
+          zauzet
+          naOsvjezi={null}
+          redovi={[]}
+          kartica={() => ({ naslov: '' })}
+          ucitano
+          prazno="Nema zapisa."
+          praznoTokom={tokom}
+        />
+      ) : (
+        <TnDokumentEkran
+          naslov="X"
+          zauzet
+          naOsvjezi={null}
+          zaglavlje="Z"
+          stavke={[]}
+          red={() => ({ naslov: '' })}
+          prazno="Nema zapisa."
+          praznoTokom={tokom}
+        />
+      ),
+    );
+    await sacekaj();
+    expect(screen.queryByText('Nema zapisa.') !== null).toBe(tokom);
+  });
+
   it('Delete on a line asks for its deletion; the line stays until the caller reloads without it', async () => {
     const brisane: string[] = [];
     renderujAplikaciju(() => (

@@ -197,6 +197,8 @@ export interface TnListaEkranProps<R> {
   naKlik?: (r: R) => void;
   /** Shown when there are no rows, only after a successful load and while none runs. */
   prazno?: string;
+  /** The empty text stays while a further load runs (the rows held are still none). */
+  praznoTokom?: boolean;
   ucitano: boolean;
   traka?: string;
   /** The "Novi …" button, present only when given. */
@@ -223,7 +225,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
       {p.redovi.length === 0 ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
-          {p.ucitano && !p.zauzet && (
+          {p.ucitano && (p.praznoTokom || !p.zauzet) && (
             <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
@@ -610,6 +612,8 @@ export interface TnDokumentEkranProps<S> {
   fab?: { tooltip: string; akcija: () => void; tekst?: string; omoguceno?: boolean } | null;
   /** Shown when there are no lines, once the document has loaded and while nothing runs. */
   prazno?: string;
+  /** The empty text shows whenever there are no lines, also while a load or an action runs. */
+  praznoTokom?: boolean;
   testId?: string;
 }
 
@@ -665,7 +669,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         onKeyDown={strelice}
         {...povuci}
       >
-        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && !p.zauzet && (
+        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && (p.praznoTokom || !p.zauzet) && (
           <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
             {p.prazno}
           </Typography>

@@ -27,12 +27,17 @@ export interface TnPozivOpcije {
    */
   poruka?: 'dijalog' | 'snack' | 'ne';
   naslovPoruke?: string;
+  /**
+   * Any answer but none counts as done: one that is no map (a list, a text, true) is given as an
+   * empty map instead of null.
+   */
+  svakiOdgovor?: boolean;
 }
 
 /**
  * The one write of every module screen: optional question, the page still shown, the POST inside
  * UlvarUi.pozovi, the message. Gives the answer map, or null when nothing was done (declined, page
- * gone, failure already shown, an answer that is no map).
+ * gone, failure already shown, an answer that is no map unless `svakiOdgovor`).
  */
 export async function tnPoziv(
   k: Kontekst,
@@ -43,7 +48,8 @@ export async function tnPoziv(
   if (o.pitanje !== undefined && !(await UlvarUi.pitaj(k, o.naslov ?? '', o.pitanje))) return null;
   if (!k.prikazana()) return null;
   const odg = await UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno }));
-  if (!jeMapa(odg) || !k.prikazana()) return null;
+  if (!k.prikazana() || odg === null) return null;
+  if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
   const poruka = _s(odg.poruka);
   if (poruka !== '') {
     if (o.poruka === 'dijalog') await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);

@@ -95,6 +95,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           naslov: 'Brisanje',
           pitanje: `Da li želite da obrišete stavku broj: ${_s(s.redBr)} ?`,
           poruka: 'ne',
+          svakiOdgovor: true,
         },
       );
       if (odg && k.prikazana()) _ucitaj();
@@ -120,6 +121,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       naslov: 'Brisanje',
       pitanje: `Da li želite da obrišete dnevnik broj: ${broj} ?`,
       poruka: 'ne',
+      svakiOdgovor: true,
     });
     if (odg && k.prikazana()) k.zatvori();
   };
@@ -180,7 +182,8 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           })),
         },
       ]}
-      zauzet={ucitavanje.ucitava || radnja.radi}
+      // The items' load disables nothing; it only shows the bar.
+      zauzet={radnja.radi}
       napredak={ucitavanje.ucitava}
       naOsvjezi={null}
       zaglavlje={
@@ -207,6 +210,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       naBrisanje={zakljucano ? null : _brisiStavku}
       naDugiPritisak={zakljucano ? null : _brisiStavku}
       prazno="Nema stavki."
+      praznoTokom
       fab={
         zakljucano ? null : { tooltip: 'Nova stavka', akcija: () => _stavka(null), omoguceno: !radnja.radi }
       }

@@ -126,6 +126,19 @@ describe('header editor', () => {
     const novi = tnBlZaglavljeZahtjev('01', false, true, dnevnik, { ...u, saldo: '1.250,5' });
     expect([novi.stariBroj, novi.saldo]).toEqual([null, 0]);
   });
+
+  it.each<[unknown, string]>([
+    [1250.5, '1250.50'],
+    // Cents round half away from zero as the decimal text reads, not as the stored double does.
+    [1.005, '1.01'],
+    [-1.005, '-1.01'],
+    [-0.004, '0.00'],
+    ['7.5', '7.50'],
+    [1e21, '1000000000000000000000.00'],
+  ])('a balance brought forward of %s starts as "%s"', (saldo, tekst) => {
+    expect(tnBlZaglavljePocetno({ saldo }).saldo).toBe(tekst);
+    expect(tnBlBroj(tekst)).toBe(Number(tekst));
+  });
 });
 
 describe('item editor', () => {

@@ -90,6 +90,24 @@ describe('cash-box journal list', () => {
     expect(karte().map((c) => c.textContent?.slice(0, 9))).toEqual(['Dnevnik 1']);
   });
 
+  it('a cash box without journals keeps its no-journals text and totals while the list reloads', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/bl/dnevnici' ? { status: 200, body: { dnevnici: [], ulaz: 5 } } : null;
+    renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
+    await sacekaj(50);
+    expect(screen.getByText('Nema upisanih podataka u nalog Blagajna.')).toBeTruthy();
+    expect(screen.getByTestId('bl-zbir').textContent).toBe(
+      'Ažurirano — ulazi: 5,00   izlazi: 0,00   saldo: 0,00',
+    );
+    const cekaju = zadrzi('api/m/tn/bl/dnevnici');
+    fireEvent.click(dugme('Osvježi'));
+    await sacekaj();
+    expect(cekaju).toHaveLength(1);
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    expect(screen.getByText('Nema upisanih podataka u nalog Blagajna.')).toBeTruthy();
+    expect(screen.getByTestId('bl-zbir')).toBeTruthy();
+  });
+
   it('base data without a cash box load no journals; "Novi dnevnik" asks for a cash box first', async () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/bl/osnova'
@@ -244,6 +262,51 @@ describe('cash-box journal', () => {
     await sacekaj(50);
     expect(nav.stog.vrijednost).toHaveLength(0);
     expect(cekaju).toHaveLength(1);
+  });
+
+  it('"Nema stavki." shows while the first load runs, which disables nothing; an item deletion answered with no map still reloads', async () => {
+    const cekaju = zadrzi('api/m/tn/bl/stavke');
+    renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
+    await sacekaj(50);
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    expect(screen.getByText('Nema stavki.')).toBeTruthy();
+    expect(dugme('Više').disabled).toBe(false);
+    expect(dugme('Nova stavka').disabled).toBe(false);
+    cekaju[0].pusti();
+    await sacekaj(50);
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
+    d.presretni = (z) => (z.path === 'api/m/tn/bl/stavka/brisi' ? { status: 200, body: [] } : null);
+    fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
+    await sacekaj();
+    expect(screen.getByRole('dialog').textContent).toContain('Da li želite da obrišete stavku broj: 1 ?');
+    fireEvent.click(dugme('Da'));
+    await sacekaj(50);
+    expect(JSON.stringify(pozivi('api/m/tn/bl/stavka/brisi')[0].json)).toBe(
+      '{"bl":"01","broj":"2","az":false,"redBr":1}',
+    );
+    expect(pozivi('api/m/tn/bl/stavke')).toHaveLength(2);
+  });
+
+  it('an empty journal is deleted and closes also when the answer is no map', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/bl/stavke'
+        ? { status: 200, body: [] }
+        : z.path === 'api/m/tn/bl/dnevnik/brisi'
+          ? { status: 200, body: true }
+          : null;
+    const { nav } = renderujAplikaciju(() => (
+      <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />
+    ));
+    await sacekaj(50);
+    fireEvent.click(dugme('Više'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
+    await sacekaj();
+    expect(screen.getByRole('dialog').textContent).toContain('Da li želite da obrišete dnevnik broj: 2 ?');
+    fireEvent.click(dugme('Da'));
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(1);
+    expect(nav.stog.vrijednost).toHaveLength(0);
   });
 
   it('a journal with items is not deleted: only the notice, nothing asked or sent', async () => {

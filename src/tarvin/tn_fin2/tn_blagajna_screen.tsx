@@ -126,6 +126,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       })}
       naKlik={(r) => void _otvori(r)}
       prazno="Nema upisanih podataka u nalog Blagajna."
+      praznoTokom
       ucitano={dnevnici !== null}
       novi={!az && o ? { tekst: 'Novi dnevnik', akcija: _novi, omoguceno: !radnja.radi } : null}
     />
