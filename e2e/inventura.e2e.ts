@@ -150,6 +150,16 @@ for (const k of [
       await expect(zatvoreno).toContainText(`Inventura ${k.mjesto} ${sklad} na dan`);
       await zatvoreno.getByRole('button', { name: 'OK' }).click();
       await expect(zatvoreno).toBeHidden();
+      if (k.ime === 'retail') {
+        // The outlet's calculation stands among the unposted retail stock-taking documents.
+        await inv.meni('Dokumenti inventure');
+        const lista = page.getByTestId('tn-lista-ekran');
+        await expect(lista.getByRole('heading', { name: 'mp-inv' })).toBeVisible();
+        // The goods list starts on the user's own warehouse: the outlet is chosen there.
+        await lista.getByRole('combobox', { name: 'Skladište / objekat' }).click();
+        await page.getByRole('option', { name: new RegExp(`^${sklad} - `) }).click();
+        await expect(lista.getByTestId('tn-kartica')).toHaveCount(1);
+      }
     });
   });
 }
