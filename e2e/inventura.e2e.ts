@@ -2,7 +2,7 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, napraviDemo, test } from './fixtures';
+import { expect, napraviDemo, test, type App, type AppOpcije } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -56,17 +56,113 @@ test('wholesale stock-taking: prepare, count, totals over all rows, save, close;
   aplikacija,
 }) => {
   test.setTimeout(150_000);
-  // Closing makes documents and changes what other tests would see: a demo server of its own.
+  await naSvomServeru(page, aplikacija, inventura);
+});
+
+/** Runs one pass on a demo server of its own: closing makes documents other tests would see. */
+async function naSvomServeru(
+  page: Page,
+  aplikacija: (o?: AppOpcije) => Promise<App>,
+  prolaz: (page: Page) => Promise<void>,
+) {
   const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
   const demo = await napraviDemo(dir);
   try {
     await (await aplikacija({ podesen: true, demo })).otvori(page);
-    await inventura(page);
+    await prolaz(page);
   } finally {
     await demo.stop();
     await rm(dir, { recursive: true, force: true });
   }
-});
+}
+
+for (const k of [
+  {
+    ime: 'materials',
+    putanja: ['Materijalno', 'Inventura', 'Inventura (popis)'],
+    naslov: 'Inventura materijala',
+    datum: 'Stanje na dan',
+    mjesto: 'skladišta',
+  },
+  {
+    ime: 'retail',
+    putanja: ['Robno', 'Inventura MPL'],
+    naslov: 'Inventura MPL',
+    datum: 'Datum inventure',
+    mjesto: 'objekta',
+  },
+] as const) {
+  test(`${k.ime} stock-taking: prepare, count one row, save, the close question`, async ({
+    page,
+    aplikacija,
+  }) => {
+    test.setTimeout(120_000);
+    await naSvomServeru(page, aplikacija, async (page) => {
+      await PocetnaPage.prijavi(page, 'admin', 'admin');
+      await otvoriRed(page, k.putanja);
+      const inv = new InventuraPage(page);
+      await inv.ucitana();
+      await expect(inv.ekran().getByRole('heading', { name: k.naslov })).toBeVisible();
+      await expect(inv.ekran().getByLabel(k.datum)).toBeVisible();
+      await expect(inv.ekran().getByText('Vrijednost po VP cijeni')).toHaveCount(0);
+      const skladiste = page.getByRole('combobox', { name: 'Skladište' });
+      if (!/^\S+ - /.test((await skladiste.textContent()) ?? '')) {
+        await skladiste.click();
+        await page.getByRole('option').filter({ hasNotText: '(sva skladišta)' }).first().click();
+        await inv.ucitana();
+      }
+      const sklad = /^(\S+) - /.exec((await skladiste.textContent()) ?? '')![1];
+
+      await inv.dugme('Pripremi').click();
+      await (await ocekujDijalog(page, 'Inventura')).getByRole('button', { name: 'Da' }).click();
+      const poruka = await ocekujDijalog(page, 'Inventura');
+      await expect(poruka).toContainText(`Pripremljena je inventura ${k.mjesto} ${sklad}`);
+      await poruka.getByRole('button', { name: 'OK' }).click();
+      await inv.ucitana();
+      const n = Number(/^Artikala: (\d+)/.exec((await inv.traka().textContent()) ?? '')![1]);
+      expect(n).toBeGreaterThan(0);
+
+      const a = await inv.podaci(inv.kartice().nth(0));
+      await inv.popisi(inv.kartice().nth(0), String(a.knjig + 1));
+      await expect(inv.traka()).toHaveText(
+        `Artikala: ${n}   Višak: ${km(a.cijena)}   Manjak: 0,00   Izmjena: 1`,
+      );
+      await inv.dugme('Snimi popis').click();
+      await expect(page.getByText('Popis je snimljen (1 stavki).')).toBeVisible();
+      await inv.ucitana();
+      await expect(inv.traka()).toHaveText(`Artikala: ${n}   Višak: ${km(a.cijena)}   Manjak: 0,00`);
+
+      await inv.ekran().getByRole('button', { name: 'Više' }).click();
+      const dokumenti = page.getByRole('menuitem', { name: 'Dokumenti inventure' });
+      await expect(dokumenti).toHaveCount(k.ime === 'materials' ? 0 : 1);
+      await page.getByRole('menuitem', { name: 'Zatvori inventuru' }).click();
+      const zatvori = await ocekujDijalog(page, 'Zatvaranje inventure');
+      await expect(zatvori).toContainText(
+        new RegExp(`Zatvoriti inventuru ${k.mjesto} ${sklad} na dan \\d\\d\\.\\d\\d\\.\\d{4}\\?`),
+      );
+      await expect(zatvori).toContainText(
+        k.ime === 'materials'
+          ? `Višak ${km(a.cijena)} → ulaz materijala, manjak 0,00 → izlaz materijala (neažurirani dokumenti).`
+          : `Višak ${km(a.cijena)} i manjak 0,00 postaju jedna neažurirana kalkulacija inventure (višak +, manjak − količina) po sadašnjim cijenama skladišta.`,
+      );
+      await zatvori.getByRole('button', { name: 'Da' }).click();
+      const zatvoreno = await ocekujDijalog(page, 'Inventura');
+      await expect(zatvoreno).toContainText(`Inventura ${k.mjesto} ${sklad} na dan`);
+      await zatvoreno.getByRole('button', { name: 'OK' }).click();
+      await expect(zatvoreno).toBeHidden();
+      if (k.ime === 'retail') {
+        // The outlet's calculation stands among the unposted retail stock-taking documents.
+        await inv.meni('Dokumenti inventure');
+        const lista = page.getByTestId('tn-lista-ekran');
+        await expect(lista.getByRole('heading', { name: 'mp-inv' })).toBeVisible();
+        // The goods list starts on the user's own warehouse: the outlet is chosen there.
+        await lista.getByRole('combobox', { name: 'Skladište / objekat' }).click();
+        await page.getByRole('option', { name: new RegExp(`^${sklad} - `) }).click();
+        await expect(lista.getByTestId('tn-kartica')).toHaveCount(1);
+      }
+    });
+  });
+}
 
 async function inventura(page: Page) {
   await PocetnaPage.prijavi(page, 'admin', 'admin');

@@ -232,6 +232,45 @@ describe('stock-taking screen', () => {
     expect(screen.queryByText(/nije na popisu/)).toBeNull();
   });
 
+  it('another warehouse chosen while the preparation runs: the reload after it lists the warehouse shown', async () => {
+    let pusti = () => {};
+    const drzi = new Promise<void>((r) => (pusti = r));
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/inventura/pripremi'
+        ? drzi.then(() =>
+            d.demo.pozovi('POST', z.path, { token: d.token, json: z.json }).then((r) => ({
+              status: r.status,
+              body: r.body,
+            })),
+          )
+        : kratka(z);
+    await d.demo.pozovi('POST', 'api/m/tn/mat/inventura/pripremi', {
+      token: d.token,
+      json: { sklad: 'M2', do: '2026-06-30', robMat: null, vrsta: null, poVp: false },
+    });
+    await otvori();
+    fireEvent.click(dugme('Pripremi'));
+    await sacekaj();
+    await odgovori('Da');
+    fireEvent.mouseDown(screen.getByTestId('inv-skladiste-prikaz'));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('option', { name: /^M2/ }));
+    await sacekaj(60);
+    expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');
+    // A count of M2 entered meanwhile is not M1's to drop: the reload asks, and "Ne" keeps it.
+    await popisi(0, '1');
+    pusti();
+    await sacekaj(60);
+    await odgovori('OK');
+    expect(within(dijalog()).getByText('Popis nije snimljen. Učitati ponovo bez snimanja?')).toBeTruthy();
+    await odgovori('Ne');
+    expect(traka()).toMatch(/Izmjena: 1$/);
+    await sacekaj(60);
+    expect((pozivi('api/m/tn/mat/inventura/pripremi')[0].json as JsonMapa).sklad).toBe('M1');
+    expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
+    expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');
+  });
+
   it('a row without id shows its count and cannot be counted', async () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/mat/inventura'

@@ -158,9 +158,12 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
     });
     if (odg === null || !k.prikazana()) return;
-    postaviIzmjene(BEZ_IZMJENA);
+    // Another warehouse may have been chosen while the preparation ran: its list is the one reloaded,
+    // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
+    const isti = skladRef.current === s;
+    if (isti) postaviIzmjene(BEZ_IZMJENA);
     await UlvarUi.poruka(k, 'Inventura', _s((odg as JsonMapa).poruka));
-    if (k.prikazana()) await _ucitaj(s, true);
+    if (k.prikazana()) await _ucitaj(skladRef.current, isti);
   };
 
   const _snimi = async () => {

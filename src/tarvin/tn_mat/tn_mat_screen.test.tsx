@@ -58,6 +58,33 @@ describe('materials document', () => {
     expect(pozivi('api/m/tn/mat/dokument/brisi')).toHaveLength(0);
   });
 
+  it('the header card: the kind and state in grey, the partner, the posting date before the document date', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/mat/dokument' && z.method === 'GET'
+        ? {
+            status: 200,
+            body: {
+              zaglavlje: {
+                idPartn: 'P1',
+                nazivPartnera: 'Dobavljač d.o.o.',
+                trebovanje: 'F-7',
+                datumKnjizenja: '2026-03-05',
+                datum: '2026-03-01',
+                idVDok: '20',
+              },
+              stavke: [],
+              zbir: '',
+            },
+          }
+        : null;
+    renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
+    await sacekaj(50);
+    const vrsta = screen.getByText('Ulaz materijala · neažurirano');
+    expect(getComputedStyle(vrsta).color).toBe('rgb(100, 116, 139)');
+    expect(screen.getByText('Dobavljač: P1 Dobavljač d.o.o.')).toBeTruthy();
+    expect(screen.getByText('Faktura: F-7 · 05.03.2026 · VD 20')).toBeTruthy();
+  });
+
   it('a document without lines is not posted, and no dialog opens', async () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/mat/dokument' && z.method === 'GET'
