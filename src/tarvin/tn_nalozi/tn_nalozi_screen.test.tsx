@@ -30,7 +30,10 @@ describe('journal entry list', () => {
     expect(pozivi('api/m/tn/fin/nalozi')[0].query.toString()).toBe('az=false');
     expect(screen.getByRole('heading').textContent).toBe('Nalozi u pripremi');
     const crven = karta('90-0004');
-    expect(within(crven).getByText(/^90-0004 +Ostala knjiženja$/).dataset.greska).toBe('true');
+    const naslov = within(crven).getByText('90-0004  Ostala knjiženja', { normalizer: (t) => t });
+    expect(naslov.dataset.greska).toBe('true');
+    // The two blanks after the number are shown as two.
+    expect(getComputedStyle(naslov).whiteSpace).toBe('pre');
     expect(crven.textContent).toContain('2 stavki · saldo 0,01');
     expect(within(karta('20-0012')).getByText(/^20-0012/).dataset.greska).toBeUndefined();
     expect(traka().textContent).toBe('Naloga: 2   Duguje: 2.038,80   Potražuje: 2.038,79');
@@ -49,6 +52,25 @@ describe('journal entry list', () => {
     await sacekaj(50);
     expect(pozivi('api/m/tn/fin/nalozi').at(-1)!.query.has('vn')).toBe(false);
     expect(karte()).toHaveLength(2);
+  });
+
+  it('a pull-down during a load starts a further load, while the refresh icon stays disabled', async () => {
+    renderujAplikaciju(() => <TnNaloziScreen az={false} />);
+    await sacekaj(50);
+    let pusti: () => void = () => {};
+    const kapija = new Promise<void>((r) => (pusti = r));
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/fin/nalozi' ? kapija.then((): TestOdgovor => ({ status: 200, body: [] })) : null;
+    fireEvent.click(dugme('Osvježi'));
+    await sacekaj();
+    expect(dugme('Osvježi').disabled).toBe(true);
+    fireEvent.touchStart(karte()[0], { touches: [{ clientY: 10 }] });
+    fireEvent.touchEnd(karte()[0], { changedTouches: [{ clientY: 200 }] });
+    await sacekaj();
+    expect(pozivi('api/m/tn/fin/nalozi')).toHaveLength(3);
+    pusti();
+    await sacekaj(50);
+    expect(screen.getByText('Nema naloga.')).toBeTruthy();
   });
 
   it('a failed kinds call still loads the entries, and a failed reload keeps the rows', async () => {
