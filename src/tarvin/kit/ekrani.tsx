@@ -366,6 +366,8 @@ export interface TnRedStavke {
   /** A line between the title and the subtitle (e.g. the partner), left out when absent. */
   drugiRed?: string;
   podnaslov?: string;
+  /** An empty `podnaslov` still takes its line, so that every line of the list has the same rows. */
+  podnaslovUvijek?: boolean;
   desno?: string;
   /** A second amount below `desno` (e.g. credit below debit). */
   desnoIspod?: string;
@@ -559,7 +561,14 @@ function LinijaStavke({
             </Typography>
           )}
           {r.podnaslov !== undefined && (
-            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
+            <Typography
+              noWrap
+              sx={{
+                fontSize: 13,
+                color: 'tarvin.podnaslovReda',
+                ...(r.podnaslovUvijek ? { minHeight: '1.5em' } : {}),
+              }}
+            >
               {r.podnaslov}
             </Typography>
           )}

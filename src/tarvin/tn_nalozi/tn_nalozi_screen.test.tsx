@@ -154,6 +154,44 @@ describe('journal entry', () => {
     expect(pozivi('api/m/tn/fin/nalog/brisi')).toHaveLength(0);
   });
 
+  it('shows each line: the partner only when it has one, D and P only when not 0, the third line even when empty', async () => {
+    d.presretni = (z): TestOdgovor | null =>
+      z.path === 'api/m/tn/fin/nalog'
+        ? {
+            status: 200,
+            body: [
+              {
+                rBrSt: 1,
+                idKonto: '2110',
+                nazivKonta: 'Kupci',
+                idPartn: '',
+                iznDug: 10,
+                iznPot: '5',
+                opis: 'Opis',
+              },
+              {
+                idKonto: '4320',
+                nazivKonta: 'Usluge',
+                idPartn: '10014',
+                nazivPartnera: 'Elektro',
+                iznDug: 0,
+              },
+              { rBrSt: 3, idKonto: '5400', brDok: 'UF-1', datDok: '2026-01-05', opis: 'Struja', iznPot: 2 },
+            ],
+          }
+        : null;
+    renderujAplikaciju(() => <TnNalogScreen nalog={{ idVN: '90', brNal: '0004' }} az={false} />);
+    await sacekaj(50);
+    const tekstovi = (l: HTMLElement) => [...l.querySelectorAll('p')].map((p) => p.textContent);
+    const [prva, druga, treca] = screen.getAllByTestId('tn-stavka');
+    expect(tekstovi(prva)).toEqual(['1', '2110 Kupci', 'Opis', 'D 10,00', 'P 5,00']);
+    expect(tekstovi(druga)).toEqual(['', '4320 Usluge', '10014 Elektro', '']);
+    expect(tekstovi(treca)).toEqual(['3', '5400 ', 'UF-1 · 05.01.2026 · Struja', 'P 2,00']);
+    // A line with none of document, date and description keeps its empty third line.
+    expect(getComputedStyle(druga.querySelectorAll('p')[3]).minHeight).toBe('1.5em');
+    expect(traka().textContent).toBe('Duguje: 10,00   Potražuje: 7,00   Saldo: 3,00');
+  });
+
   it('a posted entry offers only the return; without document management there are no attachments', async () => {
     UlvarSesija.prijava = new FPrijava({ ...UlvarSesija.prijava!.mapa, dms: false });
     renderujAplikaciju(() => (
