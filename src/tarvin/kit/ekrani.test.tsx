@@ -344,6 +344,35 @@ describe('list and document screens', () => {
     expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
   });
 
+  it.each([
+    [undefined, 0, 'nowrap'],
+    [true, 1, 'pre'],
+  ])(
+    'a busy list with povuciZauzet %s: %i pulls run; the title keeps its blanks with naslovRazmaci (%s)',
+    async (opcija, pozvano, razmak) => {
+      let povuceno = 0;
+      renderujAplikaciju(() => (
+        <TnListaEkran
+          naslov="X"
+          zauzet
+          naOsvjezi={() => povuceno++}
+          povuciZauzet={opcija}
+          redovi={[1]}
+          kartica={() => ({ naslov: 'A-1  B', naslovRazmaci: opcija })}
+          ucitano
+        />
+      ));
+      await sacekaj();
+      const karta = screen.getByTestId('tn-kartica');
+      fireEvent.touchStart(karta, { touches: [{ clientY: 10 }] });
+      fireEvent.touchEnd(karta, { changedTouches: [{ clientY: 200 }] });
+      expect(povuceno).toBe(pozvano);
+      expect((screen.getByRole('button', { name: 'Osvježi' }) as HTMLButtonElement).disabled).toBe(true);
+      const naslov = within(karta).getByText('A-1  B', { normalizer: (t) => t });
+      expect(getComputedStyle(naslov).whiteSpace).toBe(razmak);
+    },
+  );
+
   it('list options: a tinted card, small and larger figures, the refresh name, a disabled menu entry', async () => {
     const izabrano: string[] = [];
     renderujAplikaciju(() => (

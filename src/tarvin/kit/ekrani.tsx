@@ -159,6 +159,8 @@ export interface TnKarticaReda {
   desnoLinije?: readonly TnLinijaDesno[];
   /** The title in red (e.g. an unbalanced entry). */
   naslovGreska?: boolean;
+  /** The title's blanks stand as written (two blanks between its parts stay two). */
+  naslovRazmaci?: boolean;
   /** A faint tint of the primary colour behind the card (e.g. a row changed and not yet saved). */
   istaknut?: boolean;
   /** A second subtitle line under the first. */
@@ -188,6 +190,8 @@ export interface TnListaEkranProps<R> {
   zauzet: boolean;
   /** The refresh icon and pull-to-refresh; null leaves them out. */
   naOsvjezi: (() => void) | null;
+  /** Pulling the list down starts a further load even while one runs (the icon stays disabled). */
+  povuciZauzet?: boolean;
   /** The refresh icon's name and tooltip ("Osvježi" by default). */
   osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
@@ -213,7 +217,7 @@ export interface TnListaEkranProps<R> {
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
-  const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
+  const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   const naslov = p.azurirano ? `${p.prefiksAzurirano ?? 'Ažurirano: '}${p.naslov}` : p.naslov;
   const akcije: TnAkcija[] = [...(p.akcije ?? [])];
   if (p.naOsvjezi)
@@ -267,7 +271,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                       <Typography
                         noWrap
                         data-greska={c.naslovGreska || undefined}
-                        sx={{ fontWeight: 600, color: c.naslovGreska ? 'error.main' : undefined }}
+                        sx={{
+                          fontWeight: 600,
+                          color: c.naslovGreska ? 'error.main' : undefined,
+                          ...(c.naslovRazmaci ? { whiteSpace: 'pre' } : {}),
+                        }}
                       >
                         {c.naslov}
                       </Typography>
@@ -360,6 +368,8 @@ export interface TnRedStavke {
   /** A line between the title and the subtitle (e.g. the partner), left out when absent. */
   drugiRed?: string;
   podnaslov?: string;
+  /** An empty `podnaslov` still takes its line, so that every line of the list has the same rows. */
+  podnaslovUvijek?: boolean;
   desno?: string;
   /** A second amount below `desno` (e.g. credit below debit). */
   desnoIspod?: string;
@@ -553,7 +563,14 @@ function LinijaStavke({
             </Typography>
           )}
           {r.podnaslov !== undefined && (
-            <Typography noWrap sx={{ fontSize: 13, color: 'tarvin.podnaslovReda' }}>
+            <Typography
+              noWrap
+              sx={{
+                fontSize: 13,
+                color: 'tarvin.podnaslovReda',
+                ...(r.podnaslovUvijek ? { minHeight: '1.5em' } : {}),
+              }}
+            >
               {r.podnaslov}
             </Typography>
           )}
@@ -726,6 +743,8 @@ export interface TnUrednikEkranProps {
   dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
   /** Shown under the button (e.g. the log of what the button did). */
   ispod?: ReactNode;
+  /** The busy bar stands under the button instead of under the title bar. */
+  napredakIspod?: boolean;
   testId?: string;
 }
 
@@ -741,7 +760,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
-      <TnZauzet zauzet={p.zauzet} />
+      {!p.napredakIspod && <TnZauzet zauzet={p.zauzet} />}
       <Box
         component="form"
         noValidate
@@ -763,6 +782,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
               })}
             </Box>
           )}
+          {p.napredakIspod && <TnZauzet zauzet={p.zauzet} />}
           {p.ispod}
         </Box>
       </Box>

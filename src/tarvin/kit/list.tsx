@@ -46,11 +46,13 @@ function ListRedova<R>({
   redovi,
   tekst,
   prazno,
+  razmaci,
 }: {
   naziv: string;
   redovi: readonly R[];
   tekst: (r: R) => string;
   prazno: string;
+  razmaci?: boolean;
 }) {
   const k = useKontekst();
   return (
@@ -75,7 +77,7 @@ function ListRedova<R>({
                 // The first row takes the focus, so that the arrow keys and Enter work at once.
                 autoFocus={i === 0}
                 onClick={() => k.zatvori(redovi[i])}
-                sx={{ whiteSpace: 'pre-line', fontSize: 14, py: 0.75 }}
+                sx={{ whiteSpace: razmaci ? 'pre-wrap' : 'pre-line', fontSize: 14, py: 0.75 }}
               >
                 {tekst(redovi[i])}
               </ListItemButton>
@@ -93,7 +95,14 @@ function ListRedova<R>({
  */
 export async function tnIzaberiRed<R>(
   k: Kontekst,
-  o: { naziv: string; redovi: readonly R[]; tekst: (r: R) => string; prazno: string },
+  o: {
+    naziv: string;
+    redovi: readonly R[];
+    tekst: (r: R) => string;
+    prazno: string;
+    /** The rows' blanks stand as written, not only their line breaks. */
+    razmaci?: boolean;
+  },
 ): Promise<R | null> {
   const r = await otvoriDijalog<R>(k, () => <ListRedova {...o} />);
   return r ?? null;

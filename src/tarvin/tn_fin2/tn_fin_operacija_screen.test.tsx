@@ -113,14 +113,20 @@ describe('general-ledger bulk operations', () => {
     await izaberi('20 - 0012 ');
     expect(polje('fin-op-nalog').value).toBe('20 - 0012');
     fireEvent.click(screen.getByRole('switch', { name: 'Ažurirani nalozi' }));
+    // While the entries load, "Izvrši" is disabled and the thin bar stands under it.
+    expect(dugme('Izvrši').disabled).toBe(true);
+    const traka = screen.getByTestId('tn-zauzet');
+    expect(dugme('Izvrši').compareDocumentPosition(traka) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
     await sacekaj(50);
     expect(pozivi('api/m/tn/fin/op/nalozi').map((z) => z.query.get('az'))).toEqual(['false', 'true']);
     expect(polje('fin-op-nalog').value).toBe('(odaberite)');
     expect(screen.getByLabelText('Proknjiženi nalog')).toBe(polje('fin-op-nalog'));
     fireEvent.click(polje('fin-op-nalog'));
     await sacekaj(50);
-    const redovi = screen.getAllByTestId('tn-izbor-reda-red').map((r) => r.textContent!.slice(0, 9));
-    expect(redovi).toEqual(['10 - 0001', '10 - 0002', '10 - 0003']);
+    const redovi = screen.getAllByTestId('tn-izbor-reda-red');
+    expect(redovi.map((r) => r.textContent!.slice(0, 9))).toEqual(['10 - 0001', '10 - 0002', '10 - 0003']);
+    // The three blanks between the parts of a row are shown as three, the line break kept.
+    expect(getComputedStyle(redovi[0]).whiteSpace).toBe('pre-wrap');
   });
 
   it('an empty offer says "Nema naloga."', async () => {

@@ -98,6 +98,8 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
       redovi: nalozi.podaci ?? [],
       tekst: tnFinOpisNaloga,
       prazno: 'Nema naloga.',
+      // The three blanks between an entry's kind, date and name stay three.
+      razmaci: true,
     });
     listOtvoren.current = false;
     if (n && k.prikazana()) forma.postavi({ nalog: n });
@@ -130,6 +132,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
       testId="fin-operacija"
       dugme={{ tekst: 'Izvrši', ikona: <PlayArrow />, akcija: _izvrsi }}
       ispod={<TnDnevnik linije={dnevnik.linije} />}
+      napredakIspod
     >
       <Typography color="text.secondary">{tnFinOpis(kod)}</Typography>
       {polja.map((p) => {

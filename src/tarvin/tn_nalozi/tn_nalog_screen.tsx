@@ -105,6 +105,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
           naslov: `${_s(s.idKonto)} ${_s(s.nazivKonta)}`,
           drugiRed: _s(s.idPartn) !== '' ? `${_s(s.idPartn)} ${_s(s.nazivPartnera)}` : undefined,
           podnaslov: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]),
+          podnaslovUvijek: true,
           desno: dug !== 0 ? `D ${ulvarKm(dug)}` : undefined,
           desnoIspod: pot !== 0 ? `P ${ulvarKm(pot)}` : undefined,
         };

@@ -30,7 +30,10 @@ describe('journal entry list', () => {
     expect(pozivi('api/m/tn/fin/nalozi')[0].query.toString()).toBe('az=false');
     expect(screen.getByRole('heading').textContent).toBe('Nalozi u pripremi');
     const crven = karta('90-0004');
-    expect(within(crven).getByText(/^90-0004 +Ostala knjiženja$/).dataset.greska).toBe('true');
+    const naslov = within(crven).getByText('90-0004  Ostala knjiženja', { normalizer: (t) => t });
+    expect(naslov.dataset.greska).toBe('true');
+    // The two blanks after the number are shown as two.
+    expect(getComputedStyle(naslov).whiteSpace).toBe('pre');
     expect(crven.textContent).toContain('2 stavki · saldo 0,01');
     expect(within(karta('20-0012')).getByText(/^20-0012/).dataset.greska).toBeUndefined();
     expect(traka().textContent).toBe('Naloga: 2   Duguje: 2.038,80   Potražuje: 2.038,79');
@@ -49,6 +52,25 @@ describe('journal entry list', () => {
     await sacekaj(50);
     expect(pozivi('api/m/tn/fin/nalozi').at(-1)!.query.has('vn')).toBe(false);
     expect(karte()).toHaveLength(2);
+  });
+
+  it('a pull-down during a load starts a further load, while the refresh icon stays disabled', async () => {
+    renderujAplikaciju(() => <TnNaloziScreen az={false} />);
+    await sacekaj(50);
+    let pusti: () => void = () => {};
+    const kapija = new Promise<void>((r) => (pusti = r));
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/fin/nalozi' ? kapija.then((): TestOdgovor => ({ status: 200, body: [] })) : null;
+    fireEvent.click(dugme('Osvježi'));
+    await sacekaj();
+    expect(dugme('Osvježi').disabled).toBe(true);
+    fireEvent.touchStart(karte()[0], { touches: [{ clientY: 10 }] });
+    fireEvent.touchEnd(karte()[0], { changedTouches: [{ clientY: 200 }] });
+    await sacekaj();
+    expect(pozivi('api/m/tn/fin/nalozi')).toHaveLength(3);
+    pusti();
+    await sacekaj(50);
+    expect(screen.getByText('Nema naloga.')).toBeTruthy();
   });
 
   it('a failed kinds call still loads the entries, and a failed reload keeps the rows', async () => {
@@ -130,6 +152,44 @@ describe('journal entry', () => {
     fireEvent.click(dugme('Ne'));
     await sacekaj();
     expect(pozivi('api/m/tn/fin/nalog/brisi')).toHaveLength(0);
+  });
+
+  it('shows each line: the partner only when it has one, D and P only when not 0, the third line even when empty', async () => {
+    d.presretni = (z): TestOdgovor | null =>
+      z.path === 'api/m/tn/fin/nalog'
+        ? {
+            status: 200,
+            body: [
+              {
+                rBrSt: 1,
+                idKonto: '2110',
+                nazivKonta: 'Kupci',
+                idPartn: '',
+                iznDug: 10,
+                iznPot: '5',
+                opis: 'Opis',
+              },
+              {
+                idKonto: '4320',
+                nazivKonta: 'Usluge',
+                idPartn: '10014',
+                nazivPartnera: 'Elektro',
+                iznDug: 0,
+              },
+              { rBrSt: 3, idKonto: '5400', brDok: 'UF-1', datDok: '2026-01-05', opis: 'Struja', iznPot: 2 },
+            ],
+          }
+        : null;
+    renderujAplikaciju(() => <TnNalogScreen nalog={{ idVN: '90', brNal: '0004' }} az={false} />);
+    await sacekaj(50);
+    const tekstovi = (l: HTMLElement) => [...l.querySelectorAll('p')].map((p) => p.textContent);
+    const [prva, druga, treca] = screen.getAllByTestId('tn-stavka');
+    expect(tekstovi(prva)).toEqual(['1', '2110 Kupci', 'Opis', 'D 10,00', 'P 5,00']);
+    expect(tekstovi(druga)).toEqual(['', '4320 Usluge', '10014 Elektro', '']);
+    expect(tekstovi(treca)).toEqual(['3', '5400 ', 'UF-1 · 05.01.2026 · Struja', 'P 2,00']);
+    // A line with none of document, date and description keeps its empty third line.
+    expect(getComputedStyle(druga.querySelectorAll('p')[3]).minHeight).toBe('1.5em');
+    expect(traka().textContent).toBe('Duguje: 10,00   Potražuje: 7,00   Saldo: 3,00');
   });
 
   it('a posted entry offers only the return; without document management there are no attachments', async () => {

@@ -58,6 +58,7 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
       naslov={az ? 'Ažurirani nalozi' : 'Nalozi u pripremi'}
       zauzet={lista.ucitava}
       naOsvjezi={_ucitaj}
+      povuciZauzet
       filteri={
         <TnSifraIzbor
           label="Vrsta naloga"
@@ -78,6 +79,7 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
         return {
           naslov: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`,
           naslovGreska: neuravnotezen,
+          naslovRazmaci: true,
           podnaslov:
             `${tnDatum(r.datNal)} · ${stavki} stavki` +
             (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),
