@@ -180,6 +180,8 @@ describe('VAT book entry', () => {
     ));
     await sacekaj(50);
     expect(vrijednost('pdv-iznosrn')).toBe('1170.00');
+    // The note is a two-line field, where Enter breaks the line instead of saving.
+    expect(screen.getByTestId('pdv-napo').tagName).toBe('TEXTAREA');
     fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });
     fireEvent.click(dugme('Upiši'));
     await sacekaj(50);
