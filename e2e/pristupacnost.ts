@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 import type { Result } from 'axe-core';
 import { join } from 'node:path';
+import { sacekajAnimacije } from './animacije';
 
 /** Text contrast, and a name for every control, image, dialog and field. */
 const PRAVILA = [
@@ -46,11 +47,7 @@ function opis(v: Result): string {
  */
 export async function provjeriPristupacnost(page: Page, gdje: string): Promise<void> {
   // Colours are measured as they finally stand, not halfway through a page's fade or a button's transition.
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
+  await sacekajAnimacije(page);
   const r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
   const prave = r.violations
     .map((v) => ({
