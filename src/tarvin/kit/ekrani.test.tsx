@@ -238,30 +238,6 @@ describe('list and document screens', () => {
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
   });
 
-  it.each([
-    ['a busy list refuses a pull-down', true, false, 0],
-    ['a busy list with povuciUvijek takes a pull-down', true, true, 1],
-    ['an idle list takes a pull-down', false, false, 1],
-  ])('%s', async (_, zauzet, povuciUvijek, ocekivano) => {
-    let n = 0;
-    renderujAplikaciju(() => (
-      <TnListaEkran
-        naslov="X"
-        zauzet={zauzet}
-        naOsvjezi={() => n++}
-        povuciUvijek={povuciUvijek}
-        redovi={[1]}
-        kartica={() => ({ naslov: 'Red' })}
-        ucitano
-      />
-    ));
-    await sacekaj();
-    const podloga = screen.getByTestId('tn-lista').parentElement!;
-    fireEvent.touchStart(podloga, { touches: [{ clientY: 100 }] });
-    fireEvent.touchEnd(podloga, { changedTouches: [{ clientY: 260 }] });
-    expect(n).toBe(ocekivano);
-  });
-
   it('Delete on a line asks for its deletion; the line stays until the caller reloads without it', async () => {
     const brisane: string[] = [];
     renderujAplikaciju(() => (
@@ -331,6 +307,30 @@ describe('list and document screens', () => {
     await sacekaj();
     expect(screen.getByText('crveno').dataset.greska).toBe('true');
     expect(screen.getByText('obicno').dataset.greska).toBeUndefined();
+  });
+
+  it.each([
+    ['a busy list refuses a pull-down', true, false, 0],
+    ['a busy list with povuciUvijek takes a pull-down', true, true, 1],
+    ['an idle list takes a pull-down', false, false, 1],
+  ])('%s', async (_, zauzet, povuciUvijek, ocekivano) => {
+    let n = 0;
+    renderujAplikaciju(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet={zauzet}
+        naOsvjezi={() => n++}
+        povuciUvijek={povuciUvijek}
+        redovi={[1]}
+        kartica={() => ({ naslov: 'Red' })}
+        ucitano
+      />
+    ));
+    await sacekaj();
+    const podloga = screen.getByTestId('tn-lista').parentElement!;
+    fireEvent.touchStart(podloga, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(podloga, { changedTouches: [{ clientY: 260 }] });
+    expect(n).toBe(ocekivano);
   });
 
   it('list options: a tinted card, small and larger figures, the refresh name, a disabled menu entry', async () => {
