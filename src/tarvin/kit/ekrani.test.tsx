@@ -311,16 +311,16 @@ describe('list and document screens', () => {
 
   it.each([
     ['a busy list refuses a pull-down', true, false, 0],
-    ['a busy list with povuciUvijek takes a pull-down', true, true, 1],
+    ['a busy list with povuciZauzet takes a pull-down', true, true, 1],
     ['an idle list takes a pull-down', false, false, 1],
-  ])('%s', async (_, zauzet, povuciUvijek, ocekivano) => {
+  ])('%s', async (_, zauzet, povuciZauzet, ocekivano) => {
     let n = 0;
     renderujAplikaciju(() => (
       <TnListaEkran
         naslov="X"
         zauzet={zauzet}
         naOsvjezi={() => n++}
-        povuciUvijek={povuciUvijek}
+        povuciZauzet={povuciZauzet}
         redovi={[1]}
         kartica={() => ({ naslov: 'Red' })}
         ucitano

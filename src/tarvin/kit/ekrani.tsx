@@ -188,10 +188,10 @@ export interface TnListaEkranProps<R> {
   zauzet: boolean;
   /** The refresh icon and pull-to-refresh; null leaves them out. */
   naOsvjezi: (() => void) | null;
+  /** Pulling the list down starts a further load even while one runs (the icon stays disabled). */
+  povuciZauzet?: boolean;
   /** The refresh icon's name and tooltip ("Osvježi" by default). */
   osvjeziNaziv?: string;
-  /** Pulling the list down works also while a load runs (a further load starts); off by default. */
-  povuciUvijek?: boolean;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
   redovi: readonly R[];
@@ -213,7 +213,7 @@ export interface TnListaEkranProps<R> {
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
-  const povuci = usePovuci(p.zauzet && !p.povuciUvijek ? null : p.naOsvjezi);
+  const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   const naslov = p.azurirano ? `${p.prefiksAzurirano ?? 'Ažurirano: '}${p.naslov}` : p.naslov;
   const akcije: TnAkcija[] = [...(p.akcije ?? [])];
   if (p.naOsvjezi)
