@@ -373,6 +373,30 @@ describe('list and document screens', () => {
     },
   );
 
+  it.each([
+    ['a busy list refuses a pull-down', true, false, 0],
+    ['a busy list with povuciZauzet takes a pull-down', true, true, 1],
+    ['an idle list takes a pull-down', false, false, 1],
+  ])('%s', async (_, zauzet, povuciZauzet, ocekivano) => {
+    let n = 0;
+    renderujAplikaciju(() => (
+      <TnListaEkran
+        naslov="X"
+        zauzet={zauzet}
+        naOsvjezi={() => n++}
+        povuciZauzet={povuciZauzet}
+        redovi={[1]}
+        kartica={() => ({ naslov: 'Red' })}
+        ucitano
+      />
+    ));
+    await sacekaj();
+    const podloga = screen.getByTestId('tn-lista').parentElement!;
+    fireEvent.touchStart(podloga, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(podloga, { changedTouches: [{ clientY: 260 }] });
+    expect(n).toBe(ocekivano);
+  });
+
   it('list options: a tinted card, small and larger figures, the refresh name, a disabled menu entry', async () => {
     const izabrano: string[] = [];
     renderujAplikaciju(() => (

@@ -67,6 +67,27 @@ describe('VAT book', () => {
     expect(pozivi('api/m/tn/pdv/stavke').at(-1)!.query.has('vrsta')).toBe(false);
   });
 
+  it('a pull-down during a load starts a further load; the rows of the load started last stay', async () => {
+    renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+    await sacekaj(50);
+    expect(karte()).toHaveLength(3);
+    const pusti = zadrzi('api/m/tn/pdv/stavke');
+    fireEvent.click(dugme('Osvježi'));
+    await sacekaj();
+    expect(dugme('Osvježi').disabled).toBe(true);
+    const lista = screen.getByTestId('tn-lista').parentElement!;
+    fireEvent.touchStart(lista, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(lista, { changedTouches: [{ clientY: 260 }] });
+    await sacekaj();
+    expect(pozivi('api/m/tn/pdv/stavke')).toHaveLength(3);
+    pusti[1]();
+    await sacekaj(50);
+    pusti[0]();
+    await sacekaj(50);
+    expect(karte()).toHaveLength(3);
+    expect(screen.queryByTestId('tn-zauzet')).toBeNull();
+  });
+
   it('posting: the question names the period, the twelve keys go, the message is shown and the book reloads', async () => {
     renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
     await sacekaj(50);
@@ -180,6 +201,8 @@ describe('VAT book entry', () => {
     ));
     await sacekaj(50);
     expect(vrijednost('pdv-iznosrn')).toBe('1170.00');
+    // The note is a two-line field, where Enter breaks the line instead of saving.
+    expect(screen.getByTestId('pdv-napo').tagName).toBe('TEXTAREA');
     fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });
     fireEvent.click(dugme('Upiši'));
     await sacekaj(50);

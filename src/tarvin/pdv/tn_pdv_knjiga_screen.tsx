@@ -191,6 +191,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       naslov={az ? `Ažurirani ${naziv}` : naziv}
       zauzet={lista.ucitava || osnova.ucitava}
       naOsvjezi={_ucitaj}
+      povuciZauzet
       akcije={[
         {
           ikona: <PictureAsPdf />,

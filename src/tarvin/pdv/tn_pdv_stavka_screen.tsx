@@ -353,6 +353,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         vrijednost={v.napo}
         omoguceno={ureduje}
         naPromjenu={(t) => f.postavi({ napo: t })}
+        redovi={{ min: 2, max: 2 }}
         testId="pdv-napo"
       />
     </TnUrednikEkran>
