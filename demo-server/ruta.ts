@@ -57,3 +57,8 @@ export function greska(status: number, poruka: string): DemoOdgovor {
 export function ok(body: unknown): DemoOdgovor {
   return { status: 200, body };
 }
+
+/** A PDF file as the answer. */
+export function pdfOdgovor(bajtovi: Uint8Array): DemoOdgovor {
+  return { status: 200, raw: Buffer.from(bajtovi), headers: { 'content-type': 'application/pdf' } };
+}

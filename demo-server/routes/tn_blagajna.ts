@@ -1,6 +1,6 @@
 import { zaokruzi } from '../../src/utils/zaokruzi.ts';
-import { ok } from '../ruta.ts';
-import type { DemoOdgovor, DemoRuta } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
+import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, nalogPostoji, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
@@ -86,12 +86,6 @@ function nalogZa(d: BlDnevnik, datumNaloga: string): NoviNalog {
   }
   return { vn: BL_VN, datum: datumNaloga, opis: `Dnevnik blagajne ${d.bl}/${d.broj}`, stavke };
 }
-
-const pdf = (bajtovi: Uint8Array): DemoOdgovor => ({
-  status: 200,
-  raw: Buffer.from(bajtovi),
-  headers: { 'content-type': 'application/pdf' },
-});
 
 export const rute: DemoRuta[] = [
   {
@@ -273,7 +267,7 @@ export const rute: DemoRuta[] = [
         const blagajna = blBlagajna(d.bl).naziv;
         const period = `${d.od ? dmy(d.od) : ''} - ${d.do ? dmy(d.do) : ''}`;
         if (req.query.get('uplatnice') === 'true') {
-          return pdf(
+          return pdfOdgovor(
             await tabelaUPdf({
               naslov: `Uplatnice / isplatnice — dnevnik ${d.bl}/${d.broj}`,
               podnaslov: `${s.firma.naziv} · ${blagajna} · ${period}`,
@@ -296,7 +290,7 @@ export const rute: DemoRuta[] = [
             }),
           );
         }
-        return pdf(
+        return pdfOdgovor(
           await tabelaUPdf({
             naslov: `Dnevnik blagajne ${d.bl}/${d.broj}`,
             podnaslov: `${s.firma.naziv} · ${blagajna} · ${period} · prethodni saldo ${d.saldo.toFixed(2)} KM`,

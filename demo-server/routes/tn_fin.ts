@@ -1,9 +1,9 @@
-import { greska, ok } from '../ruta.ts';
+import { greska } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState } from '../stanje.ts';
 import { izvjestaj, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
 import { citajFiltere, dodatnaKnjizenja, GreskaZahtjeva, izmjeneNaloga } from '../tn/knjiga.ts';
-import { tabelaUPdf } from '../tn/pdf.ts';
+import { tabelaIliPdf } from '../tn/pdf.ts';
 import { robnaPretraga } from '../tn/robno.ts';
 import type { Tabela } from '../tn/tabela.ts';
 
@@ -31,12 +31,7 @@ async function odgovor(req: DemoZahtjev, tabela: () => Tabela | null, nema: stri
     throw e;
   }
   if (!t) return greska(404, nema);
-  if (req.query.get('pdf') !== 'true') return ok(t);
-  return {
-    status: 200,
-    raw: Buffer.from(await tabelaUPdf(t)),
-    headers: { 'content-type': 'application/pdf' },
-  };
+  return tabelaIliPdf(req, t);
 }
 
 export const rute: DemoRuta[] = [

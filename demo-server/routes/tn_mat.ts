@@ -1,5 +1,5 @@
-import { ok } from '../ruta.ts';
-import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
+import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import {
   broj,
@@ -95,12 +95,6 @@ function ulazIz(b: Record<string, unknown>): MatUlaz {
     idKonto: tekst(b.konto) || null,
   };
 }
-
-const pdf = (bajtovi: Uint8Array): DemoOdgovor => ({
-  status: 200,
-  raw: Buffer.from(bajtovi),
-  headers: { 'content-type': 'application/pdf' },
-});
 
 const cent = (x: number) => Math.round(x * 100);
 
@@ -229,7 +223,7 @@ export const rute: DemoRuta[] = [
         const k = kljucIz(req.query);
         const d = dokument(state, s, k, azIz(req));
         const ulaz = matVrsta(k.kod);
-        return pdf(
+        return pdfOdgovor(
           await tabelaUPdf({
             naslov: `${MAT_NAZIVI[k.kod] ?? k.kod} ${k.sklad}/${d.broj}`,
             podnaslov: `${s.firma.naziv} · ${d.zaglavlje.idPartn ?? ''} ${nazivPartneraMat(d.zaglavlje.idPartn ?? '')} · datum ${dmy(d.zaglavlje.datum)}`,

@@ -1,6 +1,6 @@
 import { zaokruzi } from '../../src/utils/zaokruzi.ts';
-import { ok } from '../ruta.ts';
-import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
+import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { datum, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import {
   imaRazliku,
@@ -31,12 +31,6 @@ function skladIli(v: InvVrsta, sklad: unknown): string | null {
 }
 
 const redMapa = (r: InvRed) => ({ ...r });
-
-const pdf = (bajtovi: Uint8Array): DemoOdgovor => ({
-  status: 200,
-  raw: Buffer.from(bajtovi),
-  headers: { 'content-type': 'application/pdf' },
-});
 
 function redoviIz(req: DemoZahtjev, state: object) {
   const s = provjeriPravo(req, 'citanje');
@@ -117,7 +111,7 @@ export const rute: DemoRuta[] = [
           vrijednost: vrijednost(razlike ? invRazlika(r) : r.kolInven, r.cijena),
         }));
         const gdje = sklad === null ? 'sva skladišta' : `${v === 'mp' ? 'objekat' : 'skladište'} ${sklad}`;
-        return pdf(
+        return pdfOdgovor(
           await tabelaUPdf({
             naslov: razlike ? 'Inventura — razlike' : 'Inventurna lista',
             podnaslov: `${s.firma.naziv} · ${gdje} · na dan ${dmy(dan)}`,

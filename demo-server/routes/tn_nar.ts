@@ -1,5 +1,5 @@
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
-import { ok } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import {
   broj,
@@ -353,7 +353,7 @@ export const rute: DemoRuta[] = [
           ],
           redovi: d.stavke.map((x) => ({ ...x })),
         });
-        return { status: 200, raw: Buffer.from(pdf), headers: { 'content-type': 'application/pdf' } };
+        return pdfOdgovor(pdf);
       }),
   },
 ];

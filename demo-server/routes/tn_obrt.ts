@@ -1,5 +1,5 @@
 import type { DemoRuta } from '../ruta.ts';
-import { ok } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import {
   broj,
@@ -91,7 +91,7 @@ export const rute: DemoRuta[] = [
         const naziv = OBRASCI[obrazac];
         if (!naziv) throw new DemoOdbijeno(400, `Nepoznat obrazac ${obrazac}.`);
         const pdf = await tabelaUPdf({ ...tabela, naslov: naziv });
-        return { status: 200, raw: Buffer.from(pdf), headers: { 'content-type': 'application/pdf' } };
+        return pdfOdgovor(pdf);
       }),
   },
   {

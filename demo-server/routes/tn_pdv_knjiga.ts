@@ -1,4 +1,4 @@
-import { ok, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import { ok, pdfOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import { ucitajFixture } from '../podaci.ts';
 import type { Sesija } from '../stanje.ts';
 import {
@@ -441,7 +441,7 @@ export const rute: DemoRuta[] = [
           ],
           redovi,
         });
-        return { status: 200, raw: Buffer.from(pdf), headers: { 'content-type': 'application/pdf' } };
+        return pdfOdgovor(pdf);
       }),
   },
 ];

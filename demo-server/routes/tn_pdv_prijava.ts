@@ -1,5 +1,5 @@
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
-import { ok } from '../ruta.ts';
+import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import {
   broj,
@@ -139,11 +139,7 @@ export const rute: DemoRuta[] = [
           kolone: [t('opis', 'Polje'), i('iznos', 'Iznos (KM)')],
           redovi: POLJA_PRIJAVE.map((p) => ({ opis: p.opis, iznos: r.v[p.polje] ?? 0 })),
         });
-        return {
-          status: 200,
-          raw: Buffer.from(pdf),
-          headers: { 'content-type': 'application/pdf' },
-        };
+        return pdfOdgovor(pdf);
       }),
   },
 ];

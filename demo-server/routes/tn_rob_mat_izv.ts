@@ -1,21 +1,11 @@
 import { ok } from '../ruta.ts';
-import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
+import type { DemoRuta } from '../ruta.ts';
 import { odgovori, provjeriPravo } from '../tn/dokumenti.ts';
 import { citajMatUpit, matIzvjestaj } from '../tn/mat_izvjestaji.ts';
-import { tabelaUPdf } from '../tn/pdf.ts';
+import { tabelaIliPdf } from '../tn/pdf.ts';
 import { citajRobUpit, robIzvjestaj, robIzvOsnova } from '../tn/rob_izvjestaji.ts';
-import type { Tabela } from '../tn/tabela.ts';
 
 // The goods and materials reports: the server's tables, and their printed form for "pdf=true".
-
-async function tabelaIliPdf(req: DemoZahtjev, t: Tabela): Promise<DemoOdgovor> {
-  if (req.query.get('pdf') !== 'true') return ok(t);
-  return {
-    status: 200,
-    raw: Buffer.from(await tabelaUPdf(t)),
-    headers: { 'content-type': 'application/pdf' },
-  };
-}
 
 export const rute: DemoRuta[] = [
   {

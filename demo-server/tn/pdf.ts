@@ -2,6 +2,7 @@ import fontkit from '@pdf-lib/fontkit';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import { ok, pdfOdgovor, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
 import { dmy } from './knjiga.ts';
 import type { Kolona, Red, Tabela } from './tabela.ts';
 
@@ -240,4 +241,10 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     });
   });
   return dok.save();
+}
+
+/** A report table as the answer, or its printed form when the query asks for "pdf=true". */
+export async function tabelaIliPdf(req: DemoZahtjev, t: Tabela): Promise<DemoOdgovor> {
+  if (req.query.get('pdf') !== 'true') return ok(t);
+  return pdfOdgovor(await tabelaUPdf(t));
 }
