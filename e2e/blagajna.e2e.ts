@@ -1,8 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, napraviDemo, test } from './fixtures';
+import { readFile } from 'node:fs/promises';
+import { expect, naSvomServeru, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
@@ -61,15 +59,7 @@ test('the cash book: a new journal, receipts and a payment, the PDF, posting int
 }) => {
   test.setTimeout(180_000);
   // Posting changes the demo ledger the reports count: a demo server of its own.
-  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
-  const demo = await napraviDemo(dir);
-  try {
-    await (await aplikacija({ podesen: true, demo })).otvori(page);
-    await blagajna(page);
-  } finally {
-    await demo.stop();
-    await rm(dir, { recursive: true, force: true });
-  }
+  await naSvomServeru(page, aplikacija, blagajna);
 });
 
 async function blagajna(page: Page) {

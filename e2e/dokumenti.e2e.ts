@@ -1,8 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { expect, napraviDemo, test } from './fixtures';
+import { expect, naSvomServeru, test } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
 import type { Page } from '@playwright/test';
@@ -28,15 +25,7 @@ test('approval: approve, reject with a reason, back to waiting, history; attachm
   aplikacija,
 }) => {
   // Decisions change the firm's waiting invoices: a demo server of its own keeps the other tests' counts.
-  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
-  const demo = await napraviDemo(dir);
-  try {
-    await (await aplikacija({ podesen: true, demo })).otvori(page);
-    await odluke(page);
-  } finally {
-    await demo.stop();
-    await rm(dir, { recursive: true, force: true });
-  }
+  await naSvomServeru(page, aplikacija, odluke);
 });
 
 async function odluke(page: Page) {

@@ -1,8 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, napraviDemo, test } from './fixtures';
+import { expect, naSvomServeru, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
@@ -17,15 +14,7 @@ test('ledger bulk operation: a posted entry is reversed from the keyboard, with 
 }) => {
   test.setTimeout(120_000);
   // The reversal adds an entry to the firm's ledger: a demo server of its own keeps the other tests' figures.
-  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
-  const demo = await napraviDemo(dir);
-  try {
-    await (await aplikacija({ podesen: true, demo })).otvori(page);
-    await storno(page);
-  } finally {
-    await demo.stop();
-    await rm(dir, { recursive: true, force: true });
-  }
+  await naSvomServeru(page, aplikacija, storno);
 });
 
 async function storno(page: Page) {

@@ -61,6 +61,26 @@ export interface AppOpcije {
   demo?: Demo;
 }
 
+/**
+ * Runs a test's pass in the app set up on a demo server of its own, for a pass that changes what
+ * other tests on the worker's shared server count (postings, decisions, closed stock-takings).
+ */
+export async function naSvomServeru(
+  page: Page,
+  aplikacija: (o?: AppOpcije) => Promise<App>,
+  prolaz: (page: Page) => Promise<void>,
+): Promise<void> {
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
+  const demo = await napraviDemo(dir);
+  try {
+    await (await aplikacija({ podesen: true, demo })).otvori(page);
+    await prolaz(page);
+  } finally {
+    await demo.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
 export const test = base.extend<
   { app: App; podesen: App; aplikacija: (o?: AppOpcije) => Promise<App> },
   { demo: Demo }

@@ -1,8 +1,5 @@
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { Locator, Page } from '@playwright/test';
-import { expect, napraviDemo, test, type App, type AppOpcije } from './fixtures';
+import { expect, naSvomServeru, test } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -58,23 +55,6 @@ test('wholesale stock-taking: prepare, count, totals over all rows, save, close;
   test.setTimeout(150_000);
   await naSvomServeru(page, aplikacija, inventura);
 });
-
-/** Runs one pass on a demo server of its own: closing makes documents other tests would see. */
-async function naSvomServeru(
-  page: Page,
-  aplikacija: (o?: AppOpcije) => Promise<App>,
-  prolaz: (page: Page) => Promise<void>,
-) {
-  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
-  const demo = await napraviDemo(dir);
-  try {
-    await (await aplikacija({ podesen: true, demo })).otvori(page);
-    await prolaz(page);
-  } finally {
-    await demo.stop();
-    await rm(dir, { recursive: true, force: true });
-  }
-}
 
 for (const k of [
   {
