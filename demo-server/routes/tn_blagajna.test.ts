@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOdgovor } from '../ruta.ts';
+import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import { knjigaStanja, obrisiNalog } from '../tn/knjiga.ts';
-
-type Mapa = Record<string, unknown>;
 
 let demo: TestDemo;
 let admin: string;
@@ -23,14 +21,6 @@ afterAll(() => demo.ocisti());
 
 const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
 const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
-const mapa = (r: DemoOdgovor): Mapa => {
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return r.body as Mapa;
-};
-const odbijeno = (r: DemoOdgovor, status: number, tekst: string | RegExp) => {
-  expect(r.status, JSON.stringify(r.body)).toBe(status);
-  expect((r.body as Mapa).greska).toMatch(tekst);
-};
 
 const zaglavlje = (o: Mapa = {}) => ({
   bl: '02',

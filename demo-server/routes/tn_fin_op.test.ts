@@ -2,9 +2,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { knjigaStanja } from '../tn/knjiga.ts';
 import { obracunaj } from '../tn/pdv_prijava.ts';
+import { lista, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-
-type Mapa = Record<string, unknown>;
 
 let demo: TestDemo;
 let admin: string;
@@ -23,10 +22,6 @@ beforeAll(async () => {
 afterAll(() => demo.ocisti());
 
 const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const lista = (r: DemoOdgovor): Mapa[] => {
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return r.body as Mapa[];
-};
 const kljuc = (r: Mapa) => `${String(r.vn)}-${String(r.br)}`;
 
 /** The eleven keys the app always sends, with the given ones changed. */

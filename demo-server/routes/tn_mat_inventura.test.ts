@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOdgovor } from '../ruta.ts';
+import { mapa, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-
-type Mapa = Record<string, unknown>;
 
 let demo: TestDemo;
 let admin: string;
@@ -20,10 +18,6 @@ afterAll(() => demo.ocisti());
 
 const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
 const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
-const mapa = (r: DemoOdgovor): Mapa => {
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return r.body as Mapa;
-};
 const lista = async (upit: string) => mapa(await get(`api/m/tn/mat/inventura${upit}`)) as unknown as Mapa[];
 const pripremi = async (vrsta: string | null, sklad: string, poVp = false) =>
   mapa(

@@ -1,8 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOdgovor } from '../ruta.ts';
+import { lista, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-
-type Mapa = Record<string, unknown>;
 
 let demo: TestDemo;
 let admin: string;
@@ -17,10 +15,6 @@ afterAll(() => demo.ocisti());
 
 const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
 const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
-const lista = (r: DemoOdgovor): Mapa[] => {
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return r.body as Mapa[];
-};
 const kljuc = (r: Mapa) => `${String(r.idVN)}-${String(r.brNal)}`;
 const saldo = async (konto: string) => {
   const t = (await get(`api/m/tn/fin/izvjestaj/BrutoBilansAnaliticki?konto=${konto}`)).body as Mapa;

@@ -1,9 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { DemoOdgovor } from '../ruta.ts';
+import { mapa, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import { knjigeZa } from './tn_pdv_knjiga.ts';
-
-type Mapa = Record<string, unknown>;
 
 let demo: TestDemo;
 let admin: string;
@@ -21,10 +19,6 @@ afterAll(() => demo.ocisti());
 
 const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
 const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
-const mapa = (r: DemoOdgovor): Mapa => {
-  expect(r.status, JSON.stringify(r.body)).toBe(200);
-  return r.body as Mapa;
-};
 const mjesec = () => String(new Date().getMonth() + 1).padStart(2, '0');
 const azuriranje = (o: Mapa = {}) => ({
   knjiga: 'kif',
