@@ -598,3 +598,27 @@ describe('a damaged state file', () => {
     await pokreni();
   });
 });
+
+describe("the app's fault reports", () => {
+  it('writes one bounded line to the log, without control characters or a token', async () => {
+    const linije: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((l: unknown) => void linije.push(String(l)));
+    const token = 'eyJhbGciOiJIUzI1NiJ9.c3ViamVjdA.c2lnbmF0dXJlX29mX3Rva2Vu';
+    await ok('app/greska', {
+      mjesto: 'stranica',
+      poruka: `Error: nije uspjelo\n  u Racun < Kasa\u0007 Bearer ${token} ${'x '.repeat(3000)}`,
+    });
+    expect(linije).toHaveLength(1);
+    const [l] = linije;
+    expect(l).toMatch(
+      /^Tarvin Pro, greška u aplikaciji: stranica: Error: nije uspjelo u Racun < Kasa Bearer /,
+    );
+    expect(l).not.toContain('c2lnbmF0dXJl');
+    // eslint-disable-next-line no-control-regex -- no control character may reach the log
+    expect(l).not.toMatch(/[\u0000-\u001f]/);
+    expect(l.length).toBeLessThan(2300);
+    // A report that is not text still answers and logs what there is.
+    await ok('app/greska', { mjesto: 7, poruka: null });
+    expect(linije[1]).toBe('Tarvin Pro, greška u aplikaciji: : ');
+  });
+});

@@ -40,6 +40,8 @@ export interface HostPozivi {
       | { ok: false; vrsta: HttpsVrsta; poruka: string; otisci: string[] };
   };
   'https/close': { req: { klijent: string }; res: Record<string, never> };
+  /** A fault of the app for the host's log (one line on its standard error). */
+  'app/greska': { req: { mjesto: string; poruka: string }; res: Record<string, never> };
 }
 
 export type HostPoziv = keyof HostPozivi;

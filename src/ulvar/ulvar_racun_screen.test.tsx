@@ -7,7 +7,7 @@ import { testnaPlatforma, type TestZahtjev, type TestOdgovor } from '../test/pla
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
 import { FRacunOdgovor } from './ulvar_racun';
-import { imeSlike, sirinaSlike, UlvarRacunScreen } from './ulvar_racun_screen';
+import { imeSlike, QR_NE_STANE, sirinaSlike, UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarSesija } from './ulvar_sesija';
 
 let p: MemorijskaPlatforma;
@@ -115,5 +115,21 @@ describe('UlvarRacunScreen', () => {
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading', { name: 'Štampa' })).toBeTruthy();
     expect(within(d).getByText('Slika računa nije napravljena: nema memorije')).toBeTruthy();
+  });
+
+  it('a QR text longer than a QR code holds: the receipt shows without the code and says so', async () => {
+    otvori(
+      odg({
+        brojRacuna: '5/2024',
+        qr: 'https://fiskal.example/v?q=' + 'a1'.repeat(1200),
+        tekst: ['RACUN 5'],
+      }),
+    );
+    await sacekaj();
+    expect(screen.getByText('RACUN 5')).toBeTruthy();
+    expect(screen.getByText(QR_NE_STANE)).toBeTruthy();
+    expect(qr()).toBeNull();
+    expect(p.greske).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Nazad na kasu' })).toBeTruthy();
   });
 });
