@@ -108,6 +108,13 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
     return {};
   },
   'files/list': async (req, { uredjaj }) => ({ imena: await uredjaj.fajlovi(mapa(req)) }),
+  'files/ocisti': async (req, { uredjaj }) => {
+    const starost = req.starostMs;
+    if (typeof starost !== 'number' || !Number.isFinite(starost) || starost < 0)
+      throw new LosZahtjev('"starostMs" mora biti broj 0 ili veći');
+    await uredjaj.fajloviOcisti(mapa(req), starost);
+    return {};
+  },
   'https/request': async (req, { https }) => {
     const method = tekst(req, 'method');
     if (!METODE.includes(method as HttpMetoda)) throw new LosZahtjev(`Nepodržana metoda: ${method}`);

@@ -622,3 +622,29 @@ describe("the app's fault reports", () => {
     expect(linije[1]).toBe('Tarvin Pro, greška u aplikaciji: : ');
   });
 });
+
+describe('clearing a folder', () => {
+  const PRIVREMENA = () => path.join(dataDir, 'files', 'privremena');
+  const prijeSati = async (ime: string, sati: number) => {
+    const t = new Date(Date.now() - sati * 3600_000);
+    await fs.utimes(path.join(PRIVREMENA(), ime), t, t);
+  };
+
+  it('removes the files older than asked, or every one for 0; the other folder stays', async () => {
+    for (const ime of ['staro.pdf', 'jucer.png', 'novo.pdf'])
+      await ok('files/write', { mapa: 'privremena', ime, b64: b64(ime) });
+    await ok('files/write', { mapa: 'podrska', ime: 'staro.pdf', b64: b64('kes') });
+    await prijeSati('staro.pdf', 50);
+    await prijeSati('jucer.png', 25);
+    await ok('files/ocisti', { mapa: 'privremena', starostMs: 24 * 3600_000 });
+    expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: ['novo.pdf'] });
+    await ok('files/ocisti', { mapa: 'privremena', starostMs: 0 });
+    expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: [] });
+    expect(await procitaj('staro.pdf')).toBe('kes');
+  });
+
+  it.each([-1, '0', null, Number.NaN])('refuses an age of %j', async (starostMs) => {
+    const o = await poziv('files/ocisti', { mapa: 'privremena', starostMs });
+    expect(o.status).toBe(400);
+  });
+});

@@ -23,6 +23,8 @@ export interface HostPozivi {
   'files/read': { req: { mapa: Mapa; ime: string }; res: { b64: string | null } };
   'files/remove': { req: { mapa: Mapa; ime: string }; res: Record<string, never> };
   'files/list': { req: { mapa: Mapa }; res: { imena: string[] } };
+  /** Removes the folder's files last written at least `starostMs` ago (0: all). */
+  'files/ocisti': { req: { mapa: Mapa; starostMs: number }; res: Record<string, never> };
   /** One request over the pinned client `klijent` (made on first use, keep-alive, per client id). */
   'https/request': {
     req: {

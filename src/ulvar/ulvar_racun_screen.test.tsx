@@ -1,6 +1,7 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { greskaImena } from '../platform/files';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestZahtjev, type TestOdgovor } from '../test/platforma';
@@ -50,8 +51,11 @@ describe('UlvarRacunScreen', () => {
     ['12/2024-K', 'racun_12_2024-K.png'],
     ['7 č', 'racun_7__.png'],
     [null, 'racun_x.png'],
+    // The host stores names of up to 255 bytes: a longer number is cut, the extension kept.
+    ['7'.repeat(300), `racun_${'7'.repeat(245)}.png`],
   ])('number %j is shared as %s', (broj, ime) => {
     expect(imeSlike(broj)).toBe(ime);
+    expect(greskaImena(ime)).toBeNull();
   });
 
   it.each<[Record<string, unknown>, string | null, boolean]>([

@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import QRCode from 'qrcode';
 import { useMemo, useRef, useState } from 'react';
 import { platforma } from '../platform';
+import { skratiIme } from '../platform/files';
 import { useKontekst } from '../ui/kontekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { UlvarApi } from './ulvar_api';
@@ -17,9 +18,12 @@ export function sirinaSlike(w = sirinaTrake()): number {
   return w * 9.6 + 24;
 }
 
-/** The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_". */
+/**
+ * The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_",
+ * shortened to a length every PC stores.
+ */
 export function imeSlike(broj: string | null): string {
-  return `racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`;
+  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`);
 }
 
 /** The QR code shown: the fiscal one, else the internal one, else none. */
