@@ -126,6 +126,34 @@ test('a receipt answered as not fiscalised is fiscalised again', async ({ page, 
   await expect(page.getByText('Interni QR — nije fiskalna provjera')).toHaveCount(0);
 });
 
+test('a receipt whose QR text does not fit a QR code shows without the code, and the till goes on', async ({
+  page,
+  podesen,
+}) => {
+  const greske: string[] = [];
+  page.on('pageerror', (e) => greske.push(e.message));
+  await podesen.otvori(page);
+  const kasa = await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+  await kasa.unesi('1003');
+  // The demo answers this customer's receipt with a fiscal QR text of 2,400 characters.
+  await kasa.naplati({ vrsta: 'Kartica', kupac: '9998' });
+  await kasa.izdaj();
+  await expect(page.getByRole('heading', { name: /^Račun \d+\/\d{4}$/ })).toBeVisible();
+  await expect(kasa.traka()).toContainText('FISKALNI RAČUN');
+  await expect(kasa.traka()).toContainText('QR kod nije prikazan: njegov tekst je predug za QR kod.');
+  await expect(page.getByRole('img', { name: 'QR kod računa' })).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+
+  await kasa.dugme('Nazad na kasu').click();
+  await expect(kasa.kod()).toBeFocused();
+  await expect(kasa.dugme('NAPLATA')).toBeDisabled();
+  await kasa.unesi('1001');
+  await kasa.naplati({ vrsta: 'Kartica' });
+  await kasa.izdaj();
+  await expect(page.getByRole('img', { name: 'QR kod računa' })).toBeVisible();
+  expect(greske).toEqual([]);
+});
+
 test('a payment past the time-out keeps the cart, and its retry records no second receipt', async ({
   page,
   podesen,

@@ -12,6 +12,22 @@ import { LosZahtjev, ispravanPref, type Uredjaj } from './state';
 export interface Kontekst {
   uredjaj: Uredjaj;
   https: PinnedHttps;
+  /** The host's log of the app's faults. */
+  dnevnik: (linija: string) => void;
+}
+
+/**
+ * A text of the page for the log: one line (control characters and runs of blanks as one blank), at
+ * most n characters. A run of 20 or more letters, digits and "+/=_.-" with a digit in it is held
+ * back: a key, token or hash that slipped into a fault text does not reach the log.
+ */
+export function zaDnevnik(v: unknown, n: number): string {
+  const t = (typeof v === 'string' ? v : '')
+    // eslint-disable-next-line no-control-regex -- control characters are what is replaced
+    .replace(/[\u0000-\u001f\u007f\s]+/g, ' ')
+    .replace(/[A-Za-z0-9+/=_.-]{20,}/g, (r) => (/\d/.test(r) ? '[…]' : r))
+    .trim();
+  return t.length > n ? `${t.slice(0, n)}…` : t;
 }
 
 type Obrada<K extends HostPoziv> = (
@@ -92,6 +108,13 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
     return {};
   },
   'files/list': async (req, { uredjaj }) => ({ imena: await uredjaj.fajlovi(mapa(req)) }),
+  'files/ocisti': async (req, { uredjaj }) => {
+    const starost = req.starostMs;
+    if (typeof starost !== 'number' || !Number.isFinite(starost) || starost < 0)
+      throw new LosZahtjev('"starostMs" mora biti broj 0 ili veći');
+    await uredjaj.fajloviOcisti(mapa(req), starost);
+    return {};
+  },
   'https/request': async (req, { https }) => {
     const method = tekst(req, 'method');
     if (!METODE.includes(method as HttpMetoda)) throw new LosZahtjev(`Nepodržana metoda: ${method}`);
@@ -110,6 +133,10 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
   },
   'https/close': async (req, { https }) => {
     https.close(tekst(req, 'klijent'));
+    return {};
+  },
+  'app/greska': async (req, { dnevnik }) => {
+    dnevnik(`Tarvin Pro, greška u aplikaciji: ${zaDnevnik(req.mjesto, 200)}: ${zaDnevnik(req.poruka, 2000)}`);
     return {};
   },
 };

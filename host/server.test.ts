@@ -598,3 +598,53 @@ describe('a damaged state file', () => {
     await pokreni();
   });
 });
+
+describe("the app's fault reports", () => {
+  it('writes one bounded line to the log, without control characters or a token', async () => {
+    const linije: string[] = [];
+    vi.spyOn(console, 'error').mockImplementation((l: unknown) => void linije.push(String(l)));
+    const token = 'eyJhbGciOiJIUzI1NiJ9.c3ViamVjdA.c2lnbmF0dXJlX29mX3Rva2Vu';
+    await ok('app/greska', {
+      mjesto: 'stranica',
+      poruka: `Error: nije uspjelo\n  u Racun < Kasa\u0007 Bearer ${token} ${'x '.repeat(3000)}`,
+    });
+    expect(linije).toHaveLength(1);
+    const [l] = linije;
+    expect(l).toMatch(
+      /^Tarvin Pro, greška u aplikaciji: stranica: Error: nije uspjelo u Racun < Kasa Bearer /,
+    );
+    expect(l).not.toContain('c2lnbmF0dXJl');
+    // eslint-disable-next-line no-control-regex -- no control character may reach the log
+    expect(l).not.toMatch(/[\u0000-\u001f]/);
+    expect(l.length).toBeLessThan(2300);
+    // A report that is not text still answers and logs what there is.
+    await ok('app/greska', { mjesto: 7, poruka: null });
+    expect(linije[1]).toBe('Tarvin Pro, greška u aplikaciji: : ');
+  });
+});
+
+describe('clearing a folder', () => {
+  const PRIVREMENA = () => path.join(dataDir, 'files', 'privremena');
+  const prijeSati = async (ime: string, sati: number) => {
+    const t = new Date(Date.now() - sati * 3600_000);
+    await fs.utimes(path.join(PRIVREMENA(), ime), t, t);
+  };
+
+  it('removes the files older than asked, or every one for 0; the other folder stays', async () => {
+    for (const ime of ['staro.pdf', 'jucer.png', 'novo.pdf'])
+      await ok('files/write', { mapa: 'privremena', ime, b64: b64(ime) });
+    await ok('files/write', { mapa: 'podrska', ime: 'staro.pdf', b64: b64('kes') });
+    await prijeSati('staro.pdf', 50);
+    await prijeSati('jucer.png', 25);
+    await ok('files/ocisti', { mapa: 'privremena', starostMs: 24 * 3600_000 });
+    expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: ['novo.pdf'] });
+    await ok('files/ocisti', { mapa: 'privremena', starostMs: 0 });
+    expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: [] });
+    expect(await procitaj('staro.pdf')).toBe('kes');
+  });
+
+  it.each([-1, '0', null, Number.NaN])('refuses an age of %j', async (starostMs) => {
+    const o = await poziv('files/ocisti', { mapa: 'privremena', starostMs });
+    expect(o.status).toBe(400);
+  });
+});

@@ -22,6 +22,8 @@ export interface HostOpcije {
   host?: '127.0.0.1';
   /** Trust settings of the pinned client (tests stand in a CA for the public roots). */
   https?: PinnedHttpsOpcije;
+  /** Where the app's fault reports go, one line each (standard error by default). */
+  dnevnik?: (linija: string) => void;
 }
 
 export interface PokrenutHost {
@@ -299,7 +301,7 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     await new Promise((resolve) => server.close(resolve));
     throw e;
   }
-  kontekst = { uredjaj, https };
+  kontekst = { uredjaj, https, dnevnik: opcije.dnevnik ?? ((l) => console.error(l)) };
 
   return {
     port,

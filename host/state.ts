@@ -266,6 +266,24 @@ export class Uredjaj {
       .sort();
   }
 
+  /**
+   * Removes the folder's files last written at least `starostMs` ago (0: every file), each in the
+   * queue of its path, so a write under way lands whole or after the removal, never half.
+   */
+  async fajloviOcisti(mapa: Mapa, starostMs: number): Promise<void> {
+    const granica = Date.now() - starostMs;
+    for (const ime of await this.fajlovi(mapa)) {
+      const fajl = this.putanja(mapa, ime);
+      await this.uRedu(fajl, async () => {
+        try {
+          if ((await fs.stat(fajl)).mtimeMs <= granica) await fs.rm(fajl, { force: true });
+        } catch (e) {
+          if (!nemaFajla(e)) throw e;
+        }
+      });
+    }
+  }
+
   /** Resolves once every write started so far has landed. */
   async smiri(): Promise<void> {
     while (this.redovi.size) await Promise.all(this.redovi.values());

@@ -97,6 +97,7 @@ async function platformaNaHostu(h: Host): Promise<void> {
     },
     remove: async (mapa, ime) => void (await h.poziv('files/remove', { mapa, ime })),
     list: async (mapa) => ((await h.poziv('files/list', { mapa })) as { imena: string[] }).imena,
+    ocisti: async (mapa, starostMs) => void (await h.poziv('files/ocisti', { mapa, starostMs })),
   };
   const p = memorijskaPlatforma();
   p.files = files as typeof p.files;

@@ -12,10 +12,12 @@ import { TokenStorage } from './auth/token_storage';
 import { postaviPlatformu } from './platform';
 import { sistemskaSkalaTeksta } from './platform/app/host';
 import { hostPlatforma } from './platform/host';
+import { ROK_DIJELJENIH_MS, ocistiDijeljene } from './ulvar/dijeljeni_fajlovi';
 
 async function main() {
   const platforma = await hostPlatforma();
   postaviPlatformu(platforma);
+  void ocistiDijeljene(ROK_DIJELJENIH_MS);
   sastaviAplikaciju();
   Aplikacija.tokenStorage = new TokenStorage(platforma.preferences);
   const zastita = new _ZastitaIzlaza(() => Aplikacija.navKey);

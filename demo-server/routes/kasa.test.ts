@@ -65,6 +65,15 @@ describe('till routes', () => {
     expect((await demo.pozovi('GET', `api/m/kasa/racun/${broj}`, { token })).body).toEqual(o);
   });
 
+  it('answers a demo case whose fiscal QR text is 2,400 characters long', async () => {
+    const { racun } = await kasa();
+    const o = (
+      await racun({ idZahtjeva: kljuc('d'), idKupca: '9998', stavke: [{ idRoba: '1001', kolicina: 1 }] })
+    ).body as Record<string, unknown>;
+    expect(o).toMatchObject({ nijeFiskalizovan: false, qr: expect.stringMatching(/^https:\/\/eset\./) });
+    expect((o.qr as string).length).toBe(2400);
+  });
+
   it('answers one demo case not fiscalised; fiskalizuj then succeeds', async () => {
     const { token, racun } = await kasa();
     const o = (

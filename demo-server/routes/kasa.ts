@@ -14,6 +14,8 @@ import { artikliRestorana } from './konobar.ts';
 const FIRMA_PRODAVNICE = '01';
 /** A receipt for this customer code is recorded but its fiscalisation fails (to try the repeat). */
 export const KUPAC_BEZ_FISKALIZACIJE = '9999';
+/** A receipt for this customer code carries a fiscal QR text of 2,400 characters: more than a QR code holds. */
+export const KUPAC_DUGI_QR = '9998';
 
 export interface DemoRacun {
   broj: string;
@@ -112,6 +114,13 @@ function fiskalniQr(firma: Sesija['firma'], broj: string, d: Date, iznos: number
   return `https://eset.demo.invalid/v?jib=${firma.jib}&br=${encodeURIComponent(broj)}&t=${d.getTime()}&iznos=${iznos.toFixed(2)}`;
 }
 
+/** The customer code `KUPAC_DUGI_QR` lengthens the QR text to 2,400 characters. */
+function dugiQr(b: JsonMapa, qr: string): string {
+  if (b.idKupca !== KUPAC_DUGI_QR) return qr;
+  const dodatak = '&potpis=';
+  return qr + dodatak + 'a1b2c3d4e5'.repeat(240).slice(0, 2400 - qr.length - dodatak.length);
+}
+
 function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const lista = artikliFirme(state, s.firma.sifra);
   const poSifri = new Map(lista.map((a) => [String(a.idRoba), a]));
@@ -183,7 +192,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const odgovor: JsonMapa = {
     upozorenje: bezFiskala ? 'Fiskalizacija nije podešena: račun je samo upisan.' : null,
     brojRacuna: broj,
-    qr: bezFiskala || neuspjeh ? null : fiskalniQr(s.firma, broj, kada, ukupno),
+    qr: bezFiskala || neuspjeh ? null : dugiQr(b, fiskalniQr(s.firma, broj, kada, ukupno)),
     interniQr:
       bezFiskala || neuspjeh
         ? `RACUN|JIB ${s.firma.jib}|BR ${broj}|${vrijeme(kada)}|${ukupno.toFixed(2)} KM`

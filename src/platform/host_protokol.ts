@@ -23,6 +23,8 @@ export interface HostPozivi {
   'files/read': { req: { mapa: Mapa; ime: string }; res: { b64: string | null } };
   'files/remove': { req: { mapa: Mapa; ime: string }; res: Record<string, never> };
   'files/list': { req: { mapa: Mapa }; res: { imena: string[] } };
+  /** Removes the folder's files last written at least `starostMs` ago (0: all). */
+  'files/ocisti': { req: { mapa: Mapa; starostMs: number }; res: Record<string, never> };
   /** One request over the pinned client `klijent` (made on first use, keep-alive, per client id). */
   'https/request': {
     req: {
@@ -40,6 +42,8 @@ export interface HostPozivi {
       | { ok: false; vrsta: HttpsVrsta; poruka: string; otisci: string[] };
   };
   'https/close': { req: { klijent: string }; res: Record<string, never> };
+  /** A fault of the app for the host's log (one line on its standard error). */
+  'app/greska': { req: { mjesto: string; poruka: string }; res: Record<string, never> };
 }
 
 export type HostPoziv = keyof HostPozivi;

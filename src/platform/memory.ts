@@ -26,6 +26,8 @@ export interface MemorijskaPlatforma extends Platforma {
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
   zatvorena: boolean;
+  /** Faults handed to the host's log: "mjesto: poruka". */
+  greske: string[];
   /** What the next file pick answers (null = the user cancels). */
   sljedeciFajl: Awaited<ReturnType<FilePicker['izaberi']>> | Error;
 }
@@ -56,6 +58,7 @@ export function memorijskaPlatforma(
       ponudiSpremanje: async (korisnik) => void p.ponudjeneLozinke.push(korisnik),
     },
     zatvorena: false,
+    greske: [],
     sljedeciFajl: null,
     url: {
       open: async (a) => {
@@ -69,6 +72,7 @@ export function memorijskaPlatforma(
       close: () => {
         p.zatvorena = true;
       },
+      prijaviGresku: (mjesto, poruka) => void p.greske.push(`${mjesto}: ${poruka}`),
     },
     filePicker: {
       izaberi: async () => {

@@ -1,6 +1,6 @@
 import { platforma } from '../platform';
 import { PlatformGreska, type FilePicker } from '../platform/filepicker';
-import { NAJDUZE_IME_BAJTOVA, jeRezervisanoIme } from '../platform/files';
+import { jeRezervisanoIme, skratiIme } from '../platform/files';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { izBase64, uBase64 } from '../utils/base64';
@@ -43,8 +43,6 @@ export async function tnIzaberiFajl(k: Kontekst, tipovi: readonly string[] = [])
 
 // The file layer refuses these, and a name of dots alone would not be a file of its own anyway.
 const ZAMJENSKO_IME = 'fajl';
-// Longer than any extension a server gives (".xlsx", ".xml"); a longer tail is part of the name.
-const NAJDUZI_NASTAVAK = 16;
 
 /**
  * A name that is safe as a file name: every character other than an ASCII letter or digit, "_", "."
@@ -56,12 +54,7 @@ export function tnImeFajla(ime: string): string {
   let t = bezTacakaNaKraju(ime.replace(/[^A-Za-z0-9_.-]/gu, '_'));
   if (t === '') return ZAMJENSKO_IME;
   if (jeRezervisanoIme(t)) t = t.replace(/^[^.]*/u, '$&_');
-  if (t.length > NAJDUZE_IME_BAJTOVA) {
-    const tacka = t.lastIndexOf('.');
-    const nastavak = tacka > 0 && t.length - tacka <= NAJDUZI_NASTAVAK + 1 ? t.slice(tacka) : '';
-    t = bezTacakaNaKraju(t.slice(0, NAJDUZE_IME_BAJTOVA - nastavak.length)) + nastavak;
-  }
-  return t;
+  return skratiIme(t);
 }
 
 const bezTacakaNaKraju = (t: string): string => t.replace(/\.+$/u, '');

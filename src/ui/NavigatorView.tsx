@@ -1,6 +1,7 @@
 import { Box } from '@mui/material';
 import { memo, type ReactNode } from 'react';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { GranicaGreske } from './granica';
 import { KontekstStranice } from './kontekst';
 import type { Navigator, Unos } from './navigator';
 
@@ -22,7 +23,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {stog.map((u, i) =>
         u.dijalog ? (
           <KontekstStranice.Provider key={u.id} value={u.kontekst}>
-            <Sadrzaj unos={u} />
+            <GranicaGreske kontekst={u.kontekst} dijalog prva={i === 0}>
+              <Sadrzaj unos={u} />
+            </GranicaGreske>
           </KontekstStranice.Provider>
         ) : (
           <Box
@@ -40,7 +43,9 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
             }}
           >
             <KontekstStranice.Provider value={u.kontekst}>
-              <Sadrzaj unos={u} />
+              <GranicaGreske kontekst={u.kontekst} dijalog={false} prva={i === 0}>
+                <Sadrzaj unos={u} />
+              </GranicaGreske>
             </KontekstStranice.Provider>
           </Box>
         ),

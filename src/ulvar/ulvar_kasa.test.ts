@@ -31,6 +31,10 @@ describe('citajBroj', () => {
   it.each<[string, number | null]>([
     ['1.234,5', 1234.5],
     ['1.5', 1.5],
+    ['1.234', 1234],
+    ['-12.345.678', -12345678],
+    ['1.2345', 1.2345],
+    ['0.500', 0.5],
     ['1 000', 1000],
     ['  1 000,25 ', 1000.25],
     ['1,000.50', 1.0005],
@@ -47,5 +51,18 @@ describe('citajBroj', () => {
     ['Infinity', null],
   ])('%j → %j', (t, ocek) => {
     expect(citajBroj(t)).toBe(ocek);
+  });
+});
+
+describe('formatBroj and citajBroj together', () => {
+  it('read back what was written, at every number of decimals', () => {
+    const vrijednosti = [0, 1, 7.5, 17, 999.999, 1234, 1234.5, -1234.56789, 1000000, 12345678.9];
+    for (const d of [0, 1, 2, 3, 4])
+      for (const x of vrijednosti) {
+        const tekst = formatBroj(x, d);
+        // The value as written: the stored double rounded to d decimals.
+        const napisano = Number(tekst.replaceAll('.', '').replace(',', '.'));
+        expect([tekst, citajBroj(tekst)]).toEqual([tekst, napisano]);
+      }
   });
 });

@@ -1,13 +1,14 @@
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { greskaImena } from '../platform/files';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestZahtjev, type TestOdgovor } from '../test/platforma';
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
 import { FRacunOdgovor } from './ulvar_racun';
-import { imeSlike, sirinaSlike, UlvarRacunScreen } from './ulvar_racun_screen';
+import { imeSlike, QR_NE_STANE, sirinaSlike, UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarSesija } from './ulvar_sesija';
 
 let p: MemorijskaPlatforma;
@@ -50,8 +51,11 @@ describe('UlvarRacunScreen', () => {
     ['12/2024-K', 'racun_12_2024-K.png'],
     ['7 č', 'racun_7__.png'],
     [null, 'racun_x.png'],
+    // The host stores names of up to 255 bytes: a longer number is cut, the extension kept.
+    ['7'.repeat(300), `racun_${'7'.repeat(245)}.png`],
   ])('number %j is shared as %s', (broj, ime) => {
     expect(imeSlike(broj)).toBe(ime);
+    expect(greskaImena(ime)).toBeNull();
   });
 
   it.each<[Record<string, unknown>, string | null, boolean]>([
@@ -115,5 +119,21 @@ describe('UlvarRacunScreen', () => {
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading', { name: 'Štampa' })).toBeTruthy();
     expect(within(d).getByText('Slika računa nije napravljena: nema memorije')).toBeTruthy();
+  });
+
+  it('a QR text longer than a QR code holds: the receipt shows without the code and says so', async () => {
+    otvori(
+      odg({
+        brojRacuna: '5/2024',
+        qr: 'https://fiskal.example/v?q=' + 'a1'.repeat(1200),
+        tekst: ['RACUN 5'],
+      }),
+    );
+    await sacekaj();
+    expect(screen.getByText('RACUN 5')).toBeTruthy();
+    expect(screen.getByText(QR_NE_STANE)).toBeTruthy();
+    expect(qr()).toBeNull();
+    expect(p.greske).toEqual([]);
+    expect(screen.getByRole('button', { name: 'Nazad na kasu' })).toBeTruthy();
   });
 });

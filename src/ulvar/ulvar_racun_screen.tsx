@@ -5,6 +5,7 @@ import Share from '@mui/icons-material/Share';
 import QRCode from 'qrcode';
 import { useMemo, useRef, useState } from 'react';
 import { platforma } from '../platform';
+import { skratiIme } from '../platform/files';
 import { useKontekst } from '../ui/kontekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { UlvarApi } from './ulvar_api';
@@ -17,9 +18,12 @@ export function sirinaSlike(w = sirinaTrake()): number {
   return w * 9.6 + 24;
 }
 
-/** The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_". */
+/**
+ * The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_",
+ * shortened to a length every PC stores.
+ */
 export function imeSlike(broj: string | null): string {
-  return `racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`;
+  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`);
 }
 
 /** The QR code shown: the fiscal one, else the internal one, else none. */
@@ -27,17 +31,35 @@ export function qrRacuna(o: FRacunOdgovor): string | null {
   return o.qr ?? o.interniQr;
 }
 
-/** The QR code as one SVG path of its dark modules, with a quiet zone of four modules. */
+export const QR_NE_STANE = 'QR kod nije prikazan: njegov tekst je predug za QR kod.';
+
+/** The dark modules as one SVG path with a quiet zone of four modules; null when the text does not fit a QR code. */
+function qrPut(tekst: string): { d: string; n: number } | null {
+  let q: QRCode.QRCode;
+  try {
+    q = QRCode.create(tekst, { errorCorrectionLevel: 'M' });
+  } catch {
+    // Longer than the largest QR code holds (about 2,300 characters at this level).
+    return null;
+  }
+  const vel = q.modules.size;
+  let put = '';
+  for (let y = 0; y < vel; y++) {
+    for (let x = 0; x < vel; x++) if (q.modules.get(x, y)) put += `M${x + 4} ${y + 4}h1v1h-1z`;
+  }
+  return { d: put, n: vel + 8 };
+}
+
+/** The QR code, or a line saying why there is none: the receipt shows either way. */
 function QrKod({ tekst }: { tekst: string }) {
-  const { d, n } = useMemo(() => {
-    const q = QRCode.create(tekst, { errorCorrectionLevel: 'M' });
-    const vel = q.modules.size;
-    let put = '';
-    for (let y = 0; y < vel; y++) {
-      for (let x = 0; x < vel; x++) if (q.modules.get(x, y)) put += `M${x + 4} ${y + 4}h1v1h-1z`;
-    }
-    return { d: put, n: vel + 8 };
-  }, [tekst]);
+  const put = useMemo(() => qrPut(tekst), [tekst]);
+  if (put === null)
+    return (
+      <Typography data-testid="qr-ne-stane" sx={{ fontSize: 12, color: '#4B5563', textAlign: 'center' }}>
+        {QR_NE_STANE}
+      </Typography>
+    );
+  const { d, n } = put;
   return (
     <svg
       role="img"

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { TokenStorage } from '../auth/token_storage';
+import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
@@ -48,5 +50,29 @@ describe('the change of firm', () => {
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect([UlvarSesija.prijava, UlvarApi.token, UlvarOffline.korisnik]).toEqual([null, null, null]);
     expect(UlvarOffline.prijavljenBezVeze).toBe(false);
+  });
+});
+
+describe('the shared files at logout', () => {
+  let p: MemorijskaPlatforma;
+  beforeEach(async () => {
+    p = testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
+    UlvarApi.token = 't';
+    UlvarSesija.prijava = new FPrijava({ token: 't', korisnik: 'kasa' });
+    await p.files.write('privremena', 'racun_5_2026.png', new Uint8Array([1]));
+    await p.files.write('privremena', 'Kartica.pdf', new Uint8Array([2]));
+    await p.files.write('podrska', 'ulvar_kasa_kes.json', new Uint8Array([3]));
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['from the till menu', () => UlvarSesijaTok.odjavaIzKase(k())],
+    ['from the home page', () => UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage(p.preferences))],
+    ['at the change of firm', () => UlvarSesijaTok.promjenaFirme(k())],
+  ])('%s removes every shared file and keeps the device files', async (_, odjava) => {
+    renderujAplikaciju(() => <Strana />);
+    await sacekaj();
+    await odjava();
+    expect(await p.files.list('privremena')).toEqual([]);
+    expect(await p.files.list('podrska')).toEqual(['ulvar_kasa_kes.json']);
   });
 });

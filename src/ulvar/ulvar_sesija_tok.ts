@@ -1,6 +1,7 @@
 import { Aplikacija } from '../aplikacija/aplikacija';
 import type { TokenStorage } from '../auth/token_storage';
 import type { Kontekst } from '../ui/navigator';
+import { ocistiDijeljene } from './dijeljeni_fajlovi';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
@@ -27,8 +28,12 @@ async function pitajZaRed(k: Kontekst, naslov: string, pitanje: string): Promise
   );
 }
 
-/** Forgets the server session, the remembered credentials, the offline-login flag, the till data and the session. */
+/**
+ * Forgets the server session, the remembered credentials, the offline-login flag, the till data and
+ * the session, and removes the files shared during it.
+ */
 async function zaboraviSve(): Promise<void> {
+  await ocistiDijeljene();
   await UlvarApi.odjava();
   UlvarOffline.zaboravi(true);
   KasaPodaci.ocisti();
@@ -48,6 +53,7 @@ export const UlvarSesijaTok = {
       // logging out must work without the server and without the store
     }
     UlvarOffline.zaboravi(false);
+    await ocistiDijeljene();
     if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
   },
 

@@ -1,4 +1,5 @@
 import type { AppInfo } from './index';
+import { hostPoziv } from '../host_veza';
 
 declare const __APP_VERSION__: string;
 
@@ -10,6 +11,10 @@ export const hostApp = {
     setTimeout(() => {
       if (!window.closed) window.location.replace('/kraj.html');
     }, 50);
+  },
+  prijaviGresku: (mjesto, poruka) => {
+    // A host that cannot be reached loses the report: there is nowhere else to put it.
+    hostPoziv('app/greska', { mjesto, poruka }).catch(() => undefined);
   },
 } satisfies AppInfo;
 

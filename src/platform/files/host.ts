@@ -17,4 +17,7 @@ export const hostFiles = {
     await hostPoziv('files/remove', { mapa, ime });
   },
   list: async (mapa) => (await hostPoziv('files/list', { mapa })).imena,
+  ocisti: async (mapa, starostMs) => {
+    await hostPoziv('files/ocisti', { mapa, starostMs });
+  },
 } satisfies Files;

@@ -7,6 +7,8 @@ export interface Files {
   read(mapa: Mapa, ime: string): Promise<Uint8Array | null>;
   remove(mapa: Mapa, ime: string): Promise<void>;
   list(mapa: Mapa): Promise<string[]>;
+  /** Removes every file of the folder last written at least `starostMs` ago (0: every file). */
+  ocisti(mapa: Mapa, starostMs: number): Promise<void>;
 }
 
 /** ext4, NTFS and APFS all store names of 255 units; counted in UTF-8 bytes this holds on each of them. */
@@ -46,6 +48,29 @@ export function greskaImena(ime: string): string | null {
     return `Ime fajla je predugo (${bajtova} bajtova, najviše ${NAJDUZE_IME_BAJTOVA}).`;
   }
   return null;
+}
+
+// Longer than any extension a server gives (".xlsx", ".xml"); a longer tail is part of the name.
+const NAJDUZI_NASTAVAK = 16;
+
+/**
+ * The name cut to the length every PC stores (255 UTF-8 bytes), its extension kept (a tail of up to
+ * 16 characters after the last "."): a receipt number of 300 characters still gives a file. Never
+ * splits a character; trailing dots and blanks of the cut part are dropped, as Windows would.
+ */
+export function skratiIme(ime: string, najvise = NAJDUZE_IME_BAJTOVA): string {
+  const bajtova = (t: string) => new TextEncoder().encode(t).length;
+  if (bajtova(ime) <= najvise) return ime;
+  const tacka = ime.lastIndexOf('.');
+  const nastavak = tacka > 0 && ime.length - tacka <= NAJDUZI_NASTAVAK + 1 ? ime.slice(tacka) : '';
+  let ostalo = najvise - bajtova(nastavak);
+  let osnova = '';
+  for (const znak of ime.slice(0, ime.length - nastavak.length)) {
+    ostalo -= bajtova(znak);
+    if (ostalo < 0) break;
+    osnova += znak;
+  }
+  return osnova.replace(/[. ]+$/u, '') + nastavak;
 }
 
 /** A file name must stay inside its directory and be storable on every PC. */

@@ -1,13 +1,17 @@
 import { provjeriIme, type Files, type Mapa } from './index';
 
-export function memoryFiles(): Files & { sadrzaj: Map<string, Uint8Array> } {
+/** Files in memory; `upisano` holds each file's write time (ms), which a test may set back. */
+export function memoryFiles(): Files & { sadrzaj: Map<string, Uint8Array>; upisano: Map<string, number> } {
   const sadrzaj = new Map<string, Uint8Array>();
+  const upisano = new Map<string, number>();
   const kljuc = (m: Mapa, ime: string) => `${m}/${ime}`;
   return {
     sadrzaj,
+    upisano,
     write: async (m, ime, b) => {
       provjeriIme(ime);
       sadrzaj.set(kljuc(m, ime), new Uint8Array(b));
+      upisano.set(kljuc(m, ime), Date.now());
       return `/${kljuc(m, ime)}`;
     },
     read: async (m, ime) => {
@@ -17,8 +21,18 @@ export function memoryFiles(): Files & { sadrzaj: Map<string, Uint8Array> } {
     remove: async (m, ime) => {
       provjeriIme(ime);
       sadrzaj.delete(kljuc(m, ime));
+      upisano.delete(kljuc(m, ime));
     },
     list: async (m) =>
       [...sadrzaj.keys()].filter((k) => k.startsWith(`${m}/`)).map((k) => k.slice(m.length + 1)),
+    ocisti: async (m, starostMs) => {
+      const granica = Date.now() - starostMs;
+      for (const k of [...sadrzaj.keys()]) {
+        if (k.startsWith(`${m}/`) && (upisano.get(k) ?? 0) <= granica) {
+          sadrzaj.delete(k);
+          upisano.delete(k);
+        }
+      }
+    },
   };
 }

@@ -5,7 +5,8 @@ import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 
 // A dialog that asks for one number (a counted quantity and the like) and gives the typed text; the
-// screen reads it with `_br`, so what cannot be read counts as 0 there, not here.
+// screen reads it with `_br` (what cannot be read counts as 0) or, where 0 is a count like any
+// other, with `tnCitajBroj` and refuses what is no number.
 
 export interface TnUnosBrojaOpis {
   naslov: string;

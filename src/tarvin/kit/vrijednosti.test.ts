@@ -14,6 +14,7 @@ import {
   _s,
   _str,
   _uPolje,
+  tnCitajBroj,
   tnDoGodine,
   tnZbir,
 } from './vrijednosti';
@@ -21,7 +22,14 @@ import {
 describe('readers', () => {
   it.each([
     ['1 234,50', 1234.5],
-    ['1.234,50', 0],
+    // As the screens show it: "." between thousands, "," before the decimals.
+    ['1.234,50', 1234.5],
+    ['-12.345.678,9', -12345678.9],
+    ['1.000', 1],
+    ['1,5', 1.5],
+    // Both marks, but not as the screens write them: no number.
+    ['1,234.50', 0],
+    ['12.34,5', 0],
     ['  2,5 ', 2.5],
     ['', 0],
     ['−5', 0],
@@ -29,6 +37,15 @@ describe('readers', () => {
     ['abc', 0],
     ['1e3', 1000],
   ])('_br(%j) = %d', (t, x) => expect(_br(t)).toBe(x));
+
+  it.each<[string, number | null]>([
+    ['1.234,50', 1234.5],
+    ['0', 0],
+    [' 0,000 ', 0],
+    ['abc', null],
+    ['', null],
+    ['1,234.50', null],
+  ])('tnCitajBroj(%j) = %j: a count of 0 is told from no number', (t, x) => expect(tnCitajBroj(t)).toBe(x));
 
   it.each([
     [null, 0],

@@ -13,13 +13,26 @@ export type { JsonMapa };
 /** Lenient number: absent gives 0, a number itself, a text read with "." as the point, else 0. */
 export const _b = (v: unknown): number => lenientBroj(v);
 
+// The screens show numbers as "1.234,50": "." between thousands, "," before the decimals.
+const PRIKAZ = /^[+-]?\d{1,3}(\.\d{3})+,\d*$/;
+
 /**
- * A number the user typed: blanks removed, "," read as the point; 0 when that is no number.
- * "1.234,50" has two points after the comma is replaced and so reads as 0, as does a "−" sign.
+ * A number the user typed, or null when the text is none (an empty text included): blanks removed;
+ * a text holding both "." and "," is read as the screens write it ("1.234,50" is 1234.5), else a ","
+ * or a "." is the point ("1,5" and "1.000" are 1.5 and 1). A "−" sign is no number.
  */
+export function tnCitajBroj(tekst: string): number | null {
+  let t = tekst.trim().replaceAll(' ', '');
+  if (t.includes('.') && t.includes(',')) {
+    if (!PRIKAZ.test(t)) return null;
+    t = t.replaceAll('.', '');
+  }
+  return citajDecimalni(t.replaceAll(',', '.'));
+}
+
+/** `tnCitajBroj`, 0 for a text that is no number (where 0 means nothing typed). */
 export function _br(tekst: string): number {
-  const t = tekst.trim().replaceAll(' ', '').replaceAll(',', '.');
-  return citajDecimalni(t) ?? 0;
+  return tnCitajBroj(tekst) ?? 0;
 }
 
 /** The trimmed text, or null when it is empty. */

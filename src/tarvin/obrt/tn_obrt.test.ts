@@ -22,7 +22,8 @@ describe('the VAT split of a manual row', () => {
     [0.17, { roba: '50', ostali: '67' }, '', '17,00'],
     [0.17, { plate: '1000', doprinosi: '300' }, '', ''],
     [0.17, { gotovina: '1 234,50' }, '179,37', ''],
-    [0.17, { gotovina: '1.234,50' }, '', ''],
+    [0.17, { gotovina: '1.234,50' }, '179,37', ''],
+    [0.17, { gotovina: '1,234.50' }, '', ''],
     [0, { gotovina: '117', pdvPrihod: '5' }, '', ''],
     [-0.1, { roba: '117', pdvRashod: '5' }, '', ''],
   ])('rate %s, %j → %s / %s', (s, iz, prihod, rashod) => {

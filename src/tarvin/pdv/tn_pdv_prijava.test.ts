@@ -61,7 +61,7 @@ describe('the VAT return form', () => {
       ['datumOd', '2025-02-01'],
       ['datumDo', '2025-02-28'],
       ['p31', 12.5],
-      ['p41', 0],
+      ['p41', 1234.5],
       ['p51', 0],
     ]);
     expect(podaciPrijave({ record: 7 }, new Date(2025, 1, 1), new Date(2025, 1, 28), [], {}).record).toBe(7);

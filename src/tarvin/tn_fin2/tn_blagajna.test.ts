@@ -62,7 +62,8 @@ describe('number reader of the cash-book editors', () => {
     // Inner blanks are kept: the text is then no number.
     ['1 250,50', 0],
     ['1 250', 0],
-    ['1.250,50', 0],
+    ['1.250,50', 1250.5],
+    ['1,250.50', 0],
     ['−5', 0],
   ])('"%s" reads as %s', (tekst, broj) => {
     expect(tnBlBroj(tekst)).toBe(broj);
@@ -123,7 +124,7 @@ describe('header editor', () => {
       '{"bl":"01","az":false,"stariBroj":"4","broj":"5","od":"2026-03-01","do":"2026-03-31",' +
         '"pred":null,"saldo":1250.5,"konto":"24300"}',
     );
-    const novi = tnBlZaglavljeZahtjev('01', false, true, dnevnik, { ...u, saldo: '1.250,5' });
+    const novi = tnBlZaglavljeZahtjev('01', false, true, dnevnik, { ...u, saldo: '1 250,5' });
     expect([novi.stariBroj, novi.saldo]).toEqual([null, 0]);
   });
 

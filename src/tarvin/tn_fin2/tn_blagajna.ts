@@ -1,5 +1,4 @@
-import { citajDecimalni } from '../../utils/json_tekst';
-import { _b, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, type JsonMapa } from '../kit';
+import { _b, _br, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, type JsonMapa } from '../kit';
 import { tnUpit } from '../tn_upit';
 
 // The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
@@ -9,12 +8,13 @@ import { tnUpit } from '../tn_upit';
 const tf = (x: boolean): string => (x ? 'true' : 'false');
 
 /**
- * A number typed into the cash book's editors: "," read as the point, blanks around it ignored; 0
- * when that is no number. Unlike the other modules' reader, blanks inside the text are kept, so
- * "1 250,50" is no number.
+ * A number typed into the cash book's editors, read as the kit reads it ("1.250,50" as the screens
+ * show it, "," or "." as the point), blanks around it ignored; 0 when that is no number. Unlike the
+ * other modules' reader, blanks inside the text are kept, so "1 250,50" is no number.
  */
 export function tnBlBroj(tekst: string): number {
-  return citajDecimalni(tekst.trim().replaceAll(',', '.')) ?? 0;
+  const t = tekst.trim();
+  return t.includes(' ') ? 0 : _br(t);
 }
 
 /** An item number as typed: a whole number, 1 when the text is none (also when it is empty). */

@@ -105,7 +105,7 @@ describe('header: renumbering and moving', () => {
 
   it('a kind that is not receipt-style repeats the date; amounts read as typed', () => {
     const b = tnMatZaglavljeZahtjev('IZ', null, unos({ iznFak: '1.234,50', zavTr: '12,5' }));
-    expect(b).toMatchObject({ datum: '2026-03-05', datDok: '2026-03-05', iznFak: 0, zavTr: 12.5 });
+    expect(b).toMatchObject({ datum: '2026-03-05', datDok: '2026-03-05', iznFak: 1234.5, zavTr: 12.5 });
     expect(tnMatZaglavljeZahtjev('UL', null, unos()).datDok).toBe('2026-03-09');
   });
 

@@ -129,6 +129,7 @@ describe('the sign line under a count', () => {
     [0, 0.001, '+0.001', true],
     [1, 0, '\u22121', false],
     [1, 1.0005, null, null],
+    [2, 2.0005, null, null],
     [2, 1.9994, '\u22120.001', false],
     [0, -0.0005, null, null],
     [4, 6.5, '+2.500', true],

@@ -1,5 +1,6 @@
 import { _dat, _iso, _kolT, _s, tnBroj, ulvarKm, type JsonMapa } from '../kit';
 import { tnUpit } from '../tn_upit';
+import { iznadPraga } from '../../utils/prag';
 
 // Stock-taking of a materials warehouse or of a goods warehouse or shop: the rows' counts, the
 // differences and their totals, the filter of the search, and what is sent to the server.
@@ -33,7 +34,7 @@ export const tnInvRazlika = (r: JsonMapa, izmjene: TnInvIzmjene): number =>
 
 /** The sign line under a count: null within the threshold, else the sign, the unsigned text and the tone. */
 export function tnInvZnak(razlika: number): { tekst: string; visak: boolean } | null {
-  if (!(Math.abs(razlika) > TN_INV_PRAG)) return null;
+  if (!iznadPraga(Math.abs(razlika), TN_INV_PRAG)) return null;
   return { tekst: `${razlika > 0 ? '+' : '\u2212'}${_kolT(razlika)}`, visak: razlika > 0 };
 }
 

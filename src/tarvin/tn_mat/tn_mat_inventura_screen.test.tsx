@@ -153,6 +153,28 @@ describe('stock-taking screen', () => {
     ).toBeTruthy();
   });
 
+  it('reads a count as the screens write it; a text that is no number is refused, 0 is a count', async () => {
+    await otvori();
+    await pripremi();
+    const redovi = (
+      (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
+    ).slice(0, 3);
+    await popisi(0, '1.234,50');
+    await popisi(1, 'abc');
+    expect(screen.getByText('Popisana količina nije broj.')).toBeTruthy();
+    await popisi(2, '0');
+    expect(traka()).toMatch(/Izmjena: 2$/);
+
+    fireEvent.click(dugme('Snimi popis'));
+    await sacekaj(80);
+    expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toMatchObject({
+      redovi: [
+        { id: Number(redovi[0].id), kolInven: 1234.5 },
+        { id: Number(redovi[2].id), kolInven: 0 },
+      ],
+    });
+  });
+
   it('a reload with unsaved counts asks; "Ne" keeps them and loads nothing', async () => {
     await pripremi0();
     await popisi(0, '1');

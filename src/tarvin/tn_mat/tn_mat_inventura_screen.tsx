@@ -12,7 +12,7 @@ import {
   TnRed,
   TnSkladisteIzbor,
   TnTekstPolje,
-  _br,
+  tnCitajBroj,
   _da,
   _kolT,
   _l,
@@ -142,7 +142,14 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       testId: 'inv-popis',
     });
     if (tekst === null || !k.prikazana()) return;
-    postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, _br(tekst)));
+    // 0 is a count like any other: a text that is no number must not become one (it would book the
+    // whole stock as a shortage).
+    const kol = tnCitajBroj(tekst);
+    if (kol === null) {
+      UlvarUi.snack(k, 'Popisana količina nije broj.');
+      return;
+    }
+    postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, kol));
   };
 
   const _pripremi = async () => {

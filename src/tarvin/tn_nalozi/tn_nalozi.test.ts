@@ -6,6 +6,9 @@ describe('journal entry balance', () => {
   it.each([
     { dug: 100, pot: 100, razlika: 0, crveno: false, uravnotezen: true },
     { dug: 0, pot: 0.004, razlika: -0.004, crveno: false, uravnotezen: true },
+    // Their doubles differ by 0.004000000000005457 and 0.004999999999999893: the amounts decide.
+    { dug: 100, pot: 100.004, razlika: -0.004, crveno: false, uravnotezen: true },
+    { dug: 1.015, pot: 1.01, razlika: 0.005, crveno: true, uravnotezen: false },
     { dug: 100.0045, pot: 100, razlika: 0.0045, crveno: true, uravnotezen: true },
     { dug: 0.005, pot: 0, razlika: 0.005, crveno: true, uravnotezen: false },
     { dug: 250, pot: 249.99, razlika: 0.01, crveno: true, uravnotezen: false },

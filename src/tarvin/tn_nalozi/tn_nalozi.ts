@@ -1,3 +1,4 @@
+import { ispodPraga, iznadPraga } from '../../utils/prag';
 import { tnBroj, tnZbir, type JsonMapa } from '../kit';
 
 /** Debit total minus credit total of a row of the entry list (absent or unreadable amounts count 0). */
@@ -7,7 +8,7 @@ export function tnRazlikaNaloga(r: JsonMapa): number {
 
 /** A list row is marked unbalanced above 0.004: less is floating-point noise. */
 export function tnNeuravnotezenRed(r: JsonMapa): boolean {
-  return Math.abs(tnRazlikaNaloga(r)) > 0.004;
+  return iznadPraga(Math.abs(tnRazlikaNaloga(r)), 0.004);
 }
 
 export interface TnSaldoNaloga {
@@ -23,5 +24,5 @@ export function tnSaldoNaloga(stavke: readonly JsonMapa[]): TnSaldoNaloga {
   const dug = tnZbir(stavke, 'iznDug');
   const pot = tnZbir(stavke, 'iznPot');
   const razlika = dug - pot;
-  return { dug, pot, razlika, uravnotezen: Math.abs(razlika) < 0.005 };
+  return { dug, pot, razlika, uravnotezen: ispodPraga(Math.abs(razlika), 0.005) };
 }

@@ -67,7 +67,7 @@ describe('requests', () => {
       vrDok: '1',
       kasir: 3,
     });
-    expect(z).toMatchObject({ iznFak: 1234.5, iznFak2: 0, zt: 0, ztNeop: 0, sema: '9', kurs: '' });
+    expect(z).toMatchObject({ iznFak: 1234.5, iznFak2: 0, zt: 1234.5, ztNeop: 0, sema: '9', kurs: '' });
   });
 
   it('an existing header carries its number, type, cashier and second amount back', () => {

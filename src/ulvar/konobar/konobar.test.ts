@@ -174,6 +174,7 @@ describe('charging', () => {
   it.each([
     [0.004, false],
     [0.0041, true],
+    [100.004 - 100, false],
     [0, false],
     [-1, false],
     [12.5, true],

@@ -1,5 +1,6 @@
 import { _s } from '../../tarvin/tn_upit';
 import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
+import { iznadPraga } from '../../utils/prag';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { formatBroj } from '../ulvar_kasa';
 
@@ -200,7 +201,7 @@ export function rezultatDijela(
 
 /** A table counts as settled when no more than 0.004 is left on it. */
 export function ostajeOtvoren(ostatak: number): boolean {
-  return ostatak > 0.004;
+  return iznadPraga(ostatak, 0.004);
 }
 
 let zadnjeMikro = 0;
