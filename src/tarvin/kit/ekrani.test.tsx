@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import { useKontekst } from '../../ui/kontekst';
@@ -208,32 +208,34 @@ describe('list and document screens', () => {
       />
     ));
     expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    void r.nav.zamijeniSve(() => (
-      <TnListaEkran
-        naslov="X"
-        zauzet
-        naOsvjezi={null}
-        redovi={[]}
-        kartica={() => ({ naslov: '' })}
-        ucitano
-        prazno="Nema dokumenata."
-      />
-    ));
-    await sacekaj();
+    await naNavigatoru(() =>
+      r.nav.zamijeniSve(() => (
+        <TnListaEkran
+          naslov="X"
+          zauzet
+          naOsvjezi={null}
+          redovi={[]}
+          kartica={() => ({ naslov: '' })}
+          ucitano
+          prazno="Nema dokumenata."
+        />
+      )),
+    );
     expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    void r.nav.zamijeniSve(() => (
-      <TnListaEkran
-        naslov="X"
-        azurirano
-        zauzet={false}
-        naOsvjezi={null}
-        redovi={[]}
-        kartica={() => ({ naslov: '' })}
-        ucitano
-        prazno="Nema dokumenata."
-      />
-    ));
-    await sacekaj();
+    await naNavigatoru(() =>
+      r.nav.zamijeniSve(() => (
+        <TnListaEkran
+          naslov="X"
+          azurirano
+          zauzet={false}
+          naOsvjezi={null}
+          redovi={[]}
+          kartica={() => ({ naslov: '' })}
+          ucitano
+          prazno="Nema dokumenata."
+        />
+      )),
+    );
     expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
   });
@@ -364,8 +366,10 @@ describe('list and document screens', () => {
       ));
       await sacekaj();
       const karta = screen.getByTestId('tn-kartica');
-      fireEvent.touchStart(karta, { touches: [{ clientY: 10 }] });
-      fireEvent.touchEnd(karta, { changedTouches: [{ clientY: 200 }] });
+      // A touch has both coordinates: the card's ripple is placed by them, on the next turn.
+      fireEvent.touchStart(karta, { touches: [{ clientX: 5, clientY: 10 }] });
+      fireEvent.touchEnd(karta, { changedTouches: [{ clientX: 5, clientY: 200 }] });
+      await sacekaj();
       expect(povuceno).toBe(pozvano);
       expect((screen.getByRole('button', { name: 'Osvježi' }) as HTMLButtonElement).disabled).toBe(true);
       const naslov = within(karta).getByText('A-1  B', { normalizer: (t) => t });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { FArtikal, KasaPodaci } from '../kasa_podaci';
 import { UlvarApi } from '../ulvar_api';
 import { Konobar } from './konobar';
@@ -198,7 +198,7 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
     klik('Espresso, 2,00 KM');
     fireEvent.click(screen.getByRole('tab', { name: 'Ostalo' }));
     klik('Kruh, 1,00 KM');
-    void nav.sistemNazad();
+    await naNavigatoru(() => nav.sistemNazad());
     const d = await dijalog('Neposlane stavke');
     expect(d.getByText('Ima 2 neposlanih stavki. Izaći bez slanja?')).toBeTruthy();
     fireEvent.click(d.getByRole('button', { name: 'Ostani' }));
