@@ -17,9 +17,12 @@ export function renderujAplikaciju(
   prva: () => ReactNode,
   opcije: { skalaTeksta?: number } = {},
 ): { nav: Navigator; tokenStorage: TokenStorage } & ReturnType<typeof render> {
-  Aplikacija.resetujZaTest();
-  sastaviAplikaciju();
-  isprazniSnackZaTest();
+  // An app drawn earlier in the same test still listens to the shared snack queue.
+  act(() => {
+    Aplikacija.resetujZaTest();
+    sastaviAplikaciju();
+    isprazniSnackZaTest();
+  });
   const tokenStorage = new TokenStorage(platforma().preferences);
   Aplikacija.tokenStorage = tokenStorage;
   const nav = Aplikacija.navKey;

@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { FArtikal, KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
@@ -122,7 +122,7 @@ describe('UlvarPcKasaScreen', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
     expect(document.activeElement).toBe(kod);
     // Opened again with articles in memory it does not load.
-    nav.isprazni();
+    await naNavigatoru(() => nav.isprazni());
     await otvori();
     expect(ucitavanja).toBe(1);
   });
@@ -190,9 +190,11 @@ describe('UlvarPcKasaScreen', () => {
 
   it('asks before cancelling the cart and empties it only on yes', async () => {
     const { u } = await otvori();
-    KasaPodaci.postaviArtikle([art('1', 'A'), art('2', 'B'), art('3', 'C'), art('4', 'D')]);
-    for (const a of KasaPodaci.artikli) KasaPodaci.korpa.dodaj(a, 1);
-    await sacekaj();
+    // The cart is filled as the screen would, so the screen draws it within act.
+    act(() => {
+      KasaPodaci.postaviArtikle([art('1', 'A'), art('2', 'B'), art('3', 'C'), art('4', 'D')]);
+      for (const a of KasaPodaci.artikli) KasaPodaci.korpa.dodaj(a, 1);
+    });
     await u.click(screen.getByRole('button', { name: 'Poništi' }));
     let d = await screen.findByRole('dialog');
     expect(within(d).getByText('Poništiti račun u pripremi (4 stavki)?')).toBeTruthy();

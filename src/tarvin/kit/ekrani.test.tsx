@@ -325,8 +325,7 @@ describe('list and document screens', () => {
     const linija = screen.getByTestId('tn-stavka');
     expect(['partner', 'D 1,00', 'P 2,00'].every((t) => within(linija).queryByText(t))).toBe(true);
     expect(screen.getByTestId('tn-traka').dataset.greska).toBe('true');
-    act(() => void nav.zamijeniSve(() => dugmad(true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => dugmad(true)));
     expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, true]);
   });
 
@@ -469,12 +468,10 @@ describe('list and document screens', () => {
     const meni = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Meni' });
     expect(meni().disabled).toBe(true);
     expect(screen.queryByTestId('tn-zauzet')).toBeNull();
-    act(() => void nav.zamijeniSve(() => ekran(false, true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => ekran(false, true)));
     expect(meni().disabled).toBe(false);
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
-    act(() => void nav.zamijeniSve(() => ekran(true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => ekran(true)));
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
 import type { JsonMapa } from '../kit';
@@ -13,9 +13,9 @@ async function otvori(prijava: JsonMapa | null = null) {
   const lista = (await UlvarApi.get('api/m/tn/pdv/prijave')) as { polja: JsonMapa[]; prijave: JsonMapa[] };
   const { nav } = renderujAplikaciju(() => <p>prva</p>);
   let rezultat: unknown = 'otvoren';
-  void nav
-    .push(() => <TnPdvPrijavaScreen polja={lista.polja} prijava={prijava} />)
-    .then((r) => (rezultat = r));
+  await naNavigatoru(() =>
+    nav.push(() => <TnPdvPrijavaScreen polja={lista.polja} prijava={prijava} />).then((r) => (rezultat = r)),
+  );
   await screen.findByText('Obračunaj iz KUF/KIF');
   const poziva = (put: string) => d.zahtjevi.filter((z) => z.path === put);
   return { ...d, lista, rezultat: () => rezultat, poziva };

@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Aplikacija } from '../../aplikacija/aplikacija';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { JsonMapa } from '../kit';
 import type { TestZahtjev } from '../../test/platforma';
@@ -43,7 +43,7 @@ const odgovori = async (ime: string) => {
 async function otvori(vrsta: 'vp' | 'mp' | null = null) {
   renderujAplikaciju(() => <div>prva</div>);
   await sacekaj();
-  act(() => void Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
+  await naNavigatoru(() => Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
   await sacekaj(60);
 }
 
@@ -174,8 +174,7 @@ describe('stock-taking screen', () => {
   it('leaving with unsaved counts asks first (Back and the arrow); without them it just leaves', async () => {
     await pripremi0();
     await popisi(0, '1');
-    act(() => void Aplikacija.navKey.sistemNazad());
-    await sacekaj();
+    await naNavigatoru(() => Aplikacija.navKey.sistemNazad());
     expect(within(dijalog()).getByText('Popis nije snimljen. Izaći bez snimanja?')).toBeTruthy();
     await odgovori('Ne');
     expect(screen.getByTestId('inv-ekran')).toBeTruthy();
@@ -186,8 +185,7 @@ describe('stock-taking screen', () => {
     expect(screen.queryByTestId('inv-ekran')).toBeNull();
 
     await otvori();
-    act(() => void Aplikacija.navKey.sistemNazad());
-    await sacekaj();
+    await naNavigatoru(() => Aplikacija.navKey.sistemNazad());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('inv-ekran')).toBeNull();
   });

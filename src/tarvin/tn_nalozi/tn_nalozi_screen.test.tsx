@@ -64,7 +64,7 @@ describe('journal entry list', () => {
     fireEvent.click(dugme('Osvježi'));
     await sacekaj();
     expect(dugme('Osvježi').disabled).toBe(true);
-    fireEvent.touchStart(karte()[0], { touches: [{ clientY: 10 }] });
+    fireEvent.touchStart(karte()[0], { touches: [{ clientX: 5, clientY: 10 }] });
     fireEvent.touchEnd(karte()[0], { changedTouches: [{ clientY: 200 }] });
     await sacekaj();
     expect(pozivi('api/m/tn/fin/nalozi')).toHaveLength(3);

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -97,7 +97,7 @@ describe('goods document list', () => {
     await sacekaj(50);
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     await sacekaj(300);
-    isprazniSnackZaTest();
+    act(() => isprazniSnackZaTest());
     upisi();
     await sacekaj();
     expect(screen.getByText('Unesite broj fakture.')).toBeTruthy();
@@ -169,10 +169,11 @@ describe('goods item editor', () => {
     const broj = await noviDokument();
     let rezultat: unknown;
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    void nav
-      .push(() => <TnRobStavkaScreen vrsta="vp" sklad="01" broj={broj} stavka={null} mp={false} />)
-      .then((r) => (rezultat = r));
-    await sacekaj();
+    await naNavigatoru(() =>
+      nav
+        .push(() => <TnRobStavkaScreen vrsta="vp" sklad="01" broj={broj} stavka={null} mp={false} />)
+        .then((r) => (rezultat = r)),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
     await sacekaj();
     expect(screen.getByText('Odaberite artikal.')).toBeTruthy();
