@@ -109,6 +109,7 @@ describe('VAT book', () => {
     fireEvent.keyDown(screen.getByTestId('tn-knjizenje'), { key: 'Escape' });
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    expect(pozivi('api/m/tn/pdv/azuriraj').map((z) => z.rok)).toEqual([180_000]);
     const tijelo = pozivi('api/m/tn/pdv/azuriraj')[0].json as JsonMapa;
     expect(Object.keys(tijelo)).toEqual([
       'knjiga',

@@ -187,6 +187,8 @@ describe('cash-box journal', () => {
     fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
     expect(JSON.stringify(cekaju[0].z.json)).toBe('{"bl":"01","broj":"2","az":false,"fin":true}');
+    // A posting may run for minutes on the server.
+    expect(cekaju[0].z.rok).toBe(180_000);
     // The posting dialog is on top: the screen under it is hidden from the accessibility tree.
     const skriveno = (ime: string) =>
       screen.getByRole<HTMLButtonElement>('button', { name: ime, hidden: true });

@@ -58,6 +58,7 @@ describe('materials reports', () => {
     await sacekaj(100);
     const [z] = izvjestaji();
     expect(z.path).toBe('api/m/tn/mat/izvjestaj/StanjeMagacina');
+    expect(z.rok).toBe(120_000);
     expect([...z.query.entries()]).toEqual([
       ['od', `${danas.getFullYear()}-01-01`],
       ['do', iso(danas)],
@@ -100,6 +101,8 @@ describe('materials reports', () => {
     const [z] = izvjestaji();
     expect(z.query.has('roba')).toBe(false);
     expect(z.query.get('pdf')).toBe('true');
+    // The PDF is a download: 90 s, not the report's two minutes.
+    expect(z.rok).toBe(90_000);
     expect(await screen.findByText('Odaberite artikal za karticu.', {}, CEKAJ)).toBeTruthy();
     expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toHaveLength(0);
   });

@@ -137,6 +137,8 @@ describe('journal entry', () => {
     const post = pozivi('api/m/tn/fin/nalog/knjizi');
     expect(post).toHaveLength(1);
     expect(JSON.stringify(post[0].json)).toBe('{"vn":"20","br":"0012","az":false}');
+    // Unlike the documents' postings, a journal entry's waits the client's default minute.
+    expect(post[0].rok).toBe(60_000);
     pusti();
     await sacekaj(50);
     expect(screen.getByText('Nalog 20-0012 je proknjižen.')).toBeTruthy();

@@ -51,6 +51,8 @@ describe('goods reports', () => {
     expect(screen.getByText('Po skladištima')).toBeTruthy();
     expect(screen.getByTestId('rob-iz-pod-prikaz').textContent).toBe('Po artiklima');
     await prikazi();
+    // The goods reports may take three minutes on the server.
+    expect(izvjestaji().map((z) => z.rok)).toEqual([180_000]);
     const god = new Date().getFullYear();
     expect(Object.fromEntries(izvjestaji()[0].query)).toMatchObject({
       mp: 'true',
