@@ -15,8 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const osnova = async (put: string) =>
-  (await d.demo.pozovi('GET', put, { token: d.token })).body as JsonMapa;
+const osnova = async (put: string) => (await d.demo.pozovi('GET', put, { token: d.token })).body as JsonMapa;
 
 /**
  * A posting of a document may run for minutes on the server: it waits 180 s, where the loads and

@@ -69,6 +69,8 @@ describe('UlvarNaplataScreen', () => {
     await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
     await sacekaj();
     expect(posti()).toHaveLength(1);
+    // Past 25 s the customer is better served by the receipt saved on the device.
+    expect(posti()[0].rok).toBe(25_000);
     expect(posti()[0].json).toMatchObject({
       idZahtjeva: kljuc,
       vrstaPlacanja: 3,

@@ -63,6 +63,7 @@ describe('UlvarPocetnaScreen', () => {
     expect(screen.getByText('Učitavam…')).toBeTruthy();
     expect(screen.getByTestId('ziro').textContent).toBe('— KM');
     expect(await screen.findByText('46.240,53 KM')).toBeTruthy();
+    expect(zahtjevi.filter((z) => z.path === 'api/m/pocetna').map((z) => z.rok)).toEqual([60_000]);
     expect(screen.getByText('Žiro računi (konto 241)')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ulvar Demo d.o.o.');
     expect(screen.getByText('admin · godina 2026')).toBeTruthy();

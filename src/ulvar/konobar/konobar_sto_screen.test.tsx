@@ -105,6 +105,11 @@ describe('charging a table', { timeout: 60_000 }, () => {
     expect(new Set(kljucevi).size).toBe(1);
     expect(kljucevi[0]).toMatch(/^11-5-\d+$/);
     expect(posto(s, '/naplati')[0].json).toEqual({ idZahtjeva: kljucevi[0], vrstaPlacanja: 0, stavke: null });
+    // Each try of a charge waits 40 s; the table's other calls the client's default minute.
+    expect(new Set(posto(s, '/naplati').map((z) => z.rok))).toEqual(new Set([40_000]));
+    expect(new Set(s.zahtjevi.filter((z) => !z.path.endsWith('/naplati')).map((z) => z.rok))).toEqual(
+      new Set([60_000]),
+    );
     klik('Nazad na kasu');
     await sacekaj();
     expect(nav.stog.vrijednost).toHaveLength(0);
