@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
@@ -112,7 +112,7 @@ describe('posting dialog', () => {
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
     act(() => odgovori[0].pusti({ poruka: 'Ažurirano.' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull());
     expect(rezultat).toEqual({ poruka: 'Ažurirano.' });
     expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
   });
@@ -124,12 +124,15 @@ describe('posting dialog', () => {
     act(() => odgovori[0].pusti({ greska: 'Dokument je već ažuriran.' }, 409));
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(300);
+    // The failure shown, the dialog takes its buttons back.
+    const odustani = () =>
+      within(screen.getByTestId('tn-knjizenje')).getByRole<HTMLButtonElement>('button', { name: 'Odustani' });
+    await waitFor(() => expect(odustani().disabled).toBe(false));
     expect(within(screen.getByTestId('tn-knjizenje')).getByTestId<HTMLInputElement>('opcija-vn').value).toBe(
       '05',
     );
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull());
     expect(rezultat).toBeNull();
     expect(zahtjevi).toHaveLength(1);
   });
@@ -184,7 +187,7 @@ describe('posting dialog with a question and a body of its own', () => {
     await sacekaj();
     expect(screen.getByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
@@ -579,7 +582,6 @@ describe('number entry dialog', () => {
     await sacekaj();
     d = await otvori();
     fireEvent.keyDown(d, { key: 'Escape' });
-    await sacekaj(50);
-    expect(dobiveno).toEqual(['12,5', null, null]);
+    await waitFor(() => expect(dobiveno).toEqual(['12,5', null, null]));
   });
 });
