@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
@@ -211,15 +211,14 @@ describe('UlvarPcKasaScreen', () => {
   it('without a connection works from the cached price list and says so', async () => {
     // One load online writes the cache; then the server is gone.
     await KasaPodaci.ucitaj();
-    await sacekaj(5);
-    KasaPodaci.ocisti();
     const fajlovi = platforma().files as ReturnType<typeof memoryFiles>;
+    await waitFor(() => expect(fajlovi.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(true));
+    KasaPodaci.ocisti();
     const p = testnaPlatforma({ server: 'nedostupan' });
     for (const [k, v] of fajlovi.sadrzaj) p.files.sadrzaj.set(k, v);
     UlvarApi.token = 't';
     await otvori();
-    await sacekaj(5);
-    expect(screen.getByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikala).')).toBeTruthy();
+    expect(await screen.findByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikala).')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('BEZ VEZE SA SERVEROM · cjenovnik iz keša');
   });
 });
