@@ -34,9 +34,11 @@ const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { n
 const traka = () => screen.getByTestId('tn-traka').textContent ?? '';
 const kartice = () => screen.queryAllByTestId('tn-kartica');
 const dijalog = () => screen.getByRole('dialog');
+/** Answers the dialog on top (waiting for it to show) and waits until it has gone. */
 const odgovori = async (ime: string) => {
-  fireEvent.click(within(dijalog()).getByRole('button', { name: ime }));
-  await sacekaj(30);
+  const dugmeDijaloga = await waitFor(() => within(dijalog()).getByRole('button', { name: ime }));
+  fireEvent.click(dugmeDijaloga);
+  await waitFor(() => expect(dugmeDijaloga.isConnected).toBe(false));
 };
 
 /** Opens the screen above a first page, so that Back can leave it. */
@@ -44,10 +46,11 @@ async function otvori(vrsta: 'vp' | 'mp' | null = null) {
   renderujAplikaciju(() => <div>prva</div>);
   await sacekaj();
   await naNavigatoru(() => Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
-  await sacekaj(60);
+  await d.cekajOdgovor('api/m/tn/mat/inventura');
 }
 
 async function pripremi() {
+  const prije = d.odgovoreni.filter((z) => z.path === 'api/m/tn/mat/inventura').length;
   fireEvent.click(dugme('Pripremi'));
   await sacekaj();
   expect(
@@ -55,7 +58,7 @@ async function pripremi() {
   ).toBeTruthy();
   await odgovori('Da');
   await odgovori('OK');
-  await sacekaj(60);
+  await d.cekajOdgovor('api/m/tn/mat/inventura', prije + 1);
 }
 
 /** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
@@ -65,7 +68,7 @@ async function popisi(i: number, tekst: string) {
   const polje = within(dijalog()).getByLabelText('Popisana količina');
   fireEvent.change(polje, { target: { value: tekst } });
   fireEvent.submit(polje.closest('form')!);
-  await sacekaj(30);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
 
 describe('stock-taking screen', () => {
@@ -124,10 +127,10 @@ describe('stock-taking screen', () => {
     );
     expect(screen.queryByRole('menuitem', { name: 'Dokumenti inventure' })).toBeNull();
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
-    await sacekaj(30);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await d.cekajOdgovor('api/m/tn/mat/inventura', 3);
     expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toEqual({
       sklad: 'M1',
       vrsta: null,
@@ -147,10 +150,11 @@ describe('stock-taking screen', () => {
     await sacekaj();
     expect(within(dijalog()).getByText(/^Zatvoriti inventuru skladišta M1 na dan .*\?/)).toBeTruthy();
     await odgovori('Da');
-    await sacekaj(50);
-    expect(
-      within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
+      ).toBeTruthy(),
+    );
   });
 
   it('a reload with unsaved counts asks; "Ne" keeps them and loads nothing', async () => {
@@ -166,7 +170,7 @@ describe('stock-taking screen', () => {
     fireEvent.click(dugme('Prikaži'));
     await sacekaj();
     await odgovori('Da');
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/inventura', prije + 1);
     expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(prije + 1);
     expect(traka()).not.toMatch(/Izmjena/);
   });
@@ -216,14 +220,13 @@ describe('stock-taking screen', () => {
       z.path === 'api/m/tn/mat/inventura' ? { status: 500, body: { greska: 'Kvar.' } } : null;
     await izaberi('M2');
     await odgovori('Da');
-    await sacekaj(30);
     await odgovori('OK');
     d.presretni = kratka;
     expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
     expect(traka()).not.toMatch(/Izmjena/);
     await popisi(0, '2');
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await d.cekajOdgovor('api/m/tn/mat/inventura/snimi');
     const snimi = pozivi('api/m/tn/mat/inventura/snimi');
     expect(snimi).toHaveLength(1);
     expect((snimi[0].json as JsonMapa).sklad).toBe('M1');
@@ -253,17 +256,15 @@ describe('stock-taking screen', () => {
     fireEvent.mouseDown(screen.getByTestId('inv-skladiste-prikaz'));
     await sacekaj();
     fireEvent.click(screen.getByRole('option', { name: /^M2/ }));
-    await sacekaj(60);
-    expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2'));
     // A count of M2 entered meanwhile is not M1's to drop: the reload asks, and "Ne" keeps it.
     await popisi(0, '1');
     pusti();
-    await sacekaj(60);
     await odgovori('OK');
     expect(within(dijalog()).getByText('Popis nije snimljen. Učitati ponovo bez snimanja?')).toBeTruthy();
     await odgovori('Ne');
     expect(traka()).toMatch(/Izmjena: 1$/);
-    await sacekaj(60);
+    await sacekaj();
     expect((pozivi('api/m/tn/mat/inventura/pripremi')[0].json as JsonMapa).sklad).toBe('M1');
     expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
     expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');
