@@ -81,6 +81,7 @@ describe('cash-box journal list', () => {
     fireEvent.click(within(await screen.findByTestId('izbor-lista')).getByText('Blagajna prodavnice'));
     await potvrdiGresku();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.getByTestId('bl-blagajna')).toHaveProperty('value', '02 - Blagajna prodavnice');
     expect(karte()).toHaveLength(0);
     expect(screen.queryByTestId('bl-zbir')).toBeNull();
@@ -131,6 +132,7 @@ describe('cash-box journal list', () => {
     renderujAplikaciju(() => <TnBlagajnaScreen az />);
     await potvrdiGresku();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.getByRole('heading').textContent).toBe('Blagajna — ažurirani');
     expect(screen.getByTestId('bl-blagajna')).toHaveProperty('value', '(odaberite)');
     expect(screen.queryByRole('button', { name: 'Novi dnevnik' })).toBeNull();
@@ -322,6 +324,7 @@ describe('cash-box journal', () => {
     renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
     await potvrdiGresku();
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.queryAllByTestId('tn-stavka')).toHaveLength(0);
     d.presretni = null;
     fireEvent.click(dugme('Više'));

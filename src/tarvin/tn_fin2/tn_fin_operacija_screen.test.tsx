@@ -53,7 +53,7 @@ const izaberi = async (tekst: string) => {
   await screen.findAllByTestId('tn-izbor-reda-red');
   const red = screen.getAllByTestId('tn-izbor-reda-red').find((r) => r.textContent!.startsWith(tekst))!;
   fireEvent.click(red);
-  await waitFor(() => expect(screen.queryByTestId('tn-izbor-reda')).toBeNull());
+  await waitFor(() => expect(polje('fin-op-nalog').value).toBe(tekst.trim()));
 };
 
 describe('general-ledger bulk operations', () => {

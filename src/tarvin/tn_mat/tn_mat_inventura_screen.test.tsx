@@ -64,11 +64,12 @@ async function pripremi() {
 /** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
 async function popisi(i: number, tekst: string) {
   fireEvent.click(kartice()[i]);
-  await sacekaj();
-  const polje = within(dijalog()).getByLabelText('Popisana količina');
+  const polje = await waitFor(() => within(dijalog()).getByLabelText('Popisana količina'));
   fireEvent.change(polje, { target: { value: tekst } });
   fireEvent.submit(polje.closest('form')!);
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  // The dialog gone, the count it gave lands on the next turn.
+  await waitFor(() => expect(polje.isConnected).toBe(false));
+  await sacekaj();
 }
 
 describe('stock-taking screen', () => {

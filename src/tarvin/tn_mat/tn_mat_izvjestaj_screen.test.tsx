@@ -33,7 +33,11 @@ async function izaberiArtikal(tekst: string) {
   fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: tekst } });
   await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain(tekst), CEKAJ);
   fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-  await waitFor(() => expect(screen.queryByTestId('izbor-trazi')).toBeNull());
+  await waitFor(() =>
+    expect((screen.getByTestId('mat-iz-artikal') as HTMLInputElement).value.startsWith(`${tekst} - `)).toBe(
+      true,
+    ),
+  );
 }
 
 describe('materials reports', () => {

@@ -40,6 +40,7 @@ describe('materials document', () => {
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={osnova} />);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(dugme('Obriši').disabled).toBe(true);
     expect(dugme('PDF').disabled).toBe(false);
     expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
