@@ -86,6 +86,9 @@ describe('general-ledger bulk operations', () => {
     await d.cekajOdgovor('api/m/tn/fin/op/nalozi', 2);
     const post = pozivi('api/m/tn/fin/op/Storno');
     expect(post).toHaveLength(1);
+    // The operation itself may take minutes; the entries load within the default minute.
+    expect(post[0].rok).toBe(180_000);
+    expect(new Set(pozivi('api/m/tn/fin/op/nalozi').map((z) => z.rok))).toEqual(new Set([60_000]));
     const g = UlvarSesija.prijava!.godina;
     expect(JSON.stringify(post[0].json)).toBe(
       JSON.stringify({

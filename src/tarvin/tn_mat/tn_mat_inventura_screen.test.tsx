@@ -156,6 +156,9 @@ describe('stock-taking screen', () => {
         within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
       ).toBeTruthy(),
     );
+    // Closing books the differences and may take minutes; preparing and saving wait the default minute.
+    const rokovi = (put: string) => pozivi(`api/m/tn/mat/inventura/${put}`).map((z) => z.rok);
+    expect([rokovi('pripremi'), rokovi('snimi'), rokovi('zatvori')]).toEqual([[60_000], [60_000], [180_000]]);
   });
 
   it('a reload with unsaved counts asks; "Ne" keeps them and loads nothing', async () => {
