@@ -1,11 +1,14 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju } from '../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../test/render';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from './kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from './kit/kit_test';
 import { TnMatDokumentScreen } from './tn_mat/tn_mat_dokument_screen';
 import { TnRobDokumentScreen } from './tn_robno/tn_rob_dokument_screen';
+import { tnRobIzRacuna } from './tn_robno/tn_rob_racun_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 20_000 });
@@ -54,5 +57,25 @@ describe('time-outs of the document postings', () => {
       expect(rokovi.length, u).toBeGreaterThan(0);
       expect(new Set(rokovi), u).toEqual(new Set([60_000]));
     }
+  });
+});
+
+describe('time-out of reading a photographed invoice', () => {
+  it('the server reads the picture within 150 s', async () => {
+    d.platforma.imagePicker.sljedeca = { ime: null, bajtovi: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
+    d.presretni = (z) =>
+      z.path === 'api/m/robno/racun/procitaj' ? { status: 500, body: { greska: 'Ne.' } } : null;
+    let k: Kontekst | null = null;
+    function Strana() {
+      k = useKontekst();
+      return <p>prva</p>;
+    }
+    renderujAplikaciju(() => <Strana />);
+    await naNavigatoru(() => tnRobIzRacuna(k!, {}, '01', 'vp'));
+    fireEvent.click(await screen.findByText('Iz galerije'));
+    expect(await screen.findByRole('dialog', { name: 'Greška' })).toBeTruthy();
+    expect(d.zahtjevi.filter((z) => z.path === 'api/m/robno/racun/procitaj').map((z) => z.rok)).toEqual([
+      150_000,
+    ]);
   });
 });
