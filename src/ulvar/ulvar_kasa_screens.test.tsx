@@ -183,8 +183,7 @@ describe('UlvarPcKasaScreen', () => {
     expect(screen.getByTestId('kasa-ukupno').textContent).toBe('-4,00');
     await u.click(within(screen.getByRole('list', { name: 'Korpa' })).getByRole('button'));
     await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Obriši' }));
-    await sacekaj();
-    expect(screen.getByText('Skenirajte ili upišite artikal')).toBeTruthy();
+    expect(await screen.findByText('Skenirajte ili upišite artikal')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NAPLATA' }).hasAttribute('disabled')).toBe(true);
   });
 

@@ -176,8 +176,7 @@ describe('UlvarNaplataScreen', () => {
     await act(() => nav.sistemNazad());
     expect(screen.getByRole('heading', { name: 'Naplata' })).toBeTruthy();
     await act(async () => pusti({ status: 200, body: ODGOVOR }));
-    await sacekaj();
-    expect(screen.getByRole('heading', { name: 'Račun 5/2026' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Račun 5/2026' })).toBeTruthy();
   });
 
   it('after an offline login goes to the way out at once, without a request', async () => {

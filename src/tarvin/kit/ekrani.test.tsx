@@ -184,8 +184,7 @@ describe('posting dialog with a question and a body of its own', () => {
     await sacekaj();
     fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
-    await sacekaj();
-    expect(screen.getByText('Ažurirati broj 5?')).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
     await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);

@@ -77,8 +77,7 @@ describe('useTnUcitaj', () => {
     fireEvent.click(screen.getByText('opet'));
     await sacekaj();
     act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));
-    await sacekaj();
-    expect(screen.getByText('Pad.')).toBeTruthy();
+    expect(await screen.findByText('Pad.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await sacekaj();
     expect(stanje()).toBe('ucitano|01|1');

@@ -314,8 +314,7 @@ describe('cash-box journal', () => {
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
-    await sacekaj();
-    expect(screen.getByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
+    expect(await screen.findByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(0);
   });
 
@@ -349,8 +348,7 @@ describe('cash-box item editor', () => {
     ));
     fireEvent.change(await screen.findByTestId('bl-s-iznos'), { target: { value: '12,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'I - isplata' }));
-    await sacekaj();
-    expect(screen.getByLabelText('Br. isplatnice')).toBeTruthy();
+    expect(await screen.findByLabelText('Br. isplatnice')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'U - uplata' }));
     await sacekaj();
     expect(cekaju.map((c) => c.z.query.get('ui'))).toEqual(['I', 'U']);

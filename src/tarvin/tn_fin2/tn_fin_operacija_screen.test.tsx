@@ -67,8 +67,7 @@ describe('general-ledger bulk operations', () => {
     expect(polje('fin-op-datum').value).toBe(_dat(new Date()));
 
     fireEvent.click(dugme('Izvrši'));
-    await sacekaj();
-    expect(screen.getByText('Odaberite nalog.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite nalog.')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pozivi('api/m/tn/fin/op/Storno')).toHaveLength(0);
 

@@ -50,8 +50,7 @@ describe('materials document', () => {
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
     await waitFor(() => expect(dugme('Obriši').disabled).toBe(false));
     fireEvent.click(dugme('Obriši'));
-    await sacekaj();
-    expect(screen.getByText('Obrisati dokument 1 (skladište M1) sa 3 stavki?')).toBeTruthy();
+    expect(await screen.findByText('Obrisati dokument 1 (skladište M1) sa 3 stavki?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
     await sacekaj();
     expect(pozivi('api/m/tn/mat/dokument/brisi')).toHaveLength(0);
@@ -92,8 +91,7 @@ describe('materials document', () => {
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
     await d.cekajOdgovor('api/m/tn/mat/dokument');
     fireEvent.click(dugme('Ažuriraj'));
-    await sacekaj();
-    expect(screen.getByText('Dokument nema stavki.')).toBeTruthy();
+    expect(await screen.findByText('Dokument nema stavki.')).toBeTruthy();
     expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
   });
 });

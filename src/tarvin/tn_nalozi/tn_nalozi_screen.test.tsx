@@ -118,8 +118,7 @@ describe('journal entry', () => {
     const { nav } = await otvoriIzListe('20-0012');
     expect(traka().dataset.greska).toBeUndefined();
     fireEvent.click(dugme('Knjiži nalog'));
-    await sacekaj();
-    expect(screen.getByText('Proknjižiti nalog 20-0012?')).toBeTruthy();
+    expect(await screen.findByText('Proknjižiti nalog 20-0012?')).toBeTruthy();
     // The posting is held until the buttons have been looked at, then reaches the demo server.
     let pusti: () => void = () => {};
     const kapija = new Promise<void>((r) => (pusti = r));

@@ -81,8 +81,7 @@ describe('goods reports', () => {
     // The filters fold over the result; the switch is in them.
     fireEvent.click(screen.getByText('Filteri'));
     fireEvent.click(await screen.findByRole('button', { name: 'Maloprodaja' }));
-    await sacekaj();
-    expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
     expect(screen.queryAllByTestId('tn-red')).toHaveLength(0);
     expect(screen.getByTestId('rob-iz-cijena-prikaz').textContent).toBe('Maloprodajna cijena');
     expect(polje('rob-iz-skladiste').value).toBe('01 - Veleprodajni magacin Sarajevo');

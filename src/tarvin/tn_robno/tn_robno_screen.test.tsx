@@ -91,16 +91,14 @@ describe('goods document list', () => {
     await screen.findByRole('button', { name: 'Upiši i dodaj stavke' });
     const upisi = () => fireEvent.click(screen.getByRole('button', { name: 'Upiši i dodaj stavke' }));
     upisi();
-    await sacekaj();
-    expect(screen.getByText('Odaberite dobavljača.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite dobavljača.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('rob-partner'));
     fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
     await waitFor(() => expect(screen.queryAllByTestId('izbor-red')).toHaveLength(0));
     await sacekaj();
     act(() => isprazniSnackZaTest());
     upisi();
-    await sacekaj();
-    expect(screen.getByText('Unesite broj fakture.')).toBeTruthy();
+    expect(await screen.findByText('Unesite broj fakture.')).toBeTruthy();
     expect(pozivi('api/m/tn/rob/dokument').filter((z) => z.method === 'POST')).toHaveLength(0);
     fireEvent.change(screen.getByTestId('rob-faktura'), { target: { value: 'F-900' } });
     // Enter in a text field saves.
@@ -141,8 +139,7 @@ describe('goods document', () => {
       expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(false),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
-    await sacekaj();
-    expect(screen.getByText('Nemate stavki naloga, nalog se ne može knjižiti!')).toBeTruthy();
+    expect(await screen.findByText('Nemate stavki naloga, nalog se ne može knjižiti!')).toBeTruthy();
     expect(pozivi('api/m/tn/rob/azuriranje')).toHaveLength(0);
   });
 
@@ -154,8 +151,7 @@ describe('goods document', () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/rob/stavka/brisi' ? { status: 409, body: { greska: 'Ne može.' } } : null;
     fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
-    await sacekaj();
-    expect(screen.getByText(/^Obrisati stavku 1 - /)).toBeTruthy();
+    expect(await screen.findByText(/^Obrisati stavku 1 - /)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Da' }));
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -177,8 +173,7 @@ describe('goods item editor', () => {
         .then((r) => (rezultat = r)),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
-    await sacekaj();
-    expect(screen.getByText('Odaberite artikal.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite artikal.')).toBeTruthy();
 
     fireEvent.click(polje('rob-artikal'));
     fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
