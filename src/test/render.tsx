@@ -31,7 +31,10 @@ export function renderujAplikaciju(
   return { nav, tokenStorage, ...r };
 }
 
-/** Lets pending promises and effects settle. */
+/**
+ * Lets pending promises and effects settle: one turn, inside act. For an answer, a dialog or a
+ * page, wait for it (`findBy…`, `waitFor`, `cekajOdgovor`); for a pause of the app, fake timers.
+ */
 export async function sacekaj(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));

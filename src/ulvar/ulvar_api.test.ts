@@ -391,13 +391,13 @@ describe('time-outs the client asks for', () => {
   const istekloPrijava = (f: unknown) =>
     f instanceof FPrijava && f.greska === 'Nema veze sa serverom: isteklo vrijeme čekanja';
 
-  it.each<[string, () => Promise<unknown>, number, (ishod: unknown) => boolean]>([
-    ['a read by default', () => UlvarApi.get('api/m/pocetna'), 60_000, istekloGet],
-    ['a write by default', () => UlvarApi.post('api/m/odjava', {}), 60_000, istekloGet],
-    ['a read with its own', () => UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 }), 25_000, istekloGet],
-    ['a download', () => UlvarApi.preuzmi('api/m/robno/pdf'), 90_000, istekloGet],
-    ['the login', () => UlvarApi.prijava('ana', 'tajna', null), 30_000, istekloPrijava],
-  ])('%s asks %i ms of the platform and gives up itself soon after', async (_n, poziv, rok, isteklo) => {
+  it.each<[string, number, () => Promise<unknown>, (ishod: unknown) => boolean]>([
+    ['a read by default', 60_000, () => UlvarApi.get('api/m/pocetna'), istekloGet],
+    ['a write by default', 60_000, () => UlvarApi.post('api/m/odjava', {}), istekloGet],
+    ['a read with its own', 25_000, () => UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 }), istekloGet],
+    ['a download', 90_000, () => UlvarApi.preuzmi('api/m/robno/pdf'), istekloGet],
+    ['the login', 30_000, () => UlvarApi.prijava('ana', 'tajna', null), istekloPrijava],
+  ])('%s asks %i ms of the platform and gives up itself soon after', async (_n, rok, poziv, isteklo) => {
     const p = testnaPlatforma({ server: () => new Promise(() => {}) });
     vi.useFakeTimers();
     try {
