@@ -81,9 +81,15 @@ describe('attachments of a document', () => {
   it('without the write and delete rights: no "Dodaj" and no unlink, files still listed', async () => {
     // The demo firm's purchase-book entry 7 has two files.
     const kljuc = `${new Date().getFullYear()}|KU|P1|7`;
-    await otvori('kasa', false, { ...DOK, kljuc });
+    const { zahtjevi, cekajOdgovor } = await otvori('kasa', false, { ...DOK, kljuc });
     await waitFor(() => expect(screen.getAllByTestId('prilog')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Dodaj' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ukloni s dokumenta' })).toBeNull();
+    // A stored file may be large: fetching it waits two minutes.
+    fireEvent.click(within(screen.getAllByTestId('prilog')[0]).getAllByRole('button')[0]);
+    await waitFor(() => expect(zahtjevi.some((z) => /^api\/m\/tn\/dok\/\d+\/fajl$/.test(z.path))).toBe(true));
+    const fajl = zahtjevi.filter((z) => z.path.endsWith('/fajl'));
+    expect(fajl.map((z) => [z.method, z.rok])).toEqual([['GET', 120_000]]);
+    await cekajOdgovor(fajl[0].path);
   });
 });
