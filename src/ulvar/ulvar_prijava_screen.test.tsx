@@ -73,6 +73,9 @@ describe('UlvarPrijavaScreen', () => {
       lozinka: 'tajna',
       idFirma: '02',
     });
+    // Both logins, the one that asked for the firm and the one with it, wait 30 s.
+    const prijave = p.https.poslano.filter((z) => z.url.endsWith('/api/m/prijava'));
+    expect(prijave.map((z) => z.timeoutMs)).toEqual([30_000, 30_000]);
   });
 
   it('dismissing the firm choice leaves the login screen with the fields filled', async () => {
