@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { _ZastitaIzlaza } from './zastita_izlaza';
 import { Aplikacija } from './aplikacija';
@@ -20,32 +20,30 @@ describe('exit guard', () => {
   });
 
   it('asks at the first page; "Ne" leaves the app as it was, "Zatvori" closes it', async () => {
-    void nazad();
+    await naNavigatoru(nazad);
     fireEvent.click(await screen.findByText('Ne'));
     await sacekaj();
     expect(p.zatvorena).toBe(false);
     expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
-    void nazad();
+    await naNavigatoru(nazad);
     fireEvent.click(await screen.findByText('Zatvori'));
     await sacekaj();
     expect(p.zatvorena).toBe(true);
   });
 
   it('Back while the question is shown closes the question only, and a later Back asks again', async () => {
-    void nazad();
+    await naNavigatoru(nazad);
     await screen.findByText('Zatvoriti aplikaciju?');
-    await nazad();
-    await sacekaj();
+    await naNavigatoru(nazad);
     expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
     expect(p.zatvorena).toBe(false);
-    void nazad();
+    await naNavigatoru(nazad);
     expect(await screen.findByText('Zatvoriti aplikaciju?')).toBeTruthy();
   });
 
   it('Back on a page above the first goes back without a question', async () => {
-    void Aplikacija.navKey.push(() => <div>druga</div>);
-    await sacekaj();
-    await nazad();
+    await naNavigatoru(() => Aplikacija.navKey.push(() => <div>druga</div>));
+    await naNavigatoru(nazad);
     expect(Aplikacija.navKey.stog.vrijednost).toHaveLength(1);
     expect(screen.queryByText('Zatvoriti aplikaciju?')).toBeNull();
   });
@@ -69,11 +67,11 @@ describe('exit guard', () => {
     'when %s, Back counts as handled, nothing is thrown and a later Back asks again',
     async (_n, kvar, zatvori) => {
       kvar();
-      const prvi = zastita.nazad();
+      let prvi: Promise<boolean> = Promise.resolve(false);
+      await naNavigatoru(() => (prvi = zastita.nazad()));
       if (zatvori) fireEvent.click(await screen.findByText('Zatvori'));
       expect(await prvi).toBe(true);
-      await sacekaj();
-      void nazad();
+      await naNavigatoru(nazad);
       expect(await screen.findByText('Zatvoriti aplikaciju?')).toBeTruthy();
     },
   );

@@ -298,7 +298,8 @@ describe('update check', () => {
     if (odg === 'nedostupan') p = testnaPlatforma({ server: 'nedostupan', verzija: '1.0.0' });
     else izdanje = odg;
     const nav = otvori();
-    await sacekaj(10);
+    await waitFor(() => expect(zahtjeviIzdanja()).toHaveLength(1));
+    await sacekaj();
     expect(zahtjeviIzdanja()).toHaveLength(1);
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(screen.queryByRole('dialog')).toBeNull();

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenStorage } from '../auth/token_storage';
 import { testnaPlatforma } from '../test/platforma';
-import { renderujAplikaciju } from '../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { OstaloScreen } from './ostalo_screen';
@@ -26,7 +26,7 @@ describe('OstaloScreen', () => {
     const { nav } = otvori();
     fireEvent.click(screen.getByText('Ulvar kasa i robno'));
     expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();
-    nav.pop();
+    await naNavigatoru(() => nav.pop());
     UlvarApi.token = null;
     fireEvent.click(await screen.findByText('Ulvar kasa i robno'));
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();

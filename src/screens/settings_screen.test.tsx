@@ -91,7 +91,8 @@ describe('SettingsScreen', () => {
   it('a language list answered other than 200 hides the field; a stored code not offered shows the first', async () => {
     jezici = { status: 500, body: { error: 'x' } };
     otvori();
-    await sacekaj(10);
+    await waitFor(() => expect(p.https.poslano.some((z) => z.url.includes('api/i18n/languages'))).toBe(true));
+    await sacekaj();
     expect(screen.queryByLabelText('Jezik aplikacije')).toBeNull();
     jezici = { status: 200, body: JEZICI };
     otvori({ brenzo_language: { t: 's', v: 'de' } });

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoPlatforma } from '../test/demo_platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
 import { TnPriloziScreen } from './tn_prilozi_screen';
@@ -14,7 +14,7 @@ async function otvori(korisnik = 'admin', kamera = false, dok = DOK) {
   UlvarSesija.prijava = await UlvarApi.prijava(korisnik, korisnik, korisnik === 'admin' ? '01' : null);
   const { nav } = renderujAplikaciju(() => <p>prva</p>);
   let rezultat: unknown = 'nije zatvoren';
-  void nav.push(() => <TnPriloziScreen {...dok} />).then((r) => (rezultat = r));
+  await naNavigatoru(() => nav.push(() => <TnPriloziScreen {...dok} />).then((r) => (rezultat = r)));
   if (dok === DOK) await screen.findByText(/^Još nema priloga\./);
   return { ...d, nav, rezultat: () => rezultat };
 }
@@ -31,7 +31,7 @@ afterEach(() => {
 
 describe('attachments of a document', () => {
   it('a camera picture is asked within 2400 px at quality 85 and named by the clock; leaving gives true', async () => {
-    const { platforma, nav, rezultat } = await otvori('admin', true);
+    const { platforma, nav, rezultat, zahtjevi } = await otvori('admin', true);
     platforma.imagePicker.sljedeca = { ime: null, bajtovi: new Uint8Array([0xff, 0xd8, 0xff, 0xd9]) };
     const sheet = await dodaj();
     fireEvent.click(sheet.getByText('Uslikaj (kamera)'));
@@ -44,8 +44,12 @@ describe('attachments of a document', () => {
     expect(await screen.findByText('Prilog je dodan.')).toBeTruthy();
     await waitFor(() => expect(screen.getAllByTestId('prilog')).toHaveLength(1));
     expect(screen.getByTestId('prilog').textContent).toContain('4 B');
-    await nav.sistemNazad();
-    await sacekaj();
+    // An upload may take two minutes; the list loads wait the client's default minute.
+    const rokovi = (m: string) =>
+      zahtjevi.filter((z) => z.path === 'api/m/tn/dok' && z.method === m).map((z) => z.rok);
+    expect(rokovi('POST')).toEqual([120_000]);
+    expect(new Set(rokovi('GET'))).toEqual(new Set([60_000]));
+    await naNavigatoru(() => nav.sistemNazad());
     expect(rezultat()).toBe(true);
   });
 
@@ -70,17 +74,22 @@ describe('attachments of a document', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await sacekaj();
-    await nav.sistemNazad();
-    await sacekaj();
+    await naNavigatoru(() => nav.sistemNazad());
     expect(rezultat()).toBe(false);
   });
 
   it('without the write and delete rights: no "Dodaj" and no unlink, files still listed', async () => {
     // The demo firm's purchase-book entry 7 has two files.
     const kljuc = `${new Date().getFullYear()}|KU|P1|7`;
-    await otvori('kasa', false, { ...DOK, kljuc });
+    const { zahtjevi, cekajOdgovor } = await otvori('kasa', false, { ...DOK, kljuc });
     await waitFor(() => expect(screen.getAllByTestId('prilog')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'Dodaj' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Ukloni s dokumenta' })).toBeNull();
+    // A stored file may be large: fetching it waits two minutes.
+    fireEvent.click(within(screen.getAllByTestId('prilog')[0]).getAllByRole('button')[0]);
+    await waitFor(() => expect(zahtjevi.some((z) => /^api\/m\/tn\/dok\/\d+\/fajl$/.test(z.path))).toBe(true));
+    const fajl = zahtjevi.filter((z) => z.path.endsWith('/fajl'));
+    expect(fajl.map((z) => [z.method, z.rok])).toEqual([['GET', 120_000]]);
+    await cekajOdgovor(fajl[0].path);
   });
 });

@@ -1,8 +1,8 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { FPartner } from '../ulvar/ulvar_partner_picker';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
@@ -290,12 +290,12 @@ describe('TnTabelaScreen', () => {
     // What the card holds after the load does not change the PDF of the table on screen.
     fireEvent.click(screen.getByLabelText('Uslovi'));
     fireEvent.change(screen.getByTestId('filter-q'), { target: { value: 'drugo' } });
-    await act(async () => {
-      fireEvent.click(screen.getByLabelText('PDF'));
-      await new Promise((r) => setTimeout(r, 0));
-    });
-    await sacekaj();
+    fireEvent.click(screen.getByLabelText('PDF'));
+    // The file is shared last, once downloaded and written.
+    await waitFor(() => expect(p.share.podijeljeno).toHaveLength(1));
     expect(putanje().at(-1)).toBe('api/m/tn/fin/trazi?az=true&od=2024-01-01&do=2024-12-31&q=IF-1&pdf=true');
+    // A download, not a report: 90 s.
+    expect(p.https.poslano.at(-1)!.timeoutMs).toBe(90_000);
     const ime = 'Kartica_konta_2024-01-01_2024-12-31.pdf';
     expect(new TextDecoder().decode(p.files.sadrzaj.get(`privremena/${ime}`))).toBe('%PDF-1.7');
     expect(p.share.podijeljeno).toEqual([
@@ -313,14 +313,14 @@ describe('TnTabelaScreen', () => {
     let pusti!: () => void;
     odgovor = () => new Promise((r) => (pusti = () => r({ status: 200, body: TABELA }))) as never;
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    act(() => {
-      void nav.push(() => (
+    await naNavigatoru(() =>
+      nav.push(() => (
         <TnTabelaScreen naslov="X" put="api/m/tn/fin/stavke" filteri={TnFilteri.od([])} parametri={{}} />
-      ));
-    });
+      )),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-    await sacekaj();
-    await act(() => nav.sistemNazad());
+    await waitFor(() => expect(pusti).toBeDefined());
+    await naNavigatoru(() => nav.sistemNazad());
     pusti();
     await sacekaj();
     expect(nav.stog.vrijednost).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { onTestFinished } from 'vitest';
 import { obradi, parsiraj } from '../../demo-server/ruter.ts';
 import { testDemo, type TestDemo } from '../../demo-server/test_alati.ts';
@@ -11,6 +12,13 @@ export interface DemoPlatforma {
   demo: TestDemo;
   /** Every request the app sent, in order. */
   zahtjevi: TestZahtjev[];
+  /** Every request answered (by the demo server or by hand), in the order of the answers. */
+  odgovoreni: TestZahtjev[];
+  /**
+   * Waits until `n` requests to `put` (a path without the query) have been answered and the app
+   * has taken the last answer in: for a screen whose load shows nothing new on the page (real timers).
+   */
+  cekajOdgovor(put: string, n?: number): Promise<void>;
 }
 
 /**
@@ -38,13 +46,18 @@ export function demoPlatforma(
   const demo = testDemo({ noRelease: opcije.noRelease ?? true, tokenTtlMs: opcije.tokenTtlMs });
   onTestFinished(() => demo.ocisti());
   const zahtjevi: TestZahtjev[] = [];
+  const odgovoreni: TestZahtjev[] = [];
   const platforma = testnaPlatforma({
     podeseno: opcije.podeseno,
     kljuc: demo.kljuc,
     server: async (z) => {
       zahtjevi.push(z);
       const rucno = opcije.zamjena?.(z);
-      if (rucno !== undefined) return rucno;
+      if (rucno !== undefined) {
+        const o = await rucno;
+        odgovoreni.push(z);
+        return o;
+      }
       const u = new URL(z.url);
       const odg = await obradi(
         demo.state,
@@ -63,8 +76,20 @@ export function demoPlatforma(
       const headers: Record<string, string> = {};
       if (!odg.raw && odg.body !== undefined) headers['content-type'] = 'application/json; charset=utf-8';
       for (const [n, v] of Object.entries(odg.headers ?? {})) headers[n.toLowerCase()] = v;
+      odgovoreni.push(z);
       return { status: odg.status, headers, body };
     },
   });
-  return { platforma, demo, zahtjevi };
+  const cekajOdgovor = async (put: string, n = 1) => {
+    const rok = Date.now() + 5000;
+    // Every turn runs inside act: what the app draws meanwhile is drawn as React expects in tests.
+    const korak = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
+    while (odgovoreni.filter((z) => z.path === put).length < n) {
+      if (Date.now() > rok) throw new Error(`No ${n} answers to ${put} within 5 s.`);
+      await korak(10);
+    }
+    // The answer is in; what the app does with it runs on the next turn.
+    await korak(0);
+  };
+  return { platforma, demo, zahtjevi, odgovoreni, cekajOdgovor };
 }

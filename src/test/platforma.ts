@@ -20,6 +20,8 @@ export interface TestZahtjev {
   json: unknown;
   /** The body's bytes as sent. */
   bytes: Uint8Array | undefined;
+  /** The time-out the call asked for, in milliseconds (none: only the connection time-out applies). */
+  rok: number | undefined;
 }
 
 export type TestOdgovor = { status: number; body?: unknown; headers?: Record<string, string> } | HttpsOdgovor;
@@ -76,6 +78,7 @@ export function testnaPlatforma(
           header: (n) => z.headers.find(([k]) => k.toLowerCase() === n.toLowerCase())?.[1],
           json: citajJson(tekst),
           bytes: z.body,
+          rok: z.timeoutMs,
         });
         return 'body' in odg && ArrayBuffer.isView(odg.body)
           ? (odg as HttpsOdgovor)

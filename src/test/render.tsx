@@ -1,5 +1,6 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { korijenAplikacije, sastaviAplikaciju } from '../aplikacija/sastav';
 import { TokenStorage } from '../auth/token_storage';
@@ -16,9 +17,12 @@ export function renderujAplikaciju(
   prva: () => ReactNode,
   opcije: { skalaTeksta?: number } = {},
 ): { nav: Navigator; tokenStorage: TokenStorage } & ReturnType<typeof render> {
-  Aplikacija.resetujZaTest();
-  sastaviAplikaciju();
-  isprazniSnackZaTest();
+  // An app drawn earlier in the same test still listens to the shared snack queue.
+  act(() => {
+    Aplikacija.resetujZaTest();
+    sastaviAplikaciju();
+    isprazniSnackZaTest();
+  });
   const tokenStorage = new TokenStorage(platforma().preferences);
   Aplikacija.tokenStorage = tokenStorage;
   const nav = Aplikacija.navKey;
@@ -27,9 +31,30 @@ export function renderujAplikaciju(
   return { nav, tokenStorage, ...r };
 }
 
-/** Lets pending promises and effects settle. */
+/**
+ * Lets pending promises and effects settle: one turn, inside act. For an answer, a dialog or a
+ * page, wait for it (`findBy…`, `waitFor`, `cekajOdgovor`); for a pause of the app, fake timers.
+ */
 export async function sacekaj(ms = 0): Promise<void> {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/**
+ * Runs a change of the navigator's stack (push, pop, replace, Back, or a call that shows a dialog)
+ * inside act, so the page it brings is drawn before the test goes on and React sees no update from
+ * outside act. The change's own promise (a pushed page's result, a Back that stops at a question)
+ * is not awaited; what it started settles first.
+ *
+ *     await naNavigatoru(() => nav.push(() => <Ekran />).then((r) => (rezultat = r)));
+ *     await naNavigatoru(() => nav.sistemNazad());
+ */
+export async function naNavigatoru(promjena: () => unknown): Promise<void> {
+  await act(async () => {
+    void promjena();
+    // Under fake timers the clock is the test's: only what is due now runs.
+    if (vi.isFakeTimers()) await vi.advanceTimersByTimeAsync(0);
+    else await new Promise((r) => setTimeout(r, 0));
   });
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { FArtikal, KasaPodaci, Korpa, r2 } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
@@ -227,6 +227,11 @@ describe('KasaPodaci.ucitaj', () => {
     UlvarApi.token = 't';
     UlvarSesija.prijava = new FPrijava({ idKasir: '7', idFirma: '01' });
     await KasaPodaci.ucitaj();
+    // The till's data are wanted quickly: 25 s for the articles, 20 s for the cashiers.
+    expect(p.https.poslano.map((z) => [new URL(z.url).pathname, z.timeoutMs])).toEqual([
+      ['/api/m/kasa/artikli', 25_000],
+      ['/api/m/kasa/kasiri', 20_000],
+    ]);
     expect(KasaPodaci.artikli.map((a) => a.naziv)).toEqual(['Ananas', 'Banana', 'ananas malo']);
     expect(KasaPodaci.kasiri.map(String)).toEqual(['1 - Ana']);
     expect(KasaPodaci.kasir).toBe('7');
@@ -235,7 +240,8 @@ describe('KasaPodaci.ucitaj', () => {
     await KasaPodaci.ucitaj();
     // Cashiers are fetched once per login.
     expect(pozivi).toEqual(['api/m/kasa/artikli', 'api/m/kasa/kasiri', 'api/m/kasa/artikli']);
-    await new Promise((r) => setTimeout(r, 0));
+    // The cache is written after the load has answered.
+    await vi.waitFor(() => expect(p.files.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(true));
     const kes = JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_kasa_kes.json'))) as {
       idFirma: unknown;
       artikli: unknown[];
@@ -246,11 +252,11 @@ describe('KasaPodaci.ucitaj', () => {
   });
 
   it('falls back to the cache without a connection and says from when it is', async () => {
-    testnaPlatforma({ server: (z) => server(z) });
+    const p = testnaPlatforma({ server: (z) => server(z) });
     UlvarApi.token = 't';
     UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
     await KasaPodaci.ucitaj();
-    await new Promise((r) => setTimeout(r, 0));
+    await vi.waitFor(() => expect(p.files.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(true));
     KasaPodaci.ocisti();
     server = () => {
       throw new Error('unused');

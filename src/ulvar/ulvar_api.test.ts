@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpsGreska } from '../platform/https';
 import { TEST_ADRESA, TEST_KLJUC, testnaPlatforma, type TestServer } from '../test/platforma';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
+import { FPrijava } from './ulvar_models';
 import { naUlvarAdresu, ulvar_http } from './ulvar_http';
 
 const OTISAK = 'C0FFEE'.padEnd(64, '0');
@@ -378,5 +379,46 @@ describe('side clients', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('time-outs the client asks for', () => {
+  beforeEach(() => UlvarApi.resetujZaTest());
+
+  const istekloGet = (e: unknown) =>
+    e instanceof UlvarGreska && e.kod === 0 && e.poruka === 'Nema veze sa serverom: isteklo vrijeme čekanja.';
+  // The login turns every failure of the exchange into its record's text.
+  const istekloPrijava = (f: unknown) =>
+    f instanceof FPrijava && f.greska === 'Nema veze sa serverom: isteklo vrijeme čekanja';
+
+  it.each<[string, number, () => Promise<unknown>, (ishod: unknown) => boolean]>([
+    ['a read by default', 60_000, () => UlvarApi.get('api/m/pocetna'), istekloGet],
+    ['a write by default', 60_000, () => UlvarApi.post('api/m/odjava', {}), istekloGet],
+    ['a read with its own', 25_000, () => UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 }), istekloGet],
+    ['a download', 90_000, () => UlvarApi.preuzmi('api/m/robno/pdf'), istekloGet],
+    ['the login', 30_000, () => UlvarApi.prijava('ana', 'tajna', null), istekloPrijava],
+  ])('%s asks %i ms of the platform and gives up itself soon after', async (_n, rok, poziv, isteklo) => {
+    const p = testnaPlatforma({ server: () => new Promise(() => {}) });
+    vi.useFakeTimers();
+    try {
+      const ishod = poziv().then(
+        (v) => v,
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(rok);
+      expect(p.https.poslano.map((z) => z.timeoutMs)).toEqual([rok]);
+      expect(await Promise.race([ishod, Promise.resolve('još čeka')])).toBe('još čeka');
+      // A platform that does not keep the limit is not waited for more than a second longer.
+      await vi.advanceTimersByTimeAsync(1_000);
+      expect(isteklo(await Promise.race([ishod, Promise.resolve('još čeka')]))).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('the connection test asks 15 s, the time-out of the connection', async () => {
+    const p = testnaPlatforma({ server: () => ({ status: 200, body: [] }) });
+    await UlvarApi.provjeriVezu(TEST_ADRESA, '');
+    expect(p.https.poslano.map((z) => z.timeoutMs)).toEqual([15_000]);
   });
 });

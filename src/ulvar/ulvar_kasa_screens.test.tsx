@@ -1,7 +1,7 @@
-import { screen, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { FArtikal, KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
@@ -122,7 +122,7 @@ describe('UlvarPcKasaScreen', () => {
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Kol.' }).value).toBe('1');
     expect(document.activeElement).toBe(kod);
     // Opened again with articles in memory it does not load.
-    nav.isprazni();
+    await naNavigatoru(() => nav.isprazni());
     await otvori();
     expect(ucitavanja).toBe(1);
   });
@@ -183,16 +183,17 @@ describe('UlvarPcKasaScreen', () => {
     expect(screen.getByTestId('kasa-ukupno').textContent).toBe('-4,00');
     await u.click(within(screen.getByRole('list', { name: 'Korpa' })).getByRole('button'));
     await u.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Obriši' }));
-    await sacekaj();
-    expect(screen.getByText('Skenirajte ili upišite artikal')).toBeTruthy();
+    expect(await screen.findByText('Skenirajte ili upišite artikal')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'NAPLATA' }).hasAttribute('disabled')).toBe(true);
   });
 
   it('asks before cancelling the cart and empties it only on yes', async () => {
     const { u } = await otvori();
-    KasaPodaci.postaviArtikle([art('1', 'A'), art('2', 'B'), art('3', 'C'), art('4', 'D')]);
-    for (const a of KasaPodaci.artikli) KasaPodaci.korpa.dodaj(a, 1);
-    await sacekaj();
+    // The cart is filled as the screen would, so the screen draws it within act.
+    act(() => {
+      KasaPodaci.postaviArtikle([art('1', 'A'), art('2', 'B'), art('3', 'C'), art('4', 'D')]);
+      for (const a of KasaPodaci.artikli) KasaPodaci.korpa.dodaj(a, 1);
+    });
     await u.click(screen.getByRole('button', { name: 'Poništi' }));
     let d = await screen.findByRole('dialog');
     expect(within(d).getByText('Poništiti račun u pripremi (4 stavki)?')).toBeTruthy();
@@ -209,15 +210,14 @@ describe('UlvarPcKasaScreen', () => {
   it('without a connection works from the cached price list and says so', async () => {
     // One load online writes the cache; then the server is gone.
     await KasaPodaci.ucitaj();
-    await sacekaj(5);
-    KasaPodaci.ocisti();
     const fajlovi = platforma().files as ReturnType<typeof memoryFiles>;
+    await waitFor(() => expect(fajlovi.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(true));
+    KasaPodaci.ocisti();
     const p = testnaPlatforma({ server: 'nedostupan' });
     for (const [k, v] of fajlovi.sadrzaj) p.files.sadrzaj.set(k, v);
     UlvarApi.token = 't';
     await otvori();
-    await sacekaj(5);
-    expect(screen.getByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikala).')).toBeTruthy();
+    expect(await screen.findByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikala).')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('BEZ VEZE SA SERVEROM · cjenovnik iz keša');
   });
 });

@@ -69,6 +69,8 @@ describe('UlvarNaplataScreen', () => {
     await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
     await sacekaj();
     expect(posti()).toHaveLength(1);
+    // Past 25 s the customer is better served by the receipt saved on the device.
+    expect(posti()[0].rok).toBe(25_000);
     expect(posti()[0].json).toMatchObject({
       idZahtjeva: kljuc,
       vrstaPlacanja: 3,
@@ -174,8 +176,7 @@ describe('UlvarNaplataScreen', () => {
     await act(() => nav.sistemNazad());
     expect(screen.getByRole('heading', { name: 'Naplata' })).toBeTruthy();
     await act(async () => pusti({ status: 200, body: ODGOVOR }));
-    await sacekaj();
-    expect(screen.getByRole('heading', { name: 'Račun 5/2026' })).toBeTruthy();
+    expect(await screen.findByRole('heading', { name: 'Račun 5/2026' })).toBeTruthy();
   });
 
   it('after an offline login goes to the way out at once, without a request', async () => {

@@ -1,5 +1,5 @@
 import { pbkdf2Sync } from 'node:crypto';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpsGreska } from '../platform/https';
 import { pbkdf2Sha256 } from '../platform/crypto';
 import type { MemorijskaPlatforma } from '../platform/memory';
@@ -75,11 +75,14 @@ describe('sending the queues', () => {
     UlvarApi.token = 'T';
     await uRed('a');
     const prvi = UlvarOffline.posalji();
-    await new Promise((r) => setTimeout(r, 0));
+    // The first run is under way: its receipt has reached the server.
+    await vi.waitFor(() => expect(s.putevi()).toEqual(['api/m/kasa/racun']));
     expect(await UlvarOffline.posalji()).toBe(0);
     pusti();
     expect(await prvi).toBe(1);
     expect(s.putevi()).toEqual(['api/m/kasa/racun']);
+    // A queued receipt is sent with the client's default minute, not the till's 25 s.
+    expect(s.zahtjevi[0].rok).toBe(60_000);
   });
 
   it('no connection on the first receipt: the run stops, both stay queued, the flag is set and told', async () => {

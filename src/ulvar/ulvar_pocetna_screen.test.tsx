@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { registrujEkran } from '../tarvin/tn_ekrani';
 import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer } from '../test/zadrzani_server';
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
@@ -63,6 +63,7 @@ describe('UlvarPocetnaScreen', () => {
     expect(screen.getByText('Učitavam…')).toBeTruthy();
     expect(screen.getByTestId('ziro').textContent).toBe('— KM');
     expect(await screen.findByText('46.240,53 KM')).toBeTruthy();
+    expect(zahtjevi.filter((z) => z.path === 'api/m/pocetna').map((z) => z.rok)).toEqual([60_000]);
     expect(screen.getByText('Žiro računi (konto 241)')).toBeTruthy();
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Ulvar Demo d.o.o.');
     expect(screen.getByText('admin · godina 2026')).toBeTruthy();
@@ -156,7 +157,7 @@ describe('UlvarPocetnaScreen', () => {
     expect(await screen.findByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
     expect(pocetnih()).toBe(1);
-    act(() => void nav.pop());
+    await naNavigatoru(() => nav.pop());
     await waitFor(() => expect(pocetnih()).toBe(2));
   });
 
@@ -166,7 +167,7 @@ describe('UlvarPocetnaScreen', () => {
       const { nav } = renderujAplikaciju(() => <UlvarPocetnaScreen />);
       fireEvent.click(await screen.findByText('Ulazni računi za odobrenje'));
       expect(await screen.findByText('Lista odobravanja')).toBeTruthy();
-      act(() => void nav.pop());
+      await naNavigatoru(() => nav.pop());
       await waitFor(() => expect(pocetnih()).toBe(2));
     } finally {
       vrati();
@@ -192,7 +193,7 @@ describe('UlvarPocetnaScreen', () => {
     // A page opened and closed while the first load still waits starts a second one.
     fireEvent.click(screen.getByRole('button', { name: 'Tarvin' }));
     await screen.findByText('Sve funkcije web portala, po modulima kao na računaru.');
-    act(() => void nav.pop());
+    await naNavigatoru(() => nav.pop());
     await waitFor(() => expect(pocetna()).toHaveLength(2));
     const [prvi, drugi] = pocetna();
     act(() => drugi.pusti({ ...PODACI, ziro: 2 }));

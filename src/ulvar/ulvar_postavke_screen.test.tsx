@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { TEST_KLJUC, testnaPlatforma } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarPostavkeScreen, odbijSnimanje, porukaTesta, provjeriAdresu } from './ulvar_postavke_screen';
 import { HttpsGreska } from '../platform/https';
@@ -67,7 +67,9 @@ describe('UlvarPostavkeScreen', () => {
   const otvori = async (prvi = false) => {
     const r = renderujAplikaciju(() => <div>prva</div>);
     let rezultat: unknown = 'otvoreno';
-    void r.nav.push(() => <UlvarPostavkeScreen prvi={prvi} />).then((r) => (rezultat = r));
+    await naNavigatoru(() =>
+      r.nav.push(() => <UlvarPostavkeScreen prvi={prvi} />).then((r) => (rezultat = r)),
+    );
     await screen.findByText('ORTUNA 11.0 AI — veza sa serverom');
     await sacekaj();
     return { ...r, rezultat: () => rezultat };
@@ -95,7 +97,7 @@ describe('UlvarPostavkeScreen', () => {
     expect(p.preferences.getString('ulvar_api_otisak')).toBe(OTISAK);
     expect(p.secure.map.get('ulvar_api_kljuc')).toBe(TEST_KLJUC);
 
-    void nav.push(() => <UlvarPostavkeScreen />);
+    await naNavigatoru(() => nav.push(() => <UlvarPostavkeScreen />));
     const sazetak = await screen.findByTestId('sazetak-kljuca');
     const sha = createHash('sha256').update(TEST_KLJUC).digest('hex');
     expect(sazetak.textContent).toBe(`Sačuvan ključ: 43 znakova, SHA-256:\n${sha}`);

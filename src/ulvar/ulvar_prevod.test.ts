@@ -166,11 +166,12 @@ describe('UlvarPrevod.ucitaj', () => {
     await p.preferences.setString('ulvarJezik', 'en');
     const drugi = UlvarPrevod.ucitaj();
     await vi_cekaj(() => cekaju.size === 2);
+    const ucitavanja: Record<string, Promise<unknown>> = { de: prvi, en: drugi };
     for (const j of redoslijed) {
       cekaju.get(j)!({ status: 200, body: { jezik: j, prevodi: { Naziv: `Name-${j}` } } });
-      await new Promise((r) => setTimeout(r, 0));
+      // That load has finished before the other answer is let go.
+      await ucitavanja[j];
     }
-    await Promise.all([prvi, drugi]);
     expect([UlvarPrevod.jezik, UlvarPrevod.tr('Naziv'), UlvarPrevod.promjena.vrijednost]).toEqual([
       ocek,
       `Name-${ocek}`,

@@ -5,7 +5,7 @@ import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from './ulvar_api';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
@@ -73,6 +73,9 @@ describe('UlvarPrijavaScreen', () => {
       lozinka: 'tajna',
       idFirma: '02',
     });
+    // Both logins, the one that asked for the firm and the one with it, wait 30 s.
+    const prijave = p.https.poslano.filter((z) => z.url.endsWith('/api/m/prijava'));
+    expect(prijave.map((z) => z.timeoutMs)).toEqual([30_000, 30_000]);
   });
 
   it('dismissing the firm choice leaves the login screen with the fields filled', async () => {
@@ -127,14 +130,12 @@ describe('UlvarPrijavaScreen', () => {
     const { nav } = otvori(p);
     await screen.findByText(/^Prije prve prijave/);
     await p.preferences.setString('ulvar_zadnji_korisnik', 'x');
-    await nav.sistemNazad();
-    await sacekaj();
+    await naNavigatoru(() => nav.sistemNazad());
     expect(screen.queryByText(/^Prije prve prijave/)).toBeNull();
     upisi('Korisnik', 'ana');
     fireEvent.click(screen.getByText('PRIJAVA'));
     await screen.findByText(/^Prije prve prijave/);
-    await nav.sistemNazad();
-    await sacekaj();
+    await naNavigatoru(() => nav.sistemNazad());
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(p.https.poslano).toHaveLength(0);
   });

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from './ulvar_api';
@@ -34,13 +34,13 @@ describe('the change of firm', () => {
     const red = UlvarOffline.red;
     UlvarOffline.red = [{} as never, {} as never];
     try {
-      void UlvarSesijaTok.promjenaFirme(k());
+      await naNavigatoru(() => UlvarSesijaTok.promjenaFirme(k()));
       let d = await screen.findByRole('dialog');
       expect(within(d).getByText(/^U redu za slanje ima 2 računa \/ faktura\..* Nastaviti\?$/)).toBeTruthy();
       fireEvent.click(within(d).getByText('Ne'));
       await sacekaj();
       expect(UlvarSesija.prijava).not.toBeNull();
-      void UlvarSesijaTok.promjenaFirme(k());
+      await naNavigatoru(() => UlvarSesijaTok.promjenaFirme(k()));
       d = await screen.findByRole('dialog');
       fireEvent.click(within(d).getByText('Da'));
       await screen.findByText('Prijava korisnikom Ulvar-a');

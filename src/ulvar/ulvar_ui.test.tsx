@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarGreska } from './ulvar_api';
@@ -27,11 +27,10 @@ describe('UlvarUi.pozovi', () => {
 
   it('a 401 three pages deep shows "Prijava" and leaves the first page and the login screen', async () => {
     const { nav } = renderujAplikaciju(strana('prva'));
-    void nav.push(strana('druga'));
-    void nav.push(strana('treca'));
-    await sacekaj();
+    await naNavigatoru(() => nav.push(strana('druga')));
+    await naNavigatoru(() => nav.push(strana('treca')));
     let rezultat: unknown = 'ne';
-    void UlvarUi.pozovi(konteksti.treca, pada(401)).then((r) => (rezultat = r));
+    await naNavigatoru(() => UlvarUi.pozovi(konteksti.treca, pada(401)).then((r) => (rezultat = r)));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByText('Prijava')).toBeTruthy();
     expect(within(d).getByText('Prijava je istekla — prijavite se ponovo.')).toBeTruthy();
@@ -50,7 +49,7 @@ describe('UlvarUi.pozovi', () => {
   ])('code %i is shown under the title %s', async (kod, naslov) => {
     renderujAplikaciju(strana('prva'));
     await sacekaj();
-    void UlvarUi.pozovi(konteksti.prva, pada(kod, 'Tekst greške'));
+    await naNavigatoru(() => UlvarUi.pozovi(konteksti.prva, pada(kod, 'Tekst greške')));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading').textContent).toBe(naslov);
     expect(within(d).getByText('Tekst greške')).toBeTruthy();
@@ -58,11 +57,10 @@ describe('UlvarUi.pozovi', () => {
 
   it('a failure after the screen was left shows nothing and gives null', async () => {
     const { nav } = renderujAplikaciju(strana('prva'));
-    void nav.push(strana('druga'));
-    await sacekaj();
+    await naNavigatoru(() => nav.push(strana('druga')));
     let odbij!: (e: unknown) => void;
     const poziv = UlvarUi.pozovi(konteksti.druga, () => new Promise((_, r) => (odbij = r)));
-    act(() => void nav.pop());
+    await naNavigatoru(() => nav.pop());
     odbij(new UlvarGreska('kasno', 0));
     await expect(poziv).resolves.toBeNull();
     await sacekaj();
@@ -79,12 +77,14 @@ describe('UlvarUi.pozovi', () => {
     renderujAplikaciju(strana('prva'));
     await sacekaj();
     let odg: boolean | undefined;
-    void UlvarUi.pitaj(konteksti.prva, 'Brisanje', 'Obrisati?').then((r) => (odg = r));
+    await naNavigatoru(() => UlvarUi.pitaj(konteksti.prva, 'Brisanje', 'Obrisati?').then((r) => (odg = r)));
     await screen.findByRole('dialog');
     fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
     await sacekaj();
     expect(odg).toBe(false);
-    void UlvarUi.pitaj(konteksti.prva, 'Brisanje', 'Obrisati?', { da: 'Obriši' }).then((r) => (odg = r));
+    await naNavigatoru(() =>
+      UlvarUi.pitaj(konteksti.prva, 'Brisanje', 'Obrisati?', { da: 'Obriši' }).then((r) => (odg = r)),
+    );
     fireEvent.click(await screen.findByText('Obriši'));
     await sacekaj();
     expect(odg).toBe(true);
@@ -100,7 +100,7 @@ describe('UlvarUi.pozovi', () => {
     await UlvarPrevod.postavi('en');
     renderujAplikaciju(strana('prva'));
     await sacekaj();
-    void UlvarUi.poruka(konteksti.prva, 'Greška', 'x');
+    await naNavigatoru(() => UlvarUi.poruka(konteksti.prva, 'Greška', 'x'));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading').textContent).toBe('Error');
     expect(within(d).getByRole('button').textContent).toBe('OK');

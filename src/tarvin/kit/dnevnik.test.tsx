@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -98,7 +98,7 @@ describe('sheet of rows', () => {
     await otvori([]);
     expect(screen.getByTestId('tn-izbor-reda').textContent).toBe('Nema naloga.');
     fireEvent.keyDown(screen.getByTestId('tn-izbor-reda'), { key: 'Escape' });
-    await sacekaj(300);
+    await waitFor(() => expect(rezultat).toBeNull());
     expect(rezultat).toBeNull();
   });
 });

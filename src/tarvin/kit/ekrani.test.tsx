@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import { useKontekst } from '../../ui/kontekst';
@@ -112,7 +112,7 @@ describe('posting dialog', () => {
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
     act(() => odgovori[0].pusti({ poruka: 'Ažurirano.' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull());
     expect(rezultat).toEqual({ poruka: 'Ažurirano.' });
     expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
   });
@@ -124,12 +124,15 @@ describe('posting dialog', () => {
     act(() => odgovori[0].pusti({ greska: 'Dokument je već ažuriran.' }, 409));
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(300);
+    // The failure shown, the dialog takes its buttons back.
+    const odustani = () =>
+      within(screen.getByTestId('tn-knjizenje')).getByRole<HTMLButtonElement>('button', { name: 'Odustani' });
+    await waitFor(() => expect(odustani().disabled).toBe(false));
     expect(within(screen.getByTestId('tn-knjizenje')).getByTestId<HTMLInputElement>('opcija-vn').value).toBe(
       '05',
     );
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull());
     expect(rezultat).toBeNull();
     expect(zahtjevi).toHaveLength(1);
   });
@@ -181,10 +184,9 @@ describe('posting dialog with a question and a body of its own', () => {
     await sacekaj();
     fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
-    await sacekaj();
-    expect(screen.getByText('Ažurirati broj 5?')).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
-    await sacekaj(300);
+    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
@@ -208,32 +210,34 @@ describe('list and document screens', () => {
       />
     ));
     expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    void r.nav.zamijeniSve(() => (
-      <TnListaEkran
-        naslov="X"
-        zauzet
-        naOsvjezi={null}
-        redovi={[]}
-        kartica={() => ({ naslov: '' })}
-        ucitano
-        prazno="Nema dokumenata."
-      />
-    ));
-    await sacekaj();
+    await naNavigatoru(() =>
+      r.nav.zamijeniSve(() => (
+        <TnListaEkran
+          naslov="X"
+          zauzet
+          naOsvjezi={null}
+          redovi={[]}
+          kartica={() => ({ naslov: '' })}
+          ucitano
+          prazno="Nema dokumenata."
+        />
+      )),
+    );
     expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    void r.nav.zamijeniSve(() => (
-      <TnListaEkran
-        naslov="X"
-        azurirano
-        zauzet={false}
-        naOsvjezi={null}
-        redovi={[]}
-        kartica={() => ({ naslov: '' })}
-        ucitano
-        prazno="Nema dokumenata."
-      />
-    ));
-    await sacekaj();
+    await naNavigatoru(() =>
+      r.nav.zamijeniSve(() => (
+        <TnListaEkran
+          naslov="X"
+          azurirano
+          zauzet={false}
+          naOsvjezi={null}
+          redovi={[]}
+          kartica={() => ({ naslov: '' })}
+          ucitano
+          prazno="Nema dokumenata."
+        />
+      )),
+    );
     expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
   });
@@ -323,8 +327,7 @@ describe('list and document screens', () => {
     const linija = screen.getByTestId('tn-stavka');
     expect(['partner', 'D 1,00', 'P 2,00'].every((t) => within(linija).queryByText(t))).toBe(true);
     expect(screen.getByTestId('tn-traka').dataset.greska).toBe('true');
-    act(() => void nav.zamijeniSve(() => dugmad(true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => dugmad(true)));
     expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, true]);
   });
 
@@ -364,8 +367,10 @@ describe('list and document screens', () => {
       ));
       await sacekaj();
       const karta = screen.getByTestId('tn-kartica');
-      fireEvent.touchStart(karta, { touches: [{ clientY: 10 }] });
-      fireEvent.touchEnd(karta, { changedTouches: [{ clientY: 200 }] });
+      // A touch has both coordinates: the card's ripple is placed by them, on the next turn.
+      fireEvent.touchStart(karta, { touches: [{ clientX: 5, clientY: 10 }] });
+      fireEvent.touchEnd(karta, { changedTouches: [{ clientX: 5, clientY: 200 }] });
+      await sacekaj();
       expect(povuceno).toBe(pozvano);
       expect((screen.getByRole('button', { name: 'Osvježi' }) as HTMLButtonElement).disabled).toBe(true);
       const naslov = within(karta).getByText('A-1  B', { normalizer: (t) => t });
@@ -465,12 +470,10 @@ describe('list and document screens', () => {
     const meni = () => screen.getByRole<HTMLButtonElement>('button', { name: 'Meni' });
     expect(meni().disabled).toBe(true);
     expect(screen.queryByTestId('tn-zauzet')).toBeNull();
-    act(() => void nav.zamijeniSve(() => ekran(false, true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => ekran(false, true)));
     expect(meni().disabled).toBe(false);
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
-    act(() => void nav.zamijeniSve(() => ekran(true)));
-    await sacekaj();
+    await naNavigatoru(() => nav.zamijeniSve(() => ekran(true)));
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
   });
 
@@ -578,7 +581,6 @@ describe('number entry dialog', () => {
     await sacekaj();
     d = await otvori();
     fireEvent.keyDown(d, { key: 'Escape' });
-    await sacekaj(50);
-    expect(dobiveno).toEqual(['12,5', null, null]);
+    await waitFor(() => expect(dobiveno).toEqual(['12,5', null, null]));
   });
 });

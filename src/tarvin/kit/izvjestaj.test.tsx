@@ -139,8 +139,7 @@ describe('TnIzvjestajEkran', () => {
     prikazi();
     await sacekaj();
     fireEvent.click(screen.getByText('očisti'));
-    await sacekaj();
-    expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
     expect(filteriOtvoreni()).toBe(true);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Prikaži' }).disabled).toBe(false);
     await pusti(1, TABELA);

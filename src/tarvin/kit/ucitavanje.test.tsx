@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
 import { UlvarApi } from '../../ulvar/ulvar_api';
@@ -77,8 +77,7 @@ describe('useTnUcitaj', () => {
     fireEvent.click(screen.getByText('opet'));
     await sacekaj();
     act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));
-    await sacekaj();
-    expect(screen.getByText('Pad.')).toBeTruthy();
+    expect(await screen.findByText('Pad.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await sacekaj();
     expect(stanje()).toBe('ucitano|01|1');
@@ -86,10 +85,8 @@ describe('useTnUcitaj', () => {
 
   it('drops an answer that arrives after the page is gone', async () => {
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    void nav.push(() => <Lista />);
-    await sacekaj();
-    nav.pop();
-    await sacekaj();
+    await naNavigatoru(() => nav.push(() => <Lista />));
+    await naNavigatoru(() => nav.pop());
     act(() => odgovori[0].pusti({ greska: 'kasno' }, 500));
     await sacekaj();
     expect(screen.queryByText('kasno')).toBeNull();
@@ -236,14 +233,14 @@ describe('useRecalc', () => {
 
   it('a save with nothing pending goes at once; leaving the page cancels the pause', async () => {
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    void nav.push(() => <Urednik />);
+    await naNavigatoru(() => nav.push(() => <Urednik />));
     await tik();
     fireEvent.click(screen.getByText('upiši'));
     await tik();
     expect(snimljeno).toHaveLength(1);
     expect(zahtjevi).toHaveLength(0);
     tipkaj('5');
-    nav.pop();
+    await naNavigatoru(() => nav.pop());
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(zahtjevi).toHaveLength(0);
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
@@ -29,9 +29,12 @@ const izaberi = async (testId: string, tekst: RegExp | string) => {
   fireEvent.click(within(screen.getByRole('listbox')).getByText(tekst));
   await sacekaj();
 };
+/** How many of the held answers the demo server has given since the last `zadrzi`. */
+let odgovoreno = 0;
 /** Holds the answers of one route until released, then lets the demo server answer. */
 function zadrzi(put: string) {
   const pusti: (() => void)[] = [];
+  odgovoreno = 0;
   d.presretni = (z: TestZahtjev) =>
     z.path === put
       ? new Promise<void>((r) => pusti.push(r)).then(async (): Promise<TestOdgovor> => {
@@ -40,6 +43,7 @@ function zadrzi(put: string) {
             token: token(),
             json: z.json,
           });
+          odgovoreno++;
           return { status: r.status, body: r.body };
         })
       : null;
@@ -49,7 +53,7 @@ function zadrzi(put: string) {
 describe('VAT book', () => {
   it('loads the basics once, then the month so far; the footer; a kind narrows and "—" leaves it out', async () => {
     renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(3));
     expect(pozivi('api/m/tn/pdv/osnova')).toHaveLength(1);
     const q = pozivi('api/m/tn/pdv/stavke')[0].query;
     const danas = new Date();
@@ -69,8 +73,7 @@ describe('VAT book', () => {
 
   it('a pull-down during a load starts a further load; the rows of the load started last stay', async () => {
     renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
-    await sacekaj(50);
-    expect(karte()).toHaveLength(3);
+    await waitFor(() => expect(karte()).toHaveLength(3));
     const pusti = zadrzi('api/m/tn/pdv/stavke');
     fireEvent.click(dugme('Osvježi'));
     await sacekaj();
@@ -81,16 +84,16 @@ describe('VAT book', () => {
     await sacekaj();
     expect(pozivi('api/m/tn/pdv/stavke')).toHaveLength(3);
     pusti[1]();
-    await sacekaj(50);
+    await waitFor(() => expect(odgovoreno).toBe(1));
     pusti[0]();
-    await sacekaj(50);
+    await waitFor(() => expect(screen.queryByTestId('tn-zauzet')).toBeNull());
     expect(karte()).toHaveLength(3);
     expect(screen.queryByTestId('tn-zauzet')).toBeNull();
   });
 
   it('posting: the question names the period, the twelve keys go, the message is shown and the book reloads', async () => {
     renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(3));
     fireEvent.click(dugme('Ažuriraj i knjiži'));
     await sacekaj();
     const dijalog = screen.getByTestId('tn-knjizenje');
@@ -109,6 +112,7 @@ describe('VAT book', () => {
     fireEvent.keyDown(screen.getByTestId('tn-knjizenje'), { key: 'Escape' });
     await sacekaj();
     expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    expect(pozivi('api/m/tn/pdv/azuriraj').map((z) => z.rok)).toEqual([180_000]);
     const tijelo = pozivi('api/m/tn/pdv/azuriraj')[0].json as JsonMapa;
     expect(Object.keys(tijelo)).toEqual([
       'knjiga',
@@ -125,11 +129,11 @@ describe('VAT book', () => {
       'brisiFin',
     ]);
     pusti[0]();
-    await sacekaj(50);
-    expect(screen.getByText(/^Ažurirano stavki: 3\. Nalog 14-\d+ je proknjižen u finansije\.$/)).toBeTruthy();
+    expect(
+      await screen.findByText(/^Ažurirano stavki: 3\. Nalog 14-\d+ je proknjižen u finansije\.$/),
+    ).toBeTruthy();
     fireEvent.click(dugme('OK'));
-    await sacekaj(50);
-    expect(karte()).toHaveLength(0);
+    await waitFor(() => expect(karte()).toHaveLength(0));
     expect(screen.getByText('Nema stavki u periodu.')).toBeTruthy();
   });
 });
@@ -140,27 +144,26 @@ describe('VAT book entry', () => {
     const { nav } = renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta="01" />
     ));
-    await sacekaj(50);
-    expect(vrijednost('pdv-redbr')).toBe('3');
+    await waitFor(() => expect(vrijednost('pdv-redbr')).toBe('3'));
     expect(screen.getByTestId('pdv-matBr-prikaz').textContent).toBe('01 - Račun');
     fireEvent.click(screen.getByTestId('pdv-partner'));
-    await sacekaj(50);
-    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
+    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
     await sacekaj();
     // No key amount yet: the partner brings no recalculation.
     expect(pozivi('api/m/tn/pdv/obracunaj')).toHaveLength(0);
     for (const t of ['1', '11', '117'])
       fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: t } });
-    await sacekaj(600);
+    await waitFor(() =>
+      expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']),
+    );
     // One request, after the pause, with the last text.
     const obracun = pozivi('api/m/tn/pdv/obracunaj');
     expect(obracun.map((z) => ((z.json as JsonMapa).stavka as JsonMapa).iznosrn)).toEqual([117]);
     expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']);
     fireEvent.click(dugme('Upiši'));
-    await sacekaj(50);
-    expect(screen.getByText(/^Datum računa nije upisan/)).toBeTruthy();
+    expect(await screen.findByText(/^Datum računa nije upisan/)).toBeTruthy();
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(0));
     const upisi = pozivi('api/m/tn/pdv/stavka');
     expect(upisi.map((z) => (z.json as JsonMapa).obrisiPorez)).toEqual([null, true]);
     expect((upisi[1].json as JsonMapa).stavka).toMatchObject({
@@ -179,14 +182,14 @@ describe('VAT book entry', () => {
     renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={null} vrsta={null} />
     ));
-    await sacekaj(50);
+    await screen.findByTestId('pdv-sifura-prikaz');
     await izaberi('pdv-sifura', '01 - Računi dobavljača / kupaca');
     await izaberi('pdv-sifura', '02 - Avansi');
     pusti[1]();
-    await sacekaj(50);
-    expect(vrijednost('pdv-redbr')).toBe('2');
+    await waitFor(() => expect(vrijednost('pdv-redbr')).toBe('2'));
     pusti[0]();
-    await sacekaj(50);
+    await waitFor(() => expect(odgovoreno).toBe(2));
+    await sacekaj();
     expect(vrijednost('pdv-redbr')).toBe('2');
   });
 
@@ -199,13 +202,12 @@ describe('VAT book entry', () => {
     renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
     ));
-    await sacekaj(50);
-    expect(vrijednost('pdv-iznosrn')).toBe('1170.00');
+    await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170.00'));
     // The note is a two-line field, where Enter breaks the line instead of saving.
     expect(screen.getByTestId('pdv-napo').tagName).toBe('TEXTAREA');
     fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });
     fireEvent.click(dugme('Upiši'));
-    await sacekaj(50);
+    await waitFor(() => expect(pozivi('api/m/tn/pdv/stavka')).toHaveLength(1));
     const redom = d.zahtjevi.map((z) => z.path).filter((p) => p.startsWith('api/m/tn/pdv/'));
     expect(redom.slice(-2)).toEqual(['api/m/tn/pdv/obracunaj', 'api/m/tn/pdv/stavka']);
     const poslano = pozivi('api/m/tn/pdv/stavka')[0].json as JsonMapa;

@@ -1,10 +1,11 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
 import type { JsonMapa } from '../kit';
+import { PAUZA_PRERACUNA_MS } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 
 async function otvori(prijava: JsonMapa | null = null) {
@@ -13,9 +14,9 @@ async function otvori(prijava: JsonMapa | null = null) {
   const lista = (await UlvarApi.get('api/m/tn/pdv/prijave')) as { polja: JsonMapa[]; prijave: JsonMapa[] };
   const { nav } = renderujAplikaciju(() => <p>prva</p>);
   let rezultat: unknown = 'otvoren';
-  void nav
-    .push(() => <TnPdvPrijavaScreen polja={lista.polja} prijava={prijava} />)
-    .then((r) => (rezultat = r));
+  await naNavigatoru(() =>
+    nav.push(() => <TnPdvPrijavaScreen polja={lista.polja} prijava={prijava} />).then((r) => (rezultat = r)),
+  );
   await screen.findByText('Obračunaj iz KUF/KIF');
   const poziva = (put: string) => d.zahtjevi.filter((z) => z.path === put);
   return { ...d, lista, rezultat: () => rezultat, poziva };
@@ -23,6 +24,22 @@ async function otvori(prijava: JsonMapa | null = null) {
 
 const polje = (k: string) => screen.getByTestId(`pdv-${k}`) as HTMLInputElement;
 const upisi = (k: string, v: string) => fireEvent.change(polje(k), { target: { value: v } });
+
+/**
+ * Under fake timers: moves the test's clock on in small steps, inside act (the demo server's
+ * answers come meanwhile), until the expectation holds; at most 5 s of the test's time.
+ */
+async function naSatuTesta(ocekivanje: () => void): Promise<void> {
+  for (let korak = 0; ; korak++) {
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    try {
+      ocekivanje();
+      return;
+    } catch (e) {
+      if (korak >= 500) throw e;
+    }
+  }
+}
 
 afterEach(() => {
   UlvarSesija.resetujZaTest();
@@ -34,31 +51,47 @@ describe('a VAT return', () => {
     const { poziva } = await otvori();
     expect(screen.getByText('Nova PDV prijava')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Obriši' })).toBeNull();
-    upisi('p11', '100');
-    upisi('p31', '10');
-    upisi('p41', '17,5');
-    await waitFor(() => expect(polje('p51').value).toBe('17.50'));
-    expect(polje('p71').value).toBe('7.50');
-    const [z] = poziva('api/m/tn/pdv/prijava/preracunaj');
-    expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
-    expect(z.json).toMatchObject({ record: 0, p11: 100, p31: 10, p41: 17.5 });
-    // The typed fields are never written by a recalculation.
-    expect(polje('p41').value).toBe('17,5');
-    await sacekaj(500);
-    expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+    // The pause runs on the test's clock: nothing is sent until it has passed.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      upisi('p11', '100');
+      upisi('p31', '10');
+      upisi('p41', '17,5');
+      await act(() => vi.advanceTimersByTimeAsync(PAUZA_PRERACUNA_MS - 1));
+      expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await naSatuTesta(() => expect(polje('p51').value).toBe('17.50'));
+      expect(polje('p71').value).toBe('7.50');
+      const [z] = poziva('api/m/tn/pdv/prijava/preracunaj');
+      expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+      expect(z.json).toMatchObject({ record: 0, p11: 100, p31: 10, p41: 17.5 });
+      // The typed fields are never written by a recalculation.
+      expect(polje('p41').value).toBe('17,5');
+      // However long one waits, the burst brings no second one.
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_PRERACUNA_MS));
+      expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a save within the pause waits for a fresh recalculation and saves its figures', async () => {
     const { poziva, rezultat } = await otvori();
-    upisi('p41', '50');
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši prijavu' }));
-    await waitFor(() => expect(rezultat()).toBe(true));
-    expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
-    const [upis] = poziva('api/m/tn/pdv/prijava');
-    // The computed fields sent are those the server worked out from the last keystroke.
-    expect(upis.json).toMatchObject({ p41: 50, p51: 50, p71: 50 });
-    await sacekaj(500);
-    expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      upisi('p41', '50');
+      fireEvent.click(screen.getByRole('button', { name: 'Upiši prijavu' }));
+      await naSatuTesta(() => expect(rezultat()).toBe(true));
+      expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+      const [upis] = poziva('api/m/tn/pdv/prijava');
+      // The computed fields sent are those the server worked out from the last keystroke.
+      expect(upis.json).toMatchObject({ p41: 50, p51: 50, p71: 50 });
+      // The save took the pause's place: when it would have ended, nothing more goes.
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_PRERACUNA_MS));
+      expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a listed return: its title, the calculation from the books replaces every field', async () => {

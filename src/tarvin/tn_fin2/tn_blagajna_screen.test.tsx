@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
@@ -20,6 +20,12 @@ const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const karte = () => screen.queryAllByTestId('tn-kartica');
 const pad: TestOdgovor = { status: 500, body: { greska: 'Pad.' } };
+const potvrdiGresku = async () =>
+  fireEvent.click(
+    within(await screen.findByRole('dialog', { name: 'Greška' })).getByRole('button', { name: 'OK' }),
+  );
+/** The first load of a journal's items has answered: its busy bar is gone. */
+const ucitano = () => waitFor(() => expect(screen.queryByTestId('tn-zauzet')).toBeNull());
 
 /** Holds the answers of one path until released; the rest pass to the demo server. */
 function zadrzi(put: string) {
@@ -53,7 +59,7 @@ function zadrzi(put: string) {
 describe('cash-box journal list', () => {
   it('loads the basics once, then the basics cash box; the totals line and the rows', async () => {
     renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(1));
     expect(pozivi('api/m/tn/bl/osnova')).toHaveLength(1);
     expect(pozivi('api/m/tn/bl/dnevnici')[0].query.toString()).toBe('bl=01&az=false');
     expect(screen.getByRole('heading').textContent).toBe('Dnevnik blagajne');
@@ -69,15 +75,13 @@ describe('cash-box journal list', () => {
 
   it('after a change of cash box a failed load leaves no journals of the old one to open', async () => {
     renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
-    await sacekaj(50);
-    expect(karte()).toHaveLength(1);
+    await waitFor(() => expect(karte()).toHaveLength(1));
     d.presretni = (z) => (z.path === 'api/m/tn/bl/dnevnici' ? pad : null);
     fireEvent.click(screen.getByTestId('bl-blagajna'));
-    await sacekaj(50);
-    fireEvent.click(within(screen.getByTestId('izbor-lista')).getByText('Blagajna prodavnice'));
-    await sacekaj(50);
-    fireEvent.click(dugme('OK'));
-    await sacekaj(50);
+    fireEvent.click(within(await screen.findByTestId('izbor-lista')).getByText('Blagajna prodavnice'));
+    await potvrdiGresku();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.getByTestId('bl-blagajna')).toHaveProperty('value', '02 - Blagajna prodavnice');
     expect(karte()).toHaveLength(0);
     expect(screen.queryByTestId('bl-zbir')).toBeNull();
@@ -85,7 +89,7 @@ describe('cash-box journal list', () => {
     expect(screen.queryByText('Nema upisanih podataka u nalog Blagajna.')).toBeNull();
     d.presretni = null;
     fireEvent.click(dugme('Osvježi'));
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(1));
     expect(pozivi('api/m/tn/bl/dnevnici').at(-1)!.query.get('bl')).toBe('02');
     expect(karte().map((c) => c.textContent?.slice(0, 9))).toEqual(['Dnevnik 1']);
   });
@@ -94,8 +98,7 @@ describe('cash-box journal list', () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/bl/dnevnici' ? { status: 200, body: { dnevnici: [], ulaz: 5 } } : null;
     renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
-    await sacekaj(50);
-    expect(screen.getByText('Nema upisanih podataka u nalog Blagajna.')).toBeTruthy();
+    expect(await screen.findByText('Nema upisanih podataka u nalog Blagajna.')).toBeTruthy();
     expect(screen.getByTestId('bl-zbir').textContent).toBe(
       'Ažurirano — ulazi: 5,00   izlazi: 0,00   saldo: 0,00',
     );
@@ -114,22 +117,22 @@ describe('cash-box journal list', () => {
         ? { status: 200, body: { bl: '', blagajne: [{ sifra: '01', naziv: 'Glavna blagajna' }] } }
         : null;
     renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(pozivi('api/m/tn/bl/osnova')).toHaveLength(1));
+    await sacekaj();
     expect(pozivi('api/m/tn/bl/dnevnici')).toHaveLength(0);
     expect(screen.queryByTestId('bl-zbir')).toBeNull();
     expect(screen.queryByText('Nema upisanih podataka u nalog Blagajna.')).toBeNull();
     fireEvent.click(dugme('Novi dnevnik'));
-    await sacekaj(20);
-    expect(screen.getByText('Odaberite blagajnu.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite blagajnu.')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/novi')).toHaveLength(0);
   });
 
   it('the posted list has its own title and no "Novi dnevnik"; base data that failed leave no cash box', async () => {
     d.presretni = (z) => (z.path === 'api/m/tn/bl/osnova' ? pad : null);
     renderujAplikaciju(() => <TnBlagajnaScreen az />);
-    await sacekaj(50);
-    fireEvent.click(dugme('OK'));
-    await sacekaj(50);
+    await potvrdiGresku();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.getByRole('heading').textContent).toBe('Blagajna — ažurirani');
     expect(screen.getByTestId('bl-blagajna')).toHaveProperty('value', '(odaberite)');
     expect(screen.queryByRole('button', { name: 'Novi dnevnik' })).toBeNull();
@@ -157,7 +160,7 @@ describe('cash-box journal', () => {
     const { nav } = renderujAplikaciju(() => (
       <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />
     ));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4));
     expect(screen.getByTestId('bl-saldo').textContent).toBe(
       '01.02.2026 - 28.02.2026   konto 24300\n' +
         'Prethodni saldo 100,00   Uplate 70,00   Isplate 30,00   Novi saldo 140,00',
@@ -187,6 +190,8 @@ describe('cash-box journal', () => {
     fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
     expect(JSON.stringify(cekaju[0].z.json)).toBe('{"bl":"01","broj":"2","az":false,"fin":true}');
+    // A posting may run for minutes on the server.
+    expect(cekaju[0].z.rok).toBe(180_000);
     // The posting dialog is on top: the screen under it is hidden from the accessibility tree.
     const skriveno = (ime: string) =>
       screen.getByRole<HTMLButtonElement>('button', { name: ime, hidden: true });
@@ -195,13 +200,11 @@ describe('cash-box journal', () => {
     // Only the items' load shows the bar.
     expect(screen.queryByTestId('tn-zauzet')).toBeNull();
     cekaju[0].pusti();
-    await sacekaj(50);
     expect(
-      screen.getByText(/^Dnevnik 2 je ažuriran\. Nalog 50-\d+ je proknjižen u finansije\.$/),
+      await screen.findByText(/^Dnevnik 2 je ažuriran\. Nalog 50-\d+ je proknjižen u finansije\.$/),
     ).toBeTruthy();
     fireEvent.click(dugme('OK'));
-    await sacekaj(50);
-    expect(nav.stog.vrijednost).toHaveLength(0);
+    await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(0));
     expect(cekaju).toHaveLength(1);
   });
 
@@ -214,13 +217,13 @@ describe('cash-box journal', () => {
         dnevnik={{ broj: '1', saldo: 250 }}
       />
     ));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka').length).toBeGreaterThan(0));
     expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
     const linija = screen.getAllByTestId('tn-stavka')[0];
     fireEvent.click(linija);
     fireEvent.contextMenu(linija);
     fireEvent.keyDown(linija, { key: 'Delete' });
-    await sacekaj(50);
+    await sacekaj();
     expect(pozivi('api/m/tn/bl/nova-stavka')).toHaveLength(0);
     expect(screen.queryByRole('dialog')).toBeNull();
     fireEvent.click(dugme('Više'));
@@ -241,7 +244,7 @@ describe('cash-box journal', () => {
     const { nav } = renderujAplikaciju(() => (
       <TnBlDnevnikScreen osnova={osnova} bl="01" az dnevnik={{ broj: '1', saldo: 250 }} />
     ));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka').length).toBeGreaterThan(0));
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Vrati u neažurirane' }));
@@ -253,34 +256,30 @@ describe('cash-box journal', () => {
     expect(dugme('Više').disabled).toBe(true);
     expect(dugme('Nova stavka').disabled).toBe(true);
     fireEvent.click(screen.getAllByTestId('tn-stavka')[0]);
-    await sacekaj(20);
+    await sacekaj();
     expect(nav.stog.vrijednost).toHaveLength(1);
     cekaju[0].pusti();
-    await sacekaj(50);
-    expect(screen.getByText('Dnevnik 1 je vraćen u neažurirane.')).toBeTruthy();
+    expect(await screen.findByText('Dnevnik 1 je vraćen u neažurirane.')).toBeTruthy();
     fireEvent.click(dugme('OK'));
-    await sacekaj(50);
-    expect(nav.stog.vrijednost).toHaveLength(0);
+    await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(0));
     expect(cekaju).toHaveLength(1);
   });
 
   it('"Nema stavki." shows while the first load runs, which disables nothing; an item deletion answered with no map still reloads', async () => {
     const cekaju = zadrzi('api/m/tn/bl/stavke');
     renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
-    await sacekaj(50);
-    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    expect(await screen.findByTestId('tn-zauzet')).toBeTruthy();
     expect(screen.getByText('Nema stavki.')).toBeTruthy();
     expect(dugme('Više').disabled).toBe(false);
     expect(dugme('Nova stavka').disabled).toBe(false);
     cekaju[0].pusti();
-    await sacekaj(50);
-    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2));
     d.presretni = (z) => (z.path === 'api/m/tn/bl/stavka/brisi' ? { status: 200, body: [] } : null);
     fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
     await sacekaj();
     expect(screen.getByRole('dialog').textContent).toContain('Da li želite da obrišete stavku broj: 1 ?');
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    await waitFor(() => expect(pozivi('api/m/tn/bl/stavke')).toHaveLength(2));
     expect(JSON.stringify(pozivi('api/m/tn/bl/stavka/brisi')[0].json)).toBe(
       '{"bl":"01","broj":"2","az":false,"redBr":1}',
     );
@@ -297,41 +296,40 @@ describe('cash-box journal', () => {
     const { nav } = renderujAplikaciju(() => (
       <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />
     ));
-    await sacekaj(50);
+    await ucitano();
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
     await sacekaj();
     expect(screen.getByRole('dialog').textContent).toContain('Da li želite da obrišete dnevnik broj: 2 ?');
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(0));
     expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(1);
     expect(nav.stog.vrijednost).toHaveLength(0);
   });
 
   it('a journal with items is not deleted: only the notice, nothing asked or sent', async () => {
     renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
-    await sacekaj(50);
+    await ucitano();
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
-    await sacekaj();
-    expect(screen.getByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
+    expect(await screen.findByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/dnevnik/brisi')).toHaveLength(0);
   });
 
   it('after a failed load of the items the deletion asks for them again instead of taking none for empty', async () => {
     d.presretni = (z) => (z.path === 'api/m/tn/bl/stavke' ? pad : null);
     renderujAplikaciju(() => <TnBlDnevnikScreen osnova={osnova} bl="01" az={false} dnevnik={dnevnik} />);
-    await sacekaj(50);
-    fireEvent.click(dugme('OK'));
-    await sacekaj(20);
+    await potvrdiGresku();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(screen.queryAllByTestId('tn-stavka')).toHaveLength(0);
     d.presretni = null;
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dnevnik' }));
-    await sacekaj(50);
+    expect(await screen.findByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/stavke')).toHaveLength(2);
     expect(screen.getByText('Ne može se obrisati nalog, imate neobrisane stavke!')).toBeTruthy();
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2);
@@ -348,19 +346,17 @@ describe('cash-box item editor', () => {
     renderujAplikaciju(() => (
       <TnBlStavkaScreen osnova={osnova} stavka={prijedlog} bl="01" broj="2" az={false} nova />
     ));
-    await sacekaj(50);
-    fireEvent.change(screen.getByTestId('bl-s-iznos'), { target: { value: '12,5' } });
+    fireEvent.change(await screen.findByTestId('bl-s-iznos'), { target: { value: '12,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'I - isplata' }));
-    await sacekaj();
-    expect(screen.getByLabelText('Br. isplatnice')).toBeTruthy();
+    expect(await screen.findByLabelText('Br. isplatnice')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'U - uplata' }));
     await sacekaj();
     expect(cekaju.map((c) => c.z.query.get('ui'))).toEqual(['I', 'U']);
     // The later request answers first, the earlier one after it.
     cekaju[1].pusti({ status: 200, body: { brojUlIzl: 'U-10', konto: '20200', vd: 'UP' } });
-    await sacekaj(20);
+    await waitFor(() => expect(screen.getByTestId('bl-s-brui')).toHaveProperty('value', 'U-10'));
     cekaju[0].pusti({ status: 200, body: { brojUlIzl: 'I-4', konto: '43200', vd: 'IS' } });
-    await sacekaj(20);
+    await sacekaj();
     expect(screen.getByTestId('bl-s-brui')).toHaveProperty('value', 'U-10');
     expect(screen.getByTestId('bl-s-konto')).toHaveProperty('value', '20200 - Kupci');
     expect(screen.getByTestId('bl-s-vd')).toHaveProperty('value', 'UP');
@@ -373,16 +369,15 @@ describe('cash-box item editor', () => {
     renderujAplikaciju(() => (
       <TnBlStavkaScreen osnova={osnova} stavka={stavka} bl="01" broj="2" az={false} nova={false} />
     ));
-    await sacekaj(50);
+    await sacekaj();
     expect(screen.queryByText('Objekat')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'I - isplata' }));
-    await sacekaj(20);
+    await sacekaj();
     expect(pozivi('api/m/tn/bl/nova-stavka')).toHaveLength(0);
     expect(screen.getByTestId('bl-s-iznos')).toHaveProperty('value', '30.00');
     fireEvent.change(screen.getByTestId('bl-s-iznos'), { target: { value: '0,00' } });
     fireEvent.click(dugme('Snimi'));
-    await sacekaj(20);
-    expect(screen.getByText('Unesite iznos.')).toBeTruthy();
+    expect(await screen.findByText('Unesite iznos.')).toBeTruthy();
     expect(pozivi('api/m/tn/bl/stavka')).toHaveLength(0);
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
@@ -7,6 +7,7 @@ import { UlvarSesija } from '../../ulvar/ulvar_sesija';
 import { _dat, _iso } from '../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { TnFinOperacija } from '../tn_ekrani';
+import { tnFinSaNalogom } from './tn_fin_operacija';
 import { TnFinOperacijaScreen } from './tn_fin_operacija_screen';
 
 visinaListi();
@@ -27,7 +28,8 @@ const sat = () => {
 };
 const otvori = async (kod: TnFinOperacija, naslov: string) => {
   const r = renderujAplikaciju(() => <TnFinOperacijaScreen kod={kod} naslov={naslov} />);
-  await sacekaj(50);
+  if (tnFinSaNalogom(kod)) await d.cekajOdgovor('api/m/tn/fin/op/nalozi');
+  else await sacekaj();
   return r;
 };
 /**
@@ -48,10 +50,10 @@ const nekiNalozi = () => {
 };
 const izaberi = async (tekst: string) => {
   fireEvent.click(polje('fin-op-nalog'));
-  await sacekaj(50);
+  await screen.findAllByTestId('tn-izbor-reda-red');
   const red = screen.getAllByTestId('tn-izbor-reda-red').find((r) => r.textContent!.startsWith(tekst))!;
   fireEvent.click(red);
-  await sacekaj(50);
+  await waitFor(() => expect(polje('fin-op-nalog').value).toBe(tekst.trim()));
 };
 
 describe('general-ledger bulk operations', () => {
@@ -65,8 +67,7 @@ describe('general-ledger bulk operations', () => {
     expect(polje('fin-op-datum').value).toBe(_dat(new Date()));
 
     fireEvent.click(dugme('Izvrši'));
-    await sacekaj();
-    expect(screen.getByText('Odaberite nalog.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite nalog.')).toBeTruthy();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(pozivi('api/m/tn/fin/op/Storno')).toHaveLength(0);
 
@@ -81,9 +82,12 @@ describe('general-ledger bulk operations', () => {
       `Napraviti storno naloga VN 10 broj 0001 sa datumom ${_dat(new Date())}?`,
     );
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/fin/op/nalozi', 2);
     const post = pozivi('api/m/tn/fin/op/Storno');
     expect(post).toHaveLength(1);
+    // The operation itself may take minutes; the entries load within the default minute.
+    expect(post[0].rok).toBe(180_000);
+    expect(new Set(pozivi('api/m/tn/fin/op/nalozi').map((z) => z.rok))).toEqual(new Set([60_000]));
     const g = UlvarSesija.prijava!.godina;
     expect(JSON.stringify(post[0].json)).toBe(
       JSON.stringify({
@@ -117,12 +121,12 @@ describe('general-ledger bulk operations', () => {
     expect(dugme('Izvrši').disabled).toBe(true);
     const traka = screen.getByTestId('tn-zauzet');
     expect(dugme('Izvrši').compareDocumentPosition(traka) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/fin/op/nalozi', 2);
     expect(pozivi('api/m/tn/fin/op/nalozi').map((z) => z.query.get('az'))).toEqual(['false', 'true']);
     expect(polje('fin-op-nalog').value).toBe('(odaberite)');
     expect(screen.getByLabelText('Proknjiženi nalog')).toBe(polje('fin-op-nalog'));
     fireEvent.click(polje('fin-op-nalog'));
-    await sacekaj(50);
+    await screen.findAllByTestId('tn-izbor-reda-red');
     const redovi = screen.getAllByTestId('tn-izbor-reda-red');
     expect(redovi.map((r) => r.textContent!.slice(0, 9))).toEqual(['10 - 0001', '10 - 0002', '10 - 0003']);
     // The three blanks between the parts of a row are shown as three, the line break kept.
@@ -134,8 +138,7 @@ describe('general-ledger bulk operations', () => {
       z.path === 'api/m/tn/fin/op/nalozi' ? { status: 200, body: [] } : null;
     await otvori('BrisanjeNaloga', 'Brisanje naloga');
     fireEvent.click(polje('fin-op-nalog'));
-    await sacekaj(50);
-    expect(screen.getByTestId('tn-izbor-reda').textContent).toBe('Nema naloga.');
+    expect((await screen.findByTestId('tn-izbor-reda')).textContent).toBe('Nema naloga.');
   });
 
   it('the replacement loads nothing, asks with the trimmed codes and sends them trimmed; a message-less answer logs the time alone', async () => {
@@ -157,7 +160,7 @@ describe('general-ledger bulk operations', () => {
       'Zamijeniti partnera 10014 sa 10015 u svim stavkama?',
     );
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    await waitFor(() => expect(log()).toHaveLength(1));
     expect(pozivi('api/m/tn/fin/op/Prekontiranje')[0].json).toMatchObject({
       vn: null,
       br: null,
@@ -183,7 +186,7 @@ describe('general-ledger bulk operations', () => {
       'Napraviti zaključna knjiženja za period 01.01.2024 - 31.12.2024?',
     );
     fireEvent.click(dugme('Da'));
-    await sacekaj(50);
+    expect(await screen.findByText('Pad.')).toBeTruthy();
     expect(pozivi('api/m/tn/fin/op/ZakljucnaKnjizenja')[0].json).toMatchObject({
       vn: null,
       datum: _iso(new Date()),

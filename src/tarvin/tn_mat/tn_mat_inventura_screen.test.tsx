@@ -1,7 +1,7 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Aplikacija } from '../../aplikacija/aplikacija';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { JsonMapa } from '../kit';
 import type { TestZahtjev } from '../../test/platforma';
@@ -34,20 +34,23 @@ const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { n
 const traka = () => screen.getByTestId('tn-traka').textContent ?? '';
 const kartice = () => screen.queryAllByTestId('tn-kartica');
 const dijalog = () => screen.getByRole('dialog');
+/** Answers the dialog on top (waiting for it to show) and waits until it has gone. */
 const odgovori = async (ime: string) => {
-  fireEvent.click(within(dijalog()).getByRole('button', { name: ime }));
-  await sacekaj(30);
+  const dugmeDijaloga = await waitFor(() => within(dijalog()).getByRole('button', { name: ime }));
+  fireEvent.click(dugmeDijaloga);
+  await waitFor(() => expect(dugmeDijaloga.isConnected).toBe(false));
 };
 
 /** Opens the screen above a first page, so that Back can leave it. */
 async function otvori(vrsta: 'vp' | 'mp' | null = null) {
   renderujAplikaciju(() => <div>prva</div>);
   await sacekaj();
-  act(() => void Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
-  await sacekaj(60);
+  await naNavigatoru(() => Aplikacija.navKey.push(() => <TnMatInventuraScreen vrsta={vrsta} />));
+  await d.cekajOdgovor('api/m/tn/mat/inventura');
 }
 
 async function pripremi() {
+  const prije = d.odgovoreni.filter((z) => z.path === 'api/m/tn/mat/inventura').length;
   fireEvent.click(dugme('Pripremi'));
   await sacekaj();
   expect(
@@ -55,17 +58,18 @@ async function pripremi() {
   ).toBeTruthy();
   await odgovori('Da');
   await odgovori('OK');
-  await sacekaj(60);
+  await d.cekajOdgovor('api/m/tn/mat/inventura', prije + 1);
 }
 
 /** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
 async function popisi(i: number, tekst: string) {
   fireEvent.click(kartice()[i]);
-  await sacekaj();
-  const polje = within(dijalog()).getByLabelText('Popisana količina');
+  const polje = await waitFor(() => within(dijalog()).getByLabelText('Popisana količina'));
   fireEvent.change(polje, { target: { value: tekst } });
   fireEvent.submit(polje.closest('form')!);
-  await sacekaj(30);
+  // The dialog gone, the count it gave lands on the next turn.
+  await waitFor(() => expect(polje.isConnected).toBe(false));
+  await sacekaj();
 }
 
 describe('stock-taking screen', () => {
@@ -124,10 +128,10 @@ describe('stock-taking screen', () => {
     );
     expect(screen.queryByRole('menuitem', { name: 'Dokumenti inventure' })).toBeNull();
     fireEvent.keyDown(screen.getByRole('menu'), { key: 'Escape' });
-    await sacekaj(30);
+    await waitFor(() => expect(screen.queryByRole('menu')).toBeNull());
 
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await d.cekajOdgovor('api/m/tn/mat/inventura', 3);
     expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toEqual({
       sklad: 'M1',
       vrsta: null,
@@ -147,10 +151,14 @@ describe('stock-taking screen', () => {
     await sacekaj();
     expect(within(dijalog()).getByText(/^Zatvoriti inventuru skladišta M1 na dan .*\?/)).toBeTruthy();
     await odgovori('Da');
-    await sacekaj(50);
-    expect(
-      within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
-    ).toBeTruthy();
+    await waitFor(() =>
+      expect(
+        within(dijalog()).getByText(/^Inventura skladišta M1 na dan .* je zatvorena\. Višak: /),
+      ).toBeTruthy(),
+    );
+    // Closing books the differences and may take minutes; preparing and saving wait the default minute.
+    const rokovi = (put: string) => pozivi(`api/m/tn/mat/inventura/${put}`).map((z) => z.rok);
+    expect([rokovi('pripremi'), rokovi('snimi'), rokovi('zatvori')]).toEqual([[60_000], [60_000], [180_000]]);
   });
 
   it('reads a count as the screens write it; a text that is no number is refused, 0 is a count', async () => {
@@ -188,7 +196,7 @@ describe('stock-taking screen', () => {
     fireEvent.click(dugme('Prikaži'));
     await sacekaj();
     await odgovori('Da');
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/inventura', prije + 1);
     expect(pozivi('api/m/tn/mat/inventura')).toHaveLength(prije + 1);
     expect(traka()).not.toMatch(/Izmjena/);
   });
@@ -196,8 +204,7 @@ describe('stock-taking screen', () => {
   it('leaving with unsaved counts asks first (Back and the arrow); without them it just leaves', async () => {
     await pripremi0();
     await popisi(0, '1');
-    act(() => void Aplikacija.navKey.sistemNazad());
-    await sacekaj();
+    await naNavigatoru(() => Aplikacija.navKey.sistemNazad());
     expect(within(dijalog()).getByText('Popis nije snimljen. Izaći bez snimanja?')).toBeTruthy();
     await odgovori('Ne');
     expect(screen.getByTestId('inv-ekran')).toBeTruthy();
@@ -208,8 +215,7 @@ describe('stock-taking screen', () => {
     expect(screen.queryByTestId('inv-ekran')).toBeNull();
 
     await otvori();
-    act(() => void Aplikacija.navKey.sistemNazad());
-    await sacekaj();
+    await naNavigatoru(() => Aplikacija.navKey.sistemNazad());
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTestId('inv-ekran')).toBeNull();
   });
@@ -240,14 +246,13 @@ describe('stock-taking screen', () => {
       z.path === 'api/m/tn/mat/inventura' ? { status: 500, body: { greska: 'Kvar.' } } : null;
     await izaberi('M2');
     await odgovori('Da');
-    await sacekaj(30);
     await odgovori('OK');
     d.presretni = kratka;
     expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
     expect(traka()).not.toMatch(/Izmjena/);
     await popisi(0, '2');
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await d.cekajOdgovor('api/m/tn/mat/inventura/snimi');
     const snimi = pozivi('api/m/tn/mat/inventura/snimi');
     expect(snimi).toHaveLength(1);
     expect((snimi[0].json as JsonMapa).sklad).toBe('M1');
@@ -277,17 +282,15 @@ describe('stock-taking screen', () => {
     fireEvent.mouseDown(screen.getByTestId('inv-skladiste-prikaz'));
     await sacekaj();
     fireEvent.click(screen.getByRole('option', { name: /^M2/ }));
-    await sacekaj(60);
-    expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2'));
     // A count of M2 entered meanwhile is not M1's to drop: the reload asks, and "Ne" keeps it.
     await popisi(0, '1');
     pusti();
-    await sacekaj(60);
     await odgovori('OK');
     expect(within(dijalog()).getByText('Popis nije snimljen. Učitati ponovo bez snimanja?')).toBeTruthy();
     await odgovori('Ne');
     expect(traka()).toMatch(/Izmjena: 1$/);
-    await sacekaj(60);
+    await sacekaj();
     expect((pozivi('api/m/tn/mat/inventura/pripremi')[0].json as JsonMapa).sklad).toBe('M1');
     expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
     expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2');

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -25,17 +25,19 @@ const iso = (x: Date) =>
 
 async function otvori(vrsta: TnMatIzvjestaj, naslov: string) {
   renderujAplikaciju(() => <TnMatIzvjestajScreen vrsta={vrsta} naslov={naslov} />);
-  await sacekaj(50);
+  await waitFor(() => expect(screen.getByTestId('mat-iz-skladiste-prikaz').textContent).toMatch(/^M1 - /));
 }
 
 async function izaberiArtikal(tekst: string) {
   fireEvent.click(screen.getByTestId('mat-iz-artikal'));
-  await sacekaj(50);
-  fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: tekst } });
-  await sacekaj(400);
-  await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain(tekst), CEKAJ);
+  fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: tekst } });
+  await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain(tekst), CEKAJ);
   fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-  await sacekaj(50);
+  await waitFor(() =>
+    expect((screen.getByTestId('mat-iz-artikal') as HTMLInputElement).value.startsWith(`${tekst} - `)).toBe(
+      true,
+    ),
+  );
 }
 
 describe('materials reports', () => {
@@ -55,9 +57,10 @@ describe('materials reports', () => {
     // A narrow article keeps the table small: jsdom lays out no rows.
     await izaberiArtikal('M00022');
     fireEvent.click(dugme('Prikaži'));
-    await sacekaj(100);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1));
     const [z] = izvjestaji();
     expect(z.path).toBe('api/m/tn/mat/izvjestaj/StanjeMagacina');
+    expect(z.rok).toBe(120_000);
     expect([...z.query.entries()]).toEqual([
       ['od', `${danas.getFullYear()}-01-01`],
       ['do', iso(danas)],
@@ -76,15 +79,14 @@ describe('materials reports', () => {
     expect(screen.queryByLabelText('Partner / mjesto troška (nije obavezno)')).toBeNull();
     expect(screen.queryByText('Samo artikli sa stanjem')).toBeNull();
     fireEvent.click(dugme('Prikaži'));
-    await sacekaj(50);
-    expect(screen.getByText('Odaberite artikal za karticu.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite artikal za karticu.')).toBeTruthy();
     expect(izvjestaji()).toHaveLength(0);
 
     await izaberiArtikal('M00022');
     expect((screen.getByTestId('mat-iz-artikal') as HTMLInputElement).value).toMatch(/^M00022 - /);
     expect(screen.queryByRole('button', { name: 'Svi artikli' })).toBeNull();
     fireEvent.click(dugme('Prikaži'));
-    await sacekaj(100);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1));
     const z = izvjestaji()[0];
     expect(z.query.get('roba')).toBe('M00022');
     expect(z.query.get('saStanjem')).toBe('true');
@@ -96,10 +98,12 @@ describe('materials reports', () => {
   it("the card's PDF checks nothing first: without an article the server's refusal is shown", async () => {
     await otvori('KarticaArtikla', 'Kartica artikla');
     fireEvent.click(dugme('PDF'));
-    await sacekaj(100);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1));
     const [z] = izvjestaji();
     expect(z.query.has('roba')).toBe(false);
     expect(z.query.get('pdf')).toBe('true');
+    // The PDF is a download: 90 s, not the report's two minutes.
+    expect(z.rok).toBe(90_000);
     expect(await screen.findByText('Odaberite artikal za karticu.', {}, CEKAJ)).toBeTruthy();
     expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toHaveLength(0);
   });
@@ -108,13 +112,13 @@ describe('materials reports', () => {
     await otvori('PrometUlaza', 'Promet ulaza');
     expect(screen.getByLabelText('Od')).toBeTruthy();
     fireEvent.click(screen.getByTestId('mat-iz-partner'));
-    await sacekaj(50);
-    fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: 'MT01' } });
-    await sacekaj(50);
+    fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: 'MT01' } });
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('MT01'));
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-    await sacekaj(50);
-    expect((screen.getByTestId('mat-iz-partner') as HTMLInputElement).value).toBe(
-      'MT01 - Proizvodnja — pogon 1',
+    await waitFor(() =>
+      expect((screen.getByTestId('mat-iz-partner') as HTMLInputElement).value).toBe(
+        'MT01 - Proizvodnja — pogon 1',
+      ),
     );
     await izaberiArtikal('M00022');
     fireEvent.click(dugme('Svi artikli'));
@@ -122,13 +126,13 @@ describe('materials reports', () => {
     expect((screen.getByTestId('mat-iz-artikal') as HTMLInputElement).value).toBe('(odaberite)');
     fireEvent.click(screen.getByLabelText('Neažurirani dokumenti'));
     fireEvent.click(dugme('PDF'));
-    await sacekaj(200);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1));
     const [z] = izvjestaji();
     expect([...z.query.keys()]).toEqual(['sklad', 'od', 'do', 'partner', 'saStanjem', 'neaz', 'pdf']);
     expect(z.query.get('partner')).toBe('MT01');
     expect(z.query.get('neaz')).toBe('true');
     // The demo server prints the PDF, which takes a while on a busy machine.
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
           expect.objectContaining({ ime: 'Mat_PrometUlaza.pdf', mime: 'application/pdf' }),
@@ -147,7 +151,7 @@ describe('materials reports', () => {
         ? { status: 200, body: { podnaslov: 'Nema prometa', kolone: [], redovi: [] } }
         : null;
     fireEvent.click(dugme('Prikaži'));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getByText('Nema zapisa za zadati kriterij.')).toBeTruthy());
     expect(izvjestaji()[0].query.get('do')).toBe('2021-12-31');
     expect(screen.getByText('Nema zapisa za zadati kriterij.')).toBeTruthy();
     expect(screen.getByText('Nema prometa')).toBeTruthy();

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -19,12 +19,12 @@ const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { n
 describe('materials document list', () => {
   it('all warehouses send no warehouse; each card shows its own', async () => {
     renderujAplikaciju(() => <TnMatScreen kod="IZ" az={false} />);
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/dokumenti');
     expect(pozivi('api/m/tn/mat/dokumenti')[0].query.get('sklad')).toBe('M1');
     fireEvent.mouseDown(screen.getByTestId('mat-skladiste-prikaz'));
     await sacekaj();
     fireEvent.click(screen.getByRole('option', { name: '(sva skladišta)' }));
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/dokumenti', 2);
     expect(pozivi('api/m/tn/mat/dokumenti')[1].query.has('sklad')).toBe(false);
     const naslovi = screen.getAllByTestId('tn-kartica').map((k) => k.textContent ?? '');
     expect(naslovi.some((t) => t.startsWith('M1/'))).toBe(true);
@@ -38,9 +38,9 @@ describe('materials document', () => {
       z.path === 'api/m/tn/mat/dokument' ? { status: 500, body: { greska: 'Kvar.' } } : null;
     const osnova: JsonMapa = { vnUlaz: '05', seme: [] };
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={osnova} />);
-    await sacekaj(50);
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(50);
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await sacekaj();
     expect(dugme('Obriši').disabled).toBe(true);
     expect(dugme('PDF').disabled).toBe(false);
     expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
@@ -48,11 +48,9 @@ describe('materials document', () => {
 
   it('loaded, "Obriši" asks with the real number of lines; "Ne" sends nothing', async () => {
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
-    await sacekaj(50);
-    expect(dugme('Obriši').disabled).toBe(false);
+    await waitFor(() => expect(dugme('Obriši').disabled).toBe(false));
     fireEvent.click(dugme('Obriši'));
-    await sacekaj();
-    expect(screen.getByText('Obrisati dokument 1 (skladište M1) sa 3 stavki?')).toBeTruthy();
+    expect(await screen.findByText('Obrisati dokument 1 (skladište M1) sa 3 stavki?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
     await sacekaj();
     expect(pozivi('api/m/tn/mat/dokument/brisi')).toHaveLength(0);
@@ -78,7 +76,7 @@ describe('materials document', () => {
           }
         : null;
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/dokument');
     const vrsta = screen.getByText('Ulaz materijala · neažurirano');
     expect(getComputedStyle(vrsta).color).toBe('rgb(100, 116, 139)');
     expect(screen.getByText('Dobavljač: P1 Dobavljač d.o.o.')).toBeTruthy();
@@ -91,10 +89,9 @@ describe('materials document', () => {
         ? { status: 200, body: { zaglavlje: { idPartn: 'P' }, stavke: [], zbir: '' } }
         : null;
     renderujAplikaciju(() => <TnMatDokumentScreen kod="UL" sklad="M1" broj="1" az={false} osnova={{}} />);
-    await sacekaj(50);
+    await d.cekajOdgovor('api/m/tn/mat/dokument');
     fireEvent.click(dugme('Ažuriraj'));
-    await sacekaj();
-    expect(screen.getByText('Dokument nema stavki.')).toBeTruthy();
+    expect(await screen.findByText('Dokument nema stavki.')).toBeTruthy();
     expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
   });
 });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
@@ -21,11 +21,15 @@ const karta = (tekst: string) => karte().find((c) => c.textContent!.includes(tek
 const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
 const traka = () => screen.getAllByTestId('tn-traka').at(-1)!;
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const potvrdiGresku = async () =>
+  fireEvent.click(
+    within(await screen.findByRole('dialog', { name: 'Greška' })).getByRole('button', { name: 'OK' }),
+  );
 
 describe('journal entry list', () => {
   it('loads the kinds once, then the entries; an unbalanced one is red with its difference; the footer sums', async () => {
     renderujAplikaciju(() => <TnNaloziScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(2));
     expect(pozivi('api/m/tn/sifre/vn')).toHaveLength(1);
     expect(pozivi('api/m/tn/fin/nalozi')[0].query.toString()).toBe('az=false');
     expect(screen.getByRole('heading').textContent).toBe('Nalozi u pripremi');
@@ -41,22 +45,22 @@ describe('journal entry list', () => {
 
   it('a kind narrows the list; "(sve vrste naloga)" leaves "vn" out again', async () => {
     renderujAplikaciju(() => <TnNaloziScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(2));
     fireEvent.mouseDown(screen.getByTestId('nalozi-vrsta-prikaz'));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('20 - Ulazne fakture'));
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(1));
     expect(pozivi('api/m/tn/fin/nalozi').at(-1)!.query.get('vn')).toBe('20');
     expect(karte()).toHaveLength(1);
     fireEvent.mouseDown(screen.getByTestId('nalozi-vrsta-prikaz'));
     fireEvent.click(within(screen.getByRole('listbox')).getByText('(sve vrste naloga)'));
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(2));
     expect(pozivi('api/m/tn/fin/nalozi').at(-1)!.query.has('vn')).toBe(false);
     expect(karte()).toHaveLength(2);
   });
 
   it('a pull-down during a load starts a further load, while the refresh icon stays disabled', async () => {
     renderujAplikaciju(() => <TnNaloziScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte()).toHaveLength(2));
     let pusti: () => void = () => {};
     const kapija = new Promise<void>((r) => (pusti = r));
     d.presretni = (z) =>
@@ -64,28 +68,24 @@ describe('journal entry list', () => {
     fireEvent.click(dugme('Osvježi'));
     await sacekaj();
     expect(dugme('Osvježi').disabled).toBe(true);
-    fireEvent.touchStart(karte()[0], { touches: [{ clientY: 10 }] });
+    fireEvent.touchStart(karte()[0], { touches: [{ clientX: 5, clientY: 10 }] });
     fireEvent.touchEnd(karte()[0], { changedTouches: [{ clientY: 200 }] });
     await sacekaj();
     expect(pozivi('api/m/tn/fin/nalozi')).toHaveLength(3);
     pusti();
-    await sacekaj(50);
-    expect(screen.getByText('Nema naloga.')).toBeTruthy();
+    expect(await screen.findByText('Nema naloga.')).toBeTruthy();
   });
 
   it('a failed kinds call still loads the entries, and a failed reload keeps the rows', async () => {
     d.presretni = (z): TestOdgovor | null =>
       z.path === 'api/m/tn/sifre/vn' ? { status: 500, body: { greska: 'Pad.' } } : null;
     renderujAplikaciju(() => <TnNaloziScreen az={false} />);
-    await sacekaj(50);
-    fireEvent.click(dugme('OK'));
-    await sacekaj(50);
-    expect(karte()).toHaveLength(2);
+    await potvrdiGresku();
+    await waitFor(() => expect(karte()).toHaveLength(2));
     d.presretni = (z): TestOdgovor | null =>
       z.path === 'api/m/tn/fin/nalozi' ? { status: 500, body: { greska: 'Pad.' } } : null;
     fireEvent.click(dugme('Osvježi'));
-    await sacekaj(50);
-    fireEvent.click(dugme('OK'));
+    await potvrdiGresku();
     await sacekaj();
     expect(karte()).toHaveLength(2);
   });
@@ -94,9 +94,9 @@ describe('journal entry list', () => {
 describe('journal entry', () => {
   const otvoriIzListe = async (broj: string) => {
     const r = renderujAplikaciju(() => <TnNaloziScreen az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karta(broj)).toBeTruthy());
     fireEvent.click(karta(broj));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka').length).toBeGreaterThan(0));
     return r;
   };
 
@@ -118,8 +118,7 @@ describe('journal entry', () => {
     const { nav } = await otvoriIzListe('20-0012');
     expect(traka().dataset.greska).toBeUndefined();
     fireEvent.click(dugme('Knjiži nalog'));
-    await sacekaj();
-    expect(screen.getByText('Proknjižiti nalog 20-0012?')).toBeTruthy();
+    expect(await screen.findByText('Proknjižiti nalog 20-0012?')).toBeTruthy();
     // The posting is held until the buttons have been looked at, then reaches the demo server.
     let pusti: () => void = () => {};
     const kapija = new Promise<void>((r) => (pusti = r));
@@ -137,9 +136,11 @@ describe('journal entry', () => {
     const post = pozivi('api/m/tn/fin/nalog/knjizi');
     expect(post).toHaveLength(1);
     expect(JSON.stringify(post[0].json)).toBe('{"vn":"20","br":"0012","az":false}');
+    // Unlike the documents' postings, a journal entry's waits the client's default minute.
+    expect(post[0].rok).toBe(60_000);
     pusti();
-    await sacekaj(50);
-    expect(screen.getByText('Nalog 20-0012 je proknjižen.')).toBeTruthy();
+    expect(await screen.findByText('Nalog 20-0012 je proknjižen.')).toBeTruthy();
+    await waitFor(() => expect(karte()).toHaveLength(1));
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(karte().map((c) => c.textContent!.slice(0, 7))).toEqual(['90-0004']);
   });
@@ -181,7 +182,7 @@ describe('journal entry', () => {
           }
         : null;
     renderujAplikaciju(() => <TnNalogScreen nalog={{ idVN: '90', brNal: '0004' }} az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3));
     const tekstovi = (l: HTMLElement) => [...l.querySelectorAll('p')].map((p) => p.textContent);
     const [prva, druga, treca] = screen.getAllByTestId('tn-stavka');
     expect(tekstovi(prva)).toEqual(['1', '2110 Kupci', 'Opis', 'D 10,00', 'P 5,00']);
@@ -197,7 +198,7 @@ describe('journal entry', () => {
     renderujAplikaciju(() => (
       <TnNalogScreen nalog={{ idVN: '10', brNal: '0001', nazivVrste: 'Izlazne fakture' }} az />
     ));
-    await sacekaj(50);
+    await waitFor(() => expect(dugme('Vrati u pripremu').disabled).toBe(false));
     expect(screen.queryByRole('button', { name: 'Knjiži nalog' })).toBeNull();
     expect(dugme('Vrati u pripremu').disabled).toBe(false);
     expect(screen.queryByRole('button', { name: 'Prilozi (isprave uz nalog)' })).toBeNull();

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -27,12 +27,13 @@ const MALA_TABELA = {
 
 async function otvori(vrsta: TnRobIzvjestaj, naslov: string, mp = false) {
   renderujAplikaciju(() => <TnRobIzvjestajScreen vrsta={vrsta} naslov={naslov} mp={mp} />);
-  await sacekaj(50);
+  await d.cekajOdgovor('api/m/tn/rob/izv/osnova');
 }
 
 async function prikazi() {
+  const prije = izvjestaji().length;
   fireEvent.click(dugme('Prikaži'));
-  await sacekaj(100);
+  await waitFor(() => expect(izvjestaji()).toHaveLength(prije + 1));
 }
 
 describe('goods reports', () => {
@@ -51,6 +52,8 @@ describe('goods reports', () => {
     expect(screen.getByText('Po skladištima')).toBeTruthy();
     expect(screen.getByTestId('rob-iz-pod-prikaz').textContent).toBe('Po artiklima');
     await prikazi();
+    // The goods reports may take three minutes on the server.
+    expect(izvjestaji().map((z) => z.rok)).toEqual([180_000]);
     const god = new Date().getFullYear();
     expect(Object.fromEntries(izvjestaji()[0].query)).toMatchObject({
       mp: 'true',
@@ -77,10 +80,8 @@ describe('goods reports', () => {
 
     // The filters fold over the result; the switch is in them.
     fireEvent.click(screen.getByText('Filteri'));
-    await sacekaj(50);
-    fireEvent.click(dugme('Maloprodaja'));
-    await sacekaj();
-    expect(screen.getByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
+    fireEvent.click(await screen.findByRole('button', { name: 'Maloprodaja' }));
+    expect(await screen.findByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeTruthy();
     expect(screen.queryAllByTestId('tn-red')).toHaveLength(0);
     expect(screen.getByTestId('rob-iz-cijena-prikaz').textContent).toBe('Maloprodajna cijena');
     expect(polje('rob-iz-skladiste').value).toBe('01 - Veleprodajni magacin Sarajevo');
@@ -99,20 +100,16 @@ describe('goods reports', () => {
     fireEvent.click(dugme('Prikaži'));
     await sacekaj();
     fireEvent.click(dugme('PDF'));
-    await sacekaj(50);
-    expect(screen.getAllByText('Odaberite artikal za karticu.').length).toBeGreaterThan(0);
+    await waitFor(() =>
+      expect(screen.getAllByText('Odaberite artikal za karticu.').length).toBeGreaterThan(0),
+    );
     expect(izvjestaji()).toHaveLength(0);
 
     fireEvent.click(polje('rob-iz-artikal'));
-    await sacekaj(50);
-    fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: '1001' } });
-    await sacekaj(400);
-    await vi.waitFor(
-      () => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'),
-      CEKAJ,
-    );
+    fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: '1001' } });
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'), CEKAJ);
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-    await sacekaj(50);
+    await waitFor(() => expect(polje('rob-iz-artikal').value).toMatch(/^1001 - /));
     // The card's article cannot be cleared, only replaced.
     expect(polje('rob-iz-artikal').value).toMatch(/^1001 - /);
     expect(within(polje('rob-iz-artikal').closest('.MuiInputBase-root')!).queryByRole('button')).toBeNull();
@@ -135,15 +132,13 @@ describe('goods reports', () => {
     await sacekaj();
     expect(polje('rob-iz-grupa').value).toBe('(sve)');
     fireEvent.click(polje('rob-iz-grupa'));
-    await sacekaj(50);
-    fireEvent.change(screen.getByTestId('izbor-trazi'), { target: { value: 'kafa' } });
+    fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: 'kafa' } });
     await sacekaj();
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     await sacekaj();
     expect(polje('rob-iz-grupa').value).toBe('Kafa');
     fireEvent.click(polje('rob-iz-partner'));
-    await sacekaj(50);
-    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
+    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
     await sacekaj();
     fireEvent.click(screen.getByLabelText('Po datumu računa (umjesto datuma dokumenta)'));
     await prikazi();

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -50,7 +50,7 @@ const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 describe('goods document list', () => {
   it('loads the basics once, then the documents of the default warehouse, with the footer', async () => {
     renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte().length).toBeGreaterThan(0));
     expect(pozivi('api/m/tn/rob/osnova')).toHaveLength(1);
     expect(pozivi('api/m/tn/rob/dokumenti')[0].query.get('sklad')).toBe('01');
     expect(karte().length).toBeGreaterThan(0);
@@ -62,7 +62,7 @@ describe('goods document list', () => {
 
   it('after a failed load for another warehouse, a row still opens with the warehouse it was loaded for', async () => {
     const { nav } = renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte().length).toBeGreaterThan(0));
     const broj = (karte()[0].textContent ?? '').split(' ')[0];
     d.presretni = (z): TestOdgovor | null =>
       z.path === 'api/m/tn/rob/dokumenti' ? { status: 500, body: { greska: 'Pad.' } } : null;
@@ -71,7 +71,7 @@ describe('goods document list', () => {
     await sacekaj();
     d.presretni = null;
     fireEvent.click(karte()[0]);
-    await sacekaj(50);
+    await waitFor(() => expect(pozivi('api/m/tn/rob/dokument').length).toBeGreaterThan(0));
     const dok = pozivi('api/m/tn/rob/dokument').at(-1)!;
     expect([dok.query.get('sklad'), dok.query.get('broj')]).toEqual(['01', broj]);
     expect(nav.stog.vrijednost).toHaveLength(2);
@@ -79,33 +79,31 @@ describe('goods document list', () => {
 
   it('a posted list has the prefix and no "Novi dokument"', async () => {
     renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az />);
-    await sacekaj(50);
+    await waitFor(() => expect(pozivi('api/m/tn/rob/dokumenti')).toHaveLength(1));
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: Ulaz robe (RP)');
     expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
   });
 
   it('"Novi dokument": the device checks, then the save opens the new document', async () => {
     renderujAplikaciju(() => <TnRobnoScreen vrsta="vp" az={false} />);
-    await sacekaj(50);
+    await waitFor(() => expect(karte().length).toBeGreaterThan(0));
     fireEvent.click(screen.getByRole('button', { name: /Novi dokument/ }));
-    await sacekaj(50);
+    await screen.findByRole('button', { name: 'Upiši i dodaj stavke' });
     const upisi = () => fireEvent.click(screen.getByRole('button', { name: 'Upiši i dodaj stavke' }));
     upisi();
-    await sacekaj();
-    expect(screen.getByText('Odaberite dobavljača.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite dobavljača.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('rob-partner'));
-    await sacekaj(50);
-    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-    await sacekaj(300);
-    isprazniSnackZaTest();
-    upisi();
+    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
+    await waitFor(() => expect(screen.queryAllByTestId('izbor-red')).toHaveLength(0));
     await sacekaj();
-    expect(screen.getByText('Unesite broj fakture.')).toBeTruthy();
+    act(() => isprazniSnackZaTest());
+    upisi();
+    expect(await screen.findByText('Unesite broj fakture.')).toBeTruthy();
     expect(pozivi('api/m/tn/rob/dokument').filter((z) => z.method === 'POST')).toHaveLength(0);
     fireEvent.change(screen.getByTestId('rob-faktura'), { target: { value: 'F-900' } });
     // Enter in a text field saves.
     fireEvent.keyDown(screen.getByTestId('rob-faktura'), { key: 'Enter' });
-    await sacekaj(100);
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toMatch(/^Dokument \d+$/));
     const post = pozivi('api/m/tn/rob/dokument').find((z) => z.method === 'POST')!;
     expect((post.json as JsonMapa).faktura).toBe('F-900');
     expect(screen.getByRole('heading').textContent).toMatch(/^Dokument \d+$/);
@@ -137,23 +135,23 @@ describe('goods document', () => {
     const o = await osnova();
     const broj = await noviDokument();
     renderujAplikaciju(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj={broj} az={false} osnova={o} />);
-    await sacekaj(50);
+    await waitFor(() =>
+      expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(false),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
-    await sacekaj();
-    expect(screen.getByText('Nemate stavki naloga, nalog se ne može knjižiti!')).toBeTruthy();
+    expect(await screen.findByText('Nemate stavki naloga, nalog se ne može knjižiti!')).toBeTruthy();
     expect(pozivi('api/m/tn/rob/azuriranje')).toHaveLength(0);
   });
 
   it('a swiped-away item that the server refuses to delete stays; Delete asks first', async () => {
     const o = await osnova();
     renderujAplikaciju(() => <TnRobDokumentScreen vrsta="vp" sklad="01" broj="1" az={false} osnova={o} />);
-    await sacekaj(50);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka').length).toBeGreaterThan(0));
     const prije = screen.getAllByTestId('tn-stavka').length;
     d.presretni = (z) =>
       z.path === 'api/m/tn/rob/stavka/brisi' ? { status: 409, body: { greska: 'Ne može.' } } : null;
     fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
-    await sacekaj();
-    expect(screen.getByText(/^Obrisati stavku 1 - /)).toBeTruthy();
+    expect(await screen.findByText(/^Obrisati stavku 1 - /)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Da' }));
     await sacekaj();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -169,18 +167,17 @@ describe('goods item editor', () => {
     const broj = await noviDokument();
     let rezultat: unknown;
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    void nav
-      .push(() => <TnRobStavkaScreen vrsta="vp" sklad="01" broj={broj} stavka={null} mp={false} />)
-      .then((r) => (rezultat = r));
-    await sacekaj();
+    await naNavigatoru(() =>
+      nav
+        .push(() => <TnRobStavkaScreen vrsta="vp" sklad="01" broj={broj} stavka={null} mp={false} />)
+        .then((r) => (rezultat = r)),
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
-    await sacekaj();
-    expect(screen.getByText('Odaberite artikal.')).toBeTruthy();
+    expect(await screen.findByText('Odaberite artikal.')).toBeTruthy();
 
     fireEvent.click(polje('rob-artikal'));
-    await sacekaj(50);
-    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-    await sacekaj(300);
+    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
+    await waitFor(() => expect(polje('rob-marza').value).toBe('25.00'));
     expect(pozivi('api/m/tn/rob/cijena')).toHaveLength(1);
     expect(polje('rob-fakcj').value).not.toBe('');
     expect(polje('rob-marza').value).toBe('25.00');
@@ -190,7 +187,7 @@ describe('goods item editor', () => {
     // Typing into VP switches the source; the save comes before the pause ends and waits for it.
     expect(screen.getByRole('button', { name: 'VP cijena' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
-    await sacekaj(200);
+    expect(await screen.findByText('Prodajna cijena je ispod nabavne.')).toBeTruthy();
     const kalk = pozivi('api/m/tn/rob/kalkulisi');
     expect(kalk.length).toBeGreaterThan(0);
     const upis = pozivi('api/m/tn/rob/stavka')[0];
@@ -200,7 +197,6 @@ describe('goods item editor', () => {
     expect(screen.getByText('Prodajna cijena je ispod nabavne.')).toBeTruthy();
     expect(rezultat).toBeUndefined();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(300);
-    expect(rezultat).toBe(true);
+    await waitFor(() => expect(rezultat).toBe(true));
   });
 });

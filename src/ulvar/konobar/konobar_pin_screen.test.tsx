@@ -1,8 +1,8 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpsGreska } from '../../platform/https';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { FArtikal, KasaPodaci } from '../kasa_podaci';
 import { UlvarApi } from '../ulvar_api';
 import { Konobar } from './konobar';
@@ -104,9 +104,8 @@ describe('KonobarPinScreen', { timeout: 30_000 }, () => {
     tipke('1', '1', '1', '1', 'Prijava');
     await screen.findByText('Stolovi');
     dolje = true;
-    await nav.sistemNazad();
-    await sacekaj();
-    expect(Konobar.id).toBeNull();
+    await naNavigatoru(() => nav.sistemNazad());
+    await waitFor(() => expect(Konobar.id).toBeNull());
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'Prijava' })).toBeTruthy();
     expect(pune()).toBe(0);

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { FArtikal, KasaPodaci } from '../kasa_podaci';
 import { UlvarApi } from '../ulvar_api';
 import { Konobar } from './konobar';
@@ -105,6 +105,11 @@ describe('charging a table', { timeout: 60_000 }, () => {
     expect(new Set(kljucevi).size).toBe(1);
     expect(kljucevi[0]).toMatch(/^11-5-\d+$/);
     expect(posto(s, '/naplati')[0].json).toEqual({ idZahtjeva: kljucevi[0], vrstaPlacanja: 0, stavke: null });
+    // Each try of a charge waits 40 s; the table's other calls the client's default minute.
+    expect(new Set(posto(s, '/naplati').map((z) => z.rok))).toEqual(new Set([40_000]));
+    expect(new Set(s.zahtjevi.filter((z) => !z.path.endsWith('/naplati')).map((z) => z.rok))).toEqual(
+      new Set([60_000]),
+    );
     klik('Nazad na kasu');
     await sacekaj();
     expect(nav.stog.vrijednost).toHaveLength(0);
@@ -198,7 +203,7 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
     klik('Espresso, 2,00 KM');
     fireEvent.click(screen.getByRole('tab', { name: 'Ostalo' }));
     klik('Kruh, 1,00 KM');
-    void nav.sistemNazad();
+    await naNavigatoru(() => nav.sistemNazad());
     const d = await dijalog('Neposlane stavke');
     expect(d.getByText('Ima 2 neposlanih stavki. Izaći bez slanja?')).toBeTruthy();
     fireEvent.click(d.getByRole('button', { name: 'Ostani' }));
