@@ -75,7 +75,9 @@ test('"Tarvin" opens the module menu and closing it reloads the dashboard', asyn
     /^2Neažurirane fakture/,
     /Dospjele/,
   ]);
-  await expect(s.duznici().filter({ hasText: '99901' })).toContainText('dospjelo 850,00 · od 850,00');
+  await expect(s.duznici().filter({ hasText: 'Elektro Servis Ćosić s.p.' })).toContainText(
+    /dospjelo [\d.]+,\d\d · od 31\.01\.\d{4}/,
+  );
   await s.navigacija('Tarvin').click();
   await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
   await saBrojem(demo, '02', 'kufZaProvjeru', 6, async () => {

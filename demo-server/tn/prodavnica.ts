@@ -5,15 +5,31 @@ import { ean13, slucajni } from './generator.ts';
 // The till's shop for the demo firm: the named fixture articles first, then some thousands more in
 // groups, with barcodes, services, VAT-exempt goods and a few stocks at zero or below.
 
+// Groups as a shop's till has them: a few dozen, each of some tens of articles to pick from.
 const GRUPE: readonly [string, readonly string[], string][] = [
-  ['Napici', ['Sok narandža', 'Sok jabuka', 'Voda gazirana', 'Ledeni čaj', 'Pivo', 'Kafa instant'], 'kom'],
-  ['Slatkiši', ['Čokolada', 'Keks', 'Bombone', 'Napolitanke', 'Žvake', 'Halva'], 'kom'],
-  ['Pekara', ['Hljeb bijeli', 'Kifla', 'Pogača', 'Somun', 'Pita sirnica', 'Krafna'], 'kom'],
-  ['Voće i povrće', ['Jabuke', 'Kruške', 'Banane', 'Krompir', 'Luk crveni', 'Paprika'], 'kg'],
-  ['Mliječni proizvodi', ['Mlijeko', 'Jogurt', 'Kefir', 'Sir trapist', 'Kajmak', 'Pavlaka'], 'kom'],
-  ['Higijena', ['Sapun', 'Šampon', 'Pasta za zube', 'Četkica za zube', 'Ubrusi', 'Vlažne maramice'], 'kom'],
-  ['Kućna hemija', ['Deterdžent', 'Omekšivač', 'Sredstvo za suđe', 'Izbjeljivač', 'Spužve'], 'kom'],
-  ['Konzerve', ['Tuna', 'Grašak', 'Kukuruz', 'Paradajz pire', 'Pašteta', 'Sardina'], 'kom'],
+  ['Sokovi', ['Sok narandža', 'Sok jabuka', 'Ledeni čaj'], 'kom'],
+  ['Voda', ['Voda gazirana', 'Voda negazirana'], 'kom'],
+  ['Pivo', ['Pivo svijetlo', 'Pivo tamno'], 'kom'],
+  ['Napici', ['Kafa instant', 'Čaj šipak', 'Kakao'], 'kom'],
+  ['Slatkiši', ['Čokolada', 'Bombonjera'], 'kom'],
+  ['Keks i vafli', ['Keks', 'Napolitanke'], 'kom'],
+  ['Bombone', ['Bombone', 'Žvake'], 'kom'],
+  ['Halva i ratluk', ['Halva', 'Ratluk'], 'kom'],
+  ['Hljeb', ['Hljeb bijeli', 'Hljeb raženi', 'Somun'], 'kom'],
+  ['Peciva', ['Kifla', 'Pogača', 'Krafna'], 'kom'],
+  ['Pekara', ['Pita sirnica', 'Zeljanica', 'Krompiruša'], 'kom'],
+  ['Voće', ['Jabuke', 'Kruške', 'Banane'], 'kg'],
+  ['Povrće', ['Krompir', 'Luk crveni', 'Paprika'], 'kg'],
+  ['Mliječni', ['Mlijeko', 'Jogurt', 'Kefir'], 'kom'],
+  ['Sirevi i kajmak', ['Sir trapist', 'Kajmak'], 'kom'],
+  ['Njega tijela', ['Sapun', 'Šampon'], 'kom'],
+  ['Njega zuba', ['Pasta za zube', 'Četkica za zube'], 'kom'],
+  ['Papirna galanterija', ['Ubrusi', 'Vlažne maramice'], 'kom'],
+  ['Pranje rublja', ['Deterdžent', 'Omekšivač', 'Izbjeljivač'], 'kom'],
+  ['Čišćenje', ['Sredstvo za suđe', 'Spužve'], 'kom'],
+  ['Riblje konzerve', ['Tuna', 'Sardina'], 'kom'],
+  ['Povrće u konzervi', ['Grašak', 'Kukuruz', 'Paradajz pire'], 'kom'],
+  ['Paštete', ['Pašteta pileća', 'Pašteta jetrena'], 'kom'],
 ];
 const MARKE = ['Bosna', 'Una', 'Sana', 'Neretva', 'Drina', 'Vrbas', 'Zlatna', 'Domaća', 'Premium'];
 const PAKOVANJA = ['100 g', '200 g', '250 g', '500 g', '1 kg', '0,5 l', '1 l', '1,5 l', '2 l'];
