@@ -1,3 +1,4 @@
+import { brojRijecju, type OblikImenice } from '../../src/utils/rijeci.ts';
 import {
   artikal,
   FIRMA_RESTORANA,
@@ -36,6 +37,9 @@ function imeKonobara(r: Restoran, id: string): string {
 }
 
 type Kontekst = { r: Restoran; konobar: Konobar; req: DemoZahtjev };
+
+/** "za 21 stavku", "za 3 stavke", "za 5 stavki". */
+const ZA_STAVKE: OblikImenice = ['stavku', 'stavke', 'stavki'];
 
 /** The restaurant and the waiter logged in on this device, or the refusal to send. */
 function uKafani(req: DemoZahtjev, state: DemoState, saKonobarom: true): Kontekst | DemoOdgovor;
@@ -169,7 +173,7 @@ function posalji(k: Kontekst, stoId: number, naziv: string): DemoOdgovor {
   const bezStampaca = stavke.filter((s) => !tekst(artikal(r, s.idRoba)?.grupa).trim());
   if (bezStampaca.length > 0) {
     upozorenja.push(
-      `Za ${bezStampaca.length === 1 ? 'jednu stavku' : `${bezStampaca.length} stavke`} bez grupe nije podešen štampač — javite šanku.`,
+      `Za ${bezStampaca.length === 1 ? 'jednu stavku' : brojRijecju(bezStampaca.length, ZA_STAVKE)} bez grupe nije podešen štampač — javite šanku.`,
     );
   }
   const broj = r.sljedeciBon++;
