@@ -38,7 +38,7 @@ async function odluke(page: Page) {
   );
   // The paper-clip is an icon, not an emoji the fonts lack.
   await expect(racun(page, '2024-0457')).toContainText(/ · 2\D/);
-  await expect(racun(page, '2024-0457').getByTestId('AttachFileIcon')).toBeVisible();
+  await expect(racun(page, '2024-0457').getByRole('img', { name: 'prilozi' })).toBeVisible();
   await expect(racun(page, '2024-0457')).not.toContainText('📎');
 
   // Approve: sent at once; the invoice leaves "Čeka" and is found under "Odobreni".
