@@ -59,7 +59,13 @@ export async function provjeriPristupacnost(
   gdje: string,
   opcije: PristupacnostOpcije = {},
 ): Promise<void> {
-  await expect(page.getByTestId('tn-zauzet'), `${gdje} still loading`).toHaveCount(0);
+  // A busy bar under an open dialog is an action waiting for its answer, not a screen loading.
+  if ((await page.getByRole('dialog').count()) === 0) {
+    await expect(
+      page.getByTestId('tn-zauzet').filter({ visible: true }),
+      `${gdje} still loading`,
+    ).toHaveCount(0);
+  }
   for (const ime of opcije.omogucena ?? []) {
     await expect(page.getByRole('button', { name: ime, exact: true }), `${gdje}: "${ime}"`).toBeEnabled();
   }
