@@ -35,7 +35,7 @@ test('with the demo server stopped, saving a goods line shows one dialog in our 
     await u.upisi('Upiši stavku');
     const poruka = await ocekujDijalog(page, 'Nema veze');
     await expect(poruka).toContainText(
-      'Nema veze sa serverom: server ne prima vezu (nije pokrenut ili adresa i port nisu tačni)',
+      'Nema veze sa serverom: server ne prima vezu — nije pokrenut ili adresa i port nisu tačni',
     );
     await expect(poruka).not.toContainText(/ECONN|127\.0\.0\.1/);
     // Whatever else failed meanwhile, one dialog stands: closing it leaves the editor.

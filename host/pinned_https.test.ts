@@ -227,7 +227,7 @@ describe('PinnedHttps failures', () => {
     expect(odg).toMatchObject({
       ok: false,
       vrsta: 'socket',
-      poruka: 'server ne prima vezu (nije pokrenut ili adresa i port nisu tačni)',
+      poruka: 'server ne prima vezu — nije pokrenut ili adresa i port nisu tačni',
     });
   });
 

@@ -66,7 +66,7 @@ const OTISCI = Symbol('otisci');
  * Socket failures by the system's code, each told in the user's words: the page puts "Nema veze sa
  * serverom: " in front, and a user can do nothing with "connect ECONNREFUSED 10.0.0.5:8443".
  */
-const ODBIJENO = 'server ne prima vezu (nije pokrenut ili adresa i port nisu tačni)';
+const ODBIJENO = 'server ne prima vezu — nije pokrenut ili adresa i port nisu tačni';
 const PREKINUTO = 'veza sa serverom je prekinuta';
 const NEMA_IMENA = 'adresa servera nije pronađena';
 const NEMA_MREZE = 'računar servera nije dostupan na mreži';
