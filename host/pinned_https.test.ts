@@ -220,6 +220,15 @@ describe('PinnedHttps failures', () => {
     expect(s.zahtjevi.length).toBe(1);
   });
 
+  it("takes the system's connect time-out for a time-out", () => {
+    expect(
+      razvrstaj(Object.assign(new Error('connect ETIMEDOUT 10.0.0.5:8443'), { code: 'ETIMEDOUT' })),
+    ).toEqual({
+      vrsta: 'timeout',
+      poruka: 'isteklo vrijeme čekanja',
+    });
+  });
+
   it('reports a refused port as a socket failure told in our words', async () => {
     const s = await tlsServer(samopotpisan);
     await s.close();
@@ -236,7 +245,6 @@ describe('PinnedHttps failures', () => {
     ['ECONNRESET', 'socket hang up', 'veza sa serverom je prekinuta'],
     ['ENOTFOUND', 'getaddrinfo ENOTFOUND ulvar.lokal', 'adresa servera nije pronađena'],
     ['EHOSTUNREACH', 'connect EHOSTUNREACH 10.0.0.5:8443', 'računar servera nije dostupan na mreži'],
-    ['ETIMEDOUT', 'connect ETIMEDOUT 10.0.0.5:8443', 'isteklo vrijeme čekanja'],
   ])('tells a socket failure %s without the system code or address', (kod, poruka, ocekivano) => {
     const r = razvrstaj(Object.assign(new Error(poruka), { code: kod }));
     expect(r.vrsta).toBe('socket');

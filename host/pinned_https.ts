@@ -85,7 +85,6 @@ const SOCKET_PORUKE: ReadonlyMap<string, string> = new Map([
   ['EAI_FAIL', NEMA_IMENA],
   ['EAI_NODATA', NEMA_IMENA],
   ['EAI_NONAME', NEMA_IMENA],
-  ['ETIMEDOUT', ISTEKLO],
 ]);
 
 function otisakDer(raw: Buffer): string {
@@ -113,7 +112,9 @@ export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
   const kod = kodGreske(e);
   const uzrok = SOCKET_PORUKE.get(kod);
   if (uzrok !== undefined) return { vrsta: 'socket', poruka: uzrok };
-  if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { vrsta: 'timeout', poruka: ISTEKLO };
+  // The system's own connect time-out is a time-out as ours is: the page words both alike.
+  if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT' || kod === 'ETIMEDOUT')
+    return { vrsta: 'timeout', poruka: ISTEKLO };
   if (kod === 'EPROTO' || kod.startsWith('ERR_SSL_') || kod.startsWith('ERR_TLS_') || 'library' in e) {
     return { vrsta: 'tls', poruka: porukaOd(e) };
   }
