@@ -36,7 +36,10 @@ async function odluke(page: Page) {
   await expect(page.getByTestId('odobravanje-sazetak')).toHaveText(
     /^4 računa · ukupno .* · iznad 5\.000,00 odobrava: Admin · do granice: svi s pravom upisa$/,
   );
-  await expect(racun(page, '2024-0457')).toContainText('📎 2');
+  // The paper-clip is an icon, not an emoji the fonts lack.
+  await expect(racun(page, '2024-0457')).toContainText(/ · 2\D/);
+  await expect(racun(page, '2024-0457').getByRole('img', { name: 'prilozi' })).toBeVisible();
+  await expect(racun(page, '2024-0457')).not.toContainText('📎');
 
   // Approve: sent at once; the invoice leaves "Čeka" and is found under "Odobreni".
   await racun(page, 'F-88/25').click();

@@ -108,7 +108,7 @@ for (const k of [
         `Artikala: ${n}   Višak: ${km(a.cijena)}   Manjak: 0,00   Izmjena: 1`,
       );
       await inv.dugme('Snimi popis').click();
-      await expect(page.getByText('Popis je snimljen (1 stavki).')).toBeVisible();
+      await expect(page.getByText('Popis je snimljen (1 stavka).')).toBeVisible();
       await inv.ucitana();
       await expect(inv.traka()).toHaveText(`Artikala: ${n}   Višak: ${km(a.cijena)}   Manjak: 0,00`);
 
@@ -184,7 +184,7 @@ async function inventura(page: Page) {
   await inv.ekran().getByLabel('Traži artikal').fill('');
 
   await inv.dugme('Snimi popis').click();
-  await expect(page.getByText('Popis je snimljen (2 stavki).')).toBeVisible();
+  await expect(page.getByText('Popis je snimljen (2 stavke).')).toBeVisible();
   await inv.ucitana();
   await expect(inv.traka()).toHaveText(
     `Artikala: ${n}   Višak: ${km(2 * a.cijena)}   Manjak: ${km(b.cijena)}`,

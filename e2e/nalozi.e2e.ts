@@ -5,7 +5,7 @@ import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj, provjeriPristupacnost } from './pristupacnost';
 
 test('journal entries: the unbalanced one cannot be posted, a balanced one is posted, shows in the trial balance and returns', async ({
   page,
@@ -74,3 +74,19 @@ test('journal entries: the unbalanced one cannot be posted, a balanced one is po
   await lista.ucitana();
   await expect(lista.kartica('20-0012')).toHaveCount(0);
 });
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`a balanced journal entry with its posting enabled passes the accessibility check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Finansije', 'Nalozi za knjiženje', 'Unos naloga (u pripremi)']);
+    const lista = new ListaPage(page);
+    await lista.ucitana();
+    await lista.otvori('20-0012');
+    await new DokumentPage(page).ucitan();
+    await pregledaj(page, tema, 'nalog', { omogucena: ['Knjiži nalog', 'Briši'] });
+  });
+}

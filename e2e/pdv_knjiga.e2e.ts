@@ -4,7 +4,7 @@ import { UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj, provjeriPristupacnost } from './pristupacnost';
 
 test('KUF: a new entry recalculated and saved after the tax question, the month posted with VN 14 and returned by number', async ({
   page,
@@ -81,3 +81,18 @@ test('KUF: a new entry recalculated and saved after the tax question, the month 
   await vraceno.getByRole('button', { name: 'OK' }).click();
   expect(await lista.ucitana()).toBe(2);
 });
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`KUF with its rows loaded and its posting enabled passes the accessibility check (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
+    await app.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['PDV', 'KUF']);
+    const lista = new ListaPage(page);
+    expect(await lista.ucitana()).toBeGreaterThan(0);
+    await pregledaj(page, tema, 'kuf', { omogucena: ['Ažuriraj i knjiži', 'Novi KUF'] });
+  });
+}

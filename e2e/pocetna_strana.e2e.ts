@@ -75,7 +75,9 @@ test('"Tarvin" opens the module menu and closing it reloads the dashboard', asyn
     /^2Neažurirane fakture/,
     /Dospjele/,
   ]);
-  await expect(s.duznici().filter({ hasText: '99901' })).toContainText('dospjelo 850,00 · od 850,00');
+  await expect(s.duznici().filter({ hasText: 'Elektro Servis Ćosić s.p.' })).toContainText(
+    /dospjelo [\d.]+,\d\d · od 31\.01\.\d{4}/,
+  );
   await s.navigacija('Tarvin').click();
   await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();
   await saBrojem(demo, '02', 'kufZaProvjeru', 6, async () => {
@@ -197,4 +199,26 @@ for (const tema of ['light', 'dark'] as const) {
       }
     });
   }
+}
+
+for (const sirina of [412, 1280]) {
+  test(`a notice after a tap on the bottom navigation stands above it, ${sirina} px`, async ({
+    page,
+    podesen,
+  }) => {
+    const s = await naTelefonu(page, podesen, 'admin');
+    await page.setViewportSize({ width: sirina, height: 800 });
+    // "Pošta" is not built yet: its notice comes while the pointer still rests on the bar.
+    await s.navigacija('Pošta').click();
+    const obavijest = page.getByText('„Pošta“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+    await expect(obavijest).toBeVisible();
+    const traka = (await s.navigacija('Pošta').boundingBox())!;
+    const snack = (await obavijest.boundingBox())!;
+    expect(snack.y + snack.height).toBeLessThanOrEqual(traka.y);
+    await mkdir(SLIKE, { recursive: true });
+    await page.screenshot({ path: join(SLIKE, `snack-iznad-navigacije-${sirina}.png`) });
+    // Every button of the bar can still be reached while the notice shows.
+    await s.navigacija('Više').click();
+    await expect(s.navigacija('Pošta')).toBeHidden();
+  });
 }

@@ -41,11 +41,34 @@ function opis(v: Result): string {
   return `  ${v.id} (${v.nodes.length}): ${v.help}\n${mjesta}`;
 }
 
+export interface PristupacnostOpcije {
+  /**
+   * Buttons (by their accessible name) that must be enabled when the check runs: axe measures no
+   * disabled control, so a posting button checked while greyed would hide its colours.
+   */
+  omogucena?: readonly string[];
+}
+
 /**
  * Runs axe-core on what the page shows now and fails on any contrast or naming violation that is
- * not an accepted exception. `gdje` names the screen in the failure message.
+ * not an accepted exception. `gdje` names the screen in the failure message. It waits for the
+ * screens' busy bars to go: a screen still loading shows neither its rows nor its actions.
  */
-export async function provjeriPristupacnost(page: Page, gdje: string): Promise<void> {
+export async function provjeriPristupacnost(
+  page: Page,
+  gdje: string,
+  opcije: PristupacnostOpcije = {},
+): Promise<void> {
+  // A busy bar under an open dialog is an action waiting for its answer, not a screen loading.
+  if ((await page.getByRole('dialog').count()) === 0) {
+    await expect(
+      page.getByTestId('tn-zauzet').filter({ visible: true }),
+      `${gdje} still loading`,
+    ).toHaveCount(0);
+  }
+  for (const ime of opcije.omogucena ?? []) {
+    await expect(page.getByRole('button', { name: ime, exact: true }), `${gdje}: "${ime}"`).toBeEnabled();
+  }
   // Colours are measured as they finally stand, not halfway through a page's fade or a button's transition.
   await sacekajAnimacije(page);
   const r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
@@ -67,10 +90,15 @@ export async function provjeriPristupacnost(page: Page, gdje: string): Promise<v
 const SNIMCI = join(import.meta.dirname, '..', '.tmp', 'screens');
 
 /** Checks what is shown at a phone's and a PC's width, with a picture of each for a look. */
-export async function pregledaj(page: Page, tema: string, ime: string): Promise<void> {
+export async function pregledaj(
+  page: Page,
+  tema: string,
+  ime: string,
+  opcije: PristupacnostOpcije = {},
+): Promise<void> {
   for (const sirina of [412, 1280]) {
     await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
     await page.screenshot({ path: join(SNIMCI, `${ime}-${tema}-${sirina}.png`), animations: 'disabled' });
-    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
+    await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`, opcije);
   }
 }

@@ -45,7 +45,7 @@ test('a photographed supplier invoice becomes a purchase calculation', async ({ 
   await expect(page.getByRole('button', { name: /Napravi kalkulaciju \(2\)/ })).toBeVisible();
   await page.getByRole('button', { name: /Napravi kalkulaciju/ }).click();
   const pitanje = await ocekujDijalog(page, 'Nova kalkulacija');
-  await expect(pitanje).toContainText('Napraviti ulaz robe (rp) s 2 stavki');
+  await expect(pitanje).toContainText('Napraviti ulaz robe (RP) s 2 stavki');
   await pitanje.getByRole('button', { name: 'Da' }).click();
   const sazetak = await ocekujDijalog(page, 'Kalkulacija');
   await expect(sazetak).toContainText('Upisano stavki: 2 od 2.');

@@ -4,7 +4,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import tls from 'node:tls';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { PinnedHttps, type PinZahtjev } from './pinned_https';
+import { PinnedHttps, razvrstaj, type PinZahtjev } from './pinned_https';
 import { autoritet, certifikat, type Certifikat } from './probni_certifikati';
 
 interface Primljen {
@@ -220,12 +220,36 @@ describe('PinnedHttps failures', () => {
     expect(s.zahtjevi.length).toBe(1);
   });
 
-  it('reports a refused port as a socket failure with the system message', async () => {
+  it("takes the system's connect time-out for a time-out", () => {
+    expect(
+      razvrstaj(Object.assign(new Error('connect ETIMEDOUT 10.0.0.5:8443'), { code: 'ETIMEDOUT' })),
+    ).toEqual({
+      vrsta: 'timeout',
+      poruka: 'isteklo vrijeme čekanja',
+    });
+  });
+
+  it('reports a refused port as a socket failure told in our words', async () => {
     const s = await tlsServer(samopotpisan);
     await s.close();
     const odg = await klijent().request(zahtjev(s.port, samopotpisan.otisak));
-    expect(odg).toMatchObject({ ok: false, vrsta: 'socket' });
-    if (!odg.ok) expect(odg.poruka).toContain('ECONNREFUSED');
+    expect(odg).toMatchObject({
+      ok: false,
+      vrsta: 'socket',
+      poruka: 'server ne prima vezu — nije pokrenut ili adresa i port nisu tačni',
+    });
+  });
+
+  it.each([
+    ['ECONNREFUSED', 'connect ECONNREFUSED 10.0.0.5:8443', 'server ne prima vezu'],
+    ['ECONNRESET', 'socket hang up', 'veza sa serverom je prekinuta'],
+    ['ENOTFOUND', 'getaddrinfo ENOTFOUND ulvar.lokal', 'adresa servera nije pronađena'],
+    ['EHOSTUNREACH', 'connect EHOSTUNREACH 10.0.0.5:8443', 'računar servera nije dostupan na mreži'],
+  ])('tells a socket failure %s without the system code or address', (kod, poruka, ocekivano) => {
+    const r = razvrstaj(Object.assign(new Error(poruka), { code: kod }));
+    expect(r.vrsta).toBe('socket');
+    expect(r.poruka).toContain(ocekivano);
+    expect(r.poruka).not.toMatch(/E[A-Z]{3,}|\d+\.\d+\.\d+|hang up/);
   });
 
   it.each([

@@ -62,22 +62,29 @@ const ISTEKLO = 'isteklo vrijeme čekanja';
 /** Carries the request's fingerprint list from https.request down to createConnection. */
 const OTISCI = Symbol('otisci');
 
-const SOCKET_KODOVI = new Set([
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ECONNABORTED',
-  'EHOSTUNREACH',
-  'EHOSTDOWN',
-  'ENETUNREACH',
-  'ENETDOWN',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EAI_FAIL',
-  'EAI_NODATA',
-  'EAI_NONAME',
-  'ETIMEDOUT',
-  'EPIPE',
-  'EADDRNOTAVAIL',
+/**
+ * Socket failures by the system's code, each told in the user's words: the page puts "Nema veze sa
+ * serverom: " in front, and a user can do nothing with "connect ECONNREFUSED 10.0.0.5:8443".
+ */
+const ODBIJENO = 'server ne prima vezu — nije pokrenut ili adresa i port nisu tačni';
+const PREKINUTO = 'veza sa serverom je prekinuta';
+const NEMA_IMENA = 'adresa servera nije pronađena';
+const NEMA_MREZE = 'računar servera nije dostupan na mreži';
+const SOCKET_PORUKE: ReadonlyMap<string, string> = new Map([
+  ['ECONNREFUSED', ODBIJENO],
+  ['ECONNRESET', PREKINUTO],
+  ['ECONNABORTED', PREKINUTO],
+  ['EPIPE', PREKINUTO],
+  ['EHOSTUNREACH', NEMA_MREZE],
+  ['EHOSTDOWN', NEMA_MREZE],
+  ['ENETUNREACH', NEMA_MREZE],
+  ['ENETDOWN', NEMA_MREZE],
+  ['EADDRNOTAVAIL', NEMA_MREZE],
+  ['ENOTFOUND', NEMA_IMENA],
+  ['EAI_AGAIN', NEMA_IMENA],
+  ['EAI_FAIL', NEMA_IMENA],
+  ['EAI_NODATA', NEMA_IMENA],
+  ['EAI_NONAME', NEMA_IMENA],
 ]);
 
 function otisakDer(raw: Buffer): string {
@@ -103,8 +110,11 @@ export function razvrstaj(e: unknown): { vrsta: HttpsVrsta; poruka: string } {
   if (e instanceof PinGreska) return { vrsta: e.vrsta, poruka: e.message };
   if (!(e instanceof Error)) return { vrsta: 'client', poruka: String(e) };
   const kod = kodGreske(e);
-  if (SOCKET_KODOVI.has(kod)) return { vrsta: 'socket', poruka: porukaOd(e) };
-  if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT') return { vrsta: 'timeout', poruka: ISTEKLO };
+  const uzrok = SOCKET_PORUKE.get(kod);
+  if (uzrok !== undefined) return { vrsta: 'socket', poruka: uzrok };
+  // The system's own connect time-out is a time-out as ours is: the page words both alike.
+  if (kod === 'ERR_SOCKET_CONNECTION_TIMEOUT' || kod === 'ETIMEDOUT')
+    return { vrsta: 'timeout', poruka: ISTEKLO };
   if (kod === 'EPROTO' || kod.startsWith('ERR_SSL_') || kod.startsWith('ERR_TLS_') || 'library' in e) {
     return { vrsta: 'tls', poruka: porukaOd(e) };
   }

@@ -1,4 +1,6 @@
 // npm start: make a fresh clone ready, build the app when its sources changed, start the demo Ulvar server and the local host.
+// `npm start -- --bez-demo` starts the host alone: the demo server then runs on its own (`npm run demo`),
+// to be stopped and started again while the app keeps running (its work without a connection).
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
@@ -42,12 +44,19 @@ function kraj(kod = 0) {
 process.on('SIGINT', () => kraj(0));
 process.on('SIGTERM', () => kraj(0));
 
-const demoLinije = await pokreni('demo', 'demo-server/main.ts', {}, (l) => l.some((x) => /^Spreman/.test(x)));
+const bezDema = process.argv.includes('--bez-demo');
+const demoLinije = bezDema
+  ? []
+  : await pokreni('demo', 'demo-server/main.ts', {}, (l) => l.some((x) => /^Spreman/.test(x)));
 const hostLinije = await pokreni('host', 'host/main.ts', {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x)));
 
 console.log('');
-console.log('Demo Ulvar server:');
-for (const l of demoLinije) if (!/^Spreman/.test(l)) console.log(`  ${l}`);
+if (bezDema)
+  console.log('Demo Ulvar server se pokreće posebno: npm run demo (Ctrl+C ga zaustavlja, host radi dalje).');
+else {
+  console.log('Demo Ulvar server:');
+  for (const l of demoLinije) if (!/^Spreman/.test(l)) console.log(`  ${l}`);
+}
 console.log('');
 console.log(hostLinije.find((x) => /^Tarvin Pro: /.test(x)).replace('Tarvin Pro: ', 'Otvorite aplikaciju: '));
 if (demoLinije.some((l) => /^Kljuc: /.test(l))) {
@@ -55,4 +64,4 @@ if (demoLinije.some((l) => /^Kljuc: /.test(l))) {
     'U postavkama veze upišite adresu servera, zalijepite red s ključem i prihvatite otisak certifikata.',
   );
 } else console.log('Aplikacija pamti postavke veze: prijavite se.');
-console.log('Ctrl+C zaustavlja oboje.');
+console.log(bezDema ? 'Ctrl+C zaustavlja host.' : 'Ctrl+C zaustavlja oboje.');

@@ -144,3 +144,50 @@ describe('the fault switch', () => {
     expect(sLoopbacka(a)).toBe(ocek);
   });
 });
+
+describe('what the till tapes say', () => {
+  const naslovi = (tekst: unknown) =>
+    (tekst as string[]).map((l) => l.trim()).filter((l) => /RAČUN$/.test(l));
+
+  it('heads a receipt as fiscal only once the fiscal service took it', async () => {
+    const { token, racun } = await kasa();
+    const fiskalni = (await racun({ idZahtjeva: kljuc('c'), stavke: [{ idRoba: '1001', kolicina: 1 }] }))
+      .body as Record<string, unknown>;
+    expect(naslovi(fiskalni.tekst)).toEqual(['FISKALNI RAČUN']);
+    const neuspio = (
+      await racun({ idZahtjeva: kljuc('d'), idKupca: '9999', stavke: [{ idRoba: '1001', kolicina: 1 }] })
+    ).body as Record<string, unknown>;
+    expect(neuspio.nijeFiskalizovan).toBe(true);
+    expect(naslovi(neuspio.tekst)).toEqual(['NEFISKALNI RAČUN']);
+    const broj = encodeURIComponent(String(neuspio.brojRacuna));
+    const f = await demo.pozovi('POST', `api/m/kasa/racun/${broj}/fiskalizuj`, { token, json: {} });
+    expect(naslovi((f.body as Record<string, unknown>).tekst)).toEqual(['FISKALNI RAČUN']);
+  });
+
+  it("times the tape on the firm's clock, whatever zone the server machine is set to", async () => {
+    const { racun } = await kasa();
+    const zona = process.env.TZ;
+    process.env.TZ = 'America/New_York';
+    try {
+      const o = (
+        await racun({
+          idZahtjeva: kljuc('e'),
+          vrijemeNaplate: '2026-06-30T22:30:00.000Z',
+          stavke: [{ idRoba: '1001', kolicina: 1 }],
+        })
+      ).body as Record<string, unknown>;
+      expect((o.tekst as string[]).find((l) => l.startsWith('Vrijeme'))).toMatch(/ 01\.07\.2026 00:30$/);
+    } finally {
+      process.env.TZ = zona;
+    }
+  });
+
+  it('groups the shop into groups of a size a cashier can pick from', async () => {
+    const { token } = await kasa();
+    const a = (await demo.pozovi('GET', 'api/m/kasa/artikli', { token })).body as Record<string, unknown>[];
+    const poGrupi = new Map<string, number>();
+    for (const x of a) poGrupi.set(String(x.grupa), (poGrupi.get(String(x.grupa)) ?? 0) + 1);
+    expect(poGrupi.size).toBeGreaterThanOrEqual(15);
+    expect(Math.max(...poGrupi.values())).toBeLessThanOrEqual(200);
+  });
+});

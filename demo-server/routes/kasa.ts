@@ -6,6 +6,7 @@ import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
 import { grupisi, zaokruzi } from '../../src/utils/zaokruzi.ts';
 import { artikliRestorana } from './konobar.ts';
+import { uZoni, vrijemeTrake } from '../vrijeme_firme.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
 // request key, numbered, taxed and "fiscalised" here as the real server would.
@@ -70,9 +71,11 @@ const km = (x: number): string => {
   const [c, d] = Math.abs(x).toFixed(2).split('.');
   return `${x < 0 && r2(x) !== 0 ? '-' : ''}${grupisi(c, '.')},${d}`;
 };
-const dva = (n: number) => String(n).padStart(2, '0');
-const vrijeme = (d: Date) =>
-  `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()} ${dva(d.getHours())}:${dva(d.getMinutes())}`;
+const vrijeme = (d: Date) => vrijemeTrake(d);
+
+/** The tape's heading: only a receipt the fiscal service took is headed as fiscal. */
+const FISKALNI = 'FISKALNI RAČUN';
+const NEFISKALNI = 'NEFISKALNI RAČUN';
 
 function red(l: string, v: string, w: number): string {
   const c = w - [...v].length;
@@ -136,7 +139,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   }
 
   const ks = kasaStanje(state);
-  const godina = new Date().getFullYear();
+  const godina = uZoni(new Date()).godina;
   const n = (ks.brojac.get(s.firma.sifra) ?? 0) + 1;
   ks.brojac.set(s.firma.sifra, n);
   const broj = `${n}/${godina}`;
@@ -144,11 +147,14 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const kada = Number.isNaN(sada.getTime()) ? new Date() : sada;
   const w = Math.min(64, Math.max(24, s.korisnik.sirinaTrake));
   const povrat = b.reklamirani === true ? -1 : 1;
+  const bezFiskala = !s.korisnik.fiskalizacija;
+  const neuspjeh = !bezFiskala && b.idKupca === KUPAC_BEZ_FISKALIZACIJE;
 
   const linije: string[] = [s.firma.naziv, s.firma.adresa, s.firma.mjesto].map((x) => centar(x, w));
   linije.push(centar(`JIB: ${s.firma.jib}`, w));
   if (s.korisnik.pdvObveznik) linije.push(centar(`PDV: ${s.firma.pdvBroj}`, w));
-  linije.push('-'.repeat(w), centar(povrat < 0 ? 'REKLAMIRANI RAČUN' : 'FISKALNI RAČUN', w));
+  const naslov = povrat < 0 ? 'REKLAMIRANI RAČUN' : bezFiskala || neuspjeh ? NEFISKALNI : FISKALNI;
+  linije.push('-'.repeat(w), centar(naslov, w));
   linije.push(red('Račun br.', broj, w), red('Vrijeme', vrijeme(kada), w));
   if (typeof b.idKasir === 'string' && b.idKasir) {
     const k = state.podaci.kasiri.find((x) => x.sifra === b.idKasir);
@@ -187,8 +193,6 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   }
   linije.push(red('UKUPNO', km(ukupno), w), red(PLACANJA[vrsta], km(ukupno), w), '-'.repeat(w));
 
-  const bezFiskala = !s.korisnik.fiskalizacija;
-  const neuspjeh = !bezFiskala && b.idKupca === KUPAC_BEZ_FISKALIZACIJE;
   const odgovor: JsonMapa = {
     upozorenje: bezFiskala ? 'Fiskalizacija nije podešena: račun je samo upisan.' : null,
     brojRacuna: broj,
@@ -266,8 +270,12 @@ export const rute: DemoRuta[] = [
       if (!r) return greska(404, `Račun ${req.params.broj} ne postoji.`);
       if (r.odgovor.nijeFiskalizovan === true) {
         const s = req.korisnik!;
+        const w = Math.min(64, Math.max(24, s.korisnik.sirinaTrake));
+        const tekst = Array.isArray(r.odgovor.tekst) ? (r.odgovor.tekst as string[]) : [];
         r.odgovor = {
           ...r.odgovor,
+          // Fiscalised now: the tape printed from here on says so.
+          tekst: tekst.map((l) => (l === centar(NEFISKALNI, w) ? centar(FISKALNI, w) : l)),
           qr: fiskalniQr(s.firma, r.broj, new Date(), r.ukupno),
           interniQr: null,
           tekstIspodQr: ['Hvala na kupovini!'],

@@ -32,6 +32,34 @@ describe("today's receipts and outgoing invoices", () => {
     expect((await demo.pozovi('GET', 'api/m/kasa/racuni', { token: admin })).body).toEqual([]);
   });
 
+  it("tells a receipt's time on the firm's clock, whatever zone the server machine is set to", async () => {
+    demo = testDemo();
+    const kasa = String((await demo.prijavi('kasa', 'kasa')).token);
+    const sat = new Intl.DateTimeFormat('en-GB', {
+      timeZone: 'Europe/Sarajevo',
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    });
+    const zona = process.env.TZ;
+    process.env.TZ = 'Pacific/Kiritimati';
+    try {
+      const prije = sat.format(new Date());
+      await demo.pozovi('POST', 'api/m/kasa/racun', {
+        token: kasa,
+        json: { idZahtjeva: 'c'.repeat(32), stavke: [{ idRoba: '1001', kolicina: 1 }] },
+      });
+      const redovi = (await demo.pozovi('GET', 'api/m/kasa/racuni', { token: kasa })).body as Record<
+        string,
+        unknown
+      >[];
+      expect(redovi).toHaveLength(1);
+      expect([prije, sat.format(new Date())]).toContain(redovi[0].vrijeme);
+    } finally {
+      process.env.TZ = zona;
+    }
+  });
+
   it('records an invoice once per key and refuses one without lines or with an unknown article', async () => {
     demo = testDemo();
     const token = String((await demo.prijavi('kasa', 'kasa')).token);

@@ -3,6 +3,7 @@ import type { DemoRuta } from '../ruta.ts';
 import type { DemoState } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { artikliFirme, kasaStanje } from './kasa.ts';
+import { uZoni } from '../vrijeme_firme.ts';
 
 // What the offline queues of the app send and read back: today's receipts of the till and
 // outgoing invoices, each recorded once per request key.
@@ -13,8 +14,16 @@ const r2 = (x: number): number => {
   return r === 0 ? 0 : r;
 };
 
-const istiDan = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
+/** The same day on the firm's clock, whatever the zone of the machine running the demo. */
+const istiDan = (a: Date, b: Date) => {
+  const x = uZoni(a);
+  const y = uZoni(b);
+  return x.godina === y.godina && x.mjesec === y.mjesec && x.dan === y.dan;
+};
+const satMinuta = (d: Date) => {
+  const v = uZoni(d);
+  return `${dva(v.sat)}:${dva(v.minuta)}`;
+};
 
 interface DemoFaktura {
   broj: string;
@@ -54,7 +63,7 @@ export const rute: DemoRuta[] = [
           return {
             brojRacuna: r.broj,
             reklamirani: r.zahtjev.reklamirani === true,
-            vrijeme: `${dva(r.upisan.getHours())}:${dva(r.upisan.getMinutes())}`,
+            vrijeme: satMinuta(r.upisan),
             fiskalniBroj: fiskalizovan ? r.broj.split('/')[0].padStart(6, '0') : null,
             idKasir: typeof r.zahtjev.idKasir === 'string' ? r.zahtjev.idKasir : null,
             iznos: r.ukupno,
@@ -103,7 +112,7 @@ export const rute: DemoRuta[] = [
       }
       const n = (fs.brojac.get(s.firma.sifra) ?? 0) + 1;
       fs.brojac.set(s.firma.sifra, n);
-      const broj = `IF-${n}/${new Date().getFullYear()}`;
+      const broj = `IF-${n}/${uZoni(new Date()).godina}`;
       const odgovor = { broj, iznos: r2(iznos), poruka: `Faktura ${broj} je upisana.` };
       fs.poKljucu.set(kljuc, { broj, odgovor });
       return ok(structuredClone(odgovor));

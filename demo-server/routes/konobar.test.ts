@@ -166,6 +166,33 @@ describe('charging', () => {
     expect((await poziv('GET', 'api/m/konobar/sto/1')).body.narudzba).toBeNull();
   });
 
+  it('gives a receipt as the till does: firm, date and time, VAT by rate, a check address under .invalid', async () => {
+    const prije = Date.now();
+    const racun = (
+      await poziv('POST', 'api/m/konobar/sto/1/naplati', {
+        idZahtjeva: '11-1-5',
+        vrstaPlacanja: 0,
+        stavke: null,
+      })
+    ).body.racun as Mapa;
+    const tekst = racun.tekst as string[];
+    expect(tekst.slice(0, 4)).toEqual([
+      'KAFANA STARI GRAD D.O.O.',
+      'Sarači 41, Sarajevo',
+      'JIB: 4201234560003',
+      'PDV: 201234560003',
+    ]);
+    expect(tekst).toContain('FISKALNI RAČUN');
+    expect(tekst.find((l) => l.startsWith('Vrijeme'))).toMatch(/ \d\d\.\d\d\.\d{4} \d\d:\d\d$/);
+    // 18,00 KM with 17 % VAT in it: 15,38 base and 2,62 VAT.
+    expect(tekst).toContain('Osnovica S 17%             15,38');
+    expect(tekst).toContain('PDV S                       2,62');
+    expect(tekst.at(-2)).toBe('UKUPNO KM                  18,00');
+    const qr = new URL(String(racun.qr));
+    expect(qr.hostname.endsWith('.invalid')).toBe(true);
+    expect(Number(qr.searchParams.get('t'))).toBeGreaterThanOrEqual(prije);
+  });
+
   it('carries a charge out in the lost-answer mode, and the repeat gets that receipt', async () => {
     t.state.kvar = { putanje: ['api/m/konobar/sto/1/naplati'], odbij: 'poslije' };
     const tijelo = { idZahtjeva: '11-1-9', vrstaPlacanja: 0, stavke: null };

@@ -1,3 +1,4 @@
+import { brojRijecju, type OblikImenice } from '../../src/utils/rijeci.ts';
 import {
   artikal,
   FIRMA_RESTORANA,
@@ -14,17 +15,14 @@ import {
 import type { JsonMapa } from '../podaci.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
-import type { DemoState } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
+import { lokalnoVrijeme, vrijemeTrake } from '../vrijeme_firme.ts';
 
 // The waiter's routes of the restaurant firm: PIN login, the floor, one table's order, kitchen
 // tickets, the bill request, moves and charges. Tickets and charges are idempotent by their key.
 
-const dva = (n: number) => String(n).padStart(2, '0');
-
-/** A local date-time without a zone, as the server writes its own clock. */
-function lokalno(d: Date): string {
-  return `${d.getFullYear()}-${dva(d.getMonth() + 1)}-${dva(d.getDate())}T${dva(d.getHours())}:${dva(d.getMinutes())}:${dva(d.getSeconds())}`;
-}
+/** A date-time without a zone, as the server writes its own (the firm's) clock. */
+const lokalno = (d: Date): string => lokalnoVrijeme(d);
 
 function jeMapa(v: unknown): v is JsonMapa {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
@@ -39,6 +37,9 @@ function imeKonobara(r: Restoran, id: string): string {
 }
 
 type Kontekst = { r: Restoran; konobar: Konobar; req: DemoZahtjev };
+
+/** "za 21 stavku", "za 3 stavke", "za 5 stavki". */
+const ZA_STAVKE: OblikImenice = ['stavku', 'stavke', 'stavki'];
 
 /** The restaurant and the waiter logged in on this device, or the refusal to send. */
 function uKafani(req: DemoZahtjev, state: DemoState, saKonobarom: true): Kontekst | DemoOdgovor;
@@ -172,7 +173,7 @@ function posalji(k: Kontekst, stoId: number, naziv: string): DemoOdgovor {
   const bezStampaca = stavke.filter((s) => !tekst(artikal(r, s.idRoba)?.grupa).trim());
   if (bezStampaca.length > 0) {
     upozorenja.push(
-      `Za ${bezStampaca.length === 1 ? 'jednu stavku' : `${bezStampaca.length} stavke`} bez grupe nije podešen štampač — javite šanku.`,
+      `Za ${bezStampaca.length === 1 ? 'jednu stavku' : brojRijecju(bezStampaca.length, ZA_STAVKE)} bez grupe nije podešen štampač — javite šanku.`,
     );
   }
   const broj = r.sljedeciBon++;
@@ -241,34 +242,56 @@ function premjesti(k: Kontekst, stoId: number, naziv: string): DemoOdgovor {
   return ok({ poruka: `Stavke premještene na sto ${cilj.naziv}.`, upozorenje });
 }
 
+/** The fiscal check address of a receipt: a host under ".invalid", which no network resolves. */
+function fiskalniQr(firma: Sesija['firma'], broj: string, d: Date, iznos: number): string {
+  return `https://eset.demo.invalid/v?jib=${firma.jib}&br=${encodeURIComponent(broj)}&t=${d.getTime()}&iznos=${iznos.toFixed(2)}`;
+}
+
 function tekstRacuna(
-  broj: string,
-  naziv: string,
-  konobar: string,
+  s: Sesija,
+  r: Restoran,
+  racun: { broj: string; sto: string; konobar: string; kada: Date; vrsta: number },
   st: IzdateStavke,
   iznos: number,
-  vrsta: number,
 ) {
   const sirina = 32;
   const red = (l: string, d: string) => l + ' '.repeat(Math.max(1, sirina - l.length - d.length)) + d;
   const km = (x: number) => x.toFixed(2).replace('.', ',');
+  const f = s.firma;
   const linije = [
-    'KAFANA STARI GRAD',
-    'Sarači 41, Sarajevo',
+    f.naziv.toLocaleUpperCase('bs'),
+    `${f.adresa}, ${f.mjesto}`,
+    `JIB: ${f.jib}`,
+    ...(s.korisnik.pdvObveznik ? [`PDV: ${f.pdvBroj}`] : []),
     '-'.repeat(sirina),
-    `Račun ${broj}`,
-    `Sto ${naziv} · ${konobar}`,
+    'FISKALNI RAČUN',
+    red('Račun br.', racun.broj),
+    red('Vrijeme', vrijemeTrake(racun.kada)),
+    `Sto ${racun.sto} · ${racun.konobar}`,
     '-'.repeat(sirina),
   ];
-  for (const s of st) {
-    linije.push(s.naziv.slice(0, sirina));
-    linije.push(red(`  ${s.kolicina} x ${km(s.cijena)}`, km(r2(s.kolicina * s.cijena))));
+  // VAT by rate, as the till's tape: 17 % ("S"), an exempt article or a firm outside VAT 0 % ("E").
+  const grupe = new Map<string, { stopa: number; iznos: number }>();
+  for (const x of st) {
+    const iznosStavke = r2(x.kolicina * x.cijena);
+    linije.push(x.naziv.slice(0, sirina));
+    linije.push(red(`  ${x.kolicina} x ${km(x.cijena)}`, km(iznosStavke)));
+    const oslobodjeno = artikal(r, x.idRoba)?.oslobodjeno === true || !s.korisnik.pdvObveznik;
+    const slovo = oslobodjeno ? 'E' : 'S';
+    const g = grupe.get(slovo) ?? { stopa: oslobodjeno ? 0 : 17, iznos: 0 };
+    g.iznos += iznosStavke;
+    grupe.set(slovo, g);
   }
-  linije.push(
-    '-'.repeat(sirina),
-    red('UKUPNO KM', km(iznos)),
-    red(vrsta === 3 ? 'Kartica' : 'Gotovina', km(iznos)),
-  );
+  linije.push('-'.repeat(sirina));
+  for (const [slovo, g] of grupe) {
+    const bruto = r2(g.iznos);
+    const osnovica = r2(bruto / (1 + g.stopa / 100));
+    linije.push(
+      red(`Osnovica ${slovo} ${g.stopa}%`, km(osnovica)),
+      red(`PDV ${slovo}`, km(r2(bruto - osnovica))),
+    );
+  }
+  linije.push(red('UKUPNO KM', km(iznos)), red(racun.vrsta === 3 ? 'Kartica' : 'Gotovina', km(iznos)));
   return linije;
 }
 
@@ -311,11 +334,19 @@ function naplati(k: Kontekst, stoId: number, naziv: string): DemoOdgovor {
     iznos,
     stavke,
   });
+  const s = k.req.korisnik!;
+  const kada = new Date();
   const odg = {
     racun: {
       brojRacuna,
-      qr: `https://suf.purs.gov.ba/v?jib=4201234560003&br=${encodeURIComponent(brojRacuna)}&iznos=${iznos.toFixed(2)}`,
-      tekst: tekstRacuna(brojRacuna, naziv, konobar.ime, stavke, iznos, vrsta),
+      qr: fiskalniQr(s.firma, brojRacuna, kada, iznos),
+      tekst: tekstRacuna(
+        s,
+        r,
+        { broj: brojRacuna, sto: naziv, konobar: konobar.ime, kada, vrsta },
+        stavke,
+        iznos,
+      ),
       tekstIspodQr: ['Hvala i dođite ponovo!'],
       fiskalOffline: false,
       nijeFiskalizovan: false,

@@ -102,14 +102,21 @@ describe('api/m/pocetna', () => {
     expect(cent(p.ziro)).toBeGreaterThan(0);
   });
 
-  it('debtors: the largest first, one without a name, one whose due date is not booked', () => {
+  it('debtors: the largest first, each a partner of the register with a booked due date', () => {
     const p = pocetna('02', g, `${g}-12-31`, demo.state.podaci.pocetna['02']);
     const duznici = p.duznici as Red[];
     const salda = duznici.map((d) => cent(d.saldo));
     expect(salda).toEqual([...salda].sort((a, b) => b - a));
     expect(p).not.toHaveProperty('ulazMp');
-    const bezImena = duznici.find((d) => d.idPartn === '99901');
-    expect(bezImena).toEqual({ idPartn: '99901', saldo: 850, dospjelo: 850, najstarijaValuta: '' });
+    // What a new user sees first looks like a real firm's: no code without a name, no empty date.
+    for (const firma of ['01', '02']) {
+      const svi = pocetna(firma, g, `${g}-12-31`, demo.state.podaci.pocetna[firma]).duznici as Red[];
+      expect(svi.filter((d) => !d.naziv || !/^\d{4}-\d{2}-\d{2}$/.test(String(d.najstarijaValuta)))).toEqual(
+        [],
+      );
+    }
+    const prenesen = duznici.find((d) => d.idPartn === '10005')!;
+    expect(prenesen).toMatchObject({ naziv: 'Elektro Servis Ćosić s.p.', najstarijaValuta: `${g}-01-31` });
     const imenovan = duznici.find((d) => d.idPartn === '10003')!;
     expect(imenovan.naziv).toBe('Čelik Promet d.o.o.');
     expect(imenovan.najstarijaValuta).toMatch(/^\d{4}-\d{2}-\d{2}$/);

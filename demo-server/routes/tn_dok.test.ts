@@ -106,6 +106,15 @@ describe('attachments and the archive', () => {
     expect(odg.status).toBe(403);
   });
 
+  it('the archive tells the documents a file is attached to as a user knows them, not by their keys', async () => {
+    const g = new Date().getFullYear();
+    const sve = (await get('api/m/tn/dok/arhiva')).body as { lista: Mapa[] };
+    const veze = sve.lista.map((r) => String(r.veze)).filter((v) => v !== '');
+    expect(veze.length).toBeGreaterThan(0);
+    expect(veze.filter((v) => v.includes('|'))).toEqual([]);
+    expect(veze).toContain(`KUF 7/${g}`);
+  });
+
   it('the archive finds words without diacritics and filters expired files', async () => {
     const s = (await get('api/m/tn/dok/arhiva?tekst=secer')).body as { lista: Mapa[] };
     expect(s.lista.map((r) => r.naziv)).toEqual(['racun_mlinpek.jpg']);

@@ -2,6 +2,7 @@ import { greska, ok, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import {
   NAJVECI_PRILOG,
+  opisVeze,
   STATUS_ODLUKE,
   VRSTE_PRILOGA,
   cistoIme,
@@ -130,7 +131,7 @@ export const rute: DemoRuta[] = [
           partner: p.partner,
           datumDok: p.datumDok,
           iznos: p.iznos,
-          veze: [...p.veze].map((v) => v.replace('|', ' ')).join(', '),
+          veze: [...p.veze].map(opisVeze).join(', '),
           cuvaSeDo: p.cuvaSeDo,
         }));
         const kb = Math.round(nadjeni.reduce((a, p) => a + p.bajtovi.length, 0) / 1024);

@@ -174,12 +174,12 @@ describe('general-ledger bulk operations', () => {
     const novi = broj((s) => s.konto === '51300');
     expect(stari).toBeGreaterThan(0);
     const r = await op('Prekontiranje', { stari: ' 51200', novi: '51300 ', godine: String(godina) });
-    expect(poruka(r)).toBe(`Zamijenjeno ${stari} stavki: konto 51200 → 51300 (${godina}).`);
+    expect(poruka(r)).toBe(`Zamijenjeno stavki: ${stari}, konto 51200 → 51300 (${godina}).`);
     expect([broj((s) => s.konto === '51200'), broj((s) => s.konto === '51300')]).toEqual([0, novi + stari]);
 
     const partnera = broj((s) => s.idPartn === '10014');
     const p = await op('Prekontiranje', { partner: true, stari: '10014', novi: '10015' });
-    expect(poruka(p)).toBe(`Zamijenjeno ${partnera} stavki: partnera 10014 → 10015 (${godina}).`);
+    expect(poruka(p)).toBe(`Zamijenjeno stavki: ${partnera}, partnera 10014 → 10015 (${godina}).`);
     expect(broj((s) => s.idPartn === '10014')).toBe(0);
 
     const odbijeno: [Mapa, string][] = [
@@ -215,7 +215,7 @@ describe('general-ledger bulk operations', () => {
 
   it('deletes an entry in preparation with all its lines', async () => {
     expect(poruka(await op('BrisanjeNaloga', { vn: '90', br: '0004' }))).toBe(
-      'Nalog 90-0004 je obrisan (2 stavki).',
+      'Nalog 90-0004 je obrisan (2 stavke).',
     );
     expect(lista(await get('api/m/tn/fin/op/nalozi?az=false')).map(kljuc)).not.toContain('90-0004');
     expect(greska(await op('BrisanjeNaloga', { vn: '90', br: '0004' }))).toEqual([

@@ -1,3 +1,4 @@
+import { brojRijecju, STAVKA, type OblikImenice } from '../../src/utils/rijeci.ts';
 import { ok, type DemoRuta } from '../ruta.ts';
 import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import { nadjiPartnera } from '../tn/generator.ts';
@@ -80,11 +81,14 @@ type Operacija = (
   b: Record<string, unknown>,
 ) => string;
 
+/** "sa 1 stavkom", "sa 3 stavke", "sa 5 stavki". */
+const SA_STAVKAMA: OblikImenice = ['stavkom', 'stavke', 'stavki'];
+
 const OPERACIJE: Record<string, Operacija> = {
   BrisanjeNaloga: (state, { firma, godina }, b) => {
     const n = izabrani(state, firma, godina, b, false);
     postaviNalog(state, firma, godina, n.vn, n.brNal, null);
-    return `${ime(n)} je obrisan (${n.stavke.length} stavki).`;
+    return `${ime(n)} je obrisan (${brojRijecju(n.stavke.length, STAVKA)}).`;
   },
 
   Storno: (state, { firma, godina }, b) => {
@@ -137,7 +141,7 @@ const OPERACIJE: Record<string, Operacija> = {
       azuriran: false,
       stavke,
     });
-    return `Napravljen nalog VN ${novi.vn} broj ${novi.brNal} sa ${stavke.length} stavki (neažuriran).`;
+    return `Napravljen nalog VN ${novi.vn} broj ${novi.brNal} sa ${brojRijecju(stavke.length, SA_STAVKAMA)} (neažuriran).`;
   },
 
   Prekontiranje: (state, { firma, godina }, b) => {
@@ -172,7 +176,7 @@ const OPERACIJE: Record<string, Operacija> = {
         );
       }
     }
-    return `Zamijenjeno ${stavki} stavki: ${sta} ${stari} → ${novi} (${godineZamjene.join(', ')}).`;
+    return `Zamijenjeno stavki: ${stavki}, ${sta} ${stari} → ${novi} (${godineZamjene.join(', ')}).`;
   },
 
   FirmaFirmi: (state, { firma, godina }, b) => {

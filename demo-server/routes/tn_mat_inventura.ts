@@ -1,3 +1,4 @@
+import { ARTIKAL, brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
 import { zaokruzi } from '../../src/utils/zaokruzi.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
@@ -63,7 +64,7 @@ export const rute: DemoRuta[] = [
         const dan = datum(b.do, 'do');
         const p = invPripremi(state, s, v, sklad, dan, b.poVp === true);
         return ok({
-          poruka: `Pripremljena je inventura ${v === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${dmy(dan)}: ${p.redovi.length} artikala.`,
+          poruka: `Pripremljena je inventura ${v === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${dmy(dan)}: ${brojRijecju(p.redovi.length, ARTIKAL)}.`,
         });
       }),
   },
@@ -76,7 +77,7 @@ export const rute: DemoRuta[] = [
         const b = tijelo(req);
         const v = vrstaIz(b.vrsta);
         const n = invSnimi(state, s, v, skladIli(v, b.sklad), b.redovi);
-        return ok({ poruka: `Popis je snimljen (${n} stavki).` });
+        return ok({ poruka: `Popis je snimljen (${brojRijecju(n, STAVKA)}).` });
       }),
   },
   {

@@ -26,7 +26,8 @@ const OBRASCI: Record<string, string> = {
   '1053': 'SPR-1053 Specifikacija dohotka',
 };
 
-const KOLONE = [
+/** The form's columns in its own order (8 to 21): the PDF prints them so. */
+const KOLONE_OBRASCA = [
   t('rb', 'R.br.'),
   d('datum', '8) Datum'),
   t('brDok', '9) Dokument'),
@@ -42,6 +43,18 @@ const KOLONE = [
   i('ostali', '19) Ostali', true),
   i('pdvRashod', '20) PDV', true),
   i('ukupnoRashod', '21) Rashodi', true),
+];
+
+/**
+ * The table for a phone puts the row's income and expenditure before the form's detail columns:
+ * a list row shows its first three amounts, and with the form's order those are three kinds of
+ * income, so an expense row would show none.
+ */
+const UKUPNO = new Set(['ukupnoPrihod', 'ukupnoRashod']);
+const KOLONE = [
+  ...KOLONE_OBRASCA.filter((k) => k.tip !== 'i'),
+  ...KOLONE_OBRASCA.filter((k) => UKUPNO.has(k.polje)),
+  ...KOLONE_OBRASCA.filter((k) => k.tip === 'i' && !UKUPNO.has(k.polje)),
 ];
 
 interface Rucni {
@@ -90,7 +103,7 @@ export const rute: DemoRuta[] = [
         if (obrazac === null) return ok(tabela);
         const naziv = OBRASCI[obrazac];
         if (!naziv) throw new DemoOdbijeno(400, `Nepoznat obrazac ${obrazac}.`);
-        const pdf = await tabelaUPdf({ ...tabela, naslov: naziv });
+        const pdf = await tabelaUPdf({ ...tabela, kolone: KOLONE_OBRASCA, naslov: naziv });
         return pdfOdgovor(pdf);
       }),
   },

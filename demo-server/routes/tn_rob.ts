@@ -1,3 +1,4 @@
+import { brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -274,7 +275,7 @@ export const rute: DemoRuta[] = [
           nivelacijeMoze: mp,
           tkm: mp,
           minus: false,
-          napomena: `Dokument ima ${d.stavke.length} stavki.`,
+          napomena: `Dokument ima ${brojRijecju(d.stavke.length, STAVKA)}.`,
         });
       }),
   },

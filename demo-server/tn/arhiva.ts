@@ -99,6 +99,16 @@ export function lokalnoVrijeme(d: Date): string {
 /** The approval key of a purchase-book entry, as the VAT book files it: year|KU|sifura|redbr. */
 export const kljucKuf = (godina: number, redbr: number) => `${godina}|KU|P1|${redbr}`;
 
+/**
+ * A link of a file ("objekt|kljuc") told as the user knows the document: "KUF 7/2026" for a
+ * purchase-book entry, never its filing key "KUF|2026|KU|P1|7".
+ */
+export function opisVeze(veza: string): string {
+  const [objekt, ...kljuc] = veza.split('|');
+  if (objekt === 'KUF' && kljuc.length === 4 && kljuc[1] === 'KU') return `KUF ${kljuc[3]}/${kljuc[0]}`;
+  return [objekt, kljuc.join(' ')].filter(Boolean).join(' ');
+}
+
 function racun(
   godina: number,
   redbr: number,

@@ -1,3 +1,4 @@
+import { brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, broj, skladisteZa } from './dokumenti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
@@ -199,7 +200,7 @@ export function invSnimi(
 export const invRazlika = (r: InvRed) => r.kolInven - r.kolKnjig;
 export const imaRazliku = (r: InvRed) => Math.abs(invRazlika(r)) > INV_PRAG;
 
-const stavki = (n: number) => `${n} ${n === 1 ? 'stavka' : n < 5 ? 'stavke' : 'stavki'}`;
+const stavki = (n: number) => brojRijecju(n, STAVKA);
 
 /** Closes the list into unposted documents of its differences; the answer's message names them. */
 export function invZatvori(state: object, s: Sesija, v: InvVrsta, sklad: string, dan: string): string {

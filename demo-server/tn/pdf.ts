@@ -108,6 +108,35 @@ function skrati(tekst: string, font: PDFFont, sirina: number): string {
   return t + '...';
 }
 
+const SIRINA_IZNOSA = 62;
+/** What a cell loses to its padding on both sides (see `pisi`). */
+const RAZMAK_CELIJE = 4;
+
+/**
+ * The widths of a table's columns across the page. Amounts get a fixed width and a date the width
+ * of a whole date, heavy type included (a wide report left its dates as "10..."); the other text
+ * columns share the rest by their longest cell (capped). `sirina` measures a text at the table's size.
+ */
+export function sirineKolona(
+  kolone: readonly Kolona[],
+  redovi: readonly Red[],
+  sirina: (tekst: string, deblje: boolean) => number,
+): number[] {
+  const iznosna = (k: Kolona) => k.tip === 'i' || k.tip === 'b';
+  const uzorak = redovi.slice(0, 400);
+  const datum = Math.ceil(sirina('00.00.0000', true)) + RAZMAK_CELIJE + 2;
+  const fiksna = (k: Kolona) => (iznosna(k) ? SIRINA_IZNOSA : k.tip === 'd' ? datum : null);
+  const tezine = kolone.map((k) =>
+    fiksna(k) !== null
+      ? 0
+      : Math.min(40, Math.max(k.naslov.length, ...uzorak.map((r) => celija(k, r).length))),
+  );
+  const fiksno = kolone.reduce((a, k) => a + (fiksna(k) ?? 0), 0);
+  const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
+  const ukupnaTezina = tezine.reduce((a, x) => a + x, 0) || 1;
+  return kolone.map((k, n) => fiksna(k) ?? (ostatak * tezine[n]) / ukupnaTezina);
+}
+
 /** A landscape A4 document: title, subtitle, column headings on every page, group captions, rows. */
 export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   const dok = await PDFDocument.create();
@@ -121,23 +150,13 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
   const kolone = tabela.kolone;
   const redovi = tabela.redovi.slice(0, NAJVISE_REDOVA_PDF);
 
-  // Amounts get a fixed width; text columns share the rest by their longest cell (capped).
   const iznosna = (k: Kolona) => k.tip === 'i' || k.tip === 'b';
-  const uzorak = redovi.slice(0, 400);
-  const tezine = kolone.map((k) =>
-    iznosna(k)
-      ? 0
-      : Math.min(40, Math.max(pismo(k.naslov).length, ...uzorak.map((r) => pismo(celija(k, r)).length))),
-  );
-  const fiksno = kolone.filter(iznosna).length * 62;
-  const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
-  const ukupnaTezina = tezine.reduce((a, x) => a + x, 0) || 1;
-  const sirine = kolone.map((k, n) => (iznosna(k) ? 62 : (ostatak * tezine[n]) / ukupnaTezina));
+  const sirine = sirineKolona(kolone, redovi, (t, deblje) => sirinaTeksta(pismo(t), deblje ? debeo : obican));
 
   let strana!: PDFPage;
   let y = 0;
   const pisi = (tekst: string, x: number, sirina: number, font: PDFFont, desno: boolean) => {
-    const s = skrati(pismo(tekst), font, sirina - 4);
+    const s = skrati(pismo(tekst), font, sirina - RAZMAK_CELIJE);
     const w = sirinaTeksta(s, font);
     strana.drawText(s, { x: desno ? x + sirina - 2 - w : x + 2, y, size: VELICINA, font });
   };

@@ -34,7 +34,7 @@ export function BrenzoApp({
       <div style={{ position: 'fixed', inset: 0, transition: 'background-color 200ms, color 200ms' }}>
         <NavigatorView navigator={Aplikacija.navKey} />
       </div>
-      <SnackHost />
+      <SnackHost navigator={Aplikacija.navKey} />
     </ThemeProvider>
   );
 }

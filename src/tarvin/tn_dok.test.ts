@@ -77,12 +77,19 @@ describe('texts of the lists', () => {
     );
   });
 
-  it('the paper clip only for one attachment or more', () => {
+  it('the paper clip only for one attachment or more, drawn apart from the text', () => {
     const r = { kuf: 7, brojRn: 'A-1', datRac: '2025-03-12', status: 'Čeka odobrenje' };
-    expect(podnaslovRacuna({ ...r, prilozi: 0 })).toBe('KUF 7 · rn. A-1 · 12.03.2025\nČeka odobrenje');
-    expect(podnaslovRacuna({ ...r, prilozi: 2, odlucio: 'admin' })).toBe(
-      'KUF 7 · rn. A-1 · 12.03.2025 · 📎 2\nČeka odobrenje (admin)',
-    );
+    expect(podnaslovRacuna({ ...r, prilozi: 0 })).toEqual({
+      prvi: 'KUF 7 · rn. A-1 · 12.03.2025',
+      prilozi: null,
+      drugi: 'Čeka odobrenje',
+    });
+    // No emoji in a text: the app's fonts have none, and the browser drew a box.
+    expect(podnaslovRacuna({ ...r, prilozi: 2, odlucio: 'admin' })).toEqual({
+      prvi: 'KUF 7 · rn. A-1 · 12.03.2025',
+      prilozi: '2',
+      drugi: 'Čeka odobrenje (admin)',
+    });
   });
 
   it('a history line, with an unreadable time starting with two blanks', () => {

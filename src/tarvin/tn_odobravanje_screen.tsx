@@ -1,3 +1,4 @@
+import AttachFile from '@mui/icons-material/AttachFile';
 import RefreshIcon from '@mui/icons-material/Refresh';
 import {
   Box,
@@ -40,16 +41,37 @@ export function sazetakOdobravanja(odg: JsonMapa, redovi: readonly JsonMapa[]): 
   return dijelovi.join(' · ');
 }
 
-/** The first subtitle line of a row: book number, invoice number, date, and the attachment count. */
-export function podnaslovRacuna(r: JsonMapa): string {
-  const prilozi = _i(r.prilozi);
+/**
+ * A row's subtitle: book number, invoice number and date, the attachment count (null below one),
+ * and on its second line the status with who decided.
+ */
+export function podnaslovRacuna(r: JsonMapa): { prvi: string; prilozi: string | null; drugi: string } {
   const odlucio = _s(r.odlucio);
+  return {
+    prvi: `KUF ${_s(r.kuf)} · rn. ${_s(r.brojRn)} · ${tnDatum(_s(r.datRac))}`,
+    prilozi: _i(r.prilozi) >= 1 ? _s(r.prilozi) : null,
+    drugi: _s(r.status) + (odlucio !== '' ? ` (${odlucio})` : ''),
+  };
+}
+
+/** The subtitle drawn: the paper-clip is an icon, as the emoji is missing from the app's fonts. */
+function PodnaslovRacuna({ r }: { r: JsonMapa }) {
+  const p = podnaslovRacuna(r);
   return (
-    `KUF ${_s(r.kuf)} · rn. ${_s(r.brojRn)} · ${tnDatum(_s(r.datRac))}` +
-    (prilozi >= 1 ? ` · 📎 ${_s(r.prilozi)}` : '') +
-    '\n' +
-    _s(r.status) +
-    (odlucio !== '' ? ` (${odlucio})` : '')
+    <Typography variant="body2" color="text.secondary">
+      {p.prvi}
+      {p.prilozi !== null && (
+        <>
+          {' · '}
+          <Box component="span" role="img" aria-label="prilozi" sx={{ display: 'inline-flex' }}>
+            <AttachFile sx={{ fontSize: '1.1em', verticalAlign: '-0.2em', mx: '0.1em' }} />
+          </Box>
+          {p.prilozi}
+        </>
+      )}
+      <br />
+      {p.drugi}
+    </Typography>
   );
 }
 
@@ -164,9 +186,7 @@ export function TnOdobravanjeScreen() {
                 <CardActionArea onClick={() => void otvori(r)} sx={{ display: 'flex', p: 1.5, gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
                     <Typography sx={{ fontWeight: 600 }}>{_s(r.partner) || _s(r.idPartn)}</Typography>
-                    <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
-                      {podnaslovRacuna(r)}
-                    </Typography>
+                    <PodnaslovRacuna r={r} />
                   </Box>
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
                     <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>

@@ -52,7 +52,13 @@ function tema(tamna: boolean, htmlFontSize = 16): Theme {
       mode: tamna ? 'dark' : 'light',
       primary: { main: primary, contrastText: '#FFFFFF', light: tamna ? '#1E3A8A' : '#EFF6FF' },
       secondary: { main: '#2563EB', contrastText: '#FFFFFF' },
-      error: { main: '#DC2626', contrastText: '#FFFFFF' },
+      // Filled buttons carry white text on these grounds in both themes (at least 4.5:1): the
+      // toolkit's own dark forms are light tints (white on its green is 2.4:1). Coloured text on
+      // a page takes the theme's own `tarvin` text colours instead.
+      error: { main: '#DC2626', dark: '#B91C1C', contrastText: '#FFFFFF' },
+      success: { main: b.potvrda, dark: '#166534', light: b.uspjeh, contrastText: '#FFFFFF' },
+      warning: { main: '#B45309', dark: '#92400E', light: b.upozorenje, contrastText: '#FFFFFF' },
+      info: { main: '#1D4ED8', dark: '#1E3A8A', light: b.naglasak, contrastText: '#FFFFFF' },
       background: { default: tamna ? '#0F172A' : '#F8FAFC', paper: povrsina },
       text: { primary: naPovrsini, secondary: b.tekstMutni },
       divider: okvir,

@@ -204,7 +204,7 @@ describe('UlvarPocetnaScreen', () => {
     expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false);
   });
 
-  it("against the demo server: demo's firm, without the approvals, with a debtor of no name and no due date", async () => {
+  it("against the demo server: demo's firm, without the approvals, its debtors named with their due dates", async () => {
     demoPlatforma();
     UlvarSesija.prijava = await UlvarApi.prijava('demo', 'demo', null);
     renderujAplikaciju(() => <UlvarPocetnaScreen />);
@@ -213,7 +213,15 @@ describe('UlvarPocetnaScreen', () => {
     const naslovi = screen.getAllByTestId('zadatak').map((z) => z.textContent);
     expect(naslovi.some((t) => t.includes('Ulazni računi za odobrenje'))).toBe(false);
     expect(naslovi[0]).toBe('1Fakture iz e-mailaČekaju provjeru ili dobavljača');
-    const bezImena = screen.getAllByTestId('duznik').find((d) => d.textContent.startsWith('99901'));
-    expect(bezImena!.textContent).toBe('99901dospjelo 850,00 · od 850,00');
+    const g = UlvarSesija.prijava.godina;
+    const prenesen = screen.getAllByTestId('duznik').find((d) => d.textContent.startsWith('Elektro Servis'));
+    expect(prenesen!.textContent).toMatch(
+      new RegExp(`^Elektro Servis Ćosić s\\.p\\.dospjelo [\\d.]+,\\d\\d · od 31\\.01\\.${g}`),
+    );
+    const cudni = screen
+      .getAllByTestId('duznik')
+      .map((d) => d.textContent)
+      .filter((t) => /^\d/.test(t) || (t.includes(' · od ') && !/ · od \d\d\.\d\d\.\d{4}/.test(t)));
+    expect(cudni).toEqual([]);
   });
 });

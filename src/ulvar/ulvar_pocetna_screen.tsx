@@ -25,6 +25,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tnOtvori } from '../tarvin/tn_ekrani';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
+import { useDonjaTraka } from '../ui/snack';
 import type { Gradnja } from '../ui/navigator';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { ulvarKm } from '../utils/ulvar_km';
@@ -132,6 +133,9 @@ function FigurnaKartica({
   );
 }
 
+/** The bottom navigation: the toolkit's 56 px and its top border. */
+const VISINA_NAVIGACIJE = 57;
+
 /** The firm's dashboard: giro balance, what customers and suppliers owe, waiting work, the largest debts. */
 export function UlvarPocetnaScreen() {
   const k = useKontekst();
@@ -175,6 +179,7 @@ export function UlvarPocetnaScreen() {
     await k.navigator.push(gradnja);
     if (zivo.current && k.prikazana()) void _ucitaj();
   };
+  useDonjaTraka(VISINA_NAVIGACIJE);
   const uskoro = (cilj: keyof typeof CILJEVI) => UlvarUi.snack(k, uskoroTekst(CILJEVI[cilj]));
   // Targets that stand in the module registry open once their module has registered them.
   const otvori = (cilj: keyof typeof CILJEVI) => {

@@ -236,7 +236,7 @@ export function UlvarRacuniScreen() {
             <ListItemButton key={`${r.brojRacuna}-${i}`} onClick={() => void _otvori(r)}>
               <ListItemIcon>
                 {r.fiskalizovan ? (
-                  <Verified sx={{ color: 'success.main' }} aria-label="fiskalizovan" />
+                  <Verified sx={{ color: 'tarvin.uspjeh' }} aria-label="fiskalizovan" />
                 ) : (
                   <Receipt sx={{ color: 'text.secondary' }} />
                 )}

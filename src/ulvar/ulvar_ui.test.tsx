@@ -55,6 +55,30 @@ describe('UlvarUi.pozovi', () => {
     expect(within(d).getByText('Tekst greške')).toBeTruthy();
   });
 
+  it('two calls failing alike at once show one dialog, and both end with its closing', async () => {
+    renderujAplikaciju(strana('prva'));
+    await sacekaj();
+    const ne = 'Nema veze sa serverom: veza sa serverom je prekinuta';
+    const spremanje = UlvarUi.pozovi(konteksti.prva, pada(0, ne));
+    const ucitavanje = UlvarUi.pozovi(konteksti.prva, pada(0, ne));
+    const drugaPoruka = UlvarUi.pozovi(konteksti.prva, pada(500, 'Greška servera (500).'));
+    await sacekaj();
+    const dijalozi = screen.getAllByRole('dialog', { hidden: true });
+    expect(dijalozi.map((d) => within(d).getByRole('heading', { hidden: true }).textContent)).toEqual([
+      'Nema veze',
+      'Greška',
+    ]);
+    fireEvent.click(within(dijalozi[1]).getByText('OK'));
+    await expect(drugaPoruka).resolves.toBeNull();
+    fireEvent.click(within(screen.getByRole('dialog')).getByText('OK'));
+    await expect(Promise.all([spremanje, ucitavanje])).resolves.toEqual([null, null]);
+    await sacekaj();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    // Once closed, the same message shows again.
+    void UlvarUi.pozovi(konteksti.prva, pada(0, ne));
+    expect(await screen.findByRole('dialog')).toBeTruthy();
+  });
+
   it('a failure after the screen was left shows nothing and gives null', async () => {
     const { nav } = renderujAplikaciju(strana('prva'));
     await naNavigatoru(() => nav.push(strana('druga')));

@@ -96,6 +96,10 @@ function UlvarDugme({
   );
 }
 
+/** The messages shown now, by title and text; two calls failing alike (a save and a reload when the
+ * server goes away) would otherwise stack the same dialog twice. */
+const otvorenePoruke = new WeakMap<Kontekst['navigator'], Map<string, Promise<void>>>();
+
 /** Dialog helpers of every screen: run a server call, show a message, ask, a button, a notice. */
 export const UlvarUi = {
   /** Runs a server call; a failure becomes a dialog and the result is null. */
@@ -118,8 +122,20 @@ export const UlvarUi = {
     }
   },
 
+  /** An identical message still open is not stacked again: its closing answers both callers. */
   async poruka(k: Kontekst, naslov: string, tekst: string): Promise<void> {
-    await k.navigator.push(() => <Poruka naslov={naslov} tekst={tekst} />, { dijalog: true });
+    const kljuc = `${naslov}\n${tekst}`;
+    let naNavigatoru = otvorenePoruke.get(k.navigator);
+    if (!naNavigatoru) otvorenePoruke.set(k.navigator, (naNavigatoru = new Map<string, Promise<void>>()));
+    const otvorena = naNavigatoru.get(kljuc);
+    if (otvorena) return otvorena;
+    const otvorene = naNavigatoru;
+    const p = k.navigator
+      .push(() => <Poruka naslov={naslov} tekst={tekst} />, { dijalog: true })
+      .then(() => undefined)
+      .finally(() => otvorene.delete(kljuc));
+    otvorene.set(kljuc, p);
+    return p;
   },
 
   async pitaj(

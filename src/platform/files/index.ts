@@ -1,3 +1,5 @@
+import { BAJT, brojRijecju } from '../../utils/rijeci';
+
 /** The application-support directory and the temporary directory. */
 export type Mapa = 'podrska' | 'privremena';
 
@@ -45,7 +47,7 @@ export function greskaImena(ime: string): string | null {
   if (jeRezervisanoIme(ime)) return `Ime fajla ${prikaz} je ime uređaja rezervisano u Windowsu.`;
   const bajtova = new TextEncoder().encode(ime).length;
   if (bajtova > NAJDUZE_IME_BAJTOVA) {
-    return `Ime fajla je predugo (${bajtova} bajtova, najviše ${NAJDUZE_IME_BAJTOVA}).`;
+    return `Ime fajla je predugo (${brojRijecju(bajtova, BAJT)}, najviše ${NAJDUZE_IME_BAJTOVA}).`;
   }
   return null;
 }

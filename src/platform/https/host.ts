@@ -2,6 +2,8 @@ import { uBase64 } from '../../utils/base64';
 import { hostPoziv } from '../host_veza';
 import { HttpsGreska, type Https } from './index';
 
+export const LOKALNI_HOST_NE_ODGOVARA = 'lokalni program Tarvin Pro ne odgovara (pokrenite ga ponovo)';
+
 /** The pinned client lives in our local host; each page-side client is one keep-alive agent there. */
 export const hostHttps = {
   klijent({ otisak, connectTimeoutMs, naOtisak }) {
@@ -23,6 +25,8 @@ export const hostHttps = {
             timeoutMs: z.timeoutMs,
           });
         } catch (e) {
+          // fetch rejects only when our local host itself is gone (its own refusals are texts).
+          if (e instanceof TypeError) throw new HttpsGreska('client', LOKALNI_HOST_NE_ODGOVARA);
           throw new HttpsGreska('client', e instanceof Error ? e.message : String(e));
         }
         for (const o of odg.otisci) naOtisak?.(o);

@@ -1,4 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
+import { demoPlatforma } from '../../test/demo_platforma';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../tn_tabela_pravila';
 import { karticaRucnogReda } from './tn_obrt_rucno_screen';
 import {
   _t,
@@ -116,5 +120,32 @@ describe('the books query', () => {
     expect(imeObrasca('1041', new Date(2024, 0, 1), new Date(2024, 5, 30))).toBe(
       'Obrt_1041_2024-01-01_2024-06-30.pdf',
     );
+  });
+});
+
+describe('KPR-1041 as the demo server answers it', () => {
+  afterEach(() => {
+    UlvarSesija.resetujZaTest();
+    UlvarApi.resetujZaTest();
+  });
+
+  it('every row of the list shows its amount, an expense row its expenditure', async () => {
+    demoPlatforma();
+    UlvarSesija.prijava = await UlvarApi.prijava('obrtnik', 'obrtnik', null);
+    const godina = UlvarSesija.prijava.godina;
+    const v = await UlvarApi.get(`api/m/tn/fin/obrt?od=${godina}-01-01&do=${godina}-03-31&neaz=true`);
+    const kolone = tnTabelaKolone(v);
+    const redovi = tnTabelaRedovi(v);
+    const sastav = tnSastavi({ kolone, redovi });
+    const prikazi = redovi.map((r) => ({
+      opis: r.opis,
+      desno: tnPrikazReda(r, sastav).desno.map((d) => d.tekst),
+    }));
+    expect(prikazi.length).toBeGreaterThan(3);
+    expect(prikazi.filter((p) => p.desno.length === 0)).toEqual([]);
+    const faktura = prikazi.find((p) => p.opis === 'Ulazna faktura — drvo i okovi')!;
+    expect(faktura.desno[0]).toMatch(/^21\) Rashodi: [\d.]+,\d\d$/);
+    const plata = prikazi.find((p) => p.opis === 'Plata radnika')!;
+    expect(plata.desno).toContain('21) Rashodi: 1.830,00');
   });
 });

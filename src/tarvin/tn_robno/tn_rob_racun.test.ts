@@ -101,7 +101,7 @@ describe('making the calculation', () => {
       'Upisano stavki: 2 od 2.\n\nProvjerite cijene i zavisne troškove prije ažuriranja.',
     );
     expect(pitanjeKalkulacije('mp', 3, 'P1', ' F-1 ')).toBe(
-      'Napraviti ulaz u mp (kalkulacija) s 3 stavki (dobavljač P1, faktura F-1)?',
+      'Napraviti ulaz u MP (kalkulacija) s 3 stavki (dobavljač P1, faktura F-1)?',
     );
   });
 });

@@ -1,3 +1,4 @@
+import { uRecenici } from '../../utils/rijeci';
 import { UlvarGreska } from '../../ulvar/ulvar_api';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { _d, _iso, _s, tnBroj, type JsonMapa } from '../kit';
@@ -125,4 +126,4 @@ export function sazetakKalkulacije(upisano: number, n: number, greske: readonly 
 }
 
 export const pitanjeKalkulacije = (vrsta: string, n: number, sifra: string, faktura: string): string =>
-  `Napraviti ${tnRobNaziv(vrsta).toLowerCase()} s ${n} stavki (dobavljač ${sifra}, faktura ${faktura.trim()})?`;
+  `Napraviti ${uRecenici(tnRobNaziv(vrsta))} s ${n} stavki (dobavljač ${sifra}, faktura ${faktura.trim()})?`;

@@ -1,0 +1,30 @@
+import { describe, expect, it } from 'vitest';
+import { sirineKolona } from './pdf.ts';
+import { d, i, t, type Kolona, type Red } from './tabela.ts';
+
+// Inter at the table's size: about 4.3 pt a digit, bold a little wider.
+const mjera = (tekst: string, deblje: boolean) => tekst.length * (deblje ? 4.6 : 4.3);
+
+const iznosi = (n: number): Kolona[] =>
+  Array.from({ length: n }, (_, k) => i(`i${k}`, `${k + 11}) Iznos`, true));
+
+describe('the column widths of a printed table', () => {
+  it.each([
+    ['a wide book (eleven amounts, a long description)', 11, 'Ulazna faktura — drvo i okovi, tri stavke'],
+    ['a narrow report', 2, 'Kratko'],
+  ])('give %s a date column that holds a whole date', (_, brojIznosa, opis) => {
+    const kolone = [
+      t('rb', 'R.br.'),
+      d('datum', '8) Datum'),
+      t('brDok', '9) Dokument'),
+      t('opis', '10) Opis'),
+      ...iznosi(brojIznosa),
+    ];
+    const redovi: Red[] = [{ rb: 1, datum: '2026-12-28', brDok: 'UF-12', opis }];
+    const sirine = sirineKolona(kolone, redovi, mjera);
+    // The cell writes its text 2 pt in from each side.
+    expect(sirine[1] - 4).toBeGreaterThanOrEqual(mjera('28.12.2026', true));
+    // The page's width is shared out, no more.
+    expect(sirine.reduce((a, x) => a + x, 0)).toBeCloseTo(842 - 2 * 28, 5);
+  });
+});

@@ -1,0 +1,44 @@
+import { describe, expect, it } from 'vitest';
+import { ARTIKAL, brojRijecju, STAVKA, uRecenici } from './rijeci';
+
+describe('counted nouns', () => {
+  it.each([
+    [0, '0 stavki'],
+    [1, '1 stavka'],
+    [2, '2 stavke'],
+    [4, '4 stavke'],
+    [5, '5 stavki'],
+    [11, '11 stavki'],
+    [12, '12 stavki'],
+    [14, '14 stavki'],
+    [21, '21 stavka'],
+    [22, '22 stavke'],
+    [24, '24 stavke'],
+    [25, '25 stavki'],
+    [101, '101 stavka'],
+    [111, '111 stavki'],
+    [112, '112 stavki'],
+    [1003, '1003 stavke'],
+    [-1, '-1 stavka'],
+  ])('%i → %s', (n, tekst) => expect(brojRijecju(n, STAVKA)).toBe(tekst));
+
+  it('takes the noun given', () => {
+    expect([1, 3, 120].map((n) => brojRijecju(n, ARTIKAL))).toEqual([
+      '1 artikal',
+      '3 artikla',
+      '120 artikala',
+    ]);
+  });
+});
+
+describe('a title inside a sentence', () => {
+  it.each([
+    ['Ulaz robe (RP)', 'ulaz robe (RP)'],
+    ['Ulaz u MP (kalkulacija)', 'ulaz u MP (kalkulacija)'],
+    ['KUF', 'KUF'],
+    ['PDV prijava', 'PDV prijava'],
+    ['Čišćenje', 'čišćenje'],
+    ['A', 'a'],
+    ['', ''],
+  ])('%j → %j', (naslov, u) => expect(uRecenici(naslov)).toBe(u));
+});

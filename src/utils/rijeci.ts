@@ -1,0 +1,40 @@
+/**
+ * A counted noun in its three Bosnian forms: after 1, 21, 31, 101 … the singular ("1 stavka"),
+ * after 2–4, 22–24, 102–104 … the paucal ("3 stavke"), after everything else the genitive plural
+ * ("0 stavki", "5 stavki", "11 stavki", "112 stavki"): the teens take it whatever their last digit.
+ */
+export type OblikImenice = readonly [jednina: string, paukal: string, mnozina: string];
+
+export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
+export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
+export const BAJT: OblikImenice = ['bajt', 'bajta', 'bajtova'];
+
+/** The noun's form that goes with the number (a fraction takes the plural, "2,5 stavki" does not occur). */
+export function oblikZaBroj(n: number, oblici: OblikImenice): string {
+  if (!Number.isInteger(n)) return oblici[2];
+  const a = Math.abs(n);
+  const zadnje = a % 10;
+  const dvije = a % 100;
+  if (dvije >= 11 && dvije <= 14) return oblici[2];
+  if (zadnje === 1) return oblici[0];
+  if (zadnje >= 2 && zadnje <= 4) return oblici[1];
+  return oblici[2];
+}
+
+/** "1 stavka", "3 stavke", "12 stavki": the number and its noun, the one way every count is told. */
+export function brojRijecju(n: number, oblici: OblikImenice): string {
+  return `${n} ${oblikZaBroj(n, oblici)}`;
+}
+
+/**
+ * A title set inside a sentence: its first letter made small, the rest kept as written, so that
+ * "Ulaz robe (RP)" reads "ulaz robe (RP)". A title that starts with an abbreviation ("KUF", "PDV
+ * prijava") keeps it whole.
+ */
+export function uRecenici(naslov: string): string {
+  const [prvo, drugo] = [...naslov];
+  if (prvo === undefined) return naslov;
+  const kratica =
+    drugo !== undefined && drugo !== drugo.toLocaleLowerCase('bs') && drugo === drugo.toLocaleUpperCase('bs');
+  return kratica ? naslov : prvo.toLocaleLowerCase('bs') + naslov.slice(prvo.length);
+}
