@@ -14,6 +14,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/kasa/fiscal-nodes',
+    pravo: 'kasa',
+    greskaKaoError: true,
     handler: (req) => {
       const s = req.korisnik!;
       if (!imaUlogu(s.korisnik.uloge, 'Kasa.Access', 'Admin')) {

@@ -216,16 +216,19 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/artikli',
+    pravo: 'kasa',
     handler: (req, state) => ok(structuredClone(artikliFirme(state, req.korisnik!.firma.sifra))),
   },
   {
     method: 'GET',
     path: 'api/m/kasa/kasiri',
+    pravo: 'kasa',
     handler: (_req, state) => ok(structuredClone(state.podaci.kasiri)),
   },
   {
     method: 'POST',
     path: 'api/m/kasa/racun',
+    pravo: 'kasa',
     handler: (req, state) => {
       const s = req.korisnik!;
       const b = req.body;
@@ -244,6 +247,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/racun/:broj',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = racunFirme(req, state);
       return r ? ok(structuredClone(r.odgovor)) : greska(404, `Račun ${req.params.broj} ne postoji.`);
@@ -252,6 +256,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/kasa/racun/:broj/fiskalizuj',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = racunFirme(req, state);
       if (!r) return greska(404, `Račun ${req.params.broj} ne postoji.`);

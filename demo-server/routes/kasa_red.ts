@@ -43,6 +43,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/racuni',
+    pravo: 'kasa',
     handler: (req, state) => {
       const firma = req.korisnik!.firma.sifra;
       const danas = new Date();
@@ -68,6 +69,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/robno/izlaz',
+    pravo: 'kasa',
     handler: (req, state) => {
       const s = req.korisnik!;
       const b = req.body;

@@ -341,6 +341,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/konobar/pin',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = uKafani(req, state, false);
       if (jeOdgovor(r)) return r;
@@ -354,6 +355,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/konobar/odjava',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = uKafani(req, state, false);
       if (jeOdgovor(r)) return r;
@@ -364,6 +366,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/konobar/stolovi',
+    pravo: 'kasa',
     handler: (req, state) => {
       const k = uKafani(req, state, true);
       return jeOdgovor(k) ? k : ok(stolovi(k));
@@ -372,12 +375,14 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/konobar/sto/:id',
+    pravo: 'kasa',
     handler: naStolu((k, id) => ok({ narudzba: narudzbaJson(k.r, k.r.narudzbe.get(id)) })),
   },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/posalji', handler: naStolu(posalji) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/posalji', pravo: 'kasa', handler: naStolu(posalji) },
   {
     method: 'POST',
     path: 'api/m/konobar/sto/:id/racun',
+    pravo: 'kasa',
     handler: naStolu((k, id, naziv) => {
       const n = k.r.narudzbe.get(id);
       if (!n) return greska(400, `Sto ${naziv} nema otvorenu narudžbu.`);
@@ -385,8 +390,8 @@ export const rute: DemoRuta[] = [
       return ok({ poruka: `Sto ${naziv}: račun zatražen.` });
     }),
   },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/premjesti', handler: naStolu(premjesti) },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/naplati', handler: naStolu(naplati) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/premjesti', pravo: 'kasa', handler: naStolu(premjesti) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/naplati', pravo: 'kasa', handler: naStolu(naplati) },
 ];
 
 /** The till's articles of the restaurant firm (the till route answers them for that firm). */

@@ -7,6 +7,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/pocetna',
+    pravo: 'citanje',
     handler: async (req, state) => {
       const s = req.korisnik!;
       // The invoices waiting for approval are those of the approval list, while the firm approves.

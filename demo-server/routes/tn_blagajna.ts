@@ -91,11 +91,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/osnova',
+    pravo: 'citanje',
     handler: (req) => odgovori(() => ok(blOsnova(provjeriPravo(req, 'citanje')))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/bl/dnevnici',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -124,6 +126,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/novi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -133,6 +136,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/dnevnik',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -167,6 +171,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/dnevnik/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -183,6 +188,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -192,6 +198,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/nova-stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -204,6 +211,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -245,6 +253,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/stavka/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -260,6 +269,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -311,6 +321,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/azuriraj',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -336,6 +347,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/vrati',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');

@@ -50,6 +50,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/odobravanje',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         const status = req.query.get('status') ?? '';
@@ -62,6 +63,9 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/odobravanje/odluka',
+    // Admin decides on every invoice; a user who may add to the document store, below the limit.
+    pravo: ['upis', 'dmsUpis'],
+    porukaBezPrava: 'Ne možete odlučiti o ovom računu.',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         const b = mapa(req.body);
@@ -92,6 +96,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/odobravanje/historija',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const r = d.racuni.find((x) => x.kljuc === (req.query.get('kljuc') ?? ''));
@@ -102,11 +107,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok/vrste',
+    pravo: 'dms',
     handler: (req, state) => saDms(req, state, () => ok(VRSTE_PRILOGA.map((naziv) => ({ naziv })))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/dok/arhiva',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const rijeci = zaPretragu(req.query.get('tekst') ?? '')
@@ -140,6 +147,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const veza = `${req.query.get('objekt') ?? ''}|${req.query.get('kljuc') ?? ''}`;
@@ -149,6 +157,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/dok',
+    pravo: 'dmsUpis',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         if (!s.korisnik.dmsUpis) return greska(403, 'Nemate pravo dodavanja priloga.');
@@ -181,6 +190,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/dok/:id/ukloni',
+    pravo: 'dmsBrisanje',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         if (!s.korisnik.dmsBrisanje) return greska(403, 'Nemate pravo uklanjanja priloga.');
@@ -195,6 +205,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok/:id/fajl',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const p = d.prilozi.find((x) => String(x.id) === req.params.id);

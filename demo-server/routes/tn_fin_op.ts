@@ -197,6 +197,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/op/nalozi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -219,6 +220,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/fin/op/:kod',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const op = Object.hasOwn(OPERACIJE, req.params.kod) ? OPERACIJE[req.params.kod] : null;

@@ -102,11 +102,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/osnova',
+    pravo: 'citanje',
     handler: (req) => odgovori(() => ok(matOsnova(provjeriPravo(req, 'citanje')))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/mat/dokumenti',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -135,6 +137,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/dokument',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -150,6 +153,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/dokument',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -206,6 +210,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/dokument/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -217,6 +222,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/dokument/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -244,6 +250,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/stanje',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -257,6 +264,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/kalkulisi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -270,6 +278,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -292,6 +301,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/stavka/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -308,6 +318,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/azuriraj',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -362,6 +373,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/vrati',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');

@@ -43,17 +43,20 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura/osnova',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => ok(invOsnova(provjeriPravo(req, 'citanje'), vrstaIz(req.query.get('vrsta'))))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura',
+    pravo: 'citanje',
     handler: (req, state) => odgovori(() => ok(redoviIz(req, state).redovi.map(redMapa))),
   },
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/pripremi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -70,6 +73,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/snimi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -82,6 +86,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/zatvori',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -93,6 +98,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const { s, v, sklad, redovi } = redoviIz(req, state);

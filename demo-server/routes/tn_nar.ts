@@ -165,6 +165,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/osnova',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -182,6 +183,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -198,6 +200,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/novi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -207,6 +210,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -238,6 +242,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -249,6 +254,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/cijena',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -259,6 +265,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -291,6 +298,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka/brisi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -303,6 +311,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/azuriraj',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -321,6 +330,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/brisi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -332,6 +342,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');

@@ -185,6 +185,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/osnova',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -220,6 +221,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -244,6 +246,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/rb',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -256,6 +259,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/obracunaj',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -268,6 +272,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -325,6 +330,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/stavka/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -344,6 +350,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/azuriraj',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         // Only entries still unposted are chosen: the same entries are never posted twice.
@@ -391,6 +398,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/vrati',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const { s, b, izabrane } = knjizenje(req, state, true);
@@ -411,6 +419,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/knjiga/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');

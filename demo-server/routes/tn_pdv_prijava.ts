@@ -62,6 +62,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/prijave',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -72,6 +73,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/obracun',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -86,6 +88,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/preracunaj',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -95,6 +98,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -117,6 +121,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -129,6 +134,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/prijava/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
