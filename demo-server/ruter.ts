@@ -5,6 +5,7 @@ import { rute as sveRute } from './routes/index.ts';
 import { saKvarom } from './kvar.ts';
 import { porukaBezPrava, smije } from './prava.ts';
 import { nadjiSesiju } from './stanje.ts';
+import { prevelikBroj } from './vrijednosti.ts';
 import type { DemoState } from './stanje.ts';
 
 export interface SirovZahtjev {
@@ -120,6 +121,8 @@ async function obradiRedovno(
     if (req.body === undefined && req.rawBody.toString('utf8').trim() !== '') {
       return greska(400, 'Tijelo zahtjeva nije ispravan JSON.');
     }
+    const velik = prevelikBroj(req.body);
+    if (velik !== null) return greska(400, `Broj ${velik} je izvan raspona koji server prima.`);
     try {
       return await ruta.handler({ ...req, korisnik, params }, state);
     } catch (e) {

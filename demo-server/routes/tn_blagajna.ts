@@ -21,6 +21,7 @@ import {
   type BlStavka,
 } from '../tn/blagajna.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import { b as kolB, d as kolD, i as kolI, t as kolT } from '../tn/tabela.ts';
 
 // The cash book of the Tarvin module: basics, the journals of a cash box with the posted totals,
@@ -221,6 +222,8 @@ export const rute: DemoRuta[] = [
         if (ulIzl !== 'U' && ulIzl !== 'I') throw new DemoOdbijeno(400, `Nepoznata vrsta stavke: ${ulIzl}.`);
         const iznos = zaokruzi(broj(b.iznos), 2);
         if (iznos === 0) throw new DemoOdbijeno(400, 'Unesite iznos.');
+        // A negative amount is a correction the book takes; one beyond its column is refused.
+        provjeriIznos(iznos, { negativan: true });
         const redBr = cijeli(b.redBr);
         if (redBr === null || redBr < 1)
           throw new DemoOdbijeno(400, 'Redni broj stavke mora biti cijeli broj od 1.');

@@ -33,6 +33,7 @@ import {
   type MatZaglavlje,
 } from '../tn/materijalna_knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
+import { cijena, kolicina, procenat } from '../vrijednosti.ts';
 import { b as kolB, i as kolI, t as kolT } from '../tn/tabela.ts';
 
 // The materials documents of the Tarvin module: list (one warehouse or all), document, header with
@@ -83,8 +84,9 @@ function zaglavljeMapa(d: MatDokument): Record<string, unknown> {
   };
 }
 
+/** A line as typed, refused when a value is one no materials document holds. */
 function ulazIz(b: Record<string, unknown>): MatUlaz {
-  return {
+  const u: MatUlaz = {
     idRoba: tekst(b.roba),
     // Stored without a sign: the kind gives it.
     kol: Math.abs(broj(b.kol)),
@@ -94,6 +96,12 @@ function ulazIz(b: Record<string, unknown>): MatUlaz {
     prodCj: broj(b.cijena),
     idKonto: tekst(b.konto) || null,
   };
+  kolicina(u.kol);
+  cijena(u.fakCj, 'Fakturna cijena');
+  procenat(u.procRabat, 'Rabat');
+  procenat(u.kasaSkontoPr, 'Kasa skonto');
+  cijena(u.prodCj, 'Cijena');
+  return u;
 }
 
 const cent = (x: number) => Math.round(x * 100);

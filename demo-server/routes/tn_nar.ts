@@ -18,6 +18,7 @@ import { dmy } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { artikal, SKLADISTA } from '../tn/robna_knjiga.ts';
 import { b, i, t } from '../tn/tabela.ts';
+import { cijena, iznos as provjeriIznos, kolicina } from '../vrijednosti.ts';
 
 // Purchase orders to suppliers: basics with the user's rights, the orders, their items, posting
 // (locking), return, deletion and the printed order.
@@ -210,7 +211,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar',
-    pravo: 'citanje',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -265,15 +267,19 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka',
-    pravo: 'citanje',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
         trazi(s, 'upis');
         const b = tijelo(req);
         const a = artikal(tekst(b.idRoba));
-        const kolicina = broj(b.kolicina);
-        if (kolicina === 0) throw new DemoOdbijeno(400, 'Upišite količinu!');
+        const kol = broj(b.kolicina);
+        if (kol === 0) throw new DemoOdbijeno(400, 'Upišite količinu!');
+        kolicina(kol);
+        const cj = cijena(broj(b.cijena));
+        const izn = provjeriIznos(broj(b.iznos));
         const st = narudzbe(state, s);
         const brojN = tekst(b.broj);
         const id = Math.trunc(broj(b.id));
@@ -286,9 +292,9 @@ export const rute: DemoRuta[] = [
           idSklad: tekst(b.idSklad) || null,
           idVDok: tekst(b.idVDok) || null,
           brDok: tekst(b.brDok),
-          kolicina,
-          cijena: broj(b.cijena),
-          iznos: broj(b.iznos),
+          kolicina: kol,
+          cijena: cj,
+          iznos: izn,
         });
         return ok({
           poruka: id === 0 ? `Stavka ${a.naziv} je upisana.` : `Stavka ${a.naziv} je izmijenjena.`,
@@ -298,7 +304,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka/brisi',
-    pravo: 'citanje',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -311,7 +318,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/azuriraj',
-    pravo: 'citanje',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -330,7 +338,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/brisi',
-    pravo: 'citanje',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');

@@ -3,6 +3,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { cijena, iznos, kolicina, procenat } from '../vrijednosti.ts';
 import {
   artikal,
   kalkulisi,
@@ -13,6 +14,7 @@ import {
   robniDokumenti,
   skupinaRobe,
   zbirDokumenta,
+  type RobneCifre,
   type RobniDokument,
   type RobniUlaz,
   type RobnoZaglavlje,
@@ -53,9 +55,10 @@ function odgovorDokumenta(vrsta: string, d: RobniDokument): Record<string, unkno
   };
 }
 
+/** A line as typed, refused when a value is one no goods document holds. */
 function ulazIz(b: Record<string, unknown>): RobniUlaz {
   const izvor = tekst(b.izvor);
-  return {
+  const u: RobniUlaz = {
     roba: tekst(b.roba),
     kol: broj(b.kol),
     fakCj: broj(b.fakCj),
@@ -66,6 +69,23 @@ function ulazIz(b: Record<string, unknown>): RobniUlaz {
     vpCj: broj(b.vpCj),
     mpCj: broj(b.mpCj),
   };
+  // A stock-taking line carries the difference, which may be negative; other kinds store no sign.
+  kolicina(Math.abs(u.kol));
+  cijena(u.fakCj, 'Fakturna cijena');
+  procenat(u.rabatProc, 'Rabat');
+  procenat(u.skontoProc, 'Skonto');
+  cijena(u.vpCj, 'VP cijena');
+  cijena(u.mpCj, 'MP cijena');
+  return u;
+}
+
+/** The figures of a line, refused when its prices or values leave what the columns hold. */
+function provjeriCifre(c: RobneCifre): RobneCifre {
+  cijena(c.vpCj, 'VP cijena');
+  cijena(c.mpCj, 'MP cijena');
+  iznos(c.nabavna, { naziv: 'Nabavna vrijednost', negativan: true });
+  iznos(c.prodajna, { naziv: 'Prodajna vrijednost', negativan: true });
+  return c;
 }
 
 export const rute: DemoRuta[] = [
@@ -204,7 +224,7 @@ export const rute: DemoRuta[] = [
         const st = robniDokumenti(state, s);
         // Any state: a posted document refuses the change with its own message.
         const d = dokument(state, s, k);
-        const c = kalkulisi(u, d.zaglavlje, v.jeMaloprodaja);
+        const c = provjeriCifre(kalkulisi(u, d.zaglavlje, v.jeMaloprodaja));
         const x = st.stavka(skupinaRobe(k.vrsta, k.sklad), k.broj, {
           ...u,
           ...c,

@@ -1,5 +1,6 @@
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, broj, skladisteZa } from './dokumenti.ts';
+import { kolicina } from '../vrijednosti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
 import { dmy } from './knjiga.ts';
 import {
@@ -190,7 +191,7 @@ export function invSnimi(
     if (nadjen.p.zatvoren) {
       throw new DemoOdbijeno(409, `Inventura ${mjesto(v)} ${nadjen.p.sklad} je zatvorena.`);
     }
-    return { r: nadjen.r, kol: broj(m.kolInven) };
+    return { r: nadjen.r, kol: kolicina(broj(m.kolInven), { naziv: 'Popisana količina' }) };
   });
   for (const { r, kol } of izmjene) r.kolInven = kol;
   return izmjene.length;
