@@ -78,11 +78,18 @@ describe('the cases a review found open', () => {
       `api/m/tn/fin/izvjestaj/FinansijskiDnevnik?od=${godina}-01-01&do=${godina}-12-31`,
     ],
     ['the open items', 'api/m/tn/fin/stavke?konto=202&otvorene=true'],
-    ['the dashboard', 'api/m/pocetna'],
   ])('a till-only login does not read %s; a report login does', async (_sta, url) => {
     odbijeno(await t.get(url, t.token.kasa), 403, 'Nemate pravo pregleda dokumenata.');
     odbijeno(await t.get(url, t.token.kafana), 403, 'Nemate pravo pregleda dokumenata.');
     expect((await t.get(url, t.token.demo)).status).toBe(200);
+  });
+
+  it("a till-only login gets the start page (its way into the till) without one of the firm's figures", async () => {
+    for (const p of ['kasa', 'kafana'] as const)
+      expect(mapa(await t.get('api/m/pocetna', t.token[p]))).toEqual({});
+    const izvjestaj = mapa(await t.get('api/m/pocetna', t.token.admin));
+    expect(izvjestaj).toMatchObject({ ziro: expect.any(Number), kupci: expect.any(Number) });
+    expect((izvjestaj.duznici as unknown[]).length).toBeGreaterThan(0);
   });
 
   it('a report-only login issues no receipt and no invoice, and nothing is recorded', async () => {

@@ -15,6 +15,7 @@ import type { JsonMapa } from '../podaci.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState } from '../stanje.ts';
+import { ispravanPin, pogresanPin, porukaBrave, zakljucano } from '../konobar/pin_brava.ts';
 
 // The waiter's routes of the restaurant firm: PIN login, the floor, one table's order, kitchen
 // tickets, the bill request, moves and charges. Tickets and charges are idempotent by their key.
@@ -57,6 +58,11 @@ function uKafani(
   const konobar = r.konobari.find((k) => k.id === id);
   if (!konobar) return greska(403, 'Konobar nije prijavljen. Upišite PIN ponovo.');
   return { r, konobar, req };
+}
+
+/** A locked PIN login: 429 with the wait in the text and in Retry-After. */
+function bravaOdgovor(sekundi: number): DemoOdgovor {
+  return { ...greska(429, porukaBrave(sekundi)), headers: { 'retry-after': String(sekundi) } };
 }
 
 function jeOdgovor(v: unknown): v is DemoOdgovor {
@@ -345,9 +351,17 @@ export const rute: DemoRuta[] = [
     handler: (req, state) => {
       const r = uKafani(req, state, false);
       if (jeOdgovor(r)) return r;
+      // The router let the request in, so it came with a registered device key.
+      const uredjaj = req.apiKey ?? '';
+      const ceka = zakljucano(state, uredjaj);
+      if (ceka !== null) return bravaOdgovor(ceka);
       const pin = jeMapa(req.body) ? tekst(req.body.pin) : '';
       const konobar = /^\d{4,8}$/.test(pin) ? r.konobari.find((k) => k.pin === pin) : undefined;
-      if (!konobar) return greska(403, 'Pogrešan PIN.');
+      if (!konobar) {
+        const brava = pogresanPin(state, uredjaj);
+        return brava === null ? greska(403, 'Pogrešan PIN.') : bravaOdgovor(brava);
+      }
+      ispravanPin(state, uredjaj);
       if (req.token) r.prijavljeni.set(req.token, konobar.id);
       return ok({ idKasir: konobar.id, ime: konobar.ime });
     },
