@@ -23,7 +23,7 @@ const brave = new WeakMap<DemoState, Map<string, Brava>>();
 
 function bravaUredjaja(state: DemoState, apiKey: string): Brava {
   let m = brave.get(state);
-  if (!m) brave.set(state, (m = new Map()));
+  if (!m) brave.set(state, (m = new Map<string, Brava>()));
   const k = sha256Hex(apiKey);
   let b = m.get(k);
   if (!b) m.set(k, (b = { pogresnih: 0, brava: 0, do: 0 }));
