@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { sesijaTokena } from '../stanje.ts';
 import { knjigeZa } from './tn_pdv_knjiga.ts';
 
 let demo: TestDemo;
@@ -91,7 +92,7 @@ describe('VAT books', () => {
     );
     expect(vrati.poruka).toBe('Vraćeno u neažurirane stavki: 2. Obrisano naloga u finansijama: 1.');
     expect(((await get('api/m/tn/fin/nalozi?az=true&vn=15')).body as Mapa[]).length).toBe(0);
-    const s = demo.state.sesije.get(admin)!;
+    const s = sesijaTokena(demo.state, admin)!;
     knjigeZa(demo.state, s.firma.sifra, s.godina).zakljucano = true;
     expect(mapa(await get('api/m/tn/pdv/osnova?knjiga=kif&az=false')).zakljucano).toBe(true);
     expect((await post('api/m/tn/pdv/azuriraj', azuriranje())).status).toBe(423);
