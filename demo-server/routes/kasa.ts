@@ -4,7 +4,7 @@ import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
-import { grupisi, zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
 import { artikliRestorana } from './konobar.ts';
 import { DemoOdbijeno, odgovori } from '../tn/dokumenti.ts';
 import { iznos as provjeriIznos, kolicina as provjeriKolicinu } from '../vrijednosti.ts';

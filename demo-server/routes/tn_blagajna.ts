@@ -1,4 +1,4 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';

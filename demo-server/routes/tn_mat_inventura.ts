@@ -1,4 +1,4 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { datum, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';

@@ -1,4 +1,4 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, skladisteZa } from './dokumenti.ts';
 import { sviPartneri } from './generator.ts';
