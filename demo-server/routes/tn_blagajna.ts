@@ -338,9 +338,9 @@ export const rute: DemoRuta[] = [
           // A return leaves the journal's entry in the ledger; posting the journal again into
           // finance replaces that entry instead of counting the journal twice.
           const zamijenjen = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) !== null;
-          const stari = zamijenjen ? ` (zamjenjuje nalog ${String(d.trag.vn)}-${String(d.trag.brNal)})` : '';
+          const stari = zamijenjen ? ` (zamjenjuje nalog ${d.trag.nalog!.vn}-${d.trag.nalog!.brNal})` : '';
           const n = proknjiziNalog(state, s.firma.sifra, s.godina, nalogZa(d, d.do ?? `${s.godina}-12-31`));
-          d.trag = { vn: n.vn, brNal: n.brNal };
+          d.trag = { nalog: { vn: n.vn, brNal: n.brNal } };
           dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije${stari}.`);
         }
         d.azuriran = true;
@@ -362,7 +362,7 @@ export const rute: DemoRuta[] = [
         // return); it is named here so that it can be found and deleted in finance.
         const dijelovi = [`Dnevnik ${d.broj} je vraćen u neažurirane.`];
         if (nalogPostoji(state, s.firma.sifra, s.godina, d.trag)) {
-          dijelovi.push(`Nalog ${String(d.trag.vn)}-${String(d.trag.brNal)} u finansijama nije obrisan.`);
+          dijelovi.push(`Nalog ${d.trag.nalog!.vn}-${d.trag.nalog!.brNal} u finansijama nije obrisan.`);
         }
         return ok({ poruka: dijelovi.join(' ') });
       }),

@@ -371,7 +371,7 @@ export const rute: DemoRuta[] = [
             opis,
             stavke,
           });
-          d.trag = { vn: n.vn, brNal: n.brNal, kuf };
+          d.trag = { nalog: { vn: n.vn, brNal: n.brNal }, kuf };
           dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije (šema ${tekst(b.sema) || '—'}).`);
           if (kuf) dijelovi.push('Dokument je upisan u KUF.');
         }

@@ -285,10 +285,10 @@ export const rute: DemoRuta[] = [
         if (az) {
           return ok({
             ...osnova,
-            obrisiFin: d.trag.fin !== undefined,
+            obrisiFin: d.trag.nalog !== undefined,
             obrisiKuf: d.trag.kuf === true,
             obrisiTkm: mp,
-            napomena: typeof d.trag.fin === 'string' ? `Nalog u finansijama: ${d.trag.fin}.` : '',
+            napomena: d.trag.nalog ? `Nalog u finansijama: ${d.trag.nalog.vn}-${d.trag.nalog.brNal}.` : '',
           });
         }
         return ok({
@@ -339,7 +339,7 @@ export const rute: DemoRuta[] = [
               },
             ],
           });
-          d.trag = { fin: `${vn}-${brNal}`, vn, brNal, kuf };
+          d.trag = { nalog: { vn, brNal }, kuf };
           dijelovi.push(`Nalog ${vn}-${brNal} je proknjižen u finansije.`);
         } else {
           d.trag = {};

@@ -1,5 +1,6 @@
 import { greska, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
 import type { Sesija } from '../stanje.ts';
+import type { TragKnjizenja } from './knjiga.ts';
 
 // The documents of the accounting modules (goods, materials, cash book, VAT books, orders, …) as the
 // demo holds them: a header, numbered lines and a posted flag, kept in memory for the server's run.
@@ -59,8 +60,8 @@ export interface DemoDokument<Z, S extends DemoStavka> {
   zaglavlje: Z;
   stavke: S[];
   azuriran: boolean;
-  /** What posting made elsewhere (e.g. the journal entry), so that a return can undo it. */
-  trag: Record<string, unknown>;
+  /** What posting made elsewhere (the journal entry, the VAT book), so that a return can undo it. */
+  trag: TragKnjizenja;
   sljedeciId: number;
 }
 
