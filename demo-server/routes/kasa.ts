@@ -4,6 +4,7 @@ import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
+import { knjiziProdajuKase } from '../tn/robna_knjiga.ts';
 import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
 import { artikliRestorana } from './konobar.ts';
 import { DemoOdbijeno, odgovori } from '../tn/dokumenti.ts';
@@ -224,6 +225,17 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);
+  knjiziProdajuKase(
+    state,
+    s,
+    broj,
+    `${kada.getFullYear()}-${dva(kada.getMonth() + 1)}-${dva(kada.getDate())}`,
+    stavke.map((st) => ({
+      roba: st.idRoba,
+      kol: st.kolicina * povrat,
+      usluga: poSifri.get(st.idRoba)!.usluga === true,
+    })),
+  );
   return ok(structuredClone(odgovor));
 }
 

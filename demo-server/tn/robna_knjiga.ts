@@ -315,3 +315,42 @@ export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string
 export function cijeneArtikla(a: DemoArtikal): { nabavna: number; vp: number; mp: number } {
   return { nabavna: r4(a.cijena * 0.8), vp: a.cijena, mp: r2(a.cijena * (1 + PDV)) };
 }
+
+/** A till sale as the goods ledger holds it: what left the shop on the receipt's day. */
+export interface ProdajaKase {
+  /** Local date of the sale (YYYY-MM-DD). */
+  datum: string;
+  sklad: string;
+  roba: string;
+  /** Pieces that left the shop; a return receipt brings them back (negative). */
+  kol: number;
+  /** The receipt's number, as its tape shows it. */
+  racun: string;
+}
+
+/** The till sales of the firm's year in the goods ledger, in the order they were recorded. */
+export function prodajeKase(state: object, s: Sesija): ProdajaKase[] {
+  return skladisteZa(state, `rob-kasa/${s.firma.sifra}/${s.godina}`, () => [] as ProdajaKase[]);
+}
+
+/**
+ * Books a receipt's goods out of the session's shop (its warehouse), so that the stock and the
+ * goods card of the retail books show what the till sold. Services and articles the goods
+ * register does not know move no goods.
+ */
+export function knjiziProdajuKase(
+  state: object,
+  s: Sesija,
+  racun: string,
+  datum: string,
+  stavke: readonly { roba: string; kol: number; usluga: boolean }[],
+): void {
+  const sklad = s.korisnik.skladiste ?? '';
+  if (!SKLADISTA.some((x) => x.sifra === sklad)) return;
+  const poznati = new Set(robniArtikli().map((a) => a.sifra));
+  const l = prodajeKase(state, s);
+  for (const x of stavke) {
+    if (!x.usluga && poznati.has(x.roba) && x.kol !== 0)
+      l.push({ datum, sklad, roba: x.roba, kol: x.kol, racun });
+  }
+}
