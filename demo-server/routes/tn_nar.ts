@@ -7,7 +7,7 @@ import {
   DokumentSkladiste,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
   type DemoDokument,
@@ -87,16 +87,11 @@ interface Store {
 
 const skupina = (s: Sesija) => `${s.firma.sifra}/${s.godina}`;
 
-function narudzbe(state: DemoState, s: Sesija): Store {
-  const sve = skladisteZa(state, 'narudzbe', () => new Map<string, Store>());
-  let st = sve.get(skupina(s));
-  if (!st) {
-    st = { d: new DokumentSkladiste((g, br) => `${g}|${br}`), sljedeciId: 1 };
-    sve.set(skupina(s), st);
-    seed(st, s);
-  }
+const narudzbe: (state: DemoState, s: Sesija) => Store = stanjeFirme((s) => {
+  const st: Store = { d: new DokumentSkladiste((g, br) => `${g}|${br}`), sljedeciId: 1 };
+  seed(st, s);
   return st;
-}
+});
 
 function seed(st: Store, s: Sesija) {
   const g = s.godina;

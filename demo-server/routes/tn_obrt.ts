@@ -7,7 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
@@ -49,13 +49,7 @@ interface Rucni {
   sljedeci: number;
 }
 
-const rucni = (state: DemoState, s: Sesija): Rucni => {
-  const sve = skladisteZa(state, 'obrt-rucno', () => new Map<string, Rucni>());
-  const k = `${s.firma.sifra}/${s.godina}`;
-  let r = sve.get(k);
-  if (!r) sve.set(k, (r = { redovi: [], sljedeci: 1 }));
-  return r;
-};
+const rucni: (state: DemoState, s: Sesija) => Rucni = stanjeFirme(() => ({ redovi: [], sljedeci: 1 }));
 
 function period(q: URLSearchParams): { od: string; dO: string } {
   const od = datum(q.get('od'), 'od');

@@ -82,7 +82,7 @@ describe('VAT books', () => {
     expect(vrati.poruka).toBe('Vraćeno u neažurirane stavki: 2. Obrisano naloga u finansijama: 1.');
     expect(((await get('api/m/tn/fin/nalozi?az=true&vn=15')).body as Mapa[]).length).toBe(0);
     const s = sesijaTokena(srv.demo.state, srv.token.admin)!;
-    knjigeZa(srv.demo.state, s.firma.sifra, s.godina).zakljucano = true;
+    knjigeZa(srv.demo.state, s).zakljucano = true;
     expect(mapa(await get('api/m/tn/pdv/osnova?knjiga=kif&az=false')).zakljucano).toBe(true);
     expect((await post('api/m/tn/pdv/azuriraj', azuriranje())).status).toBe(423);
     expect(

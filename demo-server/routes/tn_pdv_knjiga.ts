@@ -7,7 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
@@ -67,12 +67,11 @@ const IZNOSI: Record<Knjiga, { polje: string; naziv: string }[]> = {
 };
 const KLJUCNO: Record<Knjiga, string> = { kuf: 'iznosrn', kif: 'iznrnpor' };
 
-export function knjigeZa(state: object, firma: string, godina: number): Knjige {
-  return skladisteZa(state, `pdv-knjige/${firma}/${godina}`, () => ({
-    stavke: pocetne(godina),
-    zakljucano: false,
-  }));
-}
+/** The firm's VAT books of the session's year. */
+export const knjigeZa: (state: object, s: Sesija) => Knjige = stanjeFirme((s) => ({
+  stavke: pocetne(s.godina),
+  zakljucano: false,
+}));
 
 /** The entries the books start with: a few invoices on the first day of the current month. */
 function pocetne(godina: number): Map<string, Stavka> {
@@ -153,7 +152,7 @@ function partneri(): { sifra: string; naziv: string }[] {
 }
 
 function izbor(s: Sesija, state: object, b: Record<string, unknown>, k: Knjiga, az: boolean): Stavka[] {
-  const kn = knjigeZa(state, s.firma.sifra, s.godina);
+  const kn = knjigeZa(state, s);
   const period = b.period === true;
   const od = period ? datum(b.od, 'od') : '';
   const dO = period ? datum(b.do, 'do') : '';
@@ -174,7 +173,7 @@ function knjizenje(req: DemoZahtjev, state: object, az: boolean) {
   const s = provjeriPravo(req, 'upis');
   const b = tijelo(req);
   const k = knjigaIz(b.knjiga);
-  otkljucana(knjigeZa(state, s.firma.sifra, s.godina));
+  otkljucana(knjigeZa(state, s));
   const izabrane = izbor(s, state, b, k, az);
   if (izabrane.length === 0)
     throw new DemoOdbijeno(400, `Nema ${az ? 'ažuriranih' : 'neažuriranih'} stavki za zadati izbor.`);
@@ -191,7 +190,7 @@ export const rute: DemoRuta[] = [
         const s = provjeriPravo(req, 'citanje');
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
-          zakljucano: knjigeZa(state, s.firma.sifra, s.godina).zakljucano,
+          zakljucano: knjigeZa(state, s).zakljucano,
           vrste: VRSTE,
           vd: VD,
           vdBlagajne:
@@ -231,7 +230,7 @@ export const rute: DemoRuta[] = [
         const dO = tekst(req.query.get('do'));
         const vrsta = tekst(req.query.get('vrsta'));
         return ok(
-          lista(knjigeZa(state, s.firma.sifra, s.godina), k)
+          lista(knjigeZa(state, s), k)
             .filter(
               (x) =>
                 x.azuriran === az &&
@@ -252,7 +251,7 @@ export const rute: DemoRuta[] = [
         const s = provjeriPravo(req, 'citanje');
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
-          rb: sljedeciRb(knjigeZa(state, s.firma.sifra, s.godina), k, tekst(req.query.get('vrsta'))),
+          rb: sljedeciRb(knjigeZa(state, s), k, tekst(req.query.get('vrsta'))),
         });
       }),
   },
@@ -278,7 +277,7 @@ export const rute: DemoRuta[] = [
         const s = provjeriPravo(req, 'upis');
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
+        const kn = knjigeZa(state, s);
         otkljucana(kn);
         const az = b.az === true;
         const st = b.stavka;
@@ -336,7 +335,7 @@ export const rute: DemoRuta[] = [
         const s = provjeriPravo(req, 'upis');
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
+        const kn = knjigeZa(state, s);
         otkljucana(kn);
         const kl = kljuc(k, tekst(b.sifura), broj(b.redbr));
         const x = kn.stavke.get(kl);
@@ -427,7 +426,7 @@ export const rute: DemoRuta[] = [
         const az = req.query.get('az') === 'true';
         const od = tekst(req.query.get('od'));
         const dO = tekst(req.query.get('do'));
-        const redovi = lista(knjigeZa(state, s.firma.sifra, s.godina), k)
+        const redovi = lista(knjigeZa(state, s), k)
           .filter((x) => x.azuriran === az && String(x.datum) >= od && String(x.datum) <= dO)
           .map((x) => ({
             broj: `${x.sifura}-${x.redbr}`,

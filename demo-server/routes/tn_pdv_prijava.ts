@@ -7,7 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
@@ -31,16 +31,11 @@ interface Prijave {
   sljedeci: number;
 }
 
-function prijave(state: DemoState, s: Sesija): Prijave {
-  const sve = skladisteZa(state, 'pdv-prijave', () => new Map<string, Prijave>());
-  const kljuc = `${s.firma.sifra}/${s.godina}`;
-  let p = sve.get(kljuc);
-  if (!p) {
-    const lista = pocetnePrijave(state, s.firma.sifra, s.godina, new Date());
-    sve.set(kljuc, (p = { lista, sljedeci: lista.length + 1 }));
-  }
-  return p;
-}
+// Seeded from the state's own VAT books.
+const prijave: (state: DemoState, s: Sesija) => Prijave = stanjeFirme((s, state) => {
+  const lista = pocetnePrijave(state, s.firma.sifra, s.godina, new Date());
+  return { lista, sljedeci: lista.length + 1 };
+});
 
 function citaj(req: DemoZahtjev): { record: number; datumOd: string; datumDo: string; ulaz: Vrijednosti } {
   const b = tijelo(req);

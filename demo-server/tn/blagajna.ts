@@ -1,6 +1,6 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
-import { DemoOdbijeno, skladisteZa } from './dokumenti.ts';
+import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import type { TragKnjizenja } from './knjiga.ts';
 import { sviPartneri } from './generator.ts';
 
@@ -252,9 +252,7 @@ function seed(s: Sesija): BlKnjiga {
   return k;
 }
 
-export function blKnjiga(state: object, s: Sesija): BlKnjiga {
-  return skladisteZa(state, `bl/${s.firma.sifra}/${s.godina}`, () => seed(s));
-}
+export const blKnjiga: (state: object, s: Sesija) => BlKnjiga = stanjeFirme(seed);
 
 /** A row of the journal list. */
 export function blRedDnevnika(d: BlDnevnik): Record<string, unknown> {

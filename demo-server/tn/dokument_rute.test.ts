@@ -1,9 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { obradi, parsiraj } from '../ruter.ts';
-import type { DemoState } from '../stanje.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import { mapa, odbijeno } from '../test_odgovori.ts';
-import { DemoOdbijeno, DokumentSkladiste, skladisteZa, tekst, type DemoStavka } from './dokumenti.ts';
+import { DemoOdbijeno, DokumentSkladiste, stanjeFirme, tekst, type DemoStavka } from './dokumenti.ts';
 import { dokumentRute, type DokumentModul } from './dokument_rute.ts';
 
 // A module of the smallest kind, to show what the builder owns whatever the module: a line per
@@ -14,12 +13,7 @@ const modul: DokumentModul<{ broj: string }, { opis: string }, Stavka> = {
   put: 'api/test/dok',
   kljuc: (b) => ({ broj: tekst(b.broj) }),
   skupina: () => 'A',
-  skladiste: (state: DemoState) =>
-    skladisteZa(
-      state,
-      'test-dok',
-      () => new DokumentSkladiste<{ opis: string }, Stavka>((g, b) => `${g}|${b}`),
-    ),
+  skladiste: stanjeFirme(() => new DokumentSkladiste<{ opis: string }, Stavka>((g, b) => `${g}|${b}`)),
   oznaka: (_k, d) => `A-${d.broj}`,
   zaglavlje: ({ b, st }) => ({ broj: st.novi('A', null, { opis: tekst(b.opis) }).broj }),
   stavka: ({ b }) => ({
@@ -99,7 +93,7 @@ describe('the document-route builder', () => {
     expect(vracenoSTragom.at(-1)).toEqual({ nalog: { vn: '01', brNal: '7' } });
     mapa(await post('azuriraj', { broj }));
     mapa(await post('vrati', { broj }));
-    expect(modul.skladiste(demo.state, null!).nadji('A', broj).trag).toEqual({});
+    expect(modul.skladiste(demo.state, [...demo.state.sesije.values()][0]).nadji('A', broj).trag).toEqual({});
     expect(mapa(await post('stavka/brisi', { broj, id: 1 })).poruka).toBe('Stavka y je obrisana.');
     expect(mapa(await post('dokument/brisi', { broj })).poruka).toBe(`Dokument A-${broj} je obrisan.`);
   });

@@ -179,14 +179,21 @@ export class DokumentSkladiste<Z, S extends DemoStavka> {
   }
 }
 
-const skladista = new WeakMap<object, Map<string, unknown>>();
-
-/** The store of one module for one firm in this server state, made on first use. */
-export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T {
-  let m = skladista.get(state);
-  if (!m) skladista.set(state, (m = new Map<string, unknown>()));
-  if (!m.has(ime)) m.set(ime, napravi());
-  return m.get(ime) as T;
+/**
+ * One module's data per server state, firm and business year, made on first use (each test's state
+ * starts from the seed). Typed by the module's own holder: no shared map of names to mistype and
+ * nothing to cast on the way out.
+ */
+export function stanjeFirme<T>(napravi: (s: Sesija, state: object) => T): (state: object, s: Sesija) => T {
+  const stanja = new WeakMap<object, Map<string, T>>();
+  return (state, s) => {
+    let m = stanja.get(state);
+    if (!m) stanja.set(state, (m = new Map<string, T>()));
+    const k = `${s.firma.sifra}/${s.godina}`;
+    let v = m.get(k);
+    if (v === undefined) m.set(k, (v = napravi(s, state)));
+    return v;
+  };
 }
 
 /** A text of the request (query or body): trimmed, "" when absent. */

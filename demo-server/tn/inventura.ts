@@ -1,5 +1,5 @@
 import type { Sesija } from '../stanje.ts';
-import { DemoOdbijeno, broj, skladisteZa } from './dokumenti.ts';
+import { DemoOdbijeno, broj, stanjeFirme } from './dokumenti.ts';
 import { kolicina } from '../vrijednosti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
 import { dmy } from './knjiga.ts';
@@ -99,9 +99,10 @@ interface InvStanje {
   sljedeciId: number;
 }
 
-function stanje(state: object, s: Sesija): InvStanje {
-  return skladisteZa(state, `inv/${s.firma.sifra}/${s.godina}`, () => ({ popisi: new Map(), sljedeciId: 1 }));
-}
+const stanje: (state: object, s: Sesija) => InvStanje = stanjeFirme(() => ({
+  popisi: new Map(),
+  sljedeciId: 1,
+}));
 
 const kljuc = (v: InvVrsta, sklad: string) => `${v || 'mat'}|${sklad}`;
 

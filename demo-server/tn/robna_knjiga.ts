@@ -3,7 +3,7 @@ import type { Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
   DokumentSkladiste,
-  skladisteZa,
+  stanjeFirme,
   type DemoDokument,
   type DemoStavka,
 } from './dokumenti.ts';
@@ -204,13 +204,12 @@ export function predlozi(a: DemoArtikal, z: RobnoZaglavlje, mp: boolean): Record
 export const skupinaRobe = (vrsta: string, sklad: string) => `${vrsta}|${sklad}`;
 
 /** The goods documents of the session's firm, seeded on first use. */
-export function robniDokumenti(state: object, s: Sesija): DokumentSkladiste<RobnoZaglavlje, RobnaStavka> {
-  return skladisteZa(state, `rob/${s.firma.sifra}/${s.godina}`, () => {
+export const robniDokumenti: (state: object, s: Sesija) => DokumentSkladiste<RobnoZaglavlje, RobnaStavka> =
+  stanjeFirme((s) => {
     const st = new DokumentSkladiste<RobnoZaglavlje, RobnaStavka>((g, b) => `${g}|${b}`);
     posij(st, s);
     return st;
   });
-}
 
 /** A few documents per warehouse of the common kinds, in preparation and posted. */
 function posij(st: DokumentSkladiste<RobnoZaglavlje, RobnaStavka>, s: Sesija): void {
@@ -292,13 +291,11 @@ export function zbirDokumenta(d: RobniDokument): { nabavna: number; prodajna: nu
 export const SKLADISTA_VP = SKLADISTA.filter((x) => x.sifra !== '02');
 export const SKLADISTA_MP = SKLADISTA.filter((x) => x.sifra === '02');
 
+const stanjaSkladista = stanjeFirme(() => new Map<string, Map<string, number>>());
+
 /** The goods stock of one warehouse: article → quantity; the first use seeds it from the articles. */
 export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
-  const sva = skladisteZa(
-    state,
-    `rob-stanje/${s.firma.sifra}/${s.godina}`,
-    () => new Map<string, Map<string, number>>(),
-  );
+  const sva = stanjaSkladista(state, s);
   let m = sva.get(sklad);
   if (!m) {
     m = new Map();
@@ -329,9 +326,7 @@ export interface ProdajaKase {
 }
 
 /** The till sales of the firm's year in the goods ledger, in the order they were recorded. */
-export function prodajeKase(state: object, s: Sesija): ProdajaKase[] {
-  return skladisteZa(state, `rob-kasa/${s.firma.sifra}/${s.godina}`, () => [] as ProdajaKase[]);
-}
+export const prodajeKase: (state: object, s: Sesija) => ProdajaKase[] = stanjeFirme(() => []);
 
 /**
  * Books a receipt's goods out of the session's shop (its warehouse), so that the stock and the
