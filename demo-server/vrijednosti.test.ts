@@ -235,3 +235,44 @@ describe('every writing route', () => {
     mapa(await t.post('api/m/tn/bl/stavka', stavka(2, -20)));
   });
 });
+
+describe("amounts of the VAT books and the craftsman's book", () => {
+  it('a VAT book entry beyond the amount column is refused; a credit note (negative) is taken', async () => {
+    const unos = (iznosrn: number, redbr: number) => ({
+      knjiga: 'kuf',
+      az: false,
+      stariSifura: null,
+      stariRedbr: null,
+      obrisiPorez: null,
+      stavka: {
+        sifura: '03',
+        redbr,
+        idPartn: '10001',
+        datum: `${g}-01-15`,
+        datRac: `${g}-01-15`,
+        iznosrn,
+        poruk: 0,
+      },
+    });
+    odbijeno(
+      await t.post('api/m/tn/pdv/stavka', unos(68_000_000_000, 901)),
+      400,
+      /^Iznos računa: .* prelazi/,
+    );
+    expect(mapa(await t.post('api/m/tn/pdv/stavka', unos(-117, 902))).poruka).toBe(
+      'Stavka 03-902 je upisana.',
+    );
+  });
+
+  it("a row of the craftsman's book beyond the amount column is refused", async () => {
+    const red = { id: 0, datum: `${g}-02-01`, brDok: 'R-1', opis: 'Prodaja', amortizacija: false };
+    odbijeno(
+      await t.post('api/m/tn/fin/obrt/rucno', { ...red, gotovina: 68_000_000_000 }, t.token.obrtnik),
+      400,
+      /^Iznos \(gotovina\): .* prelazi/,
+    );
+    expect(
+      mapa(await t.post('api/m/tn/fin/obrt/rucno', { ...red, gotovina: 50 }, t.token.obrtnik)).poruka,
+    ).toBe('Red „Prodaja“ je upisan.');
+  });
+});

@@ -11,6 +11,7 @@ import {
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import { dmy } from '../tn/knjiga.ts';
 import { IZNOSI_REDA, redKnjige, redoviIzNaloga, ukupno, type RucniRed } from '../tn/obrt.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -124,6 +125,7 @@ export const rute: DemoRuta[] = [
           >),
         };
         if (IZNOSI_REDA.every((k) => red[k] === 0)) throw new DemoOdbijeno(400, 'Red nema nijednog iznosa.');
+        for (const k of IZNOSI_REDA) provjeriIznos(red[k], { naziv: `Iznos (${k})`, negativan: true });
         const r = rucni(state, s);
         const id = Math.trunc(broj(b.id));
         if (id === 0) {

@@ -11,6 +11,7 @@ import {
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import type { DemoPartner } from '../tn/generator.ts';
 import { nazivPartnera, obrisiNalog, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -289,6 +290,8 @@ export const rute: DemoRuta[] = [
         if (tekst(nova.idPartn) === '') throw new DemoOdbijeno(400, 'Odaberite partnera.');
         datum(nova.datum, 'datum');
         if (broj(nova[KLJUCNO[k]]) === 0) throw new DemoOdbijeno(400, 'Upišite iznos računa.');
+        // A credit note is negative; an amount beyond the book's column is refused.
+        provjeriIznos(broj(nova[KLJUCNO[k]]), { naziv: 'Iznos računa', negativan: true });
         const stari =
           b.stariSifura === null || b.stariSifura === undefined
             ? null
