@@ -127,7 +127,8 @@ describe('session token', () => {
       body: { poruka: 'Odjavljeni ste.' },
     });
     expect((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: prvi })).status).toBe(401);
-    expect((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugi })).status).toBe(200);
+    // The demo user has no till: the partner search is what both may read.
+    expect((await demo.pozovi('GET', 'api/m/partneri?q=a', { token: drugi })).status).toBe(200);
     // Logging out again with the dead token is not an error for the app.
     expect((await demo.pozovi('POST', 'api/m/odjava', { token: prvi, json: {} })).status).toBe(200);
   });
@@ -150,9 +151,9 @@ describe('session token', () => {
       json: { korisnik: 'demo', lozinka: 'demo', idFirma: null },
     });
     const drugiToken = String((drugi.body as { token: unknown }).token);
-    expect((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugiToken })).status).toBe(401);
+    expect((await demo.pozovi('GET', 'api/m/partneri?q=a', { token: drugiToken })).status).toBe(401);
     expect(
-      (await demo.pozovi('GET', 'api/m/kasa/artikli', { token: drugiToken, kljuc: drugiKljuc })).status,
+      (await demo.pozovi('GET', 'api/m/partneri?q=a', { token: drugiToken, kljuc: drugiKljuc })).status,
     ).toBe(200);
   });
 });

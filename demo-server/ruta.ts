@@ -1,3 +1,4 @@
+import type { PravoRute } from './prava.ts';
 import type { DemoState, Sesija } from './stanje.ts';
 
 // What every route file works with; kept apart from the router so that the router (which
@@ -36,16 +37,25 @@ export interface DemoOdgovor {
   prekini?: boolean;
 }
 
-export interface DemoRuta {
+interface RutaOsnova {
   method: 'GET' | 'POST' | 'PUT' | 'DELETE';
   /** Segments separated by "/"; a segment ":name" matches any one segment. */
   path: string;
-  /** Answered without a login; the session is still filled in when a valid token comes along. */
-  bezPrijave?: boolean;
   /** Answered without a device key too: a file a browser fetches by its address (with `bezPrijave`). */
   bezKljuca?: boolean;
+  /** The refusal of a login without the right, when the route's own words differ from the right's. */
+  porukaBezPrava?: string;
+  /** The side modules' routes answer a refusal as {"error": …} instead of {"greska": …}. */
+  greskaKaoError?: boolean;
   handler: (req: DemoZahtjev, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>;
 }
+
+/**
+ * A route either answers without a login (`bezPrijave`; the session is still filled in when a
+ * valid token comes along) or names the right a login needs for it, checked before its handler.
+ */
+export type DemoRuta = RutaOsnova &
+  ({ bezPrijave: true; pravo?: undefined } | { bezPrijave?: false; pravo: PravoRute });
 
 export const PORUKA_BEZ_KLJUCA = 'Uređaj nije registrovan (X-Api-Key).';
 export const PORUKA_ISTEKLA = 'Prijava je istekla.';

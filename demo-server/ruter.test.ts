@@ -61,6 +61,7 @@ describe('routing', () => {
       {
         method: 'GET',
         path: 'api/m/kasa/racun/:broj/fiskalizuj',
+        pravo: 'kasa',
         handler: (req) => ({
           status: 200,
           body: { broj: req.params.broj, ko: req.korisnik?.korisnik.korisnik },

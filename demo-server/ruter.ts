@@ -3,7 +3,9 @@ import { greska, PORUKA_BEZ_KLJUCA, PORUKA_ISTEKLA } from './ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from './ruta.ts';
 import { rute as sveRute } from './routes/index.ts';
 import { saKvarom } from './kvar.ts';
+import { porukaBezPrava, smije } from './prava.ts';
 import { nadjiSesiju } from './stanje.ts';
+import { prevelikBroj } from './vrijednosti.ts';
 import type { DemoState } from './stanje.ts';
 
 export interface SirovZahtjev {
@@ -83,7 +85,7 @@ function poklapanje(obrazac: string, p: string[]): Record<string, string> | null
 
 /**
  * Answers one request from the route table, in the order a real server checks: device key,
- * route, login, then the body. Tests call this directly, without a socket.
+ * route, login, the login's right, then the body. Tests call this directly, without a socket.
  */
 export async function obradi(
   state: DemoState,
@@ -112,9 +114,15 @@ async function obradiRedovno(
 
     const korisnik = nadjiSesiju(state, req.token, req.apiKey);
     if (!korisnik && !ruta.bezPrijave) return greska(401, PORUKA_ISTEKLA);
+    if (korisnik && !ruta.bezPrijave && !smije(korisnik, ruta.pravo)) {
+      const poruka = ruta.porukaBezPrava ?? porukaBezPrava(ruta.pravo);
+      return ruta.greskaKaoError ? { status: 403, body: { error: poruka } } : greska(403, poruka);
+    }
     if (req.body === undefined && req.rawBody.toString('utf8').trim() !== '') {
       return greska(400, 'Tijelo zahtjeva nije ispravan JSON.');
     }
+    const velik = prevelikBroj(req.body);
+    if (velik !== null) return greska(400, `Broj ${velik} je izvan raspona koji server prima.`);
     try {
       return await ruta.handler({ ...req, korisnik, params }, state);
     } catch (e) {

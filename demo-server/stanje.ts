@@ -1,5 +1,7 @@
 import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { upisiAtomski } from './datoteke.ts';
 import { sha256Hex, ucitajKljuceve, registrujKljuc } from './kljucevi.ts';
 import type { Kljucevi } from './kljucevi.ts';
 import { ucitajPodatke } from './podaci.ts';
@@ -8,7 +10,8 @@ import type { DemoFirma, DemoIzdanje, DemoKorisnik, DemoPodaci } from './podaci.
 export const OSAM_SATI_MS = 8 * 3600 * 1000;
 
 export interface Sesija {
-  token: string;
+  /** SHA-256 of the token: the session's key. The token itself is kept nowhere on the server. */
+  tokenSha256: string;
   korisnik: DemoKorisnik;
   firma: DemoFirma;
   godina: number;
@@ -22,6 +25,7 @@ export interface DemoState {
   dir: string;
   tokenTtlMs: number;
   kljucevi: Kljucevi;
+  /** The live logins by the SHA-256 of their token; kept in `sesije.json` of the state folder. */
   sesije: Map<string, Sesija>;
   /** The release offered to the app; null answers 404 (tests switch it off here). */
   release: DemoIzdanje | null;
@@ -55,7 +59,7 @@ export function napraviStanje(opcije: OpcijeStanja): DemoState {
     dir: opcije.dir,
     tokenTtlMs: opcije.tokenTtlMs ?? OSAM_SATI_MS,
     kljucevi: ucitajKljuceve(opcije.dir),
-    sesije: new Map(),
+    sesije: ucitajSesije(opcije.dir, podaci),
     release: opcije.noRelease ? null : podaci.izdanje,
     podaci,
     kvar: null,
@@ -67,22 +71,102 @@ export function dodajKljuc(state: DemoState): string {
   return registrujKljuc(state.dir, state.kljucevi);
 }
 
+// A real server keeps its logins over a restart: the sessions are written to the state folder
+// on every change (whole file, atomically) and read back at the start, so a restart costs the app
+// no new login. Only the token's SHA-256 is written, as for device keys.
+
+interface UpisSesije {
+  tokenSha256: string;
+  korisnik: string;
+  firma: string;
+  godina: number;
+  istice: number;
+  kljucSha256: string;
+}
+
+const datotekaSesija = (dir: string) => join(dir, 'sesije.json');
+
+function ucitajSesije(dir: string, podaci: DemoPodaci): Map<string, Sesija> {
+  const sesije = new Map<string, Sesija>();
+  const datoteka = datotekaSesija(dir);
+  if (!existsSync(datoteka)) return sesije;
+  let upisi: unknown;
+  try {
+    upisi = (JSON.parse(readFileSync(datoteka, 'utf8')) as { sesije?: unknown }).sesije;
+  } catch {
+    // A file edited by hand into something unreadable: the server starts without logins.
+    return sesije;
+  }
+  if (!Array.isArray(upisi)) return sesije;
+  const sada = Date.now();
+  for (const u of upisi as Partial<UpisSesije>[]) {
+    const korisnik = podaci.korisnici.find((k) => k.korisnik === u?.korisnik);
+    const firma = podaci.firme.find((f) => f.sifra === u?.firma);
+    if (
+      !korisnik ||
+      !firma ||
+      !korisnik.firme.includes(firma.sifra) ||
+      typeof u.tokenSha256 !== 'string' ||
+      typeof u.kljucSha256 !== 'string' ||
+      typeof u.godina !== 'number' ||
+      typeof u.istice !== 'number' ||
+      u.istice <= sada
+    ) {
+      continue;
+    }
+    sesije.set(u.tokenSha256, {
+      tokenSha256: u.tokenSha256,
+      korisnik,
+      firma,
+      godina: u.godina,
+      istice: u.istice,
+      kljucSha256: u.kljucSha256,
+    });
+  }
+  return sesije;
+}
+
+function upisiSesije(state: DemoState): void {
+  const upisi: UpisSesije[] = [...state.sesije.values()].map((s) => ({
+    tokenSha256: s.tokenSha256,
+    korisnik: s.korisnik.korisnik,
+    firma: s.firma.sifra,
+    godina: s.godina,
+    istice: s.istice,
+    kljucSha256: s.kljucSha256,
+  }));
+  upisiAtomski(datotekaSesija(state.dir), JSON.stringify({ sesije: upisi }, null, 2) + '\n');
+}
+
+/** A new login; the token is handed out once, in the login answer. */
 export function otvoriSesiju(
   state: DemoState,
   korisnik: DemoKorisnik,
   firma: DemoFirma,
   apiKey: string,
-): Sesija {
+): Sesija & { token: string } {
+  const token = randomBytes(32).toString('base64url');
   const sesija: Sesija = {
-    token: randomBytes(32).toString('base64url'),
+    tokenSha256: sha256Hex(token),
     korisnik,
     firma,
     godina: new Date().getFullYear() - (korisnik.godinaUnazad ?? 0),
     istice: Date.now() + state.tokenTtlMs,
     kljucSha256: sha256Hex(apiKey),
   };
-  state.sesije.set(sesija.token, sesija);
-  return sesija;
+  state.sesije.set(sesija.tokenSha256, sesija);
+  upisiSesije(state);
+  return { ...sesija, token };
+}
+
+/** Ends a login (logout). */
+export function zatvoriSesiju(state: DemoState, s: Sesija): void {
+  if (state.sesije.delete(s.tokenSha256)) upisiSesije(state);
+}
+
+/** The session of a token, live or not (tests reach into a login's data with it). */
+export function sesijaTokena(state: DemoState, token: string): Sesija | undefined {
+  return state.sesije.get(sha256Hex(token));
 }
 
 /**
@@ -91,10 +175,10 @@ export function otvoriSesiju(
  */
 export function nadjiSesiju(state: DemoState, token: string | null, apiKey: string | null): Sesija | null {
   if (token === null || apiKey === null) return null;
-  const sesija = state.sesije.get(token);
+  const sesija = state.sesije.get(sha256Hex(token));
   if (!sesija || sesija.kljucSha256 !== sha256Hex(apiKey)) return null;
   if (Date.now() >= sesija.istice) {
-    state.sesije.delete(token);
+    zatvoriSesiju(state, sesija);
     return null;
   }
   return sesija;

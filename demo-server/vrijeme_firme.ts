@@ -55,3 +55,8 @@ export function lokalnoVrijeme(d: Date, zona = ZONA_FIRME): string {
   const v = uZoni(d, zona);
   return `${v.godina}-${dva(v.mjesec)}-${dva(v.dan)}T${dva(v.sat)}:${dva(v.minuta)}:${dva(v.sekunda)}`;
 }
+
+/** The firm's calendar date of an instant, as a date-only text ("2026-03-29"). */
+export function datumFirme(d: Date, zona = ZONA_FIRME): string {
+  return lokalnoVrijeme(d, zona).slice(0, 10);
+}

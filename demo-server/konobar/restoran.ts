@@ -1,5 +1,5 @@
 import { randomUUID } from 'node:crypto';
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import { ucitajFixture } from '../podaci.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState } from '../stanje.ts';

@@ -4,9 +4,12 @@ import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
-import { grupisi, zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { knjiziProdajuKase } from '../tn/robna_knjiga.ts';
+import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
 import { artikliRestorana } from './konobar.ts';
-import { uZoni, vrijemeTrake } from '../vrijeme_firme.ts';
+import { datumFirme, uZoni, vrijemeTrake } from '../vrijeme_firme.ts';
+import { DemoOdbijeno, odgovori } from '../tn/dokumenti.ts';
+import { iznos as provjeriIznos, kolicina as provjeriKolicinu } from '../vrijednosti.ts';
 
 // The till of the demo: the shop's price list, the cashiers, and receipts recorded once per
 // request key, numbered, taxed and "fiscalised" here as the real server would.
@@ -96,18 +99,26 @@ interface Stavka {
   popust: number;
 }
 
-function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] | string {
-  if (!Array.isArray(b.stavke) || b.stavke.length === 0) return 'Račun nema stavki.';
+/**
+ * The receipt's lines. A sale takes positive quantities only: goods come back on a receipt marked
+ * as a return (`reklamirani`), never as a negative line of a sale.
+ */
+function procitajStavke(b: JsonMapa, artikli: Map<string, JsonMapa>): Stavka[] {
+  if (!Array.isArray(b.stavke) || b.stavke.length === 0) throw new DemoOdbijeno(400, 'Račun nema stavki.');
+  const povrat = b.reklamirani === true;
   const stavke: Stavka[] = [];
   for (const s of b.stavke as unknown[]) {
-    if (typeof s !== 'object' || s === null) return 'Neispravna stavka računa.';
+    if (typeof s !== 'object' || s === null) throw new DemoOdbijeno(400, 'Neispravna stavka računa.');
     const m = s as JsonMapa;
     const id = tekst(m.idRoba);
-    if (!artikli.has(id)) return `Nepoznat artikal: ${id}`;
+    if (!artikli.has(id)) throw new DemoOdbijeno(400, `Nepoznat artikal: ${id}`);
     const kolicina = Number(m.kolicina);
+    if (!Number.isFinite(kolicina) || kolicina === 0)
+      throw new DemoOdbijeno(400, `Neispravna količina za artikal ${id}.`);
+    provjeriKolicinu(kolicina, { naziv: `Količina za artikal ${id}`, negativna: povrat });
     const popust = Number(m.popustProcenat ?? 0);
-    if (!Number.isFinite(kolicina) || kolicina === 0) return `Neispravna količina za artikal ${id}.`;
-    if (!Number.isFinite(popust) || popust < 0 || popust > 100) return `Neispravan popust za artikal ${id}.`;
+    if (!Number.isFinite(popust) || popust < 0 || popust > 100)
+      throw new DemoOdbijeno(400, `Neispravan popust za artikal ${id}.`);
     stavke.push({ idRoba: id, kolicina, popust });
   }
   return stavke;
@@ -128,7 +139,6 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   const lista = artikliFirme(state, s.firma.sifra);
   const poSifri = new Map(lista.map((a) => [String(a.idRoba), a]));
   const stavke = procitajStavke(b, poSifri);
-  if (typeof stavke === 'string') return greska(400, stavke);
   const vrsta = typeof b.vrstaPlacanja === 'number' ? Math.trunc(b.vrstaPlacanja) : 0;
   if (vrsta < 0 || vrsta > 3) return greska(400, 'Nepoznata vrsta plaćanja.');
   if (
@@ -137,6 +147,16 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   ) {
     return greska(400, 'Povrat traži broj reklamiranog računa.');
   }
+
+  // Checked before anything is recorded: a refused receipt takes no number and moves no stock.
+  let zbir = 0;
+  for (const st of stavke) {
+    const a = poSifri.get(st.idRoba)!;
+    const iznos = r2(r2(Number(a.cijena ?? 0) * (1 - st.popust / 100)) * st.kolicina);
+    provjeriIznos(iznos, { naziv: `Iznos stavke ${tekst(a.naziv) || st.idRoba}`, negativan: true });
+    zbir += iznos;
+  }
+  provjeriIznos(r2(zbir), { naziv: 'Iznos računa', negativan: true });
 
   const ks = kasaStanje(state);
   const godina = uZoni(new Date()).godina;
@@ -218,6 +238,17 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);
+  knjiziProdajuKase(
+    state,
+    s,
+    broj,
+    datumFirme(kada),
+    stavke.map((st) => ({
+      roba: st.idRoba,
+      kol: st.kolicina * povrat,
+      usluga: poSifri.get(st.idRoba)!.usluga === true,
+    })),
+  );
   return ok(structuredClone(odgovor));
 }
 
@@ -229,16 +260,19 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/artikli',
+    pravo: 'kasa',
     handler: (req, state) => ok(structuredClone(artikliFirme(state, req.korisnik!.firma.sifra))),
   },
   {
     method: 'GET',
     path: 'api/m/kasa/kasiri',
+    pravo: 'kasa',
     handler: (_req, state) => ok(structuredClone(state.podaci.kasiri)),
   },
   {
     method: 'POST',
     path: 'api/m/kasa/racun',
+    pravo: 'kasa',
     handler: (req, state) => {
       const s = req.korisnik!;
       const b = req.body;
@@ -251,12 +285,13 @@ export const rute: DemoRuta[] = [
       // The same key again is the same sale: its first answer, and nothing recorded twice.
       const bio = kasaStanje(state).poKljucu.get(`${s.firma.sifra}|${m.idZahtjeva}`);
       if (bio) return ok(structuredClone(bio.odgovor));
-      return napraviRacun(state, s, m);
+      return odgovori(() => napraviRacun(state, s, m));
     },
   },
   {
     method: 'GET',
     path: 'api/m/kasa/racun/:broj',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = racunFirme(req, state);
       return r ? ok(structuredClone(r.odgovor)) : greska(404, `Račun ${req.params.broj} ne postoji.`);
@@ -265,6 +300,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/kasa/racun/:broj/fiskalizuj',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = racunFirme(req, state);
       if (!r) return greska(404, `Račun ${req.params.broj} ne postoji.`);

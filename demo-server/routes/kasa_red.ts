@@ -4,6 +4,13 @@ import type { DemoState } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { artikliFirme, kasaStanje } from './kasa.ts';
 import { uZoni } from '../vrijeme_firme.ts';
+import {
+  cijena as provjeriCijenu,
+  iznos as provjeriIznos,
+  kolicina as provjeriKolicinu,
+  odbijeno,
+  procenat,
+} from '../vrijednosti.ts';
 
 // What the offline queues of the app send and read back: today's receipts of the till and
 // outgoing invoices, each recorded once per request key.
@@ -52,6 +59,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/kasa/racuni',
+    pravo: 'kasa',
     handler: (req, state) => {
       const firma = req.korisnik!.firma.sifra;
       const danas = new Date();
@@ -77,6 +85,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/robno/izlaz',
+    pravo: 'kasa',
     handler: (req, state) => {
       const s = req.korisnik!;
       const b = req.body;
@@ -108,8 +117,18 @@ export const rute: DemoRuta[] = [
             ? Number(a.vpCijena ?? a.cijena ?? 0)
             : Number(x.cijena);
         const rabat = Number(x.rabat ?? 0);
+        const id = tekst(x.idRoba);
+        const greskaVrijednosti = odbijeno(() => {
+          provjeriKolicinu(kolicina, { naziv: `Količina za ${id}` });
+          provjeriCijenu(cijena, `Cijena za ${id}`);
+          procenat(rabat, `Rabat za ${id}`);
+          provjeriIznos(r2(kolicina * cijena * (1 - rabat / 100)), { naziv: `Iznos stavke ${id}` });
+        });
+        if (greskaVrijednosti) return greskaVrijednosti;
         iznos += r2(kolicina * cijena * (1 - rabat / 100));
       }
+      const greskaIznosa = odbijeno(() => provjeriIznos(r2(iznos), { naziv: 'Iznos fakture' }));
+      if (greskaIznosa) return greskaIznosa;
       const n = (fs.brojac.get(s.firma.sifra) ?? 0) + 1;
       fs.brojac.set(s.firma.sifra, n);
       const broj = `IF-${n}/${uZoni(new Date()).godina}`;

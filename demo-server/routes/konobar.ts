@@ -1,4 +1,4 @@
-import { brojRijecju, type OblikImenice } from '../../src/utils/rijeci.ts';
+import { brojRijecju, type OblikImenice } from '../rijeci.ts';
 import {
   artikal,
   FIRMA_RESTORANA,
@@ -17,6 +17,7 @@ import { greska, ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { lokalnoVrijeme, vrijemeTrake } from '../vrijeme_firme.ts';
+import { ispravanPin, pogresanPin, porukaBrave, zakljucano } from '../konobar/pin_brava.ts';
 
 // The waiter's routes of the restaurant firm: PIN login, the floor, one table's order, kitchen
 // tickets, the bill request, moves and charges. Tickets and charges are idempotent by their key.
@@ -58,6 +59,11 @@ function uKafani(
   const konobar = r.konobari.find((k) => k.id === id);
   if (!konobar) return greska(403, 'Konobar nije prijavljen. Upišite PIN ponovo.');
   return { r, konobar, req };
+}
+
+/** A locked PIN login: 429 with the wait in the text and in Retry-After. */
+function bravaOdgovor(sekundi: number): DemoOdgovor {
+  return { ...greska(429, porukaBrave(sekundi)), headers: { 'retry-after': String(sekundi) } };
 }
 
 function jeOdgovor(v: unknown): v is DemoOdgovor {
@@ -372,12 +378,21 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/konobar/pin',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = uKafani(req, state, false);
       if (jeOdgovor(r)) return r;
+      // The router let the request in, so it came with a registered device key.
+      const uredjaj = req.apiKey ?? '';
+      const ceka = zakljucano(state, uredjaj);
+      if (ceka !== null) return bravaOdgovor(ceka);
       const pin = jeMapa(req.body) ? tekst(req.body.pin) : '';
       const konobar = /^\d{4,8}$/.test(pin) ? r.konobari.find((k) => k.pin === pin) : undefined;
-      if (!konobar) return greska(403, 'Pogrešan PIN.');
+      if (!konobar) {
+        const brava = pogresanPin(state, uredjaj);
+        return brava === null ? greska(403, 'Pogrešan PIN.') : bravaOdgovor(brava);
+      }
+      ispravanPin(state, uredjaj);
       if (req.token) r.prijavljeni.set(req.token, konobar.id);
       return ok({ idKasir: konobar.id, ime: konobar.ime });
     },
@@ -385,6 +400,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/konobar/odjava',
+    pravo: 'kasa',
     handler: (req, state) => {
       const r = uKafani(req, state, false);
       if (jeOdgovor(r)) return r;
@@ -395,6 +411,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/konobar/stolovi',
+    pravo: 'kasa',
     handler: (req, state) => {
       const k = uKafani(req, state, true);
       return jeOdgovor(k) ? k : ok(stolovi(k));
@@ -403,12 +420,14 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/konobar/sto/:id',
+    pravo: 'kasa',
     handler: naStolu((k, id) => ok({ narudzba: narudzbaJson(k.r, k.r.narudzbe.get(id)) })),
   },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/posalji', handler: naStolu(posalji) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/posalji', pravo: 'kasa', handler: naStolu(posalji) },
   {
     method: 'POST',
     path: 'api/m/konobar/sto/:id/racun',
+    pravo: 'kasa',
     handler: naStolu((k, id, naziv) => {
       const n = k.r.narudzbe.get(id);
       if (!n) return greska(400, `Sto ${naziv} nema otvorenu narudžbu.`);
@@ -416,8 +435,8 @@ export const rute: DemoRuta[] = [
       return ok({ poruka: `Sto ${naziv}: račun zatražen.` });
     }),
   },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/premjesti', handler: naStolu(premjesti) },
-  { method: 'POST', path: 'api/m/konobar/sto/:id/naplati', handler: naStolu(naplati) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/premjesti', pravo: 'kasa', handler: naStolu(premjesti) },
+  { method: 'POST', path: 'api/m/konobar/sto/:id/naplati', pravo: 'kasa', handler: naStolu(naplati) },
 ];
 
 /** The till's articles of the restaurant firm (the till route answers them for that firm). */

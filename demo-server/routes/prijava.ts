@@ -2,7 +2,7 @@ import { provjeriLozinku } from '../lozinka.ts';
 import type { DemoFirma, DemoKorisnik } from '../podaci.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
-import { otvoriSesiju } from '../stanje.ts';
+import { otvoriSesiju, zatvoriSesiju } from '../stanje.ts';
 import type { Sesija } from '../stanje.ts';
 
 const POGRESNA_PRIJAVA = 'Pogrešno korisničko ime ili lozinka.';
@@ -16,7 +16,7 @@ function tekst(v: unknown): string {
   return '';
 }
 
-function odgovorPrijave(s: Sesija): Record<string, unknown> {
+function odgovorPrijave(s: Sesija & { token: string }): Record<string, unknown> {
   const k = s.korisnik;
   return {
     token: s.token,
@@ -91,7 +91,7 @@ export const rute: DemoRuta[] = [
     bezPrijave: true,
     handler: (req, state) => {
       // Only the session's own device ends it: a token alone, sent with another key, ends nothing.
-      if (req.korisnik !== null) state.sesije.delete(req.korisnik.token);
+      if (req.korisnik !== null) zatvoriSesiju(state, req.korisnik);
       return ok({ poruka: 'Odjavljeni ste.' });
     },
   },

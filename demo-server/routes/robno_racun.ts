@@ -10,6 +10,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/robno/racun/procitaj',
+    pravo: 'upis',
     handler: (req) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');

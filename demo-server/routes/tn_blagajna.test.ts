@@ -1,26 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 import { knjigaStanja, obrisiNalog } from '../tn/knjiga.ts';
 
-let demo: TestDemo;
-let admin: string;
-let zakljucana: string;
-let citac: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  zakljucana = String((await demo.prijavi('admin', 'admin', '02')).token);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 
 const zaglavlje = (o: Mapa = {}) => ({
   bl: '02',
@@ -55,12 +42,12 @@ const stavka = (broj: string, o: Mapa = {}) => ({
   ...o,
 });
 
-const dnevnici = async (bl: string, az: boolean, token = admin) =>
+const dnevnici = async (bl: string, az: boolean, token = srv.token.admin) =>
   mapa(await get(`api/m/tn/bl/dnevnici?bl=${bl}&az=${az}`, token));
-const stavke = async (bl: string, broj: string, az: boolean, token = admin) =>
+const stavke = async (bl: string, broj: string, az: boolean, token = srv.token.admin) =>
   mapa(await get(`api/m/tn/bl/stavke?bl=${bl}&broj=${broj}&az=${az}`, token)) as unknown as Mapa[];
 const knjizenja = (firma: string, opis: string) =>
-  knjigaStanja(demo.state, firma, g).filter((s) => s.nalogOpis === opis);
+  knjigaStanja(srv.demo.state, firma, g).filter((s) => s.nalogOpis === opis);
 
 describe('cash book', () => {
   it('basics, the journals of a cash box and the posted totals in both lists', async () => {
@@ -171,7 +158,7 @@ describe('cash book', () => {
     expect(await kartica()).toHaveLength(1);
     // Deleted in finance, a return names no entry; posted without finance, nothing reaches the ledger.
     const drugi = /Nalog (50-\d+) je/.exec(String(p2.poruka))![1].split('-');
-    expect(obrisiNalog(demo.state, '01', g, drugi[0], drugi[1])).toBe(true);
+    expect(obrisiNalog(srv.demo.state, '01', g, drugi[0], drugi[1])).toBe(true);
     expect(mapa(await post('api/m/tn/bl/vrati', { ...ref, az: true })).poruka).toBe(
       'Dnevnik 30 je vraćen u neažurirane.',
     );
@@ -188,29 +175,33 @@ describe('cash book', () => {
   });
 
   it('locked posted journals are viewed, printed and returned, never changed', async () => {
-    expect(mapa(await get('api/m/tn/bl/osnova', zakljucana)).zakljucaniAzurirani).toBe(true);
+    expect(mapa(await get('api/m/tn/bl/osnova', srv.token.admin02)).zakljucaniAzurirani).toBe(true);
     const ref = { bl: '01', broj: '1', az: true };
-    expect(await stavke('01', '1', true, zakljucana)).toHaveLength(2);
-    const r = await get('api/m/tn/bl/pdf?bl=01&broj=1&az=true&uplatnice=false', zakljucana);
+    expect(await stavke('01', '1', true, srv.token.admin02)).toHaveLength(2);
+    const r = await get('api/m/tn/bl/pdf?bl=01&broj=1&az=true&uplatnice=false', srv.token.admin02);
     expect(r.raw?.subarray(0, 5).toString('latin1')).toBe('%PDF-');
     odbijeno(
-      await post('api/m/tn/bl/stavka', { ...stavka('1'), ...ref, redBr: 9 }, zakljucana),
+      await post('api/m/tn/bl/stavka', { ...stavka('1'), ...ref, redBr: 9 }, srv.token.admin02),
       409,
       /zaključani/,
     );
-    odbijeno(await post('api/m/tn/bl/stavka/brisi', { ...ref, redBr: 1 }, zakljucana), 409, /zaključani/);
+    odbijeno(
+      await post('api/m/tn/bl/stavka/brisi', { ...ref, redBr: 1 }, srv.token.admin02),
+      409,
+      /zaključani/,
+    );
     odbijeno(
       await post(
         'api/m/tn/bl/dnevnik',
         zaglavlje({ bl: '01', az: true, stariBroj: '1', broj: '1' }),
-        zakljucana,
+        srv.token.admin02,
       ),
       409,
       /zaključani/,
     );
-    mapa(await post('api/m/tn/bl/vrati', ref, zakljucana));
+    mapa(await post('api/m/tn/bl/vrati', ref, srv.token.admin02));
     // Back in preparation it may change again.
-    mapa(await post('api/m/tn/bl/stavka', { ...stavka('1'), bl: '01', redBr: 9 }, zakljucana));
+    mapa(await post('api/m/tn/bl/stavka', { ...stavka('1'), bl: '01', redBr: 9 }, srv.token.admin02));
   });
 
   it('a posted journal of an unlocked firm can still change', async () => {
@@ -223,10 +214,14 @@ describe('cash book', () => {
       const r = await get(`api/m/tn/bl/pdf?bl=01&broj=2&az=false&uplatnice=${u}`);
       expect(r.headers?.['content-type']).toBe('application/pdf');
     }
-    expect((await get('api/m/tn/bl/osnova', citac)).status).toBe(200);
-    odbijeno(await post('api/m/tn/bl/dnevnik', zaglavlje({ broj: '77' }), citac), 403, /Nemate pravo/);
+    expect((await get('api/m/tn/bl/osnova', srv.token.demo)).status).toBe(200);
     odbijeno(
-      await post('api/m/tn/bl/azuriraj', { bl: '01', broj: '2', az: false, fin: true }, citac),
+      await post('api/m/tn/bl/dnevnik', zaglavlje({ broj: '77' }), srv.token.demo),
+      403,
+      /Nemate pravo/,
+    );
+    odbijeno(
+      await post('api/m/tn/bl/azuriraj', { bl: '01', broj: '2', az: false, fin: true }, srv.token.demo),
       403,
       /Nemate pravo/,
     );

@@ -1,4 +1,4 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -21,6 +21,7 @@ import {
   type BlStavka,
 } from '../tn/blagajna.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import { b as kolB, d as kolD, i as kolI, t as kolT } from '../tn/tabela.ts';
 
 // The cash book of the Tarvin module: basics, the journals of a cash box with the posted totals,
@@ -91,11 +92,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/osnova',
+    pravo: 'citanje',
     handler: (req) => odgovori(() => ok(blOsnova(provjeriPravo(req, 'citanje')))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/bl/dnevnici',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -124,6 +127,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/novi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -133,6 +137,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/dnevnik',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -167,6 +172,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/dnevnik/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -183,6 +189,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -192,6 +199,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/nova-stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -204,6 +212,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -213,6 +222,8 @@ export const rute: DemoRuta[] = [
         if (ulIzl !== 'U' && ulIzl !== 'I') throw new DemoOdbijeno(400, `Nepoznata vrsta stavke: ${ulIzl}.`);
         const iznos = zaokruzi(broj(b.iznos), 2);
         if (iznos === 0) throw new DemoOdbijeno(400, 'Unesite iznos.');
+        // A negative amount is a correction the book takes; one beyond its column is refused.
+        provjeriIznos(iznos, { negativan: true });
         const redBr = cijeli(b.redBr);
         if (redBr === null || redBr < 1)
           throw new DemoOdbijeno(400, 'Redni broj stavke mora biti cijeli broj od 1.');
@@ -245,6 +256,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/stavka/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -260,6 +272,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/bl/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -311,6 +324,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/azuriraj',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -324,9 +338,9 @@ export const rute: DemoRuta[] = [
           // A return leaves the journal's entry in the ledger; posting the journal again into
           // finance replaces that entry instead of counting the journal twice.
           const zamijenjen = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) !== null;
-          const stari = zamijenjen ? ` (zamjenjuje nalog ${String(d.trag.vn)}-${String(d.trag.brNal)})` : '';
+          const stari = zamijenjen ? ` (zamjenjuje nalog ${d.trag.nalog!.vn}-${d.trag.nalog!.brNal})` : '';
           const n = proknjiziNalog(state, s.firma.sifra, s.godina, nalogZa(d, d.do ?? `${s.godina}-12-31`));
-          d.trag = { vn: n.vn, brNal: n.brNal };
+          d.trag = { nalog: { vn: n.vn, brNal: n.brNal } };
           dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije${stari}.`);
         }
         d.azuriran = true;
@@ -336,6 +350,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/bl/vrati',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -347,7 +362,7 @@ export const rute: DemoRuta[] = [
         // return); it is named here so that it can be found and deleted in finance.
         const dijelovi = [`Dnevnik ${d.broj} je vraćen u neažurirane.`];
         if (nalogPostoji(state, s.firma.sifra, s.godina, d.trag)) {
-          dijelovi.push(`Nalog ${String(d.trag.vn)}-${String(d.trag.brNal)} u finansijama nije obrisan.`);
+          dijelovi.push(`Nalog ${d.trag.nalog!.vn}-${d.trag.nalog!.brNal} u finansijama nije obrisan.`);
         }
         return ok({ poruka: dijelovi.join(' ') });
       }),

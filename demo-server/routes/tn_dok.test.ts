@@ -1,24 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { describe, expect, it } from 'vitest';
+import { prijavljeniDemo } from '../test_prijave.ts';
 import { NAJVECI_PRILOG } from '../tn/arhiva.ts';
 
 type Mapa = Record<string, unknown>;
-let demo: TestDemo;
-let admin: string;
-let kasa: string;
-let obicni: string;
+const srv = prijavljeniDemo();
 
-beforeAll(async () => {
-  demo = testDemo();
-  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
-  kasa = String((await demo.prijavi('kasa', 'kasa')).token);
-  obicni = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
-const lista = async (status: string, token = admin) =>
+const { get, post } = srv;
+const lista = async (status: string, token = srv.token.admin) =>
   ((await get(`api/m/tn/odobravanje?status=${status}`, token)).body as { lista: Mapa[] }).lista;
 
 describe('approval', () => {
@@ -42,18 +30,18 @@ describe('approval', () => {
   });
 
   it('a user without the right to decide is told who decides, and the server refuses the decision', async () => {
-    const r = (await lista('C', kasa))[0];
+    const r = (await lista('C', srv.token.kasa))[0];
     expect(r.smijeOdluciti).toBe(false);
     expect(String(r.koOdlucuje)).not.toBe('');
-    const odg = await post('api/m/tn/odobravanje/odluka', { kljuc: r.kljuc, odluka: 'O' }, kasa);
+    const odg = await post('api/m/tn/odobravanje/odluka', { kljuc: r.kljuc, odluka: 'O' }, srv.token.kasa);
     expect(odg.status).toBe(403);
   });
 
   it('the firm without approval says so; a user without document management is refused', async () => {
-    const t02 = String((await demo.prijavi('admin', 'admin', '02')).token);
+    const t02 = srv.token.admin02;
     expect((await get('api/m/tn/odobravanje', t02)).body).toMatchObject({ ukljuceno: false });
-    expect((await get('api/m/tn/odobravanje', obicni)).status).toBe(403);
-    expect((await get('api/m/tn/dok/arhiva', obicni)).status).toBe(403);
+    expect((await get('api/m/tn/odobravanje', srv.token.demo)).status).toBe(403);
+    expect((await get('api/m/tn/dok/arhiva', srv.token.demo)).status).toBe(403);
   });
 });
 
@@ -81,7 +69,8 @@ describe('attachments and the archive', () => {
     expect(Buffer.from(String(fajl.sadrzaj), 'base64').toString()).toBe('%PDF-1.4 x');
 
     expect(
-      (await post(`api/m/tn/dok/${String(red.id)}/ukloni`, { ...dok, razlog: 'telefon' }, kasa)).status,
+      (await post(`api/m/tn/dok/${String(red.id)}/ukloni`, { ...dok, razlog: 'telefon' }, srv.token.kasa))
+        .status,
     ).toBe(403);
     expect((await post(`api/m/tn/dok/${String(red.id)}/ukloni`, { ...dok, razlog: 'telefon' })).status).toBe(
       200,
@@ -102,7 +91,7 @@ describe('attachments and the archive', () => {
   });
 
   it('a user without the write right cannot add', async () => {
-    const odg = await post('api/m/tn/dok', { ...dok, naziv: 'x.txt', sadrzaj: 'eA==' }, kasa);
+    const odg = await post('api/m/tn/dok', { ...dok, naziv: 'x.txt', sadrzaj: 'eA==' }, srv.token.kasa);
     expect(odg.status).toBe(403);
   });
 

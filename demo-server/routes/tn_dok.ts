@@ -51,6 +51,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/odobravanje',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         const status = req.query.get('status') ?? '';
@@ -63,6 +64,9 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/odobravanje/odluka',
+    // Admin decides on every invoice; a user who may add to the document store, below the limit.
+    pravo: ['upis', 'dmsUpis'],
+    porukaBezPrava: 'Ne možete odlučiti o ovom računu.',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         const b = mapa(req.body);
@@ -93,6 +97,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/odobravanje/historija',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const r = d.racuni.find((x) => x.kljuc === (req.query.get('kljuc') ?? ''));
@@ -103,11 +108,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok/vrste',
+    pravo: 'dms',
     handler: (req, state) => saDms(req, state, () => ok(VRSTE_PRILOGA.map((naziv) => ({ naziv })))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/dok/arhiva',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const rijeci = zaPretragu(req.query.get('tekst') ?? '')
@@ -141,6 +148,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const veza = `${req.query.get('objekt') ?? ''}|${req.query.get('kljuc') ?? ''}`;
@@ -150,6 +158,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/dok',
+    pravo: 'dmsUpis',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         if (!s.korisnik.dmsUpis) return greska(403, 'Nemate pravo dodavanja priloga.');
@@ -182,6 +191,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/dok/:id/ukloni',
+    pravo: 'dmsBrisanje',
     handler: (req, state) =>
       saDms(req, state, (s, d) => {
         if (!s.korisnik.dmsBrisanje) return greska(403, 'Nemate pravo uklanjanja priloga.');
@@ -196,6 +206,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/dok/:id/fajl',
+    pravo: 'dms',
     handler: (req, state) =>
       saDms(req, state, (_s, d) => {
         const p = d.prilozi.find((x) => String(x.id) === req.params.id);

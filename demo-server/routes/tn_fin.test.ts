@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { testDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 import { sviPartneri } from '../tn/generator.ts';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
 import { inflateSync } from 'node:zlib';
@@ -17,28 +18,18 @@ interface Tabela {
   grupaNaziv?: string;
 }
 
-let demo: TestDemo;
-let token01: string;
-let token02: string;
-let g: number;
-
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  token01 = String(p.token);
-  g = Number(p.godina);
-  token02 = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
 const dan = (mmdd: string) => `${g}-${mmdd}`;
 const cent = (x: unknown) => Math.round(Number(x) * 100);
 const zbir = (redovi: Red[], polje: string) => redovi.reduce((a, r) => a + cent(r[polje]), 0);
 
-async function get(url: string, token = token01): Promise<DemoOdgovor> {
-  return demo.pozovi('GET', url, { token });
+async function get(url: string, token = srv.token.admin): Promise<DemoOdgovor> {
+  return srv.demo.pozovi('GET', url, { token });
 }
-async function tabela(url: string, token = token01): Promise<Tabela> {
+async function tabela(url: string, token = srv.token.admin): Promise<Tabela> {
   const r = await get(url, token);
   expect(r.status, JSON.stringify(r.body)).toBe(200);
   return r.body as Tabela;
@@ -131,7 +122,7 @@ describe('the ledger agrees with itself across reports', () => {
   it('the two firms keep their own books', async () => {
     const upit = `od=${dan('01-01')}&do=${dan('12-31')}`;
     const a = await iz('BrutoBilansKlasa', upit);
-    const b = (await get(`api/m/tn/fin/izvjestaj/BrutoBilansKlasa?${upit}`, token02)).body as Tabela;
+    const b = (await get(`api/m/tn/fin/izvjestaj/BrutoBilansKlasa?${upit}`, srv.token.demo)).body as Tabela;
     expect(b.podnaslov).toContain('Ortuna Trade d.o.o.');
     expect(zbir(b.redovi, 'dug')).not.toBe(zbir(a.redovi, 'dug'));
   });
@@ -235,7 +226,7 @@ describe('filters', () => {
   });
 
   it('needs a login', async () => {
-    expect((await demo.pozovi('GET', 'api/m/tn/fin/izvjestaj/KarticaKonta')).status).toBe(401);
+    expect((await srv.demo.pozovi('GET', 'api/m/tn/fin/izvjestaj/KarticaKonta')).status).toBe(401);
   });
 });
 
@@ -342,7 +333,7 @@ describe('PDF', () => {
 
 describe('the busy demo firm', () => {
   it('has 50,000 postings in its journal, which balances', async () => {
-    const t = String((await demo.prijavi('velemarket', 'velemarket')).token);
+    const t = srv.token.velemarket;
     const dnevnik = await tabela('api/m/tn/fin/izvjestaj/FinansijskiDnevnik', t);
     const stavke = obicni(dnevnik);
     expect(stavke).toHaveLength(50_000);

@@ -38,6 +38,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/izvjestaj/:kod',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovor(
         req,
@@ -48,18 +49,21 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/trazi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovor(req, () => trazi(okolnosti(req, state), req.query.get('az') === 'true'), ''),
   },
   {
     method: 'GET',
     path: 'api/m/tn/fin/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovor(req, () => stavke(okolnosti(req, state), req.query.get('otvorene') !== 'false'), ''),
   },
   {
     method: 'GET',
     path: 'api/m/tn/rob/pretraga',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovor(
         req,

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { knjigaStanja } from '../tn/knjiga.ts';
 import { obracunaj } from '../tn/pdv_prijava.ts';
 import { lista, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
-let demo: TestDemo;
-let admin: string;
-let admin02: string;
-let citac: string;
-let godina: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const godina = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  godina = Number(p.godina ?? new Date().getFullYear());
-  admin02 = String((await demo.prijavi('admin', 'admin', '02')).token);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
+const { get } = srv;
 const kljuc = (r: Mapa) => `${String(r.vn)}-${String(r.br)}`;
 
 /** The eleven keys the app always sends, with the given ones changed. */
@@ -39,8 +27,8 @@ const tijelo = (p: Mapa): Mapa => ({
   ciljFirma: '',
   ...p,
 });
-const op = (kod: string, p: Mapa, token = admin) =>
-  demo.pozovi('POST', `api/m/tn/fin/op/${kod}`, { token, json: tijelo(p) });
+const op = (kod: string, p: Mapa, token = srv.token.admin) =>
+  srv.demo.pozovi('POST', `api/m/tn/fin/op/${kod}`, { token, json: tijelo(p) });
 const poruka = (r: DemoOdgovor) => {
   expect(r.status, JSON.stringify(r.body)).toBe(200);
   return String((r.body as Mapa).poruka);
@@ -50,7 +38,7 @@ const greska = (r: DemoOdgovor) => [r.status, (r.body as Mapa).greska];
 /** The posted balance (debit minus credit, cents) of each account the firm's year holds. */
 function salda(firma = '01'): Map<string, number> {
   const m = new Map<string, number>();
-  for (const s of knjigaStanja(demo.state, firma, godina)) {
+  for (const s of knjigaStanja(srv.demo.state, firma, godina)) {
     if (s.azuriran) m.set(s.konto, (m.get(s.konto) ?? 0) + s.dug - s.pot);
   }
   return m;
@@ -75,13 +63,13 @@ describe('general-ledger bulk operations', () => {
     });
     const p = lista(await get('api/m/tn/fin/op/nalozi?az=true'));
     expect(p).toHaveLength(59);
-    expect((await get('api/m/tn/fin/op/nalozi?az=true', citac)).status).toBe(200);
+    expect((await get('api/m/tn/fin/op/nalozi?az=true', srv.token.demo)).status).toBe(200);
     expect(p.find((n) => kljuc(n) === '10-0001')).toMatchObject({ dug: 4680, pot: 4680, stavki: 6 });
   });
 
   it('refuses what the user may not do, an unknown operation and an entry in the wrong state', async () => {
     const nalog = { vn: '90', br: '0004' };
-    expect(greska(await op('BrisanjeNaloga', nalog, citac))).toEqual([
+    expect(greska(await op('BrisanjeNaloga', nalog, srv.token.demo))).toEqual([
       403,
       'Nemate pravo izmjene dokumenata.',
     ]);
@@ -113,8 +101,8 @@ describe('general-ledger bulk operations', () => {
     expect(salda()).toEqual(prije);
     expect(await bilans('43200')).toBe(bilansPrije);
 
-    const knjizi = await demo.pozovi('POST', 'api/m/tn/fin/nalog/knjizi', {
-      token: admin,
+    const knjizi = await srv.demo.pozovi('POST', 'api/m/tn/fin/nalog/knjizi', {
+      token: srv.token.admin,
       json: { vn: '10', br: '00012', az: false },
     });
     expect(knjizi.status, JSON.stringify(knjizi.body)).toBe(200);
@@ -129,7 +117,7 @@ describe('general-ledger bulk operations', () => {
 
   it('renumbers the lines of an entry without doubling it, in the lists or in the VAT return', async () => {
     const pdv = () =>
-      JSON.stringify(obracunaj(demo.state, '01', godina, `${godina}-12-01`, `${godina}-12-31`));
+      JSON.stringify(obracunaj(srv.demo.state, '01', godina, `${godina}-12-01`, `${godina}-12-31`));
     const pdvPrije = pdv();
     expect(poruka(await op('RedniBrojevi', { vn: '20', br: '0012', az: false }))).toBe(
       'Nalog 20-0012: stavke prenumerisane 1 - 3.',
@@ -158,7 +146,10 @@ describe('general-ledger bulk operations', () => {
     const nalog = lista(await get('api/m/tn/fin/op/nalozi?az=false')).find((n) => kljuc(n) === '09-00001')!;
     expect(nalog.vrsta).toBe('Zaključna knjiženja');
     expect(nalog.dug).toBe(nalog.pot);
-    await demo.pozovi('POST', 'api/m/tn/fin/nalog/knjizi', { token: admin, json: { vn: '09', br: '00001' } });
+    await srv.demo.pozovi('POST', 'api/m/tn/fin/nalog/knjizi', {
+      token: srv.token.admin,
+      json: { vn: '09', br: '00001' },
+    });
     const ostatak = [...salda()].filter(([k, v]) => /^[56]/.test(k) && v !== 0);
     expect(ostatak).toEqual([]);
     expect(greska(await op('ZakljucnaKnjizenja', {}))).toEqual([
@@ -169,7 +160,7 @@ describe('general-ledger bulk operations', () => {
 
   it('replaces an account or a partner in every line, posted or not, of the years asked for', async () => {
     const broj = (f: (s: { konto: string; idPartn: string | null }) => boolean) =>
-      knjigaStanja(demo.state, '01', godina).filter(f).length;
+      knjigaStanja(srv.demo.state, '01', godina).filter(f).length;
     const stari = broj((s) => s.konto === '51200');
     const novi = broj((s) => s.konto === '51300');
     expect(stari).toBeGreaterThan(0);
@@ -196,10 +187,10 @@ describe('general-ledger bulk operations', () => {
   });
 
   it('copies a posted entry into the posted entries of another firm of the database', async () => {
-    const prije = lista(await get('api/m/tn/fin/op/nalozi?az=true', admin02)).length;
+    const prije = lista(await get('api/m/tn/fin/op/nalozi?az=true', srv.token.admin02)).length;
     const r = await op('FirmaFirmi', { vn: '40', br: '0002', az: true, ciljFirma: '02' });
     expect(poruka(r)).toMatch(/^Nalog 40-0002 je prenesen u firmu 02 kao nalog 40-00001\.$/);
-    const cilj = lista(await get('api/m/tn/fin/op/nalozi?az=true', admin02));
+    const cilj = lista(await get('api/m/tn/fin/op/nalozi?az=true', srv.token.admin02));
     expect(cilj).toHaveLength(prije + 1);
     const izvor = lista(await get('api/m/tn/fin/op/nalozi?az=true')).find((n) => kljuc(n) === '40-0002')!;
     expect(cilj.find((n) => kljuc(n) === '40-00001')).toMatchObject({ dug: izvor.dug, stavki: izvor.stavki });

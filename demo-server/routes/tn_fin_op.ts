@@ -1,4 +1,4 @@
-import { brojRijecju, STAVKA, type OblikImenice } from '../../src/utils/rijeci.ts';
+import { brojRijecju, STAVKA, type OblikImenice } from '../rijeci.ts';
 import { ok, type DemoRuta } from '../ruta.ts';
 import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import { nadjiPartnera } from '../tn/generator.ts';
@@ -201,6 +201,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/op/nalozi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -223,6 +224,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/fin/op/:kod',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const op = Object.hasOwn(OPERACIJE, req.params.kod) ? OPERACIJE[req.params.kod] : null;

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 import { dodatnaKnjizenja } from '../tn/knjiga.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 
 const zaglavlje = (o: Mapa = {}) => ({
   kod: 'UL',
@@ -74,8 +63,8 @@ describe('materials documents', () => {
       expect(az.length, kod).toBeGreaterThan(0);
     }
     // The reader may read, not write.
-    expect((await get('api/m/tn/mat/osnova', citac)).status).toBe(200);
-    expect((await post('api/m/tn/mat/dokument', zaglavlje(), citac)).status).toBe(403);
+    expect((await get('api/m/tn/mat/osnova', srv.token.demo)).status).toBe(200);
+    expect((await post('api/m/tn/mat/dokument', zaglavlje(), srv.token.demo)).status).toBe(403);
   });
 
   it('signs a quantity by the kind, so a re-saved line keeps its sign', async () => {
@@ -120,7 +109,7 @@ describe('materials documents', () => {
     const broj = String(mapa(await post('api/m/tn/mat/dokument', zaglavlje())).broj);
     mapa(await post('api/m/tn/mat/stavka', stavka('UL', 'M1', broj)));
     const prije = await stanje('M1');
-    const knjizenja = dodatnaKnjizenja(demo.state, '01', g).length;
+    const knjizenja = dodatnaKnjizenja(srv.demo.state, '01', g).length;
     const opcije = {
       kod: 'UL',
       sklad: 'M1',
@@ -134,12 +123,12 @@ describe('materials documents', () => {
     const odg = mapa(await post('api/m/tn/mat/azuriraj', opcije));
     expect(String(odg.poruka)).toMatch(/ažuriran.*Nalog 05-\d+ je proknjižen.*KUF/);
     expect(await stanje('M1')).toBe(prije + 4);
-    const nove = dodatnaKnjizenja(demo.state, '01', g).slice(knjizenja);
+    const nove = dodatnaKnjizenja(srv.demo.state, '01', g).slice(knjizenja);
     expect(nove.map((x) => x.konto)).toEqual(['10100', '27000', '43200']);
     expect(nove.reduce((z, x) => z + x.dug - x.pot, 0)).toBe(0);
     mapa(await post('api/m/tn/mat/vrati', opcije));
     expect(await stanje('M1')).toBe(prije);
-    expect(dodatnaKnjizenja(demo.state, '01', g)).toHaveLength(knjizenja);
+    expect(dodatnaKnjizenja(srv.demo.state, '01', g)).toHaveLength(knjizenja);
   });
 
   it('a transfer moves the stock between warehouses; an issue lowers it', async () => {

@@ -11,6 +11,7 @@ import {
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
+import { dokumentRute, type DokumentModul } from '../tn/dokument_rute.ts';
 import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   MAT_NAZIVI,
@@ -29,10 +30,12 @@ import {
   skupinaMat,
   stanjeTekst,
   type MatDokument,
+  type MatStavka,
   type MatUlaz,
   type MatZaglavlje,
 } from '../tn/materijalna_knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
+import { cijena, kolicina, procenat } from '../vrijednosti.ts';
 import { b as kolB, i as kolI, t as kolT } from '../tn/tabela.ts';
 
 // The materials documents of the Tarvin module: list (one warehouse or all), document, header with
@@ -83,8 +86,9 @@ function zaglavljeMapa(d: MatDokument): Record<string, unknown> {
   };
 }
 
+/** A line as typed, refused when a value is one no materials document holds. */
 function ulazIz(b: Record<string, unknown>): MatUlaz {
-  return {
+  const u: MatUlaz = {
     idRoba: tekst(b.roba),
     // Stored without a sign: the kind gives it.
     kol: Math.abs(broj(b.kol)),
@@ -94,19 +98,140 @@ function ulazIz(b: Record<string, unknown>): MatUlaz {
     prodCj: broj(b.cijena),
     idKonto: tekst(b.konto) || null,
   };
+  kolicina(u.kol);
+  cijena(u.fakCj, 'Fakturna cijena');
+  procenat(u.procRabat, 'Rabat');
+  procenat(u.kasaSkontoPr, 'Kasa skonto');
+  cijena(u.prodCj, 'Cijena');
+  return u;
 }
 
 const cent = (x: number) => Math.round(x * 100);
+
+/** The materials documents' writing routes: the hooks of the document-route builder. */
+const matModul: DokumentModul<Kljuc, MatZaglavlje, MatStavka> = {
+  put: 'api/m/tn/mat',
+  kljuc: (b) => kljucIz(b),
+  skupina: (k) => skupinaMat(k.kod, k.sklad),
+  skladiste: matDokumenti,
+  oznaka: (k, d) => `${k.sklad}/${d.broj}`,
+  zaglavlje: ({ b, st }) => {
+    const kod = tekst(b.kod);
+    const ulaz = matVrsta(kod);
+    const sklad = skladiste(tekst(b.sklad));
+    const idPartn = tekst(b.idPartn) || null;
+    if (kod === 'MS' && idPartn === sklad) {
+      throw new DemoOdbijeno(400, 'Odredišno skladište mora biti drugo skladište.');
+    }
+    const dat = datum(b.datum, 'datum');
+    const z: MatZaglavlje = {
+      idSklad: sklad,
+      idVDok: tekst(b.idVDok) || null,
+      idPartn,
+      idPartnZavTr: tekst(b.idPartnZavTr) || null,
+      idKonto: tekst(b.idKonto) || null,
+      datum: dat,
+      datDok: ulaz ? datum(b.datDok, 'datDok') : dat,
+      trebovanje: tekst(b.trebovanje),
+      brDok: tekst(b.brDok),
+      opis: tekst(b.opis),
+      iznFak: broj(b.iznFak),
+      zavTr: broj(b.zavTr),
+      zavTrNeOporeziviUK: broj(b.zavTrNeOporeziviUK),
+    };
+    const stariBroj = tekst(b.stariBroj);
+    const noviBroj = tekst(b.broj) || null;
+    if (stariBroj === '') {
+      const d = st.novi(skupinaMat(kod, sklad), noviBroj, z);
+      return { sklad, broj: d.broj, poruka: `Dokument ${sklad}/${d.broj} je otvoren.` };
+    }
+    const stariSklad = skladiste(tekst(b.stariSklad));
+    const d = premjestiDokument(
+      st,
+      skupinaMat(kod, stariSklad),
+      stariBroj,
+      skupinaMat(kod, sklad),
+      noviBroj,
+      z,
+    );
+    const isti = d.broj === stariBroj && sklad === stariSklad;
+    return {
+      sklad,
+      broj: d.broj,
+      poruka: isti
+        ? `Zaglavlje ${sklad}/${d.broj} je upisano.`
+        : `Dokument ${stariSklad}/${stariBroj} je sada ${sklad}/${d.broj}.`,
+    };
+  },
+  stavka: ({ b, k, d }) => {
+    const a = matArtikal(tekst(b.roba));
+    const u = ulazIz(b);
+    if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
+    return {
+      stavka: {
+        ...u,
+        ...matKalkulisi(k.kod, u, d.zaglavlje, a.cijena),
+        nzvRoba: a.naziv,
+        jmj: a.jmj,
+        id: b.id === null || b.id === undefined ? 0 : Math.trunc(broj(b.id)),
+      },
+      odgovor: (x) => ({ id: x.id, rbRst: x.rb, poruka: `Stavka ${x.rb} je upisana.` }),
+    };
+  },
+  nazivStavke: (x) => `${x.idRoba} ${x.nzvRoba}`,
+  knjizi: ({ state, s, b, k, d }) => {
+    const ulaz = matVrsta(k.kod);
+    // Refused before the stock moves: the builder puts the document back into preparation.
+    if (b.fin === true && tekst(b.vn) === '') {
+      throw new DemoOdbijeno(400, 'Unesite vrstu naloga (VN) za knjiženje u finansije.');
+    }
+    pomjeriStanje(state, s, k.kod, d);
+    if (b.fin !== true) return [];
+    const vn = tekst(b.vn);
+    const iznos = Math.abs(matIznos(k.kod, d));
+    const kuf = ulaz && b.kuf === true;
+    const pdv = kuf ? matPdv(d) : 0;
+    const partner = d.zaglavlje.idPartn;
+    const opis = `${MAT_NAZIVI[k.kod] ?? k.kod} ${k.sklad}/${d.broj}`;
+    const stavke = ulaz
+      ? [
+          { konto: '10100', dug: cent(iznos) },
+          ...(kuf ? [{ konto: '27000', dug: cent(pdv) }] : []),
+          {
+            konto: '43200',
+            idPartn: partner,
+            brDok: d.zaglavlje.trebovanje || d.broj,
+            pot: cent(iznos) + cent(pdv),
+          },
+        ]
+      : [
+          { konto: '51100', dug: cent(iznos) },
+          { konto: '10100', pot: cent(iznos) },
+        ];
+    const n = proknjiziNalog(state, s.firma.sifra, s.godina, { vn, datum: d.zaglavlje.datDok, opis, stavke });
+    d.trag = { nalog: { vn: n.vn, brNal: n.brNal }, kuf };
+    const dijelovi = [`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije (šema ${tekst(b.sema) || '—'}).`];
+    if (kuf) dijelovi.push('Dokument je upisan u KUF.');
+    return dijelovi;
+  },
+  vrati: ({ state, s, b, k, d }) => {
+    pomjeriStanje(state, s, k.kod, d, true);
+    const obrisan = b.brisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
+    return obrisan ? [obrisan] : [];
+  },
+};
 
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/osnova',
+    pravo: 'citanje',
     handler: (req) => odgovori(() => ok(matOsnova(provjeriPravo(req, 'citanje')))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/mat/dokumenti',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -135,6 +260,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/dokument',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -148,75 +274,9 @@ export const rute: DemoRuta[] = [
       }),
   },
   {
-    method: 'POST',
-    path: 'api/m/tn/mat/dokument',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const kod = tekst(b.kod);
-        const ulaz = matVrsta(kod);
-        const sklad = skladiste(tekst(b.sklad));
-        const idPartn = tekst(b.idPartn) || null;
-        if (kod === 'MS' && idPartn === sklad) {
-          throw new DemoOdbijeno(400, 'Odredišno skladište mora biti drugo skladište.');
-        }
-        const dat = datum(b.datum, 'datum');
-        const z: MatZaglavlje = {
-          idSklad: sklad,
-          idVDok: tekst(b.idVDok) || null,
-          idPartn,
-          idPartnZavTr: tekst(b.idPartnZavTr) || null,
-          idKonto: tekst(b.idKonto) || null,
-          datum: dat,
-          datDok: ulaz ? datum(b.datDok, 'datDok') : dat,
-          trebovanje: tekst(b.trebovanje),
-          brDok: tekst(b.brDok),
-          opis: tekst(b.opis),
-          iznFak: broj(b.iznFak),
-          zavTr: broj(b.zavTr),
-          zavTrNeOporeziviUK: broj(b.zavTrNeOporeziviUK),
-        };
-        const st = matDokumenti(state, s);
-        const stariBroj = tekst(b.stariBroj);
-        const noviBroj = tekst(b.broj) || null;
-        if (stariBroj === '') {
-          const d = st.novi(skupinaMat(kod, sklad), noviBroj, z);
-          return ok({ sklad, broj: d.broj, poruka: `Dokument ${sklad}/${d.broj} je otvoren.` });
-        }
-        const stariSklad = skladiste(tekst(b.stariSklad));
-        const d = premjestiDokument(
-          st,
-          skupinaMat(kod, stariSklad),
-          stariBroj,
-          skupinaMat(kod, sklad),
-          noviBroj,
-          z,
-        );
-        const isti = d.broj === stariBroj && sklad === stariSklad;
-        return ok({
-          sklad,
-          broj: d.broj,
-          poruka: isti
-            ? `Zaglavlje ${sklad}/${d.broj} je upisano.`
-            : `Dokument ${stariSklad}/${stariBroj} je sada ${sklad}/${d.broj}.`,
-        });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/mat/dokument/brisi',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const k = kljucIz(tijelo(req));
-        const d = matDokumenti(state, s).brisi(skupinaMat(k.kod, k.sklad), k.broj);
-        return ok({ poruka: `Dokument ${k.sklad}/${d.broj} je obrisan.` });
-      }),
-  },
-  {
     method: 'GET',
     path: 'api/m/tn/mat/dokument/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -244,6 +304,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/stanje',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -257,6 +318,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/kalkulisi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -267,114 +329,5 @@ export const rute: DemoRuta[] = [
         return ok({ ...matKalkulisi(k.kod, ulazIz(b), d.zaglavlje, a.cijena) });
       }),
   },
-  {
-    method: 'POST',
-    path: 'api/m/tn/mat/stavka',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const a = matArtikal(tekst(b.roba));
-        const u = ulazIz(b);
-        if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
-        const d = dokument(state, s, k);
-        const x = matDokumenti(state, s).stavka(skupinaMat(k.kod, k.sklad), k.broj, {
-          ...u,
-          ...matKalkulisi(k.kod, u, d.zaglavlje, a.cijena),
-          nzvRoba: a.naziv,
-          jmj: a.jmj,
-          id: b.id === null || b.id === undefined ? 0 : Math.trunc(broj(b.id)),
-        });
-        return ok({ id: x.id, rbRst: x.rb, poruka: `Stavka ${x.rb} je upisana.` });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/mat/stavka/brisi',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const x = matDokumenti(state, s).brisiStavku(
-          skupinaMat(k.kod, k.sklad),
-          k.broj,
-          Math.trunc(broj(b.id)),
-        );
-        return ok({ poruka: `Stavka ${x.idRoba} ${x.nzvRoba} je obrisana.` });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/mat/azuriraj',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const ulaz = matVrsta(k.kod);
-        const d = matDokumenti(state, s).azuriraj(skupinaMat(k.kod, k.sklad), k.broj);
-        pomjeriStanje(state, s, k.kod, d);
-        const dijelovi = [`Dokument ${k.sklad}/${d.broj} je ažuriran.`];
-        d.trag = {};
-        if (b.fin === true) {
-          const vn = tekst(b.vn);
-          if (vn === '') {
-            // Posted anyway into stock; the finance part is refused by the server's own rule.
-            pomjeriStanje(state, s, k.kod, d, true);
-            d.azuriran = false;
-            throw new DemoOdbijeno(400, 'Unesite vrstu naloga (VN) za knjiženje u finansije.');
-          }
-          const iznos = Math.abs(matIznos(k.kod, d));
-          const kuf = ulaz && b.kuf === true;
-          const pdv = kuf ? matPdv(d) : 0;
-          const partner = d.zaglavlje.idPartn;
-          const opis = `${MAT_NAZIVI[k.kod] ?? k.kod} ${k.sklad}/${d.broj}`;
-          const stavke = ulaz
-            ? [
-                { konto: '10100', dug: cent(iznos) },
-                ...(kuf ? [{ konto: '27000', dug: cent(pdv) }] : []),
-                {
-                  konto: '43200',
-                  idPartn: partner,
-                  brDok: d.zaglavlje.trebovanje || d.broj,
-                  pot: cent(iznos) + cent(pdv),
-                },
-              ]
-            : [
-                { konto: '51100', dug: cent(iznos) },
-                { konto: '10100', pot: cent(iznos) },
-              ];
-          const n = proknjiziNalog(state, s.firma.sifra, s.godina, {
-            vn,
-            datum: d.zaglavlje.datDok,
-            opis,
-            stavke,
-          });
-          d.trag = { vn: n.vn, brNal: n.brNal, kuf };
-          dijelovi.push(`Nalog ${n.vn}-${n.brNal} je proknjižen u finansije (šema ${tekst(b.sema) || '—'}).`);
-          if (kuf) dijelovi.push('Dokument je upisan u KUF.');
-        }
-        return ok({ poruka: dijelovi.join(' ') });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/mat/vrati',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const d = matDokumenti(state, s).vrati(skupinaMat(k.kod, k.sklad), k.broj);
-        pomjeriStanje(state, s, k.kod, d, true);
-        const dijelovi = [`Dokument ${k.sklad}/${d.broj} je vraćen u neažurirano.`];
-        const obrisan =
-          b.brisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
-        if (obrisan) dijelovi.push(obrisan);
-        d.trag = {};
-        return ok({ poruka: dijelovi.join(' ') });
-      }),
-  },
+  ...dokumentRute(matModul),
 ];

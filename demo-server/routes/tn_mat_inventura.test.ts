@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 const lista = async (upit: string) => mapa(await get(`api/m/tn/mat/inventura${upit}`)) as unknown as Mapa[];
 const pripremi = async (vrsta: string | null, sklad: string, poVp = false) =>
   mapa(
@@ -197,15 +186,21 @@ describe('stock-taking', () => {
   });
 
   it('rights: a report user reads the list but prepares, saves and closes nothing', async () => {
-    expect((await get('api/m/tn/mat/inventura?sklad=M1', citac)).status).toBe(200);
+    expect((await get('api/m/tn/mat/inventura?sklad=M1', srv.token.demo)).status).toBe(200);
     const body = { sklad: 'M1', do: `${g}-06-30`, robMat: null, vrsta: null, poVp: false };
-    expect((await post('api/m/tn/mat/inventura/pripremi', body, citac)).status).toBe(403);
+    expect((await post('api/m/tn/mat/inventura/pripremi', body, srv.token.demo)).status).toBe(403);
     expect(
-      (await post('api/m/tn/mat/inventura/snimi', { sklad: 'M1', vrsta: null, redovi: [] }, citac)).status,
+      (await post('api/m/tn/mat/inventura/snimi', { sklad: 'M1', vrsta: null, redovi: [] }, srv.token.demo))
+        .status,
     ).toBe(403);
     expect(
-      (await post('api/m/tn/mat/inventura/zatvori', { sklad: 'M1', vrsta: null, do: `${g}-06-30` }, citac))
-        .status,
+      (
+        await post(
+          'api/m/tn/mat/inventura/zatvori',
+          { sklad: 'M1', vrsta: null, do: `${g}-06-30` },
+          srv.token.demo,
+        )
+      ).status,
     ).toBe(403);
     expect((await get('api/m/tn/mat/inventura?sklad=M1', '')).status).toBe(401);
   });

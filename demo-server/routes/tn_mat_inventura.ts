@@ -1,5 +1,5 @@
-import { ARTIKAL, brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { ARTIKAL, brojRijecju, STAVKA } from '../rijeci.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { datum, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
@@ -44,17 +44,20 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura/osnova',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => ok(invOsnova(provjeriPravo(req, 'citanje'), vrstaIz(req.query.get('vrsta'))))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura',
+    pravo: 'citanje',
     handler: (req, state) => odgovori(() => ok(redoviIz(req, state).redovi.map(redMapa))),
   },
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/pripremi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -71,6 +74,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/snimi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -83,6 +87,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/mat/inventura/zatvori',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -94,6 +99,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/inventura/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const { s, v, sklad, redovi } = redoviIz(req, state);

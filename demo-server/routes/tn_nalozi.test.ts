@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { lista, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
+const srv = prijavljeniDemo();
 
-beforeAll(async () => {
-  demo = testDemo();
-  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 const kljuc = (r: Mapa) => `${String(r.idVN)}-${String(r.brNal)}`;
 const saldo = async (konto: string) => {
   const t = (await get(`api/m/tn/fin/izvjestaj/BrutoBilansAnaliticki?konto=${konto}`)).body as Mapa;
@@ -40,7 +30,7 @@ describe('journal entries', () => {
     const prije = await saldo('13200');
     const nalog = { vn: '20', br: '0012', az: false };
     expect((await post('api/m/tn/fin/nalog/knjizi', { vn: '90', br: '0004', az: false })).status).toBe(400);
-    expect((await post('api/m/tn/fin/nalog/knjizi', nalog, citac)).status).toBe(403);
+    expect((await post('api/m/tn/fin/nalog/knjizi', nalog, srv.token.demo)).status).toBe(403);
     const r = await post('api/m/tn/fin/nalog/knjizi', nalog);
     expect(r.body).toEqual({ poruka: 'Nalog 20-0012 je proknjižen.' });
     const drugi = await post('api/m/tn/fin/nalog/knjizi', nalog);

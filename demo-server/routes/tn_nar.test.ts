@@ -1,20 +1,10 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { describe, expect, it } from 'vitest';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
 type Mapa = Record<string, unknown>;
-let demo: TestDemo;
-let admin: string;
-let citac: string;
+const srv = prijavljeniDemo();
 
-beforeAll(async () => {
-  demo = testDemo();
-  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 const zaglavlje = {
   idSklad: '01',
   idPartn: 'P0001',
@@ -33,12 +23,12 @@ describe('purchase orders', () => {
       brisanje: true,
       povrat: true,
     });
-    expect((await get('api/m/tn/rob/nar/osnova', citac)).body).toMatchObject({
+    expect((await get('api/m/tn/rob/nar/osnova', srv.token.demo)).body).toMatchObject({
       upis: false,
       brisanje: false,
       povrat: false,
     });
-    const odg = await post('api/m/tn/rob/nar', { id: 0, idRobP: '', ...zaglavlje }, citac);
+    const odg = await post('api/m/tn/rob/nar', { id: 0, idRobP: '', ...zaglavlje }, srv.token.demo);
     expect(odg.status).toBe(403);
   });
 

@@ -7,7 +7,7 @@ import {
   DokumentSkladiste,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
   type DemoDokument,
@@ -18,6 +18,7 @@ import { dmy } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { artikal, SKLADISTA } from '../tn/robna_knjiga.ts';
 import { b, i, t } from '../tn/tabela.ts';
+import { cijena, iznos as provjeriIznos, kolicina } from '../vrijednosti.ts';
 
 // Purchase orders to suppliers: basics with the user's rights, the orders, their items, posting
 // (locking), return, deletion and the printed order.
@@ -86,16 +87,11 @@ interface Store {
 
 const skupina = (s: Sesija) => `${s.firma.sifra}/${s.godina}`;
 
-function narudzbe(state: DemoState, s: Sesija): Store {
-  const sve = skladisteZa(state, 'narudzbe', () => new Map<string, Store>());
-  let st = sve.get(skupina(s));
-  if (!st) {
-    st = { d: new DokumentSkladiste((g, br) => `${g}|${br}`), sljedeciId: 1 };
-    sve.set(skupina(s), st);
-    seed(st, s);
-  }
+const narudzbe: (state: DemoState, s: Sesija) => Store = stanjeFirme((s) => {
+  const st: Store = { d: new DokumentSkladiste((g, br) => `${g}|${br}`), sljedeciId: 1 };
+  seed(st, s);
   return st;
-}
+});
 
 function seed(st: Store, s: Sesija) {
   const g = s.godina;
@@ -165,6 +161,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/osnova',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -182,6 +179,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -198,6 +196,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/novi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -207,6 +206,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -238,6 +239,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -249,6 +251,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/cijena',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -259,14 +262,19 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
         trazi(s, 'upis');
         const b = tijelo(req);
         const a = artikal(tekst(b.idRoba));
-        const kolicina = broj(b.kolicina);
-        if (kolicina === 0) throw new DemoOdbijeno(400, 'Upišite količinu!');
+        const kol = broj(b.kolicina);
+        if (kol === 0) throw new DemoOdbijeno(400, 'Upišite količinu!');
+        kolicina(kol);
+        const cj = cijena(broj(b.cijena));
+        const izn = provjeriIznos(broj(b.iznos));
         const st = narudzbe(state, s);
         const brojN = tekst(b.broj);
         const id = Math.trunc(broj(b.id));
@@ -279,9 +287,9 @@ export const rute: DemoRuta[] = [
           idSklad: tekst(b.idSklad) || null,
           idVDok: tekst(b.idVDok) || null,
           brDok: tekst(b.brDok),
-          kolicina,
-          cijena: broj(b.cijena),
-          iznos: broj(b.iznos),
+          kolicina: kol,
+          cijena: cj,
+          iznos: izn,
         });
         return ok({
           poruka: id === 0 ? `Stavka ${a.naziv} je upisana.` : `Stavka ${a.naziv} je izmijenjena.`,
@@ -291,6 +299,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/stavka/brisi',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -303,6 +313,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/azuriraj',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -321,6 +333,8 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/nar/brisi',
+    pravo: 'upis',
+    porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -332,6 +346,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/nar/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');

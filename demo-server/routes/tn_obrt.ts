@@ -7,10 +7,11 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import { dmy } from '../tn/knjiga.ts';
 import { IZNOSI_REDA, redKnjige, redoviIzNaloga, ukupno, type RucniRed } from '../tn/obrt.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -62,13 +63,7 @@ interface Rucni {
   sljedeci: number;
 }
 
-const rucni = (state: DemoState, s: Sesija): Rucni => {
-  const sve = skladisteZa(state, 'obrt-rucno', () => new Map<string, Rucni>());
-  const k = `${s.firma.sifra}/${s.godina}`;
-  let r = sve.get(k);
-  if (!r) sve.set(k, (r = { redovi: [], sljedeci: 1 }));
-  return r;
-};
+const rucni: (state: DemoState, s: Sesija) => Rucni = stanjeFirme(() => ({ redovi: [], sljedeci: 1 }));
 
 function period(q: URLSearchParams): { od: string; dO: string } {
   const od = datum(q.get('od'), 'od');
@@ -81,6 +76,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/obrt',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -110,6 +106,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/fin/obrt/rucno',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -123,6 +120,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/fin/obrt/rucno',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -140,6 +138,7 @@ export const rute: DemoRuta[] = [
           >),
         };
         if (IZNOSI_REDA.every((k) => red[k] === 0)) throw new DemoOdbijeno(400, 'Red nema nijednog iznosa.');
+        for (const k of IZNOSI_REDA) provjeriIznos(red[k], { naziv: `Iznos (${k})`, negativan: true });
         const r = rucni(state, s);
         const id = Math.trunc(broj(b.id));
         if (id === 0) {
@@ -155,6 +154,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/fin/obrt/rucno/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');

@@ -1,24 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
+import { sesijaTokena } from '../stanje.ts';
 import { knjigeZa } from './tn_pdv_knjiga.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 const mjesec = () => String(new Date().getMonth() + 1).padStart(2, '0');
 const azuriranje = (o: Mapa = {}) => ({
   knjiga: 'kif',
@@ -62,7 +52,7 @@ describe('VAT books', () => {
     };
     // Without an invoice date the input VAT cannot be deducted: the server asks first.
     expect(mapa(await post('api/m/tn/pdv/stavka', novi)).pitanje).toMatch(/^Datum računa nije upisan/);
-    expect((await post('api/m/tn/pdv/stavka', novi, citac)).status).toBe(403);
+    expect((await post('api/m/tn/pdv/stavka', novi, srv.token.demo)).status).toBe(403);
     const s = { ...novi.stavka, datRac: `${g}-${mjesec()}-01` };
     expect(mapa(await post('api/m/tn/pdv/stavka', { ...novi, stavka: s })).poruka).toBe(
       'Stavka 03-1 je upisana.',
@@ -91,8 +81,8 @@ describe('VAT books', () => {
     );
     expect(vrati.poruka).toBe('Vraćeno u neažurirane stavki: 2. Obrisano naloga u finansijama: 1.');
     expect(((await get('api/m/tn/fin/nalozi?az=true&vn=15')).body as Mapa[]).length).toBe(0);
-    const s = demo.state.sesije.get(admin)!;
-    knjigeZa(demo.state, s.firma.sifra, s.godina).zakljucano = true;
+    const s = sesijaTokena(srv.demo.state, srv.token.admin)!;
+    knjigeZa(srv.demo.state, s).zakljucano = true;
     expect(mapa(await get('api/m/tn/pdv/osnova?knjiga=kif&az=false')).zakljucano).toBe(true);
     expect((await post('api/m/tn/pdv/azuriraj', azuriranje())).status).toBe(423);
     expect(

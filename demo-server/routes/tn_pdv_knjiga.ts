@@ -7,10 +7,11 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
+import { iznos as provjeriIznos } from '../vrijednosti.ts';
 import type { DemoPartner } from '../tn/generator.ts';
 import { nazivPartnera, obrisiNalog, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -67,12 +68,11 @@ const IZNOSI: Record<Knjiga, { polje: string; naziv: string }[]> = {
 };
 const KLJUCNO: Record<Knjiga, string> = { kuf: 'iznosrn', kif: 'iznrnpor' };
 
-export function knjigeZa(state: object, firma: string, godina: number): Knjige {
-  return skladisteZa(state, `pdv-knjige/${firma}/${godina}`, () => ({
-    stavke: pocetne(godina),
-    zakljucano: false,
-  }));
-}
+/** The firm's VAT books of the session's year. */
+export const knjigeZa: (state: object, s: Sesija) => Knjige = stanjeFirme((s) => ({
+  stavke: pocetne(s.godina),
+  zakljucano: false,
+}));
 
 /** The entries the books start with: a few invoices on the first day of the current month. */
 function pocetne(godina: number): Map<string, Stavka> {
@@ -153,7 +153,7 @@ function partneri(): { sifra: string; naziv: string }[] {
 }
 
 function izbor(s: Sesija, state: object, b: Record<string, unknown>, k: Knjiga, az: boolean): Stavka[] {
-  const kn = knjigeZa(state, s.firma.sifra, s.godina);
+  const kn = knjigeZa(state, s);
   const period = b.period === true;
   const od = period ? datum(b.od, 'od') : '';
   const dO = period ? datum(b.do, 'do') : '';
@@ -174,7 +174,7 @@ function knjizenje(req: DemoZahtjev, state: object, az: boolean) {
   const s = provjeriPravo(req, 'upis');
   const b = tijelo(req);
   const k = knjigaIz(b.knjiga);
-  otkljucana(knjigeZa(state, s.firma.sifra, s.godina));
+  otkljucana(knjigeZa(state, s));
   const izabrane = izbor(s, state, b, k, az);
   if (izabrane.length === 0)
     throw new DemoOdbijeno(400, `Nema ${az ? 'ažuriranih' : 'neažuriranih'} stavki za zadati izbor.`);
@@ -185,12 +185,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/osnova',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
-          zakljucano: knjigeZa(state, s.firma.sifra, s.godina).zakljucano,
+          zakljucano: knjigeZa(state, s).zakljucano,
           vrste: VRSTE,
           vd: VD,
           vdBlagajne:
@@ -220,6 +221,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/stavke',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -229,7 +231,7 @@ export const rute: DemoRuta[] = [
         const dO = tekst(req.query.get('do'));
         const vrsta = tekst(req.query.get('vrsta'));
         return ok(
-          lista(knjigeZa(state, s.firma.sifra, s.godina), k)
+          lista(knjigeZa(state, s), k)
             .filter(
               (x) =>
                 x.azuriran === az &&
@@ -244,18 +246,20 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/rb',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
-          rb: sljedeciRb(knjigeZa(state, s.firma.sifra, s.godina), k, tekst(req.query.get('vrsta'))),
+          rb: sljedeciRb(knjigeZa(state, s), k, tekst(req.query.get('vrsta'))),
         });
       }),
   },
   {
     method: 'POST',
     path: 'api/m/tn/pdv/obracunaj',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -268,12 +272,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/stavka',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
+        const kn = knjigeZa(state, s);
         otkljucana(kn);
         const az = b.az === true;
         const st = b.stavka;
@@ -285,6 +290,8 @@ export const rute: DemoRuta[] = [
         if (tekst(nova.idPartn) === '') throw new DemoOdbijeno(400, 'Odaberite partnera.');
         datum(nova.datum, 'datum');
         if (broj(nova[KLJUCNO[k]]) === 0) throw new DemoOdbijeno(400, 'Upišite iznos računa.');
+        // A credit note is negative; an amount beyond the book's column is refused.
+        provjeriIznos(broj(nova[KLJUCNO[k]]), { naziv: 'Iznos računa', negativan: true });
         const stari =
           b.stariSifura === null || b.stariSifura === undefined
             ? null
@@ -325,12 +332,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/stavka/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
-        const kn = knjigeZa(state, s.firma.sifra, s.godina);
+        const kn = knjigeZa(state, s);
         otkljucana(kn);
         const kl = kljuc(k, tekst(b.sifura), broj(b.redbr));
         const x = kn.stavke.get(kl);
@@ -344,6 +352,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/azuriraj',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         // Only entries still unposted are chosen: the same entries are never posted twice.
@@ -391,6 +400,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/vrati',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const { s, b, izabrane } = knjizenje(req, state, true);
@@ -411,6 +421,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/knjiga/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');
@@ -418,7 +429,7 @@ export const rute: DemoRuta[] = [
         const az = req.query.get('az') === 'true';
         const od = tekst(req.query.get('od'));
         const dO = tekst(req.query.get('do'));
-        const redovi = lista(knjigeZa(state, s.firma.sifra, s.godina), k)
+        const redovi = lista(knjigeZa(state, s), k)
           .filter((x) => x.azuriran === az && String(x.datum) >= od && String(x.datum) <= dO)
           .map((x) => ({
             broj: `${x.sifura}-${x.redbr}`,

@@ -1,21 +1,12 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { describe, expect, it } from 'vitest';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
 type Mapa = Record<string, unknown>;
-let demo: TestDemo;
-let admin: string;
-let citac: string;
+const srv = prijavljeniDemo();
 
-beforeAll(async () => {
-  demo = testDemo();
-  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-});
-afterAll(() => demo.ocisti());
-
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { post } = srv;
 const lista = async () =>
-  (await demo.pozovi('GET', 'api/m/tn/pdv/prijave', { token: admin })).body as {
+  (await srv.demo.pozovi('GET', 'api/m/tn/pdv/prijave', { token: srv.token.admin })).body as {
     prijave: Mapa[];
     polja: Mapa[];
   };
@@ -46,7 +37,7 @@ describe('VAT returns', () => {
 
   it('a user who may only read cannot save; a period ending before it starts is refused', async () => {
     const tijelo = { record: 0, datumOd: '2031-01-01', datumDo: '2031-01-31' };
-    expect((await post('api/m/tn/pdv/prijava', tijelo, citac)).status).toBe(403);
+    expect((await post('api/m/tn/pdv/prijava', tijelo, srv.token.demo)).status).toBe(403);
     expect((await post('api/m/tn/pdv/prijava', { ...tijelo, datumDo: '2030-12-31' })).status).toBe(400);
   });
 

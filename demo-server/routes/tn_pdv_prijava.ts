@@ -7,7 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
-  skladisteZa,
+  stanjeFirme,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
@@ -31,16 +31,11 @@ interface Prijave {
   sljedeci: number;
 }
 
-function prijave(state: DemoState, s: Sesija): Prijave {
-  const sve = skladisteZa(state, 'pdv-prijave', () => new Map<string, Prijave>());
-  const kljuc = `${s.firma.sifra}/${s.godina}`;
-  let p = sve.get(kljuc);
-  if (!p) {
-    const lista = pocetnePrijave(state, s.firma.sifra, s.godina, new Date());
-    sve.set(kljuc, (p = { lista, sljedeci: lista.length + 1 }));
-  }
-  return p;
-}
+// Seeded from the state's own VAT books.
+const prijave: (state: DemoState, s: Sesija) => Prijave = stanjeFirme((s, state) => {
+  const lista = pocetnePrijave(state, s.firma.sifra, s.godina, new Date());
+  return { lista, sljedeci: lista.length + 1 };
+});
 
 function citaj(req: DemoZahtjev): { record: number; datumOd: string; datumDo: string; ulaz: Vrijednosti } {
   const b = tijelo(req);
@@ -62,6 +57,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/prijave',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -72,6 +68,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/obracun',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -86,6 +83,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/preracunaj',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
         provjeriPravo(req, 'citanje');
@@ -95,6 +93,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -117,6 +116,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/pdv/prijava/brisi',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -129,6 +129,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/pdv/prijava/pdf',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
         const s = provjeriPravo(req, 'citanje');

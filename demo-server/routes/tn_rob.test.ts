@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
 import { mapa, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { testDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
-let kasa: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-  kasa = String((await demo.prijavi('kasa', 'kasa')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown, token = admin) => demo.pozovi('POST', url, { token, json });
+const { get, post } = srv;
 const tijelo = (r: DemoOdgovor) => r.body as Mapa;
 
 const zaglavlje = (o: Mapa = {}) => ({
@@ -160,10 +148,10 @@ describe('goods documents', () => {
   });
 
   it('checks rights: a report user reads but cannot write, a cashier cannot read', async () => {
-    expect((await get('api/m/tn/rob/dokumenti?vrsta=vp&sklad=01&az=false', citac)).status).toBe(200);
-    const w = await post('api/m/tn/rob/dokument', zaglavlje(), citac);
+    expect((await get('api/m/tn/rob/dokumenti?vrsta=vp&sklad=01&az=false', srv.token.demo)).status).toBe(200);
+    const w = await post('api/m/tn/rob/dokument', zaglavlje(), srv.token.demo);
     expect(w.status).toBe(403);
-    expect((await get('api/m/tn/rob/osnova?vrsta=vp', kasa)).status).toBe(403);
+    expect((await get('api/m/tn/rob/osnova?vrsta=vp', srv.token.kasa)).status).toBe(403);
   });
 
   it('keeps each state and firm apart', async () => {

@@ -1,9 +1,11 @@
-import { brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
+import { brojRijecju, STAVKA } from '../rijeci.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { dokumentRute, type DokumentModul } from '../tn/dokument_rute.ts';
 import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { cijena, iznos, kolicina, procenat } from '../vrijednosti.ts';
 import {
   artikal,
   kalkulisi,
@@ -14,6 +16,8 @@ import {
   robniDokumenti,
   skupinaRobe,
   zbirDokumenta,
+  type RobnaStavka,
+  type RobneCifre,
   type RobniDokument,
   type RobniUlaz,
   type RobnoZaglavlje,
@@ -54,9 +58,10 @@ function odgovorDokumenta(vrsta: string, d: RobniDokument): Record<string, unkno
   };
 }
 
+/** A line as typed, refused when a value is one no goods document holds. */
 function ulazIz(b: Record<string, unknown>): RobniUlaz {
   const izvor = tekst(b.izvor);
-  return {
+  const u: RobniUlaz = {
     roba: tekst(b.roba),
     kol: broj(b.kol),
     fakCj: broj(b.fakCj),
@@ -67,18 +72,125 @@ function ulazIz(b: Record<string, unknown>): RobniUlaz {
     vpCj: broj(b.vpCj),
     mpCj: broj(b.mpCj),
   };
+  // A stock-taking line carries the difference, which may be negative; other kinds store no sign.
+  kolicina(Math.abs(u.kol));
+  cijena(u.fakCj, 'Fakturna cijena');
+  procenat(u.rabatProc, 'Rabat');
+  procenat(u.skontoProc, 'Skonto');
+  cijena(u.vpCj, 'VP cijena');
+  cijena(u.mpCj, 'MP cijena');
+  return u;
 }
+
+/** The figures of a line, refused when its prices or values leave what the columns hold. */
+function provjeriCifre(c: RobneCifre): RobneCifre {
+  cijena(c.vpCj, 'VP cijena');
+  cijena(c.mpCj, 'MP cijena');
+  iznos(c.nabavna, { naziv: 'Nabavna vrijednost', negativan: true });
+  iznos(c.prodajna, { naziv: 'Prodajna vrijednost', negativan: true });
+  return c;
+}
+
+/** The goods documents' writing routes: the hooks of the document-route builder. */
+const robniModul: DokumentModul<Kljuc, RobnoZaglavlje, RobnaStavka> = {
+  put: 'api/m/tn/rob',
+  kljuc: (b) => kljucIz(b),
+  skupina: (k) => skupinaRobe(k.vrsta, k.sklad),
+  skladiste: robniDokumenti,
+  oznaka: (_k, d) => d.broj,
+  zaglavlje: ({ b, st }) => {
+    const k = kljucIz(b, false);
+    const v = robnaVrsta(k.vrsta);
+    const partner = tekst(b.partner);
+    const faktura = tekst(b.faktura);
+    if (partner === '') {
+      throw new DemoOdbijeno(400, v.jePrenos ? 'Odaberite odredišno skladište.' : 'Odaberite dobavljača.');
+    }
+    if (!v.jePrenos && faktura === '') throw new DemoOdbijeno(400, 'Unesite broj fakture.');
+    if (v.jePrenos && partner === k.sklad) {
+      throw new DemoOdbijeno(400, 'Odredišno skladište mora biti drugo skladište.');
+    }
+    const z: RobnoZaglavlje = {
+      datRobP: datum(b.datRobP, 'datRobP'),
+      datFak: datum(b.datFak, 'datFak'),
+      valuta: datum(b.valuta, 'valuta'),
+      partner,
+      faktura,
+      vrDok: tekst(b.vrDok) || '1',
+      sema: tekst(b.sema),
+      kurs: tekst(b.kurs),
+      kasir: b.kasir ?? null,
+      iznFak: broj(b.iznFak),
+      iznFak2: broj(b.iznFak2),
+      zt: broj(b.zt),
+      ztNeop: broj(b.ztNeop),
+    };
+    const g = skupinaRobe(k.vrsta, k.sklad);
+    const novi = b.broj === null || b.broj === undefined;
+    const d = novi ? st.novi(g, null, z) : st.zaglavlje(g, k.broj, z);
+    return {
+      broj: d.broj,
+      poruka: novi ? `Dokument ${d.broj} je otvoren.` : `Zaglavlje ${d.broj} je upisano.`,
+    };
+  },
+  stavka: ({ b, k, d }) => {
+    const a = artikal(tekst(b.roba));
+    const u = ulazIz(b);
+    if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
+    if (!k.vrsta.endsWith('-inv')) u.kol = Math.abs(u.kol);
+    const c = provjeriCifre(kalkulisi(u, d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja));
+    return {
+      stavka: { ...u, ...c, naziv: a.naziv, jmj: a.jmj, id: Math.trunc(broj(b.id)) },
+      odgovor: (x) => ({
+        id: x.id,
+        rb: x.rb,
+        poruka: `Stavka ${x.rb} je upisana.`,
+        upozorenje: c.marza < 0 ? 'Prodajna cijena je ispod nabavne.' : '',
+      }),
+    };
+  },
+  nazivStavke: (x) => x.naziv,
+  knjizi: ({ state, s, b, k, d }) => {
+    if (b.fin !== true) return [];
+    const z = zbirDokumenta(d);
+    const kuf = b.kuf === true;
+    const cent = (x: number) => Math.round(x * 100);
+    const { vn, brNal } = proknjiziNalog(state, s.firma.sifra, s.godina, {
+      vn: tekst(b.vn) || '02',
+      datum: d.zaglavlje.datRobP,
+      opis: `Ulaz robe ${k.vrsta} ${d.broj}${d.zaglavlje.faktura ? `, faktura ${d.zaglavlje.faktura}` : ''}`,
+      stavke: [
+        { konto: '13200', dug: cent(z.nabavna) },
+        ...(kuf ? [{ konto: '27000', dug: cent(z.pdv) }] : []),
+        {
+          konto: '43200',
+          idPartn: d.zaglavlje.partner,
+          brDok: d.zaglavlje.faktura || d.broj,
+          pot: cent(z.nabavna) + (kuf ? cent(z.pdv) : 0),
+        },
+      ],
+    });
+    d.trag = { nalog: { vn, brNal }, kuf };
+    return [`Nalog ${vn}-${brNal} je proknjižen u finansije.`];
+  },
+  vrati: ({ state, s, b, d }) => {
+    const obrisan = b.obrisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
+    return obrisan ? [obrisan] : [];
+  },
+};
 
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/osnova',
+    pravo: 'citanje',
     handler: (req) =>
       odgovori(() => ok(robnaOsnova(provjeriPravo(req, 'citanje'), tekst(req.query.get('vrsta'))))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/rob/dokumenti',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -99,6 +211,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/dokument',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -107,54 +220,9 @@ export const rute: DemoRuta[] = [
       }),
   },
   {
-    method: 'POST',
-    path: 'api/m/tn/rob/dokument',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b, false);
-        const v = robnaVrsta(k.vrsta);
-        const partner = tekst(b.partner);
-        const faktura = tekst(b.faktura);
-        if (partner === '') {
-          throw new DemoOdbijeno(
-            400,
-            v.jePrenos ? 'Odaberite odredišno skladište.' : 'Odaberite dobavljača.',
-          );
-        }
-        if (!v.jePrenos && faktura === '') throw new DemoOdbijeno(400, 'Unesite broj fakture.');
-        if (v.jePrenos && partner === k.sklad) {
-          throw new DemoOdbijeno(400, 'Odredišno skladište mora biti drugo skladište.');
-        }
-        const z: RobnoZaglavlje = {
-          datRobP: datum(b.datRobP, 'datRobP'),
-          datFak: datum(b.datFak, 'datFak'),
-          valuta: datum(b.valuta, 'valuta'),
-          partner,
-          faktura,
-          vrDok: tekst(b.vrDok) || '1',
-          sema: tekst(b.sema),
-          kurs: tekst(b.kurs),
-          kasir: b.kasir ?? null,
-          iznFak: broj(b.iznFak),
-          iznFak2: broj(b.iznFak2),
-          zt: broj(b.zt),
-          ztNeop: broj(b.ztNeop),
-        };
-        const st = robniDokumenti(state, s);
-        const g = skupinaRobe(k.vrsta, k.sklad);
-        const novi = b.broj === null || b.broj === undefined;
-        const d = novi ? st.novi(g, null, z) : st.zaglavlje(g, k.broj, z);
-        return ok({
-          broj: d.broj,
-          poruka: novi ? `Dokument ${d.broj} je otvoren.` : `Zaglavlje ${d.broj} je upisano.`,
-        });
-      }),
-  },
-  {
     method: 'GET',
     path: 'api/m/tn/rob/cijena',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -168,6 +236,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/tn/rob/kalkulisi',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -183,67 +252,9 @@ export const rute: DemoRuta[] = [
       }),
   },
   {
-    method: 'POST',
-    path: 'api/m/tn/rob/stavka',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const v = robnaVrsta(k.vrsta);
-        const a = artikal(tekst(b.roba));
-        const u = ulazIz(b);
-        if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
-        if (!k.vrsta.endsWith('-inv')) u.kol = Math.abs(u.kol);
-        const st = robniDokumenti(state, s);
-        // Any state: a posted document refuses the change with its own message.
-        const d = dokument(state, s, k);
-        const c = kalkulisi(u, d.zaglavlje, v.jeMaloprodaja);
-        const x = st.stavka(skupinaRobe(k.vrsta, k.sklad), k.broj, {
-          ...u,
-          ...c,
-          naziv: a.naziv,
-          jmj: a.jmj,
-          id: Math.trunc(broj(b.id)),
-        });
-        return ok({
-          id: x.id,
-          rb: x.rb,
-          poruka: `Stavka ${x.rb} je upisana.`,
-          upozorenje: c.marza < 0 ? 'Prodajna cijena je ispod nabavne.' : '',
-        });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/rob/stavka/brisi',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const x = robniDokumenti(state, s).brisiStavku(
-          skupinaRobe(k.vrsta, k.sklad),
-          k.broj,
-          Math.trunc(broj(b.id)),
-        );
-        return ok({ poruka: `Stavka ${x.naziv} je obrisana.` });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/rob/dokument/brisi',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const k = kljucIz(tijelo(req));
-        const d = robniDokumenti(state, s).brisi(skupinaRobe(k.vrsta, k.sklad), k.broj);
-        return ok({ poruka: `Dokument ${d.broj} je obrisan.` });
-      }),
-  },
-  {
     method: 'GET',
     path: 'api/m/tn/rob/azuriranje',
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'upis');
@@ -256,10 +267,10 @@ export const rute: DemoRuta[] = [
         if (az) {
           return ok({
             ...osnova,
-            obrisiFin: d.trag.fin !== undefined,
+            obrisiFin: d.trag.nalog !== undefined,
             obrisiKuf: d.trag.kuf === true,
             obrisiTkm: mp,
-            napomena: typeof d.trag.fin === 'string' ? `Nalog u finansijama: ${d.trag.fin}.` : '',
+            napomena: d.trag.nalog ? `Nalog u finansijama: ${d.trag.nalog.vn}-${d.trag.nalog.brNal}.` : '',
           });
         }
         return ok({
@@ -279,59 +290,5 @@ export const rute: DemoRuta[] = [
         });
       }),
   },
-  {
-    method: 'POST',
-    path: 'api/m/tn/rob/azuriraj',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const st = robniDokumenti(state, s);
-        const d = st.azuriraj(skupinaRobe(k.vrsta, k.sklad), k.broj);
-        const dijelovi = [`Dokument ${d.broj} je ažuriran.`];
-        if (b.fin === true) {
-          const z = zbirDokumenta(d);
-          const kuf = b.kuf === true;
-          const cent = (x: number) => Math.round(x * 100);
-          const { vn, brNal } = proknjiziNalog(state, s.firma.sifra, s.godina, {
-            vn: tekst(b.vn) || '02',
-            datum: d.zaglavlje.datRobP,
-            opis: `Ulaz robe ${k.vrsta} ${d.broj}${d.zaglavlje.faktura ? `, faktura ${d.zaglavlje.faktura}` : ''}`,
-            stavke: [
-              { konto: '13200', dug: cent(z.nabavna) },
-              ...(kuf ? [{ konto: '27000', dug: cent(z.pdv) }] : []),
-              {
-                konto: '43200',
-                idPartn: d.zaglavlje.partner,
-                brDok: d.zaglavlje.faktura || d.broj,
-                pot: cent(z.nabavna) + (kuf ? cent(z.pdv) : 0),
-              },
-            ],
-          });
-          d.trag = { fin: `${vn}-${brNal}`, vn, brNal, kuf };
-          dijelovi.push(`Nalog ${vn}-${brNal} je proknjižen u finansije.`);
-        } else {
-          d.trag = {};
-        }
-        return ok({ poruka: dijelovi.join(' ') });
-      }),
-  },
-  {
-    method: 'POST',
-    path: 'api/m/tn/rob/vrati',
-    handler: (req, state) =>
-      odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
-        const b = tijelo(req);
-        const k = kljucIz(b);
-        const d = robniDokumenti(state, s).vrati(skupinaRobe(k.vrsta, k.sklad), k.broj);
-        const dijelovi = [`Dokument ${d.broj} je vraćen u neažurirano.`];
-        const obrisan =
-          b.obrisiFin === true ? obrisiNalogIzTraga(state, s.firma.sifra, s.godina, d.trag) : null;
-        if (obrisan) dijelovi.push(obrisan);
-        d.trag = {};
-        return ok({ poruka: dijelovi.join(' ') });
-      }),
-  },
+  ...dokumentRute(robniModul),
 ];

@@ -1,27 +1,15 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
-import { testDemo, type TestDemo } from '../test_alati.ts';
+import { prijavljeniDemo } from '../test_prijave.ts';
 
-let demo: TestDemo;
-let admin: string;
-let citac: string;
-let kasa: string;
-let g: number;
+const srv = prijavljeniDemo();
+/** The year of the administrator's login: the current one. */
+const g = new Date().getFullYear();
 
-beforeAll(async () => {
-  demo = testDemo();
-  const p = await demo.prijavi('admin', 'admin', '01');
-  admin = String(p.token);
-  g = Number(p.godina);
-  citac = String((await demo.prijavi('demo', 'demo')).token);
-  kasa = String((await demo.prijavi('kasa', 'kasa')).token);
-});
-afterAll(() => demo.ocisti());
-
-const get = (url: string, token = admin) => demo.pozovi('GET', url, { token });
-const post = (url: string, json: unknown) => demo.pozovi('POST', url, { token: admin, json });
+const { get } = srv;
+const post = (url: string, json: unknown) => srv.demo.pozovi('POST', url, { token: srv.token.admin, json });
 const redovi = (t: Mapa) => t.redovi as Mapa[];
-const tabela = async (url: string, token = admin) => mapa(await get(url, token));
+const tabela = async (url: string, token = srv.token.admin) => mapa(await get(url, token));
 
 /** The rows of each group, in order, keyed by the group's value. */
 function grupe(t: Mapa): Map<string, Mapa[]> {
@@ -141,21 +129,21 @@ describe('materials reports', () => {
     expect(k.status).toBe(400);
     expect((await get('api/m/tn/mat/izvjestaj/StanjeMagacina?sklad=01')).status).toBe(400);
     expect((await get('api/m/tn/mat/izvjestaj/Nepostojeci')).status).toBe(404);
-    expect((await get('api/m/tn/mat/izvjestaj/StanjeMagacina', citac)).status).toBe(200);
-    expect((await get('api/m/tn/mat/izvjestaj/StanjeMagacina', kasa)).status).toBe(403);
+    expect((await get('api/m/tn/mat/izvjestaj/StanjeMagacina', srv.token.demo)).status).toBe(200);
+    expect((await get('api/m/tn/mat/izvjestaj/StanjeMagacina', srv.token.kasa)).status).toBe(403);
   });
 });
 
 describe('goods reports', () => {
   it('basics give the lists the screen offers', async () => {
-    const o = mapa(await get('api/m/tn/rob/izv/osnova', citac));
+    const o = mapa(await get('api/m/tn/rob/izv/osnova', srv.token.demo));
     expect(o.sklad).toBe('01');
     for (const k of ['azurirano', 'cijene', 'stanja', 'grupe'])
       expect((o[k] as unknown[]).every((x) => typeof x === 'string')).toBe(true);
     expect((o.cijene as string[]).length).toBe(3);
     expect((o.vrste as Mapa[]).find((v) => v.vrsta === 'RealizacijaProdaje')?.podvrste).toHaveLength(3);
     expect((o.vrste as Mapa[]).some((v) => v.vrsta === 'KarticaRobe')).toBe(false);
-    expect((await get('api/m/tn/rob/izv/osnova', kasa)).status).toBe(403);
+    expect((await get('api/m/tn/rob/izv/osnova', srv.token.kasa)).status).toBe(403);
   });
 
   it('stock: retail is the shops by retail price, wholesale the warehouses; a position past its list is its last', async () => {

@@ -11,11 +11,13 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/rob/izv/osnova',
+    pravo: 'citanje',
     handler: (req) => odgovori(() => ok(robIzvOsnova(provjeriPravo(req, 'citanje')))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/rob/izvjestaj/:vrsta',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');
@@ -26,6 +28,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/tn/mat/izvjestaj/:vrsta',
+    pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
         const s = provjeriPravo(req, 'citanje');

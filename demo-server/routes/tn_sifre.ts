@@ -9,16 +9,19 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/m/partneri',
+    pravo: ['kasa', 'citanje'],
     handler: (req) => ok(traziPartnere(req.query.get('q') ?? '').map((p) => ({ ...p }))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/rob/artikli',
+    pravo: 'citanje',
     handler: (req) => ok(traziArtikle(robniArtikli(), req.query.get('q') ?? '').map((a) => ({ ...a }))),
   },
   {
     method: 'GET',
     path: 'api/m/tn/mat/artikli',
+    pravo: 'citanje',
     handler: (req) => ok(traziArtikle(materijal(), req.query.get('q') ?? '').map((a) => ({ ...a }))),
   },
 ];

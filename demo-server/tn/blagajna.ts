@@ -1,6 +1,7 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
-import { DemoOdbijeno, skladisteZa } from './dokumenti.ts';
+import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
+import type { TragKnjizenja } from './knjiga.ts';
 import { sviPartneri } from './generator.ts';
 
 // The cash book of the demo firms: per cash box a series of journals, each with its period, the
@@ -35,7 +36,7 @@ export interface BlDnevnik {
   azuriran: boolean;
   stavke: BlStavka[];
   /** The journal entry the posting made in finance ("vn", "brNal"), so that a return removes it. */
-  trag: Record<string, unknown>;
+  trag: TragKnjizenja;
 }
 
 export const BL_BLAGAJNE = [
@@ -251,9 +252,7 @@ function seed(s: Sesija): BlKnjiga {
   return k;
 }
 
-export function blKnjiga(state: object, s: Sesija): BlKnjiga {
-  return skladisteZa(state, `bl/${s.firma.sifra}/${s.godina}`, () => seed(s));
-}
+export const blKnjiga: (state: object, s: Sesija) => BlKnjiga = stanjeFirme(seed);
 
 /** A row of the journal list. */
 export function blRedDnevnika(d: BlDnevnik): Record<string, unknown> {

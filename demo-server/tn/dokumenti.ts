@@ -1,5 +1,6 @@
 import { greska, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
 import type { Sesija } from '../stanje.ts';
+import type { TragKnjizenja } from './knjiga.ts';
 
 // The documents of the accounting modules (goods, materials, cash book, VAT books, orders, …) as the
 // demo holds them: a header, numbered lines and a posted flag, kept in memory for the server's run.
@@ -59,8 +60,8 @@ export interface DemoDokument<Z, S extends DemoStavka> {
   zaglavlje: Z;
   stavke: S[];
   azuriran: boolean;
-  /** What posting made elsewhere (e.g. the journal entry), so that a return can undo it. */
-  trag: Record<string, unknown>;
+  /** What posting made elsewhere (the journal entry, the VAT book), so that a return can undo it. */
+  trag: TragKnjizenja;
   sljedeciId: number;
 }
 
@@ -178,14 +179,21 @@ export class DokumentSkladiste<Z, S extends DemoStavka> {
   }
 }
 
-const skladista = new WeakMap<object, Map<string, unknown>>();
-
-/** The store of one module for one firm in this server state, made on first use. */
-export function skladisteZa<T>(state: object, ime: string, napravi: () => T): T {
-  let m = skladista.get(state);
-  if (!m) skladista.set(state, (m = new Map<string, unknown>()));
-  if (!m.has(ime)) m.set(ime, napravi());
-  return m.get(ime) as T;
+/**
+ * One module's data per server state, firm and business year, made on first use (each test's state
+ * starts from the seed). Typed by the module's own holder: no shared map of names to mistype and
+ * nothing to cast on the way out.
+ */
+export function stanjeFirme<T>(napravi: (s: Sesija, state: object) => T): (state: object, s: Sesija) => T {
+  const stanja = new WeakMap<object, Map<string, T>>();
+  return (state, s) => {
+    let m = stanja.get(state);
+    if (!m) stanja.set(state, (m = new Map<string, T>()));
+    const k = `${s.firma.sifra}/${s.godina}`;
+    let v = m.get(k);
+    if (v === undefined) m.set(k, (v = napravi(s, state)));
+    return v;
+  };
 }
 
 /** A text of the request (query or body): trimmed, "" when absent. */

@@ -1,6 +1,7 @@
-import { brojRijecju, STAVKA } from '../../src/utils/rijeci.ts';
+import { brojRijecju, STAVKA } from '../rijeci.ts';
 import type { Sesija } from '../stanje.ts';
-import { DemoOdbijeno, broj, skladisteZa } from './dokumenti.ts';
+import { DemoOdbijeno, broj, stanjeFirme } from './dokumenti.ts';
+import { kolicina } from '../vrijednosti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
 import { dmy } from './knjiga.ts';
 import {
@@ -99,9 +100,10 @@ interface InvStanje {
   sljedeciId: number;
 }
 
-function stanje(state: object, s: Sesija): InvStanje {
-  return skladisteZa(state, `inv/${s.firma.sifra}/${s.godina}`, () => ({ popisi: new Map(), sljedeciId: 1 }));
-}
+const stanje: (state: object, s: Sesija) => InvStanje = stanjeFirme(() => ({
+  popisi: new Map(),
+  sljedeciId: 1,
+}));
 
 const kljuc = (v: InvVrsta, sklad: string) => `${v || 'mat'}|${sklad}`;
 
@@ -191,7 +193,7 @@ export function invSnimi(
     if (nadjen.p.zatvoren) {
       throw new DemoOdbijeno(409, `Inventura ${mjesto(v)} ${nadjen.p.sklad} je zatvorena.`);
     }
-    return { r: nadjen.r, kol: broj(m.kolInven) };
+    return { r: nadjen.r, kol: kolicina(broj(m.kolInven), { naziv: 'Popisana količina' }) };
   });
   for (const { r, kol } of izmjene) r.kolInven = kol;
   return izmjene.length;

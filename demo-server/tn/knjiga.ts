@@ -263,29 +263,33 @@ export function obrisiNalog(
   return bilo;
 }
 
-/** Whether the journal entry a posting recorded in its trace ("vn", "brNal") is still in the ledger. */
-export function nalogPostoji(
-  state: object,
-  firma: string,
-  godina: number,
-  trag: Record<string, unknown>,
-): boolean {
-  const { vn, brNal } = trag;
+/** What a document's posting made elsewhere, so that its return can undo it. */
+export interface TragKnjizenja {
+  /** The journal entry written into finance. */
+  nalog?: { vn: string; brNal: string };
+  /** The document was entered into the purchase VAT book too. */
+  kuf?: boolean;
+}
+
+/** Whether the journal entry a posting recorded in its trace is still in the ledger. */
+export function nalogPostoji(state: object, firma: string, godina: number, trag: TragKnjizenja): boolean {
+  if (!trag.nalog) return false;
+  const { vn, brNal } = trag.nalog;
   return dodatnaKnjizenja(state, firma, godina).some((s) => s.vn === vn && s.brNal === brNal);
 }
 
 /**
- * Removes the journal entry a document's posting recorded in its trace ("vn", "brNal"), as a return
- * with the deletion asked for does; the message for the user when one was removed, else null.
+ * Removes the journal entry a document's posting recorded in its trace, as a return with the
+ * deletion asked for does; the message for the user when one was removed, else null.
  */
 export function obrisiNalogIzTraga(
   state: object,
   firma: string,
   godina: number,
-  trag: Record<string, unknown>,
+  trag: TragKnjizenja,
 ): string | null {
-  const { vn, brNal } = trag;
-  if (typeof vn !== 'string' || typeof brNal !== 'string') return null;
+  if (!trag.nalog) return null;
+  const { vn, brNal } = trag.nalog;
   return obrisiNalog(state, firma, godina, vn, brNal) ? `Nalog ${vn}-${brNal} je obrisan.` : null;
 }
 

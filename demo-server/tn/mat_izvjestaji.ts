@@ -1,4 +1,4 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
 import { citajFiltere, dmy, GreskaZahtjeva } from './knjiga.ts';

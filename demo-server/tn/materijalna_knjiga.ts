@@ -1,9 +1,9 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
   DokumentSkladiste,
-  skladisteZa,
+  stanjeFirme,
   type DemoDokument,
   type DemoStavka,
 } from './dokumenti.ts';
@@ -194,13 +194,11 @@ export function matKalkulisi(kod: string, u: MatUlaz, z: MatZaglavlje, cijenaSta
   };
 }
 
+const stanjaSkladista = stanjeFirme(() => new Map<string, Map<string, number>>());
+
 /** The stock of one warehouse: article → quantity; the first use seeds it from the generator. */
 export function matStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
-  const sva = skladisteZa(
-    state,
-    `mat-stanje/${s.firma.sifra}/${s.godina}`,
-    () => new Map<string, Map<string, number>>(),
-  );
+  const sva = stanjaSkladista(state, s);
   let m = sva.get(sklad);
   if (!m) {
     m = new Map();
@@ -232,8 +230,8 @@ export function pomjeriStanje(state: object, s: Sesija, kod: string, d: MatDokum
 }
 
 /** The materials documents of the firm and year, seeded with a few of every kind in both states. */
-export function matDokumenti(state: object, s: Sesija): DokumentSkladiste<MatZaglavlje, MatStavka> {
-  return skladisteZa(state, `mat/${s.firma.sifra}/${s.godina}`, () => {
+export const matDokumenti: (state: object, s: Sesija) => DokumentSkladiste<MatZaglavlje, MatStavka> =
+  stanjeFirme((s) => {
     const st = new DokumentSkladiste<MatZaglavlje, MatStavka>((g, b) => `${g}#${b}`);
     const art = materijal();
     let n = 0;
@@ -295,7 +293,6 @@ export function matDokumenti(state: object, s: Sesija): DokumentSkladiste<MatZag
     }
     return st;
   });
-}
 
 /** A line as the client sees it: the quantity, price and value under the kind's keys, signed. */
 export function matStavkaMapa(kod: string, x: MatStavka): Record<string, unknown> {

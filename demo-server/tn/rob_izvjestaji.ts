@@ -1,10 +1,18 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
 import { robniArtikli, sviPartneri, type DemoArtikal } from './generator.ts';
 import { dmy, km } from './knjiga.ts';
 import { periodIz } from './mat_izvjestaji.ts';
-import { PDV, robniDokumenti, skupinaRobe, SKLADISTA, type RobniDokument } from './robna_knjiga.ts';
+import {
+  PDV,
+  prodajeKase,
+  robniDokumenti,
+  skupinaRobe,
+  SKLADISTA,
+  type ProdajaKase,
+  type RobniDokument,
+} from './robna_knjiga.ts';
 import { dokumentiFirme } from './robno.ts';
 import { b, d, i, t, type Kolona, type Red, type Tabela } from './tabela.ts';
 
@@ -214,6 +222,11 @@ function pomak(x: Dok, sklad: string): Map<string, number> {
   return m;
 }
 
+/** The till's sales in the ledger, by the report's choice of state: a receipt is posted by nature. */
+function prodaje(state: object, s: Sesija, u: RobUpit): ProdajaKase[] {
+  return u.az === 1 ? [] : prodajeKase(state, s);
+}
+
 function artikalProlazi(a: DemoArtikal, u: RobUpit): boolean {
   return (!u.roba || a.sifra === u.roba) && (!u.grupa || grupaArtikla(a) === u.grupa);
 }
@@ -243,6 +256,9 @@ function stanjeRobe(state: object, s: Sesija, u: RobUpit): Tabela {
     const m = new Map<string, number>();
     artikli.forEach((a, n) => m.set(a.sifra, pocetnoStanje(sklad, a, n)));
     for (const x of docs) for (const [roba, kol] of pomak(x, sklad)) m.set(roba, (m.get(roba) ?? 0) + kol);
+    for (const p of prodaje(state, s, u)) {
+      if (p.sklad === sklad && p.datum <= u.do) m.set(p.roba, (m.get(p.roba) ?? 0) - p.kol);
+    }
     return m;
   });
   const uzmi = (kol: number) => (u.stanje === 0 ? kol !== 0 : u.stanje === 2 ? kol < 0 : true);
@@ -327,7 +343,21 @@ function karticaRobe(state: object, s: Sesija, u: RobUpit): Tabela {
   const redovi: Red[] = [];
   for (const sklad of skladistaZa(u)) {
     let stanje = indeks < ARTIKALA ? pocetnoStanje(sklad, a, indeks) : 0;
-    for (const x of docs) if (x.datum < u.od) stanje += pomak(x, sklad).get(a.sifra) ?? 0;
+    // The documents' moves and the till's sales of the article, in the order of their days.
+    const pokreti = [
+      ...docs.map((x) => ({
+        datum: x.datum,
+        kol: pomak(x, sklad).get(a.sifra) ?? 0,
+        dokument: `${x.vrsta} ${x.sklad}/${x.d.broj}`,
+        opis: [NAZIVI[x.vrsta], nazivPartnera(x.d.zaglavlje.partner), x.d.azuriran ? '' : 'neažuriran']
+          .filter(Boolean)
+          .join(' · '),
+      })),
+      ...prodaje(state, s, u)
+        .filter((p) => p.sklad === sklad && p.roba === a.sifra)
+        .map((p) => ({ datum: p.datum, kol: -p.kol, dokument: `Kasa ${p.racun}`, opis: 'Prodaja na kasi' })),
+    ].sort((x, y) => x.datum.localeCompare(y.datum));
+    for (const p of pokreti) if (p.datum < u.od) stanje += p.kol;
     const grupa = { sklad, skladNaziv: nazivSkladista(sklad) };
     const pocetak = redovi.length;
     redovi.push({
@@ -338,19 +368,16 @@ function karticaRobe(state: object, s: Sesija, u: RobUpit): Tabela {
       stanje,
       vrijednost: r2(stanje * cj),
     });
-    for (const x of docs) {
-      const kol = pomak(x, sklad).get(a.sifra) ?? 0;
-      if (x.datum < u.od || x.datum > u.do || kol === 0) continue;
-      stanje += kol;
+    for (const p of pokreti) {
+      if (p.datum < u.od || p.datum > u.do || p.kol === 0) continue;
+      stanje += p.kol;
       redovi.push({
         ...grupa,
-        datum: x.datum,
-        dokument: `${x.vrsta} ${x.sklad}/${x.d.broj}`,
-        opis: [NAZIVI[x.vrsta], nazivPartnera(x.d.zaglavlje.partner), x.d.azuriran ? '' : 'neažuriran']
-          .filter(Boolean)
-          .join(' · '),
-        ulaz: kol > 0 ? kol : null,
-        izlaz: kol < 0 ? -kol : null,
+        datum: p.datum,
+        dokument: p.dokument,
+        opis: p.opis,
+        ulaz: p.kol > 0 ? p.kol : null,
+        izlaz: p.kol < 0 ? -p.kol : null,
         stanje,
         vrijednost: r2(stanje * cj),
       });

@@ -1,9 +1,9 @@
-import { zaokruzi } from '../../src/utils/zaokruzi.ts';
+import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
   DokumentSkladiste,
-  skladisteZa,
+  stanjeFirme,
   type DemoDokument,
   type DemoStavka,
 } from './dokumenti.ts';
@@ -204,13 +204,12 @@ export function predlozi(a: DemoArtikal, z: RobnoZaglavlje, mp: boolean): Record
 export const skupinaRobe = (vrsta: string, sklad: string) => `${vrsta}|${sklad}`;
 
 /** The goods documents of the session's firm, seeded on first use. */
-export function robniDokumenti(state: object, s: Sesija): DokumentSkladiste<RobnoZaglavlje, RobnaStavka> {
-  return skladisteZa(state, `rob/${s.firma.sifra}/${s.godina}`, () => {
+export const robniDokumenti: (state: object, s: Sesija) => DokumentSkladiste<RobnoZaglavlje, RobnaStavka> =
+  stanjeFirme((s) => {
     const st = new DokumentSkladiste<RobnoZaglavlje, RobnaStavka>((g, b) => `${g}|${b}`);
     posij(st, s);
     return st;
   });
-}
 
 /** A few documents per warehouse of the common kinds, in preparation and posted. */
 function posij(st: DokumentSkladiste<RobnoZaglavlje, RobnaStavka>, s: Sesija): void {
@@ -292,13 +291,11 @@ export function zbirDokumenta(d: RobniDokument): { nabavna: number; prodajna: nu
 export const SKLADISTA_VP = SKLADISTA.filter((x) => x.sifra !== '02');
 export const SKLADISTA_MP = SKLADISTA.filter((x) => x.sifra === '02');
 
+const stanjaSkladista = stanjeFirme(() => new Map<string, Map<string, number>>());
+
 /** The goods stock of one warehouse: article → quantity; the first use seeds it from the articles. */
 export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
-  const sva = skladisteZa(
-    state,
-    `rob-stanje/${s.firma.sifra}/${s.godina}`,
-    () => new Map<string, Map<string, number>>(),
-  );
+  const sva = stanjaSkladista(state, s);
   let m = sva.get(sklad);
   if (!m) {
     m = new Map();
@@ -314,4 +311,41 @@ export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string
 /** An article's prices in a warehouse: purchase, wholesale (its list price) and retail with VAT. */
 export function cijeneArtikla(a: DemoArtikal): { nabavna: number; vp: number; mp: number } {
   return { nabavna: r4(a.cijena * 0.8), vp: a.cijena, mp: r2(a.cijena * (1 + PDV)) };
+}
+
+/** A till sale as the goods ledger holds it: what left the shop on the receipt's day. */
+export interface ProdajaKase {
+  /** Local date of the sale (YYYY-MM-DD). */
+  datum: string;
+  sklad: string;
+  roba: string;
+  /** Pieces that left the shop; a return receipt brings them back (negative). */
+  kol: number;
+  /** The receipt's number, as its tape shows it. */
+  racun: string;
+}
+
+/** The till sales of the firm's year in the goods ledger, in the order they were recorded. */
+export const prodajeKase: (state: object, s: Sesija) => ProdajaKase[] = stanjeFirme(() => []);
+
+/**
+ * Books a receipt's goods out of the session's shop (its warehouse), so that the stock and the
+ * goods card of the retail books show what the till sold. Services and articles the goods
+ * register does not know move no goods.
+ */
+export function knjiziProdajuKase(
+  state: object,
+  s: Sesija,
+  racun: string,
+  datum: string,
+  stavke: readonly { roba: string; kol: number; usluga: boolean }[],
+): void {
+  const sklad = s.korisnik.skladiste ?? '';
+  if (!SKLADISTA.some((x) => x.sifra === sklad)) return;
+  const poznati = new Set(robniArtikli().map((a) => a.sifra));
+  const l = prodajeKase(state, s);
+  for (const x of stavke) {
+    if (!x.usluga && poznati.has(x.roba) && x.kol !== 0)
+      l.push({ datum, sklad, roba: x.roba, kol: x.kol, racun });
+  }
 }

@@ -10,6 +10,8 @@ export class UlvarGreska extends Error {
   constructor(
     readonly poruka: string,
     readonly kod: number,
+    /** Seconds the server asks to wait before trying again (its Retry-After), when it names them. */
+    readonly cekajSekundi: number | null = null,
   ) {
     super(poruka);
     this.name = 'UlvarGreska';
@@ -17,6 +19,11 @@ export class UlvarGreska extends Error {
 }
 
 const SEKUNDA = 1000;
+
+/** A Retry-After given in whole seconds; a date or anything else names none. */
+function cekanje(v: string | undefined): number | null {
+  return v !== undefined && /^\s*\d{1,6}\s*$/.test(v) ? Number(v) : null;
+}
 const ROK_VEZE = 15 * SEKUNDA;
 const NEMA_VEZE = 'Nema veze sa serverom: ';
 export const ISTEKLO = 'Nema veze sa serverom: isteklo vrijeme čekanja.';
@@ -170,7 +177,9 @@ export const UlvarApi = {
     } catch (e) {
       throw mapirajGresku(e, true);
     }
-    if (odg.status < 200 || odg.status > 299) throw new UlvarGreska(this._poruka(odg), odg.status);
+    if (odg.status < 200 || odg.status > 299) {
+      throw new UlvarGreska(this._poruka(odg), odg.status, cekanje(odg.headers['retry-after']));
+    }
     const tekst = dekoder.decode(odg.body);
     if (!tekst.trim()) {
       throw new UlvarGreska(

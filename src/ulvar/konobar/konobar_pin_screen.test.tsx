@@ -97,6 +97,36 @@ describe('KonobarPinScreen', { timeout: 30_000 }, () => {
     expect(Konobar.naplata).toBe(true);
   });
 
+  it("a locked PIN login shows the server's message and keeps the keypad shut until the lock ends", async () => {
+    const PORUKA = 'Previše pogrešnih PIN-ova: prijava konobara na ovom uređaju je zaključana još 1 s.';
+    let zakljucano = true;
+    testnaPlatforma({
+      server: (z) => {
+        if (z.path === 'api/m/konobar/pin') {
+          if (!zakljucano) return { status: 200, body: { idKasir: 11, ime: 'Amel' } };
+          const body = new TextEncoder().encode(JSON.stringify({ greska: PORUKA }));
+          return { status: 429, headers: { 'content-type': 'application/json', 'retry-after': '1' }, body };
+        }
+        return { status: 200, body: z.path === 'api/m/konobar/stolovi' ? FLOOR : {} };
+      },
+    });
+    UlvarApi.token = 'T';
+    renderujAplikaciju(() => <KonobarPinScreen />);
+    tipke('1', '1', '1', '1', 'Prijava');
+    expect(await screen.findByText(PORUKA)).toBeTruthy();
+    const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
+    expect(['1', 'Obriši sve', 'Prijava'].map((b) => dugme(b).disabled)).toEqual([true, true, true]);
+    // Neither taps nor the keyboard type a PIN meanwhile.
+    tipke('1', '2');
+    fireEvent.keyDown(screen.getByTestId('pin-tacke').parentElement!, { key: '3' });
+    expect(pune()).toBe(0);
+    zakljucano = false;
+    await waitFor(() => expect(dugme('1').disabled).toBe(false), { timeout: 3000 });
+    expect(screen.queryByText(PORUKA)).toBeNull();
+    tipke('1', '1', '1', '1', 'Prijava');
+    expect(await screen.findByText('Stolovi')).toBeTruthy();
+  });
+
   it('logs the waiter out on Back from the floor even when the server cannot be reached', async () => {
     let dolje = false;
     server({ dolje: () => dolje });

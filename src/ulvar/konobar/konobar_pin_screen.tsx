@@ -20,6 +20,9 @@ export function _tipka(pin: string, tipka: string): string {
   return pin.length < NAJVISE_CIFARA ? pin + tipka : pin;
 }
 
+/** The wait when the server locks the PIN login without naming how long. */
+export const ZAKLJUCANO_BEZ_ROKA_S = 30;
+
 const TIPKE = ['1', '2', '3', '4', '5', '6', '7', '8', '9', 'C', '0', '⌫'];
 const OZNAKE: Record<string, string> = { C: 'Obriši sve', '⌫': 'Obriši zadnju cifru' };
 
@@ -29,17 +32,29 @@ export function KonobarPinScreen() {
   const [pin, setPin] = useState('');
   const [greska, setGreska] = useState<string | null>(null);
   const [zauzet, setZauzet] = useState(false);
+  // After too many wrong PINs the server locks this device's waiter login for a while: its
+  // message stays and the keypad waits until the lock ends, instead of guessing on.
+  const [zakljucano, setZakljucano] = useState<number | null>(null);
   const polje = useRef<HTMLDivElement>(null);
   useEffect(() => polje.current?.focus(), []);
+  useEffect(() => {
+    if (zakljucano === null) return;
+    const t = setTimeout(() => {
+      setZakljucano(null);
+      setGreska(null);
+    }, zakljucano * 1000);
+    return () => clearTimeout(t);
+  }, [zakljucano]);
+  const ceka = zauzet || zakljucano !== null;
 
   const tipka = (t: string) => {
-    if (zauzet) return;
+    if (ceka) return;
     setGreska(null);
     setPin((p) => _tipka(p, t));
   };
 
   const _prijava = async () => {
-    if (zauzet) return;
+    if (ceka) return;
     if (pin.length < NAJMANJE_CIFARA) {
       setGreska('PIN ima najmanje 4 cifre.');
       return;
@@ -62,6 +77,7 @@ export function KonobarPinScreen() {
         } else if (k.prikazana()) {
           setPin('');
           setGreska(e.poruka);
+          if (e.kod === 429) setZakljucano(e.cekajSekundi ?? ZAKLJUCANO_BEZ_ROKA_S);
         }
       }
     } finally {
@@ -133,6 +149,7 @@ export function KonobarPinScreen() {
                 key={t}
                 variant="outlined"
                 aria-label={OZNAKE[t]}
+                disabled={zakljucano !== null}
                 onClick={() => tipka(t)}
                 sx={{ height: 60, fontSize: 24, fontWeight: 700 }}
               >
@@ -142,7 +159,7 @@ export function KonobarPinScreen() {
           </Box>
           <Button
             variant="contained"
-            disabled={zauzet}
+            disabled={ceka}
             onClick={() => void _prijava()}
             sx={{ height: 52, fontWeight: 700 }}
             startIcon={zauzet ? <CircularProgress size={20} color="inherit" /> : undefined}
