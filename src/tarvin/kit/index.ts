@@ -10,3 +10,5 @@ export * from './list';
 export * from './unos';
 export * from './dnevnik';
 export * from './izvjestaj';
+export * from './oblik';
+export * from './dokument_modul';
