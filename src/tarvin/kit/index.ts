@@ -12,3 +12,4 @@ export * from './dnevnik';
 export * from './izvjestaj';
 export * from './oblik';
 export * from './dokument_modul';
+export * from './fasada';

@@ -1,7 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { createElement } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { tnUpit } from '../tn_upit';
 import {
   _b,
@@ -20,6 +18,8 @@ import {
   useTnForma,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  useKontekst,
 } from '../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
@@ -53,7 +53,7 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
   const f = useTnForma<Period>(() => ({ od, do: dO }));
   const l = useTnUcitaj<JsonMapa, Period>({
     poziv: (p) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/obrt/rucno' +
           tnUpit(
             new Map([

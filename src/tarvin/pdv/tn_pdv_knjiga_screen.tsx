@@ -2,9 +2,6 @@ import Check from '@mui/icons-material/Check';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Undo from '@mui/icons-material/Undo';
 import { useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TN_ROK,
   TnDatumPolje,
@@ -20,6 +17,9 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPoruka,
+  useKontekst,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { tnUpit } from '../tn_upit';
@@ -103,7 +103,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
   });
   const osnova = useTnUcitaj<JsonMapa, void>({
     poziv: () =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/pdv/osnova' +
           tnUpit(
             new Map([
@@ -116,7 +116,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
   });
   const lista = useTnUcitaj<JsonMapa[], Upit>({
     poziv: (u) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/pdv/stavke' +
           tnUpit(
             new Map([
@@ -179,7 +179,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
     if (!odg || !k.prikazana()) return;
-    await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
     if (k.prikazana()) _ucitaj();
   };
 

@@ -1,7 +1,15 @@
 import { createElement } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { _l, tnBroj, tnDatum, TnListaEkran, ulvarKm, useTnUcitaj, type JsonMapa } from '../kit';
+import {
+  _l,
+  tnBroj,
+  tnDatum,
+  TnListaEkran,
+  ulvarKm,
+  useTnUcitaj,
+  type JsonMapa,
+  tnCitaj,
+  useKontekst,
+} from '../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 
@@ -27,7 +35,7 @@ export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; upla
 export function TnPdvPrijaveScreen() {
   const k = useKontekst();
   const l = useTnUcitaj<Prijave>({
-    poziv: () => UlvarApi.get('api/m/tn/pdv/prijave'),
+    poziv: () => tnCitaj('api/m/tn/pdv/prijave'),
     oblik: prijaveIz,
     odmah: true,
   });

@@ -1,9 +1,6 @@
 import { Typography } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useRef } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TN_ROK,
@@ -19,6 +16,11 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnPoruka,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
@@ -59,7 +61,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const zakljucano = tnBlZakljucano(az, osnova);
   const radnja = useTnRadnja();
   const ucitavanje = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => UlvarApi.get('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
+    poziv: () => tnCitaj('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
     oblik: 'lista',
     odmah: true,
   });
@@ -71,8 +73,8 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       if (zakljucano) return;
       let stavka = s;
       if (!stavka) {
-        const odg = await UlvarUi.pozovi(k, () =>
-          UlvarApi.get('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
+        const odg = await tnPozovi(k, () =>
+          tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
         );
         if (!jeMapa(odg) || !k.prikazana()) return;
         stavka = odg;
@@ -114,7 +116,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
     const l = ucitavanje.ucitano ? stavke : await ucitavanje.ucitaj();
     if (l === null || !k.prikazana()) return;
     if (l.length > 0) {
-      UlvarUi.snack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
+      tnSnack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
       return;
     }
     const odg = await tnPoziv(k, 'api/m/tn/bl/dnevnik/brisi', ref, {
@@ -129,7 +131,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */
   const zavrsi = async (odg: JsonMapa | null) => {
     if (!odg || !k.prikazana()) return;
-    await UlvarUi.poruka(k, 'Blagajna', _s(odg.poruka));
+    await tnPoruka(k, 'Blagajna', _s(odg.poruka));
     if (k.prikazana()) k.zatvori();
   };
 

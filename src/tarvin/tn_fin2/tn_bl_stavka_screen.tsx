@@ -1,7 +1,4 @@
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -18,6 +15,10 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPisi,
+  tnPozovi,
+  useKontekst,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import {
@@ -53,7 +54,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
   const radnja = useTnRadnja();
   // Only the proposal of the kind chosen last lands, whatever order the answers come in.
   const prijedlog = useTnUcitaj<JsonMapa, 'U' | 'I'>({
-    poziv: (ui) => UlvarApi.get('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, ui)),
+    poziv: (ui) => tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, ui)),
     oblik: 'mapa',
   });
   const u = f.v;
@@ -70,7 +71,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     if (!tnProvjeri(k, [[tnBlBroj(f.trenutno().iznos) !== 0, 'Unesite iznos.']])) return;
     void radnja.pokreni(async () => {
       const tijelo = tnBlStavkaZahtjev(bl, broj, az, nova, stavka, f.trenutno());
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/bl/stavka', tijelo));
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/stavka', tijelo));
       if (odg !== null && k.prikazana()) k.zatvori(true);
     });
   };

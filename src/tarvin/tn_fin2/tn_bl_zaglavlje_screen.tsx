@@ -1,7 +1,4 @@
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -15,6 +12,9 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPisi,
+  tnPozovi,
+  useKontekst,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
@@ -42,7 +42,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
   const _snimi = () =>
     void radnja.pokreni(async () => {
       const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/bl/dnevnik', tijelo));
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/dnevnik', tijelo));
       if (odg !== null && k.prikazana()) k.zatvori(true);
     });
 

@@ -1,8 +1,5 @@
 import { Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TnKolona,
@@ -17,6 +14,10 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
@@ -32,11 +33,11 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const blSada = useRef<string | null>(null);
   const radnja = useTnRadnja();
   const osnova = useTnUcitaj<JsonMapa, void>({
-    poziv: () => UlvarApi.get('api/m/tn/bl/osnova'),
+    poziv: () => tnCitaj('api/m/tn/bl/osnova'),
     oblik: 'mapa',
   });
   const lista = useTnUcitaj<JsonMapa, string>({
-    poziv: (b) => UlvarApi.get('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
+    poziv: (b) => tnCitaj('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
     oblik: 'mapa',
   });
 
@@ -82,10 +83,10 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       const b = blSada.current;
       if (!o) return;
       if (b === null) {
-        UlvarUi.snack(k, 'Odaberite blagajnu.');
+        tnSnack(k, 'Odaberite blagajnu.');
         return;
       }
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/bl/novi' + tnUpit({ bl: b })));
+      const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/bl/novi' + tnUpit({ bl: b })));
       if (!jeMapa(odg) || !k.prikazana()) return;
       const sacuvano = await k.navigator.push<boolean>(() => (
         <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />

@@ -3,10 +3,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Undo from '@mui/icons-material/Undo';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnDokumentEkran,
   _s,
@@ -19,6 +16,9 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
+  tnCitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnKljucNaloga } from '../tn_dok';
 import { TnPriloziScreen } from '../tn_prilozi_screen';
@@ -41,7 +41,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const radnja = useTnRadnja();
   const linije = useTnUcitaj<JsonMapa[], void>({
     poziv: () =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/nalog' +
           tnUpit(
             new Map([
@@ -63,7 +63,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(k, 'api/m/tn/fin/nalog/' + akcija, { vn, br, az }, { naslov, pitanje });
       if (!odg || !k.prikazana()) return;
-      UlvarUi.snack(k, _s(odg.poruka) || 'Urađeno.');
+      tnSnack(k, _s(odg.poruka) || 'Urađeno.');
       k.zatvori();
     });
 

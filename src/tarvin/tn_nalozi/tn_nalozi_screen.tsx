@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import {
   TnListaEkran,
   TnSifraIzbor,
@@ -11,6 +9,8 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  useKontekst,
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
@@ -21,12 +21,12 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   const [vrsta, setVrsta] = useState<string | null>(null);
   const vrste = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => UlvarApi.get('api/m/tn/sifre/vn'),
+    poziv: () => tnCitaj('api/m/tn/sifre/vn'),
     oblik: 'lista',
   });
   const lista = useTnUcitaj<JsonMapa[], string | null>({
     poziv: (vn) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/nalozi' +
           tnUpit(
             new Map([

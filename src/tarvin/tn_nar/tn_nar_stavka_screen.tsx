@@ -1,8 +1,5 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
 import {
@@ -21,6 +18,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { _poziv, fiksno, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
 
@@ -57,7 +58,7 @@ export function TnNarStavkaScreen({
       ['sklad', f.trenutno().idSklad],
       ['roba', _s(r.sifra)],
     ]);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
+    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
     if (!k.prikazana() || !odg || typeof odg !== 'object' || Array.isArray(odg)) return;
     const cijena = tnBroj((odg as JsonMapa).cijena) ?? 0;
     if (cijena === 0) return;
@@ -77,7 +78,7 @@ export function TnNarStavkaScreen({
         return;
       const odg = await _poziv(k, 'api/m/tn/rob/nar/stavka', tijeloStavke(broj, stavka, t));
       if (!odg || !k.prikazana()) return;
-      UlvarUi.snack(k, _s(odg.poruka));
+      tnSnack(k, _s(odg.poruka));
       k.zatvori(true);
     });
 

@@ -1,6 +1,5 @@
 import { Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
 import { tnIzaberi } from '../tn_izbor';
 import {
   TnBrojPolje,
@@ -21,6 +20,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  useKontekst,
 } from '../kit';
 import {
   tnRobNaziv,
