@@ -40,7 +40,7 @@ export function karticaRucnogReda(r: JsonMapa) {
       _s(r.brDok) !== '' ? 'dok. ' + _s(r.brDok) : '',
       r.amortizacija === true ? 'amortizacija' : '',
     ]),
-    desnoLinije: [
+    desno: [
       ...(prihod !== 0 ? [{ tekst: '+ ' + ulvarKm(prihod), ton: 'uspjeh' as const }] : []),
       ...(rashod !== 0 ? [{ tekst: '− ' + ulvarKm(rashod), ton: 'greska' as const }] : []),
     ],

@@ -61,7 +61,7 @@ export function TnPdvPrijaveScreen() {
         return {
           naslov: `${tnDatum(p.datumOd)} - ${tnDatum(p.datumDo)}`,
           podnaslov: `Izlazni ${ulvarKm(tnBroj(p.p51))} · ulazni ${ulvarKm(tnBroj(p.p61))}`,
-          desnoLinije: [
+          desno: [
             { tekst: s.natpis, ton: 'natpis' },
             { tekst: s.iznos, ton: s.uplata ? 'greska' : 'uspjeh' },
           ],

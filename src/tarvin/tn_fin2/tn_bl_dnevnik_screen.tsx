@@ -201,10 +201,9 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         const u = tnBlUplata(s);
         return {
           znacka: { tekst: _s(s.ulIzl), ton: u ? 'uspjeh' : 'greska' },
-          naslov: `${_s(s.redBr)}. ${_s(s.opis)}`,
-          naslovRedova: 2,
+          naslov: { tekst: `${_s(s.redBr)}. ${_s(s.opis)}`, redova: 2 },
           podnaslov: `${_dat(_d(s.datum))}   ${u ? 'Upl.' : 'Ispl.'} ${_s(s.brojUlIzl)}   konto ${_s(s.konto)}`,
-          podnaslovIspod: _s(s.nazivPartnera),
+          lijevo: [{ tekst: _s(s.nazivPartnera) }],
           desno: ulvarKm(_b(u ? s.iznosUl : s.iznosIzl)),
         };
       }}

@@ -122,7 +122,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       kartica={(r) => ({
         naslov: `Dnevnik ${_s(r.broj)}`,
         podnaslov: tnBlPeriod(r),
-        podnaslovIspod: `prethodni saldo ${ulvarKm(_b(r.saldo))}`,
+        lijevo: [{ tekst: `prethodni saldo ${ulvarKm(_b(r.saldo))}` }],
         strelica: true,
       })}
       naKlik={(r) => void _otvori(r)}

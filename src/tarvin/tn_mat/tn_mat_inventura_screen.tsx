@@ -21,7 +21,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-  type TnLinijaDesno,
+  type TnLinijaReda,
   tnCitaj,
   tnPozovi,
   tnPoruka,
@@ -281,12 +281,12 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
         const t = tnInvRedTekst(r);
         const znak = tnInvZnak(tnInvRazlika(r, izmjene));
         const id = tnInvId(r);
-        const desno: TnLinijaDesno[] = [{ tekst: _kolT(tnInvKolicina(r, izmjene)), velicina: 'vece' }];
+        const desno: TnLinijaReda[] = [{ tekst: _kolT(tnInvKolicina(r, izmjene)), velicina: 'vece' }];
         if (znak) desno.push({ tekst: znak.tekst, ton: znak.visak ? 'uspjeh' : 'greska', velicina: 'malo' });
         return {
           naslov: t.naslov,
           podnaslov: t.podnaslov,
-          desnoLinije: desno,
+          desno,
           istaknut: id !== null && izmjene.has(id),
         };
       }}

@@ -103,11 +103,19 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
         return {
           rb: s.rBrSt === null || s.rBrSt === undefined ? '' : _s(s.rBrSt),
           naslov: `${_s(s.idKonto)} ${_s(s.nazivKonta)}`,
-          drugiRed: _s(s.idPartn) !== '' ? `${_s(s.idPartn)} ${_s(s.nazivPartnera)}` : undefined,
-          podnaslov: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]),
-          podnaslovUvijek: true,
-          desno: dug !== 0 ? `D ${ulvarKm(dug)}` : undefined,
-          desnoIspod: pot !== 0 ? `P ${ulvarKm(pot)}` : undefined,
+          lijevo: [
+            // The partner, when the line has one, in the body text.
+            ...(_s(s.idPartn) !== ''
+              ? [{ tekst: `${_s(s.idPartn)} ${_s(s.nazivPartnera)}`, ton: 'tekst' as const }]
+              : []),
+            // Every line keeps the document line, so that the lines of an entry stand alike.
+            { tekst: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]), uvijek: true },
+          ],
+          // Debit over credit.
+          desno: [
+            ...(dug !== 0 ? [{ tekst: `D ${ulvarKm(dug)}` }] : []),
+            ...(pot !== 0 ? [{ tekst: `P ${ulvarKm(pot)}` }] : []),
+          ],
         };
       }}
       traka={

@@ -77,9 +77,9 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
         const neuravnotezen = tnNeuravnotezenRed(r);
         const stavki = r.brojStavki === null || r.brojStavki === undefined ? '0' : _s(r.brojStavki);
         return {
-          naslov: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`,
-          naslovGreska: neuravnotezen,
-          naslovRazmaci: true,
+          // The two blanks set the entry's number apart from its kind.
+          naslov: { tekst: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`, razmaci: true },
+          greska: neuravnotezen,
           podnaslov:
             `${tnDatum(r.datNal)} · ${stavki} stavki` +
             (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),
