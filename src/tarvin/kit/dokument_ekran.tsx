@@ -23,7 +23,10 @@ export interface TnDokumentEkranProps<S> {
   akcije?: readonly TnAkcija[];
   /** Disables the actions and the bottom buttons, and shows the busy bar unless `napredak` is given. */
   zauzet: boolean;
-  /** The busy bar on its own (e.g. only while the lines load); `zauzet` by default. */
+  /**
+   * The busy bar on its own (e.g. only while the lines load); `zauzet` by default. Only the cash
+   * journal uses it: its lines load while its menu stays usable, as a list of receipts must.
+   */
   napredak?: boolean;
   naOsvjezi: (() => void) | null;
   /** The header card's content; absent until the document has loaded. */
@@ -33,9 +36,10 @@ export interface TnDokumentEkranProps<S> {
   naKlik?: (s: S) => void;
   /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
   naBrisanje?: ((s: S) => void) | null;
+  /** A long press on a line (the cash journal deletes so, as touch users of the cash book expect). */
   naDugiPritisak?: ((s: S) => void) | null;
   traka?: string;
-  /** The footer in red (e.g. an unbalanced entry). */
+  /** The footer in red: only the journal entry has a balance that can be wrong while it is edited. */
   trakaGreska?: boolean;
   /** The full-width button at the bottom (posting, return); several share the width, 8 px apart. */
   dugme?: TnDugme | readonly TnDugme[] | null;

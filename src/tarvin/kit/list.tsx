@@ -100,7 +100,10 @@ export async function tnIzaberiRed<R>(
     redovi: readonly R[];
     tekst: (r: R) => string;
     prazno: string;
-    /** The rows' blanks stand as written, not only their line breaks. */
+    /**
+     * The rows' blanks stand as written, not only their line breaks (so far only the financial
+     * operations' entries, whose parts the server sets apart by blanks).
+     */
     razmaci?: boolean;
   },
 ): Promise<R | null> {

@@ -23,14 +23,16 @@ export interface TnListaEkranProps<R> {
   /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
   naslov: string;
   azurirano?: boolean;
-  prefiksAzurirano?: string;
   akcije?: readonly TnAkcija[];
   zauzet: boolean;
   /** The refresh icon and pull-to-refresh; null leaves them out. */
   naOsvjezi: (() => void) | null;
   /** Pulling the list down starts a further load even while one runs (the icon stays disabled). */
   povuciZauzet?: boolean;
-  /** The refresh icon's name and tooltip ("Osvježi" by default). */
+  /**
+   * The refresh icon's name and tooltip ("Osvježi" by default). Only stock-taking names it ("Prikaži":
+   * there the icon shows the prepared rows again, which is not a mere refresh).
+   */
   osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
@@ -64,7 +66,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
     const r = q.redovi[i];
     if (r !== undefined) q.naKlik?.(r);
   }, []);
-  const naslov = p.azurirano ? `${p.prefiksAzurirano ?? 'Ažurirano: '}${p.naslov}` : p.naslov;
+  const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
   const akcije: TnAkcija[] = [...(p.akcije ?? [])];
   if (p.naOsvjezi)
     akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });

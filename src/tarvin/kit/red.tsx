@@ -20,9 +20,9 @@ export interface TnLinijaReda {
   ton?: 'tekst' | 'podnaslov' | 'mutno' | 'natpis' | 'greska' | 'uspjeh';
   /** Larger (a main figure) or small (a note under it); the normal size by default. */
   velicina?: 'vece' | 'malo';
-  /** Lines the text may take before it is cut with an ellipsis (1 by default). */
+  /** Lines the text may take before it is cut with an ellipsis (1 by default; a cash item's long text). */
   redova?: number;
-  /** The blanks stand as written (a title whose parts are set apart by two blanks). */
+  /** The blanks stand as written (a journal entry's title, whose parts are set apart by two blanks). */
   razmaci?: boolean;
   /** An empty text still takes its line, so that every row of a list has the same height. */
   uvijek?: boolean;
@@ -40,13 +40,16 @@ export interface TnRedPrikaz {
   desno?: string | readonly TnLinijaReda[];
   /** A document line's number at its start. */
   rb?: string;
-  /** A round badge at the start in place of `rb` (the kind of a cash-box item), green or red. */
+  /**
+   * A round badge at the start in place of `rb`, green or red: so far only the kind of a cash-box
+   * item (receipt or payment), which every ledger of money in and out will show the same way.
+   */
   znacka?: { tekst: string; ton: 'uspjeh' | 'greska' };
-  /** A faint tint of the primary colour behind a card (a row changed and not yet saved). */
+  /** A faint tint behind a card: a row changed and not yet saved (so far only a stock-taking count). */
   istaknut?: boolean;
-  /** The error mark: the title in red (an unbalanced entry). */
+  /** The error mark: the title in red (so far only an unbalanced journal entry). */
   greska?: boolean;
-  /** A chevron at the end: the card opens a screen. */
+  /** A chevron at the end: the card opens a screen (so far only the cash journals, which open lists). */
   strelica?: boolean;
 }
 

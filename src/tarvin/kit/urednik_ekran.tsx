@@ -19,7 +19,10 @@ export interface TnUrednikEkranProps {
   dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
   /** Shown under the button (e.g. the log of what the button did). */
   ispod?: ReactNode;
-  /** The busy bar stands under the button instead of under the title bar. */
+  /**
+   * The busy bar stands under the button instead of under the title bar. Only the financial
+   * operations use it: their log stands under the button, and the bar belongs beside it.
+   */
   napredakIspod?: boolean;
   testId?: string;
 }
