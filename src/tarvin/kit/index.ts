@@ -5,6 +5,7 @@ export * from './ucitavanje';
 export * from './pisanje';
 export * from './preracun';
 export * from './ekrani';
+export * from './forma';
 export * from './knjizenje';
 export * from './list';
 export * from './unos';

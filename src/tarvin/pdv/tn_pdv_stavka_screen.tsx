@@ -255,13 +255,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           flex={3}
           testId="pdv-sifura"
         />
-        <TnBrojPolje
-          label="R. br."
-          vrijednost={v.redbr}
-          omoguceno={ureduje}
-          naPromjenu={(t) => f.postavi({ redbr: t })}
-          testId="pdv-redbr"
-        />
+        <TnBrojPolje label="R. br." {...f.polje('redbr')} omoguceno={ureduje} testId="pdv-redbr" />
       </TnRed>
       <TnPoljeIzbora
         label={kuf ? 'Dobavljač' : 'Kupac'}
@@ -269,13 +263,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         naKlik={ureduje ? () => void _partner() : null}
         testId="pdv-partner"
       />
-      <TnTekstPolje
-        label="Broj računa"
-        vrijednost={v.brojRn}
-        omoguceno={ureduje}
-        naPromjenu={(t) => f.postavi({ brojRn: t })}
-        testId="pdv-brojRn"
-      />
+      <TnTekstPolje label="Broj računa" {...f.polje('brojRn')} omoguceno={ureduje} testId="pdv-brojRn" />
       <TnRed>
         {datum('Datum', 'datum')}
         {kuf ? datum('Datum računa', 'datRac') : datum('Valuta', 'valDok')}
@@ -352,9 +340,8 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       ))}
       <TnTekstPolje
         label="Napomena"
-        vrijednost={v.napo}
+        {...f.polje('napo')}
         omoguceno={ureduje}
-        naPromjenu={(t) => f.postavi({ napo: t })}
         redovi={{ min: 2, max: 2 }}
         testId="pdv-napo"
       />

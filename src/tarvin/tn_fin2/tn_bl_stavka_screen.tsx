@@ -107,17 +107,10 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naPromjenu={(v) => void _promjenaUi(v)}
       />
       <TnRed>
-        <TnBrojPolje
-          label="Red. br."
-          cijeli
-          vrijednost={u.rb}
-          naPromjenu={(v) => f.postavi({ rb: v })}
-          testId="bl-s-rb"
-        />
+        <TnBrojPolje label="Red. br." cijeli {...f.polje('rb')} testId="bl-s-rb" />
         <TnTekstPolje
           label={u.ui === 'U' ? 'Br. uplatnice' : 'Br. isplatnice'}
-          vrijednost={u.brUi}
-          naPromjenu={(v) => f.postavi({ brUi: v })}
+          {...f.polje('brUi')}
           testId="bl-s-brui"
         />
       </TnRed>
@@ -127,24 +120,9 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naPromjenu={(d) => f.postavi({ datum: d })}
         testId="bl-s-datum"
       />
-      <TnTekstPolje
-        label="Opis"
-        vrijednost={u.opis}
-        naPromjenu={(v) => f.postavi({ opis: v })}
-        testId="bl-s-opis"
-      />
-      <TnBrojPolje
-        label="Iznos"
-        vrijednost={u.iznos}
-        naPromjenu={(v) => f.postavi({ iznos: v })}
-        testId="bl-s-iznos"
-      />
-      <TnTekstPolje
-        label="Broj računa / dokumenta"
-        vrijednost={u.racun}
-        naPromjenu={(v) => f.postavi({ racun: v })}
-        testId="bl-s-racun"
-      />
+      <TnTekstPolje label="Opis" {...f.polje('opis')} testId="bl-s-opis" />
+      <TnBrojPolje label="Iznos" {...f.polje('iznos')} testId="bl-s-iznos" />
+      <TnTekstPolje label="Broj računa / dokumenta" {...f.polje('racun')} testId="bl-s-racun" />
       {sifra('Konto', 'konta', 'konto')}
       {sifra('Partner', 'partneri', 'partner')}
       {_l(osnova, 'objekti').length > 0 && sifra('Objekat', 'objekti', 'objekt')}

@@ -58,12 +58,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
       dugme={{ tekst: 'Snimi', ikona: <Save />, akcija: _snimi }}
       testId="bl-zaglavlje"
     >
-      <TnTekstPolje
-        label="Broj dnevnika"
-        vrijednost={u.broj}
-        naPromjenu={(v) => f.postavi({ broj: v })}
-        testId="bl-z-broj"
-      />
+      <TnTekstPolje label="Broj dnevnika" {...f.polje('broj')} testId="bl-z-broj" />
       <TnRed>
         <TnDatumPolje label="Od" datum={u.od} naPromjenu={(d) => f.postavi({ od: d })} testId="bl-z-od" />
         <TnDatumPolje label="Do" datum={u.do} naPromjenu={(d) => f.postavi({ do: d })} testId="bl-z-do" />
@@ -74,13 +69,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
         naPromjenu={(d) => f.postavi({ pred: d })}
         testId="bl-z-pred"
       />
-      <TnBrojPolje
-        label="Prethodni saldo"
-        znak
-        vrijednost={u.saldo}
-        naPromjenu={(v) => f.postavi({ saldo: v })}
-        testId="bl-z-saldo"
-      />
+      <TnBrojPolje label="Prethodni saldo" znak {...f.polje('saldo')} testId="bl-z-saldo" />
       <TnPoljeIzbora
         label="Konto blagajne"
         tekst={_naziv(konta, u.konto)}
