@@ -108,5 +108,6 @@ export async function tnIzaberiRed<R>(
   },
 ): Promise<R | null> {
   const r = await otvoriDijalog<R>(k, () => <ListRedova {...o} />);
-  return r ?? null;
+  // Nothing picked lands on a page that has gone meanwhile.
+  return k.prikazana() ? (r ?? null) : null;
 }

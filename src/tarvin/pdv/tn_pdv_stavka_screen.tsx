@@ -161,7 +161,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     if (!odg || !k.prikazana()) return;
     const pitanje = _s(odg.pitanje);
     if (pitanje !== '') {
-      if ((await tnPitaj(k, 'Porez', pitanje)) && k.prikazana()) await _upisi(true);
+      if (await tnPitaj(k, 'Porez', pitanje)) await _upisi(true);
       return;
     }
     if (odg.odustao === true) return;
@@ -182,19 +182,19 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           poruka: 'snack',
         },
       );
-      if (odg && k.prikazana()) k.zatvori(true);
+      if (odg) k.zatvori(true);
     });
 
   const _partner = async () => {
     const r = await tnIzaberi(k, kuf ? 'Dobavljač' : 'Kupac', lista('partneri'));
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ f: { ...f.trenutno().f, idPartn: _s(r.sifra), nazivPartnera: _s(r.naziv) } });
     void rc.odmah();
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto nabavke', lista('konta'));
-    if (r && k.prikazana()) polje('kontoNabavke', _s(r.sifra));
+    if (r) polje('kontoNabavke', _s(r.sifra));
   };
 
   const naslovStavke = stavka ? `${naziv} ${_s(stavka.sifura)}-${tekstBroja(stavka.redbr)}` : `Novi ${naziv}`;

@@ -76,7 +76,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         const odg = await tnPozovi(k, () =>
           tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
         );
-        if (!jeMapa(odg) || !k.prikazana()) return;
+        if (!jeMapa(odg)) return;
         stavka = odg;
       }
       const st = stavka;
@@ -100,7 +100,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           svakiOdgovor: true,
         },
       );
-      if (odg && k.prikazana()) _ucitaj();
+      if (odg) _ucitaj();
     });
 
   const _izmijeni = async () => {
@@ -125,7 +125,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       poruka: 'ne',
       svakiOdgovor: true,
     });
-    if (odg && k.prikazana()) k.zatvori();
+    if (odg) k.zatvori();
   };
 
   /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */

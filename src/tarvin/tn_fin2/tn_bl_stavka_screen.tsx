@@ -72,7 +72,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     void radnja.pokreni(async () => {
       const tijelo = tnBlStavkaZahtjev(bl, broj, az, nova, stavka, f.trenutno());
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/stavka', tijelo));
-      if (odg !== null && k.prikazana()) k.zatvori(true);
+      if (odg !== null) k.zatvori(true);
     });
   };
 
@@ -85,7 +85,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naKlik={() =>
           void (async () => {
             const r = await tnIzaberi(k, label, lista);
-            if (r && k.prikazana()) f.postavi({ [polje]: _s(r.sifra) });
+            if (r) f.postavi({ [polje]: _s(r.sifra) });
           })()
         }
         testId={`bl-s-${polje}`}

@@ -43,12 +43,12 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
     void radnja.pokreni(async () => {
       const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/dnevnik', tijelo));
-      if (odg !== null && k.prikazana()) k.zatvori(true);
+      if (odg !== null) k.zatvori(true);
     });
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) });
+    if (r) f.postavi({ konto: _s(r.sifra) });
   };
 
   return (

@@ -63,7 +63,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
 
   const _izaberiBlagajnu = async () => {
     const r = await tnIzaberi(k, 'Blagajna', blagajne);
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     postaviBl(_s(r.sifra) || null);
     // The other cash box's journals go at once: a failed load must not leave them to be opened.
     lista.postavi(null);
@@ -87,7 +87,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
         return;
       }
       const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/bl/novi' + tnUpit({ bl: b })));
-      if (!jeMapa(odg) || !k.prikazana()) return;
+      if (!jeMapa(odg)) return;
       const sacuvano = await k.navigator.push<boolean>(() => (
         <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />
       ));

@@ -115,7 +115,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   useEffect(() => {
     k.postaviNazad(async () => {
       if (izmjeneRef.current.size === 0) return false;
-      if ((await tnPitaj(k, 'Inventura', IZLAZ)) && k.prikazana()) k.zatvori();
+      if (await tnPitaj(k, 'Inventura', IZLAZ)) k.zatvori();
       return true;
     });
     return () => k.postaviNazad(null);
@@ -155,7 +155,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       return;
     }
     const d = datum;
-    if (!(await tnPitaj(k, 'Inventura', tnInvPitanjePripreme(d))) || !k.prikazana()) return;
+    if (!(await tnPitaj(k, 'Inventura', tnInvPitanjePripreme(d)))) return;
     let odg: JsonMapa | null = null;
     await radnja.pokreni(async () => {
       odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
@@ -198,7 +198,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     }
     const d = datum;
     const pitanje = tnInvPitanjeZatvaranja(vrsta, s, d, z);
-    if (!(await tnPitaj(k, 'Zatvaranje inventure', pitanje)) || !k.prikazana()) return;
+    if (!(await tnPitaj(k, 'Zatvaranje inventure', pitanje))) return;
     await radnja.pokreni(() =>
       tnPoziv(k, 'api/m/tn/mat/inventura/zatvori', tnInvZatvoriTijelo(vrsta, s, d), {
         rok: TN_ROK.knjizenje,

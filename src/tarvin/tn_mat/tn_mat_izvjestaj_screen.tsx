@@ -76,13 +76,13 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
 
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
-    if (r && k.prikazana()) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
+    if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
   const partneri = _l(osnova, 'partneri');
   const izaberiPartnera = async () => {
     const r = await tnIzaberi(k, 'Partner', partneri);
-    if (r && k.prikazana()) f.postavi({ partner: _n(r.sifra) });
+    if (r) f.postavi({ partner: _n(r.sifra) });
   };
 
   return (

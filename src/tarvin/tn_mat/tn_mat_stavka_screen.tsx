@@ -116,7 +116,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
           ),
       ),
     );
-    if (!k.prikazana() || !jeMapa(odg)) return;
+    if (!jeMapa(odg)) return;
     const p: Partial<Forma> = { stanjeTekst: _s(odg.tekst) };
     if (nova) {
       if (_s(odg.konto) !== '') p.konto = _s(odg.konto);
@@ -132,14 +132,14 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
 
   const _artikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ artikal: r });
     await _ucitajStanje(true);
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) || null });
+    if (r) f.postavi({ konto: _s(r.sifra) || null });
   };
 
   const polje = (kljuc: 'kol' | 'fakCj' | 'procRabat' | 'procKasa' | 'cijena') => (v: string) => {
@@ -160,7 +160,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       // The save sends the fields as they are; a pending recalculation is no longer needed.
       preracun.otkazi();
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/mat/stavka', zahtjev()));
-      if (k.prikazana() && jeMapa(odg)) k.zatvori(true);
+      if (jeMapa(odg)) k.zatvori(true);
     });
 
   const v = u.izracun;

@@ -85,14 +85,14 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
         poruka: 'snack',
       });
-      if (odg && k.prikazana()) k.zatvori(odg);
+      if (odg) k.zatvori(odg);
     });
 
   const izbor =
     (naslov: string, lista: readonly JsonMapa[], kljuc: 'idPartn' | 'idKonto' | 'idPartnZavTr') =>
     async () => {
       const r = await tnIzaberi(k, naslov, lista);
-      if (r && k.prikazana()) f.postavi({ [kljuc]: kodIli(r.sifra) });
+      if (r) f.postavi({ [kljuc]: kodIli(r.sifra) });
     };
 
   return (

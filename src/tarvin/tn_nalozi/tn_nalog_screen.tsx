@@ -62,7 +62,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const _akcija = (akcija: 'knjizi' | 'brisi' | 'povrat', pitanje: string) =>
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(k, 'api/m/tn/fin/nalog/' + akcija, { vn, br, az }, { naslov, pitanje });
-      if (!odg || !k.prikazana()) return;
+      if (!odg) return;
       tnSnack(k, _s(odg.poruka) || 'Urađeno.');
       k.zatvori();
     });

@@ -51,7 +51,7 @@ export function TnNarStavkaScreen({
 
   const artikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ roba: { sifra: _s(r.sifra), naziv: _s(r.naziv), jmj: _s(r.jmj) } });
     if (_br(f.trenutno().cijena) !== 0) return;
     const upit = new Map([
@@ -59,7 +59,7 @@ export function TnNarStavkaScreen({
       ['roba', _s(r.sifra)],
     ]);
     const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
-    if (!k.prikazana() || !odg || typeof odg !== 'object' || Array.isArray(odg)) return;
+    if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
     const cijena = tnBroj((odg as JsonMapa).cijena) ?? 0;
     if (cijena === 0) return;
     const c = fiksno(cijena, 4);

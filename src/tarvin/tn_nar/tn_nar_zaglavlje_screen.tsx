@@ -74,7 +74,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
 
   const izaberi = async (naslov: string, kljuc: 'partneri' | 'konta', polje: 'idPartn' | 'idKonto') => {
     const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
-    if (r && k.prikazana()) f.postavi({ [polje]: _s(r.sifra) });
+    if (r) f.postavi({ [polje]: _s(r.sifra) });
   };
 
   const snimi = () =>

@@ -106,12 +106,12 @@ export function TnRobIzvjestajScreen({
     polje: 'sklad' | 'partner' | 'grupa',
   ) => {
     const r = await tnIzaberi(k, naslovIzbora, lista);
-    if (r && k.prikazana()) f.postavi({ [polje]: _n(r.sifra) });
+    if (r) f.postavi({ [polje]: _n(r.sifra) });
   };
 
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-    if (r && k.prikazana()) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
+    if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
   const skladista = _l(o, 'skladista');

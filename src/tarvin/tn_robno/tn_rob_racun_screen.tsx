@@ -183,12 +183,12 @@ export function TnRobRacunScreen({
 
   const izaberiPartnera = async () => {
     const p = await tnIzaberi(k, 'Dobavljač', partneri);
-    if (p && k.prikazana()) f.postavi({ dobavljac: { ...p } });
+    if (p) f.postavi({ dobavljac: { ...p } });
   };
 
   const izaberiArtikal = async (s: TnRacunStavka) => {
     const a = await tnIzaberiArtikal(k);
-    if (!a || !k.prikazana()) return;
+    if (!a) return;
     s.roba = _s(a.sifra);
     s.nazivUBazi = _s(a.naziv);
     s.oznacena = s.kol > 0;
@@ -214,7 +214,7 @@ export function TnRobRacunScreen({
       'Nova kalkulacija',
       pitanjeKalkulacije(vrsta, n, _s(dobavljac.sifra), v.faktura),
     );
-    if (!da || !k.prikazana()) return;
+    if (!da) return;
     radi.current = true;
     setUcitava(true);
     setStatus('Zaglavlje…');

@@ -139,7 +139,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
   const _artikalIzbor = () =>
     void radnja.pokreni(async () => {
       const r = await tnIzaberiArtikal(k);
-      if (!r || !k.prikazana()) return;
+      if (!r) return;
       const artikal = r as JsonMapa;
       f.postavi({ artikal });
       // A recalculation of the previous article must not land over the new one's prices.
@@ -157,7 +157,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
             ),
         ),
       );
-      if (!k.prikazana() || !jeMapa(odg)) return;
+      if (!jeMapa(odg)) return;
       f.postavi({
         vrijednosti: odg,
         izvor: izvorIz(odg.izvor),
@@ -182,7 +182,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       await preracun.flush();
       if (!k.prikazana()) return;
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', zahtjev()));
-      if (!k.prikazana() || !jeMapa(odg)) return;
+      if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
       if (upozorenje !== '') await tnPoruka(k, 'Upozorenje', upozorenje);
       if (k.prikazana()) k.zatvori(true);

@@ -79,12 +79,12 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
         tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada),
         { poruka: 'snack' },
       );
-      if (odg && k.prikazana()) k.zatvori(_s(odg.broj));
+      if (odg) k.zatvori(_s(odg.broj));
     });
 
   const _partner = async () => {
     const r = await tnIzaberi(k, opis.partnerNatpis, _l(osnova, 'partneri'));
-    if (r && k.prikazana()) f.postavi({ partner: r });
+    if (r) f.postavi({ partner: r });
   };
 
   return (
