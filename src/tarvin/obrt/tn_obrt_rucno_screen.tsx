@@ -20,6 +20,7 @@ import {
   type JsonMapa,
   tnCitaj,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
@@ -77,15 +78,19 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
     const podaci = l.podaci;
     if (!podaci) return;
     const p = f.trenutno();
-    const r = await k.navigator.push<boolean>(() =>
-      createElement(TnObrtRucniRedScreen, {
-        red,
-        pdvObveznik: _da(podaci, 'pdvObveznik'),
-        stopa: _b(podaci.stopa),
-        datum: datumNovogReda(tnDanas(), p.od, p.do),
-      }),
+    await tnOtvori<boolean>(
+      k,
+      () =>
+        createElement(TnObrtRucniRedScreen, {
+          red,
+          pdvObveznik: _da(podaci, 'pdvObveznik'),
+          stopa: _b(podaci.stopa),
+          datum: datumNovogReda(tnDanas(), p.od, p.do),
+        }),
+      (r) => {
+        if (r === true) void l.ucitaj(f.trenutno());
+      },
     );
-    if (r === true && k.prikazana()) void l.ucitaj(f.trenutno());
   };
 
   return (

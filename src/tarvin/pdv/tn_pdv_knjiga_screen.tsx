@@ -20,6 +20,7 @@ import {
   tnCitaj,
   tnPoruka,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { tnUpit } from '../tn_upit';
@@ -150,17 +151,22 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
 
   const _otvori = async (red: JsonMapa | null) => {
     if (!o) return;
-    const r = await k.navigator.push<boolean>(() => (
-      <TnPdvStavkaScreen
-        knjiga={knjiga}
-        az={az}
-        zakljucano={zakljucano}
-        osnova={o}
-        stavka={red}
-        vrsta={upit.vrsta}
-      />
-    ));
-    if (r === true && k.prikazana()) _ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => (
+        <TnPdvStavkaScreen
+          knjiga={knjiga}
+          az={az}
+          zakljucano={zakljucano}
+          osnova={o}
+          stavka={red}
+          vrsta={upit.vrsta}
+        />
+      ),
+      (r) => {
+        if (r === true) _ucitaj();
+      },
+    );
   };
 
   const _azuriranje = async () => {

@@ -9,6 +9,7 @@ import {
   type JsonMapa,
   tnCitaj,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
@@ -44,8 +45,13 @@ export function TnPdvPrijaveScreen() {
 
   const otvori = async (prijava: JsonMapa | null) => {
     const polja = l.podaci?.polja ?? [];
-    const r = await k.navigator.push<boolean>(() => createElement(TnPdvPrijavaScreen, { polja, prijava }));
-    if (r === true && k.prikazana()) void l.ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => createElement(TnPdvPrijavaScreen, { polja, prijava }),
+      (r) => {
+        if (r === true) void l.ucitaj();
+      },
+    );
   };
 
   return (

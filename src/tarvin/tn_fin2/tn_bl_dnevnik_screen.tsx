@@ -21,6 +21,7 @@ import {
   tnPoruka,
   tnSnack,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
@@ -80,10 +81,13 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         stavka = odg;
       }
       const st = stavka;
-      const sacuvano = await k.navigator.push<boolean>(() => (
-        <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />
-      ));
-      if (sacuvano === true && k.prikazana()) _ucitaj();
+      await tnOtvori<boolean>(
+        k,
+        () => <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />,
+        (sacuvano) => {
+          if (sacuvano === true) _ucitaj();
+        },
+      );
     });
 
   const _brisiStavku = (s: JsonMapa) =>
@@ -104,11 +108,14 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
     });
 
   const _izmijeni = async () => {
-    const sacuvano = await k.navigator.push<boolean>(() => (
-      <TnBlZaglavljeScreen osnova={osnova} dnevnik={z} bl={bl} az={az} novi={false} />
-    ));
     // The list shows the changed header.
-    if (sacuvano === true && k.prikazana()) k.zatvori();
+    await tnOtvori<boolean>(
+      k,
+      () => <TnBlZaglavljeScreen osnova={osnova} dnevnik={z} bl={bl} az={az} novi={false} />,
+      (sacuvano) => {
+        if (sacuvano === true) k.zatvori();
+      },
+    );
   };
 
   const _brisiDnevnik = async () => {

@@ -18,6 +18,7 @@ import {
   tnPozovi,
   tnSnack,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
@@ -74,8 +75,13 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
     // The rows open with the cash box they were loaded for.
     const b = lista.za;
     if (!o || b === null) return;
-    await k.navigator.push(() => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />);
-    if (k.prikazana()) await _ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />,
+      async () => {
+        await _ucitaj();
+      },
+    );
   };
 
   const _novi = () =>
@@ -88,10 +94,13 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       }
       const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/bl/novi' + tnUpit({ bl: b })));
       if (!jeMapa(odg)) return;
-      const sacuvano = await k.navigator.push<boolean>(() => (
-        <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />
-      ));
-      if (sacuvano === true && k.prikazana()) await _ucitaj();
+      await tnOtvori<boolean>(
+        k,
+        () => <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />,
+        async (sacuvano) => {
+          if (sacuvano === true) await _ucitaj();
+        },
+      );
     });
 
   const dnevnici = lista.podaci;

@@ -11,6 +11,7 @@ import {
   type JsonMapa,
   tnCitaj,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
@@ -49,8 +50,13 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
   const nalozi = lista.podaci ?? [];
 
   const _otvori = async (r: JsonMapa) => {
-    await k.navigator.push(() => <TnNalogScreen nalog={r} az={az} />);
-    if (k.prikazana()) _ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnNalogScreen nalog={r} az={az} />,
+      () => {
+        _ucitaj();
+      },
+    );
   };
 
   return (

@@ -21,6 +21,7 @@ import {
   tnSnack,
   tnDugme,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -85,25 +86,33 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
 
   const stavka = async (s: JsonMapa | null) => {
     if (!narudzba) return;
-    const r = await k.navigator.push<boolean>(() => (
-      <TnNarStavkaScreen
-        osnova={osnova}
-        narudzba={narudzba}
-        stavka={s}
-        sljedeciRb={rb}
-        samoPregled={!prava.upis}
-        brisanje={prava.brisanje}
-      />
-    ));
-    if (r === true && k.prikazana()) void d.ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => (
+        <TnNarStavkaScreen
+          osnova={osnova}
+          narudzba={narudzba}
+          stavka={s}
+          sljedeciRb={rb}
+          samoPregled={!prava.upis}
+          brisanje={prava.brisanje}
+        />
+      ),
+      (r) => {
+        if (r === true) void d.ucitaj();
+      },
+    );
   };
 
   const zaglavlje = async () => {
     if (!narudzba) return;
-    const r = await k.navigator.push<string>(() => (
-      <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />
-    ));
-    if (typeof r === 'string' && k.prikazana()) void d.ucitaj();
+    await tnOtvori<string>(
+      k,
+      () => <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />,
+      (r) => {
+        if (typeof r === 'string') void d.ucitaj();
+      },
+    );
   };
 
   const azuriraj = async () => {

@@ -12,6 +12,7 @@ import {
   type JsonMapa,
   tnCitaj,
   useKontekst,
+  tnOtvori,
 } from '../kit';
 import { TnNarudzbaScreen } from './tn_narudzba_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -47,8 +48,13 @@ export function TnNarudzbeScreen({ az }: { az: boolean }) {
 
   const otvori = async (broj: string) => {
     if (!o) return;
-    await k.navigator.push(() => <TnNarudzbaScreen broj={broj} az={az} osnova={o} />);
-    if (k.prikazana()) void l.ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnNarudzbaScreen broj={broj} az={az} osnova={o} />,
+      () => {
+        void l.ucitaj();
+      },
+    );
   };
 
   const nova = async () => {
