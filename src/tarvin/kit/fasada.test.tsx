@@ -6,7 +6,9 @@ import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server
 import type { Kontekst } from '../../ui/navigator';
 import { tnCitaj, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
 import { visinaListi } from './kit_test';
+import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
+import { tnUnesiBroj } from './unos';
 
 visinaListi();
 
@@ -25,7 +27,7 @@ function Strana() {
 }
 
 /** Opens the page, starts `f` on it, then leaves the page while `f` waits (or stays when `ostani`). */
-async function pokreni<T>(f: (k: Kontekst) => Promise<T>, odgovori: () => void, ostani = false) {
+async function pokreni<T>(f: (k: Kontekst) => Promise<T>, odgovori: () => unknown, ostani = false) {
   const { nav } = renderujAplikaciju(() => <div>Prva</div>);
   await sacekaj();
   act(() => void nav.push(() => <Strana />));
@@ -37,13 +39,13 @@ async function pokreni<T>(f: (k: Kontekst) => Promise<T>, odgovori: () => void, 
   // The page leaves under the open question or call, then that is answered.
   if (!ostani) act(() => k.zatvori());
   await sacekaj();
-  odgovori();
+  await odgovori();
   await sacekaj();
   return rezultat as { v: T } | null;
 }
 
 describe('the facade after the page has gone', () => {
-  it.each<[string, (k: Kontekst) => Promise<unknown>, () => void, unknown, unknown]>([
+  it.each<[string, (k: Kontekst) => Promise<unknown>, () => unknown, unknown, unknown]>([
     [
       'a server call gives null',
       (k) => tnPozovi(k, () => tnCitaj('api/x')),
@@ -64,6 +66,32 @@ describe('the facade after the page has gone', () => {
       () => fireEvent.click(screen.getByText('a')),
       null,
       'a',
+    ],
+    [
+      'a typed number gives none',
+      (k) => tnUnesiBroj(k, { naslov: 'Količina', natpis: 'Količina', pocetno: '3' }),
+      () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
+      null,
+      '3',
+    ],
+    [
+      'a posting gives no answer to the page',
+      (k) =>
+        tnKnjizenje(k, {
+          naslov: 'Ažuriranje',
+          opcije: { fin: true },
+          linije: [],
+          potvrda: 'Ažuriraj',
+          put: 'api/azuriraj',
+          rok: 1000,
+        }),
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+        await sacekaj();
+        act(() => odgovori.at(-1)!.pusti({ poruka: 'Gotovo.' }));
+      },
+      null,
+      { poruka: 'Gotovo.' },
     ],
   ])('%s (and the answer while it stays)', async (_, f, odgovori, poslije, ostaje) => {
     expect((await pokreni(f, odgovori, true))?.v).toEqual(ostaje);

@@ -126,5 +126,6 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
  */
 export async function tnKnjizenje(k: Kontekst, opis: TnKnjizenjeOpis): Promise<JsonMapa | null> {
   const r = await otvoriDijalog<JsonMapa | null>(k, () => <KnjizenjeDijalog opis={opis} />);
-  return r ?? null;
+  // What was posted has been posted; the page that asked only hears of it while it is still shown.
+  return k.prikazana() ? (r ?? null) : null;
 }

@@ -184,7 +184,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       pitanje: (x) => tnPdvAzPitanje(az, x),
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
-    if (!odg || !k.prikazana()) return;
+    if (!odg) return;
     await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
     if (k.prikazana()) _ucitaj();
   };

@@ -144,7 +144,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
       testId: 'inv-popis',
     });
-    if (tekst === null || !k.prikazana()) return;
+    if (tekst === null) return;
     postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, _br(tekst)));
   };
 

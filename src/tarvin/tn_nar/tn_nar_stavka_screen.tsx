@@ -77,7 +77,7 @@ export function TnNarStavkaScreen({
       )
         return;
       const odg = await _poziv(k, 'api/m/tn/rob/nar/stavka', tijeloStavke(broj, stavka, t));
-      if (!odg || !k.prikazana()) return;
+      if (!odg) return;
       tnSnack(k, _s(odg.poruka));
       k.zatvori(true);
     });
@@ -91,7 +91,7 @@ export function TnNarStavkaScreen({
         { broj, id: stavka.id ?? null },
         `Obrisati stavku broj ${_s(stavka.rbRst)} (${_s(stavka.idRoba)} ${_s(stavka.nzvRoba)})?`,
       );
-      if (odg && k.prikazana()) k.zatvori(true);
+      if (odg) k.zatvori(true);
     });
 
   const v = f.v;

@@ -80,7 +80,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
   const snimi = () =>
     void radnja.pokreni(async () => {
       const odg = await _poziv(k, 'api/m/tn/rob/nar', tijeloZaglavlja(narudzba, f.trenutno()));
-      if (!odg || !k.prikazana()) return;
+      if (!odg) return;
       tnSnack(k, _s(odg.poruka));
       k.zatvori(_s(odg.broj));
     });

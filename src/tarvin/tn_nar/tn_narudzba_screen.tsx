@@ -128,7 +128,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
         ? `Vratiti narudžbu broj ${broj} u neažurirane (moći će se mijenjati)?`
         : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
     );
-    if (!odg || !k.prikazana()) return;
+    if (!odg) return;
     tnSnack(k, _s(odg.poruka));
     k.zatvori();
   };
@@ -140,7 +140,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       { broj },
       `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
     );
-    if (!odg || !k.prikazana()) return;
+    if (!odg) return;
     tnSnack(k, _s(odg.poruka));
     k.zatvori();
   };
