@@ -68,7 +68,7 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   /** "Novi …" (unposted lists only): the header editor, then the document its answer names. */
   novi?: {
     tekst: string;
-    /** The snack when no code is chosen in a filter without `sve`. */
+    /** The snack when no code is chosen in a filter without `sve` (a new document needs one). */
     bezFiltera?: string;
     urednik: (osnova: JsonMapa, filter: string | null) => ReactNode;
     /** The document the editor's answer opens; null (a cancelled editor) opens none. */
@@ -204,7 +204,7 @@ export interface TnModulDijalog {
   napomena?: string;
   /** A fixed grey note. */
   biljeska?: string;
-  /** The confirming button; "Ažuriraj" and "Vrati u neažurirano" by default. */
+  /** The confirming button; "Ažuriraj" and "Vrati u neažurirano" by default (the materials' return says "Vrati"). */
   potvrda?: string;
 }
 
@@ -232,19 +232,26 @@ export interface TnModulDokumentProps<OS extends TnOblikReda> {
   traka: (d: JsonMapa | null, stavke: readonly TnRedOblika<OS>[]) => string;
   /** Title-bar actions of the module's own (a PDF), before the editing ones. */
   akcije?: (k: Kontekst) => readonly TnAkcija[];
-  /** The header editor, and what its answer means: reload (the default for any answer) or close. */
+  /**
+   * The header editor, and what its answer means: reload (the default for any answer) or close. So
+   * far only the materials say otherwise: their header may renumber or move the document, which then
+   * closes so that the list shows it under its new key.
+   */
   urednikZaglavlja: (z: JsonMapa) => ReactNode;
   poslijeZaglavlja?: (odgovor: unknown) => 'ucitaj' | 'zatvori' | null;
   /** The line editor gets the line as the server sent it (null: a new line); true back reloads. */
   urednikStavke: (s: JsonMapa | null) => ReactNode;
-  /** A posted document's line opens this read-only sheet; without it posted lines do not open. */
+  /**
+   * A posted document's line opens this read-only sheet; without it posted lines do not open (so far
+   * only the goods show one: a posted goods line has figures its row cannot hold).
+   */
   detalj?: (s: TnRedOblika<OS>) => { naslov: string; redovi: readonly TnLinijaLista[] };
   brisanje: { natpis: string; naslov: string; pitanje: (brojStavki: number) => string };
   pitanjeStavke: (s: TnRedOblika<OS>) => string;
   knjizenje: {
     /** The message when an unposted document has no lines (nothing is posted). */
     bezStavki: string;
-    /** The options built on the device, where no `putevi.opcije` gives them. */
+    /** The options built on the device, where no `putevi.opcije` gives them (the materials' basics hold them). */
     opcije?: () => JsonMapa;
     dijalog: (opcije: JsonMapa) => TnModulDijalog;
   };
