@@ -129,7 +129,8 @@ function Dokument({ azurirano = false }: { azurirano?: boolean }) {
         vrati: 'api/vrati',
       }}
       zaglavlje={(d) => (typeof d.zaglavlje === 'object' ? (d.zaglavlje as Record<string, unknown>) : null)}
-      kartica={() => ({ vrsta: 'Ulaz', naslov: 'Dobavljač', opis: 'Faktura' })}
+      oblikZaglavlja={tnOblik({ partner: 'tekst' })}
+      kartica={(z) => ({ vrsta: 'Ulaz', naslov: `Dobavljač ${z.partner}`, opis: 'Faktura' })}
       oblikStavke={STAVKA}
       red={(s) => ({ rb: s.rb, naslov: s.naziv })}
       traka={(_d, s) => `Stavki: ${s.length}`}
@@ -152,7 +153,7 @@ function Dokument({ azurirano = false }: { azurirano?: boolean }) {
   );
 }
 
-const DOK = { zaglavlje: { broj: '5' }, stavke: [{ rb: 1, naziv: 'Brašno', id: 41 }] };
+const DOK = { zaglavlje: { broj: '5', partner: 10003 }, stavke: [{ rb: 1, naziv: 'Brašno', id: 41 }] };
 
 describe('document module document', () => {
   it('the header card and the delete question wait for the document, which they count', async () => {
@@ -161,7 +162,7 @@ describe('document module document', () => {
     expect(screen.queryByTestId('tn-zaglavlje')).toBeNull();
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(true);
     await pusti(0, DOK);
-    expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('Ulaz · neažuriranoDobavljačFaktura');
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('Ulaz · neažuriranoDobavljač 10003Faktura');
     fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
     await sacekaj();
     expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();

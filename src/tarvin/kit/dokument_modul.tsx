@@ -208,7 +208,7 @@ export interface TnModulDijalog {
   potvrda?: string;
 }
 
-export interface TnModulDokumentProps<OS extends TnOblikReda> {
+export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
   naslov: string;
   azurirano: boolean;
   /** The key of the document as every write carries it (a line's deletion adds the line's "id"). */
@@ -225,7 +225,9 @@ export interface TnModulDokumentProps<OS extends TnOblikReda> {
   };
   /** Where the header is in the document; null: it has none (the header card and editor wait). */
   zaglavlje: (d: JsonMapa) => JsonMapa | null;
-  kartica: (z: JsonMapa, d: JsonMapa) => TnModulZaglavlje;
+  /** The shape of the header as its card reads it (its editor gets it as the server sent it). */
+  oblikZaglavlja: OZ;
+  kartica: (z: TnRedOblika<OZ>, d: JsonMapa) => TnModulZaglavlje;
   /** The shape of a line, read once when the document lands. */
   oblikStavke: OS;
   red: (s: TnRedOblika<OS>) => TnRedStavke;
@@ -263,7 +265,9 @@ interface Linija<OS extends TnOblikReda> {
 }
 
 /** The document screen of a document module. */
-export function TnModulDokument<OS extends TnOblikReda>(p: TnModulDokumentProps<OS>) {
+export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
+  p: TnModulDokumentProps<OS, OZ>,
+) {
   const k = useKontekst();
   const az = p.azurirano;
   const radnja = useTnRadnja();
@@ -383,7 +387,10 @@ export function TnModulDokument<OS extends TnOblikReda>(p: TnModulDokumentProps<
               { ikona: <Delete />, tooltip: p.brisanje.natpis, akcija: brisi, omoguceno: !!dokument },
             ]),
       ]}
-      zaglavlje={dokument && z && <ZaglavljeKartica z={p.kartica(z, dokument)} azurirano={az} />}
+      zaglavlje={
+        dokument &&
+        z && <ZaglavljeKartica z={p.kartica(tnCitajRed(p.oblikZaglavlja, z), dokument)} azurirano={az} />
+      }
       stavke={linije}
       red={(l) => p.red(l.r)}
       naKlik={naKlik}

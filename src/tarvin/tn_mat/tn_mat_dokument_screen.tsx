@@ -43,6 +43,17 @@ const STAVKA = tnOblik({
   iznProd: 'broj',
 });
 
+const ZAGLAVLJE = tnOblik({
+  idPartn: 'tekst',
+  nazivPartnera: 'tekst',
+  trebovanje: 'tekst',
+  // The posting date when the header has one, else the document's.
+  datumKnjizenja: 'sirovo',
+  datum: 'sirovo',
+  idVDok: 'tekst',
+  opis: 'tekst',
+});
+
 /** One materials document: header, lines, posting or return, PDF. */
 export function TnMatDokumentScreen({ kod, sklad, broj, az, osnova }: TnMatDokumentProps) {
   const ulaz = tnMatUlaz(kod);
@@ -75,13 +86,14 @@ export function TnMatDokumentScreen({ kod, sklad, broj, az, osnova }: TnMatDokum
         },
       ]}
       zaglavlje={(d) => (jeMapa(d.zaglavlje) ? d.zaglavlje : null)}
+      oblikZaglavlja={ZAGLAVLJE}
       kartica={(z) => ({
         vrsta: tnMatNaziv(kod),
-        naslov: `${tnMatPartnerNatpis(kod)}: ${_s(z.idPartn)} ${_s(z.nazivPartnera)}`,
+        naslov: `${tnMatPartnerNatpis(kod)}: ${z.idPartn} ${z.nazivPartnera}`,
         opis:
-          `${ulaz ? 'Faktura' : 'Trebovanje'}: ${_s(z.trebovanje)} · ` +
-          `${tnDatum(z.datumKnjizenja ?? z.datum)} · VD ${_s(z.idVDok)}`,
-        napomena: _s(z.opis),
+          `${ulaz ? 'Faktura' : 'Trebovanje'}: ${z.trebovanje} · ` +
+          `${tnDatum(z.datumKnjizenja ?? z.datum)} · VD ${z.idVDok}`,
+        napomena: z.opis,
       })}
       oblikStavke={STAVKA}
       red={(s) => ({

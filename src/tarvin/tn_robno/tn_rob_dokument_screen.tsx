@@ -5,9 +5,7 @@ import {
   _l,
   _m,
   _proc,
-  tnBroj,
   tnDa,
-  tnDatum,
   tnOblik,
   _s,
   ulvarKm,
@@ -84,6 +82,15 @@ const STAVKA = tnOblik({
   prodajna: 'broj',
 });
 
+const ZAGLAVLJE = tnOblik({
+  partner: 'tekst',
+  faktura: 'tekst',
+  datRobP: 'datum',
+  sema: 'tekst',
+  iznFak: 'broj',
+  zt: 'broj',
+});
+
 /** One goods document: header, items, posting or return. */
 export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDokumentProps) {
   const opis = tnRobVrstaOpis(osnova);
@@ -102,19 +109,16 @@ export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDok
         vrati: 'api/m/tn/rob/vrati',
       }}
       zaglavlje={(d) => _m(d, 'zaglavlje')}
-      kartica={(z, d) => {
-        const izn = tnBroj(z.iznFak);
-        const zt = tnBroj(z.zt);
-        return {
-          vrsta: tnRobNaziv(vrsta),
-          naslov: `${opis.partnerNatpis}: ${_s(z.partner)} ${_s(d.nazivPartnera)}`,
-          opis: `Faktura: ${_s(z.faktura)} · datum ${tnDatum(z.datRobP)} · šema ${_s(z.sema)}`,
-          napomena:
-            (izn ?? 0) !== 0 || (zt ?? 0) !== 0
-              ? `Iznos fakture ${ulvarKm(izn)} · zavisni troškovi ${ulvarKm(zt)}`
-              : '',
-        };
-      }}
+      oblikZaglavlja={ZAGLAVLJE}
+      kartica={(z, d) => ({
+        vrsta: tnRobNaziv(vrsta),
+        naslov: `${opis.partnerNatpis}: ${z.partner} ${_s(d.nazivPartnera)}`,
+        opis: `Faktura: ${z.faktura} · datum ${z.datRobP} · šema ${z.sema}`,
+        napomena:
+          (z.iznFak ?? 0) !== 0 || (z.zt ?? 0) !== 0
+            ? `Iznos fakture ${ulvarKm(z.iznFak)} · zavisni troškovi ${ulvarKm(z.zt)}`
+            : '',
+      })}
       oblikStavke={STAVKA}
       red={(s) => ({
         rb: s.rb,
