@@ -121,7 +121,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const _brisiDnevnik = async () => {
     // The check counts the journal's real items: after a failed load they are asked for again.
     const l = ucitavanje.ucitano ? stavke : await ucitavanje.ucitaj();
-    if (l === null || !k.prikazana()) return;
+    if (l === null) return;
     if (l.length > 0) {
       tnSnack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
       return;

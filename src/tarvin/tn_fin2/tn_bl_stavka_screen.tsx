@@ -64,7 +64,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     // An existing item keeps its figures: the kind changes with the next save.
     if (!nova) return;
     const odg = await prijedlog.ucitaj(ui);
-    if (odg && k.prikazana()) f.postavi(tnBlPrijedlog(odg));
+    if (odg) f.postavi(tnBlPrijedlog(odg));
   };
 
   const _snimi = () => {

@@ -54,7 +54,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
 
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
-    if (!o || !k.prikazana()) return;
+    if (!o) return;
     postaviBl(_s(o.bl) || null);
     await _ucitaj();
   });
