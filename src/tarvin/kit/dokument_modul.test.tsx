@@ -80,6 +80,9 @@ describe('document module list', () => {
   it('a filter that needs a code loads nothing without one: the list is empty and "Novi" asks for it', async () => {
     renderujAplikaciju(() => <Lista filter={{}} />);
     await sacekaj();
+    // While the basics load nothing is known yet: no "empty" text.
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
     await pusti(0, { skladista: SKLADISTA });
     expect(putevi()).toEqual(['GET api/osnova']);
     expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
