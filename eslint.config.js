@@ -43,6 +43,13 @@ const EKRANI = {
   message: 'A helper folder imports no screen folder: let the caller pass in what it needs.',
 };
 
+// A module folder reaches the server client and the UI helpers only through the module kit
+// (src/tarvin/kit/fasada.ts); the import check (scripts/provjeri_uvoze.mjs) holds the same.
+const POKRAJ_KITA = {
+  group: ['**/ulvar/ulvar_api', '**/ulvar/ulvar_http', '**/ulvar/ulvar_ui', '**/ui/*', '**/widgets/*'],
+  message: 'A module folder imports these through the module kit (src/tarvin/kit).',
+};
+
 export default tseslint.config(
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   { ignores: ['dist', 'node_modules', '.demo', '.host-data', 'test-results', 'playwright-report'] },
@@ -110,6 +117,11 @@ export default tseslint.config(
     files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, EKRANI] }] },
+  },
+  {
+    files: ['src/tarvin/*/**/*.{ts,tsx}'],
+    ignores: ['src/tarvin/kit/**', 'src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, POKRAJ_KITA] }] },
   },
   {
     files: ['src/platform/**/*.{ts,tsx}'],

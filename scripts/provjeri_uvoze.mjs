@@ -1,5 +1,7 @@
 // Checks the app's import graph: no loop among src/ files (a pair of screens that open each other
-// is allowed) and no helper folder importing a screen. Run by `npm test`; `node scripts/provjeri_uvoze.mjs`.
+// is allowed), no helper folder importing a screen, and no module folder under src/tarvin reaching
+// past the module kit to the server client or the UI helpers. Run by `npm test`;
+// `node scripts/provjeri_uvoze.mjs`.
 //
 // Only imports that load code at start-up count: `import type` and `export type` are erased, and a
 // dynamic `import()` runs when called, so neither can make a start-up order problem.
@@ -27,6 +29,18 @@ export const POMOCNI_FAJLOVI = [
   'src/tarvin/tn_ekrani.ts',
 ];
 
+/** What a module folder reaches only through the kit (src/tarvin/kit/fasada.ts). */
+export const SAMO_KROZ_KIT = [
+  'src/ulvar/ulvar_api.ts',
+  'src/ulvar/ulvar_http.ts',
+  'src/ulvar/ulvar_ui.tsx',
+  'src/ui/',
+  'src/widgets/',
+];
+
+/** A file of a module folder: one folder under src/tarvin, the kit excepted. */
+const MODUL = /^src\/tarvin\/(?!kit\/)[^/]+\//;
+
 const EKRAN = /export\s+(?:default\s+)?(?:function|const|class)\s+\w*Screen\b/;
 
 function fajlovi(dir) {
@@ -49,16 +63,16 @@ function rijesi(od, spec) {
   return null;
 }
 
-/** The static, value-carrying imports and re-exports of one file. */
-export function uvozi(fajl, tekst = readFileSync(fajl, 'utf8')) {
+/** The static, value-carrying imports and re-exports of one file (with `tipovi` the type-only ones too). */
+export function uvozi(fajl, tekst = readFileSync(fajl, 'utf8'), tipovi = false) {
   const sf = ts.createSourceFile(fajl, tekst, ts.ScriptTarget.Latest, false);
   const out = [];
   for (const s of sf.statements) {
     if (ts.isImportDeclaration(s)) {
-      if (s.importClause?.isTypeOnly) continue;
+      if (s.importClause?.isTypeOnly && !tipovi) continue;
       out.push(s.moduleSpecifier.text);
     } else if (ts.isExportDeclaration(s) && s.moduleSpecifier) {
-      if (s.isTypeOnly) continue;
+      if (s.isTypeOnly && !tipovi) continue;
       out.push(s.moduleSpecifier.text);
     }
   }
@@ -116,10 +130,20 @@ export function provjeri(root = ROOT) {
   const rel = (p) => relative(root, p).split(sep).join('/');
   const graf = new Map();
   const ekrani = new Set();
+  const pokraj = [];
   for (const f of fajlovi(src)) {
     const tekst = readFileSync(f, 'utf8');
     const r = rel(f);
     if (EKRAN.test(tekst)) ekrani.add(r);
+    if (MODUL.test(r)) {
+      // Types count too: a module that names the client's types still depends on the client.
+      for (const spec of uvozi(f, tekst, true)) {
+        const cilj = rijesi(f, spec);
+        const c = cilj && rel(cilj);
+        if (c && SAMO_KROZ_KIT.some((d) => (d.endsWith('/') ? c.startsWith(d) : c === d)))
+          pokraj.push(`${r} imports ${c}: a module folder uses the kit (src/tarvin/kit) instead`);
+      }
+    }
     const ciljevi = new Set();
     for (const spec of uvozi(f, tekst)) {
       const cilj = rijesi(f, spec);
@@ -137,7 +161,7 @@ export function provjeri(root = ROOT) {
       for (const cilj of graf.keys()) if (uzorak.test(cilj)) graf.get(rel(f)).add(cilj);
     }
   }
-  const problemi = [];
+  const problemi = [...pokraj];
   const pomocni = (r) => POMOCNI.some((d) => r.startsWith(d)) || POMOCNI_FAJLOVI.includes(r);
   for (const [od, ciljevi] of graf) {
     if (!pomocni(od)) continue;
@@ -155,5 +179,5 @@ if (process.argv[1] && process.argv[1].endsWith('provjeri_uvoze.mjs')) {
   const problemi = provjeri();
   for (const p of problemi) console.error(p);
   if (problemi.length) process.exit(1);
-  console.log('imports: no loops, no helper imports a screen');
+  console.log('imports: no loops, no helper imports a screen, modules use the kit');
 }

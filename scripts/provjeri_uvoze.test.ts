@@ -42,6 +42,29 @@ describe('the import check', () => {
       },
       ['import loop among: src/m/reg.ts, src/n/ekrani.ts'],
     ],
+    [
+      'a module folder calling the server client itself',
+      {
+        'src/tarvin/tn_x/a_screen.tsx': ekran('AScreen', '../../ulvar/ulvar_api'),
+        'src/ulvar/ulvar_api.ts': 'export const x = 1;',
+      },
+      [
+        'src/tarvin/tn_x/a_screen.tsx imports src/ulvar/ulvar_api.ts: a module folder uses the kit (src/tarvin/kit) instead',
+      ],
+    ],
+    [
+      'a module folder naming a UI helper type or re-exporting a widget',
+      {
+        'src/tarvin/tn_x/a.ts':
+          "import type { K } from '../../ui/navigator';\nexport { W } from '../../widgets/w';",
+        'src/ui/navigator.ts': 'export type K = 1;',
+        'src/widgets/w.tsx': 'export const W = 1;',
+      },
+      [
+        'src/tarvin/tn_x/a.ts imports src/ui/navigator.ts: a module folder uses the kit (src/tarvin/kit) instead',
+        'src/tarvin/tn_x/a.ts imports src/widgets/w.tsx: a module folder uses the kit (src/tarvin/kit) instead',
+      ],
+    ],
   ])('fails on %s', (_, fajlovi, problemi) => {
     expect(provjeri(stablo(fajlovi))).toEqual(problemi);
   });
@@ -53,6 +76,18 @@ describe('the import check', () => {
       'src/m/a_screen.tsx': ekran('AScreen', './b_screen', '../ui/a'),
       'src/m/b_screen.tsx': ekran('BScreen', './a_screen'),
       'src/m/a.test.ts': "import { a } from '../ui/a';",
+    });
+    expect(provjeri(r)).toEqual([]);
+  });
+
+  it('lets the kit, the files beside the module folders and module tests reach the client and the UI', () => {
+    const r = stablo({
+      'src/ulvar/ulvar_api.ts': 'export const x = 1;',
+      'src/ui/snack.ts': 'export const x = 1;',
+      'src/tarvin/kit/fasada.ts': "export { x } from '../../ulvar/ulvar_api';",
+      'src/tarvin/tn_upit.ts': "import { x } from '../ulvar/ulvar_api';",
+      'src/tarvin/tn_x/a.test.ts': "import { x } from '../../ui/snack';",
+      'src/tarvin/tn_x/a.ts': "import { x } from '../kit/fasada';",
     });
     expect(provjeri(r)).toEqual([]);
   });

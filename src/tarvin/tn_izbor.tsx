@@ -190,7 +190,8 @@ async function otvori(k: Kontekst, naslov: string, lista: readonly TnIzborRed[],
   const r = await otvoriDijalog<TnIzborRed>(k, () => (
     <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />
   ));
-  return r ?? null;
+  // Nothing picked lands on a page that has gone meanwhile.
+  return k.prikazana() ? (r ?? null) : null;
 }
 
 /** Picks one of the rows the caller holds, filtered on the device; null when the sheet is dismissed. */

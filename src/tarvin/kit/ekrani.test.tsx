@@ -309,7 +309,11 @@ describe('list and document screens', () => {
         zauzet={zauzet}
         naOsvjezi={null}
         stavke={[{ n: 'a' }]}
-        red={() => ({ naslov: 'a', drugiRed: 'partner', desno: 'D 1,00', desnoIspod: 'P 2,00' })}
+        red={() => ({
+          naslov: 'a',
+          lijevo: [{ tekst: 'partner', ton: 'tekst' }],
+          desno: [{ tekst: 'D 1,00' }, { tekst: 'P 2,00' }],
+        })}
         traka="Saldo"
         trakaGreska
         dugme={[
@@ -338,7 +342,7 @@ describe('list and document screens', () => {
         zauzet={false}
         naOsvjezi={null}
         redovi={[true, false]}
-        kartica={(r) => ({ naslov: r ? 'crveno' : 'obicno', naslovGreska: r })}
+        kartica={(r) => ({ naslov: r ? 'crveno' : 'obicno', greska: r })}
         ucitano
       />
     ));
@@ -351,7 +355,7 @@ describe('list and document screens', () => {
     [undefined, 0, 'nowrap'],
     [true, 1, 'pre'],
   ])(
-    'a busy list with povuciZauzet %s: %i pulls run; the title keeps its blanks with naslovRazmaci (%s)',
+    'a busy list with povuciZauzet %s: %i pulls run; the title keeps its blanks with razmaci (%s)',
     async (opcija, pozvano, razmak) => {
       let povuceno = 0;
       renderujAplikaciju(() => (
@@ -361,7 +365,7 @@ describe('list and document screens', () => {
           naOsvjezi={() => povuceno++}
           povuciZauzet={opcija}
           redovi={[1]}
-          kartica={() => ({ naslov: 'A-1  B', naslovRazmaci: opcija })}
+          kartica={() => ({ naslov: { tekst: 'A-1  B', razmaci: opcija } })}
           ucitano
         />
       ));
@@ -424,7 +428,7 @@ describe('list and document screens', () => {
         kartica={(r) => ({
           naslov: r ? 'izmijenjen' : 'isti',
           istaknut: r,
-          desnoLinije: [
+          desno: [
             { tekst: '12', velicina: 'vece' },
             { tekst: '+2', ton: 'uspjeh', velicina: 'malo' },
           ],
@@ -487,10 +491,9 @@ describe('list and document screens', () => {
           stavke={['U', 'I']}
           red={(s) => ({
             znacka: { tekst: s, ton: s === 'U' ? 'uspjeh' : 'greska' },
-            naslov: `1. ${s}`,
-            naslovRedova: 2,
+            naslov: { tekst: `1. ${s}`, redova: 2 },
             podnaslov: 'pod',
-            podnaslovIspod: s === 'U' ? 'Partner d.o.o.' : '',
+            lijevo: [{ tekst: s === 'U' ? 'Partner d.o.o.' : '' }],
           })}
         />
         <TnListaEkran
@@ -501,7 +504,7 @@ describe('list and document screens', () => {
           kartica={() => ({
             naslov: 'Dnevnik 1',
             podnaslov: 'prvi',
-            podnaslovIspod: 'drugi',
+            lijevo: [{ tekst: 'drugi' }],
             strelica: true,
           })}
           ucitano

@@ -13,50 +13,16 @@ import { otvoriDijalog } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import type { JsonMapa } from '../../utils/json_tekst';
+import { TnFormaIzOpisa, type TnOpcijaKnjizenja } from './forma';
+
+// The dialog's lines and their reader are the form renderer's; they are named here as well, where
+// the posting dialog's callers have always found them.
+export { tnDa, type TnOpcijaKnjizenja } from './forma';
 import { tnPoziv } from './pisanje';
-import {
-  TnBrojPolje,
-  TnDatumPolje,
-  TnKvacica,
-  TnSegmenti,
-  TnSifraIzbor,
-  TnTekstPolje,
-  tnSifraNaziv,
-  type TnSegment,
-} from './polja';
-import { _d, _iso, _s } from './vrijednosti';
+import { _s } from './vrijednosti';
 
 // The posting dialog of every module, declared as a list of option lines over the options map. The
 // user edits a copy; values of lines that are hidden stay in it and go back to the server unchanged.
-
-type Uslov = (o: JsonMapa) => boolean;
-
-export type TnOpcijaKnjizenja =
-  /** A check box over a boolean key; `moze` false shows it disabled. */
-  | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov }
-  /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
-  | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
-  /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
-  | {
-      vrsta: 'sifra';
-      natpis: string;
-      kljuc: string;
-      lista: readonly JsonMapa[];
-      prikaz?: (r: JsonMapa) => string;
-      vidljivo?: Uslov;
-    }
-  /** One of a few segments over a text key. */
-  | {
-      vrsta: 'segmenti';
-      natpis: string;
-      kljuc: string;
-      segmenti: readonly TnSegment<string>[];
-      vidljivo?: Uslov;
-    }
-  /** A date field over a key holding the ISO date text. */
-  | { vrsta: 'datum'; natpis: string; kljuc: string; vidljivo?: Uslov }
-  /** A number typed as text (a numeric keyboard); the text is kept as typed. */
-  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov };
 
 export interface TnKnjizenjeOpis {
   naslov: string;
@@ -78,41 +44,6 @@ export interface TnKnjizenjeOpis {
   tijelo?: (o: JsonMapa) => JsonMapa;
   /** A fixed grey note under the options. */
   biljeska?: string;
-}
-
-/** Is the option set: only the JSON true counts. */
-export const tnDa = (o: JsonMapa, k: string): boolean => o[k] === true;
-
-function PoljeTeksta({
-  l,
-  o,
-  promijeni,
-}: {
-  l: Extract<TnOpcijaKnjizenja, { vrsta: 'tekst' }>;
-  o: JsonMapa;
-  promijeni: (k: string, v: unknown) => void;
-}) {
-  const [tekst, setTekst] = useState(() => {
-    const t = _s(o[l.kljuc]);
-    return t === '' ? (l.zadano ?? '') : t;
-  });
-  useEffect(() => {
-    // The options always carry what the field shows.
-    if (_s(o[l.kljuc]) === '' && l.zadano !== undefined) promijeni(l.kljuc, l.zadano);
-    // Only when the field first shows.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return (
-    <TnTekstPolje
-      label={l.natpis}
-      vrijednost={tekst}
-      naPromjenu={(v) => {
-        setTekst(v);
-        promijeni(l.kljuc, v.trim());
-      }}
-      testId={`opcija-${l.kljuc}`}
-    />
-  );
 }
 
 function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
@@ -167,64 +98,7 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
       <Box sx={{ height: 4 }}>{salje && <LinearProgress aria-label="Šaljem" />}</Box>
       <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
         {opis.opis && <Typography sx={{ fontWeight: 600 }}>{opis.opis}</Typography>}
-        {opis.linije.map((l) => {
-          if (l.vidljivo && !l.vidljivo(o)) return null;
-          if (l.vrsta === 'kvacica') {
-            const moze = !salje && (l.moze ? l.moze(o) : true);
-            return (
-              <TnKvacica
-                key={l.kljuc}
-                label={l.natpis}
-                ukljuceno={tnDa(o, l.kljuc)}
-                naPromjenu={moze ? (v) => promijeni(l.kljuc, v) : null}
-              />
-            );
-          }
-          if (l.vrsta === 'tekst') return <PoljeTeksta key={l.kljuc} l={l} o={o} promijeni={promijeni} />;
-          if (l.vrsta === 'segmenti')
-            return (
-              <TnSegmenti
-                key={l.kljuc}
-                label={l.natpis}
-                segmenti={l.segmenti}
-                vrijednost={_s(o[l.kljuc])}
-                naPromjenu={(v) => !salje && promijeni(l.kljuc, v)}
-              />
-            );
-          if (l.vrsta === 'datum')
-            return (
-              <TnDatumPolje
-                key={l.kljuc}
-                label={l.natpis}
-                datum={_d(o[l.kljuc])}
-                omoguceno={!salje}
-                naPromjenu={(d) => d && promijeni(l.kljuc, _iso(d))}
-                testId={`opcija-${l.kljuc}`}
-              />
-            );
-          if (l.vrsta === 'broj')
-            return (
-              <TnBrojPolje
-                key={l.kljuc}
-                label={l.natpis}
-                vrijednost={_s(o[l.kljuc])}
-                omoguceno={!salje}
-                naPromjenu={(v) => promijeni(l.kljuc, v)}
-                testId={`opcija-${l.kljuc}`}
-              />
-            );
-          return (
-            <TnSifraIzbor
-              key={l.kljuc}
-              label={l.natpis}
-              kod={_s(o[l.kljuc])}
-              lista={l.lista}
-              prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
-              naPromjenu={salje ? null : (v) => promijeni(l.kljuc, v)}
-              testId={`opcija-${l.kljuc}`}
-            />
-          );
-        })}
+        <TnFormaIzOpisa linije={opis.linije} o={o} promijeni={promijeni} zakljucano={salje} />
         {opis.biljeska !== undefined && (
           <Typography color="text.secondary" sx={{ fontSize: 13 }}>
             {opis.biljeska}
@@ -252,5 +126,6 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
  */
 export async function tnKnjizenje(k: Kontekst, opis: TnKnjizenjeOpis): Promise<JsonMapa | null> {
   const r = await otvoriDijalog<JsonMapa | null>(k, () => <KnjizenjeDijalog opis={opis} />);
-  return r ?? null;
+  // What was posted has been posted; the page that asked only hears of it while it is still shown.
+  return k.prikazana() ? (r ?? null) : null;
 }

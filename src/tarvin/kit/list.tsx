@@ -100,10 +100,14 @@ export async function tnIzaberiRed<R>(
     redovi: readonly R[];
     tekst: (r: R) => string;
     prazno: string;
-    /** The rows' blanks stand as written, not only their line breaks. */
+    /**
+     * The rows' blanks stand as written, not only their line breaks (so far only the financial
+     * operations' entries, whose parts the server sets apart by blanks).
+     */
     razmaci?: boolean;
   },
 ): Promise<R | null> {
   const r = await otvoriDijalog<R>(k, () => <ListRedova {...o} />);
-  return r ?? null;
+  // Nothing picked lands on a page that has gone meanwhile.
+  return k.prikazana() ? (r ?? null) : null;
 }

@@ -116,9 +116,7 @@ export function useTnRadnja(): { radi: boolean; pokreni: (f: () => Promise<unkno
  * Values of a form held in a ref, so that a save that awaits (a recalculation, a question) builds
  * its request from what is in the fields now, not from the render it started in.
  */
-export function useTnForma<T extends object>(
-  pocetno: () => T,
-): { v: T; postavi: (p: Partial<T>) => void; trenutno: () => T } {
+export function useTnForma<T extends object>(pocetno: () => T): TnForma<T> {
   const ref = useRef<T | null>(null);
   ref.current ??= pocetno();
   const [, osvjezi] = useState(0);
@@ -127,5 +125,28 @@ export function useTnForma<T extends object>(
     osvjezi((n) => n + 1);
   }, []);
   const trenutno = useCallback(() => ref.current as T, []);
-  return { v: ref.current, postavi, trenutno };
+  const polje = useCallback(
+    <K extends keyof T>(kljuc: K): TnVezaPolja<T[K]> => ({
+      vrijednost: (ref.current as T)[kljuc],
+      naPromjenu: (v: T[K]) => postavi({ [kljuc]: v } as unknown as Partial<T>),
+    }),
+    [postavi],
+  );
+  return { v: ref.current, postavi, trenutno, polje };
+}
+
+/** A field bound to one value of a form: spread into a field (`{...f.polje('faktura')}`). */
+export interface TnVezaPolja<V> {
+  vrijednost: V;
+  naPromjenu: (v: V) => void;
+}
+
+export interface TnForma<T> {
+  /** The values as they are now. */
+  v: T;
+  postavi: (p: Partial<T>) => void;
+  /** The values at the moment of the call (after an await). */
+  trenutno: () => T;
+  /** A field bound by its key: what it shows and how it changes (a misspelt key does not compile). */
+  polje: <K extends keyof T>(kljuc: K) => TnVezaPolja<T[K]>;
 }

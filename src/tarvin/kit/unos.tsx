@@ -74,5 +74,6 @@ function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
 /** Asks for a number; gives the typed text on "OK" (or Enter), null on "Odustani" or any dismissal. */
 export async function tnUnesiBroj(k: Kontekst, o: TnUnosBrojaOpis): Promise<string | null> {
   const r = await otvoriDijalog<string>(k, () => <UnosBroja o={o} />);
-  return typeof r === 'string' ? r : null;
+  // Nothing typed lands on a page that has gone meanwhile.
+  return typeof r === 'string' && k.prikazana() ? r : null;
 }

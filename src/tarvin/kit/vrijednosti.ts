@@ -189,7 +189,7 @@ export function _proc(v: unknown): string {
 export const _km = (v: unknown): string => ulvarKm(tnBroj(v));
 
 /** Sum of the values under the key, each read as a number (unreadable counts 0), unrounded. */
-export function tnZbir(redovi: readonly JsonMapa[], kljuc: string): number {
+export function tnZbir<R extends object>(redovi: readonly R[], kljuc: keyof R & string): number {
   let z = 0;
   for (const r of redovi) z += tnBroj(r[kljuc]) ?? 0;
   return z;

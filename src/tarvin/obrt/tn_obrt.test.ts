@@ -103,9 +103,9 @@ describe('the manual row form', () => {
     ).toEqual({
       naslov: 'x',
       podnaslov: '05.03.2024 · dok. 7 · amortizacija',
-      desnoLinije: [{ tekst: '+ 100,00', ton: 'uspjeh' }],
+      desno: [{ tekst: '+ 100,00', ton: 'uspjeh' }],
     });
-    expect(karticaRucnogReda({ opis: 'y', ukupnoPrihod: 0, ukupnoRashod: '0' }).desnoLinije).toEqual([]);
+    expect(karticaRucnogReda({ opis: 'y', ukupnoPrihod: 0, ukupnoRashod: '0' }).desno).toEqual([]);
   });
 });
 

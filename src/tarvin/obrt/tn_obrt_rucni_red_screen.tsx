@@ -1,7 +1,6 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Save from '@mui/icons-material/Save';
 import { Typography } from '@mui/material';
-import { useKontekst } from '../../ui/kontekst';
 import { cijeliBroj } from '../../utils/json_tekst';
 import {
   _d,
@@ -15,6 +14,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  useKontekst,
 } from '../kit';
 import { iznosiReda, pdvIzBruto, tijeloReda, type Iznos, type Iznosi } from './tn_obrt';
 

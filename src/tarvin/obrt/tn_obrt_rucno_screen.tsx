@@ -1,7 +1,5 @@
 import { Box, Typography } from '@mui/material';
 import { createElement } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { tnUpit } from '../tn_upit';
 import {
   _b,
@@ -20,6 +18,9 @@ import {
   useTnForma,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
@@ -40,7 +41,7 @@ export function karticaRucnogReda(r: JsonMapa) {
       _s(r.brDok) !== '' ? 'dok. ' + _s(r.brDok) : '',
       r.amortizacija === true ? 'amortizacija' : '',
     ]),
-    desnoLinije: [
+    desno: [
       ...(prihod !== 0 ? [{ tekst: '+ ' + ulvarKm(prihod), ton: 'uspjeh' as const }] : []),
       ...(rashod !== 0 ? [{ tekst: '− ' + ulvarKm(rashod), ton: 'greska' as const }] : []),
     ],
@@ -53,7 +54,7 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
   const f = useTnForma<Period>(() => ({ od, do: dO }));
   const l = useTnUcitaj<JsonMapa, Period>({
     poziv: (p) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/obrt/rucno' +
           tnUpit(
             new Map([
@@ -77,15 +78,19 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
     const podaci = l.podaci;
     if (!podaci) return;
     const p = f.trenutno();
-    const r = await k.navigator.push<boolean>(() =>
-      createElement(TnObrtRucniRedScreen, {
-        red,
-        pdvObveznik: _da(podaci, 'pdvObveznik'),
-        stopa: _b(podaci.stopa),
-        datum: datumNovogReda(tnDanas(), p.od, p.do),
-      }),
+    await tnOtvori<boolean>(
+      k,
+      () =>
+        createElement(TnObrtRucniRedScreen, {
+          red,
+          pdvObveznik: _da(podaci, 'pdvObveznik'),
+          stopa: _b(podaci.stopa),
+          datum: datumNovogReda(tnDanas(), p.od, p.do),
+        }),
+      (r) => {
+        if (r === true) void l.ucitaj(f.trenutno());
+      },
     );
-    if (r === true && k.prikazana()) void l.ucitaj(f.trenutno());
   };
 
   return (

@@ -14,10 +14,6 @@ import {
   Typography,
 } from '@mui/material';
 import { createElement, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from '../tn_tabela';
 import { tnPdf } from '../tn_pdv';
 import { tnUpit } from '../tn_upit';
@@ -32,6 +28,10 @@ import {
   useTnForma,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnDugme,
+  useKontekst,
+  NaslovnaTraka,
 } from '../kit';
 import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
 import { TnObrtRucnoScreen } from './tn_obrt_rucno_screen';
@@ -47,7 +47,7 @@ export function TnObrtScreen() {
   const k = useKontekst();
   const f = useTnForma<Period>(() => ({ od: tnPocetakGodine(), do: tnDoGodine(), neaz: false }));
   const izvjestaj = useTnUcitaj<JsonMapa, Period>({
-    poziv: (p) => UlvarApi.get('api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz)), { rok: 120_000 }),
+    poziv: (p) => tnCitaj('api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz)), { rok: 120_000 }),
     oblik: 'mapa',
   });
   const t = useTnTabela(izvjestaj.podaci);
@@ -120,13 +120,9 @@ export function TnObrtScreen() {
             Konta i podaci obveznika podešavaju se na webu ili računaru (Finansije → Obrtnici). Prihode i
             rashode kojih nema u nalozima unesite ikonom ručnog unosa gore desno.
           </Typography>
-          {UlvarUi.dugme(
-            'Prikaži KPR-1041',
-            izvjestaj.ucitava ? null : () => void izvjestaj.ucitaj(f.trenutno()),
-            {
-              ikona: <Search />,
-            },
-          )}
+          {tnDugme('Prikaži KPR-1041', izvjestaj.ucitava ? null : () => void izvjestaj.ucitaj(f.trenutno()), {
+            ikona: <Search />,
+          })}
         </AccordionDetails>
       </Accordion>
       <TnZauzet zauzet={izvjestaj.ucitava} />

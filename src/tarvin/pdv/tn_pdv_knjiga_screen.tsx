@@ -2,9 +2,6 @@ import Check from '@mui/icons-material/Check';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Undo from '@mui/icons-material/Undo';
 import { useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TN_ROK,
   TnDatumPolje,
@@ -20,6 +17,10 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPoruka,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { tnUpit } from '../tn_upit';
@@ -103,7 +104,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
   });
   const osnova = useTnUcitaj<JsonMapa, void>({
     poziv: () =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/pdv/osnova' +
           tnUpit(
             new Map([
@@ -116,7 +117,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
   });
   const lista = useTnUcitaj<JsonMapa[], Upit>({
     poziv: (u) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/pdv/stavke' +
           tnUpit(
             new Map([
@@ -150,17 +151,22 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
 
   const _otvori = async (red: JsonMapa | null) => {
     if (!o) return;
-    const r = await k.navigator.push<boolean>(() => (
-      <TnPdvStavkaScreen
-        knjiga={knjiga}
-        az={az}
-        zakljucano={zakljucano}
-        osnova={o}
-        stavka={red}
-        vrsta={upit.vrsta}
-      />
-    ));
-    if (r === true && k.prikazana()) _ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => (
+        <TnPdvStavkaScreen
+          knjiga={knjiga}
+          az={az}
+          zakljucano={zakljucano}
+          osnova={o}
+          stavka={red}
+          vrsta={upit.vrsta}
+        />
+      ),
+      (r) => {
+        if (r === true) _ucitaj();
+      },
+    );
   };
 
   const _azuriranje = async () => {
@@ -178,8 +184,8 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       pitanje: (x) => tnPdvAzPitanje(az, x),
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
-    if (!odg || !k.prikazana()) return;
-    await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    if (!odg) return;
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
     if (k.prikazana()) _ucitaj();
   };
 

@@ -4,9 +4,6 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
 import { Button } from '@mui/material';
 import { useMemo } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnPdf } from '../tn_pdv';
 import {
   _d,
@@ -23,6 +20,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPisi,
+  tnQ,
+  tnPoruka,
+  useKontekst,
 } from '../kit';
 import {
   PAUZA_PRERACUNA_MS,
@@ -66,7 +67,7 @@ export function TnPdvPrijavaScreen({
   const rc = useRecalc({
     pauza: PAUZA_PRERACUNA_MS,
     spremno: () => true,
-    posalji: () => UlvarApi.post('api/m/tn/pdv/prijava/preracunaj', tijelo()),
+    posalji: () => tnPisi('api/m/tn/pdv/prijava/preracunaj', tijelo()),
     primijeni: (odg) => f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, odg, false) }),
   });
 
@@ -79,7 +80,7 @@ export function TnPdvPrijavaScreen({
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
       const poruka = _s(odg.poruka);
-      if (poruka !== '' && k.prikazana()) await UlvarUi.poruka(k, 'PDV prijava', poruka);
+      if (poruka !== '' && k.prikazana()) await tnPoruka(k, 'PDV prijava', poruka);
     });
 
   const upisi = () =>
@@ -122,7 +123,7 @@ export function TnPdvPrijavaScreen({
                 akcija: () =>
                   void tnPdf(
                     k,
-                    'api/m/tn/pdv/prijava/pdf?record=' + UlvarApi.q(_s(prijava.record)),
+                    'api/m/tn/pdv/prijava/pdf?record=' + tnQ(_s(prijava.record)),
                     `PDV_prijava_${_iso(v.od)}.pdf`,
                   ),
               },

@@ -1,7 +1,16 @@
 import { createElement } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { _l, tnBroj, tnDatum, TnListaEkran, ulvarKm, useTnUcitaj, type JsonMapa } from '../kit';
+import {
+  _l,
+  tnBroj,
+  tnDatum,
+  TnListaEkran,
+  ulvarKm,
+  useTnUcitaj,
+  type JsonMapa,
+  tnCitaj,
+  useKontekst,
+  tnOtvori,
+} from '../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 
@@ -27,7 +36,7 @@ export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; upla
 export function TnPdvPrijaveScreen() {
   const k = useKontekst();
   const l = useTnUcitaj<Prijave>({
-    poziv: () => UlvarApi.get('api/m/tn/pdv/prijave'),
+    poziv: () => tnCitaj('api/m/tn/pdv/prijave'),
     oblik: prijaveIz,
     odmah: true,
   });
@@ -36,8 +45,13 @@ export function TnPdvPrijaveScreen() {
 
   const otvori = async (prijava: JsonMapa | null) => {
     const polja = l.podaci?.polja ?? [];
-    const r = await k.navigator.push<boolean>(() => createElement(TnPdvPrijavaScreen, { polja, prijava }));
-    if (r === true && k.prikazana()) void l.ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => createElement(TnPdvPrijavaScreen, { polja, prijava }),
+      (r) => {
+        if (r === true) void l.ucitaj();
+      },
+    );
   };
 
   return (
@@ -53,7 +67,7 @@ export function TnPdvPrijaveScreen() {
         return {
           naslov: `${tnDatum(p.datumOd)} - ${tnDatum(p.datumDo)}`,
           podnaslov: `Izlazni ${ulvarKm(tnBroj(p.p51))} · ulazni ${ulvarKm(tnBroj(p.p61))}`,
-          desnoLinije: [
+          desno: [
             { tekst: s.natpis, ton: 'natpis' },
             { tekst: s.iznos, ton: s.uplata ? 'greska' : 'uspjeh' },
           ],

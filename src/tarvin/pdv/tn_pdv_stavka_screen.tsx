@@ -3,10 +3,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Save from '@mui/icons-material/Save';
 import { Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TnBrojPolje,
@@ -28,6 +25,11 @@ import {
   useTnRadnja,
   type JsonMapa,
   type TnAkcija,
+  tnCitaj,
+  tnPisi,
+  tnPitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnKljucPdv } from '../tn_dok';
 import { tnIzaberi } from '../tn_izbor';
@@ -102,7 +104,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const rc = useRecalc({
     pauza: PAUZA_OBRACUNA_MS,
     spremno: () => _br(f.trenutno().iznosi[kljucno] ?? '') !== 0,
-    posalji: () => UlvarApi.post('api/m/tn/pdv/obracunaj', { knjiga, stavka: uPolje() }),
+    posalji: () => tnPisi('api/m/tn/pdv/obracunaj', { knjiga, stavka: uPolje() }),
     primijeni: (odg) => f.postavi({ iznosi: tnPrimijeniObracun(polja, kljucno, f.trenutno().iznosi, odg) }),
   });
   const polje = (kljuc: string, v: unknown) => f.postavi({ f: { ...f.trenutno().f, [kljuc]: v } });
@@ -114,7 +116,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     // The next number is a proposal: without it the field stays as it is, and nothing is shown.
     let odg: unknown = null;
     try {
-      odg = await UlvarApi.get(
+      odg = await tnCitaj(
         'api/m/tn/pdv/rb' +
           tnUpit(
             new Map([
@@ -159,11 +161,11 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     if (!odg || !k.prikazana()) return;
     const pitanje = _s(odg.pitanje);
     if (pitanje !== '') {
-      if ((await UlvarUi.pitaj(k, 'Porez', pitanje)) && k.prikazana()) await _upisi(true);
+      if (await tnPitaj(k, 'Porez', pitanje)) await _upisi(true);
       return;
     }
     if (odg.odustao === true) return;
-    UlvarUi.snack(k, _s(odg.poruka));
+    tnSnack(k, _s(odg.poruka));
     k.zatvori(true);
   };
 
@@ -180,19 +182,19 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           poruka: 'snack',
         },
       );
-      if (odg && k.prikazana()) k.zatvori(true);
+      if (odg) k.zatvori(true);
     });
 
   const _partner = async () => {
     const r = await tnIzaberi(k, kuf ? 'Dobavljač' : 'Kupac', lista('partneri'));
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ f: { ...f.trenutno().f, idPartn: _s(r.sifra), nazivPartnera: _s(r.naziv) } });
     void rc.odmah();
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto nabavke', lista('konta'));
-    if (r && k.prikazana()) polje('kontoNabavke', _s(r.sifra));
+    if (r) polje('kontoNabavke', _s(r.sifra));
   };
 
   const naslovStavke = stavka ? `${naziv} ${_s(stavka.sifura)}-${tekstBroja(stavka.redbr)}` : `Novi ${naziv}`;
@@ -253,13 +255,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           flex={3}
           testId="pdv-sifura"
         />
-        <TnBrojPolje
-          label="R. br."
-          vrijednost={v.redbr}
-          omoguceno={ureduje}
-          naPromjenu={(t) => f.postavi({ redbr: t })}
-          testId="pdv-redbr"
-        />
+        <TnBrojPolje label="R. br." {...f.polje('redbr')} omoguceno={ureduje} testId="pdv-redbr" />
       </TnRed>
       <TnPoljeIzbora
         label={kuf ? 'Dobavljač' : 'Kupac'}
@@ -267,13 +263,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         naKlik={ureduje ? () => void _partner() : null}
         testId="pdv-partner"
       />
-      <TnTekstPolje
-        label="Broj računa"
-        vrijednost={v.brojRn}
-        omoguceno={ureduje}
-        naPromjenu={(t) => f.postavi({ brojRn: t })}
-        testId="pdv-brojRn"
-      />
+      <TnTekstPolje label="Broj računa" {...f.polje('brojRn')} omoguceno={ureduje} testId="pdv-brojRn" />
       <TnRed>
         {datum('Datum', 'datum')}
         {kuf ? datum('Datum računa', 'datRac') : datum('Valuta', 'valDok')}
@@ -350,9 +340,8 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       ))}
       <TnTekstPolje
         label="Napomena"
-        vrijednost={v.napo}
+        {...f.polje('napo')}
         omoguceno={ureduje}
-        naPromjenu={(t) => f.postavi({ napo: t })}
         redovi={{ min: 2, max: 2 }}
         testId="pdv-napo"
       />

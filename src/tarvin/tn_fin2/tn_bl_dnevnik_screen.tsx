@@ -1,9 +1,6 @@
 import { Typography } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useRef } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TN_ROK,
@@ -19,6 +16,12 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnPoruka,
+  tnSnack,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
@@ -59,7 +62,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const zakljucano = tnBlZakljucano(az, osnova);
   const radnja = useTnRadnja();
   const ucitavanje = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => UlvarApi.get('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
+    poziv: () => tnCitaj('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
     oblik: 'lista',
     odmah: true,
   });
@@ -71,17 +74,20 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       if (zakljucano) return;
       let stavka = s;
       if (!stavka) {
-        const odg = await UlvarUi.pozovi(k, () =>
-          UlvarApi.get('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
+        const odg = await tnPozovi(k, () =>
+          tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
         );
-        if (!jeMapa(odg) || !k.prikazana()) return;
+        if (!jeMapa(odg)) return;
         stavka = odg;
       }
       const st = stavka;
-      const sacuvano = await k.navigator.push<boolean>(() => (
-        <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />
-      ));
-      if (sacuvano === true && k.prikazana()) _ucitaj();
+      await tnOtvori<boolean>(
+        k,
+        () => <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />,
+        (sacuvano) => {
+          if (sacuvano === true) _ucitaj();
+        },
+      );
     });
 
   const _brisiStavku = (s: JsonMapa) =>
@@ -98,23 +104,26 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           svakiOdgovor: true,
         },
       );
-      if (odg && k.prikazana()) _ucitaj();
+      if (odg) _ucitaj();
     });
 
   const _izmijeni = async () => {
-    const sacuvano = await k.navigator.push<boolean>(() => (
-      <TnBlZaglavljeScreen osnova={osnova} dnevnik={z} bl={bl} az={az} novi={false} />
-    ));
     // The list shows the changed header.
-    if (sacuvano === true && k.prikazana()) k.zatvori();
+    await tnOtvori<boolean>(
+      k,
+      () => <TnBlZaglavljeScreen osnova={osnova} dnevnik={z} bl={bl} az={az} novi={false} />,
+      (sacuvano) => {
+        if (sacuvano === true) k.zatvori();
+      },
+    );
   };
 
   const _brisiDnevnik = async () => {
     // The check counts the journal's real items: after a failed load they are asked for again.
     const l = ucitavanje.ucitano ? stavke : await ucitavanje.ucitaj();
-    if (l === null || !k.prikazana()) return;
+    if (l === null) return;
     if (l.length > 0) {
-      UlvarUi.snack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
+      tnSnack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
       return;
     }
     const odg = await tnPoziv(k, 'api/m/tn/bl/dnevnik/brisi', ref, {
@@ -123,13 +132,13 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       poruka: 'ne',
       svakiOdgovor: true,
     });
-    if (odg && k.prikazana()) k.zatvori();
+    if (odg) k.zatvori();
   };
 
   /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */
   const zavrsi = async (odg: JsonMapa | null) => {
     if (!odg || !k.prikazana()) return;
-    await UlvarUi.poruka(k, 'Blagajna', _s(odg.poruka));
+    await tnPoruka(k, 'Blagajna', _s(odg.poruka));
     if (k.prikazana()) k.zatvori();
   };
 
@@ -199,10 +208,9 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         const u = tnBlUplata(s);
         return {
           znacka: { tekst: _s(s.ulIzl), ton: u ? 'uspjeh' : 'greska' },
-          naslov: `${_s(s.redBr)}. ${_s(s.opis)}`,
-          naslovRedova: 2,
+          naslov: { tekst: `${_s(s.redBr)}. ${_s(s.opis)}`, redova: 2 },
           podnaslov: `${_dat(_d(s.datum))}   ${u ? 'Upl.' : 'Ispl.'} ${_s(s.brojUlIzl)}   konto ${_s(s.konto)}`,
-          podnaslovIspod: _s(s.nazivPartnera),
+          lijevo: [{ tekst: _s(s.nazivPartnera) }],
           desno: ulvarKm(_b(u ? s.iznosUl : s.iznosIzl)),
         };
       }}

@@ -1,7 +1,4 @@
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -18,6 +15,10 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPisi,
+  tnPozovi,
+  useKontekst,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import {
@@ -53,7 +54,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
   const radnja = useTnRadnja();
   // Only the proposal of the kind chosen last lands, whatever order the answers come in.
   const prijedlog = useTnUcitaj<JsonMapa, 'U' | 'I'>({
-    poziv: (ui) => UlvarApi.get('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, ui)),
+    poziv: (ui) => tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, ui)),
     oblik: 'mapa',
   });
   const u = f.v;
@@ -63,15 +64,15 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     // An existing item keeps its figures: the kind changes with the next save.
     if (!nova) return;
     const odg = await prijedlog.ucitaj(ui);
-    if (odg && k.prikazana()) f.postavi(tnBlPrijedlog(odg));
+    if (odg) f.postavi(tnBlPrijedlog(odg));
   };
 
   const _snimi = () => {
     if (!tnProvjeri(k, [[tnBlBroj(f.trenutno().iznos) !== 0, 'Unesite iznos.']])) return;
     void radnja.pokreni(async () => {
       const tijelo = tnBlStavkaZahtjev(bl, broj, az, nova, stavka, f.trenutno());
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/bl/stavka', tijelo));
-      if (odg !== null && k.prikazana()) k.zatvori(true);
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/stavka', tijelo));
+      if (odg !== null) k.zatvori(true);
     });
   };
 
@@ -84,7 +85,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naKlik={() =>
           void (async () => {
             const r = await tnIzaberi(k, label, lista);
-            if (r && k.prikazana()) f.postavi({ [polje]: _s(r.sifra) });
+            if (r) f.postavi({ [polje]: _s(r.sifra) });
           })()
         }
         testId={`bl-s-${polje}`}
@@ -106,17 +107,10 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naPromjenu={(v) => void _promjenaUi(v)}
       />
       <TnRed>
-        <TnBrojPolje
-          label="Red. br."
-          cijeli
-          vrijednost={u.rb}
-          naPromjenu={(v) => f.postavi({ rb: v })}
-          testId="bl-s-rb"
-        />
+        <TnBrojPolje label="Red. br." cijeli {...f.polje('rb')} testId="bl-s-rb" />
         <TnTekstPolje
           label={u.ui === 'U' ? 'Br. uplatnice' : 'Br. isplatnice'}
-          vrijednost={u.brUi}
-          naPromjenu={(v) => f.postavi({ brUi: v })}
+          {...f.polje('brUi')}
           testId="bl-s-brui"
         />
       </TnRed>
@@ -126,24 +120,9 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naPromjenu={(d) => f.postavi({ datum: d })}
         testId="bl-s-datum"
       />
-      <TnTekstPolje
-        label="Opis"
-        vrijednost={u.opis}
-        naPromjenu={(v) => f.postavi({ opis: v })}
-        testId="bl-s-opis"
-      />
-      <TnBrojPolje
-        label="Iznos"
-        vrijednost={u.iznos}
-        naPromjenu={(v) => f.postavi({ iznos: v })}
-        testId="bl-s-iznos"
-      />
-      <TnTekstPolje
-        label="Broj računa / dokumenta"
-        vrijednost={u.racun}
-        naPromjenu={(v) => f.postavi({ racun: v })}
-        testId="bl-s-racun"
-      />
+      <TnTekstPolje label="Opis" {...f.polje('opis')} testId="bl-s-opis" />
+      <TnBrojPolje label="Iznos" {...f.polje('iznos')} testId="bl-s-iznos" />
+      <TnTekstPolje label="Broj računa / dokumenta" {...f.polje('racun')} testId="bl-s-racun" />
       {sifra('Konto', 'konta', 'konto')}
       {sifra('Partner', 'partneri', 'partner')}
       {_l(osnova, 'objekti').length > 0 && sifra('Objekat', 'objekti', 'objekt')}

@@ -1,7 +1,4 @@
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -15,6 +12,9 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPisi,
+  tnPozovi,
+  useKontekst,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
@@ -42,13 +42,13 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
   const _snimi = () =>
     void radnja.pokreni(async () => {
       const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/bl/dnevnik', tijelo));
-      if (odg !== null && k.prikazana()) k.zatvori(true);
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/dnevnik', tijelo));
+      if (odg !== null) k.zatvori(true);
     });
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) });
+    if (r) f.postavi({ konto: _s(r.sifra) });
   };
 
   return (
@@ -58,12 +58,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
       dugme={{ tekst: 'Snimi', ikona: <Save />, akcija: _snimi }}
       testId="bl-zaglavlje"
     >
-      <TnTekstPolje
-        label="Broj dnevnika"
-        vrijednost={u.broj}
-        naPromjenu={(v) => f.postavi({ broj: v })}
-        testId="bl-z-broj"
-      />
+      <TnTekstPolje label="Broj dnevnika" {...f.polje('broj')} testId="bl-z-broj" />
       <TnRed>
         <TnDatumPolje label="Od" datum={u.od} naPromjenu={(d) => f.postavi({ od: d })} testId="bl-z-od" />
         <TnDatumPolje label="Do" datum={u.do} naPromjenu={(d) => f.postavi({ do: d })} testId="bl-z-do" />
@@ -74,13 +69,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
         naPromjenu={(d) => f.postavi({ pred: d })}
         testId="bl-z-pred"
       />
-      <TnBrojPolje
-        label="Prethodni saldo"
-        znak
-        vrijednost={u.saldo}
-        naPromjenu={(v) => f.postavi({ saldo: v })}
-        testId="bl-z-saldo"
-      />
+      <TnBrojPolje label="Prethodni saldo" znak {...f.polje('saldo')} testId="bl-z-saldo" />
       <TnPoljeIzbora
         label="Konto blagajne"
         tekst={_naziv(konta, u.konto)}

@@ -1,8 +1,5 @@
 import { Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TnKolona,
@@ -17,6 +14,11 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnIzaberi } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
@@ -32,11 +34,11 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const blSada = useRef<string | null>(null);
   const radnja = useTnRadnja();
   const osnova = useTnUcitaj<JsonMapa, void>({
-    poziv: () => UlvarApi.get('api/m/tn/bl/osnova'),
+    poziv: () => tnCitaj('api/m/tn/bl/osnova'),
     oblik: 'mapa',
   });
   const lista = useTnUcitaj<JsonMapa, string>({
-    poziv: (b) => UlvarApi.get('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
+    poziv: (b) => tnCitaj('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
     oblik: 'mapa',
   });
 
@@ -52,7 +54,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
 
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
-    if (!o || !k.prikazana()) return;
+    if (!o) return;
     postaviBl(_s(o.bl) || null);
     await _ucitaj();
   });
@@ -62,7 +64,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
 
   const _izaberiBlagajnu = async () => {
     const r = await tnIzaberi(k, 'Blagajna', blagajne);
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     postaviBl(_s(r.sifra) || null);
     // The other cash box's journals go at once: a failed load must not leave them to be opened.
     lista.postavi(null);
@@ -73,8 +75,13 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
     // The rows open with the cash box they were loaded for.
     const b = lista.za;
     if (!o || b === null) return;
-    await k.navigator.push(() => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />);
-    if (k.prikazana()) await _ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />,
+      async () => {
+        await _ucitaj();
+      },
+    );
   };
 
   const _novi = () =>
@@ -82,15 +89,18 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       const b = blSada.current;
       if (!o) return;
       if (b === null) {
-        UlvarUi.snack(k, 'Odaberite blagajnu.');
+        tnSnack(k, 'Odaberite blagajnu.');
         return;
       }
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/bl/novi' + tnUpit({ bl: b })));
-      if (!jeMapa(odg) || !k.prikazana()) return;
-      const sacuvano = await k.navigator.push<boolean>(() => (
-        <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />
-      ));
-      if (sacuvano === true && k.prikazana()) await _ucitaj();
+      const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/bl/novi' + tnUpit({ bl: b })));
+      if (!jeMapa(odg)) return;
+      await tnOtvori<boolean>(
+        k,
+        () => <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />,
+        async (sacuvano) => {
+          if (sacuvano === true) await _ucitaj();
+        },
+      );
     });
 
   const dnevnici = lista.podaci;
@@ -121,7 +131,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
       kartica={(r) => ({
         naslov: `Dnevnik ${_s(r.broj)}`,
         podnaslov: tnBlPeriod(r),
-        podnaslovIspod: `prethodni saldo ${ulvarKm(_b(r.saldo))}`,
+        lijevo: [{ tekst: `prethodni saldo ${ulvarKm(_b(r.saldo))}` }],
         strelica: true,
       })}
       naKlik={(r) => void _otvori(r)}

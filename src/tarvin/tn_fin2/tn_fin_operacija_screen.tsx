@@ -1,9 +1,6 @@
 import { Typography } from '@mui/material';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useRef } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   _s,
   TN_ROK,
@@ -26,6 +23,9 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import type { TnFinOperacija } from '../tn_ekrani';
 import {
@@ -71,7 +71,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
   });
   const u = forma.v;
   const nalozi = useTnUcitaj<JsonMapa[], boolean>({
-    poziv: (az) => UlvarApi.get(tnFinPutNaloga(az)),
+    poziv: (az) => tnCitaj(tnFinPutNaloga(az)),
     oblik: 'lista',
     parametri: u.az,
   });
@@ -109,7 +109,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
     void radnja.pokreni(async () => {
       const sada = forma.trenutno();
       if (saNalogom && !sada.nalog) {
-        UlvarUi.snack(k, 'Odaberite nalog.');
+        tnSnack(k, 'Odaberite nalog.');
         return;
       }
       const odg = await tnPoziv(k, tnFinPutOperacije(kod), tnFinZahtjev(sada), {

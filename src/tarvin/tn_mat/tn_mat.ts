@@ -1,8 +1,16 @@
-import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
-import { _br, _iso, _l, _s, tnDa, type JsonMapa, type TnOpcijaKnjizenja } from '../kit';
+import {
+  _br,
+  _iso,
+  _l,
+  _s,
+  tnDa,
+  type JsonMapa,
+  type TnOpcijaKnjizenja,
+  tnCitaj,
+  tnPozovi,
+  type Kontekst,
+} from '../kit';
 import type { TnMatVrsta } from '../tn_ekrani';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens
@@ -36,7 +44,7 @@ export function tnMatPartnerNatpis(kod: string): string {
 
 /** The materials basics, asked of the server every time; null after a failure or another shape. */
 export async function _osnova(k: Kontekst): Promise<JsonMapa | null> {
-  const o = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/mat/osnova'));
+  const o = await tnPozovi(k, () => tnCitaj('api/m/tn/mat/osnova'));
   return jeMapa(o) ? o : null;
 }
 

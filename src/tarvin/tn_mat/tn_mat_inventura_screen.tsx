@@ -1,9 +1,6 @@
 import { Box } from '@mui/material';
 import MoreVert from '@mui/icons-material/MoreVert';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TN_ROK,
   TnDatumPolje,
@@ -24,7 +21,13 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-  type TnLinijaDesno,
+  type TnLinijaReda,
+  tnCitaj,
+  tnPozovi,
+  tnPoruka,
+  tnPitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnPdf } from '../tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
@@ -83,13 +86,13 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   };
   const radnja = useTnRadnja();
   const lista = useTnUcitaj<JsonMapa[], string | null>({
-    poziv: (s) => UlvarApi.get(tnInvListaPut(vrsta, s)),
+    poziv: (s) => tnCitaj(tnInvListaPut(vrsta, s)),
     oblik: 'lista',
   });
 
   /** Reloads the list; unsaved counts are lost, so it asks first (unless the caller has asked). */
   const _ucitaj = async (s: string | null = skladRef.current, pitano = false): Promise<void> => {
-    if (!pitano && izmjeneRef.current.size > 0 && !(await UlvarUi.pitaj(k, 'Inventura', PONOVO))) return;
+    if (!pitano && izmjeneRef.current.size > 0 && !(await tnPitaj(k, 'Inventura', PONOVO))) return;
     if (!k.prikazana()) return;
     await lista.ucitaj(s);
     if (!k.prikazana()) return;
@@ -97,7 +100,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   };
 
   useTnPocetak(async () => {
-    const o = await UlvarUi.pozovi(k, () => UlvarApi.get(tnInvOsnovaPut(vrsta)));
+    const o = await tnPozovi(k, () => tnCitaj(tnInvOsnovaPut(vrsta)));
     if (!k.prikazana()) return;
     const m = jeMapa(o) ? o : null;
     setOsnova(m);
@@ -112,7 +115,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   useEffect(() => {
     k.postaviNazad(async () => {
       if (izmjeneRef.current.size === 0) return false;
-      if ((await UlvarUi.pitaj(k, 'Inventura', IZLAZ)) && k.prikazana()) k.zatvori();
+      if (await tnPitaj(k, 'Inventura', IZLAZ)) k.zatvori();
       return true;
     });
     return () => k.postaviNazad(null);
@@ -124,7 +127,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
    */
   const _skladiste = async (s: string | null) => {
     if (s === skladRef.current) return;
-    if (izmjeneRef.current.size > 0 && !(await UlvarUi.pitaj(k, 'Inventura', PONOVO))) return;
+    if (izmjeneRef.current.size > 0 && !(await tnPitaj(k, 'Inventura', PONOVO))) return;
     if (!k.prikazana()) return;
     postaviSklad(s);
     await _ucitaj(s, true);
@@ -141,12 +144,12 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
       testId: 'inv-popis',
     });
-    if (tekst === null || !k.prikazana()) return;
+    if (tekst === null) return;
     // 0 is a count like any other: a text that is no number must not become one (it would book the
     // whole stock as a shortage).
     const kol = tnCitajBroj(tekst);
     if (kol === null) {
-      UlvarUi.snack(k, 'Popisana količina nije broj.');
+      tnSnack(k, 'Popisana količina nije broj.');
       return;
     }
     postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, kol));
@@ -155,11 +158,11 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   const _pripremi = async () => {
     const s = skladRef.current;
     if (s === null) {
-      UlvarUi.snack(k, 'Odaberite skladište.');
+      tnSnack(k, 'Odaberite skladište.');
       return;
     }
     const d = datum;
-    if (!(await UlvarUi.pitaj(k, 'Inventura', tnInvPitanjePripreme(d))) || !k.prikazana()) return;
+    if (!(await tnPitaj(k, 'Inventura', tnInvPitanjePripreme(d)))) return;
     let odg: JsonMapa | null = null;
     await radnja.pokreni(async () => {
       odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
@@ -169,14 +172,14 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
     const isti = skladRef.current === s;
     if (isti) postaviIzmjene(BEZ_IZMJENA);
-    await UlvarUi.poruka(k, 'Inventura', _s((odg as JsonMapa).poruka));
+    await tnPoruka(k, 'Inventura', _s((odg as JsonMapa).poruka));
     if (k.prikazana()) await _ucitaj(skladRef.current, isti);
   };
 
   const _snimi = async () => {
     const poslano = izmjeneRef.current;
     if (poslano.size === 0) {
-      UlvarUi.snack(k, 'Nema izmjena.');
+      tnSnack(k, 'Nema izmjena.');
       return;
     }
     // The counts belong to the warehouse their rows were loaded for, whatever the field shows now.
@@ -197,12 +200,12 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   const _zatvori = async (z: TnInvZbir) => {
     const s = skladRef.current;
     if (s === null) {
-      UlvarUi.snack(k, 'Odaberite skladište.');
+      tnSnack(k, 'Odaberite skladište.');
       return;
     }
     const d = datum;
     const pitanje = tnInvPitanjeZatvaranja(vrsta, s, d, z);
-    if (!(await UlvarUi.pitaj(k, 'Zatvaranje inventure', pitanje)) || !k.prikazana()) return;
+    if (!(await tnPitaj(k, 'Zatvaranje inventure', pitanje))) return;
     await radnja.pokreni(() =>
       tnPoziv(k, 'api/m/tn/mat/inventura/zatvori', tnInvZatvoriTijelo(vrsta, s, d), {
         rok: TN_ROK.knjizenje,
@@ -285,12 +288,12 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
         const t = tnInvRedTekst(r);
         const znak = tnInvZnak(tnInvRazlika(r, izmjene));
         const id = tnInvId(r);
-        const desno: TnLinijaDesno[] = [{ tekst: _kolT(tnInvKolicina(r, izmjene)), velicina: 'vece' }];
+        const desno: TnLinijaReda[] = [{ tekst: _kolT(tnInvKolicina(r, izmjene)), velicina: 'vece' }];
         if (znak) desno.push({ tekst: znak.tekst, ton: znak.visak ? 'uspjeh' : 'greska', velicina: 'malo' });
         return {
           naslov: t.naslov,
           podnaslov: t.podnaslov,
-          desnoLinije: desno,
+          desno,
           istaknut: id !== null && izmjene.has(id),
         };
       }}

@@ -1,7 +1,5 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   _l,
   _n,
@@ -19,6 +17,8 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import type { TnMatIzvjestaj } from '../tn_ekrani';
 import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
@@ -68,7 +68,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
 
   const prikazi = () => {
     if (tnMatKartica(vrsta) && f.trenutno().roba === null) {
-      UlvarUi.snack(k, 'Odaberite artikal za karticu.');
+      tnSnack(k, 'Odaberite artikal za karticu.');
       return;
     }
     void iz.prikazi();
@@ -76,13 +76,13 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
 
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
-    if (r && k.prikazana()) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
+    if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
   const partneri = _l(osnova, 'partneri');
   const izaberiPartnera = async () => {
     const r = await tnIzaberi(k, 'Partner', partneri);
-    if (r && k.prikazana()) f.postavi({ partner: _n(r.sifra) });
+    if (r) f.postavi({ partner: _n(r.sifra) });
   };
 
   return (

@@ -1,8 +1,5 @@
 import { Divider, Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
 import {
@@ -27,6 +24,10 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnCitaj,
+  tnPisi,
+  tnPozovi,
+  useKontekst,
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
@@ -95,15 +96,15 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const preracun = useRecalc({
     pauza: TN_MAT_PAUZA_MS,
     spremno: () => f.trenutno().artikal !== null,
-    posalji: () => UlvarApi.post('api/m/tn/mat/kalkulisi', zahtjev()),
+    posalji: () => tnPisi('api/m/tn/mat/kalkulisi', zahtjev()),
     primijeni: (odg) => f.postavi({ izracun: odg }),
   });
 
   const _ucitajStanje = async (nova: boolean) => {
     const a = f.trenutno().artikal;
     if (!a) return;
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.get(
+    const odg = await tnPozovi(k, () =>
+      tnCitaj(
         'api/m/tn/mat/stanje' +
           tnUpit(
             new Map([
@@ -115,7 +116,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
           ),
       ),
     );
-    if (!k.prikazana() || !jeMapa(odg)) return;
+    if (!jeMapa(odg)) return;
     const p: Partial<Forma> = { stanjeTekst: _s(odg.tekst) };
     if (nova) {
       if (_s(odg.konto) !== '') p.konto = _s(odg.konto);
@@ -131,14 +132,14 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
 
   const _artikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ artikal: r });
     await _ucitajStanje(true);
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r && k.prikazana()) f.postavi({ konto: _s(r.sifra) || null });
+    if (r) f.postavi({ konto: _s(r.sifra) || null });
   };
 
   const polje = (kljuc: 'kol' | 'fakCj' | 'procRabat' | 'procKasa' | 'cijena') => (v: string) => {
@@ -158,8 +159,8 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
         return;
       // The save sends the fields as they are; a pending recalculation is no longer needed.
       preracun.otkazi();
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/mat/stavka', zahtjev()));
-      if (k.prikazana() && jeMapa(odg)) k.zatvori(true);
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/mat/stavka', zahtjev()));
+      if (jeMapa(odg)) k.zatvori(true);
     });
 
   const v = u.izracun;

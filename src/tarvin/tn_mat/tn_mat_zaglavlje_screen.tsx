@@ -1,5 +1,4 @@
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
 import { tnIzaberi } from '../tn_izbor';
 import {
   TnBrojPolje,
@@ -21,6 +20,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  useKontekst,
 } from '../kit';
 import {
   tnMatNaziv,
@@ -85,14 +85,14 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
         poruka: 'snack',
       });
-      if (odg && k.prikazana()) k.zatvori(odg);
+      if (odg) k.zatvori(odg);
     });
 
   const izbor =
     (naslov: string, lista: readonly JsonMapa[], kljuc: 'idPartn' | 'idKonto' | 'idPartnZavTr') =>
     async () => {
       const r = await tnIzaberi(k, naslov, lista);
-      if (r && k.prikazana()) f.postavi({ [kljuc]: kodIli(r.sifra) });
+      if (r) f.postavi({ [kljuc]: kodIli(r.sifra) });
     };
 
   return (
@@ -110,13 +110,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
           naPromjenu={(s) => f.postavi({ sklad: s })}
           testId="mat-z-skladiste"
         />
-        <TnTekstPolje
-          label="Broj (prazno = sljedeći)"
-          vrijednost={u.broj}
-          flex={2}
-          naPromjenu={(v) => f.postavi({ broj: v })}
-          testId="mat-z-broj"
-        />
+        <TnTekstPolje label="Broj (prazno = sljedeći)" {...f.polje('broj')} flex={2} testId="mat-z-broj" />
       </TnRed>
       <TnPoljeIzbora
         label={tnMatPartnerNatpis(kod)}
@@ -126,8 +120,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       />
       <TnTekstPolje
         label={ulaz ? 'Broj fakture' : 'Trebovanje'}
-        vrijednost={u.trebovanje}
-        naPromjenu={(v) => f.postavi({ trebovanje: v })}
+        {...f.polje('trebovanje')}
         testId="mat-z-trebovanje"
       />
       <TnRed>
@@ -157,28 +150,16 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
         naKlik={() => void izbor('Konto', konta, 'idKonto')()}
         testId="mat-z-konto"
       />
-      <TnTekstPolje label="Broj dokumenta" vrijednost={u.brDok} naPromjenu={(v) => f.postavi({ brDok: v })} />
-      <TnTekstPolje label="Opis" vrijednost={u.opis} naPromjenu={(v) => f.postavi({ opis: v })} />
+      <TnTekstPolje label="Broj dokumenta" {...f.polje('brDok')} />
+      <TnTekstPolje label="Opis" {...f.polje('opis')} />
       {ulaz && (
         <>
           <TnRed>
-            <TnBrojPolje
-              label="Iznos fakture"
-              vrijednost={u.iznFak}
-              naPromjenu={(v) => f.postavi({ iznFak: v })}
-            />
-            <TnBrojPolje
-              label="Zavisni troškovi"
-              vrijednost={u.zavTr}
-              naPromjenu={(v) => f.postavi({ zavTr: v })}
-            />
+            <TnBrojPolje label="Iznos fakture" {...f.polje('iznFak')} />
+            <TnBrojPolje label="Zavisni troškovi" {...f.polje('zavTr')} />
           </TnRed>
           <TnRed>
-            <TnBrojPolje
-              label="Neoporezivi troškovi"
-              vrijednost={u.zavTrNeOporeziviUK}
-              naPromjenu={(v) => f.postavi({ zavTrNeOporeziviUK: v })}
-            />
+            <TnBrojPolje label="Neoporezivi troškovi" {...f.polje('zavTrNeOporeziviUK')} />
             <span style={{ flex: 1 }} />
           </TnRed>
           <TnPoljeIzbora

@@ -3,10 +3,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Undo from '@mui/icons-material/Undo';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   TnDokumentEkran,
   _s,
@@ -19,6 +16,9 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
+  tnCitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { tnKljucNaloga } from '../tn_dok';
 import { TnPriloziScreen } from '../tn_prilozi_screen';
@@ -41,7 +41,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const radnja = useTnRadnja();
   const linije = useTnUcitaj<JsonMapa[], void>({
     poziv: () =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/nalog' +
           tnUpit(
             new Map([
@@ -62,8 +62,8 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const _akcija = (akcija: 'knjizi' | 'brisi' | 'povrat', pitanje: string) =>
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(k, 'api/m/tn/fin/nalog/' + akcija, { vn, br, az }, { naslov, pitanje });
-      if (!odg || !k.prikazana()) return;
-      UlvarUi.snack(k, _s(odg.poruka) || 'Urađeno.');
+      if (!odg) return;
+      tnSnack(k, _s(odg.poruka) || 'Urađeno.');
       k.zatvori();
     });
 
@@ -103,11 +103,19 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
         return {
           rb: s.rBrSt === null || s.rBrSt === undefined ? '' : _s(s.rBrSt),
           naslov: `${_s(s.idKonto)} ${_s(s.nazivKonta)}`,
-          drugiRed: _s(s.idPartn) !== '' ? `${_s(s.idPartn)} ${_s(s.nazivPartnera)}` : undefined,
-          podnaslov: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]),
-          podnaslovUvijek: true,
-          desno: dug !== 0 ? `D ${ulvarKm(dug)}` : undefined,
-          desnoIspod: pot !== 0 ? `P ${ulvarKm(pot)}` : undefined,
+          lijevo: [
+            // The partner, when the line has one, in the body text.
+            ...(_s(s.idPartn) !== ''
+              ? [{ tekst: `${_s(s.idPartn)} ${_s(s.nazivPartnera)}`, ton: 'tekst' as const }]
+              : []),
+            // Every line keeps the document line, so that the lines of an entry stand alike.
+            { tekst: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]), uvijek: true },
+          ],
+          // Debit over credit.
+          desno: [
+            ...(dug !== 0 ? [{ tekst: `D ${ulvarKm(dug)}` }] : []),
+            ...(pot !== 0 ? [{ tekst: `P ${ulvarKm(pot)}` }] : []),
+          ],
         };
       }}
       traka={

@@ -1,6 +1,4 @@
 import { useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import {
   TnListaEkran,
   TnSifraIzbor,
@@ -11,6 +9,9 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
@@ -21,12 +22,12 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   const [vrsta, setVrsta] = useState<string | null>(null);
   const vrste = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => UlvarApi.get('api/m/tn/sifre/vn'),
+    poziv: () => tnCitaj('api/m/tn/sifre/vn'),
     oblik: 'lista',
   });
   const lista = useTnUcitaj<JsonMapa[], string | null>({
     poziv: (vn) =>
-      UlvarApi.get(
+      tnCitaj(
         'api/m/tn/fin/nalozi' +
           tnUpit(
             new Map([
@@ -49,8 +50,13 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
   const nalozi = lista.podaci ?? [];
 
   const _otvori = async (r: JsonMapa) => {
-    await k.navigator.push(() => <TnNalogScreen nalog={r} az={az} />);
-    if (k.prikazana()) _ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnNalogScreen nalog={r} az={az} />,
+      () => {
+        _ucitaj();
+      },
+    );
   };
 
   return (
@@ -77,9 +83,9 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
         const neuravnotezen = tnNeuravnotezenRed(r);
         const stavki = r.brojStavki === null || r.brojStavki === undefined ? '0' : _s(r.brojStavki);
         return {
-          naslov: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`,
-          naslovGreska: neuravnotezen,
-          naslovRazmaci: true,
+          // The two blanks set the entry's number apart from its kind.
+          naslov: { tekst: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`, razmaci: true },
+          greska: neuravnotezen,
           podnaslov:
             `${tnDatum(r.datNal)} · ${stavki} stavki` +
             (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),

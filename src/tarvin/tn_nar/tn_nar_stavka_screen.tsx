@@ -1,8 +1,5 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
 import {
@@ -21,6 +18,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { _poziv, fiksno, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
 
@@ -50,15 +51,15 @@ export function TnNarStavkaScreen({
 
   const artikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-    if (!r || !k.prikazana()) return;
+    if (!r) return;
     f.postavi({ roba: { sifra: _s(r.sifra), naziv: _s(r.naziv), jmj: _s(r.jmj) } });
     if (_br(f.trenutno().cijena) !== 0) return;
     const upit = new Map([
       ['sklad', f.trenutno().idSklad],
       ['roba', _s(r.sifra)],
     ]);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
-    if (!k.prikazana() || !odg || typeof odg !== 'object' || Array.isArray(odg)) return;
+    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
+    if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
     const cijena = tnBroj((odg as JsonMapa).cijena) ?? 0;
     if (cijena === 0) return;
     const c = fiksno(cijena, 4);
@@ -76,8 +77,8 @@ export function TnNarStavkaScreen({
       )
         return;
       const odg = await _poziv(k, 'api/m/tn/rob/nar/stavka', tijeloStavke(broj, stavka, t));
-      if (!odg || !k.prikazana()) return;
-      UlvarUi.snack(k, _s(odg.poruka));
+      if (!odg) return;
+      tnSnack(k, _s(odg.poruka));
       k.zatvori(true);
     });
 
@@ -90,7 +91,7 @@ export function TnNarStavkaScreen({
         { broj, id: stavka.id ?? null },
         `Obrisati stavku broj ${_s(stavka.rbRst)} (${_s(stavka.idRoba)} ${_s(stavka.nzvRoba)})?`,
       );
-      if (odg && k.prikazana()) k.zatvori(true);
+      if (odg) k.zatvori(true);
     });
 
   const v = f.v;

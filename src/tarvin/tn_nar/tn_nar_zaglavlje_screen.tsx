@@ -1,8 +1,5 @@
 import Save from '@mui/icons-material/Save';
 import { useEffect } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnIzaberi } from '../tn_izbor';
 import {
   _d,
@@ -18,6 +15,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnCitaj,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import { _poziv, kontoIzSkladista, tijeloZaglavlja, type ZaglavljeForma } from './tn_nar';
 
@@ -59,7 +60,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
   useEffect(() => {
     if (!nova) return;
     let vazi = true;
-    void UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/rob/nar/novi')).then((odg) => {
+    void tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/novi')).then((odg) => {
       if (vazi && k.prikazana() && odg && typeof odg === 'object' && !Array.isArray(odg)) {
         f.postavi({ idRobP: _s((odg as JsonMapa).broj) });
       }
@@ -73,14 +74,14 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
 
   const izaberi = async (naslov: string, kljuc: 'partneri' | 'konta', polje: 'idPartn' | 'idKonto') => {
     const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
-    if (r && k.prikazana()) f.postavi({ [polje]: _s(r.sifra) });
+    if (r) f.postavi({ [polje]: _s(r.sifra) });
   };
 
   const snimi = () =>
     void radnja.pokreni(async () => {
       const odg = await _poziv(k, 'api/m/tn/rob/nar', tijeloZaglavlja(narudzba, f.trenutno()));
-      if (!odg || !k.prikazana()) return;
-      UlvarUi.snack(k, _s(odg.poruka));
+      if (!odg) return;
+      tnSnack(k, _s(odg.poruka));
       k.zatvori(_s(odg.broj));
     });
 

@@ -2,9 +2,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Box, Drawer, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnPdf } from '../tn_pdv';
 import { tnUpit } from '../tn_upit';
 import {
@@ -20,6 +17,11 @@ import {
   ulvarKm,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnSnack,
+  tnDugme,
+  useKontekst,
+  tnOtvori,
 } from '../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -62,7 +64,7 @@ function StampaSheet({ pocetno, promjena }: { pocetno: Stampa; promjena: (s: Sta
           ukljuceno={s.dugiOpis}
           naPromjenu={(dugiOpis) => postavi({ dugiOpis })}
         />
-        {UlvarUi.dugme('Štampa (PDF)', () => k.zatvori(true), { ikona: <PictureAsPdf /> })}
+        {tnDugme('Štampa (PDF)', () => k.zatvori(true), { ikona: <PictureAsPdf /> })}
       </Box>
     </Drawer>
   );
@@ -73,7 +75,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
   const k = useKontekst();
   const prava = pravaNarudzbi(osnova, az);
   const d = useTnUcitaj<JsonMapa>({
-    poziv: () => UlvarApi.get('api/m/tn/rob/nar/stavke' + tnUpit({ broj, az: az ? 'true' : 'false' })),
+    poziv: () => tnCitaj('api/m/tn/rob/nar/stavke' + tnUpit({ broj, az: az ? 'true' : 'false' })),
     oblik: 'mapa',
     odmah: true,
   });
@@ -84,30 +86,38 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
 
   const stavka = async (s: JsonMapa | null) => {
     if (!narudzba) return;
-    const r = await k.navigator.push<boolean>(() => (
-      <TnNarStavkaScreen
-        osnova={osnova}
-        narudzba={narudzba}
-        stavka={s}
-        sljedeciRb={rb}
-        samoPregled={!prava.upis}
-        brisanje={prava.brisanje}
-      />
-    ));
-    if (r === true && k.prikazana()) void d.ucitaj();
+    await tnOtvori<boolean>(
+      k,
+      () => (
+        <TnNarStavkaScreen
+          osnova={osnova}
+          narudzba={narudzba}
+          stavka={s}
+          sljedeciRb={rb}
+          samoPregled={!prava.upis}
+          brisanje={prava.brisanje}
+        />
+      ),
+      (r) => {
+        if (r === true) void d.ucitaj();
+      },
+    );
   };
 
   const zaglavlje = async () => {
     if (!narudzba) return;
-    const r = await k.navigator.push<string>(() => (
-      <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />
-    ));
-    if (typeof r === 'string' && k.prikazana()) void d.ucitaj();
+    await tnOtvori<string>(
+      k,
+      () => <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />,
+      (r) => {
+        if (typeof r === 'string') void d.ucitaj();
+      },
+    );
   };
 
   const azuriraj = async () => {
     if (!az && stavke.length === 0) {
-      UlvarUi.snack(k, 'Narudžba nema stavki.');
+      tnSnack(k, 'Narudžba nema stavki.');
       return;
     }
     const odg = await _poziv(
@@ -118,8 +128,8 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
         ? `Vratiti narudžbu broj ${broj} u neažurirane (moći će se mijenjati)?`
         : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
     );
-    if (!odg || !k.prikazana()) return;
-    UlvarUi.snack(k, _s(odg.poruka));
+    if (!odg) return;
+    tnSnack(k, _s(odg.poruka));
     k.zatvori();
   };
 
@@ -130,8 +140,8 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       { broj },
       `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
     );
-    if (!odg || !k.prikazana()) return;
-    UlvarUi.snack(k, _s(odg.poruka));
+    if (!odg) return;
+    tnSnack(k, _s(odg.poruka));
     k.zatvori();
   };
 

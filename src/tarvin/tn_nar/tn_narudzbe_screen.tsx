@@ -1,8 +1,19 @@
 import { useEffect, useRef } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
 import { tnUpit } from '../tn_upit';
-import { _d, _dat, _s, TnListaEkran, tnBroj, tnZbir, ulvarKm, useTnUcitaj, type JsonMapa } from '../kit';
+import {
+  _d,
+  _dat,
+  _s,
+  TnListaEkran,
+  tnBroj,
+  tnZbir,
+  ulvarKm,
+  useTnUcitaj,
+  type JsonMapa,
+  tnCitaj,
+  useKontekst,
+  tnOtvori,
+} from '../kit';
 import { TnNarudzbaScreen } from './tn_narudzba_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
 import { podnaslovNarudzbe, pravaNarudzbi } from './tn_nar';
@@ -13,11 +24,11 @@ const dat = (v: unknown) => _dat(_d(v));
 export function TnNarudzbeScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   const osnova = useTnUcitaj<JsonMapa>({
-    poziv: () => UlvarApi.get('api/m/tn/rob/nar/osnova'),
+    poziv: () => tnCitaj('api/m/tn/rob/nar/osnova'),
     oblik: 'mapa',
   });
   const l = useTnUcitaj<JsonMapa[]>({
-    poziv: () => UlvarApi.get('api/m/tn/rob/nar' + tnUpit({ az: az ? 'true' : 'false' })),
+    poziv: () => tnCitaj('api/m/tn/rob/nar' + tnUpit({ az: az ? 'true' : 'false' })),
     oblik: 'lista',
   });
   const pocelo = useRef(false);
@@ -37,8 +48,13 @@ export function TnNarudzbeScreen({ az }: { az: boolean }) {
 
   const otvori = async (broj: string) => {
     if (!o) return;
-    await k.navigator.push(() => <TnNarudzbaScreen broj={broj} az={az} osnova={o} />);
-    if (k.prikazana()) void l.ucitaj();
+    await tnOtvori(
+      k,
+      () => <TnNarudzbaScreen broj={broj} az={az} osnova={o} />,
+      () => {
+        void l.ucitaj();
+      },
+    );
   };
 
   const nova = async () => {

@@ -1,6 +1,3 @@
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import {
   _l,
   _n,
@@ -21,6 +18,9 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitaj,
+  tnSnack,
+  useKontekst,
 } from '../kit';
 import type { TnRobIzvjestaj } from '../tn_ekrani';
 import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
@@ -56,7 +56,7 @@ export function TnRobIzvjestajScreen({
 }) {
   const k = useKontekst();
   const osnova = useTnUcitaj<JsonMapa>({
-    poziv: () => UlvarApi.get('api/m/tn/rob/izv/osnova'),
+    poziv: () => tnCitaj('api/m/tn/rob/izv/osnova'),
     oblik: 'mapa',
   });
   const f = useTnForma<Filteri>(() => ({
@@ -96,7 +96,7 @@ export function TnRobIzvjestajScreen({
 
   const bezArtikla = () => {
     if (vrsta !== 'KarticaRobe' || f.trenutno().roba !== null) return false;
-    UlvarUi.snack(k, 'Odaberite artikal za karticu.');
+    tnSnack(k, 'Odaberite artikal za karticu.');
     return true;
   };
 
@@ -106,12 +106,12 @@ export function TnRobIzvjestajScreen({
     polje: 'sklad' | 'partner' | 'grupa',
   ) => {
     const r = await tnIzaberi(k, naslovIzbora, lista);
-    if (r && k.prikazana()) f.postavi({ [polje]: _n(r.sifra) });
+    if (r) f.postavi({ [polje]: _n(r.sifra) });
   };
 
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-    if (r && k.prikazana()) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
+    if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
   const skladista = _l(o, 'skladista');

@@ -20,13 +20,7 @@ import {
 } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import { platforma } from '../../platform';
-import { DonjiList } from '../../ui/donji_list';
-import { useKontekst } from '../../ui/kontekst';
-import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { uBase64 } from '../../utils/base64';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { tnIzaberi, tnIzaberiArtikal } from '../tn_izbor';
 import { tnUpit } from '../tn_upit';
 import {
@@ -42,6 +36,16 @@ import {
   ulvarKm,
   useTnForma,
   type JsonMapa,
+  tnCitaj,
+  tnPisi,
+  tnPozovi,
+  tnPoruka,
+  tnPitaj,
+  tnSnack,
+  useKontekst,
+  type Kontekst,
+  DonjiList,
+  NaslovnaTraka,
 } from '../kit';
 import {
   datumiRacuna,
@@ -126,16 +130,14 @@ export async function tnRobIzRacuna(
       zadnjaKamera: true,
     });
   } catch (e) {
-    if (k.prikazana()) await UlvarUi.poruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
+    if (k.prikazana()) await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
     return null;
   }
   if (!slika || !k.prikazana()) return null;
   let cekanje: Kontekst | null = null;
   void k.navigator.push(() => <Cekanje otvoren={(c) => (cekanje = c)} />, { dijalog: true });
   const tijelo = { ime: imeRacuna(new Date()), sadrzaj: uBase64(slika.bajtovi), ai: true };
-  const racun = await UlvarUi.pozovi(k, () =>
-    UlvarApi.post('api/m/robno/racun/procitaj', tijelo, { rok: 150_000 }),
-  );
+  const racun = await tnPozovi(k, () => tnPisi('api/m/robno/racun/procitaj', tijelo, { rok: 150_000 }));
   (cekanje as Kontekst | null)?.zatvori();
   if (!racun || typeof racun !== 'object' || Array.isArray(racun) || !k.prikazana()) return null;
   const r = racun as JsonMapa;
@@ -181,12 +183,12 @@ export function TnRobRacunScreen({
 
   const izaberiPartnera = async () => {
     const p = await tnIzaberi(k, 'Dobavljač', partneri);
-    if (p && k.prikazana()) f.postavi({ dobavljac: { ...p } });
+    if (p) f.postavi({ dobavljac: { ...p } });
   };
 
   const izaberiArtikal = async (s: TnRacunStavka) => {
     const a = await tnIzaberiArtikal(k);
-    if (!a || !k.prikazana()) return;
+    if (!a) return;
     s.roba = _s(a.sifra);
     s.nazivUBazi = _s(a.naziv);
     s.oznacena = s.kol > 0;
@@ -203,16 +205,16 @@ export function TnRobRacunScreen({
     const v = f.trenutno();
     const lista = kandidati();
     const n = lista.length;
-    if (!v.dobavljac) return UlvarUi.snack(k, 'Odaberite dobavljača.');
-    if (v.faktura.trim() === '') return UlvarUi.snack(k, 'Unesite broj fakture.');
-    if (n === 0) return UlvarUi.snack(k, 'Nema označenih stavki s artiklom.');
+    if (!v.dobavljac) return tnSnack(k, 'Odaberite dobavljača.');
+    if (v.faktura.trim() === '') return tnSnack(k, 'Unesite broj fakture.');
+    if (n === 0) return tnSnack(k, 'Nema označenih stavki s artiklom.');
     const dobavljac = v.dobavljac;
-    const da = await UlvarUi.pitaj(
+    const da = await tnPitaj(
       k,
       'Nova kalkulacija',
       pitanjeKalkulacije(vrsta, n, _s(dobavljac.sifra), v.faktura),
     );
-    if (!da || !k.prikazana()) return;
+    if (!da) return;
     radi.current = true;
     setUcitava(true);
     setStatus('Zaglavlje…');
@@ -222,7 +224,7 @@ export function TnRobRacunScreen({
         dobavljac,
         danas: tnDanas(),
       });
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/rob/dokument', zaglavlje));
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/dokument', zaglavlje));
       if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
       // Left while the header was written: no item is written.
       if (!k.prikazana()) return;
@@ -234,7 +236,7 @@ export function TnRobRacunScreen({
         const roba = s.roba ?? '';
         if (k.prikazana()) setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
         try {
-          const p = await UlvarApi.get(
+          const p = await tnCitaj(
             'api/m/tn/rob/cijena' +
               tnUpit(
                 new Map([
@@ -246,7 +248,7 @@ export function TnRobRacunScreen({
               ),
           );
           const prijedlog = p && typeof p === 'object' && !Array.isArray(p) ? (p as JsonMapa) : {};
-          await UlvarApi.post('api/m/tn/rob/stavka', stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
+          await tnPisi('api/m/tn/rob/stavka', stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
           upisano++;
         } catch (e) {
           const g = greskaStavke(roba, e);
@@ -256,7 +258,7 @@ export function TnRobRacunScreen({
       }
       if (!k.prikazana()) return;
       setUcitava(false);
-      await UlvarUi.poruka(k, `Kalkulacija ${broj}`, sazetakKalkulacije(upisano, n, greske));
+      await tnPoruka(k, `Kalkulacija ${broj}`, sazetakKalkulacije(upisano, n, greske));
       if (k.prikazana()) k.zatvori(broj);
     } finally {
       radi.current = false;

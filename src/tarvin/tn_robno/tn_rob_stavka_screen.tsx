@@ -1,8 +1,5 @@
 import { Divider, Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
 import { tnIzaberiArtikal } from '../tn_izbor';
 import {
   TnBrojPolje,
@@ -25,6 +22,11 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnCitaj,
+  tnPisi,
+  tnPozovi,
+  tnPoruka,
+  useKontekst,
 } from '../kit';
 import { tnUpit } from '../tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
@@ -112,7 +114,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
   const preracun = useRecalc({
     pauza: TN_ROB_PAUZA_MS,
     spremno: () => f.trenutno().artikal !== null,
-    posalji: () => UlvarApi.post('api/m/tn/rob/kalkulisi', zahtjev()),
+    posalji: () => tnPisi('api/m/tn/rob/kalkulisi', zahtjev()),
     primijeni: (odg) => {
       const sada = f.trenutno();
       const nove = cijene(odg);
@@ -137,13 +139,13 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
   const _artikalIzbor = () =>
     void radnja.pokreni(async () => {
       const r = await tnIzaberiArtikal(k);
-      if (!r || !k.prikazana()) return;
+      if (!r) return;
       const artikal = r as JsonMapa;
       f.postavi({ artikal });
       // A recalculation of the previous article must not land over the new one's prices.
       preracun.otkazi();
-      const odg = await UlvarUi.pozovi(k, () =>
-        UlvarApi.get(
+      const odg = await tnPozovi(k, () =>
+        tnCitaj(
           'api/m/tn/rob/cijena' +
             tnUpit(
               new Map([
@@ -155,7 +157,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
             ),
         ),
       );
-      if (!k.prikazana() || !jeMapa(odg)) return;
+      if (!jeMapa(odg)) return;
       f.postavi({
         vrijednosti: odg,
         izvor: izvorIz(odg.izvor),
@@ -179,10 +181,10 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       // The derived prices go out only as a fresh recalculation has made them.
       await preracun.flush();
       if (!k.prikazana()) return;
-      const odg = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/tn/rob/stavka', zahtjev()));
-      if (!k.prikazana() || !jeMapa(odg)) return;
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', zahtjev()));
+      if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
-      if (upozorenje !== '') await UlvarUi.poruka(k, 'Upozorenje', upozorenje);
+      if (upozorenje !== '') await tnPoruka(k, 'Upozorenje', upozorenje);
       if (k.prikazana()) k.zatvori(true);
     });
 

@@ -1,6 +1,5 @@
 import { Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { useKontekst } from '../../ui/kontekst';
 import { tnIzaberi } from '../tn_izbor';
 import {
   TnBrojPolje,
@@ -21,6 +20,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  useKontekst,
 } from '../kit';
 import {
   tnRobNaziv,
@@ -79,12 +79,12 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
         tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada),
         { poruka: 'snack' },
       );
-      if (odg && k.prikazana()) k.zatvori(_s(odg.broj));
+      if (odg) k.zatvori(_s(odg.broj));
     });
 
   const _partner = async () => {
     const r = await tnIzaberi(k, opis.partnerNatpis, _l(osnova, 'partneri'));
-    if (r && k.prikazana()) f.postavi({ partner: r });
+    if (r) f.postavi({ partner: r });
   };
 
   return (
@@ -103,8 +103,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       />
       <TnTekstPolje
         label={opis.prenos ? 'Broj dokumenta (prazno = automatski)' : 'Broj fakture'}
-        vrijednost={u.faktura}
-        naPromjenu={(v) => f.postavi({ faktura: v })}
+        {...f.polje('faktura')}
         testId="rob-faktura"
       />
       <TnRed>
@@ -138,23 +137,11 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       {!opis.prenos && (
         <>
           <TnRed>
-            <TnBrojPolje
-              label="Iznos fakture"
-              vrijednost={u.iznFak}
-              naPromjenu={(v) => f.postavi({ iznFak: v })}
-            />
-            <TnBrojPolje
-              label="Zavisni troškovi"
-              vrijednost={u.zt}
-              naPromjenu={(v) => f.postavi({ zt: v })}
-            />
+            <TnBrojPolje label="Iznos fakture" {...f.polje('iznFak')} />
+            <TnBrojPolje label="Zavisni troškovi" {...f.polje('zt')} />
           </TnRed>
           <TnRed>
-            <TnBrojPolje
-              label="Neoporezivi troškovi"
-              vrijednost={u.ztNeop}
-              naPromjenu={(v) => f.postavi({ ztNeop: v })}
-            />
+            <TnBrojPolje label="Neoporezivi troškovi" {...f.polje('ztNeop')} />
             <span style={{ flex: 1 }} />
           </TnRed>
           <Typography variant="caption">

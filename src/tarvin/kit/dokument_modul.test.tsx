@@ -1,0 +1,232 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import type { TestZahtjev } from '../../test/platforma';
+import { isprazniSnackZaTest } from '../../ui/snack';
+import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
+import { visinaListi } from './kit_test';
+import { tnOblik } from './oblik';
+
+visinaListi();
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+  isprazniSnackZaTest();
+});
+
+const RED = tnOblik({ broj: 'tekst', iznos: 'broj' });
+const putevi = () =>
+  zahtjevi.map((z) => `${z.method} ${z.path}${z.query.size ? '?' + z.query.toString() : ''}`);
+const pusti = async (i: number, body: unknown, status?: number) => {
+  act(() => odgovori[i].pusti(body, status));
+  await sacekaj();
+};
+
+function Lista({ filter, otvoreno }: { filter: Partial<TnModulFilter>; otvoreno?: string[] }) {
+  return (
+    <TnModulLista
+      naslov="Dokumenti"
+      azurirano={false}
+      osnova="api/osnova"
+      filter={{ lista: 'skladista', zadano: 'sklad', natpis: 'Skladište', testId: 'f', ...filter }}
+      lista={(s) => 'api/lista' + (s === null ? '' : `?sklad=${s}`)}
+      oblik={RED}
+      kartica={(r) => ({ naslov: r.broj })}
+      dokument={(r, _o, za) => {
+        otvoreno?.push(`${za}/${r.broj}`);
+        return <div>Dokument {r.broj}</div>;
+      }}
+      traka={(d) => `Dokumenata: ${d.length}`}
+      prazno="Nema dokumenata."
+      novi={{
+        tekst: 'Novi dokument',
+        bezFiltera: 'Odaberite skladište.',
+        urednik: () => <div>Urednik</div>,
+        dokument: () => null,
+      }}
+    />
+  );
+}
+
+const SKLADISTA = [
+  { sifra: '01', naziv: 'Centralno' },
+  { sifra: '02', naziv: 'Prodavnica' },
+];
+
+describe('document module list', () => {
+  it('loads the basics, then the rows for the default code; a row opens with the code it was loaded for', async () => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => <Lista filter={{}} otvoreno={otvoreno} />);
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/osnova']);
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista?sklad=01']);
+    await pusti(1, [{ broj: 7, iznos: '1.5' }]);
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Dokumenata: 1');
+    // Another code chosen, its load still running: the row shown still opens under its own code.
+    fireEvent.mouseDown(screen.getByTestId('f-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/Prodavnica/));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/lista?sklad=02');
+    fireEvent.click(screen.getByTestId('tn-kartica'));
+    await sacekaj();
+    expect(otvoreno).toEqual(['01/7']);
+  });
+
+  it('a filter that needs a code loads nothing without one: the list is empty and "Novi" asks for it', async () => {
+    renderujAplikaciju(() => <Lista filter={{}} />);
+    await sacekaj();
+    // While the basics load nothing is known yet: no "empty" text.
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    await pusti(0, { skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova']);
+    expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Novi dokument/ }));
+    await sacekaj();
+    expect(screen.getByText('Odaberite skladište.')).toBeTruthy();
+    expect(screen.queryByText('Urednik')).toBeNull();
+  });
+
+  it('with an entry for all codes, failed basics still load every code and offer no "Novi"', async () => {
+    renderujAplikaciju(() => <Lista filter={{ sve: '(sva)' }} />);
+    await sacekaj();
+    await pusti(0, { greska: 'Kvar.' }, 500);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
+    expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
+  });
+
+  it('a list left while its basics load asks for no rows', async () => {
+    const { nav } = renderujAplikaciju(() => <Lista filter={{}} />);
+    await sacekaj();
+    await act(async () => {
+      void nav.zamijeniSve(() => <div>Drugo</div>);
+      await Promise.resolve();
+    });
+    await sacekaj();
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova']);
+  });
+});
+
+const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
+
+function Dokument({ azurirano = false }: { azurirano?: boolean }) {
+  return (
+    <TnModulDokument
+      naslov="Dokument 5"
+      azurirano={azurirano}
+      kljuc={{ broj: '5' }}
+      putevi={{
+        dokument: 'api/dok',
+        brisi: 'api/dok/brisi',
+        brisiStavku: 'api/stavka/brisi',
+        opcije: 'api/opcije',
+        azuriraj: 'api/azuriraj',
+        vrati: 'api/vrati',
+      }}
+      zaglavlje={(d) => (typeof d.zaglavlje === 'object' ? (d.zaglavlje as Record<string, unknown>) : null)}
+      oblikZaglavlja={tnOblik({ partner: 'tekst' })}
+      kartica={(z) => ({ vrsta: 'Ulaz', naslov: `Dobavljač ${z.partner}`, opis: 'Faktura' })}
+      oblikStavke={STAVKA}
+      red={(s) => ({ rb: s.rb, naslov: s.naziv })}
+      traka={(_d, s) => `Stavki: ${s.length}`}
+      urednikZaglavlja={() => <div>Zaglavlje</div>}
+      urednikStavke={() => <div>Stavka</div>}
+      brisanje={{
+        natpis: 'Obriši dokument',
+        naslov: 'Dokument 5',
+        pitanje: (n) => `Obrisati sa ${n} stavki?`,
+      }}
+      pitanjeStavke={(s) => `Obrisati stavku ${s.rb}?`}
+      knjizenje={{
+        bezStavki: 'Nema stavki.',
+        dijalog: () => ({
+          opis: 'Dokument 5',
+          linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
+        }),
+      }}
+    />
+  );
+}
+
+const DOK = { zaglavlje: { broj: '5', partner: 10003 }, stavke: [{ rb: 1, naziv: 'Brašno', id: 41 }] };
+
+describe('document module document', () => {
+  it('the header card and the delete question wait for the document, which they count', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    expect(screen.queryByTestId('tn-zaglavlje')).toBeNull();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(true);
+    await pusti(0, DOK);
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('Ulaz · neažuriranoDobavljač 10003Faktura');
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+    await sacekaj();
+    expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('a line deleted sends the key with the line id as the server gave it, then reloads', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ broj: '5', id: 41 });
+    await pusti(1, { ok: true });
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka/brisi', 'GET api/dok']);
+  });
+
+  it('posting: no lines is refused on the device; options that are no map open no dialog', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    await pusti(0, { zaglavlje: {}, stavke: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(screen.getByText('Nema stavki.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('posting: the options, the dialog, a message even when the server gives none, and the page closes', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Lista</div>);
+    await sacekaj();
+    let zatvoren = false;
+    act(() => {
+      void nav.push(() => <Dokument />).then(() => (zatvoren = true));
+    });
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, [{ ne: 'mapa' }]);
+    expect(screen.queryByText('Knjiži u finansije')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/opcije');
+    await pusti(2, { broj: '5', fin: true });
+    const dijalog = screen.getByRole('dialog');
+    expect(within(dijalog).getByText('Knjiži u finansije')).toBeTruthy();
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('POST api/azuriraj');
+    expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true });
+    await pusti(3, {});
+    expect(screen.getByText('Dokument je ažuriran.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(zatvoren).toBe(true);
+    expect(screen.getByText('Lista')).toBeTruthy();
+  });
+});

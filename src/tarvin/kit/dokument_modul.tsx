@@ -1,0 +1,413 @@
+import { Box, Typography } from '@mui/material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import Delete from '@mui/icons-material/Delete';
+import Edit from '@mui/icons-material/Edit';
+import Undo from '@mui/icons-material/Undo';
+import { useMemo, useState, type ReactNode } from 'react';
+import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
+import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
+import { TnDokumentEkran, TnListaEkran, type TnAkcija, type TnKarticaReda, type TnRedStavke } from './ekrani';
+import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
+import { tnListPodataka, type TnLinijaLista } from './list';
+import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
+import { TN_ROK, tnPoziv } from './pisanje';
+import { TnSifraIzbor } from './polja';
+import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
+import { _l, _s } from './vrijednosti';
+
+// A document module declared, not written: its routes, the key of a document, the filter of its
+// list, its cards and lines, its editors and its posting lines. The kit owns the life cycle every
+// such module shares: the basics and then the list, the live filter, opening a document or a new one
+// and reloading after, the delete questions, posting and return, and every "is the page still shown"
+// check after an await.
+
+/** The filter of a list: a code out of a list of the basics, its default also from the basics. */
+export interface TnModulFilter {
+  /** The basics' key of the list of codes ("skladista"). */
+  lista: string;
+  /** The basics' key of the default code ("sklad"). */
+  zadano: string;
+  natpis: string;
+  /**
+   * The first entry, for all codes (its value is null, and the list is loaded for it). Without it a
+   * code must be chosen: no list is loaded before, and the list shows simply empty.
+   */
+  sve?: string;
+  testId: string;
+}
+
+/** What a list's own actions may use. */
+export interface TnModulListaStanje {
+  k: Kontekst;
+  osnova: JsonMapa | null;
+  /** The code chosen in the filter now. */
+  filter: string | null;
+  /** Opens a screen over the list (a document) and reloads the list when it closes. */
+  otvori: (ekran: ReactNode) => Promise<void>;
+}
+
+export interface TnModulListaProps<O extends TnOblikReda> {
+  /** The title; posted lists get the "Ažurirano: " prefix. */
+  naslov: string;
+  azurirano: boolean;
+  /** GET of the basics (a map); when it fails the basics stay absent and the filter has no default. */
+  osnova: string;
+  filter: TnModulFilter;
+  /** GET of the rows for a code of the filter (null: all codes). */
+  lista: (filter: string | null) => string;
+  /** The shape of a row, read once when the rows land. */
+  oblik: O;
+  kartica: (r: TnRedOblika<O>) => TnKarticaReda;
+  /** The screen of a tapped row; `za` is the code the rows were loaded for (never one chosen since). */
+  dokument: (r: TnRedOblika<O>, osnova: JsonMapa, za: string | null) => ReactNode;
+  traka: (redovi: readonly TnRedOblika<O>[]) => string;
+  prazno: string;
+  /** "Novi …" (unposted lists only): the header editor, then the document its answer names. */
+  novi?: {
+    tekst: string;
+    /** The snack when no code is chosen in a filter without `sve` (a new document needs one). */
+    bezFiltera?: string;
+    urednik: (osnova: JsonMapa, filter: string | null) => ReactNode;
+    /** The document the editor's answer opens; null (a cancelled editor) opens none. */
+    dokument: (odgovor: unknown, osnova: JsonMapa, filter: string | null) => ReactNode | null;
+  };
+  /** Title-bar actions of the module's own, before the refresh icon. */
+  akcije?: (m: TnModulListaStanje) => TnAkcija[];
+}
+
+/** The list screen of a document module. */
+export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
+  const k = useKontekst();
+  const [filter, setFilter] = useState<string | null>(null);
+  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [pocinje, setPocinje] = useState(true);
+  const obavezan = p.filter.sve === undefined;
+  const lista = useTnUcitaj<TnRedOblika<O>[], string | null>({
+    poziv: (f) => UlvarApi.get(p.lista(f)),
+    oblik: (v) => (Array.isArray(v) ? tnCitajRedove(p.oblik, v.filter(jeMapa)) : null),
+  });
+
+  const ucitaj = async (f: string | null = filter) => {
+    if (f === null && obavezan) return;
+    await lista.ucitaj(f);
+  };
+
+  useTnPocetak(async () => {
+    const o = await UlvarUi.pozovi(k, () => UlvarApi.get(p.osnova));
+    if (!k.prikazana()) return;
+    const osn = jeMapa(o) ? o : null;
+    const f = _s(osn?.[p.filter.zadano]) || null;
+    setOsnova(osn);
+    setFilter(f);
+    setPocinje(false);
+    await ucitaj(f);
+  });
+
+  const otvori = async (ekran: ReactNode) => {
+    if (!k.prikazana()) return;
+    await k.navigator.push(() => ekran);
+    if (k.prikazana()) void ucitaj();
+  };
+
+  const naRed = (r: TnRedOblika<O>) => {
+    if (!osnova) return;
+    const ekran = p.dokument(r, osnova, lista.za ?? filter);
+    if (ekran !== null) void otvori(ekran);
+  };
+
+  const novi = async () => {
+    const n = p.novi;
+    if (!n || !osnova) return;
+    if (filter === null && obavezan) {
+      UlvarUi.snack(k, n.bezFiltera ?? '');
+      return;
+    }
+    const o = osnova;
+    const f = filter;
+    const odg = await k.navigator.push(() => n.urednik(o, f));
+    if (!k.prikazana()) return;
+    const ekran = n.dokument(odg, o, f);
+    if (ekran !== null) await otvori(ekran);
+  };
+
+  const redovi = lista.podaci ?? [];
+  const zauzet = pocinje || lista.ucitava;
+  return (
+    <TnListaEkran
+      naslov={p.naslov}
+      azurirano={p.azurirano}
+      akcije={p.akcije?.({ k, osnova, filter, otvori })}
+      zauzet={zauzet}
+      naOsvjezi={() => void ucitaj()}
+      filteri={
+        <TnSifraIzbor
+          label={p.filter.natpis}
+          kod={filter}
+          lista={_l(osnova, p.filter.lista)}
+          prazno={p.filter.sve}
+          naPromjenu={(f) => {
+            setFilter(f);
+            void ucitaj(f);
+          }}
+          testId={p.filter.testId}
+        />
+      }
+      redovi={redovi}
+      kartica={p.kartica}
+      naKlik={naRed}
+      prazno={p.prazno}
+      // Without a code where one is needed nothing is loaded, and the list is simply empty.
+      ucitano={lista.ucitano || (obavezan && !zauzet && filter === null)}
+      traka={p.traka(redovi)}
+      novi={!p.azurirano && p.novi && osnova ? { tekst: p.novi.tekst, akcija: () => void novi() } : null}
+    />
+  );
+}
+
+/** The header card of a document: its kind and state, the partner, a line of facts, a grey note. */
+export interface TnModulZaglavlje {
+  /** The kind ("Ulaz robe (RP)"); " · ažurirano" or " · neažurirano" follows. */
+  vrsta: string;
+  naslov: string;
+  opis: string;
+  /** Left out when empty. */
+  napomena?: string;
+}
+
+function ZaglavljeKartica({ z, azurirano }: { z: TnModulZaglavlje; azurirano: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
+      <Typography variant="caption">
+        {z.vrsta}
+        {azurirano ? ' · ažurirano' : ' · neažurirano'}
+      </Typography>
+      <Typography sx={{ fontWeight: 600 }}>{z.naslov}</Typography>
+      <Typography variant="body2">{z.opis}</Typography>
+      {z.napomena !== undefined && z.napomena !== '' && (
+        <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+          {z.napomena}
+        </Typography>
+      )}
+    </Box>
+  );
+}
+
+/** The posting dialog's lines and texts for the options of this posting (or return). */
+export interface TnModulDijalog {
+  /** The semi-bold line under the title. */
+  opis: string;
+  linije: readonly TnOpcijaKnjizenja[];
+  /** Key of the server's note in the options. */
+  napomena?: string;
+  /** A fixed grey note. */
+  biljeska?: string;
+  /** The confirming button; "Ažuriraj" and "Vrati u neažurirano" by default (the materials' return says "Vrati"). */
+  potvrda?: string;
+}
+
+export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
+  naslov: string;
+  azurirano: boolean;
+  /** The key of the document as every write carries it (a line's deletion adds the line's "id"). */
+  kljuc: JsonMapa;
+  putevi: {
+    /** GET of the document: a map with its header and "stavke". */
+    dokument: string;
+    brisi: string;
+    brisiStavku: string;
+    /** GET of the posting options; absent: `opcije` builds them on the device. */
+    opcije?: string;
+    azuriraj: string;
+    vrati: string;
+  };
+  /** Where the header is in the document; null: it has none (the header card and editor wait). */
+  zaglavlje: (d: JsonMapa) => JsonMapa | null;
+  /** The shape of the header as its card reads it (its editor gets it as the server sent it). */
+  oblikZaglavlja: OZ;
+  kartica: (z: TnRedOblika<OZ>, d: JsonMapa) => TnModulZaglavlje;
+  /** The shape of a line, read once when the document lands. */
+  oblikStavke: OS;
+  red: (s: TnRedOblika<OS>) => TnRedStavke;
+  traka: (d: JsonMapa | null, stavke: readonly TnRedOblika<OS>[]) => string;
+  /** Title-bar actions of the module's own (a PDF), before the editing ones. */
+  akcije?: (k: Kontekst) => readonly TnAkcija[];
+  /**
+   * The header editor, and what its answer means: reload (the default for any answer) or close. So
+   * far only the materials say otherwise: their header may renumber or move the document, which then
+   * closes so that the list shows it under its new key.
+   */
+  urednikZaglavlja: (z: JsonMapa) => ReactNode;
+  poslijeZaglavlja?: (odgovor: unknown) => 'ucitaj' | 'zatvori' | null;
+  /** The line editor gets the line as the server sent it (null: a new line); true back reloads. */
+  urednikStavke: (s: JsonMapa | null) => ReactNode;
+  /**
+   * A posted document's line opens this read-only sheet; without it posted lines do not open (so far
+   * only the goods show one: a posted goods line has figures its row cannot hold).
+   */
+  detalj?: (s: TnRedOblika<OS>) => { naslov: string; redovi: readonly TnLinijaLista[] };
+  brisanje: { natpis: string; naslov: string; pitanje: (brojStavki: number) => string };
+  pitanjeStavke: (s: TnRedOblika<OS>) => string;
+  knjizenje: {
+    /** The message when an unposted document has no lines (nothing is posted). */
+    bezStavki: string;
+    /** The options built on the device, where no `putevi.opcije` gives them (the materials' basics hold them). */
+    opcije?: () => JsonMapa;
+    dijalog: (opcije: JsonMapa) => TnModulDijalog;
+  };
+}
+
+interface Linija<OS extends TnOblikReda> {
+  r: TnRedOblika<OS>;
+  izvor: JsonMapa;
+}
+
+/** The document screen of a document module. */
+export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
+  p: TnModulDokumentProps<OS, OZ>,
+) {
+  const k = useKontekst();
+  const az = p.azurirano;
+  const radnja = useTnRadnja();
+  const dok = useTnUcitaj<JsonMapa, void>({
+    poziv: () => UlvarApi.get(p.putevi.dokument),
+    oblik: 'mapa',
+    odmah: true,
+  });
+  const ucitaj = () => void dok.ucitaj();
+  const dokument = dok.podaci;
+  const oblik = p.oblikStavke;
+  const linije = useMemo<Linija<OS>[]>(
+    () => _l(dokument, 'stavke').map((izvor) => ({ r: tnCitajRed(oblik, izvor), izvor })),
+    [dokument, oblik],
+  );
+  const stavke = useMemo(() => linije.map((l) => l.r), [linije]);
+  const z = dokument ? p.zaglavlje(dokument) : null;
+
+  const zaglavlje = async () => {
+    if (!dokument || !z) return;
+    const odg = await k.navigator.push(() => p.urednikZaglavlja(z));
+    if (!k.prikazana()) return;
+    const sto = p.poslijeZaglavlja
+      ? p.poslijeZaglavlja(odg)
+      : odg !== undefined && odg !== null
+        ? 'ucitaj'
+        : null;
+    if (sto === 'ucitaj') ucitaj();
+    else if (sto === 'zatvori') k.zatvori();
+  };
+
+  const brisi = () =>
+    void radnja.pokreni(async () => {
+      // Only a loaded document is deleted, so the question counts its real lines.
+      if (!dokument) return;
+      const odg = await tnPoziv(k, p.putevi.brisi, p.kljuc, {
+        naslov: p.brisanje.naslov,
+        pitanje: p.brisanje.pitanje(linije.length),
+        poruka: 'snack',
+      });
+      if (odg && k.prikazana()) k.zatvori();
+    });
+
+  const stavka = async (l: Linija<OS> | null) => {
+    const r = await k.navigator.push<boolean>(() => p.urednikStavke(l ? l.izvor : null));
+    if (r === true && k.prikazana()) ucitaj();
+  };
+
+  const brisiStavku = (l: Linija<OS>) =>
+    void radnja.pokreni(async () => {
+      const odg = await tnPoziv(
+        k,
+        p.putevi.brisiStavku,
+        { ...p.kljuc, id: l.izvor.id ?? null },
+        { naslov: 'Stavka', pitanje: p.pitanjeStavke(l.r), poruka: 'snack' },
+      );
+      if (odg && k.prikazana()) ucitaj();
+    });
+
+  const azuriranje = () =>
+    void radnja.pokreni(async () => {
+      if (!az && linije.length === 0) {
+        await UlvarUi.poruka(k, 'Ažuriranje', p.knjizenje.bezStavki);
+        return;
+      }
+      const put = p.putevi.opcije;
+      let opcije: JsonMapa;
+      if (put !== undefined) {
+        const o = await UlvarUi.pozovi(k, () => UlvarApi.get(put));
+        if (!jeMapa(o) || !k.prikazana()) return;
+        opcije = o;
+      } else opcije = p.knjizenje.opcije?.() ?? {};
+      const d = p.knjizenje.dijalog(opcije);
+      const odg = await tnKnjizenje(k, {
+        naslov: az ? 'Povrat ažuriranog' : 'Ažuriranje',
+        opis: d.opis,
+        opcije,
+        linije: d.linije,
+        napomena: d.napomena,
+        biljeska: d.biljeska,
+        potvrda: d.potvrda ?? (az ? 'Vrati u neažurirano' : 'Ažuriraj'),
+        put: az ? p.putevi.vrati : p.putevi.azuriraj,
+        rok: TN_ROK.knjizenje,
+      });
+      if (!odg || !k.prikazana()) return;
+      // A posting carried out is never silent.
+      const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
+      await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', poruka);
+      if (k.prikazana()) k.zatvori();
+    });
+
+  const detalj = p.detalj;
+  const naKlik = az
+    ? detalj &&
+      ((l: Linija<OS>) => {
+        const d = detalj(l.r);
+        void tnListPodataka(k, d.naslov, d.redovi);
+      })
+    : (l: Linija<OS>) => void stavka(l);
+
+  return (
+    <TnDokumentEkran<Linija<OS>>
+      naslov={p.naslov}
+      zauzet={dok.ucitava || radnja.radi}
+      naOsvjezi={ucitaj}
+      akcije={[
+        ...(p.akcije?.(k) ?? []),
+        ...(az
+          ? []
+          : [
+              {
+                ikona: <Edit />,
+                tooltip: 'Izmijeni zaglavlje',
+                akcija: () => void zaglavlje(),
+                omoguceno: !!z,
+              },
+              { ikona: <Delete />, tooltip: p.brisanje.natpis, akcija: brisi, omoguceno: !!dokument },
+            ]),
+      ]}
+      zaglavlje={
+        dokument &&
+        z && <ZaglavljeKartica z={p.kartica(tnCitajRed(p.oblikZaglavlja, z), dokument)} azurirano={az} />
+      }
+      stavke={linije}
+      red={(l) => p.red(l.r)}
+      naKlik={naKlik}
+      naBrisanje={az ? null : brisiStavku}
+      traka={p.traka(dokument, stavke)}
+      dugme={
+        az
+          ? { tekst: 'Vrati u neažurirano', ikona: <Undo />, akcija: azuriranje, omoguceno: !!dokument }
+          : {
+              tekst: 'Ažuriraj',
+              ikona: <CheckCircle />,
+              boja: 'tarvin.potvrda',
+              akcija: azuriranje,
+              omoguceno: !!dokument,
+            }
+      }
+      fab={!az && dokument ? { tooltip: 'Nova stavka', akcija: () => void stavka(null) } : null}
+    />
+  );
+}

@@ -1,0 +1,121 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import type { Kontekst } from '../../ui/navigator';
+import { tnCitaj, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
+import { visinaListi } from './kit_test';
+import { tnKnjizenje } from './knjizenje';
+import { tnIzaberiRed } from './list';
+import { tnUnesiBroj } from './unos';
+
+visinaListi();
+
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ odgovori } = zadrzaniServer());
+});
+
+const drzac: { k: Kontekst | null } = { k: null };
+function Strana() {
+  const k = useKontekst();
+  useEffect(() => {
+    drzac.k = k;
+  }, [k]);
+  return <div>Strana</div>;
+}
+
+/** Opens the page, starts `f` on it, then leaves the page while `f` waits (or stays when `ostani`). */
+async function pokreni<T>(f: (k: Kontekst) => Promise<T>, odgovori: () => unknown, ostani = false) {
+  const { nav } = renderujAplikaciju(() => <div>Prva</div>);
+  await sacekaj();
+  act(() => void nav.push(() => <Strana />));
+  await sacekaj();
+  let rezultat: { v: T } | null = null;
+  const k = drzac.k!;
+  void f(k).then((v) => (rezultat = { v }));
+  await sacekaj();
+  // The page leaves under the open question or call, then that is answered.
+  if (!ostani) act(() => k.zatvori());
+  await sacekaj();
+  await odgovori();
+  await sacekaj();
+  return rezultat as { v: T } | null;
+}
+
+describe('the facade after the page has gone', () => {
+  it.each<[string, (k: Kontekst) => Promise<unknown>, () => unknown, unknown, unknown]>([
+    [
+      'a server call gives null',
+      (k) => tnPozovi(k, () => tnCitaj('api/x')),
+      () => odgovori.at(-1)!.pusti({ a: 1 }),
+      null,
+      { a: 1 },
+    ],
+    [
+      'a question gives no',
+      (k) => tnPitaj(k, 'P', 'Da?'),
+      () => fireEvent.click(screen.getByRole('button', { name: 'Da' })),
+      false,
+      true,
+    ],
+    [
+      'a picked row gives none',
+      (k) => tnIzaberiRed(k, { naziv: 'Red', redovi: ['a'], tekst: (r) => r, prazno: '' }),
+      () => fireEvent.click(screen.getByText('a')),
+      null,
+      'a',
+    ],
+    [
+      'a typed number gives none',
+      (k) => tnUnesiBroj(k, { naslov: 'Količina', natpis: 'Količina', pocetno: '3' }),
+      () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
+      null,
+      '3',
+    ],
+    [
+      'a posting gives no answer to the page',
+      (k) =>
+        tnKnjizenje(k, {
+          naslov: 'Ažuriranje',
+          opcije: { fin: true },
+          linije: [],
+          potvrda: 'Ažuriraj',
+          put: 'api/azuriraj',
+          rok: 1000,
+        }),
+      async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+        await sacekaj();
+        act(() => odgovori.at(-1)!.pusti({ poruka: 'Gotovo.' }));
+      },
+      null,
+      { poruka: 'Gotovo.' },
+    ],
+  ])('%s (and the answer while it stays)', async (_, f, odgovori, poslije, ostaje) => {
+    expect((await pokreni(f, odgovori, true))?.v).toEqual(ostaje);
+    expect((await pokreni(f, odgovori))?.v).toEqual(poslije);
+  });
+
+  it('a screen opened over a page runs its next step only while the page is still shown', async () => {
+    const koraci: unknown[] = [];
+    const otvori = (k: Kontekst) =>
+      tnOtvori<string>(
+        k,
+        () => <div>Urednik</div>,
+        (r) => koraci.push(r),
+      );
+    // The editor closes with its result; the page is still shown and takes the next step.
+    await pokreni(
+      otvori,
+      () => act(() => drzac.k!.navigator.stog.vrijednost.at(-1)?.kontekst.zatvori('ok')),
+      true,
+    );
+    expect(koraci).toEqual(['ok']);
+    // The page left while the editor was open: no next step.
+    await pokreni(otvori, () => act(() => drzac.k!.navigator.stog.vrijednost.at(-1)?.kontekst.zatvori('ok')));
+    expect(koraci).toEqual(['ok']);
+    expect(screen.queryByText('Urednik')).toBeNull();
+  });
+});

@@ -1,0 +1,102 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testnaPlatforma } from '../../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import type { JsonMapa } from '../../utils/json_tekst';
+import { TnFormaIzOpisa, type TnPoljeOpisa } from './forma';
+import { TnTekstPolje } from './polja';
+import { useTnForma } from './ucitavanje';
+
+beforeEach(() => testnaPlatforma());
+
+const LINIJE: TnPoljeOpisa[] = [
+  { vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' },
+  { vrsta: 'tekst', natpis: 'Vrsta naloga', kljuc: 'vn', zadano: '02', vidljivo: (o) => o.fin === true },
+  { vrsta: 'broj', natpis: 'Iznos', kljuc: 'iznos' },
+  {
+    vrsta: 'segmenti',
+    natpis: 'Smjer',
+    kljuc: 'smjer',
+    segmenti: [
+      { vrijednost: 'U', naziv: 'Ulaz' },
+      { vrijednost: 'I', naziv: 'Izlaz' },
+    ],
+  },
+];
+
+function Forma({ pocetno, zakljucano }: { pocetno: JsonMapa; zakljucano?: boolean }) {
+  const [o, setO] = useState(pocetno);
+  return (
+    <div>
+      <TnFormaIzOpisa
+        linije={LINIJE}
+        o={o}
+        promijeni={(k, v) => setO((s) => ({ ...s, [k]: v }))}
+        zakljucano={zakljucano}
+      />
+      <output data-testid="o">{JSON.stringify(o)}</output>
+    </div>
+  );
+}
+const vrijednosti = () => JSON.parse(screen.getByTestId('o').textContent ?? '{}') as JsonMapa;
+
+describe('the form renderer', () => {
+  it('draws the described fields in order, hides a line until its condition holds, and writes by key', async () => {
+    renderujAplikaciju(() => <Forma pocetno={{ fin: false, iznos: '', smjer: 'U', visak: 7 }} />);
+    await sacekaj();
+    expect(screen.queryByTestId('opcija-vn')).toBeNull();
+    fireEvent.click(screen.getByLabelText('Knjiži u finansije'));
+    await sacekaj();
+    // Shown the first time, the text line stores its default.
+    expect((screen.getByTestId('opcija-vn') as HTMLInputElement).value).toBe('02');
+    fireEvent.change(screen.getByTestId('opcija-iznos'), { target: { value: '12,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Izlaz' }));
+    await sacekaj();
+    expect(vrijednosti()).toEqual({ fin: true, vn: '02', iznos: '12,5', smjer: 'I', visak: 7 });
+  });
+
+  it('locked, no field changes a value', async () => {
+    renderujAplikaciju(() => <Forma pocetno={{ fin: true, vn: '05', iznos: '1', smjer: 'U' }} zakljucano />);
+    await sacekaj();
+    fireEvent.click(screen.getByLabelText('Knjiži u finansije'));
+    fireEvent.click(screen.getByRole('button', { name: 'Izlaz' }));
+    await sacekaj();
+    expect((screen.getByTestId('opcija-iznos') as HTMLInputElement).disabled).toBe(true);
+    expect(vrijednosti()).toEqual({ fin: true, vn: '05', iznos: '1', smjer: 'U' });
+  });
+});
+
+function Urednik({ procitaj }: { procitaj: (v: { faktura: string; opis: string }) => void }) {
+  const f = useTnForma(() => ({ faktura: 'F-1', opis: '' }));
+  return (
+    <div>
+      <TnTekstPolje label="Faktura" {...f.polje('faktura')} testId="faktura" />
+      <TnTekstPolje label="Opis" {...f.polje('opis')} testId="opis" />
+      <button onClick={() => procitaj(f.trenutno())}>Upiši</button>
+    </div>
+  );
+}
+
+describe('a form field bound by its key', () => {
+  it('shows its value and writes its own key only', async () => {
+    let procitano: unknown = null;
+    renderujAplikaciju(() => <Urednik procitaj={(v) => (procitano = v)} />);
+    await sacekaj();
+    expect((screen.getByTestId('faktura') as HTMLInputElement).value).toBe('F-1');
+    fireEvent.change(screen.getByTestId('opis'), { target: { value: 'roba' } });
+    await sacekaj();
+    expect((screen.getByTestId('opis') as HTMLInputElement).value).toBe('roba');
+    fireEvent.click(screen.getByText('Upiši'));
+    expect(procitano).toEqual({ faktura: 'F-1', opis: 'roba' });
+  });
+
+  it('a misspelt key does not compile', () => {
+    function Pogresno() {
+      const f = useTnForma(() => ({ faktura: '' }));
+      // @ts-expect-error "fakura" is no key of the form
+      return <TnTekstPolje label="x" {...f.polje('fakura')} />;
+    }
+    expect(Pogresno).toBeTypeOf('function');
+  });
+});

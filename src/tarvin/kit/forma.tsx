@@ -1,0 +1,159 @@
+import { useEffect, useState } from 'react';
+import type { JsonMapa } from '../../utils/json_tekst';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnKvacica,
+  TnSegmenti,
+  TnSifraIzbor,
+  TnTekstPolje,
+  tnSifraNaziv,
+  type TnSegment,
+} from './polja';
+import { _d, _iso, _s } from './vrijednosti';
+
+// The kit's one form renderer: a form declared as a list of lines over a map of values (a check
+// box, a text, a code, segments, a date, a number). The posting dialog is made of it, and so are
+// the forms the server describes.
+
+type Uslov = (o: JsonMapa) => boolean;
+
+export type TnPoljeOpisa =
+  /** A check box over a boolean key; `moze` false shows it disabled. */
+  | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov }
+  /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
+  | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
+  /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
+  | {
+      vrsta: 'sifra';
+      natpis: string;
+      kljuc: string;
+      lista: readonly JsonMapa[];
+      prikaz?: (r: JsonMapa) => string;
+      vidljivo?: Uslov;
+    }
+  /** One of a few segments over a text key. */
+  | {
+      vrsta: 'segmenti';
+      natpis: string;
+      kljuc: string;
+      segmenti: readonly TnSegment<string>[];
+      vidljivo?: Uslov;
+    }
+  /** A date field over a key holding the ISO date text. */
+  | { vrsta: 'datum'; natpis: string; kljuc: string; vidljivo?: Uslov }
+  /** A number typed as text (a numeric keyboard); the text is kept as typed. */
+  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov };
+
+/** A line of the posting dialog: a line of a form description. */
+export type TnOpcijaKnjizenja = TnPoljeOpisa;
+
+/** Is the option set: only the JSON true counts. */
+export const tnDa = (o: JsonMapa, k: string): boolean => o[k] === true;
+
+function PoljeTeksta({
+  l,
+  o,
+  promijeni,
+}: {
+  l: Extract<TnPoljeOpisa, { vrsta: 'tekst' }>;
+  o: JsonMapa;
+  promijeni: (k: string, v: unknown) => void;
+}) {
+  const [tekst, setTekst] = useState(() => {
+    const t = _s(o[l.kljuc]);
+    return t === '' ? (l.zadano ?? '') : t;
+  });
+  useEffect(() => {
+    // The options always carry what the field shows.
+    if (_s(o[l.kljuc]) === '' && l.zadano !== undefined) promijeni(l.kljuc, l.zadano);
+    // Only when the field first shows.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <TnTekstPolje
+      label={l.natpis}
+      vrijednost={tekst}
+      naPromjenu={(v) => {
+        setTekst(v);
+        promijeni(l.kljuc, v.trim());
+      }}
+      testId={`opcija-${l.kljuc}`}
+    />
+  );
+}
+
+export interface TnFormaIzOpisaProps {
+  linije: readonly TnPoljeOpisa[];
+  /** The values; a hidden line's value stays as it is. */
+  o: JsonMapa;
+  promijeni: (kljuc: string, v: unknown) => void;
+  /** Every field read-only (while the form is sent). */
+  zakljucano?: boolean;
+}
+
+/** The fields of a described form, in the order of its lines; the hidden ones left out. */
+export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnFormaIzOpisaProps) {
+  return (
+    <>
+      {linije.map((l) => {
+        if (l.vidljivo && !l.vidljivo(o)) return null;
+        if (l.vrsta === 'kvacica') {
+          const moze = !zakljucano && (l.moze ? l.moze(o) : true);
+          return (
+            <TnKvacica
+              key={l.kljuc}
+              label={l.natpis}
+              ukljuceno={tnDa(o, l.kljuc)}
+              naPromjenu={moze ? (v) => promijeni(l.kljuc, v) : null}
+            />
+          );
+        }
+        if (l.vrsta === 'tekst') return <PoljeTeksta key={l.kljuc} l={l} o={o} promijeni={promijeni} />;
+        if (l.vrsta === 'segmenti')
+          return (
+            <TnSegmenti
+              key={l.kljuc}
+              label={l.natpis}
+              segmenti={l.segmenti}
+              vrijednost={_s(o[l.kljuc])}
+              naPromjenu={(v) => !zakljucano && promijeni(l.kljuc, v)}
+            />
+          );
+        if (l.vrsta === 'datum')
+          return (
+            <TnDatumPolje
+              key={l.kljuc}
+              label={l.natpis}
+              datum={_d(o[l.kljuc])}
+              omoguceno={!zakljucano}
+              naPromjenu={(d) => d && promijeni(l.kljuc, _iso(d))}
+              testId={`opcija-${l.kljuc}`}
+            />
+          );
+        if (l.vrsta === 'broj')
+          return (
+            <TnBrojPolje
+              key={l.kljuc}
+              label={l.natpis}
+              vrijednost={_s(o[l.kljuc])}
+              omoguceno={!zakljucano}
+              naPromjenu={(v) => promijeni(l.kljuc, v)}
+              testId={`opcija-${l.kljuc}`}
+            />
+          );
+        return (
+          <TnSifraIzbor
+            key={l.kljuc}
+            label={l.natpis}
+            kod={_s(o[l.kljuc])}
+            lista={l.lista}
+            prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
+            naPromjenu={zakljucano ? null : (v) => promijeni(l.kljuc, v)}
+            testId={`opcija-${l.kljuc}`}
+          />
+        );
+      })}
+    </>
+  );
+}
