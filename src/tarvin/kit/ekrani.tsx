@@ -18,6 +18,7 @@ import Delete from '@mui/icons-material/Delete';
 import Refresh from '@mui/icons-material/Refresh';
 import { alpha } from '@mui/material/styles';
 import {
+  memo,
   useRef,
   useState,
   type FormEvent,
@@ -215,6 +216,102 @@ export interface TnListaEkranProps<R> {
   testId?: string;
 }
 
+// Constant styles of a list card, made once rather than at every drawing.
+const SX_DUGME = { display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 } as const;
+const SX_LIJEVO = { flex: 1, minWidth: 0 } as const;
+const SX_PODNASLOV = { color: 'tarvin.podnaslovReda' } as const;
+const SX_MUTNO = { color: 'tarvin.tekstMutni' } as const;
+const SX_KARTICA = { mx: 1.5, my: 0.5 } as const;
+const tintKartice = (t: Theme) => alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06);
+const SX_KARTICA_ISTAKNUTA = {
+  ...SX_KARTICA,
+  backgroundImage: (t: Theme) => `linear-gradient(${tintKartice(t)}, ${tintKartice(t)})`,
+} as const;
+/** The title: [in red][blanks as written]. */
+const SX_NASLOV = [false, true].map((greska) =>
+  [false, true].map((razmaci) => ({
+    fontWeight: 600,
+    color: greska ? 'error.main' : undefined,
+    ...(razmaci ? { whiteSpace: 'pre' } : {}),
+  })),
+);
+const SX_DESNO = { fontWeight: 700, whiteSpace: 'nowrap', color: 'tarvin.tekst' } as const;
+const SX_DESNO_MUTNO = { ...SX_DESNO, color: 'tarvin.tekstMutni' } as const;
+const SX_DESNE_LINIJE = { textAlign: 'right' } as const;
+
+interface KarticaListeProps<R> {
+  red: R;
+  kartica: (r: R) => TnKarticaReda;
+  naKlik?: (r: R) => void;
+}
+
+/**
+ * One card of a list. Memoised on its row and the screen's functions: while the list scrolls, only
+ * the cards coming into view are drawn, not every card in view at every frame.
+ */
+const KarticaListe = memo(function KarticaListe<R>({ red, kartica, naKlik }: KarticaListeProps<R>) {
+  const c = kartica(red);
+  return (
+    <Card sx={c.istaknut ? SX_KARTICA_ISTAKNUTA : SX_KARTICA} data-istaknut={c.istaknut || undefined}>
+      <CardActionArea
+        data-red
+        data-testid="tn-kartica"
+        onClick={naKlik ? () => naKlik(red) : undefined}
+        sx={SX_DUGME}
+      >
+        <Box sx={SX_LIJEVO}>
+          <Typography
+            noWrap
+            data-greska={c.naslovGreska || undefined}
+            sx={SX_NASLOV[c.naslovGreska ? 1 : 0][c.naslovRazmaci ? 1 : 0]}
+          >
+            {c.naslov}
+          </Typography>
+          {c.podnaslov !== undefined && c.podnaslov !== '' && (
+            <Typography noWrap variant="body2" sx={SX_PODNASLOV}>
+              {c.podnaslov}
+            </Typography>
+          )}
+          {c.podnaslovIspod !== undefined && c.podnaslovIspod !== '' && (
+            <Typography noWrap variant="body2" sx={SX_PODNASLOV}>
+              {c.podnaslovIspod}
+            </Typography>
+          )}
+        </Box>
+        {c.desno !== undefined && (
+          <Typography sx={c.desnoMutno ? SX_DESNO_MUTNO : SX_DESNO}>{c.desno}</Typography>
+        )}
+        {c.desnoLinije && c.desnoLinije.length > 0 && (
+          <Box sx={SX_DESNE_LINIJE}>
+            {c.desnoLinije.map((l, j) =>
+              l.ton === 'natpis' ? (
+                <Typography key={j} variant="caption" component="div" sx={SX_MUTNO}>
+                  {l.tekst}
+                </Typography>
+              ) : (
+                <Typography
+                  key={j}
+                  data-ton={l.ton}
+                  sx={{
+                    fontWeight: l.velicina === 'malo' ? 600 : 700,
+                    whiteSpace: 'nowrap',
+                    fontSize: l.velicina ? VELICINA_LINIJE[l.velicina] : undefined,
+                    // Through sx, where the theme's palette paths resolve.
+                    color: l.ton ? BOJA_TONA[l.ton] : undefined,
+                  }}
+                >
+                  {l.tekst}
+                </Typography>
+              ),
+            )}
+          </Box>
+        )}
+        {c.strelica && <ChevronRight aria-hidden sx={SX_MUTNO} />}
+      </CardActionArea>
+    </Card>
+  );
+}) as <R>(p: KarticaListeProps<R>) => ReactNode;
+
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
@@ -244,98 +341,8 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
             procjena={() => 72}
             testId="tn-lista"
             sx={{ pb: 10, pt: 0.5 }}
-            red={(i) => {
-              const r = p.redovi[i];
-              const c = p.kartica(r);
-              return (
-                <Card
-                  sx={{
-                    mx: 1.5,
-                    my: 0.5,
-                    ...(c.istaknut
-                      ? {
-                          backgroundImage: (t: Theme) =>
-                            `linear-gradient(${alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06)}, ${alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06)})`,
-                        }
-                      : {}),
-                  }}
-                  data-istaknut={c.istaknut || undefined}
-                >
-                  <CardActionArea
-                    data-red
-                    data-testid="tn-kartica"
-                    onClick={p.naKlik ? () => p.naKlik?.(r) : undefined}
-                    sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 1.25 }}
-                  >
-                    <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography
-                        noWrap
-                        data-greska={c.naslovGreska || undefined}
-                        sx={{
-                          fontWeight: 600,
-                          color: c.naslovGreska ? 'error.main' : undefined,
-                          ...(c.naslovRazmaci ? { whiteSpace: 'pre' } : {}),
-                        }}
-                      >
-                        {c.naslov}
-                      </Typography>
-                      {c.podnaslov !== undefined && c.podnaslov !== '' && (
-                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
-                          {c.podnaslov}
-                        </Typography>
-                      )}
-                      {c.podnaslovIspod !== undefined && c.podnaslovIspod !== '' && (
-                        <Typography noWrap variant="body2" sx={{ color: 'tarvin.podnaslovReda' }}>
-                          {c.podnaslovIspod}
-                        </Typography>
-                      )}
-                    </Box>
-                    {c.desno !== undefined && (
-                      <Typography
-                        sx={{
-                          fontWeight: 700,
-                          whiteSpace: 'nowrap',
-                          color: c.desnoMutno ? 'tarvin.tekstMutni' : 'tarvin.tekst',
-                        }}
-                      >
-                        {c.desno}
-                      </Typography>
-                    )}
-                    {c.desnoLinije && c.desnoLinije.length > 0 && (
-                      <Box sx={{ textAlign: 'right' }}>
-                        {c.desnoLinije.map((l, j) =>
-                          l.ton === 'natpis' ? (
-                            <Typography
-                              key={j}
-                              variant="caption"
-                              component="div"
-                              sx={{ color: 'tarvin.tekstMutni' }}
-                            >
-                              {l.tekst}
-                            </Typography>
-                          ) : (
-                            <Typography
-                              key={j}
-                              data-ton={l.ton}
-                              sx={{
-                                fontWeight: l.velicina === 'malo' ? 600 : 700,
-                                whiteSpace: 'nowrap',
-                                fontSize: l.velicina ? VELICINA_LINIJE[l.velicina] : undefined,
-                                // Through sx, where the theme's palette paths resolve.
-                                color: l.ton ? BOJA_TONA[l.ton] : undefined,
-                              }}
-                            >
-                              {l.tekst}
-                            </Typography>
-                          ),
-                        )}
-                      </Box>
-                    )}
-                    {c.strelica && <ChevronRight aria-hidden sx={{ color: 'tarvin.tekstMutni' }} />}
-                  </CardActionArea>
-                </Card>
-              );
-            }}
+            overscan={8}
+            red={(i) => <KarticaListe red={p.redovi[i]} kartica={p.kartica} naKlik={p.naKlik} />}
           />
         </Box>
       )}
