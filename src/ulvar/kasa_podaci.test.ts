@@ -178,6 +178,47 @@ describe('KasaPodaci.nadji', () => {
     expect(KasaPodaci.poSifri('01')).toBeNull();
   });
 
+  it.each<[Record<string, unknown>[], string, string | null]>([
+    // A barcode claims the code index's key first; the tape still prints by the exact code.
+    [
+      [
+        { idRoba: '9', naziv: 'A', barkod: '555' },
+        { idRoba: '555', naziv: 'B' },
+      ],
+      '555',
+      'B',
+    ],
+    [
+      [
+        { idRoba: 'K2', naziv: 'A' },
+        { idRoba: 'K2', naziv: 'B' },
+      ],
+      'K2',
+      'A',
+    ],
+    [
+      [
+        { idRoba: 'k3', naziv: 'A' },
+        { idRoba: 'K3', naziv: 'B' },
+      ],
+      'K3',
+      'B',
+    ],
+    [
+      [
+        { idRoba: ' 4', naziv: 'A' },
+        { idRoba: '4', naziv: 'B' },
+      ],
+      ' 4',
+      'A',
+    ],
+    // No article of exactly this code: what the code entry finds.
+    [[{ idRoba: '0012', naziv: 'A' }], '12', 'A'],
+  ])('the tape finds %j by %j: %j', (lista, id, ocek) => {
+    postavi(...lista);
+    expect(KasaPodaci.poSifri(id)?.naziv ?? null).toBe(ocek);
+  });
+
   it('takes a code typed as stored at its word: every upper-cased text is its own upper case', () => {
     const drugaciji: string[] = [];
     for (let c = 0; c <= 0x10ffff; c++) {

@@ -147,8 +147,6 @@ const VISE = -1;
 class Indeksi {
   /** Upper-cased barcodes and codes; the first article to claim a key keeps it. */
   readonly poKodu = new Map<string, FArtikal>();
-  /** Exact code → the first article of that code. */
-  readonly poId = new Map<string, FArtikal>();
   /** Zero-stripped code or barcode, as written → the one article's position, or `VISE`. */
   readonly bezNula = new Map<string, number>();
   readonly tragovi: Trag[];
@@ -194,7 +192,6 @@ class Indeksi {
     const id = tekstJson(m.idRoba);
     const bar = tekstJson(m.barkod);
     const idRoba = id ?? '';
-    if (!this.poId.has(idRoba)) this.poId.set(idRoba, a);
     if (bar !== null && bar !== '') this.kod(bar.toUpperCase(), a);
     this.kod(idRoba.toUpperCase(), a);
     const idZ = _bezNula(idRoba);
@@ -228,7 +225,8 @@ export const KasaPodaci = {
   cjenovnikIzKesa: null as Date | null,
   _poKodu: new Map<string, FArtikal>(),
   /** Exact code → the first article of that code (the tape prints by exact code). */
-  _poId: new Map<string, FArtikal>(),
+  /** Exact code → the first article of that code; made only when the code index cannot tell. */
+  _poId: null as Map<string, FArtikal> | null,
   _bezNula: new Map<string, number>(),
   /** The list the indexes were built of (positions in `_bezNula` point into it). */
   _indeksirano: [] as readonly FArtikal[],
@@ -305,7 +303,7 @@ export const KasaPodaci = {
 
   _preuzmi(g: Indeksi): void {
     this._poKodu = g.poKodu;
-    this._poId = g.poId;
+    this._poId = null;
     this._bezNula = g.bezNula;
     this._indeksirano = g.artikli;
     tragovi = g.tragovi;
@@ -331,6 +329,18 @@ export const KasaPodaci = {
   /** The article of exactly this code, else what the code entry would find. */
   poSifri(idRoba: string): FArtikal | null {
     if (this._gradnja !== null) this._spremno();
+    // The first to claim a key of the code index, when its code is exactly this one, is the first
+    // article of this code: any earlier one of the same code would have claimed the key before it.
+    const k = this._poKodu.get(idRoba);
+    if (k !== undefined && k.idRoba === idRoba) return k;
+    if (this._poId === null) {
+      const m = new Map<string, FArtikal>();
+      for (const a of this._indeksirano) {
+        const id = a.idRoba;
+        if (!m.has(id)) m.set(id, a);
+      }
+      this._poId = m;
+    }
     return this._poId.get(idRoba) ?? this.nadji(idRoba);
   },
 
@@ -347,7 +357,7 @@ export const KasaPodaci = {
     this.korpa = new Korpa();
     this.kasir = null;
     this._poKodu = new Map();
-    this._poId = new Map();
+    this._poId = null;
     this._bezNula = new Map();
     this._indeksirano = [];
     this._gradnja = null;
