@@ -165,7 +165,7 @@ class Indeksi {
   dalje(rok = Infinity): boolean {
     const n = this.artikli.length;
     while (this.i < n) {
-      const kraj = Math.min(n, this.i + 2_000);
+      const kraj = Math.min(n, this.i + 500);
       for (let i = this.i; i < kraj; i++) this.jedan(i);
       this.i = kraj;
       if (rok !== Infinity && performance.now() >= rok) break;
