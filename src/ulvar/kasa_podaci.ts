@@ -224,9 +224,9 @@ export const KasaPodaci = {
   kasir: null as string | null,
   cjenovnikIzKesa: null as Date | null,
   _poKodu: new Map<string, FArtikal>(),
-  /** Exact code → the first article of that code (the tape prints by exact code). */
   /** Exact code → the first article of that code; made only when the code index cannot tell. */
   _poId: null as Map<string, FArtikal> | null,
+  /** Zero-stripped code or barcode, as written → the one article's position, or `VISE`. */
   _bezNula: new Map<string, number>(),
   /** The list the indexes were built of (positions in `_bezNula` point into it). */
   _indeksirano: [] as readonly FArtikal[],
