@@ -198,6 +198,10 @@ export interface TnListaEkranProps<R> {
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
   redovi: readonly R[];
+  /**
+   * A row's card. A card is drawn again only when its row, this function or `naKlik` changes: what
+   * it shows beyond its row must come in a function made anew with it (an arrow in the screen's body).
+   */
   kartica: (r: R) => TnKarticaReda;
   naKlik?: (r: R) => void;
   /** Shown when there are no rows, only after a successful load and while none runs. */
