@@ -229,6 +229,50 @@ describe('KasaPodaci.nadji', () => {
     expect(drugaciji).toEqual([]);
   });
 
+  it('answers as going through the whole list would, over lists of short codes of zeros, cases and blanks', () => {
+    // The plain rule the indexes stand for: exact code or barcode in any case, the first article in
+    // name order winning; else the one article whose code or barcode matches without leading zeros.
+    const bezNula = (x: string) => x.trim().replace(/^0+/, '');
+    const poPravilu = (lista: readonly FArtikal[], kod: string): FArtikal | null => {
+      const t = kod.trim();
+      if (t === '') return null;
+      const v = t.toUpperCase();
+      for (const a of lista) {
+        const b = a.barkod;
+        if ((b !== null && b !== '' && b.toUpperCase() === v) || a.idRoba.toUpperCase() === v) return a;
+      }
+      const z = bezNula(t);
+      if (z === '') return null;
+      const nadjeni = lista.filter(
+        (a) => bezNula(a.idRoba) === z || (a.barkod !== null && bezNula(a.barkod) === z),
+      );
+      return nadjeni.length === 1 ? nadjeni[0] : null;
+    };
+    let s = 7;
+    const slucajno = (n: number) => (s = (s * 16807) % 2147483647) % n;
+    const ZNAKOVI = ['0', '0', '1', '2', 'a', 'A', ' '];
+    const kod = () =>
+      Array.from({ length: 1 + slucajno(4) }, () => ZNAKOVI[slucajno(ZNAKOVI.length)]).join('');
+    const razlike: string[] = [];
+    for (let krug = 0; krug < 300; krug++) {
+      const lista = Array.from({ length: 1 + slucajno(6) }, () => {
+        const m: Record<string, unknown> = { idRoba: kod(), naziv: `N${slucajno(3)}` };
+        const b = slucajno(3);
+        if (b === 1) m.barkod = kod();
+        if (b === 2) m.barkod = '';
+        return art(m);
+      });
+      KasaPodaci.postaviArtikle(lista);
+      for (let q = 0; q < 20; q++) {
+        const upit = kod();
+        const ocek = poPravilu(KasaPodaci.artikli, upit);
+        if (KasaPodaci.nadji(upit) !== ocek)
+          razlike.push(`${JSON.stringify(lista.map((a) => a.mapa))} ${JSON.stringify(upit)}`);
+      }
+    }
+    expect(razlike).toEqual([]);
+  });
+
   it('answers an unknown code from its index, without going through the price list', () => {
     postavi({ idRoba: '0012' }, { idRoba: '5', barkod: '0099' });
     const lista = KasaPodaci.artikli;
