@@ -374,6 +374,40 @@ describe('list and document screens', () => {
     expect(screen.getAllByTestId('tn-kartica')[0].textContent).toBe(`Račun ${poslije[0]}`);
   });
 
+  it('a document drawn again by a scroll draws only the lines coming into view', async () => {
+    const visina = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    onTestFinished(() => visina.mockRestore());
+    const stavke = Array.from({ length: 1_000 }, (_, n) => ({ n }));
+    const crtano = new Set<number>();
+    renderujAplikaciju(() => (
+      <TnDokumentEkran
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        zaglavlje="Z"
+        stavke={stavke}
+        red={(s) => {
+          crtano.add(s.n);
+          return { naslov: `Stavka ${s.n}` };
+        }}
+      />
+    ));
+    await sacekaj();
+    const lista = screen.getByTestId('tn-stavke');
+    const uPogledu = () =>
+      [...lista.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const prije = uPogledu();
+    expect(prije.length).toBeGreaterThan(5);
+    crtano.clear();
+    Object.defineProperty(lista, 'scrollTop', { configurable: true, get: () => 60 * 4 });
+    act(() => {
+      fireEvent.scroll(lista);
+    });
+    const novi = uPogledu().filter((i) => !prije.includes(i));
+    expect(novi.length).toBeGreaterThan(0);
+    expect([...crtano].sort((a, b) => a - b)).toEqual(novi);
+  });
+
   it('a card can carry a red title', async () => {
     renderujAplikaciju(() => (
       <TnListaEkran

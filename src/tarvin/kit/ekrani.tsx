@@ -400,6 +400,32 @@ const ZNACKA = {
 
 const PRAG_POVLACENJA = 96;
 
+interface StavkaListeProps<S> {
+  stavka: S;
+  red: (s: S) => TnRedStavke;
+  naKlik?: (s: S) => void;
+  naBrisanje?: ((s: S) => void) | null;
+  naDugi?: ((s: S) => void) | null;
+}
+
+/** One line of a document, memoised like a list card: a scroll draws only the lines coming into view. */
+const StavkaListe = memo(function StavkaListe<S>({
+  stavka,
+  red,
+  naKlik,
+  naBrisanje,
+  naDugi,
+}: StavkaListeProps<S>) {
+  return (
+    <LinijaStavke
+      r={red(stavka)}
+      naKlik={naKlik ? () => naKlik(stavka) : undefined}
+      naBrisanje={naBrisanje ? () => naBrisanje(stavka) : undefined}
+      naDugi={naDugi ? () => naDugi(stavka) : undefined}
+    />
+  );
+}) as <S>(p: StavkaListeProps<S>) => ReactNode;
+
 /**
  * One line of a document. Swiped from the end towards the start it shows the red delete ground and,
  * when let go far enough, asks for the deletion; the line itself never leaves by the gesture: it goes
@@ -626,6 +652,7 @@ export interface TnDokumentEkranProps<S> {
   /** The header card's content; absent until the document has loaded. */
   zaglavlje?: ReactNode;
   stavke: readonly S[];
+  /** A line's row; drawn again only when its line or one of these functions changes, as a list's card. */
   red: (s: S) => TnRedStavke;
   naKlik?: (s: S) => void;
   /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
@@ -707,17 +734,16 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           procjena={() => 60}
           testId="tn-stavke"
           sx={{ pb: 10 }}
-          red={(i) => {
-            const s = p.stavke[i];
-            return (
-              <LinijaStavke
-                r={p.red(s)}
-                naKlik={p.naKlik ? () => p.naKlik?.(s) : undefined}
-                naBrisanje={p.naBrisanje ? () => p.naBrisanje?.(s) : undefined}
-                naDugi={p.naDugiPritisak ? () => p.naDugiPritisak?.(s) : undefined}
-              />
-            );
-          }}
+          overscan={8}
+          red={(i) => (
+            <StavkaListe
+              stavka={p.stavke[i]}
+              red={p.red}
+              naKlik={p.naKlik}
+              naBrisanje={p.naBrisanje}
+              naDugi={p.naDugiPritisak}
+            />
+          )}
         />
       </Box>
       {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
