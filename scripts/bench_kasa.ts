@@ -1,106 +1,95 @@
-// Measures the till's price list at 100,000 articles: loading it from the cache file against a bare
-// JSON.parse of the same file, code and barcode lookups against a bare Map.get loop, and the search
-// per keystroke. Not a test: it prints figures (npm run bench:kasa). BENCH_ARTIKALA sets the size.
-import { performance } from 'node:perf_hooks';
-import { postaviPlatformu } from '../src/platform/index.ts';
-import { memorijskaPlatforma } from '../src/platform/memory.ts';
-import { FArtikal, KasaPodaci } from '../src/ulvar/kasa_podaci.ts';
-import { UlvarApi } from '../src/ulvar/ulvar_api.ts';
-import { KES_KASE, snimiKes, ucitajKes } from '../src/ulvar/ulvar_kes.ts';
-import { FSifra } from '../src/ulvar/ulvar_models.ts';
+// Measures the till's price list at 100,000 articles in Chromium, where the till runs: the offline load
+// from the cache file against a bare JSON.parse of the same bytes, lookups by code against a bare
+// Map.get loop, an unknown code, and the search per keystroke. Not a test: it prints figures
+// (npm run bench:kasa). BENCH_ARTIKALA sets the size. The page is built from scripts/bench_kasa/ and
+// served on a loopback port of its own.
+import { chromium } from 'playwright-core';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { build } from 'vite';
+import type { FigureKase } from './bench_kasa/stranica.ts';
+import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
 
 const N = Number(process.env.BENCH_ARTIKALA ?? 100_000);
-const PONAVLJANJA = 7;
+const PAROVA = Number(process.env.BENCH_PAROVA ?? 7);
+const root = join(import.meta.dirname, '..');
 
-const p = memorijskaPlatforma();
-postaviPlatformu(p);
+const izlaz = await mkdtemp(join(tmpdir(), 'tarvin-bench-kasa-'));
+await build({
+  configFile: false,
+  root,
+  logLevel: 'warn',
+  define: { __APP_VERSION__: JSON.stringify('bench') },
+  build: {
+    outDir: izlaz,
+    emptyOutDir: true,
+    rollupOptions: {
+      input: join(root, 'scripts', 'bench_kasa', 'index.html'),
+      // The libraries' "use client" lines mean nothing to a page of plain modules.
+      onwarn: (w, dalje) => {
+        if (w.code !== 'MODULE_LEVEL_DIRECTIVE') dalje(w);
+      },
+    },
+  },
+});
 
-const IMENA = ['Kafa', 'Čaj', 'Sok', 'Mlijeko', 'Jogurt', 'Hljeb', 'Keks', 'Čokolada', 'Sapun', 'Šampon'];
-const MARKE = ['Bosna', 'Una', 'Sana', 'Neretva', 'Drina', 'Vrbas', 'Zlatna', 'Domaća'];
-let s = 1;
-const rnd = () => ((s = (s * 16807) % 2147483647) - 1) / 2147483646;
-const artikli: FArtikal[] = [];
-for (let i = 0; i < N; i++) {
-  artikli.push(
-    new FArtikal({
-      idRoba: String(100000 + i),
-      naziv: `${IMENA[i % IMENA.length]} ${MARKE[Math.floor(rnd() * MARKE.length)]} ${Math.floor(rnd() * 1000)} g`,
-      cijena: Math.round(rnd() * 5000) / 100,
-      vpCijena: Math.round(rnd() * 4000) / 100,
-      jmj: 'kom',
-      grupa: IMENA[i % IMENA.length],
-      stanje: Math.floor(rnd() * 300),
-      usluga: false,
-      oslobodjeno: i % 50 === 0,
-      barkod: `387${String(i).padStart(10, '0')}`,
-    }),
-  );
-}
-await snimiKes(artikli, [new FSifra('1', 'Ana')]);
-const bajtovi = p.files.sadrzaj.get(`podrska/${KES_KASE}`)!;
-
-const medijan = (l: number[]) => [...l].sort((a, b) => a - b)[Math.floor(l.length / 2)];
-function mjeri(f: () => void | Promise<void>): Promise<number> {
-  return (async () => {
-    const t: number[] = [];
-    for (let i = 0; i < PONAVLJANJA; i++) {
-      const t0 = performance.now();
-      await f();
-      t.push(performance.now() - t0);
+const VRSTE: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript' };
+// Isolated from other origins, so that the page's clock is not coarsened to a tenth of a millisecond.
+const server = createServer((req, res) => {
+  void (async () => {
+    const put = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
+    try {
+      const b = await readFile(join(izlaz, put));
+      res.writeHead(200, {
+        'content-type': VRSTE[extname(put)] ?? 'application/octet-stream',
+        'cross-origin-opener-policy': 'same-origin',
+        'cross-origin-embedder-policy': 'require-corp',
+      });
+      res.end(b);
+    } catch {
+      res.writeHead(404).end();
     }
-    return medijan(t);
   })();
-}
-
-// 1. The cache file: the bare parse of its bytes, the cache reader, and the whole offline load.
-const bareParse = await mjeri(() => void JSON.parse(new TextDecoder().decode(bajtovi)));
-const kes = await mjeri(async () => void (await ucitajKes()));
-UlvarApi.token = null;
-const ucitaj = await mjeri(async () => {
-  KasaPodaci.ocisti();
-  await KasaPodaci.ucitaj();
 });
+await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+const adresa = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 
-// 2. Lookups of 20,000 codes and barcodes (hits, other case, misses) against a bare Map.get loop.
-const kodovi: string[] = [];
-for (let i = 0; i < 20_000; i++) {
-  const j = Math.floor(rnd() * N);
-  kodovi.push(i % 2 === 0 ? String(100000 + j) : `387${String(j).padStart(10, '0')}`);
+try {
+  const page = await browser.newPage();
+  page.on('crash', () => console.error('the page crashed'));
+  page.on('pageerror', (e) => console.error(e));
+  await page.goto(`${adresa}/scripts/bench_kasa/index.html`);
+  await page.waitForFunction('typeof globalThis.mjeriKasu === "function"');
+  const f = await page.evaluate<FigureKase>(`mjeriKasu(${N}, ${PAROVA})`, undefined, { timeout: 0 } as never);
+  const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
+  const us = (x: number) => `${(x * 1000).toFixed(x < 0.01 ? 2 : 0)} µs`;
+  const puta = (x: number) => `${x.toFixed(2)}×`;
+  console.log(
+    `Price list: ${f.artikala.toLocaleString('en')} articles, cache ${f.megabajta.toFixed(1)} MB; ` +
+      `Chromium, medians of ${f.parova} interleaved pairs (ratios: median of the pairs' ratios)`,
+  );
+  console.log('| measure | median | against the bare one |');
+  console.log('|---|---|---|');
+  console.log(`| bare JSON.parse of the cache file (decode included) | ${ms(f.parse)} | |`);
+  console.log(`| reading the cache (ucitajKes) | ${ms(f.kes)} | ${puta(f.kesPuta)} |`);
+  console.log(
+    `| the offline load until the till takes a code (cache, order, first slice of the indexes) | ${ms(f.ucitavanje)} | ${puta(f.ucitavanjePuta)} |`,
+  );
+  console.log(
+    `| the indexes finished in slices after the load; long tasks (over 50 ms) meanwhile | ${ms(f.pozadina)} | ${f.dugiZadaci} (longest ${ms(f.najduziZadatak)}) |`,
+  );
+  console.log(`| 200,000 lookups of codes and barcodes, bare Map.get loop | ${ms(f.mapGet)} | |`);
+  console.log(`| the same lookups through nadji | ${ms(f.nadji)} | ${puta(f.nadjiPuta)} |`);
+  console.log(`| an unknown code, bare Map.get / nadji | ${us(f.nepoznatiMap)} / ${us(f.nepoznati)} | |`);
+  console.log(
+    `| trazi per keystroke (${f.kucanja} keystrokes): median / slowest | ${ms(f.kucanjeMedijan)} / ${ms(f.kucanjeNajsporije)} | |`,
+  );
+} finally {
+  await browser.close();
+  server.close();
+  await rm(izlaz, { recursive: true, force: true });
 }
-const mapa = new Map(artikli.flatMap((a) => [[a.idRoba, a] as const, [a.barkod!, a] as const]));
-let pogodaka = 0;
-const bareMap = await mjeri(() => {
-  for (const k of kodovi) if (mapa.get(k.trim().toUpperCase())) pogodaka++;
-});
-const nadji = await mjeri(() => {
-  for (const k of kodovi) if (KasaPodaci.nadji(k)) pogodaka++;
-});
-
-// 3. The search as a cashier types a name and a code, one keystroke at a time.
-const kuckanje: number[] = [];
-for (const rijec of ['kafa bosna 12', '1000', 'šampon una']) {
-  for (let i = 1; i <= rijec.length; i++) {
-    const t0 = performance.now();
-    KasaPodaci.trazi(rijec.slice(0, i), 50);
-    kuckanje.push(performance.now() - t0);
-    if (process.env.BENCH_DETALJI)
-      console.log(JSON.stringify(rijec.slice(0, i)), (performance.now() - t0).toFixed(2));
-  }
-}
-kuckanje.sort((a, b) => a - b);
-
-const ms = (x: number) => `${x.toFixed(x < 10 ? 2 : 1)} ms`;
-console.log(
-  `Cjenovnik: ${N} artikala, keš ${(bajtovi.length / 1e6).toFixed(1)} MB (medijan od ${PONAVLJANJA})`,
-);
-console.log(`| mjera | medijan |`);
-console.log(`|---|---|`);
-console.log(`| bare JSON.parse of the cache file | ${ms(bareParse)} |`);
-console.log(`| ucitajKes (read, decode, check, wrap) | ${ms(kes)} (${(kes / bareParse).toFixed(2)}×) |`);
-console.log(`| the whole offline load (cache, sort by name, code index) | ${ms(ucitaj)} |`);
-console.log(`| 20,000 lookups, bare Map.get loop | ${ms(bareMap)} |`);
-console.log(`| 20,000 lookups, nadji | ${ms(nadji)} (${(nadji / bareMap).toFixed(2)}×) |`);
-console.log(
-  `| trazi per keystroke (${kuckanje.length} keystrokes): median / max | ${ms(medijan(kuckanje))} / ${ms(kuckanje[kuckanje.length - 1])} |`,
-);
-if (pogodaka === 0) console.log('(no hits?)');

@@ -124,6 +124,42 @@ describe('KasaPodaci.nadji', () => {
     [[{ idRoba: '000' }], '0', null],
     [[{ idRoba: '000' }], '00000', null],
     [[{ idRoba: '1' }], '', null],
+    [[{ idRoba: 'AB12' }], 'ab12', 'AB12'],
+    [[{ idRoba: '1', barkod: 'abc9' }], 'ABC9', '1'],
+    [[{ idRoba: 'STRASSE' }], 'straße', 'STRASSE'],
+    // Codes stored with blanks around them: the typed text is trimmed, so only the zero rule reaches them.
+    [[{ idRoba: ' 77 ' }], ' 77 ', ' 77 '],
+    [
+      [
+        { idRoba: ' 77 ', naziv: 'A' },
+        { idRoba: '77', naziv: 'B' },
+      ],
+      ' 77 ',
+      '77',
+    ],
+    [
+      [
+        { idRoba: ' 77 ', naziv: 'A' },
+        { idRoba: '077', naziv: 'B' },
+      ],
+      '77',
+      null,
+    ],
+    // Without leading zeros two articles answer: none is taken, whether by code or by barcode.
+    [[{ idRoba: '0012' }, { idRoba: '5', barkod: '012' }], '12', null],
+    [
+      [
+        { idRoba: '012', naziv: 'A' },
+        { idRoba: '012', naziv: 'B' },
+      ],
+      '12',
+      null,
+    ],
+    // One article answering by its code and its barcode is one answer.
+    [[{ idRoba: '012', barkod: '0012' }], '12', '012'],
+    [[{ idRoba: '5', barkod: '' }], '', null],
+    [[{ naziv: 'Bez šifre' }], '  ', null],
+    [[{ idRoba: '5' }], '6', null],
   ])('%j: %j → %j', (lista, kod, ocek) => {
     postavi(...lista);
     expect(KasaPodaci.nadji(kod)?.idRoba ?? null).toBe(ocek);
@@ -132,6 +168,162 @@ describe('KasaPodaci.nadji', () => {
   it('gives a barcode equal to another code to the article first in name order', () => {
     postavi({ idRoba: '555', naziv: 'Zeleni čaj' }, { idRoba: '9', naziv: 'Ananas', barkod: '555' });
     expect(KasaPodaci.nadji('555')?.naziv).toBe('Ananas');
+  });
+
+  it('gives a code held twice to the first in name order, and the exact code to the tape', () => {
+    postavi({ idRoba: 'k1', naziv: 'Voda' }, { idRoba: 'K1', naziv: 'Sok' }, { idRoba: 'k1', naziv: 'Čaj' });
+    expect(KasaPodaci.nadji('k1')?.naziv).toBe('Sok');
+    expect(KasaPodaci.nadji('K1')?.naziv).toBe('Sok');
+    expect(KasaPodaci.poSifri('k1')?.naziv).toBe('Voda');
+    expect(KasaPodaci.poSifri('01')).toBeNull();
+  });
+
+  it.each<[Record<string, unknown>[], string, string | null]>([
+    // A barcode claims the code index's key first; the tape still prints by the exact code.
+    [
+      [
+        { idRoba: '9', naziv: 'A', barkod: '555' },
+        { idRoba: '555', naziv: 'B' },
+      ],
+      '555',
+      'B',
+    ],
+    [
+      [
+        { idRoba: 'K2', naziv: 'A' },
+        { idRoba: 'K2', naziv: 'B' },
+      ],
+      'K2',
+      'A',
+    ],
+    [
+      [
+        { idRoba: 'k3', naziv: 'A' },
+        { idRoba: 'K3', naziv: 'B' },
+      ],
+      'K3',
+      'B',
+    ],
+    [
+      [
+        { idRoba: ' 4', naziv: 'A' },
+        { idRoba: '4', naziv: 'B' },
+      ],
+      ' 4',
+      'A',
+    ],
+    // No article of exactly this code: what the code entry finds.
+    [[{ idRoba: '0012', naziv: 'A' }], '12', 'A'],
+  ])('the tape finds %j by %j: %j', (lista, id, ocek) => {
+    postavi(...lista);
+    expect(KasaPodaci.poSifri(id)?.naziv ?? null).toBe(ocek);
+  });
+
+  it('takes a code typed as stored at its word: every upper-cased text is its own upper case', () => {
+    const drugaciji: string[] = [];
+    for (let c = 0; c <= 0x10ffff; c++) {
+      if (c >= 0xd800 && c <= 0xdfff) continue;
+      const v = String.fromCodePoint(c).toUpperCase();
+      if (v.toUpperCase() !== v) drugaciji.push(c.toString(16));
+    }
+    expect(drugaciji).toEqual([]);
+  });
+
+  it('answers as going through the whole list would, over lists of short codes of zeros, cases and blanks', () => {
+    // The plain rule the indexes stand for: exact code or barcode in any case, the first article in
+    // name order winning; else the one article whose code or barcode matches without leading zeros.
+    const bezNula = (x: string) => x.trim().replace(/^0+/, '');
+    const poPravilu = (lista: readonly FArtikal[], kod: string): FArtikal | null => {
+      const t = kod.trim();
+      if (t === '') return null;
+      const v = t.toUpperCase();
+      for (const a of lista) {
+        const b = a.barkod;
+        if ((b !== null && b !== '' && b.toUpperCase() === v) || a.idRoba.toUpperCase() === v) return a;
+      }
+      const z = bezNula(t);
+      if (z === '') return null;
+      const nadjeni = lista.filter(
+        (a) => bezNula(a.idRoba) === z || (a.barkod !== null && bezNula(a.barkod) === z),
+      );
+      return nadjeni.length === 1 ? nadjeni[0] : null;
+    };
+    let s = 7;
+    const slucajno = (n: number) => (s = (s * 16807) % 2147483647) % n;
+    const ZNAKOVI = ['0', '0', '1', '2', 'a', 'A', ' '];
+    const kod = () =>
+      Array.from({ length: 1 + slucajno(4) }, () => ZNAKOVI[slucajno(ZNAKOVI.length)]).join('');
+    const razlike: string[] = [];
+    for (let krug = 0; krug < 300; krug++) {
+      const lista = Array.from({ length: 1 + slucajno(6) }, () => {
+        const m: Record<string, unknown> = { idRoba: kod(), naziv: `N${slucajno(3)}` };
+        const b = slucajno(3);
+        if (b === 1) m.barkod = kod();
+        if (b === 2) m.barkod = '';
+        return art(m);
+      });
+      KasaPodaci.postaviArtikle(lista);
+      for (let q = 0; q < 20; q++) {
+        const upit = kod();
+        const ocek = poPravilu(KasaPodaci.artikli, upit);
+        if (KasaPodaci.nadji(upit) !== ocek)
+          razlike.push(`${JSON.stringify(lista.map((a) => a.mapa))} ${JSON.stringify(upit)}`);
+      }
+    }
+    expect(razlike).toEqual([]);
+  });
+
+  it('answers an unknown code from its index, without going through the price list', () => {
+    postavi({ idRoba: '0012' }, { idRoba: '5', barkod: '0099' });
+    const lista = KasaPodaci.artikli;
+    KasaPodaci.artikli = new Proxy(lista, {
+      get(t, k, r) {
+        if (k === Symbol.iterator || k === 'length') throw new Error('the price list was scanned');
+        return Reflect.get(t, k, r) as unknown;
+      },
+    });
+    try {
+      expect(KasaPodaci.nadji('0000007')).toBeNull();
+      expect(KasaPodaci.nadji('99')?.idRoba).toBe('5');
+      expect(KasaPodaci.nadji('12')?.idRoba).toBe('0012');
+    } finally {
+      KasaPodaci.artikli = lista;
+    }
+  });
+});
+
+describe('the indexes of a large price list', () => {
+  const veliki = (od: number) =>
+    Array.from({ length: 100_000 }, (_, i) =>
+      art({ idRoba: String(od + i), naziv: `Artikal ${od + i}`, barkod: `387${od + i}` }),
+    );
+
+  it('answer a lookup and a search at once after a load, while they are still built in slices', async () => {
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    expect(KasaPodaci.nadji('199999')?.naziv).toBe('Artikal 199999');
+    expect(KasaPodaci.nadji('387199998')?.idRoba).toBe('199998');
+    expect(KasaPodaci.nadji('000199997')?.idRoba).toBe('199997');
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    expect(KasaPodaci.trazi('artikal 199996').map((a) => a.idRoba)).toEqual(['199996']);
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    expect(KasaPodaci.poSifri('199995')?.idRoba).toBe('199995');
+    await KasaPodaci.indeksi();
+    expect(KasaPodaci.nadji('100000')?.idRoba).toBe('100000');
+  });
+
+  it('belong to the newest list: a build overtaken by another load leaves nothing of its own', async () => {
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    KasaPodaci.postaviArtikle(veliki(300_000));
+    await KasaPodaci.indeksi();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(KasaPodaci.nadji('150000')).toBeNull();
+    expect(KasaPodaci.nadji('350000')?.idRoba).toBe('350000');
+    expect(KasaPodaci.trazi('artikal 150000', 5)).toEqual([]);
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    KasaPodaci.ocisti();
+    await new Promise((r) => setTimeout(r, 50));
+    expect(KasaPodaci.nadji('150000')).toBeNull();
+    expect(KasaPodaci.trazi('artikal')).toEqual([]);
   });
 });
 
@@ -267,6 +459,36 @@ describe('KasaPodaci.ucitaj', () => {
     expect(KasaPodaci.kasiri).toHaveLength(1);
     expect(KasaPodaci.cjenovnikIzKesa).toBeInstanceOf(Date);
     expect(UlvarOffline.bezVeze).toBe(true);
+  });
+
+  it('orders a cache read without a connection by name, equal names as the file has them', async () => {
+    // Written in name order, then a cache out of order (an older version, a hand edit).
+    for (const [redom, ocek] of [
+      [
+        ['1', 'Ananas', '2', 'Banana', '3', 'ananas'],
+        ['1', '2', '3'],
+      ],
+      [
+        ['4', 'Sok', '3', 'Kafa', '2', 'Sok', '1', 'Čaj', '5', 'Kafa', '6', null],
+        ['6', '3', '5', '4', '2', '1'],
+      ],
+    ] as const) {
+      const p = testnaPlatforma({ server: 'nedostupan' });
+      const artikli = [];
+      for (let i = 0; i < redom.length; i += 2) artikli.push({ idRoba: redom[i], naziv: redom[i + 1] });
+      p.files.sadrzaj.set(
+        'podrska/ulvar_kasa_kes.json',
+        new TextEncoder().encode(
+          JSON.stringify({ idFirma: null, vrijeme: '2026-12-01T08:00:00', artikli, kasiri: [] }),
+        ),
+      );
+      KasaPodaci.ocisti();
+      UlvarApi.token = null;
+      await KasaPodaci.ucitaj();
+      expect(KasaPodaci.artikli.map((a) => a.idRoba)).toEqual(ocek);
+      expect(KasaPodaci.trazi('').map((a) => a.idRoba)).toEqual(ocek);
+      expect(KasaPodaci.nadji('2')?.idRoba).toBe('2');
+    }
   });
 
   it('without a connection and without a cache says the price list was never loaded', async () => {

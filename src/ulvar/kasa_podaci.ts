@@ -85,10 +85,20 @@ export class Korpa {
 
 /**
  * Sorted by name in plain text order (character codes, no locale collation), a missing name as
- * empty; stable. Each name is read once rather than at every comparison.
+ * empty; stable. Each name is read once rather than at every comparison. A list already in that
+ * order (the cache is written so) is only checked, not sorted.
  */
 export function poNazivu(artikli: readonly FArtikal[]): FArtikal[] {
-  const k = artikli.map((a, i) => ({ a, n: a.naziv ?? '', i }));
+  const n = artikli.length;
+  const imena = new Array<string>(n);
+  let uRedu = true;
+  for (let i = 0; i < n; i++) {
+    const s = tekstJson(artikli[i].mapa.naziv) ?? '';
+    imena[i] = s;
+    if (uRedu && i > 0 && s < imena[i - 1]) uRedu = false;
+  }
+  if (uRedu) return artikli.slice();
+  const k = artikli.map((a, i) => ({ a, n: imena[i], i }));
   k.sort((x, y) => (x.n < y.n ? -1 : x.n > y.n ? 1 : x.i - y.i));
   return k.map((x) => x.a);
 }
@@ -111,27 +121,100 @@ interface Trag {
 let tragovi: Trag[] | null = null;
 let zadnjaPretraga: { q: string; z: string; tragovi: Trag[]; pogoci: Trag[] } | null = null;
 
-function napraviTragove(artikli: readonly FArtikal[]): Trag[] {
-  return artikli.map((a) => {
-    const id = tekstJson(a.mapa.idRoba);
-    const bar = a.barkod;
-    return {
-      a,
-      id,
-      bar,
-      idMalo: (id ?? '').toLowerCase(),
-      barMalo: bar === null ? null : bar.toLowerCase(),
-      idBezNula: _bezNula(id ?? '').toLowerCase(),
-      barBezNula: bar === null ? null : _bezNula(bar).toLowerCase(),
-      naziv: (a.naziv ?? '').toLowerCase(),
-    };
-  });
+/** Whether `trim` would change the text; most codes end in plain printable characters and need no call. */
+function rubniRazmak(s: string): boolean {
+  const a = s.charCodeAt(0);
+  const b = s.charCodeAt(s.length - 1);
+  if (a > 32 && a < 127 && b > 32 && b < 127) return false;
+  return s.trim() !== s;
 }
 
 /** Trimmed, every leading zero removed. */
 export function _bezNula(s: string): string {
-  return s.trim().replace(/^0+/, '');
+  const t = s === '' || !rubniRazmak(s) ? s : s.trim();
+  let i = 0;
+  while (i < t.length && t.charCodeAt(i) === 48) i++;
+  return i === 0 ? t : t.slice(i);
 }
+
+/** Several articles answer to one zero-stripped code. */
+const VISE = -1;
+
+/**
+ * Every index of a price list, built in one pass over it: in slices between other work after a
+ * load, or at once when a lookup or a search needs it sooner.
+ */
+class Indeksi {
+  /** Upper-cased barcodes and codes; the first article to claim a key keeps it. */
+  readonly poKodu = new Map<string, FArtikal>();
+  /** Zero-stripped code or barcode, as written → the one article's position, or `VISE`. */
+  readonly bezNula = new Map<string, number>();
+  readonly tragovi: Trag[];
+  /** The next article to index. */
+  private i = 0;
+
+  constructor(readonly artikli: readonly FArtikal[]) {
+    this.tragovi = new Array<Trag>(artikli.length);
+  }
+
+  get gotovo(): boolean {
+    return this.i >= this.artikli.length;
+  }
+
+  /** Indexes on to the end, or until the clock (`performance.now()`) passes `rok`; whether it is done. */
+  dalje(rok = Infinity): boolean {
+    const n = this.artikli.length;
+    while (this.i < n) {
+      const kraj = Math.min(n, this.i + 500);
+      for (let i = this.i; i < kraj; i++) this.jedan(i);
+      this.i = kraj;
+      if (rok !== Infinity && performance.now() >= rok) break;
+    }
+    return this.gotovo;
+  }
+
+  // A key with blanks around it is never looked for (the typed text is trimmed), and leaving it out
+  // lets a lookup try the typed text as it is before normalising it.
+  private kod(k: string, a: FArtikal): void {
+    if (k !== '' && !this.poKodu.has(k) && !rubniRazmak(k)) this.poKodu.set(k, a);
+  }
+
+  private nula(z: string, i: number): void {
+    if (z === '') return;
+    const j = this.bezNula.get(z);
+    if (j === undefined) this.bezNula.set(z, i);
+    else if (j !== i) this.bezNula.set(z, VISE);
+  }
+
+  private jedan(i: number): void {
+    const a = this.artikli[i];
+    const m = a.mapa;
+    const id = tekstJson(m.idRoba);
+    const bar = tekstJson(m.barkod);
+    const idRoba = id ?? '';
+    if (bar !== null && bar !== '') this.kod(bar.toUpperCase(), a);
+    this.kod(idRoba.toUpperCase(), a);
+    const idZ = _bezNula(idRoba);
+    this.nula(idZ, i);
+    const barZ = bar === null ? null : _bezNula(bar);
+    if (barZ !== null) this.nula(barZ, i);
+    const idMalo = idRoba.toLowerCase();
+    const barMalo = bar === null ? null : bar.toLowerCase();
+    this.tragovi[i] = {
+      a,
+      id,
+      bar,
+      idMalo,
+      barMalo,
+      idBezNula: idZ === idRoba ? idMalo : idZ.toLowerCase(),
+      barBezNula: barZ === null ? null : barZ === bar ? barMalo : barZ.toLowerCase(),
+      naziv: (tekstJson(m.naziv) ?? '').toLowerCase(),
+    };
+  }
+}
+
+/** How long one slice of the index build may hold the main thread, in milliseconds. */
+const KRISKA_MS = 8;
 
 /** The till's data for the whole run: price list, cashiers, the one cart. */
 export const KasaPodaci = {
@@ -141,8 +224,15 @@ export const KasaPodaci = {
   kasir: null as string | null,
   cjenovnikIzKesa: null as Date | null,
   _poKodu: new Map<string, FArtikal>(),
-  /** Exact code → the first article of that code (the tape prints by exact code). */
-  _poId: new Map<string, FArtikal>(),
+  /** Exact code → the first article of that code; made only when the code index cannot tell. */
+  _poId: null as Map<string, FArtikal> | null,
+  /** Zero-stripped code or barcode, as written → the one article's position, or `VISE`. */
+  _bezNula: new Map<string, number>(),
+  /** The list the indexes were built of (positions in `_bezNula` point into it). */
+  _indeksirano: [] as readonly FArtikal[],
+  /** The index build still under way, or null when the indexes above are complete. */
+  _gradnja: null as Indeksi | null,
+  _gotovoIndeksi: [] as (() => void)[],
   /** Raised when the price list or cashiers are replaced. */
   promjena: new Obavjestac(0),
   /** Told whether the last load reached the server; the offline holder sets it to its connection flag. */
@@ -192,29 +282,65 @@ export const KasaPodaci = {
     this.promjena.vrijednost += 1;
   },
 
-  /** The code index: upper-cased barcodes and codes; the first article to claim a key keeps it. */
+  /**
+   * Starts the code indexes and the search's index over the price list, together. They are built in
+   * short slices after the load, so that a large list is usable as soon as it is read and the screen
+   * stays responsive; a lookup or a search before they are done finishes them at once.
+   */
   _indeksiraj(): void {
-    const m = new Map<string, FArtikal>();
-    const poId = new Map<string, FArtikal>();
-    for (const a of this.artikli) {
-      if (!poId.has(a.idRoba)) poId.set(a.idRoba, a);
-      const b = a.barkod;
-      if (b !== null && b !== '') {
-        const k = b.toUpperCase();
-        if (!m.has(k)) m.set(k, a);
-      }
-      const k = a.idRoba.toUpperCase();
-      if (!m.has(k)) m.set(k, a);
-    }
-    this._poKodu = m;
-    this._poId = poId;
-    // Built with the index, so that the first keystroke of a search does not pay for it.
-    tragovi = napraviTragove(this.artikli);
+    const g = new Indeksi(this.artikli);
+    this._gradnja = g;
+    tragovi = null;
     zadnjaPretraga = null;
+    const kriska = () => {
+      if (this._gradnja !== g) return;
+      if (g.dalje(performance.now() + KRISKA_MS)) this._preuzmi(g);
+      else setTimeout(kriska, 0);
+    };
+    if (g.dalje(performance.now() + KRISKA_MS)) this._preuzmi(g);
+    else setTimeout(kriska, 0);
+  },
+
+  _preuzmi(g: Indeksi): void {
+    this._poKodu = g.poKodu;
+    this._poId = null;
+    this._bezNula = g.bezNula;
+    this._indeksirano = g.artikli;
+    tragovi = g.tragovi;
+    this._gradnja = null;
+    for (const f of this._gotovoIndeksi.splice(0)) f();
+  },
+
+  /** Finishes the index build now when it is still under way. */
+  _spremno(): void {
+    const g = this._gradnja;
+    if (g !== null) {
+      g.dalje();
+      this._preuzmi(g);
+    }
+  },
+
+  /** Settles when the indexes of the current price list are complete (the benchmark waits for it). */
+  indeksi(): Promise<void> {
+    if (this._gradnja === null) return Promise.resolve();
+    return new Promise((r) => this._gotovoIndeksi.push(r));
   },
 
   /** The article of exactly this code, else what the code entry would find. */
   poSifri(idRoba: string): FArtikal | null {
+    if (this._gradnja !== null) this._spremno();
+    // The first to claim a key of the code index, when its code is exactly this one, is the first
+    // article of this code: any earlier one of the same code would have claimed the key before it.
+    const k = this._poKodu.get(idRoba);
+    if (k !== undefined && k.idRoba === idRoba) return k;
+    if (this._poId === null) {
+      const m = new Map<string, FArtikal>();
+      for (const a of this._indeksirano) {
+        const id = a.idRoba;
+        if (!m.has(id)) m.set(id, a);
+      }
+      this._poId = m;
+    }
     return this._poId.get(idRoba) ?? this.nadji(idRoba);
   },
 
@@ -231,7 +357,11 @@ export const KasaPodaci = {
     this.korpa = new Korpa();
     this.kasir = null;
     this._poKodu = new Map();
-    this._poId = new Map();
+    this._poId = null;
+    this._bezNula = new Map();
+    this._indeksirano = [];
+    this._gradnja = null;
+    for (const f of this._gotovoIndeksi.splice(0)) f();
     tragovi = null;
     zadnjaPretraga = null;
     this.promjena.vrijednost += 1;
@@ -239,21 +369,19 @@ export const KasaPodaci = {
 
   /** A typed or scanned code: exact code or barcode (any case), else one article matching without leading zeros. */
   nadji(kod: string): FArtikal | null {
+    if (this._gradnja !== null) this._spremno();
+    // A scanner types the code as it is stored: tried first, it needs no trimming or upper-casing
+    // (every key is trimmed and its own upper case).
+    const odmah = this._poKodu.get(kod);
+    if (odmah !== undefined) return odmah;
     const t = kod.trim();
     if (t === '') return null;
     const hit = this._poKodu.get(t.toUpperCase());
     if (hit) return hit;
     const z = _bezNula(t);
     if (z === '') return null;
-    let nadjen: FArtikal | null = null;
-    for (const a of this.artikli) {
-      const b = a.barkod;
-      if (_bezNula(a.idRoba) === z || (b !== null && _bezNula(b) === z)) {
-        if (nadjen) return null;
-        nadjen = a;
-      }
-    }
-    return nadjen;
+    const i = this._bezNula.get(z);
+    return i === undefined || i === VISE ? null : this._indeksirano[i];
   },
 
   /** The PC till's search: code or barcode containing the text, or a name holding every word; prefix hits first. */
@@ -262,14 +390,19 @@ export const KasaPodaci = {
     if (q === '') return najvise < this.artikli.length ? this.artikli.slice(0, najvise) : this.artikli;
     const z = _bezNula(q);
     const rijeci = q.split(/\s+/).filter((w) => w !== '');
-    tragovi ??= napraviTragove(this.artikli);
+    this._spremno();
+    if (tragovi === null) {
+      this._indeksiraj();
+      this._spremno();
+    }
+    const sviTragovi = tragovi!;
     // Typing on: a text that extends the last one can only narrow its hits (when the last one's
     // zero-stripped form was not empty, so the zero rule cannot add hits).
     const zadnja = zadnjaPretraga;
     const izvor =
-      zadnja && zadnja.tragovi === tragovi && zadnja.z !== '' && q.startsWith(zadnja.q)
+      zadnja && zadnja.tragovi === sviTragovi && zadnja.z !== '' && q.startsWith(zadnja.q)
         ? zadnja.pogoci
-        : tragovi;
+        : sviTragovi;
     // A zero-stripped code is a part of the code: when the text has no leading zeros, containing
     // it already covers the zero-stripped test.
     const zKod = z !== '' && z !== q ? z : '';
@@ -303,7 +436,7 @@ export const KasaPodaci = {
       if (pocinje) prvi.push(t.a);
       else if (ostali.length < najvise) ostali.push(t.a);
     }
-    zadnjaPretraga = cijela ? { q, z, tragovi, pogoci } : null;
+    zadnjaPretraga = cijela ? { q, z, tragovi: sviTragovi, pogoci } : null;
     // The price list is kept sorted by name, so both buckets are in name order already.
     const sve = prvi.concat(ostali);
     return sve.length > najvise ? sve.slice(0, najvise) : sve;

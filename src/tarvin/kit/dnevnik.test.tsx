@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { testnaPlatforma } from '../../test/platforma';
 import { useKontekst } from '../../ui/kontekst';
@@ -92,6 +92,37 @@ describe('sheet of rows', () => {
     await sacekaj();
     expect(rezultat).toEqual({ id: 2, t: 'treći' });
     expect(screen.queryByTestId('tn-izbor-reda')).toBeNull();
+  });
+
+  it('a scroll draws only the rows coming into view, and a row tapped after it is the one given', async () => {
+    // jsdom lays nothing out: every drawn row is given the height of one.
+    const visina = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(52);
+    onTestFinished(() => visina.mockRestore());
+    const crtano = new Set<number>();
+    const redovi = Array.from({ length: 1_000 }, (_, id) => ({
+      id,
+      get t() {
+        crtano.add(id);
+        return `Nalog ${id}`;
+      },
+    }));
+    await otvori(redovi);
+    const lista = screen.getByTestId('tn-izbor-reda-lista');
+    const uPogledu = () =>
+      [...lista.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const prije = uPogledu();
+    expect(prije.length).toBeGreaterThan(5);
+    crtano.clear();
+    Object.defineProperty(lista, 'scrollTop', { configurable: true, get: () => 52 * 4 });
+    act(() => {
+      fireEvent.scroll(lista);
+    });
+    const novi = uPogledu().filter((i) => !prije.includes(i));
+    expect(novi.length).toBeGreaterThan(0);
+    expect([...crtano].sort((a, b) => a - b)).toEqual(novi);
+    fireEvent.click(screen.getByText(`Nalog ${novi[0]}`));
+    await sacekaj();
+    expect(rezultat).toBe(redovi[novi[0]]);
   });
 
   it('without rows says so; dismissing gives null', async () => {

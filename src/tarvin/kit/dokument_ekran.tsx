@@ -1,6 +1,6 @@
 import { Box, Card, Fab, Tooltip, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
-import { useCallback, useMemo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useMemo, useRef, type ComponentProps, type ReactNode } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { VirtualnaLista } from '../../widgets/virtualna_lista';
 import {
@@ -52,6 +52,20 @@ export interface TnDokumentEkranProps<S> {
   testId?: string;
 }
 
+type LinijaDokumentaProps<S> = Omit<ComponentProps<typeof TnLinijaStavke>, 'r'> & {
+  stavka: S;
+  red: (s: S) => TnRedStavke;
+};
+
+/** A line with its model made inside the memo, as the list's cards: a scroll builds only new lines. */
+const LinijaDokumenta = memo(function LinijaDokumenta<S>({
+  stavka,
+  red,
+  ...ostalo
+}: LinijaDokumentaProps<S>) {
+  return <TnLinijaStavke r={red(stavka)} {...ostalo} />;
+}) as <S>(p: LinijaDokumentaProps<S>) => ReactNode;
+
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
@@ -94,8 +108,9 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           testId="tn-stavke"
           sx={{ pb: 10 }}
           red={(i) => (
-            <TnLinijaStavke
-              r={p.red(p.stavke[i])}
+            <LinijaDokumenta
+              stavka={p.stavke[i]}
+              red={p.red}
               indeks={i}
               naKlik={p.naKlik ? klik : undefined}
               naBrisanje={p.naBrisanje ? brisi : undefined}

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
@@ -333,6 +334,85 @@ describe('list and document screens', () => {
     expect(screen.getByTestId('tn-traka').dataset.greska).toBe('true');
     await naNavigatoru(() => nav.zamijeniSve(() => dugmad(true)));
     expect([dugme('Knjiži').disabled, dugme('Briši').disabled]).toEqual([true, true]);
+  });
+
+  it('a scroll draws only the cards coming into view; the screen drawn anew draws every card again', async () => {
+    const redovi = Array.from({ length: 1_000 }, (_, n) => ({ n }));
+    const crtano = new Set<number>();
+    function Ekran() {
+      const [oznaka, setOznaka] = useState('Nalog');
+      return (
+        <TnListaEkran
+          naslov="X"
+          zauzet={false}
+          naOsvjezi={null}
+          filteri={<button onClick={() => setOznaka('Račun')}>promijeni</button>}
+          redovi={redovi}
+          kartica={(r) => {
+            crtano.add(r.n);
+            return { naslov: `${oznaka} ${r.n}` };
+          }}
+          ucitano
+        />
+      );
+    }
+    // jsdom lays nothing out: every drawn card is given the height of one.
+    const visina = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(72);
+    onTestFinished(() => visina.mockRestore());
+    renderujAplikaciju(() => <Ekran />);
+    await sacekaj();
+    const lista = screen.getByTestId('tn-lista');
+    const uPogledu = () =>
+      [...lista.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const prije = uPogledu();
+    expect(prije.length).toBeGreaterThan(5);
+    crtano.clear();
+    Object.defineProperty(lista, 'scrollTop', { configurable: true, get: () => 72 * 4 });
+    act(() => {
+      fireEvent.scroll(lista);
+    });
+    const poslije = uPogledu();
+    const novi = poslije.filter((i) => !prije.includes(i));
+    expect(novi.length).toBeGreaterThan(0);
+    expect([...crtano].sort((a, b) => a - b)).toEqual(novi);
+    crtano.clear();
+    fireEvent.click(screen.getByRole('button', { name: 'promijeni' }));
+    expect([...crtano].sort((a, b) => a - b)).toEqual(poslije);
+    expect(screen.getAllByTestId('tn-kartica')[0].textContent).toBe(`Račun ${poslije[0]}`);
+  });
+
+  it('a document drawn again by a scroll draws only the lines coming into view', async () => {
+    const visina = vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(60);
+    onTestFinished(() => visina.mockRestore());
+    const stavke = Array.from({ length: 1_000 }, (_, n) => ({ n }));
+    const crtano = new Set<number>();
+    renderujAplikaciju(() => (
+      <TnDokumentEkran
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        zaglavlje="Z"
+        stavke={stavke}
+        red={(s) => {
+          crtano.add(s.n);
+          return { naslov: `Stavka ${s.n}` };
+        }}
+      />
+    ));
+    await sacekaj();
+    const lista = screen.getByTestId('tn-stavke');
+    const uPogledu = () =>
+      [...lista.querySelectorAll('[data-index]')].map((e) => Number(e.getAttribute('data-index')));
+    const prije = uPogledu();
+    expect(prije.length).toBeGreaterThan(5);
+    crtano.clear();
+    Object.defineProperty(lista, 'scrollTop', { configurable: true, get: () => 60 * 4 });
+    act(() => {
+      fireEvent.scroll(lista);
+    });
+    const novi = uPogledu().filter((i) => !prije.includes(i));
+    expect(novi.length).toBeGreaterThan(0);
+    expect([...crtano].sort((a, b) => a - b)).toEqual(novi);
   });
 
   it('a card can carry a red title', async () => {

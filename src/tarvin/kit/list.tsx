@@ -1,4 +1,5 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
+import { memo, useCallback, type ReactNode } from 'react';
 import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
@@ -41,6 +42,36 @@ export async function tnListPodataka(
   await otvoriDijalog(k, () => <ListPodataka naslov={naslov} linije={linije} />);
 }
 
+// A row's styles, made once rather than at every drawing: line breaks kept, or every blank too.
+const SX_REDA = { whiteSpace: 'pre-line', fontSize: 14, py: 0.75 } as const;
+const SX_REDA_RAZMACI = { ...SX_REDA, whiteSpace: 'pre-wrap' } as const;
+
+interface RedListeProps<R> {
+  red: R;
+  tekst: (r: R) => string;
+  razmaci?: boolean;
+  prvi: boolean;
+  naIzbor: (r: R) => void;
+}
+
+/** One row of the sheet, memoised: while the list scrolls only the rows coming into view are drawn. */
+const RedListe = memo(function RedListe<R>({ red, tekst, razmaci, prvi, naIzbor }: RedListeProps<R>) {
+  return (
+    <ListItemButton
+      dense
+      divider
+      data-red
+      data-testid="tn-izbor-reda-red"
+      // The first row takes the focus, so that the arrow keys and Enter work at once.
+      autoFocus={prvi}
+      onClick={() => naIzbor(red)}
+      sx={razmaci ? SX_REDA_RAZMACI : SX_REDA}
+    >
+      {tekst(red)}
+    </ListItemButton>
+  );
+}) as <R>(p: RedListeProps<R>) => ReactNode;
+
 function ListRedova<R>({
   naziv,
   redovi,
@@ -55,6 +86,7 @@ function ListRedova<R>({
   razmaci?: boolean;
 }) {
   const k = useKontekst();
+  const naIzbor = useCallback((r: R) => k.zatvori(r), [k]);
   return (
     <TnIzborOkvir testId="tn-izbor-reda" naziv={naziv}>
       {redovi.length === 0 ? (
@@ -66,21 +98,11 @@ function ListRedova<R>({
           <VirtualnaLista
             broj={redovi.length}
             procjena={() => 52}
+            overscan={8}
             testId="tn-izbor-reda-lista"
             oznake={{ 'aria-label': naziv }}
             red={(i) => (
-              <ListItemButton
-                dense
-                divider
-                data-red
-                data-testid="tn-izbor-reda-red"
-                // The first row takes the focus, so that the arrow keys and Enter work at once.
-                autoFocus={i === 0}
-                onClick={() => k.zatvori(redovi[i])}
-                sx={{ whiteSpace: razmaci ? 'pre-wrap' : 'pre-line', fontSize: 14, py: 0.75 }}
-              >
-                {tekst(redovi[i])}
-              </ListItemButton>
+              <RedListe red={redovi[i]} tekst={tekst} razmaci={razmaci} prvi={i === 0} naIzbor={naIzbor} />
             )}
           />
         </Box>

@@ -1,7 +1,7 @@
 import { Box, Fab, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import Refresh from '@mui/icons-material/Refresh';
-import { useCallback, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { VirtualnaLista } from '../../widgets/virtualna_lista';
 import {
@@ -55,6 +55,21 @@ export interface TnListaEkranProps<R> {
   testId?: string;
 }
 
+interface KarticaListeProps<R> {
+  red: R;
+  kartica: (r: R) => TnKarticaReda;
+  indeks: number;
+  naKlik?: (indeks: number) => void;
+}
+
+/**
+ * A card with its model made inside the memo: while the list scrolls, the cards already in view
+ * neither build their model again nor draw; a screen drawn anew (a new `kartica`) redraws them all.
+ */
+const KarticaListe = memo(function KarticaListe<R>({ red, kartica, indeks, naKlik }: KarticaListeProps<R>) {
+  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} />;
+}) as <R>(p: KarticaListeProps<R>) => ReactNode;
+
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
@@ -93,7 +108,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
             testId="tn-lista"
             sx={{ pb: 10, pt: 0.5 }}
             red={(i) => (
-              <TnKarticaRed r={p.kartica(p.redovi[i])} indeks={i} naKlik={p.naKlik ? klik : undefined} />
+              <KarticaListe
+                red={p.redovi[i]}
+                kartica={p.kartica}
+                indeks={i}
+                naKlik={p.naKlik ? klik : undefined}
+              />
             )}
           />
         </Box>
