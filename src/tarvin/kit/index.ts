@@ -10,3 +10,4 @@ export * from './list';
 export * from './unos';
 export * from './dnevnik';
 export * from './izvjestaj';
+export * from './osnova';
