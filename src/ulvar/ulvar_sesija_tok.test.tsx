@@ -55,8 +55,9 @@ describe('the change of firm', () => {
 });
 
 describe('the session change told to what is kept per session', () => {
+  let p: MemorijskaPlatforma;
   beforeEach(() => {
-    testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
+    p = testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
     UlvarApi.token = 't';
   });
 
@@ -72,7 +73,7 @@ describe('the session change told to what is kept per session', () => {
       expect(n).toBe(2);
       await UlvarSesijaTok.odjavaIzKase(k());
       expect(n).toBe(3);
-      await UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage());
+      await UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage(p.preferences));
       expect(n).toBe(4);
     } finally {
       stani();
