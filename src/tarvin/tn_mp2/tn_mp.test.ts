@@ -113,7 +113,13 @@ describe('the report query and path by mode and code', () => {
       { objekat: '02', vrstaKnjige: 'TKV' },
       'api/m/tn/mp/tkm?objekat=02&od=2026-12-01&do=2026-12-27&vrsta=TKV',
     ],
-    ['posted till', V.azurirani, '', { objekat: '01', kasir: '3' }, 'api/m/tn/mp/azurirani?objekat=01&od=2026-12-01&do=2026-12-27'],
+    [
+      'posted till',
+      V.azurirani,
+      '',
+      { objekat: '01', kasir: '3' },
+      'api/m/tn/mp/azurirani?objekat=01&od=2026-12-01&do=2026-12-27',
+    ],
     ['takings', V.pazar, '', { objekat: '01' }, 'api/m/tn/mp/pazar?objekat=01&od=2026-12-01&do=2026-12-27'],
   ])('%s', (_, vrsta, rezim, x, ocekivano) => {
     expect(tnMpPut(vrsta, rezim) + tnUpit(tnMpUpit(vrsta, f(x)))).toBe(ocekivano);
@@ -139,7 +145,14 @@ describe('the report query and path by mode and code', () => {
 describe('the filter form by mode and code', () => {
   const izv = (rezim: TnMpRezim) => {
     const p = tnMpPolja(V.izvjestaj, rezim);
-    return [p.objekat?.obavezno, p.racuni, p.kasirSmjenaPlacanje, p.kalkulacije, p.ulazIzlaz, p.trazi !== null];
+    return [
+      p.objekat?.obavezno,
+      p.racuni,
+      p.kasirSmjenaPlacanje,
+      p.kalkulacije,
+      p.ulazIzlaz,
+      p.trazi !== null,
+    ];
   };
   // object mandatory, "Računi / dokumenti", cashier+shift+payment, "Kalkulacije", "Ulaz / izlaz", search
   it.each<[TnMpRezim, (boolean | undefined)[]]>([
@@ -163,7 +176,10 @@ describe('the filter form by mode and code', () => {
   });
 
   it('the trade-book kind shown: the matching entry, else the first', () => {
-    const vrste = [{ sifra: ' TKV ', naziv: 'TKV' }, { sifra: 'TKM', naziv: 'TKM' }];
+    const vrste = [
+      { sifra: ' TKV ', naziv: 'TKV' },
+      { sifra: 'TKM', naziv: 'TKM' },
+    ];
     expect(tnMpKnjigaPolozaj(vrste, 'TKM')).toBe(1);
     expect(tnMpKnjigaPolozaj(vrste, 'TKV')).toBe(0);
     expect(tnMpKnjigaPolozaj([{ sifra: 'X' }], 'TKM')).toBe(0);
@@ -203,7 +219,11 @@ describe('the till posting', () => {
   it.each<[TnMpRezim, Partial<TnMpKnjizenje>, string]>([
     ['azuriranje', {}, 'Ažurirati kasu objekta 01 za 27.12.2026?'],
     ['povrat', { objekat: '02' }, 'Vratiti ažuriranu kasu objekta 02 za 27.12.2026?'],
-    ['azuriranje', { period: true, od: new Date(2026, 11, 20) }, 'Ažurirati kasu objekta 01 za 20.12.2026 - 27.12.2026?'],
+    [
+      'azuriranje',
+      { period: true, od: new Date(2026, 11, 20) },
+      'Ažurirati kasu objekta 01 za 20.12.2026 - 27.12.2026?',
+    ],
     ['azuriranje', { period: true }, 'Ažurirati kasu objekta 01 za 27.12.2026?'],
     ['jedan-racun', { racun: ' 123 ' }, 'Ažurirati račun 123 (bez promjene stanja)?'],
     ['povrat-racuna', { racun: '9' }, 'Vratiti račun 9 (bez promjene stanja)?'],
@@ -225,7 +245,10 @@ describe('the till posting', () => {
       obrisiTkm: true,
       obrisiKif: true,
     });
-    const povrat = tnMpTijeloKnjizenja('povrat', k({ period: true, od: new Date(2026, 11, 1), smjena: ' 2 ' }));
+    const povrat = tnMpTijeloKnjizenja(
+      'povrat',
+      k({ period: true, od: new Date(2026, 11, 1), smjena: ' 2 ' }),
+    );
     expect([povrat.od, povrat.do, povrat.smjena, povrat.tkm, povrat.noveCijene]).toEqual([
       '2026-12-01',
       '2026-12-27',
@@ -277,7 +300,9 @@ describe('the takings order', () => {
     const t = tnMpTijeloPazara(p);
     expect(t).toEqual({ objekat: '01', od: '2026-12-26', do: '2026-12-27', vn: '02', konta });
     expect(Object.keys(t.konta as object)).toEqual(TN_MP_ULOGE.map(([u]) => u));
-    expect(tnMpPitanjePazara(p)).toBe('Kreirati nalog pazara (VN 02) za objekat 01, 26.12.2026 - 27.12.2026?');
+    expect(tnMpPitanjePazara(p)).toBe(
+      'Kreirati nalog pazara (VN 02) za objekat 01, 26.12.2026 - 27.12.2026?',
+    );
   });
 
   it.each<[string | null, string, string | null]>([
@@ -287,8 +312,8 @@ describe('the takings order', () => {
   ])('check with object %s and kind "%s"', (objekat, vn, poruka) => {
     const konta = tnMpPazarKonta(null);
     // "Od" after "Do" is the server's to refuse: the order compares no dates on the device
-    expect(tnMpProvjeraPazara({ objekat, vn, konta, od: new Date(2026, 11, 28), do: new Date(2026, 11, 27) })).toBe(
-      poruka,
-    );
+    expect(
+      tnMpProvjeraPazara({ objekat, vn, konta, od: new Date(2026, 11, 28), do: new Date(2026, 11, 27) }),
+    ).toBe(poruka);
   });
 });

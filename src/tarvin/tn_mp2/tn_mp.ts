@@ -21,7 +21,12 @@ export interface TnMpPocetak {
  * The period a screen opens with: up to today in the login's year (its 31 December in an earlier
  * year); one day for the daily reports and the posting pages, else from 1 January.
  */
-export function tnMpPocetak(vrsta: TnMpVrsta, rezim: TnMpRezim, godina: number, sada = new Date()): TnMpPocetak {
+export function tnMpPocetak(
+  vrsta: TnMpVrsta,
+  rezim: TnMpRezim,
+  godina: number,
+  sada = new Date(),
+): TnMpPocetak {
   const d = tnDoGodine(godina, sada);
   const jedanDan =
     tnMpDnevni(vrsta, rezim) ||
@@ -119,14 +124,22 @@ export function tnMpPolja(vrsta: TnMpVrsta, rezim: TnMpRezim): TnMpPolja {
         objekat: { obavezno: rezim === 'NeprodavanaRoba' },
         period: true,
         racuni: rezim !== 'DnevnikKnjizenja',
-        kasirSmjenaPlacanje: !['PregledKalkulacija', 'Nivelacije', 'DnevnikKnjizenja', 'Pretraga'].includes(rezim),
+        kasirSmjenaPlacanje: !['PregledKalkulacija', 'Nivelacije', 'DnevnikKnjizenja', 'Pretraga'].includes(
+          rezim,
+        ),
         kalkulacije: rezim === 'PregledKalkulacija' || rezim === 'Nivelacije',
         ulazIzlaz: rezim === 'DnevnikKnjizenja' || rezim === 'Pretraga',
         trazi: rezim === 'Pretraga' ? 'Traži (šifra, naziv, dokument)' : null,
         artikalPartner: true,
       };
     case TnMpVrsta.blagajna:
-      return { ...NISTA, blagajna: true, period: true, neaz: rezim === 'promet', kontaPartneri: rezim !== 'promet' };
+      return {
+        ...NISTA,
+        blagajna: true,
+        period: true,
+        neaz: rezim === 'promet',
+        kontaPartneri: rezim !== 'promet',
+      };
     case TnMpVrsta.stanje:
       return { ...NISTA, objekat: { obavezno: true }, stanje: true, trazi: 'Traži' };
     case TnMpVrsta.azurirani:
@@ -247,10 +260,9 @@ export interface TnMpKnjizenje {
 }
 
 /** The posting options before the user changes them: KIF off only when the basics say false. */
-export function tnMpOpcije(osnova: JsonMapa | null): Pick<
-  TnMpKnjizenje,
-  'tkm' | 'kif' | 'noveCijene' | 'obrisiTkm' | 'obrisiKif'
-> {
+export function tnMpOpcije(
+  osnova: JsonMapa | null,
+): Pick<TnMpKnjizenje, 'tkm' | 'kif' | 'noveCijene' | 'obrisiTkm' | 'obrisiKif'> {
   return { tkm: true, kif: osnova?.kif !== false, noveCijene: false, obrisiTkm: true, obrisiKif: true };
 }
 
@@ -270,7 +282,8 @@ export function tnMpObjasnjenje(rezim: TnMpRezim): string {
 const isti = (a: Date, b: Date): boolean => _iso(a) === _iso(b);
 
 /** The start date the posting covers: "Od" only while the period is on. */
-export const tnMpOdKnjizenja = (k: Pick<TnMpKnjizenje, 'period' | 'od' | 'do'>): Date => (k.period ? k.od : k.do);
+export const tnMpOdKnjizenja = (k: Pick<TnMpKnjizenje, 'period' | 'od' | 'do'>): Date =>
+  k.period ? k.od : k.do;
 
 /** The date text of a question: one day, or "from - to". */
 export function tnMpDatumi(od: Date, d: Date): string {
