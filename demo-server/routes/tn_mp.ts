@@ -683,21 +683,13 @@ export const rute: DemoRuta[] = [
         ] ?? ['idRoba'];
         const redovi = artikliFirme(state, s.firma.sifra)
           .filter((a) => !naStanju || Number(a.stanje) > 0)
-          .filter(
-            (a) =>
-              trazi === '' ||
-              kolone.some((c) =>
-                String(a[c] ?? '')
-                  .toLowerCase()
-                  .includes(trazi),
-              ),
-          )
+          .filter((a) => trazi === '' || kolone.some((c) => tekst(a[c]).toLowerCase().includes(trazi)))
           .slice(0, 200)
           .map((a) => ({
             ...objekatKolone(s, objekat),
             sifra: String(a.idRoba),
             naziv: String(a.naziv),
-            grupaArt: String(a.grupa ?? ''),
+            grupaArt: tekst(a.grupa),
             stanje: Number(a.stanje) || 0,
             cijena: Number(a.cijena) || 0,
           }));

@@ -2,7 +2,7 @@ import { zaokruzi } from '../../src/utils/zaokruzi.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { artikliFirme, kasaStanje } from '../routes/kasa.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { DemoOdbijeno, skladisteZa } from './dokumenti.ts';
+import { DemoOdbijeno, skladisteZa, tekst } from './dokumenti.ts';
 import { dmy } from './knjiga.ts';
 
 // The retail ledger of the demo: the shop objects of each firm, their receipts (seeded ones for
@@ -205,7 +205,7 @@ function seed(state: DemoState, s: Sesija): MpKnjiga {
           objekat: o.sifra,
           datum: isoDan(dan),
           vrijeme: `${dva(8 + j * 3)}:${dva((n * 11) % 60)}`,
-          kasir: String(kasiri[j % Math.max(1, kasiri.length)]?.sifra ?? ''),
+          kasir: tekst(kasiri[j % Math.max(1, kasiri.length)]?.sifra),
           placanje: j === 2 ? 3 : 0,
           smjena: 1,
           stavke,

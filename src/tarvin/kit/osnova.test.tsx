@@ -8,9 +8,9 @@ import { UlvarApi } from '../../ulvar/ulvar_api';
 import { javiPromjenuSesije } from '../../ulvar/ulvar_promjena_sesije';
 import { tnOsnovaKes } from './osnova';
 
-let k: Kontekst;
+const konteksti: Kontekst[] = [];
 function Strana() {
-  k = useKontekst();
+  konteksti.push(useKontekst());
   return <div>strana</div>;
 }
 
@@ -42,37 +42,37 @@ describe('the module basics held for one session', () => {
 
   it('asks once, then answers from memory until the session changes; then the new firm is asked', async () => {
     const kes = tnOsnovaKes('api/m/tn/xx/osnova');
-    expect(objekat(await kes.dohvati(k))).toBe('01');
-    expect(objekat(await kes.dohvati(k))).toBe('01');
+    expect(objekat(await kes.dohvati(konteksti[konteksti.length - 1]))).toBe('01');
+    expect(objekat(await kes.dohvati(konteksti[konteksti.length - 1]))).toBe('01');
     expect(pitano).toHaveLength(1);
     firma = '02';
     javiPromjenuSesije();
     expect(kes.trenutno).toBeNull();
-    expect(objekat(await kes.dohvati(k))).toBe('05');
+    expect(objekat(await kes.dohvati(konteksti[konteksti.length - 1]))).toBe('05');
     expect(pitano).toHaveLength(2);
   });
 
   it('keeps nothing after a failure, so the next screen asks again', async () => {
     const kes = tnOsnovaKes('api/m/tn/xx/osnova');
     kvar = true;
-    const prvi = kes.dohvati(k);
+    const prvi = kes.dohvati(konteksti[konteksti.length - 1]);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     expect(await prvi).toBeNull();
     kvar = false;
-    expect(objekat(await kes.dohvati(k))).toBe('01');
+    expect(objekat(await kes.dohvati(konteksti[konteksti.length - 1]))).toBe('01');
     expect(pitano).toHaveLength(2);
   });
 
   it('drops an answer of the session before that lands after the change', async () => {
     zadrzi = null;
     const kes = tnOsnovaKes('api/m/tn/spor/osnova');
-    const prvi = kes.dohvati(k);
+    const prvi = kes.dohvati(konteksti[konteksti.length - 1]);
     await sacekaj();
     firma = '02';
     javiPromjenuSesije();
     (zadrzi as unknown as () => void)();
     expect(await prvi).toBeNull();
     expect(kes.trenutno).toBeNull();
-    expect(objekat(await kes.dohvati(k))).toBe('05');
+    expect(objekat(await kes.dohvati(konteksti[konteksti.length - 1]))).toBe('05');
   });
 });

@@ -9,6 +9,7 @@ import {
   tnMpOpcije,
   tnMpPazarKonta,
   tnMpPitanjeKnjizenja,
+  tnMpPocetniObjekat,
   tnMpPitanjePazara,
   tnMpPocetak,
   tnMpPolja,
@@ -315,5 +316,18 @@ describe('the takings order', () => {
     expect(
       tnMpProvjeraPazara({ objekat, vn, konta, od: new Date(2026, 11, 28), do: new Date(2026, 11, 27) }),
     ).toBe(poruka);
+  });
+});
+
+describe('the object a screen starts with', () => {
+  it.each<[TnMpVrsta, TnMpRezim, unknown, string | null]>([
+    [V.izvjestaj, 'DnevniPoRacunima', ' 01 ', null],
+    [V.izvjestaj, 'NeprodavanaRoba', ' 01 ', '01'],
+    [V.izvjestaj, 'NeprodavanaRoba', undefined, ''],
+    [V.azurirani, '', ' 01 ', '01'],
+    [V.azuriranje, 'azuriranje', '', null],
+    [V.pazar, '', '02', '02'],
+  ])('%s %s with the default %s', (vrsta, rezim, objekat, ocekivano) => {
+    expect(tnMpPocetniObjekat(vrsta, rezim, { objekat } as never)).toBe(ocekivano);
   });
 });

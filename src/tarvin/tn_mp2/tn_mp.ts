@@ -375,3 +375,17 @@ export function tnMpTijeloPazara(p: TnMpPazar): JsonMapa {
     konta: Object.fromEntries(TN_MP_ULOGE.map(([u]) => [u, (p.konta[u] ?? '').trim()])),
   };
 }
+
+/**
+ * The object a screen starts with: the basics' default outside the reports (the reports start on
+ * every object), and in the report of unsold goods, which needs one, the default even when empty.
+ */
+export function tnMpPocetniObjekat(
+  vrsta: TnMpVrsta,
+  rezim: TnMpRezim,
+  osnova: JsonMapa | null,
+): string | null {
+  const o = _s(osnova?.objekat);
+  if (vrsta === TnMpVrsta.izvjestaj) return rezim === 'NeprodavanaRoba' ? o : null;
+  return o === '' ? null : o;
+}
