@@ -451,7 +451,8 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       dugme={{
         tekst: povrat ? 'Vrati' : 'Ažuriraj',
         ikona: povrat ? <Undo /> : <DoneAll />,
-        boja: povrat ? 'warning.dark' : undefined,
+        // A deep amber that keeps white letters readable in both themes.
+        boja: povrat ? '#8d5200' : undefined,
         akcija: () => void azuriraj(),
         omoguceno: osnova !== null,
       }}
