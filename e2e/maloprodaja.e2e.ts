@@ -1,5 +1,9 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { mkdtemp, readFile, rm, stat } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { expect, napraviDemo, test } from './fixtures';
+import { KasaPage } from './pages/kasa';
 import { ocekujDijalog } from './pages/dijalog';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -157,25 +161,90 @@ test('a posted price-level change is the price the till sells at', async ({ page
   await expect(poruka).toContainText(/je ažurirana: upisana u TKM/);
   await poruka.getByRole('button', { name: 'OK' }).click();
   await expect(page.getByTestId('nivelacije')).toBeVisible();
+  await nazad(page);
+
+  // The till's price list now holds the new price.
+  await otvoriRed(page, ['Kasa', 'Izvještaji maloprodaje', 'Pretraga robe na stanju']);
+  await page.getByRole('textbox', { name: 'Traži', exact: true }).fill('1002');
+  await prikazi(page).click();
+  const red = page.getByTestId('tn-red').filter({ hasText: 'Mineralna voda' });
+  await expect(red).toHaveCount(1);
+  await expect(red).toContainText('1,45');
 });
 
-test('the new retail screens in the dark theme at phone and PC width', async ({ page, aplikacija }) => {
-  test.setTimeout(150_000);
-  await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  for (const [putanja, ime] of [
-    [['Kasa', 'Izvještaji maloprodaje', 'Dnevni izvještaj'], 'retail-daily'],
-    [['Kasa', 'Ažuriranje kase', 'Povrat ažurirane kase'], 'retail-return'],
-    [['Kasa', 'Nalog pazara (FP)'], 'retail-takings'],
-    [['Blagajna', 'Promet blagajne'], 'cash-box-turnover'],
-    [['Kasa', 'Nivelacije', 'Ažurirane nivelacije'], 'price-level-posted'],
-    [['Sistem', 'Prijava', 'Promjena firme / godine'], 'change-of-firm'],
-  ] as const) {
-    await page.setViewportSize({ width: 1280, height: 800 });
-    await otvoriRed(page, putanja);
-    await expect(page.getByRole('button', { name: 'Nazad' }).first()).toBeVisible();
-    await pregledaj(page, 'dark', ime);
-    await page.setViewportSize({ width: 1280, height: 800 });
+for (const tema of ['light', 'dark'] as const) {
+  test(`the new retail screens in the ${tema} theme at phone and PC width`, async ({ page, aplikacija }) => {
+    test.setTimeout(150_000);
+    await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    for (const [putanja, ime] of [
+      [['Kasa', 'Izvještaji maloprodaje', 'Dnevni izvještaj'], 'retail-daily'],
+      [['Kasa', 'Ažuriranje kase', 'Povrat ažurirane kase'], 'retail-return'],
+      [['Kasa', 'Nalog pazara (FP)'], 'retail-takings'],
+      [['Blagajna', 'Promet blagajne'], 'cash-box-turnover'],
+      [['Kasa', 'Nivelacije', 'Ažurirane nivelacije'], 'price-level-posted'],
+      [['Sistem', 'Prijava', 'Promjena firme / godine'], 'change-of-firm'],
+    ] as const) {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await otvoriRed(page, putanja);
+      await expect(page.getByRole('button', { name: 'Nazad' }).first()).toBeVisible();
+      await pregledaj(page, tema, ime);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await nazad(page);
+    }
+  });
+}
+
+test('the change of firm names the receipts waiting offline, and they stay queued', async ({
+  page,
+  aplikacija,
+}) => {
+  test.setTimeout(120_000);
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-mp-'));
+  const demo = await napraviDemo(dir);
+  try {
+    const app = await aplikacija({ podesen: true, demo });
+    await app.otvori(page);
+    const kasa = await KasaPage.otvori(page, 'Kasa (izlaz račun)');
+    await expect(page.getByText('Skenirajte ili upišite artikal')).toBeVisible();
+    // The till sells offline from the price list it has written to the device.
+    await expect
+      .poll(() =>
+        stat(join(app.dataDir, 'files', 'podrska', 'ulvar_kasa_kes.json')).then(
+          () => true,
+          () => false,
+        ),
+      )
+      .toBe(true);
+    // The server goes away: two sales wait on the device.
+    demo.state.kvar = { putanje: [], odbij: 'veza' };
+    for (let i = 0; i < 2; i++) {
+      await kasa.unesi('1001');
+      await kasa.naplati();
+      await kasa.izdaj();
+      const d = await ocekujDijalog(page, 'Nema veze sa serverom');
+      await d.getByRole('button', { name: 'Sačuvaj' }).click();
+      await expect(page.getByRole('heading', { name: `Račun P-0000${i + 1}` })).toBeVisible();
+      await kasa.dugme('Nazad na kasu').click();
+    }
     await nazad(page);
+    await otvoriRed(page, ['Sistem', 'Prijava', 'Promjena firme / godine']);
+    await page.getByRole('button', { name: 'Da, na prijavu' }).click();
+    const pitanje = await ocekujDijalog(page, 'Promjena firme');
+    await expect(pitanje).toContainText(
+      'U redu za slanje ima 2 računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Nastaviti?',
+    );
+    await pitanje.getByRole('button', { name: 'Da' }).click();
+    await expect(new PrijavaPage(page).naslov()).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Nazad' })).toHaveCount(0);
+    // The two receipts are still on the device, to be sent after the next login.
+    const red = JSON.parse(
+      await readFile(join(app.dataDir, 'files', 'podrska', 'ulvar_red_racuna.json'), 'utf8'),
+    ) as unknown[];
+    expect(red).toHaveLength(2);
+    demo.state.kvar = null;
+  } finally {
+    await demo.stop();
+    await rm(dir, { recursive: true, force: true });
   }
 });
