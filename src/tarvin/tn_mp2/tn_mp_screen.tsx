@@ -437,7 +437,6 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       const odg = await tnPoziv(k, 'api/m/tn/mp/azuriranje', tnMpTijeloKnjizenja(rezim, t), {
         rok: TN_ROK.slanje,
         poruka: 'ne',
-        svakiOdgovor: true,
       });
       if (odg && k.prikazana()) setPoruka(_s(odg.poruka));
     });
