@@ -248,3 +248,24 @@ test('the change of firm names the receipts waiting offline, and they stay queue
     await rm(dir, { recursive: true, force: true });
   }
 });
+
+test('the takings report from the keyboard', async ({ page, podesen }) => {
+  test.setTimeout(90_000);
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRed(page, ['Kasa', 'Nalog pazara (FP)']);
+  const objekat = page.getByTestId('mp-objekat');
+  await expect(objekat).toHaveValue('01 - Prodavnica Centar');
+  // The object is picked by typing and Enter, the report is shown by Enter on "Prikaži".
+  await objekat.focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('izbor-lista')).toBeVisible();
+  await page.keyboard.type('02');
+  await expect(page.getByTestId('izbor-red')).toHaveCount(1);
+  await page.keyboard.press('Enter');
+  await expect(objekat).toHaveValue('02 - Prodavnica Ilidža');
+  await prikazi(page).focus();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('tn-grupa').first()).toHaveText('02 — Prodavnica Ilidža');
+  await expect(page.getByTestId('tn-ukupno')).toContainText('Ukupno (1)');
+});

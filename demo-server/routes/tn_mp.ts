@@ -720,8 +720,8 @@ export const rute: DemoRuta[] = [
         return tabelaIliPdf(req, {
           naslov: 'Ažurirana kasa',
           podnaslov: podnaslov(s, objekat, p),
-          grupa: 'datum',
-          grupaNaziv: 'datumNaziv',
+          grupa: 'dan',
+          grupaNaziv: 'danNaziv',
           kolone: [
             kolT('idRobP', 'Račun'),
             kolT('vrijeme', 'Vrijeme'),
@@ -730,8 +730,8 @@ export const rute: DemoRuta[] = [
             kolI('iznos', 'Iznos', true),
           ],
           redovi: racuni.map((r) => ({
-            datum: r.datum,
-            datumNaziv: `${dmy(r.datum)}, objekat ${r.objekat}`,
+            dan: dmy(r.datum),
+            danNaziv: `objekat ${r.objekat} - ${mpNazivObjekta(s.firma.sifra, r.objekat)}`,
             idRobP: r.broj,
             vrijeme: r.vrijeme,
             kasir: naslovKasira(state, r.kasir),
