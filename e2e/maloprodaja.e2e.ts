@@ -8,6 +8,7 @@ import { ocekujDijalog } from './pages/dijalog';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { PrijavaPage } from './pages/prijava';
+import { TabelaPage } from './pages/tabela';
 import { pregledaj, provjeriPristupacnost } from './pristupacnost';
 
 const dva = (n: number) => String(n).padStart(2, '0');
@@ -60,8 +61,20 @@ test('the daily report, posting the till, the posted till and its return', async
   let pitanje = await ocekujDijalog(page, 'Ažuriranje kase');
   await expect(pitanje).toContainText(`Ažurirati kasu objekta 01 za ${DANAS}?`);
   await pitanje.getByRole('button', { name: 'Da' }).click();
-  await expect(page.getByTestId('mp-poruka')).toContainText(
-    /Ažurirano računa: \d+.*Nalog 41-\d+ je proknjižen/,
+  const poruka0 = page.getByTestId('mp-poruka');
+  await expect(poruka0).toContainText(/Ažurirano računa: \d+.*Nalog 41-\d+ je proknjižen/);
+  const iznos = Number(/iznos ([\d.]+) KM/.exec((await poruka0.textContent())!)![1]);
+  await nazad(page);
+
+  // The discharge of the retail stock stands in the trial balance.
+  await otvoriRed(page, ['Finansije', 'Bruto bilansi', 'Bruto bilans']);
+  const t = new TabelaPage(page);
+  await page.getByTestId('filter-konto').fill('13210');
+  await page.getByTestId('filter-kontoDo').fill('13210');
+  await t.prikazi();
+  const [cijeli, dec] = iznos.toFixed(2).split('.');
+  await expect(t.redovi().filter({ hasText: '13210' }).first()).toContainText(
+    `${cijeli.replace(/\B(?=(\d{3})+$)/g, '.')},${dec}`,
   );
   await nazad(page);
 
