@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { UlvarApi } from '../../ulvar/ulvar_api';
 import { javiPromjenuSesije } from '../../ulvar/ulvar_promjena_sesije';
@@ -131,6 +132,27 @@ describe('the till posting page', () => {
     const greska = await screen.findByText(/je već ažurirana/, {}, CEKAJ);
     expect(greska).toBeTruthy();
     expect(screen.queryByTestId('mp-poruka')).toBeNull();
+  });
+
+  it('a posting whose answer is lost shows no "done"; the repeat is refused and posts nothing twice', async () => {
+    await otvori(TnMpVrsta.azuriranje, 'Ažuriranje kase', 'azuriranje');
+    // The server carries the posting out, and the connection drops before the answer.
+    d.demo.state.kvar = { putanje: ['api/m/tn/mp/azuriranje'], odbij: 'poslije' };
+    fireEvent.click(dugme('Ažuriraj'));
+    fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
+    const nemaVeze = await screen.findByRole('dialog', { name: 'Nema veze' }, CEKAJ);
+    fireEvent.click(within(nemaVeze).getByText('OK'));
+    await sacekaj(50);
+    expect(screen.queryByTestId('mp-poruka')).toBeNull();
+    d.demo.state.kvar = null;
+
+    fireEvent.click(dugme('Ažuriraj'));
+    fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
+    await screen.findByText(/je već ažurirana/, {}, CEKAJ);
+    expect(screen.queryByTestId('mp-poruka')).toBeNull();
+    // The day was posted once: one discharge entry in finance.
+    const nalozi = dodatnaKnjizenja(d.demo.state, '01', danas.getFullYear()).filter((x) => x.vn === '41');
+    expect(new Set(nalozi.map((x) => x.brNal)).size).toBe(1);
   });
 
   it('one receipt without its number asks nothing and sends nothing', async () => {
