@@ -292,3 +292,35 @@ describe('price-level changes', () => {
     expect((await bilans('13210')).pot).toBe(prije.pot);
   });
 });
+
+describe('the cash-box reports', () => {
+  it.each<[string, string, string]>([
+    ['promet', 'Promet blagajne', 'stanje'],
+    ['stavke', 'Stavke blagajne', 'dnevnik'],
+    ['specifikacija', 'Specifikacija po kontima', ''],
+  ])('%s answers a table of the cash box', async (rezim, naslov, grupa) => {
+    const t = (await tabela(
+      `api/m/tn/blag/izvjestaj/${rezim}?bl=01&od=${g}-01-01&do=${g}-12-31&neaz=true`,
+    )) as Tabela & {
+      naslov: string;
+    };
+    expect(t.naslov).toBe(naslov);
+    expect(t.grupa ?? '').toBe(grupa);
+    expect(t.redovi.length).toBeGreaterThan(0);
+    expect(t.podnaslov).toMatch(/^01 - Glavna blagajna, /);
+  });
+
+  it('without posted journals only the posted ones count, and an account filter narrows the items', async () => {
+    const sve = await tabela(`api/m/tn/blag/izvjestaj/promet?bl=01&od=${g}-01-01&do=${g}-12-31&neaz=true`);
+    const az = await tabela(`api/m/tn/blag/izvjestaj/promet?bl=01&od=${g}-01-01&do=${g}-12-31&neaz=false`);
+    expect(az.redovi.every((r) => r.stanje === 'A')).toBe(true);
+    expect(az.redovi.length).toBeLessThan(sve.redovi.length);
+    const uze = await tabela(`api/m/tn/blag/izvjestaj/stavke?bl=01&od=${g}-01-01&do=${g}-12-31&konta=512`);
+    expect(uze.redovi.length).toBeGreaterThan(0);
+    expect(uze.redovi.every((r) => String(r.konto).startsWith('512'))).toBe(true);
+  });
+
+  it('refuses a report without its cash box', async () => {
+    odbijeno(await get(`api/m/tn/blag/izvjestaj/promet?od=${g}-01-01`), 400, /Izaberite blagajnu/);
+  });
+});
