@@ -23,6 +23,7 @@ import { rute as tnMatInventura } from './tn_mat_inventura.ts';
 import { rute as robnoRacun } from './robno_racun.ts';
 import { rute as tnBlagajna } from './tn_blagajna.ts';
 import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
+import { rute as tnMp } from './tn_mp.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -50,4 +51,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnPdvKnjiga,
   ...tnBlagajna,
   ...tnRobMatIzv,
+  ...tnMp,
 ];

@@ -31,6 +31,13 @@ export interface DemoRacun {
   odgovor: JsonMapa;
   /** When it was recorded. */
   upisan: Date;
+  /** When it was charged (an offline receipt is recorded later). */
+  naplacen: Date;
+  /** The lines as sold (the price of that moment), for the back office that posts the receipt later. */
+  linije: { idRoba: string; naziv: string; kolicina: number; cijena: number; iznos: number; stopa: number }[];
+  /** The cashier's code, "" when none was given. */
+  idKasir: string;
+  vrstaPlacanja: number;
 }
 
 interface KasaStanje {
@@ -184,6 +191,7 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
   linije.push('-'.repeat(w));
   const grupe = new Map<string, { osn: number; pdv: number; stopa: number }>();
   let ukupno = 0;
+  const prodano: DemoRacun['linije'] = [];
   for (const st of stavke) {
     const a = poSifri.get(st.idRoba)!;
     const cijena = r2(Number(a.cijena ?? 0) * (1 - st.popust / 100));
@@ -196,6 +204,14 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     g.pdv += iznos - osn;
     grupe.set(slovo, g);
     ukupno += iznos;
+    prodano.push({
+      idRoba: st.idRoba,
+      naziv: tekst(a.naziv),
+      kolicina: st.kolicina * povrat,
+      cijena,
+      iznos,
+      stopa,
+    });
     linije.push([...(tekst(a.naziv) || st.idRoba)].slice(0, w).join(''));
     const popust = st.popust ? ` -${st.popust}%` : '';
     linije.push(red(`  ${st.kolicina} x ${km(cijena)}${popust} ${slovo}`, km(iznos), w));
@@ -235,6 +251,10 @@ function napraviRacun(state: DemoState, s: Sesija, b: JsonMapa): DemoOdgovor {
     ukupno,
     odgovor,
     upisan: new Date(),
+    naplacen: kada,
+    linije: prodano,
+    idKasir: typeof b.idKasir === 'string' ? b.idKasir : '',
+    vrstaPlacanja: vrsta,
   };
   ks.poKljucu.set(`${s.firma.sifra}|${racun.idZahtjeva}`, racun);
   ks.poBroju.set(`${s.firma.sifra}|${broj}`, racun);

@@ -27,7 +27,7 @@ import type { FSifra } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPostavke } from './ulvar_postavke';
 import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
-import { UlvarSesija } from './ulvar_sesija';
+import { UlvarSesijaTok } from './ulvar_sesija_tok';
 import { UlvarUi } from './ulvar_ui';
 
 function IzborFirme({ firme }: { firme: FSifra[] }) {
@@ -108,7 +108,7 @@ export function UlvarPrijavaScreen() {
             `${greska}\n\nOtvara se kasa bez veze (sačuvani cjenovnik).`,
           );
           if (!k.prikazana()) return;
-          UlvarSesija.prijava = offline;
+          UlvarSesijaTok.prijavljen(offline);
           _dalje(true);
           return;
         }
@@ -116,7 +116,7 @@ export function UlvarPrijavaScreen() {
       await UlvarUi.poruka(k, 'Prijava', greska || 'Prijava nije uspjela.');
       return;
     }
-    UlvarSesija.prijava = odg;
+    UlvarSesijaTok.prijavljen(odg);
     void platforma().autofill.ponudiSpremanje(user, pass);
     await UlvarOffline.zapamtiPrijavu(user, pass, odg);
     _dalje(false);

@@ -10,6 +10,7 @@ import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarSesija } from './ulvar_sesija';
+import { naPromjenuSesije } from './ulvar_promjena_sesije';
 import { UlvarSesijaTok } from './ulvar_sesija_tok';
 
 const konteksti: Kontekst[] = [];
@@ -50,6 +51,36 @@ describe('the change of firm', () => {
     expect(nav.stog.vrijednost).toHaveLength(1);
     expect([UlvarSesija.prijava, UlvarApi.token, UlvarOffline.korisnik]).toEqual([null, null, null]);
     expect(UlvarOffline.prijavljenBezVeze).toBe(false);
+  });
+});
+
+describe('the session change told to what is kept per session', () => {
+  let p: MemorijskaPlatforma;
+  beforeEach(() => {
+    p = testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
+    UlvarApi.token = 't';
+  });
+
+  it('at a login, at the change of firm and at both logouts', async () => {
+    const { nav } = renderujAplikaciju(() => <Strana />);
+    await sacekaj();
+    let n = 0;
+    const stani = naPromjenuSesije(() => n++);
+    try {
+      UlvarSesijaTok.prijavljen(new FPrijava({ token: 't', korisnik: 'admin', idFirma: '02' }));
+      expect([n, UlvarSesija.prijava?.korisnik]).toEqual([1, 'admin']);
+      await UlvarSesijaTok.promjenaFirme(k());
+      expect(n).toBe(2);
+      await UlvarSesijaTok.odjavaIzKase(k());
+      expect(n).toBe(3);
+      await UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage(p.preferences));
+      expect(n).toBe(4);
+    } finally {
+      stani();
+    }
+    UlvarSesijaTok.prijavljen(new FPrijava({ token: 't' }));
+    expect(n).toBe(4);
+    expect(nav.stog.vrijednost).toHaveLength(1);
   });
 });
 

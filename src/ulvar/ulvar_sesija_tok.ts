@@ -4,7 +4,9 @@ import type { Kontekst } from '../ui/navigator';
 import { ocistiDijeljene } from './dijeljeni_fajlovi';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
+import type { FPrijava } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
+import { javiPromjenuSesije } from './ulvar_promjena_sesije';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarUi } from './ulvar_ui';
 
@@ -38,9 +40,16 @@ async function zaboraviSve(): Promise<void> {
   UlvarOffline.zaboravi(true);
   KasaPodaci.ocisti();
   UlvarSesija.prijava = null;
+  javiPromjenuSesije();
 }
 
 export const UlvarSesijaTok = {
+  /** A login, online or offline, becomes the session; what was kept for the one before is dropped. */
+  prijavljen(p: FPrijava): void {
+    UlvarSesija.prijava = p;
+    javiPromjenuSesije();
+  },
+
   /**
    * Logout from the home screen: removes the obsolete stored session keys, tells the server and
    * forgets the credentials of the automatic re-login; then the login screen replaces the stack.
@@ -53,6 +62,7 @@ export const UlvarSesijaTok = {
       // logging out must work without the server and without the store
     }
     UlvarOffline.zaboravi(false);
+    javiPromjenuSesije();
     await ocistiDijeljene();
     if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
   },

@@ -6,7 +6,7 @@ import type { TestZahtjev } from '../../test/platforma';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
-import { TnDokumentEkran, TnListaEkran } from './ekrani';
+import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
 import { visinaListi } from './kit_test';
 import { tnDa, tnKnjizenje } from './knjizenje';
 import { TnBrojPolje } from './polja';
@@ -665,5 +665,27 @@ describe('number entry dialog', () => {
     d = await otvori();
     fireEvent.keyDown(d, { key: 'Escape' });
     await waitFor(() => expect(dobiveno).toEqual(['12,5', null, null]));
+  });
+});
+
+describe('TnUrednikEkran with its button held off', () => {
+  it('shows the button disabled, and neither it nor Enter in a field runs the action', async () => {
+    let puta = 0;
+    const Ekran = ({ omoguceno }: { omoguceno: boolean }) => (
+      <TnUrednikEkran
+        naslov="Urednik"
+        zauzet={false}
+        dugme={{ tekst: 'Ažuriraj', akcija: () => puta++, omoguceno }}
+      >
+        <input aria-label="polje" />
+      </TnUrednikEkran>
+    );
+    renderujAplikaciju(() => <Ekran omoguceno={false} />);
+    await sacekaj();
+    const dugme = screen.getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' });
+    expect(dugme.disabled).toBe(true);
+    fireEvent.click(dugme);
+    fireEvent.keyDown(screen.getByLabelText('polje'), { key: 'Enter' });
+    expect(puta).toBe(0);
   });
 });

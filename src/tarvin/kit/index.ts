@@ -14,3 +14,4 @@ export * from './izvjestaj';
 export * from './oblik';
 export * from './dokument_modul';
 export * from './fasada';
+export * from './osnova';

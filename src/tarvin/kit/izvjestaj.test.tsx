@@ -211,3 +211,48 @@ describe('TnPolozajIzbor', () => {
     expect(izbor).toEqual([0]);
   });
 });
+
+describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
+  function SaKlikom({ naKlik, pdf }: { naKlik: (r: Record<string, unknown>) => void; pdf: boolean }) {
+    const iz = useTnIzvjestaj({
+      put: 'api/test/izvjestaj/R',
+      rok: 1000,
+      upit: () => new Map(),
+      pdfIme: 'R.pdf',
+    });
+    return (
+      <TnIzvjestajEkran
+        naslov="R"
+        izvjestaj={iz}
+        naPrikazi={() => void iz.prikazi()}
+        naPdf={() => void iz.pdf()}
+        pdfOmoguceno={pdf}
+        naKlik={naKlik}
+        napomena="Dodirnite red."
+      >
+        {null}
+      </TnIzvjestajEkran>
+    );
+  }
+
+  it('calls the tap with the row instead of opening its details; the hint shows only over rows', async () => {
+    const tapnuto: unknown[] = [];
+    renderujAplikaciju(() => <SaKlikom naKlik={(r) => tapnuto.push(r.sifra)} pdf={false} />);
+    await sacekaj();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'PDF' }).disabled).toBe(true);
+    prikazi();
+    await sacekaj();
+    await pusti(0, { ...TABELA, redovi: [] });
+    expect(screen.queryByText('Dodirnite red.')).toBeNull();
+    fireEvent.click(screen.getByText('Filteri'));
+    await sacekaj();
+    prikazi();
+    await sacekaj();
+    await pusti(1, TABELA);
+    expect(screen.getByText('Dodirnite red.')).toBeTruthy();
+    fireEvent.click(screen.getAllByTestId('tn-red')[1]);
+    await sacekaj();
+    expect(tapnuto).toEqual(['B']);
+    expect(screen.queryByTestId('tn-detalji')).toBeNull();
+  });
+});

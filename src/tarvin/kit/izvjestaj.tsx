@@ -86,6 +86,12 @@ export interface TnIzvjestajEkranProps {
   prikaziOmoguceno?: boolean;
   /** The PDF action of the title bar; it stays usable while the report is fetched. */
   naPdf: () => void;
+  /** False keeps the PDF action disabled (e.g. until the basics have arrived). */
+  pdfOmoguceno?: boolean;
+  /** A tap on a row; without it a tap opens the row's details. */
+  naKlik?: (red: JsonMapa) => void;
+  /** A small grey hint over the rows, shown only while there are rows. */
+  napomena?: string;
   /** The filter fields, in their order. */
   children: ReactNode;
   testId?: string;
@@ -130,7 +136,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
                 ikona: <PictureAsPdf />,
                 tooltip: 'PDF',
                 akcija: p.naPdf,
-                omoguceno: !iz.pdfRadi,
+                omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
                 uvijek: true,
               },
             ]}
@@ -166,6 +172,11 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           {podnaslov}
         </Typography>
       )}
+      {p.napomena !== undefined && ima && t.redovi.length > 0 && (
+        <Typography sx={{ fontSize: 12, px: 2, py: 0.5, flexShrink: 0 }} color="text.secondary">
+          {p.napomena}
+        </Typography>
+      )}
       <Box
         sx={{
           flex: '1 1 0',
@@ -183,7 +194,13 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
             Nema zapisa za zadati kriterij.
           </Typography>
         ) : (
-          <TnRedovi kolone={t.kolone} redovi={t.redovi} grupa={t.grupa} grupaNaziv={t.grupaNaziv} />
+          <TnRedovi
+            kolone={t.kolone}
+            redovi={t.redovi}
+            grupa={t.grupa}
+            grupaNaziv={t.grupaNaziv}
+            naKlik={p.naKlik}
+          />
         )}
       </Box>
     </Box>

@@ -77,3 +77,86 @@ export async function tnUnesiBroj(k: Kontekst, o: TnUnosBrojaOpis): Promise<stri
   // Nothing typed lands on a page that has gone meanwhile.
   return typeof r === 'string' && k.prikazana() ? r : null;
 }
+
+export interface TnUnosBrojevaOpis {
+  naslov: string;
+  /** A grey line above the fields (e.g. the old price and the VAT rate). */
+  opis?: string;
+  /** The fields, each with its label and starting text. */
+  polja: readonly { natpis: string; pocetno: string }[];
+  /** Offers "Obriši" (an existing line). */
+  brisanje?: boolean;
+  /** The confirming button ("Upiši" by default). */
+  potvrda?: string;
+  testId?: string;
+}
+
+export type TnUnosBrojeva = { akcija: 'upisi'; tekstovi: string[] } | { akcija: 'brisi' };
+
+function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
+  const k = useKontekst();
+  const [tekstovi, setTekstovi] = useState(o.polja.map((p) => p.pocetno));
+  const potvrdi = (e?: FormEvent) => {
+    e?.preventDefault();
+    k.zatvori({ akcija: 'upisi', tekstovi } satisfies TnUnosBrojeva);
+  };
+  return (
+    <DijalogOkvir
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-brojeva' } as object }}
+    >
+      <form noValidate onSubmit={potvrdi}>
+        <DialogTitle>{o.naslov}</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {o.opis !== undefined && (
+            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+              {o.opis}
+            </Typography>
+          )}
+          {o.polja.map((p, i) => (
+            <TextField
+              key={p.natpis}
+              size="small"
+              fullWidth
+              autoFocus={i === 0}
+              label={p.natpis}
+              value={tekstovi[i]}
+              onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
+              onFocus={(e) => e.target.select()}
+              sx={{ mt: i === 0 ? 0.5 : 0 }}
+              slotProps={{
+                htmlInput: {
+                  inputMode: 'decimal',
+                  enterKeyHint: i === o.polja.length - 1 ? 'done' : 'next',
+                  pattern: '-?[0-9., ]*',
+                  style: { textAlign: 'right' },
+                },
+              }}
+            />
+          ))}
+        </DialogContent>
+        <DialogActions>
+          {o.brisanje && (
+            <Button color="error" onClick={() => k.zatvori({ akcija: 'brisi' } satisfies TnUnosBrojeva)}>
+              Obriši
+            </Button>
+          )}
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button type="submit" variant="contained">
+            {o.potvrda ?? 'Upiši'}
+          </Button>
+        </DialogActions>
+      </form>
+    </DijalogOkvir>
+  );
+}
+
+/**
+ * Asks for a few numbers of one line (a quantity and a price) in one dialog: the typed texts on the
+ * confirming button (or Enter), "brisi" on "Obriši", null on "Odustani" or any dismissal.
+ */
+export async function tnUnesiBrojeve(k: Kontekst, o: TnUnosBrojevaOpis): Promise<TnUnosBrojeva | null> {
+  const r = await otvoriDijalog<TnUnosBrojeva>(k, () => <UnosBrojeva o={o} />);
+  return r && typeof r === 'object' && 'akcija' in r ? r : null;
+}

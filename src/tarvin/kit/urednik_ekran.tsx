@@ -16,7 +16,7 @@ export interface TnUrednikEkranProps {
    * The save button at the end of the form (Enter in a text field runs it too); null for a form
    * that is only shown. `boja` is a theme colour of its ground ("success.main").
    */
-  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string } | null;
+  dugme: { tekst: string; ikona?: ReactNode; akcija: () => void; boja?: string; omoguceno?: boolean } | null;
   /** Shown under the button (e.g. the log of what the button did). */
   ispod?: ReactNode;
   /**
@@ -34,7 +34,7 @@ export interface TnUrednikEkranProps {
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const posalji = (e: FormEvent) => {
     e.preventDefault();
-    if (!p.zauzet) p.dugme?.akcija();
+    if (!p.zauzet && p.dugme?.omoguceno !== false) p.dugme?.akcija();
   };
   return (
     <Box sx={EKRAN} data-testid={p.testId ?? 'tn-urednik'}>
@@ -55,7 +55,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
           {p.children}
           {p.dugme && (
             <Box sx={{ mt: 1 }}>
-              {UlvarUi.dugme(p.dugme.tekst, p.zauzet ? null : p.dugme.akcija, {
+              {UlvarUi.dugme(p.dugme.tekst, p.zauzet || p.dugme.omoguceno === false ? null : p.dugme.akcija, {
                 ikona: p.dugme.ikona,
                 boja: p.dugme.boja,
               })}

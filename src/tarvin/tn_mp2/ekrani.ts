@@ -1,0 +1,21 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../lijeni_ekran';
+import type { TnMpRezim, TnMpVrsta, TnRegistracija } from '../tn_ekrani';
+
+// The retail back office's screens. Their code is fetched on the first opening.
+
+const TnMpLijeno = lijeniEkran<{ vrsta: TnMpVrsta; naslov: string; rezim: TnMpRezim }>(
+  async () => (await import('./tn_mp_screen')).TnMpScreen,
+);
+const TnMpNivelacijeLijeno = lijeniEkran<{ az: boolean }>(
+  async () => (await import('./tn_mp_nivelacije_screen')).TnMpNivelacijeScreen,
+);
+const TnPromjenaFirmeLijeno = lijeniEkran(
+  async () => (await import('./tn_promjena_firme_screen')).TnPromjenaFirmeScreen,
+);
+
+export const ekrani = {
+  TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
+  TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
+  TnPromjenaFirmeScreen: () => () => createElement(TnPromjenaFirmeLijeno),
+} satisfies TnRegistracija;

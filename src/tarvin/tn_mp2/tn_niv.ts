@@ -1,0 +1,60 @@
+import { _br, _km, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+
+// Price-level changes as plain functions: the key of a document, the line dialog's starting texts
+// and its line about the old price, the line's body, and the posting options.
+
+export interface TnNivDok {
+  objekat: string;
+  broj: string;
+}
+
+/** The query of a document's lines ("az" as the text the server reads). */
+export function tnNivUpit(d: TnNivDok, az: boolean): Map<string, string> {
+  return new Map([
+    ['objekat', d.objekat],
+    ['broj', d.broj],
+    ['az', az ? 'true' : 'false'],
+  ]);
+}
+
+/** A line's starting texts: the quantity with three decimals, the new price with two; whole without. */
+export function tnNivPocetno(red: JsonMapa): [string, string] {
+  return [_uPolje(red.kolNivel, { dec: 3, cijeli: true }), _uPolje(red.mpCjNovo, { dec: 2, cijeli: true })];
+}
+
+/** The line over the dialog's fields: the old price and the VAT rate (a rate of 0 shows no number). */
+export function tnNivOpis(red: JsonMapa): string {
+  return `Stara MP cijena: ${_km(red.mpCj)}   PDV ${_uPolje(red.stopa, { cijeli: true })} %`;
+}
+
+/** The id of a line (0 for a new one). */
+export const tnNivId = (red: JsonMapa): number => Math.trunc(tnBroj(red.id) ?? 0);
+
+/** The body of a saved line: the typed texts read as numbers (what cannot be read goes as 0). */
+export function tnNivStavka(d: TnNivDok, red: JsonMapa, kol: string, cijena: string): JsonMapa {
+  return {
+    objekat: d.objekat,
+    broj: d.broj,
+    id: tnNivId(red),
+    idRoba: _s(red.idRoba),
+    kolNivel: _br(kol),
+    mpCjNovo: _br(cijena),
+  };
+}
+
+/** The posting options from the list: TKM on unless it says false, finance only when it says true. */
+export function tnNivOpcije(lista: JsonMapa | null): JsonMapa {
+  return { tkm: lista?.tkm !== false, fin: lista?.fin === true, vn: '02', sema: 'NV' };
+}
+
+/** The posting body: the kind and scheme trimmed, sent also when finance is off. */
+export function tnNivAzuriraj(d: TnNivDok, o: JsonMapa): JsonMapa {
+  return {
+    objekat: d.objekat,
+    broj: d.broj,
+    tkm: o.tkm === true,
+    fin: o.fin === true,
+    vn: _s(o.vn),
+    sema: _s(o.sema),
+  };
+}
