@@ -190,9 +190,9 @@ describe('posting dialog with a question and a body of its own', () => {
     await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
-    await sacekaj();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Da' }));
-    await sacekaj();
+    await waitFor(() => expect(zahtjevi).toHaveLength(1));
     expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
   });
 });
