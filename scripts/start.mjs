@@ -1,15 +1,14 @@
 // npm start: make a fresh clone ready, build the app when its sources changed, start the demo Ulvar server and the local host.
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { ROOT, BIN, ensureDeps, buildAkoTreba } from './lib.mjs';
+import { ROOT, ensureDeps, buildAkoTreba, bundlajServereAkoTreba, serverSkripta } from './lib.mjs';
 
 ensureDeps();
-if (buildAkoTreba() !== 0) process.exit(1);
+await bundlajServereAkoTreba();
 
 const djeca = [];
 function pokreni(ime, skripta, env, gotovo) {
-  const p = spawn(join(BIN, 'tsx'), [skripta], {
+  const p = spawn(process.execPath, [skripta], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -42,8 +41,17 @@ function kraj(kod = 0) {
 process.on('SIGINT', () => kraj(0));
 process.on('SIGTERM', () => kraj(0));
 
-const demoLinije = await pokreni('demo', 'demo-server/main.ts', {}, (l) => l.some((x) => /^Spreman/.test(x)));
-const hostLinije = await pokreni('host', 'host/main.ts', {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x)));
+// Both at once, and while the app's build is checked: the host reads the app's files only when a
+// page asks, and no page can ask before the address with its token is printed below.
+const spremni = Promise.all([
+  pokreni('demo', serverSkripta('demo'), {}, (l) => l.some((x) => /^Spreman/.test(x))),
+  pokreni('host', serverSkripta('host'), {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x))),
+]);
+if (buildAkoTreba() !== 0) {
+  kraj(1);
+  await new Promise(() => {});
+}
+const [demoLinije, hostLinije] = await spremni;
 
 console.log('');
 console.log('Demo Ulvar server:');

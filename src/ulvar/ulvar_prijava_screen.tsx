@@ -15,7 +15,7 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { UlvarMeniScreen } from './ulvar_meni_screen';
+import { lijeniEkran } from '../tarvin/lijeni_ekran';
 import { platforma } from '../platform';
 import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir } from '../ui/dijalog';
@@ -45,6 +45,9 @@ function IzborFirme({ firme }: { firme: FSifra[] }) {
     </DijalogOkvir>
   );
 }
+
+// The till menu of an offline login is not part of the login page's code.
+const UlvarMeniScreen = lijeniEkran(() => import('./ulvar_meni_screen').then((m) => m.UlvarMeniScreen));
 
 async function _postavke(k: Kontekst, prvi = false): Promise<void> {
   await k.navigator.push(() => createElement(UlvarPostavkeScreen, { prvi }));
