@@ -43,6 +43,11 @@ export interface TnRedoviProps {
   grupaNaziv?: string | null;
   /** Action of a row tap; without it a tap opens the row's details sheet. */
   naKlik?: (red: TnRed) => void;
+  /**
+   * The first rows of an answer still arriving: drawn as rows only, since groups, subtotals and
+   * totals are known only once every row is in.
+   */
+  djelimicno?: boolean;
 }
 
 /**
@@ -306,13 +311,13 @@ function idZa(redovi: readonly TnRed[]): number {
  * Rows of a server table with group headers, subtotals, totals and the debit/credit strip.
  * Fills the height it is given; only the entries in view are drawn.
  */
-export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedoviProps) {
+export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik, djelimicno = false }: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
   const k = useKontekst();
   const sastav = useMemo(
-    () => tnSastavi({ kolone, redovi, grupa, grupaNaziv }, duguje),
-    [kolone, redovi, grupa, grupaNaziv, duguje],
+    () => tnSastavi({ kolone, redovi, grupa: djelimicno ? null : grupa, grupaNaziv }, duguje),
+    [kolone, redovi, grupa, grupaNaziv, duguje, djelimicno],
   );
   const naKlikRef = useRef(naKlik);
   naKlikRef.current = naKlik;
@@ -329,9 +334,9 @@ export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedovi
   );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
+      {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
       <Lista key={idZa(redovi)} sastav={sastav} naDodir={naDodir} />
-      {sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+      {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
     </Box>
   );
 }

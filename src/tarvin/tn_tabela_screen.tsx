@@ -12,6 +12,7 @@ import { UlvarApi } from '../ulvar/ulvar_api';
 import { ulvarIzaberiPartnera, type FPartner } from '../ulvar/ulvar_partner_picker';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
+import { ulvarGetTok } from '../ulvar/ulvar_tok';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
@@ -141,6 +142,37 @@ function useDugiPritisak(naDugi: () => void, ms = 600) {
   };
 }
 
+/** Rows enough to fill a screen: the answer is drawn as soon as these are in. */
+export const PRVI_EKRAN = 40;
+
+/**
+ * Loads a report table, reading it as it arrives: `naPrvi` gets the answer's first screenful (its
+ * entries so far and its first rows) once, as soon as that is in; the promise the whole answer.
+ */
+export function tnUcitajTabelu(
+  put: string,
+  naPrvi: (prvi: Record<string, unknown>) => void,
+): Promise<unknown> {
+  const polja: Record<string, unknown> = {};
+  const redovi: unknown[] = [];
+  let javljen = false;
+  return ulvarGetTok(put, {
+    rok: 120_000,
+    niz: 'redovi',
+    javi: (d) => {
+      if (javljen) return;
+      if (d.vrsta === 'polje' && d.kljuc !== 'redovi') polja[d.kljuc] = d.vrijednost;
+      else if (d.vrsta === 'elementi') {
+        for (const e of d.elementi) if (redovi.length < PRVI_EKRAN) redovi.push(e);
+        if (redovi.length >= PRVI_EKRAN && Array.isArray(polja.kolone)) {
+          javljen = true;
+          naPrvi({ ...polja, redovi });
+        }
+      }
+    },
+  });
+}
+
 export interface TnTabelaScreenProps {
   /** Shown until a table arrives with its own title. */
   naslov: string;
@@ -169,20 +201,41 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const pdfUcitava = pdfJednom.zauzet;
   const [filteriVidljivi, setFilteriVidljivi] = useState(true);
   const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
+  // The first rows of a table still arriving, drawn until the whole table replaces them.
+  const [prvi, setPrvi] = useState<Record<string, unknown> | null>(null);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
   const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
   const zahtjev = useRef(0);
-  const tabela = useTnTabela(podaci);
+  const prikazano = prvi ?? podaci;
+  const tabela = useTnTabela(prikazano);
   const dugi = useDugiPritisak(() => setPartner(null));
 
   const ucitaj = async () => {
     const mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner });
     const broj = ++zahtjev.current;
     setUcitava(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(put + tnUpit(mapa), { rok: 120_000 }));
+    let prikazanPrvi = false;
+    const odg = await UlvarUi.pozovi(k, async () => {
+      try {
+        return await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
+          if (!k.prikazana() || broj !== zahtjev.current) return;
+          prikazanPrvi = true;
+          setPrvi(p);
+          setFilteriVidljivi(false);
+        });
+      } finally {
+        // Whole or failed, the first rows go before anything else is shown (a failure's message
+        // included): a failed load leaves what was there before.
+        if (prikazanPrvi && k.prikazana() && broj === zahtjev.current) setPrvi(null);
+      }
+    });
     if (!k.prikazana() || broj !== zahtjev.current) return;
     setUcitava(false);
-    if (!jeMapa(odg)) return;
+    if (!jeMapa(odg)) {
+      // The card was open for "Prikaži": it opens again where the first rows had closed it.
+      if (prikazanPrvi) setFilteriVidljivi(true);
+      return;
+    }
     setPodaci({ ...odg });
     setUpitTabele(mapa);
     setFilteriVidljivi(false);
@@ -217,7 +270,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     if (p && k.prikazana()) setPartner(p);
   };
 
-  const karticaVidljiva = filteriVidljivi || podaci === null;
+  const karticaVidljiva = filteriVidljivi || prikazano === null;
   const numericko = { htmlInput: { inputMode: 'numeric' as const } };
 
   // Whenever the card opens, the keyboard starts in its first text field (or on "Prikaži").
@@ -236,7 +289,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       <NaslovnaTraka
         naslov={UlvarPrevod.tr(naslovIzvjestaja)}
         akcije={
-          podaci !== null && (
+          podaci !== null &&
+          prvi === null && (
             <>
               <IkonaAkcija naslov="PDF" disabled={pdfUcitava} onClick={() => void pdfJednom.pokreni(pdf)}>
                 <PictureAsPdf />
@@ -364,7 +418,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
             </Paper>
           </Box>
         )}
-        {podaci !== null && (
+        {prikazano !== null && (
           <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {tabela.podnaslov !== null && tabela.podnaslov !== '' && (
               <Typography
@@ -384,6 +438,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 redovi={tabela.redovi}
                 grupa={tabela.grupa}
                 grupaNaziv={tabela.grupaNaziv}
+                djelimicno={prvi !== null}
               />
             )}
           </Box>

@@ -1,0 +1,39 @@
+/// <reference lib="webworker" />
+import { JsonTokBajtova, PrazanJson } from '../../utils/json_tok';
+
+// Reads of JSON answers by id: { id, pocni: niz } opens one, { id, b } brings bytes, { id, kraj }
+// ends it, { id, prekini } drops it. Out go { id, d: reports }, then { id, gotovo } or
+// { id, greska, prazan }.
+type Poruka = { id: number; pocni?: string; b?: Uint8Array; kraj?: true; prekini?: true };
+
+const citanja = new Map<number, JsonTokBajtova>();
+
+self.onmessage = (e: MessageEvent<Poruka>) => {
+  const { id } = e.data;
+  if (e.data.pocni !== undefined) {
+    citanja.set(id, new JsonTokBajtova(e.data.pocni));
+    return;
+  }
+  const tok = citanja.get(id);
+  if (!tok) return;
+  if (e.data.prekini) {
+    citanja.delete(id);
+    return;
+  }
+  try {
+    if (e.data.b) {
+      const d = tok.dodaj(e.data.b);
+      if (d.length > 0) self.postMessage({ id, d });
+    } else if (e.data.kraj) {
+      citanja.delete(id);
+      self.postMessage({ id, d: tok.kraj(), gotovo: true });
+    }
+  } catch (g) {
+    citanja.delete(id);
+    self.postMessage({
+      id,
+      greska: g instanceof Error ? g.message : String(g),
+      prazan: g instanceof PrazanJson,
+    });
+  }
+};
