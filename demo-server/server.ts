@@ -61,8 +61,9 @@ function procitajTijelo(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-/** Rows serialised per write of a streamed table. */
+/** Rows serialised per write of a streamed table; the first write is short, a screenful. */
 const REDOVA_PO_DIJELU = 500;
+const REDOVA_U_PRVOM = 50;
 
 /** A JSON answer with a list of rows: a table, streamed. */
 function jeTabela(body: unknown): body is Record<string, unknown> & { redovi: unknown[] } {
@@ -83,26 +84,40 @@ async function posaljiTabelu(
   res: ServerResponse,
   status: number,
   headers: Record<string, string>,
-  body: Record<string, unknown> & { redovi: unknown[] },
+  ostalo: Record<string, unknown>,
+  redovi: Iterable<unknown>,
 ): Promise<void> {
-  const { redovi, ...ostalo } = body;
   const glava = JSON.stringify(ostalo);
   res.writeHead(status, headers);
   const pisi = async (tekst: string) => {
     if (!res.write(tekst))
-      await new Promise((r) => {
-        res.once('drain', r);
-        res.once('close', r);
+      await new Promise<void>((r) => {
+        const dalje = () => {
+          res.off('drain', dalje);
+          res.off('close', dalje);
+          r();
+        };
+        res.on('drain', dalje);
+        res.on('close', dalje);
       });
     // Lets the socket send what is written before the next piece is made.
     else await new Promise((r) => setImmediate(r));
   };
   await pisi(`${glava.slice(0, -1)}${glava === '{}' ? '' : ','}"redovi":[`);
-  for (let i = 0; i < redovi.length; i += REDOVA_PO_DIJELU) {
-    const dio = JSON.stringify(redovi.slice(i, i + REDOVA_PO_DIJELU));
-    await pisi(`${i === 0 ? '' : ','}${dio.slice(1, -1)}`);
+  let prvi = true;
+  let dio: unknown[] = [];
+  const napisi = async () => {
+    await pisi(`${prvi ? '' : ','}${JSON.stringify(dio).slice(1, -1)}`);
+    prvi = false;
+    dio = [];
+  };
+  for (const red of redovi) {
+    dio.push(red);
+    if (dio.length < (prvi ? REDOVA_U_PRVOM : REDOVA_PO_DIJELU)) continue;
+    await napisi();
     if (res.destroyed) return;
   }
+  if (dio.length > 0) await napisi();
   res.end(']}');
 }
 
@@ -112,9 +127,14 @@ async function posalji(res: ServerResponse, odgovor: DemoOdgovor): Promise<void>
     return;
   }
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...odgovor.headers };
+  if (odgovor.tok) {
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+    return posaljiTabelu(res, odgovor.status, headers, odgovor.tok.glava, odgovor.tok.redovi());
+  }
   if (!odgovor.raw && jeTabela(odgovor.body)) {
     headers['content-type'] ??= 'application/json; charset=utf-8';
-    return posaljiTabelu(res, odgovor.status, headers, odgovor.body);
+    const { redovi, ...ostalo } = odgovor.body;
+    return posaljiTabelu(res, odgovor.status, headers, ostalo, redovi);
   }
   let tijelo: Buffer;
   if (odgovor.raw) {

@@ -48,6 +48,11 @@ export interface TnRedoviProps {
    * totals are known only once every row is in.
    */
   djelimicno?: boolean;
+  /**
+   * Groups and totals already worked out (`tnSastaviPostepeno`) from these columns and rows, so
+   * that a large table is not worked through again while it is drawn.
+   */
+  sastav?: TnSastav;
 }
 
 /**
@@ -311,13 +316,21 @@ function idZa(redovi: readonly TnRed[]): number {
  * Rows of a server table with group headers, subtotals, totals and the debit/credit strip.
  * Fills the height it is given; only the entries in view are drawn.
  */
-export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik, djelimicno = false }: TnRedoviProps) {
+export function TnRedovi({
+  kolone,
+  redovi,
+  grupa,
+  grupaNaziv,
+  naKlik,
+  djelimicno = false,
+  sastav: gotov,
+}: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
   const k = useKontekst();
   const sastav = useMemo(
-    () => tnSastavi({ kolone, redovi, grupa: djelimicno ? null : grupa, grupaNaziv }, duguje),
-    [kolone, redovi, grupa, grupaNaziv, duguje, djelimicno],
+    () => gotov ?? tnSastavi({ kolone, redovi, grupa: djelimicno ? null : grupa, grupaNaziv }, duguje),
+    [gotov, kolone, redovi, grupa, grupaNaziv, duguje, djelimicno],
   );
   const naKlikRef = useRef(naKlik);
   naKlikRef.current = naKlik;

@@ -5,7 +5,7 @@ import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../ulvar/ulvar_api';
@@ -18,6 +18,14 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
+import {
+  tnSastaviPostepeno,
+  tnTabelaKolone,
+  tnTabelaRedovi,
+  tnTabelaTekst,
+  type TnKolona,
+  type TnSastav,
+} from './tn_tabela_pravila';
 import { tnIzaberiDatum } from './kit/polja';
 import { tnPdf } from './tn_pdv';
 import { _iso, tnDatum, tnUpit } from './tn_upit';
@@ -173,6 +181,31 @@ export function tnUcitajTabelu(
   });
 }
 
+/** Groups and totals worked out ahead of drawing, with the columns they were worked out for. */
+export interface TnGotovSastav {
+  kolone: readonly TnKolona[];
+  sastav: TnSastav;
+}
+
+export async function tnPripremiSastav(odg: Record<string, unknown>): Promise<TnGotovSastav> {
+  const kolone = tnTabelaKolone(odg);
+  const sastav = await tnSastaviPostepeno({
+    kolone,
+    redovi: tnTabelaRedovi(odg),
+    grupa: tnTabelaTekst(odg, 'grupa'),
+    grupaNaziv: tnTabelaTekst(odg, 'grupaNaziv'),
+  });
+  return { kolone, sastav };
+}
+
+/** True when two column lists read the same (headings in the same language included). */
+const isteKolone = (a: readonly TnKolona[], b: readonly TnKolona[]): boolean =>
+  a.length === b.length &&
+  a.every(
+    (k, i) =>
+      k.polje === b[i].polje && k.naslov === b[i].naslov && k.tip === b[i].tip && k.zbir === b[i].zbir,
+  );
+
 export interface TnTabelaScreenProps {
   /** Shown until a table arrives with its own title. */
   naslov: string;
@@ -203,6 +236,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
   // The first rows of a table still arriving, drawn until the whole table replaces them.
   const [prvi, setPrvi] = useState<Record<string, unknown> | null>(null);
+  const [sastav, setSastav] = useState<TnGotovSastav | null>(null);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
   const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
   const zahtjev = useRef(0);
@@ -213,32 +247,44 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const ucitaj = async () => {
     const mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner });
     const broj = ++zahtjev.current;
+    const tekuci = () => k.prikazana() && broj === zahtjev.current;
     setUcitava(true);
     let prikazanPrvi = false;
-    const odg = await UlvarUi.pozovi(k, async () => {
+    const rezultat = await UlvarUi.pozovi(k, async () => {
       try {
-        return await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
-          if (!k.prikazana() || broj !== zahtjev.current) return;
+        const odg = await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
+          if (!tekuci()) return;
           prikazanPrvi = true;
-          setPrvi(p);
-          setFilteriVidljivi(false);
+          startTransition(() => {
+            setPrvi(p);
+            setFilteriVidljivi(false);
+          });
         });
-      } finally {
-        // Whole or failed, the first rows go before anything else is shown (a failure's message
-        // included): a failed load leaves what was there before.
-        if (prikazanPrvi && k.prikazana() && broj === zahtjev.current) setPrvi(null);
+        // Groups and totals of a large table are worked out in steps, before it is drawn.
+        return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
+      } catch (e) {
+        // The first rows go before the failure's message: a failed load leaves what was there.
+        if (prikazanPrvi && tekuci()) setPrvi(null);
+        throw e;
       }
     });
-    if (!k.prikazana() || broj !== zahtjev.current) return;
+    if (!tekuci()) return;
     setUcitava(false);
+    const odg = rezultat?.odg;
     if (!jeMapa(odg)) {
+      setPrvi(null);
       // The card was open for "Prikaži": it opens again where the first rows had closed it.
       if (prikazanPrvi) setFilteriVidljivi(true);
       return;
     }
-    setPodaci({ ...odg });
-    setUpitTabele(mapa);
-    setFilteriVidljivi(false);
+    // Drawn in slices of time, as one change: the first rows give way to the whole table.
+    startTransition(() => {
+      setPrvi(null);
+      setPodaci({ ...odg });
+      setSastav(rezultat?.sastav ?? null);
+      setUpitTabele(mapa);
+      setFilteriVidljivi(false);
+    });
   };
 
   const naslovIzvjestaja = tabela.naslov ?? naslov;
@@ -439,6 +485,11 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 grupa={tabela.grupa}
                 grupaNaziv={tabela.grupaNaziv}
                 djelimicno={prvi !== null}
+                sastav={
+                  prvi === null && sastav && isteKolone(sastav.kolone, tabela.kolone)
+                    ? sastav.sastav
+                    : undefined
+                }
               />
             )}
           </Box>

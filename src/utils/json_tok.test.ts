@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { JsonSklop, JsonTok, type JsonTokDogadjaj } from './json_tok';
 
 /** Reads the text in the given pieces and puts the result together. */
-function procitaj(dijelovi: string[], niz = 'redovi'): unknown {
+function procitaj(dijelovi: string[], tekstom = false): unknown {
   const sklop = new JsonSklop();
-  const tok = new JsonTok(niz, (d) => sklop.primi(d));
+  const tok = new JsonTok('redovi', (d) => sklop.primi(d), tekstom);
   for (const d of dijelovi) tok.dodaj(d);
   tok.kraj();
   return sklop.vrijednost;
@@ -31,16 +31,21 @@ const MALI = String.raw`{ "naslov":"Dnevnik \"A\" [1], {2}" ,"kolone":[{"polje":
 "podnaslov":"drugi","grupa":"konto"}`;
 
 describe('JsonTok: a JSON answer read in pieces', () => {
-  it('gives what JSON.parse gives, for every point the text can be cut at', () => {
+  it.each([
+    ['values', false],
+    ['batches as text', true],
+  ])('gives what JSON.parse gives, for every point the text can be cut at (%s)', (_, tekstom) => {
     const ocekivano = JSON.parse(MALI) as unknown;
     for (let n = 0; n <= MALI.length; n++) {
-      const v = procitaj(rez(MALI, n));
+      const v = procitaj(rez(MALI, n), tekstom);
       // Same entries, same order, same values (the JSON text shows order, toEqual the rest).
       expect(JSON.stringify(v)).toBe(JSON.stringify(ocekivano));
       expect(v).toEqual(ocekivano);
     }
-    expect(JSON.stringify(procitaj([...MALI]))).toBe(JSON.stringify(ocekivano));
-    expect(JSON.stringify(procitaj(rez(MALI, 40, 41, 200, 201, 202)))).toBe(JSON.stringify(ocekivano));
+    expect(JSON.stringify(procitaj([...MALI], tekstom))).toBe(JSON.stringify(ocekivano));
+    expect(JSON.stringify(procitaj(rez(MALI, 40, 41, 200, 201, 202), tekstom))).toBe(
+      JSON.stringify(ocekivano),
+    );
   });
 
   it('keeps "__proto__" an entry and a repeated key its last value in its first place', () => {
@@ -105,7 +110,7 @@ describe('JsonTok: a JSON answer read in pieces', () => {
     const redovaDoSada = dogadjaji.flatMap((d) => (d.vrsta === 'elementi' ? d.elementi : []));
     expect(dogadjaji[0]).toEqual({ vrsta: 'polje', kljuc: 'kolone', vrijednost: [{ polje: 'konto' }] });
     expect(dogadjaji[1]).toEqual({ vrsta: 'niz', kljuc: 'redovi' });
-    expect(redovaDoSada.length).toBeGreaterThan(2000);
+    expect(redovaDoSada.length).toBeGreaterThan(1000);
     expect(redovaDoSada).toEqual(redovi.slice(0, redovaDoSada.length));
     tok.dodaj(tekst.slice(tekst.length / 2));
     tok.kraj();

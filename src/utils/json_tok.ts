@@ -14,6 +14,8 @@ export type JsonTokDogadjaj =
   /** The streamed array entry begins: its elements follow in `elementi`. */
   | { vrsta: 'niz'; kljuc: string }
   | { vrsta: 'elementi'; elementi: unknown[] }
+  /** A batch of elements as its JSON text (an array), when the reader was asked for text. */
+  | { vrsta: 'tekst'; tekst: string }
   /** The whole answer, when it was not an object. */
   | { vrsta: 'vrijednost'; vrijednost: unknown };
 
@@ -50,7 +52,7 @@ type Stanje =
   | 'cijeli';
 
 /** Most elements in one batch: keeps each JSON.parse and each message short. */
-const NAJVISE_U_SERIJI = 2000;
+const NAJVISE_U_SERIJI = 1000;
 
 export class JsonTok {
   private tekst = '';
@@ -75,6 +77,8 @@ export class JsonTok {
     /** Name of the array entry whose elements come out as they arrive. */
     private readonly niz: string,
     private readonly javi: (d: JsonTokDogadjaj) => void,
+    /** Batches as their JSON text (`tekst`), for a reader whose caller makes the values itself. */
+    private readonly tekstom = false,
   ) {}
 
   /** True while nothing but white space has come. */
@@ -291,12 +295,13 @@ export class JsonTok {
 
   private prijaviSeriju(): void {
     if (this.uSeriji === 0) return;
-    const elementi = JSON.parse(`[${this.tekst.slice(this.serijaOd, this.serijaDo)}]`) as unknown[];
+    const tekst = `[${this.tekst.slice(this.serijaOd, this.serijaDo)}]`;
     // An element still being scanned opens the next batch.
     this.serijaOd = this.pocetakVrijednosti;
     this.serijaDo = -1;
     this.uSeriji = 0;
-    this.javi({ vrsta: 'elementi', elementi });
+    if (this.tekstom) this.javi({ vrsta: 'tekst', tekst });
+    else this.javi({ vrsta: 'elementi', elementi: JSON.parse(tekst) as unknown[] });
   }
 
   /** Drops the text already read, keeping a value still being scanned. */
@@ -337,6 +342,9 @@ export class JsonSklop {
         // A loop rather than push(...x): a batch may be larger than the call stack takes.
         for (const e of d.elementi) this.niz!.push(e);
         break;
+      case 'tekst':
+        for (const e of JSON.parse(d.tekst) as unknown[]) this.niz!.push(e);
+        break;
       case 'vrijednost':
         this.cijela = { v: d.vrijednost };
     }
@@ -374,8 +382,8 @@ export class JsonTokBajtova {
   private readonly tok: JsonTok;
   private dogadjaji: JsonTokDogadjaj[] = [];
 
-  constructor(niz: string) {
-    this.tok = new JsonTok(niz, (d) => this.dogadjaji.push(d));
+  constructor(niz: string, tekstom = false) {
+    this.tok = new JsonTok(niz, (d) => this.dogadjaji.push(d), tekstom);
   }
 
   private uzmi(): JsonTokDogadjaj[] {

@@ -48,7 +48,16 @@ function jsonRadnik(): Worker {
   w.onmessage = (e: MessageEvent<JsonOdgovor>) => {
     const c = citanja.get(e.data.id);
     if (!c) return;
-    for (const d of e.data.d ?? []) c.javi(d);
+    try {
+      for (const d of e.data.d ?? [])
+        c.javi(d.vrsta === 'tekst' ? { vrsta: 'elementi', elementi: JSON.parse(d.tekst) as unknown[] } : d);
+    } catch (g) {
+      // A batch that is not JSON fails the read, as a fault the worker found would.
+      citanja.delete(e.data.id);
+      w.postMessage({ id: e.data.id, prekini: true });
+      c.ne(g instanceof Error ? g : new SyntaxError(String(g)));
+      return;
+    }
     if (e.data.gotovo) {
       citanja.delete(e.data.id);
       c.ok();

@@ -11,7 +11,9 @@ const citanja = new Map<number, JsonTokBajtova>();
 self.onmessage = (e: MessageEvent<Poruka>) => {
   const { id } = e.data;
   if (e.data.pocni !== undefined) {
-    citanja.set(id, new JsonTokBajtova(e.data.pocni));
+    // Batches go out as text: the page makes its values with JSON.parse, which costs it less
+    // than taking them over as cloned objects.
+    citanja.set(id, new JsonTokBajtova(e.data.pocni, true));
     return;
   }
   const tok = citanja.get(id);
