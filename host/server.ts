@@ -150,7 +150,7 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     if (!v || typeof v !== 'object' || Array.isArray(v))
       throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
     if (ime === HTTPS_TOK) return await httpsTok(res, v as Record<string, unknown>, k);
-    const odgovor = await pozivi[ime as keyof typeof pozivi](v as Record<string, unknown>, k);
+    const odgovor = await pozivi[ime](v as Record<string, unknown>, k);
     const binarno = bezTijela(odgovor);
     if (binarno) {
       res.writeHead(200, {

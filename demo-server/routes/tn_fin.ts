@@ -47,7 +47,7 @@ export const rute: DemoRuta[] = [
           if (e instanceof GreskaZahtjeva) return greska(400, e.message);
           throw e;
         }
-        if (t) return tabelaTokom(t.tabela as unknown as Record<string, unknown>, t.redovi);
+        if (t) return tabelaTokom(t.tabela, t.redovi);
       }
       return odgovor(
         req,

@@ -8,7 +8,6 @@ import SearchIcon from '@mui/icons-material/Search';
 import { startTransition, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
-import { UlvarApi } from '../ulvar/ulvar_api';
 import { ulvarIzaberiPartnera, type FPartner } from '../ulvar/ulvar_partner_picker';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';

@@ -81,7 +81,7 @@ describe('JsonTok: a JSON answer read in pieces', () => {
     [''],
     ['  \n'],
   ])('refuses %j as JSON.parse does', (tekst) => {
-    expect(() => JSON.parse(tekst)).toThrow(SyntaxError);
+    expect(() => JSON.parse(tekst) as unknown).toThrow(SyntaxError);
     expect(() => procitaj([tekst])).toThrow(SyntaxError);
     expect(() => procitaj([...tekst])).toThrow(SyntaxError);
   });
@@ -89,7 +89,7 @@ describe('JsonTok: a JSON answer read in pieces', () => {
   it.each([['[1,{"a":2}]'], ['"tekst"'], ['  42 '], ['null'], ['{}'], [' {"redovi":[]} '], ['{"redovi":5}']])(
     'reads %j whole as JSON.parse does',
     (tekst) => {
-      expect(procitaj([...tekst])).toEqual(JSON.parse(tekst));
+      expect(procitaj([...tekst])).toEqual(JSON.parse(tekst) as unknown);
     },
   );
 

@@ -12,7 +12,7 @@ export function memoryRadnik(): Radnik & { pozivi: number } {
     },
     citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona {
       const tok = new JsonTokBajtova(niz);
-      let greska: unknown = null;
+      let greska: Error | null = null;
       let prekinut = false;
       const prijavi = (dogadjaji: JsonTokDogadjaj[]) => {
         for (const d of dogadjaji) if (!prekinut) javi(d);
@@ -23,7 +23,7 @@ export function memoryRadnik(): Radnik & { pozivi: number } {
           try {
             prijavi(tok.dodaj(b));
           } catch (e) {
-            greska = e;
+            greska = e instanceof Error ? e : new SyntaxError(String(e));
           }
         },
         async kraj() {
