@@ -53,6 +53,12 @@ export interface TnRedoviProps {
    * that a large table is not worked through again while it is drawn.
    */
   sastav?: TnSastav;
+  /**
+   * The list's identity, where another rows array is the same table grown (the first rows of an
+   * answer, then the whole of it): the list is not built again, it keeps its place and sizes.
+   * Without it a new rows array starts a new list at the top.
+   */
+  kljucListe?: string | number;
 }
 
 /**
@@ -324,6 +330,7 @@ export function TnRedovi({
   naKlik,
   djelimicno = false,
   sastav: gotov,
+  kljucListe,
 }: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
@@ -348,7 +355,7 @@ export function TnRedovi({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-      <Lista key={idZa(redovi)} sastav={sastav} naDodir={naDodir} />
+      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} />
       {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
     </Box>
   );

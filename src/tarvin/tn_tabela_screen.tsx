@@ -236,6 +236,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   // The first rows of a table still arriving, drawn until the whole table replaces them.
   const [prvi, setPrvi] = useState<Record<string, unknown> | null>(null);
   const [sastav, setSastav] = useState<TnGotovSastav | null>(null);
+  // One list for a load's first rows and its whole table; a new load starts a new list.
+  const [brojListe, setBrojListe] = useState(0);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
   const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
   const zahtjev = useRef(0);
@@ -255,6 +257,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
           if (!tekuci()) return;
           prikazanPrvi = true;
           startTransition(() => {
+            setBrojListe(broj);
             setPrvi(p);
             setFilteriVidljivi(false);
           });
@@ -278,6 +281,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     }
     // Drawn in slices of time, as one change: the first rows give way to the whole table.
     startTransition(() => {
+      if (!prikazanPrvi) setBrojListe(broj);
       setPrvi(null);
       setPodaci({ ...odg });
       setSastav(rezultat?.sastav ?? null);
@@ -484,6 +488,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 grupa={tabela.grupa}
                 grupaNaziv={tabela.grupaNaziv}
                 djelimicno={prvi !== null}
+                kljucListe={`ucitavanje-${brojListe}`}
                 sastav={
                   prvi === null && sastav && isteKolone(sastav.kolone, tabela.kolone)
                     ? sastav.sastav
