@@ -118,7 +118,10 @@ try {
   const v: Mjera[] = [];
   const doKraja: number[] = [];
   const frejmovi: number[] = [];
-  for (let i = 0; i < PONAVLJANJA; i++) {
+  // The first load of each page (a cold worker and code not yet compiled) is shown on its own.
+  const prvaM = await prikazi(mala, 0);
+  const prvaV = await prikazi(velika, 0);
+  for (let i = 1; i <= PONAVLJANJA; i++) {
     m.push(await prikazi(mala, i));
     v.push(await prikazi(velika, i));
     const lista = `document.querySelector('[data-testid="tn-lista"]')`;
@@ -130,17 +133,25 @@ try {
   const najduzi = (x: Mjera) => Math.max(0, ...x.zadaci);
   const prviM = median(m.map((x) => x.prvi));
   const prviV = median(v.map((x) => x.prvi));
-  console.log(`"Finansijski dnevnik", ${PONAVLJANJA} interleaved runs each, medians:`);
-  console.log(`  303 rows (demo): first rows ${ms(prviM)}, whole table ${ms(median(m.map((x) => x.cijela)))}`);
+  console.log(`"Finansijski dnevnik", ${PONAVLJANJA} interleaved runs each after a first one, medians:`);
+  console.log(
+    `  303 rows (demo): first rows ${ms(prviM)}, whole table ${ms(median(m.map((x) => x.cijela)))}`,
+  );
   console.log(
     `  50,000 rows (velemarket): first rows ${ms(prviV)}, whole table ${ms(median(v.map((x) => x.cijela)))}`,
   );
-  console.log(`  first rows, 50,000 against 303: ${(prviV / prviM).toFixed(2)}× (runs: ${v.map((x) => ms(x.prvi)).join(', ')} against ${m.map((x) => ms(x.prvi)).join(', ')})`);
+  console.log(
+    `  first rows, 50,000 against 303: ${(prviV / prviM).toFixed(2)}× (runs: ${v.map((x) => ms(x.prvi)).join(', ')} against ${m.map((x) => ms(x.prvi)).join(', ')})`,
+  );
   console.log(
     `  longest main-thread task while the 50,000 rows load: ${ms(Math.max(...v.map(najduzi)))} ` +
       `(per run: ${v.map((x) => ms(najduzi(x))).join(', ')}; tasks of 50 ms or more: ${v.reduce((s, x) => s + x.zadaci.length, 0)})`,
   );
   console.log(`  longest main-thread task while the 303 rows load: ${ms(Math.max(...m.map(najduzi)))}`);
+  console.log(
+    `  the first load after the login: 303 rows first rows ${ms(prvaM.prvi)}, longest task ${ms(najduzi(prvaM))}; ` +
+      `50,000 rows first rows ${ms(prvaV.prvi)}, longest task ${ms(najduzi(prvaV))}`,
+  );
   console.log(`  scroll to the end until the last rows are drawn: ${median(doKraja).toFixed(1)} ms`);
   console.log(`  steady scroll, 95th percentile frame: ${median(frejmovi).toFixed(1)} ms`);
   console.log(`  row elements in the page: ${redova}`);

@@ -9,7 +9,7 @@ import { createServer, type AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 import { podesiUredjaj, type Demo } from '../e2e/fixtures.ts';
 import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
 import { root } from './bench_okruzenje.ts';
@@ -100,22 +100,40 @@ try {
   await writeFile(staticki, STATICKI);
   browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
 
+  // A restart as a user meets it: the browser (its cache of the app's files) stays open across it.
+  const stalni = await browser.newContext();
+  const otvori = async (kontekst: BrowserContext, url: string) => {
+    const page = await kontekst.newPage();
+    // Not until "load" (which waits for the fonts too): until the field takes text.
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.getByLabel('Korisnik').fill('demo');
+    await page.close();
+  };
+  const restartuj = async (kontekst: BrowserContext) => {
+    const t0 = performance.now();
+    const s = pokreni([start], env, /^Otvorite aplikaciju: /);
+    const url = (await s.spremno).at(-1)!.replace('Otvorite aplikaciju: ', '');
+    const adresa = performance.now() - t0;
+    await otvori(kontekst, url);
+    const ukupno = performance.now() - t0;
+    await zaustavi(s.p);
+    return { adresa, ukupno };
+  };
+  await restartuj(stalni);
+
   const restart: number[] = [];
+  const svjez: number[] = [];
   const adresa: number[] = [];
   const gola: number[] = [];
   for (let i = 0; i < PONAVLJANJA; i++) {
-    // A restart: the command, both servers, a fresh browser profile opening the printed address.
-    const kontekst = await browser.newContext();
-    const page = await kontekst.newPage();
-    t = performance.now();
-    const s = pokreni([start], env, /^Otvorite aplikaciju: /);
-    const url = (await s.spremno).at(-1)!.replace('Otvorite aplikaciju: ', '');
-    adresa.push(performance.now() - t);
-    await page.goto(url);
-    await page.getByLabel('Korisnik').fill('demo');
-    restart.push(performance.now() - t);
-    await zaustavi(s.p);
-    await kontekst.close();
+    const r = await restartuj(stalni);
+    restart.push(r.ukupno);
+    adresa.push(r.adresa);
+
+    // The same with a browser profile that has never seen the app.
+    const novi = await browser.newContext();
+    svjez.push((await restartuj(novi)).ukupno);
+    await novi.close();
 
     // The same files from a bare static server, until the page has loaded.
     const k2 = await browser.newContext();
@@ -129,11 +147,14 @@ try {
     await k2.close();
   }
   const ms = (x: number) => `${Math.round(x)} ms`;
-  console.log(`npm start, ${PONAVLJANJA} restarts (interleaved with a bare static server), medians:`);
+  console.log(`npm start, ${PONAVLJANJA} restarts of each kind, interleaved, medians:`);
   console.log(`  first start (builds what is missing, certificate, first key): ${ms(prviMs)}`);
   console.log(`  restart until the address is printed: ${ms(median(adresa))}`);
   console.log(
     `  restart until the login page takes text: ${ms(median(restart))} (runs: ${restart.map(ms).join(', ')})`,
+  );
+  console.log(
+    `  the same in a browser profile that never saw the app: ${ms(median(svjez))} (runs: ${svjez.map(ms).join(', ')})`,
   );
   console.log(`  bare static server of the same files, until the page has loaded: ${ms(median(gola))}`);
   console.log(`  ratio: ${(median(restart) / median(gola)).toFixed(2)}×`);
