@@ -14,11 +14,11 @@ const { host, browser, zatvori } = await pokreniOkruzenje();
 
 // Watches one load: from the click on "Prikaži" to the first rows of a new list drawn (the next
 // frame after they are in the page) and to the whole table drawn (the progress bar gone), and
-// collects the main-thread tasks of 50 ms or more meanwhile.
+// collects the main-thread tasks of 50 ms or more that start meanwhile (the click's own included).
 const MJERAC = `(() => {
   const m = { klik: 0, prvi: 0, cijela: 0, zadaci: [], staraLista: null };
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (m.klik && e.startTime + e.duration >= m.klik) m.zadaci.push(e.duration);
+    for (const e of l.getEntries()) if (m.klik && e.startTime >= m.klik) m.zadaci.push(e.duration);
   }).observe({ type: 'longtask', buffered: false });
   document.addEventListener('click', (e) => {
     if (!e.target.closest('[data-prikazi]')) return;

@@ -256,11 +256,10 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
         const odg = await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
           if (!tekuci()) return;
           prikazanPrvi = true;
-          startTransition(() => {
-            setBrojListe(broj);
-            setPrvi(p);
-            setFilteriVidljivi(false);
-          });
+          // A screenful is quick to draw: at once, not put off behind the batches still arriving.
+          setBrojListe(broj);
+          setPrvi(p);
+          setFilteriVidljivi(false);
         });
         // Groups and totals of a large table are worked out in steps, before it is drawn.
         return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };

@@ -110,7 +110,7 @@ describe('JsonTok: a JSON answer read in pieces', () => {
     const redovaDoSada = dogadjaji.flatMap((d) => (d.vrsta === 'elementi' ? d.elementi : []));
     expect(dogadjaji[0]).toEqual({ vrsta: 'polje', kljuc: 'kolone', vrijednost: [{ polje: 'konto' }] });
     expect(dogadjaji[1]).toEqual({ vrsta: 'niz', kljuc: 'redovi' });
-    expect(redovaDoSada.length).toBeGreaterThan(1000);
+    expect(redovaDoSada.length).toBeGreaterThan(500);
     expect(redovaDoSada).toEqual(redovi.slice(0, redovaDoSada.length));
     tok.dodaj(tekst.slice(tekst.length / 2));
     tok.kraj();

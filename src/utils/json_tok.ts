@@ -52,7 +52,7 @@ type Stanje =
   | 'cijeli';
 
 /** Most elements in one batch: keeps each JSON.parse and each message short. */
-const NAJVISE_U_SERIJI = 1000;
+const NAJVISE_U_SERIJI = 500;
 
 export class JsonTok {
   private tekst = '';

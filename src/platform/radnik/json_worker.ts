@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import { JsonTokBajtova, PrazanJson } from '../../utils/json_tok';
+import { JsonTokBajtova, PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
 
 // Reads of JSON answers by id: { id, pocni: niz } opens one, { id, b } brings bytes, { id, kraj }
 // ends it, { id, prekini } drops it. Out go { id, d: reports }, then { id, gotovo } or
@@ -7,6 +7,20 @@ import { JsonTokBajtova, PrazanJson } from '../../utils/json_tok';
 type Poruka = { id: number; pocni?: string; b?: Uint8Array; kraj?: true; prekini?: true };
 
 const citanja = new Map<number, JsonTokBajtova>();
+
+// One batch of rows per message: the page reads each in a task of its own, short enough not to
+// hold up the screen.
+function posalji(id: number, dogadjaji: JsonTokDogadjaj[], gotovo: boolean): void {
+  let d: JsonTokDogadjaj[] = [];
+  for (const x of dogadjaji) {
+    d.push(x);
+    if (x.vrsta === 'tekst') {
+      self.postMessage({ id, d });
+      d = [];
+    }
+  }
+  if (d.length > 0 || gotovo) self.postMessage(gotovo ? { id, d, gotovo } : { id, d });
+}
 
 self.onmessage = (e: MessageEvent<Poruka>) => {
   const { id } = e.data;
@@ -23,12 +37,10 @@ self.onmessage = (e: MessageEvent<Poruka>) => {
     return;
   }
   try {
-    if (e.data.b) {
-      const d = tok.dodaj(e.data.b);
-      if (d.length > 0) self.postMessage({ id, d });
-    } else if (e.data.kraj) {
+    if (e.data.b) posalji(id, tok.dodaj(e.data.b), false);
+    else if (e.data.kraj) {
       citanja.delete(id);
-      self.postMessage({ id, d: tok.kraj(), gotovo: true });
+      posalji(id, tok.kraj(), true);
     }
   } catch (g) {
     citanja.delete(id);
