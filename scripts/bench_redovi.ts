@@ -18,7 +18,7 @@ const { host, browser, zatvori } = await pokreniOkruzenje();
 const MJERAC = `(() => {
   const m = { klik: 0, prvi: 0, cijela: 0, zadaci: [], staraLista: null };
   new PerformanceObserver((l) => {
-    for (const e of l.getEntries()) if (m.klik && e.startTime >= m.klik) m.zadaci.push(e.duration);
+    for (const e of l.getEntries()) if (m.klik && e.startTime >= m.klik - 5) m.zadaci.push(e.duration);
   }).observe({ type: 'longtask', buffered: false });
   document.addEventListener('click', (e) => {
     if (!e.target.closest('[data-prikazi]')) return;
