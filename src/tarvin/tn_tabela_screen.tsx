@@ -265,21 +265,26 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
         return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
       } catch (e) {
         // The first rows go before the failure's message: a failed load leaves what was there.
-        if (prikazanPrvi && tekuci()) setPrvi(null);
+        if (prikazanPrvi && tekuci()) {
+          setPrvi(null);
+          setFilteriVidljivi(true);
+        }
         throw e;
       }
     });
     if (!tekuci()) return;
-    setUcitava(false);
     const odg = rezultat?.odg;
     if (!jeMapa(odg)) {
+      setUcitava(false);
       setPrvi(null);
       // The card was open for "Prikaži": it opens again where the first rows had closed it.
       if (prikazanPrvi) setFilteriVidljivi(true);
       return;
     }
-    // Drawn in slices of time, as one change: the first rows give way to the whole table.
+    // Drawn in slices of time, as one change: the first rows and the progress bar give way to
+    // the whole table.
     startTransition(() => {
+      setUcitava(false);
       if (!prikazanPrvi) setBrojListe(broj);
       setPrvi(null);
       setPodaci({ ...odg });
