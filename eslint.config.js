@@ -52,7 +52,8 @@ const POKRAJ_KITA = {
 
 export default tseslint.config(
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
-  { ignores: ['dist', 'node_modules', '.demo', '.host-data', 'test-results', 'playwright-report'] },
+  // .tmp holds what the tools make: the bundled servers of npm start, build stamps.
+  { ignores: ['dist', 'node_modules', '.demo', '.host-data', '.tmp', 'test-results', 'playwright-report'] },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {

@@ -1,7 +1,6 @@
 import { X509Certificate } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { generate } from 'selfsigned';
 import { upisiAtomski } from './datoteke.ts';
 
 export interface Certifikat {
@@ -44,6 +43,8 @@ export async function osigurajCertifikat(dir: string): Promise<Certifikat> {
   const od = new Date();
   const doDana = new Date(od);
   doDana.setFullYear(od.getFullYear() + 5);
+  // Only a first start makes a certificate: the library is loaded then, not at every start.
+  const { generate } = await import('selfsigned');
   const pems = await generate(
     [
       { name: 'commonName', value: 'Ulvar demo server' },

@@ -35,6 +35,11 @@ export interface DemoOdgovor {
   raw?: Buffer;
   /** Drop the connection without an answer (the client sees no connection). */
   prekini?: boolean;
+  /**
+   * A JSON table the server writes while its rows are made: every entry but the rows, then the
+   * rows. `body` is then the same table whole, for callers in process.
+   */
+  tok?: { glava: Record<string, unknown>; redovi: () => Iterable<unknown> };
 }
 
 interface RutaOsnova {
@@ -66,6 +71,18 @@ export function greska(status: number, poruka: string): DemoOdgovor {
 
 export function ok(body: unknown): DemoOdgovor {
   return { status: 200, body };
+}
+
+/** A table written while its rows are made (`tok`); its `body` is made only when read. */
+export function tabelaTokom(glava: Record<string, unknown>, redovi: () => Iterable<unknown>): DemoOdgovor {
+  let cijela: unknown;
+  return {
+    status: 200,
+    tok: { glava, redovi },
+    get body() {
+      return (cijela ??= { ...glava, redovi: [...redovi()] });
+    },
+  };
 }
 
 /** A PDF file as the answer. */

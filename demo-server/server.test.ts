@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
 import { noviKljuc, startDemo } from './server.ts';
 import type { DemoServer } from './server.ts';
+import { obradi, parsiraj } from './ruter.ts';
 import { privremeniDir } from './test_alati.ts';
 
 const KORIJEN = fileURLToPath(new URL('..', import.meta.url));
@@ -130,6 +131,58 @@ describe('over HTTPS', () => {
     expect(Array.isArray(artikli.body)).toBe(true);
   });
 });
+
+/** The pieces in which the body arrived. */
+function dijelovi(s: DemoServer, path: string, headers: Record<string, string>): Promise<string[]> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${s.url}/${path}`, { headers, rejectUnauthorized: false, agent: false }, (res) => {
+      const d: string[] = [];
+      res.setEncoding('utf8');
+      res.on('data', (x: string) => d.push(x));
+      res.on('end', () => resolve(d));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('a table', () => {
+  it.each([
+    [
+      'the journal, whose rows are made while it is written',
+      'api/m/tn/fin/izvjestaj/FinansijskiDnevnik',
+      50_000,
+    ],
+    ['a table made whole first', 'api/m/tn/fin/izvjestaj/BrutoBilansAnaliticki', 1],
+  ])("%s goes out columns first, in pieces, and reads as the route's table", async (_, put, redova) => {
+    const s = await pokreni(dir());
+    const { kljuc } = await noviKljuc(s.state.dir);
+    const headers = { 'X-Api-Key': kljuc, 'Content-Type': 'application/json; charset=utf-8' };
+    const prijava = await pozovi(s, 'POST', 'api/m/prijava', headers, {
+      korisnik: 'velemarket',
+      lozinka: 'velemarket',
+      idFirma: null,
+    });
+    const token = String((prijava.body as { token: string }).token);
+    const svi = { ...headers, Authorization: `Bearer ${token}` };
+    const d = await dijelovi(s, put, svi);
+    const tekst = d.join('');
+    expect(d.length).toBeGreaterThan(1);
+    expect(d[0]).toContain('"kolone":[');
+    expect(d[0].indexOf('"kolone"')).toBeLessThan(d[0].indexOf('"redovi"'));
+    const t = JSON.parse(tekst) as { redovi: unknown[] };
+    expect(t.redovi.length).toBeGreaterThanOrEqual(redova);
+    // The same table in process, where the answer is a value, not a text.
+    const u = await obradi(
+      s.state,
+      parsiraj({ method: 'GET', url: `/${put}`, headers: lower(svi), rawBody: Buffer.alloc(0) }),
+    );
+    expect(t).toEqual(u.body);
+  });
+});
+
+const lower = (h: Record<string, string>) =>
+  Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
 
 describe('main.ts', () => {
   it('prints the address, the fingerprint in pairs and a first key, and stops on SIGTERM', async () => {

@@ -61,12 +61,81 @@ function procitajTijelo(req: IncomingMessage): Promise<Buffer | null> {
   });
 }
 
-function posalji(res: ServerResponse, odgovor: DemoOdgovor): void {
+/** Rows serialised per write of a streamed table; the first write is short, a screenful. */
+const REDOVA_PO_DIJELU = 500;
+const REDOVA_U_PRVOM = 50;
+
+/** A JSON answer with a list of rows: a table, streamed. */
+function jeTabela(body: unknown): body is Record<string, unknown> & { redovi: unknown[] } {
+  return (
+    typeof body === 'object' &&
+    body !== null &&
+    !Array.isArray(body) &&
+    Array.isArray((body as { redovi?: unknown }).redovi)
+  );
+}
+
+/**
+ * Writes a table as a real server does, while it serialises it: every other entry first (the
+ * columns), then the rows a piece at a time, so that the client has the first rows long before the
+ * last are written. The text is the JSON of the same value.
+ */
+async function posaljiTabelu(
+  res: ServerResponse,
+  status: number,
+  headers: Record<string, string>,
+  ostalo: Record<string, unknown>,
+  redovi: Iterable<unknown>,
+): Promise<void> {
+  const glava = JSON.stringify(ostalo);
+  res.writeHead(status, headers);
+  const pisi = async (tekst: string) => {
+    if (!res.write(tekst))
+      await new Promise<void>((r) => {
+        const dalje = () => {
+          res.off('drain', dalje);
+          res.off('close', dalje);
+          r();
+        };
+        res.on('drain', dalje);
+        res.on('close', dalje);
+      });
+    // Lets the socket send what is written before the next piece is made.
+    else await new Promise((r) => setImmediate(r));
+  };
+  await pisi(`${glava.slice(0, -1)}${glava === '{}' ? '' : ','}"redovi":[`);
+  let prvi = true;
+  let dio: unknown[] = [];
+  const napisi = async () => {
+    await pisi(`${prvi ? '' : ','}${JSON.stringify(dio).slice(1, -1)}`);
+    prvi = false;
+    dio = [];
+  };
+  for (const red of redovi) {
+    dio.push(red);
+    if (dio.length < (prvi ? REDOVA_U_PRVOM : REDOVA_PO_DIJELU)) continue;
+    await napisi();
+    if (res.destroyed) return;
+  }
+  if (dio.length > 0) await napisi();
+  res.end(']}');
+}
+
+async function posalji(res: ServerResponse, odgovor: DemoOdgovor): Promise<void> {
   if (odgovor.prekini) {
     res.socket?.destroy();
     return;
   }
   const headers: Record<string, string> = { 'cache-control': 'no-store', ...odgovor.headers };
+  if (odgovor.tok) {
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+    return posaljiTabelu(res, odgovor.status, headers, odgovor.tok.glava, odgovor.tok.redovi());
+  }
+  if (!odgovor.raw && jeTabela(odgovor.body)) {
+    headers['content-type'] ??= 'application/json; charset=utf-8';
+    const { redovi, ...ostalo } = odgovor.body;
+    return posaljiTabelu(res, odgovor.status, headers, ostalo, redovi);
+  }
   let tijelo: Buffer;
   if (odgovor.raw) {
     tijelo = odgovor.raw;
@@ -85,7 +154,7 @@ async function odgovori(state: DemoState, req: IncomingMessage, res: ServerRespo
   try {
     const tijelo = await procitajTijelo(req);
     if (tijelo === null) {
-      posalji(res, greska(413, 'Zahtjev je prevelik.'));
+      await posalji(res, greska(413, 'Zahtjev je prevelik.'));
       return;
     }
     const zahtjev = parsiraj({
@@ -95,9 +164,10 @@ async function odgovori(state: DemoState, req: IncomingMessage, res: ServerRespo
       rawBody: tijelo,
       udaljena: req.socket.remoteAddress,
     });
-    posalji(res, await obradi(state, zahtjev));
+    await posalji(res, await obradi(state, zahtjev));
   } catch (e) {
-    if (!res.headersSent) posalji(res, greska(400, e instanceof Error ? e.message : 'Neispravan zahtjev.'));
+    if (!res.headersSent)
+      await posalji(res, greska(400, e instanceof Error ? e.message : 'Neispravan zahtjev.'));
     else res.destroy();
   }
 }

@@ -29,6 +29,16 @@ export type PinOdgovor =
   | { ok: true; status: number; headers: Record<string, string>; body: Buffer; otisci: string[] }
   | { ok: false; vrsta: HttpsVrsta; poruka: string; otisci: string[] };
 
+/** Takes an answer as it arrives, instead of the body being held whole. */
+export interface PinPrijem {
+  /** The server's status and headers, before any byte of the body. */
+  zaglavlja(status: number, headers: Record<string, string>, otisci: string[]): void;
+  /** A piece of the body; false asks for a pause until `nastavi` is called. */
+  dio(d: Buffer, nastavi: () => void): boolean;
+  /** Abandons the request (the page went away). */
+  signal?: AbortSignal;
+}
+
 export interface PinnedHttpsOpcije {
   /** Replaces the platform's trusted roots (used to stand in for a public CA). */
   ca?: string | string[];
@@ -259,7 +269,15 @@ export class PinnedHttps {
     return a;
   }
 
-  request(z: PinZahtjev): Promise<PinOdgovor> {
+  /**
+   * The request with its answer handed to `prijem` as it arrives; the outcome comes last, with an
+   * empty body when it succeeded. The limits (size, time) are those of `request`.
+   */
+  tok(z: PinZahtjev, prijem: PinPrijem): Promise<PinOdgovor> {
+    return this.request(z, prijem);
+  }
+
+  request(z: PinZahtjev, prijem?: PinPrijem): Promise<PinOdgovor> {
     const otisci: string[] = [];
     return new Promise<PinOdgovor>((resolve) => {
       let gotovo = false;
@@ -307,11 +325,14 @@ export class PinnedHttps {
           if (najavljeno > najvise) return prevelik(najavljeno);
           const dijelovi: Buffer[] = [];
           let ukupno = 0;
+          const nastavi = () => res.resume();
+          prijem?.zaglavlja(res.statusCode ?? 0, zaglavljaOdgovora(res), otisci);
           res.on('data', (d: Buffer) => {
             if (gotovo) return;
             ukupno += d.length;
             if (ukupno > najvise) return prevelik();
-            dijelovi.push(d);
+            if (!prijem) dijelovi.push(d);
+            else if (!prijem.dio(d, nastavi)) res.pause();
           });
           res.on('error', neuspjeh);
           res.on('close', () => {
@@ -328,6 +349,13 @@ export class PinnedHttps {
           );
         });
         req.on('error', neuspjeh);
+        const odustani = () => {
+          if (gotovo) return;
+          neuspjeh(new PinGreska('client', 'zahtjev je napušten'));
+          req?.destroy();
+        };
+        if (prijem?.signal?.aborted) odustani();
+        prijem?.signal?.addEventListener('abort', odustani, { once: true });
         if (z.timeoutMs !== undefined) {
           sat = setTimeout(() => {
             neuspjeh(new PinGreska('timeout', ISTEKLO));

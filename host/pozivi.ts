@@ -6,7 +6,7 @@
 import type { HostPoziv, HostPozivi } from '../src/platform/host_protokol';
 import type { Mapa } from '../src/platform/files';
 import type { HttpMetoda } from '../src/platform/https';
-import type { PinnedHttps } from './pinned_https';
+import type { PinZahtjev, PinnedHttps } from './pinned_https';
 import { LosZahtjev, ispravanPref, type Uredjaj } from './state';
 
 export interface Kontekst {
@@ -75,6 +75,23 @@ function zaglavlja(req: Record<string, unknown>): [string, string][] {
   return v as [string, string][];
 }
 
+/** The request of "https/request" (and of its streamed form), checked. */
+export function pinZahtjev(req: Record<string, unknown>): PinZahtjev {
+  const method = tekst(req, 'method');
+  if (!METODE.includes(method as HttpMetoda)) throw new LosZahtjev(`Nepodržana metoda: ${method}`);
+  return {
+    klijent: tekst(req, 'klijent'),
+    otisak: tekst(req, 'otisak'),
+    connectTimeoutMs: pozitivan(req, 'connectTimeoutMs'),
+    url: tekst(req, 'url'),
+    method: method as HttpMetoda,
+    headers: zaglavlja(req),
+    body: req.b64 === undefined || req.b64 === null ? undefined : bajtovi(req, 'b64'),
+    timeoutMs:
+      req.timeoutMs === undefined || req.timeoutMs === null ? undefined : pozitivan(req, 'timeoutMs'),
+  };
+}
+
 export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
   'prefs/load': async (_req, { uredjaj }) => ({ values: uredjaj.prefsSve() }),
   'prefs/set': async (req, { uredjaj }) => {
@@ -115,22 +132,7 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
     await uredjaj.fajloviOcisti(mapa(req), starost);
     return {};
   },
-  'https/request': async (req, { https }) => {
-    const method = tekst(req, 'method');
-    if (!METODE.includes(method as HttpMetoda)) throw new LosZahtjev(`Nepodržana metoda: ${method}`);
-    const odg = await https.request({
-      klijent: tekst(req, 'klijent'),
-      otisak: tekst(req, 'otisak'),
-      connectTimeoutMs: pozitivan(req, 'connectTimeoutMs'),
-      url: tekst(req, 'url'),
-      method: method as HttpMetoda,
-      headers: zaglavlja(req),
-      body: req.b64 === undefined || req.b64 === null ? undefined : bajtovi(req, 'b64'),
-      timeoutMs:
-        req.timeoutMs === undefined || req.timeoutMs === null ? undefined : pozitivan(req, 'timeoutMs'),
-    });
-    return odg;
-  },
+  'https/request': async (req, { https }) => https.request(pinZahtjev(req)),
   'https/close': async (req, { https }) => {
     https.close(tekst(req, 'klijent'));
     return {};

@@ -5,6 +5,7 @@ import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Rastavljac, type TokIshod } from '../src/platform/host_protokol';
 import { certifikat } from './probni_certifikati';
 import { BEZ_TOKENA, startHost, type PokrenutHost } from './server';
 
@@ -379,6 +380,128 @@ describe('the pinned client through the host', () => {
       server.closeAllConnections();
       await new Promise((r) => server.close(r));
     }
+  });
+});
+
+/** "https/tok" read as it arrives: the meta header, the body's pieces as they come, the outcome. */
+function tok(
+  req: unknown,
+  naDio: (d: string) => void = () => {},
+): Promise<{ status: number; tip: string; meta: unknown; body: string; ishod: TokIshod | null }> {
+  return new Promise((resolve, reject) => {
+    const r = http.request(
+      {
+        host: '127.0.0.1',
+        port: host.port,
+        path: '/__host/https/tok',
+        method: 'POST',
+        setHost: false,
+        headers: { Host: `127.0.0.1:${host.port}`, Cookie: kolacic, ...HOST_ZAGLAVLJA },
+      },
+      (res) => {
+        const rastavljac = new Rastavljac();
+        const tip = String(res.headers['content-type']);
+        const sirovo: Buffer[] = [];
+        let body = '';
+        res.on('data', (x: Buffer) => {
+          if (tip !== 'application/octet-stream') return void sirovo.push(x);
+          for (const d of rastavljac.dodaj(x)) {
+            body += Buffer.from(d).toString();
+            naDio(body);
+          }
+        });
+        res.on('end', () => {
+          const meta: unknown = res.headers['x-tarvin-meta']
+            ? JSON.parse(Buffer.from(String(res.headers['x-tarvin-meta']), 'base64').toString())
+            : null;
+          if (tip !== 'application/octet-stream') body = Buffer.concat(sirovo).toString();
+          resolve({ status: res.statusCode!, tip, meta, body, ishod: rastavljac.ishod });
+        });
+      },
+    );
+    r.on('error', reject);
+    r.end(JSON.stringify(req));
+  });
+}
+
+describe('an answer passed on as it arrives', () => {
+  let server: https.Server;
+  let zahtjev: Record<string, unknown>;
+  let otisak: string;
+  // What the test server does with each request.
+  let obrada: (res: http.ServerResponse) => void;
+
+  beforeEach(async () => {
+    const c = await certifikat();
+    otisak = c.otisak;
+    server = https.createServer({ cert: c.cert, key: c.key }, (_req, res) => obrada(res));
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    zahtjev = {
+      klijent: 'tok',
+      otisak,
+      connectTimeoutMs: 15000,
+      url: `https://127.0.0.1:${(server.address() as AddressInfo).port}/api`,
+      method: 'GET',
+      headers: [],
+    };
+  });
+
+  afterEach(async () => {
+    server.closeAllConnections();
+    await new Promise((r) => server.close(r));
+  });
+
+  it('hands on the first piece while the server still writes, then the rest and the outcome', async () => {
+    let drugi: () => void = () => {};
+    obrada = (res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'x-ulvar': 'da' });
+      res.write('{"redovi":[1,');
+      drugi = () => res.end('2]}');
+    };
+    const o = await tok(zahtjev, (body) => {
+      // The server writes its end only once the page has the beginning.
+      if (body === '{"redovi":[1,') drugi();
+    });
+    expect(o.tip).toBe('application/octet-stream');
+    expect(o.body).toBe('{"redovi":[1,2]}');
+    expect(o.ishod).toEqual({ ok: true });
+    expect(o.meta).toMatchObject({ status: 200, otisci: [otisak], headers: { 'x-ulvar': 'da' } });
+  });
+
+  it.each([
+    [
+      'the server drops the connection in the middle',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"redovi":[1,', () => setTimeout(() => res.socket?.destroy(), 20));
+      },
+      { ok: false, vrsta: 'socket' },
+    ],
+    [
+      'the answer outgrows the limit',
+      (res: http.ServerResponse) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"a":"');
+        res.write('x'.repeat(2048), () => res.end('"}'));
+      },
+      { ok: false, vrsta: 'client' },
+    ],
+  ])('ends with the failure when %s, after what had come', async (_, o, ishod) => {
+    obrada = o;
+    await host.close();
+    host = await startHost({ port: 0, dataDir, distDir, https: { najviseBajtova: 1024 } });
+    kolacic = `tarvin_token_${host.port}=${host.token}`;
+    const r = await tok(zahtjev);
+    expect(r.tip).toBe('application/octet-stream');
+    expect(r.ishod).toMatchObject(ishod);
+  });
+
+  it('answers a failure before any header as "https/request" does', async () => {
+    obrada = (res) => res.end('{}');
+    const r = await tok({ ...zahtjev, otisak: '' });
+    expect(r.tip).toContain('application/json');
+    expect(JSON.parse(r.body)).toMatchObject({ ok: false, vrsta: 'tls', otisci: [otisak] });
+    expect(r.ishod).toBeNull();
   });
 });
 

@@ -10,9 +10,17 @@ import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
-import { HOST_PUT, META_ZAGLAVLJE, bezTijela, tokenKolacic } from '../src/platform/host_protokol';
+import {
+  HOST_PUT,
+  HTTPS_TOK,
+  META_ZAGLAVLJE,
+  bezTijela,
+  glavaOkvira,
+  okvirIshoda,
+  tokenKolacic,
+} from '../src/platform/host_protokol';
 import { PinnedHttps, type PinnedHttpsOpcije } from './pinned_https';
-import { jePoziv, pozivi, type Kontekst } from './pozivi';
+import { jePoziv, pinZahtjev, pozivi, type Kontekst } from './pozivi';
 import { LosZahtjev, Uredjaj, podrazumijevaniDataDir } from './state';
 
 export interface HostOpcije {
@@ -133,7 +141,7 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     if (req.headers['x-tarvin'] !== '1') throw new HttpGreska(403, 'Nedostaje zaglavlje X-Tarvin.');
     const tip = (req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
     if (tip !== 'application/json') throw new HttpGreska(415, 'Poziv hosta šalje JSON.');
-    if (!jePoziv(ime)) throw new HttpGreska(404, `Nepoznat poziv: ${ime}`);
+    if (!jePoziv(ime) && ime !== HTTPS_TOK) throw new HttpGreska(404, `Nepoznat poziv: ${ime}`);
     const tijelo = await procitajTijelo(req);
     let v: unknown;
     try {
@@ -143,6 +151,7 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     }
     if (!v || typeof v !== 'object' || Array.isArray(v))
       throw new HttpGreska(400, 'Tijelo zahtjeva nije JSON mapa.');
+    if (ime === HTTPS_TOK) return await httpsTok(res, v as Record<string, unknown>, k);
     const odgovor = await pozivi[ime](v as Record<string, unknown>, k);
     const binarno = bezTijela(odgovor);
     if (binarno) {
@@ -161,6 +170,43 @@ async function hostPoziv(req: http.IncomingMessage, res: http.ServerResponse, im
     // An over-long body is left unread: drop the connection instead of draining it.
     if (status === 413) res.once('finish', () => req.destroy());
   }
+}
+
+/** "https/tok": the server's answer passed on to the page as it arrives, in frames. */
+async function httpsTok(res: http.ServerResponse, v: Record<string, unknown>, k: Kontekst): Promise<void> {
+  const z = pinZahtjev(v);
+  // A page that goes away (or a reload) stops the request to the server too.
+  const napusten = new AbortController();
+  res.once('close', () => {
+    if (!res.writableFinished) napusten.abort();
+  });
+  let poceo = false;
+  const ishod = await k.https.tok(z, {
+    signal: napusten.signal,
+    zaglavlja(status, headers, otisci) {
+      poceo = true;
+      res.writeHead(200, {
+        ...ZAJEDNICKA_ZAGLAVLJA,
+        'Content-Type': 'application/octet-stream',
+        'Cache-Control': 'no-store',
+        [META_ZAGLAVLJE]: Buffer.from(JSON.stringify({ status, headers, otisci })).toString('base64'),
+      });
+      // The headers go out now, not with the first piece of the body.
+      res.flushHeaders();
+    },
+    dio(d, nastavi) {
+      res.write(glavaOkvira(true, d.length));
+      if (res.write(d)) return true;
+      res.once('drain', nastavi);
+      return false;
+    },
+  });
+  if (!poceo) {
+    // No answer at all: the failure as "https/request" reports it.
+    jsonOdgovor(res, 200, ishod);
+    return;
+  }
+  res.end(okvirIshoda(ishod.ok ? { ok: true } : { ok: false, vrsta: ishod.vrsta, poruka: ishod.poruka }));
 }
 
 async function staticki(

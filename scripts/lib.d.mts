@@ -12,3 +12,5 @@ export function porukaOPortu(
   e: unknown,
   o: { sta: string; varijabla: string; port: number; drugi: number },
 ): string | null;
+export function serverSkripta(ime: 'demo' | 'host'): string;
+export function bundlajServereAkoTreba(): Promise<void>;

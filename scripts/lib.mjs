@@ -124,3 +124,84 @@ export function porukaOPortu(e, { sta, varijabla, port, drugi }) {
   const zasto = kod === 'EADDRINUSE' ? 'je zauzet' : 'nije dozvoljen';
   return `${sta} nije pokrenut: port ${port} ${zasto}. Postavite ${varijabla} na slobodan port, npr. ${varijabla}=${drugi} npm start`;
 }
+
+// The demo server and the host run from one JavaScript file each, bundled from their TypeScript
+// sources: a start then reads two files instead of compiling a few hundred at run time.
+const SERVERI = { demo: 'demo-server/main.ts', host: 'host/main.ts' };
+const SERVERI_DIR = join(ROOT, '.tmp', 'serveri');
+const SERVERI_PECAT = join(SERVERI_DIR, 'izvori.json');
+
+/** The bundled file of a server ('demo' or 'host'). */
+export function serverSkripta(ime) {
+  return join(SERVERI_DIR, `${ime}.mjs`);
+}
+
+const procitaj = (rel) => {
+  const put = join(ROOT, rel);
+  return existsSync(put) ? readFileSync(put, 'utf8') : '\0nema';
+};
+
+/** One digest over files by their names in the repository and their texts. */
+function otisakDatoteka(putevi, tekst = procitaj) {
+  const h = createHash('sha256');
+  for (const rel of putevi) h.update(`${rel}\0${tekst(rel)}\0`);
+  return h.digest('hex');
+}
+
+/**
+ * Bundles the two servers when one of the files they were built from changed (or they were never
+ * built). Packages stay outside the bundles and load from node_modules as before.
+ */
+export async function bundlajServereAkoTreba() {
+  const pecat = existsSync(SERVERI_PECAT) ? JSON.parse(readFileSync(SERVERI_PECAT, 'utf8')) : null;
+  const ima = Object.keys(SERVERI).every((ime) => existsSync(serverSkripta(ime)));
+  if (ima && pecat && pecat.otisak === otisakDatoteka(pecat.izvori)) return;
+  console.log('> esbuild: demo-server, host');
+  const { build: esbuild } = await import('esbuild');
+  const { pathToFileURL } = await import('node:url');
+  const { renameSync } = await import('node:fs');
+  const { relative } = await import('node:path');
+  // The texts the bundles were made of, so that a file edited during the build counts as changed.
+  const procitano = new Map();
+  const r = await esbuild({
+    entryPoints: SERVERI,
+    absWorkingDir: ROOT,
+    bundle: true,
+    platform: 'node',
+    format: 'esm',
+    target: 'node20',
+    packages: 'external',
+    outdir: SERVERI_DIR,
+    outExtension: { '.js': '.mjs' },
+    write: false,
+    logLevel: 'warning',
+    plugins: [
+      {
+        // Sources find their fixtures and folders next to themselves (import.meta.url): each keeps
+        // its own address rather than the bundle's.
+        name: 'izvorna-adresa',
+        setup(b) {
+          b.onLoad({ filter: /\.(ts|mjs)$/ }, (a) => {
+            if (a.path.includes(`${join('node_modules', '')}`)) return undefined;
+            const tekst = readFileSync(a.path, 'utf8');
+            procitano.set(relative(ROOT, a.path).split('\\').join('/'), tekst);
+            return {
+              contents: tekst.replaceAll('import.meta.url', JSON.stringify(pathToFileURL(a.path).href)),
+              loader: a.path.endsWith('.ts') ? 'ts' : 'js',
+            };
+          });
+        },
+      },
+    ],
+  });
+  mkdirSync(SERVERI_DIR, { recursive: true });
+  // Written beside and renamed into place: a second start at the same time never runs half a file.
+  for (const f of r.outputFiles) {
+    const privremeni = `${f.path}.${process.pid}`;
+    writeFileSync(privremeni, f.contents);
+    renameSync(privremeni, f.path);
+  }
+  const izvori = [...procitano.keys(), 'package-lock.json'].sort();
+  const otisak = otisakDatoteka(izvori, (rel) => procitano.get(rel) ?? procitaj(rel));
+  writeFileSync(SERVERI_PECAT, JSON.stringify({ izvori, otisak }));
+}

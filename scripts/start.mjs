@@ -2,16 +2,15 @@
 // `npm start -- --bez-demo` starts the host alone: the demo server then runs on its own (`npm run demo`),
 // to be stopped and started again while the app keeps running (its work without a connection).
 import { spawn } from 'node:child_process';
-import { join } from 'node:path';
 import { createInterface } from 'node:readline';
-import { ROOT, BIN, ensureDeps, buildAkoTreba } from './lib.mjs';
+import { ROOT, ensureDeps, buildAkoTreba, bundlajServereAkoTreba, serverSkripta } from './lib.mjs';
 
 ensureDeps();
-if (buildAkoTreba() !== 0) process.exit(1);
+await bundlajServereAkoTreba();
 
 const djeca = [];
 function pokreni(ime, skripta, env, gotovo) {
-  const p = spawn(join(BIN, 'tsx'), [skripta], {
+  const p = spawn(process.execPath, [skripta], {
     cwd: ROOT,
     env: { ...process.env, ...env },
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -45,10 +44,17 @@ process.on('SIGINT', () => kraj(0));
 process.on('SIGTERM', () => kraj(0));
 
 const bezDema = process.argv.includes('--bez-demo');
-const demoLinije = bezDema
-  ? []
-  : await pokreni('demo', 'demo-server/main.ts', {}, (l) => l.some((x) => /^Spreman/.test(x)));
-const hostLinije = await pokreni('host', 'host/main.ts', {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x)));
+// Both at once, and while the app's build is checked: the host reads the app's files only when a
+// page asks, and no page can ask before the address with its token is printed below.
+const spremni = Promise.all([
+  bezDema ? [] : pokreni('demo', serverSkripta('demo'), {}, (l) => l.some((x) => /^Spreman/.test(x))),
+  pokreni('host', serverSkripta('host'), {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x))),
+]);
+if (buildAkoTreba() !== 0) {
+  kraj(1);
+  await new Promise(() => {});
+}
+const [demoLinije, hostLinije] = await spremni;
 
 console.log('');
 if (bezDema)

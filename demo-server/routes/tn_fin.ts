@@ -1,7 +1,7 @@
-import { greska } from '../ruta.ts';
+import { greska, tabelaTokom } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState } from '../stanje.ts';
-import { izvjestaj, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
+import { izvjestaj, izvjestajUNastajanju, stavke, trazi, type Okolnosti } from '../tn/izvjestaji.ts';
 import { citajFiltere, dodatnaKnjizenja, GreskaZahtjeva, izmjeneNaloga } from '../tn/knjiga.ts';
 import { tabelaIliPdf } from '../tn/pdf.ts';
 import { robnaPretraga } from '../tn/robno.ts';
@@ -39,12 +39,23 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/fin/izvjestaj/:kod',
     pravo: 'citanje',
-    handler: (req, state) =>
-      odgovor(
+    handler: (req, state) => {
+      if (req.query.get('pdf') !== 'true') {
+        let t;
+        try {
+          t = izvjestajUNastajanju(req.params.kod, okolnosti(req, state));
+        } catch (e) {
+          if (e instanceof GreskaZahtjeva) return greska(400, e.message);
+          throw e;
+        }
+        if (t) return tabelaTokom(t.tabela, t.redovi);
+      }
+      return odgovor(
         req,
         () => izvjestaj(req.params.kod, okolnosti(req, state)),
         `Nepoznat izvještaj: ${req.params.kod}.`,
-      ),
+      );
+    },
   },
   {
     method: 'GET',

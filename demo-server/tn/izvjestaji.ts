@@ -355,11 +355,11 @@ function poMjesecima(o: Okolnosti): Tabela {
   };
 }
 
-function dnevnik(o: Okolnosti): Tabela {
+function* redoviDnevnika(o: Okolnosti): Generator<Red> {
   const { f } = o;
-  const redovi: Red[] = sveKnjige(o)
-    .filter((s) => s.azuriran && s.datum >= f.od && s.datum <= f.do && (f.vn === '' || s.vn === f.vn))
-    .map((s) => ({
+  for (const s of sveKnjige(o)) {
+    if (!s.azuriran || s.datum < f.od || s.datum > f.do || (f.vn !== '' && s.vn !== f.vn)) continue;
+    yield {
       nalog: s.nalog,
       nalogOpis: `${dmy(s.datum)} · ${s.nalogOpis}`,
       konto: s.konto,
@@ -369,23 +369,46 @@ function dnevnik(o: Okolnosti): Tabela {
       kontoNaziv: nazivKonta(s.konto),
       dug: km(s.dug),
       pot: km(s.pot),
-    }));
+    };
+  }
+}
+
+/** A table whose rows are made while it is written: everything but the rows, and the rows. */
+export interface TabelaUNastajanju {
+  tabela: Omit<Tabela, 'redovi'>;
+  redovi: () => Iterable<Red>;
+}
+
+function dnevnikTok(o: Okolnosti): TabelaUNastajanju {
+  const { f } = o;
   return {
-    naslov: 'Finansijski dnevnik',
-    podnaslov: podnaslov(o, [f.vn ? `VN ${f.vn}` : null]),
-    kolone: [
-      t('konto', 'Konto'),
-      t('opis', 'Opis'),
-      t('partner', 'Partner'),
-      t('brDok', 'Dokument'),
-      t('kontoNaziv', 'Naziv konta'),
-      DUGUJE,
-      POTRAZUJE,
-    ],
-    redovi,
-    grupa: 'nalog',
-    grupaNaziv: 'nalogOpis',
+    tabela: {
+      naslov: 'Finansijski dnevnik',
+      podnaslov: podnaslov(o, [f.vn ? `VN ${f.vn}` : null]),
+      kolone: [
+        t('konto', 'Konto'),
+        t('opis', 'Opis'),
+        t('partner', 'Partner'),
+        t('brDok', 'Dokument'),
+        t('kontoNaziv', 'Naziv konta'),
+        DUGUJE,
+        POTRAZUJE,
+      ],
+      grupa: 'nalog',
+      grupaNaziv: 'nalogOpis',
+    },
+    redovi: () => redoviDnevnika(o),
   };
+}
+
+function dnevnik(o: Okolnosti): Tabela {
+  const { tabela, redovi } = dnevnikTok(o);
+  return { ...tabela, redovi: [...redovi()] };
+}
+
+/** The reports whose rows are many (the year's journal): made while they are written. */
+export function izvjestajUNastajanju(kod: string, o: Okolnosti): TabelaUNastajanju | null {
+  return kod === 'FinansijskiDnevnik' ? dnevnikTok(o) : null;
 }
 
 // ---- open items -------------------------------------------------------------------------------

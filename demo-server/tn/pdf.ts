@@ -1,7 +1,6 @@
-import fontkit from '@pdf-lib/fontkit';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { PDFDocument, rgb, type PDFFont, type PDFPage } from 'pdf-lib';
+import type { PDFFont, PDFPage } from 'pdf-lib';
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
 import { dmy } from './knjiga.ts';
 import type { Kolona, Red, Tabela } from './tabela.ts';
@@ -139,6 +138,11 @@ export function sirineKolona(
 
 /** A landscape A4 document: title, subtitle, column headings on every page, group captions, rows. */
 export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
+  // Loaded on the first printout: reading the two libraries would slow every start of the server.
+  const [{ PDFDocument, rgb }, { default: fontkit }] = await Promise.all([
+    import('pdf-lib'),
+    import('@pdf-lib/fontkit'),
+  ]);
   const dok = await PDFDocument.create();
   dok.setTitle(tabela.naslov);
   dok.setProducer('Ulvar demo');

@@ -11,6 +11,8 @@ export class TabelaPage {
   async prikazi() {
     await this.page.getByRole('button', { name: 'Prikaži' }).click();
     await expect(this.redovi().first()).toBeVisible({ timeout: 30_000 });
+    // The first rows come while the answer still arrives: the table is whole when the bar goes.
+    await expect(this.page.getByTestId('tabela-ucitava')).toHaveCount(0, { timeout: 60_000 });
   }
 
   /** Picks a partner in the picker by typing without pauses. */

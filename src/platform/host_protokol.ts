@@ -65,3 +65,97 @@ export function bezTijela(v: unknown): { meta: unknown; body: Uint8Array } | nul
 export interface HostGreska {
   greska: string;
 }
+
+/**
+ * "https/tok": the request of "https/request" whose answer is passed on as it arrives. The host
+ * answers application/octet-stream with status, headers and fingerprints in META_ZAGLAVLJE as soon
+ * as the server's headers are in, then the body in frames: [1][length u32 BE][bytes] for each piece
+ * and one closing [0][length u32 BE][JSON outcome], { ok: true } or { ok: false, vrsta, poruka }.
+ * An answer without its closing frame was cut off. A failure before any header comes as the JSON
+ * answer of "https/request".
+ */
+export const HTTPS_TOK = 'https/tok';
+
+export type TokIshod = { ok: true } | { ok: false; vrsta: HttpsVrsta; poruka: string };
+
+const PODACI = 1;
+const ISHOD = 0;
+const ZAGLAVLJE_OKVIRA = 5;
+
+/** The head of a frame: its kind and length. */
+export function glavaOkvira(podaci: boolean, duzina: number): Uint8Array {
+  const g = new Uint8Array(ZAGLAVLJE_OKVIRA);
+  g[0] = podaci ? PODACI : ISHOD;
+  new DataView(g.buffer).setUint32(1, duzina);
+  return g;
+}
+
+/** The closing frame. */
+export function okvirIshoda(ishod: TokIshod): Uint8Array {
+  const json = new TextEncoder().encode(JSON.stringify(ishod));
+  const out = new Uint8Array(ZAGLAVLJE_OKVIRA + json.length);
+  out.set(glavaOkvira(false, json.length));
+  out.set(json, ZAGLAVLJE_OKVIRA);
+  return out;
+}
+
+/**
+ * Takes the framed bytes in whatever pieces they arrive and gives back the body's pieces (views,
+ * not copies) and, at the end, the outcome. Anything after the closing frame or a frame of an
+ * unknown kind is a fault of the stream.
+ */
+export class Rastavljac {
+  private glava = new Uint8Array(ZAGLAVLJE_OKVIRA);
+  private uGlavi = 0;
+  private vrsta = -1;
+  private ostalo = 0;
+  private ishodBajtovi: Uint8Array | null = null;
+  private uIshodu = 0;
+  private _ishod: TokIshod | null = null;
+
+  /** The outcome, once the closing frame is whole. */
+  get ishod(): TokIshod | null {
+    return this._ishod;
+  }
+
+  dodaj(b: Uint8Array): Uint8Array[] {
+    const out: Uint8Array[] = [];
+    let i = 0;
+    while (i < b.length) {
+      if (this._ishod) throw new Error('podaci poslije kraja odgovora');
+      if (this.vrsta < 0) {
+        const uzmi = Math.min(ZAGLAVLJE_OKVIRA - this.uGlavi, b.length - i);
+        this.glava.set(b.subarray(i, i + uzmi), this.uGlavi);
+        this.uGlavi += uzmi;
+        i += uzmi;
+        if (this.uGlavi < ZAGLAVLJE_OKVIRA) break;
+        this.uGlavi = 0;
+        this.vrsta = this.glava[0];
+        this.ostalo = new DataView(this.glava.buffer).getUint32(1);
+        if (this.vrsta !== PODACI && this.vrsta !== ISHOD) throw new Error('neispravan okvir odgovora');
+        if (this.vrsta === ISHOD) {
+          this.ishodBajtovi = new Uint8Array(this.ostalo);
+          this.uIshodu = 0;
+        }
+      }
+      const uzmi = Math.min(this.ostalo, b.length - i);
+      const dio = b.subarray(i, i + uzmi);
+      i += uzmi;
+      this.ostalo -= uzmi;
+      if (this.vrsta === PODACI) {
+        if (dio.length > 0) out.push(dio);
+      } else {
+        this.ishodBajtovi!.set(dio, this.uIshodu);
+        this.uIshodu += dio.length;
+      }
+      if (this.ostalo === 0) {
+        if (this.vrsta === ISHOD) {
+          this._ishod = JSON.parse(new TextDecoder().decode(this.ishodBajtovi!)) as TokIshod;
+          this.ishodBajtovi = null;
+        }
+        this.vrsta = -1;
+      }
+    }
+    return out;
+  }
+}

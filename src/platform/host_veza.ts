@@ -2,6 +2,31 @@ import { HOST_PUT, META_ZAGLAVLJE, type HostPoziv, type HostPozivi } from './hos
 import { izBase64 } from '../utils/base64';
 
 /** One call to our local host (same origin; the token cookie authorises it). */
+/** The host's refusal of a call, in the error the callers report. */
+async function odbijen(odg: Response): Promise<Error> {
+  const tekst = await odg.text();
+  let v: unknown = null;
+  try {
+    v = tekst ? JSON.parse(tekst) : null;
+  } catch {
+    // reported below
+  }
+  const g = v && typeof v === 'object' && 'greska' in v ? String(v.greska) : `HTTP ${odg.status}`;
+  return new Error(`Lokalni host: ${g}`);
+}
+
+/** A host call whose answer the caller reads as it arrives (the host has accepted the call). */
+export async function hostPozivTok(ime: string, req: unknown): Promise<Response> {
+  const odg = await fetch(HOST_PUT + ime, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', 'X-Tarvin': '1' },
+    body: JSON.stringify(req),
+    credentials: 'same-origin',
+  });
+  if (!odg.ok) throw await odbijen(odg);
+  return odg;
+}
+
 export async function hostPoziv<K extends HostPoziv>(
   ime: K,
   req: HostPozivi[K]['req'],

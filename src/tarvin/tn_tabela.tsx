@@ -43,6 +43,22 @@ export interface TnRedoviProps {
   grupaNaziv?: string | null;
   /** Action of a row tap; without it a tap opens the row's details sheet. */
   naKlik?: (red: TnRed) => void;
+  /**
+   * The first rows of an answer still arriving: drawn as rows only, since groups, subtotals and
+   * totals are known only once every row is in.
+   */
+  djelimicno?: boolean;
+  /**
+   * Groups and totals already worked out (`tnSastaviPostepeno`) from these columns and rows, so
+   * that a large table is not worked through again while it is drawn.
+   */
+  sastav?: TnSastav;
+  /**
+   * The list's identity, where another rows array is the same table grown (the first rows of an
+   * answer, then the whole of it): the list is not built again, it keeps its place and sizes.
+   * Without it a new rows array starts a new list at the top.
+   */
+  kljucListe?: string | number;
 }
 
 /**
@@ -306,13 +322,22 @@ function idZa(redovi: readonly TnRed[]): number {
  * Rows of a server table with group headers, subtotals, totals and the debit/credit strip.
  * Fills the height it is given; only the entries in view are drawn.
  */
-export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedoviProps) {
+export function TnRedovi({
+  kolone,
+  redovi,
+  grupa,
+  grupaNaziv,
+  naKlik,
+  djelimicno = false,
+  sastav: gotov,
+  kljucListe,
+}: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
   const k = useKontekst();
   const sastav = useMemo(
-    () => tnSastavi({ kolone, redovi, grupa, grupaNaziv }, duguje),
-    [kolone, redovi, grupa, grupaNaziv, duguje],
+    () => gotov ?? tnSastavi({ kolone, redovi, grupa: djelimicno ? null : grupa, grupaNaziv }, duguje),
+    [gotov, kolone, redovi, grupa, grupaNaziv, duguje, djelimicno],
   );
   const naKlikRef = useRef(naKlik);
   naKlikRef.current = naKlik;
@@ -329,9 +354,9 @@ export function TnRedovi({ kolone, redovi, grupa, grupaNaziv, naKlik }: TnRedovi
   );
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-      <Lista key={idZa(redovi)} sastav={sastav} naDodir={naDodir} />
-      {sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+      {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
+      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} />
+      {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
     </Box>
   );
 }

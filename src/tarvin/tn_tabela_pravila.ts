@@ -189,6 +189,33 @@ const DESNE_KOLONE_ZBIRA = new Set(['saldoDug', 'saldoPot', 'saldo']);
  * for the rows that come into view. `duguje` is the translated debit heading.
  */
 export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje')): TnSastav {
+  const rad = sastavljanje(ulaz, duguje);
+  for (;;) {
+    const k = rad.next();
+    if (k.done) return k.value;
+  }
+}
+
+/** Rows worked through between two pauses of `tnSastaviPostepeno`. */
+const REDOVA_U_KORAKU = 5000;
+
+/**
+ * `tnSastavi` in steps of a few thousand rows, each its own task, so that a table of tens of
+ * thousands of rows is worked out without holding up the screen.
+ */
+export async function tnSastaviPostepeno(
+  ulaz: TnUlaz,
+  duguje: string = UlvarPrevod.tr('Duguje'),
+): Promise<TnSastav> {
+  const rad = sastavljanje(ulaz, duguje);
+  for (;;) {
+    const k = rad.next();
+    if (k.done) return k.value;
+    await new Promise((r) => setTimeout(r, 0));
+  }
+}
+
+function* sastavljanje(ulaz: TnUlaz, duguje: string): Generator<void, TnSastav> {
   const { kolone, redovi } = ulaz;
   const grupa = ulaz.grupa ?? null;
   const grupaNaziv = ulaz.grupaNaziv ?? null;
@@ -217,6 +244,7 @@ export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje'
   };
 
   for (let r = 0; r < redovi.length; r++) {
+    if (r > 0 && r % REDOVA_U_KORAKU === 0) yield;
     const red = redovi[r];
     if (grupa !== null) {
       const vrijednost = _s(vlastito(red, grupa));

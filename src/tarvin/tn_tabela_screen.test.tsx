@@ -1,12 +1,14 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
+import { uKomadima } from '../test/u_komadima';
 import { FPartner } from '../ulvar/ulvar_partner_picker';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
+import { UlvarApi } from '../ulvar/ulvar_api';
 import {
   TnFilteri,
   TnTabelaScreen,
@@ -201,6 +203,74 @@ describe('TnTabelaScreen', () => {
     expect(screen.getByRole('heading').textContent).toBe('IOS (izvod otvorenih stavki)');
     expect(screen.queryByTestId('tabela-podnaslov')).toBeNull();
     expect(screen.queryByTestId('tabela-filteri')).toBeNull();
+  });
+
+  // A journal in groups of three postings with cents that must add up exactly.
+  const DNEVNIK = {
+    naslov: 'Finansijski dnevnik',
+    kolone: TABELA.kolone,
+    redovi: Array.from({ length: 300 }, (_, i) => ({
+      nalog: `10-${Math.floor(i / 3)}`,
+      opis: `Stavka ${i}`,
+      dug: i % 2 ? 0.1 * i : 0,
+      pot: i % 2 ? 0 : 0.05 * i,
+    })),
+    grupa: 'nalog',
+  };
+  const stanje = () => ({
+    redova: screen.getByTestId('tn-lista').querySelectorAll('[data-testid="tn-red"]').length,
+    grupa: screen.queryAllByTestId('tn-grupa').length,
+    podzbir: screen.queryAllByTestId('tn-podzbir').map((e) => e.textContent),
+    ukupno: screen.queryByTestId('tn-ukupno')?.textContent ?? null,
+    saldo: screen.queryByTestId('tn-saldo')?.textContent ?? null,
+  });
+
+  it('draws the first rows of an answer still arriving, then the same table the whole answer gives', async () => {
+    odgovor = () => ({ status: 200, body: DNEVNIK });
+    const cijeli = otvori([]);
+    await prikazi();
+    const ocekivano = stanje();
+    expect(ocekivano.ukupno).toContain('Ukupno (300)');
+    cijeli.unmount();
+
+    let pusti!: () => void;
+    uKomadima(p, { velicina: 1000, cekaj: { od: 8000, dok: new Promise<void>((r) => (pusti = r)) } });
+    UlvarApi.resetuj();
+    otvori([]);
+    await prikazi();
+    // The first screenful, as rows only: no groups or totals before every row is in.
+    expect(stanje()).toMatchObject({ grupa: 0, podzbir: [], ukupno: null, saldo: null });
+    expect(stanje().redova).toBeGreaterThan(0);
+    expect(screen.getByTestId('tabela-ucitava')).toBeTruthy();
+    expect(screen.queryByTestId('tabela-filteri')).toBeNull();
+    await act(async () => pusti());
+    await sacekaj();
+    expect(stanje()).toEqual(ocekivano);
+    expect(screen.queryByTestId('tabela-ucitava')).toBeNull();
+  });
+
+  it('an answer that breaks off after its first rows leaves nothing of it on screen', async () => {
+    odgovor = () => ({ status: 200, body: DNEVNIK });
+    let pusti!: () => void;
+    uKomadima(p, {
+      velicina: 1000,
+      cekaj: { od: 8000, dok: new Promise<void>((r) => (pusti = r)) },
+      prekidOd: 9000,
+    });
+    otvori([]);
+    await prikazi();
+    expect(stanje().redova).toBeGreaterThan(0);
+    await act(async () => pusti());
+    await sacekaj();
+    const d = screen.getByRole('dialog');
+    expect(within(d).getByText(/Nema veze sa serverom/)).toBeTruthy();
+    // Behind the message already: the card as before, no rows.
+    expect(screen.queryAllByTestId('tn-red')).toHaveLength(0);
+    expect(screen.getByTestId('tabela-filteri')).toBeTruthy();
+    fireEvent.click(within(d).getByText('OK'));
+    await sacekaj();
+    expect(screen.queryAllByTestId('tn-red')).toHaveLength(0);
+    expect(screen.queryByLabelText('PDF')).toBeNull();
   });
 
   it('a failed load after a successful one keeps the earlier table', async () => {

@@ -5,18 +5,26 @@ import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import SearchIcon from '@mui/icons-material/Search';
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { startTransition, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
-import { UlvarApi } from '../ulvar/ulvar_api';
 import { ulvarIzaberiPartnera, type FPartner } from '../ulvar/ulvar_partner_picker';
 import { UlvarPrevod } from '../ulvar/ulvar_prevod';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
+import { ulvarGetTok } from '../ulvar/ulvar_tok';
 import { UlvarUi } from '../ulvar/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './tn_tabela';
+import {
+  tnSastaviPostepeno,
+  tnTabelaKolone,
+  tnTabelaRedovi,
+  tnTabelaTekst,
+  type TnKolona,
+  type TnSastav,
+} from './tn_tabela_pravila';
 import { tnIzaberiDatum } from './kit/polja';
 import { tnPdf } from './tn_pdv';
 import { _iso, tnDatum, tnUpit } from './tn_upit';
@@ -141,6 +149,62 @@ function useDugiPritisak(naDugi: () => void, ms = 600) {
   };
 }
 
+/** Rows enough to fill a screen: the answer is drawn as soon as these are in. */
+export const PRVI_EKRAN = 40;
+
+/**
+ * Loads a report table, reading it as it arrives: `naPrvi` gets the answer's first screenful (its
+ * entries so far and its first rows) once, as soon as that is in; the promise the whole answer.
+ */
+export function tnUcitajTabelu(
+  put: string,
+  naPrvi: (prvi: Record<string, unknown>) => void,
+): Promise<unknown> {
+  const polja: Record<string, unknown> = {};
+  const redovi: unknown[] = [];
+  let javljen = false;
+  return ulvarGetTok(put, {
+    rok: 120_000,
+    niz: 'redovi',
+    javi: (d) => {
+      if (javljen) return;
+      if (d.vrsta === 'polje' && d.kljuc !== 'redovi') polja[d.kljuc] = d.vrijednost;
+      else if (d.vrsta === 'elementi') {
+        for (const e of d.elementi) if (redovi.length < PRVI_EKRAN) redovi.push(e);
+        if (redovi.length >= PRVI_EKRAN && Array.isArray(polja.kolone)) {
+          javljen = true;
+          naPrvi({ ...polja, redovi });
+        }
+      }
+    },
+  });
+}
+
+/** Groups and totals worked out ahead of drawing, with the columns they were worked out for. */
+export interface TnGotovSastav {
+  kolone: readonly TnKolona[];
+  sastav: TnSastav;
+}
+
+export async function tnPripremiSastav(odg: Record<string, unknown>): Promise<TnGotovSastav> {
+  const kolone = tnTabelaKolone(odg);
+  const sastav = await tnSastaviPostepeno({
+    kolone,
+    redovi: tnTabelaRedovi(odg),
+    grupa: tnTabelaTekst(odg, 'grupa'),
+    grupaNaziv: tnTabelaTekst(odg, 'grupaNaziv'),
+  });
+  return { kolone, sastav };
+}
+
+/** True when two column lists read the same (headings in the same language included). */
+const isteKolone = (a: readonly TnKolona[], b: readonly TnKolona[]): boolean =>
+  a.length === b.length &&
+  a.every(
+    (k, i) =>
+      k.polje === b[i].polje && k.naslov === b[i].naslov && k.tip === b[i].tip && k.zbir === b[i].zbir,
+  );
+
 export interface TnTabelaScreenProps {
   /** Shown until a table arrives with its own title. */
   naslov: string;
@@ -169,23 +233,65 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const pdfUcitava = pdfJednom.zauzet;
   const [filteriVidljivi, setFilteriVidljivi] = useState(true);
   const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
+  // The first rows of a table still arriving, drawn until the whole table replaces them.
+  const [prvi, setPrvi] = useState<Record<string, unknown> | null>(null);
+  const [sastav, setSastav] = useState<TnGotovSastav | null>(null);
+  // One list for a load's first rows and its whole table; a new load starts a new list.
+  const [brojListe, setBrojListe] = useState(0);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
   const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
   const zahtjev = useRef(0);
-  const tabela = useTnTabela(podaci);
+  const prikazano = prvi ?? podaci;
+  const tabela = useTnTabela(prikazano);
   const dugi = useDugiPritisak(() => setPartner(null));
 
   const ucitaj = async () => {
     const mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner });
     const broj = ++zahtjev.current;
+    const tekuci = () => k.prikazana() && broj === zahtjev.current;
     setUcitava(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(put + tnUpit(mapa), { rok: 120_000 }));
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setUcitava(false);
-    if (!jeMapa(odg)) return;
-    setPodaci({ ...odg });
-    setUpitTabele(mapa);
-    setFilteriVidljivi(false);
+    let prikazanPrvi = false;
+    const rezultat = await UlvarUi.pozovi(k, async () => {
+      try {
+        const odg = await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
+          if (!tekuci()) return;
+          prikazanPrvi = true;
+          // A screenful is quick to draw: at once, not put off behind the batches still arriving.
+          setBrojListe(broj);
+          setPrvi(p);
+          setFilteriVidljivi(false);
+        });
+        // Groups and totals of a large table are worked out in steps, before it is drawn.
+        return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
+      } catch (e) {
+        // The first rows go before the failure's message: a failed load leaves what was there.
+        if (prikazanPrvi && tekuci()) {
+          setPrvi(null);
+          setFilteriVidljivi(true);
+        }
+        throw e;
+      }
+    });
+    if (!tekuci()) return;
+    const odg = rezultat?.odg;
+    if (!jeMapa(odg)) {
+      setUcitava(false);
+      setPrvi(null);
+      // The card was open for "Prikaži": it opens again where the first rows had closed it.
+      if (prikazanPrvi) setFilteriVidljivi(true);
+      return;
+    }
+    // Drawn in slices of time, as one change: the first rows and the progress bar give way to
+    // the whole table.
+    startTransition(() => {
+      setUcitava(false);
+      if (!prikazanPrvi) setBrojListe(broj);
+      setPrvi(null);
+      setPodaci({ ...odg });
+      setSastav(rezultat?.sastav ?? null);
+      setUpitTabele(mapa);
+      setFilteriVidljivi(false);
+    });
   };
 
   const naslovIzvjestaja = tabela.naslov ?? naslov;
@@ -217,7 +323,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     if (p && k.prikazana()) setPartner(p);
   };
 
-  const karticaVidljiva = filteriVidljivi || podaci === null;
+  const karticaVidljiva = filteriVidljivi || prikazano === null;
   const numericko = { htmlInput: { inputMode: 'numeric' as const } };
 
   // Whenever the card opens, the keyboard starts in its first text field (or on "Prikaži").
@@ -236,7 +342,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       <NaslovnaTraka
         naslov={UlvarPrevod.tr(naslovIzvjestaja)}
         akcije={
-          podaci !== null && (
+          podaci !== null &&
+          prvi === null && (
             <>
               <IkonaAkcija naslov="PDF" disabled={pdfUcitava} onClick={() => void pdfJednom.pokreni(pdf)}>
                 <PictureAsPdf />
@@ -364,7 +471,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
             </Paper>
           </Box>
         )}
-        {podaci !== null && (
+        {prikazano !== null && (
           <Box sx={{ flex: '1 1 0', minHeight: 0, display: 'flex', flexDirection: 'column' }}>
             {tabela.podnaslov !== null && tabela.podnaslov !== '' && (
               <Typography
@@ -384,6 +491,13 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 redovi={tabela.redovi}
                 grupa={tabela.grupa}
                 grupaNaziv={tabela.grupaNaziv}
+                djelimicno={prvi !== null}
+                kljucListe={`ucitavanje-${brojListe}`}
+                sastav={
+                  prvi === null && sastav && isteKolone(sastav.kolone, tabela.kolone)
+                    ? sastav.sastav
+                    : undefined
+                }
               />
             )}
           </Box>

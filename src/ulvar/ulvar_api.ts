@@ -181,12 +181,7 @@ export const UlvarApi = {
       throw new UlvarGreska(this._poruka(odg), odg.status, cekanje(odg.headers['retry-after']));
     }
     const tekst = dekoder.decode(odg.body);
-    if (!tekst.trim()) {
-      throw new UlvarGreska(
-        `Server je vratio prazan odgovor na ${new URL(z.url).pathname}. Pogledajte grešku u prozoru Ulvar.Api.`,
-        odg.status,
-      );
-    }
+    if (!tekst.trim()) throw praznoGreska(z.url, odg.status);
     return JSON.parse(tekst) as unknown;
   },
 
@@ -355,6 +350,14 @@ export const UlvarApi = {
   },
 };
 
+/** The failure of an answer with nothing in it. */
+export function praznoGreska(url: string, status: number): UlvarGreska {
+  return new UlvarGreska(
+    `Server je vratio prazan odgovor na ${new URL(url).pathname}. Pogledajte grešku u prozoru Ulvar.Api.`,
+    status,
+  );
+}
+
 /** The caller's limit holds even when the platform's own time-out does not fire. */
 export function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
   let t: ReturnType<typeof setTimeout> | undefined;
@@ -367,7 +370,8 @@ export function saRokom<T>(p: Promise<T>, rok: number): Promise<T> {
 // New settings mean a new connection and no session on the old one.
 UlvarPostavke.promjena.pretplati(() => UlvarApi.resetuj());
 
-function mapirajGresku(e: unknown, sve: boolean): unknown {
+/** A failure of the platform's client as the callers report it (`sve`: every kind, not only network ones). */
+export function mapirajGresku(e: unknown, sve: boolean): unknown {
   if (!(e instanceof HttpsGreska)) return e;
   switch (e.vrsta) {
     case 'timeout':

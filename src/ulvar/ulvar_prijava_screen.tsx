@@ -7,7 +7,6 @@ import {
   List,
   ListItemButton,
   ListItemText,
-  TextField,
   Toolbar,
   Tooltip,
   Typography,
@@ -15,7 +14,8 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { UlvarMeniScreen } from './ulvar_meni_screen';
+import { lijeniEkran } from '../tarvin/lijeni_ekran';
+import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
 import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir } from '../ui/dijalog';
@@ -26,7 +26,6 @@ import { UlvarApi } from './ulvar_api';
 import type { FSifra } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPostavke } from './ulvar_postavke';
-import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
 import { UlvarSesijaTok } from './ulvar_sesija_tok';
 import { UlvarUi } from './ulvar_ui';
 
@@ -45,6 +44,13 @@ function IzborFirme({ firme }: { firme: FSifra[] }) {
     </DijalogOkvir>
   );
 }
+
+// The till menu of an offline login and the connection settings are not part of the login page's
+// code: they are fetched when first opened.
+const UlvarMeniScreen = lijeniEkran(() => import('./ulvar_meni_screen').then((m) => m.UlvarMeniScreen));
+const UlvarPostavkeScreen = lijeniEkran(() =>
+  import('./ulvar_postavke_screen').then((m) => m.UlvarPostavkeScreen),
+);
 
 async function _postavke(k: Kontekst, prvi = false): Promise<void> {
   await k.navigator.push(() => createElement(UlvarPostavkeScreen, { prvi }));
@@ -149,7 +155,7 @@ export function UlvarPrijavaScreen() {
           <Typography variant="h5" component="h2" sx={{ color: 'tarvin.naglasak' }}>
             Prijava korisnikom Ulvar-a
           </Typography>
-          <TextField
+          <PoljeSOkvirom
             label="Korisnik"
             name="username"
             autoFocus
@@ -161,24 +167,22 @@ export function UlvarPrijavaScreen() {
                 lozinkaRef.current?.focus();
               }
             }}
-            slotProps={{
-              htmlInput: {
-                autoComplete: 'username',
-                autoCorrect: 'off',
-                autoCapitalize: 'none',
-                spellCheck: false,
-                enterKeyHint: 'next',
-              },
+            htmlInput={{
+              autoComplete: 'username',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              enterKeyHint: 'next',
             }}
           />
-          <TextField
+          <PoljeSOkvirom
             label="Lozinka"
             name="password"
             type="password"
             value={lozinka}
             inputRef={lozinkaRef}
             onChange={(e) => setLozinka(e.target.value)}
-            slotProps={{ htmlInput: { autoComplete: 'current-password', enterKeyHint: 'done' } }}
+            htmlInput={{ autoComplete: 'current-password', enterKeyHint: 'done' }}
           />
           <Typography variant="caption" sx={{ color: 'text.secondary' }}>
             Korisnika i lozinku nudi Google upravitelj lozinki — aplikacija ih ne pamti.

@@ -44,8 +44,22 @@ export interface HttpsOpcije {
   naOtisak?: (otisak: string) => void;
 }
 
+/** An answer whose body is read as it arrives. */
+export interface HttpsTok {
+  status: number;
+  /** Header names in lower case. */
+  headers: Record<string, string>;
+  /** The body's pieces in order; throws an HttpsGreska where the exchange broke off. */
+  dijelovi: AsyncIterable<Uint8Array>;
+}
+
 export interface HttpsKlijent {
   send(zahtjev: HttpsZahtjev): Promise<HttpsOdgovor>;
+  /**
+   * The same request, its answer given as soon as the headers are in (the same certificate rule,
+   * the same limits). A platform without it has the caller use `send`.
+   */
+  tok?(zahtjev: HttpsZahtjev): Promise<HttpsTok>;
   /** Closes the client's connections; later sends fail. */
   close(): void;
 }

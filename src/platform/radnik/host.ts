@@ -1,4 +1,5 @@
-import type { Radnik } from './index';
+import { PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
+import type { CitacJsona, Radnik } from './index';
 
 type Odgovor = { id: number; b?: Uint8Array; greska?: string };
 
@@ -28,7 +29,90 @@ function radnik(): Worker {
   return w;
 }
 
+type JsonOdgovor = { id: number; d?: JsonTokDogadjaj[]; gotovo?: true; greska?: string; prazan?: boolean };
+
+interface Citanje {
+  javi: (d: JsonTokDogadjaj) => void;
+  ok: () => void;
+  ne: (e: Error) => void;
+}
+
+let jsonWorker: Worker | null = null;
+let sljedeceCitanje = 1;
+const citanja = new Map<number, Citanje>();
+
+/** The worker that reads JSON answers, started at its first use and kept for the run. */
+function jsonRadnik(): Worker {
+  if (jsonWorker) return jsonWorker;
+  const w = new Worker(new URL('./json_worker.ts', import.meta.url), { type: 'module' });
+  w.onmessage = (e: MessageEvent<JsonOdgovor>) => {
+    const c = citanja.get(e.data.id);
+    if (!c) return;
+    try {
+      for (const d of e.data.d ?? [])
+        c.javi(d.vrsta === 'tekst' ? { vrsta: 'elementi', elementi: JSON.parse(d.tekst) as unknown[] } : d);
+    } catch (g) {
+      // A batch that is not JSON fails the read, as a fault the worker found would.
+      citanja.delete(e.data.id);
+      w.postMessage({ id: e.data.id, prekini: true });
+      c.ne(g instanceof Error ? g : new SyntaxError(String(g)));
+      return;
+    }
+    if (e.data.gotovo) {
+      citanja.delete(e.data.id);
+      c.ok();
+    } else if (e.data.greska !== undefined) {
+      citanja.delete(e.data.id);
+      c.ne(e.data.prazan ? new PrazanJson() : new SyntaxError(e.data.greska));
+    }
+  };
+  w.onerror = (e) => {
+    e.preventDefault();
+    for (const c of citanja.values()) c.ne(new Error(e.message || 'Pozadinski radnik nije pokrenut.'));
+    citanja.clear();
+    w.terminate();
+    jsonWorker = null;
+  };
+  jsonWorker = w;
+  return w;
+}
+
+function citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona {
+  const id = sljedeceCitanje++;
+  const w = jsonRadnik();
+  // The outcome is held from the start, so that a failure before `kraj` is asked for is not lost.
+  let ok!: () => void;
+  let ne!: (e: Error) => void;
+  const ishod = new Promise<void>((a, b) => {
+    ok = a;
+    ne = b;
+  });
+  ishod.catch(() => {});
+  let gotov = false;
+  citanja.set(id, { javi: (d) => !gotov && javi(d), ok, ne });
+  w.postMessage({ id, pocni: niz });
+  return {
+    dodaj(b) {
+      if (gotov) return;
+      // Moved, not copied: the bytes are the worker's from here on.
+      const kopija = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength ? b : b.slice();
+      w.postMessage({ id, b: kopija }, [kopija.buffer]);
+    },
+    kraj() {
+      if (!gotov) w.postMessage({ id, kraj: true });
+      return ishod;
+    },
+    prekini() {
+      if (gotov) return;
+      gotov = true;
+      citanja.delete(id);
+      w.postMessage({ id, prekini: true });
+    },
+  };
+}
+
 export const hostRadnik = {
+  citacJsona,
   pbkdf2: ({ l, s, i }) =>
     new Promise<Uint8Array>((ok, ne) => {
       const id = sljedeci++;

@@ -1,8 +1,9 @@
-import { toPng } from 'html-to-image';
 import type { Slika } from './index';
 
 export const hostSlika = {
   async png(element, omjerPiksela) {
+    // Fetched on the first picture: the drawing library is no part of the login page's code.
+    const { toPng } = await import('html-to-image');
     // A white backdrop, so that the receipt prints the same in a dark theme.
     const url = await toPng(element, {
       pixelRatio: omjerPiksela,
