@@ -223,12 +223,12 @@ export const UlvarOffline = {
   // Queues in their files
 
   async _ucitajRed(): Promise<RacunURedu[]> {
-    if (!(await this._pisac())) return redovi.racuni.osvjezi();
+    if (!(await this._pisac())) return redovi.racuni.osvjezi(false);
     return redovi.racuni.ucitaj();
   },
 
   async _ucitajFakture(): Promise<FakturaURedu[]> {
-    if (!(await this._pisac())) return redovi.fakture.osvjezi();
+    if (!(await this._pisac())) return redovi.fakture.osvjezi(false);
     return redovi.fakture.ucitaj();
   },
 

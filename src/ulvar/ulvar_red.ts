@@ -102,8 +102,9 @@ export class RedZapisa<T extends ZapisReda> {
    * Reads the file. No file is no record; a file that cannot be read as records is first copied
    * aside under a name of its own (and reported), and then counts as no record, so the next save
    * cannot overwrite the only copy. A failure of the file system itself reaches the caller.
+   * `odvoji` false (a page that only looks): a damaged file is left to the writer to set aside.
    */
-  private async procitaj(): Promise<{ zapisi: T[]; verzija: string | null }> {
+  private async procitaj(odvoji = true): Promise<{ zapisi: T[]; verzija: string | null }> {
     const files = platforma().files;
     const b = await files.read('podrska', this.fajl);
     if (b === null) return { zapisi: [], verzija: null };
@@ -111,6 +112,7 @@ export class RedZapisa<T extends ZapisReda> {
     try {
       return { zapisi: (await raspakuj(b)).map((m) => this.citaj(m)), verzija };
     } catch {
+      if (!odvoji) return { zapisi: [], verzija };
       const sacuvanKao = `${this.fajl}.osteceno-${oznakaVremena()}`;
       await files.write('podrska', sacuvanKao, b);
       this.naOstecen({ fajl: this.fajl, sacuvanKao });
@@ -136,10 +138,20 @@ export class RedZapisa<T extends ZapisReda> {
     return this.ucitavanje;
   }
 
-  /** Reads the file again into the same list (a page that only looks while another one sells). */
-  async osvjezi(): Promise<T[]> {
-    const lista = await this.ucitaj();
-    const { zapisi, verzija } = await this.procitaj();
+  /**
+   * Reads the file again into the same list: a page that only looks while another one sells
+   * (`odvoji` false), or the page that has just become the writer.
+   */
+  async osvjezi(odvoji = true): Promise<T[]> {
+    if (!this.lista) {
+      if (odvoji) return this.ucitaj();
+      const { zapisi, verzija } = await this.procitaj(false);
+      this.lista ??= zapisi;
+      this.verzija = verzija;
+      return this.lista;
+    }
+    const lista = this.lista;
+    const { zapisi, verzija } = await this.procitaj(odvoji);
     lista.splice(0, lista.length, ...zapisi);
     this.verzija = verzija;
     return lista;
