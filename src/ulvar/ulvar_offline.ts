@@ -148,6 +148,24 @@ export const UlvarOffline = {
     return [...broj.values()].sort((a, b) => (a.idFirma === null ? 1 : 0) - (b.idFirma === null ? 1 : 0));
   },
 
+  /**
+   * What waits, named by firm: "firma 01: 2, firma 02: 1, bez oznake firme: 1". `samoDrugih`: only
+   * what waits for a session other than the current one.
+   */
+  opisPoFirmama(samoDrugih = false): string {
+    const v = vlasnikSesije();
+    const sve: ZapisReda[] = [...(this.red ?? []), ...(this.redFaktura ?? [])];
+    const broj = new Map<string, { naziv: string; n: number }>();
+    for (const z of sve) {
+      if (samoDrugih && (z.vlasnik === null || istiVlasnik(z.vlasnik, v))) continue;
+      const naziv = z.vlasnik === null ? 'bez oznake firme' : `firma ${z.vlasnik.idFirma}`;
+      const c = broj.get(naziv.toLowerCase()) ?? { naziv, n: 0 };
+      c.n++;
+      broj.set(naziv.toLowerCase(), c);
+    }
+    return [...broj.values()].map((c) => `${c.naziv}: ${c.n}`).join(', ');
+  },
+
   /** Records of an older version, made before records named their firm: they wait for the user. */
   get bezVlasnikaBroj(): number {
     return [...(this.red ?? []), ...(this.redFaktura ?? [])].filter((z) => z.vlasnik === null).length;
@@ -255,7 +273,7 @@ export const UlvarOffline = {
           const b = await platforma().files.read('podrska', PRENESENE);
           if (b === null) return [];
           try {
-            return (await raspakuj(b)).map((m) => PrenesenaFaktura.fromJson(m));
+            return raspakuj(b).map((m) => PrenesenaFaktura.fromJson(m));
           } catch {
             // Only a list of what was sent already: the records are on the server.
             return [];

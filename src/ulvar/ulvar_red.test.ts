@@ -61,7 +61,7 @@ function server() {
 
 const kljuceviUFajlu = async (p: MemorijskaPlatforma): Promise<string[]> => {
   const b = p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
-  return b ? (await raspakuj(b)).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
+  return b ? raspakuj(b).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
 };
 
 beforeEach(() => {
@@ -205,34 +205,28 @@ describe('one writer per device', () => {
 });
 
 describe('a checksummed queue file', () => {
-  it('every single-bit flip and every cut reads as damaged, never as another sale', async () => {
+  it('every single-bit flip and every cut reads as damaged, never as another sale', () => {
     const zapisi = [
       new RacunURedu(racun('k1'), 'P-00001', new Date(2026, 0, 2, 3, 4), 2.5, 'Ana', ['x'], 'QR').toJson(),
       new RacunURedu(racun('k2'), 'P-00002', new Date(2026, 0, 2, 3, 5), 7, null, [], null).toJson(),
     ];
-    const b = await zapakuj(zapisi);
-    expect(await raspakuj(b)).toEqual(JSON.parse(JSON.stringify(zapisi)));
+    const b = zapakuj(zapisi);
+    expect(raspakuj(b)).toEqual(JSON.parse(JSON.stringify(zapisi)));
+    const cita = (x: Uint8Array) => {
+      try {
+        raspakuj(x);
+        return true;
+      } catch {
+        return false;
+      }
+    };
     let procitanih = 0;
     for (let i = 0; i < b.length * 8; i++) {
       const x = new Uint8Array(b);
       x[i >> 3] ^= 1 << (i & 7);
-      if (
-        await raspakuj(x).then(
-          () => true,
-          () => false,
-        )
-      )
-        procitanih++;
+      if (cita(x)) procitanih++;
     }
-    for (let n = 0; n < b.length; n++) {
-      if (
-        await raspakuj(b.subarray(0, n)).then(
-          () => true,
-          () => false,
-        )
-      )
-        procitanih++;
-    }
+    for (let n = 0; n < b.length; n++) if (cita(b.subarray(0, n))) procitanih++;
     expect(procitanih).toBe(0);
   });
 

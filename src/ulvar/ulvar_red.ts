@@ -5,8 +5,8 @@
  * from, and set aside (kept, reported) when its file cannot be read.
  */
 import { platforma } from '../platform';
-import { sha256Hex } from '../platform/crypto';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { sha256HexOdmah } from '../utils/sha256';
 import { LosZapis, type Vlasnik } from './ulvar_red_modeli';
 
 /** A queue file that could not be read, kept under another name before the queue starts empty. */
@@ -38,16 +38,16 @@ const HEX = /^[0-9a-f]{64}$/;
 const NAJVISE_SPAJANJA = 20;
 
 /** The bytes of a queue file: the records and the SHA-256 of their text. */
-export async function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
+export function zapakuj(zapisi: readonly JsonMapa[]): Uint8Array {
   const tekst = JSON.stringify(zapisi);
-  return koder.encode(`${POCETAK}${await sha256Hex(tekst)}${SREDINA}${tekst}${KRAJ}`);
+  return koder.encode(`${POCETAK}${sha256HexOdmah(tekst)}${SREDINA}${tekst}${KRAJ}`);
 }
 
 /**
  * The records of a queue file. A file with a checksum must match it to the byte; a plain JSON
  * list is the file of an older version and is read as it is. Anything else is damaged.
  */
-export async function raspakuj(b: Uint8Array): Promise<JsonMapa[]> {
+export function raspakuj(b: Uint8Array): JsonMapa[] {
   const cijeli = dekoder.decode(b);
   let zapisi: unknown;
   if (cijeli.startsWith('[')) {
@@ -64,7 +64,7 @@ export async function raspakuj(b: Uint8Array): Promise<JsonMapa[]> {
       throw new LosZapis('nije fajl reda');
     }
     const tekst = cijeli.slice(od, cijeli.length - KRAJ.length);
-    if ((await sha256Hex(tekst)) !== zbir) throw new LosZapis('kontrolni zbir se ne slaže');
+    if (sha256HexOdmah(tekst) !== zbir) throw new LosZapis('kontrolni zbir se ne slaže');
     zapisi = JSON.parse(tekst);
   }
   if (!Array.isArray(zapisi)) throw new LosZapis('nije lista');
@@ -108,9 +108,9 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const b = await files.read('podrska', this.fajl);
     if (b === null) return { zapisi: [], verzija: null };
-    const verzija = await sha256Hex(b);
+    const verzija = sha256HexOdmah(b);
     try {
-      return { zapisi: (await raspakuj(b)).map((m) => this.citaj(m)), verzija };
+      return { zapisi: raspakuj(b).map((m) => this.citaj(m)), verzija };
     } catch {
       if (!odvoji) return { zapisi: [], verzija };
       const sacuvanKao = `${this.fajl}.osteceno-${oznakaVremena()}`;
@@ -210,9 +210,9 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const lista = await this.ucitaj();
     for (let i = 0; ; i++) {
-      const b = await zapakuj(lista.map((r) => r.toJson()));
+      const b = zapakuj(lista.map((r) => r.toJson()));
       if (await files.writeIfUnchanged('podrska', this.fajl, b, this.verzija)) {
-        this.verzija = await sha256Hex(b);
+        this.verzija = sha256HexOdmah(b);
         break;
       }
       if (i >= NAJVISE_SPAJANJA) throw new Error(`Fajl ${this.fajl} stalno mijenja drugi prozor.`);
