@@ -8,7 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { Aplikacija } from './aplikacija/aplikacija';
 import { korijenAplikacije, sastaviAplikaciju } from './aplikacija/sastav';
 import { _ZastitaIzlaza } from './aplikacija/zastita_izlaza';
-import { TokenStorage } from './auth/token_storage';
+import { PostavkeAplikacije } from './auth/postavke_aplikacije';
 import { postaviPlatformu } from './platform';
 import { sistemskaSkalaTeksta } from './platform/app/host';
 import { hostPlatforma } from './platform/host';
@@ -17,7 +17,7 @@ async function main() {
   const platforma = await hostPlatforma();
   postaviPlatformu(platforma);
   sastaviAplikaciju();
-  Aplikacija.tokenStorage = new TokenStorage(platforma.preferences);
+  Aplikacija.postavkeAplikacije = new PostavkeAplikacije(platforma.preferences);
   const zastita = new _ZastitaIzlaza(() => Aplikacija.navKey);
   platforma.back.slusaj(() => {
     void zastita.nazad().then((obradjeno) => {
@@ -26,7 +26,7 @@ async function main() {
   });
   void Aplikacija.navKey.zamijeniSve(Aplikacija.prijava());
   createRoot(document.getElementById('root')!).render(
-    korijenAplikacije(Aplikacija.tokenStorage, sistemskaSkalaTeksta()),
+    korijenAplikacije(Aplikacija.postavkeAplikacije, sistemskaSkalaTeksta()),
   );
 }
 

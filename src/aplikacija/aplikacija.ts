@@ -1,4 +1,4 @@
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import type { ReactNode } from 'react';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { Navigator, type Gradnja } from '../ui/navigator';
@@ -9,10 +9,10 @@ import { Navigator, type Gradnja } from '../ui/navigator';
  */
 export interface AplikacijaEkrani {
   prijava: () => ReactNode;
-  pocetna: (o: { tokenStorage: TokenStorage; baseUrl: string }) => ReactNode;
+  pocetna: (o: { postavkeAplikacije: PostavkeAplikacije; baseUrl: string }) => ReactNode;
 }
 
-let _tokenStorage: TokenStorage | null = null;
+let _tokenStorage: PostavkeAplikacije | null = null;
 let _navKey: Navigator | null = null;
 let _ekrani: AplikacijaEkrani | null = null;
 
@@ -27,12 +27,12 @@ export const Aplikacija = {
     return (_navKey ??= new Navigator());
   },
 
-  get tokenStorage(): TokenStorage {
-    if (!_tokenStorage) throw new Error('Aplikacija.tokenStorage is read before start-up set it.');
+  get postavkeAplikacije(): PostavkeAplikacije {
+    if (!_tokenStorage) throw new Error('Aplikacija.postavkeAplikacije is read before start-up set it.');
     return _tokenStorage;
   },
 
-  set tokenStorage(t: TokenStorage) {
+  set postavkeAplikacije(t: PostavkeAplikacije) {
     _tokenStorage = t;
   },
 
@@ -49,9 +49,9 @@ export const Aplikacija = {
   /** The page after an online login: the home screen with the loaded server address as its base. */
   pocetna(): Gradnja {
     const e = ekrani();
-    const tokenStorage = this.tokenStorage;
-    const baseUrl = UlvarApi.adresa ?? tokenStorage.baseUrl;
-    return () => e.pocetna({ tokenStorage, baseUrl });
+    const postavkeAplikacije = this.postavkeAplikacije;
+    const baseUrl = UlvarApi.adresa ?? postavkeAplikacije.baseUrl;
+    return () => e.pocetna({ postavkeAplikacije, baseUrl });
   },
 
   resetujZaTest(): void {

@@ -1,6 +1,6 @@
 import { CssBaseline, ThemeProvider, useMediaQuery } from '@mui/material';
 import { useMemo, useState } from 'react';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { AppTheme } from '../theme/app_theme';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackHost } from '../ui/snack';
@@ -14,13 +14,13 @@ export function ogranicenaSkala(skala: number | null | undefined): number {
 
 /** The app frame: navigator, themes and the limited text scale. */
 export function BrenzoApp({
-  tokenStorage,
+  postavkeAplikacije,
   skalaTeksta = 1,
 }: {
-  tokenStorage: TokenStorage;
+  postavkeAplikacije: PostavkeAplikacije;
   skalaTeksta?: number;
 }) {
-  const [themeMode] = useState(() => tokenStorage.themeMode);
+  const [themeMode] = useState(() => postavkeAplikacije.themeMode);
   const sistemTamna = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
   const tamna = themeMode === 'dark' || (themeMode === 'system' && sistemTamna);
   const tema = useMemo(() => {

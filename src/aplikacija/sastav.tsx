@@ -1,5 +1,5 @@
 import { StrictMode, type ReactElement } from 'react';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { HomeScreen } from '../screens/home_screen';
 import { UlvarPrijavaScreen } from '../ulvar/ulvar_prijava_screen';
 import { Aplikacija } from './aplikacija';
@@ -14,10 +14,13 @@ export function sastaviAplikaciju(): void {
 }
 
 /** The app's root element, as the entry point and the screen tests render it. */
-export function korijenAplikacije(tokenStorage: TokenStorage, skalaTeksta?: number): ReactElement {
+export function korijenAplikacije(
+  postavkeAplikacije: PostavkeAplikacije,
+  skalaTeksta?: number,
+): ReactElement {
   return (
     <StrictMode>
-      <BrenzoApp tokenStorage={tokenStorage} skalaTeksta={skalaTeksta} />
+      <BrenzoApp postavkeAplikacije={postavkeAplikacije} skalaTeksta={skalaTeksta} />
     </StrictMode>
   );
 }

@@ -68,7 +68,7 @@ let p: MemorijskaPlatforma;
 /** The home screen as the app shows it: the only page, under StrictMode. */
 function otvori() {
   const { nav } = renderujAplikaciju(() => (
-    <HomeScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    <HomeScreen postavkeAplikacije={Aplikacija.postavkeAplikacije} baseUrl="http://127.0.0.1:50000" />
   ));
   return nav;
 }
@@ -103,7 +103,9 @@ describe('text scale', () => {
     [2, 1.15],
   ])('at a system text size of %s× the title and initials are drawn %s× as large', (s, puta) => {
     const { unmount } = renderujAplikaciju(
-      () => <HomeScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />,
+      () => (
+        <HomeScreen postavkeAplikacije={Aplikacija.postavkeAplikacije} baseUrl="http://127.0.0.1:50000" />
+      ),
       { skalaTeksta: s },
     );
     expect(px(screen.getByRole('heading', { level: 1, name: 'ORTUNA 11.0' }), s)).toBeCloseTo(18 * puta, 3);

@@ -16,7 +16,7 @@ import Logout from '@mui/icons-material/Logout';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { platforma } from '../platform';
 import { TnWebMeni } from '../tarvin/tn_meni_views';
 import { DijalogOkvir } from '../ui/dijalog';
@@ -114,7 +114,13 @@ function PrijavaIliEkran({ prijava, gradnja }: { prijava: () => ReactNode; gradn
   return UlvarApi.token === null ? prijava() : gradnja();
 }
 
-export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function HomeScreen({
+  postavkeAplikacije,
+  baseUrl,
+}: {
+  postavkeAplikacije: PostavkeAplikacije;
+  baseUrl: string;
+}) {
   const k = useKontekst();
   useObavjestac(UlvarPrevod.promjena);
   const siroko = LayoutBreakpoints.useMasterDetailOf();
@@ -128,7 +134,7 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   }, [k, baseUrl]);
 
   const sesija = UlvarSesija.prijava;
-  const firma = sesija?.nazivFirme ?? tokenStorage.companyName ?? '';
+  const firma = sesija?.nazivFirme ?? postavkeAplikacije.companyName ?? '';
   const korisnik = sesija?.korisnik ?? '';
   const podnaslov = sesija ? `${firma} · ${sesija.godina}` : firma;
   const podnozje = [
@@ -147,9 +153,9 @@ export function HomeScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStora
   };
 
   const _ostalo = () =>
-    k.navigator.push(() => <OstaloScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+    k.navigator.push(() => <OstaloScreen postavkeAplikacije={postavkeAplikacije} baseUrl={baseUrl} />);
 
-  const _logout = () => UlvarSesijaTok.odjavaSPocetne(k, tokenStorage);
+  const _logout = () => UlvarSesijaTok.odjavaSPocetne(k, postavkeAplikacije);
 
   return (
     <>

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { testnaPlatforma } from '../test/platforma';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { ostaloKartice } from './ostalo';
 
-let ts: TokenStorage;
+let ts: PostavkeAplikacije;
 const kartice = () => ostaloKartice(ts).map((c) => c.naslov);
 const prijava = (uloge?: unknown) =>
   (UlvarApi.trenutnaPrijava = new FPrijava(uloge === undefined ? { token: 't' } : { token: 't', uloge }));
@@ -22,7 +22,7 @@ const SVIH_SEDAM = [
 
 beforeEach(() => {
   // The platform first: setting it up forgets the login.
-  ts = new TokenStorage(testnaPlatforma().preferences);
+  ts = new PostavkeAplikacije(testnaPlatforma().preferences);
 });
 
 describe('launcher cards by permission', () => {

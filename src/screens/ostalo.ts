@@ -1,4 +1,4 @@
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 
 /** What a launcher card opens. */
 export type OstaloCilj = 'bizreg' | 'kartica' | 'ulaz' | 'analitika' | 'audit' | 'kasa' | 'postavke';
@@ -10,7 +10,7 @@ export interface OstaloKartica {
 }
 
 /** The launcher's cards as the permission flags allow, in their fixed order; the last two always. */
-export function ostaloKartice(ts: TokenStorage): OstaloKartica[] {
+export function ostaloKartice(ts: PostavkeAplikacije): OstaloKartica[] {
   const izvjestaji = ts.canAccessReport;
   const kasa = ts.canAccessKasa;
   const audit = ts.canAccessAudit;

@@ -1,16 +1,16 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { OstaloScreen } from './ostalo_screen';
 
-let ts: TokenStorage;
+let ts: PostavkeAplikacije;
 
 beforeEach(() => {
-  ts = new TokenStorage(
+  ts = new PostavkeAplikacije(
     testnaPlatforma({ server: (z) => ({ status: z.path === 'api/m/pocetna' ? 200 : 404, body: {} }) })
       .preferences,
   );
@@ -18,7 +18,7 @@ beforeEach(() => {
 });
 
 const otvori = () =>
-  renderujAplikaciju(() => <OstaloScreen tokenStorage={ts} baseUrl="http://127.0.0.1:50000" />);
+  renderujAplikaciju(() => <OstaloScreen postavkeAplikacije={ts} baseUrl="http://127.0.0.1:50000" />);
 
 describe('OstaloScreen', () => {
   it('"Ulvar kasa i robno" opens the start page while a session is held, else the login', async () => {

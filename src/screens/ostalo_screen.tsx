@@ -9,7 +9,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Settings from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja } from '../ui/navigator';
@@ -62,7 +62,13 @@ export function ModuleCard({
 }
 
 /** "Ostalo": the side modules and the till side, as far as the user may use them. */
-export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function OstaloScreen({
+  postavkeAplikacije,
+  baseUrl,
+}: {
+  postavkeAplikacije: PostavkeAplikacije;
+  baseUrl: string;
+}) {
   const k = useKontekst();
   const _idi = (gradnja: Gradnja) => k.navigator.push(gradnja);
   const akcija = (cilj: OstaloCilj, naslov: string) => () => {
@@ -72,7 +78,7 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
         void _idi(UlvarApi.token === null ? () => <UlvarPrijavaScreen /> : () => <UlvarPocetnaScreen />);
         return;
       case 'postavke':
-        void _idi(() => <SettingsScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        void _idi(() => <SettingsScreen postavkeAplikacije={postavkeAplikacije} baseUrl={baseUrl} />);
         return;
       default:
         // The business register, customer card, goods receipt, analytics and sessions come with their modules.
@@ -83,7 +89,7 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
     <>
       <NaslovnaTraka naslov="Ostalo" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {ostaloKartice(tokenStorage).map((c) => {
+        {ostaloKartice(postavkeAplikacije).map((c) => {
           const Ikona = IKONE[c.cilj];
           return (
             <ModuleCard

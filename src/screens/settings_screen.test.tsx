@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import type { StoredPref } from '../platform/preferences';
 import { testnaPlatforma, type TestOdgovor } from '../test/platforma';
@@ -31,8 +31,8 @@ function otvori(prefs: Record<string, StoredPref> = {}) {
     },
   });
   UlvarApi.token = 'T';
-  const ts = new TokenStorage(p.preferences);
-  renderujAplikaciju(() => <SettingsScreen tokenStorage={ts} baseUrl="http://127.0.0.1:50000" />);
+  const ts = new PostavkeAplikacije(p.preferences);
+  renderujAplikaciju(() => <SettingsScreen postavkeAplikacije={ts} baseUrl="http://127.0.0.1:50000" />);
   return ts;
 }
 

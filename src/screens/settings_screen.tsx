@@ -19,7 +19,7 @@ import Print from '@mui/icons-material/Print';
 import { useEffect, useRef, useState } from 'react';
 import { AppClient, type AppLanguage } from '../api/app_client';
 import { KasaClient } from '../api/kasa_client';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../ulvar/ulvar_api';
@@ -43,12 +43,18 @@ export async function _fiscalPrinterLabel(id: number | null, baseUrl: string): P
 }
 
 /** Device-side settings of the till side: default fiscal printer, nearby partners, app language. */
-export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function SettingsScreen({
+  postavkeAplikacije,
+  baseUrl,
+}: {
+  postavkeAplikacije: PostavkeAplikacije;
+  baseUrl: string;
+}) {
   const k = useKontekst();
-  const [lokacija, setLokacija] = useState(() => tokenStorage.locationHintsEnabled);
+  const [lokacija, setLokacija] = useState(() => postavkeAplikacije.locationHintsEnabled);
   const [jezici, setJezici] = useState<readonly AppLanguage[]>([]);
-  const [jezik, setJezik] = useState(() => tokenStorage.languageCode);
-  const [nodeId, setNodeId] = useState<number | null>(() => tokenStorage.fiscalNodeId);
+  const [jezik, setJezik] = useState(() => postavkeAplikacije.languageCode);
+  const [nodeId, setNodeId] = useState<number | null>(() => postavkeAplikacije.fiscalNodeId);
   const [oznaka, setOznaka] = useState(AUTOMATSKI);
   const zivo = useRef(true);
   const pokrenuto = useRef(false);
@@ -57,7 +63,7 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
 
   const _loadFiscalPrinterLabel = async () => {
     const moj = ++redniOznake.current;
-    const id = tokenStorage.fiscalNodeId;
+    const id = postavkeAplikacije.fiscalNodeId;
     const tekst = await _fiscalPrinterLabel(id, baseUrl);
     if (!shown() || moj !== redniOznake.current) return;
     setNodeId(id);
@@ -90,7 +96,7 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
 
   const _setLocationHints = async (v: boolean) => {
     try {
-      await tokenStorage.setLocationHintsEnabled(v);
+      await postavkeAplikacije.setLocationHintsEnabled(v);
     } catch {
       return;
     }
@@ -100,7 +106,7 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
   const _setLanguage = async (code: string) => {
     if (!code) return;
     try {
-      await tokenStorage.setLanguageCode(code);
+      await postavkeAplikacije.setLanguageCode(code);
     } catch {
       return;
     }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { Aplikacija } from '../aplikacija/aplikacija';
 import { korijenAplikacije, sastaviAplikaciju } from '../aplikacija/sastav';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { platforma } from '../platform';
 import { isprazniSnackZaTest } from '../ui/snack';
 import type { Navigator } from '../ui/navigator';
@@ -15,16 +15,16 @@ import type { Navigator } from '../ui/navigator';
 export function renderujAplikaciju(
   prva: () => ReactNode,
   opcije: { skalaTeksta?: number } = {},
-): { nav: Navigator; tokenStorage: TokenStorage } & ReturnType<typeof render> {
+): { nav: Navigator; postavkeAplikacije: PostavkeAplikacije } & ReturnType<typeof render> {
   Aplikacija.resetujZaTest();
   sastaviAplikaciju();
   isprazniSnackZaTest();
-  const tokenStorage = new TokenStorage(platforma().preferences);
-  Aplikacija.tokenStorage = tokenStorage;
+  const postavkeAplikacije = new PostavkeAplikacije(platforma().preferences);
+  Aplikacija.postavkeAplikacije = postavkeAplikacije;
   const nav = Aplikacija.navKey;
   void nav.zamijeniSve(prva);
-  const r = render(korijenAplikacije(tokenStorage, opcije.skalaTeksta));
-  return { nav, tokenStorage, ...r };
+  const r = render(korijenAplikacije(postavkeAplikacije, opcije.skalaTeksta));
+  return { nav, postavkeAplikacije, ...r };
 }
 
 /** Lets pending promises and effects settle. */

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import { HttpsGreska } from '../platform/https';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
@@ -39,7 +39,7 @@ function platforma() {
       return { status: 200, body: {} };
     },
   });
-  Aplikacija.tokenStorage = new TokenStorage(p.preferences);
+  Aplikacija.postavkeAplikacije = new PostavkeAplikacije(p.preferences);
   return { p, s };
 }
 

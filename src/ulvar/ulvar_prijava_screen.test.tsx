@@ -1,7 +1,7 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../aplikacija/aplikacija';
-import { TokenStorage } from '../auth/token_storage';
+import { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
@@ -34,7 +34,7 @@ const server: TestServer = (z) => {
 
 function otvori(p: MemorijskaPlatforma) {
   const r = renderujAplikaciju(() => <UlvarPrijavaScreen />);
-  Aplikacija.tokenStorage = new TokenStorage(p.preferences);
+  Aplikacija.postavkeAplikacije = new PostavkeAplikacije(p.preferences);
   return r;
 }
 

@@ -1,5 +1,5 @@
 import { Aplikacija } from '../aplikacija/aplikacija';
-import type { TokenStorage } from '../auth/token_storage';
+import type { PostavkeAplikacije } from '../auth/postavke_aplikacije';
 import type { Kontekst } from '../ui/navigator';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi } from './ulvar_api';
@@ -46,9 +46,9 @@ export const UlvarSesijaTok = {
    * forgets the credentials of the automatic re-login; then the login screen replaces the stack.
    * Works without the server and without the store.
    */
-  async odjavaSPocetne(k: Kontekst, tokenStorage: TokenStorage): Promise<void> {
+  async odjavaSPocetne(k: Kontekst, postavkeAplikacije: PostavkeAplikacije): Promise<void> {
     try {
-      await tokenStorage.clearToken();
+      await postavkeAplikacije.clearToken();
     } catch {
       // logging out must work without the server and without the store
     }

@@ -1,15 +1,15 @@
 import type { FPrijava } from '../ulvar/ulvar_models';
-import { equalsIgnoreCase } from './jwt_utils';
+import { equalsIgnoreCase } from './bez_velicine_slova';
 
 /** The permission view of one online login, built from the server's login record (no token is decoded). */
-export class JwtPayload {
+export class Ovlasti {
   constructor(
     readonly roles: readonly string[],
     readonly companyName: string | null,
   ) {}
 
-  static izPrijave(p: FPrijava): JwtPayload {
-    return new JwtPayload(p.uloge, p.nazivFirme);
+  static izPrijave(p: FPrijava): Ovlasti {
+    return new Ovlasti(p.uloge, p.nazivFirme);
   }
 
   hasRole(name: string): boolean {

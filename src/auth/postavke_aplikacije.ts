@@ -1,6 +1,6 @@
 import type { Preferences } from '../platform/preferences';
 import { UlvarApi } from '../ulvar/ulvar_api';
-import { JwtPayload } from './jwt_payload';
+import { Ovlasti } from './ovlasti';
 import { Pref, citajPref, pisiPref } from '../platform/preferences/kljucevi';
 
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:50000';
@@ -17,7 +17,7 @@ function safe<T>(read: () => T | null): T | null {
 }
 
 /** The app's settings and the permission flags of the current online login. */
-export class TokenStorage {
+export class PostavkeAplikacije {
   constructor(private readonly prefs: Preferences) {}
 
   get baseUrl(): string {
@@ -66,29 +66,29 @@ export class TokenStorage {
   }
 
   /** Built anew at every read so the flags follow the online login at once; an offline login gives none. */
-  get jwtPayload(): JwtPayload | null {
+  get ovlasti(): Ovlasti | null {
     const p = UlvarApi.trenutnaPrijava;
-    return p ? JwtPayload.izPrijave(p) : null;
+    return p ? Ovlasti.izPrijave(p) : null;
   }
 
   get companyName(): string | null {
-    return this.jwtPayload?.companyName ?? null;
+    return this.ovlasti?.companyName ?? null;
   }
 
   get canAccessAudit(): boolean {
-    return this.jwtPayload?.canAccessAudit ?? false;
+    return this.ovlasti?.canAccessAudit ?? false;
   }
 
   get canAccessKasa(): boolean {
-    return this.jwtPayload?.canAccessKasa ?? false;
+    return this.ovlasti?.canAccessKasa ?? false;
   }
 
   get canAccessReport(): boolean {
-    return this.jwtPayload?.canAccessReport ?? true;
+    return this.ovlasti?.canAccessReport ?? true;
   }
 
   get canManageCompanySessions(): boolean {
-    return this.jwtPayload?.canManageCompanySessions ?? false;
+    return this.ovlasti?.canManageCompanySessions ?? false;
   }
 
   /** Logout clean-up; a store that cannot drop the obsolete keys must not keep the session alive. */

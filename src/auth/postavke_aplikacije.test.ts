@@ -3,10 +3,10 @@ import { testnaPlatforma, TEST_ADRESA, type TestServer } from '../test/platforma
 import { UlvarApi } from '../ulvar/ulvar_api';
 import { FPrijava } from '../ulvar/ulvar_models';
 import { UlvarSesija } from '../ulvar/ulvar_sesija';
-import { equalsIgnoreCase } from './jwt_utils';
-import { DEFAULT_BASE_URL, TokenStorage } from './token_storage';
+import { equalsIgnoreCase } from './bez_velicine_slova';
+import { DEFAULT_BASE_URL, PostavkeAplikacije } from './postavke_aplikacije';
 
-const zastavice = (s: TokenStorage) => ({
+const zastavice = (s: PostavkeAplikacije) => ({
   audit: s.canAccessAudit,
   kasa: s.canAccessKasa,
   report: s.canAccessReport,
@@ -21,15 +21,15 @@ beforeEach(() => UlvarSesija.resetujZaTest());
 describe('permission flags', () => {
   it('with no login: only the report flag, and no view', () => {
     const p = testnaPlatforma();
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     expect(zastavice(s)).toEqual(BEZ_PRIJAVE);
-    expect([s.jwtPayload, s.companyName]).toEqual([null, null]);
+    expect([s.ovlasti, s.companyName]).toEqual([null, null]);
   });
 
   it('an offline login gives the same as no login', () => {
     const p = testnaPlatforma();
     UlvarSesija.prijava = new FPrijava({ uloge: ['Admin'], nazivFirme: 'Firma' });
-    expect(zastavice(new TokenStorage(p.preferences))).toEqual(BEZ_PRIJAVE);
+    expect(zastavice(new PostavkeAplikacije(p.preferences))).toEqual(BEZ_PRIJAVE);
   });
 
   it.each<[string, unknown, ReturnType<typeof zastavice>]>([
@@ -52,7 +52,7 @@ describe('permission flags', () => {
   ])('an online login with %s', (_n, uloge, ocek) => {
     const p = testnaPlatforma();
     UlvarApi.trenutnaPrijava = new FPrijava(uloge === undefined ? { token: 't' } : { token: 't', uloge });
-    expect(zastavice(new TokenStorage(p.preferences))).toEqual(ocek);
+    expect(zastavice(new PostavkeAplikacije(p.preferences))).toEqual(ocek);
   });
 
   it('follow the login at once and fall back after the logout clean-up', async () => {
@@ -67,10 +67,10 @@ describe('permission flags', () => {
       server,
       prefs: { brenzo_jwt_token: { t: 's', v: 'x' }, brenzo_jwt_expires_at: { t: 'i', v: 1 } },
     });
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     await UlvarApi.prijava('ana', 'tajna', null);
     expect(s.companyName).toBe('Firma d.o.o.');
-    expect(s.jwtPayload?.roles).toEqual(['Kasa.Access']);
+    expect(s.ovlasti?.roles).toEqual(['Kasa.Access']);
     expect(s.canAccessKasa).toBe(true);
 
     await s.clearToken();
@@ -85,7 +85,7 @@ describe('permission flags', () => {
     const p = testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
     UlvarApi.trenutnaPrijava = new FPrijava({ token: 't' });
     p.preferences.remove = () => Promise.reject(new Error('read-only'));
-    await new TokenStorage(p.preferences).clearToken();
+    await new PostavkeAplikacije(p.preferences).clearToken();
     expect(UlvarApi.trenutnaPrijava).toBeNull();
   });
 });
@@ -100,23 +100,23 @@ describe('preferences', () => {
     [undefined, 'system'],
   ])('theme %j follows %s', (v, ocek) => {
     const p = testnaPlatforma({ prefs: v === undefined ? {} : { brenzo_theme_mode: { t: 's', v } } });
-    expect(new TokenStorage(p.preferences).themeMode).toBe(ocek);
+    expect(new PostavkeAplikacije(p.preferences).themeMode).toBe(ocek);
   });
 
   it('baseUrl: the loaded server address, else the stored one, else the default', () => {
     const p = testnaPlatforma({ prefs: { brenzo_api_base_url: { t: 's', v: 'http://10.0.0.5:50000' } } });
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     expect(s.baseUrl).toBe('http://10.0.0.5:50000');
     UlvarApi.adresa = TEST_ADRESA;
     expect(s.baseUrl).toBe(TEST_ADRESA);
     UlvarApi.adresa = null;
-    expect(new TokenStorage(testnaPlatforma().preferences).baseUrl).toBe(DEFAULT_BASE_URL);
+    expect(new PostavkeAplikacije(testnaPlatforma().preferences).baseUrl).toBe(DEFAULT_BASE_URL);
     expect(DEFAULT_BASE_URL).toBe('http://127.0.0.1:50000');
   });
 
   it('defaults and setters of language, discovery and location hints', async () => {
     const p = testnaPlatforma();
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     expect([s.languageCode, s.fiscalAutoDiscoveryEnabled, s.locationHintsEnabled, s.fiscalNodeId]).toEqual([
       'bs',
       true,
@@ -140,7 +140,7 @@ describe('preferences', () => {
 
   it.each([0, -3, null, undefined])('setFiscalNodeId(%j) removes the chosen node', async (id) => {
     const p = testnaPlatforma({ prefs: { brenzo_fiscal_node_id: { t: 'i', v: 4 } } });
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     expect(s.fiscalNodeId).toBe(4);
     await s.setFiscalNodeId(id);
     expect(s.fiscalNodeId).toBeNull();
@@ -149,7 +149,7 @@ describe('preferences', () => {
 
   it('a positive node id is stored; a failing store reaches the caller', async () => {
     const p = testnaPlatforma();
-    const s = new TokenStorage(p.preferences);
+    const s = new PostavkeAplikacije(p.preferences);
     await s.setFiscalNodeId(7);
     expect(s.fiscalNodeId).toBe(7);
     p.preferences.setBool = () => Promise.reject(new Error('disk full'));
