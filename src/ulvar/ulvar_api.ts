@@ -289,9 +289,20 @@ export const UlvarApi = {
     return this.spojiZaglavlja(headers, this.kljuc, this.token);
   },
 
-  /** Logs in; an unreachable server or a refused login comes back as a record with `greska`. */
-  async prijava(korisnik: string, lozinka: string, idFirma: string | null): Promise<FPrijava> {
+  /**
+   * Logs in; an unreachable server or a refused login comes back as a record with `greska`. The
+   * token, the online login and the user name become the session's together. `akoNepromijenjena`
+   * (the send queues' silent re-login): the answer is taken only when nothing else changed the
+   * session meanwhile (a logout, another login), else it comes back as a refusal.
+   */
+  async prijava(
+    korisnik: string,
+    lozinka: string,
+    idFirma: string | null,
+    opcije: { akoNepromijenjena?: boolean } = {},
+  ): Promise<FPrijava> {
     this.token = null;
+    const generacija = UlvarSesija.generacija;
     let k: HttpsKlijent;
     try {
       k = await this._http();
@@ -333,8 +344,14 @@ export const UlvarApi = {
     // Only a successful answer logs in, whatever else a refusal or a proxy's page carries.
     if (odg.status !== 200) delete mapa.token;
     const f = new FPrijava(mapa);
+    if (opcije.akoNepromijenjena && UlvarSesija.generacija !== generacija) {
+      return new FPrijava({ greska: 'Sesija je u međuvremenu promijenjena.' });
+    }
     this.token = f.token;
-    if (f.token) this.trenutnaPrijava = f;
+    if (f.token) {
+      this.trenutnaPrijava = f;
+      UlvarSesija.korisnik = korisnik.trim();
+    }
     return f;
   },
 

@@ -57,7 +57,8 @@ let redovi = noviRedovi();
 
 /** The firm, year and user of the session: what is queued now belongs to them. */
 export function vlasnikSesije(): Vlasnik | null {
-  const p = UlvarSesija.prijava;
+  // Online, the login the token belongs to (set with it in one step); offline, the session's.
+  const p = (UlvarSesija.token !== null ? UlvarSesija.trenutnaPrijava : null) ?? UlvarSesija.prijava;
   const korisnik = UlvarSesija.korisnik;
   const idFirma = p?.idFirma ?? UlvarSesija.idFirma;
   if (p === null || korisnik === null || korisnik === '' || idFirma === null) return null;
@@ -578,13 +579,9 @@ export const UlvarOffline = {
   async _ponovnaPrijava(): Promise<boolean> {
     const { korisnik, lozinka, idFirma } = UlvarSesija;
     if (korisnik === null || lozinka === null) return false;
-    const odg = await UlvarApi.prijava(korisnik, lozinka, idFirma);
+    // A logout or another login while this one is on its way: its answer is not taken.
+    const odg = await UlvarApi.prijava(korisnik, lozinka, idFirma, { akoNepromijenjena: true });
     if (odg.token) {
-      // A logout or another login while this one was on its way: its answer is not the session.
-      if (UlvarSesija.korisnik !== korisnik || UlvarSesija.lozinka !== lozinka) {
-        if (UlvarApi.token === odg.token) UlvarApi.token = null;
-        return false;
-      }
       UlvarSesija.prijava = odg;
       UlvarSesija.prijavljenBezVeze = false;
       this.veza(true);

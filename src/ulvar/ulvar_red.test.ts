@@ -275,4 +275,31 @@ describe('the run token', () => {
     ]);
     expect(UlvarApi.token).toBe('T2');
   });
+
+  it('a logout while the silent re-login is on its way: its answer is not taken, nothing is sent', async () => {
+    let pusti: () => void = () => {};
+    const zahtjevi: TestZahtjev[] = [];
+    testnaPlatforma({
+      server: async (z) => {
+        zahtjevi.push(z);
+        if (z.path === 'api/m/prijava') {
+          await new Promise<void>((ok) => (pusti = ok));
+          return { status: 200, body: { token: 'T2', idFirma: '01', godina: GODINA } };
+        }
+        return { status: 200, body: {} };
+      },
+    });
+    prijavi('kasa', '01', 'T1');
+    await UlvarOffline.dodaj(racun('a'), null, null);
+    UlvarSesija.token = null;
+    UlvarSesija.lozinka = 'kasa';
+    const slanje = UlvarOffline.posalji();
+    await dok(() => zahtjevi.length === 1);
+    UlvarSesija.ocisti();
+    pusti();
+    expect(await slanje).toBe(0);
+    expect(UlvarApi.token).toBeNull();
+    expect(UlvarSesija.korisnik).toBeNull();
+    expect(zahtjevi.map((z) => z.path)).toEqual(['api/m/prijava']);
+  });
 });
