@@ -114,6 +114,8 @@ function cekaNa(r: RacunURedu): string {
   if (!istiVlasnik(r.vlasnik, vlasnikSesije())) {
     return `čeka prijavu korisnika ${r.vlasnik.korisnik} u firmu ${r.vlasnik.idFirma} (${r.vlasnik.godina})`;
   }
+  // Sent by the page that holds the till, not by this one.
+  if (UlvarOffline.samoCitanje) return 'šalje ga prozor u kojem je kasa otvorena';
   return 'čeka vezu sa serverom';
 }
 
@@ -203,7 +205,7 @@ export function UlvarRacuniScreen() {
         naslov="Računi"
         akcije={
           <>
-            {uRedu.length > 0 && (
+            {uRedu.length > 0 && !UlvarOffline.samoCitanje && (
               <Tooltip title="Pošalji red">
                 <IconButton color="inherit" aria-label="Pošalji red" onClick={() => void _posaljiRed()}>
                   <Upload />
