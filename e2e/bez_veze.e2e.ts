@@ -7,6 +7,7 @@ import { expect, napraviDemo, test, type App, type Demo } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
 import { MeniKasePage } from './pages/meni_kase';
+import { PocetnaPage } from './pages/pocetna';
 import { PrijavaPage } from './pages/prijava';
 import { pregledaj } from './pristupacnost';
 
@@ -116,10 +117,64 @@ test('offline: log in without the server, sell, the queue is sent when the serve
   await expect(meni.traka()).toContainText('za slanje: 2');
   await page.getByRole('button', { name: 'Odjava' }).click();
   const pitanje = await ocekujDijalog(page, 'Odjava');
-  await expect(pitanje).toContainText('U redu za slanje ima 2 računa / faktura.');
+  await expect(pitanje).toContainText('U redu za slanje ima 2 računa / faktura (firma 01: 2).');
   await pitanje.getByRole('button', { name: 'Ne' }).click();
   await meni.cekaj('Ulvar Demo d.o.o.');
   await expect(meni.traka()).toContainText('za slanje: 2');
+});
+
+test('a receipt sold offline goes to its own firm only, once; a second tab of the till only looks', async ({
+  page,
+  aplikacija,
+}) => {
+  test.setTimeout(180_000);
+  const app = await aplikacija({ podesen: true, demo });
+  const { meni } = await prijavaBezVeze(page, app);
+  const kasa = await prodaj(page, meni);
+  await expect(page.getByRole('heading', { name: 'Račun P-00001' })).toBeVisible();
+  await kasa.dugme('Nazad na kasu').click();
+  await meni.nazad();
+
+  // The logout names what waits, and for which firm.
+  await page.getByRole('button', { name: 'Odjava' }).click();
+  const pitanje = await ocekujDijalog(page, 'Odjava');
+  await expect(pitanje).toContainText('U redu za slanje ima 1 računa / faktura (firma 01: 1).');
+  await pitanje.getByRole('button', { name: 'Da' }).click();
+
+  // The server is back and the administrator logs in to firm 02: the receipt of firm 01 stays.
+  gore();
+  const pocetna = await PocetnaPage.prijavi(page, 'admin', 'admin', 1);
+  // The run after a login starts at once; give it the time it takes to send one receipt.
+  await page.waitForTimeout(2_000);
+  expect(kasaStanje(demo.state).poBroju.size).toBe(0);
+  await pocetna.odjava();
+
+  // The cashier logs in again: the receipt goes to firm 01, once, recorded by that user.
+  await PocetnaPage.prijavi(page, 'kasa', 'kasa');
+  await expect.poll(() => kasaStanje(demo.state).poBroju.size, { timeout: 15_000 }).toBe(1);
+  const [r] = [...kasaStanje(demo.state).poBroju.values()];
+  expect([r.firma, r.korisnik, r.zahtjev.offline]).toEqual(['01', 'kasa', true]);
+  expect(racuniKljuca(demo.state, r.idZahtjeva)).toHaveLength(1);
+
+  // A second tab of the same browser: the till is open in the first one, so this one only looks.
+  const drugi = await page.context().newPage();
+  await app.otvori(drugi);
+  await PocetnaPage.prijavi(drugi, 'kasa', 'kasa');
+  await drugi.getByRole('button', { name: 'Kasa', exact: true }).click();
+  await drugi.getByRole('button', { name: 'Kasa (izlaz račun)', exact: true }).click();
+  await expect(drugi.getByRole('heading', { name: 'PC kasa' })).toBeVisible();
+  await expect(drugi.getByTestId('traka-veze').filter({ visible: true })).toContainText(
+    'KASA JE OTVORENA U DRUGOM PROZORU',
+  );
+  const kasa2 = new KasaPage(drugi);
+  await kasa2.unesi('1001');
+  await expect(kasa2.korpa()).toContainText('Kafa mljevena 100 g');
+  await kasa2.naplati();
+  await kasa2.izdaj();
+  await expect(await ocekujDijalog(drugi, 'Kasa je otvorena drugdje')).toContainText(
+    'Kasa je otvorena u drugom prozoru ili kartici.',
+  );
+  expect(kasaStanje(demo.state).poBroju.size).toBe(1);
 });
 
 for (const tema of ['light', 'dark'] as const) {

@@ -104,6 +104,7 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
     await uredjaj.prefsUkloni(tekst(req, 'key'));
     return {};
   },
+  'prefs/increment': async (req, { uredjaj }) => ({ value: await uredjaj.prefsUvecaj(tekst(req, 'key')) }),
   'secure/read': async (req, { uredjaj }) => ({ value: uredjaj.tajnaCitaj(tekst(req, 'key')) }),
   'secure/write': async (req, { uredjaj }) => {
     await uredjaj.tajnaUpisi(tekst(req, 'key'), tekst(req, 'value'));
@@ -116,6 +117,14 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
   'files/write': async (req, { uredjaj }) => ({
     path: await uredjaj.fajlUpisi(mapa(req), tekst(req, 'ime'), bajtovi(req, 'b64')),
   }),
+  'files/writeIfUnchanged': async (req, { uredjaj }) => {
+    const prije = req.prije;
+    if (prije !== null && (typeof prije !== 'string' || !/^[0-9a-f]{64}$/.test(prije)))
+      throw new LosZahtjev('"prije" mora biti SHA-256 (hex) ili null');
+    return {
+      ok: await uredjaj.fajlUpisiAkoNepromijenjen(mapa(req), tekst(req, 'ime'), bajtovi(req, 'b64'), prije),
+    };
+  },
   'files/read': async (req, { uredjaj }) => {
     const b = await uredjaj.fajlCitaj(mapa(req), tekst(req, 'ime'));
     return { b64: b === null ? null : b.toString('base64') };

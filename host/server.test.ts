@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
@@ -342,6 +343,54 @@ describe('device state', () => {
     expect(new Set(procitano).size).toBe(1);
     expect(await fs.readdir(path.join(dataDir, 'files', 'podrska'))).toEqual(['baza.json']);
     expect(await fs.readdir(dataDir)).not.toContain('prefs.json.tmp');
+  });
+});
+
+describe('two pages writing at once', () => {
+  const sha = (b: Buffer) => createHash('sha256').update(b).digest('hex');
+
+  it('a write-if-unchanged lands only over the version it names; no file is the version null', async () => {
+    const prvi = Buffer.from('[1]');
+    const drugi = Buffer.from('[1,2]');
+    const upisi = (b: Buffer, prije: string | null) =>
+      ok('files/writeIfUnchanged', { mapa: 'podrska', ime: 'red.json', b64: b.toString('base64'), prije });
+    expect(await upisi(prvi, sha(Buffer.from('x')))).toEqual({ ok: false });
+    expect(await upisi(prvi, null)).toEqual({ ok: true });
+    expect(await upisi(drugi, null)).toEqual({ ok: false });
+    const [a, b] = await Promise.all([upisi(drugi, sha(prvi)), upisi(Buffer.from('[3]'), sha(prvi))]);
+    expect([a.ok, b.ok].sort()).toEqual([false, true]);
+    const naDisku = Buffer.from(
+      (await ok('files/read', { mapa: 'podrska', ime: 'red.json' })).b64 as string,
+      'base64',
+    );
+    expect([drugi.toString(), '[3]']).toContain(naDisku.toString());
+  });
+
+  it('a counter taken by many pages at once gives every number once, kept across a restart', async () => {
+    const n = await Promise.all(
+      Array.from(
+        { length: 30 },
+        async () => (await ok('prefs/increment', { key: 'ulvar_offline_rb' })).value,
+      ),
+    );
+    expect([...n].sort((x, y) => (x as number) - (y as number))).toEqual(
+      Array.from({ length: 30 }, (_, i) => i + 1),
+    );
+    await host.close();
+    await pokreni();
+    expect(await ok('prefs/increment', { key: 'ulvar_offline_rb' })).toEqual({ value: 31 });
+  });
+
+  it.each([
+    ['a counter over a text', 'prefs/increment', { key: 'tekst' }],
+    [
+      'a version that is not SHA-256',
+      'files/writeIfUnchanged',
+      { mapa: 'podrska', ime: 'a', b64: '', prije: 'abc' },
+    ],
+  ])('refuses %s as a bad request', async (_ime, poz, req) => {
+    await ok('prefs/set', { key: 'tekst', value: { t: 's', v: 'x' } });
+    expect((await poziv(poz, req)).status).toBe(400);
   });
 });
 

@@ -4,7 +4,7 @@
  * in a folder of its own, flushed, renamed over NAME, the folder flushed) and
  * writes to one path run one after another.
  */
-import { createCipheriv, createDecipheriv, randomBytes } from 'node:crypto';
+import { createCipheriv, createDecipheriv, createHash, randomBytes } from 'node:crypto';
 import { promises as fs } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -172,6 +172,22 @@ export class Uredjaj {
     return this.izmijeniPrefs((m) => m.delete(key));
   }
 
+  /**
+   * Adds one to a whole-number preference (missing: 0) and answers the new value once it is on
+   * disk. Counted inside the one write job of the file, so pages counting at once get distinct
+   * numbers; a value of another kind is refused rather than restarted at 1.
+   */
+  async prefsUvecaj(key: string): Promise<number> {
+    let n = 0;
+    await this.izmijeniPrefs((m) => {
+      const p = m.get(key);
+      if (p !== undefined && p.t !== 'i') throw new LosZahtjev(`"${key}" nije cijeli broj`);
+      n = (p?.v ?? 0) + 1;
+      m.set(key, { t: 'i', v: n });
+    });
+    return n;
+  }
+
   private izmijeniPrefs(izmjena: (m: Map<string, StoredPref>) => void): Promise<void> {
     return this.izmijeni(
       'prefs.json',
@@ -238,6 +254,32 @@ export class Uredjaj {
     const fajl = this.putanja(mapa, ime);
     await this.uRedu(fajl, () => upisiAtomski(fajl, bajtovi, this.pisanje));
     return fajl;
+  }
+
+  /**
+   * Writes NAME only when its content is still the one whose SHA-256 is `prije` (null: no file);
+   * the check and the write run in the file's one write job, so no other write lands in between.
+   */
+  async fajlUpisiAkoNepromijenjen(
+    mapa: Mapa,
+    ime: string,
+    bajtovi: Buffer,
+    prije: string | null,
+  ): Promise<boolean> {
+    const fajl = this.putanja(mapa, ime);
+    return this.uRedu(fajl, async () => {
+      let sada: Buffer | null;
+      try {
+        sada = await fs.readFile(fajl);
+      } catch (e) {
+        if (!nemaFajla(e)) throw e;
+        sada = null;
+      }
+      const verzija = sada === null ? null : createHash('sha256').update(sada).digest('hex');
+      if (verzija !== prije) return false;
+      await upisiAtomski(fajl, bajtovi, this.pisanje);
+      return true;
+    });
   }
 
   async fajlCitaj(mapa: Mapa, ime: string): Promise<Buffer | null> {

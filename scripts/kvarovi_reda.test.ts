@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { istekliToken, ponovnaSlanja, ubijanja } from './kvarovi_reda.ts';
+import {
+  dvaPisca,
+  istekliToken,
+  ostecenja,
+  ponovnaSlanja,
+  promjeneSesije,
+  spremanjaTokomSlanja,
+  ubijanja,
+} from './kvarovi_reda.ts';
 
 // CI runs the fault script with small counts; the README records a run of 1,000 of each.
 describe('fault script of the offline queue', () => {
@@ -21,5 +29,32 @@ describe('fault script of the offline queue', () => {
 
   it('a 401 while sending: one silent re-login, one retry, then the rest', async () => {
     expect(await istekliToken()).toEqual({ prijava: 1, racun: 3, poslano: 2 });
+  });
+
+  it('receipts saved while send runs are under way: none lost, none recorded twice', async () => {
+    const r = await spremanjaTokomSlanja(10);
+    expect(r.potvrdjenih).toBeGreaterThan(60);
+    expect(r).toMatchObject({ krugova: 10, izgubljenih: 0, kljucevaSaViseRacuna: 0 });
+  });
+
+  it('two writers on the host saving and sending at once: none lost, no number given twice', async () => {
+    const r = await dvaPisca(5);
+    expect(r).toEqual({ krugova: 5, potvrdjenih: 80, izgubljenih: 0, ponovljenihBrojeva: 0 });
+  }, 60_000);
+
+  it('a logout and a login to another firm during a send: each receipt once, in its own firm, by its user', async () => {
+    expect(await promjeneSesije(6)).toEqual({
+      krugova: 6,
+      racuna: 30,
+      uDrugojFirmiIliKorisnika: 0,
+      kljucevaSaViseRacuna: 0,
+      kljucevaBezRacuna: 0,
+    });
+  });
+
+  it('every single-bit flip and every cut of a queue file reads as damaged', () => {
+    const r = ostecenja(2);
+    expect(r.ostecenja).toBeGreaterThan(5000);
+    expect(r).toMatchObject({ fajlova: 2, procitanihKaoDrugi: 0, procitanihKaoIsti: 0 });
   });
 });

@@ -204,6 +204,24 @@ describe('charging', () => {
     expect(restoran(t.state).racuni).toHaveLength(1);
   });
 
+  it('checks the right and the table before a stored answer: a replayed key gives no receipt to another', async () => {
+    const tijelo = { idZahtjeva: '11-1-5', vrstaPlacanja: 0, stavke: null };
+    const prvi = await poziv('POST', 'api/m/konobar/sto/1/naplati', tijelo);
+    expect(prvi.status).toBe(200);
+    await poziv('POST', 'api/m/konobar/sto/2/posalji', {
+      stavke: [{ idRoba: '205', kolicina: 1, napomena: '' }],
+    });
+    const drugiSto = await poziv('POST', 'api/m/konobar/sto/2/naplati', tijelo);
+    expect(drugiSto.status).toBe(409);
+    expect(drugiSto.body).not.toHaveProperty('racun');
+    await poziv('POST', 'api/m/konobar/odjava', {});
+    await pin('123456');
+    const bezPrava = await poziv('POST', 'api/m/konobar/sto/1/naplati', tijelo);
+    expect(bezPrava.status).toBe(403);
+    expect(bezPrava.body).not.toHaveProperty('racun');
+    expect(restoran(t.state).racuni).toHaveLength(1);
+  });
+
   it('refuses a charge without a key, with another payment kind, or by a waiter without the right', async () => {
     expect(
       (await poziv('POST', 'api/m/konobar/sto/1/naplati', { vrstaPlacanja: 0, stavke: null })).status,

@@ -309,9 +309,15 @@ function naplati(k: Kontekst, stoId: number, naziv: string): DemoOdgovor {
   if (!jeMapa(b)) return greska(400, 'Neispravan zahtjev naplate.');
   const idZahtjeva = tekst(b.idZahtjeva).trim();
   if (!idZahtjeva) return greska(400, 'Zahtjev naplate nema idZahtjeva.');
-  const raniji = r.odgovoriNaplata.get(idZahtjeva);
-  if (raniji) return ok(structuredClone(raniji));
+  // The right and the table come before a stored answer: a replayed key must not hand a waiter
+  // without the right, or another table, a receipt that was never theirs.
   if (!konobar.naplata) return greska(403, `Konobar ${konobar.ime} nema pravo naplate.`);
+  const raniji = r.odgovoriNaplata.get(idZahtjeva);
+  if (raniji) {
+    const sto = r.racuni.find((x) => x.idZahtjeva === idZahtjeva)?.sto;
+    if (sto !== stoId) return greska(409, 'Ovaj ključ naplate pripada naplati drugog stola.');
+    return ok(structuredClone(raniji));
+  }
   const vrsta = b.vrstaPlacanja;
   if (vrsta !== 0 && vrsta !== 3) return greska(400, 'Konobar naplaćuje gotovinom ili karticom.');
   if (!('stavke' in b)) return greska(400, 'Zahtjev naplate nema stavke.');

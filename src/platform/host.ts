@@ -2,6 +2,7 @@ import type { Platforma } from './index';
 import { hostApp } from './app/host';
 import { hostAutofill } from './autofill/host';
 import { hostBack } from './back/host';
+import { webBrava } from './brava/web';
 import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
@@ -29,5 +30,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     autofill: hostAutofill,
     radnik: hostRadnik,
     slika: hostSlika,
+    brava: webBrava,
   };
 }

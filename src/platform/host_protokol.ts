@@ -16,10 +16,17 @@ export interface HostPozivi {
   'prefs/load': { req: Record<string, never>; res: { values: Record<string, StoredPref> } };
   'prefs/set': { req: { key: string; value: StoredPref }; res: Record<string, never> };
   'prefs/remove': { req: { key: string }; res: Record<string, never> };
+  /** Adds one to a whole-number preference on the host and answers the new value. */
+  'prefs/increment': { req: { key: string }; res: { value: number } };
   'secure/read': { req: { key: string }; res: { value: string | null } };
   'secure/write': { req: { key: string; value: string }; res: Record<string, never> };
   'secure/delete': { req: { key: string }; res: Record<string, never> };
   'files/write': { req: { mapa: Mapa; ime: string; b64: string }; res: { path: string } };
+  /** Writes only when the file's SHA-256 is still `prije` (null: no file); `ok` false writes nothing. */
+  'files/writeIfUnchanged': {
+    req: { mapa: Mapa; ime: string; b64: string; prije: string | null };
+    res: { ok: boolean };
+  };
   'files/read': { req: { mapa: Mapa; ime: string }; res: { b64: string | null } };
   'files/remove': { req: { mapa: Mapa; ime: string }; res: Record<string, never> };
   'files/list': { req: { mapa: Mapa }; res: { imena: string[] } };

@@ -1,6 +1,7 @@
 import type { AppInfo } from './app';
 import type { Autofill } from './autofill';
 import type { SistemskiNazad } from './back';
+import type { Brava } from './brava';
 import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
@@ -27,6 +28,7 @@ export interface Platforma {
   autofill: Autofill;
   radnik: Radnik;
   slika: Slika;
+  brava: Brava;
 }
 
 let trenutna: Platforma | null = null;

@@ -8,6 +8,7 @@ import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
+import { memoryBrava } from './brava/memory';
 import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
 import { memorySlika } from './slika/memory';
@@ -22,6 +23,7 @@ export interface MemorijskaPlatforma extends Platforma {
   imagePicker: ReturnType<typeof memoryImagePicker>;
   radnik: ReturnType<typeof memoryRadnik>;
   slika: ReturnType<typeof memorySlika>;
+  brava: ReturnType<typeof memoryBrava>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -52,6 +54,7 @@ export function memorijskaPlatforma(
     imagePicker: memoryImagePicker(),
     radnik: memoryRadnik(),
     slika: memorySlika(),
+    brava: memoryBrava(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

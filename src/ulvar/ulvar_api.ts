@@ -3,6 +3,7 @@ import { HttpsGreska, type HttpsKlijent, type HttpsOdgovor, type HttpsZahtjev } 
 import { jeMapa } from '../utils/json_tekst';
 import { FPrijava } from './ulvar_models';
 import { UlvarPostavke } from './ulvar_postavke';
+import { UlvarSesija } from './ulvar_sesija';
 
 /** The failure of every application-server call: a message ready to show and a code
  * (-1 settings missing or invalid, -2 certificate refused, 0 no connection, else the HTTP status). */
@@ -66,8 +67,20 @@ let gradnja: Promise<HttpsKlijent> | null = null;
 
 /** The one client of the application server. */
 export const UlvarApi = {
-  token: null as string | null,
-  trenutnaPrijava: null as FPrijava | null,
+  /** The session's token; it lives in the one session holder. */
+  get token(): string | null {
+    return UlvarSesija.token;
+  },
+  set token(t: string | null) {
+    UlvarSesija.token = t;
+  },
+  /** The current online login; it lives in the one session holder. */
+  get trenutnaPrijava(): FPrijava | null {
+    return UlvarSesija.trenutnaPrijava;
+  },
+  set trenutnaPrijava(p: FPrijava | null) {
+    UlvarSesija.trenutnaPrijava = p;
+  },
   klijent: null as HttpsKlijent | null,
   adresa: null as string | null,
   kljuc: null as string | null,
@@ -133,10 +146,12 @@ export const UlvarApi = {
     });
   },
 
-  _zaglavlja(opcije: { json?: boolean } = {}): [string, string][] {
+  /** `token`: the token of a send run, in place of whatever the session holds by the time the request leaves. */
+  _zaglavlja(opcije: { json?: boolean; token?: string } = {}): [string, string][] {
     const z: [string, string][] = [];
+    const token = opcije.token ?? this.token;
     if (this.kljuc) z.push(['X-Api-Key', this.kljuc]);
-    if (this.token) z.push(['Authorization', `Bearer ${this.token}`]);
+    if (token) z.push(['Authorization', `Bearer ${token}`]);
     if (opcije.json) z.push(['Content-Type', 'application/json; charset=utf-8']);
     z.push(['Accept', 'application/json']);
     return z;
@@ -193,13 +208,13 @@ export const UlvarApi = {
     );
   },
 
-  async post(path: string, body: unknown, opcije: { rok?: number } = {}): Promise<unknown> {
+  async post(path: string, body: unknown, opcije: { rok?: number; token?: string } = {}): Promise<unknown> {
     const rok = opcije.rok ?? 60 * SEKUNDA;
     return this._posalji(
       () => ({
         url: this._uri(path),
         method: 'POST',
-        headers: this._zaglavlja({ json: true }),
+        headers: this._zaglavlja({ json: true, token: opcije.token }),
         body: koder.encode(JSON.stringify(body)),
         timeoutMs: rok,
       }),
@@ -278,9 +293,20 @@ export const UlvarApi = {
     return this.spojiZaglavlja(headers, this.kljuc, this.token);
   },
 
-  /** Logs in; an unreachable server or a refused login comes back as a record with `greska`. */
-  async prijava(korisnik: string, lozinka: string, idFirma: string | null): Promise<FPrijava> {
+  /**
+   * Logs in; an unreachable server or a refused login comes back as a record with `greska`. The
+   * token, the online login and the user name become the session's together. `akoNepromijenjena`
+   * (the send queues' silent re-login): the answer is taken only when nothing else changed the
+   * session meanwhile (a logout, another login), else it comes back as a refusal.
+   */
+  async prijava(
+    korisnik: string,
+    lozinka: string,
+    idFirma: string | null,
+    opcije: { akoNepromijenjena?: boolean } = {},
+  ): Promise<FPrijava> {
     this.token = null;
+    const generacija = UlvarSesija.generacija;
     let k: HttpsKlijent;
     try {
       k = await this._http();
@@ -322,8 +348,14 @@ export const UlvarApi = {
     // Only a successful answer logs in, whatever else a refusal or a proxy's page carries.
     if (odg.status !== 200) delete mapa.token;
     const f = new FPrijava(mapa);
+    if (opcije.akoNepromijenjena && UlvarSesija.generacija !== generacija) {
+      return new FPrijava({ greska: 'Sesija je u međuvremenu promijenjena.' });
+    }
     this.token = f.token;
-    if (f.token) this.trenutnaPrijava = f;
+    if (f.token) {
+      this.trenutnaPrijava = f;
+      UlvarSesija.korisnik = korisnik.trim();
+    }
     return f;
   },
 

@@ -8,9 +8,10 @@ import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from './ulvar_api';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import { FPrijava } from './ulvar_models';
-import { UlvarOffline } from './ulvar_offline';
+import { UlvarOffline, vlasnikSesije } from './ulvar_offline';
 import { UlvarPrevod } from './ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
+import { raspakuj } from './ulvar_red';
 import { RacunURedu } from './ulvar_red_modeli';
 import { FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
@@ -47,7 +48,8 @@ const upisi = (label: string, v: string) =>
 
 async function uRed(id: string) {
   await UlvarOffline._uRed(
-    async () => new RacunURedu(new FRacunZahtjev(id, []), id, new Date(), 1, null, [], null),
+    async () =>
+      new RacunURedu(new FRacunZahtjev(id, []), id, new Date(), 1, null, [], null, null, vlasnikSesije()),
     id,
   );
 }
@@ -138,7 +140,7 @@ describe('UlvarMeniScreen', () => {
     fireEvent.click(screen.getByLabelText('Odjava'));
     let d = await screen.findByRole('dialog');
     expect(d.textContent).toContain(
-      'U redu za slanje ima 2 računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Odjaviti se?',
+      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Odjaviti se?',
     );
     fireEvent.click(within(d).getByText('Ne'));
     await sacekaj();
@@ -156,9 +158,7 @@ describe('UlvarMeniScreen', () => {
       prijavljenBezVeze: false,
     });
     expect(UlvarSesija.prijava).toBeNull();
-    expect(
-      JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json'))),
-    ).toHaveLength(2);
+    expect(raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(2);
   });
 
   it('logout with empty queues asks nothing and ends the online session', async () => {

@@ -9,6 +9,7 @@ import { UlvarGreska } from './ulvar_api';
 import { naplataBezVeze } from './ulvar_naplata_bez_veze';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPrevod } from './ulvar_prevod';
+import { raspakuj } from './ulvar_red';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
@@ -59,8 +60,8 @@ describe('saving a receipt without a connection', () => {
   });
 
   it('a save that fails is shown, and the second attempt keeps the one receipt of that cart', async () => {
-    const pisi = p.files.write.bind(p.files);
-    p.files.write = () => Promise.reject(new Error('disk je pun'));
+    const pisi = p.files.writeIfUnchanged.bind(p.files);
+    p.files.writeIfUnchanged = () => Promise.reject(new Error('disk je pun'));
     renderujAplikaciju(() => <Naplata />);
     await izdaj('Sačuvaj');
     const d = await screen.findByRole('dialog');
@@ -69,12 +70,10 @@ describe('saving a receipt without a connection', () => {
     fireEvent.click(within(d).getByText('OK'));
     await sacekaj();
     expect(screen.getByText('IZDAJ ništa')).toBeTruthy();
-    p.files.write = pisi;
+    p.files.writeIfUnchanged = pisi;
     await izdaj('Sačuvaj');
     expect(screen.getByText('IZDAJ P-00001')).toBeTruthy();
-    expect(
-      JSON.parse(new TextDecoder().decode(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json'))),
-    ).toHaveLength(1);
+    expect(raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(1);
     expect(p.preferences.getInt('ulvar_offline_rb')).toBe(1);
   });
 });

@@ -1,8 +1,46 @@
 import type { Kontekst } from '../ui/navigator';
-import type { UlvarGreska } from './ulvar_api';
-import { UlvarOffline } from './ulvar_offline';
-import type { FRacunOdgovor, FRacunZahtjev } from './ulvar_racun';
+import { UlvarApi, UlvarGreska } from './ulvar_api';
+import { DRUGI_PROZOR, UlvarOffline } from './ulvar_offline';
+import { FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarUi } from './ulvar_ui';
+
+/**
+ * Issues a receipt: online within 25 s, else (no connection, a time-out, a login made offline)
+ * through the way out below. Answers the receipt to show, or null when the attempt ended (the
+ * cart and the screen stay as they were). A page that is not the till (another one holds it)
+ * issues nothing: a sale that then lost its connection could not be kept.
+ */
+export async function izdajRacun(
+  k: Kontekst,
+  z: FRacunZahtjev,
+  kasir: string | null,
+  primljeno: number | null,
+): Promise<{ odgovor: FRacunOdgovor; online: boolean } | null> {
+  if (!(await UlvarOffline._pisac())) {
+    if (k.prikazana()) await UlvarUi.poruka(k, 'Kasa je otvorena drugdje', DRUGI_PROZOR);
+    return null;
+  }
+  if (UlvarApi.token === null) {
+    const o = await naplataBezVeze(k, z, kasir, primljeno, new UlvarGreska('Prijava bez veze.', 0));
+    return o && { odgovor: o, online: false };
+  }
+  try {
+    const a = await UlvarApi.post('api/m/kasa/racun', z.toJson(), { rok: 25_000 });
+    const odgovor = FRacunOdgovor.fromJson(a);
+    UlvarOffline.veza(true);
+    return { odgovor, online: true };
+  } catch (e) {
+    if (!k.prikazana()) return null;
+    if (e instanceof UlvarGreska && e.kod === 0) {
+      UlvarOffline.veza(false);
+      const o = await naplataBezVeze(k, z, kasir, primljeno, e);
+      return o && { odgovor: o, online: false };
+    }
+    // A refusal, or an answer that cannot be read: shown, never dropped; the cart stays.
+    await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
+    return null;
+  }
+}
 
 /**
  * The payment screen's way out when the server cannot be reached (no connection, a time-out, or

@@ -18,11 +18,9 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, r2 } from './kasa_podaci';
-import { UlvarApi, UlvarGreska } from './ulvar_api';
 import { citajBroj, formatBroj } from './ulvar_kasa';
-import { naplataBezVeze } from './ulvar_naplata_bez_veze';
-import { UlvarOffline } from './ulvar_offline';
-import { FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
+import { izdajRacun } from './ulvar_naplata_bez_veze';
+import type { FRacunOdgovor, FRacunZahtjev } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarSesija } from './ulvar_sesija';
 import { UlvarUi } from './ulvar_ui';
@@ -58,10 +56,7 @@ export function imeKasira(kod: string | null): string | null {
   return KasaPodaci.kasiri.find((k) => k.sifra === kod)?.naziv ?? kod;
 }
 
-/**
- * Issues the receipt: online within 25 s, else through the offline way out. Answers the receipt
- * to show, or null when the attempt ended (the cart and the screen stay as they were).
- */
+/** The cart's receipt through the service that decides online or on the device. */
 async function izdaj(
   k: Kontekst,
   u: NaplataUnos,
@@ -69,27 +64,7 @@ async function izdaj(
   const z = zahtjevNaplate(u);
   if (u.kasir !== null) KasaPodaci.kasir = u.kasir;
   const primljeno = u.vrsta === 0 ? citajBroj(u.primljeno) : null;
-  const kasir = imeKasira(u.kasir);
-  if (UlvarApi.token === null) {
-    const o = await naplataBezVeze(k, z, kasir, primljeno, new UlvarGreska('Prijava bez veze.', 0));
-    return o && { odgovor: o, online: false };
-  }
-  try {
-    const a = await UlvarApi.post('api/m/kasa/racun', z.toJson(), { rok: 25_000 });
-    const odgovor = FRacunOdgovor.fromJson(a);
-    UlvarOffline.veza(true);
-    return { odgovor, online: true };
-  } catch (e) {
-    if (!k.prikazana()) return null;
-    if (e instanceof UlvarGreska && e.kod === 0) {
-      UlvarOffline.veza(false);
-      const o = await naplataBezVeze(k, z, kasir, primljeno, e);
-      return o && { odgovor: o, online: false };
-    }
-    // A refusal, or an answer that cannot be read: shown, never dropped; the cart stays.
-    await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
-    return null;
-  }
+  return izdajRacun(k, z, imeKasira(u.kasir), primljeno);
 }
 
 /** Settles the till's cart: payment kind, cash received and change, cashier, customer, return. */

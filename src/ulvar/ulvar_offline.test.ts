@@ -7,24 +7,35 @@ import type { StoredPref } from '../platform/preferences';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
-import { UlvarOffline } from './ulvar_offline';
+import { UlvarOffline, vlasnikSesije } from './ulvar_offline';
 import { FFakturaZahtjev, PrenesenaFaktura, RacunURedu } from './ulvar_red_modeli';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from './ulvar_sesija';
 
 const zahtjev = (id: string) => new FRacunZahtjev(id, []);
 
+const GODINA = new Date().getFullYear();
+
+/** A session of user "kasa" in firm 01: what the records queued under it belong to. */
+function sesija(): void {
+  UlvarSesija.prijava = new FPrijava({ idFirma: '01', godina: GODINA });
+  UlvarSesija.korisnik = 'kasa';
+}
+
 async function uRed(id: string, broj = id, greska: string | null = null): Promise<RacunURedu> {
   const r = await UlvarOffline._uRed(
-    async () => new RacunURedu(zahtjev(id), broj, new Date(), 1, null, [], null, greska),
+    async () => new RacunURedu(zahtjev(id), broj, new Date(), 1, null, [], null, greska, vlasnikSesije()),
     id,
   );
   return r;
 }
 
+/** The records' JSON as a queue file holds them (a checksummed file's list, or a plain file). */
 const tekst = (p: MemorijskaPlatforma, ime: string) => {
   const b = p.files.sadrzaj.get(`podrska/${ime}`);
-  return b ? new TextDecoder().decode(b) : null;
+  if (!b) return null;
+  const t = new TextDecoder().decode(b);
+  return t.startsWith('{"sha256"') ? JSON.stringify((JSON.parse(t) as { zapisi: unknown }).zapisi) : t;
 };
 
 type Ruta = (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
@@ -55,6 +66,7 @@ const prijavaOk: Ruta = () => ({ status: 200, body: { token: 'T2', korisnik: 'ka
 beforeEach(() => {
   UlvarOffline.resetujZaTest();
   UlvarSesija.resetujZaTest();
+  sesija();
 });
 afterEach(() => UlvarOffline.resetujZaTest());
 
@@ -143,8 +155,8 @@ describe('sending the queues', () => {
     const s = server({ 'api/m/kasa/racun': () => ({ status: 200, body: {} }) });
     UlvarApi.token = 'T';
     const red = await UlvarOffline._ucitajRed();
-    red.push(new RacunURedu(zahtjev('k'), 'P-1', new Date(), 1, null, [], null));
-    red.push(new RacunURedu(zahtjev('k'), 'P-2', new Date(), 1, null, [], null));
+    red.push(new RacunURedu(zahtjev('k'), 'P-1', new Date(), 1, null, [], null, null, vlasnikSesije()));
+    red.push(new RacunURedu(zahtjev('k'), 'P-2', new Date(), 1, null, [], null, null, vlasnikSesije()));
     await uRed('z');
     expect(await UlvarOffline.posalji()).toBe(2);
     expect(s.zahtjevi).toHaveLength(2);
@@ -312,12 +324,12 @@ describe('temporary numbers', () => {
 
   it('a record whose save failed is not queued twice when the cashier tries again', async () => {
     const s = server({});
-    const pisi = s.p.files.write.bind(s.p.files);
-    s.p.files.write = async () => {
+    const pisi = s.p.files.writeIfUnchanged.bind(s.p.files);
+    s.p.files.writeIfUnchanged = async () => {
       throw new Error('disk je pun');
     };
     await expect(uRed('k', 'P-00001')).rejects.toThrow('disk je pun');
-    s.p.files.write = pisi;
+    s.p.files.writeIfUnchanged = pisi;
     const r = await UlvarOffline._uRed(async () => {
       throw new Error('a second record must not be made');
     }, 'k');
@@ -374,12 +386,12 @@ describe('offline login', () => {
   it('an online login leaves a salted record without the token; the same password logs in offline', async () => {
     const s = server({});
     await UlvarOffline.zapamtiPrijavu(' Kasa ', 'tajna', prijava);
-    const z = JSON.parse(s.p.preferences.getString('ulvar_prijava_kasa')!) as Record<string, unknown>;
+    const z = JSON.parse(s.p.secure.map.get('ulvar_prijava_kasa')!) as Record<string, unknown>;
     expect(Object.keys(z)).toEqual(['salt', 'hash', 'iter', 'p']);
     expect(z.iter).toBe(100000);
     expect(atob(z.salt as string)).toHaveLength(16);
     expect(z.p).not.toHaveProperty('token');
-    expect(s.p.preferences.getString('ulvar_prijava_kasa')).not.toContain('tajna');
+    expect(s.p.secure.map.get('ulvar_prijava_kasa')).not.toContain('tajna');
     UlvarOffline.resetujZaTest();
     const p = await UlvarOffline.prijavaBezVeze('KASA  ', 'tajna');
     expect(p?.nazivFirme).toBe('Ulvar Demo');
@@ -422,26 +434,83 @@ describe('offline login', () => {
   ])('%s is refused', async (_ime, korisnik, lozinka, promijeni) => {
     const s = server({});
     await UlvarOffline.zapamtiPrijavu('kasa', 'tajna', prijava);
-    const z = JSON.parse(s.p.preferences.getString('ulvar_prijava_kasa')!) as Record<string, unknown>;
-    await s.p.preferences.setString('ulvar_prijava_kasa', JSON.stringify(promijeni(z)));
+    const z = JSON.parse(s.p.secure.map.get('ulvar_prijava_kasa')!) as Record<string, unknown>;
+    await s.p.secure.write('ulvar_prijava_kasa', JSON.stringify(promijeni(z)));
     UlvarOffline.resetujZaTest();
     expect(await UlvarOffline.prijavaBezVeze(korisnik, lozinka)).toBeNull();
     expect(UlvarOffline.prijavljenBezVeze).toBe(false);
   });
 
-  it('a record written with another count, or without one, is verified with that count', async () => {
-    const s = server({});
+  /** A record as an older version left it in the plain preferences. */
+  const stariZapis = (
+    iter: unknown,
+    p: Record<string, unknown> = { korisnik: 'kasa', uloge: ['Kasa.Access'] },
+  ) => {
     const salt = new Uint8Array(16).fill(7);
-    const zapis = (iter: number | undefined) => ({
+    const n =
+      iter === undefined ? 100000 : Number.isInteger(iter) && (iter as number) >= 1 ? (iter as number) : 1;
+    return JSON.stringify({
       salt: btoa(String.fromCharCode(...salt)),
-      hash: pbkdf2Sync('tajna', salt, iter ?? 100000, 32, 'sha256').toString('base64'),
+      hash: pbkdf2Sync('tajna', salt, n, 32, 'sha256').toString('base64'),
       ...(iter === undefined ? {} : { iter }),
-      p: { korisnik: 'kasa' },
+      p,
     });
-    await s.p.preferences.setString('ulvar_prijava_kasa', JSON.stringify(zapis(1000)));
+  };
+
+  it.each<[string, unknown, boolean]>([
+    ['the count the app writes', 100000, true],
+    ['a higher count', 200000, true],
+    ['no count (the count the app writes)', undefined, true],
+    ['a count of 1', 1, false],
+    ['a count of 1000', 1000, false],
+    ['a count of 0', 0, false],
+    ['a negative count', -5, false],
+    ['a count that is text', 'abc', false],
+    ['a fractional count', 100000.5, false],
+  ])('a record with %s (count %s, accepted: %s)', async (_ime, iter, prima) => {
+    const s = server({});
+    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(iter));
+    expect((await UlvarOffline.prijavaBezVeze('kasa', 'tajna')) !== null).toBe(prima);
+  });
+
+  it('a record without roles or document rights grants none of them', async () => {
+    const s = server({});
+    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000, { korisnik: 'kasa' }));
+    const p = await UlvarOffline.prijavaBezVeze('kasa', 'tajna');
+    expect(p?.uloge).toEqual([]);
+    UlvarSesija.prijava = p;
+    expect([UlvarSesija.dms, UlvarSesija.dmsUpis, UlvarSesija.dmsBrisanje]).toEqual([false, false, false]);
+  });
+
+  it('the sealed record keeps the roles and rights of the online login, an answer without roles as Admin', async () => {
+    const s = server({});
+    await UlvarOffline.zapamtiPrijavu(
+      'kasa',
+      'tajna',
+      new FPrijava({ token: 'T', idFirma: '01', dmsUpis: false }),
+    );
+    expect(s.p.preferences.getString('ulvar_prijava_kasa')).toBeNull();
+    const p = await UlvarOffline.prijavaBezVeze('kasa', 'tajna');
+    expect([p?.uloge, p?.dms, p?.dmsUpis, p?.dmsBrisanje]).toEqual([['Admin'], true, false, true]);
+  });
+
+  it('a record of the older version works once, and the next online login seals it', async () => {
+    const s = server({});
+    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000));
     expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).not.toBeNull();
-    await s.p.preferences.setString('ulvar_prijava_kasa', JSON.stringify(zapis(undefined)));
-    expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).not.toBeNull();
+    expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).toBeNull();
+    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000));
+    await UlvarOffline.zapamtiPrijavu('kasa', 'nova', prijava);
+    expect(s.p.preferences.getString('ulvar_prijava_kasa')).toBeNull();
+    expect(s.p.secure.map.get('ulvar_prijava_kasa')).toBeDefined();
+    expect(await UlvarOffline.prijavaBezVeze('kasa', 'nova')).not.toBeNull();
+  });
+
+  it('with a sealed record, a record planted in the preferences is never read', async () => {
+    const s = server({});
+    await UlvarOffline.zapamtiPrijavu('kasa', 'prava', prijava);
+    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000, { uloge: ['Admin'] }));
+    expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).toBeNull();
   });
 
   it('an empty password derives and verifies like any other', async () => {

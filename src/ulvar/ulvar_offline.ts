@@ -1,25 +1,28 @@
 import { platforma } from '../platform';
-import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
-import { izBase64, uBase64 } from '../utils/base64';
-import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
+import { tekstJson, jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { Obavjestac } from '../utils/obavjestac';
 import type { FArtikal } from './kasa_artikal';
 import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import * as kes from './ulvar_kes';
-import { FPrijava, type FSifra } from './ulvar_models';
+import type { FPrijava, FSifra } from './ulvar_models';
 import type { FPartner } from './ulvar_partner_picker';
+import { kljucPrijave, pbkdf2, provjeriPrijavu, zapamti } from './ulvar_prijava_bez_veze';
 import { FRacunOdgovor, interniQr, type FRacunZahtjev } from './ulvar_racun';
+import { RedZapisa, raspakuj, type OstecenFajl, type ZapisReda } from './ulvar_red';
 import {
   FakturaURedu,
-  LosZapis,
   PrenesenaFaktura,
   RacunURedu,
+  istiVlasnik,
   type FFakturaZahtjev,
+  type Vlasnik,
 } from './ulvar_red_modeli';
 import { UlvarSesija } from './ulvar_sesija';
 import { centar, traka } from './ulvar_traka';
-import { Pref, prefPrijave } from '../platform/preferences/kljucevi';
+import { Pref } from '../platform/preferences/kljucevi';
+
+export type { OstecenFajl } from './ulvar_red';
 
 const RED_RACUNA = 'ulvar_red_racuna.json';
 const RED_FAKTURA = 'ulvar_red_faktura.json';
@@ -29,86 +32,99 @@ const RB_FAKTURA = Pref.rbFakturaBezVeze.ime;
 const NAJVISE_PRENESENIH = 30;
 const TAKT_MS = 20_000;
 const ROK_SLANJA = 60_000;
-
-const ITERACIJA = 100_000;
-/** A record asking for more is damaged: the derivation would hold the worker for hours. */
-const NAJVISE_ITERACIJA = 10_000_000;
-
-const dekoder = new TextDecoder('utf-8', { fatal: true });
-
-/** A queue file that could not be read, kept under another name before the queue starts empty. */
-export interface OstecenFajl {
-  fajl: string;
-  sacuvanKao: string;
-}
+/** The lock of the till: one page of this device at a time keeps the queues and numbers. */
+export const BRAVA_KASE = 'tarvin-kasa';
+export const DRUGI_PROZOR =
+  'Kasa je otvorena u drugom prozoru ili kartici. Ovdje se samo pregleda; prodaja i slanje idu u tom prozoru.';
 
 let tajmer: ReturnType<typeof setInterval> | null = null;
-/** Loads of one file share one read. */
-const ucitavanja = new Map<string, Promise<unknown>>();
-let brojac: Promise<unknown> = Promise.resolve();
+let pisac: Promise<boolean> | null = null;
+let ucitavanjePrenesenih: Promise<PrenesenaFaktura[]> | null = null;
 
-function uRedu<T>(lanac: Map<string, Promise<unknown>>, kljuc: string, posao: () => Promise<T>): Promise<T> {
-  const ovaj = (lanac.get(kljuc) ?? Promise.resolve()).then(posao, posao);
-  const rep = ovaj.catch(() => {});
-  lanac.set(kljuc, rep);
-  void rep.then(() => {
-    if (lanac.get(kljuc) === rep) lanac.delete(kljuc);
-  });
-  return ovaj;
+function noviRedovi() {
+  const javi = () => UlvarOffline._javi();
+  const osteceno = (o: OstecenFajl) => {
+    UlvarOffline.osteceni = [...UlvarOffline.osteceni, o];
+    javi();
+  };
+  return {
+    racuni: new RedZapisa<RacunURedu>(RED_RACUNA, (m) => RacunURedu.fromJson(m), osteceno, javi),
+    fakture: new RedZapisa<FakturaURedu>(RED_FAKTURA, (m) => FakturaURedu.fromJson(m), osteceno, javi),
+  };
 }
 
-function uJson(lista: { toJson(): JsonMapa }[]): string {
-  return JSON.stringify(lista.map((r) => r.toJson()));
+let redovi = noviRedovi();
+
+/** The firm, year and user of the session: what is queued now belongs to them. */
+export function vlasnikSesije(): Vlasnik | null {
+  // Online, the login the token belongs to (set with it in one step); offline, the session's.
+  const p = (UlvarSesija.token !== null ? UlvarSesija.trenutnaPrijava : null) ?? UlvarSesija.prijava;
+  const korisnik = UlvarSesija.korisnik;
+  const idFirma = p?.idFirma ?? UlvarSesija.idFirma;
+  if (p === null || korisnik === null || korisnik === '' || idFirma === null) return null;
+  return { idFirma, godina: p.godina, korisnik };
 }
 
-/**
- * Reads a JSON list file. No file is an empty list; a file that cannot be read as a list of
- * records is first copied aside under a name of its own (and reported), and only then is the
- * list empty, so the next save cannot overwrite the only copy. A failure of the file system
- * itself reaches the caller: nothing is known then, and nothing may be overwritten.
- */
-async function citajListu<T>(ime: string, citaj: (m: JsonMapa) => T): Promise<T[]> {
-  const files = platforma().files;
-  const b = await files.read('podrska', ime);
-  if (b === null) return [];
-  try {
-    const v: unknown = JSON.parse(dekoder.decode(b));
-    if (!Array.isArray(v)) throw new LosZapis('nije lista');
-    return v.map((e) => {
-      if (!jeMapa(e)) throw new LosZapis('zapis nije objekat');
-      return citaj(e);
-    });
-  } catch {
-    const sat = new Date();
-    const oznaka = `${sat.getFullYear()}${String(sat.getMonth() + 1).padStart(2, '0')}${String(sat.getDate()).padStart(2, '0')}-${sat.getTime()}`;
-    const sacuvanKao = `${ime}.osteceno-${oznaka}`;
-    await files.write('podrska', sacuvanKao, b);
-    UlvarOffline.osteceni = [...UlvarOffline.osteceni, { fajl: ime, sacuvanKao }];
-    UlvarOffline._javi();
-    return [];
-  }
+/** Queued records per firm, for the questions that warn about them. */
+export interface CekaUFirmi {
+  /** The firm's code; null for records of an older version that wait for the user to name it. */
+  idFirma: string | null;
+  broj: number;
 }
 
-function base64(t: unknown): Uint8Array {
-  if (typeof t !== 'string') throw new LosZapis('nije Base64');
-  return izBase64(t);
-}
-
-/** The offline layer of the till: connection state, send queues, remembered credentials, offline login. */
+/** The offline layer of the till: connection state, send queues, the lock of the till, offline login. */
 export const UlvarOffline = {
   bezVeze: false,
-  prijavljenBezVeze: false,
   saljeSe: false,
-  korisnik: null as string | null,
-  lozinka: null as string | null,
-  idFirma: null as string | null,
-  red: null as RacunURedu[] | null,
-  redFaktura: null as FakturaURedu[] | null,
+  /** Another page of this device is the till: this one only looks (no sale, no send). */
+  samoCitanje: false,
   preneseneFakture: null as PrenesenaFaktura[] | null,
   /** Queue files found damaged in this run and where each was kept. */
   osteceni: [] as OstecenFajl[],
   /** Raised by one at every change of the queues or of the connection state. */
   promjena: new Obavjestac(0),
+  /** Raised by one whenever a send run got records to the server (lists that show them reload). */
+  poslano: new Obavjestac(0),
+
+  // The credentials and the offline flag live in the one session holder.
+  get korisnik(): string | null {
+    return UlvarSesija.korisnik;
+  },
+  set korisnik(v: string | null) {
+    UlvarSesija.korisnik = v;
+  },
+  get lozinka(): string | null {
+    return UlvarSesija.lozinka;
+  },
+  set lozinka(v: string | null) {
+    UlvarSesija.lozinka = v;
+  },
+  get idFirma(): string | null {
+    return UlvarSesija.idFirma;
+  },
+  set idFirma(v: string | null) {
+    UlvarSesija.idFirma = v;
+  },
+  get prijavljenBezVeze(): boolean {
+    return UlvarSesija.prijavljenBezVeze;
+  },
+  set prijavljenBezVeze(v: boolean) {
+    UlvarSesija.prijavljenBezVeze = v;
+  },
+
+  /** The receipt queue in memory (null until loaded); the list is never replaced while loaded. */
+  get red(): RacunURedu[] | null {
+    return redovi.racuni.lista;
+  },
+  set red(l: RacunURedu[] | null) {
+    redovi.racuni.lista = l;
+  },
+  get redFaktura(): FakturaURedu[] | null {
+    return redovi.fakture.lista;
+  },
+  set redFaktura(l: FakturaURedu[] | null) {
+    redovi.fakture.lista = l;
+  },
 
   _javi(): void {
     this.promjena.vrijednost = this.promjena.vrijednost + 1;
@@ -119,6 +135,76 @@ export const UlvarOffline = {
     return (this.red?.length ?? 0) + (this.redFaktura?.length ?? 0);
   },
 
+  /** What waits, per firm, in the order first met (records of an older version last). */
+  cekajuPoFirmama(): CekaUFirmi[] {
+    const broj = new Map<string | null, CekaUFirmi>();
+    const sve: ZapisReda[] = [...(this.red ?? []), ...(this.redFaktura ?? [])];
+    for (const z of sve) {
+      const f = z.vlasnik?.idFirma ?? null;
+      const kljuc = f === null ? null : f.toLowerCase();
+      const c = broj.get(kljuc) ?? { idFirma: f, broj: 0 };
+      c.broj++;
+      broj.set(kljuc, c);
+    }
+    return [...broj.values()].sort((a, b) => (a.idFirma === null ? 1 : 0) - (b.idFirma === null ? 1 : 0));
+  },
+
+  /**
+   * What waits, named by firm: "firma 01: 2, firma 02: 1, bez oznake firme: 1". `samoDrugih`: only
+   * what waits for a session other than the current one.
+   */
+  opisPoFirmama(samoDrugih = false): string {
+    const v = vlasnikSesije();
+    const sve: ZapisReda[] = [...(this.red ?? []), ...(this.redFaktura ?? [])];
+    const broj = new Map<string, { naziv: string; n: number }>();
+    for (const z of sve) {
+      if (samoDrugih && (z.vlasnik === null || istiVlasnik(z.vlasnik, v))) continue;
+      const naziv = z.vlasnik === null ? 'bez oznake firme' : `firma ${z.vlasnik.idFirma}`;
+      const c = broj.get(naziv.toLowerCase()) ?? { naziv, n: 0 };
+      c.n++;
+      broj.set(naziv.toLowerCase(), c);
+    }
+    return [...broj.values()].map((c) => `${c.naziv}: ${c.n}`).join(', ');
+  },
+
+  /** Records of an older version, made before records named their firm: they wait for the user. */
+  get bezVlasnikaBroj(): number {
+    return [...(this.red ?? []), ...(this.redFaktura ?? [])].filter((z) => z.vlasnik === null).length;
+  },
+
+  /** Records waiting for a session of another firm, year or user than the current one. */
+  get drugimBroj(): number {
+    const v = vlasnikSesije();
+    return [...(this.red ?? []), ...(this.redFaktura ?? [])].filter(
+      (z) => z.vlasnik !== null && !istiVlasnik(z.vlasnik, v),
+    ).length;
+  },
+
+  /**
+   * The user says the records of an older version belong to the firm, year and user of this
+   * session: they are bound to it and sent with the next run.
+   */
+  async potvrdiFirmu(): Promise<number> {
+    const v = vlasnikSesije();
+    if (v === null || !(await this._pisac())) return 0;
+    let n = 0;
+    for (const [red, lista] of [
+      [redovi.racuni, await redovi.racuni.ucitaj()],
+      [redovi.fakture, await redovi.fakture.ucitaj()],
+    ] as const) {
+      let ovdje = 0;
+      for (const z of lista) {
+        if (z.vlasnik === null) {
+          z.vlasnik = { ...v };
+          ovdje++;
+        }
+      }
+      if (ovdje > 0) await red.snimi();
+      n += ovdje;
+    }
+    return n;
+  },
+
   /** Records the outcome of a server call. */
   veza(ok: boolean): void {
     if (this.bezVeze === !ok) return;
@@ -126,34 +212,51 @@ export const UlvarOffline = {
     this._javi();
   },
 
-  // Queues in their files
+  // The till's lock
 
-  _ucitajRed(): Promise<RacunURedu[]> {
-    if (this.red) return Promise.resolve(this.red);
-    return uRedu(ucitavanja, RED_RACUNA, async () => {
-      this.red ??= await citajListu(RED_RACUNA, (m) => RacunURedu.fromJson(m));
-      return this.red;
-    });
+  /** Whether this page is the till; asked once (at the first use), then kept. */
+  _pisac(): Promise<boolean> {
+    pisac ??= platforma()
+      .brava.uzmi(BRAVA_KASE, () => {
+        // The other page closed: this one takes over, from what that one left on disk.
+        pisac = Promise.resolve(true);
+        this.samoCitanje = false;
+        void Promise.all([redovi.racuni.osvjezi(), redovi.fakture.osvjezi()]).then(
+          () => this._javi(),
+          () => this._javi(),
+        );
+      })
+      .then(
+        (moj) => {
+          if (this.samoCitanje === moj) {
+            this.samoCitanje = !moj;
+            this._javi();
+          }
+          return moj;
+        },
+        () => true,
+      );
+    return pisac;
   },
 
-  _ucitajFakture(): Promise<FakturaURedu[]> {
-    if (this.redFaktura) return Promise.resolve(this.redFaktura);
-    return uRedu(ucitavanja, RED_FAKTURA, async () => {
-      this.redFaktura ??= await citajListu(RED_FAKTURA, (m) => FakturaURedu.fromJson(m));
-      return this.redFaktura;
-    });
+  // Queues in their files
+
+  async _ucitajRed(): Promise<RacunURedu[]> {
+    if (!(await this._pisac())) return redovi.racuni.osvjezi(false);
+    return redovi.racuni.ucitaj();
+  },
+
+  async _ucitajFakture(): Promise<FakturaURedu[]> {
+    if (!(await this._pisac())) return redovi.fakture.osvjezi(false);
+    return redovi.fakture.ucitaj();
   },
 
   async _snimiRed(): Promise<void> {
-    await this._ucitajRed();
-    await kes._upisi(RED_RACUNA, uJson(this.red ?? []));
-    this._javi();
+    await redovi.racuni.snimi();
   },
 
   async _snimiFakture(): Promise<void> {
-    await this._ucitajFakture();
-    await kes._upisi(RED_FAKTURA, uJson(this.redFaktura ?? []));
-    this._javi();
+    await redovi.fakture.snimi();
   },
 
   async uRedu(): Promise<RacunURedu[]> {
@@ -166,12 +269,22 @@ export const UlvarOffline = {
 
   async prenesene(): Promise<PrenesenaFaktura[]> {
     if (!this.preneseneFakture) {
-      this.preneseneFakture = await uRedu(
-        ucitavanja,
-        PRENESENE,
-        async () =>
-          this.preneseneFakture ?? (await citajListu(PRENESENE, (m) => PrenesenaFaktura.fromJson(m))),
-      );
+      ucitavanjePrenesenih ??= (async () => {
+        try {
+          const b = await platforma().files.read('podrska', PRENESENE);
+          if (b === null) return [];
+          try {
+            return raspakuj(b).map((m) => PrenesenaFaktura.fromJson(m));
+          } catch {
+            // Only a list of what was sent already: the records are on the server.
+            return [];
+          }
+        } finally {
+          ucitavanjePrenesenih = null;
+        }
+      })();
+      const l = await ucitavanjePrenesenih;
+      this.preneseneFakture ??= l;
     }
     return [...this.preneseneFakture];
   },
@@ -179,19 +292,12 @@ export const UlvarOffline = {
   async _zapamtiPrenesenu(p: PrenesenaFaktura): Promise<void> {
     const stare = await this.prenesene();
     this.preneseneFakture = [p, ...stare].slice(0, NAJVISE_PRENESENIH);
-    await kes._upisi(PRENESENE, uJson(this.preneseneFakture ?? []));
+    await kes._upisi(PRENESENE, JSON.stringify(this.preneseneFakture.map((r) => r.toJson())));
   },
 
-  /** The next value of a numbering counter, stored before it is used; never goes back. */
+  /** The next value of a numbering counter, taken on the device in one step; never goes back. */
   _sljedeci(kljuc: string): Promise<number> {
-    const posao = brojac.then(async () => {
-      const prefs = platforma().preferences;
-      const n = (prefs.getInt(kljuc) ?? 0) + 1;
-      await prefs.setInt(kljuc, n);
-      return n;
-    });
-    brojac = posao.catch(() => {});
-    return posao;
+    return platforma().preferences.increment(kljuc);
   },
 
   async _privremeniBrojRacuna(): Promise<string> {
@@ -200,25 +306,30 @@ export const UlvarOffline = {
 
   /** Queues a receipt record; a record of the same request already queued (a save that failed) is kept instead. */
   async _uRed(napravi: () => Promise<RacunURedu>, idZahtjeva: string): Promise<RacunURedu> {
-    const red = await this._ucitajRed();
-    let r = red.find((x) => x.zahtjev.idZahtjeva === idZahtjeva);
-    if (!r) {
-      r = await napravi();
-      red.push(r);
-    }
-    await this._snimiRed();
-    return r;
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
+    return redovi.racuni.dodaj(idZahtjeva, napravi);
   },
 
   /** Queues a receipt that could not be issued online, with its temporary number, tape and internal QR. */
   async dodaj(zahtjev: FRacunZahtjev, kasir: string | null, primljeno: number | null): Promise<RacunURedu> {
+    const vlasnik = vlasnikSesije();
     return this._uRed(async () => {
       zahtjev.offline = true;
       zahtjev.vrijemeNaplate ??= new Date();
       const broj = await this._privremeniBrojRacuna();
       const t = traka(zahtjev, broj, kasir, primljeno, zahtjev.vrijemeNaplate);
       const qr = interniQr(UlvarSesija.prijava?.firmaJib ?? null, broj, zahtjev.vrijemeNaplate, t.ukupno);
-      return new RacunURedu(zahtjev, broj, zahtjev.vrijemeNaplate, t.ukupno, kasir, t.linije, qr, null);
+      return new RacunURedu(
+        zahtjev,
+        broj,
+        zahtjev.vrijemeNaplate,
+        t.ukupno,
+        kasir,
+        t.linije,
+        qr,
+        null,
+        vlasnik,
+      );
     }, zahtjev.idZahtjeva);
   },
 
@@ -246,20 +357,17 @@ export const UlvarOffline = {
     stavke: JsonMapa[],
     ukupnoBezPdv: number,
   ): Promise<FakturaURedu> {
-    const red = await this._ucitajFakture();
-    let f = red.find((x) => x.zahtjev.idZahtjeva === zahtjev.idZahtjeva);
-    if (!f) {
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
+    const vlasnik = vlasnikSesije();
+    return redovi.fakture.dodaj(zahtjev.idZahtjeva, async () => {
       zahtjev.offline = true;
       zahtjev.datum ??= new Date();
       if (zahtjev.privremeniBroj === null) {
         const n = await this._sljedeci(RB_FAKTURA);
         zahtjev.privremeniBroj = 'O' + String(n % 10000).padStart(4, '0');
       }
-      f = new FakturaURedu(zahtjev, new Date(), kupac, stavke, ukupnoBezPdv);
-      red.push(f);
-    }
-    await this._snimiFakture();
-    return f;
+      return new FakturaURedu(zahtjev, new Date(), kupac, stavke, ukupnoBezPdv, null, vlasnik);
+    });
   },
 
   async ponovo(racun: RacunURedu): Promise<void> {
@@ -269,9 +377,8 @@ export const UlvarOffline = {
   },
 
   async ukloni(racun: RacunURedu): Promise<void> {
-    const red = await this._ucitajRed();
-    this.red = red.filter((r) => r.zahtjev.idZahtjeva !== racun.zahtjev.idZahtjeva);
-    await this._snimiRed();
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
+    await redovi.racuni.ukloni(racun.kljuc);
   },
 
   async ponovoFakturu(faktura: FakturaURedu): Promise<void> {
@@ -281,24 +388,27 @@ export const UlvarOffline = {
   },
 
   async ukloniFakturu(faktura: FakturaURedu): Promise<void> {
-    const red = await this._ucitajFakture();
-    this.redFaktura = red.filter((f) => f.zahtjev.idZahtjeva !== faktura.zahtjev.idZahtjeva);
-    await this._snimiFakture();
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
+    await redovi.fakture.ukloni(faktura.kljuc);
   },
 
   // Sending
 
   /**
-   * One post of a queued record, with one silent re-login and one more attempt on a 401.
-   * 'veza': the connection is gone (the run stops); 'odbijen': the message is in `greska`.
+   * One post of a queued record under the run's token, with one silent re-login and one more
+   * attempt on a 401. 'veza': the connection is gone (the run stops); 'odbijen': the message is
+   * in `greska`; 'sesija': the session is no longer the one the run sends for (the run stops).
    */
   async _posaljiJedan(
-    posalji: () => Promise<unknown>,
+    trcanje: Trcanje,
+    posalji: (token: string) => Promise<unknown>,
     odbij: (poruka: string) => Promise<void>,
-  ): Promise<{ ishod: 'ok'; odgovor: unknown } | { ishod: 'veza' } | { ishod: 'odbijen' }> {
+  ): Promise<{ ishod: 'ok'; odgovor: unknown } | { ishod: 'veza' | 'odbijen' | 'sesija' }> {
     for (let pokusaj = 0; ; pokusaj++) {
+      if (!trcanje.vazi()) return { ishod: 'sesija' };
       try {
-        return { ishod: 'ok', odgovor: await posalji() };
+        const odgovor = await posalji(trcanje.token);
+        return { ishod: 'ok', odgovor };
       } catch (e) {
         if (!(e instanceof UlvarGreska)) throw e;
         if (e.kod === 0) {
@@ -309,8 +419,9 @@ export const UlvarOffline = {
           await odbij(e.poruka);
           return { ishod: 'odbijen' };
         }
+        if (!trcanje.vazi()) return { ishod: 'sesija' };
         UlvarApi.token = null;
-        if (!(await this._ponovnaPrijava())) return { ishod: 'veza' };
+        if (!(await this._ponovnaPrijava()) || !trcanje.preuzmi()) return { ishod: 'veza' };
       }
     }
   },
@@ -322,75 +433,93 @@ export const UlvarOffline = {
     }
   },
 
-  /** False when the run stopped for want of a connection. */
-  async _posaljiRacune(poslano: { n: number }): Promise<boolean> {
-    for (const r of await this.uRedu()) {
-      if (r.greska !== null || !this.red?.includes(r)) continue;
+  /** Sends one queue's records of the run's session; false when the run must stop. */
+  async _posaljiRed<T extends ZapisReda>(
+    red: RedZapisa<T>,
+    trcanje: Trcanje,
+    put: string,
+    zahtjev: (r: T) => JsonMapa,
+    poslan: (r: T, odgovor: unknown) => Promise<void>,
+    poslano: { n: number },
+  ): Promise<boolean> {
+    const lista = await red.ucitaj();
+    for (const r of [...lista]) {
+      if (r.greska !== null || !lista.includes(r) || !istiVlasnik(r.vlasnik, trcanje.vlasnik)) continue;
       const ishod = await this._posaljiJedan(
-        () => UlvarApi.post('api/m/kasa/racun', r.zahtjev.toJson(), { rok: ROK_SLANJA }),
+        trcanje,
+        (token) => UlvarApi.post(put, zahtjev(r), { rok: ROK_SLANJA, token }),
         async (poruka) => {
           r.greska = poruka;
-          await this._snimiRed();
+          await red.snimi();
         },
       );
-      if (ishod.ishod === 'veza') return false;
       if (ishod.ishod === 'odbijen') continue;
+      if (ishod.ishod !== 'ok') return false;
       this._uspjeh();
-      this.red = (this.red ?? []).filter((x) => x.zahtjev.idZahtjeva !== r.zahtjev.idZahtjeva);
-      await this._snimiRed();
+      await poslan(r, ishod.odgovor);
+      await red.ukloni(r.kljuc);
       poslano.n++;
+      this.poslano.vrijednost = this.poslano.vrijednost + 1;
     }
     return true;
   },
 
-  async _posaljiFakture(): Promise<boolean> {
-    for (const f of await this.faktureURedu()) {
-      if (f.greska !== null || !this.redFaktura?.includes(f)) continue;
-      const ishod = await this._posaljiJedan(
-        () => UlvarApi.post('api/m/robno/izlaz', f.zahtjev.toJson(), { rok: ROK_SLANJA }),
-        async (poruka) => {
-          f.greska = poruka;
-          await this._snimiFakture();
-        },
-      );
-      if (ishod.ishod === 'veza') return false;
-      if (ishod.ishod === 'odbijen') continue;
-      this._uspjeh();
-      const o = jeMapa(ishod.odgovor) ? ishod.odgovor : {};
-      const iznos = typeof o.iznos === 'number' ? o.iznos : null;
-      await this._zapamtiPrenesenu(
-        new PrenesenaFaktura(
-          f.zahtjev.privremeniBroj ?? '',
-          (tekstJson(o.broj) ?? '').trim(),
-          f.zahtjev.idSklad,
-          f.kupac,
-          new Date(),
-          iznos ?? f.ukupnoBezPdv,
-        ),
-      );
-      this.redFaktura = (this.redFaktura ?? []).filter((x) => x.zahtjev.idZahtjeva !== f.zahtjev.idZahtjeva);
-      await this._snimiFakture();
-    }
-    return true;
-  },
-
-  /** Sends what waits; the number of receipts and invoices that left the queues. Never fails. */
+  /**
+   * Sends what waits for the current session's firm, year and user; records of others stay
+   * queued. The run stops as soon as the session changes (a logout, another login) and never sends
+   * under a token it did not start with or get by its own re-login. The number of records that left
+   * the queues. Never fails.
+   */
   async posalji(): Promise<number> {
     if (this.saljeSe) return 0;
     // Taken before the first await, so that two calls in one moment cannot both run.
     this.saljeSe = true;
     const poslano = { n: 0 };
     try {
-      const red = await this._ucitajRed();
-      const fakture = await this._ucitajFakture();
+      if (!(await this._pisac())) return 0;
+      const red = await redovi.racuni.ucitaj();
+      const fakture = await redovi.fakture.ucitaj();
       if (red.length === 0 && fakture.length === 0) return 0;
+      const vlasnik = vlasnikSesije();
+      if (vlasnik === null) return 0;
+      const svoji = (z: ZapisReda) => z.greska === null && istiVlasnik(z.vlasnik, vlasnik);
+      if (!red.some(svoji) && !fakture.some(svoji)) return 0;
       if (UlvarApi.token === null && !(await this._ponovnaPrijava())) return 0;
+      const trcanje = new Trcanje(vlasnik);
+      if (!trcanje.vazi()) return 0;
+      const racuniProsli = await this._posaljiRed(
+        redovi.racuni,
+        trcanje,
+        'api/m/kasa/racun',
+        (r) => r.zahtjev.toJson(),
+        async () => {},
+        poslano,
+      );
       // Invoices wait when the connection was lost in this run; an old flag alone must not
       // hold them back, or a queue of invoices only would never be sent.
-      if (!(await this._posaljiRacune(poslano)) || UlvarApi.token === null) return poslano.n;
-      const prije = this.redFaktura?.length ?? 0;
-      await this._posaljiFakture();
-      return poslano.n + Math.max(0, prije - (this.redFaktura?.length ?? 0));
+      if (!racuniProsli || !trcanje.vazi()) return poslano.n;
+      await this._posaljiRed(
+        redovi.fakture,
+        trcanje,
+        'api/m/robno/izlaz',
+        (f) => f.zahtjev.toJson(),
+        async (f, odgovor) => {
+          const o = jeMapa(odgovor) ? odgovor : {};
+          const iznos = typeof o.iznos === 'number' ? o.iznos : null;
+          await this._zapamtiPrenesenu(
+            new PrenesenaFaktura(
+              f.zahtjev.privremeniBroj ?? '',
+              (tekstJson(o.broj) ?? '').trim(),
+              f.zahtjev.idSklad,
+              f.kupac,
+              new Date(),
+              iznos ?? f.ukupnoBezPdv,
+            ),
+          );
+        },
+        poslano,
+      );
+      return poslano.n;
     } catch {
       // A failure no step handles (a file that cannot be written, an unreadable answer) ends the run.
       return poslano.n;
@@ -399,7 +528,7 @@ export const UlvarOffline = {
     }
   },
 
-  /** Starts the 20-second sender once per run and loads both queues. */
+  /** Starts the 20-second sender once per run, takes the till's lock and loads both queues. */
   pokreni(): void {
     tajmer ??= setInterval(() => {
       if (this.uReduBroj > 0 && (UlvarApi.token !== null || this.lozinka !== null)) void this.posalji();
@@ -415,71 +544,46 @@ export const UlvarOffline = {
     })();
   },
 
-  // Offline login
+  // Offline login (its own file holds the record and the proof)
 
   _kljuc(korisnik: string): string {
-    return prefPrijave(korisnik);
+    return kljucPrijave(korisnik);
   },
 
-  /** PBKDF2-HMAC-SHA256 of the password, in the background worker. */
   _pbkdf2(lozinka: string, salt: Uint8Array, iteracija: number): Promise<Uint8Array> {
-    return platforma().radnik.pbkdf2({ l: lozinka, s: salt, i: iteracija });
+    return pbkdf2(lozinka, salt, iteracija);
   },
 
   /** Remembers an online login for the offline login and the silent re-login; never fails. */
   async zapamtiPrijavu(korisnik: string, lozinka: string, prijava: FPrijava): Promise<void> {
-    this.korisnik = korisnik.trim();
-    this.lozinka = lozinka;
-    this.idFirma = prijava.idFirma;
-    this.prijavljenBezVeze = false;
-    try {
-      const salt = randomBytes(16);
-      const hash = await this._pbkdf2(lozinka, salt, ITERACIJA);
-      const zapis = {
-        salt: uBase64(salt),
-        hash: uBase64(hash),
-        iter: ITERACIJA,
-        p: prijava.bezTokena().mapa,
-      };
-      await platforma().preferences.setString(this._kljuc(korisnik), JSON.stringify(zapis));
-    } catch {
-      // the online login goes on; an earlier record of this user, if any, stays
-    }
+    UlvarSesija.korisnik = korisnik.trim();
+    UlvarSesija.lozinka = lozinka;
+    UlvarSesija.idFirma = prijava.idFirma;
+    UlvarSesija.prijavljenBezVeze = false;
+    await zapamti(korisnik, lozinka, prijava);
   },
 
   /** The login record of an earlier online login of this user and password, or null. */
   async prijavaBezVeze(korisnik: string, lozinka: string): Promise<FPrijava | null> {
-    let p: FPrijava;
-    try {
-      const tekst = platforma().preferences.getString(this._kljuc(korisnik));
-      if (tekst === null) return null;
-      const z: unknown = JSON.parse(tekst);
-      if (!jeMapa(z) || !jeMapa(z.p)) return null;
-      const salt = base64(z.salt);
-      const iter = z.iter === undefined || z.iter === null ? ITERACIJA : Math.trunc(lenientBroj(z.iter));
-      if (!(iter <= NAJVISE_ITERACIJA)) return null;
-      const hash = base64(z.hash);
-      const izvedeno = await this._pbkdf2(lozinka, salt, iter);
-      if (!jednakoUKonstantnomVremenu(izvedeno, hash)) return null;
-      p = new FPrijava({ ...z.p }).bezTokena();
-    } catch {
-      return null;
-    }
-    this.korisnik = korisnik.trim();
-    this.lozinka = lozinka;
-    this.idFirma = p.idFirma;
-    this.prijavljenBezVeze = true;
+    const p = await provjeriPrijavu(korisnik, lozinka);
+    if (p === null) return null;
+    UlvarSesija.korisnik = korisnik.trim();
+    UlvarSesija.lozinka = lozinka;
+    UlvarSesija.idFirma = p.idFirma;
+    UlvarSesija.prijavljenBezVeze = true;
     this.veza(false);
     return p;
   },
 
   /** The sender's silent online login with the remembered credentials. */
   async _ponovnaPrijava(): Promise<boolean> {
-    if (this.korisnik === null || this.lozinka === null) return false;
-    const odg = await UlvarApi.prijava(this.korisnik, this.lozinka, this.idFirma);
+    const { korisnik, lozinka, idFirma } = UlvarSesija;
+    if (korisnik === null || lozinka === null) return false;
+    // A logout or another login while this one is on its way: its answer is not taken.
+    const odg = await UlvarApi.prijava(korisnik, lozinka, idFirma, { akoNepromijenjena: true });
     if (odg.token) {
       UlvarSesija.prijava = odg;
-      this.prijavljenBezVeze = false;
+      UlvarSesija.prijavljenBezVeze = false;
       this.veza(true);
       return true;
     }
@@ -489,8 +593,8 @@ export const UlvarOffline = {
 
   /** Forgets what the automatic re-login needs (every logout); `sve` also ends the offline login. */
   zaboravi(sve: boolean): void {
-    this.korisnik = this.lozinka = this.idFirma = null;
-    if (sve) this.prijavljenBezVeze = false;
+    UlvarSesija.zaboraviKredencijale();
+    if (sve) UlvarSesija.prijavljenBezVeze = false;
   },
 
   // The tape and the caches
@@ -514,24 +618,54 @@ export const UlvarOffline = {
   resetujZaTest(): void {
     if (tajmer) clearInterval(tajmer);
     tajmer = null;
-    ucitavanja.clear();
+    pisac = null;
+    ucitavanjePrenesenih = null;
     kes.resetujKesZaTest();
-    brojac = Promise.resolve();
+    redovi = noviRedovi();
+    UlvarSesija.zaboraviKredencijale();
+    UlvarSesija.prijavljenBezVeze = false;
     Object.assign(this, {
       bezVeze: false,
-      prijavljenBezVeze: false,
       saljeSe: false,
-      korisnik: null,
-      lozinka: null,
-      idFirma: null,
-      red: null,
-      redFaktura: null,
+      samoCitanje: false,
       preneseneFakture: null,
       osteceni: [],
     });
     this.promjena = new Obavjestac(0);
+    this.poslano = new Obavjestac(0);
   },
 };
+
+/**
+ * One send run: the firm, year and user it sends for and the token it sends under. It holds while
+ * the session is the one it started with; its own silent re-login hands it the new token.
+ */
+class Trcanje {
+  token: string;
+  private generacija: number;
+
+  constructor(readonly vlasnik: Vlasnik) {
+    this.token = UlvarSesija.token ?? '';
+    this.generacija = UlvarSesija.generacija;
+  }
+
+  vazi(): boolean {
+    return (
+      this.token !== '' &&
+      UlvarSesija.generacija === this.generacija &&
+      UlvarSesija.token === this.token &&
+      istiVlasnik(vlasnikSesije(), this.vlasnik)
+    );
+  }
+
+  /** After the run's own re-login: its token, as long as the session is still the run's. */
+  preuzmi(): boolean {
+    if (UlvarSesija.token === null || !istiVlasnik(vlasnikSesije(), this.vlasnik)) return false;
+    this.token = UlvarSesija.token;
+    this.generacija = UlvarSesija.generacija;
+    return true;
+  }
+}
 
 // Whether the till's price list came from the server is the connection flag the status bar shows.
 KasaPodaci.naVezu = (ok) => UlvarOffline.veza(ok);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from './ulvar_api';
-import { UlvarOffline } from './ulvar_offline';
+import { UlvarOffline, vlasnikSesije } from './ulvar_offline';
+import { FPrijava } from './ulvar_models';
 import { UlvarPrevod } from './ulvar_prevod';
 import { FRacunZahtjev } from './ulvar_racun';
 import { UlvarRacuniScreen } from './ulvar_racuni_screen';
@@ -42,7 +43,17 @@ function platforma() {
 async function uRed(broj: string, ukupno: number, greska: string | null = null) {
   await UlvarOffline._uRed(
     async () =>
-      new RacunURedu(new FRacunZahtjev(broj, []), broj, new Date(), ukupno, null, ['T'], null, greska),
+      new RacunURedu(
+        new FRacunZahtjev(broj, []),
+        broj,
+        new Date(),
+        ukupno,
+        null,
+        ['T'],
+        null,
+        greska,
+        vlasnikSesije(),
+      ),
     broj,
   );
 }
@@ -51,6 +62,9 @@ beforeEach(() => {
   UlvarPrevod.resetujZaTest();
   UlvarOffline.resetujZaTest();
   UlvarSesija.resetujZaTest();
+  // The receipts below are queued under the session of user "kasa" in firm 01.
+  UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+  UlvarSesija.korisnik = 'kasa';
 });
 afterEach(() => UlvarOffline.resetujZaTest());
 
@@ -146,5 +160,55 @@ describe('UlvarRacuniScreen', () => {
     expect(await screen.findByText('Poslano računa: 1')).toBeTruthy();
     await sacekaj();
     expect(screen.queryByLabelText('Pošalji red')).toBeNull();
+  });
+
+  it('follows the queue: a receipt the sender got to the server leaves the queue and shows as recorded, without a refresh', async () => {
+    const naServeru: unknown[] = [];
+    testnaPlatforma({
+      server: (z) => {
+        if (z.path === 'api/m/kasa/racuni') return { status: 200, body: naServeru };
+        if (z.path === 'api/m/kasa/racun') {
+          naServeru.push({ brojRacuna: '21/2026', vrijeme: '10:30', iznos: 3, fiskalizovan: true });
+          return { status: 200, body: {} };
+        }
+        return { status: 404, body: {} };
+      },
+    });
+    UlvarApi.token = 'T';
+    await uRed('P-00001', 3);
+    renderujAplikaciju(() => <UlvarRacuniScreen />);
+    await screen.findByText('čeka vezu sa serverom');
+    // The background sender, not this screen, sends it.
+    expect(await UlvarOffline.posalji()).toBe(1);
+    expect(await screen.findByText('21/2026')).toBeTruthy();
+    expect(screen.queryByText('čeka vezu sa serverom')).toBeNull();
+    expect(screen.queryByText('U REDU ZA SLANJE (bez veze)')).toBeNull();
+  });
+
+  it('names what waits for another firm, and asks the firm of records of the older version before sending them', async () => {
+    const zahtjevi = platforma();
+    UlvarApi.token = 'T';
+    UlvarSesija.prijava = new FPrijava({ idFirma: '02' });
+    await uRed('P-00001', 3);
+    UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+    await UlvarOffline._uRed(
+      async () => new RacunURedu(new FRacunZahtjev('star', []), 'P-00002', new Date(), 4, null, [], null),
+      'star',
+    );
+    renderujAplikaciju(() => <UlvarRacuniScreen />);
+    expect(await screen.findByText(/čeka prijavu korisnika kasa u firmu 02/)).toBeTruthy();
+    expect(screen.getByText(/čekaju zapisi drugih firmi ili korisnika \(firma 02: 1\)/)).toBeTruthy();
+    expect(screen.getByText('čeka potvrdu firme (zapis starije verzije)')).toBeTruthy();
+    fireEvent.click(screen.getByText('Potvrdi firmu'));
+    const d = await screen.findByRole('dialog');
+    expect(d.textContent).toContain('napravljeni u firmi 01');
+    fireEvent.click(within(d).getByText('Da'));
+    await screen.findByText('Poslano računa: 1');
+    expect(
+      zahtjevi
+        .filter((z) => z.path === 'api/m/kasa/racun')
+        .map((z) => (z.json as { idZahtjeva: string }).idZahtjeva),
+    ).toEqual(['star']);
+    expect(UlvarOffline.red?.map((r) => r.privremeniBroj)).toEqual(['P-00001']);
   });
 });

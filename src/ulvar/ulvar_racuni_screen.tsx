@@ -1,6 +1,7 @@
 import {
   Alert,
   Box,
+  Button,
   Divider,
   IconButton,
   LinearProgress,
@@ -29,12 +30,13 @@ import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tek
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { UlvarApi, UlvarGreska } from './ulvar_api';
 import { formatBroj } from './ulvar_kasa';
-import { UlvarOffline } from './ulvar_offline';
+import { DRUGI_PROZOR, UlvarOffline, vlasnikSesije } from './ulvar_offline';
 import { FRacunOdgovor } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
-import type { RacunURedu } from './ulvar_red_modeli';
+import { istiVlasnik, type RacunURedu } from './ulvar_red_modeli';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from './ulvar_ui';
+import { useObavjestac } from '../utils/use_obavjestac';
 
 /** Amber text and icons of the queued section, readable on either theme's page. */
 const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
@@ -105,6 +107,18 @@ function MeniURedu({ racun }: { racun: RacunURedu }) {
 
 const iznos2 = (x: number) => formatBroj(x, 2);
 
+/** What a queued receipt waits for: the connection, or a login to the firm it belongs to. */
+function cekaNa(r: RacunURedu): string {
+  if (r.greska !== null) return r.greska;
+  if (r.vlasnik === null) return 'čeka potvrdu firme (zapis starije verzije)';
+  if (!istiVlasnik(r.vlasnik, vlasnikSesije())) {
+    return `čeka prijavu korisnika ${r.vlasnik.korisnik} u firmu ${r.vlasnik.idFirma} (${r.vlasnik.godina})`;
+  }
+  // Sent by the page that holds the till, not by this one.
+  if (UlvarOffline.samoCitanje) return 'šalje ga prozor u kojem je kasa otvorena';
+  return 'čeka vezu sa serverom';
+}
+
 /** Today's receipts of the till, with the receipts that wait on the device above them. */
 export function UlvarRacuniScreen() {
   const k = useKontekst();
@@ -143,6 +157,11 @@ export function UlvarRacuniScreen() {
     void _ucitaj();
   }, [_ucitaj]);
 
+  // What the sender got to the server leaves the queue and appears in the server's list: the
+  // list follows it at once, so nobody takes a fiscalised receipt for one still waiting.
+  useEffect(() => UlvarOffline.poslano.pretplati(() => void _ucitaj()), [_ucitaj]);
+  useObavjestac(UlvarOffline.promjena);
+
   // A pull starts a load even while one runs; the newest answer wins.
   const povuci = usePovuci(() => void _ucitaj());
 
@@ -161,6 +180,19 @@ export function UlvarRacuniScreen() {
     if (k.prikazana()) await _ucitaj();
   };
 
+  const _potvrdiFirmu = async () => {
+    const v = vlasnikSesije();
+    if (v === null) return;
+    const da = await UlvarUi.pitaj(
+      k,
+      'Potvrda firme',
+      `Zapisi bez oznake firme (${UlvarOffline.bezVlasnikaBroj}) su napravljeni u firmi ${v.idFirma} (${v.godina}) pod korisnikom ${v.korisnik}? Ako jesu, šalju se na server te firme.`,
+    );
+    if (!da || !k.prikazana()) return;
+    await UlvarOffline.potvrdiFirmu();
+    if (k.prikazana()) await _posaljiRed();
+  };
+
   const _posaljiRed = async () => {
     const n = await UlvarOffline.posalji();
     if (k.prikazana()) UlvarUi.snack(k, `Poslano računa: ${n}`);
@@ -173,7 +205,7 @@ export function UlvarRacuniScreen() {
         naslov="Računi"
         akcije={
           <>
-            {uRedu.length > 0 && (
+            {uRedu.length > 0 && !UlvarOffline.samoCitanje && (
               <Tooltip title="Pošalji red">
                 <IconButton color="inherit" aria-label="Pošalji red" onClick={() => void _posaljiRed()}>
                   <Upload />
@@ -198,6 +230,29 @@ export function UlvarRacuniScreen() {
       <UlvarTrakaVeze />
       {zauzet && <LinearProgress aria-label="Učitavanje" />}
       <Box sx={{ flex: 1, overflow: 'auto' }} {...povuci}>
+        {UlvarOffline.samoCitanje && (
+          <Alert severity="warning" sx={{ m: 1 }}>
+            {DRUGI_PROZOR}
+          </Alert>
+        )}
+        {UlvarOffline.drugimBroj > 0 && (
+          <Alert severity="info" sx={{ m: 1 }}>
+            {`Na telefonu čekaju zapisi drugih firmi ili korisnika (${UlvarOffline.opisPoFirmama(true)}). Šalju se kad se njihov korisnik prijavi u svoju firmu.`}
+          </Alert>
+        )}
+        {UlvarOffline.bezVlasnikaBroj > 0 && vlasnikSesije() !== null && (
+          <Alert
+            severity="warning"
+            sx={{ m: 1 }}
+            action={
+              <Button color="inherit" size="small" onClick={() => void _potvrdiFirmu()}>
+                Potvrdi firmu
+              </Button>
+            }
+          >
+            {`${UlvarOffline.bezVlasnikaBroj} zapisa iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
+          </Alert>
+        )}
         {UlvarOffline.osteceni.map((o) => (
           <Alert key={o.sacuvanKao} severity="error" sx={{ m: 1 }}>
             {`Fajl „${o.fajl}“ nije bio čitljiv: sačuvan je kao „${o.sacuvanKao}“, a red je počeo prazan.`}
@@ -218,10 +273,7 @@ export function UlvarRacuniScreen() {
                       <Schedule sx={{ color: AMBER }} />
                     )}
                   </ListItemIcon>
-                  <ListItemText
-                    primary={`${r.privremeniBroj} · ${iznos2(r.ukupno)}`}
-                    secondary={r.greska ?? 'čeka vezu sa serverom'}
-                  />
+                  <ListItemText primary={`${r.privremeniBroj} · ${iznos2(r.ukupno)}`} secondary={cekaNa(r)} />
                 </ListItemButton>
               ))}
               <Divider />

@@ -5,6 +5,8 @@ import {
   FFakturaZahtjev,
   PrenesenaFaktura,
   RacunURedu,
+  istiVlasnik,
+  type Vlasnik,
 } from './ulvar_red_modeli';
 import { FRacunZahtjev } from './ulvar_racun';
 
@@ -120,5 +122,63 @@ describe('queue records', () => {
     expect(
       PrenesenaFaktura.fromJson(JSON.parse(JSON.stringify(p.toJson())) as Record<string, unknown>),
     ).toEqual(p);
+  });
+});
+
+describe('queued times in the repeated hour of the autumn clock change', () => {
+  // 25 October 2026: 02:30 in Sarajevo happens at 00:30 UTC (summer time) and again at 01:30 UTC.
+  const prvi = new Date(Date.UTC(2026, 9, 25, 0, 30));
+  const drugi = new Date(Date.UTC(2026, 9, 25, 1, 30));
+
+  it.each([
+    ['the first 02:30', prvi],
+    ['the second 02:30', drugi],
+  ])('%s reads back as the same moment, the request time too', (_ime, t) => {
+    const z = zahtjev('k');
+    z.vrijemeNaplate = t;
+    const r = new RacunURedu(z, 'P-1', t, 1, null, [], null);
+    const nazad = RacunURedu.fromJson(JSON.parse(JSON.stringify(r.toJson())) as Record<string, unknown>);
+    expect(nazad.vrijeme.getTime()).toBe(t.getTime());
+    expect(nazad.zahtjev.vrijemeNaplate?.getTime()).toBe(t.getTime());
+    const f = new FakturaURedu(new FFakturaZahtjev('f', '01', 'P', null, null, []), t, null, [], 0);
+    expect(FakturaURedu.fromJson(f.toJson()).vrijeme.getTime()).toBe(t.getTime());
+  });
+
+  it('a record of the older version, its time without an offset, still reads as a local time', () => {
+    const r = RacunURedu.fromJson({
+      zahtjev: { idZahtjeva: 'x', vrijemeNaplate: '2026-03-05T09:07:00.000' },
+      privremeniBroj: 'P-1',
+      vrijeme: '2026-03-05T09:07:00.000',
+    });
+    expect(r.vrijeme).toEqual(new Date(2026, 2, 5, 9, 7));
+    expect(r.zahtjev.vrijemeNaplate).toEqual(new Date(2026, 2, 5, 9, 7));
+  });
+});
+
+describe('the owner of a queued record', () => {
+  const v = { idFirma: '01', godina: 2026, korisnik: 'kasa' };
+
+  it('keeps the firm, year and user through its file form; a record without them has none', () => {
+    const r = new RacunURedu(zahtjev('k'), 'P-1', new Date(), 1, null, [], null, null, v);
+    expect(RacunURedu.fromJson(r.toJson()).vlasnik).toEqual(v);
+    expect(RacunURedu.fromJson({ zahtjev: { idZahtjeva: 'k' } }).vlasnik).toBeNull();
+  });
+
+  it.each([
+    ['a firm without a user', { idFirma: '01', godina: 2026 }],
+    ['a year that is text', { idFirma: '01', godina: '2026', korisnik: 'kasa' }],
+    ['a user that is a number', { idFirma: '01', godina: 2026, korisnik: 7 }],
+  ])('%s makes the record unreadable', (_ime, m) => {
+    expect(() => RacunURedu.fromJson({ zahtjev: { idZahtjeva: 'k' }, ...m })).toThrow();
+  });
+
+  it.each<[string, Vlasnik | null, boolean]>([
+    ['the same, in other letter case', { idFirma: '01', godina: 2026, korisnik: ' KASA ' }, true],
+    ['another firm', { ...v, idFirma: '02' }, false],
+    ['another year', { ...v, godina: 2025 }, false],
+    ['another user', { ...v, korisnik: 'admin' }, false],
+    ['no session', null, false],
+  ])('%s: one owner %s', (_ime, b, isti) => {
+    expect(istiVlasnik(v, b)).toBe(isti);
   });
 });

@@ -4,7 +4,7 @@
  * throw, and the queue reader then sets the whole file aside.
  */
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
+import { citajIsoVrijeme, isoLokalno, isoSaPomakom } from '../utils/iso_vrijeme';
 import { FRacunZahtjev } from './ulvar_racun';
 
 export class LosZapis extends Error {
@@ -46,6 +46,54 @@ function vrijeme(v: unknown): Date {
   return citajVrijeme(v) ?? new Date();
 }
 
+/** The firm, year and user a queued record was made under; it is sent only under that session. */
+export interface Vlasnik {
+  idFirma: string;
+  godina: number;
+  korisnik: string;
+}
+
+const malo = (t: string) => t.trim().toLowerCase();
+
+/** One firm, one year, one user (names and codes without regard to case). */
+export function istiVlasnik(a: Vlasnik | null, b: Vlasnik | null): boolean {
+  return (
+    a !== null &&
+    b !== null &&
+    malo(a.idFirma) === malo(b.idFirma) &&
+    a.godina === b.godina &&
+    malo(a.korisnik) === malo(b.korisnik)
+  );
+}
+
+function vlasnikUJson(v: Vlasnik | null): JsonMapa {
+  return v === null ? {} : { idFirma: v.idFirma, godina: v.godina, korisnik: v.korisnik };
+}
+
+/**
+ * The owner of a record: all three members, or none (a record of an older version, which waits
+ * until the user says which firm it belongs to). Members of another kind are a damaged record.
+ */
+function vlasnikIzJsona(m: JsonMapa): Vlasnik | null {
+  const idFirma = tekstIliNull(m.idFirma, 'idFirma');
+  const korisnik = tekstIliNull(m.korisnik, 'korisnik');
+  if (m.godina !== undefined && m.godina !== null && !Number.isInteger(m.godina)) {
+    throw new LosZapis('"godina" nije cijeli broj');
+  }
+  const godina = typeof m.godina === 'number' ? m.godina : null;
+  if (idFirma === null && korisnik === null && godina === null) return null;
+  if (idFirma === null || korisnik === null || godina === null) throw new LosZapis('vlasnik nije potpun');
+  return { idFirma, godina, korisnik };
+}
+
+/**
+ * The zone-less local time of a request read back with the offset of the record's own time: in the
+ * repeated hour of the autumn clock change the text alone names two moments.
+ */
+function istiTrenutak(t: Date | null, sPomakom: Date): Date | null {
+  return t !== null && isoLokalno(t) === isoLokalno(sPomakom) ? sPomakom : t;
+}
+
 /** A receipt waiting in the device's queue. */
 export class RacunURedu {
   constructor(
@@ -57,31 +105,41 @@ export class RacunURedu {
     readonly tekst: string[],
     readonly interniQr: string | null,
     public greska: string | null = null,
+    public vlasnik: Vlasnik | null = null,
   ) {}
+
+  get kljuc(): string {
+    return this.zahtjev.idZahtjeva;
+  }
 
   toJson(): JsonMapa {
     return {
       zahtjev: this.zahtjev.toJson(),
       privremeniBroj: this.privremeniBroj,
-      vrijeme: isoLokalno(this.vrijeme),
+      vrijeme: isoSaPomakom(this.vrijeme),
       ukupno: this.ukupno,
       kasir: this.kasir,
       tekst: [...this.tekst],
       interniQr: this.interniQr,
       greska: this.greska,
+      ...vlasnikUJson(this.vlasnik),
     };
   }
 
   static fromJson(m: JsonMapa): RacunURedu {
+    const zahtjev = FRacunZahtjev.fromJson(mapa(m.zahtjev, 'zahtjev'));
+    const v = vrijeme(m.vrijeme);
+    zahtjev.vrijemeNaplate = istiTrenutak(zahtjev.vrijemeNaplate, v);
     return new RacunURedu(
-      FRacunZahtjev.fromJson(mapa(m.zahtjev, 'zahtjev')),
+      zahtjev,
       tekstJson(m.privremeniBroj) ?? '',
-      vrijeme(m.vrijeme),
+      v,
       broj(m.ukupno, 'ukupno'),
       tekstIliNull(m.kasir, 'kasir'),
       lista(m.tekst, 'tekst').map((t) => tekstJson(t) ?? ''),
       tekstIliNull(m.interniQr, 'interniQr'),
       tekstIliNull(m.greska, 'greska'),
+      vlasnikIzJsona(m),
     );
   }
 }
@@ -172,16 +230,22 @@ export class FakturaURedu {
     readonly stavke: JsonMapa[],
     readonly ukupnoBezPdv: number,
     public greska: string | null = null,
+    public vlasnik: Vlasnik | null = null,
   ) {}
+
+  get kljuc(): string {
+    return this.zahtjev.idZahtjeva;
+  }
 
   toJson(): JsonMapa {
     return {
       zahtjev: this.zahtjev.toJson(),
-      vrijeme: isoLokalno(this.vrijeme),
+      vrijeme: isoSaPomakom(this.vrijeme),
       kupac: this.kupac,
       stavke: this.stavke.map((s) => ({ ...s })),
       ukupnoBezPdv: this.ukupnoBezPdv,
       greska: this.greska,
+      ...vlasnikUJson(this.vlasnik),
     };
   }
 
@@ -193,6 +257,7 @@ export class FakturaURedu {
       lista(m.stavke, 'stavke').map((s) => mapa(s, 'stavke')),
       broj(m.ukupnoBezPdv, 'ukupnoBezPdv'),
       tekstIliNull(m.greska, 'greska'),
+      vlasnikIzJsona(m),
     );
   }
 }
@@ -214,7 +279,7 @@ export class PrenesenaFaktura {
       broj: this.broj,
       idSklad: this.idSklad,
       kupac: this.kupac,
-      vrijeme: isoLokalno(this.vrijeme),
+      vrijeme: isoSaPomakom(this.vrijeme),
       iznos: this.iznos,
     };
   }

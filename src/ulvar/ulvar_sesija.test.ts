@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
+import { UlvarOffline } from './ulvar_offline';
 import { UlvarSesija } from './ulvar_sesija';
 
 const prava = () => [UlvarSesija.dms, UlvarSesija.dmsUpis, UlvarSesija.dmsBrisanje];
@@ -24,5 +26,43 @@ describe('UlvarSesija', () => {
 
   it('iznos writes two decimals in the till format', () => {
     expect(UlvarSesija.iznos(-1234.5)).toBe('-1.234,50');
+  });
+});
+
+describe('the one session holder', () => {
+  afterEach(() => UlvarSesija.resetujZaTest());
+
+  it('holds what the server client and the offline layer read, and one call clears all of it', () => {
+    UlvarApi.token = 'T';
+    UlvarApi.trenutnaPrijava = new FPrijava({ idFirma: '01' });
+    UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+    UlvarOffline.korisnik = 'kasa';
+    UlvarOffline.lozinka = 'tajna';
+    UlvarOffline.idFirma = '01';
+    UlvarOffline.prijavljenBezVeze = true;
+    expect([UlvarSesija.token, UlvarSesija.trenutnaPrijava?.idFirma, UlvarSesija.lozinka]).toEqual([
+      'T',
+      '01',
+      'tajna',
+    ]);
+    const prije = UlvarSesija.generacija;
+    UlvarSesija.ocisti();
+    expect([
+      UlvarApi.token,
+      UlvarApi.trenutnaPrijava,
+      UlvarSesija.prijava,
+      UlvarOffline.korisnik,
+      UlvarOffline.lozinka,
+      UlvarOffline.idFirma,
+      UlvarOffline.prijavljenBezVeze,
+    ]).toEqual([null, null, null, null, null, null, false]);
+    expect(UlvarSesija.generacija).toBeGreaterThan(prije);
+  });
+
+  it('a new token is a new generation; setting the same one is not', () => {
+    const g = UlvarSesija.generacija;
+    UlvarApi.token = 'A';
+    UlvarApi.token = 'A';
+    expect(UlvarSesija.generacija).toBe(g + 1);
   });
 });

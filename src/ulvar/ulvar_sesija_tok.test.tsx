@@ -9,6 +9,8 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from './ulvar_api';
 import { FPrijava } from './ulvar_models';
 import { UlvarOffline } from './ulvar_offline';
+import { FRacunZahtjev } from './ulvar_racun';
+import { RacunURedu } from './ulvar_red_modeli';
 import { UlvarSesija } from './ulvar_sesija';
 import { naPromjenuSesije } from './ulvar_promjena_sesije';
 import { UlvarSesijaTok } from './ulvar_sesija_tok';
@@ -24,7 +26,7 @@ describe('the change of firm', () => {
   beforeEach(() => {
     testnaPlatforma({ server: () => ({ status: 200, body: {} }) });
     UlvarApi.token = 't';
-    UlvarSesija.prijava = new FPrijava({ token: 't', korisnik: 'kasa' });
+    UlvarSesija.prijava = new FPrijava({ token: 't', korisnik: 'kasa', idFirma: '01' });
     UlvarOffline.korisnik = 'kasa';
     UlvarOffline.prijavljenBezVeze = true;
   });
@@ -33,11 +35,21 @@ describe('the change of firm', () => {
     const { nav } = renderujAplikaciju(() => <Strana />);
     await sacekaj();
     const red = UlvarOffline.red;
-    UlvarOffline.red = [{} as never, {} as never];
+    const zapis = (id: string, idFirma: string) =>
+      new RacunURedu(new FRacunZahtjev(id, []), id, new Date(), 1, null, [], null, null, {
+        idFirma,
+        godina: UlvarSesija.prijava!.godina,
+        korisnik: 'kasa',
+      });
+    UlvarOffline.red = [zapis('a', '01'), zapis('b', '02')];
     try {
       await naNavigatoru(() => UlvarSesijaTok.promjenaFirme(k()));
       let d = await screen.findByRole('dialog');
-      expect(within(d).getByText(/^U redu za slanje ima 2 računa \/ faktura\..* Nastaviti\?$/)).toBeTruthy();
+      expect(
+        within(d).getByText(
+          /^U redu za slanje ima 2 računa \/ faktura \(firma 01: 1, firma 02: 1\)\..* Zapisi drugih firmi \(firma 02: 1\) šalju se tek kad se u njih prijavi korisnik koji ih je napravio\. Nastaviti\?$/,
+        ),
+      ).toBeTruthy();
       fireEvent.click(within(d).getByText('Ne'));
       await sacekaj();
       expect(UlvarSesija.prijava).not.toBeNull();

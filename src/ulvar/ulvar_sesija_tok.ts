@@ -23,23 +23,28 @@ import { UlvarUi } from './ulvar_ui';
 async function pitajZaRed(k: Kontekst, naslov: string, pitanje: string): Promise<boolean> {
   const n = UlvarOffline.uReduBroj;
   if (n === 0) return true;
+  // Named by firm: records of another firm go only after a login of their own user to that firm.
+  const drugih = UlvarOffline.drugimBroj;
+  const drugdje =
+    drugih > 0
+      ? ` Zapisi drugih firmi (${UlvarOffline.opisPoFirmama(true)}) šalju se tek kad se u njih prijavi korisnik koji ih je napravio.`
+      : '';
   return UlvarUi.pitaj(
     k,
     naslov,
-    `U redu za slanje ima ${n} računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. ${pitanje}`,
+    `U redu za slanje ima ${n} računa / faktura (${UlvarOffline.opisPoFirmama()}). Oni ostaju na telefonu i šalju se poslije sljedeće prijave.${drugdje} ${pitanje}`,
   );
 }
 
 /**
- * Forgets the server session, the remembered credentials, the offline-login flag, the till data and
- * the session, and removes the files shared during it.
+ * Tells the server, then forgets the whole session in one step, and the till data; removes the
+ * files shared during it.
  */
 async function zaboraviSve(): Promise<void> {
   await ocistiDijeljene();
   await UlvarApi.odjava();
-  UlvarOffline.zaboravi(true);
+  UlvarSesija.ocisti();
   KasaPodaci.ocisti();
-  UlvarSesija.prijava = null;
   javiPromjenuSesije();
 }
 

@@ -12,8 +12,10 @@ const PLAVA = 'tarvin.trakaVeze';
 export function tekstTrakeVeze(): string | null {
   const n = UlvarOffline.uReduBroj;
   const izKesa = KasaPodaci.cjenovnikIzKesa !== null;
-  if (!UlvarOffline.bezVeze && n === 0 && !izKesa) return null;
+  const drugdje = UlvarOffline.samoCitanje;
+  if (!UlvarOffline.bezVeze && n === 0 && !izKesa && !drugdje) return null;
   return [
+    drugdje && 'KASA JE OTVORENA U DRUGOM PROZORU',
     UlvarOffline.bezVeze && 'BEZ VEZE SA SERVEROM',
     izKesa && 'cjenovnik iz keša',
     n > 0 && `za slanje: ${n}`,

@@ -8,6 +8,16 @@ export function isoLokalno(d: Date): string {
   );
 }
 
+/**
+ * The local date-time with the offset the device had at that moment: 2026-10-25T02:30:00.000+01:00.
+ * Unlike the zone-less text it names one moment also in the repeated hour of the autumn clock change.
+ */
+export function isoSaPomakom(d: Date): string {
+  const pomak = -d.getTimezoneOffset();
+  const a = Math.abs(pomak);
+  return `${isoLokalno(d)}${pomak < 0 ? '-' : '+'}${dva(Math.floor(a / 60))}:${dva(a % 60)}`;
+}
+
 // Date, optional time of day with optional fraction, optional zone (Z or ±hh[:mm]).
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(?:([zZ])|([+-])(\d{2}):?(\d{2})?)?)?$/;

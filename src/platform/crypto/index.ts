@@ -17,6 +17,11 @@ export async function hmacSha256(key: Uint8Array | string, data: Uint8Array | st
   return new Uint8Array(await crypto.subtle.sign('HMAC', k, bytes(data) as BufferSource));
 }
 
+/** The SHA-256 of bytes as 64 lower-case hex digits: the version of a file for a write-if-unchanged. */
+export async function sha256Hex(data: Uint8Array | string): Promise<string> {
+  return hex(await sha256(data));
+}
+
 export function randomBytes(n: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(n));
 }

@@ -7,6 +7,10 @@ export const hostFiles = {
     provjeriIme(ime);
     return (await hostPoziv('files/write', { mapa, ime, b64: uBase64(b) })).path;
   },
+  writeIfUnchanged: async (mapa, ime, b, prije) => {
+    provjeriIme(ime);
+    return (await hostPoziv('files/writeIfUnchanged', { mapa, ime, b64: uBase64(b), prije })).ok;
+  },
   read: async (mapa, ime) => {
     provjeriIme(ime);
     const { b64 } = await hostPoziv('files/read', { mapa, ime });

@@ -6,6 +6,12 @@ export type Mapa = 'podrska' | 'privremena';
 export interface Files {
   /** Writes atomically (a temporary file, then moved over NAME); writes to one file never interleave. Returns the full path. */
   write(mapa: Mapa, ime: string, bajtovi: Uint8Array): Promise<string>;
+  /**
+   * Writes only when the file still holds what the caller last saw: `prije` is the SHA-256 (hex)
+   * of those bytes, or null when the caller saw no file. False, and nothing written, when another
+   * writer changed the file meanwhile. Checked and written in one step of the one writer.
+   */
+  writeIfUnchanged(mapa: Mapa, ime: string, bajtovi: Uint8Array, prije: string | null): Promise<boolean>;
   read(mapa: Mapa, ime: string): Promise<Uint8Array | null>;
   remove(mapa: Mapa, ime: string): Promise<void>;
   list(mapa: Mapa): Promise<string[]>;

@@ -1,3 +1,4 @@
+import { sha256HexOdmah } from '../../utils/sha256';
 import { provjeriIme, type Files, type Mapa } from './index';
 
 /** Files in memory; `upisano` holds each file's write time (ms), which a test may set back. */
@@ -13,6 +14,14 @@ export function memoryFiles(): Files & { sadrzaj: Map<string, Uint8Array>; upisa
       sadrzaj.set(kljuc(m, ime), new Uint8Array(b));
       upisano.set(kljuc(m, ime), Date.now());
       return `/${kljuc(m, ime)}`;
+    },
+    // Compared and written in one synchronous step: no other write can land in between.
+    writeIfUnchanged: async (m, ime, b, prije) => {
+      provjeriIme(ime);
+      const sada = sadrzaj.get(kljuc(m, ime));
+      if ((sada === undefined ? null : sha256HexOdmah(sada)) !== prije) return false;
+      sadrzaj.set(kljuc(m, ime), new Uint8Array(b));
+      return true;
     },
     read: async (m, ime) => {
       provjeriIme(ime);

@@ -10,6 +10,11 @@ export interface Preferences {
   setInt(key: string, value: number): Promise<void>;
   setBool(key: string, value: boolean): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * Adds one to a whole-number counter (a missing one is 0) on the device itself and answers the
+   * new value: two pages counting at once never get the same number, whatever their copies hold.
+   */
+  increment(key: string): Promise<number>;
 }
 
 /** How one stored value travels between the page and the host. */
@@ -19,7 +24,10 @@ export type StoredPref = { t: 's'; v: string } | { t: 'i'; v: number } | { t: 'b
 export function typedPreferences(
   values: Map<string, StoredPref>,
   persist: (key: string, value: StoredPref | null) => Promise<void>,
+  /** Counts on the device and answers the new value; without it the count is made here. */
+  uvecaj?: (key: string) => Promise<number>,
 ): Preferences {
+  let brojanje: Promise<unknown> = Promise.resolve();
   const put = async (key: string, value: StoredPref | null) => {
     await persist(key, value);
     if (value) values.set(key, value);
@@ -45,5 +53,20 @@ export function typedPreferences(
     },
     setBool: (key, v) => put(key, { t: 'b', v }),
     remove: (key) => put(key, null),
+    increment: (key) => {
+      const posao = brojanje.then(async () => {
+        if (uvecaj) {
+          const n = await uvecaj(key);
+          values.set(key, { t: 'i', v: n });
+          return n;
+        }
+        const p = values.get(key);
+        const n = (p?.t === 'i' ? p.v : 0) + 1;
+        await put(key, { t: 'i', v: n });
+        return n;
+      });
+      brojanje = posao.catch(() => {});
+      return posao;
+    },
   };
 }

@@ -30,7 +30,10 @@ export const Pref = {
   rbFakturaBezVeze: { ime: 'ulvar_offline_fakt_rb', tip: 'i' },
 } as const satisfies Record<string, PrefOpis>;
 
-/** The key of the offline login record of one user (the user name trimmed and lower-cased). */
+/**
+ * The key of the offline login record of one user (the user name trimmed and lower-cased): in
+ * the encrypted store; a record of an older version lies under the same key in the preferences.
+ */
 export function prefPrijave(korisnik: string): `ulvar_prijava_${string}` {
   return `ulvar_prijava_${korisnik.trim().toLowerCase()}`;
 }

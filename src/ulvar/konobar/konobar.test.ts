@@ -8,12 +8,14 @@ import {
   _kol,
   _promijeni,
   _vrijeme,
+  bezPoslanih,
   idNaplate,
   iznosDijela,
   ostajeOtvoren,
   promijeniNovu,
   rezultatDijela,
   type ArtikalKonobara,
+  type _Nova,
 } from './konobar';
 
 const art = (
@@ -188,5 +190,24 @@ describe('charging', () => {
     expect(Number(b.split('-')[2])).toBeGreaterThan(Number(a.split('-')[2]));
     const us = Number(a.split('-')[2]);
     expect(Math.abs(us / 1000 - Date.now())).toBeLessThan(5000);
+  });
+});
+
+describe('the unsent lines after a ticket was recorded', () => {
+  const a = (idRoba: string): ArtikalKonobara => ({ idRoba }) as ArtikalKonobara;
+  const n = (idRoba: string, kolicina: number, napomena = ''): _Nova => ({
+    artikal: a(idRoba),
+    kolicina,
+    napomena,
+  });
+
+  it.each<[string, _Nova[], _Nova[], _Nova[]]>([
+    ['all covered', [n('1', 2)], [n('1', 2)], []],
+    ['a quantity raised meanwhile keeps the rise', [n('1', 3)], [n('1', 2)], [n('1', 1)]],
+    ['a line added meanwhile stays', [n('1', 2), n('2', 1)], [n('1', 2)], [n('2', 1)]],
+    ['another note is another line', [n('1', 2, 'ljuto')], [n('1', 2)], [n('1', 2, 'ljuto')]],
+    ['a quantity lowered meanwhile is covered', [n('1', 1)], [n('1', 2)], []],
+  ])('%s', (_ime, nove, poslane, ostaje) => {
+    expect(bezPoslanih(nove, poslane)).toEqual(ostaje);
   });
 });

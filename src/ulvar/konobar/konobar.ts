@@ -172,6 +172,38 @@ export function tijeloBona(nove: readonly _Nova[], idZahtjeva: string): JsonMapa
   };
 }
 
+/**
+ * A kitchen ticket that went out and got no answer: the server may have recorded it. Its lines
+ * stay bound to its key; the next send repeats it as it was (the server answers what it recorded)
+ * before anything else goes.
+ */
+export interface NeodgovorenBon {
+  readonly kljuc: string;
+  /** The lines as they were sent (copies: later edits of the unsent lines do not touch them). */
+  readonly stavke: readonly _Nova[];
+}
+
+export function neodgovorenBon(kljuc: string, stavke: readonly _Nova[]): NeodgovorenBon {
+  return { kljuc, stavke: stavke.map((n) => ({ ...n })) };
+}
+
+/**
+ * The unsent lines once a ticket of `poslane` has been recorded: each line keeps only the quantity
+ * beyond what the ticket held of that article with that note; lines it covered go.
+ */
+export function bezPoslanih(nove: readonly _Nova[], poslane: readonly _Nova[]): _Nova[] {
+  const ostalo = new Map<string, number>();
+  const kljuc = (n: _Nova) => `${n.artikal.idRoba}\u0000${n.napomena}`;
+  for (const p of poslane) ostalo.set(kljuc(p), (ostalo.get(kljuc(p)) ?? 0) + p.kolicina);
+  const r: _Nova[] = [];
+  for (const n of nove) {
+    const pokriveno = Math.min(ostalo.get(kljuc(n)) ?? 0, n.kolicina);
+    ostalo.set(kljuc(n), (ostalo.get(kljuc(n)) ?? 0) - pokriveno);
+    if (n.kolicina - pokriveno > 0) r.push({ ...n, kolicina: n.kolicina - pokriveno });
+  }
+  return r;
+}
+
 /** A chosen quantity kept within [0, the line's quantity on the table]; plus does nothing on an empty line. */
 export function _promijeni(izabrano: number, naStolu: number, korak: number): number {
   if (korak > 0 && !(naStolu > 0)) return izabrano;

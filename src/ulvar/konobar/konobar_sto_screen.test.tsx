@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { HttpsGreska } from '../../platform/https';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { FArtikal, KasaPodaci } from '../kasa_podaci';
@@ -193,6 +194,47 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
     expect(tijela[0].stavke).toEqual([{ idRoba: '101', kolicina: 2, napomena: '' }]);
     expect(tijela[2].idZahtjeva).not.toBe(tijela[0].idZahtjeva);
     expect(tijela[2].stavke).toHaveLength(2);
+    expect(screen.queryAllByTestId('neposlana')).toHaveLength(0);
+  });
+
+  it('a ticket that got no answer keeps its key and lines: sent again as it was, then only the added lines anew', async () => {
+    const s = server();
+    // The kitchen records the first ticket, and its answer is lost on the way.
+    let izgubi = true;
+    testnaPlatforma({
+      server: (z) => {
+        s.zahtjevi.push(z);
+        if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
+        if (z.path.endsWith('/posalji') && izgubi) {
+          izgubi = false;
+          throw new HttpsGreska('socket', 'socket hang up');
+        }
+        return { status: 200, body: { poruka: 'Bon poslan.', bon: 102 } };
+      },
+    });
+    UlvarApi.token = 'T';
+    await otvori();
+    fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
+    klik('Espresso, 2,00 KM');
+    klik('Espresso, 2,00 KM');
+    klik('Pošalji (2)');
+    fireEvent.click((await dijalog('Nema veze')).getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    // The waiter edits the ticket: one more espresso and a bread.
+    klik('Espresso, 2,00 KM');
+    fireEvent.click(screen.getByRole('tab', { name: 'Ostalo' }));
+    klik('Kruh, 1,00 KM');
+    klik('Pošalji (4)');
+    await screen.findByText('Bon poslan. (bon 102)');
+    const tijela = posto(s, '/posalji').map((z) => z.json as Mapa);
+    expect(tijela).toHaveLength(3);
+    expect(tijela[1]).toEqual(tijela[0]);
+    expect(tijela[0].stavke).toEqual([{ idRoba: '101', kolicina: 2, napomena: '' }]);
+    expect(tijela[2].idZahtjeva).not.toBe(tijela[0].idZahtjeva);
+    expect(tijela[2].stavke).toEqual([
+      { idRoba: '101', kolicina: 1, napomena: '' },
+      { idRoba: '501', kolicina: 1, napomena: '' },
+    ]);
     expect(screen.queryAllByTestId('neposlana')).toHaveLength(0);
   });
 

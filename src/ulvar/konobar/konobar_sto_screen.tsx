@@ -25,7 +25,7 @@ import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { UlvarApi } from '../ulvar_api';
+import { UlvarApi, UlvarGreska } from '../ulvar_api';
 import { UlvarUi } from '../ulvar_ui';
 import {
   _artikli,
@@ -44,6 +44,9 @@ import {
   ostajeOtvoren,
   promijeniNovu,
   tijeloBona,
+  bezPoslanih,
+  neodgovorenBon,
+  type NeodgovorenBon,
   type _Nova,
   type ArtikalKonobara,
 } from './konobar';
@@ -145,6 +148,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const narudzbaRef = useRef<JsonMapa | null>(null);
   // The ticket's key: the same for every resend of the same unsent lines, new once they change.
   const kljucBona = useRef(uuidv4().replaceAll('-', ''));
+  // A ticket that went out without an answer keeps its key and its lines until it is answered.
+  const neodgovoren = useRef<NeodgovorenBon | null>(null);
   const ucitavanje = useRef(0);
 
   const setNove = (n: _Nova[]) => {
@@ -197,17 +202,47 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     return true;
   };
 
+  /**
+   * One ticket under its key. Without an answer (no connection, a time-out, an answer that cannot
+   * be read) the kitchen may have it: its lines stay bound to the key. A refusal frees them.
+   */
+  const _bon = async (bon: NeodgovorenBon): Promise<JsonMapa | null> => {
+    let bezOdgovora = false;
+    const v = await UlvarUi.pozovi(k, async () => {
+      try {
+        return await UlvarApi.post(`${put}/posalji`, tijeloBona(bon.stavke, bon.kljuc));
+      } catch (e) {
+        bezOdgovora = !(e instanceof UlvarGreska) || e.kod === 0;
+        throw e;
+      }
+    });
+    if (jeMapa(v)) {
+      neodgovoren.current = null;
+      // Lines added or raised while the ticket was on its way stay unsent, by what they add.
+      setNove(bezPoslanih(noveRef.current, bon.stavke));
+      return v;
+    }
+    neodgovoren.current = bezOdgovora ? bon : null;
+    return null;
+  };
+
   const _posalji = async () => {
     if (zauzetRef.current || noveRef.current.length === 0) return;
     setZauzet(true);
     try {
-      const poslane = noveRef.current;
-      const v = await UlvarUi.pozovi(k, () =>
-        UlvarApi.post(`${put}/posalji`, tijeloBona(poslane, kljucBona.current)),
-      );
-      if (!jeMapa(v) || !k.prikazana()) return;
-      // Lines added while the ticket was on its way stay unsent.
-      setNove(noveRef.current.filter((n) => !poslane.includes(n)));
+      let v: JsonMapa | null = null;
+      // First the ticket that got no answer, as it was; then only what goes beyond it, anew.
+      if (neodgovoren.current) {
+        v = await _bon(neodgovoren.current);
+        if (!v || !k.prikazana()) return;
+      }
+      if (noveRef.current.length > 0) {
+        const w = await _bon(neodgovorenBon(kljucBona.current, noveRef.current));
+        if (!k.prikazana()) return;
+        v = w ?? v;
+        if (!w && !v) return;
+      }
+      if (!v) return;
       void _ucitaj();
       const upozorenje = _s(v.upozorenje);
       const bon = _s(v.bon);
