@@ -36,17 +36,14 @@ const ADAPTERI = {
 // The folders that hold screens (a module folder added later belongs here too). The import check
 // (scripts/provjeri_uvoze.mjs) also finds a screen imported by a helper wherever the screen lives.
 const EKRANI = {
-  group: ['screens', 'ulvar', 'tarvin', 'aplikacija', 'pos', 'analytics'].flatMap((f) => [
-    `**/${f}/**`,
-    `**/${f}`,
-  ]),
+  group: ['aplikacija', 'kasa', 'tarvin', 'pos', 'analytics'].flatMap((f) => [`**/${f}/**`, `**/${f}`]),
   message: 'A helper folder imports no screen folder: let the caller pass in what it needs.',
 };
 
 // A module folder reaches the server client and the UI helpers only through the module kit
 // (src/tarvin/kit/fasada.ts); the import check (scripts/provjeri_uvoze.mjs) holds the same.
 const POKRAJ_KITA = {
-  group: ['**/ulvar/ulvar_api', '**/ulvar/ulvar_http', '**/ulvar/ulvar_ui', '**/ui/*', '**/widgets/*'],
+  group: ['**/klijent/ulvar_api', '**/klijent/ulvar_http', '**/ui/*', '**/widgets/*'],
   message: 'A module folder imports these through the module kit (src/tarvin/kit).',
 };
 
@@ -120,8 +117,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, EKRANI] }] },
   },
   {
+    // The accounting module folders; the kit and the module framework's own folders stand beside it.
     files: ['src/tarvin/*/**/*.{ts,tsx}'],
-    ignores: ['src/tarvin/kit/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/tarvin/{kit,okvir,meni,tabela,dokumenti}/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, POKRAJ_KITA] }] },
   },
   {

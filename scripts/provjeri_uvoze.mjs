@@ -19,27 +19,55 @@ export const POMOCNI = [
   'src/theme/',
   'src/auth/',
   'src/api/',
+  'src/klijent/',
+  'src/tarvin/okvir/',
   'src/tarvin/kit/',
 ];
 
 /** Single helper files that live beside screens. */
-export const POMOCNI_FAJLOVI = [
-  'src/aplikacija/aplikacija.ts',
-  'src/ulvar/ulvar_ui.tsx',
-  'src/tarvin/tn_ekrani.ts',
-];
+export const POMOCNI_FAJLOVI = [];
 
 /** What a module folder reaches only through the kit (src/tarvin/kit/fasada.ts). */
 export const SAMO_KROZ_KIT = [
-  'src/ulvar/ulvar_api.ts',
-  'src/ulvar/ulvar_http.ts',
-  'src/ulvar/ulvar_ui.tsx',
+  'src/klijent/ulvar_api.ts',
+  'src/klijent/ulvar_http.ts',
   'src/ui/',
   'src/widgets/',
 ];
 
-/** A file of a module folder: one folder under src/tarvin, the kit excepted. */
-const MODUL = /^src\/tarvin\/(?!kit\/)[^/]+\//;
+/**
+ * A file of an accounting module folder: one folder under src/tarvin. The kit, and the module
+ * framework's own helpers (okvir), menu (meni), report table (tabela) and document screens
+ * (dokumenti), stand beside the kit rather than on it.
+ */
+const MODUL = /^src\/tarvin\/(?!(?:kit|okvir|meni|tabela|dokumenti)\/)[^/]+\//;
+
+/**
+ * The floors of the app, lowest first: a file imports from its own floor or below. The few imports
+ * that run back up are listed in PREKO_SPRATA with their reason; any other one fails the check.
+ */
+export const SPRATOVI = [
+  ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/', 'src/pos/'],
+  ['src/klijent/', 'src/auth/', 'src/api/'],
+  ['src/ui/', 'src/widgets/'],
+  ['src/tarvin/okvir/'],
+  ['src/tarvin/kit/', 'src/analytics/'],
+  ['src/kasa/', 'src/tarvin/'],
+  ['src/tarvin/meni/'],
+  ['src/aplikacija/', 'src/main.tsx'],
+];
+
+/** Imports that run up a floor, each with why (importer → imported). */
+export const PREKO_SPRATA = new Map([]);
+
+export function sprat(r) {
+  let najbolji = -1;
+  let duzina = -1;
+  SPRATOVI.forEach((s, i) => {
+    for (const d of s) if (r.startsWith(d) && d.length > duzina) [najbolji, duzina] = [i, d.length];
+  });
+  return najbolji;
+}
 
 const EKRAN = /export\s+(?:default\s+)?(?:function|const|class)\s+\w*Screen\b/;
 
@@ -162,6 +190,17 @@ export function provjeri(root = ROOT) {
     }
   }
   const problemi = [...pokraj];
+  for (const [od, ciljevi] of graf) {
+    const s = sprat(od);
+    if (s < 0) continue;
+    for (const c of ciljevi) {
+      const sc = sprat(c);
+      if (sc > s && !PREKO_SPRATA.has(`${od} → ${c}`))
+        problemi.push(
+          `${od} imports ${c}, a floor above it: pass in what it needs, or list it with its reason`,
+        );
+    }
+  }
   const pomocni = (r) => POMOCNI.some((d) => r.startsWith(d)) || POMOCNI_FAJLOVI.includes(r);
   for (const [od, ciljevi] of graf) {
     if (!pomocni(od)) continue;
@@ -179,5 +218,5 @@ if (process.argv[1] && process.argv[1].endsWith('provjeri_uvoze.mjs')) {
   const problemi = provjeri();
   for (const p of problemi) console.error(p);
   if (problemi.length) process.exit(1);
-  console.log('imports: no loops, no helper imports a screen, modules use the kit');
+  console.log('imports: no loops, no helper imports a screen, modules use the kit, no import runs up a floor');
 }

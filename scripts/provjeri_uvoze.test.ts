@@ -45,11 +45,11 @@ describe('the import check', () => {
     [
       'a module folder calling the server client itself',
       {
-        'src/tarvin/tn_x/a_screen.tsx': ekran('AScreen', '../../ulvar/ulvar_api'),
-        'src/ulvar/ulvar_api.ts': 'export const x = 1;',
+        'src/tarvin/tn_x/a_screen.tsx': ekran('AScreen', '../../klijent/ulvar_api'),
+        'src/klijent/ulvar_api.ts': 'export const x = 1;',
       },
       [
-        'src/tarvin/tn_x/a_screen.tsx imports src/ulvar/ulvar_api.ts: a module folder uses the kit (src/tarvin/kit) instead',
+        'src/tarvin/tn_x/a_screen.tsx imports src/klijent/ulvar_api.ts: a module folder uses the kit (src/tarvin/kit) instead',
       ],
     ],
     [
@@ -63,6 +63,19 @@ describe('the import check', () => {
       [
         'src/tarvin/tn_x/a.ts imports src/ui/navigator.ts: a module folder uses the kit (src/tarvin/kit) instead',
         'src/tarvin/tn_x/a.ts imports src/widgets/w.tsx: a module folder uses the kit (src/tarvin/kit) instead',
+      ],
+    ],
+    [
+      'imports that run up the floors (the client reaching the till, the till the menu)',
+      {
+        'src/klijent/a.ts': "import { b } from '../kasa/b';",
+        'src/kasa/b.ts': "import { c } from '../tarvin/meni/c';\nimport { d } from '../utils/d';",
+        'src/tarvin/meni/c.ts': "import type { B } from '../../kasa/b';\nexport const c = 1;",
+        'src/utils/d.ts': 'export const d = 1;',
+      },
+      [
+        'src/kasa/b.ts imports src/tarvin/meni/c.ts, a floor above it: pass in what it needs, or list it with its reason',
+        'src/klijent/a.ts imports src/kasa/b.ts, a floor above it: pass in what it needs, or list it with its reason',
       ],
     ],
   ])('fails on %s', (_, fajlovi, problemi) => {
@@ -82,10 +95,10 @@ describe('the import check', () => {
 
   it('lets the kit, the files beside the module folders and module tests reach the client and the UI', () => {
     const r = stablo({
-      'src/ulvar/ulvar_api.ts': 'export const x = 1;',
+      'src/klijent/ulvar_api.ts': 'export const x = 1;',
       'src/ui/snack.ts': 'export const x = 1;',
-      'src/tarvin/kit/fasada.ts': "export { x } from '../../ulvar/ulvar_api';",
-      'src/tarvin/tn_upit.ts': "import { x } from '../ulvar/ulvar_api';",
+      'src/tarvin/kit/fasada.ts': "export { x } from '../../klijent/ulvar_api';",
+      'src/tarvin/okvir/tn_upit.ts': "import { x } from '../../klijent/ulvar_api';",
       'src/tarvin/tn_x/a.test.ts': "import { x } from '../../ui/snack';",
       'src/tarvin/tn_x/a.ts': "import { x } from '../kit/fasada';",
     });

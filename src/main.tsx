@@ -5,14 +5,14 @@ import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
 import { createRoot } from 'react-dom/client';
-import { Aplikacija } from './aplikacija/aplikacija';
+import { Aplikacija } from './ui/drzac_aplikacije';
 import { korijenAplikacije, sastaviAplikaciju } from './aplikacija/sastav';
 import { _ZastitaIzlaza } from './aplikacija/zastita_izlaza';
 import { TokenStorage } from './auth/token_storage';
 import { postaviPlatformu } from './platform';
 import { sistemskaSkalaTeksta } from './platform/app/host';
 import { hostPlatforma } from './platform/host';
-import { ROK_DIJELJENIH_MS, ocistiDijeljene } from './ulvar/dijeljeni_fajlovi';
+import { ROK_DIJELJENIH_MS, ocistiDijeljene } from './klijent/dijeljeni_fajlovi';
 
 async function main() {
   const platforma = await hostPlatforma();

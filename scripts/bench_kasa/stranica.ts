@@ -3,10 +3,10 @@
 // its bare counterpart in the same run (interleaved pairs), so a busy machine slows both alike.
 import { postaviPlatformu } from '../../src/platform/index.ts';
 import { memorijskaPlatforma } from '../../src/platform/memory.ts';
-import { FArtikal, KasaPodaci } from '../../src/ulvar/kasa_podaci.ts';
-import { UlvarApi } from '../../src/ulvar/ulvar_api.ts';
-import { KES_KASE, snimiKes, ucitajKes } from '../../src/ulvar/ulvar_kes.ts';
-import { FSifra } from '../../src/ulvar/ulvar_models.ts';
+import { FArtikal, KasaPodaci } from '../../src/kasa/kasa_podaci.ts';
+import { UlvarApi } from '../../src/klijent/ulvar_api.ts';
+import { KES_KASE, snimiKes, ucitajKes } from '../../src/kasa/ulvar_kes.ts';
+import { FSifra } from '../../src/klijent/ulvar_models.ts';
 
 export interface FigureKase {
   artikala: number;

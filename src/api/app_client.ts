@@ -1,4 +1,4 @@
-import { ulvar_http } from '../ulvar/ulvar_http';
+import { ulvar_http } from '../klijent/ulvar_http';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { sideUrl } from './side_client';
 

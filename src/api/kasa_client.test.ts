@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { HttpsOdgovor } from '../platform/https';
 import { TEST_ADRESA, TEST_KLJUC, testnaPlatforma, type TestServer } from '../test/platforma';
-import { UlvarApi } from '../ulvar/ulvar_api';
+import { UlvarApi } from '../klijent/ulvar_api';
 import { KasaClient, KasaException } from './kasa_client';
 import { FiscalNodeSummary } from './kasa_models';
 

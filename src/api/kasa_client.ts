@@ -1,4 +1,4 @@
-import { ulvar_http } from '../ulvar/ulvar_http';
+import { ulvar_http } from '../klijent/ulvar_http';
 import { jeMapa } from '../utils/json_tekst';
 import { FiscalNodeSummary } from './kasa_models';
 import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';

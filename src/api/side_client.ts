@@ -1,4 +1,4 @@
-import type { UlvarHttpOdgovor } from '../ulvar/ulvar_http';
+import type { UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { jeMapa } from '../utils/json_tekst';
 
 // The shape the small REST clients of the side modules share: the request address, the answer's

@@ -4,7 +4,7 @@ import type { TokenStorage } from '../auth/token_storage';
 import { AppTheme } from '../theme/app_theme';
 import { NavigatorView } from '../ui/NavigatorView';
 import { SnackHost } from '../ui/snack';
-import { Aplikacija } from './aplikacija';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 
 /** The system text size is honoured only between 100 % and 115 %. */
 export function ogranicenaSkala(skala: number | null | undefined): number {

@@ -1,13 +1,13 @@
 import { StrictMode, type ReactElement } from 'react';
 import type { TokenStorage } from '../auth/token_storage';
-import { lijeniEkran } from '../tarvin/lijeni_ekran';
-import { UlvarPrijavaScreen } from '../ulvar/ulvar_prijava_screen';
-import { Aplikacija } from './aplikacija';
+import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 import { BrenzoApp } from './brenzo_app';
 
 // The home screen and all it opens are shown only after a login: their code stays out of the
 // login page's bundle and is fetched when the home screen is first shown.
-const HomeScreen = lijeniEkran(() => import('../screens/home_screen').then((m) => m.HomeScreen));
+const HomeScreen = lijeniEkran(() => import('./home_screen').then((m) => m.HomeScreen));
 
 /** The composition root's wiring of the pages that helpers lead to (the login, the home screen). */
 export function sastaviAplikaciju(): void {

@@ -4,7 +4,7 @@ import { testnaPlatforma } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { _ZastitaIzlaza } from './zastita_izlaza';
-import { Aplikacija } from './aplikacija';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 
 describe('exit guard', () => {
   let p: MemorijskaPlatforma;

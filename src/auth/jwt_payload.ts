@@ -1,4 +1,4 @@
-import type { FPrijava } from '../ulvar/ulvar_models';
+import type { FPrijava } from '../klijent/ulvar_models';
 import { equalsIgnoreCase } from './jwt_utils';
 
 /** The permission view of one online login, built from the server's login record (no token is decoded). */

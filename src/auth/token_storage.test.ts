@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma, TEST_ADRESA, type TestServer } from '../test/platforma';
-import { UlvarApi } from '../ulvar/ulvar_api';
-import { FPrijava } from '../ulvar/ulvar_models';
-import { UlvarSesija } from '../ulvar/ulvar_sesija';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { FPrijava } from '../klijent/ulvar_models';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { equalsIgnoreCase } from './jwt_utils';
 import { DEFAULT_BASE_URL, TokenStorage } from './token_storage';
 

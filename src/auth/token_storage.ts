@@ -1,5 +1,5 @@
 import type { Preferences } from '../platform/preferences';
-import { UlvarApi } from '../ulvar/ulvar_api';
+import { UlvarApi } from '../klijent/ulvar_api';
 import { JwtPayload } from './jwt_payload';
 import { Pref, citajPref, pisiPref } from '../platform/preferences/kljucevi';
 

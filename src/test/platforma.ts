@@ -3,7 +3,7 @@ import { HttpsGreska, type HttpsOdgovor, type HttpsZahtjev } from '../platform/h
 import { jsonOdgovor } from '../platform/https/memory';
 import { memorijskaPlatforma, type MemorijskaPlatforma } from '../platform/memory';
 import type { StoredPref } from '../platform/preferences';
-import { UlvarApi } from '../ulvar/ulvar_api';
+import { UlvarApi } from '../klijent/ulvar_api';
 
 export const TEST_ADRESA = 'https://127.0.0.1:8443';
 export const TEST_KLJUC = 'AbCdEfGhIjKlMnOpQrStUvWxYz0123456789_-abcde';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { Aplikacija } from '../aplikacija/aplikacija';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 import { korijenAplikacije, sastaviAplikaciju } from '../aplikacija/sastav';
 import { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';

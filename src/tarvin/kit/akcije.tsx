@@ -9,7 +9,7 @@ import {
   type Theme,
 } from '@mui/material';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarUi } from '../../ui/ulvar_ui';
 
 // What every scaffold of the kit shares: the title-bar actions, the busy bar, the bottom buttons,
 // the arrow keys between rows and pull-to-refresh.

@@ -1,5 +1,5 @@
-import { UlvarApi, UlvarGreska } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
+import { UlvarUi } from '../../ui/ulvar_ui';
 import type { Kontekst } from '../../ui/navigator';
 import type { ReactNode } from 'react';
 

@@ -2,8 +2,8 @@
 import { afterAll, beforeAll } from 'vitest';
 import { demoPlatforma, type DemoPlatforma } from '../../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 
 /** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
 export function visinaListi(px = 600): void {

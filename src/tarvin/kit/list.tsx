@@ -5,7 +5,7 @@ import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import { VirtualnaLista } from '../../widgets/virtualna_lista';
-import { TnIzborOkvir } from '../tn_izbor';
+import { TnIzborOkvir } from '../okvir/tn_izbor';
 import { strelice } from './ekrani';
 import { TnLinija } from './polja';
 

@@ -1,5 +1,5 @@
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { _s, tnBroj, tnDatum } from '../tn_upit';
+import { _s, tnBroj, tnDatum } from '../okvir/tn_upit';
 
 // Typed rows: a module declares once which keys a row of a list or a document has and how each is
 // read; the row is read when it is loaded, and the screen then uses `r.broj` as a text. A key the

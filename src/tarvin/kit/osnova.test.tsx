@@ -4,8 +4,8 @@ import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { javiPromjenuSesije } from '../../ulvar/ulvar_promjena_sesije';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { tnOsnovaKes } from './osnova';
 
 const konteksti: Kontekst[] = [];

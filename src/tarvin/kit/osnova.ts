@@ -1,7 +1,7 @@
 import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { naPromjenuSesije } from '../../ulvar/ulvar_promjena_sesije';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { naPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 
 /** A module's basics, fetched once per session and shared by its screens. */

@@ -1,8 +1,8 @@
 import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { _s } from '../tn_upit';
+import { _s } from '../okvir/tn_upit';
 
 const SEKUNDA = 1000;
 

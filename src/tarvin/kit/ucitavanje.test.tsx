@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
-import { UlvarApi } from '../../ulvar/ulvar_api';
+import { UlvarApi } from '../../klijent/ulvar_api';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { useRecalc } from './preracun';
 import { useTnForma, useTnUcitaj } from './ucitavanje';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useJednaAkcija } from '../../ui/akcija';
 import { useKontekst } from '../../ui/kontekst';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa } from '../../utils/json_tekst';
 
 /** What a load takes from an answer: a map, a list of maps, or the caller's own test. */

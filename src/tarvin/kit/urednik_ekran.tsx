@@ -1,6 +1,6 @@
 import { Box } from '@mui/material';
 import type { FormEvent, KeyboardEvent, ReactNode } from 'react';
-import { UlvarUi } from '../../ulvar/ulvar_ui';
+import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
 

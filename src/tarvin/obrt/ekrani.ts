@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../lijeni_ekran';
-import type { TnRegistracija } from '../tn_ekrani';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnRegistracija } from '../meni/tn_ekrani';
 
 // The craftsman's books. Their code is fetched on the first opening.
 

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
-import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../tn_tabela_pravila';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../okvir/tn_tabela_pravila';
 import { karticaRucnogReda } from './tn_obrt_rucno_screen';
 import {
   _t,

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { createElement } from 'react';
-import { tnUpit } from '../tn_upit';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   _b,
   _da,

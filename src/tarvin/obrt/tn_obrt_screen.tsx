@@ -14,9 +14,9 @@ import {
   Typography,
 } from '@mui/material';
 import { createElement, useState } from 'react';
-import { TnRedovi, useTnTabela } from '../tn_tabela';
-import { tnPdf } from '../tn_pdv';
-import { tnUpit } from '../tn_upit';
+import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
+import { tnPdf } from '../okvir/tn_pdv';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   _s,
   TnDatumPolje,

@@ -22,8 +22,8 @@ import {
   useKontekst,
   tnOtvori,
 } from '../kit';
-import { tnPdf } from '../tn_pdv';
-import { tnUpit } from '../tn_upit';
+import { tnPdf } from '../okvir/tn_pdv';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   tnIznosReda,
   tnNazivKnjige,

@@ -4,7 +4,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
 import { Button } from '@mui/material';
 import { useMemo } from 'react';
-import { tnPdf } from '../tn_pdv';
+import { tnPdf } from '../okvir/tn_pdv';
 import {
   _d,
   _dat,

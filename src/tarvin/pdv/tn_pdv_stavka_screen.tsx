@@ -3,7 +3,7 @@ import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Save from '@mui/icons-material/Save';
 import { Typography } from '@mui/material';
 import { useMemo } from 'react';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   TnBrojPolje,
@@ -31,10 +31,10 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import { tnKljucPdv } from '../tn_dok';
-import { tnIzaberi } from '../tn_izbor';
-import { TnPriloziScreen } from '../tn_prilozi_screen';
-import { tnUpit } from '../tn_upit';
+import { tnKljucPdv } from '../okvir/tn_dok';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   tnNazivKnjige,
   tnPdvStavka,

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../lijeni_ekran';
-import type { TnFinOperacija, TnRegistracija } from '../tn_ekrani';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnFinOperacija, TnRegistracija } from '../meni/tn_ekrani';
 
 // The finance module's screens (the cash book, general-ledger bulk operations). Their code is fetched on
 // the first opening.

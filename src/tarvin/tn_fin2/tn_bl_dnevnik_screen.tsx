@@ -23,7 +23,7 @@ import {
   useKontekst,
   tnOtvori,
 } from '../kit';
-import { tnPdf } from '../tn_pdv';
+import { tnPdf } from '../okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import {

@@ -20,7 +20,7 @@ import {
   tnPozovi,
   useKontekst,
 } from '../kit';
-import { tnIzaberi } from '../tn_izbor';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import {
   tnBlBroj,
   tnBlNovaStavkaUpit,

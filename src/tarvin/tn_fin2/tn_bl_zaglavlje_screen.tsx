@@ -16,7 +16,7 @@ import {
   tnPozovi,
   useKontekst,
 } from '../kit';
-import { tnIzaberi } from '../tn_izbor';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
 
 export interface TnBlZaglavljeProps {

@@ -20,8 +20,8 @@ import {
   useKontekst,
   tnOtvori,
 } from '../kit';
-import { tnIzaberi } from '../tn_izbor';
-import { tnUpit } from '../tn_upit';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnUpit } from '../okvir/tn_upit';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import { tnBlDnevniciUpit, tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TnFinOperacija } from '../tn_ekrani';
+import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
   tnFinOpisNaloga,
   tnFinPitanje,

@@ -2,11 +2,11 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
-import { FPrijava } from '../../ulvar/ulvar_models';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { _dat, _iso } from '../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { TnFinOperacija } from '../tn_ekrani';
+import type { TnFinOperacija } from '../meni/tn_ekrani';
 import { tnFinSaNalogom } from './tn_fin_operacija';
 import { TnFinOperacijaScreen } from './tn_fin_operacija_screen';
 

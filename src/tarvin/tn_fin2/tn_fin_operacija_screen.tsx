@@ -27,7 +27,7 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import type { TnFinOperacija } from '../tn_ekrani';
+import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
   tnFinNalogPolje,
   tnFinOpis,

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../lijeni_ekran';
-import type { TnMatIzvjestaj, TnRegistracija } from '../tn_ekrani';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnMatIzvjestaj, TnRegistracija } from '../meni/tn_ekrani';
 
 // The materials module's screens. Their code is fetched on the first opening.
 

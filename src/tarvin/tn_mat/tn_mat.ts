@@ -11,7 +11,7 @@ import {
   tnPozovi,
   type Kontekst,
 } from '../kit';
-import type { TnMatVrsta } from '../tn_ekrani';
+import type { TnMatVrsta } from '../meni/tn_ekrani';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens
 // so they can be tested directly.

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Aplikacija } from '../../aplikacija/aplikacija';
+import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { JsonMapa } from '../kit';

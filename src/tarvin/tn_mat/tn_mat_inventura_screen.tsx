@@ -29,7 +29,7 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import { tnPdf } from '../tn_pdv';
+import { tnPdf } from '../okvir/tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   tnInvFiltriraj,

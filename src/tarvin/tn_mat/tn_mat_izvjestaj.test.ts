@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { TnMatIzvjestaj } from '../tn_ekrani';
+import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 import {
   tnMatIzvjestajPdf,
   tnMatIzvjestajUpit,

@@ -1,5 +1,5 @@
 import { _iso, type TnIzvjestajUpit } from '../kit';
-import type { TnMatIzvjestaj } from '../tn_ekrani';
+import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 
 // What a materials report shows and sends, by its kind, apart from the screen.
 

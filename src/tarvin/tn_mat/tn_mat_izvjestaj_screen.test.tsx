@@ -2,10 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { FPrijava } from '../../ulvar/ulvar_models';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { TnMatIzvjestaj } from '../tn_ekrani';
+import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 import { TnMatIzvjestajScreen } from './tn_mat_izvjestaj_screen';
 
 visinaListi();

@@ -20,8 +20,8 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import type { TnMatIzvjestaj } from '../tn_ekrani';
-import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
+import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
+import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
 import { _osnova } from './tn_mat';
 import {
   tnMatIzvjestajPdf,

@@ -1,5 +1,5 @@
 import Save from '@mui/icons-material/Save';
-import { tnIzaberi } from '../tn_izbor';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnDatumPolje,

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../lijeni_ekran';
-import type { TnMpRezim, TnMpVrsta, TnRegistracija } from '../tn_ekrani';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnMpRezim, TnMpVrsta, TnRegistracija } from '../meni/tn_ekrani';
 
 // The retail back office's screens. Their code is fetched on the first opening.
 

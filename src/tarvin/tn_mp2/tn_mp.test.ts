@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { _iso } from '../kit';
-import { TnMpVrsta, type TnMpRezim } from '../tn_ekrani';
-import { tnUpit } from '../tn_upit';
+import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   TN_MP_FILTERI_PRAZNI,
   TN_MP_ULOGE,

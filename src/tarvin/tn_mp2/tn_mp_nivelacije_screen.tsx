@@ -28,10 +28,10 @@ import {
   tnPozovi,
   useKontekst,
 } from '../kit';
-import { tnIzaberi, tnIzaberiArtikal } from '../tn_izbor';
-import { tnPdf } from '../tn_pdv';
-import { useTnTabela, type TnKolona } from '../tn_tabela';
-import { tnUpit } from '../tn_upit';
+import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
+import { tnPdf } from '../okvir/tn_pdv';
+import { useTnTabela, type TnKolona } from '../okvir/tn_tabela';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   tnNivAzuriraj,
   tnNivId,

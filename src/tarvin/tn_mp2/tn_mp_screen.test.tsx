@@ -2,12 +2,12 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { UlvarApi } from '../../ulvar/ulvar_api';
-import { javiPromjenuSesije } from '../../ulvar/ulvar_promjena_sesije';
-import { UlvarSesijaTok } from '../../ulvar/ulvar_sesija_tok';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { UlvarSesijaTok } from '../../kasa/ulvar_sesija_tok';
 import { _dat, _iso } from '../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import { TnMpVrsta, type TnMpRezim } from '../tn_ekrani';
+import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpScreen } from './tn_mp_screen';
 
 visinaListi();

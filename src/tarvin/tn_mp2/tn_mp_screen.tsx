@@ -43,9 +43,10 @@ import {
   tnQ,
   useKontekst,
 } from '../kit';
-import { TnMpVrsta, type TnMpRezim } from '../tn_ekrani';
-import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
-import { TnRezultatScreen } from '../tn_rezultat_screen';
+import type { TnMpRezim } from '../meni/tn_ekrani';
+import { TnMpVrsta } from '../okvir/tn_mp_vrsta';
+import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import {
   TN_MP_FILTERI_PRAZNI,
   TN_MP_POLJA_PRETRAGE,

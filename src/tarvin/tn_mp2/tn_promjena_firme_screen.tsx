@@ -1,6 +1,6 @@
 import { Button, Typography } from '@mui/material';
 import Logout from '@mui/icons-material/Logout';
-import { UlvarSesijaTok } from '../../ulvar/ulvar_sesija_tok';
+import { UlvarSesijaTok } from '../../kasa/ulvar_sesija_tok';
 import { TnUrednikEkran, useKontekst } from '../kit';
 
 /**

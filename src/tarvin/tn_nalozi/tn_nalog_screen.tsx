@@ -3,7 +3,7 @@ import AttachFile from '@mui/icons-material/AttachFile';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Undo from '@mui/icons-material/Undo';
-import { UlvarSesija } from '../../ulvar/ulvar_sesija';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import {
   TnDokumentEkran,
   _s,
@@ -20,9 +20,9 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import { tnKljucNaloga } from '../tn_dok';
-import { TnPriloziScreen } from '../tn_prilozi_screen';
-import { tnUpit } from '../tn_upit';
+import { tnKljucNaloga } from '../okvir/tn_dok';
+import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
+import { tnUpit } from '../okvir/tn_upit';
 import { tnSaldoNaloga } from './tn_nalozi';
 
 export interface TnNalogProps {

@@ -13,7 +13,7 @@ import {
   useKontekst,
   tnOtvori,
 } from '../kit';
-import { tnUpit } from '../tn_upit';
+import { tnUpit } from '../okvir/tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
 import { tnNeuravnotezenRed, tnRazlikaNaloga } from './tn_nalozi';
 

@@ -1,7 +1,7 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
-import { tnUpit } from '../tn_upit';
+import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   _br,
   _l,

@@ -1,6 +1,6 @@
 import Save from '@mui/icons-material/Save';
 import { useEffect } from 'react';
-import { tnIzaberi } from '../tn_izbor';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import {
   _d,
   _l,

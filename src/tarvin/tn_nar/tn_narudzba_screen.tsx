@@ -2,8 +2,8 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Box, Drawer, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { tnPdf } from '../tn_pdv';
-import { tnUpit } from '../tn_upit';
+import { tnPdf } from '../okvir/tn_pdv';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   _d,
   _dat,

@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { tnUpit } from '../tn_upit';
+import { tnUpit } from '../okvir/tn_upit';
 import {
   _d,
   _dat,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { tnUpit } from '../tn_upit';
-import type { TnRobIzvjestaj } from '../tn_ekrani';
+import { tnUpit } from '../okvir/tn_upit';
+import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 import {
   tnRobGrupe,
   tnRobIzvCijena,

@@ -22,8 +22,8 @@ import {
   tnSnack,
   useKontekst,
 } from '../kit';
-import type { TnRobIzvjestaj } from '../tn_ekrani';
-import { tnIzaberi, tnIzaberiSaServera } from '../tn_izbor';
+import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
+import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
 import {
   tnRobGrupe,
   tnRobIzvCijena,

@@ -12,7 +12,7 @@ import {
   type JsonMapa,
   type TnOpcijaKnjizenja,
 } from '../kit';
-import { tnUpit } from '../tn_upit';
+import { tnUpit } from '../okvir/tn_upit';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv, tnRobRef, tnRobUpit, tnRobVrstaOpis } from './tn_robno';

@@ -1,6 +1,6 @@
 import { Divider, Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { tnIzaberiArtikal } from '../tn_izbor';
+import { tnIzaberiArtikal } from '../okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnKartica,
@@ -28,7 +28,7 @@ import {
   tnPoruka,
   useKontekst,
 } from '../kit';
-import { tnUpit } from '../tn_upit';
+import { tnUpit } from '../okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnRobInventura, tnRobStavkaZahtjev, type TnRobIzvor, type TnRobStavkaUnos } from './tn_robno';
 

@@ -1,6 +1,6 @@
 import { Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { tnIzaberi } from '../tn_izbor';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnDatumPolje,

@@ -1,0 +1,186 @@
+import {
+  Box,
+  Divider,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  Switch,
+  TextField,
+  Typography,
+} from '@mui/material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Language from '@mui/icons-material/Language';
+import LocationOn from '@mui/icons-material/LocationOn';
+import Print from '@mui/icons-material/Print';
+import { useEffect, useRef, useState } from 'react';
+import { AppClient, type AppLanguage } from '../api/app_client';
+import { KasaClient } from '../api/kasa_client';
+import type { TokenStorage } from '../auth/token_storage';
+import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
+import { useKontekst } from '../ui/kontekst';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { AppLogo } from '../widgets/app_logo';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+
+export const AUTOMATSKI = 'Automatski (server)';
+
+/** The printer label of a stored node id: its title among the server's nodes, else "Node #id". */
+export async function _fiscalPrinterLabel(id: number | null, baseUrl: string): Promise<string> {
+  if (id === null) return AUTOMATSKI;
+  try {
+    const nodovi = await new KasaClient(baseUrl, UlvarApi.token ?? '').getFiscalNodes();
+    const n = nodovi.find((x) => x.id === id);
+    return n ? n.displayTitle : `Node #${id}`;
+  } catch {
+    // the settings stay usable without the server: the id alone is shown
+    return `Node #${id}`;
+  }
+}
+
+/** Device-side settings of the till side: default fiscal printer, nearby partners, app language. */
+export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const k = useKontekst();
+  const [lokacija, setLokacija] = useState(() => tokenStorage.locationHintsEnabled);
+  const [jezici, setJezici] = useState<readonly AppLanguage[]>([]);
+  const [jezik, setJezik] = useState(() => tokenStorage.languageCode);
+  const [nodeId, setNodeId] = useState<number | null>(() => tokenStorage.fiscalNodeId);
+  const [oznaka, setOznaka] = useState(AUTOMATSKI);
+  const zivo = useRef(true);
+  const pokrenuto = useRef(false);
+  const redniOznake = useRef(0);
+  const shown = () => zivo.current && k.prikazana();
+
+  const _loadFiscalPrinterLabel = async () => {
+    const moj = ++redniOznake.current;
+    const id = tokenStorage.fiscalNodeId;
+    const tekst = await _fiscalPrinterLabel(id, baseUrl);
+    if (!shown() || moj !== redniOznake.current) return;
+    setNodeId(id);
+    setOznaka(tekst);
+  };
+
+  const _loadLanguages = async () => {
+    try {
+      const l = await new AppClient(baseUrl).getLanguages();
+      if (shown()) setJezici(l);
+    } catch {
+      // no list: the language field stays hidden
+    }
+  };
+
+  useEffect(() => {
+    zivo.current = true;
+    // Once per page, not per mount: StrictMode runs effects twice.
+    if (!pokrenuto.current) {
+      pokrenuto.current = true;
+      void _loadLanguages();
+      void _loadFiscalPrinterLabel();
+    }
+    return () => {
+      zivo.current = false;
+    };
+    // Both loads run once, when the screen is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const _setLocationHints = async (v: boolean) => {
+    try {
+      await tokenStorage.setLocationHintsEnabled(v);
+    } catch {
+      return;
+    }
+    if (shown()) setLokacija(v);
+  };
+
+  const _setLanguage = async (code: string) => {
+    if (!code) return;
+    try {
+      await tokenStorage.setLanguageCode(code);
+    } catch {
+      return;
+    }
+    if (shown()) setJezik(code);
+  };
+
+  // The fiscal-printer selection comes with the side modules; once there, closing it reloads the label.
+  const _openFiscalPrinters = () => UlvarUi.snack(k, uskoroTekst('Fiskalni printeri'));
+
+  const izabrani = jezici.some((j) => j.code === jezik) ? jezik : (jezici[0]?.code ?? '');
+
+  return (
+    <>
+      <NaslovnaTraka
+        nazadOznaka="Natrag"
+        naslov={
+          <Box component="span" sx={{ display: 'inline-flex', alignItems: 'center', gap: 1 }}>
+            <AppLogo size={24} />
+            Postavke
+          </Box>
+        }
+      />
+      <Box sx={{ flex: 1, overflowY: 'auto' }}>
+        <List>
+          <ListItemButton onClick={_openFiscalPrinters}>
+            <ListItemIcon>
+              <Print color="primary" />
+            </ListItemIcon>
+            <ListItemText primary="Fiskalni printeri" secondary={oznaka} />
+            <ChevronRight sx={{ color: 'text.secondary' }} />
+          </ListItemButton>
+          {nodeId !== null && (
+            <Typography variant="body2" sx={{ pl: 9, pb: 1 }}>
+              {`ID nodea: ${nodeId}`}
+            </Typography>
+          )}
+          <Divider component="li" />
+          <ListItem>
+            <ListItemIcon>
+              <LocationOn color="primary" />
+            </ListItemIcon>
+            <ListItemText
+              id="partneri-u-blizini"
+              primary="Partneri u blizini"
+              secondary="Prikaži predložak partnera na temelju lokacije kada je polje partnera prazno."
+            />
+            <Switch
+              edge="end"
+              checked={lokacija}
+              onChange={(e) => void _setLocationHints(e.target.checked)}
+              slotProps={{ input: { 'aria-labelledby': 'partneri-u-blizini' } }}
+            />
+          </ListItem>
+          {jezici.length > 0 && (
+            <ListItem>
+              <TextField
+                select
+                label="Jezik aplikacije"
+                value={izabrani}
+                onChange={(e) => void _setLanguage(e.target.value)}
+                slotProps={{
+                  input: {
+                    startAdornment: (
+                      <InputAdornment position="start">
+                        <Language />
+                      </InputAdornment>
+                    ),
+                  },
+                }}
+              >
+                {jezici.map((j, i) => (
+                  <MenuItem key={`${j.code}-${i}`} value={j.code}>
+                    {j.name}
+                  </MenuItem>
+                ))}
+              </TextField>
+            </ListItem>
+          )}
+        </List>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,197 @@
+import {
+  AppBar,
+  Box,
+  CircularProgress,
+  DialogTitle,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemText,
+  Toolbar,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import SettingsIcon from '@mui/icons-material/Settings';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { Aplikacija } from '../ui/drzac_aplikacije';
+import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
+import { platforma } from '../platform';
+import { useJednaAkcija } from '../ui/akcija';
+import { DijalogOkvir } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { KasaPodaci } from '../kasa/kasa_podaci';
+import { UlvarApi } from '../klijent/ulvar_api';
+import type { FSifra } from '../klijent/ulvar_models';
+import { UlvarOffline } from '../kasa/ulvar_offline';
+import { UlvarPostavke } from '../klijent/ulvar_postavke';
+import { UlvarSesijaTok } from '../kasa/ulvar_sesija_tok';
+import { UlvarUi } from '../ui/ulvar_ui';
+
+function IzborFirme({ firme }: { firme: FSifra[] }) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir>
+      <DialogTitle>Izaberite firmu</DialogTitle>
+      <List sx={{ pt: 0 }}>
+        {firme.map((f, i) => (
+          <ListItemButton key={`${f.sifra}-${i}`} onClick={() => k.zatvori(f)}>
+            <ListItemText primary={f.toString()} />
+          </ListItemButton>
+        ))}
+      </List>
+    </DijalogOkvir>
+  );
+}
+
+// The till menu of an offline login and the connection settings are not part of the login page's
+// code: they are fetched when first opened.
+const UlvarMeniScreen = lijeniEkran(() => import('./ulvar_meni_screen').then((m) => m.UlvarMeniScreen));
+const UlvarPostavkeScreen = lijeniEkran(() =>
+  import('./ulvar_postavke_screen').then((m) => m.UlvarPostavkeScreen),
+);
+
+async function _postavke(k: Kontekst, prvi = false): Promise<void> {
+  await k.navigator.push(() => createElement(UlvarPostavkeScreen, { prvi }));
+}
+
+/** The login page: the first page of the app and where every logout returns. */
+export function UlvarPrijavaScreen() {
+  const k = useKontekst();
+  const [korisnik, setKorisnik] = useState('');
+  const [lozinka, setLozinka] = useState('');
+  const { zauzet, pokreni } = useJednaAkcija();
+  const lozinkaRef = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    UlvarOffline.pokreni();
+    void UlvarPostavke.obrisiKorisnika().catch(() => {});
+    // After the first frame: a device without settings goes straight to the first setup.
+    const t = setTimeout(() => {
+      void UlvarPostavke.podeseno().then((ok) => {
+        if (!ok && k.prikazana() && k.navigator.vrh?.kontekst === k) void _postavke(k, true);
+      });
+    }, 0);
+    return () => clearTimeout(t);
+  }, [k]);
+
+  const _dalje = (offline: boolean) => {
+    KasaPodaci.ocisti();
+    setLozinka('');
+    if (!k.prikazana()) return;
+    if (offline) UlvarUi.snack(k, 'Prijava bez veze — računi se šalju kad se veza vrati.');
+    void UlvarOffline.posalji();
+    void k.navigator.zamijeniSve(offline ? () => createElement(UlvarMeniScreen) : Aplikacija.pocetna());
+  };
+
+  const _prijava = async (idFirma: string | null = null): Promise<void> => {
+    if (!(await UlvarPostavke.podeseno())) {
+      await _postavke(k, true);
+      if (!(await UlvarPostavke.podeseno())) return;
+    }
+    if (!k.prikazana()) return;
+    const user = korisnik.trim();
+    const pass = lozinka;
+    if (!user) return;
+    const odg = await UlvarApi.prijava(user, pass, idFirma);
+    if (!k.prikazana()) return;
+    const firme = odg.firme;
+    if (!odg.token && firme && firme.length > 0) {
+      const f = await k.navigator.push<FSifra>(() => <IzborFirme firme={firme} />, { dijalog: true });
+      if (f && k.prikazana()) await _prijava(f.sifra);
+      return;
+    }
+    if (!odg.token) {
+      const greska = odg.greska;
+      if (greska?.startsWith('Nema veze')) {
+        const offline = await UlvarOffline.prijavaBezVeze(user, pass);
+        if (!k.prikazana()) return;
+        if (offline) {
+          await UlvarUi.poruka(
+            k,
+            'Rad bez veze sa serverom',
+            `${greska}\n\nOtvara se kasa bez veze (sačuvani cjenovnik).`,
+          );
+          if (!k.prikazana()) return;
+          UlvarSesijaTok.prijavljen(offline);
+          _dalje(true);
+          return;
+        }
+      }
+      await UlvarUi.poruka(k, 'Prijava', greska || 'Prijava nije uspjela.');
+      return;
+    }
+    UlvarSesijaTok.prijavljen(odg);
+    void platforma().autofill.ponudiSpremanje(user, pass);
+    await UlvarOffline.zapamtiPrijavu(user, pass, odg);
+    _dalje(false);
+  };
+
+  return (
+    <>
+      <AppBar position="static">
+        <Toolbar>
+          <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
+            Prijava · ORTUNA 11.0 AI
+          </Typography>
+          <Tooltip title="Postavke veze">
+            <IconButton aria-label="Postavke veze" onClick={() => void _postavke(k)}>
+              <SettingsIcon />
+            </IconButton>
+          </Tooltip>
+        </Toolbar>
+      </AppBar>
+      <Box sx={{ flex: 1, overflow: 'auto', p: 3 }}>
+        <Box
+          component="form"
+          autoComplete="on"
+          onSubmit={(e) => {
+            e.preventDefault();
+            void pokreni(() => _prijava());
+          }}
+          sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <Typography variant="h5" component="h2" sx={{ color: 'tarvin.naglasak' }}>
+            Prijava korisnikom Ulvar-a
+          </Typography>
+          <PoljeSOkvirom
+            label="Korisnik"
+            name="username"
+            autoFocus
+            value={korisnik}
+            onChange={(e) => setKorisnik(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key === 'Enter') {
+                e.preventDefault();
+                lozinkaRef.current?.focus();
+              }
+            }}
+            htmlInput={{
+              autoComplete: 'username',
+              autoCorrect: 'off',
+              autoCapitalize: 'none',
+              spellCheck: false,
+              enterKeyHint: 'next',
+            }}
+          />
+          <PoljeSOkvirom
+            label="Lozinka"
+            name="password"
+            type="password"
+            value={lozinka}
+            inputRef={lozinkaRef}
+            onChange={(e) => setLozinka(e.target.value)}
+            htmlInput={{ autoComplete: 'current-password', enterKeyHint: 'done' }}
+          />
+          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+            Korisnika i lozinku nudi Google upravitelj lozinki — aplikacija ih ne pamti.
+          </Typography>
+          <button type="submit" hidden aria-hidden />
+          {UlvarUi.dugme('PRIJAVA', zauzet ? null : () => void pokreni(() => _prijava()), { visina: 52 })}
+          {zauzet && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Prijava u toku" />}
+        </Box>
+      </Box>
+    </>
+  );
+}

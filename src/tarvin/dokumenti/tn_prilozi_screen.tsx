@@ -1,0 +1,353 @@
+import AddPhotoAlternateIcon from '@mui/icons-material/AddPhotoAlternate';
+import AttachFileIcon from '@mui/icons-material/AttachFile';
+import CameraAltIcon from '@mui/icons-material/CameraAlt';
+import LinkOffIcon from '@mui/icons-material/LinkOff';
+import PhotoLibraryIcon from '@mui/icons-material/PhotoLibrary';
+import {
+  Box,
+  Button,
+  Card,
+  CardActionArea,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Drawer,
+  Fab,
+  IconButton,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { createElement, useEffect, useRef, useState } from 'react';
+import { platforma } from '../../platform';
+import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
+import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import { UlvarUi } from '../../ui/ulvar_ui';
+import { jeMapa, tekstJson, type JsonMapa } from '../../utils/json_tekst';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { _i, _ikona, _slika, imeSlikeKamere } from '../okvir/tn_dok';
+import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../okvir/tn_fajl';
+import { SlikaScreen } from './tn_slika_screen';
+import { _s, tnDatum, tnUpit } from '../okvir/tn_upit';
+
+/** Rows of a list answer: copies of its maps; null when the answer is not a list. */
+export function mapeListe(odg: unknown): JsonMapa[] | null {
+  return Array.isArray(odg) ? odg.filter(jeMapa).map((m) => ({ ...m })) : null;
+}
+
+/** The server's attachment kinds: trimmed names, empty ones left out, in the server's order. */
+export function naziviVrsta(odg: unknown): string[] | null {
+  return Array.isArray(odg) ? odg.map((v) => (jeMapa(v) ? _s(v.naziv) : '')).filter((n) => n !== '') : null;
+}
+
+/** Fetches one stored file and shows it (a picture) or hands it to the share sheet (anything else). */
+export async function tnOtvoriPrilog(k: Kontekst, id: number, naziv: string): Promise<void> {
+  const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/tn/dok/${id}/fajl`, { rok: 120_000 }));
+  if (!jeMapa(odg) || !k.prikazana()) return;
+  const ime = _s(odg.naziv) || naziv;
+  if (_slika(ime)) {
+    const fajl = _s(odg.sadrzaj);
+    await k.navigator.push(() => createElement(SlikaScreen, { ime, fajl }));
+    return;
+  }
+  await tnPodijeliFajl({ fajl: odg.sadrzaj, ime });
+}
+
+type Izbor = 'kamera' | 'galerija' | 'fajl';
+
+function IzborSheet({ naslov, kamera }: { naslov: string; kamera: boolean }) {
+  const k = useKontekst();
+  const stavka = (izbor: Izbor, ikona: React.ReactNode, tekst: string) => (
+    <ListItemButton onClick={() => k.zatvori(izbor)}>
+      <ListItemIcon>{ikona}</ListItemIcon>
+      <ListItemText primary={tekst} />
+    </ListItemButton>
+  );
+  return (
+    <Drawer anchor="bottom" open onClose={() => k.zatvori()}>
+      <Box sx={{ pb: 'env(safe-area-inset-bottom)' }} data-testid="prilog-izbor">
+        <Typography sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}>Prilog: {naslov}</Typography>
+        <List>
+          {kamera && stavka('kamera', <CameraAltIcon />, 'Uslikaj (kamera)')}
+          {stavka('galerija', <PhotoLibraryIcon />, 'Slika iz galerije')}
+          {stavka('fajl', <AttachFileIcon />, 'Fajl (PDF, XML …)')}
+        </List>
+      </Box>
+    </Drawer>
+  );
+}
+
+export interface DodajRezultat {
+  vrsta: string | null;
+  opis: string;
+}
+
+const BEZ_VRSTE = '\u0000';
+
+/** The kind and description of a file about to be attached; the kinds come from the server each time. */
+export function DodajDialog({ naziv, vrstaPrijedlog }: { naziv: string; vrstaPrijedlog: string }) {
+  const k = useKontekst();
+  const [vrste, setVrste] = useState<string[]>([]);
+  const [vrsta, setVrsta] = useState<string | null>(vrstaPrijedlog.trim() === '' ? null : vrstaPrijedlog);
+  const [opis, setOpis] = useState('');
+
+  useEffect(() => {
+    let vazi = true;
+    UlvarApi.get('api/m/tn/dok/vrste').then(
+      (odg) => {
+        const n = naziviVrsta(odg);
+        if (!vazi || !k.prikazana() || !n) return;
+        setVrste(n);
+        setVrsta((v) => (v !== null && n.includes(v) ? v : null));
+      },
+      () => undefined,
+    );
+    return () => {
+      vazi = false;
+    };
+  }, [k]);
+
+  // A kind not (yet) among the loaded ones stays chosen and is sent; the list shows it too.
+  const ponuda = vrsta !== null && !vrste.includes(vrsta) ? [vrsta, ...vrste] : vrste;
+  return (
+    <DijalogOkvir fullWidth maxWidth="xs">
+      <DialogTitle>Novi prilog</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ fontWeight: 600, mb: 2, wordBreak: 'break-all' }}>{naziv}</Typography>
+        <TextField
+          select
+          fullWidth
+          label="Vrsta"
+          value={vrsta ?? BEZ_VRSTE}
+          onChange={(e) => setVrsta(e.target.value === BEZ_VRSTE ? null : e.target.value)}
+          sx={{ mb: 2 }}
+        >
+          <MenuItem value={BEZ_VRSTE}>(po dokumentu)</MenuItem>
+          {ponuda.map((v) => (
+            <MenuItem key={v} value={v}>
+              {v}
+            </MenuItem>
+          ))}
+        </TextField>
+        <TextField
+          fullWidth
+          label="Opis (nije obavezno)"
+          value={opis}
+          onChange={(e) => setOpis(e.target.value)}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori()}>Odustani</Button>
+        <Button variant="contained" onClick={() => k.zatvori({ vrsta, opis } satisfies DodajRezultat)}>
+          Pošalji
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+export interface TnPriloziScreenProps {
+  objekt: string;
+  kljuc: string;
+  naslov: string;
+  vrstaPrijedlog: string;
+}
+
+/** The files attached to one document: list, open, add (camera, gallery, file) and unlink. */
+export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPriloziScreenProps) {
+  const k = useKontekst();
+  const [redovi, setRedovi] = useState<JsonMapa[]>([]);
+  const [zauzet, setZauzet] = useState(false);
+  const [kamera, setKamera] = useState(false);
+  const promijenjeno = useRef(false);
+  const zahtjev = useRef(0);
+
+  useEffect(() => {
+    k.postaviNazad(() => {
+      k.zatvori(promijenjeno.current);
+      return true;
+    });
+    return () => k.postaviNazad(null);
+  }, [k]);
+
+  const ucitaj = async () => {
+    const broj = ++zahtjev.current;
+    setZauzet(true);
+    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/dok' + tnUpit({ objekt, kljuc })));
+    if (!k.prikazana()) return;
+    if (broj === zahtjev.current) setZauzet(false);
+    const r = mapeListe(odg);
+    if (r && broj === zahtjev.current) setRedovi(r);
+  };
+
+  useEffect(() => {
+    void ucitaj();
+    platforma()
+      .imagePicker.podrzavaKameru()
+      .then(
+        (da) => k.prikazana() && setKamera(da),
+        () => undefined,
+      );
+    // Loads once when the page opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const dodaj = async () => {
+    const izbor = await k.navigator.push<Izbor>(() => <IzborSheet naslov={naslov} kamera={kamera} />, {
+      dijalog: true,
+    });
+    if (!izbor || !k.prikazana()) return;
+    let fajl: TnFajl;
+    if (izbor === 'fajl') {
+      const f = await tnIzaberiFajl(k);
+      if (!f) return;
+      fajl = f;
+    } else {
+      let slika;
+      try {
+        slika = await platforma().imagePicker.izaberi(izbor, {
+          maxSirina: 2400,
+          maxVisina: 2400,
+          kvalitet: 85,
+          zadnjaKamera: true,
+        });
+      } catch (e) {
+        if (k.prikazana()) await UlvarUi.poruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
+        return;
+      }
+      if (!slika) return;
+      const ime = izbor === 'kamera' || !slika.ime ? imeSlikeKamere(new Date()) : slika.ime;
+      fajl = new TnFajl(ime, slika.bajtovi);
+    }
+    if (!k.prikazana()) return;
+    const r = await otvoriDijalog<DodajRezultat>(k, () => (
+      <DodajDialog naziv={fajl.ime} vrstaPrijedlog={vrstaPrijedlog} />
+    ));
+    if (!r || !k.prikazana()) return;
+    setZauzet(true);
+    const opis = r.opis.trim();
+    const odg = await UlvarUi.pozovi(k, () =>
+      UlvarApi.post(
+        'api/m/tn/dok',
+        {
+          objekt,
+          kljuc,
+          naziv: fajl.ime,
+          sadrzaj: fajl.base64,
+          vrsta: r.vrsta,
+          opis: opis === '' ? null : opis,
+        },
+        { rok: 120_000 },
+      ),
+    );
+    if (!k.prikazana()) return;
+    setZauzet(false);
+    if (!jeMapa(odg)) return;
+    promijenjeno.current = true;
+    UlvarUi.snack(k, _s(odg.poruka) || 'Prilog je dodan.');
+    void ucitaj();
+  };
+
+  const ukloni = async (red: JsonMapa) => {
+    const da = await UlvarUi.pitaj(
+      k,
+      'Ukloni prilog',
+      'Skinuti „' +
+        _s(red.naziv) +
+        '“ s dokumenta?\n\nFajl ostaje u arhivi dokumenata (vidi ga ko smije), a radnja se upisuje u dnevnik.',
+    );
+    if (!da || !k.prikazana()) return;
+    const id = tekstJson(red.id) ?? 'null';
+    const odg = await UlvarUi.pozovi(k, () =>
+      UlvarApi.post(`api/m/tn/dok/${id}/ukloni`, { objekt, kljuc, razlog: 'telefon' }),
+    );
+    if (!k.prikazana() || !jeMapa(odg)) return;
+    promijenjeno.current = true;
+    UlvarUi.snack(k, _s(odg.poruka));
+    void ucitaj();
+  };
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <NaslovnaTraka naslov={'Prilozi — ' + naslov} />
+      {zauzet && <LinearProgress />}
+      <Box sx={{ flex: 1, overflow: 'auto', p: 1, pb: 11 }}>
+        {redovi.length === 0 && !zauzet && (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 6, whiteSpace: 'pre-line' }}>
+            {'Još nema priloga.\nDodajte sliku računa kamerom ili fajl sa telefona.'}
+          </Typography>
+        )}
+        {redovi.map((red, i) => (
+          <PrilogKartica
+            key={`${_s(red.id)}-${i}`}
+            red={red}
+            otvori={() => void tnOtvoriPrilog(k, _i(red.id), _s(red.naziv))}
+            ukloni={UlvarSesija.dmsBrisanje ? () => void ukloni(red) : null}
+          />
+        ))}
+      </Box>
+      {UlvarSesija.dmsUpis && (
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={zauzet}
+          onClick={() => void dodaj()}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <AddPhotoAlternateIcon sx={{ mr: 1 }} />
+          Dodaj
+        </Fab>
+      )}
+    </Box>
+  );
+}
+
+/** The subtitle of an attachment row: kind · size · who and when · description. */
+export function podnaslovPriloga(red: JsonMapa): string {
+  const upisao = `${_s(red.upisao)} ${tnDatum(_s(red.vrijeme))}`.trim();
+  return [_s(red.vrsta), tnVelicina(red.velicina), upisao, _s(red.opis)].filter((t) => t !== '').join(' · ');
+}
+
+function PrilogKartica({
+  red,
+  otvori,
+  ukloni,
+}: {
+  red: JsonMapa;
+  otvori: () => void;
+  ukloni: (() => void) | null;
+}) {
+  const naziv = _s(red.naziv);
+  return (
+    <Card variant="outlined" sx={{ mb: 1, display: 'flex', alignItems: 'center' }} data-testid="prilog">
+      <CardActionArea
+        onClick={otvori}
+        sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5, flex: 1 }}
+      >
+        <Box sx={{ color: 'primary.main', display: 'flex' }}>{_ikona(naziv)}</Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography sx={{ fontWeight: 600, wordBreak: 'break-word' }}>{naziv}</Typography>
+          <Typography variant="body2" color="text.secondary">
+            {podnaslovPriloga(red)}
+          </Typography>
+        </Box>
+      </CardActionArea>
+      {ukloni && (
+        <Tooltip title="Ukloni s dokumenta">
+          <IconButton aria-label="Ukloni s dokumenta" onClick={ukloni} sx={{ mx: 0.5 }}>
+            <LinkOffIcon />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Card>
+  );
+}

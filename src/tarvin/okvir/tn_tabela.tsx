@@ -1,0 +1,394 @@
+import { VirtualnaLista } from '../../widgets/virtualna_lista';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { memo, useMemo, useRef } from 'react';
+import { otvoriDijalog } from '../../ui/dijalog';
+import { DonjiList } from '../../ui/donji_list';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarPrevod } from '../../klijent/ulvar_prevod';
+import { useObavjestac } from '../../utils/use_obavjestac';
+import { ulvarKm } from '../../utils/ulvar_km';
+import {
+  BOJA_SALDO,
+  TnTabela,
+  tnDetaljiReda,
+  tnIznosTekst,
+  tnPrikazReda,
+  tnSastavi,
+  tnTabelaKolone,
+  tnTabelaRedovi,
+  tnTabelaTekst,
+  tnUkupnoTekst,
+  type TnKolona,
+  type TnRed,
+  type TnSastav,
+  type TnStavka,
+} from './tn_tabela_pravila';
+import { velicinaTeksta } from '../../theme/velicina_teksta';
+
+export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
+export { tnBroj, tnDatum, tnUpit } from './tn_upit';
+
+/** Props of `TnRedovi`: the table to draw and what a row tap does. */
+export interface TnRedoviProps {
+  /**
+   * Columns in display order (`TnKolona.fromJson` of the answer's "kolone"). Pass the same array
+   * until the table or the language changes (`useTnTabela` does): a new one reworks all rows.
+   */
+  kolone: readonly TnKolona[];
+  /** Rows in display order; read, never changed. A new array starts the list again at the top. */
+  redovi: readonly TnRed[];
+  /** Row key whose value groups consecutive rows; no grouping when absent. */
+  grupa?: string | null;
+  /** Row key whose value captions a group header. */
+  grupaNaziv?: string | null;
+  /** Action of a row tap; without it a tap opens the row's details sheet. */
+  naKlik?: (red: TnRed) => void;
+  /**
+   * The first rows of an answer still arriving: drawn as rows only, since groups, subtotals and
+   * totals are known only once every row is in.
+   */
+  djelimicno?: boolean;
+  /**
+   * Groups and totals already worked out (`tnSastaviPostepeno`) from these columns and rows, so
+   * that a large table is not worked through again while it is drawn.
+   */
+  sastav?: TnSastav;
+  /**
+   * The list's identity, where another rows array is the same table grown (the first rows of an
+   * answer, then the whole of it): the list is not built again, it keeps its place and sizes.
+   * Without it a new rows array starts a new list at the top.
+   */
+  kljucListe?: string | number;
+}
+
+/**
+ * The table answer made into columns and rows, for a screen that draws it with `TnRedovi`.
+ * Headings follow a change of language; the rows stay the same array, so the list keeps its place.
+ */
+export function useTnTabela(odgovor: unknown): TnTabela {
+  const jezik = useObavjestac(UlvarPrevod.promjena);
+  const redovi = useMemo(() => tnTabelaRedovi(odgovor), [odgovor]);
+  const kolone = useMemo(() => {
+    void jezik;
+    return tnTabelaKolone(odgovor);
+  }, [odgovor, jezik]);
+  return useMemo(
+    () =>
+      new TnTabela(
+        tnTabelaTekst(odgovor, 'naslov'),
+        tnTabelaTekst(odgovor, 'podnaslov'),
+        kolone,
+        redovi,
+        tnTabelaTekst(odgovor, 'grupa'),
+        tnTabelaTekst(odgovor, 'grupaNaziv'),
+      ),
+    [odgovor, kolone, redovi],
+  );
+}
+
+// Colours of the theme by name (`TarvinBoje`): each has a light and a dark form.
+const TEKST = 'tarvin.tekst';
+const SIVI_TEKST = 'tarvin.tabelaMutni';
+const PLAVA_TRAKA = 'tarvin.tabelaTraka';
+const TRAKA_GRUPE = 'tarvin.tabelaGrupa';
+const PLAVI_TEKST = 'tarvin.tabelaGrupaTekst';
+const SIVA_TRAKA = 'tarvin.tabelaUkupno';
+
+// Starting heights; every drawn entry is measured, so these only shape the scroll bar before that.
+function procjena(s: TnStavka, desnih: number): number {
+  if (s.vrsta === 'grupa') return 34;
+  if (s.vrsta === 'podzbir') return 30;
+  return Math.max(44, 17 + 18 * Math.min(desnih, 3));
+}
+
+function ZaglavljeGrupe({ tekst }: { tekst: string }) {
+  return (
+    <Box data-testid="tn-grupa" sx={{ bgcolor: TRAKA_GRUPE, px: 2, py: 0.75 }}>
+      <Typography noWrap sx={{ fontWeight: 700, color: PLAVI_TEKST, fontSize: velicinaTeksta(14) }}>
+        {tekst}
+      </Typography>
+    </Box>
+  );
+}
+
+function Podzbir({ zbirovi }: { zbirovi: Extract<TnStavka, { vrsta: 'podzbir' }>['zbirovi'] }) {
+  return (
+    <Box
+      data-testid="tn-podzbir"
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'flex-end',
+        columnGap: 2,
+        px: 2,
+        py: 0.5,
+        borderBottom: 1,
+        borderColor: 'divider',
+      }}
+    >
+      {zbirovi.map((z) => (
+        <Typography
+          key={z.kolona.polje}
+          sx={{ fontSize: velicinaTeksta(13), fontWeight: 600, color: SIVI_TEKST, whiteSpace: 'nowrap' }}
+        >
+          {tnIznosTekst(z)}
+        </Typography>
+      ))}
+    </Box>
+  );
+}
+
+const Red = memo(function Red({
+  red,
+  sastav,
+  naDodir,
+}: {
+  red: TnRed;
+  sastav: TnSastav;
+  naDodir: (red: TnRed) => void;
+}) {
+  const p = tnPrikazReda(red, sastav);
+  return (
+    <ButtonBase
+      component="div"
+      data-testid="tn-red"
+      data-zbir={p.zbirni || undefined}
+      onClick={() => naDodir(red)}
+      sx={{
+        display: 'flex',
+        width: '100%',
+        alignItems: 'flex-start',
+        justifyContent: 'flex-start',
+        textAlign: 'left',
+        gap: 1.5,
+        px: 2,
+        py: 1,
+        borderBottom: 1,
+        borderColor: 'divider',
+        ...(p.sjenca ? { bgcolor: p.sjenca, color: TEKST } : {}),
+        '&.Mui-focusVisible': { outlineOffset: -2 },
+      }}
+    >
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography
+          noWrap
+          sx={{ fontSize: velicinaTeksta(14), fontWeight: p.zbirni ? 800 : 600, color: 'inherit' }}
+        >
+          {p.naslov}
+        </Typography>
+        {p.podnaslov !== '' && (
+          <Typography
+            sx={{
+              fontSize: velicinaTeksta(12),
+              color: p.sjenca ? 'tarvin.tabelaMutniNaSjenci' : SIVI_TEKST,
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              overflowWrap: 'anywhere',
+            }}
+          >
+            {p.podnaslov}
+          </Typography>
+        )}
+      </Box>
+      {p.desno.length > 0 && (
+        <Box
+          sx={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'flex-end',
+            flexShrink: 0,
+            maxWidth: '60%',
+          }}
+        >
+          {p.desno.map((d, i) => (
+            <Typography
+              key={i}
+              noWrap
+              sx={{
+                fontSize: velicinaTeksta(12),
+                lineHeight: 1.5,
+                fontWeight: d.podebljano ? 700 : 400,
+                color: 'inherit',
+                maxWidth: '100%',
+              }}
+            >
+              {d.tekst}
+            </Typography>
+          ))}
+        </Box>
+      )}
+    </ButtonBase>
+  );
+});
+
+function TrakaSalda({ sastav }: { sastav: TnSastav }) {
+  const [dug, pot] = sastav.ukupno;
+  return (
+    <Box
+      data-testid="tn-saldo"
+      sx={{
+        bgcolor: PLAVA_TRAKA,
+        color: TEKST,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        alignItems: 'baseline',
+        columnGap: 2,
+        px: 2,
+        py: 1,
+      }}
+    >
+      <Typography
+        sx={{ fontSize: velicinaTeksta(13) }}
+      >{`${UlvarPrevod.tr('Duguje')}: ${ulvarKm(dug.iznos)}`}</Typography>
+      <Typography sx={{ fontSize: velicinaTeksta(13) }}>{tnIznosTekst(pot)}</Typography>
+      <Typography
+        sx={{ fontSize: velicinaTeksta(16), fontWeight: 800, color: BOJA_SALDO }}
+      >{`Saldo: ${ulvarKm(sastav.saldo)}`}</Typography>
+    </Box>
+  );
+}
+
+function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
+  return (
+    <Box
+      data-testid="tn-ukupno"
+      sx={{
+        bgcolor: SIVA_TRAKA,
+        color: TEKST,
+        display: 'flex',
+        flexWrap: 'wrap',
+        justifyContent: 'space-between',
+        columnGap: 2,
+        px: 2,
+        py: 1,
+        '& > *': { fontWeight: 700, fontSize: velicinaTeksta(13) },
+      }}
+    >
+      <Typography>{tnUkupnoTekst(sastav.brojRedova)}</Typography>
+      {sastav.ukupno.map((z) => (
+        <Typography key={z.kolona.polje}>{tnIznosTekst(z)}</Typography>
+      ))}
+      {sastav.dugujePotrazuje && (
+        <Typography sx={{ color: BOJA_SALDO }}>{`Saldo: ${ulvarKm(sastav.saldo)}`}</Typography>
+      )}
+    </Box>
+  );
+}
+
+function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) => void }) {
+  const { stavke } = sastav;
+  const desnih = sastav.desne.length;
+  return (
+    <VirtualnaLista
+      broj={stavke.length}
+      procjena={(i) => procjena(stavke[i], desnih)}
+      // Measured sizes are kept by row, so a rebuilt list (new headings) keeps them and its place;
+      // a drawn entry whose size then changes is measured again by the resize observer.
+      kljuc={(i) => stavke[i].kljuc}
+      overscan={8}
+      testId="tn-lista"
+      sx={{ overflowX: 'hidden', contain: 'strict' }}
+      red={(i) => {
+        const s = stavke[i];
+        return s.vrsta === 'grupa' ? (
+          <ZaglavljeGrupe tekst={s.tekst} />
+        ) : s.vrsta === 'podzbir' ? (
+          <Podzbir zbirovi={s.zbirovi} />
+        ) : (
+          <Red red={s.red} sastav={sastav} naDodir={naDodir} />
+        );
+      }}
+    />
+  );
+}
+
+// One id per rows array, so a newly loaded table starts at the top of a fresh list.
+const idRedova = new WeakMap<object, number>();
+let sljedeciId = 1;
+function idZa(redovi: readonly TnRed[]): number {
+  let id = idRedova.get(redovi);
+  if (id === undefined) {
+    id = sljedeciId++;
+    idRedova.set(redovi, id);
+  }
+  return id;
+}
+
+/**
+ * Rows of a server table with group headers, subtotals, totals and the debit/credit strip.
+ * Fills the height it is given; only the entries in view are drawn.
+ */
+export function TnRedovi({
+  kolone,
+  redovi,
+  grupa,
+  grupaNaziv,
+  naKlik,
+  djelimicno = false,
+  sastav: gotov,
+  kljucListe,
+}: TnRedoviProps) {
+  useObavjestac(UlvarPrevod.promjena);
+  const duguje = UlvarPrevod.tr('Duguje');
+  const k = useKontekst();
+  const sastav = useMemo(
+    () => gotov ?? tnSastavi({ kolone, redovi, grupa: djelimicno ? null : grupa, grupaNaziv }, duguje),
+    [gotov, kolone, redovi, grupa, grupaNaziv, duguje, djelimicno],
+  );
+  const naKlikRef = useRef(naKlik);
+  naKlikRef.current = naKlik;
+  const kolonaRef = useRef(kolone);
+  kolonaRef.current = kolone;
+  // Stable across renders, so the memoised rows are not drawn again on every parent render.
+  const naDodir = useMemo(
+    () => (red: TnRed) => {
+      const klik = naKlikRef.current;
+      if (klik) klik(red);
+      else void otvoriDijalog(k, () => <TnDetaljiReda kolone={kolonaRef.current} red={red} />);
+    },
+    [k],
+  );
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+      {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
+      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} />
+      {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+    </Box>
+  );
+}
+
+/** The details sheet of a row: every column with a non-empty cell, heading beside text. */
+export function TnDetaljiReda({ kolone, red }: { kolone: readonly TnKolona[]; red: TnRed }) {
+  const stavke = tnDetaljiReda(kolone, red);
+  return (
+    <DonjiList naziv="Detalji" sx={{ maxHeight: '100%' }}>
+      <Box data-testid="tn-detalji" sx={{ overflowY: 'auto', px: 2, pt: 1, pb: 2 }}>
+        <Box sx={{ width: 32, height: 4, borderRadius: 2, bgcolor: 'divider', mx: 'auto', mb: 1.5 }} />
+        {stavke.map((s, i) => (
+          <Box key={i} sx={{ display: 'flex', gap: 1.5, py: 0.5 }}>
+            <Typography
+              sx={{ width: 120, flexShrink: 0, color: 'text.secondary', fontSize: velicinaTeksta(14) }}
+            >
+              {s.naslov}
+            </Typography>
+            <Typography
+              sx={{
+                flex: 1,
+                minWidth: 0,
+                fontWeight: 600,
+                fontSize: velicinaTeksta(14),
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {s.tekst}
+            </Typography>
+          </Box>
+        ))}
+      </Box>
+    </DonjiList>
+  );
+}
