@@ -9,7 +9,7 @@ import type { Preferences } from './preferences';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
-import type { Slika } from './slika';
+import type { SlikaEkrana } from './slika';
 import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
 
@@ -27,7 +27,7 @@ export interface Platforma {
   back: SistemskiNazad;
   autofill: Autofill;
   radnik: Radnik;
-  slika: Slika;
+  slika: SlikaEkrana;
   brava: Brava;
 }
 

@@ -1,4 +1,4 @@
-import type { Slika } from './index';
+import type { SlikaEkrana } from './index';
 
 export const hostSlika = {
   async png(element, omjerPiksela) {
@@ -16,4 +16,4 @@ export const hostSlika = {
     for (let i = 0; i < bin.length; i++) b[i] = bin.charCodeAt(i);
     return b;
   },
-} satisfies Slika;
+} satisfies SlikaEkrana;

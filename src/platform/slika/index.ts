@@ -1,5 +1,5 @@
 /** Renders a part of the screen to a picture. */
-export interface Slika {
+export interface SlikaEkrana {
   /** The element and everything in it as PNG bytes, at the given device pixel ratio. */
   png(element: HTMLElement, omjerPiksela: number): Promise<Uint8Array>;
 }

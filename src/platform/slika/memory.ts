@@ -1,7 +1,7 @@
-import { PNG_POTPIS, type Slika } from './index';
+import { PNG_POTPIS, type SlikaEkrana } from './index';
 
 /** Records what was rendered and answers a PNG signature (or the error it is given). */
-export function memorySlika(): Slika & {
+export function memorySlika(): SlikaEkrana & {
   renderovano: { omjer: number; tekst: string }[];
   greska: Error | null;
 } {
