@@ -245,7 +245,7 @@ test('the change of firm names the receipts waiting offline, and they stay queue
     await page.getByRole('button', { name: 'Da, na prijavu' }).click();
     const pitanje = await ocekujDijalog(page, 'Promjena firme');
     await expect(pitanje).toContainText(
-      'U redu za slanje ima 2 računa / faktura. Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Nastaviti?',
+      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Nastaviti?',
     );
     await pitanje.getByRole('button', { name: 'Da' }).click();
     await expect(new PrijavaPage(page).naslov()).toBeVisible();
@@ -253,8 +253,11 @@ test('the change of firm names the receipts waiting offline, and they stay queue
     // The two receipts are still on the device, to be sent after the next login.
     const red = JSON.parse(
       await readFile(join(app.dataDir, 'files', 'podrska', 'ulvar_red_racuna.json'), 'utf8'),
-    ) as unknown[];
-    expect(red).toHaveLength(2);
+    ) as { zapisi: { privremeniBroj: string; idFirma: string }[] };
+    expect(red.zapisi.map((z) => [z.privremeniBroj, z.idFirma])).toEqual([
+      ['P-00001', '01'],
+      ['P-00002', '01'],
+    ]);
     demo.state.kvar = null;
   } finally {
     await demo.stop();

@@ -218,5 +218,7 @@ if (process.argv[1] && process.argv[1].endsWith('provjeri_uvoze.mjs')) {
   const problemi = provjeri();
   for (const p of problemi) console.error(p);
   if (problemi.length) process.exit(1);
-  console.log('imports: no loops, no helper imports a screen, modules use the kit, no import runs up a floor');
+  console.log(
+    'imports: no loops, no helper imports a screen, modules use the kit, no import runs up a floor',
+  );
 }
