@@ -114,7 +114,7 @@ export class AnalyticsClient {
     return model.fromJson(v);
   }
 
-  fetchOverview() {
+  async fetchOverview() {
     const q: Upit = [
       ['lowStockThreshold', realUpita(5)],
       ['deadStockDays', cijeliUpita(90)],
@@ -123,22 +123,22 @@ export class AnalyticsClient {
     return this._get('api/analytics/overview', q, 'pregleda', AnalyticsOverview);
   }
 
-  fetchAbcStock(kind: ItemKind) {
+  async fetchAbcStock(kind: ItemKind) {
     const q: Upit = [['aPercent', realUpita(80)], ['bPercent', realUpita(95)], ...this._itemKindQuery(kind)];
     return this._get('api/analytics/abc-stock', q, 'ABC analize', AbcStockReport);
   }
 
-  fetchLowStock(kind: ItemKind, threshold: number) {
+  async fetchLowStock(kind: ItemKind, threshold: number) {
     const q: Upit = [['threshold', realUpita(threshold)], ...this._itemKindQuery(kind)];
     return this._get('api/analytics/low-stock', q, 'niske zalihe', LowStockReport);
   }
 
-  fetchDeadStock(days: number, kind: ItemKind) {
+  async fetchDeadStock(days: number, kind: ItemKind) {
     const q: Upit = [['days', cijeliUpita(days)], ...this._itemKindQuery(kind)];
     return this._get('api/analytics/dead-stock', q, 'mrtve zalihe', DeadStockReport);
   }
 
-  fetchInventoryValuation(kind: ItemKind) {
+  async fetchInventoryValuation(kind: ItemKind) {
     return this._get(
       'api/analytics/inventory-valuation',
       this._itemKindQuery(kind),
@@ -147,7 +147,7 @@ export class AnalyticsClient {
     );
   }
 
-  fetchStockMovements(start?: Date | null, end?: Date | null) {
+  async fetchStockMovements(start?: Date | null, end?: Date | null) {
     return this._get(
       'api/analytics/stock-movements',
       this._dateQuery(start, end),
@@ -156,13 +156,17 @@ export class AnalyticsClient {
     );
   }
 
-  fetchStockCard(belowCriticalOnly: boolean, kind: ItemKind) {
+  async fetchStockCard(belowCriticalOnly: boolean, kind: ItemKind) {
     const q = this._itemKindQuery(kind);
     if (belowCriticalOnly) q.push(['belowCriticalOnly', 'true']);
     return this._get('api/analytics/stock-card', q, 'kartice artikla', StockCardReport);
   }
 
-  fetchPartnerBalances(start: Date | null | undefined, end: Date | null | undefined, partnerType: string) {
+  async fetchPartnerBalances(
+    start: Date | null | undefined,
+    end: Date | null | undefined,
+    partnerType: string,
+  ) {
     const q: Upit = [...this._dateQuery(start, end), ['partnerType', partnerType]];
     return this._get('api/analytics/partner-balances', q, 'salda partnera', PartnerBalancesReport);
   }
@@ -178,42 +182,42 @@ export class AnalyticsClient {
     return this._get(`api/analytics/${path}`, [...this._dateQuery(start, end), ...dodatak], rijec, model);
   }
 
-  fetchSalesSummary(start?: Date | null, end?: Date | null) {
+  async fetchSalesSummary(start?: Date | null, end?: Date | null) {
     return this._period('sales-summary', 'sažetka prodaje', SalesSummaryReport, start, end);
   }
 
-  fetchSalesByProduct(start?: Date | null, end?: Date | null) {
+  async fetchSalesByProduct(start?: Date | null, end?: Date | null) {
     return this._period('sales-by-product', 'prodaje po artiklu', SalesByProductReport, start, end, [
       ['top', '100'],
     ]);
   }
 
-  fetchSalesDaily(start?: Date | null, end?: Date | null) {
+  async fetchSalesDaily(start?: Date | null, end?: Date | null) {
     return this._period('sales-daily', 'dnevne prodaje', SalesDailyReport, start, end);
   }
 
-  fetchSalesVsPurchase(start?: Date | null, end?: Date | null) {
+  async fetchSalesVsPurchase(start?: Date | null, end?: Date | null) {
     return this._period('sales-vs-purchase', 'prodaje naspram nabave', SalesVsPurchaseReport, start, end);
   }
 
-  fetchMarginReport(start?: Date | null, end?: Date | null) {
+  async fetchMarginReport(start?: Date | null, end?: Date | null) {
     return this._period('sales-margin', 'izvještaja o marži', MarginReport, start, end, [['top', '50']]);
   }
 
-  fetchStockCoverage(start: Date | null | undefined, end: Date | null | undefined, kind: ItemKind) {
+  async fetchStockCoverage(start: Date | null | undefined, end: Date | null | undefined, kind: ItemKind) {
     return this._period('stock-coverage', 'pokrivenosti zaliha', StockCoverageReport, start, end, [
       ['top', '100'],
       ...this._itemKindQuery(kind),
     ]);
   }
 
-  fetchSalesByCustomer(start?: Date | null, end?: Date | null) {
+  async fetchSalesByCustomer(start?: Date | null, end?: Date | null) {
     return this._period('sales-by-customer', 'prodaje po kupcu', SalesByCustomerReport, start, end, [
       ['top', '50'],
     ]);
   }
 
-  fetchPurchaseBySupplier(start?: Date | null, end?: Date | null) {
+  async fetchPurchaseBySupplier(start?: Date | null, end?: Date | null) {
     return this._period(
       'purchase-by-supplier',
       'nabave po dobavljaču',
@@ -224,21 +228,21 @@ export class AnalyticsClient {
     );
   }
 
-  fetchSalesByWeekday(start?: Date | null, end?: Date | null) {
+  async fetchSalesByWeekday(start?: Date | null, end?: Date | null) {
     return this._period('sales-by-weekday', 'prodaje po danima u sedmici', SalesByWeekdayReport, start, end);
   }
 
-  fetchSalesByHour(start?: Date | null, end?: Date | null) {
+  async fetchSalesByHour(start?: Date | null, end?: Date | null) {
     return this._period('sales-by-hour', 'prodaje po satima', SalesByHourReport, start, end);
   }
 
-  fetchSeasonalSales(start?: Date | null, end?: Date | null) {
+  async fetchSeasonalSales(start?: Date | null, end?: Date | null) {
     return this._period('seasonal-sales', 'sezonske analitike', SeasonalSalesReport, start, end, [
       ['topProducts', '30'],
     ]);
   }
 
-  fetchSuggestedOrder(kind: ItemKind, salesDays: number, minStock: number) {
+  async fetchSuggestedOrder(kind: ItemKind, salesDays: number, minStock: number) {
     const q: Upit = [
       ['salesDays', cijeliUpita(salesDays)],
       ['minStock', realUpita(minStock)],
@@ -248,14 +252,14 @@ export class AnalyticsClient {
     return this._get('api/analytics/suggested-order', q, 'predložene narudžbe', SuggestedOrderReport);
   }
 
-  fetchStockTurnover(start: Date | null | undefined, end: Date | null | undefined, kind: ItemKind) {
+  async fetchStockTurnover(start: Date | null | undefined, end: Date | null | undefined, kind: ItemKind) {
     return this._period('stock-turnover', 'rotacije zalihe', StockTurnoverReport, start, end, [
       ['top', '100'],
       ...this._itemKindQuery(kind),
     ]);
   }
 
-  fetchStockReconciliation(
+  async fetchStockReconciliation(
     allTime: boolean,
     start: Date | null | undefined,
     end: Date | null | undefined,
@@ -271,15 +275,15 @@ export class AnalyticsClient {
     );
   }
 
-  fetchWarehouseLoad() {
+  async fetchWarehouseLoad() {
     return this._get('api/analytics/warehouse-load', undefined, 'opterećenja skladišta', WarehouseLoadReport);
   }
 
-  fetchEmployeeActivity(start?: Date | null, end?: Date | null) {
+  async fetchEmployeeActivity(start?: Date | null, end?: Date | null) {
     return this._period('employee-activity', 'analitike zaposlenika', EmployeeAnalyticsReport, start, end);
   }
 
-  fetchReceivablesAging(asOf: Date) {
+  async fetchReceivablesAging(asOf: Date) {
     return this._get(
       'api/analytics/receivables-aging',
       [['asOfDate', trenutakUpita(asOf)]],
@@ -288,35 +292,39 @@ export class AnalyticsClient {
     );
   }
 
-  fetchDiscountAnalysis(start?: Date | null, end?: Date | null) {
+  async fetchDiscountAnalysis(start?: Date | null, end?: Date | null) {
     return this._period('discount-analysis', 'analize rabata', DiscountAnalysisReport, start, end, [
       ['top', '50'],
     ]);
   }
 
-  fetchStornoAnalysis(start?: Date | null, end?: Date | null) {
+  async fetchStornoAnalysis(start?: Date | null, end?: Date | null) {
     return this._period('storno-analysis', 'storno analize', StornoAnalysisReport, start, end);
   }
 
-  fetchPaymentAnalytics(start?: Date | null, end?: Date | null) {
+  async fetchPaymentAnalytics(start?: Date | null, end?: Date | null) {
     return this._period('payment-analytics', 'analitike plaćanja', PaymentAnalyticsReport, start, end);
   }
 
-  fetchNegativeMargin(start?: Date | null, end?: Date | null) {
+  async fetchNegativeMargin(start?: Date | null, end?: Date | null) {
     return this._period('audit/negative-margin', 'negativne marže', NegativeMarginReport, start, end);
   }
 
-  fetchLowMargin(start: Date | null | undefined, end: Date | null | undefined, minMarginPercent: number) {
+  async fetchLowMargin(
+    start: Date | null | undefined,
+    end: Date | null | undefined,
+    minMarginPercent: number,
+  ) {
     return this._period('audit/low-margin', 'artikala bez marže', LowMarginReport, start, end, [
       ['minMarginPercent', realUpita(minMarginPercent)],
     ]);
   }
 
-  fetchInvoiceMismatch(start?: Date | null, end?: Date | null) {
+  async fetchInvoiceMismatch(start?: Date | null, end?: Date | null) {
     return this._period('audit/invoice-mismatch', 'neusklađenih računa', InvoiceMismatchReport, start, end);
   }
 
-  fetchDeadStockFinancial(minDays: number) {
+  async fetchDeadStockFinancial(minDays: number) {
     return this._get(
       'api/analytics/audit/dead-stock-financial',
       [['minDays', cijeliUpita(minDays)]],
@@ -325,7 +333,7 @@ export class AnalyticsClient {
     );
   }
 
-  fetchSuspiciousDiscounts(
+  async fetchSuspiciousDiscounts(
     start: Date | null | undefined,
     end: Date | null | undefined,
     minDiscountPercent: number,
@@ -340,11 +348,11 @@ export class AnalyticsClient {
     );
   }
 
-  fetchFiscalControl(start?: Date | null, end?: Date | null) {
+  async fetchFiscalControl(start?: Date | null, end?: Date | null) {
     return this._period('audit/fiscal-control', 'fiskalne kontrole', FiscalControlReport, start, end);
   }
 
-  fetchDuplicateInvoices(
+  async fetchDuplicateInvoices(
     start: Date | null | undefined,
     end: Date | null | undefined,
     windowSeconds: number,
@@ -354,11 +362,11 @@ export class AnalyticsClient {
     ]);
   }
 
-  fetchCashControl(start?: Date | null, end?: Date | null) {
+  async fetchCashControl(start?: Date | null, end?: Date | null) {
     return this._period('audit/cash-control', 'kontrole gotovine', CashControlReport, start, end);
   }
 
-  fetchAdvancedStorno(start?: Date | null, end?: Date | null) {
+  async fetchAdvancedStorno(start?: Date | null, end?: Date | null) {
     return this._period(
       'audit/storno-advanced',
       'napredne kontrole storna',

@@ -104,7 +104,7 @@ export class AbcStockReport {
   }
 
   static fromJson(m: Mapa): AbcStockReport {
-    const items = listaStrogo(AbcStockItem.fromJson)(m.items, 'items');
+    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(m.items, 'items');
     return new AbcStockReport(
       _num(m, 'grandTotalValue') ?? 0,
       _int(m, 'totalItems') ?? items.length,
