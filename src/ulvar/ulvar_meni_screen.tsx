@@ -13,6 +13,8 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
+import { AnalyticsDashboardLijeno } from '../analytics/ulaz';
+import { Aplikacija } from '../aplikacija/aplikacija';
 import { lijeniEkran } from '../tarvin/lijeni_ekran';
 import { tnEkrani } from '../tarvin/tn_ekrani';
 import { uskoroTekst } from '../tarvin/tn_meni_views';
@@ -20,6 +22,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { UlvarApi } from './ulvar_api';
 import { UlvarOffline } from './ulvar_offline';
 import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
 import { UlvarSesija } from './ulvar_sesija';
@@ -100,7 +103,12 @@ export function _unosi(): Unos[] {
       naslov: 'Analitika',
       podnaslov: 'Statistički izvještaji i grafikoni: prodaja, zalihe, marža, partneri',
       ikona: <Insights />,
-      cilj: null,
+      // the app's one settings object; the address the server client holds, else the stored one
+      cilj: () =>
+        createElement(AnalyticsDashboardLijeno, {
+          tokenStorage: Aplikacija.tokenStorage,
+          baseUrl: UlvarApi.adresa ?? Aplikacija.tokenStorage.baseUrl,
+        }),
     },
     {
       naslov: 'Postavke veze',

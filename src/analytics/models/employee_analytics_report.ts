@@ -63,7 +63,7 @@ export type EmployeeEventType = ReturnType<typeof EmployeeEventType.fromJson>;
 export const EmployeeDailyActivity = model({
   polja: {
     // the epoch moment when missing: a day line always has a date
-    date: ((v) => _parseDate(v) ?? new Date(0)),
+    date: (v) => _parseDate(v) ?? new Date(0),
     eventCount: odsjeceni(),
     distinctUsers: odsjeceni(),
   },
