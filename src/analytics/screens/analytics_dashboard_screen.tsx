@@ -60,6 +60,7 @@ export function AnalyticsDashboardScreen({
   const [loading, setLoading] = useState(true);
   const [overview, setOverview] = useState<AnalyticsOverview | null>(null);
   const otvoren = useRef(true);
+  const pokrenuto = useRef(false);
 
   const _loadOverview = useCallback(async () => {
     setLoading(true);
@@ -76,7 +77,11 @@ export function AnalyticsDashboardScreen({
 
   useEffect(() => {
     otvoren.current = true;
-    void _loadOverview();
+    // once per page, also when the development mode mounts the page twice
+    if (!pokrenuto.current) {
+      pokrenuto.current = true;
+      void _loadOverview();
+    }
     return () => {
       otvoren.current = false;
     };
