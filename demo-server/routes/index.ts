@@ -1,4 +1,5 @@
 import type { DemoRuta } from '../ruta.ts';
+import { rute as analitika } from './analitika.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
@@ -50,4 +51,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnPdvKnjiga,
   ...tnBlagajna,
   ...tnRobMatIzv,
+  ...analitika,
 ];
