@@ -18,6 +18,10 @@ import {
  */
 
 const GORE = 12;
+
+// The dark blue of amount bars and the Pareto curve hardly shows on a dark card: the dark theme
+// draws it in a light blue; every other chart colour reads on both.
+const boja = (b: string, tamno: boolean) => (tamno && b.toUpperCase() === '#1E3A8A' ? '#60A5FA' : b);
 const DESNO = 8;
 
 function korak(maxY: number): number {
@@ -162,7 +166,7 @@ function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; t
                   <path
                     key={j}
                     d={stubPut(lx, y(0), y(st.vrijednost), st.sirina, st.radius)}
-                    fill={st.boja}
+                    fill={boja(st.boja, tamno)}
                     style={{ transition: `d ${g.animacijaMs}ms linear` }}
                     onMouseEnter={() =>
                       setAktivan({
@@ -236,10 +240,10 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
           <>
             <path
               d={`${put}L${tacke[tacke.length - 1].x},${py(g.minY)}L${tacke[0].x},${py(g.minY)}Z`}
-              fill={g.ispuna}
+              fill={boja(g.ispuna, tamno)}
               fillOpacity={g.ispunaProzirnost}
             />
-            <path d={put} fill="none" stroke={g.boja} strokeWidth={g.sirina} />
+            <path d={put} fill="none" stroke={boja(g.boja, tamno)} strokeWidth={g.sirina} />
           </>
         )}
         {g.tacke.map((t, i) => (
@@ -248,7 +252,7 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
             cx={tacke[i].x}
             cy={tacke[i].y}
             r={g.tackeVidljive ? 3 : 8}
-            fill={g.tackeVidljive ? g.boja : 'transparent'}
+            fill={g.tackeVidljive ? boja(g.boja, tamno) : 'transparent'}
             onMouseEnter={() => t.tooltip && setAktivan({ t: t.tooltip, x: tacke[i].x, y: tacke[i].y - 6 })}
             onMouseLeave={() => setAktivan(null)}
           />

@@ -1,0 +1,105 @@
+import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
+import { createRoot } from 'react-dom/client';
+import { dekodirajJson } from '../../src/analytics/api/json_izvor';
+import { AbcStockReport } from '../../src/analytics/models/abc_stock_report';
+import {
+  SalesByCustomerReport,
+  SalesByHourReport,
+  SalesByWeekdayReport,
+} from '../../src/analytics/models/advanced_analytics_reports';
+import {
+  DeadStockReport,
+  InventoryValuationReport,
+  LowStockReport,
+} from '../../src/analytics/models/inventory_reports';
+import {
+  SalesByProductReport,
+  SalesDailyReport,
+  SalesVsPurchaseReport,
+} from '../../src/analytics/models/sales_reports';
+import { StockMovementReport } from '../../src/analytics/models/stock_movement_report';
+import { PosFormat } from '../../src/pos/utils/pos_format';
+import * as B from '../../src/analytics/widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../../src/analytics/widgets/analytics_charts';
+import { AnalyticsChartContainer } from '../../src/analytics/widgets/analytics_view_toggle';
+import { AppTheme } from '../../src/theme/app_theme';
+
+// A page only the browser tests build and load: every chart drawn from the demo server's answers,
+// which the test hands in before the page starts.
+
+const odgovori = (globalThis as unknown as { __ODGOVORI: Record<string, string> }).__ODGOVORI;
+const citaj = <T,>(m: { fromJson: (o: Record<string, unknown>) => T }, k: string): T =>
+  m.fromJson(dekodirajJson(odgovori[k]) as Record<string, unknown>);
+
+const daily = citaj(SalesDailyReport, 'sales-daily');
+const product = citaj(SalesByProductReport, 'sales-by-product');
+const vs = citaj(SalesVsPurchaseReport, 'sales-vs-purchase');
+const hour = citaj(SalesByHourReport, 'sales-by-hour');
+const weekday = citaj(SalesByWeekdayReport, 'sales-by-weekday');
+const customer = citaj(SalesByCustomerReport, 'sales-by-customer');
+const abc = AbcStockReport.fromJson(dekodirajJson(odgovori['abc-stock']) as Record<string, unknown>);
+const valuation = citaj(InventoryValuationReport, 'inventory-valuation');
+const low = citaj(LowStockReport, 'low-stock');
+const dead = citaj(DeadStockReport, 'dead-stock');
+const movement = citaj(StockMovementReport, 'stock-movements');
+const top = valuation.items.slice(0, 10);
+
+const grafikoni: [string, number, B.Grafikon][] = [
+  ['Dnevna prodaja', 340, B.dailyRevenueChart(daily.days)],
+  ['Prodaja po artiklu', 360, B.productQuantityChart(product.items, 10)],
+  ['Prodaja naspram nabave', 280, B.salesVsPurchaseChart(vs)],
+  ['Prodaja po satu', 320, B.hourlySalesChart(hour.hours)],
+  ['Prodaja po danu u sedmici', 320, B.weekdaySalesChart(weekday.days)],
+  [
+    'Prodaja po kupcu',
+    340,
+    B.partnerRevenueChart(
+      customer.customers.map((c) => c.displayName),
+      customer.customers.map((c) => c.revenue),
+      '#2563EB',
+      (x) => PosFormat.km(x),
+    ),
+  ],
+  ['ABC klase', 220, B.abcClassBarChart(abc)],
+  ['ABC Pareto', 260, B.abcParetoCurveChart(abc, 50)],
+  [
+    'Procjena zaliha',
+    300,
+    B.inventoryValueBarChart(
+      top.map((i) => i.nzvRoba ?? i.idRoba),
+      top.map((i) => i.stockValue),
+      '#1E3A8A',
+      10,
+      (x) => PosFormat.km(x),
+    ),
+  ],
+  ['Niska zaliha', 300, B.lowStockQuantityChart(low.items, low.threshold, 12)],
+  ['Mrtva zaliha', 300, B.deadStockDaysChart(dead.items, 12)],
+  ['Kretanje zaliha', 300, B.stockMovementDailyChart(movement.days)],
+  [
+    'Pokrivenost zaliha',
+    340,
+    B.stockCoverageChart(
+      top.map((i) => i.nzvRoba ?? i.idRoba),
+      top.map((i) => i.kolicina ?? 0),
+    ),
+  ],
+];
+
+const tamna = new URLSearchParams(location.search).get('tema') === 'dark';
+
+createRoot(document.getElementById('root')!).render(
+  <ThemeProvider theme={tamna ? AppTheme.dark : AppTheme.light}>
+    <CssBaseline />
+    <Box component="main">
+      {grafikoni.map(([naslov, visina, g]) => (
+        <Box key={naslov} component="section" aria-label={naslov} data-grafikon={g.vrsta}>
+          <Typography variant="h6" component="h2" sx={{ px: 3, pt: 2 }}>
+            {naslov}
+          </Typography>
+          <AnalyticsChartContainer height={visina} chart={<AnalyticsChart grafikon={g} naslov={naslov} />} />
+        </Box>
+      ))}
+    </Box>
+  </ThemeProvider>,
+);
