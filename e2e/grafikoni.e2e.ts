@@ -46,6 +46,11 @@ async function prodaja(demo: TestDemo): Promise<Record<string, string>> {
     'low-stock': 'low-stock?threshold=5.0&itemKind=goods',
     'dead-stock': 'dead-stock?days=90&itemKind=goods',
     'stock-movements': `stock-movements?${p}`,
+    'sales-margin': `sales-margin?${p}&top=50`,
+    'payment-analytics': `payment-analytics?${p}`,
+    'receivables-aging': `receivables-aging?asOfDate=${dan}T00%3A00%3A00.000`,
+    'storno-analysis': `storno-analysis?${p}`,
+    'partner-balances': `partner-balances?${p}&partnerType=K`,
   };
   const r: Record<string, string> = {};
   for (const [k, put] of Object.entries(putevi)) {
@@ -103,8 +108,12 @@ for (const tema of ['light', 'dark'] as const) {
     await page.setViewportSize({ width: 412, height: 880 });
     await page.goto(`${adresa}/index.html?tema=${tema}`);
     const sekcije = page.locator('section[data-grafikon]');
-    await expect(sekcije).toHaveCount(13);
-    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveCount(0);
+    await expect(sekcije).toHaveCount(18);
+    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveText([
+      /Nema iznosa za grafikon\./,
+      /Nema podataka za grafikon\./,
+    ]);
+    await expect(page.getByRole('figure', { name: 'Plaćanja po danima' }).locator('path')).toHaveCount(2);
     await expect(page.getByRole('figure', { name: 'Dnevna prodaja' }).locator('path')).toHaveCount(1);
     await expect(page.getByRole('figure', { name: 'Prodaja po artiklu' }).locator('path')).toHaveCount(10);
     await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5\.0$/)).toBeVisible();

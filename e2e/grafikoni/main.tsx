@@ -18,6 +18,11 @@ import {
   SalesVsPurchaseReport,
 } from '../../src/analytics/models/sales_reports';
 import { StockMovementReport } from '../../src/analytics/models/stock_movement_report';
+import { MarginReport } from '../../src/analytics/models/advanced_analytics_reports';
+import { PaymentAnalyticsReport } from '../../src/analytics/models/payment_analytics_report';
+import { ReceivablesAgingReport } from '../../src/analytics/models/finance_analytics_reports';
+import { StornoAnalysisReport } from '../../src/analytics/models/finance_analytics_reports';
+import { PartnerBalancesReport } from '../../src/analytics/models/partner_balances_report';
 import { PosFormat } from '../../src/pos/utils/pos_format';
 import * as B from '../../src/analytics/widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../../src/analytics/widgets/analytics_charts';
@@ -43,6 +48,11 @@ const low = citaj(LowStockReport, 'low-stock');
 const dead = citaj(DeadStockReport, 'dead-stock');
 const movement = citaj(StockMovementReport, 'stock-movements');
 const top = valuation.items.slice(0, 10);
+const margin = citaj(MarginReport, 'sales-margin');
+const payment = citaj(PaymentAnalyticsReport, 'payment-analytics');
+const aging = citaj(ReceivablesAgingReport, 'receivables-aging');
+const storno = citaj(StornoAnalysisReport, 'storno-analysis');
+const balances = citaj(PartnerBalancesReport, 'partner-balances');
 
 const grafikoni: [string, number, B.Grafikon][] = [
   ['Dnevna prodaja', 340, B.dailyRevenueChart(daily.days)],
@@ -84,6 +94,12 @@ const grafikoni: [string, number, B.Grafikon][] = [
       top.map((i) => i.kolicina ?? 0),
     ),
   ],
+  ['Plaćanja po danima', 280, B.paymentDailyChart(payment.days)],
+  ['Marža: promet i nabavna', 220, B.marginTotalsBarChart(margin.totalRevenue, margin.totalCost)],
+  ['Starost potraživanja', 260, B.agingBucketsChart(aging.total0To30, aging.total31To60, aging.total60Plus)],
+  // the demo keeps no ledger and no storno: these two show their empty texts
+  ['Dugovanja i potraživanja', 200, B.partnerTotalsBarChart(balances.totalDuguje, balances.totalPotrazuje)],
+  ['Storno', 300, B.stornoIzIzvjestaja(storno)],
 ];
 
 const tamna = new URLSearchParams(location.search).get('tema') === 'dark';

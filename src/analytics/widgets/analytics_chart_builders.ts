@@ -3,6 +3,8 @@ import type { AbcStockReport } from '../models/abc_stock_report';
 import { ABC_BOJE } from '../models/abc_stock_report';
 import type { HourlySalesLine, WeekdaySalesLine } from '../models/advanced_analytics_reports';
 import type { DeadStockItem, LowStockItem } from '../models/inventory_reports';
+import type { PartnerBalanceLine } from '../models/partner_balances_report';
+import type { PaymentDailyLine } from '../models/payment_analytics_report';
 import type { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import type { StockMovementDay } from '../models/stock_movement_report';
 
@@ -87,9 +89,20 @@ export interface LinijaGrafikon {
 export interface PrazanGrafikon {
   readonly vrsta: 'prazno';
   readonly tekst: string;
+  /** The text in the axis grey instead of the plain text colour. */
+  readonly sivo?: boolean;
 }
 
-export type Grafikon = StubiGrafikon | LinijaGrafikon | PrazanGrafikon;
+/** Two charts one above the other, each under its heading, sharing the height. */
+export interface DvaGrafikona {
+  readonly vrsta: 'dva';
+  readonly dijelovi: readonly [
+    { naslov: string; grafikon: Grafikon },
+    { naslov: string; grafikon: Grafikon },
+  ];
+}
+
+export type Grafikon = StubiGrafikon | LinijaGrafikon | PrazanGrafikon | DvaGrafikona;
 
 const konacno = (x: number | null | undefined) =>
   x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
@@ -484,4 +497,150 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
   return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${x.toFixed(1)} d`);
+}
+
+// Partner, payment and storno charts
+
+export function partnerTotalsBarChart(totalDuguje: number, totalPotrazuje: number): Grafikon {
+  const d = konacno(totalDuguje);
+  const p = konacno(totalPotrazuje);
+  if (d <= 0 && p <= 0) return prazno('Nema iznosa za grafikon.');
+  const par: [string, number, string][] = [
+    ['Duguje', d, '#2563EB'],
+    ['Potražuje', p, '#7C3AED'],
+  ];
+  return stubici({
+    grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${PosFormat.km(v)}`, 6)], natpis: t })),
+    maxY: gornjaGranica([d, p], 1.15),
+    lijevo: _shortAmount,
+    lijevoProstor: 48,
+    donjeProstor: 22,
+  });
+}
+
+export type PartnerBalanceMetric = 'duguje' | 'potrazuje';
+
+export function partnerMetricBarChart(
+  partners: readonly PartnerBalanceLine[],
+  metric: PartnerBalanceMetric,
+  maxBars: number,
+): Grafikon {
+  const mjera = (l: PartnerBalanceLine) => konacno(metric === 'duguje' ? l.duguje : l.potrazuje);
+  const ime = metric === 'duguje' ? 'Duguje' : 'Potražuje';
+  const boja = metric === 'duguje' ? '#2563EB' : '#7C3AED';
+  const l = partners
+    .filter((x) => mjera(x) > 0)
+    .sort((a, b) => mjera(b) - mjera(a))
+    .slice(0, maxBars);
+  if (l.length === 0) return { vrsta: 'prazno', tekst: `Nema ${ime} u periodu.`, sivo: true };
+  return stubici({
+    grupe: l.map((x) => ({
+      stubovi: [
+        jedan(mjera(x), boja, l.length <= 6 ? 20 : 14, `${x.title}\n${ime}: ${PosFormat.km(mjera(x))}`),
+      ],
+      natpis: skratiNatpis(x.title),
+    })),
+    maxY: gornjaGranica(l.map(mjera), 1.12),
+    lijevo: _shortAmount,
+    lijevoProstor: 48,
+  });
+}
+
+export function stornoShareChart(
+  stornoInvoices: number,
+  activeInvoices: number,
+  stornoLineItems: number,
+  activeLineItems: number,
+): Grafikon {
+  return {
+    vrsta: 'dva',
+    dijelovi: [
+      {
+        naslov: 'Računi',
+        grafikon: simpleLabelsBarChart(
+          ['Aktivni', 'Storno'],
+          [activeInvoices, stornoInvoices],
+          '#1E3A8A',
+          2,
+          bezDecimala,
+        ),
+      },
+      {
+        naslov: 'Stavke',
+        grafikon: simpleLabelsBarChart(
+          ['Aktivne', 'Storno'],
+          [activeLineItems, stornoLineItems],
+          '#DC2626',
+          2,
+          bezDecimala,
+        ),
+      },
+    ],
+  };
+}
+
+export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
+  const s = [...days]
+    .sort((a, b) => a.date.getTime() - b.date.getTime())
+    .filter((d) => d.cashRevenue > 0 || d.bankRevenue > 0);
+  if (s.length === 0) return prazno('Nema plaćanja u periodu.');
+  const n = s.length;
+  const w = n <= 14 ? 12 : n <= 24 ? 8 : 6;
+  const vidljivi = new Set(prorijedjeni(n, 12, 6));
+  return stubici({
+    grupe: s.map((d, i) => ({
+      stubovi: [
+        jedan(
+          d.cashRevenue,
+          '#16A34A',
+          w,
+          `${danNatpis(d.date)}\nGotovina\n${PosFormat.km(konacno(d.cashRevenue))}`,
+          3,
+        ),
+        jedan(
+          d.bankRevenue,
+          '#2563EB',
+          w,
+          `${danNatpis(d.date)}\nŽiralo\n${PosFormat.km(konacno(d.bankRevenue))}`,
+          3,
+        ),
+      ],
+      natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
+    })),
+    maxY: gornjaGranica(
+      s.flatMap((d) => [d.cashRevenue, d.bankRevenue]),
+      1.15,
+    ),
+    lijevo: _shortAmount,
+    donjeProstor: 28,
+  });
+}
+
+export function agingBucketsChart(total0To30: number, total31To60: number, total60Plus: number): Grafikon {
+  return simpleLabelsBarChart(
+    ['0–30 d', '31–60 d', '60+ d'],
+    [total0To30, total31To60, total60Plus],
+    '#DC2626',
+    3,
+  );
+}
+
+export function marginTotalsBarChart(totalRevenue: number, totalCost: number): Grafikon {
+  return simpleLabelsBarChart(['Promet', 'Nabavna'], [totalRevenue, totalCost], '#1E3A8A', 2);
+}
+
+/** The storno counts of a report, active ones never below 0; null when there is nothing to draw. */
+export function stornoIzIzvjestaja(r: {
+  totalInvoices: number;
+  stornoInvoices: number;
+  totalLineItems: number;
+  stornoLineItems: number;
+}): Grafikon {
+  if (r.totalInvoices < 1 && r.totalLineItems < 1) return prazno();
+  return stornoShareChart(
+    r.stornoInvoices,
+    Math.max(0, r.totalInvoices - r.stornoInvoices),
+    r.stornoLineItems,
+    Math.max(0, r.totalLineItems - r.stornoLineItems),
+  );
 }

@@ -274,6 +274,8 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
 /** The texts of a chart for a screen reader: one row per bar or point. */
 export function tekstoviGrafikona(g: Grafikon): string[] {
   if (g.vrsta === 'prazno') return [g.tekst];
+  if (g.vrsta === 'dva')
+    return g.dijelovi.flatMap((d) => tekstoviGrafikona(d.grafikon).map((t) => `${d.naslov}: ${t}`));
   if (g.vrsta === 'stubici')
     return g.grupe.flatMap((gr) => gr.stubovi.map((s) => s.tooltip.replaceAll('\n', ', ')));
   return g.tacke.flatMap((t) => (t.tooltip ? [t.tooltip.replaceAll('\n', ', ')] : []));
@@ -285,10 +287,32 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
   const t = useTheme();
   const tamno = t.palette.mode === 'dark';
   let crtez: ReactNode;
+  if (grafikon.vrsta === 'dva') {
+    return (
+      <Box
+        role="figure"
+        aria-label={naslov}
+        sx={{ width: '100%', height: '100%', display: 'flex', flexDirection: 'column', gap: 2 }}
+      >
+        {grafikon.dijelovi.map((d) => (
+          <Box key={d.naslov} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600, mb: 1 }}>
+              {d.naslov}
+            </Typography>
+            <Box sx={{ flex: 1, minHeight: 0 }}>
+              <AnalyticsChart grafikon={d.grafikon} naslov={`${naslov}: ${d.naslov}`} />
+            </Box>
+          </Box>
+        ))}
+      </Box>
+    );
+  }
   if (grafikon.vrsta === 'prazno') {
     crtez = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography>{grafikon.tekst}</Typography>
+        <Typography sx={grafikon.sivo ? { color: tamno ? 'text.secondary' : OSA } : undefined}>
+          {grafikon.tekst}
+        </Typography>
       </Box>
     );
   } else {
