@@ -32,7 +32,40 @@ import { AppTheme } from '../../src/theme/app_theme';
 // A page only the browser tests build and load: every chart drawn from the demo server's answers,
 // which the test hands in before the page starts.
 
-const odgovori = (globalThis as unknown as { __ODGOVORI: Record<string, string> }).__ODGOVORI;
+const g0 = globalThis as unknown as { __ODGOVORI?: Record<string, string>; __DANA?: number };
+// The benchmark asks for one daily chart of this many days instead of the demo's answers.
+const dana = g0.__DANA;
+const odgovori: Record<string, string> = dana ? dugaSerija(dana) : (g0.__ODGOVORI ?? {});
+
+function dugaSerija(n: number): Record<string, string> {
+  const prazan = JSON.stringify({ dateFrom: '2025-01-01', dateTo: '2025-12-31', asOfDate: '2025-12-31' });
+  const days = Array.from({ length: n }, (_, i) => {
+    const d = new Date(2025, 0, 1 + i);
+    const t = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    return { date: t, invoiceCount: 10 + (i % 7), revenue: 500 + ((i * 37) % 400), quantitySold: 20 };
+  });
+  const r: Record<string, string> = {};
+  for (const k of [
+    'sales-by-product',
+    'sales-vs-purchase',
+    'sales-by-hour',
+    'sales-by-weekday',
+    'sales-by-customer',
+    'abc-stock',
+    'inventory-valuation',
+    'low-stock',
+    'dead-stock',
+    'stock-movements',
+    'sales-margin',
+    'payment-analytics',
+    'receivables-aging',
+    'storno-analysis',
+    'partner-balances',
+  ])
+    r[k] = prazan;
+  r['sales-daily'] = JSON.stringify({ dateFrom: '2025-01-01', dateTo: '2025-12-31', days });
+  return r;
+}
 const citaj = <T,>(m: { fromJson: (o: Record<string, unknown>) => T }, k: string): T =>
   m.fromJson(dekodirajJson(odgovori[k]) as Record<string, unknown>);
 
@@ -54,7 +87,7 @@ const aging = citaj(ReceivablesAgingReport, 'receivables-aging');
 const storno = citaj(StornoAnalysisReport, 'storno-analysis');
 const balances = citaj(PartnerBalancesReport, 'partner-balances');
 
-const grafikoni: [string, number, B.Grafikon][] = [
+const sve: [string, number, B.Grafikon][] = [
   ['Dnevna prodaja', 340, B.dailyRevenueChart(daily.days)],
   ['Prodaja po artiklu', 360, B.productQuantityChart(product.items, 10)],
   ['Prodaja naspram nabave', 280, B.salesVsPurchaseChart(vs)],
@@ -102,6 +135,7 @@ const grafikoni: [string, number, B.Grafikon][] = [
   ['Storno', 300, B.stornoIzIzvjestaja(storno)],
 ];
 
+const grafikoni = dana ? sve.slice(0, 1) : sve;
 const tamna = new URLSearchParams(location.search).get('tema') === 'dark';
 
 createRoot(document.getElementById('root')!).render(
