@@ -1,5 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { createReadStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
@@ -10,8 +12,9 @@ import { pregledaj } from './pristupacnost';
 // The charts have no report screen of their own yet: this page, built only here and never part
 // of the app, draws every chart from the demo server's answers after a morning of till sales.
 
-const IZLAZ = join(import.meta.dirname, '..', '.tmp', 'grafikoni');
 const TIPOVI: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css' };
+// built into a temporary folder of its own, removed after the tests
+let IZLAZ = '';
 let server: Server;
 let adresa = '';
 let odgovori: Record<string, string> = {};
@@ -68,6 +71,7 @@ test.beforeAll(async () => {
   } finally {
     demo.ocisti();
   }
+  IZLAZ = await mkdtemp(join(tmpdir(), 'tarvin-grafikoni-'));
   await build({
     configFile: false,
     root: join(import.meta.dirname, 'grafikoni'),
@@ -98,6 +102,7 @@ test.beforeAll(async () => {
 
 test.afterAll(async () => {
   await new Promise((r) => server.close(r));
+  await rm(IZLAZ, { recursive: true, force: true });
 });
 
 for (const tema of ['light', 'dark'] as const) {

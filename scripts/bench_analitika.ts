@@ -3,6 +3,8 @@
 // a daily chart of 365 bars on the charts' test page. Servers run on loopback ports of their own.
 import react from '@vitejs/plugin-react';
 import { createReadStream } from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { build } from 'vite';
@@ -29,7 +31,7 @@ const CEKAJ_FIGURE = `() => new Promise((ok) => {
   m.observe(document.body, { subtree: true, childList: true, characterData: true });
 })`;
 
-const izlaz = join(root, '.tmp', 'grafikoni-bench');
+const izlaz = await mkdtemp(join(tmpdir(), 'tarvin-bench-grafikoni-'));
 await build({
   configFile: false,
   root: join(root, 'e2e', 'grafikoni'),
@@ -94,4 +96,5 @@ try {
 } finally {
   server.close();
   await zatvori();
+  await rm(izlaz, { recursive: true, force: true });
 }
