@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { postaviOdstupanja } from '../demo-server/routes/analitika';
 import { expect, test } from './fixtures';
 import { PocetnaPage } from './pages/pocetna';
 import { pregledaj } from './pristupacnost';
@@ -64,4 +65,22 @@ test('the figures follow the server: a refused overview shows the dashes, a refr
   demo.state.kvar = null;
   await page.getByRole('button', { name: 'Osvježi pregled' }).click();
   await expect(figure).toHaveText([/^\d+$/, /^[1-9]\d* KM$/]);
+});
+
+test('an overview whose count is written 3.0 is refused by the app: the dashes, not a figure', async ({
+  page,
+  podesen,
+  demo,
+}) => {
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  postaviOdstupanja(demo.state, true);
+  try {
+    await page.getByRole('button', { name: /^OSTALO/ }).click();
+    await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
+    const figure = page.getByRole('region', { name: 'Pregled' }).locator('[data-kpi-vrijednost]');
+    await expect(figure).toHaveText(['—', '— KM']);
+  } finally {
+    postaviOdstupanja(demo.state, false);
+  }
 });

@@ -121,3 +121,30 @@ describe('api/analytics', () => {
     for (const put of putevi) expect([put, (await get(`api/analytics/${put}`)).status]).toEqual([put, 200]);
   });
 });
+
+describe('api/demo/analitika-odstupanja', () => {
+  it('writes integer keys with a decimal point and the ABC answer with capitalised keys and comma texts', async () => {
+    const prekidac = (ukljuceno: unknown) =>
+      demo.pozovi('POST', 'api/demo/analitika-odstupanja', { json: { ukljuceno } });
+    expect((await prekidac('da')).status).toBe(400);
+    expect((await prekidac(true)).status).toBe(200);
+    try {
+      const o = await demo.pozovi('GET', 'api/analytics/overview?itemKind=goods', { token: admin });
+      expect(o.raw?.toString('utf8')).toMatch(/"lowStockCount":\d+\.0[,}]/);
+      const abc = JSON.parse(
+        (await demo.pozovi('GET', 'api/analytics/abc-stock?itemKind=goods', { token: admin })).raw!.toString(
+          'utf8',
+        ),
+      ) as Red;
+      expect(abc.grandTotalValue).toBeUndefined();
+      expect(abc.GrandTotalValue).toMatch(/^\d+(,\d+)?$/);
+      const prvi = (abc.items as Red[])[0];
+      expect([typeof prvi.stockValue, prvi.abcClass, prvi.class]).toEqual(['string', null, 'A']);
+    } finally {
+      await prekidac(false);
+    }
+    expect(
+      (await demo.pozovi('GET', 'api/analytics/overview?itemKind=goods', { token: admin })).raw,
+    ).toBeUndefined();
+  });
+});

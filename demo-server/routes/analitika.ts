@@ -1,6 +1,7 @@
 import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
+import { sLoopbacka } from '../kvar.ts';
 import { imaPravo } from '../tn/dokumenti.ts';
 import { artikliFirme, kasaStanje } from './kasa.ts';
 
@@ -530,11 +531,65 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
   'audit/storno-advanced': (q) => ({ ...per(period(q)) }),
 };
 
-function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa): DemoOdgovor {
+/**
+ * A switch for tests: the answers come as an older or careless server writes them, so that the
+ * app's readers meet what they must refuse or accept. Integer keys carry a decimal point (3.0),
+ * and the ABC report sends its numbers as texts with a decimal comma under capitalised keys.
+ */
+export const PUT_ODSTUPANJA = 'api/demo/analitika-odstupanja';
+const odstupanja = new WeakSet<DemoState>();
+
+export function postaviOdstupanja(state: DemoState, ukljuceno: boolean): void {
+  if (ukljuceno) odstupanja.add(state);
+  else odstupanja.delete(state);
+}
+
+const CIJELI_KLJUCEVI = new Set([
+  'lowStockCount',
+  'invoiceCount',
+  'totalInvoices',
+  'itemCount',
+  'totalEvents',
+  'paymentTypeCode',
+]);
+
+/** JSON text with every integer of an integer key written as a real: "lowStockCount": 94.0. */
+function sTackom(v: unknown): string {
+  return JSON.stringify(v, (k, x: unknown) =>
+    CIJELI_KLJUCEVI.has(k) && Number.isInteger(x) ? `@@${String(x)}.0@@` : x,
+  ).replace(/"@@(-?\d+\.0)@@"/g, '$1');
+}
+
+/** The ABC answer as the older server writes it: capitalised keys, numbers as texts with a comma. */
+function staraAbc(m: JsonMapa): JsonMapa {
+  const r: JsonMapa = {};
+  for (const [k, v] of Object.entries(m)) {
+    if (k === 'items')
+      r.items = (v as JsonMapa[]).map((i) => ({
+        ...i,
+        stockValue: String(i.stockValue).replace('.', ','),
+        class: i.abcClass,
+        abcClass: null,
+      }));
+    else r[k[0].toUpperCase() + k.slice(1)] = typeof v === 'number' ? String(v).replace('.', ',') : v;
+  }
+  return r;
+}
+
+function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa, state?: DemoState): DemoOdgovor {
   const s = req.korisnik!;
   if (!imaPravo(s, 'citanje')) return greska(403, 'Nemate pristup analitici.');
   try {
-    return ok(rad(s));
+    const body = rad(s);
+    if (state && odstupanja.has(state)) {
+      const m = req.path.endsWith('/abc-stock') ? staraAbc(body) : body;
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        raw: Buffer.from(sTackom(m), 'utf8'),
+      };
+    }
+    return ok(body);
   } catch (e) {
     if (e instanceof Odbijeno) return greska(e.status, e.message);
     throw e;
@@ -545,11 +600,23 @@ export const rute: DemoRuta[] = [
   ...Object.entries(izvjestaji).map(([put, f]): DemoRuta => ({
     method: 'GET',
     path: `api/analytics/${put}`,
-    handler: (req, state) => odgovor(req, (s) => f(req, state, s)),
+    handler: (req, state) => odgovor(req, (s) => f(req, state, s), state),
   })),
   ...Object.entries(bezKnjiga).map(([put, f]): DemoRuta => ({
     method: 'GET',
     path: `api/analytics/${put}`,
-    handler: (req) => odgovor(req, () => f(req.query)),
+    handler: (req, state) => odgovor(req, () => f(req.query), state),
   })),
+  {
+    method: 'POST',
+    path: PUT_ODSTUPANJA,
+    bezPrijave: true,
+    handler: (req, state) => {
+      if (!sLoopbacka(req.udaljena)) return greska(403, 'Odstupanja se podešavaju samo sa ovog računara.');
+      const b = req.body as JsonMapa | undefined;
+      if (typeof b?.ukljuceno !== 'boolean') return greska(400, '"ukljuceno" je true ili false.');
+      postaviOdstupanja(state, b.ukljuceno);
+      return ok({ ukljuceno: b.ukljuceno });
+    },
+  },
 ];
