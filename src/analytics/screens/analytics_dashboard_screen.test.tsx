@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../aplikacija/aplikacija';
 import { OstaloScreen } from '../../screens/ostalo_screen';
+import { UlvarMeniScreen } from '../../ulvar/ulvar_meni_screen';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../ulvar/ulvar_api';
@@ -98,5 +99,13 @@ describe('AnalyticsDashboardScreen', () => {
     expect(await screen.findByText('Pregled')).toBeTruthy();
     await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
     await naNavigatoru(() => r.nav.pop());
+  });
+
+  it('the till menu entry "Analitika" opens it on the server address the client holds', async () => {
+    UlvarApi.adresa = TEST_ADRESA;
+    renderujAplikaciju(() => <UlvarMeniScreen />);
+    fireEvent.click(screen.getByText('Analitika'));
+    expect(await screen.findByText('Pregled')).toBeTruthy();
+    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
   });
 });
