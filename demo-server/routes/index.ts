@@ -1,4 +1,5 @@
 import type { DemoRuta } from '../ruta.ts';
+import { rute as analitika } from './analitika.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
@@ -52,4 +53,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnBlagajna,
   ...tnRobMatIzv,
   ...tnMp,
+  ...analitika,
 ];

@@ -9,6 +9,7 @@ import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import Settings from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
+import { AnalyticsDashboardLijeno } from '../analytics/ulaz';
 import type { TokenStorage } from '../auth/token_storage';
 import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
@@ -74,8 +75,11 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
       case 'postavke':
         void _idi(() => <SettingsScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
+      case 'analitika':
+        void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
       default:
-        // The business register, customer card, goods receipt, analytics and sessions come with their modules.
+        // The business register, customer card, goods receipt and sessions come with their modules.
         UlvarUi.snack(k, uskoroTekst(naslov));
     }
   };

@@ -16,11 +16,14 @@ import { createElement, type ReactNode } from 'react';
 import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
 import { tnEkrani } from '../tarvin/meni/tn_ekrani';
 import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
+import { AnalyticsDashboardLijeno } from '../analytics/ulaz';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 import { useKontekst } from '../ui/kontekst';
 import type { Gradnja, Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { UlvarOffline } from '../kasa/ulvar_offline';
+import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarPostavkeScreen } from './ulvar_postavke_screen';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
@@ -100,7 +103,12 @@ export function _unosi(): Unos[] {
       naslov: 'Analitika',
       podnaslov: 'Statistički izvještaji i grafikoni: prodaja, zalihe, marža, partneri',
       ikona: <Insights />,
-      cilj: null,
+      // the app's one settings object; the address the server client holds, else the stored one
+      cilj: () =>
+        createElement(AnalyticsDashboardLijeno, {
+          tokenStorage: Aplikacija.tokenStorage,
+          baseUrl: UlvarApi.adresa ?? Aplikacija.tokenStorage.baseUrl,
+        }),
     },
     {
       naslov: 'Postavke veze',

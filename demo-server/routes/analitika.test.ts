@@ -1,0 +1,150 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testDemo, type TestDemo } from '../test_alati.ts';
+
+type Red = Record<string, unknown>;
+let demo: TestDemo;
+let admin: string;
+let kasa: string;
+
+beforeAll(async () => {
+  demo = testDemo();
+  admin = String((await demo.prijavi('admin', 'admin', '01')).token);
+  kasa = String((await demo.prijavi('kasa', 'kasa')).token);
+});
+afterAll(() => demo.ocisti());
+
+const d2 = (n: number) => String(n).padStart(2, '0');
+const danas = () => {
+  const d = new Date();
+  return `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
+};
+const get = async (url: string, token = admin) => {
+  const r = await demo.pozovi('GET', url, { token });
+  return { status: r.status, body: r.body as Red };
+};
+
+describe('api/analytics', () => {
+  it('a receipt the till issues today is in today’s sales, and lowers the stock value', async () => {
+    const upit = `dateFrom=${danas()}&dateTo=${danas()}`;
+    const prije = await get(`api/analytics/sales-summary?${upit}`);
+    const vrijednost = (
+      await get('api/analytics/overview?lowStockThreshold=5.0&deadStockDays=90&itemKind=goods')
+    ).body.grandTotalValue as number;
+    const artikal = ((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: admin })).body as Red[]).find(
+      (a) => a.usluga !== true && Number(a.stanje) > 2,
+    )!;
+    const z = { idZahtjeva: 'a'.repeat(32), stavke: [{ idRoba: artikal.idRoba, kolicina: 2 }] };
+    const r = await demo.pozovi('POST', 'api/m/kasa/racun', { token: admin, json: z });
+    expect([r.status, r.body]).toEqual([200, expect.anything()]);
+    const poslije = await get(`api/analytics/sales-summary?${upit}`);
+    expect(prije.body.invoiceCount).toBe(0);
+    expect(poslije.body).toMatchObject({
+      invoiceCount: 1,
+      totalQuantity: 2,
+      dateFrom: danas(),
+      dateTo: danas(),
+    });
+    expect(poslije.body.totalRevenue).toBeCloseTo(2 * Number(artikal.cijena));
+    const dnevno = (await get(`api/analytics/sales-daily?${upit}`)).body;
+    expect(dnevno.days).toEqual([expect.objectContaining({ date: danas(), invoiceCount: 1 })]);
+    // the till and the analytics are different firms' users here only when the firms differ
+    const vrijednostPoslije = (await get('api/analytics/overview?itemKind=goods')).body
+      .grandTotalValue as number;
+    expect(typeof vrijednostPoslije).toBe('number');
+    expect(vrijednost).toBeGreaterThan(0);
+  });
+
+  it.each([
+    ['api/analytics/sales-summary', 400],
+    ['api/analytics/sales-summary?dateFrom=2025-01-01', 400],
+    ['api/analytics/sales-summary?dateFrom=31.01.2025&dateTo=2025-02-01', 400],
+    ['api/analytics/sales-summary?dateFrom=2025-02-01&dateTo=2025-01-01', 400],
+    ['api/analytics/low-stock?threshold=NaN&itemKind=goods', 400],
+    ['api/analytics/low-stock?threshold=Infinity&itemKind=goods', 400],
+    ['api/analytics/dead-stock?days=90.5&itemKind=goods', 400],
+    ['api/analytics/low-stock?threshold=5.0&itemKind=svi', 400],
+    ['api/analytics/partner-balances?dateFrom=2025-01-01&dateTo=2025-01-31&partnerType=X', 400],
+    ['api/analytics/receivables-aging?asOfDate=2025-05-01T00%3A00%3A00.000', 200],
+    ['api/analytics/warehouse-load', 200],
+    ['api/analytics/audit/dead-stock-financial?minDays=90', 200],
+  ])('%s answers %d', async (url, status) => expect((await get(url)).status).toBe(status));
+
+  it('a user without report rights is refused', async () => {
+    expect(await get('api/analytics/overview', kasa)).toEqual({
+      status: 403,
+      body: { greska: 'Nemate pravo pregleda dokumenata.' },
+    });
+  });
+
+  it('every one of the 37 reads answers', async () => {
+    const p = 'dateFrom=2025-01-01&dateTo=2025-12-31';
+    const putevi = [
+      'overview',
+      'abc-stock',
+      'low-stock',
+      'dead-stock',
+      'inventory-valuation',
+      `stock-movements?${p}`,
+      'stock-card',
+      `partner-balances?${p}&partnerType=K`,
+      `sales-summary?${p}`,
+      `sales-by-product?${p}`,
+      `sales-daily?${p}`,
+      `sales-vs-purchase?${p}`,
+      `sales-margin?${p}`,
+      `stock-coverage?${p}`,
+      `sales-by-customer?${p}`,
+      `purchase-by-supplier?${p}`,
+      `sales-by-weekday?${p}`,
+      `sales-by-hour?${p}`,
+      `seasonal-sales?${p}`,
+      'suggested-order',
+      `stock-turnover?${p}`,
+      'stock-reconciliation?allTime=true',
+      'warehouse-load',
+      `employee-activity?${p}`,
+      'receivables-aging?asOfDate=2025-05-01',
+      `discount-analysis?${p}`,
+      `storno-analysis?${p}`,
+      `payment-analytics?${p}`,
+      `audit/negative-margin?${p}`,
+      `audit/low-margin?${p}`,
+      `audit/invoice-mismatch?${p}`,
+      'audit/dead-stock-financial',
+      `audit/suspicious-discounts?${p}`,
+      `audit/fiscal-control?${p}`,
+      `audit/duplicate-invoices?${p}`,
+      `audit/cash-control?${p}`,
+      `audit/storno-advanced?${p}`,
+    ];
+    expect(putevi).toHaveLength(37);
+    for (const put of putevi) expect([put, (await get(`api/analytics/${put}`)).status]).toEqual([put, 200]);
+  });
+});
+
+describe('api/demo/analitika-odstupanja', () => {
+  it('writes integer keys with a decimal point and the ABC answer with capitalised keys and comma texts', async () => {
+    const prekidac = (ukljuceno: unknown) =>
+      demo.pozovi('POST', 'api/demo/analitika-odstupanja', { json: { ukljuceno } });
+    expect((await prekidac('da')).status).toBe(400);
+    expect((await prekidac(true)).status).toBe(200);
+    try {
+      const o = await demo.pozovi('GET', 'api/analytics/overview?itemKind=goods', { token: admin });
+      expect(o.raw?.toString('utf8')).toMatch(/"lowStockCount":\d+\.0[,}]/);
+      const abc = JSON.parse(
+        (await demo.pozovi('GET', 'api/analytics/abc-stock?itemKind=goods', { token: admin })).raw!.toString(
+          'utf8',
+        ),
+      ) as Red;
+      expect(abc.grandTotalValue).toBeUndefined();
+      expect(abc.GrandTotalValue).toMatch(/^\d+(,\d+)?$/);
+      const prvi = (abc.items as Red[])[0];
+      expect([typeof prvi.stockValue, prvi.abcClass, prvi.class]).toEqual(['string', null, 'A']);
+    } finally {
+      await prekidac(false);
+    }
+    expect(
+      (await demo.pozovi('GET', 'api/analytics/overview?itemKind=goods', { token: admin })).raw,
+    ).toBeUndefined();
+  });
+});

@@ -1,0 +1,622 @@
+import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import type { JsonMapa } from '../podaci.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
+import { sLoopbacka } from '../kvar.ts';
+import { artikliFirme, kasaStanje } from './kasa.ts';
+
+// The owner's analytics of the demo: every figure is computed at the request from the firm's
+// price list with its stock and from the receipts the till recorded in this run, so a receipt
+// issued today shows in today's sales at once. The periods and thresholds are checked as the
+// real server checks them.
+
+interface Prodaja {
+  dan: Date;
+  racun: string;
+  idRoba: string;
+  naziv: string;
+  kolicina: number;
+  iznos: number;
+  nabavno: number;
+  kupac: string;
+  vrsta: number;
+  usluga: boolean;
+}
+
+const r2 = (x: number) => Math.round(x * 100) / 100;
+const d2 = (n: number) => String(n).padStart(2, '0');
+const isoDan = (d: Date) => `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
+const DANI = ['Ponedjeljak', 'Utorak', 'Srijeda', 'Četvrtak', 'Petak', 'Subota', 'Nedjelja'];
+const MJESECI = [
+  'Januar',
+  'Februar',
+  'Mart',
+  'April',
+  'Maj',
+  'Juni',
+  'Juli',
+  'August',
+  'Septembar',
+  'Oktobar',
+  'Novembar',
+  'Decembar',
+];
+const sezona = (m: number) =>
+  m <= 1 || m === 11 ? 'Zima' : m <= 4 ? 'Proljeće' : m <= 7 ? 'Ljeto' : 'Jesen';
+
+class Odbijeno extends Error {
+  constructor(
+    readonly status: number,
+    poruka: string,
+  ) {
+    super(poruka);
+  }
+}
+
+function datumUpita(q: URLSearchParams, k: string, obavezan: boolean): Date | null {
+  const t = q.get(k);
+  if (t === null || t === '') {
+    if (obavezan) throw new Odbijeno(400, `Nedostaje "${k}".`);
+    return null;
+  }
+  const m = /^(\d{4})-(\d{2})-(\d{2})(T.*)?$/.exec(t);
+  const d = m ? new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])) : null;
+  if (!m || !d || d.getDate() !== Number(m[3])) throw new Odbijeno(400, `Neispravan datum "${k}".`);
+  return d;
+}
+
+function period(q: URLSearchParams): { od: Date; do: Date } {
+  const od = datumUpita(q, 'dateFrom', true)!;
+  const dd = datumUpita(q, 'dateTo', true)!;
+  if (dd < od) throw new Odbijeno(400, 'Period završava prije nego što počne.');
+  return { od, do: dd };
+}
+
+function broj(q: URLSearchParams, k: string, zadano: number, cijeli = false): number {
+  const t = q.get(k);
+  if (t === null) return zadano;
+  const x = Number(t);
+  if (t.trim() === '' || !Number.isFinite(x) || (cijeli && !/^-?\d+$/.test(t))) {
+    throw new Odbijeno(400, `Neispravna vrijednost "${k}".`);
+  }
+  return x;
+}
+
+function vrsta(q: URLSearchParams): 'goods' | 'services' | 'all' {
+  const v = q.get('itemKind') ?? 'all';
+  if (v !== 'goods' && v !== 'services' && v !== 'all') throw new Odbijeno(400, 'Nepoznata vrsta artikla.');
+  return v;
+}
+
+const kindLabel = (a: JsonMapa) => (a.usluga === true ? 'Usluga' : 'Roba');
+const pasuje = (a: JsonMapa, v: string) => v === 'all' || (v === 'services') === (a.usluga === true);
+const num = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) ? v : 0);
+
+function prodaje(state: DemoState, s: Sesija, od: Date | null, dd: Date | null): Prodaja[] {
+  const artikli = new Map(artikliFirme(state, s.firma.sifra).map((a) => [String(a.idRoba), a]));
+  const kraj = dd ? new Date(dd.getFullYear(), dd.getMonth(), dd.getDate() + 1) : null;
+  const r: Prodaja[] = [];
+  for (const racun of kasaStanje(state).poBroju.values()) {
+    if (racun.firma !== s.firma.sifra) continue;
+    if ((od && racun.upisan < od) || (kraj && racun.upisan >= kraj)) continue;
+    const stavke = Array.isArray(racun.zahtjev.stavke) ? (racun.zahtjev.stavke as JsonMapa[]) : [];
+    for (const st of stavke) {
+      const a = artikli.get(String(st.idRoba)) ?? {};
+      const kolicina = Number(st.kolicina);
+      const popust = Number(st.popustProcenat ?? 0);
+      r.push({
+        dan: racun.upisan,
+        racun: racun.broj,
+        idRoba: String(st.idRoba),
+        naziv: typeof a.naziv === 'string' ? a.naziv : String(st.idRoba),
+        kolicina,
+        iznos: r2(kolicina * num(a.cijena) * (1 - popust / 100)),
+        nabavno: r2(kolicina * num(a.vpCijena)),
+        kupac: typeof racun.zahtjev.idKupca === 'string' ? racun.zahtjev.idKupca : '',
+        vrsta: typeof racun.zahtjev.vrstaPlacanja === 'number' ? racun.zahtjev.vrstaPlacanja : 0,
+        usluga: a.usluga === true,
+      });
+    }
+  }
+  return r;
+}
+
+function zbir<T>(l: T[], f: (x: T) => number): number {
+  return r2(l.reduce((a, x) => a + f(x), 0));
+}
+
+function grupisi<T>(l: T[], k: (x: T) => string): Map<string, T[]> {
+  const m = new Map<string, T[]>();
+  for (const x of l) m.set(k(x), [...(m.get(k(x)) ?? []), x]);
+  return m;
+}
+
+const racuna = (l: Prodaja[]) => new Set(l.map((p) => p.racun)).size;
+const per = (p: { od: Date; do: Date }) => ({ dateFrom: isoDan(p.od), dateTo: isoDan(p.do) });
+const brojDana = (p: { od: Date; do: Date }) =>
+  Math.round((p.do.getTime() - p.od.getTime()) / 86_400_000) + 1;
+
+function zalihe(state: DemoState, s: Sesija, v: string) {
+  return artikliFirme(state, s.firma.sifra)
+    .filter((a) => pasuje(a, v))
+    .map((a) => ({
+      a,
+      idRoba: String(a.idRoba),
+      nzvRoba: typeof a.naziv === 'string' ? a.naziv : null,
+      kolicina: num(a.stanje),
+      unitPrice: num(a.vpCijena),
+      stockValue: r2(num(a.stanje) * num(a.vpCijena)),
+      kindLabel: kindLabel(a),
+    }));
+}
+
+type Izvjestaj = (req: DemoZahtjev, state: DemoState, s: Sesija) => JsonMapa;
+
+const izvjestaji: Record<string, Izvjestaj> = {
+  overview: (req, state, s) => {
+    const prag = broj(req.query, 'lowStockThreshold', 5);
+    const z = zalihe(state, s, vrsta(req.query)).filter((x) => x.a.usluga !== true);
+    return {
+      grandTotalValue: zbir(z, (x) => x.stockValue),
+      lowStockCount: z.filter((x) => x.kolicina <= prag).length,
+      lowStockThreshold: prag,
+      deadStockCount: 0,
+      deadStockDays: broj(req.query, 'deadStockDays', 90, true),
+    };
+  },
+  'abc-stock': (req, state, s) => {
+    const aP = broj(req.query, 'aPercent', 80);
+    const bP = broj(req.query, 'bPercent', 95);
+    const z = zalihe(state, s, vrsta(req.query)).sort((x, y) => y.stockValue - x.stockValue);
+    const ukupno = zbir(z, (x) => x.stockValue);
+    let kum = 0;
+    const items = z.map((x) => {
+      kum += x.stockValue;
+      const c = ukupno > 0 ? (kum / ukupno) * 100 : 100;
+      const klasa = c <= aP ? 'A' : c <= bP ? 'B' : 'C';
+      return {
+        idRoba: x.idRoba,
+        nzvRoba: x.nzvRoba,
+        kolicina: x.kolicina,
+        unitPrice: x.unitPrice,
+        stockValue: x.stockValue,
+        valueSharePercent: ukupno > 0 ? r2((x.stockValue / ukupno) * 100) : 0,
+        cumulativeSharePercent: r2(c),
+        abcClass: klasa,
+        kindLabel: x.kindLabel,
+      };
+    });
+    const k = (c: string) => items.filter((i) => i.abcClass === c);
+    return {
+      grandTotalValue: ukupno,
+      totalItems: items.length,
+      countA: k('A').length,
+      countB: k('B').length,
+      countC: k('C').length,
+      valueA: zbir(k('A'), (i) => i.stockValue),
+      valueB: zbir(k('B'), (i) => i.stockValue),
+      valueC: zbir(k('C'), (i) => i.stockValue),
+      aThresholdPercent: aP,
+      bThresholdPercent: bP,
+      items,
+    };
+  },
+  'low-stock': (req, state, s) => {
+    const prag = broj(req.query, 'threshold', 5);
+    const items = zalihe(state, s, vrsta(req.query))
+      .filter((x) => x.kolicina <= prag)
+      .map(({ a: _a, ...x }) => ({ ...x, threshold: prag }));
+    return { threshold: prag, totalValue: zbir(items, (x) => x.stockValue), totalItems: items.length, items };
+  },
+  'dead-stock': (req, state, s) => {
+    const dani = broj(req.query, 'days', 90, true);
+    const granica = new Date(Date.now() - dani * 86_400_000);
+    const prodani = new Set(prodaje(state, s, granica, null).map((p) => p.idRoba));
+    const items = zalihe(state, s, vrsta(req.query))
+      .filter((x) => x.kolicina > 0 && !prodani.has(x.idRoba))
+      .map(({ a: _a, ...x }) => ({ ...x, lastSaleAt: null, daysSinceSale: null }));
+    return {
+      cutoffDate: granica.toISOString(),
+      daysWithoutSale: dani,
+      totalValue: zbir(items, (x) => x.stockValue),
+      totalItems: items.length,
+      items,
+    };
+  },
+  'inventory-valuation': (req, state, s) => {
+    const z = zalihe(state, s, vrsta(req.query)).sort((x, y) => y.stockValue - x.stockValue);
+    const ukupno = zbir(z, (x) => x.stockValue);
+    return {
+      grandTotalValue: ukupno,
+      totalItems: z.length,
+      itemsWithStock: z.filter((x) => x.kolicina > 0).length,
+      items: z.map(({ a: _a, ...x }) => ({
+        ...x,
+        valueSharePercent: ukupno > 0 ? r2((x.stockValue / ukupno) * 100) : 0,
+      })),
+    };
+  },
+  'sales-summary': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const n = racuna(l);
+    const promet = zbir(l, (x) => x.iznos);
+    return {
+      ...per(p),
+      invoiceCount: n,
+      lineCount: l.length,
+      totalRevenue: promet,
+      totalQuantity: zbir(l, (x) => x.kolicina),
+      averageTicket: n ? r2(promet / n) : 0,
+    };
+  },
+  'sales-daily': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const days = [...grupisi(l, (x) => isoDan(x.dan))].map(([d, g]) => ({
+      date: d,
+      invoiceCount: racuna(g),
+      revenue: zbir(g, (x) => x.iznos),
+      quantitySold: zbir(g, (x) => x.kolicina),
+    }));
+    return { ...per(p), grandTotalRevenue: zbir(l, (x) => x.iznos), days };
+  },
+  'sales-by-product': (req, state, s) => {
+    const p = period(req.query);
+    const top = broj(req.query, 'top', 100, true);
+    const l = prodaje(state, s, p.od, p.do);
+    const kol = zbir(l, (x) => x.kolicina);
+    const promet = zbir(l, (x) => x.iznos);
+    const items = [...grupisi(l, (x) => x.idRoba)]
+      .map(([id, g]) => ({
+        idRoba: id,
+        nzvRoba: g[0].naziv,
+        quantitySold: zbir(g, (x) => x.kolicina),
+        revenue: zbir(g, (x) => x.iznos),
+        quantitySharePercent: kol ? r2((zbir(g, (x) => x.kolicina) / kol) * 100) : 0,
+        revenueSharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
+        invoiceCount: racuna(g),
+      }))
+      .sort((a, b) => b.quantitySold - a.quantitySold)
+      .slice(0, top);
+    return { ...per(p), grandTotalRevenue: promet, items };
+  },
+  'sales-vs-purchase': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    return {
+      ...per(p),
+      salesRevenue: zbir(l, (x) => x.iznos),
+      salesQuantity: zbir(l, (x) => x.kolicina),
+      salesInvoiceCount: racuna(l),
+      purchaseValue: 0,
+      purchaseQuantity: 0,
+      purchaseDocumentCount: 0,
+      salesUlIzl: 'KASA',
+      purchaseUlIzl: 'RP',
+    };
+  },
+  'sales-by-hour': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const n = racuna(l);
+    const promet = zbir(l, (x) => x.iznos);
+    const hours = Array.from({ length: 24 }, (_, h) => {
+      const g = l.filter((x) => x.dan.getHours() === h);
+      const k = racuna(g);
+      return {
+        hour: h,
+        invoiceCount: k,
+        revenue: zbir(g, (x) => x.iznos),
+        averageTicket: k ? r2(zbir(g, (x) => x.iznos) / k) : 0,
+      };
+    });
+    return {
+      ...per(p),
+      grandTotalRevenue: promet,
+      totalInvoices: n,
+      averageTicket: n ? r2(promet / n) : 0,
+      hours,
+    };
+  },
+  'sales-by-weekday': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const days = DANI.map((ime, i) => {
+      const g = l.filter((x) => (x.dan.getDay() + 6) % 7 === i);
+      return {
+        weekday: i + 1,
+        weekdayName: ime,
+        invoiceCount: racuna(g),
+        revenue: zbir(g, (x) => x.iznos),
+        quantitySold: zbir(g, (x) => x.kolicina),
+      };
+    });
+    return { ...per(p), grandTotalRevenue: zbir(l, (x) => x.iznos), days };
+  },
+  'sales-by-customer': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const customers = [...grupisi(l, (x) => x.kupac)]
+      .map(([k, g]) => ({
+        idPartn: k,
+        invoiceCount: racuna(g),
+        revenue: zbir(g, (x) => x.iznos),
+        quantitySold: zbir(g, (x) => x.kolicina),
+      }))
+      .sort((a, b) => b.revenue - a.revenue)
+      .slice(0, broj(req.query, 'top', 50, true));
+    return { ...per(p), grandTotalRevenue: zbir(l, (x) => x.iznos), totalInvoices: racuna(l), customers };
+  },
+  'purchase-by-supplier': (req) => ({
+    ...per(period(req.query)),
+    grandTotalValue: 0,
+    totalDocuments: 0,
+    suppliers: [],
+  }),
+  'sales-margin': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const items = [...grupisi(l, (x) => x.idRoba)]
+      .map(([id, g]) => {
+        const revenue = zbir(g, (x) => x.iznos);
+        const cost = zbir(g, (x) => x.nabavno);
+        return {
+          idRoba: id,
+          nzvRoba: g[0].naziv,
+          quantitySold: zbir(g, (x) => x.kolicina),
+          revenue,
+          cost,
+          margin: r2(revenue - cost),
+          marginPercent: revenue ? r2(((revenue - cost) / revenue) * 100) : 0,
+        };
+      })
+      .sort((a, b) => b.margin - a.margin)
+      .slice(0, broj(req.query, 'top', 50, true));
+    const totalRevenue = zbir(l, (x) => x.iznos);
+    const totalCost = zbir(l, (x) => x.nabavno);
+    return {
+      ...per(p),
+      totalRevenue,
+      totalCost,
+      totalMargin: r2(totalRevenue - totalCost),
+      marginPercent: totalRevenue ? r2(((totalRevenue - totalCost) / totalRevenue) * 100) : 0,
+      items,
+    };
+  },
+  'payment-analytics': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const promet = zbir(l, (x) => x.iznos);
+    const NAZIVI = ['Gotovina', 'Kartica', 'Ček', 'Virman'];
+    const methods = NAZIVI.map((ime, kod) => {
+      const g = l.filter((x) => x.vrsta === kod);
+      const k = racuna(g);
+      return {
+        paymentType: ime,
+        paymentTypeCode: kod,
+        invoiceCount: k,
+        revenue: zbir(g, (x) => x.iznos),
+        sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
+        averageTicket: k ? r2(zbir(g, (x) => x.iznos) / k) : 0,
+      };
+    }).filter((m) => m.invoiceCount > 0);
+    const days = [...grupisi(l, (x) => isoDan(x.dan))].map(([d, g]) => ({
+      date: d,
+      cashRevenue: zbir(
+        g.filter((x) => x.vrsta === 0),
+        (x) => x.iznos,
+      ),
+      bankRevenue: zbir(
+        g.filter((x) => x.vrsta !== 0),
+        (x) => x.iznos,
+      ),
+    }));
+    return { ...per(p), grandTotalRevenue: promet, totalInvoices: racuna(l), methods, days };
+  },
+  'seasonal-sales': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const promet = zbir(l, (x) => x.iznos);
+    const months = [...grupisi(l, (x) => `${x.dan.getFullYear()}-${x.dan.getMonth()}`)].map(([, g]) => ({
+      year: g[0].dan.getFullYear(),
+      month: g[0].dan.getMonth() + 1,
+      monthName: MJESECI[g[0].dan.getMonth()],
+      season: sezona(g[0].dan.getMonth()),
+      invoiceCount: racuna(g),
+      revenue: zbir(g, (x) => x.iznos),
+      sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
+      indexVsAverage: 1,
+    }));
+    return {
+      ...per(p),
+      multiYear: p.od.getFullYear() !== p.do.getFullYear(),
+      grandTotalRevenue: promet,
+      totalInvoices: racuna(l),
+      peakMonthName: months[0]?.monthName ?? null,
+      peakSeason: months[0]?.season ?? null,
+      lowMonthName: null,
+      months,
+      seasons: [],
+      topSeasonalProducts: [],
+    };
+  },
+  'stock-movements': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    const days = [...grupisi(l, (x) => isoDan(x.dan))].map(([d, g]) => ({
+      date: d,
+      qtyIn: 0,
+      qtyOut: zbir(g, (x) => x.kolicina),
+      valueIn: 0,
+      valueOut: zbir(g, (x) => x.iznos),
+      documentCountIn: 0,
+      documentCountOut: racuna(g),
+    }));
+    return {
+      ...per(p),
+      totalQtyIn: 0,
+      totalQtyOut: zbir(l, (x) => x.kolicina),
+      totalValueIn: 0,
+      totalValueOut: zbir(l, (x) => x.iznos),
+      purchaseUlIzl: 'RP',
+      salesUlIzl: 'KASA',
+      days,
+    };
+  },
+  'warehouse-load': (_req, state, s) => {
+    const z = zalihe(state, s, 'all');
+    return {
+      warehouseCount: 1,
+      totalItems: z.length,
+      totalCriticalCount: z.filter((x) => x.kolicina <= 5).length,
+      totalOutOfStockCount: z.filter((x) => x.kolicina <= 0).length,
+      grandTotalStockValuePurchase: zbir(z, (x) => x.stockValue),
+      busiestWarehouseId: '01',
+      busiestWarehouseName: 'Prodavnica',
+      items: [
+        {
+          idSklad: '01',
+          naziv: 'Prodavnica',
+          itemCount: z.length,
+          stockValuePurchase: zbir(z, (x) => x.stockValue),
+          loadSharePercent: 100,
+        },
+      ],
+    };
+  },
+};
+
+// Reports of books the demo does not keep (purchases, ledger, audit trails) answer their period
+// and empty lists, so that a screen shows its own empty state instead of an error.
+const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
+  'stock-card': (q) => (vrsta(q), {}),
+  'partner-balances': (q) => {
+    const t = q.get('partnerType');
+    if (t !== 'K' && t !== 'D') throw new Odbijeno(400, 'Nepoznata vrsta partnera.');
+    return { ...per(period(q)), partnerType: t, partners: [] };
+  },
+  'stock-coverage': (q) => (vrsta(q), { ...per(period(q)), periodDays: brojDana(period(q)), items: [] }),
+  'suggested-order': (q) => (
+    vrsta(q),
+    {
+      dateFrom: isoDan(new Date()),
+      dateTo: isoDan(new Date()),
+      salesDays: broj(q, 'salesDays', 30, true),
+      minStock: broj(q, 'minStock', 0),
+      items: [],
+    }
+  ),
+  'stock-turnover': (q) => (vrsta(q), { ...per(period(q)), periodDays: brojDana(period(q)), items: [] }),
+  'stock-reconciliation': (q) => {
+    vrsta(q);
+    const sve = q.get('allTime') === 'true';
+    return { ...(sve ? {} : per(period(q))), allTimeMovements: sve, itemsWithDifference: 0, items: [] };
+  },
+  'employee-activity': (q) => ({ ...per(period(q)) }),
+  'receivables-aging': (q) => {
+    const d = datumUpita(q, 'asOfDate', true)!;
+    return { asOfDate: isoDan(d), customers: [] };
+  },
+  'discount-analysis': (q) => ({ ...per(period(q)), items: [] }),
+  'storno-analysis': (q) => ({ ...per(period(q)) }),
+  'audit/negative-margin': (q) => ({ ...per(period(q)) }),
+  'audit/low-margin': (q) => (broj(q, 'minMarginPercent', 5), { ...per(period(q)) }),
+  'audit/invoice-mismatch': (q) => ({ ...per(period(q)) }),
+  'audit/dead-stock-financial': (q) => (broj(q, 'minDays', 90, true), { asOf: isoDan(new Date()) }),
+  'audit/suspicious-discounts': (q) => (broj(q, 'minDiscountPercent', 20), { ...per(period(q)) }),
+  'audit/fiscal-control': (q) => ({ ...per(period(q)) }),
+  'audit/duplicate-invoices': (q) => (broj(q, 'windowSeconds', 300, true), { ...per(period(q)) }),
+  'audit/cash-control': (q) => ({ ...per(period(q)) }),
+  'audit/storno-advanced': (q) => ({ ...per(period(q)) }),
+};
+
+/**
+ * A switch for tests: the answers come as an older or careless server writes them, so that the
+ * app's readers meet what they must refuse or accept. Integer keys carry a decimal point (3.0),
+ * and the ABC report sends its numbers as texts with a decimal comma under capitalised keys.
+ */
+export const PUT_ODSTUPANJA = 'api/demo/analitika-odstupanja';
+const odstupanja = new WeakSet<DemoState>();
+
+export function postaviOdstupanja(state: DemoState, ukljuceno: boolean): void {
+  if (ukljuceno) odstupanja.add(state);
+  else odstupanja.delete(state);
+}
+
+const CIJELI_KLJUCEVI = new Set([
+  'lowStockCount',
+  'invoiceCount',
+  'totalInvoices',
+  'itemCount',
+  'totalEvents',
+  'paymentTypeCode',
+]);
+
+/** JSON text with every integer of an integer key written as a real: "lowStockCount": 94.0. */
+function sTackom(v: unknown): string {
+  return JSON.stringify(v, (k, x: unknown) =>
+    CIJELI_KLJUCEVI.has(k) && Number.isInteger(x) ? `@@${String(x)}.0@@` : x,
+  ).replace(/"@@(-?\d+\.0)@@"/g, '$1');
+}
+
+/** The ABC answer as the older server writes it: capitalised keys, numbers as texts with a comma. */
+function staraAbc(m: JsonMapa): JsonMapa {
+  const r: JsonMapa = {};
+  for (const [k, v] of Object.entries(m)) {
+    if (k === 'items')
+      r.items = (v as JsonMapa[]).map((i) => ({
+        ...i,
+        stockValue: String(i.stockValue).replace('.', ','),
+        class: i.abcClass,
+        abcClass: null,
+      }));
+    else r[k[0].toUpperCase() + k.slice(1)] = typeof v === 'number' ? String(v).replace('.', ',') : v;
+  }
+  return r;
+}
+
+function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa, state?: DemoState): DemoOdgovor {
+  const s = req.korisnik!;
+  try {
+    const body = rad(s);
+    if (state && odstupanja.has(state)) {
+      const m = req.path.endsWith('/abc-stock') ? staraAbc(body) : body;
+      return {
+        status: 200,
+        headers: { 'content-type': 'application/json; charset=utf-8' },
+        raw: Buffer.from(sTackom(m), 'utf8'),
+      };
+    }
+    return ok(body);
+  } catch (e) {
+    if (e instanceof Odbijeno) return greska(e.status, e.message);
+    throw e;
+  }
+}
+
+export const rute: DemoRuta[] = [
+  ...Object.entries(izvjestaji).map(([put, f]): DemoRuta => ({
+    method: 'GET',
+    path: `api/analytics/${put}`,
+    pravo: 'citanje',
+    handler: (req, state) => odgovor(req, (s) => f(req, state, s), state),
+  })),
+  ...Object.entries(bezKnjiga).map(([put, f]): DemoRuta => ({
+    method: 'GET',
+    path: `api/analytics/${put}`,
+    pravo: 'citanje',
+    handler: (req, state) => odgovor(req, () => f(req.query), state),
+  })),
+  {
+    method: 'POST',
+    path: PUT_ODSTUPANJA,
+    bezPrijave: true,
+    handler: (req, state) => {
+      if (!sLoopbacka(req.udaljena)) return greska(403, 'Odstupanja se podešavaju samo sa ovog računara.');
+      const b = req.body as JsonMapa | undefined;
+      if (typeof b?.ukljuceno !== 'boolean') return greska(400, '"ukljuceno" je true ili false.');
+      postaviOdstupanja(state, b.ukljuceno);
+      return ok({ ukljuceno: b.ukljuceno });
+    },
+  },
+];

@@ -1,0 +1,66 @@
+import { screen, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Aplikacija } from '../ui/drzac_aplikacije';
+import { testnaPlatforma } from '../test/platforma';
+import { naNavigatoru, renderujAplikaciju } from '../test/render';
+import { openAnalyticsReport, openAnalyticsReportById } from './analytics_navigation';
+import { registrirajAnalyticsEkran } from './analytics_ruter';
+import { AnalyticsCatalog } from './data/analytics_catalog';
+
+function stranica() {
+  testnaPlatforma();
+  const r = renderujAplikaciju(() => <p>početak</p>);
+  const k = r.nav.vrh!.kontekst;
+  return { ...r, k };
+}
+
+describe('openAnalyticsReport', () => {
+  it('a registered screen gets the settings, the address and its parameter: "suppliers" D, "partner-balances" K', async () => {
+    registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar, tokenStorage }) => (
+      <p>{`salda ${String(parametar)} ${baseUrl} ${tokenStorage === Aplikacija.tokenStorage ? 'isti' : 'drugi'}`}</p>
+    ));
+    const { k, nav } = stranica();
+    await naNavigatoru(() =>
+      openAnalyticsReport(
+        k,
+        'https://127.0.0.1:8443',
+        AnalyticsCatalog.tileById('suppliers')!,
+        Aplikacija.tokenStorage,
+      ),
+    );
+    expect(screen.getByText('salda D https://127.0.0.1:8443 isti')).toBeTruthy();
+    await naNavigatoru(() =>
+      openAnalyticsReportById(k, 'https://127.0.0.1:8443', 'partner-balances', Aplikacija.tokenStorage),
+    );
+    expect(screen.getByText('salda K https://127.0.0.1:8443 isti')).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(3);
+  });
+
+  it('a tile made by hand with an unknown id opens the placeholder without a section line', async () => {
+    const { k } = stranica();
+    const tile = {
+      id: 'nema-me',
+      icon: 'insights',
+      title: 'Ručni',
+      backgroundColor: '#FFFFFF',
+      accentColor: '#000000',
+    } as const;
+    await naNavigatoru(() => openAnalyticsReport(k, 'x', tile, Aplikacija.tokenStorage));
+    const strana = screen.getByText('ID izvještaja: nema-me').closest('main') as HTMLElement;
+    expect(
+      within(strana)
+        .getAllByText(/./)
+        .map((e) => e.textContent),
+    ).toEqual([
+      'Ručni',
+      'Podaci izvještaja prikazat će se ovdje kada se poveže API za analitiku ovog modula.',
+      'ID izvještaja: nema-me',
+    ]);
+  });
+
+  it('an id that differs only in letter case opens nothing', async () => {
+    const { k, nav } = stranica();
+    await naNavigatoru(() => openAnalyticsReportById(k, 'x', 'Low-Stock', Aplikacija.tokenStorage));
+    expect(nav.stog.vrijednost).toHaveLength(1);
+  });
+});

@@ -1,0 +1,136 @@
+import { Box, Typography } from '@mui/material';
+import Refresh from '@mui/icons-material/Refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { IkonaAkcija } from '../../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { AnalyticsClient } from '../api/analytics_client';
+import { openAnalyticsReport, openAnalyticsReportById } from '../analytics_navigation';
+import { AnalyticsCatalog } from '../data/analytics_catalog';
+import type { AnalyticsTile } from '../models/analytics_tile';
+import type { AnalyticsOverview } from '../models/inventory_reports';
+import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
+import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
+import { NASLOV } from '../widgets/boje';
+import { NavTileButton } from '../widgets/nav_tile_button';
+import { _lowStockKpiValue, _valuationKpiValue } from './dashboard_tekstovi';
+
+function _AnalyticsFeatureSection({
+  title,
+  tiles,
+  onTap,
+}: {
+  title: string;
+  tiles: readonly AnalyticsTile[];
+  onTap: (t: AnalyticsTile) => void;
+}) {
+  return (
+    <Box component="section" aria-label={title} sx={{ mb: 6 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: NASLOV, mb: 2 }}>
+        {title}
+      </Typography>
+      <AnalyticsResponsiveGrid compact={false}>
+        {tiles.map((t) => (
+          <NavTileButton
+            key={t.id}
+            icon={t.icon}
+            title={t.title}
+            subtitle={t.subtitle}
+            backgroundColor={t.backgroundColor}
+            accentColor={t.accentColor}
+            onTap={() => onTap(t)}
+          />
+        ))}
+      </AnalyticsResponsiveGrid>
+    </Box>
+  );
+}
+
+/** "Analitika": two key figures of the overview and every report tile of the catalog. */
+export function AnalyticsDashboardScreen({
+  tokenStorage,
+  baseUrl,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+}) {
+  const k = useKontekst();
+  const [loading, setLoading] = useState(true);
+  const [overview, setOverview] = useState<AnalyticsOverview | null>(null);
+  const otvoren = useRef(true);
+  const pokrenuto = useRef(false);
+
+  const _loadOverview = useCallback(async () => {
+    setLoading(true);
+    try {
+      const o = await new AnalyticsClient(baseUrl, UlvarApi.token ?? '').fetchOverview();
+      if (!otvoren.current) return;
+      setOverview(o);
+    } catch {
+      // Every failure is silent here: the figures keep what they held and each tile still opens
+      // its own report, which tells its own errors.
+    }
+    if (otvoren.current) setLoading(false);
+  }, [baseUrl]);
+
+  useEffect(() => {
+    otvoren.current = true;
+    // once per page, also when the development mode mounts the page twice
+    if (!pokrenuto.current) {
+      pokrenuto.current = true;
+      void _loadOverview();
+    }
+    return () => {
+      otvoren.current = false;
+    };
+  }, [_loadOverview]);
+
+  const _openReport = (tile: AnalyticsTile) => openAnalyticsReport(k, baseUrl, tile, tokenStorage);
+
+  return (
+    <>
+      <NaslovnaTraka
+        naslov="Analitika"
+        akcije={
+          <IkonaAkcija naslov="Osvježi pregled" disabled={loading} onClick={() => void _loadOverview()}>
+            <Refresh />
+          </IkonaAkcija>
+        }
+      />
+      <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
+        <Box component="section" aria-label="Pregled" aria-busy={loading} sx={{ mb: 6 }}>
+          <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: NASLOV, mb: 2 }}>
+            Pregled
+          </Typography>
+          <AnalyticsResponsiveGrid compact>
+            {[
+              <AnalyticsKpiCard
+                key="low"
+                icon="warning_amber_rounded"
+                label="Artikli s niskom zalihom"
+                value={_lowStockKpiValue(loading, overview)}
+                backgroundColor="#FFF4E6"
+                accentColor="#F59E0B"
+                onTap={() => openAnalyticsReportById(k, baseUrl, 'low-stock', tokenStorage)}
+              />,
+              <AnalyticsKpiCard
+                key="val"
+                icon="attach_money"
+                label="Ukupna procjena"
+                value={_valuationKpiValue(loading, overview)}
+                backgroundColor="#F0FDF4"
+                accentColor="#16A34A"
+                onTap={() => openAnalyticsReportById(k, baseUrl, 'valuation', tokenStorage)}
+              />,
+            ]}
+          </AnalyticsResponsiveGrid>
+        </Box>
+        {AnalyticsCatalog.sections.map((s) => (
+          <_AnalyticsFeatureSection key={s.title} title={s.title} tiles={s.tiles} onTap={_openReport} />
+        ))}
+      </Box>
+    </>
+  );
+}

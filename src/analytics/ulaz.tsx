@@ -1,0 +1,6 @@
+import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+
+/** The dashboard, fetched with its catalog and report frame the first time it is opened. */
+export const AnalyticsDashboardLijeno = lijeniEkran(
+  async () => (await import('./screens/analytics_dashboard_screen')).AnalyticsDashboardScreen,
+);

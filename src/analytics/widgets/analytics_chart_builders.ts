@@ -1,0 +1,646 @@
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { AbcStockReport } from '../models/abc_stock_report';
+import { ABC_BOJE } from '../models/abc_stock_report';
+import type { HourlySalesLine, WeekdaySalesLine } from '../models/advanced_analytics_reports';
+import type { DeadStockItem, LowStockItem } from '../models/inventory_reports';
+import type { PartnerBalanceLine } from '../models/partner_balances_report';
+import type { PaymentDailyLine } from '../models/payment_analytics_report';
+import type { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
+import type { StockMovementDay } from '../models/stock_movement_report';
+
+/**
+ * The charts as data: every chart is built here from its report lines into bars or points,
+ * colours, widths, the axis bound, the label texts and the tooltip texts, and drawn by the one
+ * chart view (`analytics_charts`). A value that is not a finite number is drawn as 0.
+ */
+
+export const MREZA = '#E2E8F0';
+export const OSA = '#64748B';
+export const NEMA_PODATAKA = 'Nema podataka za grafikon.';
+
+export interface Stub {
+  readonly vrijednost: number;
+  readonly boja: string;
+  readonly sirina: number;
+  readonly radius: number;
+  readonly tooltip: string;
+}
+
+export interface Grupa {
+  readonly stubovi: readonly Stub[];
+  /** The bottom label under the group, already cut and thinned; null where none is drawn. */
+  readonly natpis: string | null;
+  /** Colour of the bottom label when the chart names one (class letters), else the axis grey. */
+  readonly bojaNatpisa?: string;
+}
+
+export interface DodatnaLinija {
+  readonly y: number;
+  readonly boja: string;
+  readonly prozirnost: number;
+  readonly sirina: number;
+  readonly crtice: readonly [number, number] | null;
+  readonly natpis: string;
+  readonly ugao: 'gore-lijevo' | 'gore-desno';
+}
+
+export interface StubiGrafikon {
+  readonly vrsta: 'stubici';
+  readonly grupe: readonly Grupa[];
+  readonly maxY: number;
+  readonly lijevo: (v: number) => string;
+  readonly lijevoProstor: number;
+  readonly donjeProstor: number;
+  readonly razmakUGrupi: number;
+  readonly raspored: 'oko' | 'izmedju';
+  readonly linije: readonly DodatnaLinija[];
+  readonly animacijaMs: number;
+}
+
+export interface Tacka {
+  readonly x: number;
+  readonly y: number;
+  readonly tooltip: string | null;
+}
+
+export interface LinijaGrafikon {
+  readonly vrsta: 'linija';
+  readonly tacke: readonly Tacka[];
+  readonly minX: number;
+  readonly maxX: number;
+  readonly minY: number;
+  readonly maxY: number;
+  readonly boja: string;
+  readonly sirina: number;
+  readonly glatkoca: number;
+  readonly ispuna: string;
+  readonly ispunaProzirnost: number;
+  readonly tackeVidljive: boolean;
+  readonly lijevo: (v: number) => string;
+  readonly lijevoInterval: number;
+  readonly lijevoProstor: number;
+  /** The rank labels under the points, thinned; null where none is drawn. */
+  readonly donjiNatpisi: readonly (string | null)[];
+  readonly donjeProstor: number;
+  readonly linije: readonly DodatnaLinija[];
+  readonly animacijaMs: number;
+}
+
+export interface PrazanGrafikon {
+  readonly vrsta: 'prazno';
+  readonly tekst: string;
+  /** The text in the axis grey instead of the plain text colour. */
+  readonly sivo?: boolean;
+}
+
+/** Two charts one above the other, each under its heading, sharing the height. */
+export interface DvaGrafikona {
+  readonly vrsta: 'dva';
+  readonly dijelovi: readonly [
+    { naslov: string; grafikon: Grafikon },
+    { naslov: string; grafikon: Grafikon },
+  ];
+}
+
+export type Grafikon = StubiGrafikon | LinijaGrafikon | PrazanGrafikon | DvaGrafikona;
+
+const konacno = (x: number | null | undefined) =>
+  x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
+const prazno = (tekst = NEMA_PODATAKA): PrazanGrafikon => ({ vrsta: 'prazno', tekst });
+
+/** The upper bound of the value axis: 1 without a positive value, else the largest times the headroom. */
+export function gornjaGranica(vrijednosti: readonly number[], faktor: number): number {
+  const m = vrijednosti.reduce((a, v) => Math.max(a, konacno(v)), 0);
+  return m <= 0 ? 1 : m * faktor;
+}
+
+/** Amount axis: 1500 → 1.5k, 999.6 → 1000, −2500 → -2500. */
+export function _shortAmount(x: number): string {
+  if (x >= 1000) return `${(x / 1000).toFixed(1)}k`;
+  const r = Math.round(x);
+  return String(r === 0 ? 0 : r);
+}
+
+/** Quantity and count axes: no decimals. */
+export const bezDecimala = (x: number) => {
+  const r = Math.round(x);
+  return String(r === 0 ? 0 : r);
+};
+
+/** Category label: more than 8 characters give the first 8 and "…". */
+export function skratiNatpis(t: string, n = 8): string {
+  const z = [...t];
+  return z.length > n ? `${z.slice(0, n).join('')}…` : t;
+}
+
+/** Day label: 5 March is "5.3.". */
+export const danNatpis = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.`;
+
+/** The label step: 1 up to the limit, else ceil(n / d) held within 1..n. */
+export function korakNatpisa(n: number, granica: number, djelilac: number): number {
+  if (n <= granica) return 1;
+  return Math.min(n, Math.max(1, Math.ceil(n / djelilac)));
+}
+
+/** Indexes that carry a label: multiples of the step and the last one. */
+export function prorijedjeni(n: number, granica: number, djelilac: number): number[] {
+  const s = korakNatpisa(n, granica, djelilac);
+  const r: number[] = [];
+  for (let i = 0; i < n; i++) if (i % s === 0 || i === n - 1) r.push(i);
+  return r;
+}
+
+const dvijeDec = (x: number) => konacno(x).toFixed(2);
+const sirinaStuba = (n: number) => (n <= 8 ? 18 : 12);
+const imeArtikla = (l: { nzvRoba: string | null; idRoba: string }) =>
+  l.nzvRoba?.trim() ? l.nzvRoba : l.idRoba;
+
+function stubici(
+  o: Partial<StubiGrafikon> & Pick<StubiGrafikon, 'grupe' | 'maxY' | 'lijevo'>,
+): StubiGrafikon {
+  return {
+    vrsta: 'stubici',
+    lijevoProstor: 44,
+    donjeProstor: 32,
+    razmakUGrupi: 2,
+    raspored: 'oko',
+    linije: [],
+    animacijaMs: 250,
+    ...o,
+  };
+}
+
+const jedan = (vrijednost: number, boja: string, sirina: number, tooltip: string, radius = 4): Stub => ({
+  vrijednost: konacno(vrijednost),
+  boja,
+  sirina,
+  radius,
+  tooltip,
+});
+
+export function simpleLabelsBarChart(
+  labels: readonly string[],
+  values: readonly number[],
+  color: string,
+  maxBars: number,
+  valueFormatter?: (x: number) => string,
+  animacijaMs = 250,
+): Grafikon {
+  if (values.length === 0) return prazno();
+  const n = Math.min(maxBars, values.length);
+  const v = values.slice(0, n).map(konacno);
+  const fmt = valueFormatter ?? ((x: number) => PosFormat.km(x));
+  return stubici({
+    grupe: v.map((x, i) => ({
+      stubovi: [jedan(x, color, sirinaStuba(n), `${labels[i]}\n${fmt(x)}`)],
+      natpis: skratiNatpis(labels[i]),
+    })),
+    maxY: gornjaGranica(v, 1.15),
+    lijevo: _shortAmount,
+    animacijaMs,
+  });
+}
+
+export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
+  if (days.length === 0) return prazno();
+  const s = [...days].sort((a, b) => a.date.getTime() - b.date.getTime());
+  const w = s.length <= 20 ? 14 : 8;
+  return stubici({
+    grupe: s.map((d) => ({
+      stubovi: [jedan(d.revenue, '#1E3A8A', w, `${danNatpis(d.date)}\n${dvijeDec(d.revenue)} KM`)],
+      natpis: danNatpis(d.date),
+    })),
+    maxY: gornjaGranica(
+      s.map((d) => d.revenue),
+      1.15,
+    ),
+    lijevo: _shortAmount,
+    donjeProstor: 28,
+  });
+}
+
+export function productQuantityChart(products: readonly SalesProductLine[], maxBars: number): Grafikon {
+  if (products.length === 0) return prazno();
+  const p = products.slice(0, maxBars);
+  return stubici({
+    grupe: p.map((l) => ({
+      stubovi: [
+        jedan(
+          l.quantitySold,
+          '#EA580C',
+          sirinaStuba(p.length),
+          `${l.nzvRoba ?? l.idRoba}\n${dvijeDec(l.quantitySold)} kom`,
+        ),
+      ],
+      natpis: skratiNatpis(imeArtikla(l).trim()),
+    })),
+    maxY: gornjaGranica(
+      p.map((l) => l.quantitySold),
+      1.15,
+    ),
+    lijevo: bezDecimala,
+    lijevoProstor: 36,
+    donjeProstor: 36,
+  });
+}
+
+export function salesVsPurchaseChart(r: SalesVsPurchaseReport): Grafikon {
+  const par: [string, number, string][] = [
+    ['Prodaja', r.salesRevenue, '#16A34A'],
+    ['Nabava', r.purchaseValue, '#2563EB'],
+  ];
+  return stubici({
+    grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${dvijeDec(v)} KM`, 6)], natpis: t })),
+    maxY: gornjaGranica(
+      par.map((p) => p[1]),
+      1.2,
+    ),
+    lijevo: _shortAmount,
+    lijevoProstor: 48,
+    donjeProstor: 22,
+    raspored: 'izmedju',
+    animacijaMs: 150,
+  });
+}
+
+export function hourlySalesChart(hours: readonly HourlySalesLine[]): Grafikon {
+  const h = hours.filter((l) => l.invoiceCount >= 1 || l.revenue > 0);
+  if (h.length === 0) return prazno('Nema prodaje po satima.');
+  return simpleLabelsBarChart(
+    h.map((l) => `${l.hour}h`),
+    h.map((l) => l.revenue),
+    '#2563EB',
+    24,
+  );
+}
+
+export function weekdaySalesChart(days: readonly WeekdaySalesLine[]): Grafikon {
+  return simpleLabelsBarChart(
+    days.map((d) =>
+      [...d.weekdayName].length > 3 ? [...d.weekdayName].slice(0, 3).join('') : d.weekdayName,
+    ),
+    days.map((d) => d.revenue),
+    '#7C3AED',
+    7,
+  );
+}
+
+export function partnerRevenueChart(
+  labels: readonly string[],
+  values: readonly number[],
+  color: string,
+  valueFormatter?: (x: number) => string,
+): Grafikon {
+  return simpleLabelsBarChart(labels, values, color, 10, valueFormatter);
+}
+
+// Stock charts
+
+export function abcClassBarChart(r: AbcStockReport): Grafikon {
+  if (!r.hasChartData) return prazno();
+  const brojevi = r.useCountForBarChart;
+  const iznosi = brojevi ? r.countsByClass : r.valuesByClass;
+  const ukupno = brojevi ? r.countA + r.countB + r.countC : r.chartTotal;
+  const klase = ['A', 'B', 'C'] as const;
+  return stubici({
+    grupe: klase.map((k) => {
+      const a = konacno(iznosi[k]);
+      const udio = ukupno > 0 ? (a / ukupno) * 100 : 0;
+      const tekst = brojevi
+        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${udio.toFixed(1)}% udio artikala`
+        : `Klasa ${k}\n${PosFormat.km(a)}\n${udio.toFixed(1)}% vrijednosti`;
+      return { stubovi: [jedan(a, ABC_BOJE[k], 40, tekst, 6)], natpis: k, bojaNatpisa: ABC_BOJE[k] };
+    }),
+    maxY: gornjaGranica(
+      klase.map((k) => iznosi[k]),
+      1.12,
+    ),
+    lijevo: brojevi ? bezDecimala : _shortAmount,
+    lijevoProstor: 48,
+    donjeProstor: 22,
+    animacijaMs: 150,
+  });
+}
+
+const crta = (
+  y: number,
+  boja: string,
+  natpis: string,
+  ugao: DodatnaLinija['ugao'],
+  prozirnost = 1,
+  sirina = 1.5,
+): DodatnaLinija => ({
+  y,
+  boja,
+  prozirnost,
+  sirina,
+  crtice: [6, 4],
+  natpis,
+  ugao,
+});
+
+export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafikon {
+  if (!r.hasChartData) return prazno();
+  const brojevi = r.useCountForBarChart;
+  const ime = (i: AbcStockReport['items'][number]) => i.nzvRoba ?? i.idRoba;
+  let red: AbcStockReport['items'][number][];
+  if (brojevi) {
+    red = [...r.items].sort((a, b) => {
+      const d = konacno(b.kolicina) - konacno(a.kolicina);
+      if (d !== 0) return d;
+      const x = ime(a);
+      const y = ime(b);
+      return x < y ? -1 : x > y ? 1 : 0;
+    });
+  } else {
+    const pozitivni = r.items.filter((i) => i.stockValue > 0);
+    red = [...(pozitivni.length > 0 ? pozitivni : r.items)].sort((a, b) => b.stockValue - a.stockValue);
+  }
+  red = red.slice(0, maxPoints);
+  const n = red.length;
+  const tacke: Tacka[] = red.map((i, x) => {
+    const naziv = (i.nzvRoba?.trim() ? i.nzvRoba.trim() : i.idRoba.trim()) || i.idRoba;
+    return {
+      x,
+      y: brojevi ? ((x + 1) / n) * 100 : Math.min(100, Math.max(0, konacno(i.cumulativeSharePercent))),
+      tooltip: `${skratiNatpis(naziv, 20)}\nKum. ${konacno(i.cumulativeSharePercent).toFixed(1)}%\nKlasa ${i.abcClass}`,
+    };
+  });
+  if (tacke.length === 1) tacke.push({ x: 1, y: tacke[0].y, tooltip: null });
+  const vidljivi = new Set(prorijedjeni(n, 10, 5));
+  return {
+    vrsta: 'linija',
+    tacke,
+    minX: 0,
+    maxX: Math.max(1, tacke.length - 1),
+    minY: 0,
+    maxY: 100,
+    boja: '#1E3A8A',
+    sirina: 2.5,
+    glatkoca: 0.25,
+    ispuna: '#1E3A8A',
+    ispunaProzirnost: 0.08,
+    tackeVidljive: n <= 20,
+    lijevo: (v) => `${Math.trunc(v)}%`,
+    lijevoInterval: 25,
+    lijevoProstor: 36,
+    donjiNatpisi: red.map((_, i) => (vidljivi.has(i) ? String(i + 1) : null)),
+    donjeProstor: 24,
+    linije: [
+      crta(r.aThresholdPercent, ABC_BOJE.A, `A ${r.aThresholdPercent.toFixed(0)}%`, 'gore-desno', 0.7),
+      crta(r.bThresholdPercent, ABC_BOJE.B, `B ${r.bThresholdPercent.toFixed(0)}%`, 'gore-desno', 0.7),
+    ],
+    animacijaMs: 300,
+  };
+}
+
+export function inventoryValueBarChart(
+  labels: readonly string[],
+  values: readonly number[],
+  color: string,
+  maxBars: number,
+  valueFormatter: (x: number) => string,
+): Grafikon {
+  return simpleLabelsBarChart(labels, values, color, maxBars, valueFormatter, 150);
+}
+
+/** A real in its shortest form with a point: 5 → "5.0". */
+const realTekst = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
+
+export function lowStockQuantityChart(
+  items: readonly LowStockItem[],
+  threshold: number,
+  maxBars: number,
+): Grafikon {
+  if (items.length === 0) return prazno();
+  const p = items.slice(0, maxBars);
+  const prag = konacno(threshold);
+  const m = [prag, ...p.map((i) => konacno(i.kolicina))].reduce((a, v) => Math.max(a, v), 0);
+  return stubici({
+    grupe: p.map((i) => ({
+      stubovi: [
+        jedan(
+          konacno(i.kolicina),
+          '#F59E0B',
+          sirinaStuba(p.length),
+          `${i.nzvRoba ?? i.idRoba}\nKol. ${dvijeDec(konacno(i.kolicina))}`,
+        ),
+      ],
+      natpis: skratiNatpis(imeArtikla(i).trim()),
+    })),
+    maxY: Math.max(m <= 0 ? 1 : m * 1.2, prag * 1.05),
+    lijevo: bezDecimala,
+    lijevoProstor: 32,
+    donjeProstor: 32,
+    linije: [crta(prag, '#DC2626', `Prag ${realTekst(prag)}`, 'gore-lijevo', 1, 2)],
+    animacijaMs: 150,
+  });
+}
+
+const NIKAD = 99999;
+
+export function deadStockDaysChart(items: readonly DeadStockItem[], maxBars: number): Grafikon {
+  if (items.length === 0) return prazno();
+  const dani = (i: DeadStockItem) => i.daysSinceSale ?? NIKAD;
+  const p = [...items].sort((a, b) => dani(b) - dani(a)).slice(0, maxBars);
+  return stubici({
+    grupe: p.map((i) => ({
+      stubovi: [
+        jedan(
+          dani(i),
+          '#DC2626',
+          sirinaStuba(p.length),
+          `${i.nzvRoba ?? i.idRoba}\n${i.daysSinceSale === null ? 'Nikad' : `${i.daysSinceSale} dana`}`,
+        ),
+      ],
+      natpis: skratiNatpis(imeArtikla(i).trim()),
+    })),
+    maxY: gornjaGranica(p.map(dani), 1.1),
+    lijevo: bezDecimala,
+    lijevoProstor: 40,
+    donjeProstor: 32,
+    animacijaMs: 150,
+  });
+}
+
+export function stockMovementDailyChart(days: readonly StockMovementDay[]): Grafikon {
+  const s = [...days]
+    .sort((a, b) => a.date.getTime() - b.date.getTime())
+    .filter((d) => d.qtyIn > 0 || d.qtyOut > 0 || d.valueIn > 0 || d.valueOut > 0);
+  if (s.length === 0) return prazno('Nema kretanja u periodu.');
+  const n = s.length;
+  const w = n <= 14 ? 12 : n <= 24 ? 8 : 6;
+  const vidljivi = new Set(prorijedjeni(n, 12, 6));
+  return stubici({
+    grupe: s.map((d, i) => ({
+      stubovi: [
+        jedan(d.valueIn, '#2563EB', w, `${danNatpis(d.date)}\nUlaz: ${PosFormat.km(konacno(d.valueIn))}`, 3),
+        jedan(
+          d.valueOut,
+          '#DC2626',
+          w,
+          `${danNatpis(d.date)}\nIzlaz: ${PosFormat.km(konacno(d.valueOut))}`,
+          3,
+        ),
+      ],
+      natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
+    })),
+    maxY: gornjaGranica(
+      s.flatMap((d) => [d.valueIn, d.valueOut]),
+      1.15,
+    ),
+    lijevo: _shortAmount,
+    donjeProstor: 28,
+    razmakUGrupi: 4,
+  });
+}
+
+export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
+  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${x.toFixed(1)} d`);
+}
+
+// Partner, payment and storno charts
+
+export function partnerTotalsBarChart(totalDuguje: number, totalPotrazuje: number): Grafikon {
+  const d = konacno(totalDuguje);
+  const p = konacno(totalPotrazuje);
+  if (d <= 0 && p <= 0) return prazno('Nema iznosa za grafikon.');
+  const par: [string, number, string][] = [
+    ['Duguje', d, '#2563EB'],
+    ['Potražuje', p, '#7C3AED'],
+  ];
+  return stubici({
+    grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${PosFormat.km(v)}`, 6)], natpis: t })),
+    maxY: gornjaGranica([d, p], 1.15),
+    lijevo: _shortAmount,
+    lijevoProstor: 48,
+    donjeProstor: 22,
+  });
+}
+
+export type PartnerBalanceMetric = 'duguje' | 'potrazuje';
+
+export function partnerMetricBarChart(
+  partners: readonly PartnerBalanceLine[],
+  metric: PartnerBalanceMetric,
+  maxBars: number,
+): Grafikon {
+  const mjera = (l: PartnerBalanceLine) => konacno(metric === 'duguje' ? l.duguje : l.potrazuje);
+  const ime = metric === 'duguje' ? 'Duguje' : 'Potražuje';
+  const boja = metric === 'duguje' ? '#2563EB' : '#7C3AED';
+  const l = partners
+    .filter((x) => mjera(x) > 0)
+    .sort((a, b) => mjera(b) - mjera(a))
+    .slice(0, maxBars);
+  if (l.length === 0) return { vrsta: 'prazno', tekst: `Nema ${ime} u periodu.`, sivo: true };
+  return stubici({
+    grupe: l.map((x) => ({
+      stubovi: [
+        jedan(mjera(x), boja, l.length <= 6 ? 20 : 14, `${x.title}\n${ime}: ${PosFormat.km(mjera(x))}`),
+      ],
+      natpis: skratiNatpis(x.title),
+    })),
+    maxY: gornjaGranica(l.map(mjera), 1.12),
+    lijevo: _shortAmount,
+    lijevoProstor: 48,
+  });
+}
+
+export function stornoShareChart(
+  stornoInvoices: number,
+  activeInvoices: number,
+  stornoLineItems: number,
+  activeLineItems: number,
+): Grafikon {
+  return {
+    vrsta: 'dva',
+    dijelovi: [
+      {
+        naslov: 'Računi',
+        grafikon: simpleLabelsBarChart(
+          ['Aktivni', 'Storno'],
+          [activeInvoices, stornoInvoices],
+          '#1E3A8A',
+          2,
+          bezDecimala,
+        ),
+      },
+      {
+        naslov: 'Stavke',
+        grafikon: simpleLabelsBarChart(
+          ['Aktivne', 'Storno'],
+          [activeLineItems, stornoLineItems],
+          '#DC2626',
+          2,
+          bezDecimala,
+        ),
+      },
+    ],
+  };
+}
+
+export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
+  const s = [...days]
+    .sort((a, b) => a.date.getTime() - b.date.getTime())
+    .filter((d) => d.cashRevenue > 0 || d.bankRevenue > 0);
+  if (s.length === 0) return prazno('Nema plaćanja u periodu.');
+  const n = s.length;
+  const w = n <= 14 ? 12 : n <= 24 ? 8 : 6;
+  const vidljivi = new Set(prorijedjeni(n, 12, 6));
+  return stubici({
+    grupe: s.map((d, i) => ({
+      stubovi: [
+        jedan(
+          d.cashRevenue,
+          '#16A34A',
+          w,
+          `${danNatpis(d.date)}\nGotovina\n${PosFormat.km(konacno(d.cashRevenue))}`,
+          3,
+        ),
+        jedan(
+          d.bankRevenue,
+          '#2563EB',
+          w,
+          `${danNatpis(d.date)}\nŽiralo\n${PosFormat.km(konacno(d.bankRevenue))}`,
+          3,
+        ),
+      ],
+      natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
+    })),
+    maxY: gornjaGranica(
+      s.flatMap((d) => [d.cashRevenue, d.bankRevenue]),
+      1.15,
+    ),
+    lijevo: _shortAmount,
+    donjeProstor: 28,
+  });
+}
+
+export function agingBucketsChart(total0To30: number, total31To60: number, total60Plus: number): Grafikon {
+  return simpleLabelsBarChart(
+    ['0–30 d', '31–60 d', '60+ d'],
+    [total0To30, total31To60, total60Plus],
+    '#DC2626',
+    3,
+  );
+}
+
+export function marginTotalsBarChart(totalRevenue: number, totalCost: number): Grafikon {
+  return simpleLabelsBarChart(['Promet', 'Nabavna'], [totalRevenue, totalCost], '#1E3A8A', 2);
+}
+
+/** The storno counts of a report, active ones never below 0; null when there is nothing to draw. */
+export function stornoIzIzvjestaja(r: {
+  totalInvoices: number;
+  stornoInvoices: number;
+  totalLineItems: number;
+  stornoLineItems: number;
+}): Grafikon {
+  if (r.totalInvoices < 1 && r.totalLineItems < 1) return prazno();
+  return stornoShareChart(
+    r.stornoInvoices,
+    Math.max(0, r.totalInvoices - r.stornoInvoices),
+    r.stornoLineItems,
+    Math.max(0, r.totalLineItems - r.stornoLineItems),
+  );
+}

@@ -1,0 +1,33 @@
+import { Box } from '@mui/material';
+import type { AnalyticsIkona } from '../models/analytics_tile';
+import { ANALYTICS_IKONE } from './analytics_ikone';
+
+/** The 44 by 44 icon box of tiles and key figures. */
+export function IkonaKutija({
+  icon,
+  backgroundColor,
+  accentColor,
+}: {
+  icon: AnalyticsIkona;
+  backgroundColor: string;
+  accentColor: string;
+}) {
+  const Ikona = ANALYTICS_IKONE[icon];
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        width: 44,
+        height: 44,
+        flexShrink: 0,
+        borderRadius: '10px',
+        bgcolor: backgroundColor,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <Ikona sx={{ fontSize: 24, color: accentColor }} />
+    </Box>
+  );
+}
