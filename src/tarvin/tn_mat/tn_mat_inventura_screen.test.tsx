@@ -248,8 +248,9 @@ describe('stock-taking screen', () => {
     await odgovori('Da');
     await odgovori('OK');
     d.presretni = kratka;
+    // The counts are dropped once the failed load's message has been read: wait for that turn.
+    await waitFor(() => expect(traka()).not.toMatch(/Izmjena/));
     expect(screen.getByTestId('inv-skladiste-prikaz').textContent).toMatch(/^M2 - /);
-    expect(traka()).not.toMatch(/Izmjena/);
     await popisi(0, '2');
     fireEvent.click(dugme('Snimi popis'));
     await d.cekajOdgovor('api/m/tn/mat/inventura/snimi');
