@@ -4,10 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { Kontekst } from '../../ui/navigator';
-import { tnCitaj, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
+import { tnCitaj, tnDok, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
 import { visinaListi } from './kit_test';
 import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
+import { tnIzaberiDatum } from './polja';
 import { tnUnesiBroj } from './unos';
 
 visinaListi();
@@ -16,6 +17,10 @@ let odgovori: ZadrzaniOdgovor[];
 beforeEach(() => {
   ({ odgovori } = zadrzaniServer());
 });
+
+/** A promise of no kit call, a new one each time, let go by the test with `pusti`. */
+let pusti: (v: string) => void = () => {};
+const cekano = () => new Promise<string>((r) => (pusti = r));
 
 const drzac: { k: Kontekst | null } = { k: null };
 function Strana() {
@@ -66,6 +71,31 @@ describe('the facade after the page has gone', () => {
       () => fireEvent.click(screen.getByText('a')),
       null,
       'a',
+    ],
+    [
+      'a picked date gives none',
+      (k) => tnIzaberiDatum(k, new Date(2025, 2, 5)),
+      () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
+      null,
+      new Date(2025, 2, 5),
+    ],
+    [
+      'a waited promise gives null',
+      (k) => tnDok(k, cekano()),
+      () => act(() => pusti('slika')),
+      null,
+      'slika',
+    ],
+    [
+      'a waited promise of nothing gives null',
+      (k) =>
+        tnDok(
+          k,
+          cekano().then(() => undefined),
+        ),
+      () => act(() => pusti('x')),
+      null,
+      undefined,
     ],
     [
       'a typed number gives none',
