@@ -9,7 +9,7 @@ import { visinaListi } from './kit_test';
 import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
 import { tnIzaberiDatum } from './polja';
-import { tnUnesiBroj } from './unos';
+import { tnUnesiBroj, tnUnesiBrojeve } from './unos';
 
 visinaListi();
 
@@ -103,6 +103,13 @@ describe('the facade after the page has gone', () => {
       () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
       null,
       '3',
+    ],
+    [
+      'typed numbers of a line give none',
+      (k) => tnUnesiBrojeve(k, { naslov: 'A1', polja: [{ natpis: 'Količina', pocetno: '2' }] }),
+      () => fireEvent.click(screen.getByText('Upiši')),
+      null,
+      { akcija: 'upisi', tekstovi: ['2'] },
     ],
     [
       'a posting gives no answer to the page',
