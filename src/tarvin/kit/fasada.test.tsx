@@ -8,6 +8,7 @@ import { tnCitaj, tnDok, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasa
 import { visinaListi } from './kit_test';
 import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
+import { tnPoziv } from './pisanje';
 import { tnIzaberiDatum } from './polja';
 import { tnUnesiBroj, tnUnesiBrojeve } from './unos';
 
@@ -133,6 +134,19 @@ describe('the facade after the page has gone', () => {
   ])('%s (and the answer while it stays)', async (_, f, odgovori, poslije, ostaje) => {
     expect((await pokreni(f, odgovori, true))?.v).toEqual(ostaje);
     expect((await pokreni(f, odgovori))?.v).toEqual(poslije);
+  });
+
+  it('a write whose message the page left under gives no answer to the page', async () => {
+    const pisi = (k: Kontekst) => tnPoziv(k, 'api/x', {}, { poruka: 'dijalog', naslovPoruke: 'Kraj' });
+    const odgovor = (ostaje: boolean) => async () => {
+      act(() => odgovori.at(-1)!.pusti({ poruka: 'Gotovo.' }));
+      await sacekaj();
+      expect(screen.getByText('Gotovo.')).toBeTruthy();
+      if (!ostaje) act(() => drzac.k!.zatvori());
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    };
+    expect((await pokreni(pisi, odgovor(true), true))?.v).toEqual({ poruka: 'Gotovo.' });
+    expect((await pokreni(pisi, odgovor(false), true))?.v).toBeNull();
   });
 
   it('a screen opened over a page runs its next step only while the page is still shown', async () => {
