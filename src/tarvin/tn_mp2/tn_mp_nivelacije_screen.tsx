@@ -28,6 +28,7 @@ import {
   tnPozovi,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
 import { tnPdf } from '../okvir/tn_pdv';
@@ -214,9 +215,7 @@ function NivelacijaStavke({
   };
 
   const gotovo = (odg: JsonMapa | null) => {
-    // Kept: the answers come here after a message of the server was shown, and the page may have left
-    // under that message; the kit's calls checked before it.
-    if (odg && k.prikazana()) k.zatvori(true);
+    if (odg) k.zatvori(true);
   };
 
   const azuriraj = async () => {
@@ -235,7 +234,7 @@ function NivelacijaStavke({
       tijelo: (o) => tnNivAzuriraj(dok, o),
     });
     const poruka = _s(odg?.poruka);
-    if (odg && poruka !== '') await tnPoruka(k, 'Nivelacija', poruka);
+    if (odg && poruka !== '' && (await tnDok(k, tnPoruka(k, 'Nivelacija', poruka))) === null) return;
     gotovo(odg);
   };
 
