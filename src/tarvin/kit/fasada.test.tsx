@@ -4,11 +4,13 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { Kontekst } from '../../ui/navigator';
-import { tnCitaj, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
+import { tnCitaj, tnDok, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
 import { visinaListi } from './kit_test';
 import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
-import { tnUnesiBroj } from './unos';
+import { tnPoziv } from './pisanje';
+import { tnIzaberiDatum } from './polja';
+import { tnUnesiBroj, tnUnesiBrojeve } from './unos';
 
 visinaListi();
 
@@ -16,6 +18,10 @@ let odgovori: ZadrzaniOdgovor[];
 beforeEach(() => {
   ({ odgovori } = zadrzaniServer());
 });
+
+/** A promise of no kit call, a new one each time, let go by the test with `pusti`. */
+let pusti: (v: string) => void = () => {};
+const cekano = () => new Promise<string>((r) => (pusti = r));
 
 const drzac: { k: Kontekst | null } = { k: null };
 function Strana() {
@@ -68,11 +74,43 @@ describe('the facade after the page has gone', () => {
       'a',
     ],
     [
+      'a picked date gives none',
+      (k) => tnIzaberiDatum(k, new Date(2025, 2, 5)),
+      () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
+      null,
+      new Date(2025, 2, 5),
+    ],
+    [
+      'a waited promise gives null',
+      (k) => tnDok(k, cekano()),
+      () => act(() => pusti('slika')),
+      null,
+      'slika',
+    ],
+    [
+      'a waited promise of nothing gives null',
+      (k) =>
+        tnDok(
+          k,
+          cekano().then(() => undefined),
+        ),
+      () => act(() => pusti('x')),
+      null,
+      undefined,
+    ],
+    [
       'a typed number gives none',
       (k) => tnUnesiBroj(k, { naslov: 'Količina', natpis: 'Količina', pocetno: '3' }),
       () => fireEvent.click(screen.getByRole('button', { name: 'OK' })),
       null,
       '3',
+    ],
+    [
+      'typed numbers of a line give none',
+      (k) => tnUnesiBrojeve(k, { naslov: 'A1', polja: [{ natpis: 'Količina', pocetno: '2' }] }),
+      () => fireEvent.click(screen.getByText('Upiši')),
+      null,
+      { akcija: 'upisi', tekstovi: ['2'] },
     ],
     [
       'a posting gives no answer to the page',
@@ -96,6 +134,19 @@ describe('the facade after the page has gone', () => {
   ])('%s (and the answer while it stays)', async (_, f, odgovori, poslije, ostaje) => {
     expect((await pokreni(f, odgovori, true))?.v).toEqual(ostaje);
     expect((await pokreni(f, odgovori))?.v).toEqual(poslije);
+  });
+
+  it('a write whose message the page left under gives no answer to the page', async () => {
+    const pisi = (k: Kontekst) => tnPoziv(k, 'api/x', {}, { poruka: 'dijalog', naslovPoruke: 'Kraj' });
+    const odgovor = (ostaje: boolean) => async () => {
+      act(() => odgovori.at(-1)!.pusti({ poruka: 'Gotovo.' }));
+      await sacekaj();
+      expect(screen.getByText('Gotovo.')).toBeTruthy();
+      if (!ostaje) act(() => drzac.k!.zatvori());
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    };
+    expect((await pokreni(pisi, odgovor(true), true))?.v).toEqual({ poruka: 'Gotovo.' });
+    expect((await pokreni(pisi, odgovor(false), true))?.v).toBeNull();
   });
 
   it('a screen opened over a page runs its next step only while the page is still shown', async () => {

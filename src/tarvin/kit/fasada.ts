@@ -53,6 +53,16 @@ export async function tnOtvori<T = unknown>(
   if (k.prikazana()) await poslije?.(rezultat);
 }
 
+/**
+ * Awaits what is not a call of the kit (a picture, a module loaded on demand, a load of a hook):
+ * its value while the page is still shown, null once it has gone meanwhile. A promise of nothing
+ * so gives undefined while shown and null after, to be told apart with `=== null`.
+ */
+export async function tnDok<T>(k: Kontekst, obecanje: Promise<T>): Promise<T | null> {
+  const v = await obecanje;
+  return k.prikazana() ? v : null;
+}
+
 /** A snack bar. */
 export const tnSnack: typeof UlvarUi.snack = (k, tekst) => UlvarUi.snack(k, tekst);
 

@@ -52,8 +52,11 @@ export async function tnPoziv(
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
   const poruka = _s(odg.poruka);
   if (poruka !== '') {
-    if (o.poruka === 'dijalog') await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);
-    else if (o.poruka === 'snack') UlvarUi.snack(k, poruka);
+    if (o.poruka === 'dijalog') {
+      await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);
+      // The page may have left under the message: its next step is not taken either.
+      if (!k.prikazana()) return null;
+    } else if (o.poruka === 'snack') UlvarUi.snack(k, poruka);
   }
   return odg;
 }

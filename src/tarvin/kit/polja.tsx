@@ -181,7 +181,10 @@ function DatumDijalog({ pocetni, od, doo }: { pocetni: Date; od: Date; doo: Date
   );
 }
 
-/** The date picker as a page of the navigator: starts at the date (today when none); null on cancel. */
+/**
+ * The date picker as a page of the navigator: starts at the date (today when none); null on cancel
+ * and once the page has gone meanwhile.
+ */
 export async function tnIzaberiDatum(
   k: Kontekst,
   pocetni: Date | null,
@@ -194,7 +197,7 @@ export async function tnIzaberiDatum(
       doo={raspon.do ?? TN_DATUM_DO}
     />
   ));
-  return r ?? null;
+  return k.prikazana() ? (r ?? null) : null;
 }
 
 /** Enter or Space on a read-only field does what a tap does. */

@@ -154,9 +154,10 @@ function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
 
 /**
  * Asks for a few numbers of one line (a quantity and a price) in one dialog: the typed texts on the
- * confirming button (or Enter), "brisi" on "Obriši", null on "Odustani" or any dismissal.
+ * confirming button (or Enter), "brisi" on "Obriši", null on "Odustani", any dismissal and once the
+ * page has gone meanwhile.
  */
 export async function tnUnesiBrojeve(k: Kontekst, o: TnUnosBrojevaOpis): Promise<TnUnosBrojeva | null> {
   const r = await otvoriDijalog<TnUnosBrojeva>(k, () => <UnosBrojeva o={o} />);
-  return r && typeof r === 'object' && 'akcija' in r ? r : null;
+  return r && typeof r === 'object' && 'akcija' in r && k.prikazana() ? r : null;
 }

@@ -32,6 +32,7 @@ import {
   tnDugme,
   useKontekst,
   NaslovnaTraka,
+  tnOtvori,
 } from '../kit';
 import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
 import { TnObrtRucnoScreen } from './tn_obrt_rucno_screen';
@@ -56,8 +57,13 @@ export function TnObrtScreen() {
 
   const rucno = async () => {
     const p = f.trenutno();
-    await k.navigator.push(() => createElement(TnObrtRucnoScreen, { od: p.od, do: p.do }));
-    if (k.prikazana() && izvjestaj.podaci) void izvjestaj.ucitaj(f.trenutno());
+    await tnOtvori(
+      k,
+      () => createElement(TnObrtRucnoScreen, { od: p.od, do: p.do }),
+      () => {
+        if (izvjestaj.podaci) void izvjestaj.ucitaj(f.trenutno());
+      },
+    );
   };
 
   const obrazac = (kod: string) => {

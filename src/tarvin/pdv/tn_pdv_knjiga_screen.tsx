@@ -21,6 +21,7 @@ import {
   tnPoruka,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { tnPdf } from '../okvir/tn_pdv';
 import { tnUpit } from '../okvir/tn_upit';
@@ -134,9 +135,14 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
   });
 
   useTnPocetak(async () => {
-    await osnova.ucitaj();
     // The rows load whether the basics came or not.
-    if (k.prikazana()) await lista.ucitaj(upit);
+    if (
+      await tnDok(
+        k,
+        osnova.ucitaj().then(() => true),
+      )
+    )
+      await lista.ucitaj(upit);
   });
 
   const promijeni = (p: Partial<Upit>) => {
@@ -185,8 +191,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
     if (!odg) return;
-    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
-    if (k.prikazana()) _ucitaj();
+    if ((await tnDok(k, tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka)))) !== null) _ucitaj();
   };
 
   const iznosi = stavke.map((r) => tnIznosReda(knjiga, r) ?? 0);

@@ -80,7 +80,7 @@ export function TnPdvPrijavaScreen({
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
       const poruka = _s(odg.poruka);
-      if (poruka !== '' && k.prikazana()) await tnPoruka(k, 'PDV prijava', poruka);
+      if (poruka !== '') await tnPoruka(k, 'PDV prijava', poruka);
     });
 
   const upisi = () =>
@@ -88,7 +88,6 @@ export function TnPdvPrijavaScreen({
       // The computed figures saved are those of the last keystroke, and none arrives after the save.
       await rc.flush();
       rc.otkazi();
-      if (!k.prikazana()) return;
       const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', tijelo(), { poruka: 'snack' });
       if (odg) k.zatvori(true);
     });

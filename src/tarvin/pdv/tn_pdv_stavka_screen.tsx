@@ -30,6 +30,7 @@ import {
   tnPitaj,
   tnSnack,
   useKontekst,
+  tnDok,
 } from '../kit';
 import { tnKljucPdv } from '../okvir/tn_dok';
 import { tnIzaberi } from '../okvir/tn_izbor';
@@ -116,20 +117,23 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     // The next number is a proposal: without it the field stays as it is, and nothing is shown.
     let odg: unknown = null;
     try {
-      odg = await tnCitaj(
-        'api/m/tn/pdv/rb' +
-          tnUpit(
-            new Map([
-              ['knjiga', knjiga],
-              ['vrsta', v],
-            ]),
-          ),
+      odg = await tnDok(
+        k,
+        tnCitaj(
+          'api/m/tn/pdv/rb' +
+            tnUpit(
+              new Map([
+                ['knjiga', knjiga],
+                ['vrsta', v],
+              ]),
+            ),
+        ),
       );
     } catch {
       return;
     }
     // Only the number of the kind chosen last lands.
-    if (!k.prikazana() || !jeMapa(odg) || _s(f.trenutno().f.sifura) !== v) return;
+    if (!jeMapa(odg) || _s(f.trenutno().f.sifura) !== v) return;
     f.postavi({ redbr: tekstBroja(odg.rb) });
   };
 
@@ -143,7 +147,6 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
       await rc.flush();
       rc.otkazi();
-      if (!k.prikazana()) return;
       odg = await tnPoziv(
         k,
         'api/m/tn/pdv/stavka',
@@ -158,7 +161,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         { poruka: 'ne' },
       );
     });
-    if (!odg || !k.prikazana()) return;
+    if (!odg) return;
     const pitanje = _s(odg.pitanje);
     if (pitanje !== '') {
       if (await tnPitaj(k, 'Porez', pitanje)) await _upisi(true);

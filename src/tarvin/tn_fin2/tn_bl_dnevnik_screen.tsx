@@ -22,6 +22,7 @@ import {
   tnSnack,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { tnPdf } from '../okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
@@ -137,9 +138,8 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
 
   /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */
   const zavrsi = async (odg: JsonMapa | null) => {
-    if (!odg || !k.prikazana()) return;
-    await tnPoruka(k, 'Blagajna', _s(odg.poruka));
-    if (k.prikazana()) k.zatvori();
+    if (!odg) return;
+    if ((await tnDok(k, tnPoruka(k, 'Blagajna', _s(odg.poruka)))) !== null) k.zatvori();
   };
 
   const _azuriraj = async () => {

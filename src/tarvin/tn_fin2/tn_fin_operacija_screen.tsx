@@ -26,6 +26,7 @@ import {
   tnCitaj,
   tnSnack,
   useKontekst,
+  tnDok,
 } from '../kit';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
@@ -84,8 +85,11 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
   // the choice to the newer one.
   const _ucitaj = async (az = forma.trenutno().az) => {
     const broj = ++ucitavanja.current;
-    await nalozi.ucitaj(az);
-    if (k.prikazana() && broj === ucitavanja.current) forma.postavi({ nalog: null });
+    const prikazan = await tnDok(
+      k,
+      nalozi.ucitaj(az).then(() => true),
+    );
+    if (prikazan && broj === ucitavanja.current) forma.postavi({ nalog: null });
   };
 
   useTnPocetak(() => (saNalogom ? _ucitaj() : undefined));
@@ -102,7 +106,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
       razmaci: true,
     });
     listOtvoren.current = false;
-    if (n && k.prikazana()) forma.postavi({ nalog: n });
+    if (n) forma.postavi({ nalog: n });
   };
 
   const _izvrsi = () =>

@@ -28,6 +28,7 @@ import {
   tnPitaj,
   tnSnack,
   useKontekst,
+  tnDok,
 } from '../kit';
 import { tnPdf } from '../okvir/tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
@@ -93,14 +94,19 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   /** Reloads the list; unsaved counts are lost, so it asks first (unless the caller has asked). */
   const _ucitaj = async (s: string | null = skladRef.current, pitano = false): Promise<void> => {
     if (!pitano && izmjeneRef.current.size > 0 && !(await tnPitaj(k, 'Inventura', PONOVO))) return;
-    if (!k.prikazana()) return;
-    await lista.ucitaj(s);
-    if (!k.prikazana()) return;
-    postaviIzmjene(BEZ_IZMJENA);
+    if (
+      await tnDok(
+        k,
+        lista.ucitaj(s).then(() => true),
+      )
+    )
+      postaviIzmjene(BEZ_IZMJENA);
   };
 
   useTnPocetak(async () => {
     const o = await tnPozovi(k, () => tnCitaj(tnInvOsnovaPut(vrsta)));
+    // Kept: null is a failure as well, after which the list still loads; only a page that has gone
+    // loads nothing, and the kit gives the two the same null.
     if (!k.prikazana()) return;
     const m = jeMapa(o) ? o : null;
     setOsnova(m);
@@ -128,7 +134,6 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   const _skladiste = async (s: string | null) => {
     if (s === skladRef.current) return;
     if (izmjeneRef.current.size > 0 && !(await tnPitaj(k, 'Inventura', PONOVO))) return;
-    if (!k.prikazana()) return;
     postaviSklad(s);
     await _ucitaj(s, true);
   };
@@ -167,13 +172,13 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     await radnja.pokreni(async () => {
       odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
     });
-    if (odg === null || !k.prikazana()) return;
+    if (odg === null) return;
     // Another warehouse may have been chosen while the preparation ran: its list is the one reloaded,
     // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
     const isti = skladRef.current === s;
     if (isti) postaviIzmjene(BEZ_IZMJENA);
-    await tnPoruka(k, 'Inventura', _s((odg as JsonMapa).poruka));
-    if (k.prikazana()) await _ucitaj(skladRef.current, isti);
+    if ((await tnDok(k, tnPoruka(k, 'Inventura', _s((odg as JsonMapa).poruka)))) !== null)
+      await _ucitaj(skladRef.current, isti);
   };
 
   const _snimi = async () => {
@@ -190,7 +195,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
         poruka: 'snack',
       });
     });
-    if (odg === null || !k.prikazana()) return;
+    if (odg === null) return;
     // A count entered while the save ran stays unsaved (and the reload then asks about it).
     const ostalo = new Map([...izmjeneRef.current].filter(([id, kol]) => poslano.get(id) !== kol));
     postaviIzmjene(ostalo.size === 0 ? BEZ_IZMJENA : ostalo);
@@ -219,8 +224,9 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     void tnPdf(k, tnInvPdfPut(vrsta, skladRef.current, datum, razlike), tnInvPdfIme(razlike));
 
   const _dokumenti = async (v: 'vp' | 'mp') => {
-    const { TnRobnoScreen } = await import('../tn_robno/tn_robno_screen');
-    if (!k.prikazana()) return;
+    const modul = await tnDok(k, import('../tn_robno/tn_robno_screen'));
+    if (!modul) return;
+    const { TnRobnoScreen } = modul;
     await k.navigator.push(() => <TnRobnoScreen vrsta={tnInvVrstaDokumenata(v)} az={false} />);
   };
 

@@ -61,6 +61,8 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
 
   useTnPocetak(async () => {
     const o = await _osnova(k);
+    // Kept: null is a failure as well, which still sets the fields; the kit gives a page that has
+    // gone the same null.
     if (!k.prikazana()) return;
     setOsnova(o);
     f.postavi({ sklad: _n(o?.sklad) });

@@ -27,6 +27,8 @@ import {
   tnPoruka,
   tnPozovi,
   useKontekst,
+  tnOtvori,
+  tnDok,
 } from '../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
 import { tnPdf } from '../okvir/tn_pdv';
@@ -82,20 +84,23 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
 
   const otvori = async (broj: string) => {
     if (objekat === null || odgovor === null) return;
-    await k.navigator.push(() => <NivelacijaStavke objekat={objekat} broj={broj} az={az} lista={odgovor} />);
-    if (k.prikazana()) await u.ucitaj(objekat);
+    await tnOtvori(
+      k,
+      () => <NivelacijaStavke objekat={objekat} broj={broj} az={az} lista={odgovor} />,
+      () => u.ucitaj(objekat),
+    );
   };
 
   const nova = async () => {
     if (objekat === null) return;
     const s = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/nivel/sljedeci' + tnUpit({ objekat })));
-    if (!jeMapa(s) || !k.prikazana()) return;
+    if (!jeMapa(s)) return;
     const broj = await tnUnesiBroj(k, {
       naslov: 'Nova nivelacija',
       natpis: `Broj nivelacije (objekat ${objekat}, datum danas)`,
       pocetno: _s(s.broj),
     });
-    if (broj === null || broj.trim() === '' || !k.prikazana()) return;
+    if (broj === null || broj.trim() === '') return;
     const odg = await tnPoziv(k, 'api/m/tn/mp/nivel/novi', {
       objekat,
       broj: broj.trim(),
@@ -106,7 +111,7 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
 
   const izaberiObjekat = async () => {
     const r = await tnIzaberi(k, 'Objekat', objekti);
-    if (r && k.prikazana()) await u.ucitaj(_s(r.sifra));
+    if (r) await u.ucitaj(_s(r.sifra));
   };
 
   return (
@@ -163,11 +168,11 @@ function NivelacijaStavke({
     let r = red;
     if (r === null) {
       const a = await tnIzaberiArtikal(k);
-      if (!a || !k.prikazana()) return;
+      if (!a) return;
       const p = await tnPozovi(k, () =>
         tnCitaj('api/m/tn/mp/nivel/prijedlog' + tnUpit({ objekat, roba: _s(a.sifra) })),
       );
-      if (!jeMapa(p) || !k.prikazana()) return;
+      if (!jeMapa(p)) return;
       r = p;
     }
     const [kol, cijena] = tnNivPocetno(r);
@@ -181,7 +186,7 @@ function NivelacijaStavke({
       brisanje: red !== null,
       testId: 'niv-stavka',
     });
-    if (!izbor || !k.prikazana()) return;
+    if (!izbor) return;
     const odg =
       izbor.akcija === 'brisi'
         ? await tnPoziv(
@@ -210,7 +215,7 @@ function NivelacijaStavke({
   };
 
   const gotovo = (odg: JsonMapa | null) => {
-    if (odg && k.prikazana()) k.zatvori(true);
+    if (odg) k.zatvori(true);
   };
 
   const azuriraj = async () => {
@@ -229,7 +234,7 @@ function NivelacijaStavke({
       tijelo: (o) => tnNivAzuriraj(dok, o),
     });
     const poruka = _s(odg?.poruka);
-    if (odg && poruka !== '' && k.prikazana()) await tnPoruka(k, 'Nivelacija', poruka);
+    if (odg && poruka !== '' && (await tnDok(k, tnPoruka(k, 'Nivelacija', poruka))) === null) return;
     gotovo(odg);
   };
 

@@ -42,6 +42,7 @@ import {
   tnPozovi,
   tnQ,
   useKontekst,
+  tnDok,
 } from '../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpVrsta } from '../okvir/tn_mp_vrsta';
@@ -118,8 +119,8 @@ function useMpOsnova(
   const k = useKontekst();
   const [osnova, setOsnova] = useState<JsonMapa | null>(null);
   useTnPocetak(async () => {
-    const o = await MP_OSNOVA.dohvati(k);
-    if (!o || !k.prikazana()) return;
+    const o = await tnDok(k, MP_OSNOVA.dohvati(k));
+    if (!o) return;
     setOsnova(o);
     f.postavi({
       objekat: tnMpPocetniObjekat(vrsta, rezim, o),
@@ -146,7 +147,7 @@ function ObjekatPolje({
   const k = useKontekst();
   const izaberi = async () => {
     const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r && k.prikazana()) naPromjenu(_s(r.sifra));
+    if (r) naPromjenu(_s(r.sifra));
   };
   return (
     <TnPoljeIzbora
@@ -186,17 +187,17 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
     if (racun === '') return;
     const upit = `?objekat=${tnQ(f.trenutno().objekat)}&racun=${tnQ(racun)}`;
     const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/azurirani/stavke' + upit));
-    if (!k.prikazana() || !jeMapa(odg)) return;
+    if (!jeMapa(odg)) return;
     await k.navigator.push(() => <TnRezultatScreen tabela={odg} poruka="" akcije={[]} />);
   };
 
   const izaberiIz = async (naslovIzbora: string, kljuc: string, postavi: (sifra: string) => void) => {
     const r = await tnIzaberi(k, naslovIzbora, _l(osnova, kljuc));
-    if (r && k.prikazana()) postavi(_s(r.sifra));
+    if (r) postavi(_s(r.sifra));
   };
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-    if (r && k.prikazana()) {
+    if (r) {
       const sifra = _s(r.sifra);
       f.postavi({ roba: sifra, robaNaziv: `${sifra} - ${_s(r.naziv)}` });
     }
@@ -434,7 +435,7 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       const t = f.trenutno();
       const greska = tnMpProvjeraKnjizenja(rezim, t);
       if (!tnProvjeri(k, [[greska === null, greska ?? '']])) return;
-      if (!(await tnPitaj(k, naslov, tnMpPitanjeKnjizenja(rezim, t))) || !k.prikazana()) return;
+      if (!(await tnPitaj(k, naslov, tnMpPitanjeKnjizenja(rezim, t)))) return;
       // The message of an earlier posting goes first: after a failure or a time-out the page must
       // not go on showing "done" for a day whose outcome is not known.
       setPoruka(null);
@@ -442,7 +443,7 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
         rok: TN_ROK.slanje,
         poruka: 'ne',
       });
-      if (odg && k.prikazana()) setPoruka(_s(odg.poruka));
+      if (odg) setPoruka(_s(odg.poruka));
     });
 
   return (

@@ -12,6 +12,7 @@ import {
   tnCitaj,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { tnUpit } from '../okvir/tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
@@ -41,9 +42,14 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
   });
 
   useTnPocetak(async () => {
-    await vrste.ucitaj();
     // The entries load whether the kinds came or not.
-    if (k.prikazana()) await lista.ucitaj(null);
+    if (
+      await tnDok(
+        k,
+        vrste.ucitaj().then(() => true),
+      )
+    )
+      await lista.ucitaj(null);
   });
 
   const _ucitaj = () => void lista.ucitaj();

@@ -167,7 +167,7 @@ export function TnNarStavkaScreen({
               ? null
               : () =>
                   void tnIzaberi(k, 'Vrsta dokumenta', _l(osnova, 'vd')).then(
-                    (r) => r && k.prikazana() && f.postavi({ idVDok: _s(r.sifra) }),
+                    (r) => r && f.postavi({ idVDok: _s(r.sifra) }),
                   )
           }
         />

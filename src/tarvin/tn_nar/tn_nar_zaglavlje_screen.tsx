@@ -61,7 +61,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
     if (!nova) return;
     let vazi = true;
     void tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/novi')).then((odg) => {
-      if (vazi && k.prikazana() && odg && typeof odg === 'object' && !Array.isArray(odg)) {
+      if (vazi && odg && typeof odg === 'object' && !Array.isArray(odg)) {
         f.postavi({ idRobP: _s((odg as JsonMapa).broj) });
       }
     });

@@ -22,6 +22,7 @@ import {
   tnDugme,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -146,11 +147,14 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
   };
 
   const stampaj = async () => {
-    const da = await k.navigator.push<boolean>(
-      () => <StampaSheet pocetno={stampa.current} promjena={(s) => (stampa.current = s)} />,
-      { dijalog: true },
+    const da = await tnDok(
+      k,
+      k.navigator.push<boolean>(
+        () => <StampaSheet pocetno={stampa.current} promjena={(s) => (stampa.current = s)} />,
+        { dijalog: true },
+      ),
     );
-    if (da !== true || !k.prikazana()) return;
+    if (da !== true) return;
     const s = stampa.current;
     const upit = tnUpit(
       new Map([

@@ -13,6 +13,7 @@ import {
   tnCitaj,
   useKontekst,
   tnOtvori,
+  tnDok,
 } from '../kit';
 import { TnNarudzbaScreen } from './tn_narudzba_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -37,8 +38,13 @@ export function TnNarudzbeScreen({ az }: { az: boolean }) {
     if (pocelo.current) return;
     pocelo.current = true;
     void (async () => {
-      await osnova.ucitaj();
-      if (k.prikazana()) await l.ucitaj();
+      if (
+        await tnDok(
+          k,
+          osnova.ucitaj().then(() => true),
+        )
+      )
+        await l.ucitaj();
     })();
   }, [k, osnova, l]);
 
@@ -59,10 +65,17 @@ export function TnNarudzbeScreen({ az }: { az: boolean }) {
 
   const nova = async () => {
     if (!o) return;
-    const broj = await k.navigator.push<string>(() => <TnNarZaglavljeScreen osnova={o} narudzba={null} />);
-    if (!k.prikazana()) return;
-    await l.ucitaj();
-    if (typeof broj === 'string' && k.prikazana()) await otvori(broj);
+    await tnOtvori<string>(
+      k,
+      () => <TnNarZaglavljeScreen osnova={o} narudzba={null} />,
+      async (broj) => {
+        const prikazan = await tnDok(
+          k,
+          l.ucitaj().then(() => true),
+        );
+        if (prikazan && typeof broj === 'string') await otvori(broj);
+      },
+    );
   };
 
   return (

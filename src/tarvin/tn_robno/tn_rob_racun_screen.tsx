@@ -46,6 +46,7 @@ import {
   type Kontekst,
   DonjiList,
   NaslovnaTraka,
+  tnDok,
 } from '../kit';
 import {
   datumiRacuna,
@@ -117,29 +118,39 @@ export async function tnRobIzRacuna(
   vrsta: string,
 ): Promise<string | null> {
   const p = platforma();
-  const kamera = await p.imagePicker.podrzavaKameru().catch(() => false);
-  if (!k.prikazana()) return null;
-  const izvor = await k.navigator.push<Izvor>(() => <IzvorSheet kamera={kamera} />, { dijalog: true });
-  if (!izvor || !k.prikazana()) return null;
+  const kamera = await tnDok(
+    k,
+    p.imagePicker.podrzavaKameru().catch(() => false),
+  );
+  if (kamera === null) return null;
+  const izvor = await tnDok(
+    k,
+    k.navigator.push<Izvor>(() => <IzvorSheet kamera={kamera} />, { dijalog: true }),
+  );
+  if (!izvor) return null;
   let slika;
   try {
-    slika = await p.imagePicker.izaberi(izvor, {
-      maxSirina: 2400,
-      maxVisina: 2400,
-      kvalitet: 85,
-      zadnjaKamera: true,
-    });
+    slika = await tnDok(
+      k,
+      p.imagePicker.izaberi(izvor, {
+        maxSirina: 2400,
+        maxVisina: 2400,
+        kvalitet: 85,
+        zadnjaKamera: true,
+      }),
+    );
   } catch (e) {
+    // Kept: the camera's failure comes as an error, which passes the kit's waiting unchecked.
     if (k.prikazana()) await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
     return null;
   }
-  if (!slika || !k.prikazana()) return null;
+  if (!slika) return null;
   let cekanje: Kontekst | null = null;
   void k.navigator.push(() => <Cekanje otvoren={(c) => (cekanje = c)} />, { dijalog: true });
   const tijelo = { ime: imeRacuna(new Date()), sadrzaj: uBase64(slika.bajtovi), ai: true };
   const racun = await tnPozovi(k, () => tnPisi('api/m/robno/racun/procitaj', tijelo, { rok: 150_000 }));
   (cekanje as Kontekst | null)?.zatvori();
-  if (!racun || typeof racun !== 'object' || Array.isArray(racun) || !k.prikazana()) return null;
+  if (!racun || typeof racun !== 'object' || Array.isArray(racun)) return null;
   const r = racun as JsonMapa;
   const broj = await k.navigator.push<string>(() => (
     <TnRobRacunScreen vrsta={vrsta} sklad={sklad} osnova={osnova} racun={r} />
@@ -197,7 +208,7 @@ export function TnRobRacunScreen({
 
   const datum = async (polje: 'datFak' | 'valuta') => {
     const d = await tnIzaberiDatum(k, f.trenutno()[polje]);
-    if (d && k.prikazana()) f.postavi({ [polje]: d });
+    if (d) f.postavi({ [polje]: d });
   };
 
   const napravi = async () => {
@@ -225,15 +236,16 @@ export function TnRobRacunScreen({
         danas: tnDanas(),
       });
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/dokument', zaglavlje));
+      // Left while the header was written (the kit gives null then): no item is written.
       if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
-      // Left while the header was written: no item is written.
-      if (!k.prikazana()) return;
       const broj = _s((odg as JsonMapa).broj);
       let upisano = 0;
       const greske: string[] = [];
       for (let i = 0; i < n; i++) {
         const s = lista[i];
         const roba = s.roba ?? '';
+        // Kept, as the two below: the items go on being written after the page has left, so that the
+        // document is whole, and only the page's own state waits on its being shown.
         if (k.prikazana()) setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
         try {
           const p = await tnCitaj(
@@ -258,8 +270,8 @@ export function TnRobRacunScreen({
       }
       if (!k.prikazana()) return;
       setUcitava(false);
-      await tnPoruka(k, `Kalkulacija ${broj}`, sazetakKalkulacije(upisano, n, greske));
-      if (k.prikazana()) k.zatvori(broj);
+      const poruka = sazetakKalkulacije(upisano, n, greske);
+      if ((await tnDok(k, tnPoruka(k, `Kalkulacija ${broj}`, poruka))) !== null) k.zatvori(broj);
     } finally {
       radi.current = false;
       if (k.prikazana()) setUcitava(false);

@@ -27,6 +27,7 @@ import {
   tnPozovi,
   tnPoruka,
   useKontekst,
+  tnDok,
 } from '../kit';
 import { tnUpit } from '../okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
@@ -179,13 +180,12 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       )
         return;
       // The derived prices go out only as a fresh recalculation has made them.
-      await preracun.flush();
-      if (!k.prikazana()) return;
+      if ((await tnDok(k, preracun.flush())) === null) return;
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', zahtjev()));
       if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
-      if (upozorenje !== '') await tnPoruka(k, 'Upozorenje', upozorenje);
-      if (k.prikazana()) k.zatvori(true);
+      if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;
+      k.zatvori(true);
     });
 
   const v = u.vrijednosti;
