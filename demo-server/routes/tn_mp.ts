@@ -653,14 +653,12 @@ const citanje = (req: DemoZahtjev) => provjeriPravo(req, 'citanje');
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/osnova',
     handler: (req, state) => odgovori(() => ok(osnova(state, citanje(req)))),
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/izvjestaj/:kod',
     handler: (req, state) =>
@@ -668,7 +666,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/blag/izvjestaj/:rezim',
     handler: (req, state) =>
@@ -676,7 +673,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/stanje',
     handler: (req, state) =>
@@ -717,7 +713,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/azurirani',
     handler: (req, state) =>
@@ -753,7 +748,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/azurirani/stavke',
     handler: (req, state) =>
@@ -784,21 +778,18 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/pazar',
     handler: (req, state) => odgovori(() => tabelaIliPdf(req, pazarIzvjestaj(req, state, citanje(req)))),
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/pazar',
     handler: (req, state) => odgovori(() => ok(pazar(state, provjeriPravo(req, 'upis'), tijelo(req)))),
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/tkm',
     handler: (req, state) =>
@@ -839,7 +830,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/azuriranje',
     handler: (req, state) => odgovori(() => ok(azuriranje(state, provjeriPravo(req, 'upis'), tijelo(req)))),

@@ -83,7 +83,6 @@ function rad(
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel',
     handler: rad('citanje', (req, state, s) => {
@@ -119,7 +118,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/sljedeci',
     handler: rad('citanje', (req, state, s) => {
@@ -132,7 +130,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/novi',
     handler: rad('upis', (req, state, s) => {
@@ -156,7 +153,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/stavke',
     handler: rad('citanje', (req, state, s) => {
@@ -179,7 +175,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'GET',
-
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/prijedlog',
     handler: rad('citanje', (req, state, s) => {
@@ -202,7 +197,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/stavka',
     handler: rad('upis', (req, state, s) => {
@@ -239,7 +233,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/stavka/brisi',
     handler: rad('upis', (req, state, s) => {
@@ -256,7 +249,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/azuriraj',
     handler: rad('upis', (req, state, s) => {
@@ -307,7 +299,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/povrat',
     handler: rad('upis', (req, state, s) => {
@@ -324,7 +315,6 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/brisi',
     handler: rad('upis', (req, state, s) => {

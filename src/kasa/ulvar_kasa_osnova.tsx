@@ -5,15 +5,18 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
+  IconButton,
   List,
   ListItemButton,
   ListItemText,
   TextField,
+  Tooltip,
   Typography,
 } from '@mui/material';
 import DeleteOutline from '@mui/icons-material/DeleteOutlined';
 import Payments from '@mui/icons-material/Payments';
 import Print from '@mui/icons-material/Print';
+import Refresh from '@mui/icons-material/Refresh';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
@@ -114,6 +117,24 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
 }
 
 export type KasaOsnova = ReturnType<typeof useKasaOsnova>;
+
+/** The title bar's "Učitaj cjenovnik", shared by both tills; disabled while a load runs. */
+export function UcitajCjenovnik({ o }: { o: KasaOsnova }) {
+  return (
+    <Tooltip title="Učitaj cjenovnik">
+      <span>
+        <IconButton
+          color="inherit"
+          aria-label="Učitaj cjenovnik"
+          disabled={o.ucitava}
+          onClick={() => void o.ucitaj()}
+        >
+          <Refresh />
+        </IconButton>
+      </span>
+    </Tooltip>
+  );
+}
 
 /** The cart's lines; a tap (or Enter) opens the line editor. */
 export function ListaKorpe({ o, prazno }: { o: KasaOsnova; prazno: string }) {

@@ -1,7 +1,6 @@
 import {
   Box,
   Divider,
-  IconButton,
   InputAdornment,
   LinearProgress,
   List,
@@ -9,16 +8,14 @@ import {
   ListItemText,
   Paper,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
-import { DnoKase, ListaKorpe, useKasaOsnova } from './ulvar_kasa_osnova';
+import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova } from './ulvar_kasa_osnova';
 import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
@@ -100,23 +97,7 @@ export function UlvarPcKasaScreen() {
 
   return (
     <>
-      <NaslovnaTraka
-        naslov="PC kasa"
-        akcije={
-          <Tooltip title="Učitaj cjenovnik">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Učitaj cjenovnik"
-                disabled={o.ucitava}
-                onClick={() => void o.ucitaj()}
-              >
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
-        }
-      />
+      <NaslovnaTraka naslov="PC kasa" akcije={<UcitajCjenovnik o={o} />} />
       <UlvarTrakaVeze />
       {o.ucitava && <LinearProgress aria-label="Učitavanje cjenovnika" />}
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>

@@ -7,21 +7,18 @@ import {
   DialogContent,
   DialogTitle,
   Divider,
-  IconButton,
   LinearProgress,
   TextField,
-  Tooltip,
   Typography,
   useMediaQuery,
 } from '@mui/material';
-import Refresh from '@mui/icons-material/Refresh';
 import { useMemo, useState } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import { VirtualnaLista } from '../widgets/virtualna_lista';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
-import { DnoKase, ListaKorpe, useKasaOsnova } from './ulvar_kasa_osnova';
+import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova } from './ulvar_kasa_osnova';
 import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 
@@ -145,18 +142,7 @@ export function UlvarTouchKasaScreen() {
             <Button color="inherit" onClick={() => void _kolicina()} sx={{ fontWeight: 700 }}>
               {tekstKolicine(kolicina)}
             </Button>
-            <Tooltip title="Učitaj cjenovnik">
-              <span>
-                <IconButton
-                  color="inherit"
-                  aria-label="Učitaj cjenovnik"
-                  disabled={o.ucitava}
-                  onClick={() => void o.ucitaj()}
-                >
-                  <Refresh />
-                </IconButton>
-              </span>
-            </Tooltip>
+            <UcitajCjenovnik o={o} />
           </>
         }
       />
