@@ -575,12 +575,67 @@ function staraAbc(m: JsonMapa): JsonMapa {
   return r;
 }
 
+/**
+ * The warehouse load as an older server writes it: counts as reals with a fraction, the names
+ * left out, and stray non-objects among the lines.
+ */
+function staroOpterecenje(m: JsonMapa): JsonMapa {
+  const razlomljen = (v: unknown) => (typeof v === 'number' ? v + 0.75 : v);
+  const { busiestWarehouseName: _ime, ...r } = m;
+  return {
+    ...r,
+    totalItems: razlomljen(r.totalItems),
+    totalCriticalCount: razlomljen(r.totalCriticalCount),
+    items: [
+      ...(r.items as JsonMapa[]).map(({ naziv: _naziv, ...i }) => ({
+        ...i,
+        itemCount: razlomljen(i.itemCount),
+      })),
+      null,
+      7,
+    ],
+  };
+}
+
+/**
+ * The employee activity as an older server writes it: no period, counts with a fraction, a user
+ * with an empty login date among stray non-objects, a day without its date.
+ */
+function staraAktivnost(m: JsonMapa, s: Sesija): JsonMapa {
+  const { dateFrom: _od, dateTo: _do, ...r } = m;
+  return {
+    ...r,
+    totalMembers: 1.9,
+    totalEvents: 12.7,
+    users: [
+      {
+        username: s.korisnik.korisnik,
+        eventCount: 12.7,
+        activeDays: -1.5,
+        lastLoginAt: '',
+        sharePercent: 100,
+      },
+      5,
+      null,
+      'x',
+    ],
+    daily: [{ eventCount: 12.7, distinctUsers: 1 }],
+  };
+}
+
+function odstupanje(put: string, m: JsonMapa, s: Sesija): JsonMapa {
+  if (put.endsWith('/abc-stock')) return staraAbc(m);
+  if (put.endsWith('/warehouse-load')) return staroOpterecenje(m);
+  if (put.endsWith('/employee-activity')) return staraAktivnost(m, s);
+  return m;
+}
+
 function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa, state?: DemoState): DemoOdgovor {
   const s = req.korisnik!;
   try {
     const body = rad(s);
     if (state && odstupanja.has(state)) {
-      const m = req.path.endsWith('/abc-stock') ? staraAbc(body) : body;
+      const m = odstupanje(req.path, body, s);
       return {
         status: 200,
         headers: { 'content-type': 'application/json; charset=utf-8' },
