@@ -3,9 +3,17 @@ import { AbcStockReport } from '../models/abc_stock_report';
 import { HourlySalesLine, WeekdaySalesLine } from '../models/advanced_analytics_reports';
 import { DeadStockItem, LowStockItem } from '../models/inventory_reports';
 import { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
+import { PartnerBalanceLine } from '../models/partner_balances_report';
+import { PaymentDailyLine } from '../models/payment_analytics_report';
 import { StockMovementDay } from '../models/stock_movement_report';
 import {
   _shortAmount,
+  bezDecimala,
+  osaVrijednosti,
+  partnerMetricBarChart,
+  partnerTotalsBarChart,
+  paymentDailyChart,
+  stornoShareChart,
   abcClassBarChart,
   abcParetoCurveChart,
   dailyRevenueChart,
@@ -306,5 +314,45 @@ describe('stock charts', () => {
 
   it('coverage tooltips write days with one decimal', () => {
     expect(S(stockCoverageChart(['Kafa'], [12.5])).grupe[0].stubovi[0].tooltip).toBe('Kafa\n12.5 d');
+  });
+});
+
+describe('bottom labels and the value axis', () => {
+  const prodaja = SalesVsPurchaseReport.fromJson({ ...PER, salesRevenue: 100, purchaseValue: 40 });
+  const artikal = SalesProductLine.fromJson({ idRoba: 'A1', nzvRoba: 'Kafa', quantitySold: 3 });
+  const partner = PartnerBalanceLine.fromJson({ idPartn: 'P1', naziv: 'Kupac', duguje: 50, potrazuje: 0 });
+  const placanje = PaymentDailyLine.fromJson({ date: '2025-01-02', cashRevenue: 10, bankRevenue: 5 });
+  const storno = stornoShareChart(1, 40, 2, 90);
+  if (storno.vrsta !== 'dva') throw new Error('storno draws two charts');
+
+  const poredjenje = { velicina: 11, razmak: 8, obicnaBoja: true };
+  const kategorija = { velicina: 9, razmak: 6, obicnaBoja: false };
+  it.each([
+    ['sales against purchases', salesVsPurchaseChart(prodaja), poredjenje],
+    ['partner totals', partnerTotalsBarChart(100, 50), poredjenje],
+    ['labelled bars', simpleLabelsBarChart(['a', 'b'], [1, 2], '#000000', 8), kategorija],
+    ['daily revenue', dailyRevenueChart([dan(1), dan(2)]), kategorija],
+    ['products', productQuantityChart([artikal], 10), kategorija],
+    ['partner measure', partnerMetricBarChart([partner], 'duguje', 8), kategorija],
+    ['payments', paymentDailyChart([placanje]), kategorija],
+    ['storno invoices', storno.dijelovi[0].grafikon, kategorija],
+  ])('%s: bottom labels in their style', (_ime, g, stil) => expect(S(g).stilNatpisa).toEqual(stil));
+
+  const stub = (vrijednost: number) => ({
+    stubovi: [{ vrijednost, boja: '', sirina: 1, radius: 0, tooltip: '' }],
+    natpis: null,
+  });
+  it.each([
+    ['all zero, amounts', [0, 0], 1, _shortAmount, 0, [0, 1]],
+    ['one storno invoice, counts', [1, 0], 1.15, bezDecimala, 0, [0, 1]],
+    ['forty active invoices', [40, 0], 46, bezDecimala, 0, [0, 20, 40]],
+    ['amounts in thousands', [5000], 5750, _shortAmount, 0, [0, 2000, 4000]],
+    ['a refund below zero', [-100, 0], 1, _shortAmount, -110, [-100, -50, 0]],
+  ])('%s: distinct grid lines', (_ime, vrijednosti, maxY, lijevo, donja, koraci) => {
+    const o = osaVrijednosti({ grupe: vrijednosti.map(stub), maxY, lijevo });
+    expect(o.donja).toBeCloseTo(donja);
+    expect(o.koraci.map((v) => Number(v.toFixed(6)))).toEqual(koraci);
+    const natpisi = o.koraci.map(lijevo);
+    expect(new Set(natpisi).size).toBe(natpisi.length);
   });
 });

@@ -44,6 +44,19 @@ export interface DodatnaLinija {
   readonly ugao: 'gore-lijevo' | 'gore-desno';
 }
 
+/** How the bottom labels are drawn: their size, the space above them, and their colour. */
+export interface StilNatpisa {
+  readonly velicina: number;
+  readonly razmak: number;
+  /** The page's own text colour (the two named bars of a comparison) instead of the axis grey. */
+  readonly obicnaBoja: boolean;
+}
+
+/** Category labels under bars: small, in the axis grey. */
+export const NATPIS_KATEGORIJE: StilNatpisa = { velicina: 9, razmak: 6, obicnaBoja: false };
+/** The two names under a two-bar comparison: larger, in the text colour. */
+export const NATPIS_POREDJENJA: StilNatpisa = { velicina: 11, razmak: 8, obicnaBoja: true };
+
 export interface StubiGrafikon {
   readonly vrsta: 'stubici';
   readonly grupe: readonly Grupa[];
@@ -51,6 +64,7 @@ export interface StubiGrafikon {
   readonly lijevo: (v: number) => string;
   readonly lijevoProstor: number;
   readonly donjeProstor: number;
+  readonly stilNatpisa: StilNatpisa;
   readonly razmakUGrupi: number;
   readonly raspored: 'oko' | 'izmedju';
   readonly linije: readonly DodatnaLinija[];
@@ -121,6 +135,36 @@ export function _shortAmount(x: number): string {
   return String(r === 0 ? 0 : r);
 }
 
+const lijepiKorak = (x: number) => {
+  const e = 10 ** Math.floor(Math.log10(x));
+  const f = x / e;
+  return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * e;
+};
+
+/**
+ * The value axis of a bar chart: its lower end (below zero only for a negative bar, with a tenth
+ * of room) and the values of its grid lines, about four round steps. A step whose labels would
+ * repeat (an axis up to 1 in whole numbers writes 0.5 and 1 both as "1") gives way to the next
+ * coarser one, so no two grid lines carry the same text.
+ */
+export function osaVrijednosti(g: Pick<StubiGrafikon, 'grupe' | 'maxY' | 'lijevo'>): {
+  donja: number;
+  koraci: number[];
+} {
+  const minY = Math.min(0, ...g.grupe.flatMap((gr) => gr.stubovi.map((s) => s.vrijednost)));
+  const donja = minY < 0 ? minY * 1.1 : 0;
+  const raspon = g.maxY - donja;
+  if (!(raspon > 0) || !Number.isFinite(raspon)) return { donja, koraci: [0] };
+  let s = lijepiKorak(raspon / 4);
+  for (;;) {
+    const koraci: number[] = [];
+    for (let i = Math.ceil(donja / s - 1e-9); i * s <= g.maxY + 1e-9 * s; i++) koraci.push(i * s);
+    const natpisi = koraci.map(g.lijevo);
+    if (new Set(natpisi).size === natpisi.length || s >= raspon) return { donja, koraci };
+    s = lijepiKorak(s * 1.5);
+  }
+}
+
 /** Quantity and count axes: no decimals. */
 export const bezDecimala = (x: number) => {
   const r = Math.round(x);
@@ -162,6 +206,7 @@ function stubici(
     vrsta: 'stubici',
     lijevoProstor: 44,
     donjeProstor: 32,
+    stilNatpisa: NATPIS_KATEGORIJE,
     razmakUGrupi: 2,
     raspored: 'oko',
     linije: [],
@@ -258,6 +303,7 @@ export function salesVsPurchaseChart(r: SalesVsPurchaseReport): Grafikon {
     lijevo: _shortAmount,
     lijevoProstor: 48,
     donjeProstor: 22,
+    stilNatpisa: NATPIS_POREDJENJA,
     raspored: 'izmedju',
     animacijaMs: 150,
   });
@@ -515,6 +561,7 @@ export function partnerTotalsBarChart(totalDuguje: number, totalPotrazuje: numbe
     lijevo: _shortAmount,
     lijevoProstor: 48,
     donjeProstor: 22,
+    stilNatpisa: NATPIS_POREDJENJA,
   });
 }
 

@@ -4,6 +4,7 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   MREZA,
   OSA,
+  osaVrijednosti,
   type DodatnaLinija,
   type Grafikon,
   type LinijaGrafikon,
@@ -23,13 +24,6 @@ const GORE = 12;
 // draws it in a light blue; every other chart colour reads on both.
 const boja = (b: string, tamno: boolean) => (tamno && b.toUpperCase() === '#1E3A8A' ? '#60A5FA' : b);
 const DESNO = 8;
-
-function korak(maxY: number): number {
-  const sirovo = maxY / 4;
-  const e = 10 ** Math.floor(Math.log10(sirovo));
-  const f = sirovo / e;
-  return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * e;
-}
 
 function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -127,21 +121,20 @@ function Oblacic({ tekst, x, y }: { tekst: string | null; x: number; y: number }
 }
 
 function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; tamno: boolean }) {
+  const t = useTheme();
   const [aktivan, setAktivan] = useState<{ t: string; x: number; y: number } | null>(null);
   const x0 = g.lijevoProstor;
   const x1 = w - DESNO;
   const sirina = Math.max(1, x1 - x0);
   const dno = h - g.donjeProstor;
-  const minY = Math.min(0, ...g.grupe.flatMap((gr) => gr.stubovi.map((s) => s.vrijednost)));
-  const donja = minY < 0 ? minY * 1.1 : 0;
+  const { donja, koraci } = osaVrijednosti(g);
   const y = (v: number) => GORE + ((g.maxY - v) / (g.maxY - donja || 1)) * (dno - GORE);
-  const s = korak(g.maxY - donja);
-  const koraci: number[] = [];
-  for (let v = Math.ceil(donja / s) * s; v <= g.maxY + 1e-9; v += s) koraci.push(v);
   const n = g.grupe.length;
   const centar = (i: number) =>
     g.raspored === 'oko' ? x0 + (sirina / n) * (i + 0.5) : x0 + (sirina * (i + 1)) / (n + 1);
   const osa = tamno ? '#A3B1C2' : OSA;
+  const natpis = g.stilNatpisa;
+  const bojaNatpisa = natpis.obicnaBoja ? t.palette.text.primary : osa;
   return (
     <>
       <svg width={w} height={h} aria-hidden focusable="false">
@@ -182,9 +175,9 @@ function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; t
               {gr.natpis !== null && (
                 <text
                   x={centar(i)}
-                  y={dno + 6 + 9}
-                  fontSize={9}
-                  fill={gr.bojaNatpisa ?? osa}
+                  y={dno + natpis.razmak + natpis.velicina}
+                  fontSize={natpis.velicina}
+                  fill={gr.bojaNatpisa ?? bojaNatpisa}
                   textAnchor="middle"
                 >
                   {gr.natpis}
