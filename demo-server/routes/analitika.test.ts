@@ -147,4 +147,20 @@ describe('api/demo/analitika-odstupanja', () => {
       (await demo.pozovi('GET', 'api/analytics/overview?itemKind=goods', { token: admin })).raw,
     ).toBeUndefined();
   });
+
+  it('writes the warehouse load and the employee activity as the lenient readers still take them', async () => {
+    const sirovo = async (url: string) =>
+      JSON.parse((await demo.pozovi('GET', url, { token: admin })).raw!.toString('utf8')) as Red;
+    await demo.pozovi('POST', 'api/demo/analitika-odstupanja', { json: { ukljuceno: true } });
+    try {
+      const o = await sirovo('api/analytics/warehouse-load');
+      expect(Number.isInteger(o.totalItems)).toBe(false);
+      expect('busiestWarehouseName' in o).toBe(false);
+      expect((o.items as unknown[]).map((i) => typeof i)).toEqual(['object', 'object', 'number']);
+      const a = await sirovo('api/analytics/employee-activity?dateFrom=2025-03-01&dateTo=2025-03-31');
+      expect([a.dateFrom, a.totalEvents, (a.users as unknown[]).length]).toEqual([undefined, 12.7, 4]);
+    } finally {
+      await demo.pozovi('POST', 'api/demo/analitika-odstupanja', { json: { ukljuceno: false } });
+    }
+  });
 });

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { AnalyticsClient } from '../../src/analytics/api/analytics_client';
-import { UlvarApi } from '../../src/klijent/ulvar_api';
-import { demoPlatforma } from '../../src/test/demo_platforma';
-import { TEST_ADRESA } from '../../src/test/platforma';
-import { postaviOdstupanja } from './analitika.ts';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { demoPlatforma } from '../../test/demo_platforma';
+import { TEST_ADRESA } from '../../test/platforma';
+import { AnalyticsClient } from './analytics_client';
 
 // The older server's ways of writing the lenient reports, as the client reads them over the
 // demo platform: the same figures as the demo's own answer, never a reading failure.
@@ -13,14 +12,18 @@ async function klijent() {
   const { demo } = demoPlatforma();
   await UlvarApi.prijava('admin', 'admin', '01');
   const c = () => new AnalyticsClient(TEST_ADRESA, UlvarApi.token ?? '');
-  return { c, odstupanja: (da: boolean) => postaviOdstupanja(demo.state, da) };
+  const odstupanja = async (ukljuceno: boolean) =>
+    expect((await demo.pozovi('POST', 'api/demo/analitika-odstupanja', { json: { ukljuceno } })).status).toBe(
+      200,
+    );
+  return { c, odstupanja };
 }
 
 describe('the lenient reports with the demo’s odd answers', () => {
   it('the warehouse load cuts fractional counts, leaves out missing names and skips stray lines', async () => {
     const { c, odstupanja } = await klijent();
     const obicno = await c().fetchWarehouseLoad();
-    odstupanja(true);
+    await odstupanja(true);
     const staro = await c().fetchWarehouseLoad();
     expect(obicno.totalItems).toBeGreaterThan(0);
     expect([staro.totalItems, staro.totalCriticalCount, staro.busiestWarehouseName]).toEqual([
@@ -36,7 +39,7 @@ describe('the lenient reports with the demo’s odd answers', () => {
 
   it('the employee activity cuts reals toward zero, keeps one user of four elements and dates the dateless day', async () => {
     const { c, odstupanja } = await klijent();
-    odstupanja(true);
+    await odstupanja(true);
     const r = await c().fetchEmployeeActivity(new Date(2025, 2, 1), new Date(2025, 2, 31));
     expect([r.totalMembers, r.totalEvents, r.busiestHour]).toEqual([1, 12, null]);
     expect(
