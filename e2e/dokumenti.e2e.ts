@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { expect, naSvomServeru, test } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { PocetnaPage } from './pages/pocetna';
+import { otvoriRed } from './pages/meni';
 import type { Page } from '@playwright/test';
 
 const SLIKA = readFileSync(new URL('../demo-server/fixtures/dok/otpremnica_ot118.png', import.meta.url));
 
 async function otvoriOdobravanje(page: Page) {
-  await page.getByRole('button', { name: 'PDV', exact: true }).click();
-  await page.getByRole('button', { name: 'Odobravanje računa' }).click();
+  await otvoriRed(page, ['PDV', 'Odobravanje računa']);
   await expect(page.getByRole('heading', { name: 'Odobravanje računa' })).toBeVisible();
 }
 

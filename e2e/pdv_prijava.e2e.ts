@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { ListaPage } from './pages/lista';
+import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { provjeriPristupacnost } from './pristupacnost';
 
@@ -13,8 +14,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
 }) => {
   await podesen.otvori(page);
   await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await page.getByRole('button', { name: 'PDV', exact: true }).click();
-  await page.getByRole('button', { name: 'PDV prijava' }).click();
+  await otvoriRed(page, ['PDV', 'PDV prijava']);
   const lista = new ListaPage(page);
   await lista.ucitana();
   await expect(lista.naslov()).toHaveText('PDV prijava');
