@@ -124,6 +124,36 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5\.0$/)).toBeVisible();
     await expect(page.getByRole('figure', { name: 'ABC Pareto' }).getByText('A 80%')).toBeVisible();
     await pregledaj(page, tema, 'grafikoni');
+    // from the keyboard: a chart takes the focus and the arrows show each bar's tooltip
+    const niska = page.getByRole('figure', { name: 'Niska zaliha' });
+    await niska.focus();
+    await page.keyboard.press('End');
+    await expect(niska.getByRole('tooltip')).toBeVisible();
+    await expect(niska.getByRole('tooltip')).toContainText('Kol. ');
+    await niska.screenshot({
+      path: join(import.meta.dirname, '..', '.tmp', 'screens', `grafikon-tipke-${tema}.png`),
+    });
+    await page.keyboard.press('Escape');
+    await expect(niska.getByRole('tooltip')).toHaveCount(0);
+    // each stock chart on its own, to be looked at in both themes
+    for (const ime of [
+      'ABC klase',
+      'ABC Pareto',
+      'Procjena zaliha',
+      'Mrtva zaliha',
+      'Kretanje zaliha',
+      'Pokrivenost zaliha',
+    ]) {
+      await page.getByRole('region', { name: ime }).screenshot({
+        path: join(
+          import.meta.dirname,
+          '..',
+          '.tmp',
+          'screens',
+          `grafikon-${ime.replaceAll(' ', '_')}-${tema}.png`,
+        ),
+      });
+    }
     await page.screenshot({
       path: join(import.meta.dirname, '..', '.tmp', 'screens', `grafikoni-${tema}-sve.png`),
       fullPage: true,

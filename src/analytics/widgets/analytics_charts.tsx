@@ -41,6 +41,37 @@ function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h:
   return [ref, v];
 }
 
+/** Where a bar's or a point's tooltip stands, with its text, in drawing order. */
+interface Mjesto {
+  readonly t: string;
+  readonly x: number;
+  readonly y: number;
+}
+
+/**
+ * The tooltip shown: the one under the pointer, else the one the keyboard chose. The keys move
+ * through the bars or points of the focused chart (arrows, Home, End) and Escape hides it.
+ */
+export function korakTastature(kljuc: string, trenutni: number | null, n: number): number | null | undefined {
+  if (n === 0) return undefined;
+  switch (kljuc) {
+    case 'ArrowRight':
+    case 'ArrowDown':
+      return trenutni === null ? 0 : Math.min(n - 1, trenutni + 1);
+    case 'ArrowLeft':
+    case 'ArrowUp':
+      return trenutni === null ? n - 1 : Math.max(0, trenutni - 1);
+    case 'Home':
+      return 0;
+    case 'End':
+      return n - 1;
+    case 'Escape':
+      return null;
+    default:
+      return undefined;
+  }
+}
+
 function stubPut(x: number, y0: number, y1: number, w: number, r: number): string {
   // top corners rounded; for a bar below zero the "top" is its far end
   const gore = Math.min(y0, y1);
@@ -93,8 +124,11 @@ function Linije({
   );
 }
 
-function Oblacic({ tekst, x, y }: { tekst: string | null; x: number; y: number }) {
-  if (!tekst) return null;
+function Oblacic({ mjesto, w }: { mjesto: Mjesto | null; w: number }) {
+  if (!mjesto?.t) return null;
+  const { t: tekst, x, y } = mjesto;
+  // near an edge the box leans inward instead of wrapping its lines or leaving the card
+  const pomak = x < 70 ? '-12px' : x > w - 70 ? 'calc(-100% + 12px)' : '-50%';
   return (
     <Box
       role="tooltip"
@@ -102,7 +136,9 @@ function Oblacic({ tekst, x, y }: { tekst: string | null; x: number; y: number }
         position: 'absolute',
         left: x,
         top: y,
-        transform: 'translate(-50%, -100%)',
+        transform: `translate(${pomak}, -100%)`,
+        width: 'max-content',
+        maxWidth: Math.max(120, w - 16),
         bgcolor: 'rgba(15, 23, 42, 0.92)',
         color: '#FFFFFF',
         fontWeight: 600,
@@ -120,9 +156,19 @@ function Oblacic({ tekst, x, y }: { tekst: string | null; x: number; y: number }
   );
 }
 
-function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; tamno: boolean }) {
+interface CrtezProps<G> {
+  readonly g: G;
+  readonly w: number;
+  readonly h: number;
+  readonly tamno: boolean;
+  /** The bar or point the keyboard chose, by drawing order. */
+  readonly izabran: number | null;
+}
+
+function Stubici({ g, w, h, tamno, izabran }: CrtezProps<StubiGrafikon>) {
   const t = useTheme();
-  const [aktivan, setAktivan] = useState<{ t: string; x: number; y: number } | null>(null);
+  const [aktivan, setAktivan] = useState<Mjesto | null>(null);
+  const mjesta: Mjesto[] = [];
   const x0 = g.lijevoProstor;
   const x1 = w - DESNO;
   const sirina = Math.max(1, x1 - x0);
@@ -155,19 +201,21 @@ function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; t
               {gr.stubovi.map((st, j) => {
                 const lx = x;
                 x += st.sirina + g.razmakUGrupi;
+                const mjesto = {
+                  t: st.tooltip,
+                  x: lx + st.sirina / 2,
+                  y: Math.min(y(0), y(st.vrijednost)) - 4,
+                };
+                const k = mjesta.push(mjesto) - 1;
                 return (
                   <path
                     key={j}
                     d={stubPut(lx, y(0), y(st.vrijednost), st.sirina, st.radius)}
                     fill={boja(st.boja, tamno)}
+                    stroke={k === izabran ? t.palette.text.primary : undefined}
+                    strokeWidth={k === izabran ? 2 : undefined}
                     style={{ transition: `d ${g.animacijaMs}ms linear` }}
-                    onMouseEnter={() =>
-                      setAktivan({
-                        t: st.tooltip,
-                        x: lx + st.sirina / 2,
-                        y: Math.min(y(0), y(st.vrijednost)) - 4,
-                      })
-                    }
+                    onMouseEnter={() => setAktivan(mjesto)}
                     onMouseLeave={() => setAktivan(null)}
                   />
                 );
@@ -188,7 +236,7 @@ function Stubici({ g, w, h, tamno }: { g: StubiGrafikon; w: number; h: number; t
         })}
         <Linije linije={g.linije} x0={x0} x1={x1} y={y} />
       </svg>
-      <Oblacic tekst={aktivan?.t ?? null} x={aktivan?.x ?? 0} y={aktivan?.y ?? 0} />
+      <Oblacic mjesto={aktivan ?? (izabran === null ? null : (mjesta[izabran] ?? null))} w={w} />
     </>
   );
 }
@@ -206,8 +254,12 @@ function glatkaPutanja(p: { x: number; y: number }[], k: number): string {
   return d;
 }
 
-function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; tamno: boolean }) {
-  const [aktivan, setAktivan] = useState<{ t: string; x: number; y: number } | null>(null);
+/** The points of a line chart that have a tooltip, in order: what the keyboard steps through. */
+const tackeSaTekstom = (g: LinijaGrafikon) => g.tacke.flatMap((t, i) => (t.tooltip ? [i] : []));
+
+function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
+  const tm = useTheme();
+  const [aktivan, setAktivan] = useState<Mjesto | null>(null);
   const x0 = g.lijevoProstor;
   const x1 = w - DESNO;
   const dno = h - g.donjeProstor;
@@ -218,6 +270,11 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
   const koraci: number[] = [];
   for (let v = g.minY; v <= g.maxY + 1e-9; v += g.lijevoInterval) koraci.push(v);
   const osa = tamno ? '#A3B1C2' : OSA;
+  const izabranaTacka = izabran === null ? null : (tackeSaTekstom(g)[izabran] ?? null);
+  const izKljuca =
+    izabranaTacka === null
+      ? null
+      : { t: g.tacke[izabranaTacka].tooltip ?? '', x: tacke[izabranaTacka].x, y: tacke[izabranaTacka].y - 6 };
   return (
     <>
       <svg width={w} height={h} aria-hidden focusable="false">
@@ -236,7 +293,13 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
               fill={boja(g.ispuna, tamno)}
               fillOpacity={g.ispunaProzirnost}
             />
-            <path d={put} fill="none" stroke={boja(g.boja, tamno)} strokeWidth={g.sirina} />
+            <path
+              d={put}
+              fill="none"
+              stroke={boja(g.boja, tamno)}
+              strokeWidth={g.sirina}
+              style={{ transition: `d ${g.animacijaMs}ms linear` }}
+            />
           </>
         )}
         {g.tacke.map((t, i) => (
@@ -246,6 +309,8 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
             cy={tacke[i].y}
             r={g.tackeVidljive ? 3 : 8}
             fill={g.tackeVidljive ? boja(g.boja, tamno) : 'transparent'}
+            stroke={i === izabranaTacka ? tm.palette.text.primary : undefined}
+            strokeWidth={i === izabranaTacka ? 2 : undefined}
             onMouseEnter={() => t.tooltip && setAktivan({ t: t.tooltip, x: tacke[i].x, y: tacke[i].y - 6 })}
             onMouseLeave={() => setAktivan(null)}
           />
@@ -259,7 +324,7 @@ function Linija({ g, w, h, tamno }: { g: LinijaGrafikon; w: number; h: number; t
         )}
         <Linije linije={g.linije} x0={x0} x1={x1} y={py} />
       </svg>
-      <Oblacic tekst={aktivan?.t ?? null} x={aktivan?.x ?? 0} y={aktivan?.y ?? 0} />
+      <Oblacic mjesto={aktivan ?? izKljuca} w={w} />
     </>
   );
 }
@@ -279,6 +344,7 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
   const [ref, { w, h }] = useVelicina();
   const t = useTheme();
   const tamno = t.palette.mode === 'dark';
+  const [izabranRaniji, setIzabran] = useState<number | null>(null);
   let crtez: ReactNode;
   if (grafikon.vrsta === 'dva') {
     return (
@@ -308,21 +374,41 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
         </Typography>
       </Box>
     );
-  } else {
-    crtez =
-      grafikon.vrsta === 'stubici' ? (
-        <Stubici g={grafikon} w={w} h={h} tamno={tamno} />
-      ) : (
-        <Linija g={grafikon} w={w} h={h} tamno={tamno} />
-      );
   }
   const tekstovi = tekstoviGrafikona(grafikon);
+  // a new picture with fewer bars keeps the keyboard's choice inside it
+  const izabran =
+    izabranRaniji === null || tekstovi.length === 0 ? null : Math.min(izabranRaniji, tekstovi.length - 1);
+  if (grafikon.vrsta === 'stubici')
+    crtez = <Stubici g={grafikon} w={w} h={h} tamno={tamno} izabran={izabran} />;
+  else if (grafikon.vrsta === 'linija')
+    crtez = <Linija g={grafikon} w={w} h={h} tamno={tamno} izabran={izabran} />;
+  const sTastature = grafikon.vrsta !== 'prazno' && tekstovi.length > 0;
   return (
     <Box
       ref={ref}
       role="figure"
       aria-label={naslov}
-      sx={{ position: 'relative', width: '100%', height: '100%' }}
+      tabIndex={sTastature ? 0 : undefined}
+      onKeyDown={
+        sTastature
+          ? (e: React.KeyboardEvent) => {
+              const d = korakTastature(e.key, izabran, tekstovi.length);
+              if (d === undefined) return;
+              e.preventDefault();
+              setIzabran(d);
+            }
+          : undefined
+      }
+      onBlur={() => setIzabran(null)}
+      sx={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        outline: 'none',
+        borderRadius: 1,
+        '&:focus-visible': { boxShadow: `0 0 0 2px ${t.palette.primary.main}` },
+      }}
     >
       {crtez}
       {grafikon.vrsta !== 'prazno' && (
