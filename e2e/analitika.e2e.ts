@@ -84,3 +84,30 @@ test('an overview whose count is written 3.0 is refused by the app: the dashes, 
     postaviOdstupanja(demo.state, false);
   }
 });
+
+test('the login page fetches no analytics code, and the dashboard none of the chart layer', async ({
+  page,
+  podesen,
+}) => {
+  const skripte = new Map<string, Promise<string>>();
+  page.on('response', (r) => {
+    if (new URL(r.url()).pathname.endsWith('.js')) skripte.set(r.url(), r.text());
+  });
+  const sadrzi = async (znak: string) => {
+    for (const t of skripte.values()) if ((await t).includes(znak)) return true;
+    return false;
+  };
+  // a text of the dashboard, and one of the chart layer only
+  const DASHBOARD = 'Osvježi pregled';
+  const GRAFIKONI = 'calc(-100% + 12px)';
+  await podesen.otvori(page);
+  await page.getByRole('button', { name: 'PRIJAVA' }).waitFor();
+  await page.waitForLoadState('networkidle');
+  expect([await sadrzi(DASHBOARD), await sadrzi(GRAFIKONI)]).toEqual([false, false]);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await page.getByRole('button', { name: /^OSTALO/ }).click();
+  await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
+  await expect(page.locator('[data-kpi-vrijednost]')).toHaveCount(2);
+  await page.waitForLoadState('networkidle');
+  expect([await sadrzi(DASHBOARD), await sadrzi(GRAFIKONI)]).toEqual([true, false]);
+});
