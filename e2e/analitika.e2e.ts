@@ -85,7 +85,7 @@ test('an overview whose count is written 3.0 is refused by the app: the dashes, 
   }
 });
 
-test('the login page fetches no analytics code, and the dashboard none of the chart layer', async ({
+test('the login page fetches none of the analytics code; the dashboard brings it', async ({
   page,
   podesen,
 }) => {
@@ -97,17 +97,16 @@ test('the login page fetches no analytics code, and the dashboard none of the ch
     for (const t of skripte.values()) if ((await t).includes(znak)) return true;
     return false;
   };
-  // a text of the dashboard, and one of the chart layer only
+  // a text of the dashboard's own code (the chart layer is kept off the entry by the import check)
   const DASHBOARD = 'Osvježi pregled';
-  const GRAFIKONI = 'calc(-100% + 12px)';
   await podesen.otvori(page);
   await page.getByRole('button', { name: 'PRIJAVA' }).waitFor();
   await page.waitForLoadState('networkidle');
-  expect([await sadrzi(DASHBOARD), await sadrzi(GRAFIKONI)]).toEqual([false, false]);
+  expect(await sadrzi(DASHBOARD)).toBe(false);
   await PocetnaPage.prijavi(page, 'admin', 'admin');
   await page.getByRole('button', { name: /^OSTALO/ }).click();
   await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
   await expect(page.locator('[data-kpi-vrijednost]')).toHaveCount(2);
   await page.waitForLoadState('networkidle');
-  expect([await sadrzi(DASHBOARD), await sadrzi(GRAFIKONI)]).toEqual([true, false]);
+  expect(await sadrzi(DASHBOARD)).toBe(true);
 });

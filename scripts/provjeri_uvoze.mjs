@@ -57,6 +57,20 @@ export const SPRATOVI = [
   ['src/aplikacija/', 'src/main.tsx'],
 ];
 
+/** Where the app starts: what it reaches by static imports is in the first screen's JavaScript. */
+export const ULAZ = 'src/main.tsx';
+
+/**
+ * Code the first screen must not carry: each is fetched only when a screen that needs it opens
+ * (through `import()`), so none may be reachable from the entry by static imports.
+ */
+export const NA_ZAHTJEV = [
+  // the owner's analytics: the dashboard and its reports open from the launcher and the till menu
+  'src/analytics/screens/analytics_dashboard_screen.tsx',
+  // the SVG chart layer, fetched with the report screens that draw charts
+  'src/analytics/widgets/analytics_charts.tsx',
+];
+
 /** Imports that run up a floor, each with why (importer → imported). */
 export const PREKO_SPRATA = new Map([]);
 
@@ -205,6 +219,21 @@ export function provjeri(root = ROOT) {
   for (const [od, ciljevi] of graf) {
     if (!pomocni(od)) continue;
     for (const c of ciljevi) if (ekrani.has(c)) problemi.push(`${od} imports the screen ${c}`);
+  }
+  if (graf.has(ULAZ)) {
+    // a breadth-first walk keeps the first path found to each file, to name it in the problem
+    const put = new Map([[ULAZ, null]]);
+    const red = [ULAZ];
+    while (red.length) {
+      const v = red.shift();
+      for (const w of graf.get(v) ?? []) if (!put.has(w)) (put.set(w, v), red.push(w));
+    }
+    for (const f of NA_ZAHTJEV) {
+      if (!put.has(f)) continue;
+      const lanac = [];
+      for (let v = f; v !== null; v = put.get(v)) lanac.unshift(v);
+      problemi.push(`${f} is loaded with the first screen (${lanac.join(' → ')}): import it with import()`);
+    }
   }
   for (const k of komponente(graf)) {
     if (k.length < 2) continue;

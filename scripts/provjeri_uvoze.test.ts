@@ -35,6 +35,20 @@ describe('the import check', () => {
       ['import loop among: src/m/a.ts, src/m/b.ts, src/m/c.ts'],
     ],
     [
+      'the chart layer reached from the entry by static imports',
+      {
+        'src/main.tsx': "import { a } from './aplikacija/a';",
+        'src/aplikacija/a.ts':
+          "import { m } from '../analytics/m';\nconst d = () => import('../analytics/screens/analytics_dashboard_screen');",
+        'src/analytics/m.ts': "import { g } from './widgets/analytics_charts';",
+        'src/analytics/widgets/analytics_charts.tsx': 'export const g = 1;',
+        'src/analytics/screens/analytics_dashboard_screen.tsx': 'export const d = 1;',
+      },
+      [
+        'src/analytics/widgets/analytics_charts.tsx is loaded with the first screen (src/main.tsx → src/aplikacija/a.ts → src/analytics/m.ts → src/analytics/widgets/analytics_charts.tsx): import it with import()',
+      ],
+    ],
+    [
       'a loop through an eager glob',
       {
         'src/m/reg.ts': "const r = import.meta.glob<X>('/src/**/ekrani.ts', { eager: true });",
