@@ -226,7 +226,11 @@ export function provjeri(root = ROOT) {
     const red = [ULAZ];
     while (red.length) {
       const v = red.shift();
-      for (const w of graf.get(v) ?? []) if (!put.has(w)) (put.set(w, v), red.push(w));
+      for (const w of graf.get(v) ?? []) {
+        if (put.has(w)) continue;
+        put.set(w, v);
+        red.push(w);
+      }
     }
     for (const f of NA_ZAHTJEV) {
       if (!put.has(f)) continue;
