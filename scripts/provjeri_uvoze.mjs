@@ -67,8 +67,9 @@ export const ULAZ = 'src/main.tsx';
 export const NA_ZAHTJEV = [
   // the owner's analytics: the dashboard and its reports open from the launcher and the till menu
   'src/analytics/screens/analytics_dashboard_screen.tsx',
-  // the SVG chart layer, fetched with the report screens that draw charts
+  // the SVG chart layer and the report pages' views, fetched with the report screens
   'src/analytics/widgets/analytics_charts.tsx',
+  'src/analytics/widgets/dijelovi.tsx',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */

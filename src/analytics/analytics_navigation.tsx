@@ -4,6 +4,8 @@ import { analyticsGradnja, analyticsRuta } from './analytics_ruter';
 import { AnalyticsCatalog } from './data/analytics_catalog';
 import type { AnalyticsTile } from './models/analytics_tile';
 import { AnalyticsReportScreen } from './screens/analytics_report_screen';
+// the report screens register themselves with the router here, each behind its lazy import
+import './screens/izvjestaji';
 
 /**
  * Pushes the page of a tile: its report screen by the router table, or the placeholder. It does

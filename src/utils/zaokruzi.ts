@@ -25,6 +25,15 @@ export function fiksnoBezZnaka(a: number, decimals: number): string {
   return d > 0 ? `${cijeli}.${'0'.repeat(d)}` : cijeli;
 }
 
+/**
+ * A fixed-point text with "." and a plain "-", rounded half away from zero as the decimal text
+ * reads (1.005 → "1.01"); a value that rounds to zero has no sign ("-0.001" → "0.00").
+ */
+export function fiksno(x: number, decimals: number): string {
+  const r = zaokruzi(x, decimals);
+  return (r < 0 ? '-' : '') + fiksnoBezZnaka(Math.abs(r), decimals);
+}
+
 /** Puts `sep` before every group of three digits counted from the right. */
 export function grupisi(cifre: string, sep: string): string {
   return cifre.replace(/\B(?=(\d{3})+(?!\d))/g, sep);

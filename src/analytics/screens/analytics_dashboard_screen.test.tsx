@@ -61,7 +61,9 @@ describe('AnalyticsDashboardScreen', () => {
     await waitFor(() => expect(figure()).toEqual(['—', '— KM']));
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Artikli s niskom zalihom'));
-    expect(await screen.findByText('ID izvještaja: low-stock')).toBeTruthy();
+    // the low-stock page asks the same unreachable server and says so itself
+    expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju niske zalihe.');
+    expect(screen.getByRole('heading', { name: 'Niska zaliha' })).toBeTruthy();
   });
 
   it('an answer with 3.0 in the count reads as a failed load, not as a figure', async () => {

@@ -1,3 +1,4 @@
+import { dec } from './formati';
 import { PosFormat } from '../../pos/utils/pos_format';
 import type { AbcStockReport } from '../models/abc_stock_report';
 import { ABC_BOJE } from '../models/abc_stock_report';
@@ -130,7 +131,7 @@ export function gornjaGranica(vrijednosti: readonly number[], faktor: number): n
 
 /** Amount axis: 1500 → 1.5k, 999.6 → 1000, −2500 → -2500. */
 export function _shortAmount(x: number): string {
-  if (x >= 1000) return `${(x / 1000).toFixed(1)}k`;
+  if (x >= 1000) return `${dec(x / 1000, 1)}k`;
   const r = Math.round(x);
   return String(r === 0 ? 0 : r);
 }
@@ -194,7 +195,7 @@ export function prorijedjeni(n: number, granica: number, djelilac: number): numb
   return r;
 }
 
-const dvijeDec = (x: number) => konacno(x).toFixed(2);
+const dvijeDec = (x: number) => dec(konacno(x), 2);
 const sirinaStuba = (n: number) => (n <= 8 ? 18 : 12);
 const imeArtikla = (l: { nzvRoba: string | null; idRoba: string }) =>
   l.nzvRoba?.trim() ? l.nzvRoba : l.idRoba;
@@ -353,8 +354,8 @@ export function abcClassBarChart(r: AbcStockReport): Grafikon {
       const a = konacno(iznosi[k]);
       const udio = ukupno > 0 ? (a / ukupno) * 100 : 0;
       const tekst = brojevi
-        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${udio.toFixed(1)}% udio artikala`
-        : `Klasa ${k}\n${PosFormat.km(a)}\n${udio.toFixed(1)}% vrijednosti`;
+        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${dec(udio, 1)}% udio artikala`
+        : `Klasa ${k}\n${PosFormat.km(a)}\n${dec(udio, 1)}% vrijednosti`;
       return { stubovi: [jedan(a, ABC_BOJE[k], 40, tekst, 6)], natpis: k, bojaNatpisa: ABC_BOJE[k] };
     }),
     maxY: gornjaGranica(
@@ -409,7 +410,7 @@ export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafi
     return {
       x,
       y: brojevi ? ((x + 1) / n) * 100 : Math.min(100, Math.max(0, konacno(i.cumulativeSharePercent))),
-      tooltip: `${skratiNatpis(naziv, 20)}\nKum. ${konacno(i.cumulativeSharePercent).toFixed(1)}%\nKlasa ${i.abcClass}`,
+      tooltip: `${skratiNatpis(naziv, 20)}\nKum. ${dec(konacno(i.cumulativeSharePercent), 1)}%\nKlasa ${i.abcClass}`,
     };
   });
   if (tacke.length === 1) tacke.push({ x: 1, y: tacke[0].y, tooltip: null });
@@ -433,8 +434,8 @@ export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafi
     donjiNatpisi: red.map((_, i) => (vidljivi.has(i) ? String(i + 1) : null)),
     donjeProstor: 24,
     linije: [
-      crta(r.aThresholdPercent, ABC_BOJE.A, `A ${r.aThresholdPercent.toFixed(0)}%`, 'gore-desno', 0.7),
-      crta(r.bThresholdPercent, ABC_BOJE.B, `B ${r.bThresholdPercent.toFixed(0)}%`, 'gore-desno', 0.7),
+      crta(r.aThresholdPercent, ABC_BOJE.A, `A ${dec(r.aThresholdPercent, 0)}%`, 'gore-desno', 0.7),
+      crta(r.bThresholdPercent, ABC_BOJE.B, `B ${dec(r.bThresholdPercent, 0)}%`, 'gore-desno', 0.7),
     ],
     animacijaMs: 300,
   };
@@ -542,7 +543,7 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
 }
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
-  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${x.toFixed(1)} d`);
+  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${dec(x, 1)} d`);
 }
 
 // Partner, payment and storno charts

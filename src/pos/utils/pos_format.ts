@@ -1,8 +1,9 @@
+import { fiksno } from '../../utils/zaokruzi';
+
 /** Amount formats of the analytics screens. */
 export const PosFormat = {
-  /** Two decimals after a comma, no grouping, hyphen-minus, " KM" behind. */
+  /** Two decimals after a comma (halves away from zero), no grouping, hyphen-minus, " KM" behind. */
   km(x: number): string {
-    const [cijeli, decimale] = x.toFixed(2).split('.');
-    return `${cijeli},${decimale ?? '00'} KM`;
+    return `${fiksno(x, 2).replace('.', ',')} KM`;
   },
 };

@@ -1,7 +1,7 @@
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../../utils/json_tekst';
 import { ulvarKm } from '../../utils/ulvar_km';
-import { fiksnoBezZnaka, zaokruzi } from '../../utils/zaokruzi';
+import { fiksno, zaokruzi } from '../../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from '../okvir/tn_upit';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
@@ -132,12 +132,6 @@ export function _naziv(lista: readonly JsonMapa[], kod: string | null | undefine
   if (kod === null || kod === undefined || kod === '') return '';
   const r = lista.find((x) => _s(x.sifra) === kod);
   return r ? `${kod} - ${_s(r.naziv)}` : kod;
-}
-
-/** A fixed-point text with "." and a plain "-", rounded half away from zero. */
-function fiksno(x: number, dec: number): string {
-  const r = zaokruzi(x, dec);
-  return (r < 0 ? '-' : '') + fiksnoBezZnaka(Math.abs(r), dec);
 }
 
 export interface TnKolOpcije {

@@ -1,0 +1,419 @@
+import { Box, Button, Card, Chip, Divider, IconButton, Typography, type Theme } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Refresh from '@mui/icons-material/Refresh';
+import Remove from '@mui/icons-material/Remove';
+import type { ReactNode } from 'react';
+import { IkonaAkcija } from '../../widgets/ikona_akcija';
+import type { Grafikon } from './analytics_chart_builders';
+import { AnalyticsChart } from './analytics_charts';
+import { AnalyticsChartContainer } from './analytics_view_toggle';
+import { NASLOV, SIVO } from './boje';
+
+// The small views that the report pages repeat with other texts and colours. Each is built only
+// from what it is given; the page keeps every state. This file draws charts: only the report pages
+// (loaded on demand) import it.
+
+const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+/** The app bar's refresh button of a report page, "Osvježi", off while loading. */
+export function OsvjeziAkcija({ loading, onClick }: { loading: boolean; onClick: () => void }) {
+  return (
+    <IkonaAkcija naslov="Osvježi" disabled={loading} onClick={onClick}>
+      <Refresh />
+    </IkonaAkcija>
+  );
+}
+
+/** A centred grey text: what an empty list or an empty chart says. */
+export function PrazanTekst({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
+      <Typography sx={{ color: SIVO, textAlign: 'center' }}>{children}</Typography>
+    </Box>
+  );
+}
+
+/** A small grey line of explanation. */
+export function SivaNapomena({ children, mt = 0 }: { children: ReactNode; mt?: number }) {
+  return (
+    <Typography variant="body2" sx={{ color: SIVO, mt }}>
+      {children}
+    </Typography>
+  );
+}
+
+/**
+ * A circle of radius 18 on a pale colour, holding a short bold text (a quantity, a position) or an
+ * icon. In the dark theme the pale colour gives way to a darker shade of the accent, so the text
+ * stays readable.
+ */
+export function KrugZnacka({
+  boja,
+  pozadina,
+  children,
+}: {
+  boja: string;
+  pozadina: string;
+  children: ReactNode;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={(t: Theme) => ({
+        width: 36,
+        height: 36,
+        flexShrink: 0,
+        borderRadius: '50%',
+        bgcolor: t.palette.mode === 'dark' ? `${boja}33` : pozadina,
+        color: t.palette.mode === 'dark' ? t.palette.text.primary : boja,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontWeight: 700,
+        fontSize: 12,
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/**
+ * A value with a minus and a plus button: "Prag: 5", "Bez prodaje ≥ 90 dana". The page decides when
+ * each button is off and what a press does.
+ */
+export function StepperRed(p: {
+  tekst: string;
+  naziv: string;
+  minusIskljucen: boolean;
+  plusIskljucen: boolean;
+  onMinus: () => void;
+  onPlus: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 1.5 }}>
+      <Typography variant="subtitle1" component="p" sx={{ flex: 1 }}>
+        {p.tekst}
+      </Typography>
+      <IconButton aria-label={`${p.naziv} manje`} disabled={p.minusIskljucen} onClick={p.onMinus}>
+        <Remove />
+      </IconButton>
+      <IconButton aria-label={`${p.naziv} više`} disabled={p.plusIskljucen} onClick={p.onPlus}>
+        <Add />
+      </IconButton>
+    </Box>
+  );
+}
+
+/** A filled circle 10 across and its grey label: one entry of a chart's legend. */
+export function LegendaTacka({ boja, tekst }: { boja: string; tekst: string }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.75, mr: 2 }}>
+      <Box aria-hidden sx={{ width: 10, height: 10, borderRadius: '50%', bgcolor: boja }} />
+      <Typography variant="body2" component="span" sx={{ color: SIVO }}>
+        {tekst}
+      </Typography>
+    </Box>
+  );
+}
+
+/** A heading over a chart card of a fixed height. */
+export function GrafikonOdjeljak({
+  naslov,
+  visina,
+  children,
+  boja,
+}: {
+  naslov?: string;
+  visina: number;
+  children: ReactNode;
+  boja?: string;
+}) {
+  return (
+    <Box component="section" aria-label={naslov}>
+      {naslov ? (
+        <Typography
+          variant="subtitle1"
+          component="h2"
+          sx={{ px: 3, pt: 2, fontWeight: 600, color: boja ?? NASLOV }}
+        >
+          {naslov}
+        </Typography>
+      ) : null}
+      <AnalyticsChartContainer height={visina} chart={children} />
+    </Box>
+  );
+}
+
+/** A chart card, or the grey text when there is nothing to draw. */
+export function GrafikonIliPrazno({
+  grafikon,
+  naslov,
+  visina,
+  prazno = 'Nema podataka za grafikon.',
+}: {
+  grafikon: Grafikon | null;
+  naslov: string;
+  visina: number;
+  prazno?: string;
+}) {
+  if (!grafikon) return <PrazanTekst>{prazno}</PrazanTekst>;
+  return (
+    <AnalyticsChartContainer height={visina} chart={<AnalyticsChart grafikon={grafikon} naslov={naslov} />} />
+  );
+}
+
+/** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
+export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: string; boja: string }) {
+  return (
+    <Card sx={{ p: 2, flex: 1, minWidth: 0 }}>
+      <Typography variant="body2" sx={{ color: SIVO }}>
+        {p.naslov}
+      </Typography>
+      <Typography
+        variant="h6"
+        component="p"
+        sx={(t: Theme) => ({
+          fontWeight: 700,
+          color: t.palette.mode === 'dark' ? t.palette.text.primary : p.boja,
+        })}
+      >
+        {p.vrijednost}
+      </Typography>
+      <Typography variant="body2" sx={{ color: SIVO }}>
+        {p.drugi}
+      </Typography>
+    </Card>
+  );
+}
+
+/**
+ * Views side by side in one row of equal widths from `od` px of the box's own width, one under the
+ * other below it.
+ */
+export function RedIliStupac({ od, children }: { od: number; children: ReactNode }) {
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          [`@container (min-width: ${od}px)`]: { flexDirection: 'row' },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A highlight: icon box, grey label, bold value and a grey detail of at most two lines. */
+export function IstaknutaKartica(p: {
+  ikona: ReactNode;
+  boja: string;
+  pozadina: string;
+  naslov: string;
+  vrijednost: string;
+  detalj: string;
+}) {
+  return (
+    <Card sx={{ display: 'flex', alignItems: 'flex-start', gap: 2, p: 2, height: '100%' }}>
+      <Box
+        aria-hidden
+        sx={(t: Theme) => ({
+          width: 44,
+          height: 44,
+          flexShrink: 0,
+          borderRadius: '10px',
+          bgcolor: t.palette.mode === 'dark' ? `${p.boja}33` : p.pozadina,
+          color: p.boja,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        })}
+      >
+        {p.ikona}
+      </Box>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+          {p.naslov}
+        </Typography>
+        <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: NASLOV, ...jedanRed }}>
+          {p.vrijednost}
+        </Typography>
+        <Typography
+          variant="body2"
+          sx={{
+            color: SIVO,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {p.detalj}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** A small pill of text in a colour on a pale background. */
+export function OznakaCip({ tekst, boja, pozadina }: { tekst: string; boja: string; pozadina: string }) {
+  return (
+    <Box
+      component="span"
+      sx={(t: Theme) => ({
+        display: 'inline-block',
+        px: 1,
+        py: 0.25,
+        borderRadius: 999,
+        fontSize: 12,
+        fontWeight: 600,
+        bgcolor: t.palette.mode === 'dark' ? `${boja}33` : pozadina,
+        color: t.palette.mode === 'dark' ? t.palette.text.primary : boja,
+      })}
+    >
+      {tekst}
+    </Box>
+  );
+}
+
+/** An icon, a grey label and a value in a colour, as narrow as its contents. */
+export function MetrikaOznaka(p: { ikona: ReactNode; naslov: string; vrijednost: string; boja: string }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+      <Box aria-hidden sx={{ display: 'flex', color: p.boja, '& svg': { fontSize: 14 } }}>
+        {p.ikona}
+      </Box>
+      <Typography variant="body2" component="span" sx={{ color: SIVO }}>
+        {p.naslov}:
+      </Typography>
+      <Typography
+        variant="body2"
+        component="span"
+        sx={(t: Theme) => ({
+          fontWeight: 600,
+          color: t.palette.mode === 'dark' ? t.palette.text.primary : p.boja,
+        })}
+      >
+        {p.vrijednost}
+      </Typography>
+    </Box>
+  );
+}
+
+/**
+ * The weights of the two parts of an in/out bar: the in-share × 1000 and the rest, each rounded and
+ * held within 1..1000 so that both parts always show. Nothing in or out splits the bar in halves;
+ * a negative quantity counts as none, so no weight is ever below 1.
+ */
+export function tezineTrake(ulaz: number, izlaz: number): [number, number] {
+  const u = Number.isFinite(ulaz) && ulaz > 0 ? ulaz : 0;
+  const i = Number.isFinite(izlaz) && izlaz > 0 ? izlaz : 0;
+  const udio = u + i > 0 ? u / (u + i) : 0.5;
+  const drzi = (x: number) => Math.min(1000, Math.max(1, Math.round(x)));
+  return [drzi(udio * 1000), drzi((1 - udio) * 1000)];
+}
+
+/** Two labelled ends and a bar split green (in) and purple (out) by `tezineTrake`. */
+export function DvojnaTraka(p: {
+  ulazNatpis: string;
+  izlazNatpis: string;
+  ulaz: number;
+  izlaz: number;
+  format: (x: number) => string;
+}) {
+  const [a, b] = tezineTrake(p.ulaz, p.izlaz);
+  return (
+    <Box sx={{ width: '100%', mt: 1 }}>
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
+        <Typography variant="body2" component="span">
+          <Box component="span" aria-hidden sx={{ color: '#16A34A' }}>
+            ↓{' '}
+          </Box>
+          {p.ulazNatpis}: {p.format(p.ulaz)}
+        </Typography>
+        <Typography variant="body2" component="span">
+          {p.izlazNatpis}: {p.format(p.izlaz)}
+          <Box component="span" aria-hidden sx={{ color: '#7C3AED' }}>
+            {' '}
+            ↑
+          </Box>
+        </Typography>
+      </Box>
+      <Box
+        aria-hidden
+        data-tezine={`${a}:${b}`}
+        sx={{ display: 'flex', height: 8, borderRadius: '4px', overflow: 'hidden', mt: 0.5 }}
+      >
+        <Box sx={{ flexGrow: a, flexBasis: 0, bgcolor: '#16A34A' }} />
+        <Box sx={{ flexGrow: b, flexBasis: 0, bgcolor: '#7C3AED' }} />
+      </Box>
+    </Box>
+  );
+}
+
+/** A row of single-choice chips (tabs, sort orders); a tap on any chip, the chosen one too, chooses it. */
+export function IzborCipova<V extends string>(p: {
+  naziv: string;
+  izbori: readonly { vrijednost: V; natpis: string; ikona?: ReactNode }[];
+  izabrano: V;
+  onIzbor: (v: V) => void;
+  prije?: ReactNode;
+}) {
+  return (
+    <Box
+      role="group"
+      aria-label={p.naziv}
+      sx={{ display: 'flex', alignItems: 'center', gap: 1, overflowX: 'auto', py: 0.5 }}
+    >
+      {p.prije}
+      {p.izbori.map((c) => (
+        <Chip
+          key={c.vrijednost}
+          label={c.natpis}
+          icon={
+            c.ikona ? <Box sx={{ display: 'flex', '& svg': { fontSize: 16 } }}>{c.ikona}</Box> : undefined
+          }
+          color={c.vrijednost === p.izabrano ? 'primary' : 'default'}
+          variant={c.vrijednost === p.izabrano ? 'filled' : 'outlined'}
+          aria-pressed={c.vrijednost === p.izabrano}
+          onClick={() => p.onIzbor(c.vrijednost)}
+        />
+      ))}
+    </Box>
+  );
+}
+
+/** A plain card of rows with a divider before its last line: a day's or a group's card. */
+export function ObicnaKartica({ children, podnozje }: { children: ReactNode; podnozje?: ReactNode }) {
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2 }}>
+      {children}
+      {podnozje ? (
+        <>
+          <Divider sx={{ my: 1.25 }} />
+          {podnozje}
+        </>
+      ) : null}
+    </Card>
+  );
+}
+
+/** A filled action button of a form page ("Izračunaj"). */
+export function AkcijaDugme({
+  children,
+  ...p
+}: {
+  children: ReactNode;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <Button variant="contained" {...p}>
+      {children}
+    </Button>
+  );
+}
