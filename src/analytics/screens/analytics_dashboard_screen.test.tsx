@@ -61,8 +61,8 @@ describe('AnalyticsDashboardScreen', () => {
     await waitFor(() => expect(figure()).toEqual(['—', '— KM']));
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Artikli s niskom zalihom'));
-    // the low-stock page asks the same unreachable server and says so itself
-    expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju niske zalihe.');
+    // the low-stock page makes its own request and tells its own failure
+    expect((await screen.findByRole('alert')).textContent).toBe('Učitavanje niske zalihe nije uspjelo (404).');
     expect(screen.getByRole('heading', { name: 'Niska zaliha' })).toBeTruthy();
   });
 
