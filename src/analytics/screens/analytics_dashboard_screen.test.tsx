@@ -62,7 +62,9 @@ describe('AnalyticsDashboardScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Artikli s niskom zalihom'));
     // the low-stock page makes its own request and tells its own failure
-    expect((await screen.findByRole('alert')).textContent).toBe('Učitavanje niske zalihe nije uspjelo (404).');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'Učitavanje niske zalihe nije uspjelo (404).',
+    );
     expect(screen.getByRole('heading', { name: 'Niska zaliha' })).toBeTruthy();
   });
 

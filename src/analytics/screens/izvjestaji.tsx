@@ -1,13 +1,39 @@
 import { lijeniEkran } from '../../tarvin/okvir/lijeni_ekran';
-import { registrirajAnalyticsEkran } from '../analytics_ruter';
+import { registrirajAnalyticsEkran, type AnalyticsEkran } from '../analytics_ruter';
+import type { TokenStorage } from '../../auth/token_storage';
+import type { ComponentType } from 'react';
 
 // The report screens that exist, each fetched the first time its tile is opened. The router's
 // starting value (a threshold, a number of days) reaches the screen as its third value.
 
+type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+
 const broj = (v: number | string | undefined, zadano: number) => (typeof v === 'number' ? v : zadano);
 
-const LowStock = lijeniEkran(async () => (await import('./low_stock_screen')).LowStockScreen);
+function registriraj(screen: AnalyticsEkran, ucitaj: () => Promise<ComponentType<Osnova>>) {
+  const Ekran = lijeniEkran(ucitaj);
+  registrirajAnalyticsEkran(screen, ({ tokenStorage, baseUrl }) => (
+    <Ekran tokenStorage={tokenStorage} baseUrl={baseUrl} />
+  ));
+}
 
+const LowStock = lijeniEkran(async () => (await import('./low_stock_screen')).LowStockScreen);
 registrirajAnalyticsEkran('LowStockScreen', ({ tokenStorage, baseUrl, parametar }) => (
   <LowStock tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 5)} />
 ));
+
+const DeadStock = lijeniEkran(async () => (await import('./dead_stock_screen')).DeadStockScreen);
+registrirajAnalyticsEkran('DeadStockScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <DeadStock tokenStorage={tokenStorage} baseUrl={baseUrl} days={broj(parametar, 90)} />
+));
+
+registriraj(
+  'InventoryValuationScreen',
+  async () => (await import('./inventory_valuation_screen')).InventoryValuationScreen,
+);
+registriraj('StockCoverageScreen', async () => (await import('./stock_coverage_screen')).StockCoverageScreen);
+registriraj('StockTurnoverScreen', async () => (await import('./stock_coverage_screen')).StockTurnoverScreen);
+registriraj(
+  'StockReconciliationScreen',
+  async () => (await import('./stock_reconciliation_screen')).StockReconciliationScreen,
+);

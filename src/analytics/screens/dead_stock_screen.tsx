@@ -1,0 +1,84 @@
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import { naslov } from '../models/citanje';
+import type { DeadStockItem } from '../models/inventory_reports';
+import { deadStockDaysChart } from '../widgets/analytics_chart_builders';
+import { GrafikonIliPrazno, SivaNapomena, StepperRed } from '../widgets/dijelovi';
+import { datumTekst, dec } from '../widgets/formati';
+import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+/** "Nikad prodano", the last sale's date, and the days since when the server gives them. */
+export function zadnjaProdaja(l: Pick<DeadStockItem, 'lastSaleAt' | 'daysSinceSale'>): string {
+  if (!l.lastSaleAt) return 'Nikad prodano';
+  const d = `Zadnja prodaja: ${datumTekst(l.lastSaleAt)}`;
+  return l.daysSinceSale === null ? d : `${d} · prije ${l.daysSinceSale} dana`;
+}
+
+/** "Mrtva zaliha": stock not sold for at least a number of days, stepped by 30 from at least 30. */
+export function DeadStockScreen({
+  baseUrl,
+  days,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+  days: number;
+}) {
+  return (
+    <AnalyticsListaEkran
+      title="Mrtva zaliha"
+      baseUrl={baseUrl}
+      pocetni={{ itemKind: 'goods' as InventoryKind, days: Math.trunc(days) }}
+      zahtjev={(c, f) => c.fetchDeadStock(f.days, f.itemKind)}
+      greska="Greška pri učitavanju mrtve zalihe."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.nzvRoba, sifra: (l) => l.idRoba }}
+      osvjezi
+      header={(r) =>
+        r ? (
+          <>
+            <SivaNapomena>{`Zaliha > 0 bez prodaje od ${datumTekst(r.cutoffDate)}.`}</SivaNapomena>
+            <SivaNapomena>Izvor prodaje: kasa (MaloPStv).</SivaNapomena>
+          </>
+        ) : null
+      }
+      extra={(iz) => (
+        <>
+          <InventoryKindFilter
+            selected={iz.filteri.itemKind}
+            onChanged={(k) => iz.postavi({ itemKind: k })}
+          />
+          <StepperRed
+            tekst={`Bez prodaje ≥ ${iz.filteri.days} dana`}
+            naziv="Dana"
+            minusIskljucen={iz.filteri.days < 31 || iz.loading}
+            plusIskljucen={iz.loading}
+            onMinus={() => iz.postavi({ days: iz.filteri.days - 30 })}
+            onPlus={() => iz.postavi({ days: iz.filteri.days + 30 })}
+          />
+        </>
+      )}
+      summary={(r, v) => `${v.length} artikala · vrijednost ${PosFormat.km(r.totalValue)}`}
+      kartica={(l, _i, f) => (
+        <StockItemCard
+          title={naslov(l.nzvRoba, l.idRoba)}
+          subtitle={l.idRoba}
+          detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · ${zadnjaProdaja(l)}`}
+          trailing={PosFormat.km(l.stockValue)}
+          leading={<Inventory2Outlined aria-hidden sx={{ color: '#DC2626' }} />}
+          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+        />
+      )}
+      prazno="Nema mrtve zalihe za odabrani period."
+      grafikon={(v) => (
+        <GrafikonIliPrazno
+          grafikon={v.length ? deadStockDaysChart(v, 12) : null}
+          naslov="Mrtva zaliha"
+          visina={300}
+        />
+      )}
+    />
+  );
+}

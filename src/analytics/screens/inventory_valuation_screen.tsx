@@ -1,0 +1,79 @@
+import { Typography } from '@mui/material';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import { naslov } from '../models/citanje';
+import type { StockValuationLine } from '../models/inventory_reports';
+import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
+import { GrafikonIliPrazno, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+/** The ten most valuable of the visible lines, largest first. */
+export const najvrjednijih10 = (v: readonly StockValuationLine[]) =>
+  [...v].sort((a, b) => b.stockValue - a.stockValue).slice(0, 10);
+
+/** "Procjena zaliha": the items with a stock value, their share, and the ten most valuable. */
+export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Procjena zaliha"
+      baseUrl={baseUrl}
+      pocetni={{ itemKind: 'goods' as InventoryKind }}
+      zahtjev={(c, f) => c.fetchInventoryValuation(f.itemKind)}
+      greska="Greška pri učitavanju procjene zaliha."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.nzvRoba, sifra: (l) => l.idRoba }}
+      osvjezi
+      header={(r) =>
+        r ? (
+          <>
+            <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
+              {`Ukupna vrijednost: ${PosFormat.km(r.grandTotalValue)}`}
+            </Typography>
+            <SivaNapomena>
+              Vrijednost = količina × MPC (ili VPC). Prikazani su artikli s vrijednošću &gt; 0.
+            </SivaNapomena>
+          </>
+        ) : null
+      }
+      extra={(iz) => (
+        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
+      )}
+      summary={(r, v) =>
+        `${v.length} od ${r.itemsWithStock} artikala s vrijednošću (ukupno ${r.totalItems} u katalogu)`
+      }
+      kartica={(l, _i, f) => (
+        <StockItemCard
+          title={naslov(l.nzvRoba, l.idRoba)}
+          subtitle={l.idRoba}
+          detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · Cijena ${PosFormat.km(l.unitPrice)} · Udio ${dec(l.valueSharePercent, 1)}%`}
+          trailing={PosFormat.km(l.stockValue)}
+          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+        />
+      )}
+      prazno="Nema artikala za prikaz."
+      grafikon={(v) => {
+        const top = najvrjednijih10(v);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              top.length
+                ? inventoryValueBarChart(
+                    top.map((l) => naslov(l.nzvRoba, l.idRoba)),
+                    top.map((l) => l.stockValue),
+                    '#1E3A8A',
+                    10,
+                    (x) => PosFormat.km(x),
+                  )
+                : null
+            }
+            naslov="Procjena zaliha"
+            visina={300}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,153 @@
+import { Box, Typography } from '@mui/material';
+import type { TokenStorage } from '../../auth/token_storage';
+import type { StockCoverageReport } from '../models/advanced_analytics_reports';
+import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
+import { partnerRevenueChart, stockCoverageChart } from '../widgets/analytics_chart_builders';
+import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
+
+/** The search of both pages: the title, else the code, in lower case. */
+const pretraga = { naziv: (l: Linija) => l.title, sifra: (l: Linija) => l.idRoba };
+
+const pocetni = () => ({ itemKind: 'goods' as InventoryKind, ...periodGodine() });
+
+/** The position badge: the line's place in the visible list, counted from 1. */
+const Pozicija = ({ n }: { n: number }) => (
+  <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+    {n}
+  </KrugZnacka>
+);
+
+/** The first 12 visible lines that have a coverage, in order: the chart draws the first 10. */
+export const zaGrafikonPokrivenosti = (v: readonly StockCoverageReport['items'][number][]) =>
+  v.filter((l) => l.daysOfCover !== null).slice(0, 12);
+
+/** "Pokrivenost zaliha": for how many days the stock lasts at the period's average daily sales. */
+export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Pokrivenost zaliha"
+      baseUrl={baseUrl}
+      pocetni={pocetni}
+      zahtjev={(c, f) => c.fetchStockCoverage(f.dateFrom, f.dateTo, f.itemKind)}
+      greska="Greška pri učitavanju pokrivenosti zaliha."
+      linije={(r) => r.items}
+      pretraga={pretraga}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>
+              Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      extra={(iz) => (
+        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
+      )}
+      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      kartica={(l, i, f) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Zaliha ${dec(l.stockQty, 2)} · Prodano ${dec(l.quantitySold, 2)} · Prosjek ${dec(l.avgDailySales, 2)}/dan`}
+          trailing={l.daysOfCover === null ? 'Nema prodaje' : `${dec(l.daysOfCover, 1)} dana`}
+          leading={<Pozicija n={i + 1} />}
+          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+        />
+      )}
+      prazno="Nema artikala za prikaz."
+      grafikon={(v) => {
+        const g = zaGrafikonPokrivenosti(v);
+        return (
+          <Box>
+            <Typography
+              variant="subtitle1"
+              component="h2"
+              sx={{ px: 3, pt: 2, fontWeight: 600, color: '#2563EB' }}
+            >
+              Top artikli po danima pokrivenosti
+            </Typography>
+            <GrafikonIliPrazno
+              grafikon={
+                g.length
+                  ? stockCoverageChart(
+                      g.map((l) => l.title),
+                      g.map((l) => l.daysOfCover ?? 0),
+                    )
+                  : null
+              }
+              naslov="Top artikli po danima pokrivenosti"
+              visina={340}
+            />
+          </Box>
+        );
+      }}
+    />
+  );
+}
+
+/** "Rotacija zalihe": how often the stock turned in the period, and per year. */
+export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Rotacija zalihe"
+      baseUrl={baseUrl}
+      pocetni={pocetni}
+      zahtjev={(c, f) => c.fetchStockTurnover(f.dateFrom, f.dateTo, f.itemKind)}
+      greska="Greška pri učitavanju rotacije zalihe."
+      linije={(r) => r.items}
+      pretraga={pretraga}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>
+              Okret = prodana količina / trenutna zaliha. Više = brži artikal.
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      extra={(iz) => (
+        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
+      )}
+      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      kartica={(l, i, f) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Zaliha ${dec(l.stockQty, 2)} · Prodano ${dec(l.quantitySold, 2)} · Godišnji okret ${dec(l.annualizedTurnover, 2)}`}
+          trailing={dec(l.turnoverRatio, 2)}
+          leading={<Pozicija n={i + 1} />}
+          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+        />
+      )}
+      prazno="Nema artikala s prodajom u periodu."
+      grafikon={(v) => {
+        const g = v.slice(0, 12);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              g.length
+                ? partnerRevenueChart(
+                    g.map((l) => l.title),
+                    g.map((l) => l.turnoverRatio),
+                    '#2563EB',
+                    (x) => dec(x, 2),
+                  )
+                : null
+            }
+            naslov="Rotacija zalihe"
+            visina={340}
+          />
+        );
+      }}
+    />
+  );
+}

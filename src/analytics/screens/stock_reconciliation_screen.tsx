@@ -1,0 +1,120 @@
+import { Box, FormControlLabel, Switch } from '@mui/material';
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import type { TokenStorage } from '../../auth/token_storage';
+import type { StockReconciliationLine } from '../models/warehouse_analytics_reports';
+import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
+import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+/** A difference within ±0.001 counts as in balance. */
+export const uRavnotezi = (d: number) => Math.abs(d) <= 0.001;
+
+/** "+" before a difference of 0 or more, its own minus otherwise, two decimals. */
+export const razlikaTekst = (d: number) => `${d >= 0 ? '+' : ''}${dec(d, 2)}`;
+
+/** The chart's lines: the visible ones out of balance, the first 12. */
+export const zaGrafikonRazlika = (v: readonly StockReconciliationLine[]) =>
+  v.filter((l) => !uRavnotezi(l.differenceQty)).slice(0, 12);
+
+/** "Usaglašenost zalihe": the books against the quantity from the movements, per item. */
+export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Usaglašenost zalihe"
+      baseUrl={baseUrl}
+      pocetni={() => ({ itemKind: 'goods' as InventoryKind, allTime: true, ...periodGodine() })}
+      zahtjev={(c, f) =>
+        c.fetchStockReconciliation(
+          f.allTime,
+          f.allTime ? null : f.dateFrom,
+          f.allTime ? null : f.dateTo,
+          f.itemKind,
+        )
+      }
+      greska="Greška pri učitavanju usaglašenosti zalihe."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
+      header={(r, iz) => (
+        <>
+          <FormControlLabel
+            sx={{ alignItems: 'flex-start', m: 0 }}
+            control={
+              <Switch
+                checked={iz.filteri.allTime}
+                disabled={iz.loading}
+                onChange={(e) => iz.postavi({ allTime: e.target.checked })}
+              />
+            }
+            label={
+              <Box sx={{ pt: 1 }}>
+                Sva kretanja (bez datuma)
+                <SivaNapomena>
+                  {iz.filteri.allTime ? 'Ulaz − izlaz od početka evidencije' : 'Kretanja u odabranom periodu'}
+                </SivaNapomena>
+              </Box>
+            }
+          />
+          {iz.filteri.allTime ? null : (
+            <Box sx={{ mt: 1 }}>
+              <IzvjestajPeriod iz={iz} />
+            </Box>
+          )}
+          {r ? (
+            <SivaNapomena mt={1}>
+              Knjiga (RobaKontoCj) vs izračunato kretanje (ulaz RP − izlaz kasa).
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      extra={(iz) => (
+        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
+      )}
+      summary={(r, v) => `${r.itemsWithDifference} razlika · ${v.length} artikala`}
+      kartica={(l, _i, f) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Knjiga ${dec(l.bookQty, 2)} · Ulaz ${dec(l.qtyIn, 2)} · Izlaz ${dec(l.qtyOut, 2)} · Izračunato ${dec(l.calculatedQty, 2)}`}
+          trailing={razlikaTekst(l.differenceQty)}
+          leading={
+            uRavnotezi(l.differenceQty) ? (
+              <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+                <CheckCircle sx={{ fontSize: 18 }} data-oznaka="ravnoteza" />
+              </KrugZnacka>
+            ) : (
+              <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+                <WarningAmber sx={{ fontSize: 18 }} data-oznaka="razlika" />
+              </KrugZnacka>
+            )
+          }
+          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+        />
+      )}
+      prazno="Nema razlika za prikaz."
+      grafikon={(v) => {
+        const g = zaGrafikonRazlika(v);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              g.length
+                ? partnerRevenueChart(
+                    g.map((l) => l.title),
+                    g.map((l) => Math.abs(l.differenceQty)),
+                    '#DC2626',
+                    (x) => dec(x, 2),
+                  )
+                : null
+            }
+            naslov="Usaglašenost zalihe"
+            visina={340}
+            prazno="Nema razlika za grafikon."
+          />
+        );
+      }}
+    />
+  );
+}

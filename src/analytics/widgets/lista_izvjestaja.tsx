@@ -1,0 +1,103 @@
+import { Box } from '@mui/material';
+import { useState, type ReactNode } from 'react';
+import type { AnalyticsClient } from '../api/analytics_client';
+import { OsvjeziAkcija, PrazanTekst } from './dijelovi';
+import {
+  poNazivuIliSifri,
+  useAnalyticsIzvjestaj,
+  useAnalyticsPretraga,
+  type AnalyticsIzvjestaj,
+} from './izvjestaj';
+import { StockReportScaffold } from './stock_report_scaffold';
+import { SalesDateFilter } from './sales_date_filter';
+import { AnalyticsYearDateRange } from '../models/partner_balances_report';
+
+/**
+ * A report page of lines: it declares its request and filters, how a line is searched, its header,
+ * controls, summary, card and chart; the load, the search, the list/chart switch and the frame are
+ * this one's.
+ */
+export function AnalyticsListaEkran<T, F, L>(p: {
+  title: string;
+  baseUrl: string;
+  pocetni: F | (() => F);
+  zahtjev: (c: AnalyticsClient, f: F) => Promise<T>;
+  /** The text of any failure that is not the client's own. */
+  greska: string;
+  linije: (r: T) => readonly L[];
+  /** How the search field matches a line (the name as received, else the code); none: no search field. */
+  pretraga?: { naziv: (l: L) => string | null | undefined; sifra: (l: L) => string } | null;
+  header: (r: T | null, iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
+  extra?: (iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
+  summary: (r: T, vidljivi: readonly L[]) => string;
+  kartica: (l: L, i: number, f: F) => ReactNode;
+  prazno: string;
+  /** The chart view of the visible lines; none: no list/chart switch. */
+  grafikon?: ((vidljivi: readonly L[], f: F) => ReactNode) | null;
+  /** The app bar's "Osvježi" (pages that load only from their filters have none). */
+  osvjezi?: boolean;
+}) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl: p.baseUrl,
+    pocetni: p.pocetni,
+    zahtjev: p.zahtjev,
+    greska: p.greska,
+  });
+  const { pretraga, query } = useAnalyticsPretraga();
+  const [showChart, setShowChart] = useState(false);
+  const { report, filteri } = iz;
+  const sve = report ? p.linije(report) : [];
+  const vidljivi = p.pretraga ? poNazivuIliSifri(sve, query, p.pretraga.naziv, p.pretraga.sifra) : [...sve];
+  return (
+    <StockReportScaffold
+      title={p.title}
+      loading={iz.loading}
+      error={iz.error}
+      onRetry={() => void iz.load()}
+      header={p.header(report, iz)}
+      showChart={p.grafikon ? showChart : false}
+      onViewChanged={p.grafikon ? setShowChart : null}
+      extra={p.extra?.(iz)}
+      showSearch={!!p.pretraga}
+      searchController={p.pretraga ? pretraga : null}
+      summary={report ? p.summary(report, vidljivi) : ''}
+      actions={p.osvjezi ? <OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} /> : undefined}
+      body={
+        vidljivi.length === 0 ? (
+          <PrazanTekst>{p.prazno}</PrazanTekst>
+        ) : (
+          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+            {vidljivi.map((l, i) => (
+              <li key={i}>{p.kartica(l, i, filteri)}</li>
+            ))}
+          </Box>
+        )
+      }
+      chart={p.grafikon ? p.grafikon(vidljivi, filteri) : null}
+    />
+  );
+}
+
+/** The page's period on `SalesDateFilter`: a picked date waits, "Primijeni" loads. */
+export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
+  iz,
+}: {
+  iz: AnalyticsIzvjestaj<T, F>;
+}) {
+  return (
+    <SalesDateFilter
+      from={iz.filteri.dateFrom}
+      to={iz.filteri.dateTo}
+      onFromChanged={(d) => iz.postavi({ dateFrom: d } as Partial<F>, false)}
+      onToChanged={(d) => iz.postavi({ dateTo: d } as Partial<F>, false)}
+      onApply={() => void iz.load()}
+      loading={iz.loading}
+    />
+  );
+}
+
+/** The period of most pages: 1 January of this year to today. */
+export function periodGodine(): { dateFrom: Date; dateTo: Date } {
+  const [dateFrom, dateTo] = AnalyticsYearDateRange.yearStartToToday();
+  return { dateFrom, dateTo };
+}
