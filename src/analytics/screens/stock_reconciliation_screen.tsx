@@ -13,8 +13,11 @@ import { StockItemCard } from '../widgets/stock_report_scaffold';
 /** A difference within ±0.001 counts as in balance. */
 export const uRavnotezi = (d: number) => Math.abs(d) <= 0.001;
 
-/** "+" before a difference of 0 or more, its own minus otherwise, two decimals. */
-export const razlikaTekst = (d: number) => `${d >= 0 ? '+' : ''}${dec(d, 2)}`;
+/**
+ * "+" before a difference of 0 or more, "-" otherwise, two decimals: a shortage too small for two
+ * decimals still shows its direction ("-0.00" beside the red mark).
+ */
+export const razlikaTekst = (d: number) => `${d >= 0 ? '+' : '-'}${dec(Math.abs(d), 2)}`;
 
 /** The chart's lines: the visible ones out of balance, the first 12. */
 export const zaGrafikonRazlika = (v: readonly StockReconciliationLine[]) =>

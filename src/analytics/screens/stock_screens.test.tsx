@@ -1,0 +1,265 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Aplikacija } from '../../ui/drzac_aplikacije';
+import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { renderujAplikaciju } from '../../test/render';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
+import { InventoryValuationScreen } from './inventory_valuation_screen';
+import { StockCoverageScreen, StockTurnoverScreen } from './stock_coverage_screen';
+import { StockReconciliationScreen, razlikaTekst, uRavnotezi } from './stock_reconciliation_screen';
+
+let zahtjevi: TestZahtjev[];
+let odgovor: (z: TestZahtjev) => TestOdgovor;
+
+beforeEach(() => {
+  zahtjevi = [];
+  testnaPlatforma({
+    server: (z) => {
+      zahtjevi.push(z);
+      return odgovor(z);
+    },
+  });
+  UlvarApi.token = 'T';
+});
+
+const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
+const ts = () => Aplikacija.tokenStorage;
+const upit = (i = 0) => zahtjevi[i].query.toString();
+const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
+const danas = new Date();
+const iso = (d: Date) =>
+  `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+const PERIOD = `dateFrom=${danas.getFullYear()}-01-01&dateTo=${iso(danas)}`;
+
+describe('DeadStockScreen', () => {
+  const IZV = {
+    cutoffDate: '2025-01-15',
+    totalValue: 99.5,
+    items: [
+      {
+        idRoba: 'A',
+        nzvRoba: 'Stari',
+        kolicina: 3,
+        stockValue: 10,
+        lastSaleAt: '2024-10-01T10:00:00',
+        daysSinceSale: 120,
+      },
+      { idRoba: 'B', nzvRoba: 'Nikad', kolicina: null, stockValue: 5, lastSaleAt: null, daysSinceSale: null },
+    ],
+  };
+  it('asks for 90 days of goods; the days step by 30 and stop at 30', async () => {
+    odgovor = () => ({ status: 200, body: IZV });
+    otvori(() => <DeadStockScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} days={90} />);
+    await screen.findByText('Zaliha > 0 bez prodaje od 15.01.2025.');
+    expect(zahtjevi[0].path).toBe('api/analytics/dead-stock');
+    expect(upit()).toBe('days=90&itemKind=goods');
+    expect(kartice()).toEqual([
+      'StariAKol. 3.00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
+      'NikadBKol. 0 · Nikad prodano5,00 KM',
+    ]);
+    expect(screen.getByText('2 artikala · vrijednost 99,50 KM')).toBeTruthy();
+    for (const d of ['60', '30']) {
+      fireEvent.click(await screen.findByRole('button', { name: 'Dana manje' }));
+      await screen.findByText(`Bez prodaje ≥ ${d} dana`);
+    }
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Dana manje' })).toHaveProperty('disabled', true),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Dana više' }));
+    await screen.findByText('Bez prodaje ≥ 60 dana');
+    expect(zahtjevi.map((z) => z.query.get('days'))).toEqual(['90', '60', '30', '60']);
+  });
+
+  it('the chart puts the never-sold first, whatever the list order', async () => {
+    odgovor = () => ({ status: 200, body: IZV });
+    otvori(() => <DeadStockScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} days={90} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    const slika = await screen.findByRole('figure', { name: 'Mrtva zaliha' });
+    expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual([
+      'Nikad, Nikad',
+      'Stari, 120 dana',
+    ]);
+  });
+
+  it.each([
+    [{ lastSaleAt: null, daysSinceSale: 5 }, 'Nikad prodano'],
+    [{ lastSaleAt: new Date(2025, 2, 4), daysSinceSale: null }, 'Zadnja prodaja: 04.03.2025'],
+    [{ lastSaleAt: new Date(2025, 2, 4), daysSinceSale: 7 }, 'Zadnja prodaja: 04.03.2025 · prije 7 dana'],
+  ])('the last sale of %j reads %s', (l, t) => expect(zadnjaProdaja(l)).toBe(t));
+});
+
+describe('InventoryValuationScreen', () => {
+  const linije = Array.from({ length: 25 }, (_, i) => ({
+    idRoba: `R${i}`,
+    nzvRoba: `Artikal ${i}`,
+    kolicina: i === 0 ? null : 2,
+    unitPrice: 1,
+    stockValue: (i * 7) % 25,
+    valueSharePercent: 0,
+  }));
+  it('asks for the kind only; the summary counts the visible lines against the report; the chart takes the ten most valuable', async () => {
+    odgovor = () => ({
+      status: 200,
+      body: { grandTotalValue: 1500.25, totalItems: 300, itemsWithStock: 25, items: linije },
+    });
+    otvori(() => <InventoryValuationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    await screen.findByText('Ukupna vrijednost: 1500,25 KM');
+    expect(upit()).toBe('itemKind=goods');
+    expect(kartice()[0]).toBe('Artikal 0R0Kol. 0 · Cijena 1,00 KM · Udio 0.0%0,00 KM');
+    expect(screen.getByText('25 od 25 artikala s vrijednošću (ukupno 300 u katalogu)')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    const slika = await screen.findByRole('figure', { name: 'Procjena zaliha' });
+    const vrijednosti = [...slika.querySelectorAll('li')].map((l) => l.textContent?.split(', ')[1]);
+    expect(vrijednosti).toEqual([
+      '24,00 KM',
+      '23,00 KM',
+      '22,00 KM',
+      '21,00 KM',
+      '20,00 KM',
+      '19,00 KM',
+      '18,00 KM',
+      '17,00 KM',
+      '16,00 KM',
+      '15,00 KM',
+    ]);
+    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'artikal 1' } });
+    expect(screen.getByText('11 od 25 artikala s vrijednošću (ukupno 300 u katalogu)')).toBeTruthy();
+  });
+});
+
+describe('StockCoverageScreen and StockTurnoverScreen', () => {
+  const linija = (i: number, o: Record<string, unknown> = {}) => ({
+    idRoba: `K${i}`,
+    nzvRoba: `Roba ${i}`,
+    stockQty: 10,
+    quantitySold: 5,
+    avgDailySales: 0.25,
+    daysOfCover: 40,
+    turnoverRatio: 0.5,
+    annualizedTurnover: 1.25,
+    ...o,
+  });
+  const IZV = {
+    dateFrom: '2025-01-01',
+    dateTo: '2025-03-15',
+    items: Array.from({ length: 10 }, (_, i) => linija(i + 1, i === 0 ? { daysOfCover: null } : {})),
+  };
+
+  it('coverage: the year so far, "Nema prodaje", positions that renumber after a search, a picked date waits for "Primijeni"', async () => {
+    odgovor = () => ({ status: 200, body: IZV });
+    otvori(() => <StockCoverageScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    await screen.findByText('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.');
+    expect(zahtjevi[0].path).toBe('api/analytics/stock-coverage');
+    expect(upit()).toBe(`${PERIOD}&top=100&itemKind=goods`);
+    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10.00 · Prodano 5.00 · Prosjek 0.25/danNema prodaje');
+    expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10.00 · Prodano 5.00 · Prosjek 0.25/dan40.0 dana');
+    // an answer without periodDays reads 1
+    expect(screen.getByText('10 artikala · period 1 dana')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
+    expect(kartice().map((k) => k?.slice(0, 7))).toEqual(['1Roba 5']);
+    fireEvent.click(screen.getByRole('button', { name: 'Usluge' }));
+    await waitFor(() => expect(zahtjevi).toHaveLength(2));
+    expect(zahtjevi[1].query.get('itemKind')).toBe('services');
+  });
+
+  it('coverage chart leaves out a line without coverage', async () => {
+    odgovor = () => ({ status: 200, body: IZV });
+    otvori(() => <StockCoverageScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    const slika = await screen.findByRole('figure', { name: 'Top artikli po danima pokrivenosti' });
+    const imena = [...slika.querySelectorAll('li')].map((l) => l.textContent?.split(', ')[0]);
+    expect(imena).toEqual([
+      'Roba 2',
+      'Roba 3',
+      'Roba 4',
+      'Roba 5',
+      'Roba 6',
+      'Roba 7',
+      'Roba 8',
+      'Roba 9',
+      'Roba 10',
+    ]);
+    expect(within(slika).getAllByText(/^\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it('turnover: its own texts and route; an answer without its period fails with the fixed text', async () => {
+    odgovor = () => ({ status: 200, body: { ...IZV, periodDays: 74 } });
+    otvori(() => <StockTurnoverScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    await screen.findByText('Okret = prodana količina / trenutna zaliha. Više = brži artikal.');
+    expect(zahtjevi[0].path).toBe('api/analytics/stock-turnover');
+    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10.00 · Prodano 5.00 · Godišnji okret 1.250.50');
+    expect(screen.getByText('10 artikala · period 74 dana')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Osvježi' })).toBeNull();
+    odgovor = () => ({ status: 200, body: { items: [] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Primijeni' }));
+    expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju rotacije zalihe.');
+    odgovor = () => ({ status: 500, body: {} });
+    fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    await waitFor(() =>
+      expect(screen.getByRole('alert').textContent).toBe('Učitavanje rotacije zalihe nije uspjelo (500).'),
+    );
+  });
+});
+
+describe('StockReconciliationScreen', () => {
+  const IZV = {
+    itemsWithDifference: 7,
+    items: [
+      {
+        idRoba: 'A',
+        nzvRoba: 'U ravnoteži',
+        bookQty: 5,
+        qtyIn: 5,
+        qtyOut: 0,
+        calculatedQty: 5,
+        differenceQty: 0.0004,
+      },
+      {
+        idRoba: 'B',
+        nzvRoba: 'Manjak',
+        bookQty: 1,
+        qtyIn: 2,
+        qtyOut: 1,
+        calculatedQty: 1.002,
+        differenceQty: -0.002,
+      },
+      { idRoba: 'C', nzvRoba: 'Nula', differenceQty: 0 },
+    ],
+  };
+  it('first asks for all time without dates; the switch reloads with the year so far; marks at ±0.001', async () => {
+    odgovor = () => ({ status: 200, body: IZV });
+    otvori(() => <StockReconciliationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    await screen.findByText('7 razlika · 3 artikala');
+    expect(upit()).toBe('top=100&allTime=true&itemKind=goods');
+    expect(screen.queryByRole('button', { name: 'Primijeni' })).toBeNull();
+    expect(kartice()).toEqual([
+      'U ravnotežiAKnjiga 5.00 · Ulaz 5.00 · Izlaz 0.00 · Izračunato 5.00+0.00',
+      'ManjakBKnjiga 1.00 · Ulaz 2.00 · Izlaz 1.00 · Izračunato 1.00-0.00',
+      'NulaCKnjiga 0.00 · Ulaz 0.00 · Izlaz 0.00 · Izračunato 0.00+0.00',
+    ]);
+    const oznake = [...document.querySelectorAll('[data-oznaka]')].map((e) => e.getAttribute('data-oznaka'));
+    expect(oznake).toEqual(['ravnoteza', 'razlika', 'ravnoteza']);
+    fireEvent.click(screen.getByRole('checkbox', { name: /Sva kretanja/ }));
+    await screen.findByRole('button', { name: 'Primijeni' });
+    expect(upit(1)).toBe(`top=100&allTime=false&itemKind=goods&${PERIOD}`);
+    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    const slika = await screen.findByRole('figure', { name: 'Usaglašenost zalihe' });
+    expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual(['Manjak, 0.00']);
+  });
+
+  it.each([
+    [0.001, true],
+    [-0.001, true],
+    [0.0011, false],
+    [-0.002, false],
+  ])('a difference of %d is in balance: %s', (d, r) => expect(uRavnotezi(d)).toBe(r));
+
+  it.each([
+    [0, '+0.00'],
+    [2.5, '+2.50'],
+    [-1.25, '-1.25'],
+    [-0.002, '-0.00'],
+  ])('the difference %d reads %s', (d, t) => expect(razlikaTekst(d)).toBe(t));
+});
