@@ -6,7 +6,7 @@ import type { StockReconciliationLine } from '../models/warehouse_analytics_repo
 import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { InventoryKindFilter } from '../widgets/inventory_kind_filter';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
@@ -29,7 +29,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
     <AnalyticsListaEkran
       title="Usaglašenost zalihe"
       baseUrl={baseUrl}
-      pocetni={() => ({ itemKind: 'goods' as InventoryKind, allTime: true, ...periodGodine() })}
+      pocetni={() => ({ itemKind: 'goods', allTime: true, ...periodGodine() })}
       zahtjev={(c, f) =>
         c.fetchStockReconciliation(
           f.allTime,

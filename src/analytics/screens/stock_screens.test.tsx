@@ -241,7 +241,7 @@ describe('StockReconciliationScreen', () => {
     ]);
     const oznake = [...document.querySelectorAll('[data-oznaka]')].map((e) => e.getAttribute('data-oznaka'));
     expect(oznake).toEqual(['ravnoteza', 'razlika', 'ravnoteza']);
-    fireEvent.click(screen.getByRole('checkbox', { name: /Sva kretanja/ }));
+    fireEvent.click(screen.getByRole('switch', { name: /Sva kretanja/ }));
     await screen.findByRole('button', { name: 'Primijeni' });
     expect(upit(1)).toBe(`top=100&allTime=false&itemKind=goods&${PERIOD}`);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
