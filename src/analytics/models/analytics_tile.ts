@@ -46,7 +46,13 @@ export type AnalyticsIkona =
   | 'delivery_dining'
   | 'inventory'
   | 'bar_chart'
-  | 'insights';
+  | 'insights'
+  // the key figures of the report pages
+  | 'move_to_inbox'
+  | 'outbox'
+  | 'shopping_cart_outlined'
+  | 'inventory_2_outlined'
+  | 'warehouse_outlined';
 
 /** One report tile of the catalog. Colours are opaque RGB, "#RRGGBB". */
 export interface AnalyticsTile {

@@ -37,3 +37,10 @@ registriraj(
   'StockReconciliationScreen',
   async () => (await import('./stock_reconciliation_screen')).StockReconciliationScreen,
 );
+registriraj('StockMovementScreen', async () => (await import('./stock_movement_screen')).StockMovementScreen);
+registriraj('WarehouseLoadScreen', async () => (await import('./warehouse_load_screen')).WarehouseLoadScreen);
+registriraj('StockCardScreen', async () => (await import('./stock_card_screen')).StockCardScreen);
+registriraj(
+  'SuggestedOrderScreen',
+  async () => (await import('./suggested_order_screen')).SuggestedOrderScreen,
+);

@@ -43,6 +43,11 @@ import Timer from '@mui/icons-material/Timer';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import Warehouse from '@mui/icons-material/Warehouse';
+import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import Outbox from '@mui/icons-material/Outbox';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import WarningAmberRounded from '@mui/icons-material/WarningAmberRounded';
 import type { SvgIconComponent } from '@mui/icons-material';
@@ -97,4 +102,9 @@ export const ANALYTICS_IKONE: Record<AnalyticsIkona, SvgIconComponent> = {
   inventory: Inventory,
   bar_chart: BarChart,
   insights: Insights,
+  move_to_inbox: MoveToInbox,
+  outbox: Outbox,
+  shopping_cart_outlined: ShoppingCartOutlined,
+  inventory_2_outlined: Inventory2Outlined,
+  warehouse_outlined: WarehouseOutlined,
 };

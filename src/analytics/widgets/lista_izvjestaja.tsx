@@ -27,13 +27,21 @@ export function AnalyticsListaEkran<T, F, L>(p: {
   linije: (r: T) => readonly L[];
   /** How the search field matches a line (the name as received, else the code); none: no search field. */
   pretraga?: { naziv: (l: L) => string | null | undefined; sifra: (l: L) => string } | null;
+  /** A search of the page's own (the stock card also matches the barcode); it shows the search field. */
+  pretrazi?: ((linije: readonly L[], query: string) => L[]) | null;
   header: (r: T | null, iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
   extra?: (iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
   summary: (r: T, vidljivi: readonly L[]) => string;
   kartica: (l: L, i: number, f: F) => ReactNode;
-  prazno: string;
+  /** The empty list's text, or one chosen by the filters. */
+  prazno: string | ((f: F) => string);
   /** The chart view of the visible lines; none: no list/chart switch. */
   grafikon?: ((vidljivi: readonly L[], f: F) => ReactNode) | null;
+  /**
+   * A chart of the whole report rather than of the visible lines (the stock movement draws every
+   * day of the answer and leaves out the quiet ones itself).
+   */
+  grafikonIzvjestaja?: ((r: T) => ReactNode) | null;
   /** The app bar's "Osvježi" (pages that load only from their filters have none). */
   osvjezi?: boolean;
 }) {
@@ -46,8 +54,12 @@ export function AnalyticsListaEkran<T, F, L>(p: {
   const { pretraga, query } = useAnalyticsPretraga();
   const [showChart, setShowChart] = useState(false);
   const { report, filteri } = iz;
+  const imaGrafikon = !!(p.grafikon ?? p.grafikonIzvjestaja);
   const sve = report ? p.linije(report) : [];
-  const vidljivi = p.pretraga ? poNazivuIliSifri(sve, query, p.pretraga.naziv, p.pretraga.sifra) : [...sve];
+  const pretrazi = p.pretraga
+    ? (l: readonly L[], q: string) => poNazivuIliSifri(l, q, p.pretraga!.naziv, p.pretraga!.sifra)
+    : p.pretrazi;
+  const vidljivi = pretrazi ? pretrazi(sve, query) : [...sve];
   return (
     <StockReportScaffold
       title={p.title}
@@ -55,16 +67,16 @@ export function AnalyticsListaEkran<T, F, L>(p: {
       error={iz.error}
       onRetry={() => void iz.load()}
       header={p.header(report, iz)}
-      showChart={p.grafikon ? showChart : false}
-      onViewChanged={p.grafikon ? setShowChart : null}
+      showChart={imaGrafikon ? showChart : false}
+      onViewChanged={imaGrafikon ? setShowChart : null}
       extra={p.extra?.(iz)}
-      showSearch={!!p.pretraga}
-      searchController={p.pretraga ? pretraga : null}
+      showSearch={!!pretrazi}
+      searchController={pretrazi ? pretraga : null}
       summary={report ? p.summary(report, vidljivi) : ''}
       actions={p.osvjezi ? <OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} /> : undefined}
       body={
         vidljivi.length === 0 ? (
-          <PrazanTekst>{p.prazno}</PrazanTekst>
+          <PrazanTekst>{typeof p.prazno === 'string' ? p.prazno : p.prazno(filteri)}</PrazanTekst>
         ) : (
           <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
             {vidljivi.map((l, i) => (
@@ -73,7 +85,13 @@ export function AnalyticsListaEkran<T, F, L>(p: {
           </Box>
         )
       }
-      chart={p.grafikon ? p.grafikon(vidljivi, filteri) : null}
+      chart={
+        p.grafikon
+          ? p.grafikon(vidljivi, filteri)
+          : p.grafikonIzvjestaja && report
+            ? p.grafikonIzvjestaja(report)
+            : null
+      }
     />
   );
 }

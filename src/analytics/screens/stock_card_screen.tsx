@@ -1,0 +1,324 @@
+import { Box, Card, FormControlLabel, Switch, Typography, type Theme } from '@mui/material';
+import DoNotDisturb from '@mui/icons-material/DoNotDisturb';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import LocalOfferOutlined from '@mui/icons-material/LocalOfferOutlined';
+import NorthEast from '@mui/icons-material/NorthEast';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import SouthWest from '@mui/icons-material/SouthWest';
+import SyncAlt from '@mui/icons-material/SyncAlt';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import type { ReactNode } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { StockCardLine, StockCardReport } from '../models/stock_card_report';
+import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
+import { SIVO } from '../widgets/boje';
+import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import {
+  InventoryKindBadge,
+  InventoryKindFilter,
+  type InventoryKind,
+} from '../widgets/inventory_kind_filter';
+import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+
+const n0 = (x: number | null) => x ?? 0;
+
+/** The lines whose title, code or barcode contains the query, in the server's order. */
+export function vidljiveKartice(linije: readonly StockCardLine[], query: string): StockCardLine[] {
+  if (query === '') return [...linije];
+  return linije.filter(
+    (l) =>
+      l.title.toLowerCase().includes(query) ||
+      l.idRoba.toLowerCase().includes(query) ||
+      (l.barkod ?? '').toLowerCase().includes(query),
+  );
+}
+
+/**
+ * The weights of the green (in) and red (out) parts of a line's bar, each 0..1000; none when nothing
+ * came in or went out. A negative quantity never gives a negative weight: each is held within range.
+ */
+export function tezineUlazIzlaz(ulaz: number, izlaz: number): [number, number] | null {
+  const s = ulaz + izlaz;
+  if (!(s > 0)) return null;
+  const drzi = (x: number) => Math.min(1000, Math.max(0, Math.round(x)));
+  return [drzi((ulaz / s) * 1000), drzi((izlaz / s) * 1000)];
+}
+
+/** The twelve lines with the most movement, largest first. */
+export const najviseKretanja = (v: readonly StockCardLine[]) =>
+  [...v].sort((a, b) => n0(b.qtyIn) + n0(b.qtyOut) - (n0(a.qtyIn) + n0(a.qtyOut))).slice(0, 12);
+
+/** "+5.00 kom" or "-5.00 kom": the difference of the quantities in and out. */
+export const razlikaKom = (d: number) => `${d >= 0 ? '+' : '-'}${dec(Math.abs(d), 2)} kom`;
+
+function Kpi(p: { boja: string; ikona: ReactNode; naslov: string; vrijednost: string; ispod: string }) {
+  return (
+    <Card sx={{ display: 'flex', gap: 1.5, alignItems: 'center', p: 1.5, minWidth: 0 }}>
+      <Box
+        aria-hidden
+        sx={{
+          width: 34,
+          height: 34,
+          flexShrink: 0,
+          borderRadius: '8px',
+          bgcolor: `${p.boja}1F`,
+          color: p.boja,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          '& svg': { fontSize: 18 },
+        }}
+      >
+        {p.ikona}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="caption" component="p" sx={{ color: SIVO }}>
+          {p.naslov}
+        </Typography>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800 }} noWrap>
+          {p.vrijednost}
+        </Typography>
+        <Typography variant="body2" sx={{ color: SIVO }} noWrap>
+          {p.ispod}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+function Sazetak({ r }: { r: StockCardReport }) {
+  const kom = (x: number) => `${dec(x, 2)} kom`;
+  return (
+    <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
+      <Kpi
+        boja="#16A34A"
+        ikona={<SouthWest />}
+        naslov="Ulaz"
+        vrijednost={PosFormat.km(r.totalInValue)}
+        ispod={kom(r.totalQtyIn)}
+      />
+      <Kpi
+        boja="#DC2626"
+        ikona={<NorthEast />}
+        naslov="Izlaz"
+        vrijednost={PosFormat.km(r.totalOutValue)}
+        ispod={kom(r.totalQtyOut)}
+      />
+      <Kpi
+        boja="#2563EB"
+        ikona={<SyncAlt />}
+        naslov="Razlika"
+        vrijednost={PosFormat.km(r.totalInValue - r.totalOutValue)}
+        ispod={razlikaKom(r.totalQtyIn - r.totalQtyOut)}
+      />
+      <Kpi
+        boja="#7C3AED"
+        ikona={<Inventory2Outlined />}
+        naslov="Stanje (MPC)"
+        vrijednost={PosFormat.km(r.totalStockValueRetail)}
+        ispod={kom(r.totalStockQty)}
+      />
+      <Kpi
+        boja="#F59E0B"
+        ikona={<WarningAmber />}
+        naslov="Kritično"
+        vrijednost={String(r.criticalCount)}
+        ispod="artikala"
+      />
+      <Kpi
+        boja="#64748B"
+        ikona={<DoNotDisturb />}
+        naslov="Bez stanja"
+        vrijednost={String(r.outOfStockCount)}
+        ispod="artikala"
+      />
+    </Box>
+  );
+}
+
+function Figura({ boja, ikona, tekst }: { boja: string; ikona: ReactNode; tekst: string }) {
+  return (
+    <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
+      <Box aria-hidden sx={{ display: 'flex', color: boja, '& svg': { fontSize: 14 } }}>
+        {ikona}
+      </Box>
+      <Typography variant="body2" component="span" sx={{ fontWeight: 500 }}>
+        {tekst}
+      </Typography>
+    </Box>
+  );
+}
+
+function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
+  const stanje = n0(l.stockQty);
+  const tezine = tezineUlazIzlaz(n0(l.qtyIn), n0(l.qtyOut));
+  const bojaStanja = (t: Theme) =>
+    l.belowCritical ? '#DC2626' : stanje > 0 ? (t.palette.mode === 'dark' ? '#4ADE80' : '#16A34A') : SIVO(t);
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700 }}>
+            {l.title}
+          </Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>
+            {l.idRoba}
+          </Typography>
+          {vrsta ? <InventoryKindBadge label={l.kindLabel} /> : null}
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography
+            variant="subtitle2"
+            component="p"
+            data-stanje={l.belowCritical ? 'kriticno' : stanje > 0 ? 'ima' : 'nema'}
+            sx={(t: Theme) => ({ fontWeight: 800, color: bojaStanja(t) })}
+          >
+            {dec(stanje, 2)}
+          </Typography>
+          {n0(l.criticalQty) > 0 ? (
+            <Typography variant="caption" sx={{ color: SIVO }}>
+              {`krit. ${dec(l.criticalQty, 0)}`}
+            </Typography>
+          ) : null}
+        </Box>
+      </Box>
+      {tezine ? (
+        <Box
+          aria-hidden
+          data-tezine={`${tezine[0]}:${tezine[1]}`}
+          sx={{ display: 'flex', height: 6, borderRadius: '4px', overflow: 'hidden', mt: 1 }}
+        >
+          <Box sx={{ flexGrow: tezine[0], flexBasis: 0, bgcolor: '#16A34A' }} />
+          <Box sx={{ flexGrow: tezine[1], flexBasis: 0, bgcolor: '#DC2626' }} />
+        </Box>
+      ) : null}
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
+        <Figura
+          boja="#16A34A"
+          ikona={<SouthWest />}
+          tekst={`Ulaz ${dec(l.qtyIn, 2)} · ${PosFormat.km(n0(l.inValue))}`}
+        />
+        <Figura
+          boja="#DC2626"
+          ikona={<NorthEast />}
+          tekst={`Izlaz ${dec(l.qtyOut, 2)} · ${PosFormat.km(n0(l.outValue))}`}
+        />
+        {n0(l.retailPrice) > 0 ? (
+          <Figura
+            boja="#2563EB"
+            ikona={<LocalOfferOutlined />}
+            tekst={`MPC ${PosFormat.km(n0(l.retailPrice))}`}
+          />
+        ) : null}
+        {n0(l.purchasePrice) > 0 ? (
+          <Figura
+            boja="#64748B"
+            ikona={<ShoppingCartOutlined />}
+            tekst={`Nabavna ${PosFormat.km(n0(l.purchasePrice))}`}
+          />
+        ) : null}
+        {n0(l.marginPercent) !== 0 ? (
+          <Figura boja="#7C3AED" ikona={<TrendingUp />} tekst={`Marža ${dec(l.marginPercent, 2)}%`} />
+        ) : null}
+      </Box>
+    </Card>
+  );
+}
+
+function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
+  const imena = linije.map((l) => l.title);
+  const fmt = (x: number) => dec(x, 2);
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AnalyticsChart
+          grafikon={simpleLabelsBarChart(
+            imena,
+            linije.map((l) => n0(l.qtyIn)),
+            '#16A34A',
+            linije.length,
+            fmt,
+          )}
+          naslov="Ulaz po artiklu"
+        />
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
+        <AnalyticsChart
+          grafikon={simpleLabelsBarChart(
+            imena,
+            linije.map((l) => n0(l.qtyOut)),
+            '#DC2626',
+            linije.length,
+            fmt,
+          )}
+          naslov="Izlaz po artiklu"
+        />
+      </Box>
+      <Box sx={{ display: 'flex', justifyContent: 'center' }}>
+        <LegendaTacka boja="#16A34A" tekst="Ulaz" />
+        <LegendaTacka boja="#DC2626" tekst="Izlaz" />
+      </Box>
+    </Box>
+  );
+}
+
+/** "Kartica artikla": per article what came in and went out, the stock and its critical level. */
+export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Kartica artikla"
+      baseUrl={baseUrl}
+      pocetni={{ itemKind: 'goods' as InventoryKind, belowCriticalOnly: false }}
+      zahtjev={(c, f) => c.fetchStockCard(f.belowCriticalOnly, f.itemKind)}
+      greska="Greška pri učitavanju kartice artikla."
+      linije={(r) => r.items}
+      pretrazi={vidljiveKartice}
+      osvjezi
+      header={(r) => (r ? <Sazetak r={r} /> : null)}
+      extra={(iz) => (
+        <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
+          <InventoryKindFilter
+            selected={iz.filteri.itemKind}
+            onChanged={(k) => iz.postavi({ itemKind: k })}
+          />
+          <FormControlLabel
+            sx={{ m: 0 }}
+            control={
+              <Switch
+                size="small"
+                checked={iz.filteri.belowCriticalOnly}
+                disabled={iz.loading}
+                onChange={(e) => iz.postavi({ belowCriticalOnly: e.target.checked })}
+              />
+            }
+            label="Samo ispod kritične količine"
+          />
+        </Box>
+      )}
+      summary={(r, v) =>
+        `${v.length} od ${r.totalItems} artikala · ulaz ${PosFormat.km(r.totalInValue)} · izlaz ${PosFormat.km(r.totalOutValue)}`
+      }
+      kartica={(l, _i, f) => <RedKartice l={l} vrsta={f.itemKind === 'all'} />}
+      prazno={(f) =>
+        f.belowCriticalOnly ? 'Nema artikala ispod kritične količine.' : 'Nema artikala za prikaz.'
+      }
+      grafikon={(v) =>
+        v.length === 0 ? (
+          <PrazanTekst>Nema podataka za grafikon.</PrazanTekst>
+        ) : (
+          <Box>
+            <Typography variant="subtitle2" component="h2" sx={{ px: 3, pt: 2, fontWeight: 600 }}>
+              Top artikli — ulaz vs izlaz
+            </Typography>
+            <AnalyticsChartContainer height={360} chart={<UlazIzlazGrafikon linije={najviseKretanja(v)} />} />
+          </Box>
+        )
+      }
+    />
+  );
+}

@@ -1,0 +1,138 @@
+import { Box, Typography } from '@mui/material';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
+import type { ReactNode } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { StockMovementDay, StockMovementReport } from '../models/stock_movement_report';
+import { stockMovementDailyChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
+import { LegendaTacka, ObicnaKartica, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
+import { datumTekst, dec } from '../widgets/formati';
+import { odPocetkaMjeseca } from '../widgets/izvjestaj';
+import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+
+/** The days that moved anything, in the server's order. */
+export const aktivniDani = (r: StockMovementReport | null): StockMovementDay[] =>
+  r ? r.days.filter((d) => d.qtyIn > 0 || d.qtyOut > 0 || d.valueIn > 0 || d.valueOut > 0) : [];
+
+/** "Neto: -2.00 kom · -15,00 KM": in minus out. */
+export const netoTekst = (kolicina: number, vrijednost: number) =>
+  `Neto: ${dec(kolicina, 2)} kom · ${PosFormat.km(vrijednost)}`;
+
+function KretanjeRed(p: {
+  ikona: ReactNode;
+  boja: string;
+  natpis: string;
+  kol: number;
+  vrijednost: number;
+  dok: number;
+}) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
+      <Box aria-hidden sx={{ display: 'flex', color: p.boja, '& svg': { fontSize: 18 } }}>
+        {p.ikona}
+      </Box>
+      <Typography variant="body2">
+        {`${p.natpis} · ${dec(p.kol, 2)} kom · ${PosFormat.km(p.vrijednost)} · ${p.dok} dok.`}
+      </Typography>
+    </Box>
+  );
+}
+
+/** "Kretanje zaliha": goods in and out of retail per day, with the totals in three tiles. */
+export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Kretanje zaliha"
+      baseUrl={baseUrl}
+      pocetni={() => {
+        const p = odPocetkaMjeseca();
+        return { dateFrom: p.od, dateTo: p.do };
+      }}
+      zahtjev={(c, f) => c.fetchStockMovements(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju kretanja zaliha."
+      linije={(r) => aktivniDani(r)}
+      header={(r, iz) => (
+        <Box>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <>
+              <Box sx={{ mt: 2 }}>
+                <RedIliStupac od={520}>
+                  <SazetakPlocica
+                    naslov="Ulaz (kom)"
+                    vrijednost={dec(r.totalQtyIn, 2)}
+                    drugi={PosFormat.km(r.totalValueIn)}
+                    boja="#2563EB"
+                  />
+                  <SazetakPlocica
+                    naslov="Izlaz (kom)"
+                    vrijednost={dec(r.totalQtyOut, 2)}
+                    drugi={PosFormat.km(r.totalValueOut)}
+                    boja="#DC2626"
+                  />
+                  <SazetakPlocica
+                    naslov="Neto"
+                    vrijednost={dec(r.totalQtyIn - r.totalQtyOut, 2)}
+                    drugi={PosFormat.km(r.totalValueIn - r.totalValueOut)}
+                    boja="#1E3A8A"
+                  />
+                </RedIliStupac>
+              </Box>
+              <SivaNapomena mt={1}>
+                {`Ulaz: ulaz robe u maloprodaju (UlIzl ${r.purchaseUlIzl}). Izlaz: prodaja na kasi (UlIzl ${r.salesUlIzl}).`}
+              </SivaNapomena>
+            </>
+          ) : null}
+        </Box>
+      )}
+      summary={(r, v) =>
+        `${v.length} dana s kretanjem · ulaz ${PosFormat.km(r.totalValueIn)} · izlaz ${PosFormat.km(r.totalValueOut)}`
+      }
+      kartica={(d) => (
+        <ObicnaKartica
+          podnozje={
+            <Typography variant="body2" sx={{ fontWeight: 600 }}>
+              {netoTekst(d.qtyIn - d.qtyOut, d.valueIn - d.valueOut)}
+            </Typography>
+          }
+        >
+          <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700 }}>
+            {datumTekst(d.date)}
+          </Typography>
+          <KretanjeRed
+            ikona={<ArrowDownward />}
+            boja="#2563EB"
+            natpis="Ulaz"
+            kol={d.qtyIn}
+            vrijednost={d.valueIn}
+            dok={d.documentCountIn}
+          />
+          <KretanjeRed
+            ikona={<ArrowUpward />}
+            boja="#DC2626"
+            natpis="Izlaz"
+            kol={d.qtyOut}
+            vrijednost={d.valueOut}
+            dok={d.documentCountOut}
+          />
+        </ObicnaKartica>
+      )}
+      prazno="Nema kretanja u odabranom periodu."
+      grafikonIzvjestaja={(r) => (
+        <Box sx={{ width: '100%' }}>
+          <Box sx={{ px: 3, pt: 2 }}>
+            <LegendaTacka boja="#2563EB" tekst="Ulaz (RP)" />
+            <LegendaTacka boja="#DC2626" tekst="Izlaz (kasa)" />
+          </Box>
+          <AnalyticsChartContainer
+            height={300}
+            chart={<AnalyticsChart grafikon={stockMovementDailyChart(r.days)} naslov="Kretanje zaliha" />}
+          />
+        </Box>
+      )}
+    />
+  );
+}

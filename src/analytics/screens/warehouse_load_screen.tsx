@@ -1,0 +1,421 @@
+import { Box, Card, Typography } from '@mui/material';
+import AttachMoney from '@mui/icons-material/AttachMoney';
+import Autorenew from '@mui/icons-material/Autorenew';
+import BoltOutlined from '@mui/icons-material/BoltOutlined';
+import DashboardOutlined from '@mui/icons-material/DashboardOutlined';
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import MoveToInbox from '@mui/icons-material/MoveToInbox';
+import Outbox from '@mui/icons-material/Outbox';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import Percent from '@mui/icons-material/Percent';
+import ScaleOutlined from '@mui/icons-material/ScaleOutlined';
+import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
+import SwapHoriz from '@mui/icons-material/SwapHoriz';
+import Warehouse from '@mui/icons-material/Warehouse';
+import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
+import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
+import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
+import { SIVO, TAMNOPLAVO } from '../widgets/boje';
+import {
+  DvojnaTraka,
+  GrafikonOdjeljak,
+  IstaknutaKartica,
+  IzborCipova,
+  MetrikaOznaka,
+  OznakaCip,
+  PrazanTekst,
+} from '../widgets/dijelovi';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { brojGrupisan, dec, kolicinaFormat } from '../widgets/formati';
+import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
+import { StockReportScaffold } from '../widgets/stock_report_scaffold';
+
+export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
+type WarehouseTab = 'dashboard' | 'warehouses';
+
+/** The four orders, each from the largest down; "critical" breaks ties by the missing articles. */
+export function poredakSkladista(s: WarehouseSort): (a: WarehouseLoadLine, b: WarehouseLoadLine) => number {
+  switch (s) {
+    case 'stockValue':
+      return (a, b) => b.stockValueRetail - a.stockValueRetail;
+    case 'activity':
+      return (a, b) => b.totalQtyIn + b.totalQtyOut - (a.totalQtyIn + a.totalQtyOut);
+    case 'items':
+      return (a, b) => b.itemCount - a.itemCount;
+    case 'critical':
+      return (a, b) => b.criticalCount - a.criticalCount || b.outOfStockCount - a.outOfStockCount;
+  }
+}
+
+/** The warehouses the search leaves (code, else name), sorted on the device. */
+export function vidljivaSkladista(r: WarehouseLoadReport | null, query: string, s: WarehouseSort) {
+  if (!r) return [];
+  const v =
+    query === ''
+      ? [...r.items]
+      : r.items.filter(
+          (l) => l.idSklad.toLowerCase().includes(query) || (l.naziv ?? '').toLowerCase().includes(query),
+        );
+  return v.sort(poredakSkladista(s));
+}
+
+/** The first warehouse of an order over all of them, the search aside; none without warehouses. */
+export const vodeceSkladiste = (r: WarehouseLoadReport, s: WarehouseSort): WarehouseLoadLine | null =>
+  [...r.items].sort(poredakSkladista(s))[0] ?? null;
+
+/** "3 skladišta · najopterećenije: …": the busiest by name, else by code, else "—". */
+export function sazetakDashboarda(r: WarehouseLoadReport): string {
+  const ime = r.busiestWarehouseName ?? r.busiestWarehouseId ?? '—';
+  return `${brojGrupisan(r.warehouseCount)} skladišta · najopterećenije: ${ime}`;
+}
+
+/** The rotation of the totals: out ÷ in with two decimals, "—" while nothing came in. */
+export const rotacijaUkupno = (r: WarehouseLoadReport) =>
+  r.grandTotalQtyIn > 0 ? dec(r.grandTotalQtyOut / r.grandTotalQtyIn, 2) : '—';
+
+const SORT: readonly { vrijednost: WarehouseSort; natpis: string; ikona: React.ReactNode }[] = [
+  { vrijednost: 'stockValue', natpis: 'Vrijednost', ikona: <AttachMoney /> },
+  { vrijednost: 'activity', natpis: 'Aktivnost', ikona: <SwapHoriz /> },
+  { vrijednost: 'items', natpis: 'Broj artikala', ikona: <Inventory2Outlined /> },
+  { vrijednost: 'critical', natpis: 'Kritični', ikona: <WarningAmber /> },
+];
+const TABOVI: readonly { vrijednost: WarehouseTab; natpis: string; ikona: React.ReactNode }[] = [
+  { vrijednost: 'dashboard', natpis: 'Dashboard', ikona: <DashboardOutlined /> },
+  { vrijednost: 'warehouses', natpis: 'Skladišta', ikona: <WarehouseOutlined /> },
+];
+
+function Dashboard({ r }: { r: WarehouseLoadReport }) {
+  const vodeci = (s: WarehouseSort) => vodeceSkladiste(r, s);
+  const [v, a, k, n] = [vodeci('stockValue'), vodeci('activity'), vodeci('critical'), vodeci('items')];
+  const bez = { vrijednost: '—', detalj: 'Nema podataka' };
+  return (
+    <Box sx={{ px: 3, pb: 3 }}>
+      <AnalyticsResponsiveGrid compact>
+        {[
+          ['Skladišta', brojGrupisan(r.warehouseCount), 'warehouse_outlined', '#FEF3C7', '#D97706'],
+          ['Artikala (svi)', brojGrupisan(r.totalItems), 'inventory_2_outlined', '#EFF6FF', '#2563EB'],
+          [
+            'Vrijednost zalihe (MPC)',
+            PosFormat.km(r.grandTotalStockValueRetail),
+            'attach_money',
+            '#F0FDF4',
+            '#16A34A',
+          ],
+          [
+            'Nabavna vrijednost',
+            PosFormat.km(r.grandTotalStockValuePurchase),
+            'shopping_cart_outlined',
+            '#FFF4ED',
+            '#EA580C',
+          ],
+          ['Ukupan ulaz (KM)', PosFormat.km(r.grandTotalInValue), 'move_to_inbox', '#EFFDF5', '#16A34A'],
+          ['Ukupan izlaz (KM)', PosFormat.km(r.grandTotalOutValue), 'outbox', '#F5F3FF', '#7C3AED'],
+          ['Kritičnih', brojGrupisan(r.totalCriticalCount), 'warning_amber', '#FFFBEB', '#D97706'],
+          ['Bez zalihe', brojGrupisan(r.totalOutOfStockCount), 'block', '#FEF2F2', '#DC2626'],
+        ].map(([naslov, vrijednost, ikona, poz, boja]) => (
+          <AnalyticsKpiCard
+            key={naslov}
+            icon={ikona as Parameters<typeof AnalyticsKpiCard>[0]['icon']}
+            label={naslov}
+            value={vrijednost}
+            backgroundColor={poz}
+            accentColor={boja}
+          />
+        ))}
+      </AnalyticsResponsiveGrid>
+      <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, mt: 3, mb: 2 }}>
+        Najvažnije iz svih skladišta
+      </Typography>
+      <AnalyticsResponsiveGrid compact={false}>
+        {[
+          <IstaknutaKartica
+            key="v"
+            ikona={<Warehouse />}
+            boja="#D97706"
+            pozadina="#FEF3C7"
+            naslov="Najveća vrijednost zalihe"
+            {...(v
+              ? {
+                  vrijednost: v.displayTitle,
+                  detalj: `${PosFormat.km(v.stockValueRetail)} · ${dec(v.loadSharePercent, 1)}% udjela`,
+                }
+              : bez)}
+          />,
+          <IstaknutaKartica
+            key="a"
+            ikona={<SwapHoriz />}
+            boja="#2563EB"
+            pozadina="#EFF6FF"
+            naslov="Najveća aktivnost"
+            {...(a
+              ? {
+                  vrijednost: a.displayTitle,
+                  detalj: `Ulaz ${kolicinaFormat(a.totalQtyIn)} · Izlaz ${kolicinaFormat(a.totalQtyOut)}`,
+                }
+              : bez)}
+          />,
+          <IstaknutaKartica
+            key="k"
+            ikona={<WarningAmber />}
+            boja="#D97706"
+            pozadina="#FFFBEB"
+            naslov="Najviše kritičnih"
+            {...(k
+              ? {
+                  vrijednost: k.displayTitle,
+                  detalj: `${brojGrupisan(k.criticalCount)} kritičnih · ${brojGrupisan(k.outOfStockCount)} bez zalihe`,
+                }
+              : bez)}
+          />,
+          <IstaknutaKartica
+            key="n"
+            ikona={<Inventory2Outlined />}
+            boja="#7C3AED"
+            pozadina="#F5F3FF"
+            naslov="Najviše artikala"
+            {...(n
+              ? {
+                  vrijednost: n.displayTitle,
+                  detalj: `${brojGrupisan(n.itemCount)} artikala · ${brojGrupisan(n.goodsCount)} roba / ${brojGrupisan(n.serviceCount)} usluga`,
+                }
+              : bez)}
+          />,
+          <IstaknutaKartica
+            key="u"
+            ikona={<MoveToInbox />}
+            boja="#16A34A"
+            pozadina="#EFFDF5"
+            naslov="Ukupan ulaz"
+            vrijednost={PosFormat.km(r.grandTotalInValue)}
+            detalj={`${kolicinaFormat(r.grandTotalQtyIn)} jedinica · ${dec(r.warehouseCount, 0)} skladišta`}
+          />,
+          <IstaknutaKartica
+            key="i"
+            ikona={<Outbox />}
+            boja="#7C3AED"
+            pozadina="#F5F3FF"
+            naslov="Ukupan izlaz"
+            vrijednost={PosFormat.km(r.grandTotalOutValue)}
+            detalj={`${kolicinaFormat(r.grandTotalQtyOut)} jedinica · rotacija ${rotacijaUkupno(r)}`}
+          />,
+        ]}
+      </AnalyticsResponsiveGrid>
+    </Box>
+  );
+}
+
+function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
+  const cipovi: [string, string, string, boolean][] = [
+    [`${brojGrupisan(l.itemCount)} artikala`, '#2563EB', '#EFF6FF', true],
+    [`${brojGrupisan(l.goodsCount)} roba`, '#16A34A', '#F0FDF4', l.goodsCount > 0],
+    [`${brojGrupisan(l.serviceCount)} usluga`, '#7C3AED', '#F5F3FF', l.serviceCount > 0],
+    [`${brojGrupisan(l.criticalCount)} kritičnih`, '#D97706', '#FFFBEB', l.criticalCount > 0],
+    [`${brojGrupisan(l.outOfStockCount)} bez zalihe`, '#DC2626', '#FEF2F2', l.outOfStockCount > 0],
+  ];
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>
+        <Box
+          aria-hidden
+          sx={{
+            width: 44,
+            height: 44,
+            flexShrink: 0,
+            borderRadius: '10px',
+            bgcolor: (t) => (t.palette.mode === 'dark' ? '#D9770633' : '#FEF3C7'),
+            color: '#D97706',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Warehouse />
+        </Box>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
+            {l.displayTitle}
+          </Typography>
+          <Typography variant="body2" sx={{ color: SIVO, fontFamily: 'monospace' }}>
+            {`Šifra: ${l.idSklad}`}
+          </Typography>
+          <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
+            {cipovi
+              .filter((c) => c[3])
+              .map(([t, b, p]) => (
+                <OznakaCip key={t} tekst={t} boja={b} pozadina={p} />
+              ))}
+          </Box>
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: TAMNOPLAVO }}>
+            {PosFormat.km(l.stockValueRetail)}
+          </Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>
+            {`${dec(l.loadSharePercent, 1)}% udjela`}
+          </Typography>
+        </Box>
+      </Box>
+      <DvojnaTraka
+        ulazNatpis="Ulaz"
+        izlazNatpis="Izlaz"
+        ulaz={l.totalQtyIn}
+        izlaz={l.totalQtyOut}
+        format={kolicinaFormat}
+      />
+      <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
+        <MetrikaOznaka
+          ikona={<PaymentsOutlined />}
+          naslov="Promet ulaza"
+          vrijednost={PosFormat.km(l.totalInValue)}
+          boja="#16A34A"
+        />
+        <MetrikaOznaka
+          ikona={<PaymentsOutlined />}
+          naslov="Promet izlaza"
+          vrijednost={PosFormat.km(l.totalOutValue)}
+          boja="#7C3AED"
+        />
+        <MetrikaOznaka
+          ikona={<ShoppingCartOutlined />}
+          naslov="Nabavna"
+          vrijednost={PosFormat.km(l.stockValuePurchase)}
+          boja="#EA580C"
+        />
+        {l.marginPercent !== null ? (
+          <MetrikaOznaka
+            ikona={<Percent />}
+            naslov="Marža"
+            vrijednost={`${dec(l.marginPercent, 2)}%`}
+            boja="#06B6D4"
+          />
+        ) : null}
+        <MetrikaOznaka
+          ikona={<Autorenew />}
+          naslov="Rotacija"
+          vrijednost={l.turnoverRatio === 0 ? '—' : dec(l.turnoverRatio, 2)}
+          boja="#2563EB"
+        />
+        <MetrikaOznaka
+          ikona={<BoltOutlined />}
+          naslov="Aktivnost"
+          vrijednost={`${dec(l.activityIndex, 1)}%`}
+          boja="#D97706"
+        />
+        <MetrikaOznaka
+          ikona={<ScaleOutlined />}
+          naslov="Stanje (kol.)"
+          vrijednost={kolicinaFormat(l.totalStockQty)}
+          boja="#64748B"
+        />
+      </Box>
+    </Card>
+  );
+}
+
+function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
+  const prvih = v.slice(0, 8);
+  const imena = prvih.map((l) => l.displayTitle);
+  const g = (naslov: string, vr: number[], boja: string, visina: number, fmt?: (x: number) => string) => (
+    <GrafikonOdjeljak naslov={naslov} visina={visina}>
+      <AnalyticsChart grafikon={simpleLabelsBarChart(imena, vr, boja, 8, fmt)} naslov={naslov} />
+    </GrafikonOdjeljak>
+  );
+  return (
+    <Box sx={{ width: '100%' }}>
+      {g(
+        'Vrijednost zalihe po skladištu (MPC)',
+        prvih.map((l) => l.stockValueRetail),
+        '#16A34A',
+        260,
+      )}
+      {g(
+        'Promet (ulaz + izlaz) po skladištu',
+        prvih.map((l) => l.totalInValue + l.totalOutValue),
+        '#2563EB',
+        260,
+      )}
+      {g(
+        'Broj artikala po skladištu',
+        prvih.map((l) => l.itemCount),
+        '#7C3AED',
+        240,
+        (x) => dec(x, 0),
+      )}
+    </Box>
+  );
+}
+
+/** "Opterećenje skladišta": the warehouses compared, a dashboard and a sorted list with charts. */
+export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni: {},
+    zahtjev: (c) => c.fetchWarehouseLoad(),
+    greska: 'Greška pri učitavanju opterećenja skladišta.',
+  });
+  const { pretraga, query } = useAnalyticsPretraga();
+  const [tab, setTab] = useState<WarehouseTab>('dashboard');
+  const [sort, setSort] = useState<WarehouseSort>('stockValue');
+  const [showChart, setShowChart] = useState(false);
+  const r = iz.report;
+  const skladista = tab === 'warehouses';
+  const vidljivi = vidljivaSkladista(r, query, sort);
+  const prazno = query ? `Nema skladišta za pretragu "${query}".` : 'Nema podataka o skladištima.';
+  const lista =
+    vidljivi.length === 0 ? (
+      <PrazanTekst>{prazno}</PrazanTekst>
+    ) : (
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
+        {vidljivi.map((l, i) => (
+          <li key={`${l.idSklad}-${i}`}>
+            <KarticaSkladista l={l} />
+          </li>
+        ))}
+      </Box>
+    );
+  return (
+    <StockReportScaffold
+      title="Opterećenje skladišta"
+      loading={iz.loading}
+      error={iz.error}
+      onRetry={() => void iz.load()}
+      header={
+        <Box>
+          <IzborCipova naziv="Prikaz" izbori={TABOVI} izabrano={tab} onIzbor={setTab} />
+          {skladista && r ? (
+            <IzborCipova
+              naziv="Sortiraj po"
+              izbori={SORT}
+              izabrano={sort}
+              onIzbor={setSort}
+              prije={
+                <Typography variant="body2" component="span" sx={{ color: SIVO, flexShrink: 0 }}>
+                  Sortiraj po:
+                </Typography>
+              }
+            />
+          ) : null}
+        </Box>
+      }
+      showChart={skladista && showChart && vidljivi.length > 0}
+      onViewChanged={skladista ? setShowChart : null}
+      showSearch={skladista && !showChart}
+      searchController={pretraga}
+      summary={
+        !r
+          ? ''
+          : skladista
+            ? `${brojGrupisan(vidljivi.length)} od ${brojGrupisan(r.warehouseCount)} skladišta`
+            : sazetakDashboarda(r)
+      }
+      body={!r ? null : skladista ? lista : <Dashboard r={r} />}
+      chart={skladista && vidljivi.length > 0 ? <Grafikoni v={vidljivi} /> : null}
+    />
+  );
+}
