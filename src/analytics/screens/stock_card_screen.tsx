@@ -15,7 +15,7 @@ import type { StockCardLine, StockCardReport } from '../models/stock_card_report
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
 import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
-import { SIVO } from '../widgets/boje';
+import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
 import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
 import {
@@ -144,7 +144,7 @@ function Sazetak({ r }: { r: StockCardReport }) {
 function Figura({ boja, ikona, tekst }: { boja: string; ikona: ReactNode; tekst: string }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-      <Box aria-hidden sx={{ display: 'flex', color: boja, '& svg': { fontSize: 14 } }}>
+      <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 14, color: boja } }}>
         {ikona}
       </Box>
       <Typography variant="body2" component="span" sx={{ fontWeight: 500 }}>
@@ -158,7 +158,11 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
   const stanje = n0(l.stockQty);
   const tezine = tezineUlazIzlaz(n0(l.qtyIn), n0(l.qtyOut));
   const bojaStanja = (t: Theme) =>
-    l.belowCritical ? '#DC2626' : stanje > 0 ? (t.palette.mode === 'dark' ? '#4ADE80' : '#16A34A') : SIVO(t);
+    l.belowCritical
+      ? citljivaBoja('#DC2626', podlogaKartice(t))
+      : stanje > 0
+        ? citljivaBoja('#16A34A', podlogaKartice(t))
+        : SIVO(t);
   return (
     <Card sx={{ mx: 2, my: 1, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 2 }}>

@@ -31,7 +31,7 @@ function KretanjeRed(p: {
 }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mt: 0.5 }}>
-      <Box aria-hidden sx={{ display: 'flex', color: p.boja, '& svg': { fontSize: 18 } }}>
+      <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 18, color: p.boja } }}>
         {p.ikona}
       </Box>
       <Typography variant="body2">

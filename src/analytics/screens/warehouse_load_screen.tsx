@@ -229,7 +229,7 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
             flexShrink: 0,
             borderRadius: '10px',
             bgcolor: (t) => (t.palette.mode === 'dark' ? '#D9770633' : '#FEF3C7'),
-            color: '#D97706',
+            '& svg': { color: '#D97706' },
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

@@ -1,5 +1,7 @@
 import { Box, Button, Card, Chip, Divider, IconButton, Typography, type Theme } from '@mui/material';
 import Add from '@mui/icons-material/Add';
+import ArrowDownward from '@mui/icons-material/ArrowDownward';
+import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
@@ -7,7 +9,7 @@ import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import type { Grafikon } from './analytics_chart_builders';
 import { AnalyticsChart } from './analytics_charts';
 import { AnalyticsChartContainer } from './analytics_view_toggle';
-import { NASLOV, SIVO } from './boje';
+import { NASLOV, SIVO, citljivaBoja, podlogaKartice } from './boje';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
@@ -65,7 +67,7 @@ export function KrugZnacka({
         flexShrink: 0,
         borderRadius: '50%',
         bgcolor: t.palette.mode === 'dark' ? `${boja}33` : pozadina,
-        color: t.palette.mode === 'dark' ? t.palette.text.primary : boja,
+        color: t.palette.mode === 'dark' ? t.palette.text.primary : citljivaBoja(boja, pozadina),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -175,7 +177,7 @@ export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: s
         component="p"
         sx={(t: Theme) => ({
           fontWeight: 700,
-          color: t.palette.mode === 'dark' ? t.palette.text.primary : p.boja,
+          color: citljivaBoja(p.boja, podlogaKartice(t)),
         })}
       >
         {p.vrijednost}
@@ -227,7 +229,7 @@ export function IstaknutaKartica(p: {
           flexShrink: 0,
           borderRadius: '10px',
           bgcolor: t.palette.mode === 'dark' ? `${p.boja}33` : p.pozadina,
-          color: p.boja,
+          '& svg': { color: p.boja },
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -272,7 +274,7 @@ export function OznakaCip({ tekst, boja, pozadina }: { tekst: string; boja: stri
         fontSize: 12,
         fontWeight: 600,
         bgcolor: t.palette.mode === 'dark' ? `${boja}33` : pozadina,
-        color: t.palette.mode === 'dark' ? t.palette.text.primary : boja,
+        color: t.palette.mode === 'dark' ? t.palette.text.primary : citljivaBoja(boja, pozadina),
       })}
     >
       {tekst}
@@ -284,7 +286,7 @@ export function OznakaCip({ tekst, boja, pozadina }: { tekst: string; boja: stri
 export function MetrikaOznaka(p: { ikona: ReactNode; naslov: string; vrijednost: string; boja: string }) {
   return (
     <Box sx={{ display: 'inline-flex', alignItems: 'center', gap: 0.5 }}>
-      <Box aria-hidden sx={{ display: 'flex', color: p.boja, '& svg': { fontSize: 14 } }}>
+      <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 14, color: p.boja } }}>
         {p.ikona}
       </Box>
       <Typography variant="body2" component="span" sx={{ color: SIVO }}>
@@ -295,7 +297,7 @@ export function MetrikaOznaka(p: { ikona: ReactNode; naslov: string; vrijednost:
         component="span"
         sx={(t: Theme) => ({
           fontWeight: 600,
-          color: t.palette.mode === 'dark' ? t.palette.text.primary : p.boja,
+          color: citljivaBoja(p.boja, podlogaKartice(t)),
         })}
       >
         {p.vrijednost}
@@ -330,9 +332,10 @@ export function DvojnaTraka(p: {
     <Box sx={{ width: '100%', mt: 1 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', gap: 1 }}>
         <Typography variant="body2" component="span">
-          <Box component="span" aria-hidden sx={{ color: '#16A34A' }}>
-            ↓{' '}
-          </Box>
+          <ArrowDownward
+            aria-hidden
+            sx={{ fontSize: 14, color: '#16A34A', verticalAlign: 'middle', mr: 0.5 }}
+          />
           {p.ulazNatpis}: {p.format(p.ulaz)}
         </Typography>
         <Typography variant="body2" component="span">

@@ -60,7 +60,7 @@ export function InventoryKindBadge({ label }: { label: string }) {
         color: 'text.primary',
       }}
     >
-      <Typography variant="caption" component="span" sx={{ fontWeight: 600 }}>
+      <Typography variant="caption" component="span" sx={{ fontWeight: 600, color: 'inherit' }}>
         {label}
       </Typography>
     </Box>
