@@ -2,7 +2,7 @@ import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '.
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { sLoopbacka } from '../kvar.ts';
-import { artikliFirme, kasaStanje } from './kasa.ts';
+import { artikliFirme, kasaStanje, pocetniArtikli } from './kasa.ts';
 
 // The owner's analytics of the demo: every figure is computed at the request from the firm's
 // price list with its stock and from the receipts the till recorded in this run, so a receipt
@@ -147,6 +147,60 @@ function zalihe(state: DemoState, s: Sesija, v: string) {
       stockValue: r2(num(a.stanje) * num(a.vpCijena)),
       kindLabel: kindLabel(a),
     }));
+}
+
+/** A critical quantity for every article: the low-stock threshold the overview counts by. */
+const KRITICNA = 5;
+
+function top(q: URLSearchParams): number {
+  const n = broj(q, 'top', 100, true);
+  if (n < 1 || n > 1000) throw new Odbijeno(400, 'Neispravna vrijednost "top".');
+  return n;
+}
+
+interface Kretanje {
+  idRoba: string;
+  nzvRoba: string | null;
+  barkod: string | null;
+  kindLabel: string;
+  usluga: boolean;
+  /** The stock the demo started with: what came in before this run. */
+  pocetno: number;
+  /** What came in: the opening stock (the demo keeps no purchase book). */
+  ulaz: number;
+  /** Sold at the till in the period, and what it brought. */
+  izlaz: number;
+  izlazIznos: number;
+  stanje: number;
+  cijena: number;
+  nabavna: number;
+}
+
+/** Per article of the firm's price list: the opening stock, the till's sales of a period, the stock now. */
+function kretanja(state: DemoState, s: Sesija, v: string, od: Date | null, dd: Date | null): Kretanje[] {
+  const pocetni = new Map(pocetniArtikli(state, s.firma.sifra).map((a) => [String(a.idRoba), num(a.stanje)]));
+  const prodano = grupisi(prodaje(state, s, od, dd), (p) => p.idRoba);
+  return artikliFirme(state, s.firma.sifra)
+    .filter((a) => pasuje(a, v))
+    .map((a) => {
+      const id = String(a.idRoba);
+      const p = prodano.get(id) ?? [];
+      const pocetno = pocetni.get(id) ?? 0;
+      return {
+        idRoba: id,
+        nzvRoba: typeof a.naziv === 'string' ? a.naziv : null,
+        barkod: typeof a.barkod === 'string' && a.barkod !== '' ? a.barkod : null,
+        kindLabel: kindLabel(a),
+        usluga: a.usluga === true,
+        pocetno,
+        ulaz: a.usluga === true ? 0 : pocetno,
+        izlaz: r2(p.reduce((x, y) => x + y.kolicina, 0)),
+        izlazIznos: zbir(p, (y) => y.iznos),
+        stanje: num(a.stanje),
+        cijena: num(a.cijena),
+        nabavna: num(a.vpCijena),
+      };
+    });
 }
 
 type Izvjestaj = (req: DemoZahtjev, state: DemoState, s: Sesija) => JsonMapa;
@@ -464,13 +518,27 @@ const izvjestaji: Record<string, Izvjestaj> = {
     };
   },
   'warehouse-load': (_req, state, s) => {
-    const z = zalihe(state, s, 'all');
+    const z = kretanja(state, s, 'all', null, null);
+    const ulazV = zbir(z, (x) => x.ulaz * x.nabavna);
+    const izlazV = zbir(z, (x) => x.izlazIznos);
+    const maloprodajna = zbir(z, (x) => x.stanje * x.cijena);
+    const nabavna = zbir(z, (x) => x.stanje * x.nabavna);
+    const kol = (f: (x: Kretanje) => number) => r2(z.reduce((a, x) => a + f(x), 0));
+    const kriticnih = z.filter((x) => x.stanje <= KRITICNA).length;
+    const bez = z.filter((x) => x.stanje <= 0).length;
+    const ulaz = kol((x) => x.ulaz);
+    const izlaz = kol((x) => x.izlaz);
     return {
       warehouseCount: 1,
       totalItems: z.length,
-      totalCriticalCount: z.filter((x) => x.kolicina <= 5).length,
-      totalOutOfStockCount: z.filter((x) => x.kolicina <= 0).length,
-      grandTotalStockValuePurchase: zbir(z, (x) => x.stockValue),
+      totalCriticalCount: kriticnih,
+      totalOutOfStockCount: bez,
+      grandTotalQtyIn: ulaz,
+      grandTotalQtyOut: izlaz,
+      grandTotalInValue: ulazV,
+      grandTotalOutValue: izlazV,
+      grandTotalStockValueRetail: maloprodajna,
+      grandTotalStockValuePurchase: nabavna,
       busiestWarehouseId: '01',
       busiestWarehouseName: 'Prodavnica',
       items: [
@@ -478,10 +546,157 @@ const izvjestaji: Record<string, Izvjestaj> = {
           idSklad: '01',
           naziv: 'Prodavnica',
           itemCount: z.length,
-          stockValuePurchase: zbir(z, (x) => x.stockValue),
+          outOfStockCount: bez,
+          criticalCount: kriticnih,
+          goodsCount: z.filter((x) => !x.usluga).length,
+          serviceCount: z.filter((x) => x.usluga).length,
+          totalStockQty: kol((x) => x.stanje),
+          totalQtyIn: ulaz,
+          totalQtyOut: izlaz,
+          totalInValue: ulazV,
+          totalOutValue: izlazV,
+          stockValueRetail: maloprodajna,
+          stockValuePurchase: nabavna,
+          marginPercent: maloprodajna > 0 ? r2(((maloprodajna - nabavna) / maloprodajna) * 100) : null,
+          turnoverRatio: ulaz > 0 ? r2(izlaz / ulaz) : 0,
           loadSharePercent: 100,
+          activityIndex: ulaz + izlaz > 0 ? 100 : 0,
         },
       ],
+    };
+  },
+  'stock-card': (req, state, s) => {
+    const samoIspod = req.query.get('belowCriticalOnly') === 'true';
+    const z = kretanja(state, s, vrsta(req.query), null, null).filter(
+      (x) => !samoIspod || x.stanje <= KRITICNA,
+    );
+    return {
+      totalItems: z.length,
+      totalQtyIn: zbir(z, (x) => x.ulaz),
+      totalQtyOut: zbir(z, (x) => x.izlaz),
+      totalStockQty: zbir(z, (x) => x.stanje),
+      totalInValue: zbir(z, (x) => x.ulaz * x.nabavna),
+      totalOutValue: zbir(z, (x) => x.izlazIznos),
+      totalStockValueRetail: zbir(z, (x) => x.stanje * x.cijena),
+      criticalCount: z.filter((x) => x.stanje <= KRITICNA).length,
+      outOfStockCount: z.filter((x) => x.stanje <= 0).length,
+      items: z.map((x) => ({
+        idRoba: x.idRoba,
+        nzvRoba: x.nzvRoba,
+        barkod: x.barkod,
+        kindLabel: x.kindLabel,
+        qtyIn: x.ulaz,
+        qtyOut: x.izlaz,
+        stockQty: x.stanje,
+        criticalQty: x.usluga ? 0 : KRITICNA,
+        inValue: r2(x.ulaz * x.nabavna),
+        outValue: x.izlazIznos,
+        purchasePrice: x.nabavna,
+        retailPrice: x.cijena,
+        marginPercent: x.cijena > 0 ? r2(((x.cijena - x.nabavna) / x.cijena) * 100) : 0,
+        belowCritical: !x.usluga && x.stanje <= KRITICNA,
+      })),
+    };
+  },
+  'stock-coverage': (req, state, s) => {
+    const p = period(req.query);
+    const dana = brojDana(p);
+    const items = kretanja(state, s, vrsta(req.query), p.od, p.do)
+      .filter((x) => !x.usluga || x.izlaz > 0)
+      .map((x) => {
+        const prosjek = x.izlaz / dana;
+        return {
+          idRoba: x.idRoba,
+          nzvRoba: x.nzvRoba,
+          stockQty: x.stanje,
+          quantitySold: x.izlaz,
+          avgDailySales: r2(prosjek),
+          daysOfCover: prosjek > 0 ? r2(Math.max(0, x.stanje) / prosjek) : null,
+          kindLabel: x.kindLabel,
+        };
+      })
+      // the shortest cover first (it runs out soonest); the unsold after
+      .sort((a, b) => (a.daysOfCover ?? Infinity) - (b.daysOfCover ?? Infinity))
+      .slice(0, top(req.query));
+    return { ...per(p), periodDays: dana, items };
+  },
+  'stock-turnover': (req, state, s) => {
+    const p = period(req.query);
+    const dana = brojDana(p);
+    const items = kretanja(state, s, vrsta(req.query), p.od, p.do)
+      .filter((x) => x.izlaz > 0)
+      .map((x) => {
+        const okret = x.stanje > 0 ? x.izlaz / x.stanje : x.izlaz;
+        return {
+          idRoba: x.idRoba,
+          nzvRoba: x.nzvRoba,
+          stockQty: x.stanje,
+          quantitySold: x.izlaz,
+          turnoverRatio: r2(okret),
+          annualizedTurnover: r2((okret * 365) / dana),
+          kindLabel: x.kindLabel,
+        };
+      })
+      .sort((a, b) => b.turnoverRatio - a.turnoverRatio)
+      .slice(0, top(req.query));
+    return { ...per(p), periodDays: dana, items };
+  },
+  'suggested-order': (req, state, s) => {
+    const dana = broj(req.query, 'salesDays', 30, true);
+    const min = broj(req.query, 'minStock', 5);
+    if (dana < 1 || dana > 365) throw new Odbijeno(400, 'Broj dana prodaje mora biti od 1 do 365.');
+    if (min < 0) throw new Odbijeno(400, 'Minimalna zaliha ne može biti negativna.');
+    const danas = new Date();
+    const od = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() - dana + 1);
+    const items = kretanja(state, s, vrsta(req.query), od, danas)
+      .filter((x) => !x.usluga)
+      .map((x) => {
+        const cilj = r2(min + x.izlaz);
+        return {
+          idRoba: x.idRoba,
+          nzvRoba: x.nzvRoba,
+          stockQty: x.stanje,
+          quantitySold: x.izlaz,
+          avgDailySales: r2(x.izlaz / dana),
+          minStock: min,
+          targetQty: cilj,
+          suggestedOrderQty: r2(cilj - x.stanje),
+          kindLabel: x.kindLabel,
+        };
+      })
+      .filter((x) => x.suggestedOrderQty > 0)
+      .sort((a, b) => b.suggestedOrderQty - a.suggestedOrderQty)
+      .slice(0, top(req.query));
+    return { dateFrom: isoDan(od), dateTo: isoDan(danas), salesDays: dana, minStock: min, items };
+  },
+  'stock-reconciliation': (req, state, s) => {
+    const v = vrsta(req.query);
+    const sve = req.query.get('allTime') !== 'false';
+    const p = sve ? null : period(req.query);
+    // movements: the opening stock as the goods received, the till's sales as the goods out; the
+    // books' stock differs where something else changed it (a posted document, a stock count)
+    const z = kretanja(state, s, v, p?.od ?? null, p?.do ?? null).filter((x) => !x.usluga);
+    const items = z
+      .map((x) => {
+        const izracunato = r2(x.pocetno - x.izlaz);
+        return {
+          idRoba: x.idRoba,
+          nzvRoba: x.nzvRoba,
+          bookQty: x.stanje,
+          qtyIn: x.pocetno,
+          qtyOut: x.izlaz,
+          calculatedQty: izracunato,
+          differenceQty: r2(x.stanje - izracunato),
+          kindLabel: x.kindLabel,
+        };
+      })
+      .sort((a, b) => Math.abs(b.differenceQty) - Math.abs(a.differenceQty))
+      .slice(0, top(req.query));
+    return {
+      ...(p ? per(p) : {}),
+      allTimeMovements: sve,
+      itemsWithDifference: z.filter((x) => Math.abs(x.stanje - (x.pocetno - x.izlaz)) > 0.001).length,
+      items,
     };
   },
 };
@@ -489,28 +704,10 @@ const izvjestaji: Record<string, Izvjestaj> = {
 // Reports of books the demo does not keep (purchases, ledger, audit trails) answer their period
 // and empty lists, so that a screen shows its own empty state instead of an error.
 const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
-  'stock-card': (q) => (vrsta(q), {}),
   'partner-balances': (q) => {
     const t = q.get('partnerType');
     if (t !== 'K' && t !== 'D') throw new Odbijeno(400, 'Nepoznata vrsta partnera.');
     return { ...per(period(q)), partnerType: t, partners: [] };
-  },
-  'stock-coverage': (q) => (vrsta(q), { ...per(period(q)), periodDays: brojDana(period(q)), items: [] }),
-  'suggested-order': (q) => (
-    vrsta(q),
-    {
-      dateFrom: isoDan(new Date()),
-      dateTo: isoDan(new Date()),
-      salesDays: broj(q, 'salesDays', 30, true),
-      minStock: broj(q, 'minStock', 0),
-      items: [],
-    }
-  ),
-  'stock-turnover': (q) => (vrsta(q), { ...per(period(q)), periodDays: brojDana(period(q)), items: [] }),
-  'stock-reconciliation': (q) => {
-    vrsta(q);
-    const sve = q.get('allTime') === 'true';
-    return { ...(sve ? {} : per(period(q))), allTimeMovements: sve, itemsWithDifference: 0, items: [] };
   },
   'employee-activity': (q) => ({ ...per(period(q)) }),
   'receivables-aging': (q) => {

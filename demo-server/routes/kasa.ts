@@ -43,6 +43,8 @@ export interface DemoRacun {
 interface KasaStanje {
   /** Per firm: its price list, changed by every sale (stock). */
   artikli: Map<string, JsonMapa[]>;
+  /** The opening price list of each firm, as it stood before this run's sales. */
+  pocetni: Map<string, JsonMapa[]>;
   /** firm + "|" + request key → receipt. */
   poKljucu: Map<string, DemoRacun>;
   poBroju: Map<string, DemoRacun>;
@@ -56,7 +58,13 @@ export function kasaStanje(state: DemoState): KasaStanje {
   if (!s)
     stanja.set(
       state,
-      (s = { artikli: new Map(), poKljucu: new Map(), poBroju: new Map(), brojac: new Map() }),
+      (s = {
+        artikli: new Map(),
+        pocetni: new Map(),
+        poKljucu: new Map(),
+        poBroju: new Map(),
+        brojac: new Map(),
+      }),
     );
   return s;
 }
@@ -74,6 +82,26 @@ export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
     s.artikli.set(firma, l);
   }
   return l;
+}
+
+/**
+ * The firm's price list as it stood when the demo started, before any sale or posting: the
+ * opening stock that the analytics reconcile the present one against.
+ */
+export function pocetniArtikli(state: DemoState, firma: string): readonly JsonMapa[] {
+  const s = kasaStanje(state);
+  let l = s.pocetni.get(firma);
+  if (!l) {
+    artikliFirme(state, firma);
+    l =
+      firma === FIRMA_PRODAVNICE
+        ? prodavnica()
+        : firma === FIRMA_RESTORANA
+          ? artikliRestorana(state)
+          : state.podaci.artikli;
+    s.pocetni.set(firma, structuredClone(l) as JsonMapa[]);
+  }
+  return s.pocetni.get(firma)!;
 }
 
 const r2 = (x: number): number => zaokruzi(x, 2);
