@@ -99,7 +99,7 @@ export function pocetniArtikli(state: DemoState, firma: string): readonly JsonMa
         : firma === FIRMA_RESTORANA
           ? artikliRestorana(state)
           : state.podaci.artikli;
-    s.pocetni.set(firma, structuredClone(l) as JsonMapa[]);
+    s.pocetni.set(firma, structuredClone<JsonMapa[]>(l));
   }
   return s.pocetni.get(firma)!;
 }

@@ -340,10 +340,10 @@ export function DvojnaTraka(p: {
         </Typography>
         <Typography variant="body2" component="span">
           {p.izlazNatpis}: {p.format(p.izlaz)}
-          <Box component="span" aria-hidden sx={{ color: '#7C3AED' }}>
-            {' '}
-            ↑
-          </Box>
+          <ArrowUpward
+            aria-hidden
+            sx={{ fontSize: 14, color: '#7C3AED', verticalAlign: 'middle', ml: 0.5 }}
+          />
         </Typography>
       </Box>
       <Box
