@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
+import { visinaListi } from '../../tarvin/kit/kit_test';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
 import { tezineTrake } from '../widgets/dijelovi';
@@ -331,4 +332,22 @@ describe('SuggestedOrderScreen', () => {
     ['1e999', 5],
     [' 7 ', 7],
   ])('"Min. zaliha" %j sends %d', (t, n) => expect(minZaliha(t)).toBe(n));
+});
+
+describe('a long report list', () => {
+  visinaListi(600);
+  it('draws only the cards in view, not all 2,000 articles', async () => {
+    odgovor = () => ({
+      status: 200,
+      body: {
+        totalItems: 2000,
+        items: Array.from({ length: 2000 }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })),
+      },
+    });
+    otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2000 od 2000 artikala · ulaz 0,00 KM · izlaz 0,00 KM');
+    const drawn = screen.getAllByRole('listitem').length;
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn).toBeLessThan(100);
+  });
 });

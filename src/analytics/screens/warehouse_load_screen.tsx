@@ -35,6 +35,7 @@ import { AnalyticsChart } from '../widgets/analytics_charts';
 import { brojGrupisan, dec, kolicinaFormat } from '../widgets/formati';
 import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
 import { StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 
 export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
 type WarehouseTab = 'dashboard' | 'warehouses';
@@ -371,13 +372,11 @@ export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; b
     vidljivi.length === 0 ? (
       <PrazanTekst>{prazno}</PrazanTekst>
     ) : (
-      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-        {vidljivi.map((l, i) => (
-          <li key={`${l.idSklad}-${i}`}>
-            <KarticaSkladista l={l} />
-          </li>
-        ))}
-      </Box>
+      <AnalyticsLinije
+        broj={vidljivi.length}
+        naziv="Skladišta"
+        red={(i) => <KarticaSkladista l={vidljivi[i]} />}
+      />
     );
   return (
     <StockReportScaffold

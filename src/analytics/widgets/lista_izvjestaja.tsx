@@ -9,6 +9,7 @@ import {
   type AnalyticsIzvjestaj,
 } from './izvjestaj';
 import { StockReportScaffold } from './stock_report_scaffold';
+import { VirtualnaLista } from '../../widgets/virtualna_lista';
 import { SalesDateFilter } from './sales_date_filter';
 import { AnalyticsYearDateRange } from '../models/partner_balances_report';
 
@@ -78,11 +79,11 @@ export function AnalyticsListaEkran<T, F, L>(p: {
         vidljivi.length === 0 ? (
           <PrazanTekst>{typeof p.prazno === 'string' ? p.prazno : p.prazno(filteri)}</PrazanTekst>
         ) : (
-          <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }}>
-            {vidljivi.map((l, i) => (
-              <li key={i}>{p.kartica(l, i, filteri)}</li>
-            ))}
-          </Box>
+          <AnalyticsLinije
+            broj={vidljivi.length}
+            naziv={p.title}
+            red={(i) => p.kartica(vidljivi[i], i, filteri)}
+          />
         )
       }
       chart={
@@ -118,4 +119,42 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
 export function periodGodine(): { dateFrom: Date; dateTo: Date } {
   const [dateFrom, dateTo] = AnalyticsYearDateRange.yearStartToToday();
   return { dateFrom, dateTo };
+}
+
+const KRATKA_LISTA = 60;
+
+/**
+ * The cards of a report, drawn only as they come into view (a stock card of thousands of articles
+ * stays quick); a list for screen readers, each card one entry.
+ */
+export function AnalyticsLinije({
+  broj,
+  naziv,
+  red,
+}: {
+  broj: number;
+  naziv: string;
+  red: (i: number) => ReactNode;
+}) {
+  // a short list is drawn whole: nothing to gain from measuring as it scrolls
+  if (broj <= KRATKA_LISTA)
+    return (
+      <Box role="list" aria-label={naziv}>
+        {Array.from({ length: broj }, (_, i) => (
+          <div role="listitem" key={i}>
+            {red(i)}
+          </div>
+        ))}
+      </Box>
+    );
+  return (
+    <VirtualnaLista
+      broj={broj}
+      procjena={() => 120}
+      overscan={6}
+      oznake={{ role: 'list', 'aria-label': naziv }}
+      sx={{ height: '100%' }}
+      red={(i) => <div role="listitem">{red(i)}</div>}
+    />
+  );
 }
