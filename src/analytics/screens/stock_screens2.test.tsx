@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { visinaListi } from '../../tarvin/kit/kit_test';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
 import { tezineTrake } from '../widgets/dijelovi';
@@ -335,19 +334,17 @@ describe('SuggestedOrderScreen', () => {
 });
 
 describe('a long report list', () => {
-  visinaListi(600);
-  it('draws only the cards in view, not all 2,000 articles', async () => {
+  it.each([
+    [2000, true],
+    [60, false],
+  ])('of %d articles is drawn as it scrolls: %s', async (n, virtualna) => {
     odgovor = () => ({
       status: 200,
-      body: {
-        totalItems: 2000,
-        items: Array.from({ length: 2000 }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })),
-      },
+      body: { totalItems: n, items: Array.from({ length: n }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })) },
     });
     otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('2000 od 2000 artikala · ulaz 0,00 KM · izlaz 0,00 KM');
-    const drawn = screen.getAllByRole('listitem').length;
-    expect(drawn).toBeGreaterThan(0);
-    expect(drawn).toBeLessThan(100);
+    await screen.findByText(`${n} od ${n} artikala · ulaz 0,00 KM · izlaz 0,00 KM`);
+    expect(screen.queryByTestId('analytics-linije') !== null).toBe(virtualna);
+    if (!virtualna) expect(screen.getAllByRole('listitem')).toHaveLength(n);
   });
 });

@@ -152,6 +152,7 @@ export function AnalyticsLinije({
       broj={broj}
       procjena={() => 120}
       overscan={6}
+      testId="analytics-linije"
       oznake={{ role: 'list', 'aria-label': naziv }}
       sx={{ height: '100%' }}
       red={(i) => <div role="listitem">{red(i)}</div>}
