@@ -1,0 +1,12 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnRegistracija } from '../meni/tn_ekrani';
+
+// The yearly and occasional tools of "Sistem" and the year end of "Finansije". Their code is
+// fetched on the first opening.
+
+const TnGodisnjiLijeno = lijeniEkran(async () => (await import('./tn_godisnji_screen')).TnGodisnjiScreen);
+
+export const ekrani = {
+  TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
+} satisfies TnRegistracija;
