@@ -7,6 +7,11 @@ import type { TnRegistracija } from '../meni/tn_ekrani';
 
 const TnGodisnjiLijeno = lijeniEkran(async () => (await import('./tn_godisnji_screen')).TnGodisnjiScreen);
 
+const TnNovaGodinaLijeno = lijeniEkran(
+  async () => (await import('./tn_nova_godina_screen')).TnNovaGodinaScreen,
+);
+
 export const ekrani = {
   TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
+  TnNovaGodinaScreen: () => () => createElement(TnNovaGodinaLijeno),
 } satisfies TnRegistracija;

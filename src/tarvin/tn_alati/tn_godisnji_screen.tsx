@@ -21,7 +21,7 @@ import {
   useTnRadnja,
   type JsonMapa,
 } from '../kit';
-import type { TnFajl} from '../okvir/tn_fajl';
+import type { TnFajl } from '../okvir/tn_fajl';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import { TnNemaDatuma, tnCijeli, tnGodisnjiTijelo, tnNatpisObrasca, type TnGodisnjiOpcije } from './tn_alati';
