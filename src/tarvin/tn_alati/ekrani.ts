@@ -11,7 +11,10 @@ const TnNovaGodinaLijeno = lijeniEkran(
   async () => (await import('./tn_nova_godina_screen')).TnNovaGodinaScreen,
 );
 
+const TnPrenosLijeno = lijeniEkran(async () => (await import('./tn_prenos_screen')).TnPrenosScreen);
+
 export const ekrani = {
   TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
   TnNovaGodinaScreen: () => () => createElement(TnNovaGodinaLijeno),
+  TnPrenosScreen: () => () => createElement(TnPrenosLijeno),
 } satisfies TnRegistracija;
