@@ -13,8 +13,13 @@ const TnNovaGodinaLijeno = lijeniEkran(
 
 const TnPrenosLijeno = lijeniEkran(async () => (await import('./tn_prenos_screen')).TnPrenosScreen);
 
+const TnIzvodImportLijeno = lijeniEkran(
+  async () => (await import('./tn_izvod_import_screen')).TnIzvodImportScreen,
+);
+
 export const ekrani = {
   TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
   TnNovaGodinaScreen: () => () => createElement(TnNovaGodinaLijeno),
   TnPrenosScreen: () => () => createElement(TnPrenosLijeno),
+  TnIzvodImportScreen: () => () => createElement(TnIzvodImportLijeno),
 } satisfies TnRegistracija;
