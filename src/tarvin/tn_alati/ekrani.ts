@@ -17,9 +17,12 @@ const TnIzvodImportLijeno = lijeniEkran(
   async () => (await import('./tn_izvod_import_screen')).TnIzvodImportScreen,
 );
 
+const TnPrevodiLijeno = lijeniEkran(async () => (await import('./tn_prevodi_screen')).TnPrevodiScreen);
+
 export const ekrani = {
   TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
   TnNovaGodinaScreen: () => () => createElement(TnNovaGodinaLijeno),
   TnPrenosScreen: () => () => createElement(TnPrenosLijeno),
   TnIzvodImportScreen: () => () => createElement(TnIzvodImportLijeno),
+  TnPrevodiScreen: () => () => createElement(TnPrevodiLijeno),
 } satisfies TnRegistracija;
