@@ -19,10 +19,15 @@ const TnIzvodImportLijeno = lijeniEkran(
 
 const TnPrevodiLijeno = lijeniEkran(async () => (await import('./tn_prevodi_screen')).TnPrevodiScreen);
 
+const TnPomocLijeno = lijeniEkran<{ naslov: string; stranica: string }>(
+  async () => (await import('./tn_pomoc_screen')).TnPomocScreen,
+);
+
 export const ekrani = {
   TnGodisnjiScreen: () => () => createElement(TnGodisnjiLijeno),
   TnNovaGodinaScreen: () => () => createElement(TnNovaGodinaLijeno),
   TnPrenosScreen: () => () => createElement(TnPrenosLijeno),
   TnIzvodImportScreen: () => () => createElement(TnIzvodImportLijeno),
   TnPrevodiScreen: () => () => createElement(TnPrevodiLijeno),
+  TnPomocScreen: (naslov, stranica) => () => createElement(TnPomocLijeno, { naslov, stranica }),
 } satisfies TnRegistracija;
