@@ -90,6 +90,9 @@ describe('annual reports', () => {
     await waitFor(() => expect(racuni()).toHaveLength(1));
     const t = racuni()[0].json as JsonMapa;
     expect([t.vrsta, t.godP, typeof t.obrazac]).toEqual([0, godina - 1, 'string']);
+    // a kind without a template answers no file: the result table offers only the PDF
+    expect(screen.getByRole('button', { name: 'PDF' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Popunjeni obrazac' })).toBeNull();
   });
 
   it('a second "Izračunaj" while the first runs sends nothing, and a failure leaves the options', async () => {

@@ -108,6 +108,33 @@ describe('transfer package', () => {
     expect(screen.queryByRole('button', { name: /Uvezi nove zapise/ })).toBeNull();
   });
 
+  it('a second tap while the import runs does nothing', async () => {
+    await otvori();
+    d.platforma.sljedeciFajl = { ime: 'a.zip', bajtovi: await paketDrugeFirme() };
+    fireEvent.click(screen.getByRole('button', { name: 'Otvori paket (.zip)…' }));
+    const dugme = await screen.findByRole('button', { name: 'Uvezi nove zapise (15)' }, CEKAJ);
+    let pusti: () => void = () => {};
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/sis/prenos/uvoz'
+        ? new Promise((r) => {
+            pusti = () =>
+              r({ status: 409, body: { greska: 'Nema pregledanog paketa: prvo otvorite paket.' } });
+          })
+        : null;
+    fireEvent.click(dugme);
+    await odgovori('Da');
+    await waitFor(() => expect(pozivi('uvoz')).toHaveLength(1));
+    expect(screen.getByRole('button', { name: 'Uvezi nove zapise (15)' }).hasAttribute('disabled')).toBe(
+      true,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Uvezi nove zapise (15)' }));
+    await sacekaj(20);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    pusti();
+    expect(await odgovori('OK')).toContain('Nema pregledanog paketa');
+    expect(pozivi('uvoz')).toHaveLength(1);
+  });
+
   it.each([
     [{ novih: 3.0 }, 3],
     [{ novih: '7' }, 7],
