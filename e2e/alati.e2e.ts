@@ -31,6 +31,32 @@ async function preuzmi(page: Page, klik: () => Promise<void>): Promise<{ ime: st
 /** "3.800,00" → 3800. */
 const iznos = (t: string) => Number(t.replace(/\./g, '').replace(',', '.').replace('−', '-'));
 
+/** The statement's preview dialog, answered "Odustani": nothing is imported. */
+async function pregledIzvoda(page: Page, tema: string) {
+  const sadrzaj = await readFile(IZVOD);
+  await izaberiFajl(page, () => page.getByRole('button', { name: 'Fajl izvoda…' }).click(), {
+    name: 'izvod_cpb_12.sta',
+    mimeType: 'text/plain',
+    buffer: sadrzaj,
+  });
+  await page.getByTestId('izvod').getByRole('button', { name: 'Uvezi' }).click();
+  const d = await ocekujDijalog(page, 'Import izvoda');
+  await pregledaj(page, tema, 'alati-izvod-pregled');
+  await page.setViewportSize({ width: 1000, height: 760 });
+  await d.getByRole('button', { name: 'Odustani' }).click();
+  await expect(d).toBeHidden();
+}
+
+/** The annual report's result table (a computation changes nothing). */
+async function rezultatGodisnjeg(page: Page, tema: string) {
+  await page.getByRole('button', { name: 'Izračunaj' }).click();
+  await expect(page.getByTestId('tn-poruka')).toContainText('Izračunato');
+  await pregledaj(page, tema, 'alati-godisnji-rezultat');
+  await page.setViewportSize({ width: 1000, height: 760 });
+  await nazad(page);
+  await expect(page.getByRole('heading', { name: 'Godišnji izvještaji' })).toBeVisible();
+}
+
 for (const tema of ['light', 'dark'] as const) {
   test(`tools screens at a phone's and a PC's width, ${tema} theme`, async ({ page, aplikacija }) => {
     test.setTimeout(180_000);
@@ -50,6 +76,8 @@ for (const tema of ['light', 'dark'] as const) {
       await expect(page.getByRole('progressbar', { name: 'Učitavanje' })).toHaveCount(0);
       await pregledaj(page, tema, `alati-${ime}`);
       await page.setViewportSize({ width: 1000, height: 760 });
+      if (ime === 'izvod') await pregledIzvoda(page, tema);
+      if (ime === 'godisnji') await rezultatGodisnjeg(page, tema);
       await nazad(page);
     }
     // The help page opens in the browser at once (the demo's certificate is its own, so the
