@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { napraviXlsx, procitajXlsx } from '../demo-server/tn/xlsx';
 import { procitajZip } from '../demo-server/tn/zip';
+import { sacekajAnimacije } from './animacije';
 import { expect, naSvomServeru, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { ListaPage } from './pages/lista';
@@ -18,7 +19,7 @@ async function izaberiFajl(
   klik: () => Promise<void>,
   fajl: { name: string; mimeType: string; buffer: Buffer },
 ) {
-  const [izbor] = await Promise.all([page.waitForEvent('filechooser'), klik()]);
+  const [izbor] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30_000 }), klik()]);
   await izbor.setFiles(fajl);
 }
 
@@ -148,7 +149,10 @@ test('annual report into a template, a new-year job, a bank statement into "Unos
     // Bank statement: picked from the keyboard, previewed, imported once.
     await otvoriRed(page, ['Finansije', 'Izvodi', 'Import izvoda (e-banking)']);
     const fajlIzvoda = page.getByRole('button', { name: 'Fajl izvoda…' });
+    await expect(fajlIzvoda).toBeVisible();
+    await sacekajAnimacije(page);
     await fajlIzvoda.focus();
+    await expect(fajlIzvoda).toBeFocused();
     const sadrzaj = await readFile(IZVOD);
     await izaberiFajl(page, () => page.keyboard.press('Enter'), {
       name: 'izvod_cpb_12.sta',
