@@ -1,0 +1,213 @@
+import Archive from '@mui/icons-material/Archive';
+import DownloadDone from '@mui/icons-material/DownloadDone';
+import FolderOpen from '@mui/icons-material/FolderOpen';
+import { Box, Button, List, ListItem, ListItemText, Typography } from '@mui/material';
+import { useState } from 'react';
+import {
+  TnKartica,
+  TnKvacica,
+  _lista,
+  _m,
+  _s,
+  tnBroj,
+  tnCitaj,
+  tnDugme,
+  tnPisi,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnIzaberiFajl, tnPodijeliFajl } from '../okvir/tn_fajl';
+import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
+import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+
+const PUT = 'api/m/tn/sis/prenos';
+const NAPOMENA =
+  'Partneri idu uz svaku grupu. Objekat ograničava MP tabele, cijene i nivelacije na taj objekat (skladište).';
+
+/** The import button's count: the preview's "novih" as a whole number, 0 when unreadable. */
+export const tnNovihPaketa = (pregled: JsonMapa | null): number => Math.trunc(tnBroj(pregled?.novih) ?? 0);
+
+/** Moves data between an outlet and the head office by a package file. */
+export function TnPrenosScreen() {
+  const k = useKontekst();
+  const radnja = useTnRadnja();
+  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [objekat, setObjekat] = useState<string | null>(null);
+  const [grupe, setGrupe] = useState<readonly number[]>([]);
+  const [godina, setGodina] = useState(false);
+  const [napomena, setNapomena] = useState(NAPOMENA);
+  const [pregled, setPregled] = useState<JsonMapa | null>(null);
+
+  useTnPocetak(async () => {
+    const o = await tnPozovi(k, () => tnCitaj(`${PUT}/osnova`));
+    if (!jeMapa(o)) return;
+    setObjekat(_s(o.objekat));
+    setGodina(o.godinaUBazi === true);
+    const pocetne: number[] = [];
+    for (const g of _lista(o.grupe)) {
+      const s = tnSifraGrupe(g.sifra);
+      if (g.oznacena === true && s !== null && !pocetne.includes(s)) pocetne.push(s);
+    }
+    setGrupe(pocetne);
+    setOsnova(o);
+  });
+
+  const izvezi = () => {
+    if (grupe.length === 0) {
+      tnSnack(k, 'Označite šta se izvozi.');
+      return;
+    }
+    const tijelo = { grupe: tnZbirGrupa(grupe), objekat, godina };
+    return radnja.pokreni(async () => {
+      const odg = await tnPozovi(k, () => tnPisi(`${PUT}/izvoz`, tijelo, { rok: 600_000 }));
+      if (!jeMapa(odg)) return;
+      setNapomena(_s(odg.poruka));
+      await tnPodijeliFajl(odg);
+    });
+  };
+
+  const otvori = async () => {
+    if (radnja.radi) return;
+    const fajl = await tnIzaberiFajl(k, ['application/zip', 'application/octet-stream']);
+    if (!fajl || !k.prikazana()) return;
+    await radnja.pokreni(async () => {
+      // The preview held so far is of another package: it goes before the new one is asked for,
+      // so that the import never runs for a package other than the one shown.
+      setPregled(null);
+      const odg = await tnPozovi(k, () =>
+        tnPisi(`${PUT}/pregled`, { fajl: fajl.base64, ime: fajl.ime }, { rok: 300_000 }),
+      );
+      if (jeMapa(odg)) setPregled(odg);
+    });
+  };
+
+  const uvezi = () =>
+    radnja.pokreni(async () => {
+      if (!pregled) return;
+      const n = tnNovihPaketa(pregled);
+      const detalji = _lista(_m(pregled, 'tabela').redovi)
+        .filter((r) => (tnBroj(r.novih) ?? 0) > 0)
+        .map((r) => `${String(r.tabela)}: ${String(r.novih)}`)
+        .join('\n');
+      const pitanje =
+        `Upisati ${n} novih zapisa u bazu firme?\n\n${detalji}\n\n` +
+        'Postojeći zapisi se ne mijenjaju. Preporuka: prije uvoza napraviti backup baze.';
+      if (!(await tnPitaj(k, 'Uvoz', pitanje))) return;
+      const odg = await tnPozovi(k, () => tnPisi(`${PUT}/uvoz`, {}, { rok: 900_000 }));
+      if (!jeMapa(odg)) return;
+      setPregled(odg);
+      await tnPoruka(k, 'Uvoz', _s(odg.poruka));
+    });
+
+  const grupeOsnove = _lista(osnova?.grupe);
+  const objekti = [
+    { sifra: '', naziv: '(svi objekti)' },
+    ...(_lista(osnova?.objekti).map((o) => ({
+      sifra: _s(o.sifra),
+      naziv: `${_s(o.sifra)} - ${_s(o.naziv)}`,
+    })) as JsonMapa[]),
+  ];
+  const moze = osnova?.upis === true && tnNovihPaketa(pregled) > 0 && !radnja.radi;
+  return (
+    <TnAlatEkran naslov="Prenos podataka" zauzet={radnja.radi} spremno={osnova !== null} testId="prenos">
+      <TnKartica naslov="Izvoz — napravi paket za prenos" opis={_s(osnova?.firma)}>
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
+          <TnPadajuci label="Objekat" kod={objekat} lista={objekti} naPromjenu={(kod) => setObjekat(kod)} />
+          {grupeOsnove.map((g) => {
+            const s = tnSifraGrupe(g.sifra);
+            return (
+              <TnKvacica
+                key={`${_s(g.sifra)}:${_s(g.naziv)}`}
+                label={_s(g.naziv)}
+                ukljuceno={s !== null && grupe.includes(s)}
+                naPromjenu={
+                  s === null
+                    ? null
+                    : (da) =>
+                        setGrupe((l) => (da ? [...l.filter((x) => x !== s), s] : l.filter((x) => x !== s)))
+                }
+              />
+            );
+          })}
+          {osnova?.godinaUBazi === true && (
+            <TnKvacica
+              label={`Samo godina ${_s(osnova.godina)} (tabele s godinom)`}
+              ukljuceno={godina}
+              naPromjenu={setGodina}
+            />
+          )}
+          <Box sx={{ mt: 1 }}>
+            {tnDugme('Izvezi u paket…', radnja.radi ? null : () => void izvezi(), { ikona: <Archive /> })}
+          </Box>
+          <Typography data-testid="prenos-napomena" sx={{ mt: 1.25, fontSize: 13 }}>
+            {napomena}
+          </Typography>
+        </Box>
+      </TnKartica>
+      <TnKartica naslov="Uvoz — dodaj zapise iz paketa koji u ovoj bazi još ne postoje">
+        <Button
+          variant="outlined"
+          startIcon={<FolderOpen />}
+          disabled={radnja.radi}
+          onClick={() => void otvori()}
+          sx={{ textTransform: 'none' }}
+          fullWidth
+        >
+          Otvori paket (.zip)…
+        </Button>
+        {pregled && <Pregled pregled={pregled} />}
+        {pregled && (
+          <Box sx={{ mt: 1 }}>
+            {tnDugme(`Uvezi nove zapise (${_s(pregled.novih)})`, moze ? () => void uvezi() : null, {
+              ikona: <DownloadDone />,
+            })}
+          </Box>
+        )}
+      </TnKartica>
+    </TnAlatEkran>
+  );
+}
+
+function Pregled({ pregled }: { pregled: JsonMapa }) {
+  const upozorenje = _s(pregled.upozorenje);
+  return (
+    <Box data-testid="prenos-pregled" sx={{ mt: 1.25 }}>
+      <Typography sx={{ fontWeight: 700 }}>{`${_s(pregled.ime)} — ${_s(pregled.opis)}`}</Typography>
+      {upozorenje !== '' && (
+        <Typography
+          sx={{
+            fontWeight: 700,
+            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : '#DC2626'),
+          }}
+        >
+          {upozorenje}
+        </Typography>
+      )}
+      <List dense disablePadding sx={{ mt: 0.5 }}>
+        {_lista(_m(pregled, 'tabela').redovi).map((r, i) => {
+          const druga = tnBroj(r.drugaFirma) ?? 0;
+          const napomena = _s(r.napomena);
+          const podnaslov =
+            `U paketu ${_s(r.uPaketu)} · novih ${_s(r.novih)} · postoji ${_s(r.postoji)}` +
+            (druga > 0 ? ` · druga firma ${_s(r.drugaFirma)}` : '') +
+            (napomena !== '' ? `\n${napomena}` : '');
+          return (
+            <ListItem key={i} disableGutters data-testid="prenos-tabela">
+              <ListItemText
+                primary={`${_s(r.tabela)} — ${_s(r.opis)}`}
+                secondary={podnaslov}
+                slotProps={{ secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
+              />
+            </ListItem>
+          );
+        })}
+      </List>
+    </Box>
+  );
+}

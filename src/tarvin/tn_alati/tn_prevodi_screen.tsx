@@ -1,0 +1,205 @@
+import AutoAwesome from '@mui/icons-material/AutoAwesome';
+import Save from '@mui/icons-material/Save';
+import Search from '@mui/icons-material/Search';
+import { Box, InputAdornment, TextField } from '@mui/material';
+import { useEffect, useRef, useState } from 'react';
+import {
+  TnKvacica,
+  TnRed,
+  _lista,
+  _s,
+  tnCitaj,
+  tnPisi,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  tnSnack,
+  useKontekst,
+  useTnPocetak,
+  type JsonMapa,
+} from '../kit';
+import { tnUpit } from '../okvir/tn_upit';
+import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
+import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+
+const PUT = 'api/m/tn/sis/prevodi';
+
+/** The translations of the program's texts in one language, with a guard on unsaved ones. */
+export function TnPrevodiScreen() {
+  const k = useKontekst();
+  const [jezik, setJezik] = useState('en');
+  const [prazni, setPrazni] = useState(false);
+  const [pretraga, setPretraga] = useState('');
+  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  const [redovi, setRedovi] = useState<readonly JsonMapa[]>([]);
+  const [generacija, setGeneracija] = useState(0);
+  // The pending translations live in a ref as well: the guard and the save read them after awaits.
+  const izmjene = useRef(new Map<string, string>());
+  const [, osvjezi] = useState(0);
+  const stanje = useRef({ jezik, prazni, pretraga });
+  stanje.current = { jezik, prazni, pretraga };
+
+  const postaviIzmjene = (m: Map<string, string>) => {
+    izmjene.current = m;
+    osvjezi((n) => n + 1);
+  };
+
+  const uzmi = (odg: JsonMapa) => {
+    const r = tnUzmiRedove(odg);
+    setRedovi(r.redovi);
+    postaviIzmjene(r.izmjene);
+    setGeneracija((g) => g + 1);
+  };
+
+  const ucitaj = async (p: Partial<typeof stanje.current> = {}) => {
+    const s = { ...stanje.current, ...p };
+    const upit = tnUpit(
+      new Map([
+        ['jezik', s.jezik],
+        ['q', s.pretraga.trim()],
+        ['prazni', s.prazni ? 'true' : null],
+      ]),
+    );
+    const odg = await tnPozovi(k, () => tnCitaj(PUT + upit));
+    if (!jeMapa(odg)) return;
+    setPodaci(odg);
+    uzmi(odg);
+  };
+  useTnPocetak(() => ucitaj());
+
+  /** True when nothing is pending or the user lets it go; a yes discards at once. */
+  const smijeNapustiti = async (): Promise<boolean> => {
+    const n = izmjene.current.size;
+    if (n === 0) return true;
+    if (!(await tnPitaj(k, 'Prevodi', `Ima nesnimljenih prevoda (${n}). Odbaciti ih?`))) return false;
+    postaviIzmjene(new Map());
+    setGeneracija((g) => g + 1);
+    return true;
+  };
+  const guard = useRef(smijeNapustiti);
+  guard.current = smijeNapustiti;
+
+  useEffect(() => {
+    k.postaviNazad(async () => {
+      if (izmjene.current.size === 0) return false;
+      if ((await guard.current()) && k.prikazana()) k.zatvori();
+      return true;
+    });
+    return () => k.postaviNazad(null);
+  }, [k]);
+
+  const snimi = async () => {
+    if (izmjene.current.size === 0) {
+      tnSnack(k, 'Nema izmjena.');
+      return;
+    }
+    const tijelo = tnTijeloPrevoda(stanje.current.jezik, redovi, izmjene.current);
+    const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo));
+    if (!jeMapa(odg)) return;
+    tnSnack(k, _s(odg.poruka));
+    await ucitaj();
+  };
+
+  const ai = async () => {
+    if (!(await smijeNapustiti()) || !k.prikazana()) return;
+    const pitanje =
+      'AI će predložiti prevod za do 150 tekstova bez prevoda. Prijedlozi se ne snimaju sami — pregledajte ih pa snimite. Nastaviti?';
+    if (!(await tnPitaj(k, 'AI prevod', pitanje))) return;
+    const odg = await tnPozovi(k, () =>
+      tnPisi(`${PUT}/ai`, { jezik: stanje.current.jezik }, { rok: 180_000 }),
+    );
+    if (!jeMapa(odg)) return;
+    uzmi(odg);
+    await tnPoruka(k, 'AI prevod', _s(odg.poruka));
+  };
+
+  const akcije = [
+    { ikona: <AutoAwesome />, tooltip: 'AI prijedlozi praznih', akcija: () => void ai(), uvijek: true },
+    { ikona: <Save />, tooltip: 'Snimi', akcija: () => void snimi(), uvijek: true },
+  ];
+  return (
+    <TnAlatEkran naslov="Prevodi" zauzet={false} spremno={podaci !== null} akcije={akcije} testId="prevodi">
+      <TnRed>
+        <TnPadajuci
+          label="Jezik"
+          kod={jezik}
+          lista={_lista(podaci?.jezici)}
+          naPromjenu={(kod) =>
+            void (async () => {
+              if (!(await smijeNapustiti())) return;
+              const j = kod ?? 'en';
+              setJezik(j);
+              await ucitaj({ jezik: j });
+            })()
+          }
+          testId="prevodi-jezik"
+        />
+        <TextField
+          size="small"
+          label="Traži"
+          type="search"
+          value={pretraga}
+          onChange={(e) => setPretraga(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key !== 'Enter') return;
+            e.preventDefault();
+            void (async () => {
+              if (await smijeNapustiti()) await ucitaj();
+            })();
+          }}
+          sx={{ flex: 1, minWidth: 0 }}
+          slotProps={{
+            htmlInput: { enterKeyHint: 'search' },
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <Search />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </TnRed>
+      {podaci && (
+        <TnKvacica
+          label={tnBrojeviPrevoda(podaci, redovi.length)}
+          ukljuceno={prazni}
+          naPromjenu={(da) =>
+            void (async () => {
+              if (!(await smijeNapustiti())) return;
+              setPrazni(da);
+              await ucitaj({ prazni: da });
+            })()
+          }
+        />
+      )}
+      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }} data-testid="prevodi-redovi">
+        {redovi.map((r, i) => {
+          const kljuc = tnKljucPrevoda(r);
+          const ceka = izmjene.current.get(kljuc);
+          return (
+            <TextField
+              key={`${generacija}:${i}`}
+              size="small"
+              label={_s(r.opis)}
+              helperText={`${_s(r.nazivObjekt)} · ${_s(r.vrstaElementa)}`}
+              value={ceka ?? _s(r.prevod)}
+              onChange={(e) => {
+                const m = new Map(izmjene.current);
+                m.set(kljuc, e.target.value);
+                postaviIzmjene(m);
+              }}
+              slotProps={{
+                htmlInput: {
+                  maxLength: 60,
+                  'data-testid': 'prevod',
+                  style: { fontWeight: ceka !== undefined ? 700 : 400 },
+                },
+              }}
+            />
+          );
+        })}
+      </Box>
+    </TnAlatEkran>
+  );
+}
