@@ -5,6 +5,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { zatvoriSesiju } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
+import { lokalnoVrijeme } from '../vrijeme_firme.ts';
 import { broj, DemoOdbijeno, odgovori, tekst, tijelo } from '../tn/dokumenti.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { d as kolD, i as kolI, t as kolT } from '../tn/tabela.ts';
@@ -147,7 +148,7 @@ function sesijeOdgovor(state: DemoState, s: Sesija): Record<string, unknown> {
         idFirma: x.firma.sifra,
         firma: x.firma.naziv,
         godina: x.godina,
-        prijava: new Date(prijava).toISOString(),
+        prijava: lokalnoVrijeme(new Date(prijava)),
         neaktivanMinuta: Math.max(0, Math.floor((sada - zadnje) / 60000)),
         ip: '',
         oznaka: oznakaSesije(x),
@@ -178,7 +179,7 @@ function uredjaji(state: DemoState, s: Sesija): Record<string, unknown>[] {
       fiskalizuj: false,
       online: prijave.length,
       korisnici: [...new Set(prijave.map((x) => x.korisnik.korisnik))],
-      zadnje: zadnje === undefined ? null : new Date(zadnje).toISOString(),
+      zadnje: zadnje === undefined ? null : lokalnoVrijeme(new Date(zadnje)),
       ovaj: hash === s.kljucSha256,
       blokiran: st.blokirani.has(hash),
       aktivan: true,

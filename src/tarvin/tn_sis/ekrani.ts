@@ -1,0 +1,11 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnRegistracija } from '../meni/tn_ekrani';
+
+// The system administration. Each screen's code is fetched on its first opening.
+
+const Korisnici = lijeniEkran(async () => (await import('./tn_sis_korisnici_screen')).TnSisKorisniciScreen);
+
+export const ekrani = {
+  TnSisKorisniciScreen: () => () => createElement(Korisnici),
+} satisfies TnRegistracija;
