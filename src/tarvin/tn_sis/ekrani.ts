@@ -6,6 +6,9 @@ import type { TnRegistracija } from '../meni/tn_ekrani';
 
 const Korisnici = lijeniEkran(async () => (await import('./tn_sis_korisnici_screen')).TnSisKorisniciScreen);
 
+const Parametri = lijeniEkran(async () => (await import('./tn_sis_parametri_screen')).TnSisParametriScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
+  TnSisParametriScreen: () => () => createElement(Parametri),
 } satisfies TnRegistracija;
