@@ -8,7 +8,15 @@ const Korisnici = lijeniEkran(async () => (await import('./tn_sis_korisnici_scre
 
 const Parametri = lijeniEkran(async () => (await import('./tn_sis_parametri_screen')).TnSisParametriScreen);
 
+const Male = async () => import('./tn_sis_male_screen');
+const Backup = lijeniEkran(async () => (await Male()).TnSisBackupScreen);
+const Lozinka = lijeniEkran(async () => (await Male()).TnSisLozinkaScreen);
+const OProgramu = lijeniEkran(async () => (await Male()).TnSisOProgramuScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
   TnSisParametriScreen: () => () => createElement(Parametri),
+  TnSisBackupScreen: () => () => createElement(Backup),
+  TnSisLozinkaScreen: () => () => createElement(Lozinka),
+  TnSisOProgramuScreen: () => () => createElement(OProgramu),
 } satisfies TnRegistracija;
