@@ -13,10 +13,13 @@ const Backup = lijeniEkran(async () => (await Male()).TnSisBackupScreen);
 const Lozinka = lijeniEkran(async () => (await Male()).TnSisLozinkaScreen);
 const OProgramu = lijeniEkran(async () => (await Male()).TnSisOProgramuScreen);
 
+const Virmani = lijeniEkran(async () => (await import('./tn_sis_virmani_screen')).TnSisVirmaniScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
   TnSisParametriScreen: () => () => createElement(Parametri),
   TnSisBackupScreen: () => () => createElement(Backup),
   TnSisLozinkaScreen: () => () => createElement(Lozinka),
   TnSisOProgramuScreen: () => () => createElement(OProgramu),
+  TnSisVirmaniScreen: () => () => createElement(Virmani),
 } satisfies TnRegistracija;
