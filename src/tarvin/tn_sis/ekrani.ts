@@ -15,6 +15,11 @@ const OProgramu = lijeniEkran(async () => (await Male()).TnSisOProgramuScreen);
 
 const Virmani = lijeniEkran(async () => (await import('./tn_sis_virmani_screen')).TnSisVirmaniScreen);
 
+const Adm = async () => import('./tn_adm_screens');
+const Online = lijeniEkran(async () => (await Adm()).TnAdmOnlineScreen);
+const Uredjaji = lijeniEkran(async () => (await Adm()).TnAdmUredjajiScreen);
+const Prava = lijeniEkran(async () => (await Adm()).TnAdmPravaScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
   TnSisParametriScreen: () => () => createElement(Parametri),
@@ -22,4 +27,7 @@ export const ekrani = {
   TnSisLozinkaScreen: () => () => createElement(Lozinka),
   TnSisOProgramuScreen: () => () => createElement(OProgramu),
   TnSisVirmaniScreen: () => () => createElement(Virmani),
+  TnAdmOnlineScreen: () => () => createElement(Online),
+  TnAdmUredjajiScreen: () => () => createElement(Uredjaji),
+  TnAdmPravaScreen: () => () => createElement(Prava),
 } satisfies TnRegistracija;
