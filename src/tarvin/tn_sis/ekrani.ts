@@ -20,6 +20,8 @@ const Online = lijeniEkran(async () => (await Adm()).TnAdmOnlineScreen);
 const Uredjaji = lijeniEkran(async () => (await Adm()).TnAdmUredjajiScreen);
 const Prava = lijeniEkran(async () => (await Adm()).TnAdmPravaScreen);
 
+const Dnevnik = lijeniEkran(async () => (await import('./tn_adm_dnevnik_screen')).TnAdmDnevnikScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
   TnSisParametriScreen: () => () => createElement(Parametri),
@@ -30,4 +32,5 @@ export const ekrani = {
   TnAdmOnlineScreen: () => () => createElement(Online),
   TnAdmUredjajiScreen: () => () => createElement(Uredjaji),
   TnAdmPravaScreen: () => () => createElement(Prava),
+  TnAdmDnevnikScreen: () => () => createElement(Dnevnik),
 } satisfies TnRegistracija;
