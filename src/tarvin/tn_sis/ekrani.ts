@@ -22,6 +22,8 @@ const Prava = lijeniEkran(async () => (await Adm()).TnAdmPravaScreen);
 
 const Dnevnik = lijeniEkran(async () => (await import('./tn_adm_dnevnik_screen')).TnAdmDnevnikScreen);
 
+const Auth = lijeniEkran(async () => (await import('./tn_auth_korisnici_screen')).TnAuthKorisniciScreen);
+
 export const ekrani = {
   TnSisKorisniciScreen: () => () => createElement(Korisnici),
   TnSisParametriScreen: () => () => createElement(Parametri),
@@ -33,4 +35,5 @@ export const ekrani = {
   TnAdmUredjajiScreen: () => () => createElement(Uredjaji),
   TnAdmPravaScreen: () => () => createElement(Prava),
   TnAdmDnevnikScreen: () => () => createElement(Dnevnik),
+  TnAuthKorisniciScreen: () => () => createElement(Auth),
 } satisfies TnRegistracija;
