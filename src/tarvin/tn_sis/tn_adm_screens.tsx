@@ -224,28 +224,23 @@ export function TnAdmOnlineScreen() {
   );
 }
 
-function Oznaka({ tekst, boja }: { tekst: string; boja: string }) {
+type Ton = 'plava' | 'crvena' | 'narandzasta' | 'zelena';
+
+// The theme's pill colours, readable in both themes; the green one is an outlined pill.
+const TONOVI: Record<Ton, { color: string; bgcolor?: string; border?: number }> = {
+  plava: { color: 'tarvin.oznakaPlavaTekst', bgcolor: 'tarvin.oznakaPlava' },
+  crvena: { color: 'tarvin.oznakaCrvenaTekst', bgcolor: 'tarvin.oznakaCrvena' },
+  narandzasta: { color: 'tarvin.oznakaNarandzastaTekst', bgcolor: 'tarvin.oznakaNarandzasta' },
+  zelena: { color: 'tarvin.uspjeh', border: 1 },
+};
+
+function Oznaka({ tekst, ton }: { tekst: string; ton: Ton }) {
   return (
-    <Box
-      component="span"
-      sx={{
-        px: 0.75,
-        py: 0.25,
-        borderRadius: 2,
-        fontSize: 12,
-        color: boja,
-        bgcolor: `color-mix(in srgb, ${boja} 12%, transparent)`,
-      }}
-    >
+    <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 2, fontSize: 12, ...TONOVI[ton] }}>
       {tekst}
     </Box>
   );
 }
-
-const TAMNOPLAVA = '#1E3A8A';
-const CRVENA = '#B91C1C';
-const NARANDZASTA = '#B45309';
-const ZELENA = '#166534';
 
 /** The devices that may use the server for this database; any but one's own can be blocked. */
 export function TnAdmUredjajiScreen() {
@@ -296,11 +291,11 @@ export function TnAdmUredjajiScreen() {
                   <Typography variant="body2">{`Online: ${sisTekstovi(u.korisnici).join(', ')} · ${sisVrijeme(u.zadnje)}`}</Typography>
                 )}
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
-                  {ovaj && <Oznaka tekst="ovaj uređaj" boja={TAMNOPLAVA} />}
-                  {blokiran && <Oznaka tekst="blokiran" boja={CRVENA} />}
-                  {u.aktivan !== true && <Oznaka tekst="neaktivan na serveru" boja={NARANDZASTA} />}
-                  {u.imaKljuc !== true && <Oznaka tekst="bez ključa (samo lokalno)" boja={NARANDZASTA} />}
-                  {online > 0 && <Oznaka tekst={`online ${online}`} boja={ZELENA} />}
+                  {ovaj && <Oznaka tekst="ovaj uređaj" ton="plava" />}
+                  {blokiran && <Oznaka tekst="blokiran" ton="crvena" />}
+                  {u.aktivan !== true && <Oznaka tekst="neaktivan na serveru" ton="narandzasta" />}
+                  {u.imaKljuc !== true && <Oznaka tekst="bez ključa (samo lokalno)" ton="narandzasta" />}
+                  {online > 0 && <Oznaka tekst={`online ${online}`} ton="zelena" />}
                 </Box>
               </Box>
               <Box sx={{ textAlign: 'center' }}>
