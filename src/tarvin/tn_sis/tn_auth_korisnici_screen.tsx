@@ -106,36 +106,38 @@ export function TnAuthKorisniciScreen() {
           <CircularProgress aria-label="Učitavanje" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-          <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', px: 2, pt: 1.5 }}>
-            {`Prava u firmi ${_s(podaci.firma)}`}
-          </Typography>
-          <List aria-label="Korisnici" sx={{ pb: 10 }}>
-            {_lista(podaci.korisnici).map((u, i) => (
-              <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(tnBroj(u.id) ?? 0))}>
-                <ListItemIcon sx={{ color: u.aktivan === true ? 'primary.main' : 'tarvin.tekstMutni' }}>
-                  {u.aktivan === true ? <PersonOutlined /> : <PersonOffOutlined />}
-                </ListItemIcon>
-                <ListItemText
-                  primary={_s(u.korisnik)}
-                  secondary={[
-                    _s(u.email),
-                    u.zadnjaPrijava !== null && u.zadnjaPrijava !== undefined
-                      ? `zadnja prijava ${tnDatum(u.zadnjaPrijava)}`
-                      : '',
-                  ]
-                    .filter((x) => x !== '')
-                    .join(' · ')}
-                />
-              </ListItemButton>
-            ))}
-          </List>
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', px: 2, pt: 1.5 }}>
+              {`Prava u firmi ${_s(podaci.firma)}`}
+            </Typography>
+            <List aria-label="Korisnici" sx={{ pb: 10 }}>
+              {_lista(podaci.korisnici).map((u, i) => (
+                <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(tnBroj(u.id) ?? 0))}>
+                  <ListItemIcon sx={{ color: u.aktivan === true ? 'primary.main' : 'tarvin.tekstMutni' }}>
+                    {u.aktivan === true ? <PersonOutlined /> : <PersonOffOutlined />}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={_s(u.korisnik)}
+                    secondary={[
+                      _s(u.email),
+                      u.zadnjaPrijava !== null && u.zadnjaPrijava !== undefined
+                        ? `zadnja prijava ${tnDatum(u.zadnjaPrijava)}`
+                        : '',
+                    ]
+                      .filter((x) => x !== '')
+                      .join(' · ')}
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          </Box>
           <Fab
             color="primary"
             aria-label="Novi korisnik"
             title="Novi korisnik"
             onClick={() => void otvori(null)}
-            sx={{ position: 'sticky', float: 'right', bottom: 16, mr: 2 }}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
           >
             <PersonAdd />
           </Fab>

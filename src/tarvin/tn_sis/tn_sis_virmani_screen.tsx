@@ -165,56 +165,60 @@ export function TnSisVirmaniScreen() {
         }
       />
       <TnZauzet zauzet={zauzet} />
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }} {...povuci}>
-        <List dense sx={{ pb: 10 }} aria-label="Virmani">
-          {virmani.map((v) => {
-            const sifra = _s(v.sifra);
-            const ozn = oznaceni.includes(sifra);
-            return (
-              <ListItem
-                key={sifra}
-                disablePadding
-                secondaryAction={<Typography sx={{ fontWeight: 700 }}>{ulvarKm(tnBroj(v.iznos))}</Typography>}
-              >
-                <Checkbox
-                  checked={ozn}
-                  onChange={() => setOznaceni((o) => sisOznaci(o, sifra))}
-                  slotProps={{ input: { 'aria-label': `Označi ${sifra}` } }}
-                />
-                <ListItemButton
-                  onClick={() => void otvori(v)}
-                  onContextMenu={(e) => {
-                    e.preventDefault();
-                    setOznaceni((o) => sisOznaci(o, sifra));
-                  }}
-                  sx={{ pr: 14 }}
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} {...povuci}>
+          <List dense sx={{ pb: 10 }} aria-label="Virmani">
+            {virmani.map((v) => {
+              const sifra = _s(v.sifra);
+              const ozn = oznaceni.includes(sifra);
+              return (
+                <ListItem
+                  key={sifra}
+                  disablePadding
+                  secondaryAction={
+                    <Typography sx={{ fontWeight: 700 }}>{ulvarKm(tnBroj(v.iznos))}</Typography>
+                  }
                 >
-                  <ListItemText
-                    primary={`${sifra} · ${_s(v.uplataKome)}`}
-                    slotProps={{
-                      primary: { sx: { fontWeight: 600 } },
-                      secondary: {
-                        sx: {
-                          display: '-webkit-box',
-                          WebkitLineClamp: 3,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
-                          whiteSpace: 'pre-line',
-                        },
-                      },
-                    }}
-                    secondary={`${tnDatum(v.datumUpl)} · ${_s(v.ziroRacun)}\n${_s(v.uplataSvraha)}`}
+                  <Checkbox
+                    checked={ozn}
+                    onChange={() => setOznaceni((o) => sisOznaci(o, sifra))}
+                    slotProps={{ input: { 'aria-label': `Označi ${sifra}` } }}
                   />
-                </ListItemButton>
-              </ListItem>
-            );
-          })}
-        </List>
+                  <ListItemButton
+                    onClick={() => void otvori(v)}
+                    onContextMenu={(e) => {
+                      e.preventDefault();
+                      setOznaceni((o) => sisOznaci(o, sifra));
+                    }}
+                    sx={{ pr: 14 }}
+                  >
+                    <ListItemText
+                      primary={`${sifra} · ${_s(v.uplataKome)}`}
+                      slotProps={{
+                        primary: { sx: { fontWeight: 600 } },
+                        secondary: {
+                          sx: {
+                            display: '-webkit-box',
+                            WebkitLineClamp: 3,
+                            WebkitBoxOrient: 'vertical',
+                            overflow: 'hidden',
+                            whiteSpace: 'pre-line',
+                          },
+                        },
+                      }}
+                      secondary={`${tnDatum(v.datumUpl)} · ${_s(v.ziroRacun)}\n${_s(v.uplataSvraha)}`}
+                    />
+                  </ListItemButton>
+                </ListItem>
+              );
+            })}
+          </List>
+        </Box>
         <Fab
           variant="extended"
           color="primary"
           onClick={() => void otvori(null)}
-          sx={{ position: 'sticky', float: 'right', bottom: 16, mr: 2 }}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
         >
           <Add sx={{ mr: 1 }} />
           Novi virman
