@@ -150,7 +150,7 @@ function sesijeOdgovor(state: DemoState, s: Sesija): Record<string, unknown> {
         godina: x.godina,
         prijava: lokalnoVrijeme(new Date(prijava)),
         neaktivanMinuta: Math.max(0, Math.floor((sada - zadnje) / 60000)),
-        ip: '',
+        ip: st.ipSesije.get(x.tokenSha256) ?? '',
         oznaka: oznakaSesije(x),
       };
     });

@@ -75,6 +75,8 @@ export interface SistemStanje {
   /** Last request of each device and of each session (epoch ms). */
   zadnjeUredjaja: Map<string, number>;
   zadnjeSesije: Map<string, number>;
+  /** The address each login came from, by the SHA-256 of its token. */
+  ipSesije: Map<string, string>;
   dnevnik: ZapisDnevnika[];
   parametri: Map<string, Parametar[]>;
   backupi: { firma: string; folder: string; procedura: boolean; korisnik: string; vrijeme: string }[];
@@ -97,6 +99,7 @@ function novoStanje(): SistemStanje {
     nazivi: new Map(),
     zadnjeUredjaja: new Map(),
     zadnjeSesije: new Map(),
+    ipSesije: new Map(),
     dnevnik: [],
     parametri: new Map(),
     backupi: [],
@@ -242,6 +245,7 @@ export function sistemPoslije(state: DemoState, req: DemoZahtjev, prije: Prije, 
     if (ok && typeof b.token === 'string') {
       const k = korisnikPoImenu(state, ime);
       if (k) dodatak(state, k).zadnjaPrijava = lokalnoVrijeme(new Date(sada));
+      if (ip !== '') s.ipSesije.set(sha256Hex(b.token), ip);
       zabiljezi(state, {
         ...osnova,
         radnja: 'Prijava',
