@@ -202,31 +202,51 @@ test('administration: a new user, their session ended, their device blocked, the
   }
 });
 
-test('the administration screens pass the accessibility check in the dark theme', async ({
-  page,
-  aplikacija,
-}) => {
-  test.setTimeout(120_000);
-  await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  const ekrani: [string, string, string][] = [
-    ['Administracija', 'Korisnici i prava', 'sis-korisnici'],
-    ['Administracija', 'Svi parametri (tabela)', 'sis-parametri'],
-    ['Administracija', 'Backup baze', 'sis-backup'],
-    ['Administracija', 'Korisnici (AuthOrtunaSoft)', 'auth-korisnici'],
-    ['Kontrola korisnika', 'Ko je online', 'adm-online'],
-    ['Kontrola korisnika', 'Uređaji (ključevi)', 'adm-uredjaji'],
-    ['Kontrola korisnika', 'Mobilna prava', 'adm-prava'],
-    ['Kontrola korisnika', 'Dnevnik aktivnosti', 'adm-dnevnik'],
-    ['Alati', 'Virmani - uplate', 'sis-virmani'],
-    ['Prijava', 'Promjena lozinke', 'sis-lozinka'],
-    ['Pomoć', 'O programu', 'sis-o-programu'],
-  ];
-  for (const [grupa, ime, testId] of ekrani) {
-    await red(page, grupa, ime);
-    await expect(page.getByTestId(testId)).toBeVisible();
-    await pregledaj(page, 'dark', testId);
-    await page.setViewportSize({ width: 1000, height: 760 });
-    await nazad(page);
-  }
-});
+for (const tema of ['light', 'dark'] as const) {
+  test(`every administration screen passes the accessibility check and opens its dialogs from the keyboard (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    test.setTimeout(150_000);
+    await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    const ekrani: [string, string, string][] = [
+      ['Administracija', 'Korisnici i prava', 'sis-korisnici'],
+      ['Administracija', 'Svi parametri (tabela)', 'sis-parametri'],
+      ['Administracija', 'Backup baze', 'sis-backup'],
+      ['Administracija', 'Korisnici (AuthOrtunaSoft)', 'auth-korisnici'],
+      ['Kontrola korisnika', 'Ko je online', 'adm-online'],
+      ['Kontrola korisnika', 'Uređaji (ključevi)', 'adm-uredjaji'],
+      ['Kontrola korisnika', 'Mobilna prava', 'adm-prava'],
+      ['Kontrola korisnika', 'Dnevnik aktivnosti', 'adm-dnevnik'],
+      ['Alati', 'Virmani - uplate', 'sis-virmani'],
+      ['Prijava', 'Promjena lozinke', 'sis-lozinka'],
+      ['Pomoć', 'O programu', 'sis-o-programu'],
+    ];
+    for (const [grupa, ime, testId] of ekrani) {
+      await red(page, grupa, ime);
+      await expect(page.getByTestId(testId)).toBeVisible();
+      await pregledaj(page, tema, testId);
+      await page.setViewportSize({ width: 1000, height: 760 });
+      if (testId === 'adm-prava') {
+        // A row opens its roles with Enter; Escape leaves them unsent.
+        await page.getByRole('button', { name: /^demo · / }).focus();
+        await page.keyboard.press('Enter');
+        const d = await ocekujDijalog(page, 'Mobilna prava — demo');
+        await pregledaj(page, tema, 'adm-prava-dijalog');
+        await page.keyboard.press('Escape');
+        await expect(d).toBeHidden();
+      }
+      if (testId === 'sis-virmani') {
+        // An order opens with Enter; the editor's fields and sections in both widths.
+        await page.getByRole('button', { name: /^V001 · / }).focus();
+        await page.keyboard.press('Enter');
+        await expect(page.getByTestId('sis-virman')).toBeVisible();
+        await pregledaj(page, tema, 'sis-virman-postojeci');
+        await page.setViewportSize({ width: 1000, height: 760 });
+        await nazad(page);
+      }
+      await nazad(page);
+    }
+  });
+}

@@ -224,7 +224,7 @@ export function TnAdmDnevnikScreen() {
             ];
             return (
               <ListItem key={i} divider data-testid="dnevnik-zapis" data-neuspjeh={neuspjeh || undefined}>
-                <ListItemIcon sx={{ color: neuspjeh ? 'error.main' : 'primary.main', minWidth: 40 }}>
+                <ListItemIcon sx={{ color: neuspjeh ? 'error.main' : 'tarvin.naglasak', minWidth: 40 }}>
                   {sisIkona(r)}
                 </ListItemIcon>
                 <ListItemText

@@ -275,7 +275,7 @@ export function TnAdmUredjajiScreen() {
             <CardContent
               sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
             >
-              <PhoneAndroid sx={{ color: blokiran ? 'error.main' : 'primary.main', mt: 0.5 }} />
+              <PhoneAndroid sx={{ color: blokiran ? 'error.main' : 'tarvin.naglasak', mt: 0.5 }} />
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>{naslov}</Typography>
                 <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>

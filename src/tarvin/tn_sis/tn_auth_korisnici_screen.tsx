@@ -114,7 +114,7 @@ export function TnAuthKorisniciScreen() {
             <List aria-label="Korisnici" sx={{ pb: 10 }}>
               {_lista(podaci.korisnici).map((u, i) => (
                 <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(tnBroj(u.id) ?? 0))}>
-                  <ListItemIcon sx={{ color: u.aktivan === true ? 'primary.main' : 'tarvin.tekstMutni' }}>
+                  <ListItemIcon sx={{ color: u.aktivan === true ? 'tarvin.naglasak' : 'tarvin.tekstMutni' }}>
                     {u.aktivan === true ? <PersonOutlined /> : <PersonOffOutlined />}
                   </ListItemIcon>
                   <ListItemText

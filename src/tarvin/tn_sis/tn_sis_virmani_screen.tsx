@@ -428,7 +428,10 @@ export function TnSisVirmanScreen({
       {SEKCIJE.map((s) => (
         <Box key={s.naslov} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-            <Typography component="h2" sx={{ fontWeight: 700, color: 'primary.main', flex: 1, fontSize: 16 }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, color: 'tarvin.naglasak', flex: 1, fontSize: 16 }}
+            >
               {s.naslov}
             </Typography>
             {dugmeSekcije(s.dugme)}
