@@ -96,7 +96,7 @@ export async function obradi(
   return saKvarom(state, req, async () => {
     // A blocked device and an inactive user's login are refused before anything else; every
     // answer then goes into the activity log (logins, failed logins, writes, refusals).
-    const prije = sistemPrije(state, req);
+    const prije = await sistemPrije(state, req);
     const odg = prije.odbij ?? (await obradiRedovno(state, req, rute));
     sistemPoslije(state, req, prije, odg);
     return odg;

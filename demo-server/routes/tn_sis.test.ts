@@ -320,6 +320,8 @@ describe('central-login users', () => {
     expect((await post('api/m/tn/sis/auth/korisnik', tijelo)).status).toBe(200);
     odbijeno(await get('api/m/tn/sis/o-programu', demo), 401, 'Prijava je istekla.');
     odbijeno(await prijava('demo', 'demo'), 403, 'Korisnički nalog nije aktivan.');
+    // a wrong password learns nothing of the account
+    odbijeno(await prijava('demo', 'krivo'), 401, 'Pogrešno korisničko ime ili lozinka.');
     expect((await post('api/m/tn/sis/auth/korisnik', { ...tijelo, aktivan: true })).status).toBe(200);
     expect((await prijava('demo', 'demo')).status).toBe(200);
   });

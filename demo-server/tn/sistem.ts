@@ -1,4 +1,5 @@
 import { sha256Hex } from '../kljucevi.ts';
+import { provjeriLozinku } from '../lozinka.ts';
 import { imaUlogu } from '../prava.ts';
 import { greska } from '../ruta.ts';
 import type { DemoOdgovor, DemoZahtjev } from '../ruta.ts';
@@ -198,6 +199,13 @@ function tekstTijela(req: DemoZahtjev, kljuc: string): string {
   return typeof v === 'string' ? v.trim() : '';
 }
 
+function lozinkaTijela(req: DemoZahtjev): string {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) return '';
+  const v = (b as Record<string, unknown>).lozinka;
+  return typeof v === 'string' ? v : '';
+}
+
 export interface Prije {
   odbij: DemoOdgovor | null;
   sesija: Sesija | null;
@@ -207,7 +215,7 @@ export interface Prije {
  * Before the router: a blocked device is refused whatever it asks (the login too), an inactive
  * user cannot log in. Also notes the session the request came with, for the log.
  */
-export function sistemPrije(state: DemoState, req: DemoZahtjev): Prije {
+export async function sistemPrije(state: DemoState, req: DemoZahtjev): Promise<Prije> {
   const s = sistem(state);
   const sesija = nadjiSesiju(state, req.token, req.apiKey);
   if (req.apiKey !== null) {
@@ -216,7 +224,10 @@ export function sistemPrije(state: DemoState, req: DemoZahtjev): Prije {
   }
   if (req.method === 'POST' && req.path === 'api/m/prijava') {
     const k = korisnikPoImenu(state, tekstTijela(req, 'korisnik'));
-    if (k && !dodatak(state, k).aktivan) return { odbij: greska(403, PORUKA_NEAKTIVAN), sesija };
+    // Told only to whoever knows the password: a wrong one gets the login's own refusal, so the
+    // answer says nothing of which accounts exist or are switched off.
+    if (k && !dodatak(state, k).aktivan && (await provjeriLozinku(lozinkaTijela(req), k.lozinka)))
+      return { odbij: greska(403, PORUKA_NEAKTIVAN), sesija };
   }
   return { odbij: null, sesija };
 }
