@@ -29,7 +29,10 @@ describe('who is online', () => {
     await screen.findByText('Prijavljeno: 2 korisnika, 2 sesija', {}, CEKAJ);
     expect(screen.getByText('vi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Odjavi admin' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Odjavi demo' }));
+    const odjavi = screen.getByRole('button', { name: 'Odjavi demo' });
+    fireEvent.click(odjavi);
+    fireEvent.click(odjavi); // a second tap while the first is asking starts nothing
+    await vi.waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
     const uredjaj = screen.getAllByTestId('adm-sesija')[1].textContent?.match(/Uređaj: (\w+)/)?.[1];
     await odgovori(
       `Odjaviti korisnika demo na uređaju ${uredjaj}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
@@ -37,6 +40,7 @@ describe('who is online', () => {
     );
     await screen.findByText('Korisnik demo je odjavljen.', {}, CEKAJ);
     await screen.findByText('Prijavljeno: 1 korisnika, 1 sesija', {}, CEKAJ);
+    expect(post('api/m/tn/admin/online/odjavi')).toHaveLength(1);
     expect((await d.demo.pozovi('GET', 'api/m/tn/sis/o-programu', { token: demo })).status).toBe(401);
   });
 

@@ -31,6 +31,8 @@ describe('company parameters', () => {
     expect((screen.getByRole('button', { name: 'Snimi' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.change(polje, { target: { value: '033 999 999 ' } });
     fireEvent.click(snimi);
+    fireEvent.click(snimi); // a double tap asks once and saves once
+    await vi.waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(pitanje).getByText('Snimiti 1 izmijenjenih parametara firme?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Da'));
