@@ -10,6 +10,7 @@ import {
   sisSifre,
   sisSortirajParametre,
   sisSvaPrava,
+  sisVrijeme,
   sisZbirVirmana,
 } from './tn_sis';
 import { _iso } from '../kit';
@@ -131,6 +132,13 @@ describe('sessions and the log', () => {
     [60, 'neaktivan 1 h 0 min'],
     [125, 'neaktivan 2 h 5 min'],
   ])('%j minutes: %s', (m, t) => expect(sisPrije(m)).toBe(t));
+  it.each([
+    ['2025-03-05T09:07:00', '05.03.2025 09:07'],
+    ['2025-03-05T09:07:00Z', '05.03.2025 09:07'], // as written: no conversion
+    ['2025-03-05', '05.03.2025 00:00'],
+    ['nije datum', ''],
+    [null, ''],
+  ])('the time %j reads %j', (v, t) => expect(sisVrijeme(v)).toBe(t));
   it('counts users trimmed and without regard to case', () => {
     const s = ['Ana', 'ANA', 'Marko', 'Marko', 'Marko '].map((korisnik) => ({ korisnik }));
     expect(sisBrojKorisnika(s)).toBe(2);
