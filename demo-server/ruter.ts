@@ -6,6 +6,7 @@ import { saKvarom } from './kvar.ts';
 import { porukaBezPrava, smije } from './prava.ts';
 import { nadjiSesiju } from './stanje.ts';
 import { prevelikBroj } from './vrijednosti.ts';
+import { sistemPoslije, sistemPrije } from './tn/sistem.ts';
 import type { DemoState } from './stanje.ts';
 
 export interface SirovZahtjev {
@@ -92,7 +93,14 @@ export async function obradi(
   req: DemoZahtjev,
   rute: readonly DemoRuta[] = sveRute,
 ): Promise<DemoOdgovor> {
-  return saKvarom(state, req, () => obradiRedovno(state, req, rute));
+  return saKvarom(state, req, async () => {
+    // A blocked device and an inactive user's login are refused before anything else; every
+    // answer then goes into the activity log (logins, failed logins, writes, refusals).
+    const prije = await sistemPrije(state, req);
+    const odg = prije.odbij ?? (await obradiRedovno(state, req, rute));
+    sistemPoslije(state, req, prije, odg);
+    return odg;
+  });
 }
 
 async function obradiRedovno(

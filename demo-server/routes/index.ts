@@ -26,6 +26,7 @@ import { rute as tnBlagajna } from './tn_blagajna.ts';
 import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 import { rute as tnMp } from './tn_mp.ts';
 import { rute as tnAlati } from './tn_alati.ts';
+import { rute as tnSis } from './tn_sis.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -56,4 +57,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnMp,
   ...analitika,
   ...tnAlati,
+  ...tnSis,
 ];

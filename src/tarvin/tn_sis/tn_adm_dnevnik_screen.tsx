@@ -1,0 +1,245 @@
+import {
+  Box,
+  Button,
+  IconButton,
+  InputAdornment,
+  List,
+  ListItem,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import Block from '@mui/icons-material/Block';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import CheckCircleOutlined from '@mui/icons-material/CheckCircleOutlined';
+import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
+import EditOutlined from '@mui/icons-material/EditOutlined';
+import GppBad from '@mui/icons-material/GppBad';
+import Login from '@mui/icons-material/Login';
+import Logout from '@mui/icons-material/Logout';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { useRef, useState, type ReactNode } from 'react';
+import {
+  _dat,
+  _iso,
+  _lista,
+  _s,
+  EKRAN,
+  NaslovnaTraka,
+  TnAkcije,
+  tnCitaj,
+  tnIzaberiDatum,
+  tnPozovi,
+  TnSifraIzbor,
+  TnZauzet,
+  useKontekst,
+  usePovuci,
+  useTnPocetak,
+  type JsonMapa,
+} from '../kit';
+import { tnUpit } from '../okvir/tn_upit';
+import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
+
+const IKONE: Record<string, ReactNode> = {
+  Prijava: <Login />,
+  'Neuspjela prijava': <GppBad />,
+  Odjava: <Logout />,
+  Brisanje: <DeleteOutlined />,
+  Ažuriranje: <CheckCircleOutlined />,
+  Administracija: <AdminPanelSettingsOutlined />,
+  Odbijeno: <Block />,
+};
+
+/** The icon of an action, by its whole (trimmed) name; any other action a pencil. */
+export const sisIkona = (radnja: string): ReactNode => IKONE[radnja] ?? <EditOutlined />;
+
+/** The query of the log: the period's dates, then the filters that are set. */
+export function sisUpitDnevnika(
+  od: Date,
+  doo: Date,
+  radnja: string | null,
+  korisnik: string,
+  tekst: string,
+): string {
+  return tnUpit({ od: _iso(od), do: _iso(doo), radnja, korisnik: korisnik.trim(), tekst: tekst.trim() });
+}
+
+const OD_2020 = new Date(2020, 0, 1);
+
+/** The server's log of user actions for a period; a user who may not see all sees their own. */
+export function TnAdmDnevnikScreen() {
+  const k = useKontekst();
+  const period = useRef(sisPeriod(new Date()));
+  const [od, setOd] = useState(period.current.od);
+  const [doo, setDo] = useState(period.current.do);
+  const [radnja, setRadnja] = useState<string | null>(null);
+  const [korisnik, setKorisnik] = useState('');
+  const [tekst, setTekst] = useState('');
+  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  const [ucitava, setUcitava] = useState(false);
+  // The filters as set now, for a load started by a change that has not been drawn yet.
+  const f = useRef({ od, doo, radnja, korisnik, tekst });
+  f.current = { od, doo, radnja, korisnik, tekst };
+
+  const ucitaj = async (izmjena: Partial<typeof f.current> = {}) => {
+    const q = { ...f.current, ...izmjena };
+    setUcitava(true);
+    const o = await tnPozovi(k, () =>
+      tnCitaj('api/m/tn/admin/dnevnik' + sisUpitDnevnika(q.od, q.doo, q.radnja, q.korisnik, q.tekst)),
+    );
+    if (!k.prikazana()) return;
+    setUcitava(false);
+    if (o !== null && typeof o === 'object' && !Array.isArray(o)) setPodaci(o as JsonMapa);
+    else
+      setPodaci((p) => {
+        if (p === null) queueMicrotask(() => k.zatvori());
+        return p;
+      });
+  };
+  useTnPocetak(() => void ucitaj());
+  const povuci = usePovuci(() => void ucitaj());
+
+  const datum = async (pocetak: boolean) => {
+    const d = await tnIzaberiDatum(k, pocetak ? od : doo, { od: OD_2020 });
+    if (!d) return;
+    if (pocetak) setOd(d);
+    else setDo(d);
+    await ucitaj(pocetak ? { od: d } : { doo: d });
+  };
+
+  const svi = podaci?.sviKorisnici === true;
+  const zapisi = _lista(podaci?.zapisi);
+  const radnje = sisTekstovi(podaci?.radnje);
+  const naEnter = (e: React.KeyboardEvent) => {
+    if (e.key === 'Enter') {
+      e.preventDefault();
+      void ucitaj();
+    }
+  };
+  return (
+    <Box sx={EKRAN} data-testid="adm-dnevnik">
+      <NaslovnaTraka
+        naslov="Dnevnik aktivnosti"
+        akcije={
+          <TnAkcije
+            zauzet={false}
+            akcije={[{ ikona: <Refresh />, tooltip: 'Osvježi', akcija: () => void ucitaj() }]}
+          />
+        }
+      />
+      <TnZauzet zauzet={ucitava} />
+      <Box
+        sx={{
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+          maxWidth: 900,
+          mx: 'auto',
+          width: '100%',
+          boxSizing: 'border-box',
+        }}
+      >
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 1, rowGap: 0.75, alignItems: 'center' }}>
+          <Button variant="outlined" startIcon={<CalendarMonth />} onClick={() => void datum(true)}>
+            {`Od ${_dat(od)}`}
+          </Button>
+          <Button variant="outlined" startIcon={<CalendarMonth />} onClick={() => void datum(false)}>
+            {`Do ${_dat(doo)}`}
+          </Button>
+          <Box sx={{ minWidth: 200, flex: 1 }}>
+            <TnSifraIzbor
+              label="Radnja"
+              kod={radnja}
+              lista={radnje.map((r) => ({ sifra: r, naziv: r }))}
+              prikaz={(r) => _s(r.naziv)}
+              prazno="Sve radnje"
+              naPromjenu={(r) => {
+                setRadnja(r);
+                void ucitaj({ radnja: r });
+              }}
+              testId="dnevnik-radnja"
+            />
+          </Box>
+        </Box>
+        <Box sx={{ display: 'flex', gap: 1 }}>
+          {svi && (
+            <TextField
+              size="small"
+              label="Korisnik"
+              value={korisnik}
+              onChange={(e) => setKorisnik(e.target.value)}
+              onKeyDown={naEnter}
+              sx={{ flex: 1 }}
+              slotProps={{ htmlInput: { enterKeyHint: 'done' } }}
+            />
+          )}
+          <TextField
+            size="small"
+            label="Traži (opis, uređaj, IP)"
+            value={tekst}
+            onChange={(e) => setTekst(e.target.value)}
+            onKeyDown={naEnter}
+            sx={{ flex: 2 }}
+            slotProps={{
+              htmlInput: { enterKeyHint: 'search' },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton aria-label="Traži" edge="end" onClick={() => void ucitaj()}>
+                      <Search />
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </Box>
+        {podaci && (
+          <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+            {`Zapisa: ${zapisi.length}${svi ? '' : ' (samo vaši)'}`}
+          </Typography>
+        )}
+      </Box>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} {...povuci}>
+        <List dense aria-label="Zapisi" sx={{ maxWidth: 900, mx: 'auto' }}>
+          {podaci && zapisi.length === 0 && (
+            <ListItem>
+              <ListItemText
+                primary="Nema zapisa za izabrani period."
+                slotProps={{ primary: { sx: { textAlign: 'center', color: 'tarvin.tekstMutni', p: 2 } } }}
+              />
+            </ListItem>
+          )}
+          {zapisi.map((z, i) => {
+            const neuspjeh = z.uspjeh === false;
+            const r = _s(z.radnja);
+            const linije = [
+              `${sisVrijeme(z.vrijeme)}${_s(z.ip) !== '' ? ` · IP ${_s(z.ip)}` : ''}`,
+              ...(_s(z.uredjaj) !== '' ? [`Uređaj ${_s(z.uredjaj)}`] : []),
+              ...(_s(z.opis) !== '' ? [_s(z.opis)] : []),
+            ];
+            return (
+              <ListItem key={i} divider data-testid="dnevnik-zapis" data-neuspjeh={neuspjeh || undefined}>
+                <ListItemIcon sx={{ color: neuspjeh ? 'error.main' : 'tarvin.naglasak', minWidth: 40 }}>
+                  {sisIkona(r)}
+                </ListItemIcon>
+                <ListItemText
+                  primary={`${r} · ${_s(z.korisnik)}`}
+                  secondary={linije.join('\n')}
+                  slotProps={{
+                    primary: { sx: { fontWeight: 600, color: neuspjeh ? 'error.main' : undefined } },
+                    secondary: { sx: { whiteSpace: 'pre-line' } },
+                  }}
+                />
+              </ListItem>
+            );
+          })}
+        </List>
+      </Box>
+    </Box>
+  );
+}

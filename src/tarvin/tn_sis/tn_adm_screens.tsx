@@ -1,0 +1,428 @@
+import {
+  Avatar,
+  Box,
+  Button,
+  Card,
+  CardContent,
+  Checkbox,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  IconButton,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Switch,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import AdminPanelSettingsOutlined from '@mui/icons-material/AdminPanelSettingsOutlined';
+import Edit from '@mui/icons-material/Edit';
+import Logout from '@mui/icons-material/Logout';
+import Person from '@mui/icons-material/Person';
+import PersonOutline from '@mui/icons-material/PersonOutlined';
+import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
+import Refresh from '@mui/icons-material/Refresh';
+import { useState, type ReactNode } from 'react';
+import {
+  _lista,
+  _s,
+  EKRAN,
+  NaslovnaTraka,
+  TnAkcije,
+  tnCitaj,
+  tnPitaj,
+  tnPozovi,
+  tnPisi,
+  tnSnack,
+  TnZauzet,
+  tnBroj,
+  useKontekst,
+  usePovuci,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+  type Kontekst,
+} from '../kit';
+import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
+
+/** A dialog over the page; its result, or null when it was dismissed or the page has gone. */
+async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
+  const r = await k.navigator.push<T>(sadrzaj, { dijalog: true });
+  return k.prikazana() ? (r ?? null) : null;
+}
+
+const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/**
+ * The load of the user-control screens: the bar while it runs, the previous data kept when it fails,
+ * the screen closed when the first one fails.
+ */
+function useKontrola<T>(put: string, oblik: (v: unknown) => T | null) {
+  const k = useKontekst();
+  const [podaci, setPodaci] = useState<T | null>(null);
+  const [ucitava, setUcitava] = useState(false);
+  const ucitaj = async () => {
+    setUcitava(true);
+    const o = await tnPozovi(k, () => tnCitaj(put));
+    if (!k.prikazana()) return;
+    setUcitava(false);
+    const v = o === null ? null : oblik(o);
+    if (v !== null) setPodaci(v);
+    else
+      setPodaci((p) => {
+        if (p === null) queueMicrotask(() => k.zatvori());
+        return p;
+      });
+  };
+  useTnPocetak(() => void ucitaj());
+  return { k, podaci, ucitava, ucitaj };
+}
+
+const mapaIli = (v: unknown): JsonMapa | null => (jeMapa(v) ? v : null);
+const listaIli = (v: unknown): JsonMapa[] | null => (Array.isArray(v) ? v.filter(jeMapa) : null);
+
+export function sisPrazno(tekst: string) {
+  return <Typography sx={{ textAlign: 'center', color: 'tarvin.tekstMutni', p: 3 }}>{tekst}</Typography>;
+}
+
+function Okvir(p: {
+  naslov: string;
+  ucitava: boolean;
+  osvjezi?: () => void;
+  children: ReactNode;
+  testId: string;
+}) {
+  const povuci = usePovuci(p.osvjezi ?? null);
+  return (
+    <Box sx={EKRAN} data-testid={p.testId}>
+      <NaslovnaTraka
+        naslov={p.naslov}
+        akcije={
+          p.osvjezi ? (
+            <TnAkcije
+              zauzet={false}
+              akcije={[{ ikona: <Refresh />, tooltip: 'Osvježi', akcija: p.osvjezi }]}
+            />
+          ) : undefined
+        }
+      />
+      <TnZauzet zauzet={p.ucitava} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }} {...(p.osvjezi ? povuci : {})}>
+        <Box sx={{ maxWidth: 900, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1 }}>
+          {p.children}
+        </Box>
+      </Box>
+    </Box>
+  );
+}
+
+/** A write of these screens: the question first, then the POST; its message as a notice. */
+async function pisi(
+  k: Kontekst,
+  naslov: string,
+  pitanje: string,
+  put: string,
+  tijelo: JsonMapa,
+): Promise<boolean> {
+  if (!(await tnPitaj(k, naslov, pitanje))) return false;
+  const o = await tnPozovi(k, () => tnPisi(put, tijelo));
+  if (!jeMapa(o)) return false;
+  tnSnack(k, _s(o.poruka));
+  return true;
+}
+
+/** Who is logged in to the server for this database; another user's session can be ended. */
+export function TnAdmOnlineScreen() {
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/online', mapaIli);
+  const radnja = useTnRadnja();
+  const sesije = _lista(podaci?.sesije);
+  const moze = podaci?.mozeOdjaviti === true;
+  // One forced logout at a time: a second tap while one runs is refused.
+  const odjavi = (s: JsonMapa) =>
+    radnja.pokreni(async () => {
+      const ok = await pisi(
+        k,
+        'Odjava korisnika',
+        `Odjaviti korisnika ${_s(s.korisnik)} na uređaju ${_s(s.uredjaj)}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
+        'api/m/tn/admin/online/odjavi',
+        { oznaka: s.oznaka ?? null },
+      );
+      if (ok) await ucitaj();
+    });
+  return (
+    <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-online">
+      {podaci && (
+        <Typography sx={{ fontWeight: 700 }}>
+          {`Prijavljeno: ${sisBrojKorisnika(sesije)} korisnika, ${sesije.length} sesija`}
+        </Typography>
+      )}
+      {podaci && sesije.length === 0 && sisPrazno('Niko nije prijavljen na server.')}
+      {sesije.map((s, i) => {
+        const aktivan = (tnBroj(s.neaktivanMinuta) ?? 0) < 15;
+        const ja = s.ja === true;
+        return (
+          <Card key={i} variant="outlined" data-testid="adm-sesija">
+            <CardContent
+              sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+            >
+              <Avatar
+                sx={{ bgcolor: aktivan ? '#DCFCE7' : '#E5E7EB', color: aktivan ? '#166534' : '#4B5563' }}
+              >
+                <Person />
+              </Avatar>
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>
+                  {_s(s.korisnik)}
+                  {ja && (
+                    <Box
+                      component="span"
+                      sx={{
+                        ml: 1,
+                        px: 0.75,
+                        borderRadius: 1,
+                        fontSize: 12,
+                        bgcolor: '#DBEAFE',
+                        color: '#1E40AF',
+                      }}
+                    >
+                      vi
+                    </Box>
+                  )}
+                </Typography>
+                <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: 'tarvin.podnaslovReda' }}>
+                  {[
+                    `Uređaj: ${_s(s.uredjaj)}${_s(s.nazivUredjaja) !== '' ? ` (${_s(s.nazivUredjaja)})` : ''}`,
+                    `Firma ${_s(s.idFirma)} ${_s(s.firma)} · ${_s(s.godina)}`,
+                    `Prijava ${sisVrijeme(s.prijava)} · ${sisPrije(s.neaktivanMinuta)}`,
+                    ...(_s(s.ip) !== '' ? [`IP ${_s(s.ip)}`] : []),
+                  ].join('\n')}
+                </Typography>
+              </Box>
+              {moze && !ja && (
+                <Tooltip title="Odjavi">
+                  <span>
+                    <IconButton
+                      aria-label={`Odjavi ${_s(s.korisnik)}`}
+                      sx={{ color: 'error.main' }}
+                      disabled={radnja.radi}
+                      onClick={() => void odjavi(s)}
+                    >
+                      <Logout />
+                    </IconButton>
+                  </span>
+                </Tooltip>
+              )}
+            </CardContent>
+          </Card>
+        );
+      })}
+    </Okvir>
+  );
+}
+
+type Ton = 'plava' | 'crvena' | 'narandzasta' | 'zelena';
+
+// The theme's pill colours, readable in both themes; the green one is an outlined pill.
+const TONOVI: Record<Ton, { color: string; bgcolor?: string; border?: number }> = {
+  plava: { color: 'tarvin.oznakaPlavaTekst', bgcolor: 'tarvin.oznakaPlava' },
+  crvena: { color: 'tarvin.oznakaCrvenaTekst', bgcolor: 'tarvin.oznakaCrvena' },
+  narandzasta: { color: 'tarvin.oznakaNarandzastaTekst', bgcolor: 'tarvin.oznakaNarandzasta' },
+  zelena: { color: 'tarvin.uspjeh', border: 1 },
+};
+
+function Oznaka({ tekst, ton }: { tekst: string; ton: Ton }) {
+  return (
+    <Box component="span" sx={{ px: 0.75, py: 0.25, borderRadius: 2, fontSize: 12, ...TONOVI[ton] }}>
+      {tekst}
+    </Box>
+  );
+}
+
+/** The devices that may use the server for this database; any but one's own can be blocked. */
+export function TnAdmUredjajiScreen() {
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/uredjaji', listaIli);
+  const blokiraj = async (u: JsonMapa, blokiran: boolean) => {
+    const id = _s(u.id);
+    const ok = await pisi(
+      k,
+      'Uređaj',
+      blokiran
+        ? `Blokirati uređaj ${id}? Odmah se odjavljuje i ne može se prijaviti niti fiskalizovati račune dok ga ne odblokirate.`
+        : `Odblokirati uređaj ${id}?`,
+      'api/m/tn/admin/uredjaj/blokiraj',
+      { id: u.id ?? null, blokiran },
+    );
+    if (ok) await ucitaj();
+  };
+  return (
+    <Okvir naslov="Uređaji" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-uredjaji">
+      <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+        Uređaji koji smiju na Ulvar server za ovu bazu. Novi uređaj i ključ dodaje se na serveru (Ulvar.Api
+        --novi-kljuc i appsettings.json).
+      </Typography>
+      {podaci && podaci.length === 0 && sisPrazno('Nema uređaja za ovu bazu.')}
+      {(podaci ?? []).map((u, i) => {
+        const blokiran = u.blokiran === true;
+        const ovaj = u.ovaj === true;
+        const online = tnBroj(u.online) ?? 0;
+        const naslov = `${_s(u.id)}${_s(u.naziv) !== '' ? ` · ${_s(u.naziv)}` : ''}`;
+        return (
+          <Card key={i} variant="outlined" data-testid="adm-uredjaj">
+            <CardContent
+              sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
+            >
+              <PhoneAndroid sx={{ color: blokiran ? 'error.main' : 'tarvin.naglasak', mt: 0.5 }} />
+              <Box sx={{ flex: 1, minWidth: 0 }}>
+                <Typography sx={{ fontWeight: 700 }}>{naslov}</Typography>
+                <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+                  {[
+                    _s(u.objekat) !== '' ? `objekat ${_s(u.objekat)}` : '',
+                    _s(u.skladiste) !== '' ? `skladište ${_s(u.skladiste)}` : '',
+                    u.fiskalizuj === true ? 'fiskalizuje' : 'bez fiskalizacije',
+                  ]
+                    .filter((x) => x !== '')
+                    .join(' · ')}
+                </Typography>
+                {online > 0 && (
+                  <Typography variant="body2">{`Online: ${sisTekstovi(u.korisnici).join(', ')} · ${sisVrijeme(u.zadnje)}`}</Typography>
+                )}
+                <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
+                  {ovaj && <Oznaka tekst="ovaj uređaj" ton="plava" />}
+                  {blokiran && <Oznaka tekst="blokiran" ton="crvena" />}
+                  {u.aktivan !== true && <Oznaka tekst="neaktivan na serveru" ton="narandzasta" />}
+                  {u.imaKljuc !== true && <Oznaka tekst="bez ključa (samo lokalno)" ton="narandzasta" />}
+                  {online > 0 && <Oznaka tekst={`online ${online}`} ton="zelena" />}
+                </Box>
+              </Box>
+              <Box sx={{ textAlign: 'center' }}>
+                <Switch
+                  checked={!blokiran}
+                  disabled={ovaj && !blokiran}
+                  onChange={(e) => void blokiraj(u, !e.target.checked)}
+                  slotProps={{ input: { 'aria-label': `Dozvoljen ${naslov}` } }}
+                />
+                <Typography variant="caption" sx={{ display: 'block' }}>
+                  {blokiran ? 'blokiran' : 'dozvoljen'}
+                </Typography>
+              </Box>
+            </CardContent>
+          </Card>
+        );
+      })}
+    </Okvir>
+  );
+}
+
+/** The mobile role codes of every user; none on record means every right. */
+export function TnAdmPravaScreen() {
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/prava', mapaIli);
+  const uloge = _lista(podaci?.uloge);
+  const opis = (kod: string) => {
+    const u = uloge.find((x) => _s(x.uloga) === kod);
+    return u ? _s(u.opis) : kod.trim();
+  };
+  const uredi = async (u: JsonMapa) => {
+    const pocetno = sisTekstovi(u.upisane);
+    const izbor = await dijalog<string[]>(k, () => (
+      <UlogeDijalog korisnik={_s(u.korisnik)} uloge={uloge} pocetno={pocetno} />
+    ));
+    if (izbor === null) return;
+    // An empty set gives every right: said before anything is sent.
+    if (
+      izbor.length === 0 &&
+      pocetno.length > 0 &&
+      !(await tnPitaj(
+        k,
+        'Mobilna prava',
+        `Bez ijedne oznake korisnik ${_s(u.korisnik)} dobija sva prava (kao Admin). Snimiti?`,
+      ))
+    )
+      return;
+    const o = await tnPozovi(k, () =>
+      tnPisi('api/m/tn/admin/prava', { korisnik: (u.korisnik as string | undefined) ?? null, uloge: izbor }),
+    );
+    if (!jeMapa(o)) return;
+    tnSnack(k, _s(o.poruka));
+    await ucitaj();
+  };
+  return (
+    <Okvir naslov="Mobilna prava" ucitava={ucitava} testId="adm-prava">
+      <List dense aria-label="Korisnici">
+        {_lista(podaci?.korisnici).map((u, i) => {
+          const upisane = sisTekstovi(u.upisane);
+          return (
+            <ListItemButton key={i} onClick={() => void uredi(u)} divider>
+              <ListItemIcon>
+                {u.admin === true ? <AdminPanelSettingsOutlined /> : <PersonOutline />}
+              </ListItemIcon>
+              <ListItemText
+                primary={`${_s(u.korisnik)}${_s(u.imePrezime) !== '' ? ` · ${_s(u.imePrezime)}` : ''}`}
+                secondary={upisane.length > 0 ? upisane.map(opis).join('\n') : 'Ništa upisano — sva prava'}
+                slotProps={{
+                  primary: { sx: { fontWeight: 600 } },
+                  secondary: { sx: { whiteSpace: 'pre-line' } },
+                }}
+              />
+              <Edit fontSize="small" aria-hidden />
+            </ListItemButton>
+          );
+        })}
+      </List>
+    </Okvir>
+  );
+}
+
+function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[] }) {
+  const dk = useKontekst();
+  const [izbor, setIzbor] = useState<string[]>(p.pocetno);
+  return (
+    <Dialog
+      open
+      onClose={() => dk.zatvori(undefined)}
+      aria-labelledby="uloge-naslov"
+      slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
+    >
+      <DialogTitle id="uloge-naslov">{`Mobilna prava — ${p.korisnik}`}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', mb: 1 }}>
+          Ništa označeno = sva prava (kao Admin). Označite samo ono što korisnik smije.
+        </Typography>
+        {p.uloge.map((u) => {
+          const kod = _s(u.uloga);
+          return (
+            <FormControlLabel
+              key={kod}
+              sx={{ display: 'flex', alignItems: 'flex-start', my: 0.5 }}
+              control={
+                <Checkbox
+                  size="small"
+                  checked={izbor.includes(kod)}
+                  onChange={(e) =>
+                    setIzbor((x) => (e.target.checked ? [...x, kod] : x.filter((c) => c !== kod)))
+                  }
+                />
+              }
+              label={
+                <Box>
+                  <Typography>{_s(u.opis)}</Typography>
+                  <Typography variant="caption">{kod}</Typography>
+                </Box>
+              }
+            />
+          );
+        })}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => setIzbor([])}>Očisti</Button>
+        <Button onClick={() => dk.zatvori(undefined)}>Odustani</Button>
+        <Button variant="contained" onClick={() => dk.zatvori(izbor)}>
+          Snimi
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

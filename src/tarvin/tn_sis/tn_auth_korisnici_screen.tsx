@@ -1,0 +1,280 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  CircularProgress,
+  Fab,
+  FormControlLabel,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import Checklist from '@mui/icons-material/Checklist';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
+import PersonOutlined from '@mui/icons-material/PersonOutlined';
+import Save from '@mui/icons-material/Save';
+import { useState } from 'react';
+import {
+  _lista,
+  _s,
+  EKRAN,
+  NaslovnaTraka,
+  TnAkcije,
+  tnBroj,
+  tnCitaj,
+  tnDatum,
+  tnOtvori,
+  tnPisi,
+  tnPoruka,
+  tnPozovi,
+  TnPrekidacRed,
+  TnTekstPolje,
+  TnZauzet,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
+
+const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
+const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
+const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
+
+/** The users of the central login for this firm. */
+export function TnAuthKorisniciScreen() {
+  const k = useKontekst();
+  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  const ucitaj = async () => {
+    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/auth/korisnici'));
+    if (!k.prikazana()) return;
+    if (jeMapa(o)) setPodaci(o);
+    else k.zatvori();
+  };
+  useTnPocetak(() => void ucitaj());
+
+  const otvori = async (id: number | null) => {
+    let jedan: JsonMapa | null = null;
+    if (id !== null) {
+      const o = await tnPozovi(k, () => tnCitaj(`api/m/tn/sis/auth/korisnik?id=${id}`));
+      if (!jeMapa(o)) return;
+      jedan = o;
+    }
+    const p = podaci ?? {};
+    await tnOtvori<boolean>(
+      k,
+      () => (
+        <TnAuthKorisnikScreen
+          korisnik={jedan}
+          prava={_lista(p.prava)}
+          uloge={_lista(p.tarvin)}
+          firma={_s(p.firma)}
+        />
+      ),
+      (r) => (r === true ? ucitaj() : undefined),
+    );
+  };
+
+  const provjera = async () => {
+    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/auth/provjera', { rok: 120_000 }));
+    if (jeMapa(o)) await tnPoruka(k, 'Provjera prijave', _s(o.tekst));
+  };
+
+  return (
+    <Box sx={EKRAN} data-testid="auth-korisnici">
+      <NaslovnaTraka
+        naslov="Korisnici (AuthOrtunaSoft)"
+        akcije={
+          <TnAkcije
+            zauzet={false}
+            akcije={[
+              {
+                ikona: <Checklist />,
+                tooltip: 'Provjera prijave',
+                akcija: () => void provjera(),
+                omoguceno: podaci !== null,
+              },
+            ]}
+          />
+        }
+      />
+      {podaci === null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Učitavanje" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+          <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', px: 2, pt: 1.5 }}>
+              {`Prava u firmi ${_s(podaci.firma)}`}
+            </Typography>
+            <List aria-label="Korisnici" sx={{ pb: 10 }}>
+              {_lista(podaci.korisnici).map((u, i) => (
+                <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(tnBroj(u.id) ?? 0))}>
+                  <ListItemIcon sx={{ color: u.aktivan === true ? 'tarvin.naglasak' : 'tarvin.tekstMutni' }}>
+                    {u.aktivan === true ? <PersonOutlined /> : <PersonOffOutlined />}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={_s(u.korisnik)}
+                    secondary={[
+                      _s(u.email),
+                      u.zadnjaPrijava !== null && u.zadnjaPrijava !== undefined
+                        ? `zadnja prijava ${tnDatum(u.zadnjaPrijava)}`
+                        : '',
+                    ]
+                      .filter((x) => x !== '')
+                      .join(' · ')}
+                  />
+                </ListItemButton>
+              ))}
+            </List>
+          </Box>
+          <Fab
+            color="primary"
+            aria-label="Novi korisnik"
+            title="Novi korisnik"
+            onClick={() => void otvori(null)}
+            sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          >
+            <PersonAdd />
+          </Fab>
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+/** One user of the central login: name, e-mail, password, switches, module rights and Tarvin roles. */
+export function TnAuthKorisnikScreen(p: {
+  korisnik: JsonMapa | null;
+  prava: JsonMapa[];
+  uloge: JsonMapa[];
+  firma: string;
+}) {
+  const k = useKontekst();
+  const u = p.korisnik;
+  const [ime, setIme] = useState(() => _s(u?.korisnik));
+  const [email, setEmail] = useState(() => _s(u?.email));
+  const [lozinka, setLozinka] = useState('');
+  const [potvrda, setPotvrda] = useState('');
+  const [aktivan, setAktivan] = useState(() => u?.aktivan !== false);
+  const [clan, setClan] = useState(() => u?.clan !== false);
+  const [prava, setPrava] = useState<JsonMapa[]>(() =>
+    (u ? _lista(u.prava) : p.prava).map((m) => ({ ...m })),
+  );
+  const [uloge, setUloge] = useState<string[]>(() =>
+    Array.isArray(u?.tarvin) ? u.tarvin.map((x) => _s(x)) : [],
+  );
+  const radnja = useTnRadnja();
+
+  // One save at a time: a double tap cannot create the same user twice.
+  const snimi = () =>
+    radnja.pokreni(async () => {
+      const o = await tnPozovi(k, () =>
+        tnPisi('api/m/tn/sis/auth/korisnik', {
+          id: (u?.id as number | undefined) ?? null,
+          korisnik: ime.trim(),
+          email: email.trim(),
+          lozinka,
+          potvrda,
+          aktivan,
+          clan,
+          prava,
+          tarvin: uloge,
+        }),
+      );
+      if (!jeMapa(o)) return;
+      await tnPoruka(k, 'Korisnik', _s(o.poruka));
+      if (k.prikazana()) k.zatvori(true);
+    });
+
+  return (
+    <Box sx={EKRAN} data-testid="auth-korisnik">
+      <NaslovnaTraka
+        naslov={u ? _s(u.korisnik) : 'Novi korisnik'}
+        akcije={
+          <TnAkcije
+            zauzet={radnja.radi}
+            akcije={[{ ikona: <Save />, tooltip: 'Snimi', akcija: () => void snimi() }]}
+          />
+        }
+      />
+      <TnZauzet zauzet={radnja.radi} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+        <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          <Typography
+            variant="body2"
+            sx={{ color: 'tarvin.tekstMutni' }}
+          >{`Prava u firmi ${p.firma}`}</Typography>
+          <TnTekstPolje label="Korisničko ime" vrijednost={ime} naPromjenu={setIme} />
+          <TnTekstPolje label="E-mail" vrijednost={email} naPromjenu={setEmail} />
+          <TnTekstPolje
+            label={u ? 'Nova lozinka (prazno = ne mijenja se)' : 'Lozinka'}
+            vrijednost={lozinka}
+            naPromjenu={setLozinka}
+            lozinka
+          />
+          <TnTekstPolje label="Potvrda lozinke" vrijednost={potvrda} naPromjenu={setPotvrda} lozinka />
+          <TnPrekidacRed label="Aktivan (smije se prijaviti)" ukljuceno={aktivan} naPromjenu={setAktivan} />
+          <TnPrekidacRed label="Pristup ovoj firmi" ukljuceno={clan} naPromjenu={setClan} />
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 200 }}>
+              Ulvar moduli (P pregled · U upis · O ostalo · B brisanje)
+            </Typography>
+            <Button onClick={() => setPrava((x) => sisSvaPrava(x, true, false))}>Sve</Button>
+            <Button onClick={() => setPrava((x) => sisSvaPrava(x, false, false))}>Ništa</Button>
+          </Box>
+          {prava.map((m, i) => (
+            <Box key={i} sx={{ display: 'flex', alignItems: 'center' }} data-testid="auth-modul">
+              <Typography sx={{ flex: 1, minWidth: 0 }}>{_s(m.naziv)}</Typography>
+              {PRAVA_KLJUCEVI.map((kl) => (
+                <Box key={kl} sx={{ width: 40, textAlign: 'center' }}>
+                  <Typography
+                    variant="caption"
+                    sx={{ display: 'block', color: 'tarvin.tekstMutni', lineHeight: 1 }}
+                    aria-hidden
+                  >
+                    {SLOVA[kl]}
+                  </Typography>
+                  <Checkbox
+                    size="small"
+                    sx={{ p: 0.5 }}
+                    checked={m[kl] === true}
+                    onChange={(e) => setPrava((x) => sisPostaviPravo(x, i, kl, e.target.checked))}
+                    slotProps={{ input: { 'aria-label': `${_s(m.naziv)}: ${RIJECI[kl]}` } }}
+                  />
+                </Box>
+              ))}
+            </Box>
+          ))}
+          <Typography sx={{ fontWeight: 700, mt: 1.25 }}>Tarvin uloge</Typography>
+          {p.uloge.map((r) => {
+            const sifra = _s(r.sifra);
+            return (
+              <FormControlLabel
+                key={sifra}
+                control={
+                  <Checkbox
+                    size="small"
+                    checked={uloge.includes(sifra)}
+                    onChange={(e) =>
+                      setUloge((x) => (e.target.checked ? [...x, sifra] : x.filter((c) => c !== sifra)))
+                    }
+                  />
+                }
+                label={`${sifra} — ${_s(r.naziv)}`}
+              />
+            );
+          })}
+          <Typography variant="caption" sx={{ color: 'tarvin.tekstMutni' }}>
+            Isti korisnici i lozinke kao u Tarvin-u. Prava važe od sljedeće prijave korisnika. Ulogu Admin
+            dodjeljuje samo Admin.
+          </Typography>
+        </Box>
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,147 @@
+import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst } from '../kit';
+
+// What the administration screens share and compute on the device: the one write call, the
+// rights grid, the changed parameters, the marks and totals of the payment orders, the log's
+// period, the texts of sessions. No screen here checks a right: the server does.
+
+/** The write of the administration screens: titled "Sistem", waiting up to 600 s. */
+export function sisPoziv(
+  k: Kontekst,
+  put: string,
+  tijelo: JsonMapa,
+  pitanje?: string,
+): Promise<JsonMapa | null> {
+  return tnPoziv(k, put, tijelo, { pitanje, naslov: 'Sistem', rok: TN_ROK.sistem, poruka: 'ne' });
+}
+
+export const PRAVA_KLJUCEVI = ['pristup', 'upis', 'ostalo', 'brisanje'] as const;
+export type PravoKljuc = (typeof PRAVA_KLJUCEVI)[number];
+
+/**
+ * "Sve" / "Ništa" of a rights grid: every flag of every row set to the value; with `prviPregled`
+ * (the database users' grid) "Ništa" still leaves viewing of the first module, so the user can log in.
+ */
+export function sisSvaPrava(prava: readonly JsonMapa[], v: boolean, prviPregled: boolean): JsonMapa[] {
+  const nova = prava.map((p) => ({ ...p, pristup: v, upis: v, ostalo: v, brisanje: v }));
+  if (!v && prviPregled && nova.length > 0) nova[0].pristup = true;
+  return nova;
+}
+
+/** One flag of one row changed; the other keys of the row stay as they came. */
+export function sisPostaviPravo(
+  prava: readonly JsonMapa[],
+  i: number,
+  kljuc: PravoKljuc,
+  v: boolean,
+): JsonMapa[] {
+  return prava.map((p, j) => (j === i ? { ...p, [kljuc]: v } : p));
+}
+
+// ---- Parameters ----
+
+/** A parameter differs from what the database holds: its typed text, trimmed, against "izvorna". */
+export const sisPromijenjen = (red: JsonMapa, tekst: string | undefined): boolean =>
+  (tekst ?? '').trim() !== _s(red.izvorna);
+
+/** Whether a row is listed: entered or changed (unless all are asked for), then the search. */
+export function sisParametarVidljiv(
+  red: JsonMapa,
+  tekst: string | undefined,
+  samoUpisani: boolean,
+  trazi: string,
+): boolean {
+  const t = trazi.trim().toLowerCase();
+  if (samoUpisani && _s(red.izvorna) === '' && !sisPromijenjen(red, tekst)) return false;
+  return t === '' || _s(red.kljuc) === t || _s(red.opis).toLowerCase().includes(t);
+}
+
+/** The changed rows, in row order, each with its typed value trimmed: all a save sends. */
+export function sisParametriZaSnimanje(redovi: readonly JsonMapa[], tekstovi: readonly string[]): JsonMapa[] {
+  return redovi
+    .map((r, i) => [r, tekstovi[i] ?? ''] as const)
+    .filter(([r, t]) => sisPromijenjen(r, t))
+    .map(([r, t]) => ({ ...r, vrijednost: t.trim() }));
+}
+
+const cijeli = (v: unknown): number => {
+  const t = _s(v);
+  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
+};
+
+/** Rows sorted by their number as a whole number (one that is none counts 0); the sort is stable. */
+export function sisSortirajParametre<T extends JsonMapa>(redovi: readonly T[]): T[] {
+  return [...redovi].sort((a, b) => cijeli(a.kljuc) - cijeli(b.kljuc));
+}
+
+// ---- Payment orders ----
+
+/** The marks after a tap: a new mark goes last, a mark tapped again leaves. */
+export function sisOznaci(oznaceni: readonly string[], sifra: string): string[] {
+  return oznaceni.includes(sifra) ? oznaceni.filter((s) => s !== sifra) : [...oznaceni, sifra];
+}
+
+/** The codes a print or export names: the marked ones in marking order, else every order's. */
+export function sisSifre(oznaceni: readonly string[], virmani: readonly JsonMapa[]): string {
+  return (oznaceni.length > 0 ? oznaceni : virmani.map((v) => _s(v.sifra))).join(',');
+}
+
+/** An amount of the register: a number, or a text with a "." read; anything else counts 0. */
+export const sisIznos = (v: unknown): number => tnBroj(v) ?? 0;
+
+/** The total of the marked orders, or of all while none is marked. */
+export function sisZbirVirmana(virmani: readonly JsonMapa[], oznaceni: readonly string[]): number {
+  const izbor = oznaceni.length > 0 ? virmani.filter((v) => oznaceni.includes(_s(v.sifra))) : virmani;
+  return izbor.reduce((z, v) => z + sisIznos(v.iznos), 0);
+}
+
+export const SIS_BANKE = [
+  { tekst: 'Izvoz za BBI banku', banka: 'BBI' },
+  { tekst: 'Izvoz za UniCredit', banka: 'UniCredit' },
+  { tekst: 'Izvoz za Halk banku', banka: 'Halk' },
+] as const;
+
+export function sisImeIzvoza(banka: string): string {
+  if (banka === 'UniCredit') return 'Nalozi_PlN_ortuna.txt';
+  if (banka === 'Halk') return 'Nalozi_PlH_ortuna.txt';
+  return 'uvoz_virmani_BBI_BANKA.txt';
+}
+
+/** The amount a payment-order field holds: "," read as ".", blanks inside make it unreadable (0). */
+export function sisIznosIzPolja(tekst: string): number {
+  const t = tekst.trim().replaceAll(',', '.');
+  if (t === '' || /\s/.test(t)) return 0;
+  return tnBroj(t) ?? 0;
+}
+
+// ---- Sessions and the log ----
+
+/** Inactivity of a session in whole minutes. */
+export function sisPrije(v: unknown): string {
+  const m = Math.trunc(tnBroj(v) ?? 0);
+  if (m < 1) return 'aktivan sada';
+  if (m < 60) return `neaktivan ${m} min`;
+  return `neaktivan ${Math.trunc(m / 60)} h ${m % 60} min`;
+}
+
+/** The distinct users of the sessions, names compared trimmed and in lower case. */
+export const sisBrojKorisnika = (sesije: readonly JsonMapa[]): number =>
+  new Set(sesije.map((s) => _s(s.korisnik).toLowerCase())).size;
+
+/** dd.MM.yyyy HH:mm of an ISO date-time as written (no zone conversion); "" when unreadable. */
+export function sisVrijeme(v: unknown): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(_s(v));
+  if (!m) return '';
+  return `${m[3]}.${m[2]}.${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+}
+
+/** Six days: the log opens with the moment 518 400 s before now up to now. */
+export const SIS_PERIOD_S = 518_400;
+
+export function sisPeriod(sada: Date): { od: Date; do: Date } {
+  return { od: new Date(sada.getTime() - SIS_PERIOD_S * 1000), do: sada };
+}
+
+/** Texts of a list of values, each trimmed; not a list gives none. */
+export const sisTekstovi = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => _s(x)) : []);
+
+export { _lista as sisLista };

@@ -1,0 +1,135 @@
+import { Box, CircularProgress, Typography } from '@mui/material';
+import Backup from '@mui/icons-material/Backup';
+import LockReset from '@mui/icons-material/LockReset';
+import { useState } from 'react';
+import {
+  _s,
+  EKRAN,
+  NaslovnaTraka,
+  tnCitaj,
+  TnKvacica,
+  tnPoruka,
+  tnPozovi,
+  TnTekstPolje,
+  TnUrednikEkran,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { sisPoziv } from './tn_sis';
+
+/** A backup of the database into a folder of the database server; the device only passes the values. */
+export function TnSisBackupScreen() {
+  const k = useKontekst();
+  const [folder, setFolder] = useState('');
+  const [info, setInfo] = useState('');
+  const [procedura, setProcedura] = useState<string | null>(null);
+  const [koristi, setKoristi] = useState(false);
+  const [zapamti, setZapamti] = useState(true);
+  const radnja = useTnRadnja();
+  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj('api/m/tn/sis/backup'), oblik: 'mapa' });
+  const ucitaj = async () => {
+    const o = await l.ucitaj();
+    if (o === null) return;
+    setFolder(_s(o.folder));
+    setInfo(_s(o.info));
+    const p = o.procedura === null || o.procedura === undefined ? null : _s(o.procedura);
+    setProcedura(p);
+    setKoristi(p !== null);
+  };
+  useTnPocetak(() => void ucitaj());
+
+  const backup = () =>
+    radnja.pokreni(async () => {
+      const f = folder.trim();
+      const odg = await sisPoziv(
+        k,
+        'api/m/tn/sis/backup',
+        { folder: f, procedura: koristi, zapamti },
+        `Pokrenuti backup baze u folder ${f} na SQL serveru?`,
+      );
+      if (odg === null) return;
+      await tnPoruka(k, 'Backup', _s(odg.poruka));
+      if (k.prikazana()) await ucitaj();
+    });
+
+  return (
+    <TnUrednikEkran
+      naslov="Backup baze"
+      zauzet={radnja.radi || (l.ucitava && !l.ucitano)}
+      dugme={{ tekst: 'Pokreni backup', ikona: <Backup />, akcija: () => void backup() }}
+      testId="sis-backup"
+    >
+      {info !== '' && <Typography sx={{ color: 'tarvin.tekstMutni' }}>{info}</Typography>}
+      <TnTekstPolje label="Folder na SQL serveru" vrijednost={folder} naPromjenu={setFolder} />
+      {procedura !== null && (
+        <TnKvacica label={`Koristi proceduru ${procedura}`} ukljuceno={koristi} naPromjenu={setKoristi} />
+      )}
+      <TnKvacica label="Zapamti folder (parametar 357)" ukljuceno={zapamti} naPromjenu={setZapamti} />
+    </TnUrednikEkran>
+  );
+}
+
+/** The change of the logged-in user's own password; the server checks the old one and the new pair. */
+export function TnSisLozinkaScreen() {
+  const k = useKontekst();
+  const [stara, setStara] = useState('');
+  const [nova, setNova] = useState('');
+  const [potvrda, setPotvrda] = useState('');
+  const radnja = useTnRadnja();
+  const promijeni = () =>
+    radnja.pokreni(async () => {
+      const odg = await sisPoziv(k, 'api/m/tn/sis/lozinka', { stara, nova, potvrda });
+      setStara('');
+      setNova('');
+      setPotvrda('');
+      if (odg === null) return;
+      await tnPoruka(k, 'Lozinka', _s(odg.poruka));
+      if (k.prikazana()) k.zatvori();
+    });
+  return (
+    <TnUrednikEkran
+      naslov="Promjena lozinke"
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Promijeni lozinku', ikona: <LockReset />, akcija: () => void promijeni() }}
+      testId="sis-lozinka"
+    >
+      <TnTekstPolje label="Stara lozinka" vrijednost={stara} naPromjenu={setStara} lozinka />
+      <TnTekstPolje label="Nova lozinka" vrijednost={nova} naPromjenu={setNova} lozinka />
+      <TnTekstPolje label="Potvrda nove lozinke" vrijednost={potvrda} naPromjenu={setPotvrda} lozinka />
+    </TnUrednikEkran>
+  );
+}
+
+/** The server's text about the program. */
+export function TnSisOProgramuScreen() {
+  const k = useKontekst();
+  const [tekst, setTekst] = useState<string | null>(null);
+  useTnPocetak(() => {
+    void (async () => {
+      const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/o-programu'));
+      if (o !== null && typeof o === 'object' && !Array.isArray(o)) setTekst(_s((o as JsonMapa).tekst));
+    })();
+  });
+  return (
+    <Box sx={EKRAN} data-testid="sis-o-programu">
+      <NaslovnaTraka naslov="O programu" />
+      {tekst === null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Učitavanje" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflow: 'auto', p: 2 }} tabIndex={0} role="region" aria-label="O programu">
+          <Typography
+            component="pre"
+            sx={{ fontFamily: 'monospace', fontSize: 13, m: 0, whiteSpace: 'pre-wrap', userSelect: 'text' }}
+          >
+            {tekst}
+          </Typography>
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,59 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderujAplikaciju } from '../../test/render';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnSisParametriScreen } from './tn_sis_parametri_screen';
+
+vi.setConfig({ testTimeout: 20_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 8000 };
+const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put && z.method === 'POST');
+
+describe('company parameters', () => {
+  it('search, edit, "Snimi (1)" sends the changed row only; an added number is found', async () => {
+    renderujAplikaciju(() => <TnSisParametriScreen />);
+    const polje = (await screen.findByLabelText('5 · Telefon', {}, CEKAJ)) as HTMLInputElement;
+    // never entered parameters are hidden while "Samo upisani parametri" is on
+    expect(screen.queryByLabelText('12 · Zaokruživanje iznosa računa')).toBeNull();
+    fireEvent.change(screen.getByLabelText('Traži (broj ili opis)'), { target: { value: 'telefon' } });
+    expect(screen.queryByLabelText('1 · Naziv firme na izvještajima')).toBeNull();
+    fireEvent.change(polje, { target: { value: '033 999 999 ' } });
+    const snimi = screen.getByRole('button', { name: 'Snimi (1)' });
+    // back to the stored text: no change, nothing to save
+    fireEvent.change(polje, { target: { value: ' 033 000 111' } });
+    expect((screen.getByRole('button', { name: 'Snimi' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.change(polje, { target: { value: '033 999 999 ' } });
+    fireEvent.click(snimi);
+    fireEvent.click(snimi); // a double tap asks once and saves once
+    await vi.waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
+    const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
+    expect(within(pitanje).getByText('Snimiti 1 izmijenjenih parametara firme?')).toBeTruthy();
+    fireEvent.click(within(pitanje).getByText('Da'));
+    await screen.findByText('Snimljeno parametara: 1.', {}, CEKAJ);
+    const poslano = zahtjevi('api/m/tn/sis/parametri');
+    expect(poslano).toHaveLength(1);
+    expect(poslano[0].json).toEqual({
+      parametri: [
+        { kljuc: '5', opis: 'Telefon', vrijednost: '033 999 999', izvorna: '033 000 111', klasa: '1' },
+      ],
+    });
+    fireEvent.click(screen.getByText('OK'));
+    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Snimi' })).toBeTruthy(), CEKAJ);
+
+    fireEvent.change(screen.getByLabelText('Broj'), { target: { value: '1.5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj parametar' }));
+    await screen.findByText('Broj parametra mora biti cijeli broj.', {}, CEKAJ);
+    fireEvent.change(screen.getByLabelText('Broj'), { target: { value: '12' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj parametar' }));
+    // the existing never-entered 12 is shown, no row added
+    expect(screen.getByLabelText('12 · Zaokruživanje iznosa računa')).toBeTruthy();
+    expect((screen.getByLabelText('Traži (broj ili opis)') as HTMLInputElement).value).toBe('12');
+  });
+});

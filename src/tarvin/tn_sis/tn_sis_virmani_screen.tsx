@@ -1,0 +1,460 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  Fab,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemText,
+  Typography,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Delete from '@mui/icons-material/Delete';
+import ListIcon from '@mui/icons-material/List';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Save from '@mui/icons-material/Save';
+import { useRef, useState } from 'react';
+import {
+  _d,
+  _iso,
+  _lista,
+  _s,
+  _uPolje,
+  EKRAN,
+  NaslovnaTraka,
+  TnAkcije,
+  TnBrojPolje,
+  tnCitaj,
+  tnDatum,
+  TnDatumPolje,
+  tnOtvori,
+  tnPozovi,
+  tnSnack,
+  TnTekstPolje,
+  TnUrednikEkran,
+  TnZauzet,
+  ulvarKm,
+  tnBroj,
+  useKontekst,
+  usePovuci,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnPdf, tnPreuzmiIPodijeli } from '../okvir/tn_pdv';
+import { tnUpit } from '../okvir/tn_upit';
+import {
+  SIS_BANKE,
+  sisImeIzvoza,
+  sisIznosIzPolja,
+  sisOznaci,
+  sisPoziv,
+  sisSifre,
+  sisZbirVirmana,
+} from './tn_sis';
+
+const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+/** The register of payment orders: marks, total, PDFs, bank files, new and copied orders. */
+export function TnSisVirmaniScreen() {
+  const k = useKontekst();
+  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  const [oznaceni, setOznaceni] = useState<string[]>([]);
+  const [zauzet, setZauzet] = useState(false);
+  const ucitaj = async () => {
+    setZauzet(true);
+    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/virmani'));
+    if (!k.prikazana()) return;
+    setZauzet(false);
+    setOznaceni([]);
+    if (jeMapa(o)) setPodaci(o);
+  };
+  useTnPocetak(() => void ucitaj());
+  const povuci = usePovuci(() => void ucitaj());
+  const virmani = _lista(podaci?.virmani);
+
+  const otvori = async (virman: JsonMapa | null, kopija?: string) => {
+    let v = virman;
+    const sifra = virman ? _s(virman.sifra) : null;
+    if (!v) {
+      const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/virman/novi' + tnUpit({ kopija })));
+      if (!jeMapa(o)) return;
+      v = o;
+    }
+    const zaEditor = v;
+    await tnOtvori<boolean>(
+      k,
+      () => <TnSisVirmanScreen virman={zaEditor} sifra={sifra} podaci={podaci ?? {}} />,
+      (r) => (r === true ? ucitaj() : undefined),
+    );
+  };
+
+  const izvoz = async (banka: string) => {
+    if (oznaceni.length === 0) {
+      tnSnack(k, 'Označite virmane za izvoz.');
+      return;
+    }
+    await tnPreuzmiIPodijeli(
+      k,
+      'api/m/tn/sis/virmani/izvoz' + tnUpit({ sifre: oznaceni.join(','), banka }),
+      sisImeIzvoza(banka),
+      'text/plain',
+    );
+  };
+
+  const brisi = async () => {
+    const odg = await sisPoziv(
+      k,
+      'api/m/tn/sis/virman/brisi',
+      { sifre: oznaceni },
+      `Obrisati označene virmane (${oznaceni.length})?`,
+    );
+    if (odg === null) return;
+    tnSnack(k, _s(odg.poruka));
+    await ucitaj();
+  };
+
+  const n = oznaceni.length;
+  const zbir = sisZbirVirmana(virmani, oznaceni);
+  return (
+    <Box sx={EKRAN} data-testid="sis-virmani">
+      <NaslovnaTraka
+        naslov={n === 0 ? 'Virmani' : `Označeno: ${n}`}
+        akcije={
+          <TnAkcije
+            zauzet={false}
+            akcije={[
+              ...(n > 0
+                ? [{ ikona: <Delete />, tooltip: 'Obriši označene', akcija: () => void brisi() }]
+                : []),
+              {
+                ikona: <MoreVert />,
+                tooltip: 'Više',
+                meni: [
+                  {
+                    tekst: 'Štampa virmana (označeni ili svi)',
+                    akcija: () =>
+                      void tnPdf(
+                        k,
+                        'api/m/tn/sis/virmani/pdf' + tnUpit({ sifre: sisSifre(oznaceni, virmani) }),
+                        'Virmani.pdf',
+                      ),
+                  },
+                  {
+                    tekst: 'Lista virmana (PDF)',
+                    akcija: () =>
+                      void tnPdf(
+                        k,
+                        'api/m/tn/sis/virmani/pdf' +
+                          tnUpit({ sifre: n > 0 ? oznaceni.join(',') : null, banka: 'lista' }),
+                        'Lista_virmana.pdf',
+                      ),
+                  },
+                  ...(n === 1
+                    ? [{ tekst: 'Novi kao kopija označenog', akcija: () => void otvori(null, oznaceni[0]) }]
+                    : []),
+                  ...SIS_BANKE.map((b) => ({ tekst: b.tekst, akcija: () => void izvoz(b.banka) })),
+                ],
+              },
+            ]}
+          />
+        }
+      />
+      <TnZauzet zauzet={zauzet} />
+      <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} {...povuci}>
+          <List dense sx={{ pb: 10 }} aria-label="Virmani">
+            {virmani.map((v) => {
+              const sifra = _s(v.sifra);
+              const ozn = oznaceni.includes(sifra);
+              return (
+                <ListItem
+                  key={sifra}
+                  disablePadding
+                  secondaryAction={
+                    <Typography sx={{ fontWeight: 700 }}>{ulvarKm(tnBroj(v.iznos))}</Typography>
+                  }
+                >
+                  <Checkbox
+                    checked={ozn}
+                    onChange={() => setOznaceni((o) => sisOznaci(o, sifra))}
+                    slotProps={{ input: { 'aria-label': `Označi ${sifra}` } }}
+                  />
+                  <ListItemButton
+                    onClick={() => void otvori(v)}
+                    onContextMenu={(e) => {
+                      e.preventDefault();
+                      setOznaceni((o) => sisOznaci(o, sifra));
+                    }}
+                    sx={{ pr: 14 }}
+                  >
+                    <ListItemText
+                      primary={`${sifra} · ${_s(v.uplataKome)}`}
+                      slotProps={{
+                        primary: { sx: { fontWeight: 600 } },
+                        secondary: {
+                          sx: {
+                            display: '-webkit-box',
+                            WebkitLineClamp: 3,
+                            WebkitBoxOrient: 'vertical',
+                            overflow: 'hidden',
+                            whiteSpace: 'pre-line',
+                          },
+                        },
+                      }}
+                      secondary={`${tnDatum(v.datumUpl)} · ${_s(v.ziroRacun)}\n${_s(v.uplataSvraha)}`}
+                    />
+                  </ListItemButton>
+                </ListItem>
+              );
+            })}
+          </List>
+        </Box>
+        <Fab
+          variant="extended"
+          color="primary"
+          onClick={() => void otvori(null)}
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+        >
+          <Add sx={{ mr: 1 }} />
+          Novi virman
+        </Fab>
+      </Box>
+      <Box
+        data-testid="sis-virmani-traka"
+        sx={{
+          px: 2,
+          py: 1.5,
+          fontWeight: 700,
+          borderTop: 1,
+          borderColor: 'divider',
+          bgcolor: 'background.paper',
+        }}
+      >
+        {n === 0 ? `Virmana: ${virmani.length}` : `Označeno: ${n}`}
+        {`   Ukupno: ${ulvarKm(zbir)}`}
+      </Box>
+    </Box>
+  );
+}
+
+const SEKCIJE: { naslov: string; dugme?: 'posiljalac' | 'primalac' | 'svrha'; polja: [string, string][] }[] =
+  [
+    {
+      naslov: 'Pošiljalac',
+      dugme: 'posiljalac',
+      polja: [
+        ['naziv', 'Naziv'],
+        ['adresa', 'Adresa'],
+        ['mjesto', 'Mjesto'],
+        ['telefon', 'Telefon'],
+        ['ziror1', 'Račun pošiljaoca'],
+      ],
+    },
+    {
+      naslov: 'Primalac',
+      dugme: 'primalac',
+      polja: [
+        ['uplataKome', 'Naziv primaoca'],
+        ['adresaPrim', 'Adresa'],
+        ['mjestoPrim', 'Mjesto'],
+        ['telefonPrim', 'Telefon'],
+        ['ziroRacun', 'Račun primaoca'],
+      ],
+    },
+    {
+      naslov: 'Uplata',
+      dugme: 'svrha',
+      polja: [
+        ['sifra', 'Šifra virmana'],
+        ['uplataSvraha', 'Svrha uplate'],
+        ['iznos', 'Iznos'],
+        ['grupa', 'Grupa'],
+      ],
+    },
+    {
+      naslov: 'Javni prihodi',
+      polja: [
+        ['matBr', 'Broj poreskog obveznika (JIB)'],
+        ['oznaka', 'Vrsta prihoda'],
+        ['opstina', 'Općina'],
+        ['budzBrgan', 'Budžetska organizacija'],
+        ['porBr', 'Poziv na broj'],
+      ],
+    },
+  ];
+
+const POLJA = SEKCIJE.flatMap((s) => s.polja.map(([kljuc]) => kljuc));
+
+/** The fields' texts an order opens with: the amount with two decimals ("" for 0), the rest trimmed. */
+export function sisPoljaVirmana(v: JsonMapa): Record<string, string> {
+  return Object.fromEntries(POLJA.map((p) => [p, p === 'iznos' ? _uPolje(v.iznos) : _s(v[p])]));
+}
+
+/** The order a save sends: the working copy with the fields' texts, the amount as a number, no "javniPrihod". */
+export function sisVirmanZaSnimanje(v: JsonMapa, polja: Record<string, string>): JsonMapa {
+  const o: JsonMapa = { ...v };
+  for (const p of POLJA) o[p] = p === 'iznos' ? sisIznosIzPolja(polja[p] ?? '') : (polja[p] ?? '').trim();
+  delete o.javniPrihod;
+  return o;
+}
+
+/** One payment order: the date and nineteen fields in four sections. */
+export function TnSisVirmanScreen({
+  virman,
+  sifra,
+  podaci,
+}: {
+  virman: JsonMapa;
+  sifra: string | null;
+  podaci: JsonMapa;
+}) {
+  const k = useKontekst();
+  const v = useRef<JsonMapa>({ ...virman });
+  const [polja, setPolja] = useState(() => sisPoljaVirmana(virman));
+  const [datum, setDatum] = useState<Date | null>(() => _d(virman.datumUpl));
+  const radnja = useTnRadnja();
+  const postavi = (p: Record<string, string>) => setPolja((x) => ({ ...x, ...p }));
+
+  const partneri = () =>
+    _lista(podaci.partneri).map((p) => ({
+      ...p,
+      sifra: _s(p.idPartn),
+      naziv: `${_s(p.naziv)} ${_s(p.mjesto)}`.trim(),
+    }));
+
+  const partner = async (primalac: boolean) => {
+    const izbor = await tnIzaberi(k, primalac ? 'Primalac' : 'Pošiljalac', partneri());
+    if (!izbor) return;
+    const id = _s(izbor.idPartn);
+    const ime = _s(_lista(podaci.partneri).find((p) => _s(p.idPartn) === id)?.naziv);
+    if (primalac) {
+      v.current.idPartnPrim = id;
+      postavi({
+        uplataKome: ime,
+        adresaPrim: _s(izbor.adresa),
+        mjestoPrim: _s(izbor.mjesto),
+        telefonPrim: _s(izbor.telefon),
+        ziroRacun: _s(izbor.ziror1),
+      });
+    } else {
+      v.current.idPartn = id;
+      postavi({
+        naziv: ime,
+        adresa: _s(izbor.adresa),
+        mjesto: _s(izbor.mjesto),
+        telefon: _s(izbor.telefon),
+        ziror1: _s(izbor.ziror1),
+      });
+    }
+  };
+
+  const svrha = async () => {
+    const svrhe = Array.isArray(podaci.svrhe) ? podaci.svrhe : [];
+    const izbor = await tnIzaberi(
+      k,
+      'Svrha uplate',
+      svrhe.map((s) => ({ sifra: _s(s), naziv: '' })),
+    );
+    if (izbor) postavi({ uplataSvraha: _s(izbor.sifra) });
+  };
+
+  const snimi = () =>
+    radnja.pokreni(async () => {
+      const o = sisVirmanZaSnimanje(v.current, polja);
+      const odg = await sisPoziv(k, 'api/m/tn/sis/virman', { virman: o, staraSifra: sifra });
+      if (odg === null) return;
+      tnSnack(k, _s(odg.poruka));
+      k.zatvori(true);
+    });
+
+  const brisi = async () => {
+    if (sifra === null) return;
+    const odg = await sisPoziv(
+      k,
+      'api/m/tn/sis/virman/brisi',
+      { sifre: [sifra] },
+      `Obrisati virman ${sifra} (${polja.uplataKome ?? ''}, ${polja.iznos ?? ''})?`,
+    );
+    if (odg !== null) k.zatvori(true);
+  };
+
+  const dugmeSekcije = (d: (typeof SEKCIJE)[number]['dugme']) =>
+    d === 'svrha' ? (
+      <Button size="small" startIcon={<ListIcon />} onClick={() => void svrha()}>
+        Svrha
+      </Button>
+    ) : d ? (
+      <Button size="small" startIcon={<PersonSearch />} onClick={() => void partner(d === 'primalac')}>
+        Iz partnera
+      </Button>
+    ) : null;
+
+  return (
+    <TnUrednikEkran
+      naslov={sifra === null ? 'Novi virman' : `Virman ${sifra}`}
+      zauzet={radnja.radi}
+      akcije={
+        sifra === null
+          ? []
+          : [
+              {
+                ikona: <PictureAsPdf />,
+                tooltip: 'Štampa',
+                akcija: () =>
+                  void tnPdf(k, 'api/m/tn/sis/virmani/pdf' + tnUpit({ sifre: sifra }), `Virman_${sifra}.pdf`),
+                uvijek: true,
+              },
+              { ikona: <Delete />, tooltip: 'Obriši', akcija: () => void brisi() },
+            ]
+      }
+      dugme={{ tekst: 'Snimi virman', ikona: <Save />, akcija: () => void snimi() }}
+      testId="sis-virman"
+    >
+      <TnDatumPolje
+        label="Datum uplate"
+        datum={datum}
+        naPromjenu={(d) => {
+          setDatum(d);
+          v.current.datumUpl = d ? _iso(d) : null;
+        }}
+        prazno=""
+        testId="virman-datum"
+      />
+      {SEKCIJE.map((s) => (
+        <Box key={s.naslov} sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, color: 'tarvin.naglasak', flex: 1, fontSize: 16 }}
+            >
+              {s.naslov}
+            </Typography>
+            {dugmeSekcije(s.dugme)}
+          </Box>
+          {s.polja.map(([kljuc, label]) =>
+            kljuc === 'iznos' ? (
+              <TnBrojPolje
+                key={kljuc}
+                label={label}
+                vrijednost={polja.iznos ?? ''}
+                naPromjenu={(t) => postavi({ iznos: t })}
+              />
+            ) : (
+              <TnTekstPolje
+                key={kljuc}
+                label={label}
+                vrijednost={polja[kljuc] ?? ''}
+                naPromjenu={(t) => postavi({ [kljuc]: t })}
+              />
+            ),
+          )}
+        </Box>
+      ))}
+    </TnUrednikEkran>
+  );
+}
