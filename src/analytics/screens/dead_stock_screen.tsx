@@ -6,8 +6,8 @@ import type { DeadStockItem } from '../models/inventory_reports';
 import { deadStockDaysChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena, StepperRed } from '../widgets/dijelovi';
 import { datumTekst, dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
 /** "Nikad prodano", the last sale's date, and the days since when the server gives them. */
@@ -46,10 +46,7 @@ export function DeadStockScreen({
       }
       extra={(iz) => (
         <>
-          <InventoryKindFilter
-            selected={iz.filteri.itemKind}
-            onChanged={(k) => iz.postavi({ itemKind: k })}
-          />
+          <IzvjestajVrsta iz={iz} />
           <StepperRed
             tekst={`Bez prodaje ≥ ${iz.filteri.days} dana`}
             naziv="Dana"

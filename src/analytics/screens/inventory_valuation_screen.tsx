@@ -6,8 +6,8 @@ import type { StockValuationLine } from '../models/inventory_reports';
 import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
 /** The ten most valuable of the visible lines, largest first. */
@@ -38,9 +38,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
           </>
         ) : null
       }
-      extra={(iz) => (
-        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
-      )}
+      extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) =>
         `${v.length} od ${r.itemsWithStock} artikala s vrijednošću (ukupno ${r.totalItems} u katalogu)`
       }

@@ -4,8 +4,8 @@ import { naslov } from '../models/citanje';
 import { lowStockQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena, StepperRed } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
 const drziPrag = (x: number) => Math.min(999, Math.max(0, x));
@@ -36,10 +36,7 @@ export function LowStockScreen({
       }
       extra={(iz) => (
         <>
-          <InventoryKindFilter
-            selected={iz.filteri.itemKind}
-            onChanged={(k) => iz.postavi({ itemKind: k })}
-          />
+          <IzvjestajVrsta iz={iz} />
           <StepperRed
             tekst={`Prag: ${dec(iz.filteri.threshold, 0)}`}
             naziv="Prag"

@@ -18,12 +18,8 @@ import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
 import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
 import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import {
-  InventoryKindBadge,
-  InventoryKindFilter,
-  type InventoryKind,
-} from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 
 const n0 = (x: number | null) => x ?? 0;
 
@@ -286,10 +282,7 @@ export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseU
       header={(r) => (r ? <Sazetak r={r} /> : null)}
       extra={(iz) => (
         <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', gap: 1 }}>
-          <InventoryKindFilter
-            selected={iz.filteri.itemKind}
-            onChanged={(k) => iz.postavi({ itemKind: k })}
-          />
+          <IzvjestajVrsta iz={iz} />
           <FormControlLabel
             sx={{ m: 0 }}
             control={

@@ -2,11 +2,17 @@ import { Box, Typography } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
 import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
-import { partnerRevenueChart, stockCoverageChart } from '../widgets/analytics_chart_builders';
+import { stockCoverageChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import {
+  RangiraniGrafikon,
+  IzvjestajVrsta,
+  AnalyticsListaEkran,
+  IzvjestajPeriod,
+  periodGodine,
+} from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
@@ -48,9 +54,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           ) : null}
         </>
       )}
-      extra={(iz) => (
-        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
-      )}
+      extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
       kartica={(l, i, f) => (
         <StockItemCard
@@ -114,9 +118,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           ) : null}
         </>
       )}
-      extra={(iz) => (
-        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
-      )}
+      extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
       kartica={(l, i, f) => (
         <StockItemCard
@@ -129,25 +131,17 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         />
       )}
       prazno="Nema artikala s prodajom u periodu."
-      grafikon={(v) => {
-        const g = v.slice(0, 12);
-        return (
-          <GrafikonIliPrazno
-            grafikon={
-              g.length
-                ? partnerRevenueChart(
-                    g.map((l) => l.title),
-                    g.map((l) => l.turnoverRatio),
-                    '#2563EB',
-                    (x) => dec(x, 2),
-                  )
-                : null
-            }
-            naslov="Rotacija zalihe"
-            visina={340}
-          />
-        );
-      }}
+      grafikon={(v) => (
+        <RangiraniGrafikon
+          linije={v.slice(0, 12)}
+          naziv={(l) => l.title}
+          vrijednost={(l) => l.turnoverRatio}
+          boja="#2563EB"
+          format={(x) => dec(x, 2)}
+          naslov="Rotacija zalihe"
+          visina={340}
+        />
+      )}
     />
   );
 }

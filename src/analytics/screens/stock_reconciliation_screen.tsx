@@ -3,12 +3,19 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { TokenStorage } from '../../auth/token_storage';
 import type { StockReconciliationLine } from '../models/warehouse_analytics_reports';
-import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
-import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import {
+  RangiraniGrafikon,
+  IzvjestajVrsta,
+  AnalyticsListaEkran,
+  IzvjestajPeriod,
+  periodGodine,
+} from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+const ROBA: InventoryKind = 'goods';
 
 /** A difference within ±0.001 counts as in balance. */
 export const uRavnotezi = (d: number) => Math.abs(d) <= 0.001;
@@ -29,7 +36,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
     <AnalyticsListaEkran
       title="Usaglašenost zalihe"
       baseUrl={baseUrl}
-      pocetni={() => ({ itemKind: 'goods', allTime: true, ...periodGodine() })}
+      pocetni={() => ({ itemKind: ROBA, allTime: true, ...periodGodine() })}
       zahtjev={(c, f) =>
         c.fetchStockReconciliation(
           f.allTime,
@@ -73,9 +80,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
           ) : null}
         </>
       )}
-      extra={(iz) => (
-        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
-      )}
+      extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${r.itemsWithDifference} razlika · ${v.length} artikala`}
       kartica={(l, _i, f) => (
         <StockItemCard
@@ -98,26 +103,18 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
         />
       )}
       prazno="Nema razlika za prikaz."
-      grafikon={(v) => {
-        const g = zaGrafikonRazlika(v);
-        return (
-          <GrafikonIliPrazno
-            grafikon={
-              g.length
-                ? partnerRevenueChart(
-                    g.map((l) => l.title),
-                    g.map((l) => Math.abs(l.differenceQty)),
-                    '#DC2626',
-                    (x) => dec(x, 2),
-                  )
-                : null
-            }
-            naslov="Usaglašenost zalihe"
-            visina={340}
-            prazno="Nema razlika za grafikon."
-          />
-        );
-      }}
+      grafikon={(v) => (
+        <RangiraniGrafikon
+          linije={zaGrafikonRazlika(v)}
+          naziv={(l) => l.title}
+          vrijednost={(l) => Math.abs(l.differenceQty)}
+          boja="#DC2626"
+          format={(x) => dec(x, 2)}
+          naslov="Usaglašenost zalihe"
+          visina={340}
+          prazno="Nema razlika za grafikon."
+        />
+      )}
     />
   );
 }

@@ -1,11 +1,10 @@
 import { Box, Button, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import type { TokenStorage } from '../../auth/token_storage';
-import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
-import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import { RangiraniGrafikon, IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 
 /**
@@ -80,9 +79,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </Box>
       )}
-      extra={(iz) => (
-        <InventoryKindFilter selected={iz.filteri.itemKind} onChanged={(k) => iz.postavi({ itemKind: k })} />
-      )}
+      extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${v.length} artikala · prodaja ${r.salesDays} dana`}
       kartica={(l, i, f) => (
         <StockItemCard
@@ -99,26 +96,18 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         />
       )}
       prazno="Nema artikala koji zahtijevaju narudžbu."
-      grafikon={(v) => {
-        const g = v.slice(0, 12);
-        return (
-          <GrafikonIliPrazno
-            grafikon={
-              g.length
-                ? partnerRevenueChart(
-                    g.map((l) => l.title),
-                    g.map((l) => l.suggestedOrderQty),
-                    '#16A34A',
-                    (x) => dec(x, 1),
-                  )
-                : null
-            }
-            naslov="Predložena narudžba"
-            visina={340}
-            prazno="Nema artikala za narudžbu."
-          />
-        );
-      }}
+      grafikon={(v) => (
+        <RangiraniGrafikon
+          linije={v.slice(0, 12)}
+          naziv={(l) => l.title}
+          vrijednost={(l) => l.suggestedOrderQty}
+          boja="#16A34A"
+          format={(x) => dec(x, 1)}
+          naslov="Predložena narudžba"
+          visina={340}
+          prazno="Nema artikala za narudžbu."
+        />
+      )}
     />
   );
 }

@@ -1,7 +1,9 @@
 import { Box } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AnalyticsClient } from '../api/analytics_client';
-import { OsvjeziAkcija, PrazanTekst } from './dijelovi';
+import { GrafikonIliPrazno, OsvjeziAkcija, PrazanTekst } from './dijelovi';
+import { partnerRevenueChart } from './analytics_chart_builders';
+import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import {
   poNazivuIliSifri,
   useAnalyticsIzvjestaj,
@@ -156,6 +158,48 @@ export function AnalyticsLinije({
       oznake={{ role: 'list', 'aria-label': naziv }}
       sx={{ height: '100%' }}
       red={(i) => <div role="listitem">{red(i)}</div>}
+    />
+  );
+}
+
+/** The kind filter of a page whose filters hold `itemKind`: a change reloads at once. */
+export function IzvjestajVrsta<T, F extends { itemKind: InventoryKind }>({
+  iz,
+}: {
+  iz: AnalyticsIzvjestaj<T, F>;
+}) {
+  return (
+    <InventoryKindFilter
+      selected={iz.filteri.itemKind}
+      onChanged={(k) => iz.postavi({ itemKind: k } as Partial<F>)}
+    />
+  );
+}
+
+/**
+ * A ranked bar chart of lines (at most ten bars, each named by its line), or the grey text when
+ * there are none.
+ */
+export function RangiraniGrafikon<L>(p: {
+  linije: readonly L[];
+  naziv: (l: L) => string;
+  vrijednost: (l: L) => number;
+  boja: string;
+  format: (x: number) => string;
+  naslov: string;
+  visina: number;
+  prazno?: string;
+}) {
+  return (
+    <GrafikonIliPrazno
+      grafikon={
+        p.linije.length
+          ? partnerRevenueChart(p.linije.map(p.naziv), p.linije.map(p.vrijednost), p.boja, p.format)
+          : null
+      }
+      naslov={p.naslov}
+      visina={p.visina}
+      prazno={p.prazno}
     />
   );
 }
