@@ -15,3 +15,4 @@ export * from './oblik';
 export * from './dokument_modul';
 export * from './fasada';
 export * from './osnova';
+export * from './alati';
