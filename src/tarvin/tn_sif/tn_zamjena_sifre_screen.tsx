@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
 import {
   TN_ROK,
@@ -57,8 +57,6 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
   const [nova, setNova] = useState('');
   const [moduli, setModuli] = useState<string[]>(() => TN_MODULI_ZAMJENE.map(([m]) => m));
   const [sifarnik, setSifarnik] = useState(true);
-  const stanje = useRef({ izbor, nova, moduli, sifarnik });
-  stanje.current = { izbor, nova, moduli, sifarnik };
   // One replacement at a time: a second tap while it runs sends nothing.
   const radnja = useTnRadnja();
   const t = robe
@@ -94,7 +92,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
 
   const _zamijeni = () =>
     radnja.pokreni(async () => {
-      const c = stanje.current;
+      const c = { izbor, nova, moduli, sifarnik };
       const stara = _s(c.izbor?.sifra);
       const novaSifra = c.nova.trim();
       if (stara === '' || novaSifra === '') {
