@@ -119,7 +119,12 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
       >
         {kartice.map((c, i) => (
-          <Tab key={i} label={_s(c.naslov)} sx={{ textTransform: 'none' }} />
+          <Tab
+            key={i}
+            label={_s(c.naslov)}
+            // The theme's accent reads on both grounds; the primary blue is too dark on the dark one.
+            sx={{ textTransform: 'none', '&.Mui-selected': { color: 'tarvin.naglasak' } }}
+          />
         ))}
       </Tabs>
       {kartica && (

@@ -255,7 +255,6 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
       prazno="Šema nema stavki."
       fab={{ tooltip: 'Nova stavka', akcija: () => void _stavka(null), omoguceno: !zauzet }}
       dugme={{ tekst: 'Snimi šemu', ikona: <Save />, akcija: () => void _snimi(), omoguceno: !zauzet }}
-      testId="sif-sema"
     />
   );
 }
