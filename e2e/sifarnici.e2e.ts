@@ -5,7 +5,7 @@ import { DokumentPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj as pregledajSnimak } from './pristupacnost';
 
 const lista = (page: Page) => page.getByTestId('sif-lista');
 const traka = (page: Page) => lista(page).getByTestId('tn-traka');
@@ -196,12 +196,7 @@ for (const tema of ['light', 'dark'] as const) {
     test.setTimeout(180_000);
     await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
     await PocetnaPage.prijavi(page, 'admin', 'admin');
-    const pregledaj = async (ime: string) => {
-      for (const sirina of [412, 1280]) {
-        await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
-        await provjeriPristupacnost(page, `${ime} (${tema}, ${sirina} px)`);
-      }
-    };
+    const pregledaj = (ime: string) => pregledajSnimak(page, tema, ime);
     await otvoriRed(page, ['Šifarnici', 'Svi šifarnici']);
     await page
       .getByTestId('sif-katalog')

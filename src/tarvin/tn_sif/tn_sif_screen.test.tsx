@@ -184,6 +184,27 @@ describe('the parameter cards', () => {
   });
 });
 
+describe('the parameter cards, one job at a time', () => {
+  it('a second tap on "Snimi" while the save runs sends nothing more', async () => {
+    let pusti: (o: TestOdgovor) => void = () => {};
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/sis/par' && z.method === 'POST'
+        ? new Promise<TestOdgovor>((r) => (pusti = r))
+        : null;
+    renderujAplikaciju(() => <TnParKarticeScreen vrsta="pocetni" />);
+    fireEvent.change(await screen.findByTestId('opcija-2:tekst'), { target: { value: 'Titova 2' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    await waitFor(() => expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    await sacekaj(50);
+    expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1);
+    act(() => pusti({ status: 200, body: { poruka: 'Snimljeno.' } }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(pozivi('api/m/tn/sis/par')).toHaveLength(2));
+    expect((screen.getByTestId('opcija-2:tekst') as HTMLInputElement).value).toBe('Titova 1, Sarajevo');
+  });
+});
+
 describe('the code replacement', () => {
   it('a double tap sends one request', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
