@@ -225,6 +225,7 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
               mijenja();
             }}
             flex={1}
+            velikaSlova
             testId="sema-sifra"
           />
           <TnTekstPolje

@@ -131,6 +131,7 @@ describe('a posting scheme', () => {
     expect(nav.stog.vrijednost).toHaveLength(1);
     await naNavigatoru(() => nav.push(() => <TnSemaScreen red={{ idSema: '1', opis: 'x' }} konta={[]} />));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka').length).toBe(2));
+    expect(screen.getByTestId('sema-sifra').getAttribute('autocapitalize')).toBe('characters');
     fireEvent.change(screen.getByTestId('sema-opis'), { target: { value: 'y' } });
     await naNavigatoru(() => nav.sistemNazad());
     expect(await screen.findByText('Izmjene na šemi nisu snimljene. Odustati od njih?')).toBeTruthy();
@@ -181,6 +182,25 @@ describe('the parameter cards', () => {
       { id: 24, tekst: '', indeks: null, kvacica: null, datum: null },
     ]);
     expect(await screen.findByText('Snimljeno parametara: 1.')).toBeTruthy();
+  });
+});
+
+describe('the parameter cards of a login that may not write', () => {
+  it('lock every field and the save; the menu still works', async () => {
+    d = await prijavljenaPlatforma('demo', 'demo', null);
+    renderujAplikaciju(() => <TnParKarticeScreen vrsta="pocetni" />);
+    const naziv = (await screen.findByTestId('opcija-1:tekst')) as HTMLInputElement;
+    expect(naziv.disabled).toBe(true);
+    expect((screen.getByTestId('opcija-4:datum') as HTMLInputElement).value).toBe('01.01.2026');
+    expect(screen.getAllByLabelText('Zaključano').length).toBeGreaterThanOrEqual(3);
+    expect((screen.getByLabelText('PDV obveznik') as HTMLInputElement).disabled).toBe(true);
+    expect(screen.getByText('radna stanica (server) — mijenja se na računaru / webu')).toBeTruthy();
+    expect((screen.getByRole('button', { name: 'Snimi' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(screen.getByTestId('opcija-4:datum'));
+    await sacekaj();
+    expect(screen.queryByTestId('datum-izabran')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Postavi JMJ']);
   });
 });
 
