@@ -72,6 +72,21 @@ describe('the code-list browser', () => {
   });
 });
 
+describe('the code-list browser without its definition', () => {
+  it('shows the failure, offers no new row and asks for no rows on a search', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/sif/tarife/def' ? { status: 500, body: { greska: 'Pad baze.' } } : null;
+    renderujAplikaciju(() => <TnSifarnikScreen kljuc="tarife" naslov="Tarife" />);
+    expect(await screen.findByText('Pad baze.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(traka()).toBe('Prikazano: 0'));
+    expect(screen.queryByRole('button', { name: /Novi/ })).toBeNull();
+    trazi('pdv');
+    await sacekaj(500);
+    expect(pozivi('api/m/tn/sif/tarife')).toHaveLength(0);
+  });
+});
+
 describe('the code-list row editor', () => {
   it('saves text, amount, number and choice converted, never the read-only field, and the list reloads', async () => {
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="partneri" naslov="Partneri" />);
@@ -117,7 +132,59 @@ describe('the code-list row editor', () => {
   });
 });
 
+describe('deleting a row', () => {
+  it('names the code; "Ne" sends nothing, "Da" deletes and the list reloads without it', async () => {
+    renderujAplikaciju(() => <TnSifarnikScreen kljuc="kursna" naslov="Kursna lista" />);
+    await waitFor(() => expect(karte()).toHaveLength(3));
+    fireEvent.click(karte()[1]);
+    fireEvent.click(await screen.findByRole('button', { name: 'Obriši' }));
+    expect(await screen.findByText('Da li želite da obrišete šifru USD?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(pozivi('api/m/tn/sif/kursna/brisi', 'POST')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    await waitFor(() => expect(karte()).toHaveLength(2));
+    expect(pozivi('api/m/tn/sif/kursna/brisi', 'POST')[0].json).toEqual({ id: 'USD', filter: null });
+  });
+});
+
 describe('a posting scheme', () => {
+  it('new: no delete, the load asks without a query, the save sends "staraSifra" null and the items', async () => {
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    let rezultat: unknown;
+    await naNavigatoru(() =>
+      nav.push(() => <TnSemaScreen red={null} konta={[]} />).then((r) => (rezultat = r)),
+    );
+    expect(await screen.findByText('Nova šema')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Obriši šemu' })).toBeNull();
+    await waitFor(() => expect(pozivi('api/m/tn/sif/sema')).toHaveLength(1));
+    expect(pozivi('api/m/tn/sif/sema')[0].query.toString()).toBe('');
+    fireEvent.change(screen.getByTestId('sema-sifra'), { target: { value: ' n1 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    expect(await screen.findByText('Nova stavka šeme')).toBeTruthy();
+    expect((screen.getByTestId('opcija-RedBr') as HTMLInputElement).value).toBe('1');
+    fireEvent.change(screen.getByTestId('opcija-Konto'), { target: { value: '13200' } });
+    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(1));
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi šemu' }));
+    await waitFor(() => expect(rezultat).toBe(true));
+    const tijelo = pozivi('api/m/tn/sif/sema', 'POST')[0].json as JsonMapa;
+    expect(tijelo).toMatchObject({ staraSifra: null, idSema: 'n1', opis: '' });
+    expect(tijelo.stavke).toEqual([
+      {
+        RedBr: '1',
+        Konto: '13200',
+        Opis: null,
+        ElemRakap: null,
+        DugujePot: 'D',
+        PozNeg: '+',
+        PartnerDaNe: 'N',
+        OrgJed: null,
+      },
+    ]);
+  });
+
   it('Back with a change asks; "Ne" stays, "Da" leaves without a result', async () => {
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
     let rezultat: unknown = 'ništa';
