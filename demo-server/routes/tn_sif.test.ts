@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { prijavljeniDemo } from '../test_prijave.ts';
+import { robnoStanje } from '../tn/robna_knjiga.ts';
 
 type Mapa = Record<string, unknown>;
 const srv = prijavljeniDemo();
@@ -190,6 +191,10 @@ describe('parameter cards and code replacement', () => {
     const dok = async () =>
       (await get('api/m/tn/rob/dokument?vrsta=vp&sklad=01&broj=1&az=false')).body as { stavke: Mapa[] };
     const stara = String((await dok()).stavke[0].roba);
+    const sesija = [...srv.demo.state.sesije.values()].find(
+      (x) => x.korisnik.korisnik === 'admin' && x.firma.sifra === '01',
+    )!;
+    const stanje = robnoStanje(srv.demo.state, sesija, '01').get(stara);
     const odg = await post('api/m/tn/sis/par/zamjena', {
       robe: true,
       stara,
@@ -199,6 +204,9 @@ describe('parameter cards and code replacement', () => {
     });
     expect(odg.status).toBe(200);
     expect((await dok()).stavke[0].roba).toBe('NOVA-1');
+    // The stock of the warehouse follows the code.
+    expect(robnoStanje(srv.demo.state, sesija, '01').get('NOVA-1')).toBe(stanje);
+    expect(robnoStanje(srv.demo.state, sesija, '01').has(stara)).toBe(false);
     expect((await redovi('api/m/tn/sif/robe?q=NOVA-1')).redovi.map((r) => r.__id)).toEqual(['NOVA-1']);
     const opet = await post('api/m/tn/sis/par/zamjena', {
       robe: true,

@@ -2,7 +2,7 @@ import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { nadjiPartnera, promijeniSifruPartnera } from './generator.ts';
 import { matDokumenti } from './materijalna_knjiga.ts';
-import { SKLADISTA, robniDokumenti } from './robna_knjiga.ts';
+import { SKLADISTA, robniDokumenti, robnoStanje } from './robna_knjiga.ts';
 import { kontaFirme, nadjiArtikal, preimenujDodatnoPartnera } from './sifarnici.ts';
 
 // The firm's parameters as typed cards ("api/m/tn/sis/par"), the unit-of-measure fix and the code
@@ -311,8 +311,18 @@ export function zamijeni(state: object, s: Sesija, b: Record<string, unknown>): 
       if (robe ? zamijeniU(d.stavke, 'idRoba') : zamijeniU([d.zaglavlje], 'idPartn')) mat++;
   }
   if (sifarnik) {
-    if (robe) nadjiArtikal(stara)!.sifra = nova;
-    else {
+    if (robe) {
+      nadjiArtikal(stara)!.sifra = nova;
+      // The firm's stock per warehouse is kept by the code too: it follows the article.
+      for (const sk of SKLADISTA) {
+        const m = robnoStanje(state, s, sk.sifra);
+        const kol = m.get(stara);
+        if (kol !== undefined) {
+          m.delete(stara);
+          m.set(nova, kol);
+        }
+      }
+    } else {
       promijeniSifruPartnera(stara, nova);
       preimenujDodatnoPartnera(stara, nova);
     }
