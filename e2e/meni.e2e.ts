@@ -28,12 +28,12 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   await pocetna.trazi('');
 
   // A row whose screen is not in the app yet.
-  await page.getByRole('button', { name: /^Šifarnici\s*uskoro$/ }).click();
-  const red = page.getByRole('button', { name: /^Svi šifarnici\s*uskoro$/ });
+  await page.getByRole('button', { name: /^Kasa/ }).first().click();
+  const red = page.getByRole('button', { name: /^Knjiga šanka\s*uskoro$/ });
   await expect(red).toBeVisible();
   await red.click();
   await expect(
-    page.getByText('„Svi šifarnici“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+    page.getByText('„Knjiga šanka“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
   ).toBeVisible();
 
   await page.getByRole('button', { name: 'Kasa', exact: true }).click();

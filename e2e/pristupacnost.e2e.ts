@@ -60,7 +60,10 @@ for (const tema of TEME) {
     await nova.getByRole('button', { name: 'Kasnije' }).click();
     const pocetna = new PocetnaPage(page);
     await expect(pocetna.naslov()).toBeVisible();
-    await page.getByRole('button', { name: /^Šifarnici\s*uskoro$/ }).click();
+    await page
+      .getByRole('button', { name: /^Proizvodnja/ })
+      .first()
+      .click();
     await pregledaj(page, tema, 'pocetna');
     await pocetna.trazi('kartica');
     await pregledaj(page, tema, 'pretraga');

@@ -145,14 +145,18 @@ test('rows and groups not built yet are greyed; a group with nothing built says 
   await podesen.otvori(page);
   await PocetnaPage.prijavi(page, 'admin', 'admin');
   const boja = (l: Locator) => l.evaluate((el) => getComputedStyle(el).color);
-  const sifarnici = page.getByRole('button', { name: /^Šifarnici\s*uskoro$/ });
-  await expect(sifarnici).toBeVisible();
-  await sifarnici.click();
-  const neizgradjen = page.getByRole('button', { name: /^Svi šifarnici\s*uskoro$/ });
+  await page
+    .getByRole('button', { name: /^Proizvodnja/ })
+    .first()
+    .click();
+  const grupa = page.getByRole('button', { name: /^Obračun\s*uskoro$/ });
+  await expect(grupa).toBeVisible();
+  await grupa.click();
+  const neizgradjen = page.getByRole('button', { name: /^Obračun i zatvaranje\s*uskoro$/ });
   await page.getByRole('button', { name: 'Finansije', exact: true }).click();
   const izgradjen = page.getByRole('button', { name: 'Kartice i pregledi', exact: true });
   const sivo = 'rgb(100, 116, 139)';
   expect(await boja(neizgradjen.locator('.MuiListItemText-primary'))).toBe(sivo);
-  expect(await boja(sifarnici.locator('.MuiListItemText-primary'))).toBe(sivo);
+  expect(await boja(grupa.locator('.MuiListItemText-primary'))).toBe(sivo);
   expect(await boja(izgradjen.locator('.MuiListItemText-primary'))).toBe('rgb(15, 23, 42)');
 });

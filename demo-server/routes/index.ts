@@ -27,6 +27,7 @@ import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 import { rute as tnMp } from './tn_mp.ts';
 import { rute as tnAlati } from './tn_alati.ts';
 import { rute as tnSis } from './tn_sis.ts';
+import { rute as tnSif } from './tn_sif.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -58,4 +59,5 @@ export const rute: readonly DemoRuta[] = [
   ...analitika,
   ...tnAlati,
   ...tnSis,
+  ...tnSif,
 ];

@@ -1,6 +1,6 @@
 import { ok } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
-import { materijal, robniArtikli, traziArtikle, traziPartnere } from '../tn/generator.ts';
+import { materijal, robniArtikli, sviPartneri, traziArtikle, traziPartnere } from '../tn/generator.ts';
 
 // The searches behind the app's pickers: the partner register and the goods and materials articles.
 // The lists are long, so each search answers only its first matches.
@@ -10,7 +10,15 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/partneri',
     pravo: ['kasa', 'citanje'],
-    handler: (req) => ok(traziPartnere(req.query.get('q') ?? '').map((p) => ({ ...p }))),
+    // "svi=true" asks for the whole register (the code replacement's picker filters on the device).
+    handler: (req) =>
+      ok(
+        (req.query.get('svi') === 'true' ? sviPartneri() : traziPartnere(req.query.get('q') ?? '')).map(
+          (p) => ({
+            ...p,
+          }),
+        ),
+      ),
   },
   {
     method: 'GET',

@@ -79,6 +79,11 @@ export class DokumentSkladiste<Z, S extends DemoStavka> {
       .sort((a, b) => a.broj.localeCompare(b.broj, 'bs', { numeric: true }));
   }
 
+  /** Every document of the store, in either state (a code replaced in all of them). */
+  svi(): DemoDokument<Z, S>[] {
+    return [...this.dokumenti.values()];
+  }
+
   /** The document, or a refusal "not found"; with `azuriran` given, it must be in that state. */
   nadji(skupina: string, broj: string, azuriran?: boolean): DemoDokument<Z, S> {
     const d = this.dokumenti.get(this.kljucOd(skupina, broj));

@@ -248,7 +248,52 @@ export function nadjiPartnera(id: string): DemoPartner | undefined {
   return partneriPoSifri().get(id);
 }
 
+// The register is the server's one for the run: a partner or article entered, renamed or removed
+// in the code lists is what every picker, document and report of every firm sees from then on.
+
+const dodani = new Set<string>();
+
+/** A new partner at the end of the register; the goods pickers offer it with their first ones. */
+export function dodajPartnera(p: DemoPartner): void {
+  sviPartneri().push(p);
+  partneriPoSifri().set(p.idPartn, p);
+  dodani.add(p.idPartn);
+}
+
+/** The partners entered during the run, in the order they were entered. */
+export function dodaniPartneri(): DemoPartner[] {
+  return [...dodani].flatMap((id) => partneriPoSifri().get(id) ?? []);
+}
+
+/** The partner with a new code (every record that names it by the code is the caller's). */
+export function promijeniSifruPartnera(stara: string, nova: string): void {
+  const p = partneriPoSifri().get(stara);
+  if (!p) return;
+  partneriPoSifri().delete(stara);
+  p.idPartn = nova;
+  partneriPoSifri().set(nova, p);
+  if (dodani.delete(stara)) dodani.add(nova);
+}
+
+export function ukloniPartnera(id: string): void {
+  const l = sviPartneri();
+  const i = l.findIndex((p) => p.idPartn === id);
+  if (i >= 0) l.splice(i, 1);
+  partneriPoSifri().delete(id);
+  dodani.delete(id);
+}
+
 export const robniArtikli = jednom(napraviRobu);
+
+export function dodajArtikal(a: DemoArtikal): void {
+  robniArtikli().push(a);
+}
+
+export function ukloniArtikal(sifra: string): void {
+  const l = robniArtikli();
+  const i = l.findIndex((a) => a.sifra === sifra);
+  if (i >= 0) l.splice(i, 1);
+}
 export const materijal = jednom(napraviMaterijal);
 
 /** At most this many rows answer one picker search: the user narrows it by typing. */

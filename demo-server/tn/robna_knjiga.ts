@@ -7,7 +7,7 @@ import {
   type DemoDokument,
   type DemoStavka,
 } from './dokumenti.ts';
-import { robniArtikli, slucajni, sviPartneri, type DemoArtikal } from './generator.ts';
+import { dodaniPartneri, robniArtikli, slucajni, sviPartneri, type DemoArtikal } from './generator.ts';
 
 // The goods ledger of the demo firms: warehouses and shops, documents of every goods kind in both
 // states, their lines and the prices the server proposes and recalculates. Posting into finance is
@@ -104,11 +104,12 @@ const KURSEVI = [
   { sifra: '2', naziv: 'Prodajni kurs' },
 ];
 
-/** The suppliers the header's partner picker offers. */
+/** The suppliers the header's partner picker offers: the first of the register and those entered since. */
 function dobavljaci(): { sifra: string; naziv: string }[] {
-  return sviPartneri()
-    .slice(0, 40)
-    .map((p) => ({ sifra: p.idPartn, naziv: p.naziv }));
+  return [...sviPartneri().slice(0, 40), ...dodaniPartneri()].map((p) => ({
+    sifra: p.idPartn,
+    naziv: p.naziv,
+  }));
 }
 
 export function nazivPartneraRobe(vrsta: string, sifra: string): string {

@@ -67,6 +67,86 @@ describe('the form renderer', () => {
   });
 });
 
+const OPISANA: TnPoljeOpisa[] = [
+  { vrsta: 'unos', natpis: 'Šifra', kljuc: 'sifra', najvise: 5, velikaSlova: true },
+  { vrsta: 'unos', natpis: 'Iznos', kljuc: 'iznos', oblik: 'iznos', zakljucan: true, pomoc: 'Računa server' },
+  {
+    vrsta: 'izbor',
+    natpis: 'Vrsta',
+    kljuc: 'vrsta',
+    lista: [{ sifra: 'K', naziv: 'Kupac' }],
+    brisanje: true,
+  },
+  { vrsta: 'polozaj', natpis: 'Zaokruživanje', kljuc: 'poz', tekstovi: ['Bez', 'Na 0,05'] },
+  { vrsta: 'boja', natpis: 'Boja', kljuc: 'boja' },
+  { vrsta: 'tekstIzbor', natpis: 'Font', kljuc: 'font', stavke: ['', 'Arial'] },
+  { vrsta: 'info', natpis: 'Verzija', kljuc: 'ver', tekst: '2026.4' },
+];
+
+function Opisana({ pocetno }: { pocetno: JsonMapa }) {
+  const [o, setO] = useState(pocetno);
+  return (
+    <div>
+      <TnFormaIzOpisa linije={OPISANA} o={o} promijeni={(k, v) => setO((s) => ({ ...s, [k]: v }))} />
+      <output data-testid="o">{JSON.stringify(o)}</output>
+    </div>
+  );
+}
+
+const polje = (id: string) => screen.getByTestId(`opcija-${id}`) as HTMLInputElement;
+
+describe('the described kinds of a server form', () => {
+  it('a text keeps what is typed and follows a new value; a choice shows "sifra - naziv" and clears to null', async () => {
+    renderujAplikaciju(() => (
+      <Opisana pocetno={{ sifra: 'ab', iznos: '1.50', vrsta: 'K', poz: 1, boja: '#1E3A8A', font: '' }} />
+    ));
+    await sacekaj();
+    expect(polje('sifra').maxLength).toBe(5);
+    expect(polje('sifra').getAttribute('autocapitalize')).toBe('characters');
+    fireEvent.change(polje('sifra'), { target: { value: ' x1 ' } });
+    expect(polje('iznos').disabled).toBe(true);
+    expect(screen.getByText('Računa server')).toBeTruthy();
+    expect(polje('vrsta').value).toBe('K - Kupac');
+    fireEvent.click(screen.getByRole('button', { name: 'Vrsta: obriši' }));
+    await sacekaj();
+    expect(polje('vrsta').value).toBe('—');
+    expect(vrijednosti()).toMatchObject({ sifra: ' x1 ', vrsta: null });
+    expect(screen.getByText('2026.4')).toBeTruthy();
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a position within the list', 1, 'Na 0,05'],
+    ['a position past the end', 2, ''],
+    ['a negative position', -1, ''],
+  ])('a position drop-down shows %s', async (_opis, poz, vidi) => {
+    renderujAplikaciju(() => <Opisana pocetno={{ poz }} />);
+    await sacekaj();
+    expect(screen.getByTestId('opcija-poz-prikaz').textContent?.replace(/\u200b/g, '')).toBe(vidi);
+  });
+
+  it.each<[string, boolean]>([
+    ['#1E3A8A', true],
+    ['#1e3a8a', true],
+    ['1E3A8A', false],
+    ['#1E3A8', false],
+  ])('the colour %s has a square: %s', async (boja, ima) => {
+    renderujAplikaciju(() => <Opisana pocetno={{ boja }} />);
+    await sacekaj();
+    expect(screen.queryByTestId('boja-boja') !== null).toBe(ima);
+  });
+
+  it('a suggestion fills the text, the empty one shown as "(prazno)"', async () => {
+    renderujAplikaciju(() => <Opisana pocetno={{ font: 'Inter' }} />);
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Font: izbor' }));
+    const stavke = await screen.findAllByRole('menuitem');
+    expect(stavke.map((s) => s.textContent)).toEqual(['(prazno)', 'Arial']);
+    fireEvent.click(stavke[1]);
+    await sacekaj();
+    expect(polje('font').value).toBe('Arial');
+  });
+});
+
 function Urednik({ procitaj }: { procitaj: (v: { faktura: string; opis: string }) => void }) {
   const f = useTnForma(() => ({ faktura: 'F-1', opis: '' }));
   return (

@@ -1,5 +1,12 @@
+import { Box, IconButton, InputAdornment, Menu, MenuItem, TextField, Typography } from '@mui/material';
+import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
+import Clear from '@mui/icons-material/Clear';
+import Lock from '@mui/icons-material/Lock';
+import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { useEffect, useState } from 'react';
+import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
+import { tnIzaberi } from '../okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -13,14 +20,15 @@ import {
 import { _d, _iso, _s } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
-// box, a text, a code, segments, a date, a number). The posting dialog is made of it, and so are
-// the forms the server describes.
+// box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
+// suggestions, a shown line). The posting dialog is made of it, and so are the forms the server
+// describes (the code-list rows, the parameter cards).
 
 type Uslov = (o: JsonMapa) => boolean;
 
 export type TnPoljeOpisa =
-  /** A check box over a boolean key; `moze` false shows it disabled. */
-  | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov }
+  /** A check box over a boolean key; `moze` false shows it disabled, `pomoc` a small line under the label. */
+  | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov; pomoc?: string }
   /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
   | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
   /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
@@ -40,10 +48,86 @@ export type TnPoljeOpisa =
       segmenti: readonly TnSegment<string>[];
       vidljivo?: Uslov;
     }
-  /** A date field over a key holding the ISO date text. */
-  | { vrsta: 'datum'; natpis: string; kljuc: string; vidljivo?: Uslov }
+  /**
+   * A date field over a key holding the ISO date text (a date-time text reads as its date).
+   * `brisanje` adds a clear button (null), `prazno` is shown for no date, `od`/`do` the picker's range.
+   */
+  | ({
+      vrsta: 'datum';
+      natpis: string;
+      kljuc: string;
+      brisanje?: boolean;
+      prazno?: string;
+      od?: Date;
+      do?: Date;
+      vidljivo?: Uslov;
+    } & TnOpisPolja)
   /** A number typed as text (a numeric keyboard); the text is kept as typed. */
-  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov };
+  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov }
+  /**
+   * A text over a key holding the text as typed (never trimmed while typing), which a new value of
+   * the key replaces: `oblik` 'broj' (sign, no decimal key) and 'iznos' (sign and decimal key) are
+   * right-aligned, `redova` lines are shown, `najvise` characters may be typed, `velikaSlova` sets
+   * the keyboard to capitals.
+   */
+  | ({
+      vrsta: 'unos';
+      natpis: string;
+      kljuc: string;
+      oblik?: 'tekst' | 'broj' | 'iznos';
+      redova?: number;
+      najvise?: number;
+      velikaSlova?: boolean;
+      /** A hint inside the empty field. */
+      uputa?: string;
+      /** A three-dot button at its end picks a code from this list into the text. */
+      izborIz?: { naslov: string; lista: readonly JsonMapa[] };
+      vidljivo?: Uslov;
+    } & TnOpisPolja)
+  /**
+   * A box that opens the list picker over `lista` (titled `naslovIzbora`, else the label) and stores
+   * the chosen "sifra" as text. `prikaz` gives the box's text from the value and the entry it names;
+   * `brisanje` puts a clear button (null) at its end while a value is set.
+   */
+  | ({
+      vrsta: 'izbor';
+      natpis: string;
+      kljuc: string;
+      lista: readonly JsonMapa[];
+      naslovIzbora?: string;
+      prikaz?: (v: unknown, red: JsonMapa | undefined) => string;
+      brisanje?: boolean;
+      vidljivo?: Uslov;
+    } & TnOpisPolja)
+  /**
+   * A drop-down over texts whose value is the position: a position outside the list (or not a whole
+   * number) shows no selection and stays as it is until a choice.
+   */
+  | ({
+      vrsta: 'polozaj';
+      natpis: string;
+      kljuc: string;
+      tekstovi: readonly string[];
+      vidljivo?: Uslov;
+    } & TnOpisPolja)
+  /** A colour typed as "#rrggbb"; a square of the colour stands in front while the text is one. */
+  | ({ vrsta: 'boja'; natpis: string; kljuc: string; vidljivo?: Uslov } & TnOpisPolja)
+  /** A text with a list of suggestions behind a drop-down button at its end (an empty one "(prazno)"). */
+  | ({
+      vrsta: 'tekstIzbor';
+      natpis: string;
+      kljuc: string;
+      stavke: readonly string[];
+      vidljivo?: Uslov;
+    } & TnOpisPolja)
+  /** A line that only shows: the label and a text under it. */
+  | { vrsta: 'info'; natpis: string; kljuc: string; tekst: string; vidljivo?: Uslov };
+
+/** What a described field may add: its own lock (a lock sign at its end) and a line under it. */
+export interface TnOpisPolja {
+  zakljucan?: boolean;
+  pomoc?: string;
+}
 
 /** A line of the posting dialog: a line of a form description. */
 export type TnOpcijaKnjizenja = TnPoljeOpisa;
@@ -83,6 +167,198 @@ function PoljeTeksta({
   );
 }
 
+/** The line under a described field: its explanation, and a lock sign when it cannot change. */
+function Pomoc({ tekst, zakljucan }: { tekst?: string; zakljucan: boolean }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, px: 1.75, pt: 0.25 }}>
+      {zakljucan && <Lock sx={{ fontSize: 14, color: 'tarvin.tekstMutni' }} aria-label="Zaključano" />}
+      {tekst && <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni' }}>{tekst}</Typography>}
+    </Box>
+  );
+}
+
+const ZNAKOVI_BOJE = /^#[0-9a-fA-F]{6}$/;
+
+/** The text of a key as the field shows it: a text as it stands, anything else as its text form. */
+const tekstKljuca = (v: unknown): string => (typeof v === 'string' ? v : _s(v));
+
+function PoljeUnosa({
+  l,
+  o,
+  promijeni,
+  zakljucano,
+}: {
+  l: Extract<TnPoljeOpisa, { vrsta: 'unos' | 'boja' | 'tekstIzbor' }>;
+  o: JsonMapa;
+  promijeni: (k: string, v: unknown) => void;
+  zakljucano: boolean;
+}) {
+  const k = useKontekst();
+  const [sidro, setSidro] = useState<HTMLElement | null>(null);
+  const zak = zakljucano || l.zakljucan === true;
+  const tekst = tekstKljuca(o[l.kljuc]);
+  const oblik = l.vrsta === 'unos' ? (l.oblik ?? 'tekst') : 'tekst';
+  const broj = oblik !== 'tekst';
+  const boja = l.vrsta === 'boja' && ZNAKOVI_BOJE.test(tekst) ? tekst : null;
+  const kraj = zak ? (
+    <InputAdornment position="end">
+      <Lock fontSize="small" aria-label="Zaključano" />
+    </InputAdornment>
+  ) : l.vrsta === 'unos' && l.izborIz ? (
+    <InputAdornment position="end">
+      <IconButton
+        size="small"
+        aria-label={`${l.natpis}: izbor`}
+        onClick={() => {
+          const iz = l.izborIz!;
+          void tnIzaberi(k, iz.naslov, iz.lista).then((r) => r && promijeni(l.kljuc, _s(r.sifra)));
+        }}
+      >
+        <MoreHoriz />
+      </IconButton>
+    </InputAdornment>
+  ) : l.vrsta === 'tekstIzbor' ? (
+    <InputAdornment position="end">
+      <IconButton size="small" aria-label={`${l.natpis}: izbor`} onClick={(e) => setSidro(e.currentTarget)}>
+        <ArrowDropDown />
+      </IconButton>
+    </InputAdornment>
+  ) : undefined;
+  const redova = l.vrsta === 'unos' ? (l.redova ?? 1) : 1;
+  return (
+    <>
+      <TextField
+        size="small"
+        fullWidth
+        label={l.natpis}
+        value={tekst}
+        disabled={zak}
+        helperText={l.pomoc}
+        placeholder={l.vrsta === 'boja' ? '#rrggbb' : l.vrsta === 'unos' ? l.uputa : undefined}
+        multiline={redova > 1}
+        minRows={redova > 1 ? redova : undefined}
+        maxRows={redova > 1 ? redova : undefined}
+        onChange={(e) => promijeni(l.kljuc, e.target.value)}
+        slotProps={{
+          input: {
+            startAdornment: boja ? (
+              <InputAdornment position="start">
+                <Box
+                  data-testid={`boja-${l.kljuc}`}
+                  sx={{
+                    width: 18,
+                    height: 18,
+                    borderRadius: 0.5,
+                    bgcolor: boja,
+                    border: 1,
+                    borderColor: 'divider',
+                  }}
+                />
+              </InputAdornment>
+            ) : undefined,
+            endAdornment: kraj,
+          },
+          htmlInput: {
+            'data-testid': `opcija-${l.kljuc}`,
+            maxLength: l.vrsta === 'unos' && !broj ? l.najvise : undefined,
+            inputMode: oblik === 'iznos' ? 'decimal' : oblik === 'broj' ? 'numeric' : undefined,
+            autoCapitalize: l.vrsta === 'unos' && l.velikaSlova ? 'characters' : undefined,
+            style: broj ? { textAlign: 'right' } : undefined,
+          },
+        }}
+      />
+      {l.vrsta === 'tekstIzbor' && (
+        <Menu anchorEl={sidro} open={sidro !== null} onClose={() => setSidro(null)}>
+          {l.stavke.map((t, i) => (
+            <MenuItem
+              key={`${i}:${t}`}
+              onClick={() => {
+                setSidro(null);
+                promijeni(l.kljuc, t);
+              }}
+            >
+              {t === '' ? '(prazno)' : t}
+            </MenuItem>
+          ))}
+        </Menu>
+      )}
+    </>
+  );
+}
+
+/** "sifra - naziv" of the entry the value names, the bare value when none does, "—" for none. */
+export const tnPrikazIzbora = (v: unknown, red: JsonMapa | undefined): string =>
+  v === null || v === undefined ? '—' : red ? tnSifraNaziv(red) : _s(v);
+
+function PoljeIzbora({
+  l,
+  o,
+  promijeni,
+  zakljucano,
+}: {
+  l: Extract<TnPoljeOpisa, { vrsta: 'izbor' }>;
+  o: JsonMapa;
+  promijeni: (k: string, v: unknown) => void;
+  zakljucano: boolean;
+}) {
+  const k = useKontekst();
+  const zak = zakljucano || l.zakljucan === true;
+  const v = o[l.kljuc];
+  const red = l.lista.find((r) => v !== null && v !== undefined && _s(r.sifra) === _s(v));
+  const otvori = async () => {
+    if (zak) return;
+    const r = await tnIzaberi(k, l.naslovIzbora ?? l.natpis, l.lista);
+    if (r) promijeni(l.kljuc, _s(r.sifra));
+  };
+  const ima = v !== null && v !== undefined;
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      label={l.natpis}
+      value={(l.prikaz ?? tnPrikazIzbora)(v, red)}
+      disabled={zak}
+      helperText={l.pomoc}
+      onClick={() => void otvori()}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          void otvori();
+        }
+      }}
+      slotProps={{
+        input: {
+          readOnly: true,
+          endAdornment: (
+            <InputAdornment position="end">
+              {zak ? (
+                <Lock fontSize="small" aria-label="Zaključano" />
+              ) : l.brisanje && ima ? (
+                <IconButton
+                  size="small"
+                  aria-label={`${l.natpis}: obriši`}
+                  onClick={(e) => {
+                    e.stopPropagation();
+                    promijeni(l.kljuc, null);
+                  }}
+                >
+                  <Clear sx={{ fontSize: 18 }} />
+                </IconButton>
+              ) : (
+                <MoreHoriz aria-hidden />
+              )}
+            </InputAdornment>
+          ),
+        },
+        htmlInput: {
+          'data-testid': `opcija-${l.kljuc}`,
+          style: { cursor: 'pointer', textOverflow: 'ellipsis' },
+        },
+      }}
+    />
+  );
+}
+
 export interface TnFormaIzOpisaProps {
   linije: readonly TnPoljeOpisa[];
   /** The values; a hidden line's value stays as it is. */
@@ -100,7 +376,7 @@ export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnF
         if (l.vidljivo && !l.vidljivo(o)) return null;
         if (l.vrsta === 'kvacica') {
           const moze = !zakljucano && (l.moze ? l.moze(o) : true);
-          return (
+          const kvacica = (
             <TnKvacica
               key={l.kljuc}
               label={l.natpis}
@@ -108,7 +384,48 @@ export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnF
               naPromjenu={moze ? (v) => promijeni(l.kljuc, v) : null}
             />
           );
+          if (!l.pomoc) return kvacica;
+          return (
+            <Box key={l.kljuc}>
+              {kvacica}
+              <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni', pl: 4 }}>{l.pomoc}</Typography>
+            </Box>
+          );
         }
+        if (l.vrsta === 'unos' || l.vrsta === 'boja' || l.vrsta === 'tekstIzbor')
+          return <PoljeUnosa key={l.kljuc} l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
+        if (l.vrsta === 'izbor')
+          return <PoljeIzbora key={l.kljuc} l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
+        if (l.vrsta === 'polozaj') {
+          const i = o[l.kljuc];
+          const polozaj =
+            typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < l.tekstovi.length
+              ? String(i)
+              : null;
+          const zak = zakljucano || l.zakljucan === true;
+          return (
+            <Box key={l.kljuc}>
+              <TnSifraIzbor
+                label={l.natpis}
+                kod={polozaj}
+                lista={l.tekstovi.map((t, j) => ({ sifra: String(j), naziv: t }))}
+                prikaz={(r) => _s(r.naziv)}
+                naPromjenu={zak ? null : (v) => promijeni(l.kljuc, v === null ? 0 : Number(v))}
+                testId={`opcija-${l.kljuc}`}
+              />
+              {(l.pomoc || zak) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
+            </Box>
+          );
+        }
+        if (l.vrsta === 'info')
+          return (
+            <Box key={l.kljuc} sx={{ py: 0.5 }} data-testid={`opcija-${l.kljuc}`}>
+              <Typography variant="body2">{l.natpis}</Typography>
+              <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+                {l.tekst}
+              </Typography>
+            </Box>
+          );
         if (l.vrsta === 'tekst') return <PoljeTeksta key={l.kljuc} l={l} o={o} promijeni={promijeni} />;
         if (l.vrsta === 'segmenti')
           return (
@@ -120,17 +437,25 @@ export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnF
               naPromjenu={(v) => !zakljucano && promijeni(l.kljuc, v)}
             />
           );
-        if (l.vrsta === 'datum')
+        if (l.vrsta === 'datum') {
+          const zak = zakljucano || l.zakljucan === true;
           return (
-            <TnDatumPolje
-              key={l.kljuc}
-              label={l.natpis}
-              datum={_d(o[l.kljuc])}
-              omoguceno={!zakljucano}
-              naPromjenu={(d) => d && promijeni(l.kljuc, _iso(d))}
-              testId={`opcija-${l.kljuc}`}
-            />
+            <Box key={l.kljuc} sx={{ display: 'flex', flexDirection: 'column' }}>
+              <TnDatumPolje
+                label={l.natpis}
+                datum={_d(o[l.kljuc])}
+                omoguceno={!zak}
+                brisanje={l.brisanje && !zak}
+                prazno={l.prazno}
+                od={l.od}
+                do={l.do}
+                naPromjenu={(d) => (d ? promijeni(l.kljuc, _iso(d)) : l.brisanje && promijeni(l.kljuc, null))}
+                testId={`opcija-${l.kljuc}`}
+              />
+              {(l.pomoc || l.zakljucan) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
+            </Box>
           );
+        }
         if (l.vrsta === 'broj')
           return (
             <TnBrojPolje

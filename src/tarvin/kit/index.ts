@@ -16,3 +16,4 @@ export * from './dokument_modul';
 export * from './fasada';
 export * from './osnova';
 export * from './vanjsko';
+export * from './alati';

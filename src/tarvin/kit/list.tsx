@@ -133,3 +133,12 @@ export async function tnIzaberiRed<R>(
   // Nothing picked lands on a page that has gone meanwhile.
   return k.prikazana() ? (r ?? null) : null;
 }
+
+/**
+ * Opens a sheet or dialog of a module's own (a bottom sheet made with `DonjiList`) over the page and
+ * gives what it closes with; null when it is dismissed or the page has gone meanwhile.
+ */
+export async function tnOtvoriList<T>(k: Kontekst, gradnja: () => ReactNode): Promise<T | null> {
+  const r = await otvoriDijalog<T>(k, gradnja);
+  return k.prikazana() ? (r ?? null) : null;
+}

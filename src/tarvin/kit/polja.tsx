@@ -67,6 +67,8 @@ export interface TnTekstPoljeProps {
   flex?: number;
   /** A search field: the magnifier in front and the search key on a phone's keyboard. */
   trazi?: boolean;
+  /** The phone's keyboard starts in capitals (codes); what is typed is kept as typed. */
+  velikaSlova?: boolean;
   testId?: string;
 }
 
@@ -101,6 +103,7 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
           'data-testid': p.testId,
           maxLength: p.najvise,
           enterKeyHint: p.trazi ? 'search' : undefined,
+          autoCapitalize: p.velikaSlova ? 'characters' : undefined,
           ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
         },
       }}

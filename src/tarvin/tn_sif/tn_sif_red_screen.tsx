@@ -1,0 +1,96 @@
+import { Typography } from '@mui/material';
+import Delete from '@mui/icons-material/Delete';
+import Save from '@mui/icons-material/Save';
+import { tnUpit } from '../okvir/tn_upit';
+import {
+  TnFormaIzOpisa,
+  TnUrednikEkran,
+  _s,
+  tnCitaj,
+  tnPoziv,
+  tnPozovi,
+  useKontekst,
+  useTnForma,
+  useTnPocetak,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifPut, tnSifVrijednosti } from './tn_sif';
+
+// One row of a code list, new or existing, in the form its definition describes.
+
+const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
+
+export interface TnSifRedProps {
+  kljuc: string;
+  def: JsonMapa;
+  /** The row as listed; null for a new one. */
+  red: JsonMapa | null;
+  filter: string | null;
+}
+
+export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
+  const k = useKontekst();
+  const f = useTnForma<JsonMapa>(() => tnSifPocetno(def, red));
+  const radnja = useTnRadnja();
+  const kljucKolona = _s(def.kljucKolona);
+  const kod = red ? _s(red[kljucKolona]) : '';
+
+  // A new row of a list that numbers itself: the server's next code lands in the code's input,
+  // over whatever was typed meanwhile.
+  useTnPocetak(async () => {
+    if (red !== null || def.autoSifra !== true) return;
+    const odg = await tnPozovi(k, () => tnCitaj(tnSifPut(kljuc, '/novi') + tnUpit({ filter })));
+    const imaUnos = tnSifPolja(def).some(
+      (p) => _s(p.kolona) === kljucKolona && ['tekst', 'memo', 'broj', 'iznos'].includes(_s(p.tip)),
+    );
+    if (jeMapa(odg) && odg.sifra !== null && odg.sifra !== undefined && imaUnos)
+      f.postavi({ [kljucKolona]: _s(odg.sifra) });
+  });
+
+  const _upisi = () =>
+    radnja.pokreni(async () => {
+      const odg = await tnPoziv(
+        k,
+        tnSifPut(kljuc),
+        { id: red ? (red.__id ?? null) : null, filter, v: tnSifVrijednosti(def, f.trenutno()) },
+        { naslov: 'Šifarnik', poruka: 'snack' },
+      );
+      if (odg) k.zatvori(true);
+    });
+
+  const _brisi = async () => {
+    const odg = await tnPoziv(
+      k,
+      tnSifPut(kljuc, '/brisi'),
+      { id: red?.__id ?? null, filter },
+      { naslov: 'Šifarnik', pitanje: `Da li želite da obrišete šifru ${kod}?`, poruka: 'snack' },
+    );
+    if (odg) k.zatvori(true);
+  };
+
+  return (
+    <TnUrednikEkran
+      naslov={red ? kod : 'Novi zapis'}
+      akcije={red ? [{ ikona: <Delete />, tooltip: 'Obriši', akcija: () => void _brisi() }] : []}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: () => void _upisi() }}
+      testId="sif-red"
+    >
+      {tnSifOdjeljci(def).map((o, i) => [
+        o.naziv !== '' && (
+          <Typography key={`n${i}`} component="h2" sx={{ fontWeight: 700, color: 'tarvin.naglasak', mt: 1 }}>
+            {o.naziv}
+          </Typography>
+        ),
+        <TnFormaIzOpisa
+          key={`f${i}`}
+          linije={o.linije}
+          o={f.v}
+          promijeni={(kolona, v) => f.postavi({ [kolona]: v })}
+          zakljucano={radnja.radi}
+        />,
+      ])}
+    </TnUrednikEkran>
+  );
+}
