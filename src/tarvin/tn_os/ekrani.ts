@@ -1,0 +1,13 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnRegistracija } from '../meni/tn_ekrani';
+
+// The fixed-asset module's screens. Their code is fetched on the first opening.
+
+const Sredstva = lijeniEkran<Record<string, never>>(
+  async () => (await import('./tn_os_sredstva_screen')).TnOsSredstvaScreen,
+);
+
+export const ekrani = {
+  TnOsSredstvaScreen: () => () => createElement(Sredstva, {}),
+} satisfies TnRegistracija;
