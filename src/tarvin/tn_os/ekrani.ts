@@ -8,6 +8,11 @@ const Sredstva = lijeniEkran<Record<string, never>>(
   async () => (await import('./tn_os_sredstva_screen')).TnOsSredstvaScreen,
 );
 
+const Nalozi = lijeniEkran<{ az: boolean }>(
+  async () => (await import('./tn_os_nalozi_screen')).TnOsNaloziScreen,
+);
+
 export const ekrani = {
   TnOsSredstvaScreen: () => () => createElement(Sredstva, {}),
+  TnOsNaloziScreen: (azurirani) => () => createElement(Nalozi, { az: azurirani }),
 } satisfies TnRegistracija;
