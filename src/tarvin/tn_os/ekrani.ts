@@ -12,7 +12,12 @@ const Nalozi = lijeniEkran<{ az: boolean }>(
   async () => (await import('./tn_os_nalozi_screen')).TnOsNaloziScreen,
 );
 
+const Amortizacija = lijeniEkran<Record<string, never>>(
+  async () => (await import('./tn_os_amortizacija_screen')).TnOsAmortizacijaScreen,
+);
+
 export const ekrani = {
   TnOsSredstvaScreen: () => () => createElement(Sredstva, {}),
+  TnOsAmortizacijaScreen: () => () => createElement(Amortizacija, {}),
   TnOsNaloziScreen: (azurirani) => () => createElement(Nalozi, { az: azurirani }),
 } satisfies TnRegistracija;

@@ -111,7 +111,9 @@ describe('fixed-asset orders', () => {
     });
     await vi.waitFor(
       () =>
-        expect(screen.getAllByTestId('tn-traka').at(-1)?.textContent).toBe('Stavki: 0   Duguje: 0,00   Potražuje: 0,00'),
+        expect(screen.getAllByTestId('tn-traka').at(-1)?.textContent).toBe(
+          'Stavki: 0   Duguje: 0,00   Potražuje: 0,00',
+        ),
       CEKAJ,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
