@@ -16,8 +16,13 @@ const Amortizacija = lijeniEkran<Record<string, never>>(
   async () => (await import('./tn_os_amortizacija_screen')).TnOsAmortizacijaScreen,
 );
 
+const Revalorizacija = lijeniEkran<Record<string, never>>(
+  async () => (await import('./tn_os_revalorizacija_screen')).TnOsRevalorizacijaScreen,
+);
+
 export const ekrani = {
   TnOsSredstvaScreen: () => () => createElement(Sredstva, {}),
   TnOsAmortizacijaScreen: () => () => createElement(Amortizacija, {}),
+  TnOsRevalorizacijaScreen: () => () => createElement(Revalorizacija, {}),
   TnOsNaloziScreen: (azurirani) => () => createElement(Nalozi, { az: azurirani }),
 } satisfies TnRegistracija;
