@@ -90,7 +90,6 @@ export function TnOsSredstvaScreen() {
       ucitano={lista.ucitano}
       traka={osTrakaRegistra(prikaz)}
       novi={{ tekst: 'Novo sredstvo', akcija: () => _otvori(null) }}
-      testId="os-registar"
     />
   );
 }
