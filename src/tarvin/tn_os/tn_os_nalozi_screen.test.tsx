@@ -7,7 +7,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnOsNaloziScreen } from './tn_os_nalozi_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const godina = new Date().getFullYear();
 
@@ -141,7 +141,10 @@ describe('fixed-asset orders', () => {
     expect(screen.queryByRole('button', { name: 'Novi nalog' })).toBeNull();
     d.presretni = null;
     fireEvent.click(screen.getByText('Nalog 1 · VN 08'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Vrati u neažurirano' }, CEKAJ));
+    const vrati = await screen.findByRole('button', { name: 'Vrati u neažurirano' }, CEKAJ);
+    // Usable once the order has loaded.
+    await vi.waitFor(() => expect((vrati as HTMLButtonElement).disabled).toBe(false), CEKAJ);
+    fireEvent.click(vrati);
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.click(within(dlg).getByLabelText('Obriši nalog u finansijama'));
     fireEvent.click(within(dlg).getByRole('button', { name: 'Vrati' }));

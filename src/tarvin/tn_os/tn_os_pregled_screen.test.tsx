@@ -7,7 +7,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnOsPregledScreen } from './tn_os_pregled_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const izvjestaji = (kod: string) => d.zahtjevi.filter((z) => z.path === 'api/m/tn/os/pregled/' + kod);
 

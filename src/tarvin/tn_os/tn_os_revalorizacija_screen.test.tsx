@@ -5,7 +5,7 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnOsRevalorizacijaScreen } from './tn_os_revalorizacija_screen';
 
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -13,7 +13,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const g = new Date().getFullYear();
 

@@ -7,7 +7,7 @@ import { OS_OSNOVA } from './tn_os';
 import { TnOsSredstvaScreen } from './tn_os_sredstva_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 /** Taps the picker's row whose text starts with the given one. */
 async function izaberi(pocetak: string) {

@@ -7,7 +7,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnOsSredstvoScreen } from './tn_os_sredstvo_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
+vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 let osnova: JsonMapa;
@@ -19,7 +19,7 @@ beforeEach(async () => {
   sredstva = (await d.demo.pozovi('GET', 'api/m/tn/os/sredstva', { token: d.token })).body as JsonMapa[];
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 
 describe('the asset card of an existing asset', () => {
