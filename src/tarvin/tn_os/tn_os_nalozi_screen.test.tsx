@@ -121,6 +121,32 @@ describe('fixed-asset orders', () => {
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(0);
   });
 
+  it('the opening-balance order from the menu: its kind, the message of the server, the list reloaded', async () => {
+    renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
+    await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(await screen.findByText('Nalog početnog stanja', {}, CEKAJ));
+    const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    expect(
+      within(dlg).getByText(/duguje = nabavna vrijednost, potražuje = otpisana vrijednost/),
+    ).toBeTruthy();
+    const vn = within(dlg).getByTestId('opcija-vn') as HTMLInputElement;
+    expect(vn.value).toBe('07');
+    fireEvent.change(vn, { target: { value: ' 08 ' } });
+    fireEvent.click(within(dlg).getByRole('button', { name: 'Napravi' }));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/pocetno')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/os/nalog/pocetno')[0].json).toEqual({ vn: '08' });
+    const poruka = await screen.findByRole('dialog', {}, CEKAJ);
+    // Eight assets in use or in preparation have value left to write off.
+    expect(poruka.textContent).toContain('Napravljen je nalog 3 sa 8 stavki.');
+    fireEvent.click(within(poruka).getByText('OK'));
+    // Newest first: the opening-balance order stands at the top.
+    await vi.waitFor(
+      () => expect(screen.getAllByTestId('tn-kartica')[0].textContent).toContain('Nalog 3 · VN 08'),
+      CEKAJ,
+    );
+  });
+
   it('the posted list, newest first; a return sends the chosen finance deletion', async () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/os/nalozi'
