@@ -35,8 +35,9 @@ async function potvrdi(page: Page, naslov: string, tekst: string | RegExp) {
   await d.getByRole('button', { name: 'Da' }).click();
 }
 
-async function poruka(page: Page, naslov: string, tekst: string | RegExp) {
-  const d = await ocekujDijalog(page, naslov);
+async function poruka(page: Page, naslov: string | RegExp, tekst: string | RegExp) {
+  const d = page.getByRole('dialog');
+  await expect(d.getByRole('heading', { name: naslov })).toBeVisible();
   await expect(d).toContainText(tekst);
   await d.getByRole('button', { name: 'OK' }).click();
   await expect(d).toBeHidden();
@@ -103,11 +104,11 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await d.ucitan();
   await expect(d.traka()).toHaveText(new RegExp(`Potražuje: ${ukupno.replace(/\./g, '\\.')}$`));
   await d.dugme('Ažuriraj').click();
-  const knj = await ocekujDijalog(page, 'Ažuriranje');
+  const knj = await ocekujDijalog(page, 'Ažuriranje naloga OS');
   await knj.getByLabel('Knjiži u finansije').check();
   await expect(knj.getByLabel('VN finansije')).toHaveValue('07');
   await knj.getByRole('button', { name: 'Ažuriraj' }).click();
-  await poruka(page, 'Ažuriranje', /Proknjižen je nalog 07-\d+ u finansijama/);
+  await poruka(page, /^Nalog \d+$/, /Proknjižen je nalog 07-\d+ u finansijama/);
   await lista.ucitana();
   await nazad(page);
 
@@ -143,8 +144,8 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await expect(d.stavke()).toHaveCount(1);
   await expect(d.traka()).toHaveText('Stavki: 1   Duguje: 1.234,50   Potražuje: 0,00');
   await d.dugme('Ažuriraj').click();
-  await (await ocekujDijalog(page, 'Ažuriranje')).getByRole('button', { name: 'Ažuriraj' }).click();
-  await poruka(page, 'Ažuriranje', `Nalog ${broj} je ažuriran.`);
+  await (await ocekujDijalog(page, 'Ažuriranje naloga OS')).getByRole('button', { name: 'Ažuriraj' }).click();
+  await poruka(page, `Nalog ${broj}`, `Nalog ${broj} je ažuriran.`);
   await nazad(page);
   await otvoriRed(page, ['Osnovna sredstva', 'Nalozi', 'Ažurirani nalozi']);
   await lista.ucitana();
@@ -154,8 +155,12 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
     .click();
   await d.ucitan();
   await d.dugme('Vrati u neažurirano').click();
-  await (await ocekujDijalog(page, 'Povrat ažuriranog')).getByRole('button', { name: 'Vrati' }).click();
-  await poruka(page, 'Povrat', `Nalog ${broj} je vraćen u neažurirane.`);
+  await (
+    await ocekujDijalog(page, 'Povrat ažuriranog naloga')
+  )
+    .getByRole('button', { name: 'Vrati' })
+    .click();
+  await poruka(page, `Nalog ${broj}`, `Nalog ${broj} je vraćen u neažurirane.`);
   await nazad(page);
 
   // The revaluation: calculate, the result page, write with the same figures, a second write refused.

@@ -148,8 +148,10 @@ function Dokument({
   azurirano = false,
   tijeloBrisanja,
   urednici,
+  naslovi,
 }: {
   azurirano?: boolean;
+  naslovi?: { naslov: string; naslovPoruke: string };
   tijeloBrisanja?: (s: Record<string, unknown>) => Record<string, unknown>;
   urednici?: unknown[];
 }) {
@@ -187,6 +189,7 @@ function Dokument({
       knjizenje={{
         bezStavki: 'Nema stavki.',
         dijalog: () => ({
+          ...naslovi,
           opis: 'Dokument 5',
           linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
         }),
@@ -288,5 +291,21 @@ describe('document module document', () => {
     await sacekaj();
     expect(zatvoren).toBe(true);
     expect(screen.getByText('Lista')).toBeTruthy();
+  });
+
+  it('the posting dialog and its message take titles of their own', async () => {
+    renderujAplikaciju(() => (
+      <Dokument naslovi={{ naslov: 'Ažuriranje naloga OS', naslovPoruke: 'Nalog 5' }} />
+    ));
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { broj: '5' });
+    expect(within(screen.getByRole('dialog')).getByText('Ažuriranje naloga OS')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { poruka: 'Gotovo.' });
+    expect(within(screen.getByRole('dialog')).getByText('Nalog 5')).toBeTruthy();
   });
 });

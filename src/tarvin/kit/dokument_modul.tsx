@@ -217,6 +217,10 @@ export interface TnModulDijalog {
   biljeska?: string;
   /** The confirming button; "Ažuriraj" and "Vrati u neažurirano" by default (the materials' return says "Vrati"). */
   potvrda?: string;
+  /** The dialog's title; "Ažuriranje" and "Povrat ažuriranog" by default (a fixed-asset order names itself). */
+  naslov?: string;
+  /** The title of the message after it; "Ažuriranje" and "Povrat" by default. */
+  naslovPoruke?: string;
 }
 
 export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
@@ -363,7 +367,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       } else opcije = p.knjizenje.opcije?.() ?? {};
       const d = p.knjizenje.dijalog(opcije);
       const odg = await tnKnjizenje(k, {
-        naslov: az ? 'Povrat ažuriranog' : 'Ažuriranje',
+        naslov: d.naslov ?? (az ? 'Povrat ažuriranog' : 'Ažuriranje'),
         opis: d.opis,
         opcije,
         linije: d.linije,
@@ -376,7 +380,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
       const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
-      await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', poruka);
+      await UlvarUi.poruka(k, d.naslovPoruke ?? (az ? 'Povrat' : 'Ažuriranje'), poruka);
       if (k.prikazana()) k.zatvori();
     });
 

@@ -252,13 +252,17 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
         dijalog: () =>
           az
             ? {
-                opis: `Povrat ažuriranog naloga ${br}`,
+                naslov: 'Povrat ažuriranog naloga',
+                naslovPoruke: `Nalog ${br}`,
+                opis: `Nalog OS ${br}`,
                 linije: [{ vrsta: 'kvacica', kljuc: 'brisiFin', natpis: 'Obriši nalog u finansijama' }],
                 biljeska: BILJESKA_POVRATA,
                 potvrda: 'Vrati',
               }
             : {
-                opis: `Ažuriranje naloga OS ${br}`,
+                naslov: 'Ažuriranje naloga OS',
+                naslovPoruke: `Nalog ${br}`,
+                opis: `Nalog OS ${br}`,
                 linije: [
                   { vrsta: 'kvacica', kljuc: 'fin', natpis: 'Knjiži u finansije' },
                   { vrsta: 'tekst', kljuc: 'vn', natpis: 'VN finansije', vidljivo: (o) => o.fin === true },
