@@ -121,6 +121,43 @@ describe('fixed-asset orders', () => {
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(0);
   });
 
+  it('an existing line opens with its amounts and is sent under its old number; a new one needs an asset', async () => {
+    renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
+    fireEvent.click(await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ));
+    fireEvent.click(await screen.findByText('022004 Projektor Epson', {}, CEKAJ));
+    await screen.findByTestId('os-stavka', {}, CEKAJ);
+    expect([vrijednost('os-stavka-rb'), vrijednost('os-stavka-dug'), vrijednost('os-stavka-pot')]).toEqual([
+      '1',
+      '1480.00',
+      '',
+    ]);
+    expect(vrijednost('os-stavka-datum')).toBe(`20.01.${godina}`);
+    fireEvent.change(screen.getByTestId('os-stavka-rb'), { target: { value: '5' } });
+    fireEvent.change(screen.getByTestId('os-stavka-pot'), { target: { value: '10,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/os/nalog/stavka')[0].json).toMatchObject({
+      br: '2',
+      stariRb: 1,
+      stavka: {
+        rbRst: 5,
+        osnov: '022004',
+        iznDug: 1480,
+        iznPot: 10.5,
+        protuKonto: '43200',
+        idPartn: '10002',
+      },
+    });
+    await screen.findByText('022004 Projektor Epson', {}, CEKAJ);
+    const nova = await screen.findByRole('button', { name: 'Nova stavka' }, CEKAJ);
+    fireEvent.click(nova);
+    await screen.findByTestId('os-stavka', {}, CEKAJ);
+    expect(vrijednost('os-stavka-rb')).toBe('6');
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    expect(await screen.findByText('Odaberite osnovno sredstvo.', {}, CEKAJ)).toBeTruthy();
+    expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1);
+  });
+
   it('the opening-balance order from the menu: its kind, the message of the server, the list reloaded', async () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
