@@ -28,6 +28,7 @@ import { rute as tnMp } from './tn_mp.ts';
 import { rute as tnAlati } from './tn_alati.ts';
 import { rute as tnSis } from './tn_sis.ts';
 import { rute as tnSif } from './tn_sif.ts';
+import { rute as tnOs } from './tn_os.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -56,6 +57,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnBlagajna,
   ...tnRobMatIzv,
   ...tnMp,
+  ...tnOs,
   ...analitika,
   ...tnAlati,
   ...tnSis,

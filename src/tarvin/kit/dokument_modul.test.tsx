@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
 import { isprazniSnackZaTest } from '../../ui/snack';
@@ -25,13 +25,26 @@ const pusti = async (i: number, body: unknown, status?: number) => {
   await sacekaj();
 };
 
-function Lista({ filter, otvoreno }: { filter: Partial<TnModulFilter>; otvoreno?: string[] }) {
+function Lista({
+  filter,
+  otvoreno,
+  obrnuto,
+}: {
+  filter: Partial<TnModulFilter> | null;
+  otvoreno?: string[];
+  obrnuto?: boolean;
+}) {
   return (
     <TnModulLista
       naslov="Dokumenti"
       azurirano={false}
       osnova="api/osnova"
-      filter={{ lista: 'skladista', zadano: 'sklad', natpis: 'Skladište', testId: 'f', ...filter }}
+      filter={
+        filter === null
+          ? undefined
+          : { lista: 'skladista', zadano: 'sklad', natpis: 'Skladište', testId: 'f', ...filter }
+      }
+      obrnuto={obrnuto}
       lista={(s) => 'api/lista' + (s === null ? '' : `?sklad=${s}`)}
       oblik={RED}
       kartica={(r) => ({ naslov: r.broj })}
@@ -77,6 +90,20 @@ describe('document module list', () => {
     expect(otvoreno).toEqual(['01/7']);
   });
 
+  it('without a filter every document loads at once; reversed, the last row stands first', async () => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => <Lista filter={null} otvoreno={otvoreno} obrnuto />);
+    await sacekaj();
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
+    expect(screen.queryByTestId('f')).toBeNull();
+    await pusti(1, [{ broj: 1 }, 'x', { broj: 2 }]);
+    expect(screen.getAllByTestId('tn-kartica').map((k) => k.textContent)).toEqual(['2', '1']);
+    fireEvent.click(screen.getAllByTestId('tn-kartica')[0]);
+    await sacekaj();
+    expect(otvoreno).toEqual(['null/2']);
+  });
+
   it('a filter that needs a code loads nothing without one: the list is empty and "Novi" asks for it', async () => {
     renderujAplikaciju(() => <Lista filter={{}} />);
     await sacekaj();
@@ -117,7 +144,17 @@ describe('document module list', () => {
 
 const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
 
-function Dokument({ azurirano = false }: { azurirano?: boolean }) {
+function Dokument({
+  azurirano = false,
+  tijeloBrisanja,
+  urednici,
+  naslovi,
+}: {
+  azurirano?: boolean;
+  naslovi?: { naslov: string; naslovPoruke: string };
+  tijeloBrisanja?: (s: Record<string, unknown>) => Record<string, unknown>;
+  urednici?: unknown[];
+}) {
   return (
     <TnModulDokument
       naslov="Dokument 5"
@@ -138,7 +175,11 @@ function Dokument({ azurirano = false }: { azurirano?: boolean }) {
       red={(s) => ({ rb: s.rb, naslov: s.naziv })}
       traka={(_d, s) => `Stavki: ${s.length}`}
       urednikZaglavlja={() => <div>Zaglavlje</div>}
-      urednikStavke={() => <div>Stavka</div>}
+      urednikStavke={(s, d) => {
+        urednici?.push([s, d]);
+        return <div>Stavka</div>;
+      }}
+      tijeloBrisanjaStavke={tijeloBrisanja}
       brisanje={{
         natpis: 'Obriši dokument',
         naslov: 'Dokument 5',
@@ -148,6 +189,7 @@ function Dokument({ azurirano = false }: { azurirano?: boolean }) {
       knjizenje={{
         bezStavki: 'Nema stavki.',
         dijalog: () => ({
+          ...naslovi,
           opis: 'Dokument 5',
           linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
         }),
@@ -185,6 +227,27 @@ describe('document module document', () => {
     expect(zahtjevi[1].json).toEqual({ broj: '5', id: 41 });
     await pusti(1, { ok: true });
     expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka/brisi', 'GET api/dok']);
+  });
+
+  it("a line deletion body of the module's own; the line editor gets the document as loaded", async () => {
+    const urednici: unknown[] = [];
+    const { nav } = renderujAplikaciju(() => (
+      <Dokument tijeloBrisanja={(s) => ({ br: '5', stavka: { rb: s.rb } })} urednici={urednici} />
+    ));
+    await sacekaj();
+    await pusti(0, { ...DOK, rb: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    await sacekaj();
+    // Drawn twice under StrictMode; every drawing gets the same.
+    expect(new Set(urednici.map((u) => JSON.stringify(u)))).toEqual(
+      new Set([JSON.stringify([null, { ...DOK, rb: 2 }])]),
+    );
+    await naNavigatoru(() => nav.sistemNazad());
+    fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ br: '5', stavka: { rb: 1 } });
   });
 
   it('posting: no lines is refused on the device; options that are no map open no dialog', async () => {
@@ -228,5 +291,21 @@ describe('document module document', () => {
     await sacekaj();
     expect(zatvoren).toBe(true);
     expect(screen.getByText('Lista')).toBeTruthy();
+  });
+
+  it('the posting dialog and its message take titles of their own', async () => {
+    renderujAplikaciju(() => (
+      <Dokument naslovi={{ naslov: 'Ažuriranje naloga OS', naslovPoruke: 'Nalog 5' }} />
+    ));
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { broj: '5' });
+    expect(within(screen.getByRole('dialog')).getByText('Ažuriranje naloga OS')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { poruka: 'Gotovo.' });
+    expect(within(screen.getByRole('dialog')).getByText('Nalog 5')).toBeTruthy();
   });
 });

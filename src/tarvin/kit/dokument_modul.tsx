@@ -47,6 +47,8 @@ export interface TnModulListaStanje {
   filter: string | null;
   /** Opens a screen over the list (a document) and reloads the list when it closes. */
   otvori: (ekran: ReactNode) => Promise<void>;
+  /** Loads the list again (after an action of the list's own made documents). */
+  ucitaj: () => void;
 }
 
 export interface TnModulListaProps<O extends TnOblikReda> {
@@ -55,7 +57,10 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   azurirano: boolean;
   /** GET of the basics (a map); when it fails the basics stay absent and the filter has no default. */
   osnova: string;
-  filter: TnModulFilter;
+  /** Without one the list has no filter and loads all documents at once (the fixed-asset orders). */
+  filter?: TnModulFilter;
+  /** The rows newest first: the answer's last row stands first (the fixed-asset orders). */
+  obrnuto?: boolean;
   /** GET of the rows for a code of the filter (null: all codes). */
   lista: (filter: string | null) => string;
   /** The shape of a row, read once when the rows land. */
@@ -84,10 +89,14 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const [filter, setFilter] = useState<string | null>(null);
   const [osnova, setOsnova] = useState<JsonMapa | null>(null);
   const [pocinje, setPocinje] = useState(true);
-  const obavezan = p.filter.sve === undefined;
+  const obavezan = p.filter !== undefined && p.filter.sve === undefined;
   const lista = useTnUcitaj<TnRedOblika<O>[], string | null>({
     poziv: (f) => UlvarApi.get(p.lista(f)),
-    oblik: (v) => (Array.isArray(v) ? tnCitajRedove(p.oblik, v.filter(jeMapa)) : null),
+    oblik: (v) => {
+      if (!Array.isArray(v)) return null;
+      const r = tnCitajRedove(p.oblik, v.filter(jeMapa));
+      return p.obrnuto ? r.reverse() : r;
+    },
   });
 
   const ucitaj = async (f: string | null = filter) => {
@@ -99,7 +108,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     const o = await UlvarUi.pozovi(k, () => UlvarApi.get(p.osnova));
     if (!k.prikazana()) return;
     const osn = jeMapa(o) ? o : null;
-    const f = _s(osn?.[p.filter.zadano]) || null;
+    const f = p.filter ? _s(osn?.[p.filter.zadano]) || null : null;
     setOsnova(osn);
     setFilter(f);
     setPocinje(false);
@@ -139,21 +148,23 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     <TnListaEkran
       naslov={p.naslov}
       azurirano={p.azurirano}
-      akcije={p.akcije?.({ k, osnova, filter, otvori })}
+      akcije={p.akcije?.({ k, osnova, filter, otvori, ucitaj: () => void ucitaj() })}
       zauzet={zauzet}
       naOsvjezi={() => void ucitaj()}
       filteri={
-        <TnSifraIzbor
-          label={p.filter.natpis}
-          kod={filter}
-          lista={_l(osnova, p.filter.lista)}
-          prazno={p.filter.sve}
-          naPromjenu={(f) => {
-            setFilter(f);
-            void ucitaj(f);
-          }}
-          testId={p.filter.testId}
-        />
+        p.filter && (
+          <TnSifraIzbor
+            label={p.filter.natpis}
+            kod={filter}
+            lista={_l(osnova, p.filter.lista)}
+            prazno={p.filter.sve}
+            naPromjenu={(f) => {
+              setFilter(f);
+              void ucitaj(f);
+            }}
+            testId={p.filter.testId}
+          />
+        )
       }
       redovi={redovi}
       kartica={p.kartica}
@@ -206,6 +217,10 @@ export interface TnModulDijalog {
   biljeska?: string;
   /** The confirming button; "Ažuriraj" and "Vrati u neažurirano" by default (the materials' return says "Vrati"). */
   potvrda?: string;
+  /** The dialog's title; "Ažuriranje" and "Povrat ažuriranog" by default (a fixed-asset order names itself). */
+  naslov?: string;
+  /** The title of the message after it; "Ažuriranje" and "Povrat" by default. */
+  naslovPoruke?: string;
 }
 
 export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
@@ -241,8 +256,16 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
    */
   urednikZaglavlja: (z: JsonMapa) => ReactNode;
   poslijeZaglavlja?: (odgovor: unknown) => 'ucitaj' | 'zatvori' | null;
-  /** The line editor gets the line as the server sent it (null: a new line); true back reloads. */
-  urednikStavke: (s: JsonMapa | null) => ReactNode;
+  /**
+   * The line editor gets the line as the server sent it (null: a new line) and the document as
+   * loaded (a new line's number or date may come from it); true back reloads.
+   */
+  urednikStavke: (s: JsonMapa | null, d: JsonMapa) => ReactNode;
+  /**
+   * The body of a line's deletion, from the line as the server sent it; the document's key and the
+   * line's "id" by default. The fixed-asset orders name a line by its number and asset instead.
+   */
+  tijeloBrisanjaStavke?: (s: JsonMapa) => JsonMapa;
   /**
    * A posted document's line opens this read-only sheet; without it posted lines do not open (so far
    * only the goods show one: a posted goods line has figures its row cannot hold).
@@ -312,7 +335,9 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
     });
 
   const stavka = async (l: Linija<OS> | null) => {
-    const r = await k.navigator.push<boolean>(() => p.urednikStavke(l ? l.izvor : null));
+    if (!dokument) return;
+    const d = dokument;
+    const r = await k.navigator.push<boolean>(() => p.urednikStavke(l ? l.izvor : null, d));
     if (r === true && k.prikazana()) ucitaj();
   };
 
@@ -321,7 +346,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const odg = await tnPoziv(
         k,
         p.putevi.brisiStavku,
-        { ...p.kljuc, id: l.izvor.id ?? null },
+        p.tijeloBrisanjaStavke ? p.tijeloBrisanjaStavke(l.izvor) : { ...p.kljuc, id: l.izvor.id ?? null },
         { naslov: 'Stavka', pitanje: p.pitanjeStavke(l.r), poruka: 'snack' },
       );
       if (odg && k.prikazana()) ucitaj();
@@ -342,7 +367,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       } else opcije = p.knjizenje.opcije?.() ?? {};
       const d = p.knjizenje.dijalog(opcije);
       const odg = await tnKnjizenje(k, {
-        naslov: az ? 'Povrat ažuriranog' : 'Ažuriranje',
+        naslov: d.naslov ?? (az ? 'Povrat ažuriranog' : 'Ažuriranje'),
         opis: d.opis,
         opcije,
         linije: d.linije,
@@ -355,7 +380,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
       const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
-      await UlvarUi.poruka(k, az ? 'Povrat' : 'Ažuriranje', poruka);
+      await UlvarUi.poruka(k, d.naslovPoruke ?? (az ? 'Povrat' : 'Ažuriranje'), poruka);
       if (k.prikazana()) k.zatvori();
     });
 

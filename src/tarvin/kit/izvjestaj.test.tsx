@@ -36,7 +36,7 @@ const TABELA = {
 };
 
 /** A report whose filter is one text: the query is its value and a fixed key after it. */
-function Izvjestaj() {
+function Izvjestaj({ uputa }: { uputa?: string }) {
   const [filter, setFilter] = useState('prvi');
   const iz = useTnIzvjestaj({
     put: 'api/test/izvjestaj/Vrsta',
@@ -55,6 +55,7 @@ function Izvjestaj() {
       izvjestaj={iz}
       naPrikazi={() => void iz.prikazi()}
       naPdf={() => void iz.pdf()}
+      uputa={uputa}
     >
       <button onClick={() => setFilter('drugi')}>promijeni</button>
       <button onClick={() => iz.ocisti()}>očisti</button>
@@ -71,6 +72,20 @@ const pusti = async (i: number, body: unknown, status = 200) => {
 };
 
 describe('TnIzvjestajEkran', () => {
+  it.each<[string, string | undefined, string | null]>([
+    ['the default prompt', undefined, 'Odaberite filtere i pritisnite „Prikaži“.'],
+    [
+      "the screen's own prompt",
+      'Odaberite sredstvo i pritisnite „Prikaži“.',
+      'Odaberite sredstvo i pritisnite „Prikaži“.',
+    ],
+    ['no prompt for a report fetched at opening', '', null],
+  ])('before the first result shows %s', async (_n, uputa, tekst) => {
+    renderujAplikaciju(() => <Izvjestaj uputa={uputa} />);
+    await sacekaj();
+    expect(screen.queryByText(/pritisnite/)?.textContent ?? null).toBe(tekst);
+  });
+
   it('fetches only on "Prikaži"; the rows come grouped, the filters fold, the subtitle shows', async () => {
     renderujAplikaciju(() => <Izvjestaj />);
     await sacekaj();

@@ -92,6 +92,11 @@ export interface TnIzvjestajEkranProps {
   naKlik?: (red: JsonMapa) => void;
   /** A small grey hint over the rows, shown only while there are rows. */
   napomena?: string;
+  /**
+   * The text before the first result ("Odaberite filtere i pritisnite „Prikaži“." by default); an
+   * empty text shows none (a report fetched at opening, the fixed-asset reports).
+   */
+  uputa?: string;
   /** The filter fields, in their order. */
   children: ReactNode;
   testId?: string;
@@ -186,9 +191,11 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
         }}
       >
         {!ima ? (
-          <Typography sx={PORUKA} color="text.secondary">
-            Odaberite filtere i pritisnite „Prikaži“.
-          </Typography>
+          p.uputa !== '' && (
+            <Typography sx={PORUKA} color="text.secondary">
+              {p.uputa ?? 'Odaberite filtere i pritisnite „Prikaži“.'}
+            </Typography>
+          )
         ) : t.redovi.length === 0 ? (
           <Typography sx={PORUKA} color="text.secondary">
             Nema zapisa za zadati kriterij.

@@ -69,8 +69,25 @@ export interface TnTekstPoljeProps {
   trazi?: boolean;
   /** The phone's keyboard starts in capitals (codes); what is typed is kept as typed. */
   velikaSlova?: boolean;
+  /**
+   * The phone's keyboard (plain text by default): 'broj' digits, 'decimal' digits with a point,
+   * 'telefon', 'email'. Nothing is filtered while typing.
+   */
+  tipkovnica?: TnTipkovnica;
+  /** Space under the field (px), for a form that stacks its fields without a TnKolona (the payroll forms: 10). */
+  razmakIspod?: number;
   testId?: string;
 }
+
+export type TnTipkovnica = 'tekst' | 'broj' | 'decimal' | 'telefon' | 'email';
+
+const NACIN_UNOSA: Record<TnTipkovnica, 'text' | 'numeric' | 'decimal' | 'tel' | 'email'> = {
+  tekst: 'text',
+  broj: 'numeric',
+  decimal: 'decimal',
+  telefon: 'tel',
+  email: 'email',
+};
 
 /** A text field, one line unless `redovi` asks for more. */
 export function TnTekstPolje(p: TnTekstPoljeProps) {
@@ -89,6 +106,7 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
       maxRows={p.redovi?.max}
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{ ...UDIO, flex: p.flex ?? 1 }}
+      style={p.razmakIspod === undefined ? undefined : { marginBottom: p.razmakIspod }}
       slotProps={{
         input: p.trazi
           ? {
@@ -104,6 +122,7 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
           maxLength: p.najvise,
           enterKeyHint: p.trazi ? 'search' : undefined,
           autoCapitalize: p.velikaSlova ? 'characters' : undefined,
+          inputMode: p.tipkovnica && !p.lozinka ? NACIN_UNOSA[p.tipkovnica] : undefined,
           ...(p.lozinka ? { autoCorrect: 'off', autoCapitalize: 'off', spellCheck: false } : {}),
         },
       }}

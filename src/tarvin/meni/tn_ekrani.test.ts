@@ -24,14 +24,20 @@ describe('the screen registry', () => {
   });
 
   it('opens a target with its parameters, and nothing while the screen is missing', () => {
-    expect(tnOtvori('TnOsNaloziScreen', [true])).toBeUndefined();
-    const vrati = registrujEkran('TnOsNaloziScreen', (azurirani) => () => `nalozi ${azurirani}`);
+    // Whether the module is built or not, the screen is taken out for the test and put back after.
+    const bez = registrujEkran('TnOsNaloziScreen', undefined);
     try {
-      expect(tnOtvori('TnOsNaloziScreen', [true])?.()).toBe('nalozi true');
+      expect(tnOtvori('TnOsNaloziScreen', [true])).toBeUndefined();
+      const vrati = registrujEkran('TnOsNaloziScreen', (azurirani) => () => `nalozi ${azurirani}`);
+      try {
+        expect(tnOtvori('TnOsNaloziScreen', [true])?.()).toBe('nalozi true');
+      } finally {
+        vrati();
+      }
+      expect(tnEkrani.TnOsNaloziScreen).toBeUndefined();
     } finally {
-      vrati();
+      bez();
     }
-    expect(tnEkrani.TnOsNaloziScreen).toBeUndefined();
   });
 
   it('checks names and parameters at compile time', () => {

@@ -1,0 +1,202 @@
+import { Button, Typography } from '@mui/material';
+import Calculate from '@mui/icons-material/Calculate';
+import MoreVert from '@mui/icons-material/MoreVert';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Save from '@mui/icons-material/Save';
+import { useState } from 'react';
+import {
+  TnBrojPolje,
+  TnDatumPolje,
+  TnKvacica,
+  TnRed,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _br,
+  _iso,
+  _s,
+  tnDugme,
+  tnOtvori,
+  tnPisi,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  tnSnack,
+  ulvarKm,
+  useKontekst,
+  useTnForma,
+  useTnRadnja,
+  tnBroj,
+  type JsonMapa,
+} from '../kit';
+import { jeMapa } from '../../utils/json_tekst';
+import { tnPodijeliFajl } from '../okvir/tn_fajl';
+import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
+
+const INFO =
+  'Nabavna vrijednost i ispravka se mijenjaju za istu stopu, razlika ide na konto revalorizacije (KONTOREV). Upis pravi nalog OS i odmah mijenja vrijednosti u registru; nalog ažurirajte i proknjižite u Nalozima OS. Prije revalorizacije zaključite obračun amortizacije.';
+
+/** Shown when a calculation answer brings no table of its own. */
+const BEZ_TABELE = { naslov: 'Revalorizacija OS', kolone: [], redovi: [] };
+
+interface Unos {
+  datum: Date;
+  stopa: string;
+  izRegistra: boolean;
+  vn: string;
+  nal: string;
+}
+
+/** A calculation held with the body it was made from: the write sends that date, rate and source. */
+interface Izracun {
+  z: JsonMapa;
+  odg: JsonMapa;
+}
+
+/** The fixed-asset revaluation: calculate, the result page, write, cancel by order, copy accounts, print. */
+export function TnOsRevalorizacijaScreen() {
+  const k = useKontekst();
+  const radnja = useTnRadnja();
+  // The date comes from the device's clock, not from the login's business year.
+  const f = useTnForma<Unos>(() => ({
+    datum: new Date(new Date().getFullYear(), 11, 31),
+    stopa: '',
+    izRegistra: false,
+    vn: '07',
+    nal: '',
+  }));
+  const v = f.v;
+  const [izracun, setIzracun] = useState<Izracun | null>(null);
+  const [info, setInfo] = useState(INFO);
+
+  const _z = (): JsonMapa => {
+    const t = f.trenutno();
+    return {
+      datum: _iso(t.datum),
+      stopa: _br(t.stopa),
+      izRegistra: t.izRegistra,
+      vn: t.vn.trim(),
+      nal: t.nal.trim(),
+    };
+  };
+
+  const _post = async (akcija: string, tijelo: JsonMapa = _z()): Promise<JsonMapa | null> => {
+    const odg = await tnPozovi(k, () => tnPisi('api/m/tn/os/rev/' + akcija, tijelo, { rok: 120_000 }));
+    return jeMapa(odg) && k.prikazana() ? odg : null;
+  };
+
+  const _izracunaj = () =>
+    void radnja.pokreni(async () => {
+      const z = _z();
+      const odg = await _post('izracun', z);
+      if (!odg) return;
+      const poruka = _s(odg.info);
+      setIzracun({ z, odg });
+      setInfo(poruka);
+      const tabela = jeMapa(odg.tabela) ? odg.tabela : BEZ_TABELE;
+      await tnOtvori(k, () => <TnRezultatScreen tabela={tabela} poruka={poruka} akcije={[]} />);
+    });
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const broj = izracun ? (tnBroj(izracun.odg.broj) ?? 0) : 0;
+      if (!izracun || broj === 0) {
+        tnSnack(k, 'Prvo izračunajte revalorizaciju.');
+        return;
+      }
+      const sada = _z();
+      const pitanje =
+        `Upisati revalorizaciju ${_s(izracun.odg.broj)} sredstava (rezerve ${ulvarKm(tnBroj(izracun.odg.rezerve))})?\n` +
+        `Nabavna vrijednost i ispravka u registru se odmah mijenjaju, a pravi se nalog OS (VN ${_s(sada.vn)}).`;
+      if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
+      // The date, rate and rate source of the calculation shown; the order kind as the field holds it now.
+      const odg = await _post('upis', { ...izracun.z, vn: sada.vn, nal: sada.nal });
+      if (!odg) return;
+      f.postavi({ nal: _s(odg.nalog) });
+      setIzracun(null);
+      await tnPoruka(k, 'Revalorizacija', _s(odg.poruka));
+    });
+
+  const _ponisti = () =>
+    void radnja.pokreni(async () => {
+      const nal = f.trenutno().nal.trim();
+      if (nal === '') {
+        tnSnack(k, 'Upišite broj neažuriranog naloga revalorizacije.');
+        return;
+      }
+      const pitanje = `Poništiti revalorizaciju iz naloga ${nal}? Nalog se briše, a vrijednosti u registru vraćaju.`;
+      if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
+      const odg = await _post('ponisti');
+      if (odg) await tnPoruka(k, 'Revalorizacija', _s(odg.poruka));
+    });
+
+  const _konta = () =>
+    void radnja.pokreni(async () => {
+      const pitanje =
+        'Prepisati konta ispravke, amortizacije i revalorizacije iz amortizacionih grupa na sva sredstva?';
+      if (!(await tnPitaj(k, 'Konta', pitanje))) return;
+      const odg = await _post('konta', {});
+      if (odg) await tnPoruka(k, 'Konta', _s(odg.poruka));
+    });
+
+  const _pdf = () =>
+    void radnja.pokreni(async () => {
+      const odg = await _post('pdf');
+      if (odg) await tnPodijeliFajl(odg);
+    });
+
+  return (
+    <TnUrednikEkran
+      naslov="Revalorizacija OS"
+      akcije={[
+        { ikona: <PictureAsPdf />, tooltip: 'Štampa (PDF)', akcija: _pdf },
+        {
+          ikona: <MoreVert />,
+          tooltip: 'Više',
+          meni: [
+            { tekst: 'Poništi nalog', akcija: _ponisti },
+            { tekst: 'Prepiši konta iz grupa', akcija: _konta },
+          ],
+        },
+      ]}
+      zauzet={radnja.radi}
+      dugme={null}
+      testId="os-revalorizacija"
+    >
+      <TnDatumPolje
+        label="Datum revalorizacije"
+        datum={v.datum}
+        naPromjenu={(d) => d && f.postavi({ datum: d })}
+        testId="os-rev-datum"
+      />
+      <TnBrojPolje
+        label="Stopa % (− smanjenje)"
+        {...f.polje('stopa')}
+        znak
+        omoguceno={!v.izRegistra}
+        testId="os-rev-stopa"
+      />
+      <TnKvacica
+        label="Stopa iz registra sredstva (POSTOREV)"
+        ukljuceno={v.izRegistra}
+        naPromjenu={(b) => f.postavi({ izRegistra: b })}
+      />
+      <TnRed>
+        <TnTekstPolje label="VN naloga" {...f.polje('vn')} razmakIspod={10} testId="os-rev-vn" />
+        <TnTekstPolje
+          label="Nalog za poništenje"
+          {...f.polje('nal')}
+          tipkovnica="broj"
+          razmakIspod={10}
+          testId="os-rev-nal"
+        />
+      </TnRed>
+      <Typography sx={{ color: 'tarvin.tekstMutni', fontSize: 13 }} data-testid="os-rev-info">
+        {info}
+      </Typography>
+      {tnDugme('Izračunaj', radnja.radi ? null : _izracunaj, { ikona: <Calculate /> })}
+      <Button variant="outlined" startIcon={<Save />} onClick={_upisi} disabled={radnja.radi}>
+        Upiši revalorizaciju
+      </Button>
+    </TnUrednikEkran>
+  );
+}

@@ -1,0 +1,238 @@
+import { Typography } from '@mui/material';
+import Delete from '@mui/icons-material/Delete';
+import Save from '@mui/icons-material/Save';
+import {
+  TnKvacica,
+  TnRed,
+  TnSifraIzbor,
+  TnTekstPolje,
+  TnUrednikEkran,
+  _d,
+  _iso,
+  _km,
+  _l,
+  _naziv,
+  _s,
+  _uPolje,
+  tnCitaj,
+  tnDanas,
+  tnDatum,
+  tnPitaj,
+  tnPozovi,
+  tnQ,
+  tnSnack,
+  useKontekst,
+  useTnForma,
+  useTnRadnja,
+  type JsonMapa,
+} from '../kit';
+import { jeMapa } from '../../utils/json_tekst';
+import { _br } from '../kit';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import { _poziv, osPitatiPrijeUpisa, osPrimijeniGrupu, osSredstvoZaUpis, type OsPoljaKartice } from './tn_os';
+import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
+
+/** The five accounts under the heading "Konta"; the asset account stands at the top of the card. */
+const KONTA: readonly (readonly [string, string])[] = [
+  ['Konto ispravke', 'kontoIsp'],
+  ['Konto amortizacije', 'kontoAmort'],
+  ['Konto revalorizacije', 'kontoRev'],
+  ['Konto rashoda', 'kontoRas'],
+  ['Konto troška', 'mjTroska'],
+];
+
+interface Kartica extends OsPoljaKartice {
+  f: JsonMapa;
+}
+
+function pocetno(s: JsonMapa | null): Kartica {
+  const a = s ?? {};
+  return {
+    // A new asset is in use and bought today until the user says otherwise.
+    f: s ? { ...s } : { izvor: '0', datumNab: _iso(tnDanas()) },
+    osnov: _s(a.osnov),
+    invBr: _s(a.invBr),
+    opisOsnov: _s(a.opisOsnov),
+    nabVrij: _uPolje(a.nabVrij),
+    otpisVrij: _uPolje(a.otpisVrij),
+    iznosAm: _uPolje(a.iznosAm),
+    amort: _uPolje(a.amort),
+    postoRev: _uPolje(a.postoRev),
+    primjedba: _s(a.primjedba),
+  };
+}
+
+/** One fixed asset: shown, edited, created with the code the server proposes, deleted. */
+export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | null; osnova: JsonMapa }) {
+  const k = useKontekst();
+  const novo = sredstvo === null;
+  const forma = useTnForma(() => pocetno(sredstvo));
+  const radnja = useTnRadnja();
+  const v = forma.v;
+  const f = v.f;
+  const postaviF = (p: JsonMapa) => forma.postavi({ f: { ...forma.trenutno().f, ...p } });
+  const konta = _l(osnova, 'konta');
+  const stariKod = sredstvo ? _s(sredstvo.osnov) : null;
+
+  const _konto = async (kljuc: string, naslov: string) => {
+    const r = await tnIzaberi(k, naslov, konta);
+    if (!r) return;
+    const sifra = _s(r.sifra);
+    postaviF({ [kljuc]: sifra });
+    if (kljuc !== 'konto' || !novo) return;
+    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/os/sifra?konto=' + tnQ(sifra)));
+    if (jeMapa(o) && k.prikazana()) forma.postavi({ osnov: _s(o.sifra) });
+  };
+
+  const _grupa = async () => {
+    const g = await tnIzaberi(k, 'Amortizaciona grupa', _l(osnova, 'grupe'));
+    if (!g) return;
+    const t = forma.trenutno();
+    forma.postavi({
+      f: osPrimijeniGrupu(t.f, g),
+      amort: _uPolje(g.posto),
+      postoRev: _uPolje(g.postoRev),
+    });
+  };
+
+  const _partner = async () => {
+    const r = await tnIzaberi(k, 'Dobavljač', _l(osnova, 'partneri'));
+    if (r) postaviF({ idPartn: _s(r.sifra) });
+  };
+
+  const _upisi = () =>
+    void radnja.pokreni(async () => {
+      const t = forma.trenutno();
+      if (
+        osPitatiPrijeUpisa(_br(t.nabVrij), _br(t.otpisVrij), _br(t.iznosAm)) &&
+        !(await tnPitaj(k, 'Sredstvo', 'Otpisana vrijednost je veća od nabavne. Ipak upisati?'))
+      ) {
+        return;
+      }
+      const odg = await _poziv(k, 'api/m/tn/os/sredstvo', {
+        sredstvo: osSredstvoZaUpis(forma.trenutno().f, forma.trenutno()),
+        stara: stariKod,
+      });
+      if (!odg) return;
+      tnSnack(k, _s(odg.poruka));
+      k.zatvori(true);
+    });
+
+  const _brisi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await _poziv(
+        k,
+        'api/m/tn/os/sredstvo/brisi',
+        { br: stariKod },
+        { pitanje: `Obrisati sredstvo ${stariKod ?? ''} ${_s(sredstvo?.opisOsnov)}?` },
+      );
+      if (odg) k.zatvori(true);
+    });
+
+  const datumNab = _d(f.datumNab);
+  const rashod = _d(f.rashodDat);
+  return (
+    <TnUrednikEkran
+      naslov={novo ? 'Novo sredstvo' : `Sredstvo ${stariKod ?? ''}`}
+      akcije={novo ? [] : [{ ikona: <Delete />, tooltip: 'Obriši', akcija: _brisi }]}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: _upisi }}
+      testId="os-sredstvo"
+    >
+      {!novo && (
+        <Typography sx={{ fontWeight: 600 }} data-testid="os-sadasnja">
+          {`Sadašnja vrijednost: ${_km(sredstvo?.sadVrijednost)}` +
+            (sredstvo?.obracunOtvoren === true
+              ? ` · obračun ${tnDatum(sredstvo.datAmort1)}-${tnDatum(sredstvo.datAmort2)} nije zaključen`
+              : '')}
+        </Typography>
+      )}
+      <OsIzbor
+        label="Konto sredstva"
+        tekst={_naziv(konta, _s(f.konto))}
+        naKlik={() => void _konto('konto', 'Konto sredstva')}
+        testId="os-konto"
+      />
+      <TnRed>
+        <TnTekstPolje label="Šifra sredstva" {...forma.polje('osnov')} testId="os-osnov" />
+        <TnTekstPolje label="Inventurni broj" {...forma.polje('invBr')} testId="os-invbr" />
+      </TnRed>
+      <TnTekstPolje label="Naziv" {...forma.polje('opisOsnov')} testId="os-naziv" />
+      <TnRed>
+        <OsDatum
+          label="Datum nabavke"
+          datum={datumNab}
+          naPromjenu={(d) => d && postaviF({ datumNab: _iso(d) })}
+          testId="os-datum-nab"
+        />
+        <OsDatum
+          label="Datum rashoda"
+          datum={rashod}
+          naPromjenu={(d) => postaviF({ rashodDat: d ? _iso(d) : null })}
+          brisi
+          testId="os-datum-rashoda"
+        />
+      </TnRed>
+      <TnRed>
+        <OsBroj label="Nabavna vrijednost" {...forma.polje('nabVrij')} testId="os-nab" />
+        <OsBroj label="Otpisana vrijednost" {...forma.polje('otpisVrij')} testId="os-otpis" />
+      </TnRed>
+      <TnRed>
+        <OsBroj label="Zadnja amortizacija" {...forma.polje('iznosAm')} testId="os-zadnja" />
+        <span style={{ flex: 1 }} />
+      </TnRed>
+      <OsIzbor
+        label="Amortizaciona grupa"
+        tekst={_naziv(_l(osnova, 'grupe'), _s(f.grupa))}
+        naKlik={() => void _grupa()}
+        testId="os-grupa"
+      />
+      <TnRed>
+        <OsBroj label="Stopa amortizacije %" {...forma.polje('amort')} testId="os-stopa" />
+        <OsBroj label="Revalorizacija %" {...forma.polje('postoRev')} testId="os-rev" />
+      </TnRed>
+      <TnSifraIzbor
+        label="Smještaj"
+        kod={_s(f.smjest) || null}
+        lista={_l(osnova, 'smjestaj')}
+        prazno="—"
+        naPromjenu={(kod) => postaviF({ smjest: kod })}
+        testId="os-smjestaj"
+      />
+      <TnSifraIzbor
+        label="Status"
+        kod={_s(f.izvor) || '0'}
+        lista={_l(osnova, 'statusi')}
+        naPromjenu={(kod) => kod !== null && postaviF({ izvor: kod })}
+        testId="os-status"
+      />
+      <TnKvacica
+        label="Isključeno iz obračuna amortizacije"
+        ukljuceno={f.iskljuceno === true}
+        naPromjenu={(b) => postaviF({ iskljuceno: b })}
+      />
+      <OsIzbor
+        label="Dobavljač"
+        tekst={_naziv(_l(osnova, 'partneri'), _s(f.idPartn))}
+        naKlik={() => void _partner()}
+        testId="os-dobavljac"
+      />
+      <Typography sx={{ fontWeight: 700 }}>Konta</Typography>
+      {KONTA.map(([natpis, kljuc]) => (
+        <OsIzbor
+          key={kljuc}
+          label={natpis}
+          tekst={_naziv(konta, _s(f[kljuc]))}
+          naKlik={() => void _konto(kljuc, natpis)}
+          testId={`os-${kljuc}`}
+        />
+      ))}
+      <TnTekstPolje
+        label="Primjedba"
+        {...forma.polje('primjedba')}
+        redovi={{ min: 2, max: 4 }}
+        testId="os-primjedba"
+      />
+    </TnUrednikEkran>
+  );
+}
