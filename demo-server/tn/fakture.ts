@@ -71,9 +71,7 @@ function posij(f: Fakture, s: Sesija): void {
   let n = 0;
   for (const [sklad, idPartn, azuriran, dan] of plan) {
     n++;
-    const stavke = artikli
-      .slice(n, n + 2)
-      .map((a, i) => linija(a, 2 + i, a.cijena, i === 1 ? 5 : 0));
+    const stavke = artikli.slice(n, n + 2).map((a, i) => linija(a, 2 + i, a.cijena, i === 1 ? 5 : 0));
     f.lista.push({
       broj: `IF-${900 + n}/${s.godina}`,
       vrsta: 'I',
@@ -116,6 +114,11 @@ const zabiljezene = new WeakMap<object, Map<string, { broj: string; odgovor: Jso
 /** Every invoice recorded so far for a firm, in any year (tests count them). */
 export function faktureFirme(state: object, firma: string): { broj: string; odgovor: JsonMapa }[] {
   return [...(zabiljezene.get(state)?.get(firma) ?? [])];
+}
+
+/** The request keys recorded for the session's firm and year. */
+export function kljuceviFaktura(state: object, s: Sesija): string[] {
+  return [...fakture(state, s).poKljucu.keys()];
 }
 
 /** The warehouse's articles for an invoice: the goods it holds, with their stock and wholesale price. */

@@ -184,7 +184,12 @@ export function UlvarPocetnaScreen() {
   // Targets that stand in the module registry open once their module has registered them.
   const otvori = (cilj: keyof typeof CILJEVI) => {
     const ime = IZ_REGISTRA[cilj];
-    const g = ime ? tnOtvori(ime, []) : undefined;
+    const g =
+      cilj === 'kupci' || cilj === 'dobavljaci'
+        ? tnOtvori('UlvarKarticaScreen', [cilj === 'dobavljaci', null])
+        : ime
+          ? tnOtvori(ime, [])
+          : undefined;
     if (g) void _idi(g);
     else uskoro(cilj);
   };

@@ -288,7 +288,7 @@ export function UlvarIzlazScreen() {
           select
           size="small"
           label="Skladište"
-          value={sklad ?? ''}
+          value={sklad !== null && skladista.some((s) => s.sifra === sklad) ? sklad : ''}
           sx={{ flex: 1, minWidth: 0 }}
           onChange={(e) => {
             const s = e.target.value;
