@@ -100,9 +100,9 @@ export function UlvarQrRacunScreen() {
       k.zatvori(obradjeno.current);
       return true;
     });
-    return () => skener.oslobodi();
   }, [k, skener, _obradi, _zapis]);
 
+  // The camera lives as long as its video element: detached, it is released.
   const video = useCallback((v: HTMLVideoElement | null) => void skener.prikazi(v), [skener]);
 
   return (

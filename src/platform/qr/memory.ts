@@ -12,7 +12,9 @@ export function memoryQr(): QrSkener & { kontroleri: MemorijskiQr[]; zadnji(): M
   const kontroleri: MemorijskiQr[] = [];
   return {
     kontroleri,
-    zadnji: () => kontroleri[kontroleri.length - 1],
+    // The newest one a screen started (a screen may make one it never uses, as React's checks do).
+    zadnji: () =>
+      [...kontroleri].reverse().find((k) => k.pokretanja > 0) ?? kontroleri[kontroleri.length - 1],
     kontroler() {
       let slusalac: (t: string[]) => void = () => {};
       let naStanje: (s: QrStanje) => void = () => {};
