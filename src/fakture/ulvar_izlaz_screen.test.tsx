@@ -27,6 +27,9 @@ async function pripremi(zamjena?: (z: TestZahtjev) => TestOdgovor | Promise<Test
   UlvarOffline.idFirma = p.idFirma;
 }
 
+/** A walk through several screens against the demo server, on a machine that may be busy. */
+const CIJELI_TOK_MS = 60_000;
+
 afterEach(() => {
   UlvarOffline.resetujZaTest();
   UlvarSesija.resetujZaTest();
@@ -79,56 +82,64 @@ async function zatvoriPoruku(naslov: string): Promise<string> {
 }
 
 describe('outgoing invoices', () => {
-  it('online: an invoice above stock is asked for, refused by the server, then saved and booked out', async () => {
-    await pripremi();
-    renderujAplikaciju(() => <UlvarIzlazScreen />);
-    await screen.findByText(/IF-90\d\/\d{4}|Nema faktura\./);
-    const stanje = robnoStanje(d.demo.state, sesijaDema(), '02');
-    const prije = stanje.get('1001')!;
-    // More than the shop holds: the device asks, the server refuses with its reason.
-    await novaFaktura([['1001', String(prije + 1), true]]);
-    expect(await zatvoriPoruku('Greška')).toContain('Nema dovoljno robe');
-    expect(faktureFirme(d.demo.state, '01')).toHaveLength(0);
-    // The invoice stays on the screen: one line edited down goes through.
-    await klik(screen.getByText('Kafa mljevena 100 g'));
-    fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
-    await klik(screen.getByRole('button', { name: 'OK' }));
-    await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
-    expect(await zatvoriPoruku('Faktura')).toMatch(/Faktura IF-1\/\d{4} je upisana \(3,40\)\./);
-    expect(stanje.get('1001')).toBe(prije - 2);
-    // Back on the list, which reloaded: the new invoice is there.
-    await screen.findByText(/^IF-1\/\d{4} · Alfa Trgovina d\.o\.o\.$/);
-  });
+  it(
+    'online: an invoice above stock is asked for, refused by the server, then saved and booked out',
+    async () => {
+      await pripremi();
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await screen.findByText(/IF-90\d\/\d{4}|Nema faktura\./);
+      const stanje = robnoStanje(d.demo.state, sesijaDema(), '02');
+      const prije = stanje.get('1001')!;
+      // More than the shop holds: the device asks, the server refuses with its reason.
+      await novaFaktura([['1001', String(prije + 1), true]]);
+      expect(await zatvoriPoruku('Greška')).toContain('Nema dovoljno robe');
+      expect(faktureFirme(d.demo.state, '01')).toHaveLength(0);
+      // The invoice stays on the screen: one line edited down goes through.
+      await klik(screen.getByText('Kafa mljevena 100 g'));
+      fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
+      await klik(screen.getByRole('button', { name: 'OK' }));
+      await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+      expect(await zatvoriPoruku('Faktura')).toMatch(/Faktura IF-1\/\d{4} je upisana \(3,40\)\./);
+      expect(stanje.get('1001')).toBe(prije - 2);
+      // Back on the list, which reloaded: the new invoice is there.
+      await screen.findByText(/^IF-1\/\d{4} · Alfa Trgovina d\.o\.o\.$/);
+    },
+    CIJELI_TOK_MS,
+  );
 
-  it('offline: queued with a temporary number, sent once when back even after a lost answer', async () => {
-    await pripremi();
-    renderujAplikaciju(() => <UlvarIzlazScreen />);
-    await d.cekajOdgovor('api/m/partneri');
-    // One opening online leaves the device copy of the shop's articles.
-    await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
-    await screen.findByText('Stavke (0)');
-    await klik(screen.getByRole('button', { name: 'Nazad' }));
-    dolje();
-    await novaFaktura([['1001', '3']]);
-    expect(await zatvoriPoruku('Faktura sačuvana na telefonu')).toContain('pod privremenim brojem O0001');
-    await screen.findByText('Na telefonu — čeka slanje (1)');
-    const [uRedu] = await UlvarOffline.faktureURedu();
-    const kljuc = uRedu.zahtjev.idZahtjeva;
-    // The server records the invoice, but its answer is lost: it stays queued.
-    d.demo.state.kvar = { putanje: ['api/m/robno/izlaz'], odbij: 'poslije' };
-    await klik(screen.getByText(/^O0001 · /));
-    await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
-    await screen.findByText('Nema veze sa serverom — faktura ostaje na telefonu.');
-    expect(await UlvarOffline.faktureURedu()).toHaveLength(1);
-    gore();
-    await klik(screen.getByText(/^O0001 · /));
-    await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
-    await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
-    expect(await UlvarOffline.faktureURedu()).toEqual([]);
-    expect(kljuceviFaktura(d.demo.state, sesijaDema())).toEqual([kljuc]);
-    expect(faktureFirme(d.demo.state, '01')).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByText(/Na telefonu — čeka slanje/)).toBeNull());
-  });
+  it(
+    'offline: queued with a temporary number, sent once when back even after a lost answer',
+    async () => {
+      await pripremi();
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await d.cekajOdgovor('api/m/partneri');
+      // One opening online leaves the device copy of the shop's articles.
+      await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
+      await screen.findByText('Stavke (0)');
+      await klik(screen.getByRole('button', { name: 'Nazad' }));
+      dolje();
+      await novaFaktura([['1001', '3']]);
+      expect(await zatvoriPoruku('Faktura sačuvana na telefonu')).toContain('pod privremenim brojem O0001');
+      await screen.findByText('Na telefonu — čeka slanje (1)');
+      const [uRedu] = await UlvarOffline.faktureURedu();
+      const kljuc = uRedu.zahtjev.idZahtjeva;
+      // The server records the invoice, but its answer is lost: it stays queued.
+      d.demo.state.kvar = { putanje: ['api/m/robno/izlaz'], odbij: 'poslije' };
+      await klik(screen.getByText(/^O0001 · /));
+      await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+      await screen.findByText('Nema veze sa serverom — faktura ostaje na telefonu.');
+      expect(await UlvarOffline.faktureURedu()).toHaveLength(1);
+      gore();
+      await klik(screen.getByText(/^O0001 · /));
+      await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+      await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
+      expect(await UlvarOffline.faktureURedu()).toEqual([]);
+      expect(kljuceviFaktura(d.demo.state, sesijaDema())).toEqual([kljuc]);
+      expect(faktureFirme(d.demo.state, '01')).toHaveLength(1);
+      await waitFor(() => expect(screen.queryByText(/Na telefonu — čeka slanje/)).toBeNull());
+    },
+    CIJELI_TOK_MS,
+  );
 
   it('only the newest load fills the list: a slow answer for the first warehouse does not land under the second', async () => {
     let pusti: () => void = () => {};
@@ -156,4 +167,35 @@ describe('outgoing invoices', () => {
     expect(screen.queryByText(/SPORO-1/)).toBeNull();
     expect(screen.getByText(/^IF-902\/\d{4} · /)).toBeTruthy();
   });
+
+  it(
+    'a save the server refused is sent again under the same request key; a change of the invoice draws a new one',
+    async () => {
+      let odbij = 1;
+      await pripremi((z) =>
+        z.path === 'api/m/robno/izlaz' && odbij-- > 0
+          ? { status: 500, body: { greska: 'Baza je zauzeta.' } }
+          : undefined,
+      );
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await novaFaktura([['1001', '1']]);
+      expect(await zatvoriPoruku('Greška')).toContain('Baza je zauzeta.');
+      await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+      await zatvoriPoruku('Faktura');
+      const kljucevi = d.zahtjevi
+        .filter((z) => z.path === 'api/m/robno/izlaz')
+        .map((z) => (z.json as { idZahtjeva: string }).idZahtjeva);
+      expect(kljucevi).toHaveLength(2);
+      expect(kljucevi[1]).toBe(kljucevi[0]);
+      // A new invoice on the same screen is another request.
+      await novaFaktura([['1001', '1']]);
+      await zatvoriPoruku('Faktura');
+      const svi = d.zahtjevi
+        .filter((z) => z.path === 'api/m/robno/izlaz')
+        .map((z) => (z.json as { idZahtjeva: string }).idZahtjeva);
+      expect(new Set(svi).size).toBe(2);
+      expect(faktureFirme(d.demo.state, '01')).toHaveLength(2);
+    },
+    CIJELI_TOK_MS,
+  );
 });

@@ -19,6 +19,9 @@ afterAll(() => {
   if (visina) Object.defineProperty(HTMLElement.prototype, 'clientHeight', visina);
 });
 
+/** A walk through several screens against the demo server, on a machine that may be busy. */
+const CIJELI_TOK_MS = 60_000;
+
 afterEach(() => {
   UlvarSesija.resetujZaTest();
   UlvarApi.resetujZaTest();
@@ -65,41 +68,45 @@ async function ok(naslov: string): Promise<string> {
 }
 
 describe('the mail inbox of purchase invoices', () => {
-  it('fetches the mailbox, assigns the supplier of a row that waits and puts it into the KUF book', async () => {
-    await prijava();
-    renderujAplikaciju(() => <UlvarKufPostaScreen />);
-    await screen.findByText(/^Pošta: racuni@ulvar-demo\.ba .*nepoznat dobavljač → "Za provjeru"\.$/);
-    await screen.findByText('UF-101/25');
-    // Rows that are no invoice, or another firm's, wait for the switch.
-    expect(screen.queryByText('katalog.pdf')).toBeNull();
-    expect(screen.queryByText('BM-77/25')).toBeNull();
-    await klik(screen.getByLabelText('Prikaži i PDF-ove koji nisu računi'));
-    expect(screen.getByText('katalog.pdf')).toBeTruthy();
-    expect(screen.getByText('BM-77/25')).toBeTruthy();
+  it(
+    'fetches the mailbox, assigns the supplier of a row that waits and puts it into the KUF book',
+    async () => {
+      await prijava();
+      renderujAplikaciju(() => <UlvarKufPostaScreen />);
+      await screen.findByText(/^Pošta: racuni@ulvar-demo\.ba .*nepoznat dobavljač → "Za provjeru"\.$/);
+      await screen.findByText('UF-101/25');
+      // Rows that are no invoice, or another firm's, wait for the switch.
+      expect(screen.queryByText('katalog.pdf')).toBeNull();
+      expect(screen.queryByText('BM-77/25')).toBeNull();
+      await klik(screen.getByLabelText('Prikaži i PDF-ove koji nisu računi'));
+      expect(screen.getByText('katalog.pdf')).toBeTruthy();
+      expect(screen.getByText('BM-77/25')).toBeTruthy();
 
-    await klik(screen.getByRole('button', { name: 'Preuzmi iz pošte' }));
-    expect(await ok('KUF iz pošte')).toContain('Preuzeto poruka: 2. Upisano u KUF: 1, za provjeru: 1.');
-    // Exactly the fetched rows; the text total reads as an amount.
-    await waitFor(() => expect(screen.queryByText('UF-101/25')).toBeNull());
-    expect(screen.getByText(/ukupno 1\.234,50/)).toBeTruthy();
+      await klik(screen.getByRole('button', { name: 'Preuzmi iz pošte' }));
+      expect(await ok('KUF iz pošte')).toContain('Preuzeto poruka: 2. Upisano u KUF: 1, za provjeru: 1.');
+      // Exactly the fetched rows; the text total reads as an amount.
+      await waitFor(() => expect(screen.queryByText('UF-101/25')).toBeNull());
+      expect(screen.getByText(/ukupno 1\.234,50/)).toBeTruthy();
 
-    await klik(screen.getByText('R-12/25'));
-    await klik(await screen.findByText('Odaberi dobavljača i upiši u KUF'));
-    await izaberiPartnera('10001');
-    const potvrda = await dijalog('Upis u KUF');
-    expect(potvrda.textContent).toContain('Račun R-12/25');
-    expect(potvrda.textContent).toContain('Dobavljač: Alfa Trgovina d.o.o. (10001)');
-    expect(potvrda.textContent).toContain('Ukupno: 1.234,50');
-    expect(within(potvrda).getByRole('checkbox')).toHaveProperty('checked', true);
-    await klik(within(potvrda).getByRole('button', { name: 'Upiši u KUF' }));
-    expect(await ok('KUF')).toMatch(/Račun R-12\/25 je upisan u KUF pod rednim brojem \d+\./);
-    const post = d.zahtjevi.find((z) => z.path.endsWith('/dobavljac'))!;
-    expect(post.json).toEqual({ idPartn: '10001', zapamti: true });
-    expect(kufBrojevi()).toContain('R-12/25');
-    // The list reloaded: the row is entered now.
-    await klik(screen.getByRole('button', { name: 'Za provjeru' }));
-    await screen.findByText('Nema računa koji čekaju provjeru.');
-  });
+      await klik(screen.getByText('R-12/25'));
+      await klik(await screen.findByText('Odaberi dobavljača i upiši u KUF'));
+      await izaberiPartnera('10001');
+      const potvrda = await dijalog('Upis u KUF');
+      expect(potvrda.textContent).toContain('Račun R-12/25');
+      expect(potvrda.textContent).toContain('Dobavljač: Alfa Trgovina d.o.o. (10001)');
+      expect(potvrda.textContent).toContain('Ukupno: 1.234,50');
+      expect(within(potvrda).getByRole('checkbox')).toHaveProperty('checked', true);
+      await klik(within(potvrda).getByRole('button', { name: 'Upiši u KUF' }));
+      expect(await ok('KUF')).toMatch(/Račun R-12\/25 je upisan u KUF pod rednim brojem \d+\./);
+      const post = d.zahtjevi.find((z) => z.path.endsWith('/dobavljac'))!;
+      expect(post.json).toEqual({ idPartn: '10001', zapamti: true });
+      expect(kufBrojevi()).toContain('R-12/25');
+      // The list reloaded: the row is entered now.
+      await klik(screen.getByRole('button', { name: 'Za provjeru' }));
+      await screen.findByText('Nema računa koji čekaju provjeru.');
+    },
+    CIJELI_TOK_MS,
+  );
 
   it.each([
     ['R-12/25', 'Ra_un_12_2024.PDF', 'application/pdf'],
