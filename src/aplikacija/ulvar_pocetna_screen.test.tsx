@@ -190,6 +190,19 @@ describe('UlvarPocetnaScreen', () => {
     }
   });
 
+  it('a debtor opens the customer card of that partner', async () => {
+    const vrati = registrujEkran('UlvarKarticaScreen', (dobavljaci, partner) => () => (
+      <p>{`${dobavljaci ? 'dobavljač' : 'kupac'} ${partner?.idPartn ?? '-'} ${partner?.naziv ?? '-'}`}</p>
+    ));
+    try {
+      renderujAplikaciju(() => <UlvarPocetnaScreen />);
+      fireEvent.click((await screen.findAllByTestId('duznik'))[0]);
+      expect(await screen.findByText('kupac 10002 Bosna Market d.o.o.')).toBeTruthy();
+    } finally {
+      vrati();
+    }
+  });
+
   it('the cards open the customer card', async () => {
     const vrati = registrujEkran('UlvarKarticaScreen', (dobavljaci) => () => (
       <p>{dobavljaci ? 'Kartica dobavljača' : 'Kartica kupca'}</p>
