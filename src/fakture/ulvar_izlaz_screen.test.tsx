@@ -18,12 +18,15 @@ beforeEach(() => {
 });
 
 /** The demo server behind the app, logged in as the till user of firm 01 (its shop is warehouse 02). */
-async function pripremi(zamjena?: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | undefined) {
+async function pripremi(
+  zamjena?: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | undefined,
+  korisnik = 'kasa',
+) {
   d = demoPlatforma({ zamjena });
-  const p = await UlvarApi.prijava('kasa', 'kasa', null);
+  const p = await UlvarApi.prijava(korisnik, korisnik, null);
   UlvarSesija.prijava = p;
-  UlvarOffline.korisnik = 'kasa';
-  UlvarOffline.lozinka = 'kasa';
+  UlvarOffline.korisnik = korisnik;
+  UlvarOffline.lozinka = korisnik;
   UlvarOffline.idFirma = p.idFirma;
 }
 
@@ -198,4 +201,11 @@ describe('outgoing invoices', () => {
     },
     CIJELI_TOK_MS,
   );
+
+  it('a login that may not write invoices is offered no "Nova faktura"', async () => {
+    await pripremi(undefined, 'demo');
+    renderujAplikaciju(() => <UlvarIzlazScreen />);
+    await screen.findByText(/^IF-902\/\d{4} · /);
+    expect(screen.queryByRole('button', { name: 'Nova faktura' })).toBeNull();
+  });
 });

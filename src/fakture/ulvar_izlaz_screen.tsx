@@ -237,7 +237,7 @@ export function UlvarIzlazScreen() {
             (f.zahtjev.privremeniBroj ?? '').toLowerCase().includes(t) ||
             (f.kupac ?? '').toLowerCase().includes(t)),
       );
-  const smijeUpis = UlvarSesija.prijava === null || UlvarSesija.prijava.mapa.smijeUpis !== false;
+  const smijeUpis = UlvarSesija.prijava === null || UlvarSesija.prijava.mapa.smijeUpis === true;
 
   const _otvoriRed = async (f: FakturaURedu) => {
     const izb = await k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true });
