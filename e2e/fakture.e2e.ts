@@ -77,13 +77,20 @@ async function izaberiKupca(page: Page) {
   await expect(page.getByText('Alfa Trgovina d.o.o. (10001)')).toBeVisible();
 }
 
+/** A line from the keyboard: Enter opens the picker, takes the first match and confirms the quantity. */
 async function dodajArtikal(page: Page, trazi: string, kolicina: string) {
-  await page.getByRole('button', { name: 'Dodaj artikal' }).click();
+  await page.getByRole('button', { name: 'Dodaj artikal' }).focus();
+  await page.keyboard.press('Enter');
   const d = await ocekujDijalog(page, 'Artikal');
-  await d.getByRole('textbox', { name: 'Artikal (šifra, bar-kod, naziv)' }).fill(trazi);
-  await d.getByRole('button').first().click();
-  await page.getByRole('textbox', { name: 'Količina' }).fill(kolicina);
-  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(d.getByRole('textbox', { name: 'Artikal (šifra, bar-kod, naziv)' })).toBeFocused();
+  await page.keyboard.type(trazi);
+  await page.keyboard.press('Enter');
+  const kol = page.getByRole('textbox', { name: 'Količina' });
+  await expect(kol).toBeFocused();
+  await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(kolicina);
+  await page.keyboard.press('Enter');
+  await expect(kol).toBeHidden();
 }
 
 test('invoices online and offline, the mail inbox, the QR scan, statements and the partner card', async ({

@@ -35,10 +35,13 @@ function Polje({
   label,
   vrijednost,
   naPromjenu,
+  naEnter,
 }: {
   label: string;
   vrijednost: string;
   naPromjenu: (v: string) => void;
+  /** Enter in the field takes the first row shown (the keyboard's way to pick). */
+  naEnter: () => void;
 }) {
   return (
     <Box sx={{ px: 2, pt: 1 }}>
@@ -49,6 +52,13 @@ function Polje({
         label={label}
         value={vrijednost}
         onChange={(e) => naPromjenu(e.target.value)}
+        onKeyDown={(e) => {
+          // Taken here: the key would otherwise press the button that gets the focus back.
+          if (e.key === 'Enter') {
+            e.preventDefault();
+            naEnter();
+          }
+        }}
         slotProps={{
           input: {
             startAdornment: (
@@ -125,6 +135,9 @@ function IzborKupca() {
           setTekst(v);
           void trazi(v);
         }}
+        naEnter={() => {
+          if (partneri.length > 0) k.zatvori(partneri[0]);
+        }}
       />
       <Box sx={{ height: 4, mt: 1 }}>{zauzet && <LinearProgress aria-label="Traženje" />}</Box>
       {izKopijeSu && (
@@ -152,7 +165,14 @@ function IzborArtikla({ artikli }: { artikli: readonly FArtikal[] }) {
   const prikazani = filtrirajArtikle(artikli, tekst);
   return (
     <Okvir naslov="Artikal">
-      <Polje label="Artikal (šifra, bar-kod, naziv)" vrijednost={tekst} naPromjenu={setTekst} />
+      <Polje
+        label="Artikal (šifra, bar-kod, naziv)"
+        vrijednost={tekst}
+        naPromjenu={setTekst}
+        naEnter={() => {
+          if (prikazani.length > 0) k.zatvori(prikazani[0]);
+        }}
+      />
       <List sx={{ overflow: 'auto', flex: 1, mt: 1 }} aria-label="Artikli">
         {prikazani.map((a, i) => (
           <ListItemButton key={`${a.idRoba}-${i}`} onClick={() => k.zatvori(a)}>

@@ -79,7 +79,11 @@ function DijalogStavke({
       value={u[kljuc]}
       onChange={(e) => setU({ ...u, [kljuc]: e.target.value })}
       onKeyDown={(e) => {
-        if (e.key === 'Enter') k.zatvori(u);
+        // Taken here: the key would otherwise press the button that gets the focus back.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          k.zatvori(u);
+        }
       }}
       slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `stavka-${kljuc}` } }}
       sx={{ mt: 1.5 }}
