@@ -9,6 +9,8 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
+import { noviKljuc } from '../kasa/kasa_podaci';
+import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 
 let d: DemoPlatforma;
 
@@ -207,5 +209,28 @@ describe('outgoing invoices', () => {
     renderujAplikaciju(() => <UlvarIzlazScreen />);
     await screen.findByText(/^IF-902\/\d{4} · /);
     expect(screen.queryByRole('button', { name: 'Nova faktura' })).toBeNull();
+  });
+
+  it.each([
+    ['online and idle: the list reloads once', false, 1],
+    ['without a connection: no reload', true, 0],
+  ])('the queue shrinks from 2 to 1 %s', async (_n, bezVeze, ponovo) => {
+    await pripremi();
+    const z = () =>
+      new FFakturaZahtjev(noviKljuc(), '02', '10001', new Date(), null, [
+        new FFakturaStavka('1001', 1, 2, 0),
+      ]);
+    await UlvarOffline.dodajFakturu(z(), 'Alfa', [], 2);
+    const druga = await UlvarOffline.dodajFakturu(z(), 'Beta', [], 2);
+    renderujAplikaciju(() => <UlvarIzlazScreen />);
+    await screen.findByText('Na telefonu — čeka slanje (2)');
+    await d.cekajOdgovor('api/m/robno/dokumenti');
+    const ucitavanja = () => d.zahtjevi.filter((x) => x.path === 'api/m/robno/dokumenti').length;
+    const prije = ucitavanja();
+    if (bezVeze) act(() => UlvarOffline.veza(false));
+    await act(() => UlvarOffline.ukloniFakturu(druga));
+    await screen.findByText('Na telefonu — čeka slanje (1)');
+    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
+    expect(ucitavanja() - prije).toBe(ponovo);
   });
 });
