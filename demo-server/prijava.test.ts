@@ -28,6 +28,7 @@ const KLJUCEVI_PRIJAVE = [
   'dms',
   'dmsUpis',
   'dmsBrisanje',
+  'smijeUpis',
   'uloge',
 ];
 
@@ -45,6 +46,7 @@ describe('POST api/m/prijava', () => {
     expect(Object.keys(drugi).sort()).toEqual([...KLJUCEVI_PRIJAVE].sort());
     expect(drugi).toMatchObject({
       korisnik: 'admin',
+      smijeUpis: true,
       idFirma: '02',
       nazivFirme: 'Ortuna Trade d.o.o.',
       godina: new Date().getFullYear(),

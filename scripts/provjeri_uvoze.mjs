@@ -52,7 +52,7 @@ export const SPRATOVI = [
   ['src/ui/', 'src/widgets/'],
   ['src/tarvin/okvir/'],
   ['src/tarvin/kit/', 'src/analytics/'],
-  ['src/kasa/', 'src/tarvin/'],
+  ['src/kasa/', 'src/fakture/', 'src/tarvin/'],
   ['src/tarvin/meni/'],
   ['src/aplikacija/', 'src/main.tsx'],
 ];

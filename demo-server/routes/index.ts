@@ -29,6 +29,7 @@ import { rute as tnAlati } from './tn_alati.ts';
 import { rute as tnSis } from './tn_sis.ts';
 import { rute as tnSif } from './tn_sif.ts';
 import { rute as tnOs } from './tn_os.ts';
+import { rute as fakture } from './fakture.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -62,4 +63,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnAlati,
   ...tnSis,
   ...tnSif,
+  ...fakture,
 ];

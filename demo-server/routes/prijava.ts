@@ -2,6 +2,7 @@ import { provjeriLozinku } from '../lozinka.ts';
 import type { DemoFirma, DemoKorisnik } from '../podaci.ts';
 import { greska, ok } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
+import { imaPravo } from '../prava.ts';
 import { otvoriSesiju, zatvoriSesiju } from '../stanje.ts';
 import type { Sesija } from '../stanje.ts';
 
@@ -37,6 +38,8 @@ function odgovorPrijave(s: Sesija & { token: string }): Record<string, unknown> 
     dms: k.dms,
     dmsUpis: k.dmsUpis,
     dmsBrisanje: k.dmsBrisanje,
+    // Whether the login may write outgoing invoices (the invoice request's right).
+    smijeUpis: imaPravo(s, 'kasa'),
     uloge: [...k.uloge],
   };
 }

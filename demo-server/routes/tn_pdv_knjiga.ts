@@ -144,6 +144,42 @@ function obracunaj(k: Knjiga, s: Record<string, unknown>): Record<string, number
     : { iznrnpor: ukupno, osnovica, porezkp: pdv, porezpo: 0 };
 }
 
+/**
+ * Enters a purchase invoice into the KUF (in preparation) as the mail inbox and the invoice QR code
+ * do; gives its entry number.
+ */
+export function upisiUKuf(
+  state: object,
+  s: Sesija,
+  u: { idPartn: string; brojRn: string; datum: string; iznos: number },
+): number {
+  const kn = knjigeZa(state, s);
+  otkljucana(kn);
+  const redbr = sljedeciRb(kn, 'kuf', '01');
+  kn.stavke.set(kljuc('kuf', '01', redbr), {
+    sifura: '01',
+    redbr,
+    godina: s.godina,
+    idVDOK: 'KU',
+    idPartn: u.idPartn,
+    nazivPartnera: nazivPartnera(u.idPartn),
+    brojRn: u.brojRn,
+    datum: u.datum,
+    datRac: u.datum,
+    valDok: u.datum,
+    kontoNabavke: '6011',
+    matBr: '01',
+    vd: 'UL',
+    idObjekt: null,
+    semaKnjizenja: '1',
+    napo: 'iz pošte',
+    ...obracunaj('kuf', { iznosrn: u.iznos }),
+    azuriran: false,
+    nalog: null,
+  });
+  return redbr;
+}
+
 function otkljucana(kn: Knjige): void {
   if (kn.zakljucano) throw new DemoOdbijeno(423, 'PDV period je zaključan: knjiga se ne može mijenjati.');
 }

@@ -1,5 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import { TokenStorage } from '../auth/token_storage';
 import { HttpsGreska } from '../platform/https';
@@ -117,13 +118,19 @@ describe('UlvarMeniScreen', () => {
   });
 
   it('an entry whose screen is not built yet shows the coming-soon notice', async () => {
-    platforma();
-    renderujAplikaciju(() => <UlvarMeniScreen />);
-    await sacekaj();
-    fireEvent.click(screen.getByText('Kartica kupca'));
-    expect(
-      await screen.findByText('„Kartica kupca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
-    ).toBeTruthy();
+    // A build without the partner card.
+    const vrati = registrujEkran('UlvarKarticaScreen', undefined);
+    try {
+      platforma();
+      renderujAplikaciju(() => <UlvarMeniScreen />);
+      await sacekaj();
+      fireEvent.click(screen.getByText('Kartica kupca'));
+      expect(
+        await screen.findByText('„Kartica kupca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+      ).toBeTruthy();
+    } finally {
+      vrati();
+    }
   });
 
   it('logout with queued receipts asks; "Ne" keeps everything, "Da" logs out and the receipts stay queued', async () => {

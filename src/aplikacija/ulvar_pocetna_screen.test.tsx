@@ -175,13 +175,46 @@ describe('UlvarPocetnaScreen', () => {
   });
 
   it('destinations of later modules say they are coming and open no page', async () => {
-    const { nav } = renderujAplikaciju(() => <UlvarPocetnaScreen />);
-    await screen.findByText('46.240,53 KM');
-    fireEvent.click(screen.getByRole('button', { name: 'Kartice' }));
-    expect(
-      await screen.findByText('„Kartice kupaca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
-    ).toBeTruthy();
-    expect(nav.stog.vrijednost).toHaveLength(1);
+    // A build without the partner card: its destination is one of a later module.
+    const vrati = registrujEkran('UlvarKarticaScreen', undefined);
+    try {
+      const { nav } = renderujAplikaciju(() => <UlvarPocetnaScreen />);
+      await screen.findByText('46.240,53 KM');
+      fireEvent.click(screen.getByRole('button', { name: 'Kartice' }));
+      expect(
+        await screen.findByText('„Kartice kupaca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+      ).toBeTruthy();
+      expect(nav.stog.vrijednost).toHaveLength(1);
+    } finally {
+      vrati();
+    }
+  });
+
+  it('a debtor opens the customer card of that partner', async () => {
+    const vrati = registrujEkran('UlvarKarticaScreen', (dobavljaci, partner) => () => (
+      <p>{`${dobavljaci ? 'dobavljač' : 'kupac'} ${partner?.idPartn ?? '-'} ${partner?.naziv ?? '-'}`}</p>
+    ));
+    try {
+      renderujAplikaciju(() => <UlvarPocetnaScreen />);
+      fireEvent.click((await screen.findAllByTestId('duznik'))[0]);
+      expect(await screen.findByText('kupac 10002 Bosna Market d.o.o.')).toBeTruthy();
+    } finally {
+      vrati();
+    }
+  });
+
+  it('the cards open the customer card', async () => {
+    const vrati = registrujEkran('UlvarKarticaScreen', (dobavljaci) => () => (
+      <p>{dobavljaci ? 'Kartica dobavljača' : 'Kartica kupca'}</p>
+    ));
+    try {
+      renderujAplikaciju(() => <UlvarPocetnaScreen />);
+      await screen.findByText('46.240,53 KM');
+      fireEvent.click(screen.getByRole('button', { name: 'Kartice' }));
+      expect(await screen.findByText('Kartica kupca')).toBeTruthy();
+    } finally {
+      vrati();
+    }
   });
 
   it('of two loads under way, a slower older answer never covers the newer one', async () => {

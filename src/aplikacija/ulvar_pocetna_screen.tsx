@@ -23,6 +23,7 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tnOtvori } from '../tarvin/meni/tn_ekrani';
+import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import { useDonjaTraka } from '../ui/snack';
@@ -182,9 +183,14 @@ export function UlvarPocetnaScreen() {
   useDonjaTraka(VISINA_NAVIGACIJE);
   const uskoro = (cilj: keyof typeof CILJEVI) => UlvarUi.snack(k, uskoroTekst(CILJEVI[cilj]));
   // Targets that stand in the module registry open once their module has registered them.
-  const otvori = (cilj: keyof typeof CILJEVI) => {
+  const otvori = (cilj: keyof typeof CILJEVI, partner: FPartner | null = null) => {
     const ime = IZ_REGISTRA[cilj];
-    const g = ime ? tnOtvori(ime, []) : undefined;
+    const g =
+      cilj === 'kupci' || cilj === 'dobavljaci'
+        ? tnOtvori('UlvarKarticaScreen', [cilj === 'dobavljaci', partner])
+        : ime
+          ? tnOtvori(ime, [])
+          : undefined;
     if (g) void _idi(g);
     else uskoro(cilj);
   };
@@ -349,7 +355,11 @@ export function UlvarPocetnaScreen() {
                 {dugovi.map((d, i) => (
                   <Box key={i}>
                     {i > 0 && <Divider component="li" />}
-                    <ListItemButton dense data-testid="duznik" onClick={() => otvori('kupci')}>
+                    <ListItemButton
+                      dense
+                      data-testid="duznik"
+                      onClick={() => otvori('kupci', new FPartner(d.partner))}
+                    >
                       <ListItemText
                         primary={d.naslov}
                         secondary={d.podnaslov}

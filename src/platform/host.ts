@@ -7,6 +7,7 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
+import { hostQr } from './qr/host';
 import { hostRadnik } from './radnik/host';
 import { hostSecureStore } from './secure/host';
 import { hostShare } from './share/host';
@@ -31,5 +32,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     radnik: hostRadnik,
     slika: hostSlika,
     brava: webBrava,
+    qr: hostQr,
   };
 }

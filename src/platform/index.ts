@@ -6,6 +6,7 @@ import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
+import type { QrSkener } from './qr';
 import type { Radnik } from './radnik';
 import type { SecureStore } from './secure';
 import type { ShareSheet } from './share';
@@ -29,6 +30,7 @@ export interface Platforma {
   radnik: Radnik;
   slika: SlikaEkrana;
   brava: Brava;
+  qr: QrSkener;
 }
 
 let trenutna: Platforma | null = null;

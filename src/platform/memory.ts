@@ -9,6 +9,7 @@ import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
 import { memoryBrava } from './brava/memory';
+import { memoryQr } from './qr/memory';
 import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
 import { memorySlika } from './slika/memory';
@@ -24,6 +25,7 @@ export interface MemorijskaPlatforma extends Platforma {
   radnik: ReturnType<typeof memoryRadnik>;
   slika: ReturnType<typeof memorySlika>;
   brava: ReturnType<typeof memoryBrava>;
+  qr: ReturnType<typeof memoryQr>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -55,6 +57,7 @@ export function memorijskaPlatforma(
     radnik: memoryRadnik(),
     slika: memorySlika(),
     brava: memoryBrava(),
+    qr: memoryQr(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

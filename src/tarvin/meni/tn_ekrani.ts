@@ -25,6 +25,7 @@ import type { TnPrekidac } from '../tabela/tn_tabela_screen';
 
 export { TnMpVrsta } from '../okvir/tn_mp_vrsta';
 import type { TnMpVrsta } from '../okvir/tn_mp_vrsta';
+import type { FPartner } from '../okvir/ulvar_partner_picker';
 
 export type TnFinOperacija =
   'BrisanjeNaloga' | 'Storno' | 'RedniBrojevi' | 'ZakljucnaKnjizenja' | 'Prekontiranje' | 'FirmaFirmi';
@@ -239,6 +240,7 @@ export interface TnEkrani {
   UlvarIzlazScreen: [];
   UlvarKufPostaScreen: [];
   UlvarIzvodiScreen: [];
+  UlvarKarticaScreen: [dobavljaci: boolean, partner: FPartner | null];
   // The module framework's own screens
   TnFiskalneOperacijeScreen: [];
   TnOdobravanjeScreen: [];

@@ -1,0 +1,452 @@
+import {
+  Box,
+  Button,
+  Chip,
+  Divider,
+  Fab,
+  IconButton,
+  InputAdornment,
+  LinearProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import CloudUpload from '@mui/icons-material/CloudUpload';
+import ErrorIcon from '@mui/icons-material/Error';
+import Refresh from '@mui/icons-material/Refresh';
+import SearchIcon from '@mui/icons-material/Search';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UlvarOffline } from '../kasa/ulvar_offline';
+import type { FakturaURedu } from '../kasa/ulvar_red_modeli';
+import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { FSifra } from '../klijent/ulvar_models';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { usePovuci } from '../tarvin/kit/ekrani';
+import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { DonjiList } from '../ui/donji_list';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { formatBroj } from '../utils/ulvar_kasa';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { AMBER, CRVENA, SIVA, naTemi } from './boje';
+import { FDokument, _dat, _vrijeme } from './fakture_modeli';
+import { bezServera, serverIliKes } from './server_ili_kes';
+import { UlvarFakturaScreen } from './ulvar_faktura_screen';
+import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
+
+/** A partner copy this old or older is fetched again while the list is open. */
+export const STAROST_KOPIJE_MS = 10 * 60 * 1000;
+
+const kljucSkladista = (s: string | null) => (s ?? '').trim().toUpperCase();
+
+/** Fetches the whole partner list into the device copy when the copy is missing or old; silent. */
+export async function osvjeziKupce(): Promise<void> {
+  if (bezServera()) return;
+  try {
+    const kopija = await UlvarOffline.partneriIzKesa();
+    if (kopija !== null && Date.now() - kopija.vrijeme.getTime() < STAROST_KOPIJE_MS) return;
+    const l = await UlvarApi.get('api/m/partneri?svi=true', { rok: 60_000 });
+    const partneri = Array.isArray(l) ? l.filter(jeMapa).map((m) => new FPartner(m)) : [];
+    if (partneri.length > 0) await UlvarOffline.snimiPartnere(partneri);
+  } catch {
+    // The copy is only a help for work without a connection; the next opening tries again.
+  }
+}
+
+type IzborReda = 'posalji' | 'obrisi';
+
+const kupacReda = (f: FakturaURedu) => f.kupac ?? f.zahtjev.idKupca;
+
+function ListUReda({ f }: { f: FakturaURedu }) {
+  const k = useKontekst();
+  const broj = f.zahtjev.privremeniBroj ?? '';
+  return (
+    <DonjiList naziv={`Faktura ${broj} (na telefonu)`} testId="faktura-u-redu">
+      <Box sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
+          {`Faktura ${broj} (na telefonu)`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {`${kupacReda(f)} · ${_vrijeme(f.vrijeme)} · skladište ${f.zahtjev.idSklad}`}
+        </Typography>
+        {f.greska !== null && (
+          <Typography
+            sx={{ color: naTemi(CRVENA), mt: 1 }}
+          >{`Server je odbio fakturu: ${f.greska}`}</Typography>
+        )}
+      </Box>
+      <Divider />
+      <List dense sx={{ maxHeight: '40vh', overflow: 'auto' }}>
+        {f.stavke.map((s, i) => {
+          const rabat = lenientBroj(s.rabat);
+          const jmj = tekstJson(s.jmj) ?? '';
+          return (
+            <ListItem
+              key={i}
+              secondaryAction={<Typography>{formatBroj(lenientBroj(s.iznos), 2)}</Typography>}
+            >
+              <ListItemText
+                primary={tekstJson(s.naziv) ?? tekstJson(s.idRoba) ?? ''}
+                secondary={
+                  `${formatBroj(lenientBroj(s.kolicina), 3)} ${jmj} × ${formatBroj(lenientBroj(s.cijena), 4)}` +
+                  (rabat !== 0 ? ` · rabat ${formatBroj(rabat, 2)} %` : '')
+                }
+              />
+            </ListItem>
+          );
+        })}
+      </List>
+      <Box sx={{ px: 2, pb: 2 }}>
+        <Typography sx={{ textAlign: 'right', fontWeight: 600, my: 1 }}>
+          {`Bez PDV-a (približno): ${formatBroj(f.ukupnoBezPdv, 2)}`}
+        </Typography>
+        {UlvarUi.dugme(f.greska === null ? 'Pošalji sada' : 'Pošalji ponovo', () => k.zatvori('posalji'), {
+          ikona: <CloudUpload />,
+        })}
+        <Button variant="outlined" color="error" fullWidth sx={{ mt: 1 }} onClick={() => k.zatvori('obrisi')}>
+          Obriši s telefona
+        </Button>
+      </Box>
+    </DonjiList>
+  );
+}
+
+/** Outgoing invoices of one warehouse, with those that wait on the device above them. */
+export function UlvarIzlazScreen() {
+  const k = useKontekst();
+  const [skladista, setSkladista] = useState<FSifra[]>([]);
+  const [sklad, setSklad] = useState<string | null>(() => UlvarSesija.prijava?.skladiste?.trim() || null);
+  const [azurirane, setAzurirane] = useState(false);
+  const [zauzet, setZauzet] = useState(false);
+  const [bezVeze, setBezVeze] = useState(false);
+  const [dokumenti, setDokumenti] = useState<FDokument[]>([]);
+  const [red, setRed] = useState<FakturaURedu[]>([]);
+  const [trazi, setTrazi] = useState('');
+  // Only the newest load fills the list: a slow answer for another warehouse or switch is dropped.
+  const zadnje = useRef(0);
+  const zauzetRef = useRef(false);
+  const redRef = useRef<FakturaURedu[]>([]);
+  const izbor = useRef({ sklad, azurirane });
+  izbor.current = { sklad, azurirane };
+
+  const _ucitaj = useCallback(
+    async (za: { sklad: string | null; azurirane: boolean } = izbor.current) => {
+      if (za.sklad === null) return;
+      const ovo = ++zadnje.current;
+      zauzetRef.current = true;
+      setZauzet(true);
+      let uredjaj = false;
+      try {
+        const q = await UlvarOffline.faktureURedu();
+        const d = await serverIliKes(
+          k,
+          async () => {
+            const l = await UlvarApi.get(
+              `api/m/robno/dokumenti?vrsta=I&sklad=${UlvarApi.q(za.sklad)}&az=${za.azurirane ? 'true' : 'false'}`,
+            );
+            return Array.isArray(l) ? l.filter(jeMapa).map((m) => new FDokument(m)) : [];
+          },
+          async () => {
+            uredjaj = true;
+            return [];
+          },
+        );
+        if (!k.prikazana() || ovo !== zadnje.current) return;
+        setDokumenti(d ?? []);
+        setRed(q);
+        redRef.current = q;
+        setBezVeze(uredjaj);
+      } finally {
+        if (k.prikazana() && ovo === zadnje.current) {
+          zauzetRef.current = false;
+          setZauzet(false);
+        }
+      }
+    },
+    [k],
+  );
+
+  useEffect(() => {
+    let zivo = true;
+    void (async () => {
+      const l = await serverIliKes(
+        k,
+        async () => {
+          const a = await UlvarApi.get('api/m/skladista');
+          const s = Array.isArray(a) ? a.filter(jeMapa).map((m) => FSifra.fromJson(m)) : [];
+          await UlvarOffline.snimiSkladista(s);
+          return s;
+        },
+        () => UlvarOffline.skladistaIzKesa(),
+      );
+      if (!zivo || !k.prikazana()) return;
+      const s = l ?? [];
+      const trenutni = izbor.current.sklad;
+      const izabran = s.some((x) => x.sifra === trenutni) ? trenutni : (s[0]?.sifra ?? null);
+      setSkladista(s);
+      setSklad(izabran);
+      await _ucitaj({ sklad: izabran, azurirane: izbor.current.azurirane });
+      void osvjeziKupce();
+    })();
+    return () => {
+      zivo = false;
+    };
+  }, [k, _ucitaj]);
+
+  // Invoices the sender got to the server leave the queue: the list then shows their numbers.
+  useEffect(
+    () =>
+      UlvarOffline.promjena.pretplati(() => {
+        const bilo = redRef.current.length;
+        void UlvarOffline.faktureURedu().then((q) => {
+          if (!k.prikazana()) return;
+          setRed(q);
+          redRef.current = q;
+          if (q.length < bilo && !UlvarOffline.bezVeze && !zauzetRef.current) void _ucitaj();
+        });
+      }),
+    [k, _ucitaj],
+  );
+
+  const povuci = usePovuci(() => void _ucitaj());
+
+  const t = trazi.trim().toLowerCase();
+  const prikazani = dokumenti.filter(
+    (d) =>
+      t === '' ||
+      d.broj.toLowerCase().includes(t) ||
+      (d.partner ?? '').toLowerCase().includes(t) ||
+      (d.faktura ?? '').toLowerCase().includes(t),
+  );
+  const uReduPrikazani = azurirane
+    ? []
+    : red.filter(
+        (f) =>
+          kljucSkladista(f.zahtjev.idSklad) === kljucSkladista(sklad) &&
+          (t === '' ||
+            (f.zahtjev.privremeniBroj ?? '').toLowerCase().includes(t) ||
+            (f.kupac ?? '').toLowerCase().includes(t)),
+      );
+  const smijeUpis = UlvarSesija.prijava === null || UlvarSesija.prijava.mapa.smijeUpis === true;
+
+  const _otvoriRed = async (f: FakturaURedu) => {
+    const izb = await k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true });
+    if (!k.prikazana() || izb === undefined) return;
+    await radnjaReda(k, izb, f, setZauzet);
+    if (k.prikazana()) await _ucitaj();
+  };
+
+  const _nova = async () => {
+    if (sklad === null) return;
+    const r = await k.navigator.push<boolean>(() => <UlvarNovaFakturaScreen sklad={sklad} />);
+    if (r === true && k.prikazana()) await _ucitaj();
+  };
+
+  return (
+    <>
+      <NaslovnaTraka
+        naslov="Izlaz robe"
+        akcije={
+          <Tooltip title="Osvježi">
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="Osvježi"
+                disabled={zauzet}
+                onClick={() => void _ucitaj()}
+              >
+                <Refresh />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      <UlvarTrakaVeze />
+      <Box
+        sx={{
+          px: 2,
+          pt: 1.5,
+          display: 'flex',
+          gap: 1,
+          alignItems: 'center',
+          maxWidth: 900,
+          mx: 'auto',
+          width: '100%',
+        }}
+      >
+        <TextField
+          select
+          size="small"
+          label="Skladište"
+          value={sklad !== null && skladista.some((s) => s.sifra === sklad) ? sklad : ''}
+          sx={{ flex: 1, minWidth: 0 }}
+          onChange={(e) => {
+            const s = e.target.value;
+            setSklad(s);
+            void _ucitaj({ sklad: s, azurirane });
+          }}
+          slotProps={{ htmlInput: { 'data-testid': 'izlaz-skladiste' } }}
+        >
+          {skladista.map((s) => (
+            <MenuItem key={s.sifra} value={s.sifra}>
+              {s.toString()}
+            </MenuItem>
+          ))}
+        </TextField>
+        <Chip
+          label="Ažurirane"
+          color={azurirane ? 'primary' : 'default'}
+          variant={azurirane ? 'filled' : 'outlined'}
+          aria-pressed={azurirane}
+          onClick={() => {
+            const a = !azurirane;
+            setAzurirane(a);
+            void _ucitaj({ sklad, azurirane: a });
+          }}
+        />
+      </Box>
+      <Box sx={{ px: 2, pt: 1.5, maxWidth: 900, mx: 'auto', width: '100%' }}>
+        <TextField
+          size="small"
+          fullWidth
+          label="Traži (broj, kupac)"
+          value={trazi}
+          onChange={(e) => setTrazi(e.target.value)}
+          slotProps={{
+            input: {
+              startAdornment: (
+                <InputAdornment position="start">
+                  <SearchIcon />
+                </InputAdornment>
+              ),
+            },
+          }}
+        />
+      </Box>
+      <Box sx={{ height: 4, mt: 1 }}>{zauzet && <LinearProgress aria-label="Učitavanje" />}</Box>
+      {bezVeze && (
+        <Typography sx={{ color: naTemi(SIVA), fontSize: 12, px: 2, maxWidth: 900, mx: 'auto' }}>
+          Bez veze sa serverom: vide se samo fakture sačuvane na telefonu. Nova faktura se može izdati — šalje
+          se sama kad se veza vrati.
+        </Typography>
+      )}
+      <Box sx={{ flex: 1, overflow: 'auto', pb: 10 }} {...povuci}>
+        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Fakture">
+          {uReduPrikazani.length === 0 && prikazani.length === 0 && !zauzet && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              Nema faktura.
+            </Typography>
+          )}
+          {uReduPrikazani.length > 0 && (
+            <>
+              <Typography component="h2" sx={{ px: 2, pt: 1, fontWeight: 700, color: naTemi(AMBER) }}>
+                {`Na telefonu — čeka slanje (${uReduPrikazani.length})`}
+              </Typography>
+              {uReduPrikazani.map((f) => (
+                <ListItemButton key={f.kljuc} onClick={() => void _otvoriRed(f)}>
+                  <ListItemIcon>
+                    {f.greska !== null ? (
+                      <ErrorIcon sx={{ color: naTemi(CRVENA) }} aria-label="odbijena" />
+                    ) : (
+                      <CloudUpload sx={{ color: naTemi(AMBER) }} aria-label="čeka slanje" />
+                    )}
+                  </ListItemIcon>
+                  <ListItemText
+                    primary={`${f.zahtjev.privremeniBroj ?? ''} · ${kupacReda(f)}`}
+                    secondary={f.greska !== null ? `Odbijeno: ${f.greska}` : _vrijeme(f.vrijeme)}
+                    slotProps={{
+                      primary: { noWrap: true },
+                      secondary: {
+                        sx: {
+                          display: '-webkit-box',
+                          WebkitLineClamp: 2,
+                          WebkitBoxOrient: 'vertical',
+                          overflow: 'hidden',
+                        },
+                      },
+                    }}
+                  />
+                  <Typography sx={{ fontWeight: 600, ml: 2 }}>{formatBroj(f.ukupnoBezPdv, 2)}</Typography>
+                </ListItemButton>
+              ))}
+              <Divider />
+            </>
+          )}
+          {prikazani.map((d, i) => (
+            <Box key={`${d.broj}-${i}`}>
+              <ListItemButton
+                onClick={() => void k.navigator.push(() => <UlvarFakturaScreen dokument={d} />)}
+              >
+                <ListItemText
+                  primary={`${d.broj} · ${d.kupac}`}
+                  secondary={_dat(d.datum)}
+                  slotProps={{ primary: { noWrap: true } }}
+                />
+                <Typography sx={{ fontWeight: 600, ml: 2 }}>{formatBroj(d.iznos, 2)}</Typography>
+              </ListItemButton>
+              <Divider component="div" />
+            </Box>
+          ))}
+        </List>
+      </Box>
+      {!azurirane && sklad !== null && smijeUpis && (
+        <Fab
+          variant="extended"
+          color="primary"
+          sx={{ position: 'absolute', right: 16, bottom: 16 }}
+          onClick={() => void _nova()}
+        >
+          <Add sx={{ mr: 1 }} />
+          Nova faktura
+        </Fab>
+      )}
+    </>
+  );
+}
+
+/** What the queued invoice's sheet asked for, and the answer the user gets. */
+async function radnjaReda(
+  k: Kontekst,
+  izbor: IzborReda,
+  f: FakturaURedu,
+  setZauzet: (z: boolean) => void,
+): Promise<void> {
+  const broj = f.zahtjev.privremeniBroj ?? '';
+  if (izbor === 'obrisi') {
+    const da = await UlvarUi.pitaj(
+      k,
+      'Brisanje',
+      `Obrisati fakturu ${broj} s telefona? Neće biti poslana na server.`,
+      { da: 'Obriši' },
+    );
+    if (da && k.prikazana()) await UlvarOffline.ukloniFakturu(f);
+    return;
+  }
+  setZauzet(true);
+  try {
+    if (f.greska === null) await UlvarOffline.posalji();
+    else await UlvarOffline.ponovoFakturu(f);
+  } finally {
+    if (k.prikazana()) setZauzet(false);
+  }
+  if (!k.prikazana()) return;
+  const sada = (await UlvarOffline.faktureURedu()).find((x) => x.kljuc === f.kljuc);
+  if (sada && sada.greska === null) {
+    UlvarUi.snack(k, 'Nema veze sa serverom — faktura ostaje na telefonu.');
+  } else if (sada) {
+    await UlvarUi.poruka(k, `Faktura ${broj}`, `Server je odbio fakturu:\n${sada.greska}`);
+  } else {
+    const p = (await UlvarOffline.prenesene()).find((x) => x.privremeniBroj === broj);
+    UlvarUi.snack(k, p ? `Faktura ${broj} je upisana pod brojem ${p.broj}.` : 'Faktura je poslana.');
+  }
+}

@@ -1,0 +1,137 @@
+import {
+  Box,
+  Divider,
+  FormControlLabel,
+  LinearProgress,
+  List,
+  ListItem,
+  ListItemText,
+  Switch,
+  Typography,
+} from '@mui/material';
+import Download from '@mui/icons-material/Download';
+import Refresh from '@mui/icons-material/Refresh';
+import { useCallback, useEffect, useState } from 'react';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { useKontekst } from '../ui/kontekst';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, tekstJson } from '../utils/json_tekst';
+import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { SIVA, naTemi } from './boje';
+import { FIzvodRed, FPostaStanje, _dat, mape } from './fakture_modeli';
+import { Status } from './ulvar_posta_screen';
+
+/** The grey note: the mailbox, the firm's bank accounts, where the import goes. */
+export function napomenaIzvoda(s: FPostaStanje): string {
+  return (
+    (s.podeseno
+      ? `Pošta: ${s.opisIzvodi}`
+      : 'Pošta nije podešena na serveru (Ulvar → Početni parametri → Finansije → Izvodi iz pošte).') +
+    `\nRačuni firme: ${s.racuniFirme.length > 0 ? s.racuniFirme.join(', ') : 'nijedan — upišite žiro račun u šifarnik firme'}` +
+    '\nIzvodi se uvoze kao nalog u pripremi (neažuriran) — pregledajte ga na računaru.'
+  );
+}
+
+function naslovIzvoda(r: FIzvodRed): string {
+  return r.brojIzvoda !== null ? `Izvod ${r.brojIzvoda} od ${_dat(r.datumIzvoda)}` : (r.fajl ?? '');
+}
+
+function opisIzvoda(r: FIzvodRed): string {
+  return [
+    r.ziroRacun,
+    r.nalog !== null ? `nalog ${r.nalog}` : null,
+    r.poruka !== null && r.poruka.trim() !== '' ? r.poruka : null,
+    `primljeno ${_dat(r.primljeno, true)}`,
+  ]
+    .filter((x): x is string => x !== null)
+    .join('\n');
+}
+
+/** Bank statements the server read from the firm's mailbox and imported as entries in preparation. */
+export function UlvarIzvodiScreen() {
+  const k = useKontekst();
+  const [stanje, setStanje] = useState<FPostaStanje | null>(null);
+  const [redovi, setRedovi] = useState<FIzvodRed[]>([]);
+  const [ucitava, setUcitava] = useState(false);
+  const [prikaziSve, setPrikaziSve] = useState(false);
+
+  const _ucitaj = useCallback(async () => {
+    setUcitava(true);
+    // Asked at every load: the set-up may change on the server between two looks.
+    const st = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/stanje'));
+    if (!k.prikazana()) return;
+    const l = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/izvodi'));
+    if (!k.prikazana()) return;
+    setUcitava(false);
+    if (jeMapa(st)) setStanje(new FPostaStanje({ ...st }));
+    if (Array.isArray(l)) setRedovi(mape(l, FIzvodRed));
+  }, [k]);
+
+  useEffect(() => {
+    void _ucitaj();
+  }, [_ucitaj]);
+
+  const _preuzmi = async () => {
+    setUcitava(true);
+    const o = await UlvarUi.pozovi(k, () =>
+      UlvarApi.post('api/m/posta/izvodi/preuzmi', {}, { rok: 300_000 }),
+    );
+    if (!k.prikazana()) return;
+    setUcitava(false);
+    if (!jeMapa(o)) return;
+    setRedovi(mape(o.redovi, FIzvodRed));
+    await UlvarUi.poruka(k, 'Izvodi iz pošte', tekstJson(o.poruka) ?? '');
+  };
+
+  const prikazani = prikaziSve ? redovi : redovi.filter((r) => r.status !== 'Nije izvod');
+  const moze = !ucitava && (stanje === null || stanje.smijeUpis);
+
+  return (
+    <>
+      <NaslovnaTraka
+        naslov="Izvodi iz pošte"
+        akcije={
+          <IkonaAkcija naslov="Historija" disabled={ucitava} onClick={() => void _ucitaj()}>
+            <Refresh />
+          </IkonaAkcija>
+        }
+      />
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {stanje !== null && (
+            <Typography sx={{ color: naTemi(SIVA), fontSize: 13, whiteSpace: 'pre-line' }}>
+              {napomenaIzvoda(stanje)}
+            </Typography>
+          )}
+          {UlvarUi.dugme('Preuzmi i uvezi', moze ? () => void _preuzmi() : null, { ikona: <Download /> })}
+          <FormControlLabel
+            control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
+            label="Prikaži i priloge koji nisu izvodi"
+          />
+        </Box>
+        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
+        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Izvodi">
+          {prikazani.length === 0 && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              Nema uvezenih izvoda.
+            </Typography>
+          )}
+          {prikazani.map((r, i) => (
+            <Box key={i}>
+              {i > 0 && <Divider component="div" />}
+              <ListItem>
+                <ListItemText
+                  primary={naslovIzvoda(r)}
+                  secondary={opisIzvoda(r)}
+                  slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+                />
+                <Status status={r.status} />
+              </ListItem>
+            </Box>
+          ))}
+        </List>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,292 @@
+import {
+  Box,
+  Divider,
+  LinearProgress,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  MenuItem,
+  TextField,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import PersonSearch from '@mui/icons-material/PersonSearch';
+import Refresh from '@mui/icons-material/Refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { ulvarIzaberiPartnera, type FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { useKontekst } from '../ui/kontekst';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { CRVENA, TAMNOPLAVA, naTemi } from './boje';
+import { FKarticaRed, _dat, danTekst, isoDan, mape } from './fakture_modeli';
+
+/** The period a card starts with: the login's year from 1 January, to today or to its last day. */
+export function pocetniPeriod(godinaPrijave: number | null, danas = new Date()): { od: Date; do: Date } {
+  const g = godinaPrijave ?? danas.getFullYear();
+  return { od: new Date(g, 0, 1), do: g === danas.getFullYear() ? danas : new Date(g, 11, 31) };
+}
+
+/** The card's lower lines: the description, then account, entry and due date. */
+export function podnaslovReda(r: FKarticaRed): string {
+  const opis = r.opis?.trim();
+  const dijelovi = [
+    r.konto !== null ? `konto ${r.konto}` : null,
+    r.nalog !== null ? `nalog ${r.nalog}` : null,
+    r.valuta !== null ? `valuta ${_dat(r.valuta)}` : null,
+  ].filter((x): x is string => x !== null);
+  return [opis ? opis : null, dijelovi.length > 0 ? dijelovi.join(' · ') : null]
+    .filter((x): x is string => x !== null)
+    .join('\n');
+}
+
+interface Odgovor {
+  greska: string | null;
+  naziv: string | null;
+  redovi: FKarticaRed[];
+  duguje: number;
+  potrazuje: number;
+}
+
+/** The ledger card of one customer or supplier for a period, optionally of one account. */
+export function UlvarKarticaScreen({
+  dobavljaci,
+  partner,
+}: {
+  dobavljaci: boolean;
+  partner: FPartner | null;
+}) {
+  const k = useKontekst();
+  const [dob, setDob] = useState(dobavljaci);
+  const [p, setP] = useState<FPartner | null>(partner);
+  const [konto, setKonto] = useState<string | null>(null);
+  const [konta, setKonta] = useState<[string, string][]>([]);
+  const [period, setPeriod] = useState(() => pocetniPeriod(UlvarSesija.prijava?.godina ?? null));
+  const [odg, setOdg] = useState<Odgovor>({ greska: null, naziv: null, redovi: [], duguje: 0, potrazuje: 0 });
+  const [ucitava, setUcitava] = useState(false);
+  // The last request's answer is shown: a change sent while one runs sends another.
+  const zadnji = useRef(0);
+  const stanje = useRef({ dob, p, konto, period });
+  stanje.current = { dob, p, konto, period };
+
+  const vrsta = (d: boolean) => (d ? 'dobavljaci' : 'kupci');
+
+  const _ucitajKonta = useCallback(
+    async (d: boolean) => {
+      const l = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/konta?vrsta=${vrsta(d)}`));
+      if (!k.prikazana() || !Array.isArray(l)) return;
+      const parovi = l.filter(jeMapa).map((m): [string, string] => {
+        const s = tekstJson(m.sifra) ?? '';
+        return [s, `${s} - ${tekstJson(m.naziv) ?? ''}`];
+      });
+      setKonta(parovi);
+      setKonto((kt) => (kt !== null && !parovi.some(([s]) => s === kt) ? null : kt));
+    },
+    [k],
+  );
+
+  const _prikazi = useCallback(
+    async (izmjena: Partial<typeof stanje.current> = {}) => {
+      const s = { ...stanje.current, ...izmjena };
+      if (s.p === null) return;
+      const ovaj = ++zadnji.current;
+      setUcitava(true);
+      const put =
+        `api/m/kartica?vrsta=${vrsta(s.dob)}&partner=${UlvarApi.q(s.p.idPartn)}` +
+        `&od=${isoDan(s.period.od)}&do=${isoDan(s.period.do)}` +
+        (s.konto !== null ? `&konto=${UlvarApi.q(s.konto)}` : '');
+      const o = await UlvarUi.pozovi(k, () => UlvarApi.get(put));
+      if (!k.prikazana() || ovaj !== zadnji.current) return;
+      setUcitava(false);
+      if (!jeMapa(o)) return;
+      setOdg({
+        greska: tekstJson(o.greska),
+        naziv: tekstJson(o.naziv),
+        redovi: mape(o.redovi, FKarticaRed),
+        duguje: lenientBroj(o.duguje),
+        potrazuje: lenientBroj(o.potrazuje),
+      });
+    },
+    [k],
+  );
+
+  const _izaberi = async (): Promise<FPartner | null> => {
+    const n = await ulvarIzaberiPartnera(k, { naslov: stanje.current.dob ? 'Dobavljač' : 'Kupac' });
+    if (!n || !k.prikazana()) return null;
+    setP(n);
+    setOdg((o) => ({ ...o, naziv: null, redovi: [] }));
+    await _prikazi({ p: n });
+    return n;
+  };
+
+  const _osvjezi = async () => {
+    if (stanje.current.p === null) await _izaberi();
+    else await _prikazi();
+  };
+
+  useEffect(() => {
+    void _ucitajKonta(dobavljaci);
+    if (partner !== null) void _prikazi();
+  }, [_ucitajKonta, _prikazi, dobavljaci, partner]);
+
+  const _datum = (od: boolean, t: string) => {
+    const [g, m, d] = t.split('-').map(Number);
+    if (!g || !m || !d || g < 2000 || g > 2100) return;
+    const novi = { ...period, [od ? 'od' : 'do']: new Date(g, m - 1, d) };
+    setPeriod(novi);
+    void _prikazi({ period: novi });
+  };
+
+  const saldo = odg.duguje - odg.potrazuje;
+  const iznos = (x: number) => UlvarSesija.iznos(x);
+
+  return (
+    <>
+      <NaslovnaTraka
+        naslov={dob ? 'Kartica dobavljača' : 'Kartica kupca'}
+        akcije={
+          <IkonaAkcija naslov="Osvježi" disabled={ucitava} onClick={() => void _osvjezi()}>
+            <Refresh />
+          </IkonaAkcija>
+        }
+      />
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            value={dob ? 'dob' : 'kup'}
+            onChange={(_, v: string | null) => {
+              if (v === null) return;
+              const d = v === 'dob';
+              setDob(d);
+              setKonto(null);
+              setP(null);
+              setOdg((o) => ({ ...o, naziv: null, redovi: [] }));
+              void _ucitajKonta(d);
+            }}
+          >
+            <ToggleButton value="kup">Kupci</ToggleButton>
+            <ToggleButton value="dob">Dobavljači</ToggleButton>
+          </ToggleButtonGroup>
+          <List disablePadding>
+            <ListItemButton onClick={() => void _izaberi()} data-testid="kartica-partner">
+              <ListItemIcon>
+                <PersonSearch />
+              </ListItemIcon>
+              <ListItemText
+                primary={
+                  p === null
+                    ? dob
+                      ? 'Odaberite dobavljača'
+                      : 'Odaberite kupca'
+                    : (odg.naziv ?? p.naziv ?? p.idPartn)
+                }
+                secondary={p?.idPartn}
+              />
+              <ChevronRight />
+            </ListItemButton>
+          </List>
+          <TextField
+            select
+            size="small"
+            label="Konto"
+            value={konto ?? ''}
+            onChange={(e) => {
+              const kt = e.target.value === '' ? null : e.target.value;
+              setKonto(kt);
+              void _prikazi({ konto: kt });
+            }}
+            slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
+          >
+            <MenuItem value="">{dob ? 'Sva konta dobavljača' : 'Sva konta kupaca'}</MenuItem>
+            {konta.map(([s, naziv]) => (
+              <MenuItem key={s} value={s} sx={{ maxWidth: '90vw' }}>
+                <Typography noWrap>{naziv}</Typography>
+              </MenuItem>
+            ))}
+          </TextField>
+          <Box sx={{ display: 'flex', gap: 1 }}>
+            {(['od', 'do'] as const).map((kraj) => (
+              <TextField
+                key={kraj}
+                type="date"
+                size="small"
+                label={kraj === 'od' ? 'Od' : 'Do'}
+                value={isoDan(period[kraj])}
+                onChange={(e) => _datum(kraj === 'od', e.target.value)}
+                helperText={`${kraj === 'od' ? 'Od' : 'Do'} ${danTekst(period[kraj])}`}
+                sx={{ flex: 1 }}
+                slotProps={{
+                  htmlInput: { min: '2000-01-01', max: '2100-01-01' },
+                  inputLabel: { shrink: true },
+                }}
+              />
+            ))}
+          </Box>
+        </Box>
+        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
+        <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+          {odg.greska !== null && <Typography sx={{ color: naTemi(CRVENA), px: 2 }}>{odg.greska}</Typography>}
+          {odg.redovi.length > 0 && (
+            <Box
+              data-testid="kartica-zbir"
+              sx={{
+                bgcolor: 'rgba(30, 58, 138, 0.08)',
+                p: 1.5,
+                display: 'flex',
+                flexWrap: 'wrap',
+                gap: 2,
+                justifyContent: 'space-between',
+                alignItems: 'center',
+              }}
+            >
+              <Typography sx={{ fontWeight: 600 }}>{`Duguje ${iznos(odg.duguje)}`}</Typography>
+              <Typography sx={{ fontWeight: 600 }}>{`Potražuje ${iznos(odg.potrazuje)}`}</Typography>
+              <Typography
+                sx={{ fontSize: 16, fontWeight: 800, color: naTemi(TAMNOPLAVA) }}
+              >{`Saldo ${iznos(saldo)}`}</Typography>
+            </Box>
+          )}
+          <List dense aria-label="Stavke kartice">
+            {odg.redovi.length === 0 && p !== null && !ucitava && (
+              <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+                Nema stavki za zadati period.
+              </Typography>
+            )}
+            {odg.redovi.map((r, i) => (
+              <Box key={i}>
+                {i > 0 && <Divider component="li" />}
+                <ListItem>
+                  <ListItemText
+                    primary={r.donos ? (r.opis ?? 'Donos') : `${_dat(r.datum)}  ${r.dokument ?? ''}`}
+                    secondary={r.donos ? undefined : podnaslovReda(r)}
+                    slotProps={{
+                      primary: { sx: { fontWeight: r.donos ? 600 : 400 } },
+                      secondary: { sx: { whiteSpace: 'pre-line' } },
+                    }}
+                  />
+                  <Box sx={{ textAlign: 'right', ml: 1, flexShrink: 0 }}>
+                    {r.duguje !== 0 && <Typography variant="body2">{`D ${iznos(r.duguje)}`}</Typography>}
+                    {r.potrazuje !== 0 && (
+                      <Typography variant="body2">{`P ${iznos(r.potrazuje)}`}</Typography>
+                    )}
+                    <Typography variant="body2" sx={{ fontWeight: 600 }}>{`S ${iznos(r.saldo)}`}</Typography>
+                  </Box>
+                </ListItem>
+              </Box>
+            ))}
+          </List>
+        </Box>
+      </Box>
+    </>
+  );
+}

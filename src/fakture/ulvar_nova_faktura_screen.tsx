@@ -1,0 +1,429 @@
+import {
+  Box,
+  Button,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  List,
+  ListItem,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  TextField,
+  Typography,
+} from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import ChevronRight from '@mui/icons-material/ChevronRight';
+import Person from '@mui/icons-material/Person';
+import Save from '@mui/icons-material/Save';
+import { useEffect, useRef, useState } from 'react';
+import { FArtikal } from '../kasa/kasa_artikal';
+import { noviKljuc } from '../kasa/kasa_podaci';
+import { UlvarOffline } from '../kasa/ulvar_offline';
+import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
+import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
+import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { zaokruzi } from '../utils/zaokruzi';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { SIVA, naTemi } from './boje';
+import { FDokument, _vrijeme, danTekst, iznosStavke, isoDan, type FKupac } from './fakture_modeli';
+import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
+import { bezServera, serverIliKes } from './server_ili_kes';
+
+/** One line of the invoice being written. */
+export class NovaStavka {
+  constructor(
+    readonly artikal: FArtikal,
+    public kolicina: number,
+    public cijena: number,
+    public rabat: number,
+  ) {}
+  get iznos(): number {
+    return iznosStavke(this.cijena, this.kolicina, this.rabat);
+  }
+}
+
+const GODINA_MS = 365 * 24 * 3600 * 1000;
+
+interface UnosStavke {
+  kolicina: string;
+  cijena: string;
+  rabat: string;
+}
+
+function DijalogStavke({
+  artikal,
+  pocetno,
+  izmjena,
+}: {
+  artikal: FArtikal;
+  pocetno: UnosStavke;
+  izmjena: boolean;
+}) {
+  const k = useKontekst();
+  const [u, setU] = useState(pocetno);
+  const polje = (kljuc: keyof UnosStavke, label: string, fokus = false) => (
+    <TextField
+      autoFocus={fokus}
+      fullWidth
+      size="small"
+      label={label}
+      value={u[kljuc]}
+      onChange={(e) => setU({ ...u, [kljuc]: e.target.value })}
+      onKeyDown={(e) => {
+        // Taken here: the key would otherwise press the button that gets the focus back.
+        if (e.key === 'Enter') {
+          e.preventDefault();
+          k.zatvori(u);
+        }
+      }}
+      slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `stavka-${kljuc}` } }}
+      sx={{ mt: 1.5 }}
+    />
+  );
+  const naziv = artikal.naziv ?? artikal.idRoba;
+  return (
+    <DijalogOkvir aria-labelledby="stavka-naslov" fullWidth maxWidth="xs">
+      <DialogTitle id="stavka-naslov">{naziv}</DialogTitle>
+      <DialogContent>
+        <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+          {`Na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}`}
+        </Typography>
+        {polje('kolicina', 'Količina', true)}
+        {polje('cijena', 'Cijena bez PDV-a (VP)')}
+        {polje('rabat', 'Rabat %')}
+      </DialogContent>
+      <DialogActions>
+        {izmjena && (
+          <Button color="error" onClick={() => k.zatvori('obrisi')}>
+            Obriši
+          </Button>
+        )}
+        <Button onClick={() => k.zatvori(undefined)}>Odustani</Button>
+        <Button variant="contained" onClick={() => k.zatvori(u)}>
+          OK
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+const broj0 = (t: string) => citajBroj(t) ?? 0;
+
+/** A new outgoing invoice of one warehouse: to the server, or without a connection into the queue. */
+export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
+  const k = useKontekst();
+  const [kupac, setKupac] = useState<FKupac | null>(null);
+  const [valuta, setValuta] = useState(() => new Date());
+  const [napomena, setNapomena] = useState('');
+  const [stavke, setStavke] = useState<NovaStavka[]>([]);
+  const [artikli, setArtikli] = useState<FArtikal[] | null>(null);
+  const [zauzet, setZauzet] = useState(false);
+  const [kopijaOd, setKopijaOd] = useState<Date | null>(null);
+  // Drawn anew at every change: a repeated save of the same invoice carries the first key.
+  const kljuc = useRef(noviKljuc());
+  const promjena = () => {
+    kljuc.current = noviKljuc();
+  };
+
+  useEffect(() => {
+    void (async () => {
+      let kopija: Date | null = null;
+      const l = await serverIliKes(
+        k,
+        async () => {
+          const a = await UlvarApi.get(`api/m/robno/stanje?sklad=${UlvarApi.q(sklad)}`);
+          const lista = Array.isArray(a) ? a.filter(jeMapa).map((m) => FArtikal.iz(m)) : [];
+          await UlvarOffline.snimiArtikleSkladista(sklad, lista);
+          return lista;
+        },
+        async () => {
+          const c = await UlvarOffline.artikliSkladistaIzKesa(sklad);
+          kopija = c?.vrijeme ?? null;
+          return c?.artikli ?? null;
+        },
+      );
+      if (!k.prikazana()) return;
+      setArtikli(l ?? []);
+      setKopijaOd(kopija);
+      if (
+        l === null ||
+        (l.length === 0 && kopija === null && (UlvarOffline.bezVeze || UlvarOffline.prijavljenBezVeze))
+      ) {
+        await UlvarUi.poruka(
+          k,
+          'Nova faktura',
+          `Nema veze sa serverom, a na telefonu nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
+        );
+      }
+    })();
+  }, [k, sklad]);
+
+  const _izaberiKupca = async () => {
+    const p = await izaberiKupca(k);
+    if (!k.prikazana()) return;
+    if (p) setKupac(p);
+    promjena();
+  };
+
+  const _dodajStavku = async (s: NovaStavka | null) => {
+    const a = s?.artikal ?? (await izaberiArtikal(k, artikli ?? []));
+    if (!a || !k.prikazana()) return;
+    const pocetno: UnosStavke = {
+      kolicina: s ? formatBroj(s.kolicina, 3) : '1',
+      cijena: formatBroj(s ? s.cijena : a.vpCijena, 4),
+      rabat: formatBroj(s ? s.rabat : 0, 2),
+    };
+    const r = await otvoriDijalog<UnosStavke | 'obrisi'>(k, () => (
+      <DijalogStavke artikal={a} pocetno={pocetno} izmjena={s !== null} />
+    ));
+    if (!k.prikazana() || r === undefined) return;
+    if (r === 'obrisi') {
+      setStavke((l) => l.filter((x) => x !== s));
+      promjena();
+      return;
+    }
+    const kol = broj0(r.kolicina);
+    const cij = broj0(r.cijena);
+    const rab = broj0(r.rabat);
+    if (kol <= 0 || cij < 0 || rab < 0 || rab > 100) {
+      await UlvarUi.poruka(
+        k,
+        'Stavka',
+        'Količina mora biti veća od 0, cijena ne smije biti negativna, rabat 0–100 %.',
+      );
+      return;
+    }
+    if (!a.usluga && kol > a.stanje) {
+      const st = `${formatBroj(a.stanje, 3)} ${a.jmj ?? ''}`;
+      const da = await UlvarUi.pitaj(
+        k,
+        a.naziv ?? a.idRoba,
+        kopijaOd === null
+          ? `Na stanju je ${st}. Server će odbiti fakturu ako nema dovoljno robe. Dodati ipak?`
+          : `Po kopiji na telefonu na stanju je ${st}. Dodati ipak?`,
+      );
+      if (!da || !k.prikazana()) return;
+    }
+    if (s) {
+      s.kolicina = kol;
+      s.cijena = cij;
+      s.rabat = rab;
+      setStavke((l) => [...l]);
+    } else {
+      setStavke((l) => [...l, new NovaStavka(a, kol, cij, rab)]);
+    }
+    promjena();
+  };
+
+  const ukupno = zaokruzi(
+    stavke.reduce((z, s) => z + s.iznos, 0),
+    2,
+  );
+
+  const _snimi = async () => {
+    if (kupac === null) return UlvarUi.poruka(k, 'Faktura', 'Odaberite kupca.');
+    if (stavke.length === 0) return UlvarUi.poruka(k, 'Faktura', 'Faktura nema stavki.');
+    const zahtjev = new FFakturaZahtjev(
+      kljuc.current,
+      sklad,
+      kupac.idPartn,
+      valuta,
+      napomena.trim() || null,
+      stavke.map((s) => new FFakturaStavka(s.artikal.idRoba, s.kolicina, s.cijena, s.rabat)),
+    );
+    setZauzet(true);
+    if (!bezServera()) {
+      let odgovor: FDokument;
+      try {
+        const o = await UlvarApi.post('api/m/robno/izlaz', zahtjev.toJson(), { rok: 60_000 });
+        odgovor = new FDokument(jeMapa(o) ? o : {});
+        UlvarOffline.veza(true);
+      } catch (e) {
+        if (e instanceof UlvarGreska && e.kod === 0) {
+          UlvarOffline.veza(false);
+          return _snimiNaTelefon(k, zahtjev, kupac, stavke, setZauzet);
+        }
+        if (k.prikazana())
+          await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
+        if (k.prikazana()) setZauzet(false);
+        return;
+      }
+      if (!k.prikazana()) return;
+      setZauzet(false);
+      await UlvarUi.poruka(
+        k,
+        'Faktura',
+        `Faktura ${odgovor.broj} je upisana (${formatBroj(odgovor.iznos, 2)}).\n\nFiskalni račun i ažuriranje rade se u desktop programu (Izlaz robe).`,
+      );
+      if (k.prikazana()) k.zatvori(true);
+      return;
+    }
+    await _snimiNaTelefon(k, zahtjev, kupac, stavke, setZauzet);
+  };
+
+  const _datum = (t: string) => {
+    const [g, m, d] = t.split('-').map(Number);
+    if (!g || !m || !d) return;
+    setValuta(new Date(g, m - 1, d, 12));
+    promjena();
+  };
+  const sada = Date.now();
+
+  return (
+    <>
+      <NaslovnaTraka naslov={`Nova faktura · skladište ${sklad}`} />
+      {artikli === null ? (
+        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress aria-label="Učitavanje artikala" />
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, overflow: 'auto' }}>
+          <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+            {kopijaOd !== null && (
+              <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
+                <Typography variant="body2">
+                  {`Bez veze: artikli, cijene i stanje su iz kopije na telefonu od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati na telefonu i poslati kad se veza vrati.`}
+                </Typography>
+              </Box>
+            )}
+            <List disablePadding>
+              <ListItemButton onClick={() => void _izaberiKupca()} data-testid="faktura-kupac">
+                <ListItemIcon>
+                  <Person />
+                </ListItemIcon>
+                <ListItemText
+                  primary={kupac === null ? 'Odaberite kupca' : kupac.toString()}
+                  secondary={kupac?.mjesto ?? undefined}
+                />
+                <ChevronRight />
+              </ListItemButton>
+            </List>
+            <TextField
+              type="date"
+              size="small"
+              label="Valuta plaćanja"
+              value={isoDan(valuta)}
+              onChange={(e) => _datum(e.target.value)}
+              helperText={`Valuta plaćanja: ${danTekst(valuta)}`}
+              slotProps={{
+                input: { startAdornment: <CalendarMonth sx={{ mr: 1 }} /> },
+                htmlInput: {
+                  min: isoDan(new Date(sada - GODINA_MS)),
+                  max: isoDan(new Date(sada + GODINA_MS)),
+                },
+                inputLabel: { shrink: true },
+              }}
+            />
+            <TextField
+              label="Napomena (tekst ispod stavki)"
+              multiline
+              minRows={2}
+              value={napomena}
+              onChange={(e) => {
+                setNapomena(e.target.value);
+                promjena();
+              }}
+            />
+            <Box sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography
+                component="h2"
+                sx={{ fontWeight: 700, flex: 1 }}
+              >{`Stavke (${stavke.length})`}</Typography>
+              <Button startIcon={<Add />} onClick={() => void _dodajStavku(null)}>
+                Dodaj artikal
+              </Button>
+            </Box>
+            <List dense disablePadding aria-label="Stavke">
+              {stavke.map((s, i) => (
+                <ListItem
+                  key={i}
+                  disablePadding
+                  secondaryAction={<Typography>{formatBroj(s.iznos, 2)}</Typography>}
+                >
+                  <ListItemButton onClick={() => void _dodajStavku(s)}>
+                    <ListItemText
+                      primary={s.artikal.naziv ?? s.artikal.idRoba}
+                      secondary={
+                        `${formatBroj(s.kolicina, 3)} ${s.artikal.jmj ?? ''} × ${formatBroj(s.cijena, 4)}` +
+                        (s.rabat !== 0 ? ` · rabat ${formatBroj(s.rabat, 2)} %` : '')
+                      }
+                    />
+                  </ListItemButton>
+                </ListItem>
+              ))}
+            </List>
+            <Divider />
+            <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>
+              {`Bez PDV-a (približno): ${formatBroj(ukupno, 2)}`}
+            </Typography>
+            <Typography sx={{ textAlign: 'right', color: naTemi(SIVA), fontSize: 12 }}>
+              PDV, rabat i zaokruživanje obračunava server isto kao desktop.
+            </Typography>
+            {UlvarUi.dugme('UPIŠI FAKTURU', zauzet ? null : () => void _snimi(), {
+              boja: '#047857',
+              visina: 56,
+              ikona: <Save />,
+            })}
+            {zauzet && <CircularProgress aria-label="Snimanje" sx={{ mx: 'auto' }} />}
+          </Box>
+        </Box>
+      )}
+    </>
+  );
+}
+
+/** Queues the invoice on the device, lowers the copy's stock and tells the temporary number. */
+async function _snimiNaTelefon(
+  k: Kontekst,
+  zahtjev: FFakturaZahtjev,
+  kupac: FKupac,
+  stavke: readonly NovaStavka[],
+  setZauzet: (z: boolean) => void,
+): Promise<void> {
+  const ukupno = zaokruzi(
+    stavke.reduce((z, s) => z + s.iznos, 0),
+    2,
+  );
+  const prikaz: JsonMapa[] = stavke.map((s) => ({
+    idRoba: s.artikal.idRoba,
+    naziv: s.artikal.naziv ?? s.artikal.idRoba,
+    jmj: s.artikal.jmj,
+    kolicina: s.kolicina,
+    cijena: s.cijena,
+    rabat: s.rabat,
+    iznos: s.iznos,
+  }));
+  let f;
+  try {
+    f = await UlvarOffline.dodajFakturu(zahtjev, kupac.naziv ?? kupac.idPartn, prikaz, ukupno);
+  } catch (e) {
+    if (k.prikazana()) {
+      setZauzet(false);
+      await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
+    }
+    return;
+  }
+  const kolicine = new Map<string, number>();
+  for (const s of stavke) {
+    const id = s.artikal.idRoba.trim();
+    kolicine.set(id, (kolicine.get(id) ?? 0) + s.kolicina);
+  }
+  await UlvarOffline.umanjiStanje(zahtjev.idSklad, kolicine);
+  if (!k.prikazana()) return;
+  setZauzet(false);
+  await UlvarUi.poruka(
+    k,
+    'Faktura sačuvana na telefonu',
+    `Nema veze sa serverom. Faktura je sačuvana na telefonu pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${formatBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+  );
+  if (k.prikazana()) k.zatvori(true);
+}

@@ -1,0 +1,324 @@
+import {
+  Box,
+  Button,
+  Checkbox,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  Divider,
+  FormControlLabel,
+  LinearProgress,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  Switch,
+  ToggleButton,
+  ToggleButtonGroup,
+  Typography,
+} from '@mui/material';
+import DoneAll from '@mui/icons-material/DoneAll';
+import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
+import PersonAdd from '@mui/icons-material/PersonAdd';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
+import Refresh from '@mui/icons-material/Refresh';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { ulvarIzaberiPartnera } from '../tarvin/okvir/ulvar_partner_picker';
+import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { DonjiList } from '../ui/donji_list';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, tekstJson } from '../utils/json_tekst';
+import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { SIVA, naTemi } from './boje';
+import { FKufRed, FPostaStanje, _boja, _dat, imePriloga, mape, mimePriloga } from './fakture_modeli';
+import { podijeliFajl } from './podijeli';
+import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
+
+/** The row's text: supplier; date, total and KUF entry; the server's note; sender and time. */
+export function _opis(r: FKufRed): string {
+  const drugi = [
+    r.datRac !== null ? _dat(r.datRac) : null,
+    r.ukupno !== null ? `ukupno ${UlvarSesija.iznos(r.ukupno)}` : null,
+    r.kuf !== null ? `KUF ${r.kuf}` : null,
+  ]
+    .filter((x): x is string => x !== null)
+    .join(' · ');
+  return [r.dobavljac ?? '', drugi, r.poruka ?? '', `${r.posiljalac ?? ''} · ${_dat(r.primljeno, true)}`]
+    .filter((l) => l.trim() !== '')
+    .join('\n');
+}
+
+function PotvrdaUpisa({ r, tekst }: { r: FKufRed; tekst: string }) {
+  const k = useKontekst();
+  const [zapamti, setZapamti] = useState(r.posiljalac !== null);
+  return (
+    <DijalogOkvir aria-labelledby="upis-kuf-naslov" fullWidth maxWidth="xs">
+      <DialogTitle id="upis-kuf-naslov">Upis u KUF</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{tekst}</Typography>
+        {r.posiljalac !== null && (
+          <FormControlLabel
+            sx={{ mt: 1 }}
+            control={<Checkbox checked={zapamti} onChange={(e) => setZapamti(e.target.checked)} />}
+            label={
+              <Typography
+                sx={{ fontSize: 13 }}
+              >{`Zapamti: računi od ${r.posiljalac} su od ovog dobavljača`}</Typography>
+            }
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori(false)}>Odustani</Button>
+        <Button variant="contained" onClick={() => k.zatvori({ zapamti })}>
+          Upiši u KUF
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+/**
+ * Picks the supplier of a mailed invoice that waits for a check and has the server write it into
+ * the purchase book; true when the server accepted it.
+ */
+export async function ulvarDodijeliDobavljaca(k: Kontekst, r: FKufRed): Promise<boolean> {
+  const p = await ulvarIzaberiPartnera(k, { naslov: `Dobavljač za račun ${r.brojRn ?? r.fajl ?? ''}` });
+  if (!p || !k.prikazana()) return false;
+  const tekst =
+    `Račun ${r.brojRn ?? r.fajl ?? ''}` +
+    `\nDobavljač: ${p.naziv ?? p.idPartn} (${p.idPartn})` +
+    (r.ukupno !== null ? `\nUkupno: ${UlvarSesija.iznos(r.ukupno)}` : '');
+  const potvrda = await otvoriDijalog<{ zapamti: boolean } | false>(k, () => (
+    <PotvrdaUpisa r={r} tekst={tekst} />
+  ));
+  if (!potvrda || !k.prikazana()) return false;
+  const o = await UlvarUi.pozovi(k, () =>
+    UlvarApi.post(`api/m/posta/kuf/${r.id}/dobavljac`, {
+      idPartn: p.idPartn,
+      zapamti: r.posiljalac !== null && potvrda.zapamti,
+    }),
+  );
+  if (o === null) return false;
+  if (jeMapa(o) && k.prikazana()) await UlvarUi.poruka(k, 'KUF', tekstJson(o.poruka) ?? '');
+  return true;
+}
+
+type Akcija = 'dob' | 'rij' | 'fajl';
+
+function AkcijeReda({ r }: { r: FKufRed }) {
+  const k = useKontekst();
+  const naslov = r.brojRn ?? r.fajl ?? 'Račun';
+  return (
+    <DonjiList naziv={naslov} testId="kuf-akcije">
+      <Box sx={{ p: 2 }}>
+        <Typography component="h2" sx={{ fontWeight: 600 }}>
+          {naslov}
+        </Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary', whiteSpace: 'pre-line' }}>
+          {_opis(r)}
+        </Typography>
+      </Box>
+      <List>
+        {r.zaProvjeru && (
+          <ListItemButton onClick={() => k.zatvori('dob')}>
+            <ListItemIcon>
+              <PersonAdd />
+            </ListItemIcon>
+            <ListItemText primary="Odaberi dobavljača i upiši u KUF" />
+          </ListItemButton>
+        )}
+        {r.zaProvjeru && (
+          <ListItemButton onClick={() => k.zatvori('rij')}>
+            <ListItemIcon>
+              <DoneAll />
+            </ListItemIcon>
+            <ListItemText primary="Riješeno ručno (skloni s liste)" />
+          </ListItemButton>
+        )}
+        {r.imaFajl && (
+          <ListItemButton onClick={() => k.zatvori('fajl')}>
+            <ListItemIcon>
+              <PictureAsPdf />
+            </ListItemIcon>
+            <ListItemText primary="Otvori / podijeli fajl" />
+          </ListItemButton>
+        )}
+      </List>
+    </DonjiList>
+  );
+}
+
+/** Writes the attached file under a safe name and hands it to the share sheet. */
+async function _fajl(k: Kontekst, r: FKufRed): Promise<void> {
+  const b = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(`api/m/posta/kuf/${r.id}/fajl`));
+  if (b === null || !k.prikazana()) return;
+  const ime = imePriloga(r.fajl, r.id);
+  await UlvarUi.pozovi(k, () => podijeliFajl(ime, b, mimePriloga(ime), `Račun ${r.brojRn ?? ''}`));
+}
+
+/** A status drawn in its colour. */
+export function Status({ status }: { status: string }) {
+  return (
+    <Typography sx={{ color: naTemi(_boja(status)), fontWeight: 600, ml: 1, flexShrink: 0 }}>
+      {status}
+    </Typography>
+  );
+}
+
+/** The purchase invoices the server read from the firm's mailbox, with their check and the QR scan. */
+export function UlvarKufPostaScreen() {
+  const k = useKontekst();
+  const [stanje, setStanje] = useState<FPostaStanje | null>(null);
+  const [redovi, setRedovi] = useState<FKufRed[]>([]);
+  const [ucitava, setUcitava] = useState(false);
+  const [zaProvjeru, setZaProvjeru] = useState(false);
+  const [prikaziSve, setPrikaziSve] = useState(false);
+  const stanjeRef = useRef<FPostaStanje | null>(null);
+  const izbor = useRef(zaProvjeru);
+  izbor.current = zaProvjeru;
+
+  const _ucitaj = useCallback(
+    async (samo: boolean = izbor.current) => {
+      setUcitava(true);
+      const st =
+        stanjeRef.current === null ? await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/stanje')) : null;
+      if (!k.prikazana()) return;
+      const l = await UlvarUi.pozovi(k, () =>
+        UlvarApi.get(`api/m/posta/kuf?zaProvjeru=${samo ? 'true' : 'false'}`),
+      );
+      if (!k.prikazana()) return;
+      setUcitava(false);
+      if (jeMapa(st)) {
+        stanjeRef.current = new FPostaStanje({ ...st });
+        setStanje(stanjeRef.current);
+      }
+      if (Array.isArray(l)) setRedovi(mape(l, FKufRed));
+    },
+    [k],
+  );
+
+  useEffect(() => {
+    void _ucitaj();
+  }, [_ucitaj]);
+
+  const _preuzmi = async () => {
+    setUcitava(true);
+    const o = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/posta/kuf/preuzmi', {}, { rok: 300_000 }));
+    if (!k.prikazana()) return;
+    setUcitava(false);
+    if (!jeMapa(o)) return;
+    setRedovi(mape(o.redovi, FKufRed));
+    await UlvarUi.poruka(k, 'KUF iz pošte', tekstJson(o.poruka) ?? '');
+  };
+
+  const _skeniraj = async () => {
+    const r = await k.navigator.push<boolean>(() => <UlvarQrRacunScreen />);
+    if (r === true && k.prikazana()) await _ucitaj();
+  };
+
+  const _akcije = async (r: FKufRed) => {
+    const a = await k.navigator.push<Akcija>(() => <AkcijeReda r={r} />, { dijalog: true });
+    if (!k.prikazana() || a === undefined) return;
+    if (a === 'dob') {
+      if ((await ulvarDodijeliDobavljaca(k, r)) && k.prikazana()) await _ucitaj();
+    } else if (a === 'rij') {
+      const da = await UlvarUi.pitaj(
+        k,
+        'Riješeno ručno',
+        `Račun ${r.brojRn ?? r.fajl ?? ''} je unesen ručno ili ne ide u KUF — skloniti ga s liste za provjeru?`,
+      );
+      if (!da || !k.prikazana()) return;
+      const o = await UlvarUi.pozovi(k, () => UlvarApi.post(`api/m/posta/kuf/${r.id}/rijeseno`, {}));
+      if (o !== null && k.prikazana()) await _ucitaj();
+    } else {
+      await _fajl(k, r);
+    }
+  };
+
+  const pise = stanje === null || stanje.smijeUpis;
+  const prikazani = prikaziSve
+    ? redovi
+    : redovi.filter((r) => r.status !== 'Nije račun' && r.status !== 'Druga firma');
+
+  return (
+    <>
+      <NaslovnaTraka
+        naslov="KUF iz pošte"
+        akcije={
+          <IkonaAkcija naslov="Osvježi" disabled={ucitava} onClick={() => void _ucitaj()}>
+            <Refresh />
+          </IkonaAkcija>
+        }
+      />
+      <Box sx={{ flex: 1, overflow: 'auto' }}>
+        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+          {stanje !== null && (
+            <Typography sx={{ color: naTemi(SIVA), fontSize: 13 }}>
+              {stanje.podeseno
+                ? `Pošta: ${stanje.opisKuf}. Računi idu u KUF (neažurirani); nepoznat dobavljač → "Za provjeru".`
+                : 'Pošta nije podešena na serveru — radi samo skeniranje QR koda računa.'}
+            </Typography>
+          )}
+          <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1, minWidth: 0 } }}>
+            {UlvarUi.dugme(
+              'Preuzmi iz pošte',
+              !ucitava && pise && stanje !== null && stanje.podeseno ? () => void _preuzmi() : null,
+              { ikona: <MarkEmailUnread /> },
+            )}
+            {UlvarUi.dugme('Skeniraj QR', !ucitava && pise ? () => void _skeniraj() : null, {
+              ikona: <QrCodeScanner />,
+              boja: '#2563EB',
+            })}
+          </Box>
+          <ToggleButtonGroup
+            exclusive
+            fullWidth
+            size="small"
+            value={zaProvjeru ? 'da' : 'ne'}
+            onChange={(_, v: string | null) => {
+              if (v === null) return;
+              const s = v === 'da';
+              setZaProvjeru(s);
+              void _ucitaj(s);
+            }}
+          >
+            <ToggleButton value="ne">Historija</ToggleButton>
+            <ToggleButton value="da">Za provjeru</ToggleButton>
+          </ToggleButtonGroup>
+          <FormControlLabel
+            control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
+            label="Prikaži i PDF-ove koji nisu računi"
+          />
+        </Box>
+        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
+        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Računi iz pošte">
+          {prikazani.length === 0 && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              {zaProvjeru ? 'Nema računa koji čekaju provjeru.' : 'Nema računa iz pošte.'}
+            </Typography>
+          )}
+          {prikazani.map((r, i) => (
+            <Box key={`${r.id ?? 'x'}-${i}`}>
+              {i > 0 && <Divider component="div" />}
+              <ListItemButton onClick={() => void _akcije(r)}>
+                <ListItemText
+                  primary={r.brojRn ?? r.fajl ?? ''}
+                  secondary={_opis(r)}
+                  slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+                />
+                <Status status={r.status} />
+              </ListItemButton>
+            </Box>
+          ))}
+        </List>
+      </Box>
+    </>
+  );
+}

@@ -1,0 +1,108 @@
+import type { QrKontroler, QrSkener, QrStanje } from './index';
+
+// The browser's own decoder of the camera picture. Where the browser has none, the screen says so:
+// no decoder of our own is bundled.
+interface Detektor {
+  detect(izvor: HTMLVideoElement): Promise<{ rawValue?: string }[]>;
+}
+type DetektorKlasa = new (o: { formats: string[] }) => Detektor;
+
+const RAZMAK_MS = 250;
+
+function kontroler(): QrKontroler {
+  let video: HTMLVideoElement | null = null;
+  let tok: MediaStream | null = null;
+  let tajmer: ReturnType<typeof setTimeout> | null = null;
+  let detektor: Detektor | null = null;
+  let stanje: QrStanje = 'priprema';
+  let ukljuceno = false;
+  let svjetloUpaljeno = false;
+  let slusalac: (t: string[]) => void = () => {};
+  let naStanje: (s: QrStanje) => void = () => {};
+  const postavi = (s: QrStanje) => {
+    stanje = s;
+    naStanje(s);
+  };
+
+  const krug = async () => {
+    tajmer = null;
+    if (!ukljuceno || !video || !detektor) return;
+    try {
+      if (video.readyState >= 2) {
+        const kodovi = await detektor.detect(video);
+        const tekstovi = kodovi.map((k) => k.rawValue ?? '').filter((t) => t !== '');
+        if (ukljuceno && tekstovi.length > 0) slusalac(tekstovi);
+      }
+    } catch {
+      // A frame the decoder could not read: the next one is tried.
+    }
+    if (ukljuceno) tajmer = setTimeout(() => void krug(), RAZMAK_MS);
+  };
+
+  const k: QrKontroler = {
+    get stanje() {
+      return stanje;
+    },
+    async prikazi(v) {
+      video = v;
+      if (v) await k.start();
+      else k.oslobodi();
+    },
+    async start() {
+      ukljuceno = true;
+      const Klasa = (globalThis as { BarcodeDetector?: DetektorKlasa }).BarcodeDetector;
+      if (!Klasa) return postavi('nema-dekodera');
+      detektor ??= new Klasa({ formats: ['qr_code'] });
+      if (!tok) {
+        try {
+          tok = await navigator.mediaDevices.getUserMedia({
+            video: { facingMode: 'environment' },
+            audio: false,
+          });
+        } catch {
+          return postavi('nema-kamere');
+        }
+      }
+      if (!ukljuceno) return;
+      if (video && video.srcObject !== tok) {
+        video.srcObject = tok;
+        await video.play().catch(() => {});
+      }
+      postavi('radi');
+      if (tajmer === null) void krug();
+    },
+    stop() {
+      ukljuceno = false;
+      if (tajmer !== null) clearTimeout(tajmer);
+      tajmer = null;
+      if (stanje === 'radi') postavi('zaustavljen');
+    },
+    async svjetlo() {
+      const traka = tok?.getVideoTracks()[0];
+      if (!traka) return false;
+      try {
+        svjetloUpaljeno = !svjetloUpaljeno;
+        await traka.applyConstraints({ advanced: [{ torch: svjetloUpaljeno } as MediaTrackConstraintSet] });
+        return true;
+      } catch {
+        svjetloUpaljeno = false;
+        return false;
+      }
+    },
+    naDetekciju(s) {
+      slusalac = s;
+    },
+    naStanje(s) {
+      naStanje = s;
+    },
+    oslobodi() {
+      k.stop();
+      for (const t of tok?.getTracks() ?? []) t.stop();
+      tok = null;
+      if (video) video.srcObject = null;
+    },
+  };
+  return k;
+}
+
+export const hostQr: QrSkener = { kontroler };
