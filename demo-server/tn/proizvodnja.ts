@@ -245,7 +245,7 @@ export function bomStavkaMapa(b: Sastavnica, x: BomStavka): Record<string, unkno
     jmjStv: a?.jmj ?? '',
     cijena: x.cijena,
     iznos: iznosBom(x),
-    idSkladStv: x.idSkladStv || b.idSklad,
+    idSkladStv: x.idSkladStv,
   };
 }
 

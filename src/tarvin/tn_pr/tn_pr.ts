@@ -214,3 +214,16 @@ export function tnPrStanjeVazi(
 export function tnPrMapa(v: unknown): v is JsonMapa {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
+
+/** The bills whose "number product-code product-name" holds the search text, letter case aside. */
+export function tnPrTraziSastavnice(redovi: readonly JsonMapa[], trazi: string): JsonMapa[] {
+  const t = trazi.trim().toLowerCase();
+  if (t === '') return [...redovi];
+  return redovi.filter((r) => `${_s(r.idRobP)} ${_s(r.artikl)} ${_s(r.naziv)}`.toLowerCase().includes(t));
+}
+
+/** The value of materials per unit as the planned-price question shows it: four decimals. */
+export function tnPrPoJedinici(v: unknown): string {
+  const x = tnBroj(v) ?? 0;
+  return _uPolje(x, { dec: 4 }) || '0.0000';
+}
