@@ -1,4 +1,5 @@
 import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa } from '../kit';
+import { zaokruzi } from '../../utils/zaokruzi';
 
 // The production module's plain rules: what the device computes itself (the previews, the sums of
 // the requirements and their warehouses, the merged order list) and the request bodies built from
@@ -10,14 +11,17 @@ export const tnPrKol = (v: unknown): string => _kol(v);
 /** A number read like the server's answers: a number as it is, a text parsed, else null. */
 export const tnPrBroj = (v: unknown): number | null => tnBroj(v);
 
+/** Quantity × price in cents, a half cent going away from zero (the stored double would go down). */
+const proizvod = (kolicina: string, cijena: string) => zaokruzi(_br(kolicina) * _br(cijena), 2);
+
 /** The value preview of a work-order line: quantity × cost price. */
 export function tnPrVrijednost(kolicina: string, cijena: string): string {
-  return `Vrijednost: ${ulvarKm(_br(kolicina) * _br(cijena))}`;
+  return `Vrijednost: ${ulvarKm(proizvod(kolicina, cijena))}`;
 }
 
 /** The amount preview of a bill-of-materials line: quantity × price. */
 export function tnPrIznos(kolicina: string, cijena: string): string {
-  return `Iznos: ${ulvarKm(_br(kolicina) * _br(cijena))}`;
+  return `Iznos: ${ulvarKm(proizvod(kolicina, cijena))}`;
 }
 
 /** A typed whole number ("Rb"): digits only, else 0. */
