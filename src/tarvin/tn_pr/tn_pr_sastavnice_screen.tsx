@@ -83,7 +83,6 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
       ucitano={lista.ucitano}
       traka={`Sastavnica: ${redovi.length}`}
       novi={ov ? null : { tekst: 'Nova', akcija: () => void _nova() }}
-      testId="pr-sastavnice"
     />
   );
 }
