@@ -117,11 +117,27 @@ describe('document module list', () => {
 
 const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
 
-function Dokument({ azurirano = false }: { azurirano?: boolean }) {
+function Dokument({
+  azurirano = false,
+  ostaje = false,
+}: {
+  azurirano?: boolean;
+  /** The work order's way: the posted state from the document, a warning first, a request of its own, reload after. */
+  ostaje?: boolean;
+}) {
   return (
     <TnModulDokument
       naslov="Dokument 5"
       azurirano={azurirano}
+      {...(ostaje
+        ? {
+            azuriranIz: (d: Record<string, unknown>) => d.az === true,
+            poslijeKnjizenja: 'ucitaj' as const,
+            dugmad: (_d: unknown, az: boolean) => [
+              { tekst: az ? 'Uz ažurirani' : 'Uz neažurirani', akcija: () => {}, omoguceno: true },
+            ],
+          }
+        : {})}
       kljuc={{ broj: '5' }}
       putevi={{
         dokument: 'api/dok',
@@ -151,6 +167,19 @@ function Dokument({ azurirano = false }: { azurirano?: boolean }) {
           opis: 'Dokument 5',
           linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
         }),
+        ...(ostaje
+          ? {
+              upozorenje: (o: Record<string, unknown>) => String(o.upozorenje ?? ''),
+              zahtjev: (o: Record<string, unknown>) => ({
+                broj: '5',
+                fin: o.fin === true,
+                uredjaj: true,
+                pomoc: 'x',
+              }),
+              tijelo: ({ pomoc: _p, ...t }: Record<string, unknown>) => t,
+              vratiNatpis: 'Vrati',
+            }
+          : {}),
       }}
     />
   );
@@ -228,5 +257,37 @@ describe('document module document', () => {
     await sacekaj();
     expect(zatvoren).toBe(true);
     expect(screen.getByText('Lista')).toBeTruthy();
+  });
+
+  it('a document that stays: the warning first, the request built on the device, reloaded into its posted form', async () => {
+    renderujAplikaciju(() => <Dokument ostaje />);
+    await sacekaj();
+    await pusti(0, DOK);
+    expect(screen.getByRole('button', { name: 'Uz neažurirani' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { fin: true, upozorenje: 'Pazi.' });
+    // "Ne" to the warning opens no dialog.
+    expect(screen.getByText('Pazi.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { fin: true, upozorenje: 'Pazi.' });
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true, uredjaj: true });
+    await pusti(3, { poruka: 'Gotovo.' });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/dok');
+    await pusti(4, { ...DOK, az: true });
+    expect(screen.getByRole('button', { name: 'Vrati' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Uz ažurirani' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
   });
 });
