@@ -169,7 +169,8 @@ function Dokument({
         }),
         ...(ostaje
           ? {
-              upozorenje: (o: Record<string, unknown>) => String(o.upozorenje ?? ''),
+              upozorenje: (o: Record<string, unknown>) =>
+                typeof o.upozorenje === 'string' ? o.upozorenje : '',
               zahtjev: (o: Record<string, unknown>) => ({
                 broj: '5',
                 fin: o.fin === true,

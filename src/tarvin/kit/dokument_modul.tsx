@@ -228,8 +228,8 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
   poslijeKnjizenja?: 'zatvori' | 'ucitaj';
   /** The new-line button's tooltip ("Nova stavka" by default). */
   novaStavka?: string;
-  /** Further bottom buttons before the posting one (the work order's material requirements). */
-  dugmad?: (d: JsonMapa | null, azuriran: boolean) => readonly TnDugme[];
+  /** Further bottom buttons before the posting one (the work order's material requirements); `ucitaj` reloads. */
+  dugmad?: (d: JsonMapa | null, azuriran: boolean, ucitaj: () => void) => readonly TnDugme[];
   /** The key of the document as every write carries it (a line's deletion adds the line's "id"). */
   kljuc: JsonMapa;
   putevi: {
@@ -444,7 +444,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       naBrisanje={az ? null : brisiStavku}
       traka={p.traka(dokument, stavke)}
       dugme={[
-        ...(p.dugmad?.(dokument, az) ?? []),
+        ...(p.dugmad?.(dokument, az, ucitaj) ?? []),
         az
           ? {
               tekst: p.knjizenje.vratiNatpis ?? 'Vrati u neažurirano',

@@ -142,11 +142,13 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
         pitanje: () => `Obrisati radni nalog ${broj} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.idRoba} ${s.nzvRoba})?`}
-      dugmad={(d, az) => [
+      dugmad={(d, az, ucitaj) => [
         {
           tekst: 'Potreban materijal',
           ikona: <Inventory />,
-          akcija: () => void tnOtvori(k, () => <TnPrPotrebeScreen sklad={sklad} broj={broj} az={az} />),
+          // The order is loaded again when the requirements close, whatever was made there.
+          akcija: () =>
+            void tnOtvori(k, () => <TnPrPotrebeScreen sklad={sklad} broj={broj} az={az} />, ucitaj),
           omoguceno: imaNalog(d),
         },
       ]}

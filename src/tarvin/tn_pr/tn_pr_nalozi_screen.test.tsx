@@ -36,6 +36,19 @@ describe('work-order list and header', () => {
     expect(polje('pr-zag-sklad').value).toBe('M3');
     expect(polje('pr-zag-mat').value).toBe('M1');
 
+    // Another finished-goods warehouse takes its own number and keeps the materials warehouse set.
+    fireEvent.mouseDown(screen.getByTestId('pr-zag-sklad-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/^M2 - /));
+    await waitFor(() => expect(polje('pr-zag-sklad').value).toBe('M2'));
+    expect(pozivi('api/m/tn/pr/nalog/broj').map((z) => z.query.get('sklad'))).toEqual(['M1', 'M3', 'M2']);
+    expect(polje('pr-zag-broj').value).toBe('1');
+    expect(polje('pr-zag-mat').value).toBe('M1');
+    fireEvent.mouseDown(screen.getByTestId('pr-zag-sklad-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/^M3 - /));
+    await waitFor(() => expect(polje('pr-zag-broj').value).toBe('3'));
+
     fireEvent.click(polje('pr-zag-normativ'));
     fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
     await sacekaj();
@@ -126,5 +139,31 @@ describe('work order', () => {
       token: d.token,
     });
     expect(JSON.stringify(robni.body)).toContain('RN M3/7');
+  });
+
+  it("an existing order's header keeps its number and warehouse and sends its id and closing date", async () => {
+    const o = await osnova();
+    await d.demo.pozovi('POST', 'api/m/tn/pr/obracun/zatvori', {
+      token: d.token,
+      json: { sklad: 'M3', broj: '2', datum: '2026-04-01' },
+    });
+    renderujAplikaciju(() => <TnPrNalogScreen sklad="M3" broj="2" osnova={o} />);
+    await waitFor(() => expect(screen.getByTestId('tn-zaglavlje')).toBeTruthy());
+    fireEvent.click(dugme('Izmijeni zaglavlje'));
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Radni nalog 2'));
+    expect(polje('pr-zag-broj').disabled).toBe(true);
+    expect(screen.getByTestId('pr-zag-sklad-prikaz').getAttribute('aria-disabled')).toBe('true');
+    expect(pozivi('api/m/tn/pr/nalog/broj')).toHaveLength(0);
+    fireEvent.change(polje('pr-zag-opis'), { target: { value: '' } });
+    fireEvent.click(dugme('Upiši izmjene'));
+    await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('RN M3/2'));
+    const upis = pozivi('api/m/tn/pr/nalog', 'POST')[0].json as { nalog: JsonMapa };
+    expect(upis.nalog).toMatchObject({
+      id: 2,
+      idRobP: '2',
+      idSklad: 'M3',
+      datumZatPR: '2026-04-01',
+      normativ: '1',
+    });
   });
 });

@@ -158,4 +158,35 @@ describe('costing and closing', () => {
     expect(screen.queryAllByTestId('pr-trebovanje')).toHaveLength(0);
     expect(screen.getByText(/^Nema trebovanja/)).toBeTruthy();
   });
+
+  it('the long writes run one at a time: while a close runs, nothing else can be written', async () => {
+    await lansiraj();
+    renderujAplikaciju(() => <TnPrObracunScreen />);
+    await waitFor(() => expect(pozivi('api/m/tn/pr/nalozi')).toHaveLength(2));
+    await izaberiNalog('2');
+    await waitFor(() => expect(screen.getAllByTestId('pr-trebovanje')).toHaveLength(1));
+    let pusti: (o: TestOdgovor) => void = () => {};
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pr/obracun/zatvori' ? new Promise<TestOdgovor>((r) => (pusti = r)) : null;
+    fireEvent.click(dugme('Zatvori nalog'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(dugme('Zatvori nalog').disabled).toBe(true);
+    expect(dugme('Upiši stvarne cijene na nalog').disabled).toBe(true);
+    const post = within(screen.getByTestId('pr-trebovanje')).getByRole<HTMLButtonElement>('button', {
+      name: 'Ažuriraj',
+    });
+    expect(post.disabled).toBe(true);
+    fireEvent.click(post);
+    await sacekaj();
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+    d.presretni = null;
+    await act(async () => {
+      pusti({ status: 200, body: { poruka: 'Zatvoren.' } });
+      await Promise.resolve();
+    });
+    // The answer held back stood for the server's: nothing was closed there, and the buttons come back.
+    await waitFor(() => expect(dugme('Zatvori nalog').disabled).toBe(false));
+    expect(dugme('Upiši stvarne cijene na nalog').disabled).toBe(false);
+  });
 });

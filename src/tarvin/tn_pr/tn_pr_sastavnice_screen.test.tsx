@@ -67,6 +67,14 @@ describe('bills of materials', () => {
       stavka: { rbrStv: 1, kolicinaStv: 2.5, idSkladStv: null },
     });
 
+    // A line asked away and kept with "Ne".
+    fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
+    expect(await screen.findByText(/^Obrisati stavku 1 \(M\d+ /)).toBeTruthy();
+    fireEvent.click(dugme('Ne'));
+    await sacekaj();
+    expect(pozivi('api/m/tn/pr/sastavnica/stavka/brisi', 'POST')).toHaveLength(0);
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(1);
+
     fireEvent.click(dugme('Radnje'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Ovjeri sastavnicu' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
