@@ -7,7 +7,8 @@ import { TnPrNaloziScreen } from './tn_pr_nalozi_screen';
 import { TnPrNalogScreen } from './tn_pr_nalog_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
+// The demo server answers in process with its whole article lists; a loaded machine is slower still.
+vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

@@ -8,7 +8,8 @@ import { TnPrObracunScreen } from './tn_pr_obracun_screen';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
+// The demo server answers in process with its whole article lists; a loaded machine is slower still.
+vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

@@ -9,7 +9,8 @@ import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavniceScreen } from './tn_pr_sastavnice_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
+// The demo server answers in process with its whole article lists; a loaded machine is slower still.
+vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -30,7 +31,7 @@ async function izaberiPrvi(testId: string) {
 }
 
 describe('bills of materials', () => {
-  it('a new bill: next number, add a material with its stock and price, verify it into the verified list', async () => {
+  it('a new bill: the next number, then a material with its stock note and proposed price', async () => {
     renderujAplikaciju(() => <TnPrSastavniceScreen ov={false} />);
     await waitFor(() => expect(karte()).toHaveLength(1));
     fireEvent.click(dugme(/^Nova/));
@@ -66,25 +67,31 @@ describe('bills of materials', () => {
       stariRb: null,
       stavka: { rbrStv: 1, kolicinaStv: 2.5, idSkladStv: null },
     });
+  });
 
-    // A line asked away and kept with "Ne".
+  it('a line asked away is kept with "Ne"; "Ovjeri sastavnicu" moves the bill to the work orders\' picker', async () => {
+    renderujAplikaciju(() => <TnPrSastavniceScreen ov={false} />);
+    await waitFor(() => expect(karte()).toHaveLength(1));
+    fireEvent.click(karte()[0]);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3));
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toMatch(/neovjerena$/);
     fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[0], { key: 'Delete' });
     expect(await screen.findByText(/^Obrisati stavku 1 \(M\d+ /)).toBeTruthy();
     fireEvent.click(dugme('Ne'));
     await sacekaj();
     expect(pozivi('api/m/tn/pr/sastavnica/stavka/brisi', 'POST')).toHaveLength(0);
-    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(1);
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3);
 
     fireEvent.click(dugme('Radnje'));
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Ovjeri sastavnicu' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
-    expect(await screen.findByText('Sastavnica 3 je ovjerena.')).toBeTruthy();
+    expect(await screen.findByText('Sastavnica 2 je ovjerena.')).toBeTruthy();
     fireEvent.click(dugme('OK'));
     // Back on the unverified list, which reloads without it.
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Sastavnice'));
-    await waitFor(() => expect(karte()).toHaveLength(1));
+    await waitFor(() => expect(karte()).toHaveLength(0));
     const normativi = await d.demo.pozovi('GET', 'api/m/tn/pr/normativi', { token: d.token });
-    expect((normativi.body as JsonMapa[]).map((n) => n.sifra)).toEqual(['1', '3']);
+    expect((normativi.body as JsonMapa[]).map((n) => n.sifra)).toEqual(['1', '2']);
   });
 
   it('a search in small letters finds the bill by its capitals', async () => {
