@@ -130,6 +130,14 @@ test('production from a new work order to costing and closing, bills of material
   await expect(p.getByRole('heading', { level: 1 })).toHaveText('Materijal za RN 3');
   await expect(p.getByTestId('tn-stavka')).toHaveCount(3);
   await expect(p.getByTestId('tn-traka')).toHaveText(/^Materijala: 3 {3}Vrijednost: [\d.]+,\d\d$/);
+  // The material no warehouse stocks stands in red with its shortage; the others do not.
+  const kratko = p.getByTestId('tn-stavka').filter({ has: page.locator('[data-greska]') });
+  await expect(kratko).toHaveCount(1);
+  await expect(kratko).toContainText('na stanju 0 · nedostaje 12');
+  await expect(kratko.locator('[data-greska]')).toHaveCSS(
+    'color',
+    /^rgb\((2[0-5]\d|1\d\d), \d{1,2}, \d{1,2}\)$/,
+  );
   await pregledaj(page, 'light', 'pr-requirements');
   await p.getByRole('button', { name: 'Napravi trebovanja' }).click();
   await da(page, /Napraviti 1 trebovanje\(a\) materijala za radni nalog 3 s datumom/);

@@ -145,7 +145,8 @@ export const proizvodnja: (state: object, s: Sesija) => Proizvodnja = stanjeFirm
   const g = s.godina;
   const bom = (n: number): BomStavka[] =>
     [0, 1, 2].map((j) => {
-      const a = mat[(n * 5 + j * 3) % 400];
+      // The last material of each bill is one no warehouse stocks yet: an order for it falls short.
+      const a = j === 2 ? mat[400 + n] : mat[(n * 5 + j * 3) % 400];
       return { rbrStv: j + 1, artiklStv: a.sifra, kolicinaStv: 1 + j, cijena: a.cijena, idSkladStv: '' };
     });
   const sastavnice: Sastavnica[] = [

@@ -82,7 +82,8 @@ function Naslov({ l, greska }: { l: TnLinijaReda; greska?: boolean }) {
       data-greska={greska || undefined}
       sx={{
         fontWeight: 600,
-        color: greska ? 'error.main' : undefined,
+        // The theme's red for text: the error colour itself is too faint on a dark card.
+        color: greska ? 'tarvin.greska' : undefined,
         ...(redova > 1
           ? {
               display: '-webkit-box',
