@@ -171,8 +171,10 @@ describe('production places', () => {
     fireEvent.click(dugme('Ne'));
     await sacekaj();
     expect(pozivi('api/m/tn/pr/mjesto/brisi', 'POST')).toHaveLength(0);
-    fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[2], { key: 'Delete' });
-    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    // The delete icon at the row's end asks the same.
+    fireEvent.click(screen.getAllByRole('button', { name: 'Obriši' })[2]);
+    expect(await screen.findByText('Obrisati proizvodno mjesto PM10 Lakirnica?')).toBeTruthy();
+    fireEvent.click(dugme('Da'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2));
   });
 });
