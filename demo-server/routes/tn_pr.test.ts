@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapa, type Mapa } from '../test_odgovori.ts';
 import { prijavljeniDemo } from '../test_prijave.ts';
+import { dodatnaKnjizenja } from '../tn/knjiga.ts';
 
 const srv = prijavljeniDemo();
 const { get, post } = srv;
@@ -133,5 +134,39 @@ describe('work orders on the demo ledger', () => {
     expect(zauzet.status).toBe(409);
     const poslije = mapa(await get('api/m/tn/pr/sastavnica?broj=2&ov=false'));
     expect((poslije.stavke as Mapa[]).map((y) => y.rbrStv)).toEqual([1, 2, 7]);
+  });
+
+  it('posting into finance writes a balanced entry; the return with its removal takes it out; a closed order is not returned', async () => {
+    await noviNalog('52');
+    const artikl = String((mapa(await get('api/m/tn/pr/normativi')) as unknown as Mapa[])[0].artikl);
+    await post('api/m/tn/pr/nalog/stavka', {
+      sklad: 'M3',
+      broj: '52',
+      stavka: { id: 0, idRoba: artikl, kolUlaz: 3, nabvCj: 2.5, normativ: '1' },
+    });
+    const prije = dodatnaKnjizenja(srv.demo.state, '01', g).length;
+    const bezVn = await post('api/m/tn/pr/nalog/azuriraj', { sklad: 'M3', broj: '52', fin: true, vn: '' });
+    expect(bezVn.status).toBe(400);
+    expect(mapa(await get('api/m/tn/pr/nalog?sklad=M3&broj=52')).nalog).toMatchObject({ azuriran: false });
+    const az = mapa(
+      await post('api/m/tn/pr/nalog/azuriraj', { sklad: 'M3', broj: '52', fin: true, vn: '06' }),
+    );
+    expect(az.poruka).toMatch(/Nalog 06-\d+ je proknjižen u finansije\./);
+    const nove = dodatnaKnjizenja(srv.demo.state, '01', g).slice(prije);
+    // In cents, as the ledger keeps them.
+    expect(nove.map((x) => [x.konto, x.dug, x.pot])).toEqual([
+      ['13200', 750, 0],
+      ['51200', 0, 750],
+    ]);
+    await post('api/m/tn/pr/obracun/zatvori', { sklad: 'M3', broj: '52', datum: `${g}-03-31` });
+    expect((await post('api/m/tn/pr/nalog/vrati', { sklad: 'M3', broj: '52', obrisiFin: true })).status).toBe(
+      409,
+    );
+    expect(
+      (await post('api/m/tn/pr/obracun/zatvori', { sklad: 'M3', broj: '52', datum: `${g}-03-31` })).status,
+    ).toBe(409);
+    await post('api/m/tn/pr/obracun/zatvori', { sklad: 'M3', broj: '52', datum: null });
+    mapa(await post('api/m/tn/pr/nalog/vrati', { sklad: 'M3', broj: '52', obrisiFin: true }));
+    expect(dodatnaKnjizenja(srv.demo.state, '01', g)).toHaveLength(prije);
   });
 });

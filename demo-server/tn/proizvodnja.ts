@@ -516,8 +516,9 @@ export function knjiziNalog(
       datum: n.datum,
       opis: `Ulaz proizvoda RN ${n.idSklad}/${n.idRobP}`,
       stavke: [
-        { konto: '12000', dug: c },
-        { konto: '60000', pot: c },
+        // The products come into stock at their cost, out of the production costs.
+        { konto: '13200', dug: c },
+        { konto: '51200', pot: c },
       ],
     });
     n.trag.fin = { nalog: { vn: nal.vn, brNal: nal.brNal } };
