@@ -57,7 +57,7 @@ function pocetno(nalog: JsonMapa | null): Unos {
 }
 
 /** The body of a header's save. */
-export function tnPrNalogZahtjev(nalog: JsonMapa | null, u: Unos): JsonMapa {
+export function tnPrZaglavljeZahtjev(nalog: JsonMapa | null, u: Unos): JsonMapa {
   return {
     nalog: {
       id: nalog?.id ?? 0,
@@ -117,7 +117,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const odg = await tnPrPoziv(k, 'api/m/tn/pr/nalog', tnPrNalogZahtjev(nalog, f.trenutno()));
+      const odg = await tnPrPoziv(k, 'api/m/tn/pr/nalog', tnPrZaglavljeZahtjev(nalog, f.trenutno()));
       if (!odg) return;
       tnSnack(k, _s(odg.poruka));
       k.zatvori(odg);
