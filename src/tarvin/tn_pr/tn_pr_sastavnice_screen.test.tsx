@@ -23,9 +23,12 @@ const dugme = (ime: string | RegExp) => screen.getByRole<HTMLButtonElement>('but
 const polje = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const karte = () => screen.queryAllByTestId('tn-kartica');
 
-async function izaberiPrvi(testId: string) {
+/** Picks the first of the server's articles the search narrows to (a few rows draw faster than 200). */
+async function izaberiPrvi(testId: string, trazi: string) {
   fireEvent.click(polje(testId));
-  fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
+  fireEvent.change(await screen.findByTestId('izbor-trazi'), { target: { value: trazi } });
+  await waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeLessThan(20));
+  fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
   await waitFor(() => expect(screen.queryAllByTestId('izbor-red')).toHaveLength(0));
   await sacekaj();
 }
@@ -39,7 +42,7 @@ describe('bills of materials', () => {
     expect(polje('pr-bom-kolicina').value).toBe('1');
     fireEvent.click(dugme('Upiši i dodaj materijal'));
     expect(await screen.findByText('Odaberite proizvod.')).toBeTruthy();
-    await izaberiPrvi('pr-bom-proizvod');
+    await izaberiPrvi('pr-bom-proizvod', '1001');
     expect(polje('pr-bom-opis').value).not.toBe('');
     fireEvent.click(dugme('Upiši i dodaj materijal'));
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Sastavnica 3'));
@@ -52,7 +55,7 @@ describe('bills of materials', () => {
     fireEvent.click(dugme('Dodaj materijal'));
     await waitFor(() => expect(polje('pr-bom-rb').value).toBe('1'));
     expect(screen.getByTestId('pr-bom-iznos').textContent).toBe('Iznos: 0,00');
-    await izaberiPrvi('pr-bom-materijal');
+    await izaberiPrvi('pr-bom-materijal', 'M0000');
     await waitFor(() =>
       expect(screen.getByTestId('pr-bom-stanje').textContent).toMatch(/^Magacin M1: Stanje: /),
     );
@@ -120,11 +123,8 @@ describe('bills of materials', () => {
       )),
     );
     expect(polje('pr-bom-rb').value).toBe('4');
-    fireEvent.click(polje('pr-bom-materijal'));
-    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
-    await sacekaj();
-    fireEvent.click(polje('pr-bom-materijal'));
-    fireEvent.click((await screen.findAllByTestId('izbor-red'))[1]);
+    await izaberiPrvi('pr-bom-materijal', 'M00001');
+    await izaberiPrvi('pr-bom-materijal', 'M00002');
     await waitFor(() => expect(screen.getByTestId('pr-bom-stanje')).toBeTruthy());
     const cijena = polje('pr-bom-cijena').value;
     const stanje = screen.getByTestId('pr-bom-stanje').textContent;
