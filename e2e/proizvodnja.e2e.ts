@@ -273,7 +273,7 @@ test('production from a new work order to costing and closing, bills of material
   await f2.getByLabel('Šifra').fill('PM10');
   await f2.getByRole('button', { name: 'Upiši' }).click();
   await expect(m.getByTestId('tn-stavka').filter({ hasText: 'PM10 - Lakirnica' })).toHaveCount(1);
-  await m.getByRole('button', { name: 'Obriši' }).nth(2).click();
+  await m.getByRole('button', { name: 'Obriši PM10' }).click();
   await da(page, 'Obrisati proizvodno mjesto PM10 Lakirnica?');
   await expect(m.getByTestId('tn-stavka')).toHaveCount(2);
 });

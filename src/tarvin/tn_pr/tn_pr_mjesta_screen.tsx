@@ -64,7 +64,7 @@ export function TnPrMjestaScreen() {
       red={(m) => ({ naslov: `${_s(m.sifra)} - ${_s(m.naziv)}` })}
       naKlik={(m) => void _uredi(m)}
       naBrisanje={_brisi}
-      ikonaBrisanja="Obriši"
+      ikonaBrisanja={(m) => `Obriši ${_s(m.sifra)}`}
       fab={{ tooltip: 'Novo proizvodno mjesto', akcija: () => void _uredi(null) }}
       testId="pr-mjesta"
     />

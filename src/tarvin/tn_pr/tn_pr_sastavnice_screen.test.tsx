@@ -172,7 +172,7 @@ describe('production places', () => {
     await sacekaj();
     expect(pozivi('api/m/tn/pr/mjesto/brisi', 'POST')).toHaveLength(0);
     // The delete icon at the row's end asks the same.
-    fireEvent.click(screen.getAllByRole('button', { name: 'Obriši' })[2]);
+    fireEvent.click(dugme('Obriši PM10'));
     expect(await screen.findByText('Obrisati proizvodno mjesto PM10 Lakirnica?')).toBeTruthy();
     fireEvent.click(dugme('Da'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2));
