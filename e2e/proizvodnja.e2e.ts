@@ -7,7 +7,7 @@ import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
-import { pregledaj } from './pristupacnost';
+import { pregledaj as pregledajSve, type PristupacnostOpcije } from './pristupacnost';
 
 /** The goods stock of an article in warehouse 01 as the goods stock report gives it. */
 async function robnoStanje(demo: Demo, roba: string): Promise<number> {
@@ -38,6 +38,15 @@ async function robnoStanje(demo: Demo, roba: string): Promise<number> {
     (x) => x.roba === roba || x.sifra === roba || x.artikl === roba,
   );
   return Number(red?.kolicina ?? 0);
+}
+
+/**
+ * The accessibility check once the notices have gone: a notice fading out is measured halfway
+ * through its fade, in colours it never stands in.
+ */
+async function pregledaj(page: Page, tema: string, ime: string, opcije: PristupacnostOpcije = {}) {
+  await expect(page.locator('.MuiSnackbar-root')).toHaveCount(0, { timeout: 15_000 });
+  await pregledajSve(page, tema, ime, opcije);
 }
 
 const izaberiPrvi = async (page: Page, polje: string) => {
@@ -308,6 +317,7 @@ test('production screens in the dark theme at phone and PC width', async ({ page
   // From the keyboard: the order field opens its picker with Enter.
   await page.getByTestId('pr-obracun-nalog').focus();
   await page.keyboard.press('Enter');
+  await expect(page.getByTestId('izbor-trazi')).toBeFocused();
   await page.keyboard.type('M3/1');
   await expect(page.getByTestId('izbor-red')).toHaveCount(1);
   await page.keyboard.press('Enter');
