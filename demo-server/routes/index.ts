@@ -30,6 +30,7 @@ import { rute as tnSis } from './tn_sis.ts';
 import { rute as tnSif } from './tn_sif.ts';
 import { rute as tnOs } from './tn_os.ts';
 import { rute as fakture } from './fakture.ts';
+import { rute as tnPr } from './tn_pr.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -59,6 +60,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnRobMatIzv,
   ...tnMp,
   ...tnOs,
+  ...tnPr,
   ...analitika,
   ...tnAlati,
   ...tnSis,

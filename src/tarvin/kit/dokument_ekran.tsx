@@ -36,6 +36,8 @@ export interface TnDokumentEkranProps<S> {
   naKlik?: (s: S) => void;
   /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
   naBrisanje?: ((s: S) => void) | null;
+  /** With `naBrisanje`, a delete icon at every line's end, named for its line (the production places). */
+  ikonaBrisanja?: (s: S) => string;
   /** A long press on a line (the cash journal deletes so, as touch users of the cash book expect). */
   naDugiPritisak?: ((s: S) => void) | null;
   traka?: string;
@@ -115,6 +117,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
               naKlik={p.naKlik ? klik : undefined}
               naBrisanje={p.naBrisanje ? brisi : undefined}
               naDugi={p.naDugiPritisak ? dugi : undefined}
+              brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
             />
           )}
         />

@@ -149,16 +149,28 @@ function Dokument({
   tijeloBrisanja,
   urednici,
   naslovi,
+  ostaje = false,
 }: {
   azurirano?: boolean;
   naslovi?: { naslov: string; naslovPoruke: string };
   tijeloBrisanja?: (s: Record<string, unknown>) => Record<string, unknown>;
   urednici?: unknown[];
+  /** The work order's way: the posted state from the document, a warning first, a request of its own, reload after. */
+  ostaje?: boolean;
 }) {
   return (
     <TnModulDokument
       naslov="Dokument 5"
       azurirano={azurirano}
+      {...(ostaje
+        ? {
+            azuriranIz: (d: Record<string, unknown>) => d.az === true,
+            poslijeKnjizenja: 'ucitaj' as const,
+            dugmad: (_d: unknown, az: boolean) => [
+              { tekst: az ? 'Uz ažurirani' : 'Uz neažurirani', akcija: () => {}, omoguceno: true },
+            ],
+          }
+        : {})}
       kljuc={{ broj: '5' }}
       putevi={{
         dokument: 'api/dok',
@@ -193,6 +205,20 @@ function Dokument({
           opis: 'Dokument 5',
           linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
         }),
+        ...(ostaje
+          ? {
+              upozorenje: (o: Record<string, unknown>) =>
+                typeof o.upozorenje === 'string' ? o.upozorenje : '',
+              zahtjev: (o: Record<string, unknown>) => ({
+                broj: '5',
+                fin: o.fin === true,
+                uredjaj: true,
+                pomoc: 'x',
+              }),
+              tijelo: ({ pomoc: _p, ...t }: Record<string, unknown>) => t,
+              vratiNatpis: 'Vrati',
+            }
+          : {}),
       }}
     />
   );
@@ -307,5 +333,37 @@ describe('document module document', () => {
     await sacekaj();
     await pusti(2, { poruka: 'Gotovo.' });
     expect(within(screen.getByRole('dialog')).getByText('Nalog 5')).toBeTruthy();
+  });
+
+  it('a document that stays: the warning first, the request built on the device, reloaded into its posted form', async () => {
+    renderujAplikaciju(() => <Dokument ostaje />);
+    await sacekaj();
+    await pusti(0, DOK);
+    expect(screen.getByRole('button', { name: 'Uz neažurirani' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { fin: true, upozorenje: 'Pazi.' });
+    // "Ne" to the warning opens no dialog.
+    expect(screen.getByText('Pazi.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { fin: true, upozorenje: 'Pazi.' });
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true, uredjaj: true });
+    await pusti(3, { poruka: 'Gotovo.' });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/dok');
+    await pusti(4, { ...DOK, az: true });
+    expect(screen.getByRole('button', { name: 'Vrati' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Uz ažurirani' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
   });
 });

@@ -9,7 +9,14 @@ import type { Kontekst } from '../../ui/navigator';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { TnDokumentEkran, TnListaEkran, type TnAkcija, type TnKarticaReda, type TnRedStavke } from './ekrani';
+import {
+  TnDokumentEkran,
+  TnListaEkran,
+  type TnAkcija,
+  type TnDugme,
+  type TnKarticaReda,
+  type TnRedStavke,
+} from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, type TnLinijaLista } from './list';
 import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
@@ -226,6 +233,18 @@ export interface TnModulDijalog {
 export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
   naslov: string;
   azurirano: boolean;
+  /**
+   * The posted state read from the loaded document instead of `azurirano` (which holds until it has
+   * loaded). Only the work order says so: it opens from one list for both states and, posted or
+   * returned, stays open and turns into the other form.
+   */
+  azuriranIz?: (d: JsonMapa) => boolean;
+  /** After a posting or a return: close (the default) or load the document again (`azuriranIz`). */
+  poslijeKnjizenja?: 'zatvori' | 'ucitaj';
+  /** The new-line button's tooltip ("Nova stavka" by default). */
+  novaStavka?: string;
+  /** Further bottom buttons before the posting one (the work order's material requirements); `ucitaj` reloads. */
+  dugmad?: (d: JsonMapa | null, azuriran: boolean, ucitaj: () => void) => readonly TnDugme[];
   /** The key of the document as every write carries it (a line's deletion adds the line's "id"). */
   kljuc: JsonMapa;
   putevi: {
@@ -276,9 +295,22 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
   knjizenje: {
     /** The message when an unposted document has no lines (nothing is posted). */
     bezStavki: string;
+    /** The dialog's and the message's titles, for a posting and a return ("Ažuriranje", "Povrat ažuriranog"). */
+    naslovi?: (azuriran: boolean) => { dijalog: string; poruka: string };
+    /**
+     * A warning of the options asked (yes/no) before the dialog of a posting; an empty one asks
+     * nothing. So far the work order's: its server warns of lines without a bill of materials.
+     */
+    upozorenje?: (opcije: JsonMapa) => string;
+    /** The map the dialog edits and posts, built from the options (the options themselves by default). */
+    zahtjev?: (opcije: JsonMapa, azuriran: boolean) => JsonMapa;
+    /** The return's bottom button ("Vrati u neažurirano" by default; the work order says "Vrati"). */
+    vratiNatpis?: string;
     /** The options built on the device, where no `putevi.opcije` gives them (the materials' basics hold them). */
     opcije?: () => JsonMapa;
-    dijalog: (opcije: JsonMapa) => TnModulDijalog;
+    dijalog: (opcije: JsonMapa, azuriran: boolean) => TnModulDijalog;
+    /** The body posted, built from the edited map (the map itself by default). */
+    tijelo?: (o: JsonMapa) => JsonMapa;
   };
 }
 
@@ -292,7 +324,6 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   p: TnModulDokumentProps<OS, OZ>,
 ) {
   const k = useKontekst();
-  const az = p.azurirano;
   const radnja = useTnRadnja();
   const dok = useTnUcitaj<JsonMapa, void>({
     poziv: () => UlvarApi.get(p.putevi.dokument),
@@ -301,6 +332,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   });
   const ucitaj = () => void dok.ucitaj();
   const dokument = dok.podaci;
+  const az = dokument && p.azuriranIz ? p.azuriranIz(dokument) : p.azurirano;
   const oblik = p.oblikStavke;
   const linije = useMemo<Linija<OS>[]>(
     () => _l(dokument, 'stavke').map((izvor) => ({ r: tnCitajRed(oblik, izvor), izvor })),
@@ -365,23 +397,33 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         if (!jeMapa(o) || !k.prikazana()) return;
         opcije = o;
       } else opcije = p.knjizenje.opcije?.() ?? {};
-      const d = p.knjizenje.dijalog(opcije);
+      const upozorenje = az ? '' : (p.knjizenje.upozorenje?.(opcije) ?? '');
+      if (upozorenje !== '' && !(await UlvarUi.pitaj(k, 'Ažuriranje', upozorenje))) return;
+      if (!k.prikazana()) return;
+      const d = p.knjizenje.dijalog(opcije, az);
+      const naslovi = p.knjizenje.naslovi?.(az) ?? {
+        dijalog: az ? 'Povrat ažuriranog' : 'Ažuriranje',
+        poruka: az ? 'Povrat' : 'Ažuriranje',
+      };
       const odg = await tnKnjizenje(k, {
-        naslov: d.naslov ?? (az ? 'Povrat ažuriranog' : 'Ažuriranje'),
+        naslov: d.naslov ?? naslovi.dijalog,
         opis: d.opis,
-        opcije,
+        opcije: p.knjizenje.zahtjev ? p.knjizenje.zahtjev(opcije, az) : opcije,
         linije: d.linije,
         napomena: d.napomena,
         biljeska: d.biljeska,
         potvrda: d.potvrda ?? (az ? 'Vrati u neažurirano' : 'Ažuriraj'),
+        tijelo: p.knjizenje.tijelo,
         put: az ? p.putevi.vrati : p.putevi.azuriraj,
         rok: TN_ROK.knjizenje,
       });
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
       const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
-      await UlvarUi.poruka(k, d.naslovPoruke ?? (az ? 'Povrat' : 'Ažuriranje'), poruka);
-      if (k.prikazana()) k.zatvori();
+      await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
+      if (!k.prikazana()) return;
+      if (p.poslijeKnjizenja === 'ucitaj') ucitaj();
+      else k.zatvori();
     });
 
   const detalj = p.detalj;
@@ -421,18 +463,26 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       naKlik={naKlik}
       naBrisanje={az ? null : brisiStavku}
       traka={p.traka(dokument, stavke)}
-      dugme={
+      dugme={[
+        ...(p.dugmad?.(dokument, az, ucitaj) ?? []),
         az
-          ? { tekst: 'Vrati u neažurirano', ikona: <Undo />, akcija: azuriranje, omoguceno: !!dokument }
+          ? {
+              tekst: p.knjizenje.vratiNatpis ?? 'Vrati u neažurirano',
+              ikona: <Undo />,
+              akcija: azuriranje,
+              omoguceno: !!dokument,
+            }
           : {
               tekst: 'Ažuriraj',
               ikona: <CheckCircle />,
               boja: 'tarvin.potvrda',
               akcija: azuriranje,
               omoguceno: !!dokument,
-            }
+            },
+      ]}
+      fab={
+        !az && dokument ? { tooltip: p.novaStavka ?? 'Nova stavka', akcija: () => void stavka(null) } : null
       }
-      fab={!az && dokument ? { tooltip: 'Nova stavka', akcija: () => void stavka(null) } : null}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { Box, Card, CardActionArea, Typography, type Theme } from '@mui/material';
+import { Box, Card, CardActionArea, IconButton, Tooltip, Typography, type Theme } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { alpha } from '@mui/material/styles';
@@ -82,7 +82,8 @@ function Naslov({ l, greska }: { l: TnLinijaReda; greska?: boolean }) {
       data-greska={greska || undefined}
       sx={{
         fontWeight: 600,
-        color: greska ? 'error.main' : undefined,
+        // The theme's red for text: the error colour itself is too faint on a dark card.
+        color: greska ? 'tarvin.greska' : undefined,
         ...(redova > 1
           ? {
               display: '-webkit-box',
@@ -253,6 +254,11 @@ const PRAG_POVLACENJA = 96;
 interface StavkaProps extends RedProps {
   naBrisanje?: (indeks: number) => void;
   naDugi?: (indeks: number) => void;
+  /**
+   * A delete icon at the line's end with this name, beside the swipe and Delete. So far only the
+   * production places: a short code list whose users expect the icon on every row.
+   */
+  brisiIkonom?: string;
 }
 
 /**
@@ -267,6 +273,7 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
   naKlik: klik,
   naBrisanje: brisanje,
   naDugi: dug,
+  brisiIkonom,
 }: StavkaProps) {
   const naKlik = klik && (() => klik(indeks));
   const naBrisanje = brisanje && (() => brisanje(indeks));
@@ -286,8 +293,17 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
     setDx(0);
     if (naBrisanje && d <= -PRAG_POVLACENJA) naBrisanje();
   };
+  const ikona = naBrisanje && brisiIkonom !== undefined;
   return (
-    <Box sx={{ position: 'relative', overflow: 'hidden', borderBottom: 1, borderColor: 'divider' }}>
+    <Box
+      sx={{
+        position: 'relative',
+        overflow: 'hidden',
+        borderBottom: 1,
+        borderColor: 'divider',
+        ...(ikona ? { display: 'flex', alignItems: 'center', bgcolor: 'background.paper' } : {}),
+      }}
+    >
       {naBrisanje && dx < 0 && (
         <Box
           aria-hidden
@@ -368,6 +384,8 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
           position: 'relative',
           display: 'flex',
           alignItems: 'center',
+          flex: 1,
+          minWidth: 0,
           gap: 1,
           px: 1.5,
           py: 1,
@@ -407,6 +425,13 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
         <Lijevo r={r} mjesto="stavka" />
         <Desno desno={r.desno} mjesto="stavka" />
       </Box>
+      {ikona && (
+        <Tooltip title={brisiIkonom}>
+          <IconButton aria-label={brisiIkonom} onClick={naBrisanje} sx={{ mr: 0.5, flexShrink: 0 }}>
+            <Delete />
+          </IconButton>
+        </Tooltip>
+      )}
     </Box>
   );
 }, isto);

@@ -1,0 +1,227 @@
+import { describe, expect, it } from 'vitest';
+import {
+  tnPrBomStavkaZahtjev,
+  tnPrBrojSkladista,
+  tnPrIznos,
+  tnPrKol,
+  tnPrOdgovorVazi,
+  tnPrOstaliUpit,
+  tnPrPoJedinici,
+  tnPrPoNormativima,
+  tnPrPoProizvodu,
+  tnPrPotrebeTraka,
+  tnPrSkladisteUpita,
+  tnPrSpojiNaloge,
+  tnPrStanjeVazi,
+  tnPrStavkaZahtjev,
+  tnPrTraziSastavnice,
+  tnPrVrijednost,
+  type TnPrStavkaUnos,
+} from './tn_pr';
+
+describe('quantities and previews', () => {
+  it.each([
+    [null, '0'],
+    ['abc', '0'],
+    [0, '0'],
+    [3.0, '3'],
+    [2.5, '2.500'],
+    [1.23456, '1.235'],
+    [-1.25, '-1.250'],
+    [12, '12'],
+  ])('quantity %j is written %s', (v, tekst) => {
+    expect(tnPrKol(v)).toBe(tekst);
+  });
+
+  it.each([
+    ['2,5', '1,2', 'Iznos: 3,00'],
+    ['1.000', '2', 'Iznos: 2,00'],
+    ['', '5', 'Iznos: 0,00'],
+    ['abc', '2', 'Iznos: 0,00'],
+    // A half cent rounds away from zero, though 0.015 is stored just below it.
+    ['3', '0,005', 'Iznos: 0,02'],
+    ['1', '1,005', 'Iznos: 1,01'],
+  ])('a bill line of %s × %s previews %s', (kol, cij, tekst) => {
+    expect(tnPrIznos(kol, cij)).toBe(tekst);
+  });
+
+  it('the work-order line previews its value the same way', () => {
+    expect(tnPrVrijednost('2,5', '1,2')).toBe('Vrijednost: 3,00');
+    expect(tnPrVrijednost('', '')).toBe('Vrijednost: 0,00');
+  });
+
+  it.each([
+    ['', '0.0'],
+    ['12,5', '12.5'],
+    ['3', '3.0'],
+    ['abc', '0.0'],
+  ])('other costs %j go into the costing query as %s', (tekst, upit) => {
+    expect(tnPrOstaliUpit(tekst)).toBe(upit);
+  });
+
+  it.each([
+    [1.23456, '1.2346'],
+    [null, '0.0000'],
+    [0, '0.0000'],
+  ])('materials per unit %j are asked about as %s', (v, t) => {
+    expect(tnPrPoJedinici(v)).toBe(t);
+  });
+});
+
+describe('requirements', () => {
+  const redovi = [
+    { idSklad: 'M1', iznos: 10.5 },
+    { idSklad: 'M2', iznos: '2.25' },
+    { idSklad: 'M1', iznos: 'x' },
+    { idSklad: '', iznos: null },
+    { iznos: 1 },
+  ];
+
+  it('the strip counts every row and sums the readable values', () => {
+    expect(tnPrPotrebeTraka(redovi)).toBe('Materijala: 5   Vrijednost: 13,75');
+    expect(tnPrPotrebeTraka([])).toBe('Materijala: 0   Vrijednost: 0,00');
+  });
+
+  it.each([
+    [[{ idSklad: 'M1' }, { idSklad: 'M2' }, { idSklad: 'M1' }], 2],
+    [[{ idSklad: '' }, {}, { idSklad: ' M1 ' }, { idSklad: 'M1' }], 2],
+    [[], 0],
+  ])('rows %j make %i requisitions', (r, n) => {
+    expect(tnPrBrojSkladista(r)).toBe(n);
+  });
+});
+
+describe('the costing order list', () => {
+  it('puts both states in one list, the latest date first, posted or not', () => {
+    const neaz = [
+      { idRobP: 'a', datum: '2024-02-15' },
+      { idRobP: 'b', datum: '2024-01-02' },
+    ];
+    const az = [
+      { idRobP: 'c', datum: '2024-03-01' },
+      { idRobP: 'd', datum: '2024-02-15' },
+    ];
+    expect(tnPrSpojiNaloge(neaz, az).map((n) => n.idRobP)).toEqual(['c', 'a', 'd', 'b']);
+  });
+});
+
+describe('stale answers', () => {
+  const A = { sklad: 'M3', broj: '1' };
+  const B = { sklad: 'M3', broj: '2' };
+  it.each([
+    ['the newest answer for the chosen order', A, 3, 3, A, true],
+    ['an older answer', A, 2, 3, A, false],
+    ['an answer for the order chosen before', A, 3, 3, B, false],
+    ['no order chosen', A, 1, 1, null, false],
+  ])('costing: %s', (_n, za, redni, zadnji, izabran, vazi) => {
+    expect(tnPrOdgovorVazi(za, redni, zadnji, izabran)).toBe(vazi);
+  });
+
+  it.each([
+    ['the material still chosen', 'M00001', 1, 1, { sifra: 'M00001' }, true],
+    ['another material chosen since', 'M00001', 1, 1, { sifra: 'M00002' }, false],
+    ['an older look-up', 'M00001', 1, 2, { sifra: 'M00001' }, false],
+  ])('stock: %s', (_n, trazeno, redni, zadnji, materijal, vazi) => {
+    expect(tnPrStanjeVazi(trazeno, redni, zadnji, materijal)).toBe(vazi);
+  });
+});
+
+describe('work-order line form', () => {
+  const prazno: TnPrStavkaUnos = {
+    proizvod: null,
+    normativ: null,
+    rb: '1',
+    kolicina: '',
+    cijena: '',
+    mpCijena: '',
+  };
+  const normativi = [
+    { sifra: '1', naziv: 'Osnovna', artikl: '30000', nazivArtikla: 'Stol', cijena: 12.3 },
+    { sifra: '5', naziv: 'Druga', artikl: '30001', nazivArtikla: 'Stolica', cijena: 4 },
+  ];
+  const nalog = { normativ: '1', kolicinaNal: 12.5 };
+
+  it('the first new line of an order with a bill starts from that bill and the launched quantity', () => {
+    expect(tnPrPoNormativima(prazno, normativi, { nova: true, prva: true, nalog })).toEqual({
+      ...prazno,
+      normativ: normativi[0],
+      proizvod: { sifra: '30000', naziv: 'Stol' },
+      cijena: '12.3000',
+      kolicina: '12.500',
+    });
+  });
+
+  it.each([
+    ['a second new line', { nova: true, prva: false, nalog }],
+    ['an existing line', { nova: false, prva: true, nalog }],
+    ['an order without a bill', { nova: true, prva: true, nalog: { normativ: '', kolicinaNal: 3 } }],
+  ])('%s starts empty', (_n, o) => {
+    expect(tnPrPoNormativima(prazno, normativi, o)).toEqual(prazno);
+  });
+
+  it('a chosen bill is replaced by the offered one of its code and nothing else changes', () => {
+    const u = { ...prazno, normativ: { sifra: '5', naziv: '' }, kolicina: '2' };
+    expect(tnPrPoNormativima(u, normativi, { nova: false, prva: false, nalog })).toEqual({
+      ...u,
+      normativ: normativi[1],
+    });
+  });
+
+  it('a product picked without a bill applies its first bill; with one chosen only the product changes', () => {
+    const v = tnPrPoProizvodu({ ...prazno, mpCijena: '9' }, { sifra: '30001', naziv: 'Stolica' }, normativi);
+    expect([v.normativ?.sifra, v.cijena, v.mpCijena]).toEqual(['5', '4.0000', '9']);
+    const w = tnPrPoProizvodu(
+      { ...prazno, normativ: normativi[0] },
+      { sifra: '30001', naziv: 'S' },
+      normativi,
+    );
+    expect([w.normativ?.sifra, w.proizvod?.sifra, w.cijena]).toEqual(['1', '30001', '']);
+  });
+
+  it('the save sends the typed numbers read leniently and no bill as null', () => {
+    const u = { ...prazno, proizvod: { sifra: '30000' }, rb: 'abc', kolicina: '2,5', cijena: '1.2' };
+    expect(tnPrStavkaZahtjev('M3', '7', null, u)).toEqual({
+      sklad: 'M3',
+      broj: '7',
+      stavka: { id: 0, rbRst: 0, idRoba: '30000', kolUlaz: 2.5, nabvCj: 1.2, mpCj: 0, normativ: null },
+    });
+  });
+});
+
+describe('bill-of-materials line', () => {
+  const u = { materijal: { sifra: 'M00007' }, sklad: null, rb: '5', kolicina: '1,5', cijena: '2' };
+
+  it.each([
+    ['a renumbered line names its old number', { rbrStv: 3 }, '5', 3, 5],
+    ['a new line has no old number', null, '4', null, 4],
+    ['a blank number is sent as 0', { rbrStv: 2 }, ' ', 2, 0],
+    ['a number with a point is sent as 0', null, '2.5', null, 0],
+  ])('%s', (_n, stavka, rb, stariRb, rbrStv) => {
+    const t = tnPrBomStavkaZahtjev('9', stavka, { ...u, rb });
+    expect(t).toEqual({
+      broj: '9',
+      stariRb,
+      stavka: { rbrStv, artiklStv: 'M00007', kolicinaStv: 1.5, cijena: 2, idSkladStv: null },
+    });
+  });
+
+  it.each([
+    ['the line has its own', 'M2', { sklad: 'M1' }, 'M3', 'M2'],
+    ['else the basics default', null, { sklad: 'M1' }, 'M3', 'M1'],
+    ['else the bill header', null, { sklad: '' }, 'M3', 'M3'],
+    ['else none', null, {}, '', null],
+  ])('stock look-up warehouse: %s', (_n, linija, osnova, zag, sklad) => {
+    expect(tnPrSkladisteUpita(linija, osnova, zag)).toBe(sklad);
+  });
+
+  it('a search in small letters finds capitals in the number, code or name; blanks show all', () => {
+    const r = [
+      { idRobP: '1', artikl: 'STOL-A', naziv: 'Stol hrastov' },
+      { idRobP: 'X2', artikl: '30001', naziv: 'STOLICA' },
+      { idRobP: '3', artikl: '30002', naziv: 'Ormar' },
+    ];
+    expect(tnPrTraziSastavnice(r, 'stol').map((x) => x.idRobP)).toEqual(['1', 'X2']);
+    expect(tnPrTraziSastavnice(r, 'x2')).toHaveLength(1);
+    expect(tnPrTraziSastavnice(r, '   ')).toHaveLength(3);
+  });
+});
