@@ -1,0 +1,15 @@
+import { createElement } from 'react';
+import { lijeniEkran } from '../okvir/lijeni_ekran';
+import type { TnPlDrzava, TnRegistracija } from '../meni/tn_ekrani';
+
+// The payroll's screens, for every jurisdiction group of the module menu. Their code is fetched on
+// the first opening.
+
+const TnPlObracunLijeno = lijeniEkran<{ az: boolean; drz: TnPlDrzava | null }>(
+  async () => (await import('./tn_pl_obracun_screen')).TnPlObracunScreen,
+);
+
+export const ekrani = {
+  TnPlObracunScreen: (azurirani, drzava) => () =>
+    createElement(TnPlObracunLijeno, { az: azurirani, drz: drzava }),
+} satisfies TnRegistracija;
