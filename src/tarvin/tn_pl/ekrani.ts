@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 import { lijeniEkran } from '../okvir/lijeni_ekran';
-import type { TnPlDrzava, TnRegistracija } from '../meni/tn_ekrani';
+import type { TnPlDrzava, TnPlIzvjestaj, TnRegistracija } from '../meni/tn_ekrani';
 
 // The payroll's screens, for every jurisdiction group of the module menu. Their code is fetched on
 // the first opening.
@@ -8,8 +8,13 @@ import type { TnPlDrzava, TnRegistracija } from '../meni/tn_ekrani';
 const TnPlObracunLijeno = lijeniEkran<{ az: boolean; drz: TnPlDrzava | null }>(
   async () => (await import('./tn_pl_obracun_screen')).TnPlObracunScreen,
 );
+const TnPlIzvjestajLijeno = lijeniEkran<{ kod: TnPlIzvjestaj; naslov: string; drz: TnPlDrzava | null }>(
+  async () => (await import('./tn_pl_izvjestaj_screen')).TnPlIzvjestajScreen,
+);
 
 export const ekrani = {
   TnPlObracunScreen: (azurirani, drzava) => () =>
     createElement(TnPlObracunLijeno, { az: azurirani, drz: drzava }),
+  TnPlIzvjestajScreen: (kod, naslov, drzava) => () =>
+    createElement(TnPlIzvjestajLijeno, { kod, naslov, drz: drzava }),
 } satisfies TnRegistracija;

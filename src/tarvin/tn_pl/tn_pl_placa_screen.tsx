@@ -80,8 +80,8 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   // What a recalculation and a save read after a wait is what the form holds then.
   const [, osvjezi] = useState(0);
   const s = useRef({
-    placa: red ? { ...red } : ({}),
-    tekstovi: red ? tnPlTekstovi(kartice, red) : ({}),
+    placa: red ? { ...red } : {},
+    tekstovi: red ? tnPlTekstovi(kartice, red) : {},
     radnik: red ? _s(red.sifra) : (null as string | null),
     ugovor: red ? cijeli(red.vrstaUgovora) : 0,
     vrsta: red ? cijeli(red.vrstaZaposlenja) : 0,
