@@ -14,6 +14,9 @@ const TnPlIzvjestajLijeno = lijeniEkran<{ kod: TnPlIzvjestaj; naslov: string; dr
 const TnPlMipLijeno = lijeniEkran<{ drz: TnPlDrzava | null; obrazac: TnPlObrazac | null; naslov: string }>(
   async () => (await import('./tn_pl_mip_screen')).TnPlMipScreen,
 );
+const TnPlParametriLijeno = lijeniEkran<{ drz: TnPlDrzava | null }>(
+  async () => (await import('./tn_pl_parametri_screen')).TnPlParametriScreen,
+);
 
 export const ekrani = {
   TnPlObracunScreen: (azurirani, drzava) => () =>
@@ -22,4 +25,5 @@ export const ekrani = {
     createElement(TnPlIzvjestajLijeno, { kod, naslov, drz: drzava }),
   TnPlMipScreen: (drzava, obrazac, naslov) => () =>
     createElement(TnPlMipLijeno, { drz: drzava, obrazac, naslov }),
+  TnPlParametriScreen: (drzava) => () => createElement(TnPlParametriLijeno, { drz: drzava }),
 } satisfies TnRegistracija;
