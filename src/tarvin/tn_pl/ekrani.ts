@@ -17,6 +17,9 @@ const TnPlMipLijeno = lijeniEkran<{ drz: TnPlDrzava | null; obrazac: TnPlObrazac
 const TnPlParametriLijeno = lijeniEkran<{ drz: TnPlDrzava | null }>(
   async () => (await import('./tn_pl_parametri_screen')).TnPlParametriScreen,
 );
+const TnPlVirmaniLijeno = lijeniEkran<{ drz: TnPlDrzava | null }>(
+  async () => (await import('./tn_pl_virmani_screen')).TnPlVirmaniScreen,
+);
 
 export const ekrani = {
   TnPlObracunScreen: (azurirani, drzava) => () =>
@@ -26,4 +29,5 @@ export const ekrani = {
   TnPlMipScreen: (drzava, obrazac, naslov) => () =>
     createElement(TnPlMipLijeno, { drz: drzava, obrazac, naslov }),
   TnPlParametriScreen: (drzava) => () => createElement(TnPlParametriLijeno, { drz: drzava }),
+  TnPlVirmaniScreen: (drzava) => () => createElement(TnPlVirmaniLijeno, { drz: drzava }),
 } satisfies TnRegistracija;
