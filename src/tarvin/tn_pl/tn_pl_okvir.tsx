@@ -49,3 +49,13 @@ export function PlMjIzbor({
     />
   );
 }
+
+/** The tabs of the payroll screens: the theme's accent, readable in both themes. */
+export const PL_TABS_SX = {
+  flexShrink: 0,
+  borderBottom: 1,
+  borderColor: 'divider',
+  bgcolor: 'background.paper',
+  '& .Mui-selected': { color: 'tarvin.naglasak' },
+  '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+} as const;

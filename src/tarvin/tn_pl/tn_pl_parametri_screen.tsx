@@ -17,7 +17,7 @@ import {
   type JsonMapa,
 } from '../kit';
 import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
-import { plPoziv } from './tn_pl_okvir';
+import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 
 // The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
 // texts are kept by row, not by name: the two tabs may name a column alike.
@@ -77,7 +77,8 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
         onChange={(_, n: number) => setTab(n)}
         variant="fullWidth"
         aria-label="Parametri"
-        sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
+        textColor="inherit"
+        sx={PL_TABS_SX}
       >
         <Tab label="Zakon (PL_PARAMETRI)" />
         <Tab label="Ostali parametri" />

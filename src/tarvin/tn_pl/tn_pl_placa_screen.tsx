@@ -42,7 +42,7 @@ import {
   type TnPlDrz,
   type TnPlKartica,
 } from './tn_pl';
-import { plPoziv } from './tn_pl_okvir';
+import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 
 // One employee's pay in one month, in the cards the server describes. Every change of an input
 // recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
@@ -234,7 +234,8 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
         variant="scrollable"
         scrollButtons="auto"
         aria-label="Kartice obračuna"
-        sx={{ bgcolor: 'background.paper', flexShrink: 0 }}
+        textColor="inherit"
+        sx={PL_TABS_SX}
       >
         {kartice.map((c, n) => (
           <Tab key={n} label={c.naziv} />
