@@ -24,7 +24,8 @@ async function potvrdi(page: Page, naslov: string, tekst: string | RegExp, dugme
   const d = await ocekujDijalog(page, naslov);
   await expect(d).toContainText(tekst);
   await d.getByRole('button', { name: dugme, exact: true }).click();
-  await expect(d.getByRole('heading', { name: naslov })).toBeHidden();
+  // The next dialog may carry the same title: the one answered is gone when its text is.
+  await expect(page.getByRole('dialog').filter({ hasText: tekst })).toHaveCount(0);
 }
 
 async function preuzmi(page: Page, klik: () => Promise<void>): Promise<{ ime: string; sadrzaj: Buffer }> {
@@ -149,7 +150,7 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   await expect(page.getByTestId('vir-mjeseci')).toHaveValue('4');
   await pregledaj(page, 'payment-order options (dark)');
   await page.getByRole('button', { name: 'Napravi virmane' }).click();
-  await potvrdi(page, 'Virmani plata', /^Napravljeno \d+ virmana\.$/);
+  await potvrdi(page, 'Virmani plata', /Napravljeno \d+ virmana\./);
   await expect(page.getByRole('heading', { name: /^Virmani \(\d+\)$/ })).toBeVisible();
   await expect(page.getByTestId('vir-ukupno')).toHaveText(/^Ukupno [\d.]+,\d\d RSD$/);
   await pregledaj(page, 'payment-order list (dark)');
@@ -173,9 +174,9 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   );
   expect(izvoz.ime).toBe('eBanking_srbija.xml');
   expect(izvoz.sadrzaj.toString('utf8')).toContain('<Iznos>1234.50</Iznos>');
-  await potvrdi(page, 'Izvoz', /^Izvezeno \d+ naloga/);
+  await potvrdi(page, 'Izvoz', /Izvezeno \d+ naloga/);
   await page.getByRole('button', { name: 'Štampa / izvoz' }).click();
   await page.getByRole('menuitem', { name: 'Upiši u Virmane (Sistem)' }).click();
-  await potvrdi(page, 'Virmani', /^Upisati \d+ virmana u Sistem → Virmani - uplate\?$/, 'Da');
-  await potvrdi(page, 'Virmani', /^Upisano \d+ virmana u Virmani - uplate\.$/);
+  await potvrdi(page, 'Virmani', /Upisati \d+ virmana u Sistem → Virmani - uplate\?/, 'Da');
+  await potvrdi(page, 'Virmani', /Upisano \d+ virmana u Virmani - uplate\./);
 });
