@@ -58,11 +58,43 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await potvrdi(page, 'Kreiranje mjeseca', `Kreiran obračun za 05/${g} dio 1`);
   await expect(mjesec(page)).toHaveText(`05/${g} dio 1 (5 radnika)`);
 
-  await stavke(page).first().click();
+  // From the keyboard: the first pay line takes the focus and Enter opens it.
+  await stavke(page).first().focus();
+  await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: /^0001 Hodžić Amra$/ })).toBeVisible();
   const prije = await zbir(page).textContent();
-  await page.getByLabel('Sati').fill('100');
+
+  // Typing in "Sati" stays instant: no keystroke is slow to draw (the Event Timing API reports any
+  // over 16 ms), and the one recalculation goes out 500 ms after the last keystroke.
+  const racuni: number[] = [];
+  page.on('request', (r) => {
+    if ((r.postData() ?? '').includes('api/m/tn/pl/izracunaj')) racuni.push(Date.now());
+  });
+  await page.evaluate(() => {
+    const w = window as unknown as { spori: number[]; tipka: number };
+    w.spori = [];
+    w.tipka = 0;
+    addEventListener('keydown', () => (w.tipka = Date.now()), true);
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries())
+        if (e.name === 'keydown' || e.name === 'input') w.spori.push(e.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+  const sati = page.getByLabel('Sati');
+  await sati.fill('');
+  await sati.pressSequentially('100', { delay: 120 });
+  const zadnji = await page.evaluate(() => (window as unknown as { tipka: number }).tipka);
   await expect(zbir(page)).not.toHaveText(prije ?? '');
+  await page.waitForTimeout(700);
+  expect(racuni.length).toBeGreaterThanOrEqual(1);
+  // the emptied field started a pause too, which the first digit cut short
+  expect(racuni.filter((t) => t >= zadnji - 50)).toHaveLength(1);
+  expect(racuni.at(-1)! - zadnji).toBeGreaterThanOrEqual(450);
+  const spori = await page.evaluate(() => (window as unknown as { spori: number[] }).spori);
+  console.log(
+    `pay form: keystrokes over 16 ms: ${JSON.stringify(spori)}; recalculation ${racuni.at(-1)! - zadnji} ms after the last`,
+  );
+  expect(Math.max(0, ...spori)).toBeLessThan(100);
   await expect(zbir(page)).toHaveText(/^Neto 950,00 {3}Bruto [\d.]+,\d\d {3}Za isplatu [\d.]+,\d\d$/);
   await pregledaj(page, 'pay form');
   await page.getByRole('tab', { name: 'Obračun' }).click();
