@@ -4,17 +4,17 @@ import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
-import { provjeriPristupacnost } from './pristupacnost';
+import { pregledaj, provjeriPristupacnost } from './pristupacnost';
 
 const g = new Date().getFullYear();
 
-/** The accessibility check of the screen at phone and PC width. */
-async function pregledaj(page: Page, ime: string) {
-  for (const sirina of [412, 1280]) {
-    await page.setViewportSize({ width: sirina, height: sirina === 412 ? 880 : 800 });
-    await provjeriPristupacnost(page, `${ime} (${sirina} px)`);
-  }
-}
+/** The accessibility check of the screen at phone and PC width, with a picture of each. */
+const pogledaj = (page: Page, ime: string) =>
+  pregledaj(
+    page,
+    ime.endsWith('(dark)') ? 'dark' : 'light',
+    `plate-${ime.replace(/ \(dark\)$/, '').replace(/\W+/g, '-')}`,
+  );
 
 const mjesec = (page: Page) => page.getByTestId('pl-mjesec-prikaz');
 const stavke = (page: Page) => page.getByTestId('tn-stavka');
@@ -47,7 +47,7 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await expect(mjesec(page)).toHaveText(`04/${g} dio 1 (4 radnika)`);
   await expect(stavke(page)).toHaveCount(4);
   await expect(page.getByTestId('tn-traka')).toContainText(/^Radnika: 4 {3}Neto [\d.]+ {3}Bruto/);
-  await pregledaj(page, 'payroll months');
+  await pogledaj(page, 'payroll months');
 
   await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
   await page.getByRole('menuitem', { name: 'Kreiraj mjesec' }).click();
@@ -96,7 +96,7 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   );
   expect(Math.max(0, ...spori)).toBeLessThan(100);
   await expect(zbir(page)).toHaveText(/^Neto 950,00 {3}Bruto [\d.]+,\d\d {3}Za isplatu [\d.]+,\d\d$/);
-  await pregledaj(page, 'pay form');
+  await pogledaj(page, 'pay form');
   await page.getByRole('tab', { name: 'Obračun' }).click();
   await expect(page.getByText('Bruto II')).toBeVisible();
   await page.getByRole('button', { name: 'Upiši obračun' }).click();
@@ -137,12 +137,12 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Obračun plata (RS)']);
   await expect(page.getByRole('heading', { name: 'Obračun plata (Republika Srpska)' })).toBeVisible();
   await expect(stavke(page)).toHaveCount(4);
-  await pregledaj(page, 'payroll months RS (dark)');
+  await pogledaj(page, 'payroll months RS (dark)');
   await nazad(page);
 
   await otvoriRed(page, ['Plate', 'Izvještaji', 'MIP-1023 (XML)']);
   await expect(page.getByTestId('pl-jib')).toHaveValue('4200123450007');
-  await pregledaj(page, 'tax-return file (dark)');
+  await pogledaj(page, 'tax-return file (dark)');
   await page.getByRole('button', { name: 'Napravi MIP-1023 (XML)' }).click();
   // Two questions under the same title: the month not posted, then the server's warning.
   const pitanje = await ocekujDijalog(page, 'MIP-1023');
@@ -160,7 +160,7 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
 
   await otvoriRed(page, ['Plate', 'Izvještaji', 'Specifikacija']);
   await expect(page.getByTestId('tn-grupa').first()).toContainText('Radni odnos');
-  await pregledaj(page, 'payroll report (dark)');
+  await pogledaj(page, 'payroll report (dark)');
   const pdf = await preuzmi(page, () => page.getByRole('button', { name: 'PDF' }).click());
   expect(pdf.ime).toBe('Plate_Specifikacija.pdf');
   expect(pdf.sadrzaj.subarray(0, 5).toString()).toBe('%PDF-');
@@ -170,7 +170,7 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   await expect(page.getByRole('heading', { name: 'Parametri plata (Republika Srpska)' })).toBeVisible();
   const porez = page.getByLabel('STOPA_POREZA');
   await expect(porez).toHaveValue('8');
-  await pregledaj(page, 'payroll parameters (dark)');
+  await pogledaj(page, 'payroll parameters (dark)');
   await porez.fill('9');
   await page.getByRole('button', { name: 'Snimi parametre' }).click();
   await potvrdi(page, 'Plate', 'Snimiti parametre plata?', 'Da');
@@ -180,12 +180,12 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
 
   await otvoriRed(page, ['Plate', 'Plate R Srbija', 'Virmani (Srbija)']);
   await expect(page.getByTestId('vir-mjeseci')).toHaveValue('4');
-  await pregledaj(page, 'payment-order options (dark)');
+  await pogledaj(page, 'payment-order options (dark)');
   await page.getByRole('button', { name: 'Napravi virmane' }).click();
   await potvrdi(page, 'Virmani plata', /Napravljeno \d+ virmana\./);
   await expect(page.getByRole('heading', { name: /^Virmani \(\d+\)$/ })).toBeVisible();
   await expect(page.getByTestId('vir-ukupno')).toHaveText(/^Ukupno [\d.]+,\d\d RSD$/);
-  await pregledaj(page, 'payment-order list (dark)');
+  await pogledaj(page, 'payment-order list (dark)');
   const prije = await page.getByTestId('vir-ukupno').textContent();
   await stavke(page).first().click();
   const ispravka = await ocekujDijalog(page, 'Ispravka virmana');

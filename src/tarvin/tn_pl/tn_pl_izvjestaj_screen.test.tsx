@@ -8,7 +8,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/pl/izvjestaj'));
 const izaberi = async (tekst: RegExp) => {

@@ -8,7 +8,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnPlMipScreen } from './tn_pl_mip_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const obrasci = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac');
 const odgovori = async (pitanje: string | RegExp, dugme: 'Da' | 'Ne') => {

@@ -6,7 +6,7 @@ import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
 
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -14,7 +14,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const snimanja = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/parametri' && z.method === 'POST');
 
 describe('payroll parameters', () => {

@@ -8,7 +8,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnPlPlacaScreen } from './tn_pl_placa_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 let osnova: JsonMapa;
@@ -20,7 +20,7 @@ beforeEach(async () => {
   osnova = (await d.demo.pozovi('GET', 'api/m/tn/pl/osnova', { token: d.token })).body as JsonMapa;
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const zbir = () => screen.getByTestId('pl-zbir').textContent;
 

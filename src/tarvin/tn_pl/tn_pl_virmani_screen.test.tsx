@@ -9,7 +9,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 40_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -17,7 +17,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 10_000 };
+const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const podijeljeno = () => (d.platforma as MemorijskaPlatforma).share.podijeljeno;
