@@ -46,7 +46,7 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await expect(page.getByRole('heading', { name: 'Obračun plata' })).toBeVisible();
   await expect(mjesec(page)).toHaveText(`04/${g} dio 1 (4 radnika)`);
   await expect(stavke(page)).toHaveCount(4);
-  await expect(page.getByTestId('tn-traka')).toContainText(/^Radnika: 4 {3}Neto [\d.]+ {3}Bruto/);
+  await expect(page.getByTestId('tn-traka')).toContainText(/^Radnika: 4 {3}Neto [\d.]+,\d\d {3}Bruto/);
   await pogledaj(page, 'payroll months');
 
   await page.getByRole('button', { name: 'Operacije mjeseca' }).click();

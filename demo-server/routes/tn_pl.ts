@@ -1,7 +1,7 @@
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { ok } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
 import {
   broj,
   datum,
@@ -71,6 +71,11 @@ const mapaMjeseca = (m: Mjesec) => ({
 const posljednjiDan = (g: number, m: number) =>
   `${g}-${dva(m)}-${dva(new Date(Date.UTC(g, m, 0)).getUTCDate())}`;
 const km = (x: number) => x.toFixed(2);
+/** An amount as the server's messages write it: 1.234,50. */
+const kmPrikaz = (x: number) => {
+  const [c, d] = Math.abs(x).toFixed(2).split('.');
+  return `${x < 0 ? '-' : ''}${grupisi(c, '.')},${d}`;
+};
 
 function osnova(s: Sesija, k: Knjiga) {
   return {
@@ -86,7 +91,7 @@ function osnova(s: Sesija, k: Knjiga) {
 }
 
 const zbirTekst = (p: readonly Placa[], valuta: string) =>
-  `Radnika: ${p.length}   Neto ${km(zbir(p, 'pL_NETO'))}   Bruto ${km(zbir(p, 'pL_BRUTO'))}   Za isplatu ${km(zbir(p, 'pL_CASH'))} ${valuta}`;
+  `Radnika: ${p.length}   Neto ${kmPrikaz(zbir(p, 'pL_NETO'))}   Bruto ${kmPrikaz(zbir(p, 'pL_BRUTO'))}   Za isplatu ${kmPrikaz(zbir(p, 'pL_CASH'))} ${valuta}`;
 
 const cijeli = (v: unknown, naziv: string, od: number, doo: number): number => {
   const x = typeof v === 'number' ? v : NaN;
@@ -663,7 +668,7 @@ export const rute: DemoRuta[] = [
     if (n >= 0) mj.place[n] = p;
     else mj.place.push(p);
     return ok({
-      poruka: `Obračun radnika ${radnik.sifra} ${radnik.prezimeIme} je upisan: za isplatu ${km(p.pL_CASH)}.`,
+      poruka: `Obračun radnika ${radnik.sifra} ${radnik.prezimeIme} je upisan: za isplatu ${kmPrikaz(p.pL_CASH)}.`,
     });
   }),
   ruta('POST', 'placa/brisi', 'upis', (req, _state, _s, k) => {
@@ -876,7 +881,7 @@ ${nalozi}
         `eBanking_${oblik}.xml`,
         'application/xml',
         sadrzaj,
-        `Izvezeno ${v.length} naloga, ukupno ${km(ukupno)} ${VALUTA[k.drz]}.`,
+        `Izvezeno ${v.length} naloga, ukupno ${kmPrikaz(ukupno)} ${VALUTA[k.drz]}.`,
       ),
     );
   }),

@@ -335,7 +335,13 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       stavke={linije}
       red={(s) => ({
         naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
-        podnaslov: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
+        // Two lines, so that the gross pay stays readable at a phone's width.
+        lijevo: [
+          {
+            tekst: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
+            redova: 2,
+          },
+        ],
         desno: ulvarKm(tnBroj(s.pL_CASH)),
       })}
       naKlik={(s) => void otvori(s)}
@@ -351,7 +357,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
               omoguceno: !zauzet && linije.length > 0,
             }
       }
-      fab={!az && m !== null ? { tooltip: 'Radnik', tekst: 'Radnik', akcija: () => void otvori(null) } : null}
+      // A round button: an extended one would cover the end of the full-width posting button on a phone.
+      fab={!az && m !== null ? { tooltip: 'Radnik', akcija: () => void otvori(null) } : null}
       testId="pl-obracun"
     />
   );
