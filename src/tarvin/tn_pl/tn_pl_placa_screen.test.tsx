@@ -58,7 +58,7 @@ describe('the pay form', () => {
     expect(zahtjevi('api/m/tn/pl/placa')[0].rok).toBe(180_000);
   });
 
-  it('only the newest recalculation lands: an older one that answers later changes nothing', async () => {
+  it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {
     const place = (
       await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
     ).body as JsonMapa;
@@ -76,11 +76,12 @@ describe('the pay form', () => {
     fireEvent.change(sati, { target: { value: '10' } });
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
     fireEvent.change(sati, { target: { value: '20' } });
+    await sacekaj(800);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
+    pusti({ status: 200, body: { pL_NETO: 95, pL_BRUTO: 150, pL_CASH: 100 } });
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[1].json as JsonMapa).placa).toMatchObject({ pL_SATI: 20 });
     await vi.waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
-    pusti({ status: 200, body: { pL_NETO: 1, pL_BRUTO: 2, pL_CASH: 3 } });
-    await sacekaj(50);
-    expect(zbir()).toContain('Neto 190,00');
     expect((sati as HTMLInputElement).value).toBe('20');
   });
 

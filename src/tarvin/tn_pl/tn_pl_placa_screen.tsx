@@ -110,6 +110,8 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
 
   const preracun = useRecalc({
     pauza: PAUZA_MS,
+    // A recalculation is a whole payroll on the server: one at a time, the newest values after it.
+    jedanUToku: true,
     spremno: () => ured,
     // Silent: a failure leaves the figures of the last answer.
     posalji: () => tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), zahtjev(), { rok: TN_ROK.obicno }),
