@@ -129,4 +129,36 @@ describe('payroll months', () => {
     expect((within(forma).getByLabelText('Sati') as HTMLInputElement).disabled).toBe(true);
     expect((within(forma).getByLabelText('Napomena') as HTMLInputElement).disabled).toBe(true);
   });
+
+  it('without base data only "Kreiraj mjesec" is offered, with the no-months summary', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/osnova' && zahtjevi('api/m/tn/pl/osnova').length === 1
+        ? { status: 500, body: { greska: 'Baza nedostupna.' } }
+        : null;
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    expect(await screen.findByText('Baza nedostupna.', {}, CEKAJ)).toBeTruthy();
+    await ok();
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Nema obračunatih mjeseci — „Kreiraj mjesec“.');
+    expect(screen.queryByRole('button', { name: 'Ažuriraj i knjiži' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Radnik' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
+    expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
+      'Kreiraj mjesec',
+    ]);
+  });
+
+  it('a dismissed "Obračunaj sve" question still calculates, with "novi" false, and keeps the month', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await meni('Obračunaj sve radnike');
+    const pitanje = (await screen.findByText(/Primijeniti trenutne parametre/, {}, CEKAJ)).closest(
+      '[role="dialog"]',
+    );
+    fireEvent.keyDown(pitanje as HTMLElement, { key: 'Escape' });
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/obracunaj-sve')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/obracunaj-sve')[0].json).toEqual({ g, m: 4, d: 1, novi: false });
+    await ok();
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+  });
 });
