@@ -134,9 +134,23 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
   await PocetnaPage.prijavi(page, 'admin', 'admin');
 
+  // Every payroll request of a jurisdiction's screen carries it as the last query entry.
+  const putevi: string[] = [];
+  page.on('request', (r) => {
+    const m = /"url":"[^"]*?\/(api\/m\/tn\/pl\/[^"]*)"/.exec(r.postData() ?? '');
+    if (m) putevi.push(m[1]);
+  });
   await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Obračun plata (RS)']);
   await expect(page.getByRole('heading', { name: 'Obračun plata (Republika Srpska)' })).toBeVisible();
   await expect(stavke(page)).toHaveCount(4);
+  await stavke(page).first().click();
+  await page.getByLabel('Sati').fill('150');
+  await expect(zbir(page)).toContainText('Neto 1.425,00');
+  await nazad(page);
+  expect(putevi.map((p) => p.split('?')[0])).toEqual(
+    expect.arrayContaining(['api/m/tn/pl/osnova', 'api/m/tn/pl/place', 'api/m/tn/pl/izracunaj']),
+  );
+  for (const p of putevi) expect(p).toMatch(/[?&]drz=RS$/);
   await pogledaj(page, 'payroll months RS (dark)');
   await nazad(page);
 
