@@ -134,6 +134,58 @@ describe('payroll payment orders', () => {
     await sacekaj();
   });
 
+  it('the specification offers only its three kinds and shares the PDF; "(bez partnera)" clears the partner', async () => {
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
+    fireEvent.click(await screen.findByTestId('vir-partner', {}, CEKAJ));
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(1), CEKAJ);
+    const red = screen
+      .getAllByTestId('izbor-red')
+      .find((r) => /^\d/.test(r.textContent ?? '')) as HTMLElement;
+    const sifra = /^\d+/.exec(red.textContent ?? '')?.[0] ?? '';
+    fireEvent.click(red);
+    await vi.waitFor(
+      () =>
+        expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toMatch(
+          new RegExp(`^${sifra} - `),
+        ),
+      CEKAJ,
+    );
+    fireEvent.click(screen.getByTestId('vir-partner'));
+    fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), {
+      target: { value: 'bez partnera' },
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(1), CEKAJ);
+    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
+    await vi.waitFor(
+      () => expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toBe('(nije izabran)'),
+      CEKAJ,
+    );
+    expect(d.zahtjevi.filter((z) => z.path === 'api/m/partneri').map((z) => z.url)).toEqual([
+      expect.stringMatching(/api\/m\/partneri\?svi=true$/),
+      expect.stringMatching(/api\/m\/partneri\?svi=true$/),
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Specifikacija (PDF)' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(3), CEKAJ);
+    expect(screen.getAllByTestId('izbor-red').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('PlatePoBankama'),
+      expect.stringContaining('TopliObrok'),
+      expect.stringContaining('Obustave'),
+    ]);
+    fireEvent.click(screen.getAllByTestId('izbor-red')[1]);
+    await vi.waitFor(
+      () =>
+        expect(podijeljeno()).toEqual([
+          expect.objectContaining({ ime: 'Specifikacija_TopliObrok.pdf', mime: 'application/pdf' }),
+        ]),
+      CEKAJ,
+    );
+    expect(zahtjevi('api/m/tn/pl/virmani/specifikacija')[0].json).toMatchObject({
+      spec: 'TopliObrok',
+      partner: null,
+    });
+  });
+
   it('"Napravi virmane" runs once while its request waits, however often it is pressed', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
     d.presretni = (z) =>
