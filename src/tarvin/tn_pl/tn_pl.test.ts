@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMapa } from '../kit';
+import { tnGodina, type JsonMapa } from '../kit';
 import {
   _nd,
   tnPlIzvjestajPut,
@@ -18,6 +18,7 @@ import {
   tnVirZbir,
   type TnPlKartica,
 } from './tn_pl';
+import { tnVirOpcije } from './tn_pl_virmani_screen';
 
 describe('payroll frame', () => {
   it.each([
@@ -220,5 +221,56 @@ describe('the warning → confirmation loop', () => {
     expect(r).toEqual(rezultat);
     expect(potvrde).toEqual(poslano);
     expect(pitanja).toHaveLength(da.length);
+  });
+});
+
+describe('the options of a payment-order run', () => {
+  const osnovne = {
+    godina: '',
+    mjeseci: ' 10;11 ',
+    dio: '*',
+    datumUplate: new Date(2025, 2, 5),
+    budz: '',
+    racun: null,
+    partner: null,
+    poRadniku: false,
+    mostar: true,
+    period: false,
+    od: new Date(2025, 0, 1),
+    do: null,
+    drzavna: {
+      srRacun: ' 840 ',
+      srSifra: '',
+      srPoziv: '',
+      hrOib: '',
+      hrJoppd: '',
+      hrPorez: '',
+      mePib: '',
+      meOpstina: '',
+      siDavcna: '',
+    },
+    vrste: ['Porez', 'PIO'],
+  };
+  it.each([
+    ['2025 ', 2025],
+    ['', tnGodina()],
+    ['20a5', tnGodina()],
+  ])('the year "%s" is sent as %d', (godina, g) => {
+    expect(tnVirOpcije({ ...osnovne, godina }).godina).toBe(g);
+  });
+
+  it('dates as ISO, a period date picked with the switch off still sent, kinds in the order ticked', () => {
+    expect(tnVirOpcije(osnovne, 'TopliObrok')).toMatchObject({
+      mjeseci: '10;11',
+      datumUplate: '2025-03-05',
+      od: '2025-01-01',
+      do: null,
+      period: false,
+      mostar: true,
+      srRacun: '840',
+      hrPorez: '',
+      vrste: ['Porez', 'PIO'],
+      spec: 'TopliObrok',
+    });
   });
 });
