@@ -102,7 +102,8 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await page.getByRole('button', { name: 'Upiši obračun' }).click();
   await expect(page.getByRole('heading', { name: 'Obračun plata' })).toBeVisible();
   await expect(mjesec(page)).toHaveText(`05/${g} dio 1 (5 radnika)`);
-  await expect(stavke(page).first()).toContainText('sati 100 · neto 950,00');
+  await expect(stavke(page).first()).toContainText('sati 100');
+  await expect(stavke(page).first()).toContainText('neto 950,00 · bruto ');
 
   await page.getByRole('button', { name: 'Ažuriraj i knjiži' }).click();
   await ocekujDijalog(page, 'Ažuriranje plata');

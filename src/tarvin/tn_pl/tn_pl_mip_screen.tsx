@@ -185,7 +185,10 @@ export function TnPlMipScreen({
             <Box sx={{ mt: 2 }}>
               {tnDugme(
                 _s(h.dugme),
-                radnja.radi || (!godisnji && m === null) ? null : () => void radnja.pokreni(napravi),
+                // The annual form without a year (the base data not there) has nothing to be made for.
+                radnja.radi || (!godisnji && m === null) || (godisnji && v.g === '')
+                  ? null
+                  : () => void radnja.pokreni(napravi),
                 { ikona: <Description /> },
               )}
             </Box>

@@ -335,13 +335,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       stavke={linije}
       red={(s) => ({
         naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
-        // Two lines, so that the gross pay stays readable at a phone's width.
-        lijevo: [
-          {
-            tekst: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
-            redova: 2,
-          },
-        ],
+        // The figures on a line of their own, so that the gross pay stays readable at a phone's width.
+        podnaslov: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)}`,
+        lijevo: [{ tekst: `neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}` }],
         desno: ulvarKm(tnBroj(s.pL_CASH)),
       })}
       naKlik={(s) => void otvori(s)}
