@@ -79,4 +79,13 @@ describe('tax-return files', () => {
     const z = d.zahtjevi.filter((x) => x.path === 'api/m/tn/pl/obrazac/osnova').at(-1);
     expect(z?.url).toMatch(new RegExp(`\\?g=${g}&m2=3&d=1&az=true&drz=Makedonija$`));
   });
+
+  it('the annual form without base data has no year and offers no file', async () => {
+    d.presretni = (z) => (z.path === 'api/m/tn/pl/osnova' ? { status: 500, body: { greska: 'Pad.' } } : null);
+    renderujAplikaciju(() => <TnPlMipScreen drz={null} obrazac="GIP-1022" naslov="GIP-1022 (XML)" />);
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
+    const dugme = await screen.findByRole('button', { name: 'Napravi GIP-1022 (XML)' }, CEKAJ);
+    expect(dugme).toHaveProperty('disabled', true);
+    expect(d.zahtjevi.find((z) => z.path === 'api/m/tn/pl/obrazac/osnova')?.query.has('g')).toBe(false);
+  });
 });
