@@ -31,6 +31,7 @@ import { rute as tnSif } from './tn_sif.ts';
 import { rute as tnOs } from './tn_os.ts';
 import { rute as fakture } from './fakture.ts';
 import { rute as tnPr } from './tn_pr.ts';
+import { rute as tnPl } from './tn_pl.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -61,6 +62,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnMp,
   ...tnOs,
   ...tnPr,
+  ...tnPl,
   ...analitika,
   ...tnAlati,
   ...tnSis,

@@ -8,7 +8,7 @@ import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
 import { visinaListi } from './kit_test';
-import { tnDa, tnKnjizenje } from './knjizenje';
+import { tnDa, tnFormaDijalog, tnKnjizenje } from './knjizenje';
 import { TnBrojPolje } from './polja';
 import { tnUnesiBroj } from './unos';
 
@@ -687,5 +687,45 @@ describe('TnUrednikEkran with its button held off', () => {
     fireEvent.click(dugme);
     fireEvent.keyDown(screen.getByLabelText('polje'), { key: 'Enter' });
     expect(puta).toBe(0);
+  });
+});
+
+describe('a described form asked in the dialog, nothing sent', () => {
+  it('gives the edited copy on the confirming button and null on "Odustani"; no request either way', async () => {
+    const rezultati: (JsonMapa | null)[] = [];
+    function Otvarac() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() =>
+            void tnFormaDijalog(k, {
+              naslov: 'Ispravka',
+              opcije: { primalac: 'Banka', iznos: '10.00', ostalo: 7 },
+              linije: [
+                { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac' },
+                { vrsta: 'broj', kljuc: 'iznos', natpis: 'Iznos', znak: true },
+              ],
+              potvrda: 'OK',
+            }).then((r) => rezultati.push(r))
+          }
+        >
+          otvori
+        </button>
+      );
+    }
+    renderujAplikaciju(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    const d = await screen.findByTestId('tn-knjizenje');
+    fireEvent.change(within(d).getByTestId('opcija-iznos'), { target: { value: '1 234,50' } });
+    fireEvent.click(within(d).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(rezultati).toHaveLength(1));
+    expect(rezultati[0]).toEqual({ primalac: 'Banka', iznos: '1 234,50', ostalo: 7 });
+    fireEvent.click(screen.getByText('otvori'));
+    fireEvent.click(
+      within(await screen.findByTestId('tn-knjizenje')).getByRole('button', { name: 'Odustani' }),
+    );
+    await waitFor(() => expect(rezultati).toHaveLength(2));
+    expect(rezultati[1]).toBeNull();
+    expect(zahtjevi).toHaveLength(0);
   });
 });

@@ -63,6 +63,8 @@ describe('the form renderer', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Izlaz' }));
     await sacekaj();
     expect((screen.getByTestId('opcija-iznos') as HTMLInputElement).disabled).toBe(true);
+    // the text line is locked as well: a posted pay form must not take typing in its text fields
+    expect((screen.getByTestId('opcija-vn') as HTMLInputElement).disabled).toBe(true);
     expect(vrijednosti()).toEqual({ fin: true, vn: '05', iznos: '1', smjer: 'U' });
   });
 });
@@ -178,5 +180,46 @@ describe('a form field bound by its key', () => {
       return <TnTekstPolje label="x" {...f.polje('fakura')} />;
     }
     expect(Pogresno).toBeTypeOf('function');
+  });
+});
+
+describe('computed amounts and redraws', () => {
+  function Iznosi({ linije }: { linije: readonly TnPoljeOpisa[] }) {
+    const [o, setO] = useState<JsonMapa>({ sati: '', neto: 1234.5, bruto: null, sifra: 'A' });
+    return (
+      <TnFormaIzOpisa linije={linije} o={o} promijeni={(k, v) => setO((s) => ({ ...s, [k]: v, neto: 99 }))} />
+    );
+  }
+
+  it('shows an amount as the screens write it, never as a field, and a keystroke redraws only the lines that changed', async () => {
+    let prikazano = 0;
+    const linije: TnPoljeOpisa[] = [
+      { vrsta: 'broj', natpis: 'Sati', kljuc: 'sati', cijeli: true },
+      { vrsta: 'iznos', natpis: 'Neto', kljuc: 'neto', jako: true },
+      { vrsta: 'iznos', natpis: 'Bruto', kljuc: 'bruto' },
+      {
+        vrsta: 'sifra',
+        natpis: 'Šifra',
+        kljuc: 'sifra',
+        lista: [{ sifra: 'A', naziv: 'Prva' }],
+        prikaz: (r) => {
+          prikazano++;
+          return String(r.naziv);
+        },
+      },
+    ];
+    renderujAplikaciju(() => <Iznosi linije={linije} />);
+    await sacekaj();
+    expect(screen.getByText('1.234,50')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.getAllByRole('textbox')).toHaveLength(1);
+    expect(screen.getByTestId('opcija-sati').getAttribute('inputmode')).toBe('numeric');
+    const prije = prikazano;
+    fireEvent.change(screen.getByTestId('opcija-sati'), { target: { value: '8' } });
+    await sacekaj();
+    expect(screen.getByText('99,00')).toBeTruthy();
+    expect((screen.getByTestId('opcija-sati') as HTMLInputElement).value).toBe('8');
+    // the code select, whose value did not change, was not drawn again
+    expect(prikazano).toBe(prije);
   });
 });

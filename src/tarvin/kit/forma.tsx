@@ -3,7 +3,7 @@ import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
 import Clear from '@mui/icons-material/Clear';
 import Lock from '@mui/icons-material/Lock';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import { useEffect, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { tnIzaberi } from '../okvir/tn_izbor';
@@ -11,13 +11,14 @@ import {
   TnBrojPolje,
   TnDatumPolje,
   TnKvacica,
+  TnLinija,
   TnSegmenti,
   TnSifraIzbor,
   TnTekstPolje,
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s } from './vrijednosti';
+import { _d, _iso, _s, tnBroj, ulvarKm } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -62,8 +63,16 @@ export type TnPoljeOpisa =
       do?: Date;
       vidljivo?: Uslov;
     } & TnOpisPolja)
-  /** A number typed as text (a numeric keyboard); the text is kept as typed. */
-  | { vrsta: 'broj'; natpis: string; kljuc: string; vidljivo?: Uslov }
+  /**
+   * A number typed as text (a numeric keyboard); the text is kept as typed. `cijeli` offers digits
+   * alone, `znak` a minus as well.
+   */
+  | { vrsta: 'broj'; natpis: string; kljuc: string; cijeli?: boolean; znak?: boolean; vidljivo?: Uslov }
+  /**
+   * A computed amount, shown and never edited (the server's results in the pay form); `jako` in bold
+   * for the figures that matter most.
+   */
+  | { vrsta: 'iznos'; natpis: string; kljuc: string; jako?: boolean; vidljivo?: Uslov }
   /**
    * A text over a key holding the text as typed (never trimmed while typing), which a new value of
    * the key replaces: `oblik` 'broj' (sign, no decimal key) and 'iznos' (sign and decimal key) are
@@ -139,10 +148,12 @@ function PoljeTeksta({
   l,
   o,
   promijeni,
+  zakljucano,
 }: {
   l: Extract<TnPoljeOpisa, { vrsta: 'tekst' }>;
   o: JsonMapa;
   promijeni: (k: string, v: unknown) => void;
+  zakljucano: boolean;
 }) {
   const [tekst, setTekst] = useState(() => {
     const t = _s(o[l.kljuc]);
@@ -158,6 +169,7 @@ function PoljeTeksta({
     <TnTekstPolje
       label={l.natpis}
       vrijednost={tekst}
+      omoguceno={!zakljucano}
       naPromjenu={(v) => {
         setTekst(v);
         promijeni(l.kljuc, v.trim());
@@ -368,114 +380,143 @@ export interface TnFormaIzOpisaProps {
   zakljucano?: boolean;
 }
 
+interface LinijaProps {
+  l: TnPoljeOpisa;
+  o: JsonMapa;
+  /** The line's own value: a line is drawn again only when it (or its description) changes. */
+  v: unknown;
+  promijeni: (kljuc: string, v: unknown) => void;
+  zakljucano: boolean;
+}
+
+// A keystroke in one field of a long form (the pay form's dozens) redraws that field alone: a line
+// without a visibility rule depends on its own value only.
+const isti = (a: LinijaProps, b: LinijaProps): boolean =>
+  a.l === b.l && a.v === b.v && a.zakljucano === b.zakljucano && a.promijeni === b.promijeni;
+
+const Linija = memo(function Linija({ l, o, promijeni, zakljucano }: LinijaProps) {
+  if (l.vrsta === 'kvacica') {
+    const moze = !zakljucano && (l.moze ? l.moze(o) : true);
+    const kvacica = (
+      <TnKvacica
+        label={l.natpis}
+        ukljuceno={tnDa(o, l.kljuc)}
+        naPromjenu={moze ? (v) => promijeni(l.kljuc, v) : null}
+      />
+    );
+    if (!l.pomoc) return kvacica;
+    return (
+      <Box>
+        {kvacica}
+        <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni', pl: 4 }}>{l.pomoc}</Typography>
+      </Box>
+    );
+  }
+  if (l.vrsta === 'unos' || l.vrsta === 'boja' || l.vrsta === 'tekstIzbor')
+    return <PoljeUnosa l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
+  if (l.vrsta === 'izbor') return <PoljeIzbora l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
+  if (l.vrsta === 'polozaj') {
+    const i = o[l.kljuc];
+    const polozaj =
+      typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < l.tekstovi.length ? String(i) : null;
+    const zak = zakljucano || l.zakljucan === true;
+    return (
+      <Box>
+        <TnSifraIzbor
+          label={l.natpis}
+          kod={polozaj}
+          lista={l.tekstovi.map((t, j) => ({ sifra: String(j), naziv: t }))}
+          prikaz={(r) => _s(r.naziv)}
+          naPromjenu={zak ? null : (v) => promijeni(l.kljuc, v === null ? 0 : Number(v))}
+          testId={`opcija-${l.kljuc}`}
+        />
+        {(l.pomoc || zak) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
+      </Box>
+    );
+  }
+  if (l.vrsta === 'info')
+    return (
+      <Box sx={{ py: 0.5 }} data-testid={`opcija-${l.kljuc}`}>
+        <Typography variant="body2">{l.natpis}</Typography>
+        <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+          {l.tekst}
+        </Typography>
+      </Box>
+    );
+  if (l.vrsta === 'tekst') return <PoljeTeksta l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
+  if (l.vrsta === 'segmenti')
+    return (
+      <TnSegmenti
+        label={l.natpis}
+        segmenti={l.segmenti}
+        vrijednost={_s(o[l.kljuc])}
+        naPromjenu={(v) => !zakljucano && promijeni(l.kljuc, v)}
+      />
+    );
+  if (l.vrsta === 'datum') {
+    const zak = zakljucano || l.zakljucan === true;
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column' }}>
+        <TnDatumPolje
+          label={l.natpis}
+          datum={_d(o[l.kljuc])}
+          omoguceno={!zak}
+          brisanje={l.brisanje && !zak}
+          prazno={l.prazno}
+          od={l.od}
+          do={l.do}
+          naPromjenu={(d) => (d ? promijeni(l.kljuc, _iso(d)) : l.brisanje && promijeni(l.kljuc, null))}
+          testId={`opcija-${l.kljuc}`}
+        />
+        {(l.pomoc || l.zakljucan) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
+      </Box>
+    );
+  }
+  if (l.vrsta === 'broj')
+    return (
+      <TnBrojPolje
+        label={l.natpis}
+        vrijednost={_s(o[l.kljuc])}
+        omoguceno={!zakljucano}
+        cijeli={l.cijeli}
+        znak={l.znak}
+        naPromjenu={(v) => promijeni(l.kljuc, v)}
+        testId={`opcija-${l.kljuc}`}
+      />
+    );
+  if (l.vrsta === 'iznos')
+    return <TnLinija label={l.natpis} vrijednost={ulvarKm(tnBroj(o[l.kljuc]))} jako={l.jako} />;
+  return (
+    <TnSifraIzbor
+      label={l.natpis}
+      kod={_s(o[l.kljuc])}
+      lista={l.lista}
+      prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
+      naPromjenu={zakljucano ? null : (v) => promijeni(l.kljuc, v)}
+      testId={`opcija-${l.kljuc}`}
+    />
+  );
+}, isti);
+
 /** The fields of a described form, in the order of its lines; the hidden ones left out. */
 export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnFormaIzOpisaProps) {
+  // The caller's change handler may be new at every draw; the lines get one that stays.
+  const zadnji = useRef(promijeni);
+  zadnji.current = promijeni;
+  const stalni = useCallback((kljuc: string, v: unknown) => zadnji.current(kljuc, v), []);
   return (
     <>
       {linije.map((l) => {
         if (l.vidljivo && !l.vidljivo(o)) return null;
-        if (l.vrsta === 'kvacica') {
-          const moze = !zakljucano && (l.moze ? l.moze(o) : true);
-          const kvacica = (
-            <TnKvacica
-              key={l.kljuc}
-              label={l.natpis}
-              ukljuceno={tnDa(o, l.kljuc)}
-              naPromjenu={moze ? (v) => promijeni(l.kljuc, v) : null}
-            />
-          );
-          if (!l.pomoc) return kvacica;
-          return (
-            <Box key={l.kljuc}>
-              {kvacica}
-              <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni', pl: 4 }}>{l.pomoc}</Typography>
-            </Box>
-          );
-        }
-        if (l.vrsta === 'unos' || l.vrsta === 'boja' || l.vrsta === 'tekstIzbor')
-          return <PoljeUnosa key={l.kljuc} l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
-        if (l.vrsta === 'izbor')
-          return <PoljeIzbora key={l.kljuc} l={l} o={o} promijeni={promijeni} zakljucano={zakljucano} />;
-        if (l.vrsta === 'polozaj') {
-          const i = o[l.kljuc];
-          const polozaj =
-            typeof i === 'number' && Number.isInteger(i) && i >= 0 && i < l.tekstovi.length
-              ? String(i)
-              : null;
-          const zak = zakljucano || l.zakljucan === true;
-          return (
-            <Box key={l.kljuc}>
-              <TnSifraIzbor
-                label={l.natpis}
-                kod={polozaj}
-                lista={l.tekstovi.map((t, j) => ({ sifra: String(j), naziv: t }))}
-                prikaz={(r) => _s(r.naziv)}
-                naPromjenu={zak ? null : (v) => promijeni(l.kljuc, v === null ? 0 : Number(v))}
-                testId={`opcija-${l.kljuc}`}
-              />
-              {(l.pomoc || zak) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
-            </Box>
-          );
-        }
-        if (l.vrsta === 'info')
-          return (
-            <Box key={l.kljuc} sx={{ py: 0.5 }} data-testid={`opcija-${l.kljuc}`}>
-              <Typography variant="body2">{l.natpis}</Typography>
-              <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                {l.tekst}
-              </Typography>
-            </Box>
-          );
-        if (l.vrsta === 'tekst') return <PoljeTeksta key={l.kljuc} l={l} o={o} promijeni={promijeni} />;
-        if (l.vrsta === 'segmenti')
-          return (
-            <TnSegmenti
-              key={l.kljuc}
-              label={l.natpis}
-              segmenti={l.segmenti}
-              vrijednost={_s(o[l.kljuc])}
-              naPromjenu={(v) => !zakljucano && promijeni(l.kljuc, v)}
-            />
-          );
-        if (l.vrsta === 'datum') {
-          const zak = zakljucano || l.zakljucan === true;
-          return (
-            <Box key={l.kljuc} sx={{ display: 'flex', flexDirection: 'column' }}>
-              <TnDatumPolje
-                label={l.natpis}
-                datum={_d(o[l.kljuc])}
-                omoguceno={!zak}
-                brisanje={l.brisanje && !zak}
-                prazno={l.prazno}
-                od={l.od}
-                do={l.do}
-                naPromjenu={(d) => (d ? promijeni(l.kljuc, _iso(d)) : l.brisanje && promijeni(l.kljuc, null))}
-                testId={`opcija-${l.kljuc}`}
-              />
-              {(l.pomoc || l.zakljucan) && <Pomoc tekst={l.pomoc} zakljucan={zak} />}
-            </Box>
-          );
-        }
-        if (l.vrsta === 'broj')
-          return (
-            <TnBrojPolje
-              key={l.kljuc}
-              label={l.natpis}
-              vrijednost={_s(o[l.kljuc])}
-              omoguceno={!zakljucano}
-              naPromjenu={(v) => promijeni(l.kljuc, v)}
-              testId={`opcija-${l.kljuc}`}
-            />
-          );
         return (
-          <TnSifraIzbor
+          <Linija
             key={l.kljuc}
-            label={l.natpis}
-            kod={_s(o[l.kljuc])}
-            lista={l.lista}
-            prikaz={l.prikaz ?? ((r) => tnSifraNaziv(r))}
-            naPromjenu={zakljucano ? null : (v) => promijeni(l.kljuc, v)}
-            testId={`opcija-${l.kljuc}`}
+            l={l}
+            o={o}
+            // A line with a rule of its own (a check box that may be disabled) reads the whole map.
+            v={l.vrsta === 'kvacica' && l.moze ? o : o[l.kljuc]}
+            promijeni={stalni}
+            zakljucano={zakljucano}
           />
         );
       })}

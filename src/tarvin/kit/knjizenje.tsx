@@ -35,8 +35,8 @@ export interface TnKnjizenjeOpis {
   napomena?: string;
   /** The confirming button: "Ažuriraj", "Vrati u neažurirano", "Knjiži". */
   potvrda: string;
-  /** Where the edited copy is posted, and within how long. */
-  put: string;
+  /** Where the edited copy is posted, and within how long; null: nothing is posted (`tnFormaDijalog`). */
+  put: string | null;
   rok: number;
   /** Asked (yes/no) before the POST, from the choices as they are then; "Ne" leaves the dialog open. */
   pitanje?: (o: JsonMapa) => { naslov: string; tekst: string };
@@ -66,6 +66,11 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
 
   const potvrdi = async () => {
     if (saljeRef.current) return;
+    // A form only asked (no request): the edited copy is the answer.
+    if (opis.put === null) {
+      k.zatvori(tekuce.current);
+      return;
+    }
     saljeRef.current = true;
     setSalje(true);
     const o = tekuce.current;
@@ -127,5 +132,21 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
 export async function tnKnjizenje(k: Kontekst, opis: TnKnjizenjeOpis): Promise<JsonMapa | null> {
   const r = await otvoriDijalog<JsonMapa | null>(k, () => <KnjizenjeDijalog opis={opis} />);
   // What was posted has been posted; the page that asked only hears of it while it is still shown.
+  return k.prikazana() ? (r ?? null) : null;
+}
+
+export type TnFormaDijalogOpis = Pick<
+  TnKnjizenjeOpis,
+  'naslov' | 'opis' | 'opcije' | 'linije' | 'potvrda' | 'biljeska'
+>;
+
+/**
+ * The same dialog over a described form that sends nothing: the edited copy of the values when the
+ * confirming button is pressed, null when cancelled (a correction kept on the device).
+ */
+export async function tnFormaDijalog(k: Kontekst, opis: TnFormaDijalogOpis): Promise<JsonMapa | null> {
+  const r = await otvoriDijalog<JsonMapa | null>(k, () => (
+    <KnjizenjeDijalog opis={{ ...opis, put: null, rok: 0 }} />
+  ));
   return k.prikazana() ? (r ?? null) : null;
 }

@@ -11,6 +11,11 @@ export interface TnPreracunOpcije {
   posalji: () => Promise<unknown>;
   /** Lands an answer map; only the answer to the newest request is ever given. */
   primijeni: (odgovor: JsonMapa) => void;
+  /**
+   * At most one request under way (the pay form, whose recalculation is a whole payroll): a pause
+   * that ends while one is out waits for its answer, which lands, and then sends the form as it is.
+   */
+  jedanUToku?: boolean;
 }
 
 export interface TnPreracun {
@@ -46,9 +51,15 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
     tajmer.current = null;
   };
 
+  const ceka = useRef(false);
+
   const izracunaj = useCallback((): Promise<void> => {
     stani();
     if (!opcije.current.spremno()) return Promise.resolve();
+    if (opcije.current.jedanUToku && uToku.current) {
+      ceka.current = true;
+      return uToku.current;
+    }
     const broj = ++redni.current;
     const p = (async () => {
       let odg: unknown;
@@ -60,11 +71,19 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
       if (broj !== redni.current || !k.prikazana() || !jeMapa(odg)) return;
       opcije.current.primijeni(odg);
     })().finally(() => {
-      if (uToku.current === p) uToku.current = null;
+      if (uToku.current !== p) return;
+      uToku.current = null;
+      // The change that came while this one was out goes now, with the form as it is.
+      if (ceka.current && broj === redni.current && k.prikazana()) {
+        ceka.current = false;
+        void izracunajRef.current();
+      }
     });
     uToku.current = p;
     return p;
   }, [k]);
+  const izracunajRef = useRef(izracunaj);
+  izracunajRef.current = izracunaj;
 
   const promjena = useCallback(() => {
     if (!opcije.current.spremno()) return;
@@ -77,13 +96,21 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
 
   const flush = useCallback(async () => {
     if (tajmer.current === null && uToku.current === null) return;
-    await izracunaj();
+    if (!opcije.current.jedanUToku) {
+      await izracunaj();
+      return;
+    }
+    // One at a time: a pending change goes (after the one under way, if any), and every request
+    // still to come is waited for; the one under way alone is waited for, not sent again.
+    if (tajmer.current !== null) await izracunaj();
+    while (uToku.current) await uToku.current;
   }, [izracunaj]);
 
   const otkazi = useCallback(() => {
     stani();
     redni.current++;
     uToku.current = null;
+    ceka.current = false;
   }, []);
 
   useEffect(() => otkazi, [otkazi]);

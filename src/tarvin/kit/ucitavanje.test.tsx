@@ -103,9 +103,10 @@ let snimljeno: Forma[] = [];
 
 const tik = () => act(() => vi.advanceTimersByTimeAsync(0));
 
-function Urednik() {
+function Urednik({ jedanUToku }: { jedanUToku?: boolean }) {
   const f = useTnForma<Forma>(() => ({ kol: '1', cijena: '', marza: '' }));
   const r = useRecalc({
+    jedanUToku,
     pauza: 450,
     spremno: () => true,
     posalji: () => UlvarApi.post('api/kalk', { ...f.trenutno() }),
@@ -170,6 +171,31 @@ describe('useRecalc', () => {
     act(() => odgovori[0].pusti({ marza: 10 }));
     await tik();
     expect(screen.getByTestId('marza').textContent).toBe('20');
+  });
+
+  it('with one request at a time, a pause ending while one is out waits for it, then sends the form as it is', async () => {
+    renderujAplikaciju(() => <Urednik jedanUToku />);
+    await tik();
+    tipkaj('1');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    tipkaj('2');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    tipkaj('3');
+    await act(() => vi.advanceTimersByTimeAsync(450));
+    expect(zahtjevi).toHaveLength(1);
+    act(() => odgovori[0].pusti({ marza: 10 }));
+    await tik();
+    expect(screen.getByTestId('marza').textContent).toBe('10');
+    expect(zahtjevi).toHaveLength(2);
+    expect((zahtjevi[1].json as Forma).cijena).toBe('3');
+    fireEvent.click(screen.getByText('upiši'));
+    await tik();
+    expect(snimljeno).toHaveLength(0);
+    act(() => odgovori[1].pusti({ marza: 30 }));
+    await tik();
+    expect(screen.getByTestId('marza').textContent).toBe('30');
+    expect(snimljeno).toEqual([{ kol: '1', cijena: '3', marza: '30' }]);
+    expect(zahtjevi).toHaveLength(2);
   });
 
   it('"odmah" sends at once and replaces a pending pause', async () => {

@@ -1,0 +1,237 @@
+import { _br, _lista, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+import { tnUpit, type TnUpitMapa } from '../okvir/tn_upit';
+
+// The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
+// month's key and label, the report paths, what the pay form sends and takes from a recalculation,
+// the payment orders' total and print forms, and the server's warning → confirmation loop.
+
+/** A payroll jurisdiction: none for the Federation of Bosnia and Herzegovina. */
+export type TnPlDrz = string | null;
+
+const SUFIKS: Readonly<Record<string, string>> = {
+  RS: ' (Republika Srpska)',
+  Brcko: ' (Brčko distrikt)',
+  Srbija: ' (R Srbija)',
+  Hrvatska: ' (R Hrvatska)',
+  CrnaGora: ' (Crna Gora)',
+  Slovenija: ' (R Slovenija)',
+  Makedonija: ' (R S. Makedonija)',
+};
+
+/** The path with the jurisdiction as its last query entry; applied after any query was built. */
+export function tnPlPut(put: string, drz: TnPlDrz): string {
+  if (!drz) return put;
+  return `${put}${put.includes('?') ? '&' : '?'}drz=${drz}`;
+}
+
+/** A screen title with the jurisdiction's suffix (none for a code the payroll does not know). */
+export function _nd(naslov: string, drz: TnPlDrz): string {
+  return drz ? naslov + (SUFIKS[drz] ?? '') : naslov;
+}
+
+const jeAzurirano = (m: JsonMapa): boolean => m.azurirano === true;
+
+/** The key of a month in the base data: the same month posted and in preparation differ. */
+export function tnPlKljuc(m: JsonMapa): string {
+  return [_s(m.godina), _s(m.mjesec), _s(m.dio), jeAzurirano(m) ? 'true' : 'false'].join('|');
+}
+
+/** "03/2025 dio 1 (12 radnika) · ažurirano". */
+export function tnPlNaziv(m: JsonMapa): string {
+  const mj = String(Math.trunc(tnBroj(m.mjesec) ?? 0)).padStart(2, '0');
+  const az = jeAzurirano(m) ? ' · ažurirano' : '';
+  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${_s(m.radnika)} radnika)${az}`;
+}
+
+/** The month of the base data with the key, or null. */
+export function tnPlMjesec(mjeseci: readonly JsonMapa[], kljuc: string | null): JsonMapa | null {
+  return kljuc === null ? null : (mjeseci.find((m) => tnPlKljuc(m) === kljuc) ?? null);
+}
+
+/** The month's identity as the month operations send it: year, month and part as the server gave them. */
+export function tnPlGmd(m: JsonMapa | null): JsonMapa {
+  return { g: m?.godina ?? null, m: m?.mjesec ?? null, d: m?.dio ?? null };
+}
+
+/** The reports fetched under the second report route. */
+const DRUGI_IZVJESTAJI = new Set(['Ioppd', 'Mpin']);
+
+/** The path of a payroll report with its query, the jurisdiction last. */
+export function tnPlIzvjestajPut(kod: string, upit: TnUpitMapa, drz: TnPlDrz): string {
+  const seg = DRUGI_IZVJESTAJI.has(kod) ? 'izvjestaj2' : 'izvjestaj';
+  return tnPlPut(`api/m/tn/pl/${seg}/${kod}${tnUpit(upit)}`, drz);
+}
+
+/** The query of a month report: year, month, part and the posted flag. */
+export function tnPlUpitMjeseca(m: JsonMapa | null): Map<string, string | null> {
+  return new Map([
+    ['g', m ? _s(m.godina) : null],
+    ['m2', m ? _s(m.mjesec) : null],
+    ['d', m ? _s(m.dio) : null],
+    ['az', m?.azurirano === true ? 'true' : 'false'],
+  ]);
+}
+
+// ---------------------------------------------------------------- the pay form
+
+/** A field of a card of the pay form, as the server describes it. */
+export interface TnPlPolje {
+  polje: string;
+  /** "R" a result, "D" a date, "T" a text; anything else a number. */
+  tip: string;
+  naslov: string;
+  /** Decimals of a number field; null when not given. */
+  dec: number | null;
+}
+
+export interface TnPlKartica {
+  naziv: string;
+  polja: TnPlPolje[];
+}
+
+/** The cards of the base data; a card without "polja" has none. */
+export function tnPlKartice(osnova: JsonMapa | null): TnPlKartica[] {
+  return _lista(osnova?.kartice).map((k) => ({
+    naziv: _s(k.naziv),
+    polja: _lista(k.polja).map((p) => {
+      const dec = tnBroj(p.dec);
+      return {
+        polje: _s(p.polje),
+        tip: _s(p.tip),
+        naslov: _s(p.naslov),
+        dec: dec === null ? null : Math.trunc(dec),
+      };
+    }),
+  }));
+}
+
+export const tnPlUnos = (p: TnPlPolje): boolean => p.tip !== 'R' && p.tip !== 'D';
+
+/** The amounts that stand out in the form and that every recalculation brings back. */
+export const TN_PL_KLJUCNI = ['pL_NETO', 'pL_BRUTO', 'pL_CASH', 'pL_SATI', 'pL_BRUTOII'] as const;
+
+/** The text a field shows for a record value: a number with its decimals (2 when not given). */
+export function tnPlTekstPolja(p: TnPlPolje, v: unknown): string {
+  if (p.tip === 'T') return _s(v);
+  if (v === null || v === undefined) return '';
+  const dec = p.dec === null || p.dec < 0 ? 2 : p.dec;
+  const x = tnBroj(v) ?? 0;
+  return x === 0 ? (0).toFixed(dec) : _uPolje(x, { dec });
+}
+
+/** The texts of the input fields for a record. */
+export function tnPlTekstovi(kartice: readonly TnPlKartica[], placa: JsonMapa): Record<string, string> {
+  const t: Record<string, string> = {};
+  for (const k of kartice)
+    for (const p of k.polja) if (tnPlUnos(p)) t[p.polje] = tnPlTekstPolja(p, placa[p.polje]);
+  return t;
+}
+
+/** Pay in kind: the third character of the (left-padded) kind text is "1". */
+export function tnPlStvari(kaNaziv: unknown): boolean {
+  return _s(kaNaziv).padStart(3, '0')[2] === '1';
+}
+
+const NE_SALJE = ['vrstaUgovora', 'vrstaZaposlenja', 'vrstaNaziv', 'doprinosi', 'netoPoslijePoreza'];
+
+/**
+ * The record sent: the typed texts put in (a text as typed, nothing when empty; a number read as
+ * the user typed it, "1.234,50" included), results and dates as they stand, and without the keys
+ * the body carries on its own.
+ */
+export function tnPlZaSlanje(
+  kartice: readonly TnPlKartica[],
+  placa: JsonMapa,
+  tekstovi: Readonly<Record<string, string>>,
+): JsonMapa {
+  const r: JsonMapa = { ...placa };
+  for (const k of kartice)
+    for (const p of k.polja) {
+      const t = tekstovi[p.polje];
+      if (!tnPlUnos(p) || t === undefined) continue;
+      r[p.polje] = p.tip === 'T' ? (t === '' ? null : t) : _br(t);
+    }
+  for (const k of NE_SALJE) delete r[k];
+  return r;
+}
+
+/** A recalculation lands: the results and the key amounts are taken from it, nothing else. */
+export function tnPlPrimijeni(kartice: readonly TnPlKartica[], placa: JsonMapa, odg: JsonMapa): JsonMapa {
+  const r: JsonMapa = { ...placa };
+  for (const k of kartice) for (const p of k.polja) if (p.tip === 'R') r[p.polje] = odg[p.polje] ?? null;
+  for (const k of TN_PL_KLJUCNI) r[k] = odg[k] ?? null;
+  return r;
+}
+
+// ---------------------------------------------------------------- payment orders
+
+/** The total of the orders; an order without an amount counts 0. */
+export function tnVirZbir(virmani: readonly JsonMapa[]): number {
+  return virmani.reduce((a, v) => a + (tnBroj(v.iznos) ?? 0), 0);
+}
+
+/** The print forms offered, the country ones by the options' flags. */
+export function tnVirOblici(
+  crnaGora: boolean,
+  hrvatska: boolean,
+  slovenija: boolean,
+  srbija: boolean,
+): [kod: string, naziv: string][] {
+  const o: [string, string][] = [
+    ['obicni', 'Obični papir'],
+    ['obrazac1', 'Predštampani obrazac 1'],
+    ['obrazac2', 'Predštampani obrazac 2'],
+  ];
+  if (srbija) o.push(['srbija', 'Nalog za prenos (NBS IPS QR)']);
+  if (slovenija) o.push(['slovenija', 'UPN QR']);
+  if (hrvatska) o.push(['hrvatska', 'Uplatnica HUB-3A (PDF417)']);
+  if (crnaGora) o.push(['crnagora', 'Nalog za prenos (Crna Gora)']);
+  return o;
+}
+
+/** The nine fields of an order's correction, with their labels. */
+export const TN_VIR_POLJA = [
+  ['uplataKome', 'Primalac'],
+  ['ziroRacun', 'Račun primaoca'],
+  ['iznos', 'Iznos'],
+  ['uplataSvraha', 'Svrha'],
+  ['oznaka', 'Vrsta prihoda'],
+  ['opstina', 'Općina'],
+  ['porBr', 'Poziv na broj'],
+  ['budzBrgan', 'Budžetska org.'],
+  ['matBr', 'ID broj'],
+] as const;
+
+/** The texts the correction opens with: the amount with two decimals, empty for none or 0. */
+export function tnVirTekstovi(v: JsonMapa): string[] {
+  return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : _s(v[k])));
+}
+
+/** Writes a confirmed correction into the order: the amount read as typed, the texts trimmed. */
+export function tnVirIspravi(v: JsonMapa, tekstovi: readonly string[]): void {
+  TN_VIR_POLJA.forEach(([k], n) => {
+    const t = tekstovi[n] ?? '';
+    v[k] = k === 'iznos' ? _br(t) : t.trim();
+  });
+}
+
+// ---------------------------------------------------------------- the server's warnings
+
+/**
+ * A request the server may answer with a warning ("upozorenje") instead of the file: the warning is
+ * asked, and on yes the same request goes again with the confirmation, as long as warnings come.
+ * Gives the answer that is no warning, or null (no answer, or a warning declined).
+ */
+export async function tnPlSaPotvrdom(
+  posalji: (potvrda: boolean) => Promise<JsonMapa | null>,
+  pitaj: (upozorenje: string) => Promise<boolean>,
+): Promise<JsonMapa | null> {
+  let potvrda = false;
+  for (;;) {
+    const odg = await posalji(potvrda);
+    if (odg === null) return null;
+    if (odg.upozorenje === null || odg.upozorenje === undefined) return odg;
+    if (!(await pitaj(_s(odg.upozorenje)))) return null;
+    potvrda = true;
+  }
+}

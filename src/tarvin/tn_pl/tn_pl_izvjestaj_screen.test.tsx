@@ -1,0 +1,92 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import type { MemorijskaPlatforma } from '../../platform/memory';
+import type { TestOdgovor } from '../../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 15_000 };
+const g = new Date().getFullYear();
+const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/pl/izvjestaj'));
+const izaberi = async (tekst: RegExp) => {
+  fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));
+  await sacekaj();
+  fireEvent.click(within(screen.getByRole('listbox')).getByText(tekst));
+  await sacekaj();
+};
+
+describe('payroll reports', () => {
+  it('shows the first month at once, grouped; an answer for a month chosen earlier that comes late is dropped', async () => {
+    let pusti: (o: TestOdgovor) => void = () => {};
+    d.presretni = (z) =>
+      z.query.get('m2') === '4' && izvjestaji().length === 1
+        ? new Promise<TestOdgovor>((r) => (pusti = r))
+        : null;
+    renderujAplikaciju(() => (
+      <TnPlIzvjestajScreen kod="Specifikacija" naslov="Specifikacija (RS)" drz="RS" />
+    ));
+    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    expect(izvjestaji()[0].url).toMatch(
+      new RegExp(`izvjestaj/Specifikacija\\?g=${g}&m2=4&d=1&az=false&drz=RS$`),
+    );
+    expect(izvjestaji()[0].rok).toBe(120_000);
+    await izaberi(/^03\//);
+    expect(await screen.findByText(`Obračun 03/${g} dio 1 · ažurirano`, {}, CEKAJ)).toBeTruthy();
+    expect(izvjestaji()[1].query.get('az')).toBe('true');
+    expect(screen.getAllByTestId('tn-grupa')[0].textContent).toContain('Radni odnos');
+    pusti({ status: 200, body: { podnaslov: 'Staro', kolone: [], redovi: [] } });
+    await sacekaj(50);
+    expect(screen.queryByText('Staro')).toBeNull();
+    expect(screen.getByTestId('pl-podnaslov').textContent).toBe(`Obračun 03/${g} dio 1 · ažurirano`);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await vi.waitFor(
+      () =>
+        expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
+          expect.objectContaining({ ime: 'Plate_Specifikacija.pdf', mime: 'application/pdf' }),
+        ]),
+      CEKAJ,
+    );
+    expect(izvjestaji().at(-1)?.url).toMatch(/&az=true&pdf=true&drz=RS$/);
+  });
+
+  it.each([
+    ['Ioppd', 'CrnaGora', 'api/m/tn/pl/izvjestaj2/Ioppd'],
+    ['Obustave', null, 'api/m/tn/pl/izvjestaj/Obustave'],
+  ])('%s is fetched under its own route', async (kod, drz, put) => {
+    renderujAplikaciju(() => <TnPlIzvjestajScreen kod={kod} naslov={kod} drz={drz} />);
+    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    expect(izvjestaji()[0].path).toBe(put);
+    // the month in preparation has no deductions: no rows
+    if (kod === 'Obustave') expect(await screen.findByText('Nema podataka.', {}, CEKAJ)).toBeTruthy();
+    else await vi.waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
+  });
+
+  it('the annual overview asks for a year and fetches only on "Prikaži"; an empty year sends none', async () => {
+    renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled (RS)" drz="RS" />);
+    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}&drz=RS$`));
+    await vi.waitFor(
+      () => expect(screen.getAllByTestId('tn-red')[0].textContent).toContain(`03/${g} dio 1`),
+      CEKAJ,
+    );
+    fireEvent.change(screen.getByTestId('pl-godina'), { target: { value: '' } });
+    await sacekaj(100);
+    expect(izvjestaji()).toHaveLength(1);
+    fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
+    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
+    expect(izvjestaji()[1].url).toMatch(/Godisnji\?drz=RS$/);
+  });
+});

@@ -1,0 +1,205 @@
+import Description from '@mui/icons-material/Description';
+import { Box, Typography } from '@mui/material';
+import { useState } from 'react';
+import {
+  _l,
+  _s,
+  NaslovnaTraka,
+  TnKvacica,
+  TnTekstPolje,
+  TnZauzet,
+  tnCitaj,
+  tnDugme,
+  tnPisi,
+  tnPitaj,
+  tnPozovi,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { tnPodijeliFajl } from '../okvir/tn_fajl';
+import { tnUpit } from '../okvir/tn_upit';
+import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
+import { PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
+
+// The electronic tax-return file of a payroll month (or, for the annual form, of a year): the header
+// values the server proposes, its checks of the employees' data as a warning to confirm, and the
+// file it makes, handed to the share sheet.
+
+const GODISNJI = 'GIP-1022';
+const ima = (h: JsonMapa | null, k: string) => h !== null && h[k] !== null && h[k] !== undefined;
+const cijeli = (t: string): number => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : 0);
+
+export function TnPlMipScreen({
+  drz,
+  obrazac,
+  naslov,
+}: {
+  drz: TnPlDrz;
+  obrazac: string | null;
+  naslov: string;
+}) {
+  const k = useKontekst();
+  const godisnji = obrazac === GODISNJI;
+  const osnova = usePlOsnova(drz);
+  const [izabrani, setIzabrani] = useState<string | null>(null);
+  const zaglavlje = useTnUcitaj<JsonMapa, Map<string, string | null>>({
+    poziv: (upit) => tnCitaj(tnPlPut('api/m/tn/pl/obrazac/osnova' + tnUpit(upit), drz)),
+    oblik: 'mapa',
+  });
+  const [jib, setJib] = useState('');
+  const [datum, setDatum] = useState('');
+  const [vid, setVid] = useState('');
+  const [sastavio, setSastavio] = useState('');
+  const [izmijenjeni, setIzmijenjeni] = useState(false);
+  const [poruka, setPoruka] = useState('');
+  const radnja = useTnRadnja();
+
+  const mjeseci = _l(osnova.podaci, 'mjeseci');
+  const m = tnPlMjesec(mjeseci, izabrani);
+
+  /** Year, month, part and the posted flag of the chosen month (the base data's year without one). */
+  const gmd = (mj: JsonMapa | null, o: JsonMapa | null) => ({
+    g: mj && ima(mj, 'godina') ? _s(mj.godina) : _s(o?.godina),
+    m2: mj ? _s(mj.mjesec) : '1',
+    d: mj ? _s(mj.dio) : '1',
+    az: mj?.azurirano === true ? 'true' : 'false',
+  });
+
+  const ucitajObrazac = async (mj: JsonMapa | null, o: JsonMapa | null) => {
+    if (mj === null && !godisnji) return;
+    const h = await zaglavlje.ucitaj(new Map([...Object.entries(gmd(mj, o)), ['obrazac', obrazac]]));
+    if (h === null) return;
+    setJib(_s(h.jib));
+    setDatum(_s(h.datum));
+    setVid(_s(h.vid));
+    setSastavio(_s(h.sastavio));
+  };
+
+  useTnPocetak(async () => {
+    const o = await osnova.ucitaj();
+    if (!k.prikazana()) return;
+    const prvi = _l(o, 'mjeseci')[0] ?? null;
+    setIzabrani(prvi && tnPlKljuc(prvi));
+    await ucitajObrazac(prvi, o);
+  });
+
+  const h = zaglavlje.podaci;
+  const naziv = _s(h?.obrazac);
+
+  const napravi = async () => {
+    if (m === null && !godisnji) return;
+    if (!godisnji && m?.azurirano !== true) {
+      if (!(await tnPitaj(k, naziv, `Izabrani mjesec nije ažuriran. Ipak napraviti ${naziv}?`))) return;
+    }
+    const odg = await tnPlSaPotvrdom(
+      async (potvrda) => {
+        // The month values are read when the file is made, from the month chosen then.
+        const v = gmd(m, osnova.podaci);
+        const r = await tnPozovi(k, () =>
+          tnPisi(
+            tnPlPut('api/m/tn/pl/obrazac', drz),
+            {
+              g: cijeli(v.g),
+              m2: cijeli(v.m2),
+              d: cijeli(v.d),
+              az: v.az === 'true',
+              obrazac,
+              jib: jib.trim(),
+              datum: datum.trim(),
+              vid: vid.trim(),
+              izmijenjeni,
+              sastavio: sastavio.trim(),
+              potvrda,
+            },
+            { rok: 180_000 },
+          ),
+        );
+        return r !== null && typeof r === 'object' && !Array.isArray(r) ? (r as JsonMapa) : null;
+      },
+      (upozorenje) => tnPitaj(k, naziv, `${upozorenje}\n\nNapraviti fajl ipak?`),
+    );
+    if (odg === null || !k.prikazana()) return;
+    setPoruka(_s(odg.poruka));
+    await tnPodijeliFajl(odg);
+  };
+
+  const polje = (label: string, vrijednost: string, naPromjenu: (v: string) => void, testId: string) => (
+    <Box sx={{ mt: 1.25 }}>
+      <TnTekstPolje label={label} vrijednost={vrijednost} naPromjenu={naPromjenu} testId={testId} />
+    </Box>
+  );
+  const v = gmd(m, osnova.podaci);
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+    >
+      <NaslovnaTraka naslov={_nd(naslov, drz)} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }} data-testid="pl-mip">
+        <TnZauzet zauzet={radnja.radi} />
+        {godisnji ? (
+          <Typography sx={{ fontWeight: 600 }}>{`Godina ${v.g} — ažurirane plate uposlenika`}</Typography>
+        ) : (
+          <PlMjIzbor
+            mjeseci={mjeseci}
+            kljuc={m && izabrani}
+            naPromjenu={(kl) => {
+              setIzabrani(kl);
+              void ucitajObrazac(tnPlMjesec(mjeseci, kl), osnova.podaci);
+            }}
+          />
+        )}
+        {h !== null && (
+          <>
+            {polje(_s(h.jibNaslov), jib, setJib, 'pl-jib')}
+            {ima(h, 'datumNaslov') && polje(`${_s(h.datumNaslov)} (dd.mm.gggg)`, datum, setDatum, 'pl-datum')}
+            {ima(h, 'vid') &&
+              polje(
+                'Вид на обврска (101 plata, 100 dio, 333 konačna, 102 uspješnost, 103 korekcija)',
+                vid,
+                setVid,
+                'pl-vid',
+              )}
+            {h.izmijenjeni === true && (
+              <Box sx={{ mt: 1.25 }}>
+                <TnKvacica
+                  label="0.3 Izmijenjeni izvještaj"
+                  ukljuceno={izmijenjeni}
+                  naPromjenu={setIzmijenjeni}
+                />
+              </Box>
+            )}
+            {ima(h, 'sastavioNaslov') && polje(_s(h.sastavioNaslov), sastavio, setSastavio, 'pl-sastavio')}
+            <Typography sx={{ mt: 1.25, fontSize: 12 }} color="text.secondary">
+              {`Obrazac: ${naziv}. Prije pravljenja fajla provjeravaju se podaci radnika. Fajl se zatim dijeli (mail, Drive, portal poreske).`}
+            </Typography>
+            <Box sx={{ mt: 2 }}>
+              {tnDugme(
+                _s(h.dugme),
+                // The annual form without a year (the base data not there) has nothing to be made for.
+                radnja.radi || (!godisnji && m === null) || (godisnji && v.g === '')
+                  ? null
+                  : () => void radnja.pokreni(napravi),
+                { ikona: <Description /> },
+              )}
+            </Box>
+          </>
+        )}
+        {poruka !== '' && (
+          <Typography sx={{ mt: 1.5, userSelect: 'text' }} data-testid="pl-mip-poruka">
+            {poruka}
+          </Typography>
+        )}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,164 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnPlObracunScreen } from './tn_pl_obracun_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 15_000 };
+const g = new Date().getFullYear();
+const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const meni = async (stavka: string) => {
+  fireEvent.click(await screen.findByRole('button', { name: 'Operacije mjeseca' }, CEKAJ));
+  fireEvent.click(await screen.findByRole('menuitem', { name: stavka }, CEKAJ));
+};
+const ok = async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
+const izabraniMjesec = () => screen.getByTestId('pl-mjesec-prikaz').textContent;
+
+describe('payroll months', () => {
+  it('creates a month, edits a pay line with the recalculation, posts it; every request ends in drz=RS', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz="RS" />);
+    expect(await screen.findByText('Obračun plata (Republika Srpska)', {}, CEKAJ)).toBeTruthy();
+    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+    expect(screen.getByTestId('tn-traka').textContent).toMatch(/^Radnika: 4 {3}Neto/);
+
+    await meni('Kreiraj mjesec');
+    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    expect((within(dijalog).getByTestId('opcija-m') as HTMLInputElement).value).toBe('5');
+    fireEvent.change(within(dijalog).getByTestId('opcija-d'), { target: { value: '' } });
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Kreiraj' }));
+    await ok();
+    expect(zahtjevi('api/m/tn/pl/kreiraj').at(-1)?.json).toMatchObject({
+      g,
+      m: 5,
+      d: 1,
+      kop: true,
+      osn: false,
+      vrste: '*',
+    });
+    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+
+    // a pay line opens the pay form; typing three times sends one recalculation, after the pause
+    const [prvi] = await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
+    fireEvent.click(prvi);
+    const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
+    const zbir = within(forma).getByTestId('pl-zbir').textContent;
+    const sati = within(forma).getByLabelText('Sati');
+    for (const t of ['1', '10', '100']) fireEvent.change(sati, { target: { value: t } });
+    await sacekaj(200);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+    await vi.waitFor(() => expect(within(forma).getByTestId('pl-zbir').textContent).not.toBe(zbir), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: 100 });
+    fireEvent.click(within(forma).getByRole('button', { name: 'Upiši obračun' }));
+    await vi.waitFor(() => expect(screen.queryByTestId('pl-placa')).toBeNull(), CEKAJ);
+    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await vi.waitFor(
+      () => expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('sati 100'),
+      CEKAJ,
+    );
+
+    // posting: the month leaves the months in preparation
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj i knjiži' }));
+    const post = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    fireEvent.change(within(post).getByTestId('opcija-vn'), { target: { value: '20' } });
+    fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
+    expect(within(post).queryByTestId('opcija-vn')).toBeNull();
+    fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
+    expect((within(post).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('20');
+    fireEvent.click(within(post).getByRole('button', { name: 'Ažuriraj' }));
+    await ok();
+    expect(zahtjevi('api/m/tn/pl/azuriraj')[0].json).toMatchObject({
+      g,
+      m: 5,
+      d: 1,
+      fin: true,
+      vn: '20',
+      sema: 'Plate - standard',
+      vrste: '*',
+    });
+    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
+
+    for (const z of d.zahtjevi.filter((x) => x.path.startsWith('api/m/tn/pl/')))
+      expect([...z.query.keys()].at(-1), z.url).toBe('drz');
+    expect(zahtjevi('api/m/tn/pl/azuriraj')[0].rok).toBe(180_000);
+  });
+
+  it('a failed posting keeps the month with its lines and reloads nothing', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/azuriraj' ? { status: 500, body: { greska: 'Knjiga zaključana.' } } : null;
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj i knjiži' }));
+    fireEvent.click(
+      within(await screen.findByTestId('tn-knjizenje', {}, CEKAJ)).getByRole('button', { name: 'Ažuriraj' }),
+    );
+    expect(await screen.findByText('Knjiga zaključana.', {}, CEKAJ)).toBeTruthy();
+    await ok();
+    fireEvent.click(screen.getByRole('button', { name: 'Odustani' }));
+    await sacekaj();
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+    expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4);
+    expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(1);
+  });
+
+  it('the posted months offer only the date and the payslips, and their pay form is read-only', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az drz={null} />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
+    const stavke = (await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent);
+    expect(stavke).toEqual(['Datum uplate', 'Isplatni listovi (PDF)']);
+    fireEvent.keyDown(screen.getAllByRole('menuitem')[0], { key: 'Escape' });
+    expect(screen.getByRole('button', { name: 'Vrati u neažurirane' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Radnik' })).toBeNull();
+    fireEvent.click(screen.getAllByTestId('tn-stavka')[0]);
+    const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
+    expect(within(forma).queryByRole('button', { name: 'Upiši obračun' })).toBeNull();
+    expect(within(forma).queryByRole('button', { name: 'Obriši' })).toBeNull();
+    expect((within(forma).getByLabelText('Sati') as HTMLInputElement).disabled).toBe(true);
+    expect((within(forma).getByLabelText('Napomena') as HTMLInputElement).disabled).toBe(true);
+  });
+
+  it('without base data only "Kreiraj mjesec" is offered, with the no-months summary', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/osnova' && zahtjevi('api/m/tn/pl/osnova').length === 1
+        ? { status: 500, body: { greska: 'Baza nedostupna.' } }
+        : null;
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    expect(await screen.findByText('Baza nedostupna.', {}, CEKAJ)).toBeTruthy();
+    await ok();
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Nema obračunatih mjeseci — „Kreiraj mjesec“.');
+    expect(screen.queryByRole('button', { name: 'Ažuriraj i knjiži' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Radnik' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
+    expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
+      'Kreiraj mjesec',
+    ]);
+  });
+
+  it('a dismissed "Obračunaj sve" question still calculates, with "novi" false, and keeps the month', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await meni('Obračunaj sve radnike');
+    const pitanje = (await screen.findByText(/Primijeniti trenutne parametre/, {}, CEKAJ)).closest(
+      '[role="dialog"]',
+    );
+    fireEvent.keyDown(pitanje as HTMLElement, { key: 'Escape' });
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/obracunaj-sve')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/obracunaj-sve')[0].json).toEqual({ g, m: 4, d: 1, novi: false });
+    await ok();
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+  });
+});

@@ -1,0 +1,361 @@
+import CheckCircle from '@mui/icons-material/CheckCircle';
+import MoreVert from '@mui/icons-material/MoreVert';
+import Undo from '@mui/icons-material/Undo';
+import { useRef, useState } from 'react';
+import {
+  _br,
+  _l,
+  _lista,
+  _s,
+  TN_DATUM_DO,
+  TN_DATUM_OD,
+  TN_ROK,
+  TnDokumentEkran,
+  tnBroj,
+  tnCitaj,
+  tnDa,
+  tnIzaberiDatum,
+  tnKnjizenje,
+  tnOtvori,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  ulvarKm,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  _iso,
+  type JsonMapa,
+  type TnAkcija,
+  type TnOpcijaKnjizenja,
+} from '../kit';
+import { tnPdf } from '../okvir/tn_pdv';
+import { tnUpit } from '../okvir/tn_upit';
+import {
+  _nd,
+  tnPlGmd,
+  tnPlKljuc,
+  tnPlMjesec,
+  tnPlNaziv,
+  tnPlPut,
+  tnPlUpitMjeseca,
+  type TnPlDrz,
+} from './tn_pl';
+import { PlMjIzbor, plPoziv, usePlOsnova } from './tn_pl_okvir';
+import { TnPlPlacaScreen } from './tn_pl_placa_screen';
+
+// The payroll months of one jurisdiction, in preparation or posted: a month's pay lines with the
+// server's summary, the month operations, the pay form and the posting (or its revert).
+
+const BEZ_MJESECI = 'Nema obračunatih mjeseci — „Kreiraj mjesec“.';
+const VRSTE = 'Vrste zaposlenja (* = sve, npr. 0;5;6)';
+
+/** A whole number typed into a dialog, or the fallback when the text is none. */
+function cijeli(v: unknown, inace: number): number {
+  const t = _s(v);
+  return /^-?\d+$/.test(t) ? Number(t) : inace;
+}
+
+const isti = (m: JsonMapa, f: JsonMapa) =>
+  _s(m.godina) === _s(f.g) && _s(m.mjesec) === _s(f.m) && _s(m.dio) === _s(f.d);
+
+export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
+  const k = useKontekst();
+  const osnova = usePlOsnova(drz);
+  const place = useTnUcitaj<JsonMapa, JsonMapa>({
+    poziv: (m) =>
+      // The months of this screen are those whose posted flag is the screen's.
+      tnCitaj(tnPlPut('api/m/tn/pl/place' + tnUpit(tnPlUpitMjeseca(m)), drz)),
+    oblik: 'mapa',
+  });
+  const radnja = useTnRadnja();
+  const [kljuc, setKljuc] = useState<string | null>(null);
+  const kljucRef = useRef(kljuc);
+  const izaberi = (v: string | null) => {
+    kljucRef.current = v;
+    setKljuc(v);
+  };
+
+  const mjeseciOd = (o: JsonMapa | null) => _l(o, 'mjeseci').filter((m) => (m.azurirano === true) === az);
+  const mjeseci = mjeseciOd(osnova.podaci);
+  const m = tnPlMjesec(mjeseci, kljuc);
+  const linije = m !== null && place.za !== null ? _lista(place.podaci?.place) : [];
+  const zbir = m === null ? BEZ_MJESECI : _s(place.podaci?.zbir);
+
+  const ucitaj = async (mj: JsonMapa | null) => {
+    if (mj === null) place.postavi(null);
+    else await place.ucitaj(mj);
+  };
+
+  const pocetak = async (fokus: JsonMapa | null = null) => {
+    const o = await osnova.ucitaj();
+    if (!k.prikazana()) return;
+    const lista = mjeseciOd(o ?? osnova.podaci);
+    const izbor =
+      (fokus && lista.find((x) => isti(x, fokus))) ||
+      tnPlMjesec(lista, kljucRef.current) ||
+      (lista[0] ?? null);
+    izaberi(izbor && tnPlKljuc(izbor));
+    await ucitaj(izbor);
+  };
+  useTnPocetak(() => pocetak());
+
+  /** A month operation answered: its message, then the reload focused on the month. */
+  const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
+    if (!odg) return;
+    await tnPoruka(k, naslov, _s(odg.poruka));
+    if (k.prikazana()) await pocetak(fokus);
+  };
+
+  const kreiraj = async () => {
+    const p = await tnPozovi(k, () => tnCitaj(tnPlPut('api/m/tn/pl/kreiraj', drz)));
+    if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
+    const pr = p as JsonMapa;
+    let poslano: JsonMapa = {};
+    const linije: TnOpcijaKnjizenja[] = [
+      { vrsta: 'broj', kljuc: 'g', natpis: 'Godina', cijeli: true },
+      { vrsta: 'broj', kljuc: 'm', natpis: 'Mjesec', cijeli: true },
+      { vrsta: 'broj', kljuc: 'd', natpis: 'Dio', cijeli: true },
+      { vrsta: 'broj', kljuc: 'sati', natpis: 'Fond sati' },
+      { vrsta: 'broj', kljuc: 'topli', natpis: 'Topli obrok / dan' },
+      { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
+      {
+        vrsta: 'kvacica',
+        kljuc: 'kop',
+        natpis: 'Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)',
+      },
+      {
+        vrsta: 'kvacica',
+        kljuc: 'osn',
+        natpis: 'Obračun po osnovici (vrijednost boda = osnovica / fond sati)',
+      },
+    ];
+    const odg = await tnKnjizenje(k, {
+      naslov: 'Kreiraj mjesec za obračun',
+      opcije: {
+        g: _s(pr.g),
+        m: _s(pr.m),
+        d: _s(pr.d),
+        sati: _s(pr.sati),
+        topli: _s(pr.topli),
+        vrste: '*',
+        kop: true,
+        osn: false,
+      },
+      linije,
+      potvrda: 'Kreiraj',
+      put: tnPlPut('api/m/tn/pl/kreiraj', drz),
+      rok: TN_ROK.knjizenje,
+      tijelo: (o) =>
+        (poslano = {
+          g: cijeli(o.g, 0),
+          m: cijeli(o.m, 0),
+          d: cijeli(o.d, 1),
+          sati: _br(_s(o.sati)),
+          topli: _br(_s(o.topli)),
+          kop: tnDa(o, 'kop'),
+          osn: tnDa(o, 'osn'),
+          vrste: _s(o.vrste),
+        }),
+    });
+    await gotovo(odg, 'Kreiranje mjeseca', { g: poslano.g, m: poslano.m, d: poslano.d });
+  };
+
+  const sve = async () => {
+    const novi = await tnPitaj(
+      k,
+      'Obračunaj sve',
+      'Primijeniti trenutne parametre (vrijednost boda, koeficijente i stope doprinosa i poreza) na sve radnike?\n\n„Da“ = da.\n„Ne“ = samo ponovni obračun s postojećim stopama.',
+    );
+    await gotovo(await plPoziv(k, 'api/m/tn/pl/obracunaj-sve', { ...tnPlGmd(m), novi }, drz), 'Obračun');
+  };
+
+  const poUgovoru = async () => {
+    const odg = await tnKnjizenje(k, {
+      naslov: 'Obračun po ugovoru',
+      opcije: { sati: '', mr: false },
+      linije: [
+        { vrsta: 'broj', kljuc: 'sati', natpis: 'Broj sati' },
+        { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Sa minulim radom' },
+      ],
+      potvrda: 'Obračunaj',
+      put: tnPlPut('api/m/tn/pl/ugovor', drz),
+      rok: TN_ROK.knjizenje,
+      tijelo: (o) => ({ ...tnPlGmd(m), sati: _br(_s(o.sati)), mr: tnDa(o, 'mr') }),
+    });
+    await gotovo(odg, 'Obračun po ugovoru');
+  };
+
+  const obustave = async () => {
+    if (m === null) return;
+    const da = await tnPitaj(
+      k,
+      'Prenos obustava',
+      `Prenijeti obustave (kredite) iz prethodnog mjeseca u ${tnPlNaziv(m)}? Prenose se samo radnicima koji u ovom mjesecu nemaju nijednu obustavu.`,
+    );
+    if (!da) return;
+    const kop = await tnPitaj(
+      k,
+      'Prenos obustava',
+      'Broj rata i ostatak duga prepisati bez promjene?\n\n„Da“ = bez promjene.\n„Ne“ = broj rata se smanjuje za 1, a ostatak za iznos rate.',
+    );
+    await gotovo(await plPoziv(k, 'api/m/tn/pl/obustave', { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
+  };
+
+  const datum = async () => {
+    const d = await tnIzaberiDatum(k, new Date(), { od: TN_DATUM_OD, do: TN_DATUM_DO });
+    if (d === null) return;
+    const odg = await plPoziv(k, 'api/m/tn/pl/datum', { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
+    await gotovo(odg, 'Datum uplate');
+  };
+
+  const pdf = async () => {
+    const upit = tnPlUpitMjeseca(m);
+    upit.set('az', String(az));
+    upit.set('pdf', 'true');
+    await tnPdf(
+      k,
+      tnPlPut('api/m/tn/pl/izvjestaj/IsplatniListovi' + tnUpit(upit), drz),
+      'Isplatni_listovi.pdf',
+    );
+  };
+
+  const brisiMjesec = async () => {
+    if (m === null) return;
+    if (!(await tnPitaj(k, 'Brisanje mjeseca', `Obrisati CIJELI obračun za ${tnPlNaziv(m)}?`))) return;
+    const odg = await plPoziv(
+      k,
+      'api/m/tn/pl/mjesec/brisi',
+      tnPlGmd(m),
+      drz,
+      'Brisanje se ne može poništiti. Nastaviti?',
+    );
+    if (!odg) return;
+    izaberi(null);
+    await gotovo(odg, 'Brisanje mjeseca', null);
+  };
+
+  const azuriranje = async () => {
+    if (m === null || osnova.podaci === null) return;
+    const lista = (Array.isArray(osnova.podaci.seme) ? (osnova.podaci.seme as unknown[]) : []).map((s) => ({
+      sifra: _s(s),
+      naziv: _s(s),
+    }));
+    const fin = (o: JsonMapa) => tnDa(o, 'fin');
+    const odg = await tnKnjizenje(k, {
+      naslov: az ? 'Povrat ažuriranih plata' : 'Ažuriranje plata',
+      opcije: {
+        ...tnPlGmd(m),
+        vrste: '*',
+        fin: true,
+        vn: '10',
+        sema: osnova.podaci.sema ?? null,
+        brisiFin: true,
+      },
+      linije: az
+        ? [
+            { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
+            { vrsta: 'kvacica', kljuc: 'brisiFin', natpis: 'Obriši nalog u finansijama' },
+          ]
+        : [
+            { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
+            { vrsta: 'kvacica', kljuc: 'fin', natpis: 'Knjiži u finansije' },
+            { vrsta: 'tekst', kljuc: 'vn', natpis: 'VN', vidljivo: fin },
+            {
+              vrsta: 'sifra',
+              kljuc: 'sema',
+              natpis: 'Šema knjiženja',
+              lista,
+              prikaz: (r) => _s(r.naziv),
+              vidljivo: fin,
+            },
+          ],
+      biljeska: az
+        ? 'Obračun se vraća u neažurirane. Po izboru se briše nalog u finansijama nastao knjiženjem plata za ovaj mjesec.'
+        : 'Obračun prelazi u ažurirane. Knjiženje u finansije po šemi (neto, porez, doprinosi iz i na platu …), datum = posljednji dan mjeseca.',
+      potvrda: az ? 'Vrati' : 'Ažuriraj',
+      put: tnPlPut(`api/m/tn/pl/${az ? 'vrati' : 'azuriraj'}`, drz),
+      rok: TN_ROK.knjizenje,
+    });
+    if (!odg) return;
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    if (!k.prikazana()) return;
+    izaberi(null);
+    await pocetak();
+  };
+
+  const otvori = async (red: JsonMapa | null) => {
+    if (m === null || osnova.podaci === null) return;
+    const o = osnova.podaci;
+    const fokus = tnPlGmd(m);
+    await tnOtvori<boolean>(
+      k,
+      () => <TnPlPlacaScreen drz={drz} mjesec={m} red={red} az={az} osnova={o} />,
+      (r) => (r === true ? pocetak(fokus) : undefined),
+    );
+  };
+
+  const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);
+  const meni: { tekst: string; akcija: () => void }[] = [];
+  if (!az) meni.push({ tekst: 'Kreiraj mjesec', akcija: jedna(kreiraj) });
+  if (m !== null) {
+    if (!az)
+      meni.push(
+        { tekst: 'Obračunaj sve radnike', akcija: jedna(sve) },
+        { tekst: 'Obračun po ugovoru', akcija: jedna(poUgovoru) },
+        { tekst: 'Prenesi obustave iz prethodnog mjeseca', akcija: jedna(obustave) },
+      );
+    meni.push(
+      { tekst: 'Datum uplate', akcija: jedna(datum) },
+      { tekst: 'Isplatni listovi (PDF)', akcija: jedna(pdf) },
+    );
+    if (!az) meni.push({ tekst: 'Obriši cijeli mjesec', akcija: jedna(brisiMjesec) });
+  }
+  const akcije: TnAkcija[] = [{ ikona: <MoreVert />, tooltip: 'Operacije mjeseca', meni }];
+  const zauzet = osnova.ucitava || place.ucitava || radnja.radi;
+
+  return (
+    <TnDokumentEkran<JsonMapa>
+      naslov={_nd(az ? 'Ažurirane plate' : 'Obračun plata', drz)}
+      akcije={akcije}
+      zauzet={radnja.radi}
+      napredak={zauzet}
+      naOsvjezi={m === null ? null : () => void place.ucitaj(m)}
+      zaglavlje={
+        <PlMjIzbor
+          mjeseci={mjeseci}
+          kljuc={m && kljuc}
+          naPromjenu={(v) => {
+            izaberi(v);
+            void ucitaj(tnPlMjesec(mjeseci, v));
+          }}
+        />
+      }
+      stavke={linije}
+      red={(s) => ({
+        naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
+        // The figures on a line of their own, so that the gross pay stays readable at a phone's width.
+        podnaslov: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)}`,
+        lijevo: [{ tekst: `neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}` }],
+        desno: ulvarKm(tnBroj(s.pL_CASH)),
+      })}
+      naKlik={(s) => void otvori(s)}
+      traka={zbir}
+      dugme={
+        m === null
+          ? null
+          : {
+              tekst: az ? 'Vrati u neažurirane' : 'Ažuriraj i knjiži',
+              ikona: az ? <Undo /> : <CheckCircle />,
+              boja: az ? undefined : 'success.main',
+              akcija: () => void radnja.pokreni(azuriranje),
+              omoguceno: !zauzet && linije.length > 0,
+            }
+      }
+      // A round button: an extended one would cover the end of the full-width posting button on a phone.
+      fab={!az && m !== null ? { tooltip: 'Radnik', akcija: () => void otvori(null) } : null}
+      testId="pl-obracun"
+    />
+  );
+}

@@ -1,0 +1,60 @@
+import { fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnPlParametriScreen } from './tn_pl_parametri_screen';
+
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 15_000 };
+const snimanja = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/parametri' && z.method === 'POST');
+
+describe('payroll parameters', () => {
+  it('keeps two fields of the same name apart, sends every value as text, and reloads what was stored', async () => {
+    renderujAplikaciju(() => <TnPlParametriScreen drz="Hrvatska" />);
+    expect(await screen.findByText('Parametri plata (R Hrvatska)', {}, CEKAJ)).toBeTruthy();
+    const porez = (await screen.findByLabelText('STOPA_POREZA', {}, CEKAJ)) as HTMLInputElement;
+    expect(porez.value).toBe('20');
+    fireEvent.change(porez, { target: { value: ' 21,5 ' } });
+    fireEvent.click(screen.getByRole('tab', { name: 'Ostali parametri' }));
+    const drugi = (await screen.findByLabelText('STOPA_POREZA', {}, CEKAJ)) as HTMLInputElement;
+    expect(drugi.value).toBe('20');
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ne' }, CEKAJ));
+    await sacekaj(50);
+    expect(snimanja()).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
+    expect(await screen.findByText('Parametri plata su snimljeni.', {}, CEKAJ)).toBeTruthy();
+    const tijelo = snimanja()[0].json as { par: JsonMapa[]; sif: JsonMapa[] };
+    expect(tijelo.par.find((p) => p.kolona === 'STOPA_POREZA')?.vrijednost).toBe(' 21,5 ');
+    expect(tijelo.sif.find((p) => p.kolona === 'STOPA_POREZA')?.vrijednost).toBe('20');
+    expect(tijelo.sif.every((p) => typeof p.vrijednost === 'string')).toBe(true);
+    expect(snimanja()[0].url).toMatch(/\?drz=Hrvatska$/);
+    fireEvent.click(screen.getByRole('tab', { name: 'Zakon (PL_PARAMETRI)' }));
+    await vi.waitFor(
+      () => expect((screen.getByLabelText('STOPA_POREZA') as HTMLInputElement).value).toBe('21.5'),
+      CEKAJ,
+    );
+  });
+
+  it('a refused save keeps the typed values for another try', async () => {
+    renderujAplikaciju(() => <TnPlParametriScreen drz={null} />);
+    const dop = (await screen.findByLabelText('STOPA_DOP_IZ', {}, CEKAJ)) as HTMLInputElement;
+    fireEvent.change(dop, { target: { value: 'mnogo' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
+    expect(await screen.findByText(/Neispravna vrijednost parametra STOPA_DOP_IZ/, {}, CEKAJ)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj(50);
+    expect((screen.getByLabelText('STOPA_DOP_IZ') as HTMLInputElement).value).toBe('mnogo');
+  });
+});

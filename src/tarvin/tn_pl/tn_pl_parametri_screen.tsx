@@ -1,0 +1,117 @@
+import Save from '@mui/icons-material/Save';
+import { Box, Tab, Tabs } from '@mui/material';
+import { useRef, useState } from 'react';
+import {
+  _l,
+  _s,
+  NaslovnaTraka,
+  TnTekstPolje,
+  TnZauzet,
+  tnCitaj,
+  tnDugme,
+  tnSnack,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../kit';
+import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
+import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
+
+// The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
+// texts are kept by row, not by name: the two tabs may name a column alike.
+
+export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
+  const k = useKontekst();
+  const [tab, setTab] = useState(0);
+  const [redovi, setRedovi] = useState<{ par: JsonMapa[]; sif: JsonMapa[] }>({ par: [], sif: [] });
+  const tekstovi = useRef(new Map<JsonMapa, string>());
+  const [, osvjezi] = useState(0);
+  const radnja = useTnRadnja();
+  const ucitavanje = useTnUcitaj<JsonMapa>({
+    poziv: () => tnCitaj(tnPlPut('api/m/tn/pl/parametri', drz)),
+    oblik: 'mapa',
+  });
+
+  const ucitaj = async () => {
+    const o = await ucitavanje.ucitaj();
+    if (o === null) return;
+    const par = _l(o, 'par').map((r) => ({ ...r }));
+    const sif = _l(o, 'sif').map((r) => ({ ...r }));
+    tekstovi.current = new Map([...par, ...sif].map((r) => [r, _s(r.vrijednost)]));
+    setRedovi({ par, sif });
+  };
+  useTnPocetak(ucitaj);
+
+  const snimi = async () => {
+    const uzmi = (lista: readonly JsonMapa[]) =>
+      lista.map((r) => ({ kolona: r.kolona ?? null, vrijednost: tekstovi.current.get(r) ?? null }));
+    const odg = await plPoziv(
+      k,
+      'api/m/tn/pl/parametri',
+      { par: uzmi(redovi.par), sif: uzmi(redovi.sif) },
+      drz,
+      'Snimiti parametre plata?',
+    );
+    if (!odg) return;
+    tnSnack(k, _s(odg.poruka));
+    await ucitaj();
+  };
+
+  const lista = tab === 0 ? redovi.par : redovi.sif;
+  const radi = ucitavanje.ucitava || radnja.radi;
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+    >
+      <NaslovnaTraka naslov={_nd('Parametri plata', drz)} />
+      <Tabs
+        value={tab}
+        onChange={(_, n: number) => setTab(n)}
+        variant="fullWidth"
+        aria-label="Parametri"
+        textColor="inherit"
+        sx={PL_TABS_SX}
+      >
+        <Tab label="Zakon (PL_PARAMETRI)" />
+        <Tab label="Ostali parametri" />
+      </Tabs>
+      <TnZauzet zauzet={radi} />
+      <Box
+        role="tabpanel"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+        }}
+        data-testid="pl-parametri"
+      >
+        {lista.map((r, n) => (
+          <TnTekstPolje
+            key={`${tab}:${n}`}
+            label={_s(r.kolona)}
+            vrijednost={tekstovi.current.get(r) ?? ''}
+            naPromjenu={(v) => {
+              tekstovi.current.set(r, v);
+              osvjezi((x) => x + 1);
+            }}
+          />
+        ))}
+      </Box>
+      <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}>
+        {tnDugme('Snimi parametre', radi ? null : () => void radnja.pokreni(snimi), { ikona: <Save /> })}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,110 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import type { TestOdgovor } from '../../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnPlPlacaScreen } from './tn_pl_placa_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+let osnova: JsonMapa;
+const g = new Date().getFullYear();
+const MJESEC = { godina: g, mjesec: 4, dio: 1, azurirano: false, radnika: 4 };
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+  osnova = (await d.demo.pozovi('GET', 'api/m/tn/pl/osnova', { token: d.token })).body as JsonMapa;
+});
+
+const CEKAJ = { timeout: 15_000 };
+const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const zbir = () => screen.getByTestId('pl-zbir').textContent;
+
+describe('the pay form', () => {
+  it('a new pay asks the template without an employee, then with the chosen one, and saves what was typed', async () => {
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
+    ));
+    expect(await screen.findByText('Novi obračun', {}, CEKAJ)).toBeTruthy();
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/nova')[0].query.has('radnik')).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    expect(await screen.findByText('Odaberite radnika.', {}, CEKAJ)).toBeTruthy();
+    expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(0);
+
+    fireEvent.click(screen.getByTestId('pl-radnik'));
+    fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/nova')[1].query.get('radnik')).toBe('0005');
+    await vi.waitFor(
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      CEKAJ,
+    );
+    expect(screen.getByTestId('pl-vrsta-prikaz').textContent).toBe('Ugovor o djelu');
+    // the amount as the screens show it
+    fireEvent.change(screen.getByLabelText('Cijena sata'), { target: { value: '1.234,50' } });
+    fireEvent.change(screen.getByLabelText('Sati'), { target: { value: '2' } });
+    await vi.waitFor(() => expect(zbir()).toContain('Neto 2.469,00'), CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    const tijelo = zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa;
+    expect(tijelo).toMatchObject({ radnik: '0005', vrsta: 5, ugovor: 2, stvari: false, stara: null });
+    expect(tijelo.placa).toMatchObject({ pL_CIJENA: 1234.5, pL_SATI: 2, pL_NAPOMENA: null });
+    expect(tijelo.placa).not.toHaveProperty('vrstaNaziv');
+    expect(zahtjevi('api/m/tn/pl/placa')[0].rok).toBe(180_000);
+  });
+
+  it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {
+    const place = (
+      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
+    ).body as JsonMapa;
+    const red = (place.place as JsonMapa[])[0];
+    let pusti: (o: TestOdgovor) => void = () => {};
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/izracunaj' && zahtjevi('api/m/tn/pl/izracunaj').length === 1
+        ? new Promise<TestOdgovor>((r) => (pusti = r))
+        : null;
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
+    expect(screen.getByText(`${String(red.sifra)} ${String(red.prezimeIme)}`)).toBeTruthy();
+    fireEvent.change(sati, { target: { value: '10' } });
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    fireEvent.change(sati, { target: { value: '20' } });
+    await sacekaj(800);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
+    pusti({ status: 200, body: { pL_NETO: 95, pL_BRUTO: 150, pL_CASH: 100 } });
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[1].json as JsonMapa).placa).toMatchObject({ pL_SATI: 20 });
+    await vi.waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
+    expect((sati as HTMLInputElement).value).toBe('20');
+  });
+
+  it('deletes a line only after its question, with the month under g, m and d', async () => {
+    const red = { sifra: '0002', prezimeIme: 'Kovačević Marko', pL_SATI: 168, pL_KA_NAZIV: '1' };
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz="Brcko" mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    // "1" is read as pay in kind
+    expect(
+      ((await screen.findByLabelText('Isplata u stvarima', {}, CEKAJ)) as HTMLInputElement).checked,
+    ).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
+    const pitanje = await screen.findByText('Obrisati obračun radnika 0002 Kovačević Marko?', {}, CEKAJ);
+    fireEvent.click(
+      within(pitanje.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Ne' }),
+    );
+    await sacekaj(50);
+    expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(0);
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].json).toEqual({ g, m: 4, d: 1, sifra: '0002' });
+    expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].url).toMatch(/\?drz=Brcko$/);
+  });
+});

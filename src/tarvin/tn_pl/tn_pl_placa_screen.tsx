@@ -1,0 +1,312 @@
+import Delete from '@mui/icons-material/Delete';
+import Save from '@mui/icons-material/Save';
+import { Box, Tab, Tabs } from '@mui/material';
+import { useMemo, useRef, useState } from 'react';
+import {
+  _lista,
+  _s,
+  NaslovnaTraka,
+  TN_ROK,
+  TnAkcije,
+  TnFormaIzOpisa,
+  TnPoljeIzbora,
+  TnPrekidacRed,
+  TnRed,
+  TnSifraIzbor,
+  TnTraka,
+  TnZauzet,
+  tnBroj,
+  tnCitaj,
+  tnDugme,
+  tnPisi,
+  tnPozovi,
+  tnSnack,
+  ulvarKm,
+  useKontekst,
+  useRecalc,
+  useTnPocetak,
+  type JsonMapa,
+  type TnPoljeOpisa,
+} from '../kit';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnUpit } from '../okvir/tn_upit';
+import {
+  TN_PL_KLJUCNI,
+  tnPlKartice,
+  tnPlPrimijeni,
+  tnPlPut,
+  tnPlStvari,
+  tnPlTekstovi,
+  tnPlUnos,
+  tnPlZaSlanje,
+  type TnPlDrz,
+  type TnPlKartica,
+} from './tn_pl';
+import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
+
+// One employee's pay in one month, in the cards the server describes. Every change of an input
+// recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
+
+const PAUZA_MS = 500;
+const JAKO = new Set<string>(TN_PL_KLJUCNI.filter((k) => k !== 'pL_SATI'));
+
+/** The form lines of a card: a result shown, a date picked, a text or a number typed. */
+function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
+  return k.polja.map((p): TnPoljeOpisa => {
+    if (p.tip === 'R') return { vrsta: 'iznos', kljuc: p.polje, natpis: p.naslov, jako: JAKO.has(p.polje) };
+    if (p.tip === 'D') return { vrsta: 'datum', kljuc: p.polje, natpis: p.naslov };
+    if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov };
+    return { vrsta: 'broj', kljuc: p.polje, natpis: p.naslov, znak: true, cijeli: p.dec === 0 };
+  });
+}
+
+const cijeli = (v: unknown): number => Math.trunc(tnBroj(v) ?? 0);
+
+export interface TnPlPlacaProps {
+  drz: TnPlDrz;
+  mjesec: JsonMapa;
+  red: JsonMapa | null;
+  az: boolean;
+  osnova: JsonMapa;
+}
+
+export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps) {
+  const k = useKontekst();
+  const ured = !az;
+  const kartice = useMemo(() => tnPlKartice(osnova), [osnova]);
+  const linije = useMemo(() => kartice.map(linijeKartice), [kartice]);
+  const radnici = _lista(osnova.radnici);
+
+  // What a recalculation and a save read after a wait is what the form holds then.
+  const [, osvjezi] = useState(0);
+  const s = useRef({
+    placa: red ? { ...red } : {},
+    tekstovi: red ? tnPlTekstovi(kartice, red) : {},
+    radnik: red ? _s(red.sifra) : (null as string | null),
+    ugovor: red ? cijeli(red.vrstaUgovora) : 0,
+    vrsta: red ? cijeli(red.vrstaZaposlenja) : 0,
+    stvari: red ? tnPlStvari(red.pL_KA_NAZIV) : false,
+  });
+  const postavi = (p: Partial<typeof s.current>) => {
+    s.current = { ...s.current, ...p };
+    osvjezi((n) => n + 1);
+  };
+  const [radi, setRadi] = useState(false);
+  const [kartica, setKartica] = useState(0);
+  // A new record (the template of another employee) draws its fields afresh.
+  const [generacija, setGeneracija] = useState(0);
+
+  const zahtjev = (): JsonMapa => {
+    const v = s.current;
+    return {
+      placa: tnPlZaSlanje(kartice, v.placa, v.tekstovi),
+      radnik: v.radnik,
+      ugovor: v.ugovor,
+      vrsta: v.vrsta,
+      stvari: v.stvari,
+      stara: red ? _s(red.sifra) : null,
+    };
+  };
+
+  const preracun = useRecalc({
+    pauza: PAUZA_MS,
+    // A recalculation is a whole payroll on the server: one at a time, the newest values after it.
+    jedanUToku: true,
+    spremno: () => ured,
+    // Silent: a failure leaves the figures of the last answer.
+    posalji: () => tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), zahtjev(), { rok: TN_ROK.obicno }),
+    primijeni: (odg) => postavi({ placa: tnPlPrimijeni(kartice, s.current.placa, odg) }),
+  });
+
+  const pripremi = async (radnik: string | null) => {
+    setRadi(true);
+    const odg = await tnPozovi(k, () =>
+      tnCitaj(
+        tnPlPut(
+          'api/m/tn/pl/nova' +
+            tnUpit(
+              new Map([
+                ['g', _s(mjesec.godina)],
+                ['m2', _s(mjesec.mjesec)],
+                ['d', _s(mjesec.dio)],
+                ['radnik', radnik],
+              ]),
+            ),
+          drz,
+        ),
+      ),
+    );
+    if (!k.prikazana()) return;
+    setRadi(false);
+    if (odg === null || typeof odg !== 'object' || Array.isArray(odg)) return;
+    const o = odg as JsonMapa;
+    const placa = o.placa !== null && typeof o.placa === 'object' ? { ...(o.placa as JsonMapa) } : {};
+    preracun.otkazi();
+    postavi({
+      placa,
+      tekstovi: tnPlTekstovi(kartice, placa),
+      ugovor: cijeli(o.ugovor),
+      vrsta: cijeli(o.vrsta),
+      stvari: o.stvari === true,
+      radnik,
+    });
+    setGeneracija((n) => n + 1);
+  };
+  useTnPocetak(() => (red === null ? pripremi(null) : undefined));
+
+  const promijeni = (kljuc: string, v: unknown) => {
+    if (!ured) return;
+    const polje = kartice.flatMap((c) => c.polja).find((p) => p.polje === kljuc);
+    if (polje && tnPlUnos(polje)) {
+      postavi({ tekstovi: { ...s.current.tekstovi, [kljuc]: String(v) } });
+      preracun.promjena();
+    } else postavi({ placa: { ...s.current.placa, [kljuc]: v } });
+  };
+
+  const upisi = async () => {
+    if (_s(s.current.radnik) === '') {
+      tnSnack(k, 'Odaberite radnika.');
+      return;
+    }
+    preracun.otkazi();
+    setRadi(true);
+    const odg = await plPoziv(k, 'api/m/tn/pl/placa', zahtjev(), drz);
+    if (!k.prikazana()) return;
+    setRadi(false);
+    if (!odg) return;
+    tnSnack(k, _s(odg.poruka));
+    k.zatvori(true);
+  };
+
+  const brisi = async () => {
+    if (!red) return;
+    const odg = await plPoziv(
+      k,
+      'api/m/tn/pl/placa/brisi',
+      { g: mjesec.godina, m: mjesec.mjesec, d: mjesec.dio, sifra: _s(red.sifra) },
+      drz,
+      `Obrisati obračun radnika ${_s(red.sifra)} ${_s(red.prezimeIme)}?`,
+    );
+    if (odg) k.zatvori(true);
+  };
+
+  const izaberiRadnika = async () => {
+    const r = await tnIzaberi(k, 'Radnik', radnici);
+    if (r) await pripremi(_s(r.sifra));
+  };
+
+  const v = s.current;
+  const uRadnicima = radnici.find((r) => _s(r.sifra) === _s(v.radnik));
+  const radnikTekst = uRadnicima
+    ? `${_s(uRadnicima.sifra)} - ${_s(uRadnicima.naziv)}`
+    : _s(v.radnik) !== ''
+      ? _s(v.radnik)
+      : '(odaberite radnika)';
+  const o: JsonMapa = { ...v.placa, ...v.tekstovi };
+  const izbor = (lista: unknown) =>
+    _lista(lista).map((r) => ({ sifra: String(cijeli(_s(r.sifra))), naziv: _s(r.naziv) }));
+  const km = (kljuc: string) => ulvarKm(tnBroj(v.placa[kljuc]));
+  const tab = Math.min(kartica, Math.max(0, kartice.length - 1));
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+      data-testid="pl-placa"
+    >
+      <NaslovnaTraka
+        naslov={red ? `${_s(red.sifra)} ${_s(red.prezimeIme)}` : 'Novi obračun'}
+        akcije={
+          red && ured ? (
+            <TnAkcije
+              zauzet={radi}
+              akcije={[{ ikona: <Delete />, tooltip: 'Obriši', akcija: () => void brisi() }]}
+            />
+          ) : undefined
+        }
+      />
+      <Tabs
+        value={tab}
+        onChange={(_, n: number) => setKartica(n)}
+        variant="scrollable"
+        scrollButtons="auto"
+        aria-label="Kartice obračuna"
+        textColor="inherit"
+        sx={PL_TABS_SX}
+      >
+        {kartice.map((c, n) => (
+          <Tab key={n} label={c.naziv} />
+        ))}
+      </Tabs>
+      <TnZauzet zauzet={radi} />
+      <Box sx={{ px: 1.5, pt: 1, display: 'flex', flexDirection: 'column', gap: 1, flexShrink: 0 }}>
+        <TnPoljeIzbora
+          label="Radnik"
+          tekst={radnikTekst}
+          naKlik={red === null && ured ? () => void izaberiRadnika() : null}
+          testId="pl-radnik"
+        />
+        <TnRed>
+          <TnSifraIzbor
+            label="Vrsta zaposlenja"
+            kod={String(v.vrsta)}
+            lista={izbor(osnova.vrste)}
+            prikaz={(r) => _s(r.naziv)}
+            naPromjenu={ured ? (x) => (postavi({ vrsta: cijeli(x) }), preracun.promjena()) : null}
+            testId="pl-vrsta"
+          />
+          <TnSifraIzbor
+            label="Ugovor"
+            kod={String(v.ugovor)}
+            lista={izbor(osnova.ugovori)}
+            prikaz={(r) => _s(r.naziv)}
+            naPromjenu={ured ? (x) => (postavi({ ugovor: cijeli(x) }), preracun.promjena()) : null}
+            testId="pl-ugovor"
+          />
+        </TnRed>
+        <TnPrekidacRed
+          label="Isplata u stvarima"
+          ukljuceno={v.stvari}
+          naPromjenu={ured ? (x) => (postavi({ stvari: x }), preracun.promjena()) : null}
+        />
+      </Box>
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          px: 1.5,
+          py: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1,
+        }}
+        role="tabpanel"
+      >
+        {linije[tab] && (
+          <TnFormaIzOpisa
+            key={`${generacija}:${tab}`}
+            linije={linije[tab]}
+            o={o}
+            promijeni={promijeni}
+            zakljucano={!ured}
+          />
+        )}
+      </Box>
+      <TnTraka
+        tekst={`Neto ${km('pL_NETO')}   Bruto ${km('pL_BRUTO')}   Za isplatu ${km('pL_CASH')}`}
+        testId="pl-zbir"
+      />
+      {ured && (
+        <Box sx={{ p: 1.5, pb: 'calc(12px + env(safe-area-inset-bottom))', flexShrink: 0 }}>
+          {tnDugme('Upiši obračun', radi ? null : () => void upisi(), { ikona: <Save /> })}
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,207 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import type { MemorijskaPlatforma } from '../../platform/memory';
+import type { TestOdgovor } from '../../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { ulvarKm, type JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 15_000 };
+const g = new Date().getFullYear();
+const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const podijeljeno = () => (d.platforma as MemorijskaPlatforma).share.podijeljeno;
+const dijalog = async (tekst: string | RegExp) =>
+  (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
+const meni = async (stavka: string) => {
+  // the menu waits until the action before it has ended
+  await vi.waitFor(
+    () => expect(screen.getByRole('button', { name: 'Štampa / izvoz' })).toHaveProperty('disabled', false),
+    CEKAJ,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Štampa / izvoz' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: stavka }, CEKAJ));
+};
+
+describe('payroll payment orders', () => {
+  it('creates the orders, corrects one typed as shown, prints after the warning, exports and copies them', async () => {
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz="Srbija" />);
+    expect(await screen.findByText('Virmani plata (R Srbija)', {}, CEKAJ)).toBeTruthy();
+    const mjeseci = (await screen.findByTestId('vir-mjeseci', {}, CEKAJ)) as HTMLInputElement;
+    expect(mjeseci.value).toBe('4');
+    expect((screen.getByTestId('vir-srRacun') as HTMLInputElement).value).toBe('840-0000000000-00');
+    expect(screen.queryByTestId('vir-hrOib')).toBeNull();
+    fireEvent.change(mjeseci, { target: { value: '3' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Ništa' }));
+    fireEvent.click(screen.getByLabelText('Obustave (krediti, sindikat)'));
+    fireEvent.click(screen.getByLabelText('Neto plate po bankama'));
+    fireEvent.change(screen.getByTestId('vir-godina'), { target: { value: `${g} ` } });
+    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1), CEKAJ);
+    const tijelo = zahtjevi('api/m/tn/pl/virmani/napravi')[0].json as JsonMapa;
+    expect(tijelo).toMatchObject({
+      godina: g,
+      mjeseci: '3',
+      dio: '*',
+      racun: '1610000012345678',
+      partner: null,
+      od: null,
+      vrste: ['Obustave', 'PlatePoBankama'],
+      srRacun: '840-0000000000-00',
+      hrPorez: '',
+      spec: null,
+    });
+    expect(zahtjevi('api/m/tn/pl/virmani/napravi')[0].url).toMatch(/\?drz=Srbija$/);
+    fireEvent.click(within(await dijalog('Napravljeno 3 virmana.')).getByRole('button', { name: 'OK' }));
+
+    expect(await screen.findByText('Virmani (3)', {}, CEKAJ)).toBeTruthy();
+    const ukupno = () => screen.getByTestId('vir-ukupno').textContent ?? '';
+    expect(ukupno()).toMatch(/^Ukupno [\d.]+,\d\d RSD$/);
+    const [prvi] = await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
+    fireEvent.click(prvi);
+    const ispravka = await dijalog('Ispravka virmana');
+    fireEvent.change(within(ispravka).getByTestId('opcija-iznos'), { target: { value: '1.234,50' } });
+    fireEvent.click(within(ispravka).getByRole('button', { name: 'OK' }));
+    await vi.waitFor(
+      () => expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('1.234,50'),
+      CEKAJ,
+    );
+    // the same orders again from the server: the total is the corrected one plus the other two
+    const ponovo = (
+      await d.demo.pozovi('POST', 'api/m/tn/pl/virmani/napravi?drz=Srbija', { token: d.token, json: tijelo })
+    ).body as JsonMapa;
+    const ostali = (ponovo.virmani as JsonMapa[]).slice(1).reduce((s, v) => s + Number(v.iznos), 0);
+    expect(ukupno()).toBe(`Ukupno ${ulvarKm(1234.5 + ostali)} RSD`);
+
+    await meni('Štampa: Obični papir');
+    fireEvent.click(
+      within(await dijalog(/nema računa primaoca\.\s+Štampati ipak\?$/)).getByRole('button', { name: 'Da' }),
+    );
+    await vi.waitFor(() => expect(podijeljeno()).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/virmani/stampa').map((z) => (z.json as JsonMapa).potvrda)).toEqual([
+      false,
+      true,
+    ]);
+    expect(
+      ((zahtjevi('api/m/tn/pl/virmani/stampa')[1].json as JsonMapa).virmani as JsonMapa[])[0].iznos,
+    ).toBe(1234.5);
+
+    await meni('Izvoz e-banking (R Srbija, XML)');
+    fireEvent.click(within(await dijalog(/^Izvezeno 3 naloga/)).getByRole('button', { name: 'OK' }));
+    expect(podijeljeno()[1]).toMatchObject({ ime: 'eBanking_srbija.xml', mime: 'application/xml' });
+
+    await meni('Upiši u Virmane (Sistem)');
+    fireEvent.click(
+      within(await dijalog('Upisati 3 virmana u Sistem → Virmani - uplate?')).getByRole('button', {
+        name: 'Da',
+      }),
+    );
+    expect(await screen.findByText('Upisano 3 virmana u Virmani - uplate.', {}, CEKAJ)).toBeTruthy();
+    for (const z of d.zahtjevi.filter((x) => x.path.startsWith('api/m/tn/pl/')))
+      expect([...z.query.keys()].at(-1), z.url).toBe('drz');
+  });
+
+  it('the Federation offers the plain print forms and no export; a group chip ticks exactly its kinds', async () => {
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
+    const kvacica = async (ime: string) =>
+      ((await screen.findByLabelText(ime, {}, CEKAJ)) as HTMLInputElement).checked;
+    expect(await kvacica('Topli obrok')).toBe(false);
+    fireEvent.click(screen.getByLabelText('Topli obrok'));
+    fireEvent.click(screen.getByRole('button', { name: 'Plate i doprinosi' }));
+    expect(await kvacica('Topli obrok')).toBe(false);
+    expect(await kvacica('Doprinos za nezaposlenost')).toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    fireEvent.click(within(await dijalog(/^Napravljeno \d+ virmana\.$/)).getByRole('button', { name: 'OK' }));
+    await screen.findByText(/^Virmani \(\d+\)$/, {}, CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Štampa / izvoz' }));
+    const stavke = (await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent);
+    expect(stavke).toEqual([
+      'Štampa: Obični papir',
+      'Štampa: Predštampani obrazac 1',
+      'Štampa: Predštampani obrazac 2',
+      'Upiši u Virmane (Sistem)',
+    ]);
+    await sacekaj();
+  });
+
+  it('the specification offers only its three kinds and shares the PDF; "(bez partnera)" clears the partner', async () => {
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
+    fireEvent.click(await screen.findByTestId('vir-partner', {}, CEKAJ));
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(1), CEKAJ);
+    const red = screen
+      .getAllByTestId('izbor-red')
+      .find((r) => /^\d/.test(r.textContent ?? '')) as HTMLElement;
+    const sifra = /^\d+/.exec(red.textContent ?? '')?.[0] ?? '';
+    fireEvent.click(red);
+    await vi.waitFor(
+      () =>
+        expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toMatch(
+          new RegExp(`^${sifra} - `),
+        ),
+      CEKAJ,
+    );
+    fireEvent.click(screen.getByTestId('vir-partner'));
+    fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), {
+      target: { value: 'bez partnera' },
+    });
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(1), CEKAJ);
+    fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
+    await vi.waitFor(
+      () => expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toBe('(nije izabran)'),
+      CEKAJ,
+    );
+    expect(d.zahtjevi.filter((z) => z.path === 'api/m/partneri').map((z) => z.url)).toEqual([
+      expect.stringMatching(/api\/m\/partneri\?svi=true$/),
+      expect.stringMatching(/api\/m\/partneri\?svi=true$/),
+    ]);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Specifikacija (PDF)' }));
+    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(3), CEKAJ);
+    expect(screen.getAllByTestId('izbor-red').map((r) => r.textContent)).toEqual([
+      expect.stringContaining('PlatePoBankama'),
+      expect.stringContaining('TopliObrok'),
+      expect.stringContaining('Obustave'),
+    ]);
+    fireEvent.click(screen.getAllByTestId('izbor-red')[1]);
+    await vi.waitFor(
+      () =>
+        expect(podijeljeno()).toEqual([
+          expect.objectContaining({ ime: 'Specifikacija_TopliObrok.pdf', mime: 'application/pdf' }),
+        ]),
+      CEKAJ,
+    );
+    expect(zahtjevi('api/m/tn/pl/virmani/specifikacija')[0].json).toMatchObject({
+      spec: 'TopliObrok',
+      partner: null,
+    });
+  });
+
+  it('"Napravi virmane" runs once while its request waits, however often it is pressed', async () => {
+    let pusti: (o: TestOdgovor) => void = () => {};
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/virmani/napravi' ? new Promise<TestOdgovor>((r) => (pusti = r)) : null;
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
+    const dugme = await screen.findByRole('button', { name: 'Napravi virmane' }, CEKAJ);
+    fireEvent.click(dugme);
+    fireEvent.click(dugme);
+    await sacekaj(50);
+    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    await sacekaj(50);
+    expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1);
+    pusti({ status: 200, body: { virmani: [], poruka: '' } });
+    await vi.waitFor(
+      () => expect(screen.getByRole('button', { name: 'Napravi virmane' })).toHaveProperty('disabled', false),
+      CEKAJ,
+    );
+  });
+});

@@ -1,0 +1,537 @@
+import FormatListBulleted from '@mui/icons-material/FormatListBulleted';
+import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
+import Print from '@mui/icons-material/Print';
+import Receipt from '@mui/icons-material/Receipt';
+import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
+import { useRef, useState } from 'react';
+import {
+  _iso,
+  _l,
+  _s,
+  NaslovnaTraka,
+  TnAkcije,
+  TnBrojPolje,
+  TnDatumPolje,
+  TnDokumentEkran,
+  TnKvacica,
+  TnPoljeIzbora,
+  TnRed,
+  TnSifraIzbor,
+  TnTekstPolje,
+  tnBroj,
+  tnCitaj,
+  tnDugme,
+  tnFormaDijalog,
+  tnGodina,
+  tnOtvori,
+  tnPisi,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  ulvarKm,
+  useKontekst,
+  useTnPocetak,
+  useTnRadnja,
+  useTnUcitaj,
+  type JsonMapa,
+  type TnPoljeOpisa,
+} from '../kit';
+import { tnPodijeliFajl } from '../okvir/tn_fajl';
+import { tnIzaberi } from '../okvir/tn_izbor';
+import {
+  _nd,
+  TN_VIR_POLJA,
+  tnPlPut,
+  tnPlSaPotvrdom,
+  tnVirIspravi,
+  tnVirOblici,
+  tnVirTekstovi,
+  tnVirZbir,
+  type TnPlDrz,
+} from './tn_pl';
+
+// The payroll's payment orders: the options of a run (year, months, part, date, account, partner,
+// switches, the country fields and the kinds of orders), the orders the server makes from them, and
+// their list: corrected by hand, printed, exported for e-banking or copied into the register.
+
+const ROK = 120_000;
+const SPECIFIKACIJE = ['PlatePoBankama', 'TopliObrok', 'Obustave'];
+const mapa = (v: unknown): JsonMapa | null =>
+  v !== null && typeof v === 'object' && !Array.isArray(v) ? (v as JsonMapa) : null;
+
+const DRZAVNA = [
+  ['srRacun', 'Račun (Srbija)', 'srbija'],
+  ['srSifra', 'Šifra plaćanja', 'srbija'],
+  ['srPoziv', 'BOP (poziv, mod. 97)', 'srbija'],
+  ['hrOib', 'OIB isplatitelja', 'hrvatska'],
+  ['hrJoppd', 'Oznaka JOPPD', 'hrvatska'],
+  ['hrPorez', 'IBAN poreza (grad)', 'hrvatska'],
+  ['mePib', 'PIB poslodavca', 'crnaGora'],
+  ['meOpstina', 'Šifra opštine sjedišta', 'crnaGora'],
+  ['siDavcna', 'Davčna številka', 'slovenija'],
+] as const;
+type DrzavnoPolje = (typeof DRZAVNA)[number][0];
+const POMOC: Partial<Record<DrzavnoPolje, string>> = {
+  srPoziv: 'broj odobrenja iz ePorezi poslije predaje PPP-PD',
+  hrJoppd: 'GGDDD — godina i redni dan isplate',
+  meOpstina: '302 Podgorica, 400 Nikšić, 809 Bar …',
+};
+const BROJCANA = new Set<string>(['srSifra', 'hrOib', 'hrJoppd', 'mePib', 'meOpstina', 'siDavcna']);
+const UCITANA: DrzavnoPolje[] = ['srRacun', 'srSifra', 'hrOib', 'hrJoppd', 'mePib', 'siDavcna'];
+
+interface Opcije {
+  godina: string;
+  mjeseci: string;
+  dio: string;
+  datumUplate: Date;
+  budz: string;
+  racun: string | null;
+  partner: { sifra: string; naziv: string } | null;
+  poRadniku: boolean;
+  mostar: boolean;
+  period: boolean;
+  od: Date | null;
+  do: Date | null;
+  drzavna: Record<DrzavnoPolje, string>;
+  vrste: string[];
+}
+
+/** The options body: built afresh at every send. */
+export function tnVirOpcije(o: Opcije, spec: string | null = null): JsonMapa {
+  const g = o.godina.trim();
+  return {
+    godina: /^\d+$/.test(g) ? Number(g) : tnGodina(),
+    mjeseci: o.mjeseci.trim(),
+    dio: o.dio.trim(),
+    datumUplate: _iso(o.datumUplate),
+    racun: o.racun,
+    budz: o.budz.trim(),
+    partner: o.partner?.sifra ?? null,
+    poRadniku: o.poRadniku,
+    mostar: o.mostar,
+    period: o.period,
+    od: o.od ? _iso(o.od) : null,
+    do: o.do ? _iso(o.do) : null,
+    ...Object.fromEntries(DRZAVNA.map(([kl]) => [kl, o.drzavna[kl].trim()])),
+    vrste: [...o.vrste],
+    spec,
+  };
+}
+
+export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
+  const k = useKontekst();
+  const pu = (put: string) => tnPlPut(put, drz);
+  const osnova = useTnUcitaj<JsonMapa>({
+    poziv: () => tnCitaj(pu('api/m/tn/pl/virmani/osnova')),
+    oblik: 'mapa',
+  });
+  const [o, setO] = useState<Opcije>(() => ({
+    godina: '',
+    mjeseci: '',
+    dio: '*',
+    datumUplate: new Date(),
+    budz: '',
+    racun: null,
+    partner: null,
+    poRadniku: false,
+    mostar: false,
+    period: false,
+    od: null,
+    do: null,
+    drzavna: Object.fromEntries(DRZAVNA.map(([kl]) => [kl, ''])) as Record<DrzavnoPolje, string>,
+    vrste: [],
+  }));
+  const trenutno = useRef(o);
+  const postavi = (p: Partial<Opcije>) => {
+    trenutno.current = { ...trenutno.current, ...p };
+    setO(trenutno.current);
+  };
+  // The created orders: the list screen corrects these very maps.
+  const virmani = useRef<JsonMapa[]>([]);
+  const [, osvjezi] = useState(0);
+  const radnja = useTnRadnja();
+
+  useTnPocetak(async () => {
+    const a = await osnova.ucitaj();
+    if (a === null) return;
+    postavi({
+      godina: _s(a.godina),
+      mjeseci: _s(a.mjeseci),
+      racun: a.racun === null || a.racun === undefined ? null : _s(a.racun),
+      drzavna: {
+        ...trenutno.current.drzavna,
+        ...Object.fromEntries(UCITANA.map((kl) => [kl, _s(a[kl])])),
+      },
+      vrste: _l(a, 'vrste')
+        .filter((v) => v.oznacena === true)
+        .map((v) => _s(v.sifra)),
+    });
+  });
+
+  const a = osnova.podaci;
+  const zastava = (kl: string) => a !== null && a[kl] === true;
+
+  const lista = async () => {
+    await tnOtvori(
+      k,
+      () => (
+        <TnPlVirmaniListaScreen
+          drz={drz}
+          virmani={virmani.current}
+          racun={trenutno.current.racun}
+          valuta={_s(a?.valuta)}
+          upis={zastava('upis')}
+          srbija={zastava('srbija')}
+          hrvatska={zastava('hrvatska')}
+          crnaGora={zastava('crnaGora')}
+          slovenija={zastava('slovenija')}
+        />
+      ),
+      () => osvjezi((n) => n + 1),
+    );
+  };
+
+  const napravi = async () => {
+    const odg = mapa(
+      await tnPozovi(k, () =>
+        tnPisi(pu('api/m/tn/pl/virmani/napravi'), tnVirOpcije(trenutno.current), { rok: ROK }),
+      ),
+    );
+    if (odg === null) return;
+    virmani.current = _l(odg, 'virmani').map((v) => ({ ...v }));
+    osvjezi((n) => n + 1);
+    if (_s(odg.poruka) !== '') await tnPoruka(k, 'Virmani plata', _s(odg.poruka));
+    if (virmani.current.length > 0 && k.prikazana()) await lista();
+  };
+
+  const specifikacija = async () => {
+    const izbor = _l(a, 'vrste')
+      .filter((v) => SPECIFIKACIJE.includes(_s(v.sifra)))
+      .map((v) => ({ sifra: _s(v.sifra), naziv: _s(v.naziv) }));
+    const r = await tnIzaberi(k, 'Specifikacija', izbor);
+    if (!r) return;
+    const odg = await tnPozovi(k, () =>
+      tnPisi(pu('api/m/tn/pl/virmani/specifikacija'), tnVirOpcije(trenutno.current, _s(r.sifra)), {
+        rok: ROK,
+      }),
+    );
+    if (mapa(odg)) await tnPodijeliFajl(odg);
+  };
+
+  const partnerIzbor = async () => {
+    const p = await tnPozovi(k, () => tnCitaj('api/m/partneri?svi=true'));
+    if (!Array.isArray(p)) return;
+    const redovi = [
+      { sifra: '', naziv: '(bez partnera)' },
+      ...p.map((x) => {
+        const m = mapa(x) ?? {};
+        return { sifra: _s(m.idPartn), naziv: `${_s(m.naziv)} ${_s(m.mjesto)}`.trim() };
+      }),
+    ];
+    const r = await tnIzaberi(k, 'Primalac (partner)', redovi);
+    if (!r) return;
+    postavi({ partner: _s(r.sifra) === '' ? null : { sifra: _s(r.sifra), naziv: _s(r.naziv) } });
+  };
+
+  const drzavno = (kl: DrzavnoPolje, natpis: string) => {
+    const p = {
+      label: natpis,
+      vrijednost: o.drzavna[kl],
+      naPromjenu: (v: string) => postavi({ drzavna: { ...trenutno.current.drzavna, [kl]: v } }),
+      testId: `vir-${kl}`,
+    };
+    return BROJCANA.has(kl) && POMOC[kl] === undefined ? (
+      <TnBrojPolje key={kl} {...p} cijeli />
+    ) : (
+      <TnTekstPolje key={kl} {...p} pomoc={POMOC[kl]} />
+    );
+  };
+
+  const naslov = _nd('Virmani plata', drz);
+  if (a === null)
+    return (
+      <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: 'background.default' }}>
+        <NaslovnaTraka naslov={naslov} />
+        <Box sx={{ m: 'auto' }}>
+          <CircularProgress aria-label="Učitavanje" />
+        </Box>
+      </Box>
+    );
+
+  const vrste = _l(a, 'vrste');
+  const racuni = (Array.isArray(a.racuni) ? (a.racuni as unknown[]) : []).map((r) => ({
+    sifra: _s(r),
+    naziv: _s(r),
+  }));
+  const zemlje = DRZAVNA.filter(([, , z]) => zastava(z));
+
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        minHeight: 0,
+        bgcolor: 'background.default',
+      }}
+    >
+      <NaslovnaTraka
+        naslov={naslov}
+        akcije={
+          virmani.current.length > 0 ? (
+            <TnAkcije
+              zauzet={radnja.radi}
+              akcije={[
+                { ikona: <FormatListBulleted />, tooltip: 'Napravljeni virmani', akcija: () => void lista() },
+              ]}
+            />
+          ) : undefined
+        }
+      />
+      <Box
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          p: 1.5,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.25,
+        }}
+        data-testid="pl-virmani"
+      >
+        <TnRed>
+          <TnBrojPolje
+            label="Godina"
+            vrijednost={o.godina}
+            naPromjenu={(v) => postavi({ godina: v })}
+            cijeli
+            testId="vir-godina"
+          />
+          <TnTekstPolje
+            label="Mjesec(i)"
+            vrijednost={o.mjeseci}
+            naPromjenu={(v) => postavi({ mjeseci: v })}
+            pomoc="npr. 10;11"
+            testId="vir-mjeseci"
+          />
+          <TnTekstPolje
+            label="Dio"
+            vrijednost={o.dio}
+            naPromjenu={(v) => postavi({ dio: v })}
+            pomoc="* = svi"
+            testId="vir-dio"
+          />
+        </TnRed>
+        <TnRed>
+          <TnDatumPolje
+            label="Datum uplate"
+            datum={o.datumUplate}
+            naPromjenu={(d) => d && postavi({ datumUplate: d })}
+            minSirina={130}
+          />
+          <TnBrojPolje
+            label="Budžetska org."
+            vrijednost={o.budz}
+            naPromjenu={(v) => postavi({ budz: v })}
+            cijeli
+          />
+        </TnRed>
+        <TnSifraIzbor
+          label="Plaćanje sa ž.r."
+          kod={o.racun}
+          lista={racuni}
+          prikaz={(r) => _s(r.naziv)}
+          naPromjenu={(v) => postavi({ racun: v })}
+          testId="vir-racun"
+        />
+        <TnPoljeIzbora
+          label="Primalac (partner) — za sindikat i obustave"
+          tekst={o.partner ? `${o.partner.sifra} - ${o.partner.naziv}` : '(nije izabran)'}
+          naKlik={() => void partnerIzbor()}
+          testId="vir-partner"
+        />
+        <Box>
+          <TnKvacica
+            label="Plate / topli obrok / obustave po radniku (ime i račun u svrsi)"
+            ukljuceno={o.poRadniku}
+            naPromjenu={(v) => postavi({ poRadniku: v })}
+          />
+          <TnKvacica
+            label="Nezaposlenost (F) 100% — izuzetak Mostar"
+            ukljuceno={o.mostar}
+            naPromjenu={(v) => postavi({ mostar: v })}
+          />
+          <TnKvacica
+            label="Porezni period od / do"
+            ukljuceno={o.period}
+            naPromjenu={(v) => postavi({ period: v })}
+          />
+        </Box>
+        {o.period && (
+          <TnRed>
+            <TnDatumPolje
+              label="Od"
+              datum={o.od}
+              naPromjenu={(d) => d && postavi({ od: d })}
+              minSirina={130}
+            />
+            <TnDatumPolje
+              label="Do"
+              datum={o.do}
+              naPromjenu={(d) => d && postavi({ do: d })}
+              minSirina={130}
+            />
+          </TnRed>
+        )}
+        {zemlje.map(([kl, natpis]) => drzavno(kl, natpis))}
+        <Typography sx={{ fontWeight: 700 }}>Vrste virmana</Typography>
+        <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
+          {_l(a, 'grupe').map((gr, n) => (
+            <Chip
+              key={n}
+              label={_s(gr.naziv)}
+              onClick={() =>
+                postavi({ vrste: (Array.isArray(gr.vrste) ? (gr.vrste as unknown[]) : []).map((x) => _s(x)) })
+              }
+            />
+          ))}
+          <Chip label="Ništa" onClick={() => postavi({ vrste: [] })} />
+        </Box>
+        <Box>
+          {vrste.map((v) => {
+            const sifra = _s(v.sifra);
+            return (
+              <TnKvacica
+                key={sifra}
+                label={_s(v.naziv)}
+                ukljuceno={o.vrste.includes(sifra)}
+                naPromjenu={(da) =>
+                  postavi({
+                    vrste: da
+                      ? [...trenutno.current.vrste.filter((x) => x !== sifra), sifra]
+                      : trenutno.current.vrste.filter((x) => x !== sifra),
+                  })
+                }
+              />
+            );
+          })}
+        </Box>
+        {tnDugme('Napravi virmane', radnja.radi ? null : () => void radnja.pokreni(napravi), {
+          ikona: <Receipt />,
+        })}
+        <Button
+          variant="outlined"
+          startIcon={<PictureAsPdf />}
+          disabled={radnja.radi}
+          onClick={() => void radnja.pokreni(specifikacija)}
+        >
+          Specifikacija (PDF)
+        </Button>
+      </Box>
+    </Box>
+  );
+}
+
+const ISPRAVKA: TnPoljeOpisa[] = TN_VIR_POLJA.map(([kljuc, natpis]): TnPoljeOpisa =>
+  kljuc === 'iznos' ? { vrsta: 'broj', kljuc, natpis, znak: true } : { vrsta: 'tekst', kljuc, natpis },
+);
+
+export interface TnPlVirmaniListaProps {
+  drz: TnPlDrz;
+  virmani: JsonMapa[];
+  racun: string | null;
+  valuta: string;
+  upis: boolean;
+  srbija: boolean;
+  hrvatska: boolean;
+  crnaGora: boolean;
+  slovenija: boolean;
+}
+
+/** The created orders with their total; they live in the creating screen's list, corrections included. */
+export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
+  const k = useKontekst();
+  const [, osvjezi] = useState(0);
+  const radnja = useTnRadnja();
+  const pu = (put: string) => tnPlPut(put, p.drz);
+  const posalji = async (put: string, tijelo: JsonMapa) =>
+    mapa(await tnPozovi(k, () => tnPisi(pu(put), tijelo, { rok: ROK })));
+
+  const ispravi = async (v: JsonMapa) => {
+    const t = tnVirTekstovi(v);
+    const odg = await tnFormaDijalog(k, {
+      naslov: 'Ispravka virmana',
+      opcije: Object.fromEntries(TN_VIR_POLJA.map(([kl], n) => [kl, t[n]])),
+      linije: ISPRAVKA,
+      potvrda: 'OK',
+    });
+    if (odg === null) return;
+    tnVirIspravi(
+      v,
+      TN_VIR_POLJA.map(([kl]) => _s(odg[kl])),
+    );
+    osvjezi((n) => n + 1);
+  };
+
+  const stampa = async (oblik: string) => {
+    const odg = await tnPlSaPotvrdom(
+      (potvrda) => posalji('api/m/tn/pl/virmani/stampa', { oblik, virmani: p.virmani, potvrda }),
+      (u) => tnPitaj(k, 'Štampa', `${u.trim()}\n\nŠtampati ipak?`),
+    );
+    if (odg) await tnPodijeliFajl(odg);
+  };
+
+  const izvoz = async (oblik: string) => {
+    const odg = await posalji('api/m/tn/pl/virmani/izvoz', { oblik, racun: p.racun, virmani: p.virmani });
+    if (!odg) return;
+    await tnPodijeliFajl(odg);
+    if (k.prikazana() && _s(odg.poruka) !== '') await tnPoruka(k, 'Izvoz', _s(odg.poruka));
+  };
+
+  const upisi = async () => {
+    if (!(await tnPitaj(k, 'Virmani', `Upisati ${p.virmani.length} virmana u Sistem → Virmani - uplate?`)))
+      return;
+    const odg = await posalji('api/m/tn/pl/virmani/upis', { virmani: p.virmani });
+    if (odg) await tnPoruka(k, 'Virmani', _s(odg.poruka));
+  };
+
+  const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);
+  const meni = [
+    ...tnVirOblici(p.crnaGora, p.hrvatska, p.slovenija, p.srbija).map(([kod, naziv]) => ({
+      tekst: `Štampa: ${naziv}`,
+      akcija: jedna(() => stampa(kod)),
+    })),
+    ...(p.srbija ? [{ tekst: 'Izvoz e-banking (R Srbija, XML)', akcija: jedna(() => izvoz('srbija')) }] : []),
+    ...(p.slovenija ? [{ tekst: 'SEPA XML (R Slovenija)', akcija: jedna(() => izvoz('slovenija')) }] : []),
+    ...(p.upis ? [{ tekst: 'Upiši u Virmane (Sistem)', akcija: jedna(upisi) }] : []),
+  ];
+
+  return (
+    <TnDokumentEkran<JsonMapa>
+      naslov={`Virmani (${p.virmani.length})`}
+      akcije={[{ ikona: <Print />, tooltip: 'Štampa / izvoz', meni }]}
+      zauzet={radnja.radi}
+      naOsvjezi={null}
+      zaglavlje={
+        <Typography sx={{ fontWeight: 700 }} data-testid="vir-ukupno">
+          {`Ukupno ${ulvarKm(tnVirZbir(p.virmani))} ${p.valuta}`.trim()}
+        </Typography>
+      }
+      stavke={[...p.virmani]}
+      red={(v) => {
+        const svrha = [_s(v.uplataSvraha), _s(v.oznaka), _s(v.porBr) === '' ? '' : `poziv ${_s(v.porBr)}`]
+          .filter((x) => x !== '')
+          .join(' · ');
+        return {
+          naslov: _s(v.uplataKome),
+          podnaslov: _s(v.ziroRacun),
+          lijevo: [{ tekst: svrha }],
+          desno: ulvarKm(tnBroj(v.iznos)),
+        };
+      }}
+      naKlik={(v) => void ispravi(v)}
+      testId="pl-virmani-lista"
+    />
+  );
+}
