@@ -25,6 +25,7 @@ import { rute as robnoRacun } from './robno_racun.ts';
 import { rute as tnBlagajna } from './tn_blagajna.ts';
 import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 import { rute as tnMp } from './tn_mp.ts';
+import { rute as tnMp2 } from './tn_mp2.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -53,5 +54,6 @@ export const rute: readonly DemoRuta[] = [
   ...tnBlagajna,
   ...tnRobMatIzv,
   ...tnMp,
+  ...tnMp2,
   ...analitika,
 ];

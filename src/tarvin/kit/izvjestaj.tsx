@@ -11,7 +11,7 @@ import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
 import { tnPdf } from '../okvir/tn_pdv';
 import { tnUpit } from '../okvir/tn_upit';
-import { TnAkcije, TnZauzet } from './ekrani';
+import { TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
 import { useTnUcitaj } from './ucitavanje';
 import { _s, type JsonMapa } from './vrijednosti';
 
@@ -94,6 +94,17 @@ export interface TnIzvjestajEkranProps {
   napomena?: string;
   /** The filter fields, in their order. */
   children: ReactNode;
+  /** Further title-bar actions, before the PDF action (a second print). */
+  akcije?: readonly TnAkcija[];
+  /** The PDF action's name where a screen has two prints (default "PDF"). */
+  pdfNaziv?: string;
+  /**
+   * Drawn in place of the rows (a chart and a table in tabs): the screen then draws the result
+   * itself; the prompt before the first result stays the kit's.
+   */
+  sadrzaj?: ReactNode;
+  /** Under the rows: a floating button or a full-width button of the screen. */
+  dodatak?: ReactNode;
   testId?: string;
 }
 
@@ -124,6 +135,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
         height: '100%',
         minHeight: 0,
         bgcolor: 'background.default',
+        position: 'relative',
       }}
     >
       <NaslovnaTraka
@@ -132,9 +144,10 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           <TnAkcije
             zauzet={false}
             akcije={[
+              ...(p.akcije ?? []),
               {
                 ikona: <PictureAsPdf />,
-                tooltip: 'PDF',
+                tooltip: p.pdfNaziv ?? 'PDF',
                 akcija: p.naPdf,
                 omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
                 uvijek: true,
@@ -180,15 +193,17 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
       <Box
         sx={{
           flex: '1 1 0',
-          minHeight: ima && t.redovi.length > 0 ? '45%' : 'auto',
+          minHeight: p.sadrzaj !== undefined || (ima && t.redovi.length > 0) ? '45%' : 'auto',
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        {!ima ? (
+        {!ima && p.sadrzaj === undefined ? (
           <Typography sx={PORUKA} color="text.secondary">
             Odaberite filtere i pritisnite „Prikaži“.
           </Typography>
+        ) : p.sadrzaj !== undefined ? (
+          p.sadrzaj
         ) : t.redovi.length === 0 ? (
           <Typography sx={PORUKA} color="text.secondary">
             Nema zapisa za zadati kriterij.
@@ -203,6 +218,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           />
         )}
       </Box>
+      {p.dodatak}
     </Box>
   );
 }

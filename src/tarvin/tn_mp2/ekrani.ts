@@ -14,8 +14,11 @@ const TnPromjenaFirmeLijeno = lijeniEkran(
   async () => (await import('./tn_promjena_firme_screen')).TnPromjenaFirmeScreen,
 );
 
+const TnMpKnjigaPkLijeno = lijeniEkran(async () => (await import('./tn_mp_pk_screen')).TnMpKnjigaPkScreen);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
   TnPromjenaFirmeScreen: () => () => createElement(TnPromjenaFirmeLijeno),
+  TnMpKnjigaPkScreen: () => () => createElement(TnMpKnjigaPkLijeno),
 } satisfies TnRegistracija;
