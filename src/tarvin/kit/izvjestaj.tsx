@@ -84,8 +84,11 @@ export interface TnIzvjestajEkranProps {
   naPrikazi: () => void;
   /** False keeps "Prikaži" disabled (e.g. until the basics have arrived). */
   prikaziOmoguceno?: boolean;
-  /** The PDF action of the title bar; it stays usable while the report is fetched. */
-  naPdf: () => void;
+  /**
+   * The PDF action of the title bar; it stays usable while the report is fetched. A report the
+   * server does not print leaves it out: the title bar then has no PDF action.
+   */
+  naPdf?: () => void;
   /** False keeps the PDF action disabled (e.g. until the basics have arrived). */
   pdfOmoguceno?: boolean;
   /** A tap on a row; without it a tap opens the row's details. */
@@ -145,13 +148,17 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
             zauzet={false}
             akcije={[
               ...(p.akcije ?? []),
-              {
-                ikona: <PictureAsPdf />,
-                tooltip: p.pdfNaziv ?? 'PDF',
-                akcija: p.naPdf,
-                omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
-                uvijek: true,
-              },
+              ...(p.naPdf
+                ? [
+                    {
+                      ikona: <PictureAsPdf />,
+                      tooltip: p.pdfNaziv ?? 'PDF',
+                      akcija: p.naPdf,
+                      omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
+                      uvijek: true,
+                    },
+                  ]
+                : []),
             ]}
           />
         }

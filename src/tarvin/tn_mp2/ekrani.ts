@@ -16,9 +16,14 @@ const TnPromjenaFirmeLijeno = lijeniEkran(
 
 const TnMpKnjigaPkLijeno = lijeniEkran(async () => (await import('./tn_mp_pk_screen')).TnMpKnjigaPkScreen);
 
+const TnMpHistorijaLijeno = lijeniEkran<{ modul: string }>(
+  async () => (await import('./tn_mp_hist_screen')).TnMpHistorijaScreen,
+);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
   TnPromjenaFirmeScreen: () => () => createElement(TnPromjenaFirmeLijeno),
   TnMpKnjigaPkScreen: () => () => createElement(TnMpKnjigaPkLijeno),
+  TnMpHistorijaScreen: (modul) => () => createElement(TnMpHistorijaLijeno, { modul }),
 } satisfies TnRegistracija;
