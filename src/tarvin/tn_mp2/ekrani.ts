@@ -20,10 +20,15 @@ const TnMpHistorijaLijeno = lijeniEkran<{ modul: string }>(
   async () => (await import('./tn_mp_hist_screen')).TnMpHistorijaScreen,
 );
 
+const TnMpAnalitikaLijeno = lijeniEkran<{ promet: string }>(
+  async () => (await import('./tn_mp_analitika_screen')).TnMpAnalitikaScreen,
+);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
   TnPromjenaFirmeScreen: () => () => createElement(TnPromjenaFirmeLijeno),
   TnMpKnjigaPkScreen: () => () => createElement(TnMpKnjigaPkLijeno),
   TnMpHistorijaScreen: (modul) => () => createElement(TnMpHistorijaLijeno, { modul }),
+  TnMpAnalitikaScreen: (promet) => () => createElement(TnMpAnalitikaLijeno, { promet }),
 } satisfies TnRegistracija;
