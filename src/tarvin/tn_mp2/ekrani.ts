@@ -24,6 +24,9 @@ const TnMpAnalitikaLijeno = lijeniEkran<{ promet: string }>(
   async () => (await import('./tn_mp_analitika_screen')).TnMpAnalitikaScreen,
 );
 
+const TnMpTouchLijeno = lijeniEkran(async () => (await import('./tn_mp_touch_screen')).TnMpTouchScreen);
+const TnMpIzvozTxtLijeno = lijeniEkran(async () => (await import('./tn_mp_izvoz_screen')).TnMpIzvozTxtScreen);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
@@ -31,4 +34,6 @@ export const ekrani = {
   TnMpKnjigaPkScreen: () => () => createElement(TnMpKnjigaPkLijeno),
   TnMpHistorijaScreen: (modul) => () => createElement(TnMpHistorijaLijeno, { modul }),
   TnMpAnalitikaScreen: (promet) => () => createElement(TnMpAnalitikaLijeno, { promet }),
+  TnMpTouchScreen: () => () => createElement(TnMpTouchLijeno),
+  TnMpIzvozTxtScreen: () => () => createElement(TnMpIzvozTxtLijeno),
 } satisfies TnRegistracija;
