@@ -647,7 +647,7 @@ function izvozTxt(req: DemoZahtjev, state: DemoState, s: Sesija): DemoOdgovor {
 
 const MATERIJALI = [
   { sifra: 'M01', naziv: 'Brašno tip 500', jmj: 'kg', stanje: 40, poJedinici: 0.12 },
-  { sifra: 'M02', naziv: 'Šećer kristal', jmj: 'kg', stanje: 0.5, poJedinici: 0.03 },
+  { sifra: 'M02', naziv: 'Šećer kristal', jmj: 'kg', stanje: 0.05, poJedinici: 0.03 },
   { sifra: 'M03', naziv: 'Ambalaža — kutija', jmj: 'kom', stanje: 500, poJedinici: 1 },
 ];
 const SEME = [

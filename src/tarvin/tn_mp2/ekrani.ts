@@ -27,6 +27,10 @@ const TnMpAnalitikaLijeno = lijeniEkran<{ promet: string }>(
 const TnMpTouchLijeno = lijeniEkran(async () => (await import('./tn_mp_touch_screen')).TnMpTouchScreen);
 const TnMpIzvozTxtLijeno = lijeniEkran(async () => (await import('./tn_mp_izvoz_screen')).TnMpIzvozTxtScreen);
 
+const TnMpProizvodnjaLijeno = lijeniEkran(
+  async () => (await import('./tn_mp_proizvodnja_screen')).TnMpProizvodnjaScreen,
+);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
@@ -36,4 +40,5 @@ export const ekrani = {
   TnMpAnalitikaScreen: (promet) => () => createElement(TnMpAnalitikaLijeno, { promet }),
   TnMpTouchScreen: () => () => createElement(TnMpTouchLijeno),
   TnMpIzvozTxtScreen: () => () => createElement(TnMpIzvozTxtLijeno),
+  TnMpProizvodnjaScreen: () => () => createElement(TnMpProizvodnjaLijeno),
 } satisfies TnRegistracija;
