@@ -26,6 +26,7 @@ import { rute as tnBlagajna } from './tn_blagajna.ts';
 import { rute as tnRobMatIzv } from './tn_rob_mat_izv.ts';
 import { rute as tnMp } from './tn_mp.ts';
 import { rute as tnMp2 } from './tn_mp2.ts';
+import { rute as tnKonSank } from './tn_kon_sank.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -55,5 +56,6 @@ export const rute: readonly DemoRuta[] = [
   ...tnRobMatIzv,
   ...tnMp,
   ...tnMp2,
+  ...tnKonSank,
   ...analitika,
 ];

@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import net from 'node:net';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 
@@ -65,5 +66,55 @@ describe('the history restore', () => {
       false,
     ]);
     expect(lista(await get('api/m/tn/mp/historija/izvori?modul=FIN'))).toEqual([]);
+  });
+});
+
+describe('the test ticket of a kitchen printer', () => {
+  it('answers with a message only: no connection opens, and nothing of the request names the address', async () => {
+    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    const spoj = vi.spyOn(net.Socket.prototype, 'connect');
+    try {
+      const novi = mapa(
+        await post(
+          'api/m/tn/kon/printer',
+          { id: 0, idObjekt: '21', naziv: 'Kuhinja', adresa: '127.0.0.1:9', grupe: '', sirina: 48 },
+          kafana,
+        ),
+      );
+      const odg = mapa(
+        await post(
+          'api/m/tn/kon/printer/proba?objekat=21',
+          { id: novi.id, adresa: '127.0.0.2:9100', port: 25 },
+          kafana,
+        ),
+      );
+      expect(odg.poruka).toMatch(/^Probni bon za „Kuhinja“ \(127\.0\.0\.1:9\)/);
+      odbijeno(
+        await post('api/m/tn/kon/printer/proba?objekat=22', { id: novi.id }, kafana),
+        404,
+        /ne postoji u objektu 22/,
+      );
+      expect(spoj).not.toHaveBeenCalled();
+    } finally {
+      spoj.mockRestore();
+    }
+  });
+
+  it.each([
+    [{ adresa: 'printer' }, /Neispravna adresa/],
+    [{ adresa: '10.0.0.1:70000' }, /Neispravna adresa/],
+    [{ sirina: 48.5 }, /od 20 do 80/],
+    [{ naziv: ' ' }, /Upišite mjesto/],
+  ])('refuses a printer with %j', async (o, tekst) => {
+    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    odbijeno(
+      await post(
+        'api/m/tn/kon/printer',
+        { id: 0, idObjekt: '21', naziv: 'K', adresa: '10.0.0.1:9100', grupe: '', sirina: 48, ...o },
+        kafana,
+      ),
+      400,
+      tekst,
+    );
   });
 });

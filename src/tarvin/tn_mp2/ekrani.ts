@@ -31,6 +31,8 @@ const TnMpProizvodnjaLijeno = lijeniEkran(
   async () => (await import('./tn_mp_proizvodnja_screen')).TnMpProizvodnjaScreen,
 );
 
+const TnKonobariLijeno = lijeniEkran(async () => (await import('./tn_konobari_screen')).TnKonobariScreen);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
@@ -41,4 +43,5 @@ export const ekrani = {
   TnMpTouchScreen: () => () => createElement(TnMpTouchLijeno),
   TnMpIzvozTxtScreen: () => () => createElement(TnMpIzvozTxtLijeno),
   TnMpProizvodnjaScreen: () => () => createElement(TnMpProizvodnjaLijeno),
+  TnKonobariScreen: () => () => createElement(TnKonobariLijeno),
 } satisfies TnRegistracija;
