@@ -244,3 +244,45 @@ export async function tnUnesiTekst(
   const t = r?.[0]?.trim() ?? '';
   return t !== '' ? t : null;
 }
+
+function PitanjeIzbora({
+  naslov,
+  pitanje,
+  da,
+  ne,
+}: {
+  naslov: string;
+  pitanje: string;
+  da: string;
+  ne: string;
+}) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir>
+      <DialogTitle>{naslov}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{pitanje}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori('ne')}>{ne}</Button>
+        <Button variant="contained" onClick={() => k.zatvori('da')}>
+          {da}
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+/**
+ * A question whose dismissal (a tap outside, Escape, Back) means neither answer: "da", "ne", or
+ * null when it was dismissed or the page has gone. For a change that may save, drop or stay.
+ */
+export async function tnPitajIzbor(
+  k: Kontekst,
+  naslov: string,
+  pitanje: string,
+  o: { da: string; ne: string },
+): Promise<'da' | 'ne' | null> {
+  const r = await otvoriDijalog<string>(k, () => <PitanjeIzbora naslov={naslov} pitanje={pitanje} {...o} />);
+  return (r === 'da' || r === 'ne') && k.prikazana() ? r : null;
+}

@@ -33,6 +33,8 @@ const TnMpProizvodnjaLijeno = lijeniEkran(
 
 const TnKonobariLijeno = lijeniEkran(async () => (await import('./tn_konobari_screen')).TnKonobariScreen);
 
+const TnKnjigaSankaLijeno = lijeniEkran(async () => (await import('./tn_sank_screen')).TnKnjigaSankaScreen);
+
 export const ekrani = {
   TnMpScreen: (vrsta, naslov, rezim) => () => createElement(TnMpLijeno, { vrsta, naslov, rezim }),
   TnMpNivelacijeScreen: (azurirani) => () => createElement(TnMpNivelacijeLijeno, { az: azurirani }),
@@ -44,4 +46,5 @@ export const ekrani = {
   TnMpIzvozTxtScreen: () => () => createElement(TnMpIzvozTxtLijeno),
   TnMpProizvodnjaScreen: () => () => createElement(TnMpProizvodnjaLijeno),
   TnKonobariScreen: () => () => createElement(TnKonobariLijeno),
+  TnKnjigaSankaScreen: () => () => createElement(TnKnjigaSankaLijeno),
 } satisfies TnRegistracija;
