@@ -47,6 +47,7 @@ import {
   type JsonMapa,
 } from '../kit';
 import { tnIzaberi } from '../okvir/tn_izbor';
+import { TN_MP_TABOVI } from './tn_mp_tabovi';
 import { tnUpit } from '../okvir/tn_upit';
 import {
   tnKonobarOpis,
@@ -402,6 +403,7 @@ export function TnKonobariScreen() {
       </Box>
       <TnZauzet zauzet={u.ucitava} />
       <Tabs
+        {...TN_MP_TABOVI}
         value={tab}
         onChange={(_, v: number) => setTab(v)}
         variant="scrollable"

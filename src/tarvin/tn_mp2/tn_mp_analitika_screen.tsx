@@ -21,6 +21,7 @@ import {
 } from '../kit';
 import { TnVodoravniStubici } from '../kit/grafikon';
 import { tnIzaberi } from '../okvir/tn_izbor';
+import { TN_MP_TABOVI } from './tn_mp_tabovi';
 import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
 import {
   tnMpAnalitikaOd,
@@ -99,7 +100,13 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
 
   const sadrzaj = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Prikaz">
+      <Tabs
+        {...TN_MP_TABOVI}
+        value={tab}
+        onChange={(_, v: number) => setTab(v)}
+        variant="fullWidth"
+        aria-label="Prikaz"
+      >
         <Tab label="Grafikon" id="analitika-tab-0" aria-controls="analitika-panel-0" />
         <Tab label="Tabela" id="analitika-tab-1" aria-controls="analitika-panel-1" />
       </Tabs>

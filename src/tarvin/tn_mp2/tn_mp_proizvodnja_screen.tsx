@@ -25,6 +25,7 @@ import {
   type TnIzvjestaj,
 } from '../kit';
 import { tnIzaberi } from '../okvir/tn_izbor';
+import { TN_MP_TABOVI } from './tn_mp_tabovi';
 import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
 import { tnUpit } from '../okvir/tn_upit';
 import {
@@ -163,7 +164,13 @@ export function TnMpProizvodnjaScreen() {
               {_s(odgovor.info)}
             </Typography>
           )}
-          <Tabs value={tab} onChange={(_, v: number) => setTab(v)} variant="fullWidth" aria-label="Tabele">
+          <Tabs
+            {...TN_MP_TABOVI}
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="fullWidth"
+            aria-label="Tabele"
+          >
             <Tab
               label={`Proizvodi${broj(proizvodi)}`}
               id="proizvodnja-tab-0"
