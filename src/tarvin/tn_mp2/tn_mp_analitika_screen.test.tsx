@@ -44,7 +44,13 @@ describe('retail analytics', () => {
     expect(await screen.findByTestId('tn-ukupno', {}, CEKAJ)).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Grafikon' }));
 
-    fireEvent.click(screen.getByText('Filteri'));
+    // the filters fold when the result lands; then a tap opens them
+    await vi.waitFor(
+      () =>
+        expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
+      CEKAJ,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Filteri' }));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Izvještaj' }));
     fireEvent.click(await screen.findByRole('option', { name: 'Vrijednost zaliha' }, CEKAJ));
     expect(screen.getByLabelText('Prvih (top)')).toBeTruthy();
@@ -73,7 +79,13 @@ describe('retail analytics', () => {
     renderujAplikaciju(() => <TnMpAnalitikaScreen promet="vp" />);
     await screen.findByText('Analitika (veleprodaja)', {}, CEKAJ);
     await screen.findByTestId('grafikon-vodoravno', {}, CEKAJ);
-    fireEvent.click(screen.getByText('Filteri'));
+    // the filters fold when the result lands; then a tap opens them
+    await vi.waitFor(
+      () =>
+        expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
+      CEKAJ,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Filteri' }));
     expect(screen.getByLabelText('Skladište')).toBeTruthy();
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Izvještaj' }));
     const opcije = await screen.findAllByRole('option', {}, CEKAJ);

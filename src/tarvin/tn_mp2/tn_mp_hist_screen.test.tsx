@@ -53,7 +53,13 @@ describe('the document history', () => {
   it('sets the table aside when another source is chosen; a source without restore shows no hint', async () => {
     renderujAplikaciju(() => <TnMpHistorijaScreen modul="MP" />);
     await screen.findAllByText(/^Čokolada mliječna 100 g/, {}, CEKAJ);
-    fireEvent.click(screen.getByText('Filteri'));
+    // the filters fold when the result lands; then a tap opens them
+    await vi.waitFor(
+      () =>
+        expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
+      CEKAJ,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Filteri' }));
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Historija' }));
     fireEvent.click(await screen.findByRole('option', { name: /MaloPStv11_H/ }, CEKAJ));
     expect(await screen.findByText('Odaberite filtere i pritisnite „Prikaži“.', {}, CEKAJ)).toBeTruthy();

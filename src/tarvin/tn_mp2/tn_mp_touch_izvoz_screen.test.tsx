@@ -21,8 +21,14 @@ const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path.startsWith(put
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const danas = new Date();
 
+/** The filters fold when a result lands; open them again where they are folded. */
+function otvoriFiltere() {
+  const f = screen.queryByRole('button', { name: 'Filteri' });
+  if (f && f.getAttribute('aria-expanded') === 'false') fireEvent.click(f);
+}
+
 async function izaberi(polje: string, opcija: string) {
-  if (!screen.queryByRole('combobox', { name: polje })) fireEvent.click(screen.getByText('Filteri'));
+  otvoriFiltere();
   fireEvent.mouseDown(screen.getByRole('combobox', { name: polje }));
   fireEvent.click(await screen.findByRole('option', { name: opcija }, CEKAJ));
 }
@@ -44,7 +50,8 @@ describe('the touch-till reports', () => {
     expect(Object.fromEntries(z.query)).toEqual({ objekat: '01', od: _iso(danas), do: _iso(danas), az: '2' });
     // today's receipts are not posted: "Neažurirani" finds them
     await izaberi('Računi', 'Neažurirani');
-    fireEvent.click(dugme('Prikaži'));
+    otvoriFiltere();
+    fireEvent.click(await screen.findByRole('button', { name: 'Prikaži' }, CEKAJ));
     expect(await screen.findByTestId('tn-ukupno', {}, CEKAJ)).toBeTruthy();
 
     await izaberi('Izvještaj', 'Spisak artikala');
