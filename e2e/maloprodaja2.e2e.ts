@@ -141,14 +141,17 @@ for (const tema of ['light', 'dark'] as const) {
 
       // The bar book: a row edited, another day asked about, saved; the PDF after a save.
       await otvoriRed(page, ['Kasa', 'Knjiga šanka']);
-      const stavka = page.getByTestId('sank-stavka').first();
+      await page.getByLabel('Traži artikal').fill('sok jabuka kozara');
+      const stavka = page.getByTestId('sank-stavka').filter({ hasText: 'Sok jabuka Kozara 0,2 l' });
       await stavka.click();
       const red = page.getByRole('dialog');
+      await expect(red).toContainText('cijena 2,25');
       await red.getByLabel('Ostalo od jučer').fill('0,5');
       await red.getByLabel('Primljeno').fill('0');
       await red.getByLabel('Popis (ostalo danas)').fill('0');
       await red.getByRole('button', { name: 'U redu' }).click();
-      await expect(stavka).toContainText('= utroš. 0.5');
+      await expect(stavka.getByTestId('sank-iznos')).toHaveText('1,13');
+      await page.getByLabel('Traži artikal').fill('');
       await pregledaj(page, tema, 'knjiga-sanka');
       await page.getByLabel('Datum').click();
       const kalendar = page.getByRole('dialog');

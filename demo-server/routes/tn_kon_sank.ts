@@ -190,12 +190,16 @@ interface SankArtikal {
   cijena: number;
 }
 
+/** The goods groups a shop's bar serves from: its drinks. */
+const GRUPE_SANKA = new Set(['Napici', 'Sokovi', 'Voda', 'Pivo']);
+
 function artikliSanka(state: DemoState, s: Sesija): SankArtikal[] {
   const izvor =
     s.firma.sifra === FIRMA_RESTORANA ? restoran(state).artikli : artikliFirme(state, s.firma.sifra);
-  return izvor
-    .filter((a) => a.usluga !== true && Number(a.cijena) > 0)
-    .slice(0, 25)
+  const roba = izvor.filter((a) => a.usluga !== true && Number(a.cijena) > 0);
+  const pica = roba.filter((a) => GRUPE_SANKA.has(String(a.grupa)));
+  return (pica.length > 0 ? pica : roba)
+    .slice(0, 120)
     .map((a) => ({ idRoba: String(a.idRoba), naziv: String(a.naziv), cijena: Number(a.cijena) }));
 }
 
