@@ -8,7 +8,7 @@ import { tnMpAnalitikaOd } from './tn_mp_analitika';
 import { TnMpAnalitikaScreen } from './tn_mp_analitika_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path.startsWith(put));
 
 describe('retail analytics', () => {

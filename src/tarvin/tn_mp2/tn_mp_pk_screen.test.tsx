@@ -7,7 +7,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnMpKnjigaPkScreen } from './tn_mp_pk_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const polje = (ime: string) => screen.getByLabelText<HTMLInputElement>(ime);

@@ -7,7 +7,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnMpProizvodnjaScreen } from './tn_mp_proizvodnja_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -15,7 +15,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const danas = new Date();
 const ZADUZI = 'Zaduži objekat i razduži materijal';

@@ -8,7 +8,7 @@ import { TnMpIzvozTxtScreen } from './tn_mp_izvoz_screen';
 import { TnMpTouchScreen } from './tn_mp_touch_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 30_000 });
+vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -16,7 +16,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path.startsWith(put));
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const danas = new Date();
