@@ -247,7 +247,7 @@ export function TnKnjigaSankaScreen() {
                       <Typography sx={{ fontWeight: r.izmijenjen === true ? 700 : 500 }}>
                         {_s(r.naziv)}
                       </Typography>
-                      <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-line' }}>
+                      <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
                         {`Jučer ${_k(_b(r.ostaloJucer))}  + prim. ${_k(_b(r.primljeno))}  − popis ${_k(_b(r.popis))}  = utroš. ${_k(_b(r.utroseno))}\nPo programu ${_k(_b(r.poProgramu))}   razlika ${_k(_b(r.razlika))}`}
                       </Typography>
                     </Box>
