@@ -58,7 +58,8 @@ export interface Bon {
 
 export interface Restoran {
   konobari: Konobar[];
-  sale: { naziv: string; stolovi: Sto[] }[];
+  /** Halls with an id of their own, so that the back office can rename and delete them. */
+  sale: { id: number; naziv: string; stolovi: Sto[] }[];
   artikli: JsonMapa[];
   narudzbe: Map<number, Narudzba>;
   /** Bearer token of the device's login → the waiter logged in on it with a PIN. */
@@ -92,7 +93,8 @@ export function napraviRestoran(): Restoran {
   const f = ucitajFixture<RestoranFixture>('restoran.json');
   const r: Restoran = {
     konobari: f.konobari,
-    sale: f.sale.map((s) => ({
+    sale: f.sale.map((s, i) => ({
+      id: i + 1,
       naziv: s.naziv,
       stolovi: s.stolovi.map((t) => ({ id: t.id, naziv: t.naziv, sala: s.naziv })),
     })),

@@ -32,6 +32,8 @@ import { rute as tnOs } from './tn_os.ts';
 import { rute as fakture } from './fakture.ts';
 import { rute as tnPr } from './tn_pr.ts';
 import { rute as tnPl } from './tn_pl.ts';
+import { rute as tnMp2 } from './tn_mp2.ts';
+import { rute as tnKonSank } from './tn_kon_sank.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -63,6 +65,8 @@ export const rute: readonly DemoRuta[] = [
   ...tnOs,
   ...tnPr,
   ...tnPl,
+  ...tnMp2,
+  ...tnKonSank,
   ...analitika,
   ...tnAlati,
   ...tnSis,

@@ -692,3 +692,58 @@ export function stornoIzIzvjestaja(r: {
     Math.max(0, r.totalLineItems - r.stornoLineItems),
   );
 }
+
+/** A bar of a horizontal bar chart: its label, its share of the bar area and the figure beside it. */
+export interface VodoravniStub {
+  readonly natpis: string;
+  /** Width as a share of the bar area, 0 to 1: the magnitude over the largest magnitude. */
+  readonly udio: number;
+  readonly vrijednost: string;
+  readonly negativan: boolean;
+}
+
+/** Horizontal bars, one row per point in the given order, under a caption. */
+export interface VodoravniGrafikon {
+  readonly vrsta: 'vodoravno';
+  readonly naslov: string;
+  readonly stubovi: readonly VodoravniStub[];
+  /** Shown instead of the bars when there are none. */
+  readonly prazno: string;
+  readonly visina: number;
+  readonly radius: number;
+  readonly boja: string;
+  readonly bojaNegativnog: string;
+}
+
+/**
+ * Horizontal bars scaled to the largest magnitude: that bar fills the area, −40 beside 20 draws the
+ * first full and the second half. A negative value is drawn by its magnitude in its own colour and
+ * keeps its minus in the figure; a value that is no number has no bar and the figure `prikaz(null)`.
+ * All zeros (or no points) draw every bar empty.
+ */
+export function vodoravniStubici(
+  naslov: string,
+  tacke: readonly { natpis: string; v: number | null }[],
+  prikaz: (v: number | null) => string,
+): VodoravniGrafikon {
+  const v = (x: number | null) => (x !== null && Number.isFinite(x) ? x : null);
+  const max = tacke.reduce((m, t) => Math.max(m, Math.abs(v(t.v) ?? 0)), 0);
+  return {
+    vrsta: 'vodoravno',
+    naslov,
+    stubovi: tacke.map((t) => {
+      const x = v(t.v);
+      return {
+        natpis: t.natpis,
+        udio: max === 0 || x === null ? 0 : Math.abs(x) / max,
+        vrijednost: prikaz(x),
+        negativan: x !== null && x < 0,
+      };
+    }),
+    prazno: NEMA_PODATAKA,
+    visina: 16,
+    radius: 3,
+    boja: '#1E3A8A',
+    bojaNegativnog: '#B91C1C',
+  };
+}

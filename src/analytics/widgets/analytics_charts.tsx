@@ -9,6 +9,7 @@ import {
   type Grafikon,
   type LinijaGrafikon,
   type StubiGrafikon,
+  type VodoravniGrafikon,
 } from './analytics_chart_builders';
 
 /**
@@ -415,6 +416,63 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
         <Box component="ul" sx={visuallyHidden}>
           {tekstovi.map((x, i) => (
             <li key={i}>{x}</li>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+// The light colours the dark theme draws the two bar colours in, so that both read on a dark card.
+const TAMNO_VODORAVNO: Record<string, string> = { '#1E3A8A': '#60A5FA', '#B91C1C': '#F87171' };
+
+/**
+ * Horizontal bars as rows: the label in a column of 110 px, the bar area, the figure right-aligned
+ * in 90 px. Each bar is an SVG of its row; the rows are a list that a screen reader reads as
+ * label and figure, the bars themselves are hidden from it.
+ */
+export function AnalyticsVodoravniStubici({ grafikon: g }: { grafikon: VodoravniGrafikon }) {
+  const t = useTheme();
+  const tamno = t.palette.mode === 'dark';
+  const b = (x: string) => (tamno ? (TAMNO_VODORAVNO[x] ?? x) : x);
+  return (
+    <Box role="figure" aria-label={g.naslov} data-testid="grafikon-vodoravno">
+      <Typography component="p" sx={{ fontWeight: 600, mb: 1 }}>
+        {g.naslov}
+      </Typography>
+      {g.stubovi.length === 0 ? (
+        <Typography>{g.prazno}</Typography>
+      ) : (
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {g.stubovi.map((s, i) => (
+            <Box
+              component="li"
+              key={i}
+              data-testid="grafikon-stub"
+              sx={{ display: 'flex', alignItems: 'center', py: '3px', gap: 1 }}
+            >
+              <Typography noWrap sx={{ width: 110, flexShrink: 0, fontSize: 12 }} title={s.natpis}>
+                {s.natpis}
+              </Typography>
+              <Box sx={{ flex: 1, minWidth: 0 }} aria-hidden="true">
+                <svg width="100%" height={g.visina} style={{ display: 'block' }}>
+                  {s.udio > 0 && (
+                    <rect
+                      data-udio={s.udio}
+                      x={0}
+                      y={0}
+                      width={`${s.udio * 100}%`}
+                      height={g.visina}
+                      rx={g.radius}
+                      fill={b(s.negativan ? g.bojaNegativnog : g.boja)}
+                    />
+                  )}
+                </svg>
+              </Box>
+              <Typography sx={{ width: 90, flexShrink: 0, fontSize: 12, textAlign: 'right' }}>
+                {s.vrijednost}
+              </Typography>
+            </Box>
           ))}
         </Box>
       )}

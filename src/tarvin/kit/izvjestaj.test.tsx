@@ -271,3 +271,54 @@ describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
     expect(screen.queryByTestId('tn-detalji')).toBeNull();
   });
 });
+
+describe('a report screen with its own title-bar actions and result', () => {
+  function Svoj({ pdf }: { pdf: boolean }) {
+    const iz = useTnIzvjestaj({
+      put: 'api/test/izvjestaj/Vrsta',
+      rok: 60_000,
+      upit: () => new Map(),
+      pdfIme: 'x.pdf',
+    });
+    return (
+      <TnIzvjestajEkran
+        naslov="Svoj"
+        izvjestaj={iz}
+        naPrikazi={() => void iz.prikazi()}
+        naPdf={pdf ? () => void iz.pdf() : undefined}
+        pdfNaziv="Štampa (PDF)"
+        akcije={[{ ikona: <span />, tooltip: 'Druga štampa', akcija: () => undefined }]}
+        sadrzaj={<p>{iz.rezultat ? 'moj crtež' : 'čekam'}</p>}
+        dodatak={<button>Novi red</button>}
+      >
+        <span />
+      </TnIzvjestajEkran>
+    );
+  }
+
+  it.each([
+    [true, ['Druga štampa', 'Štampa (PDF)']],
+    [false, ['Druga štampa']],
+  ])(
+    'with a PDF %j has the actions %j, and draws its own result in place of the rows',
+    async (pdf, akcije) => {
+      renderujAplikaciju(() => <Svoj pdf={pdf} />);
+      await sacekaj();
+      const traka = screen.getByRole('banner');
+      expect(
+        within(traka)
+          .getAllByRole('button')
+          .map((b) => b.getAttribute('aria-label'))
+          .filter((a) => a !== 'Nazad'),
+      ).toEqual(akcije);
+      expect(screen.getByText('čekam')).toBeTruthy();
+      expect(screen.queryByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeNull();
+      expect(screen.getByRole('button', { name: 'Novi red' })).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
+      await vi.waitFor(() => expect(odgovori).toHaveLength(1));
+      act(() => odgovori[0].pusti(TABELA));
+      expect(await screen.findByText('moj crtež')).toBeTruthy();
+      expect(screen.queryByTestId('tn-ukupno')).toBeNull();
+    },
+  );
+});

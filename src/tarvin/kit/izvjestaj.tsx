@@ -11,7 +11,7 @@ import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
 import { tnPdf } from '../okvir/tn_pdv';
 import { tnUpit } from '../okvir/tn_upit';
-import { TnAkcije, TnZauzet } from './ekrani';
+import { TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
 import { useTnUcitaj } from './ucitavanje';
 import { _s, type JsonMapa } from './vrijednosti';
 
@@ -84,8 +84,11 @@ export interface TnIzvjestajEkranProps {
   naPrikazi: () => void;
   /** False keeps "Prikaži" disabled (e.g. until the basics have arrived). */
   prikaziOmoguceno?: boolean;
-  /** The PDF action of the title bar; it stays usable while the report is fetched. */
-  naPdf: () => void;
+  /**
+   * The PDF action of the title bar; it stays usable while the report is fetched. A report the
+   * server does not print leaves it out: the title bar then has no PDF action.
+   */
+  naPdf?: () => void;
   /** False keeps the PDF action disabled (e.g. until the basics have arrived). */
   pdfOmoguceno?: boolean;
   /** A tap on a row; without it a tap opens the row's details. */
@@ -99,6 +102,17 @@ export interface TnIzvjestajEkranProps {
   uputa?: string;
   /** The filter fields, in their order. */
   children: ReactNode;
+  /** Further title-bar actions, before the PDF action (a second print). */
+  akcije?: readonly TnAkcija[];
+  /** The PDF action's name where a screen has two prints (default "PDF"). */
+  pdfNaziv?: string;
+  /**
+   * Drawn in place of the rows (a chart and a table in tabs): the screen then draws the result
+   * itself; the prompt before the first result stays the kit's.
+   */
+  sadrzaj?: ReactNode;
+  /** Under the rows: a floating button or a full-width button of the screen. */
+  dodatak?: ReactNode;
   testId?: string;
 }
 
@@ -129,6 +143,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
         height: '100%',
         minHeight: 0,
         bgcolor: 'background.default',
+        position: 'relative',
       }}
     >
       <NaslovnaTraka
@@ -137,13 +152,18 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           <TnAkcije
             zauzet={false}
             akcije={[
-              {
-                ikona: <PictureAsPdf />,
-                tooltip: 'PDF',
-                akcija: p.naPdf,
-                omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
-                uvijek: true,
-              },
+              ...(p.akcije ?? []),
+              ...(p.naPdf
+                ? [
+                    {
+                      ikona: <PictureAsPdf />,
+                      tooltip: p.pdfNaziv ?? 'PDF',
+                      akcija: p.naPdf,
+                      omoguceno: !iz.pdfRadi && p.pdfOmoguceno !== false,
+                      uvijek: true,
+                    },
+                  ]
+                : []),
             ]}
           />
         }
@@ -185,17 +205,19 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
       <Box
         sx={{
           flex: '1 1 0',
-          minHeight: ima && t.redovi.length > 0 ? '45%' : 'auto',
+          minHeight: p.sadrzaj !== undefined || (ima && t.redovi.length > 0) ? '45%' : 'auto',
           display: 'flex',
           flexDirection: 'column',
         }}
       >
-        {!ima ? (
+        {!ima && p.sadrzaj === undefined ? (
           p.uputa !== '' && (
             <Typography sx={PORUKA} color="text.secondary">
               {p.uputa ?? 'Odaberite filtere i pritisnite „Prikaži“.'}
             </Typography>
           )
+        ) : p.sadrzaj !== undefined ? (
+          p.sadrzaj
         ) : t.redovi.length === 0 ? (
           <Typography sx={PORUKA} color="text.secondary">
             Nema zapisa za zadati kriterij.
@@ -210,6 +232,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           />
         )}
       </Box>
+      {p.dodatak}
     </Box>
   );
 }

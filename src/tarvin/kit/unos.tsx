@@ -161,3 +161,128 @@ export async function tnUnesiBrojeve(k: Kontekst, o: TnUnosBrojevaOpis): Promise
   const r = await otvoriDijalog<TnUnosBrojeva>(k, () => <UnosBrojeva o={o} />);
   return r && typeof r === 'object' && 'akcija' in r && k.prikazana() ? r : null;
 }
+
+export interface TnPoljeTeksta {
+  natpis: string;
+  /** The field's starting text. */
+  pocetno?: string;
+  /** A grey help line under the field. */
+  pomoc?: string;
+  /** Hidden input (a PIN). */
+  skriveno?: boolean;
+  /** The number keyboard. */
+  brojevi?: boolean;
+}
+
+export interface TnUnosTekstovaOpis {
+  naslov: string;
+  polja: readonly TnPoljeTeksta[];
+  /** The confirming button ("Potvrdi" by default). */
+  potvrda?: string;
+  testId?: string;
+}
+
+function UnosTekstova({ o }: { o: TnUnosTekstovaOpis }) {
+  const k = useKontekst();
+  const [tekstovi, setTekstovi] = useState(() => o.polja.map((p) => p.pocetno ?? ''));
+  const potvrdi = (e?: FormEvent) => {
+    e?.preventDefault();
+    k.zatvori(tekstovi);
+  };
+  return (
+    <DijalogOkvir
+      fullWidth
+      maxWidth="xs"
+      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-teksta' } as object }}
+    >
+      <form noValidate onSubmit={potvrdi}>
+        <DialogTitle>{o.naslov}</DialogTitle>
+        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
+          {o.polja.map((p, i) => (
+            <TextField
+              key={p.natpis}
+              size="small"
+              fullWidth
+              autoFocus={i === 0}
+              label={p.natpis}
+              helperText={p.pomoc}
+              value={tekstovi[i]}
+              type={p.skriveno ? 'password' : 'text'}
+              autoComplete="off"
+              onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
+              sx={{ mt: i === 0 ? 0.5 : 0 }}
+              slotProps={{ htmlInput: { inputMode: p.brojevi ? 'numeric' : 'text', enterKeyHint: 'done' } }}
+            />
+          ))}
+        </DialogContent>
+        <DialogActions>
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button type="submit" variant="contained">
+            {o.potvrda ?? 'Potvrdi'}
+          </Button>
+        </DialogActions>
+      </form>
+    </DijalogOkvir>
+  );
+}
+
+/** Asks for several texts at once; gives them as typed on the confirming button (or Enter), else null. */
+export async function tnUnesiTekstove(k: Kontekst, o: TnUnosTekstovaOpis): Promise<string[] | null> {
+  const r = await otvoriDijalog<string[]>(k, () => <UnosTekstova o={o} />);
+  return Array.isArray(r) && k.prikazana() ? r : null;
+}
+
+/**
+ * Asks for one text; gives it trimmed on "Potvrdi" (or Enter), null on "Odustani", a dismissal, or
+ * a text of blanks only (so that an action sends nothing for it).
+ */
+export async function tnUnesiTekst(
+  k: Kontekst,
+  o: TnPoljeTeksta & { naslov: string; testId?: string },
+): Promise<string | null> {
+  const r = await tnUnesiTekstove(k, { naslov: o.naslov, polja: [o], testId: o.testId });
+  const t = r?.[0]?.trim() ?? '';
+  return t !== '' ? t : null;
+}
+
+function PitanjeIzbora({
+  naslov,
+  pitanje,
+  da,
+  ne,
+}: {
+  naslov: string;
+  pitanje: string;
+  da: string;
+  ne: string;
+}) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir>
+      <DialogTitle>{naslov}</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{pitanje}</Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori('ne')}>{ne}</Button>
+        <Button variant="contained" onClick={() => k.zatvori('da')}>
+          {da}
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+/**
+ * A question whose dismissal (a tap outside, Escape, Back) means neither answer: "da", "ne", or
+ * null when it was dismissed or the page has gone. For a change that may save, drop or stay.
+ */
+export async function tnPitajIzbor(
+  k: Kontekst,
+  naslov: string,
+  pitanje: string,
+  o: { da: string; ne: string },
+): Promise<'da' | 'ne' | null> {
+  const r = await otvoriDijalog<string>(k, () => <PitanjeIzbora naslov={naslov} pitanje={pitanje} {...o} />);
+  return (r === 'da' || r === 'ne') && k.prikazana() ? r : null;
+}

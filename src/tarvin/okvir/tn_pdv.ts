@@ -28,3 +28,18 @@ async function preuzmi(k: Kontekst, put: string, ime: string, mime: string, samo
   await p.files.write('privremena', fajl, bajtovi);
   await p.share.shareFile({ mapa: 'privremena', ime: fajl, mime, subject: ime });
 }
+
+/**
+ * Downloads the file the server makes at `put` and shares it byte for byte (nothing decodes or
+ * re-encodes it) under the cleaned name with its MIME type; an earlier file of that name is
+ * replaced. False when the download failed (already shown): nothing is written then.
+ */
+export async function tnPreuzmiFajl(k: Kontekst, put: string, ime: string, mime: string): Promise<boolean> {
+  const bajtovi = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put));
+  if (bajtovi === null || !k.prikazana()) return false;
+  const fajl = tnImeFajla(ime);
+  const p = platforma();
+  await p.files.write('privremena', fajl, bajtovi);
+  await p.share.shareFile({ mapa: 'privremena', ime: fajl, mime, subject: ime });
+  return true;
+}

@@ -1,0 +1,65 @@
+import { _dat, _iso, _s, tnBroj, type JsonMapa } from '../kit';
+
+// Production by till as plain functions: the load query, the charge options from an answer, the
+// charge body and its question.
+
+export interface TnProizvodnjaFilteri {
+  objekat: string;
+  dan: Date;
+  magacin: string;
+}
+
+/** The load query; the warehouse goes only once an answer has named one. */
+export function tnProizvodnjaUpit(f: TnProizvodnjaFilteri, imaOdgovor: boolean): Map<string, string | null> {
+  return new Map<string, string | null>([
+    ['objekat', f.objekat],
+    ['dan', _iso(f.dan)],
+    ['magacin', imaOdgovor ? f.magacin.trim() : null],
+  ]);
+}
+
+/** The charge can be posted only for a figure that reads as non-zero (a negative one too). */
+export const tnMozeZaduzenje = (odgovor: JsonMapa | null): boolean =>
+  odgovor !== null && (tnBroj(odgovor.zaZaduzenje) ?? 0) !== 0;
+
+/** Material is missing: the answer's "nedostaje" above 0. */
+export const tnNedostaje = (odgovor: JsonMapa | null): boolean => (tnBroj(odgovor?.nedostaje) ?? 0) > 0;
+
+/** The charge options a dialog starts with, fresh for each charge. */
+export function tnProizvodnjaOpcije(odgovor: JsonMapa): JsonMapa {
+  return {
+    fin: odgovor.fin === true,
+    vn: '02',
+    vd: '1',
+    sema: _s(odgovor.sema) === '' ? null : _s(odgovor.sema),
+    noveCijene: odgovor.noveCijene !== false,
+    nivelacije: false,
+    tkm: true,
+    pk: true,
+    proizvodnja: true,
+    uprkosNedostatku: false,
+  };
+}
+
+/** The charge body: every option, also those the dialog hides at the moment. */
+export function tnProizvodnjaTijelo(f: TnProizvodnjaFilteri, o: JsonMapa): JsonMapa {
+  const da = (k: string) => o[k] === true;
+  return {
+    objekat: f.objekat,
+    dan: _iso(f.dan),
+    magacin: f.magacin.trim(),
+    fin: da('fin'),
+    noveCijene: da('noveCijene'),
+    nivelacije: da('nivelacije'),
+    tkm: da('tkm'),
+    pk: da('pk'),
+    proizvodnja: da('proizvodnja'),
+    uprkosNedostatku: da('uprkosNedostatku'),
+    vn: _s(o.vn),
+    vd: _s(o.vd),
+    sema: _s(o.sema) === '' ? null : _s(o.sema),
+  };
+}
+
+export const tnProizvodnjaPitanje = (f: TnProizvodnjaFilteri): string =>
+  `Napraviti kalkulaciju „zaduženje iz proizvodnje“ u objektu ${f.objekat} za ${_dat(f.dan)} i odmah je ažurirati?`;

@@ -1,0 +1,83 @@
+import { _b, _iso, _s, type JsonMapa } from '../kit';
+import { zaokruzi } from '../../utils/zaokruzi';
+
+// The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of
+// the three counts, which rows a save sends, which rows are shown, and whose answer a load takes.
+
+/**
+ * A quantity: a whole number as an integer, else three decimals without the trailing zeros; what
+ * rounds to a whole number at three decimals is written as that number (1.0004 is "1", never "1."),
+ * and a zero is never "-0".
+ */
+export function _k(x: number): string {
+  if (!Number.isFinite(x)) return '0';
+  const t = x.toFixed(3).replace(/0+$/u, '').replace(/\.$/u, '');
+  return t === '-0' ? '0' : t;
+}
+
+/** Rounded to cents, halves away from zero. */
+const centi = (x: number): number => zaokruzi(x, 2);
+
+/** Recomputes the derived values of one row in place, and marks it edited. */
+export function tnSankPreracunaj(r: JsonMapa): void {
+  const ostaloJucer = _b(r.ostaloJucer);
+  const primljeno = _b(r.primljeno);
+  const popis = _b(r.popis);
+  const cijena = _b(r.cijena);
+  const utroseno = ostaloJucer + primljeno - popis;
+  const razlika = utroseno - _b(r.poProgramu);
+  r.ukupno = ostaloJucer + primljeno;
+  r.utroseno = utroseno;
+  r.iznos = centi(utroseno * cijena);
+  r.razlika = razlika;
+  r.razlikaIznos = centi(razlika * cijena);
+  r.izmijenjen = true;
+}
+
+const BROJ = /^[+-]?(\d+\.?\d*|\.\d+)$/u;
+
+/** The three counts typed in the editor: what does not read as a number keeps the row's value. */
+export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, string]): void {
+  (['ostaloJucer', 'primljeno', 'popis'] as const).forEach((kljuc, i) => {
+    const t = tekstovi[i].trim().replaceAll(',', '.');
+    if (BROJ.test(t)) r[kljuc] = Number(t);
+  });
+  tnSankPreracunaj(r);
+}
+
+/** The rows a save sends: edited, saved for this day before, or counted. */
+export function tnSankZaSnimanje(redovi: readonly JsonMapa[]): JsonMapa[] {
+  return redovi
+    .filter((r) => r.izmijenjen === true || r.snimljen === true || _b(r.popis) !== 0)
+    .map((r) => ({
+      idRoba: r.idRoba ?? null,
+      ostaloJucer: _b(r.ostaloJucer),
+      primljeno: _b(r.primljeno),
+      popis: _b(r.popis),
+    }));
+}
+
+/** The rows shown: with turnover or stock (or edited) unless the switch is off, and matching the search. */
+export function tnSankVidljivi(redovi: readonly JsonMapa[], samoPromet: boolean, trazi: string): JsonMapa[] {
+  const t = trazi.trim().toLowerCase();
+  return redovi.filter(
+    (r) =>
+      (!samoPromet || r.imaPromet === true || r.izmijenjen === true) &&
+      (t === '' || _s(r.naziv).toLowerCase().includes(t) || _s(r.idRoba).toLowerCase().startsWith(t)),
+  );
+}
+
+/** The object and day a book was asked for. */
+export interface TnSankKljuc {
+  objekat: string | null;
+  dan: Date;
+}
+
+/**
+ * Whether an answer may land: only the one for the object and day chosen now. An answer for an
+ * earlier choice that arrives late is dropped, so that its rows never stand under another day (and
+ * a save never writes them into it). The very first load names no object; the server chooses.
+ */
+export function tnSankPrihvati(za: TnSankKljuc, sada: TnSankKljuc): boolean {
+  return _iso(za.dan) === _iso(sada.dan) && (za.objekat === null || za.objekat === sada.objekat);
+}

@@ -1,0 +1,153 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
+import { _dat, _iso, ulvarKm, type JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { TnKnjigaSankaScreen } from './tn_sank_screen';
+
+visinaListi();
+vi.setConfig({ testTimeout: 60_000 });
+
+let d: PrijavljenaPlatforma;
+beforeEach(async () => {
+  javiPromjenuSesije();
+  d = await prijavljenaPlatforma();
+});
+
+const CEKAJ = { timeout: 15_000 };
+const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+const danas = new Date();
+const dan = (n: number) => new Date(danas.getFullYear(), danas.getMonth(), n);
+// Two other days of this month, both before today or, early in a month, after it.
+const [A, B] =
+  danas.getDate() > 3
+    ? [danas.getDate() - 1, danas.getDate() - 2]
+    : [danas.getDate() + 1, danas.getDate() + 2];
+
+async function izaberiDan(n: number) {
+  fireEvent.click(screen.getByLabelText('Datum'));
+  const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
+  fireEvent.click(within(dijalog).getByRole('gridcell', { name: String(n) }));
+  fireEvent.click(within(dijalog).getByText('OK'));
+  await sacekaj(300);
+}
+
+async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
+  fireEvent.click(stavka);
+  const dijalog = await screen.findByTestId('sank-red', {}, CEKAJ);
+  const polja = within(dijalog).getAllByRole('textbox');
+  tekstovi.forEach((t, i) => fireEvent.change(polja[i], { target: { value: t } }));
+  fireEvent.click(within(dijalog).getByRole('button', { name: 'U redu' }));
+  await vi.waitFor(() => expect(screen.queryByTestId('sank-red')).toBeNull(), CEKAJ);
+  await vi.waitFor(
+    () => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false),
+    CEKAJ,
+  );
+}
+
+const prvaCijena = (odg: JsonMapa) =>
+  Number(((odg.redovi as JsonMapa[]).find((r) => r.imaPromet === true) ?? {}).cijena);
+
+describe('the bar book', () => {
+  it('recomputes an edited row, asks before another day (a dismissal keeps everything), saves the book it shows, and prints after saving', async () => {
+    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+    const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    expect(zahtjevi('api/m/tn/kasa/sank')[0].query.has('objekat')).toBe(false);
+    expect((screen.getByTestId('sank-objekat') as HTMLInputElement).value).toBe('01');
+    const odg = (
+      await d.demo.pozovi('GET', `api/m/tn/kasa/sank?objekat=01&datum=${_iso(danas)}`, { token: d.token })
+    ).body as JsonMapa;
+    const cijena = prvaCijena(odg);
+    await uredi(stavka, ['0,5', '0', '0']);
+    const iznos = Math.round(0.5 * cijena * 100 + 1e-7) / 100;
+    await vi.waitFor(
+      () =>
+        expect(within(screen.getAllByTestId('sank-stavka')[0]).getByTestId('sank-iznos').textContent).toBe(
+          ulvarKm(iznos),
+        ),
+      CEKAJ,
+    );
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false);
+
+    await izaberiDan(A);
+    expect(
+      await screen.findByText(`Knjiga za ${_dat(danas)} je izmijenjena. Snimiti izmjene?`, {}, CEKAJ),
+    ).toBeTruthy();
+    fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
+    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(danas));
+    expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(1);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false);
+
+    await izaberiDan(A);
+    fireEvent.click(await screen.findByRole('button', { name: 'Snimi' }, CEKAJ));
+    await vi.waitFor(
+      () => expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(A))),
+      CEKAJ,
+    );
+    const snimljeno = zahtjevi('api/m/tn/kasa/sank').find((z) => z.method === 'POST')!;
+    expect(snimljeno.json).toMatchObject({ objekat: '01', datum: _iso(danas) });
+    expect((snimljeno.json as { redovi: JsonMapa[] }).redovi).toContainEqual(
+      expect.objectContaining({ ostaloJucer: 0.5, primljeno: 0, popis: 0 }),
+    );
+
+    // printing with unsaved edits saves first
+    const [s2] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    await uredi(s2, ['', '', '1']);
+    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: `Knjiga_sanka_${_iso(dan(A))}.pdf` });
+    const posti = zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST');
+    expect(posti).toHaveLength(2);
+    expect(posti[1].json).toMatchObject({ datum: _iso(dan(A)) });
+    expect(d.zahtjevi.findIndex((z) => z.path === 'api/m/tn/kasa/sank/pdf')).toBeGreaterThan(
+      d.zahtjevi.indexOf(posti[1]),
+    );
+  });
+
+  it('drops the answer for an earlier day that comes after a later one, so a save writes the day shown', async () => {
+    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+    await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    let pusti: () => void = () => undefined;
+    d.presretni = (z) => {
+      if (z.path !== 'api/m/tn/kasa/sank' || z.method !== 'GET' || z.query.get('datum') !== _iso(dan(A)))
+        return null;
+      return new Promise((r) => {
+        pusti = () =>
+          void d.demo
+            .pozovi('GET', `api/m/tn/kasa/sank?${z.query.toString()}`, { token: d.token })
+            .then((o) => r(o));
+      });
+    };
+    await izaberiDan(A);
+    await izaberiDan(B);
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(3), CEKAJ);
+    await sacekaj(200);
+    pusti();
+    await sacekaj(300);
+    expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(B)));
+    const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    await uredi(stavka, ['', '', '2']);
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    await vi.waitFor(
+      () => expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(1),
+      CEKAJ,
+    );
+    expect(zahtjevi('api/m/tn/kasa/sank').find((z) => z.method === 'POST')!.json).toMatchObject({
+      datum: _iso(dan(B)),
+    });
+  });
+
+  it('asks before leaving with unsaved edits; "Odbaci" leaves without saving', async () => {
+    const { nav } = renderujAplikaciju(() => <p>Meni</p>);
+    await naNavigatoru(() => nav.push(() => <TnKnjigaSankaScreen />));
+    const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    await uredi(stavka, ['1', '', '']);
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(await screen.findByText(/je izmijenjena\. Snimiti izmjene\?/, {}, CEKAJ)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Odbaci' }));
+    await vi.waitFor(() => expect(nav.mozeNazad()).toBe(false), CEKAJ);
+    expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(0);
+  });
+});
