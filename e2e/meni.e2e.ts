@@ -27,14 +27,11 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   await expect(page.getByText('Nema rezultata.')).toBeVisible();
   await pocetna.trazi('');
 
-  // A row whose screen is not in the app yet.
+  // Every row of the till's group now has its screen: none carries the "coming soon" mark (the
+  // mark itself and its notice are tested with the menu's views).
   await page.getByRole('button', { name: /^Kasa/ }).first().click();
-  const red = page.getByRole('button', { name: /^Knjiga šanka\s*uskoro$/ });
-  await expect(red).toBeVisible();
-  await red.click();
-  await expect(
-    page.getByText('„Knjiga šanka“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
-  ).toBeVisible();
+  await expect(page.getByRole('button', { name: /^Knjiga šanka$/ })).toBeVisible();
+  await expect(page.getByRole('button', { name: /uskoro$/ })).toHaveCount(0);
 
   await page.getByRole('button', { name: 'Kasa', exact: true }).click();
   await page.getByRole('button', { name: 'Fiskalne operacije' }).click();

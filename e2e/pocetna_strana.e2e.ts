@@ -202,15 +202,23 @@ for (const tema of ['light', 'dark'] as const) {
 }
 
 for (const sirina of [412, 1280]) {
-  test(`a notice after a tap on the bottom navigation stands above it, ${sirina} px`, async ({
+  test(`a notice still showing when the start page opens stands above its bottom navigation, ${sirina} px`, async ({
     page,
     podesen,
   }) => {
-    const s = await naTelefonu(page, podesen, 'admin');
     await page.setViewportSize({ width: sirina, height: 800 });
-    // "Pošta" is not built yet: its notice comes while the pointer still rests on the bar.
-    await s.navigacija('Pošta').click();
-    const obavijest = page.getByText('„Pošta“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+    await podesen.otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    // A notice raised on the launcher ("e-Registar" comes with a later module) is still showing when
+    // the start page opens over it, and stands above that page's bar.
+    await page.getByRole('button', { name: /^OSTALO/ }).click();
+    await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
+    await page.getByText('e-Registar', { exact: true }).click();
+    const obavijest = page.getByText('„e-Registar“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+    await expect(obavijest).toBeVisible();
+    await page.getByText('Ulvar kasa i robno', { exact: true }).click();
+    const s = new PocetnaStranaPage(page);
+    await expect(s.navigacija('Pošta')).toBeVisible();
     await expect(obavijest).toBeVisible();
     const traka = (await s.navigacija('Pošta').boundingBox())!;
     const snack = (await obavijest.boundingBox())!;

@@ -138,7 +138,7 @@ test('arrow keys and Enter in the menu search and in the partner picker', async 
   await expect(page.getByTestId('filter-partner')).toContainText(izabran);
 });
 
-test('rows and groups not built yet are greyed; a group with nothing built says so', async ({
+test('the rows that came with their modules stand in the text colour, without the "coming soon" mark', async ({
   page,
   podesen,
 }) => {
@@ -149,14 +149,13 @@ test('rows and groups not built yet are greyed; a group with nothing built says 
     .getByRole('button', { name: /^Proizvodnja/ })
     .first()
     .click();
-  const grupa = page.getByRole('button', { name: /^Obračun\s*uskoro$/ });
+  const grupa = page.getByRole('button', { name: /^Obračun$/ });
   await expect(grupa).toBeVisible();
   await grupa.click();
-  const neizgradjen = page.getByRole('button', { name: /^Obračun i zatvaranje\s*uskoro$/ });
-  await page.getByRole('button', { name: 'Finansije', exact: true }).click();
-  const izgradjen = page.getByRole('button', { name: 'Kartice i pregledi', exact: true });
-  const sivo = 'rgb(100, 116, 139)';
-  expect(await boja(neizgradjen.locator('.MuiListItemText-primary'))).toBe(sivo);
-  expect(await boja(grupa.locator('.MuiListItemText-primary'))).toBe(sivo);
-  expect(await boja(izgradjen.locator('.MuiListItemText-primary'))).toBe('rgb(15, 23, 42)');
+  const red = page.getByRole('button', { name: /^Obračun i zatvaranje$/ });
+  await expect(red).toBeVisible();
+  const tekst = 'rgb(15, 23, 42)';
+  expect(await boja(red.locator('.MuiListItemText-primary'))).toBe(tekst);
+  expect(await boja(grupa.locator('.MuiListItemText-primary'))).toBe(tekst);
+  await expect(page.getByRole('button', { name: /uskoro$/ })).toHaveCount(0);
 });
