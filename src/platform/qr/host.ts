@@ -1,7 +1,7 @@
 import type { QrKontroler, QrSkener, QrStanje } from './index';
 
-// The browser's own decoder of the camera picture. Where the browser has none, the screen says so:
-// no decoder of our own is bundled.
+// The browser's own decoder of the camera picture; where the browser has none, the bundled one
+// (jsQR on the frames, fetched then). Only when neither can be had does the screen say so.
 interface Detektor {
   detect(izvor: HTMLVideoElement): Promise<{ rawValue?: string }[]>;
 }
@@ -50,9 +50,16 @@ function kontroler(): QrKontroler {
     },
     async start() {
       ukljuceno = true;
-      const Klasa = (globalThis as { BarcodeDetector?: DetektorKlasa }).BarcodeDetector;
-      if (!Klasa) return postavi('nema-dekodera');
-      detektor ??= new Klasa({ formats: ['qr_code'] });
+      if (!detektor) {
+        const Klasa = (globalThis as { BarcodeDetector?: DetektorKlasa }).BarcodeDetector;
+        try {
+          detektor = Klasa
+            ? new Klasa({ formats: ['qr_code'] })
+            : await (await import('./js_dekoder')).jsDetektor();
+        } catch {
+          return postavi('nema-dekodera');
+        }
+      }
       if (!tok) {
         try {
           tok = await navigator.mediaDevices.getUserMedia({
