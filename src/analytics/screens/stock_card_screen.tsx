@@ -235,30 +235,25 @@ function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
   const fmt = (x: number) => dec(x, 2);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AnalyticsChart
-          grafikon={simpleLabelsBarChart(
-            imena,
-            linije.map((l) => n0(l.qtyIn)),
-            '#16A34A',
-            linije.length,
-            fmt,
-          )}
-          naslov="Ulaz po artiklu"
-        />
-      </Box>
-      <Box sx={{ flex: 1, minHeight: 0 }}>
-        <AnalyticsChart
-          grafikon={simpleLabelsBarChart(
-            imena,
-            linije.map((l) => n0(l.qtyOut)),
-            '#DC2626',
-            linije.length,
-            fmt,
-          )}
-          naslov="Izlaz po artiklu"
-        />
-      </Box>
+      {(
+        [
+          ['Ulaz po artiklu', '#16A34A', (l: StockCardLine) => l.qtyIn],
+          ['Izlaz po artiklu', '#DC2626', (l: StockCardLine) => l.qtyOut],
+        ] as const
+      ).map(([naslov, boja, kol]) => (
+        <Box key={naslov} sx={{ flex: 1, minHeight: 0 }}>
+          <AnalyticsChart
+            grafikon={simpleLabelsBarChart(
+              imena,
+              linije.map((l) => n0(kol(l))),
+              boja,
+              linije.length,
+              fmt,
+            )}
+            naslov={naslov}
+          />
+        </Box>
+      ))}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
         <LegendaTacka boja="#16A34A" tekst="Ulaz" />
         <LegendaTacka boja="#DC2626" tekst="Izlaz" />

@@ -14,6 +14,7 @@ import {
   periodGodine,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -21,6 +22,18 @@ type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'
 const pretraga = { naziv: (l: Linija) => l.title, sifra: (l: Linija) => l.idRoba };
 
 const pocetni = () => ({ itemKind: 'goods' as InventoryKind, ...periodGodine() });
+
+/** The period, and under it once a report is there the page's formula. */
+function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: string) {
+  return function Zaglavlje(r: T | null, iz: AnalyticsIzvjestaj<T, F>) {
+    return (
+      <>
+        <IzvjestajPeriod iz={iz} />
+        {r ? <SivaNapomena mt={1}>{napomena}</SivaNapomena> : null}
+      </>
+    );
+  };
+}
 
 /** The position badge: the line's place in the visible list, counted from 1. */
 const Pozicija = ({ n }: { n: number }) => (
@@ -44,16 +57,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       greska="Greška pri učitavanju pokrivenosti zaliha."
       linije={(r) => r.items}
       pretraga={pretraga}
-      header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>
-              Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.
-            </SivaNapomena>
-          ) : null}
-        </>
-      )}
+      header={zaglavlje('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
       kartica={(l, i, f) => (
@@ -108,16 +112,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       greska="Greška pri učitavanju rotacije zalihe."
       linije={(r) => r.items}
       pretraga={pretraga}
-      header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>
-              Okret = prodana količina / trenutna zaliha. Više = brži artikal.
-            </SivaNapomena>
-          ) : null}
-        </>
-      )}
+      header={zaglavlje('Okret = prodana količina / trenutna zaliha. Više = brži artikal.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
       kartica={(l, i, f) => (

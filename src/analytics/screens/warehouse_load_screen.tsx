@@ -91,10 +91,83 @@ const TABOVI: readonly { vrijednost: WarehouseTab; natpis: string; ikona: React.
   { vrijednost: 'warehouses', natpis: 'Skladišta', ikona: <WarehouseOutlined /> },
 ];
 
+/**
+ * The six highlights of the dashboard: the leaders of four orders over all the warehouses (or "—"
+ * with "Nema podataka" while there are none) and the totals in and out.
+ */
+function istaknute(r: WarehouseLoadReport) {
+  const vodeci = (
+    s: WarehouseSort,
+    naslov: string,
+    ikona: React.ReactNode,
+    boja: string,
+    pozadina: string,
+    detalj: (l: WarehouseLoadLine) => string,
+  ) => {
+    const l = vodeceSkladiste(r, s);
+    return {
+      naslov,
+      ikona,
+      boja,
+      pozadina,
+      vrijednost: l ? l.displayTitle : '—',
+      detalj: l ? detalj(l) : 'Nema podataka',
+    };
+  };
+  return [
+    vodeci(
+      'stockValue',
+      'Najveća vrijednost zalihe',
+      <Warehouse />,
+      '#D97706',
+      '#FEF3C7',
+      (l) => `${PosFormat.km(l.stockValueRetail)} · ${dec(l.loadSharePercent, 1)}% udjela`,
+    ),
+    vodeci(
+      'activity',
+      'Najveća aktivnost',
+      <SwapHoriz />,
+      '#2563EB',
+      '#EFF6FF',
+      (l) => `Ulaz ${kolicinaFormat(l.totalQtyIn)} · Izlaz ${kolicinaFormat(l.totalQtyOut)}`,
+    ),
+    vodeci(
+      'critical',
+      'Najviše kritičnih',
+      <WarningAmber />,
+      '#D97706',
+      '#FFFBEB',
+      (l) => `${brojGrupisan(l.criticalCount)} kritičnih · ${brojGrupisan(l.outOfStockCount)} bez zalihe`,
+    ),
+    vodeci(
+      'items',
+      'Najviše artikala',
+      <Inventory2Outlined />,
+      '#7C3AED',
+      '#F5F3FF',
+      (l) =>
+        `${brojGrupisan(l.itemCount)} artikala · ${brojGrupisan(l.goodsCount)} roba / ${brojGrupisan(l.serviceCount)} usluga`,
+    ),
+    {
+      naslov: 'Ukupan ulaz',
+      ikona: <MoveToInbox />,
+      boja: '#16A34A',
+      pozadina: '#EFFDF5',
+      vrijednost: PosFormat.km(r.grandTotalInValue),
+      detalj: `${kolicinaFormat(r.grandTotalQtyIn)} jedinica · ${dec(r.warehouseCount, 0)} skladišta`,
+    },
+    {
+      naslov: 'Ukupan izlaz',
+      ikona: <Outbox />,
+      boja: '#7C3AED',
+      pozadina: '#F5F3FF',
+      vrijednost: PosFormat.km(r.grandTotalOutValue),
+      detalj: `${kolicinaFormat(r.grandTotalQtyOut)} jedinica · rotacija ${rotacijaUkupno(r)}`,
+    },
+  ];
+}
+
 function Dashboard({ r }: { r: WarehouseLoadReport }) {
-  const vodeci = (s: WarehouseSort) => vodeceSkladiste(r, s);
-  const [v, a, k, n] = [vodeci('stockValue'), vodeci('activity'), vodeci('critical'), vodeci('items')];
-  const bez = { vrijednost: '—', detalj: 'Nema podataka' };
   return (
     <Box sx={{ px: 3, pb: 3 }}>
       <AnalyticsResponsiveGrid compact>
@@ -134,78 +207,9 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
         Najvažnije iz svih skladišta
       </Typography>
       <AnalyticsResponsiveGrid compact={false}>
-        {[
-          <IstaknutaKartica
-            key="v"
-            ikona={<Warehouse />}
-            boja="#D97706"
-            pozadina="#FEF3C7"
-            naslov="Najveća vrijednost zalihe"
-            {...(v
-              ? {
-                  vrijednost: v.displayTitle,
-                  detalj: `${PosFormat.km(v.stockValueRetail)} · ${dec(v.loadSharePercent, 1)}% udjela`,
-                }
-              : bez)}
-          />,
-          <IstaknutaKartica
-            key="a"
-            ikona={<SwapHoriz />}
-            boja="#2563EB"
-            pozadina="#EFF6FF"
-            naslov="Najveća aktivnost"
-            {...(a
-              ? {
-                  vrijednost: a.displayTitle,
-                  detalj: `Ulaz ${kolicinaFormat(a.totalQtyIn)} · Izlaz ${kolicinaFormat(a.totalQtyOut)}`,
-                }
-              : bez)}
-          />,
-          <IstaknutaKartica
-            key="k"
-            ikona={<WarningAmber />}
-            boja="#D97706"
-            pozadina="#FFFBEB"
-            naslov="Najviše kritičnih"
-            {...(k
-              ? {
-                  vrijednost: k.displayTitle,
-                  detalj: `${brojGrupisan(k.criticalCount)} kritičnih · ${brojGrupisan(k.outOfStockCount)} bez zalihe`,
-                }
-              : bez)}
-          />,
-          <IstaknutaKartica
-            key="n"
-            ikona={<Inventory2Outlined />}
-            boja="#7C3AED"
-            pozadina="#F5F3FF"
-            naslov="Najviše artikala"
-            {...(n
-              ? {
-                  vrijednost: n.displayTitle,
-                  detalj: `${brojGrupisan(n.itemCount)} artikala · ${brojGrupisan(n.goodsCount)} roba / ${brojGrupisan(n.serviceCount)} usluga`,
-                }
-              : bez)}
-          />,
-          <IstaknutaKartica
-            key="u"
-            ikona={<MoveToInbox />}
-            boja="#16A34A"
-            pozadina="#EFFDF5"
-            naslov="Ukupan ulaz"
-            vrijednost={PosFormat.km(r.grandTotalInValue)}
-            detalj={`${kolicinaFormat(r.grandTotalQtyIn)} jedinica · ${dec(r.warehouseCount, 0)} skladišta`}
-          />,
-          <IstaknutaKartica
-            key="i"
-            ikona={<Outbox />}
-            boja="#7C3AED"
-            pozadina="#F5F3FF"
-            naslov="Ukupan izlaz"
-            vrijednost={PosFormat.km(r.grandTotalOutValue)}
-            detalj={`${kolicinaFormat(r.grandTotalQtyOut)} jedinica · rotacija ${rotacijaUkupno(r)}`}
-          />,
-        ]}
+        {istaknute(r).map((c) => (
+          <IstaknutaKartica key={c.naslov} {...c} />
+        ))}
       </AnalyticsResponsiveGrid>
     </Box>
   );
