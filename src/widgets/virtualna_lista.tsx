@@ -36,6 +36,12 @@ export function VirtualnaLista({
     estimateSize: procjena,
     getItemKey: kljuc,
     overscan,
+    // An entry not laid out yet (a hidden pane, a page still being built) measures 0: its estimate
+    // stands until it has a height, so the list never takes every entry for a flat one and draws all.
+    measureElement: (el) => {
+      const h = el.getBoundingClientRect().height;
+      return h > 0 ? h : procjena(Number(el.getAttribute('data-index')));
+    },
   });
   useEffect(() => {
     if (aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
