@@ -47,9 +47,9 @@ describe('production by till', () => {
         CEKAJ,
       ),
     ).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(await screen.findByText(/Nedostaje materijala/, {}, CEKAJ)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
     // the dialog stays with the choices; switching production off hides the option but keeps it
     dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.click(within(dijalog).getByRole('checkbox', { name: 'Uradi i bez dovoljno materijala' }));
