@@ -183,7 +183,8 @@ describe('goods item editor', () => {
     expect(polje('rob-marza').value).toBe('25.00');
     expect(screen.getByTestId('rob-stanje').textContent).toMatch(/PDV 17 %/);
 
-    fireEvent.change(polje('rob-vp'), { target: { value: '9,99' } });
+    // a price far below any article's purchase price, whichever article the list offers first
+    fireEvent.change(polje('rob-vp'), { target: { value: '0,10' } });
     // Typing into VP switches the source; the save comes before the pause ends and waits for it.
     expect(screen.getByRole('button', { name: 'VP cijena' }).getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
@@ -192,7 +193,7 @@ describe('goods item editor', () => {
     expect(kalk.length).toBeGreaterThan(0);
     const upis = pozivi('api/m/tn/rob/stavka')[0];
     expect(d.zahtjevi.indexOf(upis)).toBeGreaterThan(d.zahtjevi.indexOf(kalk.at(-1)!));
-    expect(upis.json).toMatchObject({ izvor: 'vp', vpCj: 9.99, mpCj: 11.69 });
+    expect(upis.json).toMatchObject({ izvor: 'vp', vpCj: 0.1, mpCj: 0.12 });
     // Below the purchase price: the server's warning comes first, then the form closes.
     expect(screen.getByText('Prodajna cijena je ispod nabavne.')).toBeTruthy();
     expect(rezultat).toBeUndefined();
