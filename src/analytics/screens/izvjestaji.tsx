@@ -44,3 +44,15 @@ registriraj(
   'SuggestedOrderScreen',
   async () => (await import('./suggested_order_screen')).SuggestedOrderScreen,
 );
+registriraj(
+  'SalesByProductScreen',
+  async () => (await import('./sales_ranked_screens')).SalesByProductScreen,
+);
+registriraj(
+  'SalesByCustomerScreen',
+  async () => (await import('./sales_ranked_screens')).SalesByCustomerScreen,
+);
+registriraj(
+  'PurchaseBySupplierScreen',
+  async () => (await import('./sales_ranked_screens')).PurchaseBySupplierScreen,
+);
