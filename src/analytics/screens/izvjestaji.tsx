@@ -56,3 +56,6 @@ registriraj(
   'PurchaseBySupplierScreen',
   async () => (await import('./sales_ranked_screens')).PurchaseBySupplierScreen,
 );
+registriraj('SalesByHourScreen', async () => (await import('./sales_time_screens')).SalesByHourScreen);
+registriraj('SalesByWeekdayScreen', async () => (await import('./sales_time_screens')).SalesByWeekdayScreen);
+registriraj('SalesDailyScreen', async () => (await import('./sales_time_screens')).SalesDailyScreen);
