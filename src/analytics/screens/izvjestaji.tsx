@@ -59,3 +59,4 @@ registriraj(
 registriraj('SalesByHourScreen', async () => (await import('./sales_time_screens')).SalesByHourScreen);
 registriraj('SalesByWeekdayScreen', async () => (await import('./sales_time_screens')).SalesByWeekdayScreen);
 registriraj('SalesDailyScreen', async () => (await import('./sales_time_screens')).SalesDailyScreen);
+registriraj('SalesSummaryScreen', async () => (await import('./sales_summary_screen')).SalesSummaryScreen);

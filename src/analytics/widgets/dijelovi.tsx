@@ -1,4 +1,14 @@
-import { Box, Button, Card, Chip, Divider, IconButton, Typography, type Theme } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  Chip,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Typography,
+  type Theme,
+} from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -6,10 +16,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import type { Grafikon } from './analytics_chart_builders';
 import { AnalyticsChart } from './analytics_charts';
 import { AnalyticsChartContainer } from './analytics_view_toggle';
-import { NASLOV, SIVO, citljivaBoja, podlogaKartice } from './boje';
+import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from './boje';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
@@ -418,5 +429,83 @@ export function AkcijaDugme({
     <Button variant="contained" {...p}>
       {children}
     </Button>
+  );
+}
+
+/**
+ * Key-figure tiles: one column below `od` px of the box's own width, `kolone` equal columns from
+ * it (two rows of two for four tiles).
+ */
+export function KpiPlocice({
+  od,
+  kolone = 2,
+  children,
+}: {
+  od: number;
+  kolone?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        data-kpi-plocice
+        sx={{
+          display: 'grid',
+          gap: 1.5,
+          gridTemplateColumns: 'minmax(0, 1fr)',
+          [`@container (min-width: ${od}px)`]: { gridTemplateColumns: `repeat(${kolone}, minmax(0, 1fr))` },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A key-figure tile: the icon in dark blue, the grey label over the bold value. */
+export function KpiPlocica({
+  ikona,
+  naslov,
+  vrijednost,
+}: {
+  ikona: ReactNode;
+  naslov: string;
+  vrijednost: string;
+}) {
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+      <Box aria-hidden sx={{ color: TAMNOPLAVO, display: 'flex' }}>
+        {ikona}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+          {naslov}
+        </Typography>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, ...jedanRed }}>
+          {vrijednost}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** The page of a report that builds its own body: the app bar and one scrolling column. */
+export function IzvjestajStranica({ naslov, children }: { naslov: string; children: ReactNode }) {
+  return (
+    <>
+      <NaslovnaTraka naslov={naslov} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, py: 2 }}>
+        {children}
+      </Box>
+    </>
+  );
+}
+
+/** A centred spinner inside a page's body. */
+export function SrednjiKrug() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label="Učitavanje" />
+    </Box>
   );
 }
