@@ -60,3 +60,11 @@ registriraj('SalesByHourScreen', async () => (await import('./sales_time_screens
 registriraj('SalesByWeekdayScreen', async () => (await import('./sales_time_screens')).SalesByWeekdayScreen);
 registriraj('SalesDailyScreen', async () => (await import('./sales_time_screens')).SalesDailyScreen);
 registriraj('SalesSummaryScreen', async () => (await import('./sales_summary_screen')).SalesSummaryScreen);
+registriraj(
+  'SalesVsPurchaseScreen',
+  async () => (await import('./sales_vs_purchase_screen')).SalesVsPurchaseScreen,
+);
+registriraj(
+  'MarginAnalysisScreen',
+  async () => (await import('./margin_analysis_screen')).MarginAnalysisScreen,
+);

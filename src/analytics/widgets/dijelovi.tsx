@@ -177,7 +177,7 @@ export function GrafikonIliPrazno({
 }
 
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
-export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: string; boja: string }) {
+export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: string; boja: string }) {
   return (
     <Card sx={{ p: 2, flex: 1, minWidth: 0 }}>
       <Typography variant="body2" sx={{ color: SIVO }}>
@@ -193,9 +193,11 @@ export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: s
       >
         {p.vrijednost}
       </Typography>
-      <Typography variant="body2" sx={{ color: SIVO }}>
-        {p.drugi}
-      </Typography>
+      {p.drugi !== undefined ? (
+        <Typography variant="body2" sx={{ color: SIVO }}>
+          {p.drugi}
+        </Typography>
+      ) : null}
     </Card>
   );
 }
@@ -439,10 +441,13 @@ export function AkcijaDugme({
 export function KpiPlocice({
   od,
   kolone = 2,
+  ispod = 1,
   children,
 }: {
   od: number;
   kolone?: number;
+  /** The columns below `od` (the margin tiles stand two by two there). */
+  ispod?: number;
   children: ReactNode;
 }) {
   return (
@@ -452,7 +457,7 @@ export function KpiPlocice({
         sx={{
           display: 'grid',
           gap: 1.5,
-          gridTemplateColumns: 'minmax(0, 1fr)',
+          gridTemplateColumns: `repeat(${ispod}, minmax(0, 1fr))`,
           [`@container (min-width: ${od}px)`]: { gridTemplateColumns: `repeat(${kolone}, minmax(0, 1fr))` },
         }}
       >
@@ -507,5 +512,44 @@ export function SrednjiKrug() {
     <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
       <CircularProgress aria-label="Učitavanje" />
     </Box>
+  );
+}
+
+/**
+ * A comparison card filled with a pale colour: the title in the accent, a large amount, a grey
+ * detail. In the dark theme the card keeps its own surface and the accent a readable shade.
+ */
+export function PoredbenaKartica(p: {
+  naslov: string;
+  iznos: string;
+  detalj: string;
+  boja: string;
+  pozadina: string;
+}) {
+  return (
+    <Card
+      sx={(t: Theme) => ({
+        p: 2,
+        mt: 1.5,
+        bgcolor: t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina,
+      })}
+    >
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={(t: Theme) => ({
+          fontWeight: 600,
+          color: citljivaBoja(p.boja, t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina),
+        })}
+      >
+        {p.naslov}
+      </Typography>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: NASLOV }}>
+        {p.iznos}
+      </Typography>
+      <Typography variant="body2" sx={{ color: SIVO }}>
+        {p.detalj}
+      </Typography>
+    </Card>
   );
 }
