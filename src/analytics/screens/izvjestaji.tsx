@@ -68,3 +68,15 @@ registriraj(
   'MarginAnalysisScreen',
   async () => (await import('./margin_analysis_screen')).MarginAnalysisScreen,
 );
+registriraj(
+  'DiscountAnalysisScreen',
+  async () => (await import('./discount_analysis_screen')).DiscountAnalysisScreen,
+);
+registriraj(
+  'PaymentAnalyticsScreen',
+  async () => (await import('./payment_analytics_screen')).PaymentAnalyticsScreen,
+);
+registriraj(
+  'StornoAnalysisScreen',
+  async () => (await import('./storno_analysis_screen')).StornoAnalysisScreen,
+);
