@@ -80,3 +80,4 @@ registriraj(
   'StornoAnalysisScreen',
   async () => (await import('./storno_analysis_screen')).StornoAnalysisScreen,
 );
+registriraj('AbcStockScreen', async () => (await import('./abc_stock_screen')).AbcStockScreen);

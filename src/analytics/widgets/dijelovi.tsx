@@ -495,10 +495,18 @@ export function KpiPlocica({
 }
 
 /** The page of a report that builds its own body: the app bar and one scrolling column. */
-export function IzvjestajStranica({ naslov, children }: { naslov: string; children: ReactNode }) {
+export function IzvjestajStranica({
+  naslov,
+  akcije,
+  children,
+}: {
+  naslov: string;
+  akcije?: ReactNode;
+  children: ReactNode;
+}) {
   return (
     <>
-      <NaslovnaTraka naslov={naslov} />
+      <NaslovnaTraka naslov={naslov} akcije={akcije} />
       <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, py: 2 }}>
         {children}
       </Box>
