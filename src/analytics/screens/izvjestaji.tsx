@@ -81,3 +81,7 @@ registriraj(
   async () => (await import('./storno_analysis_screen')).StornoAnalysisScreen,
 );
 registriraj('AbcStockScreen', async () => (await import('./abc_stock_screen')).AbcStockScreen);
+registriraj(
+  'SeasonalAnalyticsScreen',
+  async () => (await import('./seasonal_analytics_screen')).SeasonalAnalyticsScreen,
+);

@@ -555,9 +555,26 @@ export function PoredbenaKartica(p: {
       <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: NASLOV }}>
         {p.iznos}
       </Typography>
-      <Typography variant="body2" sx={{ color: SIVO }}>
+      <Typography
+        variant="body2"
+        sx={(t: Theme) => {
+          const podloga = t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina;
+          // the slate grey falls short of 4.5:1 on the pale fill: its nearest readable shade
+          return { color: citljivaBoja(t.palette.mode === 'dark' ? '#94A3B8' : '#64748B', podloga) };
+        }}
+      >
         {p.detalj}
       </Typography>
     </Card>
+  );
+}
+
+/** A thin bar on a light track, filled to `udio` (clamped to 0..1) in a colour: an index's bar. */
+export function IndeksTraka({ udio, boja }: { udio: number; boja: string }) {
+  const u = Number.isFinite(udio) ? Math.min(1, Math.max(0, udio)) : 0;
+  return (
+    <Box aria-hidden sx={{ height: 6, borderRadius: 1, bgcolor: '#E2E8F0', mt: 0.75, overflow: 'hidden' }}>
+      <Box data-udio={u} sx={{ height: '100%', width: `${u * 100}%`, bgcolor: boja, borderRadius: 1 }} />
+    </Box>
   );
 }
