@@ -69,6 +69,24 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     },
   ],
   [
+    'Sezonska analitika',
+    'Sezonska analitika',
+    async (page, upiti, tema) => {
+      await expect(page.getByText('Najjači mjesec')).toBeVisible();
+      await expect(page.getByText('Po mjesecima')).toBeVisible();
+      expect(new URLSearchParams(upiti[0].split('?')[1]).get('topProducts')).toBe('30');
+      await pregledaj(page, tema, 'sezonska-analitika');
+      await page.getByRole('button', { name: 'Grafikon' }).click();
+      // a demo without sales in the period has no month to draw
+      await expect(
+        page
+          .getByRole('figure', { name: 'Promet po mjesecima' })
+          .or(page.getByText('Nema podataka za grafikon.')),
+      ).toBeVisible();
+      await pregledaj(page, tema, 'sezonska-analitika-grafikon');
+    },
+  ],
+  [
     'Prodaja po satu',
     'Prodaja po satu',
     async (page, upiti, tema) => {

@@ -164,3 +164,27 @@ describe('api/demo/analitika-odstupanja', () => {
     }
   });
 });
+
+describe('api/analytics discounts, payments and stornos from the till', () => {
+  it('a discounted receipt is in the discount analysis; the payment codes name cash 1; nothing is cancelled', async () => {
+    const upit = `dateFrom=${danas()}&dateTo=${danas()}`;
+    const artikal = ((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: admin })).body as Red[]).find(
+      (a) => a.usluga !== true && Number(a.stanje) > 2 && Number(a.cijena) > 0,
+    )!;
+    const z = {
+      idZahtjeva: 'b'.repeat(32),
+      stavke: [{ idRoba: artikal.idRoba, kolicina: 1, popustProcenat: 10 }],
+    };
+    expect((await demo.pozovi('POST', 'api/m/kasa/racun', { token: admin, json: z })).status).toBe(200);
+    const rabat = (await get(`api/analytics/discount-analysis?${upit}&top=50`)).body;
+    const linija = (rabat.items as Red[]).find((l) => l.idRoba === artikal.idRoba)!;
+    expect(linija.avgDiscountPercent).toBe(10);
+    expect(linija.totalDiscount).toBeCloseTo(Number(artikal.cijena) * 0.1, 1);
+    expect(linija.avgMpcDeviationPercent).toBeCloseTo(-10, 1);
+    const placanja = (await get(`api/analytics/payment-analytics?${upit}`)).body;
+    expect((placanja.methods as Red[]).find((m) => m.paymentType === 'Gotovina')?.paymentTypeCode).toBe(1);
+    const storno = (await get(`api/analytics/storno-analysis?${upit}`)).body;
+    expect(storno).toMatchObject({ stornoInvoices: 0, stornoLineItems: 0 });
+    expect(storno.totalInvoices).toBeGreaterThanOrEqual(1);
+  });
+});

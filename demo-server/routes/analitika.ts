@@ -20,6 +20,9 @@ interface Prodaja {
   kupac: string;
   vrsta: number;
   usluga: boolean;
+  /** The line at the retail price, before its discount. */
+  poMpc: number;
+  popust: number;
 }
 
 const r2 = (x: number) => Math.round(x * 100) / 100;
@@ -114,6 +117,8 @@ function prodaje(state: DemoState, s: Sesija, od: Date | null, dd: Date | null):
         kupac: typeof racun.zahtjev.idKupca === 'string' ? racun.zahtjev.idKupca : '',
         vrsta: typeof racun.zahtjev.vrstaPlacanja === 'number' ? racun.zahtjev.vrstaPlacanja : 0,
         usluga: a.usluga === true,
+        poMpc: r2(kolicina * num(a.cijena)),
+        popust: Number.isFinite(popust) ? popust : 0,
       });
     }
   }
@@ -447,7 +452,8 @@ const izvjestaji: Record<string, Izvjestaj> = {
       const k = racuna(g);
       return {
         paymentType: ime,
-        paymentTypeCode: kod,
+        // the server's payment codes: 1 is cash, the till's 0
+        paymentTypeCode: kod + 1,
         invoiceCount: k,
         revenue: zbir(g, (x) => x.iznos),
         sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
@@ -466,6 +472,44 @@ const izvjestaji: Record<string, Izvjestaj> = {
       ),
     }));
     return { ...per(p), grandTotalRevenue: promet, totalInvoices: racuna(l), methods, days };
+  },
+  'discount-analysis': (req, state, s) => {
+    const p = period(req.query);
+    const top = broj(req.query, 'top', 50, true);
+    const l = prodaje(state, s, p.od, p.do).filter((x) => x.popust > 0 || x.iznos < x.poMpc);
+    const items = [...grupisi(l, (x) => x.idRoba)]
+      .map(([id, g]) => {
+        const poMpc = zbir(g, (x) => x.poMpc);
+        const revenue = zbir(g, (x) => x.iznos);
+        return {
+          idRoba: id,
+          nzvRoba: g[0].naziv,
+          quantitySold: zbir(g, (x) => x.kolicina),
+          revenue,
+          totalDiscount: r2(poMpc - revenue),
+          avgDiscountPercent: r2(zbir(g, (x) => x.popust) / g.length),
+          avgMpcDeviationPercent: poMpc ? r2(((revenue - poMpc) / poMpc) * 100) : 0,
+        };
+      })
+      .sort((a, b) => b.totalDiscount - a.totalDiscount)
+      .slice(0, top);
+    return { ...per(p), grandTotalDiscount: zbir(items, (x) => x.totalDiscount), items };
+  },
+  'storno-analysis': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodaje(state, s, p.od, p.do);
+    // the till cancels nothing after the fact: every receipt and line of the period is active
+    return {
+      ...per(p),
+      totalInvoices: racuna(l),
+      stornoInvoices: 0,
+      stornoInvoiceSharePercent: 0,
+      totalLineItems: l.length,
+      stornoLineItems: 0,
+      stornoLineSharePercent: 0,
+      stornoRevenue: 0,
+      activeRevenue: zbir(l, (x) => x.iznos),
+    };
   },
   'seasonal-sales': (req, state, s) => {
     const p = period(req.query);
@@ -714,8 +758,6 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
     const d = datumUpita(q, 'asOfDate', true)!;
     return { asOfDate: isoDan(d), customers: [] };
   },
-  'discount-analysis': (q) => ({ ...per(period(q)), items: [] }),
-  'storno-analysis': (q) => ({ ...per(period(q)) }),
   'audit/negative-margin': (q) => ({ ...per(period(q)) }),
   'audit/low-margin': (q) => (broj(q, 'minMarginPercent', 5), { ...per(period(q)) }),
   'audit/invoice-mismatch': (q) => ({ ...per(period(q)) }),
