@@ -169,7 +169,7 @@ describe('api/analytics discounts, payments and stornos from the till', () => {
   it('a discounted receipt is in the discount analysis; the payment codes name cash 1; nothing is cancelled', async () => {
     const upit = `dateFrom=${danas()}&dateTo=${danas()}`;
     const artikal = ((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: admin })).body as Red[]).find(
-      (a) => a.usluga !== true && Number(a.stanje) > 2 && Number(a.cijena) > 0,
+      (a) => a.usluga !== true && Number(a.stanje) > 2 && Number(a.cijena) >= 10,
     )!;
     const z = {
       idZahtjeva: 'b'.repeat(32),
