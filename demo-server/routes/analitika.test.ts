@@ -188,3 +188,20 @@ describe('api/analytics discounts, payments and stornos from the till', () => {
     expect(storno.totalInvoices).toBeGreaterThanOrEqual(1);
   });
 });
+
+describe('api/analytics over the demo’s two years of past sales', () => {
+  it('the seasonal report has its months, four seasons and an index around the average; the same again on a second ask', async () => {
+    const d = new Date();
+    const od = new Date(d.getFullYear() - 2, d.getMonth(), d.getDate() + 1);
+    const upit = `dateFrom=${od.getFullYear()}-${d2(od.getMonth() + 1)}-${d2(od.getDate())}&dateTo=${danas()}&topProducts=30`;
+    const r = (await get(`api/analytics/seasonal-sales?${upit}`)).body;
+    const months = r.months as Red[];
+    expect(months.length).toBeGreaterThanOrEqual(24);
+    expect((r.seasons as Red[]).map((s) => s.season)).toEqual(['Zima', 'Proljeće', 'Ljeto', 'Jesen']);
+    expect(r.multiYear).toBe(true);
+    const prosjek = months.reduce((a, m) => a + Number(m.indexVsAverage), 0) / months.length;
+    expect(prosjek).toBeCloseTo(100, 0);
+    expect((r.topSeasonalProducts as Red[]).length).toBeGreaterThan(0);
+    expect((await get(`api/analytics/seasonal-sales?${upit}`)).body).toEqual(r);
+  });
+});
