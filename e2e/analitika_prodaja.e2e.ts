@@ -35,9 +35,13 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
       expect(upiti.map(put)).toEqual(['sales-summary']);
       await pregledaj(page, tema, 'sazetak-prodaje');
       await page.getByRole('button', { name: 'Grafikon' }).click();
-      await expect(
-        page.getByText('Nema podataka za grafikon u periodu.').or(page.getByRole('figure')),
-      ).toBeVisible();
+      // the demo sold on every past day of this month: a bar per day
+      const dani = new Date().getDate() - 1;
+      if (dani > 0)
+        await expect(page.getByRole('figure', { name: 'Dnevni promet' }).locator('svg path')).toHaveCount(
+          dani,
+        );
+      else await expect(page.getByText('Nema podataka za grafikon u periodu.')).toBeVisible();
       expect(upiti.map(put)).toEqual(['sales-summary', 'sales-daily']);
       await page.getByRole('button', { name: 'Primijeni' }).click();
       await expect
@@ -73,16 +77,13 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Sezonska analitika',
     async (page, upiti, tema) => {
       await expect(page.getByText('Najjači mjesec')).toBeVisible();
+      await expect(page.getByText('—', { exact: true })).toHaveCount(0);
       await expect(page.getByText('Po mjesecima')).toBeVisible();
       expect(new URLSearchParams(upiti[0].split('?')[1]).get('topProducts')).toBe('30');
       await pregledaj(page, tema, 'sezonska-analitika');
       await page.getByRole('button', { name: 'Grafikon' }).click();
-      // a demo without sales in the period has no month to draw
-      await expect(
-        page
-          .getByRole('figure', { name: 'Promet po mjesecima' })
-          .or(page.getByText('Nema podataka za grafikon.')),
-      ).toBeVisible();
+      await expect(page.getByRole('figure', { name: 'Promet po mjesecima' })).toBeVisible();
+      await expect(page.getByRole('figure', { name: 'Promet po sezoni' })).toBeVisible();
       await pregledaj(page, tema, 'sezonska-analitika-grafikon');
     },
   ],
@@ -92,6 +93,9 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     async (page, upiti, tema) => {
       await expect(page.getByText(/ · sati s prodajom: \d+$/)).toBeVisible();
       const n = Number((await page.getByText(/ · sati s prodajom: /).textContent())?.split(': ')[1]);
+      // the shop is open 8 to 20: the other hours are left out
+      expect(n).toBeGreaterThan(0);
+      expect(n).toBeLessThan(24);
       await expect(page.getByRole('listitem')).toHaveCount(n);
       expect(upiti.map(put)).toEqual(['sales-by-hour']);
       await pregledaj(page, tema, 'prodaja-po-satu');
@@ -169,7 +173,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
       await expect(page.getByText(/^\d+ \/ \d+ računa stornirano$/)).toBeVisible();
       await pregledaj(page, tema, 'storno-i-korekcije');
       await page.getByRole('button', { name: 'Grafikon' }).click();
-      await expect(page.getByRole('figure', { name: 'Storno i korekcije' })).toBeVisible();
+      await expect(page.getByRole('figure', { name: 'Storno i korekcije' }).first()).toBeVisible();
       await pregledaj(page, tema, 'storno-i-korekcije-grafikon');
     },
   ],
