@@ -164,3 +164,44 @@ describe('api/demo/analitika-odstupanja', () => {
     }
   });
 });
+
+describe('api/analytics discounts, payments and stornos from the till', () => {
+  it('a discounted receipt is in the discount analysis; the payment codes name cash 1; nothing is cancelled', async () => {
+    const upit = `dateFrom=${danas()}&dateTo=${danas()}`;
+    const artikal = ((await demo.pozovi('GET', 'api/m/kasa/artikli', { token: admin })).body as Red[]).find(
+      (a) => a.usluga !== true && Number(a.stanje) > 2 && Number(a.cijena) >= 10,
+    )!;
+    const z = {
+      idZahtjeva: 'b'.repeat(32),
+      stavke: [{ idRoba: artikal.idRoba, kolicina: 1, popustProcenat: 10 }],
+    };
+    expect((await demo.pozovi('POST', 'api/m/kasa/racun', { token: admin, json: z })).status).toBe(200);
+    const rabat = (await get(`api/analytics/discount-analysis?${upit}&top=50`)).body;
+    const linija = (rabat.items as Red[]).find((l) => l.idRoba === artikal.idRoba)!;
+    expect(linija.avgDiscountPercent).toBe(10);
+    expect(linija.totalDiscount).toBeCloseTo(Number(artikal.cijena) * 0.1, 1);
+    expect(linija.avgMpcDeviationPercent).toBeCloseTo(-10, 1);
+    const placanja = (await get(`api/analytics/payment-analytics?${upit}`)).body;
+    expect((placanja.methods as Red[]).find((m) => m.paymentType === 'Gotovina')?.paymentTypeCode).toBe(1);
+    const storno = (await get(`api/analytics/storno-analysis?${upit}`)).body;
+    expect(storno).toMatchObject({ stornoInvoices: 0, stornoLineItems: 0 });
+    expect(storno.totalInvoices).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('api/analytics over the demo’s two years of past sales', () => {
+  it('the seasonal report has its months, four seasons and an index around the average; the same again on a second ask', async () => {
+    const d = new Date();
+    const od = new Date(d.getFullYear() - 2, d.getMonth(), d.getDate() + 1);
+    const upit = `dateFrom=${od.getFullYear()}-${d2(od.getMonth() + 1)}-${d2(od.getDate())}&dateTo=${danas()}&topProducts=30`;
+    const r = (await get(`api/analytics/seasonal-sales?${upit}`)).body;
+    const months = r.months as Red[];
+    expect(months.length).toBeGreaterThanOrEqual(24);
+    expect((r.seasons as Red[]).map((s) => s.season)).toEqual(['Zima', 'Proljeće', 'Ljeto', 'Jesen']);
+    expect(r.multiYear).toBe(true);
+    const prosjek = months.reduce((a, m) => a + Number(m.indexVsAverage), 0) / months.length;
+    expect(prosjek).toBeCloseTo(100, 0);
+    expect((r.topSeasonalProducts as Red[]).length).toBeGreaterThan(0);
+    expect((await get(`api/analytics/seasonal-sales?${upit}`)).body).toEqual(r);
+  });
+});

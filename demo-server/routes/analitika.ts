@@ -20,6 +20,9 @@ interface Prodaja {
   kupac: string;
   vrsta: number;
   usluga: boolean;
+  /** The line at the retail price, before its discount. */
+  poMpc: number;
+  popust: number;
 }
 
 const r2 = (x: number) => Math.round(x * 100) / 100;
@@ -114,10 +117,87 @@ function prodaje(state: DemoState, s: Sesija, od: Date | null, dd: Date | null):
         kupac: typeof racun.zahtjev.idKupca === 'string' ? racun.zahtjev.idKupca : '',
         vrsta: typeof racun.zahtjev.vrstaPlacanja === 'number' ? racun.zahtjev.vrstaPlacanja : 0,
         usluga: a.usluga === true,
+        poMpc: r2(kolicina * num(a.cijena)),
+        popust: Number.isFinite(popust) ? popust : 0,
       });
     }
   }
   return r;
+}
+
+// Two years of the shop's past sales, before today, so the sales reports have months, seasons and
+// weekdays to show. Deterministic: the same day of the same firm always sells the same.
+const povijesti = new WeakMap<DemoState, Map<string, { dan: string; l: Prodaja[] }>>();
+
+function slucajni(sjeme: number): () => number {
+  let x = sjeme >>> 0 || 1;
+  return () => {
+    x ^= x << 13;
+    x ^= x >>> 17;
+    x ^= x << 5;
+    return (x >>> 0) / 0x100000000;
+  };
+}
+
+function povijest(state: DemoState, s: Sesija): Prodaja[] {
+  let m = povijesti.get(state);
+  if (!m) povijesti.set(state, (m = new Map<string, { dan: string; l: Prodaja[] }>()));
+  const danas = new Date();
+  const kljuc = isoDan(danas);
+  const gotovo = m.get(s.firma.sifra);
+  if (gotovo?.dan === kljuc) return gotovo.l;
+  const artikli = artikliFirme(state, s.firma.sifra)
+    .filter((a) => a.usluga !== true && num(a.cijena) > 0)
+    .slice(0, 40);
+  const l: Prodaja[] = [];
+  if (artikli.length) {
+    for (let d = 730; d >= 1; d--) {
+      const dan = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() - d);
+      const rnd = slucajni(dan.getFullYear() * 400 + dan.getMonth() * 32 + dan.getDate());
+      // summer and December sell more, Sunday less
+      const sezonski = [5, 6, 7, 11].includes(dan.getMonth()) ? 1.6 : dan.getMonth() <= 1 ? 0.7 : 1;
+      const racuna = Math.round((2 + rnd() * 4) * sezonski * (dan.getDay() === 0 ? 0.5 : 1));
+      for (let r = 0; r < racuna; r++) {
+        const vrijeme = new Date(
+          dan.getFullYear(),
+          dan.getMonth(),
+          dan.getDate(),
+          8 + Math.floor(rnd() * 12),
+        );
+        const broj = `P${isoDan(dan)}-${r}`;
+        const vrsta = rnd() < 0.75 ? 0 : 1;
+        const kupac = rnd() < 0.7 ? '' : `K00${1 + Math.floor(rnd() * 5)}`;
+        for (let st = 1 + Math.floor(rnd() * 3); st > 0; st--) {
+          const a = artikli[Math.floor(rnd() * artikli.length)];
+          const kolicina = 1 + Math.floor(rnd() * 3);
+          const popust = rnd() < 0.15 ? 10 : 0;
+          l.push({
+            dan: vrijeme,
+            racun: broj,
+            idRoba: String(a.idRoba),
+            naziv: typeof a.naziv === 'string' ? a.naziv : String(a.idRoba),
+            kolicina,
+            iznos: r2(kolicina * num(a.cijena) * (1 - popust / 100)),
+            nabavno: r2(kolicina * num(a.vpCijena)),
+            kupac,
+            vrsta,
+            usluga: false,
+            poMpc: r2(kolicina * num(a.cijena)),
+            popust,
+          });
+        }
+      }
+    }
+  }
+  m.set(s.firma.sifra, { dan: kljuc, l });
+  return l;
+}
+
+/** The sales of the period: the past the demo brings along and the receipts of this run. */
+function prodajeSPovijescu(state: DemoState, s: Sesija, od: Date | null, dd: Date | null): Prodaja[] {
+  const kraj = dd ? new Date(dd.getFullYear(), dd.getMonth(), dd.getDate() + 1) : null;
+  const prije = povijest(state, s).filter((p) => (!od || p.dan >= od) && (!kraj || p.dan < kraj));
+  return [...prije, ...prodaje(state, s, od, dd)];
 }
 
 function zbir<T>(l: T[], f: (x: T) => number): number {
@@ -291,7 +371,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-summary': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const n = racuna(l);
     const promet = zbir(l, (x) => x.iznos);
     return {
@@ -305,7 +385,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-daily': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const days = [...grupisi(l, (x) => isoDan(x.dan))].map(([d, g]) => ({
       date: d,
       invoiceCount: racuna(g),
@@ -317,7 +397,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   'sales-by-product': (req, state, s) => {
     const p = period(req.query);
     const top = broj(req.query, 'top', 100, true);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const kol = zbir(l, (x) => x.kolicina);
     const promet = zbir(l, (x) => x.iznos);
     const items = [...grupisi(l, (x) => x.idRoba)]
@@ -336,7 +416,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-vs-purchase': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     return {
       ...per(p),
       salesRevenue: zbir(l, (x) => x.iznos),
@@ -351,7 +431,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-by-hour': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const n = racuna(l);
     const promet = zbir(l, (x) => x.iznos);
     const hours = Array.from({ length: 24 }, (_, h) => {
@@ -374,7 +454,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-by-weekday': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const days = DANI.map((ime, i) => {
       const g = l.filter((x) => (x.dan.getDay() + 6) % 7 === i);
       return {
@@ -389,7 +469,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'sales-by-customer': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const customers = [...grupisi(l, (x) => x.kupac)]
       .map(([k, g]) => ({
         idPartn: k,
@@ -409,7 +489,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   }),
   'sales-margin': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const items = [...grupisi(l, (x) => x.idRoba)]
       .map(([id, g]) => {
         const revenue = zbir(g, (x) => x.iznos);
@@ -439,7 +519,7 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
   'payment-analytics': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const promet = zbir(l, (x) => x.iznos);
     const NAZIVI = ['Gotovina', 'Kartica', 'Ček', 'Virman'];
     const methods = NAZIVI.map((ime, kod) => {
@@ -447,7 +527,8 @@ const izvjestaji: Record<string, Izvjestaj> = {
       const k = racuna(g);
       return {
         paymentType: ime,
-        paymentTypeCode: kod,
+        // the server's payment codes: 1 is cash, the till's 0
+        paymentTypeCode: kod + 1,
         invoiceCount: k,
         revenue: zbir(g, (x) => x.iznos),
         sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
@@ -467,11 +548,51 @@ const izvjestaji: Record<string, Izvjestaj> = {
     }));
     return { ...per(p), grandTotalRevenue: promet, totalInvoices: racuna(l), methods, days };
   },
+  'discount-analysis': (req, state, s) => {
+    const p = period(req.query);
+    const top = broj(req.query, 'top', 50, true);
+    const l = prodajeSPovijescu(state, s, p.od, p.do).filter((x) => x.popust > 0 || x.iznos < x.poMpc);
+    const items = [...grupisi(l, (x) => x.idRoba)]
+      .map(([id, g]) => {
+        const poMpc = zbir(g, (x) => x.poMpc);
+        const revenue = zbir(g, (x) => x.iznos);
+        return {
+          idRoba: id,
+          nzvRoba: g[0].naziv,
+          quantitySold: zbir(g, (x) => x.kolicina),
+          revenue,
+          totalDiscount: r2(poMpc - revenue),
+          avgDiscountPercent: r2(zbir(g, (x) => x.popust) / g.length),
+          avgMpcDeviationPercent: poMpc ? r2(((revenue - poMpc) / poMpc) * 100) : 0,
+        };
+      })
+      .sort((a, b) => b.totalDiscount - a.totalDiscount)
+      .slice(0, top);
+    return { ...per(p), grandTotalDiscount: zbir(items, (x) => x.totalDiscount), items };
+  },
+  'storno-analysis': (req, state, s) => {
+    const p = period(req.query);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
+    // the till cancels nothing after the fact: every receipt and line of the period is active
+    return {
+      ...per(p),
+      totalInvoices: racuna(l),
+      stornoInvoices: 0,
+      stornoInvoiceSharePercent: 0,
+      totalLineItems: l.length,
+      stornoLineItems: 0,
+      stornoLineSharePercent: 0,
+      stornoRevenue: 0,
+      activeRevenue: zbir(l, (x) => x.iznos),
+    };
+  },
   'seasonal-sales': (req, state, s) => {
     const p = period(req.query);
-    const l = prodaje(state, s, p.od, p.do);
+    const l = prodajeSPovijescu(state, s, p.od, p.do);
     const promet = zbir(l, (x) => x.iznos);
-    const months = [...grupisi(l, (x) => `${x.dan.getFullYear()}-${x.dan.getMonth()}`)].map(([, g]) => ({
+    const grupe = [...grupisi(l, (x) => `${x.dan.getFullYear()}-${x.dan.getMonth()}`)];
+    const prosjek = grupe.length ? promet / grupe.length : 0;
+    const months = grupe.map(([, g]) => ({
       year: g[0].dan.getFullYear(),
       month: g[0].dan.getMonth() + 1,
       monthName: MJESECI[g[0].dan.getMonth()],
@@ -479,19 +600,57 @@ const izvjestaji: Record<string, Izvjestaj> = {
       invoiceCount: racuna(g),
       revenue: zbir(g, (x) => x.iznos),
       sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
-      indexVsAverage: 1,
+      indexVsAverage: prosjek ? r2((zbir(g, (x) => x.iznos) / prosjek) * 100) : 0,
     }));
+    const seasons = ['Zima', 'Proljeće', 'Ljeto', 'Jesen']
+      .map((ime) => {
+        const g = l.filter((x) => sezona(x.dan.getMonth()) === ime);
+        return {
+          season: ime,
+          invoiceCount: racuna(g),
+          revenue: zbir(g, (x) => x.iznos),
+          quantitySold: zbir(g, (x) => x.kolicina),
+          sharePercent: promet ? r2((zbir(g, (x) => x.iznos) / promet) * 100) : 0,
+        };
+      })
+      .filter((x) => x.invoiceCount > 0);
+    const poPrometu = [...months].sort((a, b) => b.revenue - a.revenue);
+    const topProducts = broj(req.query, 'topProducts', 30, true);
+    const topSeasonalProducts = [...grupisi(l, (x) => x.idRoba)]
+      .map(([id, g]) => {
+        const poMjesecu = [...grupisi(g, (x) => String(x.dan.getMonth()))].map(([mj, gm]) => ({
+          mj: Number(mj),
+          kol: zbir(gm, (x) => x.kolicina),
+          iznos: zbir(gm, (x) => x.iznos),
+        }));
+        const vrh = poMjesecu.sort((a, b) => b.kol - a.kol)[0];
+        const ukupno = zbir(g, (x) => x.kolicina);
+        return {
+          idRoba: id,
+          nzvRoba: g[0].naziv,
+          peakMonth: vrh.mj + 1,
+          peakMonthName: MJESECI[vrh.mj],
+          peakSeason: sezona(vrh.mj),
+          peakQuantity: vrh.kol,
+          peakRevenue: vrh.iznos,
+          totalRevenue: zbir(g, (x) => x.iznos),
+          seasonalityIndex: ukupno ? r2(vrh.kol / (ukupno / 12)) : 0,
+        };
+      })
+      .sort((a, b) => b.seasonalityIndex - a.seasonalityIndex)
+      .slice(0, topProducts);
     return {
       ...per(p),
       multiYear: p.od.getFullYear() !== p.do.getFullYear(),
       grandTotalRevenue: promet,
+      grandTotalQuantity: zbir(l, (x) => x.kolicina),
       totalInvoices: racuna(l),
-      peakMonthName: months[0]?.monthName ?? null,
-      peakSeason: months[0]?.season ?? null,
-      lowMonthName: null,
+      peakMonthName: poPrometu[0]?.monthName ?? null,
+      peakSeason: [...seasons].sort((a, b) => b.revenue - a.revenue)[0]?.season ?? null,
+      lowMonthName: poPrometu.at(-1)?.monthName ?? null,
       months,
-      seasons: [],
-      topSeasonalProducts: [],
+      seasons,
+      topSeasonalProducts,
     };
   },
   'stock-movements': (req, state, s) => {
@@ -714,8 +873,6 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
     const d = datumUpita(q, 'asOfDate', true)!;
     return { asOfDate: isoDan(d), customers: [] };
   },
-  'discount-analysis': (q) => ({ ...per(period(q)), items: [] }),
-  'storno-analysis': (q) => ({ ...per(period(q)) }),
   'audit/negative-margin': (q) => ({ ...per(period(q)) }),
   'audit/low-margin': (q) => (broj(q, 'minMarginPercent', 5), { ...per(period(q)) }),
   'audit/invoice-mismatch': (q) => ({ ...per(period(q)) }),

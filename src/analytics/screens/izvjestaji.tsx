@@ -44,3 +44,44 @@ registriraj(
   'SuggestedOrderScreen',
   async () => (await import('./suggested_order_screen')).SuggestedOrderScreen,
 );
+registriraj(
+  'SalesByProductScreen',
+  async () => (await import('./sales_ranked_screens')).SalesByProductScreen,
+);
+registriraj(
+  'SalesByCustomerScreen',
+  async () => (await import('./sales_ranked_screens')).SalesByCustomerScreen,
+);
+registriraj(
+  'PurchaseBySupplierScreen',
+  async () => (await import('./sales_ranked_screens')).PurchaseBySupplierScreen,
+);
+registriraj('SalesByHourScreen', async () => (await import('./sales_time_screens')).SalesByHourScreen);
+registriraj('SalesByWeekdayScreen', async () => (await import('./sales_time_screens')).SalesByWeekdayScreen);
+registriraj('SalesDailyScreen', async () => (await import('./sales_time_screens')).SalesDailyScreen);
+registriraj('SalesSummaryScreen', async () => (await import('./sales_summary_screen')).SalesSummaryScreen);
+registriraj(
+  'SalesVsPurchaseScreen',
+  async () => (await import('./sales_vs_purchase_screen')).SalesVsPurchaseScreen,
+);
+registriraj(
+  'MarginAnalysisScreen',
+  async () => (await import('./margin_analysis_screen')).MarginAnalysisScreen,
+);
+registriraj(
+  'DiscountAnalysisScreen',
+  async () => (await import('./discount_analysis_screen')).DiscountAnalysisScreen,
+);
+registriraj(
+  'PaymentAnalyticsScreen',
+  async () => (await import('./payment_analytics_screen')).PaymentAnalyticsScreen,
+);
+registriraj(
+  'StornoAnalysisScreen',
+  async () => (await import('./storno_analysis_screen')).StornoAnalysisScreen,
+);
+registriraj('AbcStockScreen', async () => (await import('./abc_stock_screen')).AbcStockScreen);
+registriraj(
+  'SeasonalAnalyticsScreen',
+  async () => (await import('./seasonal_analytics_screen')).SeasonalAnalyticsScreen,
+);

@@ -1,4 +1,14 @@
-import { Box, Button, Card, Chip, Divider, IconButton, Typography, type Theme } from '@mui/material';
+import {
+  Box,
+  Button,
+  Card,
+  Chip,
+  CircularProgress,
+  Divider,
+  IconButton,
+  Typography,
+  type Theme,
+} from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -6,10 +16,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import type { Grafikon } from './analytics_chart_builders';
 import { AnalyticsChart } from './analytics_charts';
 import { AnalyticsChartContainer } from './analytics_view_toggle';
-import { NASLOV, SIVO, citljivaBoja, podlogaKartice } from './boje';
+import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from './boje';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
@@ -166,7 +177,7 @@ export function GrafikonIliPrazno({
 }
 
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
-export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: string; boja: string }) {
+export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: string; boja: string }) {
   return (
     <Card sx={{ p: 2, flex: 1, minWidth: 0 }}>
       <Typography variant="body2" sx={{ color: SIVO }}>
@@ -182,9 +193,11 @@ export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi: s
       >
         {p.vrijednost}
       </Typography>
-      <Typography variant="body2" sx={{ color: SIVO }}>
-        {p.drugi}
-      </Typography>
+      {p.drugi !== undefined ? (
+        <Typography variant="body2" sx={{ color: SIVO }}>
+          {p.drugi}
+        </Typography>
+      ) : null}
     </Card>
   );
 }
@@ -418,5 +431,150 @@ export function AkcijaDugme({
     <Button variant="contained" {...p}>
       {children}
     </Button>
+  );
+}
+
+/**
+ * Key-figure tiles: one column below `od` px of the box's own width, `kolone` equal columns from
+ * it (two rows of two for four tiles).
+ */
+export function KpiPlocice({
+  od,
+  kolone = 2,
+  ispod = 1,
+  children,
+}: {
+  od: number;
+  kolone?: number;
+  /** The columns below `od` (the margin tiles stand two by two there). */
+  ispod?: number;
+  children: ReactNode;
+}) {
+  return (
+    <Box sx={{ containerType: 'inline-size', width: '100%' }}>
+      <Box
+        data-kpi-plocice
+        sx={{
+          display: 'grid',
+          gap: 1.5,
+          gridTemplateColumns: `repeat(${ispod}, minmax(0, 1fr))`,
+          [`@container (min-width: ${od}px)`]: { gridTemplateColumns: `repeat(${kolone}, minmax(0, 1fr))` },
+        }}
+      >
+        {children}
+      </Box>
+    </Box>
+  );
+}
+
+/** A key-figure tile: the icon in dark blue, the grey label over the bold value. */
+export function KpiPlocica({
+  ikona,
+  naslov,
+  vrijednost,
+}: {
+  ikona: ReactNode;
+  naslov: string;
+  vrijednost: string;
+}) {
+  return (
+    <Card sx={{ p: 2, display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+      <Box aria-hidden sx={{ color: TAMNOPLAVO, display: 'flex' }}>
+        {ikona}
+      </Box>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+          {naslov}
+        </Typography>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, ...jedanRed }}>
+          {vrijednost}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** The page of a report that builds its own body: the app bar and one scrolling column. */
+export function IzvjestajStranica({
+  naslov,
+  akcije,
+  children,
+}: {
+  naslov: string;
+  akcije?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <>
+      <NaslovnaTraka naslov={naslov} akcije={akcije} />
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: 'auto', px: 3, py: 2 }}>
+        {children}
+      </Box>
+    </>
+  );
+}
+
+/** A centred spinner inside a page's body. */
+export function SrednjiKrug() {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+      <CircularProgress aria-label="Učitavanje" />
+    </Box>
+  );
+}
+
+/**
+ * A comparison card filled with a pale colour: the title in the accent, a large amount, a grey
+ * detail. In the dark theme the card keeps its own surface and the accent a readable shade.
+ */
+export function PoredbenaKartica(p: {
+  naslov: string;
+  iznos: string;
+  detalj: string;
+  boja: string;
+  pozadina: string;
+}) {
+  return (
+    <Card
+      sx={(t: Theme) => ({
+        p: 2,
+        mt: 1.5,
+        bgcolor: t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina,
+      })}
+    >
+      <Typography
+        variant="subtitle1"
+        component="h2"
+        sx={(t: Theme) => ({
+          fontWeight: 600,
+          color: citljivaBoja(p.boja, t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina),
+        })}
+      >
+        {p.naslov}
+      </Typography>
+      <Typography variant="h5" component="p" sx={{ fontWeight: 700, color: NASLOV }}>
+        {p.iznos}
+      </Typography>
+      <Typography
+        variant="body2"
+        sx={(t: Theme) => {
+          const podloga = t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina;
+          // the slate grey falls short of 4.5:1 on the pale fill: its nearest readable shade
+          return { color: citljivaBoja(t.palette.mode === 'dark' ? '#94A3B8' : '#64748B', podloga) };
+        }}
+      >
+        {p.detalj}
+      </Typography>
+    </Card>
+  );
+}
+
+/** A thin bar on a light track, filled to `udio` (clamped to 0..1) in a colour: an index's bar. */
+export function IndeksTraka({ udio, boja }: { udio: number; boja: string }) {
+  const u = Number.isFinite(udio) ? Math.min(1, Math.max(0, udio)) : 0;
+  return (
+    <Box aria-hidden sx={{ height: 6, borderRadius: 1, bgcolor: '#E2E8F0', mt: 0.75, overflow: 'hidden' }}>
+      <Box data-udio={u} sx={{ height: '100%', width: `${u * 100}%`, bgcolor: boja, borderRadius: 1 }} />
+    </Box>
   );
 }

@@ -38,8 +38,8 @@ export function AnalyticsListaEkran<T, F, L>(p: {
   kartica: (l: L, i: number, f: F) => ReactNode;
   /** The empty list's text, or one chosen by the filters. */
   prazno: string | ((f: F) => string);
-  /** The chart view of the visible lines; none: no list/chart switch. */
-  grafikon?: ((vidljivi: readonly L[], f: F) => ReactNode) | null;
+  /** The chart view of the visible lines (and the report, for its totals); none: no list/chart switch. */
+  grafikon?: ((vidljivi: readonly L[], f: F, r: T | null) => ReactNode) | null;
   /**
    * A chart of the whole report rather than of the visible lines (the stock movement draws every
    * day of the answer and leaves out the quiet ones itself).
@@ -90,7 +90,7 @@ export function AnalyticsListaEkran<T, F, L>(p: {
       }
       chart={
         p.grafikon
-          ? p.grafikon(vidljivi, filteri)
+          ? p.grafikon(vidljivi, filteri, report)
           : p.grafikonIzvjestaja && report
             ? p.grafikonIzvjestaja(report)
             : null

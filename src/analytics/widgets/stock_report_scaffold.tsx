@@ -38,6 +38,29 @@ export interface StockReportScaffoldProps {
   chart?: ReactNode;
 }
 
+/** The search field of a report page: "Pretraga (šifra ili naziv)", dense, with a search icon. */
+export function PretragaPolje({ pretraga }: { pretraga: AnalyticsPretraga }) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      label="Pretraga (šifra ili naziv)"
+      value={pretraga.tekst}
+      onChange={(e) => pretraga.naPromjenu(e.target.value)}
+      sx={{ mt: 2 }}
+      slotProps={{
+        input: {
+          startAdornment: (
+            <InputAdornment position="start">
+              <Search />
+            </InputAdornment>
+          ),
+        },
+      }}
+    />
+  );
+}
+
 /** The failure of a load: the message and "Pokušaj ponovo", which loads again. */
 export function _ErrorPane({ message, onRetry }: { message: string; onRetry: () => void }) {
   return (
@@ -81,25 +104,7 @@ export function StockReportScaffold(p: StockReportScaffoldProps) {
             </Box>
           ) : null}
           {p.extra ? <Box sx={{ mt: 2 }}>{p.extra}</Box> : null}
-          {pretraga ? (
-            <TextField
-              size="small"
-              fullWidth
-              label="Pretraga (šifra ili naziv)"
-              value={pretraga.tekst}
-              onChange={(e) => pretraga.naPromjenu(e.target.value)}
-              sx={{ mt: 2 }}
-              slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <Search />
-                    </InputAdornment>
-                  ),
-                },
-              }}
-            />
-          ) : null}
+          {pretraga ? <PretragaPolje pretraga={pretraga} /> : null}
         </Box>
         <Typography variant="body2" sx={{ px: 3, mt: 1, color: SIVO }}>
           {p.summary}

@@ -1,0 +1,185 @@
+import { Box, Card, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
+import { naslov } from '../models/citanje';
+import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
+import { NASLOV } from '../widgets/boje';
+import {
+  GrafikonOdjeljak,
+  IzborCipova,
+  IzvjestajStranica,
+  KrugZnacka,
+  OsvjeziAkcija,
+  PrazanTekst,
+  RedIliStupac,
+  SivaNapomena,
+  SrednjiKrug,
+} from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
+import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
+import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
+import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
+
+type Klasa = 'A' | 'B' | 'C';
+type IzborKlase = Klasa | 'sve';
+
+/** The class colours of the screen: A green, B amber, anything else slate. */
+export const bojaKlase = (k: string) => (k === 'A' ? '#16A34A' : k === 'B' ? '#D97706' : '#64748B');
+const POZADINE: Record<Klasa, string> = { A: '#F0FDF4', B: '#FFF4E6', C: '#F1F5F9' };
+
+/** The items of the chosen class (all for "sve") whose name or code holds the query, in server order. */
+export function abcVidljivi(r: AbcStockReport | null, klasa: IzborKlase, query: string): AbcStockItem[] {
+  if (!r) return [];
+  const uKlasi = klasa === 'sve' ? r.items : r.items.filter((i) => i.abcClass === klasa);
+  return poNazivuIliSifri(
+    uKlasi,
+    query,
+    (i) => i.nzvRoba,
+    (i) => i.idRoba,
+  );
+}
+
+/** The heading of the class chart: counts when there is no value to draw in KM. */
+export const abcNaslovGrafikona = (r: AbcStockReport) =>
+  r.chartTotal <= 0 && r.countA + r.countB + r.countC > 0
+    ? 'Broj artikala po klasi (A/B/C)'
+    : 'Vrijednost po klasi (A/B/C)';
+
+function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number; vrijednost: number }) {
+  return (
+    <Card sx={{ p: 1.5, flex: 1, minWidth: 0, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <KrugZnacka boja={bojaKlase(klasa)} pozadina={POZADINE[klasa]}>
+        {klasa}
+      </KrugZnacka>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, color: NASLOV }}>
+          {`${broj} artikala`}
+        </Typography>
+        <SivaNapomena>{PosFormat.km(vrijednost)}</SivaNapomena>
+      </Box>
+    </Card>
+  );
+}
+
+/** "ABC analiza zaliha": the stock in classes by cumulative share of value, filtered on the device. */
+export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni: { itemKind: 'goods' as InventoryKind },
+    zahtjev: (c, f) => c.fetchAbcStock(f.itemKind),
+    greska: 'Greška pri učitavanju ABC analize.',
+  });
+  const { pretraga, query } = useAnalyticsPretraga();
+  const [klasa, setKlasa] = useState<IzborKlase>('sve');
+  const [showChart, setShowChart] = useState(false);
+  const r = iz.report;
+  const vidljivi = abcVidljivi(r, klasa, query);
+  let tijelo = null;
+  if (iz.loading) tijelo = <SrednjiKrug />;
+  else if (iz.error) tijelo = <_ErrorPane message={iz.error} onRetry={() => void iz.load()} />;
+  else if (r) {
+    const v = r.valuesByClass;
+    tijelo = (
+      <>
+        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600 }}>
+          {`Ukupna vrijednost zaliha: ${PosFormat.km(r.grandTotalValue)}`}
+        </Typography>
+        <SivaNapomena>
+          {`Klasifikacija po kumulativnom udjelu vrijednosti (A ≤ ${dec(r.aThresholdPercent, 0)}%, B ≤ ${dec(r.bThresholdPercent, 0)}%). Vrijednost = količina × MPC (ili VPC).`}
+        </SivaNapomena>
+        <Box sx={{ mt: 1.5 }}>
+          <RedIliStupac od={520}>
+            <KlasaSazetak klasa="A" broj={r.countA} vrijednost={v.A} />
+            <KlasaSazetak klasa="B" broj={r.countB} vrijednost={v.B} />
+            <KlasaSazetak klasa="C" broj={r.countC} vrijednost={v.C} />
+          </RedIliStupac>
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+        </Box>
+        <Box sx={{ mt: 2 }}>
+          <InventoryKindFilter
+            selected={iz.filteri.itemKind}
+            onChanged={(k) => {
+              if (k !== iz.filteri.itemKind) iz.postavi({ itemKind: k });
+            }}
+          />
+        </Box>
+        <Box sx={{ mt: 1 }}>
+          <IzborCipova<IzborKlase>
+            naziv="Klasa"
+            izbori={[
+              { vrijednost: 'sve', natpis: `Sve (${r.totalItems})` },
+              { vrijednost: 'A', natpis: `A (${r.countA})` },
+              { vrijednost: 'B', natpis: `B (${r.countB})` },
+              { vrijednost: 'C', natpis: `C (${r.countC})` },
+            ]}
+            izabrano={klasa}
+            onIzbor={setKlasa}
+          />
+        </Box>
+        <PretragaPolje pretraga={pretraga} />
+        <SivaNapomena mt={1}>{`${vidljivi.length} od ${r.totalItems} artikala`}</SivaNapomena>
+        {showChart ? (
+          <Box sx={{ mx: -3 }}>
+            <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
+              <AnalyticsChart grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
+            </GrafikonOdjeljak>
+            <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
+              <AnalyticsChart
+                grafikon={abcParetoCurveChart(r, 50)}
+                naslov="Pareto krivulja (kumulativni udio %)"
+              />
+            </GrafikonOdjeljak>
+            <Box sx={{ px: 3 }}>
+              <SivaNapomena>
+                {r.useCountForBarChart
+                  ? `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala (bez vrijednosti zaliha za prikaz u KM).`
+                  : `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala · ukupno ${PosFormat.km(r.chartTotal)}.`}
+              </SivaNapomena>
+            </Box>
+          </Box>
+        ) : vidljivi.length ? (
+          <Box sx={{ mx: -3 }}>
+            <AnalyticsLinije
+              broj={vidljivi.length}
+              naziv="ABC analiza zaliha"
+              red={(i) => {
+                const l = vidljivi[i];
+                return (
+                  <StockItemCard
+                    title={naslov(l.nzvRoba, l.idRoba)}
+                    subtitle={l.idRoba}
+                    detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · Cijena ${PosFormat.km(l.unitPrice)} · Udio ${dec(l.valueSharePercent, 1)}% · Kum. ${dec(l.cumulativeSharePercent, 1)}%`}
+                    trailing={PosFormat.km(l.stockValue)}
+                    leading={
+                      <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
+                        {l.abcClass}
+                      </KrugZnacka>
+                    }
+                    kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
+                  />
+                );
+              }}
+            />
+          </Box>
+        ) : (
+          <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
+        )}
+      </>
+    );
+  }
+  return (
+    <IzvjestajStranica
+      naslov="ABC analiza zaliha"
+      akcije={<OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} />}
+    >
+      {tijelo}
+    </IzvjestajStranica>
+  );
+}

@@ -1,0 +1,67 @@
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
+import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+/** The chart is handed the first 12 visible lines in server order; it draws the first 10. */
+export const zaGrafikonRabata = <L,>(v: readonly L[]) => v.slice(0, 12);
+
+/** "Cijene i rabati": the articles sold with a discount or below their retail price. */
+export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Cijene i rabati"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchDiscountAnalysis(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju analize rabata."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.</SivaNapomena>
+          ) : null}
+        </>
+      )}
+      summary={(r, v) => `${v.length} artikala · rabat ${PosFormat.km(r.grandTotalDiscount)}`}
+      kartica={(l, i) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Promet ${PosFormat.km(l.revenue)} · Prosj. rabat ${dec(l.avgDiscountPercent, 1)}% · Odstup. MPC ${dec(l.avgMpcDeviationPercent, 1)}%`}
+          trailing={PosFormat.km(l.totalDiscount)}
+          leading={
+            <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
+              {i + 1}
+            </KrugZnacka>
+          }
+        />
+      )}
+      prazno="Nema artikala s rabatom."
+      grafikon={(v) => {
+        const g = zaGrafikonRabata(v);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              g.length
+                ? partnerRevenueChart(
+                    g.map((l) => l.title),
+                    g.map((l) => l.totalDiscount),
+                    '#EA580C',
+                    (x) => PosFormat.km(x),
+                  )
+                : null
+            }
+            naslov="Cijene i rabati"
+            visina={340}
+          />
+        );
+      }}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import AccountBalance from '@mui/icons-material/AccountBalance';
+import Payments from '@mui/icons-material/Payments';
+import { Box } from '@mui/material';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import { paymentDailyChart, simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
+
+/** The payment code of cash; every other code is a transfer. */
+export const GOTOVINA = 1;
+
+/** "Analitika plaćanja": the period's invoices by payment method, and cash against transfer per day. */
+export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Analitika plaćanja"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchPaymentAnalytics(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju analitike plaćanja."
+      linije={(r) => r.methods}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>
+              Način plaćanja iz zaglavlja računa (GotKes: gotovina / žiralo).
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      summary={(r) => `${r.totalInvoices} računa · ${PosFormat.km(r.grandTotalRevenue)}`}
+      kartica={(m) => (
+        <StockItemCard
+          title={m.paymentType}
+          subtitle={`${m.invoiceCount} računa`}
+          detail={`Udio ${dec(m.sharePercent, 1)}% · Prosjek ${PosFormat.km(m.averageTicket)}`}
+          trailing={PosFormat.km(m.revenue)}
+          leading={
+            m.paymentTypeCode === GOTOVINA ? (
+              <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+                <Payments sx={{ fontSize: 18 }} />
+              </KrugZnacka>
+            ) : (
+              <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+                <AccountBalance sx={{ fontSize: 18 }} />
+              </KrugZnacka>
+            )
+          }
+        />
+      )}
+      prazno="Nema podataka o plaćanjima."
+      grafikon={(_v, _f, r) =>
+        r ? (
+          <Box>
+            <GrafikonOdjeljak naslov="Udio po načinu plaćanja" visina={220}>
+              <AnalyticsChart
+                grafikon={simpleLabelsBarChart(
+                  r.methods.map((m) => m.paymentType),
+                  r.methods.map((m) => m.revenue),
+                  '#14B8A6',
+                  4,
+                  (x) => PosFormat.km(x),
+                )}
+                naslov="Udio po načinu plaćanja"
+              />
+            </GrafikonOdjeljak>
+            <GrafikonOdjeljak naslov="Dnevni promet — gotovina vs žiralo" visina={280}>
+              <AnalyticsChart
+                grafikon={paymentDailyChart(r.days)}
+                naslov="Dnevni promet — gotovina vs žiralo"
+              />
+            </GrafikonOdjeljak>
+          </Box>
+        ) : null
+      }
+    />
+  );
+}

@@ -1,0 +1,236 @@
+import { Box, CircularProgress } from '@mui/material';
+import { useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
+import { naslov } from '../models/citanje';
+import { partnerRevenueChart, productQuantityChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
+import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import {
+  odPocetkaMjeseca,
+  poNazivuIliSifri,
+  useAnalyticsIzvjestaj,
+  useAnalyticsPretraga,
+} from '../widgets/izvjestaj';
+import {
+  AnalyticsLinije,
+  AnalyticsListaEkran,
+  IzvjestajPeriod,
+  periodGodine,
+} from '../widgets/lista_izvjestaja';
+import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+
+type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+
+/** The partner's code as received, or "Bez šifre" when it is blank. */
+export const sifraPartnera = (idPartn: string) => (idPartn.trim() ? idPartn : 'Bez šifre');
+
+/** The partners' search: only the display name, so a blank code is found by its placeholder. */
+const poImenu = <L extends { displayName: string }>(linije: readonly L[], q: string) =>
+  q === '' ? [...linije] : linije.filter((l) => l.displayName.toLowerCase().includes(q));
+
+/** The chart takes the first 12 visible partners; it draws the first 10 of them. */
+export const zaGrafikonPartnera = <L,>(v: readonly L[]) => v.slice(0, 12);
+
+const Pozicija = ({ n, boja, pozadina }: { n: number; boja: string; pozadina: string }) => (
+  <KrugZnacka boja={boja} pozadina={pozadina}>
+    {n}
+  </KrugZnacka>
+);
+
+/** "Prodaja po kupcu": revenue per customer, in the server's ranking. */
+export function SalesByCustomerScreen({ baseUrl }: Osnova) {
+  return (
+    <AnalyticsListaEkran
+      title="Prodaja po kupcu"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchSalesByCustomer(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju prodaje po kupcu."
+      linije={(r) => r.customers}
+      pretrazi={poImenu}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? <SivaNapomena mt={1}>{`${r.totalInvoices} računa u odabranom periodu.`}</SivaNapomena> : null}
+        </>
+      )}
+      summary={(r, v) => `${v.length} kupaca · ukupno ${PosFormat.km(r.grandTotalRevenue)}`}
+      kartica={(l: PartnerSalesLine, i) => (
+        <StockItemCard
+          title={l.displayName}
+          subtitle={sifraPartnera(l.idPartn)}
+          detail={`${l.invoiceCount} računa · Količina ${dec(l.quantitySold, 2)}`}
+          trailing={PosFormat.km(l.revenue)}
+          leading={<Pozicija n={i + 1} boja="#2563EB" pozadina="#EFF6FF" />}
+        />
+      )}
+      prazno="Nema kupaca za prikaz."
+      grafikon={(v) => {
+        const g = zaGrafikonPartnera(v);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              g.length
+                ? partnerRevenueChart(
+                    g.map((l) => l.displayName),
+                    g.map((l) => l.revenue),
+                    '#1E3A8A',
+                    (x) => PosFormat.km(x),
+                  )
+                : null
+            }
+            naslov="Prodaja po kupcu"
+            visina={340}
+          />
+        );
+      }}
+    />
+  );
+}
+
+/** "Nabava po dobavljaču": purchase value per supplier, in the server's ranking. */
+export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
+  return (
+    <AnalyticsListaEkran
+      title="Nabava po dobavljaču"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchPurchaseBySupplier(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju nabave po dobavljaču."
+      linije={(r) => r.suppliers}
+      pretrazi={poImenu}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>{`${r.totalDocuments} dokumenata nabave u odabranom periodu.`}</SivaNapomena>
+          ) : null}
+        </>
+      )}
+      summary={(r, v) => `${v.length} dobavljača · ukupno ${PosFormat.km(r.grandTotalValue)}`}
+      kartica={(l: SupplierPurchaseLine, i) => (
+        <StockItemCard
+          title={l.displayName}
+          subtitle={sifraPartnera(l.idPartn)}
+          detail={`${l.documentCount} dokumenata · Količina ${dec(l.quantityPurchased, 2)}`}
+          trailing={PosFormat.km(l.purchaseValue)}
+          leading={<Pozicija n={i + 1} boja="#7C3AED" pozadina="#F5F3FF" />}
+        />
+      )}
+      prazno="Nema dobavljača za prikaz."
+      grafikon={(v) => {
+        const g = zaGrafikonPartnera(v);
+        return (
+          <GrafikonIliPrazno
+            grafikon={
+              g.length
+                ? partnerRevenueChart(
+                    g.map((l) => l.displayName),
+                    g.map((l) => l.purchaseValue),
+                    '#7C3AED',
+                    (x) => PosFormat.km(x),
+                  )
+                : null
+            }
+            naslov="Nabava po dobavljaču"
+            visina={340}
+          />
+        );
+      }}
+    />
+  );
+}
+
+const pocetakMjeseca = () => {
+  const m = odPocetkaMjeseca();
+  return { dateFrom: m.od, dateTo: m.do };
+};
+
+/**
+ * "Prodaja po artiklu": sold quantity per item. Its header (the period, its own list/chart switch
+ * and the note) stays on screen through a load; the spinner takes only the body.
+ */
+export function SalesByProductScreen({ baseUrl }: Osnova) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni: pocetakMjeseca,
+    zahtjev: (c, f) => c.fetchSalesByProduct(f.dateFrom, f.dateTo),
+    greska: 'Greška pri učitavanju.',
+  });
+  const { pretraga, query } = useAnalyticsPretraga();
+  const [showChart, setShowChart] = useState(false);
+  const r = iz.report;
+  const vidljivi = r
+    ? poNazivuIliSifri(
+        r.items,
+        query,
+        (l) => l.nzvRoba,
+        (l) => l.idRoba,
+      )
+    : [];
+  let body;
+  if (iz.loading)
+    body = (
+      <Box sx={{ display: 'flex', justifyContent: 'center', p: 4 }}>
+        <CircularProgress aria-label="Učitavanje" />
+      </Box>
+    );
+  else if (vidljivi.length === 0) body = <PrazanTekst>Nema podataka za period.</PrazanTekst>;
+  else if (showChart)
+    body = (
+      <GrafikonIliPrazno
+        grafikon={productQuantityChart(vidljivi, 10)}
+        naslov="Prodaja po artiklu"
+        visina={360}
+      />
+    );
+  else
+    body = (
+      <AnalyticsLinije
+        broj={vidljivi.length}
+        naziv="Prodaja po artiklu"
+        red={(i) => {
+          const l = vidljivi[i];
+          return (
+            <StockItemCard
+              title={naslov(l.nzvRoba, l.idRoba)}
+              subtitle={l.idRoba}
+              detail={`Udio količine ${dec(l.quantitySharePercent, 1)}% · ${l.invoiceCount} računa · Promet ${PosFormat.km(l.revenue)}`}
+              trailing={dec(l.quantitySold, 2)}
+              leading={<Pozicija n={i + 1} boja="#EA580C" pozadina="#FFF4ED" />}
+            />
+          );
+        }}
+      />
+    );
+  return (
+    <StockReportScaffold
+      title="Prodaja po artiklu"
+      loading={false}
+      error={iz.error}
+      onRetry={() => void iz.load()}
+      header={
+        <>
+          <IzvjestajPeriod iz={iz} />
+          <Box sx={{ mt: 2 }}>
+            <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+          </Box>
+          {r ? (
+            <SivaNapomena mt={1}>
+              {showChart
+                ? 'Grafikon: top artikli po prodanoj količini'
+                : 'Učinak artikala · rang po prodanoj količini · MaloPStv'}
+            </SivaNapomena>
+          ) : null}
+        </>
+      }
+      showSearch={!showChart}
+      searchController={showChart ? null : pretraga}
+      summary={r ? `${vidljivi.length} artikala · ${PosFormat.km(r.grandTotalRevenue)}` : ''}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,179 @@
+import { Box } from '@mui/material';
+import CalendarToday from '@mui/icons-material/CalendarToday';
+import { useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
+import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
+import { TAMNOPLAVO } from '../widgets/boje';
+import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
+import { datumTekst, dec } from '../widgets/formati';
+import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import {
+  AnalyticsLinije,
+  AnalyticsListaEkran,
+  IzvjestajPeriod,
+  periodGodine,
+} from '../widgets/lista_izvjestaja';
+import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+
+type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+
+/** The hours with sales: an invoice, or else a positive revenue; in the server's order. */
+export function aktivniSati(r: SalesByHourReport | null): HourlySalesLine[] {
+  return r ? r.hours.filter((h) => h.invoiceCount > 0 || h.revenue > 0) : [];
+}
+
+const dvije = (n: number) => String(n).padStart(2, '0');
+
+/** "07:00 – 08:00"; the last hour runs to "00:00". */
+export const rasponSata = (sat: number) => `${dvije(sat)}:00 – ${dvije((((sat + 1) % 24) + 24) % 24)}:00`;
+
+/** The weekday badge: the name's first letter in upper case, "?" for a day without a name. */
+export const slovoDana = (ime: string) => ([...ime][0] ?? '?').toUpperCase();
+
+/** "Prodaja po satu": the period's sales per hour of the day; the hours without sales stay out. */
+export function SalesByHourScreen({ baseUrl }: Osnova) {
+  return (
+    <AnalyticsListaEkran
+      title="Prodaja po satu"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchSalesByHour(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju prodaje po satima."
+      linije={(r) => aktivniSati(r)}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>
+              {`Ukupni promet ${PosFormat.km(r.grandTotalRevenue)} · sati s prodajom: ${aktivniSati(r).length}`}
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      summary={(r) => `${r.totalInvoices} računa · prosjek ${PosFormat.km(r.averageTicket)}`}
+      kartica={(l) => (
+        <StockItemCard
+          title={rasponSata(l.hour)}
+          subtitle={`${l.invoiceCount} računa`}
+          detail={`Prosječni račun ${PosFormat.km(l.averageTicket)}`}
+          trailing={PosFormat.km(l.revenue)}
+          leading={
+            <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+              {l.hour}
+            </KrugZnacka>
+          }
+        />
+      )}
+      prazno="Nema prodaje po satima."
+      grafikonIzvjestaja={(r) => (
+        <GrafikonIliPrazno grafikon={hourlySalesChart(r.hours)} naslov="Prodaja po satu" visina={320} />
+      )}
+    />
+  );
+}
+
+/** "Prodaja po danu u sedmici": the period's sales per day of the week, in the order received. */
+export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
+  return (
+    <AnalyticsListaEkran
+      title="Prodaja po danu u sedmici"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchSalesByWeekday(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju prodaje po danima."
+      linije={(r) => r.days}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>Promet grupisan po danu u sedmici (ponedjeljak–nedjelja).</SivaNapomena>
+          ) : null}
+        </>
+      )}
+      summary={(r) => `7 dana · ukupno ${PosFormat.km(r.grandTotalRevenue)}`}
+      kartica={(l) => (
+        <StockItemCard
+          title={l.weekdayName}
+          subtitle={`${l.invoiceCount} računa`}
+          detail={`Količina ${dec(l.quantitySold, 2)}`}
+          trailing={PosFormat.km(l.revenue)}
+          leading={
+            <KrugZnacka boja="#7C3AED" pozadina="#F5F3FF">
+              {slovoDana(l.weekdayName)}
+            </KrugZnacka>
+          }
+        />
+      )}
+      prazno="Nema podataka za prikaz."
+      grafikonIzvjestaja={(r) => (
+        <GrafikonIliPrazno
+          grafikon={r.days.length ? weekdaySalesChart(r.days) : null}
+          naslov="Prodaja po danu u sedmici"
+          visina={320}
+        />
+      )}
+    />
+  );
+}
+
+const pocetakMjeseca = () => {
+  const m = odPocetkaMjeseca();
+  return { dateFrom: m.od, dateTo: m.do };
+};
+
+/** "Dnevna prodaja": the sales per calendar day; the switch and its note live in the header. */
+export function SalesDailyScreen({ baseUrl }: Osnova) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni: pocetakMjeseca,
+    zahtjev: (c, f) => c.fetchSalesDaily(f.dateFrom, f.dateTo),
+    greska: 'Greška pri učitavanju dnevne prodaje.',
+  });
+  const [showChart, setShowChart] = useState(false);
+  const r = iz.report;
+  const dani = r?.days ?? [];
+  const body =
+    dani.length === 0 ? (
+      <PrazanTekst>Nema prodaje u periodu.</PrazanTekst>
+    ) : showChart ? (
+      <GrafikonIliPrazno grafikon={dailyRevenueChart(dani)} naslov="Dnevna prodaja" visina={340} />
+    ) : (
+      <AnalyticsLinije
+        broj={dani.length}
+        naziv="Dnevna prodaja"
+        red={(i) => (
+          <StockItemCard
+            title={datumTekst(dani[i].date)}
+            subtitle={`${dani[i].invoiceCount} računa`}
+            detail={`Količina: ${dec(dani[i].quantitySold, 2)}`}
+            trailing={PosFormat.km(dani[i].revenue)}
+            leading={<CalendarToday aria-hidden sx={{ color: TAMNOPLAVO, mt: 0.5 }} />}
+          />
+        )}
+      />
+    );
+  return (
+    <StockReportScaffold
+      title="Dnevna prodaja"
+      loading={iz.loading}
+      error={iz.error}
+      onRetry={() => void iz.load()}
+      header={
+        <>
+          <IzvjestajPeriod iz={iz} />
+          <Box sx={{ mt: 2 }}>
+            <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+          </Box>
+          <SivaNapomena mt={1}>
+            {showChart ? 'Grafikon prometa po danu (KM)' : 'Promet po danu · MaloPStv / računi MaloP11'}
+          </SivaNapomena>
+        </>
+      }
+      summary={r ? `${dani.length} dana · ukupno ${PosFormat.km(r.grandTotalRevenue)}` : ''}
+      body={body}
+    />
+  );
+}

@@ -1,0 +1,93 @@
+import { Box, Card, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { SalesVsPurchaseReport } from '../models/sales_reports';
+import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
+import { TAMNOPLAVO } from '../widgets/boje';
+import {
+  GrafikonIliPrazno,
+  IzvjestajStranica,
+  PoredbenaKartica,
+  SivaNapomena,
+  SrednjiKrug,
+} from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+
+/** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
+export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
+  r.salesRevenue - r.purchaseValue;
+
+const pocetni = () => {
+  const m = odPocetkaMjeseca();
+  return { dateFrom: m.od, dateTo: m.do };
+};
+
+/** "Prodaja naspram nabave": the period's till sales beside its goods received. */
+export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni,
+    zahtjev: (c, f) => c.fetchSalesVsPurchase(f.dateFrom, f.dateTo),
+    greska: 'Greška pri učitavanju.',
+  });
+  const [showChart, setShowChart] = useState(false);
+  const r = iz.report;
+  let sadrzaj = null;
+  if (iz.error)
+    sadrzaj = (
+      <Typography role="alert" color="error" sx={{ mt: 2 }}>
+        {iz.error}
+      </Typography>
+    );
+  else if (iz.loading) sadrzaj = <SrednjiKrug />;
+  else if (r && showChart)
+    sadrzaj = (
+      <>
+        <SivaNapomena mt={2}>Grafikon usporedbe (KM)</SivaNapomena>
+        <GrafikonIliPrazno grafikon={salesVsPurchaseChart(r)} naslov="Prodaja naspram nabave" visina={280} />
+      </>
+    );
+  else if (r)
+    sadrzaj = (
+      <>
+        <SivaNapomena
+          mt={2}
+        >{`Prodaja (UlIzl=${r.salesUlIzl}) vs nabava (UlIzl=${r.purchaseUlIzl})`}</SivaNapomena>
+        <PoredbenaKartica
+          naslov="Prodaja"
+          iznos={PosFormat.km(r.salesRevenue)}
+          detalj={`${r.salesInvoiceCount} računa · kol. ${dec(r.salesQuantity, 2)}`}
+          boja="#16A34A"
+          pozadina="#F0FDF4"
+        />
+        <PoredbenaKartica
+          naslov="Nabava (ulaz RP)"
+          iznos={PosFormat.km(r.purchaseValue)}
+          detalj={`${r.purchaseDocumentCount} dok. · kol. ${dec(r.purchaseQuantity, 2)}`}
+          boja="#2563EB"
+          pozadina="#EFF6FF"
+        />
+        <Card sx={{ p: 2, mt: 1.5, display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, flex: 1 }}>
+            Razlika (prodaja − nabava)
+          </Typography>
+          <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: TAMNOPLAVO }}>
+            {PosFormat.km(razlikaProdajeNabave(r))}
+          </Typography>
+        </Card>
+      </>
+    );
+  return (
+    <IzvjestajStranica naslov="Prodaja naspram nabave">
+      <IzvjestajPeriod iz={iz} />
+      <Box sx={{ mt: 2 }}>
+        <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+      </Box>
+      {sadrzaj}
+    </IzvjestajStranica>
+  );
+}

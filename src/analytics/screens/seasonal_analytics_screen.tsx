@@ -1,0 +1,254 @@
+import AcUnit from '@mui/icons-material/AcUnit';
+import CalendarMonth from '@mui/icons-material/CalendarMonth';
+import LocalFlorist from '@mui/icons-material/LocalFlorist';
+import Spa from '@mui/icons-material/Spa';
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import TrendingUp from '@mui/icons-material/TrendingUp';
+import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
+import { Box, Card, Typography, type Theme } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type {
+  SeasonalMonth,
+  SeasonalProductLine,
+  SeasonalSalesReport,
+  SeasonGroup,
+} from '../models/seasonal_sales_report';
+import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
+import {
+  GrafikonOdjeljak,
+  IndeksTraka,
+  IstaknutaKartica,
+  KpiPlocice,
+  KrugZnacka,
+  PrazanTekst,
+  SivaNapomena,
+} from '../widgets/dijelovi';
+import { dec } from '../widgets/formati';
+import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+
+/** Two years up to today less one day: the same day two years back, as the calendar has it, plus 24 hours. */
+export function periodDvijeGodine(sada: Date = new Date()): { dateFrom: Date; dateTo: Date } {
+  const dateTo = new Date(sada.getFullYear(), sada.getMonth(), sada.getDate());
+  const prije = new Date(sada.getFullYear() - 2, sada.getMonth(), sada.getDate());
+  return { dateFrom: new Date(prije.getTime() + 24 * 3600 * 1000), dateTo };
+}
+
+/** A month's chart label: three letters, and with several years " 24"; a short year text adds nothing. */
+export function kratkiMjesec(m: Pick<SeasonalMonth, 'monthName' | 'year'>, multiYear: boolean): string {
+  const slova = [...m.monthName];
+  const ime = slova.length > 3 ? slova.slice(0, 3).join('') : m.monthName;
+  if (!multiYear) return ime;
+  const godina = String(m.year);
+  return godina.length > 2 ? `${ime} ${godina.slice(2)}` : ime;
+}
+
+/** The index colour: green from 120, red above 0 and below 80, blue otherwise (the exact value counts). */
+export const bojaIndeksa = (x: number) => (x >= 120 ? '#16A34A' : x > 0 && x < 80 ? '#DC2626' : '#2563EB');
+
+const SEZONE: Record<string, [string, ReactNode]> = {
+  Zima: ['#2563EB', <AcUnit key="z" sx={{ fontSize: 18 }} />],
+  Proljeće: ['#16A34A', <LocalFlorist key="p" sx={{ fontSize: 18 }} />],
+  Ljeto: ['#F59E0B', <WbSunnyOutlined key="l" sx={{ fontSize: 18 }} />],
+  Jesen: ['#B45309', <Spa key="j" sx={{ fontSize: 18 }} />],
+};
+/** The season's colour and icon; a name written otherwise is slate with a calendar. */
+export const sezonaIzgled = (s: string): [string, ReactNode] =>
+  Object.hasOwn(SEZONE, s) ? SEZONE[s] : ['#64748B', <CalendarMonth key="k" sx={{ fontSize: 18 }} />];
+
+type Red =
+  | { vrsta: 'naslov'; tekst: string; napomena?: string }
+  | { vrsta: 'sezona'; s: SeasonGroup }
+  | { vrsta: 'mjesec'; m: SeasonalMonth; multiYear: boolean }
+  | { vrsta: 'artikal'; a: SeasonalProductLine };
+
+/** The rows of the body: seasons (when any), months (always headed), the most seasonal items (when any). */
+export function sezonskiRedovi(r: SeasonalSalesReport): Red[] {
+  const redovi: Red[] = [];
+  if (r.seasons.length) {
+    redovi.push({ vrsta: 'naslov', tekst: 'Po sezonama' });
+    for (const s of r.seasons) redovi.push({ vrsta: 'sezona', s });
+  }
+  redovi.push({ vrsta: 'naslov', tekst: 'Po mjesecima' });
+  for (const m of r.months) redovi.push({ vrsta: 'mjesec', m, multiYear: r.multiYear });
+  if (r.topSeasonalProducts.length) {
+    redovi.push({
+      vrsta: 'naslov',
+      tekst: 'Najsezonskiji artikli',
+      napomena: 'Indeks ≈ vrhunac / prosjek 12 mjeseci (veće = izraženija sezona).',
+    });
+    for (const a of r.topSeasonalProducts) redovi.push({ vrsta: 'artikal', a });
+  }
+  return redovi;
+}
+
+const citljiva = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
+const Kartica = ({ children }: { children: ReactNode }) => (
+  <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', alignItems: 'flex-start', gap: 2 }}>{children}</Card>
+);
+
+function RedSezonskog({ red }: { red: Red }) {
+  if (red.vrsta === 'naslov')
+    return (
+      <Box sx={{ px: 3, pt: 2 }}>
+        <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 700 }}>
+          {red.tekst}
+        </Typography>
+        {red.napomena ? <SivaNapomena>{red.napomena}</SivaNapomena> : null}
+      </Box>
+    );
+  if (red.vrsta === 'sezona') {
+    const [boja, ikona] = sezonaIzgled(red.s.season);
+    return (
+      <Kartica>
+        <KrugZnacka boja={boja} pozadina={`${boja}26`}>
+          {ikona}
+        </KrugZnacka>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
+            {red.s.season}
+          </Typography>
+          <SivaNapomena>{`${red.s.invoiceCount} računa · ${dec(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
+        </Box>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
+          {PosFormat.km(red.s.revenue)}
+        </Typography>
+      </Kartica>
+    );
+  }
+  if (red.vrsta === 'mjesec') {
+    const m = red.m;
+    const boja = bojaIndeksa(m.indexVsAverage);
+    return (
+      <Kartica>
+        <Typography variant="body2" component="p" sx={{ width: 64, flexShrink: 0, fontWeight: 600 }}>
+          {red.multiYear ? `${m.monthName} ${m.year}` : m.monthName}
+        </Typography>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
+          <SivaNapomena>{`${m.season} · ${m.invoiceCount} računa · ${dec(m.sharePercent, 1)}%`}</SivaNapomena>
+          <IndeksTraka udio={m.indexVsAverage / 200} boja={boja} />
+        </Box>
+        <Box sx={{ textAlign: 'right' }}>
+          <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700 }}>
+            {PosFormat.km(m.revenue)}
+          </Typography>
+          <Typography variant="caption" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
+            {`idx ${dec(m.indexVsAverage, 0)}`}
+          </Typography>
+        </Box>
+      </Kartica>
+    );
+  }
+  const a = red.a;
+  return (
+    <Kartica>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
+          {a.title}
+        </Typography>
+        <SivaNapomena>{a.idRoba}</SivaNapomena>
+        <SivaNapomena>{`Vrhunac: ${a.peakMonthName} (${a.peakSeason}) · kol. ${dec(a.peakQuantity, 2)}`}</SivaNapomena>
+      </Box>
+      <Box sx={{ textAlign: 'right' }}>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800, color: citljiva('#7C3AED') }}>
+          {`×${dec(a.seasonalityIndex, 1)}`}
+        </Typography>
+        <Typography variant="body2" sx={{ color: SIVO }}>
+          {PosFormat.km(a.peakRevenue)}
+        </Typography>
+      </Box>
+    </Kartica>
+  );
+}
+
+/** "Sezonska analitika": the months and seasons of about two years and the most seasonal items. */
+export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Sezonska analitika"
+      baseUrl={baseUrl}
+      pocetni={() => periodDvijeGodine()}
+      zahtjev={(c, f) => c.fetchSeasonalSales(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju sezonske analitike."
+      linije={sezonskiRedovi}
+      osvjezi
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <Box sx={{ mt: 1.5 }}>
+              <KpiPlocice od={0} ispod={2} kolone={2}>
+                <IstaknutaKartica
+                  ikona={<TrendingUp sx={{ fontSize: 18 }} />}
+                  boja="#16A34A"
+                  pozadina="#16A34A1F"
+                  naslov="Najjači mjesec"
+                  vrijednost={r.peakMonthName ?? '—'}
+                  detalj=""
+                />
+                <IstaknutaKartica
+                  ikona={<TrendingDown sx={{ fontSize: 18 }} />}
+                  boja="#DC2626"
+                  pozadina="#DC26261F"
+                  naslov="Najslabiji mjesec"
+                  vrijednost={r.lowMonthName ?? '—'}
+                  detalj=""
+                />
+                <IstaknutaKartica
+                  ikona={<CalendarMonth sx={{ fontSize: 18 }} />}
+                  boja="#7C3AED"
+                  pozadina="#7C3AED1F"
+                  naslov="Vodeća sezona"
+                  vrijednost={r.peakSeason ?? '—'}
+                  detalj=""
+                />
+              </KpiPlocice>
+            </Box>
+          ) : null}
+        </>
+      )}
+      summary={(r) =>
+        `${r.months.length} mjeseci · ${r.totalInvoices} računa · promet ${PosFormat.km(r.grandTotalRevenue)}`
+      }
+      kartica={(red) => <RedSezonskog red={red} />}
+      prazno=""
+      grafikon={(_v, _f, r) => {
+        if (!r) return null;
+        if (!r.months.length) return <PrazanTekst>Nema podataka za grafikon.</PrazanTekst>;
+        return (
+          <Box>
+            <GrafikonOdjeljak naslov="Promet po mjesecima" visina={320}>
+              <AnalyticsChart
+                grafikon={simpleLabelsBarChart(
+                  r.months.map((m) => kratkiMjesec(m, r.multiYear)),
+                  r.months.map((m) => m.revenue),
+                  '#7C3AED',
+                  r.months.length,
+                  (x) => PosFormat.km(x),
+                )}
+                naslov="Promet po mjesecima"
+              />
+            </GrafikonOdjeljak>
+            {r.seasons.length ? (
+              <GrafikonOdjeljak naslov="Promet po sezoni" visina={240}>
+                <AnalyticsChart
+                  grafikon={simpleLabelsBarChart(
+                    r.seasons.map((s) => s.season),
+                    r.seasons.map((s) => s.revenue),
+                    '#14B8A6',
+                    4,
+                    (x) => PosFormat.km(x),
+                  )}
+                  naslov="Promet po sezoni"
+                />
+              </GrafikonOdjeljak>
+            ) : null}
+          </Box>
+        );
+      }}
+    />
+  );
+}
