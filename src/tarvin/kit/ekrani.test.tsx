@@ -177,21 +177,19 @@ describe('posting dialog with a question and a body of its own', () => {
   it('asks from the choices as they are; "Ne" keeps the dialog, "Da" posts the built body', async () => {
     renderujAplikaciju(() => <Otvarac />);
     fireEvent.click(screen.getByText('otvori'));
-    await sacekaj();
-    const d = within(screen.getByTestId('tn-knjizenje'));
+    const d = within(await screen.findByTestId('tn-knjizenje'));
     expect(d.getByText('Stavke se premještaju u ažurirane.')).toBeTruthy();
     expect(d.queryByTestId('opcija-rbOd')).toBeNull();
     fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
-    await sacekaj();
-    fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '5' } });
+    fireEvent.change(await d.findByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
     expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Ne' }));
     await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
     expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
     await waitFor(() => expect(zahtjevi).toHaveLength(1));
     expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
   });
