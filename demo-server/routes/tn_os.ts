@@ -78,6 +78,26 @@ function noviNalog(k: OsKnjige, idVN: string, datNal: string, stavke: OsStavka[]
   return x;
 }
 
+/** A line of an entry for one asset, on the asset's own accounts and with no partner or document. */
+function stavkaSredstva(
+  rbRst: number,
+  x: OsSredstvo,
+  v: Pick<OsStavka, 'datDok' | 'iznDug' | 'iznPot' | 'opis'> &
+    Partial<Pick<OsStavka, 'protuKonto' | 'kAmort'>>,
+): OsStavka {
+  return {
+    rbRst,
+    osnov: x.osnov,
+    idKonto: x.konto,
+    protuKonto: null,
+    kIsprav: x.kontoIsp,
+    kAmort: x.kontoAmort,
+    idPartn: null,
+    brDok: '',
+    ...v,
+  };
+}
+
 const zbir = (x: OsNalog, kljuc: 'iznDug' | 'iznPot') => osKm(x.stavke.reduce((s, q) => s + q[kljuc], 0));
 
 function odgovorNaloga(k: OsKnjige, x: OsNalog) {
@@ -461,20 +481,14 @@ export const rute: readonly DemoRuta[] = [
       const vn = tekst(tijelo(req).vn) || '07';
       const stavke = k.sredstva
         .filter((x) => osAktivno(x) && osKm(x.nabVrij - x.otpisVrij) > 0)
-        .map((x, j): OsStavka => ({
-          rbRst: j + 1,
-          osnov: x.osnov,
-          idKonto: x.konto,
-          protuKonto: null,
-          kIsprav: x.kontoIsp,
-          kAmort: x.kontoAmort,
-          idPartn: null,
-          brDok: '',
-          datDok: `${s.godina}-01-01`,
-          iznDug: x.nabVrij,
-          iznPot: x.otpisVrij,
-          opis: 'Početno stanje',
-        }));
+        .map((x, j) =>
+          stavkaSredstva(j + 1, x, {
+            datDok: `${s.godina}-01-01`,
+            iznDug: x.nabVrij,
+            iznPot: x.otpisVrij,
+            opis: 'Početno stanje',
+          }),
+        );
       const x = noviNalog(k, vn, `${s.godina}-01-01`, stavke);
       return ok({ br: x.brNal, poruka: `Napravljen je nalog ${x.brNal} sa ${stavke.length} stavki.` });
     }),
@@ -622,23 +636,14 @@ export const rute: readonly DemoRuta[] = [
         throw new DemoOdbijeno(409, `Nalog ${o.nalog} je već napravljen iz ovog obračuna.`);
       }
       const datNal = datum(m.datum, 'Datum naloga');
-      const stavke = o.redovi.map((r, j): OsStavka => {
-        const x = osSredstvo(k, r.osnov);
-        return {
-          rbRst: j + 1,
-          osnov: r.osnov,
-          idKonto: x.konto,
-          protuKonto: null,
-          kIsprav: x.kontoIsp,
-          kAmort: x.kontoAmort,
-          idPartn: null,
-          brDok: '',
+      const stavke = o.redovi.map((r, j) =>
+        stavkaSredstva(j + 1, osSredstvo(k, r.osnov), {
           datDok: datNal,
           iznDug: 0,
           iznPot: r.iznos,
           opis: `Amortizacija ${o.od} – ${o.do}`,
-        };
-      });
+        }),
+      );
       const x = noviNalog(k, tekst(m.vn) || '07', datNal, stavke);
       o.nalog = x.brNal;
       return ok({ br: x.brNal, poruka: `Napravljen je nalog OS ${x.brNal} sa ${stavke.length} stavki.` });
@@ -731,20 +736,17 @@ export const rute: readonly DemoRuta[] = [
       const p = parametriRevalorizacije(req);
       const r = revalorizacija(k, p);
       if (r.length === 0) throw new DemoOdbijeno(400, 'Nema sredstava za revalorizaciju.');
-      const stavke = r.map((q, j): OsStavka => ({
-        rbRst: j + 1,
-        osnov: q.x.osnov,
-        idKonto: q.x.konto,
-        protuKonto: q.x.kontoRev,
-        kIsprav: q.x.kontoIsp,
-        kAmort: q.x.kontoRev,
-        idPartn: null,
-        brDok: '',
-        datDok: p.datum,
-        iznDug: q.nab,
-        iznPot: q.isp,
-        opis: `Revalorizacija ${q.stopa} %`,
-      }));
+      // A revaluation posts against the asset's revaluation reserve, on both of its own accounts.
+      const stavke = r.map((q, j) =>
+        stavkaSredstva(j + 1, q.x, {
+          protuKonto: q.x.kontoRev,
+          kAmort: q.x.kontoRev,
+          datDok: p.datum,
+          iznDug: q.nab,
+          iznPot: q.isp,
+          opis: `Revalorizacija ${q.stopa} %`,
+        }),
+      );
       for (const q of r) {
         q.x.nabVrij = osKm(q.x.nabVrij + q.nab);
         q.x.otpisVrij = osKm(q.x.otpisVrij + q.isp);

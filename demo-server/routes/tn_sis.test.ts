@@ -47,6 +47,23 @@ describe('administration writes need the administrator', () => {
   });
 });
 
+describe('saving a user by an id', () => {
+  it.each([
+    ['api/m/tn/sis/korisnik', { naziv: 'x3', lozinka: 'tajna1', potvrda: 'tajna1' }],
+    [
+      'api/m/tn/sis/auth/korisnik',
+      { korisnik: 'x3', lozinka: 'tajna1', potvrda: 'tajna1', tarvin: ['Admin'] },
+    ],
+  ])('%s refuses an unknown id and adds no one in its place', async (put, tijelo) => {
+    const prije = t.state.podaci.korisnici.length;
+    odbijeno(await post(put, { ...tijelo, id: 999 }), 404, 'Korisnik 999 ne postoji.');
+    expect(t.state.podaci.korisnici).toHaveLength(prije);
+    // without an id the same body is a new user
+    expect((await post(put, { ...tijelo, id: null })).status).toBe(200);
+    expect(t.state.podaci.korisnici.map((k) => k.korisnik)).toContain('x3');
+  });
+});
+
 describe('database users', () => {
   const novi = {
     id: null,

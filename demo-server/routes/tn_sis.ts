@@ -352,6 +352,15 @@ const MOBILNE_ULOGE = [
   { uloga: 'PARTNERI', opis: 'Partneri' },
 ];
 
+/** The user a save changes: none when the body names no id (a new one), refused when the id is unknown. */
+function korisnikZaSnimanje(state: DemoState, b: Record<string, unknown>): DemoKorisnik | null {
+  if (b.id === null || b.id === undefined) return null;
+  const id = broj(b.id);
+  const k = korisnikPoId(state, id);
+  if (!k) throw new DemoOdbijeno(404, `Korisnik ${id} ne postoji.`);
+  return k;
+}
+
 export const rute: DemoRuta[] = [
   // ---- Database users and rights ----
   {
@@ -376,9 +385,7 @@ export const rute: DemoRuta[] = [
       odgovori(async () => {
         const b = tijelo(req);
         const s = sesija(req);
-        const id = b.id === null || b.id === undefined ? null : broj(b.id);
-        const stari = id === null ? null : korisnikPoId(state, id);
-        if (id !== null && !stari) throw new DemoOdbijeno(404, `Korisnik ${id} ne postoji.`);
+        const stari = korisnikZaSnimanje(state, b);
         const ime = tekst(b.naziv);
         provjeriIme(state, ime, stari ?? null);
         const lozinka = novaLozinka(b, stari === null);
@@ -857,9 +864,7 @@ export const rute: DemoRuta[] = [
         const b = tijelo(req);
         const s = sesija(req);
         const firma = s.firma.sifra;
-        const id = b.id === null || b.id === undefined ? null : broj(b.id);
-        const stari = id === null ? null : korisnikPoId(state, id);
-        if (id !== null && !stari) throw new DemoOdbijeno(404, `Korisnik ${id} ne postoji.`);
+        const stari = korisnikZaSnimanje(state, b);
         const ime = tekst(b.korisnik);
         provjeriIme(state, ime, stari ?? null);
         const email = tekst(b.email);

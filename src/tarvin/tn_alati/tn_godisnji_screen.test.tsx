@@ -6,6 +6,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnGodisnjiScreen } from './tn_godisnji_screen';
+import { CEKAJ } from './tn_alati_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 20_000 });
@@ -16,7 +17,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const godina = new Date().getFullYear();
 const racuni = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/fin/god');
 

@@ -8,6 +8,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnIzvodImportScreen } from './tn_izvod_import_screen';
+import { CEKAJ } from './tn_alati_test';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -17,7 +18,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const godina = new Date().getFullYear();
 const IZVOD = readFileSync(
   join(import.meta.dirname, '../../../demo-server/fixtures/izvodi/izvod_cpb_12.sta'),

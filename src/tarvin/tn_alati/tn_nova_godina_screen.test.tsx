@@ -6,6 +6,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnNovaGodinaScreen } from './tn_nova_godina_screen';
+import { CEKAJ, odgovori } from './tn_alati_test';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -15,7 +16,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const godina = new Date().getFullYear();
 const poslovi = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/sis/nova-godina');
 
@@ -23,14 +23,6 @@ async function otvori() {
   const r = renderujAplikaciju(() => <TnNovaGodinaScreen />);
   await screen.findByRole('button', { name: 'Finansije' }, CEKAJ);
   return r;
-}
-
-async function odgovori(odgovor: 'Da' | 'Ne'): Promise<string> {
-  const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dijalog.textContent ?? '';
-  fireEvent.click(within(dijalog).getByRole('button', { name: odgovor }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  return tekst;
 }
 
 describe('new business year', () => {

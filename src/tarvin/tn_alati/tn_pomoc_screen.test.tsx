@@ -4,6 +4,7 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju } from '../../test/render';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnPomocScreen } from './tn_pomoc_screen';
+import { CEKAJ } from './tn_alati_test';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -13,7 +14,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const adresa = () => (screen.getByTestId('pomoc-adresa').textContent ?? '').split('\n')[1];
 
 describe('help pages', () => {

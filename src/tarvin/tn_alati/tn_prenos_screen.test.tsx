@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -6,6 +6,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
+import { CEKAJ, odgovori } from './tn_alati_test';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -15,7 +16,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === `api/m/tn/sis/prenos/${put}`);
 
 /** A package exported by the other firm, whose partners this firm partly lacks. */
@@ -31,14 +31,6 @@ async function paketDrugeFirme(): Promise<Uint8Array> {
 async function otvori() {
   renderujAplikaciju(() => <TnPrenosScreen />);
   await screen.findByRole('button', { name: 'Izvezi u paket…' }, CEKAJ);
-}
-
-async function odgovori(dugme: string): Promise<string> {
-  const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dijalog.textContent ?? '';
-  fireEvent.click(within(dijalog).getByRole('button', { name: dugme }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  return tekst;
 }
 
 describe('transfer package', () => {

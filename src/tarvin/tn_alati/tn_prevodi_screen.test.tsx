@@ -5,6 +5,7 @@ import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnPrevodiScreen } from './tn_prevodi_screen';
+import { CEKAJ, odgovori } from './tn_alati_test';
 
 vi.setConfig({ testTimeout: 20_000 });
 
@@ -14,7 +15,6 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
 const polja = () => screen.getAllByTestId('prevod') as HTMLInputElement[];
 const zahtjevi = (put: string, method = 'GET') =>
   d.zahtjevi.filter((z) => z.path === put && z.method === method);
@@ -23,14 +23,6 @@ async function otvori() {
   const r = renderujAplikaciju(() => <TnPrevodiScreen />);
   await waitFor(() => expect(polja().length).toBeGreaterThan(0), CEKAJ);
   return r;
-}
-
-async function odgovori(dugme: string): Promise<string> {
-  const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dijalog.textContent ?? '';
-  fireEvent.click(within(dijalog).getByRole('button', { name: dugme }));
-  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
-  return tekst;
 }
 
 describe('translations', () => {

@@ -1,22 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { _iso } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { PrijavljenaPlatforma } from '../kit/kit_test';
 import { tnMpAnalitikaOd } from './tn_mp_analitika';
 import { TnMpAnalitikaScreen } from './tn_mp_analitika_screen';
-
-visinaListi();
-vi.setConfig({ testTimeout: 60_000 });
+import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 
 let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
-
-const CEKAJ = { timeout: 15_000 };
+prijavaPrijeSvakog((p) => (d = p));
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path.startsWith(put));
 
 describe('retail analytics', () => {

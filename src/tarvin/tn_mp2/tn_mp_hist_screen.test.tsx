@@ -1,21 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnMpHistorijaScreen } from './tn_mp_hist_screen';
-
-visinaListi();
-vi.setConfig({ testTimeout: 60_000 });
+import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 
 let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
-
-const CEKAJ = { timeout: 15_000 };
+prijavaPrijeSvakog((p) => (d = p));
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const potvrdi = async (ime = 'Da') =>
   fireEvent.click(await screen.findByRole('button', { name: ime }, CEKAJ));

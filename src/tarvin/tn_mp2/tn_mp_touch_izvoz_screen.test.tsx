@@ -1,22 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { _dat, _iso } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnMpIzvozTxtScreen } from './tn_mp_izvoz_screen';
 import { TnMpTouchScreen } from './tn_mp_touch_screen';
-
-visinaListi();
-vi.setConfig({ testTimeout: 60_000 });
+import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 
 let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
-
-const CEKAJ = { timeout: 15_000 };
+prijavaPrijeSvakog((p) => (d = p));
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path.startsWith(put));
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const danas = new Date();

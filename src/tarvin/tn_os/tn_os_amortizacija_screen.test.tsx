@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnOsAmortizacijaScreen } from './tn_os_amortizacija_screen';
+import { CEKAJ, dijalog } from './tn_os_test';
 
 vi.setConfig({ testTimeout: 40_000 });
 
@@ -13,26 +14,8 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const g = new Date().getFullYear();
-
-/** Answers the question dialog and gives its text. */
-async function odgovori(da: boolean): Promise<string> {
-  const dlg = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dlg.textContent ?? '';
-  fireEvent.click(within(dlg).getByText(da ? 'Da' : 'Ne'));
-  await sacekaj();
-  return tekst;
-}
-
-async function zatvoriPoruku(): Promise<string> {
-  const dlg = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dlg.textContent ?? '';
-  fireEvent.click(within(dlg).getByText('OK'));
-  await sacekaj();
-  return tekst;
-}
 
 describe('the depreciation run', () => {
   it('writes what it showed even when the coefficient changed since; then the order and the cancel', async () => {
@@ -54,29 +37,29 @@ describe('the depreciation run', () => {
     // A changed field after the calculation: the write still sends the calculation's parameters.
     fireEvent.change(koef, { target: { value: '2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
-    expect(await odgovori(false)).toContain(`Upisati obračun amortizacije (${ukupno}) za 7 sredstava?`);
+    expect(await dijalog('Ne')).toContain(`Upisati obračun amortizacije (${ukupno}) za 7 sredstava?`);
     expect(zahtjevi('api/m/tn/os/amort/upisi')).toHaveLength(0);
     expect(screen.getAllByTestId('os-am-red')).toHaveLength(7);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
-    await odgovori(true);
+    await dijalog('Da');
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/upisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/upisi')[0].json).toMatchObject({ koef: 1 });
-    expect(await zatvoriPoruku()).toContain(ukupno.replace(/\./g, '').replace(',', '.'));
+    expect(await dijalog('OK')).toContain(ukupno.replace(/\./g, '').replace(',', '.'));
     expect(screen.queryAllByTestId('os-am-red')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Napravi nalog OS' }));
-    expect(await odgovori(true)).toContain(
+    expect(await dijalog('Da')).toContain(
       `Napraviti nalog OS (VN 07, 31.12.${g}) iz upisanog obračuna amortizacije?`,
     );
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/nalog')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/nalog')[0].json).toEqual({ vn: '07', datum: `${g}-12-31` });
-    expect(await zatvoriPoruku()).toContain('Napravljen je nalog OS 3 sa 7 stavki.');
+    expect(await dijalog('OK')).toContain('Napravljen je nalog OS 3 sa 7 stavki.');
 
     fireEvent.click(screen.getByRole('button', { name: 'Poništi obračun' }));
-    await odgovori(true);
+    await dijalog('Da');
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/zatvori')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/zatvori')[0].json).toEqual({ zakljuci: false });
-    expect(await zatvoriPoruku()).toContain('Obračun je poništen.');
+    expect(await dijalog('OK')).toContain('Obračun je poništen.');
   });
 
   it('a calculation answer without rows or note hides them; the PDF carries the coefficient as text', async () => {

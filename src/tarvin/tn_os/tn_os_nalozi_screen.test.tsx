@@ -5,6 +5,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnOsNaloziScreen } from './tn_os_nalozi_screen';
+import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 40_000 });
@@ -15,17 +16,8 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const godina = new Date().getFullYear();
-
-async function izaberi(pocetak: string) {
-  await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
-  const red = screen.getAllByTestId('izbor-red').find((r) => (r.textContent ?? '').startsWith(pocetak));
-  if (!red) throw new Error(`no picker row ${pocetak}`);
-  fireEvent.click(red);
-  await sacekaj();
-}
 
 const vrijednost = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
 

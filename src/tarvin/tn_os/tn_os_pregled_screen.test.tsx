@@ -5,6 +5,7 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { TnOsPregled } from '../meni/tn_ekrani';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnOsPregledScreen } from './tn_os_pregled_screen';
+import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 40_000 });
@@ -15,17 +16,8 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const izvjestaji = (kod: string) => d.zahtjevi.filter((z) => z.path === 'api/m/tn/os/pregled/' + kod);
-
-async function izaberi(pocetak: string) {
-  await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
-  const red = screen.getAllByTestId('izbor-red').find((r) => (r.textContent ?? '').startsWith(pocetak));
-  if (!red) throw new Error(`no picker row ${pocetak}`);
-  fireEvent.click(red);
-  await sacekaj();
-}
 
 describe('the fixed-asset reports', () => {
   it.each<[TnOsPregled, string]>([

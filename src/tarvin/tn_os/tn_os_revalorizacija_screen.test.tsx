@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnOsRevalorizacijaScreen } from './tn_os_revalorizacija_screen';
+import { CEKAJ, dijalog } from './tn_os_test';
 
 vi.setConfig({ testTimeout: 40_000 });
 
@@ -13,17 +14,8 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const g = new Date().getFullYear();
-
-async function dijalog(dugme: string): Promise<string> {
-  const dlg = await screen.findByRole('dialog', {}, CEKAJ);
-  const tekst = dlg.textContent ?? '';
-  fireEvent.click(within(dlg).getByText(dugme));
-  await sacekaj();
-  return tekst;
-}
 
 describe('the revaluation', () => {
   it('writes the calculation it showed, fills the order to cancel, and a second write asks for a new calculation', async () => {

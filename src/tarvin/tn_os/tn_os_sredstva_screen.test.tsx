@@ -5,6 +5,7 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { OS_OSNOVA } from './tn_os';
 import { TnOsSredstvaScreen } from './tn_os_sredstva_screen';
+import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 40_000 });
@@ -15,16 +16,7 @@ beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
-/** Taps the picker's row whose text starts with the given one. */
-async function izaberi(pocetak: string) {
-  await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
-  const red = screen.getAllByTestId('izbor-red').find((r) => (r.textContent ?? '').startsWith(pocetak));
-  if (!red) throw new Error(`no picker row ${pocetak}`);
-  fireEvent.click(red);
-  await sacekaj();
-}
 const traka = () => screen.getByTestId('tn-traka').textContent;
 
 describe('the fixed-asset register', () => {

@@ -22,7 +22,7 @@ import {
 import { tnPdf } from '../okvir/tn_pdv';
 import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
 import { tnPlIzvjestajPut, tnPlKljuc, tnPlMjesec, tnPlUpitMjeseca, type TnPlDrz } from './tn_pl';
-import { PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
 // One payroll report of one month (the annual overview: of one year), as the server's table, and
 // the same report as PDF. Choosing another month shows its report at once; an answer for a month
@@ -74,16 +74,7 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
   const podnaslov = r ? _s(r.podnaslov) : '';
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-      }}
-      data-testid="pl-izvjestaj"
-    >
+    <Box sx={PL_EKRAN_SX} data-testid="pl-izvjestaj">
       <NaslovnaTraka
         naslov={naslov}
         akcije={

@@ -22,7 +22,7 @@ import {
 import { tnPodijeliFajl } from '../okvir/tn_fajl';
 import { tnUpit } from '../okvir/tn_upit';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
-import { PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
 // The electronic tax-return file of a payroll month (or, for the annual form, of a year): the header
 // values the server proposes, its checks of the employees' data as a warning to confirm, and the
@@ -134,15 +134,7 @@ export function TnPlMipScreen({
   const v = gmd(m, osnova.podaci);
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PL_EKRAN_SX}>
       <NaslovnaTraka naslov={_nd(naslov, drz)} />
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }} data-testid="pl-mip">
         <TnZauzet zauzet={radnja.radi} />

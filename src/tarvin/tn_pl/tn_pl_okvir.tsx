@@ -59,3 +59,12 @@ export const PL_TABS_SX = {
   '& .Mui-selected': { color: 'tarvin.naglasak' },
   '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
 } as const;
+
+/** A payroll screen's frame: a full-height column on the page's background, its body scrolling inside. */
+export const PL_EKRAN_SX = {
+  display: 'flex',
+  flexDirection: 'column',
+  height: '100%',
+  minHeight: 0,
+  bgcolor: 'background.default',
+} as const;

@@ -17,7 +17,7 @@ import {
   type JsonMapa,
 } from '../kit';
 import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
-import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 
 // The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
 // texts are kept by row, not by name: the two tabs may name a column alike.
@@ -62,15 +62,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const lista = tab === 0 ? redovi.par : redovi.sif;
   const radi = ucitavanje.ucitava || radnja.radi;
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PL_EKRAN_SX}>
       <NaslovnaTraka naslov={_nd('Parametri plata', drz)} />
       <Tabs
         value={tab}

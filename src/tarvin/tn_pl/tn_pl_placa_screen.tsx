@@ -42,7 +42,7 @@ import {
   type TnPlDrz,
   type TnPlKartica,
 } from './tn_pl';
-import { PL_TABS_SX, plPoziv } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 
 // One employee's pay in one month, in the cards the server describes. Every change of an input
 // recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
@@ -209,16 +209,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   const tab = Math.min(kartica, Math.max(0, kartice.length - 1));
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-      }}
-      data-testid="pl-placa"
-    >
+    <Box sx={PL_EKRAN_SX} data-testid="pl-placa">
       <NaslovnaTraka
         naslov={red ? `${_s(red.sifra)} ${_s(red.prezimeIme)}` : 'Novi obračun'}
         akcije={

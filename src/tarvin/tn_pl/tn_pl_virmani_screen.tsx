@@ -49,6 +49,7 @@ import {
   tnVirZbir,
   type TnPlDrz,
 } from './tn_pl';
+import { PL_EKRAN_SX } from './tn_pl_okvir';
 
 // The payroll's payment orders: the options of a run (year, months, part, date, account, partner,
 // switches, the country fields and the kinds of orders), the orders the server makes from them, and
@@ -266,15 +267,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const zemlje = DRZAVNA.filter(([, , z]) => zastava(z));
 
   return (
-    <Box
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-      }}
-    >
+    <Box sx={PL_EKRAN_SX}>
       <NaslovnaTraka
         naslov={naslov}
         akcije={
