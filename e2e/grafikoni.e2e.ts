@@ -114,12 +114,20 @@ for (const tema of ['light', 'dark'] as const) {
     await page.goto(`${adresa}/index.html?tema=${tema}`);
     const sekcije = page.locator('section[data-grafikon]');
     await expect(sekcije).toHaveCount(18);
-    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveText([
-      /Nema iznosa za grafikon\./,
-      /Nema podataka za grafikon\./,
-    ]);
-    await expect(page.getByRole('figure', { name: 'Plaćanja po danima' }).locator('path')).toHaveCount(2);
-    await expect(page.getByRole('figure', { name: 'Dnevna prodaja' }).locator('path')).toHaveCount(1);
+    // the demo keeps no partner balances: that chart alone has nothing to draw
+    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveText([/Nema iznosa za grafikon\./]);
+    // one bar per day of sales, two (cash, transfer) per day of payments, as the demo's answers hold them
+    const dani = (k: string, kljuc: string) => (JSON.parse(odgovori[k]) as Record<string, unknown[]>)[kljuc];
+    const placanja = (
+      dani('payment-analytics', 'days') as { cashRevenue?: number; bankRevenue?: number }[]
+    ).filter((d) => (d.cashRevenue ?? 0) > 0 || (d.bankRevenue ?? 0) > 0);
+    expect(placanja.length).toBeGreaterThan(0);
+    await expect(page.getByRole('figure', { name: 'Plaćanja po danima' }).locator('path')).toHaveCount(
+      2 * placanja.length,
+    );
+    await expect(page.getByRole('figure', { name: 'Dnevna prodaja' }).locator('path')).toHaveCount(
+      dani('sales-daily', 'days').length,
+    );
     await expect(page.getByRole('figure', { name: 'Prodaja po artiklu' }).locator('path')).toHaveCount(10);
     await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5\.0$/)).toBeVisible();
     await expect(page.getByRole('figure', { name: 'ABC Pareto' }).getByText('A 80%')).toBeVisible();
