@@ -101,7 +101,10 @@ describe('bank-statement import', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(uvozi()).toHaveLength(1);
     expect(screen.getByRole('button', { name: `izvod_cpb_12.sta (${IZVOD.length} B)` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Uvezi' }).hasAttribute('disabled')).toBe(false);
+    // the button comes back once the flow has ended, a moment after the dialog has gone
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Uvezi' }).hasAttribute('disabled')).toBe(false),
+    );
   });
 
   it.each([
