@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, napraviDemo, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
+import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { PrijavaPage } from './pages/prijava';
 
@@ -33,8 +34,8 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
   await expect(page.getByRole('button', { name: /^Knjiga šanka$/ })).toBeVisible();
   await expect(page.getByRole('button', { name: /uskoro$/ })).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'Kasa', exact: true }).click();
-  await page.getByRole('button', { name: 'Fiskalne operacije' }).click();
+  // the groups open with an animation: the next row is clicked once it stands
+  await otvoriRed(page, ['Kasa', 'Fiskalne operacije']);
   await expect(page.getByText(/^Telefon fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
   await expect(
     page.getByText('Kopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).'),
