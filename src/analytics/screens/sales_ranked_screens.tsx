@@ -4,21 +4,18 @@ import type { TokenStorage } from '../../auth/token_storage';
 import { PosFormat } from '../../pos/utils/pos_format';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
-import { partnerRevenueChart, productQuantityChart } from '../widgets/analytics_chart_builders';
+import { productQuantityChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
 import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
 import { dec } from '../widgets/formati';
-import {
-  odPocetkaMjeseca,
-  poNazivuIliSifri,
-  useAnalyticsIzvjestaj,
-  useAnalyticsPretraga,
-} from '../widgets/izvjestaj';
+import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
 import {
   AnalyticsLinije,
   AnalyticsListaEkran,
   IzvjestajPeriod,
   periodGodine,
+  periodMjeseca,
+  RangiraniGrafikon,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 
@@ -68,25 +65,17 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
         />
       )}
       prazno="Nema kupaca za prikaz."
-      grafikon={(v) => {
-        const g = zaGrafikonPartnera(v);
-        return (
-          <GrafikonIliPrazno
-            grafikon={
-              g.length
-                ? partnerRevenueChart(
-                    g.map((l) => l.displayName),
-                    g.map((l) => l.revenue),
-                    '#1E3A8A',
-                    (x) => PosFormat.km(x),
-                  )
-                : null
-            }
-            naslov="Prodaja po kupcu"
-            visina={340}
-          />
-        );
-      }}
+      grafikon={(v) => (
+        <RangiraniGrafikon
+          linije={zaGrafikonPartnera(v)}
+          naziv={(l) => l.displayName}
+          vrijednost={(l) => l.revenue}
+          boja="#1E3A8A"
+          format={(x) => PosFormat.km(x)}
+          naslov="Prodaja po kupcu"
+          visina={340}
+        />
+      )}
     />
   );
 }
@@ -121,33 +110,20 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
         />
       )}
       prazno="Nema dobavljača za prikaz."
-      grafikon={(v) => {
-        const g = zaGrafikonPartnera(v);
-        return (
-          <GrafikonIliPrazno
-            grafikon={
-              g.length
-                ? partnerRevenueChart(
-                    g.map((l) => l.displayName),
-                    g.map((l) => l.purchaseValue),
-                    '#7C3AED',
-                    (x) => PosFormat.km(x),
-                  )
-                : null
-            }
-            naslov="Nabava po dobavljaču"
-            visina={340}
-          />
-        );
-      }}
+      grafikon={(v) => (
+        <RangiraniGrafikon
+          linije={zaGrafikonPartnera(v)}
+          naziv={(l) => l.displayName}
+          vrijednost={(l) => l.purchaseValue}
+          boja="#7C3AED"
+          format={(x) => PosFormat.km(x)}
+          naslov="Nabava po dobavljaču"
+          visina={340}
+        />
+      )}
     />
   );
 }
-
-const pocetakMjeseca = () => {
-  const m = odPocetkaMjeseca();
-  return { dateFrom: m.od, dateTo: m.do };
-};
 
 /**
  * "Prodaja po artiklu": sold quantity per item. Its header (the period, its own list/chart switch
@@ -156,7 +132,7 @@ const pocetakMjeseca = () => {
 export function SalesByProductScreen({ baseUrl }: Osnova) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
-    pocetni: pocetakMjeseca,
+    pocetni: periodMjeseca,
     zahtjev: (c, f) => c.fetchSalesByProduct(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju.',
   });

@@ -9,12 +9,13 @@ import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
 import { TAMNOPLAVO } from '../widgets/boje';
 import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
 import { datumTekst, dec } from '../widgets/formati';
-import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsLinije,
   AnalyticsListaEkran,
   IzvjestajPeriod,
   periodGodine,
+  periodMjeseca,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 
@@ -119,16 +120,11 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
   );
 }
 
-const pocetakMjeseca = () => {
-  const m = odPocetkaMjeseca();
-  return { dateFrom: m.od, dateTo: m.do };
-};
-
 /** "Dnevna prodaja": the sales per calendar day; the switch and its note live in the header. */
 export function SalesDailyScreen({ baseUrl }: Osnova) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
-    pocetni: pocetakMjeseca,
+    pocetni: periodMjeseca,
     zahtjev: (c, f) => c.fetchSalesDaily(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju dnevne prodaje.',
   });

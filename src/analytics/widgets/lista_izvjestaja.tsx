@@ -5,6 +5,7 @@ import { GrafikonIliPrazno, OsvjeziAkcija, PrazanTekst } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import {
+  odPocetkaMjeseca,
   poNazivuIliSifri,
   useAnalyticsIzvjestaj,
   useAnalyticsPretraga,
@@ -115,6 +116,12 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
       loading={iz.loading}
     />
   );
+}
+
+/** The period of the month-to-date pages: the 1st of this month to today. */
+export function periodMjeseca(): { dateFrom: Date; dateTo: Date } {
+  const m = odPocetkaMjeseca();
+  return { dateFrom: m.od, dateTo: m.do };
 }
 
 /** The period of most pages: 1 January of this year to today. */
