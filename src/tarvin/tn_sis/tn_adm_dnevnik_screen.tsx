@@ -231,7 +231,7 @@ export function TnAdmDnevnikScreen() {
                   primary={`${r} · ${_s(z.korisnik)}`}
                   secondary={linije.join('\n')}
                   slotProps={{
-                    primary: { sx: { fontWeight: 600, color: neuspjeh ? 'error.main' : undefined } },
+                    primary: { sx: { fontWeight: 600, color: neuspjeh ? 'tarvin.greska' : undefined } },
                     secondary: { sx: { whiteSpace: 'pre-line' } },
                   }}
                 />
