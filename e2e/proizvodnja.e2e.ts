@@ -1,7 +1,9 @@
 import type { Page } from '@playwright/test';
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { obradi, parsiraj } from '../demo-server/ruter';
-import { expect, test, type Demo } from './fixtures';
+import { expect, napraviDemo, test, type Demo } from './fixtures';
 import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
@@ -289,47 +291,56 @@ test('production from a new work order to costing and closing, bills of material
 
 test('production screens in the dark theme at phone and PC width', async ({ page, aplikacija }) => {
   test.setTimeout(180_000);
-  await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Proizvodnja', 'Radni nalozi', 'Ažurirani nalozi']);
-  const lista = new ListaPage(page);
-  await expect(lista.naslov()).toHaveText('Ažurirani radni nalozi');
-  await lista.ucitana();
-  await expect(lista.ekran().getByRole('button', { name: 'Novi nalog' })).toHaveCount(0);
-  await pregledaj(page, 'dark', 'pr-posted-orders');
-  // Enter opens the focused card.
-  await lista.kartice().first().focus();
-  await page.keyboard.press('Enter');
-  const d = new DokumentPage(page);
-  await d.ucitan();
-  await expect(d.dugme('Vrati')).toBeEnabled();
-  await pregledaj(page, 'dark', 'pr-posted-order', { omogucena: ['Vrati', 'Potreban materijal'] });
-  await d.dugme('Potreban materijal').click();
-  await expect(page.getByTestId('pr-potrebe').getByTestId('tn-stavka')).toHaveCount(3);
-  await expect(page.getByRole('button', { name: 'Napravi trebovanja' })).toHaveCount(0);
-  await pregledaj(page, 'dark', 'pr-posted-requirements');
-  await nazad(page);
-  await d.ucitan();
-  await nazad(page);
-  await lista.ucitana();
-  await nazad(page);
-  await otvoriRed(page, ['Proizvodnja', 'Obračun', 'Obračun i zatvaranje']);
-  // From the keyboard: the order field opens its picker with Enter.
-  await page.getByTestId('pr-obracun-nalog').focus();
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('izbor-trazi')).toBeFocused();
-  await page.keyboard.type('M3/1');
-  await expect(page.getByTestId('izbor-red')).toHaveCount(1);
-  await page.keyboard.press('Enter');
-  await expect(page.getByTestId('pr-obracun-info')).toBeVisible();
-  await pregledaj(page, 'dark', 'pr-costing');
-  await nazad(page);
-  await otvoriRed(page, ['Proizvodnja', 'Normativi', 'Ovjerene sastavnice']);
-  await lista.ucitana();
-  await lista.kartice().first().click();
-  await expect(page.getByTestId('pr-sastavnica')).toContainText('OVJERENA');
-  await expect(
-    page.getByTestId('pr-sastavnica').getByRole('button', { name: 'Dodaj materijal' }),
-  ).toHaveCount(0);
-  await pregledaj(page, 'dark', 'pr-verified-bom');
+  // A demo server of its own: the main walk on the worker's server posts and closes the orders this
+  // pass opens by number.
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-'));
+  const demo = await napraviDemo(dir);
+  try {
+    await (await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Proizvodnja', 'Radni nalozi', 'Ažurirani nalozi']);
+    const lista = new ListaPage(page);
+    await expect(lista.naslov()).toHaveText('Ažurirani radni nalozi');
+    await lista.ucitana();
+    await expect(lista.ekran().getByRole('button', { name: 'Novi nalog' })).toHaveCount(0);
+    await pregledaj(page, 'dark', 'pr-posted-orders');
+    // Enter opens the focused card.
+    await lista.kartice().first().focus();
+    await page.keyboard.press('Enter');
+    const d = new DokumentPage(page);
+    await d.ucitan();
+    await expect(d.dugme('Vrati')).toBeEnabled();
+    await pregledaj(page, 'dark', 'pr-posted-order', { omogucena: ['Vrati', 'Potreban materijal'] });
+    await d.dugme('Potreban materijal').click();
+    await expect(page.getByTestId('pr-potrebe').getByTestId('tn-stavka')).toHaveCount(3);
+    await expect(page.getByRole('button', { name: 'Napravi trebovanja' })).toHaveCount(0);
+    await pregledaj(page, 'dark', 'pr-posted-requirements');
+    await nazad(page);
+    await d.ucitan();
+    await nazad(page);
+    await lista.ucitana();
+    await nazad(page);
+    await otvoriRed(page, ['Proizvodnja', 'Obračun', 'Obračun i zatvaranje']);
+    // From the keyboard: the order field opens its picker with Enter.
+    await page.getByTestId('pr-obracun-nalog').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('izbor-trazi')).toBeFocused();
+    await page.keyboard.type('M3/1');
+    await expect(page.getByTestId('izbor-red')).toHaveCount(1);
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('pr-obracun-info')).toBeVisible();
+    await pregledaj(page, 'dark', 'pr-costing');
+    await nazad(page);
+    await otvoriRed(page, ['Proizvodnja', 'Normativi', 'Ovjerene sastavnice']);
+    await lista.ucitana();
+    await lista.kartice().first().click();
+    await expect(page.getByTestId('pr-sastavnica')).toContainText('OVJERENA');
+    await expect(
+      page.getByTestId('pr-sastavnica').getByRole('button', { name: 'Dodaj materijal' }),
+    ).toHaveCount(0);
+    await pregledaj(page, 'dark', 'pr-verified-bom');
+  } finally {
+    await demo.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
 });
