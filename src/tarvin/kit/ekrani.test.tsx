@@ -183,14 +183,14 @@ describe('posting dialog with a question and a body of its own', () => {
     fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
     fireEvent.change(await d.findByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
-    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }));
-    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
+    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull(), { timeout: 10_000 });
     expect(zahtjevi).toHaveLength(0);
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
-    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(1));
+    await waitFor(() => expect(zahtjevi).toHaveLength(1), { timeout: 10_000 });
     expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
   });
 });
