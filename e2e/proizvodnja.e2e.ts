@@ -325,6 +325,8 @@ test('production screens in the dark theme at phone and PC width', async ({ page
     await page.getByTestId('pr-obracun-nalog').focus();
     await page.keyboard.press('Enter');
     await expect(page.getByTestId('izbor-trazi')).toBeFocused();
+    // the orders are in the list before the search narrows it
+    await expect(page.getByTestId('izbor-red').first()).toBeVisible({ timeout: 20_000 });
     await page.keyboard.type('M3/1');
     await expect(page.getByTestId('izbor-red')).toHaveCount(1);
     await page.keyboard.press('Enter');
