@@ -134,7 +134,7 @@ describe('payroll payment orders', () => {
     await sacekaj();
   });
 
-  it('the specification offers only its three kinds and shares the PDF; "(bez partnera)" clears the partner', async () => {
+  it('the breakdown report offers only its three kinds and shares the PDF; "(bez partnera)" clears the partner', async () => {
     renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
     fireEvent.click(await screen.findByTestId('vir-partner', {}, CEKAJ));
     await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(1), CEKAJ);
