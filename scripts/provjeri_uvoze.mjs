@@ -51,7 +51,8 @@ export const SPRATOVI = [
   ['src/klijent/', 'src/auth/', 'src/api/'],
   ['src/ui/', 'src/widgets/'],
   ['src/tarvin/okvir/'],
-  ['src/tarvin/kit/', 'src/analytics/'],
+  // the launcher's side modules stand beside the analytics: a report opens the customer card
+  ['src/tarvin/kit/', 'src/analytics/', 'src/sporedni/'],
   ['src/kasa/', 'src/fakture/', 'src/tarvin/'],
   ['src/tarvin/meni/'],
   ['src/aplikacija/', 'src/main.tsx'],
