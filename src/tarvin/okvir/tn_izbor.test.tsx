@@ -76,6 +76,33 @@ describe('tnIzaberi (local list)', () => {
     expect(await izbor).toBe(lista[0]);
   });
 
+  it('rows still on their way: progress, not "Nema rezultata."; what was typed meanwhile narrows them', async () => {
+    renderujAplikaciju(() => <Prva />);
+    let daj!: (l: readonly TnIzborRed[]) => void;
+    const stizu = new Promise<readonly TnIzborRed[]>((res) => (daj = res));
+    const izbor = uActu(() => tnIzaberi(strana.k!, 'Radni nalog', stizu));
+    const sheet = await screen.findByTestId('tn-izbor');
+    expect(within(sheet).getByTestId('izbor-ucitava')).toBeTruthy();
+    expect(within(sheet).queryByText('Nema rezultata.')).toBeNull();
+    fireEvent.change(within(sheet).getByTestId('izbor-trazi'), { target: { value: 'm3/1' } });
+    const lista = [r('M3/1', 'Stolica'), r('M3/2', 'Sto'), r('M4/1', 'Klupa')];
+    await act(async () => daj(lista));
+    expect(within(sheet).queryByTestId('izbor-ucitava')).toBeNull();
+    expect(
+      within(sheet)
+        .getAllByTestId('izbor-red')
+        .map((x) => x.textContent),
+    ).toEqual(['M3/1Stolica']);
+    fireEvent.click(within(sheet).getByText('Stolica'));
+    expect(await izbor).toBe(lista[0]);
+  });
+
+  it('rows that fail to load leave "Nema rezultata."', async () => {
+    renderujAplikaciju(() => <Prva />);
+    void uActu(() => tnIzaberi(strana.k!, 'Radni nalog', Promise.reject(new Error('x'))));
+    expect(await screen.findByText('Nema rezultata.')).toBeTruthy();
+  });
+
   it('an empty list shows "Nema rezultata." at once; dismissing gives null', async () => {
     const { nav } = renderujAplikaciju(() => <Prva />);
     const izbor = uActu(() => tnIzaberi(strana.k!, 'Konto', []));

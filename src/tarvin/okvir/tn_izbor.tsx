@@ -9,7 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import SearchIcon from '@mui/icons-material/Search';
-import { useMemo, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../../widgets/tipke_pogodaka';
 import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
@@ -148,22 +148,43 @@ function RedIzbora({ red, pogodak }: { red: TnIzborRed; pogodak?: PogodakProps }
   );
 }
 
-function TnIzbor({
-  naslov,
-  lista,
-  putanja,
-}: {
-  naslov: string;
-  lista: readonly TnIzborRed[];
-  putanja?: string;
-}) {
-  const { tekst, promijeni, rezultati, ucitava } = useTnPretraga({
+/** Rows the caller holds, or rows still on their way (the sheet shows them when they come). */
+export type TnIzborRedovi = readonly TnIzborRed[] | Promise<readonly TnIzborRed[]>;
+
+/** The rows of a local pick once they are there: null while they are on their way; a failed load gives none. */
+function useRedoviKojiStizu(lista: TnIzborRedovi): readonly TnIzborRed[] | null {
+  const [stigli, setStigli] = useState<readonly TnIzborRed[] | null>(() =>
+    lista instanceof Promise ? null : lista,
+  );
+  useEffect(() => {
+    if (!(lista instanceof Promise)) {
+      setStigli(lista);
+      return;
+    }
+    let vazi = true;
+    lista.then(
+      (l) => vazi && setStigli(l),
+      () => vazi && setStigli([]),
+    );
+    return () => {
+      vazi = false;
+    };
+  }, [lista]);
+  return stigli;
+}
+
+function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: TnIzborRedovi; putanja?: string }) {
+  const stigli = useRedoviKojiStizu(lista);
+  const pretraga = useTnPretraga({
     adresa: putanja === undefined ? undefined : (q) => putanja + tnUpit(new Map([['q', q]])),
     citaj: (l) => l.filter(jeMapa),
     pauzaMs: TN_PAUZA_PRETRAGE_MS,
   });
-  const lokalni = useMemo(() => tnFiltriraj(lista, tekst), [lista, tekst]);
+  const { tekst, promijeni, rezultati } = pretraga;
+  // What was typed before the rows came filters them when they come.
+  const lokalni = useMemo(() => tnFiltriraj(stigli ?? [], tekst), [stigli, tekst]);
   const redovi = putanja === undefined ? lokalni : rezultati;
+  const ucitava = putanja === undefined ? stigli === null : pretraga.ucitava;
   const tipke = useTipkeIzbora(redovi);
 
   return (
@@ -186,7 +207,7 @@ function TnIzbor({
   );
 }
 
-async function otvori(k: Kontekst, naslov: string, lista: readonly TnIzborRed[], putanja?: string) {
+async function otvori(k: Kontekst, naslov: string, lista: TnIzborRedovi, putanja?: string) {
   const r = await otvoriDijalog<TnIzborRed>(k, () => (
     <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />
   ));
@@ -194,12 +215,11 @@ async function otvori(k: Kontekst, naslov: string, lista: readonly TnIzborRed[],
   return k.prikazana() ? (r ?? null) : null;
 }
 
-/** Picks one of the rows the caller holds, filtered on the device; null when the sheet is dismissed. */
-export function tnIzaberi(
-  k: Kontekst,
-  naslov: string,
-  lista: readonly TnIzborRed[],
-): Promise<TnIzborRed | null> {
+/**
+ * Picks one of the rows the caller holds (or will hold: a list still loading opens the sheet at once
+ * with its progress bar), filtered on the device; null when the sheet is dismissed.
+ */
+export function tnIzaberi(k: Kontekst, naslov: string, lista: TnIzborRedovi): Promise<TnIzborRed | null> {
   return otvori(k, naslov, lista);
 }
 

@@ -71,6 +71,21 @@ describe('material requirements', () => {
 });
 
 describe('costing and closing', () => {
+  it('the order picker opened before the orders have come fills when they come, narrowed by what was typed', async () => {
+    renderujAplikaciju(() => <TnPrObracunScreen />);
+    // At once, while the two order lists are still on their way.
+    fireEvent.click(screen.getByTestId('pr-obracun-nalog'));
+    const sheet = await screen.findByTestId('tn-izbor');
+    fireEvent.change(within(sheet).getByTestId('izbor-trazi'), { target: { value: 'M3/1' } });
+    await waitFor(() =>
+      expect(
+        within(sheet)
+          .getAllByTestId('izbor-red')
+          .map((r) => r.textContent?.slice(0, 4)),
+      ).toEqual(['M3/1']),
+    );
+  });
+
   it('costs with the typed other costs, posts a requisition, writes the prices, closes and reopens', async () => {
     await lansiraj();
     renderujAplikaciju(() => <TnPrObracunScreen />);

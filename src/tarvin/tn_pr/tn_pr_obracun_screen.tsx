@@ -88,7 +88,6 @@ function trebovanjeLinije(povrat: boolean, seme: readonly string[]): TnPoljeOpis
 /** Costing and closing of a work order, posted or not. */
 export function TnPrObracunScreen() {
   const k = useKontekst();
-  const [nalozi, setNalozi] = useState<JsonMapa[]>([]);
   const [izabran, setIzabran] = useState<JsonMapa | null>(null);
   const [obracun, setObracun] = useState<JsonMapa | null>(null);
   const [ostali, setOstali] = useState('');
@@ -99,15 +98,22 @@ export function TnPrObracunScreen() {
   const izabranRef = useRef<TnPrRef | null>(null);
   const redni = useRef(0);
 
+  // The orders as they stand or as they are being loaded: the picker opened early gets them when they come.
+  const naloziStizu = useRef<Promise<JsonMapa[]>>(Promise.resolve([]));
+
   const _ucitajNaloge = async () => {
     setUcitava(true);
-    const neaz = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=false'));
-    if (!k.prikazana()) return;
-    const az = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=true'));
-    if (!k.prikazana()) return;
+    const ucitavanje = (async () => {
+      const neaz = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=false'));
+      if (!k.prikazana()) return [];
+      const az = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=true'));
+      const lista = (v: unknown) => (Array.isArray(v) ? v.filter(tnPrMapa) : []);
+      return tnPrSpojiNaloge(lista(neaz), lista(az));
+    })();
+    naloziStizu.current = ucitavanje;
+    await ucitavanje;
+    if (!k.prikazana() || naloziStizu.current !== ucitavanje) return;
     setUcitava(false);
-    const lista = (v: unknown) => (Array.isArray(v) ? v.filter(tnPrMapa) : []);
-    setNalozi(tnPrSpojiNaloge(lista(neaz), lista(az)));
   };
 
   useTnPocetak(_ucitajNaloge);
@@ -133,11 +139,13 @@ export function TnPrObracunScreen() {
     const r = await tnIzaberi(
       k,
       'Radni nalog',
-      nalozi.map((n) => ({
-        sifra: `${_s(n.idSklad)}/${_s(n.idRobP)}`,
-        naziv: `${tnDatum(n.datum)} ${_s(n.artikl)} ${_s(n.naziv)} (${_s(n.status)})`,
-        n,
-      })),
+      naloziStizu.current.then((lista) =>
+        lista.map((n) => ({
+          sifra: `${_s(n.idSklad)}/${_s(n.idRobP)}`,
+          naziv: `${tnDatum(n.datum)} ${_s(n.artikl)} ${_s(n.naziv)} (${_s(n.status)})`,
+          n,
+        })),
+      ),
     );
     if (!r || !tnPrMapa(r.n)) return;
     const n = r.n;
