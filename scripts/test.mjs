@@ -12,6 +12,7 @@ mkdirSync(out, { recursive: true });
 let passed = 0;
 let failed = 0;
 const failures = [];
+const failedNames = [];
 const check = (name, status) => {
   if (status === 0) passed++;
   else {
@@ -44,6 +45,16 @@ try {
   passed += v.numPassedTests;
   failed += v.numFailedTests;
   if (v.numFailedTests || v.numFailedTestSuites) failures.push('unit tests');
+  // The names again at the very end, where a long log's tail still shows them.
+  for (const f of v.testResults ?? []) {
+    const ime = f.name.startsWith(ROOT) ? f.name.slice(ROOT.length + 1) : f.name;
+    if (f.status === 'failed' && !(f.assertionResults ?? []).some((a) => a.status === 'failed')) {
+      failedNames.push(`${ime}: ${String(f.message ?? '').split('\n')[0]}`);
+    }
+    for (const a of f.assertionResults ?? []) {
+      if (a.status === 'failed') failedNames.push(`${ime} › ${a.fullName}`);
+    }
+  }
   if (v.numFailedTestSuites && !v.numFailedTests) failed++;
 } catch {
   check('unit tests (no report)', vStatus || 1);
@@ -84,6 +95,7 @@ if (bStatus === 0) {
   }
 }
 
+for (const n of failedNames) console.log(`failed: ${n}`);
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed ? 1 : 0);
