@@ -50,9 +50,10 @@ export default defineConfig({
     rollupOptions: { input: { index: 'index.html', kraj: 'kraj.html' } },
   },
   test: {
-    // Screen tests render the whole app under StrictMode; on a busy 8-core machine one can take a
-    // few seconds, which the default of 5 s leaves no room for.
-    testTimeout: 20_000,
+    // Screen tests render the whole app under StrictMode; on a busy 8-core machine one can take
+    // many seconds, which the default of 5 s leaves no room for. A passing test ends when it is done,
+    // so the long limit costs only a failing one.
+    testTimeout: 45_000,
     projects: [
       {
         extends: true,

@@ -42,7 +42,8 @@ async function izaberiObjekat(sifra: string) {
     r.textContent?.startsWith(sifra),
   );
   fireEvent.click(red!);
-  await sacekaj(50);
+  // the page under the sheet answers to its buttons' names again once the sheet is gone
+  await vi.waitFor(() => expect(screen.queryByTestId('tn-izbor')).toBeNull(), CEKAJ);
 }
 
 describe('the daily report', () => {
