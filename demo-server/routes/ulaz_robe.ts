@@ -95,7 +95,9 @@ function uKnjige(state: DemoState, s: Sesija, n: UlazNalogDemo, o: { vecNaStanju
 
 function seed(state: DemoState, s: Sesija): UlazKnjiga {
   const k: UlazKnjiga = { nalozi: [] };
-  const artikli = artikliFirme(state, s.firma.sifra).filter((a) => a.usluga !== true && Number(a.cijena) > 0);
+  const artikli = artikliFirme(state, s.firma.sifra).filter(
+    (a) => a.usluga !== true && a.oslobodjeno !== true && Number(a.cijena) > 0,
+  );
   const jucer = isoDan(new Date(Date.now() - 86_400_000));
   const [prvi, drugi] = mpObjekti(s.firma.sifra);
   const stavka = (rb: number, a: JsonMapa | undefined, kol: number): UlazStavkaDemo[] => {

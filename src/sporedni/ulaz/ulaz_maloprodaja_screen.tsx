@@ -511,10 +511,16 @@ export function UlazMaloprodajaScreen({ baseUrl }: { tokenStorage: TokenStorage;
                     <Typography variant="subtitle2" component="h3">
                       Nalog {r.idRobP}
                     </Typography>
-                    <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                    <Typography
+                      variant="body2"
+                      sx={{ color: _isSelected(r) ? 'text.primary' : 'text.secondary' }}
+                    >
                       {r.idSklad} · {r.brFakture ?? '—'}
                     </Typography>
-                    <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                    <Typography
+                      variant="body2"
+                      sx={{ color: _isSelected(r) ? 'text.primary' : 'text.secondary' }}
+                    >
                       F.V. {km(r.iznFak)}
                     </Typography>
                   </Box>
@@ -650,7 +656,18 @@ export function UlazMaloprodajaScreen({ baseUrl }: { tokenStorage: TokenStorage;
     const totals = s.bundle?.totals ?? UlazNalogTotals.nula;
     const stavke = s.bundle?.stavke ?? [];
     return (
-      <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+      <Box
+        sx={{
+          flex: 1,
+          overflowY: 'auto',
+          p: 2,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 1.5,
+          // The column scrolls: its parts keep their height instead of being squeezed to fit.
+          '& > *': { flexShrink: 0 },
+        }}
+      >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
           <Typography variant="h6" component="h2" sx={{ flex: 1 }}>
             {s.isNew ? `Novi nalog ${s.idRobP}` : `Nalog ${s.idRobP}`}
@@ -842,7 +859,8 @@ function StavkaKartica({ l, oznacena, naDodir }: { l: UlazStavka; oznacena: bool
       <Typography variant="subtitle2" component="p">
         {`${l.rbRst}. ${l.nzvRoba ?? l.idRoba ?? ''}`}
       </Typography>
-      <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+      {/* On the tint the grey of secondary text is too faint to read. */}
+      <Typography variant="body2" sx={{ color: oznacena ? 'text.primary' : 'text.secondary' }}>
         {`${l.idRoba ?? ''} · ${l.jmj ?? ''} · kol. ${dvije(l.kolUlaz)} · PC+PDV ${dvije(l.mpcj)}`}
       </Typography>
     </Box>
