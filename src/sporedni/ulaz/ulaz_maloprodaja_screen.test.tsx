@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { HttpsGreska } from '../../platform/https';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
@@ -198,5 +198,122 @@ describe('UlazMaloprodajaScreen', () => {
       mpcj: 9 * 1.25 * 1.17,
     });
     await waitFor(() => expect((screen.getByLabelText('Kol.') as HTMLInputElement).value).toBe('1'));
+  });
+});
+
+describe('UlazMaloprodajaScreen without a usable start', () => {
+  const otvori = () =>
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+
+  it('a 401 on the first load shows in the strip and the screen stays open', async () => {
+    testnaPlatforma({ server: () => ({ status: 401, body: { error: 'x' } }) });
+    otvori();
+    expect((await screen.findByTestId('ulaz-greska')).textContent).toBe(
+      'Sesija istekla. Prijavite se ponovo.',
+    );
+    expect(screen.getByRole('heading', { name: 'Ulaz robe (RP)' })).toBeTruthy();
+  });
+
+  it('without warehouses there is no drop-down, no order and "Novi nalog" asks nothing', async () => {
+    const poslano: string[] = [];
+    testnaPlatforma({
+      server: (z) => {
+        poslano.push(z.path);
+        return { status: 200, body: {} };
+      },
+    });
+    otvori();
+    expect(await screen.findByText('Nema naloga')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    expect(screen.queryByRole('combobox', { name: 'Skladište' })).toBeNull();
+    expect(poslano).toEqual(['api/maloprodaja/lookups']);
+  });
+});
+
+describe('UlazMaloprodajaScreen, a new order', () => {
+  it('takes the number from the server, starts today with zero amounts, and creates with the rate of its currency', async () => {
+    testnaPlatforma({
+      server: (z) => {
+        zahtjevi.push(z);
+        if (z.path === 'api/maloprodaja/lookups')
+          return {
+            status: 200,
+            body: {
+              skladista: [{ idSklad: '01', naziv: 'Centar' }],
+              valute: [
+                { oznVal: 'KM', kurSre: 1 },
+                { oznVal: 'EUR', kurSre: 1.95583 },
+              ],
+            },
+          };
+        if (z.path === 'api/maloprodaja/next-broj') return { status: 200, body: { idRobP: '000123' } };
+        if (z.path === 'api/maloprodaja/nalozi' && z.method === 'POST')
+          return { status: 200, body: { nalog: { ...(z.json as object) } } };
+        return { status: 200, body: [] };
+      },
+    });
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+    await screen.findByText('Nema naloga');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    expect(await screen.findByRole('heading', { name: 'Novi nalog 000123' })).toBeTruthy();
+    const danas = new Date();
+    const d = `${danas.getFullYear()}-${String(danas.getMonth() + 1).padStart(2, '0')}-${String(danas.getDate()).padStart(2, '0')}`;
+    expect(screen.getByRole('button', { name: `Datum: ${d}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Dat. fakture: ${d}` })).toBeTruthy();
+    expect(screen.getByText('Nema stavki')).toBeTruthy();
+    expect(screen.getAllByText('0.00 KM')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Ispravi' })).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Valuta' }).textContent).toBe('KM');
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
+    const z = zahtjevi.find((x) => x.method === 'POST')!;
+    expect(z.json).toMatchObject({ idRobP: '000123', idSklad: '01', vrVal: 'BAM', koefVal: 1, iznFak: 0 });
+    expect(await screen.findByRole('heading', { name: 'Nalog 000123' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ispravi' })).toBeTruthy();
+  });
+});
+
+describe('UlazMaloprodajaScreen, quick taps', () => {
+  it('a late answer of the order tapped first does not fill the pane of the order tapped after it', async () => {
+    let pusti: () => void = () => {};
+    const kasni = new Promise<void>((r) => (pusti = r));
+    testnaPlatforma({
+      server: async (z) => {
+        if (z.path === 'api/maloprodaja/lookups')
+          return { status: 200, body: { skladista: [{ idSklad: '01' }] } };
+        if (z.path === 'api/maloprodaja/nalozi')
+          return {
+            status: 200,
+            body: [
+              { idRobP: '000001', idSklad: '01', brFakture: 'PRVI' },
+              { idRobP: '000002', idSklad: '01', brFakture: 'DRUGI' },
+            ],
+          };
+        const broj = z.query.get('idRobP');
+        if (broj === '000001') await kasni;
+        return { status: 200, body: { nalog: { trebovanje: `F-${broj}` } } };
+      },
+    });
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+    fireEvent.click(await screen.findByText('01 · PRVI'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Nalozi' }));
+    fireEvent.click(screen.getByText('01 · DRUGI'));
+    await waitFor(() => expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002'));
+    pusti();
+    await sacekaj(20);
+    expect(screen.getByRole('heading', { name: 'Nalog 000002' })).toBeTruthy();
+    expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002');
   });
 });
