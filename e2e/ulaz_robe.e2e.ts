@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, naSvomServeru, test } from './fixtures';
+import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { pregledaj } from './pristupacnost';
 
@@ -69,6 +70,17 @@ test('an order is corrected and saved; a new order gets a line from the catalogu
     await expect(page.getByTestId('ulaz-totals')).toContainText('18.00 KM');
     await expect(page.getByLabel('Kol.')).toHaveValue('1');
     await page.screenshot({ path: '.tmp/screens/ulaz-robe-stavka-1280.png' });
+
+    // The receipt stands in the trade book of its shop at retail value (2 × 13.1625).
+    await nazad(page);
+    await nazad(page);
+    await otvoriRed(page, ['Kasa', 'Trgovačka knjiga (TKM / TKV)']);
+    await page.getByRole('button', { name: 'Prikaži' }).click();
+    await expect(
+      page.getByRole('button', {
+        name: /RP 01\/000004 · Ulaz robe 000004, dobavljač D002 Zaduženje: 26,33$/,
+      }),
+    ).toBeVisible();
   });
 });
 
