@@ -21,6 +21,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { ostaloKartice, type OstaloCilj } from './ostalo';
 import { SettingsScreen } from './settings_screen';
+import { UlazMaloprodajaScreen } from '../sporedni/ulaz/ulaz_maloprodaja_screen';
 
 const IKONE: Record<OstaloCilj, SvgIconComponent> = {
   bizreg: Business,
@@ -77,6 +78,9 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
         return;
       case 'analitika':
         void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
+      case 'ulaz':
+        void _idi(() => <UlazMaloprodajaScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
       default:
         // The business register, customer card, goods receipt and sessions come with their modules.

@@ -1,0 +1,319 @@
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Aplikacija } from '../../ui/drzac_aplikacije';
+import { HttpsGreska } from '../../platform/https';
+import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { UlvarApi } from '../../klijent/ulvar_api';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { OstaloScreen } from '../../aplikacija/ostalo_screen';
+import { UlazMaloprodajaScreen } from './ulaz_maloprodaja_screen';
+
+// A small goods-receipt server: order 000001 exists in both warehouses, each with its own header.
+type Kvar = ((z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>) | null;
+let zahtjevi: TestZahtjev[];
+let kvar: Kvar;
+
+const nalog = (idSklad: string, iznFak: number) => ({
+  nalog: { idRobP: '000001', idSklad, idPartn: `D-${idSklad}`, iznFak, datum: '2025-03-07' },
+  stavke: [
+    {
+      rbRst: 1,
+      idRoba: 'A1',
+      nzvRoba: 'Jabuka',
+      jmj: 'kom',
+      kolUlaz: 3,
+      fakCj: 2,
+      procRabat: 0,
+      procMarza: 20,
+      mpcj: 2.81,
+    },
+  ],
+  totals: { nabavnaVrijednost: 6, fakturnaVrijednost: 6 },
+});
+
+function server(z: TestZahtjev): TestOdgovor | Promise<TestOdgovor> {
+  zahtjevi.push(z);
+  const sklad = z.query.get('idSklad') ?? '';
+  if (kvar && z.method !== 'GET') return kvar(z);
+  switch (z.path) {
+    case 'api/maloprodaja/lookups':
+      return {
+        status: 200,
+        body: {
+          skladista: [
+            { idSklad: '01', naziv: 'Prodavnica Centar' },
+            { idSklad: '02', naziv: 'Prodavnica Ilidža' },
+          ],
+          valute: [{ oznVal: 'BAM', kurSre: 1 }],
+        },
+      };
+    case 'api/maloprodaja/nalozi':
+      return {
+        status: 200,
+        body: [{ idRobP: '000001', idSklad: sklad, brFakture: `F-${sklad}`, iznFak: 10 }],
+      };
+    case 'api/maloprodaja/nalog':
+      return { status: 200, body: nalog(sklad, sklad === '01' ? 10 : 20) };
+    case 'api/maloprodaja/nalog/stavke/1':
+    case 'api/maloprodaja/nalog/stavke':
+      return { status: 200, body: nalog(sklad, 10) };
+    case 'api/maloprodaja/roba':
+      return { status: 200, body: [{ idRoba: 'B7', nzvRoba: 'Kruška', cijenaSaPdv: 11.7 }] };
+    default:
+      return { status: 404, body: { error: 'Nema rute.' } };
+  }
+}
+
+beforeEach(() => {
+  zahtjevi = [];
+  kvar = null;
+  testnaPlatforma({ server });
+  UlvarApi.token = 'T';
+});
+
+const upisi = () => zahtjevi.filter((z) => z.method !== 'GET');
+
+async function otvoriNalog01() {
+  renderujAplikaciju(() => (
+    <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+  ));
+  fireEvent.click(await screen.findByText('F.V. 10.00 KM'));
+  expect(await screen.findByRole('heading', { name: 'Nalog 000001' })).toBeTruthy();
+  await screen.findByText('1. Jabuka');
+}
+
+async function izaberiSkladiste(naziv: string) {
+  fireEvent.click(screen.getByRole('tab', { name: 'Nalozi' }));
+  fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Skladište' }));
+  fireEvent.click(await screen.findByRole('option', { name: new RegExp(naziv) }));
+  await screen.findByText('02 · F-02');
+  fireEvent.click(screen.getByRole('tab', { name: 'Nalog / stavke' }));
+}
+
+describe('UlazMaloprodajaScreen', () => {
+  it("opens from the launcher card and lists the first warehouse's orders", async () => {
+    UlvarApi.trenutnaPrijava = new FPrijava({ token: 'T', uloge: ['Kasa.Access'] });
+    const { nav } = renderujAplikaciju(() => (
+      <OstaloScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+    fireEvent.click(await screen.findByText('Ulaz robe (RP)'));
+    expect(await screen.findByText('01 · F-01')).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
+  });
+
+  it('the open order keeps its own warehouse: choosing another one sends no save to the same number there', async () => {
+    await otvoriNalog01();
+    await izaberiSkladiste('Prodavnica Ilidža');
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '12,5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(screen.getByText('1. Jabuka'));
+    fireEvent.click(screen.getByRole('button', { name: 'Spremi' }));
+    await waitFor(() => expect(upisi()).toHaveLength(2));
+    expect(
+      upisi().map((z) => [
+        z.method,
+        z.path,
+        z.query.get('idSklad'),
+        (z.json as { idSklad?: string }).idSklad,
+      ]),
+    ).toEqual([
+      ['PUT', 'api/maloprodaja/nalog', '01', '01'],
+      ['PUT', 'api/maloprodaja/nalog/stavke/1', '01', undefined],
+    ]);
+    expect((upisi()[0].json as { iznFak: number }).iznFak).toBe(12.5);
+  });
+
+  it.each<[string, Kvar, string]>([
+    [
+      'the server refuses',
+      () => ({ status: 400, body: { error: 'Nepoznata valuta: XYZ.' } }),
+      'Nepoznata valuta: XYZ.',
+    ],
+    [
+      'the connection breaks',
+      () => Promise.reject(new HttpsGreska('socket', 'ECONNRESET')),
+      'Nema veze sa serverom: ECONNRESET',
+    ],
+    [
+      'the answer is not an order',
+      () => ({ status: 200, body: { stavke: [] } }),
+      'Server je vratio neispravan odgovor.',
+    ],
+  ])('a header save that fails because %s shows it and stays in edit mode', async (_n, k, tekst) => {
+    await otvoriNalog01();
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    kvar = k;
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect((await screen.findByTestId('ulaz-greska')).textContent).toBe(tekst);
+    expect(screen.queryByText('Nalog spremljen.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Upiši nalog' })).toBeTruthy();
+  });
+
+  it('a line save that fails for a broken connection shows it and keeps the form', async () => {
+    await otvoriNalog01();
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
+    fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
+    kvar = () => Promise.reject(new HttpsGreska('socket', 'ECONNRESET'));
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    expect((await screen.findByTestId('ulaz-greska')).textContent).toBe('Nema veze sa serverom: ECONNRESET');
+    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('4');
+  });
+
+  it('a line from the catalogue: the pick fills code, name and price; the body carries the preview unrounded', async () => {
+    await otvoriNalog01();
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'kru' } });
+    fireEvent.keyDown(screen.getByLabelText('Roba'), { key: 'Enter' });
+    const list = await screen.findByTestId('ulaz-roba-list');
+    fireEvent.click(within(list).getByText('B7'));
+    await screen.findByText('Kruška');
+    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('10.00');
+    fireEvent.change(screen.getByLabelText('Rab %'), { target: { value: '10' } });
+    fireEvent.change(screen.getByLabelText('Kol.'), { target: { value: '2' } });
+    expect(screen.getByTestId('ulaz-preview').textContent).toBe(
+      'Jed. cj. 9.00 · PC bez PDV 11.25 · PC+PDV 13.16',
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    await waitFor(() => expect(upisi()).toHaveLength(1));
+    const z = upisi()[0];
+    expect(z.query.get('idSklad')).toBe('01');
+    expect(z.json).toEqual({
+      idRoba: 'B7',
+      nzvRoba: 'Kruška',
+      jmj: 'kom',
+      kolUlaz: 2,
+      fakCj: 10,
+      procRabat: 10,
+      rabat: 0,
+      jedCj: 9,
+      nabvCj: 9,
+      marza: 9 * 1.25 * 1.17 - 9,
+      procMarza: 25,
+      vpcj: 11.25,
+      mpcj: 9 * 1.25 * 1.17,
+    });
+    await waitFor(() => expect((screen.getByLabelText('Kol.') as HTMLInputElement).value).toBe('1'));
+  });
+});
+
+describe('UlazMaloprodajaScreen without a usable start', () => {
+  const otvori = () =>
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+
+  it('a 401 on the first load shows in the strip and the screen stays open', async () => {
+    testnaPlatforma({ server: () => ({ status: 401, body: { error: 'x' } }) });
+    otvori();
+    expect((await screen.findByTestId('ulaz-greska')).textContent).toBe(
+      'Sesija istekla. Prijavite se ponovo.',
+    );
+    expect(screen.getByRole('heading', { name: 'Ulaz robe (RP)' })).toBeTruthy();
+  });
+
+  it('without warehouses there is no drop-down, no order and "Novi nalog" asks nothing', async () => {
+    const poslano: string[] = [];
+    testnaPlatforma({
+      server: (z) => {
+        poslano.push(z.path);
+        return { status: 200, body: {} };
+      },
+    });
+    otvori();
+    expect(await screen.findByText('Nema naloga')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    expect(screen.queryByRole('combobox', { name: 'Skladište' })).toBeNull();
+    expect(poslano).toEqual(['api/maloprodaja/lookups']);
+  });
+});
+
+describe('UlazMaloprodajaScreen, a new order', () => {
+  it('takes the number from the server, starts today with zero amounts, and creates with the rate of its currency', async () => {
+    testnaPlatforma({
+      server: (z) => {
+        zahtjevi.push(z);
+        if (z.path === 'api/maloprodaja/lookups')
+          return {
+            status: 200,
+            body: {
+              skladista: [{ idSklad: '01', naziv: 'Centar' }],
+              valute: [
+                { oznVal: 'KM', kurSre: 1 },
+                { oznVal: 'EUR', kurSre: 1.95583 },
+              ],
+            },
+          };
+        if (z.path === 'api/maloprodaja/next-broj') return { status: 200, body: { idRobP: '000123' } };
+        if (z.path === 'api/maloprodaja/nalozi' && z.method === 'POST')
+          return { status: 200, body: { nalog: { ...(z.json as object) } } };
+        return { status: 200, body: [] };
+      },
+    });
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+    await screen.findByText('Nema naloga');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    expect(await screen.findByRole('heading', { name: 'Novi nalog 000123' })).toBeTruthy();
+    const danas = new Date();
+    const d = `${danas.getFullYear()}-${String(danas.getMonth() + 1).padStart(2, '0')}-${String(danas.getDate()).padStart(2, '0')}`;
+    expect(screen.getByRole('button', { name: `Datum: ${d}` })).toBeTruthy();
+    expect(screen.getByRole('button', { name: `Dat. fakture: ${d}` })).toBeTruthy();
+    expect(screen.getByText('Nema stavki')).toBeTruthy();
+    expect(screen.getAllByText('0.00 KM')).toHaveLength(2);
+    expect(screen.queryByRole('button', { name: 'Ispravi' })).toBeNull();
+    expect(screen.getByRole('combobox', { name: 'Valuta' }).textContent).toBe('KM');
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
+    const z = zahtjevi.find((x) => x.method === 'POST')!;
+    expect(z.json).toMatchObject({ idRobP: '000123', idSklad: '01', vrVal: 'BAM', koefVal: 1, iznFak: 0 });
+    expect(await screen.findByRole('heading', { name: 'Nalog 000123' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Ispravi' })).toBeTruthy();
+  });
+});
+
+describe('UlazMaloprodajaScreen, quick taps', () => {
+  it('a late answer of the order tapped first does not fill the pane of the order tapped after it', async () => {
+    let pusti: () => void = () => {};
+    const kasni = new Promise<void>((r) => (pusti = r));
+    testnaPlatforma({
+      server: async (z) => {
+        if (z.path === 'api/maloprodaja/lookups')
+          return { status: 200, body: { skladista: [{ idSklad: '01' }] } };
+        if (z.path === 'api/maloprodaja/nalozi')
+          return {
+            status: 200,
+            body: [
+              { idRobP: '000001', idSklad: '01', brFakture: 'PRVI' },
+              { idRobP: '000002', idSklad: '01', brFakture: 'DRUGI' },
+            ],
+          };
+        const broj = z.query.get('idRobP');
+        if (broj === '000001') await kasni;
+        return { status: 200, body: { nalog: { trebovanje: `F-${broj}` } } };
+      },
+    });
+    renderujAplikaciju(() => (
+      <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
+    ));
+    fireEvent.click(await screen.findByText('01 · PRVI'));
+    fireEvent.click(screen.getByRole('tab', { name: 'Nalozi' }));
+    fireEvent.click(screen.getByText('01 · DRUGI'));
+    await waitFor(() => expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002'));
+    pusti();
+    await sacekaj(20);
+    expect(screen.getByRole('heading', { name: 'Nalog 000002' })).toBeTruthy();
+    expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002');
+  });
+});
