@@ -206,7 +206,11 @@ function Toplinska({ r }: { r: EmployeeAnalyticsReport }) {
     okvir.current?.querySelector<HTMLElement>(`[data-celija="${d}-${h}"]`)?.focus();
   };
   const naTipku = (e: KeyboardEvent) => {
-    const [d, h] = aktivna;
+    // the square the key was pressed on, whatever the last render knew
+    const [d, h] = ((e.target as HTMLElement).dataset.celija?.split('-').map(Number) ?? aktivna) as [
+      number,
+      number,
+    ];
     const pomak: Record<string, [number, number]> = {
       ArrowRight: [d, Math.min(23, h + 1)],
       ArrowLeft: [d, Math.max(0, h - 1)],
