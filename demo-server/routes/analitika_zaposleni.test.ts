@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { oblikPutanje } from '../tn/aktivnost_zaposlenih.ts';
 
 type Red = Record<string, unknown>;
 
@@ -124,4 +125,13 @@ describe('GET api/analytics/employee-activity', () => {
     demo.state.kvar = { putanje: ['api/analytics/employee-activity'], odbij: 500 };
     expect((await demo.pozovi('GET', q, { token: admin })).status).toBe(500);
   });
+});
+
+describe('the calls of one route count together', () => {
+  it.each([
+    ['api/m/kasa/racun/12-2026/fiskalizuj', 'api/m/kasa/racun/:id/fiskalizuj'],
+    ['api/m/tn/fin/izvjestaj/K1', 'api/m/tn/fin/izvjestaj/:id'],
+    ['api/analytics/employee-activity', 'api/analytics/employee-activity'],
+    ['api/m/tn/sis/parametri', 'api/m/tn/sis/parametri'],
+  ])('%s as %s', (put, oblik) => expect(oblikPutanje(put)).toBe(oblik));
 });

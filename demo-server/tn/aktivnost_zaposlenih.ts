@@ -26,7 +26,7 @@ export interface Poziv {
   firma: string;
   korisnik: string;
   method: string;
-  /** The path with its numeric segments as ":id", so the calls of one route count together. */
+  /** The path with its segments holding a digit (numbers, codes) as ":id": one route counts together. */
   path: string;
   status: number;
   trajanjeMs: number;
@@ -83,7 +83,7 @@ function akcija(method: string, path: string): VrstaAkcije | null {
 export const oblikPutanje = (path: string) =>
   path
     .split('/')
-    .map((s) => (/^\d+$/.test(s) ? ':id' : s))
+    .map((s) => (/\d/.test(s) ? ':id' : s))
     .join('/');
 
 const tekstTijela = (req: DemoZahtjev, k: string): string => {
@@ -256,8 +256,9 @@ const CITANJA: readonly [string, string, number][] = [
 const UPISI: readonly [string, string, number, VrstaAkcije][] = [
   ['POST', 'api/m/kasa/racun', 420, 'racun'],
   ['POST', 'api/m/tn/rob/dokument', 530, 'upis'],
-  ['POST', 'api/m/tn/sis/parametri', 300, 'administracija'],
   ['POST', 'api/m/kasa/racun/:id/fiskalizuj', 2100, 'fiskalizacija'],
+  // the last only for the internal users: the others change no settings
+  ['POST', 'api/m/tn/sis/parametri', 300, 'administracija'],
 ];
 
 const DANA_PROSLOSTI = 45;

@@ -167,10 +167,17 @@ function Pregled({ r }: { r: EmployeeAnalyticsReport }) {
 // ---- Heatmap ----
 
 const SATI_ZAGLAVLJA = new Set([0, 3, 6, 9, 12, 15, 18, 21]);
+
+/**
+ * The square's fill in the theme: the scale as it is, but an empty slot on the dark theme takes a
+ * dark slate instead of the light grey, which would glare there; it stays apart from the scale.
+ */
+const bojaCelije = (t: Theme, v: number) =>
+  t.palette.mode === 'dark' && !(v > 0) ? '#334155' : heatColor(v);
 const maliSivi = { fontSize: 11, fontWeight: 500, color: SIVO } as const;
 
 /** "0", eleven swatches from none to the maximum, and the maximum in plain digits. */
-function LegendaMape({ max, boja }: { max: number; boja: (v: number) => string }) {
+function LegendaMape({ max, boja }: { max: number; boja: (t: Theme, v: number) => string }) {
   return (
     <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }} aria-label={`Skala od 0 do ${max} događaja`}>
       <Typography component="span" sx={{ ...maliSivi, mr: 0.5 }}>
@@ -180,8 +187,13 @@ function LegendaMape({ max, boja }: { max: number; boja: (v: number) => string }
         <Box
           key={i}
           aria-hidden
-          data-boja={boja(i / 10)}
-          sx={{ width: 16, height: 12, mx: '1px', borderRadius: '2px', bgcolor: boja(i / 10) }}
+          sx={{
+            width: 16,
+            height: 12,
+            mx: '1px',
+            borderRadius: '2px',
+            bgcolor: (t: Theme) => boja(t, i / 10),
+          }}
         />
       ))}
       <Typography component="span" sx={{ ...maliSivi, ml: 0.5 }}>
@@ -284,7 +296,7 @@ function Toplinska({ r }: { r: EmployeeAnalyticsReport }) {
                         m: '1px',
                         flexShrink: 0,
                         borderRadius: '3px',
-                        bgcolor: heatColor(c ? c.eventCount / max : 0),
+                        bgcolor: (t: Theme) => bojaCelije(t, c ? c.eventCount / max : 0),
                         outlineOffset: 1,
                         '&:focus-visible': { outline: (t: Theme) => `2px solid ${t.palette.text.primary}` },
                       }}
@@ -296,7 +308,7 @@ function Toplinska({ r }: { r: EmployeeAnalyticsReport }) {
           ))}
         </Box>
       </Box>
-      <LegendaMape max={max} boja={heatColor} />
+      <LegendaMape max={max} boja={bojaCelije} />
     </Box>
   );
 }
@@ -348,7 +360,7 @@ function SiviRed({ children, mono }: { children: ReactNode; mono?: boolean }) {
 
 function Vremenski({ naslov, vrijednost }: { naslov: string; vrijednost: string }) {
   return (
-    <Box sx={{ display: 'flex', gap: 0.5, minWidth: 0, flex: 1 }}>
+    <Box sx={{ display: 'flex', gap: 0.5, minWidth: 0, flex: '1 1 240px' }}>
       <Typography variant="body2" component="span" sx={{ color: SIVO, flexShrink: 0 }}>
         {naslov}:
       </Typography>
