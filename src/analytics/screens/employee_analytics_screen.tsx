@@ -422,7 +422,7 @@ function KarticaKorisnika({ u }: { u: EmployeeActivityLine }) {
           boja="#EA580C"
         />
       </Box>
-      <Box sx={{ display: 'flex', gap: 2, mt: 1, flexWrap: 'wrap' }}>
+      <Box sx={{ display: 'flex', columnGap: 2, rowGap: 0.5, mt: 1, flexWrap: 'wrap' }}>
         <Vremenski naslov="Prva aktivnost" vrijednost={formatDateTime(u.firstEventAt)} />
         <Vremenski naslov="Zadnja aktivnost" vrijednost={formatDateTime(u.lastEventAt)} />
       </Box>
