@@ -72,7 +72,10 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('tooltip', { name: /^ponedjeljak 08:00–09:00/ })).toBeVisible();
     // from the keyboard: one tab stop, the arrows walk, the focused square tells its value
     await page.mouse.move(0, 0);
-    await mapa.locator('[tabindex="0"]').focus();
+    await prikaz.getByRole('button', { name: 'Toplinska mapa' }).focus();
+    for (let i = 0; i < 8 && (await page.locator(':focus').getAttribute('role')) !== 'gridcell'; i++)
+      await page.keyboard.press('Tab');
+    await expect(page.locator(':focus')).toHaveAttribute('aria-label', /^ponedjeljak 00:00–01:00/);
     await page.keyboard.press('ArrowDown');
     await page.keyboard.press('ArrowRight');
     await expect(page.locator(':focus')).toHaveAttribute('aria-label', /^utorak 01:00–02:00/);
