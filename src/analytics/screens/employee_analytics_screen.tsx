@@ -179,7 +179,11 @@ const maliSivi = { fontSize: 11, fontWeight: 500, color: SIVO } as const;
 /** "0", eleven swatches from none to the maximum, and the maximum in plain digits. */
 function LegendaMape({ max, boja }: { max: number; boja: (t: Theme, v: number) => string }) {
   return (
-    <Box sx={{ display: 'flex', alignItems: 'center', mt: 2 }} aria-label={`Skala od 0 do ${max} događaja`}>
+    <Box
+      role="img"
+      sx={{ display: 'flex', alignItems: 'center', mt: 2 }}
+      aria-label={`Skala od 0 do ${max} događaja`}
+    >
       <Typography component="span" sx={{ ...maliSivi, mr: 0.5 }}>
         0
       </Typography>
