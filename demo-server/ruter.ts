@@ -7,6 +7,7 @@ import { porukaBezPrava, smije } from './prava.ts';
 import { nadjiSesiju } from './stanje.ts';
 import { prevelikBroj } from './vrijednosti.ts';
 import { sistemPoslije, sistemPrije } from './tn/sistem.ts';
+import { zabiljeziAktivnost } from './tn/aktivnost_zaposlenih.ts';
 import type { DemoState } from './stanje.ts';
 
 export interface SirovZahtjev {
@@ -96,9 +97,11 @@ export async function obradi(
   return saKvarom(state, req, async () => {
     // A blocked device and an inactive user's login are refused before anything else; every
     // answer then goes into the activity log (logins, failed logins, writes, refusals).
+    const pocetak = performance.now();
     const prije = await sistemPrije(state, req);
     const odg = prije.odbij ?? (await obradiRedovno(state, req, rute));
     sistemPoslije(state, req, prije, odg);
+    zabiljeziAktivnost(state, req, prije.sesija, odg, performance.now() - pocetak);
     return odg;
   });
 }

@@ -67,7 +67,7 @@ function datumUpita(q: URLSearchParams, k: string, obavezan: boolean): Date | nu
   return d;
 }
 
-function period(q: URLSearchParams): { od: Date; do: Date } {
+export function period(q: URLSearchParams): { od: Date; do: Date } {
   const od = datumUpita(q, 'dateFrom', true)!;
   const dd = datumUpita(q, 'dateTo', true)!;
   if (dd < od) throw new Odbijeno(400, 'Period završava prije nego što počne.');
@@ -211,7 +211,7 @@ function grupisi<T>(l: T[], k: (x: T) => string): Map<string, T[]> {
 }
 
 const racuna = (l: Prodaja[]) => new Set(l.map((p) => p.racun)).size;
-const per = (p: { od: Date; do: Date }) => ({ dateFrom: isoDan(p.od), dateTo: isoDan(p.do) });
+export const per = (p: { od: Date; do: Date }) => ({ dateFrom: isoDan(p.od), dateTo: isoDan(p.do) });
 const brojDana = (p: { od: Date; do: Date }) =>
   Math.round((p.do.getTime() - p.od.getTime()) / 86_400_000) + 1;
 
@@ -868,7 +868,6 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
     if (t !== 'K' && t !== 'D') throw new Odbijeno(400, 'Nepoznata vrsta partnera.');
     return { ...per(period(q)), partnerType: t, partners: [] };
   },
-  'employee-activity': (q) => ({ ...per(period(q)) }),
   'receivables-aging': (q) => {
     const d = datumUpita(q, 'asOfDate', true)!;
     return { asOfDate: isoDan(d), customers: [] };
@@ -984,7 +983,7 @@ function odstupanje(put: string, m: JsonMapa, s: Sesija): JsonMapa {
   return m;
 }
 
-function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa, state?: DemoState): DemoOdgovor {
+export function odgovor(req: DemoZahtjev, rad: (s: Sesija) => JsonMapa, state?: DemoState): DemoOdgovor {
   const s = req.korisnik!;
   try {
     const body = rad(s);

@@ -35,6 +35,7 @@ import { rute as tnPl } from './tn_pl.ts';
 import { rute as tnMp2 } from './tn_mp2.ts';
 import { rute as tnKonSank } from './tn_kon_sank.ts';
 import { rute as ulazRobe } from './ulaz_robe.ts';
+import { rute as analitikaZaposleni } from './analitika_zaposleni.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -74,4 +75,5 @@ export const rute: readonly DemoRuta[] = [
   ...tnSif,
   ...fakture,
   ...ulazRobe,
+  ...analitikaZaposleni,
 ];

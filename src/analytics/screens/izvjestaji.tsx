@@ -85,3 +85,7 @@ registriraj(
   'SeasonalAnalyticsScreen',
   async () => (await import('./seasonal_analytics_screen')).SeasonalAnalyticsScreen,
 );
+registriraj(
+  'EmployeeAnalyticsScreen',
+  async () => (await import('./employee_analytics_screen')).EmployeeAnalyticsScreen,
+);

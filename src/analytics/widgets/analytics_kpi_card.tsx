@@ -1,5 +1,6 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { AnalyticsIkona } from '../models/analytics_tile';
 import { NASLOV, SIVO } from './boje';
 import { IkonaKutija } from './ikona_kutija';
@@ -8,7 +9,8 @@ const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'elli
 
 /** A key figure: label over value; with a tap action a chevron and a tap area, without it inert. */
 export function AnalyticsKpiCard(p: {
-  icon: AnalyticsIkona;
+  /** A glyph of the catalog, or the page's own icon. */
+  icon: AnalyticsIkona | SvgIconComponent;
   label: string;
   value: string;
   backgroundColor: string;

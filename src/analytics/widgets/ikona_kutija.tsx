@@ -1,18 +1,22 @@
 import { Box } from '@mui/material';
+import type { SvgIconComponent } from '@mui/icons-material';
 import type { AnalyticsIkona } from '../models/analytics_tile';
 import { ANALYTICS_IKONE } from './analytics_ikone';
 
-/** The 44 by 44 icon box of tiles and key figures. */
+/**
+ * The 44 by 44 icon box of tiles and key figures: a glyph the catalog names, or a page's own icon
+ * for a figure the catalog has no glyph for.
+ */
 export function IkonaKutija({
   icon,
   backgroundColor,
   accentColor,
 }: {
-  icon: AnalyticsIkona;
+  icon: AnalyticsIkona | SvgIconComponent;
   backgroundColor: string;
   accentColor: string;
 }) {
-  const Ikona = ANALYTICS_IKONE[icon];
+  const Ikona = typeof icon === 'string' ? ANALYTICS_IKONE[icon] : icon;
   return (
     <Box
       aria-hidden

@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
+import Login from '@mui/icons-material/Login';
 import { describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
@@ -83,6 +84,18 @@ describe('controls', () => {
     ));
     expect(screen.queryByRole('button', { name: /Ukupna procjena/ })).toBeNull();
     expect(document.querySelectorAll('[data-testid="ChevronRightIcon"]')).toHaveLength(0);
+  });
+
+  it('a key-figure card draws a glyph the catalog names, or an icon of the page', () => {
+    testnaPlatforma();
+    renderujAplikaciju(() => (
+      <>
+        <AnalyticsKpiCard icon="timer" label="A" value="1" backgroundColor="#EFFDF5" accentColor="#16A34A" />
+        <AnalyticsKpiCard icon={Login} label="B" value="2" backgroundColor="#EFFDF5" accentColor="#16A34A" />
+      </>
+    ));
+    expect(document.querySelectorAll('[data-testid="TimerIcon"]')).toHaveLength(1);
+    expect(document.querySelectorAll('[data-testid="LoginIcon"]')).toHaveLength(1);
   });
 
   it.each([
