@@ -85,3 +85,12 @@ registriraj(
   'SeasonalAnalyticsScreen',
   async () => (await import('./seasonal_analytics_screen')).SeasonalAnalyticsScreen,
 );
+registriraj('CashControlScreen', async () => (await import('./audit/cash_control_screen')).CashControlScreen);
+registriraj(
+  'FiscalControlScreen',
+  async () => (await import('./audit/fiscal_control_screen')).FiscalControlScreen,
+);
+registriraj(
+  'AdvancedStornoScreen',
+  async () => (await import('./audit/advanced_storno_screen')).AdvancedStornoScreen,
+);
