@@ -1,6 +1,7 @@
 import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { citljivaBoja } from './boje';
 import { _ErrorPane } from './stock_report_scaffold';
 
 /** One tab of a tabbed report page: its key and its label with the server's count. */
@@ -75,7 +76,19 @@ export function StranicaSTabovima<K extends string>(p: {
           variant={p.klizni ? 'scrollable' : 'fullWidth'}
           scrollButtons={p.klizni ? 'auto' : false}
           allowScrollButtonsMobile={p.klizni}
-          sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0, bgcolor: 'background.paper' }}
+          sx={(t) => {
+            // the theme's accent falls short of 4.5:1 on the dark surface: its readable shade
+            const naglasak = citljivaBoja(t.palette.primary.main, t.palette.background.paper);
+            return {
+              borderBottom: 1,
+              borderColor: 'divider',
+              flexShrink: 0,
+              bgcolor: 'background.paper',
+              '& .MuiTab-root': { color: 'text.secondary' },
+              '& .MuiTab-root.Mui-selected': { color: naglasak },
+              '& .MuiTabs-indicator': { bgcolor: naglasak },
+            };
+          }}
         >
           {tabovi.map((t) => (
             <Tab

@@ -13,7 +13,7 @@ import type {
   CashControlDay,
   CashControlReport,
 } from '../../models/audit_analytics_reports/cash_control';
-import { SIVO } from '../../widgets/boje';
+import { citljivaBoja, SIVO } from '../../widgets/boje';
 import { PrazanTekst } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
@@ -127,7 +127,10 @@ function Chip({
         component="span"
         sx={(t) => ({
           fontWeight: 700,
-          color: t.palette.mode === 'dark' ? t.palette.text.primary : naKartici(colour)(t),
+          color:
+            t.palette.mode === 'dark'
+              ? t.palette.text.primary
+              : citljivaBoja(colour, svijetlaNijansa(colour)),
         })}
       >
         {value}{' '}
