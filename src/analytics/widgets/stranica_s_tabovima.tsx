@@ -84,7 +84,7 @@ export function StranicaSTabovima<K extends string>(p: {
               borderColor: 'divider',
               flexShrink: 0,
               bgcolor: 'background.paper',
-              '& .MuiTab-root': { color: 'text.secondary' },
+              '& .MuiTab-root': { color: 'text.secondary', textTransform: 'none' },
               '& .MuiTab-root.Mui-selected': { color: naglasak },
               '& .MuiTabs-indicator': { bgcolor: naglasak },
             };

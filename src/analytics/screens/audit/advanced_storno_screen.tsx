@@ -15,7 +15,7 @@ import type {
   StornoLate,
   StornoRepeatedItem,
 } from '../../models/audit_analytics_reports/storno_control';
-import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
+import { citljivaBoja, SIVO } from '../../widgets/boje';
 import { PrazanTekst } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
@@ -30,7 +30,7 @@ const CRVENA = '#DC2626';
 
 /** The thresholds the server applied and the cancelled total of the period. */
 function ThresholdBar({ r }: { r: AdvancedStornoReport }) {
-  const podloga = (t: Theme) => (t.palette.mode === 'dark' ? podlogaKartice(t) : '#FEF2F2');
+  const podloga = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.background.paper : '#FEF2F2');
   const tekst = (t: Theme) => citljivaBoja(CRVENA, podloga(t));
   return (
     <Box
