@@ -877,10 +877,7 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
   'audit/invoice-mismatch': (q) => ({ ...per(period(q)) }),
   'audit/dead-stock-financial': (q) => (broj(q, 'minDays', 90, true), { asOf: isoDan(new Date()) }),
   'audit/suspicious-discounts': (q) => (broj(q, 'minDiscountPercent', 20), { ...per(period(q)) }),
-  'audit/fiscal-control': (q) => ({ ...per(period(q)) }),
   'audit/duplicate-invoices': (q) => (broj(q, 'windowSeconds', 300, true), { ...per(period(q)) }),
-  'audit/cash-control': (q) => ({ ...per(period(q)) }),
-  'audit/storno-advanced': (q) => ({ ...per(period(q)) }),
 };
 
 /**

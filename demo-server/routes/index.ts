@@ -1,5 +1,6 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as analitika } from './analitika.ts';
+import { rute as auditKontrole } from './audit_kontrole.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
@@ -69,6 +70,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnPl,
   ...tnMp2,
   ...tnKonSank,
+  ...auditKontrole,
   ...analitika,
   ...tnAlati,
   ...tnSis,

@@ -89,3 +89,12 @@ registriraj(
   'EmployeeAnalyticsScreen',
   async () => (await import('./employee_analytics_screen')).EmployeeAnalyticsScreen,
 );
+registriraj('CashControlScreen', async () => (await import('./audit/cash_control_screen')).CashControlScreen);
+registriraj(
+  'FiscalControlScreen',
+  async () => (await import('./audit/fiscal_control_screen')).FiscalControlScreen,
+);
+registriraj(
+  'AdvancedStornoScreen',
+  async () => (await import('./audit/advanced_storno_screen')).AdvancedStornoScreen,
+);

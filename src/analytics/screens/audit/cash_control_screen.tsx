@@ -1,0 +1,265 @@
+import { Box, Card, Typography } from '@mui/material';
+import CreditCard from '@mui/icons-material/CreditCard';
+import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import Person from '@mui/icons-material/Person';
+import ShowChart from '@mui/icons-material/ShowChart';
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import { useState, type ReactNode } from 'react';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
+import type {
+  CashControlCashier,
+  CashControlDay,
+  CashControlReport,
+} from '../../models/audit_analytics_reports/cash_control';
+import { citljivaBoja, SIVO } from '../../widgets/boje';
+import { PrazanTekst } from '../../widgets/dijelovi';
+import { dec } from '../../widgets/formati';
+import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
+import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
+import { IkonaKrug, NaglasenTekst, naKartici, svijetlaNijansa, Znacka } from './dijelovi_kontrola';
+import {
+  _localizedReason,
+  _pct,
+  _reasonColor,
+  bojaSumnjivihDana,
+  kasirRed,
+  sigmaTekst,
+  tezineDana,
+  udjeliPerioda,
+} from './kontrole';
+
+type Tab = 'dani' | 'kasiri';
+
+function SummaryCard(p: { label: string; value: string; detail: string; colour: string; icon: ReactNode }) {
+  return (
+    <Card sx={{ p: 1.5, width: 176, flexShrink: 0 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
+        <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 18, color: p.colour } }}>
+          {p.icon}
+        </Box>
+        <Typography variant="body2" component="span" sx={{ color: SIVO }}>
+          {p.label}
+        </Typography>
+      </Box>
+      <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: naKartici(p.colour) }}>
+        {p.value}
+      </Typography>
+      <Typography variant="body2" sx={{ color: SIVO }}>
+        {p.detail}
+      </Typography>
+    </Card>
+  );
+}
+
+/** The four figures of the period, side by side and scrolling sideways on a narrow screen. */
+function SummaryStrip({ r }: { r: CashControlReport }) {
+  const u = udjeliPerioda(r);
+  return (
+    <Box
+      role="group"
+      aria-label="Sažetak perioda"
+      tabIndex={0}
+      sx={{ display: 'flex', gap: 1.5, overflowX: 'auto', mt: 1.5, pb: 0.5 }}
+    >
+      <SummaryCard
+        label="Gotovina"
+        value={PosFormat.km(r.totalCashRevenue)}
+        detail={u.gotovina}
+        colour="#DC2626"
+        icon={<PaymentsOutlined />}
+      />
+      <SummaryCard
+        label="Kartica"
+        value={PosFormat.km(r.totalBankRevenue)}
+        detail={u.kartica}
+        colour="#2563EB"
+        icon={<CreditCard />}
+      />
+      <SummaryCard
+        label="Prosjek udjela"
+        value={_pct(r.meanCashRatio)}
+        detail={sigmaTekst(r)}
+        colour="#0EA5E9"
+        icon={<ShowChart />}
+      />
+      <SummaryCard
+        label="Sumnjivi dani"
+        value={String(r.outlierDayCount)}
+        detail={`Z ≥ ${dec(r.zScoreThreshold, 1)}`}
+        colour={bojaSumnjivihDana(r.outlierDayCount)}
+        icon={<WarningAmber />}
+      />
+    </Box>
+  );
+}
+
+function Chip({
+  icon,
+  value,
+  detail,
+  colour,
+}: {
+  icon: ReactNode;
+  value: string;
+  detail: number;
+  colour: string;
+}) {
+  return (
+    <Box
+      sx={(t) => ({
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: 1,
+        py: 0.25,
+        borderRadius: 1,
+        bgcolor: t.palette.mode === 'dark' ? `${colour}33` : svijetlaNijansa(colour),
+      })}
+    >
+      <Box aria-hidden sx={{ display: 'flex', '& svg': { fontSize: 16, color: colour } }}>
+        {icon}
+      </Box>
+      <Typography
+        variant="body2"
+        component="span"
+        sx={(t) => ({
+          fontWeight: 700,
+          color:
+            t.palette.mode === 'dark'
+              ? t.palette.text.primary
+              : citljivaBoja(colour, svijetlaNijansa(colour)),
+        })}
+      >
+        {value}{' '}
+        <Box component="span" sx={{ fontWeight: 400 }}>
+          {`· ${detail}`}
+        </Box>
+      </Typography>
+    </Box>
+  );
+}
+
+function DayCard({ d }: { d: CashControlDay }) {
+  const [crvena, plava] = tezineDana(d.cashRevenue, d.bankRevenue);
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700 }}>
+          {_fmtDate(d.date)}
+        </Typography>
+        {d.isOutlier ? (
+          <Znacka tekst={_localizedReason(d.outlierReason)} boja={_reasonColor(d.outlierReason)} />
+        ) : null}
+      </Box>
+      <Box
+        aria-hidden
+        data-tezine={`${crvena}:${plava}`}
+        sx={{ display: 'flex', height: 6, borderRadius: 1, overflow: 'hidden', my: 1 }}
+      >
+        <Box sx={{ flexGrow: crvena, flexBasis: 0, bgcolor: '#DC2626' }} />
+        <Box sx={{ flexGrow: plava, flexBasis: 0, bgcolor: '#2563EB' }} />
+      </Box>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+        <Chip
+          icon={<PaymentsOutlined />}
+          value={PosFormat.km(d.cashRevenue)}
+          detail={d.cashInvoiceCount}
+          colour="#DC2626"
+        />
+        <Chip
+          icon={<CreditCard />}
+          value={PosFormat.km(d.bankRevenue)}
+          detail={d.bankInvoiceCount}
+          colour="#2563EB"
+        />
+        <Box sx={{ ml: 'auto', textAlign: 'right' }}>
+          <Typography variant="body2" sx={{ fontWeight: 600 }}>{`udio: ${_pct(d.cashRatio)}`}</Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>{`Z = ${dec(d.zScore, 2)}`}</Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+function CashierCard({ k }: { k: CashControlCashier }) {
+  const akcent = k.isOutlier ? '#D97706' : '#1E3A8A';
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
+      <IkonaKrug boja={akcent}>
+        <Person />
+      </IkonaKrug>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
+          <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700 }}>
+            {k.idKasir === '' ? '—' : k.idKasir}
+          </Typography>
+          {k.isOutlier ? <Znacka tekst="sumnjivo" boja="#D97706" /> : null}
+        </Box>
+        <Typography variant="body2" sx={{ color: SIVO, whiteSpace: 'pre-wrap' }}>
+          {kasirRed(k)}
+        </Typography>
+      </Box>
+      <NaglasenTekst boja="#1E3A8A">{PosFormat.km(k.revenue)}</NaglasenTekst>
+    </Card>
+  );
+}
+
+function DaysTab({ days }: { days: readonly CashControlDay[] }) {
+  if (days.length === 0) return <PrazanTekst>Nema podataka za odabrani period.</PrazanTekst>;
+  return <AnalyticsLinije broj={days.length} naziv="Dani" red={(i) => <DayCard d={days[i]} />} />;
+}
+
+function CashiersTab({ cashiers }: { cashiers: readonly CashControlCashier[] }) {
+  if (cashiers.length === 0) return <PrazanTekst>Nema kasira sa prometom u periodu.</PrazanTekst>;
+  return (
+    <AnalyticsLinije broj={cashiers.length} naziv="Kasiri" red={(i) => <CashierCard k={cashiers[i]} />} />
+  );
+}
+
+/**
+ * "Kontrola gotovine": how the till revenue of a period divides between cash and card, day by day
+ * and cashier by cashier, with the days and cashiers the server marks as outliers.
+ */
+export function CashControlScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const iz = useAnalyticsIzvjestaj({
+    baseUrl,
+    pocetni: periodGodine,
+    zahtjev: (c, f) => c.fetchCashControl(f.dateFrom, f.dateTo),
+    greska: 'Greška pri učitavanju kontrole gotovine.',
+  });
+  const [tab, setTab] = useState<Tab>('dani');
+  const r = iz.report;
+  return (
+    <StranicaSTabovima<Tab>
+      naslov="Kontrola gotovine"
+      tabovi={
+        r
+          ? [
+              { kljuc: 'dani', natpis: `Dani (${r.days.length})` },
+              { kljuc: 'kasiri', natpis: `Kasiri (${r.cashiers.length})` },
+            ]
+          : null
+      }
+      izabran={tab}
+      onIzbor={setTab}
+      loading={iz.loading}
+      error={iz.error}
+      onRetry={() => void iz.load()}
+      imaIzvjestaj={r !== null}
+      zaglavlje={
+        r ? (
+          <>
+            <IzvjestajPeriod iz={iz} />
+            <SummaryStrip r={r} />
+          </>
+        ) : null
+      }
+      sadrzaj={(k) =>
+        !r ? null : k === 'dani' ? <DaysTab days={r.days} /> : <CashiersTab cashiers={r.cashiers} />
+      }
+    />
+  );
+}
