@@ -1,4 +1,4 @@
-import { datum, provjeriPeriod } from './citanje';
+import { provjeriPeriod } from './citanje';
 
 /**
  * The audit answers. The audit screens read their own rows; the client only needs a reader that
@@ -13,13 +13,14 @@ function auditModel(provjeri: (m: Record<string, unknown>) => void) {
   };
 }
 
-export const NegativeMarginReport = auditModel(provjeriPeriod);
-export const LowMarginReport = auditModel(provjeriPeriod);
-export const InvoiceMismatchReport = auditModel(provjeriPeriod);
-export const DeadStockFinancialReport = auditModel((m) => datum(m.asOf, 'asOf'));
-export const SuspiciousDiscountsReport = auditModel(provjeriPeriod);
 export const FiscalControlReport = auditModel(provjeriPeriod);
-export const DuplicateInvoicesReport = auditModel(provjeriPeriod);
 export const CashControlReport = auditModel(provjeriPeriod);
 export const AdvancedStornoReport = auditModel(provjeriPeriod);
-export type AuditReport = ReturnType<typeof NegativeMarginReport.fromJson>;
+export type AuditReport = ReturnType<typeof FiscalControlReport.fromJson>;
+
+export { NegativeMarginReport } from './audit_analytics_reports/negative_margin_report';
+export { LowMarginReport } from './audit_analytics_reports/low_margin_report';
+export { SuspiciousDiscountsReport } from './audit_analytics_reports/suspicious_discounts_report';
+export { InvoiceMismatchReport } from './audit_analytics_reports/invoice_mismatch_report';
+export { DeadStockFinancialReport } from './audit_analytics_reports/dead_stock_financial_report';
+export { DuplicateInvoicesReport } from './audit_analytics_reports/duplicate_invoices_report';
