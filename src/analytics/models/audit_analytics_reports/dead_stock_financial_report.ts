@@ -59,12 +59,11 @@ export const oznakaKante = (kod: string): string => (kod === 'never' ? 'Nikad' :
  * title or else code contains the query (already trimmed and in lower case), in server order.
  */
 export function vidljiveZalihe(
-  r: DeadStockFinancialReport | null,
+  items: readonly DeadStockFinancialItem[],
   kanta: string | null,
   query: string,
 ): DeadStockFinancialItem[] {
-  if (!r) return [];
-  return r.items.filter(
+  return items.filter(
     (i) =>
       (kanta === null || i.ageBucket === kanta) &&
       (query === '' || i.title.toLowerCase().includes(query) || i.idRoba.toLowerCase().includes(query)),

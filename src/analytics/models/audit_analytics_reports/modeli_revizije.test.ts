@@ -148,6 +148,6 @@ describe('what the device computes', () => {
     ['never', 'matica', []],
     ['400+', '', []],
   ])('bucket %j with the search %j lists %j', (k, q, ids) =>
-    expect(vidljiveZalihe(zaliha, k, q).map((i) => i.idRoba)).toEqual(ids),
+    expect(vidljiveZalihe(zaliha.items, k, q).map((i) => i.idRoba)).toEqual(ids),
   );
 });
