@@ -1,5 +1,6 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as analitika } from './analitika.ts';
+import { rute as auditAnalitika } from './audit_analitika.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
@@ -68,6 +69,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnMp2,
   ...tnKonSank,
   ...analitika,
+  ...auditAnalitika,
   ...tnAlati,
   ...tnSis,
   ...tnSif,
