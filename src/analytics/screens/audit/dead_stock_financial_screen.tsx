@@ -1,5 +1,5 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import { Box, ButtonBase, Typography, type Theme } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TokenStorage } from '../../../auth/token_storage';
 import { PosFormat } from '../../../pos/utils/pos_format';
@@ -11,24 +11,13 @@ import {
   type DeadStockAgeBucket,
   type DeadStockFinancialReport,
 } from '../../models/audit_analytics_reports/dead_stock_financial_report';
-import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
+import { SIVO } from '../../widgets/boje';
+import { naTintu, preko, tint } from './boje_revizije';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
-
-/** The colour at a share of its strength over white: the pale fill of a badge. */
-function blijedo(boja: string, udio: number): string {
-  const c = [1, 3, 5].map((i) => parseInt(boja.slice(i, i + 2), 16));
-  return `#${c
-    .map((x) =>
-      Math.round(255 - (255 - x) * udio)
-        .toString(16)
-        .padStart(2, '0'),
-    )
-    .join('')}`;
-}
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -50,13 +39,13 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
         alignItems: 'stretch',
         justifyContent: 'space-between',
         textAlign: 'left',
-        bgcolor: `${boja}${izabrana ? '29' : '0F'}`,
+        bgcolor: tint(boja, izabrana ? 0.16 : 0.06),
         border: izabrana ? `1.6px solid ${boja}` : `1px solid ${boja}33`,
       }}
     >
       <Typography
         component="span"
-        sx={{ ...jedanRed, fontWeight: 700, color: (t: Theme) => citljivaBoja(boja, podlogaKartice(t)) }}
+        sx={{ ...jedanRed, fontWeight: 700, color: naTintu(boja, izabrana ? 0.16 : 0.06) }}
       >
         {nazivKante(b.label)}
       </Typography>
@@ -141,7 +130,7 @@ export function DeadStockFinancialScreen({
             trailing={PosFormat.km(l.stockValuePurchase)}
             kindLabel={oznakaKante(l.ageBucket)}
             leading={
-              <KrugZnacka boja={boja} pozadina={blijedo(boja, 0.12)}>
+              <KrugZnacka boja={boja} pozadina={preko(boja, 0.12, '#FFFFFF')}>
                 <Inventory2Outlined sx={{ fontSize: 18 }} />
               </KrugZnacka>
             }

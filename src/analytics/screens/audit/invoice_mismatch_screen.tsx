@@ -8,6 +8,7 @@ import {
   type InvoiceMismatchDay,
 } from '../../models/audit_analytics_reports/invoice_mismatch_report';
 import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
+import { naTintu, tint } from './boje_revizije';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
@@ -27,8 +28,8 @@ function _Chip({ label, value, colour }: { label: string; value: string; colour:
         borderRadius: '8px',
         fontSize: 12,
         fontWeight: 600,
-        bgcolor: `${colour}14`,
-        color: naKartici(colour),
+        bgcolor: tint(colour, 0.08),
+        color: naTintu(colour, 0.08),
       }}
     >
       {`${label}: ${value}`}
