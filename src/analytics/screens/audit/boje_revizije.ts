@@ -27,3 +27,9 @@ export const tint =
   (boja: string, udio: number, naKartici = false) =>
   (t: Theme): string =>
     preko(boja, udio, naKartici ? podlogaKartice(t) : podlogaStrane(t));
+
+/** The grey of small text, darkened where a tint of `boja` under it would leave it too faint. */
+export const sivoNaTintu =
+  (boja: string, udio: number) =>
+  (t: Theme): string =>
+    t.palette.mode === 'dark' ? t.palette.text.secondary : citljivaBoja('#64748B', tint(boja, udio)(t));

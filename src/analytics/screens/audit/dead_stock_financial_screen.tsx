@@ -11,8 +11,7 @@ import {
   type DeadStockAgeBucket,
   type DeadStockFinancialReport,
 } from '../../models/audit_analytics_reports/dead_stock_financial_report';
-import { SIVO } from '../../widgets/boje';
-import { naTintu, preko, tint } from './boje_revizije';
+import { naTintu, preko, sivoNaTintu, tint } from './boje_revizije';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
@@ -53,7 +52,11 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
         <Typography component="span" sx={{ ...jedanRed, display: 'block', fontWeight: 700 }}>
           {PosFormat.km(b.stockValuePurchase)}
         </Typography>
-        <Typography component="span" variant="body2" sx={{ ...jedanRed, display: 'block', color: SIVO }}>
+        <Typography
+          component="span"
+          variant="body2"
+          sx={{ ...jedanRed, display: 'block', color: sivoNaTintu(boja, izabrana ? 0.16 : 0.06) }}
+        >
           {`${b.itemCount} stavki`}
         </Typography>
       </Box>
