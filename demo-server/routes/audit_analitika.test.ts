@@ -49,7 +49,10 @@ describe('the demo audit checks find what was planted', () => {
 
   it('two days whose lines and headers differ, one each way', async () => {
     const r = (await get(`invoice-mismatch?${PER}`)).body;
-    expect(lista(r, 'days').map((d) => d.delta)).toEqual(expect.arrayContaining([-5, 2.5]));
+    const razlike = lista(r, 'days').map((d) => Number(d.delta));
+    expect(razlike).toContain(-5);
+    expect(razlike.some((d) => d > 0)).toBe(true);
+    expect(lista(r, 'days').every((d) => Number(d.headerRevenue) > 0)).toBe(true);
     expect(r.mismatchDayCount).toBe(lista(r, 'days').length);
   });
 

@@ -136,11 +136,11 @@ function podmetnutiRacuni(state: DemoState, firma: string): Racun[] {
     racun('R-0102', u(dan(3), 10, 15), [stavka(b, 3, num(b.cijena) * 0.65)]);
     // three per cent above the purchase price
     racun('R-0103', u(dan(3), 11, 0), [stavka(c, 1, num(c.vpCijena) * 1.03)]);
-    // the header asks 5 KM more than the lines add up to, and on another day 2.50 KM less
+    // the header asks 5 KM more than the lines add up to, and on another day a fifth less
     const s4 = [stavka(d, 1, num(d.cijena))];
     racun('R-0104', u(dan(4), 12, 30), s4, { iznos: r2(s4[0].iznos + 5) });
     const s5 = [stavka(d, 2, num(d.cijena))];
-    racun('R-0105', u(dan(5), 16, 45), s5, { iznos: r2(s5[0].iznos - 2.5) });
+    racun('R-0105', u(dan(5), 16, 45), s5, { iznos: r2(s5[0].iznos * 0.8) });
     // one sale booked twice, 75 seconds apart, by the same cashier for the same customer
     const dvaput = () => [stavka(e, 2, num(e.cijena))];
     racun('R-0106', u(dan(2), 14, 20, 0), dvaput(), { idPartn: 'K001', idKasir: '2' });
