@@ -3,7 +3,9 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../../ui/drzac_aplikacije';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
-import { renderujAplikaciju } from '../../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../../test/render';
+import { openAnalyticsReportById } from '../../analytics_navigation';
+import '../izvjestaji';
 import { UlvarApi } from '../../../klijent/ulvar_api';
 import { datumUpita } from '../../api/upit';
 import { DeadStockFinancialScreen } from './dead_stock_financial_screen';
@@ -245,5 +247,23 @@ describe('DuplicateInvoicesScreen', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prozor podudaranja' }), { key: 'ArrowLeft' });
     await waitFor(() => expect(zahtjevi).toHaveLength(2));
     expect(zahtjevi[1].query.get('windowSeconds')).toBe('270');
+  });
+});
+
+describe('the catalog tiles', () => {
+  it.each<[string, string, string, string | null]>([
+    ['audit-negative-margin', 'api/analytics/audit/negative-margin', 'dateFrom', null],
+    ['audit-low-margin', 'api/analytics/audit/low-margin', 'minMarginPercent', '5.0'],
+    ['audit-suspicious-discounts', 'api/analytics/audit/suspicious-discounts', 'minDiscountPercent', '20.0'],
+    ['audit-invoice-mismatch', 'api/analytics/audit/invoice-mismatch', 'dateFrom', null],
+    ['audit-dead-stock-financial', 'api/analytics/audit/dead-stock-financial', 'minDays', '90'],
+    ['audit-duplicate-invoices', 'api/analytics/audit/duplicate-invoices', 'windowSeconds', '300'],
+  ])('%s opens its check with its starting value', async (id, put, k, v) => {
+    odgovor = () => ({ status: 500, body: {} });
+    const r = otvori(() => <p>početak</p>);
+    await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id, ts()));
+    await screen.findByRole('alert');
+    expect(zahtjevi[0].path).toBe(put);
+    expect(zahtjevi[0].query.get(k)).toBe(v ?? godina().dateFrom);
   });
 });
