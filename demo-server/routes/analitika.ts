@@ -872,12 +872,6 @@ const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
     const d = datumUpita(q, 'asOfDate', true)!;
     return { asOfDate: isoDan(d), customers: [] };
   },
-  'audit/negative-margin': (q) => ({ ...per(period(q)) }),
-  'audit/low-margin': (q) => (broj(q, 'minMarginPercent', 5), { ...per(period(q)) }),
-  'audit/invoice-mismatch': (q) => ({ ...per(period(q)) }),
-  'audit/dead-stock-financial': (q) => (broj(q, 'minDays', 90, true), { asOf: isoDan(new Date()) }),
-  'audit/suspicious-discounts': (q) => (broj(q, 'minDiscountPercent', 20), { ...per(period(q)) }),
-  'audit/duplicate-invoices': (q) => (broj(q, 'windowSeconds', 300, true), { ...per(period(q)) }),
 };
 
 /**

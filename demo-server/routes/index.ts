@@ -1,6 +1,7 @@
 import type { DemoRuta } from '../ruta.ts';
 import { rute as analitika } from './analitika.ts';
 import { rute as auditKontrole } from './audit_kontrole.ts';
+import { rute as auditAnalitika } from './audit_analitika.ts';
 import { rute as app } from './app.ts';
 import { rute as fiskalni } from './fiskalni.ts';
 import { rute as kasa } from './kasa.ts';
@@ -72,6 +73,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnKonSank,
   ...auditKontrole,
   ...analitika,
+  ...auditAnalitika,
   ...tnAlati,
   ...tnSis,
   ...tnSif,

@@ -1,25 +1,10 @@
-import { datum, provjeriPeriod } from './citanje';
-
-/**
- * The audit answers. The audit screens read their own rows; the client only needs a reader that
- * refuses an answer without its period (or as-of day) and keeps the object as received.
- */
-function auditModel(provjeri: (m: Record<string, unknown>) => void) {
-  return {
-    fromJson(m: Record<string, unknown>): { readonly raw: Readonly<Record<string, unknown>> } {
-      provjeri(m);
-      return Object.freeze({ raw: Object.freeze({ ...m }) });
-    },
-  };
-}
-
-export const NegativeMarginReport = auditModel(provjeriPeriod);
-export const LowMarginReport = auditModel(provjeriPeriod);
-export const InvoiceMismatchReport = auditModel(provjeriPeriod);
-export const DeadStockFinancialReport = auditModel((m) => datum(m.asOf, 'asOf'));
-export const SuspiciousDiscountsReport = auditModel(provjeriPeriod);
-export const DuplicateInvoicesReport = auditModel(provjeriPeriod);
-export type AuditReport = ReturnType<typeof NegativeMarginReport.fromJson>;
+// The audit answers: each check reads its own answer by the strict rules of the audit readers.
+export { NegativeMarginReport } from './audit_analytics_reports/negative_margin_report';
+export { LowMarginReport } from './audit_analytics_reports/low_margin_report';
+export { SuspiciousDiscountsReport } from './audit_analytics_reports/suspicious_discounts_report';
+export { InvoiceMismatchReport } from './audit_analytics_reports/invoice_mismatch_report';
+export { DeadStockFinancialReport } from './audit_analytics_reports/dead_stock_financial_report';
+export { DuplicateInvoicesReport } from './audit_analytics_reports/duplicate_invoices_report';
 export { CashControlReport } from './audit_analytics_reports/cash_control';
 export { FiscalControlReport } from './audit_analytics_reports/fiscal_control';
 export { AdvancedStornoReport } from './audit_analytics_reports/storno_control';

@@ -98,3 +98,35 @@ registriraj(
   'AdvancedStornoScreen',
   async () => (await import('./audit/advanced_storno_screen')).AdvancedStornoScreen,
 );
+
+// The audit checks of margins, discounts, receipts and frozen stock.
+registriraj(
+  'NegativeMarginScreen',
+  async () => (await import('./audit/negative_margin_screen')).NegativeMarginScreen,
+);
+registriraj(
+  'InvoiceMismatchScreen',
+  async () => (await import('./audit/invoice_mismatch_screen')).InvoiceMismatchScreen,
+);
+const LowMargin = lijeniEkran(async () => (await import('./audit/low_margin_screen')).LowMarginScreen);
+registrirajAnalyticsEkran('LowMarginScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <LowMargin tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 5)} />
+));
+const SuspiciousDiscounts = lijeniEkran(
+  async () => (await import('./audit/suspicious_discounts_screen')).SuspiciousDiscountsScreen,
+);
+registrirajAnalyticsEkran('SuspiciousDiscountsScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <SuspiciousDiscounts tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 20)} />
+));
+const DeadStockFinancial = lijeniEkran(
+  async () => (await import('./audit/dead_stock_financial_screen')).DeadStockFinancialScreen,
+);
+registrirajAnalyticsEkran('DeadStockFinancialScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <DeadStockFinancial tokenStorage={tokenStorage} baseUrl={baseUrl} minDays={broj(parametar, 90)} />
+));
+const DuplicateInvoices = lijeniEkran(
+  async () => (await import('./audit/duplicate_invoices_screen')).DuplicateInvoicesScreen,
+);
+registrirajAnalyticsEkran('DuplicateInvoicesScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <DuplicateInvoices tokenStorage={tokenStorage} baseUrl={baseUrl} windowSeconds={broj(parametar, 300)} />
+));

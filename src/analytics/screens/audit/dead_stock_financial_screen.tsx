@@ -1,0 +1,146 @@
+import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import {
+  _bucketColor,
+  nazivKante,
+  oznakaKante,
+  vidljiveZalihe,
+  type DeadStockAgeBucket,
+  type DeadStockFinancialReport,
+} from '../../models/audit_analytics_reports/dead_stock_financial_report';
+import { naTintu, preko, sivoNaTintu, tint } from './boje_revizije';
+import { KrugZnacka } from '../../widgets/dijelovi';
+import { dec } from '../../widgets/formati';
+import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
+import { StockItemCard } from '../../widgets/stock_report_scaffold';
+
+const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+
+function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boolean; onTap: () => void }) {
+  const boja = _bucketColor(b.label);
+  return (
+    <ButtonBase
+      focusRipple
+      aria-pressed={izabrana}
+      onClick={onTap}
+      sx={{
+        flex: '0 0 160px',
+        width: 160,
+        height: '100%',
+        borderRadius: '10px',
+        p: 1.5,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+        bgcolor: tint(boja, izabrana ? 0.16 : 0.06),
+        border: izabrana ? `1.6px solid ${boja}` : `1px solid ${boja}33`,
+      }}
+    >
+      <Typography
+        component="span"
+        sx={{ ...jedanRed, fontWeight: 700, color: naTintu(boja, izabrana ? 0.16 : 0.06) }}
+      >
+        {nazivKante(b.label)}
+      </Typography>
+      <Box sx={{ minWidth: 0 }}>
+        <Typography component="span" sx={{ ...jedanRed, display: 'block', fontWeight: 700 }}>
+          {PosFormat.km(b.stockValuePurchase)}
+        </Typography>
+        <Typography
+          component="span"
+          variant="body2"
+          sx={{ ...jedanRed, display: 'block', color: sivoNaTintu(boja, izabrana ? 0.16 : 0.06) }}
+        >
+          {`${b.itemCount} stavki`}
+        </Typography>
+      </Box>
+    </ButtonBase>
+  );
+}
+
+/**
+ * "Neaktivna zaliha (financijska)": stock unsold for at least a number of days and the money
+ * frozen in it, by age bucket. A bucket chip filters the list on the device and sends nothing.
+ */
+export function DeadStockFinancialScreen({
+  baseUrl,
+  minDays,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+  minDays: number;
+}) {
+  const [kanta, setKanta] = useState<string | null>(null);
+  return (
+    <AnalyticsListaEkran
+      title="Neaktivna zaliha (financijska)"
+      baseUrl={baseUrl}
+      pocetni={{ minDays: Math.trunc(minDays) }}
+      zahtjev={(c, f) => c.fetchDeadStockFinancial(f.minDays)}
+      greska="Greška pri učitavanju neaktivne zalihe."
+      linije={(r: DeadStockFinancialReport) => r.items}
+      pretrazi={(l, q) => vidljiveZalihe(l, kanta, q)}
+      header={(r, izv) => {
+        return (
+          <>
+            <KlizacKartica
+              tekst={`Min. dana bez prodaje: ${izv.filteri.minDays}`}
+              naziv="Min. dana bez prodaje"
+              min={0}
+              max={365}
+              korak={5}
+              vrijednost={izv.filteri.minDays}
+              oznaka={(x) => `${x} dana`}
+              iskljucen={izv.loading}
+              onPromjena={(x) => izv.postavi({ minDays: Math.round(x) }, false)}
+              onPusti={(x) => izv.postavi({ minDays: Math.round(x) })}
+            />
+            {r ? (
+              <Box
+                role="group"
+                aria-label="Starosne kante"
+                sx={{ display: 'flex', gap: 1.5, height: 112, overflowX: 'auto', mt: 2, py: 0.5 }}
+              >
+                {r.buckets.map((b, i) => (
+                  <KantaCip
+                    key={i}
+                    b={b}
+                    izabrana={kanta === b.label}
+                    onTap={() => setKanta(kanta === b.label ? null : b.label)}
+                  />
+                ))}
+              </Box>
+            ) : null}
+          </>
+        );
+      }}
+      summary={(r, v) => `${v.length} stavki · zamrznuto ${PosFormat.km(r.totalStockValuePurchase)} (nabava)`}
+      kartica={(l) => {
+        const boja = _bucketColor(l.ageBucket);
+        return (
+          <StockItemCard
+            title={l.title}
+            subtitle={l.idRoba}
+            detail={`${l.idSklad ?? '—'} · qty ${dec(l.quantity, 2)} · MPC ${PosFormat.km(l.stockValueRetail)} · ${
+              l.daysSinceLastSale < 0 ? 'nikad prodano' : `${l.daysSinceLastSale} d od zadnje prodaje`
+            }`}
+            trailing={PosFormat.km(l.stockValuePurchase)}
+            kindLabel={oznakaKante(l.ageBucket)}
+            leading={
+              <KrugZnacka boja={boja} pozadina={preko(boja, 0.12, '#FFFFFF')}>
+                <Inventory2Outlined sx={{ fontSize: 18 }} />
+              </KrugZnacka>
+            }
+          />
+        );
+      }}
+      prazno={kanta === null ? 'Nema neaktivne zalihe iznad praga.' : `Nema artikala u kanti "${kanta}".`}
+    />
+  );
+}

@@ -1,0 +1,101 @@
+import Circle from '@mui/icons-material/Circle';
+import ExpandMore from '@mui/icons-material/ExpandMore';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
+import {
+  _fmtWindow,
+  type DuplicateInvoiceGroup,
+} from '../../models/audit_analytics_reports/duplicate_invoices_report';
+import { SIVO } from '../../widgets/boje';
+import { KrugZnacka } from '../../widgets/dijelovi';
+import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+
+/** One group: the count, the amount and who, and the receipts when opened. */
+function GrupaKartica({ g }: { g: DuplicateInvoiceGroup }) {
+  return (
+    <Accordion disableGutters sx={{ mx: 2, my: 1, overflow: 'hidden', '&:before': { display: 'none' } }}>
+      <AccordionSummary expandIcon={<ExpandMore />}>
+        <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
+          <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+            <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
+              {g.count}
+            </Box>
+          </KrugZnacka>
+          <Box sx={{ minWidth: 0 }}>
+            <Typography component="span" sx={{ display: 'block', fontWeight: 700 }}>
+              {PosFormat.km(g.iznRacun)}
+            </Typography>
+            <Typography component="span" variant="body2" sx={{ display: 'block', color: SIVO }}>
+              {`Partner: ${g.idPartn ?? '—'} · kasir: ${g.idKasir ?? '—'}`}
+            </Typography>
+          </Box>
+        </Box>
+      </AccordionSummary>
+      <AccordionDetails sx={{ pt: 0 }}>
+        <Box component="ul" sx={{ listStyle: 'none', m: 0, p: 0 }}>
+          {g.members.map((m, i) => (
+            <Box component="li" key={i} sx={{ display: 'flex', alignItems: 'flex-start', gap: 1.5, py: 0.5 }}>
+              <Circle aria-hidden sx={{ fontSize: 10, mt: 0.75, color: SIVO }} />
+              <Box>
+                <Typography component="span" variant="body2" sx={{ display: 'block', fontWeight: 600 }}>
+                  {m.idRobP}
+                </Typography>
+                <Typography component="span" variant="body2" sx={{ display: 'block', color: SIVO }}>
+                  {fmtDatumVrijeme(m.datKasa)}
+                </Typography>
+              </Box>
+            </Box>
+          ))}
+        </Box>
+      </AccordionDetails>
+    </Accordion>
+  );
+}
+
+/** "Dupli računi": receipts of one partner, cashier and amount within a window of each other. */
+export function DuplicateInvoicesScreen({
+  baseUrl,
+  windowSeconds,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+  windowSeconds: number;
+}) {
+  return (
+    <AnalyticsListaEkran
+      title="Dupli računi"
+      baseUrl={baseUrl}
+      pocetni={() => ({ windowSeconds: Math.trunc(windowSeconds), ...periodGodine() })}
+      zahtjev={(c, f) => c.fetchDuplicateInvoices(f.dateFrom, f.dateTo, f.windowSeconds)}
+      greska="Greška pri učitavanju duplih računa."
+      linije={(r) => r.groups}
+      header={(_r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          <KlizacKartica
+            tekst={`Prozor podudaranja: ${_fmtWindow(iz.filteri.windowSeconds)}`}
+            naziv="Prozor podudaranja"
+            min={30}
+            max={3600}
+            korak={30}
+            vrijednost={iz.filteri.windowSeconds}
+            oznaka={(x) => _fmtWindow(Math.round(x))}
+            iskljucen={iz.loading}
+            onPromjena={(x) => iz.postavi({ windowSeconds: Math.round(x) }, false)}
+            onPusti={(x) => iz.postavi({ windowSeconds: Math.round(x) })}
+            napomena="Računi sa istim partnerom, kasirom i iznosom unutar ovog prozora."
+          />
+        </>
+      )}
+      // the server's counts and the window its answer applied
+      summary={(r) =>
+        `${r.groupCount} grupa · ${r.totalDuplicates} računa · prozor ${_fmtWindow(r.windowSeconds)}`
+      }
+      kartica={(g) => <GrupaKartica g={g} />}
+      prazno="Nema duplih računa u periodu."
+    />
+  );
+}

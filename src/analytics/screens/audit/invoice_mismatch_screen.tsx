@@ -1,0 +1,100 @@
+import CompareArrows from '@mui/icons-material/CompareArrows';
+import { Box, Card, Typography, type Theme } from '@mui/material';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
+import {
+  bojaRazlike,
+  type InvoiceMismatchDay,
+} from '../../models/audit_analytics_reports/invoice_mismatch_report';
+import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
+import { naTintu, tint } from './boje_revizije';
+import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
+import { dec } from '../../widgets/formati';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+
+/** A colour made readable as text on the card of either theme. */
+const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
+
+/** "label: value" in a colour on the same colour at 8 %, corners of 8. */
+function _Chip({ label, value, colour }: { label: string; value: string; colour: string }) {
+  return (
+    <Box
+      component="span"
+      sx={{
+        display: 'inline-block',
+        px: 1.25,
+        py: 0.5,
+        borderRadius: '8px',
+        fontSize: 12,
+        fontWeight: 600,
+        bgcolor: tint(colour, 0.08),
+        color: naTintu(colour, 0.08),
+      }}
+    >
+      {`${label}: ${value}`}
+    </Box>
+  );
+}
+
+function DanKartica({ d }: { d: InvoiceMismatchDay }) {
+  const boja = bojaRazlike(d.delta);
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2 }}>
+      <Box sx={{ display: 'flex', alignItems: 'center' }}>
+        <KrugZnacka boja={boja} pozadina="#FEF2F2">
+          <CompareArrows sx={{ fontSize: 18 }} />
+        </KrugZnacka>
+        <Box sx={{ flex: 1, minWidth: 0, ml: 2 }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
+            {_fmtDate(d.date)}
+          </Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>
+            {`${d.invoiceCount} računa · stavke ${PosFormat.km(d.lineRevenue)} · zaglavlja ${PosFormat.km(d.headerRevenue)}`}
+          </Typography>
+        </Box>
+        <Box sx={{ ml: 1, textAlign: 'right' }}>
+          <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: naKartici(boja) }}>
+            {PosFormat.km(d.delta)}
+          </Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>{`${dec(d.deltaPercent, 2)}%`}</Typography>
+        </Box>
+      </Box>
+    </Card>
+  );
+}
+
+/** "Neusklađen račun": days whose receipt lines do not add up to the receipt headers. */
+export function InvoiceMismatchScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Neusklađen račun"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchInvoiceMismatch(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju neusklađenih računa."
+      linije={(r) => r.days}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <>
+              <SivaNapomena mt={1}>
+                Dani u kojima zbroj stavki (MaloPStv11) ne odgovara IznRacun na zaglavlju (MaloP11).
+              </SivaNapomena>
+              <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
+                <_Chip label="Σ stavke" value={PosFormat.km(r.totalLineRevenue)} colour="#2563EB" />
+                <_Chip label="Σ zaglavlja" value={PosFormat.km(r.totalHeaderRevenue)} colour="#16A34A" />
+                <_Chip label="Δ" value={PosFormat.km(r.totalDelta)} colour="#DC2626" />
+              </Box>
+            </>
+          ) : null}
+        </>
+      )}
+      // the server's count of days, not the length of the list
+      summary={(r) => `${r.mismatchDayCount} dana · razlika ${PosFormat.km(r.totalDelta)}`}
+      kartica={(d) => <DanKartica d={d} />}
+      prazno="Nema neusklađenih dana u periodu."
+    />
+  );
+}

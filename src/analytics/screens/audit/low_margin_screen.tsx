@@ -1,0 +1,63 @@
+import Percent from '@mui/icons-material/Percent';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import { KrugZnacka } from '../../widgets/dijelovi';
+import { dec } from '../../widgets/formati';
+import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { StockItemCard } from '../../widgets/stock_report_scaffold';
+
+/** "Artikli bez marže": the goods whose margin in the period stayed under a threshold percent. */
+export function LowMarginScreen({
+  baseUrl,
+  threshold,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+  threshold: number;
+}) {
+  return (
+    <AnalyticsListaEkran
+      title="Artikli bez marže"
+      baseUrl={baseUrl}
+      pocetni={() => ({ ...periodGodine(), threshold })}
+      zahtjev={(c, f) => c.fetchLowMargin(f.dateFrom, f.dateTo, f.threshold)}
+      greska="Greška pri učitavanju artikala bez marže."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
+      header={(_r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          <KlizacKartica
+            tekst={`Prag marže: ${dec(iz.filteri.threshold, 1)}%`}
+            naziv="Prag marže"
+            min={0}
+            max={50}
+            korak={1}
+            vrijednost={iz.filteri.threshold}
+            oznaka={(x) => `${dec(x, 0)}%`}
+            iskljucen={iz.loading}
+            onPromjena={(x) => iz.postavi({ threshold: x }, false)}
+            onPusti={(x) => iz.postavi({ threshold: x })}
+          />
+        </>
+      )}
+      // the page's own threshold: the one the server echoes is not kept
+      summary={(_r, v, f) => `${v.length} artikala · marža ispod ${dec(f.threshold, 0)}%`}
+      kartica={(l) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Promet ${PosFormat.km(l.revenue)} · nabava ${PosFormat.km(l.cost)} · marža ${dec(l.marginPercent, 1)}%`}
+          trailing={`${dec(l.marginPercent, 1)}%`}
+          leading={
+            <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
+              <Percent sx={{ fontSize: 18 }} />
+            </KrugZnacka>
+          }
+        />
+      )}
+      prazno="Nema artikala ispod praga marže."
+    />
+  );
+}

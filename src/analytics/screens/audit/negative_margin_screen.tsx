@@ -1,0 +1,48 @@
+import TrendingDown from '@mui/icons-material/TrendingDown';
+import type { TokenStorage } from '../../../auth/token_storage';
+import { PosFormat } from '../../../pos/utils/pos_format';
+import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
+import { dec } from '../../widgets/formati';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { StockItemCard } from '../../widgets/stock_report_scaffold';
+
+/** "Negativna marža": the goods of the period sold below their purchase cost. */
+export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  return (
+    <AnalyticsListaEkran
+      title="Negativna marža"
+      baseUrl={baseUrl}
+      pocetni={periodGodine}
+      zahtjev={(c, f) => c.fetchNegativeMargin(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju negativne marže."
+      linije={(r) => r.items}
+      pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          {r ? (
+            <SivaNapomena mt={1}>
+              {`Artikli prodani ispod nabavne cijene. Promet ${PosFormat.km(r.totalRevenue)} · nabava ${PosFormat.km(r.totalCost)}.`}
+            </SivaNapomena>
+          ) : null}
+        </>
+      )}
+      // the loss is the report's over all its lines, written without its minus
+      summary={(r, v) => `${v.length} artikala · gubitak ${PosFormat.km(Math.abs(r.totalNegativeMargin))}`}
+      kartica={(l) => (
+        <StockItemCard
+          title={l.title}
+          subtitle={l.idRoba}
+          detail={`Promet ${PosFormat.km(l.revenue)} · nabava ${PosFormat.km(l.cost)} · marža ${dec(l.marginPercent, 1)}%`}
+          trailing={PosFormat.km(l.margin)}
+          leading={
+            <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+              <TrendingDown sx={{ fontSize: 18 }} />
+            </KrugZnacka>
+          }
+        />
+      )}
+      prazno="Nema artikala s negativnom maržom."
+    />
+  );
+}
