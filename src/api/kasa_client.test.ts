@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { HttpsOdgovor } from '../platform/https';
 import { TEST_ADRESA, TEST_KLJUC, testnaPlatforma, type TestServer } from '../test/platforma';
-import { UlvarApi } from '../klijent/ulvar_api';
-import { KasaClient, KasaException } from './kasa_client';
-import { FiscalNodeSummary } from './kasa_models';
+import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
+import { ROK_SPOREDNIH } from '../klijent/ulvar_http';
+import { KasaClient, KasaException, parseHrNumber } from './kasa_client';
+import { FiscalNodeSummary, RobaCatalogHit } from './kasa_models';
 
 const uz = (server: TestServer) => testnaPlatforma({ server });
 const klijent = () => new KasaClient(' http://127.0.0.1:50000// ', 'stari-token');
@@ -117,6 +118,26 @@ describe('KasaClient.getFiscalNodes', () => {
     expect(await poruka(klijent().getFiscalNodes())).toBe('Gre\u009aka');
   });
 
+  it('a side service that never answers ends the call with "no connection" instead of waiting for ever', async () => {
+    const p = uz(() => new Promise(() => {}));
+    await UlvarApi._http();
+    vi.useFakeTimers();
+    try {
+      const poziv = klijent().getFiscalNodes();
+      const ishod = poziv.then(
+        () => null,
+        (e: unknown) => e,
+      );
+      await vi.advanceTimersByTimeAsync(ROK_SPOREDNIH + 2_000);
+      const e = await ishod;
+      expect(e).toBeInstanceOf(UlvarGreska);
+      expect((e as UlvarGreska).kod).toBe(0);
+      expect(p.https.poslano[0].timeoutMs).toBe(ROK_SPOREDNIH);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('an unreadable answer or one bad node fails the call, not with the client exception', async () => {
     uz(() => ({ status: 200, body: [{ id: 1 }, { id: 'x' }] }));
     await expect(klijent().getFiscalNodes()).rejects.toThrow(TypeError);
@@ -125,4 +146,54 @@ describe('KasaClient.getFiscalNodes', () => {
     uz(() => sirovo(200, 'nije json', 'application/json'));
     await expect(klijent().getFiscalNodes()).rejects.toThrow(SyntaxError);
   });
+});
+
+describe('parseHrNumber', () => {
+  it.each<[string, number | null]>([
+    ['  12,5 ', 12.5],
+    ['1 234,56', 1234.56],
+    ['1\u00a0234,56', 1234.56],
+    ['12.5', 12.5],
+    ['-3,25', -3.25],
+    ['1,5e2', 150],
+    ['1.234,56', null],
+    ['1,234,56', null],
+    ['', null],
+    ['   ', null],
+    ['deset', null],
+    ['12,5 KM', null],
+    ['Infinity', null],
+    ['1e999', null],
+  ])('%j reads as %j', (t, x) => expect(parseHrNumber(t)).toBe(x));
+});
+
+describe('RobaCatalogHit', () => {
+  it('keeps the four fields, prices as given, integer or real', () => {
+    expect({
+      ...RobaCatalogHit.fromJson({
+        idRoba: 'A1',
+        nzvRoba: 'Sok',
+        cijenaSaPdv: 2,
+        cijenaBezPdv: 1.71,
+        kolicina: 4,
+      }),
+    }).toEqual({ idRoba: 'A1', nzvRoba: 'Sok', cijenaSaPdv: 2, cijenaBezPdv: 1.71 });
+  });
+
+  it('reads missing and null keys by their defaults', () => {
+    expect({ ...RobaCatalogHit.fromJson({ nzvRoba: null, kolicina: null }) }).toEqual({
+      idRoba: '',
+      nzvRoba: null,
+      cijenaSaPdv: null,
+      cijenaBezPdv: null,
+    });
+  });
+
+  it.each([
+    { idRoba: 7 },
+    { nzvRoba: 1 },
+    { cijenaSaPdv: '2,00' },
+    { cijenaBezPdv: true },
+    { kolicina: '3' },
+  ])('%j fails the parse', (m) => expect(() => RobaCatalogHit.fromJson(m)).toThrow(TypeError));
 });

@@ -1,5 +1,5 @@
 import { ulvar_http } from '../klijent/ulvar_http';
-import { jeMapa } from '../utils/json_tekst';
+import { citajDecimalni, jeMapa } from '../utils/json_tekst';
 import { FiscalNodeSummary } from './kasa_models';
 import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
 
@@ -43,4 +43,15 @@ export class KasaClient {
       return FiscalNodeSummary.fromJson(e);
     });
   }
+}
+
+/**
+ * A number as people type it here: blanks anywhere are dropped and "," is the decimal point, as is
+ * ".". A thousands separator "." therefore makes the text unreadable rather than silently shifting
+ * the amount by a factor of a thousand. Null for an empty or unreadable text; never throws.
+ */
+export function parseHrNumber(text: string): number | null {
+  const t = text.replace(/\s+/g, '').replace(/,/g, '.');
+  if (t === '') return null;
+  return citajDecimalni(t);
 }

@@ -21,6 +21,13 @@ function cijeli(m: JsonMapa, kljuc: string): number | null {
   return v;
 }
 
+function broj(m: JsonMapa, kljuc: string): number | null {
+  const v = m[kljuc];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number') throw new TypeError(`"${kljuc}" is not a number`);
+  return v;
+}
+
 /** A fiscal node registered on the server. Every key is read strictly by its JSON type. */
 export class FiscalNodeSummary {
   private constructor(
@@ -49,5 +56,26 @@ export class FiscalNodeSummary {
 
   get displayTitle(): string {
     return this.locationLabel !== '' ? `${this.name} — ${this.locationLabel}` : this.name;
+  }
+}
+
+/** One hit of the goods-receipt catalogue search; prices may come as whole or real numbers. */
+export class RobaCatalogHit {
+  private constructor(
+    readonly idRoba: string,
+    readonly nzvRoba: string | null,
+    readonly cijenaSaPdv: number | null,
+    readonly cijenaBezPdv: number | null,
+  ) {}
+
+  static fromJson(m: JsonMapa): RobaCatalogHit {
+    // Read for its type only: the receipt takes the amount from the user, not from the catalogue.
+    broj(m, 'kolicina');
+    return new RobaCatalogHit(
+      tekst(m, 'idRoba') ?? '',
+      tekst(m, 'nzvRoba'),
+      broj(m, 'cijenaSaPdv'),
+      broj(m, 'cijenaBezPdv'),
+    );
   }
 }
