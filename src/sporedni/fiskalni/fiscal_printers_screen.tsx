@@ -377,7 +377,16 @@ export function FiscalPrintersScreen({
           onChange={(_, v: number) => setTab(v)}
           variant="fullWidth"
           aria-label="Fiskalni printeri"
-          sx={{ borderBottom: 1, borderColor: 'divider' }}
+          // The selected tab in the app's accent, which reads on both themes (the primary blue
+          // does not on the dark one).
+          textColor="inherit"
+          sx={{
+            borderBottom: 1,
+            borderColor: 'divider',
+            flexShrink: 0,
+            '& .Mui-selected': { color: 'tarvin.naglasak' },
+            '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+          }}
         >
           <Tab
             id={TAB_ID(0)}
