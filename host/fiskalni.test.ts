@@ -1,3 +1,4 @@
+import { EventEmitter } from 'node:events';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import type os from 'node:os';
@@ -172,7 +173,13 @@ describe('the loopback-only switch', () => {
   it.each(['192.168.1.5', '10.0.0.1', '128.0.0.1', '::1', 'localhost'])(
     'refuses %s without opening a connection',
     async (adresa) => {
-      const zahtjev = vi.fn<Zahtjev>((o, cb) => http.request(o, cb));
+      // A stand-in that never touches the network, should the switch ever let a request through.
+      const zahtjev = vi.fn<Zahtjev>(() => {
+        const r = new EventEmitter() as EventEmitter & { end(): void; destroy(): void };
+        r.end = () => setImmediate(() => r.emit('error', new Error('nije poslano')));
+        r.destroy = () => {};
+        return r as unknown as http.ClientRequest;
+      });
       expect(await pitaj(adresa, 5100, '/api/v1/discover', { samoLoopback: true, zahtjev })).toBeNull();
       expect(await probaj(adresa, { samoLoopback: true, zahtjev })).toBeNull();
       expect(zahtjev).not.toHaveBeenCalled();
