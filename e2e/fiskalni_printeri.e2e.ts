@@ -58,7 +58,7 @@ test('settings → "Fiskalni printeri": nodes on the WiFi and on the server, the
       .getByRole('list', { name: 'Vaša tvrtka' })
       .getByRole('listitem')
       .first()
-      .getByLabel('Zadani printer'),
+      .getByRole('img', { name: 'Zadani printer' }),
   ).toBeVisible();
 
   await page

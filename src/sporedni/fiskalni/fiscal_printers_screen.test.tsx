@@ -109,10 +109,10 @@ describe('FiscalPrintersScreen', () => {
     const lista = await screen.findByRole('list', { name: 'Vaša tvrtka' });
     const redovi = within(lista).getAllByRole('listitem');
     expect(redovi.map((r) => r.textContent)).toEqual([
-      'Kasa 1 · Baščaršija127.0.0.2:5100 · Firma · Brenzo povezan',
+      'Kasa 1 · Baščaršija127.0.0.2:5100 · Firma · Brenzo povezanZadani printer',
       '127.0.0.3:5100127.0.0.3:5100 · Brenzo offline · Titova 1',
     ]);
-    expect(within(redovi[0]).getByLabelText('Zadani printer')).toBeTruthy();
+    expect(within(redovi[0]).getByRole('img', { name: 'Zadani printer' })).toBeTruthy();
     expect(banner()).toBe('Zadano: Kasa 1 — Baščaršija');
     fireEvent.click(tab(/Na serveru/));
     const server = await screen.findByRole('list', { name: 'Registrirani printeri' });
@@ -135,6 +135,7 @@ describe('FiscalPrintersScreen', () => {
     expect(banner()).toBe('Zadano: Kasa 2');
     expect(await screen.findByText('Zadani printer: Kasa 2')).toBeTruthy();
     expect(screen.getByRole<HTMLInputElement>('radio', { name: /Automatski/ }).checked).toBe(false);
+    expect(screen.getByRole('button', { current: true }).textContent).toMatch(/^Kasa 2/);
     fireEvent.click(screen.getByRole('radio', { name: /Automatski/ }));
     await waitFor(() => expect(stanje()).not.toHaveProperty('brenzo_fiscal_node_id'));
     expect(banner()).toBe('Zadano: automatski (prvi dostupan na serveru)');

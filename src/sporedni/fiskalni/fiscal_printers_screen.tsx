@@ -228,9 +228,9 @@ export function FiscalPrintersScreen({
   const _lanTile = (n: DiscoveredFiscalNode, i: number) => {
     const r = resolved(n);
     const kraj = _isLanSelected(n) ? (
-      <CheckCircle color="primary" aria-label="Zadani printer" />
+      <CheckCircle color="primary" titleAccess="Zadani printer" />
     ) : r === null ? (
-      <Warning color="error" aria-label="Nije registriran na serveru" />
+      <Warning color="error" titleAccess="Nije registriran na serveru" />
     ) : (
       <ChevronRight sx={{ color: 'text.secondary' }} />
     );
@@ -290,19 +290,16 @@ export function FiscalPrintersScreen({
       <ListItemButton
         key={n.id}
         selected={izabran}
+        aria-current={izabran ? 'true' : undefined}
         onClick={() => void _selectNodeId(n.id, { snack: `Zadani printer: ${n.displayTitle}` })}
       >
         <ListItemAvatar>
           <Avatar sx={{ bgcolor: 'primary.main', color: 'primary.contrastText' }}>
-            {wifi ? <Wifi aria-label="Vidljiv na WiFi" /> : <Cloud aria-label="Na serveru" />}
+            {wifi ? <Wifi /> : <Cloud />}
           </Avatar>
         </ListItemAvatar>
         <ListItemText primary={n.displayTitle} secondary={podnaslov || undefined} />
-        {izabran ? (
-          <CheckCircle color="primary" aria-label="Zadani printer" />
-        ) : (
-          <ChevronRight sx={{ color: 'text.secondary' }} />
-        )}
+        {izabran ? <CheckCircle color="primary" /> : <ChevronRight sx={{ color: 'text.secondary' }} />}
       </ListItemButton>
     );
   };
