@@ -843,7 +843,20 @@ describe('the fiscal-node sweep', () => {
       expect(await ok('fiskalni/pretrazi', {})).toEqual({
         cvorovi: [{ host: '127.0.0.2', port, zapis: { service: 'fisical-node', nodeId: 5 } }],
       });
+
+      // Without options of its own the host takes the switches `npm test` and `npm start` set.
+      await host.close();
+      vi.stubEnv('TARVIN_FISKALNI_PREFIKSI', '127.0.0');
+      vi.stubEnv('TARVIN_FISKALNI_SAMO_LOOPBACK', '1');
+      vi.stubEnv('TARVIN_FISKALNI_PORT', String(port));
+      // No interfaces of its own either: were the switches lost, nothing is swept at all.
+      host = await startHost({ port: 0, dataDir, distDir, fiskalni: { sucelja: () => ({}) } });
+      kolacic = `tarvin_token_${host.port}=${host.token}`;
+      expect(((await ok('fiskalni/pretrazi', {})).cvorovi as { host: string }[]).map((c) => c.host)).toEqual([
+        '127.0.0.2',
+      ]);
     } finally {
+      vi.unstubAllEnvs();
       node.closeAllConnections();
       await new Promise((r) => node.close(r));
     }
