@@ -13,7 +13,9 @@ if (process.argv.includes('--novi-kljuc')) {
 }
 
 const port = Number(process.env.ULVAR_DEMO_PORT || 8443);
-const demo = await startDemo({ port, dir }).catch((e: unknown) => {
+// The host's sweep asks this same port (TARVIN_FISKALNI_PORT, 5100 by default).
+const fiskalniPort = Number(process.env.TARVIN_FISKALNI_PORT || 5100);
+const demo = await startDemo({ port, dir, fiskalniPort }).catch((e: unknown) => {
   const drugi = port === 8443 ? 8444 : 8443;
   console.error(
     porukaOPortu(e, { sta: 'Ulvar demo server', varijabla: 'ULVAR_DEMO_PORT', port, drugi }) ??
@@ -22,6 +24,11 @@ const demo = await startDemo({ port, dir }).catch((e: unknown) => {
   process.exit(1);
 });
 console.log(`Ulvar demo server: ${demo.url}`);
+console.log(
+  demo.fiskalniPort === null
+    ? 'Probni fiskalni nodeovi nisu pokrenuti (adrese 127.0.0.2–5 nisu dostupne).'
+    : `Probni fiskalni nodeovi: 127.0.0.2–127.0.0.5, port ${demo.fiskalniPort}`,
+);
 console.log(`Otisak certifikata (SHA-256): ${otisakUParovima(demo.fingerprint)}`);
 const uredjaja = demo.state.kljucevi.hashevi.size;
 if (uredjaja === 0) console.log(linijaKljuca(dodajKljuc(demo.state)));

@@ -4,6 +4,7 @@ import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { osigurajCertifikat } from './certifikat.ts';
+import { pokreniFiskalneCvorove } from './fiskalni_cvorovi.ts';
 import { registrujKljuc, sha256Hex } from './kljucevi.ts';
 import { greska } from './ruta.ts';
 import type { DemoOdgovor } from './ruta.ts';
@@ -21,6 +22,8 @@ export interface DemoOpcije {
   tokenTtlMs?: number;
   /** Answer the release check with 404; default $ULVAR_DEMO_NO_RELEASE=1. */
   noRelease?: boolean;
+  /** Port of the fake fiscal nodes on 127.0.0.2–5: 0 picks a free one, null starts none. */
+  fiskalniPort?: number | null;
 }
 
 export interface DemoServer {
@@ -29,6 +32,8 @@ export interface DemoServer {
   /** SHA-256 of the certificate: 64 upper-case hexadecimal digits. */
   fingerprint: string;
   state: DemoState;
+  /** Where the fake fiscal nodes listen (null: none started). */
+  fiskalniPort: number | null;
   close(): Promise<void>;
 }
 
@@ -206,6 +211,8 @@ export async function startDemo(opcije: DemoOpcije): Promise<DemoServer> {
     });
   });
   const port = (server.address() as AddressInfo).port;
+  const fiskalni =
+    opcije.fiskalniPort === null ? null : await pokreniFiskalneCvorove(opcije.fiskalniPort ?? 0);
   const hostUAdresi = host.includes(':') ? `[${host}]` : host;
 
   return {
@@ -213,10 +220,15 @@ export async function startDemo(opcije: DemoOpcije): Promise<DemoServer> {
     url: `https://${hostUAdresi}:${port}`,
     fingerprint: certifikat.otisak,
     state,
-    close: () =>
-      new Promise<void>((resolve) => {
-        server.close(() => resolve());
-        server.closeAllConnections();
-      }),
+    fiskalniPort: fiskalni?.port ?? null,
+    close: async () => {
+      await Promise.all([
+        fiskalni?.close(),
+        new Promise<void>((resolve) => {
+          server.close(() => resolve());
+          server.closeAllConnections();
+        }),
+      ]);
+    },
   };
 }

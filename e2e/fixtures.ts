@@ -17,6 +17,8 @@ export interface Demo {
   kljuc: string;
   kljucSha256: string;
   state: Awaited<ReturnType<typeof startDemo>>['state'];
+  /** Port of this demo's fake fiscal nodes on 127.0.0.2–5 (null: none started). */
+  fiskalniPort: number | null;
   stop(): Promise<void>;
 }
 
@@ -37,6 +39,7 @@ export async function napraviDemo(dir: string): Promise<Demo> {
     kljucSha256: sha256,
     linija: `Kljuc: ${kljuc}  KljucSha256: ${sha256}`,
     state: d.state,
+    fiskalniPort: d.fiskalniPort,
     stop: () => d.close(),
   };
 }
@@ -108,7 +111,17 @@ export const test = base.extend<
         }
         await u.smiri();
       }
-      const h = await startHost({ port: 0, dataDir, distDir: DIST });
+      // The fiscal-node sweep stays on loopback and asks this test's own fake nodes.
+      const h = await startHost({
+        port: 0,
+        dataDir,
+        distDir: DIST,
+        fiskalni: {
+          prefiksi: ['127.0.0'],
+          samoLoopback: true,
+          port: (o.demo ?? demo).fiskalniPort ?? undefined,
+        },
+      });
       ciscenje.push(async () => {
         await h.close();
         await rm(dataDir, { recursive: true, force: true });

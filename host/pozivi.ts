@@ -6,12 +6,15 @@
 import type { HostPoziv, HostPozivi } from '../src/platform/host_protokol';
 import type { Mapa } from '../src/platform/files';
 import type { HttpMetoda } from '../src/platform/https';
+import { pretrazi, type FiskalneOpcije } from './fiskalni';
 import type { PinZahtjev, PinnedHttps } from './pinned_https';
 import { LosZahtjev, ispravanPref, type Uredjaj } from './state';
 
 export interface Kontekst {
   uredjaj: Uredjaj;
   https: PinnedHttps;
+  /** How the fiscal-node sweep may reach the network. */
+  fiskalni: FiskalneOpcije;
   /** The host's log of the app's faults. */
   dnevnik: (linija: string) => void;
 }
@@ -150,6 +153,7 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
     dnevnik(`Tarvin Pro, greška u aplikaciji: ${zaDnevnik(req.mjesto, 200)}: ${zaDnevnik(req.poruka, 2000)}`);
     return {};
   },
+  'fiskalni/pretrazi': async (_req, { fiskalni }) => ({ cvorovi: await pretrazi(fiskalni) }),
 };
 
 export function jePoziv(ime: string): ime is HostPoziv {

@@ -820,3 +820,45 @@ describe('clearing a folder', () => {
     expect(o.status).toBe(400);
   });
 });
+
+describe('the fiscal-node sweep', () => {
+  it('answers only the app, and sweeps what its switches allow', async () => {
+    const node = http.createServer((_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(JSON.stringify({ service: 'fisical-node', nodeId: 5 }));
+    });
+    await new Promise<void>((r) => node.listen(0, '127.0.0.2', () => r()));
+    const port = (node.address() as AddressInfo).port;
+    try {
+      await host.close();
+      host = await startHost({
+        port: 0,
+        dataDir,
+        distDir,
+        fiskalni: { prefiksi: ['127.0.0'], samoLoopback: true, port },
+      });
+      kolacic = `tarvin_token_${host.port}=${host.token}`;
+      expect((await poziv('fiskalni/pretrazi', {}, { Cookie: 'tarvin_token_1=krivo' })).status).toBe(403);
+      expect((await poziv('fiskalni/pretrazi', {}, { 'X-Tarvin': '0' })).status).toBe(403);
+      expect(await ok('fiskalni/pretrazi', {})).toEqual({
+        cvorovi: [{ host: '127.0.0.2', port, zapis: { service: 'fisical-node', nodeId: 5 } }],
+      });
+
+      // Without options of its own the host takes the switches `npm test` and `npm start` set.
+      await host.close();
+      vi.stubEnv('TARVIN_FISKALNI_PREFIKSI', '127.0.0');
+      vi.stubEnv('TARVIN_FISKALNI_SAMO_LOOPBACK', '1');
+      vi.stubEnv('TARVIN_FISKALNI_PORT', String(port));
+      // No interfaces of its own either: were the switches lost, nothing is swept at all.
+      host = await startHost({ port: 0, dataDir, distDir, fiskalni: { sucelja: () => ({}) } });
+      kolacic = `tarvin_token_${host.port}=${host.token}`;
+      expect(((await ok('fiskalni/pretrazi', {})).cvorovi as { host: string }[]).map((c) => c.host)).toEqual([
+        '127.0.0.2',
+      ]);
+    } finally {
+      vi.unstubAllEnvs();
+      node.closeAllConnections();
+      await new Promise((r) => node.close(r));
+    }
+  });
+});

@@ -19,6 +19,7 @@ import {
   okvirIshoda,
   tokenKolacic,
 } from '../src/platform/host_protokol';
+import { fiskalneOpcijeIzOkruzenja, type FiskalneOpcije } from './fiskalni';
 import { PinnedHttps, type PinnedHttpsOpcije } from './pinned_https';
 import { jePoziv, pinZahtjev, pozivi, type Kontekst } from './pozivi';
 import { LosZahtjev, Uredjaj, podrazumijevaniDataDir } from './state';
@@ -32,6 +33,12 @@ export interface HostOpcije {
   https?: PinnedHttpsOpcije;
   /** Where the app's fault reports go, one line each (standard error by default). */
   dnevnik?: (linija: string) => void;
+  /**
+   * How the fiscal-node sweep may reach the network: a prefix override and the loopback-only
+   * switch. Without them the environment's switches apply (TARVIN_FISKALNI_*), else the real
+   * interfaces are swept.
+   */
+  fiskalni?: FiskalneOpcije;
 }
 
 export interface PokrenutHost {
@@ -347,7 +354,12 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     await new Promise((resolve) => server.close(resolve));
     throw e;
   }
-  kontekst = { uredjaj, https, dnevnik: opcije.dnevnik ?? ((l) => console.error(l)) };
+  kontekst = {
+    uredjaj,
+    https,
+    dnevnik: opcije.dnevnik ?? ((l) => console.error(l)),
+    fiskalni: { ...fiskalneOpcijeIzOkruzenja(process.env), ...opcije.fiskalni },
+  };
 
   return {
     port,

@@ -15,7 +15,12 @@ export async function pokreniOkruzenje() {
   const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-host-'));
   const demo = await napraviDemo(demoDir);
   await podesiUredjaj(dataDir, demo);
-  const host = await startHost({ port: 0, dataDir, distDir: join(root, 'dist') });
+  const host = await startHost({
+    port: 0,
+    dataDir,
+    distDir: join(root, 'dist'),
+    fiskalni: { prefiksi: ['127.0.0'], samoLoopback: true },
+  });
   const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   return {
     demo,

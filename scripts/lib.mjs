@@ -132,6 +132,15 @@ const SERVERI_DIR = join(ROOT, '.tmp', 'serveri');
 const SERVERI_PECAT = join(SERVERI_DIR, 'izvori.json');
 
 /** The bundled file of a server ('demo' or 'host'). */
+/**
+ * The fiscal-node sweep of the host kept on loopback: what `npm start`, `npm test` and the e2e runs
+ * hand to the host. The sweep over the real interfaces is for a shop's own network only.
+ */
+export const FISKALNI_NA_LOOPBACKU = {
+  TARVIN_FISKALNI_PREFIKSI: '127.0.0',
+  TARVIN_FISKALNI_SAMO_LOOPBACK: '1',
+};
+
 export function serverSkripta(ime) {
   return join(SERVERI_DIR, `${ime}.mjs`);
 }

@@ -3,7 +3,14 @@
 // to be stopped and started again while the app keeps running (its work without a connection).
 import { spawn } from 'node:child_process';
 import { createInterface } from 'node:readline';
-import { ROOT, ensureDeps, buildAkoTreba, bundlajServereAkoTreba, serverSkripta } from './lib.mjs';
+import {
+  ROOT,
+  FISKALNI_NA_LOOPBACKU,
+  ensureDeps,
+  buildAkoTreba,
+  bundlajServereAkoTreba,
+  serverSkripta,
+} from './lib.mjs';
 
 ensureDeps();
 await bundlajServereAkoTreba();
@@ -48,7 +55,9 @@ const bezDema = process.argv.includes('--bez-demo');
 // page asks, and no page can ask before the address with its token is printed below.
 const spremni = Promise.all([
   bezDema ? [] : pokreni('demo', serverSkripta('demo'), {}, (l) => l.some((x) => /^Spreman/.test(x))),
-  pokreni('host', serverSkripta('host'), {}, (l) => l.some((x) => /^Tarvin Pro: /.test(x))),
+  pokreni('host', serverSkripta('host'), FISKALNI_NA_LOOPBACKU, (l) =>
+    l.some((x) => /^Tarvin Pro: /.test(x)),
+  ),
 ]);
 if (buildAkoTreba() !== 0) {
   kraj(1);

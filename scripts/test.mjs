@@ -1,7 +1,10 @@
 // Runs every check and test, as CI does, and ends with "N passed, N failed".
 import { readFileSync, mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { ROOT, BIN, run, ensureDeps, ensureChromium, build } from './lib.mjs';
+import { ROOT, BIN, FISKALNI_NA_LOOPBACKU, run, ensureDeps, ensureChromium, build } from './lib.mjs';
+
+// Every host a check starts (unit tests, the fault script, the browser tests) sweeps loopback only.
+Object.assign(process.env, FISKALNI_NA_LOOPBACKU);
 
 ensureDeps();
 const chromium = ensureChromium();

@@ -1,4 +1,4 @@
-import { ulvar_http } from '../klijent/ulvar_http';
+import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { citajDecimalni, jeMapa } from '../utils/json_tekst';
 import { FiscalNodeSummary } from './kasa_models';
 import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
@@ -32,10 +32,19 @@ export class KasaClient {
     };
   }
 
+  /** 401 and 403 end the call with the client's exception; any other status goes on. */
+  _checkAuth(odg: UlvarHttpOdgovor): void {
+    checkAuth(odg, kasaGreska, 'Nemate pristup kasi.');
+  }
+
+  _errorMessage(odg: UlvarHttpOdgovor): string {
+    return errorMessage(odg);
+  }
+
   async getFiscalNodes(): Promise<FiscalNodeSummary[]> {
     const odg = await ulvar_http.get(this._url('api/kasa/fiscal-nodes'), { headers: this._headers });
-    checkAuth(odg, kasaGreska, 'Nemate pristup kasi.');
-    if (odg.statusCode !== 200) throw new KasaException(errorMessage(odg));
+    this._checkAuth(odg);
+    if (odg.statusCode !== 200) throw new KasaException(this._errorMessage(odg));
     const v: unknown = JSON.parse(tekstTijela(odg));
     if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
     return v.map((e) => {

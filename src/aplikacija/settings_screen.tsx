@@ -20,10 +20,9 @@ import { useEffect, useRef, useState } from 'react';
 import { AppClient, type AppLanguage } from '../api/app_client';
 import { KasaClient } from '../api/kasa_client';
 import type { TokenStorage } from '../auth/token_storage';
-import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
+import { FiscalPrintersScreen } from '../sporedni/fiskalni/fiscal_printers_screen';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
-import { UlvarUi } from '../ui/ulvar_ui';
 import { AppLogo } from '../widgets/app_logo';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 
@@ -107,8 +106,11 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
     if (shown()) setJezik(code);
   };
 
-  // The fiscal-printer selection comes with the side modules; once there, closing it reloads the label.
-  const _openFiscalPrinters = () => UlvarUi.snack(k, uskoroTekst('Fiskalni printeri'));
+  // Closing the selection shows what was chosen there.
+  const _openFiscalPrinters = async () => {
+    await k.navigator.push(() => <FiscalPrintersScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+    void _loadFiscalPrinterLabel();
+  };
 
   const izabrani = jezici.some((j) => j.code === jezik) ? jezik : (jezici[0]?.code ?? '');
 
@@ -125,7 +127,7 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
       />
       <Box sx={{ flex: 1, overflowY: 'auto' }}>
         <List>
-          <ListItemButton onClick={_openFiscalPrinters}>
+          <ListItemButton onClick={() => void _openFiscalPrinters()}>
             <ListItemIcon>
               <Print color="primary" />
             </ListItemIcon>

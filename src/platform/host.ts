@@ -5,6 +5,7 @@ import { hostBack } from './back/host';
 import { webBrava } from './brava/web';
 import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
+import { hostFiskalnaMreza } from './fiskalni/host';
 import { hostHttps } from './https/host';
 import { openHostPreferences } from './preferences/host';
 import { hostQr } from './qr/host';
@@ -33,5 +34,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     slika: hostSlika,
     brava: webBrava,
     qr: hostQr,
+    fiskalni: hostFiskalnaMreza,
   };
 }

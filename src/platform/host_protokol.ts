@@ -7,6 +7,7 @@
 import type { StoredPref } from './preferences';
 import type { HttpMetoda, HttpsVrsta } from './https';
 import type { Mapa } from './files';
+import type { PronadjeniCvor } from './fiskalni';
 
 export const HOST_PUT = '/__host/';
 /** Browsers share cookies across the ports of one host, so each host's cookie is named by its port. */
@@ -51,6 +52,8 @@ export interface HostPozivi {
   'https/close': { req: { klijent: string }; res: Record<string, never> };
   /** A fault of the app for the host's log (one line on its standard error). */
   'app/greska': { req: { mjesto: string; poruka: string }; res: Record<string, never> };
+  /** Sweeps the local /24 networks for fiscal nodes (the host's only traffic to the LAN). */
+  'fiskalni/pretrazi': { req: Record<string, never>; res: { cvorovi: PronadjeniCvor[] } };
 }
 
 export type HostPoziv = keyof HostPozivi;

@@ -3,6 +3,7 @@ import type { Autofill } from './autofill';
 import type { SistemskiNazad } from './back';
 import type { Brava } from './brava';
 import type { FilePicker } from './filepicker';
+import type { FiskalnaMreza } from './fiskalni';
 import type { Files } from './files';
 import type { Https } from './https';
 import type { Preferences } from './preferences';
@@ -31,6 +32,7 @@ export interface Platforma {
   slika: SlikaEkrana;
   brava: Brava;
   qr: QrSkener;
+  fiskalni: FiskalnaMreza;
 }
 
 let trenutna: Platforma | null = null;
