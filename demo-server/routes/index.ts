@@ -34,6 +34,7 @@ import { rute as tnPr } from './tn_pr.ts';
 import { rute as tnPl } from './tn_pl.ts';
 import { rute as tnMp2 } from './tn_mp2.ts';
 import { rute as tnKonSank } from './tn_kon_sank.ts';
+import { rute as karticaKupca } from './kartica_kupca.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -67,6 +68,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnPl,
   ...tnMp2,
   ...tnKonSank,
+  ...karticaKupca,
   ...analitika,
   ...tnAlati,
   ...tnSis,
