@@ -6,6 +6,7 @@ import { webBrava } from './brava/web';
 import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostHttps } from './https/host';
+import { hostLokacija } from './lokacija/host';
 import { openHostPreferences } from './preferences/host';
 import { hostQr } from './qr/host';
 import { hostRadnik } from './radnik/host';
@@ -33,5 +34,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     slika: hostSlika,
     brava: webBrava,
     qr: hostQr,
+    lokacija: hostLokacija,
   };
 }

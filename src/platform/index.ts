@@ -5,6 +5,7 @@ import type { Brava } from './brava';
 import type { FilePicker } from './filepicker';
 import type { Files } from './files';
 import type { Https } from './https';
+import type { Lokacija } from './lokacija';
 import type { Preferences } from './preferences';
 import type { QrSkener } from './qr';
 import type { Radnik } from './radnik';
@@ -31,6 +32,7 @@ export interface Platforma {
   slika: SlikaEkrana;
   brava: Brava;
   qr: QrSkener;
+  lokacija: Lokacija;
 }
 
 let trenutna: Platforma | null = null;

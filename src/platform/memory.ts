@@ -10,6 +10,7 @@ import type { FilePicker } from './filepicker';
 import { memoryBack } from './back/memory';
 import { memoryBrava } from './brava/memory';
 import { memoryQr } from './qr/memory';
+import { memoryLokacija } from './lokacija/memory';
 import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
 import { memorySlika } from './slika/memory';
@@ -26,6 +27,7 @@ export interface MemorijskaPlatforma extends Platforma {
   slika: ReturnType<typeof memorySlika>;
   brava: ReturnType<typeof memoryBrava>;
   qr: ReturnType<typeof memoryQr>;
+  lokacija: ReturnType<typeof memoryLokacija>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -58,6 +60,7 @@ export function memorijskaPlatforma(
     slika: memorySlika(),
     brava: memoryBrava(),
     qr: memoryQr(),
+    lokacija: memoryLokacija(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {
