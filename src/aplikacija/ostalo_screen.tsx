@@ -10,6 +10,7 @@ import Settings from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { AnalyticsDashboardLijeno } from '../analytics/ulaz';
+import { ReportScreenLijeno } from '../sporedni/kartica/ulaz';
 import type { TokenStorage } from '../auth/token_storage';
 import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
@@ -78,8 +79,11 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
       case 'analitika':
         void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
+      case 'kartica':
+        void _idi(() => <ReportScreenLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
       default:
-        // The business register, customer card, goods receipt and sessions come with their modules.
+        // The business register, goods receipt and sessions come with their modules.
         UlvarUi.snack(k, uskoroTekst(naslov));
     }
   };
