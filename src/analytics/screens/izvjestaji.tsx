@@ -85,3 +85,18 @@ registriraj(
   'SeasonalAnalyticsScreen',
   async () => (await import('./seasonal_analytics_screen')).SeasonalAnalyticsScreen,
 );
+
+const PartnerBalances = lijeniEkran(
+  async () => (await import('./partner_balances_screen')).PartnerBalancesScreen,
+);
+registrirajAnalyticsEkran('PartnerBalancesScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <PartnerBalances
+    tokenStorage={tokenStorage}
+    baseUrl={baseUrl}
+    partnerType={typeof parametar === 'string' ? parametar : 'K'}
+  />
+));
+registriraj(
+  'ReceivablesAgingScreen',
+  async () => (await import('./receivables_aging_screen')).ReceivablesAgingScreen,
+);

@@ -35,7 +35,8 @@ export function AnalyticsListaEkran<T, F, L>(p: {
   pretrazi?: ((linije: readonly L[], query: string) => L[]) | null;
   header: (r: T | null, iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
   extra?: (iz: AnalyticsIzvjestaj<T, F>) => ReactNode;
-  summary: (r: T, vidljivi: readonly L[]) => string;
+  /** The line under the search; the filters of the load are there for pages that name them. */
+  summary: (r: T, vidljivi: readonly L[], f: F) => string;
   kartica: (l: L, i: number, f: F) => ReactNode;
   /** The empty list's text, or one chosen by the filters. */
   prazno: string | ((f: F) => string);
@@ -76,7 +77,7 @@ export function AnalyticsListaEkran<T, F, L>(p: {
       extra={p.extra?.(iz)}
       showSearch={!!pretrazi}
       searchController={pretrazi ? pretraga : null}
-      summary={report ? p.summary(report, vidljivi) : ''}
+      summary={report ? p.summary(report, vidljivi, filteri) : ''}
       actions={p.osvjezi ? <OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} /> : undefined}
       body={
         vidljivi.length === 0 ? (
