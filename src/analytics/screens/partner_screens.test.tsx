@@ -4,6 +4,8 @@ import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
+import { openAnalyticsReportById } from '../analytics_navigation';
+import './izvjestaji';
 import { ReceivablesAgingReport } from '../models/finance_analytics_reports';
 import {
   bojaSaldaPlocice,
