@@ -92,7 +92,6 @@ export function PartnerBalancesScreen({
           <ToggleButtonGroup
             exclusive
             size="small"
-            color="primary"
             aria-label="Vrsta partnera"
             value={iz.filteri.partnerType}
             disabled={iz.loading}

@@ -39,6 +39,7 @@ import { usePovuci } from '../../tarvin/kit/akcije';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
+import { fiksno } from '../../utils/zaokruzi';
 import { AppLogo } from '../../widgets/app_logo';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
@@ -370,7 +371,13 @@ export function ReportScreen({
                   <Typography
                     variant="subtitle2"
                     component="h2"
-                    sx={{ color: 'primary.main', px: 2, pt: 1.25, fontWeight: 600 }}
+                    sx={(t) => ({
+                      // the theme's primary colour, in a shade that reads on the card
+                      color: citljivaBoja(t.palette.primary.main, t.palette.background.paper),
+                      px: 2,
+                      pt: 1.25,
+                      fontWeight: 600,
+                    })}
                   >
                     Partneri u blizini
                   </Typography>
@@ -385,7 +392,14 @@ export function ReportScreen({
                         </ListItemIcon>
                         <ListItemText
                           primary={n.display}
-                          secondary={n.distanceKm !== null ? `${n.distanceKm.toFixed(1)} km` : undefined}
+                          secondary={
+                            n.distanceKm !== null ? (
+                              // the grey of secondary text is too faint on a hovered row of the dark card
+                              <Box component="span" sx={{ color: 'text.primary' }}>
+                                {`${fiksno(n.distanceKm, 1)} km`}
+                              </Box>
+                            ) : undefined
+                          }
                         />
                       </ListItemButton>
                     ))}

@@ -98,11 +98,13 @@ export function StavkeSadrzaj({ rows, sirina }: { rows: readonly ReportRow[]; si
     <TableContainer
       component={Card}
       variant="outlined"
+      // a wide table scrolls sideways: the keyboard reaches it to scroll
       tabIndex={0}
-      aria-label="Stavke"
+      role="region"
+      aria-label="Tabela stavki"
       sx={{ overflowX: 'auto' }}
     >
-      <Table size="small">
+      <Table size="small" aria-label="Stavke">
         <TableHead>
           <TableRow sx={{ height: 44 }}>
             <TableCell sx={celija}>Datum</TableCell>
