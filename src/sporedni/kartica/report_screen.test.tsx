@@ -5,7 +5,7 @@ import { citljivaBoja } from '../../analytics/widgets/boje';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { ReportScreen } from './report_screen';
 import { rasporedRedova, StavkeSadrzaj } from './stavke_kartice';
@@ -233,6 +233,22 @@ describe('ReportScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Podijeli PDF' }));
     expect(await screen.findByText('PDF nije dostupan (500).')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Podijeli PDF' })).not.toHaveProperty('disabled', true);
+  });
+  it('"Postavke" opens the settings; back with hints on and no nearby partners, the lookup runs again', async () => {
+    odgovori['api/report/suggest/partners-nearby'] = () => ({ status: 200, body: [] });
+    const { nav } = otvori();
+    await waitFor(() => expect(putevi()).toEqual(['suggest/partners-nearby']));
+    fireEvent.click(screen.getByRole('button', { name: 'Postavke' }));
+    expect(await screen.findByRole('heading', { level: 1, name: 'Postavke' })).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
+    await naNavigatoru(() => nav.sistemNazad());
+    // the settings page asks for its own things; the card asks for the nearby partners once more
+    await waitFor(() =>
+      expect(putevi().filter((x) => x.startsWith('suggest/'))).toEqual([
+        'suggest/partners-nearby',
+        'suggest/partners-nearby',
+      ]),
+    );
   });
 });
 
