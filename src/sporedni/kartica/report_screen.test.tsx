@@ -11,7 +11,7 @@ import { ReportScreen } from './report_screen';
 import { rasporedRedova, StavkeSadrzaj } from './stavke_kartice';
 
 let zahtjevi: TestZahtjev[];
-let odgovori: Record<string, (z: TestZahtjev) => TestOdgovor>;
+let odgovori: Record<string, (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>>;
 let p: MemorijskaPlatforma;
 
 const KARTICA = {
@@ -154,6 +154,24 @@ describe('ReportScreen', () => {
     await screen.findByText('Partner: Alfabet');
     expect(karticaUpit()[0].get('partnerFilter')).toBe('Alfabet');
     expect(screen.queryByRole('list', { name: 'Prijedlozi partnera' })).toBeNull();
+  });
+
+  it('an older suggestion answer coming after a newer one does not replace its list', async () => {
+    platforma({ location_hints_enabled: { t: 'b', v: false } });
+    let pusti: () => void = () => {};
+    const kasni = new Promise<void>((r) => (pusti = r));
+    odgovori['api/report/suggest/partners'] = (z) =>
+      z.query.get('q') === 'al'
+        ? kasni.then(() => ({ status: 200, body: ['Staro'] }))
+        : { status: 200, body: ['Novo'] };
+    otvori();
+    fireEvent.change(polje(), { target: { value: 'al' } });
+    fireEvent.change(polje(), { target: { value: 'alf' } });
+    const lista = await screen.findByRole('list', { name: 'Prijedlozi partnera' });
+    expect(within(lista).getByText('Novo')).toBeTruthy();
+    pusti();
+    await sacekaj(10);
+    expect(within(screen.getByRole('list', { name: 'Prijedlozi partnera' })).queryByText('Staro')).toBeNull();
   });
 
   it('opened with a partner and the kind " d ", the card loads by itself and the nearby card stays hidden', async () => {
