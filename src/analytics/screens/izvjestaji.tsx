@@ -100,3 +100,5 @@ registriraj(
   'ReceivablesAgingScreen',
   async () => (await import('./receivables_aging_screen')).ReceivablesAgingScreen,
 );
+// the tile "Kartica partnera" opens the launcher's customer card, with no partner yet
+registriraj('ReportScreen', async () => (await import('../../sporedni/kartica/report_screen')).ReportScreen);

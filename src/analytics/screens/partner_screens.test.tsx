@@ -250,5 +250,11 @@ describe('the catalog tiles', () => {
       'api/analytics/partner-balances',
       'api/analytics/receivables-aging',
     ]);
+    await naNavigatoru(() =>
+      openAnalyticsReportById(k, TEST_ADRESA, 'partner-card', Aplikacija.tokenStorage),
+    );
+    expect(await screen.findByRole('button', { name: 'Učitaj karticu' })).toBeTruthy();
+    expect(screen.getByText('Filteri')).toBeTruthy();
+    expect(zahtjevi.filter((z) => z.path === 'api/report/by-partner')).toEqual([]);
   });
 });
