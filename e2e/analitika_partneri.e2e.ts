@@ -115,6 +115,11 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('button', { name: `Stanje na datum: ${prvi}` })).toBeVisible();
     await page.waitForTimeout(300);
     expect(upiti.slice(prije)).toEqual([]);
+    await page.getByRole('button', { name: 'Grafikon' }).click();
+    await expect(page.getByRole('figure', { name: 'Potraživanja po starosti' })).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Top kupci po ukupnom potraživanju' })).toBeVisible();
+    await pregledaj(page, tema, 'starost-potrazivanja-grafikon');
+    expect(upiti.slice(prije)).toEqual([]);
   });
 
   test(`"Kartica kupca" from the launcher: two letters, a suggestion, the card as cards and as a table, the PDF (${tema})`, async ({
