@@ -860,20 +860,6 @@ const izvjestaji: Record<string, Izvjestaj> = {
   },
 };
 
-// Reports of books the demo does not keep (purchases, ledger, audit trails) answer their period
-// and empty lists, so that a screen shows its own empty state instead of an error.
-const bezKnjiga: Record<string, (q: URLSearchParams) => JsonMapa> = {
-  'partner-balances': (q) => {
-    const t = q.get('partnerType');
-    if (t !== 'K' && t !== 'D') throw new Odbijeno(400, 'Nepoznata vrsta partnera.');
-    return { ...per(period(q)), partnerType: t, partners: [] };
-  },
-  'receivables-aging': (q) => {
-    const d = datumUpita(q, 'asOfDate', true)!;
-    return { asOfDate: isoDan(d), customers: [] };
-  },
-};
-
 /**
  * A switch for tests: the answers come as an older or careless server writes them, so that the
  * app's readers meet what they must refuse or accept. Integer keys carry a decimal point (3.0),
@@ -999,12 +985,6 @@ export const rute: DemoRuta[] = [
     path: `api/analytics/${put}`,
     pravo: 'citanje',
     handler: (req, state) => odgovor(req, (s) => f(req, state, s), state),
-  })),
-  ...Object.entries(bezKnjiga).map(([put, f]): DemoRuta => ({
-    method: 'GET',
-    path: `api/analytics/${put}`,
-    pravo: 'citanje',
-    handler: (req, state) => odgovor(req, () => f(req.query), state),
   })),
   {
     method: 'POST',

@@ -38,6 +38,7 @@ import { rute as tnMp2 } from './tn_mp2.ts';
 import { rute as tnKonSank } from './tn_kon_sank.ts';
 import { rute as ulazRobe } from './ulaz_robe.ts';
 import { rute as analitikaZaposleni } from './analitika_zaposleni.ts';
+import { rute as karticaKupca } from './kartica_kupca.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -72,6 +73,7 @@ export const rute: readonly DemoRuta[] = [
   ...tnMp2,
   ...tnKonSank,
   ...auditKontrole,
+  ...karticaKupca,
   ...analitika,
   ...auditAnalitika,
   ...tnAlati,

@@ -43,4 +43,14 @@ describe('OstaloScreen', () => {
     expect(await screen.findByText('Partneri u blizini')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
   });
+
+  it('"Kartica kupca" opens the customer card', async () => {
+    const { nav } = otvori();
+    fireEvent.click(screen.getByText('Kartica kupca'));
+    expect(await screen.findByRole('button', { name: 'Učitaj karticu' })).toBeTruthy();
+    expect(
+      screen.queryByText('„Kartica kupca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+    ).toBeNull();
+    expect(nav.stog.vrijednost).toHaveLength(2);
+  });
 });

@@ -10,6 +10,7 @@ import Settings from '@mui/icons-material/Settings';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { ReactNode } from 'react';
 import { AnalyticsDashboardLijeno } from '../analytics/ulaz';
+import { ReportScreenLijeno } from '../sporedni/kartica/ulaz';
 import type { TokenStorage } from '../auth/token_storage';
 import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
@@ -82,8 +83,11 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
       case 'ulaz':
         void _idi(() => <UlazMaloprodajaScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
+      case 'kartica':
+        void _idi(() => <ReportScreenLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
       default:
-        // The business register, customer card, goods receipt and sessions come with their modules.
+        // The business register and sessions come with their modules.
         UlvarUi.snack(k, uskoroTekst(naslov));
     }
   };

@@ -8,12 +8,14 @@ import { BrenzoApp } from './brenzo_app';
 // The home screen and all it opens are shown only after a login: their code stays out of the
 // login page's bundle and is fetched when the home screen is first shown.
 const HomeScreen = lijeniEkran(() => import('./home_screen').then((m) => m.HomeScreen));
+const Postavke = lijeniEkran(() => import('./settings_screen').then((m) => m.SettingsScreen));
 
 /** The composition root's wiring of the pages that helpers lead to (the login, the home screen). */
 export function sastaviAplikaciju(): void {
   Aplikacija.postaviEkrane({
     prijava: () => <UlvarPrijavaScreen />,
     pocetna: (o) => <HomeScreen {...o} />,
+    postavke: (o) => <Postavke {...o} />,
   });
 }
 

@@ -7,6 +7,7 @@ import { hostFilePicker } from './filepicker/host';
 import { hostFiles } from './files/host';
 import { hostFiskalnaMreza } from './fiskalni/host';
 import { hostHttps } from './https/host';
+import { hostLokacija } from './lokacija/host';
 import { openHostPreferences } from './preferences/host';
 import { hostQr } from './qr/host';
 import { hostRadnik } from './radnik/host';
@@ -35,5 +36,6 @@ export async function hostPlatforma(): Promise<Platforma> {
     brava: webBrava,
     qr: hostQr,
     fiskalni: hostFiskalnaMreza,
+    lokacija: hostLokacija,
   };
 }

@@ -6,6 +6,7 @@ import type { FilePicker } from './filepicker';
 import type { FiskalnaMreza } from './fiskalni';
 import type { Files } from './files';
 import type { Https } from './https';
+import type { Lokacija } from './lokacija';
 import type { Preferences } from './preferences';
 import type { QrSkener } from './qr';
 import type { Radnik } from './radnik';
@@ -33,6 +34,7 @@ export interface Platforma {
   brava: Brava;
   qr: QrSkener;
   fiskalni: FiskalnaMreza;
+  lokacija: Lokacija;
 }
 
 let trenutna: Platforma | null = null;

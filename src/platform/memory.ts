@@ -11,6 +11,7 @@ import { memoryBack } from './back/memory';
 import { memoryBrava } from './brava/memory';
 import { memoryQr } from './qr/memory';
 import { memoryFiskalnaMreza } from './fiskalni/memory';
+import { memoryLokacija } from './lokacija/memory';
 import { memoryImagePicker } from './slike/memory';
 import { memoryRadnik } from './radnik/memory';
 import { memorySlika } from './slika/memory';
@@ -28,6 +29,7 @@ export interface MemorijskaPlatforma extends Platforma {
   brava: ReturnType<typeof memoryBrava>;
   qr: ReturnType<typeof memoryQr>;
   fiskalni: ReturnType<typeof memoryFiskalnaMreza>;
+  lokacija: ReturnType<typeof memoryLokacija>;
   otvoreneAdrese: string[];
   /** User names whose credentials were offered to the password manager. */
   ponudjeneLozinke: string[];
@@ -61,6 +63,7 @@ export function memorijskaPlatforma(
     brava: memoryBrava(),
     qr: memoryQr(),
     fiskalni: memoryFiskalnaMreza(),
+    lokacija: memoryLokacija(),
     otvoreneAdrese: [],
     ponudjeneLozinke: [],
     autofill: {

@@ -10,6 +10,8 @@ import { Navigator, type Gradnja } from './navigator';
 export interface AplikacijaEkrani {
   prijava: () => ReactNode;
   pocetna: (o: { tokenStorage: TokenStorage; baseUrl: string }) => ReactNode;
+  /** The settings page, for side screens that lead to it (the customer card's hints). */
+  postavke?: (o: { tokenStorage: TokenStorage; baseUrl: string }) => ReactNode;
 }
 
 let _tokenStorage: TokenStorage | null = null;
@@ -52,6 +54,12 @@ export const Aplikacija = {
     const tokenStorage = this.tokenStorage;
     const baseUrl = UlvarApi.adresa ?? tokenStorage.baseUrl;
     return () => e.pocetna({ tokenStorage, baseUrl });
+  },
+
+  /** The settings page with this settings object and address; null where start-up set none. */
+  postavke(tokenStorage: TokenStorage, baseUrl: string): Gradnja | null {
+    const p = _ekrani?.postavke;
+    return p ? () => p({ tokenStorage, baseUrl }) : null;
   },
 
   resetujZaTest(): void {

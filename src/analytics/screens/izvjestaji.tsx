@@ -130,3 +130,20 @@ const DuplicateInvoices = lijeniEkran(
 registrirajAnalyticsEkran('DuplicateInvoicesScreen', ({ tokenStorage, baseUrl, parametar }) => (
   <DuplicateInvoices tokenStorage={tokenStorage} baseUrl={baseUrl} windowSeconds={broj(parametar, 300)} />
 ));
+
+const PartnerBalances = lijeniEkran(
+  async () => (await import('./partner_balances_screen')).PartnerBalancesScreen,
+);
+registrirajAnalyticsEkran('PartnerBalancesScreen', ({ tokenStorage, baseUrl, parametar }) => (
+  <PartnerBalances
+    tokenStorage={tokenStorage}
+    baseUrl={baseUrl}
+    partnerType={typeof parametar === 'string' ? parametar : 'K'}
+  />
+));
+registriraj(
+  'ReceivablesAgingScreen',
+  async () => (await import('./receivables_aging_screen')).ReceivablesAgingScreen,
+);
+// the tile "Kartica partnera" opens the launcher's customer card, with no partner yet
+registriraj('ReportScreen', async () => (await import('../../sporedni/kartica/report_screen')).ReportScreen);

@@ -37,6 +37,7 @@ export const hostShare = {
     await podijeli(b, ime, mime, subject, text);
   },
   async shareBytes({ bajtovi, ime, mime, subject }) {
-    await podijeli(bajtovi, ime, mime, subject);
+    // a browser's download needs a name: without one, the kind of the file gives it
+    await podijeli(bajtovi, ime ?? (mime === 'application/pdf' ? 'dokument.pdf' : 'dokument'), mime, subject);
   },
 } satisfies ShareSheet;

@@ -10,10 +10,10 @@ export interface ShareSheet {
     subject?: string;
     text?: string;
   }): Promise<void>;
-  /** Shares bytes under a name. */
+  /** Shares bytes, under a name or (without one) as the kind of file the MIME type names. */
   shareBytes(opcije: {
     bajtovi: Uint8Array;
-    ime: string;
+    ime?: string;
     mime?: string | null;
     subject?: string;
   }): Promise<void>;

@@ -1,0 +1,163 @@
+import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
+import type { TokenStorage } from '../../auth/token_storage';
+import { PosFormat } from '../../pos/utils/pos_format';
+import type { PartnerBalanceLine } from '../models/partner_balances_report';
+import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
+import { AnalyticsChart } from '../widgets/analytics_charts';
+import { citljivaBoja, podlogaKartice, SIVO } from '../widgets/boje';
+import {
+  GrafikonOdjeljak,
+  PrazanTekst,
+  RedIliStupac,
+  SazetakPlocica,
+  SivaNapomena,
+} from '../widgets/dijelovi';
+import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+
+export type PartnerType = 'K' | 'D';
+
+/** "D" (in any letter case) is suppliers; anything else customers. */
+export const vrstaPartnera = (t: string | null | undefined): PartnerType =>
+  (t ?? '').toUpperCase() === 'D' ? 'D' : 'K';
+
+export const typeLabel = (t: PartnerType) => (t === 'D' ? 'Dobavljači' : 'Kupci');
+
+const ZELENA = '#16A34A';
+const CRVENA = '#DC2626';
+const SIVA = '#64748B';
+
+/** A partner's balance on its card: owed to us, owed by us, or even (grey, unlike the tile). */
+export function statusSalda(saldo: number): { tekst: string; boja: string } {
+  if (saldo > 0) return { tekst: 'Potraživanje', boja: ZELENA };
+  if (saldo < 0) return { tekst: 'Dugovanje', boja: CRVENA };
+  return { tekst: 'Saldo 0', boja: SIVA };
+}
+
+/** The "Saldo" tile: green from 0 up, red below. */
+export const bojaSaldaPlocice = (totalSaldo: number) => (totalSaldo >= 0 ? ZELENA : CRVENA);
+
+function PartnerKartica({ l }: { l: PartnerBalanceLine }) {
+  const s = statusSalda(l.saldo);
+  const boja = (t: Theme) => citljivaBoja(s.boja, podlogaKartice(t));
+  return (
+    <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography variant="subtitle2" component="span" sx={{ fontWeight: 600, display: 'block' }}>
+          {l.title}
+        </Typography>
+        <Typography variant="body2" sx={{ color: SIVO }}>
+          {l.idPartn}
+        </Typography>
+        <Typography variant="body2" sx={{ color: SIVO }}>
+          {`Duguje ${PosFormat.km(l.duguje)} · Potražuje ${PosFormat.km(l.potrazuje)}`}
+        </Typography>
+      </Box>
+      <Box sx={{ textAlign: 'right', ml: 1 }}>
+        <Typography
+          variant="subtitle2"
+          component="span"
+          sx={{ fontWeight: 700, display: 'block', color: boja }}
+        >
+          {PosFormat.km(l.saldo)}
+        </Typography>
+        <Typography variant="body2" component="span" sx={{ color: boja }}>
+          {s.tekst}
+        </Typography>
+      </Box>
+    </Card>
+  );
+}
+
+/** "Dugovanja i potraživanja": debit, credit and balance of the customers or the suppliers. */
+export function PartnerBalancesScreen({
+  baseUrl,
+  partnerType,
+}: {
+  tokenStorage: TokenStorage;
+  baseUrl: string;
+  partnerType: string;
+}) {
+  return (
+    <AnalyticsListaEkran
+      title="Dugovanja i potraživanja"
+      baseUrl={baseUrl}
+      pocetni={() => ({ ...periodGodine(), partnerType: vrstaPartnera(partnerType) })}
+      zahtjev={(c, f) => c.fetchPartnerBalances(f.dateFrom, f.dateTo, f.partnerType)}
+      greska="Greška pri učitavanju salda partnera."
+      linije={(r) => r.partners}
+      pretraga={{ naziv: (l) => l.naziv, sifra: (l) => l.idPartn }}
+      header={(r, iz) => (
+        <>
+          <IzvjestajPeriod iz={iz} />
+          <ToggleButtonGroup
+            exclusive
+            size="small"
+            aria-label="Vrsta partnera"
+            value={iz.filteri.partnerType}
+            disabled={iz.loading}
+            onChange={(_e, v: PartnerType | null) => {
+              if (v && v !== iz.filteri.partnerType) iz.postavi({ partnerType: v });
+            }}
+            sx={{ mt: 1.5 }}
+          >
+            <ToggleButton value="K">Kupci</ToggleButton>
+            <ToggleButton value="D">Dobavljači</ToggleButton>
+          </ToggleButtonGroup>
+          {r ? (
+            <>
+              <Box sx={{ mt: 1.5 }}>
+                <RedIliStupac od={520}>
+                  <SazetakPlocica naslov="Duguje" vrijednost={PosFormat.km(r.totalDuguje)} boja="#2563EB" />
+                  <SazetakPlocica
+                    naslov="Potražuje"
+                    vrijednost={PosFormat.km(r.totalPotrazuje)}
+                    boja="#7C3AED"
+                  />
+                  <SazetakPlocica
+                    naslov="Saldo"
+                    vrijednost={PosFormat.km(r.totalSaldo)}
+                    boja={bojaSaldaPlocice(r.totalSaldo)}
+                  />
+                </RedIliStupac>
+              </Box>
+              <SivaNapomena mt={1}>
+                Izvor: PODFP11. Saldo = Duguje − Potražuje. Pozitivan saldo = potraživanje (partner duguje),
+                negativan = dugovanje (mi duguje).
+              </SivaNapomena>
+            </>
+          ) : null}
+        </>
+      )}
+      summary={(r, v, f) => `${v.length} od ${r.partnerCount} partnera · ${typeLabel(f.partnerType)}`}
+      kartica={(l) => <PartnerKartica l={l} />}
+      prazno="Nema partnera za prikaz."
+      grafikon={(v, _f, r) => {
+        if (!r) return null;
+        if (v.length === 0 && r.totalDuguje <= 0 && r.totalPotrazuje <= 0)
+          return <PrazanTekst>Nema podataka za grafikon.</PrazanTekst>;
+        return (
+          <Box sx={{ overflowY: 'auto' }}>
+            <GrafikonOdjeljak naslov="Ukupno u periodu" visina={200}>
+              <AnalyticsChart
+                grafikon={partnerTotalsBarChart(r.totalDuguje, r.totalPotrazuje)}
+                naslov="Ukupno u periodu"
+              />
+            </GrafikonOdjeljak>
+            <GrafikonOdjeljak naslov="Top partneri — Duguje" visina={260} boja="#2563EB">
+              <AnalyticsChart
+                grafikon={partnerMetricBarChart(v, 'duguje', 8)}
+                naslov="Top partneri — Duguje"
+              />
+            </GrafikonOdjeljak>
+            <GrafikonOdjeljak naslov="Top partneri — Potražuje" visina={260} boja="#7C3AED">
+              <AnalyticsChart
+                grafikon={partnerMetricBarChart(v, 'potrazuje', 8)}
+                naslov="Top partneri — Potražuje"
+              />
+            </GrafikonOdjeljak>
+          </Box>
+        );
+      }}
+    />
+  );
+}
