@@ -34,6 +34,8 @@ import { rute as tnPr } from './tn_pr.ts';
 import { rute as tnPl } from './tn_pl.ts';
 import { rute as tnMp2 } from './tn_mp2.ts';
 import { rute as tnKonSank } from './tn_kon_sank.ts';
+import { rute as bizreg } from './bizreg.ts';
+import { rute as audit } from './audit.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -72,4 +74,6 @@ export const rute: readonly DemoRuta[] = [
   ...tnSis,
   ...tnSif,
   ...fakture,
+  ...bizreg,
+  ...audit,
 ];
