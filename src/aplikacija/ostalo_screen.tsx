@@ -21,6 +21,8 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { ostaloKartice, type OstaloCilj } from './ostalo';
 import { SettingsScreen } from './settings_screen';
+import { BizRegScreen } from '../sporedni/bizreg/bizreg_screen';
+import { AuditScreen } from '../sporedni/sesije/audit_screen';
 
 const IKONE: Record<OstaloCilj, SvgIconComponent> = {
   bizreg: Business,
@@ -75,11 +77,17 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
       case 'postavke':
         void _idi(() => <SettingsScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
+      case 'bizreg':
+        void _idi(() => <BizRegScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
+      case 'audit':
+        void _idi(() => <AuditScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
       case 'analitika':
         void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
       default:
-        // The business register, customer card, goods receipt and sessions come with their modules.
+        // The customer card and goods receipt come with their modules.
         UlvarUi.snack(k, uskoroTekst(naslov));
     }
   };
