@@ -33,6 +33,7 @@ import {
 } from '../../api/audit_models';
 import type { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
+import { HttpsGreska } from '../../platform/https';
 import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
@@ -42,6 +43,8 @@ import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 function tekstGreske(e: unknown): string {
   if (e instanceof AuditException) return e.message;
   if (e instanceof UlvarGreska) return e.poruka;
+  if (e instanceof HttpsGreska)
+    return e.vrsta === 'tls' ? 'Certifikat servera nije prihvaćen.' : 'Nema veze sa serverom.';
   if (e instanceof Error) return e.message || e.name;
   return String(e);
 }
@@ -284,9 +287,14 @@ export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStor
     await _load();
   };
 
+  // Opened once: a second mount of the same page (a development re-check) must not load twice.
+  const otvoreno = useRef(false);
   useEffect(() => {
     zivo.current = true;
-    void _load();
+    if (!otvoreno.current) {
+      otvoreno.current = true;
+      void _load();
+    }
     return () => {
       zivo.current = false;
     };
