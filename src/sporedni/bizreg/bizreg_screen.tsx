@@ -77,7 +77,11 @@ function InfoRow({ label, value }: { label: string; value: string | null }) {
   if (value === null || value === '') return null;
   return (
     <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
-      <Typography variant="body2" sx={{ width: 72, flexShrink: 0, color: 'text.secondary' }}>
+      <Typography
+        className="info-oznaka"
+        variant="body2"
+        sx={{ width: 72, flexShrink: 0, color: 'text.secondary' }}
+      >
         {label}
       </Typography>
       <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere' }}>
@@ -240,9 +244,19 @@ function BizRegSearchTab({ baseUrl }: { baseUrl: string }) {
         color="primary"
         sx={{ alignSelf: 'flex-start' }}
       >
-        <ToggleButton value="name">Naziv</ToggleButton>
-        <ToggleButton value="jib">JIB</ToggleButton>
-        <ToggleButton value="mbs">MBS</ToggleButton>
+        {(['name', 'jib', 'mbs'] as const).map((m) => (
+          <ToggleButton
+            key={m}
+            value={m}
+            sx={{
+              textTransform: 'none',
+              px: 2,
+              '&.Mui-selected': { color: 'tarvin.naglasak', fontWeight: 600 },
+            }}
+          >
+            {m === 'name' ? 'Naziv' : m.toUpperCase()}
+          </ToggleButton>
+        ))}
       </ToggleButtonGroup>
       <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
         <TextField
@@ -430,6 +444,10 @@ function BizRegVerifyTab({ baseUrl }: { baseUrl: string }) {
           data-testid="bizreg-rezultat"
           sx={(t) => ({
             p: 1.5,
+            // The grey of the labels is too faint on the tint: a darker grey keeps them readable.
+            '& .info-oznaka': {
+              color: t.palette.mode === 'dark' ? t.palette.grey[300] : t.palette.grey[800],
+            },
             bgcolor: result.isValid
               ? t.palette.mode === 'dark'
                 ? 'rgba(102, 187, 106, 0.16)'
@@ -472,7 +490,14 @@ export function BizRegScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl:
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         aria-label="e-Registar"
-        sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
+        sx={{
+          borderBottom: 1,
+          borderColor: 'divider',
+          flexShrink: 0,
+          // The accent reads on both themes' pages, where the primary blue is too dark on the dark one.
+          '& .MuiTab-root.Mui-selected': { color: 'tarvin.naglasak' },
+          '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+        }}
       >
         <Tab
           icon={<Search />}

@@ -338,7 +338,14 @@ export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStor
             onChange={(_, v: number) => setTab(v)}
             variant="fullWidth"
             aria-label="Sesije i zapis pristupa"
-            sx={{ borderBottom: 1, borderColor: 'divider', flexShrink: 0 }}
+            sx={{
+              borderBottom: 1,
+              borderColor: 'divider',
+              flexShrink: 0,
+              // The accent reads on both themes' pages, where the primary blue is too dark on the dark one.
+              '& .MuiTab-root.Mui-selected': { color: 'tarvin.naglasak' },
+              '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+            }}
           >
             <Tab
               icon={<ZelenaTacka />}
