@@ -209,12 +209,12 @@ for (const sirina of [412, 1280]) {
     await page.setViewportSize({ width: sirina, height: 800 });
     await podesen.otvori(page);
     await PocetnaPage.prijavi(page, 'admin', 'admin');
-    // A notice raised on the launcher ("e-Registar" comes with a later module) is still showing when
+    // A notice raised on the launcher ("Kartica kupca" comes with a later module) is still showing when
     // the start page opens over it, and stands above that page's bar.
     await page.getByRole('button', { name: /^OSTALO/ }).click();
     await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
-    await page.getByText('e-Registar', { exact: true }).click();
-    const obavijest = page.getByText('„e-Registar“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+    await page.getByText('Kartica kupca', { exact: true }).click();
+    const obavijest = page.getByText('„Kartica kupca“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
     await expect(obavijest).toBeVisible();
     await page.getByText('Ulvar kasa i robno', { exact: true }).click();
     const s = new PocetnaStranaPage(page);

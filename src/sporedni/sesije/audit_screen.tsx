@@ -62,7 +62,9 @@ function InfoRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-const ZelenaTacka = () => <FiberManualRecord sx={{ color: 'success.main', fontSize: 12 }} aria-hidden />;
+const ZelenaTacka = () => (
+  <FiberManualRecord sx={{ color: 'success.main', fontSize: 12, mr: 0.75 }} aria-hidden />
+);
 
 function OnlineTab({
   sessions,
