@@ -16,6 +16,8 @@ const BEZ_PRAVA: Record<Pravo, readonly Prijava[]> = {
   upis: ['demo', 'velemarket', 'kasa', 'kafana'],
   kasa: ['demo', 'velemarket'],
   citanje: ['kasa', 'kafana'],
+  audit: ['demo', 'velemarket', 'kasa', 'kafana'],
+  auditFirma: ['demo', 'velemarket', 'kasa', 'kafana'],
   dms: ['demo', 'kafana'],
   dmsUpis: ['demo', 'kafana', 'kasa'],
   dmsBrisanje: ['demo', 'kafana', 'kasa'],

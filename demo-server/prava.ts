@@ -8,23 +8,29 @@ import type { Sesija } from './stanje.ts';
  * - `kasa`: the till and waiter mode (receipts, the till's invoices, fiscal nodes): "Kasa.Access";
  * - `citanje`: the books and reports of the accounting modules: "Report.Full";
  * - `upis`: entering, changing, posting and returning accounting documents: "Admin" only;
+ * - `audit`: the own sessions and access log: "Audit.View" or "Audit.Company";
+ * - `auditFirma`: the sessions and log of the whole firm, and ending them: "Audit.Company";
  * - `dms`, `dmsUpis`, `dmsBrisanje`: the document store, by the login's flags of those names.
  *
  * "Admin" holds every role right; the document-store rights follow the flags alone.
  */
-export type Pravo = 'kasa' | 'citanje' | 'upis' | 'dms' | 'dmsUpis' | 'dmsBrisanje';
+export type Pravo = 'kasa' | 'citanje' | 'upis' | 'audit' | 'auditFirma' | 'dms' | 'dmsUpis' | 'dmsBrisanje';
 
 export const PORUKA_BEZ_PRAVA: Record<Pravo, string> = {
   kasa: 'Korisnik nema pravo pristupa kasi.',
   citanje: 'Nemate pravo pregleda dokumenata.',
   upis: 'Nemate pravo izmjene dokumenata.',
+  audit: 'Nemate pristup audit zapisima.',
+  auditFirma: 'Nemate pravo upravljanja sesijama tvrtke.',
   dms: 'Upravljanje dokumentima nije uključeno za ovog korisnika.',
   dmsUpis: 'Nemate pravo dodavanja priloga.',
   dmsBrisanje: 'Nemate pravo uklanjanja priloga.',
 };
 
-const ULOGE: Record<'kasa' | 'citanje' | 'upis', readonly string[]> = {
+const ULOGE: Record<'kasa' | 'citanje' | 'upis' | 'audit' | 'auditFirma', readonly string[]> = {
   kasa: ['kasa.access', 'admin'],
+  audit: ['audit.view', 'audit.company', 'admin'],
+  auditFirma: ['audit.company', 'admin'],
   citanje: ['report.full', 'admin'],
   upis: ['admin'],
 };

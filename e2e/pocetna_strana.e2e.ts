@@ -6,6 +6,13 @@ import { PocetnaPage } from './pages/pocetna';
 import { PocetnaStranaPage } from './pages/pocetna_strana';
 import { provjeriPristupacnost } from './pristupacnost';
 
+const natrag = (page: Page) =>
+  page
+    .getByRole('button', { name: 'Natrag' })
+    .or(page.getByRole('button', { name: 'Nazad' }))
+    .first()
+    .click();
+
 const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
 
 /** Changes a count the demo keeps per firm for the length of `f`. */
@@ -209,13 +216,20 @@ for (const sirina of [412, 1280]) {
     await page.setViewportSize({ width: sirina, height: 800 });
     await podesen.otvori(page);
     await PocetnaPage.prijavi(page, 'admin', 'admin');
-    // A notice raised on the launcher ("e-Registar" comes with a later module) is still showing when
-    // the start page opens over it, and stands above that page's bar.
+    // A notice raised on a page before (the printer just chosen) is still showing when the start
+    // page opens over the launcher, and stands above that page's bar.
     await page.getByRole('button', { name: /^OSTALO/ }).click();
     await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
-    await page.getByText('e-Registar', { exact: true }).click();
-    const obavijest = page.getByText('„e-Registar“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.');
+    await page.getByText('Postavke', { exact: true }).click();
+    await page.getByText('Fiskalni printeri', { exact: true }).click();
+    await page.getByRole('tab', { name: /Na serveru/ }).click();
+    await page.getByRole('button', { name: /^Kasa 1 — / }).click();
+    const obavijest = page.getByText(/^Zadani printer: Kasa 1 — /);
     await expect(obavijest).toBeVisible();
+    await natrag(page);
+    await expect(page.getByRole('heading', { name: 'Postavke', level: 1 })).toBeVisible();
+    await natrag(page);
+    await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
     await page.getByText('Ulvar kasa i robno', { exact: true }).click();
     const s = new PocetnaStranaPage(page);
     await expect(s.navigacija('Pošta')).toBeVisible();

@@ -55,8 +55,15 @@ const bezDema = process.argv.includes('--bez-demo');
 // page asks, and no page can ask before the address with its token is printed below.
 const spremni = Promise.all([
   bezDema ? [] : pokreni('demo', serverSkripta('demo'), {}, (l) => l.some((x) => /^Spreman/.test(x))),
-  pokreni('host', serverSkripta('host'), FISKALNI_NA_LOOPBACKU, (l) =>
-    l.some((x) => /^Tarvin Pro: /.test(x)),
+  pokreni(
+    'host',
+    serverSkripta('host'),
+    {
+      ...FISKALNI_NA_LOOPBACKU,
+      // The demo's own company directory, on loopback like the demo server itself.
+      TARVIN_IMENIK_FIRMI: `https://127.0.0.1:${process.env.ULVAR_DEMO_PORT || 8443}/imenik/pretraga`,
+    },
+    (l) => l.some((x) => /^Tarvin Pro: /.test(x)),
   ),
 ]);
 if (buildAkoTreba() !== 0) {

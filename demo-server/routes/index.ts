@@ -39,6 +39,8 @@ import { rute as tnKonSank } from './tn_kon_sank.ts';
 import { rute as ulazRobe } from './ulaz_robe.ts';
 import { rute as analitikaZaposleni } from './analitika_zaposleni.ts';
 import { rute as karticaKupca } from './kartica_kupca.ts';
+import { rute as bizreg } from './bizreg.ts';
+import { rute as audit } from './audit.ts';
 
 // One list per area file; add a new area by importing its list here.
 export const rute: readonly DemoRuta[] = [
@@ -82,4 +84,6 @@ export const rute: readonly DemoRuta[] = [
   ...fakture,
   ...ulazRobe,
   ...analitikaZaposleni,
+  ...bizreg,
+  ...audit,
 ];

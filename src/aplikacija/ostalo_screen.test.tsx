@@ -32,14 +32,20 @@ describe('OstaloScreen', () => {
     expect(await screen.findByText('Prijava korisnikom Ulvar-a')).toBeTruthy();
   });
 
-  it('"Postavke" opens the settings; the side modules say they are coming', async () => {
+  it('"e-Registar" and "Ko je online" open their screens, "Postavke" the settings', async () => {
+    UlvarApi.token = 'T';
     const { nav } = otvori();
     fireEvent.click(screen.getByText('e-Registar'));
     expect(
-      await screen.findByText('„e-Registar“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.'),
+      await screen.findByText('Pretraga poslovnih subjekata u e-Registru FBiH. Unosi na latinici.'),
     ).toBeTruthy();
-    expect(nav.stog.vrijednost).toHaveLength(1);
-    fireEvent.click(screen.getByText('Postavke'));
+    expect(nav.stog.vrijednost).toHaveLength(2);
+    await naNavigatoru(() => nav.pop());
+    fireEvent.click(await screen.findByText('Ko je online'));
+    expect(await screen.findByRole('tab', { name: 'Zapis pristupa' })).toBeTruthy();
+    expect(nav.stog.vrijednost).toHaveLength(2);
+    await naNavigatoru(() => nav.pop());
+    fireEvent.click(await screen.findByText('Postavke'));
     expect(await screen.findByText('Partneri u blizini')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(2);
   });

@@ -22,7 +22,14 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { ostaloKartice, type OstaloCilj } from './ostalo';
 import { SettingsScreen } from './settings_screen';
-import { UlazMaloprodajaScreen } from '../sporedni/ulaz/ulaz_maloprodaja_screen';
+import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+
+// The side modules' screens are fetched the first time their card is tapped.
+const UlazMaloprodajaScreen = lijeniEkran(
+  async () => (await import('../sporedni/ulaz/ulaz_maloprodaja_screen')).UlazMaloprodajaScreen,
+);
+const BizRegScreen = lijeniEkran(async () => (await import('../sporedni/bizreg/bizreg_screen')).BizRegScreen);
+const AuditScreen = lijeniEkran(async () => (await import('../sporedni/sesije/audit_screen')).AuditScreen);
 
 const IKONE: Record<OstaloCilj, SvgIconComponent> = {
   bizreg: Business,
@@ -77,6 +84,12 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
       case 'postavke':
         void _idi(() => <SettingsScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
+      case 'bizreg':
+        void _idi(() => <BizRegScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
+      case 'audit':
+        void _idi(() => <AuditScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        return;
       case 'analitika':
         void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
@@ -87,7 +100,7 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
         void _idi(() => <ReportScreenLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
       default:
-        // The business register and sessions come with their modules.
+        // Every card has its screen; a card of a new kind says it is coming.
         UlvarUi.snack(k, uskoroTekst(naslov));
     }
   };

@@ -20,7 +20,12 @@ import { useEffect, useRef, useState } from 'react';
 import { AppClient, type AppLanguage } from '../api/app_client';
 import { KasaClient } from '../api/kasa_client';
 import type { TokenStorage } from '../auth/token_storage';
-import { FiscalPrintersScreen } from '../sporedni/fiskalni/fiscal_printers_screen';
+import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+
+// Fetched the first time the printer line is tapped.
+const FiscalPrintersScreen = lijeniEkran(
+  async () => (await import('../sporedni/fiskalni/fiscal_printers_screen')).FiscalPrintersScreen,
+);
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { AppLogo } from '../widgets/app_logo';

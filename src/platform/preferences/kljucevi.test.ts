@@ -15,6 +15,7 @@ describe('stored preference keys', () => {
       'brenzo_fiscal_node_id:i',
       'brenzo_fiscal_auto_discovery:b',
       'location_hints_enabled:b',
+      'company_directory_url:s',
       'brenzo_jwt_token:s',
       'brenzo_jwt_expires_at:s',
       'ulvar_offline_rb:i',

@@ -22,6 +22,8 @@ export const Pref = {
   fiskalniCvor: { ime: 'brenzo_fiscal_node_id', tip: 'i' },
   fiskalnoOtkrivanje: { ime: 'brenzo_fiscal_auto_discovery', tip: 'b' },
   lokacijskiSavjeti: { ime: 'location_hints_enabled', tip: 'b' },
+  /** The company directory's search page (https), opened with the searched text as "n". */
+  imenikFirmi: { ime: 'company_directory_url', tip: 's' },
   /** Left by older releases; removed at logout. */
   stariToken: { ime: 'brenzo_jwt_token', tip: 's' },
   stariTokenIstice: { ime: 'brenzo_jwt_expires_at', tip: 's' },

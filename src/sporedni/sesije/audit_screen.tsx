@@ -1,0 +1,395 @@
+import {
+  Alert,
+  Box,
+  Button,
+  Card,
+  CircularProgress,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  InputAdornment,
+  Tab,
+  Tabs,
+  TextField,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
+import History from '@mui/icons-material/History';
+import Logout from '@mui/icons-material/Logout';
+import Refresh from '@mui/icons-material/Refresh';
+import Search from '@mui/icons-material/Search';
+import { useEffect, useRef, useState } from 'react';
+import { AuditClient, AuditException } from '../../api/audit_client';
+import {
+  _formatUtc,
+  formatLokalno,
+  type ActiveSession,
+  type AuditLogEntry,
+  type AuditLogsResponse,
+  type AuditSessionsResponse,
+} from '../../api/audit_models';
+import type { TokenStorage } from '../../auth/token_storage';
+import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
+import { HttpsGreska } from '../../platform/https';
+import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
+import { useKontekst } from '../../ui/kontekst';
+import { UlvarUi } from '../../ui/ulvar_ui';
+import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+
+/** A failure's own text, for what is not the client's exception (transport, reading). */
+function tekstGreske(e: unknown): string {
+  if (e instanceof AuditException) return e.message;
+  if (e instanceof UlvarGreska) return e.poruka;
+  if (e instanceof HttpsGreska)
+    return e.vrsta === 'tls' ? 'Certifikat servera nije prihvaćen.' : 'Nema veze sa serverom.';
+  if (e instanceof Error) return e.message || e.name;
+  return String(e);
+}
+
+function InfoRow({ label, value }: { label: string; value: string }) {
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'flex-start', gap: 1 }}>
+      <Typography variant="body2" sx={{ width: 110, flexShrink: 0, color: 'text.secondary', fontSize: 13 }}>
+        {label}
+      </Typography>
+      <Typography variant="body2" sx={{ minWidth: 0, overflowWrap: 'anywhere', fontSize: 13 }}>
+        {value}
+      </Typography>
+    </Box>
+  );
+}
+
+const ZelenaTacka = () => (
+  <FiberManualRecord sx={{ color: 'success.main', fontSize: 12, mr: 0.75 }} aria-hidden />
+);
+
+function OnlineTab({
+  sessions,
+  companyScope,
+  canEnd,
+  onEnd,
+}: {
+  sessions: readonly ActiveSession[];
+  companyScope: boolean;
+  canEnd: boolean;
+  onEnd: (s: ActiveSession) => void;
+}) {
+  if (sessions.length === 0) {
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+        <Typography
+          variant="body2"
+          sx={{ textAlign: 'center', color: 'text.secondary', whiteSpace: 'pre-line' }}
+        >
+          {'Nema aktivnih sesija.\nKorisnici koji su odjavljeni ili im je istekao token neće se prikazati.'}
+        </Typography>
+      </Box>
+    );
+  }
+  return (
+    <Box
+      component="ul"
+      sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+    >
+      {sessions.map((s, i) => (
+        <Card
+          component="li"
+          variant="outlined"
+          key={`${s.sessionKey}-${i}`}
+          sx={{ p: 1.5 }}
+          data-testid="sesija"
+        >
+          <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <ZelenaTacka />
+            <Typography component="h2" variant="subtitle1" sx={{ fontWeight: 600, flex: 1, minWidth: 0 }}>
+              {companyScope ? s.username : s.channelLabel}
+            </Typography>
+            {canEnd && (
+              <Tooltip title="Prekini sesiju">
+                <IconButton
+                  aria-label={`Prekini sesiju: ${s.username}`}
+                  onClick={() => onEnd(s)}
+                  size="small"
+                >
+                  <Logout />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+          {companyScope && (
+            <Typography variant="body2" sx={{ color: 'text.secondary', mb: 0.5 }}>
+              ID: {s.actorUserId ?? '—'}
+            </Typography>
+          )}
+          <InfoRow label="Aplikacija" value={s.clientLabel} />
+          <InfoRow label="Kanal" value={s.channelLabel} />
+          <InfoRow label="Sesija" value={s.sessionKeyPreview} />
+          {s.companyName !== null && <InfoRow label="Tvrtka" value={s.companyName} />}
+          <InfoRow label="Zadnja aktivnost" value={_formatUtc(s.lastSeenUtc)} />
+          <InfoRow label="IP" value={s.clientIp ?? '—'} />
+        </Card>
+      ))}
+    </Box>
+  );
+}
+
+function LogsTab({
+  logs,
+  searchText,
+  setSearchText,
+  onSearch,
+  companyScope,
+}: {
+  logs: readonly AuditLogEntry[];
+  searchText: string;
+  setSearchText: (t: string) => void;
+  onSearch: () => void;
+  companyScope: boolean;
+}) {
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1 }}>
+      {companyScope && (
+        <Box
+          component="form"
+          role="search"
+          onSubmit={(e) => {
+            e.preventDefault();
+            onSearch();
+          }}
+          sx={{ display: 'flex', gap: 1, alignItems: 'center', px: 1.5, pt: 1.5 }}
+        >
+          <TextField
+            label="Pretraga zapisa"
+            value={searchText}
+            onChange={(e) => setSearchText(e.target.value)}
+            size="small"
+            fullWidth
+            autoComplete="off"
+            slotProps={{
+              input: {
+                startAdornment: (
+                  <InputAdornment position="start">
+                    <Search aria-hidden />
+                  </InputAdornment>
+                ),
+              },
+              htmlInput: { enterKeyHint: 'search' },
+            }}
+          />
+          <Button type="submit" variant="contained">
+            Traži
+          </Button>
+        </Box>
+      )}
+      {logs.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
+          <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+            Nema zapisa pristupa.
+          </Typography>
+        </Box>
+      ) : (
+        <Box
+          component="ul"
+          sx={{ listStyle: 'none', m: 0, p: 1.5, display: 'flex', flexDirection: 'column', gap: 1 }}
+        >
+          {logs.map((e, i) => (
+            <Card component="li" variant="outlined" key={i} sx={{ p: 1.5 }} data-testid="zapis">
+              <Typography component="h2" variant="subtitle2" sx={{ fontWeight: 600 }}>
+                {e.eventLabel}
+              </Typography>
+              <Typography variant="body2">{formatLokalno(e.createdAt)}</Typography>
+              {e.targetId !== null && (
+                <Typography sx={{ fontFamily: 'monospace', fontSize: 11, overflowWrap: 'anywhere' }}>
+                  {`${e.targetType ?? ''} ${e.targetId}`}
+                </Typography>
+              )}
+              <Typography sx={{ fontSize: 11, color: 'text.secondary', overflowWrap: 'anywhere' }}>
+                {e.metadataPreview}
+              </Typography>
+            </Card>
+          ))}
+        </Box>
+      )}
+    </Box>
+  );
+}
+
+function PrekiniDijalog({ session }: { session: ActiveSession }) {
+  const k = useKontekst();
+  return (
+    <DijalogOkvir aria-labelledby="prekid-naslov">
+      <DialogTitle id="prekid-naslov">Prekini sesiju?</DialogTitle>
+      <DialogContent>
+        <DialogContentText>
+          {`Korisnik ${session.username} bit će odjavljen s uređaja (${session.clientLabel}).`}
+        </DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori(false)}>Odustani</Button>
+        <Button color="error" variant="contained" onClick={() => k.zatvori(true)}>
+          Prekini
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+/** The login sessions open on the server and its access log; ending a session logs that device out. */
+export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+  const k = useKontekst();
+  const [tab, setTab] = useState(0);
+  const [searchText, setSearchText] = useState('');
+  const [loading, setLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [sessions, setSessions] = useState<AuditSessionsResponse | null>(null);
+  const [logs, setLogs] = useState<AuditLogsResponse | null>(null);
+  const zivo = useRef(true);
+  const pretraga = useRef(searchText);
+  pretraga.current = searchText;
+
+  const _client = () => new AuditClient(baseUrl, UlvarApi.token ?? '');
+  const _canEndSessions = tokenStorage.canManageCompanySessions;
+
+  const _load = async () => {
+    setLoading(true);
+    setError(null);
+    try {
+      const s = await _client().getSessions();
+      const q = pretraga.current.trim();
+      const l = await _client().getLogs(q === '' ? null : q, s.isCompanyScope ? 200 : 120);
+      if (!zivo.current) return;
+      setSessions(s);
+      setLogs(l);
+      setLoading(false);
+    } catch (e) {
+      if (!zivo.current) return;
+      setError(tekstGreske(e));
+      setLoading(false);
+    }
+  };
+
+  const _endSession = async (s: ActiveSession) => {
+    const da = await otvoriDijalog<boolean>(k, () => <PrekiniDijalog session={s} />);
+    if (da !== true || !zivo.current) return;
+    setLoading(true);
+    try {
+      await _client().endSession(s.sessionKey);
+    } catch (e) {
+      if (!zivo.current) return;
+      setLoading(false);
+      // A phone that could not be logged out must not look as if it had been: say why, always.
+      UlvarUi.snack(k, e instanceof AuditException ? e.message : `Sesija nije prekinuta: ${tekstGreske(e)}`);
+      return;
+    }
+    if (!zivo.current) return;
+    UlvarUi.snack(k, 'Sesija je prekinuta.');
+    await _load();
+  };
+
+  // Opened once: a second mount of the same page (a development re-check) must not load twice.
+  const otvoreno = useRef(false);
+  useEffect(() => {
+    zivo.current = true;
+    if (!otvoreno.current) {
+      otvoreno.current = true;
+      void _load();
+    }
+    return () => {
+      zivo.current = false;
+    };
+    // Loaded once when the screen opens; later loads come from the user.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const firma = sessions?.isCompanyScope ?? false;
+  return (
+    <>
+      <NaslovnaTraka
+        naslov={firma ? 'Sesije tvrtke' : 'Moje sesije'}
+        akcije={
+          <Tooltip title="Osvježi">
+            <span>
+              <IconButton
+                color="inherit"
+                aria-label="Osvježi"
+                onClick={() => void _load()}
+                disabled={loading}
+              >
+                <Refresh />
+              </IconButton>
+            </span>
+          </Tooltip>
+        }
+      />
+      {loading && sessions === null ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <CircularProgress aria-label="Učitavanje sesija" />
+        </Box>
+      ) : (
+        <>
+          {error !== null && (
+            <Alert severity="error" square sx={{ whiteSpace: 'pre-wrap', flexShrink: 0 }}>
+              {error}
+            </Alert>
+          )}
+          <Tabs
+            value={tab}
+            onChange={(_, v: number) => setTab(v)}
+            variant="fullWidth"
+            aria-label="Sesije i zapis pristupa"
+            sx={{
+              borderBottom: 1,
+              borderColor: 'divider',
+              flexShrink: 0,
+              // The accent reads on both themes' pages, where the primary blue is too dark on the dark one.
+              '& .MuiTab-root.Mui-selected': { color: 'tarvin.naglasak' },
+              '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
+            }}
+          >
+            <Tab
+              icon={<ZelenaTacka />}
+              iconPosition="start"
+              label={firma ? 'Ko je online' : 'Aktivne sesije'}
+              id="audit-tab-0"
+              aria-controls="audit-strana"
+            />
+            <Tab
+              icon={<History />}
+              iconPosition="start"
+              label="Zapis pristupa"
+              id="audit-tab-1"
+              aria-controls="audit-strana"
+            />
+          </Tabs>
+          <Box
+            role="tabpanel"
+            id="audit-strana"
+            aria-labelledby={`audit-tab-${tab}`}
+            aria-busy={loading}
+            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          >
+            {tab === 0 ? (
+              <OnlineTab
+                sessions={sessions?.sessions ?? []}
+                companyScope={firma}
+                canEnd={_canEndSessions}
+                onEnd={(s) => void _endSession(s)}
+              />
+            ) : (
+              <LogsTab
+                logs={logs?.logs ?? []}
+                searchText={searchText}
+                setSearchText={setSearchText}
+                onSearch={() => void _load()}
+                companyScope={firma}
+              />
+            )}
+          </Box>
+        </>
+      )}
+    </>
+  );
+}
