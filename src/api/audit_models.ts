@@ -1,28 +1,8 @@
-import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import type { JsonMapa } from '../utils/json_tekst';
+import { tekst, broj, listaObjekata as lista } from './strogo';
 
 // Sessions and the access log, read strictly by JSON type: a value of another type, or a date
 // that cannot be read, fails the whole answer instead of showing a wrong time or a blank row.
-
-function tekst(m: JsonMapa, kljuc: string): string | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
-  return v;
-}
-
-function broj(m: JsonMapa, kljuc: string): number | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${kljuc}" is not a number`);
-  return v;
-}
-
-function lista(m: JsonMapa, kljuc: string): JsonMapa[] {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return [];
-  if (!Array.isArray(v) || !v.every(jeMapa)) throw new TypeError(`"${kljuc}" is not a list of objects`);
-  return v;
-}
 
 const ISO =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d{1,9}))?)?)?\s*(Z|z|[+-]\d{2}(?::?\d{2})?)?$/;

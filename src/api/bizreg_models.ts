@@ -1,35 +1,8 @@
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { tekst, istina, cijeli, objekat } from './strogo';
 
 // The business register's answers, read strictly by JSON type: a value of another type fails the
 // whole answer rather than showing a half-read business.
-
-function tekst(m: JsonMapa, kljuc: string): string | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
-  return v;
-}
-
-function istina(m: JsonMapa, kljuc: string): boolean | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`"${kljuc}" is not a truth value`);
-  return v;
-}
-
-function cijeli(m: JsonMapa, kljuc: string): number | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${kljuc}" is not a whole number`);
-  return v;
-}
-
-function objekat(m: JsonMapa, kljuc: string): JsonMapa | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (!jeMapa(v)) throw new TypeError(`"${kljuc}" is not an object`);
-  return v;
-}
 
 /** One business of the public register. */
 export class BizRegBusiness {

@@ -1,32 +1,5 @@
 import type { JsonMapa } from '../utils/json_tekst';
-
-function tekst(m: JsonMapa, kljuc: string): string | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
-  return v;
-}
-
-function istina(m: JsonMapa, kljuc: string): boolean | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`"${kljuc}" is not a truth value`);
-  return v;
-}
-
-function cijeli(m: JsonMapa, kljuc: string): number | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${kljuc}" is not a whole number`);
-  return v;
-}
-
-function broj(m: JsonMapa, kljuc: string): number | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new TypeError(`"${kljuc}" is not a number`);
-  return v;
-}
+import { tekst, istina, cijeli, broj } from './strogo';
 
 /** A fiscal node registered on the server. Every key is read strictly by its JSON type. */
 export class FiscalNodeSummary {

@@ -1,22 +1,9 @@
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
 import { jeMapa, vlastito, type JsonMapa } from '../utils/json_tekst';
+import { tekst, broj } from './strogo';
 
 // The customer card's answers, read by JSON type: a text key takes only a text, a number key only
 // a number; a missing or null key takes its default, a value of another type fails the answer.
-
-function tekst(m: JsonMapa, k: string): string | null {
-  const v = vlastito(m, k);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${k}" is not a text`);
-  return v;
-}
-
-function broj(m: JsonMapa, k: string): number | null {
-  const v = vlastito(m, k);
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number') throw new TypeError(`"${k}" is not a number`);
-  return v;
-}
 
 /** The lower-case key first; the capitalised one only when the first is missing. */
 function dvaKljuca<T>(m: JsonMapa, k: string, citaj: (m: JsonMapa, k: string) => T | null): T | null {

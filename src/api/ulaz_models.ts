@@ -1,30 +1,10 @@
 import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { tekst, broj as realan, istina, objekat } from './strogo';
 
 // The goods receipt's answers, read by JSON type: a text key takes only a string, a number key
 // only a number, a flag only a boolean, a list only an array of objects. Only a missing or null
 // key takes its default; a value of another type fails the whole answer.
-
-function tekst(m: JsonMapa, kljuc: string): string | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'string') throw new TypeError(`"${kljuc}" is not a text`);
-  return v;
-}
-
-function realan(m: JsonMapa, kljuc: string): number | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new TypeError(`"${kljuc}" is not a number`);
-  return v;
-}
-
-function istina(m: JsonMapa, kljuc: string): boolean | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError(`"${kljuc}" is not a truth value`);
-  return v;
-}
 
 function lista<T>(m: JsonMapa, kljuc: string, citaj: (e: JsonMapa) => T): T[] {
   const v = m[kljuc];
@@ -34,13 +14,6 @@ function lista<T>(m: JsonMapa, kljuc: string, citaj: (e: JsonMapa) => T): T[] {
     if (!jeMapa(e)) throw new TypeError(`"${kljuc}" holds something other than objects`);
     return citaj(e);
   });
-}
-
-function objekat(m: JsonMapa, kljuc: string): JsonMapa | null {
-  const v = m[kljuc];
-  if (v === undefined || v === null) return null;
-  if (!jeMapa(v)) throw new TypeError(`"${kljuc}" is not an object`);
-  return v;
 }
 
 /** A date of an answer: an ISO text (a zone honoured, none meaning local time); anything else is none. */
