@@ -34,6 +34,7 @@ import type { Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { adresaImenika } from './imenik';
+import { TABOVI_SX } from '../tabovi';
 
 /** The pause after the last keystroke before a search goes out. */
 export const BIZREG_PAUZA_MS = 400;
@@ -490,14 +491,7 @@ export function BizRegScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl:
         onChange={(_, v: number) => setTab(v)}
         variant="fullWidth"
         aria-label="e-Registar"
-        sx={{
-          borderBottom: 1,
-          borderColor: 'divider',
-          flexShrink: 0,
-          // The accent reads on both themes' pages, where the primary blue is too dark on the dark one.
-          '& .MuiTab-root.Mui-selected': { color: 'tarvin.naglasak' },
-          '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
-        }}
+        sx={TABOVI_SX}
       >
         <Tab
           icon={<Search />}

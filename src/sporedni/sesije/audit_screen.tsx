@@ -38,6 +38,7 @@ import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { TABOVI_SX } from '../tabovi';
 
 /** A failure's own text, for what is not the client's exception (transport, reading). */
 function tekstGreske(e: unknown): string {
@@ -340,14 +341,7 @@ export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStor
             onChange={(_, v: number) => setTab(v)}
             variant="fullWidth"
             aria-label="Sesije i zapis pristupa"
-            sx={{
-              borderBottom: 1,
-              borderColor: 'divider',
-              flexShrink: 0,
-              // The accent reads on both themes' pages, where the primary blue is too dark on the dark one.
-              '& .MuiTab-root.Mui-selected': { color: 'tarvin.naglasak' },
-              '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
-            }}
+            sx={TABOVI_SX}
           >
             <Tab
               icon={<ZelenaTacka />}
