@@ -4,6 +4,21 @@ import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { citljivaBoja } from './boje';
 import { _ErrorPane } from './stock_report_scaffold';
 
+/** The load state of a report as the tabbed page takes it: `<StranicaSTabovima {...stanjeStranice(iz)} …>`. */
+export function stanjeStranice(iz: {
+  loading: boolean;
+  error: string | null;
+  report: unknown;
+  load: () => Promise<void> | void;
+}) {
+  return {
+    loading: iz.loading,
+    error: iz.error,
+    onRetry: () => void iz.load(),
+    imaIzvjestaj: iz.report !== null,
+  };
+}
+
 /** One tab of a tabbed report page: its key and its label with the server's count. */
 export interface TabStranice<K extends string> {
   kljuc: K;

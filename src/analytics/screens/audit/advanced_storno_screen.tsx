@@ -20,7 +20,7 @@ import { PrazanTekst } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
+import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
 
@@ -233,10 +233,7 @@ export function AdvancedStornoScreen({ baseUrl }: { tokenStorage: TokenStorage; 
       }
       izabran={tab}
       onIzbor={setTab}
-      loading={iz.loading}
-      error={iz.error}
-      onRetry={() => void iz.load()}
-      imaIzvjestaj={r !== null}
+      {...stanjeStranice(iz)}
       zaglavlje={
         r ? (
           <>

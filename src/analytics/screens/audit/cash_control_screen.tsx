@@ -18,7 +18,7 @@ import { PrazanTekst } from '../../widgets/dijelovi';
 import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
+import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, svijetlaNijansa, Znacka } from './dijelovi_kontrola';
 import {
   _localizedReason,
@@ -245,10 +245,7 @@ export function CashControlScreen({ baseUrl }: { tokenStorage: TokenStorage; bas
       }
       izabran={tab}
       onIzbor={setTab}
-      loading={iz.loading}
-      error={iz.error}
-      onRetry={() => void iz.load()}
-      imaIzvjestaj={r !== null}
+      {...stanjeStranice(iz)}
       zaglavlje={
         r ? (
           <>

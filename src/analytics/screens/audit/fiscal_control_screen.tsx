@@ -17,7 +17,7 @@ import { PrazanTekst } from '../../widgets/dijelovi';
 import { GrupaKartica } from '../../widgets/grupa_kartica';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
+import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, Znacka } from './dijelovi_kontrola';
 import {
   _issueColor,
@@ -173,10 +173,7 @@ export function FiscalControlScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       }
       izabran={tab}
       onIzbor={setTab}
-      loading={iz.loading}
-      error={iz.error}
-      onRetry={() => void iz.load()}
-      imaIzvjestaj={r !== null}
+      {...stanjeStranice(iz)}
       zaglavlje={r ? <IzvjestajPeriod iz={iz} /> : null}
       sadrzaj={sadrzaj}
     />
