@@ -114,8 +114,11 @@ for (const tema of ['light', 'dark'] as const) {
     await page.goto(`${adresa}/index.html?tema=${tema}`);
     const sekcije = page.locator('section[data-grafikon]');
     await expect(sekcije).toHaveCount(18);
-    // the demo keeps no partner balances: that chart alone has nothing to draw
-    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveText([/Nema iznosa za grafikon\./]);
+    // every answer of the demo has something to draw, the partner balances from its ledger too
+    await expect(page.locator('section[data-grafikon="prazno"]')).toHaveCount(0);
+    await expect(
+      page.getByRole('figure', { name: 'Dugovanja i potraživanja' }).locator('path'),
+    ).not.toHaveCount(0);
     // one bar per day of sales, two (cash, transfer) per day of payments, as the demo's answers hold them
     const dani = (k: string, kljuc: string) => (JSON.parse(odgovori[k]) as Record<string, unknown[]>)[kljuc];
     const placanja = (
