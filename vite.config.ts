@@ -54,6 +54,8 @@ export default defineConfig({
     // many seconds, which the default of 5 s leaves no room for. A passing test ends when it is done,
     // so the long limit costs only a failing one.
     testTimeout: 45_000,
+    // However the tests are started, a host they start sweeps loopback only for fiscal nodes.
+    env: { TARVIN_FISKALNI_PREFIKSI: '127.0.0', TARVIN_FISKALNI_SAMO_LOOPBACK: '1' },
     projects: [
       {
         extends: true,

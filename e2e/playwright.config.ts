@@ -1,5 +1,8 @@
 import { defineConfig } from '@playwright/test';
-import { CHROMIUM_ARGS, which } from '../scripts/lib.mjs';
+import { CHROMIUM_ARGS, FISKALNI_NA_LOOPBACKU, which } from '../scripts/lib.mjs';
+
+// However the browser tests are started, the hosts they start sweep loopback only for fiscal nodes.
+Object.assign(process.env, FISKALNI_NA_LOOPBACKU);
 
 function chromium(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
