@@ -6,6 +6,7 @@ export function which(name: string): string | null;
 export function ensureChromium(): string;
 export function build(): number;
 export const CHROMIUM_ARGS: string[];
+export const FISKALNI_NA_LOOPBACKU: Record<string, string>;
 export function buildAkoTreba(): number;
 export function otisakIzvora(): string;
 export function porukaOPortu(
