@@ -4,6 +4,7 @@ import { demoPlatforma, type DemoPlatforma } from '../../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 
 /** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
 export function visinaListi(px = 600): void {
@@ -24,6 +25,21 @@ export interface PrijavljenaPlatforma extends DemoPlatforma {
 }
 
 /**
+ * Logs in through the app's own client on the platform in place and tells the session's holders,
+ * as a login in the app does (module basics of the session before are forgotten). Gives the token.
+ */
+export async function prijaviSe(
+  korisnik = 'admin',
+  lozinka = korisnik,
+  firma: string | null = '01',
+): Promise<string> {
+  const prijava = await UlvarApi.prijava(korisnik, lozinka, firma);
+  UlvarSesija.prijava = prijava;
+  javiPromjenuSesije();
+  return String(prijava.token);
+}
+
+/**
  * The demo server's route table in process (the shared test platform), logged in through the app's
  * own client as `korisnik` (admin of firm 01 by default).
  */
@@ -34,11 +50,10 @@ export async function prijavljenaPlatforma(
 ): Promise<PrijavljenaPlatforma> {
   let presretni: PrijavljenaPlatforma['presretni'] = null;
   const p = demoPlatforma({ zamjena: (z) => presretni?.(z) ?? undefined });
-  const prijava = await UlvarApi.prijava(korisnik, lozinka, firma);
-  UlvarSesija.prijava = prijava;
+  const token = await prijaviSe(korisnik, lozinka, firma);
   const d: PrijavljenaPlatforma = {
     ...p,
-    token: String(prijava.token),
+    token,
     get presretni() {
       return presretni;
     },

@@ -2,11 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { UlvarSesijaTok } from '../../kasa/ulvar_sesija_tok';
 import { _dat, _iso } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpScreen } from './tn_mp_screen';
 
@@ -15,8 +12,6 @@ vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  // every test starts a session of its own, as a login does
-  javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 
@@ -175,7 +170,7 @@ describe('the basics after a change of firm', () => {
     await otvori(TnMpVrsta.pazar, 'Nalog pazara (FP)');
     expect(zahtjevi('api/m/tn/mp/osnova')).toHaveLength(1);
 
-    UlvarSesijaTok.prijavljen(await UlvarApi.prijava('admin', 'admin', '02'));
+    await prijaviSe('admin', 'admin', '02');
     await otvori(TnMpVrsta.pazar, 'Nalog pazara (FP)');
     expect(zahtjevi('api/m/tn/mp/osnova')).toHaveLength(2);
     expect(objekat()).toBe('11 - Market Tuzla');

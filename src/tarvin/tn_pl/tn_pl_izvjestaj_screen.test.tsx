@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -12,7 +11,6 @@ vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 

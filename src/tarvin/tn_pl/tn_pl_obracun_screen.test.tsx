@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -11,7 +10,6 @@ vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -10,7 +9,6 @@ vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
-  javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 

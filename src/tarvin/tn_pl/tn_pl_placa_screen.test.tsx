@@ -1,6 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../kit';
@@ -15,7 +14,6 @@ let osnova: JsonMapa;
 const g = new Date().getFullYear();
 const MJESEC = { godina: g, mjesec: 4, dio: 1, azurirano: false, radnika: 4 };
 beforeEach(async () => {
-  javiPromjenuSesije();
   d = await prijavljenaPlatforma();
   osnova = (await d.demo.pozovi('GET', 'api/m/tn/pl/osnova', { token: d.token })).body as JsonMapa;
 });
