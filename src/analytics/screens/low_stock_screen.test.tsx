@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { LowStockScreen } from './low_stock_screen';
+import { serverIzvjestaja } from './izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
@@ -33,13 +33,7 @@ const IZVJESTAJ = {
 beforeEach(() => {
   zahtjevi = [];
   odgovor = () => ({ status: 200, body: IZVJESTAJ });
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const otvori = (threshold = 5) =>

@@ -2,25 +2,19 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { DiscountAnalysisScreen } from './discount_analysis_screen';
 import { PaymentAnalyticsScreen } from './payment_analytics_screen';
 import { StornoAnalysisScreen } from './storno_analysis_screen';
+import { serverIzvjestaja } from './izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const ts = () => Aplikacija.tokenStorage;

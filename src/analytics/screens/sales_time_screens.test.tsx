@@ -2,9 +2,8 @@ import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { SalesByHourReport } from '../models/advanced_analytics_reports';
 import {
   SalesByHourScreen,
@@ -14,19 +13,14 @@ import {
   rasponSata,
   slovoDana,
 } from './sales_time_screens';
+import { serverIzvjestaja } from './izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const ts = () => Aplikacija.tokenStorage;

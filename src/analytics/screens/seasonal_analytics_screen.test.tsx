@@ -1,9 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import {
   bojaIndeksa,
   kratkiMjesec,
@@ -11,19 +10,14 @@ import {
   SeasonalAnalyticsScreen,
   sezonaIzgled,
 } from './seasonal_analytics_screen';
+import { serverIzvjestaja } from './izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const d2 = (n: number) => String(n).padStart(2, '0');

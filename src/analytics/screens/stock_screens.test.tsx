@@ -2,26 +2,20 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
 import { InventoryValuationScreen } from './inventory_valuation_screen';
 import { StockCoverageScreen, StockTurnoverScreen } from './stock_coverage_screen';
 import { StockReconciliationScreen, razlikaTekst, uRavnotezi } from './stock_reconciliation_screen';
+import { serverIzvjestaja } from './izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);

@@ -2,11 +2,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../../test/render';
 import { openAnalyticsReportById } from '../../analytics_navigation';
 import '../izvjestaji';
-import { UlvarApi } from '../../../klijent/ulvar_api';
 import { datumUpita } from '../../api/upit';
 import { DeadStockFinancialScreen } from './dead_stock_financial_screen';
 import { DuplicateInvoicesScreen } from './duplicate_invoices_screen';
@@ -14,19 +13,14 @@ import { InvoiceMismatchScreen } from './invoice_mismatch_screen';
 import { LowMarginScreen } from './low_margin_screen';
 import { NegativeMarginScreen } from './negative_margin_screen';
 import { SuspiciousDiscountsScreen } from './suspicious_discounts_screen';
+import { serverIzvjestaja } from '../izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const ts = () => Aplikacija.tokenStorage;

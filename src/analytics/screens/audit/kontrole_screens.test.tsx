@@ -1,25 +1,19 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../../ui/drzac_aplikacije';
-import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
+import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
 import { renderujAplikaciju } from '../../../test/render';
-import { UlvarApi } from '../../../klijent/ulvar_api';
 import { AdvancedStornoScreen } from './advanced_storno_screen';
 import { CashControlScreen } from './cash_control_screen';
 import { FiscalControlScreen } from './fiscal_control_screen';
+import { serverIzvjestaja } from '../izvjestaj_test';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
 
 beforeEach(() => {
   zahtjevi = [];
-  testnaPlatforma({
-    server: (z) => {
-      zahtjevi.push(z);
-      return odgovor(z);
-    },
-  });
-  UlvarApi.token = 'T';
+  serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
