@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { FISKALNI_NA_LOOPBACKU } from './scripts/lib.mjs';
 
 const pkg = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
   version: string;
@@ -55,7 +56,7 @@ export default defineConfig({
     // so the long limit costs only a failing one.
     testTimeout: 45_000,
     // However the tests are started, a host they start sweeps loopback only for fiscal nodes.
-    env: { TARVIN_FISKALNI_PREFIKSI: '127.0.0', TARVIN_FISKALNI_SAMO_LOOPBACK: '1' },
+    env: FISKALNI_NA_LOOPBACKU,
     projects: [
       {
         extends: true,

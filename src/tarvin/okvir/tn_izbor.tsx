@@ -153,24 +153,17 @@ export type TnIzborRedovi = readonly TnIzborRed[] | Promise<readonly TnIzborRed[
 
 /** The rows of a local pick once they are there: null while they are on their way; a failed load gives none. */
 function useRedoviKojiStizu(lista: TnIzborRedovi): readonly TnIzborRed[] | null {
-  const [stigli, setStigli] = useState<readonly TnIzborRed[] | null>(() =>
-    lista instanceof Promise ? null : lista,
-  );
+  // only the answer of the promise held now counts: the rows of an earlier one never show
+  const [stigli, setStigli] = useState<{ od: TnIzborRedovi; redovi: readonly TnIzborRed[] } | null>(null);
   useEffect(() => {
-    if (!(lista instanceof Promise)) {
-      setStigli(lista);
-      return;
-    }
-    let vazi = true;
+    if (!(lista instanceof Promise)) return;
     lista.then(
-      (l) => vazi && setStigli(l),
-      () => vazi && setStigli([]),
+      (redovi) => setStigli({ od: lista, redovi }),
+      () => setStigli({ od: lista, redovi: [] }),
     );
-    return () => {
-      vazi = false;
-    };
   }, [lista]);
-  return stigli;
+  if (!(lista instanceof Promise)) return lista;
+  return stigli?.od === lista ? stigli.redovi : null;
 }
 
 function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: TnIzborRedovi; putanja?: string }) {
