@@ -2,6 +2,7 @@ import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { nazad } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { pregledaj } from './pristupacnost';
 
@@ -61,10 +62,7 @@ test('settings → "Fiskalni printeri": nodes on the WiFi and on the server, the
       .getByRole('img', { name: 'Zadani printer' }),
   ).toBeVisible();
 
-  await page
-    .getByRole('button', { name: 'Natrag' })
-    .or(page.getByRole('button', { name: 'Nazad' }))
-    .click();
+  await nazad(page);
   await expect(page.getByRole('heading', { name: 'Postavke', level: 1 })).toBeVisible();
   await expect(page.getByText(KASA_1, { exact: true })).toBeVisible();
   await expect(page.getByText('ID nodea: 1', { exact: true })).toBeVisible();

@@ -2,16 +2,10 @@ import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Page } from '@playwright/test';
 import { expect, test, type App, type Demo } from './fixtures';
+import { nazad } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { PocetnaStranaPage } from './pages/pocetna_strana';
 import { provjeriPristupacnost } from './pristupacnost';
-
-const natrag = (page: Page) =>
-  page
-    .getByRole('button', { name: 'Natrag' })
-    .or(page.getByRole('button', { name: 'Nazad' }))
-    .first()
-    .click();
 
 const SLIKE = join(import.meta.dirname, '..', '.tmp', 'slike');
 
@@ -226,9 +220,9 @@ for (const sirina of [412, 1280]) {
     await page.getByRole('button', { name: /^Kasa 1 — / }).click();
     const obavijest = page.getByText(/^Zadani printer: Kasa 1 — /);
     await expect(obavijest).toBeVisible();
-    await natrag(page);
+    await nazad(page);
     await expect(page.getByRole('heading', { name: 'Postavke', level: 1 })).toBeVisible();
-    await natrag(page);
+    await page.getByRole('button', { name: 'Natrag' }).click();
     await expect(page.getByRole('heading', { name: 'Ostalo', level: 1 })).toBeVisible();
     await page.getByText('Ulvar kasa i robno', { exact: true }).click();
     const s = new PocetnaStranaPage(page);

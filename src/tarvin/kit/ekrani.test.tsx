@@ -187,7 +187,12 @@ describe('posting dialog with a question and a body of its own', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }));
     await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull(), { timeout: 10_000 });
     expect(zahtjevi).toHaveLength(0);
-    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    // the dialog takes a new press once the question it asked has been answered and let go
+    const azuriraj = within(screen.getByTestId('tn-knjizenje')).getByRole<HTMLButtonElement>('button', {
+      name: 'Ažuriraj',
+    });
+    await waitFor(() => expect(azuriraj.disabled).toBe(false), { timeout: 10_000 });
+    fireEvent.click(azuriraj);
     expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
     await waitFor(() => expect(zahtjevi).toHaveLength(1), { timeout: 10_000 });

@@ -44,8 +44,11 @@ describe('production by till', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
     // the dialog stays with the choices; switching production off hides the option but keeps it
     dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    // the dialog takes a new press once the failed run has let go of it
+    const azuriraj = within(dijalog).getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' });
+    await vi.waitFor(() => expect(azuriraj.disabled).toBe(false), CEKAJ);
     fireEvent.click(within(dijalog).getByRole('checkbox', { name: 'Uradi i bez dovoljno materijala' }));
-    fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(azuriraj);
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(
       await screen.findByText(/zaduženje iz proizvodnje“ za objekat 01.*ažurirana/, {}, CEKAJ),
