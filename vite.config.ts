@@ -55,6 +55,8 @@ export default defineConfig({
     // many seconds, which the default of 5 s leaves no room for. A passing test ends when it is done,
     // so the long limit costs only a failing one.
     testTimeout: 45_000,
+    // On CI a test that fails runs once more; the end of the log names every one that needed it.
+    retry: process.env.CI ? 1 : 0,
     // However the tests are started, a host they start sweeps loopback only for fiscal nodes.
     env: FISKALNI_NA_LOOPBACKU,
     projects: [

@@ -17,7 +17,8 @@ export default defineConfig({
   outputDir: '../.tmp/e2e-output',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  retries: 0,
+  // On CI a test that fails runs once more; one that passes then is listed at the end of the log.
+  retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

@@ -12,6 +12,48 @@ const out = join(ROOT, '.tmp', 'test-results');
 rmSync(out, { recursive: true, force: true });
 mkdirSync(out, { recursive: true });
 
+const flakyNames = [];
+
+/**
+ * For every browser test that failed on some run (a retry that passed included), its name for the
+ * end of the log and the page as it stood when it failed: what a log from another machine needs.
+ */
+function naBrowserskeNeuspjehe(izvjestaj) {
+  const specovi = [];
+  const skupi = (s) => {
+    for (const sp of s.specs ?? []) specovi.push(sp);
+    for (const d of s.suites ?? []) skupi(d);
+  };
+  for (const s of izvjestaj.suites ?? []) skupi(s);
+  for (const sp of specovi) {
+    for (const t of sp.tests ?? []) {
+      const ime = `${sp.file}:${sp.line} › ${sp.title}${t.projectName ? ` [${t.projectName}]` : ''}`;
+      const palo = (t.results ?? []).filter((r) => r.status !== 'passed' && r.status !== 'skipped');
+      if (palo.length === 0) continue;
+      if (t.status === 'flaky') flakyNames.push(ime);
+      else failedNames.push(ime);
+      for (const r of palo) {
+        const kontekst = (r.attachments ?? []).find((a) => a.name === 'error-context' && a.path);
+        if (!kontekst) continue;
+        try {
+          // Its page snapshot only: the error itself is in the log already.
+          const tekst = readFileSync(kontekst.path, 'utf8');
+          const od = tekst.indexOf('```yaml');
+          if (od < 0) continue;
+          const linije = tekst
+            .slice(od + 8, tekst.indexOf('```', od + 7))
+            .trimEnd()
+            .split('\n');
+          console.log(`--- the page when "${sp.title}" failed (run ${r.retry + 1}) ---`);
+          console.log(linije.slice(0, 80).join('\n') + (linije.length > 80 ? '\n…' : ''));
+        } catch {
+          // no page was recorded
+        }
+      }
+    }
+  }
+}
+
 let passed = 0;
 let failed = 0;
 const failures = [];
@@ -56,6 +98,9 @@ try {
     }
     for (const a of f.assertionResults ?? []) {
       if (a.status === 'failed') failedNames.push(`${ime} › ${a.fullName}`);
+      // Passed, yet with the errors of a run before: it passed only when run again.
+      else if (a.status === 'passed' && (a.failureMessages ?? []).length > 0)
+        flakyNames.push(`${ime} › ${a.fullName}`);
     }
   }
   if (v.numFailedTestSuites && !v.numFailedTests) failed++;
@@ -89,6 +134,7 @@ if (bStatus === 0) {
     passed += p.stats.expected + (p.stats.flaky ?? 0);
     failed += p.stats.unexpected;
     if (p.stats.unexpected) failures.push('e2e tests');
+    naBrowserskeNeuspjehe(p);
     if (pStatus !== 0 && !p.stats.unexpected) {
       failed++;
       failures.push('e2e run');
@@ -98,6 +144,7 @@ if (bStatus === 0) {
   }
 }
 
+for (const n of flakyNames) console.log(`passed only when run again: ${n}`);
 for (const n of failedNames) console.log(`failed: ${n}`);
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);
