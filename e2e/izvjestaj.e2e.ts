@@ -1,14 +1,8 @@
-import type { Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { expect, test } from './fixtures';
+import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
-
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (const grupa of putanja.slice(0, -1))
-    await page.getByRole('button', { name: grupa, exact: true }).click();
-  await page.getByRole('button', { name: putanja.at(-1)!, exact: true }).click();
-}
 
 test('a partner card: filters, grouped rows with totals, details, conditions again and the PDF', async ({
   page,
@@ -74,4 +68,27 @@ test('the journal of a busy firm, 50,000 postings, scrolls to its end', async ({
   await t.lista().evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByTestId('tn-red').filter({ hasText: 'IF-10000' }).last()).toBeVisible();
   await expect(page.getByTestId('tn-ukupno')).toContainText('Ukupno (50000)');
+});
+
+test('a report whose code could not be fetched says so, and "Pokušaj ponovo" fetches and opens it', async ({
+  page,
+  podesen,
+}) => {
+  const kod = /\/assets\/tn_tabela_screen-[^/]*\.js/;
+  let odbijeno = 0;
+  await page.route(kod, (r) => {
+    odbijeno++;
+    return r.abort('connectionrefused');
+  });
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
+  await expect(page.getByTestId('greska-ucitavanja')).toContainText(
+    'Ovaj dio aplikacije se nije mogao učitati.',
+  );
+  expect(odbijeno).toBeGreaterThan(0);
+  await page.unroute(kod);
+  await page.getByRole('button', { name: 'Pokušaj ponovo' }).click();
+  await expect(new TabelaPage(page).filteri()).toBeVisible();
+  await expect(page.getByTestId('greska-ucitavanja')).toHaveCount(0);
 });

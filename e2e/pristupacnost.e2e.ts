@@ -1,5 +1,5 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { otvoriRed } from './pages/meni';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
@@ -10,12 +10,6 @@ import { TabelaPage } from './pages/tabela';
 import { pregledaj } from './pristupacnost';
 
 const TEME = ['light', 'dark'] as const;
-
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (const grupa of putanja.slice(0, -1))
-    await page.getByRole('button', { name: grupa, exact: true }).click();
-  await page.getByRole('button', { name: putanja.at(-1)!, exact: true }).click();
-}
 
 for (const tema of TEME) {
   const prefs = { brenzo_theme_mode: tema };

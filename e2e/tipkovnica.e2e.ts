@@ -1,5 +1,6 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { PrijavaPage } from './pages/prijava';
 import { TabelaPage } from './pages/tabela';
@@ -9,12 +10,6 @@ const obrub = (l: Locator) =>
     const cs = getComputedStyle(el);
     return `${cs.outlineStyle} ${cs.outlineWidth} ${cs.outlineColor}`;
   });
-
-async function otvoriRed(page: Page, putanja: string[]) {
-  for (const grupa of putanja.slice(0, -1))
-    await page.getByRole('button', { name: grupa, exact: true }).click();
-  await page.getByRole('button', { name: putanja.at(-1)!, exact: true }).click();
-}
 
 for (const [tema, prsten] of [
   ['light', 'solid 2px rgb(37, 99, 235)'],

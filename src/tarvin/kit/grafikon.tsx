@@ -1,4 +1,4 @@
-import { lazy, Suspense } from 'react';
+import { lijenaKomponenta } from '../../ui/lijeno';
 import type { VodoravniGrafikon } from '../../analytics/widgets/analytics_chart_builders';
 
 // The modules' door to the app's one chart layer (src/analytics/widgets): the builders are plain
@@ -11,15 +11,8 @@ export {
   type VodoravniStub as TnVodoravniStub,
 } from '../../analytics/widgets/analytics_chart_builders';
 
-const Vodoravni = lazy(async () => ({
-  default: (await import('../../analytics/widgets/analytics_charts')).AnalyticsVodoravniStubici,
-}));
-
 /** Draws a horizontal bar chart of `tnVodoravniStubici`. */
-export function TnVodoravniStubici({ grafikon }: { grafikon: VodoravniGrafikon }) {
-  return (
-    <Suspense fallback={null}>
-      <Vodoravni grafikon={grafikon} />
-    </Suspense>
-  );
-}
+export const TnVodoravniStubici = lijenaKomponenta<{ grafikon: VodoravniGrafikon }>(
+  async () => (await import('../../analytics/widgets/analytics_charts')).AnalyticsVodoravniStubici,
+  { cekanje: null, malo: true },
+);

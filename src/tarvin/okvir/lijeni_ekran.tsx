@@ -1,14 +1,8 @@
 import { LinearProgress } from '@mui/material';
-import { Suspense, lazy, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
+import { lijenaKomponenta } from '../../ui/lijeno';
 
-/** A module screen whose code is fetched the first time it is opened. */
+/** A module screen whose code is fetched the first time it is opened (again after a failed fetch). */
 export function lijeniEkran<P extends object>(ucitaj: () => Promise<ComponentType<P>>): ComponentType<P> {
-  const Ekran = lazy(async () => ({ default: await ucitaj() }));
-  return function LijeniEkran(props: P) {
-    return (
-      <Suspense fallback={<LinearProgress aria-label="Učitavanje" />}>
-        <Ekran {...props} />
-      </Suspense>
-    );
-  };
+  return lijenaKomponenta(ucitaj, { cekanje: <LinearProgress aria-label="Učitavanje" /> });
 }
