@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
+import { pregledaj } from './pristupacnost';
 
 test('a partner card: filters, grouped rows with totals, details, conditions again and the PDF', async ({
   page,
@@ -70,25 +71,28 @@ test('the journal of a busy firm, 50,000 postings, scrolls to its end', async ({
   await expect(page.getByTestId('tn-ukupno')).toContainText('Ukupno (50000)');
 });
 
-test('a report whose code could not be fetched says so, and "Pokušaj ponovo" fetches and opens it', async ({
-  page,
-  podesen,
-}) => {
-  const kod = /\/assets\/tn_tabela_screen-[^/]*\.js/;
-  let odbijeno = 0;
-  await page.route(kod, (r) => {
-    odbijeno++;
-    return r.abort('connectionrefused');
+for (const tema of ['light', 'dark'] as const) {
+  test(`a report whose code could not be fetched says so, and "Pokušaj ponovo" fetches and opens it (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    const kod = /\/assets\/tn_tabela_screen-[^/]*\.js/;
+    let odbijeno = 0;
+    await page.route(kod, (r) => {
+      odbijeno++;
+      return r.abort('connectionrefused');
+    });
+    await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
+    await expect(page.getByTestId('greska-ucitavanja')).toContainText(
+      'Ovaj dio aplikacije se nije mogao učitati.',
+    );
+    expect(odbijeno).toBeGreaterThan(0);
+    await pregledaj(page, tema, 'greska-ucitavanja');
+    await page.unroute(kod);
+    await page.getByRole('button', { name: 'Pokušaj ponovo' }).click();
+    await expect(new TabelaPage(page).filteri()).toBeVisible();
+    await expect(page.getByTestId('greska-ucitavanja')).toHaveCount(0);
   });
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Finansije', 'Kartice i pregledi', 'Kartica partnera']);
-  await expect(page.getByTestId('greska-ucitavanja')).toContainText(
-    'Ovaj dio aplikacije se nije mogao učitati.',
-  );
-  expect(odbijeno).toBeGreaterThan(0);
-  await page.unroute(kod);
-  await page.getByRole('button', { name: 'Pokušaj ponovo' }).click();
-  await expect(new TabelaPage(page).filteri()).toBeVisible();
-  await expect(page.getByTestId('greska-ucitavanja')).toHaveCount(0);
-});
+}

@@ -34,13 +34,15 @@ describe('a part fetched on first use', () => {
     expect((await screen.findByTestId('greska-ucitavanja')).textContent).toContain(GRESKA_UCITAVANJA);
     // Not the page's own fault message: only this part failed, and it can be tried again.
     expect(screen.queryByText(GRESKA_STRANICE)).toBeNull();
+    // The first page has nowhere to go back to.
+    expect(screen.queryByRole('button', { name: 'Nazad' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     expect(await screen.findByText('ekran A')).toBeTruthy();
     expect(ucitaj).toHaveBeenCalledTimes(2);
     konzola.mockRestore();
   });
 
-  it('a failure is not kept: the next opening fetches again, a fetched part is never fetched twice', async () => {
+  it('a failure is not kept: Back from the message, the next opening fetches again, a fetched part is never fetched twice', async () => {
     const konzola = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const { ucitaj } = ucitavanje(1);
     const Lijeni = lijenaKomponenta(ucitaj, { cekanje: <p>čeka</p> });
@@ -48,7 +50,10 @@ describe('a part fetched on first use', () => {
     await screen.findByText('prva');
     act(() => void nav.push(() => <Lijeni ime="B" />));
     await screen.findByTestId('greska-ucitavanja');
-    act(() => void nav.pop());
+    // A page over another one goes back from the message.
+    fireEvent.click(screen.getByRole('button', { name: 'Nazad' }));
+    expect(await screen.findByText('prva')).toBeTruthy();
+    expect(screen.queryByTestId('greska-ucitavanja')).toBeNull();
     act(() => void nav.push(() => <Lijeni ime="C" />));
     expect(await screen.findByText('ekran C')).toBeTruthy();
     act(() => void nav.pop());

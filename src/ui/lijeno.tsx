@@ -8,6 +8,7 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
+import { KontekstStranice } from './kontekst';
 
 export const GRESKA_UCITAVANJA = 'Ovaj dio aplikacije se nije mogao učitati.';
 export const GRESKA_UCITAVANJA_SAVJET = 'Ako se ponavlja, zatvorite aplikaciju i otvorite je ponovo.';
@@ -23,6 +24,9 @@ const PonovoKontekst = createContext<Ponovo>({ ponovo: () => undefined, malo: fa
 /** What a part whose code could not be fetched (the local host busy, restarted or updated) shows. */
 function NijeUcitano() {
   const { ponovo, malo } = useContext(PonovoKontekst);
+  // A page over another one also offers the way back, as a page that failed does.
+  const stranica = useContext(KontekstStranice);
+  const nazad = !malo && stranica !== null && stranica.navigator.stog.vrijednost[0]?.kontekst !== stranica;
   return (
     <Box
       role="alert"
@@ -44,9 +48,16 @@ function NijeUcitano() {
           {GRESKA_UCITAVANJA_SAVJET}
         </Typography>
       )}
-      <Button variant={malo ? 'text' : 'contained'} onClick={ponovo}>
-        Pokušaj ponovo
-      </Button>
+      <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+        {nazad && (
+          <Button variant="outlined" onClick={() => stranica.zatvori(undefined)}>
+            Nazad
+          </Button>
+        )}
+        <Button variant={malo ? 'text' : 'contained'} autoFocus={!malo} onClick={ponovo}>
+          Pokušaj ponovo
+        </Button>
+      </Box>
     </Box>
   );
 }
