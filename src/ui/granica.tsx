@@ -1,7 +1,8 @@
-import { Box, Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogContent, DialogTitle, Typography } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { platforma } from '../platform';
 import type { Kontekst } from './navigator';
+import { SrednjaPoruka } from './srednja_poruka';
 
 // Every page and dialog of the navigator draws inside one of these: a page that throws while it is
 // drawn shows a short message with the way back instead of taking the whole app down with it (the
@@ -64,20 +65,7 @@ export class GranicaGreske extends Component<Props, { pala: boolean }> {
         </Dialog>
       );
     return (
-      <Box
-        role="alert"
-        data-testid="greska-prikaza"
-        sx={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-          textAlign: 'center',
-        }}
-      >
+      <SrednjaPoruka testId="greska-prikaza">
         <Typography>{GRESKA_STRANICE}</Typography>
         {this.props.prva ? (
           <Button variant="contained" autoFocus onClick={this.ponovo}>
@@ -88,7 +76,7 @@ export class GranicaGreske extends Component<Props, { pala: boolean }> {
             Nazad
           </Button>
         )}
-      </Box>
+      </SrednjaPoruka>
     );
   }
 }

@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { KontekstStranice } from './kontekst';
+import { SrednjaPoruka } from './srednja_poruka';
 
 export const GRESKA_UCITAVANJA = 'Ovaj dio aplikacije se nije mogao učitati.';
 export const GRESKA_UCITAVANJA_SAVJET = 'Ako se ponavlja, zatvorite aplikaciju i otvorite je ponovo.';
@@ -28,20 +29,7 @@ function NijeUcitano() {
   const stranica = useContext(KontekstStranice);
   const nazad = !malo && stranica !== null && stranica.navigator.stog.vrijednost[0]?.kontekst !== stranica;
   return (
-    <Box
-      role="alert"
-      data-testid="greska-ucitavanja"
-      sx={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: malo ? 1 : 2,
-        p: malo ? 1 : 3,
-        textAlign: 'center',
-      }}
-    >
+    <SrednjaPoruka testId="greska-ucitavanja" malo={malo}>
       <Typography variant={malo ? 'body2' : 'body1'}>{GRESKA_UCITAVANJA}</Typography>
       {!malo && (
         <Typography variant="body2" color="text.secondary">
@@ -58,7 +46,7 @@ function NijeUcitano() {
           Pokušaj ponovo
         </Button>
       </Box>
-    </Box>
+    </SrednjaPoruka>
   );
 }
 
