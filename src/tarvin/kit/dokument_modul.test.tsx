@@ -8,7 +8,8 @@ import { isprazniSnackZaTest } from '../../ui/snack';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
 import { visinaListi } from './kit_test';
 import { tnOblik } from './oblik';
-import { useTnForma } from './ucitavanje';
+import { tnPoziv } from './pisanje';
+import { useTnForma, useTnRadnja } from './ucitavanje';
 import { TnTekstPolje } from './polja';
 import { TnUrednikEkran } from './urednik_ekran';
 
@@ -152,11 +153,17 @@ const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
 function UrednikStavke({ naslov }: { naslov: string }) {
   const k = useKontekst();
   const f = useTnForma(() => ({ naziv: '' }));
+  const radnja = useTnRadnja();
+  const upisi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await tnPoziv(k, 'api/stavka', { naziv: f.trenutno().naziv });
+      if (odg) k.zatvori(true);
+    });
   return (
     <TnUrednikEkran
       naslov={naslov}
-      zauzet={false}
-      dugme={{ tekst: 'Upiši', akcija: () => k.zatvori(true) }}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši', akcija: upisi }}
       testId="t-stavka"
     >
       <TnTekstPolje label="Naziv" {...f.polje('naziv')} testId="t-naziv" />
@@ -391,8 +398,8 @@ describe('document module document', () => {
     expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
   });
 
-  it('the line editor in a bottom sheet over the document: its title on the sheet, a save reloads, a dismissal does not', async () => {
-    renderujAplikaciju(() => <Dokument uListu />);
+  it('the line editor in a bottom sheet over the document: its title on the sheet, a save reloads, a dismissal does not, none while the save runs', async () => {
+    const { nav } = renderujAplikaciju(() => <Dokument uListu />);
     await sacekaj();
     await pusti(0, DOK);
     fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
@@ -415,8 +422,14 @@ describe('document module document', () => {
     fireEvent.change(screen.getByTestId('t-naziv'), { target: { value: 'Šećer' } });
     fireEvent.keyDown(screen.getByTestId('t-naziv'), { key: 'Enter' });
     await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ naziv: 'Šećer' });
+    // While the save runs the sheet is not dismissed: Escape and Back leave it, so its answer reloads the document.
+    fireEvent.keyDown(screen.getByTestId('t-stavka'), { key: 'Escape' });
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.getByTestId('t-stavka')).toBeTruthy();
+    await pusti(1, { ok: true });
     expect(screen.queryByTestId('t-stavka')).toBeNull();
-    expect(putevi()).toEqual(['GET api/dok', 'GET api/dok']);
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka', 'GET api/dok']);
   });
 
   it('the header edit and the deletion in a pop-up menu, shown once the header has loaded and never when posted', async () => {

@@ -1,6 +1,14 @@
 import { Box, Typography } from '@mui/material';
-import { createContext, useContext, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  type FormEvent,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import { DonjiList } from '../../ui/donji_list';
+import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
@@ -49,6 +57,15 @@ export function TnUListu({ list, children }: { list: TnListUrednika; children: R
  */
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const list = useContext(ListUrednika);
+  const k = useKontekst();
+  const drzi = list !== null && p.zauzet;
+  // A sheet stays while its save runs: dismissed meanwhile, its opener would never hear of the line
+  // saved and would go on showing the document without it.
+  useEffect(() => {
+    if (!drzi) return;
+    k.postaviNazad(() => true);
+    return () => k.postaviNazad(null);
+  }, [drzi, k]);
   const posalji = (e: FormEvent) => {
     e.preventDefault();
     if (!p.zauzet && p.dugme?.omoguceno !== false) p.dugme?.akcija();
@@ -92,6 +109,7 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
       <DonjiList
         naziv={p.naslov}
         testId={p.testId ?? 'tn-urednik'}
+        zadrzan={drzi}
         sx={{
           display: 'flex',
           flexDirection: 'column',
