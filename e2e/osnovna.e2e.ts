@@ -135,6 +135,8 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await page.getByRole('button', { name: 'Upiši' }).click();
   await d.ucitan();
   await d.nova();
+  // A bottom sheet over the order with its title at the top.
+  await expect(page.getByTestId('os-stavka').getByRole('heading', { level: 2 })).toHaveText('Nova stavka');
   await izaberi(page, 'os-stavka-protuKonto', /^43200/);
   await izaberi(page, 'os-stavka-sredstvo', /^022002/);
   await expect(page.getByTestId('os-stavka-idKonto')).toHaveValue(/^02200 - /);
@@ -231,11 +233,28 @@ for (const tema of ['light', 'dark'] as const) {
     const d = new DokumentPage(page);
     await d.ucitan();
     await pregledaj('order');
+    // The order's menu from the keyboard: the header and the deletion.
+    await d.akcija('Više').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Izmijeni zaglavlje' })).toBeFocused();
+    await expect(page.getByRole('menuitem')).toHaveText(['Izmijeni zaglavlje', 'Obriši nalog']);
+    await pregledaj('order menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
     await d.stavke().first().focus();
     await page.keyboard.press('Enter');
-    await expect(page.getByTestId('os-stavka')).toBeVisible();
+    const list = page.getByTestId('os-stavka');
+    await expect(list).toBeVisible();
+    await expect(list.getByRole('heading', { level: 2 })).toHaveText(/^Stavka \d+$/);
     await pregledaj('order line');
-    await nazad(page);
+    // At PC width a centred sheet of 85 per cent of the window's height on its bottom edge.
+    const okvir = (await list.boundingBox())!;
+    expect(okvir.width).toBe(720);
+    expect(Math.abs(okvir.x + okvir.width / 2 - 640)).toBeLessThan(2);
+    expect(Math.abs(okvir.height - 0.85 * 820)).toBeLessThan(2);
+    expect(Math.abs(okvir.y + okvir.height - 820)).toBeLessThan(2);
+    await page.keyboard.press('Escape');
+    await expect(list).toHaveCount(0);
     await nazad(page);
     await nazad(page);
 

@@ -104,17 +104,32 @@ test('production from a new work order to costing and closing, bills of material
   await d.ucitan();
   await expect(d.naslov()).toHaveText('RN M3/3');
   await expect(d.zaglavlje()).toContainText('sastavnica 1 · lansirano 4');
+  // The order's menu: the header and the deletion; Escape leaves it.
+  await d.akcija('Više').click();
+  await expect(page.getByRole('menuitem')).toHaveText(['Izmijeni zaglavlje', 'Obriši nalog']);
+  await pregledaj(page, 'light', 'pr-work-order-menu');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menuitem')).toHaveCount(0);
 
   // "+" gives a line filled from the bill.
   await d.nova('Dodaj proizvod');
   const s = new UrednikPage(page, 'pr-stavka');
-  await expect(s.naslov()).toHaveText('Novi proizvod');
+  // A bottom sheet over the order with its title at the top.
+  await expect(s.ekran().getByRole('heading', { level: 2 })).toHaveText('Novi proizvod');
+  await expect(s.ekran().getByRole('heading', { level: 1 })).toHaveCount(0);
   await expect(page.getByTestId('pr-stavka-kolicina')).toHaveValue('4');
   await expect(page.getByTestId('pr-stavka-normativ')).toHaveValue(/^1 - /);
   const proizvod = /^(\S+) - /.exec(await page.getByTestId('pr-stavka-proizvod').inputValue())![1];
   await expect(page.getByTestId('pr-stavka-cijena')).toHaveValue(/^\d+\.\d{4}$/);
   await expect(page.getByTestId('pr-stavka-vrijednost')).toHaveText(/^Vrijednost: [\d.]+,\d\d$/);
   await pregledaj(page, 'light', 'pr-work-order-line');
+  // At PC width a centred sheet of a form's width, standing on the bottom of the window.
+  const okvir = (await s.ekran().boundingBox())!;
+  expect(okvir.width).toBe(720);
+  expect(Math.abs(okvir.x + okvir.width / 2 - 640)).toBeLessThan(2);
+  expect(Math.abs(okvir.y + okvir.height - 800)).toBeLessThan(2);
+  await page.setViewportSize({ width: 412, height: 880 });
+  expect((await s.ekran().boundingBox())!.width).toBe(412);
   await s.upisi('Upiši');
   await expect(s.ekran()).toBeHidden();
   await d.ucitan();
@@ -317,6 +332,26 @@ test('production screens in the dark theme at phone and PC width', async ({ page
     await pregledaj(page, 'dark', 'pr-posted-requirements');
     await nazad(page);
     await d.ucitan();
+    await nazad(page);
+    await lista.ucitana();
+    await nazad(page);
+    // An unposted order: its menu from the keyboard, and a line's sheet.
+    await otvoriRed(page, ['Proizvodnja', 'Radni nalozi', 'Radni nalog']);
+    await lista.ucitana();
+    await lista.kartice().first().click();
+    await d.ucitan();
+    await d.akcija('Više').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menuitem', { name: 'Izmijeni zaglavlje' })).toBeFocused();
+    await pregledaj(page, 'dark', 'pr-work-order-menu');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menuitem')).toHaveCount(0);
+    await d.stavke().first().click();
+    const s = new UrednikPage(page, 'pr-stavka');
+    await expect(s.ekran().getByRole('heading', { level: 2 })).toHaveText(/^Stavka \d+$/);
+    await pregledaj(page, 'dark', 'pr-work-order-line');
+    await page.keyboard.press('Escape');
+    await expect(s.ekran()).toHaveCount(0);
     await nazad(page);
     await lista.ucitana();
     await nazad(page);

@@ -6,17 +6,20 @@ const RUBOVI = { borderTopLeftRadius: 12, borderTopRightRadius: 12 };
 
 /**
  * A bottom sheet as a page of the navigator: dismissing it closes the page with no result.
- * `naziv` names it for screen readers (a dialog needs a name).
+ * `naziv` names it for screen readers (a dialog needs a name). While `zadrzan` an outside tap or
+ * Escape leaves it open (an editor's save under way, whose answer its opener waits for).
  */
 export function DonjiList({
   naziv,
   testId,
   sx,
+  zadrzan = false,
   children,
 }: {
   naziv: string;
   testId?: string;
   sx?: SxProps<Theme>;
+  zadrzan?: boolean;
   children: ReactNode;
 }) {
   const k = useKontekst();
@@ -24,7 +27,9 @@ export function DonjiList({
     <Drawer
       anchor="bottom"
       open
-      onClose={() => k.zatvori()}
+      onClose={() => {
+        if (!zadrzan) k.zatvori();
+      }}
       slotProps={{
         paper: {
           'data-testid': testId,

@@ -3,10 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
+import { useKontekst } from '../../ui/kontekst';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
 import { visinaListi } from './kit_test';
 import { tnOblik } from './oblik';
+import { tnPoziv } from './pisanje';
+import { useTnForma, useTnRadnja } from './ucitavanje';
+import { TnTekstPolje } from './polja';
+import { TnUrednikEkran } from './urednik_ekran';
 
 visinaListi();
 
@@ -144,13 +149,38 @@ describe('document module list', () => {
 
 const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
 
+/** A line editor as the modules make one: its fields are its own, a save closes it with true. */
+function UrednikStavke({ naslov }: { naslov: string }) {
+  const k = useKontekst();
+  const f = useTnForma(() => ({ naziv: '' }));
+  const radnja = useTnRadnja();
+  const upisi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await tnPoziv(k, 'api/stavka', { naziv: f.trenutno().naziv });
+      if (odg) k.zatvori(true);
+    });
+  return (
+    <TnUrednikEkran
+      naslov={naslov}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši', akcija: upisi }}
+      testId="t-stavka"
+    >
+      <TnTekstPolje label="Naziv" {...f.polje('naziv')} testId="t-naziv" />
+    </TnUrednikEkran>
+  );
+}
+
 function Dokument({
   azurirano = false,
   tijeloBrisanja,
   urednici,
   naslovi,
   ostaje = false,
+  uListu = false,
 }: {
+  /** The work order's way: the line editor in a bottom sheet, the header's actions in a menu. */
+  uListu?: boolean;
   azurirano?: boolean;
   naslovi?: { naslov: string; naslovPoruke: string };
   tijeloBrisanja?: (s: Record<string, unknown>) => Record<string, unknown>;
@@ -189,8 +219,9 @@ function Dokument({
       urednikZaglavlja={() => <div>Zaglavlje</div>}
       urednikStavke={(s, d) => {
         urednici?.push([s, d]);
-        return <div>Stavka</div>;
+        return uListu ? <UrednikStavke naslov={s ? `Stavka ${String(s.rb)}` : 'Nova'} /> : <div>Stavka</div>;
       }}
+      {...(uListu ? { stavkaUListu: { visina: 0.85 }, meni: 'Više' } : {})}
       tijeloBrisanjaStavke={tijeloBrisanja}
       brisanje={{
         natpis: 'Obriši dokument',
@@ -365,5 +396,73 @@ describe('document module document', () => {
     expect(screen.getByRole('button', { name: 'Uz ažurirani' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
     expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
+  });
+
+  it('the line editor in a bottom sheet over the document: its title on the sheet, a save reloads, a dismissal does not, none while the save runs', async () => {
+    const { nav } = renderujAplikaciju(() => <Dokument uListu />);
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    await sacekaj();
+    const list = screen.getByTestId('t-stavka');
+    expect(list.getAttribute('aria-label')).toBe('Nova');
+    expect(within(list).getByRole('heading', { name: 'Nova' })).toBeTruthy();
+    // A sheet, not a page: no title bar with its Back, and the document stays drawn under it.
+    expect(within(list).queryByRole('button', { name: 'Nazad' })).toBeNull();
+    expect(list.closest('[data-stranica]')).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('Dobavljač 10003');
+    fireEvent.keyDown(list, { key: 'Escape' });
+    await sacekaj();
+    expect(screen.queryByTestId('t-stavka')).toBeNull();
+    expect(putevi()).toEqual(['GET api/dok']);
+    fireEvent.click(screen.getByTestId('tn-stavka'));
+    await sacekaj();
+    expect(within(screen.getByTestId('t-stavka')).getByRole('heading', { name: 'Stavka 1' })).toBeTruthy();
+    // Enter in a field saves, as on the page.
+    fireEvent.change(screen.getByTestId('t-naziv'), { target: { value: 'Šećer' } });
+    fireEvent.keyDown(screen.getByTestId('t-naziv'), { key: 'Enter' });
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ naziv: 'Šećer' });
+    // While the save runs the sheet is not dismissed: Escape and Back leave it, so its answer reloads the document.
+    fireEvent.keyDown(screen.getByTestId('t-stavka'), { key: 'Escape' });
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.getByTestId('t-stavka')).toBeTruthy();
+    await pusti(1, { ok: true });
+    expect(screen.queryByTestId('t-stavka')).toBeNull();
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka', 'GET api/dok']);
+  });
+
+  it('the header edit and the deletion in a pop-up menu, shown once the header has loaded and never when posted', async () => {
+    renderujAplikaciju(() => <Dokument uListu />);
+    await sacekaj();
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
+    await pusti(0, DOK);
+    expect(screen.queryByRole('button', { name: 'Obriši dokument' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Izmijeni zaglavlje' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    await sacekaj();
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
+      'Izmijeni zaglavlje',
+      'Obriši dokument',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dokument' }));
+    await sacekaj();
+    expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Izmijeni zaglavlje' }));
+    await sacekaj();
+    expect(screen.getByText('Zaglavlje')).toBeTruthy();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('a posted document shows no menu', async () => {
+    renderujAplikaciju(() => <Dokument uListu azurirano />);
+    await sacekaj();
+    await pusti(0, DOK);
+    expect(screen.getByRole('button', { name: 'Vrati u neažurirano' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
   });
 });

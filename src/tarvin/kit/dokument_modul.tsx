@@ -2,6 +2,7 @@ import { Box, Typography } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import Delete from '@mui/icons-material/Delete';
 import Edit from '@mui/icons-material/Edit';
+import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
 import { useMemo, useState, type ReactNode } from 'react';
 import { useKontekst } from '../../ui/kontekst';
@@ -18,11 +19,12 @@ import {
   type TnRedStavke,
 } from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
-import { tnListPodataka, type TnLinijaLista } from './list';
+import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
 import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
+import { TnUListu, type TnListUrednika } from './urednik_ekran';
 import { _l, _s } from './vrijednosti';
 
 // A document module declared, not written: its routes, the key of a document, the filter of its
@@ -281,6 +283,18 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
    */
   urednikStavke: (s: JsonMapa | null, d: JsonMapa) => ReactNode;
   /**
+   * The line editor (a `TnUrednikEkran`) opens in a modal bottom sheet over the document instead of
+   * a page, `visina` the share of the screen it takes. So far the work order's and the fixed-asset
+   * order's: their lines are short forms edited over the document.
+   */
+  stavkaUListu?: TnListUrednika;
+  /**
+   * "Izmijeni zaglavlje" and the deletion stand in a pop-up menu of this name behind the "more" icon,
+   * shown only once the header has loaded (so far the work order and the fixed-asset order); two
+   * icons by default.
+   */
+  meni?: string;
+  /**
    * The body of a line's deletion, from the line as the server sent it; the document's key and the
    * line's "id" by default. The fixed-asset orders name a line by its number and asset instead.
    */
@@ -369,7 +383,11 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   const stavka = async (l: Linija<OS> | null) => {
     if (!dokument) return;
     const d = dokument;
-    const r = await k.navigator.push<boolean>(() => p.urednikStavke(l ? l.izvor : null, d));
+    const urednik = () => p.urednikStavke(l ? l.izvor : null, d);
+    const list = p.stavkaUListu;
+    const r = list
+      ? await tnOtvoriList<boolean>(k, () => <TnUListu list={list}>{urednik()}</TnUListu>)
+      : await k.navigator.push<boolean>(urednik);
     if (r === true && k.prikazana()) ucitaj();
   };
 
@@ -444,15 +462,28 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         ...(p.akcije?.(k) ?? []),
         ...(az
           ? []
-          : [
-              {
-                ikona: <Edit />,
-                tooltip: 'Izmijeni zaglavlje',
-                akcija: () => void zaglavlje(),
-                omoguceno: !!z,
-              },
-              { ikona: <Delete />, tooltip: p.brisanje.natpis, akcija: brisi, omoguceno: !!dokument },
-            ]),
+          : p.meni !== undefined
+            ? z
+              ? [
+                  {
+                    ikona: <MoreVert />,
+                    tooltip: p.meni,
+                    meni: [
+                      { tekst: 'Izmijeni zaglavlje', akcija: () => void zaglavlje() },
+                      { tekst: p.brisanje.natpis, akcija: brisi },
+                    ],
+                  },
+                ]
+              : []
+            : [
+                {
+                  ikona: <Edit />,
+                  tooltip: 'Izmijeni zaglavlje',
+                  akcija: () => void zaglavlje(),
+                  omoguceno: !!z,
+                },
+                { ikona: <Delete />, tooltip: p.brisanje.natpis, akcija: brisi, omoguceno: !!dokument },
+              ]),
       ]}
       zaglavlje={
         dokument &&

@@ -13,4 +13,4 @@ export {
 } from './red';
 export { TnListaEkran, type TnListaEkranProps } from './lista_ekran';
 export { TnDokumentEkran, type TnDokumentEkranProps } from './dokument_ekran';
-export { TnUrednikEkran, type TnUrednikEkranProps } from './urednik_ekran';
+export { TnUListu, TnUrednikEkran, type TnListUrednika, type TnUrednikEkranProps } from './urednik_ekran';

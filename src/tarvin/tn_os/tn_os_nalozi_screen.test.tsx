@@ -35,7 +35,10 @@ describe('fixed-asset orders', () => {
     });
 
     fireEvent.click(await screen.findByRole('button', { name: 'Nova stavka' }, CEKAJ));
-    await screen.findByTestId('os-stavka', {}, CEKAJ);
+    const list = await screen.findByTestId('os-stavka', {}, CEKAJ);
+    // A bottom sheet over the order, titled at its top.
+    expect(within(list).getByRole('heading').textContent).toBe('Nova stavka');
+    expect(list.closest('[data-stranica]')).toBeNull();
     expect(vrijednost('os-stavka-rb')).toBe('1');
     fireEvent.click(screen.getByTestId('os-stavka-protuKonto'));
     await izaberi('43200');
@@ -111,6 +114,23 @@ describe('fixed-asset orders', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
     expect(await screen.findByText('Nalog nema stavki.', {}, CEKAJ)).toBeTruthy();
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(0);
+
+    // The order's menu deletes the order, after its question, and the list shows again.
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    const meni = screen.getByRole<HTMLButtonElement>('button', { name: 'Više' });
+    await vi.waitFor(() => expect(meni.disabled).toBe(false), CEKAJ);
+    fireEvent.click(meni);
+    expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
+      'Izmijeni zaglavlje',
+      'Obriši nalog',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši nalog' }));
+    const brisanje = await screen.findByRole('dialog', {}, CEKAJ);
+    expect(within(brisanje).getByText('Obrisati nalog 2 sa svim stavkama?')).toBeTruthy();
+    fireEvent.click(within(brisanje).getByText('Da'));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/brisi')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/os/nalog/brisi')[0].json).toEqual({ br: '2' });
+    await vi.waitFor(() => expect(screen.queryByText('Nalog OS 2')).toBeNull(), CEKAJ);
   });
 
   it('an existing line opens with its amounts and is sent under its old number; a new one needs an asset', async () => {
@@ -199,6 +219,8 @@ describe('fixed-asset orders', () => {
     const vrati = await screen.findByRole('button', { name: 'Vrati u neažurirano' }, CEKAJ);
     // Usable once the order has loaded.
     await vi.waitFor(() => expect((vrati as HTMLButtonElement).disabled).toBe(false), CEKAJ);
+    // A posted order has no menu of the order.
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
     fireEvent.click(vrati);
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.click(within(dlg).getByLabelText('Obriši nalog u finansijama'));

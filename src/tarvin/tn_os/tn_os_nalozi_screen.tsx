@@ -230,6 +230,8 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
         },
       ]}
       urednikZaglavlja={(z) => <TnOsZaglavljeScreen osnova={osnova} nalog={z} />}
+      stavkaUListu={{ visina: 0.85 }}
+      meni="Više"
       urednikStavke={(s, d) => (
         <TnOsStavkaScreen
           br={br}

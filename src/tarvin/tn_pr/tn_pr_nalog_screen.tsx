@@ -126,6 +126,8 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
       ]}
       urednikZaglavlja={(z) => <TnPrNalogZagScreen osnova={osnova} nalog={z} />}
       novaStavka="Dodaj proizvod"
+      stavkaUListu={{}}
+      meni="Više"
       urednikStavke={(s, d) => (
         <TnPrNalogStavkaScreen
           sklad={sklad}

@@ -96,6 +96,10 @@ describe('work order', () => {
 
     fireEvent.click(dugme('Dodaj proizvod'));
     await waitFor(() => expect(polje('pr-stavka-kolicina').value).toBe('4'));
+    // A bottom sheet over the order, titled at its top; the order stays under it.
+    expect(within(screen.getByTestId('pr-stavka')).getByRole('heading').textContent).toBe('Novi proizvod');
+    expect(screen.getByTestId('pr-stavka').closest('[data-stranica]')).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje')).toBeTruthy();
     expect(polje('pr-stavka-normativ').value).toMatch(/^1 - /);
     expect(polje('pr-stavka-proizvod').value).not.toBe('(odaberite)');
     expect(polje('pr-stavka-cijena').value).toMatch(/^\d+\.\d{4}$/);
@@ -136,6 +140,7 @@ describe('work order', () => {
     // The order stays open in its posted form.
     await waitFor(() => expect(dugme('Vrati').disabled).toBe(false));
     expect(screen.queryByRole('button', { name: 'Dodaj proizvod' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
     const robni = await d.demo.pozovi('GET', 'api/m/tn/rob/dokumenti?vrsta=vp&sklad=01&az=true', {
       token: d.token,
     });
@@ -150,7 +155,13 @@ describe('work order', () => {
     });
     renderujAplikaciju(() => <TnPrNalogScreen sklad="M3" broj="2" osnova={o} />);
     await waitFor(() => expect(screen.getByTestId('tn-zaglavlje')).toBeTruthy());
-    fireEvent.click(dugme('Izmijeni zaglavlje'));
+    // The order's menu in the title bar: the header and the deletion.
+    fireEvent.click(dugme('Više'));
+    expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual([
+      'Izmijeni zaglavlje',
+      'Obriši nalog',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Izmijeni zaglavlje' }));
     await waitFor(() => expect(screen.getByRole('heading').textContent).toBe('Radni nalog 2'));
     expect(polje('pr-zag-broj').disabled).toBe(true);
     expect(screen.getByTestId('pr-zag-sklad-prikaz').getAttribute('aria-disabled')).toBe('true');
