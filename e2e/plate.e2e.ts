@@ -185,6 +185,12 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   await pogledaj(page, 'new payroll month RS (dark)');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
+  await page.getByRole('menuitem', { name: 'Datum uplate' }).click();
+  await ocekujDijalog(page, 'Datum uplate plate');
+  await pogledaj(page, 'payment date RS (dark)');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await nazad(page);
 
   await otvoriRed(page, ['Plate', 'Izvještaji', 'MIP-1023 (XML)']);
