@@ -53,8 +53,34 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await page.getByRole('menuitem', { name: 'Kreiraj mjesec' }).click();
   const kreiraj = await ocekujDijalog(page, 'Kreiraj mjesec za obračun');
   await expect(kreiraj.getByLabel('Mjesec', { exact: true })).toHaveValue('5');
-  await provjeriPristupacnost(page, 'new payroll month');
-  await kreiraj.getByRole('button', { name: 'Kreiraj' }).click();
+  await pogledaj(page, 'new payroll month');
+  // From the keyboard, in reading order: the month's row, its figures' row, the kinds, the boxes, the buttons.
+  await kreiraj.getByLabel('Godina').focus();
+  for (const natpis of [
+    'Mjesec',
+    'Dio',
+    'Fond sati',
+    'Topli obrok / dan',
+    'Vrste zaposlenja (* = sve, npr. 0;5;6)',
+  ]) {
+    await page.keyboard.press('Tab');
+    await expect(kreiraj.getByLabel(natpis, { exact: true })).toBeFocused();
+  }
+  await page.keyboard.press('Tab');
+  const kop = kreiraj.getByLabel('Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)');
+  await expect(kop).toBeFocused();
+  await page.keyboard.press('Space');
+  await expect(kop).not.toBeChecked();
+  await page.keyboard.press('Space');
+  await expect(kop).toBeChecked();
+  await page.keyboard.press('Tab');
+  await expect(
+    kreiraj.getByLabel('Obračun po osnovici (vrijednost boda = osnovica / fond sati)'),
+  ).not.toBeChecked();
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('Tab');
+  await expect(kreiraj.getByRole('button', { name: 'Kreiraj' })).toBeFocused();
+  await page.keyboard.press('Enter');
   await potvrdi(page, 'Kreiranje mjeseca', `Kreiran obračun za 05/${g} dio 1`);
   await expect(mjesec(page)).toHaveText(`05/${g} dio 1 (5 radnika)`);
 
@@ -153,6 +179,18 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   );
   for (const p of putevi) expect(p).toMatch(/[?&]drz=RS$/);
   await pogledaj(page, 'payroll months RS (dark)');
+  await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
+  await page.getByRole('menuitem', { name: 'Kreiraj mjesec' }).click();
+  await ocekujDijalog(page, 'Kreiraj mjesec za obračun');
+  await pogledaj(page, 'new payroll month RS (dark)');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
+  await page.getByRole('menuitem', { name: 'Datum uplate' }).click();
+  await ocekujDijalog(page, 'Datum uplate plate');
+  await pogledaj(page, 'payment date RS (dark)');
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await nazad(page);
 
   await otvoriRed(page, ['Plate', 'Izvještaji', 'MIP-1023 (XML)']);

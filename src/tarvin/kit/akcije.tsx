@@ -145,7 +145,7 @@ export function TnDugmadDna({
 }: {
   dugme: TnDugme | readonly TnDugme[];
   zauzet: boolean;
-  desno: number;
+  desno: number | string;
 }) {
   return (
     <Box

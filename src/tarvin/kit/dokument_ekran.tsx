@@ -68,6 +68,16 @@ const LinijaDokumenta = memo(function LinijaDokumenta<S>({
   return <TnLinijaStavke r={red(stavka)} {...ostalo} />;
 }) as <S>(p: LinijaDokumentaProps<S>) => ReactNode;
 
+/**
+ * The room the bottom buttons leave on their right for the floating button: a round one is 56 px
+ * wide, an extended one its icon and text (a capital is at most 0.75 em of the button's font).
+ */
+function mjestoZaFab(fab: TnDokumentEkranProps<unknown>['fab']): number | string {
+  if (!fab) return 1.5;
+  if (!fab.tekst) return 11;
+  return `calc(${16 + 8 + 16 + 24 + 8 + 16}px + ${0.75 * fab.tekst.length}em)`;
+}
+
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
@@ -123,7 +133,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         />
       </Box>
       {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
-      {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.fab ? 11 : 1.5} />}
+      {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
           <Fab

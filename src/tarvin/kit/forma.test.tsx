@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../utils/json_tekst';
-import { TnFormaIzOpisa, type TnPoljeOpisa } from './forma';
+import { TnFormaIzOpisa, type TnOpcijaKnjizenja, type TnPoljeOpisa } from './forma';
 import { TnTekstPolje } from './polja';
 import { useTnForma } from './ucitavanje';
 
@@ -41,7 +41,54 @@ function Forma({ pocetno, zakljucano }: { pocetno: JsonMapa; zakljucano?: boolea
 }
 const vrijednosti = () => JSON.parse(screen.getByTestId('o').textContent ?? '{}') as JsonMapa;
 
+const REDOVI: TnOpcijaKnjizenja[] = [
+  { vrsta: 'kvacica', natpis: 'Po danima', kljuc: 'dani' },
+  {
+    vrsta: 'red',
+    kljuc: 'mjesec',
+    polja: [
+      { vrsta: 'broj', natpis: 'Godina', kljuc: 'g', cijeli: true },
+      { vrsta: 'broj', natpis: 'Mjesec', kljuc: 'm', cijeli: true },
+      { vrsta: 'broj', natpis: 'Dan', kljuc: 'dan', cijeli: true, vidljivo: (o) => o.dani === true },
+    ],
+  },
+  {
+    vrsta: 'red',
+    kljuc: 'iznosi',
+    vidljivo: (o) => o.dani !== true,
+    polja: [{ vrsta: 'broj', natpis: 'Sati', kljuc: 'sati' }],
+  },
+];
+
 describe('the form renderer', () => {
+  it('a row holds its fields side by side, each with its own key and visibility; a hidden row shows none', async () => {
+    function Redovi() {
+      const [o, setO] = useState<JsonMapa>({ dani: false, g: '2026', m: '', sati: '8' });
+      return (
+        <div>
+          <TnFormaIzOpisa linije={REDOVI} o={o} promijeni={(k, v) => setO((s) => ({ ...s, [k]: v }))} />
+          <output data-testid="o">{JSON.stringify(o)}</output>
+        </div>
+      );
+    }
+    renderujAplikaciju(() => <Redovi />);
+    await sacekaj();
+    const red = screen.getByTestId('opcije-mjesec');
+    const polja = () => [...red.querySelectorAll('input')].map((i) => i.getAttribute('data-testid'));
+    expect(polja()).toEqual(['opcija-g', 'opcija-m']);
+    // each field is a child of the row itself, so that each takes an equal share of it
+    expect(red.children).toHaveLength(2);
+    expect((screen.getByTestId('opcija-g') as HTMLInputElement).value).toBe('2026');
+    expect(screen.getByTestId('opcije-iznosi').contains(screen.getByTestId('opcija-sati'))).toBe(true);
+    fireEvent.change(screen.getByTestId('opcija-m'), { target: { value: '5' } });
+    fireEvent.click(screen.getByLabelText('Po danima'));
+    await sacekaj();
+    expect(polja()).toEqual(['opcija-g', 'opcija-m', 'opcija-dan']);
+    expect(red.children).toHaveLength(3);
+    expect(screen.queryByTestId('opcije-iznosi')).toBeNull();
+    expect(vrijednosti()).toEqual({ dani: true, g: '2026', m: '5', sati: '8' });
+  });
+
   it('draws the described fields in order, hides a line until its condition holds, and writes by key', async () => {
     renderujAplikaciju(() => <Forma pocetno={{ fin: false, iznos: '', smjer: 'U', visak: 7 }} />);
     await sacekaj();

@@ -138,8 +138,20 @@ export interface TnOpisPolja {
   pomoc?: string;
 }
 
-/** A line of the posting dialog: a line of a form description. */
-export type TnOpcijaKnjizenja = TnPoljeOpisa;
+/**
+ * Fields side by side in one row, sharing its width equally (a month's year, month and part); each
+ * keeps its own key, visibility and redraw. `kljuc` names the row alone, never a value.
+ */
+export interface TnRedOpisa {
+  vrsta: 'red';
+  kljuc: string;
+  polja: readonly TnPoljeOpisa[];
+  /** The whole row hidden while false. */
+  vidljivo?: Uslov;
+}
+
+/** A line of the posting dialog: a line of a form description, or a row of them. */
+export type TnOpcijaKnjizenja = TnPoljeOpisa | TnRedOpisa;
 
 /** Is the option set: only the JSON true counts. */
 export const tnDa = (o: JsonMapa, k: string): boolean => o[k] === true;
@@ -372,7 +384,7 @@ function PoljeIzbora({
 }
 
 export interface TnFormaIzOpisaProps {
-  linije: readonly TnPoljeOpisa[];
+  linije: readonly TnOpcijaKnjizenja[];
   /** The values; a hidden line's value stays as it is. */
   o: JsonMapa;
   promijeni: (kljuc: string, v: unknown) => void;
@@ -504,22 +516,41 @@ export function TnFormaIzOpisa({ linije, o, promijeni, zakljucano = false }: TnF
   const zadnji = useRef(promijeni);
   zadnji.current = promijeni;
   const stalni = useCallback((kljuc: string, v: unknown) => zadnji.current(kljuc, v), []);
+  const linija = (l: TnPoljeOpisa) => {
+    if (l.vidljivo && !l.vidljivo(o)) return null;
+    return (
+      <Linija
+        key={l.kljuc}
+        l={l}
+        o={o}
+        // A line with a rule of its own (a check box that may be disabled) reads the whole map.
+        v={l.vrsta === 'kvacica' && l.moze ? o : o[l.kljuc]}
+        promijeni={stalni}
+        zakljucano={zakljucano}
+      />
+    );
+  };
   return (
     <>
-      {linije.map((l) => {
-        if (l.vidljivo && !l.vidljivo(o)) return null;
-        return (
-          <Linija
-            key={l.kljuc}
-            l={l}
-            o={o}
-            // A line with a rule of its own (a check box that may be disabled) reads the whole map.
-            v={l.vrsta === 'kvacica' && l.moze ? o : o[l.kljuc]}
-            promijeni={stalni}
-            zakljucano={zakljucano}
-          />
-        );
-      })}
+      {linije.map((l) =>
+        l.vrsta === 'red'
+          ? (!l.vidljivo || l.vidljivo(o)) && (
+              // Every field takes an equal share, whatever its own width would be.
+              <Box
+                key={l.kljuc}
+                data-testid={`opcije-${l.kljuc}`}
+                sx={{
+                  display: 'flex',
+                  gap: 1,
+                  alignItems: 'flex-start',
+                  '& > *': { flex: '1 1 0', minWidth: 0 },
+                }}
+              >
+                {l.polja.map(linija)}
+              </Box>
+            )
+          : linija(l),
+      )}
     </>
   );
 }

@@ -177,13 +177,24 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
   );
 }
 
-function DatumDijalog({ pocetni, od, doo }: { pocetni: Date; od: Date; doo: Date }) {
+function DatumDijalog({ pocetni, od, doo, naslov }: { pocetni: Date; od: Date; doo: Date; naslov?: string }) {
   const k = useKontekst();
   const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
+  const izabran = v.format('DD.MM.YYYY');
   return (
     <DijalogOkvir>
       <LocalizationProvider dateAdapter={AdapterDayjs}>
-        <DialogTitle data-testid="datum-izabran">{v.format('DD.MM.YYYY')}</DialogTitle>
+        {naslov === undefined ? (
+          <DialogTitle data-testid="datum-izabran">{izabran}</DialogTitle>
+        ) : (
+          // The title says what the date is for; the chosen date stands under it.
+          <>
+            <DialogTitle sx={{ pb: 0 }}>{naslov}</DialogTitle>
+            <Typography data-testid="datum-izabran" sx={{ px: 3, fontSize: 20, fontWeight: 600 }}>
+              {izabran}
+            </Typography>
+          </>
+        )}
         <DateCalendar
           value={v}
           minDate={dayjs(od)}
@@ -210,13 +221,14 @@ function DatumDijalog({ pocetni, od, doo }: { pocetni: Date; od: Date; doo: Date
 export async function tnIzaberiDatum(
   k: Kontekst,
   pocetni: Date | null,
-  raspon: { od?: Date; do?: Date } = {},
+  raspon: { od?: Date; do?: Date; naslov?: string } = {},
 ): Promise<Date | null> {
   const r = await otvoriDijalog<Date>(k, () => (
     <DatumDijalog
       pocetni={pocetni ?? tnDanas()}
       od={raspon.od ?? TN_DATUM_OD}
       doo={raspon.do ?? TN_DATUM_DO}
+      naslov={raspon.naslov}
     />
   ));
   return k.prikazana() ? (r ?? null) : null;

@@ -91,4 +91,24 @@ describe('the row model', () => {
     expect(kliknuto).toEqual([novi[0], novi[0], ['brisi', novi[0]]]);
     expect(kliknuto[0]).toBe(novi[0]);
   });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['a left line is one line by default', undefined, true],
+    ['a left line of two lines wraps', 2, false],
+  ])('%s', async (_n, redova, jedan) => {
+    testnaPlatforma();
+    renderujAplikaciju(() => (
+      <TnDokumentEkran
+        naslov="D"
+        zauzet={false}
+        naOsvjezi={null}
+        stavke={[1]}
+        red={() => ({ naslov: 'A', lijevo: [{ tekst: 'duga linija s iznosima', redova }] })}
+      />
+    ));
+    const l = await screen.findByText('duga linija s iznosima');
+    expect(l.classList.contains('MuiTypography-noWrap')).toBe(jedan);
+    // the title keeps its one line
+    expect(screen.getByText('A').classList.contains('MuiTypography-noWrap')).toBe(true);
+  });
 });

@@ -74,6 +74,17 @@ const BOJA: Record<NonNullable<TnLinijaReda['ton']>, string> = {
 
 const linija = (l: string | TnLinijaReda): TnLinijaReda => (typeof l === 'string' ? { tekst: l } : l);
 
+/** A text of more than one line wraps and is cut with an ellipsis after its last line. */
+const prelom = (redova: number) =>
+  redova > 1
+    ? ({
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: redova,
+        overflow: 'hidden',
+      } as const)
+    : null;
+
 function Naslov({ l, greska }: { l: TnLinijaReda; greska?: boolean }) {
   const redova = l.redova ?? 1;
   return (
@@ -84,14 +95,7 @@ function Naslov({ l, greska }: { l: TnLinijaReda; greska?: boolean }) {
         fontWeight: 600,
         // The theme's red for text: the error colour itself is too faint on a dark card.
         color: greska ? 'tarvin.greska' : undefined,
-        ...(redova > 1
-          ? {
-              display: '-webkit-box',
-              WebkitBoxOrient: 'vertical',
-              WebkitLineClamp: redova,
-              overflow: 'hidden',
-            }
-          : {}),
+        ...prelom(redova),
         ...(l.razmaci ? { whiteSpace: 'pre' } : {}),
       }}
     >
@@ -115,9 +119,10 @@ function Lijevo({ r, mjesto }: { r: TnRedPrikaz; mjesto: Mjesto }) {
         return (
           <Typography
             key={i}
-            noWrap
+            noWrap={(l.redova ?? 1) === 1}
             variant={tijelo ? 'body2' : undefined}
             sx={{
+              ...prelom(l.redova ?? 1),
               ...(tijelo ? {} : { fontSize: 13 }),
               ...(l.velicina ? { fontSize: VELICINA[l.velicina] } : {}),
               color: l.ton === 'tekst' ? undefined : BOJA[l.ton ?? 'podnaslov'],

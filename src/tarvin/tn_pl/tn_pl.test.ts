@@ -4,6 +4,7 @@ import {
   _nd,
   tnPlIzvjestajPut,
   tnPlKljuc,
+  tnPlKreiranje,
   tnPlNaziv,
   tnPlPrimijeni,
   tnPlSaPotvrdom,
@@ -19,6 +20,37 @@ import {
   type TnPlKartica,
 } from './tn_pl';
 import { tnVirOpcije } from './tn_pl_virmani_screen';
+
+describe('the create-month request read from its dialog', () => {
+  const puno = { g: '2026', m: '5', d: '1', sati: '176', topli: '12,5', vrste: ' * ', kop: true, osn: false };
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['as proposed', {}, { g: 2026, m: 5, d: 1, sati: 176, topli: 12.5, vrste: '*', kop: true, osn: false }],
+    ['an empty part is the first', { d: '' }, { d: 1 }],
+    ['a part that is no whole number is the first', { d: '1,5' }, { d: 1 }],
+    ['an empty year goes as 0', { g: '' }, { g: 0 }],
+    ['a month in words goes as 0', { m: 'maj' }, { m: 0 }],
+    ['a month with a decimal point is no whole number', { m: '5.0' }, { m: 0 }],
+    [
+      'blanks around a whole number and its sign are read',
+      { g: ' 2027 ', m: '+7', d: '02' },
+      { g: 2027, m: 7, d: 2 },
+    ],
+    ['a year too long to hold exactly is no whole number', { g: '99999999999999999999' }, { g: 0 }],
+    ['empty figures go as 0', { sati: '', topli: '' }, { sati: 0, topli: 0 }],
+    [
+      'figures with blanks and a decimal comma',
+      { sati: '1 76,5', topli: ' 7.25 ' },
+      { sati: 176.5, topli: 7.25 },
+    ],
+    ['a figure that is no number goes as 0', { sati: 'puno' }, { sati: 0 }],
+    ['kinds are trimmed', { vrste: ' 0;5;6 ' }, { vrste: '0;5;6' }],
+    ['only ticked boxes are set', { kop: 'true', osn: true }, { kop: false, osn: true }],
+  ])('%s', (_n, izmjene, ocekivano) => {
+    const tijelo = tnPlKreiranje({ ...puno, ...izmjene });
+    expect(tijelo).toMatchObject(ocekivano);
+    expect(Object.keys(tijelo).sort()).toEqual(['d', 'g', 'kop', 'm', 'osn', 'sati', 'topli', 'vrste']);
+  });
+});
 
 describe('payroll frame', () => {
   it.each([

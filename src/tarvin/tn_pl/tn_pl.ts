@@ -53,6 +53,31 @@ export function tnPlGmd(m: JsonMapa | null): JsonMapa {
   return { g: m?.godina ?? null, m: m?.mjesec ?? null, d: m?.dio ?? null };
 }
 
+/** A whole number as typed (a sign allowed), or the fallback for any other text. */
+function cijeliIli(v: unknown, inace: number): number {
+  const t = _s(v);
+  if (!/^[+-]?\d+$/.test(t)) return inace;
+  const n = Number(t);
+  return Number.isSafeInteger(n) ? n : inace;
+}
+
+/**
+ * The create-month request as read from its dialog's texts and check boxes: a year or month that
+ * is no whole number goes as 0 (the server refuses it by name), a part as 1.
+ */
+export function tnPlKreiranje(o: JsonMapa): JsonMapa {
+  return {
+    g: cijeliIli(o.g, 0),
+    m: cijeliIli(o.m, 0),
+    d: cijeliIli(o.d, 1),
+    sati: _br(_s(o.sati)),
+    topli: _br(_s(o.topli)),
+    kop: o.kop === true,
+    osn: o.osn === true,
+    vrste: _s(o.vrste),
+  };
+}
+
 /** The reports fetched under the second report route. */
 const DRUGI_IZVJESTAJI = new Set(['Ioppd', 'Mpin']);
 

@@ -22,6 +22,10 @@ const meni = async (stavka: string) => {
 };
 const ok = async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
 const izabraniMjesec = () => screen.getByTestId('pl-mjesec-prikaz').textContent;
+const dugme = (u: HTMLElement, ime: string) => within(u).getByRole('button', { name: ime });
+const pitanje = async (tekst: string | RegExp) =>
+  (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
+const ucitano = () => vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
 
 describe('payroll months', () => {
   it('creates a month, edits a pay line with the recalculation, posts it; every request ends in drz=RS', async () => {
@@ -158,5 +162,193 @@ describe('payroll months', () => {
     await ok();
     await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
     expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+  });
+
+  it('"Kreiraj mjesec": the month in one row, its figures in the next, "*" and the two boxes; Odustani sends nothing', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await ucitano();
+    await meni('Kreiraj mjesec');
+    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    expect(within(dijalog).getByRole('heading').textContent).toBe('Kreiraj mjesec za obračun');
+    const red = (kljuc: string) =>
+      [...within(dijalog).getByTestId(`opcije-${kljuc}`).querySelectorAll('input')].map((i) => [
+        i.closest('.MuiFormControl-root')?.querySelector('label')?.textContent,
+        i.value,
+        i.inputMode,
+      ]);
+    expect(red('gmd')).toEqual([
+      ['Godina', String(g), 'numeric'],
+      ['Mjesec', '5', 'numeric'],
+      ['Dio', '1', 'numeric'],
+    ]);
+    expect(red('iznosi').map(([natpis, , nacin]) => [natpis, nacin])).toEqual([
+      ['Fond sati', 'decimal'],
+      ['Topli obrok / dan', 'decimal'],
+    ]);
+    expect(
+      (within(dijalog).getByLabelText('Vrste zaposlenja (* = sve, npr. 0;5;6)') as HTMLInputElement).value,
+    ).toBe('*');
+    const kop = within(dijalog).getByLabelText(
+      'Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)',
+    ) as HTMLInputElement;
+    const osn = within(dijalog).getByLabelText(
+      'Obračun po osnovici (vrijednost boda = osnovica / fond sati)',
+    ) as HTMLInputElement;
+    expect([kop.checked, osn.checked]).toEqual([true, false]);
+    expect(
+      within(dijalog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Odustani', 'Kreiraj']);
+    // a dialog waiting for the user is no work of the screen's: no busy bar behind it
+    expect(screen.queryByTestId('tn-zauzet')).toBeNull();
+    fireEvent.click(osn);
+    expect(osn.checked).toBe(true);
+    fireEvent.click(dugme(dijalog, 'Odustani'));
+    await vi.waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
+    await sacekaj();
+    expect(zahtjevi('api/m/tn/pl/kreiraj').filter((z) => z.method === 'POST')).toHaveLength(0);
+    expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(1);
+  });
+
+  it('an empty "Godina" goes as 0 once the dialog has closed; the refusal is shown and nothing reloads', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await ucitano();
+    await meni('Kreiraj mjesec');
+    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    fireEvent.change(within(dijalog).getByTestId('opcija-g'), { target: { value: '' } });
+    fireEvent.change(within(dijalog).getByTestId('opcija-sati'), { target: { value: '168,5' } });
+    fireEvent.change(within(dijalog).getByTestId('opcija-vrste'), { target: { value: ' 0;5 ' } });
+    // The server's refusal, held back until the busy bar has been seen.
+    let otvoren: boolean | null = null;
+    let pusti = () => {};
+    d.presretni = (z) => {
+      if (z.path !== 'api/m/tn/pl/kreiraj' || z.method !== 'POST') return null;
+      otvoren = screen.queryByTestId('tn-knjizenje') !== null;
+      return new Promise(
+        (r) => (pusti = () => r({ status: 400, body: { greska: 'Godina: od 2000 do 2100.' } })),
+      );
+    };
+    fireEvent.click(dugme(dijalog, 'Kreiraj'));
+    await vi.waitFor(() => expect(screen.getByTestId('tn-zauzet')).toBeTruthy(), CEKAJ);
+    pusti();
+    const greska = await pitanje(/Godina/);
+    expect(otvoren).toBe(false);
+    expect(zahtjevi('api/m/tn/pl/kreiraj').at(-1)?.json).toEqual({
+      g: 0,
+      m: 5,
+      d: 1,
+      sati: 168.5,
+      topli: expect.any(Number),
+      kop: true,
+      osn: false,
+      vrste: '0;5',
+    });
+    fireEvent.click(dugme(greska, 'OK'));
+    await sacekaj();
+    expect(screen.queryByText('Kreiranje mjeseca')).toBeNull();
+    expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(1);
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+  });
+
+  it('"Obračun po ugovoru" sends the typed hours and the box once its dialog has closed', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await ucitano();
+    await meni('Obračun po ugovoru');
+    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    expect(within(dijalog).getByRole('heading').textContent).toBe('Obračun po ugovoru');
+    const sati = within(dijalog).getByLabelText('Broj sati') as HTMLInputElement;
+    expect(sati.value).toBe('');
+    expect((within(dijalog).getByLabelText('Sa minulim radom') as HTMLInputElement).checked).toBe(false);
+    expect(
+      within(dijalog)
+        .getAllByRole('button')
+        .map((b) => b.textContent),
+    ).toEqual(['Odustani', 'Obračunaj']);
+    fireEvent.change(sati, { target: { value: '12,5' } });
+    fireEvent.click(within(dijalog).getByLabelText('Sa minulim radom'));
+    let otvoren: boolean | null = null;
+    d.presretni = (z) => {
+      if (z.path === 'api/m/tn/pl/ugovor') otvoren = screen.queryByTestId('tn-knjizenje') !== null;
+      return null;
+    };
+    fireEvent.click(dugme(dijalog, 'Obračunaj'));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/ugovor')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/ugovor')[0].json).toEqual({ g, m: 4, d: 1, sati: 12.5, mr: true });
+    expect(otvoren).toBe(false);
+    await ok();
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
+    expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
+  });
+
+  it('"Datum uplate" opens a titled picker on today and sends the date with the screen\'s posted flag', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az drz={null} />);
+    await ucitano();
+    await meni('Datum uplate');
+    const birac = await screen.findByRole('dialog', { name: 'Datum uplate plate' }, CEKAJ);
+    const danas = new Date();
+    const dd = (n: number) => String(n).padStart(2, '0');
+    expect(within(birac).getByTestId('datum-izabran').textContent).toBe(
+      `${dd(danas.getDate())}.${dd(danas.getMonth() + 1)}.${danas.getFullYear()}`,
+    );
+    fireEvent.click(dugme(birac, 'OK'));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/datum')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/datum')[0].json).toEqual({
+      g,
+      m: 3,
+      d: 1,
+      az: true,
+      datum: `${danas.getFullYear()}-${dd(danas.getMonth() + 1)}-${dd(danas.getDate())}`,
+    });
+  });
+
+  it('"Obriši cijeli mjesec" asks twice; a "Ne" sends nothing; after the deletion the first month is chosen', async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await ucitano();
+    await meni('Kreiraj mjesec');
+    fireEvent.click(dugme(await screen.findByTestId('tn-knjizenje', {}, CEKAJ), 'Kreiraj'));
+    await ok();
+    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await meni('Obriši cijeli mjesec');
+    fireEvent.click(dugme(await pitanje(`Obrisati CIJELI obračun za 05/${g} dio 1 (5 radnika)?`), 'Ne'));
+    await sacekaj();
+    expect(zahtjevi('api/m/tn/pl/mjesec/brisi')).toHaveLength(0);
+    await meni('Obriši cijeli mjesec');
+    fireEvent.click(dugme(await pitanje(/^Obrisati CIJELI obračun/), 'Da'));
+    const drugo = await pitanje('Brisanje se ne može poništiti. Nastaviti?');
+    expect(within(drugo).getByRole('heading').textContent).toBe('Plate');
+    fireEvent.click(dugme(drugo, 'Da'));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/mjesec/brisi')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/pl/mjesec/brisi')[0].json).toEqual({ g, m: 5, d: 1 });
+    await ok();
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(3), CEKAJ);
+    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
+  });
+
+  it('a pay line: its hours rounded and the figures on one line, a missing amount as "—"; an extended "Radnik"', async () => {
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/place'
+        ? {
+            status: 200,
+            body: {
+              place: [
+                {
+                  sifra: '0007',
+                  prezimeIme: 'Babić Ena',
+                  vrstaNaziv: 'Ugovor o djelu',
+                  pL_SATI: 7.6,
+                  pL_BRUTO: 1500,
+                  pL_CASH: 1000.5,
+                },
+              ],
+              zbir: 'Radnika: 1',
+            },
+          }
+        : null;
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    const [red] = await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
+    expect(red.textContent).toBe('0007 Babić EnaUgovor o djelu · sati 8 · neto — · bruto 1.500,001.000,50');
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Radnika: 1');
+    expect(screen.getByRole('button', { name: 'Radnik' }).textContent).toBe('Radnik');
   });
 });

@@ -15,6 +15,7 @@ import {
   tnCitaj,
   tnDa,
   tnIzaberiDatum,
+  tnFormaDijalog,
   tnKnjizenje,
   tnOtvori,
   tnPitaj,
@@ -37,6 +38,7 @@ import {
   tnPlGmd,
   tnPlKljuc,
   tnPlMjesec,
+  tnPlKreiranje,
   tnPlNaziv,
   tnPlPut,
   tnPlUpitMjeseca,
@@ -51,11 +53,37 @@ import { TnPlPlacaScreen } from './tn_pl_placa_screen';
 const BEZ_MJESECI = 'Nema obračunatih mjeseci — „Kreiraj mjesec“.';
 const VRSTE = 'Vrste zaposlenja (* = sve, npr. 0;5;6)';
 
-/** A whole number typed into a dialog, or the fallback when the text is none. */
-function cijeli(v: unknown, inace: number): number {
-  const t = _s(v);
-  return /^-?\d+$/.test(t) ? Number(t) : inace;
-}
+/** The create-month dialog: the month's identity in one row, its two figures in the next. */
+const KREIRAJ: readonly TnOpcijaKnjizenja[] = [
+  {
+    vrsta: 'red',
+    kljuc: 'gmd',
+    polja: [
+      { vrsta: 'broj', kljuc: 'g', natpis: 'Godina', cijeli: true },
+      { vrsta: 'broj', kljuc: 'm', natpis: 'Mjesec', cijeli: true },
+      { vrsta: 'broj', kljuc: 'd', natpis: 'Dio', cijeli: true },
+    ],
+  },
+  {
+    vrsta: 'red',
+    kljuc: 'iznosi',
+    polja: [
+      { vrsta: 'broj', kljuc: 'sati', natpis: 'Fond sati' },
+      { vrsta: 'broj', kljuc: 'topli', natpis: 'Topli obrok / dan' },
+    ],
+  },
+  { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
+  {
+    vrsta: 'kvacica',
+    kljuc: 'kop',
+    natpis: 'Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)',
+  },
+  {
+    vrsta: 'kvacica',
+    kljuc: 'osn',
+    natpis: 'Obračun po osnovici (vrijednost boda = osnovica / fond sati)',
+  },
+];
 
 const isti = (m: JsonMapa, f: JsonMapa) =>
   _s(m.godina) === _s(f.g) && _s(m.mjesec) === _s(f.m) && _s(m.dio) === _s(f.d);
@@ -70,6 +98,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     oblik: 'mapa',
   });
   const radnja = useTnRadnja();
+  // The create request runs after its dialog has closed: the screen shows it as busy.
+  const [salje, setSalje] = useState(false);
   const [kljuc, setKljuc] = useState<string | null>(null);
   const kljucRef = useRef(kljuc);
   const izaberi = (v: string | null) => {
@@ -112,26 +142,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     const p = await tnPozovi(k, () => tnCitaj(tnPlPut('api/m/tn/pl/kreiraj', drz)));
     if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
     const pr = p as JsonMapa;
-    let poslano: JsonMapa = {};
-    const linije: TnOpcijaKnjizenja[] = [
-      { vrsta: 'broj', kljuc: 'g', natpis: 'Godina', cijeli: true },
-      { vrsta: 'broj', kljuc: 'm', natpis: 'Mjesec', cijeli: true },
-      { vrsta: 'broj', kljuc: 'd', natpis: 'Dio', cijeli: true },
-      { vrsta: 'broj', kljuc: 'sati', natpis: 'Fond sati' },
-      { vrsta: 'broj', kljuc: 'topli', natpis: 'Topli obrok / dan' },
-      { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
-      {
-        vrsta: 'kvacica',
-        kljuc: 'kop',
-        natpis: 'Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)',
-      },
-      {
-        vrsta: 'kvacica',
-        kljuc: 'osn',
-        natpis: 'Obračun po osnovici (vrijednost boda = osnovica / fond sati)',
-      },
-    ];
-    const odg = await tnKnjizenje(k, {
+    const o = await tnFormaDijalog(k, {
       naslov: 'Kreiraj mjesec za obračun',
       opcije: {
         g: _s(pr.g),
@@ -143,23 +154,17 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         kop: true,
         osn: false,
       },
-      linije,
+      linije: KREIRAJ,
       potvrda: 'Kreiraj',
-      put: tnPlPut('api/m/tn/pl/kreiraj', drz),
-      rok: TN_ROK.knjizenje,
-      tijelo: (o) =>
-        (poslano = {
-          g: cijeli(o.g, 0),
-          m: cijeli(o.m, 0),
-          d: cijeli(o.d, 1),
-          sati: _br(_s(o.sati)),
-          topli: _br(_s(o.topli)),
-          kop: tnDa(o, 'kop'),
-          osn: tnDa(o, 'osn'),
-          vrste: _s(o.vrste),
-        }),
     });
-    await gotovo(odg, 'Kreiranje mjeseca', { g: poslano.g, m: poslano.m, d: poslano.d });
+    if (o === null) return;
+    const tijelo = tnPlKreiranje(o);
+    setSalje(true);
+    const odg = await plPoziv(k, 'api/m/tn/pl/kreiraj', tijelo, drz);
+    if (!k.prikazana()) return;
+    setSalje(false);
+    // The month just created is the one chosen after the reload.
+    await gotovo(odg, 'Kreiranje mjeseca', { g: tijelo.g, m: tijelo.m, d: tijelo.d });
   };
 
   const sve = async () => {
@@ -172,7 +177,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   };
 
   const poUgovoru = async () => {
-    const odg = await tnKnjizenje(k, {
+    const o = await tnFormaDijalog(k, {
       naslov: 'Obračun po ugovoru',
       opcije: { sati: '', mr: false },
       linije: [
@@ -180,11 +185,10 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Sa minulim radom' },
       ],
       potvrda: 'Obračunaj',
-      put: tnPlPut('api/m/tn/pl/ugovor', drz),
-      rok: TN_ROK.knjizenje,
-      tijelo: (o) => ({ ...tnPlGmd(m), sati: _br(_s(o.sati)), mr: tnDa(o, 'mr') }),
     });
-    await gotovo(odg, 'Obračun po ugovoru');
+    if (o === null) return;
+    const tijelo = { ...tnPlGmd(m), sati: _br(_s(o.sati)), mr: tnDa(o, 'mr') };
+    await gotovo(await plPoziv(k, 'api/m/tn/pl/ugovor', tijelo, drz), 'Obračun po ugovoru');
   };
 
   const obustave = async () => {
@@ -204,7 +208,11 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   };
 
   const datum = async () => {
-    const d = await tnIzaberiDatum(k, new Date(), { od: TN_DATUM_OD, do: TN_DATUM_DO });
+    const d = await tnIzaberiDatum(k, null, {
+      od: TN_DATUM_OD,
+      do: TN_DATUM_DO,
+      naslov: 'Datum uplate plate',
+    });
     if (d === null) return;
     const odg = await plPoziv(k, 'api/m/tn/pl/datum', { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
     await gotovo(odg, 'Datum uplate');
@@ -313,7 +321,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     if (!az) meni.push({ tekst: 'Obriši cijeli mjesec', akcija: jedna(brisiMjesec) });
   }
   const akcije: TnAkcija[] = [{ ikona: <MoreVert />, tooltip: 'Operacije mjeseca', meni }];
-  const zauzet = osnova.ucitava || place.ucitava || radnja.radi;
+  // Busy while something loads or is created; a question or dialog waiting for the user is not.
+  const zauzet = osnova.ucitava || place.ucitava || salje;
 
   return (
     <TnDokumentEkran<JsonMapa>
@@ -335,9 +344,13 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       stavke={linije}
       red={(s) => ({
         naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
-        // The figures on a line of their own, so that the gross pay stays readable at a phone's width.
-        podnaslov: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)}`,
-        lijevo: [{ tekst: `neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}` }],
+        // One line that may wrap, so that the gross pay stays readable at a phone's width.
+        lijevo: [
+          {
+            tekst: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
+            redova: 2,
+          },
+        ],
         desno: ulvarKm(tnBroj(s.pL_CASH)),
       })}
       naKlik={(s) => void otvori(s)}
@@ -350,11 +363,10 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
               ikona: az ? <Undo /> : <CheckCircle />,
               boja: az ? undefined : 'success.main',
               akcija: () => void radnja.pokreni(azuriranje),
-              omoguceno: !zauzet && linije.length > 0,
+              omoguceno: !zauzet && !radnja.radi && linije.length > 0,
             }
       }
-      // A round button: an extended one would cover the end of the full-width posting button on a phone.
-      fab={!az && m !== null ? { tooltip: 'Radnik', akcija: () => void otvori(null) } : null}
+      fab={!az && m !== null ? { tooltip: 'Radnik', tekst: 'Radnik', akcija: () => void otvori(null) } : null}
       testId="pl-obracun"
     />
   );
