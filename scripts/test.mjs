@@ -104,6 +104,14 @@ try {
     }
   }
   if (v.numFailedTestSuites && !v.numFailedTests) failed++;
+  // Every test passed, yet Vitest failed the run: an error no test caught (printed above).
+  if (vStatus !== 0 && !v.numFailedTests && !v.numFailedTestSuites) {
+    failed++;
+    failures.push('unit run');
+    failedNames.push(
+      'unit run: Vitest ended with an error that no test caught (see "Unhandled Errors" above)',
+    );
+  }
 } catch {
   check('unit tests (no report)', vStatus || 1);
 }
