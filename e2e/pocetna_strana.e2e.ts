@@ -1,6 +1,6 @@
 import { mkdir } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { expect, test, type App, type Demo } from './fixtures';
 import { nazad } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -20,6 +20,15 @@ async function saBrojem(demo: Demo, firma: string, kljuc: string, v: number, f: 
     if (prije === undefined) delete b[kljuc];
     else b[kljuc] = prije;
   }
+}
+
+/** Where the first glyph of an element's text stands, whatever padding or spacer comes before it. */
+async function pocetakTeksta(l: Locator): Promise<number> {
+  return l.evaluate((e) => {
+    const r = document.createRange();
+    r.selectNodeContents(e);
+    return r.getBoundingClientRect().left;
+  });
 }
 
 /** Logs in on a phone-wide page and opens the start page from the menu. */
@@ -164,7 +173,10 @@ for (const [korisnik, id, oznaka] of [
     await page.getByRole('button', { name: /^OSTALO/ }).click();
     await page.getByText('Postavke', { exact: true }).click();
     await expect(page.getByText(oznaka, { exact: true })).toBeVisible();
-    await expect(page.getByText(`ID nodea: ${id}`, { exact: true })).toBeVisible();
+    const linija = page.getByText(`ID nodea: ${id}`, { exact: true });
+    await expect(linija).toBeVisible();
+    // The id stands under the row's text, not under its icon nor further in.
+    expect(await pocetakTeksta(linija)).toBeCloseTo(await pocetakTeksta(page.getByText(oznaka)), 0);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
 }

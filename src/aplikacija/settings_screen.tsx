@@ -140,9 +140,11 @@ export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenS
             <ChevronRight sx={{ color: 'text.secondary' }} />
           </ListItemButton>
           {nodeId !== null && (
-            <Typography variant="body2" sx={{ pl: 9, pb: 1 }}>
-              {`ID nodea: ${nodeId}`}
-            </Typography>
+            <ListItem sx={{ pt: 0 }}>
+              {/* An empty icon slot lines the id up with the printer row's text, whatever the theme's icon width. */}
+              <ListItemIcon />
+              <Typography variant="body2">{`ID nodea: ${nodeId}`}</Typography>
+            </ListItem>
           )}
           <Divider component="li" />
           <ListItem>
