@@ -4,7 +4,8 @@ import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import type { StoredPref } from '../platform/preferences';
 import { testnaPlatforma, type TestOdgovor } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
+import { Aplikacija } from '../ui/drzac_aplikacije';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { SettingsScreen } from './settings_screen';
 
@@ -110,6 +111,18 @@ describe('SettingsScreen', () => {
     expect(screen.getByRole('combobox', { name: 'Jezik aplikacije' }).textContent).toBe('English');
     // The run-time translation keeps its own language.
     expect(p.preferences.dump()).not.toHaveProperty('ulvarJezik');
+  });
+
+  it('back from the printer selection after automatic was chosen: the automatic label, no node line', async () => {
+    const ts = otvori({ brenzo_fiscal_node_id: { t: 'i', v: 1 } });
+    await waitFor(() => expect(oznaka()).toBe('Fiskalni printeriKasa 1 — Baščaršija'));
+    fireEvent.click(screen.getByText('Fiskalni printeri'));
+    await waitFor(() => expect(Aplikacija.navKey.stog.vrijednost).toHaveLength(2));
+    // What the selection stores for the server's own choice.
+    await ts.setFiscalNodeId(null);
+    await naNavigatoru(() => Aplikacija.navKey.sistemNazad());
+    await waitFor(() => expect(oznaka()).toBe('Fiskalni printeriAutomatski (server)'));
+    expect(screen.queryByText(/^ID nodea/)).toBeNull();
   });
 
   it('the title is the logo and "Postavke"', () => {
