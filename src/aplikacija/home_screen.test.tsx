@@ -38,26 +38,34 @@ describe('_initials', () => {
   ])('%j gives %j', (ime, r) => expect(_initials(ime)).toBe(r));
 });
 
-// jsdom has no layout: the breakpoint reads this width.
+// jsdom has no layout: the breakpoint reads this width; `promijeniSirinu` turns the display.
 let sirina = 400;
+const slusaoci = new Set<() => void>();
 function postaviMatchMedia() {
+  slusaoci.clear();
   Object.defineProperty(window, 'matchMedia', {
     configurable: true,
     writable: true,
     value: (q: string) => {
       const m = /min-width:\s*(\d+)px/.exec(q);
       return {
-        matches: m ? sirina >= Number(m[1]) : false,
+        get matches() {
+          return m ? sirina >= Number(m[1]) : false;
+        },
         media: q,
         onchange: null,
-        addEventListener: () => {},
-        removeEventListener: () => {},
-        addListener: () => {},
-        removeListener: () => {},
+        addEventListener: (_: string, f: () => void) => slusaoci.add(f),
+        removeEventListener: (_: string, f: () => void) => slusaoci.delete(f),
+        addListener: (f: () => void) => slusaoci.add(f),
+        removeListener: (f: () => void) => slusaoci.delete(f),
         dispatchEvent: () => false,
       };
     },
   });
+}
+function promijeniSirinu(w: number) {
+  sirina = w;
+  act(() => slusaoci.forEach((f) => f()));
 }
 
 let izdanje: TestOdgovor;
@@ -214,6 +222,21 @@ describe('body', () => {
     const oblast = screen.getByTestId('pocetna-oblast');
     expect(await within(oblast).findByText('Ništa ne čeka na obradu.')).toBeTruthy();
     expect(p.https.poslano.some((z) => new URL(z.url).pathname === '/api/m/pocetna')).toBe(true);
+  });
+
+  it('narrow, the translation table waits; widening builds the start page anew, loading it and the table each time', async () => {
+    UlvarApi.token = 'T';
+    otvori();
+    const zahtjevi = (put: string) => p.https.poslano.filter((z) => new URL(z.url).pathname === put).length;
+    await sacekaj(20);
+    expect([zahtjevi('/api/m/prevod'), zahtjevi('/api/m/pocetna')]).toEqual([0, 0]);
+    promijeniSirinu(1280);
+    expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();
+    await waitFor(() => expect([zahtjevi('/api/m/prevod'), zahtjevi('/api/m/pocetna')]).toEqual([1, 1]));
+    promijeniSirinu(899);
+    expect(screen.queryByTestId('pocetna-oblast')).toBeNull();
+    promijeniSirinu(900);
+    await waitFor(() => expect([zahtjevi('/api/m/prevod'), zahtjevi('/api/m/pocetna')]).toEqual([2, 2]));
   });
 
   describe('a module row', () => {
