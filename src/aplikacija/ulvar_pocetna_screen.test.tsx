@@ -115,6 +115,22 @@ describe('UlvarPocetnaScreen', () => {
     expect(pocetnih()).toBe(2);
   });
 
+  it('a first load that fails: still "Učitavam…", no count at the heading, the button usable again', async () => {
+    odgovor = () => ({ status: 500, body: { greska: 'Baza je zauzeta.' } });
+    renderujAplikaciju(() => <UlvarPocetnaScreen />);
+    expect(await screen.findByText('Baza je zauzeta.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(
+      () => expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
+      { timeout: 5000 },
+    );
+    expect(screen.getByText('Učitavam…')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Čeka na vas' }).parentElement!.textContent).toBe(
+      'Čeka na vas',
+    );
+    expect(screen.getByTestId('ziro').textContent).toBe('— KM');
+  });
+
   it('pulling the list down from its top reloads; a short pull does not', async () => {
     renderujAplikaciju(() => <UlvarPocetnaScreen />);
     await screen.findByText('46.240,53 KM');
