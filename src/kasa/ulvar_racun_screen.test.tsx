@@ -50,6 +50,8 @@ describe('UlvarRacunScreen', () => {
   it.each([
     ['12/2024-K', 'racun_12_2024-K.png'],
     ['7 č', 'racun_7__.png'],
+    // A character beyond the first plane is one character, so one "_".
+    ['7😀8', 'racun_7_8.png'],
     [null, 'racun_x.png'],
     // The host stores names of up to 255 bytes: a longer number is cut, the extension kept.
     ['7'.repeat(300), `racun_${'7'.repeat(245)}.png`],

@@ -19,11 +19,11 @@ export function sirinaSlike(w = sirinaTrake()): number {
 }
 
 /**
- * The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_",
+ * The shared picture's file name: "racun_" and the number with each character but [A-Za-z0-9_-] as one "_",
  * shortened to a length every PC stores.
  */
 export function imeSlike(broj: string | null): string {
-  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`);
+  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/gu, '_')}.png`);
 }
 
 /** The QR code shown: the fiscal one, else the internal one, else none. */
