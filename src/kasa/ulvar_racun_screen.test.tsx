@@ -64,10 +64,13 @@ describe('UlvarRacunScreen', () => {
     [{ qr: 'F', interniQr: 'I' }, 'F', false],
     [{ interniQr: 'I' }, 'I', true],
     [{}, null, false],
+    // An empty fiscal text is a code with nothing in it: none is drawn, and it is not "too long".
+    [{ qr: '', interniQr: 'I' }, null, false],
   ])('%j shows QR %s, caption %s', (o, ocek, natpis) => {
     otvori(odg({ brojRacuna: '1', ...o }));
     expect(qr()).toBe(ocek);
     expect(screen.queryByText('Interni QR — nije fiskalna provjera') !== null).toBe(natpis);
+    expect(screen.queryByText(QR_NE_STANE)).toBeNull();
   });
 
   it('repeats a failed fiscalisation with the number encoded, and follows the new answer', async () => {

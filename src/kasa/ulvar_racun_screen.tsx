@@ -182,7 +182,8 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
                 </Box>
               ))}
             </Box>
-            {qr !== null && (
+            {/* An empty text has nothing to encode: no code, and no line calling it too long. */}
+            {qr !== null && qr !== '' && (
               <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <QrKod tekst={qr} />
                 {o.qr === null && (
