@@ -117,6 +117,16 @@ describe('UlvarRacunScreen', () => {
     expect(p.files.sadrzaj.get('privremena/racun_12_2024.png')?.[1]).toBe(0x50);
   });
 
+  it('a blank line under the QR keeps its row in the picture, as a blank tape line does', async () => {
+    const { u } = otvori(
+      odg({ brojRacuna: '3', qr: 'F', tekst: ['A', '', 'B'], tekstIspodQr: ['Hvala', '', 'Dođite'] }),
+    );
+    await u.click(screen.getByRole('button', { name: 'Podijeli / štampaj' }));
+    await sacekaj();
+    // An empty line would draw nothing and take no height: the printout would lose its spacing.
+    expect(p.slika.renderovano.map((r) => r.tekst)).toEqual(['A BHvala Dođite']);
+  });
+
   it('says when the picture could not be made', async () => {
     p.slika.greska = new Error('nema memorije');
     const { u } = otvori(odg({ brojRacuna: '1' }));

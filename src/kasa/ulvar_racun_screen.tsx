@@ -177,6 +177,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {(o.tekst ?? []).map((l, i) => (
+                // A blank line still takes its height on the printout, as on paper.
                 <Box key={i} component="pre" sx={{ ...MONO, m: 0, whiteSpace: 'pre' }}>
                   {l === '' ? ' ' : l}
                 </Box>
@@ -195,7 +196,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
             )}
             {(o.tekstIspodQr ?? []).map((l, i) => (
               <Box key={i} component="pre" sx={{ ...MONO, m: 0, textAlign: 'center', whiteSpace: 'pre' }}>
-                {l}
+                {l === '' ? ' ' : l}
               </Box>
             ))}
           </Box>
