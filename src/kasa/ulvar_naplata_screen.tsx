@@ -141,7 +141,7 @@ export function UlvarNaplataScreen() {
             data-testid="naplata-ukupno"
             sx={{ fontSize: 40, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
           >
-            {formatBroj(ukupno, 2)}
+            {formatBroj(r2(ukupno), 2)}
           </Typography>
           <Typography color="text.secondary">{`${korpa.stavke.length} stavki`}</Typography>
         </Box>
