@@ -22,7 +22,7 @@ import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
-import { KasaPodaci, type FArtikal, type StavkaKorpe } from './kasa_podaci';
+import { KasaPodaci, r2, type FArtikal, type StavkaKorpe } from './kasa_podaci';
 import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
 import { CRVENA, CRVENI_TEKST, ZELENA } from './ulvar_kasa_boje';
 import { UlvarNaplataScreen } from './ulvar_naplata_screen';
@@ -209,7 +209,8 @@ export function DnoKase({ o }: { o: KasaOsnova }) {
           data-testid="kasa-ukupno"
           sx={{ flex: 1, textAlign: 'right', fontSize: 26, fontWeight: 800, color: 'primary.main' }}
         >
-          {formatBroj(o.korpa.ukupno, 2)}
+          {/* Through the cents: lines that cancel out can sum a hair below zero, never "-0,00". */}
+          {formatBroj(r2(o.korpa.ukupno), 2)}
         </Typography>
       </Box>
       <Button

@@ -127,6 +127,20 @@ describe('UlvarPcKasaScreen', () => {
     expect(ucitavanja).toBe(1);
   });
 
+  it('an exchange whose lines cancel out shows a total of 0,00, never -0,00, on the till and at payment', async () => {
+    KasaPodaci.artikli = [art('1', 'Kafa')];
+    const korpa = KasaPodaci.korpa;
+    korpa.dodaj(art('N', 'Novo', { cijena: 0.3 }), 1);
+    korpa.dodaj(art('V1', 'Vraćeno 1', { cijena: 0.1 }), -1);
+    korpa.dodaj(art('V2', 'Vraćeno 2', { cijena: 0.2 }), -1);
+    // 0.3 - 0.1 - 0.2 is held a hair below zero.
+    expect(korpa.ukupno).toBeLessThan(0);
+    const { u } = await otvori();
+    expect(screen.getByTestId('kasa-ukupno').textContent).toBe('0,00');
+    await u.click(screen.getByRole('button', { name: 'NAPLATA' }));
+    expect((await screen.findByTestId('naplata-ukupno')).textContent).toBe('0,00');
+  });
+
   it('declining the stock question adds nothing and still clears the fields', async () => {
     const { u } = await otvori();
     const kod = screen.getByRole<HTMLInputElement>('textbox', { name: 'Šifra, bar-kod ili naziv' });

@@ -60,6 +60,17 @@ describe('UlvarNaplataScreen', () => {
     expect(screen.queryByTestId('naplata-razlika')).toBeNull();
   });
 
+  it('exact cash for a total that sums a hair above its cents is change 0,00, not a shortfall', async () => {
+    KasaPodaci.korpa.isprazni();
+    KasaPodaci.korpa.dodaj(new FArtikal({ idRoba: 'A', cijena: 0.1 }), 1);
+    KasaPodaci.korpa.dodaj(new FArtikal({ idRoba: 'B', cijena: 0.2 }), 1);
+    // 0.1 + 0.2 is held as 0.30000000000000004: the difference must go to cents first.
+    expect(KasaPodaci.korpa.ukupno).toBeGreaterThan(0.3);
+    const { u } = await otvori();
+    await u.type(screen.getByRole('textbox', { name: 'Primljeno (gotovina)' }), '0,30');
+    expect(screen.getByTestId('naplata-razlika').textContent).toBe('Kusur: 0,00');
+  });
+
   it('sends a card payment with the total as non-cash, the trimmed customer and the cashier', async () => {
     const { u, nav } = await otvori();
     const kljuc = KasaPodaci.korpa.idZahtjeva;

@@ -119,6 +119,7 @@ export function UlvarNaplataScreen() {
   };
 
   const p = citajBroj(primljeno);
+  // To cents first: a total held a hair above its cents must not show exact cash as "Nedostaje: 0,00".
   const razlika = p === null ? null : r2(p - ukupno);
   const imaKasira = KasaPodaci.kasiri.some((x) => x.sifra === kasir);
   const fiskal = UlvarSesija.prijava?.fiskalizacija === true;
@@ -140,7 +141,7 @@ export function UlvarNaplataScreen() {
             data-testid="naplata-ukupno"
             sx={{ fontSize: 40, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
           >
-            {formatBroj(ukupno, 2)}
+            {formatBroj(r2(ukupno), 2)}
           </Typography>
           <Typography color="text.secondary">{`${korpa.stavke.length} stavki`}</Typography>
         </Box>

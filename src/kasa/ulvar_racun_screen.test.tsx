@@ -50,6 +50,8 @@ describe('UlvarRacunScreen', () => {
   it.each([
     ['12/2024-K', 'racun_12_2024-K.png'],
     ['7 č', 'racun_7__.png'],
+    // A character beyond the first plane is one character, so one "_".
+    ['7😀8', 'racun_7_8.png'],
     [null, 'racun_x.png'],
     // The host stores names of up to 255 bytes: a longer number is cut, the extension kept.
     ['7'.repeat(300), `racun_${'7'.repeat(245)}.png`],
@@ -62,10 +64,13 @@ describe('UlvarRacunScreen', () => {
     [{ qr: 'F', interniQr: 'I' }, 'F', false],
     [{ interniQr: 'I' }, 'I', true],
     [{}, null, false],
+    // An empty fiscal text is a code with nothing in it: none is drawn, and it is not "too long".
+    [{ qr: '', interniQr: 'I' }, null, false],
   ])('%j shows QR %s, caption %s', (o, ocek, natpis) => {
     otvori(odg({ brojRacuna: '1', ...o }));
     expect(qr()).toBe(ocek);
     expect(screen.queryByText('Interni QR — nije fiskalna provjera') !== null).toBe(natpis);
+    expect(screen.queryByText(QR_NE_STANE)).toBeNull();
   });
 
   it('repeats a failed fiscalisation with the number encoded, and follows the new answer', async () => {
@@ -110,6 +115,16 @@ describe('UlvarRacunScreen', () => {
       { vrsta: 'fajl', mapa: 'privremena', ime: 'racun_12_2024.png', mime: 'image/png', text: 'A\nB' },
     ]);
     expect(p.files.sadrzaj.get('privremena/racun_12_2024.png')?.[1]).toBe(0x50);
+  });
+
+  it('a blank line under the QR keeps its row in the picture, as a blank tape line does', async () => {
+    const { u } = otvori(
+      odg({ brojRacuna: '3', qr: 'F', tekst: ['A', '', 'B'], tekstIspodQr: ['Hvala', '', 'Dođite'] }),
+    );
+    await u.click(screen.getByRole('button', { name: 'Podijeli / štampaj' }));
+    await sacekaj();
+    // An empty line would draw nothing and take no height: the printout would lose its spacing.
+    expect(p.slika.renderovano.map((r) => r.tekst)).toEqual(['A BHvala Dođite']);
   });
 
   it('says when the picture could not be made', async () => {

@@ -19,11 +19,11 @@ export function sirinaSlike(w = sirinaTrake()): number {
 }
 
 /**
- * The shared picture's file name: "racun_" and the number with anything but [A-Za-z0-9_-] as "_",
+ * The shared picture's file name: "racun_" and the number with each character but [A-Za-z0-9_-] as one "_",
  * shortened to a length every PC stores.
  */
 export function imeSlike(broj: string | null): string {
-  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/g, '_')}.png`);
+  return skratiIme(`racun_${(broj ?? 'x').replace(/[^\w-]/gu, '_')}.png`);
 }
 
 /** The QR code shown: the fiscal one, else the internal one, else none. */
@@ -177,12 +177,14 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
           >
             <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
               {(o.tekst ?? []).map((l, i) => (
+                // A blank line still takes its height on the printout, as on paper.
                 <Box key={i} component="pre" sx={{ ...MONO, m: 0, whiteSpace: 'pre' }}>
                   {l === '' ? ' ' : l}
                 </Box>
               ))}
             </Box>
-            {qr !== null && (
+            {/* An empty text has nothing to encode: no code, and no line calling it too long. */}
+            {qr !== null && qr !== '' && (
               <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <QrKod tekst={qr} />
                 {o.qr === null && (
@@ -194,7 +196,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
             )}
             {(o.tekstIspodQr ?? []).map((l, i) => (
               <Box key={i} component="pre" sx={{ ...MONO, m: 0, textAlign: 'center', whiteSpace: 'pre' }}>
-                {l}
+                {l === '' ? ' ' : l}
               </Box>
             ))}
           </Box>
