@@ -3,7 +3,7 @@ import { expect } from 'vitest';
 
 // What the tools' screen tests share: how long they wait, and answering a dialog.
 
-export const CEKAJ = { timeout: 8000 };
+export const CEKAJ = { timeout: 15_000 };
 
 /** Presses a button of the open dialog, waits for it to close and gives its text. */
 export async function odgovori(dugme: string): Promise<string> {

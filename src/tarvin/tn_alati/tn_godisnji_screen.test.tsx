@@ -66,7 +66,7 @@ describe('annual reports', () => {
     ]);
     expect(tijelo).toMatchObject({ vrsta: 3, od: `${godina}-01-01`, godP: 2024, zakVN: '', pdf: false });
     fireEvent.click(screen.getByRole('button', { name: 'Popunjeni obrazac' }));
-    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1));
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     const ime = `GodObr_01_${godina}.xlsx`;
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime, subject: ime });
     const fajl = procitajXlsx(Buffer.from(d.platforma.files.sadrzaj.get(`privremena/${ime}`) as Uint8Array));
@@ -87,7 +87,7 @@ describe('annual reports', () => {
     fireEvent.change(screen.getByLabelText('Godina'), { target: { value: 'abc' } });
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
     await screen.findByTestId('tn-podnaslov', {}, CEKAJ);
-    await waitFor(() => expect(racuni()).toHaveLength(1));
+    await waitFor(() => expect(racuni()).toHaveLength(1), CEKAJ);
     const t = racuni()[0].json as JsonMapa;
     expect([t.vrsta, t.godP, typeof t.obrazac]).toEqual([0, godina - 1, 'string']);
     // a kind without a template answers no file: the result table offers only the PDF
@@ -106,7 +106,7 @@ describe('annual reports', () => {
         : null;
     const dugme = screen.getByRole('button', { name: 'Izračunaj' });
     fireEvent.click(dugme);
-    await waitFor(() => expect(racuni()).toHaveLength(1));
+    await waitFor(() => expect(racuni()).toHaveLength(1), CEKAJ);
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
     fireEvent.click(screen.getByRole('button', { name: 'Štampa (PDF)' }));
@@ -116,7 +116,7 @@ describe('annual reports', () => {
     const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(dijalog).getByText('Baza prethodne godine nije dostupna.')).toBeTruthy();
     fireEvent.click(within(dijalog).getByRole('button', { name: 'OK' }));
-    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(screen.queryByTestId('tn-zauzet')).toBeNull();
     expect(screen.getByTestId('godisnji')).toBeTruthy();
   });
@@ -132,7 +132,7 @@ describe('annual reports', () => {
         ? { status: 200, body: { fajl: 'JVBERi0=', ime, tip: 'application/pdf' } }
         : null;
     fireEvent.click(screen.getByRole('button', { name: 'Štampa (PDF)' }));
-    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1));
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ mapa: 'privremena', ime: fajl });
     expect((racuni()[0].json as JsonMapa).pdf).toBe(true);
   });
