@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { demoPlatforma } from '../test/demo_platforma';
@@ -83,6 +83,10 @@ describe('UlvarPocetnaScreen', () => {
       'Bosna Market d.o.o.dospjelo 8.100,03 · od 10.12.20268.100,03',
       '99901ništa nije dospjelo850,00',
     ]);
+    // The list holds list items only (its separators among them), each debtor one of its own.
+    const lista = screen.getByRole('list', { name: 'Najveća dugovanja kupaca' });
+    expect([...lista.children].map((c) => c.tagName)).toEqual(['LI', 'LI', 'LI']);
+    expect(within(lista).getAllByRole('listitem')).toHaveLength(2);
     expect(zahtjevi.some((z) => z.path === 'api/m/prevod')).toBe(true);
   });
 

@@ -8,6 +8,7 @@ import {
   Divider,
   IconButton,
   List,
+  ListItem,
   ListItemButton,
   ListItemText,
   Paper,
@@ -21,7 +22,7 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import Home from '@mui/icons-material/Home';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tnOtvori } from '../tarvin/meni/tn_ekrani';
 import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/meni/tn_meni_views';
@@ -353,33 +354,36 @@ export function UlvarPocetnaScreen() {
             <Card sx={{ flexShrink: 0 }}>
               <List disablePadding aria-label="Najveća dugovanja kupaca">
                 {dugovi.map((d, i) => (
-                  <Box key={i}>
+                  <Fragment key={i}>
                     {i > 0 && <Divider component="li" />}
-                    <ListItemButton
-                      dense
-                      data-testid="duznik"
-                      onClick={() => otvori('kupci', new FPartner(d.partner))}
-                    >
-                      <ListItemText
-                        primary={d.naslov}
-                        secondary={d.podnaslov}
-                        slotProps={{
-                          primary: { sx: { fontWeight: 600 }, noWrap: true },
-                          secondary: { sx: d.dospjelo ? { color: crvena } : undefined, noWrap: true },
-                        }}
-                      />
-                      <Typography
-                        sx={{
-                          fontWeight: 700,
-                          fontVariantNumeric: 'tabular-nums',
-                          textAlign: 'right',
-                          pl: 1.5,
-                        }}
+                    {/* Each debtor an item of its own, so that the list holds list items only. */}
+                    <ListItem disablePadding>
+                      <ListItemButton
+                        dense
+                        data-testid="duznik"
+                        onClick={() => otvori('kupci', new FPartner(d.partner))}
                       >
-                        {d.saldo}
-                      </Typography>
-                    </ListItemButton>
-                  </Box>
+                        <ListItemText
+                          primary={d.naslov}
+                          secondary={d.podnaslov}
+                          slotProps={{
+                            primary: { sx: { fontWeight: 600 }, noWrap: true },
+                            secondary: { sx: d.dospjelo ? { color: crvena } : undefined, noWrap: true },
+                          }}
+                        />
+                        <Typography
+                          sx={{
+                            fontWeight: 700,
+                            fontVariantNumeric: 'tabular-nums',
+                            textAlign: 'right',
+                            pl: 1.5,
+                          }}
+                        >
+                          {d.saldo}
+                        </Typography>
+                      </ListItemButton>
+                    </ListItem>
+                  </Fragment>
                 ))}
               </List>
             </Card>
