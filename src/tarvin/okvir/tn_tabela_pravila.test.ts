@@ -61,6 +61,11 @@ describe('TnKolona', () => {
     ['i', -2.675, '−2,68'],
     ['i', -0.001, '0,00'],
     ['i', 1e300, ulvarKm(1e300)],
+    // Three decimals round half away from zero as the decimal text reads, and nothing shows "-0.000".
+    ['b', 1.0005, '1.001'],
+    ['b', -1.0005, '-1.001'],
+    ['b', -0.0001, '0.000'],
+    ['b', '0.0004', '0.000'],
   ])('type %s of %j shows %j', (tip, v, ocek) => {
     expect(kol('x', tip).tekst({ x: v })).toBe(ocek);
   });

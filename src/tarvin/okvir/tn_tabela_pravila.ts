@@ -1,7 +1,7 @@
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { tekstJson, jeMapa, vlastito } from '../../utils/json_tekst';
 import { ulvarKm } from '../../utils/ulvar_km';
-import { zaokruzi } from '../../utils/zaokruzi';
+import { fiksno, zaokruzi } from '../../utils/zaokruzi';
 import { _s, tnBroj, tnDatum } from './tn_upit';
 
 /** One row of a server table: the decoded JSON object, owned by the screen that loaded it. */
@@ -13,7 +13,8 @@ function brojTekst(x: number): string {
     if (x === 0) return '0';
     return Math.abs(x) < 1e21 ? x.toFixed(0) : BigInt(x).toString();
   }
-  return x.toFixed(3);
+  // Rounded as the decimal text reads (1.0005 is stored just below the tie), with no "-0.000".
+  return fiksno(x, 3);
 }
 
 /** A column of a server-described table. */
