@@ -114,6 +114,23 @@ describe('UlvarPrijavaScreen', () => {
     expect(within(d).getByText(tekst)).toBeTruthy();
   });
 
+  it('a key store that cannot be read is reported at the login, and the button works again', async () => {
+    const p = testnaPlatforma({ server });
+    p.secure.read = () => Promise.reject(new Error('pohrana nedostupna'));
+    otvori(p);
+    await sacekaj();
+    upisi('Korisnik', 'ana');
+    upisi('Lozinka', 'tajna');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    expect(d.textContent).toContain('Prijava nije uspjela: pohrana nedostupna');
+    expect(p.https.poslano).toHaveLength(0);
+    fireEvent.click(within(d).getByText('OK'));
+    await sacekaj();
+    expect(screen.getByText('PRIJAVA').closest('button')!.disabled).toBe(false);
+  });
+
   it('an empty user name does nothing', async () => {
     const p = testnaPlatforma({ server });
     otvori(p);
