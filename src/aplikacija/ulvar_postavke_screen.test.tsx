@@ -45,17 +45,24 @@ describe('connection-test texts', () => {
     [new Error('čudno'), 'Greška: čudno'],
   ])('%s', (e, t) => expect(porukaTesta(e)).toBe(t));
 
-  it.each(['http://h:1', 'https://', 'nije adresa'])('refuses %s before testing', (a) => {
-    let e: unknown;
-    try {
-      provjeriAdresu(a);
-    } catch (x) {
-      e = x;
-    }
-    expect(porukaTesta(e)).toMatch(
-      /^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/,
-    );
-  });
+  it.each(['http://h:1', 'https://', 'nije adresa', 'https:127.0.0.1:8443', 'https:/127.0.0.1:8443'])(
+    'refuses %s before testing',
+    (a) => {
+      let e: unknown;
+      try {
+        provjeriAdresu(a);
+      } catch (x) {
+        e = x;
+      }
+      expect(porukaTesta(e)).toMatch(
+        /^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/,
+      );
+    },
+  );
+});
+
+it.each([' https://127.0.0.1:8443 ', 'HTTPS://server.example:8443'])('tests %s', (a) => {
+  expect(() => provjeriAdresu(a)).not.toThrow();
 });
 
 describe('UlvarPostavkeScreen', () => {

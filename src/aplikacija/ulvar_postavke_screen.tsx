@@ -33,13 +33,15 @@ export class FormatGreska extends Error {}
 
 /** Checks the typed address before a connection test. */
 export function provjeriAdresu(adresa: string): void {
+  const a = adresa.trim();
   let u: URL | null = null;
   try {
-    u = new URL(adresa.trim());
+    u = new URL(a);
   } catch {
     u = null;
   }
-  if (!u || u.protocol !== 'https:' || !u.hostname) {
+  // The browser's parser lends "https:host" a host; as a URI it has none, and the client refuses it.
+  if (!u || u.protocol !== 'https:' || !u.hostname || !/^https:\/\//i.test(a)) {
     throw new FormatGreska(`Adresa mora biti oblika https://IP:port (npr. ${PRIMJER_ADRESE}).`);
   }
 }
