@@ -7,6 +7,7 @@ import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPostavkeScreen, odbijSnimanje, porukaTesta, provjeriAdresu } from './ulvar_postavke_screen';
 import { HttpsGreska } from '../platform/https';
+import { UlvarApi } from '../klijent/ulvar_api';
 
 const OTISAK = 'AB12'.repeat(16);
 const polje = (label: string) => screen.getByLabelText<HTMLInputElement>(label);
@@ -44,17 +45,24 @@ describe('connection-test texts', () => {
     [new Error('čudno'), 'Greška: čudno'],
   ])('%s', (e, t) => expect(porukaTesta(e)).toBe(t));
 
-  it.each(['http://h:1', 'https://', 'nije adresa'])('refuses %s before testing', (a) => {
-    let e: unknown;
-    try {
-      provjeriAdresu(a);
-    } catch (x) {
-      e = x;
-    }
-    expect(porukaTesta(e)).toMatch(
-      /^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/,
-    );
-  });
+  it.each(['http://h:1', 'https://', 'nije adresa', 'https:127.0.0.1:8443', 'https:/127.0.0.1:8443'])(
+    'refuses %s before testing',
+    (a) => {
+      let e: unknown;
+      try {
+        provjeriAdresu(a);
+      } catch (x) {
+        e = x;
+      }
+      expect(porukaTesta(e)).toMatch(
+        /^Adresa mora biti oblika https:\/\/IP:port \(npr\. https:\/\/\d+\.\d+\.\d+\.\d+:8443\)\.$/,
+      );
+    },
+  );
+});
+
+it.each([' https://127.0.0.1:8443 ', 'HTTPS://server.example:8443'])('tests %s', (a) => {
+  expect(() => provjeriAdresu(a)).not.toThrow();
 });
 
 describe('UlvarPostavkeScreen', () => {
@@ -117,6 +125,30 @@ describe('UlvarPostavkeScreen', () => {
     );
     await sacekaj();
     expect(screen.queryByRole('dialog')).toBeNull();
+  });
+
+  it('a key store that cannot be read leaves the fields open, with the address as stored', async () => {
+    await p.preferences.setString('ulvar_api_adresa', 'https://127.0.0.1:8443');
+    p.secure.read = () => Promise.reject(new Error('pohrana nedostupna'));
+    await otvori();
+    expect(polje('Adresa Ulvar.Api servera').value).toBe('https://127.0.0.1:8443');
+    expect(polje('Ključ uređaja').disabled).toBe(false);
+    expect(screen.getByText('Ulvar.Api.exe --novi-kljuc na serveru')).toBeTruthy();
+  });
+
+  it('a save the store refuses says so, keeps the screen open and drops the old connection', async () => {
+    const { rezultat } = await otvori();
+    UlvarApi.token = 'T';
+    p.secure.write = () => Promise.reject(new Error('pohrana nedostupna'));
+    upisi('Adresa Ulvar.Api servera', 'https://127.0.0.1:8443');
+    upisi('Ključ uređaja', TEST_KLJUC);
+    fireEvent.click(screen.getByText('Snimi'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Postavke');
+    expect(d.textContent).toContain('Postavke nisu snimljene: pohrana nedostupna');
+    expect(rezultat()).toBe('otvoreno');
+    // the address was written before the key failed: no session may go on over the old connection
+    expect(UlvarApi.token).toBeNull();
   });
 
   it('a refused save shows "Postavke" and keeps the screen open', async () => {

@@ -33,13 +33,15 @@ export class FormatGreska extends Error {}
 
 /** Checks the typed address before a connection test. */
 export function provjeriAdresu(adresa: string): void {
+  const a = adresa.trim();
   let u: URL | null = null;
   try {
-    u = new URL(adresa.trim());
+    u = new URL(a);
   } catch {
     u = null;
   }
-  if (!u || u.protocol !== 'https:' || !u.hostname) {
+  // The browser's parser lends "https:host" a host; as a URI it has none, and the client refuses it.
+  if (!u || u.protocol !== 'https:' || !u.hostname || !/^https:\/\//i.test(a)) {
     throw new FormatGreska(`Adresa mora biti oblika https://IP:port (npr. ${PRIMJER_ADRESE}).`);
   }
 }
@@ -55,6 +57,19 @@ export function odbijSnimanje(adresa: string, kljuc: string, otisak: string): st
     return 'U polju "Ključ uređaja" nije ključ (treba 43 znaka: slova, brojevi, - i _).\n\nUpišite samo ključ koji je ispisao "Ulvar.Api.exe --novi-kljuc" — ne KljucSha256 (64 znaka) ni naredbe.';
   }
   return null;
+}
+
+/** The text of a save that the device's store refused. */
+export function nijeSnimljeno(e: unknown): string {
+  return `Postavke nisu snimljene: ${e instanceof Error ? e.message : String(e)}`;
+}
+
+async function procitaj<T>(citaj: () => Promise<T | null>): Promise<T | null> {
+  try {
+    return await citaj();
+  } catch {
+    return null;
+  }
 }
 
 /** The connection settings: server address, device key and certificate fingerprint. */
@@ -76,10 +91,12 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
 
   useEffect(() => {
     void (async () => {
-      const a = await UlvarPostavke.adresa();
-      const o = await UlvarPostavke.otisak();
-      const kl = await UlvarPostavke.kljuc();
-      const s = kl ? await sazetakKljuca(kl) : null;
+      // A store that cannot be read must not lock the one screen that can repair the settings:
+      // what cannot be read shows as not stored, and the fields open all the same.
+      const a = await procitaj(() => UlvarPostavke.adresa());
+      const o = await procitaj(() => UlvarPostavke.otisak());
+      const kl = await procitaj(() => UlvarPostavke.kljuc());
+      const s = kl ? await procitaj(() => sazetakKljuca(kl)) : null;
       if (!k.prikazana()) return;
       setAdresa(a || 'https://');
       setOtisak(o ? UlvarPostavke.lijepo(o) : '');
@@ -124,7 +141,15 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
       await UlvarUi.poruka(k, 'Postavke', odbijeno);
       return;
     }
-    await UlvarPostavke.snimi(adresa.trim(), kljuc ? kljuc : null, UlvarPostavke.normalizujOtisak(otisak));
+    try {
+      await UlvarPostavke.snimi(adresa.trim(), kljuc ? kljuc : null, UlvarPostavke.normalizujOtisak(otisak));
+    } catch (e) {
+      // Part of the settings may be written already: the connection is built again from what the
+      // store now holds, and the screen stays open so that the save can be tried again.
+      UlvarApi.resetuj();
+      if (k.prikazana()) await UlvarUi.poruka(k, 'Postavke', nijeSnimljeno(e));
+      return;
+    }
     if (k.prikazana()) k.zatvori(true);
   };
 

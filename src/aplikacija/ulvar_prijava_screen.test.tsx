@@ -10,6 +10,9 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { FPrijava } from '../klijent/ulvar_models';
+import { UlvarOffline } from '../kasa/ulvar_offline';
+import { HttpsGreska } from '../platform/https';
 
 const FIRME = [
   { sifra: '01', naziv: 'Prva d.o.o.' },
@@ -112,6 +115,46 @@ describe('UlvarPrijavaScreen', () => {
     const d = await screen.findByRole('dialog');
     expect(within(d).getByRole('heading').textContent).toBe('Prijava');
     expect(within(d).getByText(tekst)).toBeTruthy();
+  });
+
+  it('a refused certificate never falls back to the offline login', async () => {
+    const p = testnaPlatforma({
+      server: () => {
+        throw new HttpsGreska('tls', 'certifikat nije prihvaćen');
+      },
+    });
+    // the same user and password would be let in offline
+    await UlvarOffline.zapamtiPrijavu('ana', 'tajna', new FPrijava({ token: 'T', idFirma: '01' }));
+    UlvarOffline.resetujZaTest();
+    otvori(p);
+    await sacekaj();
+    upisi('Korisnik', 'ana');
+    upisi('Lozinka', 'tajna');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    expect(d.textContent).toBe(
+      'PrijavaHTTPS veza odbijena — certifikat servera nije prihvaćen. Provjerite otisak certifikata u postavkama. (certifikat nije prihvaćen)OK',
+    );
+    expect(UlvarSesija.prijava).toBeNull();
+    expect(UlvarSesija.prijavljenBezVeze).toBe(false);
+  });
+
+  it('a key store that cannot be read is reported at the login, and the button works again', async () => {
+    const p = testnaPlatforma({ server });
+    p.secure.read = () => Promise.reject(new Error('pohrana nedostupna'));
+    otvori(p);
+    await sacekaj();
+    upisi('Korisnik', 'ana');
+    upisi('Lozinka', 'tajna');
+    fireEvent.click(screen.getByText('PRIJAVA'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    expect(d.textContent).toContain('Prijava nije uspjela: pohrana nedostupna');
+    expect(p.https.poslano).toHaveLength(0);
+    fireEvent.click(within(d).getByText('OK'));
+    await sacekaj();
+    expect(screen.getByText('PRIJAVA').closest('button')!.disabled).toBe(false);
   });
 
   it('an empty user name does nothing', async () => {

@@ -29,6 +29,11 @@ import { UlvarPostavke } from '../klijent/ulvar_postavke';
 import { UlvarSesijaTok } from '../kasa/ulvar_sesija_tok';
 import { UlvarUi } from '../ui/ulvar_ui';
 
+/** The text of a login that failed on the device before any answer came. */
+export function nijeUspjela(e: unknown): string {
+  return `Prijava nije uspjela: ${e instanceof Error ? e.message : String(e)}`;
+}
+
 function IzborFirme({ firme }: { firme: FSifra[] }) {
   const k = useKontekst();
   return (
@@ -69,9 +74,14 @@ export function UlvarPrijavaScreen() {
     void UlvarPostavke.obrisiKorisnika().catch(() => {});
     // After the first frame: a device without settings goes straight to the first setup.
     const t = setTimeout(() => {
-      void UlvarPostavke.podeseno().then((ok) => {
-        if (!ok && k.prikazana() && k.navigator.vrh?.kontekst === k) void _postavke(k, true);
-      });
+      void UlvarPostavke.podeseno().then(
+        (ok) => {
+          if (!ok && k.prikazana() && k.navigator.vrh?.kontekst === k) void _postavke(k, true);
+        },
+        () => {
+          // a store that cannot be read is reported at the login, where the user acts on it
+        },
+      );
     }, 0);
     return () => clearTimeout(t);
   }, [k]);
@@ -128,6 +138,17 @@ export function UlvarPrijavaScreen() {
     _dalje(false);
   };
 
+  // A failure of the device itself (a store that cannot be read) is no answer of the server; it
+  // still must not end the tap in silence.
+  const prijavi = () =>
+    void pokreni(async () => {
+      try {
+        await _prijava();
+      } catch (e) {
+        if (k.prikazana()) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(e));
+      }
+    });
+
   return (
     <>
       <AppBar position="static">
@@ -148,7 +169,7 @@ export function UlvarPrijavaScreen() {
           autoComplete="on"
           onSubmit={(e) => {
             e.preventDefault();
-            void pokreni(() => _prijava());
+            prijavi();
           }}
           sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
         >
@@ -188,7 +209,7 @@ export function UlvarPrijavaScreen() {
             Korisnika i lozinku nudi Google upravitelj lozinki — aplikacija ih ne pamti.
           </Typography>
           <button type="submit" hidden aria-hidden />
-          {UlvarUi.dugme('PRIJAVA', zauzet ? null : () => void pokreni(() => _prijava()), { visina: 52 })}
+          {UlvarUi.dugme('PRIJAVA', zauzet ? null : prijavi, { visina: 52 })}
           {zauzet && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Prijava u toku" />}
         </Box>
       </Box>

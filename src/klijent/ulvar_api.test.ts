@@ -201,6 +201,16 @@ describe('login', () => {
     ['403 with a token and no message', { status: 403, body: PRIJAVA }, null, 'Greška servera (403).'],
     ['201 with a token', { status: 201, body: PRIJAVA }, null, 'Greška servera (201).'],
     ['500 with a numeric token', { status: 500, body: { token: 7 } }, null, 'Greška servera (500).'],
+    [
+      '200 whose body is not UTF-8',
+      {
+        status: 200,
+        headers: {},
+        body: Uint8Array.from([...new TextEncoder().encode('{"token":"T'), 0xff, 0x22, 0x7d]),
+      },
+      null,
+      null,
+    ],
   ])('%s', async (_n, odg, token, poruka) => {
     testnaPlatforma({ server: () => odg });
     UlvarApi.trenutnaPrijava = null;

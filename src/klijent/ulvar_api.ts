@@ -32,6 +32,8 @@ const LOS_KLJUC =
   'Ključ uređaja u postavkama nije ispravan (treba 43 znaka). Upišite ponovo samo ključ iz "Ulvar.Api.exe --novi-kljuc".';
 
 const dekoder = new TextDecoder('utf-8');
+/** The login answer must be whole: a token read through replacement characters would fail every later call. */
+const strogiDekoder = new TextDecoder('utf-8', { fatal: true });
 const koder = new TextEncoder();
 
 export type Zaglavlja = [string, string][] | Record<string, string> | null | undefined;
@@ -338,7 +340,7 @@ export const UlvarApi = {
     }
     let mapa: Record<string, unknown> = {};
     try {
-      const v: unknown = JSON.parse(dekoder.decode(odg.body));
+      const v: unknown = JSON.parse(strogiDekoder.decode(odg.body));
       if (jeMapa(v)) mapa = { ...v };
     } catch {
       // an unreadable answer counts as an empty one
