@@ -506,16 +506,21 @@ export const UlvarOffline = {
         async (f, odgovor) => {
           const o = jeMapa(odgovor) ? odgovor : {};
           const iznos = typeof o.iznos === 'number' ? o.iznos : null;
-          await this._zapamtiPrenesenu(
-            new PrenesenaFaktura(
-              f.zahtjev.privremeniBroj ?? '',
-              (tekstJson(o.broj) ?? '').trim(),
-              f.zahtjev.idSklad,
-              f.kupac,
-              new Date(),
-              iznos ?? f.ukupnoBezPdv,
-            ),
-          );
+          try {
+            await this._zapamtiPrenesenu(
+              new PrenesenaFaktura(
+                f.zahtjev.privremeniBroj ?? '',
+                (tekstJson(o.broj) ?? '').trim(),
+                f.zahtjev.idSklad,
+                f.kupac,
+                new Date(),
+                iznos ?? f.ukupnoBezPdv,
+              ),
+            );
+          } catch {
+            // The invoice is on the server: it must leave the queue, or the next run posts it again.
+            // The list of sent invoices only shows it, and holds it in memory already.
+          }
         },
         poslano,
       );
