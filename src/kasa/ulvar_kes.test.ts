@@ -123,6 +123,19 @@ describe('invoice cache', () => {
     expect(await partneriIzKesa()).toBeNull();
   });
 
+  it('two saves of different members begun at once both end up in the file', async () => {
+    firma('01');
+    await Promise.all([
+      snimiSkladista([new FSifra('01', 'Glavno')]),
+      snimiArtikleSkladista('MP1', [new FArtikal({ idRoba: 'A', stanje: 5 })]),
+    ]);
+    const naDisku = JSON.parse(tekst('ulvar_izlaz_kes.json')) as Record<string, unknown>;
+    expect(Object.keys(naDisku)).toEqual(['idFirma', 'skladista', 'artikli']);
+    resetujKesZaTest();
+    expect((await skladistaIzKesa())!.map(String)).toEqual(['01 - Glavno']);
+    expect((await artikliSkladistaIzKesa('MP1'))!.artikli[0].stanje).toBe(5);
+  });
+
   async function snimiPartnere() {
     const { snimiPartnere: s } = await import('./ulvar_kes');
     await s([new FPartner({ idPartn: '20001', naziv: 'Agro' })]);
