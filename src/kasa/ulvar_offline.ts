@@ -370,7 +370,12 @@ export const UlvarOffline = {
     });
   },
 
+  /**
+   * A page that only looks must not write the queue of the page that holds the till: its copy may
+   * be older, and a merge could bring back what that page has sent meanwhile.
+   */
   async ponovo(racun: RacunURedu): Promise<void> {
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
     racun.greska = null;
     await this._snimiRed();
     await this.posalji();
@@ -382,6 +387,7 @@ export const UlvarOffline = {
   },
 
   async ponovoFakturu(faktura: FakturaURedu): Promise<void> {
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
     faktura.greska = null;
     await this._snimiFakture();
     await this.posalji();

@@ -173,6 +173,32 @@ describe('one writer per device', () => {
     expect(await kljuceviUFajlu(s.p)).toEqual(['a']);
   });
 
+  it('a page that only looks neither retries nor writes the queue of the page that holds the till', async () => {
+    const s = server();
+    prijavi('kasa', '01', 'T');
+    const vlasnik = { idFirma: '01', godina: GODINA, korisnik: 'kasa' };
+    const odbijen = new RacunURedu(
+      racun('a'),
+      'P-00001',
+      new Date(),
+      1,
+      null,
+      [],
+      null,
+      'Neispravan kupac',
+      vlasnik,
+    );
+    const fajl = zapakuj([odbijen.toJson()]);
+    s.p.files.sadrzaj.set('podrska/ulvar_red_racuna.json', fajl);
+    s.p.brava.zauzete.add(BRAVA_KASE);
+    const [r] = await UlvarOffline.uRedu();
+    expect(UlvarOffline.samoCitanje).toBe(true);
+    await expect(UlvarOffline.ponovo(r)).rejects.toThrow(DRUGI_PROZOR);
+    expect(s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')).toEqual(fajl);
+    expect(r.greska).toBe('Neispravan kupac');
+    expect(s.zahtjevi).toEqual([]);
+  });
+
   it('two writers of one file: a save over a version the other changed merges, and nothing is lost', async () => {
     const s = server();
     const novi = () =>
