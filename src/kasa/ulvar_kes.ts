@@ -140,28 +140,32 @@ let citanjeIzlazKesa: { firma: string; m: Promise<JsonMapa> } | null = null;
 /**
  * The invoice cache of the current login's firm; a cache of another firm is dropped at first use.
  * Accessors that start at once share one read: each taking a map of its own would let the last
- * read replace the map the others had just changed, and a save would drop their members.
+ * read replace the map the others had just changed, and a save would drop their members. A read
+ * is for the firm of the login it began under: when another login came meanwhile, its map is not
+ * held, so nothing of the first firm is saved as the cache of the second.
  */
 export function _ucitajIzlazKes(): Promise<JsonMapa> {
   if (izlazKes && istaFirma(izlazKes)) return Promise.resolve(izlazKes);
+  const idFirma = firmaPrijave();
   const firma = firmaMalo();
   if (citanjeIzlazKesa?.firma === firma) return citanjeIzlazKesa.m;
-  const m = procitajIzlazKes().then((mapa) => {
+  const m = procitajIzlazKes(idFirma).then((mapa) => {
     if (citanjeIzlazKesa?.m === m) citanjeIzlazKesa = null;
-    izlazKes = mapa;
+    if (firmaMalo() === firma) izlazKes = mapa;
     return mapa;
   });
   citanjeIzlazKesa = { firma, m };
   return m;
 }
 
-async function procitajIzlazKes(): Promise<JsonMapa> {
+async function procitajIzlazKes(idFirma: string | null): Promise<JsonMapa> {
+  const firma = (idFirma ?? '').toLowerCase();
   try {
     const f = await _procitaj(KES_IZLAZA);
     const m = jeMapa(f) ? { ...f } : {};
-    return istaFirma(m) ? m : { idFirma: firmaPrijave() };
+    return (tekstJson(m.idFirma) ?? '').toLowerCase() === firma ? m : { idFirma };
   } catch {
-    return { idFirma: firmaPrijave() };
+    return { idFirma };
   }
 }
 
