@@ -242,7 +242,8 @@ export function UlvarIzlazScreen() {
   const _otvoriRed = async (f: FakturaURedu) => {
     const izb = await k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true });
     if (!k.prikazana() || izb === undefined) return;
-    await radnjaReda(k, izb, f, setZauzet);
+    // Retrying or deleting is refused on a page that only looks; the refusal is shown.
+    await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, setZauzet));
     if (k.prikazana()) await _ucitaj();
   };
 

@@ -123,6 +123,43 @@ describe('invoice cache', () => {
     expect(await partneriIzKesa()).toBeNull();
   });
 
+  it('two saves of different members begun at once both end up in the file', async () => {
+    firma('01');
+    await Promise.all([
+      snimiSkladista([new FSifra('01', 'Glavno')]),
+      snimiArtikleSkladista('MP1', [new FArtikal({ idRoba: 'A', stanje: 5 })]),
+    ]);
+    const naDisku = JSON.parse(tekst('ulvar_izlaz_kes.json')) as Record<string, unknown>;
+    expect(Object.keys(naDisku)).toEqual(['idFirma', 'skladista', 'artikli']);
+    resetujKesZaTest();
+    expect((await skladistaIzKesa())!.map(String)).toEqual(['01 - Glavno']);
+    expect((await artikliSkladistaIzKesa('MP1'))!.artikli[0].stanje).toBe(5);
+  });
+
+  it("a read begun for one firm and ended after a login to another never lands in the other's cache", async () => {
+    firma('01');
+    const citaj = p.files.read.bind(p.files);
+    let pusti = () => {};
+    const zadrzano = new Promise<void>((r) => (pusti = r));
+    let prvi = true;
+    p.files.read = async (m, ime) => {
+      const b = await citaj(m, ime);
+      if (prvi) {
+        prvi = false;
+        await zadrzano;
+      }
+      return b;
+    };
+    const prvaFirma = snimiSkladista([new FSifra('A1', 'Prve firme')]);
+    firma('02');
+    await snimiSkladista([new FSifra('B1', 'Druge firme')]);
+    pusti();
+    await prvaFirma;
+    expect((await skladistaIzKesa())!.map(String)).toEqual(['B1 - Druge firme']);
+    const naDisku = JSON.parse(tekst('ulvar_izlaz_kes.json')) as { idFirma: string; skladista: unknown[] };
+    expect(naDisku).toEqual({ idFirma: '02', skladista: [{ sifra: 'B1', naziv: 'Druge firme' }] });
+  });
+
   async function snimiPartnere() {
     const { snimiPartnere: s } = await import('./ulvar_kes');
     await s([new FPartner({ idPartn: '20001', naziv: 'Agro' })]);

@@ -134,19 +134,39 @@ let izlazKes: JsonMapa | null = null;
 const firmaMalo = (): string => (firmaPrijave() ?? '').toLowerCase();
 const istaFirma = (m: JsonMapa): boolean => (tekstJson(m.idFirma) ?? '').toLowerCase() === firmaMalo();
 
-/** The invoice cache of the current login's firm; a cache of another firm is dropped at first use. */
-export async function _ucitajIzlazKes(): Promise<JsonMapa> {
-  if (izlazKes && istaFirma(izlazKes)) return izlazKes;
-  let m: JsonMapa;
+/** A read of the invoice-cache file under way, and the firm it reads for. */
+let citanjeIzlazKesa: { firma: string; m: Promise<JsonMapa> } | null = null;
+
+/**
+ * The invoice cache of the current login's firm; a cache of another firm is dropped at first use.
+ * Accessors that start at once share one read: each taking a map of its own would let the last
+ * read replace the map the others had just changed, and a save would drop their members. A read
+ * is for the firm of the login it began under: when another login came meanwhile, its map is not
+ * held, so nothing of the first firm is saved as the cache of the second.
+ */
+export function _ucitajIzlazKes(): Promise<JsonMapa> {
+  if (izlazKes && istaFirma(izlazKes)) return Promise.resolve(izlazKes);
+  const idFirma = firmaPrijave();
+  const firma = firmaMalo();
+  if (citanjeIzlazKesa?.firma === firma) return citanjeIzlazKesa.m;
+  const m = procitajIzlazKes(idFirma).then((mapa) => {
+    if (citanjeIzlazKesa?.m === m) citanjeIzlazKesa = null;
+    if (firmaMalo() === firma) izlazKes = mapa;
+    return mapa;
+  });
+  citanjeIzlazKesa = { firma, m };
+  return m;
+}
+
+async function procitajIzlazKes(idFirma: string | null): Promise<JsonMapa> {
+  const firma = (idFirma ?? '').toLowerCase();
   try {
     const f = await _procitaj(KES_IZLAZA);
-    m = jeMapa(f) ? { ...f } : {};
-    if (!istaFirma(m)) m = { idFirma: firmaPrijave() };
+    const m = jeMapa(f) ? { ...f } : {};
+    return (tekstJson(m.idFirma) ?? '').toLowerCase() === firma ? m : { idFirma };
   } catch {
-    m = { idFirma: firmaPrijave() };
+    return { idFirma };
   }
-  izlazKes = m;
-  return m;
 }
 
 export async function _snimiIzlazKes(): Promise<void> {
@@ -256,5 +276,6 @@ export async function umanjiStanje(idSklad: string, kolicine: ReadonlyMap<string
 
 export function resetujKesZaTest(): void {
   izlazKes = null;
+  citanjeIzlazKesa = null;
   tokovi.clear();
 }

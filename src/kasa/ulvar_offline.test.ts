@@ -251,6 +251,23 @@ describe('sending the queues', () => {
     expect(JSON.parse(tekst(s.p, 'ulvar_prenesene_fakture.json')!)).toHaveLength(2);
   });
 
+  it('an invoice the server took leaves the queue even when the list of sent invoices cannot be written', async () => {
+    const s = server({ 'api/m/robno/izlaz': () => ({ status: 200, body: { broj: '7/2025' } }) });
+    UlvarApi.token = 'T';
+    await UlvarOffline.dodajFakturu(new FFakturaZahtjev('f1', '01', 'P1', null, null, []), 'Kupac', [], 10);
+    await UlvarOffline.dodajFakturu(new FFakturaZahtjev('f2', '01', 'P2', null, null, []), 'Kupac', [], 20);
+    const pisi = s.p.files.write.bind(s.p.files);
+    s.p.files.write = async (m, ime, b) => {
+      if (ime === 'ulvar_prenesene_fakture.json') throw new Error('disk je pun');
+      return pisi(m, ime, b);
+    };
+    expect(await UlvarOffline.posalji()).toBe(2);
+    expect(JSON.parse(tekst(s.p, 'ulvar_red_faktura.json')!)).toEqual([]);
+    expect((await UlvarOffline.prenesene()).map((f) => f.broj)).toEqual(['7/2025', '7/2025']);
+    expect(await UlvarOffline.posalji()).toBe(0);
+    expect(s.putevi()).toEqual(['api/m/robno/izlaz', 'api/m/robno/izlaz']);
+  });
+
   it('the 31st sent invoice pushes the oldest out', async () => {
     server({});
     UlvarOffline.preneseneFakture = Array.from(

@@ -370,7 +370,12 @@ export const UlvarOffline = {
     });
   },
 
+  /**
+   * A page that only looks must not write the queue of the page that holds the till: its copy may
+   * be older, and a merge could bring back what that page has sent meanwhile.
+   */
   async ponovo(racun: RacunURedu): Promise<void> {
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
     racun.greska = null;
     await this._snimiRed();
     await this.posalji();
@@ -382,6 +387,7 @@ export const UlvarOffline = {
   },
 
   async ponovoFakturu(faktura: FakturaURedu): Promise<void> {
+    if (!(await this._pisac())) throw new Error(DRUGI_PROZOR);
     faktura.greska = null;
     await this._snimiFakture();
     await this.posalji();
@@ -506,16 +512,21 @@ export const UlvarOffline = {
         async (f, odgovor) => {
           const o = jeMapa(odgovor) ? odgovor : {};
           const iznos = typeof o.iznos === 'number' ? o.iznos : null;
-          await this._zapamtiPrenesenu(
-            new PrenesenaFaktura(
-              f.zahtjev.privremeniBroj ?? '',
-              (tekstJson(o.broj) ?? '').trim(),
-              f.zahtjev.idSklad,
-              f.kupac,
-              new Date(),
-              iznos ?? f.ukupnoBezPdv,
-            ),
-          );
+          try {
+            await this._zapamtiPrenesenu(
+              new PrenesenaFaktura(
+                f.zahtjev.privremeniBroj ?? '',
+                (tekstJson(o.broj) ?? '').trim(),
+                f.zahtjev.idSklad,
+                f.kupac,
+                new Date(),
+                iznos ?? f.ukupnoBezPdv,
+              ),
+            );
+          } catch {
+            // The invoice is on the server: it must leave the queue, or the next run posts it again.
+            // The list of sent invoices only shows it, and holds it in memory already.
+          }
         },
         poslano,
       );

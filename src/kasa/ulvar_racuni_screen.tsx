@@ -176,7 +176,8 @@ export function UlvarRacuniScreen() {
 
   const _uRedu = async (r: RacunURedu) => {
     const izbor = await k.navigator.push<Izbor>(() => <MeniURedu racun={r} />, { dijalog: true });
-    if (k.prikazana()) await radnja(k, izbor, r);
+    // Retrying or deleting is refused on a page that only looks; the refusal is shown.
+    if (k.prikazana()) await UlvarUi.pozovi(k, () => radnja(k, izbor, r));
     if (k.prikazana()) await _ucitaj();
   };
 

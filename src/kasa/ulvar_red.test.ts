@@ -6,7 +6,7 @@ import { FPrijava } from '../klijent/ulvar_models';
 import { BRAVA_KASE, DRUGI_PROZOR, UlvarOffline } from './ulvar_offline';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { RedZapisa, raspakuj, zapakuj } from './ulvar_red';
-import { RacunURedu } from './ulvar_red_modeli';
+import { FakturaURedu, FFakturaZahtjev, RacunURedu } from './ulvar_red_modeli';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 
 const GODINA = new Date().getFullYear();
@@ -171,6 +171,46 @@ describe('one writer per device', () => {
     expect(UlvarOffline.samoCitanje).toBe(false);
     await UlvarOffline.dodaj(racun('a'), null, null);
     expect(await kljuceviUFajlu(s.p)).toEqual(['a']);
+  });
+
+  it('a page that only looks neither retries nor writes the queue of the page that holds the till', async () => {
+    const s = server();
+    prijavi('kasa', '01', 'T');
+    const vlasnik = { idFirma: '01', godina: GODINA, korisnik: 'kasa' };
+    const odbijen = new RacunURedu(
+      racun('a'),
+      'P-00001',
+      new Date(),
+      1,
+      null,
+      [],
+      null,
+      'Neispravan kupac',
+      vlasnik,
+    );
+    const fajl = zapakuj([odbijen.toJson()]);
+    s.p.files.sadrzaj.set('podrska/ulvar_red_racuna.json', fajl);
+    s.p.brava.zauzete.add(BRAVA_KASE);
+    const [r] = await UlvarOffline.uRedu();
+    expect(UlvarOffline.samoCitanje).toBe(true);
+    await expect(UlvarOffline.ponovo(r)).rejects.toThrow(DRUGI_PROZOR);
+    expect(s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')).toEqual(fajl);
+    expect(r.greska).toBe('Neispravan kupac');
+    expect(s.zahtjevi).toEqual([]);
+  });
+
+  it('a page that only looks does not retry a refused invoice either', async () => {
+    const s = server();
+    prijavi('kasa', '01', 'T');
+    const vlasnik = { idFirma: '01', godina: GODINA, korisnik: 'kasa' };
+    const z = new FFakturaZahtjev('f', '01', 'P1', null, null, [], new Date(), true, 'O0001');
+    const fajl = zapakuj([new FakturaURedu(z, new Date(), null, [], 1, 'Nema kupca', vlasnik).toJson()]);
+    s.p.files.sadrzaj.set('podrska/ulvar_red_faktura.json', fajl);
+    s.p.brava.zauzete.add(BRAVA_KASE);
+    const [f] = await UlvarOffline.faktureURedu();
+    await expect(UlvarOffline.ponovoFakturu(f)).rejects.toThrow(DRUGI_PROZOR);
+    expect(s.p.files.sadrzaj.get('podrska/ulvar_red_faktura.json')).toEqual(fajl);
+    expect(f.greska).toBe('Nema kupca');
   });
 
   it('two writers of one file: a save over a version the other changed merges, and nothing is lost', async () => {
