@@ -33,6 +33,8 @@ describe('waiter value helpers', () => {
     [1234.25, '1.234,25'],
     [0.5, '0,50'],
     [-0, '0'],
+    [0.3 + 0.6 + 0.1, '1'],
+    [0.1 + 0.2, '0,30'],
   ])('_kol(%s) = %s', (x, t) => expect(_kol(x)).toBe(t));
 
   it.each([
@@ -126,6 +128,12 @@ describe('unsent lines', () => {
     expect(promijeniNovu([{ artikal: kafa, kolicina: 0.5, napomena: '' }], 0, -1)).toEqual([]);
     expect(promijeniNovu(n, 0, 1)[0].kolicina).toBe(2);
   });
+
+  it('steps a typed quantity without floating-point noise, as the ticket sends it', () => {
+    const n = promijeniNovu([{ artikal: kafa, kolicina: 2.3, napomena: '' }], 0, -1);
+    expect(n[0].kolicina).toBe(1.3);
+    expect(promijeniNovu(n, 0, -1)[0].kolicina).toBe(0.3);
+  });
 });
 
 describe('the part chooser', () => {
@@ -139,6 +147,8 @@ describe('the part chooser', () => {
     [2, 2.5, 1, 2.5],
     [0, 0, 1, 0],
     [0, -1, 1, 0],
+    [2.3, 2.3, -1, 1.3],
+    [1.3, 2.3, -1, 0.3],
   ])('from %s with %s on the table, step %s gives %s', (od, naStolu, korak, rez) => {
     expect(_promijeni(od, naStolu, korak)).toBe(rez);
   });

@@ -1,6 +1,6 @@
 import { _s } from '../../tarvin/okvir/tn_upit';
 import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
-import { iznadPraga } from '../../utils/prag';
+import { iznadPraga, zaPoredjenje } from '../../utils/prag';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { formatBroj } from '../../utils/ulvar_kasa';
 
@@ -39,7 +39,9 @@ export function _km(x: number): string {
 
 /** A quantity: a whole number bare and without separators (1000 → "1000"), else two decimals ("1,50"). */
 export function _kol(x: number): string {
-  if (Number.isInteger(x)) return String(x === 0 ? 0 : x);
+  // A sum of quantities carries noise in its last bits (0.7 + 0.3 is 0.9999999999999999): still 1.
+  const y = zaPoredjenje(x);
+  if (Number.isInteger(y)) return String(y === 0 ? 0 : y);
   return formatBroj(x, 2);
 }
 
@@ -156,11 +158,14 @@ export function _dodaj(nove: readonly _Nova[], artikal: ArtikalKonobara): _Nova[
   return nove.map((n, j) => (j === i ? { ...n, kolicina: n.kolicina + 1 } : n));
 }
 
-/** Changes a line by a step; a quantity that falls to 0 or below removes the line. */
+/**
+ * Changes a line by a step; a quantity that falls to 0 or below removes the line. The step's
+ * floating-point noise is dropped (2.3 − 1 is 1.2999999999999998), so the ticket sends 1.3.
+ */
 export function promijeniNovu(nove: readonly _Nova[], i: number, korak: number): _Nova[] {
   const n = nove[i];
   if (!n) return [...nove];
-  const k = n.kolicina + korak;
+  const k = zaPoredjenje(n.kolicina + korak);
   return k <= 0 ? nove.filter((_, j) => j !== i) : nove.map((x, j) => (j === i ? { ...x, kolicina: k } : x));
 }
 
@@ -207,7 +212,8 @@ export function bezPoslanih(nove: readonly _Nova[], poslane: readonly _Nova[]): 
 /** A chosen quantity kept within [0, the line's quantity on the table]; plus does nothing on an empty line. */
 export function _promijeni(izabrano: number, naStolu: number, korak: number): number {
   if (korak > 0 && !(naStolu > 0)) return izabrano;
-  return Math.min(Math.max(izabrano + korak, 0), Math.max(naStolu, 0));
+  // Without the step's noise: the server gets 1.3 of a line, never 1.2999999999999998.
+  return Math.min(Math.max(zaPoredjenje(izabrano + korak), 0), Math.max(naStolu, 0));
 }
 
 /** The chosen amount of a part: the sum of each line's unit price times its chosen quantity. */
