@@ -14,6 +14,7 @@ import {
   ostajeOtvoren,
   promijeniNovu,
   rezultatDijela,
+  sveDijela,
   type ArtikalKonobara,
   type _Nova,
 } from './konobar';
@@ -175,6 +176,20 @@ describe('the part chooser', () => {
 
   it('rounds each chosen line to the cent, halves away from zero', () => {
     expect(iznosDijela([{ id: 1, kolicina: 0.5, cijena: 2.01 }], new Map([[1, 0.5]]))).toBe(1.01);
+  });
+
+  it('"Sve" chooses every line whole, and the amount shown is that of the lines handed on', () => {
+    const sa = [...linije, { id: 13, naziv: 'Storno', kolicina: -1, cijena: 5 }];
+    const sve = sveDijela(sa);
+    expect(rezultatDijela(sa, sve)).toEqual([
+      { id: 7, kolicina: 3 },
+      { id: 9, kolicina: 1 },
+      { id: 11, kolicina: 2 },
+    ]);
+    expect(iznosDijela(sa, sve)).toBe(11.7);
+    expect(iznosDijela(sa, sve)).toBe(
+      iznosDijela(sa, new Map(rezultatDijela(sa, sve).map((e) => [e.id, e.kolicina]))),
+    );
   });
 
   it('counts lines priced 0 as nothing to charge', () => {

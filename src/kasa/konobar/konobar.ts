@@ -216,6 +216,14 @@ export function _promijeni(izabrano: number, naStolu: number, korak: number): nu
   return Math.min(Math.max(zaPoredjenje(izabrano + korak), 0), Math.max(naStolu, 0));
 }
 
+/**
+ * "Sve": every line chosen whole. A line with nothing (or less than nothing) on the table stays at 0,
+ * as plus and minus keep it, so the amount shown is the amount of the lines handed on.
+ */
+export function sveDijela(stavke: readonly JsonMapa[]): Map<number, number> {
+  return new Map(stavke.map((s) => [cijeliId(s.id), Math.max(_dbl(s.kolicina), 0)]));
+}
+
 /** The chosen amount of a part: the sum of each line's unit price times its chosen quantity. */
 export function iznosDijela(stavke: readonly JsonMapa[], izabrano: ReadonlyMap<number, number>): number {
   let s = 0;

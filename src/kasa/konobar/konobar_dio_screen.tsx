@@ -6,7 +6,7 @@ import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { formatBroj } from '../../utils/ulvar_kasa';
-import { _dbl, _km, _kol, _promijeni, _s, cijeliId, iznosDijela, rezultatDijela } from './konobar';
+import { _dbl, _km, _kol, _promijeni, _s, cijeliId, iznosDijela, rezultatDijela, sveDijela } from './konobar';
 
 export type IzabraneStavke = { id: number; kolicina: number }[];
 
@@ -26,7 +26,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
       n.set(id, _promijeni(m.get(id) ?? 0, _dbl(s.kolicina), korak));
       return n;
     });
-  const sve = () => setIzabrano(new Map(stavke.map((s) => [cijeliId(s.id), _dbl(s.kolicina)])));
+  const sve = () => setIzabrano(sveDijela(stavke));
   const _iznos = iznosDijela(stavke, _izabrano);
 
   return (
