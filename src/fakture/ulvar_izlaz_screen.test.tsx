@@ -9,8 +9,10 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
+import { lenientBroj } from '../utils/json_tekst';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
+import { HttpsGreska } from '../platform/https';
 
 let d: DemoPlatforma;
 
@@ -200,6 +202,42 @@ describe('outgoing invoices', () => {
         .map((z) => (z.json as { idZahtjeva: string }).idZahtjeva);
       expect(new Set(svi).size).toBe(2);
       expect(faktureFirme(d.demo.state, '01')).toHaveLength(2);
+    },
+    CIJELI_TOK_MS,
+  );
+
+  it(
+    'a line edited while the save waits for the server does not leak into the invoice queued on its time-out',
+    async () => {
+      let pusti: () => void = () => {};
+      const drzi = new Promise<void>((r) => (pusti = r));
+      await pripremi((z) =>
+        z.path === 'api/m/robno/izlaz'
+          ? drzi.then(() => Promise.reject(new HttpsGreska('socket', 'socket hang up')))
+          : undefined,
+      );
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await novaFaktura([['1001', '1']]);
+      await d.cekajOdgovor('api/m/robno/stanje');
+      const kopija = async () => (await UlvarOffline.artikliSkladistaIzKesa('02'))!.artikli;
+      const prije = (await kopija()).find((a) => a.idRoba === '1001')!.stanje;
+      // The request is on its way with quantity 1; the line is changed to 2 meanwhile.
+      await klik(screen.getByText('Kafa mljevena 100 g'));
+      fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
+      await klik(screen.getByRole('button', { name: 'OK' }));
+      await screen.findByText(/^2,000 /);
+      await act(async () => {
+        pusti();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      await zatvoriPoruku('Faktura sačuvana na telefonu');
+      const [uRedu] = await UlvarOffline.faktureURedu();
+      const poslano = uRedu.zahtjev.stavke.map((s) => s.kolicina);
+      expect(poslano).toEqual([1]);
+      // What the sheet shows, the total and the lowered copy all follow the queued request.
+      expect(uRedu.stavke.map((s) => s.kolicina)).toEqual(poslano);
+      expect(uRedu.ukupnoBezPdv).toBe(lenientBroj(uRedu.stavke[0].iznos));
+      expect((await kopija()).find((a) => a.idRoba === '1001')!.stanje).toBe(prije - 1);
     },
     CIJELI_TOK_MS,
   );
