@@ -9,6 +9,8 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
+import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
+import { isoDan } from './fakture_modeli';
 import { lenientBroj } from '../utils/json_tekst';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
@@ -241,6 +243,32 @@ describe('outgoing invoices', () => {
     },
     CIJELI_TOK_MS,
   );
+
+  it('a due date typed outside a year either side of today is not taken', async () => {
+    await pripremi();
+    renderujAplikaciju(() => <UlvarNovaFakturaScreen sklad="02" />);
+    await screen.findByText('Stavke (0)');
+    const polje = screen.getByLabelText('Valuta plaćanja');
+    const dan = (d: Date) =>
+      `${d.getDate()}`.padStart(2, '0') +
+      '.' +
+      `${d.getMonth() + 1}`.padStart(2, '0') +
+      '.' +
+      d.getFullYear();
+    const danas = new Date();
+    const uGodini = new Date(danas.getFullYear(), danas.getMonth() + 6, 1, 12);
+    for (const [iso, ostaje] of [
+      [`${danas.getFullYear() + 2}-01-15`, true],
+      [`${danas.getFullYear() - 2}-01-15`, true],
+      [isoDan(uGodini), false],
+    ] as const) {
+      const prije = screen.getByText(/^Valuta plaćanja: /).textContent;
+      fireEvent.change(polje, { target: { value: iso } });
+      const poslije = screen.getByText(/^Valuta plaćanja: /).textContent;
+      if (ostaje) expect(poslije).toBe(prije);
+      else expect(poslije).toBe(`Valuta plaćanja: ${dan(uGodini)}`);
+    }
+  });
 
   it('a login that may not write invoices is offered no "Nova faktura"', async () => {
     await pripremi(undefined, 'demo');

@@ -275,7 +275,12 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   const _datum = (t: string) => {
     const [g, m, d] = t.split('-').map(Number);
     if (!g || !m || !d) return;
-    setValuta(new Date(g, m - 1, d, 12));
+    const izabran = new Date(g, m - 1, d, 12);
+    // The field's bounds hold only for the calendar; a date typed past them is not taken.
+    const sada = Date.now();
+    if (isoDan(izabran) < isoDan(new Date(sada - GODINA_MS))) return;
+    if (isoDan(izabran) > isoDan(new Date(sada + GODINA_MS))) return;
+    setValuta(izabran);
     promjena();
   };
   const sada = Date.now();
