@@ -270,6 +270,28 @@ describe('outgoing invoices', () => {
     }
   });
 
+  it('an invoice sent from its sheet reloads the list once, not again from the shrinking queue', async () => {
+    await pripremi();
+    await UlvarOffline.dodajFakturu(
+      new FFakturaZahtjev(noviKljuc(), '02', '10001', new Date(), null, [
+        new FFakturaStavka('1001', 1, 2, 0),
+      ]),
+      'Alfa',
+      [],
+      2,
+    );
+    renderujAplikaciju(() => <UlvarIzlazScreen />);
+    await screen.findByText('Na telefonu — čeka slanje (1)');
+    await d.cekajOdgovor('api/m/robno/dokumenti');
+    const ucitavanja = () => d.zahtjevi.filter((x) => x.path === 'api/m/robno/dokumenti').length;
+    const prije = ucitavanja();
+    await klik(screen.getByText(/^O0001 · /));
+    await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+    await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
+    expect(ucitavanja() - prije).toBe(1);
+  });
+
   it('a login that may not write invoices is offered no "Nova faktura"', async () => {
     await pripremi(undefined, 'demo');
     renderujAplikaciju(() => <UlvarIzlazScreen />);
