@@ -9,8 +9,12 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
+import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
+import { isoDan } from './fakture_modeli';
+import { lenientBroj } from '../utils/json_tekst';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
+import { HttpsGreska } from '../platform/https';
 
 let d: DemoPlatforma;
 
@@ -203,6 +207,90 @@ describe('outgoing invoices', () => {
     },
     CIJELI_TOK_MS,
   );
+
+  it(
+    'a line edited while the save waits for the server does not leak into the invoice queued on its time-out',
+    async () => {
+      let pusti: () => void = () => {};
+      const drzi = new Promise<void>((r) => (pusti = r));
+      await pripremi((z) =>
+        z.path === 'api/m/robno/izlaz'
+          ? drzi.then(() => Promise.reject(new HttpsGreska('socket', 'socket hang up')))
+          : undefined,
+      );
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await novaFaktura([['1001', '1']]);
+      await d.cekajOdgovor('api/m/robno/stanje');
+      const kopija = async () => (await UlvarOffline.artikliSkladistaIzKesa('02'))!.artikli;
+      const prije = (await kopija()).find((a) => a.idRoba === '1001')!.stanje;
+      // The request is on its way with quantity 1; the line is changed to 2 meanwhile.
+      await klik(screen.getByText('Kafa mljevena 100 g'));
+      fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
+      await klik(screen.getByRole('button', { name: 'OK' }));
+      await screen.findByText(/^2,000 /);
+      await act(async () => {
+        pusti();
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      await zatvoriPoruku('Faktura sačuvana na telefonu');
+      const [uRedu] = await UlvarOffline.faktureURedu();
+      const poslano = uRedu.zahtjev.stavke.map((s) => s.kolicina);
+      expect(poslano).toEqual([1]);
+      // What the sheet shows, the total and the lowered copy all follow the queued request.
+      expect(uRedu.stavke.map((s) => s.kolicina)).toEqual(poslano);
+      expect(uRedu.ukupnoBezPdv).toBe(lenientBroj(uRedu.stavke[0].iznos));
+      expect((await kopija()).find((a) => a.idRoba === '1001')!.stanje).toBe(prije - 1);
+    },
+    CIJELI_TOK_MS,
+  );
+
+  it('a due date typed outside a year either side of today is not taken', async () => {
+    await pripremi();
+    renderujAplikaciju(() => <UlvarNovaFakturaScreen sklad="02" />);
+    await screen.findByText('Stavke (0)');
+    const polje = screen.getByLabelText('Valuta plaćanja');
+    const dan = (d: Date) =>
+      `${d.getDate()}`.padStart(2, '0') +
+      '.' +
+      `${d.getMonth() + 1}`.padStart(2, '0') +
+      '.' +
+      d.getFullYear();
+    const danas = new Date();
+    const uGodini = new Date(danas.getFullYear(), danas.getMonth() + 6, 1, 12);
+    for (const [iso, ostaje] of [
+      [`${danas.getFullYear() + 2}-01-15`, true],
+      [`${danas.getFullYear() - 2}-01-15`, true],
+      [isoDan(uGodini), false],
+    ] as const) {
+      const prije = screen.getByText(/^Valuta plaćanja: /).textContent;
+      fireEvent.change(polje, { target: { value: iso } });
+      const poslije = screen.getByText(/^Valuta plaćanja: /).textContent;
+      if (ostaje) expect(poslije).toBe(prije);
+      else expect(poslije).toBe(`Valuta plaćanja: ${dan(uGodini)}`);
+    }
+  });
+
+  it('an invoice sent from its sheet reloads the list once, not again from the shrinking queue', async () => {
+    await pripremi();
+    await UlvarOffline.dodajFakturu(
+      new FFakturaZahtjev(noviKljuc(), '02', '10001', new Date(), null, [
+        new FFakturaStavka('1001', 1, 2, 0),
+      ]),
+      'Alfa',
+      [],
+      2,
+    );
+    renderujAplikaciju(() => <UlvarIzlazScreen />);
+    await screen.findByText('Na telefonu — čeka slanje (1)');
+    await d.cekajOdgovor('api/m/robno/dokumenti');
+    const ucitavanja = () => d.zahtjevi.filter((x) => x.path === 'api/m/robno/dokumenti').length;
+    const prije = ucitavanja();
+    await klik(screen.getByText(/^O0001 · /));
+    await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+    await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
+    await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
+    expect(ucitavanja() - prije).toBe(1);
+  });
 
   it('a login that may not write invoices is offered no "Nova faktura"', async () => {
     await pripremi(undefined, 'demo');

@@ -243,7 +243,12 @@ export function UlvarIzlazScreen() {
     const izb = await k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true });
     if (!k.prikazana() || izb === undefined) return;
     // Retrying or deleting is refused on a page that only looks; the refusal is shown.
-    await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, setZauzet));
+    // Busy for the queue reaction too: the list reloads once, after the send.
+    const zauzmi = (z: boolean) => {
+      zauzetRef.current = z;
+      setZauzet(z);
+    };
+    await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi));
     if (k.prikazana()) await _ucitaj();
   };
 

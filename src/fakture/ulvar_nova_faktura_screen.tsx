@@ -232,13 +232,15 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   const _snimi = async () => {
     if (kupac === null) return UlvarUi.poruka(k, 'Faktura', 'Odaberite kupca.');
     if (stavke.length === 0) return UlvarUi.poruka(k, 'Faktura', 'Faktura nema stavki.');
+    // The lines stay editable while the server is asked: a queued invoice keeps what was sent.
+    const poslane = stavke.map((s) => new NovaStavka(s.artikal, s.kolicina, s.cijena, s.rabat));
     const zahtjev = new FFakturaZahtjev(
       kljuc.current,
       sklad,
       kupac.idPartn,
       valuta,
       napomena.trim() || null,
-      stavke.map((s) => new FFakturaStavka(s.artikal.idRoba, s.kolicina, s.cijena, s.rabat)),
+      poslane.map((s) => new FFakturaStavka(s.artikal.idRoba, s.kolicina, s.cijena, s.rabat)),
     );
     setZauzet(true);
     if (!bezServera()) {
@@ -250,7 +252,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       } catch (e) {
         if (e instanceof UlvarGreska && e.kod === 0) {
           UlvarOffline.veza(false);
-          return _snimiNaTelefon(k, zahtjev, kupac, stavke, setZauzet);
+          return _snimiNaTelefon(k, zahtjev, kupac, poslane, setZauzet);
         }
         if (k.prikazana())
           await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
@@ -267,13 +269,18 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       if (k.prikazana()) k.zatvori(true);
       return;
     }
-    await _snimiNaTelefon(k, zahtjev, kupac, stavke, setZauzet);
+    await _snimiNaTelefon(k, zahtjev, kupac, poslane, setZauzet);
   };
 
   const _datum = (t: string) => {
     const [g, m, d] = t.split('-').map(Number);
     if (!g || !m || !d) return;
-    setValuta(new Date(g, m - 1, d, 12));
+    const izabran = new Date(g, m - 1, d, 12);
+    // The field's bounds hold only for the calendar; a date typed past them is not taken.
+    const sada = Date.now();
+    if (isoDan(izabran) < isoDan(new Date(sada - GODINA_MS))) return;
+    if (isoDan(izabran) > isoDan(new Date(sada + GODINA_MS))) return;
+    setValuta(izabran);
     promjena();
   };
   const sada = Date.now();
