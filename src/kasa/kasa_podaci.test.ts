@@ -68,6 +68,15 @@ describe('Korpa', () => {
     expect(k.ukupno).toBe(6.3 + 2);
   });
 
+  it('sends a merged quantity as typed, without floating-point noise', () => {
+    const k = new Korpa();
+    const a = art({ idRoba: 'A', cijena: 10 });
+    k.dodaj(a, 0.1);
+    k.dodaj(a, 0.2);
+    expect(k.stavke[0].kolicina).toBe(0.3);
+    expect(k.zahtjev().toJson().stavke).toEqual([{ idRoba: 'A', kolicina: 0.3, popustProcenat: 0 }]);
+  });
+
   it('draws a new 32-hex key on every change and keeps it while nothing changes', () => {
     const k = new Korpa();
     const kljucevi = new Set([k.idZahtjeva]);
@@ -391,6 +400,16 @@ describe('KasaPodaci.provjeriStanje', () => {
     expect(KasaPodaci.provjeriStanje(art({ idRoba: 'B', stanje: -1 }), 1)).toBe(
       'Nemate dovoljno robe na stanju (na stanju: -1,000 ).',
     );
+  });
+
+  it('takes the cart as typed: tenths that add up to the stock are not more than it', () => {
+    const a = art({ idRoba: 'A', stanje: 0.3, jmj: 'kg' });
+    KasaPodaci.korpa.dodaj(a, 0.1);
+    KasaPodaci.korpa.stavke[0].popust = 5;
+    KasaPodaci.korpa.novo();
+    KasaPodaci.korpa.dodaj(a, 0.1);
+    expect(KasaPodaci.provjeriStanje(a, 0.1)).toBeNull();
+    expect(KasaPodaci.provjeriStanje(a, 0.101)).toBe('Nemate dovoljno robe na stanju (na stanju: 0,300 kg).');
   });
 });
 

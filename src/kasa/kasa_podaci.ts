@@ -3,6 +3,7 @@ import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { formatBroj } from '../utils/ulvar_kasa';
 import { FArtikal, r2 } from './kasa_artikal';
+import { zaokruzi } from '../utils/zaokruzi';
 import { FSifra } from '../klijent/ulvar_models';
 import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
@@ -30,6 +31,15 @@ export class StavkaKorpe {
   }
 }
 
+/**
+ * A sum of quantities without floating-point noise: 0.1 + 0.2 is 0.3, not 0.30000000000000004, so
+ * the line sent to the server and the stock check see the quantity as typed. Nine decimals keep
+ * every quantity a person enters.
+ */
+export function zbirKolicina(a: number, b: number): number {
+  return zaokruzi(a + b, 9);
+}
+
 /** A version 4 UUID without hyphens: the idempotency key of the receipt the cart will become. */
 export function noviKljuc(): string {
   return crypto.randomUUID().replaceAll('-', '');
@@ -48,7 +58,7 @@ export class Korpa {
   dodaj(artikal: FArtikal, kolicina: number): void {
     const id = artikal.idRoba;
     const s = this.stavke.find((x) => x.artikal.idRoba === id && x.popust === 0);
-    if (s) s.kolicina += kolicina;
+    if (s) s.kolicina = zbirKolicina(s.kolicina, kolicina);
     else this.stavke.push(new StavkaKorpe(artikal, kolicina, 0));
     this.novo();
   }
@@ -447,8 +457,8 @@ export const KasaPodaci = {
     if (artikal.usluga) return null;
     const id = artikal.idRoba;
     let s = 0;
-    for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s += l.kolicina;
-    if (s + kolicina > artikal.stanje) {
+    for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s = zbirKolicina(s, l.kolicina);
+    if (zbirKolicina(s, kolicina) > artikal.stanje) {
       return `Nemate dovoljno robe na stanju (na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
     }
     return null;
