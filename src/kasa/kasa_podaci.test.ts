@@ -422,6 +422,12 @@ describe('KasaPodaci.ucitaj', () => {
   let pozivi: string[];
   let server: TestServer;
 
+  const server0: TestServer = (z) => {
+    if (z.path === 'api/m/kasa/artikli') return { status: 200, body: ARTIKLI };
+    if (z.path === 'api/m/kasa/kasiri') return { status: 200, body: [{ sifra: '1', naziv: 'Ana' }] };
+    return { status: 404 };
+  };
+
   beforeEach(() => {
     pozivi = [];
     server = (z) => {
@@ -517,6 +523,40 @@ describe('KasaPodaci.ucitaj', () => {
     expect(e).toBeInstanceOf(UlvarGreska);
     expect((e as UlvarGreska).kod).toBe(0);
     expect((e as UlvarGreska).poruka).toMatch(/^Nema veze sa serverom, a cjenovnik još nije učitan/);
+  });
+
+  it('drops a load overtaken by a logout or a later load: nothing of it in the till nor in the cache', async () => {
+    const p = testnaPlatforma({ server: (z) => server(z) });
+    UlvarApi.token = 't';
+    UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+    let pusti = (): void => undefined;
+    const stari = [{ idRoba: '9', naziv: 'Stara firma', cijena: 1 }];
+    server = (z) => {
+      if (z.path !== 'api/m/kasa/artikli') return { status: 200, body: [] };
+      return new Promise((r) => (pusti = () => r({ status: 200, body: stari })));
+    };
+    // Logged out and into another firm while the reload after a receipt still waits.
+    const sporo = KasaPodaci.ucitaj();
+    await vi.waitFor(() => expect(p.https.poslano).toHaveLength(1));
+    KasaPodaci.ocisti();
+    UlvarSesija.prijava = new FPrijava({ idFirma: '02' });
+    pusti();
+    await sporo;
+    expect(KasaPodaci.artikli).toEqual([]);
+    expect(KasaPodaci.nadji('9')).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.files.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(false);
+
+    // A slow load that answers after a later one has set its newer list changes nothing.
+    const drugo = KasaPodaci.ucitaj();
+    await vi.waitFor(() => expect(p.https.poslano).toHaveLength(2));
+    const ranije = pusti;
+    server = (z) => server0(z);
+    await KasaPodaci.ucitaj();
+    expect(KasaPodaci.artikli).toHaveLength(3);
+    ranije();
+    await drugo;
+    expect(KasaPodaci.artikli.map((a) => a.idRoba)).toEqual(['1', '2', '3']);
   });
 
   it('leaves everything as it was on a server refusal', async () => {

@@ -243,6 +243,8 @@ export const KasaPodaci = {
   /** The index build still under way, or null when the indexes above are complete. */
   _gradnja: null as Indeksi | null,
   _gotovoIndeksi: [] as (() => void)[],
+  /** Counts replacements and emptyings of the lists; a load applies its answer only when none came between. */
+  _izdanje: 0,
   /** Raised when the price list or cashiers are replaced. */
   promjena: new Obavjestac(0),
   /** Told whether the last load reached the server; the offline holder sets it to its connection flag. */
@@ -252,6 +254,10 @@ export const KasaPodaci = {
   async ucitaj(): Promise<void> {
     let artikli: FArtikal[];
     let kasiri: FSifra[] | null = null;
+    // A load that is overtaken while it waits (the data emptied at a logout or a change of firm, or
+    // a later load already in place) must leave nothing behind: not the old firm's price list in
+    // the till, nor in the new firm's cache.
+    const izdanje = this._izdanje;
     try {
       if (UlvarApi.token === null) throw new UlvarGreska('Prijava bez veze.', 0);
       const a = await UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 });
@@ -264,14 +270,17 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
+      if (this._izdanje !== izdanje) return;
       this.naVezu?.(false);
       const izKesa = await kes.ucitajKes();
+      if (this._izdanje !== izdanje) return;
       if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
       this._postavi(poNazivu(izKesa.artikli), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
       this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();
       return;
     }
+    if (this._izdanje !== izdanje) return;
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
     this.naVezu?.(true);
@@ -280,6 +289,7 @@ export const KasaPodaci = {
   },
 
   _postavi(artikli: FArtikal[], kasiri: FSifra[]): void {
+    this._izdanje += 1;
     this.artikli = artikli;
     this.kasiri = kasiri;
     tragovi = null;
@@ -362,6 +372,7 @@ export const KasaPodaci = {
   },
 
   ocisti(): void {
+    this._izdanje += 1;
     this.artikli = [];
     this.kasiri = [];
     this.korpa = new Korpa();
