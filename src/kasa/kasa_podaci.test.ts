@@ -68,6 +68,22 @@ describe('Korpa', () => {
     expect(k.ukupno).toBe(6.3 + 2);
   });
 
+  it('drops a line that a return of the same quantity cancels, and only that one', () => {
+    const k = new Korpa();
+    const a = art({ idRoba: 'A', cijena: 10 });
+    const b = art({ idRoba: 'B', cijena: 4 });
+    k.dodaj(a, 0.1);
+    k.dodaj(b, 1);
+    k.dodaj(a, 0.2);
+    const kljuc = k.idZahtjeva;
+    k.dodaj(a, -0.3);
+    expect(k.stavke.map((s) => [s.artikal.idRoba, s.kolicina])).toEqual([['B', 1]]);
+    expect(k.idZahtjeva).not.toBe(kljuc);
+    expect(k.zahtjev().stavke.map((s) => s.kolicina)).toEqual([1]);
+    k.dodaj(b, -2);
+    expect(k.stavke.map((s) => s.kolicina)).toEqual([-1]);
+  });
+
   it('sends a merged quantity as typed, without floating-point noise', () => {
     const k = new Korpa();
     const a = art({ idRoba: 'A', cijena: 10 });

@@ -58,8 +58,12 @@ export class Korpa {
   dodaj(artikal: FArtikal, kolicina: number): void {
     const id = artikal.idRoba;
     const s = this.stavke.find((x) => x.artikal.idRoba === id && x.popust === 0);
-    if (s) s.kolicina = zbirKolicina(s.kolicina, kolicina);
-    else this.stavke.push(new StavkaKorpe(artikal, kolicina, 0));
+    if (s) {
+      s.kolicina = zbirKolicina(s.kolicina, kolicina);
+      // A return of as much as the line holds cancels it: a line of nothing would only be refused
+      // by the server, and for a queued receipt only after the customer has gone.
+      if (s.kolicina === 0) this.stavke.splice(this.stavke.indexOf(s), 1);
+    } else this.stavke.push(new StavkaKorpe(artikal, kolicina, 0));
     this.novo();
   }
 
