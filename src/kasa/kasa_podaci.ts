@@ -274,8 +274,9 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
-      if (this._izdanje !== izdanje) return;
+      // Whether the server answered is news whatever became of the data.
       this.naVezu?.(false);
+      if (this._izdanje !== izdanje) return;
       const izKesa = await kes.ucitajKes();
       if (this._izdanje !== izdanje) return;
       if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
@@ -284,7 +285,10 @@ export const KasaPodaci = {
       this._poslije();
       return;
     }
-    if (this._izdanje !== izdanje) return;
+    if (this._izdanje !== izdanje) {
+      this.naVezu?.(true);
+      return;
+    }
     this._postavi(artikli, kasiri ?? this.kasiri);
     this.cjenovnikIzKesa = null;
     this.naVezu?.(true);
