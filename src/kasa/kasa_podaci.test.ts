@@ -68,6 +68,31 @@ describe('Korpa', () => {
     expect(k.ukupno).toBe(6.3 + 2);
   });
 
+  it('drops a line that a return of the same quantity cancels, and only that one', () => {
+    const k = new Korpa();
+    const a = art({ idRoba: 'A', cijena: 10 });
+    const b = art({ idRoba: 'B', cijena: 4 });
+    k.dodaj(a, 0.1);
+    k.dodaj(b, 1);
+    k.dodaj(a, 0.2);
+    const kljuc = k.idZahtjeva;
+    k.dodaj(a, -0.3);
+    expect(k.stavke.map((s) => [s.artikal.idRoba, s.kolicina])).toEqual([['B', 1]]);
+    expect(k.idZahtjeva).not.toBe(kljuc);
+    expect(k.zahtjev().stavke.map((s) => s.kolicina)).toEqual([1]);
+    k.dodaj(b, -2);
+    expect(k.stavke.map((s) => s.kolicina)).toEqual([-1]);
+  });
+
+  it('sends a merged quantity as typed, without floating-point noise', () => {
+    const k = new Korpa();
+    const a = art({ idRoba: 'A', cijena: 10 });
+    k.dodaj(a, 0.1);
+    k.dodaj(a, 0.2);
+    expect(k.stavke[0].kolicina).toBe(0.3);
+    expect(k.zahtjev().toJson().stavke).toEqual([{ idRoba: 'A', kolicina: 0.3, popustProcenat: 0 }]);
+  });
+
   it('draws a new 32-hex key on every change and keeps it while nothing changes', () => {
     const k = new Korpa();
     const kljucevi = new Set([k.idZahtjeva]);
@@ -392,6 +417,16 @@ describe('KasaPodaci.provjeriStanje', () => {
       'Nemate dovoljno robe na stanju (na stanju: -1,000 ).',
     );
   });
+
+  it('takes the cart as typed: tenths that add up to the stock are not more than it', () => {
+    const a = art({ idRoba: 'A', stanje: 0.3, jmj: 'kg' });
+    KasaPodaci.korpa.dodaj(a, 0.1);
+    KasaPodaci.korpa.stavke[0].popust = 5;
+    KasaPodaci.korpa.novo();
+    KasaPodaci.korpa.dodaj(a, 0.1);
+    expect(KasaPodaci.provjeriStanje(a, 0.1)).toBeNull();
+    expect(KasaPodaci.provjeriStanje(a, 0.101)).toBe('Nemate dovoljno robe na stanju (na stanju: 0,300 kg).');
+  });
 });
 
 describe('KasaPodaci.ucitaj', () => {
@@ -402,6 +437,12 @@ describe('KasaPodaci.ucitaj', () => {
   ];
   let pozivi: string[];
   let server: TestServer;
+
+  const server0: TestServer = (z) => {
+    if (z.path === 'api/m/kasa/artikli') return { status: 200, body: ARTIKLI };
+    if (z.path === 'api/m/kasa/kasiri') return { status: 200, body: [{ sifra: '1', naziv: 'Ana' }] };
+    return { status: 404 };
+  };
 
   beforeEach(() => {
     pozivi = [];
@@ -498,6 +539,40 @@ describe('KasaPodaci.ucitaj', () => {
     expect(e).toBeInstanceOf(UlvarGreska);
     expect((e as UlvarGreska).kod).toBe(0);
     expect((e as UlvarGreska).poruka).toMatch(/^Nema veze sa serverom, a cjenovnik još nije učitan/);
+  });
+
+  it('drops a load overtaken by a logout or a later load: nothing of it in the till nor in the cache', async () => {
+    const p = testnaPlatforma({ server: (z) => server(z) });
+    UlvarApi.token = 't';
+    UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
+    let pusti = (): void => undefined;
+    const stari = [{ idRoba: '9', naziv: 'Stara firma', cijena: 1 }];
+    server = (z) => {
+      if (z.path !== 'api/m/kasa/artikli') return { status: 200, body: [] };
+      return new Promise((r) => (pusti = () => r({ status: 200, body: stari })));
+    };
+    // Logged out and into another firm while the reload after a receipt still waits.
+    const sporo = KasaPodaci.ucitaj();
+    await vi.waitFor(() => expect(p.https.poslano).toHaveLength(1));
+    KasaPodaci.ocisti();
+    UlvarSesija.prijava = new FPrijava({ idFirma: '02' });
+    pusti();
+    await sporo;
+    expect(KasaPodaci.artikli).toEqual([]);
+    expect(KasaPodaci.nadji('9')).toBeNull();
+    await new Promise((r) => setTimeout(r, 20));
+    expect(p.files.sadrzaj.has('podrska/ulvar_kasa_kes.json')).toBe(false);
+
+    // A slow load that answers after a later one has set its newer list changes nothing.
+    const drugo = KasaPodaci.ucitaj();
+    await vi.waitFor(() => expect(p.https.poslano).toHaveLength(2));
+    const ranije = pusti;
+    server = (z) => server0(z);
+    await KasaPodaci.ucitaj();
+    expect(KasaPodaci.artikli).toHaveLength(3);
+    ranije();
+    await drugo;
+    expect(KasaPodaci.artikli.map((a) => a.idRoba)).toEqual(['1', '2', '3']);
   });
 
   it('leaves everything as it was on a server refusal', async () => {

@@ -3,6 +3,7 @@ import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { formatBroj } from '../utils/ulvar_kasa';
 import { FArtikal, r2 } from './kasa_artikal';
+import { zaokruzi } from '../utils/zaokruzi';
 import { FSifra } from '../klijent/ulvar_models';
 import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
@@ -30,6 +31,15 @@ export class StavkaKorpe {
   }
 }
 
+/**
+ * A sum of quantities without floating-point noise: 0.1 + 0.2 is 0.3, not 0.30000000000000004, so
+ * the line sent to the server and the stock check see the quantity as typed. Nine decimals keep
+ * every quantity a person enters.
+ */
+export function zbirKolicina(a: number, b: number): number {
+  return zaokruzi(a + b, 9);
+}
+
 /** A version 4 UUID without hyphens: the idempotency key of the receipt the cart will become. */
 export function noviKljuc(): string {
   return crypto.randomUUID().replaceAll('-', '');
@@ -48,8 +58,12 @@ export class Korpa {
   dodaj(artikal: FArtikal, kolicina: number): void {
     const id = artikal.idRoba;
     const s = this.stavke.find((x) => x.artikal.idRoba === id && x.popust === 0);
-    if (s) s.kolicina += kolicina;
-    else this.stavke.push(new StavkaKorpe(artikal, kolicina, 0));
+    if (s) {
+      s.kolicina = zbirKolicina(s.kolicina, kolicina);
+      // A return of as much as the line holds cancels it: a line of nothing would only be refused
+      // by the server, and for a queued receipt only after the customer has gone.
+      if (s.kolicina === 0) this.stavke.splice(this.stavke.indexOf(s), 1);
+    } else this.stavke.push(new StavkaKorpe(artikal, kolicina, 0));
     this.novo();
   }
 
@@ -233,6 +247,8 @@ export const KasaPodaci = {
   /** The index build still under way, or null when the indexes above are complete. */
   _gradnja: null as Indeksi | null,
   _gotovoIndeksi: [] as (() => void)[],
+  /** Counts replacements and emptyings of the lists; a load applies its answer only when none came between. */
+  _izdanje: 0,
   /** Raised when the price list or cashiers are replaced. */
   promjena: new Obavjestac(0),
   /** Told whether the last load reached the server; the offline holder sets it to its connection flag. */
@@ -242,6 +258,10 @@ export const KasaPodaci = {
   async ucitaj(): Promise<void> {
     let artikli: FArtikal[];
     let kasiri: FSifra[] | null = null;
+    // A load that is overtaken while it waits (the data emptied at a logout or a change of firm, or
+    // a later load already in place) must leave nothing behind: not the old firm's price list in
+    // the till, nor in the new firm's cache.
+    const izdanje = this._izdanje;
     try {
       if (UlvarApi.token === null) throw new UlvarGreska('Prijava bez veze.', 0);
       const a = await UlvarApi.get('api/m/kasa/artikli', { rok: 25_000 });
@@ -254,12 +274,19 @@ export const KasaPodaci = {
       }
     } catch (e) {
       if (!(e instanceof UlvarGreska) || e.kod !== 0) throw e;
+      // Whether the server answered is news whatever became of the data.
       this.naVezu?.(false);
+      if (this._izdanje !== izdanje) return;
       const izKesa = await kes.ucitajKes();
+      if (this._izdanje !== izdanje) return;
       if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
       this._postavi(poNazivu(izKesa.artikli), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
       this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();
+      return;
+    }
+    if (this._izdanje !== izdanje) {
+      this.naVezu?.(true);
       return;
     }
     this._postavi(artikli, kasiri ?? this.kasiri);
@@ -270,6 +297,7 @@ export const KasaPodaci = {
   },
 
   _postavi(artikli: FArtikal[], kasiri: FSifra[]): void {
+    this._izdanje += 1;
     this.artikli = artikli;
     this.kasiri = kasiri;
     tragovi = null;
@@ -352,6 +380,7 @@ export const KasaPodaci = {
   },
 
   ocisti(): void {
+    this._izdanje += 1;
     this.artikli = [];
     this.kasiri = [];
     this.korpa = new Korpa();
@@ -447,8 +476,8 @@ export const KasaPodaci = {
     if (artikal.usluga) return null;
     const id = artikal.idRoba;
     let s = 0;
-    for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s += l.kolicina;
-    if (s + kolicina > artikal.stanje) {
+    for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s = zbirKolicina(s, l.kolicina);
+    if (zbirKolicina(s, kolicina) > artikal.stanje) {
       return `Nemate dovoljno robe na stanju (na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
     }
     return null;

@@ -103,6 +103,17 @@ describe('UlvarNaplataScreen', () => {
     expect(zahtjevi.some((z) => z.path === 'api/m/kasa/artikli')).toBe(true);
   });
 
+  it('sends the non-cash part of a total that sums a hair above its cents in cents', async () => {
+    KasaPodaci.korpa.isprazni();
+    KasaPodaci.korpa.dodaj(new FArtikal({ idRoba: 'A', cijena: 0.1 }), 1);
+    KasaPodaci.korpa.dodaj(new FArtikal({ idRoba: 'B', cijena: 0.2 }), 1);
+    const { u } = await otvori();
+    await u.click(screen.getByRole('button', { name: 'Kartica' }));
+    await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
+    await sacekaj();
+    expect(posti()[0].json).toMatchObject({ vrstaPlacanja: 3, bezgotovinski: 0.3 });
+  });
+
   it('sends cash as no non-cash part, blanks as the final consumer, and asks for the returned number', async () => {
     const { u } = await otvori();
     await u.type(screen.getByRole('textbox', { name: /^Šifra kupca/ }), '   ');

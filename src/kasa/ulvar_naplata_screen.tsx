@@ -42,7 +42,9 @@ export function zahtjevNaplate(u: NaplataUnos): FRacunZahtjev {
   const korpa = KasaPodaci.korpa;
   const z = korpa.zahtjev();
   z.vrstaPlacanja = u.vrsta;
-  z.bezgotovinski = u.vrsta !== 0 ? korpa.ukupno : 0;
+  // In cents, as the receipt's total is: a total of 0.1 + 0.2 is held as 0.30000000000000004, and
+  // a non-cash part a hair above the total is not what was paid.
+  z.bezgotovinski = u.vrsta !== 0 ? r2(korpa.ukupno) : 0;
   z.idKasir = u.kasir;
   z.idKupca = u.kupac.trim() === '' ? null : u.kupac.trim();
   z.reklamirani = u.reklamirani;
