@@ -100,7 +100,9 @@ try {
       if (a.status === 'failed') failedNames.push(`${ime} › ${a.fullName}`);
       // Passed, yet with the errors of a run before: it passed only when run again.
       else if (a.status === 'passed' && (a.failureMessages ?? []).length > 0)
-        flakyNames.push(`${ime} › ${a.fullName}`);
+        flakyNames.push(
+          `${ime} › ${a.fullName} (first run: ${String(a.failureMessages[0]).split('\n')[0].slice(0, 200)})`,
+        );
     }
   }
   if (v.numFailedTestSuites && !v.numFailedTests) failed++;

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -11,7 +11,6 @@ import { TnRobDokumentScreen } from './tn_robno/tn_rob_dokument_screen';
 import { tnRobIzRacuna } from './tn_robno/tn_rob_racun_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

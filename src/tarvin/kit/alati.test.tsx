@@ -1,14 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
 import type { TestZahtjev } from '../../test/platforma';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { TnAlatEkran, TnDatumAlata, TnKarticaAlata, TnPadajuci, useTnAlatUcitaj } from './alati';
 import { _dat } from './vrijednosti';
-
-vi.setConfig({ testTimeout: 15_000 });
 
 let zahtjevi: TestZahtjev[];
 let odgovori: ZadrzaniOdgovor[];

@@ -11,7 +11,6 @@ import { visinaListi } from './kit_test';
 import { TnPolozajIzbor, tnPolozaj } from './polja';
 
 visinaListi();
-vi.setConfig({ testTimeout: 15_000 });
 
 let zahtjevi: TestZahtjev[];
 let odgovori: ZadrzaniOdgovor[];

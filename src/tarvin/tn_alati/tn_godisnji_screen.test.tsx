@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { napraviXlsx, procitajXlsx } from '../../../demo-server/tn/xlsx.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -9,7 +9,6 @@ import { TnGodisnjiScreen } from './tn_godisnji_screen';
 import { CEKAJ } from './tn_alati_test';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -117,7 +116,8 @@ describe('annual reports', () => {
     expect(within(dijalog).getByText('Baza prethodne godine nije dostupna.')).toBeTruthy();
     fireEvent.click(within(dijalog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
-    expect(screen.queryByTestId('tn-zauzet')).toBeNull();
+    // The run lets go once its message is closed: the busy mark goes a moment after the dialog.
+    await waitFor(() => expect(screen.queryByTestId('tn-zauzet')).toBeNull(), CEKAJ);
     expect(screen.getByTestId('godisnji')).toBeTruthy();
   });
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { knjigaStanja } from '../../../demo-server/tn/knjiga.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -9,8 +9,6 @@ import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnIzvodImportScreen } from './tn_izvod_import_screen';
 import { CEKAJ } from './tn_alati_test';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

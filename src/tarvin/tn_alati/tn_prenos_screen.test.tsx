@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -7,8 +7,6 @@ import type { JsonMapa } from '../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
-
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

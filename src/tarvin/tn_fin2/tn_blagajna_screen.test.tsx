@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
 import type { JsonMapa } from '../kit';
@@ -9,7 +9,6 @@ import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

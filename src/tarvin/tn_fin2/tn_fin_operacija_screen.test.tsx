@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { FPrijava } from '../../klijent/ulvar_models';
@@ -11,7 +11,6 @@ import { tnFinSaNalogom } from './tn_fin_operacija';
 import { TnFinOperacijaScreen } from './tn_fin_operacija_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

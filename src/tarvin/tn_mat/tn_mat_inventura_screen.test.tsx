@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -8,7 +8,6 @@ import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
 
 visinaListi(700);
-vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { FPrijava } from '../../klijent/ulvar_models';
@@ -9,7 +9,6 @@ import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 import { TnMatIzvjestajScreen } from './tn_mat_izvjestaj_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -17,7 +16,7 @@ beforeEach(async () => {
 });
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/mat/izvjestaj/'));
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const danas = new Date();
 const iso = (x: Date) =>

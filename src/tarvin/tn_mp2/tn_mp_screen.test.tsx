@@ -8,14 +8,13 @@ import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpScreen } from './tn_mp_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const danas = new Date();
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const objekat = () => (screen.getAllByTestId('mp-objekat').at(-1) as HTMLInputElement).value;

@@ -6,8 +6,6 @@ import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test
 import { TnOsAmortizacijaScreen } from './tn_os_amortizacija_screen';
 import { CEKAJ, dijalog } from './tn_os_test';
 
-vi.setConfig({ testTimeout: 40_000 });
-
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
   javiPromjenuSesije();

@@ -8,7 +8,6 @@ import { TnOsNaloziScreen } from './tn_os_nalozi_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
-vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

@@ -8,7 +8,6 @@ import { TnOsPregledScreen } from './tn_os_pregled_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
-vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

@@ -7,7 +7,6 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { TnOsSredstvoScreen } from './tn_os_sredstvo_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 40_000 });
 
 let d: PrijavljenaPlatforma;
 let osnova: JsonMapa;

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { JsonMapa } from '../kit';
@@ -7,8 +7,6 @@ import { TnPrNaloziScreen } from './tn_pr_nalozi_screen';
 import { TnPrNalogScreen } from './tn_pr_nalog_screen';
 
 visinaListi();
-// The demo server answers in process with its whole article lists; a loaded machine is slower still.
-vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -8,8 +8,6 @@ import { TnPrObracunScreen } from './tn_pr_obracun_screen';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 
 visinaListi();
-// The demo server answers in process with its whole article lists; a loaded machine is slower still.
-vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

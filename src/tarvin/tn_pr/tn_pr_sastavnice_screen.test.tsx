@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
@@ -9,8 +9,6 @@ import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavniceScreen } from './tn_pr_sastavnice_screen';
 
 visinaListi();
-// The demo server answers in process with its whole article lists; a loaded machine is slower still.
-vi.setConfig({ testTimeout: 30_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

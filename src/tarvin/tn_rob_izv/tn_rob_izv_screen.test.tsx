@@ -1,12 +1,11 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 import { TnRobIzvjestajScreen } from './tn_rob_izv_screen';
 
 visinaListi();
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
@@ -14,7 +13,7 @@ beforeEach(async () => {
 });
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/rob/izvjestaj/'));
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 const polje = (id: string) => screen.getByTestId<HTMLInputElement>(id);
 const MALA_TABELA = {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
@@ -10,8 +10,6 @@ import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import type { JsonMapa } from '../kit';
 
 visinaListi();
-// The demo server answers in process with its whole article and partner lists: slower than a stub.
-vi.setConfig({ testTimeout: 20_000 });
 
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {

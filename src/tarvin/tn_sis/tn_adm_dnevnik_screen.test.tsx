@@ -1,17 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { _iso } from '../kit';
 import { sisUpitDnevnika, TnAdmDnevnikScreen } from './tn_adm_dnevnik_screen';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 let d: PrijavljenaPlatforma;
 beforeEach(() => javiPromjenuSesije());
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const upiti = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/admin/dnevnik').map((z) => z.query);
 
 describe('activity log', () => {

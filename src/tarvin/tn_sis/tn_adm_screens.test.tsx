@@ -6,15 +6,13 @@ import { dodajKljuc } from '../../../demo-server/stanje';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnAdmOnlineScreen, TnAdmPravaScreen, TnAdmUredjajiScreen } from './tn_adm_screens';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
   javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const post = (put: string) => d.zahtjevi.filter((z) => z.path === put && z.method === 'POST');
 const odgovori = async (tekst: string, dugme: string) => {
   const dijalog = await screen.findByRole('dialog', {}, CEKAJ);

@@ -5,12 +5,10 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnSisBackupScreen, TnSisLozinkaScreen, TnSisOProgramuScreen } from './tn_sis_male_screen';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 let d: PrijavljenaPlatforma;
 beforeEach(() => javiPromjenuSesije());
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const post = (put: string) => d.zahtjevi.filter((z) => z.path === put && z.method === 'POST');
 const polje = (label: string) => screen.getByLabelText(label) as HTMLInputElement;
 

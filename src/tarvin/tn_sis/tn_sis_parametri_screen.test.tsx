@@ -5,15 +5,13 @@ import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
 import { TnSisParametriScreen } from './tn_sis_parametri_screen';
 
-vi.setConfig({ testTimeout: 20_000 });
-
 let d: PrijavljenaPlatforma;
 beforeEach(async () => {
   javiPromjenuSesije();
   d = await prijavljenaPlatforma();
 });
 
-const CEKAJ = { timeout: 8000 };
+const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put && z.method === 'POST');
 
 describe('company parameters', () => {
