@@ -197,6 +197,53 @@ describe('PinnedHttps with a trusted authority', () => {
 });
 
 describe('PinnedHttps failures', () => {
+  /** A server that drops a connection, unanswered, at the request number `kad` made on it (1 = its first). */
+  async function prekidaNaZahtjevu(kad: number) {
+    const s: ProbniServer = { port: 0, zahtjevi: [], spojevi: 0, close: async () => {} };
+    const naVezi = new WeakMap<object, number>();
+    const server = https.createServer({ cert: samopotpisan.cert, key: samopotpisan.key }, (req, res) => {
+      const n = (naVezi.get(req.socket) ?? 0) + 1;
+      naVezi.set(req.socket, n);
+      s.zahtjevi.push({ method: req.method ?? '', url: req.url ?? '', rawHeaders: [], body: '' });
+      if (n === kad) return req.socket.destroy();
+      req.resume();
+      req.on('end', () => res.end('da'));
+    });
+    server.on('secureConnection', () => s.spojevi++);
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    zatvori.push(
+      () =>
+        new Promise<void>((r) => {
+          server.closeAllConnections();
+          server.close(() => r());
+        }),
+    );
+    s.port = (server.address() as AddressInfo).port;
+    return s;
+  }
+
+  it.each([
+    // a kept connection closed under a read: the read goes again on a fresh one
+    { kad: 2, method: 'GET', ok: true, zahtjeva: 3, spojeva: 2 },
+    { kad: 2, method: 'HEAD', ok: true, zahtjeva: 3, spojeva: 2 },
+    // a write is never sent twice by the host
+    { kad: 2, method: 'POST', ok: false, zahtjeva: 2, spojeva: 1 },
+    // a fresh connection that fails is the server's answer, not a stale connection
+    { kad: 1, method: 'GET', ok: false, zahtjeva: 1, spojeva: 1 },
+  ])(
+    'a connection dropped at its request $kad under $method: ok $ok',
+    async ({ kad, method, ok, zahtjeva, spojeva }) => {
+      const s = await prekidaNaZahtjevu(kad);
+      const k = klijent();
+      if (kad === 2) expect((await k.request(zahtjev(s.port, samopotpisan.otisak))).ok).toBe(true);
+      const odg = await k.request(zahtjev(s.port, samopotpisan.otisak, { method }));
+      expect(odg.ok).toBe(ok);
+      if (!ok) expect(odg).toMatchObject({ vrsta: 'socket', poruka: 'veza sa serverom je prekinuta' });
+      expect(s.zahtjevi).toHaveLength(zahtjeva);
+      expect(s.spojevi).toBe(spojeva);
+    },
+  );
+
   it('times out a server that never completes the handshake', async () => {
     const uticnice: net.Socket[] = [];
     const tihi = net.createServer((u) => uticnice.push(u));

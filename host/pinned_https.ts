@@ -97,6 +97,10 @@ const SOCKET_PORUKE: ReadonlyMap<string, string> = new Map([
   ['EAI_NONAME', NEMA_IMENA],
 ]);
 
+/** Reads that may go again when a kept connection turns out closed; a write never does. */
+const PONOVLJIVE: ReadonlySet<string> = new Set(['GET', 'HEAD']);
+const ZATVORENA_VEZA: ReadonlySet<string> = new Set(['ECONNRESET', 'EPIPE']);
+
 function otisakDer(raw: Buffer): string {
   return createHash('sha256').update(raw).digest('hex').toUpperCase();
 }
@@ -299,75 +303,97 @@ export class PinnedHttps {
       }
       if (url.protocol !== 'https:') return neuspjeh(new PinGreska('client', `adresa nije https: ${z.url}`));
 
-      try {
-        const opcije: PinOpcije = {
-          hostname: url.hostname.replace(/^\[(.*)\]$/, '$1'),
-          port: url.port ? Number(url.port) : 443,
-          path: url.pathname + url.search,
-          method: z.method,
-          headers: zaglavljaZahtjeva(z.headers),
-          agent: this.agent(z.klijent, z.otisak, z.connectTimeoutMs),
-          rejectUnauthorized: false,
-          [OTISCI]: otisci,
-        };
-        req = https.request(opcije, (res) => {
-          const najvise = this.opcije.najviseBajtova ?? NAJVECI_ODGOVOR;
-          const prevelik = (najavljeno?: number) => {
-            const koliko =
-              najavljeno === undefined
-                ? `više od ${najvise} bajtova`
-                : `${najavljeno} bajtova, najviše ${najvise}`;
-            neuspjeh(new PinGreska('client', `odgovor servera je prevelik (${koliko})`));
-            // The rest is never read: drop the connection rather than let it be reused.
-            req?.destroy();
-          };
-          const najavljeno = Number(res.headers['content-length']);
-          if (najavljeno > najvise) return prevelik(najavljeno);
-          const dijelovi: Buffer[] = [];
-          let ukupno = 0;
-          const nastavi = () => res.resume();
-          prijem?.zaglavlja(res.statusCode ?? 0, zaglavljaOdgovora(res), otisci);
-          res.on('data', (d: Buffer) => {
-            if (gotovo) return;
-            ukupno += d.length;
-            if (ukupno > najvise) return prevelik();
-            if (!prijem) dijelovi.push(d);
-            else if (!prijem.dio(d, nastavi)) res.pause();
-          });
-          res.on('error', neuspjeh);
-          res.on('close', () => {
-            if (!res.complete) neuspjeh(new PinGreska('socket', 'veza je prekinuta usred odgovora'));
-          });
-          res.on('end', () =>
-            zavrsi({
-              ok: true,
-              status: res.statusCode ?? 0,
-              headers: zaglavljaOdgovora(res),
-              body: Buffer.concat(dijelovi),
-              otisci,
-            }),
-          );
-        });
-        req.on('error', neuspjeh);
-        const odustani = () => {
-          if (gotovo) return;
-          neuspjeh(new PinGreska('client', 'zahtjev je napušten'));
-          req?.destroy();
-        };
-        if (prijem?.signal?.aborted) odustani();
-        prijem?.signal?.addEventListener('abort', odustani, { once: true });
-        if (z.timeoutMs !== undefined) {
-          sat = setTimeout(() => {
-            neuspjeh(new PinGreska('timeout', ISTEKLO));
-            req?.destroy();
-          }, rokTimera(z.timeoutMs));
-        }
-        req.end(z.body && z.body.length ? Buffer.from(z.body) : undefined);
-      } catch (e) {
-        // Invalid header names or values are refused synchronously by node:http.
-        neuspjeh(e);
+      const odustani = () => {
+        if (gotovo) return;
+        neuspjeh(new PinGreska('client', 'zahtjev je napušten'));
         req?.destroy();
+      };
+      if (prijem?.signal?.aborted) return odustani();
+      prijem?.signal?.addEventListener('abort', odustani, { once: true });
+      if (z.timeoutMs !== undefined) {
+        sat = setTimeout(() => {
+          neuspjeh(new PinGreska('timeout', ISTEKLO));
+          req?.destroy();
+        }, rokTimera(z.timeoutMs));
       }
+
+      // `ponovo`: how many more times a read may go again on a fresh connection (below).
+      const posalji = (ponovo: number) => {
+        let odgovor = false;
+        try {
+          const opcije: PinOpcije = {
+            hostname: url.hostname.replace(/^\[(.*)\]$/, '$1'),
+            port: url.port ? Number(url.port) : 443,
+            path: url.pathname + url.search,
+            method: z.method,
+            headers: zaglavljaZahtjeva(z.headers),
+            agent: this.agent(z.klijent, z.otisak, z.connectTimeoutMs),
+            rejectUnauthorized: false,
+            [OTISCI]: otisci,
+          };
+          const r = https.request(opcije, (res) => {
+            odgovor = true;
+            const najvise = this.opcije.najviseBajtova ?? NAJVECI_ODGOVOR;
+            const prevelik = (najavljeno?: number) => {
+              const koliko =
+                najavljeno === undefined
+                  ? `više od ${najvise} bajtova`
+                  : `${najavljeno} bajtova, najviše ${najvise}`;
+              neuspjeh(new PinGreska('client', `odgovor servera je prevelik (${koliko})`));
+              // The rest is never read: drop the connection rather than let it be reused.
+              r.destroy();
+            };
+            const najavljeno = Number(res.headers['content-length']);
+            if (najavljeno > najvise) return prevelik(najavljeno);
+            const dijelovi: Buffer[] = [];
+            let ukupno = 0;
+            const nastavi = () => res.resume();
+            prijem?.zaglavlja(res.statusCode ?? 0, zaglavljaOdgovora(res), otisci);
+            res.on('data', (d: Buffer) => {
+              if (gotovo) return;
+              ukupno += d.length;
+              if (ukupno > najvise) return prevelik();
+              if (!prijem) dijelovi.push(d);
+              else if (!prijem.dio(d, nastavi)) res.pause();
+            });
+            res.on('error', neuspjeh);
+            res.on('close', () => {
+              if (!res.complete) neuspjeh(new PinGreska('socket', 'veza je prekinuta usred odgovora'));
+            });
+            res.on('end', () =>
+              zavrsi({
+                ok: true,
+                status: res.statusCode ?? 0,
+                headers: zaglavljaOdgovora(res),
+                body: Buffer.concat(dijelovi),
+                otisci,
+              }),
+            );
+          });
+          req = r;
+          r.on('error', (e: Error) => {
+            // A kept connection the server had just closed as idle fails the moment it is used, before
+            // the server has read a byte of the request: a read goes again on a fresh connection. A
+            // write never does (the user decides; the till's writes carry their own request keys).
+            if (
+              !gotovo &&
+              !odgovor &&
+              ponovo > 0 &&
+              r.reusedSocket &&
+              PONOVLJIVE.has(z.method.toUpperCase()) &&
+              ZATVORENA_VEZA.has(kodGreske(e))
+            )
+              return posalji(ponovo - 1);
+            neuspjeh(e);
+          });
+          r.end(z.body && z.body.length ? Buffer.from(z.body) : undefined);
+        } catch (e) {
+          // Invalid header names or values are refused synchronously by node:http.
+          neuspjeh(e);
+          req?.destroy();
+        }
+      };
+      posalji(2);
     });
   }
 
