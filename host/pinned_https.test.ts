@@ -4,6 +4,7 @@ import net from 'node:net';
 import type { AddressInfo } from 'node:net';
 import tls from 'node:tls';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import type { HttpMetoda } from '../src/platform/https';
 import { PinnedHttps, razvrstaj, type PinZahtjev } from './pinned_https';
 import { autoritet, certifikat, type Certifikat } from './probni_certifikati';
 
@@ -222,10 +223,9 @@ describe('PinnedHttps failures', () => {
     return s;
   }
 
-  it.each([
+  it.each<{ kad: number; method: HttpMetoda; ok: boolean; zahtjeva: number; spojeva: number }>([
     // a kept connection closed under a read: the read goes again on a fresh one
     { kad: 2, method: 'GET', ok: true, zahtjeva: 3, spojeva: 2 },
-    { kad: 2, method: 'HEAD', ok: true, zahtjeva: 3, spojeva: 2 },
     // a write is never sent twice by the host
     { kad: 2, method: 'POST', ok: false, zahtjeva: 2, spojeva: 1 },
     // a fresh connection that fails is the server's answer, not a stale connection

@@ -98,7 +98,7 @@ const SOCKET_PORUKE: ReadonlyMap<string, string> = new Map([
 ]);
 
 /** Reads that may go again when a kept connection turns out closed; a write never does. */
-const PONOVLJIVE: ReadonlySet<string> = new Set(['GET', 'HEAD']);
+const PONOVLJIVE: ReadonlySet<string> = new Set(['GET']);
 const ZATVORENA_VEZA: ReadonlySet<string> = new Set(['ECONNRESET', 'EPIPE']);
 
 function otisakDer(raw: Buffer): string {

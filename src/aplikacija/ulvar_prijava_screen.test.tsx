@@ -44,6 +44,18 @@ function otvori(p: MemorijskaPlatforma) {
 const upisi = (label: string, v: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: v } });
 
+/** Opens the login, logs in as given and returns the "Prijava" dialog that comes. */
+async function dijalogPrijave(p: MemorijskaPlatforma, korisnik: string, lozinka: string) {
+  otvori(p);
+  await sacekaj();
+  upisi('Korisnik', korisnik);
+  upisi('Lozinka', lozinka);
+  fireEvent.click(screen.getByText('PRIJAVA'));
+  const d = await screen.findByRole('dialog');
+  expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+  return d;
+}
+
 describe('UlvarPrijavaScreen', () => {
   beforeEach(() => {
     UlvarPrevod.resetujZaTest();
@@ -107,13 +119,7 @@ describe('UlvarPrijavaScreen', () => {
     ['a 500 page', () => ({ status: 500, body: '<html/>' }), 'Greška servera (500).'],
   ])('%s shows "Prijava" with the right text', async (_n, s, tekst) => {
     const p = testnaPlatforma({ server: s });
-    otvori(p);
-    await sacekaj();
-    upisi('Korisnik', 'ana');
-    upisi('Lozinka', 'kriva');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
-    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    const d = await dijalogPrijave(p, 'ana', 'kriva');
     expect(within(d).getByText(tekst)).toBeTruthy();
   });
 
@@ -126,13 +132,7 @@ describe('UlvarPrijavaScreen', () => {
     // the same user and password would be let in offline
     await UlvarOffline.zapamtiPrijavu('ana', 'tajna', new FPrijava({ token: 'T', idFirma: '01' }));
     UlvarOffline.resetujZaTest();
-    otvori(p);
-    await sacekaj();
-    upisi('Korisnik', 'ana');
-    upisi('Lozinka', 'tajna');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
-    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    const d = await dijalogPrijave(p, 'ana', 'tajna');
     expect(d.textContent).toBe(
       'PrijavaHTTPS veza odbijena — certifikat servera nije prihvaćen. Provjerite otisak certifikata u postavkama. (certifikat nije prihvaćen)OK',
     );
@@ -143,13 +143,7 @@ describe('UlvarPrijavaScreen', () => {
   it('a key store that cannot be read is reported at the login, and the button works again', async () => {
     const p = testnaPlatforma({ server });
     p.secure.read = () => Promise.reject(new Error('pohrana nedostupna'));
-    otvori(p);
-    await sacekaj();
-    upisi('Korisnik', 'ana');
-    upisi('Lozinka', 'tajna');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
-    expect(within(d).getByRole('heading').textContent).toBe('Prijava');
+    const d = await dijalogPrijave(p, 'ana', 'tajna');
     expect(d.textContent).toContain('Prijava nije uspjela: pohrana nedostupna');
     expect(p.https.poslano).toHaveLength(0);
     fireEvent.click(within(d).getByText('OK'));
