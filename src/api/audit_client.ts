@@ -1,7 +1,7 @@
 import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { jeMapa } from '../utils/json_tekst';
 import { AuditLogsResponse, AuditSessionsResponse } from './audit_models';
-import { checkAuth, sideUrl, tekstTijela } from './side_client';
+import { checkAuth, sideUrl, tekstTijela, sideHeaders } from './side_client';
 
 /** The failure of the sessions and access-log client, with the text to show. */
 export class AuditException extends Error {
@@ -48,11 +48,7 @@ export class AuditClient {
   }
 
   get _headers(): Record<string, string> {
-    return {
-      Authorization: `Bearer ${this.token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+    return sideHeaders(this.token, true);
   }
 
   private _provjeri(odg: UlvarHttpOdgovor): void {

@@ -2,7 +2,7 @@ import { ulvar_http } from '../klijent/ulvar_http';
 import { jeMapa } from '../utils/json_tekst';
 import { BizRegSearchResult, BizRegVerifyResult } from './bizreg_models';
 import { KasaException } from './kasa_client';
-import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
+import { checkAuth, errorMessage, sideUrl, tekstTijela, sideHeaders } from './side_client';
 import type { UlvarHttpOdgovor } from '../klijent/ulvar_http';
 
 const greska = (poruka: string) => new KasaException(poruka);
@@ -22,7 +22,7 @@ export class BizRegClient {
   }
 
   get _headers(): Record<string, string> {
-    return { Authorization: `Bearer ${this.token}`, Accept: 'application/json' };
+    return sideHeaders(this.token, false);
   }
 
   private async _get(path: string, query: Record<string, string>): Promise<Record<string, unknown>> {

@@ -1,7 +1,7 @@
 import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { citajDecimalni, jeMapa } from '../utils/json_tekst';
 import { FiscalNodeSummary } from './kasa_models';
-import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
+import { checkAuth, errorMessage, sideUrl, tekstTijela, sideHeaders } from './side_client';
 
 /** The failure of the till-side clients, with the text to show. */
 export class KasaException extends Error {
@@ -25,11 +25,7 @@ export class KasaClient {
   }
 
   get _headers(): Record<string, string> {
-    return {
-      Authorization: `Bearer ${this.token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+    return sideHeaders(this.token, true);
   }
 
   /** 401 and 403 end the call with the client's exception; any other status goes on. */

@@ -2,7 +2,7 @@ import { ulvar_http } from '../klijent/ulvar_http';
 import { isoLokalno } from '../utils/iso_vrijeme';
 import { jeMapa } from '../utils/json_tekst';
 import { ByPartnerResponse, PartnerNearbySuggestion } from './models';
-import { SESIJA_ISTEKLA, sideUrl, tekstTijela } from './side_client';
+import { SESIJA_ISTEKLA, sideUrl, tekstTijela, sideHeaders } from './side_client';
 
 /** The customer card client's own failure, with the text to show. */
 export class ReportException extends Error {
@@ -33,7 +33,7 @@ export class ReportClient {
   }
 
   get _headers(): Record<string, string> {
-    return { Authorization: `Bearer ${this.token}`, Accept: 'application/json' };
+    return sideHeaders(this.token, false);
   }
 
   private async _get(path: string, query: Record<string, string>) {

@@ -19,6 +19,13 @@ export function sideUrl(baseUrl: string, path: string, query?: Record<string, st
   return u.toString();
 }
 
+/** The headers of every call: the bearer token, JSON asked for, and JSON sent where the client sends a body. */
+export function sideHeaders(token: string, saTijelom: boolean): Record<string, string> {
+  const h: Record<string, string> = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  if (saTijelom) h['Content-Type'] = 'application/json';
+  return h;
+}
+
 function latin1(b: Uint8Array): string {
   let s = '';
   for (const x of b) s += String.fromCharCode(x);

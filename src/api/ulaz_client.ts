@@ -2,7 +2,7 @@ import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { KasaException } from './kasa_client';
 import { RobaCatalogHit } from './kasa_models';
-import { checkAuth, errorMessage, sideUrl, tekstTijela } from './side_client';
+import { checkAuth, errorMessage, sideUrl, tekstTijela, sideHeaders } from './side_client';
 import { UlazLookups, UlazNalogBundle, UlazNalogListRow } from './ulaz_models';
 
 const ulazGreska = (poruka: string) => new KasaException(poruka);
@@ -37,11 +37,7 @@ export class UlazClient {
   }
 
   get _headers(): Record<string, string> {
-    return {
-      Authorization: `Bearer ${this.token}`,
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
+    return sideHeaders(this.token, true);
   }
 
   /** 401 and 403 first, then every status but 200 as the answer's own error text. */
