@@ -41,10 +41,10 @@ const EKRANI = {
 };
 
 // A module folder reaches the server client and the UI helpers only through the module kit
-// (src/tarvin/kit/fasada.ts); the import check (scripts/provjeri_uvoze.mjs) holds the same.
+// (src/kit/fasada.ts); the import check (scripts/provjeri_uvoze.mjs) holds the same.
 const POKRAJ_KITA = {
   group: ['**/klijent/ulvar_api', '**/klijent/ulvar_http', '**/ui/*', '**/widgets/*'],
-  message: 'A module folder imports these through the module kit (src/tarvin/kit).',
+  message: 'A module folder imports these through the module kit (src/kit).',
 };
 
 export default tseslint.config(
@@ -117,9 +117,9 @@ export default tseslint.config(
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, EKRANI] }] },
   },
   {
-    // The accounting module folders; the kit and the module framework's own folders stand beside it.
+    // The accounting module folders; the module framework's own folders stand beside them.
     files: ['src/tarvin/*/**/*.{ts,tsx}'],
-    ignores: ['src/tarvin/{kit,okvir,meni,tabela,dokumenti}/**', 'src/**/*.test.{ts,tsx}'],
+    ignores: ['src/tarvin/{meni,tabela,dokumenti}/**', 'src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, POKRAJ_KITA] }] },
   },
   {

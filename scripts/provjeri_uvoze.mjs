@@ -20,14 +20,13 @@ export const POMOCNI = [
   'src/auth/',
   'src/api/',
   'src/klijent/',
-  'src/tarvin/okvir/',
-  'src/tarvin/kit/',
+  'src/kit/',
 ];
 
 /** Single helper files that live beside screens. */
 export const POMOCNI_FAJLOVI = [];
 
-/** What a module folder reaches only through the kit (src/tarvin/kit/fasada.ts). */
+/** What a module folder reaches only through the kit (src/kit/fasada.ts). */
 export const SAMO_KROZ_KIT = [
   'src/klijent/ulvar_api.ts',
   'src/klijent/ulvar_http.ts',
@@ -36,11 +35,11 @@ export const SAMO_KROZ_KIT = [
 ];
 
 /**
- * A file of an accounting module folder: one folder under src/tarvin. The kit, and the module
- * framework's own helpers (okvir), menu (meni), report table (tabela) and document screens
- * (dokumenti), stand beside the kit rather than on it.
+ * A file of an accounting module folder: one folder under src/tarvin. The module framework's own
+ * menu (meni), report table (tabela) and document screens (dokumenti) stand beside the kit rather
+ * than on it.
  */
-const MODUL = /^src\/tarvin\/(?!(?:kit|okvir|meni|tabela|dokumenti)\/)[^/]+\//;
+const MODUL = /^src\/tarvin\/(?!(?:meni|tabela|dokumenti)\/)[^/]+\//;
 
 /**
  * The floors of the app, lowest first: a file imports from its own floor or below. The few imports
@@ -50,9 +49,10 @@ export const SPRATOVI = [
   ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/', 'src/pos/'],
   ['src/klijent/', 'src/auth/', 'src/api/'],
   ['src/ui/', 'src/widgets/'],
-  ['src/tarvin/okvir/'],
+  // the kit's own lower layer: pickers, the report table's rows, files and PDFs, queries
+  ['src/kit/okvir/'],
   // the launcher's side modules stand beside the analytics: a report opens the customer card
-  ['src/tarvin/kit/', 'src/analytics/', 'src/sporedni/'],
+  ['src/kit/', 'src/analytics/', 'src/sporedni/'],
   ['src/kasa/', 'src/fakture/', 'src/tarvin/'],
   ['src/tarvin/meni/'],
   ['src/aplikacija/', 'src/main.tsx'],
@@ -185,7 +185,7 @@ export function provjeri(root = ROOT) {
         const cilj = rijesi(f, spec);
         const c = cilj && rel(cilj);
         if (c && SAMO_KROZ_KIT.some((d) => (d.endsWith('/') ? c.startsWith(d) : c === d)))
-          pokraj.push(`${r} imports ${c}: a module folder uses the kit (src/tarvin/kit) instead`);
+          pokraj.push(`${r} imports ${c}: a module folder uses the kit (src/kit) instead`);
       }
     }
     const ciljevi = new Set();

@@ -63,7 +63,7 @@ describe('the import check', () => {
         'src/klijent/ulvar_api.ts': 'export const x = 1;',
       },
       [
-        'src/tarvin/tn_x/a_screen.tsx imports src/klijent/ulvar_api.ts: a module folder uses the kit (src/tarvin/kit) instead',
+        'src/tarvin/tn_x/a_screen.tsx imports src/klijent/ulvar_api.ts: a module folder uses the kit (src/kit) instead',
       ],
     ],
     [
@@ -75,8 +75,8 @@ describe('the import check', () => {
         'src/widgets/w.tsx': 'export const W = 1;',
       },
       [
-        'src/tarvin/tn_x/a.ts imports src/ui/navigator.ts: a module folder uses the kit (src/tarvin/kit) instead',
-        'src/tarvin/tn_x/a.ts imports src/widgets/w.tsx: a module folder uses the kit (src/tarvin/kit) instead',
+        'src/tarvin/tn_x/a.ts imports src/ui/navigator.ts: a module folder uses the kit (src/kit) instead',
+        'src/tarvin/tn_x/a.ts imports src/widgets/w.tsx: a module folder uses the kit (src/kit) instead',
       ],
     ],
     [
@@ -111,10 +111,10 @@ describe('the import check', () => {
     const r = stablo({
       'src/klijent/ulvar_api.ts': 'export const x = 1;',
       'src/ui/snack.ts': 'export const x = 1;',
-      'src/tarvin/kit/fasada.ts': "export { x } from '../../klijent/ulvar_api';",
-      'src/tarvin/okvir/tn_upit.ts': "import { x } from '../../klijent/ulvar_api';",
+      'src/kit/fasada.ts': "export { x } from '../klijent/ulvar_api';",
+      'src/kit/okvir/tn_upit.ts': "import { x } from '../../klijent/ulvar_api';",
       'src/tarvin/tn_x/a.test.ts': "import { x } from '../../ui/snack';",
-      'src/tarvin/tn_x/a.ts': "import { x } from '../kit/fasada';",
+      'src/tarvin/tn_x/a.ts': "import { x } from '../../kit/fasada';",
     });
     expect(provjeri(r)).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 
 /** The dashboard, fetched with its catalog and report frame the first time it is opened. */
 export const AnalyticsDashboardLijeno = lijeniEkran(

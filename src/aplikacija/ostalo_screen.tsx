@@ -22,7 +22,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { ostaloKartice, type OstaloCilj } from './ostalo';
 import { SettingsScreen } from './settings_screen';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 
 // The side modules' screens are fetched the first time their card is tapped.
 const UlazMaloprodajaScreen = lijeniEkran(

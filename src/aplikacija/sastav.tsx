@@ -1,6 +1,6 @@
 import { StrictMode, type ReactElement } from 'react';
 import type { TokenStorage } from '../auth/token_storage';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import { BrenzoApp } from './brenzo_app';

@@ -20,7 +20,7 @@ import { useEffect, useRef, useState } from 'react';
 import { AppClient, type AppLanguage } from '../api/app_client';
 import { KasaClient } from '../api/kasa_client';
 import type { TokenStorage } from '../auth/token_storage';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 
 // Fetched the first time the printer line is tapped.
 const FiscalPrintersScreen = lijeniEkran(

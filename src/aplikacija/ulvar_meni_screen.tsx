@@ -13,7 +13,7 @@ import RestaurantMenu from '@mui/icons-material/RestaurantMenu';
 import Settings from '@mui/icons-material/Settings';
 import TouchApp from '@mui/icons-material/TouchApp';
 import { createElement, type ReactNode } from 'react';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { tnEkrani } from '../tarvin/meni/tn_ekrani';
 import { uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { AnalyticsDashboardLijeno } from '../analytics/ulaz';

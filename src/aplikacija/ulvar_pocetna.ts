@@ -1,4 +1,4 @@
-import { tnBroj, tnDatum } from '../tarvin/okvir/tn_upit';
+import { tnBroj, tnDatum } from '../kit/okvir/tn_upit';
 import { jeMapa, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { ulvarKm } from '../utils/ulvar_km';
 

@@ -24,7 +24,7 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
 import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
 import { tnOtvori } from '../tarvin/meni/tn_ekrani';
-import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import { useDonjaTraka } from '../ui/snack';

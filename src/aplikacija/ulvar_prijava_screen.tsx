@@ -14,7 +14,7 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
 import { useJednaAkcija } from '../ui/akcija';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import type { TnRegistracija } from '../tarvin/meni/tn_ekrani';
 
 // The invoice, mailbox and partner-card screens the menus open. Their code is fetched on the first opening.

@@ -5,7 +5,7 @@ import { renderujAplikaciju } from '../test/render';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
-import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { FKupac } from './fakture_modeli';

@@ -4,7 +4,7 @@ import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import { renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { UlvarKarticaScreen, pocetniPeriod } from './ulvar_kartica_screen';
 
 afterEach(() => {

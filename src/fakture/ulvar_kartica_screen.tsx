@@ -19,7 +19,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { ulvarIzaberiPartnera, type FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { ulvarIzaberiPartnera, type FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';

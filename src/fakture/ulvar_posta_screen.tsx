@@ -26,7 +26,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { ulvarIzaberiPartnera } from '../tarvin/okvir/ulvar_partner_picker';
+import { ulvarIzaberiPartnera } from '../kit/okvir/ulvar_partner_picker';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';

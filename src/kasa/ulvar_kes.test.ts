@@ -17,7 +17,7 @@ import {
   ucitajKes,
   umanjiStanje,
 } from './ulvar_kes';
-import { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 
 let p: MemorijskaPlatforma;
 const tekst = (ime: string) => new TextDecoder().decode(p.files.sadrzaj.get(`podrska/${ime}`));

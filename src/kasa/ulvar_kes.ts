@@ -4,7 +4,7 @@ import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { FArtikal } from './kasa_artikal';
 import { FSifra } from '../klijent/ulvar_models';
-import type { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import type { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 
 // The offline layer's files in the application-support directory, as UTF-8 JSON.
@@ -204,7 +204,7 @@ export async function partneriIzKesa(): Promise<{ partneri: FPartner[]; vrijeme:
   if (m.partneri === undefined) return null;
   const p = objekat(m.partneri);
   // The partner model lives with its picker; loaded here only when the cache is read.
-  const { FPartner } = await import('../tarvin/okvir/ulvar_partner_picker');
+  const { FPartner } = await import('../kit/okvir/ulvar_partner_picker');
   return {
     partneri: lista(p.lista).map((x) => new FPartner(objekat(x))),
     // An unreadable time counts as long ago, so the list is taken as old.

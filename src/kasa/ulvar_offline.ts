@@ -6,7 +6,7 @@ import { KasaPodaci } from './kasa_podaci';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import * as kes from './ulvar_kes';
 import type { FPrijava, FSifra } from '../klijent/ulvar_models';
-import type { FPartner } from '../tarvin/okvir/ulvar_partner_picker';
+import type { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { kljucPrijave, pbkdf2, provjeriPrijavu, zapamti } from './ulvar_prijava_bez_veze';
 import { FRacunOdgovor, interniQr, type FRacunZahtjev } from './ulvar_racun';
 import { RedZapisa, raspakuj, type OstecenFajl, type ZapisReda } from './ulvar_red';

@@ -22,7 +22,7 @@ import Send from '@mui/icons-material/Send';
 import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePovuci } from '../tarvin/kit/ekrani';
+import { usePovuci } from '../kit/ekrani';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';

@@ -1,4 +1,4 @@
-import { lijeniEkran } from '../../tarvin/okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import { registrirajAnalyticsEkran, type AnalyticsEkran } from '../analytics_ruter';
 import type { TokenStorage } from '../../auth/token_storage';
 import type { ComponentType } from 'react';

@@ -3,7 +3,7 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { TokenStorage } from '../../auth/token_storage';
 import { PosFormat } from '../../pos/utils/pos_format';
 import { ReportScreenLijeno } from '../../sporedni/kartica/ulaz';
-import { tnIzaberiDatum } from '../../tarvin/kit/polja';
+import { tnIzaberiDatum } from '../../kit/polja';
 import { useKontekst } from '../../ui/kontekst';
 import type { ReceivablesAgingLine, ReceivablesAgingReport } from '../models/finance_analytics_reports';
 import { agingBucketsChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';

@@ -1,6 +1,6 @@
 import { Box, Button, Card, CircularProgress } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import { tnIzaberiDatum } from '../../tarvin/kit/polja';
+import { tnIzaberiDatum } from '../../kit/polja';
 import { useKontekst } from '../../ui/kontekst';
 
 const d2 = (n: number) => String(n).padStart(2, '0');

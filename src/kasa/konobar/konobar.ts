@@ -1,4 +1,4 @@
-import { _s } from '../../tarvin/okvir/tn_upit';
+import { _s } from '../../kit/okvir/tn_upit';
 import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
 import { iznadPraga, zaPoredjenje } from '../../utils/prag';
 import { zaokruzi } from '../../utils/zaokruzi';

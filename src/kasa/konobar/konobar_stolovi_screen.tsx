@@ -3,7 +3,7 @@ import Logout from '@mui/icons-material/Logout';
 import Person from '@mui/icons-material/Person';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { usePovuci } from '../../tarvin/kit/ekrani';
+import { usePovuci } from '../../kit/ekrani';
 import { useKontekst } from '../../ui/kontekst';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';

@@ -36,7 +36,7 @@ import { KasaClient, KasaException } from '../../api/kasa_client';
 import type { FiscalNodeSummary } from '../../api/kasa_models';
 import type { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { usePovuci } from '../../tarvin/kit/akcije';
+import { usePovuci } from '../../kit/akcije';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';

@@ -48,7 +48,7 @@ import {
 import type { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { HttpsGreska } from '../../platform/https';
-import { TnBrojPolje, TnTekstPolje, tnIzaberiDatum } from '../../tarvin/kit/polja';
+import { TnBrojPolje, TnTekstPolje, tnIzaberiDatum } from '../../kit/polja';
 import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';

@@ -18,9 +18,9 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { ulvarKm } from '../../utils/ulvar_km';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { _i, _ikona } from '../okvir/tn_dok';
+import { _i, _ikona } from '../../kit/okvir/tn_dok';
 import { mapeListe, naziviVrsta, tnOtvoriPrilog } from './tn_prilozi_screen';
-import { _s, tnBroj, tnDatum, tnUpit } from '../okvir/tn_upit';
+import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 
 const SVE = '\u0000';
 

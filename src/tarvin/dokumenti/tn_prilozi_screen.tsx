@@ -34,10 +34,10 @@ import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, tekstJson, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { _i, _ikona, _slika, imeSlikeKamere } from '../okvir/tn_dok';
-import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../okvir/tn_fajl';
+import { _i, _ikona, _slika, imeSlikeKamere } from '../../kit/okvir/tn_dok';
+import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../../kit/okvir/tn_fajl';
 import { SlikaScreen } from './tn_slika_screen';
-import { _s, tnDatum, tnUpit } from '../okvir/tn_upit';
+import { _s, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 
 /** Rows of a list answer: copies of its maps; null when the answer is not a list. */
 export function mapeListe(odg: unknown): JsonMapa[] | null {

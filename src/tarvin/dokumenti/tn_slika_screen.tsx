@@ -2,7 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { tnPodijeliFajl } from '../okvir/tn_fajl';
+import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 
 const MAX_UVECANJE = 6;
 

@@ -23,9 +23,9 @@ import type { TnPrekidac } from '../tabela/tn_tabela_screen';
  * start. A screen missing from every registration stays in the menu greyed as "uskoro".
  */
 
-export { TnMpVrsta } from '../okvir/tn_mp_vrsta';
-import type { TnMpVrsta } from '../okvir/tn_mp_vrsta';
-import type { FPartner } from '../okvir/ulvar_partner_picker';
+export { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
+import type { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
+import type { FPartner } from '../../kit/okvir/ulvar_partner_picker';
 
 export type TnFinOperacija =
   'BrisanjeNaloga' | 'Storno' | 'RedniBrojevi' | 'ZakljucnaKnjizenja' | 'Prekontiranje' | 'FirmaFirmi';

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../okvir/tn_tabela_pravila';
+import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../../kit/okvir/tn_tabela_pravila';
 import { karticaRucnogReda } from './tn_obrt_rucno_screen';
 import {
   _t,

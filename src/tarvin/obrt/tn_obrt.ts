@@ -1,5 +1,5 @@
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _b, _br, _iso, _uPolje, type JsonMapa } from '../kit';
+import { _b, _br, _iso, _uPolje, type JsonMapa } from '../../kit';
 
 /** The forms of the craftsmen's books offered as PDF: code sent as "obrazac", and the menu text. */
 export const OBRASCI: readonly (readonly [string, string])[] = [

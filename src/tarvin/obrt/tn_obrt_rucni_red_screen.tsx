@@ -15,7 +15,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import { iznosiReda, pdvIzBruto, tijeloReda, type Iznos, type Iznosi } from './tn_obrt';
 
 interface Forma {

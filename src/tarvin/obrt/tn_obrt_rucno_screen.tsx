@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import { createElement } from 'react';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _b,
   _da,
@@ -21,7 +21,7 @@ import {
   tnCitaj,
   useKontekst,
   tnOtvori,
-} from '../kit';
+} from '../../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
 

@@ -14,9 +14,9 @@ import {
   Typography,
 } from '@mui/material';
 import { createElement, useState } from 'react';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _s,
   TnDatumPolje,
@@ -33,7 +33,7 @@ import {
   useKontekst,
   NaslovnaTraka,
   tnOtvori,
-} from '../kit';
+} from '../../kit';
 import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
 import { TnObrtRucnoScreen } from './tn_obrt_rucno_screen';
 

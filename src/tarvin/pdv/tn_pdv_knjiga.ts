@@ -1,4 +1,4 @@
-import { _br, _dat, _d, _iso, _l, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+import { _br, _dat, _d, _iso, _l, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
 
 // The VAT books' rules that the screens share: a row's figures, the posting dialog's choices and
 // body, and the entry as the editor sends it.

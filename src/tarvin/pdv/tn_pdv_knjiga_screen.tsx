@@ -22,9 +22,9 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnIznosReda,
   tnNazivKnjige,

@@ -1,4 +1,4 @@
-import { _br, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+import { _br, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
 
 /** The input fields whose change makes the server recalculate the computed ones. */
 export const PRERACUNAVAJU = new Set(['p31', 'p32', 'p33', 'p34', 'p41', 'p42', 'p43']);

@@ -4,7 +4,7 @@ import { demoPlatforma } from '../../test/demo_platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import type { JsonMapa } from '../kit';
+import type { JsonMapa } from '../../kit';
 import { PAUZA_PRERACUNA_MS } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 

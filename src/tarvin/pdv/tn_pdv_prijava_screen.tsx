@@ -4,7 +4,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
 import { Button } from '@mui/material';
 import { useMemo } from 'react';
-import { tnPdf } from '../okvir/tn_pdv';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import {
   _d,
   _dat,
@@ -24,7 +24,7 @@ import {
   tnQ,
   tnPoruka,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import {
   PAUZA_PRERACUNA_MS,
   PRERACUNAVAJU,

@@ -10,7 +10,7 @@ import {
   tnCitaj,
   useKontekst,
   tnOtvori,
-} from '../kit';
+} from '../../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 

@@ -31,11 +31,11 @@ import {
   tnSnack,
   useKontekst,
   tnDok,
-} from '../kit';
-import { tnKljucPdv } from '../okvir/tn_dok';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnKljucPdv } from '../../kit/okvir/tn_dok';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnNazivKnjige,
   tnPdvStavka,

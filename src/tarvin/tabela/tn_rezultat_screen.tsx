@@ -1,8 +1,8 @@
 import { Box, Typography } from '@mui/material';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import type { ReactNode } from 'react';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
-import { _s } from '../okvir/tn_upit';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
+import { _s } from '../../kit/okvir/tn_upit';
 
 export interface TnRezultatScreenProps {
   /** The result table as the server sent it ("naslov", "podnaslov", "kolone", "redovi"). */

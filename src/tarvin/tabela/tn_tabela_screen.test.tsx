@@ -4,7 +4,7 @@ import type { MemorijskaPlatforma } from '../../platform/memory';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { uKomadima } from '../../test/u_komadima';
-import { FPartner } from '../okvir/ulvar_partner_picker';
+import { FPartner } from '../../kit/okvir/ulvar_partner_picker';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
@@ -16,7 +16,7 @@ import {
   tnTabelaUpit,
   type TnTabelaUnos,
 } from './tn_tabela_screen';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 
 const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
 beforeAll(() => {

@@ -8,7 +8,7 @@ import SearchIcon from '@mui/icons-material/Search';
 import { startTransition, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { useJednaAkcija } from '../../ui/akcija';
 import { useKontekst } from '../../ui/kontekst';
-import { ulvarIzaberiPartnera, type FPartner } from '../okvir/ulvar_partner_picker';
+import { ulvarIzaberiPartnera, type FPartner } from '../../kit/okvir/ulvar_partner_picker';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { ulvarGetTok } from '../../klijent/ulvar_tok';
@@ -16,7 +16,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { useObavjestac } from '../../utils/use_obavjestac';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import {
   tnSastaviPostepeno,
   tnTabelaKolone,
@@ -24,10 +24,10 @@ import {
   tnTabelaTekst,
   type TnKolona,
   type TnSastav,
-} from '../okvir/tn_tabela_pravila';
-import { tnIzaberiDatum } from '../kit/polja';
-import { tnPdf } from '../okvir/tn_pdv';
-import { _iso, tnDatum, tnUpit } from '../okvir/tn_upit';
+} from '../../kit/okvir/tn_tabela_pravila';
+import { tnIzaberiDatum } from '../../kit/polja';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { _iso, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
 
 export type TnPrekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnRegistracija } from '../meni/tn_ekrani';
 
 // The yearly and occasional tools of "Sistem" and the year end of "Finansije". Their code is

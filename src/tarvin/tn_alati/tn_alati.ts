@@ -1,4 +1,4 @@
-import { _iso, _lista, _s, tnBroj, type JsonMapa } from '../kit';
+import { _iso, _lista, _s, tnBroj, type JsonMapa } from '../../kit';
 
 // The tools' plain rules, kept apart from their screens: request bodies, labels, the transfer
 // groups' sum and the pending translations.

@@ -1,6 +1,6 @@
 import { Box, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import { NaslovnaTraka, TnAkcije, TnSifraIzbor, TnZauzet, _s, type JsonMapa, type TnAkcija } from '../kit';
+import { NaslovnaTraka, TnAkcije, TnSifraIzbor, TnZauzet, _s, type JsonMapa, type TnAkcija } from '../../kit';
 
 const EKRAN = {
   display: 'flex',

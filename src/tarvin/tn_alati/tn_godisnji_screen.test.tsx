@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { napraviXlsx, procitajXlsx } from '../../../demo-server/tn/xlsx.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnGodisnjiScreen } from './tn_godisnji_screen';
 import { CEKAJ } from './tn_alati_test';
 

@@ -20,9 +20,9 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import type { TnFajl } from '../okvir/tn_fajl';
-import { tnIzaberiFajl, tnPodijeliFajl } from '../okvir/tn_fajl';
+} from '../../kit';
+import type { TnFajl } from '../../kit/okvir/tn_fajl';
+import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import { TnNemaDatuma, tnCijeli, tnGodisnjiTijelo, tnNatpisObrasca, type TnGodisnjiOpcije } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';

@@ -5,8 +5,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { knjigaStanja } from '../../../demo-server/tn/knjiga.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnIzvodImportScreen } from './tn_izvod_import_screen';
 import { CEKAJ } from './tn_alati_test';
 

@@ -30,10 +30,10 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
-} from '../kit';
-import type { TnFajl } from '../okvir/tn_fajl';
-import { tnIzaberiFajl } from '../okvir/tn_fajl';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import type { TnFajl } from '../../kit/okvir/tn_fajl';
+import { tnIzaberiFajl } from '../../kit/okvir/tn_fajl';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnIzvodTijelo, tnKljucZiro, tnOznakaFajla } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
 

@@ -20,7 +20,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { TnNemaDatuma, tnCilj, tnNovaGodinaTijelo, type TnNovaGodinaOpcije } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
 

@@ -13,7 +13,7 @@ import {
   useKontekst,
   useTnPocetak,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 import { TN_PDF_UPUTSTVO, tnPomocOsnova, tnPomocUrl } from './tn_alati';
 
 /** The full address of a help page, or null before the connection is set up. */

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
 

@@ -21,8 +21,8 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberiFajl, tnPodijeliFajl } from '../okvir/tn_fajl';
+} from '../../kit';
+import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPrevodiScreen } from './tn_prevodi_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
 

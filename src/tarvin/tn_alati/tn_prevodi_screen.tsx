@@ -17,8 +17,8 @@ import {
   useKontekst,
   useTnPocetak,
   type JsonMapa,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
 

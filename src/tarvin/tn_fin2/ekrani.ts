@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnFinOperacija, TnRegistracija } from '../meni/tn_ekrani';
 
 // The finance module's screens (the cash book, general-ledger bulk operations). Their code is fetched on

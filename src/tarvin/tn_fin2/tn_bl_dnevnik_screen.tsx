@@ -23,8 +23,8 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import {

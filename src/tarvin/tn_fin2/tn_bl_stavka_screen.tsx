@@ -19,8 +19,8 @@ import {
   tnPisi,
   tnPozovi,
   useKontekst,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   tnBlBroj,
   tnBlNovaStavkaUpit,

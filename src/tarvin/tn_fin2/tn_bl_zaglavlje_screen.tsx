@@ -15,8 +15,8 @@ import {
   tnPisi,
   tnPozovi,
   useKontekst,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
 
 export interface TnBlZaglavljeProps {

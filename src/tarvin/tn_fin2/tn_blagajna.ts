@@ -1,5 +1,5 @@
-import { _b, _br, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, type JsonMapa } from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+import { _b, _br, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, type JsonMapa } from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 
 // The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
 // PDF queries and names, what the editors start from and what they send.

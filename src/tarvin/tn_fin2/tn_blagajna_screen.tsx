@@ -19,9 +19,9 @@ import {
   tnSnack,
   useKontekst,
   tnOtvori,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import { tnBlDnevniciUpit, tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';

@@ -1,4 +1,4 @@
-import { _b, _d, _dat, _iso, _s, ulvarKm, type JsonMapa } from '../kit';
+import { _b, _d, _dat, _iso, _s, ulvarKm, type JsonMapa } from '../../kit';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 
 // The general ledger's bulk operations: what each one shows, asks and sends. The server does the

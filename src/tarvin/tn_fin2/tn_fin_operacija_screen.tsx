@@ -27,7 +27,7 @@ import {
   tnSnack,
   useKontekst,
   tnDok,
-} from '../kit';
+} from '../../kit';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
   tnFinNalogPolje,

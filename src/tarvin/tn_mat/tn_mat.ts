@@ -10,7 +10,7 @@ import {
   tnCitaj,
   tnPozovi,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens

@@ -1,8 +1,8 @@
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulDokument, _kolT, _s, tnDatum, tnOblik, ulvarKm, type JsonMapa } from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnModulDokument, _kolT, _s, tnDatum, tnOblik, ulvarKm, type JsonMapa } from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnMatStavkaScreen } from './tn_mat_stavka_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import {

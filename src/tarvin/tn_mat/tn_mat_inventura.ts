@@ -1,5 +1,5 @@
-import { _dat, _iso, _kolT, _s, tnBroj, ulvarKm, type JsonMapa } from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+import { _dat, _iso, _kolT, _s, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { iznadPraga } from '../../utils/prag';
 
 // Stock-taking of a materials warehouse or of a goods warehouse or shop: the rows' counts, the

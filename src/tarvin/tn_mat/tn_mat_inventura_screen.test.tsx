@@ -2,8 +2,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import type { JsonMapa } from '../../kit';
 import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
 

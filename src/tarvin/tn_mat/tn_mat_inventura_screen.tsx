@@ -29,8 +29,8 @@ import {
   tnSnack,
   useKontekst,
   tnDok,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   tnInvFiltriraj,

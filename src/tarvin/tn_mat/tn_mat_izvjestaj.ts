@@ -1,4 +1,4 @@
-import { _iso, type TnIzvjestajUpit } from '../kit';
+import { _iso, type TnIzvjestajUpit } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 
 // What a materials report shows and sends, by its kind, apart from the screen.

@@ -4,7 +4,7 @@ import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 import { TnMatIzvjestajScreen } from './tn_mat_izvjestaj_screen';
 

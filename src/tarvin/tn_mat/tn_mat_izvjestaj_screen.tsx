@@ -19,9 +19,9 @@ import {
   type JsonMapa,
   tnSnack,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { _osnova } from './tn_mat';
 import {
   tnMatIzvjestajPdf,

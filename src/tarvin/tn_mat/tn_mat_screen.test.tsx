@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import type { JsonMapa } from '../../kit';
 import { TnMatScreen } from './tn_mat_screen';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 

@@ -1,6 +1,6 @@
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulLista, _s, tnOblik, tnZbir, ulvarKm } from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnModulLista, _s, tnOblik, tnZbir, ulvarKm } from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import { tnMatNaziv, tnMatUlaz } from './tn_mat';

@@ -1,7 +1,7 @@
 import { Divider, Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
 import { jeMapa } from '../../utils/json_tekst';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnKartica,
@@ -28,8 +28,8 @@ import {
   tnPisi,
   tnPozovi,
   useKontekst,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */

@@ -1,5 +1,5 @@
 import Save from '@mui/icons-material/Save';
-import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnDatumPolje,
@@ -21,7 +21,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import {
   tnMatNaziv,
   tnMatPartnerNatpis,

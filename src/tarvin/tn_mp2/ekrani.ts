@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnMpRezim, TnMpVrsta, TnRegistracija } from '../meni/tn_ekrani';
 
 // The retail back office's screens. Their code is fetched on the first opening.

@@ -1,5 +1,5 @@
-import { _b, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
-import { tnDatumVrijeme } from '../okvir/tn_upit';
+import { _b, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import { tnDatumVrijeme } from '../../kit/okvir/tn_upit';
 
 // Table service set-up as plain functions: the texts of the rows and the printer form's body.
 

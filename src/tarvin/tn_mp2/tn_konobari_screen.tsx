@@ -45,10 +45,10 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnKonobarOpis,
   tnOtvoreniOpis,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _iso } from '../kit';
+import { _iso } from '../../kit';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TN_MP_FILTERI_PRAZNI,
   TN_MP_ULOGE,

@@ -1,6 +1,6 @@
-import { _dat, _iso, _m, _s, tnDoGodine, tnPocetakGodine, type JsonMapa } from '../kit';
+import { _dat, _iso, _m, _s, tnDoGodine, tnPocetakGodine, type JsonMapa } from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
-import { TnMpVrsta } from '../okvir/tn_mp_vrsta';
+import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
 
 // The retail reports, the till posting and the takings order as plain functions: the default
 // period, which filters a mode shows, the query and path, the posting body with its checks and

@@ -1,6 +1,6 @@
 import { beforeEach, vi } from 'vitest';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 
 // What the retail screen tests share: lists tall enough to show their rows, a fresh login on a
 // fresh demo before each test, and how long they wait for the screen.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnMpAnalitikaOd,
   tnMpAnalitikaPolja,

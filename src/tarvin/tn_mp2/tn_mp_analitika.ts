@@ -1,5 +1,5 @@
-import { _iso, _l, _s, tnBroj, ulvarKm, type JsonMapa } from '../kit';
-import { tnVodoravniStubici, type TnVodoravniGrafikon } from '../kit/grafikon';
+import { _iso, _l, _s, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
+import { tnVodoravniStubici, type TnVodoravniGrafikon } from '../../kit/grafikon';
 
 // Retail analytics as plain functions: the reports of each mode, the fields a report shows, the
 // default period, the query and the chart of an answer.

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
-import { _iso } from '../kit';
-import type { PrijavljenaPlatforma } from '../kit/kit_test';
+import { _iso } from '../../kit';
+import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { tnMpAnalitikaOd } from './tn_mp_analitika';
 import { TnMpAnalitikaScreen } from './tn_mp_analitika_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';

@@ -18,11 +18,11 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
-} from '../kit';
-import { TnVodoravniStubici } from '../kit/grafikon';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { TnVodoravniStubici } from '../../kit/grafikon';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import {
   tnMpAnalitikaOd,
   tnMpAnalitikaPolja,

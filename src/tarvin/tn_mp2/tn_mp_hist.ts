@@ -1,4 +1,4 @@
-import { _iso, _s, type JsonMapa } from '../kit';
+import { _iso, _s, type JsonMapa } from '../../kit';
 
 // The document history as plain functions: the default period, the query and the restore question.
 

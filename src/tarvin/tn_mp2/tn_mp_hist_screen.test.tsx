@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import type { PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpHistorijaScreen } from './tn_mp_hist_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 

@@ -20,8 +20,8 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnHistKljuc, tnHistOd, tnHistPitanje, tnHistUpit } from './tn_mp_hist';
 
 // The history of changed and deleted document items, by source and period; a source that allows it

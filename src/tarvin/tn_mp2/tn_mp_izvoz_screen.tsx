@@ -20,10 +20,10 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnPreuzmiFajl } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnPreuzmiFajl } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { MP_OSNOVA } from './tn_mp_osnova';
 
 // The retail sales of a period as the server's text file, handed on to the share sheet unchanged.

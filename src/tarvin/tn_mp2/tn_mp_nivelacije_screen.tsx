@@ -29,11 +29,11 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
-import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
-import { tnPdf } from '../okvir/tn_pdv';
-import { useTnTabela, type TnKolona } from '../okvir/tn_tabela';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { useTnTabela, type TnKolona } from '../../kit/okvir/tn_tabela';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnNivAzuriraj,
   tnNivId,

@@ -1,4 +1,4 @@
-import { _br, _d, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+import { _br, _d, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
 
 // The book of income and expenditure as plain functions: the seven amounts, the row form's starting
 // texts, the body of a saved row, the list query and the texts of the profit-tax return's numbers.

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { _iso } from '../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { _iso } from '../../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpKnjigaPkScreen } from './tn_mp_pk_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 

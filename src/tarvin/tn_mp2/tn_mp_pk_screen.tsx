@@ -38,10 +38,10 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TN_PK_IZNOSI,
   tnDecimalniTekst,

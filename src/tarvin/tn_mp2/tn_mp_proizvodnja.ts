@@ -1,4 +1,4 @@
-import { _dat, _iso, _s, tnBroj, type JsonMapa } from '../kit';
+import { _dat, _iso, _s, tnBroj, type JsonMapa } from '../../kit';
 
 // Production by till as plain functions: the load query, the charge options from an answer, the
 // charge body and its question.

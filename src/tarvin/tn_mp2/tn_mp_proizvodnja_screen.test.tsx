@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
-import { _dat, _iso } from '../kit';
-import type { PrijavljenaPlatforma } from '../kit/kit_test';
+import { _dat, _iso } from '../../kit';
+import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpProizvodnjaScreen } from './tn_mp_proizvodnja_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 

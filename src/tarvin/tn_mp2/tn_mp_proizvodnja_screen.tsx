@@ -23,11 +23,11 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnIzvjestaj,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnMozeZaduzenje,
   tnNedostaje,

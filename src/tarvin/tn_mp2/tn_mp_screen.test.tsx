@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { _dat, _iso } from '../kit';
-import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { _dat, _iso } from '../../kit';
+import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpScreen } from './tn_mp_screen';
 

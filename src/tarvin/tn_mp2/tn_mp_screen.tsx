@@ -43,10 +43,10 @@ import {
   tnQ,
   useKontekst,
   tnDok,
-} from '../kit';
+} from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
-import { TnMpVrsta } from '../okvir/tn_mp_vrsta';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import {
   TN_MP_FILTERI_PRAZNI,

@@ -16,8 +16,8 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { MP_OSNOVA } from './tn_mp_osnova';
 
 // The reports the server makes from the touch till's data, each a table and a PDF.

@@ -1,4 +1,4 @@
-import { _br, _km, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
+import { _br, _km, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
 
 // Price-level changes as plain functions: the key of a document, the line dialog's starting texts
 // and its line about the old price, the line's body, and the posting options.

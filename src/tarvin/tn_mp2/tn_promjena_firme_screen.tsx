@@ -1,7 +1,7 @@
 import { Button, Typography } from '@mui/material';
 import Logout from '@mui/icons-material/Logout';
 import { UlvarSesijaTok } from '../../kasa/ulvar_sesija_tok';
-import { TnUrednikEkran, useKontekst } from '../kit';
+import { TnUrednikEkran, useKontekst } from '../../kit';
 
 /**
  * Ends the work session for a login with another firm, year or user. The offline queues stay on

@@ -1,4 +1,4 @@
-import { _b, _iso, _s, type JsonMapa } from '../kit';
+import { _b, _iso, _s, type JsonMapa } from '../../kit';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
-import { _dat, _iso, ulvarKm, type JsonMapa } from '../kit';
-import type { PrijavljenaPlatforma } from '../kit/kit_test';
+import { _dat, _iso, ulvarKm, type JsonMapa } from '../../kit';
+import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnKnjigaSankaScreen } from './tn_sank_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 

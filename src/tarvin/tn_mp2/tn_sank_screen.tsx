@@ -25,10 +25,10 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _k,
   tnSankPrihvati,

@@ -19,10 +19,10 @@ import {
   tnCitaj,
   tnSnack,
   useKontekst,
-} from '../kit';
-import { tnKljucNaloga } from '../okvir/tn_dok';
+} from '../../kit';
+import { tnKljucNaloga } from '../../kit/okvir/tn_dok';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnSaldoNaloga } from './tn_nalozi';
 
 export interface TnNalogProps {

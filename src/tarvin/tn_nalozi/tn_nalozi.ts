@@ -1,5 +1,5 @@
 import { ispodPraga, iznadPraga } from '../../utils/prag';
-import { tnBroj, tnZbir, type JsonMapa } from '../kit';
+import { tnBroj, tnZbir, type JsonMapa } from '../../kit';
 
 /** Debit total minus credit total of a row of the entry list (absent or unreadable amounts count 0). */
 export function tnRazlikaNaloga(r: JsonMapa): number {

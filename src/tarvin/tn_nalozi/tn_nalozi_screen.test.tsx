@@ -4,7 +4,7 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnNaloziScreen } from './tn_nalozi_screen';
 import { TnNalogScreen } from './tn_nalog_screen';
 

@@ -13,8 +13,8 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
 import { tnNeuravnotezenRed, tnRazlikaNaloga } from './tn_nalozi';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnRegistracija } from '../meni/tn_ekrani';
 
 // The purchase orders. Their code is fetched on the first opening.

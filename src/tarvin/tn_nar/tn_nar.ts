@@ -1,5 +1,5 @@
 import { fiksnoBezZnaka, zaokruzi } from '../../utils/zaokruzi';
-import { _br, _iso, _kol, _l, _s, tnBroj, tnPoziv, type JsonMapa, type Kontekst } from '../kit';
+import { _br, _iso, _kol, _l, _s, tnBroj, tnPoziv, type JsonMapa, type Kontekst } from '../../kit';
 
 // What the purchase-order screens share: the rights of the basics and the one write.
 

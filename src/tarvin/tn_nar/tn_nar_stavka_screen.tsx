@@ -1,7 +1,7 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _br,
   _l,
@@ -22,7 +22,7 @@ import {
   tnPozovi,
   tnSnack,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import { _poziv, fiksno, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
 
 export interface TnNarStavkaProps {

@@ -1,6 +1,6 @@
 import Save from '@mui/icons-material/Save';
 import { useEffect } from 'react';
-import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   _d,
   _l,
@@ -19,7 +19,7 @@ import {
   tnPozovi,
   tnSnack,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import { _poziv, kontoIzSkladista, tijeloZaglavlja, type ZaglavljeForma } from './tn_nar';
 
 const ili = (v: unknown) => (_s(v) === '' ? null : _s(v));

@@ -2,8 +2,8 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Box, Drawer, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _d,
   _dat,
@@ -23,7 +23,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
+} from '../../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
 import { _poziv, podnaslovStavke, pravaNarudzbi, sljedeciRb } from './tn_nar';

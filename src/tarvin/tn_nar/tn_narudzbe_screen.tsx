@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _d,
   _dat,
@@ -14,7 +14,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
-} from '../kit';
+} from '../../kit';
 import { TnNarudzbaScreen } from './tn_narudzba_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
 import { podnaslovNarudzbe, pravaNarudzbi } from './tn_nar';

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnOsPregled, TnRegistracija } from '../meni/tn_ekrani';
 
 // The fixed-asset module's screens. Their code is fetched on the first opening.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMapa } from '../kit';
+import type { JsonMapa } from '../../kit';
 import {
   osKoeficijent,
   osParametriObracuna,

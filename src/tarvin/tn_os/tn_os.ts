@@ -11,7 +11,7 @@ import {
   ulvarKm,
   type JsonMapa,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 
 // The fixed-asset module's plain rules: the basics cache, the one write call, and what the screens
 // compute on the device (the register's filter and sums, the save warning, the order sums, the

@@ -28,10 +28,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { _poziv, osParametriObracuna, osStopa, osZbir, type OsDrzaniObracun, type OsMetod } from './tn_os';
 import { OsBroj, OsDatum } from './tn_os_forma';
 

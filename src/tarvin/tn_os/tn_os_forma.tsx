@@ -1,4 +1,4 @@
-import { TN_DATUM_OD_1980, TnBrojPolje, TnDatumPolje, TnPoljeIzbora } from '../kit';
+import { TN_DATUM_OD_1980, TnBrojPolje, TnDatumPolje, TnPoljeIzbora } from '../../kit';
 
 // The fixed-asset screens' fields: the kit's, set as this module shows them. Assets were bought long
 // before the books moved here, so a date reaches back to 1980; an empty pick shows "—".

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnOsNaloziScreen } from './tn_os_nalozi_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 

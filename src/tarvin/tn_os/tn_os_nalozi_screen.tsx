@@ -30,9 +30,9 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
-import { tnPdf } from '../okvir/tn_pdv';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { _poziv, osIznos, osZbirNaloga } from './tn_os';
 import { OsDatum } from './tn_os_forma';
 import { TnOsStavkaScreen } from './tn_os_stavka_screen';

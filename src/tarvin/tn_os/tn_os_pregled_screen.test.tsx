@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { TnOsPregled } from '../meni/tn_ekrani';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnOsPregledScreen } from './tn_os_pregled_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 

@@ -18,9 +18,9 @@ import {
   useTnPocetak,
   type JsonMapa,
   type TnIzvjestajUpit,
-} from '../kit';
+} from '../../kit';
 import type { TnOsPregled } from '../meni/tn_ekrani';
-import { tnIzaberi } from '../okvir/tn_izbor';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { OS_OSNOVA, osOsnova } from './tn_os';
 import { OsDatum, OsIzbor } from './tn_os_forma';
 

@@ -27,9 +27,9 @@ import {
   useTnRadnja,
   tnBroj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
-import { tnPodijeliFajl } from '../okvir/tn_fajl';
+import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 
 const INFO =

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { OS_OSNOVA } from './tn_os';
 import { TnOsSredstvaScreen } from './tn_os_sredstva_screen';
 import { CEKAJ, izaberi } from './tn_os_test';

@@ -13,8 +13,8 @@ import {
   useTnUcitaj,
   tnCitaj,
   type JsonMapa,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import {
   OS_OSNOVA,
   osNeaktivno,

@@ -25,10 +25,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
-import { _br } from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+import { _br } from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { _poziv, osPitatiPrijeUpisa, osPrimijeniGrupu, osSredstvoZaUpis, type OsPoljaKartice } from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 

@@ -17,8 +17,8 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { _poziv, osStavkaSaSredstvom, osStavkaZaUpis } from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 

@@ -1,5 +1,5 @@
 import { createElement } from 'react';
-import { lijeniEkran } from '../okvir/lijeni_ekran';
+import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import type { TnPlDrzava, TnPlIzvjestaj, TnPlObrazac, TnRegistracija } from '../meni/tn_ekrani';
 
 // The payroll's screens, for every jurisdiction group of the module menu. Their code is fetched on

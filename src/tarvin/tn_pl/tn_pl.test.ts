@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tnGodina, type JsonMapa } from '../kit';
+import { tnGodina, type JsonMapa } from '../../kit';
 import {
   _nd,
   tnPlIzvjestajPut,

@@ -1,5 +1,5 @@
-import { _br, _lista, _s, _uPolje, tnBroj, type JsonMapa } from '../kit';
-import { tnUpit, type TnUpitMapa } from '../okvir/tn_upit';
+import { _br, _lista, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
 
 // The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
 // month's key and label, the report paths, what the pay form sends and takes from a recalculation,

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
 
 visinaListi();

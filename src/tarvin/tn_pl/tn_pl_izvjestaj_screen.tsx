@@ -18,9 +18,9 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
-import { TnRedovi, useTnTabela } from '../okvir/tn_tabela';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import { tnPlIzvjestajPut, tnPlKljuc, tnPlMjesec, tnPlUpitMjeseca, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlMipScreen } from './tn_pl_mip_screen';
 
 visinaListi();

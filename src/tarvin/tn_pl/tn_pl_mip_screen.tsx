@@ -18,9 +18,9 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
-import { tnPodijeliFajl } from '../okvir/tn_fajl';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 
 visinaListi();

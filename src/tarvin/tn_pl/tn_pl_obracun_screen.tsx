@@ -30,9 +30,9 @@ import {
   type JsonMapa,
   type TnAkcija,
   type TnOpcijaKnjizenja,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _nd,
   tnPlGmd,

@@ -1,4 +1,4 @@
-import { TN_ROK, TnSifraIzbor, tnCitaj, tnPoziv, useTnUcitaj, type JsonMapa, type Kontekst } from '../kit';
+import { TN_ROK, TnSifraIzbor, tnCitaj, tnPoziv, useTnUcitaj, type JsonMapa, type Kontekst } from '../../kit';
 import { tnPlKljuc, tnPlNaziv, tnPlPut, type TnPlDrz } from './tn_pl';
 
 // What the payroll screens share: the base data of a jurisdiction, the write every payroll change

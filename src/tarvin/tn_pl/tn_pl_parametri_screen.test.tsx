@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import type { JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
 
 vi.setConfig({ testTimeout: 60_000 });

@@ -15,7 +15,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 

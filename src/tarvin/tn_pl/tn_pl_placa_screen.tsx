@@ -27,9 +27,9 @@ import {
   useTnPocetak,
   type JsonMapa,
   type TnPoljeOpisa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TN_PL_KLJUCNI,
   tnPlKartice,

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { ulvarKm, type JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { ulvarKm, type JsonMapa } from '../../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
 
 visinaListi();

@@ -35,9 +35,9 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnPoljeOpisa,
-} from '../kit';
-import { tnPodijeliFajl } from '../okvir/tn_fajl';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   _nd,
   TN_VIR_POLJA,

@@ -1,4 +1,4 @@
-import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa } from '../kit';
+import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The production module's plain rules: what the device computes itself (the previews, the sums of

@@ -7,7 +7,7 @@ import {
   tnPozovi,
   type JsonMapa,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 import { tnPrMapa } from './tn_pr';
 
 // The production screens' preset of the kit: the materials basics read afresh by each screen that

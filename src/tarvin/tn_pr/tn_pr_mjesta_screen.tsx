@@ -8,7 +8,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { tnPrPoziv } from './tn_pr_kit';
 
 /** The body of a place's save: the trimmed code and name, and the code it had (null for a new place). */

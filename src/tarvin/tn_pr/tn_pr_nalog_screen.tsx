@@ -13,8 +13,8 @@ import {
   useKontekst,
   type JsonMapa,
   type TnOpcijaKnjizenja,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 import { TnPrNalogStavkaScreen } from './tn_pr_stavka_screen';
 import { TnPrNalogZagScreen } from './tn_pr_zaglavlje_screen';

@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import type { JsonMapa } from '../../kit';
 import { TnPrNaloziScreen } from './tn_pr_nalozi_screen';
 import { TnPrNalogScreen } from './tn_pr_nalog_screen';
 

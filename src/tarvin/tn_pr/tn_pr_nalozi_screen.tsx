@@ -1,5 +1,5 @@
-import { TnModulLista, _km, _s, tnOblik, tnZbir, ulvarKm } from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnModulLista, _km, _s, tnOblik, tnZbir, ulvarKm } from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnPrNalogScreen } from './tn_pr_nalog_screen';
 import { TnPrNalogZagScreen } from './tn_pr_zaglavlje_screen';
 import { tnPrKol, tnPrMapa } from './tn_pr';

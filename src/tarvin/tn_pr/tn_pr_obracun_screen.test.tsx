@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import type { JsonMapa } from '../../kit';
 import { TnPrObracunScreen } from './tn_pr_obracun_screen';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 

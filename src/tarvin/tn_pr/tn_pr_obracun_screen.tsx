@@ -29,9 +29,9 @@ import {
   useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnPrBroj,
   tnPrKol,

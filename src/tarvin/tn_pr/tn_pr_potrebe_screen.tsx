@@ -17,7 +17,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { tnPrBroj, tnPrBrojSkladista, tnPrKol, tnPrMapa, tnPrPotrebeTraka } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
 

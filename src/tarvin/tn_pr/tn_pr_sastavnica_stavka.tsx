@@ -15,9 +15,9 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberiSaServera } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnPrBroj,
   tnPrBomStavkaZahtjev,

@@ -21,8 +21,8 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberiArtikal } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPrKol, tnPrMapa } from './tn_pr';
 import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
 

@@ -20,8 +20,8 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
-} from '../kit';
-import { tnPdf } from '../okvir/tn_pdv';
+} from '../../kit';
+import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnPrBroj, tnPrKol, tnPrMapa, tnPrPoJedinici, tnPrTraziSastavnice } from './tn_pr';
 import { tnPrOsnova, tnPrPoziv } from './tn_pr_kit';
 import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';

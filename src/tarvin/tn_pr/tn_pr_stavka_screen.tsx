@@ -16,8 +16,8 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import {
   tnPrKol,
   tnPrMapa,

@@ -22,8 +22,8 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
-import { tnIzaberi } from '../okvir/tn_izbor';
+} from '../../kit';
+import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPrKol, tnPrMapa } from './tn_pr';
 import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
 

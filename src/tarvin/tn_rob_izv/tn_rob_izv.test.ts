@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 import {
   tnRobGrupe,

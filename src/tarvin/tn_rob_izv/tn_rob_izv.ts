@@ -1,4 +1,4 @@
-import { _iso, _l, _s, _str, type JsonMapa, type TnIzvjestajUpit } from '../kit';
+import { _iso, _l, _s, _str, type JsonMapa, type TnIzvjestajUpit } from '../../kit';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 
 // What a goods report shows and sends, by its kind, and what it reads of the reports' basics.

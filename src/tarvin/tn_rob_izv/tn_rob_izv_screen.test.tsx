@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 import { TnRobIzvjestajScreen } from './tn_rob_izv_screen';
 

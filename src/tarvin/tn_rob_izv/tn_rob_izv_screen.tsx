@@ -21,9 +21,9 @@ import {
   tnCitaj,
   tnSnack,
   useKontekst,
-} from '../kit';
+} from '../../kit';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import {
   tnRobGrupe,
   tnRobIzvCijena,

@@ -11,8 +11,8 @@ import {
   ulvarKm,
   type JsonMapa,
   type TnOpcijaKnjizenja,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv, tnRobRef, tnRobUpit, tnRobVrstaOpis } from './tn_robno';

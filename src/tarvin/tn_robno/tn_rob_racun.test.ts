@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { UlvarGreska } from '../kit';
+import { UlvarGreska } from '../../kit';
 import {
   datumiRacuna,
   dobavljacRacuna,

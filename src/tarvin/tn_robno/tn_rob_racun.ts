@@ -1,6 +1,6 @@
 import { uRecenici } from '../../utils/rijeci';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _d, _iso, _s, tnBroj, type JsonMapa, UlvarGreska } from '../kit';
+import { _d, _iso, _s, tnBroj, type JsonMapa, UlvarGreska } from '../../kit';
 import { tnRobNaziv } from './tn_robno';
 
 // The rules of turning a read supplier invoice into a purchase calculation, apart from the screen.

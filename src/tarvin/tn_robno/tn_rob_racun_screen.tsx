@@ -21,8 +21,8 @@ import {
 import { useEffect, useRef, useState } from 'react';
 import { platforma } from '../../platform';
 import { uBase64 } from '../../utils/base64';
-import { tnIzaberi, tnIzaberiArtikal } from '../okvir/tn_izbor';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _dat,
   _l,
@@ -47,7 +47,7 @@ import {
   DonjiList,
   NaslovnaTraka,
   tnDok,
-} from '../kit';
+} from '../../kit';
 import {
   datumiRacuna,
   dobavljacRacuna,

@@ -1,6 +1,6 @@
 import { Divider, Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
-import { tnIzaberiArtikal } from '../okvir/tn_izbor';
+import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnKartica,
@@ -28,8 +28,8 @@ import {
   tnPoruka,
   useKontekst,
   tnDok,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnRobInventura, tnRobStavkaZahtjev, type TnRobIzvor, type TnRobStavkaUnos } from './tn_robno';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _iso } from '../kit';
+import { _iso } from '../../kit';
 import { tnRobOpcijeKnjizenja } from './tn_rob_dokument_screen';
 import { tnRobNoveVrijednosti, tnRobStavkaPocetno } from './tn_rob_stavka_screen';
 import { tnRobZaglavljePocetno } from './tn_rob_zaglavlje_screen';

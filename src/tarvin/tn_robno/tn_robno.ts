@@ -1,4 +1,4 @@
-import { _br, _da, _iso, _l, _m, _s, tnBroj, type JsonMapa } from '../kit';
+import { _br, _da, _iso, _l, _m, _s, tnBroj, type JsonMapa } from '../../kit';
 import type { TnRobVrsta } from '../meni/tn_ekrani';
 
 // The goods kinds and the requests of the goods screens, apart from the screens so they can be

@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnRobnoScreen } from './tn_robno_screen';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
-import type { JsonMapa } from '../kit';
+import type { JsonMapa } from '../../kit';
 
 visinaListi();
 

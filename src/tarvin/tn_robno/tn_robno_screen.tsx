@@ -1,6 +1,6 @@
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { TnModulLista, _km, tnOblik, tnSpoji, tnZbir, ulvarKm } from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+import { TnModulLista, _km, tnOblik, tnSpoji, tnZbir, ulvarKm } from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { tnRobIzRacuna } from './tn_rob_racun_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';

@@ -19,7 +19,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
-} from '../kit';
+} from '../../kit';
 import { tnParLinija, tnParPostavi, tnParVrijednosti, type TnParIzmjena, type TnParKljuc } from './tn_sif';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
 

@@ -3,7 +3,7 @@ import Check from '@mui/icons-material/Check';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
 import { useEffect, useRef, useState } from 'react';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   DonjiList,
   TnDokumentEkran,
@@ -25,7 +25,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnPoljeOpisa,
-} from '../kit';
+} from '../../kit';
 import { tnSemaKljuc, tnSemaKol, tnSemaNovaStavka } from './tn_sif';
 
 // The posting schemes: the list, and one scheme with its items edited on the device and sent whole.

@@ -1,4 +1,4 @@
-import { _d, _dat, _lista, _s, type JsonMapa, type TnPoljeOpisa } from '../kit';
+import { _d, _dat, _lista, _s, type JsonMapa, type TnPoljeOpisa } from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
 // screens read of a description, how a described field becomes a line of the kit's form, and

@@ -14,7 +14,16 @@ import {
 import AccountTree from '@mui/icons-material/AccountTree';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import { EKRAN, NaslovnaTraka, _s, tnCitaj, tnOtvori, useKontekst, useTnUcitaj, type JsonMapa } from '../kit';
+import {
+  EKRAN,
+  NaslovnaTraka,
+  _s,
+  tnCitaj,
+  tnOtvori,
+  useKontekst,
+  useTnUcitaj,
+  type JsonMapa,
+} from '../../kit';
 import { TnSemeScreen } from './tn_seme_screen';
 import { TnSifarnikScreen } from './tn_sifarnik_screen';
 

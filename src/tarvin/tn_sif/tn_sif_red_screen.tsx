@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TnFormaIzOpisa,
   TnUrednikEkran,
@@ -14,7 +14,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifPut, tnSifVrijednosti } from './tn_sif';
 
 // One row of a code list, new or existing, in the form its definition describes.

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
-import type { JsonMapa } from '../kit';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import type { JsonMapa } from '../../kit';
 import { TnSifarnikScreen } from './tn_sifarnik_screen';
 import { TnSemaScreen } from './tn_seme_screen';
 import { TnParKarticeScreen } from './tn_par_kartice_screen';

@@ -1,7 +1,7 @@
 import { Typography } from '@mui/material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { useEffect, useRef, useState } from 'react';
-import { tnUpit } from '../okvir/tn_upit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TnKolona,
   TnListaEkran,
@@ -18,7 +18,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
-} from '../kit';
+} from '../../kit';
 import { tnSifKolone, tnSifPodnozje, tnSifPut, tnSifTekst, tnSifUkupno } from './tn_sif';
 import { TnSifRedScreen } from './tn_sif_red_screen';
 

@@ -1,7 +1,7 @@
 import { Box, Typography } from '@mui/material';
 import SwapHoriz from '@mui/icons-material/SwapHoriz';
 import { useState } from 'react';
-import { tnIzaberi, tnIzaberiSaServera } from '../okvir/tn_izbor';
+import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import {
   TN_ROK,
   TnAlatEkran,
@@ -18,7 +18,7 @@ import {
   useKontekst,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 
 // One item or partner code replaced by another in the documents of the chosen modules, and in
 // the code list when asked; the server does it, in one request.

@@ -2,8 +2,8 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
-import { _iso } from '../kit';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { _iso } from '../../kit';
 import { sisUpitDnevnika, TnAdmDnevnikScreen } from './tn_adm_dnevnik_screen';
 
 let d: PrijavljenaPlatforma;

@@ -39,8 +39,8 @@ import {
   usePovuci,
   useTnPocetak,
   type JsonMapa,
-} from '../kit';
-import { tnUpit } from '../okvir/tn_upit';
+} from '../../kit';
+import { tnUpit } from '../../kit/okvir/tn_upit';
 import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
 
 const IKONE: Record<string, ReactNode> = {

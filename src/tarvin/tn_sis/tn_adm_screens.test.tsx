@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { dodajKljuc } from '../../../demo-server/stanje';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnAdmOnlineScreen, TnAdmPravaScreen, TnAdmUredjajiScreen } from './tn_adm_screens';
 
 let d: PrijavljenaPlatforma;

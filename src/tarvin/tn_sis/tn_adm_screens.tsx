@@ -46,7 +46,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
-} from '../kit';
+} from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
 
 /** A dialog over the page; its result, or null when it was dismissed or the page has gone. */

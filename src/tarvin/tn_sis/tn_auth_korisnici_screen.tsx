@@ -37,7 +37,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);

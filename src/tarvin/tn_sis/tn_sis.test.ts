@@ -13,7 +13,7 @@ import {
   sisVrijeme,
   sisZbirVirmana,
 } from './tn_sis';
-import { _iso } from '../kit';
+import { _iso } from '../../kit';
 
 const grid = [
   { naziv: 'Finansije', pristup: false, upis: true, ostalo: false, brisanje: true, kod: 7 },

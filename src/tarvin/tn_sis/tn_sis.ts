@@ -1,4 +1,4 @@
-import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst } from '../kit';
+import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst } from '../../kit';
 
 // What the administration screens share and compute on the device: the one write call, the
 // rights grid, the changed parameters, the marks and totals of the payment orders, the log's

@@ -2,7 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnSisKorisniciScreen } from './tn_sis_korisnici_screen';
 
 visinaListi();

@@ -19,7 +19,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { PRAVA_KLJUCEVI, sisPoziv, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
 const NASLOVI = { pristup: 'Pregled', upis: 'Upis', ostalo: 'Ostalo', brisanje: 'Brisanje' } as const;

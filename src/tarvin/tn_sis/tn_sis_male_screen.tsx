@@ -17,7 +17,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import { sisPoziv } from './tn_sis';
 
 /** A backup of the database into a folder of the database server; the device only passes the values. */

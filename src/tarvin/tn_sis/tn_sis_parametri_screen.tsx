@@ -18,7 +18,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
-} from '../kit';
+} from '../../kit';
 import {
   sisParametarVidljiv,
   sisParametriZaSnimanje,

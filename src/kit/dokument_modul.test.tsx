@@ -1,0 +1,468 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import type { TestZahtjev } from '../test/platforma';
+import { useKontekst } from '../ui/kontekst';
+import { isprazniSnackZaTest } from '../ui/snack';
+import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
+import { visinaListi } from './kit_test';
+import { tnOblik } from './oblik';
+import { tnPoziv } from './pisanje';
+import { useTnForma, useTnRadnja } from './ucitavanje';
+import { TnTekstPolje } from './polja';
+import { TnUrednikEkran } from './urednik_ekran';
+
+visinaListi();
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+  isprazniSnackZaTest();
+});
+
+const RED = tnOblik({ broj: 'tekst', iznos: 'broj' });
+const putevi = () =>
+  zahtjevi.map((z) => `${z.method} ${z.path}${z.query.size ? '?' + z.query.toString() : ''}`);
+const pusti = async (i: number, body: unknown, status?: number) => {
+  act(() => odgovori[i].pusti(body, status));
+  await sacekaj();
+};
+
+function Lista({
+  filter,
+  otvoreno,
+  obrnuto,
+}: {
+  filter: Partial<TnModulFilter> | null;
+  otvoreno?: string[];
+  obrnuto?: boolean;
+}) {
+  return (
+    <TnModulLista
+      naslov="Dokumenti"
+      azurirano={false}
+      osnova="api/osnova"
+      filter={
+        filter === null
+          ? undefined
+          : { lista: 'skladista', zadano: 'sklad', natpis: 'Skladište', testId: 'f', ...filter }
+      }
+      obrnuto={obrnuto}
+      lista={(s) => 'api/lista' + (s === null ? '' : `?sklad=${s}`)}
+      oblik={RED}
+      kartica={(r) => ({ naslov: r.broj })}
+      dokument={(r, _o, za) => {
+        otvoreno?.push(`${za}/${r.broj}`);
+        return <div>Dokument {r.broj}</div>;
+      }}
+      traka={(d) => `Dokumenata: ${d.length}`}
+      prazno="Nema dokumenata."
+      novi={{
+        tekst: 'Novi dokument',
+        bezFiltera: 'Odaberite skladište.',
+        urednik: () => <div>Urednik</div>,
+        dokument: () => null,
+      }}
+    />
+  );
+}
+
+const SKLADISTA = [
+  { sifra: '01', naziv: 'Centralno' },
+  { sifra: '02', naziv: 'Prodavnica' },
+];
+
+describe('document module list', () => {
+  it('loads the basics, then the rows for the default code; a row opens with the code it was loaded for', async () => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => <Lista filter={{}} otvoreno={otvoreno} />);
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/osnova']);
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista?sklad=01']);
+    await pusti(1, [{ broj: 7, iznos: '1.5' }]);
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Dokumenata: 1');
+    // Another code chosen, its load still running: the row shown still opens under its own code.
+    fireEvent.mouseDown(screen.getByTestId('f-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/Prodavnica/));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/lista?sklad=02');
+    fireEvent.click(screen.getByTestId('tn-kartica'));
+    await sacekaj();
+    expect(otvoreno).toEqual(['01/7']);
+  });
+
+  it('without a filter every document loads at once; reversed, the last row stands first', async () => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => <Lista filter={null} otvoreno={otvoreno} obrnuto />);
+    await sacekaj();
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
+    expect(screen.queryByTestId('f')).toBeNull();
+    await pusti(1, [{ broj: 1 }, 'x', { broj: 2 }]);
+    expect(screen.getAllByTestId('tn-kartica').map((k) => k.textContent)).toEqual(['2', '1']);
+    fireEvent.click(screen.getAllByTestId('tn-kartica')[0]);
+    await sacekaj();
+    expect(otvoreno).toEqual(['null/2']);
+  });
+
+  it('a filter that needs a code loads nothing without one: the list is empty and "Novi" asks for it', async () => {
+    renderujAplikaciju(() => <Lista filter={{}} />);
+    await sacekaj();
+    // While the basics load nothing is known yet: no "empty" text.
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
+    await pusti(0, { skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova']);
+    expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Novi dokument/ }));
+    await sacekaj();
+    expect(screen.getByText('Odaberite skladište.')).toBeTruthy();
+    expect(screen.queryByText('Urednik')).toBeNull();
+  });
+
+  it('with an entry for all codes, failed basics still load every code and offer no "Novi"', async () => {
+    renderujAplikaciju(() => <Lista filter={{ sve: '(sva)' }} />);
+    await sacekaj();
+    await pusti(0, { greska: 'Kvar.' }, 500);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
+    expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
+  });
+
+  it('a list left while its basics load asks for no rows', async () => {
+    const { nav } = renderujAplikaciju(() => <Lista filter={{}} />);
+    await sacekaj();
+    await act(async () => {
+      void nav.zamijeniSve(() => <div>Drugo</div>);
+      await Promise.resolve();
+    });
+    await sacekaj();
+    await pusti(0, { sklad: '01', skladista: SKLADISTA });
+    expect(putevi()).toEqual(['GET api/osnova']);
+  });
+});
+
+const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
+
+/** A line editor as the modules make one: its fields are its own, a save closes it with true. */
+function UrednikStavke({ naslov }: { naslov: string }) {
+  const k = useKontekst();
+  const f = useTnForma(() => ({ naziv: '' }));
+  const radnja = useTnRadnja();
+  const upisi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await tnPoziv(k, 'api/stavka', { naziv: f.trenutno().naziv });
+      if (odg) k.zatvori(true);
+    });
+  return (
+    <TnUrednikEkran
+      naslov={naslov}
+      zauzet={radnja.radi}
+      dugme={{ tekst: 'Upiši', akcija: upisi }}
+      testId="t-stavka"
+    >
+      <TnTekstPolje label="Naziv" {...f.polje('naziv')} testId="t-naziv" />
+    </TnUrednikEkran>
+  );
+}
+
+function Dokument({
+  azurirano = false,
+  tijeloBrisanja,
+  urednici,
+  naslovi,
+  ostaje = false,
+  uListu = false,
+}: {
+  /** The work order's way: the line editor in a bottom sheet, the header's actions in a menu. */
+  uListu?: boolean;
+  azurirano?: boolean;
+  naslovi?: { naslov: string; naslovPoruke: string };
+  tijeloBrisanja?: (s: Record<string, unknown>) => Record<string, unknown>;
+  urednici?: unknown[];
+  /** The work order's way: the posted state from the document, a warning first, a request of its own, reload after. */
+  ostaje?: boolean;
+}) {
+  return (
+    <TnModulDokument
+      naslov="Dokument 5"
+      azurirano={azurirano}
+      {...(ostaje
+        ? {
+            azuriranIz: (d: Record<string, unknown>) => d.az === true,
+            poslijeKnjizenja: 'ucitaj' as const,
+            dugmad: (_d: unknown, az: boolean) => [
+              { tekst: az ? 'Uz ažurirani' : 'Uz neažurirani', akcija: () => {}, omoguceno: true },
+            ],
+          }
+        : {})}
+      kljuc={{ broj: '5' }}
+      putevi={{
+        dokument: 'api/dok',
+        brisi: 'api/dok/brisi',
+        brisiStavku: 'api/stavka/brisi',
+        opcije: 'api/opcije',
+        azuriraj: 'api/azuriraj',
+        vrati: 'api/vrati',
+      }}
+      zaglavlje={(d) => (typeof d.zaglavlje === 'object' ? (d.zaglavlje as Record<string, unknown>) : null)}
+      oblikZaglavlja={tnOblik({ partner: 'tekst' })}
+      kartica={(z) => ({ vrsta: 'Ulaz', naslov: `Dobavljač ${z.partner}`, opis: 'Faktura' })}
+      oblikStavke={STAVKA}
+      red={(s) => ({ rb: s.rb, naslov: s.naziv })}
+      traka={(_d, s) => `Stavki: ${s.length}`}
+      urednikZaglavlja={() => <div>Zaglavlje</div>}
+      urednikStavke={(s, d) => {
+        urednici?.push([s, d]);
+        return uListu ? <UrednikStavke naslov={s ? `Stavka ${String(s.rb)}` : 'Nova'} /> : <div>Stavka</div>;
+      }}
+      {...(uListu ? { stavkaUListu: { visina: 0.85 }, meni: 'Više' } : {})}
+      tijeloBrisanjaStavke={tijeloBrisanja}
+      brisanje={{
+        natpis: 'Obriši dokument',
+        naslov: 'Dokument 5',
+        pitanje: (n) => `Obrisati sa ${n} stavki?`,
+      }}
+      pitanjeStavke={(s) => `Obrisati stavku ${s.rb}?`}
+      knjizenje={{
+        bezStavki: 'Nema stavki.',
+        dijalog: () => ({
+          ...naslovi,
+          opis: 'Dokument 5',
+          linije: [{ vrsta: 'kvacica', natpis: 'Knjiži u finansije', kljuc: 'fin' }],
+        }),
+        ...(ostaje
+          ? {
+              upozorenje: (o: Record<string, unknown>) =>
+                typeof o.upozorenje === 'string' ? o.upozorenje : '',
+              zahtjev: (o: Record<string, unknown>) => ({
+                broj: '5',
+                fin: o.fin === true,
+                uredjaj: true,
+                pomoc: 'x',
+              }),
+              tijelo: ({ pomoc: _p, ...t }: Record<string, unknown>) => t,
+              vratiNatpis: 'Vrati',
+            }
+          : {}),
+      }}
+    />
+  );
+}
+
+const DOK = { zaglavlje: { broj: '5', partner: 10003 }, stavke: [{ rb: 1, naziv: 'Brašno', id: 41 }] };
+
+describe('document module document', () => {
+  it('the header card and the delete question wait for the document, which they count', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    expect(screen.queryByTestId('tn-zaglavlje')).toBeNull();
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(true);
+    await pusti(0, DOK);
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('Ulaz · neažuriranoDobavljač 10003Faktura');
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+    await sacekaj();
+    expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('a line deleted sends the key with the line id as the server gave it, then reloads', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ broj: '5', id: 41 });
+    await pusti(1, { ok: true });
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka/brisi', 'GET api/dok']);
+  });
+
+  it("a line deletion body of the module's own; the line editor gets the document as loaded", async () => {
+    const urednici: unknown[] = [];
+    const { nav } = renderujAplikaciju(() => (
+      <Dokument tijeloBrisanja={(s) => ({ br: '5', stavka: { rb: s.rb } })} urednici={urednici} />
+    ));
+    await sacekaj();
+    await pusti(0, { ...DOK, rb: 2 });
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    await sacekaj();
+    // Drawn twice under StrictMode; every drawing gets the same.
+    expect(new Set(urednici.map((u) => JSON.stringify(u)))).toEqual(
+      new Set([JSON.stringify([null, { ...DOK, rb: 2 }])]),
+    );
+    await naNavigatoru(() => nav.sistemNazad());
+    fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ br: '5', stavka: { rb: 1 } });
+  });
+
+  it('posting: no lines is refused on the device; options that are no map open no dialog', async () => {
+    renderujAplikaciju(() => <Dokument />);
+    await sacekaj();
+    await pusti(0, { zaglavlje: {}, stavke: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(screen.getByText('Nema stavki.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('posting: the options, the dialog, a message even when the server gives none, and the page closes', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Lista</div>);
+    await sacekaj();
+    let zatvoren = false;
+    act(() => {
+      void nav.push(() => <Dokument />).then(() => (zatvoren = true));
+    });
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, [{ ne: 'mapa' }]);
+    expect(screen.queryByText('Knjiži u finansije')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/opcije');
+    await pusti(2, { broj: '5', fin: true });
+    const dijalog = screen.getByRole('dialog');
+    expect(within(dijalog).getByText('Knjiži u finansije')).toBeTruthy();
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('POST api/azuriraj');
+    expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true });
+    await pusti(3, {});
+    expect(screen.getByText('Dokument je ažuriran.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(zatvoren).toBe(true);
+    expect(screen.getByText('Lista')).toBeTruthy();
+  });
+
+  it('the posting dialog and its message take titles of their own', async () => {
+    renderujAplikaciju(() => (
+      <Dokument naslovi={{ naslov: 'Ažuriranje naloga OS', naslovPoruke: 'Nalog 5' }} />
+    ));
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { broj: '5' });
+    expect(within(screen.getByRole('dialog')).getByText('Ažuriranje naloga OS')).toBeTruthy();
+    fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { poruka: 'Gotovo.' });
+    expect(within(screen.getByRole('dialog')).getByText('Nalog 5')).toBeTruthy();
+  });
+
+  it('a document that stays: the warning first, the request built on the device, reloaded into its posted form', async () => {
+    renderujAplikaciju(() => <Dokument ostaje />);
+    await sacekaj();
+    await pusti(0, DOK);
+    expect(screen.getByRole('button', { name: 'Uz neažurirani' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(1, { fin: true, upozorenje: 'Pazi.' });
+    // "Ne" to the warning opens no dialog.
+    expect(screen.getByText('Pazi.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    await pusti(2, { fin: true, upozorenje: 'Pazi.' });
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
+    await sacekaj();
+    expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true, uredjaj: true });
+    await pusti(3, { poruka: 'Gotovo.' });
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/dok');
+    await pusti(4, { ...DOK, az: true });
+    expect(screen.getByRole('button', { name: 'Vrati' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Uz ažurirani' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
+  });
+
+  it('the line editor in a bottom sheet over the document: its title on the sheet, a save reloads, a dismissal does not, none while the save runs', async () => {
+    const { nav } = renderujAplikaciju(() => <Dokument uListu />);
+    await sacekaj();
+    await pusti(0, DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    await sacekaj();
+    const list = screen.getByTestId('t-stavka');
+    expect(list.getAttribute('aria-label')).toBe('Nova');
+    expect(within(list).getByRole('heading', { name: 'Nova' })).toBeTruthy();
+    // A sheet, not a page: no title bar with its Back, and the document stays drawn under it.
+    expect(within(list).queryByRole('button', { name: 'Nazad' })).toBeNull();
+    expect(list.closest('[data-stranica]')).toBeNull();
+    expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('Dobavljač 10003');
+    fireEvent.keyDown(list, { key: 'Escape' });
+    await sacekaj();
+    expect(screen.queryByTestId('t-stavka')).toBeNull();
+    expect(putevi()).toEqual(['GET api/dok']);
+    fireEvent.click(screen.getByTestId('tn-stavka'));
+    await sacekaj();
+    expect(within(screen.getByTestId('t-stavka')).getByRole('heading', { name: 'Stavka 1' })).toBeTruthy();
+    // Enter in a field saves, as on the page.
+    fireEvent.change(screen.getByTestId('t-naziv'), { target: { value: 'Šećer' } });
+    fireEvent.keyDown(screen.getByTestId('t-naziv'), { key: 'Enter' });
+    await sacekaj();
+    expect(zahtjevi[1].json).toEqual({ naziv: 'Šećer' });
+    // While the save runs the sheet is not dismissed: Escape and Back leave it, so its answer reloads the document.
+    fireEvent.keyDown(screen.getByTestId('t-stavka'), { key: 'Escape' });
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.getByTestId('t-stavka')).toBeTruthy();
+    await pusti(1, { ok: true });
+    expect(screen.queryByTestId('t-stavka')).toBeNull();
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka', 'GET api/dok']);
+  });
+
+  it('the header edit and the deletion in a pop-up menu, shown once the header has loaded and never when posted', async () => {
+    renderujAplikaciju(() => <Dokument uListu />);
+    await sacekaj();
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
+    await pusti(0, DOK);
+    expect(screen.queryByRole('button', { name: 'Obriši dokument' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Izmijeni zaglavlje' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    await sacekaj();
+    expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
+      'Izmijeni zaglavlje',
+      'Obriši dokument',
+    ]);
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dokument' }));
+    await sacekaj();
+    expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Izmijeni zaglavlje' }));
+    await sacekaj();
+    expect(screen.getByText('Zaglavlje')).toBeTruthy();
+    expect(putevi()).toEqual(['GET api/dok']);
+  });
+
+  it('a posted document shows no menu', async () => {
+    renderujAplikaciju(() => <Dokument uListu azurirano />);
+    await sacekaj();
+    await pusti(0, DOK);
+    expect(screen.getByRole('button', { name: 'Vrati u neažurirano' })).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
+  });
+});

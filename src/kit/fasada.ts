@@ -1,0 +1,70 @@
+import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
+import { UlvarUi } from '../ui/ulvar_ui';
+import type { Kontekst } from '../ui/navigator';
+import type { ReactNode } from 'react';
+
+// The module folders' one door to the server client and the shared UI: a module imports these
+// from the kit and never the client or the UI helpers themselves, so that what a module may do is
+// what the kit offers (the import check holds it). Each call goes through at the moment it is made,
+// so a test that replaces a method of the client or of the UI helpers still sees it. The calls that
+// await the user or the server give nothing once the page has gone meanwhile (null, false), so a
+// module never checks "is the page still shown" after them.
+
+export { useKontekst } from '../ui/kontekst';
+export type { Kontekst } from '../ui/navigator';
+export { DonjiList } from '../ui/donji_list';
+export { NaslovnaTraka } from '../widgets/naslovna_traka';
+export { UlvarGreska };
+
+/** A GET of the server (the answer decoded); fails with an `UlvarGreska`. */
+export const tnCitaj = (put: string, opcije: { rok?: number } = {}): Promise<unknown> =>
+  UlvarApi.get(put, opcije);
+
+/** A POST of the server; the screens' writes go through `tnPoziv`, which asks and tells as well. */
+export const tnPisi = (put: string, tijelo: unknown, opcije: { rok?: number } = {}): Promise<unknown> =>
+  UlvarApi.post(put, tijelo, opcije);
+
+/** A query value as the server reads it. */
+export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
+
+/** Runs a call of the server showing its failure; null after a failure or when the page has gone. */
+export const tnPozovi: typeof UlvarUi.pozovi = async (k, poziv) => {
+  const r = await UlvarUi.pozovi(k, poziv);
+  return k.prikazana() ? r : null;
+};
+
+/** A message dialog with "OK". */
+export const tnPoruka: typeof UlvarUi.poruka = (k, naslov, tekst) => UlvarUi.poruka(k, naslov, tekst);
+
+/** A yes/no question; true only for yes while the page is still shown. */
+export const tnPitaj: typeof UlvarUi.pitaj = async (k, naslov, pitanje, opcije) =>
+  (await UlvarUi.pitaj(k, naslov, pitanje, opcije)) && k.prikazana();
+
+/**
+ * Opens a screen over this page and, when it closes, runs `poslije` with its result only while this
+ * page is still shown (a reload, the next step).
+ */
+export async function tnOtvori<T = unknown>(
+  k: Kontekst,
+  ekran: () => ReactNode,
+  poslije?: (rezultat: T | undefined) => unknown,
+): Promise<void> {
+  const rezultat = await k.navigator.push<T>(ekran);
+  if (k.prikazana()) await poslije?.(rezultat);
+}
+
+/**
+ * Awaits what is not a call of the kit (a picture, a module loaded on demand, a load of a hook):
+ * its value while the page is still shown, null once it has gone meanwhile. A promise of nothing
+ * so gives undefined while shown and null after, to be told apart with `=== null`.
+ */
+export async function tnDok<T>(k: Kontekst, obecanje: Promise<T>): Promise<T | null> {
+  const v = await obecanje;
+  return k.prikazana() ? v : null;
+}
+
+/** A snack bar. */
+export const tnSnack: typeof UlvarUi.snack = (k, tekst) => UlvarUi.snack(k, tekst);
+
+/** The app's full-width button; null as the action disables it. */
+export const tnDugme: typeof UlvarUi.dugme = (tekst, akcija, opcije) => UlvarUi.dugme(tekst, akcija, opcije);

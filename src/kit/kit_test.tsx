@@ -1,0 +1,65 @@
+// Test helpers of the kit's screens; not part of the app.
+import { afterAll, beforeAll } from 'vitest';
+import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
+import type { TestOdgovor, TestZahtjev } from '../test/platforma';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
+
+/** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
+export function visinaListi(px = 600): void {
+  const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => px });
+  });
+  afterAll(() => {
+    if (prije) Object.defineProperty(HTMLElement.prototype, 'clientHeight', prije);
+  });
+}
+
+export interface PrijavljenaPlatforma extends DemoPlatforma {
+  /** The login's token, for writing demo data straight through the demo server. */
+  token: string;
+  /** Set to answer chosen requests yourself (a failure, a held answer); null passes them on. */
+  presretni: ((z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor> | null) | null;
+}
+
+/**
+ * Logs in through the app's own client on the platform in place and tells the session's holders,
+ * as a login in the app does (module basics of the session before are forgotten). Gives the token.
+ */
+export async function prijaviSe(
+  korisnik = 'admin',
+  lozinka = korisnik,
+  firma: string | null = '01',
+): Promise<string> {
+  const prijava = await UlvarApi.prijava(korisnik, lozinka, firma);
+  UlvarSesija.prijava = prijava;
+  javiPromjenuSesije();
+  return String(prijava.token);
+}
+
+/**
+ * The demo server's route table in process (the shared test platform), logged in through the app's
+ * own client as `korisnik` (admin of firm 01 by default).
+ */
+export async function prijavljenaPlatforma(
+  korisnik = 'admin',
+  lozinka = korisnik,
+  firma: string | null = '01',
+): Promise<PrijavljenaPlatforma> {
+  let presretni: PrijavljenaPlatforma['presretni'] = null;
+  const p = demoPlatforma({ zamjena: (z) => presretni?.(z) ?? undefined });
+  const token = await prijaviSe(korisnik, lozinka, firma);
+  const d: PrijavljenaPlatforma = {
+    ...p,
+    token,
+    get presretni() {
+      return presretni;
+    },
+    set presretni(f) {
+      presretni = f;
+    },
+  };
+  return d;
+}

@@ -1,0 +1,141 @@
+import { Box, Fab, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
+import Refresh from '@mui/icons-material/Refresh';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
+import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { VirtualnaLista } from '../widgets/virtualna_lista';
+import {
+  EKRAN,
+  TnAkcije,
+  TnDugmadDna,
+  TnZauzet,
+  strelice,
+  usePovuci,
+  type TnAkcija,
+  type TnDugme,
+} from './akcije';
+import { TnTraka } from './polja';
+import { TnKarticaRed, type TnKarticaReda } from './red';
+
+// The list of documents of a module: filters, the cards, the footer, "Novi …".
+
+export interface TnListaEkranProps<R> {
+  /** The title; with `azurirano` the posted prefix ("Ažurirano: ") goes in front. */
+  naslov: string;
+  azurirano?: boolean;
+  akcije?: readonly TnAkcija[];
+  zauzet: boolean;
+  /** The refresh icon and pull-to-refresh; null leaves them out. */
+  naOsvjezi: (() => void) | null;
+  /** Pulling the list down starts a further load even while one runs (the icon stays disabled). */
+  povuciZauzet?: boolean;
+  /**
+   * The refresh icon's name and tooltip ("Osvježi" by default). Only stock-taking names it ("Prikaži":
+   * there the icon shows the prepared rows again, which is not a mere refresh).
+   */
+  osvjeziNaziv?: string;
+  /** The filter row (warehouse select and the like). */
+  filteri?: ReactNode;
+  redovi: readonly R[];
+  kartica: (r: R) => TnKarticaReda;
+  naKlik?: (r: R) => void;
+  /** Shown when there are no rows, only after a successful load and while none runs. */
+  prazno?: string;
+  /** The empty text stays while a further load runs (the rows held are still none). */
+  praznoTokom?: boolean;
+  ucitano: boolean;
+  traka?: string;
+  /** The "Novi …" button, present only when given. */
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean } | null;
+  /**
+   * A full-width button under the footer (posting), or several sharing the width; the "Novi …"
+   * button then stands at their end.
+   */
+  dugme?: TnDugme | readonly TnDugme[] | null;
+  testId?: string;
+}
+
+interface KarticaListeProps<R> {
+  red: R;
+  kartica: (r: R) => TnKarticaReda;
+  indeks: number;
+  naKlik?: (indeks: number) => void;
+}
+
+/**
+ * A card with its model made inside the memo: while the list scrolls, the cards already in view
+ * neither build their model again nor draw; a screen drawn anew (a new `kartica`) redraws them all.
+ */
+const KarticaListe = memo(function KarticaListe<R>({ red, kartica, indeks, naKlik }: KarticaListeProps<R>) {
+  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} />;
+}) as <R>(p: KarticaListeProps<R>) => ReactNode;
+
+/** The list of documents of a module. */
+export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
+  const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
+  // Stable for the memoised cards: it finds the row by its place when it is tapped.
+  const zadnji = useRef(p);
+  zadnji.current = p;
+  const klik = useCallback((i: number) => {
+    const q = zadnji.current;
+    const r = q.redovi[i];
+    if (r !== undefined) q.naKlik?.(r);
+  }, []);
+  const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
+  const akcije: TnAkcija[] = [...(p.akcije ?? [])];
+  if (p.naOsvjezi)
+    akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
+  return (
+    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
+      <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
+      <TnZauzet zauzet={p.zauzet} />
+      {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
+      {p.redovi.length === 0 ? (
+        <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
+          {p.ucitano && (p.praznoTokom || !p.zauzet) && (
+            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
+          )}
+        </Box>
+      ) : (
+        <Box
+          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+          onKeyDown={strelice}
+          {...povuci}
+        >
+          <VirtualnaLista
+            broj={p.redovi.length}
+            procjena={() => 72}
+            testId="tn-lista"
+            sx={{ pb: 10, pt: 0.5 }}
+            red={(i) => (
+              <KarticaListe
+                red={p.redovi[i]}
+                kartica={p.kartica}
+                indeks={i}
+                naKlik={p.naKlik ? klik : undefined}
+              />
+            )}
+          />
+        </Box>
+      )}
+      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
+      {p.novi && (
+        <Fab
+          variant="extended"
+          color="primary"
+          disabled={p.novi.omoguceno === false}
+          onClick={p.novi.akcija}
+          sx={{
+            position: 'absolute',
+            right: 16,
+            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+          }}
+        >
+          <Add sx={{ mr: 1 }} />
+          {p.novi.tekst}
+        </Fab>
+      )}
+    </Box>
+  );
+}

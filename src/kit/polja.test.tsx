@@ -1,0 +1,111 @@
+import { fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { testnaPlatforma } from '../test/platforma';
+import { renderujAplikaciju, sacekaj } from '../test/render';
+import { TnDatumPolje, TnTekstPolje, type TnTipkovnica } from './polja';
+import { TN_DATUM_OD_1980 } from './vrijednosti';
+
+beforeEach(() => testnaPlatforma());
+
+describe('the text field of the stacked forms', () => {
+  it.each<[TnTipkovnica | undefined, string | null]>([
+    [undefined, null],
+    ['tekst', 'text'],
+    ['broj', 'numeric'],
+    ['decimal', 'decimal'],
+    ['telefon', 'tel'],
+    ['email', 'email'],
+  ])('keyboard %s asks the phone for input mode %s', async (tipkovnica, nacin) => {
+    renderujAplikaciju(() => (
+      <TnTekstPolje label="Godina" vrijednost="" naPromjenu={() => {}} tipkovnica={tipkovnica} testId="p" />
+    ));
+    await sacekaj();
+    const input = screen.getByTestId('p');
+    expect(input.getAttribute('inputmode')).toBe(nacin);
+    // Still a text input: a number input would drop "1,5" on some keyboards.
+    expect(input.getAttribute('type')).toBe('text');
+  });
+
+  it('shows the help line under the field and keeps 10 px under it; without the option no space', async () => {
+    renderujAplikaciju(() => (
+      <div>
+        <TnTekstPolje
+          label="Mjesec(i)"
+          vrijednost=""
+          naPromjenu={() => {}}
+          pomoc="npr. 10;11"
+          razmakIspod={10}
+          testId="a"
+        />
+        <TnTekstPolje label="Dio" vrijednost="*" naPromjenu={() => {}} testId="b" />
+      </div>
+    ));
+    await sacekaj();
+    const korijen = (id: string) => screen.getByTestId(id).closest('.MuiFormControl-root') as HTMLElement;
+    expect(within(korijen('a')).getByText('npr. 10;11')).toBeTruthy();
+    expect(korijen('a').style.marginBottom).toBe('10px');
+    expect(korijen('b').style.marginBottom).toBe('');
+  });
+
+  it('a password field keeps its own keyboard whatever the keyboard option says', async () => {
+    renderujAplikaciju(() => (
+      <TnTekstPolje
+        label="Lozinka"
+        vrijednost=""
+        naPromjenu={() => {}}
+        lozinka
+        tipkovnica="broj"
+        testId="l"
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByTestId('l').getAttribute('inputmode')).toBeNull();
+    expect(screen.getByTestId('l').getAttribute('type')).toBe('password');
+  });
+});
+
+function Datum({ pocetni, od }: { pocetni: Date | null; od?: Date }) {
+  const [d, setD] = useState<Date | null>(pocetni);
+  return <TnDatumPolje label="Datum" datum={d} naPromjenu={setD} od={od} brisanje testId="d" />;
+}
+
+describe('the date field', () => {
+  it('reaches 1 January 2100 and no further by default', async () => {
+    renderujAplikaciju(() => <Datum pocetni={new Date(2100, 0, 1)} />);
+    await sacekaj();
+    fireEvent.click(screen.getByTestId('d'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByTestId('datum-izabran').textContent).toBe('01.01.2100');
+    expect((within(d).getByRole('button', { name: /next month/i }) as HTMLButtonElement).disabled).toBe(true);
+    expect(within(d).getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it.each<[string, Date | undefined, boolean]>([
+    ['from 2000 by default', undefined, true],
+    ['from 1980 when asked', TN_DATUM_OD_1980, false],
+  ])('starts %s', async (_n, od, zakljucano) => {
+    renderujAplikaciju(() => <Datum pocetni={new Date(2000, 0, 1)} od={od} />);
+    await sacekaj();
+    fireEvent.click(screen.getByTestId('d'));
+    const d = await screen.findByRole('dialog');
+    expect((within(d).getByRole('button', { name: /previous month/i }) as HTMLButtonElement).disabled).toBe(
+      zakljucano,
+    );
+  });
+
+  it('a cancelled picker keeps the date; the clear button empties it', async () => {
+    renderujAplikaciju(() => <Datum pocetni={new Date(2026, 11, 31)} />);
+    await sacekaj();
+    fireEvent.click(screen.getByTestId('d'));
+    const d = await screen.findByRole('dialog');
+    fireEvent.click(within(d).getByRole('gridcell', { name: '3' }));
+    fireEvent.click(within(d).getByText('Odustani'));
+    await sacekaj();
+    expect((screen.getByTestId('d') as HTMLInputElement).value).toBe('31.12.2026');
+    fireEvent.click(screen.getByLabelText('Obriši datum'));
+    await sacekaj();
+    expect((screen.getByTestId('d') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByLabelText('Obriši datum')).toBeNull();
+  });
+});

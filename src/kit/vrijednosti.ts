@@ -1,0 +1,195 @@
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
+import { ulvarKm } from '../utils/ulvar_km';
+import { fiksno } from '../utils/zaokruzi';
+import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
+
+// Readers and writers of the accounting screens. They never fail and never call the server: an
+// absent or unreadable value reads as the neutral value of its kind.
+
+export { _iso, _s, tnBroj, tnDatum, ulvarKm };
+export type { JsonMapa };
+
+/** Lenient number: absent gives 0, a number itself, a text read with "." as the point, else 0. */
+export const _b = (v: unknown): number => lenientBroj(v);
+
+// The screens show numbers as "1.234,50": "." between thousands, "," before the decimals.
+const PRIKAZ = /^[+-]?\d{1,3}(\.\d{3})+,\d*$/;
+
+/**
+ * A number the user typed, or null when the text is none (an empty text included): blanks removed;
+ * a text holding both "." and "," is read as the screens write it ("1.234,50" is 1234.5), else a ","
+ * or a "." is the point ("1,5" and "1.000" are 1.5 and 1). A "−" sign is no number.
+ */
+export function tnCitajBroj(tekst: string): number | null {
+  let t = tekst.trim().replaceAll(' ', '');
+  if (t.includes('.') && t.includes(',')) {
+    if (!PRIKAZ.test(t)) return null;
+    t = t.replaceAll('.', '');
+  }
+  return citajDecimalni(t.replaceAll(',', '.'));
+}
+
+/** `tnCitajBroj`, 0 for a text that is no number (where 0 means nothing typed). */
+export function _br(tekst: string): number {
+  return tnCitajBroj(tekst) ?? 0;
+}
+
+/** The trimmed text, or null when it is empty. */
+export function _n(v: unknown): string | null {
+  const t = _s(v);
+  return t === '' ? null : t;
+}
+
+// ISO 8601 date or date-time; only the calendar parts and the time of day are taken.
+const ISO =
+  /^(\d{1,6})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2}))?(?:[.,]\d+)?(?:[zZ]|[+-]\d{2}(?::?\d{2})?)?)?$/;
+
+/**
+ * A server date as a local date (a date-time keeps its time of day); null when unreadable.
+ * Never `new Date(text)`, which reads a date-only text as UTC midnight.
+ */
+export function _d(v: unknown): Date | null {
+  const t = tekstJson(v)?.trim();
+  if (!t) return null;
+  const m = ISO.exec(t);
+  if (!m) return null;
+  const [g, mj, dan, sat, min, sek] = m.slice(1, 7).map((x) => (x === undefined ? 0 : Number(x)));
+  if (mj < 1 || mj > 12 || dan < 1 || dan > 31 || sat > 23 || min > 59 || sek > 59) return null;
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(g, mj - 1, dan);
+  d.setHours(sat, min, sek, 0);
+  // 31.02. rolls over into March: that is no date.
+  if (d.getMonth() !== mj - 1 || d.getDate() !== dan) return null;
+  return d;
+}
+
+const dva = (n: number): string => String(n).padStart(2, '0');
+
+/** 05.03.2025; the year unpadded; "" for no date. */
+export function _dat(d: Date | null | undefined): string {
+  if (!d) return '';
+  return `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+/** Today at midnight, local time. */
+export function tnDanas(sada: Date = new Date()): Date {
+  return new Date(sada.getFullYear(), sada.getMonth(), sada.getDate());
+}
+
+/** The business year of the current login, the calendar year when none is held. */
+export function tnGodina(): number {
+  return UlvarSesija.prijava?.godina ?? new Date().getFullYear();
+}
+
+/** 1 January of the business year. */
+export function tnPocetakGodine(godina = tnGodina()): Date {
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(godina, 0, 1);
+  return d;
+}
+
+/** Today when the business year is the current one, else 31 December of that year. */
+export function tnDoGodine(godina = tnGodina(), sada: Date = new Date()): Date {
+  if (godina === sada.getFullYear()) return tnDanas(sada);
+  const d = new Date(2000, 0, 1);
+  d.setFullYear(godina, 11, 31);
+  return d;
+}
+
+/** The range of the date pickers: 1 January 2000 to 1 January 2100 (the fixed-asset card starts in 1980). */
+export const TN_DATUM_OD = new Date(2000, 0, 1);
+export const TN_DATUM_DO = new Date(2100, 0, 1);
+export const TN_DATUM_OD_1980 = new Date(1980, 0, 1);
+
+/** The value as a list of maps; anything that is no list gives an empty list, non-map elements are dropped. */
+export function _lista(v: unknown): JsonMapa[] {
+  return Array.isArray(v) ? v.filter(jeMapa) : [];
+}
+
+/** The list of maps under the key; empty when the map is absent or the key holds none. */
+export function _l(m: unknown, kljuc: string): JsonMapa[] {
+  return jeMapa(m) ? _lista(m[kljuc]) : [];
+}
+
+/** The list under the key with every element as its text form. */
+export function _str(m: unknown, kljuc: string): string[] {
+  const v = jeMapa(m) ? m[kljuc] : null;
+  return Array.isArray(v) ? v.map((x) => tekstJson(x) ?? '') : [];
+}
+
+/** The map under the key, an empty map when there is none. */
+export function _m(m: unknown, kljuc: string): JsonMapa {
+  const v = jeMapa(m) ? m[kljuc] : null;
+  return jeMapa(v) ? v : {};
+}
+
+/** True only for the JSON true. */
+export const _da = (m: unknown, kljuc: string): boolean => jeMapa(m) && m[kljuc] === true;
+
+/** "sifra - naziv" of the first row with that code, the bare code when none has it, "" for no code. */
+export function _naziv(lista: readonly JsonMapa[], kod: string | null | undefined): string {
+  if (kod === null || kod === undefined || kod === '') return '';
+  const r = lista.find((x) => _s(x.sifra) === kod);
+  return r ? `${kod} - ${_s(r.naziv)}` : kod;
+}
+
+export interface TnKolOpcije {
+  /** The sign is dropped (the materials screens show quantities unsigned). */
+  apsolutno?: boolean;
+}
+
+/** A quantity: a whole number without decimals, any other with exactly three; absent reads as 0. */
+export function _kol(v: unknown, o: TnKolOpcije = {}): string {
+  const x0 = tnBroj(v) ?? 0;
+  const x = o.apsolutno ? Math.abs(x0) : x0;
+  return _kol0(x);
+}
+
+/** `_kol` of the absolute value. */
+export const _kolT = (v: unknown): string => _kol(v, { apsolutno: true });
+
+/** A number as a quantity text: whole as an integer, else three decimals. */
+export function _kol0(x: number): string {
+  if (!Number.isFinite(x)) return '0';
+  if (x === Math.round(x)) return Object.is(x, -0) ? '0' : String(x);
+  return fiksno(x, 3);
+}
+
+export interface TnUPoljeOpcije {
+  /** Decimals written (2 by default). */
+  dec?: number;
+  /** A whole value is written without decimals (the retail screens). */
+  cijeli?: boolean;
+}
+
+/**
+ * Text for an editable number field: 0 or absent gives "" (an empty field); otherwise `dec` decimals
+ * after a "." without grouping, so that `_br` reads it back unchanged.
+ */
+export function _uPolje(v: unknown, o: TnUPoljeOpcije = {}): string {
+  const x = tnBroj(v) ?? 0;
+  if (x === 0 || !Number.isFinite(x)) return '';
+  if (o.cijeli && x === Math.round(x)) return String(x);
+  return fiksno(x, o.dec ?? 2);
+}
+
+/** A per cent: two decimals after a "." and " %"; absent reads as 0. */
+export function _proc(v: unknown): string {
+  return `${fiksno(tnBroj(v) ?? 0, 2)} %`;
+}
+
+/** An amount of the answer as KM text: "—" when absent or unreadable. */
+export const _km = (v: unknown): string => ulvarKm(tnBroj(v));
+
+/** Sum of the values under the key, each read as a number (unreadable counts 0), unrounded. */
+export function tnZbir<R extends object>(redovi: readonly R[], kljuc: keyof R & string): number {
+  let z = 0;
+  for (const r of redovi) z += tnBroj(r[kljuc]) ?? 0;
+  return z;
+}
+
+/** Texts joined by the separator, the empty ones left out. */
+export function tnSpoji(dijelovi: readonly string[], sep = ' · '): string {
+  return dijelovi.filter((d) => d !== '').join(sep);
+}
