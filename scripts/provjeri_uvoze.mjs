@@ -109,6 +109,11 @@ export const NA_ZAHTJEV = [
   // the SVG chart layer and the report pages' views, fetched with the report screens
   'src/analytics/widgets/analytics_charts.tsx',
   'src/analytics/widgets/dijelovi.tsx',
+  // the till's price list, queues and caches: fetched when a login starts, not with the login page
+  'src/kasa/kasa_podaci.ts',
+  'src/kasa/ulvar_offline.ts',
+  'src/kasa/ulvar_kes.ts',
+  'src/kasa/ulvar_red.ts',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */
