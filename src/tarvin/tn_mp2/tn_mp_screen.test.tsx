@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { _dat, _iso } from '../../kit';
@@ -23,7 +23,7 @@ const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 async function otvori(vrsta: TnMpVrsta, naslov: string, rezim: TnMpRezim = '') {
   renderujAplikaciju(() => <TnMpScreen vrsta={vrsta} naslov={naslov} rezim={rezim} />);
   const ime = vrsta === TnMpVrsta.azuriranje ? 'Ažuriraj' : 'Prikaži';
-  await vi.waitFor(
+  await waitFor(
     () =>
       expect(screen.getAllByRole<HTMLButtonElement>('button', { name: ime }).at(-1)!.disabled).toBe(false),
     CEKAJ,
@@ -37,7 +37,7 @@ async function izaberiObjekat(sifra: string) {
   );
   fireEvent.click(red!);
   // the page under the sheet answers to its buttons' names again once the sheet is gone
-  await vi.waitFor(() => expect(screen.queryByTestId('tn-izbor')).toBeNull(), CEKAJ);
+  await waitFor(() => expect(screen.queryByTestId('tn-izbor')).toBeNull(), CEKAJ);
 }
 
 describe('the daily report', () => {
@@ -63,7 +63,7 @@ describe('the daily report', () => {
       ['ui', '0'],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(JSON.stringify(d.platforma.share.podijeljeno[0])).toContain('Dnevni_izvje_taj.pdf');
   });
 });
@@ -90,7 +90,7 @@ describe('the posted till', () => {
     expect(odg.status).toBe(200);
     renderujAplikaciju(() => <TnMpScreen vrsta={TnMpVrsta.azurirani} naslov="Ažurirana kasa" rezim="" />);
     // the basics' object is 01, which has nothing posted today
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/mp/azurirani')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/mp/azurirani')).toHaveLength(1), CEKAJ);
     await screen.findByText('Nema zapisa za zadati kriterij.', {}, CEKAJ);
     await izaberiObjekat('02');
     fireEvent.click(dugme('Prikaži'));

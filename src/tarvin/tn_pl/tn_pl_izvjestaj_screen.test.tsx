@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
@@ -34,7 +34,7 @@ describe('payroll reports', () => {
     renderujAplikaciju(() => (
       <TnPlIzvjestajScreen kod="Specifikacija" naslov="Specifikacija (RS)" drz="RS" />
     ));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(
       new RegExp(`izvjestaj/Specifikacija\\?g=${g}&m2=4&d=1&az=false&drz=RS$`),
     );
@@ -50,7 +50,7 @@ describe('payroll reports', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
           expect.objectContaining({ ime: 'Plate_Specifikacija.pdf', mime: 'application/pdf' }),
@@ -65,18 +65,18 @@ describe('payroll reports', () => {
     ['Obustave', null, 'api/m/tn/pl/izvjestaj/Obustave'],
   ])('%s is fetched under its own route', async (kod, drz, put) => {
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod={kod} naslov={kod} drz={drz} />);
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].path).toBe(put);
     // the month in preparation has no deductions: no rows
     if (kod === 'Obustave') expect(await screen.findByText('Nema podataka.', {}, CEKAJ)).toBeTruthy();
-    else await vi.waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
+    else await waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
   });
 
   it('the annual overview asks for a year and fetches only on "Prikaži"; an empty year sends none', async () => {
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled (RS)" drz="RS" />);
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}&drz=RS$`));
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getAllByTestId('tn-red')[0].textContent).toContain(`03/${g} dio 1`),
       CEKAJ,
     );
@@ -84,7 +84,7 @@ describe('payroll reports', () => {
     await sacekaj(100);
     expect(izvjestaji()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
     expect(izvjestaji()[1].url).toMatch(/Godisnji\?drz=RS$/);
   });
 });

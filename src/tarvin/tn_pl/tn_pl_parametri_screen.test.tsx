@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
@@ -38,7 +38,7 @@ describe('payroll parameters', () => {
     expect(tijelo.sif.every((p) => typeof p.vrijednost === 'string')).toBe(true);
     expect(snimanja()[0].url).toMatch(/\?drz=Hrvatska$/);
     fireEvent.click(screen.getByRole('tab', { name: 'Zakon (PL_PARAMETRI)' }));
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByLabelText('STOPA_POREZA') as HTMLInputElement).value).toBe('21.5'),
       CEKAJ,
     );

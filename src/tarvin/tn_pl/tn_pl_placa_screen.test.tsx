@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -28,7 +28,7 @@ describe('the pay form', () => {
       <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
     ));
     expect(await screen.findByText('Novi obračun', {}, CEKAJ)).toBeTruthy();
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[0].query.has('radnik')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
     expect(await screen.findByText('Odaberite radnika.', {}, CEKAJ)).toBeTruthy();
@@ -36,9 +36,9 @@ describe('the pay form', () => {
 
     fireEvent.click(screen.getByTestId('pl-radnik'));
     fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[1].query.get('radnik')).toBe('0005');
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
       CEKAJ,
     );
@@ -46,9 +46,9 @@ describe('the pay form', () => {
     // the amount as the screens show it
     fireEvent.change(screen.getByLabelText('Cijena sata'), { target: { value: '1.234,50' } });
     fireEvent.change(screen.getByLabelText('Sati'), { target: { value: '2' } });
-    await vi.waitFor(() => expect(zbir()).toContain('Neto 2.469,00'), CEKAJ);
+    await waitFor(() => expect(zbir()).toContain('Neto 2.469,00'), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
     const tijelo = zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa;
     expect(tijelo).toMatchObject({ radnik: '0005', vrsta: 5, ugovor: 2, stvari: false, stara: null });
     expect(tijelo.placa).toMatchObject({ pL_CIJENA: 1234.5, pL_SATI: 2, pL_NAPOMENA: null });
@@ -72,14 +72,14 @@ describe('the pay form', () => {
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
     expect(screen.getByText(`${String(red.sifra)} ${String(red.prezimeIme)}`)).toBeTruthy();
     fireEvent.change(sati, { target: { value: '10' } });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
     fireEvent.change(sati, { target: { value: '20' } });
     await sacekaj(800);
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     pusti({ status: 200, body: { pL_NETO: 95, pL_BRUTO: 150, pL_CASH: 100 } });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
     expect((zahtjevi('api/m/tn/pl/izracunaj')[1].json as JsonMapa).placa).toMatchObject({ pL_SATI: 20 });
-    await vi.waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
+    await waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
     expect((sati as HTMLInputElement).value).toBe('20');
   });
 
@@ -101,7 +101,7 @@ describe('the pay form', () => {
     expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].json).toEqual({ g, m: 4, d: 1, sifra: '0002' });
     expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].url).toMatch(/\?drz=Brcko$/);
   });
