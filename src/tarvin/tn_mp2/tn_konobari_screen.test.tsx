@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
@@ -56,7 +56,8 @@ describe('waiters, halls and tables', () => {
     await unesi('4321');
     expect(await screen.findByText(/PIN za 13 - Haris Dedić je postavljen/, {}, CEKAJ)).toBeTruthy();
     await klik('OK');
-    const pod = await podKonobarom('4321');
+    // the list reloads after the PIN while the demo is asked: that lands inside act
+    const pod = await act(() => podKonobarom('4321'));
     const sank = (pod.sale as JsonMapa[]).find((s) => s.naziv === 'Šank')!;
     expect((sank.stolovi as JsonMapa[]).map((t) => t.naziv)).toEqual(['Šank 1']);
   });
