@@ -296,7 +296,7 @@ describe('list and document screens', () => {
     ));
     await sacekaj();
     const linije = screen.getAllByTestId('tn-stavka');
-    linije[0].focus();
+    act(() => linije[0].focus());
     fireEvent.keyDown(linije[0], { key: 'ArrowDown' });
     expect(document.activeElement).toBe(linije[1]);
     fireEvent.keyDown(linije[1], { key: 'Delete' });
