@@ -1,9 +1,10 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naSatuTesta, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
+import { PAUZA_MS } from './tn_pl_placa_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -57,10 +58,18 @@ describe('payroll months', () => {
     const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
     const zbir = within(forma).getByTestId('pl-zbir').textContent;
     const sati = within(forma).getByLabelText('Sati');
-    for (const t of ['1', '10', '100']) fireEvent.change(sati, { target: { value: t } });
-    await sacekaj(200);
-    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
-    await waitFor(() => expect(within(forma).getByTestId('pl-zbir').textContent).not.toBe(zbir), CEKAJ);
+    // the pause runs on the test's clock: nothing is sent until it has passed, then one request
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const t of ['1', '10', '100']) fireEvent.change(sati, { target: { value: t } });
+      await act(() => vi.advanceTimersByTimeAsync(PAUZA_MS - 1));
+      expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await naSatuTesta(() => expect(within(forma).getByTestId('pl-zbir').textContent).not.toBe(zbir));
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: 100 });
     fireEvent.click(within(forma).getByRole('button', { name: 'Upiši obračun' }));

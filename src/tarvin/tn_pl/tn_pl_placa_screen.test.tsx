@@ -1,10 +1,10 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
-import { TnPlPlacaScreen } from './tn_pl_placa_screen';
+import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -73,8 +73,14 @@ describe('the pay form', () => {
     expect(screen.getByText(`${String(red.sifra)} ${String(red.prezimeIme)}`)).toBeTruthy();
     fireEvent.change(sati, { target: { value: '10' } });
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
-    fireEvent.change(sati, { target: { value: '20' } });
-    await sacekaj(800);
+    // while the first is out, however long the pause on the test's clock, no second one goes
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(sati, { target: { value: '20' } });
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     pusti({ status: 200, body: { pL_NETO: 95, pL_BRUTO: 150, pL_CASH: 100 } });
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
