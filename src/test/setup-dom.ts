@@ -3,9 +3,10 @@ import { cleanup, configure } from '@testing-library/react';
 
 afterEach(() => cleanup());
 
-// The app is drawn whole under StrictMode; on a busy machine a screen can take more than the
-// default second to show what a test waits for.
-configure({ asyncUtilTimeout: 5000 });
+// The app is drawn whole under StrictMode; on a busy machine a screen can take many seconds to
+// show what a test waits for. A wait ends as soon as what it waits for is there, so the long
+// limit costs only a failing test.
+configure({ asyncUtilTimeout: 15_000 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

@@ -25,15 +25,13 @@ const trazi = (t: string) => fireEvent.change(screen.getByTestId('sif-trazi'), {
 describe('the code-list browser', () => {
   it('quick keystrokes make one search, with the text as typed last', async () => {
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="partneri" naslov="Partneri" />);
-    await waitFor(() => expect(traka()).toBe('Prikazano: 200 od 3015 (suzite pretragu)'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(traka()).toBe('Prikazano: 200 od 3015 (suzite pretragu)'));
     const prije = pozivi('api/m/tn/sif/partneri').length;
     // three quick keystrokes make one search, with the text as it stands after the last
     trazi('b');
     trazi('ba');
     trazi('ban');
-    await waitFor(() => expect(traka()).toBe('Prikazano: 2'), { timeout: 10_000 });
+    await waitFor(() => expect(traka()).toBe('Prikazano: 2'));
     const poslije = pozivi('api/m/tn/sif/partneri').slice(prije);
     expect(poslije.map((z) => z.query.get('q'))).toEqual(['ban']);
     expect(karte().map((k) => k.textContent?.slice(0, 5))).toEqual(['10001', '10002']);
