@@ -1,6 +1,6 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { _dat, _iso, ulvarKm, type JsonMapa } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnKnjigaSankaScreen } from './tn_sank_screen';
@@ -22,7 +22,8 @@ async function izaberiDan(n: number) {
   const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
   fireEvent.click(within(dijalog).getByRole('gridcell', { name: String(n) }));
   fireEvent.click(within(dijalog).getByText('OK'));
-  await sacekaj(300);
+  // the day is taken when the picker has gone
+  await waitFor(() => expect(dijalog.isConnected).toBe(false), CEKAJ);
 }
 
 async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
@@ -115,9 +116,10 @@ describe('the bar book', () => {
     await izaberiDan(A);
     await izaberiDan(B);
     await waitFor(() => expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(3), CEKAJ);
-    await sacekaj(200);
+    // the later day's answer is in first, then the earlier one's comes and is taken in (or not)
+    await d.cekajOdgovor('api/m/tn/kasa/sank', 2);
     pusti();
-    await sacekaj(300);
+    await d.cekajOdgovor('api/m/tn/kasa/sank', 3);
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(B)));
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(stavka, ['', '', '2']);
