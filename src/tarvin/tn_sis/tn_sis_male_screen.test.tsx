@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -39,8 +39,8 @@ describe('own password', () => {
       nova: ' nova1',
       potvrda: ' nova1',
     });
-    expect((await d.demo.prijavi('demo', 'demo')).token).toBeUndefined();
-    expect(typeof (await d.demo.prijavi('demo', ' nova1')).token).toBe('string');
+    expect((await act(() => d.demo.prijavi('demo', 'demo'))).token).toBeUndefined();
+    expect(typeof (await act(() => d.demo.prijavi('demo', ' nova1'))).token).toBe('string');
   });
 });
 
