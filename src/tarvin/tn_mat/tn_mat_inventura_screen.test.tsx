@@ -173,7 +173,7 @@ describe('stock-taking screen', () => {
     expect(traka()).toMatch(/Izmjena: 2$/);
 
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura/snimi')).toHaveLength(1));
     expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toMatchObject({
       redovi: [
         { id: Number(redovi[0].id), kolInven: 1234.5 },

@@ -1,7 +1,7 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
 import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
@@ -141,7 +141,7 @@ describe('the till posting page', () => {
     fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
     const nemaVeze = await screen.findByRole('dialog', { name: 'Nema veze' }, CEKAJ);
     fireEvent.click(within(nemaVeze).getByText('OK'));
-    await sacekaj(50);
+    await waitFor(() => expect(nemaVeze.isConnected).toBe(false), CEKAJ);
     expect(screen.queryByTestId('mp-poruka')).toBeNull();
     d.demo.state.kvar = null;
 

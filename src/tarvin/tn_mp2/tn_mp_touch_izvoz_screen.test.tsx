@@ -1,6 +1,6 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpIzvozTxtScreen } from './tn_mp_izvoz_screen';
@@ -105,7 +105,8 @@ describe('the sales text export', () => {
         () => expect(screen.getByLabelText<HTMLInputElement>(polje).value).toMatch(`0${dan}.`),
         CEKAJ,
       );
-      await sacekaj(300);
+      // the next picker opens once this one has gone
+      await waitFor(() => expect(dijalog.isConnected).toBe(false), CEKAJ);
     }
     fireEvent.click(dugme('Izvezi u txt'));
     expect(await screen.findByText('Datum od je veći od datuma do.', {}, CEKAJ)).toBeTruthy();

@@ -42,8 +42,8 @@ describe('the fixed-asset reports', () => {
   it('the asset card waits with its filters open; the range stores asset codes; the PDF takes the form', async () => {
     renderujAplikaciju(() => <TnOsPregledScreen kod="Kartica" naslov="Kartica sredstva" />);
     expect(await screen.findByText('Odaberite sredstvo i pritisnite „Prikaži“.', {}, CEKAJ)).toBeTruthy();
-    await waitFor(() => expect(d.zahtjevi.some((z) => z.path === 'api/m/tn/os/sredstva')).toBe(true), CEKAJ);
-    await sacekaj(50);
+    // the assets are in and taken: still no report is asked for
+    await d.cekajOdgovor('api/m/tn/os/sredstva');
     expect(izvjestaji('Kartica')).toHaveLength(0);
     expect(screen.queryByTestId('os-pr-konto')).toBeNull();
     fireEvent.click(screen.getByTestId('os-pr-osod'));

@@ -36,8 +36,10 @@ describe('the asset card of an existing asset', () => {
     fireEvent.click(screen.getByTestId('os-konto'));
     await waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
     fireEvent.click(screen.getAllByTestId('izbor-red').find((r) => r.textContent?.startsWith('02200'))!);
-    await sacekaj(50);
-    expect((screen.getByTestId('os-osnov') as HTMLInputElement).value).toBe('023099');
+    await waitFor(
+      () => expect((screen.getByTestId('os-osnov') as HTMLInputElement).value).toBe('023099'),
+      CEKAJ,
+    );
     expect(d.zahtjevi.some((z) => z.path === 'api/m/tn/os/sifra')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(1), CEKAJ);

@@ -43,8 +43,10 @@ describe('payroll reports', () => {
     expect(await screen.findByText(`Obračun 03/${g} dio 1 · ažurirano`, {}, CEKAJ)).toBeTruthy();
     expect(izvjestaji()[1].query.get('az')).toBe('true');
     expect(screen.getAllByTestId('tn-grupa')[0].textContent).toContain('Radni odnos');
+    const odgovoreno = d.odgovoreni.filter((z) => z.path === izvjestaji()[0].path).length;
     pusti({ status: 200, body: { podnaslov: 'Staro', kolone: [], redovi: [] } });
-    await sacekaj(50);
+    // the late answer is in and the screen has had its turn with it
+    await d.cekajOdgovor(izvjestaji()[0].path, odgovoreno + 1);
     expect(screen.queryByText('Staro')).toBeNull();
     expect(screen.getByTestId('pl-podnaslov').textContent).toBe(`Obračun 03/${g} dio 1 · ažurirano`);
     expect(screen.queryByRole('progressbar')).toBeNull();

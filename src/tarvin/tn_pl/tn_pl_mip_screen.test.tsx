@@ -56,7 +56,8 @@ describe('tax-return files', () => {
     expect(await screen.findByText(`Godina ${g} — ažurirane plate uposlenika`, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Napravi GIP-1022 (XML)' }, CEKAJ));
     await odgovori(/nema JMBG/, 'Ne');
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(obrasci()).toHaveLength(1);
     expect(obrasci()[0].json).toMatchObject({ g, obrazac: 'GIP-1022', potvrda: false });
     expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toHaveLength(0);

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
@@ -27,7 +27,8 @@ describe('payroll parameters', () => {
     expect(drugi.value).toBe('20');
     fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }, CEKAJ));
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(snimanja()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
@@ -52,7 +53,7 @@ describe('payroll parameters', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(await screen.findByText(/Neispravna vrijednost parametra STOPA_DOP_IZ/, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect((screen.getByLabelText('STOPA_DOP_IZ') as HTMLInputElement).value).toBe('mnogo');
   });
 });

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestOdgovor } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
@@ -103,7 +103,8 @@ describe('the pay form', () => {
     fireEvent.click(
       within(pitanje.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Ne' }),
     );
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
