@@ -47,7 +47,7 @@ import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 // One employee's pay in one month, in the cards the server describes. Every change of an input
 // recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
 
-const PAUZA_MS = 500;
+export const PAUZA_MS = 500;
 const JAKO = new Set<string>(TN_PL_KLJUCNI.filter((k) => k !== 'pL_SATI'));
 
 /** The form lines of a card: a result shown, a date picked, a text or a number typed. */
