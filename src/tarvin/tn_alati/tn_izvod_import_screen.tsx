@@ -30,12 +30,14 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  TnAlatEkran,
+  TnPadajuci,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl } from '../../kit/okvir/tn_fajl';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnIzvodTijelo, tnKljucZiro, tnOznakaFajla } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/fin/izvod';
 
@@ -116,6 +118,7 @@ export function TnIzvodImportScreen() {
   const seme = (Array.isArray(osnova?.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: _s(x) }));
   return (
     <TnAlatEkran
+      stupac
       naslov="Import izvoda (e-banking)"
       zauzet={radnja.radi}
       spremno={osnova !== null}

@@ -20,9 +20,11 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
 } from '../../kit';
 import { TnNemaDatuma, tnCilj, tnNovaGodinaTijelo, type TnNovaGodinaOpcije } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/nova-godina';
 const ROK = 600_000;
@@ -126,6 +128,7 @@ export function TnNovaGodinaScreen() {
 
   return (
     <TnAlatEkran
+      stupac
       naslov="Kreiranje nove godine"
       zauzet={radnja.radi}
       spremno={osnova !== null}

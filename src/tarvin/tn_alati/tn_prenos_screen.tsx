@@ -21,10 +21,12 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
 } from '../../kit';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
@@ -115,7 +117,13 @@ export function TnPrenosScreen() {
   ];
   const moze = osnova?.upis === true && tnNovihPaketa(pregled) > 0 && !radnja.radi;
   return (
-    <TnAlatEkran naslov="Prenos podataka" zauzet={radnja.radi} spremno={osnova !== null} testId="prenos">
+    <TnAlatEkran
+      stupac
+      naslov="Prenos podataka"
+      zauzet={radnja.radi}
+      spremno={osnova !== null}
+      testId="prenos"
+    >
       <TnKartica naslov="Izvoz — napravi paket za prenos" opis={_s(osnova?.firma)}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <TnPadajuci label="Objekat" kod={objekat} lista={objekti} naPromjenu={(kod) => setObjekat(kod)} />

@@ -17,10 +17,12 @@ import {
   useKontekst,
   useTnPocetak,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/prevodi';
 
@@ -118,7 +120,14 @@ export function TnPrevodiScreen() {
     { ikona: <Save />, tooltip: 'Snimi', akcija: () => void snimi(), uvijek: true },
   ];
   return (
-    <TnAlatEkran naslov="Prevodi" zauzet={false} spremno={podaci !== null} akcije={akcije} testId="prevodi">
+    <TnAlatEkran
+      stupac
+      naslov="Prevodi"
+      zauzet={false}
+      spremno={podaci !== null}
+      akcije={akcije}
+      testId="prevodi"
+    >
       <TnRed>
         <TnPadajuci
           label="Jezik"
