@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { dekodirajJson } from '../utils/json_izvor';
 import { cijeli, listaStrogo, real, tekstN } from './citaci';
-import { tnCitajRed, tnCitajRedove, tnIliVelikim, tnListaOblika, tnOblik } from './oblik';
+import { tnCitajRed, tnCitajRedove, tnIliVelikim, tnListaOblika, tnOblik, tnPorukaIz } from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
 
@@ -57,12 +57,16 @@ describe('typed rows', () => {
 });
 
 describe('the kinds beyond text and number', () => {
-  const CIJELI = tnOblik({ n: 'cijeli', t: 'tekstIliNista' });
-  it.each<[string, unknown, { n: number | null; t: string | null }]>([
-    ['a whole number and a whole real are one number', { n: 3.0, t: ' a ' }, { n: 3, t: 'a' }],
-    ['a whole number written as text', { n: '12', t: '' }, { n: 12, t: '' }],
-    ['a fraction is no whole number', { n: 2.5 }, { n: null, t: null }],
-    ['absent and null give nothing', { n: null, t: null }, { n: null, t: null }],
+  const CIJELI = tnOblik({ n: 'cijeli', t: 'tekstIliNista', l: 'tekstovi' });
+  it.each<[string, unknown, { n: number | null; t: string | null; l: string[] }]>([
+    [
+      'a whole number and a whole real are one number',
+      { n: 3.0, t: ' a ', l: [' x ', 2.0, null] },
+      { n: 3, t: 'a', l: ['x', '2', ''] },
+    ],
+    ['a whole number written as text', { n: '12', t: '', l: 'x' }, { n: 12, t: '', l: [] }],
+    ['a fraction is no whole number', { n: 2.5 }, { n: null, t: null, l: [] }],
+    ['absent and null give nothing', { n: null, t: null, l: null }, { n: null, t: null, l: [] }],
   ])('%s', (_, ulaz, ocekivano) => {
     expect(tnCitajRed(CIJELI, ulaz)).toEqual(ocekivano);
   });
@@ -96,5 +100,17 @@ describe('the kinds beyond text and number', () => {
     expect(rb).toBe(1);
     expect(tnCitajRed(O, { stavke: 'x' }).stavke).toEqual([]);
     expect(() => tnCitajRed(O, { stroge: [{ rb: 1 }, 2] })).toThrow('"stroge" nije lista objekata');
+  });
+});
+
+describe('tnPorukaIz', () => {
+  it.each<[unknown, string]>([
+    [{ poruka: ' Knjiženo. ' }, 'Knjiženo.'],
+    [{ poruka: null }, ''],
+    [{}, ''],
+    [null, ''],
+    [[{ poruka: 'x' }], ''],
+  ])('%j gives %j', (odgovor, poruka) => {
+    expect(tnPorukaIz(odgovor)).toBe(poruka);
   });
 });

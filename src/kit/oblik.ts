@@ -10,10 +10,12 @@ import { _s, tnBroj, tnDatum } from './okvir/tn_upit';
  * How one key is read leniently: `tekst` the trimmed text ("" when absent), `tekstIliNista` the
  * trimmed text or null when absent, `broj` the number (null when absent or unreadable), `cijeli` a
  * whole number (2 and 2.0 alike; null when absent, unreadable or with a fraction), `datum` the date
- * as shown ("05.03.2025", "" when none), `da` true only for the JSON true, `sirovo` the value as the
- * server sent it (an id passed back unchanged).
+ * as shown ("05.03.2025", "" when none), `da` true only for the JSON true, `tekstovi` a list of
+ * trimmed texts ([] when no list), `sirovo` the value as the server sent it (an id passed back
+ * unchanged).
  */
-export type TnVrstaPolja = 'tekst' | 'tekstIliNista' | 'broj' | 'cijeli' | 'datum' | 'da' | 'sirovo';
+export type TnVrstaPolja =
+  'tekst' | 'tekstIliNista' | 'broj' | 'cijeli' | 'datum' | 'da' | 'tekstovi' | 'sirovo';
 
 /**
  * A key read with its capitalised twin ("Naziv" for "naziv") when it is missing or null: the answers
@@ -40,9 +42,11 @@ type TipVrste<V> = V extends 'tekst' | 'datum'
       ? number | null
       : V extends 'da'
         ? boolean
-        : V extends Citac<infer T>
-          ? T
-          : unknown;
+        : V extends 'tekstovi'
+          ? string[]
+          : V extends Citac<infer T>
+            ? T
+            : unknown;
 
 type TipPolja<V> = V extends TnIliVelikim<infer P> ? TipVrste<P> : TipVrste<V>;
 
@@ -61,6 +65,7 @@ const CITAC: Record<TnVrstaPolja, (v: unknown) => unknown> = {
   cijeli,
   datum: tnDatum,
   da: (v) => v === true,
+  tekstovi: (v) => (Array.isArray(v) ? v.map(_s) : []),
   sirovo: (v) => v,
 };
 
@@ -113,4 +118,11 @@ export function tnCitajRedove<O extends TnOblikReda>(oblik: O, redovi: readonly 
  */
 export function tnListaOblika<O extends TnOblikReda>(oblik: O): Citac<TnRedOblika<O>[]> {
   return (v) => (Array.isArray(v) ? v.filter(jeMapa).map((r) => tnCitajRed(oblik, r)) : []);
+}
+
+const ODGOVOR = tnOblik({ poruka: 'tekst' });
+
+/** The message of a server's answer ("poruka"), trimmed; "" when there is none or no answer. */
+export function tnPorukaIz(odgovor: unknown): string {
+  return tnCitajRed(ODGOVOR, odgovor).poruka;
 }

@@ -22,6 +22,7 @@ import {
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
@@ -120,7 +121,7 @@ export function TnGodisnjiScreen() {
       }
       // Not awaited: the busy flag is for the computation, not for the time the table is open.
       void k.navigator.push(() => (
-        <TnRezultatScreen tabela={odg.tabela} poruka={_s(odg.poruka)} akcije={akcije} />
+        <TnRezultatScreen tabela={odg.tabela} poruka={tnPorukaIz(odg)} akcije={akcije} />
       ));
     });
 

@@ -32,6 +32,7 @@ import {
   type Kontekst,
   TnAlatEkran,
   TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl } from '../../kit/okvir/tn_fajl';
@@ -108,7 +109,7 @@ export function TnIzvodImportScreen() {
       if (!ziro) return;
       const odg = await tnPozovi(k, () => tnPisi(PUT, tnIzvodTijelo(o, true, ziro), { rok: 300_000 }));
       if (!jeMapa(odg)) return;
-      setDnevnik((d) => `${d}${_s(odg.poruka)}\n\n`);
+      setDnevnik((d) => `${d}${tnPorukaIz(odg)}\n\n`);
       f.postavi({ fajl: null, brIzvoda: '' });
       await ucitaj();
       if (!k.prikazana()) return;

@@ -22,6 +22,7 @@ import {
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { TnNemaDatuma, tnCilj, tnNovaGodinaTijelo, type TnNovaGodinaOpcije } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
@@ -106,7 +107,7 @@ export function TnNovaGodinaScreen() {
       }
       const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo, { rok: ROK }));
       if (!jeMapa(odg)) return;
-      setDnevnik((d) => `${d}${tnRedDnevnika(_s(odg.poruka))}\n`);
+      setDnevnik((d) => `${d}${tnRedDnevnika(tnPorukaIz(odg))}\n`);
     });
 
   const dugme = (tekst: string, akcija: () => void) => tnDugme(tekst, radnja.radi ? null : akcija);

@@ -23,6 +23,7 @@ import {
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
@@ -69,7 +70,7 @@ export function TnPrenosScreen() {
     return radnja.pokreni(async () => {
       const odg = await tnPozovi(k, () => tnPisi(`${PUT}/izvoz`, tijelo, { rok: 600_000 }));
       if (!jeMapa(odg)) return;
-      setNapomena(_s(odg.poruka));
+      setNapomena(tnPorukaIz(odg));
       await tnPodijeliFajl(odg);
     });
   };
@@ -104,7 +105,7 @@ export function TnPrenosScreen() {
       const odg = await tnPozovi(k, () => tnPisi(`${PUT}/uvoz`, {}, { rok: 900_000 }));
       if (!jeMapa(odg)) return;
       setPregled(odg);
-      await tnPoruka(k, 'Uvoz', _s(odg.poruka));
+      await tnPoruka(k, 'Uvoz', tnPorukaIz(odg));
     });
 
   const grupeOsnove = _lista(osnova?.grupe);

@@ -19,6 +19,7 @@ import {
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
@@ -98,7 +99,7 @@ export function TnPrevodiScreen() {
     const tijelo = tnTijeloPrevoda(stanje.current.jezik, redovi, izmjene.current);
     const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo));
     if (!jeMapa(odg)) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     await ucitaj();
   };
 
@@ -112,7 +113,7 @@ export function TnPrevodiScreen() {
     );
     if (!jeMapa(odg)) return;
     uzmi(odg);
-    await tnPoruka(k, 'AI prevod', _s(odg.poruka));
+    await tnPoruka(k, 'AI prevod', tnPorukaIz(odg));
   };
 
   const akcije = [
