@@ -30,8 +30,8 @@ import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
 import { FKufRed, FPostaStanje, _boja, _dat, imePriloga, mape, mimePriloga } from './fakture_modeli';
+import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 import { podijeliFajl } from './podijeli';
-import { ulvarDodijeliDobavljaca } from './kuf_dobavljac';
 import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 
 /** The row's text: supplier; date, total and KUF entry; the server's note; sender and time. */

@@ -18,7 +18,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, tekstJson } from '../utils/json_tekst';
 import type { FKufRed } from './fakture_modeli';
 
-// The supplier of a mailed invoice, asked both from the mail list and right after a QR scan.
+// The supplier assignment of a mailed invoice, shared by the inbox and the QR entry.
 
 function PotvrdaUpisa({ r, tekst }: { r: FKufRed; tekst: string }) {
   const k = useKontekst();
