@@ -20,7 +20,7 @@ import {
 } from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
+import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
@@ -437,7 +437,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       });
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
-      const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
+      const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
       await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
       if (!k.prikazana()) return;
       if (p.poslijeKnjizenja === 'ucitaj') ucitaj();

@@ -25,6 +25,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { _br } from '../../kit';
@@ -114,7 +115,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
         stara: stariKod,
       });
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
     });
 

@@ -27,6 +27,7 @@ import {
   useTnPocetak,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -174,7 +175,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     if (!k.prikazana()) return;
     setRadi(false);
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 
