@@ -35,7 +35,15 @@ import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
-import { TN_DATUM_DO, TN_DATUM_OD, _dat, _s, tnDanas } from './vrijednosti';
+import {
+  TN_DATUM_DO,
+  TN_DATUM_OD,
+  _dat,
+  _s,
+  tnDanas,
+  tnGreskaBroja,
+  type TnBrojPravilo,
+} from './vrijednosti';
 
 // The form fields of the module screens: dense and outlined, each one usable from the keyboard.
 
@@ -143,19 +151,24 @@ export interface TnBrojPoljeProps {
   omoguceno?: boolean;
   flex?: number;
   testId?: string;
+  /** The column's rule: a text it refuses is marked where it is typed, with the refusal under it. */
+  pravilo?: TnBrojPravilo;
 }
 
 /**
  * An amount or quantity: right-aligned, a decimal keyboard. Nothing is filtered while typing; the
- * screen reads the text with `_br`.
+ * screen reads the text with `tnProcitajBroj` of the same rule, and sends nothing while it refuses.
  */
 export function TnBrojPolje(p: TnBrojPoljeProps) {
+  const greska = tnGreskaBroja(p.pravilo, p.vrijednost);
   return (
     <TextField
       size="small"
       label={p.label}
       value={p.vrijednost}
       disabled={p.omoguceno === false}
+      error={greska !== null}
+      helperText={greska ?? undefined}
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{
         ...UDIO,
@@ -170,6 +183,7 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
           inputMode: p.cijeli ? 'numeric' : 'decimal',
           // A plain text input: the numeric type would drop "1,5" and the sign on some keyboards.
           pattern: p.cijeli ? '[0-9]*' : p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+          'aria-invalid': greska !== null,
           style: { textAlign: 'right' },
         },
       }}
