@@ -29,7 +29,9 @@ import Search from '@mui/icons-material/Search';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { hrHR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/bs';
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
@@ -191,13 +193,30 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
   );
 }
 
+// The picker speaks Bosnian: dayjs's "bs" names the months and days and starts the week on Monday;
+// MUI X has no Bosnian texts, so the Croatian ones stand in, with the words Bosnian says otherwise
+// and the app's own button names.
+const PICKER_TEKSTOVI = {
+  ...hrHR.components.MuiLocalizationProvider.defaultProps.localeText,
+  cancelButtonLabel: 'Odustani',
+  clearButtonLabel: 'Obriši',
+  fieldClearLabel: 'Obriši',
+  okButtonLabel: 'OK',
+  calendarWeekNumberHeaderLabel: 'Broj sedmice',
+  calendarWeekNumberAriaLabelText: (n: number) => `Sedmica ${n}`,
+  weekDay: 'Dan u sedmici',
+};
+
+/** A weekday's short name over its column: "pon", "uto", … without the abbreviation's point. */
+const danUSedmici = (d: Dayjs): string => d.format('ddd').replace(/\.$/, '');
+
 function DatumDijalog({ pocetni, od, doo, naslov }: { pocetni: Date; od: Date; doo: Date; naslov?: string }) {
   const k = useKontekst();
   const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
   const izabran = v.format('DD.MM.YYYY');
   return (
     <DijalogOkvir>
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="bs" localeText={PICKER_TEKSTOVI}>
         {naslov === undefined ? (
           <DialogTitle data-testid="datum-izabran">{izabran}</DialogTitle>
         ) : (
@@ -211,6 +230,7 @@ function DatumDijalog({ pocetni, od, doo, naslov }: { pocetni: Date; od: Date; d
         )}
         <DateCalendar
           value={v}
+          dayOfWeekFormatter={danUSedmici}
           minDate={dayjs(od)}
           maxDate={dayjs(doo)}
           onChange={(d: Dayjs | null) => {
