@@ -89,6 +89,27 @@ describe('the pay form', () => {
     expect((sati as HTMLInputElement).value).toBe('20');
   });
 
+  it('"abc" in "Sati" is refused under the field: no recalculation and no save go out until it reads', async () => {
+    const place = (
+      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
+    ).body as JsonMapa;
+    const red = (place.place as JsonMapa[])[0];
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
+    fireEvent.change(sati, { target: { value: 'abc' } });
+    expect(await screen.findByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    expect(await screen.findAllByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toHaveLength(2);
+    await sacekaj(800);
+    expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(0);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+    fireEvent.change(sati, { target: { value: '−8' } });
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: -8 });
+  });
+
   it('deletes a line only after its question, with the month under g, m and d', async () => {
     const red = { sifra: '0002', prezimeIme: 'Kovačević Marko', pL_SATI: 168, pL_KA_NAZIV: '1' };
     renderujAplikaciju(() => (
