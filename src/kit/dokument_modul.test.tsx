@@ -34,16 +34,19 @@ function Lista({
   filter,
   otvoreno,
   obrnuto,
+  bezOsnovePrazna,
 }: {
   filter: Partial<TnModulFilter> | null;
   otvoreno?: string[];
   obrnuto?: boolean;
+  bezOsnovePrazna?: boolean;
 }) {
   return (
     <TnModulLista
       naslov="Dokumenti"
       azurirano={false}
       osnova="api/osnova"
+      bezOsnovePrazna={bezOsnovePrazna}
       filter={
         filter === null
           ? undefined
@@ -53,8 +56,8 @@ function Lista({
       lista={(s) => 'api/lista' + (s === null ? '' : `?sklad=${s}`)}
       oblik={RED}
       kartica={(r) => ({ naslov: r.broj })}
-      dokument={(r, _o, za) => {
-        otvoreno?.push(`${za}/${r.broj}`);
+      dokument={(r, o, za) => {
+        otvoreno?.push(`${za}/${r.broj}${Object.keys(o).length ? '' : ' bez osnove'}`);
         return <div>Dokument {r.broj}</div>;
       }}
       traka={(d) => `Dokumenata: ${d.length}`}
@@ -62,7 +65,7 @@ function Lista({
       novi={{
         tekst: 'Novi dokument',
         bezFiltera: 'Odaberite skladište.',
-        urednik: () => <div>Urednik</div>,
+        urednik: (o) => <div>Urednik{Object.keys(o).length ? '' : ' bez osnove'}</div>,
         dokument: () => null,
       }}
     />
@@ -133,6 +136,37 @@ describe('document module list', () => {
     expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
     expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
   });
+
+  it.each([
+    [false, [], null],
+    [true, ['null/4 bez osnove'], 'Urednik bez osnove'],
+  ])(
+    'failed basics, opening with an empty map %s: a row opens %j, "Novi" opens %s',
+    async (prazna, otvara, urednik) => {
+      const otvoreno: string[] = [];
+      const { nav } = renderujAplikaciju(() => (
+        <Lista filter={{ sve: '(sva)' }} otvoreno={otvoreno} bezOsnovePrazna={prazna} />
+      ));
+      await sacekaj();
+      await pusti(0, { greska: 'Kvar.' }, 500);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await sacekaj();
+      await pusti(1, [{ broj: 4 }]);
+      fireEvent.click(screen.getByTestId('tn-kartica'));
+      await sacekaj();
+      expect(otvoreno).toEqual(otvara);
+      if (prazna) await naNavigatoru(() => nav.sistemNazad());
+      await sacekaj();
+      if (prazna) await pusti(2, [{ broj: 4 }]);
+      const novi = screen.queryByRole('button', { name: /Novi dokument/ });
+      if (urednik === null) {
+        expect(novi).toBeNull();
+        return;
+      }
+      fireEvent.click(novi as HTMLElement);
+      expect(await screen.findByText(urednik)).toBeTruthy();
+    },
+  );
 
   it('a list left while its basics load asks for no rows', async () => {
     const { nav } = renderujAplikaciju(() => <Lista filter={{}} />);

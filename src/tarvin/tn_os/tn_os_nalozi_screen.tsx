@@ -86,6 +86,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
       naslov={az ? 'Ažurirani nalozi OS' : 'Nalozi OS'}
       azurirano={false}
       osnova="api/m/tn/os/osnova"
+      bezOsnovePrazna
       lista={() => 'api/m/tn/os/nalozi?az=' + (az ? 'true' : 'false')}
       obrnuto
       oblik={RED}
