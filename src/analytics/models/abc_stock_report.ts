@@ -4,8 +4,8 @@ import { listaStrogo } from './citanje';
 
 /**
  * The ABC analysis of stock. Its answer comes from an older server side that may send numbers as
- * texts with a decimal comma and keys with a capital first letter, so every key is read leniently;
- * only the list "items" is strict. A value that is not finite ("NaN", "1e999") reads as missing.
+ * texts with a decimal comma and keys with a capital first letter, so every key is read leniently,
+ * "Items" too; only the list's form is strict. A value that is not finite ("NaN", "1e999") reads as missing.
  */
 
 type Mapa = Record<string, unknown>;
@@ -104,7 +104,7 @@ export class AbcStockReport {
   }
 
   static fromJson(m: Mapa): AbcStockReport {
-    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(m.items, 'items');
+    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(_uzmi(m, 'items'), 'items');
     return new AbcStockReport(
       _num(m, 'grandTotalValue') ?? 0,
       _int(m, 'totalItems') ?? items.length,
