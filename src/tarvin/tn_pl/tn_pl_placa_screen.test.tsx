@@ -56,6 +56,24 @@ describe('the pay form', () => {
     expect(zahtjevi('api/m/tn/pl/placa')[0].rok).toBe(180_000);
   });
 
+  it('a text field goes as typed, blanks included', async () => {
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
+    ));
+    fireEvent.click(await screen.findByTestId('pl-radnik', {}, CEKAJ));
+    fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
+    await vi.waitFor(
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      CEKAJ,
+    );
+    fireEvent.change(screen.getByLabelText('Napomena'), { target: { value: '  bolovanje  3 dana ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa).placa).toMatchObject({
+      pL_NAPOMENA: '  bolovanje  3 dana ',
+    });
+  });
+
   it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {
     const place = (
       await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
