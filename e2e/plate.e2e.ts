@@ -275,12 +275,12 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
 
     // The register of payment orders holds the copied ones after its own three, the corrected amount too.
     await otvoriRed(page, ['Sistem', 'Alati', 'Virmani - uplate']);
+    await expect(page.getByText(/^V004 · /)).toBeVisible();
     await expect(page.getByTestId('sis-virmani-traka')).toHaveText(/^Virmana: (\d+) {3}Ukupno: /);
     const n = Number(
       /Virmana: (\d+)/.exec((await page.getByTestId('sis-virmani-traka').textContent()) ?? '')?.[1],
     );
     expect(n).toBeGreaterThan(3);
-    await expect(page.getByText(/^V004 · /)).toBeVisible();
     await expect(page.getByText('1.234,50', { exact: true })).toHaveCount(1);
   } finally {
     await demo.stop();
