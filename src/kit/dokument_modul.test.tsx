@@ -212,6 +212,7 @@ function Dokument({
   naslovi,
   ostaje = false,
   uListu = false,
+  brisanjeModula,
 }: {
   /** The work order's way: the line editor in a bottom sheet, the header's actions in a menu. */
   uListu?: boolean;
@@ -221,6 +222,8 @@ function Dokument({
   urednici?: unknown[];
   /** The work order's way: the posted state from the document, a warning first, a request of its own, reload after. */
   ostaje?: boolean;
+  /** The module's own title and time-out of the deletions (the work order and the fixed-asset order). */
+  brisanjeModula?: { naslovStavke: string; rok: number };
 }) {
   return (
     <TnModulDokument
@@ -261,6 +264,7 @@ function Dokument({
         natpis: 'Obriši dokument',
         naslov: 'Dokument 5',
         pitanje: (n) => `Obrisati sa ${n} stavki?`,
+        ...brisanjeModula,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rb}?`}
       knjizenje={{
@@ -319,6 +323,36 @@ describe('document module document', () => {
     await pusti(1, { ok: true });
     expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka/brisi', 'GET api/dok']);
   });
+
+  it.each([
+    [undefined, 'Stavka', 'Dokument 5', 60_000],
+    [{ naslovStavke: 'Proizvodnja', rok: 180_000 }, 'Proizvodnja', 'Dokument 5', 180_000],
+  ])(
+    'deletions %j: the line under %s, the document under %s, both with time-out %s',
+    async (b, stavka, dok, rok) => {
+      renderujAplikaciju(() => <Dokument brisanjeModula={b} />);
+      await sacekaj();
+      await pusti(0, DOK);
+      fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(stavka);
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      await pusti(1, { ok: true });
+      await pusti(2, DOK);
+      fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(dok);
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      expect(zahtjevi.map((z) => [z.path, z.rok])).toEqual([
+        ['api/dok', 60_000],
+        ['api/stavka/brisi', rok],
+        ['api/dok', 60_000],
+        ['api/dok/brisi', rok],
+      ]);
+    },
+  );
 
   it("a line deletion body of the module's own; the line editor gets the document as loaded", async () => {
     const urednici: unknown[] = [];

@@ -314,7 +314,18 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
    * only the goods show one: a posted goods line has figures its row cannot hold).
    */
   detalj?: (s: TnRedOblika<OS>) => { naslov: string; redovi: readonly TnLinijaLista[] };
-  brisanje: { natpis: string; naslov: string; pitanje: (brojStavki: number) => string };
+  /**
+   * The document's deletion; `naslovStavke` titles a line's deletion too ("Stavka" by default) and
+   * `rok` is the time-out of both (the client's default without it): the work order and the
+   * fixed-asset order delete as their other writes do, under the module's title and in 180 s.
+   */
+  brisanje: {
+    natpis: string;
+    naslov: string;
+    pitanje: (brojStavki: number) => string;
+    naslovStavke?: string;
+    rok?: number;
+  };
   pitanjeStavke: (s: TnRedOblika<OS>) => string;
   knjizenje: {
     /** The message when an unposted document has no lines (nothing is posted). */
@@ -385,6 +396,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const odg = await tnPoziv(k, p.putevi.brisi, p.kljuc, {
         naslov: p.brisanje.naslov,
         pitanje: p.brisanje.pitanje(linije.length),
+        rok: p.brisanje.rok,
         poruka: 'snack',
       });
       if (odg && k.prikazana()) k.zatvori();
@@ -407,7 +419,12 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         k,
         p.putevi.brisiStavku,
         p.tijeloBrisanjaStavke ? p.tijeloBrisanjaStavke(l.izvor) : { ...p.kljuc, id: l.izvor.id ?? null },
-        { naslov: 'Stavka', pitanje: p.pitanjeStavke(l.r), poruka: 'snack' },
+        {
+          naslov: p.brisanje.naslovStavke ?? 'Stavka',
+          pitanje: p.pitanjeStavke(l.r),
+          rok: p.brisanje.rok,
+          poruka: 'snack',
+        },
       );
       if (odg && k.prikazana()) ucitaj();
     });

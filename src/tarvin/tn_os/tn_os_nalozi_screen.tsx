@@ -246,6 +246,8 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Osnovna sredstva',
+        naslovStavke: 'Osnovna sredstva',
+        rok: TN_ROK.knjizenje,
         pitanje: () => `Obrisati nalog ${br} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.osnov} ${s.nzvOsnov})?`}
