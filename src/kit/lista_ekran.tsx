@@ -16,6 +16,7 @@ import {
 } from './akcije';
 import { TnTraka } from './polja';
 import { TnKarticaRed, type TnKarticaReda } from './red';
+import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // The list of documents of a module: filters, the cards, the footer, "Novi …".
 
@@ -36,9 +37,15 @@ export interface TnListaEkranProps<R> {
   osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
-  redovi: readonly R[];
-  kartica: (r: R) => TnKarticaReda;
+  /** The rows and their cards; a screen that passes `tabela` gives neither. */
+  redovi?: readonly R[];
+  kartica?: (r: R) => TnKarticaReda;
   naKlik?: (r: R) => void;
+  /**
+   * A server-described table drawn in place of the cards (its own texts before the first answer and
+   * for no rows; `redovi`, `kartica`, `naKlik`, `prazno` are then unused): the price-level changes.
+   */
+  tabela?: TnTabelaOdgovora;
   /** Shown when there are no rows, only after a successful load and while none runs. */
   prazno?: string;
   /** The empty text stays while a further load runs (the rows held are still none). */
@@ -72,13 +79,15 @@ const KarticaListe = memo(function KarticaListe<R>({ red, kartica, indeks, naKli
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
+  const redovi = p.redovi ?? [];
+  const kartica = p.kartica;
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   // Stable for the memoised cards: it finds the row by its place when it is tapped.
   const zadnji = useRef(p);
   zadnji.current = p;
   const klik = useCallback((i: number) => {
     const q = zadnji.current;
-    const r = q.redovi[i];
+    const r = q.redovi?.[i];
     if (r !== undefined) q.naKlik?.(r);
   }, []);
   const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
@@ -90,7 +99,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
-      {p.redovi.length === 0 ? (
+      {p.tabela ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...povuci}>
+          <TnTabelaUEkranu {...p.tabela} razmakDno={p.novi ? 10 : undefined} />
+        </Box>
+      ) : redovi.length === 0 || !kartica ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && (p.praznoTokom || !p.zauzet) && (
             <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
@@ -103,14 +116,14 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           {...povuci}
         >
           <VirtualnaLista
-            broj={p.redovi.length}
+            broj={redovi.length}
             procjena={() => 72}
             testId="tn-lista"
             sx={{ pb: 10, pt: 0.5 }}
             red={(i) => (
               <KarticaListe
-                red={p.redovi[i]}
-                kartica={p.kartica}
+                red={redovi[i]}
+                kartica={kartica}
                 indeks={i}
                 naKlik={p.naKlik ? klik : undefined}
               />
@@ -129,7 +142,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           sx={{
             position: 'absolute',
             right: 16,
-            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+            // Over a table the button leaves its totals bar in view.
+            bottom: p.dugme
+              ? 'calc(12px + env(safe-area-inset-bottom))'
+              : p.traka !== undefined || p.tabela
+                ? 56
+                : 16,
           }}
         >
           <Add sx={{ mr: 1 }} />

@@ -199,6 +199,11 @@ export function tnDanas(sada: Date = new Date()): Date {
   return new Date(sada.getFullYear(), sada.getMonth(), sada.getDate());
 }
 
+/** The calendar year of today, whatever business year the login holds. */
+export function tnKalendarskaGodina(sada: Date = new Date()): number {
+  return sada.getFullYear();
+}
+
 /** The business year of the current login, the calendar year when none is held. */
 export function tnGodina(): number {
   return UlvarSesija.prijava?.godina ?? new Date().getFullYear();

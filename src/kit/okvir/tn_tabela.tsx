@@ -59,6 +59,8 @@ export interface TnRedoviProps {
    * Without it a new rows array starts a new list at the top.
    */
   kljucListe?: string | number;
+  /** Room under the last row, in theme spacing units, for a floating button that stands over the rows. */
+  razmakDno?: number;
 }
 
 /**
@@ -279,7 +281,15 @@ function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
   );
 }
 
-function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) => void }) {
+function Lista({
+  sastav,
+  naDodir,
+  razmakDno,
+}: {
+  sastav: TnSastav;
+  naDodir: (red: TnRed) => void;
+  razmakDno?: number;
+}) {
   const { stavke } = sastav;
   const desnih = sastav.desne.length;
   return (
@@ -291,7 +301,7 @@ function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) =>
       kljuc={(i) => stavke[i].kljuc}
       overscan={8}
       testId="tn-lista"
-      sx={{ overflowX: 'hidden', contain: 'strict' }}
+      sx={{ overflowX: 'hidden', contain: 'strict', ...(razmakDno ? { pb: razmakDno } : {}) }}
       red={(i) => {
         const s = stavke[i];
         return s.vrsta === 'grupa' ? (
@@ -331,6 +341,7 @@ export function TnRedovi({
   djelimicno = false,
   sastav: gotov,
   kljucListe,
+  razmakDno,
 }: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
@@ -355,7 +366,7 @@ export function TnRedovi({
   return (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
       {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} />
+      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
       {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
     </Box>
   );

@@ -57,7 +57,7 @@ function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
   return k.polja.map((p): TnPoljeOpisa => {
     if (p.tip === 'R') return { vrsta: 'iznos', kljuc: p.polje, natpis: p.naslov, jako: JAKO.has(p.polje) };
     if (p.tip === 'D') return { vrsta: 'datum', kljuc: p.polje, natpis: p.naslov };
-    if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov };
+    if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov, kakoUneseno: true };
     return {
       vrsta: 'broj',
       kljuc: p.polje,
