@@ -771,6 +771,24 @@ describe('a damaged state file', () => {
   });
 });
 
+describe('a sweep switch the host does not know', () => {
+  it('stops the start before the host listens', async () => {
+    await host.close();
+    vi.stubEnv('TARVIN_FISKALNI_SAMO_LOOPBACK', 'yes');
+    const slusa = vi.spyOn(http.Server.prototype, 'listen');
+    try {
+      await expect(startHost({ port: 0, dataDir, distDir })).rejects.toThrow(
+        'TARVIN_FISKALNI_SAMO_LOOPBACK="yes" nije poznata vrijednost',
+      );
+      expect(slusa).not.toHaveBeenCalled();
+    } finally {
+      slusa.mockRestore();
+      vi.unstubAllEnvs();
+    }
+    await pokreni();
+  });
+});
+
 describe("the app's fault reports", () => {
   it('writes one bounded line to the log, without control characters or a token', async () => {
     const linije: string[] = [];
