@@ -227,6 +227,17 @@ describe('activity log', () => {
   const danas = new Date().toISOString().slice(0, 10);
   const upit = (extra = '') => `api/m/tn/admin/dnevnik?od=2020-01-01&do=2100-01-01${extra}`;
 
+  it('logs a name that is no user as unknown: a password typed into the name field stays out', async () => {
+    expect((await prijava('Tajna!Lozinka77', 'demo')).status).toBe(401);
+    expect((await prijava('DEMO', 'pogresno')).status).toBe(401);
+    const zapisi = lista({ status: 200, body: mapa(await get(upit())).zapisi });
+    expect(zapisi.slice(0, 2)).toMatchObject([
+      { radnja: 'Neuspjela prijava', korisnik: 'demo', uspjeh: false },
+      { radnja: 'Neuspjela prijava', korisnik: '(nepoznat korisnik)', uspjeh: false },
+    ]);
+    expect(JSON.stringify(zapisi)).not.toContain('Tajna!Lozinka77');
+  });
+
   it('records a failed login as failed, and gives a reader only their own entries whatever user it names', async () => {
     expect((await prijava('demo', 'pogresno')).status).toBe(401);
     const sve = mapa(await get(upit()));
