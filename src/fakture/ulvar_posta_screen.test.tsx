@@ -188,7 +188,7 @@ describe('the invoice QR scan', () => {
     await vidi(kod);
     expect(await screen.findByText(linija)).toBeTruthy();
     expect(qr()).toHaveLength(0);
-    const token = UlvarSesija.prijava!.token;
+    const token = UlvarSesija.prijava!.token ?? undefined;
     const r = await d.demo.pozovi('POST', 'api/m/posta/kuf/qr', {
       token,
       json: { tekst: kod, idFirma: null },
