@@ -833,6 +833,13 @@ describe('clearing a folder', () => {
     expect(await procitaj('staro.pdf')).toBe('kes');
   });
 
+  it('refuses to clear the folder of the offline queues, which keeps its files', async () => {
+    await ok('files/write', { mapa: 'podrska', ime: 'ulvar_red_racuna.json', b64: b64('[1]') });
+    const o = await poziv('files/ocisti', { mapa: 'podrska', starostMs: 0 });
+    expect(o.status).toBe(400);
+    expect(await procitaj('ulvar_red_racuna.json')).toBe('[1]');
+  });
+
   it.each([-1, '0', null, Number.NaN])('refuses an age of %j', async (starostMs) => {
     const o = await poziv('files/ocisti', { mapa: 'privremena', starostMs });
     expect(o.status).toBe(400);
