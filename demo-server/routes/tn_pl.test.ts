@@ -46,6 +46,13 @@ describe('payroll demo routes', () => {
     const place = mapa(await get(`api/m/tn/pl/place?g=${g}&m2=4&d=1&az=true&drz=Brcko`)).place as Mapa[];
     const bruto = place.reduce((s, p) => s + Number(p.pL_BRUTO), 0);
     expect(Number((await bilans('52000'))?.dug ?? 0)).toBeCloseTo(prije + bruto, 2);
+    // sent again after a lost answer: already posted, and nothing is posted twice
+    odbijeno(
+      await post('api/m/tn/pl/azuriraj?drz=Brcko', { ...m, fin: true }),
+      409,
+      `Obračun 04/${g} dio 1 je već ažuriran.`,
+    );
+    expect(Number((await bilans('52000'))?.dug ?? 0)).toBeCloseTo(prije + bruto, 2);
     odbijeno(
       await post('api/m/tn/pl/placa?drz=Brcko', { placa: { ...place[0] }, radnik: '0001', stara: '0001' }),
       404,

@@ -248,6 +248,26 @@ export const csv = (v: string) => {
   return `"${t.replace(/"/g, '""')}"`;
 };
 
+/**
+ * The month a posting takes; one already posted (a posting sent again after its answer was lost)
+ * says so instead of that it is not there.
+ */
+function neazuriranMjesec(k: Knjiga, b: Record<string, unknown>): Mjesec {
+  try {
+    return nadjiMjesec(k, b.g, b.m, b.d, false);
+  } catch (e) {
+    const bio = (() => {
+      try {
+        return nadjiMjesec(k, b.g, b.m, b.d, true);
+      } catch {
+        return null;
+      }
+    })();
+    if (bio) throw new DemoOdbijeno(409, `Obračun ${oznakaMjeseca(bio)} je već ažuriran.`);
+    throw e;
+  }
+}
+
 function obrazacIme(k: Knjiga, obrazac: string): string {
   if (obrazac === '') return IME_OBRASCA[k.drz];
   if (!['GIP-1022', 'AUG-1031-20', 'AUG-1031-30'].includes(obrazac))
@@ -587,7 +607,7 @@ export const rute: DemoRuta[] = [
   }),
   ruta('POST', 'azuriraj', 'upis', (req, state, s, k) => {
     const b = tijelo(req);
-    const mj = nadjiMjesec(k, b.g, b.m, b.d, false);
+    const mj = neazuriranMjesec(k, b);
     const uzmi = vrsteZaposlenja(b.vrste);
     const place = mj.place.filter((p) => uzmi(p.vrstaZaposlenja));
     if (place.length === 0) throw new DemoOdbijeno(400, 'Obračun nema radnika tih vrsta zaposlenja.');
