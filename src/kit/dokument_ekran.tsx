@@ -14,7 +14,9 @@ import {
   type TnDugme,
 } from './akcije';
 import { TnTraka } from './polja';
-import { TnLinijaStavke, type TnRedStavke } from './red';
+import { TnOkvirTabele, TN_ZLIJEB_LISTE, useTnSiroko } from './okvir/tn_kolone';
+import { useTnTabelaReda } from './lista_ekran';
+import { TnLinijaStavke, TnTrakaTabele, type TnRedStavke, type TnZaglavljaReda } from './red';
 
 // One document of a module: the header card, its lines, the footer, the bottom buttons.
 
@@ -33,6 +35,8 @@ export interface TnDokumentEkranProps<S> {
   zaglavlje?: ReactNode;
   stavke: readonly S[];
   red: (s: S) => TnRedStavke;
+  /** On a wide screen, the headings of the lines' columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   naKlik?: (s: S) => void;
   /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
   naBrisanje?: ((s: S) => void) | null;
@@ -80,6 +84,8 @@ function mjestoZaFab(fab: TnDokumentEkranProps<unknown>['fab']): number | string
 
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
+  const tabela = useTnTabelaReda(siroko, p.stavke, p.red, p.zaglavlja);
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
   // Stable for the memoised lines: each finds its line by its place when it is used.
   const zadnji = useRef(p);
@@ -96,7 +102,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const brisi = useMemo(() => naRedu((q) => q.naBrisanje), [naRedu]);
   const dugi = useMemo(() => naRedu((q) => q.naDugiPritisak), [naRedu]);
   return (
-    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
+    <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.napredak ?? p.zauzet} />
       {p.zaglavlje && (
@@ -114,25 +120,56 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
             {p.prazno}
           </Typography>
         )}
-        <VirtualnaLista
-          broj={p.stavke.length}
-          procjena={() => 60}
-          testId="tn-stavke"
-          sx={{ pb: 10 }}
-          red={(i) => (
-            <LinijaDokumenta
-              stavka={p.stavke[i]}
-              red={p.red}
-              indeks={i}
-              naKlik={p.naKlik ? klik : undefined}
-              naBrisanje={p.naBrisanje ? brisi : undefined}
-              naDugi={p.naDugiPritisak ? dugi : undefined}
-              brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
+        {tabela ? (
+          <TnOkvirTabele
+            kolone={tabela.kolone}
+            sablon={tabela.sablon}
+            ispod={
+              p.traka !== undefined && (
+                <TnTrakaTabele tekst={p.traka} tabela={tabela} greska={p.trakaGreska} />
+              )
+            }
+          >
+            <VirtualnaLista
+              broj={p.stavke.length}
+              procjena={() => 40}
+              testId="tn-stavke"
+              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
+              red={(i) => (
+                <LinijaDokumenta
+                  stavka={p.stavke[i]}
+                  red={p.red}
+                  indeks={i}
+                  naKlik={p.naKlik ? klik : undefined}
+                  naBrisanje={p.naBrisanje ? brisi : undefined}
+                  naDugi={p.naDugiPritisak ? dugi : undefined}
+                  brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
+                  tabela={tabela}
+                />
+              )}
             />
-          )}
-        />
+          </TnOkvirTabele>
+        ) : (
+          <VirtualnaLista
+            broj={p.stavke.length}
+            procjena={() => 60}
+            testId="tn-stavke"
+            sx={{ pb: 10 }}
+            red={(i) => (
+              <LinijaDokumenta
+                stavka={p.stavke[i]}
+                red={p.red}
+                indeks={i}
+                naKlik={p.naKlik ? klik : undefined}
+                naBrisanje={p.naBrisanje ? brisi : undefined}
+                naDugi={p.naDugiPritisak ? dugi : undefined}
+                brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
+              />
+            )}
+          />
+        )}
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
