@@ -261,22 +261,30 @@ export function tnTabelaReda<R>(
   model: (r: R) => TnRedPrikaz,
   zaglavlja: TnZaglavljaReda = {},
 ): TnTabelaReda {
-  const poredak: string[] = [];
+  // The texts stand in the row model's own order; the amounts as the rows have them: one seen first
+  // in a later row goes after the one before it there, or at the end when it is that row's first.
+  const lijevi: string[] = [];
+  const desni: string[] = [];
   const podaci = new Map<string, { naslov: string | null; iznos: boolean; duzina: number; broj: number }>();
   for (const red of uzorak(redovi)) {
-    let prije = -1;
+    let prije: string | null = null;
     for (const d of dijelovi(model(red))) {
       let p = podaci.get(d.kljuc);
       if (!p) {
         p = { naslov: d.naslov, iznos: d.iznos, duzina: 0, broj: 0 };
         podaci.set(d.kljuc, p);
-        poredak.splice(prije + 1, 0, d.kljuc);
+        if (!d.iznos) lijevi.push(d.kljuc);
+        else if (prije === null) desni.push(d.kljuc);
+        else desni.splice(desni.indexOf(prije) + 1, 0, d.kljuc);
       }
       p.duzina += d.linija.tekst.length;
       p.broj++;
-      prije = poredak.indexOf(d.kljuc);
+      if (d.iznos) prije = d.kljuc;
     }
   }
+  const mjesto = (k: string) =>
+    k === 'znacka' || k === 'rb' ? 0 : k === 'naslov' ? 1 : k === 'podnaslov' ? 2 : 3 + Number(k.slice(7));
+  const poredak = [...lijevi.sort((a, b) => mjesto(a) - mjesto(b)), ...desni];
   const naslovDijela = (kljuc: string): string => {
     if (kljuc === 'rb') return zaglavlja.rb ?? 'Rb.';
     if (kljuc === 'naslov') return zaglavlja.naslov ?? '';

@@ -1,4 +1,4 @@
-import { Box, Typography } from '@mui/material';
+import { Box, Typography, useMediaQuery } from '@mui/material';
 import {
   createContext,
   useContext,
@@ -12,6 +12,7 @@ import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
+import { TN_SIROKO } from './okvir/tn_kolone';
 
 // An editor of a module: the fields, the save button at their end.
 
@@ -44,6 +45,29 @@ export interface TnListUrednika {
 const ListUrednika = createContext<TnListUrednika | null>(null);
 
 /**
+ * The fields one under the other in a column of a form's width; on a PC's width a form of many fields
+ * takes two columns of them (from 8) or three (from 16), read row by row, the save button under all.
+ * Counted on the fields as drawn, so a form whose fields come from a description counts them too.
+ */
+const POLJA = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  maxWidth: 720,
+  mx: 'auto',
+  [`@container (min-width: ${TN_SIROKO}px)`]: {
+    '&:has(> div:nth-of-type(9))': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+      columnGap: 2,
+      alignItems: 'start',
+      maxWidth: 1200,
+    },
+    '&:has(> div:nth-of-type(17))': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', maxWidth: 1560 },
+  },
+} as const;
+
+/**
  * An editor built inside draws itself as a modal bottom sheet instead of a page: its title at the top
  * of the sheet, the fields scrolling under it. The document module opens its line editor so when told.
  */
@@ -58,6 +82,8 @@ export function TnUListu({ list, children }: { list: TnListUrednika; children: R
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const list = useContext(ListUrednika);
   const k = useKontekst();
+  // On a PC's window the sheet is a panel at the right edge: the document stays in view beside it.
+  const bocno = useMediaQuery(`(min-width:${TN_SIROKO}px)`, { noSsr: true });
   const drzi = list !== null && p.zauzet;
   // A sheet stays while its save runs: dismissed meanwhile, its opener would never hear of the line
   // saved and would go on showing the document without it.
@@ -87,12 +113,13 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
         overflowY: 'auto',
         p: 2,
         pb: list ? 'calc(16px + env(safe-area-inset-bottom))' : 2,
+        containerType: 'inline-size',
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={POLJA}>
         {p.children}
         {p.dugme && (
-          <Box sx={{ mt: 1 }}>
+          <Box sx={{ mt: 1, gridColumn: '1 / -1' }}>
             {UlvarUi.dugme(p.dugme.tekst, p.zauzet || p.dugme.omoguceno === false ? null : p.dugme.akcija, {
               ikona: p.dugme.ikona,
               boja: p.dugme.boja,
@@ -110,17 +137,21 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
         naziv={p.naslov}
         testId={p.testId ?? 'tn-urednik'}
         zadrzan={drzi}
-        sx={{
-          display: 'flex',
-          flexDirection: 'column',
-          // The page's viewport shrinks over the on-screen keyboard, so the sheet stands above it.
-          maxHeight: 'calc(100% - env(safe-area-inset-top))',
-          height: list.visina === undefined ? undefined : `${list.visina * 100}%`,
-          // On a wide screen a centred sheet of a form's width, not a band across the whole window.
-          width: '100%',
-          maxWidth: 720,
-          mx: 'auto',
-        }}
+        strana={bocno ? 'right' : 'bottom'}
+        sx={
+          bocno
+            ? { display: 'flex', flexDirection: 'column', height: '100%', width: 520, maxWidth: '100%' }
+            : {
+                display: 'flex',
+                flexDirection: 'column',
+                // The page's viewport shrinks over the on-screen keyboard, so the sheet stands above it.
+                maxHeight: 'calc(100% - env(safe-area-inset-top))',
+                height: list.visina === undefined ? undefined : `${list.visina * 100}%`,
+                width: '100%',
+                maxWidth: 720,
+                mx: 'auto',
+              }
+        }
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5, flexShrink: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: 1, minWidth: 0 }}>

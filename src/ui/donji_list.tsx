@@ -14,9 +14,12 @@ export function DonjiList({
   testId,
   sx,
   zadrzan = false,
+  strana = 'bottom',
   children,
 }: {
   naziv: string;
+  /** Where it stands: at the bottom, or as a panel at the right edge of a PC's window. */
+  strana?: 'bottom' | 'right';
   testId?: string;
   sx?: SxProps<Theme>;
   zadrzan?: boolean;
@@ -25,7 +28,7 @@ export function DonjiList({
   const k = useKontekst();
   return (
     <Drawer
-      anchor="bottom"
+      anchor={strana}
       open
       onClose={() => {
         if (!zadrzan) k.zatvori();
@@ -35,7 +38,10 @@ export function DonjiList({
           'data-testid': testId,
           'aria-label': naziv,
           // The toolkit's own way of adding a caller's style to ours.
-          sx: [RUBOVI, ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx])],
+          sx: [
+            strana === 'bottom' ? RUBOVI : {},
+            ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx]),
+          ],
         } as object,
       }}
     >
