@@ -225,3 +225,39 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByTestId('tn-zaglavlje-tabele')).toHaveCount(0);
   });
 }
+
+for (const tema of ['light', 'dark'] as const) {
+  test(`the fixed-asset card's many fields stand in columns at a PC's width, one under the other on a phone (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
+    await otvoriRed(page, ['Osnovna sredstva', 'Registar']);
+    await sacekajAnimacije(page);
+    await page
+      .getByRole('button', { name: 'Osnovna sredstva', exact: true })
+      .filter({ visible: true })
+      .last()
+      .click();
+    await expect(page.getByTestId('tn-kartica').first()).toBeVisible();
+    await page.getByRole('button', { name: 'Novo sredstvo' }).click();
+    await expect(page.getByRole('heading', { name: 'Novo sredstvo' })).toBeVisible();
+    const lijevo = () =>
+      page.evaluate(() => {
+        const polja = [...document.querySelectorAll('form .MuiFormControl-root')].filter(
+          (e) => e.getBoundingClientRect().width > 0,
+        );
+        return new Set(polja.map((e) => Math.round(e.getBoundingClientRect().left))).size;
+      });
+    await expect.poll(lijevo).toBeGreaterThanOrEqual(2);
+    await page.screenshot({
+      path: join(SNIMCI, `siroko-fixed-asset-card-${tema}-1280.png`),
+      animations: 'disabled',
+    });
+    await provjeriPristupacnost(page, `the fixed-asset card (${tema}, 1280 px)`);
+    await page.setViewportSize({ width: 412, height: 880 });
+    await expect.poll(lijevo).toBe(1);
+  });
+}

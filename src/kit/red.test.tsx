@@ -193,8 +193,13 @@ describe('a list as a table on a wide screen', () => {
     expect(screen.getAllByTestId('tn-kolona').map((k) => k.textContent)).toEqual(['Nalog', 'Iznos']);
     const druga = screen.getAllByTestId('tn-kartica')[1];
     const iznos = within(druga).getAllByTestId('tn-celija')[1];
-    expect([iznos.textContent, iznos.dataset.ton]).toEqual(['2,00', 'uspjeh']);
-    expect(within(screen.getByTestId('tn-traka')).getByTestId('tn-zbir-kolone').textContent).toBe('3,00');
+    // The label stands in the heading; the cell keeps it out of sight, so the row reads as its card.
+    expect([iznos.textContent, iznos.dataset.ton]).toEqual(['Iznos: 2,00', 'uspjeh']);
+    expect(within(iznos).getByText('2,00')).toBeTruthy();
+    expect(within(screen.getByTestId('tn-traka')).getByTestId('tn-zbir-kolone').textContent).toBe(
+      '   Iznos: 3,00',
+    );
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Naloga: 2   Iznos: 3,00');
     fireEvent.click(druga);
     expect(kliknuto).toEqual([2]);
     unmount();

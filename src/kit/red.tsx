@@ -3,7 +3,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { alpha } from '@mui/material/styles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
-import { TN_ZLIJEB, tnCelija, tnRedTabele, tnSablon, type TnKolonaTabele } from './okvir/tn_kolone';
+import {
+  TN_ZLIJEB,
+  TnSkriveno,
+  tnCelija,
+  tnRedTabele,
+  tnSablon,
+  type TnKolonaTabele,
+} from './okvir/tn_kolone';
 
 // The one row model of the kit: a card of a list and a line of a document are both a title, lines
 // under it on the left and lines on the right, each line with its text, tone, size and number of
@@ -359,7 +366,10 @@ function CelijeReda({ r, tabela, mjesto }: { r: TnRedPrikaz; tabela: TnTabelaRed
             {r.znacka.tekst}
           </Box>
         ) : (
-          (l?.tekst ?? '')
+          <>
+            {d?.naslov && <TnSkriveno tekst={`${d.naslov}: `} />}
+            {l?.tekst ?? ''}
+          </>
         )}
       </Box>
     );
@@ -672,18 +682,21 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
 export function tnTrakaPoKolonama(
   tekst: string,
   kolone: readonly TnKolonaTabele[],
-): { lijevo: string; pod: ReadonlyMap<string, string> } {
+): { lijevo: string; pod: ReadonlyMap<string, string>; natpisi: ReadonlyMap<string, string> } {
   const pod = new Map<string, string>();
+  const natpisi = new Map<string, string>();
   const lijevo: string[] = [];
   for (const dio of tekst.split(/ {2,}|\n/)) {
     const d = dio.trim();
     if (d === '') continue;
     const m = OZNACENO.exec(d);
     const k = m ? kolone.find((x) => x.iznos && x.naslov === m[1] && !pod.has(x.kljuc)) : undefined;
-    if (k && m) pod.set(k.kljuc, m[2]);
-    else lijevo.push(d);
+    if (k && m) {
+      pod.set(k.kljuc, m[2]);
+      natpisi.set(k.kljuc, m[1]);
+    } else lijevo.push(d);
   }
-  return { lijevo: lijevo.join('   '), pod };
+  return { lijevo: lijevo.join('   '), pod, natpisi };
 }
 
 /** The footer of a list drawn as a table, its totals under their columns. */
@@ -696,7 +709,7 @@ export function TnTrakaTabele({
   tabela: TnTabelaReda;
   greska?: boolean;
 }) {
-  const { lijevo, pod } = tnTrakaPoKolonama(tekst, tabela.kolone);
+  const { lijevo, pod, natpisi } = tnTrakaPoKolonama(tekst, tabela.kolone);
   // The parts on the left take the text columns before the first amount as one cell.
   const prvi = tabela.kolone.findIndex((k) => k.iznos || pod.has(k.kljuc));
   const raspon = prvi < 0 ? tabela.kolone.length : Math.max(1, prvi);
@@ -726,6 +739,7 @@ export function TnTrakaTabele({
             data-kolona={k.kljuc}
             sx={tnCelija(k.iznos)}
           >
+            {pod.has(k.kljuc) && <TnSkriveno tekst={`   ${natpisi.get(k.kljuc)}: `} />}
             {pod.get(k.kljuc) ?? ''}
           </Box>
         ))}

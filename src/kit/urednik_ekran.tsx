@@ -1,4 +1,4 @@
-import { Box, Typography, useMediaQuery } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import {
   createContext,
   useContext,
@@ -82,8 +82,6 @@ export function TnUListu({ list, children }: { list: TnListUrednika; children: R
 export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const list = useContext(ListUrednika);
   const k = useKontekst();
-  // On a PC's window the sheet is a panel at the right edge: the document stays in view beside it.
-  const bocno = useMediaQuery(`(min-width:${TN_SIROKO}px)`, { noSsr: true });
   const drzi = list !== null && p.zauzet;
   // A sheet stays while its save runs: dismissed meanwhile, its opener would never hear of the line
   // saved and would go on showing the document without it.
@@ -137,21 +135,17 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
         naziv={p.naslov}
         testId={p.testId ?? 'tn-urednik'}
         zadrzan={drzi}
-        strana={bocno ? 'right' : 'bottom'}
-        sx={
-          bocno
-            ? { display: 'flex', flexDirection: 'column', height: '100%', width: 520, maxWidth: '100%' }
-            : {
-                display: 'flex',
-                flexDirection: 'column',
-                // The page's viewport shrinks over the on-screen keyboard, so the sheet stands above it.
-                maxHeight: 'calc(100% - env(safe-area-inset-top))',
-                height: list.visina === undefined ? undefined : `${list.visina * 100}%`,
-                width: '100%',
-                maxWidth: 720,
-                mx: 'auto',
-              }
-        }
+        sx={{
+          display: 'flex',
+          flexDirection: 'column',
+          // The page's viewport shrinks over the on-screen keyboard, so the sheet stands above it.
+          maxHeight: 'calc(100% - env(safe-area-inset-top))',
+          height: list.visina === undefined ? undefined : `${list.visina * 100}%`,
+          // On a wide screen a centred sheet of a form's width, not a band across the whole window.
+          width: '100%',
+          maxWidth: 720,
+          mx: 'auto',
+        }}
       >
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 2, pt: 2, pb: 0.5, flexShrink: 0 }}>
           <Typography component="h2" sx={{ fontSize: 16, fontWeight: 700, flex: 1, minWidth: 0 }}>

@@ -14,12 +14,9 @@ export function DonjiList({
   testId,
   sx,
   zadrzan = false,
-  strana = 'bottom',
   children,
 }: {
   naziv: string;
-  /** Where it stands: at the bottom, or as a panel at the right edge of a PC's window. */
-  strana?: 'bottom' | 'right';
   testId?: string;
   sx?: SxProps<Theme>;
   zadrzan?: boolean;
@@ -28,7 +25,7 @@ export function DonjiList({
   const k = useKontekst();
   return (
     <Drawer
-      anchor={strana}
+      anchor="bottom"
       open
       onClose={() => {
         if (!zadrzan) k.zatvori();
@@ -38,10 +35,7 @@ export function DonjiList({
           'data-testid': testId,
           'aria-label': naziv,
           // The toolkit's own way of adding a caller's style to ours.
-          sx: [
-            strana === 'bottom' ? RUBOVI : {},
-            ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx]),
-          ],
+          sx: [RUBOVI, ...(Array.isArray(sx) ? (sx as readonly SxProps<Theme>[]) : [sx])],
         } as object,
       }}
     >

@@ -176,3 +176,23 @@ export function strelice(e: KeyboardEvent<HTMLElement>) {
   cilj.focus();
   cilj.scrollIntoView?.({ block: 'nearest' });
 }
+
+// Out of sight but read: a cell's own label ("Duguje: ") before its value, for a screen reader and
+// for the cell's text, which then reads as the same row's card does on a phone.
+const SKRIVENO = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'pre',
+} as const;
+
+/** A label kept in a cell's text without being shown: the heading over the cell shows it. */
+export function TnSkriveno({ tekst }: { tekst: string }) {
+  return (
+    <Box component="span" sx={SKRIVENO}>
+      {tekst}
+    </Box>
+  );
+}

@@ -217,7 +217,7 @@ describe('TnRedovi on a wide box', () => {
       ['datum', '20.01.2025'],
       ['dokument', ''],
       ['dug', ''],
-      ['pot', '200,50'],
+      ['pot', 'Potražuje: 200,50'],
       ['kol', '12.500'],
     ]);
     const podzbir = screen.getAllByTestId('tn-podzbir')[0];
@@ -226,14 +226,14 @@ describe('TnRedovi on a wide box', () => {
       '',
       '',
       '',
-      '1.200,00',
-      '200,50',
+      ' Duguje: 1.200,00',
+      ' Potražuje: 200,50',
       '',
     ]);
     const zbirovi = within(screen.getByTestId('tn-ukupno')).getAllByTestId('tn-zbir-kolone');
     expect(zbirovi.map((z) => [z.dataset.kolona, z.textContent])).toEqual([
-      ['dug', '1.200,00'],
-      ['pot', '1.200,50'],
+      ['dug', ' Duguje: 1.200,00'],
+      ['pot', ' Potražuje: 1.200,50'],
     ]);
     expect(screen.getByTestId('tn-ukupno').textContent).toContain('Ukupno (4)Saldo: −0,50');
     // The strip over the rows would say again what the totals under their columns say.

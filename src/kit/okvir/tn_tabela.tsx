@@ -33,6 +33,7 @@ import {
   TN_ZLIJEB,
   TN_ZLIJEB_LISTE,
   TnOkvirTabele,
+  TnSkriveno,
   strelice,
   tnCelija,
   tnRedTabele,
@@ -350,6 +351,17 @@ function tekstCelije(k: TnKolona, red: TnRed): string {
   return k.tekst(red);
 }
 
+/** An amount's cell, its heading kept in its text (out of sight) as a card on a phone reads it. */
+function TekstCelije({ k, tekst, prije = '' }: { k: TnKolona; tekst: string; prije?: string }) {
+  if (!k.iznos || tekst === '') return tekst;
+  return (
+    <>
+      <TnSkriveno tekst={`${prije}${k.naslov}: `} />
+      {tekst}
+    </>
+  );
+}
+
 interface Siroko {
   kolone: readonly TnKolona[];
   tabela: readonly TnKolonaTabele[];
@@ -395,7 +407,7 @@ const RedSiroko = memo(function RedSiroko({
           data-kolona={siroko.tabela[i].kljuc}
           sx={tnCelija(k.iznos || k.tip === 'b')}
         >
-          {tekstCelije(k, red)}
+          <TekstCelije k={k} tekst={tekstCelije(k, red)} />
         </Box>
       ))}
     </ButtonBase>
@@ -421,7 +433,7 @@ function PodzbirSiroko({ zbirovi, siroko }: { zbirovi: readonly TnIznos[]; sirok
         const z = zbirovi.find((x) => x.kolona.polje === k.polje);
         return (
           <Box key={i} data-kolona={siroko.tabela[i].kljuc} sx={tnCelija(k.iznos)}>
-            {z ? ulvarKm(z.iznos) : ''}
+            <TekstCelije k={k} tekst={z ? ulvarKm(z.iznos) : ''} prije=" " />
           </Box>
         );
       })}
@@ -453,7 +465,7 @@ function UkupnoSiroko({ sastav, siroko }: { sastav: TnSastav; siroko: Siroko }) 
               data-kolona={siroko.tabela[i].kljuc}
               sx={tnCelija(true)}
             >
-              {z ? ulvarKm(z.iznos) : ''}
+              <TekstCelije k={siroko.kolone[i]} tekst={z ? ulvarKm(z.iznos) : ''} prije=" " />
             </Box>
           );
         })}
