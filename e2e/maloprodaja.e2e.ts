@@ -45,7 +45,7 @@ test('the daily report, posting the till, the posted till and its return', async
   await provjeriPristupacnost(page, 'daily report, rows');
   const preuzimanje = page.waitForEvent('download');
   await page.getByRole('button', { name: 'PDF' }).click();
-  expect((await preuzimanje).suggestedFilename()).toMatch(/^Dnevni_izvje_taj.*\.pdf$/);
+  expect((await preuzimanje).suggestedFilename()).toMatch(/^Dnevni_izvještaj.*\.pdf$/);
   await nazad(page);
 
   await otvoriRed(page, ['Kasa', 'Ažuriranje kase']);

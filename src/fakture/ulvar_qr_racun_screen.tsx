@@ -11,7 +11,7 @@ import { jeMapa } from '../utils/json_tekst';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { FKufRed, jeQrRacuna } from './fakture_modeli';
-import { ulvarDodijeliDobavljaca } from './ulvar_posta_screen';
+import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 
 export const NIJE_QR_RACUNA = '✗ nije QR računa (Ulvar) — skenirajte QR kod na dnu fakture';
 

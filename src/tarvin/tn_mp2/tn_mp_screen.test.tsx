@@ -64,7 +64,7 @@ describe('the daily report', () => {
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
-    expect(JSON.stringify(d.platforma.share.podijeljeno[0])).toContain('Dnevni_izvje_taj.pdf');
+    expect(JSON.stringify(d.platforma.share.podijeljeno[0])).toContain('Dnevni_izvještaj.pdf');
   });
 });
 

@@ -34,7 +34,7 @@ const REGISTAR: JsonMapa[] = [
   {
     osnov: '023002',
     invBr: 'INV-0009',
-    opisOsnov: 'Golf',
+    opisOsnov: 'Putničko vozilo',
     izvor: '3',
     nabVrij: '29000.5',
     sadVrijednost: 4000,

@@ -43,7 +43,7 @@ describe('fixed-asset orders', () => {
     await izaberi('43200');
     fireEvent.click(screen.getByTestId('os-stavka-sredstvo'));
     await izaberi('022002');
-    expect(vrijednost('os-stavka-sredstvo')).toBe('022002 - Laptop Lenovo ThinkPad');
+    expect(vrijednost('os-stavka-sredstvo')).toBe('022002 - Prijenosni računar');
     expect(vrijednost('os-stavka-idKonto')).toMatch(/^02200 - /);
     expect(vrijednost('os-stavka-kIsprav')).toMatch(/^02900 - /);
     expect(vrijednost('os-stavka-kAmort')).toMatch(/^54000 - /);
@@ -89,10 +89,10 @@ describe('fixed-asset orders', () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     fireEvent.click(await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ));
     await screen.findByText('Nalog OS 2', {}, CEKAJ);
-    const red = await screen.findByText('022004 Projektor Epson', {}, CEKAJ);
+    const red = await screen.findByText('022004 Projektor sale za sastanke', {}, CEKAJ);
     fireEvent.keyDown(red.closest('[aria-keyshortcuts]') as HTMLElement, { key: 'Delete' });
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
-    expect(within(pitanje).getByText('Obrisati stavku 1 (022004 Projektor Epson)?')).toBeTruthy();
+    expect(within(pitanje).getByText('Obrisati stavku 1 (022004 Projektor sale za sastanke)?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Ne'));
     await sacekaj();
     expect(zahtjevi('api/m/tn/os/nalog/stavka/brisi')).toHaveLength(0);
@@ -135,7 +135,7 @@ describe('fixed-asset orders', () => {
   it('an existing line opens with its amounts and is sent under its old number; a new one needs an asset', async () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     fireEvent.click(await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ));
-    fireEvent.click(await screen.findByText('022004 Projektor Epson', {}, CEKAJ));
+    fireEvent.click(await screen.findByText('022004 Projektor sale za sastanke', {}, CEKAJ));
     await screen.findByTestId('os-stavka', {}, CEKAJ);
     expect([vrijednost('os-stavka-rb'), vrijednost('os-stavka-dug'), vrijednost('os-stavka-pot')]).toEqual([
       '1',
@@ -159,7 +159,7 @@ describe('fixed-asset orders', () => {
         idPartn: '10002',
       },
     });
-    await screen.findByText('022004 Projektor Epson', {}, CEKAJ);
+    await screen.findByText('022004 Projektor sale za sastanke', {}, CEKAJ);
     const nova = await screen.findByRole('button', { name: 'Nova stavka' }, CEKAJ);
     fireEvent.click(nova);
     await screen.findByTestId('os-stavka', {}, CEKAJ);
