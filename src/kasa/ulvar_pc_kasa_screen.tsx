@@ -16,9 +16,10 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
 import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova } from './ulvar_kasa_osnova';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { kasaBroj } from '../utils/format';
 
 /** At most this many search hits are shown: the cashier narrows the search by typing. */
 export const NAJVISE_POGODAKA = 50;
@@ -154,9 +155,9 @@ export function UlvarPcKasaScreen() {
               >
                 <ListItemText
                   primary={a.prikaz}
-                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${formatBroj(a.stanje, 3)}`}
+                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${kasaBroj(a.stanje, 3)}`}
                 />
-                <Typography sx={{ fontWeight: 600, ml: 1 }}>{formatBroj(a.cijena, 2)}</Typography>
+                <Typography sx={{ fontWeight: 600, ml: 1 }}>{kasaBroj(a.cijena, 2)}</Typography>
               </ListItemButton>
             ))}
           </List>
