@@ -84,7 +84,7 @@ const MODUL = /^src\/tarvin\/(?!(?:meni|tabela|dokumenti)\/)[^/]+\//;
  * that run back up are listed in PREKO_SPRATA with their reason; any other one fails the check.
  */
 export const SPRATOVI = [
-  ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/', 'src/pos/'],
+  ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/'],
   ['src/klijent/', 'src/auth/', 'src/api/'],
   ['src/ui/', 'src/widgets/'],
   // the kit's own lower layer: pickers, the report table's rows, files and PDFs, queries

@@ -1,8 +1,8 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/ulvar_km';
 import { fiksno, fiksnoBezZnaka, grupisi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
+import { ulvarKm } from '../utils/format';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
 // absent or unreadable value reads as the neutral value of its kind.

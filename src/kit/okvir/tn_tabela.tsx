@@ -6,7 +6,6 @@ import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { useObavjestac } from '../../utils/use_obavjestac';
-import { ulvarKm } from '../../utils/ulvar_km';
 import {
   BOJA_SALDO,
   TnTabela,
@@ -41,6 +40,7 @@ import {
   useTnSiroko,
   type TnKolonaTabele,
 } from './tn_kolone';
+import { ulvarKm } from '../../utils/format';
 
 export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
 export { tnBroj, tnDatum, tnUpit } from './tn_upit';
