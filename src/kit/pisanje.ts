@@ -3,6 +3,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnPorukaIz } from './oblik';
+import { tnUpisano } from './upisano';
 
 const SEKUNDA = 1000;
 
@@ -49,6 +50,7 @@ export async function tnPoziv(
   if (!k.prikazana()) return null;
   const odg = await UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno }));
   if (!k.prikazana() || odg === null) return null;
+  tnUpisano(k);
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
   const poruka = tnPorukaIz(odg);
   if (poruka !== '') {
