@@ -77,7 +77,7 @@ describe('AnalyticsDashboardScreen', () => {
     expect(screen.getByRole('heading', { name: 'Niska zaliha' })).toBeTruthy();
   });
 
-  it('an answer with 3.0 in the count reads as a failed load, not as a figure', async () => {
+  it('an answer with 3,0 in the count reads as a failed load, not as a figure', async () => {
     odgovor = () => ({
       status: 200,
       headers: { 'content-type': 'application/json' },

@@ -96,7 +96,7 @@ describe('EmployeeAnalyticsScreen', () => {
     );
     expect(document.querySelectorAll('[data-kpi-vrijednost]')).toHaveLength(12);
     expect(screen.getByText('12.345')).toBeTruthy();
-    expect(screen.getByText('25.0% od pokušaja')).toBeTruthy();
+    expect(screen.getByText('25,0% od pokušaja')).toBeTruthy();
     expect(sazetak(/ aktivnih · /)).toBe('3 aktivnih · 12.345 događaja · 1h 1min rada');
     expect(pretraga()).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('EmployeeAnalyticsScreen', () => {
     fireEvent.change(pretraga()!, { target: { value: 'GET' } });
     const op = screen.getByRole('list', { name: 'Operacije' });
     expect(within(op).getByText('GET')).toBeTruthy();
-    expect(within(op).getByText('3 (1.2%)')).toBeTruthy();
+    expect(within(op).getByText('3 (1,2%)')).toBeTruthy();
     fireEvent.click(cip('Dnevno'));
     expect(pretraga()).toBeNull();
     expect(

@@ -78,9 +78,9 @@ describe('the chart from the keyboard', () => {
     nacrtaj(abcParetoCurveChart(abc, 50));
     const slika = screen.getByRole('figure');
     fireEvent.keyDown(slika, { key: 'End' });
-    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100.0%\nKlasa A');
+    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100,0%\nKlasa A');
     fireEvent.keyDown(slika, { key: 'ArrowLeft' });
-    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100.0%\nKlasa A');
+    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100,0%\nKlasa A');
   });
 
   it('an empty chart takes no focus', () => {

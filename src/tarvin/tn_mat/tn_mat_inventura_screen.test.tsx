@@ -168,7 +168,9 @@ describe('stock-taking screen', () => {
     ).slice(0, 3);
     await popisi(0, '1.234,50');
     await popisi(1, 'abc');
-    expect(screen.getByText('Popisana količina nije broj.')).toBeTruthy();
+    expect(screen.getByText('Polje „Popisana količina“: „abc“ nije broj.')).toBeTruthy();
+    // A count has no sign: "-5" is refused (its notice waits behind the one above), never counted as 5.
+    await popisi(1, '-5');
     await popisi(2, '0');
     expect(traka()).toMatch(/Izmjena: 2$/);
 

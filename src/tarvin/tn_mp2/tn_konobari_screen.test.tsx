@@ -7,7 +7,7 @@ import { TnKonobariScreen } from './tn_konobari_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 
 let d: PrijavljenaPlatforma;
-prijavaPrijeSvakog((p) => (d = p), 'kafana', 'kafana', null);
+prijavaPrijeSvakog((p) => (d = p), 'sef', 'sef', null);
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const klik = async (ime: string | RegExp) =>
   fireEvent.click(await screen.findByRole('button', { name: ime }, CEKAJ));
@@ -53,11 +53,11 @@ describe('waiters, halls and tables', () => {
     )!;
     expect(haris.textContent).toContain('PIN postavljen   •   naplata na telefonu: ne');
     await meni('13', 'Postavi PIN…');
-    await unesi('4321');
+    await unesi('4731');
     expect(await screen.findByText(/PIN za 13 - Haris Dedić je postavljen/, {}, CEKAJ)).toBeTruthy();
     await klik('OK');
     // the list reloads after the PIN while the demo is asked: that lands inside act
-    const pod = await act(() => podKonobarom('4321'));
+    const pod = await act(() => podKonobarom('4731'));
     const sank = (pod.sale as JsonMapa[]).find((s) => s.naziv === 'Šank')!;
     expect((sank.stolovi as JsonMapa[]).map((t) => t.naziv)).toEqual(['Šank 1']);
   });

@@ -1,5 +1,7 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -88,5 +90,15 @@ describe('payroll reports', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
     await waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
     expect(izvjestaji()[1].url).toMatch(/Godisnji\?drz=RS$/);
+  });
+
+  it("without the base data the annual overview is for the calendar year, not the login's business year", async () => {
+    UlvarSesija.prijava = new FPrijava({ ...UlvarSesija.prijava?.mapa, godina: 2019 });
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/osnova' ? { status: 500, body: { greska: 'Kvar.' } } : null;
+    renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled" drz={null} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
+    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}$`));
   });
 });

@@ -56,6 +56,24 @@ describe('the pay form', () => {
     expect(zahtjevi('api/m/tn/pl/placa')[0].rok).toBe(180_000);
   });
 
+  it('a text field goes as typed, blanks included', async () => {
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
+    ));
+    fireEvent.click(await screen.findByTestId('pl-radnik', {}, CEKAJ));
+    fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
+    await waitFor(
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      CEKAJ,
+    );
+    fireEvent.change(screen.getByLabelText('Napomena'), { target: { value: '  bolovanje  3 dana ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa).placa).toMatchObject({
+      pL_NAPOMENA: '  bolovanje  3 dana ',
+    });
+  });
+
   it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {
     const place = (
       await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
@@ -87,6 +105,33 @@ describe('the pay form', () => {
     expect((zahtjevi('api/m/tn/pl/izracunaj')[1].json as JsonMapa).placa).toMatchObject({ pL_SATI: 20 });
     await waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
     expect((sati as HTMLInputElement).value).toBe('20');
+  });
+
+  it('"abc" in "Sati" is refused under the field: no recalculation and no save go out until it reads', async () => {
+    const place = (
+      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
+    ).body as JsonMapa;
+    const red = (place.place as JsonMapa[])[0];
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
+    fireEvent.change(sati, { target: { value: 'abc' } });
+    expect(await screen.findByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    expect(await screen.findAllByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toHaveLength(2);
+    // however long the pause before a recalculation runs on the test's clock, none goes out
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(0);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+    fireEvent.change(sati, { target: { value: '−8' } });
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: -8 });
   });
 
   it('deletes a line only after its question, with the month under g, m and d', async () => {
