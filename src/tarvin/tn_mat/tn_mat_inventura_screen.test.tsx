@@ -1,10 +1,9 @@
-import { ulvarKm } from '../../utils/format';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
-import type { JsonMapa } from '../../kit';
+import { ulvarKm, type JsonMapa } from '../../kit';
 import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
 
@@ -105,7 +104,7 @@ describe('stock-taking screen', () => {
     await popisi(0, `${a.kolKnjig + 1},5`);
     // Entered again: stays the second entry of the save.
     await popisi(1, String(b.kolKnjig - 3));
-    // The amounts as the app writes them: cents half away from zero on the decimal text.
+    // cents half away from zero, as every amount the app shows (toFixed would give 55,72 for 55,725)
     const visak = ulvarKm(1.5 * a.cijena);
     const manjak = ulvarKm(3 * b.cijena);
     const zbir = `Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}   Izmjena: 2`;
