@@ -16,8 +16,8 @@ export { DonjiList } from '../ui/donji_list';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';
 export { UlvarGreska };
 
-/** A GET of the server (the answer decoded); fails with an `UlvarGreska`. */
-export const tnCitaj = (put: string, opcije: { rok?: number } = {}): Promise<unknown> =>
+/** A GET of the server (the answer decoded); fails with an `UlvarGreska`. `signal`: a loader's own (a left page drops it). */
+export const tnCitaj = (put: string, opcije: { rok?: number; signal?: AbortSignal } = {}): Promise<unknown> =>
   UlvarApi.get(put, opcije);
 
 /** A POST of the server; the screens' writes go through `tnPoziv`, which asks and tells as well. */
