@@ -28,8 +28,9 @@ import {
   tnPoruka,
   useKontekst,
   tnDok,
+  tnAdresa,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnRobInventura, tnRobStavkaZahtjev, type TnRobIzvor, type TnRobStavkaUnos } from './tn_robno';
 
@@ -115,7 +116,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
   const preracun = useRecalc({
     pauza: TN_ROB_PAUZA_MS,
     spremno: () => f.trenutno().artikal !== null,
-    posalji: () => tnPisi('api/m/tn/rob/kalkulisi', zahtjev()),
+    posalji: () => tnPisi(TN_ROB_PISANJE.kalkulisi, zahtjev()),
     primijeni: (odg) => {
       const sada = f.trenutno();
       const nove = cijene(odg);
@@ -146,17 +147,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       // A recalculation of the previous article must not land over the new one's prices.
       preracun.otkazi();
       const odg = await tnPozovi(k, () =>
-        tnCitaj(
-          'api/m/tn/rob/cijena' +
-            tnUpit(
-              new Map([
-                ['vrsta', vrsta],
-                ['sklad', sklad],
-                ['broj', broj],
-                ['roba', _s(artikal.sifra)],
-              ]),
-            ),
-        ),
+        tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba: _s(artikal.sifra) })),
       );
       if (!jeMapa(odg)) return;
       f.postavi({
@@ -181,7 +172,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
         return;
       // The derived prices go out only as a fresh recalculation has made them.
       if ((await tnDok(k, preracun.flush())) === null) return;
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', zahtjev()));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.stavka, zahtjev()));
       if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
       if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;
