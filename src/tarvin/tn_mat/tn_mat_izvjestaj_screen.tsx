@@ -21,6 +21,7 @@ import {
   useKontekst,
 } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
+import { TN_MAT_RUTE } from './rute';
 import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { _osnova } from './tn_mat';
 import {
@@ -55,6 +56,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
     rok: 120_000,
     upit: () => tnMatIzvjestajUpit(vrsta, f.trenutno()),
     pdfIme: tnMatIzvjestajPdf(vrsta),
+    podrucja: TN_MAT_RUTE.izvjestaj.podrucja,
   });
   const polja = tnMatPolja(vrsta);
   const v = f.v;
@@ -77,7 +79,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
   };
 
   const izaberiArtikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
+    const r = await tnIzaberiSaServera(k, TN_MAT_RUTE.artikli);
     if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
