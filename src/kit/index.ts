@@ -18,3 +18,4 @@ export * from './fasada';
 export * from './osnova';
 export * from './vanjsko';
 export * from './alati';
+export * from './tabela_odgovora';

@@ -2,7 +2,7 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { _s } from './okvir/tn_upit';
+import { tnPorukaIz } from './oblik';
 import { tnOsvjezi, type TnIzmjena } from './upiti';
 
 const SEKUNDA = 1000;
@@ -58,7 +58,7 @@ export async function tnPoziv(
   if (odg !== null && o.mijenja?.length) void tnOsvjezi(o.mijenja);
   if (!k.prikazana() || odg === null) return null;
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
-  const poruka = _s(odg.poruka);
+  const poruka = tnPorukaIz(odg);
   if (poruka !== '') {
     if (o.poruka === 'dijalog') {
       await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);

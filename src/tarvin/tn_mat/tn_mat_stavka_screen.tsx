@@ -9,7 +9,6 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _br,
   _kolT,
   _l,
   _naziv,
@@ -17,6 +16,7 @@ import {
   _uPolje,
   tnBroj,
   tnProvjeri,
+  tnSnack,
   tnSifraNaziv,
   ulvarKm,
   useRecalc,
@@ -31,7 +31,7 @@ import {
   tnAdresa,
 } from '../../kit';
 import { TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
-import { tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
+import { TN_MAT_BROJEVI, tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */
 export const TN_MAT_PAUZA_MS = 400;
@@ -94,10 +94,14 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const u = f.v;
   const zahtjev = () => tnMatStavkaZahtjev(kod, sklad, broj, stavka, f.trenutno());
 
+  // While a typed number is refused no recalculation goes out: the field says why.
   const preracun = useRecalc({
     pauza: TN_MAT_PAUZA_MS,
-    spremno: () => f.trenutno().artikal !== null,
-    posalji: () => tnPisi(TN_MAT_PISANJE.kalkulisi, zahtjev()),
+    spremno: () => f.trenutno().artikal !== null && zahtjev().ok,
+    posalji: () => {
+      const z = zahtjev();
+      return z.ok ? tnPisi(TN_MAT_PISANJE.kalkulisi, z.v) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ izracun: odg }),
   });
 
@@ -140,17 +144,13 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const sada = f.trenutno();
-      if (
-        !tnProvjeri(k, [
-          [sada.artikal !== null, 'Odaberite artikal.'],
-          [_br(sada.kol) !== 0, 'Unesite količinu.'],
-        ])
-      )
-        return;
+      if (!tnProvjeri(k, [[f.trenutno().artikal !== null, 'Odaberite artikal.']])) return;
+      const z = zahtjev();
+      if (!z.ok) return void tnSnack(k, z.greska);
+      if (!tnProvjeri(k, [[z.v.kol !== 0, 'Unesite količinu.']])) return;
       // The save sends the fields as they are; a pending recalculation is no longer needed.
       preracun.otkazi();
-      const odg = await tnPozovi(k, () => tnPisi(TN_MAT_PISANJE.stavka, zahtjev()));
+      const odg = await tnPozovi(k, () => tnPisi(TN_MAT_PISANJE.stavka, z.v));
       if (jeMapa(odg)) k.zatvori(true);
     });
 
@@ -178,26 +178,50 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       {ulaz ? (
         <>
           <TnRed>
-            <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+            <TnBrojPolje
+              label="Količina"
+              vrijednost={u.kol}
+              pravilo={TN_MAT_BROJEVI.kol}
+              naPromjenu={polje('kol')}
+              testId="mat-kol"
+            />
             <TnBrojPolje
               label="Fakturna cijena"
               vrijednost={u.fakCj}
+              pravilo={TN_MAT_BROJEVI.fakCj}
               flex={2}
               naPromjenu={polje('fakCj')}
               testId="mat-fakcj"
             />
           </TnRed>
           <TnRed>
-            <TnBrojPolje label="Rabat %" vrijednost={u.procRabat} naPromjenu={polje('procRabat')} />
-            <TnBrojPolje label="Kasa skonto %" vrijednost={u.procKasa} naPromjenu={polje('procKasa')} />
+            <TnBrojPolje
+              label="Rabat %"
+              vrijednost={u.procRabat}
+              pravilo={TN_MAT_BROJEVI.procRabat}
+              naPromjenu={polje('procRabat')}
+            />
+            <TnBrojPolje
+              label="Kasa skonto %"
+              vrijednost={u.procKasa}
+              pravilo={TN_MAT_BROJEVI.procKasa}
+              naPromjenu={polje('procKasa')}
+            />
           </TnRed>
         </>
       ) : (
         <TnRed>
-          <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+          <TnBrojPolje
+            label="Količina"
+            vrijednost={u.kol}
+            pravilo={TN_MAT_BROJEVI.kol}
+            naPromjenu={polje('kol')}
+            testId="mat-kol"
+          />
           <TnBrojPolje
             label="Cijena"
             vrijednost={u.cijena}
+            pravilo={TN_MAT_BROJEVI.cijena}
             flex={2}
             naPromjenu={polje('cijena')}
             testId="mat-cijena"
