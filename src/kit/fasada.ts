@@ -28,8 +28,12 @@ export const tnPisi = (put: string, tijelo: unknown, opcije: { rok?: number } = 
 /** A query value as the server reads it. */
 export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
 
-/** Runs a call of the server showing its failure; null after a failure or when the page has gone. */
+/**
+ * Runs a call of the server showing its failure; null after a failure or when the page has gone,
+ * and a page already gone sends nothing.
+ */
 export const tnPozovi: typeof UlvarUi.pozovi = async (k, poziv) => {
+  if (!k.prikazana()) return null;
   const r = await UlvarUi.pozovi(k, poziv);
   return k.prikazana() ? r : null;
 };

@@ -143,6 +143,8 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
 
   const ucitaj = useCallback(
     async (parametri?: P): Promise<T | null> => {
+      // A page that has gone starts no load: its callers check nothing before asking for one.
+      if (!k.prikazana()) return null;
       const p = (parametri === undefined ? zadnji.current : parametri) as P;
       zadnji.current = p;
       const broj = ++redni.current;
