@@ -62,10 +62,8 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
   const v = f.v;
 
   useTnPocetak(async () => {
+    // A failure gives null and still sets the fields.
     const o = await _osnova(k);
-    // Kept: null is a failure as well, which still sets the fields; the kit gives a page that has
-    // gone the same null.
-    if (!k.prikazana()) return;
     setOsnova(o);
     f.postavi({ sklad: _n(o?.sklad) });
   });
