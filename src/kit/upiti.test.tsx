@@ -7,6 +7,7 @@ import type { TestZahtjev } from '../test/platforma';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import { tnOblik } from './oblik';
+import { tnKnjizenje } from './knjizenje';
 import { tnPoziv } from './pisanje';
 import { useTnUcitaj } from './ucitavanje';
 import {
@@ -113,6 +114,39 @@ describe('useTnCitanje', () => {
     await sacekaj();
     expect(tekst('stanje')).toBe('ucitano|A:5');
     expect(tekst('bilans')).toBe('10');
+  });
+
+  it('a posting dialog names what it changes as a write does', async () => {
+    function Knjizi() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() =>
+            void tnKnjizenje(k, {
+              naslov: 'Ažuriranje',
+              opcije: {},
+              linije: [],
+              potvrda: 'Knjiži',
+              put: 'api/x/knjizi',
+              rok: 1000,
+              mijenja: ['roba'],
+            })
+          }
+        >
+          ažuriraj
+        </button>
+      );
+    }
+    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await naNavigatoru(() => nav.push(() => <Knjizi />));
+    fireEvent.click(screen.getByText('ažuriraj'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Knjiži' }));
+    await sacekaj();
+    act(() => odgovori[1].pusti({ poruka: 'Proknjiženo.' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['api/x/stanje/Stanje', 'api/x/knjizi', 'api/x/stanje/Stanje']);
   });
 
   it('a failed write reloads nothing', async () => {
