@@ -253,6 +253,27 @@ export function jeQrRacuna(tekst: string): boolean {
   return tekst.toUpperCase().includes(OZNAKA_QR);
 }
 
+/**
+ * Why an invoice's QR code (UQ1|firm|number|supplier|total|date) cannot be an invoice: a total of 0
+ * or below, or a date no calendar has; null when its total and date are sound or it does not carry
+ * them (the server then judges the code).
+ */
+export function greskaQrRacuna(tekst: string): string | null {
+  const i = tekst.toUpperCase().indexOf(OZNAKA_QR);
+  if (i < 0) return null;
+  const d = tekst
+    .slice(i)
+    .split('|')
+    .map((x) => x.trim());
+  if (d.length < 6) return null;
+  const iznos = Number(d[4]);
+  if (d[4] === '' || !Number.isFinite(iznos) || !(iznos > 0))
+    return `iznos računa mora biti veći od 0 (${d[4]})`;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(d[5]) || citajIsoVrijeme(d[5]) === null)
+    return `datum računa nije ispravan datum (${d[5]})`;
+  return null;
+}
+
 /** An amount of a mailbox row: a number, or a text with "." as the point; none otherwise. */
 function iznosIliNista(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;

@@ -3,8 +3,8 @@ import { blagiCijeli, blagiReal, blagiTekst, listaStrogo } from '../../kit/citac
 
 /**
  * The ABC analysis of stock. Its answer comes from an older server side that may send numbers as
- * texts with a decimal comma and keys with a capital first letter, so every key is read leniently;
- * only the list "items" is strict. A value that is not finite ("NaN", "1e999") reads as missing.
+ * texts with a decimal comma and keys with a capital first letter, so every key is read leniently,
+ * "Items" too; only the list's form is strict. A value that is not finite ("NaN", "1e999") reads as missing.
  */
 
 type Mapa = Record<string, unknown>;
@@ -93,7 +93,8 @@ export class AbcStockReport {
   }
 
   static fromJson(m: Mapa): AbcStockReport {
-    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(m.items, 'items');
+    // The list too may come under its capitalised key.
+    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(m.items ?? m.Items, 'items');
     const r = tnCitajRed(IZVJESTAJ, m);
     return new AbcStockReport(
       r.grandTotalValue ?? 0,

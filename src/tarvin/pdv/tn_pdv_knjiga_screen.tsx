@@ -259,6 +259,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
         podnaslov: `${tnDatum(r.datum)} · rn. ${_s(r.brojRn)} · PDV ${ulvarKm(tnPdvReda(knjiga, r))}`,
         desno: ulvarKm(tnIznosReda(knjiga, r)),
       })}
+      zaglavlja={{ naslov: 'Stavka i partner', podnaslov: 'Datum, račun i PDV', desno: ['Sa PDV'] }}
       naKlik={(r) => void _otvori(r)}
       prazno="Nema stavki u periodu."
       ucitano={lista.ucitano}

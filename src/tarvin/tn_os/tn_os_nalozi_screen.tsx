@@ -87,6 +87,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
       naslov={az ? 'Ažurirani nalozi OS' : 'Nalozi OS'}
       azurirano={false}
       osnova="api/m/tn/os/osnova"
+      bezOsnovePrazna
       lista={() => 'api/m/tn/os/nalozi?az=' + (az ? 'true' : 'false')}
       obrnuto
       oblik={RED}
@@ -246,6 +247,8 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Osnovna sredstva',
+        naslovStavke: 'Osnovna sredstva',
+        rok: TN_ROK.knjizenje,
         pitanje: () => `Obrisati nalog ${br} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.osnov} ${s.nzvOsnov})?`}

@@ -21,7 +21,7 @@ import {
   tnCitaj,
   tnDugme,
   tnFormaDijalog,
-  tnGodina,
+  tnKalendarskaGodina,
   tnOtvori,
   tnPisi,
   tnPitaj,
@@ -134,7 +134,7 @@ interface Opcije {
 export function tnVirOpcije(o: Opcije, spec: string | null = null): JsonMapa {
   const g = o.godina.trim();
   return {
-    godina: /^\d+$/.test(g) ? Number(g) : tnGodina(),
+    godina: /^\d+$/.test(g) ? Number(g) : tnKalendarskaGodina(),
     mjeseci: o.mjeseci.trim(),
     dio: o.dio.trim(),
     datumUplate: _iso(o.datumUplate),
