@@ -37,6 +37,7 @@ import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { kasaBroj } from '../utils/format';
+import { brojRijecju, ZAPIS } from '../utils/rijeci';
 
 /** Amber text and icons of the queued section, readable on either theme's page. */
 const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
@@ -251,7 +252,7 @@ export function UlvarRacuniScreen() {
               </Button>
             }
           >
-            {`${UlvarOffline.bezVlasnikaBroj} zapisa iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
+            {`${brojRijecju(UlvarOffline.bezVlasnikaBroj, ZAPIS)} iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
           </Alert>
         )}
         {UlvarOffline.osteceni.map((o) => (

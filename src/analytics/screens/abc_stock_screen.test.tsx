@@ -90,7 +90,7 @@ describe('AbcStockScreen', () => {
     const pareto = screen.getByRole('figure', { name: 'Pareto krivulja (kumulativni udio %)' });
     expect(within(pareto).getByText('A 80%')).toBeTruthy();
     expect(within(pareto).getByText('B 95%')).toBeTruthy();
-    expect(screen.getByText('A 2 · B 1 · C 2 artikala · ukupno 100,00 KM.')).toBeTruthy();
+    expect(screen.getByText('A 2 · B 1 · C 2 artikla · ukupno 100,00 KM.')).toBeTruthy();
     expect(zahtjevi).toHaveLength(1);
   });
 

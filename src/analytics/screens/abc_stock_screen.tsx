@@ -23,6 +23,7 @@ import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '.
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 type Klasa = 'A' | 'B' | 'C';
 type IzborKlase = Klasa | 'sve';
@@ -57,7 +58,7 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
       </KrugZnacka>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, color: NASLOV }}>
-          {`${broj} artikala`}
+          {`${brojRijecju(broj, ARTIKAL)}`}
         </Typography>
         <SivaNapomena>{iznosKm(vrijednost)}</SivaNapomena>
       </Box>
@@ -123,7 +124,9 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
           />
         </Box>
         <PretragaPolje pretraga={pretraga} />
-        <SivaNapomena mt={1}>{`${vidljivi.length} od ${r.totalItems} artikala`}</SivaNapomena>
+        <SivaNapomena
+          mt={1}
+        >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)}`}</SivaNapomena>
         {showChart ? (
           <Box sx={{ mx: -3 }}>
             <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
@@ -138,8 +141,8 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
             <Box sx={{ px: 3 }}>
               <SivaNapomena>
                 {r.useCountForBarChart
-                  ? `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala (bez vrijednosti zaliha za prikaz u KM).`
-                  : `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala · ukupno ${iznosKm(r.chartTotal)}.`}
+                  ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
+                  : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
               </SivaNapomena>
             </Box>
           </Box>

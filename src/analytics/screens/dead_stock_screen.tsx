@@ -8,12 +8,13 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 
 /** "Nikad prodano", the last sale's date, and the days since when the server gives them. */
 export function zadnjaProdaja(l: Pick<DeadStockItem, 'lastSaleAt' | 'daysSinceSale'>): string {
   if (!l.lastSaleAt) return 'Nikad prodano';
   const d = `Zadnja prodaja: ${datumTekst(l.lastSaleAt)}`;
-  return l.daysSinceSale === null ? d : `${d} · prije ${l.daysSinceSale} dana`;
+  return l.daysSinceSale === null ? d : `${d} · prije ${brojRijecju(l.daysSinceSale, DAN)}`;
 }
 
 /** "Mrtva zaliha": stock not sold for at least a number of days, stepped by 30 from at least 30. */
@@ -47,7 +48,7 @@ export function DeadStockScreen({
         <>
           <IzvjestajVrsta iz={iz} />
           <StepperRed
-            tekst={`Bez prodaje ≥ ${iz.filteri.days} dana`}
+            tekst={`Bez prodaje ≥ ${brojRijecju(iz.filteri.days, DAN)}`}
             naziv="Dana"
             minusIskljucen={iz.filteri.days < 31 || iz.loading}
             plusIskljucen={iz.loading}
@@ -56,7 +57,7 @@ export function DeadStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · vrijednost ${iznosKm(r.totalValue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · vrijednost ${iznosKm(r.totalValue)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}

@@ -4,6 +4,7 @@ import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 /** The chart is handed the first 12 visible lines in server order; it draws the first 10. */
 export const zaGrafikonRabata = <L,>(v: readonly L[]) => v.slice(0, 12);
@@ -27,7 +28,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · rabat ${iznosKm(r.grandTotalDiscount)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · rabat ${iznosKm(r.grandTotalDiscount)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}

@@ -151,7 +151,7 @@ describe('EmployeeAnalyticsScreen', () => {
     });
     expect(pon8.getAttribute('data-boja')).toBe('#7C3AED');
     const sri9 = within(mapa).getByRole('gridcell', {
-      name: 'srijeda 09:00–10:00, 10 događaja · 1 korisnika',
+      name: 'srijeda 09:00–10:00, 10 događaja · 1 korisnik',
     });
     expect(sri9.getAttribute('data-boja')).toBe('#80A7F5');
     expect(

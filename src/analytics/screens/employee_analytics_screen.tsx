@@ -87,6 +87,7 @@ import {
   type KpiKljuc,
 } from './employee_analytics_tekstovi';
 import { datumTekst } from '../../utils/format';
+import { brojRijecju, DOGADJAJ, SESIJA } from '../../utils/rijeci';
 
 const IKONE_TABOVA: Record<EmployeeTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
@@ -182,7 +183,7 @@ function LegendaMape({ max, boja }: { max: number; boja: (t: Theme, v: number) =
     <Box
       role="img"
       sx={{ display: 'flex', alignItems: 'center', mt: 2 }}
-      aria-label={`Skala od 0 do ${max} događaja`}
+      aria-label={`Skala od 0 do ${brojRijecju(max, DOGADJAJ)}`}
     >
       <Typography component="span" sx={{ ...maliSivi, mr: 0.5 }}>
         0
@@ -246,7 +247,7 @@ function Toplinska({ r }: { r: EmployeeAnalyticsReport }) {
         Broj događaja po satu × danu u sedmici
       </Typography>
       <Typography variant="body2" sx={{ color: SIVO, mt: 0.5, mb: 1.5 }}>
-        {`Maks ${formatNumber(max)} događaja u jednom prozoru. Najprometnije: ${dayOfWeekName(r.busiestDayOfWeek)} ${formatHourRange(r.busiestHour)}.`}
+        {`Maks ${brojRijecju(Math.trunc(max), DOGADJAJ)} u jednom prozoru. Najprometnije: ${dayOfWeekName(r.busiestDayOfWeek)} ${formatHourRange(r.busiestHour)}.`}
       </Typography>
       <Box sx={{ overflowX: 'auto' }}>
         <Box
@@ -550,7 +551,10 @@ function KarticaVremena({ t }: { t: EmployeeTimeInState }) {
           <Naslov>{imeVremena(t)}</Naslov>
           {t.email ? <SiviRed>{t.email}</SiviRed> : null}
         </Box>
-        <Brojka vrijednost={formatMinutes(t.totalActiveMinutes)} ispod={`${t.sessionCount} sesija`} />
+        <Brojka
+          vrijednost={formatMinutes(t.totalActiveMinutes)}
+          ispod={`${brojRijecju(t.sessionCount, SESIJA)}`}
+        />
       </Box>
       <Box sx={metrike}>
         <MetrikaOznaka

@@ -9,6 +9,7 @@ import type {
 } from '../models/employee_analytics_report';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { bsBroj, datumTekst } from '../../utils/format';
+import { brojRijecju, DAN, DOGADJAJ, KORISNIK, OPERACIJA, POZIV, SESIJA, TIP } from '../../utils/rijeci';
 
 // What the employee-activity page computes on the device: its texts, the search of two views, the
 // heatmap grid, the leaders of the period and the chart sections. The server counts everything;
@@ -126,17 +127,17 @@ export function sazetakPrikaza(tab: EmployeeTab, r: EmployeeAnalyticsReport | nu
   const N = formatNumber;
   switch (tab) {
     case 'dashboard':
-      return `${N(r.activeUsersInPeriod)} aktivnih · ${N(r.totalEvents)} događaja · ${formatMinutes(r.totalActiveMinutes)} rada`;
+      return `${N(r.activeUsersInPeriod)} aktivnih · ${brojRijecju(r.totalEvents, DOGADJAJ)} · ${formatMinutes(r.totalActiveMinutes)} rada`;
     case 'users':
-      return `${N(filtriraniKorisnici(r, query).length)} od ${N(r.users.length)} korisnika`;
+      return `${N(filtriraniKorisnici(r, query).length)} od ${brojRijecju(r.users.length, KORISNIK)}`;
     case 'events':
-      return `${N(r.eventTypes.length)} tipova · ${N(r.totalEvents)} događaja`;
+      return `${brojRijecju(r.eventTypes.length, TIP)} · ${brojRijecju(r.totalEvents, DOGADJAJ)}`;
     case 'daily':
-      return `${N(r.daily.length)} dana`;
+      return `${brojRijecju(r.daily.length, DAN)}`;
     case 'operations':
-      return `${N(filtriraneOperacije(r, query).length)} od ${N(r.operations.length)} operacija · ${N(r.httpAccessCount)} poziva`;
+      return `${N(filtriraneOperacije(r, query).length)} od ${brojRijecju(r.operations.length, OPERACIJA)} · ${brojRijecju(r.httpAccessCount, POZIV)}`;
     case 'timeInState':
-      return `${N(r.timeInState.length)} korisnika · ${formatMinutes(r.totalActiveMinutes)} ukupno`;
+      return `${brojRijecju(r.timeInState.length, KORISNIK)} · ${formatMinutes(r.totalActiveMinutes)} ukupno`;
     case 'heatmap':
       return `${N(r.heatmap.length)} aktivnih prozora · maks ${N(r.busiestCellEventCount)}`;
   }
@@ -211,7 +212,7 @@ export function heatColor(v: number): string {
 export function heatTooltip(dan: number, sat: number, c: EmployeeHeatCell | null): string {
   const gdje = `${dayOfWeekName(dan)} ${formatHourRange(sat)}`;
   if (!c) return `${gdje} — 0`;
-  return `${gdje}\n${formatNumber(c.eventCount)} događaja · ${c.distinctUsers} korisnika`;
+  return `${gdje}\n${brojRijecju(c.eventCount, DOGADJAJ)} · ${brojRijecju(c.distinctUsers, KORISNIK)}`;
 }
 
 // ---- Overview ----
@@ -304,7 +305,7 @@ export function istaknuteKartice(
       'Najaktivniji korisnik',
       v.korisnik ? v.korisnik.username : '—',
       v.korisnik
-        ? `${N(v.korisnik.eventCount)} događaja · ${postotak(v.korisnik.sharePercent)}`
+        ? `${brojRijecju(v.korisnik.eventCount, DOGADJAJ)} · ${postotak(v.korisnik.sharePercent)}`
         : 'Nema aktivnosti',
       '#D97706',
       '#FEFCE8',
@@ -314,7 +315,7 @@ export function istaknuteKartice(
       'Najviše vremena rada',
       v.vrijeme ? imeVremena(v.vrijeme) : '—',
       v.vrijeme
-        ? `${formatMinutes(v.vrijeme.totalActiveMinutes)} · ${v.vrijeme.sessionCount} sesija`
+        ? `${formatMinutes(v.vrijeme.totalActiveMinutes)} · ${brojRijecju(v.vrijeme.sessionCount, SESIJA)}`
         : 'Nema sesija',
       '#16A34A',
       '#EFFDF5',
@@ -332,7 +333,7 @@ export function istaknuteKartice(
       'Najčešća operacija',
       v.operacija ? (v.operacija.path ?? v.operacija.operation) : '—',
       v.operacija
-        ? `${N(v.operacija.eventCount)} poziva · Ø ${formatDuration(v.operacija.avgDurationMs)}`
+        ? `${brojRijecju(v.operacija.eventCount, POZIV)} · Ø ${formatDuration(v.operacija.avgDurationMs)}`
         : 'Nema poziva',
       '#06B6D4',
       '#ECFEFF',
@@ -341,7 +342,9 @@ export function istaknuteKartice(
       'termin',
       'Najprometniji termin',
       najprometnijiTermin(r, false),
-      r.busiestCellEventCount !== 0 ? `${N(r.busiestCellEventCount)} događaja u prozoru` : 'Nema podataka',
+      r.busiestCellEventCount !== 0
+        ? `${brojRijecju(r.busiestCellEventCount, DOGADJAJ)} u prozoru`
+        : 'Nema podataka',
       '#EA580C',
       '#FFF4ED',
     ],

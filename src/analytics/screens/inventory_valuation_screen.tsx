@@ -8,6 +8,7 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 /** The ten most valuable of the visible lines, largest first. */
 export const najvrjednijih10 = (v: readonly StockValuationLine[]) =>
@@ -39,7 +40,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
       }
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) =>
-        `${v.length} od ${r.itemsWithStock} artikala s vrijednošću (ukupno ${r.totalItems} u katalogu)`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.itemsWithStock, ARTIKAL)} s vrijednošću (ukupno ${bsBroj(r.totalItems, 0)} u katalogu)`
       }
       kartica={(l, _i, f) => (
         <StockItemCard

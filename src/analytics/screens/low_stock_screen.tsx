@@ -6,6 +6,7 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 const drziPrag = (x: number) => Math.min(999, Math.max(0, x));
 
@@ -46,7 +47,9 @@ export function LowStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala ispod praga · vrijednost ${iznosKm(r.totalValue)}`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, ARTIKAL)} ispod praga · vrijednost ${iznosKm(r.totalValue)}`
+      }
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}

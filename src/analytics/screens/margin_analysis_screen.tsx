@@ -7,6 +7,7 @@ import { AnalyticsChart } from '../widgets/analytics_charts';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 /** The bars of "Top artikli po marži": the first ten visible lines with a margin above 0, as sent. */
 export const topMarza = (v: readonly MarginProductLine[]) => v.filter((l) => l.margin > 0).slice(0, 10);
@@ -44,7 +45,7 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · marža ${iznosKm(r.totalMargin)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · marža ${iznosKm(r.totalMargin)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}

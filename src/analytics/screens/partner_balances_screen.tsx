@@ -12,7 +12,8 @@ import {
   SivaNapomena,
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
-import { iznosKm } from '../../utils/format';
+import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, PARTNER } from '../../utils/rijeci';
 
 export type PartnerType = 'K' | 'D';
 
@@ -124,7 +125,9 @@ export function PartnerBalancesScreen({
           ) : null}
         </>
       )}
-      summary={(r, v, f) => `${v.length} od ${r.partnerCount} partnera · ${typeLabel(f.partnerType)}`}
+      summary={(r, v, f) =>
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.partnerCount, PARTNER)} · ${typeLabel(f.partnerType)}`
+      }
       kartica={(l) => <PartnerKartica l={l} />}
       prazno="Nema partnera za prikaz."
       grafikon={(v, _f, r) => {

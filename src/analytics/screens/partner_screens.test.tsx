@@ -182,7 +182,7 @@ describe('receivables ageing', () => {
     const { nav } = renderujAplikaciju(() => (
       <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
     ));
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi[0].query.toString()).toBe(`asOfDate=${DANAS}T00%3A00%3A00.000`);
     expect(screen.getByRole('button', { name: `Stanje na datum: ${DANAS}` })).toBeTruthy();
     for (const t of ['0–30 d: 100,00 KM', '31–60 d: 50,00 KM', '60+ d: 25,00 KM'])
@@ -201,7 +201,7 @@ describe('receivables ageing', () => {
     const prije = zahtjevi.length;
     await naNavigatoru(() => nav.sistemNazad().then(() => (zatvorena = true)));
     expect(zatvorena).toBe(true);
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi.length).toBe(prije);
     fireEvent.click(screen.getByText('10002', { selector: 'span' }));
     await screen.findByText('Partner: 10002');
@@ -211,7 +211,7 @@ describe('receivables ageing', () => {
     renderujAplikaciju(() => (
       <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
     ));
-    await screen.findByText('2 kupaca · ukupno 175,00 KM');
+    await screen.findByText('2 kupca · ukupno 175,00 KM');
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(stubovi('Top kupci po ukupnom potraživanju').map((t) => t?.split(',')[0])).toEqual([
       'Alfa Trgovina',
@@ -245,7 +245,7 @@ describe('the catalog tiles', () => {
     await naNavigatoru(() =>
       openAnalyticsReportById(k, TEST_ADRESA, 'receivables-aging', Aplikacija.tokenStorage),
     );
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi.map((z) => z.path)).toEqual([
       'api/analytics/partner-balances',
       'api/analytics/receivables-aging',

@@ -8,6 +8,7 @@ import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi'
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
 
 /** The payment code of cash; every other code is a transfer. */
 export const GOTOVINA = 1;
@@ -32,11 +33,11 @@ export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · ${iznosKm(r.grandTotalRevenue)}`}
+      summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(m) => (
         <StockItemCard
           title={m.paymentType}
-          subtitle={`${m.invoiceCount} računa`}
+          subtitle={`${brojRijecju(m.invoiceCount, RACUN)}`}
           detail={`Udio ${bsBroj(m.sharePercent, 1)}% · Prosjek ${iznosKm(m.averageTicket)}`}
           trailing={iznosKm(m.revenue)}
           leading={

@@ -12,6 +12,7 @@ import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widget
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { iznosKm } from '../../utils/format';
+import { brojRijecju, KUPAC } from '../../utils/rijeci';
 
 const CRVENA = '#DC2626';
 const BLIJEDO_CRVENA = '#FEF2F2';
@@ -136,7 +137,7 @@ export function ReceivablesAgingScreen({
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(zbirIzvjestaja(r))}`}
+      summary={(r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(zbirIzvjestaja(r))}`}
       kartica={(l, i) => (
         <StockItemCard
           title={tekstZaKarticu(l)}

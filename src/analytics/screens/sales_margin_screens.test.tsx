@@ -124,7 +124,7 @@ describe('MarginAnalysisScreen', () => {
     expect(kartice()[1]).toBe('2XQXQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'xq' } });
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['1XQ']);
-    expect(screen.getByText('1 artikala · marža 400,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 artikal · marža 400,00 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     // the only visible line has no margin: the top chart is empty, the totals keep their two bars
     expect(

@@ -50,7 +50,7 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM');
     pretrazi('BEZ');
     expect(kartice()).toEqual(['1(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM']);
-    expect(screen.getByText('1 kupaca · ukupno 1.500,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 kupac · ukupno 1.500,00 KM')).toBeTruthy();
     pretrazi('');
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     // 15 visible, 12 handed over, 10 drawn
@@ -117,7 +117,7 @@ describe('SalesByProductScreen', () => {
     ]);
     pretrazi('x9');
     expect(kartice()).toHaveLength(1);
-    expect(screen.getByText('1 artikala · 99,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 artikal · 99,00 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
     expect(screen.getByText('Grafikon: top artikli po prodanoj količini')).toBeTruthy();

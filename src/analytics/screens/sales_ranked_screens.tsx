@@ -17,6 +17,7 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DOBAVLJAC, DOKUMENT, KUPAC, RACUN } from '../../utils/rijeci';
 
 type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
 
@@ -50,15 +51,19 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
       header={(r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          {r ? <SivaNapomena mt={1}>{`${r.totalInvoices} računa u odabranom periodu.`}</SivaNapomena> : null}
+          {r ? (
+            <SivaNapomena
+              mt={1}
+            >{`${brojRijecju(r.totalInvoices, RACUN)} u odabranom periodu.`}</SivaNapomena>
+          ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(r.grandTotalRevenue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(l: PartnerSalesLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.invoiceCount} računa · Količina ${bsBroj(l.quantitySold, 2)}`}
+          detail={`${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
           leading={<Pozicija n={i + 1} boja="#2563EB" pozadina="#EFF6FF" />}
         />
@@ -94,16 +99,18 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
         <>
           <IzvjestajPeriod iz={iz} />
           {r ? (
-            <SivaNapomena mt={1}>{`${r.totalDocuments} dokumenata nabave u odabranom periodu.`}</SivaNapomena>
+            <SivaNapomena
+              mt={1}
+            >{`${brojRijecju(r.totalDocuments, DOKUMENT)} nabave u odabranom periodu.`}</SivaNapomena>
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} dobavljača · ukupno ${iznosKm(r.grandTotalValue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, DOBAVLJAC)} · ukupno ${iznosKm(r.grandTotalValue)}`}
       kartica={(l: SupplierPurchaseLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.documentCount} dokumenata · Količina ${bsBroj(l.quantityPurchased, 2)}`}
+          detail={`${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`}
           trailing={iznosKm(l.purchaseValue)}
           leading={<Pozicija n={i + 1} boja="#7C3AED" pozadina="#F5F3FF" />}
         />
@@ -173,7 +180,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
             <StockItemCard
               title={naslov(l.nzvRoba, l.idRoba)}
               subtitle={l.idRoba}
-              detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${l.invoiceCount} računa · Promet ${iznosKm(l.revenue)}`}
+              detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${brojRijecju(l.invoiceCount, RACUN)} · Promet ${iznosKm(l.revenue)}`}
               trailing={bsBroj(l.quantitySold, 2)}
               leading={<Pozicija n={i + 1} boja="#EA580C" pozadina="#FFF4ED" />}
             />
@@ -204,7 +211,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       }
       showSearch={!showChart}
       searchController={showChart ? null : pretraga}
-      summary={r ? `${vidljivi.length} artikala · ${iznosKm(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${brojRijecju(vidljivi.length, ARTIKAL)} · ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

@@ -17,6 +17,7 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, DAN, RACUN } from '../../utils/rijeci';
 
 type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
 
@@ -53,11 +54,11 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · prosjek ${iznosKm(r.averageTicket)}`}
+      summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · prosjek ${iznosKm(r.averageTicket)}`}
       kartica={(l) => (
         <StockItemCard
           title={rasponSata(l.hour)}
-          subtitle={`${l.invoiceCount} računa`}
+          subtitle={`${brojRijecju(l.invoiceCount, RACUN)}`}
           detail={`Prosječni račun ${iznosKm(l.averageTicket)}`}
           trailing={iznosKm(l.revenue)}
           leading={
@@ -97,7 +98,7 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
       kartica={(l) => (
         <StockItemCard
           title={l.weekdayName}
-          subtitle={`${l.invoiceCount} računa`}
+          subtitle={`${brojRijecju(l.invoiceCount, RACUN)}`}
           detail={`Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
           leading={
@@ -142,7 +143,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
         red={(i) => (
           <StockItemCard
             title={datumTekst(dani[i].date)}
-            subtitle={`${dani[i].invoiceCount} računa`}
+            subtitle={`${brojRijecju(dani[i].invoiceCount, RACUN)}`}
             detail={`Količina: ${bsBroj(dani[i].quantitySold, 2)}`}
             trailing={iznosKm(dani[i].revenue)}
             leading={<CalendarToday aria-hidden sx={{ color: TAMNOPLAVO, mt: 0.5 }} />}
@@ -167,7 +168,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
           </SivaNapomena>
         </>
       }
-      summary={r ? `${dani.length} dana · ukupno ${iznosKm(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${brojRijecju(dani.length, DAN)} · ukupno ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

@@ -15,6 +15,7 @@ import {
 import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
 
 /** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
 export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
@@ -59,7 +60,7 @@ export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage;
         <PoredbenaKartica
           naslov="Prodaja"
           iznos={iznosKm(r.salesRevenue)}
-          detalj={`${r.salesInvoiceCount} računa · kol. ${bsBroj(r.salesQuantity, 2)}`}
+          detalj={`${brojRijecju(r.salesInvoiceCount, RACUN)} · kol. ${bsBroj(r.salesQuantity, 2)}`}
           boja="#16A34A"
           pozadina="#F0FDF4"
         />

@@ -98,7 +98,7 @@ describe('SeasonalAnalyticsScreen', () => {
     renderujAplikaciju(() => (
       <SeasonalAnalyticsScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
     ));
-    await screen.findByText('2 mjeseci · 6 računa · promet 20,00 KM');
+    await screen.findByText('2 mjeseca · 6 računa · promet 20,00 KM');
     const p = periodDvijeGodine();
     expect(zahtjevi[0].query.toString()).toBe(
       `dateFrom=${iso(p.dateFrom)}&dateTo=${iso(p.dateTo)}&topProducts=30`,

@@ -28,6 +28,7 @@ import {
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, MJESEC, RACUN } from '../../utils/rijeci';
 
 /** Two years up to today less one day: the same day two years back, as the calendar has it, plus 24 hours. */
 export function periodDvijeGodine(sada: Date = new Date()): { dateFrom: Date; dateTo: Date } {
@@ -110,7 +111,7 @@ function RedSezonskog({ red }: { red: Red }) {
           <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
             {red.s.season}
           </Typography>
-          <SivaNapomena>{`${red.s.invoiceCount} računa · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
+          <SivaNapomena>{`${brojRijecju(red.s.invoiceCount, RACUN)} · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
         </Box>
         <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
           {iznosKm(red.s.revenue)}
@@ -127,7 +128,7 @@ function RedSezonskog({ red }: { red: Red }) {
           {red.multiYear ? `${m.monthName} ${m.year}` : m.monthName}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SivaNapomena>{`${m.season} · ${m.invoiceCount} računa · ${bsBroj(m.sharePercent, 1)}%`}</SivaNapomena>
+          <SivaNapomena>{`${m.season} · ${brojRijecju(m.invoiceCount, RACUN)} · ${bsBroj(m.sharePercent, 1)}%`}</SivaNapomena>
           <IndeksTraka udio={m.indexVsAverage / 200} boja={boja} />
         </Box>
         <Box sx={{ textAlign: 'right' }}>
@@ -210,7 +211,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
         </>
       )}
       summary={(r) =>
-        `${r.months.length} mjeseci · ${r.totalInvoices} računa · promet ${iznosKm(r.grandTotalRevenue)}`
+        `${brojRijecju(r.months.length, MJESEC)} · ${brojRijecju(r.totalInvoices, RACUN)} · promet ${iznosKm(r.grandTotalRevenue)}`
       }
       kartica={(red) => <RedSezonskog red={red} />}
       prazno=""

@@ -19,6 +19,7 @@ import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
 import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 const n0 = (x: number | null) => x ?? 0;
 
@@ -288,7 +289,7 @@ export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseU
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} od ${r.totalItems} artikala · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)} · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
       }
       kartica={(l, _i, f) => <RedKartice l={l} vrsta={f.itemKind === 'all'} />}
       prazno={(f) =>

@@ -15,6 +15,7 @@ import {
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -59,7 +60,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       pretraga={pretraga}
       header={zaglavlje('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}
@@ -114,7 +115,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       pretraga={pretraga}
       header={zaglavlje('Okret = prodana količina / trenutna zaliha. Više = brži artikal.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}

@@ -11,6 +11,7 @@ import { LegendaTacka, ObicnaKartica, RedIliStupac, SazetakPlocica, SivaNapomena
 import { odPocetkaMjeseca } from '../widgets/izvjestaj';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, DAN } from '../../utils/rijeci';
 
 /** The days that moved anything, in the server's order. */
 export const aktivniDani = (r: StockMovementReport | null): StockMovementDay[] =>
@@ -88,7 +89,7 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} dana s kretanjem · ulaz ${iznosKm(r.totalValueIn)} · izlaz ${iznosKm(r.totalValueOut)}`
+        `${brojRijecju(v.length, DAN)} s kretanjem · ulaz ${iznosKm(r.totalValueIn)} · izlaz ${iznosKm(r.totalValueOut)}`
       }
       kartica={(d) => (
         <ObicnaKartica

@@ -14,6 +14,7 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 const ROBA: InventoryKind = 'goods';
 
@@ -81,7 +82,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
         </>
       )}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${r.itemsWithDifference} razlika · ${v.length} artikala`}
+      summary={(r, v) => `${r.itemsWithDifference} razlika · ${brojRijecju(v.length, ARTIKAL)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={l.title}

@@ -53,7 +53,7 @@ describe('DeadStockScreen', () => {
       'StariAKol. 3,00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
       'NikadBKol. 0 · Nikad prodano5,00 KM',
     ]);
-    expect(screen.getByText('2 artikala · vrijednost 99,50 KM')).toBeTruthy();
+    expect(screen.getByText('2 artikla · vrijednost 99,50 KM')).toBeTruthy();
     for (const d of ['60', '30']) {
       fireEvent.click(await screen.findByRole('button', { name: 'Dana manje' }));
       await screen.findByText(`Bez prodaje ≥ ${d} dana`);
@@ -150,7 +150,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/danNema prodaje');
     expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/dan40,0 dana');
     // an answer without periodDays reads 1
-    expect(screen.getByText('10 artikala · period 1 dana')).toBeTruthy();
+    expect(screen.getByText('10 artikala · period 1 dan')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
     expect(kartice().map((k) => k?.slice(0, 7))).toEqual(['1Roba 5']);
     fireEvent.click(screen.getByRole('button', { name: 'Usluge' }));
@@ -225,7 +225,7 @@ describe('StockReconciliationScreen', () => {
   it('first asks for all time without dates; the switch reloads with the year so far; marks at ±0.001', async () => {
     odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockReconciliationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('7 razlika · 3 artikala');
+    await screen.findByText('7 razlika · 3 artikla');
     expect(upit()).toBe('top=100&allTime=true&itemKind=goods');
     expect(screen.queryByRole('button', { name: 'Primijeni' })).toBeNull();
     expect(kartice()).toEqual([

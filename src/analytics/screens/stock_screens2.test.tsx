@@ -19,6 +19,8 @@ import {
   vodeceSkladiste,
 } from './warehouse_load_screen';
 import { serverIzvjestaja } from './izvjestaj_test';
+import { bsBroj } from '../../utils/format';
+import { ARTIKAL, brojRijecju } from '../../utils/rijeci';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
@@ -291,7 +293,7 @@ describe('SuggestedOrderScreen', () => {
   it('opens with 30 and 5,0; edits wait for "Izračunaj"; another kind sends the edited values clamped', async () => {
     odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <SuggestedOrderScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('1 artikala · prodaja 30 dana');
+    await screen.findByText('1 artikal · prodaja 30 dana');
     expect(zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
     expect(kartice()).toEqual(['1BrašnoAZaliha 1,00 · Prodano 10,00 · Cilj 15,00+14,00']);
     fireEvent.change(screen.getByLabelText('Dana prodaje'), { target: { value: '10a00' } });
@@ -337,7 +339,7 @@ describe('a long report list', () => {
       body: { totalItems: n, items: Array.from({ length: n }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })) },
     });
     otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText(`${n} od ${n} artikala · ulaz 0,00 KM · izlaz 0,00 KM`);
+    await screen.findByText(`${bsBroj(n, 0)} od ${brojRijecju(n, ARTIKAL)} · ulaz 0,00 KM · izlaz 0,00 KM`);
     expect(screen.queryByTestId('analytics-linije') !== null).toBe(virtualna);
     if (!virtualna) expect(screen.getAllByRole('listitem')).toHaveLength(n);
   });

@@ -5,6 +5,7 @@ import { stornoIzIzvjestaja } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
 
 /** The three figure cards of the answer: a title and its lines. */
 export function stornoKartice(r: StornoAnalysisReport): { naslov: string; redovi: string[] }[] {
@@ -62,7 +63,7 @@ export function StornoAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </>
       )}
-      summary={(r) => `${r.stornoInvoices} / ${r.totalInvoices} računa stornirano`}
+      summary={(r) => `${r.stornoInvoices} / ${brojRijecju(r.totalInvoices, RACUN)} stornirano`}
       kartica={(k) => (
         <Card sx={{ mx: 2, my: 1, p: 2 }}>
           <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 600 }}>

@@ -6,6 +6,7 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { RangiraniGrafikon, IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 
 /**
  * "Dana prodaje" as sent: the digits read as a whole number (30 when empty or beyond a 64-bit
@@ -80,7 +81,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         </Box>
       )}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · prodaja ${r.salesDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · prodaja ${r.salesDays} dana`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}

@@ -35,6 +35,7 @@ import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjesta
 import { StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm, kolicina } from '../../utils/format';
+import { brojRijecju, ARTIKAL, SKLADISTE } from '../../utils/rijeci';
 
 export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
 type WarehouseTab = 'dashboard' | 'warehouses';
@@ -72,7 +73,7 @@ export const vodeceSkladiste = (r: WarehouseLoadReport, s: WarehouseSort): Wareh
 /** "3 skladišta · najopterećenije: …": the busiest by name, else by code, else "—". */
 export function sazetakDashboarda(r: WarehouseLoadReport): string {
   const ime = r.busiestWarehouseName ?? r.busiestWarehouseId ?? '—';
-  return `${bsBroj(r.warehouseCount, 0)} skladišta · najopterećenije: ${ime}`;
+  return `${brojRijecju(r.warehouseCount, SKLADISTE)} · najopterećenije: ${ime}`;
 }
 
 /** The rotation of the totals: out ÷ in with two decimals, "—" while nothing came in. */
@@ -145,7 +146,7 @@ function istaknute(r: WarehouseLoadReport) {
       '#7C3AED',
       '#F5F3FF',
       (l) =>
-        `${bsBroj(l.itemCount, 0)} artikala · ${bsBroj(l.goodsCount, 0)} roba / ${bsBroj(l.serviceCount, 0)} usluga`,
+        `${brojRijecju(l.itemCount, ARTIKAL)} · ${bsBroj(l.goodsCount, 0)} roba / ${bsBroj(l.serviceCount, 0)} usluga`,
     ),
     {
       naslov: 'Ukupan ulaz',
@@ -153,7 +154,7 @@ function istaknute(r: WarehouseLoadReport) {
       boja: '#16A34A',
       pozadina: '#EFFDF5',
       vrijednost: iznosKm(r.grandTotalInValue),
-      detalj: `${kolicina(r.grandTotalQtyIn, 2)} jedinica · ${bsBroj(r.warehouseCount, 0)} skladišta`,
+      detalj: `${kolicina(r.grandTotalQtyIn, 2)} jedinica · ${brojRijecju(r.warehouseCount, SKLADISTE)}`,
     },
     {
       naslov: 'Ukupan izlaz',
@@ -216,7 +217,7 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
 
 function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
   const cipovi: [string, string, string, boolean][] = [
-    [`${bsBroj(l.itemCount, 0)} artikala`, '#2563EB', '#EFF6FF', true],
+    [`${brojRijecju(l.itemCount, ARTIKAL)}`, '#2563EB', '#EFF6FF', true],
     [`${bsBroj(l.goodsCount, 0)} roba`, '#16A34A', '#F0FDF4', l.goodsCount > 0],
     [`${bsBroj(l.serviceCount, 0)} usluga`, '#7C3AED', '#F5F3FF', l.serviceCount > 0],
     [`${bsBroj(l.criticalCount, 0)} kritičnih`, '#D97706', '#FFFBEB', l.criticalCount > 0],
@@ -413,7 +414,7 @@ export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         !r
           ? ''
           : skladista
-            ? `${bsBroj(vidljivi.length, 0)} od ${bsBroj(r.warehouseCount, 0)} skladišta`
+            ? `${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.warehouseCount, SKLADISTE)}`
             : sazetakDashboarda(r)
       }
       body={!r ? null : skladista ? lista : <Dashboard r={r} />}

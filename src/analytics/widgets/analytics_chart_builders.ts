@@ -7,6 +7,7 @@ import type { PaymentDailyLine } from '../models/payment_analytics_report';
 import type { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import type { StockMovementDay } from '../models/stock_movement_report';
 import { bsBroj, iznosKm, osaGrafikona } from '../../utils/format';
+import { ARTIKAL, brojRijecju, DAN } from '../../utils/rijeci';
 
 /**
  * The charts as data: every chart is built here from its report lines into bars or points,
@@ -343,7 +344,7 @@ export function abcClassBarChart(r: AbcStockReport): Grafikon {
       const a = konacno(iznosi[k]);
       const udio = ukupno > 0 ? (a / ukupno) * 100 : 0;
       const tekst = brojevi
-        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${bsBroj(udio, 1)}% udio artikala`
+        ? `Klasa ${k}\n${brojRijecju(a, ARTIKAL)}\n${bsBroj(udio, 1)}% udio artikala`
         : `Klasa ${k}\n${iznosKm(a)}\n${bsBroj(udio, 1)}% vrijednosti`;
       return { stubovi: [jedan(a, ABC_BOJE[k], 40, tekst, 6)], natpis: k, bojaNatpisa: ABC_BOJE[k] };
     }),
@@ -487,7 +488,7 @@ export function deadStockDaysChart(items: readonly DeadStockItem[], maxBars: num
           dani(i),
           '#DC2626',
           sirinaStuba(p.length),
-          `${i.nzvRoba ?? i.idRoba}\n${i.daysSinceSale === null ? 'Nikad' : `${i.daysSinceSale} dana`}`,
+          `${i.nzvRoba ?? i.idRoba}\n${i.daysSinceSale === null ? 'Nikad' : `${brojRijecju(i.daysSinceSale, DAN)}`}`,
         ),
       ],
       natpis: skratiNatpis(imeArtikla(i).trim()),

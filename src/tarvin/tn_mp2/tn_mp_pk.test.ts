@@ -3,11 +3,11 @@ import { tnDecimalniTekst, tnPkPocetno, tnPkTijelo } from './tn_mp_pk';
 
 describe('the book row form', () => {
   it.each([
-    [1234.5, '1234.50'],
+    [1234.5, '1234,50'],
     [1000, '1000'],
     [0, ''],
     [null, ''],
-    ['12.345', '12.35'],
+    ['12.345', '12,35'],
     [-20, '-20'],
   ])('shows the amount %j as %j', (v, tekst) => {
     expect(tnPkPocetno({ napPrihUGotovom: v }).iznosi.napPrihUGotovom).toBe(tekst);

@@ -23,6 +23,8 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  brojRijecju,
+  STAVKA,
 } from '../../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -139,7 +141,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       k,
       'api/m/tn/rob/nar/brisi',
       { broj },
-      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
+      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${brojRijecju(stavke.length, STAVKA)}` : ''}?`,
     );
     if (!odg) return;
     tnSnack(k, _s(odg.poruka));

@@ -28,6 +28,8 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  brojRijecju,
+  SREDSTVO,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -96,7 +98,7 @@ export function TnOsAmortizacijaScreen() {
     _akcija(
       'upisi',
       obracun.parametri,
-      `Upisati obračun amortizacije (${ulvarKm(ukupno)}) za ${redovi.length} sredstava?`,
+      `Upisati obračun amortizacije (${ulvarKm(ukupno)}) za ${brojRijecju(redovi.length, SREDSTVO)}?`,
       () => setObracun(null),
     );
   };

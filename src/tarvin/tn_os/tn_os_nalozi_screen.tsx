@@ -30,6 +30,9 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  brojRijecju,
+  STAVKA as STAVKA_RIJEC,
+  tnBroj,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -91,7 +94,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
       oblik={RED}
       kartica={(r) => ({
         naslov: `Nalog ${r.brNal} · VN ${r.idVN}`,
-        podnaslov: `${r.datNal} · ${r.brojStavki ?? 0} stavki`,
+        podnaslov: `${r.datNal} · ${brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA_RIJEC)}`,
         desno: [
           { tekst: `D ${ulvarKm(r.iznDug)}`, ton: 'tekst' },
           { tekst: `P ${ulvarKm(r.iznPot)}`, ton: 'tekst' },

@@ -1,4 +1,4 @@
-import { _br, _lista, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import { _br, _lista, _s, _uPolje, tnBroj, uPolje, type JsonMapa, brojRijecju, RADNIK } from '../../kit';
 import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
 
 // The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
@@ -40,7 +40,7 @@ export function tnPlKljuc(m: JsonMapa): string {
 export function tnPlNaziv(m: JsonMapa): string {
   const mj = String(Math.trunc(tnBroj(m.mjesec) ?? 0)).padStart(2, '0');
   const az = jeAzurirano(m) ? ' · ažurirano' : '';
-  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${_s(m.radnika)} radnika)${az}`;
+  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${brojRijecju(tnBroj(m.radnika) ?? 0, RADNIK)})${az}`;
 }
 
 /** The month of the base data with the key, or null. */
@@ -141,7 +141,7 @@ export function tnPlTekstPolja(p: TnPlPolje, v: unknown): string {
   if (v === null || v === undefined) return '';
   const dec = p.dec === null || p.dec < 0 ? 2 : p.dec;
   const x = tnBroj(v) ?? 0;
-  return x === 0 ? (0).toFixed(dec) : _uPolje(x, { dec });
+  return x === 0 ? uPolje(0, dec) : _uPolje(x, { dec });
 }
 
 /** The texts of the input fields for a record. */

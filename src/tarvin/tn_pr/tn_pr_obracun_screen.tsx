@@ -29,6 +29,8 @@ import {
   useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
+  brojRijecju,
+  STAVKA,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -263,7 +265,7 @@ export function TnPrObracunScreen() {
                     {`${_s(t.idSklad)}/${_s(t.idMatP)} · ${tnDatum(t.datum)} · ${_s(t.status)}`}
                   </Typography>
                   <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                    {`${tnPrBroj(t.brojStavki) ?? 0} stavki · ${_km(t.iznos)}`}
+                    {`${brojRijecju(tnPrBroj(t.brojStavki) ?? 0, STAVKA)} · ${_km(t.iznos)}`}
                   </Typography>
                 </Box>
                 <Button

@@ -46,6 +46,9 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  brojRijecju,
+  KORISNIK,
+  SESIJA,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
 
@@ -157,7 +160,7 @@ export function TnAdmOnlineScreen() {
     <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-online">
       {podaci && (
         <Typography sx={{ fontWeight: 700 }}>
-          {`Prijavljeno: ${sisBrojKorisnika(sesije)} korisnika, ${sesije.length} sesija`}
+          {`Prijavljeno: ${brojRijecju(sisBrojKorisnika(sesije), KORISNIK)}, ${brojRijecju(sesije.length, SESIJA)}`}
         </Typography>
       )}
       {podaci && sesije.length === 0 && sisPrazno('Niko nije prijavljen na server.')}

@@ -22,6 +22,7 @@ import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabo
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, RACUN } from '../../../utils/rijeci';
 
 type Tab = 'kasiri' | 'kasna' | 'van' | 'artikli';
 
@@ -167,7 +168,7 @@ function ItemCard({ s }: { s: StornoRepeatedItem }) {
           {s.title}
         </Typography>
         <Sivo mono>{`šifra: ${s.idRoba}`}</Sivo>
-        <Sivo>{`${s.distinctInvoices} računa  ·  kol: ${_fmtQty(s.stornoQuantity)}`}</Sivo>
+        <Sivo>{`${brojRijecju(s.distinctInvoices, RACUN)}  ·  kol: ${_fmtQty(s.stornoQuantity)}`}</Sivo>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Znacka tekst={`${s.stornoLineCount}× storno`} boja={CRVENA} />

@@ -57,7 +57,7 @@ describe('NegativeMarginScreen', () => {
   it('asks for this year, shows the loss without its minus and searches title or code', async () => {
     odgovor = () => ok(izvjestaj);
     otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await sazetak('3 artikala · gubitak 1.234,50 KM');
+    await sazetak('3 artikla · gubitak 1.234,50 KM');
     expect([zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
     expect(
       screen.getByText('Artikli prodani ispod nabavne cijene. Promet 300,00 KM · nabava 420,00 KM.'),
@@ -65,7 +65,7 @@ describe('NegativeMarginScreen', () => {
     // a blank name gives the code as title; a missing margin is 0
     expect(kartice()[1]).toBe('xab1xab1Promet 200,00 KM · nabava 270,00 KM · marža −12,3%0,00 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
-    expect(screen.getByText('2 artikala · gubitak 1.234,50 KM')).toBeTruthy();
+    expect(screen.getByText('2 artikla · gubitak 1.234,50 KM')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['Abc', 'xab']);
     expect(zahtjevi).toHaveLength(1);
   });
@@ -91,13 +91,13 @@ describe('the threshold pages', () => {
   it('low margin: the text follows the keys at once; each release sends one request with its value', async () => {
     odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
     otvori(() => <LowMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={5} />);
-    await sazetak('1 artikala · marža ispod 5%');
+    await sazetak('1 artikal · marža ispod 5%');
     expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
     expect(upit(0).minMarginPercent).toBe('5.0');
     // a missing margin shows 0.0% in the detail line and as the value
     expect(kartice()[0]).toBe('AAPromet 0,00 KM · nabava 0,00 KM · marža 0,0%0,0%');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prag marže' }), { key: 'End' });
-    await sazetak('1 artikala · marža ispod 50%');
+    await sazetak('1 artikal · marža ispod 50%');
     expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
     expect(zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
     // the slider is back with the focus, so the next arrow goes on from there
@@ -118,7 +118,7 @@ describe('the threshold pages', () => {
       odgovor = () =>
         ok({ ...PER, totalRevenue, totalDiscount, items: [{ idRoba: 'R', discountPercent: 35 }] });
       otvori(() => <SuspiciousDiscountsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={20} />);
-      await sazetak(`1 artikala · rabat ${totalDiscount},00 KM ${t}`);
+      await sazetak(`1 artikal · rabat ${totalDiscount},00 KM ${t}`);
       expect(upit(0).minDiscountPercent).toBe('20.0');
       expect(screen.getByText('Prag rabata: 20%')).toBeTruthy();
       // a missing line count is 0
@@ -191,20 +191,20 @@ describe('DeadStockFinancialScreen', () => {
         ],
       });
     otvori(() => <DeadStockFinancialScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} minDays={90} />);
-    await sazetak('3 stavki · zamrznuto 900,00 KM (nabava)');
+    await sazetak('3 stavke · zamrznuto 900,00 KM (nabava)');
     expect(upit(0)).toEqual({ minDays: '90' });
     expect(screen.getByText('Min. dana bez prodaje: 90')).toBeTruthy();
     expect(kartice()[1]).toBe('MaticaNikadB— · qty 0,00 · MPC 0,00 KM · nikad prodano0,00 KM');
     expect(kartice()[0]).toContain('S1 · qty 2,00 · MPC 0,00 KM · 0 d od zadnje prodaje');
     const cip = screen.getByRole('button', { name: /^90-180 dana/ });
     fireEvent.click(cip);
-    expect(screen.getByText('2 stavki · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
+    expect(screen.getByText('2 stavke · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
     expect(cip.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: /^Nikad/ }));
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'vijak' } });
     expect(screen.getByText('Nema artikala u kanti "never".')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Nikad/ }));
-    expect(screen.getByText('1 stavki · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
+    expect(screen.getByText('1 stavka · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
     expect(zahtjevi).toHaveLength(1);
   });
 });

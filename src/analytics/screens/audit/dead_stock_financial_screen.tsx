@@ -16,6 +16,7 @@ import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, STAVKA } from '../../../utils/rijeci';
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -56,7 +57,7 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
           variant="body2"
           sx={{ ...jedanRed, display: 'block', color: sivoNaTintu(boja, izabrana ? 0.16 : 0.06) }}
         >
-          {`${b.itemCount} stavki`}
+          {`${brojRijecju(b.itemCount, STAVKA)}`}
         </Typography>
       </Box>
     </ButtonBase>
@@ -119,7 +120,9 @@ export function DeadStockFinancialScreen({
           </>
         );
       }}
-      summary={(r, v) => `${v.length} stavki · zamrznuto ${iznosKm(r.totalStockValuePurchase)} (nabava)`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, STAVKA)} · zamrznuto ${iznosKm(r.totalStockValuePurchase)} (nabava)`
+      }
       kartica={(l) => {
         const boja = _bucketColor(l.ageBucket);
         return (

@@ -11,6 +11,7 @@ import { naTintu, tint } from './boje_revizije';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, DAN, RACUN } from '../../../utils/rijeci';
 
 /** A colour made readable as text on the card of either theme. */
 const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
@@ -49,7 +50,7 @@ function DanKartica({ d }: { d: InvoiceMismatchDay }) {
             {_fmtDate(d.date)}
           </Typography>
           <Typography variant="body2" sx={{ color: SIVO }}>
-            {`${d.invoiceCount} računa · stavke ${iznosKm(d.lineRevenue)} · zaglavlja ${iznosKm(d.headerRevenue)}`}
+            {`${brojRijecju(d.invoiceCount, RACUN)} · stavke ${iznosKm(d.lineRevenue)} · zaglavlja ${iznosKm(d.headerRevenue)}`}
           </Typography>
         </Box>
         <Box sx={{ ml: 1, textAlign: 'right' }}>
@@ -91,7 +92,7 @@ export function InvoiceMismatchScreen({ baseUrl }: { tokenStorage: TokenStorage;
         </>
       )}
       // the server's count of days, not the length of the list
-      summary={(r) => `${r.mismatchDayCount} dana · razlika ${iznosKm(r.totalDelta)}`}
+      summary={(r) => `${brojRijecju(r.mismatchDayCount, DAN)} · razlika ${iznosKm(r.totalDelta)}`}
       kartica={(d) => <DanKartica d={d} />}
       prazno="Nema neusklađenih dana u periodu."
     />

@@ -7,6 +7,7 @@ import type {
 } from '../../models/audit_analytics_reports/fiscal_control';
 import type { AdvancedStornoReport, StornoLate } from '../../models/audit_analytics_reports/storno_control';
 import { bsBroj } from '../../../utils/format';
+import { brojRijecju, RACUN } from '../../../utils/rijeci';
 
 // What the three control pages work out on the device: a few shares, the labels and colours of
 // the server's codes, the class of a late cancellation and the texts of their lines. Every figure
@@ -62,7 +63,7 @@ export const kasirRed = (k: {
   revenueSharePercent: number;
   stornoSharePercent: number;
 }) =>
-  `${k.invoiceCount} računa  ·  udio: ${bsBroj(k.revenueSharePercent, 1)}%  ·  storno: ${bsBroj(k.stornoSharePercent, 1)}%`;
+  `${brojRijecju(k.invoiceCount, RACUN)}  ·  udio: ${bsBroj(k.revenueSharePercent, 1)}%  ·  storno: ${bsBroj(k.stornoSharePercent, 1)}%`;
 
 const PROBLEMI: Record<string, [string, string]> = {
   MISSING_FISCAL_NUMBER: ['Bez fiskalnog broja', '#DC2626'],

@@ -5,6 +5,7 @@ import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
 
 /** "Artikli bez marže": the goods whose margin in the period stayed under a threshold percent. */
 export function LowMarginScreen({
@@ -42,7 +43,7 @@ export function LowMarginScreen({
         </>
       )}
       // the page's own threshold: the one the server echoes is not kept
-      summary={(_r, v, f) => `${v.length} artikala · marža ispod ${bsBroj(f.threshold, 0)}%`}
+      summary={(_r, v, f) => `${brojRijecju(v.length, ARTIKAL)} · marža ispod ${bsBroj(f.threshold, 0)}%`}
       kartica={(l) => (
         <StockItemCard
           title={l.title}

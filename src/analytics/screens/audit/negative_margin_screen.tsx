@@ -4,6 +4,7 @@ import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
 
 /** "Negativna marža": the goods of the period sold below their purchase cost. */
 export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
@@ -27,7 +28,9 @@ export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         </>
       )}
       // the loss is the report's over all its lines, written without its minus
-      summary={(r, v) => `${v.length} artikala · gubitak ${iznosKm(Math.abs(r.totalNegativeMargin))}`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, ARTIKAL)} · gubitak ${iznosKm(Math.abs(r.totalNegativeMargin))}`
+      }
       kartica={(l) => (
         <StockItemCard
           title={l.title}

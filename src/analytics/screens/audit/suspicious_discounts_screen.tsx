@@ -6,6 +6,7 @@ import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL, STAVKA } from '../../../utils/rijeci';
 
 /** "Sumnjivi rabati": the goods sold in the period with a discount at or above a threshold. */
 export function SuspiciousDiscountsScreen({
@@ -43,13 +44,13 @@ export function SuspiciousDiscountsScreen({
         </>
       )}
       summary={(r, v) =>
-        `${v.length} artikala · rabat ${iznosKm(r.totalDiscount)} (${bsBroj(udioRabata(r), 1)}%)`
+        `${brojRijecju(v.length, ARTIKAL)} · rabat ${iznosKm(r.totalDiscount)} (${bsBroj(udioRabata(r), 1)}%)`
       }
       kartica={(l) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${l.lineCount} stavki`}
+          detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${brojRijecju(l.lineCount, STAVKA)}`}
           trailing={iznosKm(l.discount)}
           leading={
             <KrugZnacka boja="#D97706" pozadina="#FEF3C7">
