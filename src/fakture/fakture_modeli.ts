@@ -13,6 +13,7 @@ import {
   type JsonMapa,
 } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
+import { PALETA } from '../theme/paleta';
 
 /** A date and time as written in a value: zone-less texts keep their wall clock, zoned ones read in UTC. */
 export interface Trenutak {
@@ -393,14 +394,14 @@ export function _boja(status: string): string {
   switch (status) {
     case 'Uvezen':
     case 'Upisan':
-      return '#059669';
+      return PALETA.smaragdna600;
     case 'Greška':
-      return '#DC2626';
+      return PALETA.crvena600;
     case 'Za provjeru':
     case 'Druga firma':
     case 'Druga godina':
-      return '#D97706';
+      return PALETA.cilibar600;
     default:
-      return '#64748B';
+      return PALETA.skriljac500;
   }
 }

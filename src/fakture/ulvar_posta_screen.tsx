@@ -39,6 +39,7 @@ import { SIVA, naTemi } from './boje';
 import { FKufRed, FPostaStanje, _boja, _dat, imePriloga, mape, mimePriloga } from './fakture_modeli';
 import { podijeliFajl } from './podijeli';
 import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
+import { PALETA } from '../theme/paleta';
 
 /** The row's text: supplier; date, total and KUF entry; the server's note; sender and time. */
 export function _opis(r: FKufRed): string {
@@ -274,7 +275,7 @@ export function UlvarKufPostaScreen() {
             )}
             {UlvarUi.dugme('Skeniraj QR', !ucitava && pise ? () => void _skeniraj() : null, {
               ikona: <QrCodeScanner />,
-              boja: '#2563EB',
+              boja: PALETA.plava600,
             })}
           </Box>
           <ToggleButtonGroup

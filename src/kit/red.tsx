@@ -3,6 +3,7 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { alpha } from '@mui/material/styles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
+import { PALETA } from '../theme/paleta';
 
 // The one row model of the kit: a card of a list and a line of a document are both a title, lines
 // under it on the left and lines on the right, each line with its text, tone, size and number of
@@ -250,8 +251,8 @@ export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik }: Re
 
 // The badge keeps its own light ground in both themes, so its dark letters stay readable.
 const ZNACKA = {
-  uspjeh: { bgcolor: '#E3F4E5', color: '#1B5E20' },
-  greska: { bgcolor: '#FDE7E9', color: '#A4141B' },
+  uspjeh: { bgcolor: PALETA.zelenaBlijeda2, color: PALETA.zelenaNajtamnija },
+  greska: { bgcolor: PALETA.ruzicastaBlijeda, color: PALETA.crvenaTamna },
 } as const;
 
 const PRAG_POVLACENJA = 96;

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { AbcStockReport } from '../models/abc_stock_report';
@@ -46,8 +45,7 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const otvori = () =>
-  renderujAplikaciju(() => <AbcStockScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />);
+const otvori = () => renderujAplikaciju(() => <AbcStockScreen baseUrl={TEST_ADRESA} />);
 const kodovi = () => screen.queryAllByRole('listitem').map((l) => l.textContent?.match(/^[ABC]/)?.[0]);
 
 describe('ABC filtering on the device', () => {

@@ -1,6 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
 import { naslov } from '../models/citanje';
 import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
@@ -24,13 +23,15 @@ import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 type Klasa = 'A' | 'B' | 'C';
 type IzborKlase = Klasa | 'sve';
 
 /** The class colours of the screen: A green, B amber, anything else slate. */
-export const bojaKlase = (k: string) => (k === 'A' ? '#16A34A' : k === 'B' ? '#D97706' : '#64748B');
-const POZADINE: Record<Klasa, string> = { A: '#F0FDF4', B: '#FFF4E6', C: '#F1F5F9' };
+export const bojaKlase = (k: string) =>
+  k === 'A' ? PALETA.zelena600 : k === 'B' ? PALETA.cilibar600 : PALETA.skriljac500;
+const POZADINE: Record<Klasa, string> = { A: PALETA.zelena50, B: PALETA.breskva, C: PALETA.skriljac100 };
 
 /** The items of the chosen class (all for "sve") whose name or code holds the query, in server order. */
 export function abcVidljivi(r: AbcStockReport | null, klasa: IzborKlase, query: string): AbcStockItem[] {
@@ -67,7 +68,7 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
 }
 
 /** "ABC analiza zaliha": the stock in classes by cumulative share of value, filtered on the device. */
-export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: { itemKind: 'goods' as InventoryKind },

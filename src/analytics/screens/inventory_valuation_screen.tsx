@@ -1,5 +1,4 @@
 import { Typography } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import { naslov } from '../models/citanje';
 import type { StockValuationLine } from '../models/inventory_reports';
 import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
@@ -9,13 +8,14 @@ import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The ten most valuable of the visible lines, largest first. */
 export const najvrjednijih10 = (v: readonly StockValuationLine[]) =>
   [...v].sort((a, b) => b.stockValue - a.stockValue).slice(0, 10);
 
 /** "Procjena zaliha": the items with a stock value, their share, and the ten most valuable. */
-export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Procjena zaliha"
@@ -61,7 +61,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
                 ? inventoryValueBarChart(
                     top.map((l) => naslov(l.nzvRoba, l.idRoba)),
                     top.map((l) => l.stockValue),
-                    '#1E3A8A',
+                    PALETA.plava900,
                     10,
                     (x) => iznosKm(x),
                   )

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { LowStockScreen } from './low_stock_screen';
@@ -37,9 +36,7 @@ beforeEach(() => {
 });
 
 const otvori = (threshold = 5) =>
-  renderujAplikaciju(() => (
-    <LowStockScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} threshold={threshold} />
-  ));
+  renderujAplikaciju(() => <LowStockScreen baseUrl={TEST_ADRESA} threshold={threshold} />);
 const upiti = () => zahtjevi.map((z) => z.query.toString());
 const kartice = () => screen.getAllByRole('listitem').map((l) => l.textContent);
 const sazetak = () => screen.getByText(/ ispod praga · /).textContent;

@@ -1,6 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
@@ -18,8 +17,9 @@ import {
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DOBAVLJAC, DOKUMENT, KUPAC, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
-type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+type Osnova = { baseUrl: string };
 
 /** The partner's code as received, or "Bez šifre" when it is blank. */
 export const sifraPartnera = (idPartn: string) => (idPartn.trim() ? idPartn : 'Bez šifre');
@@ -65,7 +65,7 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           subtitle={sifraPartnera(l.idPartn)}
           detail={`${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
-          leading={<Pozicija n={i + 1} boja="#2563EB" pozadina="#EFF6FF" />}
+          leading={<Pozicija n={i + 1} boja={PALETA.plava600} pozadina={PALETA.plava50} />}
         />
       )}
       prazno="Nema kupaca za prikaz."
@@ -74,7 +74,7 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           linije={zaGrafikonPartnera(v)}
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.revenue}
-          boja="#1E3A8A"
+          boja={PALETA.plava900}
           format={(x) => iznosKm(x)}
           naslov="Prodaja po kupcu"
           visina={340}
@@ -112,7 +112,7 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           subtitle={sifraPartnera(l.idPartn)}
           detail={`${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`}
           trailing={iznosKm(l.purchaseValue)}
-          leading={<Pozicija n={i + 1} boja="#7C3AED" pozadina="#F5F3FF" />}
+          leading={<Pozicija n={i + 1} boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />}
         />
       )}
       prazno="Nema dobavljača za prikaz."
@@ -121,7 +121,7 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           linije={zaGrafikonPartnera(v)}
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.purchaseValue}
-          boja="#7C3AED"
+          boja={PALETA.ljubicasta600}
           format={(x) => iznosKm(x)}
           naslov="Nabava po dobavljaču"
           visina={340}
@@ -182,7 +182,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
               subtitle={l.idRoba}
               detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${brojRijecju(l.invoiceCount, RACUN)} · Promet ${iznosKm(l.revenue)}`}
               trailing={bsBroj(l.quantitySold, 2)}
-              leading={<Pozicija n={i + 1} boja="#EA580C" pozadina="#FFF4ED" />}
+              leading={<Pozicija n={i + 1} boja={PALETA.narandzasta600} pozadina={PALETA.narandzasta50} />}
             />
           );
         }}

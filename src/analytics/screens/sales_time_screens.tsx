@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
 import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
@@ -18,8 +17,9 @@ import {
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 import { brojRijecju, DAN, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
-type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+type Osnova = { baseUrl: string };
 
 /** The hours with sales: an invoice, or else a positive revenue; in the server's order. */
 export function aktivniSati(r: SalesByHourReport | null): HourlySalesLine[] {
@@ -62,7 +62,7 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
           detail={`Prosječni račun ${iznosKm(l.averageTicket)}`}
           trailing={iznosKm(l.revenue)}
           leading={
-            <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+            <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
               {l.hour}
             </KrugZnacka>
           }
@@ -102,7 +102,7 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
           detail={`Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
           leading={
-            <KrugZnacka boja="#7C3AED" pozadina="#F5F3FF">
+            <KrugZnacka boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50}>
               {slovoDana(l.weekdayName)}
             </KrugZnacka>
           }

@@ -25,6 +25,7 @@ import {
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
 import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { PALETA } from '../../theme/paleta';
 
 const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
@@ -183,7 +184,7 @@ function Pregled({ pregled }: { pregled: JsonMapa }) {
         <Typography
           sx={{
             fontWeight: 700,
-            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : '#DC2626'),
+            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : PALETA.crvena600),
           }}
         >
           {upozorenje}

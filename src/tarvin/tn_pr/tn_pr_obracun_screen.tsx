@@ -45,9 +45,10 @@ import {
   type TnPrRef,
 } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
+import { PALETA } from '../../theme/paleta';
 
-const CRVENA = '#DC2626';
-const ZELENA = '#059669';
+const CRVENA = PALETA.crvena600;
+const ZELENA = PALETA.smaragdna600;
 
 /** The options of a requisition's post or revert, before its dialog. */
 export function tnPrTrebovanjeOpcije(

@@ -51,6 +51,7 @@ import {
   SESIJA,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
+import { PALETA } from '../../theme/paleta';
 
 /** A dialog over the page; its result, or null when it was dismissed or the page has gone. */
 async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
@@ -173,7 +174,10 @@ export function TnAdmOnlineScreen() {
               sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
             >
               <Avatar
-                sx={{ bgcolor: aktivan ? '#DCFCE7' : '#E5E7EB', color: aktivan ? '#166534' : '#4B5563' }}
+                sx={{
+                  bgcolor: aktivan ? PALETA.zelena100 : PALETA.siva200,
+                  color: aktivan ? PALETA.zelena800 : PALETA.siva600,
+                }}
               >
                 <Person />
               </Avatar>
@@ -188,8 +192,8 @@ export function TnAdmOnlineScreen() {
                         px: 0.75,
                         borderRadius: 1,
                         fontSize: 12,
-                        bgcolor: '#DBEAFE',
-                        color: '#1E40AF',
+                        bgcolor: PALETA.plava100,
+                        color: PALETA.plava800,
                       }}
                     >
                       vi

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../../test/render';
 import { openAnalyticsReportById } from '../../analytics_navigation';
@@ -23,7 +22,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2024-01-01', dateTo: '2024-12-31' };
 const ok = (body: unknown): TestOdgovor => ({ status: 200, body });
@@ -56,7 +54,7 @@ describe('NegativeMarginScreen', () => {
 
   it('asks for this year, shows the loss without its minus and searches title or code', async () => {
     odgovor = () => ok(izvjestaj);
-    otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
     await sazetak('3 artikla · gubitak 1.234,50 KM');
     expect([zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
     expect(
@@ -80,7 +78,7 @@ describe('NegativeMarginScreen', () => {
     ['status 500', { status: 500, body: {} }, 'Učitavanje negativne marže nije uspjelo (500).'],
   ])('an answer with %s shows %j and no list', async (_, o, t) => {
     odgovor = () => o;
-    otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(t);
     expect(kartice()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeTruthy();
@@ -90,7 +88,7 @@ describe('NegativeMarginScreen', () => {
 describe('the threshold pages', () => {
   it('low margin: the text follows the keys at once; each release sends one request with its value', async () => {
     odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
-    otvori(() => <LowMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={5} />);
+    otvori(() => <LowMarginScreen baseUrl={TEST_ADRESA} threshold={5} />);
     await sazetak('1 artikal · marža ispod 5%');
     expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
     expect(upit(0).minMarginPercent).toBe('5.0');
@@ -117,7 +115,7 @@ describe('the threshold pages', () => {
     async (totalRevenue, totalDiscount, t) => {
       odgovor = () =>
         ok({ ...PER, totalRevenue, totalDiscount, items: [{ idRoba: 'R', discountPercent: 35 }] });
-      otvori(() => <SuspiciousDiscountsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={20} />);
+      otvori(() => <SuspiciousDiscountsScreen baseUrl={TEST_ADRESA} threshold={20} />);
       await sazetak(`1 artikal · rabat ${totalDiscount},00 KM ${t}`);
       expect(upit(0).minDiscountPercent).toBe('20.0');
       expect(screen.getByText('Prag rabata: 20%')).toBeTruthy();
@@ -148,7 +146,7 @@ describe('InvoiceMismatchScreen', () => {
           { date: '2024-12-31', delta: -3 },
         ],
       });
-    otvori(() => <InvoiceMismatchScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <InvoiceMismatchScreen baseUrl={TEST_ADRESA} />);
     await sazetak('7 dana · razlika 2,00 KM');
     expect(kartice()).toEqual([
       '05.03.20244 računa · stavke 112,50 KM · zaglavlja 100,00 KM12,50 KM12,13%',
@@ -161,7 +159,7 @@ describe('InvoiceMismatchScreen', () => {
 
   it('a day without its date fails the answer, and the chips stay hidden', async () => {
     odgovor = () => ok({ ...PER, totalDelta: 2, days: [{ delta: 1 }] });
-    otvori(() => <InvoiceMismatchScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <InvoiceMismatchScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju neusklađenih računa.');
     expect(screen.queryByText(/^Δ:/)).toBeNull();
   });
@@ -190,7 +188,7 @@ describe('DeadStockFinancialScreen', () => {
           { idRoba: 'C', nzvRoba: 'Kanap', idSklad: 'S1', ageBucket: '90-180', daysSinceLastSale: 120 },
         ],
       });
-    otvori(() => <DeadStockFinancialScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} minDays={90} />);
+    otvori(() => <DeadStockFinancialScreen baseUrl={TEST_ADRESA} minDays={90} />);
     await sazetak('3 stavke · zamrznuto 900,00 KM (nabava)');
     expect(upit(0)).toEqual({ minDays: '90' });
     expect(screen.getByText('Min. dana bez prodaje: 90')).toBeTruthy();
@@ -228,7 +226,7 @@ describe('DuplicateInvoicesScreen', () => {
           },
         ],
       });
-    otvori(() => <DuplicateInvoicesScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} windowSeconds={300} />);
+    otvori(() => <DuplicateInvoicesScreen baseUrl={TEST_ADRESA} windowSeconds={300} />);
     await sazetak('1 grupa · 2 računa · prozor 0 min');
     expect({ ...upit(0) }).toEqual({ ...godina(), windowSeconds: '300' });
     expect(screen.getByText('Prozor podudaranja: 5 min')).toBeTruthy();
@@ -256,7 +254,7 @@ describe('the catalog tiles', () => {
   ])('%s opens its check with its starting value', async (id, put, k, v) => {
     odgovor = () => ({ status: 500, body: {} });
     const r = otvori(() => <p>početak</p>);
-    await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id, ts()));
+    await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id));
     await screen.findByRole('alert');
     expect(zahtjevi[0].path).toBe(put);
     expect(zahtjevi[0].query.get(k)).toBe(v ?? godina().dateFrom);

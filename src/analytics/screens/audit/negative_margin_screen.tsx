@@ -1,13 +1,13 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** "Negativna marža": the goods of the period sold below their purchase cost. */
-export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function NegativeMarginScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Negativna marža"
@@ -38,7 +38,7 @@ export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           detail={`Promet ${iznosKm(l.revenue)} · nabava ${iznosKm(l.cost)} · marža ${bsBroj(l.marginPercent, 1)}%`}
           trailing={iznosKm(l.margin)}
           leading={
-            <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+            <KrugZnacka boja={PALETA.crvena600} pozadina={PALETA.crvena50}>
               <TrendingDown sx={{ fontSize: 18 }} />
             </KrugZnacka>
           }

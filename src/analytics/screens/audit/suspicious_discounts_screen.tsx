@@ -1,5 +1,4 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
@@ -7,16 +6,10 @@ import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widget
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, ARTIKAL, STAVKA } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** "Sumnjivi rabati": the goods sold in the period with a discount at or above a threshold. */
-export function SuspiciousDiscountsScreen({
-  baseUrl,
-  threshold,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  threshold: number;
-}) {
+export function SuspiciousDiscountsScreen({ baseUrl, threshold }: { baseUrl: string; threshold: number }) {
   return (
     <AnalyticsListaEkran
       title="Sumnjivi rabati"
@@ -53,7 +46,7 @@ export function SuspiciousDiscountsScreen({
           detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${brojRijecju(l.lineCount, STAVKA)}`}
           trailing={iznosKm(l.discount)}
           leading={
-            <KrugZnacka boja="#D97706" pozadina="#FEF3C7">
+            <KrugZnacka boja={PALETA.cilibar600} pozadina={PALETA.cilibar100}>
               <WarningAmber sx={{ fontSize: 18 }} />
             </KrugZnacka>
           }
