@@ -73,7 +73,7 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await izaberi(page, 'os-grupa', /^02/);
   await expect(page.getByTestId('os-stopa')).toHaveValue('20,00');
   await expect(page.getByTestId('os-kontoAmort')).toHaveValue(/^54000 - /);
-  await page.getByTestId('os-naziv').fill('Monitor Dell');
+  await page.getByTestId('os-naziv').fill('Monitor recepcije');
   await page.getByTestId('os-invbr').fill('INV-0011');
   await page.getByTestId('os-nab').fill('1 000,00');
   await page.getByRole('button', { name: 'Upiši' }).click();

@@ -1,5 +1,5 @@
-// Checks the app's import graph: no loop among src/ files (a pair of screens that open each other
-// is allowed), no helper folder importing a screen, and no module folder under src/tarvin reaching
+// Checks the app's import graph: no loop among src/ files (two screens that open each other do it
+// through a dynamic import()), no helper folder importing a screen, and no module folder under src/tarvin reaching
 // past the module kit to the server client or the UI helpers. Run by `npm test`;
 // `node scripts/provjeri_uvoze.mjs`.
 //
@@ -33,6 +33,44 @@ export const SAMO_KROZ_KIT = [
   'src/ui/',
   'src/widgets/',
 ];
+
+const samoKrozKit = (c) => SAMO_KROZ_KIT.some((d) => (d.endsWith('/') ? c.startsWith(d) : c === d));
+
+/** The kit's facade: the one file whose re-exports of the client and the UI a module may use. */
+export const FASADA = 'src/kit/fasada.ts';
+
+/** Folders of src that stand on no floor on purpose: the unit tests' own set-up. */
+export const NA_SPRATU_NIJE = ['src/test/'];
+
+/**
+ * What a file passes on from the client or the UI helpers through re-exports (its own and those of
+ * the files it re-exports), as pairs of the re-exporting file and what it passes on. The facade
+ * stops the walk: what it passes on is what the kit offers on purpose.
+ */
+function krozPrenos(fajl, rel) {
+  const out = [];
+  const vidjeni = new Set();
+  const hodaj = (f) => {
+    const r = rel(f);
+    if (vidjeni.has(r) || r === FASADA) return;
+    vidjeni.add(r);
+    let tekst;
+    try {
+      tekst = readFileSync(f, 'utf8');
+    } catch {
+      return;
+    }
+    for (const spec of reeksporti(f, tekst)) {
+      const cilj = rijesi(f, spec);
+      if (!cilj) continue;
+      const c = rel(cilj);
+      if (samoKrozKit(c)) out.push([r, c]);
+      else hodaj(cilj);
+    }
+  };
+  hodaj(fajl);
+  return out;
+}
 
 /**
  * A file of an accounting module folder: one folder under src/tarvin. The module framework's own
@@ -71,6 +109,11 @@ export const NA_ZAHTJEV = [
   // the SVG chart layer and the report pages' views, fetched with the report screens
   'src/analytics/widgets/analytics_charts.tsx',
   'src/analytics/widgets/dijelovi.tsx',
+  // the till's price list, queues and caches: fetched when a login starts, not with the login page
+  'src/kasa/kasa_podaci.ts',
+  'src/kasa/ulvar_offline.ts',
+  'src/kasa/ulvar_kes.ts',
+  'src/kasa/ulvar_red.ts',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */
@@ -100,11 +143,23 @@ function fajlovi(dir) {
 function rijesi(od, spec) {
   if (!spec.startsWith('.')) return null;
   const osnova = join(dirname(od), spec);
-  for (const k of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
-    const p = osnova + k;
+  // TypeScript lets an import name the file it compiles to: './a.js' is './a.ts' (or '.tsx').
+  const bez = osnova.replace(/\.(m?js|jsx)$/, '');
+  const kandidati = [osnova + '', ...['.ts', '.tsx', '/index.ts', '/index.tsx'].map((k) => osnova + k)];
+  if (bez !== osnova) kandidati.push(...['.ts', '.tsx', '.mts'].map((k) => bez + k));
+  for (const p of kandidati) {
     if (existsSync(p) && statSync(p).isFile()) return p;
   }
   return null;
+}
+
+/** The value-carrying and type re-exports (`export … from`) of one file: what it passes on. */
+function reeksporti(fajl, tekst) {
+  const sf = ts.createSourceFile(fajl, tekst, ts.ScriptTarget.Latest, false);
+  const out = [];
+  for (const s of sf.statements)
+    if (ts.isExportDeclaration(s) && s.moduleSpecifier) out.push(s.moduleSpecifier.text);
+  return out;
 }
 
 /** The static, value-carrying imports and re-exports of one file (with `tipovi` the type-only ones too). */
@@ -184,8 +239,13 @@ export function provjeri(root = ROOT) {
       for (const spec of uvozi(f, tekst, true)) {
         const cilj = rijesi(f, spec);
         const c = cilj && rel(cilj);
-        if (c && SAMO_KROZ_KIT.some((d) => (d.endsWith('/') ? c.startsWith(d) : c === d)))
-          pokraj.push(`${r} imports ${c}: a module folder uses the kit (src/kit) instead`);
+        if (!c) continue;
+        if (samoKrozKit(c)) pokraj.push(`${r} imports ${c}: a module folder uses the kit (src/kit) instead`);
+        else
+          for (const [kroz, dalje] of krozPrenos(cilj, rel))
+            pokraj.push(
+              `${r} imports ${dalje} through the re-export in ${kroz}: a module folder uses the kit (src/kit) instead`,
+            );
       }
     }
     const ciljevi = new Set();
@@ -208,7 +268,11 @@ export function provjeri(root = ROOT) {
   const problemi = [...pokraj];
   for (const [od, ciljevi] of graf) {
     const s = sprat(od);
-    if (s < 0) continue;
+    if (s < 0) {
+      if (!NA_SPRATU_NIJE.some((d) => od.startsWith(d)))
+        problemi.push(`${od} stands in a folder on no floor: put it in one, or add its folder to a floor`);
+      continue;
+    }
     for (const c of ciljevi) {
       const sc = sprat(c);
       if (sc > s && !PREKO_SPRATA.has(`${od} → ${c}`))
@@ -243,7 +307,6 @@ export function provjeri(root = ROOT) {
   }
   for (const k of komponente(graf)) {
     if (k.length < 2) continue;
-    if (k.length === 2 && k.every((f) => ekrani.has(f))) continue;
     problemi.push(`import loop among: ${k.sort().join(', ')}`);
   }
   return problemi;

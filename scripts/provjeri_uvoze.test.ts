@@ -22,17 +22,20 @@ describe('the import check', () => {
   it.each([
     [
       'a helper folder importing a screen',
-      { 'src/ui/a.ts': "import { AScreen } from '../m/a_screen';", 'src/m/a_screen.tsx': ekran('AScreen') },
-      ['src/ui/a.ts imports the screen src/m/a_screen.tsx'],
+      {
+        'src/ui/a.ts': "import { AScreen } from '../widgets/a_screen';",
+        'src/widgets/a_screen.tsx': ekran('AScreen'),
+      },
+      ['src/ui/a.ts imports the screen src/widgets/a_screen.tsx'],
     ],
     [
       'a loop of three files',
       {
-        'src/m/a.ts': "import { b } from './b';",
-        'src/m/b.ts': "import { c } from './c';",
-        'src/m/c.ts': "export * from './a';",
+        'src/kasa/a.ts': "import { b } from './b';",
+        'src/kasa/b.ts': "import { c } from './c';",
+        'src/kasa/c.ts': "export * from './a';",
       },
-      ['import loop among: src/m/a.ts, src/m/b.ts, src/m/c.ts'],
+      ['import loop among: src/kasa/a.ts, src/kasa/b.ts, src/kasa/c.ts'],
     ],
     [
       'the chart layer reached from the entry by static imports',
@@ -51,10 +54,10 @@ describe('the import check', () => {
     [
       'a loop through an eager glob',
       {
-        'src/m/reg.ts': "const r = import.meta.glob<X>('/src/**/ekrani.ts', { eager: true });",
-        'src/n/ekrani.ts': "import { reg } from '../m/reg';",
+        'src/kasa/reg.ts': "const r = import.meta.glob<X>('/src/**/ekrani.ts', { eager: true });",
+        'src/fakture/ekrani.ts': "import { reg } from '../kasa/reg';",
       },
-      ['import loop among: src/m/reg.ts, src/n/ekrani.ts'],
+      ['import loop among: src/fakture/ekrani.ts, src/kasa/reg.ts'],
     ],
     [
       'a module folder calling the server client itself',
@@ -92,17 +95,64 @@ describe('the import check', () => {
         'src/klijent/a.ts imports src/kasa/b.ts, a floor above it: pass in what it needs, or list it with its reason',
       ],
     ],
+    [
+      'an import that names the compiled file (a .js suffix) and runs up a floor',
+      {
+        'src/klijent/a.ts': "import { b } from '../kasa/b.js';",
+        'src/kasa/b.ts': 'export const b = 1;',
+      },
+      [
+        'src/klijent/a.ts imports src/kasa/b.ts, a floor above it: pass in what it needs, or list it with its reason',
+      ],
+    ],
+    [
+      'a loop closed through .js and .mjs suffixes',
+      {
+        'src/kasa/a.ts': "import { b } from './b.js';",
+        'src/kasa/b.ts': "import { a } from './a.mjs';",
+      },
+      ['import loop among: src/kasa/a.ts, src/kasa/b.ts'],
+    ],
+    [
+      'a file in a folder on no floor',
+      {
+        'src/novo/a.ts': "import { d } from '../utils/d';",
+        'src/utils/d.ts': 'export const d = 1;',
+      },
+      ['src/novo/a.ts stands in a folder on no floor: put it in one, or add its folder to a floor'],
+    ],
+    [
+      "a module folder reaching the UI through a re-export of the kit's lower layer",
+      {
+        'src/tarvin/tn_x/a.ts': "import { S } from '../../kit/okvir/prenos';",
+        'src/kit/okvir/prenos.ts': "export { S } from './dalje';",
+        'src/kit/okvir/dalje.ts': "export { S } from '../../ui/snack';",
+        'src/ui/snack.ts': 'export const S = 1;',
+      },
+      [
+        'src/tarvin/tn_x/a.ts imports src/ui/snack.ts through the re-export in src/kit/okvir/dalje.ts: a module folder uses the kit (src/kit) instead',
+      ],
+    ],
+    [
+      'a pair of screens that import each other',
+      {
+        'src/kasa/a_screen.tsx': ekran('AScreen', './b_screen'),
+        'src/kasa/b_screen.tsx': ekran('BScreen', './a_screen'),
+      },
+      ['import loop among: src/kasa/a_screen.tsx, src/kasa/b_screen.tsx'],
+    ],
   ])('fails on %s', (_, fajlovi, problemi) => {
     expect(provjeri(stablo(fajlovi))).toEqual(problemi);
   });
 
-  it('passes type-only imports, dynamic imports and a pair of screens that open each other', () => {
+  it("passes type-only imports, dynamic imports and the unit tests' own set-up folder", () => {
     const r = stablo({
       'src/ui/a.ts':
-        "import type { AScreen } from '../m/a_screen';\nconst l = () => import('../m/a_screen');",
-      'src/m/a_screen.tsx': ekran('AScreen', './b_screen', '../ui/a'),
-      'src/m/b_screen.tsx': ekran('BScreen', './a_screen'),
-      'src/m/a.test.ts': "import { a } from '../ui/a';",
+        "import type { AScreen } from '../kasa/a_screen';\nconst l = () => import('../kasa/a_screen');",
+      'src/kasa/a_screen.tsx': ekran('AScreen', './b_screen', '../ui/a'),
+      'src/kasa/b_screen.tsx': "import type { A } from './a_screen';\nconst a = () => import('./a_screen');",
+      'src/kasa/a.test.ts': "import { a } from '../ui/a';",
+      'src/test/setup.ts': "import { a } from '../ui/a';",
     });
     expect(provjeri(r)).toEqual([]);
   });
@@ -115,6 +165,8 @@ describe('the import check', () => {
       'src/kit/okvir/tn_upit.ts': "import { x } from '../../klijent/ulvar_api';",
       'src/tarvin/tn_x/a.test.ts': "import { x } from '../../ui/snack';",
       'src/tarvin/tn_x/a.ts': "import { x } from '../../kit/fasada';",
+      'src/tarvin/tn_x/b.ts': "import { x } from '../../kit';",
+      'src/kit/index.ts': "export * from './fasada';",
     });
     expect(provjeri(r)).toEqual([]);
   });

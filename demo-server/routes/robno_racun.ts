@@ -1,6 +1,6 @@
 import type { DemoRuta } from '../ruta.ts';
 import { ok } from '../ruta.ts';
-import { DemoOdbijeno, odgovori, provjeriPravo, tijelo } from '../tn/dokumenti.ts';
+import { DemoOdbijeno, odgovori, sesijaRute, tijelo } from '../tn/dokumenti.ts';
 import { procitajRacun } from '../tn/racun_citac.ts';
 
 /** The largest picture the reading takes, after Base64 decoding. */
@@ -13,7 +13,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const t = typeof b.sadrzaj === 'string' ? b.sadrzaj.replace(/\s+/g, '') : '';
         if (t === '' || t.length % 4 !== 0 || !/^[A-Za-z0-9+/]*={0,2}$/.test(t)) {

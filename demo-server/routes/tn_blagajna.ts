@@ -2,7 +2,7 @@ import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, nalogPostoji, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import {
   BL_VN,
@@ -93,7 +93,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/bl/osnova',
     pravo: 'citanje',
-    handler: (req) => odgovori(() => ok(blOsnova(provjeriPravo(req, 'citanje')))),
+    handler: (req) => odgovori(() => ok(blOsnova(sesijaRute(req)))),
   },
   {
     method: 'GET',
@@ -101,7 +101,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const bl = tekst(req.query.get('bl'));
         blBlagajna(bl);
         const k = blKnjiga(state, s);
@@ -130,7 +130,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         return ok(blNoviDnevnik(blKnjiga(state, s), tekst(req.query.get('bl')), s.godina));
       }),
   },
@@ -140,7 +140,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const bl = tekst(b.bl);
         blBlagajna(bl);
@@ -175,7 +175,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const k = kljucIz(tijelo(req));
         const d = zaIzmjenu(state, s, k);
         if (d.stavke.length > 0) {
@@ -192,7 +192,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         return ok(dnevnik(state, s, kljucIz(req.query)).stavke.map(blRedStavke));
       }),
   },
@@ -202,7 +202,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         const ui = tekst(req.query.get('ui'));
         if (ui !== 'U' && ui !== 'I') throw new DemoOdbijeno(400, `Nepoznata vrsta stavke: ${ui}.`);
@@ -215,7 +215,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const d = zaIzmjenu(state, s, kljucIz(b));
         const ulIzl = tekst(b.ulIzl);
@@ -259,7 +259,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const d = zaIzmjenu(state, s, kljucIz(b));
         const rb = cijeli(b.redBr);
@@ -275,7 +275,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const d = dnevnik(state, s, kljucIz(req.query));
         const blagajna = blBlagajna(d.bl).naziv;
         const period = `${d.od ? dmy(d.od) : ''} - ${d.do ? dmy(d.do) : ''}`;
@@ -327,7 +327,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const k = kljucIz(b);
         if (k.az) throw new DemoOdbijeno(409, `Dnevnik ${k.broj} je već ažuriran.`);
@@ -353,7 +353,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const k = kljucIz(tijelo(req));
         if (!k.az) throw new DemoOdbijeno(409, `Dnevnik ${k.broj} nije ažuriran.`);
         const d = dnevnik(state, s, k);

@@ -1,6 +1,6 @@
 import { brojRijecju, STAVKA, type OblikImenice } from '../rijeci.ts';
 import { ok, type DemoRuta } from '../ruta.ts';
-import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { nadjiPartnera } from '../tn/generator.ts';
 import {
   km,
@@ -204,7 +204,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const az = req.query.get('az') === 'true';
         return ok(
           nalozi(state, s.firma.sifra, s.godina)
@@ -229,7 +229,7 @@ export const rute: DemoRuta[] = [
       odgovori(() => {
         const op = Object.hasOwn(OPERACIJE, req.params.kod) ? OPERACIJE[req.params.kod] : null;
         if (!op) throw new DemoOdbijeno(404, `Nepoznata operacija: ${req.params.kod}.`);
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const poruka = op(state, { firma: s.firma.sifra, godina: s.godina }, tijelo(req));
         return ok({ poruka });
       }),

@@ -7,7 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   premjestiDokument,
-  provjeriPravo,
+  sesijaRute,
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
@@ -227,7 +227,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/mat/osnova',
     pravo: 'citanje',
-    handler: (req) => odgovori(() => ok(matOsnova(provjeriPravo(req, 'citanje')))),
+    handler: (req) => odgovori(() => ok(matOsnova(sesijaRute(req)))),
   },
   {
     method: 'GET',
@@ -235,7 +235,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const kod = tekst(req.query.get('kod'));
         const ulaz = matVrsta(kod);
         const sklad = tekst(req.query.get('sklad'));
@@ -264,7 +264,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         const d = dokument(state, s, k, azIz(req));
         return ok({
@@ -280,7 +280,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         const d = dokument(state, s, k, azIz(req));
         const ulaz = matVrsta(k.kod);
@@ -308,7 +308,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         // With or without the document's kind and number: later modules ask by warehouse alone.
         const sklad = skladiste(tekst(req.query.get('sklad')));
         const a = matArtikal(tekst(req.query.get('roba')));
@@ -322,7 +322,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const k = kljucIz(b);
         const d = dokument(state, s, k, false);

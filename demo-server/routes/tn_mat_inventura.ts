@@ -2,7 +2,7 @@ import { ARTIKAL, brojRijecju, STAVKA } from '../rijeci.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
-import { datum, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { datum, odgovori, provjeriPravo, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import {
   imaRazliku,
   invOsnova,
@@ -45,8 +45,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/mat/inventura/osnova',
     pravo: 'citanje',
-    handler: (req) =>
-      odgovori(() => ok(invOsnova(provjeriPravo(req, 'citanje'), vrstaIz(req.query.get('vrsta'))))),
+    handler: (req) => odgovori(() => ok(invOsnova(sesijaRute(req), vrstaIz(req.query.get('vrsta'))))),
   },
   {
     method: 'GET',
@@ -60,7 +59,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const v = vrstaIz(b.vrsta);
         const sklad = invSklad(v, tekst(b.sklad));
@@ -77,7 +76,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const v = vrstaIz(b.vrsta);
         const n = invSnimi(state, s, v, skladIli(v, b.sklad), b.redovi);
@@ -90,7 +89,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const v = vrstaIz(b.vrsta);
         return ok({ poruka: invZatvori(state, s, v, invSklad(v, tekst(b.sklad)), datum(b.do, 'do')) });

@@ -1,5 +1,5 @@
 import { ok, type DemoRuta } from '../ruta.ts';
-import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { km, knjigaStanja, nazivKonta, nazivPartnera, postaviNalog, type Knjizenje } from '../tn/knjiga.ts';
 
 // The journal entries of the finance module on the demo ledger: the entries in preparation and the
@@ -67,7 +67,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
-        provjeriPravo(req, 'citanje');
+        sesijaRute(req);
         return ok(VRSTE_NALOGA);
       }),
   },
@@ -77,7 +77,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const az = req.query.get('az') === 'true';
         const vn = tekst(req.query.get('vn'));
         return ok(
@@ -101,7 +101,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const n = nadji(
           state,
           s.firma.sifra,
@@ -140,7 +140,7 @@ export const rute: DemoRuta[] = [
         const akcija = req.params.akcija as Akcija;
         const a = Object.hasOwn(AKCIJE, akcija) ? AKCIJE[akcija] : null;
         if (!a) throw new DemoOdbijeno(404, `Nepoznata radnja: ${req.params.akcija}.`);
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const n = nadji(state, s.firma.sifra, s.godina, tekst(b.vn), tekst(b.br));
         const ime = `Nalog ${n.vn}-${n.brNal}`;

@@ -7,6 +7,7 @@ import {
   DokumentSkladiste,
   odgovori,
   provjeriPravo,
+  sesijaRute,
   stanjeFirme,
   tekst,
   tijelo,
@@ -164,7 +165,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         return ok({
           ...prava(s),
           sklad: s.korisnik.skladiste ?? '',
@@ -182,7 +183,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const st = narudzbe(state, s);
         return ok(
           st.d.lista(skupina(s), az(req)).map((d) => ({
@@ -199,7 +200,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         return ok({ broj: narudzbe(state, s).d.sljedeciBroj(skupina(s)) });
       }),
   },
@@ -242,7 +243,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const d = narudzbe(state, s).d.nadji(skupina(s), tekst(req.query.get('broj')), az(req));
         const rb = d.stavke.reduce((m, x) => Math.max(m, x.rbRst), 0);
         return ok({ narudzba: narudzbaMapa(d), stavke: d.stavke.map((x) => ({ ...x })), sljedeciRb: rb + 1 });
@@ -254,7 +255,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
-        provjeriPravo(req, 'citanje');
+        sesijaRute(req);
         const a = artikal(tekst(req.query.get('roba')));
         return ok({ cijena: Math.round(a.cijena * 0.8 * 10000) / 10000 });
       }),
@@ -349,7 +350,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const d = narudzbe(state, s).d.nadji(skupina(s), tekst(req.query.get('broj')), az(req));
         const n = narudzbaMapa(d);
         const pdf = await tabelaUPdf({

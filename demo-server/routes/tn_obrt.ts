@@ -6,7 +6,7 @@ import {
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
+  sesijaRute,
   stanjeFirme,
   tekst,
   tijelo,
@@ -79,7 +79,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const { od, dO } = period(req.query);
         const neaz = req.query.get('neaz') === 'true';
         const izNaloga = redoviIzNaloga(s.godina, new Date()).filter(
@@ -109,7 +109,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const { od, dO } = period(req.query);
         const redovi = rucni(state, s)
           .redovi.filter((r) => r.datum >= od && r.datum <= dO)
@@ -123,7 +123,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const opis = tekst(b.opis);
         if (opis === '') throw new DemoOdbijeno(400, 'Unesite opis reda.');
@@ -157,7 +157,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const r = rucni(state, s);
         const id = Math.trunc(broj(tijelo(req).id));
         const n = r.redovi.findIndex((x) => x.id === id);

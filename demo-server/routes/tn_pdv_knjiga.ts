@@ -7,6 +7,7 @@ import {
   DemoOdbijeno,
   odgovori,
   provjeriPravo,
+  sesijaRute,
   stanjeFirme,
   tekst,
   tijelo,
@@ -224,7 +225,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
           zakljucano: knjigeZa(state, s).zakljucano,
@@ -260,7 +261,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = knjigaIz(req.query.get('knjiga'));
         const az = req.query.get('az') === 'true';
         const od = tekst(req.query.get('od'));
@@ -285,7 +286,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = knjigaIz(req.query.get('knjiga'));
         return ok({
           rb: sljedeciRb(knjigeZa(state, s), k, tekst(req.query.get('vrsta'))),
@@ -298,7 +299,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
-        provjeriPravo(req, 'citanje');
+        sesijaRute(req);
         const b = tijelo(req);
         const st = b.stavka;
         if (typeof st !== 'object' || st === null) throw new DemoOdbijeno(400, 'Nema stavke.');
@@ -311,7 +312,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
         const kn = knjigeZa(state, s);
@@ -371,7 +372,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const k = knjigaIz(b.knjiga);
         const kn = knjigeZa(state, s);
@@ -460,7 +461,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = knjigaIz(req.query.get('knjiga'));
         const az = req.query.get('az') === 'true';
         const od = tekst(req.query.get('od'));

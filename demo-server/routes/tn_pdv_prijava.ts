@@ -6,7 +6,7 @@ import {
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
+  sesijaRute,
   stanjeFirme,
   tekst,
   tijelo,
@@ -60,7 +60,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const p = prijave(state, s);
         return ok({ prijave: p.lista.map(mapaPrijave), polja: POLJA_PRIJAVE.map((x) => ({ ...x })) });
       }),
@@ -71,7 +71,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const z = citaj(req);
         const v = obracunaj(state, s.firma.sifra, s.godina, z.datumOd, z.datumDo);
         return ok({
@@ -86,7 +86,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req) =>
       odgovori(() => {
-        provjeriPravo(req, 'citanje');
+        sesijaRute(req);
         return ok(izracunaj(citaj(req).ulaz));
       }),
   },
@@ -96,7 +96,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const z = citaj(req);
         const p = prijave(state, s);
         const v = izracunaj(z.ulaz);
@@ -119,7 +119,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const p = prijave(state, s);
         const r = nadji(p, tijelo(req).record);
         p.lista.splice(p.lista.indexOf(r), 1);
@@ -132,7 +132,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(async () => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const r = nadji(prijave(state, s), req.query.get('record'));
         const pdf = await tabelaUPdf({
           naslov: 'Obrazac P PDV',

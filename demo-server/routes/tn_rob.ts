@@ -2,7 +2,7 @@ import { brojRijecju, STAVKA } from '../rijeci.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dokumentRute, type DokumentModul } from '../tn/dokument_rute.ts';
 import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import { cijena, iznos, kolicina, procenat } from '../vrijednosti.ts';
@@ -137,7 +137,8 @@ const robniModul: DokumentModul<Kljuc, RobnoZaglavlje, RobnaStavka> = {
     const a = artikal(tekst(b.roba));
     const u = ulazIz(b);
     if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
-    if (!k.vrsta.endsWith('-inv')) u.kol = Math.abs(u.kol);
+    // Only a stock-taking line stores a sign (its difference): a negative quantity elsewhere is refused, never turned.
+    kolicina(u.kol, { negativna: k.vrsta.endsWith('-inv') });
     const c = provjeriCifre(kalkulisi(u, d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja));
     return {
       stavka: { ...u, ...c, naziv: a.naziv, jmj: a.jmj, id: Math.trunc(broj(b.id)) },
@@ -184,8 +185,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/rob/osnova',
     pravo: 'citanje',
-    handler: (req) =>
-      odgovori(() => ok(robnaOsnova(provjeriPravo(req, 'citanje'), tekst(req.query.get('vrsta'))))),
+    handler: (req) => odgovori(() => ok(robnaOsnova(sesijaRute(req), tekst(req.query.get('vrsta'))))),
   },
   {
     method: 'GET',
@@ -193,7 +193,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query, false);
         const lista = robniDokumenti(state, s).lista(skupinaRobe(k.vrsta, k.sklad), azIz(req));
         return ok(
@@ -214,7 +214,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         return ok(odgovorDokumenta(k.vrsta, dokument(state, s, k, azIz(req))));
       }),
@@ -225,7 +225,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         const d = dokument(state, s, k, false);
         return ok(
@@ -239,7 +239,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const k = kljucIz(b);
         const d = dokument(state, s, k, false);
@@ -257,7 +257,7 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'upis');
+        const s = sesijaRute(req);
         const k = kljucIz(req.query);
         const az = azIz(req);
         const d = dokument(state, s, k, az);

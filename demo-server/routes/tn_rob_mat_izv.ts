@@ -1,6 +1,6 @@
 import { ok } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
-import { odgovori, provjeriPravo } from '../tn/dokumenti.ts';
+import { odgovori, sesijaRute } from '../tn/dokumenti.ts';
 import { citajMatUpit, matIzvjestaj } from '../tn/mat_izvjestaji.ts';
 import { tabelaIliPdf } from '../tn/pdf.ts';
 import { citajRobUpit, robIzvjestaj, robIzvOsnova } from '../tn/rob_izvjestaji.ts';
@@ -12,7 +12,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     path: 'api/m/tn/rob/izv/osnova',
     pravo: 'citanje',
-    handler: (req) => odgovori(() => ok(robIzvOsnova(provjeriPravo(req, 'citanje')))),
+    handler: (req) => odgovori(() => ok(robIzvOsnova(sesijaRute(req)))),
   },
   {
     method: 'GET',
@@ -20,7 +20,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const vrsta = req.params.vrsta;
         return tabelaIliPdf(req, robIzvjestaj(state, s, vrsta, citajRobUpit(req.query, s.godina, vrsta)));
       }),
@@ -31,7 +31,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         return tabelaIliPdf(req, matIzvjestaj(state, s, req.params.vrsta, citajMatUpit(req.query, s.godina)));
       }),
   },

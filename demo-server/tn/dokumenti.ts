@@ -1,4 +1,5 @@
-import { greska, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
+import { smije } from '../prava.ts';
+import { greska, PORUKA_ISTEKLA, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
 import type { Sesija } from '../stanje.ts';
 import type { TragKnjizenja } from './knjiga.ts';
 
@@ -19,10 +20,9 @@ export class DemoOdbijeno extends Error {
 
 export type Pravo = 'citanje' | 'upis';
 
-/** Admin may do everything, a report user may read; every other role may do neither. */
+/** Admin may do everything, a report user may read (the router's one rule of rights). */
 export function imaPravo(s: Sesija, pravo: Pravo): boolean {
-  if (s.korisnik.uloge.includes('Admin')) return true;
-  return pravo === 'citanje' && s.korisnik.uloge.includes('Report.Full');
+  return smije(s, pravo);
 }
 
 export function provjeriPravo(req: DemoZahtjev, pravo: Pravo): Sesija {
@@ -34,6 +34,15 @@ export function provjeriPravo(req: DemoZahtjev, pravo: Pravo): Sesija {
     );
   }
   return s;
+}
+
+/**
+ * The login of a route whose declared right the router has checked before its handler: the
+ * declaration is the check, this only hands the handler its session.
+ */
+export function sesijaRute(req: DemoZahtjev): Sesija {
+  if (!req.korisnik) throw new DemoOdbijeno(401, PORUKA_ISTEKLA);
+  return req.korisnik;
 }
 
 /** Runs a handler's work and answers a refusal as its error. */

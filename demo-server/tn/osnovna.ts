@@ -240,8 +240,8 @@ function sredstva(godina: number): OsSredstvo[] {
     s('021001', 'INV-0001', 'Poslovna zgrada Sarajevo', '01', `${godina - 10}-03-01`, 250000, 62500, {
       postoRev: 3,
     }),
-    s('022001', 'INV-0002', 'Server Dell PowerEdge', '02', `${p}-06-15`, 8400, 1680, { smjest: '02' }),
-    s('022002', 'INV-0003', 'Laptop Lenovo ThinkPad', '02', `${p}-02-01`, 2350.5, 940.2),
+    s('022001', 'INV-0002', 'Server baze podataka', '02', `${p}-06-15`, 8400, 1680, { smjest: '02' }),
+    s('022002', 'INV-0003', 'Prijenosni računar', '02', `${p}-02-01`, 2350.5, 940.2),
     s('022003', 'INV-0004', 'Računar blagajne', '02', `${godina - 6}-01-10`, 1200, 1200, {
       izvor: '2',
       rashodDat: `${p}-12-31`,
@@ -249,14 +249,14 @@ function sredstva(godina: number): OsSredstvo[] {
     s('022101', 'INV-0005', 'Kancelarijski namještaj', '03', `${godina - 3}-09-01`, 6800, 2125),
     s('022102', 'INV-0006', 'Regali skladišta', '03', `${godina - 2}-04-20`, 4200, 787.5, { smjest: '02' }),
     s('022103', 'INV-0007', 'Pult prodavnice', '03', `${p}-11-05`, 3150, 0, { smjest: '03' }),
-    s('023001', 'INV-0008', 'Dostavno vozilo Caddy', '04', `${godina - 2}-05-12`, 38500, 11935, {
+    s('023001', 'INV-0008', 'Dostavno vozilo', '04', `${godina - 2}-05-12`, 38500, 11935, {
       smjest: '02',
     }),
-    s('023002', 'INV-0009', 'Putničko vozilo Golf', '04', `${godina - 8}-07-01`, 29000, 25000, {
+    s('023002', 'INV-0009', 'Putničko vozilo', '04', `${godina - 8}-07-01`, 29000, 25000, {
       izvor: '3',
       rashodDat: `${p}-10-15`,
     }),
-    s('022004', 'INV-0010', 'Projektor Epson', '02', `${godina}-01-20`, 1480, 0, {
+    s('022004', 'INV-0010', 'Projektor sale za sastanke', '02', `${godina}-01-20`, 1480, 0, {
       izvor: '1',
       iskljuceno: true,
     }),

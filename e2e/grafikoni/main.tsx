@@ -1,6 +1,6 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { dekodirajJson } from '../../src/analytics/api/json_izvor';
+import { dekodirajJson } from '../../src/utils/json_izvor';
 import { AbcStockReport } from '../../src/analytics/models/abc_stock_report';
 import {
   SalesByCustomerReport,

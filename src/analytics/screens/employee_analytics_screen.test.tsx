@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
@@ -153,7 +153,7 @@ describe('EmployeeAnalyticsScreen', () => {
     expect(
       screen.getByText(/^Maks 40 događaja u jednom prozoru\. Najprometnije: ponedjeljak 08:00–09:00\.$/),
     ).toBeTruthy();
-    pon8.focus();
+    act(() => pon8.focus());
     fireEvent.keyDown(pon8, { key: 'ArrowDown' });
     expect(document.activeElement?.getAttribute('aria-label')).toBe('utorak 08:00–09:00 — 0');
     fireEvent.keyDown(document.activeElement!, { key: 'End' });

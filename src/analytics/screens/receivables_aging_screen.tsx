@@ -10,6 +10,7 @@ import { SIVO } from '../widgets/boje';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { datumURecenici } from '../../utils/datum';
 import { iznosKm } from '../../utils/format';
 import { brojRijecju, KUPAC } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -26,8 +27,7 @@ export const zbirIzvjestaja = (r: ReceivablesAgingReport) => r.total0To30 + r.to
 /** The name the customer card opens with: the name trimmed, else the code. */
 export const tekstZaKarticu = (l: ReceivablesAgingLine) => l.naziv?.trim() || l.idPartn;
 
-const d2 = (n: number) => String(n).padStart(2, '0');
-const dan = (d: Date) => `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
+const dan = (d: Date) => datumURecenici(d);
 
 function danas(): Date {
   const d = new Date();

@@ -21,8 +21,14 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('tnImeFajla', () => {
   it.each([
-    ['Račun 12/2025.pdf', 'Ra_un_12_2025.pdf'],
-    ['Kartica č.pdf', 'Kartica__.pdf'],
+    ['Račun 12/2025.pdf', 'Račun_12_2025.pdf'],
+    ['Kartica č.pdf', 'Kartica_č.pdf'],
+    ['Dnevni izvještaj.pdf', 'Dnevni_izvještaj.pdf'],
+    ['ĆĐŠŽČ ćđšžč.pdf', 'ĆĐŠŽČ_ćđšžč.pdf'],
+    // "č" typed as "c" and a combining caron is stored as the one letter.
+    ['Ra\u0063\u030Cun.pdf', 'Račun.pdf'],
+    ['Извјештај.pdf', 'Извјештај.pdf'],
+    ['a\u0007b\u200Bc.txt', 'a_b_c.txt'],
     ['izvod_01-2026.XML', 'izvod_01-2026.XML'],
     ['a\\b:c*?"<>|', 'a_b_c______'],
     // One character outside the basic plane is one "_", not two.
@@ -40,7 +46,9 @@ describe('tnImeFajla', () => {
     ['CONSOLE.pdf', 'CONSOLE.pdf'],
     ['a'.repeat(255), 'a'.repeat(255)],
     ['a'.repeat(300) + '.pdf', 'a'.repeat(251) + '.pdf'],
-    ['Izvještaj '.repeat(40) + '.xlsx', ('Izvje_taj_'.repeat(40) + '.xlsx').slice(0, 250) + '.xlsx'],
+    ['Izvjestaj '.repeat(40) + '.xlsx', ('Izvjestaj_'.repeat(40) + '.xlsx').slice(0, 250) + '.xlsx'],
+    // A two-byte letter counts twice toward the 255 bytes, and the cut never splits it.
+    ['š'.repeat(200) + '.pdf', 'š'.repeat(125) + '.pdf'],
     ['a'.repeat(254) + '.' + 'b'.repeat(40), 'a'.repeat(254)],
     ['b'.repeat(300) + '.' + 'x'.repeat(17), 'b'.repeat(255)],
   ])('%j → %j', (ulaz, izlaz) => {
@@ -93,8 +101,11 @@ describe('tnPodijeliFajl', () => {
   it('shortens a long server file name to one the file layer stores, keeping the extension', async () => {
     await tnPodijeliFajl({ fajl: b64('PDF'), ime: 'Godišnji obračun za '.repeat(20) + '2025.pdf' });
     const [ime] = await p.files.list('privremena');
-    expect(ime).toMatch(/^Godi_nji_obra_un_za_.*\.pdf$/);
-    expect(ime.length).toBe(255);
+    expect(ime).toMatch(/^Godišnji_obračun_za_.*\.pdf$/);
+    // 255 bytes at most, and "š" and "č" take two each: the cut lands on a whole letter.
+    const bajtova = new TextEncoder().encode(ime).length;
+    expect(bajtova).toBeLessThanOrEqual(255);
+    expect(bajtova).toBeGreaterThan(250);
     expect(p.share.podijeljeno).toMatchObject([{ ime, subject: ime }]);
   });
 
@@ -203,12 +214,12 @@ describe('tnPdf', () => {
     expect(putanje).toEqual([
       'https://127.0.0.1:8443/api/m/tn/fin/izvjestaj/KarticaKonta?od=2026-01-01&pdf=true',
     ]);
-    expect(tekst(p.files.sadrzaj.get('privremena/Kartica__.pdf'))).toBe('%PDF-1.7 demo');
+    expect(tekst(p.files.sadrzaj.get('privremena/Kartica_č.pdf'))).toBe('%PDF-1.7 demo');
     expect(p.share.podijeljeno).toEqual([
       {
         vrsta: 'fajl',
         mapa: 'privremena',
-        ime: 'Kartica__.pdf',
+        ime: 'Kartica_č.pdf',
         mime: 'application/pdf',
         subject: 'Kartica č.pdf',
       },

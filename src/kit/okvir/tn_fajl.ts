@@ -45,13 +45,15 @@ export async function tnIzaberiFajl(k: Kontekst, tipovi: readonly string[] = [])
 const ZAMJENSKO_IME = 'fajl';
 
 /**
- * A name that is safe as a file name: every character other than an ASCII letter or digit, "_", "."
- * or "-" becomes one "_" (a character outside the basic plane counts once). What no PC could store
+ * A name that is safe as a file name: letters (the Bosnian "č", "ć", "đ", "š", "ž" and any other
+ * script's), digits, "_", "." and "-" stay; every other character becomes one "_" (a character
+ * outside the basic plane counts once), a letter typed as a base and its accent is joined into one
+ * first. What no PC could store
  * is mended as Windows itself would: trailing dots dropped, a device name (CON, nul.txt) given a
  * "_", and a name over the length limit shortened with its extension kept.
  */
 export function tnImeFajla(ime: string): string {
-  let t = bezTacakaNaKraju(ime.replace(/[^A-Za-z0-9_.-]/gu, '_'));
+  let t = bezTacakaNaKraju(ime.normalize('NFC').replace(/[^\p{L}\p{M}\p{N}_.-]/gu, '_'));
   if (t === '') return ZAMJENSKO_IME;
   if (jeRezervisanoIme(t)) t = t.replace(/^[^.]*/u, '$&_');
   return skratiIme(t);

@@ -23,6 +23,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  tnPorukaIz,
   brojRijecju,
   STAVKA,
 } from '../../kit';
@@ -132,7 +133,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
         : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
     );
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori();
   };
 
@@ -144,7 +145,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${brojRijecju(stavke.length, STAVKA)}` : ''}?`,
     );
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori();
   };
 

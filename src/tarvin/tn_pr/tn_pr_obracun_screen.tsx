@@ -29,6 +29,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
   brojRijecju,
   STAVKA,
 } from '../../kit';
@@ -179,7 +180,7 @@ export function TnPrObracunScreen() {
         rok: TN_ROK.knjizenje,
       });
       if (!odg) return;
-      await tnPoruka(k, 'Trebovanje', _s(odg.poruka));
+      await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
       await _prikazi();
     });
 
@@ -198,7 +199,7 @@ export function TnPrObracunScreen() {
         },
       );
       if (!odg) return;
-      await tnPoruka(k, 'Obračun', _s(odg.poruka));
+      await tnPoruka(k, 'Obračun', tnPorukaIz(odg));
       await _prikazi();
     });
 
@@ -216,7 +217,7 @@ export function TnPrObracunScreen() {
         },
       );
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       await _ucitajNaloge();
       await _prikazi();
     });

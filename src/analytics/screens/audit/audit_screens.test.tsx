@@ -99,9 +99,8 @@ describe('the threshold pages', () => {
     expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
     expect(zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
     // the slider is back with the focus, so the next arrow goes on from there
-    await waitFor(
-      () => expect(document.activeElement).toBe(screen.getByRole('slider', { name: 'Prag marže' })),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('slider', { name: 'Prag marže' })),
     );
   });
 

@@ -1,0 +1,77 @@
+import {
+  Button,
+  Checkbox,
+  DialogActions,
+  DialogContent,
+  DialogTitle,
+  FormControlLabel,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { ulvarIzaberiPartnera } from '../kit/okvir/ulvar_partner_picker';
+import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
+import { UlvarUi } from '../ui/ulvar_ui';
+import { jeMapa, tekstJson } from '../utils/json_tekst';
+import type { FKufRed } from './fakture_modeli';
+
+// The supplier assignment of a mailed invoice, shared by the inbox and the QR entry.
+
+function PotvrdaUpisa({ r, tekst }: { r: FKufRed; tekst: string }) {
+  const k = useKontekst();
+  const [zapamti, setZapamti] = useState(r.posiljalac !== null);
+  return (
+    <DijalogOkvir aria-labelledby="upis-kuf-naslov" fullWidth maxWidth="xs">
+      <DialogTitle id="upis-kuf-naslov">Upis u KUF</DialogTitle>
+      <DialogContent>
+        <Typography sx={{ whiteSpace: 'pre-line' }}>{tekst}</Typography>
+        {r.posiljalac !== null && (
+          <FormControlLabel
+            sx={{ mt: 1 }}
+            control={<Checkbox checked={zapamti} onChange={(e) => setZapamti(e.target.checked)} />}
+            label={
+              <Typography
+                sx={{ fontSize: 13 }}
+              >{`Zapamti: računi od ${r.posiljalac} su od ovog dobavljača`}</Typography>
+            }
+          />
+        )}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => k.zatvori(false)}>Odustani</Button>
+        <Button variant="contained" onClick={() => k.zatvori({ zapamti })}>
+          Upiši u KUF
+        </Button>
+      </DialogActions>
+    </DijalogOkvir>
+  );
+}
+
+/**
+ * Picks the supplier of a mailed invoice that waits for a check and has the server write it into
+ * the purchase book; true when the server accepted it.
+ */
+export async function ulvarDodijeliDobavljaca(k: Kontekst, r: FKufRed): Promise<boolean> {
+  const p = await ulvarIzaberiPartnera(k, { naslov: `Dobavljač za račun ${r.brojRn ?? r.fajl ?? ''}` });
+  if (!p || !k.prikazana()) return false;
+  const tekst =
+    `Račun ${r.brojRn ?? r.fajl ?? ''}` +
+    `\nDobavljač: ${p.naziv ?? p.idPartn} (${p.idPartn})` +
+    (r.ukupno !== null ? `\nUkupno: ${UlvarSesija.iznos(r.ukupno)}` : '');
+  const potvrda = await otvoriDijalog<{ zapamti: boolean } | false>(k, () => (
+    <PotvrdaUpisa r={r} tekst={tekst} />
+  ));
+  if (!potvrda || !k.prikazana()) return false;
+  const o = await UlvarUi.pozovi(k, () =>
+    UlvarApi.post(`api/m/posta/kuf/${r.id}/dobavljac`, {
+      idPartn: p.idPartn,
+      zapamti: r.posiljalac !== null && potvrda.zapamti,
+    }),
+  );
+  if (o === null) return false;
+  if (jeMapa(o) && k.prikazana()) await UlvarUi.poruka(k, 'KUF', tekstJson(o.poruka) ?? '');
+  return true;
+}
