@@ -106,7 +106,6 @@ export function _unosi(): Unos[] {
       // the app's one settings object; the address the server client holds, else the stored one
       cilj: () =>
         createElement(AnalyticsDashboardLijeno, {
-          tokenStorage: Aplikacija.tokenStorage,
           baseUrl: UlvarApi.adresa ?? Aplikacija.tokenStorage.baseUrl,
         }),
     },

@@ -39,6 +39,7 @@ import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { PALETA } from '../theme/paleta';
 
 /** One line of the invoice being written. */
 export class NovaStavka {
@@ -378,7 +379,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
               PDV, rabat i zaokruživanje obračunava server isto kao desktop.
             </Typography>
             {UlvarUi.dugme('UPIŠI FAKTURU', zauzet ? null : () => void _snimi(), {
-              boja: '#047857',
+              boja: PALETA.smaragdna700,
               visina: 56,
               ikona: <Save />,
             })}

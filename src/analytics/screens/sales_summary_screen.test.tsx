@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { SalesSummaryScreen } from './sales_summary_screen';
@@ -32,10 +31,7 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const otvori = () =>
-  renderujAplikaciju(() => (
-    <SalesSummaryScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-  ));
+const otvori = () => renderujAplikaciju(() => <SalesSummaryScreen baseUrl={TEST_ADRESA} />);
 const putevi = () => zahtjevi.map((z) => z.path.replace('api/analytics/', ''));
 const stubici = () => screen.getByRole('figure', { name: 'Dnevni promet' }).querySelectorAll('path').length;
 const d2 = (n: number) => String(n).padStart(2, '0');

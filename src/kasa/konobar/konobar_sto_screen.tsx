@@ -54,8 +54,15 @@ import { STIL_KARTICE } from './konobar_boje';
 import { _detalji, _izaberiSto, izaberiPlacanje } from './konobar_dijalozi';
 import { _DioScreen, type IzabraneStavke } from './konobar_dio_screen';
 import { KonobarKasa } from './konobar_kasa';
+import { PALETA } from '../../theme/paleta';
 
-const TONOVI = ['#D8E6FB', '#DCEFE1', '#FBE3D6', '#ECE1F6', '#F6EFCF'];
+const TONOVI = [
+  PALETA.plavaKasa,
+  PALETA.zelenaKasa,
+  PALETA.breskvaKasa,
+  PALETA.ljubicastaBlijeda,
+  PALETA.zutaKasa,
+];
 
 /** A tile's tone from its code, the same for one code every time. */
 export function tonArtikla(kod: string): string {
@@ -82,8 +89,8 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
       aria-label={`${a.prikaz}, ${_km(a.cijena)}`}
       sx={{
         aspectRatio: '0.95',
-        bgcolor: '#FFFFFF',
-        color: '#1B2430',
+        bgcolor: PALETA.bijela,
+        color: PALETA.noc,
         border: '1px solid #D0D7DE',
         borderRadius: 1.5,
         p: 0.75,
@@ -652,7 +659,7 @@ function NovaStavka({
           {n.napomena && (
             <Typography
               variant="body2"
-              sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#B45309') }}
+              sx={{ color: (t) => (t.palette.mode === 'dark' ? PALETA.narandzasta300 : PALETA.cilibar700) }}
               noWrap
             >
               {n.napomena}

@@ -138,8 +138,8 @@ describe('line payload', () => {
   it('an existing line is shown and sent without its sign, keeping its id and ordinal', () => {
     const s = { id: 4, rbRst: 2, idRoba: 'M00001', kolIzlaz: -3.5, prodCj: 2.25, idKonto: '' };
     const f = tnMatStavkaPocetno('PM', s);
-    expect(f.kol).toBe('3.500');
-    expect(f.cijena).toBe('2.2500');
+    expect(f.kol).toBe('3,500');
+    expect(f.cijena).toBe('2,2500');
     expect(tnMatStavkaZahtjev('PM', 'M1', '7', s, f)).toEqual({
       ok: true,
       v: {

@@ -5,10 +5,10 @@ const dok = { objekat: '01', broj: '7' };
 
 describe('the price-level line', () => {
   it.each<[unknown, unknown, [string, string]]>([
-    [12.5, 3.5, ['12.500', '3.50']],
+    [12.5, 3.5, ['12,500', '3,50']],
     [7, 7, ['7', '7']],
     [0, null, ['', '']],
-    ['2.25', '1.999', ['2.250', '2.00']],
+    ['2.25', '1.999', ['2,250', '2,00']],
   ])('quantity %s and price %s start as %j', (kolNivel, mpCjNovo, ocekivano) => {
     expect(tnNivPocetno({ kolNivel, mpCjNovo })).toEqual(ocekivano);
   });

@@ -144,10 +144,10 @@ describe('the pay form', () => {
 
   it.each([
     [KARTICE[0].polja[0], 1500.4, '1500'],
-    [KARTICE[0].polja[1], 1500.4, '1500.40'],
-    [KARTICE[0].polja[1], 0, '0.00'],
+    [KARTICE[0].polja[1], 1500.4, '1500,40'],
+    [KARTICE[0].polja[1], 0, '0,00'],
     [KARTICE[0].polja[1], undefined, ''],
-    [KARTICE[0].polja[1], -3.5, '-3.50'],
+    [KARTICE[0].polja[1], -3.5, '-3,50'],
     [KARTICE[0].polja[2], '  tekst ', 'tekst'],
   ])('field %j shows %s as "%s"', (p, v, t) => {
     expect(tnPlTekstPolja(p, v)).toBe(t);
@@ -205,7 +205,7 @@ describe('payment orders', () => {
     const virmani: JsonMapa[] = [{ iznos: 100 }, { iznos: 50.5 }, { uplataKome: 'bez iznosa' }];
     expect(tnVirZbir(virmani)).toBe(150.5);
     const t = tnVirTekstovi(virmani[1]);
-    expect(t[2]).toBe('50.50');
+    expect(t[2]).toBe('50,50');
     t[2] = '1.234,50';
     tnVirIspravi(virmani[1], t);
     expect(virmani[1].iznos).toBe(1234.5);

@@ -8,6 +8,9 @@ import {
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  brojRijecju,
+  RADNIK,
+  uPolje,
 } from '../../kit';
 import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
 
@@ -50,7 +53,7 @@ export function tnPlKljuc(m: JsonMapa): string {
 export function tnPlNaziv(m: JsonMapa): string {
   const mj = String(Math.trunc(tnBroj(m.mjesec) ?? 0)).padStart(2, '0');
   const az = jeAzurirano(m) ? ' · ažurirano' : '';
-  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${_s(m.radnika)} radnika)${az}`;
+  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${brojRijecju(tnBroj(m.radnika) ?? 0, RADNIK)})${az}`;
 }
 
 /** The month of the base data with the key, or null. */
@@ -151,7 +154,7 @@ export function tnPlTekstPolja(p: TnPlPolje, v: unknown): string {
   if (v === null || v === undefined) return '';
   const dec = p.dec === null || p.dec < 0 ? 2 : p.dec;
   const x = tnBroj(v) ?? 0;
-  return x === 0 ? (0).toFixed(dec) : _uPolje(x, { dec });
+  return x === 0 ? uPolje(0, dec) : _uPolje(x, { dec });
 }
 
 /** The texts of the input fields for a record. */

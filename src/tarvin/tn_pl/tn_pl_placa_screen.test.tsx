@@ -39,7 +39,7 @@ describe('the pay form', () => {
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[1].query.get('radnik')).toBe('0005');
     await waitFor(
-      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7,80'),
       CEKAJ,
     );
     expect(screen.getByTestId('pl-vrsta-prikaz').textContent).toBe('Ugovor o djelu');

@@ -158,7 +158,7 @@ describe('editor forms', () => {
       '2026-03-05',
     ]);
     expect(f.partner).toEqual({ sifra: '777', naziv: '' });
-    expect([f.sema, f.kurs, f.iznFak, f.zt]).toEqual(['1', '2', '', '12.50']);
+    expect([f.sema, f.kurs, f.iznFak, f.zt]).toEqual(['1', '2', '', '12,50']);
     const n = tnRobZaglavljePocetno(o, null);
     expect(_iso(n.datum)).toBe(_iso(new Date()));
     expect(n.partner).toBeNull();
@@ -167,7 +167,7 @@ describe('editor forms', () => {
   it.each([
     ['vp', -3, '3'],
     ['vp-inv', -3, '-3'],
-    ['vp', 2.5, '2.500'],
+    ['vp', 2.5, '2,500'],
     ['vp', null, '1'],
   ])('an existing %s item with quantity %j shows %s', (vrsta, kol, tekst) => {
     expect(
@@ -186,10 +186,10 @@ describe('editor forms', () => {
     });
     expect([f.izvor, f.marzaProc, f.vpCj, f.mpCj, f.fakCj]).toEqual([
       'mp',
-      '10.00',
-      '2.5641',
-      '3.00',
-      '1.5000',
+      '10,00',
+      '2,5641',
+      '3,00',
+      '1,5000',
     ]);
   });
 
