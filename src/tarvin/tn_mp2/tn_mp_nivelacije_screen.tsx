@@ -17,6 +17,7 @@ import {
   tnKnjizenje,
   tnListPodataka,
   tnPoziv,
+  tnSnack,
   tnSpoji,
   tnUnesiBroj,
   tnUnesiBrojeve,
@@ -187,6 +188,9 @@ function NivelacijaStavke({
       testId: 'niv-stavka',
     });
     if (!izbor) return;
+    const tijelo =
+      izbor.akcija === 'brisi' ? null : tnNivStavka(dok, r, izbor.tekstovi[0], izbor.tekstovi[1]);
+    if (tijelo && !tijelo.ok) return void tnSnack(k, tijelo.greska);
     const odg =
       izbor.akcija === 'brisi'
         ? await tnPoziv(
@@ -201,16 +205,11 @@ function NivelacijaStavke({
               svakiOdgovor: true,
             },
           )
-        : await tnPoziv(
-            k,
-            'api/m/tn/mp/nivel/stavka',
-            tnNivStavka(dok, r, izbor.tekstovi[0], izbor.tekstovi[1]),
-            {
-              rok: TN_ROK.slanje,
-              poruka: 'ne',
-              svakiOdgovor: true,
-            },
-          );
+        : await tnPoziv(k, 'api/m/tn/mp/nivel/stavka', tijelo?.ok ? tijelo.v : {}, {
+            rok: TN_ROK.slanje,
+            poruka: 'ne',
+            svakiOdgovor: true,
+          });
     if (odg) await u.ucitaj();
   };
 
