@@ -82,7 +82,7 @@ describe('the history restore', () => {
 
 describe('the test ticket of a kitchen printer', () => {
   it('answers with a message only: no connection opens, and nothing of the request names the address', async () => {
-    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    const kafana = String((await demo.prijavi('sef', 'sef')).token);
     const spoj = vi.spyOn(net.Socket.prototype, 'connect');
     try {
       const novi = mapa(
@@ -117,7 +117,7 @@ describe('the test ticket of a kitchen printer', () => {
     [{ sirina: 48.5 }, /od 20 do 80/],
     [{ naziv: ' ' }, /Upišite mjesto/],
   ])('refuses a printer with %j', async (o, tekst) => {
-    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    const kafana = String((await demo.prijavi('sef', 'sef')).token);
     odbijeno(
       await post(
         'api/m/tn/kon/printer',

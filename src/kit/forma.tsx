@@ -31,7 +31,15 @@ export type TnPoljeOpisa =
   /** A check box over a boolean key; `moze` false shows it disabled, `pomoc` a small line under the label. */
   | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov; pomoc?: string }
   /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
-  | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
+  | {
+      vrsta: 'tekst';
+      natpis: string;
+      kljuc: string;
+      zadano?: string;
+      vidljivo?: Uslov;
+      /** The text goes as typed, blanks at its ends too (the pay form's text fields); else trimmed. */
+      kakoUneseno?: boolean;
+    }
   /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
   | {
       vrsta: 'sifra';
@@ -193,7 +201,7 @@ function PoljeTeksta({
       omoguceno={!zakljucano}
       naPromjenu={(v) => {
         setTekst(v);
-        promijeni(l.kljuc, v.trim());
+        promijeni(l.kljuc, l.kakoUneseno ? v : v.trim());
       }}
       testId={`opcija-${l.kljuc}`}
     />

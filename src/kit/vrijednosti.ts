@@ -1,8 +1,8 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/ulvar_km';
 import { fiksno, fiksnoBezZnaka, grupisi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
+import { ulvarKm } from '../utils/format';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
 // absent or unreadable value reads as the neutral value of its kind.
@@ -197,6 +197,11 @@ export function _dat(d: Date | null | undefined): string {
 /** Today at midnight, local time. */
 export function tnDanas(sada: Date = new Date()): Date {
   return new Date(sada.getFullYear(), sada.getMonth(), sada.getDate());
+}
+
+/** The calendar year of today, whatever business year the login holds. */
+export function tnKalendarskaGodina(sada: Date = new Date()): number {
+  return sada.getFullYear();
 }
 
 /** The business year of the current login, the calendar year when none is held. */

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReportRow } from '../../api/models';
 import { citljivaBoja } from '../../analytics/widgets/boje';
@@ -86,7 +86,7 @@ describe('ReportScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Alfa d.o.o.2.4 km', 'Beta']);
-    polje().focus();
+    act(() => polje().focus());
     fireEvent.click(within(blizu).getByText('Alfa d.o.o.'));
     expect(await screen.findByText('Partner: 00123')).toBeTruthy();
     expect(polje().value).toBe('00123');

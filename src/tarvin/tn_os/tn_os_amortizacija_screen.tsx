@@ -28,6 +28,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
   tnSnack,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
@@ -99,7 +100,7 @@ export function TnOsAmortizacijaScreen() {
     void radnja.pokreni(async () => {
       const odg = await _poziv(k, 'api/m/tn/os/amort/' + akcija, tijelo, { pitanje, naslov: 'Amortizacija' });
       if (!odg) return;
-      await tnPoruka(k, 'Amortizacija', _s(odg.poruka));
+      await tnPoruka(k, 'Amortizacija', tnPorukaIz(odg));
       if (k.prikazana()) poslije?.();
     });
 

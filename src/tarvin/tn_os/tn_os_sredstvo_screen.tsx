@@ -26,6 +26,7 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -129,7 +130,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
       }
       const odg = await _poziv(k, 'api/m/tn/os/sredstvo', { sredstvo: sredstvo.v, stara: stariKod });
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
     });
 

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tnGodina, type JsonMapa } from '../../kit';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import type { JsonMapa } from '../../kit';
 import {
   _nd,
   tnPlIzvjestajPut,
@@ -300,12 +302,18 @@ describe('the options of a payment-order run', () => {
     },
     vrste: ['Porez', 'PIO'],
   };
+  const kalendarska = new Date().getFullYear();
   it.each([
     ['2025 ', 2025],
-    ['', tnGodina()],
-    ['20a5', tnGodina()],
-  ])('the year "%s" is sent as %d', (godina, g) => {
-    expect(tnVirOpcije({ ...osnovne, godina }).godina).toBe(g);
+    ['', kalendarska],
+    ['20a5', kalendarska],
+  ])('the year "%s" is sent as %d, also under a login of another business year', (godina, g) => {
+    UlvarSesija.prijava = new FPrijava({ godina: 2019 });
+    try {
+      expect(tnVirOpcije({ ...osnovne, godina }).godina).toBe(g);
+    } finally {
+      UlvarSesija.prijava = null;
+    }
   });
 
   it('dates as ISO, a period date picked with the switch off still sent, kinds in the order ticked', () => {

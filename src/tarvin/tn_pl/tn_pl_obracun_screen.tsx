@@ -29,6 +29,7 @@ import {
   type JsonMapa,
   type TnAkcija,
   type TnOpcijaKnjizenja,
+  tnPorukaIz,
   tnProcitajBroj,
   tnSnack,
 } from '../../kit';
@@ -136,7 +137,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   /** A month operation answered: its message, then the reload focused on the month. */
   const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
     if (!odg) return;
-    await tnPoruka(k, naslov, _s(odg.poruka));
+    await tnPoruka(k, naslov, tnPorukaIz(odg));
     if (k.prikazana()) await pocetak(fokus);
   };
 
@@ -293,7 +294,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       rok: TN_ROK.knjizenje,
     });
     if (!odg) return;
-    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
     if (!k.prikazana()) return;
     izaberi(null);
     await pocetak();

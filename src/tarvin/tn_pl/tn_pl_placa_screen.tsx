@@ -27,6 +27,7 @@ import {
   useTnPocetak,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -48,7 +49,7 @@ import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 // One employee's pay in one month, in the cards the server describes. Every change of an input
 // recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
 
-const PAUZA_MS = 500;
+export const PAUZA_MS = 500;
 const JAKO = new Set<string>(TN_PL_KLJUCNI.filter((k) => k !== 'pL_SATI'));
 
 /** The form lines of a card: a result shown, a date picked, a text or a number typed. */
@@ -56,7 +57,7 @@ function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
   return k.polja.map((p): TnPoljeOpisa => {
     if (p.tip === 'R') return { vrsta: 'iznos', kljuc: p.polje, natpis: p.naslov, jako: JAKO.has(p.polje) };
     if (p.tip === 'D') return { vrsta: 'datum', kljuc: p.polje, natpis: p.naslov };
-    if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov };
+    if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov, kakoUneseno: true };
     return {
       vrsta: 'broj',
       kljuc: p.polje,
@@ -198,7 +199,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     if (!k.prikazana()) return;
     setRadi(false);
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 
