@@ -11,8 +11,7 @@ import { SIVO } from '../widgets/boje';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
-import { datumURecenici } from '../../utils/datum';
-import { iznosKm } from '../../utils/format';
+import { datumURecenici, iznosKm } from '../../utils/format';
 
 const CRVENA = '#DC2626';
 const BLIJEDO_CRVENA = '#FEF2F2';
