@@ -25,6 +25,13 @@ function posiljke(page: Page): string[] {
   return putevi;
 }
 
+/** The app on the worker's demo server, logged in as the administrator, on a menu row. */
+async function otvoriPrijavljen(page: Page, app: { otvori: (page: Page) => Promise<void> }, red: string[]) {
+  await app.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRed(page, red);
+}
+
 const poslano = (putevi: readonly string[], put: string) =>
   putevi.filter((p) => p.endsWith(`/${put}`)).length;
 
@@ -33,9 +40,7 @@ test('"abc" in the pay form\'s "Sati" is refused under the field and nothing is 
   podesen,
 }) => {
   test.setTimeout(120_000);
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Plate', 'Obračun', 'Obračun plata']);
+  await otvoriPrijavljen(page, podesen, ['Plate', 'Obračun', 'Obračun plata']);
   await page.getByTestId('tn-stavka').first().click();
   await expect(page.getByRole('heading', { name: /^0001 Hodžić Amra$/ })).toBeVisible();
   const zbir = await page.getByTestId('pl-zbir').textContent();
@@ -63,9 +68,7 @@ test('the fixed-asset card refuses "abc" as its purchase value before any questi
   podesen,
 }) => {
   test.setTimeout(120_000);
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Osnovna sredstva', 'Registar']);
+  await otvoriPrijavljen(page, podesen, ['Osnovna sredstva', 'Registar']);
   await sacekajAnimacije(page);
   await page
     .getByRole('button', { name: 'Osnovna sredstva', exact: true })
@@ -133,9 +136,7 @@ test('"Knjiga PK" refuses "abc", −500 and 99.999.999.999.999 and writes no row
 
 test('a goods receipt line refuses a quantity of "-5" instead of saving 5', async ({ page, podesen }) => {
   test.setTimeout(120_000);
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Robno', 'Ulaz robe (RP)', 'Unos (neažurirano)']);
+  await otvoriPrijavljen(page, podesen, ['Robno', 'Ulaz robe (RP)', 'Unos (neažurirano)']);
   const lista = new ListaPage(page);
   await lista.ucitana();
   await lista.kartice().first().click();
@@ -164,9 +165,7 @@ test('the date picker speaks Bosnian: "decembar", and the week starts on Monday'
   podesen,
 }) => {
   test.setTimeout(120_000);
-  await podesen.otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
-  await otvoriRed(page, ['Osnovna sredstva', 'Obračun amortizacije']);
+  await otvoriPrijavljen(page, podesen, ['Osnovna sredstva', 'Obračun amortizacije']);
   // "Do" opens on 31 December of the working year.
   await page.getByTestId('os-am-do').click();
   const d = page.getByRole('dialog');
