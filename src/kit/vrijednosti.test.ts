@@ -192,6 +192,9 @@ describe('the number field', () => {
     ],
     ['1,2345', ne('Razlika', 'prima najviše 2 decimale.'), ne('Količina', 'prima najviše 3 decimale.')],
     ['0', { v: 0 }, { v: 0 }],
+    // A double's noise past the column's decimals is no decimal of its own.
+    ['12.599999999999999', { v: 12.6 }, { v: 12.6 }],
+    ['1,5000', { v: 1.5 }, { v: 1.5 }],
     [
       '1.234.5',
       { greska: 'Polje „Razlika“: „1.234.5“ nije broj.' },

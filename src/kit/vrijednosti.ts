@@ -1,6 +1,6 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { fiksno, fiksnoBezZnaka, grupisi } from '../utils/zaokruzi';
+import { fiksno, fiksnoBezZnaka, grupisi, zaokruzi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
 import { bsBroj, iznosKm, kolicina, kurs, procenat, ulvarKm, uPolje } from '../utils/format';
 import { zaPoredjenje } from '../utils/prag';
@@ -118,11 +118,13 @@ export function tnProcitajBroj(p: TnBrojPravilo, tekst: string): TnProcitano {
   let ravno = t;
   if (t.includes('.') && t.includes(',')) ravno = PRIKAZ.test(t) ? t.replaceAll('.', '') : '';
   ravno = ravno.replaceAll(',', '.');
-  const x = TIPKANI.test(ravno) ? Number(ravno) : NaN;
-  if (!Number.isFinite(x)) return { ok: false, greska: `${polje}: „${tekst.trim()}“ nije broj.` };
+  const procitano = TIPKANI.test(ravno) ? Number(ravno) : NaN;
+  if (!Number.isFinite(procitano)) return { ok: false, greska: `${polje}: „${tekst.trim()}“ nije broj.` };
   const dec = p.dec ?? 2;
-  const decimale = (ravno.split('.')[1] ?? '').replace(/0+$/, '').length;
-  if (decimale > dec)
+  // More decimals than the column keeps are refused, unless they are only a double's noise
+  // (12.599999999999999 is 12,6): what the column stores is then exactly what was meant.
+  const x = zaokruzi(procitano, dec);
+  if (Math.abs(x - procitano) > 1e-9 * Math.max(1, Math.abs(procitano)))
     return {
       ok: false,
       greska:

@@ -18,7 +18,7 @@ import {
   zbirIzvjestaja,
   zbirLinije,
 } from './receivables_aging_screen';
-import { datumURecenici } from '../../utils/datum';
+import { datumURecenici } from '../../utils/format';
 
 let zahtjevi: TestZahtjev[];
 let odgovori: Record<string, (z: TestZahtjev) => TestOdgovor>;

@@ -10,8 +10,7 @@ import { SIVO } from '../widgets/boje';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
-import { datumURecenici } from '../../utils/datum';
-import { iznosKm } from '../../utils/format';
+import { datumURecenici, iznosKm } from '../../utils/format';
 import { brojRijecju, KUPAC } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 

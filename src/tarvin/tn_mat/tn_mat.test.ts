@@ -100,13 +100,19 @@ describe('header: renumbering and moving', () => {
       { stariBroj: '12', stariSklad: 'M1', sklad: 'M2', broj: '12' },
     ],
   ])('%s', (_, z, p, kljuc) => {
-    expect(tnMatZaglavljeZahtjev('UL', z, unos(p))).toMatchObject(kljuc);
+    expect(tnMatZaglavljeZahtjev('UL', z, unos(p))).toMatchObject({ v: kljuc });
   });
 
   it('a kind that is not receipt-style repeats the date; amounts read as typed', () => {
     const b = tnMatZaglavljeZahtjev('IZ', null, unos({ iznFak: '1.234,50', zavTr: '12,5' }));
-    expect(b).toMatchObject({ datum: '2026-03-05', datDok: '2026-03-05', iznFak: 1234.5, zavTr: 12.5 });
-    expect(tnMatZaglavljeZahtjev('UL', null, unos()).datDok).toBe('2026-03-09');
+    expect(b).toMatchObject({
+      v: { datum: '2026-03-05', datDok: '2026-03-05', iznFak: 1234.5, zavTr: 12.5 },
+    });
+    expect(tnMatZaglavljeZahtjev('UL', null, unos())).toMatchObject({ v: { datDok: '2026-03-09' } });
+    expect(tnMatZaglavljeZahtjev('UL', null, unos({ zavTr: 'abc' }))).toEqual({
+      ok: false,
+      greska: 'Polje „Zavisni troškovi“: „abc“ nije broj.',
+    });
   });
 
   it.each([

@@ -44,13 +44,20 @@ describe('the create-month request read from its dialog', () => {
       { sati: '1 76,5', topli: ' 7.25 ' },
       { sati: 176.5, topli: 7.25 },
     ],
-    ['a figure that is no number goes as 0', { sati: 'puno' }, { sati: 0 }],
     ['kinds are trimmed', { vrste: ' 0;5;6 ' }, { vrste: '0;5;6' }],
     ['only ticked boxes are set', { kop: 'true', osn: true }, { kop: false, osn: true }],
   ])('%s', (_n, izmjene, ocekivano) => {
-    const tijelo = tnPlKreiranje({ ...puno, ...izmjene });
+    const r = tnPlKreiranje({ ...puno, ...izmjene });
+    const tijelo = r.ok ? r.v : {};
     expect(tijelo).toMatchObject(ocekivano);
     expect(Object.keys(tijelo).sort()).toEqual(['d', 'g', 'kop', 'm', 'osn', 'sati', 'topli', 'vrste']);
+  });
+
+  it.each([
+    [{ sati: 'puno' }, 'Polje „Fond sati“: „puno“ nije broj.'],
+    [{ topli: '-7' }, 'Polje „Topli obrok / dan“ ne može biti negativno.'],
+  ])('a figure that is no number or has a minus is refused, never sent as 0: %j', (izmjene, greska) => {
+    expect(tnPlKreiranje({ ...puno, ...izmjene })).toEqual({ ok: false, greska });
   });
 });
 

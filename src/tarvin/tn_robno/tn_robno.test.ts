@@ -40,7 +40,8 @@ describe('requests', () => {
   };
 
   it('a new header: no number, type "1", no second amount, the basics cashier; amounts as typed numbers', () => {
-    const z = tnRobZaglavljeZahtjev('vp', '01', { kasir: 3 }, null, u);
+    const r = tnRobZaglavljeZahtjev('vp', '01', { kasir: 3 }, null, u);
+    const z = r.ok ? r.v : {};
     expect(Object.keys(z)).toEqual([
       'vrsta',
       'sklad',
@@ -78,7 +79,14 @@ describe('requests', () => {
       { broj: 12, vrDok: '4', kasir: null, iznFak2: '7.5' },
       u,
     );
-    expect(z).toMatchObject({ broj: '12', vrDok: '4', kasir: null, iznFak2: 7.5 });
+    expect(z).toMatchObject({ v: { broj: '12', vrDok: '4', kasir: null, iznFak2: 7.5 } });
+    expect(tnRobZaglavljeZahtjev('vp', '01', {}, null, { ...u, zt: 'abc' })).toEqual({
+      ok: false,
+      greska: 'Polje „Zavisni troškovi“: „abc“ nije broj.',
+    });
+    expect(tnRobZaglavljeZahtjev('vp', '01', {}, null, { ...u, iznFak: '−12,5' })).toMatchObject({
+      v: { iznFak: -12.5 },
+    });
   });
 
   it('the item request: id 0 for a new item, the item id as it comes otherwise', () => {
