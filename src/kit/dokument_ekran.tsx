@@ -101,6 +101,27 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const klik = useMemo(() => naRedu((q) => q.naKlik), [naRedu]);
   const brisi = useMemo(() => naRedu((q) => q.naBrisanje), [naRedu]);
   const dugi = useMemo(() => naRedu((q) => q.naDugiPritisak), [naRedu]);
+  // A table's lines are one line high.
+  const lista = (
+    <VirtualnaLista
+      broj={p.stavke.length}
+      procjena={() => (tabela ? 40 : 60)}
+      testId="tn-stavke"
+      sx={tabela ? { pb: 10, ...TN_ZLIJEB_LISTE } : { pb: 10 }}
+      red={(i) => (
+        <LinijaDokumenta
+          stavka={p.stavke[i]}
+          red={p.red}
+          indeks={i}
+          naKlik={p.naKlik ? klik : undefined}
+          naBrisanje={p.naBrisanje ? brisi : undefined}
+          naDugi={p.naDugiPritisak ? dugi : undefined}
+          brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
+          tabela={tabela}
+        />
+      )}
+    />
+  );
   return (
     <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
@@ -130,43 +151,10 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
               )
             }
           >
-            <VirtualnaLista
-              broj={p.stavke.length}
-              procjena={() => 40}
-              testId="tn-stavke"
-              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
-              red={(i) => (
-                <LinijaDokumenta
-                  stavka={p.stavke[i]}
-                  red={p.red}
-                  indeks={i}
-                  naKlik={p.naKlik ? klik : undefined}
-                  naBrisanje={p.naBrisanje ? brisi : undefined}
-                  naDugi={p.naDugiPritisak ? dugi : undefined}
-                  brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
-                  tabela={tabela}
-                />
-              )}
-            />
+            {lista}
           </TnOkvirTabele>
         ) : (
-          <VirtualnaLista
-            broj={p.stavke.length}
-            procjena={() => 60}
-            testId="tn-stavke"
-            sx={{ pb: 10 }}
-            red={(i) => (
-              <LinijaDokumenta
-                stavka={p.stavke[i]}
-                red={p.red}
-                indeks={i}
-                naKlik={p.naKlik ? klik : undefined}
-                naBrisanje={p.naBrisanje ? brisi : undefined}
-                naDugi={p.naDugiPritisak ? dugi : undefined}
-                brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
-              />
-            )}
-          />
+          lista
         )}
       </Box>
       {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
