@@ -17,7 +17,8 @@ import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, r2, type FArtikal } from './kasa_podaci';
 import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova, type KasaOsnova } from './ulvar_kasa_osnova';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
+import { kasaBroj } from '../utils/format';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import {
@@ -82,7 +83,7 @@ function TabelaKorpe({ o }: { o: KasaOsnova }) {
           <Box sx={{ ...tnRedTabele(SABLON_KORPE), py: 1, fontWeight: 700 }}>
             <Box sx={{ ...tnCelija(false), gridColumn: '1 / span 3' }}>{`Stavki: ${stavke.length}`}</Box>
             <Box data-testid="tn-zbir-kolone" data-kolona="iznos" sx={tnCelija(true)}>
-              {formatBroj(r2(o.korpa.ukupno), 2)}
+              {kasaBroj(r2(o.korpa.ukupno), 2)}
             </Box>
           </Box>
         </Box>
@@ -96,7 +97,7 @@ function TabelaKorpe({ o }: { o: KasaOsnova }) {
       >
         {stavke.map((s, i) => {
           const a = s.artikal;
-          const popust = s.popust !== 0 ? `  (popust ${formatBroj(s.popust, 2)} %)` : '';
+          const popust = s.popust !== 0 ? `  (popust ${kasaBroj(s.popust, 2)} %)` : '';
           return (
             <Box role="listitem" key={i}>
               <ButtonBase
@@ -116,9 +117,9 @@ function TabelaKorpe({ o }: { o: KasaOsnova }) {
                 }}
               >
                 {celija('artikal', `${a.prikaz}${popust}`, false)}
-                {celija('kolicina', `${formatBroj(s.kolicina, 3)} ${a.jmj ?? ''}`.trim(), true)}
-                {celija('cijena', formatBroj(s.cijena, 2), true)}
-                {celija('iznos', formatBroj(s.iznos, 2), true)}
+                {celija('kolicina', `${kasaBroj(s.kolicina, 3)} ${a.jmj ?? ''}`.trim(), true)}
+                {celija('cijena', kasaBroj(s.cijena, 2), true)}
+                {celija('iznos', kasaBroj(s.iznos, 2), true)}
               </ButtonBase>
             </Box>
           );
@@ -241,9 +242,9 @@ export function UlvarPcKasaScreen() {
               >
                 <ListItemText
                   primary={a.prikaz}
-                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${formatBroj(a.stanje, 3)}`}
+                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${kasaBroj(a.stanje, 3)}`}
                 />
-                <Typography sx={{ fontWeight: 600, ml: 1 }}>{formatBroj(a.cijena, 2)}</Typography>
+                <Typography sx={{ fontWeight: 600, ml: 1 }}>{kasaBroj(a.cijena, 2)}</Typography>
               </ListItemButton>
             ))}
           </List>

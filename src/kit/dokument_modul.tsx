@@ -21,7 +21,7 @@ import {
 } from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
+import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
@@ -67,6 +67,12 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   azurirano: boolean;
   /** GET of the basics (a map); when it fails the basics stay absent and the filter has no default. */
   osnova: string;
+  /**
+   * Failed basics open documents and a new one with an empty map, as the work orders and the
+   * fixed-asset orders do (their documents read the basics only for choices); without it a tap does
+   * nothing and "Novi …" is not offered until the basics have come (the goods and materials lists).
+   */
+  bezOsnovePrazna?: boolean;
   /** Without one the list has no filter and loads all documents at once (the fixed-asset orders). */
   filter?: TnModulFilter;
   /** The rows newest first: the answer's last row stands first (the fixed-asset orders). */
@@ -133,20 +139,24 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     if (k.prikazana()) void ucitaj();
   };
 
+  // The basics the documents get: absent while they load, and for good after a failure unless the
+  // module opens its documents without them.
+  const zaDokument: JsonMapa | null = osnova ?? (p.bezOsnovePrazna && !pocinje ? {} : null);
+
   const naRed = (r: TnRedOblika<O>) => {
-    if (!osnova) return;
-    const ekran = p.dokument(r, osnova, lista.za ?? filter);
+    if (!zaDokument) return;
+    const ekran = p.dokument(r, zaDokument, lista.za ?? filter);
     if (ekran !== null) void otvori(ekran);
   };
 
   const novi = async () => {
     const n = p.novi;
-    if (!n || !osnova) return;
+    if (!n || !zaDokument) return;
     if (filter === null && obavezan) {
       UlvarUi.snack(k, n.bezFiltera ?? '');
       return;
     }
-    const o = osnova;
+    const o = zaDokument;
     const f = filter;
     const odg = await k.navigator.push(() => n.urednik(o, f));
     if (!k.prikazana()) return;
@@ -186,7 +196,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
       // Without a code where one is needed nothing is loaded, and the list is simply empty.
       ucitano={lista.ucitano || (obavezan && !zauzet && filter === null)}
       traka={p.traka(redovi)}
-      novi={!p.azurirano && p.novi && osnova ? { tekst: p.novi.tekst, akcija: () => void novi() } : null}
+      novi={!p.azurirano && p.novi && zaDokument ? { tekst: p.novi.tekst, akcija: () => void novi() } : null}
     />
   );
 }
@@ -310,7 +320,18 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
    * only the goods show one: a posted goods line has figures its row cannot hold).
    */
   detalj?: (s: TnRedOblika<OS>) => { naslov: string; redovi: readonly TnLinijaLista[] };
-  brisanje: { natpis: string; naslov: string; pitanje: (brojStavki: number) => string };
+  /**
+   * The document's deletion; `naslovStavke` titles a line's deletion too ("Stavka" by default) and
+   * `rok` is the time-out of both (the client's default without it): the work order and the
+   * fixed-asset order delete as their other writes do, under the module's title and in 180 s.
+   */
+  brisanje: {
+    natpis: string;
+    naslov: string;
+    pitanje: (brojStavki: number) => string;
+    naslovStavke?: string;
+    rok?: number;
+  };
   pitanjeStavke: (s: TnRedOblika<OS>) => string;
   knjizenje: {
     /** The message when an unposted document has no lines (nothing is posted). */
@@ -381,6 +402,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const odg = await tnPoziv(k, p.putevi.brisi, p.kljuc, {
         naslov: p.brisanje.naslov,
         pitanje: p.brisanje.pitanje(linije.length),
+        rok: p.brisanje.rok,
         poruka: 'snack',
       });
       if (odg && k.prikazana()) k.zatvori();
@@ -403,7 +425,12 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         k,
         p.putevi.brisiStavku,
         p.tijeloBrisanjaStavke ? p.tijeloBrisanjaStavke(l.izvor) : { ...p.kljuc, id: l.izvor.id ?? null },
-        { naslov: 'Stavka', pitanje: p.pitanjeStavke(l.r), poruka: 'snack' },
+        {
+          naslov: p.brisanje.naslovStavke ?? 'Stavka',
+          pitanje: p.pitanjeStavke(l.r),
+          rok: p.brisanje.rok,
+          poruka: 'snack',
+        },
       );
       if (odg && k.prikazana()) ucitaj();
     });
@@ -443,7 +470,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       });
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
-      const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
+      const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
       await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
       if (!k.prikazana()) return;
       if (p.poslijeKnjizenja === 'ucitaj') ucitaj();

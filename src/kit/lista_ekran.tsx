@@ -25,6 +25,7 @@ import {
   type TnTabelaReda,
   type TnZaglavljaReda,
 } from './red';
+import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // The list of documents of a module: filters, the cards, the footer, "Novi …".
 
@@ -45,11 +46,17 @@ export interface TnListaEkranProps<R> {
   osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
-  redovi: readonly R[];
-  kartica: (r: R) => TnKarticaReda;
+  /** The rows and their cards; a screen that passes `tabela` gives neither. */
+  redovi?: readonly R[];
+  kartica?: (r: R) => TnKarticaReda;
   /** On a wide screen, the headings of the columns whose parts carry no label of their own. */
   zaglavlja?: TnZaglavljaReda;
   naKlik?: (r: R) => void;
+  /**
+   * A server-described table drawn in place of the cards (its own texts before the first answer and
+   * for no rows; `redovi`, `kartica`, `naKlik`, `prazno` are then unused): the price-level changes.
+   */
+  tabela?: TnTabelaOdgovora;
   /** Shown when there are no rows, only after a successful load and while none runs. */
   prazno?: string;
   /** The empty text stays while a further load runs (the rows held are still none). */
@@ -96,45 +103,47 @@ const KarticaListe = memo(function KarticaListe<R>({
 export function useTnTabelaReda<R>(
   siroko: boolean,
   redovi: readonly R[],
-  model: (r: R) => TnKarticaReda,
+  model: ((r: R) => TnKarticaReda) | undefined,
   zaglavlja: TnZaglavljaReda | undefined,
 ): TnTabelaReda | null {
   const zadnja = useRef<TnTabelaReda | null>(null);
-  const nova = siroko && redovi.length > 0 ? tnTabelaReda(redovi, model, zaglavlja) : null;
+  const nova = siroko && model && redovi.length > 0 ? tnTabelaReda(redovi, model, zaglavlja) : null;
   if (!tnIstaTabela(zadnja.current, nova)) zadnja.current = nova;
   return zadnja.current;
 }
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
+  const redovi = p.redovi ?? [];
+  const kartica = p.kartica;
   const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
-  const tabela = useTnTabelaReda(siroko, p.redovi, p.kartica, p.zaglavlja);
+  const tabela = useTnTabelaReda(siroko && !p.tabela, redovi, kartica, p.zaglavlja);
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   // Stable for the memoised cards: it finds the row by its place when it is tapped.
   const zadnji = useRef(p);
   zadnji.current = p;
   const klik = useCallback((i: number) => {
     const q = zadnji.current;
-    const r = q.redovi[i];
+    const r = q.redovi?.[i];
     if (r !== undefined) q.naKlik?.(r);
   }, []);
   const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
   // A table's lines are one line high; the room under the last row is for the "Novi …" button.
-  const lista = (
+  const lista = (kartica: (r: R) => TnKarticaReda) => (
     <Box
       sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
       onKeyDown={strelice}
       {...povuci}
     >
       <VirtualnaLista
-        broj={p.redovi.length}
+        broj={redovi.length}
         procjena={() => (tabela ? 40 : 72)}
         testId="tn-lista"
         sx={tabela ? { pb: 10, ...TN_ZLIJEB_LISTE } : { pb: 10, pt: 0.5 }}
         red={(i) => (
           <KarticaListe
-            red={p.redovi[i]}
-            kartica={p.kartica}
+            red={redovi[i]}
+            kartica={kartica}
             indeks={i}
             naKlik={p.naKlik ? klik : undefined}
             tabela={tabela}
@@ -151,7 +160,11 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
-      {p.redovi.length === 0 ? (
+      {p.tabela ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...povuci}>
+          <TnTabelaUEkranu {...p.tabela} razmakDno={p.novi ? 10 : undefined} />
+        </Box>
+      ) : redovi.length === 0 || !kartica ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && (p.praznoTokom || !p.zauzet) && (
             <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
@@ -163,10 +176,10 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           sablon={tabela.sablon}
           ispod={p.traka !== undefined && <TnTrakaTabele tekst={p.traka} tabela={tabela} />}
         >
-          {lista}
+          {lista(kartica)}
         </TnOkvirTabele>
       ) : (
-        lista
+        lista(kartica)
       )}
       {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
@@ -179,7 +192,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           sx={{
             position: 'absolute',
             right: 16,
-            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+            // Over a table the button leaves its totals bar in view.
+            bottom: p.dugme
+              ? 'calc(12px + env(safe-area-inset-bottom))'
+              : p.traka !== undefined || p.tabela
+                ? 56
+                : 16,
           }}
         >
           <Add sx={{ mr: 1 }} />

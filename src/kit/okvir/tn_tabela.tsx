@@ -6,7 +6,6 @@ import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { useObavjestac } from '../../utils/use_obavjestac';
-import { ulvarKm } from '../../utils/ulvar_km';
 import {
   BOJA_SALDO,
   TnTabela,
@@ -41,6 +40,7 @@ import {
   useTnSiroko,
   type TnKolonaTabele,
 } from './tn_kolone';
+import { ulvarKm } from '../../utils/format';
 
 export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
 export { tnBroj, tnDatum, tnUpit } from './tn_upit';
@@ -76,6 +76,8 @@ export interface TnRedoviProps {
    * Without it a new rows array starts a new list at the top.
    */
   kljucListe?: string | number;
+  /** Room under the last row, in theme spacing units, for a floating button that stands over the rows. */
+  razmakDno?: number;
 }
 
 /**
@@ -297,7 +299,15 @@ function TrakaUkupno({ sastav }: { sastav: TnSastav }) {
   );
 }
 
-function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) => void }) {
+function Lista({
+  sastav,
+  naDodir,
+  razmakDno,
+}: {
+  sastav: TnSastav;
+  naDodir: (red: TnRed) => void;
+  razmakDno?: number;
+}) {
   const { stavke } = sastav;
   const desnih = sastav.desne.length;
   return (
@@ -309,7 +319,7 @@ function Lista({ sastav, naDodir }: { sastav: TnSastav; naDodir: (red: TnRed) =>
       kljuc={(i) => stavke[i].kljuc}
       overscan={8}
       testId="tn-lista"
-      sx={{ overflowX: 'hidden', contain: 'strict' }}
+      sx={{ overflowX: 'hidden', contain: 'strict', ...(razmakDno ? { pb: razmakDno } : {}) }}
       red={(i) => {
         const s = stavke[i];
         return s.vrsta === 'grupa' ? (
@@ -478,10 +488,13 @@ function ListaSiroka({
   sastav,
   siroko,
   naDodir,
+  razmakDno,
 }: {
   sastav: TnSastav;
   siroko: Siroko;
   naDodir: (red: TnRed) => void;
+  /** Room below the last row (`pb` units), for a button standing over the list's end. */
+  razmakDno?: number;
 }) {
   const { stavke } = sastav;
   return (
@@ -491,7 +504,12 @@ function ListaSiroka({
       kljuc={(i) => stavke[i].kljuc}
       overscan={8}
       testId="tn-lista"
-      sx={{ overflowX: 'hidden', contain: 'strict', ...TN_ZLIJEB_LISTE }}
+      sx={{
+        overflowX: 'hidden',
+        contain: 'strict',
+        ...TN_ZLIJEB_LISTE,
+        ...(razmakDno ? { pb: razmakDno } : {}),
+      }}
       red={(i) => {
         const s = stavke[i];
         return s.vrsta === 'grupa' ? (
@@ -531,6 +549,7 @@ export function TnRedovi({
   djelimicno = false,
   sastav: gotov,
   kljucListe,
+  razmakDno,
 }: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
@@ -571,12 +590,12 @@ export function TnRedovi({
           sablon={siroko.sablon}
           ispod={!djelimicno && sastav.zbirne.length > 0 && <UkupnoSiroko sastav={sastav} siroko={siroko} />}
         >
-          <ListaSiroka key={kljuc} sastav={sastav} siroko={siroko} naDodir={naDodir} />
+          <ListaSiroka key={kljuc} sastav={sastav} siroko={siroko} naDodir={naDodir} razmakDno={razmakDno} />
         </TnOkvirTabele>
       ) : (
         <>
           {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-          <Lista key={kljuc} sastav={sastav} naDodir={naDodir} />
+          <Lista key={kljuc} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
           {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
         </>
       )}

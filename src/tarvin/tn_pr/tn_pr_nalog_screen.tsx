@@ -1,6 +1,7 @@
 import Inventory from '@mui/icons-material/Inventory';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import {
+  TN_ROK,
   TnModulDokument,
   _km,
   _l,
@@ -146,6 +147,8 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Proizvodnja',
+        naslovStavke: 'Proizvodnja',
+        rok: TN_ROK.knjizenje,
         pitanje: () => `Obrisati radni nalog ${broj} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.idRoba} ${s.nzvRoba})?`}

@@ -23,6 +23,7 @@ export function TnPrNaloziScreen({ az }: { az: boolean }) {
       naslov={az ? 'Ažurirani radni nalozi' : 'Radni nalozi'}
       azurirano={false}
       osnova="api/m/tn/mat/osnova"
+      bezOsnovePrazna
       filter={{
         lista: 'skladista',
         // The basics name no default finished-goods warehouse: the list starts with all of them.
