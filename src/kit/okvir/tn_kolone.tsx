@@ -67,6 +67,15 @@ export const tnSirinaTabele = (kolone: readonly TnKolonaTabele[]): number =>
 const RAZMAK = 16;
 const RUB = 16;
 
+const CELIJA = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const IZNOS = { textAlign: 'right', fontVariantNumeric: 'tabular-nums' } as const;
+const CELIJA_IZNOSA = { ...CELIJA, ...IZNOS } as const;
+
 /**
  * One row of the grid: the header, a row, a subtotal, the totals. The same edges and gaps for all of
  * them, and room kept for the list's scroll bar also in the header and totals, so the columns line up.
@@ -77,15 +86,11 @@ export const tnRedTabele = (sablon: string): SxProps<Theme> => ({
   columnGap: `${RAZMAK}px`,
   alignItems: 'center',
   px: `${RUB}px`,
+  // The cells of a row that scrolls are plain elements styled from the row: a styled element per
+  // cell would cost a style of its own for every cell coming into view.
+  '& > [data-celija]': CELIJA,
+  '& > [data-celija][data-iznos]': IZNOS,
 });
-
-const CELIJA = {
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-} as const;
-const CELIJA_IZNOSA = { ...CELIJA, textAlign: 'right', fontVariantNumeric: 'tabular-nums' } as const;
 
 /**
  * A cell: one line, cut with an ellipsis; an amount to the right, its digits in even widths. The same
