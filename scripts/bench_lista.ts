@@ -65,8 +65,9 @@ async function prijava(page: Page, url: string) {
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 const { host, browser, zatvori } = await pokreniOkruzenje();
 try {
-  // A PC's width: both lists are drawn as tables, as a bookkeeper at a desk sees them.
-  const viewport = { width: 1280, height: 800 };
+  // A PC's width: both lists are drawn as tables, as a bookkeeper at a desk sees them
+  // (BENCH_SIRINA=1000 measures the cards of a narrower window instead).
+  const viewport = { width: Number(process.env.BENCH_SIRINA ?? 1280), height: 800 };
   const lista = await (await browser.newContext({ viewport })).newPage();
   await prijava(lista, host.url);
   for (const n of ['Finansije', 'Nalozi za knjiženje', 'Ažurirani nalozi'])
