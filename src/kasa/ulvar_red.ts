@@ -101,6 +101,8 @@ export class RedZapisa<T extends ZapisReda> {
   /** Keys this page removed (sent or deleted): a merge with another writer's file keeps them out. */
   private readonly uklonjeni = new Set<string>();
   private ucitavanje: Promise<T[]> | null = null;
+  /** The file was found damaged by a read that left it in place (`odvoji` false). */
+  ostecen = false;
   /**
    * Each record's JSON text as last written, with its error and owner then: after it is queued a
    * record changes in those two members only (the owner is replaced, never changed in place), so
@@ -130,11 +132,16 @@ export class RedZapisa<T extends ZapisReda> {
   private async procitaj(odvoji = true): Promise<{ zapisi: T[]; verzija: string | null }> {
     const files = platforma().files;
     const b = await files.read('podrska', this.fajl);
-    if (b === null) return { zapisi: [], verzija: null };
+    if (b === null) {
+      this.ostecen = false;
+      return { zapisi: [], verzija: null };
+    }
     const verzija = await sha256Hex(b);
+    this.ostecen = false;
     try {
       return { zapisi: (await raspakuj(b)).map((m) => this.citaj(m)), verzija };
     } catch {
+      this.ostecen = !odvoji;
       if (!odvoji) return { zapisi: [], verzija };
       const sacuvanKao = `${this.fajl}.osteceno-${oznakaVremena()}`;
       await files.write('podrska', sacuvanKao, b);
