@@ -67,13 +67,13 @@ const { host, browser, zatvori } = await pokreniOkruzenje();
 try {
   const viewport = { width: 1000, height: 760 };
   const lista = await (await browser.newContext({ viewport })).newPage();
-  await prijava(lista, host.url);
+  await prijava(lista, host.novaAdresa());
   for (const n of ['Finansije', 'Nalozi za knjiženje', 'Ažurirani nalozi'])
     await lista.getByRole('button', { name: n, exact: true }).click();
   await lista.getByTestId('tn-traka').filter({ hasText: 'Naloga: 20000' }).waitFor({ timeout: 120_000 });
 
   const tabela = await (await browser.newContext({ viewport })).newPage();
-  await prijava(tabela, host.url);
+  await prijava(tabela, host.novaAdresa());
   for (const n of ['Finansije', 'Kartice i pregledi', 'Finansijski dnevnik'])
     await tabela.getByRole('button', { name: n, exact: true }).click();
   await tabela.getByRole('button', { name: 'Prikaži' }).click();
