@@ -164,7 +164,15 @@ test('a posted price-level change is the price the till sells at', async ({ page
   await provjeriPristupacnost(page, 'price-level line');
   await stavka.getByLabel('Nova MP cijena').fill('1,45');
   await stavka.getByRole('button', { name: 'Upiši' }).click();
-  await expect(page.getByTestId('tn-stavka')).toHaveCount(1);
+  // The line under the server's columns: old and new price, the difference, and the totals bar.
+  const dok = page.getByTestId('nivelacija');
+  await expect(dok.getByTestId('tn-red')).toHaveCount(1);
+  const linija = dok.getByTestId('tn-red');
+  await expect(linija).toContainText('1002 · Mineralna voda');
+  await expect(linija).toContainText('Stara MP: 1,20');
+  await expect(linija).toContainText('Nova MP: 1,45');
+  await expect(linija).toContainText(/Razlika: [\d.]+,\d\d/);
+  await expect(dok.getByTestId('tn-ukupno')).toHaveText(/^Ukupno \(1\)Razlika: [\d.]+,\d\d$/);
   await provjeriPristupacnost(page, 'price-level document');
   await page.getByRole('button', { name: 'Ažuriraj' }).click();
   const k = page.getByRole('dialog');

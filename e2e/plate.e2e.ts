@@ -1,6 +1,8 @@
-import { readFile } from 'node:fs/promises';
+import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, napraviDemo, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -158,110 +160,130 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
   aplikacija,
 }) => {
   test.setTimeout(240_000);
-  await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
-  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  // A server of its own: the orders it copies into the register would renumber other tests' copies.
+  const dir = await mkdtemp(join(tmpdir(), 'tarvin-demo-pl-'));
+  const demo = await napraviDemo(dir);
+  try {
+    await (await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: 'dark' } })).otvori(page);
+    await PocetnaPage.prijavi(page, 'admin', 'admin');
 
-  // Every payroll request of a jurisdiction's screen carries it as the last query entry.
-  const putevi: string[] = [];
-  page.on('request', (r) => {
-    const m = /"url":"[^"]*?\/(api\/m\/tn\/pl\/[^"]*)"/.exec(r.postData() ?? '');
-    if (m) putevi.push(m[1]);
-  });
-  await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Obračun plata (RS)']);
-  await expect(page.getByRole('heading', { name: 'Obračun plata (Republika Srpska)' })).toBeVisible();
-  await expect(stavke(page)).toHaveCount(4);
-  await stavke(page).first().click();
-  await page.getByLabel('Sati').fill('150');
-  await expect(zbir(page)).toContainText('Neto 1.425,00');
-  await nazad(page);
-  expect(putevi.map((p) => p.split('?')[0])).toEqual(
-    expect.arrayContaining(['api/m/tn/pl/osnova', 'api/m/tn/pl/place', 'api/m/tn/pl/izracunaj']),
-  );
-  for (const p of putevi) expect(p).toMatch(/[?&]drz=RS$/);
-  await pogledaj(page, 'payroll months RS (dark)');
-  await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
-  await page.getByRole('menuitem', { name: 'Kreiraj mjesec' }).click();
-  await ocekujDijalog(page, 'Kreiraj mjesec za obračun');
-  await pogledaj(page, 'new payroll month RS (dark)');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
-  await page.getByRole('menuitem', { name: 'Datum uplate' }).click();
-  await ocekujDijalog(page, 'Datum uplate plate');
-  await pogledaj(page, 'payment date RS (dark)');
-  await page.keyboard.press('Escape');
-  await expect(page.getByRole('dialog')).toHaveCount(0);
-  await nazad(page);
+    // Every payroll request of a jurisdiction's screen carries it as the last query entry.
+    const putevi: string[] = [];
+    page.on('request', (r) => {
+      const m = /"url":"[^"]*?\/(api\/m\/tn\/pl\/[^"]*)"/.exec(r.postData() ?? '');
+      if (m) putevi.push(m[1]);
+    });
+    await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Obračun plata (RS)']);
+    await expect(page.getByRole('heading', { name: 'Obračun plata (Republika Srpska)' })).toBeVisible();
+    await expect(stavke(page)).toHaveCount(4);
+    await stavke(page).first().click();
+    await page.getByLabel('Sati').fill('150');
+    await expect(zbir(page)).toContainText('Neto 1.425,00');
+    await nazad(page);
+    expect(putevi.map((p) => p.split('?')[0])).toEqual(
+      expect.arrayContaining(['api/m/tn/pl/osnova', 'api/m/tn/pl/place', 'api/m/tn/pl/izracunaj']),
+    );
+    for (const p of putevi) expect(p).toMatch(/[?&]drz=RS$/);
+    await pogledaj(page, 'payroll months RS (dark)');
+    await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
+    await page.getByRole('menuitem', { name: 'Kreiraj mjesec' }).click();
+    await ocekujDijalog(page, 'Kreiraj mjesec za obračun');
+    await pogledaj(page, 'new payroll month RS (dark)');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Operacije mjeseca' }).click();
+    await page.getByRole('menuitem', { name: 'Datum uplate' }).click();
+    await ocekujDijalog(page, 'Datum uplate plate');
+    await pogledaj(page, 'payment date RS (dark)');
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await nazad(page);
 
-  await otvoriRed(page, ['Plate', 'Izvještaji', 'MIP-1023 (XML)']);
-  await expect(page.getByTestId('pl-jib')).toHaveValue('4200123450007');
-  await pogledaj(page, 'tax-return file (dark)');
-  await page.getByRole('button', { name: 'Napravi MIP-1023 (XML)' }).click();
-  // Two questions under the same title: the month not posted, then the server's warning.
-  const pitanje = await ocekujDijalog(page, 'MIP-1023');
-  await expect(pitanje).toContainText('Izabrani mjesec nije ažuriran. Ipak napraviti MIP-1023?');
-  await pitanje.getByRole('button', { name: 'Da' }).click();
-  const xml = await preuzmi(page, async () => {
-    const d = await ocekujDijalog(page, 'MIP-1023');
-    await expect(d).toContainText('Napraviti fajl ipak?');
-    await d.getByRole('button', { name: 'Da' }).click();
-  });
-  expect(xml.ime).toBe(`MIP-1023_${g}-04.xml`);
-  expect(xml.sadrzaj.toString('utf8')).toContain('<JIBPoslodavca>4200123450007</JIBPoslodavca>');
-  await expect(page.getByTestId('pl-mip-poruka')).toContainText(`MIP-1023_${g}-04.xml`);
-  await nazad(page);
+    await otvoriRed(page, ['Plate', 'Izvještaji', 'MIP-1023 (XML)']);
+    await expect(page.getByTestId('pl-jib')).toHaveValue('4200123450007');
+    await pogledaj(page, 'tax-return file (dark)');
+    await page.getByRole('button', { name: 'Napravi MIP-1023 (XML)' }).click();
+    // Two questions under the same title: the month not posted, then the server's warning.
+    const pitanje = await ocekujDijalog(page, 'MIP-1023');
+    await expect(pitanje).toContainText('Izabrani mjesec nije ažuriran. Ipak napraviti MIP-1023?');
+    await pitanje.getByRole('button', { name: 'Da' }).click();
+    const xml = await preuzmi(page, async () => {
+      const d = await ocekujDijalog(page, 'MIP-1023');
+      await expect(d).toContainText('Napraviti fajl ipak?');
+      await d.getByRole('button', { name: 'Da' }).click();
+    });
+    expect(xml.ime).toBe(`MIP-1023_${g}-04.xml`);
+    expect(xml.sadrzaj.toString('utf8')).toContain('<JIBPoslodavca>4200123450007</JIBPoslodavca>');
+    await expect(page.getByTestId('pl-mip-poruka')).toContainText(`MIP-1023_${g}-04.xml`);
+    await nazad(page);
 
-  await otvoriRed(page, ['Plate', 'Izvještaji', 'Specifikacija']);
-  await expect(page.getByTestId('tn-grupa').first()).toContainText('Radni odnos');
-  await pogledaj(page, 'payroll report (dark)');
-  const pdf = await preuzmi(page, () => page.getByRole('button', { name: 'PDF' }).click());
-  expect(pdf.ime).toBe('Plate_Specifikacija.pdf');
-  expect(pdf.sadrzaj.subarray(0, 5).toString()).toBe('%PDF-');
-  await nazad(page);
+    await otvoriRed(page, ['Plate', 'Izvještaji', 'Specifikacija']);
+    await expect(page.getByTestId('tn-grupa').first()).toContainText('Radni odnos');
+    await pogledaj(page, 'payroll report (dark)');
+    const pdf = await preuzmi(page, () => page.getByRole('button', { name: 'PDF' }).click());
+    expect(pdf.ime).toBe('Plate_Specifikacija.pdf');
+    expect(pdf.sadrzaj.subarray(0, 5).toString()).toBe('%PDF-');
+    await nazad(page);
 
-  await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Parametri plata (RS)']);
-  await expect(page.getByRole('heading', { name: 'Parametri plata (Republika Srpska)' })).toBeVisible();
-  const porez = page.getByLabel('STOPA_POREZA');
-  await expect(porez).toHaveValue('8');
-  await pogledaj(page, 'payroll parameters (dark)');
-  await porez.fill('9');
-  await page.getByRole('button', { name: 'Snimi parametre' }).click();
-  await potvrdi(page, 'Plate', 'Snimiti parametre plata?', 'Da');
-  await expect(page.getByText('Parametri plata su snimljeni.')).toBeVisible();
-  await expect(porez).toHaveValue('9');
-  await nazad(page);
+    await otvoriRed(page, ['Plate', 'Plate Republika Srpska', 'Parametri plata (RS)']);
+    await expect(page.getByRole('heading', { name: 'Parametri plata (Republika Srpska)' })).toBeVisible();
+    const porez = page.getByLabel('STOPA_POREZA');
+    await expect(porez).toHaveValue('8');
+    await pogledaj(page, 'payroll parameters (dark)');
+    await porez.fill('9');
+    await page.getByRole('button', { name: 'Snimi parametre' }).click();
+    await potvrdi(page, 'Plate', 'Snimiti parametre plata?', 'Da');
+    await expect(page.getByText('Parametri plata su snimljeni.')).toBeVisible();
+    await expect(porez).toHaveValue('9');
+    await nazad(page);
 
-  await otvoriRed(page, ['Plate', 'Plate R Srbija', 'Virmani (Srbija)']);
-  await expect(page.getByTestId('vir-mjeseci')).toHaveValue('4');
-  await pogledaj(page, 'payment-order options (dark)');
-  await page.getByRole('button', { name: 'Napravi virmane' }).click();
-  await potvrdi(page, 'Virmani plata', /Napravljeno \d+ virmana\./);
-  await expect(page.getByRole('heading', { name: /^Virmani \(\d+\)$/ })).toBeVisible();
-  await expect(page.getByTestId('vir-ukupno')).toHaveText(/^Ukupno [\d.]+,\d\d RSD$/);
-  await pogledaj(page, 'payment-order list (dark)');
-  const prije = await page.getByTestId('vir-ukupno').textContent();
-  await stavke(page).first().click();
-  const ispravka = await ocekujDijalog(page, 'Ispravka virmana');
-  const iznos = ispravka.getByLabel('Iznos');
-  const stari = Number(await iznos.inputValue());
-  await iznos.fill('1 234,50');
-  await ispravka.getByRole('button', { name: 'OK' }).click();
-  await expect(stavke(page).first()).toContainText('1.234,50');
-  await expect(page.getByTestId('vir-ukupno')).not.toHaveText(prije ?? '');
-  const ukupno = (t: string | null) => Number((t ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
-  await expect
-    .poll(async () => ukupno(await page.getByTestId('vir-ukupno').textContent()))
-    .toBeCloseTo(ukupno(prije) - stari + 1234.5, 2);
+    await otvoriRed(page, ['Plate', 'Plate R Srbija', 'Virmani (Srbija)']);
+    await expect(page.getByTestId('vir-mjeseci')).toHaveValue('4');
+    await pogledaj(page, 'payment-order options (dark)');
+    await page.getByRole('button', { name: 'Napravi virmane' }).click();
+    await potvrdi(page, 'Virmani plata', /Napravljeno \d+ virmana\./);
+    await expect(page.getByRole('heading', { name: /^Virmani \(\d+\)$/ })).toBeVisible();
+    await expect(page.getByTestId('vir-ukupno')).toHaveText(/^Ukupno [\d.]+,\d\d RSD$/);
+    await pogledaj(page, 'payment-order list (dark)');
+    const prije = await page.getByTestId('vir-ukupno').textContent();
+    await stavke(page).first().click();
+    const ispravka = await ocekujDijalog(page, 'Ispravka virmana');
+    const iznos = ispravka.getByLabel('Iznos');
+    const stari = Number(await iznos.inputValue());
+    await iznos.fill('1 234,50');
+    await ispravka.getByRole('button', { name: 'OK' }).click();
+    await expect(stavke(page).first()).toContainText('1.234,50');
+    await expect(page.getByTestId('vir-ukupno')).not.toHaveText(prije ?? '');
+    const ukupno = (t: string | null) => Number((t ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
+    await expect
+      .poll(async () => ukupno(await page.getByTestId('vir-ukupno').textContent()))
+      .toBeCloseTo(ukupno(prije) - stari + 1234.5, 2);
 
-  await page.getByRole('button', { name: 'Štampa / izvoz' }).click();
-  const izvoz = await preuzmi(page, () =>
-    page.getByRole('menuitem', { name: 'Izvoz e-banking (R Srbija, XML)' }).click(),
-  );
-  expect(izvoz.ime).toBe('eBanking_srbija.xml');
-  expect(izvoz.sadrzaj.toString('utf8')).toContain('<Iznos>1234.50</Iznos>');
-  await potvrdi(page, 'Izvoz', /Izvezeno \d+ naloga/);
-  await page.getByRole('button', { name: 'Štampa / izvoz' }).click();
-  await page.getByRole('menuitem', { name: 'Upiši u Virmane (Sistem)' }).click();
-  await potvrdi(page, 'Virmani', /Upisati \d+ virmana u Sistem → Virmani - uplate\?/, 'Da');
-  await potvrdi(page, 'Virmani', /Upisano \d+ virmana u Virmani - uplate\./);
+    await page.getByRole('button', { name: 'Štampa / izvoz' }).click();
+    const izvoz = await preuzmi(page, () =>
+      page.getByRole('menuitem', { name: 'Izvoz e-banking (R Srbija, XML)' }).click(),
+    );
+    expect(izvoz.ime).toBe('eBanking_srbija.xml');
+    expect(izvoz.sadrzaj.toString('utf8')).toContain('<Iznos>1234.50</Iznos>');
+    await potvrdi(page, 'Izvoz', /Izvezeno \d+ naloga/);
+    await page.getByRole('button', { name: 'Štampa / izvoz' }).click();
+    await page.getByRole('menuitem', { name: 'Upiši u Virmane (Sistem)' }).click();
+    await potvrdi(page, 'Virmani', /Upisati \d+ virmana u Sistem → Virmani - uplate\?/, 'Da');
+    await potvrdi(page, 'Virmani', /Upisano \d+ virmana u Virmani - uplate\./);
+    await nazad(page);
+    await nazad(page);
+
+    // The register of payment orders holds the copied ones after its own three, the corrected amount too.
+    await otvoriRed(page, ['Sistem', 'Alati', 'Virmani - uplate']);
+    await expect(page.getByText(/^V004 · /)).toBeVisible();
+    await expect(page.getByTestId('sis-virmani-traka')).toHaveText(/^Virmana: (\d+) {3}Ukupno: /);
+    const n = Number(
+      /Virmana: (\d+)/.exec((await page.getByTestId('sis-virmani-traka').textContent()) ?? '')?.[1],
+    );
+    expect(n).toBeGreaterThan(3);
+    await expect(page.getByText('1.234,50', { exact: true })).toHaveCount(1);
+  } finally {
+    await demo.stop();
+    await rm(dir, { recursive: true, force: true });
+  }
 });

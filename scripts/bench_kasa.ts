@@ -82,6 +82,7 @@ try {
   console.log(
     `| the indexes finished in slices after the load; long tasks (over 50 ms) meanwhile | ${ms(f.pozadina)} | ${f.dugiZadaci} (longest ${ms(f.najduziZadatak)}) |`,
   );
+  console.log(`| the first scanned code right after the load | ${ms(f.prviKod)} | goal: one frame (16 ms) |`);
   console.log(`| 200,000 lookups of codes and barcodes, bare Map.get loop | ${ms(f.mapGet)} | |`);
   console.log(`| the same lookups through nadji | ${ms(f.nadji)} | ${puta(f.nadjiPuta)} |`);
   console.log(`| an unknown code, bare Map.get / nadji | ${us(f.nepoznatiMap)} / ${us(f.nepoznati)} | |`);

@@ -166,4 +166,29 @@ describe('payroll demo routes', () => {
     expect(Buffer.from(String(f.fajl), 'base64').subarray(0, 5).toString()).toBe('%PDF-');
     odbijeno(await post('api/m/tn/pl/virmani/stampa', { oblik: 'srbija', virmani: v }), 400, /nije dostupan/);
   });
+
+  it('copies payment orders into the system register, which then lists them under new codes', async () => {
+    const v = mapa(
+      await post('api/m/tn/pl/virmani/napravi', {
+        godina: g,
+        mjeseci: '3',
+        dio: '*',
+        datumUplate: `${g}-04-10`,
+        racun: '1610000012345678',
+        vrste: ['PlatePoBankama'],
+      }),
+    ).virmani as Mapa[];
+    const registar = async () =>
+      (mapa(await get('api/m/tn/sis/virmani')).virmani as Mapa[]).map((x) => x.sifra);
+    const prije = await registar();
+    const odg = mapa(await post('api/m/tn/pl/virmani/upis', { virmani: v }));
+    expect(odg.poruka).toBe(`Upisano ${v.length} virmana u Virmani - uplate.`);
+    const poslije = mapa(await get('api/m/tn/sis/virmani')).virmani as Mapa[];
+    expect(poslije).toHaveLength(prije.length + v.length);
+    const novi = poslije.filter((x) => !prije.includes(x.sifra));
+    expect(novi.map((x) => [x.uplataKome, x.ziroRacun, x.iznos, x.datumUpl])).toEqual(
+      v.map((x) => [x.uplataKome, x.ziroRacun, x.iznos, `${g}-04-10`]),
+    );
+    expect(new Set(poslije.map((x) => x.sifra)).size).toBe(poslije.length);
+  });
 });

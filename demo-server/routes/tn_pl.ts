@@ -2,16 +2,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { ok } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
-import {
-  broj,
-  datum,
-  DemoOdbijeno,
-  odgovori,
-  provjeriPravo,
-  stanjeFirme,
-  tekst,
-  tijelo,
-} from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import { tabelaIliPdf, tabelaUPdf } from '../tn/pdf.ts';
 import {
@@ -39,6 +30,7 @@ import {
   type Placa,
 } from '../tn/plate.ts';
 import { b, i, t, type Tabela } from '../tn/tabela.ts';
+import { sljedecaSifraVirmana, virmaniFirme } from '../tn/sistem.ts';
 
 // The payroll: months and their pay lines, the pay form's template and recalculation, posting into
 // finance and back, the reports, the tax-return files, the parameters and the payment orders. Every
@@ -318,9 +310,47 @@ const JAVNI: Record<string, [string, string, string]> = {
   Nezaposlenost: ['Doprinos za nezaposlenost', '3380000000000044', '712113'],
 };
 
-/** The register of payment orders the payroll copies into (the system's "Virmani - uplate"). */
-const registar = stanjeFirme((): Virman[] => []);
-export const virmaniRegistra = (state: object, s: Sesija): readonly Virman[] => registar(state, s);
+/**
+ * The payroll's orders as rows of the system's register of payment orders ("Virmani - uplate"),
+ * each under the next free code, the firm as the sender and the order's account as its own.
+ */
+/** A payment date as the register keeps it (ISO), from ISO or day.month.year; null when neither. */
+function isoDatum(t: string): string | null {
+  if (/^\d{4}-\d{2}-\d{2}$/.test(t)) return t;
+  const m = /^(\d{2})\.(\d{2})\.(\d{4})\.?$/.exec(t);
+  return m ? `${m[3]}-${m[2]}-${m[1]}` : null;
+}
+
+function uRegistar(state: DemoState, s: Sesija, v: readonly Virman[]): void {
+  const vs = virmaniFirme(state, s.firma.sifra);
+  for (const x of v) {
+    vs.push({
+      sifra: sljedecaSifraVirmana(vs),
+      naziv: s.firma.naziv,
+      adresa: '',
+      mjesto: '',
+      telefon: '',
+      ziror1: x.racun,
+      idPartn: '',
+      uplataKome: x.uplataKome,
+      adresaPrim: '',
+      mjestoPrim: '',
+      telefonPrim: '',
+      ziroRacun: x.ziroRacun,
+      uplataSvraha: x.uplataSvraha,
+      iznos: zaokruzi(x.iznos),
+      datumUpl: isoDatum(x.datum),
+      grupa: '',
+      idPartnPrim: '',
+      matBr: x.matBr,
+      oznaka: x.oznaka,
+      opstina: x.opstina,
+      budzBrgan: x.budzBrgan,
+      porBr: x.porBr,
+      javniPrihod: x.oznaka !== '',
+    });
+  }
+}
 
 function mjeseciVirmana(k: Knjiga, g: number, mjeseci: string, dio: string): Mjesec[] {
   const brojevi = mjeseci
@@ -934,7 +964,7 @@ ${nalozi}
   }),
   ruta('POST', 'virmani/upis', 'upis', (req, state, s) => {
     const v = citajVirmane(tijelo(req));
-    registar(state, s).push(...v);
+    uRegistar(state, s, v);
     return ok({ poruka: `Upisano ${v.length} virmana u Virmani - uplate.` });
   }),
 ];

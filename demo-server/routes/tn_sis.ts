@@ -20,6 +20,7 @@ import {
   parametriFirme,
   pravaUloga,
   sistem,
+  sljedecaSifraVirmana,
   virmaniFirme,
   zatvoriSesijeKorisnika,
   type ModulPrava,
@@ -294,13 +295,6 @@ function izvozBanke(banka: string, vs: Virman[]): string {
     ].join(';');
   });
   return linije.join('\r\n') + '\r\n';
-}
-
-function sljedecaSifra(vs: Virman[]): string {
-  let n = vs.length + 1;
-  const ima = (s: string) => vs.some((v) => v.sifra === s);
-  while (ima(`V${String(n).padStart(3, '0')}`)) n++;
-  return `V${String(n).padStart(3, '0')}`;
 }
 
 function virmanIz(b: unknown, stari: Virman | null): Virman {
@@ -692,7 +686,7 @@ export const rute: DemoRuta[] = [
           iznos: 0,
           datumUpl: new Date().toISOString().slice(0, 10),
         };
-        return ok({ ...(izvor ?? prazan), sifra: sljedecaSifra(vs) });
+        return ok({ ...(izvor ?? prazan), sifra: sljedecaSifraVirmana(vs) });
       }),
   },
   {

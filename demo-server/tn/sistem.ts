@@ -357,6 +357,14 @@ export function parametriFirme(state: DemoState, firma: string): Parametar[] {
 
 // ---- The register of payment orders ----
 
+/** The next free code of the register ("V004" after three orders). */
+export function sljedecaSifraVirmana(vs: readonly Virman[]): string {
+  let n = vs.length + 1;
+  const ima = (s: string) => vs.some((v) => v.sifra === s);
+  while (ima(`V${String(n).padStart(3, '0')}`)) n++;
+  return `V${String(n).padStart(3, '0')}`;
+}
+
 export function virmaniFirme(state: DemoState, firma: string): Virman[] {
   const s = sistem(state);
   let v = s.virmani.get(firma);

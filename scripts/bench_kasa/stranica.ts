@@ -18,6 +18,8 @@ export interface FigureKase {
   ucitavanje: number;
   ucitavanjePuta: number;
   pozadina: number;
+  /** The first scanned code right after the load, while the search's records are still being made. */
+  prviKod: number;
   dugiZadaci: number;
   najduziZadatak: number;
   mapGet: number;
@@ -86,6 +88,7 @@ async function mjeriKasu(n: number, parova: number): Promise<FigureKase> {
   // The load ends when the till can take a code; the indexes are finished in slices after it (a
   // lookup meanwhile finishes them at once): how long that takes, and any long task it leaves.
   const pozadina: number[] = [];
+  const prviKod: number[] = [];
   let dugiZadaci = 0;
   let najduziZadatak = 0;
   const sve = async () => {
@@ -93,6 +96,12 @@ async function mjeriKasu(n: number, parova: number): Promise<FigureKase> {
       KasaPodaci.ocisti();
       await KasaPodaci.ucitaj();
     });
+    const kod = KasaPodaci.artikli[Math.floor(KasaPodaci.artikli.length / 2)].barkod!;
+    prviKod.push(
+      vrijeme(() => {
+        if (KasaPodaci.nadji(kod) === null) throw new Error('the first scanned code was not found');
+      }),
+    );
     const t0 = performance.now();
     const zadaci: PerformanceEntry[] = [];
     const o = new PerformanceObserver((l) => zadaci.push(...l.getEntries()));
@@ -196,6 +205,7 @@ async function mjeriKasu(n: number, parova: number): Promise<FigureKase> {
     ucitavanje: medijan(ucitavanje),
     ucitavanjePuta: medijan(ucitavanjePuta),
     pozadina: medijan(pozadina),
+    prviKod: medijan(prviKod),
     dugiZadaci,
     najduziZadatak,
     mapGet: medijan(mapGet),

@@ -336,6 +336,56 @@ describe('the indexes of a large price list', () => {
     expect(KasaPodaci.nadji('100000')?.idRoba).toBe('100000');
   });
 
+  it('answer a scan right after the load from the code maps, leaving the search records to their slices', async () => {
+    // Every reading of the clock is 10 ms on: each slice stops after its first 500 articles.
+    let sat = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (sat += 10));
+    KasaPodaci.postaviArtikle(veliki(100_000));
+    expect(KasaPodaci._gradnja).not.toBeNull();
+    expect(KasaPodaci.nadji('387150000')?.idRoba).toBe('150000');
+    expect(KasaPodaci.nadji('00150001')?.idRoba).toBe('150001');
+    expect(KasaPodaci.poSifri('150002')?.idRoba).toBe('150002');
+    // A scan is a lookup in the maps alone: it did not finish the search's build.
+    expect(KasaPodaci._gradnja).not.toBeNull();
+    now.mockRestore();
+    await KasaPodaci.indeksi();
+    expect(KasaPodaci._gradnja).toBeNull();
+    expect(KasaPodaci.trazi('artikal 150003').map((a) => a.idRoba)).toEqual(['150003']);
+  });
+
+  it('answer a scan while the maps are still being built exactly as the finished maps do', async () => {
+    // Names keep the list's order; the articles past the first slice hold the cases.
+    const lista = Array.from({ length: 3000 }, (_, i) =>
+      art({ idRoba: `A${i}`, naziv: `Artikal ${String(i).padStart(4, '0')}` }),
+    );
+    Object.assign(lista[2500].mapa, { barkod: 'K-7' });
+    Object.assign(lista[2600].mapa, { idRoba: 'K-7' });
+    Object.assign(lista[2700].mapa, { idRoba: '0042' });
+    Object.assign(lista[2800].mapa, { barkod: '00042' });
+    Object.assign(lista[2900].mapa, { idRoba: '0077', barkod: '77' });
+    const pitanja = ['K-7', 'k-7', ' K-7 ', '42', '77', '0077', 'A10', 'A2999', 'nema'];
+    const odgovori = () => pitanja.map((p) => KasaPodaci.nadji(p)?.naziv ?? null);
+    let sat = 0;
+    const now = vi.spyOn(performance, 'now').mockImplementation(() => (sat += 10));
+    KasaPodaci.postaviArtikle(lista);
+    const tokom = odgovori();
+    expect(KasaPodaci._gradnja).not.toBeNull();
+    now.mockRestore();
+    await KasaPodaci.indeksi();
+    expect(tokom).toEqual(odgovori());
+    expect(tokom).toEqual([
+      'Artikal 2500',
+      'Artikal 2500',
+      'Artikal 2500',
+      null,
+      'Artikal 2900',
+      'Artikal 2900',
+      'Artikal 0010',
+      'Artikal 2999',
+      null,
+    ]);
+  });
+
   it('belong to the newest list: a build overtaken by another load leaves nothing of its own', async () => {
     KasaPodaci.postaviArtikle(veliki(100_000));
     KasaPodaci.postaviArtikle(veliki(300_000));

@@ -1,13 +1,13 @@
 import { Obavjestac } from '../utils/obavjestac';
 import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { FArtikal, r2 } from './kasa_artikal';
 import { zaokruzi } from '../utils/zaokruzi';
 import { FSifra } from '../klijent/ulvar_models';
 import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { kasaBroj } from '../utils/format';
 
 // The article and the cents rule live apart so that the caches can use them without the till data.
 export { FArtikal, r2 };
@@ -164,27 +164,74 @@ class Indeksi {
   /** Zero-stripped code or barcode, as written → the one article's position, or `VISE`. */
   readonly bezNula = new Map<string, number>();
   readonly tragovi: Trag[];
-  /** The next article to index. */
-  private i = 0;
+  /** The next article whose codes are still to go into the two maps. */
+  private iKod = 0;
+  /** The next article whose search record is still to be made. */
+  private iTrag = 0;
 
   constructor(readonly artikli: readonly FArtikal[]) {
     this.tragovi = new Array<Trag>(artikli.length);
   }
 
   get gotovo(): boolean {
-    return this.i >= this.artikli.length;
+    return this.iTrag >= this.artikli.length;
   }
 
-  /** Indexes on to the end, or until the clock (`performance.now()`) passes `rok`; whether it is done. */
+  /**
+   * Builds on to the end, or until the clock (`performance.now()`) passes `rok`: the two code maps
+   * first (what a scan needs), then the search's records; whether all is done.
+   */
   dalje(rok = Infinity): boolean {
     const n = this.artikli.length;
-    while (this.i < n) {
-      const kraj = Math.min(n, this.i + 500);
-      for (let i = this.i; i < kraj; i++) this.jedan(i);
-      this.i = kraj;
+    while (this.iKod < n) {
+      const kraj = Math.min(n, this.iKod + 500);
+      for (let i = this.iKod; i < kraj; i++) this.kodovi(i);
+      this.iKod = kraj;
+      if (rok !== Infinity && performance.now() >= rok) return false;
+    }
+    while (this.iTrag < n) {
+      const kraj = Math.min(n, this.iTrag + 500);
+      for (let i = this.iTrag; i < kraj; i++) this.trag(i);
+      this.iTrag = kraj;
       if (rok !== Infinity && performance.now() >= rok) break;
     }
     return this.gotovo;
+  }
+
+  /**
+   * The article a code key names: from the code map, and while the map is still being built, from
+   * the articles it has not reached, in order, as the map will answer once it has them. A scan
+   * never waits for the build.
+   */
+  poKljucu(k: string): FArtikal | undefined {
+    const a = this.poKodu.get(k);
+    const n = this.artikli.length;
+    if (a !== undefined || this.iKod >= n || k === '' || rubniRazmak(k)) return a;
+    for (let i = this.iKod; i < n; i++) {
+      const m = this.artikli[i].mapa;
+      const bar = tekstJson(m.barkod);
+      if (
+        (bar !== null && bar !== '' && bar.toUpperCase() === k) ||
+        (tekstJson(m.idRoba) ?? '').toUpperCase() === k
+      )
+        return this.artikli[i];
+    }
+    return undefined;
+  }
+
+  /** The zero-stripped map's answer for `z` (a position or `VISE`), the articles not yet in it counted too. */
+  bezNulaPoz(z: string): number | undefined {
+    let p = this.bezNula.get(z);
+    const n = this.artikli.length;
+    if (p === VISE || this.iKod >= n || z === '') return p;
+    for (let i = this.iKod; i < n; i++) {
+      const m = this.artikli[i].mapa;
+      const bar = tekstJson(m.barkod);
+      if (_bezNula(tekstJson(m.idRoba) ?? '') !== z && (bar === null || _bezNula(bar) !== z)) continue;
+      if (p === undefined) p = i;
+      else if (p !== i) return VISE;
+    }
+    return p;
   }
 
   // A key with blanks around it is never looked for (the typed text is trimmed), and leaving it out
@@ -200,18 +247,25 @@ class Indeksi {
     else if (j !== i) this.bezNula.set(z, VISE);
   }
 
-  private jedan(i: number): void {
+  private kodovi(i: number): void {
+    const a = this.artikli[i];
+    const m = a.mapa;
+    const idRoba = tekstJson(m.idRoba) ?? '';
+    const bar = tekstJson(m.barkod);
+    if (bar !== null && bar !== '') this.kod(bar.toUpperCase(), a);
+    this.kod(idRoba.toUpperCase(), a);
+    this.nula(_bezNula(idRoba), i);
+    if (bar !== null) this.nula(_bezNula(bar), i);
+  }
+
+  private trag(i: number): void {
     const a = this.artikli[i];
     const m = a.mapa;
     const id = tekstJson(m.idRoba);
     const bar = tekstJson(m.barkod);
     const idRoba = id ?? '';
-    if (bar !== null && bar !== '') this.kod(bar.toUpperCase(), a);
-    this.kod(idRoba.toUpperCase(), a);
     const idZ = _bezNula(idRoba);
-    this.nula(idZ, i);
     const barZ = bar === null ? null : _bezNula(bar);
-    if (barZ !== null) this.nula(barZ, i);
     const idMalo = idRoba.toLowerCase();
     const barMalo = bar === null ? null : bar.toLowerCase();
     this.tragovi[i] = {
@@ -311,12 +365,17 @@ export const KasaPodaci = {
   },
 
   /**
-   * Starts the code indexes and the search's index over the price list, together. They are built in
-   * short slices after the load, so that a large list is usable as soon as it is read and the screen
-   * stays responsive; a lookup or a search before they are done finishes them at once.
+   * Starts the code maps and the search's records over the price list. They are built in short
+   * slices after the load, the code maps first, so that a large list is usable as soon as it is
+   * read and the screen stays responsive. A scan meanwhile answers from what the maps hold and the
+   * articles they have not reached yet, without waiting; a search finishes the build at once.
    */
   _indeksiraj(): void {
     const g = new Indeksi(this.artikli);
+    this._poKodu = g.poKodu;
+    this._poId = null;
+    this._bezNula = g.bezNula;
+    this._indeksirano = g.artikli;
     this._gradnja = g;
     tragovi = null;
     zadnjaPretraga = null;
@@ -330,10 +389,6 @@ export const KasaPodaci = {
   },
 
   _preuzmi(g: Indeksi): void {
-    this._poKodu = g.poKodu;
-    this._poId = null;
-    this._bezNula = g.bezNula;
-    this._indeksirano = g.artikli;
     tragovi = g.tragovi;
     this._gradnja = null;
     for (const f of this._gotovoIndeksi.splice(0)) f();
@@ -356,10 +411,9 @@ export const KasaPodaci = {
 
   /** The article of exactly this code, else what the code entry would find. */
   poSifri(idRoba: string): FArtikal | null {
-    if (this._gradnja !== null) this._spremno();
     // The first to claim a key of the code index, when its code is exactly this one, is the first
     // article of this code: any earlier one of the same code would have claimed the key before it.
-    const k = this._poKodu.get(idRoba);
+    const k = this._kod(idRoba);
     if (k !== undefined && k.idRoba === idRoba) return k;
     if (this._poId === null) {
       const m = new Map<string, FArtikal>();
@@ -396,20 +450,28 @@ export const KasaPodaci = {
     this.promjena.vrijednost += 1;
   },
 
+  /** The code map's answer, also while it is still being built. */
+  _kod(k: string): FArtikal | undefined {
+    return this._gradnja !== null ? this._gradnja.poKljucu(k) : this._poKodu.get(k);
+  },
+
   /** A typed or scanned code: exact code or barcode (any case), else one article matching without leading zeros. */
   nadji(kod: string): FArtikal | null {
-    if (this._gradnja !== null) this._spremno();
     // A scanner types the code as it is stored: tried first, it needs no trimming or upper-casing
     // (every key is trimmed and its own upper case).
     const odmah = this._poKodu.get(kod);
     if (odmah !== undefined) return odmah;
+    if (this._gradnja !== null) {
+      const tokom = this._gradnja.poKljucu(kod);
+      if (tokom !== undefined) return tokom;
+    }
     const t = kod.trim();
     if (t === '') return null;
-    const hit = this._poKodu.get(t.toUpperCase());
+    const hit = this._kod(t.toUpperCase());
     if (hit) return hit;
     const z = _bezNula(t);
     if (z === '') return null;
-    const i = this._bezNula.get(z);
+    const i = this._gradnja !== null ? this._gradnja.bezNulaPoz(z) : this._bezNula.get(z);
     return i === undefined || i === VISE ? null : this._indeksirano[i];
   },
 
@@ -478,7 +540,7 @@ export const KasaPodaci = {
     let s = 0;
     for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s = zbirKolicina(s, l.kolicina);
     if (zbirKolicina(s, kolicina) > artikal.stanje) {
-      return `Nemate dovoljno robe na stanju (na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
+      return `Nemate dovoljno robe na stanju (na stanju: ${kasaBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
     }
     return null;
   },

@@ -14,7 +14,10 @@ import {
   type TnDugme,
 } from './akcije';
 import { TnTraka } from './polja';
-import { TnLinijaStavke, type TnRedStavke } from './red';
+import { TnOkvirTabele, TN_ZLIJEB_LISTE, useTnSiroko } from './okvir/tn_kolone';
+import { useTnTabelaReda } from './lista_ekran';
+import { TnLinijaStavke, TnTrakaTabele, type TnRedStavke, type TnZaglavljaReda } from './red';
+import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // One document of a module: the header card, its lines, the footer, the bottom buttons.
 
@@ -31,9 +34,17 @@ export interface TnDokumentEkranProps<S> {
   naOsvjezi: (() => void) | null;
   /** The header card's content; absent until the document has loaded. */
   zaglavlje?: ReactNode;
-  stavke: readonly S[];
-  red: (s: S) => TnRedStavke;
+  /** The lines and their rows; a screen that passes `tabela` gives neither. */
+  stavke?: readonly S[];
+  red?: (s: S) => TnRedStavke;
+  /** On a wide screen, the headings of the lines' columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   naKlik?: (s: S) => void;
+  /**
+   * A server-described table drawn in place of the lines (its own texts before the first answer and
+   * for no rows; `stavke`, `red`, `naKlik`, `prazno` are then unused): the price-level changes.
+   */
+  tabela?: TnTabelaOdgovora;
   /** Swipe (and Delete) asks for the deletion of a line; absent: lines cannot be deleted so. */
   naBrisanje?: ((s: S) => void) | null;
   /** With `naBrisanje`, a delete icon at every line's end, named for its line (the production places). */
@@ -80,6 +91,10 @@ function mjestoZaFab(fab: TnDokumentEkranProps<unknown>['fab']): number | string
 
 /** One document: header card, lines, footer, the bottom button and the new-line button. */
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
+  const stavke = p.stavke ?? [];
+  const red = p.red;
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
+  const tabela = useTnTabelaReda(siroko && !p.tabela, stavke, red, p.zaglavlja);
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
   // Stable for the memoised lines: each finds its line by its place when it is used.
   const zadnji = useRef(p);
@@ -87,7 +102,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const naRedu = useCallback(
     (f: (q: TnDokumentEkranProps<S>) => ((s: S) => void) | null | undefined) => (i: number) => {
       const q = zadnji.current;
-      const s = q.stavke[i];
+      const s = q.stavke?.[i];
       if (s !== undefined) f(q)?.(s);
     },
     [],
@@ -96,7 +111,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const brisi = useMemo(() => naRedu((q) => q.naBrisanje), [naRedu]);
   const dugi = useMemo(() => naRedu((q) => q.naDugiPritisak), [naRedu]);
   return (
-    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
+    <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.napredak ?? p.zauzet} />
       {p.zaglavlje && (
@@ -109,30 +124,67 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         onKeyDown={strelice}
         {...povuci}
       >
-        {p.prazno !== undefined && p.stavke.length === 0 && p.zaglavlje && (p.praznoTokom || !p.zauzet) && (
-          <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
-            {p.prazno}
-          </Typography>
-        )}
-        <VirtualnaLista
-          broj={p.stavke.length}
-          procjena={() => 60}
-          testId="tn-stavke"
-          sx={{ pb: 10 }}
-          red={(i) => (
-            <LinijaDokumenta
-              stavka={p.stavke[i]}
-              red={p.red}
-              indeks={i}
-              naKlik={p.naKlik ? klik : undefined}
-              naBrisanje={p.naBrisanje ? brisi : undefined}
-              naDugi={p.naDugiPritisak ? dugi : undefined}
-              brisiIkonom={p.ikonaBrisanja?.(p.stavke[i])}
-            />
+        {p.tabela && <TnTabelaUEkranu {...p.tabela} razmakDno={p.fab ? 10 : undefined} />}
+        {!p.tabela &&
+          p.prazno !== undefined &&
+          stavke.length === 0 &&
+          p.zaglavlje &&
+          (p.praznoTokom || !p.zauzet) && (
+            <Typography color="text.secondary" sx={{ textAlign: 'center', mt: 4, px: 2 }}>
+              {p.prazno}
+            </Typography>
           )}
-        />
+        {!p.tabela && red && tabela && (
+          <TnOkvirTabele
+            kolone={tabela.kolone}
+            sablon={tabela.sablon}
+            ispod={
+              p.traka !== undefined && (
+                <TnTrakaTabele tekst={p.traka} tabela={tabela} greska={p.trakaGreska} />
+              )
+            }
+          >
+            <VirtualnaLista
+              broj={stavke.length}
+              procjena={() => 40}
+              testId="tn-stavke"
+              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
+              red={(i) => (
+                <LinijaDokumenta
+                  stavka={stavke[i]}
+                  red={red}
+                  indeks={i}
+                  naKlik={p.naKlik ? klik : undefined}
+                  naBrisanje={p.naBrisanje ? brisi : undefined}
+                  naDugi={p.naDugiPritisak ? dugi : undefined}
+                  brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
+                  tabela={tabela}
+                />
+              )}
+            />
+          </TnOkvirTabele>
+        )}
+        {!p.tabela && red && !tabela && (
+          <VirtualnaLista
+            broj={stavke.length}
+            procjena={() => 60}
+            testId="tn-stavke"
+            sx={{ pb: 10 }}
+            red={(i) => (
+              <LinijaDokumenta
+                stavka={stavke[i]}
+                red={red}
+                indeks={i}
+                naKlik={p.naKlik ? klik : undefined}
+                naBrisanje={p.naBrisanje ? brisi : undefined}
+                naDugi={p.naDugiPritisak ? dugi : undefined}
+                brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
+              />
+            )}
+          />
+        )}
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>
@@ -142,7 +194,12 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
             aria-label={p.fab.tooltip}
             disabled={p.fab.omoguceno === false || (p.fab.tekst !== undefined && p.zauzet)}
             onClick={p.fab.akcija}
-            sx={{ position: 'absolute', right: 16, bottom: 'calc(12px + env(safe-area-inset-bottom))' }}
+            // Over a table the button leaves its totals bar in view.
+            sx={{
+              position: 'absolute',
+              right: 16,
+              bottom: p.tabela && !p.dugme ? 56 : 'calc(12px + env(safe-area-inset-bottom))',
+            }}
           >
             <Add sx={p.fab.tekst ? { mr: 1 } : undefined} />
             {p.fab.tekst}

@@ -34,16 +34,19 @@ function Lista({
   filter,
   otvoreno,
   obrnuto,
+  bezOsnovePrazna,
 }: {
   filter: Partial<TnModulFilter> | null;
   otvoreno?: string[];
   obrnuto?: boolean;
+  bezOsnovePrazna?: boolean;
 }) {
   return (
     <TnModulLista
       naslov="Dokumenti"
       azurirano={false}
       osnova="api/osnova"
+      bezOsnovePrazna={bezOsnovePrazna}
       filter={
         filter === null
           ? undefined
@@ -53,8 +56,8 @@ function Lista({
       lista={(s) => 'api/lista' + (s === null ? '' : `?sklad=${s}`)}
       oblik={RED}
       kartica={(r) => ({ naslov: r.broj })}
-      dokument={(r, _o, za) => {
-        otvoreno?.push(`${za}/${r.broj}`);
+      dokument={(r, o, za) => {
+        otvoreno?.push(`${za}/${r.broj}${Object.keys(o).length ? '' : ' bez osnove'}`);
         return <div>Dokument {r.broj}</div>;
       }}
       traka={(d) => `Dokumenata: ${d.length}`}
@@ -62,7 +65,7 @@ function Lista({
       novi={{
         tekst: 'Novi dokument',
         bezFiltera: 'Odaberite skladište.',
-        urednik: () => <div>Urednik</div>,
+        urednik: (o) => <div>Urednik{Object.keys(o).length ? '' : ' bez osnove'}</div>,
         dokument: () => null,
       }}
     />
@@ -134,6 +137,37 @@ describe('document module list', () => {
     expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
   });
 
+  it.each([
+    [false, [], null],
+    [true, ['null/4 bez osnove'], 'Urednik bez osnove'],
+  ])(
+    'failed basics, opening with an empty map %s: a row opens %j, "Novi" opens %s',
+    async (prazna, otvara, urednik) => {
+      const otvoreno: string[] = [];
+      const { nav } = renderujAplikaciju(() => (
+        <Lista filter={{ sve: '(sva)' }} otvoreno={otvoreno} bezOsnovePrazna={prazna} />
+      ));
+      await sacekaj();
+      await pusti(0, { greska: 'Kvar.' }, 500);
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await sacekaj();
+      await pusti(1, [{ broj: 4 }]);
+      fireEvent.click(screen.getByTestId('tn-kartica'));
+      await sacekaj();
+      expect(otvoreno).toEqual(otvara);
+      if (prazna) await naNavigatoru(() => nav.sistemNazad());
+      await sacekaj();
+      if (prazna) await pusti(2, [{ broj: 4 }]);
+      const novi = screen.queryByRole('button', { name: /Novi dokument/ });
+      if (urednik === null) {
+        expect(novi).toBeNull();
+        return;
+      }
+      fireEvent.click(novi as HTMLElement);
+      expect(await screen.findByText(urednik)).toBeTruthy();
+    },
+  );
+
   it('a list left while its basics load asks for no rows', async () => {
     const { nav } = renderujAplikaciju(() => <Lista filter={{}} />);
     await sacekaj();
@@ -178,6 +212,7 @@ function Dokument({
   naslovi,
   ostaje = false,
   uListu = false,
+  brisanjeModula,
 }: {
   /** The work order's way: the line editor in a bottom sheet, the header's actions in a menu. */
   uListu?: boolean;
@@ -187,6 +222,8 @@ function Dokument({
   urednici?: unknown[];
   /** The work order's way: the posted state from the document, a warning first, a request of its own, reload after. */
   ostaje?: boolean;
+  /** The module's own title and time-out of the deletions (the work order and the fixed-asset order). */
+  brisanjeModula?: { naslovStavke: string; rok: number };
 }) {
   return (
     <TnModulDokument
@@ -227,6 +264,7 @@ function Dokument({
         natpis: 'Obriši dokument',
         naslov: 'Dokument 5',
         pitanje: (n) => `Obrisati sa ${n} stavki?`,
+        ...brisanjeModula,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rb}?`}
       knjizenje={{
@@ -285,6 +323,36 @@ describe('document module document', () => {
     await pusti(1, { ok: true });
     expect(putevi()).toEqual(['GET api/dok', 'POST api/stavka/brisi', 'GET api/dok']);
   });
+
+  it.each([
+    [undefined, 'Stavka', 'Dokument 5', 60_000],
+    [{ naslovStavke: 'Proizvodnja', rok: 180_000 }, 'Proizvodnja', 'Dokument 5', 180_000],
+  ])(
+    'deletions %j: the line under %s, the document under %s, both with time-out %s',
+    async (b, stavka, dok, rok) => {
+      renderujAplikaciju(() => <Dokument brisanjeModula={b} />);
+      await sacekaj();
+      await pusti(0, DOK);
+      fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(stavka);
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      await pusti(1, { ok: true });
+      await pusti(2, DOK);
+      fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(dok);
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      expect(zahtjevi.map((z) => [z.path, z.rok])).toEqual([
+        ['api/dok', 60_000],
+        ['api/stavka/brisi', rok],
+        ['api/dok', 60_000],
+        ['api/dok/brisi', rok],
+      ]);
+    },
+  );
 
   it("a line deletion body of the module's own; the line editor gets the document as loaded", async () => {
     const urednici: unknown[] = [];

@@ -17,10 +17,11 @@ import {
   type TnDugme,
   type TnKarticaReda,
   type TnRedStavke,
+  type TnZaglavljaReda,
 } from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
+import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
@@ -66,6 +67,12 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   azurirano: boolean;
   /** GET of the basics (a map); when it fails the basics stay absent and the filter has no default. */
   osnova: string;
+  /**
+   * Failed basics open documents and a new one with an empty map, as the work orders and the
+   * fixed-asset orders do (their documents read the basics only for choices); without it a tap does
+   * nothing and "Novi …" is not offered until the basics have come (the goods and materials lists).
+   */
+  bezOsnovePrazna?: boolean;
   /** Without one the list has no filter and loads all documents at once (the fixed-asset orders). */
   filter?: TnModulFilter;
   /** The rows newest first: the answer's last row stands first (the fixed-asset orders). */
@@ -75,6 +82,8 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   /** The shape of a row, read once when the rows land. */
   oblik: O;
   kartica: (r: TnRedOblika<O>) => TnKarticaReda;
+  /** On a wide screen, the headings of the columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   /** The screen of a tapped row; `za` is the code the rows were loaded for (never one chosen since). */
   dokument: (r: TnRedOblika<O>, osnova: JsonMapa, za: string | null) => ReactNode;
   traka: (redovi: readonly TnRedOblika<O>[]) => string;
@@ -130,20 +139,24 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     if (k.prikazana()) void ucitaj();
   };
 
+  // The basics the documents get: absent while they load, and for good after a failure unless the
+  // module opens its documents without them.
+  const zaDokument: JsonMapa | null = osnova ?? (p.bezOsnovePrazna && !pocinje ? {} : null);
+
   const naRed = (r: TnRedOblika<O>) => {
-    if (!osnova) return;
-    const ekran = p.dokument(r, osnova, lista.za ?? filter);
+    if (!zaDokument) return;
+    const ekran = p.dokument(r, zaDokument, lista.za ?? filter);
     if (ekran !== null) void otvori(ekran);
   };
 
   const novi = async () => {
     const n = p.novi;
-    if (!n || !osnova) return;
+    if (!n || !zaDokument) return;
     if (filter === null && obavezan) {
       UlvarUi.snack(k, n.bezFiltera ?? '');
       return;
     }
-    const o = osnova;
+    const o = zaDokument;
     const f = filter;
     const odg = await k.navigator.push(() => n.urednik(o, f));
     if (!k.prikazana()) return;
@@ -177,12 +190,13 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
       }
       redovi={redovi}
       kartica={p.kartica}
+      zaglavlja={p.zaglavlja}
       naKlik={naRed}
       prazno={p.prazno}
       // Without a code where one is needed nothing is loaded, and the list is simply empty.
       ucitano={lista.ucitano || (obavezan && !zauzet && filter === null)}
       traka={p.traka(redovi)}
-      novi={!p.azurirano && p.novi && osnova ? { tekst: p.novi.tekst, akcija: () => void novi() } : null}
+      novi={!p.azurirano && p.novi && zaDokument ? { tekst: p.novi.tekst, akcija: () => void novi() } : null}
     />
   );
 }
@@ -267,6 +281,8 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
   /** The shape of a line, read once when the document lands. */
   oblikStavke: OS;
   red: (s: TnRedOblika<OS>) => TnRedStavke;
+  /** On a wide screen, the headings of the lines' columns whose parts carry no label of their own. */
+  zaglavljaStavki?: TnZaglavljaReda;
   traka: (d: JsonMapa | null, stavke: readonly TnRedOblika<OS>[]) => string;
   /** Title-bar actions of the module's own (a PDF), before the editing ones. */
   akcije?: (k: Kontekst) => readonly TnAkcija[];
@@ -304,7 +320,18 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
    * only the goods show one: a posted goods line has figures its row cannot hold).
    */
   detalj?: (s: TnRedOblika<OS>) => { naslov: string; redovi: readonly TnLinijaLista[] };
-  brisanje: { natpis: string; naslov: string; pitanje: (brojStavki: number) => string };
+  /**
+   * The document's deletion; `naslovStavke` titles a line's deletion too ("Stavka" by default) and
+   * `rok` is the time-out of both (the client's default without it): the work order and the
+   * fixed-asset order delete as their other writes do, under the module's title and in 180 s.
+   */
+  brisanje: {
+    natpis: string;
+    naslov: string;
+    pitanje: (brojStavki: number) => string;
+    naslovStavke?: string;
+    rok?: number;
+  };
   pitanjeStavke: (s: TnRedOblika<OS>) => string;
   knjizenje: {
     /** The message when an unposted document has no lines (nothing is posted). */
@@ -375,6 +402,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const odg = await tnPoziv(k, p.putevi.brisi, p.kljuc, {
         naslov: p.brisanje.naslov,
         pitanje: p.brisanje.pitanje(linije.length),
+        rok: p.brisanje.rok,
         poruka: 'snack',
       });
       if (odg && k.prikazana()) k.zatvori();
@@ -397,7 +425,12 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         k,
         p.putevi.brisiStavku,
         p.tijeloBrisanjaStavke ? p.tijeloBrisanjaStavke(l.izvor) : { ...p.kljuc, id: l.izvor.id ?? null },
-        { naslov: 'Stavka', pitanje: p.pitanjeStavke(l.r), poruka: 'snack' },
+        {
+          naslov: p.brisanje.naslovStavke ?? 'Stavka',
+          pitanje: p.pitanjeStavke(l.r),
+          rok: p.brisanje.rok,
+          poruka: 'snack',
+        },
       );
       if (odg && k.prikazana()) ucitaj();
     });
@@ -437,7 +470,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       });
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
-      const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
+      const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
       await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
       if (!k.prikazana()) return;
       if (p.poslijeKnjizenja === 'ucitaj') ucitaj();
@@ -491,6 +524,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       }
       stavke={linije}
       red={(l) => p.red(l.r)}
+      zaglavlja={p.zaglavljaStavki}
       naKlik={naKlik}
       naBrisanje={az ? null : brisiStavku}
       traka={p.traka(dokument, stavke)}

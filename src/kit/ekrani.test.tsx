@@ -183,19 +183,19 @@ describe('posting dialog with a question and a body of its own', () => {
     fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
     fireEvent.change(await d.findByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
-    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }));
-    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     // the dialog takes a new press once the question it asked has been answered and let go
     const azuriraj = within(screen.getByTestId('tn-knjizenje')).getByRole<HTMLButtonElement>('button', {
       name: 'Ažuriraj',
     });
-    await waitFor(() => expect(azuriraj.disabled).toBe(false), { timeout: 10_000 });
+    await waitFor(() => expect(azuriraj.disabled).toBe(false));
     fireEvent.click(azuriraj);
-    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(zahtjevi).toHaveLength(1));
     expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
   });
 });
@@ -296,7 +296,7 @@ describe('list and document screens', () => {
     ));
     await sacekaj();
     const linije = screen.getAllByTestId('tn-stavka');
-    linije[0].focus();
+    act(() => linije[0].focus());
     fireEvent.keyDown(linije[0], { key: 'ArrowDown' });
     expect(document.activeElement).toBe(linije[1]);
     fireEvent.keyDown(linije[1], { key: 'Delete' });
@@ -730,5 +730,74 @@ describe('a described form asked in the dialog, nothing sent', () => {
     await waitFor(() => expect(rezultati).toHaveLength(2));
     expect(rezultati[1]).toBeNull();
     expect(zahtjevi).toHaveLength(0);
+  });
+});
+
+describe('a server table in a list or a document', () => {
+  const TABELA = {
+    podnaslov: ' Objekat 01 ',
+    grupa: 'grupa',
+    grupaNaziv: 'nazivGrupe',
+    kolone: [
+      { polje: 'sifra', naslov: 'Šifra', tip: 't' },
+      { polje: 'kol', naslov: 'Količina', tip: 'b' },
+      { polje: 'stara', naslov: 'Stara MP', tip: 'i' },
+      { polje: 'nova', naslov: 'Nova MP', tip: 'i' },
+      { polje: 'razlika', naslov: 'Razlika', tip: 'i', zbir: true },
+    ],
+    redovi: [
+      { grupa: 'P', nazivGrupe: 'Pića', sifra: '1001', kol: 2, stara: 1.2, nova: 1.5, razlika: 0.6 },
+      { grupa: 'P', nazivGrupe: 'Pića', sifra: '1002', kol: 10, stara: 2, nova: 1.75, razlika: -2.5 },
+      { grupa: 'H', nazivGrupe: 'Hrana', sifra: '2001', kol: 1, stara: 3, nova: 4, razlika: 1 },
+    ],
+  };
+
+  it.each([
+    [
+      'list',
+      (odgovor: unknown, naKlik?: (r: JsonMapa) => void) => (
+        <TnListaEkran
+          naslov="Nivelacije"
+          zauzet={false}
+          naOsvjezi={null}
+          ucitano
+          tabela={{ odgovor, naKlik, prije: 'Učitavam…' }}
+        />
+      ),
+    ],
+    [
+      'document',
+      (odgovor: unknown, naKlik?: (r: JsonMapa) => void) => (
+        <TnDokumentEkran
+          naslov="Nivelacija 1"
+          zauzet={false}
+          naOsvjezi={null}
+          tabela={{ odgovor, naKlik, prije: 'Učitavam…' }}
+        />
+      ),
+    ],
+  ])('a %s draws every column, the groups with subtotals and the totals', async (_, ekran) => {
+    const kliknuti: JsonMapa[] = [];
+    let odgovor: unknown = null;
+    let postavi: (v: unknown) => void = () => {};
+    function Ekran() {
+      const [o, setO] = useState<unknown>(odgovor);
+      postavi = setO;
+      return ekran(o, (r) => kliknuti.push(r));
+    }
+    renderujAplikaciju(() => <Ekran />);
+    await screen.findByText('Učitavam…');
+    act(() => postavi({ ...TABELA, redovi: [] }));
+    await screen.findByText('Nema zapisa za zadati kriterij.');
+    odgovor = TABELA;
+    act(() => postavi(TABELA));
+    expect((await screen.findByTestId('tn-podnaslov-tabele')).textContent).toBe('Objekat 01');
+    expect(screen.getAllByTestId('tn-grupa').map((g) => g.textContent)).toEqual(['P — Pića', 'H — Hrana']);
+    const redovi = screen.getAllByTestId('tn-red');
+    expect(redovi[1].textContent).toBe('1002 · 10Stara MP: 2,00Nova MP: 1,75Razlika: −2,50');
+    expect(screen.getAllByTestId('tn-podzbir').map((z) => z.textContent)).toEqual(['Razlika: −1,90']);
+    expect(screen.getByTestId('tn-ukupno').textContent).toBe('Ukupno (3)Razlika: −0,90');
+    fireEvent.click(redovi[2]);
+    expect(kliknuti.map((r) => r.sifra)).toEqual(['2001']);
   });
 });

@@ -18,7 +18,7 @@ import {
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s, tnBroj, ulvarKm } from './vrijednosti';
+import { _d, _iso, _s, tnBroj, ulvarKm, type TnBrojPravilo } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -31,7 +31,15 @@ export type TnPoljeOpisa =
   /** A check box over a boolean key; `moze` false shows it disabled, `pomoc` a small line under the label. */
   | { vrsta: 'kvacica'; natpis: string; kljuc: string; moze?: Uslov; vidljivo?: Uslov; pomoc?: string }
   /** A text field; an empty value shows and stores `zadano` the first time the field is shown. */
-  | { vrsta: 'tekst'; natpis: string; kljuc: string; zadano?: string; vidljivo?: Uslov }
+  | {
+      vrsta: 'tekst';
+      natpis: string;
+      kljuc: string;
+      zadano?: string;
+      vidljivo?: Uslov;
+      /** The text goes as typed, blanks at its ends too (the pay form's text fields); else trimmed. */
+      kakoUneseno?: boolean;
+    }
   /** A code select over a list; a code not in the list shows no selection and is posted unchanged. */
   | {
       vrsta: 'sifra';
@@ -67,7 +75,16 @@ export type TnPoljeOpisa =
    * A number typed as text (a numeric keyboard); the text is kept as typed. `cijeli` offers digits
    * alone, `znak` a minus as well.
    */
-  | { vrsta: 'broj'; natpis: string; kljuc: string; cijeli?: boolean; znak?: boolean; vidljivo?: Uslov }
+  | {
+      vrsta: 'broj';
+      natpis: string;
+      kljuc: string;
+      cijeli?: boolean;
+      znak?: boolean;
+      /** The column's rule: a refused text is marked under the field. */
+      pravilo?: TnBrojPravilo;
+      vidljivo?: Uslov;
+    }
   /**
    * A computed amount, shown and never edited (the server's results in the pay form); `jako` in bold
    * for the figures that matter most.
@@ -184,7 +201,7 @@ function PoljeTeksta({
       omoguceno={!zakljucano}
       naPromjenu={(v) => {
         setTekst(v);
-        promijeni(l.kljuc, v.trim());
+        promijeni(l.kljuc, l.kakoUneseno ? v : v.trim());
       }}
       testId={`opcija-${l.kljuc}`}
     />
@@ -492,6 +509,7 @@ const Linija = memo(function Linija({ l, o, promijeni, zakljucano }: LinijaProps
         omoguceno={!zakljucano}
         cijeli={l.cijeli}
         znak={l.znak}
+        pravilo={l.pravilo}
         naPromjenu={(v) => promijeni(l.kljuc, v)}
         testId={`opcija-${l.kljuc}`}
       />

@@ -17,3 +17,4 @@ export * from './fasada';
 export * from './osnova';
 export * from './vanjsko';
 export * from './alati';
+export * from './tabela_odgovora';

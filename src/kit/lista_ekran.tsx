@@ -15,7 +15,17 @@ import {
   type TnDugme,
 } from './akcije';
 import { TnTraka } from './polja';
-import { TnKarticaRed, type TnKarticaReda } from './red';
+import { TnOkvirTabele, TN_ZLIJEB_LISTE, useTnSiroko } from './okvir/tn_kolone';
+import {
+  TnKarticaRed,
+  TnTrakaTabele,
+  tnIstaTabela,
+  tnTabelaReda,
+  type TnKarticaReda,
+  type TnTabelaReda,
+  type TnZaglavljaReda,
+} from './red';
+import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // The list of documents of a module: filters, the cards, the footer, "Novi …".
 
@@ -36,9 +46,17 @@ export interface TnListaEkranProps<R> {
   osvjeziNaziv?: string;
   /** The filter row (warehouse select and the like). */
   filteri?: ReactNode;
-  redovi: readonly R[];
-  kartica: (r: R) => TnKarticaReda;
+  /** The rows and their cards; a screen that passes `tabela` gives neither. */
+  redovi?: readonly R[];
+  kartica?: (r: R) => TnKarticaReda;
+  /** On a wide screen, the headings of the columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   naKlik?: (r: R) => void;
+  /**
+   * A server-described table drawn in place of the cards (its own texts before the first answer and
+   * for no rows; `redovi`, `kartica`, `naKlik`, `prazno` are then unused): the price-level changes.
+   */
+  tabela?: TnTabelaOdgovora;
   /** Shown when there are no rows, only after a successful load and while none runs. */
   prazno?: string;
   /** The empty text stays while a further load runs (the rows held are still none). */
@@ -60,25 +78,53 @@ interface KarticaListeProps<R> {
   kartica: (r: R) => TnKarticaReda;
   indeks: number;
   naKlik?: (indeks: number) => void;
+  tabela: TnTabelaReda | null;
 }
 
 /**
  * A card with its model made inside the memo: while the list scrolls, the cards already in view
  * neither build their model again nor draw; a screen drawn anew (a new `kartica`) redraws them all.
  */
-const KarticaListe = memo(function KarticaListe<R>({ red, kartica, indeks, naKlik }: KarticaListeProps<R>) {
-  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} />;
+const KarticaListe = memo(function KarticaListe<R>({
+  red,
+  kartica,
+  indeks,
+  naKlik,
+  tabela,
+}: KarticaListeProps<R>) {
+  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} tabela={tabela} />;
 }) as <R>(p: KarticaListeProps<R>) => ReactNode;
+
+/**
+ * The columns of a wide screen's table for these rows, or null on a narrow one. Worked out again on
+ * every render (a screen's row shape is a new function each time) from a sample of the rows, but the
+ * same columns keep the same object, so the drawn rows are not drawn again.
+ */
+export function useTnTabelaReda<R>(
+  siroko: boolean,
+  redovi: readonly R[],
+  model: ((r: R) => TnKarticaReda) | undefined,
+  zaglavlja: TnZaglavljaReda | undefined,
+): TnTabelaReda | null {
+  const zadnja = useRef<TnTabelaReda | null>(null);
+  const nova = siroko && model && redovi.length > 0 ? tnTabelaReda(redovi, model, zaglavlja) : null;
+  if (!tnIstaTabela(zadnja.current, nova)) zadnja.current = nova;
+  return zadnja.current;
+}
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
+  const redovi = p.redovi ?? [];
+  const kartica = p.kartica;
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
+  const tabela = useTnTabelaReda(siroko && !p.tabela, redovi, kartica, p.zaglavlja);
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   // Stable for the memoised cards: it finds the row by its place when it is tapped.
   const zadnji = useRef(p);
   zadnji.current = p;
   const klik = useCallback((i: number) => {
     const q = zadnji.current;
-    const r = q.redovi[i];
+    const r = q.redovi?.[i];
     if (r !== undefined) q.naKlik?.(r);
   }, []);
   const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
@@ -86,16 +132,44 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   if (p.naOsvjezi)
     akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
   return (
-    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
+    <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
       <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
-      {p.redovi.length === 0 ? (
+      {p.tabela ? (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} {...povuci}>
+          <TnTabelaUEkranu {...p.tabela} razmakDno={p.novi ? 10 : undefined} />
+        </Box>
+      ) : redovi.length === 0 || !kartica ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && (p.praznoTokom || !p.zauzet) && (
             <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
+      ) : tabela ? (
+        <TnOkvirTabele
+          kolone={tabela.kolone}
+          sablon={tabela.sablon}
+          ispod={p.traka !== undefined && <TnTrakaTabele tekst={p.traka} tabela={tabela} />}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onKeyDown={strelice}>
+            <VirtualnaLista
+              broj={redovi.length}
+              procjena={() => 40}
+              testId="tn-lista"
+              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
+              red={(i) => (
+                <KarticaListe
+                  red={redovi[i]}
+                  kartica={kartica}
+                  indeks={i}
+                  naKlik={p.naKlik ? klik : undefined}
+                  tabela={tabela}
+                />
+              )}
+            />
+          </Box>
+        </TnOkvirTabele>
       ) : (
         <Box
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -103,22 +177,23 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           {...povuci}
         >
           <VirtualnaLista
-            broj={p.redovi.length}
+            broj={redovi.length}
             procjena={() => 72}
             testId="tn-lista"
             sx={{ pb: 10, pt: 0.5 }}
             red={(i) => (
               <KarticaListe
-                red={p.redovi[i]}
-                kartica={p.kartica}
+                red={redovi[i]}
+                kartica={kartica}
                 indeks={i}
                 naKlik={p.naKlik ? klik : undefined}
+                tabela={null}
               />
             )}
           />
         </Box>
       )}
-      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
       {p.novi && (
         <Fab
@@ -129,7 +204,12 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           sx={{
             position: 'absolute',
             right: 16,
-            bottom: p.dugme ? 'calc(12px + env(safe-area-inset-bottom))' : p.traka !== undefined ? 56 : 16,
+            // Over a table the button leaves its totals bar in view.
+            bottom: p.dugme
+              ? 'calc(12px + env(safe-area-inset-bottom))'
+              : p.traka !== undefined || p.tabela
+                ? 56
+                : 16,
           }}
         >
           <Add sx={{ mr: 1 }} />

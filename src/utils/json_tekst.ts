@@ -90,6 +90,18 @@ export interface TnDatumVrijeme {
 
 /** Reads an ISO date or date-time; null for anything else. A zoned text gives its UTC fields. */
 export function tnDatumVrijeme(v: unknown): TnDatumVrijeme | null {
+  return citajDatumVrijeme(v, false);
+}
+
+/**
+ * The same, for a moment a person reads: a zoned text is the moment it names (read in UTC) given in
+ * local time; a text without a zone is local time already.
+ */
+export function tnLokalnoDatumVrijeme(v: unknown): TnDatumVrijeme | null {
+  return citajDatumVrijeme(v, true);
+}
+
+function citajDatumVrijeme(v: unknown, lokalno: boolean): TnDatumVrijeme | null {
   const t = tekstJson(v);
   if (t === null) return null;
   const m = ISO_DATUM.exec(t);
@@ -110,6 +122,14 @@ export function tnDatumVrijeme(v: unknown): TnDatumVrijeme | null {
     d.setUTCFullYear(god, mj - 1, dan);
     d.setUTCHours(sat, min - pomak, sek, ms);
     if (Number.isNaN(d.getTime())) return null;
+    if (lokalno)
+      return {
+        godina: d.getFullYear(),
+        mjesec: d.getMonth() + 1,
+        dan: d.getDate(),
+        sat: d.getHours(),
+        minuta: d.getMinutes(),
+      };
     return {
       godina: d.getUTCFullYear(),
       mjesec: d.getUTCMonth() + 1,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dekodirajJson } from '../api/json_izvor';
+import { dekodirajJson } from '../../utils/json_izvor';
 import { AbcStockReport } from './abc_stock_report';
 import {
   PartnerSalesLine,
@@ -262,6 +262,12 @@ describe('ABC stock (lenient keys, strict list)', () => {
     ['{"countA": "3"}', (r: AbcStockReport) => r.countA, 3],
     ['{"countA": "3,5"}', (r: AbcStockReport) => r.countA, 0],
     ['{"items": [{}, {}, {}, {}, {}, {}, {}]}', (r: AbcStockReport) => r.totalItems, 7],
+    [
+      '{"Items": [{"IdRoba": "7", "StockValue": "2,5", "AbcClass": "A"}]}',
+      (r: AbcStockReport) => r.items.map((i) => [i.idRoba, i.stockValue, i.abcClass]),
+      [['7', 2.5, 'A']],
+    ],
+    ['{"items": null, "Items": [{}, {}]}', (r: AbcStockReport) => r.items.length, 2],
     ['{}', (r: AbcStockReport) => [r.aThresholdPercent, r.bThresholdPercent], [80, 95]],
     [
       '{"items": [{"idRoba": 12, "abcClass": " b "}]}',

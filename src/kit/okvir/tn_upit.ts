@@ -1,6 +1,13 @@
 import { UlvarApi } from '../../klijent/ulvar_api';
 // The JSON value readers have one home, the utilities; the module framework's names stay here.
-export { _s, tnBroj, tnDatum, tnDatumVrijeme, type TnDatumVrijeme } from '../../utils/json_tekst';
+export {
+  _s,
+  tnBroj,
+  tnDatum,
+  tnDatumVrijeme,
+  tnLokalnoDatumVrijeme,
+  type TnDatumVrijeme,
+} from '../../utils/json_tekst';
 
 export type TnUpitMapa = Map<string, string | null | undefined> | Record<string, string | null | undefined>;
 

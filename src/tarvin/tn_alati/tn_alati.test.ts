@@ -21,6 +21,9 @@ describe("the tools' rules", () => {
     [[], 0],
     [[2, 2, 8], 10],
     [[1, 2, 4, 8, 16, 32], 63],
+    [[2 ** 31, 1], 2 ** 31 + 1],
+    [[2 ** 32, 2 ** 40, 2 ** 40], 2 ** 32 + 2 ** 40],
+    [[2 ** 52, 2 ** 31], 2 ** 52 + 2 ** 31],
   ])('groups %j are sent as %i', (grupe, zbir) => {
     expect(tnZbirGrupa(grupe)).toBe(zbir);
   });

@@ -8,11 +8,14 @@ export function tnOznakaFajla(f: { ime: string; bajtovi: { length: number } }): 
   return `${f.ime} (${f.bajtovi.length} B)`;
 }
 
-/** The export's one number: every chosen group code ORed together (each group is a bit). */
+/**
+ * The export's one number: every chosen group code ORed together (each group is a bit). Combined as
+ * big integers, so codes from 2^31 on keep their bits (`|` on numbers cuts them to 32).
+ */
 export function tnZbirGrupa(grupe: Iterable<number>): number {
-  let z = 0;
-  for (const g of grupe) z |= g;
-  return z;
+  let z = 0n;
+  for (const g of grupe) if (Number.isFinite(g)) z |= BigInt(Math.trunc(g));
+  return Number(z);
 }
 
 /** A group code as the server sends it (a number, or a text of one), its whole part; null when none. */

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -46,7 +46,7 @@ describe('the document history', () => {
     renderujAplikaciju(() => <TnMpHistorijaScreen modul="MP" />);
     await screen.findAllByText(/^Čokolada mliječna 100 g/, {}, CEKAJ);
     // the filters fold when the result lands; then a tap opens them
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
       CEKAJ,

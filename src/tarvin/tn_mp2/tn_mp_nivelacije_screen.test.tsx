@@ -1,8 +1,8 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import type { JsonMapa } from '../../kit';
+import { ulvarKm, type JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpNivelacijeScreen } from './tn_mp_nivelacije_screen';
 
@@ -38,11 +38,7 @@ describe('price-level changes', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'Artikal' }, CEKAJ));
     fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), { target: { value: '1001' } });
-    await sacekaj(400);
-    await vi.waitFor(
-      () => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'),
-      CEKAJ,
-    );
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'), CEKAJ);
     const stara = await cijenaNaKasi('1001');
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     const dijalog = await screen.findByTestId('niv-stavka', {}, CEKAJ);
@@ -52,7 +48,7 @@ describe('price-level changes', () => {
     fireEvent.change(kol, { target: { value: '1 234,5' } });
     fireEvent.change(cijena, { target: { value: '9,90' } });
     fireEvent.click(within(dijalog).getByText('Upiši'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/mp/nivel/stavka')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/mp/nivel/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/mp/nivel/stavka')[0].json).toMatchObject({
       objekat: '01',
       broj: '3',
@@ -61,7 +57,36 @@ describe('price-level changes', () => {
       kolNivel: 1234.5,
       mpCjNovo: 9.9,
     });
-    await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
+    // the line under the server's columns: old and new price, the difference, and its total
+    const dok = () => within(screen.getByTestId('nivelacija'));
+    const red = await dok().findByTestId('tn-red', {}, CEKAJ);
+    const razlika = Math.round(1234.5 * (9.9 - stara) * 100) / 100;
+    expect(red.textContent).toContain('1001');
+    expect(red.textContent).toContain(`Stara MP: ${ulvarKm(stara)}`);
+    expect(red.textContent).toContain('Nova MP: 9,90');
+    expect(red.textContent).toContain(`Razlika: ${ulvarKm(razlika)}`);
+    expect(dok().getByTestId('tn-ukupno').textContent).toBe(`Ukupno (1)Razlika: ${ulvarKm(razlika)}`);
+    expect(dok().getByTestId('tn-podnaslov-tabele').textContent).toMatch(/^Objekat 01 - /);
     expect(await cijenaNaKasi('1001')).toBe(9.9);
+  });
+
+  it('a posted document draws every column of its lines with the total, and a row opens its details', async () => {
+    renderujAplikaciju(() => <TnMpNivelacijeScreen az={true} />);
+    const lista = await screen.findByTestId('tn-red', {}, CEKAJ);
+    expect(lista.textContent).toContain('1');
+    expect(screen.getByTestId('tn-ukupno').textContent).toBe('Ukupno (1)Razlika: 0,00');
+    expect(screen.queryByRole('button', { name: 'Nova nivelacija' })).toBeNull();
+    fireEvent.click(lista);
+    const dok = within(await screen.findByTestId('nivelacija', {}, CEKAJ));
+    dok.getByText('Nivelacija 1');
+    const red = await dok.findByTestId('tn-red', {}, CEKAJ);
+    expect(dok.getByTestId('tn-ukupno').textContent).toBe('Ukupno (1)Razlika: 0,00');
+    expect(red.textContent).toMatch(/Stara MP: \d+,\d\d/);
+    expect(red.textContent).toMatch(/Nova MP: \d+,\d\d/);
+    expect(dok.queryByRole('button', { name: 'Artikal' })).toBeNull();
+    fireEvent.click(red);
+    const detalji = await screen.findByTestId('tn-detalji', {}, CEKAJ);
+    for (const naslov of ['Šifra', 'Naziv', 'Količina', 'Stara MP', 'Nova MP', 'Razlika'])
+      expect(within(detalji).getByText(naslov)).toBeTruthy();
   });
 });

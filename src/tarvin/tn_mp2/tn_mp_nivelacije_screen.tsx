@@ -15,9 +15,7 @@ import {
   TnListaEkran,
   TnPoljeIzbora,
   tnKnjizenje,
-  tnListPodataka,
   tnPoziv,
-  tnSpoji,
   tnUnesiBroj,
   tnUnesiBrojeve,
   useTnPocetak,
@@ -32,7 +30,6 @@ import {
 } from '../../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { useTnTabela, type TnKolona } from '../../kit/okvir/tn_tabela';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   tnNivAzuriraj,
@@ -45,18 +42,8 @@ import {
 } from './tn_niv';
 
 // Price-level changes: the documents of a shop object, a document's lines with the server's proposal
-// for a new article, posting, return and deletion. The rows are drawn from the server's columns.
-
-/** A card of a server row: the first column as title, the other texts under it, the last amount right. */
-function kartica(kolone: readonly TnKolona[], r: JsonMapa) {
-  const iznosi = kolone.filter((k) => k.iznos);
-  const tekstovi = kolone.filter((k) => !k.iznos);
-  return {
-    naslov: tekstovi[0]?.tekst(r) ?? '',
-    podnaslov: tnSpoji(tekstovi.slice(1).map((k) => k.tekst(r))),
-    desno: iznosi.length ? iznosi[iznosi.length - 1].tekst(r) : undefined,
-  };
-}
+// for a new article, posting, return and deletion. Both tables are drawn from the server's columns,
+// with its groups and the totals of the columns it sums.
 
 export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
   const k = useKontekst();
@@ -79,7 +66,6 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
   const odgovor = u.podaci;
   const objekat = _n(odgovor?.objekat);
   const tabela = _m(odgovor, 'tabela');
-  const t = useTnTabela(tabela);
   const objekti = _l(odgovor, 'objekti');
 
   const otvori = async (broj: string) => {
@@ -128,12 +114,12 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
           testId="niv-objekat"
         />
       }
-      redovi={t.redovi}
-      kartica={(r) => kartica(t.kolone, r)}
-      naKlik={(r) => void otvori(_s(r.idRobP))}
+      tabela={{
+        odgovor: odgovor ? tabela : null,
+        prije: 'Učitavam…',
+        naKlik: (r) => void otvori(_s(r.idRobP)),
+      }}
       ucitano={u.ucitano}
-      prazno="Nema nivelacija."
-      traka={_s(tabela.podnaslov) || undefined}
       novi={
         !az && u.ucitano
           ? { tekst: 'Nova nivelacija', akcija: () => void nova(), omoguceno: !u.ucitava }
@@ -162,7 +148,6 @@ function NivelacijaStavke({
     oblik: 'mapa',
     odmah: true,
   });
-  const t = useTnTabela(u.podaci);
 
   const stavka = async (red: JsonMapa | null) => {
     let r = red;
@@ -249,13 +234,6 @@ function NivelacijaStavke({
       }),
     );
 
-  const detalji = (r: JsonMapa) =>
-    void tnListPodataka(
-      k,
-      `${_s(r.idRoba)} ${_s(r.nzvRoba)}`,
-      t.kolone.map((c) => [c.naslov, c.tekst(r)] as const).filter(([, v]) => v !== ''),
-    );
-
   const pdf = () =>
     void tnPdf(
       k,
@@ -297,17 +275,13 @@ function NivelacijaStavke({
               },
             ]),
       ]}
-      traka={_s(u.podaci?.podnaslov) || undefined}
-      stavke={t.redovi}
-      red={(r) => kartica(t.kolone, r)}
-      naKlik={(r) => (az ? detalji(r) : void stavka(r))}
+      // A posted document's row opens the table's own details sheet.
+      tabela={{ odgovor: u.podaci, prije: 'Učitavam…', naKlik: az ? undefined : (r) => void stavka(r) }}
       fab={
         az
           ? null
           : { tooltip: 'Artikal', tekst: 'Artikal', akcija: () => void stavka(null), omoguceno: !u.ucitava }
       }
-      prazno={u.podaci ? 'Nivelacija nema stavki.' : 'Učitavam…'}
-      praznoTokom
       testId="nivelacija"
     />
   );

@@ -30,6 +30,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -75,7 +76,7 @@ async function pocetnoStanje(k: Kontekst, ucitaj: () => void) {
     tijelo: (o) => ({ vn: _s(o.vn) }),
   });
   if (!odg) return;
-  await tnPoruka(k, 'Početno stanje', _s(odg.poruka));
+  await tnPoruka(k, 'Početno stanje', tnPorukaIz(odg));
   ucitaj();
 }
 
@@ -86,6 +87,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
       naslov={az ? 'Ažurirani nalozi OS' : 'Nalozi OS'}
       azurirano={false}
       osnova="api/m/tn/os/osnova"
+      bezOsnovePrazna
       lista={() => 'api/m/tn/os/nalozi?az=' + (az ? 'true' : 'false')}
       obrnuto
       oblik={RED}
@@ -245,6 +247,8 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Osnovna sredstva',
+        naslovStavke: 'Osnovna sredstva',
+        rok: TN_ROK.knjizenje,
         pitanje: () => `Obrisati nalog ${br} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.osnov} ${s.nzvOsnov})?`}

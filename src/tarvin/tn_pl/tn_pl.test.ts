@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tnGodina, type JsonMapa } from '../../kit';
+import { FPrijava } from '../../klijent/ulvar_models';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import type { JsonMapa } from '../../kit';
 import {
   _nd,
   tnPlIzvjestajPut,
@@ -161,12 +163,22 @@ describe('the pay form', () => {
       vrstaNaziv: 'R',
       doprinosi: 1,
     };
-    const r = tnPlZaSlanje(KARTICE, placa, { sati: '12,5', cijena: '1.234,50', nap: '' });
-    expect(r).toEqual({ sati: 12.5, cijena: 1234.5, nap: null, dat: '2025-03-31', pL_DOP: 9 });
-    expect(tnPlZaSlanje(KARTICE, placa, { sati: '', cijena: 'abc', nap: ' a ' })).toMatchObject({
-      sati: 0,
-      cijena: 0,
-      nap: ' a ',
+    const r = tnPlZaSlanje(KARTICE, placa, { sati: '12', cijena: '1.234,50', nap: '' });
+    expect(r).toEqual({ ok: true, v: { sati: 12, cijena: 1234.5, nap: null, dat: '2025-03-31', pL_DOP: 9 } });
+    expect(tnPlZaSlanje(KARTICE, placa, { sati: '', cijena: '−3,5', nap: ' a ' })).toMatchObject({
+      v: { sati: 0, cijena: -3.5, nap: ' a ' },
+    });
+  });
+
+  it.each([
+    [{ cijena: 'abc' }, 'Polje „Cijena“: „abc“ nije broj.'],
+    [{ sati: '12,5' }, 'Polje „Sati“ prima samo cijeli broj.'],
+    [{ cijena: '1,234' }, 'Polje „Cijena“ prima najviše 2 decimale.'],
+    [{ cijena: '99999999999999' }, 'Polje „Cijena“ ne može biti veće od 9.999.999.999,99.'],
+  ])('a typed number the field cannot hold (%j) is refused by its label, never sent as 0', (t, greska) => {
+    expect(tnPlZaSlanje(KARTICE, {}, { sati: '1', cijena: '2', nap: '', ...t })).toEqual({
+      ok: false,
+      greska,
     });
   });
 
@@ -283,12 +295,18 @@ describe('the options of a payment-order run', () => {
     },
     vrste: ['Porez', 'PIO'],
   };
+  const kalendarska = new Date().getFullYear();
   it.each([
     ['2025 ', 2025],
-    ['', tnGodina()],
-    ['20a5', tnGodina()],
-  ])('the year "%s" is sent as %d', (godina, g) => {
-    expect(tnVirOpcije({ ...osnovne, godina }).godina).toBe(g);
+    ['', kalendarska],
+    ['20a5', kalendarska],
+  ])('the year "%s" is sent as %d, also under a login of another business year', (godina, g) => {
+    UlvarSesija.prijava = new FPrijava({ godina: 2019 });
+    try {
+      expect(tnVirOpcije({ ...osnovne, godina }).godina).toBe(g);
+    } finally {
+      UlvarSesija.prijava = null;
+    }
   });
 
   it('dates as ISO, a period date picked with the switch off still sent, kinds in the order ticked', () => {

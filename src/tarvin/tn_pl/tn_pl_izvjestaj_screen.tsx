@@ -12,7 +12,7 @@ import {
   TnZauzet,
   tnCitaj,
   tnDugme,
-  tnGodina,
+  tnKalendarskaGodina,
   useKontekst,
   useTnPocetak,
   useTnRadnja,
@@ -56,7 +56,8 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
     if (!k.prikazana()) return;
-    const god = o && o.godina !== undefined && o.godina !== null ? _s(o.godina) : String(tnGodina());
+    const god =
+      o && o.godina !== undefined && o.godina !== null ? _s(o.godina) : String(tnKalendarskaGodina());
     setGodina(god);
     const prvi = _l(o, 'mjeseci')[0] ?? null;
     setKljuc(prvi && tnPlKljuc(prvi));

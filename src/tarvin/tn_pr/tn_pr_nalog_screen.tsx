@@ -1,6 +1,7 @@
 import Inventory from '@mui/icons-material/Inventory';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import {
+  TN_ROK,
   TnModulDokument,
   _km,
   _l,
@@ -115,6 +116,11 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
         podnaslov: `${tnPrKol(s.kolUlaz)} ${s.jmj} × ${_km(s.nabvCj)} · sastavnica ${s.normativ}`,
         desno: _km(s.iznos),
       })}
+      zaglavljaStavki={{
+        naslov: 'Proizvod',
+        podnaslov: 'Količina, cijena i sastavnica',
+        desno: ['Vrijednost'],
+      }}
       traka={(d) => _s(d?.zbir)}
       akcije={() => [
         {
@@ -141,6 +147,8 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Proizvodnja',
+        naslovStavke: 'Proizvodnja',
+        rok: TN_ROK.knjizenje,
         pitanje: () => `Obrisati radni nalog ${broj} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.idRoba} ${s.nzvRoba})?`}

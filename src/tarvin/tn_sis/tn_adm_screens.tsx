@@ -46,6 +46,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
 
@@ -131,7 +132,7 @@ async function pisi(
   if (!(await tnPitaj(k, naslov, pitanje))) return false;
   const o = await tnPozovi(k, () => tnPisi(put, tijelo));
   if (!jeMapa(o)) return false;
-  tnSnack(k, _s(o.poruka));
+  tnSnack(k, tnPorukaIz(o));
   return true;
 }
 
@@ -346,7 +347,7 @@ export function TnAdmPravaScreen() {
       tnPisi('api/m/tn/admin/prava', { korisnik: (u.korisnik as string | undefined) ?? null, uloge: izbor }),
     );
     if (!jeMapa(o)) return;
-    tnSnack(k, _s(o.poruka));
+    tnSnack(k, tnPorukaIz(o));
     await ucitaj();
   };
   return (

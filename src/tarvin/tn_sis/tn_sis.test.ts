@@ -134,7 +134,11 @@ describe('sessions and the log', () => {
   ])('%j minutes: %s', (m, t) => expect(sisPrije(m)).toBe(t));
   it.each([
     ['2025-03-05T09:07:00', '05.03.2025 09:07'],
-    ['2025-03-05T09:07:00Z', '05.03.2025 09:07'], // as written: no conversion
+    // a zoned moment is read in UTC and shown in local time (winter and summer time of Sarajevo)
+    ['2025-03-05T09:07:00Z', '05.03.2025 10:07'],
+    ['2025-07-05T23:30:00Z', '06.07.2025 01:30'],
+    ['2025-03-05T09:07:00+03:00', '05.03.2025 07:07'],
+    ['2025-03-05T09:07:00.123456', '05.03.2025 09:07'],
     ['2025-03-05', '05.03.2025 00:00'],
     ['nije datum', ''],
     [null, ''],

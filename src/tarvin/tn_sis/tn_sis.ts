@@ -1,4 +1,5 @@
 import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst } from '../../kit';
+import { tnLokalnoDatumVrijeme } from '../../kit/okvir/tn_upit';
 
 // What the administration screens share and compute on the device: the one write call, the
 // rights grid, the changed parameters, the marks and totals of the payment orders, the log's
@@ -127,11 +128,15 @@ export function sisPrije(v: unknown): string {
 export const sisBrojKorisnika = (sesije: readonly JsonMapa[]): number =>
   new Set(sesije.map((s) => _s(s.korisnik).toLowerCase())).size;
 
-/** dd.MM.yyyy HH:mm of an ISO date-time as written (no zone conversion); "" when unreadable. */
+/**
+ * dd.MM.yyyy HH:mm of an ISO date-time in local time: a zoned text is read in UTC and moved to local
+ * time, one without a zone is local already; "" when unreadable.
+ */
 export function sisVrijeme(v: unknown): string {
-  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2}))?/.exec(_s(v));
-  if (!m) return '';
-  return `${m[3]}.${m[2]}.${m[1]} ${m[4] ?? '00'}:${m[5] ?? '00'}`;
+  const d = tnLokalnoDatumVrijeme(_s(v));
+  if (!d) return '';
+  const dva = (n: number) => String(n).padStart(2, '0');
+  return `${dva(d.dan)}.${dva(d.mjesec)}.${d.godina} ${dva(d.sat)}:${dva(d.minuta)}`;
 }
 
 /** Six days: the log opens with the moment 518 400 s before now up to now. */
