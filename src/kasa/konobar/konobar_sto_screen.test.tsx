@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpsGreska } from '../../platform/https';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
@@ -300,12 +300,17 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
     await screen.findByRole('button', { name: 'Šalje se…' });
     klik('Espresso, 2,00 KM');
     expect(screen.getAllByTestId('neposlana')).toHaveLength(1);
-    await vi.waitFor(() => expect(pusti).not.toBeNull());
-    await act(async () => pusti!());
+    await waitFor(() => expect(pusti).not.toBeNull());
+    await act(async () => {
+      pusti!();
+      await sacekaj();
+    });
     await screen.findByText('Bon poslan. (bon 104)');
     expect(await screen.findByRole('button', { name: 'Pošalji (1)' })).toBeTruthy();
     klik('Pošalji (1)');
-    await vi.waitFor(() => expect(posto(s, '/posalji')).toHaveLength(2));
+    await waitFor(() => expect(posto(s, '/posalji')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('neposlana')).toHaveLength(0));
+    await sacekaj();
     const tijela = posto(s, '/posalji').map((z) => z.json as Mapa);
     expect(tijela.map((t) => t.stavke)).toEqual([
       [{ idRoba: '101', kolicina: 1, napomena: '' }],
