@@ -252,7 +252,7 @@ for (const tema of ['light', 'dark'] as const) {
     await kameraSaKodovima(page);
     const app = await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: tema } });
     await app.otvori(page);
-    const meni = await meniKase(page, 'admin');
+    let meni = await meniKase(page);
     await meni.stavka('Izlaz robe').click();
     await expect(page.getByText('Nema faktura.')).toBeVisible();
     await pregledaj(page, tema, 'izlaz-robe');
@@ -273,6 +273,9 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj(page, tema, 'faktura');
     await meni.nazad();
     await meni.nazad();
+    // the books from mail: the firm's administrator
+    await page.goto(app.url);
+    meni = await meniKase(page, 'admin');
     await meni.stavka('KUF iz pošte').click();
     await expect(page.getByText('UF-101/25')).toBeVisible();
     await page.getByLabel('Prikaži i PDF-ove koji nisu računi').check();
