@@ -69,6 +69,21 @@ describe('posting dialog', () => {
     return screen.getByTestId('tn-knjizenje');
   };
 
+  it('stays open for the second click of a double click on its button; a single outside tap closes it', async () => {
+    await otvori({ fin: true });
+    // The second click lands on the backdrop that now covers the button.
+    const pozadina = () => document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(pozadina(), { detail: 2 });
+    fireEvent.click(pozadina(), { detail: 2 });
+    await sacekaj();
+    expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    expect(rezultat).toBeUndefined();
+    fireEvent.mouseDown(pozadina(), { detail: 1 });
+    fireEvent.click(pozadina(), { detail: 1 });
+    await waitFor(() => expect(rezultat).toBeNull());
+    expect(zahtjevi).toHaveLength(0);
+  });
+
   it('posts the whole copy: hidden values kept, an empty VN as "02", an unknown scheme unchanged', async () => {
     const d = await otvori({
       broj: '7',

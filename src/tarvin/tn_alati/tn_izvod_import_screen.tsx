@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import {
+  bezDrugogKlika,
   TnRed,
   TnSegmenti,
   _lista,
@@ -212,7 +213,7 @@ function PregledIzvoda({ pregled }: { pregled: JsonMapa }) {
   return (
     <Dialog
       open
-      onClose={() => k.zatvori(undefined)}
+      onClose={bezDrugogKlika(() => k.zatvori(undefined))}
       fullWidth
       maxWidth="md"
       scroll="paper"

@@ -28,6 +28,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Refresh from '@mui/icons-material/Refresh';
 import { useState, type ReactNode } from 'react';
 import {
+  bezDrugogKlika,
   _lista,
   _s,
   EKRAN,
@@ -383,7 +384,7 @@ function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[
   return (
     <Dialog
       open
-      onClose={() => dk.zatvori(undefined)}
+      onClose={bezDrugogKlika(() => dk.zatvori(undefined))}
       aria-labelledby="uloge-naslov"
       slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
     >
