@@ -1,8 +1,9 @@
 // The page's thread during one save of the offline receipt queue (`npm run bench:red`;
 // BENCH_CEKA sets how many receipts wait, BENCH_PONAVLJANJA the saves measured). The queue runs as
-// in the page: the records written out, their checksum, the file's bytes and its new version. The
-// host's side (its SHA-256 of the file, the write) runs in a worker thread, as it runs in another
-// process; the transport's own Base64 of the body is left out (see the README). A ticker on the
+// in the page: the records written out on the page's thread, the file's bytes and both checksums in
+// a worker thread as in the page's background worker (`bench_red_radnik.ts`). The host's side (its
+// SHA-256 of the file, the write) runs in another worker thread, as it runs in another process; the
+// transport's own Base64 of the body is left out (see the README). A ticker on the
 // event loop takes every stretch of 1 ms or more without a turn as main-thread work: the sum per
 // save and its longest stretch.
 import { Worker } from 'node:worker_threads';
@@ -34,6 +35,17 @@ let sljedeci = 0;
 const cekaju = new Map<number, (ok: boolean) => void>();
 host.on('message', ({ id, ok }: { id: number; ok: boolean }) => cekaju.get(id)?.(ok));
 
+// The page's background worker: the queue's packing, as `src/platform/radnik/host.ts` sends it.
+const RADNIK = new URL('./bench_red_radnik.ts', import.meta.url).href;
+const pakovanje = new Worker(
+  `import('tsx/esm/api').then((t) => { t.register(); return import(${JSON.stringify(RADNIK)}); });`,
+  { eval: true },
+);
+const pakuju = new Map<number, (o: { b: Uint8Array; verzija: string }) => void>();
+pakovanje.on('message', ({ id, b, verzija }: { id: number; b: Uint8Array; verzija: string }) =>
+  pakuju.get(id)?.({ b, verzija }),
+);
+
 const p = memorijskaPlatforma();
 const hostFiles: Files = {
   ...p.files,
@@ -42,10 +54,23 @@ const hostFiles: Files = {
     new Promise((resolve) => {
       const id = sljedeci++;
       cekaju.set(id, resolve);
-      host.postMessage({ id, b, prije });
+      // Moved, as the bytes leave the page for the host.
+      host.postMessage({ id, b, prije }, [b.buffer as ArrayBuffer]);
     }),
 };
-postaviPlatformu({ ...p, files: hostFiles });
+postaviPlatformu({
+  ...p,
+  files: hostFiles,
+  radnik: {
+    ...p.radnik,
+    zapakujRed: (red) =>
+      new Promise((resolve) => {
+        const id = sljedeci++;
+        pakuju.set(id, resolve);
+        pakovanje.postMessage({ id, red });
+      }),
+  },
+});
 
 const TRAKA = Array.from(
   { length: 24 },
@@ -121,3 +146,4 @@ console.log(
 );
 console.log(`  snimanje do kraja (s hostom): ${ms(medijana('trajanje'))}`);
 await host.terminate();
+await pakovanje.terminate();
