@@ -135,6 +135,16 @@ for (let i = 0; i < PONAVLJANJA; i++) {
   const n = CEKA + 1 + i;
   ishodi.push(await mjeri(() => red.dodaj(`k${n}`, () => Promise.resolve(racun(n))).then(() => red.snimi())));
 }
+// The same ticker over an idle wait as long as a save: what a shared machine's scheduler alone adds.
+const prazni: { ukupno: number; najduze: number; trajanje: number }[] = [];
+for (let i = 0; i < PONAVLJANJA; i++) {
+  const t = ishodi[i].trajanje;
+  prazni.push(await mjeri(() => new Promise((r) => setTimeout(r, t))));
+}
+const medijanaPraznih = (k: 'ukupno' | 'najduze') => {
+  const v = prazni.map((x) => x[k]).sort((a, b) => a - b);
+  return v[Math.floor(v.length / 2)];
+};
 const medijana = (k: 'ukupno' | 'najduze' | 'trajanje') => {
   const v = ishodi.map((x) => x[k]).sort((a, b) => a - b);
   return v[Math.floor(v.length / 2)];
@@ -145,5 +155,8 @@ console.log(
   `  rad glavne niti po snimanju: ${ms(medijana('ukupno'))}, najduži dio ${ms(medijana('najduze'))}`,
 );
 console.log(`  snimanje do kraja (s hostom): ${ms(medijana('trajanje'))}`);
+console.log(
+  `  isto vrijeme bez posla (raspored mašine): ${ms(medijanaPraznih('ukupno'))}, najduži dio ${ms(medijanaPraznih('najduze'))}`,
+);
 await host.terminate();
 await pakovanje.terminate();

@@ -37,7 +37,7 @@ const NAJVISE_SPAJANJA = 20;
 
 /** The bytes of a queue file: the records and the SHA-256 of their text. */
 export async function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
-  return (await zapakujTekstReda(JSON.stringify(zapisi))).b;
+  return (await zapakujTekstReda(zapisi.map((z) => JSON.stringify(z)))).b;
 }
 
 /**
@@ -232,7 +232,7 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const lista = await this.ucitaj();
     for (let i = 0; ; i++) {
-      const nov = await platforma().radnik.zapakujRed(`[${lista.map((r) => this.tekstZapisa(r)).join(',')}]`);
+      const nov = await platforma().radnik.zapakujRed(lista.map((r) => this.tekstZapisa(r)));
       if (await files.writeIfUnchanged('podrska', this.fajl, nov.b, this.verzija)) {
         this.verzija = nov.verzija;
         break;

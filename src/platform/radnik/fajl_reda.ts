@@ -9,11 +9,14 @@ export const KRAJ = '}';
 const koder = new TextEncoder();
 
 /**
- * The bytes of a queue file of the records' JSON text, and the file's own SHA-256 (the version the
- * host compares a write-if-unchanged with). Run in the background worker: a queue is megabytes.
+ * The bytes of a queue file of the records' JSON texts (each one record), and the file's own
+ * SHA-256 (the version the host compares a write-if-unchanged with). Run in the background worker:
+ * a queue is megabytes.
  */
-export async function zapakujTekstReda(json: string): Promise<{ b: Uint8Array; verzija: string }> {
-  const tekst = koder.encode(json);
+export async function zapakujTekstReda(
+  zapisi: readonly string[],
+): Promise<{ b: Uint8Array; verzija: string }> {
+  const tekst = koder.encode(`[${zapisi.join(',')}]`);
   const glava = koder.encode(`${POCETAK}${await sha256Hex(tekst)}${SREDINA}`);
   const b = new Uint8Array(glava.length + tekst.length + 1);
   b.set(glava);

@@ -119,10 +119,10 @@ export const hostRadnik = {
       cekaju.set(id, { ok: (o) => ok(o.b), ne });
       radnik().postMessage({ id, l, s, i });
     }),
-  zapakujRed: (json) =>
+  zapakujRed: (zapisi) =>
     new Promise<{ b: Uint8Array; verzija: string }>((ok, ne) => {
       const id = sljedeci++;
       cekaju.set(id, { ok: (o) => ok({ b: o.b, verzija: o.verzija ?? '' }), ne });
-      radnik().postMessage({ id, red: json });
+      radnik().postMessage({ id, red: zapisi });
     }),
 } satisfies Radnik;

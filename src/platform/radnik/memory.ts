@@ -11,7 +11,7 @@ export function memoryRadnik(): Radnik & { pozivi: number } {
       r.pozivi++;
       return pbkdf2Sha256(new TextEncoder().encode(l), s, i);
     },
-    zapakujRed: (json: string) => zapakujTekstReda(json),
+    zapakujRed: (zapisi: readonly string[]) => zapakujTekstReda(zapisi),
     citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona {
       const tok = new JsonTokBajtova(niz);
       let greska: Error | null = null;

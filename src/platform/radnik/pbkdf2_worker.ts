@@ -4,7 +4,7 @@ import { zapakujTekstReda } from './fajl_reda';
 
 // One job per message. A derivation: { id, l, s, i } in, { id, b } or { id, greska } out. A queue
 // file: { id, red } in, { id, b, verzija } (the bytes moved, not copied) or { id, greska } out.
-type Posao = { id: number; l: string; s: Uint8Array; i: number } | { id: number; red: string };
+type Posao = { id: number; l: string; s: Uint8Array; i: number } | { id: number; red: string[] };
 
 self.onmessage = (e: MessageEvent<Posao>) => {
   const d = e.data;
