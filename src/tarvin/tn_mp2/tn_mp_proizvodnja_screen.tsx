@@ -128,6 +128,8 @@ export function TnMpProizvodnjaScreen() {
         rok: TN_ROK.slanje,
         pitanje: () => ({ naslov: NASLOV, tekst: tnProizvodnjaPitanje(t) }),
         tijelo: (o) => tnProizvodnjaTijelo(f.trenutno(), o),
+        // The server may have charged part of it: the screen shows its state after a failure too.
+        poslijeNeuspjeha: ucitaj,
       });
       if (!odg) return;
       if (_s(odg.poruka) !== '') await tnPoruka(k, NASLOV, _s(odg.poruka));
