@@ -228,6 +228,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov={naslov}
       izvjestaj={iz}
       naPrikazi={() => {
