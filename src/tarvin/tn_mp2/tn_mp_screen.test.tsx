@@ -112,6 +112,8 @@ describe('the till posting page', () => {
     const poruka = await screen.findByTestId('mp-poruka', {}, CEKAJ);
     expect(poruka.textContent).toMatch(/^Ažurirano računa: \d+/);
     const [z] = zahtjevi('api/m/tn/mp/azuriranje');
+    // a whole day of receipts: the posting waits five minutes for the server
+    expect(z.rok).toBe(300_000);
     expect(z.json).toMatchObject({
       rezim: 'azuriranje',
       objekat: '01',
