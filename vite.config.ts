@@ -55,8 +55,9 @@ export default defineConfig({
     // many seconds, which the default of 5 s leaves no room for. A passing test ends when it is done,
     // so the long limit costs only a failing one.
     testTimeout: 45_000,
-    // On CI a test that fails runs once more; the end of the log names every one that needed it.
-    retry: process.env.CI ? 1 : 0,
+    // A test that fails fails the run: no second try, on CI or here, so a test that passes only
+    // now and then is mended rather than landing green.
+    retry: 0,
     // However the tests are started, a host they start sweeps loopback only for fiscal nodes.
     env: FISKALNI_NA_LOOPBACKU,
     projects: [

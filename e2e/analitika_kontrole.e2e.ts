@@ -49,8 +49,8 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('tabpanel').getByRole('listitem')).toHaveCount(brojDana);
     const planirani = page.getByRole('listitem').filter({ hasText: dan(PODMETNUTO.samoGotovina) });
     await expect(planirani.getByText('Samo gotovina')).toBeVisible();
-    await expect(planirani.getByText('udio: 100.0%')).toBeVisible();
-    await expect(page.getByText(/^σ = \d+\.\d%$/)).toBeVisible();
+    await expect(planirani.getByText('udio: 100,0%')).toBeVisible();
+    await expect(page.getByText(/^σ = \d+,\d%$/)).toBeVisible();
     await pregledaj(page, tema, 'kontrola-gotovine');
     await dani.focus();
     await page.keyboard.press('ArrowRight');

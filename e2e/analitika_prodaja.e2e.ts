@@ -57,6 +57,11 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'ABC analiza zaliha',
     'ABC analiza zaliha',
     async (page, upiti, tema) => {
+      // The whole stock comes in one answer, drawn when it lands: the busy mark goes when it is
+      // drawn, which on a busy machine can take longer than a look's usual wait.
+      await expect(page.getByRole('progressbar', { name: 'Učitavanje' })).toHaveCount(0, {
+        timeout: 45_000,
+      });
       await expect(page.getByText(/^Ukupna vrijednost zaliha: /)).toBeVisible();
       const q = new URLSearchParams(upiti[0].split('?')[1]);
       expect([q.get('aPercent'), q.get('bPercent')]).toEqual(['80.0', '95.0']);

@@ -38,7 +38,7 @@ test('"Negativna marža" finds the sale below cost, by search too', async ({ pag
   await expect(sazetak).toBeVisible();
   expect(upiti).toHaveLength(1);
   expect(parametar(upiti[0], 'dateFrom')).toBe(`${new Date().getFullYear()}-01-01`);
-  const kartica = page.getByRole('listitem').filter({ hasText: 'marža -25.0%' });
+  const kartica = page.getByRole('listitem').filter({ hasText: 'marža −25,0%' });
   await expect(kartica).toHaveCount(1);
   const sifra = (await kartica.locator('p, span').nth(1).textContent())!.trim();
   await page.getByLabel('Pretraga (šifra ili naziv)').fill(` ${sifra.toUpperCase()} `);
@@ -55,7 +55,7 @@ test('"Artikli bez marže": the text follows the slider, and letting go sends on
 }) => {
   await podesen.otvori(page);
   const upiti = await otvoriProvjeru(page, 'Artikli bez marže');
-  await expect(page.getByText('Prag marže: 5.0%')).toBeVisible();
+  await expect(page.getByText('Prag marže: 5,0%')).toBeVisible();
   await expect(page.getByText(/ artikala · marža ispod 5%/)).toBeVisible();
   expect(upiti.map((u) => parametar(u, 'minMarginPercent'))).toEqual(['5.0']);
   const klizac = page.getByRole('slider', { name: 'Prag marže' });
@@ -68,7 +68,7 @@ test('"Artikli bez marže": the text follows the slider, and letting go sends on
   await page.mouse.down();
   for (const v of [7, 9, 11, 12]) await page.mouse.move(x(v), y, { steps: 3 });
   // still held: the texts have moved, nothing was sent
-  await expect(page.getByText('Prag marže: 12.0%')).toBeVisible();
+  await expect(page.getByText('Prag marže: 12,0%')).toBeVisible();
   await expect(page.getByText(/ artikala · marža ispod 12%/)).toBeVisible();
   expect(upiti).toHaveLength(1);
   await page.mouse.up();
@@ -78,10 +78,10 @@ test('"Artikli bez marže": the text follows the slider, and letting go sends on
   // from the keyboard: each arrow is one request, and the focus stays on the slider
   await page.getByRole('slider', { name: 'Prag marže' }).focus();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByText('Prag marže: 13.0%')).toBeVisible();
+  await expect(page.getByText('Prag marže: 13,0%')).toBeVisible();
   await expect(page.getByRole('slider', { name: 'Prag marže' })).toBeFocused();
   await page.keyboard.press('ArrowRight');
-  await expect(page.getByText('Prag marže: 14.0%')).toBeVisible();
+  await expect(page.getByText('Prag marže: 14,0%')).toBeVisible();
   await expect(page.getByRole('slider', { name: 'Prag marže' })).toBeEnabled();
   expect(upiti.map((u) => parametar(u, 'minMarginPercent'))).toEqual(['5.0', '12.0', '13.0', '14.0']);
 });
@@ -159,8 +159,8 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
   [
     'Sumnjivi rabati',
     async (page, tema) => {
-      await expect(page.getByText(/ artikala · rabat .* \(\d+\.\d%\)$/)).toBeVisible();
-      await expect(page.getByText(/rabat 35\.0% · 1 stavki/)).toBeVisible();
+      await expect(page.getByText(/ artikala · rabat .* \(\d+,\d%\)$/)).toBeVisible();
+      await expect(page.getByText(/rabat 35,0% · 1 stavki/)).toBeVisible();
       await pregledaj(page, tema, 'sumnjivi-rabati');
     },
   ],
@@ -168,7 +168,7 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
     'Neusklađen račun',
     async (page, tema) => {
       await expect(page.getByText(/^\d+ dana · razlika /)).toBeVisible();
-      await expect(page.getByText('-5,00 KM')).toBeVisible();
+      await expect(page.getByText('−5,00 KM')).toBeVisible();
       await pregledaj(page, tema, 'neuskladjen-racun');
     },
   ],

@@ -132,7 +132,7 @@ for (const tema of ['light', 'dark'] as const) {
       dani('sales-daily', 'days').length,
     );
     await expect(page.getByRole('figure', { name: 'Prodaja po artiklu' }).locator('path')).toHaveCount(10);
-    await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5\.0$/)).toBeVisible();
+    await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5,0$/)).toBeVisible();
     await expect(page.getByRole('figure', { name: 'ABC Pareto' }).getByText('A 80%')).toBeVisible();
     await pregledaj(page, tema, 'grafikoni');
     // from the keyboard: a chart takes the focus and the arrows show each bar's tooltip

@@ -17,8 +17,10 @@ export default defineConfig({
   outputDir: '../.tmp/e2e-output',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 6,
-  // On CI a test that fails runs once more; one that passes then is listed at the end of the log.
+  // On CI a test that fails runs once more, only to tell a flaky test from a broken one in the log:
+  // one that passes on its second try still fails the run.
   retries: process.env.CI ? 1 : 0,
+  failOnFlakyTests: true,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   use: {

@@ -117,6 +117,15 @@ describe('the prefixes swept', () => {
       ['10.0.5', '192.168.1'],
     ],
     ['a loopback address not marked internal', { tun: [ipv4('127.5.5.5')] }, []],
+    [
+      'public addresses beside private and link-local ones',
+      {
+        eth0: [ipv4('8.8.4.20'), ipv4('172.16.3.4')],
+        eth1: [ipv4('172.32.0.9'), ipv4('172.31.200.1'), ipv4('169.254.7.7')],
+        wlan0: [ipv4('192.169.1.1'), ipv4('11.0.0.1'), ipv4('100.64.1.1')],
+      },
+      ['172.16.3', '172.31.200', '169.254.7'],
+    ],
   ])('%s', (_n, s, prefiksi) => expect(prefiksiSucelja(() => s)).toEqual(prefiksi));
 
   it('a failed listing gives no prefixes instead of a failure', () => {
@@ -144,7 +153,61 @@ describe('the prefixes swept', () => {
       { prefiksi: ['127.0.0', '127.0.1'], samoLoopback: true, port: 5111 },
     ],
     [{ TARVIN_FISKALNI_SAMO_LOOPBACK: '0', TARVIN_FISKALNI_PORT: '99999' }, {}],
+    [{ TARVIN_FISKALNI_SAMO_LOOPBACK: 'true' }, { samoLoopback: true }],
+    [{ TARVIN_FISKALNI_SAMO_LOOPBACK: 'false' }, {}],
   ])('the environment %j gives %j', (env, o) => expect(fiskalneOpcijeIzOkruzenja(env)).toEqual(o));
+});
+
+describe('the switch and an interface with a public address', () => {
+  const SUCELJA: Sucelja = {
+    eth0: [ipv4('8.8.4.20'), ipv4('192.168.50.7')],
+    lo: [ipv4('127.0.0.1', true)],
+  };
+  // Records where a request would go and opens nothing: every request of this sweep fails at once.
+  function prazanZahtjev(): { zahtjev: Zahtjev; hostovi: Set<string> } {
+    const hostovi = new Set<string>();
+    const zahtjev = vi.fn<Zahtjev>((o) => {
+      hostovi.add(String(o.host));
+      const r = new EventEmitter() as EventEmitter & { end(): void; destroy(): void };
+      r.end = () => setImmediate(() => r.emit('error', new Error('nije poslano')));
+      r.destroy = () => {};
+      return r as unknown as http.ClientRequest;
+    });
+    return { zahtjev, hostovi };
+  }
+
+  it.each([
+    ['true', []],
+    ['1', []],
+    ['0', ['192.168.50']],
+    ['false', ['192.168.50']],
+  ])(
+    'TARVIN_FISKALNI_SAMO_LOOPBACK=%s asks only %j of the interfaces, never the public one',
+    async (v, mreze) => {
+      const { zahtjev, hostovi } = prazanZahtjev();
+      const o = {
+        ...fiskalneOpcijeIzOkruzenja({ TARVIN_FISKALNI_SAMO_LOOPBACK: v }),
+        sucelja: () => SUCELJA,
+        zahtjev,
+      };
+      expect(await pretrazi(o)).toEqual([]);
+      expect(new Set([...hostovi].map((h) => h.split('.').slice(0, 3).join('.')))).toEqual(new Set(mreze));
+      expect(hostovi.size).toBe(mreze.length * 254);
+    },
+  );
+
+  it('a public prefix named by hand is not asked either', async () => {
+    const { zahtjev, hostovi } = prazanZahtjev();
+    await pretrazi({ prefiksi: ['8.8.4', '10.9.8'], zahtjev });
+    expect([...hostovi].every((h) => h.startsWith('10.9.8.'))).toBe(true);
+    expect(hostovi.size).toBe(254);
+  });
+
+  it.each(['yes', 'on', 'ture', '2', ' 1x'])('refuses to start on %j as the switch', (v) => {
+    expect(() => fiskalneOpcijeIzOkruzenja({ TARVIN_FISKALNI_SAMO_LOOPBACK: v })).toThrow(
+      /TARVIN_FISKALNI_SAMO_LOOPBACK=".*" nije poznata vrijednost/,
+    );
+  });
 });
 
 describe('hosts and batches', () => {

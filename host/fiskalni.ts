@@ -1,6 +1,6 @@
 /**
  * The sweep for fiscal nodes on the shop's local network: every host 1–254 of the /24 networks of
- * this machine's own IPv4 addresses, port 5100, two discovery paths. It is the host's only traffic
+ * this machine's own private and link-local IPv4 addresses (never a public one), port 5100, two discovery paths. It is the host's only traffic
  * to the LAN, and whatever answers there is untrusted: no redirect is followed, the body is capped,
  * nothing of the app (token, cookie, key) is sent, and each request has a connection of its own.
  *
@@ -51,24 +51,35 @@ export function jeLoopback(adresa: string): boolean {
   return jeIpv4(adresa) && adresa.split('.')[0] === '127';
 }
 
+/**
+ * The shop's own networks: the private ranges (10.0.0.0/8, 172.16.0.0/12, 192.168.0.0/16) and
+ * link-local 169.254.0.0/16. A public address is never swept, whatever interface carries it.
+ */
+export function jePrivatna(adresa: string): boolean {
+  if (!jeIpv4(adresa)) return false;
+  const [a, b] = adresa.split('.').map(Number);
+  return (
+    a === 10 || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 169 && b === 254)
+  );
+}
+
 export function jePrefiks(p: string): boolean {
   const d = p.split('.');
   return d.length === 3 && d.every((x) => OKTET.test(x));
 }
 
 /**
- * The /24 prefixes of the interfaces' IPv4 addresses, in the platform's order, each once. Loopback
- * addresses are skipped, and so is anything that does not split into four dotted parts (IPv6). A
- * failure while listing keeps what was gathered until then.
+ * The /24 prefixes of the interfaces' private and link-local IPv4 addresses, in the platform's
+ * order, each once. Loopback and public addresses are skipped, and so is anything that does not
+ * split into four dotted parts (IPv6). A failure while listing keeps what was gathered until then.
  */
 export function prefiksiSucelja(sucelja: () => Sucelja): string[] {
   const skup = new Set<string>();
   try {
     for (const adrese of Object.values(sucelja())) {
       for (const a of adrese ?? []) {
-        if (a.internal || jeLoopback(a.address)) continue;
+        if (a.internal || !jePrivatna(a.address)) continue;
         const d = a.address.split('.');
-        if (d.length !== 4) continue;
         skup.add(d.slice(0, 3).join('.'));
       }
     }
@@ -111,7 +122,7 @@ export function pitaj(
   o: Pick<FiskalneOpcije, 'rokMs' | 'samoLoopback' | 'zahtjev'> = {},
 ): Promise<unknown> {
   if (o.samoLoopback && !jeLoopback(host)) return Promise.resolve(null);
-  if (!jeIpv4(host)) return Promise.resolve(null);
+  if (!jeLoopback(host) && !jePrivatna(host)) return Promise.resolve(null);
   return new Promise((resolve) => {
     let gotovo = false;
     const kraj = (v: unknown) => {
@@ -175,15 +186,24 @@ export async function pretrazi(o: FiskalneOpcije = {}): Promise<PronadjeniCvor[]
   return nadjeni;
 }
 
+const PREKIDAC: Record<string, boolean> = { '': false, '0': false, false: false, '1': true, true: true };
+
 /**
  * The switches as the environment sets them: TARVIN_FISKALNI_PREFIKSI (comma-separated),
- * TARVIN_FISKALNI_SAMO_LOOPBACK=1 and TARVIN_FISKALNI_PORT.
+ * TARVIN_FISKALNI_SAMO_LOOPBACK (1 or true on, 0, false or unset off) and TARVIN_FISKALNI_PORT.
+ * Any other value of the loopback switch throws: a switch misread as off would sweep the real
+ * networks of a machine that asked not to.
  */
 export function fiskalneOpcijeIzOkruzenja(env: NodeJS.ProcessEnv): FiskalneOpcije {
   const o: FiskalneOpcije = {};
   const p = env.TARVIN_FISKALNI_PREFIKSI?.trim();
   if (p) o.prefiksi = p.split(',').map((x) => x.trim());
-  if (env.TARVIN_FISKALNI_SAMO_LOOPBACK === '1') o.samoLoopback = true;
+  const samo = (env.TARVIN_FISKALNI_SAMO_LOOPBACK ?? '').trim().toLowerCase();
+  if (!Object.hasOwn(PREKIDAC, samo))
+    throw new Error(
+      `TARVIN_FISKALNI_SAMO_LOOPBACK="${env.TARVIN_FISKALNI_SAMO_LOOPBACK}" nije poznata vrijednost: upišite 1 ili true (samo 127.0.0.0/8), 0 ili false (isključeno).`,
+    );
+  if (PREKIDAC[samo]) o.samoLoopback = true;
   const port = Number(env.TARVIN_FISKALNI_PORT);
   if (env.TARVIN_FISKALNI_PORT && Number.isInteger(port) && port > 0 && port < 65536) o.port = port;
   return o;

@@ -138,6 +138,8 @@ export const pozivi: { [K in HostPoziv]: Obrada<K> } = {
   },
   'files/list': async (req, { uredjaj }) => ({ imena: await uredjaj.fajlovi(mapa(req)) }),
   'files/ocisti': async (req, { uredjaj }) => {
+    // Only the shared files are the app's to clear: the other folder holds the offline queues.
+    if (req.mapa !== 'privremena') throw new LosZahtjev('Čisti se samo mapa "privremena".');
     const starost = req.starostMs;
     if (typeof starost !== 'number' || !Number.isFinite(starost) || starost < 0)
       throw new LosZahtjev('"starostMs" mora biti broj 0 ili veći');

@@ -771,6 +771,24 @@ describe('a damaged state file', () => {
   });
 });
 
+describe('a sweep switch the host does not know', () => {
+  it('stops the start before the host listens', async () => {
+    await host.close();
+    vi.stubEnv('TARVIN_FISKALNI_SAMO_LOOPBACK', 'yes');
+    const slusa = vi.spyOn(http.Server.prototype, 'listen');
+    try {
+      await expect(startHost({ port: 0, dataDir, distDir })).rejects.toThrow(
+        'TARVIN_FISKALNI_SAMO_LOOPBACK="yes" nije poznata vrijednost',
+      );
+      expect(slusa).not.toHaveBeenCalled();
+    } finally {
+      slusa.mockRestore();
+      vi.unstubAllEnvs();
+    }
+    await pokreni();
+  });
+});
+
 describe("the app's fault reports", () => {
   it('writes one bounded line to the log, without control characters or a token', async () => {
     const linije: string[] = [];
@@ -813,6 +831,13 @@ describe('clearing a folder', () => {
     await ok('files/ocisti', { mapa: 'privremena', starostMs: 0 });
     expect(await ok('files/list', { mapa: 'privremena' })).toEqual({ imena: [] });
     expect(await procitaj('staro.pdf')).toBe('kes');
+  });
+
+  it('refuses to clear the folder of the offline queues, which keeps its files', async () => {
+    await ok('files/write', { mapa: 'podrska', ime: 'ulvar_red_racuna.json', b64: b64('[1]') });
+    const o = await poziv('files/ocisti', { mapa: 'podrska', starostMs: 0 });
+    expect(o.status).toBe(400);
+    expect(await procitaj('ulvar_red_racuna.json')).toBe('[1]');
   });
 
   it.each([-1, '0', null, Number.NaN])('refuses an age of %j', async (starostMs) => {

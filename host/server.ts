@@ -339,6 +339,8 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     });
   });
 
+  // A switch the host does not know stops it before it listens.
+  const fiskalni = { ...fiskalneOpcijeIzOkruzenja(process.env), ...opcije.fiskalni };
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
     server.listen(opcije.port, adresa, () => {
@@ -358,7 +360,7 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     uredjaj,
     https,
     dnevnik: opcije.dnevnik ?? ((l) => console.error(l)),
-    fiskalni: { ...fiskalneOpcijeIzOkruzenja(process.env), ...opcije.fiskalni },
+    fiskalni,
   };
 
   return {

@@ -65,7 +65,8 @@ async function prijava(page: Page, url: string) {
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
 const { host, browser, zatvori } = await pokreniOkruzenje();
 try {
-  const viewport = { width: 1000, height: 760 };
+  // A PC's width: both lists are drawn as tables, as a bookkeeper at a desk sees them.
+  const viewport = { width: 1280, height: 800 };
   const lista = await (await browser.newContext({ viewport })).newPage();
   await prijava(lista, host.url);
   for (const n of ['Finansije', 'Nalozi za knjiženje', 'Ažurirani nalozi'])
@@ -91,6 +92,10 @@ try {
     }
   }
   const kartica = await lista.getByTestId('tn-kartica').count();
+  const tabele = [
+    await lista.getByTestId('tn-zaglavlje-tabele').count(),
+    await tabela.getByTestId('tn-zaglavlje-tabele').count(),
+  ];
   const ispis = (naziv: string, k: Krug[]) =>
     console.log(
       `| ${naziv} | ${median(k.map((x) => x.kasni))} of ${FREJMOVA} (runs: ${k.map((x) => x.kasni).join(', ')}) | ` +
@@ -103,7 +108,7 @@ try {
   console.log('|---|---|---|---|');
   ispis('"Ažurirani nalozi", 20,000 cards (kit list)', l);
   ispis('"Finansijski dnevnik", 50,000 rows (report table)', t);
-  console.log(`cards in the page: ${kartica}`);
+  console.log(`cards in the page: ${kartica}; drawn as tables (list, report): ${tabele.join(', ')}`);
 } finally {
   await zatvori();
 }

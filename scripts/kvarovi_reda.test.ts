@@ -52,8 +52,8 @@ describe('fault script of the offline queue', () => {
     });
   });
 
-  it('every single-bit flip and every cut of a queue file reads as damaged', () => {
-    const r = ostecenja(2);
+  it('every single-bit flip and every cut of a queue file reads as damaged', async () => {
+    const r = await ostecenja(2);
     expect(r.ostecenja).toBeGreaterThan(5000);
     expect(r).toMatchObject({ fajlova: 2, procitanihKaoDrugi: 0, procitanihKaoIsti: 0 });
   });

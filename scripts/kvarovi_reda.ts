@@ -177,9 +177,9 @@ async function prijavi(korisnik: string, idFirma: string | null): Promise<void> 
 }
 
 /** Queued receipt keys as they lie in the queue file of the memory platform (none when absent). */
-function kljuceviReda(p: { files: { sadrzaj: Map<string, Uint8Array> } }): string[] {
+async function kljuceviReda(p: { files: { sadrzaj: Map<string, Uint8Array> } }): Promise<string[]> {
   const b = p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
-  return b ? raspakuj(b).map((m) => String((m.zahtjev as { idZahtjeva: string }).idZahtjeva)) : [];
+  return b ? (await raspakuj(b)).map((m) => String((m.zahtjev as { idZahtjeva: string }).idZahtjeva)) : [];
 }
 
 export interface IshodUbijanja {
@@ -233,7 +233,7 @@ export async function ubijanja(n: number): Promise<IshodUbijanja> {
       };
       let brojevi: string[] = [];
       try {
-        const lista = b64 === null ? [] : raspakuj(new Uint8Array(Buffer.from(b64, 'base64')));
+        const lista = b64 === null ? [] : await raspakuj(new Uint8Array(Buffer.from(b64, 'base64')));
         brojevi = lista.map((x) => String(x.privremeniBroj));
       } catch {
         r.necitljivih++;
@@ -352,7 +352,7 @@ export async function spremanjaTokomSlanja(n: number): Promise<IshodSpremanjaTok
       }
       await Promise.all([...slanja, ...cuvanja]);
       for (let j = 0; j < 5 && UlvarOffline.uReduBroj > 0; j++) await UlvarOffline.posalji();
-      const uRedu = new Set(kljuceviReda(p));
+      const uRedu = new Set(await kljuceviReda(p));
       for (const k of potvrdjeni) {
         const broj = racuniKljuca(demo.state, k).length;
         if (broj === 0 && !uRedu.has(k)) r.izgubljenih++;
@@ -424,7 +424,7 @@ export async function dvaPisca(n: number): Promise<IshodDvaPisca> {
       await Promise.all([stranica(), stranica()]);
       const { b64 } = (await h.poziv('files/read', { mapa: 'podrska', ime: fajl })) as { b64: string | null };
       const naDisku = new Set(
-        (b64 === null ? [] : raspakuj(new Uint8Array(Buffer.from(b64, 'base64')))).map((m) =>
+        (b64 === null ? [] : await raspakuj(new Uint8Array(Buffer.from(b64, 'base64')))).map((m) =>
           String((m.zahtjev as { idZahtjeva: string }).idZahtjeva),
         ),
       );
@@ -520,7 +520,7 @@ export interface IshodOstecenja {
 }
 
 /** Every single-bit flip and every cut of queue files of one to three random receipts. */
-export function ostecenja(n: number): IshodOstecenja {
+export async function ostecenja(n: number): Promise<IshodOstecenja> {
   const r: IshodOstecenja = { fajlova: 0, ostecenja: 0, procitanihKaoDrugi: 0, procitanihKaoIsti: 0 };
   for (let i = 0; i < n; i++) {
     const zapisi = Array.from({ length: 1 + Math.floor(Math.random() * 3) }, (_, j) => {
@@ -549,12 +549,12 @@ export function ostecenja(n: number): IshodOstecenja {
       ).toJson();
     });
     const izvorno = JSON.parse(JSON.stringify(zapisi)) as unknown;
-    const b = zapakuj(zapisi);
-    const probaj = (x: Uint8Array) => {
+    const b = await zapakuj(zapisi);
+    const probaj = async (x: Uint8Array) => {
       r.ostecenja++;
       let procitano: unknown;
       try {
-        procitano = JSON.parse(JSON.stringify(raspakuj(x).map((m) => RacunURedu.fromJson(m).toJson())));
+        procitano = JSON.parse(JSON.stringify((await raspakuj(x)).map((m) => RacunURedu.fromJson(m).toJson())));
       } catch {
         return;
       }
@@ -564,9 +564,9 @@ export function ostecenja(n: number): IshodOstecenja {
     for (let bit = 0; bit < b.length * 8; bit++) {
       const x = new Uint8Array(b);
       x[bit >> 3] ^= 1 << (bit & 7);
-      probaj(x);
+      await probaj(x);
     }
-    for (let d = 0; d < b.length; d++) probaj(b.subarray(0, d));
+    for (let d = 0; d < b.length; d++) await probaj(b.subarray(0, d));
     r.fajlova++;
   }
   return r;
@@ -605,7 +605,7 @@ if (process.argv[1] && import.meta.filename === process.argv[1]) {
       `in another firm or by another user ${ps.uDrugojFirmiIliKorisnika}, keys recorded more than once ` +
       `${ps.kljucevaSaViseRacuna}, keys never recorded ${ps.kljucevaBezRacuna}`,
   );
-  const os = ostecenja(o);
+  const os = await ostecenja(o);
   console.log(
     `damaged queue files: ${os.fajlova} files, ${os.ostecenja} single-bit flips and cuts; ` +
       `read as another sale ${os.procitanihKaoDrugi}, read unchanged ${os.procitanihKaoIsti}`,

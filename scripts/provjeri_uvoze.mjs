@@ -84,7 +84,7 @@ const MODUL = /^src\/tarvin\/(?!(?:meni|tabela|dokumenti)\/)[^/]+\//;
  * that run back up are listed in PREKO_SPRATA with their reason; any other one fails the check.
  */
 export const SPRATOVI = [
-  ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/', 'src/pos/'],
+  ['src/platform/', 'src/utils/', 'src/theme/', 'src/assets/'],
   ['src/klijent/', 'src/auth/', 'src/api/'],
   ['src/ui/', 'src/widgets/'],
   // the kit's own lower layer: pickers, the report table's rows, files and PDFs, queries
@@ -109,6 +109,11 @@ export const NA_ZAHTJEV = [
   // the SVG chart layer and the report pages' views, fetched with the report screens
   'src/analytics/widgets/analytics_charts.tsx',
   'src/analytics/widgets/dijelovi.tsx',
+  // the till's price list, queues and caches: fetched when a login starts, not with the login page
+  'src/kasa/kasa_podaci.ts',
+  'src/kasa/ulvar_offline.ts',
+  'src/kasa/ulvar_kes.ts',
+  'src/kasa/ulvar_red.ts',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */

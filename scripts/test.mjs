@@ -98,11 +98,16 @@ try {
     }
     for (const a of f.assertionResults ?? []) {
       if (a.status === 'failed') failedNames.push(`${ime} › ${a.fullName}`);
-      // Passed, yet with the errors of a run before: it passed only when run again.
-      else if (a.status === 'passed' && (a.failureMessages ?? []).length > 0)
+      // Passed, yet with the errors of a run before (a retry set in a test file): it passed only
+      // when run again, and that fails the run.
+      else if (a.status === 'passed' && (a.failureMessages ?? []).length > 0) {
         flakyNames.push(
           `${ime} › ${a.fullName} (first run: ${String(a.failureMessages[0]).split('\n')[0].slice(0, 200)})`,
         );
+        passed--;
+        failed++;
+        if (!failures.includes('unit tests')) failures.push('unit tests');
+      }
     }
   }
   if (v.numFailedTestSuites && !v.numFailedTests) failed++;
@@ -141,11 +146,12 @@ if (bStatus === 0) {
   );
   try {
     const p = JSON.parse(readFileSync(pwJson, 'utf8'));
-    passed += p.stats.expected + (p.stats.flaky ?? 0);
-    failed += p.stats.unexpected;
-    if (p.stats.unexpected) failures.push('e2e tests');
+    // A test that passed only on its second try (CI retries once, to show its first failure) fails.
+    passed += p.stats.expected;
+    failed += p.stats.unexpected + (p.stats.flaky ?? 0);
+    if (p.stats.unexpected || p.stats.flaky) failures.push('e2e tests');
     naBrowserskeNeuspjehe(p);
-    if (pStatus !== 0 && !p.stats.unexpected) {
+    if (pStatus !== 0 && !p.stats.unexpected && !p.stats.flaky) {
       failed++;
       failures.push('e2e run');
     }
@@ -154,7 +160,7 @@ if (bStatus === 0) {
   }
 }
 
-for (const n of flakyNames) console.log(`passed only when run again: ${n}`);
+for (const n of flakyNames) console.log(`failed, passed only when run again: ${n}`);
 for (const n of failedNames) console.log(`failed: ${n}`);
 if (failures.length) console.log(`Failed: ${failures.join(', ')}`);
 console.log(`${passed} passed, ${failed} failed`);

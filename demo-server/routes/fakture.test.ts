@@ -103,3 +103,29 @@ describe('the partner card', () => {
     expect((druga.body as { greska: string }).greska).toMatch(/^Nema dovoljno robe: Kafa mljevena 100 g/);
   });
 });
+
+describe('the books from mail need the accounting write right', () => {
+  it.each([
+    ['api/m/posta/kuf/preuzmi', {}],
+    ['api/m/posta/kuf/1/rijeseno', {}],
+    ['api/m/posta/kuf/1/dobavljac', { idPartn: '10001', zapamti: false }],
+    ['api/m/posta/kuf/qr', { tekst: 'UQ1|01|UF-900/26|10006|117.00|2026-12-03', idFirma: null }],
+    ['api/m/posta/izvodi/preuzmi', {}],
+  ])('%s is refused to a till login', async (put, json) => {
+    demo = testDemo();
+    const token = String((await demo.prijavi('kasa', 'kasa')).token);
+    const r = await demo.pozovi('POST', put, { token, json });
+    expect(r.status, JSON.stringify(r.body)).toBe(403);
+  });
+
+  it.each([
+    ['UQ1|01|NEG-1|10002|-5000|2026-12-15', /veći od 0/],
+    ['UQ1|01|MJ-13|10002|50.00|2026-13-45', /nije ispravan|Neispravan datum/],
+    ['UQ1|01|NULA-1|10002|50.00|0000-00-00', /nije ispravan|Neispravan datum/],
+  ])('the QR code %s is refused and enters nothing', async (tekst, poruka) => {
+    const { post } = await prijava();
+    const r = await post('api/m/posta/kuf/qr', { tekst, idFirma: null });
+    expect(r.status, JSON.stringify(r.body)).toBe(400);
+    expect((r.body as { greska: string }).greska).toMatch(poruka);
+  });
+});

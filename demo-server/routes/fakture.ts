@@ -46,7 +46,6 @@ const tekst = (v: unknown): string =>
 const sesija = (req: DemoZahtjev): Sesija => req.korisnik!;
 
 const CITANJE = ['kasa', 'citanje'] as const;
-const UPIS = ['kasa', 'upis'] as const;
 
 function skladiste(req: DemoZahtjev): string {
   const s = tekstUpita(req.query.get('sklad'));
@@ -269,7 +268,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/posta/kuf/preuzmi',
-    pravo: [...UPIS],
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = sesija(req);
@@ -328,7 +327,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/posta/kuf/:id/rijeseno',
-    pravo: [...UPIS],
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const r = red(state, sesija(req), req.params.id);
@@ -340,7 +339,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/posta/kuf/:id/dobavljac',
-    pravo: [...UPIS],
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = sesija(req);
@@ -375,7 +374,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/posta/kuf/qr',
-    pravo: [...UPIS],
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = sesija(req);
@@ -443,7 +442,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'POST',
     path: 'api/m/posta/izvodi/preuzmi',
-    pravo: [...UPIS],
+    pravo: 'upis',
     handler: (req, state) =>
       odgovori(() => {
         const s = sesija(req);

@@ -85,3 +85,49 @@ describe('waiter PIN lock', () => {
     expect(uspjeli).toEqual([]);
   });
 });
+
+describe('table-service set-up', () => {
+  const postavka = (put: string, json: unknown, tok: string) => t.pozovi('POST', put, { token: tok, json });
+
+  it.each([
+    ['api/m/tn/kon/pin', { kasir: '13', pin: '5831' }],
+    ['api/m/tn/kon/naplata', { kasir: '13', da: true }],
+    ['api/m/tn/kon/sala', { objekat: '21', id: 0, naziv: 'Galerija' }],
+    ['api/m/tn/kon/sala/brisi', { id: 1 }],
+    ['api/m/tn/kon/stolovi', { sala: 1, unos: '20-22' }],
+    ['api/m/tn/kon/sto/brisi', { id: 1 }],
+    [
+      'api/m/tn/kon/printer',
+      { idObjekt: '21', naziv: 'Kuhinja 2', adresa: '127.0.0.1:9100', grupe: '', znakova: 48 },
+    ],
+    ['api/m/tn/kon/printer/brisi', { id: 1 }],
+    ['api/m/tn/kon/printer/proba?objekat=21', { id: 1 }],
+  ])('%s is refused to the till login and changes nothing', async (put, json) => {
+    const prije = JSON.stringify((await t.pozovi('GET', 'api/m/tn/kon', { token })).body);
+    const r = await postavka(put, json, token);
+    expect(r.status, JSON.stringify(r.body)).toBe(403);
+    expect(JSON.stringify((await t.pozovi('GET', 'api/m/tn/kon', { token })).body)).toBe(prije);
+  });
+
+  it('answers a PIN in use exactly as a PIN too easy to guess, counted toward the device lock', async () => {
+    const sef = (await t.prijavi('sef', 'sef')).token as string;
+    expect((await postavka('api/m/tn/kon/pin', { kasir: '12', pin: '5831' }, sef)).status).toBe(200);
+    const zauzet = await postavka('api/m/tn/kon/pin', { kasir: '13', pin: '5831' }, sef);
+    const lak = await postavka('api/m/tn/kon/pin', { kasir: '13', pin: '7777' }, sef);
+    expect(zauzet).toEqual({
+      status: 409,
+      body: { greska: 'Ovaj PIN se ne može postaviti: izaberite drugi.' },
+    });
+    expect(lak).toEqual(zauzet);
+    // the walk through the PINs stops where the waiter login would, and locks that too
+    const dalje: number[] = [];
+    for (const p of ['1111', '2222', '3333'])
+      dalje.push((await postavka('api/m/tn/kon/pin', { kasir: '13', pin: p }, sef)).status);
+    expect(dalje).toEqual([409, 409, 429]);
+    expect((await postavka('api/m/tn/kon/pin', { kasir: '13', pin: '6042' }, sef)).status).toBe(429);
+    expect((await pin('5831')).status).toBe(429);
+    const sada = Date.now();
+    vi.setSystemTime(sada + 31_000);
+    expect((await pin('5831')).body).toEqual({ idKasir: '12', ime: 'Selma Bešlić' });
+  });
+});

@@ -212,7 +212,7 @@ describe('bank-statement import', () => {
 
   it('previews with suggestions, imports into an entry in preparation once, and stores the ticked accounts', async () => {
     const pregled = mapa(await izvod({}));
-    expect(String(pregled.pregled)).toContain('izvod br. 12');
+    expect(String(pregled.pregled)).toMatch(/izvod br\. 12 od \d{2}\.\d{2}\.\d{4}\., račun/);
     const ziro = pregled.ziro as Mapa[];
     expect(ziro.map((z) => [z.ziro, z.idPartn, z.upisi])).toEqual([
       ['1610000099990002', '10002', true],

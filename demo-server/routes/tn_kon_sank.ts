@@ -12,6 +12,7 @@ import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { lokalnoVrijeme } from '../vrijeme_firme.ts';
+import { pogresanPin, porukaBrave, zakljucano } from '../konobar/pin_brava.ts';
 import { broj, datum, DemoOdbijeno, odgovori, stanjeFirme, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy } from '../tn/knjiga.ts';
 import { isoDan, mpKnjiga, mpObjekat, mpObjekti, mpRacuni } from '../tn/maloprodaja.ts';
@@ -69,8 +70,9 @@ function objekatIz(s: Sesija, v: unknown): string {
 }
 
 /**
- * The login the router let in: the set-up is read and kept by the back office (Admin, and
- * Report.Full reading) or at the till of the object (Kasa.Access), as each route names.
+ * The login the router let in: the set-up is read by the back office (Report.Full) or the till
+ * (Kasa.Access) and kept by the back office's write right alone: a till or waiter phone sets no
+ * PIN, hall, table or printer. The bar book is kept at the till too.
  */
 function sesija(req: DemoZahtjev): Sesija {
   if (!req.korisnik) throw new DemoOdbijeno(401, 'Prijava je istekla.');
@@ -280,6 +282,37 @@ function snimiSank(state: DemoState, s: Sesija, b: Record<string, unknown>): Jso
   return { poruka: `Knjiga šanka za ${dmy(dan)} je snimljena (artikala: ${redovi.length}).` };
 }
 
+/** The one refusal of a PIN that cannot be set, whatever the reason. */
+export const PIN_ODBIJEN = 'Ovaj PIN se ne može postaviti: izaberite drugi.';
+
+/** One digit repeated, or digits that go up or down by one (1234, 98765): the first PINs tried. */
+export function lakPin(pin: string): boolean {
+  const d = [...pin].map(Number);
+  const korak = (k: number) => d.every((x, i) => i === 0 || x === d[i - 1] + k);
+  return korak(0) || korak(1) || korak(-1);
+}
+
+function postaviPin(state: DemoState, s: Sesija, b: Record<string, unknown>, uredjaj: string): JsonMapa {
+  const { p, k } = konobar(state, s, b.kasir);
+  const pin = tekst(b.pin);
+  if (pin === '') {
+    k.pin = '';
+    return { poruka: `PIN za ${k.id} je uklonjen.` };
+  }
+  if (!/^\d{4,8}$/.test(pin)) throw new DemoOdbijeno(400, 'PIN mora imati od 4 do 8 cifara.');
+  // A PIN in use is refused in the same words as one too easy to guess, and counts as a wrong PIN
+  // toward the device's waiter-login lock: walking the setter through the PINs tells no waiter's
+  // own, and stops as soon as the login would.
+  const ceka = zakljucano(state, uredjaj);
+  if (ceka !== null) throw new DemoOdbijeno(429, porukaBrave(ceka));
+  if (lakPin(pin) || p.konobari.some((x) => x.pin === pin && x.id !== k.id)) {
+    const brava = pogresanPin(state, uredjaj);
+    throw brava === null ? new DemoOdbijeno(409, PIN_ODBIJEN) : new DemoOdbijeno(429, porukaBrave(brava));
+  }
+  k.pin = pin;
+  return { poruka: `PIN za ${k.id} - ${k.ime} je postavljen.` };
+}
+
 const radnja =
   (f: (state: DemoState, s: Sesija, b: Record<string, unknown>) => JsonMapa | void): DemoRuta['handler'] =>
   (req, state) =>
@@ -298,7 +331,7 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/sala',
     handler: radnja((state, s, b) => {
       const objekat = mpObjekat(s, b.objekat);
@@ -320,7 +353,7 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/sala/brisi',
     handler: radnja((state, s, b) => {
       const { p, sala: x } = sala(state, s, b.id);
@@ -329,10 +362,10 @@ export const rute: DemoRuta[] = [
       p.sale.splice(p.sale.indexOf(x), 1);
     }),
   },
-  { method: 'POST', pravo: ['upis', 'kasa'], path: 'api/m/tn/kon/stolovi', handler: radnja(noviStolovi) },
+  { method: 'POST', pravo: 'upis', path: 'api/m/tn/kon/stolovi', handler: radnja(noviStolovi) },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/sto/brisi',
     handler: radnja((state, s, b) => {
       const id = broj(b.id);
@@ -350,35 +383,24 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/pin',
-    handler: radnja((state, s, b) => {
-      const { p, k } = konobar(state, s, b.kasir);
-      const pin = tekst(b.pin);
-      if (pin === '') {
-        k.pin = '';
-        return { poruka: `PIN za ${k.id} je uklonjen.` };
-      }
-      if (!/^\d{4,8}$/.test(pin)) throw new DemoOdbijeno(400, 'PIN mora imati od 4 do 8 cifara.');
-      if (p.konobari.some((x) => x.pin === pin && x.id !== k.id))
-        throw new DemoOdbijeno(409, 'Taj PIN već koristi drugi konobar.');
-      k.pin = pin;
-      return { poruka: `PIN za ${k.id} - ${k.ime} je postavljen.` };
-    }),
+    handler: (req, state) =>
+      odgovori(() => ok(postaviPin(state, sesija(req), tijelo(req), req.apiKey ?? ''))),
   },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/naplata',
     handler: radnja((state, s, b) => {
       if (typeof b.da !== 'boolean') throw new DemoOdbijeno(400, 'Nedostaje "da".');
       konobar(state, s, b.kasir).k.naplata = b.da;
     }),
   },
-  { method: 'POST', pravo: ['upis', 'kasa'], path: 'api/m/tn/kon/printer', handler: radnja(snimiPrinter) },
+  { method: 'POST', pravo: 'upis', path: 'api/m/tn/kon/printer', handler: radnja(snimiPrinter) },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/printer/brisi',
     handler: radnja((state, s, b) => {
       const m = mp2(state, s);
@@ -389,7 +411,7 @@ export const rute: DemoRuta[] = [
   },
   {
     method: 'POST',
-    pravo: ['upis', 'kasa'],
+    pravo: 'upis',
     path: 'api/m/tn/kon/printer/proba',
     handler: (req, state) =>
       odgovori(() => {

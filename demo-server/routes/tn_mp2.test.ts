@@ -31,6 +31,17 @@ describe('the book of income and expenditure', () => {
     expect(mapa(await get('api/m/tn/mp/pk?objekat=01')).redovi).toEqual([]);
     expect(mapa(await get('api/m/tn/mp/pk/sljedeci?objekat=01')).redBr).toBe(1);
   });
+
+  it.each([
+    [{ napPrihUGotovom: -500 }, /napPrihUGotovom ne može biti negativan/],
+    [{ trosPoslPorez: 99_999_999_999_999 }, /trosPoslPorez: .* prelazi najveću dozvoljenu vrijednost/],
+  ])('refuses a row the book cannot hold: %j', async (iznosi, tekst) => {
+    const red = { id: 0, idSklad: '01', redBr: 90, datumKnj: '2026-01-09', opis: 'x', ...iznosi };
+    odbijeno(await post('api/m/tn/mp/pk', red), 400, tekst);
+    expect((mapa(await get('api/m/tn/mp/pk?objekat=01')).redovi as Mapa[]).some((r) => r.redBr === 90)).toBe(
+      false,
+    );
+  });
 });
 
 describe('the history restore', () => {
@@ -71,7 +82,7 @@ describe('the history restore', () => {
 
 describe('the test ticket of a kitchen printer', () => {
   it('answers with a message only: no connection opens, and nothing of the request names the address', async () => {
-    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    const kafana = String((await demo.prijavi('sef', 'sef')).token);
     const spoj = vi.spyOn(net.Socket.prototype, 'connect');
     try {
       const novi = mapa(
@@ -106,7 +117,7 @@ describe('the test ticket of a kitchen printer', () => {
     [{ sirina: 48.5 }, /od 20 do 80/],
     [{ naziv: ' ' }, /Upišite mjesto/],
   ])('refuses a printer with %j', async (o, tekst) => {
-    const kafana = String((await demo.prijavi('kafana', 'kafana')).token);
+    const kafana = String((await demo.prijavi('sef', 'sef')).token);
     odbijeno(
       await post(
         'api/m/tn/kon/printer',

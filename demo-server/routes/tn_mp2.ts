@@ -14,6 +14,7 @@ import {
   type MpRacun,
 } from '../tn/maloprodaja.ts';
 import { mp2, PK_IZNOSI, type PkRed } from '../tn/maloprodaja2.ts';
+import { iznos } from '../vrijednosti.ts';
 import { pdfOdgovor } from '../ruta.ts';
 import { tabelaIliPdf, tabelaUPdf } from '../tn/pdf.ts';
 import { b as kolB, d as kolD, i as kolI, t as kolT, type Tabela } from '../tn/tabela.ts';
@@ -157,7 +158,8 @@ function pkUpisi(state: DemoState, s: Sesija, b: Record<string, unknown>): Recor
     opis: tekst(b.opis),
     idKonto: sifraIz(PK_KONTA, b.idKonto, 'idKonto'),
     napomena: tekst(b.napomena),
-    ...(Object.fromEntries(PK_IZNOSI.map((k) => [k, r2(broj(b[k]))])) as Record<
+    // The book's amounts are NUMERIC(12,2) and never negative: the tax return is made from them.
+    ...(Object.fromEntries(PK_IZNOSI.map((k) => [k, iznos(r2(broj(b[k])), { naziv: k })])) as Record<
       (typeof PK_IZNOSI)[number],
       number
     >),

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { prijavljeniDemo } from '../test_prijave.ts';
+import { csv } from './tn_pl.ts';
 
 const srv = prijavljeniDemo();
 const { get, post } = srv;
@@ -45,6 +46,13 @@ describe('payroll demo routes', () => {
     const place = mapa(await get(`api/m/tn/pl/place?g=${g}&m2=4&d=1&az=true&drz=Brcko`)).place as Mapa[];
     const bruto = place.reduce((s, p) => s + Number(p.pL_BRUTO), 0);
     expect(Number((await bilans('52000'))?.dug ?? 0)).toBeCloseTo(prije + bruto, 2);
+    // sent again after a lost answer: already posted, and nothing is posted twice
+    odbijeno(
+      await post('api/m/tn/pl/azuriraj?drz=Brcko', { ...m, fin: true }),
+      409,
+      `Obračun 04/${g} dio 1 je već ažuriran.`,
+    );
+    expect(Number((await bilans('52000'))?.dug ?? 0)).toBeCloseTo(prije + bruto, 2);
     odbijeno(
       await post('api/m/tn/pl/placa?drz=Brcko', { placa: { ...place[0] }, radnik: '0001', stara: '0001' }),
       404,
@@ -84,6 +92,41 @@ describe('payroll demo routes', () => {
     expect(stog).toEqual([]);
     odbijeno(await post('api/m/tn/pl/obrazac', { ...tijelo, jib: '12ab' }), 400, /JIB/);
   });
+
+  it.each(['\u0007', '\u0000', '\uFFFF', '\uD800'])(
+    'refuses a control or non-character %j typed into a field of the XML, naming the field',
+    async (znak) => {
+      const tijelo = { g, m2: 3, d: 1, az: true, jib: '4200123450007', datum: '', vid: '', potvrda: true };
+      odbijeno(
+        await post('api/m/tn/pl/obrazac', { ...tijelo, sastavio: `Ana${znak} B` }),
+        400,
+        /^Polje „Sastavio“ sadrži znak koji XML ne dozvoljava \(U\+[0-9A-F]{4}\)/,
+      );
+      const f = mapa(await post('api/m/tn/pl/obrazac', { ...tijelo, sastavio: 'Ana\tB & <C>' }));
+      expect(Buffer.from(String(f.fajl), 'base64').toString('utf8')).toContain(
+        '<Sastavio>Ana\tB &amp; &lt;C&gt;</Sastavio>',
+      );
+    },
+  );
+
+  it('quotes every cell of the CSV kind', async () => {
+    const tijelo = { g, m2: 3, d: 1, az: true, jib: '4200123450007', datum: '', sastavio: '', potvrda: true };
+    const f = mapa(await post('api/m/tn/pl/obrazac?drz=Makedonija', tijelo));
+    expect(f.tip).toBe('text/csv');
+    const linije = Buffer.from(String(f.fajl), 'base64').toString('utf8').trimEnd().split('\r\n');
+    expect(linije.length).toBeGreaterThan(1);
+    for (const l of linije) expect(l).toMatch(/^"[^"]*"(;"[^"]*")*$/);
+  });
+
+  it.each([
+    ['=HYPERLINK("http://x")', `"'=HYPERLINK(""http://x"")"`],
+    ['+387 61', `"'+387 61"`],
+    ['-2+3', `"'-2+3"`],
+    ['@SUM(A1)', `"'@SUM(A1)"`],
+    ['\tx', `"'\tx"`],
+    ['-12.50', '"-12.50"'],
+    ['Mešić; Amel', '"Mešić; Amel"'],
+  ])('a CSV cell %j is written %s', (v, izlaz) => expect(csv(v)).toBe(izlaz));
 
   it('refuses reports under the wrong segment and parameters that are no numbers', async () => {
     odbijeno(

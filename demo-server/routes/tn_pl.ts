@@ -214,8 +214,51 @@ const IME_OBRASCA: Record<Drzava, string> = {
 };
 const CSV = new Set<Drzava>(['CrnaGora', 'Makedonija']);
 
-const xml = (v: string) =>
-  v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+// Characters XML 1.0 allows: tab, line feed, carriage return and the rest from U+0020 on, without
+// the surrogates and U+FFFE, U+FFFF. A text with any other is refused naming its field, never
+// written into a file no reader can parse.
+const NIJE_XML = /[^\t\n\r\u0020-\uD7FF\uE000-\uFFFD\u{10000}-\u{10FFFF}]/u;
+
+const xml = (v: string, polje: string) => {
+  const los = NIJE_XML.exec(v);
+  if (los) {
+    const kod = los[0].codePointAt(0)!.toString(16).toUpperCase().padStart(4, '0');
+    throw new DemoOdbijeno(
+      400,
+      `Polje „${polje}“ sadrži znak koji XML ne dozvoljava (U+${kod}): uklonite ga.`,
+    );
+  }
+  return v.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+};
+
+/**
+ * A CSV cell in quotes (a quote doubled); a text that a spreadsheet would run as a formula (=, +, -,
+ * @, tab or carriage return first) gets a leading apostrophe. A plain number, negative too, stays.
+ */
+export const csv = (v: string) => {
+  const t = /^[=+\-@\t\r]/.test(v) && !/^-?\d+(\.\d+)?$/.test(v) ? `'${v}` : v;
+  return `"${t.replace(/"/g, '""')}"`;
+};
+
+/**
+ * The month a posting takes; one already posted (a posting sent again after its answer was lost)
+ * says so instead of that it is not there.
+ */
+function neazuriranMjesec(k: Knjiga, b: Record<string, unknown>): Mjesec {
+  try {
+    return nadjiMjesec(k, b.g, b.m, b.d, false);
+  } catch (e) {
+    const bio = (() => {
+      try {
+        return nadjiMjesec(k, b.g, b.m, b.d, true);
+      } catch {
+        return null;
+      }
+    })();
+    if (bio) throw new DemoOdbijeno(409, `Obračun ${oznakaMjeseca(bio)} je već ažuriran.`);
+    throw e;
+  }
+}
 
 function obrazacIme(k: Knjiga, obrazac: string): string {
   if (obrazac === '') return IME_OBRASCA[k.drz];
@@ -594,7 +637,7 @@ export const rute: DemoRuta[] = [
   }),
   ruta('POST', 'azuriraj', 'upis', (req, state, s, k) => {
     const b = tijelo(req);
-    const mj = nadjiMjesec(k, b.g, b.m, b.d, false);
+    const mj = neazuriranMjesec(k, b);
     const uzmi = vrsteZaposlenja(b.vrste);
     const place = mj.place.filter((p) => uzmi(p.vrstaZaposlenja));
     if (place.length === 0) throw new DemoOdbijeno(400, 'Obračun nema radnika tih vrsta zaposlenja.');
@@ -752,7 +795,9 @@ export const rute: DemoRuta[] = [
     const period = obrazac === 'GIP-1022' ? String(g) : `${mj[0].godina}-${dva(mj[0].mjesec)}`;
     const ime = `${obrazac}_${period}`;
     if (CSV.has(k.drz)) {
-      const linije = ['jib;period;jmbg;prezime_ime;bruto;doprinosi;porez;neto'];
+      const linije = [
+        ['jib', 'period', 'jmbg', 'prezime_ime', 'bruto', 'doprinosi', 'porez', 'neto'].map(csv).join(';'),
+      ];
       for (const p of place) {
         const r = RADNICI.find((x) => x.sifra === p.sifra);
         linije.push(
@@ -765,7 +810,9 @@ export const rute: DemoRuta[] = [
             km(p.pL_DOP_IZ),
             km(p.pL_POREZ),
             km(p.pL_NETO),
-          ].join(';'),
+          ]
+            .map(csv)
+            .join(';'),
         );
       }
       return ok(
@@ -780,18 +827,18 @@ export const rute: DemoRuta[] = [
     const radnici = place
       .map((p) => {
         const r = RADNICI.find((x) => x.sifra === p.sifra);
-        return `    <Radnik><JMB>${xml(r?.jmbg ?? '')}</JMB><ImePrezime>${xml(p.prezimeIme)}</ImePrezime><Sati>${p.pL_SATI}</Sati><Bruto>${km(p.pL_BRUTO)}</Bruto><Doprinosi>${km(p.pL_DOP_IZ)}</Doprinosi><Porez>${km(p.pL_POREZ)}</Porez><Neto>${km(p.pL_NETO)}</Neto></Radnik>`;
+        return `    <Radnik><JMB>${xml(r?.jmbg ?? '', 'JMB')}</JMB><ImePrezime>${xml(p.prezimeIme, 'Ime i prezime')}</ImePrezime><Sati>${p.pL_SATI}</Sati><Bruto>${km(p.pL_BRUTO)}</Bruto><Doprinosi>${km(p.pL_DOP_IZ)}</Doprinosi><Porez>${km(p.pL_POREZ)}</Porez><Neto>${km(p.pL_NETO)}</Neto></Radnik>`;
       })
       .join('\n');
     const sadrzaj = `<?xml version="1.0" encoding="UTF-8"?>
-<Obrazac naziv="${xml(obrazac)}">
+<Obrazac naziv="${xml(obrazac, 'Obrazac')}">
   <Zaglavlje>
-    <JIBPoslodavca>${xml(jib)}</JIBPoslodavca>
-    <NazivPoslodavca>${xml(s.firma.naziv)}</NazivPoslodavca>
+    <JIBPoslodavca>${xml(jib, 'JIB poslodavca')}</JIBPoslodavca>
+    <NazivPoslodavca>${xml(s.firma.naziv, 'Naziv')}</NazivPoslodavca>
     <Period>${period}</Period>
-    <DatumPodnosenja>${xml(dat)}</DatumPodnosenja>
+    <DatumPodnosenja>${xml(dat, 'Datum podnošenja')}</DatumPodnosenja>
     <Izmijenjeni>${b.izmijenjeni === true ? 'true' : 'false'}</Izmijenjeni>
-    <Sastavio>${xml(tekst(b.sastavio))}</Sastavio>${tekst(b.vid) !== '' ? `\n    <Vid>${xml(tekst(b.vid))}</Vid>` : ''}
+    <Sastavio>${xml(tekst(b.sastavio), 'Sastavio')}</Sastavio>${tekst(b.vid) !== '' ? `\n    <Vid>${xml(tekst(b.vid), 'Vid')}</Vid>` : ''}
   </Zaglavlje>
   <Radnici>
 ${radnici}
@@ -895,12 +942,12 @@ ${radnici}
     const nalozi = v
       .map(
         (x) =>
-          `    <Nalog><Primalac>${xml(x.uplataKome)}</Primalac><Racun>${xml(x.ziroRacun)}</Racun><Iznos>${km(x.iznos)}</Iznos><Svrha>${xml(x.uplataSvraha)}</Svrha><Sifra>${xml(x.oznaka)}</Sifra><Poziv>${xml(x.porBr)}</Poziv></Nalog>`,
+          `    <Nalog><Primalac>${xml(x.uplataKome, 'Uplata kome')}</Primalac><Racun>${xml(x.ziroRacun, 'Žiro račun')}</Racun><Iznos>${km(x.iznos)}</Iznos><Svrha>${xml(x.uplataSvraha, 'Svrha uplate')}</Svrha><Sifra>${xml(x.oznaka, 'Šifra plaćanja')}</Sifra><Poziv>${xml(x.porBr, 'Poziv na broj')}</Poziv></Nalog>`,
       )
       .join('\n');
     const sadrzaj = `<?xml version="1.0" encoding="UTF-8"?>
 <Izvoz format="${oblik}" valuta="${VALUTA[k.drz]}">
-  <Platilac><Naziv>${xml(s.firma.naziv)}</Naziv><Racun>${xml(racun)}</Racun></Platilac>
+  <Platilac><Naziv>${xml(s.firma.naziv, 'Naziv')}</Naziv><Racun>${xml(racun, 'Račun plaćanja')}</Racun></Platilac>
   <Nalozi broj="${v.length}" ukupno="${km(ukupno)}">
 ${nalozi}
   </Nalozi>

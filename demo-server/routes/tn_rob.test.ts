@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { DemoOdgovor } from '../ruta.ts';
-import { mapa, type Mapa } from '../test_odgovori.ts';
+import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { testDemo } from '../test_alati.ts';
 import { prijavljeniDemo } from '../test_prijave.ts';
 
@@ -74,6 +74,11 @@ describe('goods documents', () => {
     const r = mapa(await post('api/m/tn/rob/kalkulisi', stavka(broj, { izvor: 'vp', vpCj: 3.3 })));
     expect(r).toMatchObject({ jedCj: 2, zavTr: 0.2, nabvCj: 2.2, vpCj: 3.3, marzaProc: 50, mpCj: 3.86 });
 
+    odbijeno(
+      await post('api/m/tn/rob/stavka', stavka(broj, { kol: -5 })),
+      400,
+      /Količina ne može biti negativna/,
+    );
     mapa(await post('api/m/tn/rob/stavka', stavka(broj, { izvor: 'vp', vpCj: 3.3 })));
     const s2 = mapa(
       await post('api/m/tn/rob/stavka', stavka(broj, { roba: '1002', kol: 2, fakCj: 5, marzaProc: -10 })),

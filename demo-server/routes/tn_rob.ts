@@ -137,7 +137,8 @@ const robniModul: DokumentModul<Kljuc, RobnoZaglavlje, RobnaStavka> = {
     const a = artikal(tekst(b.roba));
     const u = ulazIz(b);
     if (u.kol === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
-    if (!k.vrsta.endsWith('-inv')) u.kol = Math.abs(u.kol);
+    // Only a stock-taking line stores a sign (its difference): a negative quantity elsewhere is refused, never turned.
+    kolicina(u.kol, { negativna: k.vrsta.endsWith('-inv') });
     const c = provjeriCifre(kalkulisi(u, d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja));
     return {
       stavka: { ...u, ...c, naziv: a.naziv, jmj: a.jmj, id: Math.trunc(broj(b.id)) },

@@ -2,8 +2,10 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dodajKljuc } from '../stanje.ts';
+import { dodatak } from '../tn/sistem.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-import { lista, mapa, odbijeno } from '../test_odgovori.ts';
+import type { DemoOdgovor } from '../ruta.ts';
+import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 
 let t: TestDemo;
 let admin: string;
@@ -225,6 +227,17 @@ describe('activity log', () => {
   const danas = new Date().toISOString().slice(0, 10);
   const upit = (extra = '') => `api/m/tn/admin/dnevnik?od=2020-01-01&do=2100-01-01${extra}`;
 
+  it('logs a name that is no user as unknown: a password typed into the name field stays out', async () => {
+    expect((await prijava('Tajna!Lozinka77', 'demo')).status).toBe(401);
+    expect((await prijava('DEMO', 'pogresno')).status).toBe(401);
+    const zapisi = lista({ status: 200, body: mapa(await get(upit())).zapisi });
+    expect(zapisi.slice(0, 2)).toMatchObject([
+      { radnja: 'Neuspjela prijava', korisnik: 'demo', uspjeh: false },
+      { radnja: 'Neuspjela prijava', korisnik: '(nepoznat korisnik)', uspjeh: false },
+    ]);
+    expect(JSON.stringify(zapisi)).not.toContain('Tajna!Lozinka77');
+  });
+
   it('records a failed login as failed, and gives a reader only their own entries whatever user it names', async () => {
     expect((await prijava('demo', 'pogresno')).status).toBe(401);
     const sve = mapa(await get(upit()));
@@ -351,5 +364,65 @@ describe('central-login users', () => {
       400,
       /ulogu Admin/,
     );
+  });
+});
+
+describe('an administrator of other firms', () => {
+  const id = (ime: string) =>
+    dodatak(
+      t.state,
+      t.state.podaci.korisnici.find((k) => k.korisnik === ime)!,
+    ).id;
+  const TUDJI = ['velemarket', 'kafana', 'sef', 'obrtnik'];
+
+  it('lists only the users and firms he administers', async () => {
+    const imena = (r: DemoOdgovor, kljuc: string) => (mapa(r).korisnici as Mapa[]).map((k) => k[kljuc]);
+    const baza = await get('api/m/tn/sis/korisnici');
+    expect(imena(baza, 'naziv')).toEqual(['admin', 'demo', 'kasa']);
+    expect((mapa(baza).firme as Mapa[]).map((f) => f.sifra)).toEqual(['01', '02']);
+    expect(imena(await get('api/m/tn/sis/auth/korisnici'), 'korisnik')).toEqual(['admin', 'demo', 'kasa']);
+    expect(imena(await get('api/m/tn/admin/prava'), 'korisnik')).toEqual(['admin', 'demo', 'kasa']);
+    expect(mapa(await get('api/m/tn/sis/auth/provjera')).tekst).toContain('Korisnika: 3 ');
+  });
+
+  it.each(TUDJI)('can neither read, change nor delete %s, who keeps his password', async (ime) => {
+    const n = id(ime);
+    const lozinka = { lozinka: 'preuzet1', potvrda: 'preuzet1' };
+    const odgovori = [
+      await get(`api/m/tn/sis/auth/korisnik?id=${n}`),
+      await post('api/m/tn/sis/korisnik', { id: n, naziv: ime, nivo: '1', idFirma: '', ...lozinka }),
+      await post('api/m/tn/sis/auth/korisnik', { id: n, korisnik: ime, tarvin: ['Admin'], ...lozinka }),
+      await post('api/m/tn/admin/prava', { korisnik: ime, uloge: ['KASA'] }),
+      await post('api/m/tn/sis/korisnik/brisi', { id: n }),
+    ];
+    for (const r of odgovori) expect(r.status, JSON.stringify(r.body)).toBe(404);
+    expect(t.state.podaci.korisnici.map((k) => k.korisnik)).toContain(ime);
+    expect((await prijava(ime, 'preuzet1')).status).not.toBe(200);
+  });
+
+  it('gives no firm of another administrator to a user, himself included', async () => {
+    const lozinka = { lozinka: 'tajna123', potvrda: 'tajna123' };
+    for (const [b, ime] of [
+      [{ id: null, naziv: 'novi3', nivo: '1', idFirma: '03', ...lozinka }, 'novi3'],
+      [{ id: id('demo'), naziv: 'demo', nivo: '1', idFirma: '04' }, 'demo'],
+      [{ id: id('admin'), naziv: 'admin', nivo: 'Admin', idFirma: '03' }, 'admin'],
+    ] as const) {
+      odbijeno(
+        await post('api/m/tn/sis/korisnik', b),
+        403,
+        /^Nemate administratorsko pravo za firmu 0[34]\.$/,
+      );
+      const k = t.state.podaci.korisnici.find((x) => x.korisnik === ime);
+      expect(k?.firme.some((f) => f === '03' || f === '04') ?? false).toBe(false);
+    }
+  });
+
+  it('sees the activity log of his firms only', async () => {
+    await prijava('velemarket', 'velemarket');
+    await prijava('kasa', 'kasa');
+    const r = await get('api/m/tn/admin/dnevnik?od=2000-01-01&do=2100-01-01');
+    const ko = (mapa(r).zapisi as Mapa[]).map((z) => z.korisnik);
+    expect(ko).toContain('kasa');
+    expect(ko).not.toContain('velemarket');
   });
 });

@@ -355,6 +355,44 @@ function korisnikZaSnimanje(state: DemoState, b: Record<string, unknown>): DemoK
   return k;
 }
 
+// An administrator manages the users of the firms he administers: a user every firm of whom is one of
+// his. Any other user is, to him, a user that does not exist; a firm is given to a user only by its
+// own administrator, and no firm is left without an active administrator.
+
+const upravlja = (s: Sesija, k: DemoKorisnik): boolean => k.firme.every((f) => s.korisnik.firme.includes(f));
+
+const upravljani = (state: DemoState, s: Sesija): DemoKorisnik[] =>
+  state.podaci.korisnici.filter((k) => upravlja(s, k));
+
+/** A user of this administrator's firms, else the answer about a user that does not exist. */
+function svojKorisnik(s: Sesija, k: DemoKorisnik | null | undefined, poruka: string): DemoKorisnik {
+  if (!k || !upravlja(s, k)) throw new DemoOdbijeno(404, poruka);
+  return k;
+}
+
+function svojaFirma(s: Sesija, firma: string): void {
+  if (!s.korisnik.firme.includes(firma))
+    throw new DemoOdbijeno(403, `Nemate administratorsko pravo za firmu ${firma}.`);
+}
+
+const aktivanAdmin = (state: DemoState, k: DemoKorisnik, firma: string): boolean =>
+  k.firme.includes(firma) && k.uloge.some((u) => u.toLowerCase() === 'admin') && dodatak(state, k).aktivan;
+
+/** Refused when taking `firme` from k (its admin role, its access or the user) leaves one without an admin. */
+function nijeZadnjiAdmin(state: DemoState, k: DemoKorisnik, firme: readonly string[]): void {
+  for (const f of firme) {
+    if (!aktivanAdmin(state, k, f)) continue;
+    if (!state.podaci.korisnici.some((x) => x !== k && aktivanAdmin(state, x, f)))
+      throw new DemoOdbijeno(409, `Korisnik ${k.korisnik} je jedini administrator firme ${f}.`);
+  }
+}
+
+/** A user of a save by its id, among this administrator's own. */
+function svojZaSnimanje(state: DemoState, s: Sesija, b: Record<string, unknown>): DemoKorisnik | null {
+  const k = korisnikZaSnimanje(state, b);
+  return k && svojKorisnik(s, k, `Korisnik ${broj(b.id)} ne postoji.`);
+}
+
 export const rute: DemoRuta[] = [
   // ---- Database users and rights ----
   {
@@ -362,13 +400,17 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/sis/korisnici',
     pravo: 'upis',
     porukaBezPrava: BEZ_ADMINA,
-    handler: (_req, state) =>
-      ok({
-        korisnici: state.podaci.korisnici.map((k) => korisnikBaze(state, k)),
+    handler: (req, state) => {
+      const s = sesija(req);
+      return ok({
+        korisnici: upravljani(state, s).map((k) => korisnikBaze(state, k)),
         prava: pravaUloga([]).map((p) => (p.naziv === MODULI[0] ? { ...p, pristup: true } : p)),
         kasiri: state.podaci.kasiri.map((k) => ({ sifra: tekst(k.sifra), naziv: tekst(k.naziv) })),
-        firme: state.podaci.firme.map((f) => ({ sifra: f.sifra, naziv: f.naziv })),
-      }),
+        firme: state.podaci.firme
+          .filter((f) => s.korisnik.firme.includes(f.sifra))
+          .map((f) => ({ sifra: f.sifra, naziv: f.naziv })),
+      });
+    },
   },
   {
     method: 'POST',
@@ -379,13 +421,14 @@ export const rute: DemoRuta[] = [
       odgovori(async () => {
         const b = tijelo(req);
         const s = sesija(req);
-        const stari = korisnikZaSnimanje(state, b);
+        const stari = svojZaSnimanje(state, s, b);
         const ime = tekst(b.naziv);
         provjeriIme(state, ime, stari ?? null);
         const lozinka = novaLozinka(b, stari === null);
         const firma = tekst(b.idFirma);
         if (firma !== '' && !state.podaci.firme.some((f) => f.sifra === firma))
           throw new DemoOdbijeno(400, `Firma ${firma} ne postoji.`);
+        if (firma !== '') svojaFirma(s, firma);
         const kasir = tekst(b.idRecepc) || null;
         const nivo = tekst(b.nivo).slice(0, 20);
         const prava = pravaIz(b.prava);
@@ -423,9 +466,10 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: BEZ_ADMINA,
     handler: (req, state) =>
       odgovori(() => {
-        const k = korisnikPoId(state, broj(tijelo(req).id));
-        if (!k) throw new DemoOdbijeno(404, 'Korisnik ne postoji.');
-        if (k === sesija(req).korisnik) throw new DemoOdbijeno(400, 'Ne možete obrisati vlastiti nalog.');
+        const s = sesija(req);
+        const k = svojKorisnik(s, korisnikPoId(state, broj(tijelo(req).id)), 'Korisnik ne postoji.');
+        if (k === s.korisnik) throw new DemoOdbijeno(400, 'Ne možete obrisati vlastiti nalog.');
+        nijeZadnjiAdmin(state, k, k.firme);
         zatvoriSesijeKorisnika(state, k);
         state.podaci.korisnici.splice(state.podaci.korisnici.indexOf(k), 1);
         return ok({ poruka: `Korisnik ${k.korisnik} je obrisan.` });
@@ -738,9 +782,9 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/admin/prava',
     pravo: 'upis',
     porukaBezPrava: 'Nemate pravo pregleda mobilnih prava.',
-    handler: (_req, state) =>
+    handler: (req, state) =>
       ok({
-        korisnici: state.podaci.korisnici.map((k) => ({
+        korisnici: upravljani(state, sesija(req)).map((k) => ({
           korisnik: k.korisnik,
           imePrezime: dodatak(state, k).imePrezime,
           admin: k.uloge.some((u) => u.toLowerCase() === 'admin'),
@@ -757,8 +801,11 @@ export const rute: DemoRuta[] = [
     handler: (req, state) =>
       odgovori(() => {
         const b = tijelo(req);
-        const k = korisnikPoImenu(state, tekst(b.korisnik));
-        if (!k) throw new DemoOdbijeno(404, `Korisnik ${tekst(b.korisnik)} ne postoji.`);
+        const k = svojKorisnik(
+          sesija(req),
+          korisnikPoImenu(state, tekst(b.korisnik)),
+          `Korisnik ${tekst(b.korisnik)} ne postoji.`,
+        );
         const d = dodatak(state, k);
         const uloge = [
           ...new Set(
@@ -792,8 +839,12 @@ export const rute: DemoRuta[] = [
         const doDana = dan(req.query.get('do'), 'do');
         const radnja = tekst(req.query.get('radnja'));
         const sviKorisnici = jeAdmin(s);
-        // Whoever may not see everybody sees their own entries, whatever user the query names.
+        // Whoever may not see everybody sees their own entries, whatever user the query names; an
+        // administrator sees those of his firms' users and of names that are no user.
         const ko = (sviKorisnici ? tekst(req.query.get('korisnik')) : s.korisnik.korisnik).toLowerCase();
+        const tudji = new Set(
+          state.podaci.korisnici.filter((k) => !upravlja(s, k)).map((k) => k.korisnik.toLowerCase()),
+        );
         const trazi = tekst(req.query.get('tekst')).toLowerCase();
         const zapisi = sistem(state)
           .dnevnik.filter((z) => {
@@ -801,6 +852,7 @@ export const rute: DemoRuta[] = [
             if (d < od || d > doDana) return false;
             if (radnja !== '' && z.radnja !== radnja) return false;
             if (ko !== '' && z.korisnik.toLowerCase() !== ko) return false;
+            if (tudji.has(z.korisnik.toLowerCase())) return false;
             if (trazi !== '' && ![z.opis, z.uredjaj, z.ip].some((x) => x.toLowerCase().includes(trazi)))
               return false;
             return true;
@@ -818,10 +870,11 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     porukaBezPrava: BEZ_ADMINA,
     handler: (req, state) => {
-      const f = sesija(req).firma;
+      const s = sesija(req);
+      const f = s.firma;
       return ok({
         firma: `${f.sifra} ${f.naziv}`,
-        korisnici: state.podaci.korisnici.map((k) => {
+        korisnici: upravljani(state, s).map((k) => {
           const d = dodatak(state, k);
           return {
             id: d.id,
@@ -843,9 +896,9 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: BEZ_ADMINA,
     handler: (req, state) =>
       odgovori(() => {
-        const k = korisnikPoId(state, broj(req.query.get('id')));
-        if (!k) throw new DemoOdbijeno(404, 'Korisnik ne postoji.');
-        return ok(authKorisnik(state, k, sesija(req).firma.sifra));
+        const s = sesija(req);
+        const k = svojKorisnik(s, korisnikPoId(state, broj(req.query.get('id'))), 'Korisnik ne postoji.');
+        return ok(authKorisnik(state, k, s.firma.sifra));
       }),
   },
   {
@@ -858,7 +911,7 @@ export const rute: DemoRuta[] = [
         const b = tijelo(req);
         const s = sesija(req);
         const firma = s.firma.sifra;
-        const stari = korisnikZaSnimanje(state, b);
+        const stari = svojZaSnimanje(state, s, b);
         const ime = tekst(b.korisnik);
         provjeriIme(state, ime, stari ?? null);
         const email = tekst(b.email);
@@ -872,6 +925,10 @@ export const rute: DemoRuta[] = [
         );
         if (stari === s.korisnik && (!aktivan || !clan || !uloge.includes('Admin')))
           throw new DemoOdbijeno(400, 'Ne možete sebi isključiti nalog, pristup firmi ni ulogu Admin.');
+        if (stari) {
+          if (!aktivan || !uloge.includes('Admin')) nijeZadnjiAdmin(state, stari, stari.firme);
+          else if (!clan) nijeZadnjiAdmin(state, stari, [firma]);
+        }
         const hash = lozinka === null ? null : await hashLozinke(lozinka);
         provjeriIme(state, ime, stari ?? null);
         const k = stari ?? noviKorisnik(ime, hash!, firma, uloge, null);
@@ -898,9 +955,10 @@ export const rute: DemoRuta[] = [
     pravo: 'upis',
     porukaBezPrava: BEZ_ADMINA,
     handler: (req, state) => {
-      const aktivni = state.podaci.korisnici.filter((k) => dodatak(state, k).aktivan).length;
+      const svoji = upravljani(state, sesija(req));
+      const aktivni = svoji.filter((k) => dodatak(state, k).aktivan).length;
       return ok({
-        tekst: `Centralna prijava radi.\nKorisnika: ${state.podaci.korisnici.length} (aktivnih ${aktivni}).\nPrijavljeni: ${sesija(req).korisnik.korisnik}.`,
+        tekst: `Centralna prijava radi.\nKorisnika: ${svoji.length} (aktivnih ${aktivni}).\nPrijavljeni: ${sesija(req).korisnik.korisnik}.`,
       });
     },
   },

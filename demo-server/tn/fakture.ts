@@ -2,7 +2,7 @@ import type { JsonMapa } from '../podaci.ts';
 import type { Sesija } from '../stanje.ts';
 import { uZoni } from '../vrijeme_firme.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
-import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
+import { datum as datumIso, DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { nadjiPartnera, robniArtikli, type DemoArtikal } from './generator.ts';
 import { knjigaStanja, nazivKonta, proknjiziNalog } from './knjiga.ts';
 import { PDV, SKLADISTA, robnoStanje } from './robna_knjiga.ts';
@@ -461,6 +461,9 @@ export function citajQr(t: string): {
   if (!firma || !brojRn || !idPartn || !Number.isFinite(iznos) || !/^\d{4}-\d{2}-\d{2}$/.test(datum ?? '')) {
     throw new DemoOdbijeno(400, 'QR kod nije čitljiv QR računa (UQ1).');
   }
+  // An invoice is for something: a total of 0 or below, or a day no calendar has, is no invoice.
+  if (!(iznos > 0)) throw new DemoOdbijeno(400, `Iznos računa iz QR koda mora biti veći od 0 (${ukupno}).`);
+  datumIso(datum, 'Datum računa iz QR koda');
   return { firma, brojRn, idPartn, ukupno: iznos, datum };
 }
 

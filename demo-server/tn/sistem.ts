@@ -189,6 +189,9 @@ export function zabiljezi(state: DemoState, z: Omit<ZapisDnevnika, 'vrijeme'> & 
   if (d.length > 5000) d.splice(0, d.length - 5000);
 }
 
+/** The log's name of a failed login whose name is no user's. */
+export const NEPOZNAT_KORISNIK = '(nepoznat korisnik)';
+
 export const PORUKA_BLOKIRAN = 'Uređaj je blokiran. Obratite se administratoru.';
 export const PORUKA_NEAKTIVAN = 'Korisnički nalog nije aktivan.';
 
@@ -267,7 +270,15 @@ export function sistemPoslije(state: DemoState, req: DemoZahtjev, prije: Prije, 
     } else if (!ok) {
       const opis = typeof b.greska === 'string' ? b.greska : '';
       const radnja = odg.status === 403 && opis === PORUKA_BLOKIRAN ? 'Odbijeno' : 'Neuspjela prijava';
-      zabiljezi(state, { ...osnova, radnja, korisnik: ime, uspjeh: false, opis });
+      // Only a name that is a user is written: what was typed into the name field may be a password.
+      const k = korisnikPoImenu(state, ime);
+      zabiljezi(state, {
+        ...osnova,
+        radnja,
+        korisnik: k?.korisnik ?? NEPOZNAT_KORISNIK,
+        uspjeh: false,
+        opis,
+      });
     }
     return;
   }

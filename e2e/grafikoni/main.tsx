@@ -1,6 +1,6 @@
 import { Box, CssBaseline, ThemeProvider, Typography } from '@mui/material';
 import { createRoot } from 'react-dom/client';
-import { dekodirajJson } from '../../src/analytics/api/json_izvor';
+import { dekodirajJson } from '../../src/utils/json_izvor';
 import { AbcStockReport } from '../../src/analytics/models/abc_stock_report';
 import {
   SalesByCustomerReport,
@@ -23,7 +23,7 @@ import { PaymentAnalyticsReport } from '../../src/analytics/models/payment_analy
 import { ReceivablesAgingReport } from '../../src/analytics/models/finance_analytics_reports';
 import { StornoAnalysisReport } from '../../src/analytics/models/finance_analytics_reports';
 import { PartnerBalancesReport } from '../../src/analytics/models/partner_balances_report';
-import { PosFormat } from '../../src/pos/utils/pos_format';
+import { iznosKm } from '../../src/utils/format';
 import * as B from '../../src/analytics/widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../../src/analytics/widgets/analytics_charts';
 import { AnalyticsChartContainer } from '../../src/analytics/widgets/analytics_view_toggle';
@@ -100,7 +100,7 @@ const sve: [string, number, B.Grafikon][] = [
       customer.customers.map((c) => c.displayName),
       customer.customers.map((c) => c.revenue),
       '#2563EB',
-      (x) => PosFormat.km(x),
+      (x) => iznosKm(x),
     ),
   ],
   ['ABC klase', 220, B.abcClassBarChart(abc)],
@@ -113,7 +113,7 @@ const sve: [string, number, B.Grafikon][] = [
       top.map((i) => i.stockValue),
       '#1E3A8A',
       10,
-      (x) => PosFormat.km(x),
+      (x) => iznosKm(x),
     ),
   ],
   ['Niska zaliha', 300, B.lowStockQuantityChart(low.items, low.threshold, 12)],

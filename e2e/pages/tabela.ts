@@ -27,7 +27,7 @@ export class TabelaPage {
   async prviSljedecegMjeseca(testId: 'filter-od' | 'filter-do') {
     await this.page.getByTestId(testId).click();
     const d = this.page.getByRole('dialog');
-    await d.getByRole('button', { name: /next month|sljedeći mjesec/i }).click();
+    await d.getByRole('button', { name: /next month|sljedeći mjesec|naredni mjesec/i }).click();
     await d.getByRole('gridcell', { name: '1', exact: true }).first().click();
     await d.getByRole('button', { name: 'OK' }).click();
     await expect(d).toBeHidden();

@@ -165,7 +165,7 @@ describe('UlvarMeniScreen', () => {
       prijavljenBezVeze: false,
     });
     expect(UlvarSesija.prijava).toBeNull();
-    expect(raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(2);
+    expect(await raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(2);
   });
 
   it('logout with empty queues asks nothing and ends the online session', async () => {

@@ -1,6 +1,6 @@
 import { tnBroj, tnDatum } from '../kit/okvir/tn_upit';
 import { jeMapa, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/ulvar_km';
+import { ulvarKm } from '../utils/format';
 
 // What the start page reads out of the dashboard answer: every key may be missing or malformed,
 // so each has its reader and its fallback here, apart from the drawing.

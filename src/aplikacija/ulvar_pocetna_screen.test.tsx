@@ -111,9 +111,8 @@ describe('UlvarPocetnaScreen', () => {
     expect(await screen.findByText('Baza je zauzeta.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     // The dialog closes and the load ends in turn; a busy machine may take a while for both.
-    await waitFor(
-      () => expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
     );
     expect(screen.getByText('46.240,53 KM')).toBeTruthy();
     expect(pocetnih()).toBe(2);
@@ -124,9 +123,8 @@ describe('UlvarPocetnaScreen', () => {
     renderujAplikaciju(() => <UlvarPocetnaScreen />);
     expect(await screen.findByText('Baza je zauzeta.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await waitFor(
-      () => expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
-      { timeout: 5000 },
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Osvježi' }).hasAttribute('disabled')).toBe(false),
     );
     expect(screen.getByText('Učitavam…')).toBeTruthy();
     expect(screen.getByRole('heading', { name: 'Čeka na vas' }).parentElement!.textContent).toBe(

@@ -30,7 +30,6 @@ import { useKontekst } from '../ui/kontekst';
 import { useDonjaTraka } from '../ui/snack';
 import type { Gradnja } from '../ui/navigator';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/ulvar_km';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import {
@@ -47,6 +46,7 @@ import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { velicinaTeksta } from '../theme/velicina_teksta';
+import { ulvarKm } from '../utils/format';
 
 // Colours of the theme by name (`TarvinBoje`), each with its dark form.
 const ZAGLAVLJE = 'tarvin.naslovnaTraka';

@@ -8,7 +8,6 @@ import {
   ListItemButton,
   ListItemText,
   Toolbar,
-  Tooltip,
   Typography,
 } from '@mui/material';
 import SettingsIcon from '@mui/icons-material/Settings';
@@ -21,12 +20,10 @@ import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import { KasaPodaci } from '../kasa/kasa_podaci';
 import { UlvarApi } from '../klijent/ulvar_api';
 import type { FSifra } from '../klijent/ulvar_models';
-import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarPostavke } from '../klijent/ulvar_postavke';
-import { UlvarSesijaTok } from '../kasa/ulvar_sesija_tok';
+import { Savjet } from '../ui/savjet';
 import { UlvarUi } from '../ui/ulvar_ui';
 
 /** The text of a login that failed on the device before any answer came. */
@@ -53,6 +50,11 @@ function IzborFirme({ firme }: { firme: FSifra[] }) {
 // The till menu of an offline login and the connection settings are not part of the login page's
 // code: they are fetched when first opened.
 const UlvarMeniScreen = lijeniEkran(() => import('./ulvar_meni_screen').then((m) => m.UlvarMeniScreen));
+
+// The till's offline holders (price list, queues, the offline login, the sender) are fetched when a
+// login starts: the page itself shows none of them, and the first screen stays small. Until a login
+// the sender has nothing to send with: it needs a session or a remembered login.
+const kasa = () => import('./kasa_prijave');
 const UlvarPostavkeScreen = lijeniEkran(() =>
   import('./ulvar_postavke_screen').then((m) => m.UlvarPostavkeScreen),
 );
@@ -70,7 +72,6 @@ export function UlvarPrijavaScreen() {
   const lozinkaRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
-    UlvarOffline.pokreni();
     void UlvarPostavke.obrisiKorisnika().catch(() => {});
     // After the first frame: a device without settings goes straight to the first setup.
     const t = setTimeout(() => {
@@ -86,7 +87,8 @@ export function UlvarPrijavaScreen() {
     return () => clearTimeout(t);
   }, [k]);
 
-  const _dalje = (offline: boolean) => {
+  const _dalje = async (offline: boolean) => {
+    const { KasaPodaci, UlvarOffline } = await kasa();
     KasaPodaci.ocisti();
     setLozinka('');
     if (!k.prikazana()) return;
@@ -104,6 +106,8 @@ export function UlvarPrijavaScreen() {
     const user = korisnik.trim();
     const pass = lozinka;
     if (!user) return;
+    const { UlvarOffline, UlvarSesijaTok } = await kasa();
+    UlvarOffline.pokreni();
     const odg = await UlvarApi.prijava(user, pass, idFirma);
     if (!k.prikazana()) return;
     const firme = odg.firme;
@@ -125,7 +129,7 @@ export function UlvarPrijavaScreen() {
           );
           if (!k.prikazana()) return;
           UlvarSesijaTok.prijavljen(offline);
-          _dalje(true);
+          await _dalje(true);
           return;
         }
       }
@@ -135,7 +139,7 @@ export function UlvarPrijavaScreen() {
     UlvarSesijaTok.prijavljen(odg);
     void platforma().autofill.ponudiSpremanje(user, pass);
     await UlvarOffline.zapamtiPrijavu(user, pass, odg);
-    _dalje(false);
+    await _dalje(false);
   };
 
   // A failure of the device itself (a store that cannot be read) is no answer of the server; it
@@ -156,11 +160,11 @@ export function UlvarPrijavaScreen() {
           <Typography variant="h6" component="h1" sx={{ flex: 1 }} noWrap>
             Prijava · ORTUNA 11.0 AI
           </Typography>
-          <Tooltip title="Postavke veze">
+          <Savjet tekst="Postavke veze">
             <IconButton aria-label="Postavke veze" onClick={() => void _postavke(k)}>
               <SettingsIcon />
             </IconButton>
-          </Tooltip>
+          </Savjet>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, overflow: 'auto', p: 3 }}>

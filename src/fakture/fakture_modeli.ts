@@ -1,6 +1,7 @@
 /**
- * The invoice, mailbox and partner-card rows as the server sends them, read leniently on demand,
- * and the plain functions the screens share: line amounts, local filters, file names, dates.
+ * The invoice, mailbox and partner-card rows as the server sends them, each read leniently once
+ * through its shape when it lands (the map it came as kept beside), and the plain functions the
+ * screens share: line amounts, local filters, file names, dates.
  */
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
@@ -13,6 +14,7 @@ import {
   type JsonMapa,
 } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
+import { tnCitajRed, tnOblik } from '../kit/oblik';
 
 /** A date and time as written in a value: zone-less texts keep their wall clock, zoned ones read in UTC. */
 export interface Trenutak {
@@ -74,75 +76,88 @@ export function danTekst(d: Date): string {
 }
 
 /** A goods-issue document of the server's list. */
+const DOKUMENT = tnOblik({
+  broj: tekstJson,
+  vrsta: tekstJson,
+  idSklad: tekstJson,
+  azuriran: 'da',
+  faktura: tekstJson,
+  partner: tekstJson,
+  idPartn: tekstJson,
+  datum: citajTrenutak,
+  iznos: lenientBroj,
+});
+
 export class FDokument {
-  constructor(readonly mapa: JsonMapa) {}
-  get broj(): string {
-    return tekstJson(this.mapa.broj) ?? '';
-  }
-  get vrsta(): string {
-    return tekstJson(this.mapa.vrsta) ?? 'I';
-  }
-  get idSklad(): string {
-    return tekstJson(this.mapa.idSklad) ?? '';
-  }
-  get azuriran(): boolean {
-    return this.mapa.azuriran === true;
-  }
-  get faktura(): string | null {
-    return tekstJson(this.mapa.faktura);
-  }
-  get partner(): string | null {
-    return tekstJson(this.mapa.partner);
-  }
-  get idPartn(): string | null {
-    return tekstJson(this.mapa.idPartn);
+  readonly broj: string;
+  readonly vrsta: string;
+  readonly idSklad: string;
+  readonly azuriran: boolean;
+  readonly faktura: string | null;
+  readonly partner: string | null;
+  readonly idPartn: string | null;
+  readonly datum: Trenutak | null;
+  readonly iznos: number;
+  /** The map as it came, read once here. */
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(DOKUMENT, mapa);
+    this.broj = r.broj ?? '';
+    this.vrsta = r.vrsta ?? 'I';
+    this.idSklad = r.idSklad ?? '';
+    this.azuriran = r.azuriran;
+    this.faktura = r.faktura;
+    this.partner = r.partner;
+    this.idPartn = r.idPartn;
+    this.datum = r.datum;
+    this.iznos = r.iznos;
   }
   /** The customer shown: the name, else the code, else nothing. */
   get kupac(): string {
     return this.partner ?? this.idPartn ?? '';
   }
-  get datum(): Trenutak | null {
-    return citajTrenutak(this.mapa.datum);
-  }
-  get iznos(): number {
-    return lenientBroj(this.mapa.iznos);
-  }
 }
 
 /** A line of a posted or unposted document. */
+const DOKUMENT_STAVKA = tnOblik({
+  naziv: tekstJson,
+  idRoba: tekstJson,
+  jmj: tekstJson,
+  kolicina: lenientBroj,
+  cijena: lenientBroj,
+  rabat: lenientBroj,
+  iznos: lenientBroj,
+});
+
 export class FDokumentStavka {
-  constructor(readonly mapa: JsonMapa) {}
-  get naziv(): string {
-    return tekstJson(this.mapa.naziv) ?? tekstJson(this.mapa.idRoba) ?? '';
-  }
-  get jmj(): string {
-    return tekstJson(this.mapa.jmj) ?? '';
-  }
-  get kolicina(): number {
-    return lenientBroj(this.mapa.kolicina);
-  }
-  get cijena(): number {
-    return lenientBroj(this.mapa.cijena);
-  }
-  get rabat(): number {
-    return lenientBroj(this.mapa.rabat);
-  }
-  get iznos(): number {
-    return lenientBroj(this.mapa.iznos);
+  readonly naziv: string;
+  readonly jmj: string;
+  readonly kolicina: number;
+  readonly cijena: number;
+  readonly rabat: number;
+  readonly iznos: number;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(DOKUMENT_STAVKA, mapa);
+    this.naziv = r.naziv ?? r.idRoba ?? '';
+    this.jmj = r.jmj ?? '';
+    this.kolicina = r.kolicina;
+    this.cijena = r.cijena;
+    this.rabat = r.rabat;
+    this.iznos = r.iznos;
   }
 }
 
 /** The customer of the invoice screens: its code trimmed, its name and place as sent. */
+const KUPAC = tnOblik({ idPartn: tekstJson, naziv: tekstJson, mjesto: tekstJson });
+
 export class FKupac {
-  constructor(readonly mapa: JsonMapa) {}
-  get idPartn(): string {
-    return (tekstJson(this.mapa.idPartn) ?? '').trim();
-  }
-  get naziv(): string | null {
-    return tekstJson(this.mapa.naziv);
-  }
-  get mjesto(): string | null {
-    return tekstJson(this.mapa.mjesto);
+  readonly idPartn: string;
+  readonly naziv: string | null;
+  readonly mjesto: string | null;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(KUPAC, mapa);
+    this.idPartn = (r.idPartn ?? '').trim();
+    this.naziv = r.naziv;
+    this.mjesto = r.mjesto;
   }
   /** "name (code)", the code standing for a missing name. */
   toString(): string {
@@ -243,6 +258,27 @@ export function jeQrRacuna(tekst: string): boolean {
   return tekst.toUpperCase().includes(OZNAKA_QR);
 }
 
+/**
+ * Why an invoice's QR code (UQ1|firm|number|supplier|total|date) cannot be an invoice: a total of 0
+ * or below, or a date no calendar has; null when its total and date are sound or it does not carry
+ * them (the server then judges the code).
+ */
+export function greskaQrRacuna(tekst: string): string | null {
+  const i = tekst.toUpperCase().indexOf(OZNAKA_QR);
+  if (i < 0) return null;
+  const d = tekst
+    .slice(i)
+    .split('|')
+    .map((x) => x.trim());
+  if (d.length < 6) return null;
+  const iznos = Number(d[4]);
+  if (d[4] === '' || !Number.isFinite(iznos) || !(iznos > 0))
+    return `iznos računa mora biti veći od 0 (${d[4]})`;
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(d[5]) || citajIsoVrijeme(d[5]) === null)
+    return `datum računa nije ispravan datum (${d[5]})`;
+  return null;
+}
+
 /** An amount of a mailbox row: a number, or a text with "." as the point; none otherwise. */
 function iznosIliNista(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? v : null;
@@ -251,140 +287,156 @@ function iznosIliNista(v: unknown): number | null {
 }
 
 /** A mailed purchase invoice (also the QR request's answer). */
+const KUF_RED = tnOblik({
+  id: cijeliBroj,
+  primljeno: citajTrenutak,
+  posiljalac: tekstJson,
+  poruka: tekstJson,
+  kuf: tekstJson,
+  ukupno: iznosIliNista,
+  datRac: citajTrenutak,
+  dobavljac: tekstJson,
+  brojRn: tekstJson,
+  fajl: tekstJson,
+  imaFajl: 'da',
+  zaProvjeru: 'da',
+  status: tekstJson,
+  drugaFirma: tekstJson,
+  drugaFirmaNaziv: tekstJson,
+});
+
 export class FKufRed {
-  constructor(readonly mapa: JsonMapa) {}
-  private t(k: string): string | null {
-    return tekstJson(this.mapa[k]);
-  }
-  get id(): number | null {
-    return cijeliBroj(this.mapa.id);
-  }
-  get primljeno(): Trenutak | null {
-    return citajTrenutak(this.mapa.primljeno);
-  }
-  get posiljalac(): string | null {
-    return this.t('posiljalac');
-  }
-  get poruka(): string | null {
-    return this.t('poruka');
-  }
-  get kuf(): string | null {
-    return this.t('kuf');
-  }
-  get ukupno(): number | null {
-    return iznosIliNista(this.mapa.ukupno);
-  }
-  get datRac(): Trenutak | null {
-    return citajTrenutak(this.mapa.datRac);
-  }
-  get dobavljac(): string | null {
-    return this.t('dobavljac');
-  }
-  get brojRn(): string | null {
-    return this.t('brojRn');
-  }
-  get fajl(): string | null {
-    return this.t('fajl');
-  }
-  get imaFajl(): boolean {
-    return this.mapa.imaFajl === true;
-  }
-  get zaProvjeru(): boolean {
-    return this.mapa.zaProvjeru === true;
-  }
-  get status(): string {
-    return this.t('status') ?? '';
-  }
-  get drugaFirma(): string | null {
-    return this.t('drugaFirma');
-  }
-  get drugaFirmaNaziv(): string | null {
-    return this.t('drugaFirmaNaziv');
+  readonly id: number | null;
+  readonly primljeno: Trenutak | null;
+  readonly posiljalac: string | null;
+  readonly poruka: string | null;
+  readonly kuf: string | null;
+  readonly ukupno: number | null;
+  readonly datRac: Trenutak | null;
+  readonly dobavljac: string | null;
+  readonly brojRn: string | null;
+  readonly fajl: string | null;
+  readonly imaFajl: boolean;
+  readonly zaProvjeru: boolean;
+  readonly status: string;
+  readonly drugaFirma: string | null;
+  readonly drugaFirmaNaziv: string | null;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(KUF_RED, mapa);
+    this.id = r.id;
+    this.primljeno = r.primljeno;
+    this.posiljalac = r.posiljalac;
+    this.poruka = r.poruka;
+    this.kuf = r.kuf;
+    this.ukupno = r.ukupno;
+    this.datRac = r.datRac;
+    this.dobavljac = r.dobavljac;
+    this.brojRn = r.brojRn;
+    this.fajl = r.fajl;
+    this.imaFajl = r.imaFajl;
+    this.zaProvjeru = r.zaProvjeru;
+    this.status = r.status ?? '';
+    this.drugaFirma = r.drugaFirma;
+    this.drugaFirmaNaziv = r.drugaFirmaNaziv;
   }
 }
 
 /** The server's mailbox set-up. */
+const POSTA_STANJE = tnOblik({
+  podeseno: 'da',
+  smijeUpis: 'da',
+  racuniFirme: (l: unknown) => (Array.isArray(l) ? l.map((x) => tekstJson(x) ?? '') : []),
+  opisKuf: tekstJson,
+  opisIzvodi: tekstJson,
+});
+
 export class FPostaStanje {
-  constructor(readonly mapa: JsonMapa) {}
-  get podeseno(): boolean {
-    return this.mapa.podeseno === true;
-  }
-  get smijeUpis(): boolean {
-    return this.mapa.smijeUpis === true;
-  }
-  get racuniFirme(): string[] {
-    const l = this.mapa.racuniFirme;
-    return Array.isArray(l) ? l.map((x) => tekstJson(x) ?? '') : [];
-  }
-  get opisKuf(): string {
-    return tekstJson(this.mapa.opisKuf) ?? '';
-  }
-  get opisIzvodi(): string {
-    return tekstJson(this.mapa.opisIzvodi) ?? '';
+  readonly podeseno: boolean;
+  readonly smijeUpis: boolean;
+  readonly racuniFirme: readonly string[];
+  readonly opisKuf: string;
+  readonly opisIzvodi: string;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(POSTA_STANJE, mapa);
+    this.podeseno = r.podeseno;
+    this.smijeUpis = r.smijeUpis;
+    this.racuniFirme = r.racuniFirme;
+    this.opisKuf = r.opisKuf ?? '';
+    this.opisIzvodi = r.opisIzvodi ?? '';
   }
 }
 
 /** A mailed bank statement (or another attachment of that mailbox). */
+const IZVOD_RED = tnOblik({
+  brojIzvoda: cijeliBroj,
+  datumIzvoda: citajTrenutak,
+  ziroRacun: tekstJson,
+  nalog: tekstJson,
+  poruka: tekstJson,
+  primljeno: citajTrenutak,
+  status: tekstJson,
+  fajl: tekstJson,
+});
+
 export class FIzvodRed {
-  constructor(readonly mapa: JsonMapa) {}
-  get brojIzvoda(): number | null {
-    return cijeliBroj(this.mapa.brojIzvoda);
-  }
-  get datumIzvoda(): Trenutak | null {
-    return citajTrenutak(this.mapa.datumIzvoda);
-  }
-  get ziroRacun(): string | null {
-    return tekstJson(this.mapa.ziroRacun);
-  }
-  get nalog(): string | null {
-    return tekstJson(this.mapa.nalog);
-  }
-  get poruka(): string | null {
-    return tekstJson(this.mapa.poruka);
-  }
-  get primljeno(): Trenutak | null {
-    return citajTrenutak(this.mapa.primljeno);
-  }
-  get status(): string {
-    return tekstJson(this.mapa.status) ?? '';
-  }
-  get fajl(): string | null {
-    return tekstJson(this.mapa.fajl);
+  readonly brojIzvoda: number | null;
+  readonly datumIzvoda: Trenutak | null;
+  readonly ziroRacun: string | null;
+  readonly nalog: string | null;
+  readonly poruka: string | null;
+  readonly primljeno: Trenutak | null;
+  readonly status: string;
+  readonly fajl: string | null;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(IZVOD_RED, mapa);
+    this.brojIzvoda = r.brojIzvoda;
+    this.datumIzvoda = r.datumIzvoda;
+    this.ziroRacun = r.ziroRacun;
+    this.nalog = r.nalog;
+    this.poruka = r.poruka;
+    this.primljeno = r.primljeno;
+    this.status = r.status ?? '';
+    this.fajl = r.fajl;
   }
 }
 
 /** A line of the partner card. */
+const KARTICA_RED = tnOblik({
+  datum: citajTrenutak,
+  dokument: tekstJson,
+  opis: tekstJson,
+  konto: tekstJson,
+  nalog: tekstJson,
+  valuta: citajTrenutak,
+  duguje: lenientBroj,
+  potrazuje: lenientBroj,
+  saldo: lenientBroj,
+  donos: 'da',
+});
+
 export class FKarticaRed {
-  constructor(readonly mapa: JsonMapa) {}
-  get datum(): Trenutak | null {
-    return citajTrenutak(this.mapa.datum);
-  }
-  get dokument(): string | null {
-    return tekstJson(this.mapa.dokument);
-  }
-  get opis(): string | null {
-    return tekstJson(this.mapa.opis);
-  }
-  get konto(): string | null {
-    return tekstJson(this.mapa.konto);
-  }
-  get nalog(): string | null {
-    return tekstJson(this.mapa.nalog);
-  }
-  get valuta(): Trenutak | null {
-    return citajTrenutak(this.mapa.valuta);
-  }
-  get duguje(): number {
-    return lenientBroj(this.mapa.duguje);
-  }
-  get potrazuje(): number {
-    return lenientBroj(this.mapa.potrazuje);
-  }
-  get saldo(): number {
-    return lenientBroj(this.mapa.saldo);
-  }
-  get donos(): boolean {
-    return this.mapa.donos === true;
+  readonly datum: Trenutak | null;
+  readonly dokument: string | null;
+  readonly opis: string | null;
+  readonly konto: string | null;
+  readonly nalog: string | null;
+  readonly valuta: Trenutak | null;
+  readonly duguje: number;
+  readonly potrazuje: number;
+  readonly saldo: number;
+  readonly donos: boolean;
+  constructor(readonly mapa: JsonMapa) {
+    const r = tnCitajRed(KARTICA_RED, mapa);
+    this.datum = r.datum;
+    this.dokument = r.dokument;
+    this.opis = r.opis;
+    this.konto = r.konto;
+    this.nalog = r.nalog;
+    this.valuta = r.valuta;
+    this.duguje = r.duguje;
+    this.potrazuje = r.potrazuje;
+    this.saldo = r.saldo;
+    this.donos = r.donos;
   }
 }
 

@@ -18,10 +18,10 @@ import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa } from '../utils/json_tekst';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { SIVA, naTemi } from './boje';
 import { FKupac, filtrirajArtikle, filtrirajKupce } from './fakture_modeli';
 import { serverIliKes } from './server_ili_kes';
+import { kasaBroj } from '../utils/format';
 
 const OKVIR = {
   width: 520,
@@ -178,7 +178,7 @@ function IzborArtikla({ artikli }: { artikli: readonly FArtikal[] }) {
           <ListItemButton key={`${a.idRoba}-${i}`} onClick={() => k.zatvori(a)}>
             <ListItemText
               primary={a.naziv ?? a.idRoba}
-              secondary={`${a.idRoba} · stanje ${formatBroj(a.stanje, 3)} · VP ${formatBroj(a.vpCijena, 2)}`}
+              secondary={`${a.idRoba} · stanje ${kasaBroj(a.stanje, 3)} · VP ${kasaBroj(a.vpCijena, 2)}`}
             />
           </ListItemButton>
         ))}

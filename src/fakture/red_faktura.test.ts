@@ -51,7 +51,7 @@ describe('the offline invoice queue', () => {
     pusti();
     expect(await slanje).toBe(1);
     expect((await UlvarOffline.faktureURedu()).map((f) => f.kljuc)).toEqual([b.kljuc]);
-    const naDisku = raspakuj((await d.platforma.files.read('podrska', 'ulvar_red_faktura.json'))!);
+    const naDisku = await raspakuj((await d.platforma.files.read('podrska', 'ulvar_red_faktura.json'))!);
     expect(naDisku.map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva)).toEqual([b.kljuc]);
     expect((await UlvarOffline.prenesene())[0]).toMatchObject({
       privremeniBroj: a.zahtjev.privremeniBroj,

@@ -4,12 +4,12 @@ import { useEffect, useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TAMNOPLAVA, naTemi } from './boje';
 import { FDokumentStavka, _dat, imePdfFakture, mape, type FDokument } from './fakture_modeli';
 import { podijeliFajl } from './podijeli';
+import { kasaBroj } from '../utils/format';
 
 /** The query of a document's lines and PDF: every value encoded, the kind too. */
 export function upitDokumenta(d: FDokument): string {
@@ -59,7 +59,7 @@ export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
             <ListItem
               secondaryAction={
                 <Typography sx={{ color: naTemi(TAMNOPLAVA), fontSize: 18, fontWeight: 700 }}>
-                  {formatBroj(d.iznos, 2)}
+                  {kasaBroj(d.iznos, 2)}
                 </Typography>
               }
             >
@@ -71,12 +71,12 @@ export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
             </ListItem>
             <Divider component="li" />
             {stavke.map((s, i) => (
-              <ListItem dense key={i} secondaryAction={<Typography>{formatBroj(s.iznos, 2)}</Typography>}>
+              <ListItem dense key={i} secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}>
                 <ListItemText
                   primary={s.naziv}
                   secondary={
-                    `${formatBroj(s.kolicina, 3)} ${s.jmj} × ${formatBroj(s.cijena, 2)}` +
-                    (s.rabat !== 0 ? ` · rabat ${formatBroj(s.rabat, 2)} %` : '')
+                    `${kasaBroj(s.kolicina, 3)} ${s.jmj} × ${kasaBroj(s.cijena, 2)}` +
+                    (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
                   }
                 />
               </ListItem>

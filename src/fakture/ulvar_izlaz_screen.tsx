@@ -36,13 +36,13 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { AMBER, CRVENA, SIVA, naTemi } from './boje';
 import { FDokument, _dat, _vrijeme } from './fakture_modeli';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
+import { kasaBroj } from '../utils/format';
 
 /** A partner copy this old or older is fetched again while the list is open. */
 export const STAROST_KOPIJE_MS = 10 * 60 * 1000;
@@ -91,15 +91,12 @@ function ListUReda({ f }: { f: FakturaURedu }) {
           const rabat = lenientBroj(s.rabat);
           const jmj = tekstJson(s.jmj) ?? '';
           return (
-            <ListItem
-              key={i}
-              secondaryAction={<Typography>{formatBroj(lenientBroj(s.iznos), 2)}</Typography>}
-            >
+            <ListItem key={i} secondaryAction={<Typography>{kasaBroj(lenientBroj(s.iznos), 2)}</Typography>}>
               <ListItemText
                 primary={tekstJson(s.naziv) ?? tekstJson(s.idRoba) ?? ''}
                 secondary={
-                  `${formatBroj(lenientBroj(s.kolicina), 3)} ${jmj} × ${formatBroj(lenientBroj(s.cijena), 4)}` +
-                  (rabat !== 0 ? ` · rabat ${formatBroj(rabat, 2)} %` : '')
+                  `${kasaBroj(lenientBroj(s.kolicina), 3)} ${jmj} × ${kasaBroj(lenientBroj(s.cijena), 4)}` +
+                  (rabat !== 0 ? ` · rabat ${kasaBroj(rabat, 2)} %` : '')
                 }
               />
             </ListItem>
@@ -108,7 +105,7 @@ function ListUReda({ f }: { f: FakturaURedu }) {
       </List>
       <Box sx={{ px: 2, pb: 2 }}>
         <Typography sx={{ textAlign: 'right', fontWeight: 600, my: 1 }}>
-          {`Bez PDV-a (približno): ${formatBroj(f.ukupnoBezPdv, 2)}`}
+          {`Bez PDV-a (približno): ${kasaBroj(f.ukupnoBezPdv, 2)}`}
         </Typography>
         {UlvarUi.dugme(f.greska === null ? 'Pošalji sada' : 'Pošalji ponovo', () => k.zatvori('posalji'), {
           ikona: <CloudUpload />,
@@ -382,7 +379,7 @@ export function UlvarIzlazScreen() {
                       },
                     }}
                   />
-                  <Typography sx={{ fontWeight: 600, ml: 2 }}>{formatBroj(f.ukupnoBezPdv, 2)}</Typography>
+                  <Typography sx={{ fontWeight: 600, ml: 2 }}>{kasaBroj(f.ukupnoBezPdv, 2)}</Typography>
                 </ListItemButton>
               ))}
               <Divider />
@@ -398,7 +395,7 @@ export function UlvarIzlazScreen() {
                   secondary={_dat(d.datum)}
                   slotProps={{ primary: { noWrap: true } }}
                 />
-                <Typography sx={{ fontWeight: 600, ml: 2 }}>{formatBroj(d.iznos, 2)}</Typography>
+                <Typography sx={{ fontWeight: 600, ml: 2 }}>{kasaBroj(d.iznos, 2)}</Typography>
               </ListItemButton>
               <Divider component="div" />
             </Box>

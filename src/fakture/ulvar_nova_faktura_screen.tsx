@@ -30,7 +30,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
 import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
@@ -45,6 +45,7 @@ import {
 } from './fakture_modeli';
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
+import { kasaBroj } from '../utils/format';
 
 /** One line of the invoice being written. */
 export class NovaStavka {
@@ -103,7 +104,7 @@ function DijalogStavke({
       <DialogTitle id="stavka-naslov">{naziv}</DialogTitle>
       <DialogContent>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-          {`Na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}`}
+          {`Na stanju: ${kasaBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}`}
         </Typography>
         {polje('kolicina', 'Količina', true)}
         {polje('cijena', 'Cijena bez PDV-a (VP)')}
@@ -186,9 +187,9 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     const a = s?.artikal ?? (await izaberiArtikal(k, artikli ?? []));
     if (!a || !k.prikazana()) return;
     const pocetno: UnosStavke = {
-      kolicina: s ? formatBroj(s.kolicina, 3) : '1',
-      cijena: formatBroj(s ? s.cijena : a.vpCijena, 4),
-      rabat: formatBroj(s ? s.rabat : 0, 2),
+      kolicina: s ? kasaBroj(s.kolicina, 3) : '1',
+      cijena: kasaBroj(s ? s.cijena : a.vpCijena, 4),
+      rabat: kasaBroj(s ? s.rabat : 0, 2),
     };
     const r = await otvoriDijalog<UnosStavke | 'obrisi'>(k, () => (
       <DijalogStavke artikal={a} pocetno={pocetno} izmjena={s !== null} />
@@ -211,7 +212,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       return;
     }
     if (!a.usluga && kol > a.stanje) {
-      const st = `${formatBroj(a.stanje, 3)} ${a.jmj ?? ''}`;
+      const st = `${kasaBroj(a.stanje, 3)} ${a.jmj ?? ''}`;
       const da = await UlvarUi.pitaj(
         k,
         a.naziv ?? a.idRoba,
@@ -272,7 +273,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       await UlvarUi.poruka(
         k,
         'Faktura',
-        `Faktura ${odgovor.broj} je upisana (${formatBroj(odgovor.iznos, 2)}).\n\nFiskalni račun i ažuriranje rade se u desktop programu (Izlaz robe).`,
+        `Faktura ${odgovor.broj} je upisana (${kasaBroj(odgovor.iznos, 2)}).\n\nFiskalni račun i ažuriranje rade se u desktop programu (Izlaz robe).`,
       );
       if (k.prikazana()) k.zatvori(true);
       return;
@@ -362,14 +363,14 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
                 <ListItem
                   key={i}
                   disablePadding
-                  secondaryAction={<Typography>{formatBroj(s.iznos, 2)}</Typography>}
+                  secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}
                 >
                   <ListItemButton onClick={() => void _dodajStavku(s)}>
                     <ListItemText
                       primary={s.artikal.naziv ?? s.artikal.idRoba}
                       secondary={
-                        `${formatBroj(s.kolicina, 3)} ${s.artikal.jmj ?? ''} × ${formatBroj(s.cijena, 4)}` +
-                        (s.rabat !== 0 ? ` · rabat ${formatBroj(s.rabat, 2)} %` : '')
+                        `${kasaBroj(s.kolicina, 3)} ${s.artikal.jmj ?? ''} × ${kasaBroj(s.cijena, 4)}` +
+                        (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
                       }
                     />
                   </ListItemButton>
@@ -378,7 +379,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
             </List>
             <Divider />
             <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>
-              {`Bez PDV-a (približno): ${formatBroj(ukupno, 2)}`}
+              {`Bez PDV-a (približno): ${kasaBroj(ukupno, 2)}`}
             </Typography>
             <Typography sx={{ textAlign: 'right', color: naTemi(SIVA), fontSize: 12 }}>
               PDV, rabat i zaokruživanje obračunava server isto kao desktop.
@@ -438,7 +439,7 @@ async function _snimiNaTelefon(
   await UlvarUi.poruka(
     k,
     'Faktura sačuvana na telefonu',
-    `Nema veze sa serverom. Faktura je sačuvana na telefonu pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${formatBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+    `Nema veze sa serverom. Faktura je sačuvana na telefonu pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
   );
   if (k.prikazana()) k.zatvori(true);
 }

@@ -181,6 +181,38 @@ describe('the invoice QR scan', () => {
     expect(rezultat()).toBe(true);
   });
 
+  it.each([
+    [
+      'UQ1|01|NEG-1|10002|-5000|2026-12-15',
+      '✗ QR računa nije upisan: iznos računa mora biti veći od 0 (-5000)',
+    ],
+    ['UQ1|01|NUL-1|10002|0|2026-12-15', '✗ QR računa nije upisan: iznos računa mora biti veći od 0 (0)'],
+    [
+      'UQ1|01|MJ-13|10002|50.00|2026-13-45',
+      '✗ QR računa nije upisan: datum računa nije ispravan datum (2026-13-45)',
+    ],
+    [
+      'UQ1|01|NULA-1|10002|50.00|0000-00-00',
+      '✗ QR računa nije upisan: datum računa nije ispravan datum (0000-00-00)',
+    ],
+    [
+      'UQ1|01|FEB-30|10002|50.00|2026-02-30',
+      '✗ QR računa nije upisan: datum računa nije ispravan datum (2026-02-30)',
+    ],
+  ])('%s is refused in the log and never sent, and the demo refuses it too', async (kod, linija) => {
+    const { vidi, qr } = await skener();
+    await vidi(kod);
+    expect(await screen.findByText(linija)).toBeTruthy();
+    expect(qr()).toHaveLength(0);
+    const token = UlvarSesija.prijava!.token ?? undefined;
+    const r = await d.demo.pozovi('POST', 'api/m/posta/kuf/qr', {
+      token,
+      json: { tekst: kod, idFirma: null },
+    });
+    expect(r.status, JSON.stringify(r.body)).toBe(400);
+    expect(kufBrojevi()).not.toContain(kod.split('|')[2]);
+  });
+
   it("another firm's code asks; yes enters it into that firm's book", async () => {
     const { vidi, qr } = await skener();
     await vidi(DRUGI);

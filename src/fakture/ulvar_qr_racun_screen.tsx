@@ -10,7 +10,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { FKufRed, jeQrRacuna } from './fakture_modeli';
+import { FKufRed, greskaQrRacuna, jeQrRacuna } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 
 export const NIJE_QR_RACUNA = '✗ nije QR računa (Ulvar) — skenirajte QR kod na dnu fakture';
@@ -90,7 +90,9 @@ export function UlvarQrRacunScreen() {
       if (jeQrRacuna(tekst)) {
         if (vidjeni.current.has(tekst)) return;
         vidjeni.current.add(tekst);
-        void _obradi(tekst, null);
+        const greska = greskaQrRacuna(tekst);
+        if (greska !== null) _zapis(`✗ QR računa nije upisan: ${greska}`);
+        else void _obradi(tekst, null);
       } else {
         _zapis(NIJE_QR_RACUNA);
       }

@@ -1,13 +1,13 @@
 import { Obavjestac } from '../utils/obavjestac';
 import { tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { FArtikal, r2 } from './kasa_artikal';
 import { zaokruzi } from '../utils/zaokruzi';
 import { FSifra } from '../klijent/ulvar_models';
 import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { kasaBroj } from '../utils/format';
 
 // The article and the cents rule live apart so that the caches can use them without the till data.
 export { FArtikal, r2 };
@@ -540,7 +540,7 @@ export const KasaPodaci = {
     let s = 0;
     for (const l of this.korpa.stavke) if (l.artikal.idRoba === id) s = zbirKolicina(s, l.kolicina);
     if (zbirKolicina(s, kolicina) > artikal.stanje) {
-      return `Nemate dovoljno robe na stanju (na stanju: ${formatBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
+      return `Nemate dovoljno robe na stanju (na stanju: ${kasaBroj(artikal.stanje, 3)} ${artikal.jmj ?? ''}).`;
     }
     return null;
   },

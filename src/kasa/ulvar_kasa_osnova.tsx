@@ -23,13 +23,14 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci, r2, type FArtikal, type StavkaKorpe } from './kasa_podaci';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
 import { CRVENA, CRVENI_TEKST, ZELENA } from './ulvar_kasa_boje';
 import { UlvarNaplataScreen } from './ulvar_naplata_screen';
 import { UlvarOffline } from './ulvar_offline';
 import { FRacunOdgovor } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { kasaBroj } from '../utils/format';
 
 // One load at a time for the whole app: a second till (or StrictMode's second effect) joins it.
 let tekuceUcitavanje: Promise<unknown> | null = null;
@@ -150,18 +151,18 @@ export function ListaKorpe({ o, prazno }: { o: KasaOsnova; prazno: string }) {
     <List dense disablePadding aria-label="Korpa" sx={{ flex: 1, overflowY: 'auto', minHeight: 0 }}>
       {stavke.map((s, i) => {
         const a = s.artikal;
-        const popust = s.popust !== 0 ? `  (popust ${formatBroj(s.popust, 2)} %)` : '';
+        const popust = s.popust !== 0 ? `  (popust ${kasaBroj(s.popust, 2)} %)` : '';
         return (
           <Fragment key={i}>
             {i > 0 && <Divider component="li" />}
             <ListItemButton onClick={() => void o.izmijeniStavku(s)}>
               <ListItemText
                 primary={a.prikaz}
-                secondary={`${formatBroj(s.kolicina, 3)} ${a.jmj ?? ''} × ${formatBroj(s.cijena, 2)}${popust}`}
+                secondary={`${kasaBroj(s.kolicina, 3)} ${a.jmj ?? ''} × ${kasaBroj(s.cijena, 2)}${popust}`}
                 slotProps={{ primary: { noWrap: true } }}
               />
               <Typography sx={{ fontSize: 18, fontWeight: 600, ml: 1, whiteSpace: 'nowrap' }}>
-                {formatBroj(s.iznos, 2)}
+                {kasaBroj(s.iznos, 2)}
               </Typography>
             </ListItemButton>
           </Fragment>
@@ -210,7 +211,7 @@ export function DnoKase({ o }: { o: KasaOsnova }) {
           sx={{ flex: 1, textAlign: 'right', fontSize: 26, fontWeight: 800, color: 'primary.main' }}
         >
           {/* Through the cents: lines that cancel out can sum a hair below zero, never "-0,00". */}
-          {formatBroj(r2(o.korpa.ukupno), 2)}
+          {kasaBroj(r2(o.korpa.ukupno), 2)}
         </Typography>
       </Box>
       <Button
@@ -228,8 +229,8 @@ export function DnoKase({ o }: { o: KasaOsnova }) {
 
 function StavkaDijalog({ s }: { s: StavkaKorpe }) {
   const k = useKontekst();
-  const [kol, setKol] = useState(formatBroj(s.kolicina, 3));
-  const [pop, setPop] = useState(formatBroj(s.popust, 2));
+  const [kol, setKol] = useState(kasaBroj(s.kolicina, 3));
+  const [pop, setPop] = useState(kasaBroj(s.popust, 2));
   return (
     <DijalogOkvir fullWidth maxWidth="xs">
       <DialogTitle>{s.artikal.prikaz}</DialogTitle>

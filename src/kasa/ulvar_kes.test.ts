@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { FArtikal } from './kasa_podaci';
@@ -66,6 +66,22 @@ describe('price-list cache', () => {
     const k = await ucitajKes();
     expect(Math.abs(k!.vrijeme.getTime() - Date.now())).toBeLessThan(5000);
   });
+});
+
+describe('the time a cache was written', () => {
+  // 02:30 twice on 25 October 2026 in Sarajevo: first in summer time, then again in winter time.
+  it.each(['2026-10-25T00:30:00Z', '2026-10-25T01:30:00Z', '2026-03-29T01:30:00Z'])(
+    'written at %s reads back as that moment, the repeated autumn hour included',
+    async (trenutak) => {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(trenutak) });
+      try {
+        await snimiKes([new FArtikal({ idRoba: '1' })], []);
+        expect((await ucitajKes())!.vrijeme.toISOString()).toBe(new Date(trenutak).toISOString());
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
 });
 
 describe('serialised saves', () => {

@@ -1,6 +1,6 @@
 import { platforma } from '../platform';
 import type { Mapa } from '../platform/files';
-import { citajIsoVrijeme, isoLokalno } from '../utils/iso_vrijeme';
+import { citajIsoVrijeme, isoSaPomakom } from '../utils/iso_vrijeme';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { FArtikal } from './kasa_artikal';
 import { FSifra } from '../klijent/ulvar_models';
@@ -85,7 +85,7 @@ export async function snimiKes(artikli: readonly FArtikal[], kasiri: readonly FS
   try {
     const tekst = JSON.stringify({
       idFirma: firmaPrijave(),
-      vrijeme: isoLokalno(new Date()),
+      vrijeme: isoSaPomakom(new Date()),
       artikli: artikli.map((a) => a.mapa),
       kasiri: kasiri.map((k) => k.toJson()),
     });
@@ -195,7 +195,7 @@ function objekat(v: unknown): JsonMapa {
 
 export async function snimiPartnere(partneri: readonly FPartner[]): Promise<void> {
   const m = await _ucitajIzlazKes();
-  m.partneri = { vrijeme: isoLokalno(new Date()), lista: partneri.map((p) => ({ ...p.mapa })) };
+  m.partneri = { vrijeme: isoSaPomakom(new Date()), lista: partneri.map((p) => ({ ...p.mapa })) };
   await _snimiIzlazKes();
 }
 
@@ -230,7 +230,7 @@ export async function snimiArtikleSkladista(idSklad: string, artikli: readonly F
   const m = await _ucitajIzlazKes();
   const sva = m.artikli === undefined ? {} : { ...objekat(m.artikli) };
   sva[kljucSkladista(idSklad)] = {
-    vrijeme: isoLokalno(new Date()),
+    vrijeme: isoSaPomakom(new Date()),
     lista: artikli.map((a) => ({ ...a.mapa })),
   };
   m.artikli = sva;

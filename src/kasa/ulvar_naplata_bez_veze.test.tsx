@@ -55,7 +55,7 @@ describe('saving a receipt without a connection', () => {
     expect(screen.getByText('IZDAJ ništa')).toBeTruthy();
     expect(await UlvarOffline.uRedu()).toEqual([]);
     await izdaj('Sačuvaj');
-    expect(screen.getByText('IZDAJ P-00001')).toBeTruthy();
+    expect(await screen.findByText('IZDAJ P-00001')).toBeTruthy();
     expect((await UlvarOffline.uRedu()).map((r) => r.privremeniBroj)).toEqual(['P-00001']);
   });
 
@@ -72,8 +72,8 @@ describe('saving a receipt without a connection', () => {
     expect(screen.getByText('IZDAJ ništa')).toBeTruthy();
     p.files.writeIfUnchanged = pisi;
     await izdaj('Sačuvaj');
-    expect(screen.getByText('IZDAJ P-00001')).toBeTruthy();
-    expect(raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(1);
+    expect(await screen.findByText('IZDAJ P-00001')).toBeTruthy();
+    expect(await raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!)).toHaveLength(1);
     expect(p.preferences.getInt('ulvar_offline_rb')).toBe(1);
   });
 });

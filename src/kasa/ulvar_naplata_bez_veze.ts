@@ -1,7 +1,7 @@
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { DRUGI_PROZOR, UlvarOffline } from './ulvar_offline';
-import { FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
+import { odgovorUpisanog, type FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarUi } from '../ui/ulvar_ui';
 
 /**
@@ -26,9 +26,9 @@ export async function izdajRacun(
   }
   try {
     const a = await UlvarApi.post('api/m/kasa/racun', z.toJson(), { rok: 25_000 });
-    const odgovor = FRacunOdgovor.fromJson(a);
     UlvarOffline.veza(true);
-    return { odgovor, online: true };
+    // The server answered, so the sale is recorded: an answer that cannot be read still ends it.
+    return { odgovor: odgovorUpisanog(a), online: true };
   } catch (e) {
     if (!k.prikazana()) return null;
     if (e instanceof UlvarGreska && e.kod === 0) {
@@ -36,7 +36,7 @@ export async function izdajRacun(
       const o = await naplataBezVeze(k, z, kasir, primljeno, e);
       return o && { odgovor: o, online: false };
     }
-    // A refusal, or an answer that cannot be read: shown, never dropped; the cart stays.
+    // A refusal: shown, never dropped; the cart stays.
     await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
     return null;
   }

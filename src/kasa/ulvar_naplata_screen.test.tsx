@@ -9,6 +9,7 @@ import { FPrijava, FSifra } from '../klijent/ulvar_models';
 import { UlvarNaplataScreen } from './ulvar_naplata_screen';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from './ulvar_offline';
+import { NECITLJIV_ODGOVOR } from './ulvar_racun';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
@@ -133,6 +134,17 @@ describe('UlvarNaplataScreen', () => {
       reklamirani: true,
       brojReklamiranog: '15/2024',
     });
+  });
+
+  it('a receipt answer whose tape is no list ends the sale with the warning to reload it, and the cart empties', async () => {
+    odgovor = () => ({ status: 200, body: { brojRacuna: '77/2026', tekst: 'traka', tekstIspodQr: 5 } });
+    const { u } = await otvori();
+    const kljuc = KasaPodaci.korpa.idZahtjeva;
+    await u.click(screen.getByRole('button', { name: 'IZDAJ RAČUN' }));
+    expect(await screen.findByText(NECITLJIV_ODGOVOR)).toBeTruthy();
+    expect(screen.queryByRole('heading', { name: 'Greška' })).toBeNull();
+    expect(posti()).toHaveLength(1);
+    expect(KasaPodaci.korpa.idZahtjeva).not.toBe(kljuc);
   });
 
   it.each<[string, () => TestOdgovor, string, string]>([

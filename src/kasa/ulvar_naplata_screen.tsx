@@ -18,13 +18,14 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, r2 } from './kasa_podaci';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
 import { izdajRacun } from './ulvar_naplata_bez_veze';
 import type { FRacunOdgovor, FRacunZahtjev } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { CRVENI_TEKST, ZELENA, ZELENI_TEKST } from './ulvar_kasa_boje';
+import { kasaBroj } from '../utils/format';
 
 export const VRSTE_PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'] as const;
 
@@ -143,7 +144,7 @@ export function UlvarNaplataScreen() {
             data-testid="naplata-ukupno"
             sx={{ fontSize: 40, fontWeight: 800, color: 'primary.main', lineHeight: 1.2 }}
           >
-            {formatBroj(r2(ukupno), 2)}
+            {kasaBroj(r2(ukupno), 2)}
           </Typography>
           <Typography color="text.secondary">{`${korpa.stavke.length} stavki`}</Typography>
         </Box>
@@ -194,7 +195,7 @@ export function UlvarNaplataScreen() {
                   color: razlika >= 0 ? ZELENI_TEKST : CRVENI_TEKST,
                 }}
               >
-                {razlika >= 0 ? `Kusur: ${formatBroj(razlika, 2)}` : `Nedostaje: ${formatBroj(-razlika, 2)}`}
+                {razlika >= 0 ? `Kusur: ${kasaBroj(razlika, 2)}` : `Nedostaje: ${kasaBroj(-razlika, 2)}`}
               </Typography>
             )}
           </Box>

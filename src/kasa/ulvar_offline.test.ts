@@ -458,7 +458,7 @@ describe('offline login', () => {
     expect(UlvarOffline.prijavljenBezVeze).toBe(false);
   });
 
-  /** A record as an older version left it in the plain preferences. */
+  /** A record as an older version left it in the plain preferences, or as hand-made in the sealed store. */
   const stariZapis = (
     iter: unknown,
     p: Record<string, unknown> = { korisnik: 'kasa', uloge: ['Kasa.Access'] },
@@ -486,13 +486,13 @@ describe('offline login', () => {
     ['a fractional count', 100000.5, false],
   ])('a record with %s (count %s, accepted: %s)', async (_ime, iter, prima) => {
     const s = server({});
-    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(iter));
+    await s.p.secure.write('ulvar_prijava_kasa', stariZapis(iter));
     expect((await UlvarOffline.prijavaBezVeze('kasa', 'tajna')) !== null).toBe(prima);
   });
 
   it('a record without roles or document rights grants none of them', async () => {
     const s = server({});
-    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000, { korisnik: 'kasa' }));
+    await s.p.secure.write('ulvar_prijava_kasa', stariZapis(100000, { korisnik: 'kasa' }));
     const p = await UlvarOffline.prijavaBezVeze('kasa', 'tajna');
     expect(p?.uloge).toEqual([]);
     UlvarSesija.prijava = p;
@@ -511,12 +511,13 @@ describe('offline login', () => {
     expect([p?.uloge, p?.dms, p?.dmsUpis, p?.dmsBrisanje]).toEqual([['Admin'], true, false, true]);
   });
 
-  it('a record of the older version works once, and the next online login seals it', async () => {
+  it('a record of the older version lets no one in, at any write of it, until an online login seals a record', async () => {
     const s = server({});
-    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000));
-    expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).not.toBeNull();
-    expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).toBeNull();
-    await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000));
+    for (const uloge of [['Kasa.Access'], ['Admin']]) {
+      await s.p.preferences.setString('ulvar_prijava_kasa', stariZapis(100000, { korisnik: 'kasa', uloge }));
+      expect(await UlvarOffline.prijavaBezVeze('kasa', 'tajna')).toBeNull();
+      expect(UlvarOffline.prijavljenBezVeze).toBe(false);
+    }
     await UlvarOffline.zapamtiPrijavu('kasa', 'nova', prijava);
     expect(s.p.preferences.getString('ulvar_prijava_kasa')).toBeNull();
     expect(s.p.secure.map.get('ulvar_prijava_kasa')).toBeDefined();

@@ -274,7 +274,7 @@ export const UlvarOffline = {
           const b = await platforma().files.read('podrska', PRENESENE);
           if (b === null) return [];
           try {
-            return raspakuj(b).map((m) => PrenesenaFaktura.fromJson(m));
+            return (await raspakuj(b)).map((m) => PrenesenaFaktura.fromJson(m));
           } catch {
             // Only a list of what was sent already: the records are on the server.
             return [];

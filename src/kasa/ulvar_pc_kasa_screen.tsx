@@ -1,5 +1,6 @@
 import {
   Box,
+  ButtonBase,
   Divider,
   InputAdornment,
   LinearProgress,
@@ -14,11 +15,23 @@ import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { KasaPodaci, type FArtikal } from './kasa_podaci';
-import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova } from './ulvar_kasa_osnova';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { KasaPodaci, r2, type FArtikal } from './kasa_podaci';
+import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova, type KasaOsnova } from './ulvar_kasa_osnova';
+import { citajBroj } from '../utils/ulvar_kasa';
+import { kasaBroj } from '../utils/format';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
+import {
+  TN_ZLIJEB,
+  TN_ZLIJEB_LISTE,
+  TnOkvirTabele,
+  strelice,
+  tnCelija,
+  tnRedTabele,
+  tnSablon,
+  useTnSiroko,
+  type TnKolonaTabele,
+} from '../kit/ekrani';
 
 /** At most this many search hits are shown: the cashier narrows the search by typing. */
 export const NAJVISE_POGODAKA = 50;
@@ -39,7 +52,85 @@ export function artikalZaUnos(kod: string, hits: readonly FArtikal[]): FArtikal 
 }
 
 /** The PC till: one field for code, barcode (a scanner types and ends with Enter) or name. */
+const KOLONE_KORPE: readonly TnKolonaTabele[] = [
+  { kljuc: 'artikal', naslov: 'Artikal', iznos: false, min: 200, udio: 1 },
+  { kljuc: 'kolicina', naslov: 'Količina', iznos: true, min: 120, udio: 0 },
+  { kljuc: 'cijena', naslov: 'Cijena', iznos: true, min: 110, udio: 0 },
+  { kljuc: 'iznos', naslov: 'Iznos', iznos: true, min: 120, udio: 0 },
+];
+const SABLON_KORPE = tnSablon(KOLONE_KORPE);
+
+/** The cart on a PC's width: a table of article, quantity, price and amount; a line opens its editor. */
+function TabelaKorpe({ o }: { o: KasaOsnova }) {
+  const stavke = o.korpa.stavke;
+  if (stavke.length === 0)
+    return (
+      <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 2 }}>
+        <Typography color="text.secondary">Skenirajte ili upišite artikal</Typography>
+      </Box>
+    );
+  const celija = (kljuc: string, tekst: string, iznos: boolean) => (
+    <Box data-testid="tn-celija" data-kolona={kljuc} sx={tnCelija(iznos)}>
+      {tekst}
+    </Box>
+  );
+  return (
+    <TnOkvirTabele
+      kolone={KOLONE_KORPE}
+      sablon={SABLON_KORPE}
+      ispod={
+        <Box sx={{ ...TN_ZLIJEB, flexShrink: 0, bgcolor: 'tarvin.tabelaUkupno', color: 'tarvin.tekst' }}>
+          <Box sx={{ ...tnRedTabele(SABLON_KORPE), py: 1, fontWeight: 700 }}>
+            <Box sx={{ ...tnCelija(false), gridColumn: '1 / span 3' }}>{`Stavki: ${stavke.length}`}</Box>
+            <Box data-testid="tn-zbir-kolone" data-kolona="iznos" sx={tnCelija(true)}>
+              {kasaBroj(r2(o.korpa.ukupno), 2)}
+            </Box>
+          </Box>
+        </Box>
+      }
+    >
+      <Box
+        role="list"
+        aria-label="Korpa"
+        onKeyDown={strelice}
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...TN_ZLIJEB_LISTE }}
+      >
+        {stavke.map((s, i) => {
+          const a = s.artikal;
+          const popust = s.popust !== 0 ? `  (popust ${kasaBroj(s.popust, 2)} %)` : '';
+          return (
+            <Box role="listitem" key={i}>
+              <ButtonBase
+                component="div"
+                data-red
+                onClick={() => void o.izmijeniStavku(s)}
+                sx={{
+                  ...tnRedTabele(SABLON_KORPE),
+                  width: '100%',
+                  textAlign: 'left',
+                  py: 1,
+                  fontSize: 16,
+                  borderBottom: 1,
+                  borderColor: 'divider',
+                  '&:hover': { bgcolor: 'action.hover' },
+                  '&.Mui-focusVisible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
+                }}
+              >
+                {celija('artikal', `${a.prikaz}${popust}`, false)}
+                {celija('kolicina', `${kasaBroj(s.kolicina, 3)} ${a.jmj ?? ''}`.trim(), true)}
+                {celija('cijena', kasaBroj(s.cijena, 2), true)}
+                {celija('iznos', kasaBroj(s.iznos, 2), true)}
+              </ButtonBase>
+            </Box>
+          );
+        })}
+      </Box>
+    </TnOkvirTabele>
+  );
+}
+
 export function UlvarPcKasaScreen() {
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
   const kodRef = useRef<HTMLInputElement>(null);
   const pogociRef = useRef<HTMLUListElement>(null);
   const fokus = useCallback(() => kodRef.current?.focus(), []);
@@ -95,11 +186,8 @@ export function UlvarPcKasaScreen() {
     e.preventDefault();
   };
 
-  return (
+  const pretrazivanje = (
     <>
-      <NaslovnaTraka naslov="PC kasa" akcije={<UcitajCjenovnik o={o} />} />
-      <UlvarTrakaVeze />
-      {o.ucitava && <LinearProgress aria-label="Učitavanje cjenovnika" />}
       <Box sx={{ display: 'flex', gap: 1, p: 1 }}>
         <TextField
           label="Šifra, bar-kod ili naziv"
@@ -154,17 +242,50 @@ export function UlvarPcKasaScreen() {
               >
                 <ListItemText
                   primary={a.prikaz}
-                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${formatBroj(a.stanje, 3)}`}
+                  secondary={`${a.idRoba}${a.barkod ? ` · ${a.barkod}` : ''} · stanje ${kasaBroj(a.stanje, 3)}`}
                 />
-                <Typography sx={{ fontWeight: 600, ml: 1 }}>{formatBroj(a.cijena, 2)}</Typography>
+                <Typography sx={{ fontWeight: 600, ml: 1 }}>{kasaBroj(a.cijena, 2)}</Typography>
               </ListItemButton>
             ))}
           </List>
         </Paper>
       )}
-      <Divider />
-      <ListaKorpe o={o} prazno="Skenirajte ili upišite artikal" />
-      <DnoKase o={o} />
     </>
+  );
+  return (
+    <Box ref={okvir} sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, height: '100%' }}>
+      <NaslovnaTraka naslov="PC kasa" akcije={<UcitajCjenovnik o={o} />} />
+      <UlvarTrakaVeze />
+      {o.ucitava && <LinearProgress aria-label="Učitavanje cjenovnika" />}
+      {siroko ? (
+        // On a PC's width the cart's table fills the left, the search and the totals stand beside it.
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex' }}>
+          <Box
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              flexDirection: 'column',
+              borderRight: 1,
+              borderColor: 'divider',
+            }}
+          >
+            <TabelaKorpe o={o} />
+          </Box>
+          <Box sx={{ width: 440, flexShrink: 0, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+            {pretrazivanje}
+            <Box sx={{ flex: 1 }} />
+            <DnoKase o={o} />
+          </Box>
+        </Box>
+      ) : (
+        <>
+          {pretrazivanje}
+          <Divider />
+          <ListaKorpe o={o} prazno="Skenirajte ili upišite artikal" />
+          <DnoKase o={o} />
+        </>
+      )}
+    </Box>
   );
 }

@@ -2,8 +2,8 @@
  * The offline login: per user, a salted and stretched proof of the password with the login
  * record, sealed in the device's secure store (encrypted under the device key, bound to its key
  * name), so that what it grants cannot be edited in the plain preferences. A record of an older
- * version, still in the preferences, is checked by the same strict rules, works once, and is
- * replaced by the sealed form at the next online login.
+ * version, still in the preferences, lets no one in: anybody who can write the preferences could
+ * have written it. It waits there until an online login of its user replaces it by the sealed form.
  */
 import { platforma } from '../platform';
 import { jednakoUKonstantnomVremenu, randomBytes } from '../platform/crypto';
@@ -95,29 +95,13 @@ async function provjeri(tekst: string, lozinka: string): Promise<FPrijava | null
   }
 }
 
-/**
- * The login of an earlier online login of this user and password, or null. The sealed record is
- * the one that counts; only without it is an unsealed record of an older version tried, and
- * that one is removed once it has let the user in.
- */
+/** The login of an earlier online login of this user and password, from its sealed record only; else null. */
 export async function provjeriPrijavu(korisnik: string, lozinka: string): Promise<FPrijava | null> {
-  const kljuc = kljucPrijave(korisnik);
   let zapecacen: string | null;
   try {
-    zapecacen = await platforma().secure.read(kljuc);
+    zapecacen = await platforma().secure.read(kljucPrijave(korisnik));
   } catch {
     return null;
   }
-  if (zapecacen !== null) return provjeri(zapecacen, lozinka);
-  const stari = platforma().preferences.getString(kljuc);
-  if (stari === null) return null;
-  const p = await provjeri(stari, lozinka);
-  if (p !== null) {
-    try {
-      await platforma().preferences.remove(kljuc);
-    } catch {
-      // refused next time only if the store could drop it; the login itself stands
-    }
-  }
-  return p;
+  return zapecacen === null ? null : provjeri(zapecacen, lozinka);
 }

@@ -122,6 +122,29 @@ export class FRacunOdgovor {
   }
 }
 
+/** The warning of a receipt the server recorded whose answer could not be read. */
+export const NECITLJIV_ODGOVOR =
+  'Server je upisao račun, ali se njegov odgovor ne može pročitati. Traku ponovo učitajte iz „Današnji računi“.';
+
+/**
+ * The receipt of a receipt answer (an object) the server gave: read whole when it can be, else
+ * what can be read of it (the number above all) with the warning above, never as a sale that was
+ * not made. An answer that is no object at all is no receipt answer and fails as before.
+ */
+export function odgovorUpisanog(m: unknown): FRacunOdgovor {
+  if (!jeMapa(m)) return FRacunOdgovor.fromJson(m);
+  try {
+    return FRacunOdgovor.fromJson(m);
+  } catch {
+    return new FRacunOdgovor(
+      NECITLJIV_ODGOVOR,
+      tekstJson(m.brojRacuna),
+      tekstJson(m.qr),
+      tekstJson(m.interniQr),
+    );
+  }
+}
+
 const dva = (n: number): string => String(n).padStart(2, '0');
 
 /** Day.month.year hour:minute, as the tape and the internal QR print a time. */

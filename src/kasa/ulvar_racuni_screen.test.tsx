@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
@@ -179,7 +179,7 @@ describe('UlvarRacuniScreen', () => {
     renderujAplikaciju(() => <UlvarRacuniScreen />);
     await screen.findByText('čeka vezu sa serverom');
     // The background sender, not this screen, sends it.
-    expect(await UlvarOffline.posalji()).toBe(1);
+    expect(await act(() => UlvarOffline.posalji())).toBe(1);
     expect(await screen.findByText('21/2026')).toBeTruthy();
     expect(screen.queryByText('čeka vezu sa serverom')).toBeNull();
     expect(screen.queryByText('U REDU ZA SLANJE (bez veze)')).toBeNull();

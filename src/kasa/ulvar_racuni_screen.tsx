@@ -29,7 +29,6 @@ import type { Kontekst } from '../ui/navigator';
 import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { DRUGI_PROZOR, UlvarOffline, vlasnikSesije } from './ulvar_offline';
 import { FRacunOdgovor } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
@@ -37,6 +36,7 @@ import { istiVlasnik, type RacunURedu } from './ulvar_red_modeli';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { kasaBroj } from '../utils/format';
 
 /** Amber text and icons of the queued section, readable on either theme's page. */
 const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
@@ -105,7 +105,7 @@ function MeniURedu({ racun }: { racun: RacunURedu }) {
   );
 }
 
-const iznos2 = (x: number) => formatBroj(x, 2);
+const iznos2 = (x: number) => kasaBroj(x, 2);
 
 /** What a queued receipt waits for: the connection, or a login to the firm it belongs to. */
 function cekaNa(r: RacunURedu): string {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -61,7 +61,7 @@ function server() {
 
 const kljuceviUFajlu = async (p: MemorijskaPlatforma): Promise<string[]> => {
   const b = p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
-  return b ? raspakuj(b).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
+  return b ? (await raspakuj(b)).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
 };
 
 beforeEach(() => {
@@ -188,7 +188,7 @@ describe('one writer per device', () => {
       'Neispravan kupac',
       vlasnik,
     );
-    const fajl = zapakuj([odbijen.toJson()]);
+    const fajl = await zapakuj([odbijen.toJson()]);
     s.p.files.sadrzaj.set('podrska/ulvar_red_racuna.json', fajl);
     s.p.brava.zauzete.add(BRAVA_KASE);
     const [r] = await UlvarOffline.uRedu();
@@ -204,7 +204,9 @@ describe('one writer per device', () => {
     prijavi('kasa', '01', 'T');
     const vlasnik = { idFirma: '01', godina: GODINA, korisnik: 'kasa' };
     const z = new FFakturaZahtjev('f', '01', 'P1', null, null, [], new Date(), true, 'O0001');
-    const fajl = zapakuj([new FakturaURedu(z, new Date(), null, [], 1, 'Nema kupca', vlasnik).toJson()]);
+    const fajl = await zapakuj([
+      new FakturaURedu(z, new Date(), null, [], 1, 'Nema kupca', vlasnik).toJson(),
+    ]);
     s.p.files.sadrzaj.set('podrska/ulvar_red_faktura.json', fajl);
     s.p.brava.zauzete.add(BRAVA_KASE);
     const [f] = await UlvarOffline.faktureURedu();
@@ -234,6 +236,34 @@ describe('one writer per device', () => {
     expect((await kljuceviUFajlu(s.p)).sort()).toEqual(['a1', 'a2', 'b2']);
   });
 
+  it('a save writes out only the records new or changed since the last one, and the file holds every change', async () => {
+    const s = server();
+    const red = new RedZapisa<RacunURedu>(
+      'ulvar_red_racuna.json',
+      (m) => RacunURedu.fromJson(m),
+      () => {},
+      () => {},
+    );
+    const lista = await red.ucitaj();
+    for (let i = 0; i < 500; i++)
+      lista.push(new RacunURedu(racun(`s${i}`), `P-${i}`, new Date(), 1, null, ['x'], null));
+    await red.snimi();
+    const pisanja = vi.spyOn(RacunURedu.prototype, 'toJson');
+    await red.dodaj('novi', async () => new RacunURedu(racun('novi'), 'P-N', new Date(), 1, null, [], null));
+    expect(pisanja).toHaveBeenCalledTimes(1);
+    // an error and an owner set on records already written are written too
+    lista[3].greska = 'Odbijen';
+    lista[7].vlasnik = { idFirma: '02', godina: GODINA, korisnik: 'ana' };
+    await red.snimi();
+    expect(pisanja).toHaveBeenCalledTimes(3);
+    pisanja.mockRestore();
+    const naDisku = await raspakuj(s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!);
+    expect(naDisku).toHaveLength(501);
+    expect(naDisku[3].greska).toBe('Odbijen');
+    expect(naDisku[7]).toMatchObject({ idFirma: '02', korisnik: 'ana' });
+    expect(naDisku).toEqual(JSON.parse(JSON.stringify(lista.map((r) => r.toJson()))));
+  });
+
   it('the counter is taken in one step: pages counting at once never get one number twice', async () => {
     const s = server();
     const brojevi = await Promise.all(
@@ -245,16 +275,16 @@ describe('one writer per device', () => {
 });
 
 describe('a checksummed queue file', () => {
-  it('every single-bit flip and every cut reads as damaged, never as another sale', () => {
+  it('every single-bit flip and every cut reads as damaged, never as another sale', async () => {
     const zapisi = [
       new RacunURedu(racun('k1'), 'P-00001', new Date(2026, 0, 2, 3, 4), 2.5, 'Ana', ['x'], 'QR').toJson(),
       new RacunURedu(racun('k2'), 'P-00002', new Date(2026, 0, 2, 3, 5), 7, null, [], null).toJson(),
     ];
-    const b = zapakuj(zapisi);
-    expect(raspakuj(b)).toEqual(JSON.parse(JSON.stringify(zapisi)));
-    const cita = (x: Uint8Array) => {
+    const b = await zapakuj(zapisi);
+    expect(await raspakuj(b)).toEqual(JSON.parse(JSON.stringify(zapisi)));
+    const cita = async (x: Uint8Array) => {
       try {
-        raspakuj(x);
+        await raspakuj(x);
         return true;
       } catch {
         return false;
@@ -264,9 +294,9 @@ describe('a checksummed queue file', () => {
     for (let i = 0; i < b.length * 8; i++) {
       const x = new Uint8Array(b);
       x[i >> 3] ^= 1 << (i & 7);
-      if (cita(x)) procitanih++;
+      if (await cita(x)) procitanih++;
     }
-    for (let n = 0; n < b.length; n++) if (cita(b.subarray(0, n))) procitanih++;
+    for (let n = 0; n < b.length; n++) if (await cita(b.subarray(0, n))) procitanih++;
     expect(procitanih).toBe(0);
   });
 

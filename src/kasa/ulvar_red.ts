@@ -6,7 +6,7 @@
  */
 import { platforma } from '../platform';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { sha256HexOdmah } from '../utils/sha256';
+import { sha256Hex } from '../platform/crypto';
 import { LosZapis, type Vlasnik } from './ulvar_red_modeli';
 
 /** A queue file that could not be read, kept under another name before the queue starts empty. */
@@ -37,17 +37,30 @@ const HEX = /^[0-9a-f]{64}$/;
 /** A save that keeps meeting another writer's newer version gives up after this many merges. */
 const NAJVISE_SPAJANJA = 20;
 
+// The checksums are taken by Web Crypto, off the page's thread: a queue of 10,000 receipts is
+// megabytes, and hashing them in JavaScript on every save held the page for over a second.
+
 /** The bytes of a queue file: the records and the SHA-256 of their text. */
-export function zapakuj(zapisi: readonly JsonMapa[]): Uint8Array {
-  const tekst = JSON.stringify(zapisi);
-  return koder.encode(`${POCETAK}${sha256HexOdmah(tekst)}${SREDINA}${tekst}${KRAJ}`);
+export function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
+  return zapakujTekst(JSON.stringify(zapisi));
+}
+
+/** The bytes of a queue file of the records' JSON text (a list). */
+async function zapakujTekst(json: string): Promise<Uint8Array> {
+  const tekst = koder.encode(json);
+  const glava = koder.encode(`${POCETAK}${await sha256Hex(tekst)}${SREDINA}`);
+  const b = new Uint8Array(glava.length + tekst.length + 1);
+  b.set(glava);
+  b.set(tekst, glava.length);
+  b[b.length - 1] = KRAJ.charCodeAt(0);
+  return b;
 }
 
 /**
  * The records of a queue file. A file with a checksum must match it to the byte; a plain JSON
  * list is the file of an older version and is read as it is. Anything else is damaged.
  */
-export function raspakuj(b: Uint8Array): JsonMapa[] {
+export async function raspakuj(b: Uint8Array): Promise<JsonMapa[]> {
   const cijeli = dekoder.decode(b);
   let zapisi: unknown;
   if (cijeli.startsWith('[')) {
@@ -64,7 +77,7 @@ export function raspakuj(b: Uint8Array): JsonMapa[] {
       throw new LosZapis('nije fajl reda');
     }
     const tekst = cijeli.slice(od, cijeli.length - KRAJ.length);
-    if (sha256HexOdmah(tekst) !== zbir) throw new LosZapis('kontrolni zbir se ne slaže');
+    if ((await sha256Hex(tekst)) !== zbir) throw new LosZapis('kontrolni zbir se ne slaže');
     zapisi = JSON.parse(tekst);
   }
   if (!Array.isArray(zapisi)) throw new LosZapis('nije lista');
@@ -88,6 +101,16 @@ export class RedZapisa<T extends ZapisReda> {
   /** Keys this page removed (sent or deleted): a merge with another writer's file keeps them out. */
   private readonly uklonjeni = new Set<string>();
   private ucitavanje: Promise<T[]> | null = null;
+  /**
+   * Each record's JSON text as last written, with its error and owner then: after it is queued a
+   * record changes in those two members only (the owner is replaced, never changed in place), so
+   * a save writes out just the records it has not written before or that changed, not all of a
+   * long queue again.
+   */
+  private readonly tekstovi = new WeakMap<
+    T,
+    { greska: string | null; vlasnik: Vlasnik | null; tekst: string }
+  >();
   private upis: Promise<void> = Promise.resolve();
   private sljedeciUpis: Promise<void> | null = null;
 
@@ -108,9 +131,9 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const b = await files.read('podrska', this.fajl);
     if (b === null) return { zapisi: [], verzija: null };
-    const verzija = sha256HexOdmah(b);
+    const verzija = await sha256Hex(b);
     try {
-      return { zapisi: raspakuj(b).map((m) => this.citaj(m)), verzija };
+      return { zapisi: (await raspakuj(b)).map((m) => this.citaj(m)), verzija };
     } catch {
       if (!odvoji) return { zapisi: [], verzija };
       const sacuvanKao = `${this.fajl}.osteceno-${oznakaVremena()}`;
@@ -200,6 +223,14 @@ export class RedZapisa<T extends ZapisReda> {
     return ovaj;
   }
 
+  private tekstZapisa(r: T): string {
+    const bio = this.tekstovi.get(r);
+    if (bio && bio.greska === r.greska && bio.vlasnik === r.vlasnik) return bio.tekst;
+    const tekst = JSON.stringify(r.toJson());
+    this.tekstovi.set(r, { greska: r.greska, vlasnik: r.vlasnik, tekst });
+    return tekst;
+  }
+
   /**
    * One save: written only over the version this page last saw. When another writer changed the
    * file meanwhile, its records this page does not hold (and did not remove) join the list, and the
@@ -210,11 +241,14 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const lista = await this.ucitaj();
     for (let i = 0; ; i++) {
-      const b = zapakuj(lista.map((r) => r.toJson()));
+      const b = await zapakujTekst(`[${lista.map((r) => this.tekstZapisa(r)).join(',')}]`);
+      // The new version is hashed while the host writes, off the page's thread as well.
+      const nova = sha256Hex(b);
       if (await files.writeIfUnchanged('podrska', this.fajl, b, this.verzija)) {
-        this.verzija = sha256HexOdmah(b);
+        this.verzija = await nova;
         break;
       }
+      void nova.catch(() => {});
       if (i >= NAJVISE_SPAJANJA) throw new Error(`Fajl ${this.fajl} stalno mijenja drugi prozor.`);
       const { zapisi, verzija } = await this.procitaj();
       const imam = new Set(lista.map((r) => r.kljuc));

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TokenStorage } from '../auth/token_storage';
 import type { MemorijskaPlatforma } from '../platform/memory';
@@ -81,11 +81,11 @@ describe('the session change told to what is kept per session', () => {
     try {
       UlvarSesijaTok.prijavljen(new FPrijava({ token: 't', korisnik: 'admin', idFirma: '02' }));
       expect([n, UlvarSesija.prijava?.korisnik]).toEqual([1, 'admin']);
-      await UlvarSesijaTok.promjenaFirme(k());
+      await act(() => UlvarSesijaTok.promjenaFirme(k()));
       expect(n).toBe(2);
-      await UlvarSesijaTok.odjavaIzKase(k());
+      await act(() => UlvarSesijaTok.odjavaIzKase(k()));
       expect(n).toBe(3);
-      await UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage(p.preferences));
+      await act(() => UlvarSesijaTok.odjavaSPocetne(k(), new TokenStorage(p.preferences)));
       expect(n).toBe(4);
     } finally {
       stani();
@@ -114,7 +114,8 @@ describe('the shared files at logout', () => {
   ])('%s removes every shared file and keeps the device files', async (_, odjava) => {
     renderujAplikaciju(() => <Strana />);
     await sacekaj();
-    await odjava();
+    // a logout replaces the navigator's pages: inside act
+    await act(odjava);
     expect(await p.files.list('privremena')).toEqual([]);
     expect(await p.files.list('podrska')).toEqual(['ulvar_kasa_kes.json']);
   });

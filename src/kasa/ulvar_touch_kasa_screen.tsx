@@ -19,8 +19,9 @@ import { VirtualnaLista } from '../widgets/virtualna_lista';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { KasaPodaci, type FArtikal } from './kasa_podaci';
 import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova } from './ulvar_kasa_osnova';
-import { citajBroj, formatBroj } from '../utils/ulvar_kasa';
+import { citajBroj } from '../utils/ulvar_kasa';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
+import { kasaBroj } from '../utils/format';
 
 /** The distinct article groups that are not blank, as written, in text order. */
 export function grupeArtikala(artikli: readonly FArtikal[]): string[] {
@@ -34,12 +35,12 @@ export function grupeArtikala(artikli: readonly FArtikal[]): string[] {
 
 /** The quantity button's text: no decimals for a whole number, else three. */
 export function tekstKolicine(q: number): string {
-  return `Kol: ${formatBroj(q, Number.isInteger(q) ? 0 : 3)}`;
+  return `Kol: ${kasaBroj(q, Number.isInteger(q) ? 0 : 3)}`;
 }
 
 function KolicinaDijalog({ pocetna }: { pocetna: number }) {
   const k = useKontekst();
-  const [t, setT] = useState(formatBroj(pocetna, 3));
+  const [t, setT] = useState(kasaBroj(pocetna, 3));
   const ok = () => k.zatvori(citajBroj(t));
   return (
     <DijalogOkvir fullWidth maxWidth="xs">
@@ -102,7 +103,7 @@ function Plocica({ a, onClick }: { a: FArtikal; onClick: () => void }) {
         {a.prikaz}
       </Typography>
       <Typography sx={{ fontWeight: 700, color: 'tarvin.cijenaNaPlocici', mt: 0.5 }}>
-        {formatBroj(a.cijena, 2)}
+        {kasaBroj(a.cijena, 2)}
       </Typography>
     </ButtonBase>
   );

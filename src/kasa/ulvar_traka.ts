@@ -1,7 +1,7 @@
 import { KasaPodaci, r2 } from './kasa_podaci';
-import { formatBroj } from '../utils/ulvar_kasa';
 import { vrijemeRacuna, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { kasaBroj } from '../utils/format';
 
 /** Payment names on the tape, by payment kind (held between 0 and 3). */
 const PLACANJE = ['Gotovina', 'Prenos na račun', 'Ček', 'Platna kartica'];
@@ -76,10 +76,8 @@ export function traka(
     const c = r2((a?.cijena ?? 0) * (1 - s.popustProcenat / 100));
     const iznos = r2(c * s.kolicina);
     linije.push(prvih(a?.naziv ?? s.idRoba, w));
-    const popust = s.popustProcenat === 0 ? '' : ` (-${formatBroj(s.popustProcenat, 2)}%)`;
-    linije.push(
-      red(`  ${formatBroj(s.kolicina, 3)} x ${formatBroj(c, 2)}${popust}`, formatBroj(iznos, 2), w),
-    );
+    const popust = s.popustProcenat === 0 ? '' : ` (-${kasaBroj(s.popustProcenat, 2)}%)`;
+    linije.push(red(`  ${kasaBroj(s.kolicina, 3)} x ${kasaBroj(c, 2)}${popust}`, kasaBroj(iznos, 2), w));
     if (pdvObveznik) {
       const slovo = a?.oslobodjeno ? 'E' : 'S';
       const stopa = slovo === 'E' ? 0 : 17;
@@ -93,17 +91,17 @@ export function traka(
   }
   linije.push(crta);
   for (const [slovo, g] of grupe) {
-    linije.push(red(`Osnovica ${slovo} ${formatBroj(g.stopa, 0)}%`, formatBroj(r2(g.osn), 2), w));
-    linije.push(red(`PDV ${slovo}`, formatBroj(r2(g.pdv), 2), w));
+    linije.push(red(`Osnovica ${slovo} ${kasaBroj(g.stopa, 0)}%`, kasaBroj(r2(g.osn), 2), w));
+    linije.push(red(`PDV ${slovo}`, kasaBroj(r2(g.pdv), 2), w));
   }
   const ukupno = r2(zbir);
-  linije.push(red(predracun ? 'ZA UPLATU' : 'UKUPNO', formatBroj(ukupno, 2), w));
+  linije.push(red(predracun ? 'ZA UPLATU' : 'UKUPNO', kasaBroj(ukupno, 2), w));
   if (!predracun) {
     const vrsta = Math.min(3, Math.max(0, Math.trunc(zahtjev.vrstaPlacanja)));
-    linije.push(red(PLACANJE[vrsta], formatBroj(ukupno, 2), w));
+    linije.push(red(PLACANJE[vrsta], kasaBroj(ukupno, 2), w));
     if (vrsta === 0 && primljeno !== null && primljeno >= ukupno) {
-      linije.push(red('Primljeno', formatBroj(primljeno, 2), w));
-      linije.push(red('Povrat', formatBroj(r2(primljeno - ukupno), 2), w));
+      linije.push(red('Primljeno', kasaBroj(primljeno, 2), w));
+      linije.push(red('Povrat', kasaBroj(r2(primljeno - ukupno), 2), w));
     }
   }
   linije.push(crta);

@@ -8,7 +8,7 @@ import {
   type SxProps,
   type Theme,
 } from '@mui/material';
-import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { UlvarUi } from '../ui/ulvar_ui';
 
 // What every scaffold of the kit shares: the title-bar actions, the busy bar, the bottom buttons,
@@ -94,21 +94,7 @@ export const EKRAN: SxProps<Theme> = {
   position: 'relative',
 };
 
-/** Arrow keys move the focus between the rows of a list, Home and End to its ends. */
-export function strelice(e: KeyboardEvent<HTMLElement>) {
-  if (!['ArrowDown', 'ArrowUp', 'Home', 'End'].includes(e.key)) return;
-  const red = (e.target as HTMLElement).closest<HTMLElement>('[data-red]');
-  if (!red) return;
-  const svi = [...e.currentTarget.querySelectorAll<HTMLElement>('[data-red]')];
-  const i = svi.indexOf(red);
-  const j =
-    e.key === 'ArrowDown' ? i + 1 : e.key === 'ArrowUp' ? i - 1 : e.key === 'Home' ? 0 : svi.length - 1;
-  const cilj = svi[j];
-  if (!cilj) return;
-  e.preventDefault();
-  cilj.focus();
-  cilj.scrollIntoView?.({ block: 'nearest' });
-}
+export { strelice } from './okvir/tn_kolone';
 
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
 export function usePovuci(naOsvjezi: (() => void) | null) {

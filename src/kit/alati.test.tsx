@@ -142,4 +142,29 @@ describe('a tools screen', () => {
     expect(await screen.findByText('godina 2026')).toBeTruthy();
     expect(screen.queryByTestId('tn-alat-ucitava')).toBeNull();
   });
+
+  it.each([
+    [false, false],
+    [true, true],
+  ])('busy %s: the busy bar shown %s and the actions disabled with it', async (zauzet, vidi) => {
+    const pritisnuto: string[] = [];
+    renderujAplikaciju(() => (
+      <TnAlatEkran
+        naslov="Alat"
+        spremno
+        stupac
+        zauzet={zauzet}
+        akcije={[{ ikona: <span>x</span>, tooltip: 'Pokreni', akcija: () => pritisnuto.push('x') }]}
+      >
+        <span>tijelo</span>
+      </TnAlatEkran>
+    ));
+    await sacekaj();
+    expect(screen.queryByTestId('tn-zauzet') !== null).toBe(vidi);
+    const dugme = screen.getByRole('button', { name: 'Pokreni' }) as HTMLButtonElement;
+    expect(dugme.disabled).toBe(vidi);
+    fireEvent.click(dugme);
+    expect(pritisnuto).toEqual(vidi ? [] : ['x']);
+    expect(screen.getByText('tijelo')).toBeTruthy();
+  });
 });

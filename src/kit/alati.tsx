@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import type { JsonMapa } from '../utils/json_tekst';
-import { EKRAN, TnAkcije, type TnAkcija } from './akcije';
+import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
 import { TnDatumPolje, TnKartica, TnSifraIzbor } from './polja';
 import { useTnUcitaj, type TnUcitavanje } from './ucitavanje';
 import { TN_DATUM_DO, TN_DATUM_OD, _s } from './vrijednosti';
@@ -24,12 +24,15 @@ export function TnPadajuci({
   lista,
   naPromjenu,
   testId,
+  flex,
 }: {
   label: string;
   kod: string | null;
   lista: readonly JsonMapa[];
   naPromjenu: ((kod: string) => void) | null;
   testId?: string;
+  /** Its share of a row beside other fields (the new year's target database takes two). */
+  flex?: number;
 }) {
   // The select shows nothing for an empty value: the empty code stands in as a sign of its own.
   const uSelect = (v: unknown) => (_s(v) === '' ? PRAZAN_KOD : _s(v));
@@ -41,6 +44,7 @@ export function TnPadajuci({
       prikaz={(r) => _s(r.naziv)}
       naPromjenu={naPromjenu === null ? null : (v) => naPromjenu(v === PRAZAN_KOD || v === null ? '' : v)}
       testId={testId}
+      flex={flex}
     />
   );
 }
@@ -100,14 +104,17 @@ export function useTnAlatUcitaj(put: string): TnUcitavanje<JsonMapa, void> {
 }
 
 /**
- * A tools screen: the title bar and, until its data are held, one centred progress indicator as the
- * whole body; then the body (a column filling the rest of the height; it scrolls its own parts).
+ * A tools screen: the title bar, the busy bar while a call runs (the actions disabled meanwhile) and,
+ * until its data are held, one centred progress indicator as the whole body; then the body (a column
+ * filling the rest of the height; it scrolls its own parts). `stupac` makes the body one scrolling
+ * column 12 px from the edges, at most 760 px wide, its parts 10 px apart (the form-like tools).
  */
 export function TnAlatEkran({
   naslov,
   akcije,
   zauzet = false,
   spremno,
+  stupac = false,
   children,
   testId,
 }: {
@@ -116,18 +123,26 @@ export function TnAlatEkran({
   zauzet?: boolean;
   /** The data are held: the body is shown. */
   spremno: boolean;
+  stupac?: boolean;
   children: ReactNode;
   testId?: string;
 }) {
   return (
     <Box sx={EKRAN} data-testid={testId ?? 'tn-alat'}>
       <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije ?? []} zauzet={zauzet} />} />
-      {spremno ? (
-        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
-      ) : (
+      <TnZauzet zauzet={zauzet} />
+      {!spremno ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <CircularProgress aria-label="Učitavanje" data-testid="tn-alat-ucitava" />
         </Box>
+      ) : stupac ? (
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }}>
+          <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, maxWidth: 760, mx: 'auto' }}>
+            {children}
+          </Box>
+        </Box>
+      ) : (
+        <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{children}</Box>
       )}
     </Box>
   );

@@ -14,7 +14,9 @@ import {
   type TnDugme,
 } from './akcije';
 import { TnTraka } from './polja';
-import { TnLinijaStavke, type TnRedStavke } from './red';
+import { TnOkvirTabele, TN_ZLIJEB_LISTE, useTnSiroko } from './okvir/tn_kolone';
+import { useTnTabelaReda } from './lista_ekran';
+import { TnLinijaStavke, TnTrakaTabele, type TnRedStavke, type TnZaglavljaReda } from './red';
 import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // One document of a module: the header card, its lines, the footer, the bottom buttons.
@@ -35,6 +37,8 @@ export interface TnDokumentEkranProps<S> {
   /** The lines and their rows; a screen that passes `tabela` gives neither. */
   stavke?: readonly S[];
   red?: (s: S) => TnRedStavke;
+  /** On a wide screen, the headings of the lines' columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   naKlik?: (s: S) => void;
   /**
    * A server-described table drawn in place of the lines (its own texts before the first answer and
@@ -89,6 +93,8 @@ function mjestoZaFab(fab: TnDokumentEkranProps<unknown>['fab']): number | string
 export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const stavke = p.stavke ?? [];
   const red = p.red;
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
+  const tabela = useTnTabelaReda(siroko && !p.tabela, stavke, red, p.zaglavlja);
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
   // Stable for the memoised lines: each finds its line by its place when it is used.
   const zadnji = useRef(p);
@@ -105,7 +111,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const brisi = useMemo(() => naRedu((q) => q.naBrisanje), [naRedu]);
   const dugi = useMemo(() => naRedu((q) => q.naDugiPritisak), [naRedu]);
   return (
-    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
+    <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.napredak ?? p.zauzet} />
       {p.zaglavlje && (
@@ -128,7 +134,37 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
               {p.prazno}
             </Typography>
           )}
-        {!p.tabela && red && (
+        {!p.tabela && red && tabela && (
+          <TnOkvirTabele
+            kolone={tabela.kolone}
+            sablon={tabela.sablon}
+            ispod={
+              p.traka !== undefined && (
+                <TnTrakaTabele tekst={p.traka} tabela={tabela} greska={p.trakaGreska} />
+              )
+            }
+          >
+            <VirtualnaLista
+              broj={stavke.length}
+              procjena={() => 40}
+              testId="tn-stavke"
+              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
+              red={(i) => (
+                <LinijaDokumenta
+                  stavka={stavke[i]}
+                  red={red}
+                  indeks={i}
+                  naKlik={p.naKlik ? klik : undefined}
+                  naBrisanje={p.naBrisanje ? brisi : undefined}
+                  naDugi={p.naDugiPritisak ? dugi : undefined}
+                  brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
+                  tabela={tabela}
+                />
+              )}
+            />
+          </TnOkvirTabele>
+        )}
+        {!p.tabela && red && !tabela && (
           <VirtualnaLista
             broj={stavke.length}
             procjena={() => 60}
@@ -148,7 +184,7 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
           />
         )}
       </Box>
-      {p.traka !== undefined && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>

@@ -17,10 +17,11 @@ import {
   type TnDugme,
   type TnKarticaReda,
   type TnRedStavke,
+  type TnZaglavljaReda,
 } from './ekrani';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
+import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
@@ -81,6 +82,8 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   /** The shape of a row, read once when the rows land. */
   oblik: O;
   kartica: (r: TnRedOblika<O>) => TnKarticaReda;
+  /** On a wide screen, the headings of the columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   /** The screen of a tapped row; `za` is the code the rows were loaded for (never one chosen since). */
   dokument: (r: TnRedOblika<O>, osnova: JsonMapa, za: string | null) => ReactNode;
   traka: (redovi: readonly TnRedOblika<O>[]) => string;
@@ -187,6 +190,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
       }
       redovi={redovi}
       kartica={p.kartica}
+      zaglavlja={p.zaglavlja}
       naKlik={naRed}
       prazno={p.prazno}
       // Without a code where one is needed nothing is loaded, and the list is simply empty.
@@ -277,6 +281,8 @@ export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblik
   /** The shape of a line, read once when the document lands. */
   oblikStavke: OS;
   red: (s: TnRedOblika<OS>) => TnRedStavke;
+  /** On a wide screen, the headings of the lines' columns whose parts carry no label of their own. */
+  zaglavljaStavki?: TnZaglavljaReda;
   traka: (d: JsonMapa | null, stavke: readonly TnRedOblika<OS>[]) => string;
   /** Title-bar actions of the module's own (a PDF), before the editing ones. */
   akcije?: (k: Kontekst) => readonly TnAkcija[];
@@ -464,7 +470,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       });
       if (!odg || !k.prikazana()) return;
       // A posting carried out is never silent.
-      const poruka = _s(odg.poruka) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
+      const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
       await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
       if (!k.prikazana()) return;
       if (p.poslijeKnjizenja === 'ucitaj') ucitaj();
@@ -518,6 +524,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       }
       stavke={linije}
       red={(l) => p.red(l.r)}
+      zaglavlja={p.zaglavljaStavki}
       naKlik={naKlik}
       naBrisanje={az ? null : brisiStavku}
       traka={p.traka(dokument, stavke)}

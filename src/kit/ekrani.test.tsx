@@ -69,6 +69,21 @@ describe('posting dialog', () => {
     return screen.getByTestId('tn-knjizenje');
   };
 
+  it('stays open for the second click of a double click on its button; a single outside tap closes it', async () => {
+    await otvori({ fin: true });
+    // The second click lands on the backdrop that now covers the button.
+    const pozadina = () => document.querySelector('.MuiBackdrop-root')!;
+    fireEvent.mouseDown(pozadina(), { detail: 2 });
+    fireEvent.click(pozadina(), { detail: 2 });
+    await sacekaj();
+    expect(screen.getByTestId('tn-knjizenje')).toBeTruthy();
+    expect(rezultat).toBeUndefined();
+    fireEvent.mouseDown(pozadina(), { detail: 1 });
+    fireEvent.click(pozadina(), { detail: 1 });
+    await waitFor(() => expect(rezultat).toBeNull());
+    expect(zahtjevi).toHaveLength(0);
+  });
+
   it('posts the whole copy: hidden values kept, an empty VN as "02", an unknown scheme unchanged', async () => {
     const d = await otvori({
       broj: '7',
@@ -183,19 +198,19 @@ describe('posting dialog with a question and a body of its own', () => {
     fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
     fireEvent.change(await d.findByTestId('opcija-rbOd'), { target: { value: '5' } });
     fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
-    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }));
-    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull(), { timeout: 10_000 });
+    await waitFor(() => expect(screen.queryByText('Ažurirati broj 5?')).toBeNull());
     expect(zahtjevi).toHaveLength(0);
     // the dialog takes a new press once the question it asked has been answered and let go
     const azuriraj = within(screen.getByTestId('tn-knjizenje')).getByRole<HTMLButtonElement>('button', {
       name: 'Ažuriraj',
     });
-    await waitFor(() => expect(azuriraj.disabled).toBe(false), { timeout: 10_000 });
+    await waitFor(() => expect(azuriraj.disabled).toBe(false));
     fireEvent.click(azuriraj);
-    expect(await screen.findByText('Ažurirati broj 5?', {}, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Ažurirati broj 5?')).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(1), { timeout: 10_000 });
+    await waitFor(() => expect(zahtjevi).toHaveLength(1));
     expect(zahtjevi[0].json).toEqual({ period: false, rbOd: 5 });
   });
 });
@@ -296,7 +311,7 @@ describe('list and document screens', () => {
     ));
     await sacekaj();
     const linije = screen.getAllByTestId('tn-stavka');
-    linije[0].focus();
+    act(() => linije[0].focus());
     fireEvent.keyDown(linije[0], { key: 'ArrowDown' });
     expect(document.activeElement).toBe(linije[1]);
     fireEvent.keyDown(linije[1], { key: 'Delete' });

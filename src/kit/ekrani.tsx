@@ -10,7 +10,22 @@ export {
   type TnLinijaReda,
   type TnRedPrikaz,
   type TnRedStavke,
+  type TnTabelaReda,
+  type TnZaglavljaReda,
 } from './red';
+// The wide layout's frame, header, cells and width, for a table of a screen's own (the PC till's cart).
+export {
+  TN_SIROKO,
+  TN_ZLIJEB,
+  TN_ZLIJEB_LISTE,
+  TnOkvirTabele,
+  TnZaglavljeTabele,
+  tnCelija,
+  tnRedTabele,
+  tnSablon,
+  useTnSiroko,
+  type TnKolonaTabele,
+} from './okvir/tn_kolone';
 export { TnListaEkran, type TnListaEkranProps } from './lista_ekran';
 export { TnDokumentEkran, type TnDokumentEkranProps } from './dokument_ekran';
 export { TnUListu, TnUrednikEkran, type TnListUrednika, type TnUrednikEkranProps } from './urednik_ekran';

@@ -40,12 +40,13 @@ async function pokreni<T>(f: (k: Kontekst) => Promise<T>, odgovori: () => unknow
   await sacekaj();
   let rezultat: { v: T } | null = null;
   const k = drzac.k!;
-  void f(k).then((v) => (rezultat = { v }));
+  act(() => void f(k).then((v) => (rezultat = { v })));
   await sacekaj();
   // The page leaves under the open question or call, then that is answered.
   if (!ostani) act(() => k.zatvori());
   await sacekaj();
-  await odgovori();
+  // What the answer sets going (the dialog closing, the next step) lands inside act.
+  await act(async () => void (await odgovori()));
   await sacekaj();
   return rezultat as { v: T } | null;
 }

@@ -13,6 +13,7 @@ import type { ReactNode } from 'react';
 export { useKontekst } from '../ui/kontekst';
 export type { Kontekst } from '../ui/navigator';
 export { DonjiList } from '../ui/donji_list';
+export { bezDrugogKlika } from '../ui/dijalog';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';
 export { UlvarGreska };
 

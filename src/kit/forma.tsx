@@ -18,7 +18,7 @@ import {
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s, tnBroj, ulvarKm } from './vrijednosti';
+import { _d, _iso, _s, tnBroj, ulvarKm, type TnBrojPravilo } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -75,7 +75,16 @@ export type TnPoljeOpisa =
    * A number typed as text (a numeric keyboard); the text is kept as typed. `cijeli` offers digits
    * alone, `znak` a minus as well.
    */
-  | { vrsta: 'broj'; natpis: string; kljuc: string; cijeli?: boolean; znak?: boolean; vidljivo?: Uslov }
+  | {
+      vrsta: 'broj';
+      natpis: string;
+      kljuc: string;
+      cijeli?: boolean;
+      znak?: boolean;
+      /** The column's rule: a refused text is marked under the field. */
+      pravilo?: TnBrojPravilo;
+      vidljivo?: Uslov;
+    }
   /**
    * A computed amount, shown and never edited (the server's results in the pay form); `jako` in bold
    * for the figures that matter most.
@@ -500,6 +509,7 @@ const Linija = memo(function Linija({ l, o, promijeni, zakljucano }: LinijaProps
         omoguceno={!zakljucano}
         cijeli={l.cijeli}
         znak={l.znak}
+        pravilo={l.pravilo}
         naPromjenu={(v) => promijeni(l.kljuc, v)}
         testId={`opcija-${l.kljuc}`}
       />

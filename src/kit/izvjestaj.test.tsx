@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { platforma } from '../platform';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../test/render';
@@ -332,7 +332,7 @@ describe('a report screen with its own title-bar actions and result', () => {
       expect(screen.queryByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeNull();
       expect(screen.getByRole('button', { name: 'Novi red' })).toBeTruthy();
       fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-      await vi.waitFor(() => expect(odgovori).toHaveLength(1));
+      await waitFor(() => expect(odgovori).toHaveLength(1));
       act(() => odgovori[0].pusti(TABELA));
       expect(await screen.findByText('moj crtež')).toBeTruthy();
       expect(screen.queryByTestId('tn-ukupno')).toBeNull();

@@ -9,7 +9,7 @@ import {
 } from '@mui/material';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
-import { otvoriDijalog } from '../ui/dijalog';
+import { bezDrugogKlika, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
@@ -104,9 +104,9 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
       open
       fullWidth
       maxWidth="xs"
-      onClose={() => {
+      onClose={bezDrugogKlika(() => {
         if (!saljeRef.current) k.zatvori(null);
-      }}
+      })}
       data-testid="tn-knjizenje"
     >
       <DialogTitle>{opis.naslov}</DialogTitle>

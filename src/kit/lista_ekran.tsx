@@ -15,7 +15,16 @@ import {
   type TnDugme,
 } from './akcije';
 import { TnTraka } from './polja';
-import { TnKarticaRed, type TnKarticaReda } from './red';
+import { TnOkvirTabele, TN_ZLIJEB_LISTE, useTnSiroko } from './okvir/tn_kolone';
+import {
+  TnKarticaRed,
+  TnTrakaTabele,
+  tnIstaTabela,
+  tnTabelaReda,
+  type TnKarticaReda,
+  type TnTabelaReda,
+  type TnZaglavljaReda,
+} from './red';
 import { TnTabelaUEkranu, type TnTabelaOdgovora } from './tabela_odgovora';
 
 // The list of documents of a module: filters, the cards, the footer, "Novi …".
@@ -40,6 +49,8 @@ export interface TnListaEkranProps<R> {
   /** The rows and their cards; a screen that passes `tabela` gives neither. */
   redovi?: readonly R[];
   kartica?: (r: R) => TnKarticaReda;
+  /** On a wide screen, the headings of the columns whose parts carry no label of their own. */
+  zaglavlja?: TnZaglavljaReda;
   naKlik?: (r: R) => void;
   /**
    * A server-described table drawn in place of the cards (its own texts before the first answer and
@@ -67,20 +78,46 @@ interface KarticaListeProps<R> {
   kartica: (r: R) => TnKarticaReda;
   indeks: number;
   naKlik?: (indeks: number) => void;
+  tabela: TnTabelaReda | null;
 }
 
 /**
  * A card with its model made inside the memo: while the list scrolls, the cards already in view
  * neither build their model again nor draw; a screen drawn anew (a new `kartica`) redraws them all.
  */
-const KarticaListe = memo(function KarticaListe<R>({ red, kartica, indeks, naKlik }: KarticaListeProps<R>) {
-  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} />;
+const KarticaListe = memo(function KarticaListe<R>({
+  red,
+  kartica,
+  indeks,
+  naKlik,
+  tabela,
+}: KarticaListeProps<R>) {
+  return <TnKarticaRed r={kartica(red)} indeks={indeks} naKlik={naKlik} tabela={tabela} />;
 }) as <R>(p: KarticaListeProps<R>) => ReactNode;
+
+/**
+ * The columns of a wide screen's table for these rows, or null on a narrow one. Worked out again on
+ * every render (a screen's row shape is a new function each time) from a sample of the rows, but the
+ * same columns keep the same object, so the drawn rows are not drawn again.
+ */
+export function useTnTabelaReda<R>(
+  siroko: boolean,
+  redovi: readonly R[],
+  model: ((r: R) => TnKarticaReda) | undefined,
+  zaglavlja: TnZaglavljaReda | undefined,
+): TnTabelaReda | null {
+  const zadnja = useRef<TnTabelaReda | null>(null);
+  const nova = siroko && model && redovi.length > 0 ? tnTabelaReda(redovi, model, zaglavlja) : null;
+  if (!tnIstaTabela(zadnja.current, nova)) zadnja.current = nova;
+  return zadnja.current;
+}
 
 /** The list of documents of a module. */
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   const redovi = p.redovi ?? [];
   const kartica = p.kartica;
+  const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
+  const tabela = useTnTabelaReda(siroko && !p.tabela, redovi, kartica, p.zaglavlja);
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   // Stable for the memoised cards: it finds the row by its place when it is tapped.
   const zadnji = useRef(p);
@@ -95,7 +132,7 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   if (p.naOsvjezi)
     akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
   return (
-    <Box sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
+    <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-lista-ekran'}>
       <NaslovnaTraka naslov={naslov} akcije={<TnAkcije akcije={akcije} zauzet={p.zauzet} />} />
       <TnZauzet zauzet={p.zauzet} />
       {p.filteri && <Box sx={{ px: 1.5, pt: 1, pb: 0.5 }}>{p.filteri}</Box>}
@@ -109,6 +146,30 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
             <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
           )}
         </Box>
+      ) : tabela ? (
+        <TnOkvirTabele
+          kolone={tabela.kolone}
+          sablon={tabela.sablon}
+          ispod={p.traka !== undefined && <TnTrakaTabele tekst={p.traka} tabela={tabela} />}
+        >
+          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onKeyDown={strelice}>
+            <VirtualnaLista
+              broj={redovi.length}
+              procjena={() => 40}
+              testId="tn-lista"
+              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
+              red={(i) => (
+                <KarticaListe
+                  red={redovi[i]}
+                  kartica={kartica}
+                  indeks={i}
+                  naKlik={p.naKlik ? klik : undefined}
+                  tabela={tabela}
+                />
+              )}
+            />
+          </Box>
+        </TnOkvirTabele>
       ) : (
         <Box
           sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
@@ -126,12 +187,13 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
                 kartica={kartica}
                 indeks={i}
                 naKlik={p.naKlik ? klik : undefined}
+                tabela={null}
               />
             )}
           />
         </Box>
       )}
-      {p.traka !== undefined && <TnTraka tekst={p.traka} />}
+      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}
       {p.novi && (
         <Fab

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { tnCitajRed, tnCitajRedove, tnOblik } from './oblik';
+import { dekodirajJson } from '../utils/json_izvor';
+import { cijeli, listaStrogo, real, tekstN } from './citaci';
+import { tnCitajRed, tnCitajRedove, tnIliVelikim, tnListaOblika, tnOblik, tnPorukaIz } from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
 
@@ -51,5 +53,64 @@ describe('typed rows', () => {
     const tekst: string = r.broj;
     const broj: number | null = r.iznos;
     expect([tekst, broj]).toEqual(['1', null]);
+  });
+});
+
+describe('the kinds beyond text and number', () => {
+  const CIJELI = tnOblik({ n: 'cijeli', t: 'tekstIliNista', l: 'tekstovi' });
+  it.each<[string, unknown, { n: number | null; t: string | null; l: string[] }]>([
+    [
+      'a whole number and a whole real are one number',
+      { n: 3.0, t: ' a ', l: [' x ', 2.0, null] },
+      { n: 3, t: 'a', l: ['x', '2', ''] },
+    ],
+    ['a whole number written as text', { n: '12', t: '', l: 'x' }, { n: 12, t: '', l: [] }],
+    ['a fraction is no whole number', { n: 2.5 }, { n: null, t: null, l: [] }],
+    ['absent and null give nothing', { n: null, t: null, l: null }, { n: null, t: null, l: [] }],
+  ])('%s', (_, ulaz, ocekivano) => {
+    expect(tnCitajRed(CIJELI, ulaz)).toEqual(ocekivano);
+  });
+
+  it('a strict reader keeps 3 apart from 3.0 and refuses the whole row', () => {
+    const STROGO = tnOblik({ kom: cijeli(), iznos: real(), opis: tekstN });
+    expect(tnCitajRed(STROGO, dekodirajJson('{"kom": 3, "iznos": 2.0}'))).toEqual({
+      kom: 3,
+      iznos: 2,
+      opis: null,
+    });
+    expect(() => tnCitajRed(STROGO, dekodirajJson('{"kom": 3.0}'))).toThrow('"kom" nije cijeli broj');
+    expect(() => tnCitajRed(STROGO, { opis: 5 })).toThrow('"opis" nije tekst');
+  });
+
+  it('the capitalised twin is read only when the key itself is missing or null, and names the refusal', () => {
+    const O = tnOblik({ naziv: tnIliVelikim('tekst'), kom: tnIliVelikim(cijeli()) });
+    expect(tnCitajRed(O, { Naziv: 'A', Kom: 2 })).toEqual({ naziv: 'A', kom: 2 });
+    expect(tnCitajRed(O, { naziv: 'a', Naziv: 'A', kom: null, Kom: 4 })).toEqual({ naziv: 'a', kom: 4 });
+    expect(() => tnCitajRed(O, { Kom: 'x' })).toThrow('"Kom" nije cijeli broj');
+    // Without the fallback the twin is not read.
+    expect(tnCitajRed(tnOblik({ naziv: 'tekst' }), { Naziv: 'A' })).toEqual({ naziv: '' });
+  });
+
+  it('a list of shapes: leniently what is no map is skipped, strictly the answer is refused', () => {
+    const STAVKA = tnOblik({ rb: 'cijeli' });
+    const O = tnOblik({ stavke: tnListaOblika(STAVKA), stroge: listaStrogo((m) => tnCitajRed(STAVKA, m)) });
+    const r = tnCitajRed(O, { stavke: [{ rb: 1 }, 'x', { rb: 2 }], stroge: [{ rb: 5 }] });
+    expect(r).toEqual({ stavke: [{ rb: 1 }, { rb: 2 }], stroge: [{ rb: 5 }] });
+    const rb: number | null = r.stavke[0].rb;
+    expect(rb).toBe(1);
+    expect(tnCitajRed(O, { stavke: 'x' }).stavke).toEqual([]);
+    expect(() => tnCitajRed(O, { stroge: [{ rb: 1 }, 2] })).toThrow('"stroge" nije lista objekata');
+  });
+});
+
+describe('tnPorukaIz', () => {
+  it.each<[unknown, string]>([
+    [{ poruka: ' Knjiženo. ' }, 'Knjiženo.'],
+    [{ poruka: null }, ''],
+    [{}, ''],
+    [null, ''],
+    [[{ poruka: 'x' }], ''],
+  ])('%j gives %j', (odgovor, poruka) => {
+    expect(tnPorukaIz(odgovor)).toBe(poruka);
   });
 });

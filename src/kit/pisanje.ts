@@ -2,7 +2,7 @@ import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { _s } from './okvir/tn_upit';
+import { tnPorukaIz } from './oblik';
 
 const SEKUNDA = 1000;
 
@@ -50,7 +50,7 @@ export async function tnPoziv(
   const odg = await UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno }));
   if (!k.prikazana() || odg === null) return null;
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
-  const poruka = _s(odg.poruka);
+  const poruka = tnPorukaIz(odg);
   if (poruka !== '') {
     if (o.poruka === 'dijalog') {
       await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);

@@ -77,8 +77,24 @@ describe('the date field', () => {
     fireEvent.click(screen.getByTestId('d'));
     const d = await screen.findByRole('dialog');
     expect(within(d).getByTestId('datum-izabran').textContent).toBe('01.01.2100');
-    expect((within(d).getByRole('button', { name: /next month/i }) as HTMLButtonElement).disabled).toBe(true);
+    expect((within(d).getByRole('button', { name: 'Naredni mjesec' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
     expect(within(d).getByRole('gridcell', { name: '2' }).hasAttribute('disabled')).toBe(true);
+  });
+
+  it('speaks Bosnian: the month by its name, the week from Monday', async () => {
+    renderujAplikaciju(() => <Datum pocetni={new Date(2026, 11, 15)} />);
+    await sacekaj();
+    fireEvent.click(screen.getByTestId('d'));
+    const d = await screen.findByRole('dialog');
+    expect(within(d).getByText('decembar 2026')).toBeTruthy();
+    const dani = within(d)
+      .getAllByRole('columnheader')
+      .map((c) => c.textContent);
+    expect(dani).toEqual(['pon', 'uto', 'sri', 'čet', 'pet', 'sub', 'ned']);
+    // 1 December 2026 is a Tuesday: the second cell of the first week.
+    expect(within(d).getAllByRole('row')[1].querySelectorAll('[role="gridcell"]')[1].textContent).toBe('1');
   });
 
   it.each<[string, Date | undefined, boolean]>([
@@ -89,7 +105,7 @@ describe('the date field', () => {
     await sacekaj();
     fireEvent.click(screen.getByTestId('d'));
     const d = await screen.findByRole('dialog');
-    expect((within(d).getByRole('button', { name: /previous month/i }) as HTMLButtonElement).disabled).toBe(
+    expect((within(d).getByRole('button', { name: 'Prethodni mjesec' }) as HTMLButtonElement).disabled).toBe(
       zakljucano,
     );
   });

@@ -29,13 +29,23 @@ import Search from '@mui/icons-material/Search';
 import { AdapterDayjs } from '@mui/x-date-pickers/AdapterDayjs';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
+import { hrHR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
+import 'dayjs/locale/bs';
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
-import { TN_DATUM_DO, TN_DATUM_OD, _dat, _s, tnDanas } from './vrijednosti';
+import {
+  TN_DATUM_DO,
+  TN_DATUM_OD,
+  _dat,
+  _s,
+  tnDanas,
+  tnGreskaBroja,
+  type TnBrojPravilo,
+} from './vrijednosti';
 
 // The form fields of the module screens: dense and outlined, each one usable from the keyboard.
 
@@ -143,19 +153,24 @@ export interface TnBrojPoljeProps {
   omoguceno?: boolean;
   flex?: number;
   testId?: string;
+  /** The column's rule: a text it refuses is marked where it is typed, with the refusal under it. */
+  pravilo?: TnBrojPravilo;
 }
 
 /**
  * An amount or quantity: right-aligned, a decimal keyboard. Nothing is filtered while typing; the
- * screen reads the text with `_br`.
+ * screen reads the text with `tnProcitajBroj` of the same rule, and sends nothing while it refuses.
  */
 export function TnBrojPolje(p: TnBrojPoljeProps) {
+  const greska = tnGreskaBroja(p.pravilo, p.vrijednost);
   return (
     <TextField
       size="small"
       label={p.label}
       value={p.vrijednost}
       disabled={p.omoguceno === false}
+      error={greska !== null}
+      helperText={greska ?? undefined}
       onChange={(e) => p.naPromjenu(e.target.value)}
       sx={{
         ...UDIO,
@@ -170,6 +185,7 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
           inputMode: p.cijeli ? 'numeric' : 'decimal',
           // A plain text input: the numeric type would drop "1,5" and the sign on some keyboards.
           pattern: p.cijeli ? '[0-9]*' : p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+          'aria-invalid': greska !== null,
           style: { textAlign: 'right' },
         },
       }}
@@ -177,13 +193,30 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
   );
 }
 
+// The picker speaks Bosnian: dayjs's "bs" names the months and days and starts the week on Monday;
+// MUI X has no Bosnian texts, so the Croatian ones stand in, with the words Bosnian says otherwise
+// and the app's own button names.
+const PICKER_TEKSTOVI = {
+  ...hrHR.components.MuiLocalizationProvider.defaultProps.localeText,
+  cancelButtonLabel: 'Odustani',
+  clearButtonLabel: 'Obriši',
+  fieldClearLabel: 'Obriši',
+  okButtonLabel: 'OK',
+  calendarWeekNumberHeaderLabel: 'Broj sedmice',
+  calendarWeekNumberAriaLabelText: (n: number) => `Sedmica ${n}`,
+  weekDay: 'Dan u sedmici',
+};
+
+/** A weekday's short name over its column: "pon", "uto", … without the abbreviation's point. */
+const danUSedmici = (d: Dayjs): string => d.format('ddd').replace(/\.$/, '');
+
 function DatumDijalog({ pocetni, od, doo, naslov }: { pocetni: Date; od: Date; doo: Date; naslov?: string }) {
   const k = useKontekst();
   const [v, setV] = useState<Dayjs>(() => dayjs(pocetni));
   const izabran = v.format('DD.MM.YYYY');
   return (
     <DijalogOkvir>
-      <LocalizationProvider dateAdapter={AdapterDayjs}>
+      <LocalizationProvider dateAdapter={AdapterDayjs} adapterLocale="bs" localeText={PICKER_TEKSTOVI}>
         {naslov === undefined ? (
           <DialogTitle data-testid="datum-izabran">{izabran}</DialogTitle>
         ) : (
@@ -197,6 +230,7 @@ function DatumDijalog({ pocetni, od, doo, naslov }: { pocetni: Date; od: Date; d
         )}
         <DateCalendar
           value={v}
+          dayOfWeekFormatter={danUSedmici}
           minDate={dayjs(od)}
           maxDate={dayjs(doo)}
           onChange={(d: Dayjs | null) => {

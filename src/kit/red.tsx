@@ -3,6 +3,14 @@ import ChevronRight from '@mui/icons-material/ChevronRight';
 import Delete from '@mui/icons-material/Delete';
 import { alpha } from '@mui/material/styles';
 import { memo, useRef, useState, type PointerEvent } from 'react';
+import {
+  TN_ZLIJEB,
+  TnSkriveno,
+  tnCelija,
+  tnRedTabele,
+  tnSablon,
+  type TnKolonaTabele,
+} from './okvir/tn_kolone';
 
 // The one row model of the kit: a card of a list and a line of a document are both a title, lines
 // under it on the left and lines on the right, each line with its text, tone, size and number of
@@ -170,6 +178,204 @@ function Desno({ desno, mjesto }: { desno: TnRedPrikaz['desno']; mjesto: Mjesto 
   );
 }
 
+// On a wide screen a list's rows stand in a table: the row shape gives the columns. A text column for
+// the title, the subtitle and each further line on the left; a right-aligned column for each line on
+// the right. A right line written as "Duguje: 2.191,77", or a caption line over a value, heads its own
+// column with that label and leaves the value in the cell, so that rows that leave out an amount still
+// keep the others in their columns.
+
+/** Headings of the columns a row's parts give where the parts carry no label of their own. */
+export interface TnZaglavljaReda {
+  rb?: string;
+  naslov?: string;
+  podnaslov?: string;
+  lijevo?: readonly string[];
+  /** The unlabelled lines on the right, in their order. */
+  desno?: readonly string[];
+}
+
+/** One part of a row as a table cell: the column it belongs to, its heading, its line. */
+interface Dio {
+  kljuc: string;
+  naslov: string | null;
+  linija: TnLinijaReda;
+  iznos: boolean;
+}
+
+const OZNACENO = /^([^:\n]{1,40}):\s+(\S.*)$/;
+
+function dijelovi(r: TnRedPrikaz): Dio[] {
+  const out: Dio[] = [];
+  if (r.znacka) out.push({ kljuc: 'znacka', naslov: null, linija: { tekst: r.znacka.tekst }, iznos: false });
+  else if (r.rb !== undefined)
+    out.push({ kljuc: 'rb', naslov: null, linija: { tekst: r.rb, ton: 'mutno' }, iznos: false });
+  out.push({ kljuc: 'naslov', naslov: null, linija: linija(r.naslov), iznos: false });
+  if (r.podnaslov !== undefined)
+    out.push({ kljuc: 'podnaslov', naslov: null, linija: { tekst: r.podnaslov }, iznos: false });
+  (r.lijevo ?? []).forEach((l, i) =>
+    out.push({ kljuc: `lijevo.${i}`, naslov: null, linija: l, iznos: false }),
+  );
+  const desno = r.desno === undefined ? [] : typeof r.desno === 'string' ? [{ tekst: r.desno }] : r.desno;
+  let natpis: string | null = null;
+  let bez = 0;
+  for (const l of desno) {
+    if (l.ton === 'natpis') {
+      natpis = l.tekst;
+      continue;
+    }
+    const m = natpis === null ? OZNACENO.exec(l.tekst) : null;
+    const oznaka = natpis ?? m?.[1] ?? null;
+    natpis = null;
+    if (oznaka !== null) {
+      out.push({
+        kljuc: `iznos:${oznaka}`,
+        naslov: oznaka,
+        linija: m ? { ...l, tekst: m[2] } : l,
+        iznos: true,
+      });
+    } else {
+      out.push({ kljuc: `desno.${bez}`, naslov: null, linija: l, iznos: true });
+      bez++;
+    }
+  }
+  return out;
+}
+
+/** The columns of a list drawn as a table, and the tracks of its grid. */
+export interface TnTabelaReda {
+  kolone: readonly TnKolonaTabele[];
+  sablon: string;
+}
+
+/** Rows sampled for the columns: the first ones and some spread over the rest. */
+const UZORAK = 100;
+
+function uzorak<T>(svi: readonly T[]): T[] {
+  if (svi.length <= 2 * UZORAK) return [...svi];
+  const korak = (svi.length - UZORAK) / UZORAK;
+  const out = svi.slice(0, UZORAK);
+  for (let i = 0; i < UZORAK; i++) out.push(svi[UZORAK + Math.floor(i * korak)]);
+  return out;
+}
+
+/**
+ * The columns a list's rows give, from a sample of them: every part seen, in the order the rows have
+ * them (a labelled amount seen first in a later row goes after the one before it in that row). A text
+ * column's share of the width follows how long its texts run.
+ */
+export function tnTabelaReda<R>(
+  redovi: readonly R[],
+  model: (r: R) => TnRedPrikaz,
+  zaglavlja: TnZaglavljaReda = {},
+): TnTabelaReda {
+  // The texts stand in the row model's own order; the amounts as the rows have them: one seen first
+  // in a later row goes after the one before it there, or at the end when it is that row's first.
+  const lijevi: string[] = [];
+  const desni: string[] = [];
+  const podaci = new Map<string, { naslov: string | null; iznos: boolean; duzina: number; broj: number }>();
+  for (const red of uzorak(redovi)) {
+    let prije: string | null = null;
+    for (const d of dijelovi(model(red))) {
+      let p = podaci.get(d.kljuc);
+      if (!p) {
+        p = { naslov: d.naslov, iznos: d.iznos, duzina: 0, broj: 0 };
+        podaci.set(d.kljuc, p);
+        if (!d.iznos) lijevi.push(d.kljuc);
+        else if (prije === null) desni.push(d.kljuc);
+        else desni.splice(desni.indexOf(prije) + 1, 0, d.kljuc);
+      }
+      p.duzina += d.linija.tekst.length;
+      p.broj++;
+      if (d.iznos) prije = d.kljuc;
+    }
+  }
+  const mjesto = (k: string) =>
+    k === 'znacka' || k === 'rb' ? 0 : k === 'naslov' ? 1 : k === 'podnaslov' ? 2 : 3 + Number(k.slice(7));
+  const poredak = [...lijevi.sort((a, b) => mjesto(a) - mjesto(b)), ...desni];
+  const naslovDijela = (kljuc: string): string => {
+    if (kljuc === 'rb') return zaglavlja.rb ?? 'Rb.';
+    if (kljuc === 'naslov') return zaglavlja.naslov ?? '';
+    if (kljuc === 'podnaslov') return zaglavlja.podnaslov ?? '';
+    if (kljuc.startsWith('lijevo.')) return zaglavlja.lijevo?.[Number(kljuc.slice(7))] ?? '';
+    if (kljuc.startsWith('desno.')) return zaglavlja.desno?.[Number(kljuc.slice(6))] ?? '';
+    return '';
+  };
+  const kolone = poredak.map((kljuc): TnKolonaTabele => {
+    const p = podaci.get(kljuc)!;
+    const naslov = p.naslov ?? naslovDijela(kljuc);
+    if (p.iznos) return { kljuc, naslov, iznos: true, min: 120, udio: 0 };
+    if (kljuc === 'rb' || kljuc === 'znacka') return { kljuc, naslov, iznos: false, min: 40, udio: 0 };
+    const duzina = p.duzina / Math.max(1, p.broj);
+    return {
+      kljuc,
+      naslov,
+      iznos: false,
+      min: kljuc === 'naslov' ? 160 : 96,
+      udio: Math.min(4, Math.max(1, duzina / 12)),
+    };
+  });
+  return { kolone, sablon: tnSablon(kolone) };
+}
+
+/** Two tables alike (rebuilt from a new sample on every render): the list keeps its rows drawn. */
+export const tnIstaTabela = (a: TnTabelaReda | null, b: TnTabelaReda | null): boolean =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    a.sablon === b.sablon &&
+    a.kolone.length === b.kolone.length &&
+    a.kolone.every((k, i) => k.kljuc === b.kolone[i].kljuc && k.naslov === b.kolone[i].naslov));
+
+/** A row's parts in its table's columns; a part whose column the sample did not see is left out. */
+function CelijeReda({ r, tabela, mjesto }: { r: TnRedPrikaz; tabela: TnTabelaReda; mjesto: Mjesto }) {
+  const po = new Map(dijelovi(r).map((d) => [d.kljuc, d]));
+  return tabela.kolone.map((k) => {
+    const d = po.get(k.kljuc);
+    const l = d?.linija;
+    const glavni = k.kljuc === 'naslov';
+    return (
+      <Box
+        key={k.kljuc}
+        data-testid="tn-celija"
+        data-kolona={k.kljuc}
+        data-ton={l?.ton}
+        data-greska={(glavni && r.greska) || undefined}
+        sx={{
+          ...tnCelija(k.iznos),
+          ...(glavni ? { fontWeight: 600 } : {}),
+          ...(k.iznos ? { fontWeight: mjesto === 'kartica' ? 700 : 600 } : {}),
+          ...(l?.razmaci ? { whiteSpace: 'pre' } : {}),
+          color: glavni
+            ? r.greska
+              ? 'tarvin.greska'
+              : undefined
+            : l?.ton
+              ? BOJA[l.ton]
+              : k.iznos
+                ? undefined
+                : BOJA.podnaslov,
+        }}
+      >
+        {d && d.kljuc === 'znacka' && r.znacka ? (
+          <Box
+            component="span"
+            data-testid="tn-znacka"
+            data-ton={r.znacka.ton}
+            sx={{ ...ZNACKA[r.znacka.ton], px: 1, borderRadius: 8, fontWeight: 700 }}
+          >
+            {r.znacka.tekst}
+          </Box>
+        ) : (
+          <>
+            {d?.naslov && <TnSkriveno tekst={`${d.naslov}: `} />}
+            {l?.tekst ?? ''}
+          </>
+        )}
+      </Box>
+    );
+  });
+}
+
 /** Two rows show alike when every line and mark is the same (a row is rebuilt on every render). */
 export function tnIstiRed(a: TnRedPrikaz, b: TnRedPrikaz): boolean {
   if (a === b) return true;
@@ -208,6 +414,8 @@ interface RedProps {
   r: TnRedPrikaz;
   indeks: number;
   naKlik?: (indeks: number) => void;
+  /** The columns of a wide screen's table: the row is drawn as a line of it, not as a card. */
+  tabela?: TnTabelaReda | null;
 }
 
 const isto = <P extends RedProps>(a: P, b: P): boolean =>
@@ -219,7 +427,31 @@ const isto = <P extends RedProps>(a: P, b: P): boolean =>
  * A card of a list. Memoised: while a list scrolls, a card whose row shows the same is not drawn
  * again; the list passes its handlers stable and by place, so only the model can change.
  */
-export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik }: RedProps) {
+export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik, tabela }: RedProps) {
+  if (tabela)
+    return (
+      <CardActionArea
+        data-red
+        data-testid="tn-kartica"
+        data-istaknut={r.istaknut || undefined}
+        onClick={naKlik ? () => naKlik(indeks) : undefined}
+        sx={{
+          ...tnRedTabele(tabela.sablon),
+          py: 1,
+          borderBottom: 1,
+          borderColor: 'divider',
+          fontSize: 14,
+          ...(r.istaknut
+            ? {
+                bgcolor: (t: Theme) => alpha(t.palette.primary.main, t.palette.mode === 'dark' ? 0.16 : 0.06),
+              }
+            : {}),
+          '&.Mui-focusVisible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
+        }}
+      >
+        <CelijeReda r={r} tabela={tabela} mjesto="kartica" />
+      </CardActionArea>
+    );
   return (
     <Card
       sx={{
@@ -279,6 +511,7 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
   naBrisanje: brisanje,
   naDugi: dug,
   brisiIkonom,
+  tabela,
 }: StavkaProps) {
   const naKlik = klik && (() => klik(indeks));
   const naBrisanje = brisanje && (() => brisanje(indeks));
@@ -387,12 +620,11 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
         }}
         sx={{
           position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
+          ...(tabela
+            ? { ...tnRedTabele(tabela.sablon), fontSize: 14 }
+            : { display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }),
           flex: 1,
           minWidth: 0,
-          gap: 1,
-          px: 1.5,
           py: 1,
           bgcolor: 'background.paper',
           cursor: 'pointer',
@@ -403,7 +635,9 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
           '&:hover': { bgcolor: 'action.hover' },
         }}
       >
-        {r.znacka ? (
+        {tabela ? (
+          <CelijeReda r={r} tabela={tabela} mjesto="stavka" />
+        ) : r.znacka ? (
           <Box
             data-testid="tn-znacka"
             data-ton={r.znacka.ton}
@@ -427,8 +661,8 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
             {r.rb ?? ''}
           </Typography>
         )}
-        <Lijevo r={r} mjesto="stavka" />
-        <Desno desno={r.desno} mjesto="stavka" />
+        {!tabela && <Lijevo r={r} mjesto="stavka" />}
+        {!tabela && <Desno desno={r.desno} mjesto="stavka" />}
       </Box>
       {ikona && (
         <Tooltip title={brisiIkonom}>
@@ -440,3 +674,76 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
     </Box>
   );
 }, isto);
+
+/**
+ * A footer's parts ("Stavki: 3   Iznos: 1.234,50") under a wide table: a part whose label heads an
+ * amount column stands under that column, the others together at the start, under the text columns.
+ */
+export function tnTrakaPoKolonama(
+  tekst: string,
+  kolone: readonly TnKolonaTabele[],
+): { lijevo: string; pod: ReadonlyMap<string, string>; natpisi: ReadonlyMap<string, string> } {
+  const pod = new Map<string, string>();
+  const natpisi = new Map<string, string>();
+  const lijevo: string[] = [];
+  for (const dio of tekst.split(/ {2,}|\n/)) {
+    const d = dio.trim();
+    if (d === '') continue;
+    const m = OZNACENO.exec(d);
+    const k = m ? kolone.find((x) => x.iznos && x.naslov === m[1] && !pod.has(x.kljuc)) : undefined;
+    if (k && m) {
+      pod.set(k.kljuc, m[2]);
+      natpisi.set(k.kljuc, m[1]);
+    } else lijevo.push(d);
+  }
+  return { lijevo: lijevo.join('   '), pod, natpisi };
+}
+
+/** The footer of a list drawn as a table, its totals under their columns. */
+export function TnTrakaTabele({
+  tekst,
+  tabela,
+  greska = false,
+}: {
+  tekst: string;
+  tabela: TnTabelaReda;
+  greska?: boolean;
+}) {
+  const { lijevo, pod, natpisi } = tnTrakaPoKolonama(tekst, tabela.kolone);
+  // The parts on the left take the text columns before the first amount as one cell.
+  const prvi = tabela.kolone.findIndex((k) => k.iznos || pod.has(k.kljuc));
+  const raspon = prvi < 0 ? tabela.kolone.length : Math.max(1, prvi);
+  return (
+    <Box
+      data-testid="tn-traka"
+      data-greska={greska || undefined}
+      sx={{
+        ...TN_ZLIJEB,
+        flexShrink: 0,
+        bgcolor: 'tarvin.tabelaUkupno',
+        color: greska
+          ? (t: Theme) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
+          : 'tarvin.tekst',
+        fontWeight: 700,
+        fontSize: 14,
+        borderTop: 1,
+        borderColor: 'divider',
+      }}
+    >
+      <Box sx={{ ...tnRedTabele(tabela.sablon), py: 1 }}>
+        <Box sx={{ ...tnCelija(false), gridColumn: `1 / span ${raspon}`, whiteSpace: 'pre' }}>{lijevo}</Box>
+        {tabela.kolone.slice(raspon).map((k) => (
+          <Box
+            key={k.kljuc}
+            data-testid={pod.has(k.kljuc) ? 'tn-zbir-kolone' : undefined}
+            data-kolona={k.kljuc}
+            sx={tnCelija(k.iznos)}
+          >
+            {pod.has(k.kljuc) && <TnSkriveno tekst={`   ${natpisi.get(k.kljuc)}: `} />}
+            {pod.get(k.kljuc) ?? ''}
+          </Box>
+        ))}
+      </Box>
+    </Box>
+  );
+}

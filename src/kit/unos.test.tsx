@@ -1,10 +1,17 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { tnPitajIzbor, tnUnesiBrojeve, tnUnesiTekst, tnUnesiTekstove, type TnUnosBrojeva } from './unos';
+
+/** Opens a dialog inside act (it is a navigator change) and gives the promise of its answer. */
+function uActu<T>(otvaranje: () => Promise<T>): Promise<T> {
+  let r!: Promise<T>;
+  act(() => void (r = otvaranje()));
+  return r;
+}
 
 const konteksti: Kontekst[] = [];
 function Strana() {
@@ -31,23 +38,23 @@ describe("a line's numbers in one dialog", () => {
     });
 
   it('gives the texts as typed, in the order of the fields', async () => {
-    const r = otvori(false);
+    const r = uActu(() => otvori(false));
     const d = await screen.findByTestId('tn-unos-brojeva');
     expect(within(d).queryByText('Obriši')).toBeNull();
     const [kol, cijena] = within(d).getAllByRole('textbox') as HTMLInputElement[];
     expect([kol.value, cijena.value]).toEqual(['12.500', '']);
     fireEvent.change(cijena, { target: { value: '3,5' } });
     fireEvent.click(within(d).getByText('Upiši'));
-    expect(await r).toEqual({ akcija: 'upisi', tekstovi: ['12.500', '3,5'] });
+    expect(await act(() => r)).toEqual({ akcija: 'upisi', tekstovi: ['12.500', '3,5'] });
   });
 
   it.each<[string, TnUnosBrojeva | null]>([
     ['Obriši', { akcija: 'brisi' }],
     ['Odustani', null],
   ])('"%s" gives %j', async (dugme, ocekivano) => {
-    const r = otvori(true);
+    const r = uActu(() => otvori(true));
     fireEvent.click(within(await screen.findByTestId('tn-unos-brojeva')).getByText(dugme));
-    expect(await r).toEqual(ocekivano);
+    expect(await act(() => r)).toEqual(ocekivano);
   });
 });
 
@@ -64,30 +71,32 @@ describe('a text in a dialog', () => {
     ['   ', 'Potvrdi', null],
     ['Bašta', 'Odustani', null],
   ])('%j and "%s" give %j', async (tekst, dugme, ocekivano) => {
-    const r = tnUnesiTekst(k(), { naslov: 'Nova sala', natpis: 'Naziv sale', pocetno: 'Sala' });
+    const r = uActu(() => tnUnesiTekst(k(), { naslov: 'Nova sala', natpis: 'Naziv sale', pocetno: 'Sala' }));
     const d = await screen.findByTestId('tn-unos-teksta');
     expect((within(d).getByRole('textbox') as HTMLInputElement).value).toBe('Sala');
     fireEvent.change(within(d).getByRole('textbox'), { target: { value: tekst } });
     fireEvent.click(within(d).getByText(dugme));
-    expect(await r).toBe(ocekivano);
+    expect(await act(() => r)).toBe(ocekivano);
   });
 
   it('hides a PIN as it is typed and gives several fields as typed', async () => {
-    const r = tnUnesiTekstove(k(), {
-      naslov: 'Printer',
-      polja: [
-        { natpis: 'Mjesto', pocetno: 'Kuhinja', pomoc: 'npr. Šank' },
-        { natpis: 'PIN', skriveno: true },
-      ],
-      potvrda: 'Snimi',
-    });
+    const r = uActu(() =>
+      tnUnesiTekstove(k(), {
+        naslov: 'Printer',
+        polja: [
+          { natpis: 'Mjesto', pocetno: 'Kuhinja', pomoc: 'npr. Šank' },
+          { natpis: 'PIN', skriveno: true },
+        ],
+        potvrda: 'Snimi',
+      }),
+    );
     const d = await screen.findByTestId('tn-unos-teksta');
     expect(within(d).getByText('npr. Šank')).toBeTruthy();
     const pin = within(d).getByLabelText('PIN');
     expect(pin.getAttribute('type')).toBe('password');
     fireEvent.change(pin, { target: { value: ' 12 ' } });
     fireEvent.click(within(d).getByText('Snimi'));
-    expect(await r).toEqual(['Kuhinja', ' 12 ']);
+    expect(await act(() => r)).toEqual(['Kuhinja', ' 12 ']);
   });
 });
 
@@ -103,13 +112,15 @@ describe('a question whose dismissal is no answer', () => {
     ['Odbaci', 'ne'],
     ['Escape', null],
   ])('%s gives %j', async (kako, ocekivano) => {
-    const r = tnPitajIzbor(konteksti[konteksti.length - 1], 'Knjiga šanka', 'Snimiti izmjene?', {
-      da: 'Snimi',
-      ne: 'Odbaci',
-    });
+    const r = uActu(() =>
+      tnPitajIzbor(konteksti[konteksti.length - 1], 'Knjiga šanka', 'Snimiti izmjene?', {
+        da: 'Snimi',
+        ne: 'Odbaci',
+      }),
+    );
     const d = await screen.findByRole('dialog');
     if (kako === 'Escape') fireEvent.keyDown(d, { key: 'Escape' });
     else fireEvent.click(within(d).getByText(kako));
-    expect(await r).toBe(ocekivano);
+    expect(await act(() => r)).toBe(ocekivano);
   });
 });

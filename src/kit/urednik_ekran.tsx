@@ -12,6 +12,7 @@ import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
+import { TN_SIROKO } from './okvir/tn_kolone';
 
 // An editor of a module: the fields, the save button at their end.
 
@@ -42,6 +43,29 @@ export interface TnListUrednika {
 }
 
 const ListUrednika = createContext<TnListUrednika | null>(null);
+
+/**
+ * The fields one under the other in a column of a form's width; on a PC's width a form of many fields
+ * takes two columns of them (from 8) or three (from 16), read row by row, the save button under all.
+ * Counted on the fields as drawn, so a form whose fields come from a description counts them too.
+ */
+const POLJA = {
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.5,
+  maxWidth: 720,
+  mx: 'auto',
+  [`@container (min-width: ${TN_SIROKO}px)`]: {
+    '&:has(> div:nth-of-type(9))': {
+      display: 'grid',
+      gridTemplateColumns: 'repeat(2, minmax(0, 1fr))',
+      columnGap: 2,
+      alignItems: 'start',
+      maxWidth: 1200,
+    },
+    '&:has(> div:nth-of-type(17))': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', maxWidth: 1560 },
+  },
+} as const;
 
 /**
  * An editor built inside draws itself as a modal bottom sheet instead of a page: its title at the top
@@ -87,12 +111,13 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
         overflowY: 'auto',
         p: 2,
         pb: list ? 'calc(16px + env(safe-area-inset-bottom))' : 2,
+        containerType: 'inline-size',
       }}
     >
-      <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, maxWidth: 720, mx: 'auto' }}>
+      <Box sx={POLJA}>
         {p.children}
         {p.dugme && (
-          <Box sx={{ mt: 1 }}>
+          <Box sx={{ mt: 1, gridColumn: '1 / -1' }}>
             {UlvarUi.dugme(p.dugme.tekst, p.zauzet || p.dugme.omoguceno === false ? null : p.dugme.akcija, {
               ikona: p.dugme.ikona,
               boja: p.dugme.boja,

@@ -14,9 +14,17 @@ import {
   _s,
   _str,
   _uPolje,
+  TN_IZNOS_MAX,
+  tnCijena,
   tnCitajBroj,
   tnDoGodine,
+  tnGreskaBroja,
+  tnKolicina,
+  tnProcenat,
+  tnProcitajBroj,
+  tnProcitajBrojeve,
   tnZbir,
+  type TnBrojPravilo,
 } from './vrijednosti';
 
 describe('readers', () => {
@@ -148,5 +156,70 @@ describe('writers', () => {
     const sada = new Date(2026, 4, 7, 15, 0);
     expect(_iso(tnDoGodine(2026, sada))).toBe('2026-05-07');
     expect(_iso(tnDoGodine(2024, sada))).toBe('2024-12-31');
+  });
+});
+
+describe('the number field', () => {
+  const razlika: TnBrojPravilo = { natpis: 'Razlika', dec: 2, min: -TN_IZNOS_MAX, max: TN_IZNOS_MAX };
+  const kolicina = tnKolicina('Količina');
+  const ne = (natpis: string, kraj: string) => ({ greska: `Polje „${natpis}“ ${kraj}` });
+  it.each<[string, { v: number } | { greska: string }, { v: number } | { greska: string }]>([
+    [
+      'abc',
+      { greska: 'Polje „Razlika“: „abc“ nije broj.' },
+      { greska: 'Polje „Količina“: „abc“ nije broj.' },
+    ],
+    ['', ne('Razlika', 'je prazno.'), ne('Količina', 'je prazno.')],
+    ['-5', { v: -5 }, ne('Količina', 'ne može biti negativno.')],
+    ['1.234,50', { v: 1234.5 }, { v: 1234.5 }],
+    ['1,5', { v: 1.5 }, { v: 1.5 }],
+    ['1.5', { v: 1.5 }, { v: 1.5 }],
+    [
+      '99999999999999',
+      ne('Razlika', 'ne može biti veće od 9.999.999.999,99.'),
+      ne('Količina', 'ne može biti veće od 999.999.999,999.'),
+    ],
+    [
+      '1e9',
+      { greska: 'Polje „Razlika“: „1e9“ nije broj.' },
+      { greska: 'Polje „Količina“: „1e9“ nije broj.' },
+    ],
+    ['−5', { v: -5 }, ne('Količina', 'ne može biti negativno.')],
+    [
+      '-99999999999999',
+      ne('Razlika', 'ne može biti manje od −9.999.999.999,99.'),
+      ne('Količina', 'ne može biti negativno.'),
+    ],
+    ['1,2345', ne('Razlika', 'prima najviše 2 decimale.'), ne('Količina', 'prima najviše 3 decimale.')],
+    ['0', { v: 0 }, { v: 0 }],
+    [
+      '1.234.5',
+      { greska: 'Polje „Razlika“: „1.234.5“ nije broj.' },
+      { greska: 'Polje „Količina“: „1.234.5“ nije broj.' },
+    ],
+  ])('%j: signed %j, unsigned %j', (t, sa, bez) => {
+    for (const [pravilo, ocekivano] of [
+      [razlika, sa],
+      [kolicina, bez],
+    ] as const) {
+      const r = tnProcitajBroj(pravilo, t);
+      expect(r.ok ? { v: r.v } : { greska: r.greska }).toEqual(ocekivano);
+    }
+  });
+
+  it('an empty field reads as its rule says, and a form gives all its values or the first refusal', () => {
+    expect(tnProcitajBroj(tnProcenat('Rabat %'), '')).toEqual({ ok: true, v: 0 });
+    expect(tnProcitajBroj(tnProcenat('Rabat %'), '100,01')).toEqual({
+      ok: false,
+      greska: 'Polje „Rabat %“ ne može biti veće od 100,00.',
+    });
+    const pravila = { kol: kolicina, cj: tnCijena('Cijena') };
+    expect(tnProcitajBrojeve(pravila, { kol: '2,5', cj: '' })).toEqual({ ok: true, v: { kol: 2.5, cj: 0 } });
+    expect(tnProcitajBrojeve(pravila, { kol: '2', cj: 'abc' })).toEqual({
+      ok: false,
+      greska: 'Polje „Cijena“: „abc“ nije broj.',
+    });
+    expect(tnGreskaBroja(kolicina, '')).toBeNull();
+    expect(tnGreskaBroja(kolicina, '-1')).toBe('Polje „Količina“ ne može biti negativno.');
   });
 });

@@ -1,8 +1,8 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/ulvar_km';
-import { fiksno } from '../utils/zaokruzi';
+import { fiksno, fiksnoBezZnaka, grupisi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
+import { ulvarKm } from '../utils/format';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
 // absent or unreadable value reads as the neutral value of its kind.
@@ -33,6 +33,128 @@ export function tnCitajBroj(tekst: string): number | null {
 /** `tnCitajBroj`, 0 for a text that is no number (where 0 means nothing typed). */
 export function _br(tekst: string): number {
   return tnCitajBroj(tekst) ?? 0;
+}
+
+// ---------------------------------------------------------------- the number field
+
+/** What a typed number's column holds; the label names the field in every refusal. */
+export interface TnBrojPravilo {
+  /** The field's label as the form shows it. */
+  natpis: string;
+  /** Decimals the column keeps (2 unless said); 0 for a whole number. */
+  dec?: number;
+  /** The least value (0 unless said): a field that may be negative says how far. */
+  min?: number;
+  /** The greatest value the column holds. */
+  max: number;
+  /** What an empty field means (an optional figure: 0); without it an empty field is refused. */
+  prazno?: number;
+}
+
+/** A typed number read by its rule: the value, or the refusal to show. */
+export type TnProcitano = { ok: true; v: number } | { ok: false; greska: string };
+
+// Column limits of the server's tables: quantities NUMERIC(12,3), unit prices NUMERIC(12,4),
+// amounts NUMERIC(12,2), percentages of a price 0–100.
+export const TN_KOLICINA_MAX = 999_999_999.999;
+export const TN_CIJENA_MAX = 99_999_999.9999;
+export const TN_IZNOS_MAX = 9_999_999_999.99;
+
+/** A quantity field: 3 decimals; `negativna` where the document takes a negative one (a return, a difference). */
+export const tnKolicina = (
+  natpis: string,
+  o: { negativna?: boolean; prazno?: number } = {},
+): TnBrojPravilo => ({
+  natpis,
+  dec: 3,
+  min: o.negativna ? -TN_KOLICINA_MAX : 0,
+  max: TN_KOLICINA_MAX,
+  ...(o.prazno !== undefined && { prazno: o.prazno }),
+});
+/** A unit price: 4 decimals, never negative. */
+export const tnCijena = (natpis: string, o: { prazno?: number } = { prazno: 0 }): TnBrojPravilo => ({
+  natpis,
+  dec: 4,
+  max: TN_CIJENA_MAX,
+  ...o,
+});
+/** An amount: 2 decimals; `negativan` where the book takes a negative one (a storno, a correction). */
+export const tnIznos = (
+  natpis: string,
+  o: { negativan?: boolean; prazno?: number } = { prazno: 0 },
+): TnBrojPravilo => ({
+  natpis,
+  dec: 2,
+  min: o.negativan ? -TN_IZNOS_MAX : 0,
+  max: TN_IZNOS_MAX,
+  ...(o.prazno !== undefined && { prazno: o.prazno }),
+});
+/** A percentage of a price (discount, margin share): 0 to 100, 2 decimals, empty being 0. */
+export const tnProcenat = (natpis: string): TnBrojPravilo => ({ natpis, dec: 2, max: 100, prazno: 0 });
+
+// A plain decimal as typed, once the screens' grouping is gone: an optional sign, digits and one point.
+const TIPKANI = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
+
+function granica(x: number, dec: number): string {
+  const [c, d] = fiksnoBezZnaka(Math.abs(x), dec).split('.');
+  return (x < 0 ? '−' : '') + grupisi(c, '.') + (d ? ',' + d : '');
+}
+
+/**
+ * Reads what was typed into a number field by its column's rule. The reading is `tnCitajBroj`'s
+ * ("1.234,50", "1,5" and "1.5"), with "−" taken as a minus; an exponent ("1e9") is no number a
+ * person types. Nothing reads as 0 by default: an empty field is refused unless its rule says
+ * what it means, and a sign is kept, or refused where the column takes none.
+ */
+export function tnProcitajBroj(p: TnBrojPravilo, tekst: string): TnProcitano {
+  const polje = `Polje „${p.natpis}“`;
+  const t = tekst.replaceAll('\u2212', '-').trim().replaceAll(' ', '');
+  if (t === '')
+    return p.prazno !== undefined ? { ok: true, v: p.prazno } : { ok: false, greska: `${polje} je prazno.` };
+  let ravno = t;
+  if (t.includes('.') && t.includes(',')) ravno = PRIKAZ.test(t) ? t.replaceAll('.', '') : '';
+  ravno = ravno.replaceAll(',', '.');
+  const x = TIPKANI.test(ravno) ? Number(ravno) : NaN;
+  if (!Number.isFinite(x)) return { ok: false, greska: `${polje}: „${tekst.trim()}“ nije broj.` };
+  const dec = p.dec ?? 2;
+  const decimale = (ravno.split('.')[1] ?? '').replace(/0+$/, '').length;
+  if (decimale > dec)
+    return {
+      ok: false,
+      greska:
+        dec === 0
+          ? `${polje} prima samo cijeli broj.`
+          : `${polje} prima najviše ${dec} ${dec < 5 ? 'decimale' : 'decimala'}.`,
+    };
+  const min = p.min ?? 0;
+  if (x < 0 && min >= 0) return { ok: false, greska: `${polje} ne može biti negativno.` };
+  if (x < min) return { ok: false, greska: `${polje} ne može biti manje od ${granica(min, dec)}.` };
+  if (x > p.max) return { ok: false, greska: `${polje} ne može biti veće od ${granica(p.max, dec)}.` };
+  return { ok: true, v: x === 0 ? 0 : x };
+}
+
+/** The refusal of a typed number, or null when its rule takes it (for the field's own error line). */
+export function tnGreskaBroja(p: TnBrojPravilo | undefined, tekst: string): string | null {
+  if (!p || tekst.trim() === '') return null;
+  const r = tnProcitajBroj(p, tekst);
+  return r.ok ? null : r.greska;
+}
+
+/**
+ * Reads the typed numbers of one form: all the values by key, or the first refusal (in the order
+ * of the rules) and no values, so nothing is sent while one field refuses.
+ */
+export function tnProcitajBrojeve<K extends string>(
+  pravila: Readonly<Record<K, TnBrojPravilo>>,
+  tekstovi: Readonly<Record<NoInfer<K>, string>>,
+): { ok: true; v: Record<K, number> } | { ok: false; greska: string } {
+  const v = {} as Record<K, number>;
+  for (const k of Object.keys(pravila) as K[]) {
+    const r = tnProcitajBroj(pravila[k], tekstovi[k] ?? '');
+    if (!r.ok) return r;
+    v[k] = r.v;
+  }
+  return { ok: true, v };
 }
 
 /** The trimmed text, or null when it is empty. */

@@ -1,5 +1,5 @@
-import { formatBroj } from '../utils/ulvar_kasa';
 import type { FPrijava } from './ulvar_models';
+import { kasaBroj } from '../utils/format';
 
 /**
  * The one holder of the session: the server token, the login of the session (online or
@@ -62,7 +62,7 @@ export const UlvarSesija = {
   },
 
   iznos(x: number): string {
-    return formatBroj(x, 2);
+    return kasaBroj(x, 2);
   },
 
   resetujZaTest(): void {

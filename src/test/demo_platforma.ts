@@ -81,11 +81,12 @@ export function demoPlatforma(
     },
   });
   const cekajOdgovor = async (put: string, n = 1) => {
-    const rok = Date.now() + 5000;
+    // A bound for a failing test only (a busy machine answers late): the wait ends with the answer.
+    const rok = Date.now() + 15_000;
     // Every turn runs inside act: what the app draws meanwhile is drawn as React expects in tests.
     const korak = (ms: number) => act(async () => void (await new Promise((r) => setTimeout(r, ms))));
     while (odgovoreni.filter((z) => z.path === put).length < n) {
-      if (Date.now() > rok) throw new Error(`No ${n} answers to ${put} within 5 s.`);
+      if (Date.now() > rok) throw new Error(`No ${n} answers to ${put} within 15 s.`);
       await korak(10);
     }
     // The answer is in; what the app does with it runs on the next turn.

@@ -58,3 +58,19 @@ export async function naNavigatoru(promjena: () => unknown): Promise<void> {
     else await new Promise((r) => setTimeout(r, 0));
   });
 }
+
+/**
+ * Under fake timers: moves the test's clock on in steps of 10 ms, inside act (the demo server's
+ * answers come meanwhile), until the expectation holds; at most 5 s of the test's time.
+ */
+export async function naSatuTesta(ocekivanje: () => void): Promise<void> {
+  for (let korak = 0; ; korak++) {
+    await act(() => vi.advanceTimersByTimeAsync(10));
+    try {
+      ocekivanje();
+      return;
+    } catch (e) {
+      if (korak >= 500) throw e;
+    }
+  }
+}

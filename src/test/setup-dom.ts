@@ -1,11 +1,49 @@
-import { afterEach } from 'vitest';
+import { format } from 'node:util';
+import { afterAll, afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
-afterEach(() => cleanup());
+/**
+ * React's warnings that a test is unsound: an update outside act (the test went on before the app
+ * had settled, so it asserted on a page React had not drawn yet), a list without keys, a prop the
+ * DOM does not know. Each fails the test it came in, as an uncaught error does; the warning is
+ * still printed where it came.
+ */
+const NEZDRAVO = [
+  /not wrapped in act\(/,
+  /Each child in a list should have a unique "key" prop/,
+  /Encountered two children with the same key/,
+  /A props object containing a "key" prop is being spread into JSX/,
+  /React does not recognize the `[^`]*` prop on a DOM element/,
+  /Invalid DOM property `/,
+  /Invalid value for prop `/,
+  /Received `[^`]*` for a non-boolean attribute/,
+  /Unknown event handler property `/,
+  /Failed prop type:/,
+];
+const upozorenja: string[] = [];
+const greska = console.error.bind(console);
+console.error = (...args: unknown[]) => {
+  const tekst = format(...args);
+  if (NEZDRAVO.some((r) => r.test(tekst))) upozorenja.push(tekst.split('\n')[0]);
+  greska(...args);
+};
+const provjeriUpozorenja = () => {
+  if (upozorenja.length === 0) return;
+  const sva = upozorenja.splice(0);
+  throw new Error(`React warned ${sva.length}×:\n${[...new Set(sva)].join('\n')}`);
+};
 
-// The app is drawn whole under StrictMode; on a busy machine a screen can take more than the
-// default second to show what a test waits for.
-configure({ asyncUtilTimeout: 5000 });
+afterEach(() => {
+  cleanup();
+  provjeriUpozorenja();
+});
+// What comes after the file's last test (an answer landing late) fails the file.
+afterAll(provjeriUpozorenja);
+
+// The app is drawn whole under StrictMode; on a busy machine a screen can take many seconds to
+// show what a test waits for. A wait ends as soon as what it waits for is there, so the long
+// limit costs only a failing test.
+configure({ asyncUtilTimeout: 15_000 });
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 

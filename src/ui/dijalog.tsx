@@ -8,6 +8,18 @@ export function otvoriDijalog<T>(kontekst: Kontekst, sadrzaj: () => ReactNode): 
   return kontekst.navigator.push<T>(sadrzaj, { dijalog: true });
 }
 
+/**
+ * A dialog's `onClose` that lets the second click of a double click pass: the first click opened
+ * the dialog, and the second, landing on the backdrop now over the button, must not close it at
+ * once (the action would vanish without a word). Escape and a single outside tap still close it.
+ */
+export function bezDrugogKlika(zatvori: () => void): NonNullable<DialogProps['onClose']> {
+  return (e, razlog) => {
+    if (razlog === 'backdropClick' && ((e as { detail?: number }).detail ?? 0) > 1) return;
+    zatvori();
+  };
+}
+
 /** The frame of a dialog page: closing it any other way (outside tap, Escape) gives no result. */
 export function DijalogOkvir({
   children,
@@ -15,7 +27,7 @@ export function DijalogOkvir({
 }: { children: ReactNode } & Omit<DialogProps, 'open' | 'onClose' | 'children'>) {
   const k = useKontekst();
   return (
-    <Dialog open onClose={() => k.zatvori(undefined)} {...props}>
+    <Dialog open onClose={bezDrugogKlika(() => k.zatvori(undefined))} {...props}>
       {children}
     </Dialog>
   );

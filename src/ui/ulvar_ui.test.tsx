@@ -114,6 +114,21 @@ describe('UlvarUi.pozovi', () => {
     expect(odg).toBe(true);
   });
 
+  it('a question stays for the second click of the double click that opened it', async () => {
+    renderujAplikaciju(strana('prva'));
+    await sacekaj();
+    let odg: boolean | undefined;
+    await naNavigatoru(() => UlvarUi.pitaj(konteksti.prva, 'Brisanje', 'Obrisati?').then((r) => (odg = r)));
+    await screen.findByRole('dialog');
+    fireEvent.mouseDown(document.querySelector('.MuiBackdrop-root')!, { detail: 2 });
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!, { detail: 2 });
+    await sacekaj();
+    expect(odg).toBeUndefined();
+    fireEvent.click(await screen.findByText('Da'));
+    await sacekaj();
+    expect(odg).toBe(true);
+  });
+
   it('with English loaded the title is translated while "OK" stays', async () => {
     testnaPlatforma({
       server: (z) =>

@@ -4,7 +4,7 @@ import { TEST_ADRESA, testnaPlatforma, type TestServer } from '../../test/platfo
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { ROK_SPOREDNIH } from '../../klijent/ulvar_http';
 import { AnalyticsClient, AnalyticsException } from './analytics_client';
-import { JsonFormatGreska } from './json_izvor';
+import { JsonFormatGreska } from '../../utils/json_izvor';
 import { kodirajUpit, realUpita } from './upit';
 
 const SVE = { dateFrom: '2025-01-01', dateTo: '2025-01-31', asOfDate: '2025-05-01', asOf: '2025-05-01' };

@@ -20,7 +20,7 @@ import {
   NegativeMarginReport,
   SuspiciousDiscountsReport,
 } from '../models/audit_reports';
-import { jeObjekt } from '../models/citanje';
+import { jeObjekt } from '../../kit/citaci';
 import { EmployeeAnalyticsReport } from '../models/employee_analytics_report';
 import {
   DiscountAnalysisReport,
@@ -50,7 +50,7 @@ import {
   SuggestedOrderReport,
 } from '../models/warehouse_analytics_reports';
 import { WarehouseLoadReport } from '../models/warehouse_load_report';
-import { dekodirajJson } from './json_izvor';
+import { dekodirajJson } from '../../utils/json_izvor';
 import { cijeliUpita, datumUpita, kodirajUpit, realUpita, trenutakUpita } from './upit';
 
 /** The one failure the analytics client raises itself; screens show `message` as it stands. */

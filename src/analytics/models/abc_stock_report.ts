@@ -1,6 +1,5 @@
-import { JsonRealni } from '../api/json_izvor';
-import { citajDecimalni, tekstJson } from '../../utils/json_tekst';
-import { listaStrogo } from './citanje';
+import { tnCitajRed, tnIliVelikim, tnOblik } from '../../kit/oblik';
+import { blagiCijeli, blagiReal, blagiTekst, listaStrogo } from '../../kit/citaci';
 
 /**
  * The ABC analysis of stock. Its answer comes from an older server side that may send numbers as
@@ -10,46 +9,35 @@ import { listaStrogo } from './citanje';
 
 type Mapa = Record<string, unknown>;
 
-const _pascal = (k: string) => (k === '' ? k : k[0].toUpperCase() + k.slice(1));
+const broj = tnIliVelikim(blagiReal);
+const cio = tnIliVelikim(blagiCijeli);
+const tekst = tnIliVelikim(blagiTekst);
 
-function _uzmi(m: Mapa, k: string): unknown {
-  const v = m[k];
-  return v === undefined || v === null ? m[_pascal(k)] : v;
-}
+const STAVKA = tnOblik({
+  idRoba: tekst,
+  nzvRoba: tekst,
+  kolicina: broj,
+  unitPrice: broj,
+  stockValue: broj,
+  valueSharePercent: broj,
+  cumulativeSharePercent: broj,
+  abcClass: tekst,
+  class: tekst,
+  kindLabel: tekst,
+});
 
-function _num(m: Mapa, k: string): number | null {
-  const v = _uzmi(m, k);
-  const x =
-    typeof v === 'number'
-      ? v
-      : v instanceof JsonRealni
-        ? v.vrijednost
-        : typeof v === 'string'
-          ? citajDecimalni(v.replaceAll(',', '.'))
-          : null;
-  return x !== null && Number.isFinite(x) ? x : null;
-}
-
-function _int(m: Mapa, k: string): number | null {
-  const v = _uzmi(m, k);
-  let x: number | null = null;
-  if (typeof v === 'number') x = v;
-  else if (v instanceof JsonRealni) x = v.vrijednost;
-  else if (typeof v === 'string' && /^\s*[+-]?\d+\s*$/.test(v)) x = Number(v);
-  if (x === null || !Number.isFinite(x)) return null;
-  const c = Math.trunc(x);
-  return c === 0 ? 0 : c;
-}
-
-function _str(m: Mapa, k: string): string | null {
-  const v = _uzmi(m, k);
-  if (v === undefined || v === null) return null;
-  if (v instanceof JsonRealni) {
-    const t = String(v.vrijednost);
-    return /^-?\d+$/.test(t) ? `${t}.0` : t;
-  }
-  return tekstJson(v);
-}
+const IZVJESTAJ = tnOblik({
+  grandTotalValue: broj,
+  totalItems: cio,
+  countA: cio,
+  countB: cio,
+  countC: cio,
+  valueA: broj,
+  valueB: broj,
+  valueC: broj,
+  aThresholdPercent: broj,
+  bThresholdPercent: broj,
+});
 
 const _normalizeClass = (t: string | null): 'A' | 'B' | 'C' => {
   const c = (t ?? '').trim().toUpperCase();
@@ -70,16 +58,17 @@ export interface AbcStockItem {
 
 export const AbcStockItem = {
   fromJson(m: Mapa): AbcStockItem {
+    const r = tnCitajRed(STAVKA, m);
     return Object.freeze({
-      idRoba: _str(m, 'idRoba') ?? '',
-      nzvRoba: _str(m, 'nzvRoba'),
-      kolicina: _num(m, 'kolicina'),
-      unitPrice: _num(m, 'unitPrice') ?? 0,
-      stockValue: _num(m, 'stockValue') ?? 0,
-      valueSharePercent: _num(m, 'valueSharePercent') ?? 0,
-      cumulativeSharePercent: _num(m, 'cumulativeSharePercent') ?? 0,
-      abcClass: _normalizeClass(_str(m, 'abcClass') ?? _str(m, 'class')),
-      kindLabel: _str(m, 'kindLabel') ?? 'Roba',
+      idRoba: r.idRoba ?? '',
+      nzvRoba: r.nzvRoba,
+      kolicina: r.kolicina,
+      unitPrice: r.unitPrice ?? 0,
+      stockValue: r.stockValue ?? 0,
+      valueSharePercent: r.valueSharePercent ?? 0,
+      cumulativeSharePercent: r.cumulativeSharePercent ?? 0,
+      abcClass: _normalizeClass(r.abcClass ?? r.class),
+      kindLabel: r.kindLabel ?? 'Roba',
     });
   },
 };
@@ -104,18 +93,20 @@ export class AbcStockReport {
   }
 
   static fromJson(m: Mapa): AbcStockReport {
-    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(_uzmi(m, 'items'), 'items');
+    // The list too may come under its capitalised key.
+    const items = listaStrogo((o) => AbcStockItem.fromJson(o))(m.items ?? m.Items, 'items');
+    const r = tnCitajRed(IZVJESTAJ, m);
     return new AbcStockReport(
-      _num(m, 'grandTotalValue') ?? 0,
-      _int(m, 'totalItems') ?? items.length,
-      _int(m, 'countA') ?? 0,
-      _int(m, 'countB') ?? 0,
-      _int(m, 'countC') ?? 0,
-      _num(m, 'valueA') ?? 0,
-      _num(m, 'valueB') ?? 0,
-      _num(m, 'valueC') ?? 0,
-      _num(m, 'aThresholdPercent') ?? 80,
-      _num(m, 'bThresholdPercent') ?? 95,
+      r.grandTotalValue ?? 0,
+      r.totalItems ?? items.length,
+      r.countA ?? 0,
+      r.countB ?? 0,
+      r.countC ?? 0,
+      r.valueA ?? 0,
+      r.valueB ?? 0,
+      r.valueC ?? 0,
+      r.aThresholdPercent ?? 80,
+      r.bThresholdPercent ?? 95,
       items,
     );
   }

@@ -1,4 +1,5 @@
-import { cijeli, listaStrogo, model, naslov, real, realN, tekst, tekstN } from './citanje';
+import { cijeli, listaStrogo, real, realN, tekst, tekstN } from '../../kit/citaci';
+import { model, naslov } from './citanje';
 
 // Sales by hour, weekday, customer and purchases by supplier; margin and stock coverage.
 

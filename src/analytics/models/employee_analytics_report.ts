@@ -1,9 +1,8 @@
-import { JsonRealni } from '../api/json_izvor';
+import { JsonRealni } from '../../utils/json_izvor';
 import { tekstJson } from '../../utils/json_tekst';
 import {
   isoDatum,
   listaBlago,
-  model,
   odsjeceni,
   odsjeceniN,
   istina,
@@ -12,7 +11,8 @@ import {
   tekst,
   tekstN,
   type Citac,
-} from './citanje';
+} from '../../kit/citaci';
+import { model } from './citanje';
 
 // The employee-activity answer is read leniently: integers and reals stand in for each other,
 // list elements that are not objects are dropped and an unreadable date is absent. A number sent

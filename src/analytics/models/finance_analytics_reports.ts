@@ -1,4 +1,5 @@
-import { cijeli, datum, listaStrogo, model, naslov, real, tekst, tekstN } from './citanje';
+import { cijeli, datum, listaStrogo, real, tekst, tekstN } from '../../kit/citaci';
+import { model, naslov } from './citanje';
 
 // Discounts, receivables ageing and storno.
 

@@ -3,14 +3,14 @@ import {
   cijeliN,
   isoDatum,
   listaStrogo,
-  model,
   real,
   realN,
   tekst,
   tekstIliNull,
   tekstN,
   type Citac,
-} from './citanje';
+} from '../../kit/citaci';
+import { model } from './citanje';
 
 // The overview of the dashboard, low stock, dead stock and the valuation.
 

@@ -1,14 +1,5 @@
-import {
-  cijeliIliNull,
-  listaStrogo,
-  model,
-  naslov,
-  procitaj,
-  provjeriPeriod,
-  real,
-  tekst,
-  tekstN,
-} from './citanje';
+import { cijeliIliNull, listaStrogo, real, tekst, tekstN } from '../../kit/citaci';
+import { model, naslov, procitaj, provjeriPeriod } from './citanje';
 
 export const PartnerBalanceLine = model({
   polja: { idPartn: tekst(), naziv: tekstN, duguje: real(), potrazuje: real(), saldo: real() },

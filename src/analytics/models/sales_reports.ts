@@ -1,4 +1,5 @@
-import { cijeli, datum, listaStrogo, model, real, tekst, tekstN } from './citanje';
+import { cijeli, datum, listaStrogo, real, tekst, tekstN } from '../../kit/citaci';
+import { model } from './citanje';
 
 // The sales reports of the analytics answers: summary, by day, by article, against purchases.
 

@@ -1,4 +1,5 @@
-import { cijeli, istina, listaStrogo, model, naslov, real, tekst, tekstN } from './citanje';
+import { cijeli, istina, listaStrogo, real, tekst, tekstN } from '../../kit/citaci';
+import { model, naslov } from './citanje';
 
 export const SeasonalMonth = model({
   polja: {

@@ -1,4 +1,5 @@
-import { cijeli, istina, listaStrogo, model, naslov, real, realN, tekst, tekstN } from './citanje';
+import { cijeli, istina, listaStrogo, real, realN, tekst, tekstN } from '../../kit/citaci';
+import { model, naslov } from './citanje';
 
 export const StockCardLine = model({
   polja: {

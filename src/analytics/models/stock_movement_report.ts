@@ -1,4 +1,5 @@
-import { cijeli, datum, listaStrogo, model, real, tekst } from './citanje';
+import { cijeli, datum, listaStrogo, real, tekst } from '../../kit/citaci';
+import { model } from './citanje';
 
 export const StockMovementDay = model({
   polja: {

@@ -1,15 +1,5 @@
-import {
-  cijeli,
-  datum,
-  listaStrogo,
-  model,
-  naslov,
-  real,
-  realN,
-  tekst,
-  tekstN,
-  istinaIliNull,
-} from './citanje';
+import { cijeli, datum, listaStrogo, real, realN, tekst, tekstN, istinaIliNull } from '../../kit/citaci';
+import { model, naslov } from './citanje';
 
 // The suggested order, stock reconciliation and stock turnover.
 

@@ -1,4 +1,5 @@
-import { listaBlago, model, odsjeceni, real, realN, tekst, tekstN } from './citanje';
+import { listaBlago, odsjeceni, real, realN, tekst, tekstN } from '../../kit/citaci';
+import { model } from './citanje';
 
 // Whole numbers of this report are any JSON number cut toward zero; list elements that are
 // not objects are skipped.

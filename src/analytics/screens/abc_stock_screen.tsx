@@ -1,7 +1,6 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
 import { naslov } from '../models/citanje';
 import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
@@ -19,11 +18,11 @@ import {
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 type Klasa = 'A' | 'B' | 'C';
 type IzborKlase = Klasa | 'sve';
@@ -60,7 +59,7 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, color: NASLOV }}>
           {`${broj} artikala`}
         </Typography>
-        <SivaNapomena>{PosFormat.km(vrijednost)}</SivaNapomena>
+        <SivaNapomena>{iznosKm(vrijednost)}</SivaNapomena>
       </Box>
     </Card>
   );
@@ -87,10 +86,10 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
     tijelo = (
       <>
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600 }}>
-          {`Ukupna vrijednost zaliha: ${PosFormat.km(r.grandTotalValue)}`}
+          {`Ukupna vrijednost zaliha: ${iznosKm(r.grandTotalValue)}`}
         </Typography>
         <SivaNapomena>
-          {`Klasifikacija po kumulativnom udjelu vrijednosti (A ≤ ${dec(r.aThresholdPercent, 0)}%, B ≤ ${dec(r.bThresholdPercent, 0)}%). Vrijednost = količina × MPC (ili VPC).`}
+          {`Klasifikacija po kumulativnom udjelu vrijednosti (A ≤ ${bsBroj(r.aThresholdPercent, 0)}%, B ≤ ${bsBroj(r.bThresholdPercent, 0)}%). Vrijednost = količina × MPC (ili VPC).`}
         </SivaNapomena>
         <Box sx={{ mt: 1.5 }}>
           <RedIliStupac od={520}>
@@ -140,7 +139,7 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
               <SivaNapomena>
                 {r.useCountForBarChart
                   ? `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala (bez vrijednosti zaliha za prikaz u KM).`
-                  : `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala · ukupno ${PosFormat.km(r.chartTotal)}.`}
+                  : `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala · ukupno ${iznosKm(r.chartTotal)}.`}
               </SivaNapomena>
             </Box>
           </Box>
@@ -155,8 +154,8 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
                   <StockItemCard
                     title={naslov(l.nzvRoba, l.idRoba)}
                     subtitle={l.idRoba}
-                    detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · Cijena ${PosFormat.km(l.unitPrice)} · Udio ${dec(l.valueSharePercent, 1)}% · Kum. ${dec(l.cumulativeSharePercent, 1)}%`}
-                    trailing={PosFormat.km(l.stockValue)}
+                    detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
+                    trailing={iznosKm(l.stockValue)}
                     leading={
                       <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
                         {l.abcClass}

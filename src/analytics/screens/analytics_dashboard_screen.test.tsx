@@ -48,7 +48,7 @@ describe('AnalyticsDashboardScreen', () => {
     ]);
     fireEvent.click(screen.getByText('Recenzije artikala'));
     const strana = (
-      await screen.findByText('ID izvještaja: item-reviews', undefined, { timeout: 10_000 })
+      await screen.findByText('ID izvještaja: item-reviews', undefined, { timeout: 30_000 })
     ).closest('main') as HTMLElement;
     expect(within(strana).getByText('Analitika dobavljača')).toBeTruthy();
     expect(within(strana).getByRole('heading', { name: 'Recenzije artikala' })).toBeTruthy();
@@ -64,13 +64,13 @@ describe('AnalyticsDashboardScreen', () => {
     expect(screen.queryByRole('alert')).toBeNull();
     fireEvent.click(screen.getByText('Artikli s niskom zalihom'));
     // the low-stock page makes its own request and tells its own failure (its code is fetched first)
-    expect((await screen.findByRole('alert', undefined, { timeout: 10_000 })).textContent).toBe(
+    expect((await screen.findByRole('alert', undefined, { timeout: 30_000 })).textContent).toBe(
       'Učitavanje niske zalihe nije uspjelo (404).',
     );
     expect(screen.getByRole('heading', { name: 'Niska zaliha' })).toBeTruthy();
   });
 
-  it('an answer with 3.0 in the count reads as a failed load, not as a figure', async () => {
+  it('an answer with 3,0 in the count reads as a failed load, not as a figure', async () => {
     odgovor = () => ({
       status: 200,
       headers: { 'content-type': 'application/json' },
@@ -102,7 +102,7 @@ describe('AnalyticsDashboardScreen', () => {
     UlvarApi.token = 'T';
     const r = otvori('ostalo');
     fireEvent.click(screen.getByText('Analitika'));
-    expect(await screen.findByText('Pregled', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Pregled', undefined, { timeout: 30_000 })).toBeTruthy();
     await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
     await naNavigatoru(() => r.nav.pop());
   });
@@ -111,7 +111,7 @@ describe('AnalyticsDashboardScreen', () => {
     UlvarApi.adresa = TEST_ADRESA;
     renderujAplikaciju(() => <UlvarMeniScreen />);
     fireEvent.click(screen.getByText('Analitika'));
-    expect(await screen.findByText('Pregled', undefined, { timeout: 10_000 })).toBeTruthy();
+    expect(await screen.findByText('Pregled', undefined, { timeout: 30_000 })).toBeTruthy();
     await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
   });
 });

@@ -1,14 +1,13 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { naslov } from '../models/citanje';
 import type { DeadStockItem } from '../models/inventory_reports';
 import { deadStockDaysChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena, StepperRed } from '../widgets/dijelovi';
-import { datumTekst, dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 
 /** "Nikad prodano", the last sale's date, and the days since when the server gives them. */
 export function zadnjaProdaja(l: Pick<DeadStockItem, 'lastSaleAt' | 'daysSinceSale'>): string {
@@ -57,13 +56,13 @@ export function DeadStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · vrijednost ${PosFormat.km(r.totalValue)}`}
+      summary={(r, v) => `${v.length} artikala · vrijednost ${iznosKm(r.totalValue)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}
           subtitle={l.idRoba}
-          detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · ${zadnjaProdaja(l)}`}
-          trailing={PosFormat.km(l.stockValue)}
+          detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · ${zadnjaProdaja(l)}`}
+          trailing={iznosKm(l.stockValue)}
           leading={<Inventory2Outlined aria-hidden sx={{ color: '#DC2626' }} />}
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />

@@ -1,10 +1,9 @@
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** The chart is handed the first 12 visible lines in server order; it draws the first 10. */
 export const zaGrafikonRabata = <L,>(v: readonly L[]) => v.slice(0, 12);
@@ -28,13 +27,13 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · rabat ${PosFormat.km(r.grandTotalDiscount)}`}
+      summary={(r, v) => `${v.length} artikala · rabat ${iznosKm(r.grandTotalDiscount)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${PosFormat.km(l.revenue)} · Prosj. rabat ${dec(l.avgDiscountPercent, 1)}% · Odstup. MPC ${dec(l.avgMpcDeviationPercent, 1)}%`}
-          trailing={PosFormat.km(l.totalDiscount)}
+          detail={`Promet ${iznosKm(l.revenue)} · Prosj. rabat ${bsBroj(l.avgDiscountPercent, 1)}% · Odstup. MPC ${bsBroj(l.avgMpcDeviationPercent, 1)}%`}
+          trailing={iznosKm(l.totalDiscount)}
           leading={
             <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
               {i + 1}
@@ -53,7 +52,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
                     g.map((l) => l.title),
                     g.map((l) => l.totalDiscount),
                     '#EA580C',
-                    (x) => PosFormat.km(x),
+                    (x) => iznosKm(x),
                   )
                 : null
             }

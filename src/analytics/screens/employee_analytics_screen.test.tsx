@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
@@ -96,7 +96,7 @@ describe('EmployeeAnalyticsScreen', () => {
     );
     expect(document.querySelectorAll('[data-kpi-vrijednost]')).toHaveLength(12);
     expect(screen.getByText('12.345')).toBeTruthy();
-    expect(screen.getByText('25.0% od pokušaja')).toBeTruthy();
+    expect(screen.getByText('25,0% od pokušaja')).toBeTruthy();
     expect(sazetak(/ aktivnih · /)).toBe('3 aktivnih · 12.345 događaja · 1h 1min rada');
     expect(pretraga()).toBeNull();
   });
@@ -125,7 +125,7 @@ describe('EmployeeAnalyticsScreen', () => {
     fireEvent.change(pretraga()!, { target: { value: 'GET' } });
     const op = screen.getByRole('list', { name: 'Operacije' });
     expect(within(op).getByText('GET')).toBeTruthy();
-    expect(within(op).getByText('3 (1.2%)')).toBeTruthy();
+    expect(within(op).getByText('3 (1,2%)')).toBeTruthy();
     fireEvent.click(cip('Dnevno'));
     expect(pretraga()).toBeNull();
     expect(
@@ -157,7 +157,7 @@ describe('EmployeeAnalyticsScreen', () => {
     expect(
       screen.getByText(/^Maks 40 događaja u jednom prozoru\. Najprometnije: ponedjeljak 08:00–09:00\.$/),
     ).toBeTruthy();
-    pon8.focus();
+    act(() => pon8.focus());
     fireEvent.keyDown(pon8, { key: 'ArrowDown' });
     expect(document.activeElement?.getAttribute('aria-label')).toBe('utorak 08:00–09:00 — 0');
     fireEvent.keyDown(document.activeElement!, { key: 'End' });

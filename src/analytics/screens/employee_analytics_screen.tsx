@@ -52,7 +52,6 @@ import {
   OznakaCip,
   PrazanTekst,
 } from '../widgets/dijelovi';
-import { datumTekst } from '../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { StockReportScaffold } from '../widgets/stock_report_scaffold';
@@ -87,6 +86,7 @@ import {
   type IstaknutoKljuc,
   type KpiKljuc,
 } from './employee_analytics_tekstovi';
+import { datumTekst } from '../../utils/format';
 
 const IKONE_TABOVA: Record<EmployeeTab, ReactNode> = {
   dashboard: <DashboardOutlined />,

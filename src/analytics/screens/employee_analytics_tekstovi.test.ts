@@ -123,10 +123,10 @@ describe('the leaders of the period', () => {
 
   it('fill the highlight cards; an empty answer gives "—" with the empty details', () => {
     expect(istaknuteKartice(r).map((k) => [k[2], k[3]])).toEqual([
-      ['ana', '40 događaja · 61.3%'],
+      ['ana', '40 događaja · 61,3%'],
       ['#17', '1d 1h · 1234 sesija'],
       ['Izdavanje računa', '9 · Kasa / POS'],
-      ['/api/a', '1 poziva · Ø 1000 ms'],
+      ['/api/a', '1 poziva · Ø 1.000 ms'],
       ['—', 'Nema podataka'],
       ['0', 'Nema prijava'],
     ]);
@@ -184,13 +184,13 @@ describe('the leaders of the period', () => {
 
 describe('the failed-login share', () => {
   it.each([
-    [5, 15, 25, '25.0% od pokušaja'],
+    [5, 15, 25, '25,0% od pokušaja'],
     [3, 0, 100, 'Nema prijava'],
     [0, 0, 0, 'Nema prijava'],
-    [1, 2, 100 / 3, '33.3% od pokušaja'],
-    [0, 7, 0, '0.0% od pokušaja'],
+    [1, 2, 100 / 3, '33,3% od pokušaja'],
+    [0, 7, 0, '0,0% od pokušaja'],
     // the attempts are held to 1 .. 2^30 before the division
-    [2 ** 30, 2 ** 30, 100, '100.0% od pokušaja'],
+    [2 ** 30, 2 ** 30, 100, '100,0% od pokušaja'],
   ])('%d failed of %d successful', (neuspjele, uspjesne, p, detalj) => {
     expect(postotakNeuspjelih(neuspjele, uspjesne)).toBeCloseTo(p, 10);
     expect(detaljNeuspjelih(neuspjele, uspjesne)).toBe(detalj);
@@ -203,8 +203,8 @@ describe('formatters', () => {
     [formatNumber, 999, '999'],
     [formatNumber, 1000, '1.000'],
     [formatNumber, 1234567, '1.234.567'],
-    [formatNumber, -1100, '-1.100'],
-    [formatNumber, -100, '-100'],
+    [formatNumber, -1100, '−1.100'],
+    [formatNumber, -100, '−100'],
     [formatMinutes, 59.5, '1h'],
     [formatMinutes, 0.4, '0 min'],
     [formatMinutes, -3, '0 min'],
@@ -214,8 +214,8 @@ describe('formatters', () => {
     [formatMinutes, 1500, '1d 1h'],
     [formatMinutes, 1499, '1d'],
     [formatDuration, 0, '—'],
-    [formatDuration, 999.6, '1000 ms'],
-    [formatDuration, 1500, '1.50 s'],
+    [formatDuration, 999.6, '1.000 ms'],
+    [formatDuration, 1500, '1,50 s'],
   ] as const)('%o of %d is %s', (f, x, t) => expect((f as (x: number) => string)(x)).toBe(t));
 
   it.each([

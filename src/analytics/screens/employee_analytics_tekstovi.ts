@@ -8,7 +8,7 @@ import type {
   EmployeeTimeInState,
 } from '../models/employee_analytics_report';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { brojGrupisan, datumTekst, dec } from '../widgets/formati';
+import { bsBroj, datumTekst } from '../../utils/format';
 
 // What the employee-activity page computes on the device: its texts, the search of two views, the
 // heatmap grid, the leaders of the period and the chart sections. The server counts everything;
@@ -38,7 +38,7 @@ export function pocetniPeriod(sada: Date = new Date()): { dateFrom: Date; dateTo
 const d2 = (n: number) => String(n).padStart(2, '0');
 
 /** A count with its digits grouped by "." (1.234.567); a negative one keeps its minus in front. */
-export const formatNumber = (n: number): string => brojGrupisan(Math.trunc(n));
+export const formatNumber = (n: number): string => bsBroj(Math.trunc(n), 0);
 
 /** Minutes as "45 min", "1h 1min", "2h", "1d 1h" (the minutes dropped from a day on); "0 min" for none. */
 export function formatMinutes(x: number): string {
@@ -56,8 +56,8 @@ export function formatMinutes(x: number): string {
 /** Milliseconds: "—" for none, "850 ms" below a second (tested before rounding), else "1.50 s". */
 export function formatDuration(x: number): string {
   if (!(x > 0)) return '—';
-  if (x < 1000) return `${dec(x, 0)} ms`;
-  return `${dec(x / 1000, 2)} s`;
+  if (x < 1000) return `${bsBroj(x, 0)} ms`;
+  return `${bsBroj(x / 1000, 2)} s`;
 }
 
 const sat = (h: number) => Math.min(23, Math.max(0, Math.trunc(h)));
@@ -89,7 +89,7 @@ export function formatDateTime(t: Date | null): string {
 export const formatDateShort = (t: Date): string => `${d2(t.getDate())}.${d2(t.getMonth() + 1)}`;
 
 /** A share with one decimal and "%". */
-export const postotak = (x: number): string => `${dec(x, 1)}%`;
+export const postotak = (x: number): string => `${bsBroj(x, 1)}%`;
 
 /** "1 dan aktivan", "0 dana aktivan", "21 dana aktivan". */
 export const danaAktivan = (n: number): string => `${n} ${n === 1 ? 'dan' : 'dana'} aktivan`;
@@ -245,7 +245,7 @@ export function postotakNeuspjelih(neuspjele: number, uspjesne: number): number 
 
 /** The failed-logins card's detail: "25.0% od pokušaja", or "Nema prijava" without a successful one. */
 export const detaljNeuspjelih = (neuspjele: number, uspjesne: number): string =>
-  uspjesne !== 0 ? `${dec(postotakNeuspjelih(neuspjele, uspjesne), 1)}% od pokušaja` : 'Nema prijava';
+  uspjesne !== 0 ? `${bsBroj(postotakNeuspjelih(neuspjele, uspjesne), 1)}% od pokušaja` : 'Nema prijava';
 
 /** A session-time line's name: the username, or "#" and the id when it has none. */
 export const imeVremena = (t: EmployeeTimeInState): string =>

@@ -1,14 +1,13 @@
 import { Typography } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { naslov } from '../models/citanje';
 import type { StockValuationLine } from '../models/inventory_reports';
 import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** The ten most valuable of the visible lines, largest first. */
 export const najvrjednijih10 = (v: readonly StockValuationLine[]) =>
@@ -30,7 +29,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
         r ? (
           <>
             <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700 }}>
-              {`Ukupna vrijednost: ${PosFormat.km(r.grandTotalValue)}`}
+              {`Ukupna vrijednost: ${iznosKm(r.grandTotalValue)}`}
             </Typography>
             <SivaNapomena>
               Vrijednost = količina × MPC (ili VPC). Prikazani su artikli s vrijednošću &gt; 0.
@@ -46,8 +45,8 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}
           subtitle={l.idRoba}
-          detail={`Kol. ${l.kolicina === null ? '0' : dec(l.kolicina, 2)} · Cijena ${PosFormat.km(l.unitPrice)} · Udio ${dec(l.valueSharePercent, 1)}%`}
-          trailing={PosFormat.km(l.stockValue)}
+          detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}%`}
+          trailing={iznosKm(l.stockValue)}
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
@@ -63,7 +62,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
                     top.map((l) => l.stockValue),
                     '#1E3A8A',
                     10,
-                    (x) => PosFormat.km(x),
+                    (x) => iznosKm(x),
                   )
                 : null
             }

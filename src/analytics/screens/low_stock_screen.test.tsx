@@ -45,7 +45,7 @@ const kartice = () => screen.getAllByRole('listitem').map((l) => l.textContent);
 const sazetak = () => screen.getByText(/ artikala ispod praga · /).textContent;
 
 describe('LowStockScreen', () => {
-  it('asks for 5.0 and goods, shows the cards with their badges and titles, and searches on the device', async () => {
+  it('asks for 5,0 and goods, shows the cards with their badges and titles, and searches on the device', async () => {
     otvori();
     await screen.findByText('Artikli s količinom ≤ 5 (uključujući nulu).');
     expect(zahtjevi[0].path).toBe('api/analytics/low-stock');
@@ -58,13 +58,13 @@ describe('LowStockScreen', () => {
       '0K3K3Prag 5 · Cijena 1,50 KM3,00 KM',
       '2K4K4Prag 5 · Cijena 1,50 KM3,00 KM',
     ]);
-    expect(sazetak()).toBe('4 artikala ispod praga · vrijednost 1234,50 KM');
+    expect(sazetak()).toBe('4 artikala ispod praga · vrijednost 1.234,50 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
     expect(kartice().map((k) => k?.slice(0, 10))).toEqual(['2Mlijekoxa', '2Abc sokK2']);
-    expect(sazetak()).toBe('2 artikala ispod praga · vrijednost 1234,50 KM');
+    expect(sazetak()).toBe('2 artikala ispod praga · vrijednost 1.234,50 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'nema' } });
     expect(screen.getByText('Nema artikala ispod praga.')).toBeTruthy();
-    expect(sazetak()).toBe('0 artikala ispod praga · vrijednost 1234,50 KM');
+    expect(sazetak()).toBe('0 artikala ispod praga · vrijednost 1.234,50 KM');
     expect(zahtjevi).toHaveLength(1);
   });
 
@@ -113,7 +113,7 @@ describe('LowStockScreen', () => {
     expect(zahtjevi).toHaveLength(2);
   });
 
-  it('the chart draws at most 12 bars of the visible lines with the dashed "Prag 5.0" line, and switching keeps the search', async () => {
+  it('the chart draws at most 12 bars of the visible lines with the dashed "Prag 5,0" line, and switching keeps the search', async () => {
     odgovor = () => ({
       status: 200,
       body: { ...IZVJESTAJ, items: Array.from({ length: 15 }, (_, i) => linija({ idRoba: `A${i}` })) },
@@ -125,7 +125,7 @@ describe('LowStockScreen', () => {
     const slika = await screen.findByRole('figure', { name: 'Niska zaliha' });
     // A1 and A10..A14
     expect(slika.querySelectorAll('path')).toHaveLength(6);
-    expect(within(slika).getByText('Prag 5.0')).toBeTruthy();
+    expect(within(slika).getByText('Prag 5,0')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: '' } });
     expect(screen.getByRole('figure', { name: 'Niska zaliha' }).querySelectorAll('path')).toHaveLength(12);
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));

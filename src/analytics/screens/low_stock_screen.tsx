@@ -1,12 +1,11 @@
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { naslov } from '../models/citanje';
 import { lowStockQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena, StepperRed } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 const drziPrag = (x: number) => Math.min(999, Math.max(0, x));
 
@@ -31,14 +30,14 @@ export function LowStockScreen({
       osvjezi
       header={(r) =>
         r ? (
-          <SivaNapomena>{`Artikli s količinom ≤ ${dec(r.threshold, 0)} (uključujući nulu).`}</SivaNapomena>
+          <SivaNapomena>{`Artikli s količinom ≤ ${bsBroj(r.threshold, 0)} (uključujući nulu).`}</SivaNapomena>
         ) : null
       }
       extra={(iz) => (
         <>
           <IzvjestajVrsta iz={iz} />
           <StepperRed
-            tekst={`Prag: ${dec(iz.filteri.threshold, 0)}`}
+            tekst={`Prag: ${bsBroj(iz.filteri.threshold, 0)}`}
             naziv="Prag"
             minusIskljucen={iz.filteri.threshold <= 0 || iz.loading}
             plusIskljucen={iz.loading}
@@ -47,16 +46,16 @@ export function LowStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala ispod praga · vrijednost ${PosFormat.km(r.totalValue)}`}
+      summary={(r, v) => `${v.length} artikala ispod praga · vrijednost ${iznosKm(r.totalValue)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}
           subtitle={l.idRoba}
-          detail={`Prag ${dec(l.threshold, 0)} · Cijena ${PosFormat.km(l.unitPrice)}`}
-          trailing={PosFormat.km(l.stockValue)}
+          detail={`Prag ${bsBroj(l.threshold, 0)} · Cijena ${iznosKm(l.unitPrice)}`}
+          trailing={iznosKm(l.stockValue)}
           leading={
             <KrugZnacka boja="#F59E0B" pozadina="#FFF4E6">
-              {dec(l.kolicina ?? 0, 0)}
+              {bsBroj(l.kolicina ?? 0, 0)}
             </KrugZnacka>
           }
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}

@@ -1,20 +1,19 @@
 import { Box } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { MarginProductLine } from '../models/advanced_analytics_reports';
 import { marginTotalsBarChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonOdjeljak, KpiPlocice, KrugZnacka, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsChart } from '../widgets/analytics_charts';
-import { dec } from '../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** The bars of "Top artikli po marži": the first ten visible lines with a margin above 0, as sent. */
 export const topMarza = (v: readonly MarginProductLine[]) => v.filter((l) => l.margin > 0).slice(0, 10);
 
 const ZELENA = '#15803D';
 
-const postotak = (x: number) => `${dec(x, 1)}%`;
+const postotak = (x: number) => `${bsBroj(x, 1)}%`;
 
 /** "Analiza marže": the gross margin of the articles sold in the period. */
 export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
@@ -34,9 +33,9 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
             <>
               <Box sx={{ mt: 1.5 }}>
                 <KpiPlocice od={620} kolone={4} ispod={2}>
-                  <SazetakPlocica naslov="Promet" vrijednost={PosFormat.km(r.totalRevenue)} boja="#1E3A8A" />
-                  <SazetakPlocica naslov="Nabavna" vrijednost={PosFormat.km(r.totalCost)} boja="#1E3A8A" />
-                  <SazetakPlocica naslov="Marža" vrijednost={PosFormat.km(r.totalMargin)} boja="#1E3A8A" />
+                  <SazetakPlocica naslov="Promet" vrijednost={iznosKm(r.totalRevenue)} boja="#1E3A8A" />
+                  <SazetakPlocica naslov="Nabavna" vrijednost={iznosKm(r.totalCost)} boja="#1E3A8A" />
+                  <SazetakPlocica naslov="Marža" vrijednost={iznosKm(r.totalMargin)} boja="#1E3A8A" />
                   <SazetakPlocica naslov="Marža %" vrijednost={postotak(r.marginPercent)} boja="#1E3A8A" />
                 </KpiPlocice>
               </Box>
@@ -45,12 +44,12 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · marža ${PosFormat.km(r.totalMargin)}`}
+      summary={(r, v) => `${v.length} artikala · marža ${iznosKm(r.totalMargin)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${PosFormat.km(l.revenue)} · Nabavna ${PosFormat.km(l.cost)} · Količina ${dec(l.quantitySold, 2)}`}
+          detail={`Promet ${iznosKm(l.revenue)} · Nabavna ${iznosKm(l.cost)} · Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={postotak(l.marginPercent)}
           leading={
             <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
@@ -77,7 +76,7 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
                   top.map((l) => l.title),
                   top.map((l) => l.margin),
                   '#16A34A',
-                  (x) => PosFormat.km(x),
+                  (x) => iznosKm(x),
                 )}
                 naslov="Top artikli po marži"
               />

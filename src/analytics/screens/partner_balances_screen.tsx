@@ -1,6 +1,5 @@
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
@@ -13,6 +12,7 @@ import {
   SivaNapomena,
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { iznosKm } from '../../utils/format';
 
 export type PartnerType = 'K' | 'D';
 
@@ -49,7 +49,7 @@ function PartnerKartica({ l }: { l: PartnerBalanceLine }) {
           {l.idPartn}
         </Typography>
         <Typography variant="body2" sx={{ color: SIVO }}>
-          {`Duguje ${PosFormat.km(l.duguje)} · Potražuje ${PosFormat.km(l.potrazuje)}`}
+          {`Duguje ${iznosKm(l.duguje)} · Potražuje ${iznosKm(l.potrazuje)}`}
         </Typography>
       </Box>
       <Box sx={{ textAlign: 'right', ml: 1 }}>
@@ -58,7 +58,7 @@ function PartnerKartica({ l }: { l: PartnerBalanceLine }) {
           component="span"
           sx={{ fontWeight: 700, display: 'block', color: boja }}
         >
-          {PosFormat.km(l.saldo)}
+          {iznosKm(l.saldo)}
         </Typography>
         <Typography variant="body2" component="span" sx={{ color: boja }}>
           {s.tekst}
@@ -107,15 +107,11 @@ export function PartnerBalancesScreen({
             <>
               <Box sx={{ mt: 1.5 }}>
                 <RedIliStupac od={520}>
-                  <SazetakPlocica naslov="Duguje" vrijednost={PosFormat.km(r.totalDuguje)} boja="#2563EB" />
-                  <SazetakPlocica
-                    naslov="Potražuje"
-                    vrijednost={PosFormat.km(r.totalPotrazuje)}
-                    boja="#7C3AED"
-                  />
+                  <SazetakPlocica naslov="Duguje" vrijednost={iznosKm(r.totalDuguje)} boja="#2563EB" />
+                  <SazetakPlocica naslov="Potražuje" vrijednost={iznosKm(r.totalPotrazuje)} boja="#7C3AED" />
                   <SazetakPlocica
                     naslov="Saldo"
-                    vrijednost={PosFormat.km(r.totalSaldo)}
+                    vrijednost={iznosKm(r.totalSaldo)}
                     boja={bojaSaldaPlocice(r.totalSaldo)}
                   />
                 </RedIliStupac>

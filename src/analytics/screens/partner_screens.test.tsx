@@ -19,6 +19,7 @@ import {
   zbirIzvjestaja,
   zbirLinije,
 } from './receivables_aging_screen';
+import { datumURecenici } from '../../utils/datum';
 
 let zahtjevi: TestZahtjev[];
 let odgovori: Record<string, (z: TestZahtjev) => TestOdgovor>;
@@ -184,7 +185,10 @@ describe('receivables ageing', () => {
     ));
     expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi[0].query.toString()).toBe(`asOfDate=${DANAS}T00%3A00%3A00.000`);
-    expect(screen.getByRole('button', { name: `Stanje na datum: ${DANAS}` })).toBeTruthy();
+    // The day as Bosnian text writes it; the request keeps its ISO form.
+    expect(
+      screen.getByRole('button', { name: `Stanje na datum: ${datumURecenici(new Date())}` }),
+    ).toBeTruthy();
     for (const t of ['0–30 d: 100,00 KM', '31–60 d: 50,00 KM', '60+ d: 25,00 KM'])
       expect(screen.getByText(t)).toBeTruthy();
     expect(kartice()).toEqual([

@@ -2,13 +2,12 @@ import AccountBalance from '@mui/icons-material/AccountBalance';
 import Payments from '@mui/icons-material/Payments';
 import { Box } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { paymentDailyChart, simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
 import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** The payment code of cash; every other code is a transfer. */
 export const GOTOVINA = 1;
@@ -33,13 +32,13 @@ export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · ${PosFormat.km(r.grandTotalRevenue)}`}
+      summary={(r) => `${r.totalInvoices} računa · ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(m) => (
         <StockItemCard
           title={m.paymentType}
           subtitle={`${m.invoiceCount} računa`}
-          detail={`Udio ${dec(m.sharePercent, 1)}% · Prosjek ${PosFormat.km(m.averageTicket)}`}
-          trailing={PosFormat.km(m.revenue)}
+          detail={`Udio ${bsBroj(m.sharePercent, 1)}% · Prosjek ${iznosKm(m.averageTicket)}`}
+          trailing={iznosKm(m.revenue)}
           leading={
             m.paymentTypeCode === GOTOVINA ? (
               <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
@@ -64,7 +63,7 @@ export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage
                   r.methods.map((m) => m.revenue),
                   '#14B8A6',
                   4,
-                  (x) => PosFormat.km(x),
+                  (x) => iznosKm(x),
                 )}
                 naslov="Udio po načinu plaćanja"
               />

@@ -1,7 +1,6 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { ReportScreenLijeno } from '../../sporedni/kartica/ulaz';
 import { tnIzaberiDatum } from '../../kit/polja';
 import { useKontekst } from '../../ui/kontekst';
@@ -12,6 +11,8 @@ import { SIVO } from '../widgets/boje';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { datumURecenici } from '../../utils/datum';
+import { iznosKm } from '../../utils/format';
 
 const CRVENA = '#DC2626';
 const BLIJEDO_CRVENA = '#FEF2F2';
@@ -25,8 +26,7 @@ export const zbirIzvjestaja = (r: ReceivablesAgingReport) => r.total0To30 + r.to
 /** The name the customer card opens with: the name trimmed, else the code. */
 export const tekstZaKarticu = (l: ReceivablesAgingLine) => l.naziv?.trim() || l.idPartn;
 
-const d2 = (n: number) => String(n).padStart(2, '0');
-const dan = (d: Date) => `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
+const dan = (d: Date) => datumURecenici(d);
 
 function danas(): Date {
   const d = new Date();
@@ -125,7 +125,7 @@ export function ReceivablesAgingScreen({
                 ).map(([natpis, x]) => (
                   <OznakaCip
                     key={natpis}
-                    tekst={`${natpis}: ${PosFormat.km(x)}`}
+                    tekst={`${natpis}: ${iznosKm(x)}`}
                     boja={CRVENA}
                     pozadina={BLIJEDO_CRVENA}
                   />
@@ -136,13 +136,13 @@ export function ReceivablesAgingScreen({
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${PosFormat.km(zbirIzvjestaja(r))}`}
+      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(zbirIzvjestaja(r))}`}
       kartica={(l, i) => (
         <StockItemCard
           title={tekstZaKarticu(l)}
           subtitle={l.idPartn}
-          detail={`0–30: ${PosFormat.km(l.bucket0To30)} · 31–60: ${PosFormat.km(l.bucket31To60)} · 60+: ${PosFormat.km(l.bucket60Plus)}`}
-          trailing={PosFormat.km(zbirLinije(l))}
+          detail={`0–30: ${iznosKm(l.bucket0To30)} · 31–60: ${iznosKm(l.bucket31To60)} · 60+: ${iznosKm(l.bucket60Plus)}`}
+          trailing={iznosKm(zbirLinije(l))}
           leading={
             <KrugZnacka boja={CRVENA} pozadina={BLIJEDO_CRVENA}>
               {i + 1}
@@ -167,7 +167,7 @@ export function ReceivablesAgingScreen({
               <GrafikonOdjeljak naslov="Top kupci po ukupnom potraživanju" visina={300}>
                 <AnalyticsChart
                   grafikon={partnerRevenueChart(top.map(tekstZaKarticu), top.map(zbirLinije), CRVENA, (x) =>
-                    PosFormat.km(x),
+                    iznosKm(x),
                   )}
                   naslov="Top kupci po ukupnom potraživanju"
                 />

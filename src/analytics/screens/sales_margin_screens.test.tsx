@@ -4,11 +4,11 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { MarginProductLine } from '../models/advanced_analytics_reports';
 import { MarginAnalysisScreen, topMarza } from './margin_analysis_screen';
 import { SalesVsPurchaseScreen, razlikaProdajeNabave } from './sales_vs_purchase_screen';
 import { serverIzvjestaja } from './izvjestaj_test';
+import { iznosKm } from '../../utils/format';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
@@ -26,10 +26,10 @@ const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent
 describe('SalesVsPurchaseScreen', () => {
   it.each([
     [100, 40.5, '59,50 KM'],
-    [40, 100.25, '-60,25 KM'],
+    [40, 100.25, '−60,25 KM'],
     [0, 0, '0,00 KM'],
   ])('sales %d less purchases %d is %s', (salesRevenue, purchaseValue, t) => {
-    expect(PosFormat.km(razlikaProdajeNabave({ salesRevenue, purchaseValue }))).toBe(t);
+    expect(iznosKm(razlikaProdajeNabave({ salesRevenue, purchaseValue }))).toBe(t);
   });
 
   it('shows the two cards and the difference; empty codes leave "UlIzl=)"; the chart sends nothing', async () => {
@@ -48,10 +48,10 @@ describe('SalesVsPurchaseScreen', () => {
     otvori(() => <SalesVsPurchaseScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('Prodaja (UlIzl=) vs nabava (UlIzl=)');
     expect(zahtjevi[0].path).toBe('api/analytics/sales-vs-purchase');
-    expect(screen.getByText('7 računa · kol. 3.00')).toBeTruthy();
-    expect(screen.getByText('2 dok. · kol. 1.01')).toBeTruthy();
+    expect(screen.getByText('7 računa · kol. 3,00')).toBeTruthy();
+    expect(screen.getByText('2 dok. · kol. 1,01')).toBeTruthy();
     expect(screen.getByText('Razlika (prodaja − nabava)')).toBeTruthy();
-    expect(screen.getByText('-60,25 KM')).toBeTruthy();
+    expect(screen.getByText('−60,25 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(screen.getByText('Grafikon usporedbe (KM)')).toBeTruthy();
     const slika = screen.getByRole('figure', { name: 'Prodaja naspram nabave' });
@@ -120,8 +120,8 @@ describe('MarginAnalysisScreen', () => {
     otvori(() => <MarginAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('Marža = promet minus nabavna vrijednost u odabranom periodu.');
     expect(zahtjevi[0].query.get('top')).toBe('50');
-    for (const t of ['1000,00 KM', '600,00 KM', '40.0%']) expect(screen.getByText(t)).toBeTruthy();
-    expect(kartice()[1]).toBe('2XQXQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3.0012.0%');
+    for (const t of ['1.000,00 KM', '600,00 KM', '40,0%']) expect(screen.getByText(t)).toBeTruthy();
+    expect(kartice()[1]).toBe('2XQXQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'xq' } });
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['1XQ']);
     expect(screen.getByText('1 artikala · marža 400,00 KM')).toBeTruthy();

@@ -52,7 +52,7 @@ describe('DiscountAnalysisScreen', () => {
     otvori(() => <DiscountAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.');
     expect(zahtjevi[0].query.toString()).toBe(`${GODINA}&top=50`);
-    expect(kartice()[0]).toBe('1R0R0Promet 10,00 KM · Prosj. rabat 10.0% · Odstup. MPC -2.5%0,00 KM');
+    expect(kartice()[0]).toBe('1R0R0Promet 10,00 KM · Prosj. rabat 10,0% · Odstup. MPC −2,5%0,00 KM');
     grafikon();
     expect(stubici('Cijene i rabati')).toBe(10);
     pretrazi('artikal 4');
@@ -111,11 +111,11 @@ describe('PaymentAnalyticsScreen', () => {
       },
     });
     otvori(() => <PaymentAnalyticsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('120 računa · 5000,00 KM');
+    await screen.findByText('120 računa · 5.000,00 KM');
     expect(zahtjevi[0].query.toString()).toBe(GODINA);
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
     expect(kartice()).toHaveLength(5);
-    expect(kartice()[2]).toBe('2 računaUdio 25.0% · Prosjek 4,00 KM5,00 KM');
+    expect(kartice()[2]).toBe('2 računaUdio 25,0% · Prosjek 4,00 KM5,00 KM');
     const znacke = screen
       .getAllByRole('listitem')
       .map((l) => l.querySelector('svg')?.getAttribute('data-testid'));
@@ -132,7 +132,7 @@ describe('PaymentAnalyticsScreen', () => {
     expect(stubici('Dnevni promet — gotovina vs žiralo')).toBe(2);
   });
 
-  it('days without payments say so while the method chart keeps its bars; a count of 3.0 fails the answer', async () => {
+  it('days without payments say so while the method chart keeps its bars; a count of 3,0 fails the answer', async () => {
     odgovor = () => ({
       status: 200,
       body: { ...PER, methods: [metoda('Gotovina', 1, 10)], days: [{ date: '2025-01-02', cashRevenue: 0 }] },
@@ -167,11 +167,11 @@ describe('StornoAnalysisScreen', () => {
     odgovor = () => ({ status: 200, body: STORNO });
     otvori(() => <StornoAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('7 / 200 računa stornirano');
-    expect(screen.getByText('Storno računi: 3.5%')).toBeTruthy();
+    expect(screen.getByText('Storno računi: 3,5%')).toBeTruthy();
     expect(kartice()).toEqual([
-      'RačuniUkupno: 200Stornirano: 7 (3.5%)',
-      'StavkeUkupno: 0Stornirano: 0 (0.0%)',
-      'PrometAktivna prodaja: 1000,00 KMStorno promet: 12,50 KM',
+      'RačuniUkupno: 200Stornirano: 7 (3,5%)',
+      'StavkeUkupno: 0Stornirano: 0 (0,0%)',
+      'PrometAktivna prodaja: 1.000,00 KMStorno promet: 12,50 KM',
     ]);
     grafikon();
     const slika = screen.getByRole('figure', { name: 'Storno i korekcije' });
@@ -190,7 +190,7 @@ describe('StornoAnalysisScreen', () => {
     expect(screen.getByRole('figure', { name: 'Storno i korekcije' }).textContent).toContain(tekst);
   });
 
-  it('a count sent as 3.5 fails with the fixed text', async () => {
+  it('a count sent as 3,5 fails with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { ...STORNO, stornoInvoices: 3.5 } });
     otvori(() => <StornoAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju storno analize.');

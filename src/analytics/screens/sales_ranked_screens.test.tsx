@@ -47,10 +47,10 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     await screen.findByText('42 računa u odabranom periodu.');
     expect(zahtjevi[0].path).toBe('api/analytics/sales-by-customer');
     expect(zahtjevi[0].query.toString()).toBe(GODINA);
-    expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1.0197,00 KM');
+    expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM');
     pretrazi('BEZ');
-    expect(kartice()).toEqual(['1(bez kupca)Bez šifre3 računa · Količina 1.0197,00 KM']);
-    expect(screen.getByText('1 kupaca · ukupno 1500,00 KM')).toBeTruthy();
+    expect(kartice()).toEqual(['1(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM']);
+    expect(screen.getByText('1 kupaca · ukupno 1.500,00 KM')).toBeTruthy();
     pretrazi('');
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     // 15 visible, 12 handed over, 10 drawn
@@ -110,10 +110,10 @@ describe('SalesByProductScreen', () => {
     await screen.findByText('Učinak artikala · rang po prodanoj količini · MaloPStv');
     expect(zahtjevi[0].query.toString()).toBe(MJESEC);
     expect(kartice()).toEqual([
-      '1HljebA1Udio količine 12.3% · 3 računa · Promet 10,00 KM5.00',
-      '2X9X9Udio količine 12.3% · 3 računa · Promet 8,00 KM4.00',
-      '3B2B2Udio količine 12.3% · 3 računa · Promet 6,00 KM3.00',
-      '4MlijekoC3Udio količine 12.3% · 3 računa · Promet 4,00 KM2.00',
+      '1HljebA1Udio količine 12,3% · 3 računa · Promet 10,00 KM5,00',
+      '2X9X9Udio količine 12,3% · 3 računa · Promet 8,00 KM4,00',
+      '3B2B2Udio količine 12,3% · 3 računa · Promet 6,00 KM3,00',
+      '4MlijekoC3Udio količine 12,3% · 3 računa · Promet 4,00 KM2,00',
     ]);
     pretrazi('x9');
     expect(kartice()).toHaveLength(1);

@@ -1,13 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
 import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
 import {
   AnalyticsLinije,
@@ -18,6 +16,7 @@ import {
   RangiraniGrafikon,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
 
@@ -54,13 +53,13 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           {r ? <SivaNapomena mt={1}>{`${r.totalInvoices} računa u odabranom periodu.`}</SivaNapomena> : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${PosFormat.km(r.grandTotalRevenue)}`}
+      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(l: PartnerSalesLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.invoiceCount} računa · Količina ${dec(l.quantitySold, 2)}`}
-          trailing={PosFormat.km(l.revenue)}
+          detail={`${l.invoiceCount} računa · Količina ${bsBroj(l.quantitySold, 2)}`}
+          trailing={iznosKm(l.revenue)}
           leading={<Pozicija n={i + 1} boja="#2563EB" pozadina="#EFF6FF" />}
         />
       )}
@@ -71,7 +70,7 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.revenue}
           boja="#1E3A8A"
-          format={(x) => PosFormat.km(x)}
+          format={(x) => iznosKm(x)}
           naslov="Prodaja po kupcu"
           visina={340}
         />
@@ -99,13 +98,13 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} dobavljača · ukupno ${PosFormat.km(r.grandTotalValue)}`}
+      summary={(r, v) => `${v.length} dobavljača · ukupno ${iznosKm(r.grandTotalValue)}`}
       kartica={(l: SupplierPurchaseLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.documentCount} dokumenata · Količina ${dec(l.quantityPurchased, 2)}`}
-          trailing={PosFormat.km(l.purchaseValue)}
+          detail={`${l.documentCount} dokumenata · Količina ${bsBroj(l.quantityPurchased, 2)}`}
+          trailing={iznosKm(l.purchaseValue)}
           leading={<Pozicija n={i + 1} boja="#7C3AED" pozadina="#F5F3FF" />}
         />
       )}
@@ -116,7 +115,7 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.purchaseValue}
           boja="#7C3AED"
-          format={(x) => PosFormat.km(x)}
+          format={(x) => iznosKm(x)}
           naslov="Nabava po dobavljaču"
           visina={340}
         />
@@ -174,8 +173,8 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
             <StockItemCard
               title={naslov(l.nzvRoba, l.idRoba)}
               subtitle={l.idRoba}
-              detail={`Udio količine ${dec(l.quantitySharePercent, 1)}% · ${l.invoiceCount} računa · Promet ${PosFormat.km(l.revenue)}`}
-              trailing={dec(l.quantitySold, 2)}
+              detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${l.invoiceCount} računa · Promet ${iznosKm(l.revenue)}`}
+              trailing={bsBroj(l.quantitySold, 2)}
               leading={<Pozicija n={i + 1} boja="#EA580C" pozadina="#FFF4ED" />}
             />
           );
@@ -205,7 +204,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       }
       showSearch={!showChart}
       searchController={showChart ? null : pretraga}
-      summary={r ? `${vidljivi.length} artikala · ${PosFormat.km(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${vidljivi.length} artikala · ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

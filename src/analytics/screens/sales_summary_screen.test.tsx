@@ -65,7 +65,7 @@ describe('SalesSummaryScreen', () => {
     expect(zahtjevi[0].query.toString()).toBe(
       `dateFrom=${danas.getFullYear()}-${d2(danas.getMonth() + 1)}-01&dateTo=${danas.getFullYear()}-${d2(danas.getMonth() + 1)}-${d2(danas.getDate())}`,
     );
-    for (const t of ['Ukupni promet', '1234,50 KM', 'Broj računa', '1234', '1,01 KM', '12.50'])
+    for (const t of ['Ukupni promet', '1.234,50 KM', 'Broj računa', '1234', '1,01 KM', '12,50'])
       expect(screen.getByText(t)).toBeTruthy();
     expect(putevi()).toEqual(['sales-summary']);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));

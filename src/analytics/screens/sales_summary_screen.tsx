@@ -6,7 +6,6 @@ import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { PosFormat } from '../../pos/utils/pos_format';
 import { AnalyticsClient, AnalyticsException } from '../api/analytics_client';
 import type { SalesDailyReport } from '../models/sales_reports';
 import { dailyRevenueChart } from '../widgets/analytics_chart_builders';
@@ -20,9 +19,9 @@ import {
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 export const DNEVNI_NEUSPJEH = 'Greška pri učitavanju dnevne prodaje.';
 
@@ -143,7 +142,7 @@ export function SalesSummaryScreen({ baseUrl }: { tokenStorage: TokenStorage; ba
             <KpiPlocica
               ikona={<PaymentsOutlined />}
               naslov="Ukupni promet"
-              vrijednost={PosFormat.km(r.totalRevenue)}
+              vrijednost={iznosKm(r.totalRevenue)}
             />
             <KpiPlocica
               ikona={<ReceiptLongOutlined />}
@@ -153,12 +152,12 @@ export function SalesSummaryScreen({ baseUrl }: { tokenStorage: TokenStorage; ba
             <KpiPlocica
               ikona={<CalculateOutlined />}
               naslov="Prosječni račun"
-              vrijednost={PosFormat.km(r.averageTicket)}
+              vrijednost={iznosKm(r.averageTicket)}
             />
             <KpiPlocica
               ikona={<ShoppingCartOutlined />}
               naslov="Prodana količina"
-              vrijednost={dec(r.totalQuantity, 2)}
+              vrijednost={bsBroj(r.totalQuantity, 2)}
             />
           </KpiPlocice>
         </Box>

@@ -2,13 +2,11 @@ import { Box } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
 import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
 import { TAMNOPLAVO } from '../widgets/boje';
 import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
-import { datumTekst, dec } from '../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsLinije,
@@ -18,6 +16,7 @@ import {
   periodMjeseca,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 
 type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
 
@@ -49,18 +48,18 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
           <IzvjestajPeriod iz={iz} />
           {r ? (
             <SivaNapomena mt={1}>
-              {`Ukupni promet ${PosFormat.km(r.grandTotalRevenue)} · sati s prodajom: ${aktivniSati(r).length}`}
+              {`Ukupni promet ${iznosKm(r.grandTotalRevenue)} · sati s prodajom: ${aktivniSati(r).length}`}
             </SivaNapomena>
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · prosjek ${PosFormat.km(r.averageTicket)}`}
+      summary={(r) => `${r.totalInvoices} računa · prosjek ${iznosKm(r.averageTicket)}`}
       kartica={(l) => (
         <StockItemCard
           title={rasponSata(l.hour)}
           subtitle={`${l.invoiceCount} računa`}
-          detail={`Prosječni račun ${PosFormat.km(l.averageTicket)}`}
-          trailing={PosFormat.km(l.revenue)}
+          detail={`Prosječni račun ${iznosKm(l.averageTicket)}`}
+          trailing={iznosKm(l.revenue)}
           leading={
             <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
               {l.hour}
@@ -94,13 +93,13 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
           ) : null}
         </>
       )}
-      summary={(r) => `7 dana · ukupno ${PosFormat.km(r.grandTotalRevenue)}`}
+      summary={(r) => `7 dana · ukupno ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(l) => (
         <StockItemCard
           title={l.weekdayName}
           subtitle={`${l.invoiceCount} računa`}
-          detail={`Količina ${dec(l.quantitySold, 2)}`}
-          trailing={PosFormat.km(l.revenue)}
+          detail={`Količina ${bsBroj(l.quantitySold, 2)}`}
+          trailing={iznosKm(l.revenue)}
           leading={
             <KrugZnacka boja="#7C3AED" pozadina="#F5F3FF">
               {slovoDana(l.weekdayName)}
@@ -144,8 +143,8 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
           <StockItemCard
             title={datumTekst(dani[i].date)}
             subtitle={`${dani[i].invoiceCount} računa`}
-            detail={`Količina: ${dec(dani[i].quantitySold, 2)}`}
-            trailing={PosFormat.km(dani[i].revenue)}
+            detail={`Količina: ${bsBroj(dani[i].quantitySold, 2)}`}
+            trailing={iznosKm(dani[i].revenue)}
             leading={<CalendarToday aria-hidden sx={{ color: TAMNOPLAVO, mt: 0.5 }} />}
           />
         )}
@@ -168,7 +167,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
           </SivaNapomena>
         </>
       }
-      summary={r ? `${dani.length} dana · ukupno ${PosFormat.km(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${dani.length} dana · ukupno ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

@@ -1,7 +1,6 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
 import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
@@ -13,9 +12,9 @@ import {
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
 export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
@@ -59,15 +58,15 @@ export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage;
         >{`Prodaja (UlIzl=${r.salesUlIzl}) vs nabava (UlIzl=${r.purchaseUlIzl})`}</SivaNapomena>
         <PoredbenaKartica
           naslov="Prodaja"
-          iznos={PosFormat.km(r.salesRevenue)}
-          detalj={`${r.salesInvoiceCount} računa · kol. ${dec(r.salesQuantity, 2)}`}
+          iznos={iznosKm(r.salesRevenue)}
+          detalj={`${r.salesInvoiceCount} računa · kol. ${bsBroj(r.salesQuantity, 2)}`}
           boja="#16A34A"
           pozadina="#F0FDF4"
         />
         <PoredbenaKartica
           naslov="Nabava (ulaz RP)"
-          iznos={PosFormat.km(r.purchaseValue)}
-          detalj={`${r.purchaseDocumentCount} dok. · kol. ${dec(r.purchaseQuantity, 2)}`}
+          iznos={iznosKm(r.purchaseValue)}
+          detalj={`${r.purchaseDocumentCount} dok. · kol. ${bsBroj(r.purchaseQuantity, 2)}`}
           boja="#2563EB"
           pozadina="#EFF6FF"
         />
@@ -76,7 +75,7 @@ export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage;
             Razlika (prodaja − nabava)
           </Typography>
           <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: TAMNOPLAVO }}>
-            {PosFormat.km(razlikaProdajeNabave(r))}
+            {iznosKm(razlikaProdajeNabave(r))}
           </Typography>
         </Card>
       </>

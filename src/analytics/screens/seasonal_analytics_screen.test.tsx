@@ -110,7 +110,7 @@ describe('SeasonalAnalyticsScreen', () => {
     expect(screen.getByText('idx 250')).toBeTruthy();
     const trake = [...document.querySelectorAll('[data-udio]')].map((e) => e.getAttribute('data-udio'));
     expect(trake).toEqual(['1', '0']);
-    expect(screen.getByText('×1.3')).toBeTruthy();
+    expect(screen.getByText('×1,3')).toBeTruthy();
     // a blank name: titled by its code, over the code
     expect(screen.getAllByText('R1')).toHaveLength(2);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));

@@ -8,7 +8,6 @@ import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import { Box, Card, Typography, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type {
   SeasonalMonth,
   SeasonalProductLine,
@@ -27,8 +26,8 @@ import {
   PrazanTekst,
   SivaNapomena,
 } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** Two years up to today less one day: the same day two years back, as the calendar has it, plus 24 hours. */
 export function periodDvijeGodine(sada: Date = new Date()): { dateFrom: Date; dateTo: Date } {
@@ -111,10 +110,10 @@ function RedSezonskog({ red }: { red: Red }) {
           <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
             {red.s.season}
           </Typography>
-          <SivaNapomena>{`${red.s.invoiceCount} računa · ${dec(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
+          <SivaNapomena>{`${red.s.invoiceCount} računa · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
         </Box>
         <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
-          {PosFormat.km(red.s.revenue)}
+          {iznosKm(red.s.revenue)}
         </Typography>
       </Kartica>
     );
@@ -128,15 +127,15 @@ function RedSezonskog({ red }: { red: Red }) {
           {red.multiYear ? `${m.monthName} ${m.year}` : m.monthName}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SivaNapomena>{`${m.season} · ${m.invoiceCount} računa · ${dec(m.sharePercent, 1)}%`}</SivaNapomena>
+          <SivaNapomena>{`${m.season} · ${m.invoiceCount} računa · ${bsBroj(m.sharePercent, 1)}%`}</SivaNapomena>
           <IndeksTraka udio={m.indexVsAverage / 200} boja={boja} />
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700 }}>
-            {PosFormat.km(m.revenue)}
+            {iznosKm(m.revenue)}
           </Typography>
           <Typography variant="caption" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
-            {`idx ${dec(m.indexVsAverage, 0)}`}
+            {`idx ${bsBroj(m.indexVsAverage, 0)}`}
           </Typography>
         </Box>
       </Kartica>
@@ -150,14 +149,14 @@ function RedSezonskog({ red }: { red: Red }) {
           {a.title}
         </Typography>
         <SivaNapomena>{a.idRoba}</SivaNapomena>
-        <SivaNapomena>{`Vrhunac: ${a.peakMonthName} (${a.peakSeason}) · kol. ${dec(a.peakQuantity, 2)}`}</SivaNapomena>
+        <SivaNapomena>{`Vrhunac: ${a.peakMonthName} (${a.peakSeason}) · kol. ${bsBroj(a.peakQuantity, 2)}`}</SivaNapomena>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
         <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800, color: citljiva('#7C3AED') }}>
-          {`×${dec(a.seasonalityIndex, 1)}`}
+          {`×${bsBroj(a.seasonalityIndex, 1)}`}
         </Typography>
         <Typography variant="body2" sx={{ color: SIVO }}>
-          {PosFormat.km(a.peakRevenue)}
+          {iznosKm(a.peakRevenue)}
         </Typography>
       </Box>
     </Kartica>
@@ -211,7 +210,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
         </>
       )}
       summary={(r) =>
-        `${r.months.length} mjeseci · ${r.totalInvoices} računa · promet ${PosFormat.km(r.grandTotalRevenue)}`
+        `${r.months.length} mjeseci · ${r.totalInvoices} računa · promet ${iznosKm(r.grandTotalRevenue)}`
       }
       kartica={(red) => <RedSezonskog red={red} />}
       prazno=""
@@ -227,7 +226,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
                   r.months.map((m) => m.revenue),
                   '#7C3AED',
                   r.months.length,
-                  (x) => PosFormat.km(x),
+                  (x) => iznosKm(x),
                 )}
                 naslov="Promet po mjesecima"
               />
@@ -240,7 +239,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
                     r.seasons.map((s) => s.revenue),
                     '#14B8A6',
                     4,
-                    (x) => PosFormat.km(x),
+                    (x) => iznosKm(x),
                   )}
                   naslov="Promet po sezoni"
                 />

@@ -10,16 +10,15 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ReactNode } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { StockCardLine, StockCardReport } from '../models/stock_card_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
 import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
 import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
 import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 const n0 = (x: number | null) => x ?? 0;
 
@@ -50,7 +49,7 @@ export const najviseKretanja = (v: readonly StockCardLine[]) =>
   [...v].sort((a, b) => n0(b.qtyIn) + n0(b.qtyOut) - (n0(a.qtyIn) + n0(a.qtyOut))).slice(0, 12);
 
 /** "+5.00 kom" or "-5.00 kom": the difference of the quantities in and out. */
-export const razlikaKom = (d: number) => `${d >= 0 ? '+' : '-'}${dec(Math.abs(d), 2)} kom`;
+export const razlikaKom = (d: number) => `${d >= 0 ? '+' : '-'}${bsBroj(Math.abs(d), 2)} kom`;
 
 function Kpi(p: { boja: string; ikona: ReactNode; naslov: string; vrijednost: string; ispod: string }) {
   return (
@@ -88,35 +87,35 @@ function Kpi(p: { boja: string; ikona: ReactNode; naslov: string; vrijednost: st
 }
 
 function Sazetak({ r }: { r: StockCardReport }) {
-  const kom = (x: number) => `${dec(x, 2)} kom`;
+  const kom = (x: number) => `${bsBroj(x, 2)} kom`;
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
       <Kpi
         boja="#16A34A"
         ikona={<SouthWest />}
         naslov="Ulaz"
-        vrijednost={PosFormat.km(r.totalInValue)}
+        vrijednost={iznosKm(r.totalInValue)}
         ispod={kom(r.totalQtyIn)}
       />
       <Kpi
         boja="#DC2626"
         ikona={<NorthEast />}
         naslov="Izlaz"
-        vrijednost={PosFormat.km(r.totalOutValue)}
+        vrijednost={iznosKm(r.totalOutValue)}
         ispod={kom(r.totalQtyOut)}
       />
       <Kpi
         boja="#2563EB"
         ikona={<SyncAlt />}
         naslov="Razlika"
-        vrijednost={PosFormat.km(r.totalInValue - r.totalOutValue)}
+        vrijednost={iznosKm(r.totalInValue - r.totalOutValue)}
         ispod={razlikaKom(r.totalQtyIn - r.totalQtyOut)}
       />
       <Kpi
         boja="#7C3AED"
         ikona={<Inventory2Outlined />}
         naslov="Stanje (MPC)"
-        vrijednost={PosFormat.km(r.totalStockValueRetail)}
+        vrijednost={iznosKm(r.totalStockValueRetail)}
         ispod={kom(r.totalStockQty)}
       />
       <Kpi
@@ -178,11 +177,11 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
             data-stanje={l.belowCritical ? 'kriticno' : stanje > 0 ? 'ima' : 'nema'}
             sx={(t: Theme) => ({ fontWeight: 800, color: bojaStanja(t) })}
           >
-            {dec(stanje, 2)}
+            {bsBroj(stanje, 2)}
           </Typography>
           {n0(l.criticalQty) > 0 ? (
             <Typography variant="caption" sx={{ color: SIVO }}>
-              {`krit. ${dec(l.criticalQty, 0)}`}
+              {`krit. ${bsBroj(l.criticalQty, 0)}`}
             </Typography>
           ) : null}
         </Box>
@@ -201,29 +200,25 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
         <Figura
           boja="#16A34A"
           ikona={<SouthWest />}
-          tekst={`Ulaz ${dec(l.qtyIn, 2)} · ${PosFormat.km(n0(l.inValue))}`}
+          tekst={`Ulaz ${bsBroj(l.qtyIn, 2)} · ${iznosKm(n0(l.inValue))}`}
         />
         <Figura
           boja="#DC2626"
           ikona={<NorthEast />}
-          tekst={`Izlaz ${dec(l.qtyOut, 2)} · ${PosFormat.km(n0(l.outValue))}`}
+          tekst={`Izlaz ${bsBroj(l.qtyOut, 2)} · ${iznosKm(n0(l.outValue))}`}
         />
         {n0(l.retailPrice) > 0 ? (
-          <Figura
-            boja="#2563EB"
-            ikona={<LocalOfferOutlined />}
-            tekst={`MPC ${PosFormat.km(n0(l.retailPrice))}`}
-          />
+          <Figura boja="#2563EB" ikona={<LocalOfferOutlined />} tekst={`MPC ${iznosKm(n0(l.retailPrice))}`} />
         ) : null}
         {n0(l.purchasePrice) > 0 ? (
           <Figura
             boja="#64748B"
             ikona={<ShoppingCartOutlined />}
-            tekst={`Nabavna ${PosFormat.km(n0(l.purchasePrice))}`}
+            tekst={`Nabavna ${iznosKm(n0(l.purchasePrice))}`}
           />
         ) : null}
         {n0(l.marginPercent) !== 0 ? (
-          <Figura boja="#7C3AED" ikona={<TrendingUp />} tekst={`Marža ${dec(l.marginPercent, 2)}%`} />
+          <Figura boja="#7C3AED" ikona={<TrendingUp />} tekst={`Marža ${bsBroj(l.marginPercent, 2)}%`} />
         ) : null}
       </Box>
     </Card>
@@ -232,7 +227,7 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
 
 function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
   const imena = linije.map((l) => l.title);
-  const fmt = (x: number) => dec(x, 2);
+  const fmt = (x: number) => bsBroj(x, 2);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
       {(
@@ -293,7 +288,7 @@ export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseU
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} od ${r.totalItems} artikala · ulaz ${PosFormat.km(r.totalInValue)} · izlaz ${PosFormat.km(r.totalOutValue)}`
+        `${v.length} od ${r.totalItems} artikala · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
       }
       kartica={(l, _i, f) => <RedKartice l={l} vrsta={f.itemKind === 'all'} />}
       prazno={(f) =>

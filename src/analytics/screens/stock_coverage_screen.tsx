@@ -4,7 +4,6 @@ import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
 import { stockCoverageChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import {
   RangiraniGrafikon,
@@ -15,6 +14,7 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { bsBroj } from '../../utils/format';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -64,8 +64,8 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Zaliha ${dec(l.stockQty, 2)} · Prodano ${dec(l.quantitySold, 2)} · Prosjek ${dec(l.avgDailySales, 2)}/dan`}
-          trailing={l.daysOfCover === null ? 'Nema prodaje' : `${dec(l.daysOfCover, 1)} dana`}
+          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`}
+          trailing={l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`}
           leading={<Pozicija n={i + 1} />}
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
@@ -119,8 +119,8 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Zaliha ${dec(l.stockQty, 2)} · Prodano ${dec(l.quantitySold, 2)} · Godišnji okret ${dec(l.annualizedTurnover, 2)}`}
-          trailing={dec(l.turnoverRatio, 2)}
+          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`}
+          trailing={bsBroj(l.turnoverRatio, 2)}
           leading={<Pozicija n={i + 1} />}
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
@@ -132,7 +132,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           naziv={(l) => l.title}
           vrijednost={(l) => l.turnoverRatio}
           boja="#2563EB"
-          format={(x) => dec(x, 2)}
+          format={(x) => bsBroj(x, 2)}
           naslov="Rotacija zalihe"
           visina={340}
         />

@@ -3,15 +3,14 @@ import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import type { ReactNode } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { StockMovementDay, StockMovementReport } from '../models/stock_movement_report';
 import { stockMovementDailyChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
 import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
 import { LegendaTacka, ObicnaKartica, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
-import { datumTekst, dec } from '../widgets/formati';
 import { odPocetkaMjeseca } from '../widgets/izvjestaj';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 
 /** The days that moved anything, in the server's order. */
 export const aktivniDani = (r: StockMovementReport | null): StockMovementDay[] =>
@@ -19,7 +18,7 @@ export const aktivniDani = (r: StockMovementReport | null): StockMovementDay[] =
 
 /** "Neto: -2.00 kom · -15,00 KM": in minus out. */
 export const netoTekst = (kolicina: number, vrijednost: number) =>
-  `Neto: ${dec(kolicina, 2)} kom · ${PosFormat.km(vrijednost)}`;
+  `Neto: ${bsBroj(kolicina, 2)} kom · ${iznosKm(vrijednost)}`;
 
 function KretanjeRed(p: {
   ikona: ReactNode;
@@ -35,7 +34,7 @@ function KretanjeRed(p: {
         {p.ikona}
       </Box>
       <Typography variant="body2">
-        {`${p.natpis} · ${dec(p.kol, 2)} kom · ${PosFormat.km(p.vrijednost)} · ${p.dok} dok.`}
+        {`${p.natpis} · ${bsBroj(p.kol, 2)} kom · ${iznosKm(p.vrijednost)} · ${p.dok} dok.`}
       </Typography>
     </Box>
   );
@@ -63,20 +62,20 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
                 <RedIliStupac od={520}>
                   <SazetakPlocica
                     naslov="Ulaz (kom)"
-                    vrijednost={dec(r.totalQtyIn, 2)}
-                    drugi={PosFormat.km(r.totalValueIn)}
+                    vrijednost={bsBroj(r.totalQtyIn, 2)}
+                    drugi={iznosKm(r.totalValueIn)}
                     boja="#2563EB"
                   />
                   <SazetakPlocica
                     naslov="Izlaz (kom)"
-                    vrijednost={dec(r.totalQtyOut, 2)}
-                    drugi={PosFormat.km(r.totalValueOut)}
+                    vrijednost={bsBroj(r.totalQtyOut, 2)}
+                    drugi={iznosKm(r.totalValueOut)}
                     boja="#DC2626"
                   />
                   <SazetakPlocica
                     naslov="Neto"
-                    vrijednost={dec(r.totalQtyIn - r.totalQtyOut, 2)}
-                    drugi={PosFormat.km(r.totalValueIn - r.totalValueOut)}
+                    vrijednost={bsBroj(r.totalQtyIn - r.totalQtyOut, 2)}
+                    drugi={iznosKm(r.totalValueIn - r.totalValueOut)}
                     boja="#1E3A8A"
                   />
                 </RedIliStupac>
@@ -89,7 +88,7 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} dana s kretanjem · ulaz ${PosFormat.km(r.totalValueIn)} · izlaz ${PosFormat.km(r.totalValueOut)}`
+        `${v.length} dana s kretanjem · ulaz ${iznosKm(r.totalValueIn)} · izlaz ${iznosKm(r.totalValueOut)}`
       }
       kartica={(d) => (
         <ObicnaKartica

@@ -4,7 +4,6 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { TokenStorage } from '../../auth/token_storage';
 import type { StockReconciliationLine } from '../models/warehouse_analytics_reports';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import {
   RangiraniGrafikon,
@@ -14,6 +13,7 @@ import {
   periodGodine,
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj } from '../../utils/format';
 
 const ROBA: InventoryKind = 'goods';
 
@@ -24,7 +24,7 @@ export const uRavnotezi = (d: number) => Math.abs(d) <= 0.001;
  * "+" before a difference of 0 or more, "-" otherwise, two decimals: a shortage too small for two
  * decimals still shows its direction ("-0.00" beside the red mark).
  */
-export const razlikaTekst = (d: number) => `${d >= 0 ? '+' : '-'}${dec(Math.abs(d), 2)}`;
+export const razlikaTekst = (d: number) => `${d >= 0 ? '+' : '-'}${bsBroj(Math.abs(d), 2)}`;
 
 /** The chart's lines: the visible ones out of balance, the first 12. */
 export const zaGrafikonRazlika = (v: readonly StockReconciliationLine[]) =>
@@ -86,7 +86,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Knjiga ${dec(l.bookQty, 2)} · Ulaz ${dec(l.qtyIn, 2)} · Izlaz ${dec(l.qtyOut, 2)} · Izračunato ${dec(l.calculatedQty, 2)}`}
+          detail={`Knjiga ${bsBroj(l.bookQty, 2)} · Ulaz ${bsBroj(l.qtyIn, 2)} · Izlaz ${bsBroj(l.qtyOut, 2)} · Izračunato ${bsBroj(l.calculatedQty, 2)}`}
           trailing={razlikaTekst(l.differenceQty)}
           leading={
             uRavnotezi(l.differenceQty) ? (
@@ -109,7 +109,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
           naziv={(l) => l.title}
           vrijednost={(l) => Math.abs(l.differenceQty)}
           boja="#DC2626"
-          format={(x) => dec(x, 2)}
+          format={(x) => bsBroj(x, 2)}
           naslov="Usaglašenost zalihe"
           visina={340}
           prazno="Nema razlika za grafikon."

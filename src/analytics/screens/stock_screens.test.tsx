@@ -50,7 +50,7 @@ describe('DeadStockScreen', () => {
     expect(zahtjevi[0].path).toBe('api/analytics/dead-stock');
     expect(upit()).toBe('days=90&itemKind=goods');
     expect(kartice()).toEqual([
-      'StariAKol. 3.00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
+      'StariAKol. 3,00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
       'NikadBKol. 0 · Nikad prodano5,00 KM',
     ]);
     expect(screen.getByText('2 artikala · vrijednost 99,50 KM')).toBeTruthy();
@@ -99,9 +99,9 @@ describe('InventoryValuationScreen', () => {
       body: { grandTotalValue: 1500.25, totalItems: 300, itemsWithStock: 25, items: linije },
     });
     otvori(() => <InventoryValuationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('Ukupna vrijednost: 1500,25 KM');
+    await screen.findByText('Ukupna vrijednost: 1.500,25 KM');
     expect(upit()).toBe('itemKind=goods');
-    expect(kartice()[0]).toBe('Artikal 0R0Kol. 0 · Cijena 1,00 KM · Udio 0.0%0,00 KM');
+    expect(kartice()[0]).toBe('Artikal 0R0Kol. 0 · Cijena 1,00 KM · Udio 0,0%0,00 KM');
     expect(screen.getByText('25 od 25 artikala s vrijednošću (ukupno 300 u katalogu)')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Procjena zaliha' });
@@ -147,8 +147,8 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     await screen.findByText('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.');
     expect(zahtjevi[0].path).toBe('api/analytics/stock-coverage');
     expect(upit()).toBe(`${PERIOD}&top=100&itemKind=goods`);
-    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10.00 · Prodano 5.00 · Prosjek 0.25/danNema prodaje');
-    expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10.00 · Prodano 5.00 · Prosjek 0.25/dan40.0 dana');
+    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/danNema prodaje');
+    expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/dan40,0 dana');
     // an answer without periodDays reads 1
     expect(screen.getByText('10 artikala · period 1 dana')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
@@ -183,7 +183,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     otvori(() => <StockTurnoverScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('Okret = prodana količina / trenutna zaliha. Više = brži artikal.');
     expect(zahtjevi[0].path).toBe('api/analytics/stock-turnover');
-    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10.00 · Prodano 5.00 · Godišnji okret 1.250.50');
+    expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Godišnji okret 1,250,50');
     expect(screen.getByText('10 artikala · period 74 dana')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Osvježi' })).toBeNull();
     odgovor = () => ({ status: 200, body: { items: [] } });
@@ -229,9 +229,9 @@ describe('StockReconciliationScreen', () => {
     expect(upit()).toBe('top=100&allTime=true&itemKind=goods');
     expect(screen.queryByRole('button', { name: 'Primijeni' })).toBeNull();
     expect(kartice()).toEqual([
-      'U ravnotežiAKnjiga 5.00 · Ulaz 5.00 · Izlaz 0.00 · Izračunato 5.00+0.00',
-      'ManjakBKnjiga 1.00 · Ulaz 2.00 · Izlaz 1.00 · Izračunato 1.00-0.00',
-      'NulaCKnjiga 0.00 · Ulaz 0.00 · Izlaz 0.00 · Izračunato 0.00+0.00',
+      'U ravnotežiAKnjiga 5,00 · Ulaz 5,00 · Izlaz 0,00 · Izračunato 5,00+0,00',
+      'ManjakBKnjiga 1,00 · Ulaz 2,00 · Izlaz 1,00 · Izračunato 1,00-0,00',
+      'NulaCKnjiga 0,00 · Ulaz 0,00 · Izlaz 0,00 · Izračunato 0,00+0,00',
     ]);
     const oznake = [...document.querySelectorAll('[data-oznaka]')].map((e) => e.getAttribute('data-oznaka'));
     expect(oznake).toEqual(['ravnoteza', 'razlika', 'ravnoteza']);
@@ -240,7 +240,7 @@ describe('StockReconciliationScreen', () => {
     expect(upit(1)).toBe(`top=100&allTime=false&itemKind=goods&${PERIOD}`);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Usaglašenost zalihe' });
-    expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual(['Manjak, 0.00']);
+    expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual(['Manjak, 0,00']);
   });
 
   it.each([
@@ -251,9 +251,9 @@ describe('StockReconciliationScreen', () => {
   ])('a difference of %d is in balance: %s', (d, r) => expect(uRavnotezi(d)).toBe(r));
 
   it.each([
-    [0, '+0.00'],
-    [2.5, '+2.50'],
-    [-1.25, '-1.25'],
-    [-0.002, '-0.00'],
+    [0, '+0,00'],
+    [2.5, '+2,50'],
+    [-1.25, '-1,25'],
+    [-0.002, '-0,00'],
   ])('the difference %d reads %s', (d, t) => expect(razlikaTekst(d)).toBe(t));
 });

@@ -73,12 +73,12 @@ describe('StockMovementScreen', () => {
       `dateFrom=${d.getFullYear()}-${p2(d.getMonth() + 1)}-01&dateTo=${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`,
     );
     expect(kartice()).toEqual([
-      '02.03.2025Ulaz · 3.00 kom · 10,00 KM · 1 dok.Izlaz · 5.00 kom · 25,00 KM · 4 dok.Neto: -2.00 kom · -15,00 KM',
-      '04.03.2025Ulaz · 0.00 kom · 0,00 KM · 0 dok.Izlaz · 0.00 kom · 2,00 KM · 0 dok.Neto: 0.00 kom · -2,00 KM',
+      '02.03.2025Ulaz · 3,00 kom · 10,00 KM · 1 dok.Izlaz · 5,00 kom · 25,00 KM · 4 dok.Neto: −2,00 kom · −15,00 KM',
+      '04.03.2025Ulaz · 0,00 kom · 0,00 KM · 0 dok.Izlaz · 0,00 kom · 2,00 KM · 0 dok.Neto: 0,00 kom · −2,00 KM',
     ]);
     expect(screen.getByText('2 dana s kretanjem · ulaz 10,00 KM · izlaz 25,00 KM')).toBeTruthy();
     // the tiles show the report's totals; the net may be negative
-    expect(screen.getByText('-2.50')).toBeTruthy();
+    expect(screen.getByText('−2,50')).toBeTruthy();
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Kretanje zaliha' });
@@ -99,7 +99,7 @@ describe('StockMovementScreen', () => {
   it('counts only the days that moved; the net keeps its minus', () => {
     const r = StockMovementReport.fromJson(IZV);
     expect(aktivniDani(r)).toHaveLength(2);
-    expect(netoTekst(3 - 5, 10 - 25)).toBe('Neto: -2.00 kom · -15,00 KM');
+    expect(netoTekst(3 - 5, 10 - 25)).toBe('Neto: −2,00 kom · −15,00 KM');
   });
 });
 
@@ -137,7 +137,7 @@ describe('WarehouseLoadScreen', () => {
     await screen.findByText('1.234 skladišta · najopterećenije: 02');
     expect(zahtjevi[0].path).toBe('api/analytics/warehouse-load');
     expect(zahtjevi[0].query.toString()).toBe('');
-    expect(screen.getByText('0.25', { exact: false })).toBeTruthy();
+    expect(screen.getByText('0,25', { exact: false })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lista' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Skladišta' }));
     const naslovi = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
@@ -146,7 +146,7 @@ describe('WarehouseLoadScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Kritični' }));
     expect(naslovi()).toEqual(['Skladište 02x', 'Skladište 01x', 'Skladište 03']);
     expect(screen.getByText('Ulaz: 1.200')).toBeTruthy();
-    expect(screen.getByText('Ulaz: 1200,50')).toBeTruthy();
+    expect(screen.getByText('Ulaz: 1.200,50')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' Centar ' } });
     expect(screen.getByText('Nema skladišta za pretragu "centar".')).toBeTruthy();
     expect(screen.getByText('0 od 1.234 skladišta')).toBeTruthy();
@@ -183,7 +183,7 @@ describe('WarehouseLoadScreen', () => {
       '0 skladišta · najopterećenije: ',
     );
     expect(rotacijaUkupno(WarehouseLoadReport.fromJson({ grandTotalQtyOut: 5 }))).toBe('—');
-    expect(rotacijaUkupno(r)).toBe('0.25');
+    expect(rotacijaUkupno(r)).toBe('0,25');
     expect(vidljivaSkladista(r, '03', 'items').map((l) => l.idSklad)).toEqual(['03']);
     expect(WarehouseLoadLine.fromJson({ idSklad: '7', naziv: '  ' }).displayTitle).toBe('Skladište 7');
   });
@@ -225,14 +225,14 @@ describe('StockCardScreen', () => {
     otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('2 od 40 artikala · ulaz 100,00 KM · izlaz 30,00 KM');
     expect(zahtjevi[0].query.toString()).toBe('itemKind=goods');
-    expect(screen.getByText('-5.00 kom')).toBeTruthy();
+    expect(screen.getByText('-5,00 kom')).toBeTruthy();
     const stanja = [...document.querySelectorAll('[data-stanje]')].map((e) => e.getAttribute('data-stanje'));
     expect(stanja).toEqual(['kriticno', 'nema']);
     expect([...document.querySelectorAll('[data-tezine]')].map((e) => e.getAttribute('data-tezine'))).toEqual(
       ['0:1000'],
     );
     expect(screen.getByText('krit. 6')).toBeTruthy();
-    expect(screen.getByText('Marža 12.35%')).toBeTruthy();
+    expect(screen.getByText('Marža 12,35%')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: '0001' } });
     expect(kartice()).toHaveLength(1);
     fireEvent.click(screen.getByRole('switch', { name: 'Samo ispod kritične količine' }));
@@ -266,8 +266,8 @@ describe('StockCardScreen', () => {
   ])('in %d and out %d weigh %j', (u, i, t) => expect(tezineUlazIzlaz(u, i)).toEqual(t));
 
   it.each([
-    [-5, '-5.00 kom'],
-    [0, '+0.00 kom'],
+    [-5, '-5,00 kom'],
+    [0, '+0,00 kom'],
   ])('the difference %d reads %s', (d, t) => expect(razlikaKom(d)).toBe(t));
 
   it('the search matches the barcode only where there is one', () => {
@@ -288,12 +288,12 @@ describe('SuggestedOrderScreen', () => {
       { idRoba: 'A', nzvRoba: 'Brašno', stockQty: 1, quantitySold: 10, targetQty: 15, suggestedOrderQty: 14 },
     ],
   };
-  it('opens with 30 and 5.0; edits wait for "Izračunaj"; another kind sends the edited values clamped', async () => {
+  it('opens with 30 and 5,0; edits wait for "Izračunaj"; another kind sends the edited values clamped', async () => {
     odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <SuggestedOrderScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await screen.findByText('1 artikala · prodaja 30 dana');
     expect(zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
-    expect(kartice()).toEqual(['1BrašnoAZaliha 1.00 · Prodano 10.00 · Cilj 15.00+14.00']);
+    expect(kartice()).toEqual(['1BrašnoAZaliha 1,00 · Prodano 10,00 · Cilj 15,00+14,00']);
     fireEvent.change(screen.getByLabelText('Dana prodaje'), { target: { value: '10a00' } });
     expect((screen.getByLabelText('Dana prodaje') as HTMLInputElement).value).toBe('1000');
     fireEvent.change(screen.getByLabelText('Min. zaliha'), { target: { value: '-3' } });

@@ -1,11 +1,10 @@
 import { Box, Card, Typography } from '@mui/material';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { StornoAnalysisReport } from '../models/finance_analytics_reports';
 import { stornoIzIzvjestaja } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../utils/format';
 
 /** The three figure cards of the answer: a title and its lines. */
 export function stornoKartice(r: StornoAnalysisReport): { naslov: string; redovi: string[] }[] {
@@ -14,22 +13,19 @@ export function stornoKartice(r: StornoAnalysisReport): { naslov: string; redovi
       naslov: 'Računi',
       redovi: [
         `Ukupno: ${r.totalInvoices}`,
-        `Stornirano: ${r.stornoInvoices} (${dec(r.stornoInvoiceSharePercent, 1)}%)`,
+        `Stornirano: ${r.stornoInvoices} (${bsBroj(r.stornoInvoiceSharePercent, 1)}%)`,
       ],
     },
     {
       naslov: 'Stavke',
       redovi: [
         `Ukupno: ${r.totalLineItems}`,
-        `Stornirano: ${r.stornoLineItems} (${dec(r.stornoLineSharePercent, 1)}%)`,
+        `Stornirano: ${r.stornoLineItems} (${bsBroj(r.stornoLineSharePercent, 1)}%)`,
       ],
     },
     {
       naslov: 'Promet',
-      redovi: [
-        `Aktivna prodaja: ${PosFormat.km(r.activeRevenue)}`,
-        `Storno promet: ${PosFormat.km(r.stornoRevenue)}`,
-      ],
+      redovi: [`Aktivna prodaja: ${iznosKm(r.activeRevenue)}`, `Storno promet: ${iznosKm(r.stornoRevenue)}`],
     },
   ];
 }
@@ -51,12 +47,12 @@ export function StornoAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
             <>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
                 <OznakaCip
-                  tekst={`Storno računi: ${dec(r.stornoInvoiceSharePercent, 1)}%`}
+                  tekst={`Storno računi: ${bsBroj(r.stornoInvoiceSharePercent, 1)}%`}
                   boja="#DC2626"
                   pozadina="#FEF2F2"
                 />
                 <OznakaCip
-                  tekst={`Storno stavke: ${dec(r.stornoLineSharePercent, 1)}%`}
+                  tekst={`Storno stavke: ${bsBroj(r.stornoLineSharePercent, 1)}%`}
                   boja="#DC2626"
                   pozadina="#FEF2F2"
                 />

@@ -2,10 +2,10 @@ import { Box, Button, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import type { TokenStorage } from '../../auth/token_storage';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { dec } from '../widgets/formati';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { RangiraniGrafikon, IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { bsBroj } from '../../utils/format';
 
 /**
  * "Dana prodaje" as sent: the digits read as a whole number (30 when empty or beyond a 64-bit
@@ -85,8 +85,8 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Zaliha ${dec(l.stockQty, 2)} · Prodano ${dec(l.quantitySold, 2)} · Cilj ${dec(l.targetQty, 2)}`}
-          trailing={`+${dec(l.suggestedOrderQty, 2)}`}
+          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Cilj ${bsBroj(l.targetQty, 2)}`}
+          trailing={`+${bsBroj(l.suggestedOrderQty, 2)}`}
           leading={
             <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
               {i + 1}
@@ -102,7 +102,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           naziv={(l) => l.title}
           vrijednost={(l) => l.suggestedOrderQty}
           boja="#16A34A"
-          format={(x) => dec(x, 1)}
+          format={(x) => bsBroj(x, 1)}
           naslov="Predložena narudžba"
           visina={340}
           prazno="Nema artikala za narudžbu."

@@ -16,7 +16,6 @@ import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useState } from 'react';
 import type { TokenStorage } from '../../auth/token_storage';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
@@ -32,10 +31,10 @@ import {
   PrazanTekst,
 } from '../widgets/dijelovi';
 import { AnalyticsChart } from '../widgets/analytics_charts';
-import { brojGrupisan, dec, kolicinaFormat } from '../widgets/formati';
 import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
 import { StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm, kolicina } from '../../utils/format';
 
 export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
 type WarehouseTab = 'dashboard' | 'warehouses';
@@ -73,12 +72,12 @@ export const vodeceSkladiste = (r: WarehouseLoadReport, s: WarehouseSort): Wareh
 /** "3 skladišta · najopterećenije: …": the busiest by name, else by code, else "—". */
 export function sazetakDashboarda(r: WarehouseLoadReport): string {
   const ime = r.busiestWarehouseName ?? r.busiestWarehouseId ?? '—';
-  return `${brojGrupisan(r.warehouseCount)} skladišta · najopterećenije: ${ime}`;
+  return `${bsBroj(r.warehouseCount, 0)} skladišta · najopterećenije: ${ime}`;
 }
 
 /** The rotation of the totals: out ÷ in with two decimals, "—" while nothing came in. */
 export const rotacijaUkupno = (r: WarehouseLoadReport) =>
-  r.grandTotalQtyIn > 0 ? dec(r.grandTotalQtyOut / r.grandTotalQtyIn, 2) : '—';
+  r.grandTotalQtyIn > 0 ? bsBroj(r.grandTotalQtyOut / r.grandTotalQtyIn, 2) : '—';
 
 const SORT: readonly { vrijednost: WarehouseSort; natpis: string; ikona: React.ReactNode }[] = [
   { vrijednost: 'stockValue', natpis: 'Vrijednost', ikona: <AttachMoney /> },
@@ -121,7 +120,7 @@ function istaknute(r: WarehouseLoadReport) {
       <Warehouse />,
       '#D97706',
       '#FEF3C7',
-      (l) => `${PosFormat.km(l.stockValueRetail)} · ${dec(l.loadSharePercent, 1)}% udjela`,
+      (l) => `${iznosKm(l.stockValueRetail)} · ${bsBroj(l.loadSharePercent, 1)}% udjela`,
     ),
     vodeci(
       'activity',
@@ -129,7 +128,7 @@ function istaknute(r: WarehouseLoadReport) {
       <SwapHoriz />,
       '#2563EB',
       '#EFF6FF',
-      (l) => `Ulaz ${kolicinaFormat(l.totalQtyIn)} · Izlaz ${kolicinaFormat(l.totalQtyOut)}`,
+      (l) => `Ulaz ${kolicina(l.totalQtyIn, 2)} · Izlaz ${kolicina(l.totalQtyOut, 2)}`,
     ),
     vodeci(
       'critical',
@@ -137,7 +136,7 @@ function istaknute(r: WarehouseLoadReport) {
       <WarningAmber />,
       '#D97706',
       '#FFFBEB',
-      (l) => `${brojGrupisan(l.criticalCount)} kritičnih · ${brojGrupisan(l.outOfStockCount)} bez zalihe`,
+      (l) => `${bsBroj(l.criticalCount, 0)} kritičnih · ${bsBroj(l.outOfStockCount, 0)} bez zalihe`,
     ),
     vodeci(
       'items',
@@ -146,23 +145,23 @@ function istaknute(r: WarehouseLoadReport) {
       '#7C3AED',
       '#F5F3FF',
       (l) =>
-        `${brojGrupisan(l.itemCount)} artikala · ${brojGrupisan(l.goodsCount)} roba / ${brojGrupisan(l.serviceCount)} usluga`,
+        `${bsBroj(l.itemCount, 0)} artikala · ${bsBroj(l.goodsCount, 0)} roba / ${bsBroj(l.serviceCount, 0)} usluga`,
     ),
     {
       naslov: 'Ukupan ulaz',
       ikona: <MoveToInbox />,
       boja: '#16A34A',
       pozadina: '#EFFDF5',
-      vrijednost: PosFormat.km(r.grandTotalInValue),
-      detalj: `${kolicinaFormat(r.grandTotalQtyIn)} jedinica · ${dec(r.warehouseCount, 0)} skladišta`,
+      vrijednost: iznosKm(r.grandTotalInValue),
+      detalj: `${kolicina(r.grandTotalQtyIn, 2)} jedinica · ${bsBroj(r.warehouseCount, 0)} skladišta`,
     },
     {
       naslov: 'Ukupan izlaz',
       ikona: <Outbox />,
       boja: '#7C3AED',
       pozadina: '#F5F3FF',
-      vrijednost: PosFormat.km(r.grandTotalOutValue),
-      detalj: `${kolicinaFormat(r.grandTotalQtyOut)} jedinica · rotacija ${rotacijaUkupno(r)}`,
+      vrijednost: iznosKm(r.grandTotalOutValue),
+      detalj: `${kolicina(r.grandTotalQtyOut, 2)} jedinica · rotacija ${rotacijaUkupno(r)}`,
     },
   ];
 }
@@ -172,26 +171,26 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
     <Box sx={{ px: 3, pb: 3 }}>
       <AnalyticsResponsiveGrid compact>
         {[
-          ['Skladišta', brojGrupisan(r.warehouseCount), 'warehouse_outlined', '#FEF3C7', '#D97706'],
-          ['Artikala (svi)', brojGrupisan(r.totalItems), 'inventory_2_outlined', '#EFF6FF', '#2563EB'],
+          ['Skladišta', bsBroj(r.warehouseCount, 0), 'warehouse_outlined', '#FEF3C7', '#D97706'],
+          ['Artikala (svi)', bsBroj(r.totalItems, 0), 'inventory_2_outlined', '#EFF6FF', '#2563EB'],
           [
             'Vrijednost zalihe (MPC)',
-            PosFormat.km(r.grandTotalStockValueRetail),
+            iznosKm(r.grandTotalStockValueRetail),
             'attach_money',
             '#F0FDF4',
             '#16A34A',
           ],
           [
             'Nabavna vrijednost',
-            PosFormat.km(r.grandTotalStockValuePurchase),
+            iznosKm(r.grandTotalStockValuePurchase),
             'shopping_cart_outlined',
             '#FFF4ED',
             '#EA580C',
           ],
-          ['Ukupan ulaz (KM)', PosFormat.km(r.grandTotalInValue), 'move_to_inbox', '#EFFDF5', '#16A34A'],
-          ['Ukupan izlaz (KM)', PosFormat.km(r.grandTotalOutValue), 'outbox', '#F5F3FF', '#7C3AED'],
-          ['Kritičnih', brojGrupisan(r.totalCriticalCount), 'warning_amber', '#FFFBEB', '#D97706'],
-          ['Bez zalihe', brojGrupisan(r.totalOutOfStockCount), 'block', '#FEF2F2', '#DC2626'],
+          ['Ukupan ulaz (KM)', iznosKm(r.grandTotalInValue), 'move_to_inbox', '#EFFDF5', '#16A34A'],
+          ['Ukupan izlaz (KM)', iznosKm(r.grandTotalOutValue), 'outbox', '#F5F3FF', '#7C3AED'],
+          ['Kritičnih', bsBroj(r.totalCriticalCount, 0), 'warning_amber', '#FFFBEB', '#D97706'],
+          ['Bez zalihe', bsBroj(r.totalOutOfStockCount, 0), 'block', '#FEF2F2', '#DC2626'],
         ].map(([naslov, vrijednost, ikona, poz, boja]) => (
           <AnalyticsKpiCard
             key={naslov}
@@ -217,11 +216,11 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
 
 function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
   const cipovi: [string, string, string, boolean][] = [
-    [`${brojGrupisan(l.itemCount)} artikala`, '#2563EB', '#EFF6FF', true],
-    [`${brojGrupisan(l.goodsCount)} roba`, '#16A34A', '#F0FDF4', l.goodsCount > 0],
-    [`${brojGrupisan(l.serviceCount)} usluga`, '#7C3AED', '#F5F3FF', l.serviceCount > 0],
-    [`${brojGrupisan(l.criticalCount)} kritičnih`, '#D97706', '#FFFBEB', l.criticalCount > 0],
-    [`${brojGrupisan(l.outOfStockCount)} bez zalihe`, '#DC2626', '#FEF2F2', l.outOfStockCount > 0],
+    [`${bsBroj(l.itemCount, 0)} artikala`, '#2563EB', '#EFF6FF', true],
+    [`${bsBroj(l.goodsCount, 0)} roba`, '#16A34A', '#F0FDF4', l.goodsCount > 0],
+    [`${bsBroj(l.serviceCount, 0)} usluga`, '#7C3AED', '#F5F3FF', l.serviceCount > 0],
+    [`${bsBroj(l.criticalCount, 0)} kritičnih`, '#D97706', '#FFFBEB', l.criticalCount > 0],
+    [`${bsBroj(l.outOfStockCount, 0)} bez zalihe`, '#DC2626', '#FEF2F2', l.outOfStockCount > 0],
   ];
   return (
     <Card sx={{ mx: 2, my: 1, p: 2 }}>
@@ -259,10 +258,10 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
         </Box>
         <Box sx={{ textAlign: 'right' }}>
           <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: TAMNOPLAVO }}>
-            {PosFormat.km(l.stockValueRetail)}
+            {iznosKm(l.stockValueRetail)}
           </Typography>
           <Typography variant="body2" sx={{ color: SIVO }}>
-            {`${dec(l.loadSharePercent, 1)}% udjela`}
+            {`${bsBroj(l.loadSharePercent, 1)}% udjela`}
           </Typography>
         </Box>
       </Box>
@@ -271,51 +270,51 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
         izlazNatpis="Izlaz"
         ulaz={l.totalQtyIn}
         izlaz={l.totalQtyOut}
-        format={kolicinaFormat}
+        format={(x) => kolicina(x, 2)}
       />
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
         <MetrikaOznaka
           ikona={<PaymentsOutlined />}
           naslov="Promet ulaza"
-          vrijednost={PosFormat.km(l.totalInValue)}
+          vrijednost={iznosKm(l.totalInValue)}
           boja="#16A34A"
         />
         <MetrikaOznaka
           ikona={<PaymentsOutlined />}
           naslov="Promet izlaza"
-          vrijednost={PosFormat.km(l.totalOutValue)}
+          vrijednost={iznosKm(l.totalOutValue)}
           boja="#7C3AED"
         />
         <MetrikaOznaka
           ikona={<ShoppingCartOutlined />}
           naslov="Nabavna"
-          vrijednost={PosFormat.km(l.stockValuePurchase)}
+          vrijednost={iznosKm(l.stockValuePurchase)}
           boja="#EA580C"
         />
         {l.marginPercent !== null ? (
           <MetrikaOznaka
             ikona={<Percent />}
             naslov="Marža"
-            vrijednost={`${dec(l.marginPercent, 2)}%`}
+            vrijednost={`${bsBroj(l.marginPercent, 2)}%`}
             boja="#06B6D4"
           />
         ) : null}
         <MetrikaOznaka
           ikona={<Autorenew />}
           naslov="Rotacija"
-          vrijednost={l.turnoverRatio === 0 ? '—' : dec(l.turnoverRatio, 2)}
+          vrijednost={l.turnoverRatio === 0 ? '—' : bsBroj(l.turnoverRatio, 2)}
           boja="#2563EB"
         />
         <MetrikaOznaka
           ikona={<BoltOutlined />}
           naslov="Aktivnost"
-          vrijednost={`${dec(l.activityIndex, 1)}%`}
+          vrijednost={`${bsBroj(l.activityIndex, 1)}%`}
           boja="#D97706"
         />
         <MetrikaOznaka
           ikona={<ScaleOutlined />}
           naslov="Stanje (kol.)"
-          vrijednost={kolicinaFormat(l.totalStockQty)}
+          vrijednost={kolicina(l.totalStockQty, 2)}
           boja="#64748B"
         />
       </Box>
@@ -350,7 +349,7 @@ function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
         prvih.map((l) => l.itemCount),
         '#7C3AED',
         240,
-        (x) => dec(x, 0),
+        (x) => bsBroj(x, 0),
       )}
     </Box>
   );
@@ -414,7 +413,7 @@ export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         !r
           ? ''
           : skladista
-            ? `${brojGrupisan(vidljivi.length)} od ${brojGrupisan(r.warehouseCount)} skladišta`
+            ? `${bsBroj(vidljivi.length, 0)} od ${bsBroj(r.warehouseCount, 0)} skladišta`
             : sazetakDashboarda(r)
       }
       body={!r ? null : skladista ? lista : <Dashboard r={r} />}

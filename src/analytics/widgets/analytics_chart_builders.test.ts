@@ -7,7 +7,6 @@ import { PartnerBalanceLine } from '../models/partner_balances_report';
 import { PaymentDailyLine } from '../models/payment_analytics_report';
 import { StockMovementDay } from '../models/stock_movement_report';
 import {
-  _shortAmount,
   bezDecimala,
   osaVrijednosti,
   partnerMetricBarChart,
@@ -35,6 +34,7 @@ import {
   type LinijaGrafikon,
   type StubiGrafikon,
 } from './analytics_chart_builders';
+import { osaGrafikona } from '../../utils/format';
 
 const S = (g: Grafikon) => {
   if (g.vrsta !== 'stubici') throw new Error(`expected bars, got ${g.vrsta}`);
@@ -55,14 +55,15 @@ const dan = (d: number, m = 3, revenue = 10) =>
 describe('chart conventions', () => {
   it.each([
     [999, '999'],
-    [999.6, '1000'],
-    [1000, '1.0k'],
-    [1500, '1.5k'],
-    [1234567, '1234.6k'],
-    [2500000, '2500.0k'],
-    [-5000, '-5000'],
+    [999.6, '1.000'],
+    [1000, '1,0k'],
+    [1500, '1,5k'],
+    [20000, '20,0k'],
+    [1234567, '1.234,6k'],
+    [2500000, '2.500,0k'],
+    [-5000, '−5.000'],
     [-0.2, '0'],
-  ])('_shortAmount(%d) is %j', (x, t) => expect(_shortAmount(x)).toBe(t));
+  ])('the amount axis writes %d as %j', (x, t) => expect(osaGrafikona(x)).toBe(t));
 
   it.each([
     [[0, 0], 1.15, 1],
@@ -112,7 +113,7 @@ describe('sales charts', () => {
       tooltip: 'Prvi artikal\n5,00 KM',
     });
     expect(g.grupe[0].natpis).toBe('Prvi art…');
-    expect(g.grupe[1].stubovi[0].tooltip).toBe('b\n1234,50 KM');
+    expect(g.grupe[1].stubovi[0].tooltip).toBe('b\n1.234,50 KM');
     expect(g.maxY).toBeCloseTo(1234.5 * 1.15);
     expect(S(simpleLabelsBarChart(['a', 'b'], [-3, -1], '#1', 5)).maxY).toBe(1);
   });
@@ -120,7 +121,11 @@ describe('sales charts', () => {
   it('DailyRevenueChart: sorted by date, 14 wide up to 20 days, 8 from 21, tooltip with a point', () => {
     const g = S(dailyRevenueChart([dan(7), dan(5, 3, 1234.5), dan(6)]));
     expect(g.grupe.map((x) => x.natpis)).toEqual(['5.3.', '6.3.', '7.3.']);
-    expect(g.grupe[0].stubovi[0]).toMatchObject({ boja: '#1E3A8A', sirina: 14, tooltip: '5.3.\n1234.50 KM' });
+    expect(g.grupe[0].stubovi[0]).toMatchObject({
+      boja: '#1E3A8A',
+      sirina: 14,
+      tooltip: '5.3.\n1.234,50 KM',
+    });
     const d20 = Array.from({ length: 20 }, (_, i) => dan(i + 1));
     expect(S(dailyRevenueChart(d20)).grupe[0].stubovi[0].sirina).toBe(14);
     expect(S(dailyRevenueChart([...d20, dan(21)])).grupe[0].stubovi[0].sirina).toBe(8);
@@ -134,8 +139,8 @@ describe('sales charts', () => {
     ];
     const g = S(productQuantityChart(p, 10));
     expect(g.grupe.map((x) => [x.natpis, x.stubovi[0].tooltip])).toEqual([
-      ['A1', '  \n3.00 kom'],
-      ['Kafa mlj…', 'Kafa mljevena\n2.50 kom'],
+      ['A1', '  \n3,00 kom'],
+      ['Kafa mlj…', 'Kafa mljevena\n2,50 kom'],
     ]);
     expect(g.lijevo(2.6)).toBe('3');
   });
@@ -189,7 +194,7 @@ describe('stock charts', () => {
       ['B', 3, '#D97706'],
       ['C', 5, '#64748B'],
     ]);
-    expect(g.grupe[1].stubovi[0].tooltip).toBe('Klasa B\n3 artikala\n30.0% udio artikala');
+    expect(g.grupe[1].stubovi[0].tooltip).toBe('Klasa B\n3 artikala\n30,0% udio artikala');
     expect(g.lijevo(2.4)).toBe('2');
     expect(g.maxY).toBeCloseTo(5 * 1.12);
   });
@@ -205,7 +210,7 @@ describe('stock charts', () => {
         }),
       ),
     );
-    expect(g.grupe[0].stubovi[0].tooltip).toBe('Klasa A\n150,00 KM\n75.0% vrijednosti');
+    expect(g.grupe[0].stubovi[0].tooltip).toBe('Klasa A\n150,00 KM\n75,0% vrijednosti');
     expect(prazan(abcClassBarChart(abc({})))).toBe('Nema podataka za grafikon.');
   });
 
@@ -213,7 +218,7 @@ describe('stock charts', () => {
     const items = Array.from({ length: 10 }, (_, i) => ({ idRoba: `R${i}`, kolicina: i, stockValue: 0 }));
     const g = L(abcParetoCurveChart(abc({ items, countA: 2, countB: 3, countC: 5 }), 50));
     expect(g.tacke.map((t) => Math.round(t.y))).toEqual([10, 20, 30, 40, 50, 60, 70, 80, 90, 100]);
-    expect(g.tacke[0].tooltip).toBe('R9\nKum. 0.0%\nKlasa C');
+    expect(g.tacke[0].tooltip).toBe('R9\nKum. 0,0%\nKlasa C');
     expect(g.donjiNatpisi).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10']);
   });
 
@@ -262,7 +267,7 @@ describe('stock charts', () => {
     ]);
   });
 
-  it('low stock: axis over the threshold with headroom, the red line "Prag 5.0"; zeros give 1', () => {
+  it('low stock: axis over the threshold with headroom, the red line "Prag 5,0"; zeros give 1', () => {
     const g = S(
       lowStockQuantityChart(
         [LowStockItem.fromJson({ idRoba: 'X', kolicina: 2 }), LowStockItem.fromJson({ idRoba: 'Y' })],
@@ -271,8 +276,8 @@ describe('stock charts', () => {
       ),
     );
     expect(g.maxY).toBeCloseTo(6);
-    expect(g.linije[0]).toMatchObject({ y: 5, boja: '#DC2626', natpis: 'Prag 5.0', crtice: [6, 4] });
-    expect(g.grupe[1].stubovi[0].tooltip).toBe('Y\nKol. 0.00');
+    expect(g.linije[0]).toMatchObject({ y: 5, boja: '#DC2626', natpis: 'Prag 5,0', crtice: [6, 4] });
+    expect(g.grupe[1].stubovi[0].tooltip).toBe('Y\nKol. 0,00');
     expect(S(lowStockQuantityChart([LowStockItem.fromJson({ kolicina: 0 })], 0, 12)).maxY).toBe(1);
   });
 
@@ -313,7 +318,7 @@ describe('stock charts', () => {
   });
 
   it('coverage tooltips write days with one decimal', () => {
-    expect(S(stockCoverageChart(['Kafa'], [12.5])).grupe[0].stubovi[0].tooltip).toBe('Kafa\n12.5 d');
+    expect(S(stockCoverageChart(['Kafa'], [12.5])).grupe[0].stubovi[0].tooltip).toBe('Kafa\n12,5 d');
   });
 });
 
@@ -343,11 +348,11 @@ describe('bottom labels and the value axis', () => {
     natpis: null,
   });
   it.each([
-    ['all zero, amounts', [0, 0], 1, _shortAmount, 0, [0, 1]],
+    ['all zero, amounts', [0, 0], 1, osaGrafikona, 0, [0, 1]],
     ['one storno invoice, counts', [1, 0], 1.15, bezDecimala, 0, [0, 1]],
     ['forty active invoices', [40, 0], 46, bezDecimala, 0, [0, 20, 40]],
-    ['amounts in thousands', [5000], 5750, _shortAmount, 0, [0, 2000, 4000]],
-    ['a refund below zero', [-100, 0], 1, _shortAmount, -110, [-100, -50, 0]],
+    ['amounts in thousands', [5000], 5750, osaGrafikona, 0, [0, 2000, 4000]],
+    ['a refund below zero', [-100, 0], 1, osaGrafikona, -110, [-100, -50, 0]],
   ])('%s: distinct grid lines', (_ime, vrijednosti, maxY, lijevo, donja, koraci) => {
     const o = osaVrijednosti({ grupe: vrijednosti.map(stub), maxY, lijevo });
     expect(o.donja).toBeCloseTo(donja);

@@ -1,5 +1,3 @@
-import { dec } from './formati';
-import { PosFormat } from '../../pos/utils/pos_format';
 import type { AbcStockReport } from '../models/abc_stock_report';
 import { ABC_BOJE } from '../models/abc_stock_report';
 import type { HourlySalesLine, WeekdaySalesLine } from '../models/advanced_analytics_reports';
@@ -8,6 +6,7 @@ import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import type { PaymentDailyLine } from '../models/payment_analytics_report';
 import type { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import type { StockMovementDay } from '../models/stock_movement_report';
+import { bsBroj, iznosKm, osaGrafikona } from '../../utils/format';
 
 /**
  * The charts as data: every chart is built here from its report lines into bars or points,
@@ -129,13 +128,6 @@ export function gornjaGranica(vrijednosti: readonly number[], faktor: number): n
   return m <= 0 ? 1 : m * faktor;
 }
 
-/** Amount axis: 1500 → 1.5k, 999.6 → 1000, −2500 → -2500. */
-export function _shortAmount(x: number): string {
-  if (x >= 1000) return `${dec(x / 1000, 1)}k`;
-  const r = Math.round(x);
-  return String(r === 0 ? 0 : r);
-}
-
 const lijepiKorak = (x: number) => {
   const e = 10 ** Math.floor(Math.log10(x));
   const f = x / e;
@@ -167,10 +159,7 @@ export function osaVrijednosti(g: Pick<StubiGrafikon, 'grupe' | 'maxY' | 'lijevo
 }
 
 /** Quantity and count axes: no decimals. */
-export const bezDecimala = (x: number) => {
-  const r = Math.round(x);
-  return String(r === 0 ? 0 : r);
-};
+export const bezDecimala = (x: number) => bsBroj(x, 0);
 
 /** Category label: more than 8 characters give the first 8 and "…". */
 export function skratiNatpis(t: string, n = 8): string {
@@ -195,7 +184,7 @@ export function prorijedjeni(n: number, granica: number, djelilac: number): numb
   return r;
 }
 
-const dvijeDec = (x: number) => dec(konacno(x), 2);
+const dvijeDec = (x: number) => bsBroj(konacno(x), 2);
 const sirinaStuba = (n: number) => (n <= 8 ? 18 : 12);
 const imeArtikla = (l: { nzvRoba: string | null; idRoba: string }) =>
   l.nzvRoba?.trim() ? l.nzvRoba : l.idRoba;
@@ -235,14 +224,14 @@ export function simpleLabelsBarChart(
   if (values.length === 0) return prazno();
   const n = Math.min(maxBars, values.length);
   const v = values.slice(0, n).map(konacno);
-  const fmt = valueFormatter ?? ((x: number) => PosFormat.km(x));
+  const fmt = valueFormatter ?? ((x: number) => iznosKm(x));
   return stubici({
     grupe: v.map((x, i) => ({
       stubovi: [jedan(x, color, sirinaStuba(n), `${labels[i]}\n${fmt(x)}`)],
       natpis: skratiNatpis(labels[i]),
     })),
     maxY: gornjaGranica(v, 1.15),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     animacijaMs,
   });
 }
@@ -260,7 +249,7 @@ export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
       s.map((d) => d.revenue),
       1.15,
     ),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     donjeProstor: 28,
   });
 }
@@ -301,7 +290,7 @@ export function salesVsPurchaseChart(r: SalesVsPurchaseReport): Grafikon {
       par.map((p) => p[1]),
       1.2,
     ),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     lijevoProstor: 48,
     donjeProstor: 22,
     stilNatpisa: NATPIS_POREDJENJA,
@@ -354,15 +343,15 @@ export function abcClassBarChart(r: AbcStockReport): Grafikon {
       const a = konacno(iznosi[k]);
       const udio = ukupno > 0 ? (a / ukupno) * 100 : 0;
       const tekst = brojevi
-        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${dec(udio, 1)}% udio artikala`
-        : `Klasa ${k}\n${PosFormat.km(a)}\n${dec(udio, 1)}% vrijednosti`;
+        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${bsBroj(udio, 1)}% udio artikala`
+        : `Klasa ${k}\n${iznosKm(a)}\n${bsBroj(udio, 1)}% vrijednosti`;
       return { stubovi: [jedan(a, ABC_BOJE[k], 40, tekst, 6)], natpis: k, bojaNatpisa: ABC_BOJE[k] };
     }),
     maxY: gornjaGranica(
       klase.map((k) => iznosi[k]),
       1.12,
     ),
-    lijevo: brojevi ? bezDecimala : _shortAmount,
+    lijevo: brojevi ? bezDecimala : osaGrafikona,
     lijevoProstor: 48,
     donjeProstor: 22,
     animacijaMs: 150,
@@ -410,7 +399,7 @@ export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafi
     return {
       x,
       y: brojevi ? ((x + 1) / n) * 100 : Math.min(100, Math.max(0, konacno(i.cumulativeSharePercent))),
-      tooltip: `${skratiNatpis(naziv, 20)}\nKum. ${dec(konacno(i.cumulativeSharePercent), 1)}%\nKlasa ${i.abcClass}`,
+      tooltip: `${skratiNatpis(naziv, 20)}\nKum. ${bsBroj(konacno(i.cumulativeSharePercent), 1)}%\nKlasa ${i.abcClass}`,
     };
   });
   if (tacke.length === 1) tacke.push({ x: 1, y: tacke[0].y, tooltip: null });
@@ -434,8 +423,8 @@ export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafi
     donjiNatpisi: red.map((_, i) => (vidljivi.has(i) ? String(i + 1) : null)),
     donjeProstor: 24,
     linije: [
-      crta(r.aThresholdPercent, ABC_BOJE.A, `A ${dec(r.aThresholdPercent, 0)}%`, 'gore-desno', 0.7),
-      crta(r.bThresholdPercent, ABC_BOJE.B, `B ${dec(r.bThresholdPercent, 0)}%`, 'gore-desno', 0.7),
+      crta(r.aThresholdPercent, ABC_BOJE.A, `A ${bsBroj(r.aThresholdPercent, 0)}%`, 'gore-desno', 0.7),
+      crta(r.bThresholdPercent, ABC_BOJE.B, `B ${bsBroj(r.bThresholdPercent, 0)}%`, 'gore-desno', 0.7),
     ],
     animacijaMs: 300,
   };
@@ -452,7 +441,8 @@ export function inventoryValueBarChart(
 }
 
 /** A real in its shortest form with a point: 5 → "5.0". */
-const realTekst = (x: number) => (Number.isInteger(x) ? `${x}.0` : String(x));
+// A threshold as the user set it: its own decimals, at least one (5 → "5,0", 2.25 → "2,25").
+const realTekst = (x: number) => bsBroj(x, Math.max(1, String(x).split('.')[1]?.length ?? 0));
 
 export function lowStockQuantityChart(
   items: readonly LowStockItem[],
@@ -521,14 +511,8 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
   return stubici({
     grupe: s.map((d, i) => ({
       stubovi: [
-        jedan(d.valueIn, '#2563EB', w, `${danNatpis(d.date)}\nUlaz: ${PosFormat.km(konacno(d.valueIn))}`, 3),
-        jedan(
-          d.valueOut,
-          '#DC2626',
-          w,
-          `${danNatpis(d.date)}\nIzlaz: ${PosFormat.km(konacno(d.valueOut))}`,
-          3,
-        ),
+        jedan(d.valueIn, '#2563EB', w, `${danNatpis(d.date)}\nUlaz: ${iznosKm(konacno(d.valueIn))}`, 3),
+        jedan(d.valueOut, '#DC2626', w, `${danNatpis(d.date)}\nIzlaz: ${iznosKm(konacno(d.valueOut))}`, 3),
       ],
       natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
     })),
@@ -536,14 +520,14 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
       s.flatMap((d) => [d.valueIn, d.valueOut]),
       1.15,
     ),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     donjeProstor: 28,
     razmakUGrupi: 4,
   });
 }
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
-  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${dec(x, 1)} d`);
+  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${bsBroj(x, 1)} d`);
 }
 
 // Partner, payment and storno charts
@@ -557,9 +541,9 @@ export function partnerTotalsBarChart(totalDuguje: number, totalPotrazuje: numbe
     ['Potražuje', p, '#7C3AED'],
   ];
   return stubici({
-    grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${PosFormat.km(v)}`, 6)], natpis: t })),
+    grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${iznosKm(v)}`, 6)], natpis: t })),
     maxY: gornjaGranica([d, p], 1.15),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     lijevoProstor: 48,
     donjeProstor: 22,
     stilNatpisa: NATPIS_POREDJENJA,
@@ -583,13 +567,11 @@ export function partnerMetricBarChart(
   if (l.length === 0) return { vrsta: 'prazno', tekst: `Nema ${ime} u periodu.`, sivo: true };
   return stubici({
     grupe: l.map((x) => ({
-      stubovi: [
-        jedan(mjera(x), boja, l.length <= 6 ? 20 : 14, `${x.title}\n${ime}: ${PosFormat.km(mjera(x))}`),
-      ],
+      stubovi: [jedan(mjera(x), boja, l.length <= 6 ? 20 : 14, `${x.title}\n${ime}: ${iznosKm(mjera(x))}`)],
       natpis: skratiNatpis(x.title),
     })),
     maxY: gornjaGranica(l.map(mjera), 1.12),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     lijevoProstor: 48,
   });
 }
@@ -642,14 +624,14 @@ export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
           d.cashRevenue,
           '#16A34A',
           w,
-          `${danNatpis(d.date)}\nGotovina\n${PosFormat.km(konacno(d.cashRevenue))}`,
+          `${danNatpis(d.date)}\nGotovina\n${iznosKm(konacno(d.cashRevenue))}`,
           3,
         ),
         jedan(
           d.bankRevenue,
           '#2563EB',
           w,
-          `${danNatpis(d.date)}\nŽiralo\n${PosFormat.km(konacno(d.bankRevenue))}`,
+          `${danNatpis(d.date)}\nŽiralo\n${iznosKm(konacno(d.bankRevenue))}`,
           3,
         ),
       ],
@@ -659,7 +641,7 @@ export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
       s.flatMap((d) => [d.cashRevenue, d.bankRevenue]),
       1.15,
     ),
-    lijevo: _shortAmount,
+    lijevo: osaGrafikona,
     donjeProstor: 28,
   });
 }

@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
@@ -54,7 +54,7 @@ describe('the chart from the keyboard', () => {
     nacrtaj(simpleLabelsBarChart(['Gotovina', 'Kartica', 'Ček'], [10, 20, 5], '#2563EB', 4));
     const slika = screen.getByRole('figure');
     expect(slika.tabIndex).toBe(0);
-    slika.focus();
+    act(() => slika.focus());
     expect(screen.queryByRole('tooltip')).toBeNull();
     const oblacic = () => screen.queryByRole('tooltip')?.textContent ?? null;
     fireEvent.keyDown(slika, { key: 'ArrowRight' });
@@ -78,9 +78,9 @@ describe('the chart from the keyboard', () => {
     nacrtaj(abcParetoCurveChart(abc, 50));
     const slika = screen.getByRole('figure');
     fireEvent.keyDown(slika, { key: 'End' });
-    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100.0%\nKlasa A');
+    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100,0%\nKlasa A');
     fireEvent.keyDown(slika, { key: 'ArrowLeft' });
-    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100.0%\nKlasa A');
+    expect(screen.getByRole('tooltip').textContent).toBe('Brašno\nKum. 100,0%\nKlasa A');
   });
 
   it('an empty chart takes no focus', () => {

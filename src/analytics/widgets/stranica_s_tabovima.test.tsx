@@ -1,4 +1,4 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
@@ -51,11 +51,12 @@ describe('StranicaSTabovima', () => {
     expect(screen.getByRole('tab', { name: 'Drugi (5)' }).getAttribute('aria-selected')).toBe('true');
   });
 
-  it('the arrow keys move between the tabs', () => {
+  it('the arrow keys move between the tabs', async () => {
     otvori();
     const prvi = screen.getByRole('tab', { name: 'Prvi (2)' });
-    prvi.focus();
-    fireEvent.keyDown(prvi, { key: 'ArrowRight' });
+    act(() => prvi.focus());
+    // the focused tab's ripple mounts on a promise: that lands inside act too
+    await act(async () => void fireEvent.keyDown(prvi, { key: 'ArrowRight' }));
     expect(document.activeElement).toBe(screen.getByRole('tab', { name: 'Drugi (5)' }));
   });
 

@@ -2,7 +2,7 @@ import { _s } from '../../kit/okvir/tn_upit';
 import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
 import { iznadPraga, zaPoredjenje } from '../../utils/prag';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { formatBroj } from '../../utils/ulvar_kasa';
+import { kasaBroj } from '../../utils/format';
 
 export { _s };
 
@@ -34,7 +34,7 @@ export function _dbl(v: unknown): number {
 
 /** An amount with two decimals and the currency: 1234.5 → "1.234,50 KM". */
 export function _km(x: number): string {
-  return `${formatBroj(x, 2)} KM`;
+  return `${kasaBroj(x, 2)} KM`;
 }
 
 /** A quantity: a whole number bare and without separators (1000 → "1000"), else two decimals ("1,50"). */
@@ -42,7 +42,7 @@ export function _kol(x: number): string {
   // A sum of quantities carries noise in its last bits (0.7 + 0.3 is 0.9999999999999999): still 1.
   const y = zaPoredjenje(x);
   if (Number.isInteger(y)) return String(y === 0 ? 0 : y);
-  return formatBroj(x, 2);
+  return kasaBroj(x, 2);
 }
 
 const ISO_VRIJEME =

@@ -16,10 +16,11 @@ import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { citajBroj, formatBroj } from '../../utils/ulvar_kasa';
+import { citajBroj } from '../../utils/ulvar_kasa';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { STIL_KARTICE, ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
+import { kasaBroj } from '../../utils/format';
 
 /** Payment kinds the waiter offers, numbered as the till's receipts. */
 export const GOTOVINA = 0;
@@ -143,7 +144,7 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                         {_s(s.naziv)}
                       </Typography>
                       {!slobodan && (
-                        <Typography sx={{ fontSize: 12 }}>{formatBroj(_dbl(s.iznos), 2)}</Typography>
+                        <Typography sx={{ fontSize: 12 }}>{kasaBroj(_dbl(s.iznos), 2)}</Typography>
                       )}
                     </ButtonBase>
                   );

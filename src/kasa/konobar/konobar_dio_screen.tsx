@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import type { JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { formatBroj } from '../../utils/ulvar_kasa';
 import { _dbl, _km, _kol, _promijeni, _s, cijeliId, iznosDijela, rezultatDijela, sveDijela } from './konobar';
+import { kasaBroj } from '../../utils/format';
 
 export type IzabraneStavke = { id: number; kolicina: number }[];
 
@@ -91,7 +91,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                     {naziv}
                   </Typography>
                   <Typography variant="body2" sx={{ opacity: 0.8 }}>
-                    {`na stolu ${_kol(_dbl(s.kolicina))} × ${formatBroj(_dbl(s.cijena), 2)}`}
+                    {`na stolu ${_kol(_dbl(s.kolicina))} × ${kasaBroj(_dbl(s.cijena), 2)}`}
                   </Typography>
                 </Box>
               </ButtonBase>

@@ -121,7 +121,7 @@ describe('KonobarPinScreen', { timeout: 30_000 }, () => {
     fireEvent.keyDown(screen.getByTestId('pin-tacke').parentElement!, { key: '3' });
     expect(pune()).toBe(0);
     zakljucano = false;
-    await waitFor(() => expect(dugme('1').disabled).toBe(false), { timeout: 3000 });
+    await waitFor(() => expect(dugme('1').disabled).toBe(false));
     expect(screen.queryByText(PORUKA)).toBeNull();
     tipke('1', '1', '1', '1', 'Prijava');
     expect(await screen.findByText('Stolovi')).toBeTruthy();

@@ -4,7 +4,7 @@ import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import type { Navigator } from '../../ui/navigator';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
-import { TnKolona, TnRedovi, type TnRed, type TnRedoviProps } from './tn_tabela';
+import { TnKolona, TnRedovi, tnSastavi, type TnRed, type TnRedoviProps } from './tn_tabela';
 
 const VISINA_LISTE = 600;
 const VISINA_STAVKE = 40;
@@ -195,5 +195,73 @@ describe('TnRedovi', () => {
     expect(Math.max(...kraj)).toBe(69_999);
     expect(screen.getByText('10999 · Red 49999')).toBeTruthy();
     expect(tekstovi('tn-podzbir').at(-1)).toBe('Duguje: 5,00Potražuje: 2,50');
+  });
+});
+
+describe('TnRedovi on a wide box', () => {
+  const siroko = (w: number) =>
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, w, 40));
+  const celije = (el: HTMLElement) =>
+    within(el)
+      .getAllByTestId('tn-celija')
+      .map((c) => [c.dataset.kolona, c.textContent]);
+
+  it('puts every column the server describes in its own column, the totals and subtotals under theirs', () => {
+    siroko(1280);
+    prikazi({ kolone: KARTICA, redovi: REDOVI, grupa: 'konto', grupaNaziv: 'naziv' });
+    expect(tekstovi('tn-kolona')).toEqual(KOLONE_KARTICE.map((k) => k.naslov));
+    // A zero amount is left empty, as on a card; a number of "b" type stands as the server's.
+    expect(celije(screen.getAllByTestId('tn-red')[1])).toEqual([
+      ['konto', '2020'],
+      ['opis', 'Uplata'],
+      ['datum', '20.01.2025'],
+      ['dokument', ''],
+      ['dug', ''],
+      ['pot', 'Potražuje: 200,50'],
+      ['kol', '12.500'],
+    ]);
+    const podzbir = screen.getAllByTestId('tn-podzbir')[0];
+    expect([...podzbir.children].map((c) => c.textContent)).toEqual([
+      '',
+      '',
+      '',
+      '',
+      ' Duguje: 1.200,00',
+      ' Potražuje: 200,50',
+      '',
+    ]);
+    const zbirovi = within(screen.getByTestId('tn-ukupno')).getAllByTestId('tn-zbir-kolone');
+    expect(zbirovi.map((z) => [z.dataset.kolona, z.textContent])).toEqual([
+      ['dug', ' Duguje: 1.200,00'],
+      ['pot', ' Potražuje: 1.200,50'],
+    ]);
+    expect(screen.getByTestId('tn-ukupno').textContent).toContain('Ukupno (4)Saldo: −0,50');
+    // The strip over the rows would say again what the totals under their columns say.
+    expect(screen.queryByTestId('tn-saldo')).toBeNull();
+  });
+
+  it('finds the totals worked out ahead by their field, not by the column objects', () => {
+    siroko(1280);
+    const sastav = tnSastavi({ kolone: kolone(...KOLONE_KARTICE), redovi: REDOVI });
+    prikazi({ kolone: KARTICA, redovi: REDOVI, sastav });
+    expect(within(screen.getByTestId('tn-ukupno')).getAllByTestId('tn-zbir-kolone')).toHaveLength(2);
+  });
+
+  it('a box narrower than a PC draws the phone rows', () => {
+    siroko(1000);
+    prikazi({ kolone: KARTICA, redovi: REDOVI });
+    expect(screen.queryByTestId('tn-zaglavlje-tabele')).toBeNull();
+    expect(screen.getByTestId('tn-saldo')).toBeTruthy();
+  });
+
+  it('a tap on a row, or Enter on it, opens its details', async () => {
+    siroko(1280);
+    prikazi({ kolone: KARTICA, redovi: REDOVI });
+    const red = screen.getAllByTestId('tn-red')[0];
+    red.focus();
+    fireEvent.keyDown(red, { key: 'ArrowDown' });
+    expect(document.activeElement).toBe(screen.getAllByTestId('tn-red')[1]);
+    fireEvent.click(screen.getAllByTestId('tn-red')[1]);
+    expect(await screen.findByTestId('tn-detalji')).toBeTruthy();
   });
 });

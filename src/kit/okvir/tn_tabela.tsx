@@ -6,7 +6,6 @@ import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { useObavjestac } from '../../utils/use_obavjestac';
-import { ulvarKm } from '../../utils/ulvar_km';
 import {
   BOJA_SALDO,
   TnTabela,
@@ -18,12 +17,30 @@ import {
   tnTabelaRedovi,
   tnTabelaTekst,
   tnUkupnoTekst,
+  jeZbirRed,
+  sjencaReda,
+  type TnIznos,
   type TnKolona,
   type TnRed,
   type TnSastav,
   type TnStavka,
 } from './tn_tabela_pravila';
 import { velicinaTeksta } from '../../theme/velicina_teksta';
+import { vlastito } from '../../utils/json_tekst';
+import { tnBroj } from './tn_upit';
+import {
+  TN_ZLIJEB,
+  TN_ZLIJEB_LISTE,
+  TnOkvirTabele,
+  TnSkriveno,
+  strelice,
+  tnCelija,
+  tnRedTabele,
+  tnSablon,
+  useTnSiroko,
+  type TnKolonaTabele,
+} from './tn_kolone';
+import { ulvarKm } from '../../utils/format';
 
 export { TnKolona, TnTabela, tnSastavi, type TnRed } from './tn_tabela_pravila';
 export { tnBroj, tnDatum, tnUpit } from './tn_upit';
@@ -153,6 +170,7 @@ const Red = memo(function Red({
   return (
     <ButtonBase
       component="div"
+      data-red
       data-testid="tn-red"
       data-zbir={p.zbirni || undefined}
       onClick={() => naDodir(red)}
@@ -316,6 +334,196 @@ function Lista({
   );
 }
 
+// The wide layout: every column the server describes in a column of its own, sized by its type (a
+// text by how long its texts run in the first rows), the totals and subtotals under their columns.
+
+/** Rows whose texts give a text column its share of the width. */
+const UZORAK = 200;
+
+/** The columns of a wide table, in the server's order. */
+export function tnKoloneTabele(kolone: readonly TnKolona[], redovi: readonly TnRed[]): TnKolonaTabele[] {
+  const uzorak = redovi.slice(0, UZORAK);
+  return kolone.map((k, i) => {
+    const kljuc = k.polje === '' ? `#${i}` : k.polje;
+    if (k.tip === 'i') return { kljuc, naslov: k.naslov, iznos: true, min: 120, udio: 0 };
+    if (k.tip === 'd') return { kljuc, naslov: k.naslov, iznos: false, min: 96, udio: 0 };
+    if (k.tip === 'b') return { kljuc, naslov: k.naslov, iznos: true, min: 88, udio: 0 };
+    const duzina =
+      uzorak.length === 0 ? 0 : uzorak.reduce((s, r) => s + k.tekst(r).length, 0) / uzorak.length;
+    const min = duzina < 6 ? 64 : 96;
+    return { kljuc, naslov: k.naslov, iznos: false, min, udio: Math.min(4, Math.max(1, duzina / 12)) };
+  });
+}
+
+/** The cell of an amount: empty for a zero, as on a card, except the balance. */
+function tekstCelije(k: TnKolona, red: TnRed): string {
+  if (k.iznos && k.polje !== 'saldo' && (tnBroj(vlastito(red, k.polje)) ?? 0) === 0) return '';
+  return k.tekst(red);
+}
+
+/** An amount's cell, its heading kept in its text (out of sight) as a card on a phone reads it. */
+function TekstCelije({ k, tekst, prije = '' }: { k: TnKolona; tekst: string; prije?: string }) {
+  if (!k.iznos || tekst === '') return tekst;
+  return (
+    <>
+      <TnSkriveno tekst={`${prije}${k.naslov}: `} />
+      {tekst}
+    </>
+  );
+}
+
+interface Siroko {
+  kolone: readonly TnKolona[];
+  tabela: readonly TnKolonaTabele[];
+  sablon: string;
+}
+
+const RedSiroko = memo(function RedSiroko({
+  red,
+  siroko,
+  naDodir,
+}: {
+  red: TnRed;
+  siroko: Siroko;
+  naDodir: (red: TnRed) => void;
+}) {
+  const zbirni = jeZbirRed(red);
+  const sjenca = sjencaReda(red);
+  return (
+    <ButtonBase
+      component="div"
+      data-red
+      data-testid="tn-red"
+      data-zbir={zbirni || undefined}
+      onClick={() => naDodir(red)}
+      sx={{
+        ...tnRedTabele(siroko.sablon),
+        width: '100%',
+        textAlign: 'left',
+        py: 0.75,
+        borderBottom: 1,
+        borderColor: 'divider',
+        fontSize: velicinaTeksta(14),
+        fontWeight: zbirni ? 800 : 400,
+        ...(sjenca ? { bgcolor: sjenca, color: TEKST } : {}),
+        '&:hover': sjenca ? undefined : { bgcolor: 'action.hover' },
+        '&.Mui-focusVisible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
+      }}
+    >
+      {siroko.kolone.map((k, i) => (
+        <Box
+          key={i}
+          data-testid="tn-celija"
+          data-kolona={siroko.tabela[i].kljuc}
+          sx={tnCelija(k.iznos || k.tip === 'b')}
+        >
+          <TekstCelije k={k} tekst={tekstCelije(k, red)} />
+        </Box>
+      ))}
+    </ButtonBase>
+  );
+});
+
+/** A group's subtotals, each under its column. */
+function PodzbirSiroko({ zbirovi, siroko }: { zbirovi: readonly TnIznos[]; siroko: Siroko }) {
+  return (
+    <Box
+      data-testid="tn-podzbir"
+      sx={{
+        ...tnRedTabele(siroko.sablon),
+        py: 0.5,
+        borderBottom: 1,
+        borderColor: 'divider',
+        fontSize: velicinaTeksta(13),
+        fontWeight: 600,
+        color: SIVI_TEKST,
+      }}
+    >
+      {siroko.kolone.map((k, i) => {
+        const z = zbirovi.find((x) => x.kolona.polje === k.polje);
+        return (
+          <Box key={i} data-kolona={siroko.tabela[i].kljuc} sx={tnCelija(k.iznos)}>
+            <TekstCelije k={k} tekst={z ? ulvarKm(z.iznos) : ''} prije=" " />
+          </Box>
+        );
+      })}
+    </Box>
+  );
+}
+
+/** The totals under their columns; the row count, and the balance of a debit and credit table, before them. */
+function UkupnoSiroko({ sastav, siroko }: { sastav: TnSastav; siroko: Siroko }) {
+  // Matched by field: a table worked out ahead (`sastav`) may hold its own column objects.
+  const zbirovi = siroko.kolone.map((k) => sastav.ukupno.find((x) => x.kolona.polje === k.polje) ?? null);
+  const prvi = zbirovi.findIndex((z) => z !== null);
+  const raspon = prvi < 0 ? siroko.kolone.length : Math.max(1, prvi);
+  return (
+    <Box data-testid="tn-ukupno" sx={{ ...TN_ZLIJEB, flexShrink: 0, bgcolor: SIVA_TRAKA, color: TEKST }}>
+      <Box sx={{ ...tnRedTabele(siroko.sablon), py: 1, fontWeight: 700, fontSize: velicinaTeksta(13) }}>
+        <Box sx={{ ...tnCelija(false), gridColumn: `1 / span ${raspon}` }}>
+          {tnUkupnoTekst(sastav.brojRedova)}
+          {sastav.dugujePotrazuje && (
+            <Box component="span" sx={{ color: BOJA_SALDO, ml: 3 }}>{`Saldo: ${ulvarKm(sastav.saldo)}`}</Box>
+          )}
+        </Box>
+        {zbirovi.slice(raspon).map((z, j) => {
+          const i = raspon + j;
+          return (
+            <Box
+              key={i}
+              data-testid={z ? 'tn-zbir-kolone' : undefined}
+              data-kolona={siroko.tabela[i].kljuc}
+              sx={tnCelija(true)}
+            >
+              <TekstCelije k={siroko.kolone[i]} tekst={z ? ulvarKm(z.iznos) : ''} prije=" " />
+            </Box>
+          );
+        })}
+      </Box>
+    </Box>
+  );
+}
+
+function ListaSiroka({
+  sastav,
+  siroko,
+  naDodir,
+  razmakDno,
+}: {
+  sastav: TnSastav;
+  siroko: Siroko;
+  naDodir: (red: TnRed) => void;
+  /** Room below the last row (`pb` units), for a button standing over the list's end. */
+  razmakDno?: number;
+}) {
+  const { stavke } = sastav;
+  return (
+    <VirtualnaLista
+      broj={stavke.length}
+      procjena={(i) => (stavke[i].vrsta === 'grupa' ? 34 : stavke[i].vrsta === 'podzbir' ? 30 : 36)}
+      kljuc={(i) => stavke[i].kljuc}
+      overscan={8}
+      testId="tn-lista"
+      sx={{
+        overflowX: 'hidden',
+        contain: 'strict',
+        ...TN_ZLIJEB_LISTE,
+        ...(razmakDno ? { pb: razmakDno } : {}),
+      }}
+      red={(i) => {
+        const s = stavke[i];
+        return s.vrsta === 'grupa' ? (
+          <ZaglavljeGrupe tekst={s.tekst} />
+        ) : s.vrsta === 'podzbir' ? (
+          <PodzbirSiroko zbirovi={s.zbirovi} siroko={siroko} />
+        ) : (
+          <RedSiroko red={s.red} siroko={siroko} naDodir={naDodir} />
+        );
+      }}
+    />
+  );
+}
+
 // One id per rows array, so a newly loaded table starts at the top of a fresh list.
 const idRedova = new WeakMap<object, number>();
 let sljedeciId = 1;
@@ -363,11 +571,34 @@ export function TnRedovi({
     },
     [k],
   );
+  const [okvir, sirok] = useTnSiroko<HTMLDivElement>();
+  const siroko = useMemo<Siroko | null>(() => {
+    if (!sirok) return null;
+    const tabela = tnKoloneTabele(kolone, redovi);
+    return { kolone, tabela, sablon: tnSablon(tabela) };
+  }, [sirok, kolone, redovi]);
+  const kljuc = kljucListe ?? idZa(redovi);
   return (
-    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-      {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-      <Lista key={kljucListe ?? idZa(redovi)} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
-      {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+    <Box
+      ref={okvir}
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      onKeyDown={strelice}
+    >
+      {siroko ? (
+        <TnOkvirTabele
+          kolone={siroko.tabela}
+          sablon={siroko.sablon}
+          ispod={!djelimicno && sastav.zbirne.length > 0 && <UkupnoSiroko sastav={sastav} siroko={siroko} />}
+        >
+          <ListaSiroka key={kljuc} sastav={sastav} siroko={siroko} naDodir={naDodir} razmakDno={razmakDno} />
+        </TnOkvirTabele>
+      ) : (
+        <>
+          {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
+          <Lista key={kljuc} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
+          {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
+        </>
+      )}
     </Box>
   );
 }

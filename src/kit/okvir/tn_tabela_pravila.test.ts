@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
-import { ulvarKm } from '../../utils/ulvar_km';
 import {
   BOJA_ZBIR_NIZI,
   BOJA_ZBIR_VISI,
@@ -15,6 +14,7 @@ import {
   type TnRed,
   type TnSastav,
 } from './tn_tabela_pravila';
+import { ulvarKm } from '../../utils/format';
 
 const kol = (polje: string, tip = 't', zbir = false, naslov = polje) =>
   new TnKolona(polje, naslov, tip, zbir);

@@ -1,8 +1,8 @@
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { tekstJson, jeMapa, vlastito } from '../../utils/json_tekst';
-import { ulvarKm } from '../../utils/ulvar_km';
 import { fiksno, zaokruzi } from '../../utils/zaokruzi';
 import { _s, tnBroj, tnDatum } from './tn_upit';
+import { ulvarKm } from '../../utils/format';
 
 /** One row of a server table: the decoded JSON object, owned by the screen that loaded it. */
 export type TnRed = Readonly<Record<string, unknown>>;

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReportRow } from '../../api/models';
 import { citljivaBoja } from '../../analytics/widgets/boje';
@@ -86,7 +86,7 @@ describe('ReportScreen', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Alfa d.o.o.2.4 km', 'Beta']);
-    polje().focus();
+    act(() => polje().focus());
     fireEvent.click(within(blizu).getByText('Alfa d.o.o.'));
     expect(await screen.findByText('Partner: 00123')).toBeTruthy();
     expect(polje().value).toBe('00123');
@@ -95,10 +95,10 @@ describe('ReportScreen', () => {
     expect(karticaUpit()[0].get('partnerFilter')).toBe('00123');
     expect(karticaUpit()[0].get('pripadnost')).toBe('K');
     expect(karticaUpit()[0].has('firmaNaziv')).toBe(false);
-    expect(screen.getByText(`${new Date().getFullYear()}-01-01 – `, { exact: false })).toBeTruthy();
+    expect(screen.getByText(`01.01.${new Date().getFullYear()}. – `, { exact: false })).toBeTruthy();
     expect(screen.getByText('Stavke (2)')).toBeTruthy();
     expect(screen.getAllByRole('listitem').map((r) => r.textContent)).toEqual([
-      '2025-01-05IF-1FakturaDuguje100.00Potražuje0.00',
+      '05.01.2025.IF-1FakturaDuguje100.00Potražuje0.00',
       '———Duguje0.00Potražuje250.50',
     ]);
   });
@@ -298,7 +298,7 @@ describe('the rows by their own width', () => {
     ];
     const { unmount } = render(<StavkeSadrzaj rows={rows} sirina={559} />);
     expect(screen.queryByRole('table')).toBeNull();
-    expect(screen.getByRole('listitem').textContent).toBe('2025-03-01B1ODuguje-3.01Potražuje2.00');
+    expect(screen.getByRole('listitem').textContent).toBe('01.03.2025.B1ODuguje-3.01Potražuje2.00');
     unmount();
     render(<StavkeSadrzaj rows={rows} sirina={560} />);
     expect(screen.queryByRole('listitem')).toBeNull();
@@ -310,7 +310,7 @@ describe('the rows by their own width', () => {
       'Potražuje',
     ]);
     expect(screen.getAllByRole('cell').map((c) => c.textContent)).toEqual([
-      '2025-03-01',
+      '01.03.2025.',
       'B1',
       'O',
       '-3.01',

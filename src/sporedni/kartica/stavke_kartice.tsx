@@ -13,16 +13,14 @@ import TableChart from '@mui/icons-material/TableChart';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReportRow } from '../../api/models';
 import { fiksno } from '../../utils/zaokruzi';
+import { datumURecenici } from '../../utils/datum';
 
 /** Amounts of the card: two decimals, a point, no grouping, "-" before a negative value; none is 0.00. */
 export const iznosKartice = (x: number | null | undefined): string =>
   fiksno(typeof x === 'number' && Number.isFinite(x) ? x : 0, 2);
 
-const d2 = (n: number) => String(n).padStart(2, '0');
-
-/** 2025-01-01 of a local date. */
-export const danKartice = (d: Date): string =>
-  `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
+/** 01.01.2025. of a local date, as the card's text reads it. */
+export const danKartice = (d: Date): string => datumURecenici(d);
 
 /** From this width of the rows' own box on the rows stand in a table; below it each is a card. */
 export const SIRINA_TABELE = 560;

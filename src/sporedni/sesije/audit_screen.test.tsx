@@ -83,7 +83,7 @@ describe('AuditScreen', () => {
     expect(screen.getByRole('heading', { name: 'Moje sesije' })).toBeTruthy();
     expect(screen.getByRole('tab', { name: 'Aktivne sesije' })).toBeTruthy();
     expect(within(k).getByRole('heading', { name: 'Mobilna aplikacija' })).toBeTruthy();
-    expect(within(k).getByText('2025-03-07 09:05 UTC')).toBeTruthy();
+    expect(within(k).getByText('07.03.2025. 10:05')).toBeTruthy();
     expect(within(k).queryByText(/^ID:/)).toBeNull();
     // Without the right to manage the firm's sessions there is no end button.
     expect(within(k).queryByRole('button')).toBeNull();

@@ -24,8 +24,6 @@ import Search from '@mui/icons-material/Search';
 import { useEffect, useRef, useState } from 'react';
 import { AuditClient, AuditException } from '../../api/audit_client';
 import {
-  _formatUtc,
-  formatLokalno,
   type ActiveSession,
   type AuditLogEntry,
   type AuditLogsResponse,
@@ -39,6 +37,7 @@ import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TABOVI_SX } from '../tabovi';
+import { vrijemeURecenici } from '../../utils/datum';
 
 /** A failure's own text, for what is not the client's exception (transport, reading). */
 function tekstGreske(e: unknown): string {
@@ -129,7 +128,7 @@ function OnlineTab({
           <InfoRow label="Kanal" value={s.channelLabel} />
           <InfoRow label="Sesija" value={s.sessionKeyPreview} />
           {s.companyName !== null && <InfoRow label="Tvrtka" value={s.companyName} />}
-          <InfoRow label="Zadnja aktivnost" value={_formatUtc(s.lastSeenUtc)} />
+          <InfoRow label="Zadnja aktivnost" value={vrijemeURecenici(s.lastSeenUtc)} />
           <InfoRow label="IP" value={s.clientIp ?? '—'} />
         </Card>
       ))}
@@ -201,7 +200,7 @@ function LogsTab({
               <Typography component="h2" variant="subtitle2" sx={{ fontWeight: 600 }}>
                 {e.eventLabel}
               </Typography>
-              <Typography variant="body2">{formatLokalno(e.createdAt)}</Typography>
+              <Typography variant="body2">{vrijemeURecenici(e.createdAt, { sekunde: true })}</Typography>
               {e.targetId !== null && (
                 <Typography sx={{ fontFamily: 'monospace', fontSize: 11, overflowWrap: 'anywhere' }}>
                   {`${e.targetType ?? ''} ${e.targetId}`}

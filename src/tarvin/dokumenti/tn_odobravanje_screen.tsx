@@ -15,12 +15,12 @@ import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { ulvarKm } from '../../utils/ulvar_km';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { _i } from '../../kit/okvir/tn_dok';
 import { ikonaStatusa, TnOdobrenjeScreen } from './tn_odobrenje_screen';
 import { mapeListe } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
+import { ulvarKm } from '../../utils/format';
 
 export const STATUSI: readonly (readonly [string, string])[] = [
   ['C', 'Čeka'],

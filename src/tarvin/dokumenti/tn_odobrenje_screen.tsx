@@ -26,11 +26,11 @@ import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { ulvarKm } from '../../utils/ulvar_km';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { _i } from '../../kit/okvir/tn_dok';
 import { TnPriloziScreen } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnDatumVrijeme, tnUpit } from '../../kit/okvir/tn_upit';
+import { ulvarKm } from '../../utils/format';
 
 type Status = 'uspjeh' | 'greska' | 'upozorenje';
 const status = (odluka: string): Status =>

@@ -253,7 +253,7 @@ describe('TnWebMeni', () => {
     });
     // The screen loads on first opening: on a busy machine that can take over a second.
     expect(
-      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 30_000 }),
     ).toBeTruthy();
   });
 
@@ -384,7 +384,7 @@ describe('TnMeniScreen', () => {
     });
     // The screen loads on first opening: on a busy machine that can take over a second.
     expect(
-      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 30_000 }),
     ).toBeTruthy();
     const tekst = screen.getByText(/^Telefon fiskalizuje/).textContent;
     expect(tekst).toBe(
@@ -404,7 +404,7 @@ describe('TnMeniScreen', () => {
     expect(nav.stog.vrijednost).toHaveLength(2);
     // The screen loads on first opening: on a busy machine that can take over a second.
     expect(
-      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 5000 }),
+      await screen.findByRole('heading', { name: 'Fiskalne operacije' }, { timeout: 30_000 }),
     ).toBeTruthy();
   });
 

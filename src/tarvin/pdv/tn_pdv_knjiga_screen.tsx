@@ -22,6 +22,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -191,7 +192,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
     if (!odg) return;
-    if ((await tnDok(k, tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka)))) !== null) _ucitaj();
+    if ((await tnDok(k, tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg)))) !== null) _ucitaj();
   };
 
   const iznosi = stavke.map((r) => tnIznosReda(knjiga, r) ?? 0);
@@ -258,6 +259,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
         podnaslov: `${tnDatum(r.datum)} · rn. ${_s(r.brojRn)} · PDV ${ulvarKm(tnPdvReda(knjiga, r))}`,
         desno: ulvarKm(tnIznosReda(knjiga, r)),
       })}
+      zaglavlja={{ naslov: 'Stavka i partner', podnaslov: 'Datum, račun i PDV', desno: ['Sa PDV'] }}
       naKlik={(r) => void _otvori(r)}
       prazno="Nema stavki u periodu."
       ucitano={lista.ucitano}

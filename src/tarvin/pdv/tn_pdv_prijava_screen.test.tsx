@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
-import { naNavigatoru, renderujAplikaciju } from '../../test/render';
+import { naNavigatoru, naSatuTesta, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import type { JsonMapa } from '../../kit';
@@ -24,22 +24,6 @@ async function otvori(prijava: JsonMapa | null = null) {
 
 const polje = (k: string) => screen.getByTestId(`pdv-${k}`) as HTMLInputElement;
 const upisi = (k: string, v: string) => fireEvent.change(polje(k), { target: { value: v } });
-
-/**
- * Under fake timers: moves the test's clock on in small steps, inside act (the demo server's
- * answers come meanwhile), until the expectation holds; at most 5 s of the test's time.
- */
-async function naSatuTesta(ocekivanje: () => void): Promise<void> {
-  for (let korak = 0; ; korak++) {
-    await act(() => vi.advanceTimersByTimeAsync(10));
-    try {
-      ocekivanje();
-      return;
-    } catch (e) {
-      if (korak >= 500) throw e;
-    }
-  }
-}
 
 afterEach(() => {
   UlvarSesija.resetujZaTest();

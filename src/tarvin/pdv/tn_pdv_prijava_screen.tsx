@@ -24,6 +24,7 @@ import {
   tnQ,
   tnPoruka,
   useKontekst,
+  tnPorukaIz,
 } from '../../kit';
 import {
   PAUZA_PRERACUNA_MS,
@@ -79,7 +80,7 @@ export function TnPdvPrijavaScreen({
       if (!odg || typeof odg.prijava !== 'object' || odg.prijava === null || Array.isArray(odg.prijava))
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
-      const poruka = _s(odg.poruka);
+      const poruka = tnPorukaIz(odg);
       if (poruka !== '') await tnPoruka(k, 'PDV prijava', poruka);
     });
 

@@ -31,6 +31,7 @@ import {
   tnSnack,
   useKontekst,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import { tnKljucPdv } from '../../kit/okvir/tn_dok';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -168,7 +169,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       return;
     }
     if (odg.odustao === true) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 

@@ -20,12 +20,15 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import { TnNemaDatuma, tnCijeli, tnGodisnjiTijelo, tnNatpisObrasca, type TnGodisnjiOpcije } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/fin/god';
 const ROK = 300_000;
@@ -118,7 +121,7 @@ export function TnGodisnjiScreen() {
       }
       // Not awaited: the busy flag is for the computation, not for the time the table is open.
       void k.navigator.push(() => (
-        <TnRezultatScreen tabela={odg.tabela} poruka={_s(odg.poruka)} akcije={akcije} />
+        <TnRezultatScreen tabela={odg.tabela} poruka={tnPorukaIz(odg)} akcije={akcije} />
       ));
     });
 
@@ -131,6 +134,7 @@ export function TnGodisnjiScreen() {
   const natpis = tnNatpisObrasca(v.vrsta, osnova?.stdObrazac === true, v.fajl?.ime ?? null);
   return (
     <TnAlatEkran
+      stupac
       naslov="Godišnji izvještaji"
       zauzet={radnja.radi}
       spremno={osnova !== null}

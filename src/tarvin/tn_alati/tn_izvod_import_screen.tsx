@@ -14,6 +14,7 @@ import {
 } from '@mui/material';
 import { useState } from 'react';
 import {
+  bezDrugogKlika,
   TnRed,
   TnSegmenti,
   _lista,
@@ -30,12 +31,15 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  TnAlatEkran,
+  TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl } from '../../kit/okvir/tn_fajl';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnIzvodTijelo, tnKljucZiro, tnOznakaFajla } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/fin/izvod';
 
@@ -106,7 +110,7 @@ export function TnIzvodImportScreen() {
       if (!ziro) return;
       const odg = await tnPozovi(k, () => tnPisi(PUT, tnIzvodTijelo(o, true, ziro), { rok: 300_000 }));
       if (!jeMapa(odg)) return;
-      setDnevnik((d) => `${d}${_s(odg.poruka)}\n\n`);
+      setDnevnik((d) => `${d}${tnPorukaIz(odg)}\n\n`);
       f.postavi({ fajl: null, brIzvoda: '' });
       await ucitaj();
       if (!k.prikazana()) return;
@@ -116,6 +120,7 @@ export function TnIzvodImportScreen() {
   const seme = (Array.isArray(osnova?.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: _s(x) }));
   return (
     <TnAlatEkran
+      stupac
       naslov="Import izvoda (e-banking)"
       zauzet={radnja.radi}
       spremno={osnova !== null}
@@ -208,7 +213,7 @@ function PregledIzvoda({ pregled }: { pregled: JsonMapa }) {
   return (
     <Dialog
       open
-      onClose={() => k.zatvori(undefined)}
+      onClose={bezDrugogKlika(() => k.zatvori(undefined))}
       fullWidth
       maxWidth="md"
       scroll="paper"

@@ -20,9 +20,12 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { TnNemaDatuma, tnCilj, tnNovaGodinaTijelo, type TnNovaGodinaOpcije } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/nova-godina';
 const ROK = 600_000;
@@ -104,7 +107,7 @@ export function TnNovaGodinaScreen() {
       }
       const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo, { rok: ROK }));
       if (!jeMapa(odg)) return;
-      setDnevnik((d) => `${d}${tnRedDnevnika(_s(odg.poruka))}\n`);
+      setDnevnik((d) => `${d}${tnRedDnevnika(tnPorukaIz(odg))}\n`);
     });
 
   const dugme = (tekst: string, akcija: () => void) => tnDugme(tekst, radnja.radi ? null : akcija);
@@ -126,6 +129,7 @@ export function TnNovaGodinaScreen() {
 
   return (
     <TnAlatEkran
+      stupac
       naslov="Kreiranje nove godine"
       zauzet={radnja.radi}
       spremno={osnova !== null}

@@ -21,10 +21,13 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
@@ -67,7 +70,7 @@ export function TnPrenosScreen() {
     return radnja.pokreni(async () => {
       const odg = await tnPozovi(k, () => tnPisi(`${PUT}/izvoz`, tijelo, { rok: 600_000 }));
       if (!jeMapa(odg)) return;
-      setNapomena(_s(odg.poruka));
+      setNapomena(tnPorukaIz(odg));
       await tnPodijeliFajl(odg);
     });
   };
@@ -102,7 +105,7 @@ export function TnPrenosScreen() {
       const odg = await tnPozovi(k, () => tnPisi(`${PUT}/uvoz`, {}, { rok: 900_000 }));
       if (!jeMapa(odg)) return;
       setPregled(odg);
-      await tnPoruka(k, 'Uvoz', _s(odg.poruka));
+      await tnPoruka(k, 'Uvoz', tnPorukaIz(odg));
     });
 
   const grupeOsnove = _lista(osnova?.grupe);
@@ -115,7 +118,13 @@ export function TnPrenosScreen() {
   ];
   const moze = osnova?.upis === true && tnNovihPaketa(pregled) > 0 && !radnja.radi;
   return (
-    <TnAlatEkran naslov="Prenos podataka" zauzet={radnja.radi} spremno={osnova !== null} testId="prenos">
+    <TnAlatEkran
+      stupac
+      naslov="Prenos podataka"
+      zauzet={radnja.radi}
+      spremno={osnova !== null}
+      testId="prenos"
+    >
       <TnKartica naslov="Izvoz — napravi paket za prenos" opis={_s(osnova?.firma)}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <TnPadajuci label="Objekat" kod={objekat} lista={objekti} naPromjenu={(kod) => setObjekat(kod)} />

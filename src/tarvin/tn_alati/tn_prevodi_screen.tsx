@@ -17,10 +17,13 @@ import {
   useKontekst,
   useTnPocetak,
   type JsonMapa,
+  TnAlatEkran,
+  TnPadajuci,
+  tnPorukaIz,
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
-import { TnAlatEkran, TnPadajuci, jeMapa } from './tn_alati_ui';
+import { jeMapa } from '../../utils/json_tekst';
 
 const PUT = 'api/m/tn/sis/prevodi';
 
@@ -96,7 +99,7 @@ export function TnPrevodiScreen() {
     const tijelo = tnTijeloPrevoda(stanje.current.jezik, redovi, izmjene.current);
     const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo));
     if (!jeMapa(odg)) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     await ucitaj();
   };
 
@@ -110,7 +113,7 @@ export function TnPrevodiScreen() {
     );
     if (!jeMapa(odg)) return;
     uzmi(odg);
-    await tnPoruka(k, 'AI prevod', _s(odg.poruka));
+    await tnPoruka(k, 'AI prevod', tnPorukaIz(odg));
   };
 
   const akcije = [
@@ -118,7 +121,14 @@ export function TnPrevodiScreen() {
     { ikona: <Save />, tooltip: 'Snimi', akcija: () => void snimi(), uvijek: true },
   ];
   return (
-    <TnAlatEkran naslov="Prevodi" zauzet={false} spremno={podaci !== null} akcije={akcije} testId="prevodi">
+    <TnAlatEkran
+      stupac
+      naslov="Prevodi"
+      zauzet={false}
+      spremno={podaci !== null}
+      akcije={akcije}
+      testId="prevodi"
+    >
       <TnRed>
         <TnPadajuci
           label="Jezik"

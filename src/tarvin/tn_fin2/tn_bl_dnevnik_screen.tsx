@@ -23,6 +23,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
@@ -139,7 +140,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   /** The server's message titled "Blagajna"; then the screen closes and the list reloads. */
   const zavrsi = async (odg: JsonMapa | null) => {
     if (!odg) return;
-    if ((await tnDok(k, tnPoruka(k, 'Blagajna', _s(odg.poruka)))) !== null) k.zatvori();
+    if ((await tnDok(k, tnPoruka(k, 'Blagajna', tnPorukaIz(odg)))) !== null) k.zatvori();
   };
 
   const _azuriraj = async () => {

@@ -25,6 +25,11 @@ const sat = () => {
   const s = new Date();
   return `${String(s.getHours()).padStart(2, '0')}:${String(s.getMinutes()).padStart(2, '0')}`;
 };
+/** The log holds one line, stamped with the minute of `od` (read before the run) or of now. */
+const jedanZapis = (od: string, tekst: string) => {
+  expect(log()).toHaveLength(1);
+  expect([`${od}  ${tekst}`, `${sat()}  ${tekst}`]).toContain(log()[0]);
+};
 const otvori = async (kod: TnFinOperacija, naslov: string) => {
   const r = renderujAplikaciju(() => <TnFinOperacijaScreen kod={kod} naslov={naslov} />);
   if (tnFinSaNalogom(kod)) await d.cekajOdgovor('api/m/tn/fin/op/nalozi');
@@ -80,6 +85,7 @@ describe('general-ledger bulk operations', () => {
     expect(screen.getByRole('dialog').textContent).toContain(
       `Napraviti storno naloga VN 10 broj 0001 sa datumom ${_dat(new Date())}?`,
     );
+    const od = sat();
     fireEvent.click(dugme('Da'));
     await d.cekajOdgovor('api/m/tn/fin/op/nalozi', 2);
     const post = pozivi('api/m/tn/fin/op/Storno');
@@ -103,7 +109,7 @@ describe('general-ledger bulk operations', () => {
         ciljFirma: '',
       }),
     );
-    expect(log()).toEqual([`${sat()}  Napravljen storno nalog 10-00012 (neažuriran) za nalog 10-0001.`]);
+    jedanZapis(od, 'Napravljen storno nalog 10-00012 (neažuriran) za nalog 10-0001.');
     expect(pozivi('api/m/tn/fin/op/nalozi')).toHaveLength(2);
     expect(polje('fin-op-nalog').value).toBe('(odaberite)');
     expect(screen.queryByTestId('fin-op-opis-naloga')).toBeNull();
@@ -158,6 +164,7 @@ describe('general-ledger bulk operations', () => {
     expect(screen.getByRole('dialog').textContent).toContain(
       'Zamijeniti partnera 10014 sa 10015 u svim stavkama?',
     );
+    const od = sat();
     fireEvent.click(dugme('Da'));
     await waitFor(() => expect(log()).toHaveLength(1));
     expect(pozivi('api/m/tn/fin/op/Prekontiranje')[0].json).toMatchObject({
@@ -168,7 +175,7 @@ describe('general-ledger bulk operations', () => {
       partner: true,
       godine: '2025, 2026',
     });
-    expect(log()).toEqual([`${sat()}  `]);
+    jedanZapis(od, '');
     // The fields keep their values for the next run.
     expect(polje('fin-op-stari').value).toBe(' 10014  ');
   });

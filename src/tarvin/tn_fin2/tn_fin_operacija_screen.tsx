@@ -2,7 +2,6 @@ import { Typography } from '@mui/material';
 import PlayArrow from '@mui/icons-material/PlayArrow';
 import { useRef } from 'react';
 import {
-  _s,
   TN_ROK,
   TnDatumPolje,
   TnDnevnik,
@@ -27,6 +26,7 @@ import {
   tnSnack,
   useKontekst,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
@@ -123,7 +123,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
         poruka: 'ne',
       });
       if (!odg) return;
-      dnevnik.dodaj(_s(odg.poruka));
+      dnevnik.dodaj(tnPorukaIz(odg));
       if (saNalogom) await _ucitaj();
     });
 

@@ -141,22 +141,37 @@ describe('line payload', () => {
     expect(f.kol).toBe('3.500');
     expect(f.cijena).toBe('2.2500');
     expect(tnMatStavkaZahtjev('PM', 'M1', '7', s, f)).toEqual({
-      kod: 'PM',
-      sklad: 'M1',
-      broj: '7',
-      id: 4,
-      rb: 2,
-      roba: 'M00001',
-      kol: 3.5,
-      fakCj: 0,
-      procRabat: 0,
-      procKasa: 0,
-      cijena: 2.25,
-      konto: null,
+      ok: true,
+      v: {
+        kod: 'PM',
+        sklad: 'M1',
+        broj: '7',
+        id: 4,
+        rb: 2,
+        roba: 'M00001',
+        kol: 3.5,
+        fakCj: 0,
+        procRabat: 0,
+        procKasa: 0,
+        cijena: 2.25,
+        konto: null,
+      },
     });
   });
   it('a new line sends id null and rb 0', () => {
     const f = { ...tnMatStavkaPocetno('UL', null), artikal: { sifra: 'M1' } };
-    expect(tnMatStavkaZahtjev('UL', 'M1', '7', null, f)).toMatchObject({ id: null, rb: 0, kol: 1 });
+    expect(tnMatStavkaZahtjev('UL', 'M1', '7', null, f)).toMatchObject({ v: { id: null, rb: 0, kol: 1 } });
+  });
+  it.each<[Record<string, string>, { v: Record<string, number> } | { greska: string }]>([
+    [{ kol: '-5' }, { v: { kol: -5 } }],
+    [{ kol: '−2,5' }, { v: { kol: -2.5 } }],
+    [{ fakCj: 'abc' }, { greska: 'Polje „Fakturna cijena“: „abc“ nije broj.' }],
+    [{ procRabat: 'abc' }, { greska: 'Polje „Rabat %“: „abc“ nije broj.' }],
+    [{ cijena: '-1' }, { greska: 'Polje „Cijena“ ne može biti negativno.' }],
+  ])('a line of %j: a negative quantity kept, a price that is no number refused', (t, ocekivano) => {
+    const f = { ...tnMatStavkaPocetno('UL', null), artikal: { sifra: 'M1' }, ...t };
+    const r = tnMatStavkaZahtjev('UL', 'M1', '7', null, f);
+    if ('greska' in ocekivano) expect(r).toEqual({ ok: false, ...ocekivano });
+    else expect(r).toMatchObject({ ok: true, ...ocekivano });
   });
 });

@@ -10,6 +10,11 @@ import {
   tnCitaj,
   tnPozovi,
   type Kontekst,
+  tnCijena,
+  tnKolicina,
+  tnProcenat,
+  tnProcitajBrojeve,
+  type TnBrojPravilo,
 } from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
 
@@ -179,26 +184,39 @@ export interface TnMatStavkaUnos {
   cijena: string;
 }
 
-/** The line payload of the calculation and of the save. */
+/**
+ * The line's typed numbers by their columns. A negative quantity is taken as typed (the server
+ * says whether the kind holds one); an empty one reads 0, which the save asks for.
+ */
+export const TN_MAT_BROJEVI = {
+  kol: tnKolicina('Količina', { negativna: true, prazno: 0 }),
+  fakCj: tnCijena('Fakturna cijena'),
+  procRabat: tnProcenat('Rabat %'),
+  procKasa: tnProcenat('Kasa skonto %'),
+  cijena: tnCijena('Cijena'),
+} as const satisfies Record<string, TnBrojPravilo>;
+
+/** The line payload of the calculation and of the save, or the first typed number refused. */
 export function tnMatStavkaZahtjev(
   kod: string,
   sklad: string,
   broj: string,
   stavka: JsonMapa | null,
   u: TnMatStavkaUnos,
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const b = tnProcitajBrojeve(TN_MAT_BROJEVI, u);
+  if (!b.ok) return b;
   return {
-    kod,
-    sklad,
-    broj,
-    id: stavka ? (stavka.id ?? null) : null,
-    rb: stavka ? (stavka.rbRst ?? 0) : 0,
-    roba: _s(u.artikal?.sifra),
-    kol: _br(u.kol),
-    fakCj: _br(u.fakCj),
-    procRabat: _br(u.procRabat),
-    procKasa: _br(u.procKasa),
-    cijena: _br(u.cijena),
-    konto: u.konto,
+    ok: true,
+    v: {
+      kod,
+      sklad,
+      broj,
+      id: stavka ? (stavka.id ?? null) : null,
+      rb: stavka ? (stavka.rbRst ?? 0) : 0,
+      roba: _s(u.artikal?.sifra),
+      ...b.v,
+      konto: u.konto,
+    },
   };
 }

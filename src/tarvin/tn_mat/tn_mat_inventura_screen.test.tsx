@@ -168,12 +168,14 @@ describe('stock-taking screen', () => {
     ).slice(0, 3);
     await popisi(0, '1.234,50');
     await popisi(1, 'abc');
-    expect(screen.getByText('Popisana količina nije broj.')).toBeTruthy();
+    expect(screen.getByText('Polje „Popisana količina“: „abc“ nije broj.')).toBeTruthy();
+    // A count has no sign: "-5" is refused (its notice waits behind the one above), never counted as 5.
+    await popisi(1, '-5');
     await popisi(2, '0');
     expect(traka()).toMatch(/Izmjena: 2$/);
 
     fireEvent.click(dugme('Snimi popis'));
-    await sacekaj(80);
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura/snimi')).toHaveLength(1));
     expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toMatchObject({
       redovi: [
         { id: Number(redovi[0].id), kolInven: 1234.5 },
@@ -329,7 +331,7 @@ describe('stock-taking screen', () => {
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Štampa razlika (PDF)' }));
-    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), { timeout: 5000 });
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1));
     const pdf = pozivi('api/m/tn/mat/inventura/pdf')[0].query;
     expect([...pdf.keys()]).toEqual(['vrsta', 'sklad', 'do', 'razlike']);
     expect([pdf.get('vrsta'), pdf.get('sklad'), pdf.get('razlike')]).toEqual(['vp', '01', 'true']);
@@ -341,9 +343,7 @@ describe('stock-taking screen', () => {
     fireEvent.click(dugme('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Dokumenti inventure' }));
-    await waitFor(() => expect(pozivi('api/m/tn/rob/dokumenti').at(-1)?.query.get('vrsta')).toBe('vp-inv'), {
-      timeout: 5000,
-    });
+    await waitFor(() => expect(pozivi('api/m/tn/rob/dokumenti').at(-1)?.query.get('vrsta')).toBe('vp-inv'));
   });
 });
 

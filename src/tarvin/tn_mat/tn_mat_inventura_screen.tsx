@@ -9,7 +9,8 @@ import {
   TnRed,
   TnSkladisteIzbor,
   TnTekstPolje,
-  tnCitajBroj,
+  tnKolicina,
+  tnProcitajBroj,
   _da,
   _kolT,
   _l,
@@ -57,6 +58,9 @@ import {
   type TnInvVrsta,
   type TnInvZbir,
 } from './tn_mat_inventura';
+
+/** A counted quantity: never negative, nothing typed being no count. */
+const TN_INV_POPIS = tnKolicina('Popisana količina');
 
 const PONOVO = 'Popis nije snimljen. Učitati ponovo bez snimanja?';
 const IZLAZ = 'Popis nije snimljen. Izaći bez snimanja?';
@@ -151,13 +155,13 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     });
     if (tekst === null) return;
     // 0 is a count like any other: a text that is no number must not become one (it would book the
-    // whole stock as a shortage).
-    const kol = tnCitajBroj(tekst);
-    if (kol === null) {
-      tnSnack(k, 'Popisana količina nije broj.');
+    // whole stock as a shortage), and a count has no sign.
+    const kol = tnProcitajBroj(TN_INV_POPIS, tekst);
+    if (!kol.ok) {
+      tnSnack(k, kol.greska);
       return;
     }
-    postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, kol));
+    postaviIzmjene(tnInvUpisi(izmjeneRef.current, id, kol.v));
   };
 
   const _pripremi = async () => {

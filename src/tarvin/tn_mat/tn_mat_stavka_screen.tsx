@@ -9,7 +9,6 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _br,
   _kolT,
   _l,
   _naziv,
@@ -17,6 +16,7 @@ import {
   _uPolje,
   tnBroj,
   tnProvjeri,
+  tnSnack,
   tnSifraNaziv,
   ulvarKm,
   useRecalc,
@@ -30,7 +30,7 @@ import {
   useKontekst,
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
-import { tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
+import { TN_MAT_BROJEVI, tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */
 export const TN_MAT_PAUZA_MS = 400;
@@ -93,10 +93,14 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const u = f.v;
   const zahtjev = () => tnMatStavkaZahtjev(kod, sklad, broj, stavka, f.trenutno());
 
+  // While a typed number is refused no recalculation goes out: the field says why.
   const preracun = useRecalc({
     pauza: TN_MAT_PAUZA_MS,
-    spremno: () => f.trenutno().artikal !== null,
-    posalji: () => tnPisi('api/m/tn/mat/kalkulisi', zahtjev()),
+    spremno: () => f.trenutno().artikal !== null && zahtjev().ok,
+    posalji: () => {
+      const z = zahtjev();
+      return z.ok ? tnPisi('api/m/tn/mat/kalkulisi', z.v) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ izracun: odg }),
   });
 
@@ -149,17 +153,13 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const sada = f.trenutno();
-      if (
-        !tnProvjeri(k, [
-          [sada.artikal !== null, 'Odaberite artikal.'],
-          [_br(sada.kol) !== 0, 'Unesite količinu.'],
-        ])
-      )
-        return;
+      if (!tnProvjeri(k, [[f.trenutno().artikal !== null, 'Odaberite artikal.']])) return;
+      const z = zahtjev();
+      if (!z.ok) return void tnSnack(k, z.greska);
+      if (!tnProvjeri(k, [[z.v.kol !== 0, 'Unesite količinu.']])) return;
       // The save sends the fields as they are; a pending recalculation is no longer needed.
       preracun.otkazi();
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/mat/stavka', zahtjev()));
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/mat/stavka', z.v));
       if (jeMapa(odg)) k.zatvori(true);
     });
 
@@ -187,26 +187,50 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       {ulaz ? (
         <>
           <TnRed>
-            <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+            <TnBrojPolje
+              label="Količina"
+              vrijednost={u.kol}
+              pravilo={TN_MAT_BROJEVI.kol}
+              naPromjenu={polje('kol')}
+              testId="mat-kol"
+            />
             <TnBrojPolje
               label="Fakturna cijena"
               vrijednost={u.fakCj}
+              pravilo={TN_MAT_BROJEVI.fakCj}
               flex={2}
               naPromjenu={polje('fakCj')}
               testId="mat-fakcj"
             />
           </TnRed>
           <TnRed>
-            <TnBrojPolje label="Rabat %" vrijednost={u.procRabat} naPromjenu={polje('procRabat')} />
-            <TnBrojPolje label="Kasa skonto %" vrijednost={u.procKasa} naPromjenu={polje('procKasa')} />
+            <TnBrojPolje
+              label="Rabat %"
+              vrijednost={u.procRabat}
+              pravilo={TN_MAT_BROJEVI.procRabat}
+              naPromjenu={polje('procRabat')}
+            />
+            <TnBrojPolje
+              label="Kasa skonto %"
+              vrijednost={u.procKasa}
+              pravilo={TN_MAT_BROJEVI.procKasa}
+              naPromjenu={polje('procKasa')}
+            />
           </TnRed>
         </>
       ) : (
         <TnRed>
-          <TnBrojPolje label="Količina" vrijednost={u.kol} naPromjenu={polje('kol')} testId="mat-kol" />
+          <TnBrojPolje
+            label="Količina"
+            vrijednost={u.kol}
+            pravilo={TN_MAT_BROJEVI.kol}
+            naPromjenu={polje('kol')}
+            testId="mat-kol"
+          />
           <TnBrojPolje
             label="Cijena"
             vrijednost={u.cijena}
+            pravilo={TN_MAT_BROJEVI.cijena}
             flex={2}
             naPromjenu={polje('cijena')}
             testId="mat-cijena"

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -7,7 +7,7 @@ import { TnKonobariScreen } from './tn_konobari_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 
 let d: PrijavljenaPlatforma;
-prijavaPrijeSvakog((p) => (d = p), 'kafana', 'kafana', null);
+prijavaPrijeSvakog((p) => (d = p), 'sef', 'sef', null);
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const klik = async (ime: string | RegExp) =>
   fireEvent.click(await screen.findByRole('button', { name: ime }, CEKAJ));
@@ -38,7 +38,7 @@ describe('waiters, halls and tables', () => {
     expect(zahtjevi('api/m/tn/kon')[0].query.has('objekat')).toBe(false);
     await klik('Nova sala');
     await unesi('  Šank ');
-    await vi.waitFor(() => expect(screen.getAllByTestId('kon-sala')).toHaveLength(4), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('kon-sala')).toHaveLength(4), CEKAJ);
     expect(zahtjevi('api/m/tn/kon/sala')[0].json).toEqual({ objekat: '21', id: 0, naziv: 'Šank' });
     fireEvent.click(screen.getByText('Šank'));
     await meni('Šank', 'Dodaj stolove…');
@@ -53,10 +53,11 @@ describe('waiters, halls and tables', () => {
     )!;
     expect(haris.textContent).toContain('PIN postavljen   •   naplata na telefonu: ne');
     await meni('13', 'Postavi PIN…');
-    await unesi('4321');
+    await unesi('4731');
     expect(await screen.findByText(/PIN za 13 - Haris Dedić je postavljen/, {}, CEKAJ)).toBeTruthy();
     await klik('OK');
-    const pod = await podKonobarom('4321');
+    // the list reloads after the PIN while the demo is asked: that lands inside act
+    const pod = await act(() => podKonobarom('4731'));
     const sank = (pod.sale as JsonMapa[]).find((s) => s.naziv === 'Šank')!;
     expect((sank.stolovi as JsonMapa[]).map((t) => t.naziv)).toEqual(['Šank 1']);
   });
@@ -67,9 +68,9 @@ describe('waiters, halls and tables', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Konobari (PIN)' }));
     await screen.findAllByTestId('kon-konobar', {}, CEKAJ);
     await meni('11', 'Zabrani naplatu na telefonu');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/kon/naplata')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/kon/naplata')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/kon/naplata')[0].json).toEqual({ kasir: '11', da: false });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/kon')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/kon')).toHaveLength(2), CEKAJ);
     await meni('11', 'Dozvoli naplatu na telefonu');
     expect(
       await screen.findByText(
@@ -104,7 +105,7 @@ describe('waiters, halls and tables', () => {
     fireEvent.change(polja[1], { target: { value: '192.168.1.61:9100' } });
     fireEvent.change(polja[3], { target: { value: '48.5' } });
     fireEvent.click(within(forma).getByRole('button', { name: 'Snimi' }));
-    await vi.waitFor(() => expect(screen.getAllByTestId('kon-printer')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('kon-printer')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/kon/printer')[0].json).toEqual({
       id: 0,
       idObjekt: '21',

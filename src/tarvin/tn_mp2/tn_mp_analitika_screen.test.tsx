@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { _iso } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -37,7 +37,7 @@ describe('retail analytics', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Grafikon' }));
 
     // the filters fold when the result lands; then a tap opens them
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
       CEKAJ,
@@ -63,7 +63,7 @@ describe('retail analytics', () => {
     expect(Math.max(...udjeli)).toBe(1);
 
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: 'Analitika_VrijednostZaliha.pdf' });
   });
 
@@ -72,7 +72,7 @@ describe('retail analytics', () => {
     await screen.findByText('Analitika (veleprodaja)', {}, CEKAJ);
     await screen.findByTestId('grafikon-vodoravno', {}, CEKAJ);
     // the filters fold when the result lands; then a tap opens them
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
       CEKAJ,

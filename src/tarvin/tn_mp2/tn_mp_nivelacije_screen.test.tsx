@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { ulvarKm, type JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -38,11 +38,7 @@ describe('price-level changes', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'Artikal' }, CEKAJ));
     fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), { target: { value: '1001' } });
-    await sacekaj(400);
-    await vi.waitFor(
-      () => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'),
-      CEKAJ,
-    );
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'), CEKAJ);
     const stara = await cijenaNaKasi('1001');
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     const dijalog = await screen.findByTestId('niv-stavka', {}, CEKAJ);
@@ -52,7 +48,7 @@ describe('price-level changes', () => {
     fireEvent.change(kol, { target: { value: '1 234,5' } });
     fireEvent.change(cijena, { target: { value: '9,90' } });
     fireEvent.click(within(dijalog).getByText('Upiši'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/mp/nivel/stavka')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/mp/nivel/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/mp/nivel/stavka')[0].json).toMatchObject({
       objekat: '01',
       broj: '3',

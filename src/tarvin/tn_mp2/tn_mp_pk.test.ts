@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { tnDecimalniTekst, tnPkPocetno, tnPkTijelo } from './tn_mp_pk';
+import { TN_PK_PRIJAVA, tnDecimalniTekst, tnPkPocetno, tnPkTijelo } from './tn_mp_pk';
 
 describe('the book row form', () => {
   it.each([
@@ -28,14 +28,15 @@ describe('the book row form', () => {
     expect(f.idKonto).toBe('60110');
   });
 
-  it('sends typed amounts read with blanks and a decimal comma, unreadable ones and a bad running number as 0', () => {
+  it('sends typed amounts read with blanks and a decimal comma, an empty running number as 0', () => {
     const f = tnPkPocetno({});
-    f.redBr = 'x12';
+    f.redBr = '';
     f.opis = '  Pazar ';
     f.datumKnj = new Date(2026, 0, 9);
     f.iznosi.napPrihUGotovom = '1 234,50';
-    f.iznosi.trosPoslPorez = 'abc';
-    const t = tnPkTijelo(0, '01', f);
+    f.iznosi.trosPoslPorez = '';
+    const r = tnPkTijelo(0, '01', f);
+    const t = r.ok ? r.v : {};
     expect(Object.keys(t)).toEqual([
       'id',
       'idSklad',
@@ -67,14 +68,39 @@ describe('the book row form', () => {
   });
 });
 
+describe('a typed figure the book cannot hold', () => {
+  it.each([
+    ['napPrihUGotovom', 'abc', 'Polje „Prihod u gotovom“: „abc“ nije broj.'],
+    ['napPrihUGotovom', '-500', 'Polje „Prihod u gotovom“ ne može biti negativno.'],
+    ['trosPoslPorez', '99999999999999', 'Polje „Porezi“ ne može biti veće od 9.999.999.999,99.'],
+    ['napPrihPrekoZR', '1,234', 'Polje „Preko žiro računa“ prima najviše 2 decimale.'],
+  ] as const)('%s %j is refused by its label and nothing is sent', (kljuc, tekst, greska) => {
+    const f = tnPkPocetno({ redBr: 3 });
+    f.iznosi[kljuc] = tekst;
+    expect(tnPkTijelo(0, '01', f)).toEqual({ ok: false, greska });
+  });
+
+  it('a running number that is no whole number is refused', () => {
+    const f = tnPkPocetno({});
+    f.redBr = 'x12';
+    expect(tnPkTijelo(0, '01', f)).toEqual({ ok: false, greska: 'Polje „Redni broj“: „x12“ nije broj.' });
+  });
+});
+
 describe('the profit-tax return numbers', () => {
   it.each([
     ['0', '0.0'],
     ['', '0.0'],
     ['10', '10.0'],
     ['12,5', '12.5'],
-    ['x', '0.0'],
   ])('%j goes as %j', (tekst, poslano) => {
-    expect(tnDecimalniTekst(tekst)).toBe(poslano);
+    expect(tnDecimalniTekst(TN_PK_PRIJAVA[0], tekst)).toEqual({ ok: true, v: poslano });
+  });
+
+  it('a share that is no number is refused, never sent as 0', () => {
+    expect(tnDecimalniTekst(TN_PK_PRIJAVA[0], 'x')).toEqual({
+      ok: false,
+      greska: 'Polje „% robe (0 = iz kalkulacija)“: „x“ nije broj.',
+    });
   });
 });

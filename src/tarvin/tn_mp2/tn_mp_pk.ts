@@ -1,4 +1,16 @@
-import { _br, _d, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _d,
+  _iso,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnIznos,
+  tnProcenat,
+  tnProcitajBroj,
+  tnProcitajBrojeve,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
 
 // The book of income and expenditure as plain functions: the seven amounts, the row form's starting
 // texts, the body of a saved row, the list query and the texts of the profit-tax return's numbers.
@@ -50,25 +62,41 @@ export function tnPkPocetno(red: JsonMapa): TnPkForma {
   };
 }
 
-/** The running number typed: its whole part, 0 when it reads as no number. */
-function cijeliBroj(t: string): number {
-  const n = Number(t.trim());
-  return Number.isFinite(n) ? Math.trunc(n) : 0;
-}
+/** The running number: a whole one; empty goes as 0, which the server refuses by name. */
+export const TN_PK_REDNI: TnBrojPravilo = { natpis: 'Redni broj', dec: 0, max: 2_147_483_647, prazno: 0 };
 
-/** The body of a saved row, in the server's order; unreadable amounts go as 0. */
-export function tnPkTijelo(id: number, objekat: string, f: TnPkForma): JsonMapa {
+/** The book's amounts: NUMERIC(12,2), never negative, empty for none. */
+export const TN_PK_PRAVILA = Object.fromEntries(
+  TN_PK_IZNOSI.map(([k, natpis]) => [k, tnIznos(natpis)]),
+) as Record<TnPkIznos, TnBrojPravilo>;
+
+/**
+ * The body of a saved row, in the server's order; or the first refusal of a typed number, and
+ * nothing to send.
+ */
+export function tnPkTijelo(
+  id: number,
+  objekat: string,
+  f: TnPkForma,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const redBr = tnProcitajBroj(TN_PK_REDNI, f.redBr);
+  if (!redBr.ok) return redBr;
+  const iznosi = tnProcitajBrojeve(TN_PK_PRAVILA, f.iznosi);
+  if (!iznosi.ok) return iznosi;
   return {
-    id,
-    idSklad: objekat,
-    redBr: f.redBr.trim() === '' ? 0 : cijeliBroj(f.redBr),
-    datumKnj: f.datumKnj ? _iso(f.datumKnj) : null,
-    datumProm: f.datumProm ? _iso(f.datumProm) : null,
-    vrProm: f.vrProm,
-    opis: f.opis.trim(),
-    idKonto: f.idKonto,
-    napomena: f.napomena.trim(),
-    ...Object.fromEntries(TN_PK_IZNOSI.map(([k]) => [k, _br(f.iznosi[k])])),
+    ok: true,
+    v: {
+      id,
+      idSklad: objekat,
+      redBr: redBr.v,
+      datumKnj: f.datumKnj ? _iso(f.datumKnj) : null,
+      datumProm: f.datumProm ? _iso(f.datumProm) : null,
+      vrProm: f.vrProm,
+      opis: f.opis.trim(),
+      idKonto: f.idKonto,
+      napomena: f.napomena.trim(),
+      ...Object.fromEntries(TN_PK_IZNOSI.map(([k]) => [k, iznosi.v[k]])),
+    },
   };
 }
 
@@ -91,8 +119,18 @@ export function tnPkUpit(f: TnPkFilteri): Map<string, string | null> {
   ]);
 }
 
-/** A typed number as the server's decimal text: always with a point (0 → "0.0", 12,5 → "12.5"). */
-export function tnDecimalniTekst(tekst: string): string {
-  const n = _br(tekst);
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
+/** The profit-tax return's two numbers: the share of goods (0 takes it from the calculations) and the relief. */
+export const TN_PK_PRIJAVA = [tnProcenat('% robe (0 = iz kalkulacija)'), tnIznos('Olakšice čl. 47')] as const;
+
+/**
+ * A typed number as the server's decimal text: always with a point (0 → "0.0", 12,5 → "12.5"), or
+ * the refusal of its rule.
+ */
+export function tnDecimalniTekst(
+  pravilo: TnBrojPravilo,
+  tekst: string,
+): { ok: true; v: string } | { ok: false; greska: string } {
+  const r = tnProcitajBroj(pravilo, tekst);
+  if (!r.ok) return r;
+  return { ok: true, v: Number.isInteger(r.v) ? r.v.toFixed(1) : String(r.v) };
 }

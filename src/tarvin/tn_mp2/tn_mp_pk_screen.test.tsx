@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { _iso } from '../../kit';
@@ -35,7 +35,7 @@ describe('the book of income and expenditure', () => {
     fireEvent.change(polje('Opis'), { target: { value: ' Pazar ' } });
     fireEvent.change(polje('Prihod u gotovom'), { target: { value: '1 234,50' } });
     fireEvent.click(dugme('Upiši'));
-    await vi.waitFor(() =>
+    await waitFor(() =>
       expect(zahtjevi('api/m/tn/mp/pk').filter((z) => z.method === 'POST')).toHaveLength(1),
     );
     const danas = _iso(new Date());
@@ -65,12 +65,12 @@ describe('the book of income and expenditure', () => {
     expect(zahtjevi('api/m/tn/mp/pk/brisi')[0].json).toEqual({ id: 1, objekat: '01' });
 
     fireEvent.click(dugme('Štampa knjige (PDF)'));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: 'Knjiga_PK_01.pdf' });
     fireEvent.click(dugme('Prijava poreza na dobit (PDF)'));
     const dijalog = await screen.findByTestId('pk-prijava', {}, CEKAJ);
     fireEvent.click(within(dijalog).getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(2), CEKAJ);
     expect(d.platforma.share.podijeljeno[1]).toMatchObject({ ime: 'Prijava_poreza_01.pdf' });
     const [p] = zahtjevi('api/m/tn/mp/pk/prijava');
     expect(p.query.get('procenat')).toBe('0.0');
@@ -96,6 +96,6 @@ describe('the book of income and expenditure', () => {
     await potvrdi('OK');
     expect(screen.getByText('Novi red knjige PK')).toBeTruthy();
     expect(polje('Opis').value).toBe('Dupli');
-    await vi.waitFor(() => expect(dugme('Upiši').disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(dugme('Upiši').disabled).toBe(false), CEKAJ);
   });
 });

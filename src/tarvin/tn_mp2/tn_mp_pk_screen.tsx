@@ -31,6 +31,7 @@ import {
   tnPoziv,
   tnPozovi,
   tnProvjeri,
+  tnSnack,
   tnUnesiBrojeve,
   useKontekst,
   useTnForma,
@@ -44,6 +45,9 @@ import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TN_PK_IZNOSI,
+  TN_PK_PRAVILA,
+  TN_PK_PRIJAVA,
+  TN_PK_REDNI,
   tnDecimalniTekst,
   tnPkId,
   tnPkPocetno,
@@ -141,6 +145,10 @@ export function TnMpKnjigaPkScreen() {
       testId: 'pk-prijava',
     });
     if (odg?.akcija !== 'upisi') return;
+    const procenat = tnDecimalniTekst(TN_PK_PRIJAVA[0], odg.tekstovi[0] ?? '');
+    const olaksice = tnDecimalniTekst(TN_PK_PRIJAVA[1], odg.tekstovi[1] ?? '');
+    if (!procenat.ok) return void tnSnack(k, procenat.greska);
+    if (!olaksice.ok) return void tnSnack(k, olaksice.greska);
     const t = f.trenutno();
     await tnPdf(
       k,
@@ -150,8 +158,8 @@ export function TnMpKnjigaPkScreen() {
             ['objekat', o],
             ['od', _iso(t.od)],
             ['do', _iso(t.do)],
-            ['procenat', tnDecimalniTekst(odg.tekstovi[0])],
-            ['olaksice', tnDecimalniTekst(odg.tekstovi[1])],
+            ['procenat', procenat.v],
+            ['olaksice', olaksice.v],
           ]),
         ),
       `Prijava_poreza_${o}.pdf`,
@@ -257,7 +265,12 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
 
   const upisi = () =>
     radnja.pokreni(async () => {
-      const odg = await tnPoziv(k, 'api/m/tn/mp/pk', tnPkTijelo(id, objekat, f.trenutno()), {
+      const tijelo = tnPkTijelo(id, objekat, f.trenutno());
+      if (!tijelo.ok) {
+        tnSnack(k, tijelo.greska);
+        return;
+      }
+      const odg = await tnPoziv(k, 'api/m/tn/mp/pk', tijelo.v, {
         rok: TN_ROK.slanje,
         poruka: 'ne',
         svakiOdgovor: true,
@@ -293,7 +306,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
       <Typography variant="body2" color="text.secondary">
         Objekat: {objekat}
       </Typography>
-      <TnBrojPolje label="Redni broj" cijeli {...f.polje('redBr')} />
+      <TnBrojPolje label="Redni broj" cijeli pravilo={TN_PK_REDNI} {...f.polje('redBr')} />
       <TnRed>
         <TnDatumPolje
           label="Datum knjiženja"
@@ -328,6 +341,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
           key={kljuc}
           label={natpis}
           vrijednost={v.iznosi[kljuc]}
+          pravilo={TN_PK_PRAVILA[kljuc]}
           naPromjenu={(t) => f.postavi({ iznosi: { ...f.trenutno().iznosi, [kljuc]: t } })}
         />
       ))}

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -43,14 +43,15 @@ describe('production by till', () => {
     expect(await screen.findByText(/Nedostaje materijala/, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
     // the failed charge closes the dialog and reloads the screen, as a successful one does
-    await vi.waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
     const citanja = () => zahtjevi('api/m/tn/mp/proizvodnja').filter((x) => x.method === 'GET');
-    await vi.waitFor(() => expect(citanja()).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(citanja()).toHaveLength(2), CEKAJ);
     const zaduzi = screen.getByRole<HTMLButtonElement>('button', { name: ZADUZI });
-    await vi.waitFor(() => expect(zaduzi.disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(zaduzi.disabled).toBe(false), CEKAJ);
     fireEvent.click(zaduzi);
     dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     const azuriraj = within(dijalog).getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' });
+    await waitFor(() => expect(azuriraj.disabled).toBe(false), CEKAJ);
     fireEvent.click(within(dijalog).getByRole('checkbox', { name: 'Uradi i bez dovoljno materijala' }));
     fireEvent.click(azuriraj);
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
@@ -87,7 +88,7 @@ describe('production by till', () => {
     fireEvent.click(within(dijalog).getByRole('checkbox', { name: 'Knjiži u finansije' }));
     expect(within(dijalog).queryByLabelText('VN')).toBeNull();
     fireEvent.click(within(dijalog).getByRole('button', { name: 'Odustani' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/mp/proizvodnja').filter((x) => x.method === 'POST')).toHaveLength(0);
     expect(zahtjevi('api/m/tn/mp/proizvodnja')).toHaveLength(1);
   });

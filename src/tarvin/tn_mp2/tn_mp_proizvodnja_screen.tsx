@@ -23,6 +23,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnIzvjestaj,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -132,7 +133,7 @@ export function TnMpProizvodnjaScreen() {
         poslijeNeuspjeha: ucitaj,
       });
       if (!odg) return;
-      if (_s(odg.poruka) !== '') await tnPoruka(k, NASLOV, _s(odg.poruka));
+      if (tnPorukaIz(odg) !== '') await tnPoruka(k, NASLOV, tnPorukaIz(odg));
       if (k.prikazana()) await ucitaj();
     });
 

@@ -1,7 +1,7 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
 import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
@@ -23,7 +23,7 @@ const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 async function otvori(vrsta: TnMpVrsta, naslov: string, rezim: TnMpRezim = '') {
   renderujAplikaciju(() => <TnMpScreen vrsta={vrsta} naslov={naslov} rezim={rezim} />);
   const ime = vrsta === TnMpVrsta.azuriranje ? 'Ažuriraj' : 'Prikaži';
-  await vi.waitFor(
+  await waitFor(
     () =>
       expect(screen.getAllByRole<HTMLButtonElement>('button', { name: ime }).at(-1)!.disabled).toBe(false),
     CEKAJ,
@@ -37,7 +37,7 @@ async function izaberiObjekat(sifra: string) {
   );
   fireEvent.click(red!);
   // the page under the sheet answers to its buttons' names again once the sheet is gone
-  await vi.waitFor(() => expect(screen.queryByTestId('tn-izbor')).toBeNull(), CEKAJ);
+  await waitFor(() => expect(screen.queryByTestId('tn-izbor')).toBeNull(), CEKAJ);
 }
 
 describe('the daily report', () => {
@@ -63,7 +63,7 @@ describe('the daily report', () => {
       ['ui', '0'],
     ]);
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(JSON.stringify(d.platforma.share.podijeljeno[0])).toContain('Dnevni_izvještaj.pdf');
   });
 });
@@ -90,10 +90,14 @@ describe('the posted till', () => {
     expect(odg.status).toBe(200);
     renderujAplikaciju(() => <TnMpScreen vrsta={TnMpVrsta.azurirani} naslov="Ažurirana kasa" rezim="" />);
     // the basics' object is 01, which has nothing posted today
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/mp/azurirani')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/mp/azurirani')).toHaveLength(1), CEKAJ);
     await screen.findByText('Nema zapisa za zadati kriterij.', {}, CEKAJ);
+    // the result folded the filters: they open again as a person opens them
+    const filteri = screen.getByRole('button', { name: 'Filteri' });
+    expect(filteri.getAttribute('aria-expanded')).toBe('false');
+    fireEvent.click(filteri);
     await izaberiObjekat('02');
-    fireEvent.click(dugme('Prikaži'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Prikaži' }, CEKAJ));
     const redovi = await screen.findAllByTestId('tn-red', {}, CEKAJ);
     expect(screen.getByText('Dodirnite račun za stavke.')).toBeTruthy();
     fireEvent.click(redovi[0]);
@@ -139,7 +143,7 @@ describe('the till posting page', () => {
     fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
     const nemaVeze = await screen.findByRole('dialog', { name: 'Nema veze' }, CEKAJ);
     fireEvent.click(within(nemaVeze).getByText('OK'));
-    await sacekaj(50);
+    await waitFor(() => expect(nemaVeze.isConnected).toBe(false), CEKAJ);
     expect(screen.queryByTestId('mp-poruka')).toBeNull();
     d.demo.state.kvar = null;
 

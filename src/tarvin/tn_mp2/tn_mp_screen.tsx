@@ -43,6 +43,7 @@ import {
   tnQ,
   useKontekst,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
@@ -444,7 +445,7 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
         rok: TN_ROK.slanje,
         poruka: 'ne',
       });
-      if (odg) setPoruka(_s(odg.poruka));
+      if (odg) setPoruka(tnPorukaIz(odg));
     });
 
   return (

@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpIzvozTxtScreen } from './tn_mp_izvoz_screen';
@@ -28,7 +28,7 @@ async function izaberi(polje: string, opcija: string) {
 describe('the touch-till reports', () => {
   it('open on the articles of today for the default object, send the receipt state by its place, and print', async () => {
     renderujAplikaciju(() => <TnMpTouchScreen />);
-    await vi.waitFor(() => expect(dugme('Prikaži').disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(dugme('Prikaži').disabled).toBe(false), CEKAJ);
     expect(screen.getByRole('combobox', { name: 'Izvještaj' }).textContent).toBe('Promet po artiklima');
     expect((screen.getByTestId('touch-objekat') as HTMLInputElement).value).toBe('01 - Prodavnica Centar');
     expect(screen.getByLabelText<HTMLInputElement>('Od').value).toBe(_dat(danas));
@@ -48,7 +48,7 @@ describe('the touch-till reports', () => {
 
     await izaberi('Izvještaj', 'Spisak artikala');
     fireEvent.click(dugme('PDF'));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: 'Kasa_Spisak.pdf' });
     const pdf = zahtjevi('api/m/tn/mp/touch/').at(-1)!;
     expect(pdf.path).toBe('api/m/tn/mp/touch/Spisak');
@@ -59,13 +59,13 @@ describe('the touch-till reports', () => {
 describe('the sales text export', () => {
   it('shares the server’s bytes unchanged as MP_izlaz.txt, replacing the earlier file', async () => {
     renderujAplikaciju(() => <TnMpIzvozTxtScreen />);
-    await vi.waitFor(() => expect(dugme('Izvezi u txt').disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(dugme('Izvezi u txt').disabled).toBe(false), CEKAJ);
     expect(screen.getByLabelText<HTMLInputElement>('Od').value).toBe(
       _dat(new Date(danas.getFullYear(), danas.getMonth(), 1)),
     );
     await izaberi('Računi', 'Svi');
     fireEvent.click(dugme('Izvezi u txt'));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toEqual({
       vrsta: 'fajl',
       mapa: 'privremena',
@@ -86,13 +86,13 @@ describe('the sales text export', () => {
 
     await izaberi('Vrsta artikla', 'Usluge (U)');
     fireEvent.click(dugme('Izvezi u txt'));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(2), CEKAJ);
     expect(d.platforma.files.sadrzaj.get('privremena/MP_izlaz.txt')!.length).toBeLessThan(fajl.length);
   });
 
   it('sends nothing when the start is after the end', async () => {
     renderujAplikaciju(() => <TnMpIzvozTxtScreen />);
-    await vi.waitFor(() => expect(dugme('Izvezi u txt').disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(dugme('Izvezi u txt').disabled).toBe(false), CEKAJ);
     for (const [polje, dan] of [
       ['Do', '1'],
       ['Od', '2'],
@@ -101,11 +101,12 @@ describe('the sales text export', () => {
       const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
       fireEvent.click(within(dijalog).getByRole('gridcell', { name: dan }));
       fireEvent.click(within(dijalog).getByText('OK'));
-      await vi.waitFor(
+      await waitFor(
         () => expect(screen.getByLabelText<HTMLInputElement>(polje).value).toMatch(`0${dan}.`),
         CEKAJ,
       );
-      await sacekaj(300);
+      // the next picker opens once this one has gone
+      await waitFor(() => expect(dijalog.isConnected).toBe(false), CEKAJ);
     }
     fireEvent.click(dugme('Izvezi u txt'));
     expect(await screen.findByText('Datum od je veći od datuma do.', {}, CEKAJ)).toBeTruthy();

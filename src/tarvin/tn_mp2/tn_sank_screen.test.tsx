@@ -1,6 +1,6 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { describe, expect, it, vi } from 'vitest';
-import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { _dat, _iso, ulvarKm, type JsonMapa } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnKnjigaSankaScreen } from './tn_sank_screen';
@@ -22,7 +22,8 @@ async function izaberiDan(n: number) {
   const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
   fireEvent.click(within(dijalog).getByRole('gridcell', { name: String(n) }));
   fireEvent.click(within(dijalog).getByText('OK'));
-  await sacekaj(300);
+  // the day is taken when the picker has gone
+  await waitFor(() => expect(dijalog.isConnected).toBe(false), CEKAJ);
 }
 
 async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
@@ -31,8 +32,8 @@ async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
   const polja = within(dijalog).getAllByRole('textbox');
   tekstovi.forEach((t, i) => fireEvent.change(polja[i], { target: { value: t } }));
   fireEvent.click(within(dijalog).getByRole('button', { name: 'U redu' }));
-  await vi.waitFor(() => expect(screen.queryByTestId('sank-red')).toBeNull(), CEKAJ);
-  await vi.waitFor(
+  await waitFor(() => expect(screen.queryByTestId('sank-red')).toBeNull(), CEKAJ);
+  await waitFor(
     () => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false),
     CEKAJ,
   );
@@ -53,7 +54,7 @@ describe('the bar book', () => {
     const cijena = prvaCijena(odg);
     await uredi(stavka, ['0,5', '0', '0']);
     const iznos = Math.round(0.5 * cijena * 100 + 1e-7) / 100;
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(within(screen.getAllByTestId('sank-stavka')[0]).getByTestId('sank-iznos').textContent).toBe(
           ulvarKm(iznos),
@@ -67,14 +68,14 @@ describe('the bar book', () => {
       await screen.findByText(`Knjiga za ${_dat(danas)} je izmijenjena. Snimiti izmjene?`, {}, CEKAJ),
     ).toBeTruthy();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(danas));
     expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(1);
     expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false);
 
     await izaberiDan(A);
     fireEvent.click(await screen.findByRole('button', { name: 'Snimi' }, CEKAJ));
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(A))),
       CEKAJ,
     );
@@ -88,7 +89,7 @@ describe('the bar book', () => {
     const [s2] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(s2, ['', '', '1']);
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: `Knjiga_sanka_${_iso(dan(A))}.pdf` });
     const posti = zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST');
     expect(posti).toHaveLength(2);
@@ -114,15 +115,16 @@ describe('the bar book', () => {
     };
     await izaberiDan(A);
     await izaberiDan(B);
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(3), CEKAJ);
-    await sacekaj(200);
+    await waitFor(() => expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(3), CEKAJ);
+    // the later day's answer is in first, then the earlier one's comes and is taken in (or not)
+    await d.cekajOdgovor('api/m/tn/kasa/sank', 2);
     pusti();
-    await sacekaj(300);
+    await d.cekajOdgovor('api/m/tn/kasa/sank', 3);
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(B)));
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(stavka, ['', '', '2']);
     fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
-    await vi.waitFor(
+    await waitFor(
       () => expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(1),
       CEKAJ,
     );
@@ -139,7 +141,7 @@ describe('the bar book', () => {
     await naNavigatoru(() => nav.sistemNazad());
     expect(await screen.findByText(/je izmijenjena\. Snimiti izmjene\?/, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Odbaci' }));
-    await vi.waitFor(() => expect(nav.mozeNazad()).toBe(false), CEKAJ);
+    await waitFor(() => expect(nav.mozeNazad()).toBe(false), CEKAJ);
     expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(0);
   });
 });

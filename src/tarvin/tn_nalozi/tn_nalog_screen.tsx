@@ -19,6 +19,7 @@ import {
   tnCitaj,
   tnSnack,
   useKontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { tnKljucNaloga } from '../../kit/okvir/tn_dok';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
@@ -63,7 +64,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(k, 'api/m/tn/fin/nalog/' + akcija, { vn, br, az }, { naslov, pitanje });
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka) || 'Urađeno.');
+      tnSnack(k, tnPorukaIz(odg) || 'Urađeno.');
       k.zatvori();
     });
 

@@ -22,6 +22,7 @@ import {
   tnPozovi,
   tnSnack,
   useKontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { _poziv, fiksno, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
 
@@ -78,7 +79,7 @@ export function TnNarStavkaScreen({
         return;
       const odg = await _poziv(k, 'api/m/tn/rob/nar/stavka', tijeloStavke(broj, stavka, t));
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
     });
 

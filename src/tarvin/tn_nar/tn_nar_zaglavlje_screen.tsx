@@ -19,6 +19,7 @@ import {
   tnPozovi,
   tnSnack,
   useKontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { _poziv, kontoIzSkladista, tijeloZaglavlja, type ZaglavljeForma } from './tn_nar';
 
@@ -81,7 +82,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
     void radnja.pokreni(async () => {
       const odg = await _poziv(k, 'api/m/tn/rob/nar', tijeloZaglavlja(narudzba, f.trenutno()));
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(_s(odg.broj));
     });
 

@@ -23,6 +23,7 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  tnPorukaIz,
 } from '../../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -130,7 +131,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
         : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
     );
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori();
   };
 
@@ -142,7 +143,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
     );
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori();
   };
 

@@ -125,12 +125,12 @@ describe('the card', () => {
       opisOsnov: ' Štampač ',
       nabVrij: '1 234,50',
       otpisVrij: '',
-      iznosAm: 'x',
+      iznosAm: '',
       amort: '12,5',
       postoRev: '',
       primjedba: '',
     });
-    expect(o).toEqual({
+    expect(o.ok && o.v).toEqual({
       osnov: '022009',
       invBr: 'INV-9',
       opisOsnov: 'Štampač',
@@ -146,6 +146,26 @@ describe('the card', () => {
       koefAmor: 1.5,
       datAmort1: null,
     });
+  });
+
+  it.each([
+    ['nabVrij', 'abc', 'Polje „Nabavna vrijednost“: „abc“ nije broj.'],
+    ['otpisVrij', '-5', 'Polje „Otpisana vrijednost“ ne može biti negativno.'],
+    ['iznosAm', '99999999999999', 'Polje „Zadnja amortizacija“ ne može biti veće od 9.999.999.999,99.'],
+    ['amort', '150', 'Polje „Stopa amortizacije %“ ne može biti veće od 100,00.'],
+  ])('a typed %s of %j is refused by its label, never sent as 0', (kljuc, tekst, greska) => {
+    const polja = {
+      osnov: '1',
+      invBr: '',
+      opisOsnov: 'x',
+      nabVrij: '100',
+      otpisVrij: '',
+      iznosAm: '',
+      amort: '',
+      postoRev: '',
+      primjedba: '',
+    };
+    expect(osSredstvoZaUpis({}, { ...polja, [kljuc]: tekst })).toEqual({ ok: false, greska });
   });
 
   it('a group brings its non-empty accounts, and the asset account only to an asset without one', () => {
@@ -258,19 +278,23 @@ describe('the depreciation parameters', () => {
     ['', 1],
     ['0', 1],
     ['0,0', 1],
-    ['abc', 1],
     ['1,5', 1.5],
     [' 2 ', 2],
   ])('coefficient %j sends %d', (tekst, koef) => {
-    expect(osKoeficijent(tekst)).toBe(koef);
+    expect(osKoeficijent(tekst)).toEqual({ ok: true, v: koef });
+  });
+
+  it.each([
+    ['abc', 'Polje „Koeficijent“: „abc“ nije broj.'],
+    ['-1', 'Polje „Koeficijent“ ne može biti negativno.'],
+  ])('coefficient %j is refused, never run as 1', (tekst, greska) => {
+    expect(osKoeficijent(tekst)).toEqual({ ok: false, greska });
   });
 
   it('sends the period as ISO dates with the method', () => {
     expect(osParametriObracuna(new Date(2026, 0, 1), new Date(2026, 11, 31), 'sadasnja', '')).toEqual({
-      od: '2026-01-01',
-      do: '2026-12-31',
-      metod: 'sadasnja',
-      koef: 1,
+      ok: true,
+      v: { od: '2026-01-01', do: '2026-12-31', metod: 'sadasnja', koef: 1 },
     });
   });
 });

@@ -6,11 +6,17 @@ import {
   _n,
   _s,
   tnBroj,
+  tnIznos,
   tnOsnovaKes,
   tnPoziv,
+  tnProcenat,
+  tnProcitajBroj,
+  tnProcitajBrojeve,
   ulvarKm,
   type JsonMapa,
   type Kontekst,
+  type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 
 // The fixed-asset module's plain rules: the basics cache, the one write call, and what the screens
@@ -117,24 +123,38 @@ export interface OsPoljaKartice {
 /** Keys the server lists that it computes itself; the card never sends them back. */
 const IZVEDENI = ['sadVrijednost', 'obracunOtvoren', 'status', 'nazivKonta', 'nazivPartnera'];
 
-/** The asset the card sends: the working copy with the typed fields read back, the server's own keys left out. */
-export function osSredstvoZaUpis(f: JsonMapa, p: OsPoljaKartice): JsonMapa {
+/** The card's typed figures by their columns: values never negative, rates of a price within 0–100. */
+export const OS_BROJEVI = {
+  nabVrij: tnIznos('Nabavna vrijednost'),
+  otpisVrij: tnIznos('Otpisana vrijednost'),
+  iznosAm: tnIznos('Zadnja amortizacija'),
+  amort: tnProcenat('Stopa amortizacije %'),
+  // A revaluation may also lower the value; NUMERIC(6,2).
+  postoRev: { natpis: 'Revalorizacija %', dec: 2, min: -100, max: 9999.99, prazno: 0 },
+} as const satisfies Record<string, TnBrojPravilo>;
+
+/**
+ * The asset the card sends: the working copy with the typed fields read back, the server's own keys
+ * left out; or the first refusal of a typed figure, and nothing to send.
+ */
+export function osSredstvoZaUpis(
+  f: JsonMapa,
+  p: OsPoljaKartice,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const b = tnProcitajBrojeve(OS_BROJEVI, p);
+  if (!b.ok) return b;
   const o: JsonMapa = {
     ...f,
     osnov: p.osnov.trim(),
     invBr: p.invBr.trim(),
     opisOsnov: p.opisOsnov.trim(),
     primjedba: p.primjedba.trim(),
-    nabVrij: _br(p.nabVrij),
-    otpisVrij: _br(p.otpisVrij),
-    iznosAm: _br(p.iznosAm),
-    amort: _br(p.amort),
-    postoRev: _br(p.postoRev),
+    ...b.v,
     iskljuceno: f.iskljuceno === true,
     koefAmor: tnBroj(f.koefAmor) ?? 0,
   };
   for (const k of IZVEDENI) delete o[k];
-  return o;
+  return { ok: true, v: o };
 }
 
 /** The accounts a depreciation group brings; an empty one leaves the asset's. */
@@ -204,17 +224,25 @@ export function osStavkaZaUpis(
   };
 }
 
-/** The coefficient sent: the typed number, or 1 for an empty, zero or unreadable text. */
-export function osKoeficijent(tekst: string): number {
-  const k = _br(tekst);
-  return k === 0 ? 1 : k;
+export const OS_KOEFICIJENT: TnBrojPravilo = { natpis: 'Koeficijent', dec: 4, max: 99.9999, prazno: 1 };
+
+/** The coefficient sent: the typed number, 1 for an empty or zero text; a text that is no coefficient is refused. */
+export function osKoeficijent(tekst: string): TnProcitano {
+  const k = tnProcitajBroj(OS_KOEFICIJENT, tekst);
+  return k.ok && k.v === 0 ? { ok: true, v: 1 } : k;
 }
 
 export type OsMetod = 'nabavna' | 'sadasnja';
 
 /** The depreciation calculation's parameters. */
-export function osParametriObracuna(od: Date, doo: Date, metod: OsMetod, koef: string): JsonMapa {
-  return { od: _iso(od), do: _iso(doo), metod, koef: osKoeficijent(koef) };
+export function osParametriObracuna(
+  od: Date,
+  doo: Date,
+  metod: OsMetod,
+  koef: string,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const k = osKoeficijent(koef);
+  return k.ok ? { ok: true, v: { od: _iso(od), do: _iso(doo), metod, koef: k.v } } : k;
 }
 
 /** The sum of a list's amounts under a key, unreadable ones as 0. */

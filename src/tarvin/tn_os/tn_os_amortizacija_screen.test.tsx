@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -21,7 +21,7 @@ describe('the depreciation run', () => {
     const koef = await screen.findByTestId('os-am-koef', {}, CEKAJ);
     fireEvent.change(koef, { target: { value: '' } });
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
-    await vi.waitFor(() => expect(screen.getAllByTestId('os-am-red').length).toBeGreaterThan(0), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('os-am-red').length).toBeGreaterThan(0), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/izracunaj')[0].json).toEqual({
       od: `${g}-01-01`,
       do: `${g}-12-31`,
@@ -40,7 +40,7 @@ describe('the depreciation run', () => {
     expect(screen.getAllByTestId('os-am-red')).toHaveLength(7);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
     await dijalog('Da');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/upisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/upisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/upisi')[0].json).toMatchObject({ koef: 1 });
     expect(await dijalog('OK')).toContain(ukupno.replace(/\./g, '').replace(',', '.'));
     expect(screen.queryAllByTestId('os-am-red')).toHaveLength(0);
@@ -49,13 +49,13 @@ describe('the depreciation run', () => {
     expect(await dijalog('Da')).toContain(
       `Napraviti nalog OS (VN 07, 31.12.${g}) iz upisanog obračuna amortizacije?`,
     );
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/nalog')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/nalog')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/nalog')[0].json).toEqual({ vn: '07', datum: `${g}-12-31` });
     expect(await dijalog('OK')).toContain('Napravljen je nalog OS 3 sa 7 stavki.');
 
     fireEvent.click(screen.getByRole('button', { name: 'Poništi obračun' }));
     await dijalog('Da');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/zatvori')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/zatvori')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/zatvori')[0].json).toEqual({ zakljuci: false });
     expect(await dijalog('OK')).toContain('Obračun je poništen.');
   });
@@ -65,12 +65,12 @@ describe('the depreciation run', () => {
     renderujAplikaciju(() => <TnOsAmortizacijaScreen />);
     fireEvent.change(await screen.findByTestId('os-am-koef', {}, CEKAJ), { target: { value: '1,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/izracunaj')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/izracunaj')).toHaveLength(1), CEKAJ);
     await sacekaj();
     expect(screen.queryByTestId('os-am-info')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Upiši obračun' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/amort/pdf')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/pdf')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/pdf')[0].query.toString()).toBe(
       `od=${g}-01-01&do=${g}-12-31&metod=nabavna&koef=1.5`,
     );

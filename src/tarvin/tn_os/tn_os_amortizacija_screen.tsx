@@ -28,11 +28,21 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
+  tnSnack,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
-import { _poziv, osParametriObracuna, osStopa, osZbir, type OsDrzaniObracun, type OsMetod } from './tn_os';
+import {
+  OS_KOEFICIJENT,
+  _poziv,
+  osParametriObracuna,
+  osStopa,
+  osZbir,
+  type OsDrzaniObracun,
+  type OsMetod,
+} from './tn_os';
 import { OsBroj, OsDatum } from './tn_os_forma';
 
 const REDOSLIJED =
@@ -67,14 +77,19 @@ export function TnOsAmortizacijaScreen() {
   // figures its question shows are the figures written, whatever the fields say meanwhile.
   const [obracun, setObracun] = useState<OsDrzaniObracun | null>(null);
   const [info, setInfo] = useState(REDOSLIJED);
+  // The parameters as typed, or null after the coefficient's refusal was shown.
   const p = () => {
     const t = f.trenutno();
-    return osParametriObracuna(t.od, t.do, t.metod, t.koef);
+    const r = osParametriObracuna(t.od, t.do, t.metod, t.koef);
+    if (r.ok) return r.v;
+    tnSnack(k, r.greska);
+    return null;
   };
 
   const _izracunaj = () =>
     void radnja.pokreni(async () => {
       const parametri = p();
+      if (!parametri) return;
       const odg = await tnPozovi(k, () => tnPisi('api/m/tn/os/amort/izracunaj', parametri, { rok: 120_000 }));
       if (!jeMapa(odg) || !k.prikazana()) return;
       setObracun({ parametri, redovi: _l(odg, 'redovi') });
@@ -85,7 +100,7 @@ export function TnOsAmortizacijaScreen() {
     void radnja.pokreni(async () => {
       const odg = await _poziv(k, 'api/m/tn/os/amort/' + akcija, tijelo, { pitanje, naslov: 'Amortizacija' });
       if (!odg) return;
-      await tnPoruka(k, 'Amortizacija', _s(odg.poruka));
+      await tnPoruka(k, 'Amortizacija', tnPorukaIz(odg));
       if (k.prikazana()) poslije?.();
     });
 
@@ -112,6 +127,7 @@ export function TnOsAmortizacijaScreen() {
 
   const _pdf = () => {
     const q = p();
+    if (!q) return;
     void tnPdf(
       k,
       'api/m/tn/os/amort/pdf' + tnUpit({ od: _s(q.od), do: _s(q.do), metod: _s(q.metod), koef: _s(q.koef) }),
@@ -142,7 +158,7 @@ export function TnOsAmortizacijaScreen() {
         naPromjenu={(m) => f.postavi({ metod: m })}
       />
       <TnRed sx={{ alignItems: 'center' }}>
-        <OsBroj label="Koeficijent" {...f.polje('koef')} testId="os-am-koef" />
+        <OsBroj label="Koeficijent" {...f.polje('koef')} pravilo={OS_KOEFICIJENT} testId="os-am-koef" />
         <Box sx={{ flex: 1 }}>
           {tnDugme('Izračunaj', zauzet ? null : _izracunaj, { ikona: <Calculate />, visina: 40 })}
         </Box>

@@ -1,4 +1,4 @@
-import { TN_DATUM_OD_1980, TnBrojPolje, TnDatumPolje, TnPoljeIzbora } from '../../kit';
+import { TN_DATUM_OD_1980, TnBrojPolje, TnDatumPolje, TnPoljeIzbora, type TnBrojPravilo } from '../../kit';
 
 // The fixed-asset screens' fields: the kit's, set as this module shows them. Assets were bought long
 // before the books moved here, so a date reaches back to 1980; an empty pick shows "—".
@@ -24,12 +24,13 @@ export function OsDatum(p: {
   );
 }
 
-/** An amount or rate: right-aligned, a keyboard with sign and decimal point; read with `_br`. */
+/** An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule. */
 export function OsBroj(p: {
   label: string;
   vrijednost: string;
   naPromjenu: (v: string) => void;
   omoguceno?: boolean;
+  pravilo?: TnBrojPravilo;
   testId?: string;
 }) {
   return (
@@ -39,6 +40,7 @@ export function OsBroj(p: {
       naPromjenu={p.naPromjenu}
       znak
       omoguceno={p.omoguceno}
+      pravilo={p.pravilo}
       testId={p.testId}
     />
   );

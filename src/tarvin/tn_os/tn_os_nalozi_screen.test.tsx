@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -25,7 +25,7 @@ describe('fixed-asset orders', () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
-    await vi.waitFor(() => expect(vrijednost('os-broj-naloga')).toBe('3'), CEKAJ);
+    await waitFor(() => expect(vrijednost('os-broj-naloga')).toBe('3'), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
     await screen.findByText('Nalog OS 3', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog').find((z) => z.method === 'POST')?.json).toEqual({
@@ -51,13 +51,13 @@ describe('fixed-asset orders', () => {
     expect(vrijednost('os-stavka-partner')).toMatch(/^10001 - /);
     fireEvent.change(screen.getByTestId('os-stavka-dug'), { target: { value: '1 234,50' } });
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/stavka')[0].json).toMatchObject({
       br: '3',
       stariRb: null,
       stavka: { rbRst: 1, osnov: '022002', idKonto: '02200', protuKonto: '43200', iznDug: 1234.5, iznPot: 0 },
     });
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(screen.getAllByTestId('tn-traka').at(-1)?.textContent).toBe(
           'Stavki: 1   Duguje: 1.234,50   Potražuje: 0,00',
@@ -71,7 +71,7 @@ describe('fixed-asset orders', () => {
     await sacekaj();
     expect((within(dlg).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('07');
     fireEvent.click(within(dlg).getByRole('button', { name: 'Ažuriraj' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')[0].json).toEqual({
       br: '3',
       fin: true,
@@ -98,12 +98,12 @@ describe('fixed-asset orders', () => {
     expect(zahtjevi('api/m/tn/os/nalog/stavka/brisi')).toHaveLength(0);
     fireEvent.keyDown(red.closest('[aria-keyshortcuts]') as HTMLElement, { key: 'Delete' });
     fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/stavka/brisi')[0].json).toEqual({
       br: '2',
       stavka: { rbRst: 1, osnov: '022004' },
     });
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(screen.getAllByTestId('tn-traka').at(-1)?.textContent).toBe(
           'Stavki: 0   Duguje: 0,00   Potražuje: 0,00',
@@ -117,7 +117,7 @@ describe('fixed-asset orders', () => {
     // The order's menu deletes the order, after its question, and the list shows again.
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     const meni = screen.getByRole<HTMLButtonElement>('button', { name: 'Više' });
-    await vi.waitFor(() => expect(meni.disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect(meni.disabled).toBe(false), CEKAJ);
     fireEvent.click(meni);
     expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
       'Izmijeni zaglavlje',
@@ -127,9 +127,9 @@ describe('fixed-asset orders', () => {
     const brisanje = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(brisanje).getByText('Obrisati nalog 2 sa svim stavkama?')).toBeTruthy();
     fireEvent.click(within(brisanje).getByText('Da'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/brisi')[0].json).toEqual({ br: '2' });
-    await vi.waitFor(() => expect(screen.queryByText('Nalog OS 2')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByText('Nalog OS 2')).toBeNull(), CEKAJ);
   });
 
   it('an existing line opens with its amounts and is sent under its old number; a new one needs an asset', async () => {
@@ -146,7 +146,7 @@ describe('fixed-asset orders', () => {
     fireEvent.change(screen.getByTestId('os-stavka-rb'), { target: { value: '5' } });
     fireEvent.change(screen.getByTestId('os-stavka-pot'), { target: { value: '10,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/stavka')[0].json).toMatchObject({
       br: '2',
       stariRb: 1,
@@ -182,14 +182,14 @@ describe('fixed-asset orders', () => {
     expect(vn.value).toBe('07');
     fireEvent.change(vn, { target: { value: ' 08 ' } });
     fireEvent.click(within(dlg).getByRole('button', { name: 'Napravi' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/pocetno')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/pocetno')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/pocetno')[0].json).toEqual({ vn: '08' });
     const poruka = await screen.findByRole('dialog', {}, CEKAJ);
     // Eight assets in use or in preparation have value left to write off.
     expect(poruka.textContent).toContain('Napravljen je nalog 3 sa 8 stavki.');
     fireEvent.click(within(poruka).getByText('OK'));
     // Newest first: the opening-balance order stands at the top.
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getAllByTestId('tn-kartica')[0].textContent).toContain('Nalog 3 · VN 08'),
       CEKAJ,
     );
@@ -217,14 +217,14 @@ describe('fixed-asset orders', () => {
     fireEvent.click(screen.getByText('Nalog 1 · VN 08'));
     const vrati = await screen.findByRole('button', { name: 'Vrati u neažurirano' }, CEKAJ);
     // Usable once the order has loaded.
-    await vi.waitFor(() => expect((vrati as HTMLButtonElement).disabled).toBe(false), CEKAJ);
+    await waitFor(() => expect((vrati as HTMLButtonElement).disabled).toBe(false), CEKAJ);
     // A posted order has no menu of the order.
     expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
     fireEvent.click(vrati);
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.click(within(dlg).getByLabelText('Obriši nalog u finansijama'));
     fireEvent.click(within(dlg).getByRole('button', { name: 'Vrati' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/vrati')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/vrati')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/vrati')[0].json).toEqual({
       br: '1',
       fin: false,

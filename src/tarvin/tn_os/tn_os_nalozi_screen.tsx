@@ -30,6 +30,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -75,7 +76,7 @@ async function pocetnoStanje(k: Kontekst, ucitaj: () => void) {
     tijelo: (o) => ({ vn: _s(o.vn) }),
   });
   if (!odg) return;
-  await tnPoruka(k, 'Početno stanje', _s(odg.poruka));
+  await tnPoruka(k, 'Početno stanje', tnPorukaIz(odg));
   ucitaj();
 }
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { TnOsPregled } from '../meni/tn_ekrani';
@@ -28,9 +28,9 @@ describe('the fixed-asset reports', () => {
     ['Otpisana', `od=${g}-01-01&do=${g}-12-31`],
   ])('%s loads at once with the default query %j', async (kod, upit) => {
     renderujAplikaciju(() => <TnOsPregledScreen kod={kod} naslov={kod} />);
-    await vi.waitFor(() => expect(izvjestaji(kod)).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji(kod)).toHaveLength(1), CEKAJ);
     expect(izvjestaji(kod)[0].query.toString()).toBe(upit);
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(
           screen.queryByText('Nema zapisa za zadati kriterij.') ?? screen.getAllByText(/Ukupno/).length,
@@ -42,11 +42,8 @@ describe('the fixed-asset reports', () => {
   it('the asset card waits with its filters open; the range stores asset codes; the PDF takes the form', async () => {
     renderujAplikaciju(() => <TnOsPregledScreen kod="Kartica" naslov="Kartica sredstva" />);
     expect(await screen.findByText('Odaberite sredstvo i pritisnite „Prikaži“.', {}, CEKAJ)).toBeTruthy();
-    await vi.waitFor(
-      () => expect(d.zahtjevi.some((z) => z.path === 'api/m/tn/os/sredstva')).toBe(true),
-      CEKAJ,
-    );
-    await sacekaj(50);
+    // the assets are in and taken: still no report is asked for
+    await d.cekajOdgovor('api/m/tn/os/sredstva');
     expect(izvjestaji('Kartica')).toHaveLength(0);
     expect(screen.queryByTestId('os-pr-konto')).toBeNull();
     fireEvent.click(screen.getByTestId('os-pr-osod'));
@@ -54,7 +51,7 @@ describe('the fixed-asset reports', () => {
     fireEvent.click(screen.getByTestId('os-pr-osdo'));
     await izaberi('022001');
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-    await vi.waitFor(() => expect(izvjestaji('Kartica')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji('Kartica')).toHaveLength(1), CEKAJ);
     expect(izvjestaji('Kartica')[0].query.toString()).toBe(
       `osOd=021001&osDo=022001&od=${g}-01-01&do=${g}-12-31`,
     );
@@ -62,13 +59,13 @@ describe('the fixed-asset reports', () => {
 
     fireEvent.click(screen.getByRole('button', { name: 'Očisti filtere' }));
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(() => expect(izvjestaji('Kartica')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(izvjestaji('Kartica')).toHaveLength(2), CEKAJ);
     expect(izvjestaji('Kartica')[1].query.toString()).toBe(`od=${g}-01-01&do=${g}-12-31&pdf=true`);
   });
 
   it('an empty report says so', async () => {
     renderujAplikaciju(() => <TnOsPregledScreen kod="Registar" naslov="Registar" />);
-    await vi.waitFor(() => expect(izvjestaji('Registar')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji('Registar')).toHaveLength(1), CEKAJ);
     // The filters fold away once the first report has landed.
     await screen.findAllByText(/Poslovna zgrada Sarajevo/, {}, CEKAJ);
     fireEvent.click(screen.getByText('Filteri'));
@@ -78,7 +75,7 @@ describe('the fixed-asset reports', () => {
     fireEvent.click(screen.getByTestId('os-pr-grupa'));
     await izaberi('01');
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-    await vi.waitFor(() => expect(izvjestaji('Registar')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(izvjestaji('Registar')).toHaveLength(2), CEKAJ);
     expect(izvjestaji('Registar')[1].query.toString()).toBe('grupa=01&smjest=03');
     expect(await screen.findByText('Nema zapisa za zadati kriterij.', {}, CEKAJ)).toBeTruthy();
   });

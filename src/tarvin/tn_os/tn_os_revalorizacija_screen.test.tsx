@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -53,7 +53,7 @@ describe('the revaluation', () => {
       .replace(/\B(?=(\d{3})+,)/g, '.')}`;
     expect(pitanje).toContain(`Upisati revalorizaciju ${rezultat.broj} sredstava (rezerve ${rezerve})?`);
     expect(pitanje).toContain('pravi se nalog OS (VN 07).');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/rev/upis')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/rev/upis')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/rev/upis')[0].json).toMatchObject({ stopa: -3.5, vn: '07' });
     expect(await dijalog('OK')).toContain('Revalorizacija je upisana');
     expect((screen.getByTestId('os-rev-nal') as HTMLInputElement).value).toBe('3');
@@ -65,7 +65,7 @@ describe('the revaluation', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Više' }));
     fireEvent.click(await screen.findByText('Poništi nalog', {}, CEKAJ));
     expect(await dijalog('Da')).toContain('Poništiti revalorizaciju iz naloga 3?');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/rev/ponisti')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/rev/ponisti')).toHaveLength(1), CEKAJ);
     expect(await dijalog('OK')).toContain('Revalorizacija iz naloga 3 je poništena.');
   });
 
@@ -76,17 +76,17 @@ describe('the revaluation', () => {
     await sacekaj();
     expect((screen.getByTestId('os-rev-stopa') as HTMLInputElement).disabled).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Štampa (PDF)' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/rev/pdf')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/rev/pdf')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/rev/pdf')[0].json).toMatchObject({ stopa: 4, izRegistra: true });
     // The print is done once the actions are usable again.
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByRole('button', { name: 'Više' }) as HTMLButtonElement).disabled).toBe(false),
       CEKAJ,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Više' }));
     fireEvent.click(await screen.findByText('Prepiši konta iz grupa', {}, CEKAJ));
     await dijalog('Da');
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/rev/konta')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/rev/konta')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/rev/konta')[0].json).toEqual({});
   });
 });

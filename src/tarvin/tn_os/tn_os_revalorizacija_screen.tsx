@@ -27,6 +27,7 @@ import {
   useTnRadnja,
   tnBroj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
@@ -113,7 +114,7 @@ export function TnOsRevalorizacijaScreen() {
       if (!odg) return;
       f.postavi({ nal: _s(odg.nalog) });
       setIzracun(null);
-      await tnPoruka(k, 'Revalorizacija', _s(odg.poruka));
+      await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg));
     });
 
   const _ponisti = () =>
@@ -126,7 +127,7 @@ export function TnOsRevalorizacijaScreen() {
       const pitanje = `Poništiti revalorizaciju iz naloga ${nal}? Nalog se briše, a vrijednosti u registru vraćaju.`;
       if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
       const odg = await _post('ponisti');
-      if (odg) await tnPoruka(k, 'Revalorizacija', _s(odg.poruka));
+      if (odg) await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg));
     });
 
   const _konta = () =>
@@ -135,7 +136,7 @@ export function TnOsRevalorizacijaScreen() {
         'Prepisati konta ispravke, amortizacije i revalorizacije iz amortizacionih grupa na sva sredstva?';
       if (!(await tnPitaj(k, 'Konta', pitanje))) return;
       const odg = await _post('konta', {});
-      if (odg) await tnPoruka(k, 'Konta', _s(odg.poruka));
+      if (odg) await tnPoruka(k, 'Konta', tnPorukaIz(odg));
     });
 
   const _pdf = () =>

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -21,7 +21,7 @@ const traka = () => screen.getByTestId('tn-traka').textContent;
 describe('the fixed-asset register', () => {
   it('counts and sums what it shows; the switch drops the inactive assets; the PDF prints all', async () => {
     renderujAplikaciju(() => <TnOsSredstvaScreen />);
-    await vi.waitFor(() => expect(traka()).toMatch(/^Sredstava: 10 /), CEKAJ);
+    await waitFor(() => expect(traka()).toMatch(/^Sredstava: 10 /), CEKAJ);
     expect(traka()).toBe('Sredstava: 10   Nabavna: 345.080,50   Sadašnja: 238.912,80');
     fireEvent.click(screen.getByLabelText('Samo aktivna sredstva'));
     await sacekaj();
@@ -33,7 +33,7 @@ describe('the fixed-asset register', () => {
     // Neither the search nor the switch reaches the server.
     expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Štampa registra' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/pregled/Registar')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/pregled/Registar')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/pregled/Registar')[0].query.toString()).toBe('pdf=true');
   });
 
@@ -44,7 +44,7 @@ describe('the fixed-asset register', () => {
     expect(screen.queryByRole('button', { name: 'Obriši' })).toBeNull();
     fireEvent.click(screen.getByTestId('os-konto'));
     await izaberi('02200');
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByTestId('os-osnov') as HTMLInputElement).value).toBe('022005'),
       CEKAJ,
     );
@@ -66,7 +66,7 @@ describe('the fixed-asset register', () => {
     expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(0);
     fireEvent.change(screen.getByTestId('os-zadnja'), { target: { value: '400' } });
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(1), CEKAJ);
     const tijelo = zahtjevi('api/m/tn/os/sredstvo')[0].json as {
       sredstvo: Record<string, unknown>;
       stara: unknown;
@@ -85,7 +85,7 @@ describe('the fixed-asset register', () => {
       koefAmor: 0,
     });
     expect('rashodDat' in tijelo.sredstvo).toBe(false);
-    await vi.waitFor(() => expect(traka()).toMatch(/^Sredstava: 11 /), CEKAJ);
+    await waitFor(() => expect(traka()).toMatch(/^Sredstava: 11 /), CEKAJ);
     expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(2);
   });
 
@@ -95,19 +95,19 @@ describe('the fixed-asset register', () => {
         ? { status: 200, body: [7, null, { osnov: 'X1', opisOsnov: 'Jedino', nabVrij: 5 }] }
         : null;
     renderujAplikaciju(() => <TnOsSredstvaScreen />);
-    await vi.waitFor(() => expect(traka()).toBe('Sredstava: 1   Nabavna: 5,00   Sadašnja: 0,00'), CEKAJ);
+    await waitFor(() => expect(traka()).toBe('Sredstava: 1   Nabavna: 5,00   Sadašnja: 0,00'), CEKAJ);
     d.presretni = (z) => (z.path === 'api/m/tn/os/sredstva' ? { status: 200, body: { redovi: [] } } : null);
     fireEvent.click(screen.getByRole('button', { name: /Osvježi/ }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(2), CEKAJ);
     await sacekaj();
     expect(traka()).toBe('Sredstava: 1   Nabavna: 5,00   Sadašnja: 0,00');
   });
 
   it('the basics are fetched once per session and dropped when the session changes', async () => {
     renderujAplikaciju(() => <TnOsSredstvaScreen />);
-    await vi.waitFor(() => expect(OS_OSNOVA.trenutno).not.toBeNull(), CEKAJ);
+    await waitFor(() => expect(OS_OSNOVA.trenutno).not.toBeNull(), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: /Osvježi/ }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstva')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/os/osnova')).toHaveLength(1);
     javiPromjenuSesije();
     expect(OS_OSNOVA.trenutno).toBeNull();

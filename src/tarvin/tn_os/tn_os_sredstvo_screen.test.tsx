@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { JsonMapa } from '../../kit';
@@ -34,13 +34,15 @@ describe('the asset card of an existing asset', () => {
     fireEvent.change(screen.getByTestId('os-stopa'), { target: { value: '12,5' } });
     // Changing the asset account of an existing asset keeps its code.
     fireEvent.click(screen.getByTestId('os-konto'));
-    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(0), CEKAJ);
     fireEvent.click(screen.getAllByTestId('izbor-red').find((r) => r.textContent?.startsWith('02200'))!);
-    await sacekaj(50);
-    expect((screen.getByTestId('os-osnov') as HTMLInputElement).value).toBe('023099');
+    await waitFor(
+      () => expect((screen.getByTestId('os-osnov') as HTMLInputElement).value).toBe('023099'),
+      CEKAJ,
+    );
     expect(d.zahtjevi.some((z) => z.path === 'api/m/tn/os/sifra')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(1), CEKAJ);
     const b = zahtjevi('api/m/tn/os/sredstvo')[0].json as { sredstvo: JsonMapa; stara: unknown };
     expect(b.stara).toBe('023002');
     expect(b.sredstvo).toMatchObject({
@@ -67,7 +69,7 @@ describe('the asset card of an existing asset', () => {
     expect(zahtjevi('api/m/tn/os/sredstvo/brisi')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
     fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/os/sredstvo/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/sredstvo/brisi')[0].json).toEqual({ br: '022103' });
   });
 });

@@ -15,6 +15,7 @@ import {
   _s,
   _uPolje,
   tnCitaj,
+  tnBroj,
   tnDanas,
   tnDatum,
   tnPitaj,
@@ -25,11 +26,18 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
-import { _br } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { _poziv, osPitatiPrijeUpisa, osPrimijeniGrupu, osSredstvoZaUpis, type OsPoljaKartice } from './tn_os';
+import {
+  OS_BROJEVI,
+  _poziv,
+  osPitatiPrijeUpisa,
+  osPrimijeniGrupu,
+  osSredstvoZaUpis,
+  type OsPoljaKartice,
+} from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 
 /** The five accounts under the heading "Konta"; the asset account stands at the top of the card. */
@@ -102,19 +110,27 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const t = forma.trenutno();
+      // A figure that is no number is refused before any question, and nothing is sent.
+      const prije = osSredstvoZaUpis(forma.trenutno().f, forma.trenutno());
+      if (!prije.ok) {
+        tnSnack(k, prije.greska);
+        return;
+      }
+      const b = (kljuc: string) => tnBroj(prije.v[kljuc]) ?? 0;
       if (
-        osPitatiPrijeUpisa(_br(t.nabVrij), _br(t.otpisVrij), _br(t.iznosAm)) &&
+        osPitatiPrijeUpisa(b('nabVrij'), b('otpisVrij'), b('iznosAm')) &&
         !(await tnPitaj(k, 'Sredstvo', 'Otpisana vrijednost je veća od nabavne. Ipak upisati?'))
       ) {
         return;
       }
-      const odg = await _poziv(k, 'api/m/tn/os/sredstvo', {
-        sredstvo: osSredstvoZaUpis(forma.trenutno().f, forma.trenutno()),
-        stara: stariKod,
-      });
+      const sredstvo = osSredstvoZaUpis(forma.trenutno().f, forma.trenutno());
+      if (!sredstvo.ok) {
+        tnSnack(k, sredstvo.greska);
+        return;
+      }
+      const odg = await _poziv(k, 'api/m/tn/os/sredstvo', { sredstvo: sredstvo.v, stara: stariKod });
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
     });
 
@@ -174,11 +190,26 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
         />
       </TnRed>
       <TnRed>
-        <OsBroj label="Nabavna vrijednost" {...forma.polje('nabVrij')} testId="os-nab" />
-        <OsBroj label="Otpisana vrijednost" {...forma.polje('otpisVrij')} testId="os-otpis" />
+        <OsBroj
+          label="Nabavna vrijednost"
+          {...forma.polje('nabVrij')}
+          pravilo={OS_BROJEVI.nabVrij}
+          testId="os-nab"
+        />
+        <OsBroj
+          label="Otpisana vrijednost"
+          {...forma.polje('otpisVrij')}
+          pravilo={OS_BROJEVI.otpisVrij}
+          testId="os-otpis"
+        />
       </TnRed>
       <TnRed>
-        <OsBroj label="Zadnja amortizacija" {...forma.polje('iznosAm')} testId="os-zadnja" />
+        <OsBroj
+          label="Zadnja amortizacija"
+          {...forma.polje('iznosAm')}
+          pravilo={OS_BROJEVI.iznosAm}
+          testId="os-zadnja"
+        />
         <span style={{ flex: 1 }} />
       </TnRed>
       <OsIzbor
@@ -188,8 +219,18 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
         testId="os-grupa"
       />
       <TnRed>
-        <OsBroj label="Stopa amortizacije %" {...forma.polje('amort')} testId="os-stopa" />
-        <OsBroj label="Revalorizacija %" {...forma.polje('postoRev')} testId="os-rev" />
+        <OsBroj
+          label="Stopa amortizacije %"
+          {...forma.polje('amort')}
+          pravilo={OS_BROJEVI.amort}
+          testId="os-stopa"
+        />
+        <OsBroj
+          label="Revalorizacija %"
+          {...forma.polje('postoRev')}
+          pravilo={OS_BROJEVI.postoRev}
+          testId="os-rev"
+        />
       </TnRed>
       <TnSifraIzbor
         label="Smještaj"

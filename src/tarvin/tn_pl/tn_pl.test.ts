@@ -163,12 +163,22 @@ describe('the pay form', () => {
       vrstaNaziv: 'R',
       doprinosi: 1,
     };
-    const r = tnPlZaSlanje(KARTICE, placa, { sati: '12,5', cijena: '1.234,50', nap: '' });
-    expect(r).toEqual({ sati: 12.5, cijena: 1234.5, nap: null, dat: '2025-03-31', pL_DOP: 9 });
-    expect(tnPlZaSlanje(KARTICE, placa, { sati: '', cijena: 'abc', nap: ' a ' })).toMatchObject({
-      sati: 0,
-      cijena: 0,
-      nap: ' a ',
+    const r = tnPlZaSlanje(KARTICE, placa, { sati: '12', cijena: '1.234,50', nap: '' });
+    expect(r).toEqual({ ok: true, v: { sati: 12, cijena: 1234.5, nap: null, dat: '2025-03-31', pL_DOP: 9 } });
+    expect(tnPlZaSlanje(KARTICE, placa, { sati: '', cijena: '−3,5', nap: ' a ' })).toMatchObject({
+      v: { sati: 0, cijena: -3.5, nap: ' a ' },
+    });
+  });
+
+  it.each([
+    [{ cijena: 'abc' }, 'Polje „Cijena“: „abc“ nije broj.'],
+    [{ sati: '12,5' }, 'Polje „Sati“ prima samo cijeli broj.'],
+    [{ cijena: '1,234' }, 'Polje „Cijena“ prima najviše 2 decimale.'],
+    [{ cijena: '99999999999999' }, 'Polje „Cijena“ ne može biti veće od 9.999.999.999,99.'],
+  ])('a typed number the field cannot hold (%j) is refused by its label, never sent as 0', (t, greska) => {
+    expect(tnPlZaSlanje(KARTICE, {}, { sati: '1', cijena: '2', nap: '', ...t })).toEqual({
+      ok: false,
+      greska,
     });
   });
 

@@ -1,4 +1,14 @@
-import { _br, _lista, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _br,
+  _lista,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnIznos,
+  tnProcitajBroj,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
 import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
 
 // The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
@@ -160,24 +170,41 @@ export function tnPlStvari(kaNaziv: unknown): boolean {
 const NE_SALJE = ['vrstaUgovora', 'vrstaZaposlenja', 'vrstaNaziv', 'doprinosi', 'netoPoslijePoreza'];
 
 /**
+ * A number field's rule: the decimals the server gives (2 when not), an amount's column either
+ * side of zero (a correction may be negative), an empty field 0.
+ */
+export function tnPlPravilo(p: TnPlPolje): TnBrojPravilo {
+  return {
+    ...tnIznos(p.naslov, { negativan: true, prazno: 0 }),
+    dec: p.dec === null || p.dec < 0 ? 2 : p.dec,
+  };
+}
+
+/**
  * The record sent: the typed texts put in (a text as typed, nothing when empty; a number read as
  * the user typed it, "1.234,50" included), results and dates as they stand, and without the keys
- * the body carries on its own.
+ * the body carries on its own; or the first typed number refused, and nothing to send.
  */
 export function tnPlZaSlanje(
   kartice: readonly TnPlKartica[],
   placa: JsonMapa,
   tekstovi: Readonly<Record<string, string>>,
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const r: JsonMapa = { ...placa };
   for (const k of kartice)
     for (const p of k.polja) {
       const t = tekstovi[p.polje];
       if (!tnPlUnos(p) || t === undefined) continue;
-      r[p.polje] = p.tip === 'T' ? (t === '' ? null : t) : _br(t);
+      if (p.tip === 'T') {
+        r[p.polje] = t === '' ? null : t;
+        continue;
+      }
+      const x = tnProcitajBroj(tnPlPravilo(p), t);
+      if (!x.ok) return x;
+      r[p.polje] = x.v;
     }
   for (const k of NE_SALJE) delete r[k];
-  return r;
+  return { ok: true, v: r };
 }
 
 /** A recalculation lands: the results and the key amounts are taken from it, nothing else. */

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
@@ -36,7 +36,7 @@ describe('payroll reports', () => {
     renderujAplikaciju(() => (
       <TnPlIzvjestajScreen kod="Specifikacija" naslov="Specifikacija (RS)" drz="RS" />
     ));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(
       new RegExp(`izvjestaj/Specifikacija\\?g=${g}&m2=4&d=1&az=false&drz=RS$`),
     );
@@ -45,14 +45,16 @@ describe('payroll reports', () => {
     expect(await screen.findByText(`Obračun 03/${g} dio 1 · ažurirano`, {}, CEKAJ)).toBeTruthy();
     expect(izvjestaji()[1].query.get('az')).toBe('true');
     expect(screen.getAllByTestId('tn-grupa')[0].textContent).toContain('Radni odnos');
+    const odgovoreno = d.odgovoreni.filter((z) => z.path === izvjestaji()[0].path).length;
     pusti({ status: 200, body: { podnaslov: 'Staro', kolone: [], redovi: [] } });
-    await sacekaj(50);
+    // the late answer is in and the screen has had its turn with it
+    await d.cekajOdgovor(izvjestaji()[0].path, odgovoreno + 1);
     expect(screen.queryByText('Staro')).toBeNull();
     expect(screen.getByTestId('pl-podnaslov').textContent).toBe(`Obračun 03/${g} dio 1 · ažurirano`);
     expect(screen.queryByRole('progressbar')).toBeNull();
 
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
           expect.objectContaining({ ime: 'Plate_Specifikacija.pdf', mime: 'application/pdf' }),
@@ -67,18 +69,18 @@ describe('payroll reports', () => {
     ['Obustave', null, 'api/m/tn/pl/izvjestaj/Obustave'],
   ])('%s is fetched under its own route', async (kod, drz, put) => {
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod={kod} naslov={kod} drz={drz} />);
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].path).toBe(put);
     // the month in preparation has no deductions: no rows
     if (kod === 'Obustave') expect(await screen.findByText('Nema podataka.', {}, CEKAJ)).toBeTruthy();
-    else await vi.waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
+    else await waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
   });
 
   it('the annual overview asks for a year and fetches only on "Prikaži"; an empty year sends none', async () => {
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled (RS)" drz="RS" />);
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}&drz=RS$`));
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getAllByTestId('tn-red')[0].textContent).toContain(`03/${g} dio 1`),
       CEKAJ,
     );
@@ -86,7 +88,7 @@ describe('payroll reports', () => {
     await sacekaj(100);
     expect(izvjestaji()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
     expect(izvjestaji()[1].url).toMatch(/Godisnji\?drz=RS$/);
   });
 

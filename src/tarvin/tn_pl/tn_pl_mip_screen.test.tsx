@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -32,7 +32,7 @@ describe('tax-return files', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Napravi MIP-1023 (XML)' }));
     await odgovori('Izabrani mjesec nije ažuriran. Ipak napraviti MIP-1023?', 'Da');
     await odgovori(/nema JMBG\.\s+Napraviti fajl ipak\?$/, 'Da');
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toEqual([
           expect.objectContaining({ ime: `MIP-1023_${g}-04.xml`, mime: 'application/xml' }),
@@ -56,7 +56,8 @@ describe('tax-return files', () => {
     expect(await screen.findByText(`Godina ${g} — ažurirane plate uposlenika`, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'Napravi GIP-1022 (XML)' }, CEKAJ));
     await odgovori(/nema JMBG/, 'Ne');
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(obrasci()).toHaveLength(1);
     expect(obrasci()[0].json).toMatchObject({ g, obrazac: 'GIP-1022', potvrda: false });
     expect((d.platforma as MemorijskaPlatforma).share.podijeljeno).toHaveLength(0);
@@ -70,10 +71,7 @@ describe('tax-return files', () => {
     fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));
     await sacekaj();
     fireEvent.click(within(screen.getByRole('listbox')).getByText(/^03\//));
-    await vi.waitFor(
-      () => expect((screen.getByTestId('pl-vid') as HTMLInputElement).value).toBe('101'),
-      CEKAJ,
-    );
+    await waitFor(() => expect((screen.getByTestId('pl-vid') as HTMLInputElement).value).toBe('101'), CEKAJ);
     const z = d.zahtjevi.filter((x) => x.path === 'api/m/tn/pl/obrazac/osnova').at(-1);
     expect(z?.url).toMatch(new RegExp(`\\?g=${g}&m2=3&d=1&az=true&drz=Makedonija$`));
   });

@@ -18,6 +18,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -122,7 +123,7 @@ export function TnPlMipScreen({
       (upozorenje) => tnPitaj(k, naziv, `${upozorenje}\n\nNapraviti fajl ipak?`),
     );
     if (odg === null || !k.prikazana()) return;
-    setPoruka(_s(odg.poruka));
+    setPoruka(tnPorukaIz(odg));
     await tnPodijeliFajl(odg);
   };
 

@@ -1,9 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naSatuTesta, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
+import { PAUZA_MS } from './tn_pl_placa_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -25,13 +26,13 @@ const izabraniMjesec = () => screen.getByTestId('pl-mjesec-prikaz').textContent;
 const dugme = (u: HTMLElement, ime: string) => within(u).getByRole('button', { name: ime });
 const pitanje = async (tekst: string | RegExp) =>
   (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
-const ucitano = () => vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+const ucitano = () => waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
 
 describe('payroll months', () => {
   it('creates a month, edits a pay line with the recalculation, posts it; every request ends in drz=RS', async () => {
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz="RS" />);
     expect(await screen.findByText('Obračun plata (Republika Srpska)', {}, CEKAJ)).toBeTruthy();
-    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
     expect(screen.getByTestId('tn-traka').textContent).toMatch(/^Radnika: 4 {3}Neto/);
 
@@ -49,7 +50,7 @@ describe('payroll months', () => {
       osn: false,
       vrste: '*',
     });
-    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
 
     // a pay line opens the pay form; typing three times sends one recalculation, after the pause
     const [prvi] = await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
@@ -57,16 +58,24 @@ describe('payroll months', () => {
     const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
     const zbir = within(forma).getByTestId('pl-zbir').textContent;
     const sati = within(forma).getByLabelText('Sati');
-    for (const t of ['1', '10', '100']) fireEvent.change(sati, { target: { value: t } });
-    await sacekaj(200);
-    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
-    await vi.waitFor(() => expect(within(forma).getByTestId('pl-zbir').textContent).not.toBe(zbir), CEKAJ);
+    // the pause runs on the test's clock: nothing is sent until it has passed, then one request
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      for (const t of ['1', '10', '100']) fireEvent.change(sati, { target: { value: t } });
+      await act(() => vi.advanceTimersByTimeAsync(PAUZA_MS - 1));
+      expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await naSatuTesta(() => expect(within(forma).getByTestId('pl-zbir').textContent).not.toBe(zbir));
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: 100 });
     fireEvent.click(within(forma).getByRole('button', { name: 'Upiši obračun' }));
-    await vi.waitFor(() => expect(screen.queryByTestId('pl-placa')).toBeNull(), CEKAJ);
-    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
-    await vi.waitFor(
+    await waitFor(() => expect(screen.queryByTestId('pl-placa')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await waitFor(
       () => expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('sati 100'),
       CEKAJ,
     );
@@ -90,7 +99,7 @@ describe('payroll months', () => {
       sema: 'Plate - standard',
       vrste: '*',
     });
-    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
+    await waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
 
     for (const z of d.zahtjevi.filter((x) => x.path.startsWith('api/m/tn/pl/')))
       expect([...z.query.keys()].at(-1), z.url).toBe('drz');
@@ -101,7 +110,7 @@ describe('payroll months', () => {
     d.presretni = (z) =>
       z.path === 'api/m/tn/pl/azuriraj' ? { status: 500, body: { greska: 'Knjiga zaključana.' } } : null;
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj i knjiži' }));
     fireEvent.click(
       within(await screen.findByTestId('tn-knjizenje', {}, CEKAJ)).getByRole('button', { name: 'Ažuriraj' }),
@@ -117,7 +126,7 @@ describe('payroll months', () => {
 
   it('the posted months offer only the date and the payslips, and their pay form is read-only', async () => {
     renderujAplikaciju(() => <TnPlObracunScreen az drz={null} />);
-    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
     const stavke = (await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent);
     expect(stavke).toEqual(['Datum uplate', 'Isplatni listovi (PDF)']);
@@ -151,16 +160,16 @@ describe('payroll months', () => {
 
   it('a dismissed "Obračunaj sve" question still calculates, with "novi" false, and keeps the month', async () => {
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await vi.waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     await meni('Obračunaj sve radnike');
     const pitanje = (await screen.findByText(/Primijeniti trenutne parametre/, {}, CEKAJ)).closest(
       '[role="dialog"]',
     );
     fireEvent.keyDown(pitanje as HTMLElement, { key: 'Escape' });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/obracunaj-sve')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/obracunaj-sve')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/obracunaj-sve')[0].json).toEqual({ g, m: 4, d: 1, novi: false });
     await ok();
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
     expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
   });
 
@@ -205,7 +214,7 @@ describe('payroll months', () => {
     fireEvent.click(osn);
     expect(osn.checked).toBe(true);
     fireEvent.click(dugme(dijalog, 'Odustani'));
-    await vi.waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
     await sacekaj();
     expect(zahtjevi('api/m/tn/pl/kreiraj').filter((z) => z.method === 'POST')).toHaveLength(0);
     expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(1);
@@ -230,7 +239,7 @@ describe('payroll months', () => {
       );
     };
     fireEvent.click(dugme(dijalog, 'Kreiraj'));
-    await vi.waitFor(() => expect(screen.getByTestId('tn-zauzet')).toBeTruthy(), CEKAJ);
+    await waitFor(() => expect(screen.getByTestId('tn-zauzet')).toBeTruthy(), CEKAJ);
     pusti();
     const greska = await pitanje(/Godina/);
     expect(otvoren).toBe(false);
@@ -273,11 +282,11 @@ describe('payroll months', () => {
       return null;
     };
     fireEvent.click(dugme(dijalog, 'Obračunaj'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/ugovor')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/ugovor')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/ugovor')[0].json).toEqual({ g, m: 4, d: 1, sati: 12.5, mr: true });
     expect(otvoren).toBe(false);
     await ok();
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(2), CEKAJ);
     expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
   });
 
@@ -292,7 +301,7 @@ describe('payroll months', () => {
       `${dd(danas.getDate())}.${dd(danas.getMonth() + 1)}.${danas.getFullYear()}`,
     );
     fireEvent.click(dugme(birac, 'OK'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/datum')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/datum')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/datum')[0].json).toEqual({
       g,
       m: 3,
@@ -308,7 +317,7 @@ describe('payroll months', () => {
     await meni('Kreiraj mjesec');
     fireEvent.click(dugme(await screen.findByTestId('tn-knjizenje', {}, CEKAJ), 'Kreiraj'));
     await ok();
-    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
     await meni('Obriši cijeli mjesec');
     fireEvent.click(dugme(await pitanje(`Obrisati CIJELI obračun za 05/${g} dio 1 (5 radnika)?`), 'Ne'));
     await sacekaj();
@@ -318,11 +327,11 @@ describe('payroll months', () => {
     const drugo = await pitanje('Brisanje se ne može poništiti. Nastaviti?');
     expect(within(drugo).getByRole('heading').textContent).toBe('Plate');
     fireEvent.click(dugme(drugo, 'Da'));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/mjesec/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/mjesec/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/mjesec/brisi')[0].json).toEqual({ g, m: 5, d: 1 });
     await ok();
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(3), CEKAJ);
-    await vi.waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(3), CEKAJ);
+    await waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
   });
 
   it('a pay line: its hours rounded and the figures on one line, a missing amount as "—"; an extended "Radnik"', async () => {

@@ -30,6 +30,7 @@ import {
   type JsonMapa,
   type TnAkcija,
   type TnOpcijaKnjizenja,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -134,7 +135,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   /** A month operation answered: its message, then the reload focused on the month. */
   const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
     if (!odg) return;
-    await tnPoruka(k, naslov, _s(odg.poruka));
+    await tnPoruka(k, naslov, tnPorukaIz(odg));
     if (k.prikazana()) await pocetak(fokus);
   };
 
@@ -287,7 +288,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       rok: TN_ROK.knjizenje,
     });
     if (!odg) return;
-    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', _s(odg.poruka));
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
     if (!k.prikazana()) return;
     izaberi(null);
     await pocetak();

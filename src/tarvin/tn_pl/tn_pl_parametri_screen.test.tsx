@@ -1,6 +1,6 @@
-import { fireEvent, screen } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
@@ -27,7 +27,8 @@ describe('payroll parameters', () => {
     expect(drugi.value).toBe('20');
     fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Ne' }, CEKAJ));
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(snimanja()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
@@ -38,7 +39,7 @@ describe('payroll parameters', () => {
     expect(tijelo.sif.every((p) => typeof p.vrijednost === 'string')).toBe(true);
     expect(snimanja()[0].url).toMatch(/\?drz=Hrvatska$/);
     fireEvent.click(screen.getByRole('tab', { name: 'Zakon (PL_PARAMETRI)' }));
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByLabelText('STOPA_POREZA') as HTMLInputElement).value).toBe('21.5'),
       CEKAJ,
     );
@@ -52,7 +53,7 @@ describe('payroll parameters', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(await screen.findByText(/Neispravna vrijednost parametra STOPA_DOP_IZ/, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    await sacekaj(50);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect((screen.getByLabelText('STOPA_DOP_IZ') as HTMLInputElement).value).toBe('mnogo');
   });
 });

@@ -15,6 +15,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
@@ -55,7 +56,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
       'Snimiti parametre plata?',
     );
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     await ucitaj();
   };
 

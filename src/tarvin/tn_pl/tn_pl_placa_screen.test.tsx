@@ -1,10 +1,10 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TestOdgovor } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
-import { TnPlPlacaScreen } from './tn_pl_placa_screen';
+import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -28,7 +28,7 @@ describe('the pay form', () => {
       <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
     ));
     expect(await screen.findByText('Novi obračun', {}, CEKAJ)).toBeTruthy();
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[0].query.has('radnik')).toBe(false);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
     expect(await screen.findByText('Odaberite radnika.', {}, CEKAJ)).toBeTruthy();
@@ -36,9 +36,9 @@ describe('the pay form', () => {
 
     fireEvent.click(screen.getByTestId('pl-radnik'));
     fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[1].query.get('radnik')).toBe('0005');
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
       CEKAJ,
     );
@@ -46,9 +46,9 @@ describe('the pay form', () => {
     // the amount as the screens show it
     fireEvent.change(screen.getByLabelText('Cijena sata'), { target: { value: '1.234,50' } });
     fireEvent.change(screen.getByLabelText('Sati'), { target: { value: '2' } });
-    await vi.waitFor(() => expect(zbir()).toContain('Neto 2.469,00'), CEKAJ);
+    await waitFor(() => expect(zbir()).toContain('Neto 2.469,00'), CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
     const tijelo = zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa;
     expect(tijelo).toMatchObject({ radnik: '0005', vrsta: 5, ugovor: 2, stvari: false, stara: null });
     expect(tijelo.placa).toMatchObject({ pL_CIJENA: 1234.5, pL_SATI: 2, pL_NAPOMENA: null });
@@ -62,13 +62,13 @@ describe('the pay form', () => {
     ));
     fireEvent.click(await screen.findByTestId('pl-radnik', {}, CEKAJ));
     fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
       CEKAJ,
     );
     fireEvent.change(screen.getByLabelText('Napomena'), { target: { value: '  bolovanje  3 dana ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(1), CEKAJ);
     expect((zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa).placa).toMatchObject({
       pL_NAPOMENA: '  bolovanje  3 dana ',
     });
@@ -118,15 +118,48 @@ describe('the pay form', () => {
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
     expect(screen.getByText(`${String(red.sifra)} ${String(red.prezimeIme)}`)).toBeTruthy();
     fireEvent.change(sati, { target: { value: '10' } });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
-    fireEvent.change(sati, { target: { value: '20' } });
-    await sacekaj(800);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    // while the first is out, however long the pause on the test's clock, no second one goes
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(sati, { target: { value: '20' } });
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     pusti({ status: 200, body: { pL_NETO: 95, pL_BRUTO: 150, pL_CASH: 100 } });
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(2), CEKAJ);
     expect((zahtjevi('api/m/tn/pl/izracunaj')[1].json as JsonMapa).placa).toMatchObject({ pL_SATI: 20 });
-    await vi.waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
+    await waitFor(() => expect(zbir()).toContain('Neto 190,00'), CEKAJ);
     expect((sati as HTMLInputElement).value).toBe('20');
+  });
+
+  it('"abc" in "Sati" is refused under the field: no recalculation and no save go out until it reads', async () => {
+    const place = (
+      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
+    ).body as JsonMapa;
+    const red = (place.place as JsonMapa[])[0];
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
+    fireEvent.change(sati, { target: { value: 'abc' } });
+    expect(await screen.findByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši obračun' }));
+    expect(await screen.findAllByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toHaveLength(2);
+    // however long the pause before a recalculation runs on the test's clock, none goes out
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      await act(() => vi.advanceTimersByTimeAsync(10 * PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(zahtjevi('api/m/tn/pl/placa')).toHaveLength(0);
+    expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(0);
+    fireEvent.change(sati, { target: { value: '−8' } });
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1), CEKAJ);
+    expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: -8 });
   });
 
   it('deletes a line only after its question, with the month under g, m and d', async () => {
@@ -143,11 +176,12 @@ describe('the pay form', () => {
     fireEvent.click(
       within(pitanje.closest('[role="dialog"]') as HTMLElement).getByRole('button', { name: 'Ne' }),
     );
-    await sacekaj(50);
+    // the question is answered once its dialog has gone
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].json).toEqual({ g, m: 4, d: 1, sifra: '0002' });
     expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].url).toMatch(/\?drz=Brcko$/);
   });

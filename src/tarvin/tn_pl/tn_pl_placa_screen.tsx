@@ -27,12 +27,14 @@ import {
   useTnPocetak,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TN_PL_KLJUCNI,
   tnPlKartice,
+  tnPlPravilo,
   tnPlPrimijeni,
   tnPlPut,
   tnPlStvari,
@@ -47,7 +49,7 @@ import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 // One employee's pay in one month, in the cards the server describes. Every change of an input
 // recalculates the whole pay on the server 500 ms after the last one; a posted month is only shown.
 
-const PAUZA_MS = 500;
+export const PAUZA_MS = 500;
 const JAKO = new Set<string>(TN_PL_KLJUCNI.filter((k) => k !== 'pL_SATI'));
 
 /** The form lines of a card: a result shown, a date picked, a text or a number typed. */
@@ -56,7 +58,14 @@ function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
     if (p.tip === 'R') return { vrsta: 'iznos', kljuc: p.polje, natpis: p.naslov, jako: JAKO.has(p.polje) };
     if (p.tip === 'D') return { vrsta: 'datum', kljuc: p.polje, natpis: p.naslov };
     if (p.tip === 'T') return { vrsta: 'tekst', kljuc: p.polje, natpis: p.naslov, kakoUneseno: true };
-    return { vrsta: 'broj', kljuc: p.polje, natpis: p.naslov, znak: true, cijeli: p.dec === 0 };
+    return {
+      vrsta: 'broj',
+      kljuc: p.polje,
+      natpis: p.naslov,
+      znak: true,
+      cijeli: p.dec === 0,
+      pravilo: tnPlPravilo(p),
+    };
   });
 }
 
@@ -96,15 +105,21 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   // A new record (the template of another employee) draws its fields afresh.
   const [generacija, setGeneracija] = useState(0);
 
-  const zahtjev = (): JsonMapa => {
+  // The body, or the refusal of a typed number: while a field refuses, nothing goes to the server.
+  const zahtjev = (): { ok: true; v: JsonMapa } | { ok: false; greska: string } => {
     const v = s.current;
+    const placa = tnPlZaSlanje(kartice, v.placa, v.tekstovi);
+    if (!placa.ok) return placa;
     return {
-      placa: tnPlZaSlanje(kartice, v.placa, v.tekstovi),
-      radnik: v.radnik,
-      ugovor: v.ugovor,
-      vrsta: v.vrsta,
-      stvari: v.stvari,
-      stara: red ? _s(red.sifra) : null,
+      ok: true,
+      v: {
+        placa: placa.v,
+        radnik: v.radnik,
+        ugovor: v.ugovor,
+        vrsta: v.vrsta,
+        stvari: v.stvari,
+        stara: red ? _s(red.sifra) : null,
+      },
     };
   };
 
@@ -112,9 +127,14 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     pauza: PAUZA_MS,
     // A recalculation is a whole payroll on the server: one at a time, the newest values after it.
     jedanUToku: true,
-    spremno: () => ured,
+    spremno: () => ured && zahtjev().ok,
     // Silent: a failure leaves the figures of the last answer.
-    posalji: () => tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), zahtjev(), { rok: TN_ROK.obicno }),
+    posalji: () => {
+      const z = zahtjev();
+      return z.ok
+        ? tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), z.v, { rok: TN_ROK.obicno })
+        : Promise.resolve(null);
+    },
     primijeni: (odg) => postavi({ placa: tnPlPrimijeni(kartice, s.current.placa, odg) }),
   });
 
@@ -168,13 +188,18 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
       tnSnack(k, 'Odaberite radnika.');
       return;
     }
+    const z = zahtjev();
+    if (!z.ok) {
+      tnSnack(k, z.greska);
+      return;
+    }
     preracun.otkazi();
     setRadi(true);
-    const odg = await plPoziv(k, 'api/m/tn/pl/placa', zahtjev(), drz);
+    const odg = await plPoziv(k, 'api/m/tn/pl/placa', z.v, drz);
     if (!k.prikazana()) return;
     setRadi(false);
     if (!odg) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
@@ -23,7 +23,7 @@ const dijalog = async (tekst: string | RegExp) =>
   (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
 const meni = async (stavka: string) => {
   // the menu waits until the action before it has ended
-  await vi.waitFor(
+  await waitFor(
     () => expect(screen.getByRole('button', { name: 'Štampa / izvoz' })).toHaveProperty('disabled', false),
     CEKAJ,
   );
@@ -45,7 +45,7 @@ describe('payroll payment orders', () => {
     fireEvent.click(screen.getByLabelText('Neto plate po bankama'));
     fireEvent.change(screen.getByTestId('vir-godina'), { target: { value: `${g} ` } });
     fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
-    await vi.waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1), CEKAJ);
     const tijelo = zahtjevi('api/m/tn/pl/virmani/napravi')[0].json as JsonMapa;
     expect(tijelo).toMatchObject({
       godina: g,
@@ -70,7 +70,7 @@ describe('payroll payment orders', () => {
     const ispravka = await dijalog('Ispravka virmana');
     fireEvent.change(within(ispravka).getByTestId('opcija-iznos'), { target: { value: '1.234,50' } });
     fireEvent.click(within(ispravka).getByRole('button', { name: 'OK' }));
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('1.234,50'),
       CEKAJ,
     );
@@ -85,7 +85,7 @@ describe('payroll payment orders', () => {
     fireEvent.click(
       within(await dijalog(/nema računa primaoca\.\s+Štampati ipak\?$/)).getByRole('button', { name: 'Da' }),
     );
-    await vi.waitFor(() => expect(podijeljeno()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(podijeljeno()).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/virmani/stampa').map((z) => (z.json as JsonMapa).potvrda)).toEqual([
       false,
       true,
@@ -143,13 +143,13 @@ describe('payroll payment orders', () => {
   it('the breakdown report offers only its three kinds and shares the PDF; "(bez partnera)" clears the partner', async () => {
     renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
     fireEvent.click(await screen.findByTestId('vir-partner', {}, CEKAJ));
-    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(1), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red').length).toBeGreaterThan(1), CEKAJ);
     const red = screen
       .getAllByTestId('izbor-red')
       .find((r) => /^\d/.test(r.textContent ?? '')) as HTMLElement;
     const sifra = /^\d+/.exec(red.textContent ?? '')?.[0] ?? '';
     fireEvent.click(red);
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toMatch(
           new RegExp(`^${sifra} - `),
@@ -160,9 +160,9 @@ describe('payroll payment orders', () => {
     fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), {
       target: { value: 'bez partnera' },
     });
-    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(1), CEKAJ);
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
-    await vi.waitFor(
+    await waitFor(
       () => expect((screen.getByTestId('vir-partner') as HTMLInputElement).value).toBe('(nije izabran)'),
       CEKAJ,
     );
@@ -172,14 +172,14 @@ describe('payroll payment orders', () => {
     ]);
 
     fireEvent.click(screen.getByRole('button', { name: 'Specifikacija (PDF)' }));
-    await vi.waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(3), CEKAJ);
+    await waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(3), CEKAJ);
     expect(screen.getAllByTestId('izbor-red').map((r) => r.textContent)).toEqual([
       expect.stringContaining('PlatePoBankama'),
       expect.stringContaining('TopliObrok'),
       expect.stringContaining('Obustave'),
     ]);
     fireEvent.click(screen.getAllByTestId('izbor-red')[1]);
-    await vi.waitFor(
+    await waitFor(
       () =>
         expect(podijeljeno()).toEqual([
           expect.objectContaining({ ime: 'Specifikacija_TopliObrok.pdf', mime: 'application/pdf' }),
@@ -205,7 +205,7 @@ describe('payroll payment orders', () => {
     await sacekaj(50);
     expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1);
     pusti({ status: 200, body: { virmani: [], poruka: '' } });
-    await vi.waitFor(
+    await waitFor(
       () => expect(screen.getByRole('button', { name: 'Napravi virmane' })).toHaveProperty('disabled', false),
       CEKAJ,
     );

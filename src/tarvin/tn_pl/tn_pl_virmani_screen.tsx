@@ -35,6 +35,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -201,7 +202,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
     if (odg === null) return;
     virmani.current = _l(odg, 'virmani').map((v) => ({ ...v }));
     osvjezi((n) => n + 1);
-    if (_s(odg.poruka) !== '') await tnPoruka(k, 'Virmani plata', _s(odg.poruka));
+    if (tnPorukaIz(odg) !== '') await tnPoruka(k, 'Virmani plata', tnPorukaIz(odg));
     if (virmani.current.length > 0 && k.prikazana()) await lista();
   };
 
@@ -479,14 +480,14 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
     const odg = await posalji('api/m/tn/pl/virmani/izvoz', { oblik, racun: p.racun, virmani: p.virmani });
     if (!odg) return;
     await tnPodijeliFajl(odg);
-    if (k.prikazana() && _s(odg.poruka) !== '') await tnPoruka(k, 'Izvoz', _s(odg.poruka));
+    if (k.prikazana() && tnPorukaIz(odg) !== '') await tnPoruka(k, 'Izvoz', tnPorukaIz(odg));
   };
 
   const upisi = async () => {
     if (!(await tnPitaj(k, 'Virmani', `Upisati ${p.virmani.length} virmana u Sistem → Virmani - uplate?`)))
       return;
     const odg = await posalji('api/m/tn/pl/virmani/upis', { virmani: p.virmani });
-    if (odg) await tnPoruka(k, 'Virmani', _s(odg.poruka));
+    if (odg) await tnPoruka(k, 'Virmani', tnPorukaIz(odg));
   };
 
   const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);

@@ -116,6 +116,11 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
         podnaslov: `${tnPrKol(s.kolUlaz)} ${s.jmj} × ${_km(s.nabvCj)} · sastavnica ${s.normativ}`,
         desno: _km(s.iznos),
       })}
+      zaglavljaStavki={{
+        naslov: 'Proizvod',
+        podnaslov: 'Količina, cijena i sastavnica',
+        desno: ['Vrijednost'],
+      }}
       traka={(d) => _s(d?.zbir)}
       akcije={() => [
         {

@@ -40,6 +40,11 @@ export function TnPrNaloziScreen({ az }: { az: boolean }) {
         desno: [{ tekst: _km(r.iznos), ton: r.status === 'Zatvoren' ? 'mutno' : 'tekst' }],
       })}
       dokument={(r, o) => <TnPrNalogScreen sklad={r.idSklad} broj={r.idRobP} osnova={o} />}
+      zaglavlja={{
+        naslov: 'Nalog i proizvod',
+        podnaslov: 'Datum, lansirano i stanje',
+        desno: ['Vrijednost'],
+      }}
       traka={(d) => `Naloga: ${d.length}   Vrijednost: ${ulvarKm(tnZbir(d, 'iznos'))}`}
       prazno="Nema radnih naloga."
       novi={

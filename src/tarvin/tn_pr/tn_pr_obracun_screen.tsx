@@ -29,6 +29,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -176,7 +177,7 @@ export function TnPrObracunScreen() {
         rok: TN_ROK.knjizenje,
       });
       if (!odg) return;
-      await tnPoruka(k, 'Trebovanje', _s(odg.poruka));
+      await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
       await _prikazi();
     });
 
@@ -195,7 +196,7 @@ export function TnPrObracunScreen() {
         },
       );
       if (!odg) return;
-      await tnPoruka(k, 'Obračun', _s(odg.poruka));
+      await tnPoruka(k, 'Obračun', tnPorukaIz(odg));
       await _prikazi();
     });
 
@@ -213,7 +214,7 @@ export function TnPrObracunScreen() {
         },
       );
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       await _ucitajNaloge();
       await _prikazi();
     });

@@ -17,6 +17,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPrBroj, tnPrBrojSkladista, tnPrKol, tnPrMapa, tnPrPotrebeTraka } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
@@ -48,7 +49,7 @@ export function TnPrPotrebeScreen({ sklad, broj, az }: { sklad: string; broj: st
         },
       );
       if (!odg) return;
-      await tnPoruka(k, 'Trebovanje', _s(odg.poruka));
+      await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
       void dok.ucitaj();
     });
 

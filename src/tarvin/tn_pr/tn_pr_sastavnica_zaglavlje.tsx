@@ -21,6 +21,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPrKol, tnPrMapa } from './tn_pr';
@@ -103,7 +104,7 @@ export function TnPrSastavnicaZagScreen({
         },
       });
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(_s(odg.broj));
     });
 

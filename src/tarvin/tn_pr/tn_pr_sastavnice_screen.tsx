@@ -20,6 +20,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
+  tnPorukaIz,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnPrBroj, tnPrKol, tnPrMapa, tnPrPoJedinici, tnPrTraziSastavnice } from './tn_pr';
@@ -107,7 +108,7 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
     void radnja.pokreni(async () => {
       const r = await tnPrPoziv(k, `api/m/tn/pr/sastavnica/${akcija}`, { broj }, { pitanje, naslov });
       if (!r) return;
-      await tnPoruka(k, naslov, _s(r.poruka));
+      await tnPoruka(k, naslov, tnPorukaIz(r));
       if (!k.prikazana()) return;
       if (zatvori) k.zatvori();
       else ucitaj();

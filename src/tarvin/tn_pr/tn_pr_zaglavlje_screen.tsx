@@ -22,6 +22,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPrKol, tnPrMapa } from './tn_pr';
@@ -119,7 +120,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
     void radnja.pokreni(async () => {
       const odg = await tnPrPoziv(k, 'api/m/tn/pr/nalog', tnPrZaglavljeZahtjev(nalog, f.trenutno()));
       if (!odg) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(odg);
     });
 

@@ -9,13 +9,13 @@ import {
   TnRed,
   TnSegmenti,
   TnUrednikEkran,
-  _br,
   _km,
   _kol0,
   _s,
   _uPolje,
   tnBroj,
   tnProvjeri,
+  tnSnack,
   tnSifraNaziv,
   tnSpoji,
   useRecalc,
@@ -31,7 +31,13 @@ import {
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
-import { tnRobInventura, tnRobStavkaZahtjev, type TnRobIzvor, type TnRobStavkaUnos } from './tn_robno';
+import {
+  tnRobInventura,
+  tnRobPravila,
+  tnRobStavkaZahtjev,
+  type TnRobIzvor,
+  type TnRobStavkaUnos,
+} from './tn_robno';
 
 /** Pause after the last change before the item is recalculated. */
 export const TN_ROB_PAUZA_MS = 450;
@@ -110,12 +116,17 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
   const f = useTnForma(() => tnRobStavkaPocetno(vrsta, stavka));
   const radnja = useTnRadnja();
   const u = f.v;
+  const pravila = tnRobPravila(vrsta);
   const zahtjev = () => tnRobStavkaZahtjev(vrsta, sklad, broj, stavka, f.trenutno());
 
+  // While a typed number is refused no recalculation goes out: the field says why.
   const preracun = useRecalc({
     pauza: TN_ROB_PAUZA_MS,
-    spremno: () => f.trenutno().artikal !== null,
-    posalji: () => tnPisi('api/m/tn/rob/kalkulisi', zahtjev()),
+    spremno: () => f.trenutno().artikal !== null && zahtjev().ok,
+    posalji: () => {
+      const z = zahtjev();
+      return z.ok ? tnPisi('api/m/tn/rob/kalkulisi', z.v) : Promise.resolve(null);
+    },
     primijeni: (odg) => {
       const sada = f.trenutno();
       const nove = cijene(odg);
@@ -171,17 +182,15 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const prije = f.trenutno();
-      if (
-        !tnProvjeri(k, [
-          [prije.artikal !== null, 'Odaberite artikal.'],
-          [_br(prije.kolicina) !== 0, 'Unesite količinu.'],
-        ])
-      )
-        return;
+      if (!tnProvjeri(k, [[f.trenutno().artikal !== null, 'Odaberite artikal.']])) return;
+      const prije = zahtjev();
+      if (!prije.ok) return void tnSnack(k, prije.greska);
+      if (!tnProvjeri(k, [[prije.v.kol !== 0, 'Unesite količinu.']])) return;
       // The derived prices go out only as a fresh recalculation has made them.
       if ((await tnDok(k, preracun.flush())) === null) return;
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', zahtjev()));
+      const z = zahtjev();
+      if (!z.ok) return void tnSnack(k, z.greska);
+      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', z.v));
       if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
       if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;
@@ -220,20 +229,32 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
           label={`Količina ${jmj}`.trim()}
           vrijednost={u.kolicina}
           znak={tnRobInventura(vrsta)}
+          pravilo={pravila.kolicina}
           naPromjenu={polje('kolicina')}
           testId="rob-kol"
         />
         <TnBrojPolje
           label="Fakturna cijena"
           vrijednost={u.fakCj}
+          pravilo={pravila.fakCj}
           flex={2}
           naPromjenu={polje('fakCj')}
           testId="rob-fakcj"
         />
       </TnRed>
       <TnRed>
-        <TnBrojPolje label="Rabat %" vrijednost={u.rabatProc} naPromjenu={polje('rabatProc')} />
-        <TnBrojPolje label="Skonto %" vrijednost={u.skontoProc} naPromjenu={polje('skontoProc')} />
+        <TnBrojPolje
+          label="Rabat %"
+          vrijednost={u.rabatProc}
+          pravilo={pravila.rabatProc}
+          naPromjenu={polje('rabatProc')}
+        />
+        <TnBrojPolje
+          label="Skonto %"
+          vrijednost={u.skontoProc}
+          pravilo={pravila.skontoProc}
+          naPromjenu={polje('skontoProc')}
+        />
       </TnRed>
       <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni' }}>
         Prodajna cijena se računa iz označenog polja:
@@ -253,6 +274,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
             key={izvor}
             label={label}
             vrijednost={u[kljuc]}
+            pravilo={pravila[kljuc]}
             naglaseno={u.izvor === izvor}
             naPromjenu={polje(kljuc, izvor)}
             testId={`rob-${izvor}`}

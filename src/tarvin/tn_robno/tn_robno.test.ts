@@ -88,27 +88,57 @@ describe('requests', () => {
       kolicina: '2,5',
       fakCj: '1.2',
       rabatProc: '',
-      skontoProc: 'x',
+      skontoProc: '',
       marzaProc: '',
       vpCj: '3,3',
       mpCj: '',
     };
     expect(tnRobStavkaZahtjev('vp', '01', '7', null, unos)).toEqual({
-      vrsta: 'vp',
-      sklad: '01',
-      broj: '7',
-      id: 0,
-      roba: '1001',
-      kol: 2.5,
-      fakCj: 1.2,
-      rabatProc: 0,
-      skontoProc: 0,
-      izvor: 'vp',
-      marzaProc: 0,
-      vpCj: 3.3,
-      mpCj: 0,
+      ok: true,
+      v: {
+        vrsta: 'vp',
+        sklad: '01',
+        broj: '7',
+        id: 0,
+        roba: '1001',
+        kol: 2.5,
+        fakCj: 1.2,
+        rabatProc: 0,
+        skontoProc: 0,
+        izvor: 'vp',
+        marzaProc: 0,
+        vpCj: 3.3,
+        mpCj: 0,
+      },
     });
-    expect(tnRobStavkaZahtjev('vp', '01', '7', { id: 'a9' }, unos).id).toBe('a9');
+    expect(tnRobStavkaZahtjev('vp', '01', '7', { id: 'a9' }, unos)).toMatchObject({ v: { id: 'a9' } });
+  });
+
+  it.each<[string, Record<string, string>, { v: Record<string, number> } | { greska: string }]>([
+    ['vp', { kolicina: '-5' }, { greska: 'Polje „Količina“ ne može biti negativno.' }],
+    ['vp-inv', { kolicina: '-5' }, { v: { kol: -5 } }],
+    ['vp-inv', { kolicina: '−5' }, { v: { kol: -5 } }],
+    ['vp', { fakCj: 'abc' }, { greska: 'Polje „Fakturna cijena“: „abc“ nije broj.' }],
+    ['vp', { rabatProc: 'abc' }, { greska: 'Polje „Rabat %“: „abc“ nije broj.' }],
+    ['vp', { rabatProc: '150' }, { greska: 'Polje „Rabat %“ ne može biti veće od 100,00.' }],
+    ['vp', { kolicina: '1.234,5' }, { v: { kol: 1234.5 } }],
+    ['vp', { mpCj: '99999999999999' }, { greska: 'Polje „MP cijena“ ne može biti veće od 99.999.999,99.' }],
+  ])('%s: %j gives %j, a sign only where the kind takes one', (vrsta, t, ocekivano) => {
+    const unos = {
+      artikal: { sifra: '1001' },
+      izvor: 'vp' as const,
+      kolicina: '1',
+      fakCj: '1',
+      rabatProc: '',
+      skontoProc: '',
+      marzaProc: '',
+      vpCj: '',
+      mpCj: '',
+      ...t,
+    };
+    const r = tnRobStavkaZahtjev(vrsta, '01', '7', null, unos);
+    if ('greska' in ocekivano) expect(r).toEqual({ ok: false, ...ocekivano });
+    else expect(r).toMatchObject({ ok: true, ...ocekivano });
   });
 });
 

@@ -1,4 +1,18 @@
-import { _br, _da, _iso, _l, _m, _s, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _br,
+  _da,
+  _iso,
+  _l,
+  _m,
+  _s,
+  tnBroj,
+  tnCijena,
+  tnKolicina,
+  tnProcenat,
+  tnProcitajBrojeve,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
 import type { TnRobVrsta } from '../meni/tn_ekrani';
 
 // The goods kinds and the requests of the goods screens, apart from the screens so they can be
@@ -70,28 +84,52 @@ export interface TnRobStavkaUnos {
   mpCj: string;
 }
 
-/** The item request of the recalculation and the save. */
+type TnRobBroj = Exclude<keyof TnRobStavkaUnos, 'artikal' | 'izvor'>;
+
+/**
+ * The item's typed numbers by their columns. Only a stock-taking line carries a sign (its
+ * difference); an empty quantity reads 0, which the save asks for by "Unesite količinu.".
+ */
+export function tnRobPravila(vrsta: string): Record<TnRobBroj, TnBrojPravilo> {
+  return {
+    kolicina: tnKolicina('Količina', { negativna: tnRobInventura(vrsta), prazno: 0 }),
+    fakCj: tnCijena('Fakturna cijena'),
+    rabatProc: tnProcenat('Rabat %'),
+    skontoProc: tnProcenat('Skonto %'),
+    // A sale below cost has a negative margin; NUMERIC(6,2).
+    marzaProc: { natpis: 'Marža %', dec: 2, min: -9999.99, max: 9999.99, prazno: 0 },
+    vpCj: tnCijena('VP cijena'),
+    mpCj: { ...tnCijena('MP cijena'), dec: 2, max: 99_999_999.99 },
+  };
+}
+
+/** The item request of the recalculation and the save, or the first typed number refused. */
 export function tnRobStavkaZahtjev(
   vrsta: string,
   sklad: string,
   broj: string,
   stavka: JsonMapa | null,
   u: TnRobStavkaUnos,
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const b = tnProcitajBrojeve(tnRobPravila(vrsta), u);
+  if (!b.ok) return b;
   return {
-    vrsta,
-    sklad,
-    broj,
-    id: stavka ? (stavka.id ?? null) : 0,
-    roba: _s(u.artikal?.sifra),
-    kol: _br(u.kolicina),
-    fakCj: _br(u.fakCj),
-    rabatProc: _br(u.rabatProc),
-    skontoProc: _br(u.skontoProc),
-    izvor: u.izvor,
-    marzaProc: _br(u.marzaProc),
-    vpCj: _br(u.vpCj),
-    mpCj: _br(u.mpCj),
+    ok: true,
+    v: {
+      vrsta,
+      sklad,
+      broj,
+      id: stavka ? (stavka.id ?? null) : 0,
+      roba: _s(u.artikal?.sifra),
+      kol: b.v.kolicina,
+      fakCj: b.v.fakCj,
+      rabatProc: b.v.rabatProc,
+      skontoProc: b.v.skontoProc,
+      izvor: u.izvor,
+      marzaProc: b.v.marzaProc,
+      vpCj: b.v.vpCj,
+      mpCj: b.v.mpCj,
+    },
   };
 }
 

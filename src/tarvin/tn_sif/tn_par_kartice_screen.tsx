@@ -19,6 +19,7 @@ import {
   useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
+  tnPorukaIz,
 } from '../../kit';
 import { tnParLinija, tnParPostavi, tnParVrijednosti, type TnParIzmjena, type TnParKljuc } from './tn_sif';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
@@ -66,7 +67,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
       }
       const odg = await tnPoziv(k, 'api/m/tn/sis/par', { vrsta, polja: [...sve.values()] }, { poruka: 'ne' });
       if (!odg) return;
-      await tnPoruka(k, 'Parametri', _s(odg.poruka));
+      await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
       if (k.prikazana()) await _ucitaj();
     });
 
@@ -78,7 +79,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         {},
         { naslov: 'Postavi JMJ', pitanje: JMJ, rok: TN_ROK.sistem, poruka: 'ne' },
       );
-      if (odg) await tnPoruka(k, 'Postavi JMJ', _s(odg.poruka));
+      if (odg) await tnPoruka(k, 'Postavi JMJ', tnPorukaIz(odg));
     });
 
   const meni = [

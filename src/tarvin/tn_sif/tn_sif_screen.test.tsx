@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
-import { TnSifarnikScreen } from './tn_sifarnik_screen';
+import { TN_SIF_PAUZA_MS, TnSifarnikScreen } from './tn_sifarnik_screen';
 import { TnSemaScreen } from './tn_seme_screen';
 import { TnParKarticeScreen } from './tn_par_kartice_screen';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
@@ -25,15 +25,13 @@ const trazi = (t: string) => fireEvent.change(screen.getByTestId('sif-trazi'), {
 describe('the code-list browser', () => {
   it('quick keystrokes make one search, with the text as typed last', async () => {
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="partneri" naslov="Partneri" />);
-    await waitFor(() => expect(traka()).toBe('Prikazano: 200 od 3015 (suzite pretragu)'), {
-      timeout: 10_000,
-    });
+    await waitFor(() => expect(traka()).toBe('Prikazano: 200 od 3015 (suzite pretragu)'));
     const prije = pozivi('api/m/tn/sif/partneri').length;
     // three quick keystrokes make one search, with the text as it stands after the last
     trazi('b');
     trazi('ba');
     trazi('ban');
-    await waitFor(() => expect(traka()).toBe('Prikazano: 2'), { timeout: 10_000 });
+    await waitFor(() => expect(traka()).toBe('Prikazano: 2'));
     const poslije = pozivi('api/m/tn/sif/partneri').slice(prije);
     expect(poslije.map((z) => z.query.get('q'))).toEqual(['ban']);
     expect(karte().map((k) => k.textContent?.slice(0, 5))).toEqual(['10001', '10002']);
@@ -53,10 +51,12 @@ describe('the code-list browser', () => {
     );
     trazi('ban');
     await waitFor(() => expect(traka()).toBe('Prikazano: 2'));
+    const odgovoreno = d.odgovoreni.filter((z) => z.path === 'api/m/tn/sif/partneri').length;
     act(() =>
       pusti({ status: 200, body: { redovi: [{ __id: 'S', idPartn: 'STARI', naziv: 'Stari' }], ukupno: 1 } }),
     );
-    await sacekaj(50);
+    // the late answer is in and the screen has had its turn with it
+    await d.cekajOdgovor('api/m/tn/sif/partneri', odgovoreno + 1);
     expect(traka()).toBe('Prikazano: 2');
     expect(screen.queryByText(/STARI/)).toBeNull();
   });
@@ -81,8 +81,14 @@ describe('the code-list browser without its definition', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(traka()).toBe('Prikazano: 0'));
     expect(screen.queryByRole('button', { name: /Novi/ })).toBeNull();
-    trazi('pdv');
-    await sacekaj(500);
+    // however long the search's pause runs on the test's clock, nothing is asked
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      trazi('pdv');
+      await act(() => vi.advanceTimersByTimeAsync(10 * TN_SIF_PAUZA_MS));
+    } finally {
+      vi.useRealTimers();
+    }
     expect(pozivi('api/m/tn/sif/tarife')).toHaveLength(0);
   });
 });

@@ -18,6 +18,7 @@ import {
   useKontekst,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 
 // One item or partner code replaced by another in the documents of the chosen modules, and in
@@ -111,7 +112,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
         },
       );
       if (!odg) return;
-      await tnPoruka(k, 'Zamjena šifre', _s(odg.poruka));
+      await tnPoruka(k, 'Zamjena šifre', tnPorukaIz(odg));
       if (!k.prikazana()) return;
       setIzbor(null);
       setNova('');

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { dodajKljuc } from '../../../demo-server/stanje';
@@ -30,7 +30,7 @@ describe('who is online', () => {
     const odjavi = screen.getByRole('button', { name: 'Odjavi demo' });
     fireEvent.click(odjavi);
     fireEvent.click(odjavi); // a second tap while the first is asking starts nothing
-    await vi.waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
     const uredjaj = screen.getAllByTestId('adm-sesija')[1].textContent?.match(/Uređaj: (\w+)/)?.[1];
     await odgovori(
       `Odjaviti korisnika demo na uređaju ${uredjaj}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
@@ -95,7 +95,7 @@ describe('mobile roles', () => {
     expect((screen.getByRole('checkbox', { name: /Kasa i računi/ }) as HTMLInputElement).checked).toBe(false);
     fireEvent.click(screen.getByText('Snimi'));
     await odgovori('Bez ijedne oznake korisnik demo dobija sva prava (kao Admin). Snimiti?', 'Ne');
-    await vi.waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(post('api/m/tn/admin/prava')).toHaveLength(0);
 
     fireEvent.click(screen.getByText('Kasa i računi', { exact: false }));

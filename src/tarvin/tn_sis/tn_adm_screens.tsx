@@ -28,6 +28,7 @@ import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Refresh from '@mui/icons-material/Refresh';
 import { useState, type ReactNode } from 'react';
 import {
+  bezDrugogKlika,
   _lista,
   _s,
   EKRAN,
@@ -46,6 +47,7 @@ import {
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
+  tnPorukaIz,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
 
@@ -131,7 +133,7 @@ async function pisi(
   if (!(await tnPitaj(k, naslov, pitanje))) return false;
   const o = await tnPozovi(k, () => tnPisi(put, tijelo));
   if (!jeMapa(o)) return false;
-  tnSnack(k, _s(o.poruka));
+  tnSnack(k, tnPorukaIz(o));
   return true;
 }
 
@@ -346,7 +348,7 @@ export function TnAdmPravaScreen() {
       tnPisi('api/m/tn/admin/prava', { korisnik: (u.korisnik as string | undefined) ?? null, uloge: izbor }),
     );
     if (!jeMapa(o)) return;
-    tnSnack(k, _s(o.poruka));
+    tnSnack(k, tnPorukaIz(o));
     await ucitaj();
   };
   return (
@@ -382,7 +384,7 @@ function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[
   return (
     <Dialog
       open
-      onClose={() => dk.zatvori(undefined)}
+      onClose={bezDrugogKlika(() => dk.zatvori(undefined))}
       aria-labelledby="uloge-naslov"
       slotProps={{ paper: { sx: { width: 420, maxWidth: 'calc(100% - 32px)' } } }}
     >

@@ -37,6 +37,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
@@ -187,7 +188,7 @@ export function TnAuthKorisnikScreen(p: {
         }),
       );
       if (!jeMapa(o)) return;
-      await tnPoruka(k, 'Korisnik', _s(o.poruka));
+      await tnPoruka(k, 'Korisnik', tnPorukaIz(o));
       if (k.prikazana()) k.zatvori(true);
     });
 

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -52,7 +52,7 @@ describe('database users', () => {
     fireEvent.click(within(dijalog).getByText('OK'));
     // the list loads again and shows the new user
     await screen.findByText('nova · Nova Osoba', {}, CEKAJ);
-    expect(typeof (await d.demo.prijavi('nova', 'tajna1 ')).token).toBe('string');
+    expect(typeof (await act(() => d.demo.prijavi('nova', 'tajna1 '))).token).toBe('string');
   });
 
   it('an existing user saved with empty password fields sends none, and keeps its password', async () => {
@@ -66,7 +66,7 @@ describe('database users', () => {
       lozinka: null,
       potvrda: null,
     });
-    expect(typeof (await d.demo.prijavi('demo', 'demo')).token).toBe('string');
+    expect(typeof (await act(() => d.demo.prijavi('demo', 'demo'))).token).toBe('string');
   });
 
   it('a reader without the administrator right gets the server refusal and the list closes', async () => {

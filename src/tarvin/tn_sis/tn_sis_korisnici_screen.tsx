@@ -19,6 +19,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPoziv, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
@@ -106,7 +107,7 @@ export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: JsonMapa |
       setLozinka('');
       setPotvrda('');
       if (odg === null) return;
-      await tnPoruka(k, 'Korisnik', _s(odg.poruka));
+      await tnPoruka(k, 'Korisnik', tnPorukaIz(odg));
       if (k.prikazana()) k.zatvori(true);
     });
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -27,7 +27,7 @@ describe('own password', () => {
     const greska = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(greska).getByText('Stara lozinka nije ispravna.')).toBeTruthy();
     fireEvent.click(within(greska).getByText('OK'));
-    await vi.waitFor(
+    await waitFor(
       () => expect([polje('Stara lozinka').value, polje('Nova lozinka').value]).toEqual(['', '']),
       CEKAJ,
     );
@@ -39,8 +39,8 @@ describe('own password', () => {
       nova: ' nova1',
       potvrda: ' nova1',
     });
-    expect((await d.demo.prijavi('demo', 'demo')).token).toBeUndefined();
-    expect(typeof (await d.demo.prijavi('demo', ' nova1')).token).toBe('string');
+    expect((await act(() => d.demo.prijavi('demo', 'demo'))).token).toBeUndefined();
+    expect(typeof (await act(() => d.demo.prijavi('demo', ' nova1'))).token).toBe('string');
   });
 });
 

@@ -17,6 +17,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { sisPoziv } from './tn_sis';
 
@@ -51,7 +52,7 @@ export function TnSisBackupScreen() {
         `Pokrenuti backup baze u folder ${f} na SQL serveru?`,
       );
       if (odg === null) return;
-      await tnPoruka(k, 'Backup', _s(odg.poruka));
+      await tnPoruka(k, 'Backup', tnPorukaIz(odg));
       if (k.prikazana()) await ucitaj();
     });
 
@@ -86,7 +87,7 @@ export function TnSisLozinkaScreen() {
       setNova('');
       setPotvrda('');
       if (odg === null) return;
-      await tnPoruka(k, 'Lozinka', _s(odg.poruka));
+      await tnPoruka(k, 'Lozinka', tnPorukaIz(odg));
       if (k.prikazana()) k.zatvori();
     });
   return (

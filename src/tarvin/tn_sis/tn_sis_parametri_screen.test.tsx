@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -30,7 +30,7 @@ describe('company parameters', () => {
     fireEvent.change(polje, { target: { value: '033 999 999 ' } });
     fireEvent.click(snimi);
     fireEvent.click(snimi); // a double tap asks once and saves once
-    await vi.waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(pitanje).getByText('Snimiti 1 izmijenjenih parametara firme?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Da'));
@@ -43,7 +43,7 @@ describe('company parameters', () => {
       ],
     });
     fireEvent.click(screen.getByText('OK'));
-    await vi.waitFor(() => expect(screen.getByRole('button', { name: 'Snimi' })).toBeTruthy(), CEKAJ);
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Snimi' })).toBeTruthy(), CEKAJ);
 
     fireEvent.change(screen.getByLabelText('Broj'), { target: { value: '1.5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Dodaj parametar' }));

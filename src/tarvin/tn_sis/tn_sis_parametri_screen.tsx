@@ -18,6 +18,7 @@ import {
   useTnRadnja,
   useTnUcitaj,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import {
   sisParametarVidljiv,
@@ -86,7 +87,7 @@ export function TnSisParametriScreen() {
         `Snimiti ${rows.length} izmijenjenih parametara firme?`,
       );
       if (odg === null) return;
-      await tnPoruka(k, 'Parametri', _s(odg.poruka));
+      await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
       if (k.prikazana()) await ucitaj();
     });
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
@@ -54,7 +54,7 @@ describe('register of payment orders', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Više' }));
     expect(screen.queryByRole('menuitem', { name: 'Novi kao kopija označenog' })).toBeNull();
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Izvoz za UniCredit' }, CEKAJ));
-    await vi.waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virmani/izvoz')[0].query.get('sifre')).toBe('V002,V001');
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({
       ime: 'Nalozi_PlN_ortuna.txt',
@@ -101,7 +101,7 @@ describe('register of payment orders', () => {
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(pitanje).getByText('Obrisati virman P-1 (Porezna uprava FBiH, 845.25)?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Da'));
-    await vi.waitFor(() => expect(screen.queryByText('P-1 · Porezna uprava FBiH')).toBeNull(), CEKAJ);
+    await waitFor(() => expect(screen.queryByText('P-1 · Porezna uprava FBiH')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virman/brisi')[0].json).toEqual({ sifre: ['P-1'] });
   });
 });

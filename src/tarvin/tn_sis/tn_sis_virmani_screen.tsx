@@ -43,6 +43,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf, tnPreuzmiIPodijeli } from '../../kit/okvir/tn_pdv';
@@ -114,7 +115,7 @@ export function TnSisVirmaniScreen() {
       `Obrisati označene virmane (${oznaceni.length})?`,
     );
     if (odg === null) return;
-    tnSnack(k, _s(odg.poruka));
+    tnSnack(k, tnPorukaIz(odg));
     await ucitaj();
   };
 
@@ -370,7 +371,7 @@ export function TnSisVirmanScreen({
       const o = sisVirmanZaSnimanje(v.current, polja);
       const odg = await sisPoziv(k, 'api/m/tn/sis/virman', { virman: o, staraSifra: sifra });
       if (odg === null) return;
-      tnSnack(k, _s(odg.poruka));
+      tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
     });
 

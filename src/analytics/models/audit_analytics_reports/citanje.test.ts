@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dekodirajJson } from '../../api/json_izvor';
+import { dekodirajJson } from '../../../utils/json_izvor';
 import { A, _fmtDate, auditDatum, auditModel, fmtDatumVrijeme, naslovLinije } from './citanje';
 
 const J = (t: string) => dekodirajJson(t) as Record<string, unknown>;

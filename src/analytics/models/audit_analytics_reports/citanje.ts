@@ -1,16 +1,5 @@
-import {
-  cijeli,
-  istina,
-  listaStrogo,
-  model,
-  naslov,
-  odsjeceni,
-  real,
-  tekst,
-  tekstN,
-  type Citac,
-  type Procitano,
-} from '../citanje';
+import { cijeli, istina, listaStrogo, odsjeceni, real, tekst, tekstN, type Citac } from '../../../kit/citaci';
+import { model, naslov, type Procitano } from '../citanje';
 
 /**
  * How every audit answer is read. The audit checks are the owner's evidence of leaks, so an answer
@@ -21,7 +10,7 @@ import {
  * alike and take the kind's default, except a date, which is required.
  */
 
-export type { Citac } from '../citanje';
+export type { Citac } from '../../../kit/citaci';
 
 /**
  * A date of an audit answer as it is to be shown. A text without a zone mark is local time and

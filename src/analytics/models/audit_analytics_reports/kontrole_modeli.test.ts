@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dekodirajJson } from '../../api/json_izvor';
+import { dekodirajJson } from '../../../utils/json_izvor';
 import { CashControlReport } from './cash_control';
 import { FiscalControlReport } from './fiscal_control';
 import { AdvancedStornoReport } from './storno_control';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { dekodirajJson } from '../../api/json_izvor';
+import { dekodirajJson } from '../../../utils/json_izvor';
 import { fmtDatumVrijeme } from './citanje';
 import {
   DeadStockFinancialReport,

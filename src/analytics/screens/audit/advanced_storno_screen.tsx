@@ -6,7 +6,6 @@ import Replay from '@mui/icons-material/Replay';
 import Tune from '@mui/icons-material/Tune';
 import { useState, type ReactNode } from 'react';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
   AdvancedStornoReport,
@@ -17,12 +16,12 @@ import type {
 } from '../../models/audit_analytics_reports/storno_control';
 import { citljivaBoja, SIVO } from '../../widgets/boje';
 import { PrazanTekst } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 type Tab = 'kasiri' | 'kasna' | 'van' | 'artikli';
 
@@ -52,7 +51,7 @@ function ThresholdBar({ r }: { r: AdvancedStornoReport }) {
         {pragTekst(r)}
       </Typography>
       <Typography variant="subtitle1" component="p" sx={(t) => ({ fontWeight: 800, color: tekst(t) })}>
-        {PosFormat.km(r.totalStornoRevenue)}
+        {iznosKm(r.totalStornoRevenue)}
       </Typography>
     </Box>
   );
@@ -80,9 +79,9 @@ function CashierCard({ k }: { k: StornoCashier }) {
           {k.idKasir === '' ? '—' : k.idKasir}
         </Typography>
         <Sivo>{`${k.stornoInvoiceCount} storno  ·  od ${k.invoiceCount} ukupno`}</Sivo>
-        <Sivo>{`storno: ${PosFormat.km(k.stornoRevenue)}`}</Sivo>
+        <Sivo>{`storno: ${iznosKm(k.stornoRevenue)}`}</Sivo>
       </Box>
-      <Znacka tekst={`${dec(k.stornoRatePercent, 1)}%`} boja={akcent} />
+      <Znacka tekst={`${bsBroj(k.stornoRatePercent, 1)}%`} boja={akcent} />
     </Card>
   );
 }
@@ -122,7 +121,7 @@ function LateCard({ l }: { l: StornoLate }) {
         }}
       >
         <Znacka tekst={klasa.tekst} boja={klasa.boja} />
-        <Iznos>{PosFormat.km(l.iznRacun)}</Iznos>
+        <Iznos>{iznosKm(l.iznRacun)}</Iznos>
       </Box>
     </Card>
   );
@@ -145,7 +144,7 @@ function AfterHoursCard({ a }: { a: StornoAfterHours }) {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Znacka tekst={satZnacka(a.hourOfDay)} boja={NOC} />
-        <Iznos>{PosFormat.km(a.iznRacun)}</Iznos>
+        <Iznos>{iznosKm(a.iznRacun)}</Iznos>
       </Box>
     </Card>
   );
@@ -176,7 +175,7 @@ function ItemCard({ s }: { s: StornoRepeatedItem }) {
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Znacka tekst={`${s.stornoLineCount}× storno`} boja={CRVENA} />
-        <Iznos>{PosFormat.km(s.stornoRevenue)}</Iznos>
+        <Iznos>{iznosKm(s.stornoRevenue)}</Iznos>
       </Box>
     </Card>
   );

@@ -57,22 +57,22 @@ describe('NegativeMarginScreen', () => {
   it('asks for this year, shows the loss without its minus and searches title or code', async () => {
     odgovor = () => ok(izvjestaj);
     otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await sazetak('3 artikala · gubitak 1234,50 KM');
+    await sazetak('3 artikala · gubitak 1.234,50 KM');
     expect([zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
     expect(
       screen.getByText('Artikli prodani ispod nabavne cijene. Promet 300,00 KM · nabava 420,00 KM.'),
     ).toBeTruthy();
     // a blank name gives the code as title; a missing margin is 0
-    expect(kartice()[1]).toBe('xab1xab1Promet 200,00 KM · nabava 270,00 KM · marža -12.3%0,00 KM');
+    expect(kartice()[1]).toBe('xab1xab1Promet 200,00 KM · nabava 270,00 KM · marža −12,3%0,00 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
-    expect(screen.getByText('2 artikala · gubitak 1234,50 KM')).toBeTruthy();
+    expect(screen.getByText('2 artikala · gubitak 1.234,50 KM')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['Abc', 'xab']);
     expect(zahtjevi).toHaveLength(1);
   });
 
   it.each<[string, TestOdgovor, string]>([
     [
-      '"itemCount" 3.0',
+      '"itemCount" 3,0',
       tekst(JSON.stringify(izvjestaj).replace(/}$/, ', "itemCount": 3.0}')),
       'Greška pri učitavanju negativne marže.',
     ],
@@ -92,26 +92,25 @@ describe('the threshold pages', () => {
     odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
     otvori(() => <LowMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={5} />);
     await sazetak('1 artikala · marža ispod 5%');
-    expect(screen.getByText('Prag marže: 5.0%')).toBeTruthy();
+    expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
     expect(upit(0).minMarginPercent).toBe('5.0');
     // a missing margin shows 0.0% in the detail line and as the value
-    expect(kartice()[0]).toBe('AAPromet 0,00 KM · nabava 0,00 KM · marža 0.0%0.0%');
+    expect(kartice()[0]).toBe('AAPromet 0,00 KM · nabava 0,00 KM · marža 0,0%0,0%');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prag marže' }), { key: 'End' });
     await sazetak('1 artikala · marža ispod 50%');
-    expect(screen.getByText('Prag marže: 50.0%')).toBeTruthy();
+    expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
     expect(zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
     // the slider is back with the focus, so the next arrow goes on from there
-    await waitFor(
-      () => expect(document.activeElement).toBe(screen.getByRole('slider', { name: 'Prag marže' })),
-      { timeout: 10_000 },
+    await waitFor(() =>
+      expect(document.activeElement).toBe(screen.getByRole('slider', { name: 'Prag marže' })),
     );
   });
 
   it.each<[number | undefined, number, string]>([
-    [1000, 125, '(12.5%)'],
-    [0, 50, '(0.0%)'],
-    [undefined, 50, '(0.0%)'],
-    [-10, 50, '(0.0%)'],
+    [1000, 125, '(12,5%)'],
+    [0, 50, '(0,0%)'],
+    [undefined, 50, '(0,0%)'],
+    [-10, 50, '(0,0%)'],
   ])(
     'discounts: revenue %j and discount %d end the summary with %s',
     async (totalRevenue, totalDiscount, t) => {
@@ -122,13 +121,13 @@ describe('the threshold pages', () => {
       expect(upit(0).minDiscountPercent).toBe('20.0');
       expect(screen.getByText('Prag rabata: 20%')).toBeTruthy();
       // a missing line count is 0
-      expect(kartice()[0]).toContain('rabat 35.0% · 0 stavki');
+      expect(kartice()[0]).toContain('rabat 35,0% · 0 stavki');
     },
   );
 });
 
 describe('InvoiceMismatchScreen', () => {
-  it('writes the day, the colour of its sign and 12.13%; the count is the server’s', async () => {
+  it('writes the day, the colour of its sign and 12,13%; the count is the server’s', async () => {
     odgovor = () =>
       ok({
         ...PER,
@@ -151,8 +150,8 @@ describe('InvoiceMismatchScreen', () => {
     otvori(() => <InvoiceMismatchScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
     await sazetak('7 dana · razlika 2,00 KM');
     expect(kartice()).toEqual([
-      '05.03.20244 računa · stavke 112,50 KM · zaglavlja 100,00 KM12,50 KM12.13%',
-      '31.12.20240 računa · stavke 0,00 KM · zaglavlja 0,00 KM-3,00 KM0.00%',
+      '05.03.20244 računa · stavke 112,50 KM · zaglavlja 100,00 KM12,50 KM12,13%',
+      '31.12.20240 računa · stavke 0,00 KM · zaglavlja 0,00 KM−3,00 KM0,00%',
     ]);
     expect(screen.getByText('Σ stavke: 10,00 KM')).toBeTruthy();
     expect(screen.getByText('Δ: 2,00 KM')).toBeTruthy();
@@ -194,8 +193,8 @@ describe('DeadStockFinancialScreen', () => {
     await sazetak('3 stavki · zamrznuto 900,00 KM (nabava)');
     expect(upit(0)).toEqual({ minDays: '90' });
     expect(screen.getByText('Min. dana bez prodaje: 90')).toBeTruthy();
-    expect(kartice()[1]).toBe('MaticaNikadB— · qty 0.00 · MPC 0,00 KM · nikad prodano0,00 KM');
-    expect(kartice()[0]).toContain('S1 · qty 2.00 · MPC 0,00 KM · 0 d od zadnje prodaje');
+    expect(kartice()[1]).toBe('MaticaNikadB— · qty 0,00 · MPC 0,00 KM · nikad prodano0,00 KM');
+    expect(kartice()[0]).toContain('S1 · qty 2,00 · MPC 0,00 KM · 0 d od zadnje prodaje');
     const cip = screen.getByRole('button', { name: /^90-180 dana/ });
     fireEvent.click(cip);
     expect(screen.getByText('2 stavki · zamrznuto 900,00 KM (nabava)')).toBeTruthy();

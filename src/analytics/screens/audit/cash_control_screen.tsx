@@ -6,7 +6,6 @@ import ShowChart from '@mui/icons-material/ShowChart';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useState, type ReactNode } from 'react';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import type {
   CashControlCashier,
@@ -15,7 +14,6 @@ import type {
 } from '../../models/audit_analytics_reports/cash_control';
 import { citljivaBoja, SIVO } from '../../widgets/boje';
 import { PrazanTekst } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
 import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
@@ -30,6 +28,7 @@ import {
   tezineDana,
   udjeliPerioda,
 } from './kontrole';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 type Tab = 'dani' | 'kasiri';
 
@@ -66,14 +65,14 @@ function SummaryStrip({ r }: { r: CashControlReport }) {
     >
       <SummaryCard
         label="Gotovina"
-        value={PosFormat.km(r.totalCashRevenue)}
+        value={iznosKm(r.totalCashRevenue)}
         detail={u.gotovina}
         colour="#DC2626"
         icon={<PaymentsOutlined />}
       />
       <SummaryCard
         label="Kartica"
-        value={PosFormat.km(r.totalBankRevenue)}
+        value={iznosKm(r.totalBankRevenue)}
         detail={u.kartica}
         colour="#2563EB"
         icon={<CreditCard />}
@@ -88,7 +87,7 @@ function SummaryStrip({ r }: { r: CashControlReport }) {
       <SummaryCard
         label="Sumnjivi dani"
         value={String(r.outlierDayCount)}
-        detail={`Z ≥ ${dec(r.zScoreThreshold, 1)}`}
+        detail={`Z ≥ ${bsBroj(r.zScoreThreshold, 1)}`}
         colour={bojaSumnjivihDana(r.outlierDayCount)}
         icon={<WarningAmber />}
       />
@@ -165,19 +164,19 @@ function DayCard({ d }: { d: CashControlDay }) {
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Chip
           icon={<PaymentsOutlined />}
-          value={PosFormat.km(d.cashRevenue)}
+          value={iznosKm(d.cashRevenue)}
           detail={d.cashInvoiceCount}
           colour="#DC2626"
         />
         <Chip
           icon={<CreditCard />}
-          value={PosFormat.km(d.bankRevenue)}
+          value={iznosKm(d.bankRevenue)}
           detail={d.bankInvoiceCount}
           colour="#2563EB"
         />
         <Box sx={{ ml: 'auto', textAlign: 'right' }}>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>{`udio: ${_pct(d.cashRatio)}`}</Typography>
-          <Typography variant="body2" sx={{ color: SIVO }}>{`Z = ${dec(d.zScore, 2)}`}</Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>{`Z = ${bsBroj(d.zScore, 2)}`}</Typography>
         </Box>
       </Box>
     </Card>
@@ -202,7 +201,7 @@ function CashierCard({ k }: { k: CashControlCashier }) {
           {kasirRed(k)}
         </Typography>
       </Box>
-      <NaglasenTekst boja="#1E3A8A">{PosFormat.km(k.revenue)}</NaglasenTekst>
+      <NaglasenTekst boja="#1E3A8A">{iznosKm(k.revenue)}</NaglasenTekst>
     </Card>
   );
 }

@@ -2,7 +2,6 @@ import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import {
   _bucketColor,
   nazivKante,
@@ -13,10 +12,10 @@ import {
 } from '../../models/audit_analytics_reports/dead_stock_financial_report';
 import { naTintu, preko, sivoNaTintu, tint } from './boje_revizije';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -50,7 +49,7 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
       </Typography>
       <Box sx={{ minWidth: 0 }}>
         <Typography component="span" sx={{ ...jedanRed, display: 'block', fontWeight: 700 }}>
-          {PosFormat.km(b.stockValuePurchase)}
+          {iznosKm(b.stockValuePurchase)}
         </Typography>
         <Typography
           component="span"
@@ -120,17 +119,17 @@ export function DeadStockFinancialScreen({
           </>
         );
       }}
-      summary={(r, v) => `${v.length} stavki · zamrznuto ${PosFormat.km(r.totalStockValuePurchase)} (nabava)`}
+      summary={(r, v) => `${v.length} stavki · zamrznuto ${iznosKm(r.totalStockValuePurchase)} (nabava)`}
       kartica={(l) => {
         const boja = _bucketColor(l.ageBucket);
         return (
           <StockItemCard
             title={l.title}
             subtitle={l.idRoba}
-            detail={`${l.idSklad ?? '—'} · qty ${dec(l.quantity, 2)} · MPC ${PosFormat.km(l.stockValueRetail)} · ${
+            detail={`${l.idSklad ?? '—'} · qty ${bsBroj(l.quantity, 2)} · MPC ${iznosKm(l.stockValueRetail)} · ${
               l.daysSinceLastSale < 0 ? 'nikad prodano' : `${l.daysSinceLastSale} d od zadnje prodaje`
             }`}
-            trailing={PosFormat.km(l.stockValuePurchase)}
+            trailing={iznosKm(l.stockValuePurchase)}
             kindLabel={oznakaKante(l.ageBucket)}
             leading={
               <KrugZnacka boja={boja} pozadina={preko(boja, 0.12, '#FFFFFF')}>

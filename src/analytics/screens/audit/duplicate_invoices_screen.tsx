@@ -2,7 +2,6 @@ import Circle from '@mui/icons-material/Circle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import {
   _fmtWindow,
@@ -12,6 +11,7 @@ import { SIVO } from '../../widgets/boje';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { iznosKm } from '../../../utils/format';
 
 /** One group: the count, the amount and who, and the receipts when opened. */
 function GrupaKartica({ g }: { g: DuplicateInvoiceGroup }) {
@@ -26,7 +26,7 @@ function GrupaKartica({ g }: { g: DuplicateInvoiceGroup }) {
           </KrugZnacka>
           <Box sx={{ minWidth: 0 }}>
             <Typography component="span" sx={{ display: 'block', fontWeight: 700 }}>
-              {PosFormat.km(g.iznRacun)}
+              {iznosKm(g.iznRacun)}
             </Typography>
             <Typography component="span" variant="body2" sx={{ display: 'block', color: SIVO }}>
               {`Partner: ${g.idPartn ?? '—'} · kasir: ${g.idKasir ?? '—'}`}

@@ -5,7 +5,6 @@ import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useState } from 'react';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
   FiscalDuplicate,
@@ -27,6 +26,7 @@ import {
   prekidNaslov,
   ukupnoPrekida,
 } from './kontrole';
+import { iznosKm } from '../../../utils/format';
 
 type Tab = 'problemi' | 'duplikati' | 'prekidi';
 
@@ -48,7 +48,7 @@ function IssueCard({ i }: { i: FiscalIssue }) {
           {fiskalniRed(i)}
         </Typography>
       </Box>
-      <NaglasenTekst boja="#1E3A8A">{PosFormat.km(i.iznRacun)}</NaglasenTekst>
+      <NaglasenTekst boja="#1E3A8A">{iznosKm(i.iznRacun)}</NaglasenTekst>
     </Card>
   );
 }
@@ -81,7 +81,7 @@ function DuplicateCard({ d }: { d: FiscalDuplicate }) {
               </Typography>
             </Box>
             <Typography variant="body2" sx={{ fontWeight: 600 }}>
-              {PosFormat.km(o.iznRacun)}
+              {iznosKm(o.iznRacun)}
             </Typography>
           </Box>
         ))}

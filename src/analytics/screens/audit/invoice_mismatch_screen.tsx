@@ -1,7 +1,6 @@
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import { Box, Card, Typography, type Theme } from '@mui/material';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import {
   bojaRazlike,
@@ -10,8 +9,8 @@ import {
 import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
 import { naTintu, tint } from './boje_revizije';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 /** A colour made readable as text on the card of either theme. */
 const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
@@ -50,14 +49,14 @@ function DanKartica({ d }: { d: InvoiceMismatchDay }) {
             {_fmtDate(d.date)}
           </Typography>
           <Typography variant="body2" sx={{ color: SIVO }}>
-            {`${d.invoiceCount} računa · stavke ${PosFormat.km(d.lineRevenue)} · zaglavlja ${PosFormat.km(d.headerRevenue)}`}
+            {`${d.invoiceCount} računa · stavke ${iznosKm(d.lineRevenue)} · zaglavlja ${iznosKm(d.headerRevenue)}`}
           </Typography>
         </Box>
         <Box sx={{ ml: 1, textAlign: 'right' }}>
           <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, color: naKartici(boja) }}>
-            {PosFormat.km(d.delta)}
+            {iznosKm(d.delta)}
           </Typography>
-          <Typography variant="body2" sx={{ color: SIVO }}>{`${dec(d.deltaPercent, 2)}%`}</Typography>
+          <Typography variant="body2" sx={{ color: SIVO }}>{`${bsBroj(d.deltaPercent, 2)}%`}</Typography>
         </Box>
       </Box>
     </Card>
@@ -83,16 +82,16 @@ export function InvoiceMismatchScreen({ baseUrl }: { tokenStorage: TokenStorage;
                 Dani u kojima zbroj stavki (MaloPStv11) ne odgovara IznRacun na zaglavlju (MaloP11).
               </SivaNapomena>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-                <_Chip label="Σ stavke" value={PosFormat.km(r.totalLineRevenue)} colour="#2563EB" />
-                <_Chip label="Σ zaglavlja" value={PosFormat.km(r.totalHeaderRevenue)} colour="#16A34A" />
-                <_Chip label="Δ" value={PosFormat.km(r.totalDelta)} colour="#DC2626" />
+                <_Chip label="Σ stavke" value={iznosKm(r.totalLineRevenue)} colour="#2563EB" />
+                <_Chip label="Σ zaglavlja" value={iznosKm(r.totalHeaderRevenue)} colour="#16A34A" />
+                <_Chip label="Δ" value={iznosKm(r.totalDelta)} colour="#DC2626" />
               </Box>
             </>
           ) : null}
         </>
       )}
       // the server's count of days, not the length of the list
-      summary={(r) => `${r.mismatchDayCount} dana · razlika ${PosFormat.km(r.totalDelta)}`}
+      summary={(r) => `${r.mismatchDayCount} dana · razlika ${iznosKm(r.totalDelta)}`}
       kartica={(d) => <DanKartica d={d} />}
       prazno="Nema neusklađenih dana u periodu."
     />

@@ -33,29 +33,29 @@ const gotovina = (m: Record<string, unknown>) => CashControlReport.fromJson({ ..
 
 describe('cash control on the device', () => {
   it.each([
-    [0.4567, '45.7%'],
-    [1, '100.0%'],
-    [0, '0.0%'],
-    [0.00049, '0.0%'],
-    [0.00051, '0.1%'],
-    [-0.0123, '-1.2%'],
+    [0.4567, '45,7%'],
+    [1, '100,0%'],
+    [0, '0,0%'],
+    [0.00049, '0,0%'],
+    [0.00051, '0,1%'],
+    [-0.0123, '−1,2%'],
   ])('_pct(%d) is %s', (v, t) => expect(_pct(v)).toBe(t));
 
   it.each([
     // cash, bank, total → cash share, card share (the rest of the cash share, never from the card total)
-    [300, 700, 1000, '30.0%', '70.0%'],
-    [300, 0, 1000, '30.0%', '70.0%'],
-    [500, 500, 0, '0.0%', '100.0%'],
-    [500, 500, -10, '0.0%', '100.0%'],
-    [2 / 3, 0, 1, '66.7%', '33.3%'],
+    [300, 700, 1000, '30,0%', '70,0%'],
+    [300, 0, 1000, '30,0%', '70,0%'],
+    [500, 500, 0, '0,0%', '100,0%'],
+    [500, 500, -10, '0,0%', '100,0%'],
+    [2 / 3, 0, 1, '66,7%', '33,3%'],
   ])('cash %d, card %d of %d: %s and %s', (c, b, t, g, k) => {
     const r = gotovina({ totalCashRevenue: c, totalBankRevenue: b, totalRevenue: t });
     expect(udjeliPerioda(r)).toEqual({ gotovina: g, kartica: k });
   });
 
   it('σ is the server’s spread of the daily share, as a percent', () => {
-    expect(sigmaTekst(gotovina({ stdevCashRatio: 0.0425 }))).toBe('σ = 4.3%');
-    expect(sigmaTekst(gotovina({}))).toBe('σ = 0.0%');
+    expect(sigmaTekst(gotovina({ stdevCashRatio: 0.0425 }))).toBe('σ = 4,3%');
+    expect(sigmaTekst(gotovina({}))).toBe('σ = 0,0%');
   });
 
   it.each([
@@ -92,7 +92,7 @@ describe('cash control on the device', () => {
 
   it('a cashier line shows both percentages as received, with one decimal', () => {
     expect(kasirRed({ invoiceCount: 12, revenueSharePercent: 12.345, stornoSharePercent: 0.05 })).toBe(
-      '12 računa  ·  udio: 12.3%  ·  storno: 0.1%',
+      '12 računa  ·  udio: 12,3%  ·  storno: 0,1%',
     );
   });
 });
@@ -153,10 +153,10 @@ describe('storno control on the device', () => {
     [{ originalIdRobP: 'R1', minutesAfter: -5 }, 'siroče', '#7C3AED', true],
     [{ originalIdRobP: 'R1', minutesAfter: 0 }, '0 min', '#D97706', false],
     [{ originalIdRobP: 'R1', minutesAfter: 59 }, '59 min', '#D97706', false],
-    [{ originalIdRobP: 'R1', minutesAfter: 60 }, '1.0 h', '#DC2626', false],
-    [{ originalIdRobP: 'R1', minutesAfter: 62 }, '1.0 h', '#DC2626', false],
-    [{ originalIdRobP: 'R1', minutesAfter: 125 }, '2.1 h', '#DC2626', false],
-    [{ originalIdRobP: 'R1', minutesAfter: 183 }, '3.1 h', '#DC2626', false],
+    [{ originalIdRobP: 'R1', minutesAfter: 60 }, '1,0 h', '#DC2626', false],
+    [{ originalIdRobP: 'R1', minutesAfter: 62 }, '1,0 h', '#DC2626', false],
+    [{ originalIdRobP: 'R1', minutesAfter: 125 }, '2,1 h', '#DC2626', false],
+    [{ originalIdRobP: 'R1', minutesAfter: 183 }, '3,1 h', '#DC2626', false],
   ])('late cancellation %j: %s in %s', (m, tekst, boja, siroce) =>
     expect(kasnaKlasa(kasni(m))).toEqual({ tekst, boja, siroce }),
   );
@@ -182,10 +182,10 @@ describe('storno control on the device', () => {
 
   it.each([
     [3.0, '3'],
-    [2.5, '2.50'],
+    [2.5, '2,50'],
     [-1.0, '-1'],
     [-0, '0'],
-    [0.125, '0.13'],
+    [0.125, '0,13'],
   ])('_fmtQty(%d) is %s', (q, t) => expect(_fmtQty(q)).toBe(t));
 
   it.each([

@@ -6,7 +6,7 @@ import type {
   FiscalIssue,
 } from '../../models/audit_analytics_reports/fiscal_control';
 import type { AdvancedStornoReport, StornoLate } from '../../models/audit_analytics_reports/storno_control';
-import { dec } from '../../widgets/formati';
+import { bsBroj } from '../../../utils/format';
 
 // What the three control pages work out on the device: a few shares, the labels and colours of
 // the server's codes, the class of a late cancellation and the texts of their lines. Every figure
@@ -15,7 +15,7 @@ import { dec } from '../../widgets/formati';
 const d2 = (n: number) => String(n).padStart(2, '0');
 
 /** A fraction as a percent with one decimal: 0.4567 gives 45.7%, 1 gives 100.0%. */
-export const _pct = (v: number): string => `${dec(v * 100, 1)}%`;
+export const _pct = (v: number): string => `${bsBroj(v * 100, 1)}%`;
 
 /**
  * The period's shares of the summary strip: cash over all revenue (0 without revenue), and the
@@ -62,7 +62,7 @@ export const kasirRed = (k: {
   revenueSharePercent: number;
   stornoSharePercent: number;
 }) =>
-  `${k.invoiceCount} računa  ·  udio: ${dec(k.revenueSharePercent, 1)}%  ·  storno: ${dec(k.stornoSharePercent, 1)}%`;
+  `${k.invoiceCount} računa  ·  udio: ${bsBroj(k.revenueSharePercent, 1)}%  ·  storno: ${bsBroj(k.stornoSharePercent, 1)}%`;
 
 const PROBLEMI: Record<string, [string, string]> = {
   MISSING_FISCAL_NUMBER: ['Bez fiskalnog broja', '#DC2626'],
@@ -109,11 +109,11 @@ export function kasnaKlasa(l: StornoLate): KlasaKasnog {
   if (l.originalIdRobP === null || l.minutesAfter < 0)
     return { tekst: 'siroče', boja: '#7C3AED', siroce: true };
   if (l.minutesAfter < 60) return { tekst: `${l.minutesAfter} min`, boja: '#D97706', siroce: false };
-  return { tekst: `${dec(l.minutesAfter / 60, 1)} h`, boja: '#DC2626', siroce: false };
+  return { tekst: `${bsBroj(l.minutesAfter / 60, 1)} h`, boja: '#DC2626', siroce: false };
 }
 
 /** A quantity: whole ones without decimals (3), others with two (2.50). */
-export const _fmtQty = (q: number): string => (Number.isInteger(q) ? String(q === 0 ? 0 : q) : dec(q, 2));
+export const _fmtQty = (q: number): string => (Number.isInteger(q) ? String(q === 0 ? 0 : q) : bsBroj(q, 2));
 
 /** "07h": the hour of an after-hours cancellation. */
 export const satZnacka = (h: number): string => `${d2(h)}h`;

@@ -72,13 +72,13 @@ describe('CashControlScreen', () => {
     expect(tabovi()).toEqual(['Dani (2)', 'Kasiri (1)']);
     const strip = screen.getByRole('group', { name: 'Sažetak perioda' });
     // the card share is the rest of the cash share, not 900 of 1000
-    for (const t of ['300,00 KM', '30.0%', '70.0%', '62.0%', 'σ = 12.3%', 'Z ≥ 2.0'])
+    for (const t of ['300,00 KM', '30,0%', '70,0%', '62,0%', 'σ = 12,3%', 'Z ≥ 2,0'])
       expect(within(strip).getByText(t)).toBeTruthy();
     expect(screen.getByText('Samo gotovina')).toBeTruthy();
     // the second day has a reason but is no outlier: no badge
     expect(screen.queryByText('Skok kartice')).toBeNull();
-    expect(screen.getByText('Z = -1.23')).toBeTruthy();
-    expect(screen.getByText('udio: 25.0%')).toBeTruthy();
+    expect(screen.getByText('Z = −1,23')).toBeTruthy();
+    expect(screen.getByText('udio: 25,0%')).toBeTruthy();
     const [prvi, drugi] = document.querySelectorAll('[data-tezine]');
     expect([prvi.getAttribute('data-tezine'), drugi.getAttribute('data-tezine')]).toEqual([
       '1000:0',
@@ -87,7 +87,7 @@ describe('CashControlScreen', () => {
     fireEvent.click(screen.getByRole('tab', { name: 'Kasiri (1)' }));
     expect(screen.getByText('—')).toBeTruthy();
     expect(screen.getByText('sumnjivo')).toBeTruthy();
-    expect(screen.getByText('7 računa  ·  udio: 12.3%  ·  storno: 0.0%', TACNO)).toBeTruthy();
+    expect(screen.getByText('7 računa  ·  udio: 12,3%  ·  storno: 0,0%', TACNO)).toBeTruthy();
     expect(screen.getByRole('tabpanel').getAttribute('aria-labelledby')).toBe(
       screen.getByRole('tab', { name: 'Kasiri (1)' }).id,
     );
@@ -226,7 +226,7 @@ describe('AdvancedStornoScreen', () => {
     expect(screen.getByText('Nema kasira sa stornom u periodu.')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Kasna (9)' }));
     expect(screen.getByText('siroče')).toBeTruthy();
-    expect(screen.getByText('1.0 h')).toBeTruthy();
+    expect(screen.getByText('1,0 h')).toBeTruthy();
     // only the cancellation that names its receipt shows the original, and only a named cashier
     expect(screen.getAllByText('original: 05.01.2025 09:07')).toHaveLength(1);
     expect(screen.getAllByText(/^kasir: /).map((e) => e.textContent)).toEqual(['kasir: 2']);

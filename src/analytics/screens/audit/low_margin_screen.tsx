@@ -1,11 +1,10 @@
 import Percent from '@mui/icons-material/Percent';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 /** "Artikli bez marže": the goods whose margin in the period stayed under a threshold percent. */
 export function LowMarginScreen({
@@ -29,13 +28,13 @@ export function LowMarginScreen({
         <>
           <IzvjestajPeriod iz={iz} />
           <KlizacKartica
-            tekst={`Prag marže: ${dec(iz.filteri.threshold, 1)}%`}
+            tekst={`Prag marže: ${bsBroj(iz.filteri.threshold, 1)}%`}
             naziv="Prag marže"
             min={0}
             max={50}
             korak={1}
             vrijednost={iz.filteri.threshold}
-            oznaka={(x) => `${dec(x, 0)}%`}
+            oznaka={(x) => `${bsBroj(x, 0)}%`}
             iskljucen={iz.loading}
             onPromjena={(x) => iz.postavi({ threshold: x }, false)}
             onPusti={(x) => iz.postavi({ threshold: x })}
@@ -43,13 +42,13 @@ export function LowMarginScreen({
         </>
       )}
       // the page's own threshold: the one the server echoes is not kept
-      summary={(_r, v, f) => `${v.length} artikala · marža ispod ${dec(f.threshold, 0)}%`}
+      summary={(_r, v, f) => `${v.length} artikala · marža ispod ${bsBroj(f.threshold, 0)}%`}
       kartica={(l) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${PosFormat.km(l.revenue)} · nabava ${PosFormat.km(l.cost)} · marža ${dec(l.marginPercent, 1)}%`}
-          trailing={`${dec(l.marginPercent, 1)}%`}
+          detail={`Promet ${iznosKm(l.revenue)} · nabava ${iznosKm(l.cost)} · marža ${bsBroj(l.marginPercent, 1)}%`}
+          trailing={`${bsBroj(l.marginPercent, 1)}%`}
           leading={
             <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
               <Percent sx={{ fontSize: 18 }} />

@@ -1,10 +1,9 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 /** "Negativna marža": the goods of the period sold below their purchase cost. */
 export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
@@ -22,19 +21,19 @@ export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           <IzvjestajPeriod iz={iz} />
           {r ? (
             <SivaNapomena mt={1}>
-              {`Artikli prodani ispod nabavne cijene. Promet ${PosFormat.km(r.totalRevenue)} · nabava ${PosFormat.km(r.totalCost)}.`}
+              {`Artikli prodani ispod nabavne cijene. Promet ${iznosKm(r.totalRevenue)} · nabava ${iznosKm(r.totalCost)}.`}
             </SivaNapomena>
           ) : null}
         </>
       )}
       // the loss is the report's over all its lines, written without its minus
-      summary={(r, v) => `${v.length} artikala · gubitak ${PosFormat.km(Math.abs(r.totalNegativeMargin))}`}
+      summary={(r, v) => `${v.length} artikala · gubitak ${iznosKm(Math.abs(r.totalNegativeMargin))}`}
       kartica={(l) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${PosFormat.km(l.revenue)} · nabava ${PosFormat.km(l.cost)} · marža ${dec(l.marginPercent, 1)}%`}
-          trailing={PosFormat.km(l.margin)}
+          detail={`Promet ${iznosKm(l.revenue)} · nabava ${iznosKm(l.cost)} · marža ${bsBroj(l.marginPercent, 1)}%`}
+          trailing={iznosKm(l.margin)}
           leading={
             <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
               <TrendingDown sx={{ fontSize: 18 }} />

@@ -1,12 +1,11 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { TokenStorage } from '../../../auth/token_storage';
-import { PosFormat } from '../../../pos/utils/pos_format';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { dec } from '../../widgets/formati';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
+import { bsBroj, iznosKm } from '../../../utils/format';
 
 /** "Sumnjivi rabati": the goods sold in the period with a discount at or above a threshold. */
 export function SuspiciousDiscountsScreen({
@@ -30,13 +29,13 @@ export function SuspiciousDiscountsScreen({
         <>
           <IzvjestajPeriod iz={iz} />
           <KlizacKartica
-            tekst={`Prag rabata: ${dec(iz.filteri.threshold, 0)}%`}
+            tekst={`Prag rabata: ${bsBroj(iz.filteri.threshold, 0)}%`}
             naziv="Prag rabata"
             min={0}
             max={80}
             korak={1}
             vrijednost={iz.filteri.threshold}
-            oznaka={(x) => `${dec(x, 0)}%`}
+            oznaka={(x) => `${bsBroj(x, 0)}%`}
             iskljucen={iz.loading}
             onPromjena={(x) => iz.postavi({ threshold: x }, false)}
             onPusti={(x) => iz.postavi({ threshold: x })}
@@ -44,14 +43,14 @@ export function SuspiciousDiscountsScreen({
         </>
       )}
       summary={(r, v) =>
-        `${v.length} artikala · rabat ${PosFormat.km(r.totalDiscount)} (${dec(udioRabata(r), 1)}%)`
+        `${v.length} artikala · rabat ${iznosKm(r.totalDiscount)} (${bsBroj(udioRabata(r), 1)}%)`
       }
       kartica={(l) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${PosFormat.km(l.revenue)} · rabat ${dec(l.discountPercent, 1)}% · ${l.lineCount} stavki`}
-          trailing={PosFormat.km(l.discount)}
+          detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${l.lineCount} stavki`}
+          trailing={iznosKm(l.discount)}
           leading={
             <KrugZnacka boja="#D97706" pozadina="#FEF3C7">
               <WarningAmber sx={{ fontSize: 18 }} />
