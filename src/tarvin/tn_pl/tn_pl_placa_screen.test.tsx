@@ -83,16 +83,15 @@ describe('the pay form', () => {
       <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
     ));
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
-    await sacekaj();
     const prije = zahtjevi('api/m/tn/pl/izracunaj').length;
-    vi.useFakeTimers();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       fireEvent.change(sati, { target: { value: '10' } });
-      await vi.advanceTimersByTimeAsync(300);
+      await act(() => vi.advanceTimersByTimeAsync(300));
       fireEvent.change(sati, { target: { value: '12' } });
-      await vi.advanceTimersByTimeAsync(499);
+      await act(() => vi.advanceTimersByTimeAsync(499));
       expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(prije);
-      await vi.advanceTimersByTimeAsync(1);
+      await act(() => vi.advanceTimersByTimeAsync(1));
       expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(prije + 1);
       expect((zahtjevi('api/m/tn/pl/izracunaj')[prije].json as JsonMapa).placa).toMatchObject({
         pL_SATI: 12,
