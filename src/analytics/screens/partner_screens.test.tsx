@@ -216,11 +216,15 @@ describe('receivables ageing', () => {
       <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
     ));
     await screen.findByText('2 kupaca · ukupno 175,00 KM');
-    fireEvent.click(screen.getByRole('button', { name: `Stanje na datum: ${DANAS}` }));
+    const polje = await screen.findByRole('button', { name: /^Stanje na datum: / });
+    await waitFor(() => expect((polje as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(polje);
     const d = await screen.findByRole('dialog');
     const danas = new Date();
     const sutra = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() + 1);
-    expect((within(d).getByRole('button', { name: /next month/i }) as HTMLButtonElement).disabled).toBe(true);
+    expect((within(d).getByRole('button', { name: 'Naredni mjesec' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
     expect(
       within(d)
         .getByRole('gridcell', { name: String(danas.getDate()) })

@@ -98,7 +98,10 @@ describe('payroll reports', () => {
       z.path === 'api/m/tn/pl/osnova' ? { status: 500, body: { greska: 'Kvar.' } } : null;
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled" drz={null} />);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}$`));
+    // the report for that year has landed
+    await waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
+    await sacekaj(50);
   });
 });
