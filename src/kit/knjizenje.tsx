@@ -20,6 +20,7 @@ import { TnFormaIzOpisa, type TnOpcijaKnjizenja } from './forma';
 // the posting dialog's callers have always found them.
 export { tnDa, type TnOpcijaKnjizenja } from './forma';
 import { tnPoziv } from './pisanje';
+import type { TnIzmjena } from './upiti';
 import { _s } from './vrijednosti';
 
 // The posting dialog of every module, declared as a list of option lines over the options map. The
@@ -51,6 +52,8 @@ export interface TnKnjizenjeOpis {
    * stays open with the choices, to try again or cancel.
    */
   poslijeNeuspjeha?: () => Promise<void> | void;
+  /** What the posting changes (the ledger, a module's stock): screens showing it read it again. */
+  mijenja?: readonly TnIzmjena[];
 }
 
 function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeuspjeh?: () => void }) {
@@ -85,7 +88,11 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
     // Asked here, so that a "Ne" (the dialog stays) is told apart from a failed request.
     const da = p === undefined || (await UlvarUi.pitaj(k, p.naslov, p.tekst));
     const odg = da
-      ? await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, { rok: opis.rok, poruka: 'ne' })
+      ? await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
+          rok: opis.rok,
+          poruka: 'ne',
+          mijenja: opis.mijenja,
+        })
       : null;
     saljeRef.current = false;
     if (!k.prikazana()) return;

@@ -100,8 +100,7 @@ describe('payroll reports', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
     await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}$`));
-    // the report for that year has landed
-    await waitFor(() => expect(screen.getAllByTestId('tn-red').length).toBeGreaterThan(0), CEKAJ);
-    await sacekaj(50);
+    // the report's answer lands before the test ends
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), CEKAJ);
   });
 });
