@@ -207,6 +207,11 @@ export function filtrirajArtikle(lista: readonly FArtikal[], tekst: string): FAr
   return out;
 }
 
+/** A line the invoice takes: a quantity above 0, a price not below 0, a discount of 0 to 100 %. */
+export function stavkaIspravna(kolicina: number, cijena: number, rabat: number): boolean {
+  return kolicina > 0 && cijena >= 0 && rabat >= 0 && rabat <= 100;
+}
+
 /** A line amount on the device: price × quantity to cents, then less the discount, to cents. */
 export function iznosStavke(cijena: number, kolicina: number, rabat: number): number {
   const a = zaokruzi(cijena * kolicina, 2);

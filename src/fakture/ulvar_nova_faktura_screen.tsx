@@ -34,7 +34,15 @@ import { citajBroj } from '../utils/ulvar_kasa';
 import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
-import { FDokument, _vrijeme, danTekst, iznosStavke, isoDan, type FKupac } from './fakture_modeli';
+import {
+  FDokument,
+  _vrijeme,
+  danTekst,
+  iznosStavke,
+  isoDan,
+  stavkaIspravna,
+  type FKupac,
+} from './fakture_modeli';
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
@@ -197,7 +205,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     const kol = broj0(r.kolicina);
     const cij = broj0(r.cijena);
     const rab = broj0(r.rabat);
-    if (kol <= 0 || cij < 0 || rab < 0 || rab > 100) {
+    if (!stavkaIspravna(kol, cij, rab)) {
       await UlvarUi.poruka(
         k,
         'Stavka',

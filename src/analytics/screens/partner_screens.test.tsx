@@ -204,6 +204,33 @@ describe('receivables ageing', () => {
     await screen.findByText('Partner: 10002');
   });
 
+  it('the as-of date is picked up to today and never after it', async () => {
+    renderujAplikaciju(() => (
+      <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
+    ));
+    await screen.findByText('2 kupaca · ukupno 175,00 KM');
+    const polje = await screen.findByRole('button', { name: /^Stanje na datum: / });
+    await waitFor(() => expect((polje as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(polje);
+    const d = await screen.findByRole('dialog');
+    const danas = new Date();
+    const sutra = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() + 1);
+    expect((within(d).getByRole('button', { name: 'Naredni mjesec' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(
+      within(d)
+        .getByRole('gridcell', { name: String(danas.getDate()) })
+        .hasAttribute('disabled'),
+    ).toBe(false);
+    if (sutra.getMonth() === danas.getMonth())
+      expect(
+        within(d)
+          .getByRole('gridcell', { name: String(sutra.getDate()) })
+          .hasAttribute('disabled'),
+      ).toBe(true);
+  });
+
   it("a search that matches nothing keeps the report's sum; the chart then is the buckets alone", async () => {
     renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('2 kupca · ukupno 175,00 KM');

@@ -230,6 +230,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov={naslov}
       izvjestaj={iz}
       naPrikazi={() => {

@@ -41,6 +41,8 @@ describe('register of payment orders', () => {
     await screen.findByText('V002 · Bosna Market d.o.o.', {}, CEKAJ);
     const traka = screen.getByTestId('sis-virmani-traka');
     expect(traka.textContent).toBe('Virmana: 3   Ukupno: 2.395,75');
+    // the three blanks are drawn, not folded into one
+    expect(getComputedStyle(traka).whiteSpace).toBe('pre-wrap');
     await meni('Izvoz za UniCredit');
     await screen.findByText('Označite virmane za izvoz.', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virmani/izvoz')).toHaveLength(0);

@@ -59,7 +59,11 @@ function ThresholdBar({ r }: { r: AdvancedStornoReport }) {
 }
 
 const Sivo = ({ children, mono }: { children: ReactNode; mono?: boolean }) => (
-  <Typography variant="body2" sx={{ color: SIVO, fontFamily: mono ? 'monospace' : undefined }}>
+  // The double blanks around "·" are part of the text.
+  <Typography
+    variant="body2"
+    sx={{ color: SIVO, fontFamily: mono ? 'monospace' : undefined, whiteSpace: 'pre-wrap' }}
+  >
     {children}
   </Typography>
 );

@@ -221,4 +221,21 @@ describe('AdvancedStornoScreen', () => {
     expect(screen.getAllByText('original: 05.01.2025 09:07')).toHaveLength(1);
     expect(screen.getAllByText(/^kasir: /).map((e) => e.textContent)).toEqual(['kasir: 2']);
   });
+
+  it('a cashier line keeps the double blanks around "·" on screen', async () => {
+    odgovor = () => ({
+      status: 200,
+      body: {
+        ...PER,
+        topCashiers: [
+          { idKasir: '3', invoiceCount: 40, stornoInvoiceCount: 2, stornoRevenue: 5, stornoRatePercent: 5 },
+        ],
+      },
+    });
+    renderujAplikaciju(() => (
+      <AdvancedStornoScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
+    ));
+    const red = await screen.findByText('2 storno  ·  od 40 ukupno', TACNO);
+    expect(getComputedStyle(red).whiteSpace).toBe('pre-wrap');
+  });
 });
