@@ -253,7 +253,7 @@ test('the change of firm names the receipts waiting offline, and they stay queue
     await page.getByRole('button', { name: 'Da, na prijavu' }).click();
     const pitanje = await ocekujDijalog(page, 'Promjena firme');
     await expect(pitanje).toContainText(
-      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Nastaviti?',
+      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na ovom računaru i šalju se poslije sljedeće prijave. Nastaviti?',
     );
     await pitanje.getByRole('button', { name: 'Da' }).click();
     await expect(new PrijavaPage(page).naslov()).toBeVisible();

@@ -554,7 +554,9 @@ export async function ostecenja(n: number): Promise<IshodOstecenja> {
       r.ostecenja++;
       let procitano: unknown;
       try {
-        procitano = JSON.parse(JSON.stringify((await raspakuj(x)).map((m) => RacunURedu.fromJson(m).toJson())));
+        procitano = JSON.parse(
+          JSON.stringify((await raspakuj(x)).map((m) => RacunURedu.fromJson(m).toJson())),
+        );
       } catch {
         return;
       }

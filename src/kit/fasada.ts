@@ -14,6 +14,7 @@ export { useKontekst } from '../ui/kontekst';
 export type { Kontekst } from '../ui/navigator';
 export { DonjiList } from '../ui/donji_list';
 export { bezDrugogKlika } from '../ui/dijalog';
+export { naUredjaju, sUredjaja, uredjaj, uredjaja, velikim } from '../ui/rijeci_uredjaja';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';
 export { UlvarGreska };
 

@@ -3,6 +3,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnPorukaIz } from './oblik';
+import { tnUpisano } from './upisano';
 import { tnOsvjezi, type TnIzmjena } from './upiti';
 
 const SEKUNDA = 1000;
@@ -57,6 +58,7 @@ export async function tnPoziv(
   // What the server did is marked even when the page has gone meanwhile: other screens show it.
   if (odg !== null && o.mijenja?.length) void tnOsvjezi(o.mijenja);
   if (!k.prikazana() || odg === null) return null;
+  tnUpisano(k);
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
   const poruka = tnPorukaIz(odg);
   if (poruka !== '') {

@@ -1,3 +1,4 @@
+import { ulvarKm } from '../../utils/format';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
@@ -104,8 +105,9 @@ describe('stock-taking screen', () => {
     await popisi(0, `${a.kolKnjig + 1},5`);
     // Entered again: stays the second entry of the save.
     await popisi(1, String(b.kolKnjig - 3));
-    const visak = (1.5 * a.cijena).toFixed(2).replace('.', ',');
-    const manjak = (3 * b.cijena).toFixed(2).replace('.', ',');
+    // The amounts as the app writes them: cents half away from zero on the decimal text.
+    const visak = ulvarKm(1.5 * a.cijena);
+    const manjak = ulvarKm(3 * b.cijena);
     const zbir = `Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}   Izmjena: 2`;
     expect(traka()).toBe(zbir);
     expect(kartice()[0].closest('[data-istaknut]')).not.toBeNull();
