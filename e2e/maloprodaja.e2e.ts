@@ -186,6 +186,11 @@ test('a posted price-level change is the price the till sells at', async ({ page
 
   // The till's price list now holds the new price.
   await otvoriRed(page, ['Kasa', 'Izvještaji maloprodaje', 'Pretraga robe na stanju']);
+  // The page loads the stock by itself and folds its filters when the rows are in: open them again.
+  const filteri = page.getByRole('button', { name: 'Filteri' }).filter({ visible: true });
+  await expect(filteri).toHaveAttribute('aria-expanded', 'false', { timeout: 30_000 });
+  await filteri.click();
+  await expect(filteri).toHaveAttribute('aria-expanded', 'true');
   await page.getByRole('textbox', { name: 'Traži', exact: true }).fill('1002');
   await prikazi(page).click();
   const red = page.getByTestId('tn-red').filter({ hasText: 'Mineralna voda' });
