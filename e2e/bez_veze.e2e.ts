@@ -156,25 +156,31 @@ test('a receipt sold offline goes to its own firm only, once; a second tab of th
   expect([r.firma, r.korisnik, r.zahtjev.offline]).toEqual(['01', 'kasa', true]);
   expect(racuniKljuca(demo.state, r.idZahtjeva)).toHaveLength(1);
 
-  // A second tab of the same browser: the till is open in the first one, so this one only looks.
+  // A second tab of the same browser: the first one writes the device's queue, so this one keeps
+  // no receipt without a connection, yet sells online.
   const drugi = await page.context().newPage();
   await app.otvori(drugi);
   await PocetnaPage.prijavi(drugi, 'kasa', 'kasa');
   await drugi.getByRole('button', { name: 'Kasa', exact: true }).click();
   await drugi.getByRole('button', { name: 'Kasa (izlaz račun)', exact: true }).click();
   await expect(drugi.getByRole('heading', { name: 'PC kasa' })).toBeVisible();
-  await expect(drugi.getByTestId('traka-veze').filter({ visible: true })).toContainText(
-    'KASA JE OTVORENA U DRUGOM PROZORU',
-  );
   const kasa2 = new KasaPage(drugi);
   await kasa2.unesi('1001');
   await expect(kasa2.korpa()).toContainText('Kafa mljevena 100 g');
   await kasa2.naplati();
   await kasa2.izdaj();
+  await expect(drugi.getByRole('heading', { name: /^Račun \d+\/\d{4}$/ })).toBeVisible();
+  expect(kasaStanje(demo.state).poBroju.size).toBe(2);
+  await kasa2.dugme('Nazad na kasu').click();
+  dolje();
+  await kasa2.unesi('1001');
+  await kasa2.naplati();
+  await kasa2.izdaj();
   await expect(await ocekujDijalog(drugi, 'Kasa je otvorena drugdje')).toContainText(
-    'Kasa je otvorena u drugom prozoru ili kartici.',
+    'Kasa je otvorena u drugom prozoru ili kartici',
   );
-  expect(kasaStanje(demo.state).poBroju.size).toBe(1);
+  gore();
+  expect(kasaStanje(demo.state).poBroju.size).toBe(2);
 });
 
 for (const tema of ['light', 'dark'] as const) {

@@ -251,13 +251,16 @@ for (const tema of ['light', 'dark'] as const) {
         );
         return new Set(polja.map((e) => Math.round(e.getBoundingClientRect().left))).size;
       });
-    await expect.poll(lijevo).toBeGreaterThanOrEqual(2);
+    // The phone's rows of two fields side by side are the only columns there.
+    await page.setViewportSize({ width: 412, height: 880 });
+    await expect.poll(lijevo).toBeLessThanOrEqual(2);
+    const naTelefonu = await lijevo();
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await expect.poll(lijevo).toBeGreaterThan(naTelefonu);
     await page.screenshot({
       path: join(SNIMCI, `siroko-fixed-asset-card-${tema}-1280.png`),
       animations: 'disabled',
     });
     await provjeriPristupacnost(page, `the fixed-asset card (${tema}, 1280 px)`);
-    await page.setViewportSize({ width: 412, height: 880 });
-    await expect.poll(lijevo).toBe(1);
   });
 }

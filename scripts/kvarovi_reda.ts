@@ -35,6 +35,7 @@ import { RedZapisa, raspakuj, zapakuj } from '../src/kasa/ulvar_red.ts';
 import { RacunURedu } from '../src/kasa/ulvar_red_modeli.ts';
 import { UlvarSesija } from '../src/klijent/ulvar_sesija.ts';
 import { isDeepStrictEqual } from 'node:util';
+import { kolacicHosta } from './lib.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -54,30 +55,36 @@ function pokreniHost(dataDir: string): Promise<Host> {
     let izlaz = '';
     proces.stderr.on('data', (d: Buffer) => (izlaz += d.toString()));
     proces.once('exit', (kod) => reject(new Error(`host ended (${kod}): ${izlaz}`)));
+    let nadjena = false;
     proces.stdout.on('data', (d: Buffer) => {
       izlaz += d.toString();
       const m = /Tarvin Pro: (http:\/\/127\.0\.0\.1:(\d+))\/\?t=([\w-]+)/.exec(izlaz);
-      if (!m) return;
+      if (!m || nadjena) return;
+      nadjena = true;
       proces.removeAllListeners('exit');
-      const [, adresa, port, token] = m;
-      resolve({
-        proces,
-        async poziv(ime, req) {
-          const odg = await fetch(`${adresa}/__host/${ime}`, {
-            method: 'POST',
-            headers: {
-              'Content-Type': 'application/json',
-              'X-Tarvin': '1',
-              Origin: adresa,
-              Cookie: `tarvin_token_${port}=${token}`,
+      const [, adresa, , token] = m;
+      void kolacicHosta(`${adresa}/?t=${token}`).then(
+        (kolacic) =>
+          resolve({
+            proces,
+            async poziv(ime, req) {
+              const odg = await fetch(`${adresa}/__host/${ime}`, {
+                method: 'POST',
+                headers: {
+                  'Content-Type': 'application/json',
+                  'X-Tarvin': '1',
+                  Origin: adresa,
+                  Cookie: kolacic,
+                },
+                body: JSON.stringify(req),
+              });
+              const tekst = await odg.text();
+              if (!odg.ok) throw new Error(`host: ${odg.status} ${tekst}`);
+              return JSON.parse(tekst) as unknown;
             },
-            body: JSON.stringify(req),
-          });
-          const tekst = await odg.text();
-          if (!odg.ok) throw new Error(`host: ${odg.status} ${tekst}`);
-          return JSON.parse(tekst) as unknown;
-        },
-      });
+          }),
+        reject,
+      );
     });
   });
 }

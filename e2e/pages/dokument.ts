@@ -79,7 +79,7 @@ export async function novaStavkaRobe(page: Page, d: DokumentPage, trazi: string,
     .first()
     .click();
   // The server proposes the prices of the article.
-  await expect(page.getByTestId('rob-marza')).toHaveValue('25.00');
+  await expect(page.getByTestId('rob-marza')).toHaveValue('25,00');
   await expect(page.getByTestId('rob-fakcj')).not.toHaveValue('');
   await expect(page.getByTestId('rob-stanje')).toContainText('PDV 17 %');
   if (vp !== undefined) {
@@ -91,7 +91,7 @@ export async function novaStavkaRobe(page: Page, d: DokumentPage, trazi: string,
     );
     // After the pause the margin and the MP price follow the typed VP price.
     await expect(page.getByTestId('rob-mp')).not.toHaveValue(mp);
-    await expect(page.getByTestId('rob-marza')).not.toHaveValue('25.00');
+    await expect(page.getByTestId('rob-marza')).not.toHaveValue('25,00');
   }
   await u.upisi('Upiši stavku');
   await expect(u.ekran()).toBeHidden();

@@ -34,11 +34,20 @@ import { citajBroj } from '../utils/ulvar_kasa';
 import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
-import { FDokument, _vrijeme, danTekst, iznosStavke, isoDan, type FKupac } from './fakture_modeli';
+import {
+  FDokument,
+  _vrijeme,
+  danTekst,
+  iznosStavke,
+  isoDan,
+  stavkaIspravna,
+  type FKupac,
+} from './fakture_modeli';
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { PALETA } from '../theme/paleta';
 
 /** One line of the invoice being written. */
 export class NovaStavka {
@@ -196,7 +205,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     const kol = broj0(r.kolicina);
     const cij = broj0(r.cijena);
     const rab = broj0(r.rabat);
-    if (kol <= 0 || cij < 0 || rab < 0 || rab > 100) {
+    if (!stavkaIspravna(kol, cij, rab)) {
       await UlvarUi.poruka(
         k,
         'Stavka',
@@ -378,7 +387,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
               PDV, rabat i zaokruživanje obračunava server isto kao desktop.
             </Typography>
             {UlvarUi.dugme('UPIŠI FAKTURU', zauzet ? null : () => void _snimi(), {
-              boja: '#047857',
+              boja: PALETA.smaragdna700,
               visina: 56,
               ikona: <Save />,
             })}

@@ -70,9 +70,9 @@ function TabelaKorpe({ o }: { o: KasaOsnova }) {
       </Box>
     );
   const celija = (kljuc: string, tekst: string, iznos: boolean) => (
-    <Box data-testid="tn-celija" data-kolona={kljuc} sx={tnCelija(iznos)}>
+    <div data-celija data-testid="tn-celija" data-kolona={kljuc} data-iznos={iznos || undefined}>
       {tekst}
-    </Box>
+    </div>
   );
   return (
     <TnOkvirTabele

@@ -38,9 +38,11 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju, sUredjaja, velikim } from '../ui/rijeci_uredjaja';
+import { brojRijecju, ZAPIS } from '../utils/rijeci';
+import { PALETA } from '../theme/paleta';
 
 /** Amber text and icons of the queued section, readable on either theme's page. */
-const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
+const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.cilibar400 : PALETA.cilibar700);
 
 /** One of today's receipts as the server lists it. */
 export class FRacunPregled {
@@ -252,7 +254,7 @@ export function UlvarRacuniScreen() {
               </Button>
             }
           >
-            {`${UlvarOffline.bezVlasnikaBroj} zapisa iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
+            {`${brojRijecju(UlvarOffline.bezVlasnikaBroj, ZAPIS)} iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
           </Alert>
         )}
         {UlvarOffline.osteceni.map((o) => (

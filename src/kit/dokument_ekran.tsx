@@ -110,6 +110,27 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const klik = useMemo(() => naRedu((q) => q.naKlik), [naRedu]);
   const brisi = useMemo(() => naRedu((q) => q.naBrisanje), [naRedu]);
   const dugi = useMemo(() => naRedu((q) => q.naDugiPritisak), [naRedu]);
+  // A table's lines are one line high.
+  const lista = (red: (s: S) => TnRedStavke) => (
+    <VirtualnaLista
+      broj={stavke.length}
+      procjena={() => (tabela ? 40 : 60)}
+      testId="tn-stavke"
+      sx={tabela ? { pb: 10, ...TN_ZLIJEB_LISTE } : { pb: 10 }}
+      red={(i) => (
+        <LinijaDokumenta
+          stavka={stavke[i]}
+          red={red}
+          indeks={i}
+          naKlik={p.naKlik ? klik : undefined}
+          naBrisanje={p.naBrisanje ? brisi : undefined}
+          naDugi={p.naDugiPritisak ? dugi : undefined}
+          brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
+          tabela={tabela}
+        />
+      )}
+    />
+  );
   return (
     <Box ref={okvir} sx={EKRAN} data-testid={p.testId ?? 'tn-dokument-ekran'}>
       <NaslovnaTraka naslov={p.naslov} akcije={<TnAkcije akcije={p.akcije ?? []} zauzet={p.zauzet} />} />
@@ -144,45 +165,10 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
               )
             }
           >
-            <VirtualnaLista
-              broj={stavke.length}
-              procjena={() => 40}
-              testId="tn-stavke"
-              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
-              red={(i) => (
-                <LinijaDokumenta
-                  stavka={stavke[i]}
-                  red={red}
-                  indeks={i}
-                  naKlik={p.naKlik ? klik : undefined}
-                  naBrisanje={p.naBrisanje ? brisi : undefined}
-                  naDugi={p.naDugiPritisak ? dugi : undefined}
-                  brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
-                  tabela={tabela}
-                />
-              )}
-            />
+            {lista(red)}
           </TnOkvirTabele>
         )}
-        {!p.tabela && red && !tabela && (
-          <VirtualnaLista
-            broj={stavke.length}
-            procjena={() => 60}
-            testId="tn-stavke"
-            sx={{ pb: 10 }}
-            red={(i) => (
-              <LinijaDokumenta
-                stavka={stavke[i]}
-                red={red}
-                indeks={i}
-                naKlik={p.naKlik ? klik : undefined}
-                naBrisanje={p.naBrisanje ? brisi : undefined}
-                naDugi={p.naDugiPritisak ? dugi : undefined}
-                brisiIkonom={p.ikonaBrisanja?.(stavke[i])}
-              />
-            )}
-          />
-        )}
+        {!p.tabela && red && !tabela && lista(red)}
       </Box>
       {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}

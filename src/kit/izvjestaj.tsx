@@ -118,6 +118,12 @@ export interface TnIzvjestajEkranProps {
   sadrzaj?: ReactNode;
   /** Under the rows: a floating button or a full-width button of the screen. */
   dodatak?: ReactNode;
+  /**
+   * The filters open with the screen and then stay as the user leaves them, a result landing or
+   * dropped: the retail reports, the book of income and expenditure and the document history keep
+   * them in view so that the next choice is at hand.
+   */
+  filteriOstaju?: boolean;
   testId?: string;
 }
 
@@ -132,11 +138,11 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
   const iz = p.izvjestaj;
   const t = useTnTabela(iz.rezultat);
   const ima = iz.rezultat !== null;
-  const [otvoreno, setOtvoreno] = useState(!ima);
+  const [otvoreno, setOtvoreno] = useState(!ima || p.filteriOstaju === true);
   const [bilo, setBilo] = useState(ima);
   if (bilo !== ima) {
     setBilo(ima);
-    setOtvoreno(!ima);
+    if (!p.filteriOstaju) setOtvoreno(!ima);
   }
   const podnaslov = ima ? _s(iz.rezultat?.podnaslov) : '';
   return (

@@ -128,6 +128,30 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
     if (r !== undefined) q.naKlik?.(r);
   }, []);
   const naslov = p.azurirano ? `Ažurirano: ${p.naslov}` : p.naslov;
+  // A table's lines are one line high; the room under the last row is for the "Novi …" button.
+  const lista = (kartica: (r: R) => TnKarticaReda) => (
+    <Box
+      sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      onKeyDown={strelice}
+      {...povuci}
+    >
+      <VirtualnaLista
+        broj={redovi.length}
+        procjena={() => (tabela ? 40 : 72)}
+        testId="tn-lista"
+        sx={tabela ? { pb: 10, ...TN_ZLIJEB_LISTE } : { pb: 10, pt: 0.5 }}
+        red={(i) => (
+          <KarticaListe
+            red={redovi[i]}
+            kartica={kartica}
+            indeks={i}
+            naKlik={p.naKlik ? klik : undefined}
+            tabela={tabela}
+          />
+        )}
+      />
+    </Box>
+  );
   const akcije: TnAkcija[] = [...(p.akcije ?? [])];
   if (p.naOsvjezi)
     akcije.push({ ikona: <Refresh />, tooltip: p.osvjeziNaziv ?? 'Osvježi', akcija: p.naOsvjezi });
@@ -154,46 +178,10 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
           sablon={tabela.sablon}
           ispod={p.traka !== undefined && <TnTrakaTabele tekst={p.traka} tabela={tabela} />}
         >
-          <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }} onKeyDown={strelice}>
-            <VirtualnaLista
-              broj={redovi.length}
-              procjena={() => 40}
-              testId="tn-lista"
-              sx={{ pb: 10, ...TN_ZLIJEB_LISTE }}
-              red={(i) => (
-                <KarticaListe
-                  red={redovi[i]}
-                  kartica={kartica}
-                  indeks={i}
-                  naKlik={p.naKlik ? klik : undefined}
-                  tabela={tabela}
-                />
-              )}
-            />
-          </Box>
+          {lista(kartica)}
         </TnOkvirTabele>
       ) : (
-        <Box
-          sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
-          onKeyDown={strelice}
-          {...povuci}
-        >
-          <VirtualnaLista
-            broj={redovi.length}
-            procjena={() => 72}
-            testId="tn-lista"
-            sx={{ pb: 10, pt: 0.5 }}
-            red={(i) => (
-              <KarticaListe
-                red={redovi[i]}
-                kartica={kartica}
-                indeks={i}
-                naKlik={p.naKlik ? klik : undefined}
-                tabela={null}
-              />
-            )}
-          />
-        </Box>
+        lista(kartica)
       )}
       {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} />}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={p.novi ? 21.25 : 1.5} />}

@@ -11,6 +11,7 @@ import {
   tnSablon,
   type TnKolonaTabele,
 } from './okvir/tn_kolone';
+import { PALETA } from '../theme/paleta';
 
 // The one row model of the kit: a card of a list and a line of a document are both a title, lines
 // under it on the left and lines on the right, each line with its text, tone, size and number of
@@ -327,34 +328,20 @@ export const tnIstaTabela = (a: TnTabelaReda | null, b: TnTabelaReda | null): bo
     a.kolone.every((k, i) => k.kljuc === b.kolone[i].kljuc && k.naslov === b.kolone[i].naslov));
 
 /** A row's parts in its table's columns; a part whose column the sample did not see is left out. */
-function CelijeReda({ r, tabela, mjesto }: { r: TnRedPrikaz; tabela: TnTabelaReda; mjesto: Mjesto }) {
+function CelijeReda({ r, tabela }: { r: TnRedPrikaz; tabela: TnTabelaReda }) {
   const po = new Map(dijelovi(r).map((d) => [d.kljuc, d]));
   return tabela.kolone.map((k) => {
     const d = po.get(k.kljuc);
     const l = d?.linija;
-    const glavni = k.kljuc === 'naslov';
     return (
-      <Box
+      <div
         key={k.kljuc}
+        data-celija
         data-testid="tn-celija"
         data-kolona={k.kljuc}
+        data-iznos={k.iznos || undefined}
         data-ton={l?.ton}
-        data-greska={(glavni && r.greska) || undefined}
-        sx={{
-          ...tnCelija(k.iznos),
-          ...(glavni ? { fontWeight: 600 } : {}),
-          ...(k.iznos ? { fontWeight: mjesto === 'kartica' ? 700 : 600 } : {}),
-          ...(l?.razmaci ? { whiteSpace: 'pre' } : {}),
-          color: glavni
-            ? r.greska
-              ? 'tarvin.greska'
-              : undefined
-            : l?.ton
-              ? BOJA[l.ton]
-              : k.iznos
-                ? undefined
-                : BOJA.podnaslov,
-        }}
+        data-razmaci={l?.razmaci || undefined}
       >
         {d && d.kljuc === 'znacka' && r.znacka ? (
           <Box
@@ -371,10 +358,24 @@ function CelijeReda({ r, tabela, mjesto }: { r: TnRedPrikaz; tabela: TnTabelaRed
             {l?.tekst ?? ''}
           </>
         )}
-      </Box>
+      </div>
     );
   });
 }
+
+/**
+ * The looks of a table line's cells, from the line: the title in bold (red with the error mark), the
+ * left lines in the subtitle's grey, a line's own tone, the amounts bolder on a card than on a line.
+ */
+const celijeReda = (mjesto: Mjesto, greska: boolean | undefined) => ({
+  '& > [data-kolona="naslov"]': { fontWeight: 600, ...(greska ? { color: 'tarvin.greska' } : {}) },
+  '& > [data-celija]:not([data-iznos]):not([data-kolona="naslov"])': { color: BOJA.podnaslov },
+  '& > [data-iznos]': { fontWeight: mjesto === 'kartica' ? 700 : 600 },
+  '& > [data-razmaci]': { whiteSpace: 'pre' },
+  ...Object.fromEntries(
+    Object.entries(BOJA).map(([ton, boja]) => [`& > [data-celija][data-ton="${ton}"]`, { color: boja }]),
+  ),
+});
 
 /** Two rows show alike when every line and mark is the same (a row is rebuilt on every render). */
 export function tnIstiRed(a: TnRedPrikaz, b: TnRedPrikaz): boolean {
@@ -437,6 +438,7 @@ export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik, tabe
         onClick={naKlik ? () => naKlik(indeks) : undefined}
         sx={{
           ...tnRedTabele(tabela.sablon),
+          ...celijeReda('kartica', r.greska),
           py: 1,
           borderBottom: 1,
           borderColor: 'divider',
@@ -449,7 +451,7 @@ export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik, tabe
           '&.Mui-focusVisible': { outline: 2, outlineColor: 'tarvin.fokus', outlineOffset: -2 },
         }}
       >
-        <CelijeReda r={r} tabela={tabela} mjesto="kartica" />
+        <CelijeReda r={r} tabela={tabela} />
       </CardActionArea>
     );
   return (
@@ -482,8 +484,8 @@ export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik, tabe
 
 // The badge keeps its own light ground in both themes, so its dark letters stay readable.
 const ZNACKA = {
-  uspjeh: { bgcolor: '#E3F4E5', color: '#1B5E20' },
-  greska: { bgcolor: '#FDE7E9', color: '#A4141B' },
+  uspjeh: { bgcolor: PALETA.zelenaBlijeda2, color: PALETA.zelenaNajtamnija },
+  greska: { bgcolor: PALETA.ruzicastaBlijeda, color: PALETA.crvenaTamna },
 } as const;
 
 const PRAG_POVLACENJA = 96;
@@ -621,7 +623,7 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
         sx={{
           position: 'relative',
           ...(tabela
-            ? { ...tnRedTabele(tabela.sablon), fontSize: 14 }
+            ? { ...tnRedTabele(tabela.sablon), ...celijeReda('stavka', r.greska), fontSize: 14 }
             : { display: 'flex', alignItems: 'center', gap: 1, px: 1.5 }),
           flex: 1,
           minWidth: 0,
@@ -636,7 +638,7 @@ export const TnLinijaStavke = memo(function TnLinijaStavke({
         }}
       >
         {tabela ? (
-          <CelijeReda r={r} tabela={tabela} mjesto="stavka" />
+          <CelijeReda r={r} tabela={tabela} />
         ) : r.znacka ? (
           <Box
             data-testid="tn-znacka"

@@ -71,6 +71,8 @@ const POLJA = {
       columnGap: 2,
       alignItems: 'start',
       maxWidth: 1200,
+      // A section's heading (a text, not a field) opens a row of its own.
+      '& > :not(div)': { gridColumn: '1 / -1' },
     },
     '&:has(> div:nth-of-type(17))': { gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', maxWidth: 1560 },
   },

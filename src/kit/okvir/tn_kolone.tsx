@@ -1,5 +1,13 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
-import { useLayoutEffect, useRef, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { velicinaTeksta } from '../../theme/velicina_teksta';
 
 // The wide layout of the kit's lists and tables: from this width of a list's own box its rows stand
@@ -59,6 +67,15 @@ export const tnSirinaTabele = (kolone: readonly TnKolonaTabele[]): number =>
 const RAZMAK = 16;
 const RUB = 16;
 
+const CELIJA = {
+  minWidth: 0,
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;
+const IZNOS = { textAlign: 'right', fontVariantNumeric: 'tabular-nums' } as const;
+const CELIJA_IZNOSA = { ...CELIJA, ...IZNOS } as const;
+
 /**
  * One row of the grid: the header, a row, a subtotal, the totals. The same edges and gaps for all of
  * them, and room kept for the list's scroll bar also in the header and totals, so the columns line up.
@@ -69,16 +86,17 @@ export const tnRedTabele = (sablon: string): SxProps<Theme> => ({
   columnGap: `${RAZMAK}px`,
   alignItems: 'center',
   px: `${RUB}px`,
+  // The cells of a row that scrolls are plain elements styled from the row: a styled element per
+  // cell would cost a style of its own for every cell coming into view.
+  '& > [data-celija]': CELIJA,
+  '& > [data-celija][data-iznos]': IZNOS,
 });
 
-/** A cell: one line, cut with an ellipsis; an amount to the right, its digits in even widths. */
-export const tnCelija = (iznos: boolean): SxProps<Theme> => ({
-  minWidth: 0,
-  overflow: 'hidden',
-  textOverflow: 'ellipsis',
-  whiteSpace: 'nowrap',
-  ...(iznos ? { textAlign: 'right', fontVariantNumeric: 'tabular-nums' } : {}),
-});
+/**
+ * A cell: one line, cut with an ellipsis; an amount to the right, its digits in even widths. The same
+ * two objects every time: a scrolling table draws many cells.
+ */
+export const tnCelija = (iznos: boolean): SxProps<Theme> => (iznos ? CELIJA_IZNOSA : CELIJA);
 
 /** The scroll bar's room, for the header and totals over and under a list that scrolls. */
 export const TN_ZLIJEB: SxProps<Theme> = { overflowY: 'hidden', scrollbarGutter: 'stable' };
@@ -178,21 +196,18 @@ export function strelice(e: KeyboardEvent<HTMLElement>) {
 }
 
 // Out of sight but read: a cell's own label ("Duguje: ") before its value, for a screen reader and
-// for the cell's text, which then reads as the same row's card does on a phone.
-const SKRIVENO = {
+// for the cell's text, which then reads as the same row's card does on a phone. A plain style, as
+// there is one in every amount cell of a scrolling table.
+const SKRIVENO: CSSProperties = {
   position: 'absolute',
-  width: '1px',
-  height: '1px',
+  width: 1,
+  height: 1,
   overflow: 'hidden',
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'pre',
-} as const;
+};
 
 /** A label kept in a cell's text without being shown: the heading over the cell shows it. */
 export function TnSkriveno({ tekst }: { tekst: string }) {
-  return (
-    <Box component="span" sx={SKRIVENO}>
-      {tekst}
-    </Box>
-  );
+  return <span style={SKRIVENO}>{tekst}</span>;
 }

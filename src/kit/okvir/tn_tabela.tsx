@@ -411,14 +411,15 @@ const RedSiroko = memo(function RedSiroko({
       }}
     >
       {siroko.kolone.map((k, i) => (
-        <Box
+        <div
           key={i}
+          data-celija
           data-testid="tn-celija"
           data-kolona={siroko.tabela[i].kljuc}
-          sx={tnCelija(k.iznos || k.tip === 'b')}
+          data-iznos={k.iznos || k.tip === 'b' || undefined}
         >
           <TekstCelije k={k} tekst={tekstCelije(k, red)} />
-        </Box>
+        </div>
       ))}
     </ButtonBase>
   );
@@ -442,9 +443,9 @@ function PodzbirSiroko({ zbirovi, siroko }: { zbirovi: readonly TnIznos[]; sirok
       {siroko.kolone.map((k, i) => {
         const z = zbirovi.find((x) => x.kolona.polje === k.polje);
         return (
-          <Box key={i} data-kolona={siroko.tabela[i].kljuc} sx={tnCelija(k.iznos)}>
+          <div key={i} data-celija data-kolona={siroko.tabela[i].kljuc} data-iznos={k.iznos || undefined}>
             <TekstCelije k={k} tekst={z ? ulvarKm(z.iznos) : ''} prije=" " />
-          </Box>
+          </div>
         );
       })}
     </Box>

@@ -30,6 +30,7 @@ import {
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
+import { PALETA } from '../../theme/paleta';
 
 const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
@@ -230,7 +231,7 @@ function Pregled({ pregled: m }: { pregled: JsonMapa }) {
         <Typography
           sx={{
             fontWeight: 700,
-            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : '#DC2626'),
+            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : PALETA.crvena600),
           }}
         >
           {upozorenje}

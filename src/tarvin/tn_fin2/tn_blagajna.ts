@@ -1,4 +1,17 @@
-import { _b, _br, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, tnAdresa, type JsonMapa } from '../../kit';
+import {
+  _b,
+  _br,
+  _d,
+  _da,
+  _iso,
+  _s,
+  _uPolje,
+  ulvarKm,
+  _dat,
+  tnAdresa,
+  type JsonMapa,
+  uPolje,
+} from '../../kit';
 import { TN_BL_RUTE } from './rute';
 
 // The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
@@ -23,9 +36,9 @@ export function tnBlRedBr(tekst: string): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : 1;
 }
 
-/** An amount for an editable field: exactly two decimals after a "." (no grouping), 0 as "0.00". */
+/** An amount for an editable field: exactly two decimals after a "," (no grouping), 0 as "0,00". */
 export function tnBlIznosPolje(x: number): string {
-  return _uPolje(x) || '0.00';
+  return _uPolje(x) || uPolje(0, 2);
 }
 
 /** The key every write of a journal sends, in this order. */

@@ -128,14 +128,14 @@ describe('totals of a long list', () => {
 describe('the sign line under a count', () => {
   it.each<[number, number, string | null, boolean | null]>([
     [0, 0.0005, null, null],
-    [0, 0.0006, '+0.001', true],
-    [0, 0.001, '+0.001', true],
+    [0, 0.0006, '+0,001', true],
+    [0, 0.001, '+0,001', true],
     [1, 0, '\u22121', false],
     [1, 1.0005, null, null],
     [2, 2.0005, null, null],
-    [2, 1.9994, '\u22120.001', false],
+    [2, 1.9994, '\u22120,001', false],
     [0, -0.0005, null, null],
-    [4, 6.5, '+2.500', true],
+    [4, 6.5, '+2,500', true],
   ])('book %d, count %d', (knjig, kol, tekst, visak) => {
     const z = tnInvZnak(kol - knjig);
     expect(z?.tekst ?? null).toBe(tekst);

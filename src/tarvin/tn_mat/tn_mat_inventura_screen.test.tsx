@@ -111,7 +111,7 @@ describe('stock-taking screen', () => {
     expect(traka()).toBe(zbir);
     expect(kartice()[0].closest('[data-istaknut]')).not.toBeNull();
     expect(kartice()[2].closest('[data-istaknut]')).toBeNull();
-    expect(kartice()[0].textContent).toContain('+1.500');
+    expect(kartice()[0].textContent).toContain('+1,500');
     expect(kartice()[1].textContent).toContain('\u22123');
 
     // A search down to one row leaves the totals of every row.

@@ -1,5 +1,5 @@
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulLista, _s, tnAdresa, tnZbir, ulvarKm } from '../../kit';
+import { TnModulLista, _s, tnAdresa, tnZbir, ulvarKm, brojRijecju, STAVKA, tnBroj } from '../../kit';
 import { TN_MAT_KNJIGE, TN_MAT_RED, TN_MAT_RUTE } from './rute';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
@@ -28,7 +28,7 @@ export function TnMatScreen({ kod, az }: { kod: string; az: boolean }) {
         naslov: `${r.sklad}/${r.broj}  ${r.nazivPartnera || r.partner}`,
         podnaslov:
           `${r.datum} · ${ulaz ? 'faktura' : 'trebovanje'} ${r.trebovanje} · ` +
-          `${r.brojStavki || '0'} stavki`,
+          brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA),
         desno: ulvarKm(r.iznos),
       })}
       // The row's own warehouse, whatever the filter shows now.

@@ -57,6 +57,7 @@ import {
   tnPrinterPocetno,
   tnPrinterTijelo,
 } from './tn_konobari';
+import { PALETA } from '../../theme/paleta';
 
 // Table service of a shop object: its halls and tables, the waiters' PINs and their right to take
 // payment on the phone, the kitchen and bar ticket printers, and the tables open now.
@@ -398,7 +399,7 @@ export function TnKonobariScreen() {
           {stolovi.map((s, i) => (
             <ListItem key={i} data-testid="kon-otvoren">
               <ListItemIcon>
-                <TableRestaurant sx={{ color: s.status === 1 ? '#D84315' : '#2E7D32' }} />
+                <TableRestaurant sx={{ color: s.status === 1 ? PALETA.ciglaSvijetla : PALETA.zelenaMui }} />
               </ListItemIcon>
               <ListItemText primary={`${s.sala} — sto ${s.sto}`} secondary={tnOtvoreniOpis(s)} />
               <Typography sx={{ fontWeight: 600 }}>{ulvarKm(s.iznos)}</Typography>

@@ -51,7 +51,7 @@ describe('price-level changes', () => {
     const dijalog = await screen.findByTestId('niv-stavka', {}, CEKAJ);
     expect(within(dijalog).queryByText('Obriši')).toBeNull();
     const [kol, cijena] = within(dijalog).getAllByRole('textbox') as HTMLInputElement[];
-    expect(cijena.value).toBe(String(stara));
+    expect(cijena.value).toBe(String(stara).replace('.', ','));
     fireEvent.change(kol, { target: { value: '1 234,5' } });
     fireEvent.change(cijena, { target: { value: '9,90' } });
     fireEvent.click(within(dijalog).getByText('Upiši'));

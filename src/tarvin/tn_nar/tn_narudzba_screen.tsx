@@ -25,6 +25,8 @@ import {
   tnPorukaIz,
   tnCitajRed,
   tnOblik,
+  brojRijecju,
+  STAVKA as IMENICA_STAVKA,
 } from '../../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -156,7 +158,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       k,
       'api/m/tn/rob/nar/brisi',
       { broj },
-      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
+      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${brojRijecju(stavke.length, IMENICA_STAVKA)}` : ''}?`,
     );
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));

@@ -32,6 +32,8 @@ import {
   tnListaOblika,
   tnOblik,
   type TnRedOblika,
+  brojRijecju,
+  STAVKA,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -45,9 +47,10 @@ import {
   type TnPrRef,
 } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
+import { PALETA } from '../../theme/paleta';
 
-const CRVENA = '#DC2626';
-const ZELENA = '#059669';
+const CRVENA = PALETA.crvena600;
+const ZELENA = PALETA.smaragdna600;
 
 const TREBOVANJE = tnOblik({
   idSklad: 'tekst',
@@ -296,7 +299,7 @@ export function TnPrObracunScreen() {
                     {`${t.idSklad}/${t.idMatP} · ${t.datum} · ${t.status}`}
                   </Typography>
                   <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                    {`${t.brojStavki ?? 0} stavki · ${_km(t.iznos)}`}
+                    {`${brojRijecju(t.brojStavki ?? 0, STAVKA)} · ${_km(t.iznos)}`}
                   </Typography>
                 </Box>
                 <Button

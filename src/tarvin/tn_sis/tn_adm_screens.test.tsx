@@ -24,7 +24,7 @@ describe('who is online', () => {
   it('ends another user session after the question; the own session has no logout button', async () => {
     const demo = String((await act(() => d.demo.prijavi('demo', 'demo'))).token);
     renderujAplikaciju(() => <TnAdmOnlineScreen />);
-    await screen.findByText('Prijavljeno: 2 korisnika, 2 sesija', {}, CEKAJ);
+    await screen.findByText('Prijavljeno: 2 korisnika, 2 sesije', {}, CEKAJ);
     expect(screen.getByText('vi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Odjavi admin' })).toBeNull();
     const odjavi = screen.getByRole('button', { name: 'Odjavi demo' });
@@ -37,7 +37,7 @@ describe('who is online', () => {
       'Da',
     );
     await screen.findByText('Korisnik demo je odjavljen.', {}, CEKAJ);
-    await screen.findByText('Prijavljeno: 1 korisnika, 1 sesija', {}, CEKAJ);
+    await screen.findByText('Prijavljeno: 1 korisnik, 1 sesija', {}, CEKAJ);
     expect(post('api/m/tn/admin/online/odjavi')).toHaveLength(1);
     expect((await d.demo.pozovi('GET', 'api/m/tn/sis/o-programu', { token: demo })).status).toBe(401);
   });

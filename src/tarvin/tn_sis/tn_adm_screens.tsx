@@ -52,8 +52,12 @@ import {
   tnOblik,
   type TnOblikReda,
   type TnRedOblika,
+  brojRijecju,
+  KORISNIK as IMENICA_KORISNIK,
+  SESIJA as IMENICA_SESIJA,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisVrijeme } from './tn_sis';
+import { PALETA } from '../../theme/paleta';
 
 /** A dialog over the page; its result, or null when it was dismissed or the page has gone. */
 async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
@@ -202,7 +206,7 @@ export function TnAdmOnlineScreen() {
     <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-online">
       {podaci && (
         <Typography sx={{ fontWeight: 700 }}>
-          {`Prijavljeno: ${sisBrojKorisnika(sesije)} korisnika, ${sesije.length} sesija`}
+          {`Prijavljeno: ${brojRijecju(sisBrojKorisnika(sesije), IMENICA_KORISNIK)}, ${brojRijecju(sesije.length, IMENICA_SESIJA)}`}
         </Typography>
       )}
       {podaci && sesije.length === 0 && sisPrazno('Niko nije prijavljen na server.')}
@@ -215,7 +219,10 @@ export function TnAdmOnlineScreen() {
               sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
             >
               <Avatar
-                sx={{ bgcolor: aktivan ? '#DCFCE7' : '#E5E7EB', color: aktivan ? '#166534' : '#4B5563' }}
+                sx={{
+                  bgcolor: aktivan ? PALETA.zelena100 : PALETA.siva200,
+                  color: aktivan ? PALETA.zelena800 : PALETA.siva600,
+                }}
               >
                 <Person />
               </Avatar>
@@ -230,8 +237,8 @@ export function TnAdmOnlineScreen() {
                         px: 0.75,
                         borderRadius: 1,
                         fontSize: 12,
-                        bgcolor: '#DBEAFE',
-                        color: '#1E40AF',
+                        bgcolor: PALETA.plava100,
+                        color: PALETA.plava800,
                       }}
                     >
                       vi

@@ -36,6 +36,10 @@ describe('central-login users', () => {
     // demo works in firm 02 only, not in the administrator's 01
     expect((screen.getByLabelText('Pristup ovoj firmi') as HTMLInputElement).checked).toBe(false);
     expect(aktivan.checked).toBe(true);
+    const moduli = screen.getByText('Ulvar moduli  (P pregled · U upis · O ostalo · B brisanje)', {
+      normalizer: (t) => t,
+    });
+    expect(getComputedStyle(moduli).whiteSpace).toBe('pre-wrap');
     fireEvent.click(aktivan);
     fireEvent.click(screen.getByRole('button', { name: 'Sve' }));
     expect(kvacice().every((c) => c.checked)).toBe(true);

@@ -239,8 +239,8 @@ export function TnAuthKorisnikScreen(p: {
           <TnPrekidacRed label="Aktivan (smije se prijaviti)" ukljuceno={aktivan} naPromjenu={setAktivan} />
           <TnPrekidacRed label="Pristup ovoj firmi" ukljuceno={clan} naPromjenu={setClan} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 200 }}>
-              Ulvar moduli (P pregled · U upis · O ostalo · B brisanje)
+            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 200, whiteSpace: 'pre-wrap' }}>
+              {'Ulvar moduli  (P pregled · U upis · O ostalo · B brisanje)'}
             </Typography>
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, true, false))}>Sve</Button>
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, false, false))}>Ništa</Button>

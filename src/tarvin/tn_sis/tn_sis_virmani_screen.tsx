@@ -230,6 +230,8 @@ export function TnSisVirmaniScreen() {
       <Box
         data-testid="sis-virmani-traka"
         sx={{
+          // The three blanks before "Ukupno" are part of the text.
+          whiteSpace: 'pre-wrap',
           px: 2,
           py: 1.5,
           fontWeight: 700,
