@@ -23,6 +23,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_MAT_PISANJE } from './rute';
 import {
   tnMatNaziv,
   tnMatPartnerNatpis,
@@ -86,7 +87,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       if (!tnProvjeri(k, [[sada.sklad !== null, 'Odaberite skladište.']])) return;
       const tijelo = tnMatZaglavljeZahtjev(kod, zaglavlje, sada);
       if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
-      const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tijelo.v, {
+      const odg = await tnPoziv(k, TN_MAT_PISANJE.dokument, tijelo.v, {
         poruka: 'snack',
       });
       if (odg) k.zatvori(odg);

@@ -23,6 +23,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_ROB_PISANJE } from './rute';
 import {
   tnRobNaziv,
   tnRobPartner,
@@ -77,7 +78,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       if (!uredu) return;
       const tijelo = tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada);
       if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
-      const odg = await tnPoziv(k, 'api/m/tn/rob/dokument', tijelo.v, { poruka: 'snack' });
+      const odg = await tnPoziv(k, TN_ROB_PISANJE.dokument, tijelo.v, { poruka: 'snack' });
       if (odg) k.zatvori(_s(odg.broj));
     });
 
