@@ -218,7 +218,7 @@ describe('TnRedovi on a wide box', () => {
       ['dokument', ''],
       ['dug', ''],
       ['pot', 'Potražuje: 200,50'],
-      ['kol', '12.500'],
+      ['kol', '12,500'],
     ]);
     const podzbir = screen.getAllByTestId('tn-podzbir')[0];
     expect([...podzbir.children].map((c) => c.textContent)).toEqual([
