@@ -113,7 +113,8 @@ for (const tema of ['light', 'dark'] as const) {
     await page.getByRole('button', { name: 'Nazad' }).click();
     await expect(page.getByRole('heading', { name: 'Starost potraživanja', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: `Stanje na datum: ${prvi}` })).toBeVisible();
-    await page.waitForTimeout(300);
+    // the page back has drawn and run its effects: a load it started would have been sent by now
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(upiti.slice(prije)).toEqual([]);
     await page.getByRole('button', { name: 'Grafikon' }).click();
     await expect(page.getByRole('figure', { name: 'Potraživanja po starosti' })).toBeVisible();

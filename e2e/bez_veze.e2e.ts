@@ -45,7 +45,7 @@ async function prodaj(page: Page, meni: MeniKasePage) {
   await kasa.naplati();
   await kasa.izdaj();
   const d = await ocekujDijalog(page, 'Nema veze sa serverom');
-  await expect(d).toContainText('Sačuvati ga na telefonu i odštampati traku "OVO NIJE FISKALNI RAČUN"?');
+  await expect(d).toContainText('Sačuvati ga na ovom računaru i odštampati traku "OVO NIJE FISKALNI RAČUN"?');
   await d.getByRole('button', { name: 'Sačuvaj' }).click();
   return kasa;
 }
@@ -82,7 +82,7 @@ test('offline: log in without the server, sell, the queue is sent when the serve
   await expect(page.getByRole('heading', { name: 'Račun P-00001' })).toBeVisible();
   await expect(kasa.traka()).toContainText('OVO NIJE FISKALNI RAČUN');
   await expect(kasa.traka()).toContainText('NEFISKALNI RAČUN');
-  await expect(page.getByText(/račun je sačuvan na telefonu \(u redu: 1\)/)).toBeVisible();
+  await expect(page.getByText(/račun je sačuvan na ovom računaru \(u redu: 1\)/)).toBeVisible();
   await kasa.dugme('Nazad na kasu').click();
   await meni.nazad();
 

@@ -130,15 +130,15 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   dolje();
   await page.getByRole('button', { name: 'Nova faktura' }).click();
   await expect(
-    page.getByText(/^Bez veze: artikli, cijene i stanje su iz kopije na telefonu od /),
+    page.getByText(/^Bez veze: artikli, cijene i stanje su iz kopije na ovom računaru od /),
   ).toBeVisible();
   await izaberiKupca(page);
   await dodajArtikal(page, 'Kafa mljevena', '1');
   await page.getByRole('button', { name: 'UPIŠI FAKTURU' }).click();
-  const naTelefonu = await ocekujDijalog(page, 'Faktura sačuvana na telefonu');
+  const naTelefonu = await ocekujDijalog(page, 'Faktura sačuvana na ovom računaru');
   await expect(naTelefonu).toContainText('pod privremenim brojem O0001');
   await naTelefonu.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Na telefonu — čeka slanje (1)')).toBeVisible();
+  await expect(page.getByText('Na ovom računaru — čeka slanje (1)')).toBeVisible();
 
   // The server is back but loses its answer to the invoice once: it stays queued, recorded once.
   demo.state.kvar = { putanje: ['api/m/robno/izlaz'], odbij: 'poslije' };
@@ -146,7 +146,7 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   await page.getByText(/^O0001 · /).click();
   await pregledaj(page, 'light', 'faktura-u-redu');
   await page.getByRole('button', { name: 'Pošalji sada' }).click();
-  await expect(page.getByText('Nema veze sa serverom — faktura ostaje na telefonu.')).toBeVisible();
+  await expect(page.getByText('Nema veze sa serverom — faktura ostaje na ovom računaru.')).toBeVisible();
   gore();
   // The till's sender may get there first; either way the server holds one invoice for the key.
   const red = page.getByText(/^O0001 · /);
@@ -155,7 +155,7 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
     const posalji = page.getByRole('button', { name: 'Pošalji sada' });
     if (await posalji.isVisible()) await posalji.click();
   }
-  await expect(page.getByText(/Na telefonu — čeka slanje/)).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByText(/Na ovom računaru — čeka slanje/)).toBeHidden({ timeout: 30_000 });
   await expect(page.getByText(/^IF-2\/\d{4} · Alfa Trgovina d\.o\.o\.$/)).toBeVisible();
   expect(faktureFirme(demo.state, '01')).toHaveLength(2);
   expect(new Set(kljuceviFaktura(demo.state, sesija())).size).toBe(2);

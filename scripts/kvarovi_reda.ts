@@ -209,18 +209,24 @@ export async function ubijanja(n: number): Promise<IshodUbijanja> {
       await platformaNaHostu(h);
       const potvrdjeni = new Set<string>();
       let radi = true;
+      let prvi: () => void = () => {};
+      const prviSnimljen = new Promise<void>((ok) => (prvi = ok));
       // Two cashiers' worth of saves at once, so that saves of one file overlap.
       const tok = async () => {
         while (radi) {
           try {
             potvrdjeni.add((await UlvarOffline.dodaj(racun(), 'Kasir', 10)).privremeniBroj);
+            prvi();
           } catch {
             return;
           }
         }
       };
       const tokovi = [tok(), tok()];
-      await new Promise((ok) => setTimeout(ok, 30 + Math.random() * 400));
+      // The kill comes while saves run: at a random moment after the first is reported saved,
+      // however long a busy machine takes for that one.
+      await Promise.race([prviSnimljen, Promise.all(tokovi)]);
+      await new Promise((ok) => setTimeout(ok, Math.random() * 400));
       await ubij(h);
       radi = false;
       await Promise.all(tokovi);

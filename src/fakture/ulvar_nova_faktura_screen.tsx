@@ -38,6 +38,7 @@ import { FDokument, _vrijeme, danTekst, iznosStavke, isoDan, type FKupac } from 
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 import { PALETA } from '../theme/paleta';
 
 /** One line of the invoice being written. */
@@ -163,7 +164,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
         await UlvarUi.poruka(
           k,
           'Nova faktura',
-          `Nema veze sa serverom, a na telefonu nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
+          `Nema veze sa serverom, a ${naUredjaju()} nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
         );
       }
     })();
@@ -211,7 +212,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
         a.naziv ?? a.idRoba,
         kopijaOd === null
           ? `Na stanju je ${st}. Server će odbiti fakturu ako nema dovoljno robe. Dodati ipak?`
-          : `Po kopiji na telefonu na stanju je ${st}. Dodati ipak?`,
+          : `Po kopiji ${naUredjaju()} na stanju je ${st}. Dodati ipak?`,
       );
       if (!da || !k.prikazana()) return;
     }
@@ -300,7 +301,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
             {kopijaOd !== null && (
               <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
                 <Typography variant="body2">
-                  {`Bez veze: artikli, cijene i stanje su iz kopije na telefonu od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati na telefonu i poslati kad se veza vrati.`}
+                  {`Bez veze: artikli, cijene i stanje su iz kopije ${naUredjaju()} od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati ${naUredjaju()} i poslati kad se veza vrati.`}
                 </Typography>
               </Box>
             )}
@@ -431,8 +432,8 @@ async function _snimiNaTelefon(
   setZauzet(false);
   await UlvarUi.poruka(
     k,
-    'Faktura sačuvana na telefonu',
-    `Nema veze sa serverom. Faktura je sačuvana na telefonu pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+    `Faktura sačuvana ${naUredjaju()}`,
+    `Nema veze sa serverom. Faktura je sačuvana ${naUredjaju()} pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
   );
   if (k.prikazana()) k.zatvori(true);
 }

@@ -3,6 +3,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { DRUGI_PROZOR, UlvarOffline } from './ulvar_offline';
 import { odgovorUpisanog, type FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 /**
  * Issues a receipt: online within 25 s, else (no connection, a time-out, a login made offline)
@@ -59,7 +60,7 @@ export async function naplataBezVeze(
   const sacuvaj = await UlvarUi.pitaj(
     k,
     'Nema veze sa serverom',
-    'Račun se ne može upisati ni fiskalizovati sada.\n\nSačuvati ga na telefonu i odštampati traku "OVO NIJE FISKALNI RAČUN"? Kad se veza vrati, račun se automatski upisuje i fiskalizuje.',
+    `Račun se ne može upisati ni fiskalizovati sada.\n\nSačuvati ga ${naUredjaju()} i odštampati traku "OVO NIJE FISKALNI RAČUN"? Kad se veza vrati, račun se automatski upisuje i fiskalizuje.`,
     { da: 'Sačuvaj', ne: 'Odustani' },
   );
   if (!sacuvaj || !k.prikazana()) return null;
@@ -72,7 +73,7 @@ export async function naplataBezVeze(
       await UlvarUi.poruka(
         k,
         'Račun nije sačuvan',
-        `Račun nije sačuvan na telefonu: ${e instanceof Error ? e.message : String(e)}\n\nKorpa je ostala; pokušajte ponovo.`,
+        `Račun nije sačuvan ${naUredjaju()}: ${e instanceof Error ? e.message : String(e)}\n\nKorpa je ostala; pokušajte ponovo.`,
       );
     }
     return null;

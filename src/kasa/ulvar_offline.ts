@@ -21,6 +21,7 @@ import {
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { centar, traka } from './ulvar_traka';
 import { Pref } from '../platform/preferences/kljucevi';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 export type { OstecenFajl } from './ulvar_red';
 
@@ -337,7 +338,7 @@ export const UlvarOffline = {
   odgovor(racun: RacunURedu): FRacunOdgovor {
     const upozorenje =
       racun.greska === null
-        ? `Nema veze sa serverom — račun je sačuvan na telefonu (u redu: ${this.uReduBroj}). Kad se veza vrati, automatski se upisuje i fiskalizuje; fiskalni račun se onda štampa iz liste Računi.`
+        ? `Nema veze sa serverom — račun je sačuvan ${naUredjaju()} (u redu: ${this.uReduBroj}). Kad se veza vrati, automatski se upisuje i fiskalizuje; fiskalni račun se onda štampa iz liste Računi.`
         : `Server je odbio račun: ${racun.greska}`;
     return new FRacunOdgovor(
       upozorenje,

@@ -37,6 +37,7 @@ import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju, sUredjaja, velikim } from '../ui/rijeci_uredjaja';
 import { brojRijecju, ZAPIS } from '../utils/rijeci';
 import { PALETA } from '../theme/paleta';
 
@@ -240,7 +241,7 @@ export function UlvarRacuniScreen() {
         )}
         {UlvarOffline.drugimBroj > 0 && (
           <Alert severity="info" sx={{ m: 1 }}>
-            {`Na telefonu čekaju zapisi drugih firmi ili korisnika (${UlvarOffline.opisPoFirmama(true)}). Šalju se kad se njihov korisnik prijavi u svoju firmu.`}
+            {`${velikim(naUredjaju())} čekaju zapisi drugih firmi ili korisnika (${UlvarOffline.opisPoFirmama(true)}). Šalju se kad se njihov korisnik prijavi u svoju firmu.`}
           </Alert>
         )}
         {UlvarOffline.bezVlasnikaBroj > 0 && vlasnikSesije() !== null && (
@@ -316,7 +317,7 @@ async function radnja(k: Kontekst, izbor: Izbor | undefined, r: RacunURedu): Pro
     const da = await UlvarUi.pitaj(
       k,
       'Ukloni',
-      `Račun ${r.privremeniBroj} (${iznos2(r.ukupno)}) se briše s telefona i NEĆE biti upisan na serveru. Nastaviti?`,
+      `Račun ${r.privremeniBroj} (${iznos2(r.ukupno)}) se briše ${sUredjaja()} i NEĆE biti upisan na serveru. Nastaviti?`,
     );
     if (da) await UlvarOffline.ukloni(r);
   }

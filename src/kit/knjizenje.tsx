@@ -19,6 +19,7 @@ import { TnFormaIzOpisa, type TnOpcijaKnjizenja } from './forma';
 // the posting dialog's callers have always found them.
 export { tnDa, type TnOpcijaKnjizenja } from './forma';
 import { tnPoziv } from './pisanje';
+import type { TnIzmjena } from './upiti';
 import { _s } from './vrijednosti';
 
 // The posting dialog of every module, declared as a list of option lines over the options map. The
@@ -44,6 +45,8 @@ export interface TnKnjizenjeOpis {
   tijelo?: (o: JsonMapa) => JsonMapa;
   /** A fixed grey note under the options. */
   biljeska?: string;
+  /** What the posting changes (the ledger, a module's stock): screens showing it read it again. */
+  mijenja?: readonly TnIzmjena[];
 }
 
 function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
@@ -78,6 +81,7 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
     const odg = await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
       rok: opis.rok,
       poruka: 'ne',
+      mijenja: opis.mijenja,
       pitanje: p?.tekst,
       naslov: p?.naslov,
     });

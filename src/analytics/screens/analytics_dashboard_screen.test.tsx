@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
 import { UlvarMeniScreen } from '../../aplikacija/ulvar_meni_screen';
@@ -8,6 +8,13 @@ import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { AnalyticsDashboardScreen } from './analytics_dashboard_screen';
+
+// A card's page loads its code on its first opening, which on a busy machine takes longer than a
+// test's wait for what the page shows: it is loaded once here, as a browser has it after a first
+// opening. The cards still open their pages through the same lazy loading.
+beforeAll(async () => {
+  await import('./low_stock_screen');
+}, 120_000);
 
 let odgovor: () => TestOdgovor | Promise<TestOdgovor>;
 let pitano: string[];

@@ -17,6 +17,7 @@ import {
   type TnBrojPravilo,
 } from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
+import { TN_MAT_RUTE } from './rute';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens
 // so they can be tested directly.
@@ -49,7 +50,7 @@ export function tnMatPartnerNatpis(kod: string): string {
 
 /** The materials basics, asked of the server every time; null after a failure or another shape. */
 export async function _osnova(k: Kontekst): Promise<JsonMapa | null> {
-  const o = await tnPozovi(k, () => tnCitaj('api/m/tn/mat/osnova'));
+  const o = await tnPozovi(k, () => tnCitaj(TN_MAT_RUTE.osnova.put));
   return jeMapa(o) ? o : null;
 }
 

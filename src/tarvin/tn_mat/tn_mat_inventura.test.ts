@@ -112,12 +112,15 @@ describe('totals of a long list', () => {
     let m: TnInvIzmjene = new Map();
     for (let i = 0; i < 9; i++) {
       m = tnInvUpisi(m, i + 1, i);
-      const t = performance.now();
+      // The process's own processor time, not the clock's: other work on a busy machine does
+      // not count against it.
+      const t = process.cpuUsage();
       tnInvZbirIndeksa(ix, m);
       tnInvFiltriraj(ix, 'b12');
-      vremena.push(performance.now() - t);
+      const { user, system } = process.cpuUsage(t);
+      vremena.push((user + system) / 1000);
     }
-    // The median, with room for a loaded machine: a frame is 16 ms.
+    // The median: a frame is 16 ms.
     expect(vremena.sort((a, b) => a - b)[4]).toBeLessThan(16);
   });
 });

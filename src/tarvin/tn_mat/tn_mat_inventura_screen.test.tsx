@@ -104,6 +104,7 @@ describe('stock-taking screen', () => {
     await popisi(0, `${a.kolKnjig + 1},5`);
     // Entered again: stays the second entry of the save.
     await popisi(1, String(b.kolKnjig - 3));
+    // cents half away from zero, as every amount the app shows (toFixed would give 55,72 for 55,725)
     const visak = ulvarKm(1.5 * a.cijena);
     const manjak = ulvarKm(3 * b.cijena);
     const zbir = `Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}   Izmjena: 2`;

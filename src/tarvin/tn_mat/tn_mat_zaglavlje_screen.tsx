@@ -22,6 +22,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_MAT_PISANJE } from './rute';
 import {
   tnMatNaziv,
   tnMatPartnerNatpis,
@@ -82,7 +83,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       if (!tnProvjeri(k, [[sada.sklad !== null, 'Odaberite skladište.']])) return;
-      const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
+      const odg = await tnPoziv(k, TN_MAT_PISANJE.dokument, tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
         poruka: 'snack',
       });
       if (odg) k.zatvori(odg);

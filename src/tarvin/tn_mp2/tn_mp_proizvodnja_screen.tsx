@@ -132,7 +132,7 @@ export function TnMpProizvodnjaScreen() {
       });
       if (!odg) return;
       if (tnPorukaIz(odg) !== '') await tnPoruka(k, NASLOV, tnPorukaIz(odg));
-      if (k.prikazana()) await ucitaj();
+      await ucitaj();
     });
 
   const iz: TnIzvjestaj = {

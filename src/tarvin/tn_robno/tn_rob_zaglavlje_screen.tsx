@@ -22,6 +22,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_ROB_PISANJE } from './rute';
 import {
   tnRobNaziv,
   tnRobPartner,
@@ -75,7 +76,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       if (!uredu) return;
       const odg = await tnPoziv(
         k,
-        'api/m/tn/rob/dokument',
+        TN_ROB_PISANJE.dokument,
         tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada),
         { poruka: 'snack' },
       );

@@ -59,16 +59,6 @@ export function tnRobRef(vrsta: string, sklad: string, broj: string): JsonMapa {
   return { vrsta, sklad, broj };
 }
 
-/** The query of a document (or its posting options). */
-export function tnRobUpit(vrsta: string, sklad: string, broj: string, az: boolean): Map<string, string> {
-  return new Map([
-    ['vrsta', vrsta],
-    ['sklad', sklad],
-    ['broj', broj],
-    ['az', az ? 'true' : 'false'],
-  ]);
-}
-
 export type TnRobIzvor = 'marza' | 'vp' | 'mp';
 
 /** What the item editor holds. */
