@@ -53,7 +53,7 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj(page, tema, 'niska-zaliha');
     await page.getByRole('button', { name: 'Grafikon' }).click();
     const slika = page.getByRole('figure', { name: 'Niska zaliha' });
-    await expect(slika.getByText('Prag 5.0')).toBeVisible();
+    await expect(slika.getByText('Prag 5,0')).toBeVisible();
     expect(await slika.locator('svg path').count()).toBeLessThanOrEqual(12);
     await pregledaj(page, tema, 'niska-zaliha-grafikon');
   });
@@ -112,7 +112,7 @@ const STRANE: readonly [string, (page: Page, upiti: string[], tema: string) => P
   [
     'Opterećenje skladišta',
     async (page, upiti, tema) => {
-      await expect(page.getByText(/ skladišta · najopterećenije: /)).toBeVisible();
+      await expect(page.getByText(/ skladišt[ea] · najopterećenije: /)).toBeVisible();
       expect(upiti).toEqual(['warehouse-load?']);
       await pregledaj(page, tema, 'opterecenje-skladista');
       await page.getByRole('button', { name: 'Skladišta', exact: true }).click();
