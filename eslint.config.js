@@ -78,6 +78,17 @@ export default tseslint.config(
     },
   },
   {
+    // A screen test waits with Testing Library's waitFor: what the page draws meanwhile then lands
+    // inside act. Vitest's own lets it land outside, which React warns of and the run fails on.
+    files: ['**/*.test.tsx'],
+    rules: {
+      'no-restricted-properties': [
+        'error',
+        { object: 'vi', property: 'waitFor', message: "Use waitFor of '@testing-library/react'." },
+      ],
+    },
+  },
+  {
     files: ['**/*.{ts,tsx,js,mjs}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
   },

@@ -29,6 +29,7 @@ describe('password hashes', () => {
       'kasa',
       'velemarket',
       'kafana',
+      'sef',
       'obrtnik',
     ]);
     for (const k of korisnici) expect(await provjeriLozinku(k.korisnik, k.lozinka), k.korisnik).toBe(true);

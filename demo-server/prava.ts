@@ -57,6 +57,12 @@ export function imaPravo(s: Sesija, pravo: Pravo): boolean {
 /** A route's right: one right, or a list of which any one suffices. */
 export type PravoRute = Pravo | readonly Pravo[];
 
+/**
+ * The analytics reads: the reports right, or the till's, since the launcher and the till menu open
+ * the analytics dashboard for a till login too.
+ */
+export const PRAVO_ANALITIKE: PravoRute = ['citanje', 'kasa'];
+
 export function smije(s: Sesija, pravo: PravoRute): boolean {
   return typeof pravo === 'string' ? imaPravo(s, pravo) : pravo.some((p) => imaPravo(s, p));
 }

@@ -28,3 +28,13 @@ export function grupisi(cifre: string, sep: string): string {
   }
   return izlaz;
 }
+
+/**
+ * A number as the server's messages write it for a person: rounded by `zaokruzi`, "." between
+ * thousands, "," before the decimals, "-" before a negative value (none before one that rounds to 0).
+ */
+export function brojTekst(x: number, decimala = 2): string {
+  const r = zaokruzi(x, decimala);
+  const [c, d] = Math.abs(r).toFixed(decimala).split('.');
+  return `${r < 0 ? '-' : ''}${grupisi(c, '.')}${d === undefined ? '' : `,${d}`}`;
+}

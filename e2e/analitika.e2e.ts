@@ -27,7 +27,8 @@ for (const tema of ['light', 'dark'] as const) {
 
     const pregled = page.getByRole('region', { name: 'Pregled' });
     const figure = pregled.locator('[data-kpi-vrijednost]');
-    await expect(figure).toHaveText([/^\d+$/, /^\d+ KM$/]);
+    // the valuation groups its thousands the Bosnian way (1.234.567 KM)
+    await expect(figure).toHaveText([/^\d+$/, /^[1-9]\d{0,2}(\.\d{3})+ KM$/]);
     await expect(page.getByRole('button', { name: 'Osvježi pregled' })).toBeEnabled();
     const sekcije = page.getByRole('region').filter({ hasNot: page.locator('[data-kpi-vrijednost]') });
     await expect(sekcije).toHaveCount(11);
@@ -64,7 +65,7 @@ test('the figures follow the server: a refused overview shows the dashes, a refr
   await expect(page.getByRole('alert')).toHaveCount(0);
   demo.state.kvar = null;
   await page.getByRole('button', { name: 'Osvježi pregled' }).click();
-  await expect(figure).toHaveText([/^\d+$/, /^[1-9]\d* KM$/]);
+  await expect(figure).toHaveText([/^\d+$/, /^[1-9]\d{0,2}(\.\d{3})* KM$/]);
 });
 
 test('an overview whose count is written 3.0 is refused by the app: the dashes, not a figure', async ({

@@ -87,13 +87,15 @@ for (const tema of ['light', 'dark'] as const) {
     const danas = `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
     expect(upiti).toEqual([`analytics/receivables-aging?asOfDate=${danas}T00%3A00%3A00.000`]);
     // from the keyboard: the date box opens the picker
-    await page.getByRole('button', { name: `Stanje na datum: ${danas}` }).focus();
+    // The box writes the day as Bosnian text does; the request keeps its ISO form.
+    const uTekstu = (iso: string) => `${iso.slice(8, 10)}.${iso.slice(5, 7)}.${iso.slice(0, 4)}.`;
+    await page.getByRole('button', { name: `Stanje na datum: ${uTekstu(danas)}` }).focus();
     await page.keyboard.press('Enter');
     const dijalog = page.getByRole('dialog');
     await dijalog.getByRole('gridcell', { name: '1', exact: true }).click();
     await dijalog.getByRole('button', { name: 'OK' }).click();
     const prvi = `${d.getFullYear()}-${d2(d.getMonth() + 1)}-01`;
-    await expect(page.getByRole('button', { name: `Stanje na datum: ${prvi}` })).toBeVisible();
+    await expect(page.getByRole('button', { name: `Stanje na datum: ${uTekstu(prvi)}` })).toBeVisible();
     await expect.poll(() => upiti.length).toBe(2);
     expect(upiti[1]).toBe(`analytics/receivables-aging?asOfDate=${prvi}T00%3A00%3A00.000`);
     await pregledaj(page, tema, 'starost-potrazivanja');
@@ -112,8 +114,9 @@ for (const tema of ['light', 'dark'] as const) {
     const prije = upiti.length;
     await page.getByRole('button', { name: 'Nazad' }).click();
     await expect(page.getByRole('heading', { name: 'Starost potraživanja', level: 1 })).toBeVisible();
-    await expect(page.getByRole('button', { name: `Stanje na datum: ${prvi}` })).toBeVisible();
-    await page.waitForTimeout(300);
+    await expect(page.getByRole('button', { name: `Stanje na datum: ${uTekstu(prvi)}` })).toBeVisible();
+    // the page back has drawn and run its effects: a load it started would have been sent by now
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
     expect(upiti.slice(prije)).toEqual([]);
     await page.getByRole('button', { name: 'Grafikon' }).click();
     await expect(page.getByRole('figure', { name: 'Potraživanja po starosti' })).toBeVisible();

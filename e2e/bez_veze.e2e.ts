@@ -45,7 +45,7 @@ async function prodaj(page: Page, meni: MeniKasePage) {
   await kasa.naplati();
   await kasa.izdaj();
   const d = await ocekujDijalog(page, 'Nema veze sa serverom');
-  await expect(d).toContainText('Sačuvati ga na telefonu i odštampati traku "OVO NIJE FISKALNI RAČUN"?');
+  await expect(d).toContainText('Sačuvati ga na ovom računaru i odštampati traku "OVO NIJE FISKALNI RAČUN"?');
   await d.getByRole('button', { name: 'Sačuvaj' }).click();
   return kasa;
 }
@@ -82,7 +82,7 @@ test('offline: log in without the server, sell, the queue is sent when the serve
   await expect(page.getByRole('heading', { name: 'Račun P-00001' })).toBeVisible();
   await expect(kasa.traka()).toContainText('OVO NIJE FISKALNI RAČUN');
   await expect(kasa.traka()).toContainText('NEFISKALNI RAČUN');
-  await expect(page.getByText(/račun je sačuvan na telefonu \(u redu: 1\)/)).toBeVisible();
+  await expect(page.getByText(/račun je sačuvan na ovom računaru \(u redu: 1\)/)).toBeVisible();
   await kasa.dugme('Nazad na kasu').click();
   await meni.nazad();
 
@@ -156,25 +156,31 @@ test('a receipt sold offline goes to its own firm only, once; a second tab of th
   expect([r.firma, r.korisnik, r.zahtjev.offline]).toEqual(['01', 'kasa', true]);
   expect(racuniKljuca(demo.state, r.idZahtjeva)).toHaveLength(1);
 
-  // A second tab of the same browser: the till is open in the first one, so this one only looks.
+  // A second tab of the same browser: the first one writes the device's queue, so this one keeps
+  // no receipt without a connection, yet sells online.
   const drugi = await page.context().newPage();
   await app.otvori(drugi);
   await PocetnaPage.prijavi(drugi, 'kasa', 'kasa');
   await drugi.getByRole('button', { name: 'Kasa', exact: true }).click();
   await drugi.getByRole('button', { name: 'Kasa (izlaz račun)', exact: true }).click();
   await expect(drugi.getByRole('heading', { name: 'PC kasa' })).toBeVisible();
-  await expect(drugi.getByTestId('traka-veze').filter({ visible: true })).toContainText(
-    'KASA JE OTVORENA U DRUGOM PROZORU',
-  );
   const kasa2 = new KasaPage(drugi);
   await kasa2.unesi('1001');
   await expect(kasa2.korpa()).toContainText('Kafa mljevena 100 g');
   await kasa2.naplati();
   await kasa2.izdaj();
+  await expect(drugi.getByRole('heading', { name: /^Račun \d+\/\d{4}$/ })).toBeVisible();
+  expect(kasaStanje(demo.state).poBroju.size).toBe(2);
+  await kasa2.dugme('Nazad na kasu').click();
+  dolje();
+  await kasa2.unesi('1001');
+  await kasa2.naplati();
+  await kasa2.izdaj();
   await expect(await ocekujDijalog(drugi, 'Kasa je otvorena drugdje')).toContainText(
-    'Kasa je otvorena u drugom prozoru ili kartici.',
+    'Kasa je otvorena u drugom prozoru ili kartici',
   );
-  expect(kasaStanje(demo.state).poBroju.size).toBe(1);
+  gore();
+  expect(kasaStanje(demo.state).poBroju.size).toBe(2);
 });
 
 for (const tema of ['light', 'dark'] as const) {

@@ -222,7 +222,7 @@ test('the cash book from the keyboard in the dark theme, at phone and PC width',
   await page.keyboard.press('Enter');
   const s = new UrednikPage(page, 'bl-stavka');
   await expect(s.naslov()).toHaveText('Izmjena stavke');
-  await expect(page.getByTestId('bl-s-iznos')).toHaveValue('45.20');
+  await expect(page.getByTestId('bl-s-iznos')).toHaveValue('45,20');
   await expect(page.getByLabel('Br. isplatnice')).toBeVisible();
   await pregledaj('cash-box item editor');
   await nazad(page);
@@ -238,7 +238,7 @@ test('the cash book from the keyboard in the dark theme, at phone and PC width',
   await page.keyboard.press('Enter');
   const z = new UrednikPage(page, 'bl-zaglavlje');
   await expect(z.naslov()).toHaveText('Izmjena dnevnika');
-  await expect(page.getByTestId('bl-z-saldo')).toHaveValue('600.00');
+  await expect(page.getByTestId('bl-z-saldo')).toHaveValue('600,00');
   await pregledaj('cash-box header editor');
   await nazad(page);
   await d.ucitan();

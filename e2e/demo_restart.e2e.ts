@@ -34,7 +34,7 @@ test('after the demo server restarts, saving a goods line succeeds without a new
     await page.getByTestId('rob-artikal').click();
     await page.getByTestId('izbor-trazi').pressSequentially('kafa', { delay: 0 });
     await page.getByTestId('izbor-red').filter({ hasText: /kafa/i }).first().click();
-    await expect(page.getByTestId('rob-marza')).toHaveValue('25.00');
+    await expect(page.getByTestId('rob-marza')).toHaveValue('25,00');
 
     await demo.stop();
     const port = Number(new URL(demo.url).port);

@@ -61,8 +61,9 @@ async function kameraSaKodovima(page: Page) {
 const pokazi = (page: Page, tekst: string) =>
   page.evaluate((t) => (window as unknown as { __qrKodovi: string[] }).__qrKodovi.push(t), tekst);
 
-async function meniKase(page: Page): Promise<MeniKasePage> {
-  await PocetnaPage.prijavi(page, 'kasa', 'kasa');
+/** The till menu under a login: the till's own, or the firm's administrator (the books from mail need him). */
+async function meniKase(page: Page, korisnik: 'kasa' | 'admin' = 'kasa'): Promise<MeniKasePage> {
+  await PocetnaPage.prijavi(page, korisnik, korisnik);
   await page.getByRole('button', { name: 'Više', exact: true }).last().click();
   const meni = new MeniKasePage(page);
   await meni.cekaj('Ulvar Demo d.o.o.');
@@ -102,7 +103,8 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   const app = await aplikacija({ podesen: true, demo });
   await page.setViewportSize({ width: 1280, height: 800 });
   await app.otvori(page);
-  const meni = await meniKase(page);
+  let meni = await meniKase(page);
+  await expect(page.getByText('KUF iz pošte')).toHaveCount(0);
 
   // Online: a warehouse, a customer, two articles (one above stock asks), saved on the server.
   await meni.stavka('Izlaz robe').click();
@@ -130,15 +132,15 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   dolje();
   await page.getByRole('button', { name: 'Nova faktura' }).click();
   await expect(
-    page.getByText(/^Bez veze: artikli, cijene i stanje su iz kopije na telefonu od /),
+    page.getByText(/^Bez veze: artikli, cijene i stanje su iz kopije na ovom računaru od /),
   ).toBeVisible();
   await izaberiKupca(page);
   await dodajArtikal(page, 'Kafa mljevena', '1');
   await page.getByRole('button', { name: 'UPIŠI FAKTURU' }).click();
-  const naTelefonu = await ocekujDijalog(page, 'Faktura sačuvana na telefonu');
+  const naTelefonu = await ocekujDijalog(page, 'Faktura sačuvana na ovom računaru');
   await expect(naTelefonu).toContainText('pod privremenim brojem O0001');
   await naTelefonu.getByRole('button', { name: 'OK' }).click();
-  await expect(page.getByText('Na telefonu — čeka slanje (1)')).toBeVisible();
+  await expect(page.getByText('Na ovom računaru — čeka slanje (1)')).toBeVisible();
 
   // The server is back but loses its answer to the invoice once: it stays queued, recorded once.
   demo.state.kvar = { putanje: ['api/m/robno/izlaz'], odbij: 'poslije' };
@@ -146,7 +148,7 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   await page.getByText(/^O0001 · /).click();
   await pregledaj(page, 'light', 'faktura-u-redu');
   await page.getByRole('button', { name: 'Pošalji sada' }).click();
-  await expect(page.getByText('Nema veze sa serverom — faktura ostaje na telefonu.')).toBeVisible();
+  await expect(page.getByText('Nema veze sa serverom — faktura ostaje na ovom računaru.')).toBeVisible();
   gore();
   // The till's sender may get there first; either way the server holds one invoice for the key.
   const red = page.getByText(/^O0001 · /);
@@ -155,7 +157,7 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
     const posalji = page.getByRole('button', { name: 'Pošalji sada' });
     if (await posalji.isVisible()) await posalji.click();
   }
-  await expect(page.getByText(/Na telefonu — čeka slanje/)).toBeHidden({ timeout: 30_000 });
+  await expect(page.getByText(/Na ovom računaru — čeka slanje/)).toBeHidden({ timeout: 30_000 });
   await expect(page.getByText(/^IF-2\/\d{4} · Alfa Trgovina d\.o\.o\.$/)).toBeVisible();
   expect(faktureFirme(demo.state, '01')).toHaveLength(2);
   expect(new Set(kljuceviFaktura(demo.state, sesija())).size).toBe(2);
@@ -177,6 +179,10 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
     .toBe('%PDF-');
   await meni.nazad();
   await meni.nazad();
+
+  // The books from mail are the accounting's: the firm's administrator, after the app is opened again.
+  await page.goto(app.url);
+  meni = await meniKase(page, 'admin');
 
   // The mail inbox: fetch, a row that waits for a check, its supplier, into the KUF book.
   await meni.stavka('KUF iz pošte').click();
@@ -246,7 +252,7 @@ for (const tema of ['light', 'dark'] as const) {
     await kameraSaKodovima(page);
     const app = await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: tema } });
     await app.otvori(page);
-    const meni = await meniKase(page);
+    let meni = await meniKase(page);
     await meni.stavka('Izlaz robe').click();
     await expect(page.getByText('Nema faktura.')).toBeVisible();
     await pregledaj(page, tema, 'izlaz-robe');
@@ -267,6 +273,9 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj(page, tema, 'faktura');
     await meni.nazad();
     await meni.nazad();
+    // the books from mail: the firm's administrator
+    await page.goto(app.url);
+    meni = await meniKase(page, 'admin');
     await meni.stavka('KUF iz pošte').click();
     await expect(page.getByText('UF-101/25')).toBeVisible();
     await page.getByLabel('Prikaži i PDF-ove koji nisu računi').check();

@@ -126,7 +126,8 @@ export const test = base.extend<
         await h.close();
         await rm(dataDir, { recursive: true, force: true });
       });
-      return { url: h.url, dataDir, otvori: async (page) => void (await page.goto(h.url)) };
+      // Each page opens the app by an address of its own: the address's token opens it once.
+      return { url: h.url, dataDir, otvori: async (page) => void (await page.goto(h.novaAdresa())) };
     });
     for (const c of ciscenje) await c();
   },

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { KasaPage } from './pages/kasa';
+import { PocetnaPage } from './pages/pocetna';
 import { provjeriPristupacnost } from './pristupacnost';
 import { kasaStanje } from '../demo-server/routes/kasa';
 
@@ -124,6 +125,27 @@ test('a receipt answered as not fiscalised is fiscalised again', async ({ page, 
   await expect(kasa.dugme('Ponovi fiskalizaciju')).toHaveCount(0);
   await expect(page.getByRole('img', { name: 'QR kod računa' })).toBeVisible();
   await expect(page.getByText('Interni QR — nije fiskalna provjera')).toHaveCount(0);
+});
+
+test('an accounting tab open beside the till tab: the till sells online', async ({ page, podesen, demo }) => {
+  // The owner's back office, open first and left open.
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin', 0);
+  await expect(page.getByRole('button', { name: 'Odjava' })).toBeVisible();
+  const kasaTab = await page.context().newPage();
+  await podesen.otvori(kasaTab);
+  const kasa = await KasaPage.otvori(kasaTab, 'Kasa (izlaz račun)');
+  await expect(kasaTab.getByText('KASA JE OTVORENA U DRUGOM PROZORU')).toHaveCount(0);
+  const prije = kasaStanje(demo.state).poBroju.size;
+  await kasa.unesi('1001');
+  await expect(kasa.korpa()).toContainText('Kafa mljevena 100 g');
+  await kasa.naplati();
+  await kasa.izdaj();
+  await expect(kasa.traka()).toBeVisible();
+  await expect(kasaTab.getByRole('dialog')).toHaveCount(0);
+  expect(kasaStanje(demo.state).poBroju.size).toBe(prije + 1);
+  // the back office is still there and still works
+  await expect(page.getByRole('button', { name: 'Odjava' })).toBeVisible();
 });
 
 test('a receipt whose QR text does not fit a QR code shows without the code, and the till goes on', async ({

@@ -142,6 +142,34 @@ test('a lost answer: the ticket and the charge are sent again and the server hol
   await expect(k.sto('7')).toHaveAttribute('data-status', 's');
 });
 
+test("a waiter's lowered ticket after a lost answer never sends the old quantity", async ({
+  page,
+  podesen,
+  demo,
+}) => {
+  const k = await konobar(page, podesen, '1111');
+  await k.otvoriSto('8');
+  await k.grupa('Hladni napici');
+  await k.artikal('Limunada', 2);
+
+  izgubiOdgovore(demo, 'api/m/konobar/sto/8/posalji');
+  await k.posalji().click();
+  await (await ocekujDijalog(page, 'Nema veze')).getByRole('button', { name: 'OK' }).click();
+  izgubiOdgovore(demo, null);
+  // The kitchen has the ticket of 2: lowering it now is refused, and the line shows 2 still.
+  await page.getByTestId('neposlana').getByRole('button', { name: 'Manje' }).click();
+  const zasto = await ocekujDijalog(page, 'Bon čeka odgovor');
+  await expect(zasto).toContainText('Bon se šalje ponovo tačno kakav je bio');
+  await zasto.getByRole('button', { name: 'OK' }).click();
+  await expect(k.posalji()).toHaveText('Pošalji (2)');
+  await k.posalji().click();
+  await expect(page.getByText('2 × Limunada')).toBeVisible();
+  expect(bonoviStola(demo, '8')).toHaveLength(1);
+  const r = restoran(demo.state);
+  const id = r.sale.flatMap((x) => x.stolovi).find((x) => x.naziv === '8')!.id;
+  expect(r.narudzbe.get(id)?.stavke.map((x) => x.kolicina)).toEqual([2]);
+});
+
 test('moving part of an order onto an occupied table, and asking for the bill', async ({
   page,
   podesen,

@@ -186,6 +186,11 @@ test('a posted price-level change is the price the till sells at', async ({ page
 
   // The till's price list now holds the new price.
   await otvoriRed(page, ['Kasa', 'Izvještaji maloprodaje', 'Pretraga robe na stanju']);
+  // The page loads the stock by itself and folds its filters when the rows are in: open them again.
+  const filteri = page.getByRole('button', { name: 'Filteri' }).filter({ visible: true });
+  await expect(filteri).toHaveAttribute('aria-expanded', 'false', { timeout: 30_000 });
+  await filteri.click();
+  await expect(filteri).toHaveAttribute('aria-expanded', 'true');
   await page.getByRole('textbox', { name: 'Traži', exact: true }).fill('1002');
   await prikazi(page).click();
   const red = page.getByTestId('tn-red').filter({ hasText: 'Mineralna voda' });
@@ -253,7 +258,7 @@ test('the change of firm names the receipts waiting offline, and they stay queue
     await page.getByRole('button', { name: 'Da, na prijavu' }).click();
     const pitanje = await ocekujDijalog(page, 'Promjena firme');
     await expect(pitanje).toContainText(
-      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na telefonu i šalju se poslije sljedeće prijave. Nastaviti?',
+      'U redu za slanje ima 2 računa / faktura (firma 01: 2). Oni ostaju na ovom računaru i šalju se poslije sljedeće prijave. Nastaviti?',
     );
     await pitanje.getByRole('button', { name: 'Da' }).click();
     await expect(new PrijavaPage(page).naslov()).toBeVisible();

@@ -182,7 +182,8 @@ test('a hall and a table set up in the back office stand on the waiter’s floor
   try {
     for (const tema of ['light', 'dark'] as const) {
       await (await aplikacija({ podesen: true, demo, prefs: { brenzo_theme_mode: tema } })).otvori(page);
-      await PocetnaPage.prijavi(page, 'kafana', 'kafana');
+      // The set-up is the back office's: the restaurant's administrator, not the till's login.
+      await PocetnaPage.prijavi(page, 'sef', 'sef');
       await otvoriRed(page, ['Kasa', 'Konobari i stolovi']);
       await expect(page.getByTestId('kon-sala')).toHaveCount(tema === 'light' ? 3 : 4);
       await pregledaj(page, tema, 'konobari-sale');
@@ -203,7 +204,7 @@ test('a hall and a table set up in the back office stand on the waiter’s floor
         await page.getByRole('button', { name: 'Radnje: 13' }).click();
         await page.getByRole('menuitem', { name: 'Postavi PIN…' }).click();
         d = await ocekujDijalog(page, 'PIN konobara');
-        await d.getByLabel(/Novi PIN za 13/).fill('4321');
+        await d.getByLabel(/Novi PIN za 13/).fill('4731');
         await d.getByRole('button', { name: 'Potvrdi' }).click();
         await da(page, 'ORTUNA', 'OK');
       }
@@ -223,7 +224,7 @@ test('a hall and a table set up in the back office stand on the waiter’s floor
         // The waiter logs in with the new PIN on the till's waiter mode and sees the new table.
         await (await aplikacija({ podesen: true, demo })).otvori(page);
         const k = await KonobarPage.otvori(page);
-        await k.pin('4321');
+        await k.pin('4731');
         await page.getByRole('tab', { name: /^Šank/ }).click();
         await expect(k.sto('Šank 1')).toBeVisible();
       }

@@ -61,7 +61,7 @@ test('a materials receipt from the list to posting into finance; a renumbered he
   await expect(s.ekran()).toBeHidden();
   await d.ucitan();
   await expect(d.stavke()).toHaveCount(1);
-  await expect(d.traka()).toHaveText(/^Stavki: 1 {3}Vrijednost: 30\.00 KM$/);
+  await expect(d.traka()).toHaveText(/^Stavki: 1 {3}Vrijednost: 30,00 KM$/);
 
   // The PDF is shared as a file.
   const preuzimanje = page.waitForEvent('download');

@@ -36,9 +36,9 @@ test('the home screen shows the firm, the year and the side menu; the menu finds
 
   // the groups open with an animation: the next row is clicked once it stands
   await otvoriRed(page, ['Kasa', 'Fiskalne operacije']);
-  await expect(page.getByText(/^Telefon fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
+  await expect(page.getByText(/^Ovaj računar fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
   await expect(
-    page.getByText('Kopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).'),
+    page.getByText('Kopija računa izdatog s ovog računara: Kasa → Današnji računi (dodir na račun).'),
   ).toBeVisible();
   await page.goBack();
   await expect(pocetna.naslov()).toBeVisible();

@@ -55,7 +55,7 @@ test('a new purchase order: proposed number and account, an item 12 × 1,5, prin
   await expect(page.getByTestId('nar-cijena')).toHaveValue('0.6800');
   await page.getByTestId('nar-kolicina').fill('12');
   await page.getByTestId('nar-cijena').fill('1,5');
-  await expect(page.getByTestId('nar-iznos')).toHaveValue('18.00');
+  await expect(page.getByTestId('nar-iznos')).toHaveValue('18,00');
   await s.upisi('Upiši stavku');
   await d.ucitan();
   await expect(d.stavke()).toHaveCount(1);

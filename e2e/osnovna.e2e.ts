@@ -71,7 +71,7 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await izaberi(page, 'os-konto', /^02200/);
   await expect(page.getByTestId('os-osnov')).toHaveValue('022005');
   await izaberi(page, 'os-grupa', /^02/);
-  await expect(page.getByTestId('os-stopa')).toHaveValue('20.00');
+  await expect(page.getByTestId('os-stopa')).toHaveValue('20,00');
   await expect(page.getByTestId('os-kontoAmort')).toHaveValue(/^54000 - /);
   await page.getByTestId('os-naziv').fill('Monitor recepcije');
   await page.getByTestId('os-invbr').fill('INV-0011');

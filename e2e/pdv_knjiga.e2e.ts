@@ -34,8 +34,8 @@ test('KUF: a new entry recalculated and saved after the tax question, the month 
   await page.getByTestId('pdv-brojRn').fill('UF-E2E/1');
   await page.getByTestId('pdv-iznosrn').fill('234');
   // After the pause the server's base and VAT follow the key amount.
-  await expect(page.getByTestId('pdv-osnovica')).toHaveValue('200.00');
-  await expect(page.getByTestId('pdv-poruk')).toHaveValue('34.00');
+  await expect(page.getByTestId('pdv-osnovica')).toHaveValue('200,00');
+  await expect(page.getByTestId('pdv-poruk')).toHaveValue('34,00');
   await provjeriPristupacnost(page, 'VAT book entry');
   await u.upisi('Upiši');
   const porez = await ocekujDijalog(page, 'Porez');

@@ -49,7 +49,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
   // A change of p41 recalculates the greyed fields after the pause.
   await p41.fill('1000');
   await page.getByTestId('pdv-p42').fill('250,5');
-  await expect(p51).toHaveValue('1250.50');
+  await expect(p51).toHaveValue('1250,50');
   const p61 = Number(await page.getByTestId('pdv-p61').inputValue());
   const saldo = 1250.5 - p61;
   await expect(page.getByTestId(saldo >= 0 ? 'pdv-p71' : 'pdv-p72')).toHaveValue(Math.abs(saldo).toFixed(2));
@@ -66,7 +66,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
 
   await prva.click();
   await expect(page.getByRole('heading', { name: `PDV prijava ${dat(od)}` })).toBeVisible();
-  await expect(page.getByTestId('pdv-p42')).toHaveValue('250.50');
+  await expect(page.getByTestId('pdv-p42')).toHaveValue('250,50');
   const preuzimanje = page.waitForEvent('download');
   await page.getByRole('button', { name: 'Obrazac P PDV (PDF)' }).click();
   const pdf = await preuzimanje;

@@ -121,7 +121,7 @@ for (const tema of TEME) {
     await page.goBack();
     await page.getByRole('button', { name: 'Kasa', exact: true }).click();
     await page.getByRole('button', { name: 'Fiskalne operacije' }).click();
-    await expect(page.getByText(/^Telefon fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
+    await expect(page.getByText(/^Ovaj računar fiskalizuje račune preko ESET-a na serveru\./)).toBeVisible();
     await pregledaj(page, tema, 'fiskalne');
   });
 

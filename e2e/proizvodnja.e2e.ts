@@ -120,7 +120,7 @@ test('production from a new work order to costing and closing, bills of material
   await expect(page.getByTestId('pr-stavka-kolicina')).toHaveValue('4');
   await expect(page.getByTestId('pr-stavka-normativ')).toHaveValue(/^1 - /);
   const proizvod = /^(\S+) - /.exec(await page.getByTestId('pr-stavka-proizvod').inputValue())![1];
-  await expect(page.getByTestId('pr-stavka-cijena')).toHaveValue(/^\d+\.\d{4}$/);
+  await expect(page.getByTestId('pr-stavka-cijena')).toHaveValue(/^\d+,\d{4}$/);
   await expect(page.getByTestId('pr-stavka-vrijednost')).toHaveText(/^Vrijednost: [\d.]+,\d\d$/);
   await pregledaj(page, 'light', 'pr-work-order-line');
   // At PC width a centred sheet of a form's width, standing on the bottom of the window.
@@ -199,7 +199,7 @@ test('production from a new work order to costing and closing, bills of material
   await page.getByTestId('pr-ostali').fill('12,5');
   await o.getByRole('button', { name: 'Obračunaj' }).click();
   // The server took the typed 12,5 as 12.5.
-  await expect(o.getByTestId('pr-obracun-info')).toContainText('ostali troškovi: 12.50 KM');
+  await expect(o.getByTestId('pr-obracun-info')).toContainText('ostali troškovi: 12,50 KM');
   // The other order, whose requisition was made above.
   await page.getByTestId('pr-obracun-nalog').click();
   await page
@@ -253,7 +253,7 @@ test('production from a new work order to costing and closing, bills of material
   await bd.getByRole('button', { name: 'Dodaj materijal' }).click();
   await izaberiPrvi(page, 'pr-bom-materijal');
   await expect(page.getByTestId('pr-bom-stanje')).toHaveText(/^Magacin M1: Stanje: /);
-  await expect(page.getByTestId('pr-bom-cijena')).toHaveValue(/^\d+\.\d{4}$/);
+  await expect(page.getByTestId('pr-bom-cijena')).toHaveValue(/^\d+,\d{4}$/);
   await page.getByTestId('pr-bom-st-kolicina').fill('2,5');
   await page.getByTestId('pr-bom-cijena').fill('1,2');
   await expect(page.getByTestId('pr-bom-iznos')).toHaveText('Iznos: 3,00');

@@ -1,43 +1,12 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
-import { DokumentPage, UrednikPage } from './pages/dokument';
+import { DokumentPage, UrednikPage, novaStavkaRobe } from './pages/dokument';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
 import { TabelaPage } from './pages/tabela';
 import { provjeriPristupacnost } from './pristupacnost';
-
-async function novaStavka(page: Page, d: DokumentPage, trazi: string, vp?: string) {
-  await d.nova();
-  const u = new UrednikPage(page, 'rob-stavka');
-  await expect(u.naslov()).toHaveText('Nova stavka');
-  await page.getByTestId('rob-artikal').click();
-  await page.getByTestId('izbor-trazi').pressSequentially(trazi, { delay: 0 });
-  await page
-    .getByTestId('izbor-red')
-    .filter({ hasText: new RegExp(trazi, 'i') })
-    .first()
-    .click();
-  // The server proposes the prices of the article.
-  await expect(page.getByTestId('rob-marza')).toHaveValue('25.00');
-  await expect(page.getByTestId('rob-fakcj')).not.toHaveValue('');
-  await expect(page.getByTestId('rob-stanje')).toContainText('PDV 17 %');
-  if (vp !== undefined) {
-    const mp = await page.getByTestId('rob-mp').inputValue();
-    await page.getByTestId('rob-vp').fill(vp);
-    await expect(page.getByRole('button', { name: 'VP cijena', exact: true })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    // After the pause the margin and the MP price follow the typed VP price.
-    await expect(page.getByTestId('rob-mp')).not.toHaveValue(mp);
-    await expect(page.getByTestId('rob-marza')).not.toHaveValue('25.00');
-  }
-  await u.upisi('Upiši stavku');
-  await expect(u.ekran()).toBeHidden();
-  await d.ucitan();
-}
 
 test('a goods receipt from the list to posting into finance and back', async ({ page, podesen }) => {
   test.setTimeout(120_000);
@@ -83,8 +52,8 @@ test('a goods receipt from the list to posting into finance and back', async ({ 
   await expect(prazan).toContainText('Nemate stavki naloga, nalog se ne može knjižiti!');
   await prazan.getByRole('button', { name: 'OK' }).click();
 
-  await novaStavka(page, d, 'kafa', '5');
-  await novaStavka(page, d, 'mineralna');
+  await novaStavkaRobe(page, d, 'kafa', '5');
+  await novaStavkaRobe(page, d, 'mineralna');
   await expect(d.stavke()).toHaveCount(2);
   await expect(d.traka()).toHaveText(/^Stavki: 2 {3}Nabavna: [\d.]+,\d\d {3}Prodajna: [\d.]+,\d\d$/);
 

@@ -352,7 +352,15 @@ describe('the sweep', () => {
       redom.push(String(o.host));
       return http.request(o, cb);
     };
-    const n = await pretrazi({ prefiksi: ['127.0.0'], samoLoopback: true, port: b.port, zahtjev });
+    // What is asked and in which order, not the time limit: a busy machine may answer a node later
+    // than the sweep's usual limit (an address with no node refuses at once).
+    const n = await pretrazi({
+      prefiksi: ['127.0.0'],
+      samoLoopback: true,
+      port: b.port,
+      zahtjev,
+      rokMs: 15_000,
+    });
     expect(n.map((x) => [x.host, x.zapis.nodeId])).toEqual([
       ['127.0.0.2', 3.7],
       ['127.0.0.3', '12'],

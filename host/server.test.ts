@@ -8,7 +8,7 @@ import path from 'node:path';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rastavljac, type TokIshod } from '../src/platform/host_protokol';
 import { certifikat } from './probni_certifikati';
-import { BEZ_TOKENA, startHost, type PokrenutHost } from './server';
+import { BEZ_TOKENA, ISKORISTENA_ADRESA, startHost, type PokrenutHost } from './server';
 
 interface Odgovor {
   status: number;
@@ -107,12 +107,14 @@ describe('authorisation by the per-run token', () => {
     expect(o.body).toBe(BEZ_TOKENA);
   });
 
+  const ulaz = (adresa = host.url) => new URL(adresa).searchParams.get('t')!;
+
   it('trades the token in the address for a cookie, after which the app and host calls work', async () => {
-    const o = await posalji({ path: `/kasa?t=${host.token}&x=1` });
+    const o = await posalji({ path: `/kasa?t=${ulaz()}&x=1` });
     expect(o.status).toBe(302);
     expect(o.headers.location).toBe('/kasa?x=1');
     expect(o.headers['set-cookie']).toEqual([
-      `tarvin_token_${host.port}=${host.token}; HttpOnly; SameSite=Strict; Path=/`,
+      `tarvin_token_${host.port}=${host.token}; HttpOnly; SameSite=Strict; Path=/; Max-Age=2592000`,
     ]);
 
     const cookie = o.headers['set-cookie']![0].split(';')[0];
@@ -123,11 +125,30 @@ describe('authorisation by the per-run token', () => {
 
   it('makes a new token for every run', async () => {
     const prvi = host.token;
+    const prviUlaz = ulaz();
     await host.close();
     await pokreni();
     expect(host.token).not.toBe(prvi);
     expect(host.token).toMatch(/^[A-Za-z0-9_-]{43}$/);
-    expect(host.url).toBe(`http://127.0.0.1:${host.port}/?t=${host.token}`);
+    expect(ulaz()).not.toBe(prviUlaz);
+    expect(host.url).toBe(`http://127.0.0.1:${host.port}/?t=${ulaz()}`);
+  });
+
+  it("the address's token opens once: the copy a browser's history keeps opens nothing, and is never the cookie's", async () => {
+    const t = ulaz();
+    expect(t).not.toBe(host.token);
+    expect((await posalji({ path: `/?t=${t}` })).status).toBe(302);
+    const opet = await posalji({ path: `/?t=${t}` });
+    expect(opet).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
+    expect(opet.headers['set-cookie']).toBeUndefined();
+    // the browser that opened it goes on with its cookie, even through the old address
+    const sKolacicem = await posalji({ path: `/?t=${t}`, headers: { Cookie: kolacic } });
+    expect(sKolacicem.status).toBe(302);
+    expect(sKolacicem.headers['set-cookie']).toBeUndefined();
+    // another browser gets an address of its own
+    const drugi = await posalji({ path: `/?t=${ulaz(host.novaAdresa())}` });
+    expect(drugi.status).toBe(302);
+    expect(drugi.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
   });
 });
 
@@ -562,7 +583,8 @@ describe('the token redirect', () => {
     ['/./\\evil.example/', '/evil.example/'],
     ['/kasa', '/kasa'],
   ])('sends %s to a path on this host (%s)', async (p, cilj) => {
-    const o = await posalji({ path: `${p}${p.includes('?') ? '&' : '?'}t=${host.token}` });
+    const t = new URL(host.novaAdresa()).searchParams.get('t')!;
+    const o = await posalji({ path: `${p}${p.includes('?') ? '&' : '?'}t=${t}` });
     expect(o.status).toBe(302);
     expect(o.headers.location).toBe(cilj);
   });

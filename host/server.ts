@@ -43,12 +43,18 @@ export interface HostOpcije {
 
 export interface PokrenutHost {
   port: number;
+  /** The secret of the page's cookie; never in an address. */
   token: string;
+  /** The address to open, with a token that opens the app once (printed at start). */
   url: string;
+  /** Another address of one use, for one more browser or profile (tests, benchmarks). */
+  novaAdresa(): string;
   close(): Promise<void>;
 }
 
 export const BEZ_TOKENA = 'Otvorite adresu koju je ispisao Tarvin Pro host (s tokenom).';
+export const ISKORISTENA_ADRESA =
+  'Ova adresa je već otvorena u jednom pregledaču: nastavite u njemu, ili ponovo pokrenite Tarvin Pro za novu adresu.';
 const NAJVISE_BAJTOVA = 64 * 1024 * 1024;
 
 const MIME: Record<string, string> = {
@@ -294,7 +300,18 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
   // Filled in once the port is ours: a second host started on the same port stops at listen,
   // before it could touch (and clean up) the first one's data.
   let kontekst: Kontekst | null = null;
+  // The address's token opens the app once: it is traded for the cookie's secret (another one) and
+  // is worthless after that, so the copy a browser keeps in its history, sessions and icons opens
+  // nothing. The cookie outlives the browser's window (a reopened browser goes on) but not the run.
   const token = randomBytes(32).toString('base64url');
+  const neiskoristeni = new Set<string>();
+  const iskoristeni = new Set<string>();
+  const noviUlaz = () => {
+    const u = randomBytes(32).toString('base64url');
+    neiskoristeni.add(u);
+    return u;
+  };
+  const ulaz = noviUlaz();
   const adresa = opcije.host ?? '127.0.0.1';
   let port = 0;
 
@@ -313,21 +330,34 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
     } catch {
       return tekstOdgovor(res, 400, 'Neispravna adresa.');
     }
+    const k = kolacic(req, tokenKolacic(port));
+    const sKolacicem = k !== null && isti(k, token);
     const t = url.searchParams.get('t');
     if (t !== null) {
-      if (!isti(t, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
+      const novi = [...neiskoristeni].some((u) => isti(t, u));
+      if (!novi && !sKolacicem) {
+        const star = [...iskoristeni].some((u) => isti(t, u));
+        return tekstOdgovor(res, 403, star ? ISKORISTENA_ADRESA : BEZ_TOKENA);
+      }
+      if (novi) {
+        neiskoristeni.delete(t);
+        iskoristeni.add(t);
+      }
       url.searchParams.delete('t');
       res.writeHead(302, {
         ...ZAJEDNICKA_ZAGLAVLJA,
-        'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/`,
+        ...(novi
+          ? {
+              'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/; Max-Age=${30 * 24 * 3600}`,
+            }
+          : {}),
         // One leading slash: "//name/" would send the browser to another host.
         Location: '/' + url.pathname.replace(/^\/+/, '') + url.search,
         'Cache-Control': 'no-store',
       });
       return res.end();
     }
-    const k = kolacic(req, tokenKolacic(port));
-    if (k === null || !isti(k, token)) return tekstOdgovor(res, 403, BEZ_TOKENA);
+    if (!sKolacicem) return tekstOdgovor(res, 403, BEZ_TOKENA);
 
     if (kontekst === null) return tekstOdgovor(res, 503, 'Host se još pokreće.');
     const posao = url.pathname.startsWith(HOST_PUT)
@@ -366,7 +396,8 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
   return {
     port,
     token,
-    url: `http://${adresa}:${port}/?t=${token}`,
+    url: `http://${adresa}:${port}/?t=${ulaz}`,
+    novaAdresa: () => `http://${adresa}:${port}/?t=${noviUlaz()}`,
     async close() {
       https.closeAll();
       await new Promise<void>((resolve) => {

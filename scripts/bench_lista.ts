@@ -69,13 +69,13 @@ try {
   // (BENCH_SIRINA=1000 measures the cards of a narrower window instead).
   const viewport = { width: Number(process.env.BENCH_SIRINA ?? 1280), height: 800 };
   const lista = await (await browser.newContext({ viewport })).newPage();
-  await prijava(lista, host.url);
+  await prijava(lista, host.novaAdresa());
   for (const n of ['Finansije', 'Nalozi za knjiženje', 'Ažurirani nalozi'])
     await lista.getByRole('button', { name: n, exact: true }).click();
   await lista.getByTestId('tn-traka').filter({ hasText: 'Naloga: 20000' }).waitFor({ timeout: 120_000 });
 
   const tabela = await (await browser.newContext({ viewport })).newPage();
-  await prijava(tabela, host.url);
+  await prijava(tabela, host.novaAdresa());
   for (const n of ['Finansije', 'Kartice i pregledi', 'Finansijski dnevnik'])
     await tabela.getByRole('button', { name: n, exact: true }).click();
   await tabela.getByRole('button', { name: 'Prikaži' }).click();

@@ -72,7 +72,7 @@ try {
   const dugi: number[] = [];
   const razmaci: number[] = [];
   for (let i = 0; i < 3; i++) {
-    await page.goto(host.url);
+    await page.goto(host.novaAdresa());
     demo.state.kvar = { putanje: [], odbij: 'veza' };
     await page.getByLabel('Korisnik').fill('kasa');
     await page.getByLabel('Lozinka').fill('kasa');

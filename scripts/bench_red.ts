@@ -1,8 +1,9 @@
 // The page's thread during one save of the offline receipt queue (`npm run bench:red`;
 // BENCH_CEKA sets how many receipts wait, BENCH_PONAVLJANJA the saves measured). The queue runs as
-// in the page: the records written out, their checksum, the file's bytes and its new version. The
-// host's side (its SHA-256 of the file, the write) runs in a worker thread, as it runs in another
-// process; the transport's own Base64 of the body is left out (see the README). A ticker on the
+// in the page: the records written out on the page's thread, the file's bytes and both checksums in
+// a worker thread as in the page's background worker (`bench_red_radnik.ts`). The host's side (its
+// SHA-256 of the file, the write) runs in another worker thread, as it runs in another process; the
+// transport's own Base64 of the body is left out (see the README). A ticker on the
 // event loop takes every stretch of 1 ms or more without a turn as main-thread work: the sum per
 // save and its longest stretch.
 import { Worker } from 'node:worker_threads';
@@ -34,6 +35,17 @@ let sljedeci = 0;
 const cekaju = new Map<number, (ok: boolean) => void>();
 host.on('message', ({ id, ok }: { id: number; ok: boolean }) => cekaju.get(id)?.(ok));
 
+// The page's background worker: the queue's packing, as `src/platform/radnik/host.ts` sends it.
+const RADNIK = new URL('./bench_red_radnik.ts', import.meta.url).href;
+const pakovanje = new Worker(
+  `import('tsx/esm/api').then((t) => { t.register(); return import(${JSON.stringify(RADNIK)}); });`,
+  { eval: true },
+);
+const pakuju = new Map<number, (o: { b: Uint8Array; verzija: string }) => void>();
+pakovanje.on('message', ({ id, b, verzija }: { id: number; b: Uint8Array; verzija: string }) =>
+  pakuju.get(id)?.({ b, verzija }),
+);
+
 const p = memorijskaPlatforma();
 const hostFiles: Files = {
   ...p.files,
@@ -42,10 +54,23 @@ const hostFiles: Files = {
     new Promise((resolve) => {
       const id = sljedeci++;
       cekaju.set(id, resolve);
-      host.postMessage({ id, b, prije });
+      // Moved, as the bytes leave the page for the host.
+      host.postMessage({ id, b, prije }, [b.buffer as ArrayBuffer]);
     }),
 };
-postaviPlatformu({ ...p, files: hostFiles });
+postaviPlatformu({
+  ...p,
+  files: hostFiles,
+  radnik: {
+    ...p.radnik,
+    zapakujRed: (red) =>
+      new Promise((resolve) => {
+        const id = sljedeci++;
+        pakuju.set(id, resolve);
+        pakovanje.postMessage({ id, red });
+      }),
+  },
+});
 
 const TRAKA = Array.from(
   { length: 24 },
@@ -110,6 +135,16 @@ for (let i = 0; i < PONAVLJANJA; i++) {
   const n = CEKA + 1 + i;
   ishodi.push(await mjeri(() => red.dodaj(`k${n}`, () => Promise.resolve(racun(n))).then(() => red.snimi())));
 }
+// The same ticker over an idle wait as long as a save: what a shared machine's scheduler alone adds.
+const prazni: { ukupno: number; najduze: number; trajanje: number }[] = [];
+for (let i = 0; i < PONAVLJANJA; i++) {
+  const t = ishodi[i].trajanje;
+  prazni.push(await mjeri(() => new Promise((r) => setTimeout(r, t))));
+}
+const medijanaPraznih = (k: 'ukupno' | 'najduze') => {
+  const v = prazni.map((x) => x[k]).sort((a, b) => a - b);
+  return v[Math.floor(v.length / 2)];
+};
 const medijana = (k: 'ukupno' | 'najduze' | 'trajanje') => {
   const v = ishodi.map((x) => x[k]).sort((a, b) => a - b);
   return v[Math.floor(v.length / 2)];
@@ -120,4 +155,8 @@ console.log(
   `  rad glavne niti po snimanju: ${ms(medijana('ukupno'))}, najduži dio ${ms(medijana('najduze'))}`,
 );
 console.log(`  snimanje do kraja (s hostom): ${ms(medijana('trajanje'))}`);
+console.log(
+  `  isto vrijeme bez posla (raspored mašine): ${ms(medijanaPraznih('ukupno'))}, najduži dio ${ms(medijanaPraznih('najduze'))}`,
+);
 await host.terminate();
+await pakovanje.terminate();

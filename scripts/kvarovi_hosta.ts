@@ -15,7 +15,8 @@ import http from 'node:http';
 import path from 'node:path';
 import { createInterface } from 'node:readline';
 import { fileURLToPath } from 'node:url';
-import { HOST_PUT, tokenKolacic } from '../src/platform/host_protokol';
+import { HOST_PUT } from '../src/platform/host_protokol';
+import { kolacicHosta } from './lib.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -92,15 +93,13 @@ function pokreni(dataDir: string): Promise<Host> {
   return new Promise((resolve, reject) => {
     proces.once('exit', (kod) => reject(new Error(`host nije pokrenut (kod ${kod}): ${greske.trim()}`)));
     createInterface({ input: proces.stdout }).on('line', (l) => {
-      const m = /^Tarvin Pro: http:\/\/127\.0\.0\.1:(\d+)\/\?t=(\S+)$/.exec(l);
+      const m = /^Tarvin Pro: (http:\/\/127\.0\.0\.1:(\d+)\/\?t=\S+)$/.exec(l);
       if (!m) return;
-      const port = Number(m[1]);
-      resolve({
-        proces,
-        port,
-        kolacic: `${tokenKolacic(port)}=${m[2]}`,
-        agent: new http.Agent({ keepAlive: true }),
-      });
+      const port = Number(m[2]);
+      kolacicHosta(m[1]).then(
+        (kolacic) => resolve({ proces, port, kolacic, agent: new http.Agent({ keepAlive: true }) }),
+        reject,
+      );
     });
   });
 }

@@ -35,6 +35,7 @@ import { RedZapisa, raspakuj, zapakuj } from '../src/kasa/ulvar_red.ts';
 import { RacunURedu } from '../src/kasa/ulvar_red_modeli.ts';
 import { UlvarSesija } from '../src/klijent/ulvar_sesija.ts';
 import { isDeepStrictEqual } from 'node:util';
+import { kolacicHosta } from './lib.mjs';
 
 const root = join(import.meta.dirname, '..');
 
@@ -54,30 +55,36 @@ function pokreniHost(dataDir: string): Promise<Host> {
     let izlaz = '';
     proces.stderr.on('data', (d: Buffer) => (izlaz += d.toString()));
     proces.once('exit', (kod) => reject(new Error(`host ended (${kod}): ${izlaz}`)));
+    let nadjena = false;
     proces.stdout.on('data', (d: Buffer) => {
       izlaz += d.toString();
       const m = /Tarvin Pro: (http:\/\/127\.0\.0\.1:(\d+))\/\?t=([\w-]+)/.exec(izlaz);
-      if (!m) return;
+      if (!m || nadjena) return;
+      nadjena = true;
       proces.removeAllListeners('exit');
-      const [, adresa, port, token] = m;
-      resolve({
-        proces,
-        async poziv(ime, req) {
-          const odg = await fetch(`${adresa}/__host/${ime}`, {
-            method: 'POST',
-            headers: {
-              'Content-Type': 'application/json',
-              'X-Tarvin': '1',
-              Origin: adresa,
-              Cookie: `tarvin_token_${port}=${token}`,
+      const [, adresa, , token] = m;
+      void kolacicHosta(`${adresa}/?t=${token}`).then(
+        (kolacic) =>
+          resolve({
+            proces,
+            async poziv(ime, req) {
+              const odg = await fetch(`${adresa}/__host/${ime}`, {
+                method: 'POST',
+                headers: {
+                  'Content-Type': 'application/json',
+                  'X-Tarvin': '1',
+                  Origin: adresa,
+                  Cookie: kolacic,
+                },
+                body: JSON.stringify(req),
+              });
+              const tekst = await odg.text();
+              if (!odg.ok) throw new Error(`host: ${odg.status} ${tekst}`);
+              return JSON.parse(tekst) as unknown;
             },
-            body: JSON.stringify(req),
-          });
-          const tekst = await odg.text();
-          if (!odg.ok) throw new Error(`host: ${odg.status} ${tekst}`);
-          return JSON.parse(tekst) as unknown;
-        },
-      });
+          }),
+        reject,
+      );
     });
   });
 }
@@ -209,18 +216,24 @@ export async function ubijanja(n: number): Promise<IshodUbijanja> {
       await platformaNaHostu(h);
       const potvrdjeni = new Set<string>();
       let radi = true;
+      let prvi: () => void = () => {};
+      const prviSnimljen = new Promise<void>((ok) => (prvi = ok));
       // Two cashiers' worth of saves at once, so that saves of one file overlap.
       const tok = async () => {
         while (radi) {
           try {
             potvrdjeni.add((await UlvarOffline.dodaj(racun(), 'Kasir', 10)).privremeniBroj);
+            prvi();
           } catch {
             return;
           }
         }
       };
       const tokovi = [tok(), tok()];
-      await new Promise((ok) => setTimeout(ok, 30 + Math.random() * 400));
+      // The kill comes while saves run: at a random moment after the first is reported saved,
+      // however long a busy machine takes for that one.
+      await Promise.race([prviSnimljen, Promise.all(tokovi)]);
+      await new Promise((ok) => setTimeout(ok, Math.random() * 400));
       await ubij(h);
       radi = false;
       await Promise.all(tokovi);
@@ -554,7 +567,9 @@ export async function ostecenja(n: number): Promise<IshodOstecenja> {
       r.ostecenja++;
       let procitano: unknown;
       try {
-        procitano = JSON.parse(JSON.stringify((await raspakuj(x)).map((m) => RacunURedu.fromJson(m).toJson())));
+        procitano = JSON.parse(
+          JSON.stringify((await raspakuj(x)).map((m) => RacunURedu.fromJson(m).toJson())),
+        );
       } catch {
         return;
       }

@@ -15,3 +15,4 @@ export function porukaOPortu(
 ): string | null;
 export function serverSkripta(ime: 'demo' | 'host'): string;
 export function bundlajServereAkoTreba(): Promise<void>;
+export function kolacicHosta(adresa: string): Promise<string>;

@@ -214,3 +214,14 @@ export async function bundlajServereAkoTreba() {
   const otisak = otisakDatoteka(izvori, (rel) => procitano.get(rel) ?? procitaj(rel));
   writeFileSync(SERVERI_PECAT, JSON.stringify({ izvori, otisak }));
 }
+
+/**
+ * The cookie (name=value) a page gets by opening the host's printed address: its token opens the
+ * app once, and the host's calls then go with the cookie, as the page's own do.
+ */
+export async function kolacicHosta(adresa) {
+  const odg = await fetch(adresa, { redirect: 'manual' });
+  const k = odg.headers.get('set-cookie');
+  if (odg.status !== 302 || k === null) throw new Error(`host: adresa nije otvorena (${odg.status})`);
+  return k.split(';')[0];
+}

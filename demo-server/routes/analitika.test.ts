@@ -69,11 +69,14 @@ describe('api/analytics', () => {
     ['api/analytics/audit/dead-stock-financial?minDays=90', 200],
   ])('%s answers %d', async (url, status) => expect((await get(url)).status).toBe(status));
 
-  it('a user without report rights is refused', async () => {
-    expect(await get('api/analytics/overview', kasa)).toEqual({
-      status: 403,
-      body: { greska: 'Nemate pravo pregleda dokumenata.' },
-    });
+  it('the till login, which the launcher and the till menu offer the dashboard, reads every kind of analytics', async () => {
+    for (const url of [
+      'api/analytics/overview',
+      'api/analytics/warehouse-load',
+      'api/analytics/audit/dead-stock-financial?minDays=90',
+      'api/analytics/receivables-aging?asOfDate=2025-05-01T00%3A00%3A00.000',
+    ])
+      expect((await get(url, kasa)).status, url).toBe(200);
   });
 
   it('every one of the 37 reads answers', async () => {

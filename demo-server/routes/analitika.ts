@@ -1,4 +1,5 @@
 import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import { PRAVO_ANALITIKE } from '../prava.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { sLoopbacka } from '../kvar.ts';
@@ -983,7 +984,7 @@ export const rute: DemoRuta[] = [
   ...Object.entries(izvjestaji).map(([put, f]): DemoRuta => ({
     method: 'GET',
     path: `api/analytics/${put}`,
-    pravo: 'citanje',
+    pravo: PRAVO_ANALITIKE,
     handler: (req, state) => odgovor(req, (s) => f(req, state, s), state),
   })),
   {

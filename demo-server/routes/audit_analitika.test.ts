@@ -99,9 +99,9 @@ describe('the demo audit checks find what was planted', () => {
     expect((await get(url)).status).toBe(status);
   });
 
-  it('needs a login with the reading right', async () => {
+  it('needs a login with the reading or the till right (the till is offered the dashboard)', async () => {
     const kasa = String((await demo.prijavi('kasa', 'kasa')).token);
-    expect((await get(`negative-margin?${PER}`, kasa)).status).toBe(403);
+    expect((await get(`negative-margin?${PER}`, kasa)).status).toBe(200);
     expect((await get(`negative-margin?${PER}`, 'nijedan')).status).toBe(401);
   });
 });

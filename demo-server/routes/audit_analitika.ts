@@ -1,4 +1,5 @@
 import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import { PRAVO_ANALITIKE } from '../prava.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
@@ -437,6 +438,6 @@ function odgovor(req: DemoZahtjev, rad: () => JsonMapa): DemoOdgovor {
 export const rute: DemoRuta[] = Object.entries(provjere).map(([put, f]): DemoRuta => ({
   method: 'GET',
   path: `api/analytics/audit/${put}`,
-  pravo: 'citanje',
+  pravo: PRAVO_ANALITIKE,
   handler: (req, state) => odgovor(req, () => f(req, state, req.korisnik!)),
 }));

@@ -133,7 +133,7 @@ describe('audit till checks of the demo', () => {
       expect((await get(put, upit)).status).toBe(400);
   });
 
-  it('a till-only login is refused', async () => {
-    expect((await get('cash-control', PERIOD, kasa)).status).toBe(403);
+  it('a till-only login reads them, as the dashboard it is offered asks', async () => {
+    expect((await get('cash-control', PERIOD, kasa)).status).toBe(200);
   });
 });

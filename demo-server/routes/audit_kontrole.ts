@@ -1,4 +1,5 @@
 import { greska, ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import { PRAVO_ANALITIKE } from '../prava.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
@@ -492,6 +493,6 @@ export const rute: DemoRuta[] = (
 ).map(([put, f]) => ({
   method: 'GET',
   path: `api/analytics/audit/${put}`,
-  pravo: 'citanje',
+  pravo: PRAVO_ANALITIKE,
   handler: (req, state) => odgovor(req, state, f),
 }));

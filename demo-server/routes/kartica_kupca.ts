@@ -1,4 +1,5 @@
 import { greska, ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
+import { PRAVO_ANALITIKE } from '../prava.ts';
 import type { JsonMapa } from '../podaci.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { nadjiPartnera, type DemoPartner } from '../tn/generator.ts';
@@ -249,7 +250,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/analytics/partner-balances',
-    pravo: 'citanje',
+    pravo: PRAVO_ANALITIKE,
     handler: (req, state) =>
       odgovor(() => {
         const q = req.query;
@@ -289,7 +290,7 @@ export const rute: DemoRuta[] = [
   {
     method: 'GET',
     path: 'api/analytics/receivables-aging',
-    pravo: 'citanje',
+    pravo: PRAVO_ANALITIKE,
     handler: (req, state) =>
       odgovor(() => {
         const na = dan(req.query, 'asOfDate');

@@ -1,4 +1,4 @@
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -306,7 +306,7 @@ export const rute: DemoRuta[] = [
         return pdfOdgovor(
           await tabelaUPdf({
             naslov: `Dnevnik blagajne ${d.bl}/${d.broj}`,
-            podnaslov: `${s.firma.naziv} · ${blagajna} · ${period} · prethodni saldo ${d.saldo.toFixed(2)} KM`,
+            podnaslov: `${s.firma.naziv} · ${blagajna} · ${period} · prethodni saldo ${brojTekst(d.saldo)} KM`,
             kolone: [
               kolB('redBr', 'Rb'),
               kolD('datum', 'Datum'),

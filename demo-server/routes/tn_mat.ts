@@ -37,6 +37,7 @@ import {
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { cijena, kolicina, procenat } from '../vrijednosti.ts';
 import { b as kolB, i as kolI, t as kolT } from '../tn/tabela.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 // The materials documents of the Tarvin module: list (one warehouse or all), document, header with
 // renumbering and moving, lines with the stock lookup and the calculation, deletion, PDF, posting
@@ -74,7 +75,7 @@ function dokument(state: DemoState, s: Sesija, k: Kljuc, az?: boolean): MatDokum
 }
 
 function zbirTekst(kod: string, d: MatDokument): string {
-  return `Stavki: ${d.stavke.length}   Vrijednost: ${matIznos(kod, d).toFixed(2)} KM`;
+  return `Stavki: ${d.stavke.length}   Vrijednost: ${brojTekst(matIznos(kod, d))} KM`;
 }
 
 function zaglavljeMapa(d: MatDokument): Record<string, unknown> {

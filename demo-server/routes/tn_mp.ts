@@ -1,4 +1,4 @@
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -535,7 +535,7 @@ function azuriranje(state: DemoState, s: Sesija, b: Record<string, unknown>): { 
     }
     return {
       poruka:
-        `Ažurirano računa: ${za.length}, iznos ${iz.ukupno.toFixed(2)} KM. ` +
+        `Ažurirano računa: ${za.length}, iznos ${brojTekst(iz.ukupno)} KM. ` +
         `Nalog ${nalog.vn}-${nalog.brNal} je proknjižen u finansije.` +
         (b.tkm === true ? ' Promet je upisan u TKM.' : '') +
         (b.kif === true ? ' Promet je upisan u KIF.' : ''),
@@ -607,7 +607,7 @@ function pazar(state: DemoState, s: Sesija, b: Record<string, unknown>): { poruk
     stavke: stavke.filter((x) => (x.dug ?? 0) !== 0 || (x.pot ?? 0) !== 0),
   });
   k.pazari.push({ objekat, od: p.od, do: p.do, nalog });
-  return { poruka: `Nalog pazara ${nalog.vn}-${nalog.brNal} je kreiran: ${iz.ukupno.toFixed(2)} KM.` };
+  return { poruka: `Nalog pazara ${nalog.vn}-${nalog.brNal} je kreiran: ${brojTekst(iz.ukupno)} KM.` };
 }
 
 function pazarIzvjestaj(req: DemoZahtjev, state: DemoState, s: Sesija): Tabela {

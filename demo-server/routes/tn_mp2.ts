@@ -1,4 +1,4 @@
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -481,7 +481,7 @@ function analitika(req: DemoZahtjev, state: DemoState, s: Sesija): Record<string
     graf,
     nazivVrijednosti: naziv,
     kartice: [
-      { naslov: 'Ukupno', vrijednost: ukupno.toFixed(2).replace('.', ',') },
+      { naslov: 'Ukupno', vrijednost: brojTekst(ukupno) },
       { naslov: 'Stavki', vrijednost: String(graf.length) },
       { naslov: 'Računa', vrijednost: String(racuni.length) },
     ],
@@ -707,7 +707,7 @@ function proizvodnjaOdgovor(req: DemoZahtjev, state: DemoState, s: Sesija): Reco
     objekti: mpObjekti(s.firma.sifra),
     info: p.zaduzeno
       ? `Zaduženje za ${dmy(p.dan)} je već napravljeno${p.zaduzeno.trebovanje ? '; trebovanje materijala čeka ažuriranje' : ''}.`
-      : `Objekat ${p.objekat}, ${dmy(p.dan)}: proizvoda ${p.proizvodi.length}, za zaduženje ${p.zaZaduzenje.toFixed(2)} KM.`,
+      : `Objekat ${p.objekat}, ${dmy(p.dan)}: proizvoda ${p.proizvodi.length}, za zaduženje ${brojTekst(p.zaZaduzenje)} KM.`,
     proizvodi: {
       podnaslov: `Prodani proizvodi, ${dmy(p.dan)}`,
       kolone: [
@@ -777,7 +777,7 @@ function zaduzi(req: DemoZahtjev, state: DemoState, s: Sesija): Record<string, u
     trebovanje: opcije.proizvodnja,
   });
   const dijelovi = [
-    `Kalkulacija „zaduženje iz proizvodnje“ za objekat ${p.objekat}, ${dmy(p.dan)}: ${p.zaZaduzenje.toFixed(2)} KM, ažurirana`,
+    `Kalkulacija „zaduženje iz proizvodnje“ za objekat ${p.objekat}, ${dmy(p.dan)}: ${brojTekst(p.zaZaduzenje)} KM, ažurirana`,
     opcije.fin ? `nalog ${tekst(b.vn)} proknjižen` : '',
     opcije.proizvodnja ? `trebovanje materijala iz ${p.magacin} napravljeno (neažurirano)` : '',
   ];

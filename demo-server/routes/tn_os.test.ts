@@ -4,6 +4,7 @@ import type { Mapa } from '../test_odgovori.ts';
 import { prijavljeniDemo } from '../test_prijave.ts';
 import { osAmortizacija } from '../tn/osnovna.ts';
 import type { OsSredstvo } from '../tn/osnovna.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 const srv = prijavljeniDemo();
 const g = new Date().getFullYear();
@@ -142,7 +143,7 @@ describe('fixed-asset routes', () => {
       (x) => x.osnov === '022002',
     );
     expect(tijelo(await post('api/m/tn/os/amort/zatvori', { zakljuci: true })).poruka).toContain(
-      ukupno.toFixed(2),
+      brojTekst(ukupno),
     );
     const poslije = (tijelo(await get('api/m/tn/os/sredstva')) as unknown as Mapa[]).find(
       (x) => x.osnov === '022002',

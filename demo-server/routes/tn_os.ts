@@ -28,6 +28,7 @@ import {
 import { tabelaIliPdf, tabelaUPdf } from '../tn/pdf.ts';
 import { b, i, t, type Tabela } from '../tn/tabela.ts';
 import { iznos, procenat } from '../vrijednosti.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 // The fixed-asset module: the register and the asset card, the orders with their lines and posting
 // (into finance when asked), the depreciation run, the revaluation and the seven reports. Every read
@@ -599,7 +600,7 @@ export const rute: readonly DemoRuta[] = [
       const otvoren = k.obracun ? ` Upisani obračun ${k.obracun.od} – ${k.obracun.do} nije zaključen.` : '';
       return ok({
         redovi,
-        info: `Obračun ${p.metod === 'nabavna' ? 'na nabavnu' : 'na sadašnju'} vrijednost, koeficijent ${p.koef}: ${redovi.length} sredstava, ukupno ${zbirObracuna(redovi).toFixed(2)} KM.${otvoren}`,
+        info: `Obračun ${p.metod === 'nabavna' ? 'na nabavnu' : 'na sadašnju'} vrijednost, koeficijent ${p.koef}: ${redovi.length} sredstava, ukupno ${brojTekst(zbirObracuna(redovi))} KM.${otvoren}`,
       });
     }),
   },
@@ -620,7 +621,7 @@ export const rute: readonly DemoRuta[] = [
       }
       k.obracun = { ...p, redovi, nalog: null };
       return ok({
-        poruka: `Upisan je obračun za ${redovi.length} sredstava: ${zbirObracuna(redovi).toFixed(2)} KM.`,
+        poruka: `Upisan je obračun za ${redovi.length} sredstava: ${brojTekst(zbirObracuna(redovi))} KM.`,
       });
     }),
   },
@@ -668,7 +669,7 @@ export const rute: readonly DemoRuta[] = [
       k.obracun = null;
       return ok({
         poruka: zakljuci
-          ? `Obračun je zaključen: ${zbirObracuna(o.redovi).toFixed(2)} KM prešlo je u otpisanu vrijednost.`
+          ? `Obračun je zaključen: ${brojTekst(zbirObracuna(o.redovi))} KM prešlo je u otpisanu vrijednost.`
           : 'Obračun je poništen.',
       });
     }),

@@ -52,6 +52,7 @@ import {
 import { b as kolB, i as kolI, t as kolT } from '../tn/tabela.ts';
 import { cijena, iznos, kolicina } from '../vrijednosti.ts';
 import { materijal } from '../tn/generator.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 // Production of the Tarvin module: work orders with their lines, posting and return, the material
 // they need and the requisitions made from it, costing and closing, bills of materials with their
@@ -145,7 +146,7 @@ export const rute: DemoRuta[] = [
       nalog: nalogMapa(n),
       stavke: n.stavke.map((_x, i) => stavkaMapa(n, i)),
       rb,
-      zbir: `Stavki: ${n.stavke.length}   Količina: ${r4(n.stavke.reduce((z, x) => z + x.kolUlaz, 0))}   Vrijednost: ${iznosNaloga(n).toFixed(2)} KM`,
+      zbir: `Stavki: ${n.stavke.length}   Količina: ${r4(n.stavke.reduce((z, x) => z + x.kolUlaz, 0))}   Vrijednost: ${brojTekst(iznosNaloga(n))} KM`,
     });
   }),
   ruta('GET', 'nalog/broj', 'citanje', (req, _state, _s, p) => {
@@ -351,7 +352,7 @@ export const rute: DemoRuta[] = [
     const treb = trebovanjaNaloga(state, s, n);
     return ok({
       nalog: { azuriran: n.azuriran, datumZatPR: n.datumZatPR },
-      info: `Materijal iz ažuriranih trebovanja: ${troskoviMaterijala(state, s, n).toFixed(2)} KM · ostali troškovi: ${ostali.toFixed(2)} KM`,
+      info: `Materijal iz ažuriranih trebovanja: ${brojTekst(troskoviMaterijala(state, s, n))} KM · ostali troškovi: ${brojTekst(ostali)} KM`,
       trebovanja: treb.map((d) => ({
         idSklad: d.zaglavlje.idSklad,
         idMatP: d.broj,
@@ -434,7 +435,7 @@ export const rute: DemoRuta[] = [
         opis: b.opis,
       },
       stavke: b.stavke.map((x) => bomStavkaMapa(b, x)),
-      zbir: `Materijala: ${b.stavke.length}   Vrijednost: ${vrijednost.toFixed(2)} KM   Po jedinici: ${poJedinici(b).toFixed(4)} KM`,
+      zbir: `Materijala: ${b.stavke.length}   Vrijednost: ${brojTekst(vrijednost)} KM   Po jedinici: ${brojTekst(poJedinici(b), 4)} KM`,
       rb: b.stavke.reduce((m, x) => Math.max(m, x.rbrStv), 0) + 1,
       poJedinici: poJedinici(b),
     });
@@ -544,7 +545,7 @@ export const rute: DemoRuta[] = [
       }
       case 'planska':
         b.planskaCijenaPr = poJedinici(b);
-        return ok({ poruka: `Planska cijena je ${b.planskaCijenaPr.toFixed(4)} KM.` });
+        return ok({ poruka: `Planska cijena je ${brojTekst(b.planskaCijenaPr, 4)} KM.` });
       case 'brisi':
         if (p.nalozi.some((n) => n.normativ === brojB || n.stavke.some((x) => x.normativ === brojB))) {
           throw new DemoOdbijeno(409, `Sastavnicu ${brojB} koriste radni nalozi.`);

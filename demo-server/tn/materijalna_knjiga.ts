@@ -1,4 +1,4 @@
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
@@ -212,7 +212,7 @@ export function matStanje(state: object, s: Sesija, sklad: string): Map<string, 
 }
 
 export function stanjeTekst(a: DemoArtikal, kol: number): string {
-  return `Stanje: ${kol} ${a.jmj} · prosječna nabavna ${a.cijena.toFixed(2)} KM`;
+  return `Stanje: ${kol} ${a.jmj} · prosječna nabavna ${brojTekst(a.cijena)} KM`;
 }
 
 /** Moves the stock by a document (back with `nazad`). */

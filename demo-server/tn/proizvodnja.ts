@@ -1,4 +1,4 @@
-import { zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
@@ -389,7 +389,7 @@ export function knjiziTrebovanje(
   pomjeriStanje(state, s, 'RN', d);
   d.azuriran = true;
   const iznos = r2(d.stavke.reduce((z, x) => z + x.iznProd, 0));
-  const dijelovi = [`Trebovanje ${d.zaglavlje.idSklad}/${d.broj} je ažurirano (${iznos.toFixed(2)} KM).`];
+  const dijelovi = [`Trebovanje ${d.zaglavlje.idSklad}/${d.broj} je ažurirano (${brojTekst(iznos)} KM).`];
   if (fin) {
     const c = Math.round(iznos * 100);
     const nal = proknjiziNalog(state, s.firma.sifra, s.godina, {

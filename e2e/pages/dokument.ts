@@ -62,3 +62,38 @@ export class UrednikPage {
     await this.ekran().getByRole('button', { name: tekst }).click();
   }
 }
+
+/**
+ * A new line of a goods document: the article found by `trazi`, the prices the server proposes, and
+ * with `vp` a typed wholesale price the margin and the retail price follow.
+ */
+export async function novaStavkaRobe(page: Page, d: DokumentPage, trazi: string, vp?: string) {
+  await d.nova();
+  const u = new UrednikPage(page, 'rob-stavka');
+  await expect(u.naslov()).toHaveText('Nova stavka');
+  await page.getByTestId('rob-artikal').click();
+  await page.getByTestId('izbor-trazi').pressSequentially(trazi, { delay: 0 });
+  await page
+    .getByTestId('izbor-red')
+    .filter({ hasText: new RegExp(trazi, 'i') })
+    .first()
+    .click();
+  // The server proposes the prices of the article.
+  await expect(page.getByTestId('rob-marza')).toHaveValue('25,00');
+  await expect(page.getByTestId('rob-fakcj')).not.toHaveValue('');
+  await expect(page.getByTestId('rob-stanje')).toContainText('PDV 17 %');
+  if (vp !== undefined) {
+    const mp = await page.getByTestId('rob-mp').inputValue();
+    await page.getByTestId('rob-vp').fill(vp);
+    await expect(page.getByRole('button', { name: 'VP cijena', exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    // After the pause the margin and the MP price follow the typed VP price.
+    await expect(page.getByTestId('rob-mp')).not.toHaveValue(mp);
+    await expect(page.getByTestId('rob-marza')).not.toHaveValue('25,00');
+  }
+  await u.upisi('Upiši stavku');
+  await expect(u.ekran()).toBeHidden();
+  await d.ucitan();
+}

@@ -15,9 +15,15 @@ export class ListaPage {
     return this.kartice().filter({ hasText: new RegExp(`^${broj}\\s`) });
   }
 
-  /** Waits until the list has loaded (the busy bar gone) and gives the number of documents. */
+  /**
+   * Waits until the list has loaded (its rows or its empty text shown, the busy bar gone) and gives
+   * the number of documents. The busy bar alone is no sign: before the load starts there is none.
+   */
   async ucitana(): Promise<number> {
     await expect(this.ekran()).toBeVisible();
+    await expect(this.kartice().or(this.ekran().getByTestId('tn-prazno')).first()).toBeVisible({
+      timeout: 30_000,
+    });
     await expect(this.zauzet()).toHaveCount(0);
     // A list without a footer band counts nothing.
     if ((await this.traka().count()) === 0) return 0;

@@ -1,6 +1,5 @@
 import { screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Aplikacija } from '../ui/drzac_aplikacije';
 import { testnaPlatforma } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { openAnalyticsReport, openAnalyticsReportById } from './analytics_navigation';
@@ -15,24 +14,17 @@ function stranica() {
 }
 
 describe('openAnalyticsReport', () => {
-  it('a registered screen gets the settings, the address and its parameter: "suppliers" D, "partner-balances" K', async () => {
-    registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar, tokenStorage }) => (
-      <p>{`salda ${String(parametar)} ${baseUrl} ${tokenStorage === Aplikacija.tokenStorage ? 'isti' : 'drugi'}`}</p>
+  it('a registered screen gets the address and its parameter: "suppliers" D, "partner-balances" K', async () => {
+    registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar }) => (
+      <p>{`salda ${String(parametar)} ${baseUrl}`}</p>
     ));
     const { k, nav } = stranica();
     await naNavigatoru(() =>
-      openAnalyticsReport(
-        k,
-        'https://127.0.0.1:8443',
-        AnalyticsCatalog.tileById('suppliers')!,
-        Aplikacija.tokenStorage,
-      ),
+      openAnalyticsReport(k, 'https://127.0.0.1:8443', AnalyticsCatalog.tileById('suppliers')!),
     );
-    expect(screen.getByText('salda D https://127.0.0.1:8443 isti')).toBeTruthy();
-    await naNavigatoru(() =>
-      openAnalyticsReportById(k, 'https://127.0.0.1:8443', 'partner-balances', Aplikacija.tokenStorage),
-    );
-    expect(screen.getByText('salda K https://127.0.0.1:8443 isti')).toBeTruthy();
+    expect(screen.getByText('salda D https://127.0.0.1:8443')).toBeTruthy();
+    await naNavigatoru(() => openAnalyticsReportById(k, 'https://127.0.0.1:8443', 'partner-balances'));
+    expect(screen.getByText('salda K https://127.0.0.1:8443')).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(3);
   });
 
@@ -45,7 +37,7 @@ describe('openAnalyticsReport', () => {
       backgroundColor: '#FFFFFF',
       accentColor: '#000000',
     } as const;
-    await naNavigatoru(() => openAnalyticsReport(k, 'x', tile, Aplikacija.tokenStorage));
+    await naNavigatoru(() => openAnalyticsReport(k, 'x', tile));
     const strana = screen.getByText('ID izvještaja: nema-me').closest('main') as HTMLElement;
     expect(
       within(strana)
@@ -60,7 +52,7 @@ describe('openAnalyticsReport', () => {
 
   it('an id that differs only in letter case opens nothing', async () => {
     const { k, nav } = stranica();
-    await naNavigatoru(() => openAnalyticsReportById(k, 'x', 'Low-Stock', Aplikacija.tokenStorage));
+    await naNavigatoru(() => openAnalyticsReportById(k, 'x', 'Low-Stock'));
     expect(nav.stog.vrijednost).toHaveLength(1);
   });
 });

@@ -1,4 +1,3 @@
-import type { TokenStorage } from '../auth/token_storage';
 import type { ReactNode } from 'react';
 
 /** The report screens a tile may lead to; they are built only by the router. */
@@ -99,11 +98,7 @@ export function analyticsRuta(id: string): AnalyticsRuta | null {
   return Object.hasOwn(ANALYTICS_RUTE, id) ? ANALYTICS_RUTE[id] : null;
 }
 
-export type AnalyticsGradnja = (o: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  parametar?: number | string;
-}) => ReactNode;
+export type AnalyticsGradnja = (o: { baseUrl: string; parametar?: number | string }) => ReactNode;
 
 /**
  * The report screens that exist so far. A screen registers its builder here (from its own module,

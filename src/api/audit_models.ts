@@ -1,3 +1,4 @@
+import { platforma } from '../platform';
 import type { JsonMapa } from '../utils/json_tekst';
 import { tekst, broj, listaObjekata as lista } from './strogo';
 
@@ -78,7 +79,9 @@ export class ActiveSession {
   }
 
   get channelLabel(): string {
-    return this.channel === 'MobileJwt' ? 'Mobilna aplikacija' : 'Web';
+    // This app's own sessions: on a PC it is no mobile app.
+    if (this.channel !== 'MobileJwt') return 'Web';
+    return platforma().app.uredjaj() === 'racunar' ? 'Aplikacija Tarvin Pro' : 'Mobilna aplikacija';
   }
 
   get clientLabel(): string {

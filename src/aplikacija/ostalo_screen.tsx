@@ -91,7 +91,7 @@ export function OstaloScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenSto
         void _idi(() => <AuditScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);
         return;
       case 'analitika':
-        void _idi(() => <AnalyticsDashboardLijeno tokenStorage={tokenStorage} baseUrl={baseUrl} />);
+        void _idi(() => <AnalyticsDashboardLijeno baseUrl={baseUrl} />);
         return;
       case 'ulaz':
         void _idi(() => <UlazMaloprodajaScreen tokenStorage={tokenStorage} baseUrl={baseUrl} />);

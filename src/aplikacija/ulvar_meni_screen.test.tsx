@@ -112,9 +112,25 @@ describe('UlvarMeniScreen', () => {
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('ORTUNA 11.0 AI');
     expect(screen.getByText((_t, e) => e?.textContent === ' · godina  · objekat -')).toBeTruthy();
     expect(screen.queryByTestId('traka-veze')).toBeNull();
+    // the two rows that write the books need a login with that right
     expect(
       screen.getAllByRole('button').filter((b) => b.classList.contains('MuiCardActionArea-root')),
-    ).toHaveLength(11);
+    ).toHaveLength(9);
+  });
+
+  it.each([
+    [['Kasa.Access'], false],
+    [['Report.Full', 'Kasa.Access'], false],
+    [['Admin'], true],
+    [['admin'], true],
+  ])('roles %j: the mail inbox and the statements from mail shown: %s', async (uloge, vidi) => {
+    platforma();
+    UlvarSesija.prijava = new FPrijava({ ...KASA, uloge });
+    renderujAplikaciju(() => <UlvarMeniScreen />);
+    await sacekaj();
+    expect(screen.queryByText('KUF iz pošte') !== null).toBe(vidi);
+    expect(screen.queryByText('Izvodi iz pošte') !== null).toBe(vidi);
+    expect(screen.getByText('Izlaz robe')).toBeTruthy();
   });
 
   it('an entry whose screen is not built yet shows the coming-soon notice', async () => {

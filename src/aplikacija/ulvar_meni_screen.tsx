@@ -36,7 +36,12 @@ interface Unos {
   ikona: ReactNode;
   /** The page to open; null while the screen is not in the app yet (a coming-soon notice instead). */
   cilj: Gradnja | null;
+  /** Writes the accounting books: shown only to a login with the accounting write right (Admin). */
+  knjige?: true;
 }
+
+/** The login may write the accounting books: the server lets only the administrator role do so. */
+const piseKnjige = (): boolean => (UlvarSesija.prijava?.uloge ?? []).some((u) => u.toLowerCase() === 'admin');
 
 const KonobarPinLijeno = lijeniEkran(
   async () => (await import('../kasa/konobar/konobar_pin_screen')).KonobarPinScreen,
@@ -92,12 +97,14 @@ export function _unosi(): Unos[] {
       podnaslov: 'Ulazni računi iz e-maila i QR kod računa → KUF',
       ikona: <MarkEmailUnread />,
       cilj: tnEkrani.UlvarKufPostaScreen?.() ?? null,
+      knjige: true,
     },
     {
       naslov: 'Izvodi iz pošte',
       podnaslov: 'Bankovni izvodi iz e-maila → nalog za knjiženje',
       ikona: <AccountBalance />,
       cilj: tnEkrani.UlvarIzvodiScreen?.() ?? null,
+      knjige: true,
     },
     {
       naslov: 'Analitika',
@@ -106,7 +113,6 @@ export function _unosi(): Unos[] {
       // the app's one settings object; the address the server client holds, else the stored one
       cilj: () =>
         createElement(AnalyticsDashboardLijeno, {
-          tokenStorage: Aplikacija.tokenStorage,
           baseUrl: UlvarApi.adresa ?? Aplikacija.tokenStorage.baseUrl,
         }),
     },
@@ -165,25 +171,27 @@ export function UlvarMeniScreen() {
           <Typography variant="body2" sx={{ color: 'text.secondary' }}>
             {_informacija()}
           </Typography>
-          {_unosi().map((u) => (
-            <Card key={u.naslov} variant="outlined">
-              <CardActionArea
-                onClick={() => otvori(u)}
-                sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
-              >
-                <Box sx={{ color: 'primary.main', display: 'flex', '& svg': { fontSize: 36 } }}>
-                  {u.ikona}
-                </Box>
-                <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{u.naslov}</Typography>
-                  <Typography variant="body2" sx={{ color: 'text.secondary' }}>
-                    {u.podnaslov}
-                  </Typography>
-                </Box>
-                <ChevronRight sx={{ color: 'text.secondary' }} />
-              </CardActionArea>
-            </Card>
-          ))}
+          {_unosi()
+            .filter((u) => !u.knjige || piseKnjige())
+            .map((u) => (
+              <Card key={u.naslov} variant="outlined">
+                <CardActionArea
+                  onClick={() => otvori(u)}
+                  sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2 }}
+                >
+                  <Box sx={{ color: 'primary.main', display: 'flex', '& svg': { fontSize: 36 } }}>
+                    {u.ikona}
+                  </Box>
+                  <Box sx={{ flex: 1, minWidth: 0 }}>
+                    <Typography sx={{ fontWeight: 600 }}>{u.naslov}</Typography>
+                    <Typography variant="body2" sx={{ color: 'text.secondary' }}>
+                      {u.podnaslov}
+                    </Typography>
+                  </Box>
+                  <ChevronRight sx={{ color: 'text.secondary' }} />
+                </CardActionArea>
+              </Card>
+            ))}
         </Box>
       </Box>
     </>

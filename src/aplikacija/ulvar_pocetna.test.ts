@@ -60,7 +60,7 @@ describe('_zadaci', () => {
   it('the overdue task counts the customers but is shown by the amount', () => {
     expect(_zadaci({ kupciDospjelo: 50, kupciSaDospjelim: '2' }, true)[0]).toMatchObject({
       broj: '2',
-      podnaslov: '50,00 KM kod 2 kupaca',
+      podnaslov: '50,00 KM kod 2 kupca',
     });
   });
 });

@@ -1,6 +1,7 @@
 import { tnBroj, tnDatum } from '../kit/okvir/tn_upit';
 import { jeMapa, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { ulvarKm } from '../utils/format';
+import { brojRijecju, KUPAC_GENITIV } from '../utils/rijeci';
 
 // What the start page reads out of the dashboard answer: every key may be missing or malformed,
 // so each has its reader and its fallback here, apart from the drawing.
@@ -85,7 +86,7 @@ export function _zadaci(d: JsonMapa | null, dms: boolean): _Zadatak[] {
     dospjelo !== null && dospjelo > 0,
     {
       naslov: 'Dospjele fakture kupaca',
-      podnaslov: `${ulvarKm(dospjelo)} KM kod ${broj(d, 'kupciSaDospjelim')} kupaca`,
+      podnaslov: `${ulvarKm(dospjelo)} KM kod ${brojRijecju(broj(d, 'kupciSaDospjelim'), KUPAC_GENITIV)}`,
       ton: 'crveni',
       cilj: 'kupci',
     },

@@ -74,7 +74,7 @@ describe('UlvarPocetnaScreen', () => {
       '3Fakture iz e-mailaČekaju provjeru ili dobavljača',
       '2Ulazni računi za odobrenjePrije knjiženja i plaćanja',
       '2Nalozi u pripremiAžuriraju se na računaru ili webu',
-      '3Dospjele fakture kupaca16.096,98 KM kod 3 kupaca',
+      '3Dospjele fakture kupaca16.096,98 KM kod 3 kupca',
     ]);
     expect(screen.getByRole('heading', { name: 'Čeka na vas' }).parentElement!.textContent).toBe(
       'Čeka na vas4',

@@ -14,6 +14,7 @@ import {
   iznosStavke,
   jeQrRacuna,
   mimePriloga,
+  stavkaIspravna,
 } from './fakture_modeli';
 
 describe('line amount: cents, halves away from zero, with the nudge', () => {
@@ -146,4 +147,19 @@ describe('dates of the mailbox and the invoices', () => {
     expect(new FKufRed({ ukupno: '1.234,5' }).ukupno).toBeNull();
     expect(new FKufRed({}).status).toBe('');
   });
+});
+
+describe('a line of a new invoice', () => {
+  it.each([
+    [1, 10, 0, true],
+    [1, 10, 100, true],
+    [1, 10, 100.01, false],
+    [1, 10, -0.01, false],
+    [1, 0, 0, true],
+    [1, -0.01, 0, false],
+    [0, 10, 0, false],
+    [-1, 10, 0, false],
+  ])('quantity %d, price %d, discount %d: taken %s', (kol, cij, rab, da) =>
+    expect(stavkaIspravna(kol, cij, rab)).toBe(da),
+  );
 });

@@ -15,6 +15,7 @@ import {
 } from '../utils/json_tekst';
 import { zaokruzi } from '../utils/zaokruzi';
 import { tnCitajRed, tnOblik } from '../kit/oblik';
+import { PALETA } from '../theme/paleta';
 
 /** A date and time as written in a value: zone-less texts keep their wall clock, zoned ones read in UTC. */
 export interface Trenutak {
@@ -204,6 +205,11 @@ export function filtrirajArtikle(lista: readonly FArtikal[], tekst: string): FAr
     }
   }
   return out;
+}
+
+/** A line the invoice takes: a quantity above 0, a price not below 0, a discount of 0 to 100 %. */
+export function stavkaIspravna(kolicina: number, cijena: number, rabat: number): boolean {
+  return kolicina > 0 && cijena >= 0 && rabat >= 0 && rabat <= 100;
 }
 
 /** A line amount on the device: price × quantity to cents, then less the discount, to cents. */
@@ -445,14 +451,14 @@ export function _boja(status: string): string {
   switch (status) {
     case 'Uvezen':
     case 'Upisan':
-      return '#059669';
+      return PALETA.smaragdna600;
     case 'Greška':
-      return '#DC2626';
+      return PALETA.crvena600;
     case 'Za provjeru':
     case 'Druga firma':
     case 'Druga godina':
-      return '#D97706';
+      return PALETA.cilibar600;
     default:
-      return '#64748B';
+      return PALETA.skriljac500;
   }
 }

@@ -22,6 +22,7 @@ import { SIVA, naTemi } from './boje';
 import { FKupac, filtrirajArtikle, filtrirajKupce } from './fakture_modeli';
 import { serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 const OKVIR = {
   width: 520,
@@ -142,7 +143,7 @@ function IzborKupca() {
       <Box sx={{ height: 4, mt: 1 }}>{zauzet && <LinearProgress aria-label="Traženje" />}</Box>
       {izKopijeSu && (
         <Typography sx={{ px: 2, color: naTemi(SIVA), fontSize: 12 }}>
-          Bez veze: kupci iz kopije na telefonu.
+          {`Bez veze: kupci iz kopije ${naUredjaju()}.`}
         </Typography>
       )}
       <List sx={{ overflow: 'auto', flex: 1 }} aria-label="Kupci">

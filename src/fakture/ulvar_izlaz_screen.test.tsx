@@ -292,6 +292,27 @@ describe('outgoing invoices', () => {
     expect(ucitavanja() - prije).toBe(1);
   });
 
+  it.each(['ALFA', 'alfa tr', 'o0001'])(
+    'the search "%s" finds the queued invoice by its customer or number, whatever the case',
+    async (trazi) => {
+      await pripremi();
+      for (const kupac of ['Alfa Trgovina', 'Beta Market'])
+        await UlvarOffline.dodajFakturu(
+          new FFakturaZahtjev(noviKljuc(), '02', '10001', new Date(), null, [
+            new FFakturaStavka('1001', 1, 2, 0),
+          ]),
+          kupac,
+          [],
+          2,
+        );
+      renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await screen.findByText('Na telefonu — čeka slanje (2)');
+      fireEvent.change(screen.getByRole('textbox', { name: /Traži/ }), { target: { value: trazi } });
+      await screen.findByText('Na telefonu — čeka slanje (1)');
+      expect(screen.getByText(/^O0001 · /).textContent).toContain('Alfa Trgovina');
+    },
+  );
+
   it('a login that may not write invoices is offered no "Nova faktura"', async () => {
     await pripremi(undefined, 'demo');
     renderujAplikaciju(() => <UlvarIzlazScreen />);

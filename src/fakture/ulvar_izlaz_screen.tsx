@@ -43,6 +43,7 @@ import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju, sUredjaja, velikim } from '../ui/rijeci_uredjaja';
 
 /** A partner copy this old or older is fetched again while the list is open. */
 export const STAROST_KOPIJE_MS = 10 * 60 * 1000;
@@ -71,10 +72,10 @@ function ListUReda({ f }: { f: FakturaURedu }) {
   const k = useKontekst();
   const broj = f.zahtjev.privremeniBroj ?? '';
   return (
-    <DonjiList naziv={`Faktura ${broj} (na telefonu)`} testId="faktura-u-redu">
+    <DonjiList naziv={`Faktura ${broj} (${naUredjaju()})`} testId="faktura-u-redu">
       <Box sx={{ p: 2 }}>
         <Typography component="h2" sx={{ fontSize: 18, fontWeight: 700 }}>
-          {`Faktura ${broj} (na telefonu)`}
+          {`Faktura ${broj} (${naUredjaju()})`}
         </Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary' }}>
           {`${kupacReda(f)} · ${_vrijeme(f.vrijeme)} · skladište ${f.zahtjev.idSklad}`}
@@ -111,7 +112,7 @@ function ListUReda({ f }: { f: FakturaURedu }) {
           ikona: <CloudUpload />,
         })}
         <Button variant="outlined" color="error" fullWidth sx={{ mt: 1 }} onClick={() => k.zatvori('obrisi')}>
-          Obriši s telefona
+          {`Obriši ${sUredjaja()}`}
         </Button>
       </Box>
     </DonjiList>
@@ -339,8 +340,7 @@ export function UlvarIzlazScreen() {
       <Box sx={{ height: 4, mt: 1 }}>{zauzet && <LinearProgress aria-label="Učitavanje" />}</Box>
       {bezVeze && (
         <Typography sx={{ color: naTemi(SIVA), fontSize: 12, px: 2, maxWidth: 900, mx: 'auto' }}>
-          Bez veze sa serverom: vide se samo fakture sačuvane na telefonu. Nova faktura se može izdati — šalje
-          se sama kad se veza vrati.
+          {`Bez veze sa serverom: vide se samo fakture sačuvane ${naUredjaju()}. Nova faktura se može izdati — šalje se sama kad se veza vrati.`}
         </Typography>
       )}
       <Box sx={{ flex: 1, overflow: 'auto', pb: 10 }} {...povuci}>
@@ -353,7 +353,7 @@ export function UlvarIzlazScreen() {
           {uReduPrikazani.length > 0 && (
             <>
               <Typography component="h2" sx={{ px: 2, pt: 1, fontWeight: 700, color: naTemi(AMBER) }}>
-                {`Na telefonu — čeka slanje (${uReduPrikazani.length})`}
+                {`${velikim(naUredjaju())} — čeka slanje (${uReduPrikazani.length})`}
               </Typography>
               {uReduPrikazani.map((f) => (
                 <ListItemButton key={f.kljuc} onClick={() => void _otvoriRed(f)}>
@@ -429,7 +429,7 @@ async function radnjaReda(
     const da = await UlvarUi.pitaj(
       k,
       'Brisanje',
-      `Obrisati fakturu ${broj} s telefona? Neće biti poslana na server.`,
+      `Obrisati fakturu ${broj} ${sUredjaja()}? Neće biti poslana na server.`,
       { da: 'Obriši' },
     );
     if (da && k.prikazana()) await UlvarOffline.ukloniFakturu(f);
@@ -445,7 +445,7 @@ async function radnjaReda(
   if (!k.prikazana()) return;
   const sada = (await UlvarOffline.faktureURedu()).find((x) => x.kljuc === f.kljuc);
   if (sada && sada.greska === null) {
-    UlvarUi.snack(k, 'Nema veze sa serverom — faktura ostaje na telefonu.');
+    UlvarUi.snack(k, `Nema veze sa serverom — faktura ostaje ${naUredjaju()}.`);
   } else if (sada) {
     await UlvarUi.poruka(k, `Faktura ${broj}`, `Server je odbio fakturu:\n${sada.greska}`);
   } else {

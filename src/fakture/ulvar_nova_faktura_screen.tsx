@@ -34,10 +34,20 @@ import { citajBroj } from '../utils/ulvar_kasa';
 import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
-import { FDokument, _vrijeme, danTekst, iznosStavke, isoDan, type FKupac } from './fakture_modeli';
+import {
+  FDokument,
+  _vrijeme,
+  danTekst,
+  iznosStavke,
+  isoDan,
+  stavkaIspravna,
+  type FKupac,
+} from './fakture_modeli';
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { PALETA } from '../theme/paleta';
 
 /** One line of the invoice being written. */
 export class NovaStavka {
@@ -162,7 +172,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
         await UlvarUi.poruka(
           k,
           'Nova faktura',
-          `Nema veze sa serverom, a na telefonu nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
+          `Nema veze sa serverom, a ${naUredjaju()} nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
         );
       }
     })();
@@ -195,7 +205,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     const kol = broj0(r.kolicina);
     const cij = broj0(r.cijena);
     const rab = broj0(r.rabat);
-    if (kol <= 0 || cij < 0 || rab < 0 || rab > 100) {
+    if (!stavkaIspravna(kol, cij, rab)) {
       await UlvarUi.poruka(
         k,
         'Stavka',
@@ -210,7 +220,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
         a.naziv ?? a.idRoba,
         kopijaOd === null
           ? `Na stanju je ${st}. Server će odbiti fakturu ako nema dovoljno robe. Dodati ipak?`
-          : `Po kopiji na telefonu na stanju je ${st}. Dodati ipak?`,
+          : `Po kopiji ${naUredjaju()} na stanju je ${st}. Dodati ipak?`,
       );
       if (!da || !k.prikazana()) return;
     }
@@ -299,7 +309,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
             {kopijaOd !== null && (
               <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
                 <Typography variant="body2">
-                  {`Bez veze: artikli, cijene i stanje su iz kopije na telefonu od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati na telefonu i poslati kad se veza vrati.`}
+                  {`Bez veze: artikli, cijene i stanje su iz kopije ${naUredjaju()} od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati ${naUredjaju()} i poslati kad se veza vrati.`}
                 </Typography>
               </Box>
             )}
@@ -377,7 +387,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
               PDV, rabat i zaokruživanje obračunava server isto kao desktop.
             </Typography>
             {UlvarUi.dugme('UPIŠI FAKTURU', zauzet ? null : () => void _snimi(), {
-              boja: '#047857',
+              boja: PALETA.smaragdna700,
               visina: 56,
               ikona: <Save />,
             })}
@@ -430,8 +440,8 @@ async function _snimiNaTelefon(
   setZauzet(false);
   await UlvarUi.poruka(
     k,
-    'Faktura sačuvana na telefonu',
-    `Nema veze sa serverom. Faktura je sačuvana na telefonu pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+    `Faktura sačuvana ${naUredjaju()}`,
+    `Nema veze sa serverom. Faktura je sačuvana ${naUredjaju()} pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
   );
   if (k.prikazana()) k.zatvori(true);
 }

@@ -68,6 +68,22 @@ async function ok(naslov: string): Promise<string> {
 }
 
 describe('the mail inbox of purchase invoices', () => {
+  it.each([
+    ['not set up', { podeseno: false, smijeUpis: true }],
+    ['set up only in a text', { podeseno: 'true', smijeUpis: true, opisKuf: 'racuni@firma.ba' }],
+  ])('a mailbox %s offers "Preuzmi iz pošte" disabled', async (_n, stanje) => {
+    d = demoPlatforma({
+      zamjena: (z) => (z.path === 'api/m/posta/stanje' ? { status: 200, body: stanje } : undefined),
+    });
+    UlvarSesija.prijava = await UlvarApi.prijava('admin', 'admin', '01');
+    renderujAplikaciju(() => <UlvarKufPostaScreen />);
+    await screen.findByText('Pošta nije podešena na serveru — radi samo skeniranje QR koda računa.');
+    // the rest of the screen has loaded and the QR scan is usable: the button is off for the mailbox alone
+    await screen.findByText('UF-101/25');
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Skeniraj QR' }).disabled).toBe(false);
+    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Preuzmi iz pošte' }).disabled).toBe(true);
+  });
+
   it(
     'fetches the mailbox, assigns the supplier of a row that waits and puts it into the KUF book',
     async () => {

@@ -33,6 +33,7 @@ import { FKufRed, FPostaStanje, _boja, _dat, imePriloga, mape, mimePriloga } fro
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 import { podijeliFajl } from './podijeli';
 import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
+import { PALETA } from '../theme/paleta';
 
 /** The row's text: supplier; date, total and KUF entry; the server's note; sender and time. */
 export function _opis(r: FKufRed): string {
@@ -212,7 +213,7 @@ export function UlvarKufPostaScreen() {
             )}
             {UlvarUi.dugme('Skeniraj QR', !ucitava && pise ? () => void _skeniraj() : null, {
               ikona: <QrCodeScanner />,
-              boja: '#2563EB',
+              boja: PALETA.plava600,
             })}
           </Box>
           <ToggleButtonGroup

@@ -12,6 +12,7 @@ import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { FKufRed, greskaQrRacuna, jeQrRacuna } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
+import { PALETA } from '../theme/paleta';
 
 export const NIJE_QR_RACUNA = '✗ nije QR računa (Ulvar) — skenirajte QR kod na dnu fakture';
 
@@ -117,7 +118,7 @@ export function UlvarQrRacunScreen() {
           </IkonaAkcija>
         }
       />
-      <Box sx={{ flex: 3, position: 'relative', bgcolor: '#000', overflow: 'hidden', minHeight: 200 }}>
+      <Box sx={{ flex: 3, position: 'relative', bgcolor: PALETA.crna, overflow: 'hidden', minHeight: 200 }}>
         <Box
           component="video"
           ref={video}
@@ -143,13 +144,27 @@ export function UlvarQrRacunScreen() {
         {radi && (
           <CircularProgress
             aria-label="Obrada"
-            sx={{ position: 'absolute', top: '50%', left: '50%', ml: '-20px', mt: '-20px', color: '#fff' }}
+            sx={{
+              position: 'absolute',
+              top: '50%',
+              left: '50%',
+              ml: '-20px',
+              mt: '-20px',
+              color: PALETA.bijela,
+            }}
           />
         )}
         {PORUKA_STANJA[stanje] && (
           <Typography
             role="status"
-            sx={{ position: 'absolute', bottom: 8, left: 8, right: 8, color: '#fff', textAlign: 'center' }}
+            sx={{
+              position: 'absolute',
+              bottom: 8,
+              left: 8,
+              right: 8,
+              color: PALETA.bijela,
+              textAlign: 'center',
+            }}
           >
             {PORUKA_STANJA[stanje]}
           </Typography>

@@ -8,6 +8,7 @@ import * as kes from './ulvar_kes';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 // The article and the cents rule live apart so that the caches can use them without the till data.
 export { FArtikal, r2 };
@@ -117,8 +118,8 @@ export function poNazivu(artikli: readonly FArtikal[]): FArtikal[] {
   return k.map((x) => x.a);
 }
 
-const BEZ_CACHEA =
-  'Nema veze sa serverom, a cjenovnik još nije učitan na ovom telefonu. Kasa bez veze radi tek poslije jednog učitavanja sa servera.';
+const bezCachea = () =>
+  `Nema veze sa serverom, a cjenovnik još nije učitan ${naUredjaju()}. Kasa bez veze radi tek poslije jednog učitavanja sa servera.`;
 
 /** What a search needs of an article, worked out once per price list rather than per keystroke. */
 interface Trag {
@@ -333,7 +334,7 @@ export const KasaPodaci = {
       if (this._izdanje !== izdanje) return;
       const izKesa = await kes.ucitajKes();
       if (this._izdanje !== izdanje) return;
-      if (!izKesa) throw new UlvarGreska(BEZ_CACHEA, 0);
+      if (!izKesa) throw new UlvarGreska(bezCachea(), 0);
       this._postavi(poNazivu(izKesa.artikli), this.kasiri.length === 0 ? izKesa.kasiri : this.kasiri);
       this.cjenovnikIzKesa = izKesa.vrijeme;
       this._poslije();

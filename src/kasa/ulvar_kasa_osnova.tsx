@@ -31,6 +31,7 @@ import { FRacunOdgovor } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { kasaBroj } from '../utils/format';
+import { brojRijecju, ARTIKAL, STAVKA } from '../utils/rijeci';
 
 // One load at a time for the whole app: a second till (or StrictMode's second effect) joins it.
 let tekuceUcitavanje: Promise<unknown> | null = null;
@@ -67,7 +68,7 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
     if (KasaPodaci.cjenovnikIzKesa !== null) {
       UlvarUi.snack(
         k,
-        `Nema veze — cjenovnik sa zadnjeg učitavanja (${KasaPodaci.artikli.length} artikala).`,
+        `Nema veze — cjenovnik sa zadnjeg učitavanja (${brojRijecju(KasaPodaci.artikli.length, ARTIKAL)}).`,
       );
     }
   }, [k]);
@@ -108,7 +109,7 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
   const ponisti = useCallback(async () => {
     const n = KasaPodaci.korpa.stavke.length;
     if (n === 0) return;
-    if (await UlvarUi.pitaj(k, 'Poništi', `Poništiti račun u pripremi (${n} stavki)?`)) {
+    if (await UlvarUi.pitaj(k, 'Poništi', `Poništiti račun u pripremi (${brojRijecju(n, STAVKA)})?`)) {
       KasaPodaci.korpa.isprazni();
     }
     if (k.prikazana()) poslijeNaplate?.();

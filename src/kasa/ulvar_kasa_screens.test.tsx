@@ -210,7 +210,7 @@ describe('UlvarPcKasaScreen', () => {
     });
     await u.click(screen.getByRole('button', { name: 'Poništi' }));
     let d = await screen.findByRole('dialog');
-    expect(within(d).getByText('Poništiti račun u pripremi (4 stavki)?')).toBeTruthy();
+    expect(within(d).getByText('Poništiti račun u pripremi (4 stavke)?')).toBeTruthy();
     await u.click(within(d).getByRole('button', { name: 'Ne' }));
     await sacekaj();
     expect(KasaPodaci.korpa.stavke).toHaveLength(4);
@@ -231,7 +231,7 @@ describe('UlvarPcKasaScreen', () => {
     for (const [k, v] of fajlovi.sadrzaj) p.files.sadrzaj.set(k, v);
     UlvarApi.token = 't';
     await otvori();
-    expect(await screen.findByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikala).')).toBeTruthy();
+    expect(await screen.findByText('Nema veze — cjenovnik sa zadnjeg učitavanja (1 artikal).')).toBeTruthy();
     expect(screen.getByRole('status').textContent).toBe('BEZ VEZE SA SERVEROM · cjenovnik iz keša');
   });
 });

@@ -3,12 +3,13 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { DRUGI_PROZOR, UlvarOffline } from './ulvar_offline';
 import { odgovorUpisanog, type FRacunOdgovor, type FRacunZahtjev } from './ulvar_racun';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 /**
  * Issues a receipt: online within 25 s, else (no connection, a time-out, a login made offline)
  * through the way out below. Answers the receipt to show, or null when the attempt ended (the
- * cart and the screen stay as they were). A page that is not the till (another one holds it)
- * issues nothing: a sale that then lost its connection could not be kept.
+ * cart and the screen stay as they were). An online sale needs no lock: only the way out writes
+ * the device's queue, and a page that is not its writer (another one holds it) keeps nothing.
  */
 export async function izdajRacun(
   k: Kontekst,
@@ -16,10 +17,6 @@ export async function izdajRacun(
   kasir: string | null,
   primljeno: number | null,
 ): Promise<{ odgovor: FRacunOdgovor; online: boolean } | null> {
-  if (!(await UlvarOffline._pisac())) {
-    if (k.prikazana()) await UlvarUi.poruka(k, 'Kasa je otvorena drugdje', DRUGI_PROZOR);
-    return null;
-  }
   if (UlvarApi.token === null) {
     const o = await naplataBezVeze(k, z, kasir, primljeno, new UlvarGreska('Prijava bez veze.', 0));
     return o && { odgovor: o, online: false };
@@ -56,10 +53,14 @@ export async function naplataBezVeze(
   primljeno: number | null,
   _greska: UlvarGreska,
 ): Promise<FRacunOdgovor | null> {
+  if (!(await UlvarOffline._pisac())) {
+    if (k.prikazana()) await UlvarUi.poruka(k, 'Kasa je otvorena drugdje', DRUGI_PROZOR);
+    return null;
+  }
   const sacuvaj = await UlvarUi.pitaj(
     k,
     'Nema veze sa serverom',
-    'Račun se ne može upisati ni fiskalizovati sada.\n\nSačuvati ga na telefonu i odštampati traku "OVO NIJE FISKALNI RAČUN"? Kad se veza vrati, račun se automatski upisuje i fiskalizuje.',
+    `Račun se ne može upisati ni fiskalizovati sada.\n\nSačuvati ga ${naUredjaju()} i odštampati traku "OVO NIJE FISKALNI RAČUN"? Kad se veza vrati, račun se automatski upisuje i fiskalizuje.`,
     { da: 'Sačuvaj', ne: 'Odustani' },
   );
   if (!sacuvaj || !k.prikazana()) return null;
@@ -72,7 +73,7 @@ export async function naplataBezVeze(
       await UlvarUi.poruka(
         k,
         'Račun nije sačuvan',
-        `Račun nije sačuvan na telefonu: ${e instanceof Error ? e.message : String(e)}\n\nKorpa je ostala; pokušajte ponovo.`,
+        `Račun nije sačuvan ${naUredjaju()}: ${e instanceof Error ? e.message : String(e)}\n\nKorpa je ostala; pokušajte ponovo.`,
       );
     }
     return null;

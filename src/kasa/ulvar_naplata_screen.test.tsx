@@ -49,7 +49,7 @@ describe('UlvarNaplataScreen', () => {
   it('shows the change or the shortfall of the cash received', async () => {
     const { u } = await otvori();
     expect(screen.getByText('37,40')).toBeTruthy();
-    expect(screen.getByText('1 stavki')).toBeTruthy();
+    expect(screen.getByText('1 stavka')).toBeTruthy();
     const polje = screen.getByRole('textbox', { name: 'Primljeno (gotovina)' });
     await u.type(polje, '50');
     expect(screen.getByText('Kusur: 12,60')).toBeTruthy();

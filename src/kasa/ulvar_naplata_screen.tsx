@@ -26,6 +26,7 @@ import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { CRVENI_TEKST, ZELENA, ZELENI_TEKST } from './ulvar_kasa_boje';
 import { kasaBroj } from '../utils/format';
+import { brojRijecju, STAVKA } from '../utils/rijeci';
 
 export const VRSTE_PLACANJA = ['Gotovina', 'Virman', 'Ček', 'Kartica'] as const;
 
@@ -146,7 +147,7 @@ export function UlvarNaplataScreen() {
           >
             {kasaBroj(r2(ukupno), 2)}
           </Typography>
-          <Typography color="text.secondary">{`${korpa.stavke.length} stavki`}</Typography>
+          <Typography color="text.secondary">{`${brojRijecju(korpa.stavke.length, STAVKA)}`}</Typography>
         </Box>
         <ToggleButtonGroup
           exclusive

@@ -154,6 +154,8 @@ describe('sending the queues', () => {
   it('a success removes every queued record of the same request', async () => {
     const s = server({ 'api/m/kasa/racun': () => ({ status: 200, body: {} }) });
     UlvarApi.token = 'T';
+    // records in memory only: this page writes the queue
+    expect(await UlvarOffline._pisac()).toBe(true);
     const red = await UlvarOffline._ucitajRed();
     red.push(new RacunURedu(zahtjev('k'), 'P-1', new Date(), 1, null, [], null, null, vlasnikSesije()));
     red.push(new RacunURedu(zahtjev('k'), 'P-2', new Date(), 1, null, [], null, null, vlasnikSesije()));

@@ -21,6 +21,7 @@ import {
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { centar, traka } from './ulvar_traka';
 import { Pref } from '../platform/preferences/kljucevi';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 export type { OstecenFajl } from './ulvar_red';
 
@@ -32,13 +33,20 @@ const RB_FAKTURA = Pref.rbFakturaBezVeze.ime;
 const NAJVISE_PRENESENIH = 30;
 const TAKT_MS = 20_000;
 const ROK_SLANJA = 60_000;
-/** The lock of the till: one page of this device at a time keeps the queues and numbers. */
+/**
+ * The lock of the queues: one page of this device at a time writes the waiting receipts and
+ * invoices and their numbers. A page takes it only when it writes them (a sale or invoice without
+ * a connection, the sender, a retry or removal); a login, a back-office page or an online sale
+ * never does: the host's write-if-unchanged guards the file under every writer.
+ */
 export const BRAVA_KASE = 'tarvin-kasa';
 export const DRUGI_PROZOR =
-  'Kasa je otvorena u drugom prozoru ili kartici. Ovdje se samo pregleda; prodaja i slanje idu u tom prozoru.';
+  'Kasa je otvorena u drugom prozoru ili kartici: tamo se čuvaju i šalju računi i fakture bez veze. Ovdje se red samo pregleda; prodaja uz vezu sa serverom radi i ovdje.';
 
 let tajmer: ReturnType<typeof setInterval> | null = null;
 let pisac: Promise<boolean> | null = null;
+/** This page holds the lock (asked for and granted). */
+let drzim = false;
 let ucitavanjePrenesenih: Promise<PrenesenaFaktura[]> | null = null;
 
 function noviRedovi() {
@@ -76,7 +84,7 @@ export interface CekaUFirmi {
 export const UlvarOffline = {
   bezVeze: false,
   saljeSe: false,
-  /** Another page of this device is the till: this one only looks (no sale, no send). */
+  /** Another page of this device writes the queues: this one only looks at them (no offline sale, no send). */
   samoCitanje: false,
   preneseneFakture: null as PrenesenaFaktura[] | null,
   /** Queue files found damaged in this run and where each was kept. */
@@ -214,20 +222,25 @@ export const UlvarOffline = {
 
   // The till's lock
 
-  /** Whether this page is the till; asked once (at the first use), then kept. */
+  /**
+   * Whether this page writes the queues: asked at its first write, then kept. The page that gets
+   * the lock reads both files again first: what it loaded only to look may be behind them.
+   */
   _pisac(): Promise<boolean> {
+    const preuzmi = async () => {
+      drzim = true;
+      await Promise.all([redovi.racuni.osvjezi(), redovi.fakture.osvjezi()]).catch(() => {});
+    };
     pisac ??= platforma()
       .brava.uzmi(BRAVA_KASE, () => {
         // The other page closed: this one takes over, from what that one left on disk.
-        pisac = Promise.resolve(true);
+        pisac = preuzmi().then(() => true);
         this.samoCitanje = false;
-        void Promise.all([redovi.racuni.osvjezi(), redovi.fakture.osvjezi()]).then(
-          () => this._javi(),
-          () => this._javi(),
-        );
+        void pisac.then(() => this._javi());
       })
       .then(
-        (moj) => {
+        async (moj) => {
+          if (moj) await preuzmi();
           if (this.samoCitanje === moj) {
             this.samoCitanje = !moj;
             this._javi();
@@ -241,14 +254,23 @@ export const UlvarOffline = {
 
   // Queues in their files
 
-  async _ucitajRed(): Promise<RacunURedu[]> {
-    if (!(await this._pisac())) return redovi.racuni.osvjezi(false);
-    return redovi.racuni.ucitaj();
+  /**
+   * The receipt queue: the writer's own list, or, on a page that has not written, the file as it
+   * is. A damaged file is set aside at once, by whichever page can take the lock for it.
+   */
+  _ucitajRed(): Promise<RacunURedu[]> {
+    return this._ucitaj(redovi.racuni);
   },
 
-  async _ucitajFakture(): Promise<FakturaURedu[]> {
-    if (!(await this._pisac())) return redovi.fakture.osvjezi(false);
-    return redovi.fakture.ucitaj();
+  _ucitajFakture(): Promise<FakturaURedu[]> {
+    return this._ucitaj(redovi.fakture);
+  },
+
+  async _ucitaj<T extends ZapisReda>(red: RedZapisa<T>): Promise<T[]> {
+    if (drzim) return red.ucitaj();
+    const lista = await red.osvjezi(false);
+    if (red.ostecen && (await this._pisac())) return red.ucitaj();
+    return lista;
   },
 
   async _snimiRed(): Promise<void> {
@@ -337,7 +359,7 @@ export const UlvarOffline = {
   odgovor(racun: RacunURedu): FRacunOdgovor {
     const upozorenje =
       racun.greska === null
-        ? `Nema veze sa serverom — račun je sačuvan na telefonu (u redu: ${this.uReduBroj}). Kad se veza vrati, automatski se upisuje i fiskalizuje; fiskalni račun se onda štampa iz liste Računi.`
+        ? `Nema veze sa serverom — račun je sačuvan ${naUredjaju()} (u redu: ${this.uReduBroj}). Kad se veza vrati, automatski se upisuje i fiskalizuje; fiskalni račun se onda štampa iz liste Računi.`
         : `Server je odbio račun: ${racun.greska}`;
     return new FRacunOdgovor(
       upozorenje,
@@ -482,13 +504,14 @@ export const UlvarOffline = {
     this.saljeSe = true;
     const poslano = { n: 0 };
     try {
-      if (!(await this._pisac())) return 0;
-      const red = await redovi.racuni.ucitaj();
-      const fakture = await redovi.fakture.ucitaj();
-      if (red.length === 0 && fakture.length === 0) return 0;
       const vlasnik = vlasnikSesije();
       if (vlasnik === null) return 0;
       const svoji = (z: ZapisReda) => z.greska === null && istiVlasnik(z.vlasnik, vlasnik);
+      // Looked at first without the lock: a page with nothing of its session's to send takes none.
+      if (!(await this._ucitajRed()).some(svoji) && !(await this._ucitajFakture()).some(svoji)) return 0;
+      if (!(await this._pisac())) return 0;
+      const red = await redovi.racuni.ucitaj();
+      const fakture = await redovi.fakture.ucitaj();
       if (!red.some(svoji) && !fakture.some(svoji)) return 0;
       if (UlvarApi.token === null && !(await this._ponovnaPrijava())) return 0;
       const trcanje = new Trcanje(vlasnik);
@@ -539,7 +562,7 @@ export const UlvarOffline = {
     }
   },
 
-  /** Starts the 20-second sender once per run, takes the till's lock and loads both queues. */
+  /** Starts the 20-second sender once per run and reads both queues (the lock waits for a write). */
   pokreni(): void {
     tajmer ??= setInterval(() => {
       if (this.uReduBroj > 0 && (UlvarApi.token !== null || this.lozinka !== null)) void this.posalji();
@@ -630,6 +653,7 @@ export const UlvarOffline = {
     if (tajmer) clearInterval(tajmer);
     tajmer = null;
     pisac = null;
+    drzim = false;
     ucitavanjePrenesenih = null;
     kes.resetujKesZaTest();
     redovi = noviRedovi();

@@ -12,6 +12,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { FRacunOdgovor } from './ulvar_racun';
 import { sirinaTrake } from './ulvar_traka';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { PALETA } from '../theme/paleta';
 
 /** The picture area's width for a tape of w characters. */
 export function sirinaSlike(w = sirinaTrake()): number {
@@ -55,7 +56,7 @@ function QrKod({ tekst }: { tekst: string }) {
   const put = useMemo(() => qrPut(tekst), [tekst]);
   if (put === null)
     return (
-      <Typography data-testid="qr-ne-stane" sx={{ fontSize: 12, color: '#4B5563', textAlign: 'center' }}>
+      <Typography data-testid="qr-ne-stane" sx={{ fontSize: 12, color: PALETA.siva600, textAlign: 'center' }}>
         {QR_NE_STANE}
       </Typography>
     );
@@ -70,17 +71,17 @@ function QrKod({ tekst }: { tekst: string }) {
       height={200}
       shapeRendering="crispEdges"
     >
-      <rect width={n} height={n} fill="#FFFFFF" />
-      <path d={d} fill="#000000" />
+      <rect width={n} height={n} fill={PALETA.bijela} />
+      <path d={d} fill={PALETA.crna} />
     </svg>
   );
 }
 
-const MONO = { fontFamily: 'monospace', fontSize: 16, lineHeight: 1.15, color: '#000000' } as const;
+const MONO = { fontFamily: 'monospace', fontSize: 16, lineHeight: 1.15, color: PALETA.crna } as const;
 
 function Kartica({ boja, children }: { boja: string; children: string }) {
   return (
-    <Paper elevation={0} sx={{ bgcolor: boja, color: '#1F2937', p: 1.5, whiteSpace: 'pre-wrap' }}>
+    <Paper elevation={0} sx={{ bgcolor: boja, color: PALETA.siva800, p: 1.5, whiteSpace: 'pre-wrap' }}>
       {children}
     </Paper>
   );
@@ -143,21 +144,21 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
         }
       />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-        {o.upozorenje !== null && <Kartica boja="#FED7AA">{o.upozorenje}</Kartica>}
+        {o.upozorenje !== null && <Kartica boja={PALETA.narandzasta200}>{o.upozorenje}</Kartica>}
         {o.fiskalOffline && (
-          <Kartica boja="#FED7AA">
+          <Kartica boja={PALETA.narandzasta200}>
             ESET nije imao vezu s poreskom upravom — račun je potpisan lokalno i šalje se naknadno.
           </Kartica>
         )}
         {o.nijeFiskalizovan && (
           <>
-            <Kartica boja="#FECACA">Račun je upisan, ali fiskalizacija nije uspjela.</Kartica>
+            <Kartica boja={PALETA.crvena200}>Račun je upisan, ali fiskalizacija nije uspjela.</Kartica>
             <Button
               variant="contained"
               disabled={zauzet}
               startIcon={<Refresh />}
               onClick={() => void _fiskalizuj()}
-              sx={{ bgcolor: '#B45309' }}
+              sx={{ bgcolor: PALETA.cilibar700 }}
             >
               Ponovi fiskalizaciju
             </Button>
@@ -168,7 +169,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
             ref={slika}
             data-testid="racun-slika"
             sx={{
-              bgcolor: '#FFFFFF',
+              bgcolor: PALETA.bijela,
               p: '12px',
               width: sirinaSlike(),
               boxSizing: 'border-box',
@@ -188,7 +189,7 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
               <Box sx={{ mt: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
                 <QrKod tekst={qr} />
                 {o.qr === null && (
-                  <Typography sx={{ fontSize: 12, color: '#4B5563' }}>
+                  <Typography sx={{ fontSize: 12, color: PALETA.siva600 }}>
                     Interni QR — nije fiskalna provjera
                   </Typography>
                 )}

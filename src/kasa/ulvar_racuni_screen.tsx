@@ -37,9 +37,12 @@ import { UlvarTrakaVeze } from './ulvar_traka_veze';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { kasaBroj } from '../utils/format';
+import { naUredjaju, sUredjaja, velikim } from '../ui/rijeci_uredjaja';
+import { brojRijecju, ZAPIS } from '../utils/rijeci';
+import { PALETA } from '../theme/paleta';
 
 /** Amber text and icons of the queued section, readable on either theme's page. */
-const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? '#FBBF24' : '#B45309');
+const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.cilibar400 : PALETA.cilibar700);
 
 /** One of today's receipts as the server lists it. */
 export class FRacunPregled {
@@ -238,7 +241,7 @@ export function UlvarRacuniScreen() {
         )}
         {UlvarOffline.drugimBroj > 0 && (
           <Alert severity="info" sx={{ m: 1 }}>
-            {`Na telefonu čekaju zapisi drugih firmi ili korisnika (${UlvarOffline.opisPoFirmama(true)}). Šalju se kad se njihov korisnik prijavi u svoju firmu.`}
+            {`${velikim(naUredjaju())} čekaju zapisi drugih firmi ili korisnika (${UlvarOffline.opisPoFirmama(true)}). Šalju se kad se njihov korisnik prijavi u svoju firmu.`}
           </Alert>
         )}
         {UlvarOffline.bezVlasnikaBroj > 0 && vlasnikSesije() !== null && (
@@ -251,7 +254,7 @@ export function UlvarRacuniScreen() {
               </Button>
             }
           >
-            {`${UlvarOffline.bezVlasnikaBroj} zapisa iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
+            {`${brojRijecju(UlvarOffline.bezVlasnikaBroj, ZAPIS)} iz starije verzije ne nosi oznaku firme: ne šalju se dok ne potvrdite kojoj firmi pripadaju.`}
           </Alert>
         )}
         {UlvarOffline.osteceni.map((o) => (
@@ -314,7 +317,7 @@ async function radnja(k: Kontekst, izbor: Izbor | undefined, r: RacunURedu): Pro
     const da = await UlvarUi.pitaj(
       k,
       'Ukloni',
-      `Račun ${r.privremeniBroj} (${iznos2(r.ukupno)}) se briše s telefona i NEĆE biti upisan na serveru. Nastaviti?`,
+      `Račun ${r.privremeniBroj} (${iznos2(r.ukupno)}) se briše ${sUredjaja()} i NEĆE biti upisan na serveru. Nastaviti?`,
     );
     if (da) await UlvarOffline.ukloni(r);
   }

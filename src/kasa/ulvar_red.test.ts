@@ -173,6 +173,28 @@ describe('one writer per device', () => {
     expect(await kljuceviUFajlu(s.p)).toEqual(['a']);
   });
 
+  it('the start after a login, a look at the queues and a run with nothing to send take no lock', async () => {
+    const s = server();
+    prijavi('kasa', '01', 'T');
+    const drugi = { idFirma: '02', godina: GODINA, korisnik: 'ana' };
+    s.p.files.sadrzaj.set(
+      'podrska/ulvar_red_racuna.json',
+      await zapakuj([
+        new RacunURedu(racun('x'), 'P-00009', new Date(), 1, null, [], null, null, drugi).toJson(),
+      ]),
+    );
+    UlvarOffline.pokreni();
+    expect((await UlvarOffline.uRedu()).map((r) => r.kljuc)).toEqual(['x']);
+    await UlvarOffline.faktureURedu();
+    expect(await UlvarOffline.posalji()).toBe(0);
+    expect(s.p.brava.zauzete.has(BRAVA_KASE)).toBe(false);
+    expect(UlvarOffline.samoCitanje).toBe(false);
+    // the first write takes it
+    await UlvarOffline.dodaj(racun('a'), null, null);
+    expect(s.p.brava.zauzete.has(BRAVA_KASE)).toBe(true);
+    expect((await kljuceviUFajlu(s.p)).sort()).toEqual(['a', 'x']);
+  });
+
   it('a page that only looks neither retries nor writes the queue of the page that holds the till', async () => {
     const s = server();
     prijavi('kasa', '01', 'T');
@@ -192,8 +214,8 @@ describe('one writer per device', () => {
     s.p.files.sadrzaj.set('podrska/ulvar_red_racuna.json', fajl);
     s.p.brava.zauzete.add(BRAVA_KASE);
     const [r] = await UlvarOffline.uRedu();
-    expect(UlvarOffline.samoCitanje).toBe(true);
     await expect(UlvarOffline.ponovo(r)).rejects.toThrow(DRUGI_PROZOR);
+    expect(UlvarOffline.samoCitanje).toBe(true);
     expect(s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')).toEqual(fajl);
     expect(r.greska).toBe('Neispravan kupac');
     expect(s.zahtjevi).toEqual([]);

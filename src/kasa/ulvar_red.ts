@@ -7,6 +7,7 @@
 import { platforma } from '../platform';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { sha256Hex } from '../platform/crypto';
+import { KRAJ, POCETAK, SREDINA, zapakujTekstReda } from '../platform/radnik/fajl_reda';
 import { LosZapis, type Vlasnik } from './ulvar_red_modeli';
 
 /** A queue file that could not be read, kept under another name before the queue starts empty. */
@@ -25,35 +26,18 @@ export interface ZapisReda {
   toJson(): JsonMapa;
 }
 
-const koder = new TextEncoder();
 const dekoder = new TextDecoder('utf-8', { fatal: true });
 
-// The file is a JSON object of a fixed layout, so that the checksum covers the records' exact
-// bytes: {"sha256":"<64 hex digits>","zapisi":<the records as written>}.
-const POCETAK = '{"sha256":"';
-const SREDINA = '","zapisi":';
-const KRAJ = '}';
 const HEX = /^[0-9a-f]{64}$/;
 /** A save that keeps meeting another writer's newer version gives up after this many merges. */
 const NAJVISE_SPAJANJA = 20;
 
-// The checksums are taken by Web Crypto, off the page's thread: a queue of 10,000 receipts is
-// megabytes, and hashing them in JavaScript on every save held the page for over a second.
+// A queue of 10,000 receipts is megabytes: a save hands the records' text to the background
+// worker, which encodes it and takes both checksums (Web Crypto); reading checks with Web Crypto.
 
 /** The bytes of a queue file: the records and the SHA-256 of their text. */
-export function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
-  return zapakujTekst(JSON.stringify(zapisi));
-}
-
-/** The bytes of a queue file of the records' JSON text (a list). */
-async function zapakujTekst(json: string): Promise<Uint8Array> {
-  const tekst = koder.encode(json);
-  const glava = koder.encode(`${POCETAK}${await sha256Hex(tekst)}${SREDINA}`);
-  const b = new Uint8Array(glava.length + tekst.length + 1);
-  b.set(glava);
-  b.set(tekst, glava.length);
-  b[b.length - 1] = KRAJ.charCodeAt(0);
-  return b;
+export async function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
+  return (await zapakujTekstReda(zapisi.map((z) => JSON.stringify(z)))).b;
 }
 
 /**
@@ -101,6 +85,8 @@ export class RedZapisa<T extends ZapisReda> {
   /** Keys this page removed (sent or deleted): a merge with another writer's file keeps them out. */
   private readonly uklonjeni = new Set<string>();
   private ucitavanje: Promise<T[]> | null = null;
+  /** The file was found damaged by a read that left it in place (`odvoji` false). */
+  ostecen = false;
   /**
    * Each record's JSON text as last written, with its error and owner then: after it is queued a
    * record changes in those two members only (the owner is replaced, never changed in place), so
@@ -130,11 +116,16 @@ export class RedZapisa<T extends ZapisReda> {
   private async procitaj(odvoji = true): Promise<{ zapisi: T[]; verzija: string | null }> {
     const files = platforma().files;
     const b = await files.read('podrska', this.fajl);
-    if (b === null) return { zapisi: [], verzija: null };
+    if (b === null) {
+      this.ostecen = false;
+      return { zapisi: [], verzija: null };
+    }
     const verzija = await sha256Hex(b);
+    this.ostecen = false;
     try {
       return { zapisi: (await raspakuj(b)).map((m) => this.citaj(m)), verzija };
     } catch {
+      this.ostecen = !odvoji;
       if (!odvoji) return { zapisi: [], verzija };
       const sacuvanKao = `${this.fajl}.osteceno-${oznakaVremena()}`;
       await files.write('podrska', sacuvanKao, b);
@@ -241,14 +232,11 @@ export class RedZapisa<T extends ZapisReda> {
     const files = platforma().files;
     const lista = await this.ucitaj();
     for (let i = 0; ; i++) {
-      const b = await zapakujTekst(`[${lista.map((r) => this.tekstZapisa(r)).join(',')}]`);
-      // The new version is hashed while the host writes, off the page's thread as well.
-      const nova = sha256Hex(b);
-      if (await files.writeIfUnchanged('podrska', this.fajl, b, this.verzija)) {
-        this.verzija = await nova;
+      const nov = await platforma().radnik.zapakujRed(lista.map((r) => this.tekstZapisa(r)));
+      if (await files.writeIfUnchanged('podrska', this.fajl, nov.b, this.verzija)) {
+        this.verzija = nov.verzija;
         break;
       }
-      void nova.catch(() => {});
       if (i >= NAJVISE_SPAJANJA) throw new Error(`Fajl ${this.fajl} stalno mijenja drugi prozor.`);
       const { zapisi, verzija } = await this.procitaj();
       const imam = new Set(lista.map((r) => r.kljuc));

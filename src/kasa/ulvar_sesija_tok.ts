@@ -9,6 +9,7 @@ import { UlvarOffline } from './ulvar_offline';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarUi } from '../ui/ulvar_ui';
+import { naUredjaju } from '../ui/rijeci_uredjaja';
 
 /*
  * The named sequences that end a session, in one place: the screens call them instead of writing
@@ -32,7 +33,7 @@ async function pitajZaRed(k: Kontekst, naslov: string, pitanje: string): Promise
   return UlvarUi.pitaj(
     k,
     naslov,
-    `U redu za slanje ima ${n} računa / faktura (${UlvarOffline.opisPoFirmama()}). Oni ostaju na telefonu i šalju se poslije sljedeće prijave.${drugdje} ${pitanje}`,
+    `U redu za slanje ima ${n} računa / faktura (${UlvarOffline.opisPoFirmama()}). Oni ostaju ${naUredjaju()} i šalju se poslije sljedeće prijave.${drugdje} ${pitanje}`,
   );
 }
 

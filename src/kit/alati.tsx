@@ -6,6 +6,7 @@ import type { JsonMapa } from '../utils/json_tekst';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
 import { TnDatumPolje, TnKartica, TnSifraIzbor } from './polja';
 import { useTnUcitaj, type TnUcitavanje } from './ucitavanje';
+import { tnKljucAdrese } from './upiti';
 import { TN_DATUM_DO, TN_DATUM_OD, _s } from './vrijednosti';
 
 // The controls the administration tools are made of (annual reports, the new year, transfer
@@ -100,7 +101,12 @@ export function TnKarticaAlata({
  * inside the kit's call that shows a failure; only a map is taken.
  */
 export function useTnAlatUcitaj(put: string): TnUcitavanje<JsonMapa, void> {
-  return useTnUcitaj<JsonMapa>({ poziv: () => UlvarApi.get(put), oblik: 'mapa', odmah: true });
+  return useTnUcitaj<JsonMapa>({
+    poziv: (_, signal) => UlvarApi.get(put, { signal }),
+    kljuc: () => tnKljucAdrese(put),
+    oblik: 'mapa',
+    odmah: true,
+  });
 }
 
 /**

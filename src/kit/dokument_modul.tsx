@@ -25,6 +25,7 @@ import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedObli
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
+import { tnKljucAdrese, tnOsvjezi, type TnIzmjena, type TnPodrucje } from './upiti';
 import { TnUListu, type TnListUrednika } from './urednik_ekran';
 import { _l, _s } from './vrijednosti';
 
@@ -79,6 +80,12 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   obrnuto?: boolean;
   /** GET of the rows for a code of the filter (null: all codes). */
   lista: (filter: string | null) => string;
+  /**
+   * The books the rows show. With them a write naming one (a posting in the document opened from
+   * here, a line saved) reloads the list while it is shown, and it is not read again by hand after
+   * a document it opened closes.
+   */
+  podrucja?: readonly TnPodrucje[];
   /** The shape of a row, read once when the rows land. */
   oblik: O;
   kartica: (r: TnRedOblika<O>) => TnKarticaReda;
@@ -109,7 +116,9 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const [pocinje, setPocinje] = useState(true);
   const obavezan = p.filter !== undefined && p.filter.sve === undefined;
   const lista = useTnUcitaj<TnRedOblika<O>[], string | null>({
-    poziv: (f) => UlvarApi.get(p.lista(f)),
+    poziv: (f, signal) => UlvarApi.get(p.lista(f), { signal }),
+    kljuc: (f) => tnKljucAdrese(p.lista(f)),
+    podrucja: p.podrucja,
     oblik: (v) => {
       if (!Array.isArray(v)) return null;
       const r = tnCitajRedove(p.oblik, v.filter(jeMapa));
@@ -133,10 +142,11 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     await ucitaj(f);
   });
 
-  const otvori = async (ekran: ReactNode) => {
+  // A list of declared books is reloaded by the writes that name them, while the document is open.
+  const otvori = async (ekran: ReactNode, poslije = !p.podrucja?.length) => {
     if (!k.prikazana()) return;
     await k.navigator.push(() => ekran);
-    if (k.prikazana()) void ucitaj();
+    if (poslije && k.prikazana()) void ucitaj();
   };
 
   // The basics the documents get: absent while they load, and for good after a failure unless the
@@ -161,7 +171,8 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     const odg = await k.navigator.push(() => n.urednik(o, f));
     if (!k.prikazana()) return;
     const ekran = n.dokument(odg, o, f);
-    if (ekran !== null) await otvori(ekran);
+    // The new document was written by the module's editor: the list reads it again after.
+    if (ekran !== null) await otvori(ekran, true);
   };
 
   const redovi = lista.podaci ?? [];
@@ -249,6 +260,13 @@ export interface TnModulDijalog {
 export interface TnModulDokumentProps<OS extends TnOblikReda, OZ extends TnOblikReda> {
   naslov: string;
   azurirano: boolean;
+  /**
+   * The books the document shows (as its list's `podrucja`): a write in it (a line or the header
+   * saved, a line deleted) names them, so the document and its list behind reload by themselves.
+   */
+  podrucja?: readonly TnPodrucje[];
+  /** What a posting, a return or a deletion changes besides (the ledger, another module's stock). */
+  mijenja?: readonly TnIzmjena[];
   /**
    * The posted state read from the loaded document instead of `azurirano` (which holds until it has
    * loaded). Only the work order says so: it opens from one list for both states and, posted or
@@ -367,11 +385,25 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   const k = useKontekst();
   const radnja = useTnRadnja();
   const dok = useTnUcitaj<JsonMapa, void>({
-    poziv: () => UlvarApi.get(p.putevi.dokument),
+    poziv: (_, signal) => UlvarApi.get(p.putevi.dokument, { signal }),
+    kljuc: () => tnKljucAdrese(p.putevi.dokument),
+    podrucja: p.podrucja,
     oblik: 'mapa',
     odmah: true,
   });
   const ucitaj = () => void dok.ucitaj();
+  // After a write of this document: its books are marked changed (the document and every list or
+  // report of them still shown reload), or, without declared books, the document alone reloads.
+  const podrucja = p.podrucja ?? [];
+  const promijenjeno = () => (podrucja.length > 0 ? void tnOsvjezi(podrucja) : ucitaj());
+  // `zatvara`: the document is leaving (posted, returned, deleted): it stops following its books
+  // first, so it does not read itself again under the address it no longer has.
+  const knjige = (zatvara: boolean): Promise<void> => {
+    if (zatvara) dok.postavi(dok.podaci);
+    return tnOsvjezi([...podrucja, ...(p.mijenja ?? [])], {
+      osim: zatvara ? tnKljucAdrese(p.putevi.dokument) : undefined,
+    });
+  };
   const dokument = dok.podaci;
   const az = dokument && p.azuriranIz ? p.azuriranIz(dokument) : p.azurirano;
   const oblik = p.oblikStavke;
@@ -391,8 +423,11 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       : odg !== undefined && odg !== null
         ? 'ucitaj'
         : null;
-    if (sto === 'ucitaj') ucitaj();
-    else if (sto === 'zatvori') k.zatvori();
+    if (sto === 'ucitaj') promijenjeno();
+    else if (sto === 'zatvori') {
+      void knjige(true);
+      k.zatvori();
+    }
   };
 
   const brisi = () =>
@@ -405,7 +440,9 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         rok: p.brisanje.rok,
         poruka: 'snack',
       });
-      if (odg && k.prikazana()) k.zatvori();
+      if (!odg) return;
+      void knjige(true);
+      k.zatvori();
     });
 
   const stavka = async (l: Linija<OS> | null) => {
@@ -416,7 +453,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
     const r = list
       ? await tnOtvoriList<boolean>(k, () => <TnUListu list={list}>{urednik()}</TnUListu>)
       : await k.navigator.push<boolean>(urednik);
-    if (r === true && k.prikazana()) ucitaj();
+    if (r === true && k.prikazana()) promijenjeno();
   };
 
   const brisiStavku = (l: Linija<OS>) =>
@@ -432,7 +469,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
           poruka: 'snack',
         },
       );
-      if (odg && k.prikazana()) ucitaj();
+      if (odg) promijenjeno();
     });
 
   const azuriranje = () =>
@@ -468,13 +505,17 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         put: az ? p.putevi.vrati : p.putevi.azuriraj,
         rok: TN_ROK.knjizenje,
       });
-      if (!odg || !k.prikazana()) return;
+      if (!odg) return;
+      // What the posting changed is read again at once by every screen showing it, this one too.
+      const osvjezeno = knjige(p.poslijeKnjizenja !== 'ucitaj');
       // A posting carried out is never silent.
       const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
       await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
       if (!k.prikazana()) return;
-      if (p.poslijeKnjizenja === 'ucitaj') ucitaj();
-      else k.zatvori();
+      if (p.poslijeKnjizenja === 'ucitaj') {
+        if (podrucja.length === 0) ucitaj();
+        else await osvjezeno;
+      } else k.zatvori();
     });
 
   const detalj = p.detalj;

@@ -7,6 +7,8 @@ import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import { useKontekst } from '../ui/kontekst';
 import type { JsonMapa } from '../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
+import { tnPoziv } from './pisanje';
+import { PITANJE_IZMJENE } from './urednik_ekran';
 import { visinaListi } from './kit_test';
 import { tnDa, tnFormaDijalog, tnKnjizenje } from './knjizenje';
 import { TnBrojPolje } from './polja';
@@ -705,6 +707,55 @@ describe('TnUrednikEkran with its button held off', () => {
     fireEvent.click(dugme);
     fireEvent.keyDown(screen.getByLabelText('polje'), { key: 'Enter' });
     expect(puta).toBe(0);
+  });
+});
+
+describe('TnUrednikEkran left with edits not yet written', () => {
+  function Urednik() {
+    const k = useKontekst();
+    const [naziv, setNaziv] = useState('Stari naziv');
+    return (
+      <TnUrednikEkran
+        naslov="Sredstvo"
+        zauzet={false}
+        dugme={{ tekst: 'Upiši', akcija: () => void tnPoziv(k, 'api/upis', { naziv }) }}
+      >
+        <input aria-label="Naziv" value={naziv} onChange={(e) => setNaziv(e.target.value)} />
+      </TnUrednikEkran>
+    );
+  }
+
+  it('asks before Back drops them: "Ne" keeps the page and the edit, "Da" leaves', async () => {
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <Urednik />));
+    // Back with nothing typed leaves at once.
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.queryByLabelText('Naziv')).toBeNull();
+    await naNavigatoru(() => nav.push(() => <Urednik />));
+    fireEvent.change(screen.getByLabelText('Naziv'), { target: { value: 'Novi naziv' } });
+    await naNavigatoru(() => nav.sistemNazad());
+    const pitanje = await screen.findByRole('dialog');
+    expect(within(pitanje).getByText(PITANJE_IZMJENE)).toBeTruthy();
+    fireEvent.click(within(pitanje).getByRole('button', { name: 'Ne' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByLabelText<HTMLInputElement>('Naziv').value).toBe('Novi naziv');
+    await naNavigatoru(() => nav.sistemNazad());
+    fireEvent.click(within(await screen.findByRole('dialog')).getByRole('button', { name: 'Da' }));
+    await waitFor(() => expect(screen.queryByLabelText('Naziv')).toBeNull());
+    expect(screen.getByText('prva')).toBeTruthy();
+  });
+
+  it('leaves without a question once the kit has written them', async () => {
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <Urednik />));
+    fireEvent.change(screen.getByLabelText('Naziv'), { target: { value: 'Novi naziv' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    await waitFor(() => expect(zahtjevi).toHaveLength(1));
+    odgovori[0].pusti({});
+    await sacekaj();
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByLabelText('Naziv')).toBeNull();
   });
 });
 

@@ -171,3 +171,17 @@ describe('the facade after the page has gone', () => {
     expect(screen.queryByText('Urednik')).toBeNull();
   });
 });
+
+describe('a page already gone', () => {
+  it('sends no server call', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Prva</div>);
+    await sacekaj();
+    act(() => void nav.push(() => <Strana />));
+    await sacekaj();
+    const k = drzac.k!;
+    act(() => k.zatvori());
+    await sacekaj();
+    expect(await tnPozovi(k, () => tnCitaj('api/x'))).toBeNull();
+    expect(odgovori).toHaveLength(0);
+  });
+});

@@ -14,11 +14,12 @@ export { useKontekst } from '../ui/kontekst';
 export type { Kontekst } from '../ui/navigator';
 export { DonjiList } from '../ui/donji_list';
 export { bezDrugogKlika } from '../ui/dijalog';
+export { naUredjaju, sUredjaja, uredjaj, uredjaja, velikim } from '../ui/rijeci_uredjaja';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';
 export { UlvarGreska };
 
-/** A GET of the server (the answer decoded); fails with an `UlvarGreska`. */
-export const tnCitaj = (put: string, opcije: { rok?: number } = {}): Promise<unknown> =>
+/** A GET of the server (the answer decoded); fails with an `UlvarGreska`. `signal`: a loader's own (a left page drops it). */
+export const tnCitaj = (put: string, opcije: { rok?: number; signal?: AbortSignal } = {}): Promise<unknown> =>
   UlvarApi.get(put, opcije);
 
 /** A POST of the server; the screens' writes go through `tnPoziv`, which asks and tells as well. */
@@ -28,8 +29,12 @@ export const tnPisi = (put: string, tijelo: unknown, opcije: { rok?: number } = 
 /** A query value as the server reads it. */
 export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
 
-/** Runs a call of the server showing its failure; null after a failure or when the page has gone. */
+/**
+ * Runs a call of the server showing its failure; null after a failure or when the page has gone,
+ * and a page already gone sends nothing.
+ */
 export const tnPozovi: typeof UlvarUi.pozovi = async (k, poziv) => {
+  if (!k.prikazana()) return null;
   const r = await UlvarUi.pozovi(k, poziv);
   return k.prikazana() ? r : null;
 };

@@ -35,7 +35,7 @@ const TABELA = {
 };
 
 /** A report whose filter is one text: the query is its value and a fixed key after it. */
-function Izvjestaj({ uputa }: { uputa?: string }) {
+function Izvjestaj({ uputa, filteriOstaju }: { uputa?: string; filteriOstaju?: boolean }) {
   const [filter, setFilter] = useState('prvi');
   const iz = useTnIzvjestaj({
     put: 'api/test/izvjestaj/Vrsta',
@@ -55,6 +55,7 @@ function Izvjestaj({ uputa }: { uputa?: string }) {
       naPrikazi={() => void iz.prikazi()}
       naPdf={() => void iz.pdf()}
       uputa={uputa}
+      filteriOstaju={filteriOstaju}
     >
       <button onClick={() => setFilter('drugi')}>promijeni</button>
       <button onClick={() => iz.ocisti()}>očisti</button>
@@ -109,6 +110,23 @@ describe('TnIzvjestajEkran', () => {
     expect(screen.getByTestId('tn-izvjestaj-podnaslov').textContent).toBe('Firma · Period');
     expect(filteriOtvoreni()).toBe(false);
     expect(screen.queryByText('Odaberite filtere i pritisnite „Prikaži“.')).toBeNull();
+  });
+
+  it('with filters that stay, a result leaves them open, and folded by the user they stay folded', async () => {
+    renderujAplikaciju(() => <Izvjestaj filteriOstaju />);
+    await sacekaj();
+    expect(filteriOtvoreni()).toBe(true);
+    prikazi();
+    await sacekaj();
+    await pusti(0, TABELA);
+    expect(screen.getAllByTestId('tn-red')).toHaveLength(3);
+    expect(filteriOtvoreni()).toBe(true);
+    fireEvent.click(screen.getByText('Filteri'));
+    await sacekaj();
+    expect(filteriOtvoreni()).toBe(false);
+    fireEvent.click(screen.getByRole('button', { name: 'očisti', hidden: true }));
+    await sacekaj();
+    expect(filteriOtvoreni()).toBe(false);
   });
 
   it('an answer without rows says so and keeps its subtitle', async () => {

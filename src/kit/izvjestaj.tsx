@@ -13,6 +13,7 @@ import { tnPdf } from './okvir/tn_pdv';
 import { tnUpit } from './okvir/tn_upit';
 import { TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
 import { useTnUcitaj } from './ucitavanje';
+import { tnKljucAdrese, type TnPodrucje } from './upiti';
 import { _s, type JsonMapa } from './vrijednosti';
 
 // A report the server computes as a table: the filters in a collapsible section, "Prikaži", the
@@ -29,6 +30,8 @@ export interface TnIzvjestajOpcije {
   upit: () => TnIzvjestajUpit;
   /** The name the PDF is shared under. */
   pdfIme: string;
+  /** The books the report sums: a write naming one reads the report shown again (a posting elsewhere). */
+  podrucja?: readonly TnPodrucje[];
 }
 
 export interface TnIzvjestaj {
@@ -50,7 +53,9 @@ export interface TnIzvjestaj {
 export function useTnIzvjestaj(o: TnIzvjestajOpcije): TnIzvjestaj {
   const k = useKontekst();
   const u = useTnUcitaj<JsonMapa, TnIzvjestajUpit>({
-    poziv: (m) => UlvarApi.get(o.put + tnUpit(m), { rok: o.rok }),
+    poziv: (m, signal) => UlvarApi.get(o.put + tnUpit(m), { rok: o.rok, signal }),
+    kljuc: (m) => tnKljucAdrese(o.put + tnUpit(m)),
+    podrucja: o.podrucja,
     oblik: 'mapa',
   });
   const pdfJednom = useJednaAkcija();
@@ -113,6 +118,12 @@ export interface TnIzvjestajEkranProps {
   sadrzaj?: ReactNode;
   /** Under the rows: a floating button or a full-width button of the screen. */
   dodatak?: ReactNode;
+  /**
+   * The filters open with the screen and then stay as the user leaves them, a result landing or
+   * dropped: the retail reports, the book of income and expenditure and the document history keep
+   * them in view so that the next choice is at hand.
+   */
+  filteriOstaju?: boolean;
   testId?: string;
 }
 
@@ -127,11 +138,11 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
   const iz = p.izvjestaj;
   const t = useTnTabela(iz.rezultat);
   const ima = iz.rezultat !== null;
-  const [otvoreno, setOtvoreno] = useState(!ima);
+  const [otvoreno, setOtvoreno] = useState(!ima || p.filteriOstaju === true);
   const [bilo, setBilo] = useState(ima);
   if (bilo !== ima) {
     setBilo(ima);
-    setOtvoreno(!ima);
+    if (!p.filteriOstaju) setOtvoreno(!ima);
   }
   const podnaslov = ima ? _s(iz.rezultat?.podnaslov) : '';
   return (

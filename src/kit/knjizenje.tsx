@@ -13,12 +13,14 @@ import { bezDrugogKlika, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
+import { UlvarUi } from '../ui/ulvar_ui';
 import { TnFormaIzOpisa, type TnOpcijaKnjizenja } from './forma';
 
 // The dialog's lines and their reader are the form renderer's; they are named here as well, where
 // the posting dialog's callers have always found them.
 export { tnDa, type TnOpcijaKnjizenja } from './forma';
 import { tnPoziv } from './pisanje';
+import type { TnIzmjena } from './upiti';
 import { _s } from './vrijednosti';
 
 // The posting dialog of every module, declared as a list of option lines over the options map. The
@@ -44,9 +46,17 @@ export interface TnKnjizenjeOpis {
   tijelo?: (o: JsonMapa) => JsonMapa;
   /** A fixed grey note under the options. */
   biljeska?: string;
+  /**
+   * A failed request (its error shown) closes the dialog and then runs this, where the screen shows
+   * the server's state after any outcome (the production charge reloads); without it the dialog
+   * stays open with the choices, to try again or cancel.
+   */
+  poslijeNeuspjeha?: () => Promise<void> | void;
+  /** What the posting changes (the ledger, a module's stock): screens showing it read it again. */
+  mijenja?: readonly TnIzmjena[];
 }
 
-function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
+function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeuspjeh?: () => void }) {
   const k = useKontekst();
   const [o, setO] = useState<JsonMapa>(() => ({ ...opis.opcije }));
   const tekuce = useRef(o);
@@ -75,17 +85,24 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
     setSalje(true);
     const o = tekuce.current;
     const p = opis.pitanje?.(o);
-    const odg = await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
-      rok: opis.rok,
-      poruka: 'ne',
-      pitanje: p?.tekst,
-      naslov: p?.naslov,
-    });
+    // Asked here, so that a "Ne" (the dialog stays) is told apart from a failed request.
+    const da = p === undefined || (await UlvarUi.pitaj(k, p.naslov, p.tekst));
+    const odg = da
+      ? await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
+          rok: opis.rok,
+          poruka: 'ne',
+          mijenja: opis.mijenja,
+        })
+      : null;
     saljeRef.current = false;
     if (!k.prikazana()) return;
     setSalje(false);
-    // A failure has been shown; the dialog stays with the user's choices to try again or cancel.
     if (odg) k.zatvori(odg);
+    else if (da && naNeuspjeh) {
+      naNeuspjeh();
+      k.zatvori(null);
+    }
+    // Otherwise a failure has been shown; the dialog stays with the user's choices to try again or cancel.
   };
 
   const napomena = opis.napomena ? _s(o[opis.napomena]) : '';
@@ -130,8 +147,18 @@ function KnjizenjeDijalog({ opis }: { opis: TnKnjizenjeOpis }) {
  * the request runs) and gives the server's answer map; null when cancelled.
  */
 export async function tnKnjizenje(k: Kontekst, opis: TnKnjizenjeOpis): Promise<JsonMapa | null> {
-  const r = await otvoriDijalog<JsonMapa | null>(k, () => <KnjizenjeDijalog opis={opis} />);
+  let neuspjelo = false;
+  const naNeuspjeh = opis.poslijeNeuspjeha
+    ? () => {
+        neuspjelo = true;
+      }
+    : undefined;
+  const r = await otvoriDijalog<JsonMapa | null>(k, () => (
+    <KnjizenjeDijalog opis={opis} naNeuspjeh={naNeuspjeh} />
+  ));
   // What was posted has been posted; the page that asked only hears of it while it is still shown.
+  if (!k.prikazana()) return null;
+  if (neuspjelo) await opis.poslijeNeuspjeha?.();
   return k.prikazana() ? (r ?? null) : null;
 }
 

@@ -167,7 +167,9 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
       ) : redovi.length === 0 || !kartica ? (
         <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }} {...povuci}>
           {p.ucitano && (p.praznoTokom || !p.zauzet) && (
-            <Typography sx={{ color: 'tarvin.tekstMutni' }}>{p.prazno ?? 'Nema zapisa.'}</Typography>
+            <Typography data-testid="tn-prazno" sx={{ color: 'tarvin.tekstMutni' }}>
+              {p.prazno ?? 'Nema zapisa.'}
+            </Typography>
           )}
         </Box>
       ) : tabela ? (

@@ -3,6 +3,8 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnPorukaIz } from './oblik';
+import { tnUpisano } from './upisano';
+import { tnOsvjezi, type TnIzmjena } from './upiti';
 
 const SEKUNDA = 1000;
 
@@ -32,6 +34,11 @@ export interface TnPozivOpcije {
    * empty map instead of null.
    */
   svakiOdgovor?: boolean;
+  /**
+   * What the write changes (books, routes): once it is done every screen showing them, covered ones
+   * too, reads them again by itself, so the screen that wrote reloads nothing by hand.
+   */
+  mijenja?: readonly TnIzmjena[];
 }
 
 /**
@@ -48,7 +55,10 @@ export async function tnPoziv(
   if (o.pitanje !== undefined && !(await UlvarUi.pitaj(k, o.naslov ?? '', o.pitanje))) return null;
   if (!k.prikazana()) return null;
   const odg = await UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno }));
+  // What the server did is marked even when the page has gone meanwhile: other screens show it.
+  if (odg !== null && o.mijenja?.length) void tnOsvjezi(o.mijenja);
   if (!k.prikazana() || odg === null) return null;
+  tnUpisano(k);
   if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
   const poruka = tnPorukaIz(odg);
   if (poruka !== '') {

@@ -11,6 +11,7 @@ import {
   tnSablon,
   type TnKolonaTabele,
 } from './okvir/tn_kolone';
+import { PALETA } from '../theme/paleta';
 
 // The one row model of the kit: a card of a list and a line of a document are both a title, lines
 // under it on the left and lines on the right, each line with its text, tone, size and number of
@@ -484,8 +485,8 @@ export const TnKarticaRed = memo(function TnKarticaRed({ r, indeks, naKlik, tabe
 
 // The badge keeps its own light ground in both themes, so its dark letters stay readable.
 const ZNACKA = {
-  uspjeh: { bgcolor: '#E3F4E5', color: '#1B5E20' },
-  greska: { bgcolor: '#FDE7E9', color: '#A4141B' },
+  uspjeh: { bgcolor: PALETA.zelenaBlijeda2, color: PALETA.zelenaNajtamnija },
+  greska: { bgcolor: PALETA.ruzicastaBlijeda, color: PALETA.crvenaTamna },
 } as const;
 
 const PRAG_POVLACENJA = 96;

@@ -83,6 +83,20 @@ describe('useTnUcitaj', () => {
     expect(stanje()).toBe('ucitano|01|1');
   });
 
+  it('a load asked for by a page already gone sends nothing', async () => {
+    let ucitaj: (() => Promise<unknown>) | null = null;
+    function Drzac() {
+      const l = useTnUcitaj<JsonMapa[], string>({ poziv: () => UlvarApi.get('api/x'), oblik: 'lista' });
+      ucitaj = () => l.ucitaj('01');
+      return null;
+    }
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <Drzac />));
+    await naNavigatoru(() => nav.pop());
+    expect(await ucitaj!()).toBeNull();
+    expect(zahtjevi).toHaveLength(0);
+  });
+
   it('drops an answer that arrives after the page is gone', async () => {
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
     await naNavigatoru(() => nav.push(() => <Lista />));

@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useQuery, type QueryKey } from '@tanstack/react-query';
+import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
-import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
+import { TnDrugiOblik, tnKlijentUpita, tnPokaziGresku, tnSignalCitanja, type TnPodrucje } from './upiti';
 
 /** What a load takes from an answer: a map, a list of maps, or the caller's own test. */
 export type TnOblik<T> = 'mapa' | 'lista' | ((v: unknown) => T | null);
@@ -32,47 +33,148 @@ export interface TnUcitavanje<T, P> {
 }
 
 export interface TnUcitavanjeOpcije<T, P> {
-  /** The GET (or any call) for the parameters; run inside UlvarUi.pozovi. */
-  poziv: (parametri: P) => Promise<unknown>;
+  /**
+   * The GET (or any call) for the parameters. `signal` is the read's own: pass it on
+   * (`tnCitaj(put, { signal })`) so that a page left, or a newer load, drops the request.
+   */
+  poziv: (parametri: P, signal: AbortSignal) => Promise<unknown>;
   oblik: TnOblik<T>;
   /** Parameters of the opening load; with `odmah` the load starts after the first frame. */
   parametri?: P;
   odmah?: boolean;
+  /**
+   * The key the reads are held under in the session's cache (the route and its parameters), so that
+   * another screen reading the same shares the answer; without it the reads are this screen's own.
+   */
+  kljuc?: (parametri: P) => QueryKey;
+  /** The books the data show: a write naming one of them loads them again while the page is shown. */
+  podrucja?: readonly TnPodrucje[];
+}
+
+/** One read as the cache runs it: its key, its call, the books it shows. */
+interface UpitUcitavanja<T> {
+  queryKey: QueryKey;
+  queryFn: (ctx: { readonly signal: AbortSignal }) => Promise<T>;
+  meta: { podrucja: readonly TnPodrucje[] };
+  retry: false;
+  structuralSharing: false;
+}
+
+/** A key's part for parameters of any kind (a Map keeps its entries in order). */
+function dioKljuca(p: unknown): unknown {
+  if (p instanceof Map) return [...p.entries()];
+  return p === undefined ? null : p;
 }
 
 /**
- * One load of a screen: the busy flag, the previous data kept on failure, only the newest answer
- * landing, nothing touched after the page is gone. The opening load runs once, StrictMode or not.
+ * One load of a screen over the session's cache of reads: the busy flag, the previous data kept on
+ * failure, only the newest answer landing, nothing touched after the page is gone (its read is
+ * cancelled). The opening load runs once, StrictMode or not, and a write naming the loader's key or
+ * books loads the data shown again by itself.
  */
 export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitavanje<T, P> {
   const k = useKontekst();
+  const klijent = tnKlijentUpita();
+  const vlastiti = useId();
   const [stanje, setStanje] = useState<{ podaci: T | null; za: P | null; ucitano: boolean }>({
     podaci: null,
     za: null,
     ucitano: false,
   });
-  const [ucitava, setUcitava] = useState(o.odmah === true);
+  const [lokalno, setLokalno] = useState(o.odmah === true);
+  // The parameters the shown data follow (a reload after a write reads these); null: nothing to follow.
+  // The read itself is kept as it was asked for: a route the screen changes since (another report
+  // chosen) is read only by the next load.
+  const [prati, setPrati] = useState<{ p: P; u: UpitUcitavanja<T> } | null>(null);
+  const pokrenuto = useRef(false);
   const redni = useRef(0);
   const zadnji = useRef<P | undefined>(o.parametri);
   const opcije = useRef(o);
   opcije.current = o;
-  const pokrenuto = useRef(false);
+  const sletjelo = useRef(0);
+  const pokazanaGreska = useRef(0);
+
+  const upit = useCallback(
+    (p: P): UpitUcitavanja<T> => {
+      // The call as the screen declares it now: a reload after a write reads the same route.
+      const { kljuc, podrucja, poziv, oblik } = opcije.current;
+      return {
+        queryKey: kljuc ? kljuc(p) : ['tn-ucitaj', vlastiti, dioKljuca(p)],
+        queryFn: async (ctx: { readonly signal: AbortSignal }): Promise<T> => {
+          const v = prihvati(oblik, await poziv(p, tnSignalCitanja(ctx)));
+          if (v === null) throw new TnDrugiOblik();
+          return v;
+        },
+        meta: { podrucja: podrucja ?? [] },
+        retry: false,
+        // Every load lands as a new object, an unchanged answer too: a screen that fills its form
+        // from what was loaded does so again after each load.
+        structuralSharing: false,
+      };
+    },
+    [vlastiti],
+  );
+
+  // The cache follows what a load of this screen read (every load is asked for: the opening one
+  // too), so it reads again only when a write marks it changed, never for a mount of its own.
+  const q = useQuery(
+    prati
+      ? { ...prati.u, enabled: true, staleTime: Infinity }
+      : {
+          queryKey: ['tn-ucitaj', vlastiti, 'nista'],
+          queryFn: () => new Promise<T>(() => {}),
+          enabled: false,
+        },
+    klijent,
+  );
+
+  // What the cache brings for the parameters followed: the opening load, a reload after a write.
+  const { data, dataUpdatedAt, error, errorUpdatedAt } = q;
+  useEffect(() => {
+    if (!prati || data === undefined || dataUpdatedAt <= sletjelo.current) return;
+    sletjelo.current = dataUpdatedAt;
+    setStanje({ podaci: data, za: prati.p, ucitano: true });
+  }, [prati, data, dataUpdatedAt]);
+  useEffect(() => {
+    if (!prati || error === null || errorUpdatedAt <= pokazanaGreska.current) return;
+    pokazanaGreska.current = errorUpdatedAt;
+    void tnPokaziGresku(k, error);
+  }, [k, prati, error, errorUpdatedAt]);
 
   const ucitaj = useCallback(
     async (parametri?: P): Promise<T | null> => {
+      // A page that has gone starts no load: its callers check nothing before asking for one.
+      if (!k.prikazana()) return null;
       const p = (parametri === undefined ? zadnji.current : parametri) as P;
       zadnji.current = p;
       const broj = ++redni.current;
-      setUcitava(true);
-      const { poziv, oblik } = opcije.current;
-      const odg = await UlvarUi.pozovi(k, () => poziv(p));
+      setLokalno(true);
+      const u = upit(p);
+      setPrati({ p, u });
+      const opcijeUpita = klijent.defaultQueryOptions(u);
+      const upitKesa = klijent.getQueryCache().build(klijent, opcijeUpita);
+      // A load asked for is a new request, sent at once: one still under way for the same key is
+      // cancelled (its request dropped) and its callers get this one's answer.
+      if (upitKesa.state.fetchStatus !== 'idle') void upitKesa.cancel({ silent: true });
+      let v: T | null = null;
+      try {
+        v = await upitKesa.fetch(opcijeUpita);
+      } catch (e) {
+        pokazanaGreska.current = Math.max(
+          pokazanaGreska.current,
+          klijent.getQueryState(u.queryKey)?.errorUpdatedAt ?? 0,
+        );
+        if (broj === redni.current) await tnPokaziGresku(k, e);
+      }
       if (!k.prikazana() || broj !== redni.current) return null;
-      setUcitava(false);
-      const v = odg === null ? null : prihvati(oblik, odg);
-      if (v !== null) setStanje({ podaci: v, za: p, ucitano: true });
+      setLokalno(false);
+      if (v !== null) {
+        sletjelo.current = Math.max(sletjelo.current, klijent.getQueryState(u.queryKey)?.dataUpdatedAt ?? 0);
+        setStanje({ podaci: v, za: p, ucitano: true });
+      }
       return v;
     },
-    [k],
+    [k, klijent, upit],
   );
 
   useEffect(() => {
@@ -82,13 +184,14 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
   }, [ucitaj]);
 
   const postavi = useCallback((podaci: T | null, za: P | null = null) => {
-    // A load still under way must not land over what was set here.
+    // A load still under way must not land over what was set here, nor a reload after a write.
     redni.current++;
-    setUcitava(false);
+    setLokalno(false);
+    setPrati(null);
     setStanje((s) => ({ podaci, za, ucitano: s.ucitano }));
   }, []);
 
-  return { ...stanje, ucitava, ucitaj, postavi };
+  return { ...stanje, ucitava: lokalno || (prati !== null && q.isFetching), ucitaj, postavi };
 }
 
 /** Runs `pocetak` once after the first frame (the second mount of StrictMode does not run it again). */

@@ -3,6 +3,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useRef,
   type FormEvent,
   type KeyboardEvent,
   type ReactNode,
@@ -13,6 +14,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
 import { TN_SIROKO } from './okvir/tn_kolone';
+import { upisano } from './upisano';
 
 // An editor of a module: the fields, the save button at their end.
 
@@ -34,8 +36,15 @@ export interface TnUrednikEkranProps {
    * operations use it: their log stands under the button, and the bar belongs beside it.
    */
   napredakIspod?: boolean;
+  /**
+   * Whether the form holds edits not yet written; when absent the editor knows it by itself: a field
+   * typed in or ticked since the page opened or since its last write through the kit.
+   */
+  izmijenjeno?: boolean;
   testId?: string;
 }
+
+export const PITANJE_IZMJENE = 'Izmjene nisu snimljene. Odbaciti ih?';
 
 /** How an editor stands in a bottom sheet (`visina`: the share of the screen it takes, else as its fields need). */
 export interface TnListUrednika {
@@ -85,13 +94,31 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   const list = useContext(ListUrednika);
   const k = useKontekst();
   const drzi = list !== null && p.zauzet;
+  const stanje = useRef({ drzi, izmijenjeno: p.izmijenjeno, kucano: false, naslov: p.naslov });
+  stanje.current.drzi = drzi;
+  stanje.current.izmijenjeno = p.izmijenjeno;
+  stanje.current.naslov = p.naslov;
   // A sheet stays while its save runs: dismissed meanwhile, its opener would never hear of the line
-  // saved and would go on showing the document without it.
+  // saved and would go on showing the document without it. Leaving (the title bar's Back, the
+  // browser's, a tap outside a sheet) with edits not yet written asks first; "Ne" keeps them.
   useEffect(() => {
-    if (!drzi) return;
-    k.postaviNazad(() => true);
-    return () => k.postaviNazad(null);
-  }, [drzi, k]);
+    const s = stanje.current;
+    upisano.set(k, () => {
+      s.kucano = false;
+    });
+    k.postaviNazad(async () => {
+      if (s.drzi) return true;
+      if (!(s.izmijenjeno ?? s.kucano)) return false;
+      return !(await UlvarUi.pitaj(k, s.naslov, PITANJE_IZMJENE));
+    });
+    return () => {
+      upisano.delete(k);
+      k.postaviNazad(null);
+    };
+  }, [k]);
+  const kucano = () => {
+    stanje.current.kucano = true;
+  };
   const posalji = (e: FormEvent) => {
     e.preventDefault();
     if (!p.zauzet && p.dugme?.omoguceno !== false) p.dugme?.akcija();
@@ -102,6 +129,8 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
       component="form"
       noValidate
       onSubmit={posalji}
+      onInput={kucano}
+      onChange={kucano}
       onKeyDown={(e: KeyboardEvent<HTMLFormElement>) => {
         const t = e.target as HTMLInputElement;
         if (e.key !== 'Enter' || e.defaultPrevented || t.tagName !== 'INPUT' || t.readOnly) return;

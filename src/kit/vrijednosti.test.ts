@@ -104,30 +104,30 @@ describe('readers', () => {
 describe('writers', () => {
   it.each([
     [3, '3'],
-    [2.5, '2.500'],
-    ['2.5', '2.500'],
-    [-1.25, '-1.250'],
-    [1.23456, '1.235'],
+    [2.5, '2,500'],
+    ['2.5', '2,500'],
+    [-1.25, '-1,250'],
+    [1.23456, '1,235'],
     [null, '0'],
     ['abc', '0'],
   ])('_kol(%j) = %s', (v, t) => expect(_kol(v)).toBe(t));
 
   it('_kolT drops the sign; absent shows "0"', () => {
     expect(_kolT(-4)).toBe('4');
-    expect(_kolT(-2.5)).toBe('2.500');
+    expect(_kolT(-2.5)).toBe('2,500');
     expect(_kolT(null)).toBe('0');
   });
 
   it.each([
     [0, {}, ''],
     [null, {}, ''],
-    ['12.3', {}, '12.30'],
-    [12.3, { dec: 4 }, '12.3000'],
-    [0.12345, { dec: 4 }, '0.1235'],
-    [1234.5, {}, '1234.50'],
-    [-1.005, {}, '-1.01'],
+    ['12.3', {}, '12,30'],
+    [12.3, { dec: 4 }, '12,3000'],
+    [0.12345, { dec: 4 }, '0,1235'],
+    [1234.5, {}, '1234,50'],
+    [-1.005, {}, '-1,01'],
     [7, { cijeli: true }, '7'],
-    [2.5, { cijeli: true, dec: 3 }, '2.500'],
+    [2.5, { cijeli: true, dec: 3 }, '2,500'],
   ])('_uPolje(%j, %j) = %j', (v, o, t) => expect(_uPolje(v, o)).toBe(t));
 
   it('what _uPolje writes, _br reads back', () => {
@@ -144,8 +144,8 @@ describe('writers', () => {
   });
 
   it('_proc writes two decimals and a per cent sign', () => {
-    expect(_proc(12.5)).toBe('12.50 %');
-    expect(_proc(null)).toBe('0.00 %');
+    expect(_proc(12.5)).toBe('12,50 %');
+    expect(_proc(null)).toBe('0,00 %');
   });
 
   it('tnZbir reads numbers and texts with a point, skips what is unreadable', () => {
@@ -192,6 +192,9 @@ describe('the number field', () => {
     ],
     ['1,2345', ne('Razlika', 'prima najviše 2 decimale.'), ne('Količina', 'prima najviše 3 decimale.')],
     ['0', { v: 0 }, { v: 0 }],
+    // A double's noise past the column's decimals is no decimal of its own.
+    ['12.599999999999999', { v: 12.6 }, { v: 12.6 }],
+    ['1,5000', { v: 1.5 }, { v: 1.5 }],
     [
       '1.234.5',
       { greska: 'Polje „Razlika“: „1.234.5“ nije broj.' },

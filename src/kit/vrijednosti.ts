@@ -1,14 +1,18 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { fiksno, fiksnoBezZnaka, grupisi } from '../utils/zaokruzi';
+import { fiksno, fiksnoBezZnaka, grupisi, zaokruzi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
-import { ulvarKm } from '../utils/format';
+import { bsBroj, iznosKm, kolicina, kurs, procenat, ulvarKm, uPolje } from '../utils/format';
+import { zaPoredjenje } from '../utils/prag';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
 // absent or unreadable value reads as the neutral value of its kind.
 
-export { _iso, _s, tnBroj, tnDatum, ulvarKm };
+// The app's one number format, for the module folders that import the kit alone.
+export { _iso, _s, bsBroj, iznosKm, kolicina, kurs, procenat, tnBroj, tnDatum, ulvarKm, uPolje };
 export type { JsonMapa };
+// Counted nouns ("1 stavka", "4 sesije"): the one plural rule, for the module folders as well.
+export * from '../utils/rijeci';
 
 /** Lenient number: absent gives 0, a number itself, a text read with "." as the point, else 0. */
 export const _b = (v: unknown): number => lenientBroj(v);
@@ -114,11 +118,13 @@ export function tnProcitajBroj(p: TnBrojPravilo, tekst: string): TnProcitano {
   let ravno = t;
   if (t.includes('.') && t.includes(',')) ravno = PRIKAZ.test(t) ? t.replaceAll('.', '') : '';
   ravno = ravno.replaceAll(',', '.');
-  const x = TIPKANI.test(ravno) ? Number(ravno) : NaN;
-  if (!Number.isFinite(x)) return { ok: false, greska: `${polje}: „${tekst.trim()}“ nije broj.` };
+  const procitano = TIPKANI.test(ravno) ? Number(ravno) : NaN;
+  if (!Number.isFinite(procitano)) return { ok: false, greska: `${polje}: „${tekst.trim()}“ nije broj.` };
   const dec = p.dec ?? 2;
-  const decimale = (ravno.split('.')[1] ?? '').replace(/0+$/, '').length;
-  if (decimale > dec)
+  // More decimals than the column keeps are refused, unless they are only a double's noise
+  // (12.599999999999999 is 12,6): what the column stores is then exactly what was meant.
+  const x = zaokruzi(procitano, dec);
+  if (Math.abs(x - procitano) > 1e-9 * Math.max(1, Math.abs(procitano)))
     return {
       ok: false,
       greska:
@@ -276,11 +282,14 @@ export function _kol(v: unknown, o: TnKolOpcije = {}): string {
 /** `_kol` of the absolute value. */
 export const _kolT = (v: unknown): string => _kol(v, { apsolutno: true });
 
-/** A number as a quantity text: whole as an integer, else three decimals. */
+/**
+ * A number as a quantity text: whole without decimals ("1500"), else three after a comma ("12,500").
+ * Editors open with these texts too, so they are written as a field is (no grouping, "-"): the
+ * field's reader gives the same quantity back.
+ */
 export function _kol0(x: number): string {
   if (!Number.isFinite(x)) return '0';
-  if (x === Math.round(x)) return Object.is(x, -0) ? '0' : String(x);
-  return fiksno(x, 3);
+  return uPolje(x, Number.isInteger(zaPoredjenje(x)) ? 0 : 3);
 }
 
 export interface TnUPoljeOpcije {
@@ -292,18 +301,18 @@ export interface TnUPoljeOpcije {
 
 /**
  * Text for an editable number field: 0 or absent gives "" (an empty field); otherwise `dec` decimals
- * after a "." without grouping, so that `_br` reads it back unchanged.
+ * after a "," without grouping ("2350,50"), so that `_br` reads it back unchanged.
  */
 export function _uPolje(v: unknown, o: TnUPoljeOpcije = {}): string {
   const x = tnBroj(v) ?? 0;
   if (x === 0 || !Number.isFinite(x)) return '';
-  if (o.cijeli && x === Math.round(x)) return String(x);
-  return fiksno(x, o.dec ?? 2);
+  if (o.cijeli && x === Math.round(x)) return uPolje(x, 0);
+  return uPolje(x, o.dec ?? 2);
 }
 
-/** A per cent: two decimals after a "." and " %"; absent reads as 0. */
+/** A per cent: two decimals and " %" ("12,50 %"); absent reads as 0. */
 export function _proc(v: unknown): string {
-  return `${fiksno(tnBroj(v) ?? 0, 2)} %`;
+  return `${bsBroj(tnBroj(v) ?? 0, 2)} %`;
 }
 
 /** An amount of the answer as KM text: "—" when absent or unreadable. */

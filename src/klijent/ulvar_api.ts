@@ -202,10 +202,17 @@ export const UlvarApi = {
     return JSON.parse(tekst) as unknown;
   },
 
-  async get(path: string, opcije: { rok?: number } = {}): Promise<unknown> {
+  /** `signal`: aborting it drops the request (a page left while its read was under way). */
+  async get(path: string, opcije: { rok?: number; signal?: AbortSignal } = {}): Promise<unknown> {
     const rok = opcije.rok ?? 60 * SEKUNDA;
     return this._posalji(
-      () => ({ url: this._uri(path), method: 'GET', headers: this._zaglavlja(), timeoutMs: rok }),
+      () => ({
+        url: this._uri(path),
+        method: 'GET',
+        headers: this._zaglavlja(),
+        timeoutMs: rok,
+        signal: opcije.signal,
+      }),
       rok,
     );
   },

@@ -30,12 +30,14 @@ export async function hostPozivTok(ime: string, req: unknown): Promise<Response>
 export async function hostPoziv<K extends HostPoziv>(
   ime: K,
   req: HostPozivi[K]['req'],
+  signal?: AbortSignal,
 ): Promise<HostPozivi[K]['res']> {
   const odg = await fetch(HOST_PUT + ime, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', 'X-Tarvin': '1' },
     body: JSON.stringify(req),
     credentials: 'same-origin',
+    signal,
   });
   if (odg.ok && odg.headers.get('content-type') === 'application/octet-stream') {
     const meta = JSON.parse(

@@ -7,6 +7,7 @@ import { memoryShare } from './share/memory';
 import { otvorivaAdresa } from './url';
 import type { StoredPref } from './preferences';
 import type { FilePicker } from './filepicker';
+import type { VrstaUredjaja } from './app';
 import { memoryBack } from './back/memory';
 import { memoryBrava } from './brava/memory';
 import { memoryQr } from './qr/memory';
@@ -46,6 +47,8 @@ export function memorijskaPlatforma(
     secure?: Record<string, string>;
     https?: MemorijskiHttpsOpcije;
     verzija?: string;
+    /** The device the tests' app runs on; the phone's words by default. */
+    uredjaj?: VrstaUredjaja;
   } = {},
 ): MemorijskaPlatforma {
   const p: MemorijskaPlatforma = {
@@ -81,6 +84,7 @@ export function memorijskaPlatforma(
     },
     app: {
       version: () => opcije.verzija ?? '1.0.0',
+      uredjaj: () => opcije.uredjaj ?? 'telefon',
       close: () => {
         p.zatvorena = true;
       },

@@ -22,6 +22,8 @@ export interface TestZahtjev {
   bytes: Uint8Array | undefined;
   /** The time-out the call asked for, in milliseconds (none: only the connection time-out applies). */
   rok: number | undefined;
+  /** The request's abort signal, when the caller gave one (a keyed read). */
+  signal?: AbortSignal;
 }
 
 export type TestOdgovor = { status: number; body?: unknown; headers?: Record<string, string> } | HttpsOdgovor;
@@ -79,6 +81,7 @@ export function testnaPlatforma(
           json: citajJson(tekst),
           bytes: z.body,
           rok: z.timeoutMs,
+          signal: z.signal,
         });
         return 'body' in odg && ArrayBuffer.isView(odg.body)
           ? (odg as HttpsOdgovor)

@@ -6,6 +6,7 @@ import { korijenAplikacije, sastaviAplikaciju } from '../aplikacija/sastav';
 import { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
 import { isprazniSnackZaTest } from '../ui/snack';
+import { tnIsprazniUpite } from '../kit/upiti';
 import type { Navigator } from '../ui/navigator';
 
 /**
@@ -22,6 +23,8 @@ export function renderujAplikaciju(
     Aplikacija.resetujZaTest();
     sastaviAplikaciju();
     isprazniSnackZaTest();
+    // A new app is a new session: nothing read by the app before is held.
+    tnIsprazniUpite();
   });
   const tokenStorage = new TokenStorage(platforma().preferences);
   Aplikacija.tokenStorage = tokenStorage;

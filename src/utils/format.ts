@@ -72,3 +72,13 @@ export function datumTekst(d: Date): string {
   const d2 = (n: number) => String(n).padStart(2, '0');
   return `${d2(d.getDate())}.${d2(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
+
+/** A date inside Bosnian text, the day's ordinal point ending it: "15.12.2026.". */
+export const datumURecenici = (d: Date): string => `${datumTekst(d)}.`;
+
+/** A moment inside Bosnian text, in local time (never UTC): "27.12.2026. 20:27", with `sekunde` "20:27:05". */
+export function vrijemeURecenici(d: Date, o: { sekunde?: boolean } = {}): string {
+  const d2 = (n: number) => String(n).padStart(2, '0');
+  const sat = `${d2(d.getHours())}:${d2(d.getMinutes())}`;
+  return `${datumURecenici(d)} ${o.sekunde ? `${sat}:${d2(d.getSeconds())}` : sat}`;
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARTIKAL, brojRijecju, STAVKA, uRecenici } from './rijeci';
+import { ARTIKAL, brojRijecju, RACUN, SESIJA, SIFARNIK, STAVKA, uRecenici } from './rijeci';
 
 describe('counted nouns', () => {
   it.each([
@@ -18,8 +18,9 @@ describe('counted nouns', () => {
     [101, '101 stavka'],
     [111, '111 stavki'],
     [112, '112 stavki'],
-    [1003, '1003 stavke'],
-    [-1, '-1 stavka'],
+    [1003, '1.003 stavke'],
+    [12345, '12.345 stavki'],
+    [-1, '−1 stavka'],
   ])('%i → %s', (n, tekst) => expect(brojRijecju(n, STAVKA)).toBe(tekst));
 
   it('takes the noun given', () => {
@@ -27,6 +28,18 @@ describe('counted nouns', () => {
       '1 artikal',
       '3 artikla',
       '120 artikala',
+    ]);
+    expect([1, 4, 5, 13, 21].map((n) => brojRijecju(n, SESIJA))).toEqual([
+      '1 sesija',
+      '4 sesije',
+      '5 sesija',
+      '13 sesija',
+      '21 sesija',
+    ]);
+    expect([brojRijecju(1, SIFARNIK), brojRijecju(1, RACUN), brojRijecju(11, RACUN)]).toEqual([
+      '1 šifarnik',
+      '1 račun',
+      '11 računa',
     ]);
   });
 });

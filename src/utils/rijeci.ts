@@ -1,3 +1,5 @@
+import { bsBroj } from './format';
+
 /**
  * A counted noun in its three Bosnian forms: after 1, 21, 31, 101 … the singular ("1 stavka"),
  * after 2–4, 22–24, 102–104 … the paucal ("3 stavke"), after everything else the genitive plural
@@ -8,6 +10,27 @@ export type OblikImenice = readonly [jednina: string, paukal: string, mnozina: s
 export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
 export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
 export const BAJT: OblikImenice = ['bajt', 'bajta', 'bajtova'];
+export const RACUN: OblikImenice = ['račun', 'računa', 'računa'];
+export const SIFARNIK: OblikImenice = ['šifarnik', 'šifarnika', 'šifarnika'];
+export const SESIJA: OblikImenice = ['sesija', 'sesije', 'sesija'];
+export const KORISNIK: OblikImenice = ['korisnik', 'korisnika', 'korisnika'];
+export const DOKUMENT: OblikImenice = ['dokument', 'dokumenta', 'dokumenata'];
+export const KUPAC: OblikImenice = ['kupac', 'kupca', 'kupaca'];
+/** After "kod": "kod 1 kupca", "kod 5 kupaca". */
+export const KUPAC_GENITIV: OblikImenice = ['kupca', 'kupca', 'kupaca'];
+export const DOBAVLJAC: OblikImenice = ['dobavljač', 'dobavljača', 'dobavljača'];
+export const PARTNER: OblikImenice = ['partner', 'partnera', 'partnera'];
+export const DAN: OblikImenice = ['dan', 'dana', 'dana'];
+export const MJESEC: OblikImenice = ['mjesec', 'mjeseca', 'mjeseci'];
+export const ZAPIS: OblikImenice = ['zapis', 'zapisa', 'zapisa'];
+export const RED: OblikImenice = ['red', 'reda', 'redova'];
+export const RADNIK: OblikImenice = ['radnik', 'radnika', 'radnika'];
+export const SREDSTVO: OblikImenice = ['sredstvo', 'sredstva', 'sredstava'];
+export const SKLADISTE: OblikImenice = ['skladište', 'skladišta', 'skladišta'];
+export const TIP: OblikImenice = ['tip', 'tipa', 'tipova'];
+export const DOGADJAJ: OblikImenice = ['događaj', 'događaja', 'događaja'];
+export const POZIV: OblikImenice = ['poziv', 'poziva', 'poziva'];
+export const OPERACIJA: OblikImenice = ['operacija', 'operacije', 'operacija'];
 
 /** The noun's form that goes with the number (a fraction takes the plural, "2,5 stavki" does not occur). */
 export function oblikZaBroj(n: number, oblici: OblikImenice): string {
@@ -21,9 +44,13 @@ export function oblikZaBroj(n: number, oblici: OblikImenice): string {
   return oblici[2];
 }
 
-/** "1 stavka", "3 stavke", "12 stavki": the number and its noun, the one way every count is told. */
+/**
+ * "1 stavka", "3 stavke", "12 stavki", "1.250 stavki": the number, written the Bosnian way, and its
+ * noun; the one way every count is told.
+ */
 export function brojRijecju(n: number, oblici: OblikImenice): string {
-  return `${n} ${oblikZaBroj(n, oblici)}`;
+  const broj = Number.isInteger(n) ? bsBroj(n, 0) : String(n).replace('.', ',');
+  return `${broj} ${oblikZaBroj(n, oblici)}`;
 }
 
 /**

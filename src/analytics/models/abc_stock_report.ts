@@ -1,5 +1,6 @@
 import { tnCitajRed, tnIliVelikim, tnOblik } from '../../kit/oblik';
 import { blagiCijeli, blagiReal, blagiTekst, listaStrogo } from '../../kit/citaci';
+import { PALETA } from '../../theme/paleta';
 
 /**
  * The ABC analysis of stock. Its answer comes from an older server side that may send numbers as
@@ -148,4 +149,4 @@ export class AbcStockReport {
 }
 
 /** Class colours of the class chart and the class badge. */
-export const ABC_BOJE = { A: '#16A34A', B: '#D97706', C: '#64748B' } as const;
+export const ABC_BOJE = { A: PALETA.zelena600, B: PALETA.cilibar600, C: PALETA.skriljac500 } as const;

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { AbcStockReport } from '../models/abc_stock_report';
@@ -46,8 +45,7 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const otvori = () =>
-  renderujAplikaciju(() => <AbcStockScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />);
+const otvori = () => renderujAplikaciju(() => <AbcStockScreen baseUrl={TEST_ADRESA} />);
 const kodovi = () => screen.queryAllByRole('listitem').map((l) => l.textContent?.match(/^[ABC]/)?.[0]);
 
 describe('ABC filtering on the device', () => {
@@ -90,7 +88,7 @@ describe('AbcStockScreen', () => {
     const pareto = screen.getByRole('figure', { name: 'Pareto krivulja (kumulativni udio %)' });
     expect(within(pareto).getByText('A 80%')).toBeTruthy();
     expect(within(pareto).getByText('B 95%')).toBeTruthy();
-    expect(screen.getByText('A 2 · B 1 · C 2 artikala · ukupno 100,00 KM.')).toBeTruthy();
+    expect(screen.getByText('A 2 · B 1 · C 2 artikla · ukupno 100,00 KM.')).toBeTruthy();
     expect(zahtjevi).toHaveLength(1);
   });
 

@@ -1,6 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
 import { naslov } from '../models/citanje';
 import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
@@ -23,13 +22,16 @@ import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '.
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 type Klasa = 'A' | 'B' | 'C';
 type IzborKlase = Klasa | 'sve';
 
 /** The class colours of the screen: A green, B amber, anything else slate. */
-export const bojaKlase = (k: string) => (k === 'A' ? '#16A34A' : k === 'B' ? '#D97706' : '#64748B');
-const POZADINE: Record<Klasa, string> = { A: '#F0FDF4', B: '#FFF4E6', C: '#F1F5F9' };
+export const bojaKlase = (k: string) =>
+  k === 'A' ? PALETA.zelena600 : k === 'B' ? PALETA.cilibar600 : PALETA.skriljac500;
+const POZADINE: Record<Klasa, string> = { A: PALETA.zelena50, B: PALETA.breskva, C: PALETA.skriljac100 };
 
 /** The items of the chosen class (all for "sve") whose name or code holds the query, in server order. */
 export function abcVidljivi(r: AbcStockReport | null, klasa: IzborKlase, query: string): AbcStockItem[] {
@@ -57,7 +59,7 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
       </KrugZnacka>
       <Box sx={{ minWidth: 0 }}>
         <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, color: NASLOV }}>
-          {`${broj} artikala`}
+          {`${brojRijecju(broj, ARTIKAL)}`}
         </Typography>
         <SivaNapomena>{iznosKm(vrijednost)}</SivaNapomena>
       </Box>
@@ -66,7 +68,7 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
 }
 
 /** "ABC analiza zaliha": the stock in classes by cumulative share of value, filtered on the device. */
-export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: { itemKind: 'goods' as InventoryKind },
@@ -123,7 +125,9 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
           />
         </Box>
         <PretragaPolje pretraga={pretraga} />
-        <SivaNapomena mt={1}>{`${vidljivi.length} od ${r.totalItems} artikala`}</SivaNapomena>
+        <SivaNapomena
+          mt={1}
+        >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)}`}</SivaNapomena>
         {showChart ? (
           <Box sx={{ mx: -3 }}>
             <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
@@ -138,8 +142,8 @@ export function AbcStockScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUr
             <Box sx={{ px: 3 }}>
               <SivaNapomena>
                 {r.useCountForBarChart
-                  ? `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala (bez vrijednosti zaliha za prikaz u KM).`
-                  : `A ${r.countA} · B ${r.countB} · C ${r.countC} artikala · ukupno ${iznosKm(r.chartTotal)}.`}
+                  ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
+                  : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
               </SivaNapomena>
             </Box>
           </Box>

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
 import { UlvarMeniScreen } from '../../aplikacija/ulvar_meni_screen';
@@ -8,6 +8,13 @@ import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { AnalyticsDashboardScreen } from './analytics_dashboard_screen';
+
+// A card's page loads its code on its first opening, which on a busy machine takes longer than a
+// test's wait for what the page shows: it is loaded once here, as a browser has it after a first
+// opening. The cards still open their pages through the same lazy loading.
+beforeAll(async () => {
+  await import('./low_stock_screen');
+}, 120_000);
 
 let odgovor: () => TestOdgovor | Promise<TestOdgovor>;
 let pitano: string[];
@@ -28,7 +35,7 @@ beforeEach(() => {
 const otvori = (prva: 'dash' | 'ostalo' = 'dash') =>
   renderujAplikaciju(() =>
     prva === 'dash' ? (
-      <AnalyticsDashboardScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
+      <AnalyticsDashboardScreen baseUrl={TEST_ADRESA} />
     ) : (
       <OstaloScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
     ),
@@ -39,7 +46,7 @@ const figure = () => [...document.querySelectorAll('[data-kpi-vrijednost]')].map
 describe('AnalyticsDashboardScreen', () => {
   it('shows the two figures of the overview, the 11 sections and 55 tiles; a tile without its screen opens the placeholder', async () => {
     const r = otvori();
-    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
+    await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
     expect(pitano).toEqual(['api/analytics/overview']);
     expect(screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent)).toHaveLength(12);
     const sekcije = screen.getAllByRole('region').filter((s) => s.getAttribute('aria-label') !== 'Pregled');
@@ -82,7 +89,7 @@ describe('AnalyticsDashboardScreen', () => {
 
   it('while reloading the figures show "..." and the refresh is disabled; a failed refresh keeps the figures', async () => {
     otvori();
-    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
+    await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
     let pusti: (o: TestOdgovor) => void = () => undefined;
     odgovor = () => new Promise((res) => (pusti = res));
     const osvjezi = screen.getByRole('button', { name: 'Osvježi pregled' });
@@ -92,7 +99,7 @@ describe('AnalyticsDashboardScreen', () => {
       true,
     );
     pusti({ status: 500, body: {} });
-    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
+    await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
     expect((screen.getByRole('button', { name: 'Osvježi pregled' }) as HTMLButtonElement).disabled).toBe(
       false,
     );
@@ -103,7 +110,7 @@ describe('AnalyticsDashboardScreen', () => {
     const r = otvori('ostalo');
     fireEvent.click(screen.getByText('Analitika'));
     expect(await screen.findByText('Pregled', undefined, { timeout: 30_000 })).toBeTruthy();
-    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
+    await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
     await naNavigatoru(() => r.nav.pop());
   });
 
@@ -112,6 +119,6 @@ describe('AnalyticsDashboardScreen', () => {
     renderujAplikaciju(() => <UlvarMeniScreen />);
     fireEvent.click(screen.getByText('Analitika'));
     expect(await screen.findByText('Pregled', undefined, { timeout: 30_000 })).toBeTruthy();
-    await waitFor(() => expect(figure()).toEqual(['12', '1234567 KM']));
+    await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
   });
 });

@@ -1,7 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
@@ -16,6 +15,7 @@ import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
 import { NASLOV } from '../widgets/boje';
 import { NavTileButton } from '../widgets/nav_tile_button';
 import { _lowStockKpiValue, _valuationKpiValue } from './dashboard_tekstovi';
+import { PALETA } from '../../theme/paleta';
 
 function _AnalyticsFeatureSection({
   title,
@@ -49,13 +49,7 @@ function _AnalyticsFeatureSection({
 }
 
 /** "Analitika": two key figures of the overview and every report tile of the catalog. */
-export function AnalyticsDashboardScreen({
-  tokenStorage,
-  baseUrl,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-}) {
+export function AnalyticsDashboardScreen({ baseUrl }: { baseUrl: string }) {
   const k = useKontekst();
   const [loading, setLoading] = useState(true);
   const [overview, setOverview] = useState<AnalyticsOverview | null>(null);
@@ -87,7 +81,7 @@ export function AnalyticsDashboardScreen({
     };
   }, [_loadOverview]);
 
-  const _openReport = (tile: AnalyticsTile) => openAnalyticsReport(k, baseUrl, tile, tokenStorage);
+  const _openReport = (tile: AnalyticsTile) => openAnalyticsReport(k, baseUrl, tile);
 
   return (
     <>
@@ -111,18 +105,18 @@ export function AnalyticsDashboardScreen({
                 icon="warning_amber_rounded"
                 label="Artikli s niskom zalihom"
                 value={_lowStockKpiValue(loading, overview)}
-                backgroundColor="#FFF4E6"
-                accentColor="#F59E0B"
-                onTap={() => openAnalyticsReportById(k, baseUrl, 'low-stock', tokenStorage)}
+                backgroundColor={PALETA.breskva}
+                accentColor={PALETA.cilibar500}
+                onTap={() => openAnalyticsReportById(k, baseUrl, 'low-stock')}
               />,
               <AnalyticsKpiCard
                 key="val"
                 icon="attach_money"
                 label="Ukupna procjena"
                 value={_valuationKpiValue(loading, overview)}
-                backgroundColor="#F0FDF4"
-                accentColor="#16A34A"
-                onTap={() => openAnalyticsReportById(k, baseUrl, 'valuation', tokenStorage)}
+                backgroundColor={PALETA.zelena50}
+                accentColor={PALETA.zelena600}
+                onTap={() => openAnalyticsReportById(k, baseUrl, 'valuation')}
               />,
             ]}
           </AnalyticsResponsiveGrid>

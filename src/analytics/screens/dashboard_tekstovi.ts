@@ -1,16 +1,15 @@
-import { fiksnoBezZnaka, zaokruzi } from '../../utils/zaokruzi';
+import { bsBroj } from '../../utils/format';
 import type { AnalyticsOverview } from '../models/inventory_reports';
 
 /** The low-stock figure: "..." while loading, "—" without an overview, else the count. */
 export function _lowStockKpiValue(loading: boolean, o: AnalyticsOverview | null): string {
   if (loading) return '...';
-  return o === null ? '—' : String(o.lowStockCount);
+  return o === null ? '—' : bsBroj(o.lowStockCount, 0);
 }
 
-/** The valuation: whole KM, halves away from zero, no thousands separator. */
+/** The valuation: whole KM, halves away from zero, thousands grouped (1.234.567 KM). */
 export function _valuationKpiValue(loading: boolean, o: AnalyticsOverview | null): string {
   if (loading) return '...';
   if (o === null) return '— KM';
-  const x = zaokruzi(o.grandTotalValue, 0);
-  return `${x < 0 ? '-' : ''}${fiksnoBezZnaka(Math.abs(x), 0)} KM`;
+  return `${bsBroj(o.grandTotalValue, 0)} KM`;
 }

@@ -1,5 +1,4 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
-import type { TokenStorage } from '../../auth/token_storage';
 import { naslov } from '../models/citanje';
 import type { DeadStockItem } from '../models/inventory_reports';
 import { deadStockDaysChart } from '../widgets/analytics_chart_builders';
@@ -8,23 +7,18 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** "Nikad prodano", the last sale's date, and the days since when the server gives them. */
 export function zadnjaProdaja(l: Pick<DeadStockItem, 'lastSaleAt' | 'daysSinceSale'>): string {
   if (!l.lastSaleAt) return 'Nikad prodano';
   const d = `Zadnja prodaja: ${datumTekst(l.lastSaleAt)}`;
-  return l.daysSinceSale === null ? d : `${d} · prije ${l.daysSinceSale} dana`;
+  return l.daysSinceSale === null ? d : `${d} · prije ${brojRijecju(l.daysSinceSale, DAN)}`;
 }
 
 /** "Mrtva zaliha": stock not sold for at least a number of days, stepped by 30 from at least 30. */
-export function DeadStockScreen({
-  baseUrl,
-  days,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  days: number;
-}) {
+export function DeadStockScreen({ baseUrl, days }: { baseUrl: string; days: number }) {
   return (
     <AnalyticsListaEkran
       title="Mrtva zaliha"
@@ -47,7 +41,7 @@ export function DeadStockScreen({
         <>
           <IzvjestajVrsta iz={iz} />
           <StepperRed
-            tekst={`Bez prodaje ≥ ${iz.filteri.days} dana`}
+            tekst={`Bez prodaje ≥ ${brojRijecju(iz.filteri.days, DAN)}`}
             naziv="Dana"
             minusIskljucen={iz.filteri.days < 31 || iz.loading}
             plusIskljucen={iz.loading}
@@ -56,14 +50,14 @@ export function DeadStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · vrijednost ${iznosKm(r.totalValue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · vrijednost ${iznosKm(r.totalValue)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}
           subtitle={l.idRoba}
           detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · ${zadnjaProdaja(l)}`}
           trailing={iznosKm(l.stockValue)}
-          leading={<Inventory2Outlined aria-hidden sx={{ color: '#DC2626' }} />}
+          leading={<Inventory2Outlined aria-hidden sx={{ color: PALETA.crvena600 }} />}
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}

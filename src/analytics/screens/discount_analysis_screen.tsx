@@ -1,15 +1,16 @@
-import type { TokenStorage } from '../../auth/token_storage';
 import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The chart is handed the first 12 visible lines in server order; it draws the first 10. */
 export const zaGrafikonRabata = <L,>(v: readonly L[]) => v.slice(0, 12);
 
 /** "Cijene i rabati": the articles sold with a discount or below their retail price. */
-export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function DiscountAnalysisScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Cijene i rabati"
@@ -27,7 +28,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · rabat ${iznosKm(r.grandTotalDiscount)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · rabat ${iznosKm(r.grandTotalDiscount)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}
@@ -35,7 +36,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
           detail={`Promet ${iznosKm(l.revenue)} · Prosj. rabat ${bsBroj(l.avgDiscountPercent, 1)}% · Odstup. MPC ${bsBroj(l.avgMpcDeviationPercent, 1)}%`}
           trailing={iznosKm(l.totalDiscount)}
           leading={
-            <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
+            <KrugZnacka boja={PALETA.narandzasta600} pozadina={PALETA.narandzasta50}>
               {i + 1}
             </KrugZnacka>
           }
@@ -51,7 +52,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage
                 ? partnerRevenueChart(
                     g.map((l) => l.title),
                     g.map((l) => l.totalDiscount),
-                    '#EA580C',
+                    PALETA.narandzasta600,
                     (x) => iznosKm(x),
                   )
                 : null

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { EmployeeAnalyticsScreen } from './employee_analytics_screen';
@@ -60,10 +59,7 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const otvori = () =>
-  renderujAplikaciju(() => (
-    <EmployeeAnalyticsScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-  ));
+const otvori = () => renderujAplikaciju(() => <EmployeeAnalyticsScreen baseUrl={TEST_ADRESA} />);
 const cip = (ime: string) => screen.getByRole('button', { name: ime });
 const sazetak = (t: RegExp) => screen.getByText(t).textContent;
 const pretraga = () => screen.queryByLabelText('Pretraga (šifra ili naziv)');
@@ -151,7 +147,7 @@ describe('EmployeeAnalyticsScreen', () => {
     });
     expect(pon8.getAttribute('data-boja')).toBe('#7C3AED');
     const sri9 = within(mapa).getByRole('gridcell', {
-      name: 'srijeda 09:00–10:00, 10 događaja · 1 korisnika',
+      name: 'srijeda 09:00–10:00, 10 događaja · 1 korisnik',
     });
     expect(sri9.getAttribute('data-boja')).toBe('#80A7F5');
     expect(

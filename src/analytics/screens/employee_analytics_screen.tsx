@@ -29,7 +29,6 @@ import TimerOutlined from '@mui/icons-material/TimerOutlined';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WorkspacePremiumOutlined from '@mui/icons-material/WorkspacePremiumOutlined';
 import { useRef, useState, type KeyboardEvent, type ReactNode } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type {
   EmployeeActivityLine,
   EmployeeAnalyticsReport,
@@ -87,6 +86,8 @@ import {
   type KpiKljuc,
 } from './employee_analytics_tekstovi';
 import { datumTekst } from '../../utils/format';
+import { brojRijecju, DOGADJAJ, SESIJA } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 const IKONE_TABOVA: Record<EmployeeTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
@@ -123,7 +124,7 @@ const IKONE_ISTAKNUTE: Record<IstaknutoKljuc, ReactNode> = {
 };
 
 /** The accent at 12 % over white: the pale fill of a chip or a badge in the light theme. */
-const blijeda = (boja: string) => izmedjuBoja('#FFFFFF', boja, 0.12);
+const blijeda = (boja: string) => izmedjuBoja(PALETA.bijela, boja, 0.12);
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -173,7 +174,7 @@ const SATI_ZAGLAVLJA = new Set([0, 3, 6, 9, 12, 15, 18, 21]);
  * dark slate instead of the light grey, which would glare there; it stays apart from the scale.
  */
 const bojaCelije = (t: Theme, v: number) =>
-  t.palette.mode === 'dark' && !(v > 0) ? '#334155' : heatColor(v);
+  t.palette.mode === 'dark' && !(v > 0) ? PALETA.skriljac700 : heatColor(v);
 const maliSivi = { fontSize: 11, fontWeight: 500, color: SIVO } as const;
 
 /** "0", eleven swatches from none to the maximum, and the maximum in plain digits. */
@@ -182,7 +183,7 @@ function LegendaMape({ max, boja }: { max: number; boja: (t: Theme, v: number) =
     <Box
       role="img"
       sx={{ display: 'flex', alignItems: 'center', mt: 2 }}
-      aria-label={`Skala od 0 do ${max} događaja`}
+      aria-label={`Skala od 0 do ${brojRijecju(max, DOGADJAJ)}`}
     >
       <Typography component="span" sx={{ ...maliSivi, mr: 0.5 }}>
         0
@@ -246,7 +247,7 @@ function Toplinska({ r }: { r: EmployeeAnalyticsReport }) {
         Broj događaja po satu × danu u sedmici
       </Typography>
       <Typography variant="body2" sx={{ color: SIVO, mt: 0.5, mb: 1.5 }}>
-        {`Maks ${formatNumber(max)} događaja u jednom prozoru. Najprometnije: ${dayOfWeekName(r.busiestDayOfWeek)} ${formatHourRange(r.busiestHour)}.`}
+        {`Maks ${brojRijecju(Math.trunc(max), DOGADJAJ)} u jednom prozoru. Najprometnije: ${dayOfWeekName(r.busiestDayOfWeek)} ${formatHourRange(r.busiestHour)}.`}
       </Typography>
       <Box sx={{ overflowX: 'auto' }}>
         <Box
@@ -386,16 +387,23 @@ function KarticaKorisnika({ u }: { u: EmployeeActivityLine }) {
   return (
     <Kartica>
       <Box sx={gornjiRed}>
-        <KrugZnacka boja={u.isActive ? '#2563EB' : '#DC2626'} pozadina={u.isActive ? '#EFF6FF' : '#FEE2E2'}>
+        <KrugZnacka
+          boja={u.isActive ? PALETA.plava600 : PALETA.crvena600}
+          pozadina={u.isActive ? PALETA.plava50 : PALETA.crvena100}
+        >
           {u.isInternal ? <Shield sx={{ fontSize: 18 }} /> : <Person sx={{ fontSize: 18 }} />}
         </KrugZnacka>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Naslov>{u.username}</Naslov>
           <SiviRed>{u.email}</SiviRed>
           <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.75, mt: 0.75 }}>
-            {!u.isActive ? <StatusCip tekst="Onemogućen" boja="#DC2626" pozadina="#FEE2E2" /> : null}
-            {u.isInternal ? <StatusCip tekst="Interni" boja="#7C3AED" pozadina="#F5F3FF" /> : null}
-            <StatusCip tekst={danaAktivan(u.activeDays)} boja="#2563EB" pozadina="#EFF6FF" />
+            {!u.isActive ? (
+              <StatusCip tekst="Onemogućen" boja={PALETA.crvena600} pozadina={PALETA.crvena100} />
+            ) : null}
+            {u.isInternal ? (
+              <StatusCip tekst="Interni" boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />
+            ) : null}
+            <StatusCip tekst={danaAktivan(u.activeDays)} boja={PALETA.plava600} pozadina={PALETA.plava50} />
           </Box>
         </Box>
         <Brojka vrijednost={formatNumber(u.eventCount)} ispod={postotak(u.sharePercent)} />
@@ -405,25 +413,25 @@ function KarticaKorisnika({ u }: { u: EmployeeActivityLine }) {
           ikona={<Login />}
           naslov="Prijave"
           vrijednost={formatNumber(u.loginCount)}
-          boja="#16A34A"
+          boja={PALETA.zelena600}
         />
         <MetrikaOznaka
           ikona={<LockPersonOutlined />}
           naslov="Neuspjele"
           vrijednost={formatNumber(u.failedLoginCount)}
-          boja="#DC2626"
+          boja={PALETA.crvena600}
         />
         <MetrikaOznaka
           ikona={<Logout />}
           naslov="Odjave"
           vrijednost={formatNumber(u.logoutCount)}
-          boja="#64748B"
+          boja={PALETA.skriljac500}
         />
         <MetrikaOznaka
           ikona={<TaskAlt />}
           naslov="Akcije"
           vrijednost={formatNumber(u.actionCount)}
-          boja="#EA580C"
+          boja={PALETA.narandzasta600}
         />
       </Box>
       <Box sx={{ display: 'flex', columnGap: 2, rowGap: 0.5, mt: 1, flexWrap: 'wrap' }}>
@@ -462,7 +470,7 @@ function KarticaDana({ d }: { d: EmployeeDailyActivity }) {
   return (
     <Kartica>
       <Box sx={{ ...gornjiRed, alignItems: 'center' }}>
-        <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+        <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
           <CalendarTodayOutlined sx={{ fontSize: 18 }} />
         </KrugZnacka>
         <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -514,25 +522,25 @@ function KarticaOperacije({ o }: { o: EmployeeOperation }) {
           ikona={<Speed />}
           naslov="Prosjek"
           vrijednost={formatDuration(o.avgDurationMs)}
-          boja="#2563EB"
+          boja={PALETA.plava600}
         />
         <MetrikaOznaka
           ikona={<TimerOff />}
           naslov="Maks"
           vrijednost={formatDuration(o.maxDurationMs)}
-          boja="#7C3AED"
+          boja={PALETA.ljubicasta600}
         />
         <MetrikaOznaka
           ikona={<Group />}
           naslov="Korisnika"
           vrijednost={formatNumber(o.distinctUsers)}
-          boja="#14B8A6"
+          boja={PALETA.tirkizna500}
         />
         <MetrikaOznaka
           ikona={<ErrorOutlineOutlined />}
           naslov="Greške"
           vrijednost={`${formatNumber(o.errorCount)} (${postotak(o.errorRate)})`}
-          boja={greske ? '#DC2626' : '#64748B'}
+          boja={greske ? PALETA.crvena600 : PALETA.skriljac500}
         />
       </Box>
     </Kartica>
@@ -543,39 +551,42 @@ function KarticaVremena({ t }: { t: EmployeeTimeInState }) {
   return (
     <Kartica>
       <Box sx={gornjiRed}>
-        <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+        <KrugZnacka boja={PALETA.zelena600} pozadina={PALETA.smaragdna50}>
           <TimerOutlined sx={{ fontSize: 18 }} />
         </KrugZnacka>
         <Box sx={{ flex: 1, minWidth: 0 }}>
           <Naslov>{imeVremena(t)}</Naslov>
           {t.email ? <SiviRed>{t.email}</SiviRed> : null}
         </Box>
-        <Brojka vrijednost={formatMinutes(t.totalActiveMinutes)} ispod={`${t.sessionCount} sesija`} />
+        <Brojka
+          vrijednost={formatMinutes(t.totalActiveMinutes)}
+          ispod={`${brojRijecju(t.sessionCount, SESIJA)}`}
+        />
       </Box>
       <Box sx={metrike}>
         <MetrikaOznaka
           ikona={<TimerOutlined />}
           naslov="Prosjek sesije"
           vrijednost={formatMinutes(t.avgSessionMinutes)}
-          boja="#2563EB"
+          boja={PALETA.plava600}
         />
         <MetrikaOznaka
           ikona={<TrendingUp />}
           naslov="Najduža"
           vrijednost={formatMinutes(t.longestSessionMinutes)}
-          boja="#7C3AED"
+          boja={PALETA.ljubicasta600}
         />
         <MetrikaOznaka
           ikona={<CalendarMonthOutlined />}
           naslov="Aktivnih dana"
           vrijednost={formatNumber(t.activeDays)}
-          boja="#14B8A6"
+          boja={PALETA.tirkizna500}
         />
         <MetrikaOznaka
           ikona={<History />}
           naslov="Zadnja sesija"
           vrijednost={formatDateTime(t.lastSessionEnd)}
-          boja="#64748B"
+          boja={PALETA.skriljac500}
         />
       </Box>
     </Kartica>
@@ -642,7 +653,7 @@ function grafikoni(r: EmployeeAnalyticsReport): ReactNode {
  * "Analitika zaposlenika": how the firm's users worked in a period, in seven views switched on the
  * device: an overview, users, events, days, operations, working time and an hour × weekday map.
  */
-export function EmployeeAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function EmployeeAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: () => pocetniPeriod(),

@@ -124,9 +124,9 @@ describe('the leaders of the period', () => {
   it('fill the highlight cards; an empty answer gives "—" with the empty details', () => {
     expect(istaknuteKartice(r).map((k) => [k[2], k[3]])).toEqual([
       ['ana', '40 događaja · 61,3%'],
-      ['#17', '1d 1h · 1234 sesija'],
+      ['#17', '1d 1h · 1.234 sesije'],
       ['Izdavanje računa', '9 · Kasa / POS'],
-      ['/api/a', '1 poziva · Ø 1.000 ms'],
+      ['/api/a', '1 poziv · Ø 1.000 ms'],
       ['—', 'Nema podataka'],
       ['0', 'Nema prijava'],
     ]);
@@ -265,7 +265,7 @@ describe('the search, the summaries and the empty texts', () => {
   it.each([
     ['users', 'Ana', '2 od 3 korisnika'],
     ['users', 'zzz', '0 od 3 korisnika'],
-    ['operations', 'users', '1 od 3 operacija · 12 poziva'],
+    ['operations', 'users', '1 od 3 operacije · 12 poziva'],
     ['events', '', '0 tipova · 1.000 događaja'],
     ['heatmap', '', '2 aktivnih prozora · maks 0'],
     ['dashboard', '', '0 aktivnih · 1.000 događaja · 0 min rada'],

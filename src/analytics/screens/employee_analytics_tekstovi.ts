@@ -9,6 +9,8 @@ import type {
 } from '../models/employee_analytics_report';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { bsBroj, datumTekst } from '../../utils/format';
+import { brojRijecju, DAN, DOGADJAJ, KORISNIK, OPERACIJA, POZIV, SESIJA, TIP } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 // What the employee-activity page computes on the device: its texts, the search of two views, the
 // heatmap grid, the leaders of the period and the chart sections. The server counts everything;
@@ -126,17 +128,17 @@ export function sazetakPrikaza(tab: EmployeeTab, r: EmployeeAnalyticsReport | nu
   const N = formatNumber;
   switch (tab) {
     case 'dashboard':
-      return `${N(r.activeUsersInPeriod)} aktivnih · ${N(r.totalEvents)} događaja · ${formatMinutes(r.totalActiveMinutes)} rada`;
+      return `${N(r.activeUsersInPeriod)} aktivnih · ${brojRijecju(r.totalEvents, DOGADJAJ)} · ${formatMinutes(r.totalActiveMinutes)} rada`;
     case 'users':
-      return `${N(filtriraniKorisnici(r, query).length)} od ${N(r.users.length)} korisnika`;
+      return `${N(filtriraniKorisnici(r, query).length)} od ${brojRijecju(r.users.length, KORISNIK)}`;
     case 'events':
-      return `${N(r.eventTypes.length)} tipova · ${N(r.totalEvents)} događaja`;
+      return `${brojRijecju(r.eventTypes.length, TIP)} · ${brojRijecju(r.totalEvents, DOGADJAJ)}`;
     case 'daily':
-      return `${N(r.daily.length)} dana`;
+      return `${brojRijecju(r.daily.length, DAN)}`;
     case 'operations':
-      return `${N(filtriraneOperacije(r, query).length)} od ${N(r.operations.length)} operacija · ${N(r.httpAccessCount)} poziva`;
+      return `${N(filtriraneOperacije(r, query).length)} od ${brojRijecju(r.operations.length, OPERACIJA)} · ${brojRijecju(r.httpAccessCount, POZIV)}`;
     case 'timeInState':
-      return `${N(r.timeInState.length)} korisnika · ${formatMinutes(r.totalActiveMinutes)} ukupno`;
+      return `${brojRijecju(r.timeInState.length, KORISNIK)} · ${formatMinutes(r.totalActiveMinutes)} ukupno`;
     case 'heatmap':
       return `${N(r.heatmap.length)} aktivnih prozora · maks ${N(r.busiestCellEventCount)}`;
   }
@@ -202,16 +204,16 @@ export function izmedjuBoja(a: string, b: string, f: number): string {
  */
 export function heatColor(v: number): string {
   const t = Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
-  if (t === 0) return '#F1F5F9';
-  if (t < 0.5) return izmedjuBoja('#DBEAFE', '#2563EB', 2 * t);
-  return izmedjuBoja('#2563EB', '#7C3AED', 2 * (t - 0.5));
+  if (t === 0) return PALETA.skriljac100;
+  if (t < 0.5) return izmedjuBoja(PALETA.plava100, PALETA.plava600, 2 * t);
+  return izmedjuBoja(PALETA.plava600, PALETA.ljubicasta600, 2 * (t - 0.5));
 }
 
 /** The text of a square: "ponedjeljak 08:00–09:00" and its count and users, or "— 0" when empty. */
 export function heatTooltip(dan: number, sat: number, c: EmployeeHeatCell | null): string {
   const gdje = `${dayOfWeekName(dan)} ${formatHourRange(sat)}`;
   if (!c) return `${gdje} — 0`;
-  return `${gdje}\n${formatNumber(c.eventCount)} događaja · ${c.distinctUsers} korisnika`;
+  return `${gdje}\n${brojRijecju(c.eventCount, DOGADJAJ)} · ${brojRijecju(c.distinctUsers, KORISNIK)}`;
 }
 
 // ---- Overview ----
@@ -275,18 +277,36 @@ export type KpiKljuc =
 export function kpiKartice(r: EmployeeAnalyticsReport): [KpiKljuc, string, string, string, string][] {
   const N = formatNumber;
   return [
-    ['clanovi', 'Članova kompanije', `${N(r.activeMembers)} / ${N(r.totalMembers)}`, '#EFF6FF', '#2563EB'],
-    ['aktivni', 'Aktivnih u periodu', N(r.activeUsersInPeriod), '#F0FDF4', '#16A34A'],
-    ['dogadjaji', 'Ukupno događaja', N(r.totalEvents), '#F5F3FF', '#7C3AED'],
-    ['prijave', 'Uspješne prijave', N(r.loginCount), '#EFFDF5', '#16A34A'],
-    ['neuspjele', 'Neuspjele prijave', N(r.failedLoginCount), '#FEF2F2', '#DC2626'],
-    ['akcije', 'Akcije (ne-auth)', N(r.actionCount), '#FFF4ED', '#EA580C'],
-    ['najaktivniji', 'Najaktivniji', r.mostActiveUsername ?? '—', '#FEFCE8', '#D97706'],
-    ['neaktivni', 'Neaktivnih u periodu', N(r.inactiveUsersInPeriod), '#F1F5F9', '#64748B'],
-    ['api', 'API poziva', N(r.httpAccessCount), '#ECFEFF', '#06B6D4'],
-    ['greske', 'HTTP grešaka', N(r.httpErrorCount), '#FEF2F2', '#DC2626'],
-    ['vrijeme', 'Ukupno vrijeme rada', formatMinutes(r.totalActiveMinutes), '#EFFDF5', '#16A34A'],
-    ['termin', 'Najprometniji termin', najprometnijiTermin(r, true), '#FFF4ED', '#EA580C'],
+    [
+      'clanovi',
+      'Članova kompanije',
+      `${N(r.activeMembers)} / ${N(r.totalMembers)}`,
+      PALETA.plava50,
+      PALETA.plava600,
+    ],
+    ['aktivni', 'Aktivnih u periodu', N(r.activeUsersInPeriod), PALETA.zelena50, PALETA.zelena600],
+    ['dogadjaji', 'Ukupno događaja', N(r.totalEvents), PALETA.ljubicasta50, PALETA.ljubicasta600],
+    ['prijave', 'Uspješne prijave', N(r.loginCount), PALETA.smaragdna50, PALETA.zelena600],
+    ['neuspjele', 'Neuspjele prijave', N(r.failedLoginCount), PALETA.crvena50, PALETA.crvena600],
+    ['akcije', 'Akcije (ne-auth)', N(r.actionCount), PALETA.narandzasta50, PALETA.narandzasta600],
+    ['najaktivniji', 'Najaktivniji', r.mostActiveUsername ?? '—', PALETA.zuta50, PALETA.cilibar600],
+    ['neaktivni', 'Neaktivnih u periodu', N(r.inactiveUsersInPeriod), PALETA.skriljac100, PALETA.skriljac500],
+    ['api', 'API poziva', N(r.httpAccessCount), PALETA.cijan50, PALETA.cijan500],
+    ['greske', 'HTTP grešaka', N(r.httpErrorCount), PALETA.crvena50, PALETA.crvena600],
+    [
+      'vrijeme',
+      'Ukupno vrijeme rada',
+      formatMinutes(r.totalActiveMinutes),
+      PALETA.smaragdna50,
+      PALETA.zelena600,
+    ],
+    [
+      'termin',
+      'Najprometniji termin',
+      najprometnijiTermin(r, true),
+      PALETA.narandzasta50,
+      PALETA.narandzasta600,
+    ],
   ];
 }
 
@@ -304,54 +324,56 @@ export function istaknuteKartice(
       'Najaktivniji korisnik',
       v.korisnik ? v.korisnik.username : '—',
       v.korisnik
-        ? `${N(v.korisnik.eventCount)} događaja · ${postotak(v.korisnik.sharePercent)}`
+        ? `${brojRijecju(v.korisnik.eventCount, DOGADJAJ)} · ${postotak(v.korisnik.sharePercent)}`
         : 'Nema aktivnosti',
-      '#D97706',
-      '#FEFCE8',
+      PALETA.cilibar600,
+      PALETA.zuta50,
     ],
     [
       'vrijeme',
       'Najviše vremena rada',
       v.vrijeme ? imeVremena(v.vrijeme) : '—',
       v.vrijeme
-        ? `${formatMinutes(v.vrijeme.totalActiveMinutes)} · ${v.vrijeme.sessionCount} sesija`
+        ? `${formatMinutes(v.vrijeme.totalActiveMinutes)} · ${brojRijecju(v.vrijeme.sessionCount, SESIJA)}`
         : 'Nema sesija',
-      '#16A34A',
-      '#EFFDF5',
+      PALETA.zelena600,
+      PALETA.smaragdna50,
     ],
     [
       'dogadjaj',
       'Najčešći događaj',
       v.dogadjaj ? v.dogadjaj.label : '—',
       v.dogadjaj ? `${N(v.dogadjaj.eventCount)} · ${v.dogadjaj.category}` : 'Nema događaja',
-      '#7C3AED',
-      '#F5F3FF',
+      PALETA.ljubicasta600,
+      PALETA.ljubicasta50,
     ],
     [
       'operacija',
       'Najčešća operacija',
       v.operacija ? (v.operacija.path ?? v.operacija.operation) : '—',
       v.operacija
-        ? `${N(v.operacija.eventCount)} poziva · Ø ${formatDuration(v.operacija.avgDurationMs)}`
+        ? `${brojRijecju(v.operacija.eventCount, POZIV)} · Ø ${formatDuration(v.operacija.avgDurationMs)}`
         : 'Nema poziva',
-      '#06B6D4',
-      '#ECFEFF',
+      PALETA.cijan500,
+      PALETA.cijan50,
     ],
     [
       'termin',
       'Najprometniji termin',
       najprometnijiTermin(r, false),
-      r.busiestCellEventCount !== 0 ? `${N(r.busiestCellEventCount)} događaja u prozoru` : 'Nema podataka',
-      '#EA580C',
-      '#FFF4ED',
+      r.busiestCellEventCount !== 0
+        ? `${brojRijecju(r.busiestCellEventCount, DOGADJAJ)} u prozoru`
+        : 'Nema podataka',
+      PALETA.narandzasta600,
+      PALETA.narandzasta50,
     ],
     [
       'neuspjele',
       'Neuspjele prijave',
       N(r.failedLoginCount),
       detaljNeuspjelih(r.failedLoginCount, r.loginCount),
-      '#DC2626',
-      '#FEF2F2',
+      PALETA.crvena600,
+      PALETA.crvena50,
     ],
   ];
 }
@@ -362,31 +384,31 @@ export function istaknuteKartice(
 export function methodColor(method: string | null): string {
   switch ((method ?? '').toUpperCase()) {
     case 'GET':
-      return '#2563EB';
+      return PALETA.plava600;
     case 'POST':
-      return '#16A34A';
+      return PALETA.zelena600;
     case 'PUT':
     case 'PATCH':
-      return '#EA580C';
+      return PALETA.narandzasta600;
     case 'DELETE':
-      return '#DC2626';
+      return PALETA.crvena600;
     default:
-      return '#64748B';
+      return PALETA.skriljac500;
   }
 }
 
 const KATEGORIJE: Readonly<Record<string, string>> = {
-  Autentikacija: '#2563EB',
-  Sesije: '#14B8A6',
-  Administracija: '#7C3AED',
-  Izvještaji: '#16A34A',
-  'Kasa / POS': '#EA580C',
-  Fiskalizacija: '#DC2626',
+  Autentikacija: PALETA.plava600,
+  Sesije: PALETA.tirkizna500,
+  Administracija: PALETA.ljubicasta600,
+  Izvještaji: PALETA.zelena600,
+  'Kasa / POS': PALETA.narandzasta600,
+  Fiskalizacija: PALETA.crvena600,
 };
 
 /** The colour of an event category, by the exact text; grey for any other. */
 export const categoryColor = (category: string): string =>
-  Object.hasOwn(KATEGORIJE, category) ? KATEGORIJE[category] : '#64748B';
+  Object.hasOwn(KATEGORIJE, category) ? KATEGORIJE[category] : PALETA.skriljac500;
 
 // ---- Charts ----
 
@@ -433,7 +455,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Top korisnici po broju događaja',
     korisnici.map((u) => u.username),
     korisnici.map((u) => u.eventCount),
-    '#2563EB',
+    PALETA.plava600,
     8,
     260,
   );
@@ -442,7 +464,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Dnevni broj događaja',
     dani.map((d) => formatDateShort(d.date)),
     dani.map((d) => d.eventCount),
-    '#14B8A6',
+    PALETA.tirkizna500,
     14,
     220,
   );
@@ -451,7 +473,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Najčešći događaji',
     dogadjaji.map((e) => e.label),
     dogadjaji.map((e) => e.eventCount),
-    '#7C3AED',
+    PALETA.ljubicasta600,
     8,
     220,
   );
@@ -461,7 +483,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Top operacije (broj poziva)',
     natpisi,
     operacije.map((x) => x.eventCount),
-    '#06B6D4',
+    PALETA.cijan500,
     8,
     240,
   );
@@ -469,7 +491,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Prosječno vrijeme odziva (ms)',
     natpisi,
     operacije.map((x) => x.avgDurationMs),
-    '#EA580C',
+    PALETA.narandzasta600,
     8,
     240,
   );
@@ -478,7 +500,7 @@ export function grafikonOdsjeci(r: EmployeeAnalyticsReport): GrafikonOdsjek[] {
     'Top vrijeme rada (minute)',
     vrijeme.map(imeVremena),
     vrijeme.map((t) => t.totalActiveMinutes),
-    '#16A34A',
+    PALETA.zelena600,
     8,
     240,
   );

@@ -1,5 +1,4 @@
 import { Typography } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import { naslov } from '../models/citanje';
 import type { StockValuationLine } from '../models/inventory_reports';
 import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
@@ -8,13 +7,15 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The ten most valuable of the visible lines, largest first. */
 export const najvrjednijih10 = (v: readonly StockValuationLine[]) =>
   [...v].sort((a, b) => b.stockValue - a.stockValue).slice(0, 10);
 
 /** "Procjena zaliha": the items with a stock value, their share, and the ten most valuable. */
-export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Procjena zaliha"
@@ -39,7 +40,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
       }
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) =>
-        `${v.length} od ${r.itemsWithStock} artikala s vrijednošću (ukupno ${r.totalItems} u katalogu)`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.itemsWithStock, ARTIKAL)} s vrijednošću (ukupno ${bsBroj(r.totalItems, 0)} u katalogu)`
       }
       kartica={(l, _i, f) => (
         <StockItemCard
@@ -60,7 +61,7 @@ export function InventoryValuationScreen({ baseUrl }: { tokenStorage: TokenStora
                 ? inventoryValueBarChart(
                     top.map((l) => naslov(l.nzvRoba, l.idRoba)),
                     top.map((l) => l.stockValue),
-                    '#1E3A8A',
+                    PALETA.plava900,
                     10,
                     (x) => iznosKm(x),
                   )

@@ -1,30 +1,27 @@
 import { lijeniEkran } from '../../kit/okvir/lijeni_ekran';
 import { registrirajAnalyticsEkran, type AnalyticsEkran } from '../analytics_ruter';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { ComponentType } from 'react';
 
 // The report screens that exist, each fetched the first time its tile is opened. The router's
 // starting value (a threshold, a number of days) reaches the screen as its third value.
 
-type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+type Osnova = { baseUrl: string };
 
 const broj = (v: number | string | undefined, zadano: number) => (typeof v === 'number' ? v : zadano);
 
 function registriraj(screen: AnalyticsEkran, ucitaj: () => Promise<ComponentType<Osnova>>) {
   const Ekran = lijeniEkran(ucitaj);
-  registrirajAnalyticsEkran(screen, ({ tokenStorage, baseUrl }) => (
-    <Ekran tokenStorage={tokenStorage} baseUrl={baseUrl} />
-  ));
+  registrirajAnalyticsEkran(screen, ({ baseUrl }) => <Ekran baseUrl={baseUrl} />);
 }
 
 const LowStock = lijeniEkran(async () => (await import('./low_stock_screen')).LowStockScreen);
-registrirajAnalyticsEkran('LowStockScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <LowStock tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 5)} />
+registrirajAnalyticsEkran('LowStockScreen', ({ baseUrl, parametar }) => (
+  <LowStock baseUrl={baseUrl} threshold={broj(parametar, 5)} />
 ));
 
 const DeadStock = lijeniEkran(async () => (await import('./dead_stock_screen')).DeadStockScreen);
-registrirajAnalyticsEkran('DeadStockScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <DeadStock tokenStorage={tokenStorage} baseUrl={baseUrl} days={broj(parametar, 90)} />
+registrirajAnalyticsEkran('DeadStockScreen', ({ baseUrl, parametar }) => (
+  <DeadStock baseUrl={baseUrl} days={broj(parametar, 90)} />
 ));
 
 registriraj(
@@ -109,37 +106,33 @@ registriraj(
   async () => (await import('./audit/invoice_mismatch_screen')).InvoiceMismatchScreen,
 );
 const LowMargin = lijeniEkran(async () => (await import('./audit/low_margin_screen')).LowMarginScreen);
-registrirajAnalyticsEkran('LowMarginScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <LowMargin tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 5)} />
+registrirajAnalyticsEkran('LowMarginScreen', ({ baseUrl, parametar }) => (
+  <LowMargin baseUrl={baseUrl} threshold={broj(parametar, 5)} />
 ));
 const SuspiciousDiscounts = lijeniEkran(
   async () => (await import('./audit/suspicious_discounts_screen')).SuspiciousDiscountsScreen,
 );
-registrirajAnalyticsEkran('SuspiciousDiscountsScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <SuspiciousDiscounts tokenStorage={tokenStorage} baseUrl={baseUrl} threshold={broj(parametar, 20)} />
+registrirajAnalyticsEkran('SuspiciousDiscountsScreen', ({ baseUrl, parametar }) => (
+  <SuspiciousDiscounts baseUrl={baseUrl} threshold={broj(parametar, 20)} />
 ));
 const DeadStockFinancial = lijeniEkran(
   async () => (await import('./audit/dead_stock_financial_screen')).DeadStockFinancialScreen,
 );
-registrirajAnalyticsEkran('DeadStockFinancialScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <DeadStockFinancial tokenStorage={tokenStorage} baseUrl={baseUrl} minDays={broj(parametar, 90)} />
+registrirajAnalyticsEkran('DeadStockFinancialScreen', ({ baseUrl, parametar }) => (
+  <DeadStockFinancial baseUrl={baseUrl} minDays={broj(parametar, 90)} />
 ));
 const DuplicateInvoices = lijeniEkran(
   async () => (await import('./audit/duplicate_invoices_screen')).DuplicateInvoicesScreen,
 );
-registrirajAnalyticsEkran('DuplicateInvoicesScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <DuplicateInvoices tokenStorage={tokenStorage} baseUrl={baseUrl} windowSeconds={broj(parametar, 300)} />
+registrirajAnalyticsEkran('DuplicateInvoicesScreen', ({ baseUrl, parametar }) => (
+  <DuplicateInvoices baseUrl={baseUrl} windowSeconds={broj(parametar, 300)} />
 ));
 
 const PartnerBalances = lijeniEkran(
   async () => (await import('./partner_balances_screen')).PartnerBalancesScreen,
 );
-registrirajAnalyticsEkran('PartnerBalancesScreen', ({ tokenStorage, baseUrl, parametar }) => (
-  <PartnerBalances
-    tokenStorage={tokenStorage}
-    baseUrl={baseUrl}
-    partnerType={typeof parametar === 'string' ? parametar : 'K'}
-  />
+registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar }) => (
+  <PartnerBalances baseUrl={baseUrl} partnerType={typeof parametar === 'string' ? parametar : 'K'} />
 ));
 registriraj(
   'ReceivablesAgingScreen',

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { LowStockScreen } from './low_stock_screen';
@@ -37,12 +36,10 @@ beforeEach(() => {
 });
 
 const otvori = (threshold = 5) =>
-  renderujAplikaciju(() => (
-    <LowStockScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} threshold={threshold} />
-  ));
+  renderujAplikaciju(() => <LowStockScreen baseUrl={TEST_ADRESA} threshold={threshold} />);
 const upiti = () => zahtjevi.map((z) => z.query.toString());
 const kartice = () => screen.getAllByRole('listitem').map((l) => l.textContent);
-const sazetak = () => screen.getByText(/ artikala ispod praga · /).textContent;
+const sazetak = () => screen.getByText(/ ispod praga · /).textContent;
 
 describe('LowStockScreen', () => {
   it('asks for 5,0 and goods, shows the cards with their badges and titles, and searches on the device', async () => {
@@ -58,10 +55,10 @@ describe('LowStockScreen', () => {
       '0K3K3Prag 5 · Cijena 1,50 KM3,00 KM',
       '2K4K4Prag 5 · Cijena 1,50 KM3,00 KM',
     ]);
-    expect(sazetak()).toBe('4 artikala ispod praga · vrijednost 1.234,50 KM');
+    expect(sazetak()).toBe('4 artikla ispod praga · vrijednost 1.234,50 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
     expect(kartice().map((k) => k?.slice(0, 10))).toEqual(['2Mlijekoxa', '2Abc sokK2']);
-    expect(sazetak()).toBe('2 artikala ispod praga · vrijednost 1.234,50 KM');
+    expect(sazetak()).toBe('2 artikla ispod praga · vrijednost 1.234,50 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'nema' } });
     expect(screen.getByText('Nema artikala ispod praga.')).toBeTruthy();
     expect(sazetak()).toBe('0 artikala ispod praga · vrijednost 1.234,50 KM');

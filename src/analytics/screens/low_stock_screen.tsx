@@ -1,4 +1,3 @@
-import type { TokenStorage } from '../../auth/token_storage';
 import { naslov } from '../models/citanje';
 import { lowStockQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena, StepperRed } from '../widgets/dijelovi';
@@ -6,18 +5,13 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 const drziPrag = (x: number) => Math.min(999, Math.max(0, x));
 
 /** "Niska zaliha": goods at or below a threshold, by kind, with the threshold's minus and plus. */
-export function LowStockScreen({
-  baseUrl,
-  threshold,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  threshold: number;
-}) {
+export function LowStockScreen({ baseUrl, threshold }: { baseUrl: string; threshold: number }) {
   return (
     <AnalyticsListaEkran
       title="Niska zaliha"
@@ -46,7 +40,9 @@ export function LowStockScreen({
           />
         </>
       )}
-      summary={(r, v) => `${v.length} artikala ispod praga · vrijednost ${iznosKm(r.totalValue)}`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, ARTIKAL)} ispod praga · vrijednost ${iznosKm(r.totalValue)}`
+      }
       kartica={(l, _i, f) => (
         <StockItemCard
           title={naslov(l.nzvRoba, l.idRoba)}
@@ -54,7 +50,7 @@ export function LowStockScreen({
           detail={`Prag ${bsBroj(l.threshold, 0)} · Cijena ${iznosKm(l.unitPrice)}`}
           trailing={iznosKm(l.stockValue)}
           leading={
-            <KrugZnacka boja="#F59E0B" pozadina="#FFF4E6">
+            <KrugZnacka boja={PALETA.cilibar500} pozadina={PALETA.breskva}>
               {bsBroj(l.kolicina ?? 0, 0)}
             </KrugZnacka>
           }

@@ -1,5 +1,4 @@
 import { Box } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { MarginProductLine } from '../models/advanced_analytics_reports';
 import { marginTotalsBarChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonOdjeljak, KpiPlocice, KrugZnacka, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
@@ -7,16 +6,18 @@ import { AnalyticsChart } from '../widgets/analytics_charts';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The bars of "Top artikli po marži": the first ten visible lines with a margin above 0, as sent. */
 export const topMarza = (v: readonly MarginProductLine[]) => v.filter((l) => l.margin > 0).slice(0, 10);
 
-const ZELENA = '#15803D';
+const ZELENA = PALETA.zelena700;
 
 const postotak = (x: number) => `${bsBroj(x, 1)}%`;
 
 /** "Analiza marže": the gross margin of the articles sold in the period. */
-export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function MarginAnalysisScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Analiza marže"
@@ -33,10 +34,18 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
             <>
               <Box sx={{ mt: 1.5 }}>
                 <KpiPlocice od={620} kolone={4} ispod={2}>
-                  <SazetakPlocica naslov="Promet" vrijednost={iznosKm(r.totalRevenue)} boja="#1E3A8A" />
-                  <SazetakPlocica naslov="Nabavna" vrijednost={iznosKm(r.totalCost)} boja="#1E3A8A" />
-                  <SazetakPlocica naslov="Marža" vrijednost={iznosKm(r.totalMargin)} boja="#1E3A8A" />
-                  <SazetakPlocica naslov="Marža %" vrijednost={postotak(r.marginPercent)} boja="#1E3A8A" />
+                  <SazetakPlocica
+                    naslov="Promet"
+                    vrijednost={iznosKm(r.totalRevenue)}
+                    boja={PALETA.plava900}
+                  />
+                  <SazetakPlocica naslov="Nabavna" vrijednost={iznosKm(r.totalCost)} boja={PALETA.plava900} />
+                  <SazetakPlocica naslov="Marža" vrijednost={iznosKm(r.totalMargin)} boja={PALETA.plava900} />
+                  <SazetakPlocica
+                    naslov="Marža %"
+                    vrijednost={postotak(r.marginPercent)}
+                    boja={PALETA.plava900}
+                  />
                 </KpiPlocice>
               </Box>
               <SivaNapomena mt={1}>Marža = promet minus nabavna vrijednost u odabranom periodu.</SivaNapomena>
@@ -44,7 +53,7 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} artikala · marža ${iznosKm(r.totalMargin)}`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · marža ${iznosKm(r.totalMargin)}`}
       kartica={(l, i) => (
         <StockItemCard
           title={l.title}
@@ -52,7 +61,7 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           detail={`Promet ${iznosKm(l.revenue)} · Nabavna ${iznosKm(l.cost)} · Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={postotak(l.marginPercent)}
           leading={
-            <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+            <KrugZnacka boja={PALETA.zelena600} pozadina={PALETA.smaragdna50}>
               {i + 1}
             </KrugZnacka>
           }
@@ -75,7 +84,7 @@ export function MarginAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
                 grafikon={partnerRevenueChart(
                   top.map((l) => l.title),
                   top.map((l) => l.margin),
-                  '#16A34A',
+                  PALETA.zelena600,
                   (x) => iznosKm(x),
                 )}
                 naslov="Top artikli po marži"

@@ -1,5 +1,4 @@
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
@@ -12,7 +11,9 @@ import {
   SivaNapomena,
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
-import { iznosKm } from '../../utils/format';
+import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, PARTNER } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 export type PartnerType = 'K' | 'D';
 
@@ -22,9 +23,9 @@ export const vrstaPartnera = (t: string | null | undefined): PartnerType =>
 
 export const typeLabel = (t: PartnerType) => (t === 'D' ? 'Dobavljači' : 'Kupci');
 
-const ZELENA = '#16A34A';
-const CRVENA = '#DC2626';
-const SIVA = '#64748B';
+const ZELENA = PALETA.zelena600;
+const CRVENA = PALETA.crvena600;
+const SIVA = PALETA.skriljac500;
 
 /** A partner's balance on its card: owed to us, owed by us, or even (grey, unlike the tile). */
 export function statusSalda(saldo: number): { tekst: string; boja: string } {
@@ -69,14 +70,7 @@ function PartnerKartica({ l }: { l: PartnerBalanceLine }) {
 }
 
 /** "Dugovanja i potraživanja": debit, credit and balance of the customers or the suppliers. */
-export function PartnerBalancesScreen({
-  baseUrl,
-  partnerType,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  partnerType: string;
-}) {
+export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: string; partnerType: string }) {
   return (
     <AnalyticsListaEkran
       title="Dugovanja i potraživanja"
@@ -107,8 +101,16 @@ export function PartnerBalancesScreen({
             <>
               <Box sx={{ mt: 1.5 }}>
                 <RedIliStupac od={520}>
-                  <SazetakPlocica naslov="Duguje" vrijednost={iznosKm(r.totalDuguje)} boja="#2563EB" />
-                  <SazetakPlocica naslov="Potražuje" vrijednost={iznosKm(r.totalPotrazuje)} boja="#7C3AED" />
+                  <SazetakPlocica
+                    naslov="Duguje"
+                    vrijednost={iznosKm(r.totalDuguje)}
+                    boja={PALETA.plava600}
+                  />
+                  <SazetakPlocica
+                    naslov="Potražuje"
+                    vrijednost={iznosKm(r.totalPotrazuje)}
+                    boja={PALETA.ljubicasta600}
+                  />
                   <SazetakPlocica
                     naslov="Saldo"
                     vrijednost={iznosKm(r.totalSaldo)}
@@ -124,7 +126,9 @@ export function PartnerBalancesScreen({
           ) : null}
         </>
       )}
-      summary={(r, v, f) => `${v.length} od ${r.partnerCount} partnera · ${typeLabel(f.partnerType)}`}
+      summary={(r, v, f) =>
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.partnerCount, PARTNER)} · ${typeLabel(f.partnerType)}`
+      }
       kartica={(l) => <PartnerKartica l={l} />}
       prazno="Nema partnera za prikaz."
       grafikon={(v, _f, r) => {
@@ -139,13 +143,13 @@ export function PartnerBalancesScreen({
                 naslov="Ukupno u periodu"
               />
             </GrafikonOdjeljak>
-            <GrafikonOdjeljak naslov="Top partneri — Duguje" visina={260} boja="#2563EB">
+            <GrafikonOdjeljak naslov="Top partneri — Duguje" visina={260} boja={PALETA.plava600}>
               <AnalyticsChart
                 grafikon={partnerMetricBarChart(v, 'duguje', 8)}
                 naslov="Top partneri — Duguje"
               />
             </GrafikonOdjeljak>
-            <GrafikonOdjeljak naslov="Top partneri — Potražuje" visina={260} boja="#7C3AED">
+            <GrafikonOdjeljak naslov="Top partneri — Potražuje" visina={260} boja={PALETA.ljubicasta600}>
               <AnalyticsChart
                 grafikon={partnerMetricBarChart(v, 'potrazuje', 8)}
                 naslov="Top partneri — Potražuje"

@@ -1,6 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
@@ -19,7 +18,7 @@ import {
   zbirIzvjestaja,
   zbirLinije,
 } from './receivables_aging_screen';
-import { datumURecenici } from '../../utils/datum';
+import { datumURecenici } from '../../utils/format';
 
 let zahtjevi: TestZahtjev[];
 let odgovori: Record<string, (z: TestZahtjev) => TestOdgovor>;
@@ -106,9 +105,7 @@ describe('partner balances', () => {
   });
 
   it('the "suppliers" tile opens on D; "Kupci" reloads at once; the search moves both top-8 charts', async () => {
-    renderujAplikaciju(() => (
-      <PartnerBalancesScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} partnerType="D" />
-    ));
+    renderujAplikaciju(() => <PartnerBalancesScreen baseUrl={TEST_ADRESA} partnerType="D" />);
     expect(await screen.findByText('12 od 12 partnera · Dobavljači')).toBeTruthy();
     expect(zahtjevi[0].query.toString()).toBe(
       `dateFrom=${new Date().getFullYear()}-01-01&dateTo=${DANAS}&partnerType=D`,
@@ -158,9 +155,7 @@ describe('partner balances', () => {
       const { partnerCount: _c, ...r } = { ...SALDA('K'), partnerCount: 0 };
       return { status: 200, body: r };
     };
-    renderujAplikaciju(() => (
-      <PartnerBalancesScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} partnerType="K" />
-    ));
+    renderujAplikaciju(() => <PartnerBalancesScreen baseUrl={TEST_ADRESA} partnerType="K" />);
     await screen.findByText('12 od 12 partnera · Kupci');
     pretrazi('firma 1');
     expect(screen.getByText('2 od 12 partnera · Kupci')).toBeTruthy();
@@ -180,10 +175,8 @@ describe('receivables ageing', () => {
   });
 
   it("asks for today at midnight, shows the chips, and a tapped customer's card loads by itself; Back sends nothing", async () => {
-    const { nav } = renderujAplikaciju(() => (
-      <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    const { nav } = renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi[0].query.toString()).toBe(`asOfDate=${DANAS}T00%3A00%3A00.000`);
     // The day as Bosnian text writes it; the request keeps its ISO form.
     expect(
@@ -205,17 +198,40 @@ describe('receivables ageing', () => {
     const prije = zahtjevi.length;
     await naNavigatoru(() => nav.sistemNazad().then(() => (zatvorena = true)));
     expect(zatvorena).toBe(true);
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi.length).toBe(prije);
     fireEvent.click(screen.getByText('10002', { selector: 'span' }));
     await screen.findByText('Partner: 10002');
   });
 
+  it('the as-of date is picked up to today and never after it', async () => {
+    renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2 kupca · ukupno 175,00 KM');
+    const polje = await screen.findByRole('button', { name: /^Stanje na datum: / });
+    await waitFor(() => expect((polje as HTMLButtonElement).disabled).toBe(false));
+    fireEvent.click(polje);
+    const d = await screen.findByRole('dialog');
+    const danas = new Date();
+    const sutra = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() + 1);
+    expect((within(d).getByRole('button', { name: 'Naredni mjesec' }) as HTMLButtonElement).disabled).toBe(
+      true,
+    );
+    expect(
+      within(d)
+        .getByRole('gridcell', { name: String(danas.getDate()) })
+        .hasAttribute('disabled'),
+    ).toBe(false);
+    if (sutra.getMonth() === danas.getMonth())
+      expect(
+        within(d)
+          .getByRole('gridcell', { name: String(sutra.getDate()) })
+          .hasAttribute('disabled'),
+      ).toBe(true);
+  });
+
   it("a search that matches nothing keeps the report's sum; the chart then is the buckets alone", async () => {
-    renderujAplikaciju(() => (
-      <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
-    await screen.findByText('2 kupaca · ukupno 175,00 KM');
+    renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2 kupca · ukupno 175,00 KM');
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(stubovi('Top kupci po ukupnom potraživanju').map((t) => t?.split(',')[0])).toEqual([
       'Alfa Trgovina',
@@ -232,9 +248,7 @@ describe('receivables ageing', () => {
 
   it("a failure other than the client's shows the fixed text", async () => {
     odgovori['api/analytics/receivables-aging'] = () => ({ status: 200, body: { customers: [] } });
-    renderujAplikaciju(() => (
-      <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
     expect(await screen.findByText('Greška pri učitavanju starosti potraživanja.')).toBeTruthy();
     expect(within(document.body).queryByText('Stanje na datum')).toBeNull();
   });
@@ -244,19 +258,15 @@ describe('the catalog tiles', () => {
   it('"suppliers" opens the balances on D and "receivables-aging" the ageing', async () => {
     const { nav } = renderujAplikaciju(() => <p>početak</p>);
     const k = nav.vrh!.kontekst;
-    await naNavigatoru(() => openAnalyticsReportById(k, TEST_ADRESA, 'suppliers', Aplikacija.tokenStorage));
+    await naNavigatoru(() => openAnalyticsReportById(k, TEST_ADRESA, 'suppliers'));
     expect(await screen.findByText('12 od 12 partnera · Dobavljači')).toBeTruthy();
-    await naNavigatoru(() =>
-      openAnalyticsReportById(k, TEST_ADRESA, 'receivables-aging', Aplikacija.tokenStorage),
-    );
-    expect(await screen.findByText('2 kupaca · ukupno 175,00 KM')).toBeTruthy();
+    await naNavigatoru(() => openAnalyticsReportById(k, TEST_ADRESA, 'receivables-aging'));
+    expect(await screen.findByText('2 kupca · ukupno 175,00 KM')).toBeTruthy();
     expect(zahtjevi.map((z) => z.path)).toEqual([
       'api/analytics/partner-balances',
       'api/analytics/receivables-aging',
     ]);
-    await naNavigatoru(() =>
-      openAnalyticsReportById(k, TEST_ADRESA, 'partner-card', Aplikacija.tokenStorage),
-    );
+    await naNavigatoru(() => openAnalyticsReportById(k, TEST_ADRESA, 'partner-card'));
     expect(await screen.findByRole('button', { name: 'Učitaj karticu' })).toBeTruthy();
     expect(screen.getByText('Filteri')).toBeTruthy();
     expect(zahtjevi.filter((z) => z.path === 'api/report/by-partner')).toEqual([]);

@@ -1,19 +1,20 @@
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Payments from '@mui/icons-material/Payments';
 import { Box } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import { paymentDailyChart, simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
 import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The payment code of cash; every other code is a transfer. */
 export const GOTOVINA = 1;
 
 /** "Analitika plaćanja": the period's invoices by payment method, and cash against transfer per day. */
-export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function PaymentAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Analitika plaćanja"
@@ -32,20 +33,20 @@ export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · ${iznosKm(r.grandTotalRevenue)}`}
+      summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(m) => (
         <StockItemCard
           title={m.paymentType}
-          subtitle={`${m.invoiceCount} računa`}
+          subtitle={`${brojRijecju(m.invoiceCount, RACUN)}`}
           detail={`Udio ${bsBroj(m.sharePercent, 1)}% · Prosjek ${iznosKm(m.averageTicket)}`}
           trailing={iznosKm(m.revenue)}
           leading={
             m.paymentTypeCode === GOTOVINA ? (
-              <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+              <KrugZnacka boja={PALETA.zelena600} pozadina={PALETA.smaragdna50}>
                 <Payments sx={{ fontSize: 18 }} />
               </KrugZnacka>
             ) : (
-              <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+              <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
                 <AccountBalance sx={{ fontSize: 18 }} />
               </KrugZnacka>
             )
@@ -61,7 +62,7 @@ export function PaymentAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage
                 grafikon={simpleLabelsBarChart(
                   r.methods.map((m) => m.paymentType),
                   r.methods.map((m) => m.revenue),
-                  '#14B8A6',
+                  PALETA.tirkizna500,
                   4,
                   (x) => iznosKm(x),
                 )}

@@ -1,6 +1,5 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
-import type { TokenStorage } from '../../auth/token_storage';
 import { ReportScreenLijeno } from '../../sporedni/kartica/ulaz';
 import { tnIzaberiDatum } from '../../kit/polja';
 import { useKontekst } from '../../ui/kontekst';
@@ -11,11 +10,12 @@ import { SIVO } from '../widgets/boje';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
-import { datumURecenici } from '../../utils/datum';
-import { iznosKm } from '../../utils/format';
+import { datumURecenici, iznosKm } from '../../utils/format';
+import { brojRijecju, KUPAC } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
-const CRVENA = '#DC2626';
-const BLIJEDO_CRVENA = '#FEF2F2';
+const CRVENA = PALETA.crvena600;
+const BLIJEDO_CRVENA = PALETA.crvena50;
 
 /** What the customer owes on the day, the three ages together. */
 export const zbirLinije = (l: ReceivablesAgingLine) => l.bucket0To30 + l.bucket31To60 + l.bucket60Plus;
@@ -78,23 +78,12 @@ function DatumStanja({
 }
 
 /** "Starost potraživanja": what the customers owe on a day, by the age of the documents. */
-export function ReceivablesAgingScreen({
-  tokenStorage,
-  baseUrl,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-}) {
+export function ReceivablesAgingScreen({ baseUrl }: { baseUrl: string }) {
   const k = useKontekst();
   const _openPartnerCard = async (l: ReceivablesAgingLine) => {
     const tekst = tekstZaKarticu(l);
     await k.navigator.push(() => (
-      <ReportScreenLijeno
-        tokenStorage={tokenStorage}
-        baseUrl={baseUrl}
-        initialPartner={tekst}
-        initialType="K"
-      />
+      <ReportScreenLijeno baseUrl={baseUrl} initialPartner={tekst} initialType="K" />
     ));
   };
   return (
@@ -136,7 +125,7 @@ export function ReceivablesAgingScreen({
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(zbirIzvjestaja(r))}`}
+      summary={(r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(zbirIzvjestaja(r))}`}
       kartica={(l, i) => (
         <StockItemCard
           title={tekstZaKarticu(l)}

@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { MarginProductLine } from '../models/advanced_analytics_reports';
@@ -18,7 +17,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
@@ -45,7 +43,7 @@ describe('SalesVsPurchaseScreen', () => {
         purchaseDocumentCount: 2,
       },
     });
-    otvori(() => <SalesVsPurchaseScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesVsPurchaseScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Prodaja (UlIzl=) vs nabava (UlIzl=)');
     expect(zahtjevi[0].path).toBe('api/analytics/sales-vs-purchase');
     expect(screen.getByText('7 računa · kol. 3,00')).toBeTruthy();
@@ -61,7 +59,7 @@ describe('SalesVsPurchaseScreen', () => {
 
   it('a failure is a text without a retry; "Primijeni" tries again', async () => {
     odgovor = () => ({ status: 200, body: { salesRevenue: 1 } });
-    otvori(() => <SalesVsPurchaseScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesVsPurchaseScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju.');
     expect(screen.queryByRole('button', { name: 'Pokušaj ponovo' })).toBeNull();
     odgovor = () => ({ status: 502, body: {} });
@@ -117,14 +115,14 @@ describe('MarginAnalysisScreen', () => {
         items: [linija(1, 5), linija(2, 0, { nzvRoba: '  ', idRoba: 'XQ' }), linija(3, 2)],
       },
     });
-    otvori(() => <MarginAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <MarginAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Marža = promet minus nabavna vrijednost u odabranom periodu.');
     expect(zahtjevi[0].query.get('top')).toBe('50');
     for (const t of ['1.000,00 KM', '600,00 KM', '40,0%']) expect(screen.getByText(t)).toBeTruthy();
     expect(kartice()[1]).toBe('2XQXQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'xq' } });
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['1XQ']);
-    expect(screen.getByText('1 artikala · marža 400,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 artikal · marža 400,00 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     // the only visible line has no margin: the top chart is empty, the totals keep their two bars
     expect(
@@ -145,7 +143,7 @@ describe('MarginAnalysisScreen', () => {
     [{ status: 200, body: { ...PER, items: [{ margin: '1' }] } }, 'Greška pri učitavanju analize marže.'],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
     odgovor = () => o;
-    otvori(() => <MarginAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <MarginAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
 });

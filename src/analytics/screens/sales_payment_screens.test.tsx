@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { DiscountAnalysisScreen } from './discount_analysis_screen';
@@ -17,7 +16,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
@@ -49,7 +47,7 @@ describe('DiscountAnalysisScreen', () => {
         items: [linija(0, { nzvRoba: null }), ...Array.from({ length: 49 }, (_, i) => linija(i + 1))],
       },
     });
-    otvori(() => <DiscountAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <DiscountAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.');
     expect(zahtjevi[0].query.toString()).toBe(`${GODINA}&top=50`);
     expect(kartice()[0]).toBe('1R0R0Promet 10,00 KM · Prosj. rabat 10,0% · Odstup. MPC −2,5%0,00 KM');
@@ -76,7 +74,7 @@ describe('DiscountAnalysisScreen', () => {
     ],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
     odgovor = () => o;
-    otvori(() => <DiscountAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <DiscountAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
 });
@@ -110,7 +108,7 @@ describe('PaymentAnalyticsScreen', () => {
         ],
       },
     });
-    otvori(() => <PaymentAnalyticsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <PaymentAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('120 računa · 5.000,00 KM');
     expect(zahtjevi[0].query.toString()).toBe(GODINA);
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
@@ -137,7 +135,7 @@ describe('PaymentAnalyticsScreen', () => {
       status: 200,
       body: { ...PER, methods: [metoda('Gotovina', 1, 10)], days: [{ date: '2025-01-02', cashRevenue: 0 }] },
     });
-    const { unmount } = otvori(() => <PaymentAnalyticsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    const { unmount } = otvori(() => <PaymentAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('0 računa · 0,00 KM');
     grafikon();
     expect(stubici('Udio po načinu plaćanja')).toBe(1);
@@ -146,7 +144,7 @@ describe('PaymentAnalyticsScreen', () => {
     );
     unmount();
     odgovor = () => ({ status: 200, body: { ...PER, totalInvoices: 3.5 } });
-    otvori(() => <PaymentAnalyticsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <PaymentAnalyticsScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju analitike plaćanja.');
   });
 });
@@ -165,7 +163,7 @@ describe('StornoAnalysisScreen', () => {
   };
   it('reads "7 / 200 računa stornirano", the chips and the cards; the chart draws both pairs', async () => {
     odgovor = () => ({ status: 200, body: STORNO });
-    otvori(() => <StornoAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('7 / 200 računa stornirano');
     expect(screen.getByText('Storno računi: 3,5%')).toBeTruthy();
     expect(kartice()).toEqual([
@@ -184,7 +182,7 @@ describe('StornoAnalysisScreen', () => {
     [{ ...STORNO, totalInvoices: 5, stornoInvoices: 9 }, 'Aktivni, 0'],
   ])('the chart of %j shows %j', async (body, tekst) => {
     odgovor = () => ({ status: 200, body });
-    otvori(() => <StornoAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText(/računa stornirano/);
     grafikon();
     expect(screen.getByRole('figure', { name: 'Storno i korekcije' }).textContent).toContain(tekst);
@@ -192,7 +190,7 @@ describe('StornoAnalysisScreen', () => {
 
   it('a count sent as 3,5 fails with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { ...STORNO, stornoInvoices: 3.5 } });
-    otvori(() => <StornoAnalysisScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju storno analize.');
   });
 });

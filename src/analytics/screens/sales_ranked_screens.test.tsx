@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import {
@@ -19,7 +18,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const pretrazi = (t: string) =>
@@ -43,14 +41,14 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
       status: 200,
       body: { ...PER, grandTotalRevenue: 1500, totalInvoices: 42, customers: kupci },
     });
-    otvori(() => <SalesByCustomerScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByCustomerScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('42 računa u odabranom periodu.');
     expect(zahtjevi[0].path).toBe('api/analytics/sales-by-customer');
     expect(zahtjevi[0].query.toString()).toBe(GODINA);
     expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM');
     pretrazi('BEZ');
     expect(kartice()).toEqual(['1(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM']);
-    expect(screen.getByText('1 kupaca · ukupno 1.500,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 kupac · ukupno 1.500,00 KM')).toBeTruthy();
     pretrazi('');
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     // 15 visible, 12 handed over, 10 drawn
@@ -61,7 +59,7 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
 
   it('the supplier screen: its own words, an empty answer shows the empty texts in both views', async () => {
     odgovor = () => ({ status: 200, body: { ...PER, grandTotalValue: 0, totalDocuments: 0, suppliers: [] } });
-    otvori(() => <PurchaseBySupplierScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <PurchaseBySupplierScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('0 dokumenata nabave u odabranom periodu.');
     expect(zahtjevi[0].path).toBe('api/analytics/purchase-by-supplier');
     expect(screen.getByText('Nema dobavljača za prikaz.')).toBeTruthy();
@@ -79,7 +77,7 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     ],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
     odgovor = () => o;
-    otvori(() => <SalesByCustomerScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByCustomerScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
 });
@@ -106,7 +104,7 @@ describe('SalesByProductScreen', () => {
 
   it('starts on this month, titles a blank name by its code, searches codes, and the chart follows the search', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <SalesByProductScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByProductScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Učinak artikala · rang po prodanoj količini · MaloPStv');
     expect(zahtjevi[0].query.toString()).toBe(MJESEC);
     expect(kartice()).toEqual([
@@ -117,7 +115,7 @@ describe('SalesByProductScreen', () => {
     ]);
     pretrazi('x9');
     expect(kartice()).toHaveLength(1);
-    expect(screen.getByText('1 artikala · 99,00 KM')).toBeTruthy();
+    expect(screen.getByText('1 artikal · 99,00 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
     expect(screen.getByText('Grafikon: top artikli po prodanoj količini')).toBeTruthy();
@@ -132,7 +130,7 @@ describe('SalesByProductScreen', () => {
   it('keeps the period and the switch on screen while a load runs, the spinner only in the body', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
     odgovor = () => new Promise<TestOdgovor>((r) => (pusti = r));
-    otvori(() => <SalesByProductScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByProductScreen baseUrl={TEST_ADRESA} />);
     await screen.findByLabelText('Učitavanje');
     expect(screen.getByRole('button', { name: 'Grafikon' })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Primijeni' }) as HTMLButtonElement).disabled).toBe(true);

@@ -1,6 +1,5 @@
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
@@ -17,8 +16,10 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DOBAVLJAC, DOKUMENT, KUPAC, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
-type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+type Osnova = { baseUrl: string };
 
 /** The partner's code as received, or "Bez šifre" when it is blank. */
 export const sifraPartnera = (idPartn: string) => (idPartn.trim() ? idPartn : 'Bez šifre');
@@ -50,17 +51,21 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
       header={(r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          {r ? <SivaNapomena mt={1}>{`${r.totalInvoices} računa u odabranom periodu.`}</SivaNapomena> : null}
+          {r ? (
+            <SivaNapomena
+              mt={1}
+            >{`${brojRijecju(r.totalInvoices, RACUN)} u odabranom periodu.`}</SivaNapomena>
+          ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} kupaca · ukupno ${iznosKm(r.grandTotalRevenue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(l: PartnerSalesLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.invoiceCount} računa · Količina ${bsBroj(l.quantitySold, 2)}`}
+          detail={`${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
-          leading={<Pozicija n={i + 1} boja="#2563EB" pozadina="#EFF6FF" />}
+          leading={<Pozicija n={i + 1} boja={PALETA.plava600} pozadina={PALETA.plava50} />}
         />
       )}
       prazno="Nema kupaca za prikaz."
@@ -69,7 +74,7 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           linije={zaGrafikonPartnera(v)}
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.revenue}
-          boja="#1E3A8A"
+          boja={PALETA.plava900}
           format={(x) => iznosKm(x)}
           naslov="Prodaja po kupcu"
           visina={340}
@@ -94,18 +99,20 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
         <>
           <IzvjestajPeriod iz={iz} />
           {r ? (
-            <SivaNapomena mt={1}>{`${r.totalDocuments} dokumenata nabave u odabranom periodu.`}</SivaNapomena>
+            <SivaNapomena
+              mt={1}
+            >{`${brojRijecju(r.totalDocuments, DOKUMENT)} nabave u odabranom periodu.`}</SivaNapomena>
           ) : null}
         </>
       )}
-      summary={(r, v) => `${v.length} dobavljača · ukupno ${iznosKm(r.grandTotalValue)}`}
+      summary={(r, v) => `${brojRijecju(v.length, DOBAVLJAC)} · ukupno ${iznosKm(r.grandTotalValue)}`}
       kartica={(l: SupplierPurchaseLine, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${l.documentCount} dokumenata · Količina ${bsBroj(l.quantityPurchased, 2)}`}
+          detail={`${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`}
           trailing={iznosKm(l.purchaseValue)}
-          leading={<Pozicija n={i + 1} boja="#7C3AED" pozadina="#F5F3FF" />}
+          leading={<Pozicija n={i + 1} boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />}
         />
       )}
       prazno="Nema dobavljača za prikaz."
@@ -114,7 +121,7 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           linije={zaGrafikonPartnera(v)}
           naziv={(l) => l.displayName}
           vrijednost={(l) => l.purchaseValue}
-          boja="#7C3AED"
+          boja={PALETA.ljubicasta600}
           format={(x) => iznosKm(x)}
           naslov="Nabava po dobavljaču"
           visina={340}
@@ -173,9 +180,9 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
             <StockItemCard
               title={naslov(l.nzvRoba, l.idRoba)}
               subtitle={l.idRoba}
-              detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${l.invoiceCount} računa · Promet ${iznosKm(l.revenue)}`}
+              detail={`Udio količine ${bsBroj(l.quantitySharePercent, 1)}% · ${brojRijecju(l.invoiceCount, RACUN)} · Promet ${iznosKm(l.revenue)}`}
               trailing={bsBroj(l.quantitySold, 2)}
-              leading={<Pozicija n={i + 1} boja="#EA580C" pozadina="#FFF4ED" />}
+              leading={<Pozicija n={i + 1} boja={PALETA.narandzasta600} pozadina={PALETA.narandzasta50} />}
             />
           );
         }}
@@ -204,7 +211,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       }
       showSearch={!showChart}
       searchController={showChart ? null : pretraga}
-      summary={r ? `${vidljivi.length} artikala · ${iznosKm(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${brojRijecju(vidljivi.length, ARTIKAL)} · ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

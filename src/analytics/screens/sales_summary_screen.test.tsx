@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { SalesSummaryScreen } from './sales_summary_screen';
@@ -32,14 +31,28 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const otvori = () =>
-  renderujAplikaciju(() => (
-    <SalesSummaryScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-  ));
+const otvori = () => renderujAplikaciju(() => <SalesSummaryScreen baseUrl={TEST_ADRESA} />);
 const putevi = () => zahtjevi.map((z) => z.path.replace('api/analytics/', ''));
 const stubici = () => screen.getByRole('figure', { name: 'Dnevni promet' }).querySelectorAll('path').length;
 const d2 = (n: number) => String(n).padStart(2, '0');
 const danas = new Date();
+
+/**
+ * The columns of the KPI grid at a grid width, from the rules the page's style sheets hold for it
+ * (jsdom lays nothing out, so the container query is read, not measured).
+ */
+function koloneKpi(sirina: number): number {
+  const grid = document.querySelector('[data-kpi-plocice]')!;
+  const klasa = [...grid.classList].find((c) => c.startsWith('css-'))!;
+  const pravila = [...document.styleSheets].flatMap((s) => [...s.cssRules].map((r) => r.cssText));
+  const kolone = (t: string) => Number(/grid-template-columns: repeat\((\d+),/.exec(t)?.[1]);
+  let n = kolone(pravila.find((t) => t.startsWith(`.${klasa} `))!);
+  for (const t of pravila) {
+    const m = new RegExp(`^@container \\(min-width: (\\d+)px\\) \\{\\s*\\.${klasa} `).exec(t);
+    if (m && sirina >= Number(m[1])) n = kolone(t);
+  }
+  return n;
+}
 
 describe('SalesSummaryScreen', () => {
   it('shows the four figures of this month; the chart asks for the days only when chosen, every time', async () => {
@@ -57,6 +70,12 @@ describe('SalesSummaryScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     await waitFor(() => expect(stubici()).toBe(2));
     expect(putevi()).toEqual(['sales-summary', 'sales-daily', 'sales-daily']);
+  });
+
+  it('the four tiles stand in one column below a grid width of 480 and two by two from 480', async () => {
+    otvori();
+    await screen.findByText('Izvor: MaloP11 / MaloPStv (kasa)');
+    expect([koloneKpi(320), koloneKpi(479), koloneKpi(480), koloneKpi(1280)]).toEqual([1, 1, 2, 2]);
   });
 
   it('"Primijeni" in the chart view reloads the summary, then the days', async () => {

@@ -4,7 +4,6 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { AnalyticsClient, AnalyticsException } from '../api/analytics_client';
 import type { SalesDailyReport } from '../models/sales_reports';
@@ -41,7 +40,7 @@ const pocetni = () => {
  * "Sažetak prodaje": four key figures of the period, and in the chart view the revenue per day,
  * fetched as a second request only for the chart.
  */
-export function SalesSummaryScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
   // the period of the newest summary asked for: once it has landed, the days are asked for it
   // (a date picked and not yet applied does not count)
   const trazeni = useRef<{ dateFrom: Date; dateTo: Date } | null>(null);

@@ -1,7 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { SalesByHourReport } from '../models/advanced_analytics_reports';
@@ -23,7 +22,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
@@ -69,7 +67,7 @@ describe('SalesByHourScreen', () => {
         hours: [sat(7, 2, 20), sat(8, 0, 0), sat(23, 0, 4)],
       },
     });
-    otvori(() => <SalesByHourScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByHourScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Ukupni promet 777,00 KM · sati s prodajom: 2');
     expect(zahtjevi[0].path).toBe('api/analytics/sales-by-hour');
     expect(screen.getByText('9 računa · prosjek 3,33 KM')).toBeTruthy();
@@ -88,7 +86,7 @@ describe('SalesByHourScreen', () => {
     [{ status: 200, body: { hours: [] } }, 'Greška pri učitavanju prodaje po satima.'],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
     odgovor = () => o;
-    otvori(() => <SalesByHourScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByHourScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
 });
@@ -115,7 +113,7 @@ describe('SalesByWeekdayScreen', () => {
         ],
       },
     });
-    otvori(() => <SalesByWeekdayScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesByWeekdayScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('7 dana · ukupno 15,00 KM');
     expect(kartice().map((k) => k?.slice(0, 8))).toEqual([
       'SSrijeda',
@@ -140,7 +138,7 @@ describe('SalesDailyScreen', () => {
         days: [dan('2025-01-03', 3), dan('2025-01-01', 0), dan('2025-01-02', 3)],
       },
     });
-    otvori(() => <SalesDailyScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesDailyScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('3 dana · ukupno 6,00 KM');
     expect(screen.getByText('Promet po danu · MaloPStv / računi MaloP11')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 10))).toEqual(['03.01.2025', '01.01.2025', '02.01.2025']);
@@ -153,7 +151,7 @@ describe('SalesDailyScreen', () => {
 
   it('an empty answer shows "Nema prodaje u periodu." in both views', async () => {
     odgovor = () => ({ status: 200, body: { ...PER, grandTotalRevenue: 0, days: [] } });
-    otvori(() => <SalesDailyScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesDailyScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('0 dana · ukupno 0,00 KM');
     expect(screen.getByText('Nema prodaje u periodu.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
@@ -162,7 +160,7 @@ describe('SalesDailyScreen', () => {
 
   it('a day without a readable date fails the answer with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { ...PER, days: [{ date: 'x', revenue: 1 }] } });
-    otvori(() => <SalesDailyScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <SalesDailyScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju dnevne prodaje.');
   });
 });

@@ -1,7 +1,6 @@
 import { Box } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
 import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
@@ -17,8 +16,10 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, DAN, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
-type Osnova = { tokenStorage: TokenStorage; baseUrl: string };
+type Osnova = { baseUrl: string };
 
 /** The hours with sales: an invoice, or else a positive revenue; in the server's order. */
 export function aktivniSati(r: SalesByHourReport | null): HourlySalesLine[] {
@@ -53,15 +54,15 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
           ) : null}
         </>
       )}
-      summary={(r) => `${r.totalInvoices} računa · prosjek ${iznosKm(r.averageTicket)}`}
+      summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · prosjek ${iznosKm(r.averageTicket)}`}
       kartica={(l) => (
         <StockItemCard
           title={rasponSata(l.hour)}
-          subtitle={`${l.invoiceCount} računa`}
+          subtitle={`${brojRijecju(l.invoiceCount, RACUN)}`}
           detail={`Prosječni račun ${iznosKm(l.averageTicket)}`}
           trailing={iznosKm(l.revenue)}
           leading={
-            <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+            <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
               {l.hour}
             </KrugZnacka>
           }
@@ -97,11 +98,11 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
       kartica={(l) => (
         <StockItemCard
           title={l.weekdayName}
-          subtitle={`${l.invoiceCount} računa`}
+          subtitle={`${brojRijecju(l.invoiceCount, RACUN)}`}
           detail={`Količina ${bsBroj(l.quantitySold, 2)}`}
           trailing={iznosKm(l.revenue)}
           leading={
-            <KrugZnacka boja="#7C3AED" pozadina="#F5F3FF">
+            <KrugZnacka boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50}>
               {slovoDana(l.weekdayName)}
             </KrugZnacka>
           }
@@ -142,7 +143,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
         red={(i) => (
           <StockItemCard
             title={datumTekst(dani[i].date)}
-            subtitle={`${dani[i].invoiceCount} računa`}
+            subtitle={`${brojRijecju(dani[i].invoiceCount, RACUN)}`}
             detail={`Količina: ${bsBroj(dani[i].quantitySold, 2)}`}
             trailing={iznosKm(dani[i].revenue)}
             leading={<CalendarToday aria-hidden sx={{ color: TAMNOPLAVO, mt: 0.5 }} />}
@@ -167,7 +168,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
           </SivaNapomena>
         </>
       }
-      summary={r ? `${dani.length} dana · ukupno ${iznosKm(r.grandTotalRevenue)}` : ''}
+      summary={r ? `${brojRijecju(dani.length, DAN)} · ukupno ${iznosKm(r.grandTotalRevenue)}` : ''}
       body={body}
     />
   );

@@ -1,6 +1,5 @@
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
 import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
@@ -15,6 +14,8 @@ import {
 import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
 export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
@@ -26,7 +27,7 @@ const pocetni = () => {
 };
 
 /** "Prodaja naspram nabave": the period's till sales beside its goods received. */
-export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function SalesVsPurchaseScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni,
@@ -59,16 +60,16 @@ export function SalesVsPurchaseScreen({ baseUrl }: { tokenStorage: TokenStorage;
         <PoredbenaKartica
           naslov="Prodaja"
           iznos={iznosKm(r.salesRevenue)}
-          detalj={`${r.salesInvoiceCount} računa · kol. ${bsBroj(r.salesQuantity, 2)}`}
-          boja="#16A34A"
-          pozadina="#F0FDF4"
+          detalj={`${brojRijecju(r.salesInvoiceCount, RACUN)} · kol. ${bsBroj(r.salesQuantity, 2)}`}
+          boja={PALETA.zelena600}
+          pozadina={PALETA.zelena50}
         />
         <PoredbenaKartica
           naslov="Nabava (ulaz RP)"
           iznos={iznosKm(r.purchaseValue)}
           detalj={`${r.purchaseDocumentCount} dok. · kol. ${bsBroj(r.purchaseQuantity, 2)}`}
-          boja="#2563EB"
-          pozadina="#EFF6FF"
+          boja={PALETA.plava600}
+          pozadina={PALETA.plava50}
         />
         <Card sx={{ p: 2, mt: 1.5, display: 'flex', alignItems: 'center', gap: 2, flexWrap: 'wrap' }}>
           <Typography variant="subtitle1" component="p" sx={{ fontWeight: 600, flex: 1 }}>

@@ -1,6 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import {
@@ -95,10 +94,8 @@ describe('SeasonalAnalyticsScreen', () => {
 
   it('asks for two years with 30 products, shows the tiles, the rows and the month chart', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    renderujAplikaciju(() => (
-      <SeasonalAnalyticsScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
-    await screen.findByText('2 mjeseci · 6 računa · promet 20,00 KM');
+    renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2 mjeseca · 6 računa · promet 20,00 KM');
     const p = periodDvijeGodine();
     expect(zahtjevi[0].query.toString()).toBe(
       `dateFrom=${iso(p.dateFrom)}&dateTo=${iso(p.dateTo)}&topProducts=30`,
@@ -121,17 +118,13 @@ describe('SeasonalAnalyticsScreen', () => {
 
   it('a report without months says so in the chart view; a wrong type fails with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { ...IZV, months: [] } });
-    const { unmount } = renderujAplikaciju(() => (
-      <SeasonalAnalyticsScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    const { unmount } = renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText(/^0 mjeseci · /);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(screen.getByText('Nema podataka za grafikon.')).toBeTruthy();
     unmount();
     odgovor = () => ({ status: 200, body: { ...IZV, multiYear: 'da' } });
-    renderujAplikaciju(() => (
-      <SeasonalAnalyticsScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju sezonske analitike.');
   });
 });

@@ -7,7 +7,6 @@ import TrendingUp from '@mui/icons-material/TrendingUp';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
 import { Box, Card, Typography, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type {
   SeasonalMonth,
   SeasonalProductLine,
@@ -28,6 +27,8 @@ import {
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, MJESEC, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** Two years up to today less one day: the same day two years back, as the calendar has it, plus 24 hours. */
 export function periodDvijeGodine(sada: Date = new Date()): { dateFrom: Date; dateTo: Date } {
@@ -46,17 +47,20 @@ export function kratkiMjesec(m: Pick<SeasonalMonth, 'monthName' | 'year'>, multi
 }
 
 /** The index colour: green from 120, red above 0 and below 80, blue otherwise (the exact value counts). */
-export const bojaIndeksa = (x: number) => (x >= 120 ? '#16A34A' : x > 0 && x < 80 ? '#DC2626' : '#2563EB');
+export const bojaIndeksa = (x: number) =>
+  x >= 120 ? PALETA.zelena600 : x > 0 && x < 80 ? PALETA.crvena600 : PALETA.plava600;
 
 const SEZONE: Record<string, [string, ReactNode]> = {
-  Zima: ['#2563EB', <AcUnit key="z" sx={{ fontSize: 18 }} />],
-  Proljeće: ['#16A34A', <LocalFlorist key="p" sx={{ fontSize: 18 }} />],
-  Ljeto: ['#F59E0B', <WbSunnyOutlined key="l" sx={{ fontSize: 18 }} />],
-  Jesen: ['#B45309', <Spa key="j" sx={{ fontSize: 18 }} />],
+  Zima: [PALETA.plava600, <AcUnit key="z" sx={{ fontSize: 18 }} />],
+  Proljeće: [PALETA.zelena600, <LocalFlorist key="p" sx={{ fontSize: 18 }} />],
+  Ljeto: [PALETA.cilibar500, <WbSunnyOutlined key="l" sx={{ fontSize: 18 }} />],
+  Jesen: [PALETA.cilibar700, <Spa key="j" sx={{ fontSize: 18 }} />],
 };
 /** The season's colour and icon; a name written otherwise is slate with a calendar. */
 export const sezonaIzgled = (s: string): [string, ReactNode] =>
-  Object.hasOwn(SEZONE, s) ? SEZONE[s] : ['#64748B', <CalendarMonth key="k" sx={{ fontSize: 18 }} />];
+  Object.hasOwn(SEZONE, s)
+    ? SEZONE[s]
+    : [PALETA.skriljac500, <CalendarMonth key="k" sx={{ fontSize: 18 }} />];
 
 type Red =
   | { vrsta: 'naslov'; tekst: string; napomena?: string }
@@ -110,7 +114,7 @@ function RedSezonskog({ red }: { red: Red }) {
           <Typography variant="subtitle2" component="p" sx={{ fontWeight: 600 }}>
             {red.s.season}
           </Typography>
-          <SivaNapomena>{`${red.s.invoiceCount} računa · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
+          <SivaNapomena>{`${brojRijecju(red.s.invoiceCount, RACUN)} · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
         </Box>
         <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
           {iznosKm(red.s.revenue)}
@@ -127,7 +131,7 @@ function RedSezonskog({ red }: { red: Red }) {
           {red.multiYear ? `${m.monthName} ${m.year}` : m.monthName}
         </Typography>
         <Box sx={{ flex: 1, minWidth: 0 }}>
-          <SivaNapomena>{`${m.season} · ${m.invoiceCount} računa · ${bsBroj(m.sharePercent, 1)}%`}</SivaNapomena>
+          <SivaNapomena>{`${m.season} · ${brojRijecju(m.invoiceCount, RACUN)} · ${bsBroj(m.sharePercent, 1)}%`}</SivaNapomena>
           <IndeksTraka udio={m.indexVsAverage / 200} boja={boja} />
         </Box>
         <Box sx={{ textAlign: 'right' }}>
@@ -152,7 +156,11 @@ function RedSezonskog({ red }: { red: Red }) {
         <SivaNapomena>{`Vrhunac: ${a.peakMonthName} (${a.peakSeason}) · kol. ${bsBroj(a.peakQuantity, 2)}`}</SivaNapomena>
       </Box>
       <Box sx={{ textAlign: 'right' }}>
-        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 800, color: citljiva('#7C3AED') }}>
+        <Typography
+          variant="subtitle2"
+          component="p"
+          sx={{ fontWeight: 800, color: citljiva(PALETA.ljubicasta600) }}
+        >
           {`×${bsBroj(a.seasonalityIndex, 1)}`}
         </Typography>
         <Typography variant="body2" sx={{ color: SIVO }}>
@@ -164,7 +172,7 @@ function RedSezonskog({ red }: { red: Red }) {
 }
 
 /** "Sezonska analitika": the months and seasons of about two years and the most seasonal items. */
-export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Sezonska analitika"
@@ -182,24 +190,24 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
               <KpiPlocice od={0} ispod={2} kolone={2}>
                 <IstaknutaKartica
                   ikona={<TrendingUp sx={{ fontSize: 18 }} />}
-                  boja="#16A34A"
-                  pozadina="#16A34A1F"
+                  boja={PALETA.zelena600}
+                  pozadina={PALETA.zelena600Prozirna}
                   naslov="Najjači mjesec"
                   vrijednost={r.peakMonthName ?? '—'}
                   detalj=""
                 />
                 <IstaknutaKartica
                   ikona={<TrendingDown sx={{ fontSize: 18 }} />}
-                  boja="#DC2626"
-                  pozadina="#DC26261F"
+                  boja={PALETA.crvena600}
+                  pozadina={PALETA.crvena600Prozirna}
                   naslov="Najslabiji mjesec"
                   vrijednost={r.lowMonthName ?? '—'}
                   detalj=""
                 />
                 <IstaknutaKartica
                   ikona={<CalendarMonth sx={{ fontSize: 18 }} />}
-                  boja="#7C3AED"
-                  pozadina="#7C3AED1F"
+                  boja={PALETA.ljubicasta600}
+                  pozadina={PALETA.ljubicasta600Prozirna}
                   naslov="Vodeća sezona"
                   vrijednost={r.peakSeason ?? '—'}
                   detalj=""
@@ -210,7 +218,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
         </>
       )}
       summary={(r) =>
-        `${r.months.length} mjeseci · ${r.totalInvoices} računa · promet ${iznosKm(r.grandTotalRevenue)}`
+        `${brojRijecju(r.months.length, MJESEC)} · ${brojRijecju(r.totalInvoices, RACUN)} · promet ${iznosKm(r.grandTotalRevenue)}`
       }
       kartica={(red) => <RedSezonskog red={red} />}
       prazno=""
@@ -224,7 +232,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
                 grafikon={simpleLabelsBarChart(
                   r.months.map((m) => kratkiMjesec(m, r.multiYear)),
                   r.months.map((m) => m.revenue),
-                  '#7C3AED',
+                  PALETA.ljubicasta600,
                   r.months.length,
                   (x) => iznosKm(x),
                 )}
@@ -237,7 +245,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { tokenStorage: TokenStorag
                   grafikon={simpleLabelsBarChart(
                     r.seasons.map((s) => s.season),
                     r.seasons.map((s) => s.revenue),
-                    '#14B8A6',
+                    PALETA.tirkizna500,
                     4,
                     (x) => iznosKm(x),
                   )}

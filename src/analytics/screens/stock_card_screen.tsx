@@ -9,7 +9,6 @@ import SyncAlt from '@mui/icons-material/SyncAlt';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ReactNode } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { StockCardLine, StockCardReport } from '../models/stock_card_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
@@ -19,6 +18,8 @@ import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
 import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 const n0 = (x: number | null) => x ?? 0;
 
@@ -91,42 +92,42 @@ function Sazetak({ r }: { r: StockCardReport }) {
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
       <Kpi
-        boja="#16A34A"
+        boja={PALETA.zelena600}
         ikona={<SouthWest />}
         naslov="Ulaz"
         vrijednost={iznosKm(r.totalInValue)}
         ispod={kom(r.totalQtyIn)}
       />
       <Kpi
-        boja="#DC2626"
+        boja={PALETA.crvena600}
         ikona={<NorthEast />}
         naslov="Izlaz"
         vrijednost={iznosKm(r.totalOutValue)}
         ispod={kom(r.totalQtyOut)}
       />
       <Kpi
-        boja="#2563EB"
+        boja={PALETA.plava600}
         ikona={<SyncAlt />}
         naslov="Razlika"
         vrijednost={iznosKm(r.totalInValue - r.totalOutValue)}
         ispod={razlikaKom(r.totalQtyIn - r.totalQtyOut)}
       />
       <Kpi
-        boja="#7C3AED"
+        boja={PALETA.ljubicasta600}
         ikona={<Inventory2Outlined />}
         naslov="Stanje (MPC)"
         vrijednost={iznosKm(r.totalStockValueRetail)}
         ispod={kom(r.totalStockQty)}
       />
       <Kpi
-        boja="#F59E0B"
+        boja={PALETA.cilibar500}
         ikona={<WarningAmber />}
         naslov="Kritično"
         vrijednost={String(r.criticalCount)}
         ispod="artikala"
       />
       <Kpi
-        boja="#64748B"
+        boja={PALETA.skriljac500}
         ikona={<DoNotDisturb />}
         naslov="Bez stanja"
         vrijednost={String(r.outOfStockCount)}
@@ -154,9 +155,9 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
   const tezine = tezineUlazIzlaz(n0(l.qtyIn), n0(l.qtyOut));
   const bojaStanja = (t: Theme) =>
     l.belowCritical
-      ? citljivaBoja('#DC2626', podlogaKartice(t))
+      ? citljivaBoja(PALETA.crvena600, podlogaKartice(t))
       : stanje > 0
-        ? citljivaBoja('#16A34A', podlogaKartice(t))
+        ? citljivaBoja(PALETA.zelena600, podlogaKartice(t))
         : SIVO(t);
   return (
     <Card sx={{ mx: 2, my: 1, p: 2 }}>
@@ -192,33 +193,41 @@ function RedKartice({ l, vrsta }: { l: StockCardLine; vrsta: boolean }) {
           data-tezine={`${tezine[0]}:${tezine[1]}`}
           sx={{ display: 'flex', height: 6, borderRadius: '4px', overflow: 'hidden', mt: 1 }}
         >
-          <Box sx={{ flexGrow: tezine[0], flexBasis: 0, bgcolor: '#16A34A' }} />
-          <Box sx={{ flexGrow: tezine[1], flexBasis: 0, bgcolor: '#DC2626' }} />
+          <Box sx={{ flexGrow: tezine[0], flexBasis: 0, bgcolor: PALETA.zelena600 }} />
+          <Box sx={{ flexGrow: tezine[1], flexBasis: 0, bgcolor: PALETA.crvena600 }} />
         </Box>
       ) : null}
       <Box sx={{ display: 'flex', flexWrap: 'wrap', columnGap: 2, rowGap: 0.5, mt: 1 }}>
         <Figura
-          boja="#16A34A"
+          boja={PALETA.zelena600}
           ikona={<SouthWest />}
           tekst={`Ulaz ${bsBroj(l.qtyIn, 2)} · ${iznosKm(n0(l.inValue))}`}
         />
         <Figura
-          boja="#DC2626"
+          boja={PALETA.crvena600}
           ikona={<NorthEast />}
           tekst={`Izlaz ${bsBroj(l.qtyOut, 2)} · ${iznosKm(n0(l.outValue))}`}
         />
         {n0(l.retailPrice) > 0 ? (
-          <Figura boja="#2563EB" ikona={<LocalOfferOutlined />} tekst={`MPC ${iznosKm(n0(l.retailPrice))}`} />
+          <Figura
+            boja={PALETA.plava600}
+            ikona={<LocalOfferOutlined />}
+            tekst={`MPC ${iznosKm(n0(l.retailPrice))}`}
+          />
         ) : null}
         {n0(l.purchasePrice) > 0 ? (
           <Figura
-            boja="#64748B"
+            boja={PALETA.skriljac500}
             ikona={<ShoppingCartOutlined />}
             tekst={`Nabavna ${iznosKm(n0(l.purchasePrice))}`}
           />
         ) : null}
         {n0(l.marginPercent) !== 0 ? (
-          <Figura boja="#7C3AED" ikona={<TrendingUp />} tekst={`Marža ${bsBroj(l.marginPercent, 2)}%`} />
+          <Figura
+            boja={PALETA.ljubicasta600}
+            ikona={<TrendingUp />}
+            tekst={`Marža ${bsBroj(l.marginPercent, 2)}%`}
+          />
         ) : null}
       </Box>
     </Card>
@@ -232,8 +241,8 @@ function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 1 }}>
       {(
         [
-          ['Ulaz po artiklu', '#16A34A', (l: StockCardLine) => l.qtyIn],
-          ['Izlaz po artiklu', '#DC2626', (l: StockCardLine) => l.qtyOut],
+          ['Ulaz po artiklu', PALETA.zelena600, (l: StockCardLine) => l.qtyIn],
+          ['Izlaz po artiklu', PALETA.crvena600, (l: StockCardLine) => l.qtyOut],
         ] as const
       ).map(([naslov, boja, kol]) => (
         <Box key={naslov} sx={{ flex: 1, minHeight: 0 }}>
@@ -250,15 +259,15 @@ function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
         </Box>
       ))}
       <Box sx={{ display: 'flex', justifyContent: 'center' }}>
-        <LegendaTacka boja="#16A34A" tekst="Ulaz" />
-        <LegendaTacka boja="#DC2626" tekst="Izlaz" />
+        <LegendaTacka boja={PALETA.zelena600} tekst="Ulaz" />
+        <LegendaTacka boja={PALETA.crvena600} tekst="Izlaz" />
       </Box>
     </Box>
   );
 }
 
 /** "Kartica artikla": per article what came in and went out, the stock and its critical level. */
-export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StockCardScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Kartica artikla"
@@ -288,7 +297,7 @@ export function StockCardScreen({ baseUrl }: { tokenStorage: TokenStorage; baseU
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} od ${r.totalItems} artikala · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)} · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
       }
       kartica={(l, _i, f) => <RedKartice l={l} vrsta={f.itemKind === 'all'} />}
       prazno={(f) =>

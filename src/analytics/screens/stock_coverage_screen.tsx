@@ -1,5 +1,4 @@
 import { Box, Typography } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
 import { stockCoverageChart } from '../widgets/analytics_chart_builders';
@@ -15,6 +14,8 @@ import {
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -37,7 +38,7 @@ function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: stri
 
 /** The position badge: the line's place in the visible list, counted from 1. */
 const Pozicija = ({ n }: { n: number }) => (
-  <KrugZnacka boja="#2563EB" pozadina="#EFF6FF">
+  <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
     {n}
   </KrugZnacka>
 );
@@ -47,7 +48,7 @@ export const zaGrafikonPokrivenosti = (v: readonly StockCoverageReport['items'][
   v.filter((l) => l.daysOfCover !== null).slice(0, 12);
 
 /** "Pokrivenost zaliha": for how many days the stock lasts at the period's average daily sales. */
-export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Pokrivenost zaliha"
@@ -59,7 +60,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       pretraga={pretraga}
       header={zaglavlje('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}
@@ -78,7 +79,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
             <Typography
               variant="subtitle1"
               component="h2"
-              sx={{ px: 3, pt: 2, fontWeight: 600, color: '#2563EB' }}
+              sx={{ px: 3, pt: 2, fontWeight: 600, color: PALETA.plava600 }}
             >
               Top artikli po danima pokrivenosti
             </Typography>
@@ -102,7 +103,7 @@ export function StockCoverageScreen({ baseUrl }: { tokenStorage: TokenStorage; b
 }
 
 /** "Rotacija zalihe": how often the stock turned in the period, and per year. */
-export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Rotacija zalihe"
@@ -114,7 +115,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       pretraga={pretraga}
       header={zaglavlje('Okret = prodana količina / trenutna zaliha. Više = brži artikal.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · period ${r.periodDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}
@@ -131,7 +132,7 @@ export function StockTurnoverScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           linije={v.slice(0, 12)}
           naziv={(l) => l.title}
           vrijednost={(l) => l.turnoverRatio}
-          boja="#2563EB"
+          boja={PALETA.plava600}
           format={(x) => bsBroj(x, 2)}
           naslov="Rotacija zalihe"
           visina={340}

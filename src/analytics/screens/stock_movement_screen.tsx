@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import type { ReactNode } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { StockMovementDay, StockMovementReport } from '../models/stock_movement_report';
 import { stockMovementDailyChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsChart } from '../widgets/analytics_charts';
@@ -11,6 +10,8 @@ import { LegendaTacka, ObicnaKartica, RedIliStupac, SazetakPlocica, SivaNapomena
 import { odPocetkaMjeseca } from '../widgets/izvjestaj';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
+import { brojRijecju, DAN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The days that moved anything, in the server's order. */
 export const aktivniDani = (r: StockMovementReport | null): StockMovementDay[] =>
@@ -41,7 +42,7 @@ function KretanjeRed(p: {
 }
 
 /** "Kretanje zaliha": goods in and out of retail per day, with the totals in three tiles. */
-export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StockMovementScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Kretanje zaliha"
@@ -64,19 +65,19 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
                     naslov="Ulaz (kom)"
                     vrijednost={bsBroj(r.totalQtyIn, 2)}
                     drugi={iznosKm(r.totalValueIn)}
-                    boja="#2563EB"
+                    boja={PALETA.plava600}
                   />
                   <SazetakPlocica
                     naslov="Izlaz (kom)"
                     vrijednost={bsBroj(r.totalQtyOut, 2)}
                     drugi={iznosKm(r.totalValueOut)}
-                    boja="#DC2626"
+                    boja={PALETA.crvena600}
                   />
                   <SazetakPlocica
                     naslov="Neto"
                     vrijednost={bsBroj(r.totalQtyIn - r.totalQtyOut, 2)}
                     drugi={iznosKm(r.totalValueIn - r.totalValueOut)}
-                    boja="#1E3A8A"
+                    boja={PALETA.plava900}
                   />
                 </RedIliStupac>
               </Box>
@@ -88,7 +89,7 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         </Box>
       )}
       summary={(r, v) =>
-        `${v.length} dana s kretanjem · ulaz ${iznosKm(r.totalValueIn)} · izlaz ${iznosKm(r.totalValueOut)}`
+        `${brojRijecju(v.length, DAN)} s kretanjem · ulaz ${iznosKm(r.totalValueIn)} · izlaz ${iznosKm(r.totalValueOut)}`
       }
       kartica={(d) => (
         <ObicnaKartica
@@ -103,7 +104,7 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           </Typography>
           <KretanjeRed
             ikona={<ArrowDownward />}
-            boja="#2563EB"
+            boja={PALETA.plava600}
             natpis="Ulaz"
             kol={d.qtyIn}
             vrijednost={d.valueIn}
@@ -111,7 +112,7 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
           />
           <KretanjeRed
             ikona={<ArrowUpward />}
-            boja="#DC2626"
+            boja={PALETA.crvena600}
             natpis="Izlaz"
             kol={d.qtyOut}
             vrijednost={d.valueOut}
@@ -123,8 +124,8 @@ export function StockMovementScreen({ baseUrl }: { tokenStorage: TokenStorage; b
       grafikonIzvjestaja={(r) => (
         <Box sx={{ width: '100%' }}>
           <Box sx={{ px: 3, pt: 2 }}>
-            <LegendaTacka boja="#2563EB" tekst="Ulaz (RP)" />
-            <LegendaTacka boja="#DC2626" tekst="Izlaz (kasa)" />
+            <LegendaTacka boja={PALETA.plava600} tekst="Ulaz (RP)" />
+            <LegendaTacka boja={PALETA.crvena600} tekst="Izlaz (kasa)" />
           </Box>
           <AnalyticsChartContainer
             height={300}

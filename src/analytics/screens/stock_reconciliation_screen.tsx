@@ -1,7 +1,6 @@
 import { Box, FormControlLabel, Switch } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { StockReconciliationLine } from '../models/warehouse_analytics_reports';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
@@ -14,6 +13,8 @@ import {
 } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 const ROBA: InventoryKind = 'goods';
 
@@ -31,7 +32,7 @@ export const zaGrafikonRazlika = (v: readonly StockReconciliationLine[]) =>
   v.filter((l) => !uRavnotezi(l.differenceQty)).slice(0, 12);
 
 /** "Usaglašenost zalihe": the books against the quantity from the movements, per item. */
-export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StockReconciliationScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Usaglašenost zalihe"
@@ -81,7 +82,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
         </>
       )}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${r.itemsWithDifference} razlika · ${v.length} artikala`}
+      summary={(r, v) => `${r.itemsWithDifference} razlika · ${brojRijecju(v.length, ARTIKAL)}`}
       kartica={(l, _i, f) => (
         <StockItemCard
           title={l.title}
@@ -90,11 +91,11 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
           trailing={razlikaTekst(l.differenceQty)}
           leading={
             uRavnotezi(l.differenceQty) ? (
-              <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+              <KrugZnacka boja={PALETA.zelena600} pozadina={PALETA.smaragdna50}>
                 <CheckCircle sx={{ fontSize: 18 }} data-oznaka="ravnoteza" />
               </KrugZnacka>
             ) : (
-              <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+              <KrugZnacka boja={PALETA.crvena600} pozadina={PALETA.crvena50}>
                 <WarningAmber sx={{ fontSize: 18 }} data-oznaka="razlika" />
               </KrugZnacka>
             )
@@ -108,7 +109,7 @@ export function StockReconciliationScreen({ baseUrl }: { tokenStorage: TokenStor
           linije={zaGrafikonRazlika(v)}
           naziv={(l) => l.title}
           vrijednost={(l) => Math.abs(l.differenceQty)}
-          boja="#DC2626"
+          boja={PALETA.crvena600}
           format={(x) => bsBroj(x, 2)}
           naslov="Usaglašenost zalihe"
           visina={340}

@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
@@ -19,7 +18,6 @@ beforeEach(() => {
 });
 
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const ts = () => Aplikacija.tokenStorage;
 const upit = (i = 0) => zahtjevi[i].query.toString();
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const danas = new Date();
@@ -45,7 +43,7 @@ describe('DeadStockScreen', () => {
   };
   it('asks for 90 days of goods; the days step by 30 and stop at 30', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <DeadStockScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} days={90} />);
+    otvori(() => <DeadStockScreen baseUrl={TEST_ADRESA} days={90} />);
     await screen.findByText('Zaliha > 0 bez prodaje od 15.01.2025.');
     expect(zahtjevi[0].path).toBe('api/analytics/dead-stock');
     expect(upit()).toBe('days=90&itemKind=goods');
@@ -53,7 +51,7 @@ describe('DeadStockScreen', () => {
       'StariAKol. 3,00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
       'NikadBKol. 0 · Nikad prodano5,00 KM',
     ]);
-    expect(screen.getByText('2 artikala · vrijednost 99,50 KM')).toBeTruthy();
+    expect(screen.getByText('2 artikla · vrijednost 99,50 KM')).toBeTruthy();
     for (const d of ['60', '30']) {
       fireEvent.click(await screen.findByRole('button', { name: 'Dana manje' }));
       await screen.findByText(`Bez prodaje ≥ ${d} dana`);
@@ -68,7 +66,7 @@ describe('DeadStockScreen', () => {
 
   it('the chart puts the never-sold first, whatever the list order', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <DeadStockScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} days={90} />);
+    otvori(() => <DeadStockScreen baseUrl={TEST_ADRESA} days={90} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Mrtva zaliha' });
     expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual([
@@ -98,7 +96,7 @@ describe('InventoryValuationScreen', () => {
       status: 200,
       body: { grandTotalValue: 1500.25, totalItems: 300, itemsWithStock: 25, items: linije },
     });
-    otvori(() => <InventoryValuationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <InventoryValuationScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Ukupna vrijednost: 1.500,25 KM');
     expect(upit()).toBe('itemKind=goods');
     expect(kartice()[0]).toBe('Artikal 0R0Kol. 0 · Cijena 1,00 KM · Udio 0,0%0,00 KM');
@@ -143,14 +141,14 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
 
   it('coverage: the year so far, "Nema prodaje", positions that renumber after a search, a picked date waits for "Primijeni"', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <StockCoverageScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.');
     expect(zahtjevi[0].path).toBe('api/analytics/stock-coverage');
     expect(upit()).toBe(`${PERIOD}&top=100&itemKind=goods`);
     expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/danNema prodaje');
     expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/dan40,0 dana');
     // an answer without periodDays reads 1
-    expect(screen.getByText('10 artikala · period 1 dana')).toBeTruthy();
+    expect(screen.getByText('10 artikala · period 1 dan')).toBeTruthy();
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
     expect(kartice().map((k) => k?.slice(0, 7))).toEqual(['1Roba 5']);
     fireEvent.click(screen.getByRole('button', { name: 'Usluge' }));
@@ -160,7 +158,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
 
   it('coverage chart leaves out a line without coverage', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <StockCoverageScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Top artikli po danima pokrivenosti' });
     const imena = [...slika.querySelectorAll('li')].map((l) => l.textContent?.split(', ')[0]);
@@ -180,7 +178,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
 
   it('turnover: its own texts and route; an answer without its period fails with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { ...IZV, periodDays: 74 } });
-    otvori(() => <StockTurnoverScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockTurnoverScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Okret = prodana količina / trenutna zaliha. Više = brži artikal.');
     expect(zahtjevi[0].path).toBe('api/analytics/stock-turnover');
     expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Godišnji okret 1,250,50');
@@ -224,8 +222,8 @@ describe('StockReconciliationScreen', () => {
   };
   it('first asks for all time without dates; the switch reloads with the year so far; marks at ±0.001', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <StockReconciliationScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('7 razlika · 3 artikala');
+    otvori(() => <StockReconciliationScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('7 razlika · 3 artikla');
     expect(upit()).toBe('top=100&allTime=true&itemKind=goods');
     expect(screen.queryByRole('button', { name: 'Primijeni' })).toBeNull();
     expect(kartice()).toEqual([

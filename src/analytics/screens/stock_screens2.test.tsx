@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
@@ -19,6 +18,8 @@ import {
   vodeceSkladiste,
 } from './warehouse_load_screen';
 import { serverIzvjestaja } from './izvjestaj_test';
+import { bsBroj } from '../../utils/format';
+import { ARTIKAL, brojRijecju } from '../../utils/rijeci';
 
 let zahtjevi: TestZahtjev[];
 let odgovor: (z: TestZahtjev) => TestOdgovor;
@@ -29,7 +30,6 @@ beforeEach(() => {
 });
 
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const ts = () => Aplikacija.tokenStorage;
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 
 describe('StockMovementScreen', () => {
@@ -65,7 +65,7 @@ describe('StockMovementScreen', () => {
   };
   it('asks from the 1st of the month; quiet days are left out; the net line and the empty UlIzl note', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <StockMovementScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockMovementScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Ulaz: ulaz robe u maloprodaju (UlIzl ). Izlaz: prodaja na kasi (UlIzl ).');
     const d = new Date();
     const p2 = (n: number) => String(n).padStart(2, '0');
@@ -92,7 +92,7 @@ describe('StockMovementScreen', () => {
 
   it('an answer without its period fails with the fixed text', async () => {
     odgovor = () => ({ status: 200, body: { days: [] } });
-    otvori(() => <StockMovementScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockMovementScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju kretanja zaliha.');
   });
 
@@ -133,7 +133,7 @@ describe('WarehouseLoadScreen', () => {
   };
   it('opens on the dashboard with no query; the warehouses tab sorts, searches and says so when nothing matches', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <WarehouseLoadScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <WarehouseLoadScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('1.234 skladišta · najopterećenije: 02');
     expect(zahtjevi[0].path).toBe('api/analytics/warehouse-load');
     expect(zahtjevi[0].query.toString()).toBe('');
@@ -163,7 +163,7 @@ describe('WarehouseLoadScreen', () => {
         items: Array.from({ length: 12 }, (_, i) => sk(`S${i}`, { itemCount: i, stockValueRetail: 12 - i })),
       },
     });
-    otvori(() => <WarehouseLoadScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <WarehouseLoadScreen baseUrl={TEST_ADRESA} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Skladišta' }));
     fireEvent.click(screen.getByRole('button', { name: 'Broj artikala' }));
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
@@ -222,7 +222,7 @@ describe('StockCardScreen', () => {
   };
   it('asks without the switch; the switch adds and removes its key; barcode search; stock colours', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('2 od 40 artikala · ulaz 100,00 KM · izlaz 30,00 KM');
     expect(zahtjevi[0].query.toString()).toBe('itemKind=goods');
     expect(screen.getByText('-5,00 kom')).toBeTruthy();
@@ -246,14 +246,14 @@ describe('StockCardScreen', () => {
 
   it('with the switch on and no lines, says so', async () => {
     odgovor = () => ({ status: 200, body: { items: [] } });
-    otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     fireEvent.click(await screen.findByRole('switch', { name: 'Samo ispod kritične količine' }));
     await screen.findByText('Nema artikala ispod kritične količine.');
   });
 
   it('a count with a fraction fails the answer', async () => {
     odgovor = () => ({ status: 200, body: { totalItems: 2.5 } });
-    otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju kartice artikla.');
   });
 
@@ -290,8 +290,8 @@ describe('SuggestedOrderScreen', () => {
   };
   it('opens with 30 and 5,0; edits wait for "Izračunaj"; another kind sends the edited values clamped', async () => {
     odgovor = () => ({ status: 200, body: IZV });
-    otvori(() => <SuggestedOrderScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText('1 artikala · prodaja 30 dana');
+    otvori(() => <SuggestedOrderScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('1 artikal · prodaja 30 dana');
     expect(zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
     expect(kartice()).toEqual(['1BrašnoAZaliha 1,00 · Prodano 10,00 · Cilj 15,00+14,00']);
     fireEvent.change(screen.getByLabelText('Dana prodaje'), { target: { value: '10a00' } });
@@ -336,8 +336,8 @@ describe('a long report list', () => {
       status: 200,
       body: { totalItems: n, items: Array.from({ length: n }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })) },
     });
-    otvori(() => <StockCardScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await screen.findByText(`${n} od ${n} artikala · ulaz 0,00 KM · izlaz 0,00 KM`);
+    otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText(`${bsBroj(n, 0)} od ${brojRijecju(n, ARTIKAL)} · ulaz 0,00 KM · izlaz 0,00 KM`);
     expect(screen.queryByTestId('analytics-linije') !== null).toBe(virtualna);
     if (!virtualna) expect(screen.getAllByRole('listitem')).toHaveLength(n);
   });

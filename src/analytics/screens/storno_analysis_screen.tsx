@@ -1,10 +1,11 @@
 import { Box, Card, Typography } from '@mui/material';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { StornoAnalysisReport } from '../models/finance_analytics_reports';
 import { stornoIzIzvjestaja } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /** The three figure cards of the answer: a title and its lines. */
 export function stornoKartice(r: StornoAnalysisReport): { naslov: string; redovi: string[] }[] {
@@ -31,7 +32,7 @@ export function stornoKartice(r: StornoAnalysisReport): { naslov: string; redovi
 }
 
 /** "Storno i korekcije": how many invoices and lines of the period were cancelled. */
-export function StornoAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function StornoAnalysisScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Storno i korekcije"
@@ -48,13 +49,13 @@ export function StornoAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1.5 }}>
                 <OznakaCip
                   tekst={`Storno računi: ${bsBroj(r.stornoInvoiceSharePercent, 1)}%`}
-                  boja="#DC2626"
-                  pozadina="#FEF2F2"
+                  boja={PALETA.crvena600}
+                  pozadina={PALETA.crvena50}
                 />
                 <OznakaCip
                   tekst={`Storno stavke: ${bsBroj(r.stornoLineSharePercent, 1)}%`}
-                  boja="#DC2626"
-                  pozadina="#FEF2F2"
+                  boja={PALETA.crvena600}
+                  pozadina={PALETA.crvena50}
                 />
               </Box>
               <SivaNapomena mt={1}>Kontrola storniranih računa i stavki u odabranom periodu.</SivaNapomena>
@@ -62,7 +63,7 @@ export function StornoAnalysisScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           ) : null}
         </>
       )}
-      summary={(r) => `${r.stornoInvoices} / ${r.totalInvoices} računa stornirano`}
+      summary={(r) => `${r.stornoInvoices} / ${brojRijecju(r.totalInvoices, RACUN)} stornirano`}
       kartica={(k) => (
         <Card sx={{ mx: 2, my: 1, p: 2 }}>
           <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 600 }}>

@@ -1,11 +1,12 @@
 import { Box, Button, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import type { TokenStorage } from '../../auth/token_storage';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { RangiraniGrafikon, IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /**
  * "Dana prodaje" as sent: the digits read as a whole number (30 when empty or beyond a 64-bit
@@ -34,7 +35,7 @@ export function minZaliha(tekst: string): number {
 }
 
 /** "Predložena narudžba": what to order, from the days of sales and a minimum stock. */
-export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function SuggestedOrderScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Predložena narudžba"
@@ -80,7 +81,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         </Box>
       )}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${v.length} artikala · prodaja ${r.salesDays} dana`}
+      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · prodaja ${r.salesDays} dana`}
       kartica={(l, i, f) => (
         <StockItemCard
           title={l.title}
@@ -88,7 +89,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Cilj ${bsBroj(l.targetQty, 2)}`}
           trailing={`+${bsBroj(l.suggestedOrderQty, 2)}`}
           leading={
-            <KrugZnacka boja="#16A34A" pozadina="#EFFDF5">
+            <KrugZnacka boja={PALETA.zelena600} pozadina={PALETA.smaragdna50}>
               {i + 1}
             </KrugZnacka>
           }
@@ -101,7 +102,7 @@ export function SuggestedOrderScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           linije={v.slice(0, 12)}
           naziv={(l) => l.title}
           vrijednost={(l) => l.suggestedOrderQty}
-          boja="#16A34A"
+          boja={PALETA.zelena600}
           format={(x) => bsBroj(x, 1)}
           naslov="Predložena narudžba"
           visina={340}

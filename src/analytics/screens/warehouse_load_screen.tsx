@@ -15,7 +15,6 @@ import Warehouse from '@mui/icons-material/Warehouse';
 import WarehouseOutlined from '@mui/icons-material/WarehouseOutlined';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useState } from 'react';
-import type { TokenStorage } from '../../auth/token_storage';
 import type { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
@@ -35,6 +34,8 @@ import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjesta
 import { StockReportScaffold } from '../widgets/stock_report_scaffold';
 import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm, kolicina } from '../../utils/format';
+import { brojRijecju, ARTIKAL, SKLADISTE } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
 type WarehouseTab = 'dashboard' | 'warehouses';
@@ -72,7 +73,7 @@ export const vodeceSkladiste = (r: WarehouseLoadReport, s: WarehouseSort): Wareh
 /** "3 skladišta · najopterećenije: …": the busiest by name, else by code, else "—". */
 export function sazetakDashboarda(r: WarehouseLoadReport): string {
   const ime = r.busiestWarehouseName ?? r.busiestWarehouseId ?? '—';
-  return `${bsBroj(r.warehouseCount, 0)} skladišta · najopterećenije: ${ime}`;
+  return `${brojRijecju(r.warehouseCount, SKLADISTE)} · najopterećenije: ${ime}`;
 }
 
 /** The rotation of the totals: out ÷ in with two decimals, "—" while nothing came in. */
@@ -118,48 +119,48 @@ function istaknute(r: WarehouseLoadReport) {
       'stockValue',
       'Najveća vrijednost zalihe',
       <Warehouse />,
-      '#D97706',
-      '#FEF3C7',
+      PALETA.cilibar600,
+      PALETA.cilibar100,
       (l) => `${iznosKm(l.stockValueRetail)} · ${bsBroj(l.loadSharePercent, 1)}% udjela`,
     ),
     vodeci(
       'activity',
       'Najveća aktivnost',
       <SwapHoriz />,
-      '#2563EB',
-      '#EFF6FF',
+      PALETA.plava600,
+      PALETA.plava50,
       (l) => `Ulaz ${kolicina(l.totalQtyIn, 2)} · Izlaz ${kolicina(l.totalQtyOut, 2)}`,
     ),
     vodeci(
       'critical',
       'Najviše kritičnih',
       <WarningAmber />,
-      '#D97706',
-      '#FFFBEB',
+      PALETA.cilibar600,
+      PALETA.cilibar50,
       (l) => `${bsBroj(l.criticalCount, 0)} kritičnih · ${bsBroj(l.outOfStockCount, 0)} bez zalihe`,
     ),
     vodeci(
       'items',
       'Najviše artikala',
       <Inventory2Outlined />,
-      '#7C3AED',
-      '#F5F3FF',
+      PALETA.ljubicasta600,
+      PALETA.ljubicasta50,
       (l) =>
-        `${bsBroj(l.itemCount, 0)} artikala · ${bsBroj(l.goodsCount, 0)} roba / ${bsBroj(l.serviceCount, 0)} usluga`,
+        `${brojRijecju(l.itemCount, ARTIKAL)} · ${bsBroj(l.goodsCount, 0)} roba / ${bsBroj(l.serviceCount, 0)} usluga`,
     ),
     {
       naslov: 'Ukupan ulaz',
       ikona: <MoveToInbox />,
-      boja: '#16A34A',
-      pozadina: '#EFFDF5',
+      boja: PALETA.zelena600,
+      pozadina: PALETA.smaragdna50,
       vrijednost: iznosKm(r.grandTotalInValue),
-      detalj: `${kolicina(r.grandTotalQtyIn, 2)} jedinica · ${bsBroj(r.warehouseCount, 0)} skladišta`,
+      detalj: `${kolicina(r.grandTotalQtyIn, 2)} jedinica · ${brojRijecju(r.warehouseCount, SKLADISTE)}`,
     },
     {
       naslov: 'Ukupan izlaz',
       ikona: <Outbox />,
-      boja: '#7C3AED',
-      pozadina: '#F5F3FF',
+      boja: PALETA.ljubicasta600,
+      pozadina: PALETA.ljubicasta50,
       vrijednost: iznosKm(r.grandTotalOutValue),
       detalj: `${kolicina(r.grandTotalQtyOut, 2)} jedinica · rotacija ${rotacijaUkupno(r)}`,
     },
@@ -171,26 +172,56 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
     <Box sx={{ px: 3, pb: 3 }}>
       <AnalyticsResponsiveGrid compact>
         {[
-          ['Skladišta', bsBroj(r.warehouseCount, 0), 'warehouse_outlined', '#FEF3C7', '#D97706'],
-          ['Artikala (svi)', bsBroj(r.totalItems, 0), 'inventory_2_outlined', '#EFF6FF', '#2563EB'],
+          [
+            'Skladišta',
+            bsBroj(r.warehouseCount, 0),
+            'warehouse_outlined',
+            PALETA.cilibar100,
+            PALETA.cilibar600,
+          ],
+          [
+            'Artikala (svi)',
+            bsBroj(r.totalItems, 0),
+            'inventory_2_outlined',
+            PALETA.plava50,
+            PALETA.plava600,
+          ],
           [
             'Vrijednost zalihe (MPC)',
             iznosKm(r.grandTotalStockValueRetail),
             'attach_money',
-            '#F0FDF4',
-            '#16A34A',
+            PALETA.zelena50,
+            PALETA.zelena600,
           ],
           [
             'Nabavna vrijednost',
             iznosKm(r.grandTotalStockValuePurchase),
             'shopping_cart_outlined',
-            '#FFF4ED',
-            '#EA580C',
+            PALETA.narandzasta50,
+            PALETA.narandzasta600,
           ],
-          ['Ukupan ulaz (KM)', iznosKm(r.grandTotalInValue), 'move_to_inbox', '#EFFDF5', '#16A34A'],
-          ['Ukupan izlaz (KM)', iznosKm(r.grandTotalOutValue), 'outbox', '#F5F3FF', '#7C3AED'],
-          ['Kritičnih', bsBroj(r.totalCriticalCount, 0), 'warning_amber', '#FFFBEB', '#D97706'],
-          ['Bez zalihe', bsBroj(r.totalOutOfStockCount, 0), 'block', '#FEF2F2', '#DC2626'],
+          [
+            'Ukupan ulaz (KM)',
+            iznosKm(r.grandTotalInValue),
+            'move_to_inbox',
+            PALETA.smaragdna50,
+            PALETA.zelena600,
+          ],
+          [
+            'Ukupan izlaz (KM)',
+            iznosKm(r.grandTotalOutValue),
+            'outbox',
+            PALETA.ljubicasta50,
+            PALETA.ljubicasta600,
+          ],
+          [
+            'Kritičnih',
+            bsBroj(r.totalCriticalCount, 0),
+            'warning_amber',
+            PALETA.cilibar50,
+            PALETA.cilibar600,
+          ],
+          ['Bez zalihe', bsBroj(r.totalOutOfStockCount, 0), 'block', PALETA.crvena50, PALETA.crvena600],
         ].map(([naslov, vrijednost, ikona, poz, boja]) => (
           <AnalyticsKpiCard
             key={naslov}
@@ -216,11 +247,11 @@ function Dashboard({ r }: { r: WarehouseLoadReport }) {
 
 function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
   const cipovi: [string, string, string, boolean][] = [
-    [`${bsBroj(l.itemCount, 0)} artikala`, '#2563EB', '#EFF6FF', true],
-    [`${bsBroj(l.goodsCount, 0)} roba`, '#16A34A', '#F0FDF4', l.goodsCount > 0],
-    [`${bsBroj(l.serviceCount, 0)} usluga`, '#7C3AED', '#F5F3FF', l.serviceCount > 0],
-    [`${bsBroj(l.criticalCount, 0)} kritičnih`, '#D97706', '#FFFBEB', l.criticalCount > 0],
-    [`${bsBroj(l.outOfStockCount, 0)} bez zalihe`, '#DC2626', '#FEF2F2', l.outOfStockCount > 0],
+    [`${brojRijecju(l.itemCount, ARTIKAL)}`, PALETA.plava600, PALETA.plava50, true],
+    [`${bsBroj(l.goodsCount, 0)} roba`, PALETA.zelena600, PALETA.zelena50, l.goodsCount > 0],
+    [`${bsBroj(l.serviceCount, 0)} usluga`, PALETA.ljubicasta600, PALETA.ljubicasta50, l.serviceCount > 0],
+    [`${bsBroj(l.criticalCount, 0)} kritičnih`, PALETA.cilibar600, PALETA.cilibar50, l.criticalCount > 0],
+    [`${bsBroj(l.outOfStockCount, 0)} bez zalihe`, PALETA.crvena600, PALETA.crvena50, l.outOfStockCount > 0],
   ];
   return (
     <Card sx={{ mx: 2, my: 1, p: 2 }}>
@@ -232,8 +263,8 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
             height: 44,
             flexShrink: 0,
             borderRadius: '10px',
-            bgcolor: (t) => (t.palette.mode === 'dark' ? '#D9770633' : '#FEF3C7'),
-            '& svg': { color: '#D97706' },
+            bgcolor: (t) => (t.palette.mode === 'dark' ? PALETA.cilibar600Prozirna : PALETA.cilibar100),
+            '& svg': { color: PALETA.cilibar600 },
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -277,45 +308,45 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
           ikona={<PaymentsOutlined />}
           naslov="Promet ulaza"
           vrijednost={iznosKm(l.totalInValue)}
-          boja="#16A34A"
+          boja={PALETA.zelena600}
         />
         <MetrikaOznaka
           ikona={<PaymentsOutlined />}
           naslov="Promet izlaza"
           vrijednost={iznosKm(l.totalOutValue)}
-          boja="#7C3AED"
+          boja={PALETA.ljubicasta600}
         />
         <MetrikaOznaka
           ikona={<ShoppingCartOutlined />}
           naslov="Nabavna"
           vrijednost={iznosKm(l.stockValuePurchase)}
-          boja="#EA580C"
+          boja={PALETA.narandzasta600}
         />
         {l.marginPercent !== null ? (
           <MetrikaOznaka
             ikona={<Percent />}
             naslov="Marža"
             vrijednost={`${bsBroj(l.marginPercent, 2)}%`}
-            boja="#06B6D4"
+            boja={PALETA.cijan500}
           />
         ) : null}
         <MetrikaOznaka
           ikona={<Autorenew />}
           naslov="Rotacija"
           vrijednost={l.turnoverRatio === 0 ? '—' : bsBroj(l.turnoverRatio, 2)}
-          boja="#2563EB"
+          boja={PALETA.plava600}
         />
         <MetrikaOznaka
           ikona={<BoltOutlined />}
           naslov="Aktivnost"
           vrijednost={`${bsBroj(l.activityIndex, 1)}%`}
-          boja="#D97706"
+          boja={PALETA.cilibar600}
         />
         <MetrikaOznaka
           ikona={<ScaleOutlined />}
           naslov="Stanje (kol.)"
           vrijednost={kolicina(l.totalStockQty, 2)}
-          boja="#64748B"
+          boja={PALETA.skriljac500}
         />
       </Box>
     </Card>
@@ -335,19 +366,19 @@ function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
       {g(
         'Vrijednost zalihe po skladištu (MPC)',
         prvih.map((l) => l.stockValueRetail),
-        '#16A34A',
+        PALETA.zelena600,
         260,
       )}
       {g(
         'Promet (ulaz + izlaz) po skladištu',
         prvih.map((l) => l.totalInValue + l.totalOutValue),
-        '#2563EB',
+        PALETA.plava600,
         260,
       )}
       {g(
         'Broj artikala po skladištu',
         prvih.map((l) => l.itemCount),
-        '#7C3AED',
+        PALETA.ljubicasta600,
         240,
         (x) => bsBroj(x, 0),
       )}
@@ -356,7 +387,7 @@ function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
 }
 
 /** "Opterećenje skladišta": the warehouses compared, a dashboard and a sorted list with charts. */
-export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function WarehouseLoadScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: {},
@@ -413,7 +444,7 @@ export function WarehouseLoadScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         !r
           ? ''
           : skladista
-            ? `${bsBroj(vidljivi.length, 0)} od ${bsBroj(r.warehouseCount, 0)} skladišta`
+            ? `${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.warehouseCount, SKLADISTE)}`
             : sazetakDashboarda(r)
       }
       body={!r ? null : skladista ? lista : <Dashboard r={r} />}

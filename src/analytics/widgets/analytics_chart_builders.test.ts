@@ -194,7 +194,7 @@ describe('stock charts', () => {
       ['B', 3, '#D97706'],
       ['C', 5, '#64748B'],
     ]);
-    expect(g.grupe[1].stubovi[0].tooltip).toBe('Klasa B\n3 artikala\n30,0% udio artikala');
+    expect(g.grupe[1].stubovi[0].tooltip).toBe('Klasa B\n3 artikla\n30,0% udio artikala');
     expect(g.lijevo(2.4)).toBe('2');
     expect(g.maxY).toBeCloseTo(5 * 1.12);
   });

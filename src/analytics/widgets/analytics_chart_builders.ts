@@ -7,6 +7,8 @@ import type { PaymentDailyLine } from '../models/payment_analytics_report';
 import type { SalesDailyLine, SalesProductLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import type { StockMovementDay } from '../models/stock_movement_report';
 import { bsBroj, iznosKm, osaGrafikona } from '../../utils/format';
+import { ARTIKAL, brojRijecju, DAN } from '../../utils/rijeci';
+import { PALETA } from '../../theme/paleta';
 
 /**
  * The charts as data: every chart is built here from its report lines into bars or points,
@@ -14,8 +16,8 @@ import { bsBroj, iznosKm, osaGrafikona } from '../../utils/format';
  * chart view (`analytics_charts`). A value that is not a finite number is drawn as 0.
  */
 
-export const MREZA = '#E2E8F0';
-export const OSA = '#64748B';
+export const MREZA = PALETA.skriljac200;
+export const OSA = PALETA.skriljac500;
 export const NEMA_PODATAKA = 'Nema podataka za grafikon.';
 
 export interface Stub {
@@ -242,7 +244,7 @@ export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
   const w = s.length <= 20 ? 14 : 8;
   return stubici({
     grupe: s.map((d) => ({
-      stubovi: [jedan(d.revenue, '#1E3A8A', w, `${danNatpis(d.date)}\n${dvijeDec(d.revenue)} KM`)],
+      stubovi: [jedan(d.revenue, PALETA.plava900, w, `${danNatpis(d.date)}\n${dvijeDec(d.revenue)} KM`)],
       natpis: danNatpis(d.date),
     })),
     maxY: gornjaGranica(
@@ -262,7 +264,7 @@ export function productQuantityChart(products: readonly SalesProductLine[], maxB
       stubovi: [
         jedan(
           l.quantitySold,
-          '#EA580C',
+          PALETA.narandzasta600,
           sirinaStuba(p.length),
           `${l.nzvRoba ?? l.idRoba}\n${dvijeDec(l.quantitySold)} kom`,
         ),
@@ -281,8 +283,8 @@ export function productQuantityChart(products: readonly SalesProductLine[], maxB
 
 export function salesVsPurchaseChart(r: SalesVsPurchaseReport): Grafikon {
   const par: [string, number, string][] = [
-    ['Prodaja', r.salesRevenue, '#16A34A'],
-    ['Nabava', r.purchaseValue, '#2563EB'],
+    ['Prodaja', r.salesRevenue, PALETA.zelena600],
+    ['Nabava', r.purchaseValue, PALETA.plava600],
   ];
   return stubici({
     grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${dvijeDec(v)} KM`, 6)], natpis: t })),
@@ -305,7 +307,7 @@ export function hourlySalesChart(hours: readonly HourlySalesLine[]): Grafikon {
   return simpleLabelsBarChart(
     h.map((l) => `${l.hour}h`),
     h.map((l) => l.revenue),
-    '#2563EB',
+    PALETA.plava600,
     24,
   );
 }
@@ -316,7 +318,7 @@ export function weekdaySalesChart(days: readonly WeekdaySalesLine[]): Grafikon {
       [...d.weekdayName].length > 3 ? [...d.weekdayName].slice(0, 3).join('') : d.weekdayName,
     ),
     days.map((d) => d.revenue),
-    '#7C3AED',
+    PALETA.ljubicasta600,
     7,
   );
 }
@@ -343,7 +345,7 @@ export function abcClassBarChart(r: AbcStockReport): Grafikon {
       const a = konacno(iznosi[k]);
       const udio = ukupno > 0 ? (a / ukupno) * 100 : 0;
       const tekst = brojevi
-        ? `Klasa ${k}\n${bezDecimala(a)} artikala\n${bsBroj(udio, 1)}% udio artikala`
+        ? `Klasa ${k}\n${brojRijecju(a, ARTIKAL)}\n${bsBroj(udio, 1)}% udio artikala`
         : `Klasa ${k}\n${iznosKm(a)}\n${bsBroj(udio, 1)}% vrijednosti`;
       return { stubovi: [jedan(a, ABC_BOJE[k], 40, tekst, 6)], natpis: k, bojaNatpisa: ABC_BOJE[k] };
     }),
@@ -411,10 +413,10 @@ export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafi
     maxX: Math.max(1, tacke.length - 1),
     minY: 0,
     maxY: 100,
-    boja: '#1E3A8A',
+    boja: PALETA.plava900,
     sirina: 2.5,
     glatkoca: 0.25,
-    ispuna: '#1E3A8A',
+    ispuna: PALETA.plava900,
     ispunaProzirnost: 0.08,
     tackeVidljive: n <= 20,
     lijevo: (v) => `${Math.trunc(v)}%`,
@@ -458,7 +460,7 @@ export function lowStockQuantityChart(
       stubovi: [
         jedan(
           konacno(i.kolicina),
-          '#F59E0B',
+          PALETA.cilibar500,
           sirinaStuba(p.length),
           `${i.nzvRoba ?? i.idRoba}\nKol. ${dvijeDec(konacno(i.kolicina))}`,
         ),
@@ -469,7 +471,7 @@ export function lowStockQuantityChart(
     lijevo: bezDecimala,
     lijevoProstor: 32,
     donjeProstor: 32,
-    linije: [crta(prag, '#DC2626', `Prag ${realTekst(prag)}`, 'gore-lijevo', 1, 2)],
+    linije: [crta(prag, PALETA.crvena600, `Prag ${realTekst(prag)}`, 'gore-lijevo', 1, 2)],
     animacijaMs: 150,
   });
 }
@@ -485,9 +487,9 @@ export function deadStockDaysChart(items: readonly DeadStockItem[], maxBars: num
       stubovi: [
         jedan(
           dani(i),
-          '#DC2626',
+          PALETA.crvena600,
           sirinaStuba(p.length),
-          `${i.nzvRoba ?? i.idRoba}\n${i.daysSinceSale === null ? 'Nikad' : `${i.daysSinceSale} dana`}`,
+          `${i.nzvRoba ?? i.idRoba}\n${i.daysSinceSale === null ? 'Nikad' : `${brojRijecju(i.daysSinceSale, DAN)}`}`,
         ),
       ],
       natpis: skratiNatpis(imeArtikla(i).trim()),
@@ -511,8 +513,14 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
   return stubici({
     grupe: s.map((d, i) => ({
       stubovi: [
-        jedan(d.valueIn, '#2563EB', w, `${danNatpis(d.date)}\nUlaz: ${iznosKm(konacno(d.valueIn))}`, 3),
-        jedan(d.valueOut, '#DC2626', w, `${danNatpis(d.date)}\nIzlaz: ${iznosKm(konacno(d.valueOut))}`, 3),
+        jedan(d.valueIn, PALETA.plava600, w, `${danNatpis(d.date)}\nUlaz: ${iznosKm(konacno(d.valueIn))}`, 3),
+        jedan(
+          d.valueOut,
+          PALETA.crvena600,
+          w,
+          `${danNatpis(d.date)}\nIzlaz: ${iznosKm(konacno(d.valueOut))}`,
+          3,
+        ),
       ],
       natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
     })),
@@ -527,7 +535,7 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
 }
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
-  return simpleLabelsBarChart(labels, values, '#2563EB', 10, (x) => `${bsBroj(x, 1)} d`);
+  return simpleLabelsBarChart(labels, values, PALETA.plava600, 10, (x) => `${bsBroj(x, 1)} d`);
 }
 
 // Partner, payment and storno charts
@@ -537,8 +545,8 @@ export function partnerTotalsBarChart(totalDuguje: number, totalPotrazuje: numbe
   const p = konacno(totalPotrazuje);
   if (d <= 0 && p <= 0) return prazno('Nema iznosa za grafikon.');
   const par: [string, number, string][] = [
-    ['Duguje', d, '#2563EB'],
-    ['Potražuje', p, '#7C3AED'],
+    ['Duguje', d, PALETA.plava600],
+    ['Potražuje', p, PALETA.ljubicasta600],
   ];
   return stubici({
     grupe: par.map(([t, v, b]) => ({ stubovi: [jedan(v, b, 48, `${t}\n${iznosKm(v)}`, 6)], natpis: t })),
@@ -559,7 +567,7 @@ export function partnerMetricBarChart(
 ): Grafikon {
   const mjera = (l: PartnerBalanceLine) => konacno(metric === 'duguje' ? l.duguje : l.potrazuje);
   const ime = metric === 'duguje' ? 'Duguje' : 'Potražuje';
-  const boja = metric === 'duguje' ? '#2563EB' : '#7C3AED';
+  const boja = metric === 'duguje' ? PALETA.plava600 : PALETA.ljubicasta600;
   const l = partners
     .filter((x) => mjera(x) > 0)
     .sort((a, b) => mjera(b) - mjera(a))
@@ -590,7 +598,7 @@ export function stornoShareChart(
         grafikon: simpleLabelsBarChart(
           ['Aktivni', 'Storno'],
           [activeInvoices, stornoInvoices],
-          '#1E3A8A',
+          PALETA.plava900,
           2,
           bezDecimala,
         ),
@@ -600,7 +608,7 @@ export function stornoShareChart(
         grafikon: simpleLabelsBarChart(
           ['Aktivne', 'Storno'],
           [activeLineItems, stornoLineItems],
-          '#DC2626',
+          PALETA.crvena600,
           2,
           bezDecimala,
         ),
@@ -622,14 +630,14 @@ export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
       stubovi: [
         jedan(
           d.cashRevenue,
-          '#16A34A',
+          PALETA.zelena600,
           w,
           `${danNatpis(d.date)}\nGotovina\n${iznosKm(konacno(d.cashRevenue))}`,
           3,
         ),
         jedan(
           d.bankRevenue,
-          '#2563EB',
+          PALETA.plava600,
           w,
           `${danNatpis(d.date)}\nŽiralo\n${iznosKm(konacno(d.bankRevenue))}`,
           3,
@@ -650,13 +658,13 @@ export function agingBucketsChart(total0To30: number, total31To60: number, total
   return simpleLabelsBarChart(
     ['0–30 d', '31–60 d', '60+ d'],
     [total0To30, total31To60, total60Plus],
-    '#DC2626',
+    PALETA.crvena600,
     3,
   );
 }
 
 export function marginTotalsBarChart(totalRevenue: number, totalCost: number): Grafikon {
-  return simpleLabelsBarChart(['Promet', 'Nabavna'], [totalRevenue, totalCost], '#1E3A8A', 2);
+  return simpleLabelsBarChart(['Promet', 'Nabavna'], [totalRevenue, totalCost], PALETA.plava900, 2);
 }
 
 /** The storno counts of a report, active ones never below 0; null when there is nothing to draw. */
@@ -725,7 +733,7 @@ export function vodoravniStubici(
     prazno: NEMA_PODATAKA,
     visina: 16,
     radius: 3,
-    boja: '#1E3A8A',
-    bojaNegativnog: '#B91C1C',
+    boja: PALETA.plava900,
+    bojaNegativnog: PALETA.crvena700,
   };
 }

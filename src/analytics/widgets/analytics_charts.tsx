@@ -11,6 +11,7 @@ import {
   type StubiGrafikon,
   type VodoravniGrafikon,
 } from './analytics_chart_builders';
+import { PALETA } from '../../theme/paleta';
 
 /**
  * The one chart layer of the analytics screens: draws what the builders of
@@ -23,7 +24,8 @@ const GORE = 12;
 
 // The dark blue of amount bars and the Pareto curve hardly shows on a dark card: the dark theme
 // draws it in a light blue; every other chart colour reads on both.
-const boja = (b: string, tamno: boolean) => (tamno && b.toUpperCase() === '#1E3A8A' ? '#60A5FA' : b);
+const boja = (b: string, tamno: boolean) =>
+  tamno && b.toUpperCase() === PALETA.plava900 ? PALETA.plava400 : b;
 const DESNO = 8;
 
 function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
@@ -141,7 +143,7 @@ function Oblacic({ mjesto, w }: { mjesto: Mjesto | null; w: number }) {
         width: 'max-content',
         maxWidth: Math.max(120, w - 16),
         bgcolor: 'rgba(15, 23, 42, 0.92)',
-        color: '#FFFFFF',
+        color: PALETA.bijela,
         fontWeight: 600,
         fontSize: 12,
         textAlign: 'center',
@@ -179,7 +181,7 @@ function Stubici({ g, w, h, tamno, izabran }: CrtezProps<StubiGrafikon>) {
   const n = g.grupe.length;
   const centar = (i: number) =>
     g.raspored === 'oko' ? x0 + (sirina / n) * (i + 0.5) : x0 + (sirina * (i + 1)) / (n + 1);
-  const osa = tamno ? '#A3B1C2' : OSA;
+  const osa = tamno ? PALETA.sivoPlava : OSA;
   const natpis = g.stilNatpisa;
   const bojaNatpisa = natpis.obicnaBoja ? t.palette.text.primary : osa;
   return (
@@ -187,7 +189,14 @@ function Stubici({ g, w, h, tamno, izabran }: CrtezProps<StubiGrafikon>) {
       <svg width={w} height={h} aria-hidden focusable="false">
         {koraci.map((v) => (
           <g key={v}>
-            <line x1={x0} x2={x1} y1={y(v)} y2={y(v)} stroke={tamno ? '#334155' : MREZA} strokeWidth={1} />
+            <line
+              x1={x0}
+              x2={x1}
+              y1={y(v)}
+              y2={y(v)}
+              stroke={tamno ? PALETA.skriljac700 : MREZA}
+              strokeWidth={1}
+            />
             <text x={x0 - 4} y={y(v) + 3} fontSize={10} fill={osa} textAnchor="end">
               {g.lijevo(v)}
             </text>
@@ -270,7 +279,7 @@ function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
   const put = glatkaPutanja(tacke, g.glatkoca);
   const koraci: number[] = [];
   for (let v = g.minY; v <= g.maxY + 1e-9; v += g.lijevoInterval) koraci.push(v);
-  const osa = tamno ? '#A3B1C2' : OSA;
+  const osa = tamno ? PALETA.sivoPlava : OSA;
   const izabranaTacka = izabran === null ? null : (tackeSaTekstom(g)[izabran] ?? null);
   const izKljuca =
     izabranaTacka === null
@@ -281,7 +290,14 @@ function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
       <svg width={w} height={h} aria-hidden focusable="false">
         {koraci.map((v) => (
           <g key={v}>
-            <line x1={x0} x2={x1} y1={py(v)} y2={py(v)} stroke={tamno ? '#334155' : MREZA} strokeWidth={1} />
+            <line
+              x1={x0}
+              x2={x1}
+              y1={py(v)}
+              y2={py(v)}
+              stroke={tamno ? PALETA.skriljac700 : MREZA}
+              strokeWidth={1}
+            />
             <text x={x0 - 4} y={py(v) + 3} fontSize={10} fill={osa} textAnchor="end">
               {g.lijevo(v)}
             </text>
@@ -424,7 +440,10 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
 }
 
 // The light colours the dark theme draws the two bar colours in, so that both read on a dark card.
-const TAMNO_VODORAVNO: Record<string, string> = { '#1E3A8A': '#60A5FA', '#B91C1C': '#F87171' };
+const TAMNO_VODORAVNO: Record<string, string> = {
+  [PALETA.plava900]: PALETA.plava400,
+  [PALETA.crvena700]: PALETA.crvena400,
+};
 
 /**
  * Horizontal bars as rows: the label in a column of 110 px, the bar area, the figure right-aligned

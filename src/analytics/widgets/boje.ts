@@ -1,10 +1,11 @@
 import type { Theme } from '@mui/material';
+import { PALETA } from '../../theme/paleta';
 
 // The report pages name dark slate for headings and grey for small text; on the dark theme the
 // same roles take the theme's own text colours so that both stay readable.
-export const NASLOV = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.text.primary : '#0F172A');
-export const SIVO = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.text.secondary : '#64748B');
-export const TAMNOPLAVO = (t: Theme) => (t.palette.mode === 'dark' ? '#93C5FD' : '#1E3A8A');
+export const NASLOV = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.text.primary : PALETA.skriljac900);
+export const SIVO = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.text.secondary : PALETA.skriljac500);
+export const TAMNOPLAVO = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.plava300 : PALETA.plava900);
 
 const kanali = (hex: string): [number, number, number] => {
   const h = hex.replace('#', '');
@@ -36,8 +37,8 @@ export function citljivaBoja(boja: string, pozadina: string): string {
     const m = c.map((x) => (tamna ? x + (255 - x) * k : x * (1 - k)));
     if (kontrast(hex(m), pozadina) >= 4.6) return hex(m);
   }
-  return tamna ? '#FFFFFF' : '#000000';
+  return tamna ? PALETA.bijela : PALETA.crna;
 }
 
 /** The card's background of the theme, against which small accent texts are made readable. */
-export const podlogaKartice = (t: Theme) => (t.palette.mode === 'dark' ? '#424242' : '#FFFFFF');
+export const podlogaKartice = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.sivaTamna : PALETA.bijela);

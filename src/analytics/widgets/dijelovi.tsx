@@ -21,6 +21,7 @@ import type { Grafikon } from './analytics_chart_builders';
 import { AnalyticsChart } from './analytics_charts';
 import { AnalyticsChartContainer } from './analytics_view_toggle';
 import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from './boje';
+import { PALETA } from '../../theme/paleta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
@@ -347,7 +348,7 @@ export function DvojnaTraka(p: {
         <Typography variant="body2" component="span">
           <ArrowDownward
             aria-hidden
-            sx={{ fontSize: 14, color: '#16A34A', verticalAlign: 'middle', mr: 0.5 }}
+            sx={{ fontSize: 14, color: PALETA.zelena600, verticalAlign: 'middle', mr: 0.5 }}
           />
           {p.ulazNatpis}: {p.format(p.ulaz)}
         </Typography>
@@ -355,7 +356,7 @@ export function DvojnaTraka(p: {
           {p.izlazNatpis}: {p.format(p.izlaz)}
           <ArrowUpward
             aria-hidden
-            sx={{ fontSize: 14, color: '#7C3AED', verticalAlign: 'middle', ml: 0.5 }}
+            sx={{ fontSize: 14, color: PALETA.ljubicasta600, verticalAlign: 'middle', ml: 0.5 }}
           />
         </Typography>
       </Box>
@@ -364,8 +365,8 @@ export function DvojnaTraka(p: {
         data-tezine={`${a}:${b}`}
         sx={{ display: 'flex', height: 8, borderRadius: '4px', overflow: 'hidden', mt: 0.5 }}
       >
-        <Box sx={{ flexGrow: a, flexBasis: 0, bgcolor: '#16A34A' }} />
-        <Box sx={{ flexGrow: b, flexBasis: 0, bgcolor: '#7C3AED' }} />
+        <Box sx={{ flexGrow: a, flexBasis: 0, bgcolor: PALETA.zelena600 }} />
+        <Box sx={{ flexGrow: b, flexBasis: 0, bgcolor: PALETA.ljubicasta600 }} />
       </Box>
     </Box>
   );
@@ -560,7 +561,9 @@ export function PoredbenaKartica(p: {
         sx={(t: Theme) => {
           const podloga = t.palette.mode === 'dark' ? podlogaKartice(t) : p.pozadina;
           // the slate grey falls short of 4.5:1 on the pale fill: its nearest readable shade
-          return { color: citljivaBoja(t.palette.mode === 'dark' ? '#94A3B8' : '#64748B', podloga) };
+          return {
+            color: citljivaBoja(t.palette.mode === 'dark' ? PALETA.skriljac400 : PALETA.skriljac500, podloga),
+          };
         }}
       >
         {p.detalj}
@@ -573,7 +576,10 @@ export function PoredbenaKartica(p: {
 export function IndeksTraka({ udio, boja }: { udio: number; boja: string }) {
   const u = Number.isFinite(udio) ? Math.min(1, Math.max(0, udio)) : 0;
   return (
-    <Box aria-hidden sx={{ height: 6, borderRadius: 1, bgcolor: '#E2E8F0', mt: 0.75, overflow: 'hidden' }}>
+    <Box
+      aria-hidden
+      sx={{ height: 6, borderRadius: 1, bgcolor: PALETA.skriljac200, mt: 0.75, overflow: 'hidden' }}
+    >
       <Box data-udio={u} sx={{ height: '100%', width: `${u * 100}%`, bgcolor: boja, borderRadius: 1 }} />
     </Box>
   );

@@ -1,4 +1,5 @@
 import { Box, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
+import { PALETA } from '../../theme/paleta';
 
 export type InventoryKind = 'goods' | 'services' | 'all';
 
@@ -52,8 +53,8 @@ export function InventoryKindBadge({ label }: { label: string }) {
         bgcolor: (t) =>
           usluga
             ? t.palette.mode === 'dark'
-              ? '#4A2C5A'
-              : '#F3E8FF'
+              ? PALETA.sljiva
+              : PALETA.purpurna100
             : t.palette.mode === 'dark'
               ? t.palette.grey[800]
               : t.palette.grey[200],

@@ -209,6 +209,20 @@ export function bezPoslanih(nove: readonly _Nova[], poslane: readonly _Nova[]): 
   return r;
 }
 
+/**
+ * Whether the unsent lines still hold everything of a ticket that may be in the kitchen already
+ * (on its way, or sent without an answer): per article and note, at least the ticket's quantity.
+ */
+export function drziBon(nove: readonly _Nova[], bon: NeodgovorenBon | null): boolean {
+  if (!bon) return true;
+  const kljuc = (n: _Nova) => `${n.artikal.idRoba}\u0000${n.napomena}`;
+  const ima = new Map<string, number>();
+  for (const n of nove) ima.set(kljuc(n), (ima.get(kljuc(n)) ?? 0) + n.kolicina);
+  const treba = new Map<string, number>();
+  for (const p of bon.stavke) treba.set(kljuc(p), (treba.get(kljuc(p)) ?? 0) + p.kolicina);
+  return [...treba].every(([k, q]) => (ima.get(k) ?? 0) >= q - 1e-9);
+}
+
 /** A chosen quantity kept within [0, the line's quantity on the table]; plus does nothing on an empty line. */
 export function _promijeni(izabrano: number, naStolu: number, korak: number): number {
   if (korak > 0 && !(naStolu > 0)) return izabrano;

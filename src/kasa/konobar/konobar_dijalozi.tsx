@@ -21,6 +21,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { STIL_KARTICE, ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
 import { kasaBroj } from '../../utils/format';
+import { PALETA } from '../../theme/paleta';
 
 /** Payment kinds the waiter offers, numbered as the till's receipts. */
 export const GOTOVINA = 0;
@@ -91,7 +92,7 @@ function Placanje({ sto, dio, iznos }: { sto: string; dio: boolean; iznos: numbe
         <Button
           variant="contained"
           onClick={() => k.zatvori(GOTOVINA)}
-          sx={{ bgcolor: '#1E7B34', '&:hover': { bgcolor: '#17652A' } }}
+          sx={{ bgcolor: PALETA.zelenaTamna, '&:hover': { bgcolor: PALETA.zelenaSuma } }}
         >
           Gotovina
         </Button>
@@ -134,8 +135,8 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                         height: 58,
                         borderRadius: 1.5,
                         flexDirection: 'column',
-                        bgcolor: slobodan ? '#FFFFFF' : ZAUZET,
-                        color: slobodan ? '#1B2430' : '#FFFFFF',
+                        bgcolor: slobodan ? PALETA.bijela : ZAUZET,
+                        color: slobodan ? PALETA.noc : PALETA.bijela,
                         border: slobodan ? '1px solid #B8C1CC' : 'none',
                         ...STIL_KARTICE,
                       }}

@@ -7,6 +7,7 @@ import type { JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { _dbl, _km, _kol, _promijeni, _s, cijeliId, iznosDijela, rezultatDijela, sveDijela } from './konobar';
 import { kasaBroj } from '../../utils/format';
+import { PALETA } from '../../theme/paleta';
 
 export type IzabraneStavke = { id: number; kolicina: number }[];
 
@@ -68,8 +69,8 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                 gap: 1,
                 borderRadius: 2,
                 border: '1px solid #D0D7DE',
-                bgcolor: izabrano > 0 ? '#DCEFE1' : '#FFFFFF',
-                color: '#1B2430',
+                bgcolor: izabrano > 0 ? PALETA.zelenaKasa : PALETA.bijela,
+                color: PALETA.noc,
                 '& .MuiTypography-root': { color: 'inherit' },
                 pr: 1,
               }}
@@ -99,7 +100,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                 aria-label={`${naziv}: manje`}
                 disabled={!(izabrano > 0)}
                 onClick={() => promijeni(s, -1)}
-                sx={{ color: '#1B2430' }}
+                sx={{ color: PALETA.noc }}
               >
                 <Remove />
               </IconButton>
@@ -109,7 +110,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
               <IconButton
                 aria-label={`${naziv}: više`}
                 onClick={() => promijeni(s, 1)}
-                sx={{ color: '#1B2430' }}
+                sx={{ color: PALETA.noc }}
               >
                 <Add />
               </IconButton>

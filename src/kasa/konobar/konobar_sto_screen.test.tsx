@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpsGreska } from '../../platform/https';
 import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
@@ -236,6 +236,87 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
       { idRoba: '501', kolicina: 1, napomena: '' },
     ]);
     expect(screen.queryAllByTestId('neposlana')).toHaveLength(0);
+  });
+
+  it('after a lost answer a line of that ticket is not lowered: the resend never carries a quantity other than shown', async () => {
+    const s = server();
+    let izgubi = true;
+    testnaPlatforma({
+      server: (z) => {
+        s.zahtjevi.push(z);
+        if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
+        if (z.path.endsWith('/posalji') && izgubi) {
+          izgubi = false;
+          throw new HttpsGreska('socket', 'socket hang up');
+        }
+        return { status: 200, body: { poruka: 'Bon poslan.', bon: 103 } };
+      },
+    });
+    UlvarApi.token = 'T';
+    await otvori();
+    fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
+    klik('Espresso, 2,00 KM');
+    klik('Espresso, 2,00 KM');
+    klik('Pošalji (2)');
+    fireEvent.click((await dijalog('Nema veze')).getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    klik('Manje');
+    const d = await dijalog('Bon čeka odgovor');
+    expect(d.getByText(/poslan u kuhinju a odgovor nije stigao/)).toBeTruthy();
+    fireEvent.click(d.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    // the line still shows what the ticket holds, and that is what goes
+    expect(screen.getByRole('button', { name: 'Pošalji (2)' })).toBeTruthy();
+    klik('Pošalji (2)');
+    await screen.findByText('Bon poslan. (bon 103)');
+    const tijela = posto(s, '/posalji').map((z) => z.json as Mapa);
+    expect(tijela.map((t) => t.stavke)).toEqual([
+      [{ idRoba: '101', kolicina: 2, napomena: '' }],
+      [{ idRoba: '101', kolicina: 2, napomena: '' }],
+    ]);
+    expect(tijela[1].idZahtjeva).toBe(tijela[0].idZahtjeva);
+    // answered: lines may be lowered again
+    klik('Espresso, 2,00 KM');
+    klik('Manje');
+    expect(screen.queryAllByTestId('neposlana')).toHaveLength(0);
+  });
+
+  it('a tap during a send is kept and goes with the next ticket; the button says the send is under way', async () => {
+    const s = server();
+    let pusti: (() => void) | null = null;
+    testnaPlatforma({
+      server: async (z) => {
+        s.zahtjevi.push(z);
+        if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
+        if (posto(s, '/posalji').length === 1) await new Promise<void>((r) => (pusti = r));
+        return { status: 200, body: { poruka: 'Bon poslan.', bon: 104 } };
+      },
+    });
+    UlvarApi.token = 'T';
+    await otvori();
+    fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
+    klik('Espresso, 2,00 KM');
+    klik('Pošalji (1)');
+    await screen.findByRole('button', { name: 'Šalje se…' });
+    klik('Espresso, 2,00 KM');
+    expect(screen.getAllByTestId('neposlana')).toHaveLength(1);
+    await waitFor(() => expect(pusti).not.toBeNull());
+    await act(async () => {
+      pusti!();
+      await sacekaj();
+    });
+    await screen.findByText('Bon poslan. (bon 104)');
+    expect(await screen.findByRole('button', { name: 'Pošalji (1)' })).toBeTruthy();
+    klik('Pošalji (1)');
+    await waitFor(() => expect(posto(s, '/posalji')).toHaveLength(2));
+    await waitFor(() => expect(screen.queryAllByTestId('neposlana')).toHaveLength(0));
+    await sacekaj();
+    const tijela = posto(s, '/posalji').map((z) => z.json as Mapa);
+    expect(tijela.map((t) => t.stavke)).toEqual([
+      [{ idRoba: '101', kolicina: 1, napomena: '' }],
+      [{ idRoba: '101', kolicina: 1, napomena: '' }],
+    ]);
+    expect(tijela[1].idZahtjeva).not.toBe(tijela[0].idZahtjeva);
   });
 
   it('asks before leaving with unsent lines; "Ostani" keeps them', async () => {

@@ -45,6 +45,7 @@ import {
   promijeniNovu,
   tijeloBona,
   bezPoslanih,
+  drziBon,
   neodgovorenBon,
   type NeodgovorenBon,
   type _Nova,
@@ -54,8 +55,15 @@ import { STIL_KARTICE } from './konobar_boje';
 import { _detalji, _izaberiSto, izaberiPlacanje } from './konobar_dijalozi';
 import { _DioScreen, type IzabraneStavke } from './konobar_dio_screen';
 import { KonobarKasa } from './konobar_kasa';
+import { PALETA } from '../../theme/paleta';
 
-const TONOVI = ['#D8E6FB', '#DCEFE1', '#FBE3D6', '#ECE1F6', '#F6EFCF'];
+const TONOVI = [
+  PALETA.plavaKasa,
+  PALETA.zelenaKasa,
+  PALETA.breskvaKasa,
+  PALETA.ljubicastaBlijeda,
+  PALETA.zutaKasa,
+];
 
 /** A tile's tone from its code, the same for one code every time. */
 export function tonArtikla(kod: string): string {
@@ -82,8 +90,8 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
       aria-label={`${a.prikaz}, ${_km(a.cijena)}`}
       sx={{
         aspectRatio: '0.95',
-        bgcolor: '#FFFFFF',
-        color: '#1B2430',
+        bgcolor: PALETA.bijela,
+        color: PALETA.noc,
         border: '1px solid #D0D7DE',
         borderRadius: 1.5,
         p: 0.75,
@@ -150,6 +158,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const kljucBona = useRef(uuidv4().replaceAll('-', ''));
   // A ticket that went out without an answer keeps its key and its lines until it is answered.
   const neodgovoren = useRef<NeodgovorenBon | null>(null);
+  // The ticket on its way now.
+  const uLetu = useRef<NeodgovorenBon | null>(null);
   const ucitavanje = useRef(0);
 
   const setNove = (n: _Nova[]) => {
@@ -208,12 +218,15 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
    */
   const _bon = async (bon: NeodgovorenBon): Promise<JsonMapa | null> => {
     let bezOdgovora = false;
+    uLetu.current = bon;
     const v = await UlvarUi.pozovi(k, async () => {
       try {
         return await UlvarApi.post(`${put}/posalji`, tijeloBona(bon.stavke, bon.kljuc));
       } catch (e) {
         bezOdgovora = !(e instanceof UlvarGreska) || e.kod === 0;
         throw e;
+      } finally {
+        uLetu.current = null;
       }
     });
     if (jeMapa(v)) {
@@ -384,19 +397,34 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const kolicinaNovih = nove.reduce((s, n) => s + n.kolicina, 0);
   const naplata = Konobar.naplata;
 
-  // The unsent lines stay as they are while a ticket is on its way, so a resend carries the same key.
+  /**
+   * A change of the unsent lines, also while a ticket is on its way (what is tapped then is kept
+   * and goes with the next ticket). A ticket on its way or sent without an answer goes (again)
+   * exactly as it was, so its lines are never lowered or removed below it: the waiter is told why.
+   */
   const izmijeni = (fn: () => _Nova[]) => {
-    if (!zauzetRef.current) setNove(fn());
+    const sljedece = fn();
+    const bon = uLetu.current ?? neodgovoren.current;
+    if (!drziBon(sljedece, bon)) {
+      void UlvarUi.poruka(
+        k,
+        'Bon čeka odgovor',
+        'Ove stavke su na bonu koji je poslan u kuhinju a odgovor nije stigao: kuhinja ga možda već ima. ' +
+          'Bon se šalje ponovo tačno kakav je bio; manje ili bez stavke možete tek kad stigne odgovor, kao storno.',
+      );
+      return;
+    }
+    setNove(sljedece);
   };
 
   const uredi = async (i: number) => {
     const n = noveRef.current[i];
-    if (!n || zauzetRef.current) return;
+    if (!n) return;
     const r = await _detalji(k, n);
     if (!r || !k.prikazana()) return;
     const i2 = noveRef.current.indexOf(n);
-    if (i2 < 0 || zauzetRef.current) return;
-    setNove(
+    if (i2 < 0) return;
+    izmijeni(() =>
       r.kolicina <= 0
         ? noveRef.current.filter((_, j) => j !== i2)
         : noveRef.current.map((x, j) =>
@@ -586,7 +614,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
             disabled={nove.length === 0 || zauzet}
             onClick={() => void _posalji()}
           >
-            {`Pošalji (${_kol(kolicinaNovih)})`}
+            {zauzet ? 'Šalje se…' : `Pošalji (${_kol(kolicinaNovih)})`}
           </Button>
         </Box>
       </Box>
@@ -652,7 +680,7 @@ function NovaStavka({
           {n.napomena && (
             <Typography
               variant="body2"
-              sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#B45309') }}
+              sx={{ color: (t) => (t.palette.mode === 'dark' ? PALETA.narandzasta300 : PALETA.cilibar700) }}
               noWrap
             >
               {n.napomena}

@@ -13,6 +13,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
 import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
+import { PALETA } from '../../theme/paleta';
 
 export const OSVJEZAVANJE_MS = 20_000;
 
@@ -249,7 +250,10 @@ export function KonobarStoloviScreen() {
             </Typography>
             {trazeRacun > 0 && (
               <Typography
-                sx={{ color: (t) => (t.palette.mode === 'dark' ? '#FDBA74' : '#C6420F'), fontWeight: 700 }}
+                sx={{
+                  color: (t) => (t.palette.mode === 'dark' ? PALETA.narandzasta300 : PALETA.cigla),
+                  fontWeight: 700,
+                }}
               >{`${_s(odgovor.trazeRacun)} traže račun`}</Typography>
             )}
           </Box>

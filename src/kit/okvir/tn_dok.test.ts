@@ -73,7 +73,7 @@ describe('texts of the lists', () => {
       '3 računa · ukupno 300,00 · iznad 1.000,00 odobrava: Admin · do granice: svi s pravom upisa',
     );
     expect(sazetakOdobravanja({ odobravaci: 'Nabavka' }, [{ iznos: 'x' }])).toBe(
-      '1 računa · ukupno 0,00 · do granice: Nabavka',
+      '1 račun · ukupno 0,00 · do granice: Nabavka',
     );
   });
 

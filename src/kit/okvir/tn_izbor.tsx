@@ -210,10 +210,15 @@ async function otvori(k: Kontekst, naslov: string, lista: TnIzborRedovi, putanja
 
 /**
  * Picks one of the rows the caller holds (or will hold: a list still loading opens the sheet at once
- * with its progress bar), filtered on the device; null when the sheet is dismissed.
+ * with its progress bar), filtered on the device; null when the sheet is dismissed. The row picked is
+ * one of the rows given, so it keeps their type.
  */
-export function tnIzaberi(k: Kontekst, naslov: string, lista: TnIzborRedovi): Promise<TnIzborRed | null> {
-  return otvori(k, naslov, lista);
+export function tnIzaberi<R extends TnIzborRed>(
+  k: Kontekst,
+  naslov: string,
+  lista: readonly R[] | Promise<readonly R[]>,
+): Promise<R | null> {
+  return otvori(k, naslov, lista) as Promise<R | null>;
 }
 
 /** Picks an article the server searches for at `putanja` ("api/m/tn/rob/artikli", "api/m/tn/mat/artikli"). */

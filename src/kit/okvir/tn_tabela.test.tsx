@@ -85,7 +85,7 @@ describe('TnRedovi', () => {
     expect(within(prvi).getByText('F-1 · 2')).toBeTruthy();
     expect(within(prvi).getByText('Duguje: 1.200,00')).toBeTruthy();
     expect(within(prvi).queryByText(/Potražuje/)).toBeNull();
-    expect(within(drugi).getByText('12.500')).toBeTruthy();
+    expect(within(drugi).getByText('12,500')).toBeTruthy();
     expect(within(drugi).getByText('Potražuje: 200,50')).toBeTruthy();
   });
 

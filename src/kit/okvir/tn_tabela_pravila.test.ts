@@ -46,11 +46,11 @@ describe('TnKolona', () => {
     ['i', undefined, ''],
     ['d', '2025-03-05T00:00:00', '05.03.2025'],
     ['d', '31.12.2024', ''],
-    ['b', 12.5, '12.500'],
+    ['b', 12.5, '12,500'],
     ['b', 12, '12'],
-    ['b', -3, '-3'],
-    ['b', 1250, '1250'],
-    ['b', ' 0.125 ', '0.125'],
+    ['b', -3, '−3'],
+    ['b', 1250, '1.250'],
+    ['b', ' 0.125 ', '0,125'],
     ['b', 'x', ''],
     ['b', null, ''],
     ['t', '  Kasa 1  ', 'Kasa 1'],
@@ -62,10 +62,10 @@ describe('TnKolona', () => {
     ['i', -0.001, '0,00'],
     ['i', 1e300, ulvarKm(1e300)],
     // Three decimals round half away from zero as the decimal text reads, and nothing shows "-0.000".
-    ['b', 1.0005, '1.001'],
-    ['b', -1.0005, '-1.001'],
-    ['b', -0.0001, '0.000'],
-    ['b', '0.0004', '0.000'],
+    ['b', 1.0005, '1,001'],
+    ['b', -1.0005, '−1,001'],
+    ['b', -0.0001, '0,000'],
+    ['b', '0.0004', '0,000'],
   ])('type %s of %j shows %j', (tip, v, ocek) => {
     expect(kol('x', tip).tekst({ x: v })).toBe(ocek);
   });
@@ -90,7 +90,7 @@ describe('TnKolona', () => {
       expect(kol(polje, tip).tekst(JSON.parse('{}') as TnRed), tip).toBe('');
     }
     const vlastiti = JSON.parse(`{${JSON.stringify(polje)}: "12.5"}`) as TnRed;
-    expect([kol(polje).tekst(vlastiti), kol(polje, 'b').tekst(vlastiti)]).toEqual(['12.5', '12.500']);
+    expect([kol(polje).tekst(vlastiti), kol(polje, 'b').tekst(vlastiti)]).toEqual(['12.5', '12,500']);
   });
 
   it.each(NASLIJEDJENA)('groups, names groups and sums by the row’s own %s only', (polje) => {
@@ -319,7 +319,7 @@ describe('tnPrikazReda: title and subtitle', () => {
     const kolone = [kol('a'), kol('iznos', 'i'), kol('b'), kol('c', 'd'), kol('e'), kol('f', 'b'), kol('g')];
     const s = tnSastavi({ kolone, redovi: [] });
     const p = tnPrikazReda({ a: 'Konto', b: null, c: '2025-01-02', e: '', f: 1.5, g: 'opis' }, s);
-    expect([p.naslov, p.podnaslov]).toEqual(['Konto · 02.01.2025', '1.500 · opis']);
+    expect([p.naslov, p.podnaslov]).toEqual(['Konto · 02.01.2025', '1,500 · opis']);
   });
 });
 

@@ -1,21 +1,11 @@
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { tekstJson, jeMapa, vlastito } from '../../utils/json_tekst';
-import { fiksno, zaokruzi } from '../../utils/zaokruzi';
+import { zaokruzi } from '../../utils/zaokruzi';
 import { _s, tnBroj, tnDatum } from './tn_upit';
-import { ulvarKm } from '../../utils/format';
+import { kolicina, ulvarKm } from '../../utils/format';
 
 /** One row of a server table: the decoded JSON object, owned by the screen that loaded it. */
 export type TnRed = Readonly<Record<string, unknown>>;
-
-/** A whole number as bare digits (1250, -3); anything else with exactly three decimals (12.500). */
-function brojTekst(x: number): string {
-  if (Number.isInteger(x)) {
-    if (x === 0) return '0';
-    return Math.abs(x) < 1e21 ? x.toFixed(0) : BigInt(x).toString();
-  }
-  // Rounded as the decimal text reads (1.0005 is stored just below the tie), with no "-0.000".
-  return fiksno(x, 3);
-}
 
 /** A column of a server-described table. */
 export class TnKolona {
@@ -56,7 +46,8 @@ export class TnKolona {
         return tnDatum(v);
       case 'b': {
         const x = tnBroj(v);
-        return x === null ? '' : brojTekst(x);
+        // A quantity or a count: whole without decimals (1.250), any other with three (12,500).
+        return x === null ? '' : kolicina(x, 3);
       }
       default:
         return _s(v);

@@ -5,6 +5,8 @@ declare const __APP_VERSION__: string;
 
 export const hostApp = {
   version: () => __APP_VERSION__,
+  // The browser on a PC, served by the local host.
+  uredjaj: () => 'racunar',
   close: () => {
     window.close();
     // A tab the user opened cannot be closed by the page: end the app with a plain page instead.

@@ -1,6 +1,11 @@
+/** What the app runs on: a PC's browser beside the local host, or (later) an Android phone. */
+export type VrstaUredjaja = 'racunar' | 'telefon';
+
 /** The application package itself. */
 export interface AppInfo {
   version(): string;
+  /** The kind of device, for the words the app uses of it ("na ovom računaru", "na telefonu"). */
+  uredjaj(): VrstaUredjaja;
   /** Ends the application. */
   close(): void;
   /**

@@ -35,6 +35,9 @@ async function* dijeloviTijela(tijelo: ReadableStream<Uint8Array>): AsyncGenerat
   if (!ishod.ok) throw new HttpsGreska(ishod.vrsta, ishod.poruka);
 }
 
+/** A request whose signal was aborted (its page left): no answer is awaited any more. */
+export const PREKINUT_ZAHTJEV = 'zahtjev je prekinut';
+
 export const LOKALNI_HOST_NE_ODGOVARA = 'lokalni program Tarvin Pro ne odgovara (pokrenite ga ponovo)';
 
 /** The pinned client lives in our local host; each page-side client is one keep-alive agent there. */
@@ -57,8 +60,9 @@ export const hostHttps = {
         if (zatvoren) throw new HttpsGreska('client', 'klijent je zatvoren');
         let odg;
         try {
-          odg = await hostPoziv('https/request', zahtjev(z));
+          odg = await hostPoziv('https/request', zahtjev(z), z.signal);
         } catch (e) {
+          if (z.signal?.aborted) throw new HttpsGreska('client', PREKINUT_ZAHTJEV);
           // fetch rejects only when our local host itself is gone (its own refusals are texts).
           if (e instanceof TypeError) throw new HttpsGreska('client', LOKALNI_HOST_NE_ODGOVARA);
           throw new HttpsGreska('client', e instanceof Error ? e.message : String(e));

@@ -13,6 +13,8 @@ export interface HttpsZahtjev {
   body?: Uint8Array;
   /** Limit for the whole answer; none means only the connection time-out applies. */
   timeoutMs?: number;
+  /** Aborting it drops the request: the send fails with a "client" failure and no answer lands. */
+  signal?: AbortSignal;
 }
 
 export interface HttpsOdgovor {

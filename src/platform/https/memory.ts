@@ -28,7 +28,16 @@ export function memoryHttps(opcije: MemorijskiHttpsOpcije): Https & { poslano: H
           }
           provjeren = true;
           poslano.push(z);
-          return opcije.server(z);
+          const signal = z.signal;
+          if (!signal) return opcije.server(z);
+          if (signal.aborted) throw new HttpsGreska('client', 'zahtjev je prekinut');
+          // An aborted request gets no answer, whatever the server does with it afterwards.
+          const odgovor = Promise.resolve(opcije.server(z));
+          return new Promise<HttpsOdgovor>((resolve, reject) => {
+            const prekini = () => reject(new HttpsGreska('client', 'zahtjev je prekinut'));
+            signal.addEventListener('abort', prekini, { once: true });
+            odgovor.then(resolve, reject).finally(() => signal.removeEventListener('abort', prekini));
+          });
         },
         close() {
           zatvoren = true;

@@ -1,11 +1,11 @@
 import { PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
 import type { CitacJsona, Radnik } from './index';
 
-type Odgovor = { id: number; b?: Uint8Array; greska?: string };
+type Odgovor = { id: number; b?: Uint8Array; verzija?: string; greska?: string };
 
 let worker: Worker | null = null;
 let sljedeci = 1;
-const cekaju = new Map<number, { ok: (b: Uint8Array) => void; ne: (e: Error) => void }>();
+const cekaju = new Map<number, { ok: (o: Odgovor & { b: Uint8Array }) => void; ne: (e: Error) => void }>();
 
 /** The one background worker, started at its first use and kept for the run. */
 function radnik(): Worker {
@@ -15,8 +15,8 @@ function radnik(): Worker {
     const c = cekaju.get(e.data.id);
     if (!c) return;
     cekaju.delete(e.data.id);
-    if (e.data.b) c.ok(e.data.b);
-    else c.ne(new Error(e.data.greska ?? 'Izvođenje ključa nije uspjelo.'));
+    if (e.data.b) c.ok({ ...e.data, b: e.data.b });
+    else c.ne(new Error(e.data.greska ?? 'Pozadinski posao nije uspio.'));
   };
   w.onerror = (e) => {
     e.preventDefault();
@@ -116,7 +116,13 @@ export const hostRadnik = {
   pbkdf2: ({ l, s, i }) =>
     new Promise<Uint8Array>((ok, ne) => {
       const id = sljedeci++;
-      cekaju.set(id, { ok, ne });
+      cekaju.set(id, { ok: (o) => ok(o.b), ne });
       radnik().postMessage({ id, l, s, i });
+    }),
+  zapakujRed: (zapisi) =>
+    new Promise<{ b: Uint8Array; verzija: string }>((ok, ne) => {
+      const id = sljedeci++;
+      cekaju.set(id, { ok: (o) => ok({ b: o.b, verzija: o.verzija ?? '' }), ne });
+      radnik().postMessage({ id, red: zapisi });
     }),
 } satisfies Radnik;

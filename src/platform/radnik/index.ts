@@ -9,6 +9,8 @@ export interface Radnik {
    * reports in order, the elements of the array entry `niz` in batches.
    */
   citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona;
+  /** The bytes of an offline queue file of the records' JSON texts and the file's SHA-256 (`fajl_reda.ts`). */
+  zapakujRed(zapisi: readonly string[]): Promise<{ b: Uint8Array; verzija: string }>;
 }
 
 export interface CitacJsona {

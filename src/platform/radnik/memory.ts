@@ -1,6 +1,7 @@
 import { JsonTokBajtova, type JsonTokDogadjaj } from '../../utils/json_tok';
 import { pbkdf2Sha256 } from '../crypto';
 import type { CitacJsona, Radnik } from './index';
+import { zapakujTekstReda } from './fajl_reda';
 
 /** Tests derive and read in process; `pozivi` counts the derivations asked for. */
 export function memoryRadnik(): Radnik & { pozivi: number } {
@@ -10,6 +11,7 @@ export function memoryRadnik(): Radnik & { pozivi: number } {
       r.pozivi++;
       return pbkdf2Sha256(new TextEncoder().encode(l), s, i);
     },
+    zapakujRed: (zapisi: readonly string[]) => zapakujTekstReda(zapisi),
     citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona {
       const tok = new JsonTokBajtova(niz);
       let greska: Error | null = null;

@@ -1,4 +1,5 @@
 import type { SlikaEkrana } from './index';
+import { PALETA } from '../../theme/paleta';
 
 export const hostSlika = {
   async png(element, omjerPiksela) {
@@ -7,7 +8,7 @@ export const hostSlika = {
     // A white backdrop, so that the receipt prints the same in a dark theme.
     const url = await toPng(element, {
       pixelRatio: omjerPiksela,
-      backgroundColor: '#FFFFFF',
+      backgroundColor: PALETA.bijela,
       cacheBust: true,
     });
     const b64 = url.slice(url.indexOf(',') + 1);

@@ -35,6 +35,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { adresaImenika } from './imenik';
 import { TABOVI_SX } from '../tabovi';
+import { PALETA } from '../../theme/paleta';
 
 /** The pause after the last keystroke before a search goes out. */
 export const BIZREG_PAUZA_MS = 400;
@@ -452,10 +453,10 @@ function BizRegVerifyTab({ baseUrl }: { baseUrl: string }) {
             bgcolor: result.isValid
               ? t.palette.mode === 'dark'
                 ? 'rgba(102, 187, 106, 0.16)'
-                : '#e8f5e9'
+                : PALETA.zelenaBlijeda
               : t.palette.mode === 'dark'
                 ? 'rgba(255, 167, 38, 0.16)'
-                : '#fff3e0',
+                : PALETA.breskvaSvijetla,
           })}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>

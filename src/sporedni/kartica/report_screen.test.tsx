@@ -120,6 +120,20 @@ describe('ReportScreen', () => {
     expect([z.query.get('lat'), z.query.get('lon')]).toEqual([lat, lon]);
   });
 
+  it.each([
+    ['', true],
+    [' Z ', true],
+    ['Zx', false],
+    ['Zxy', false],
+  ])('the partner text %j, with no suggestions, shows the nearby card: %s', async (tekst, vidljiva) => {
+    odgovori['api/report/suggest/partners'] = () => ({ status: 200, body: [] });
+    otvori();
+    await screen.findByRole('list', { name: 'Partneri u blizini' });
+    fireEvent.change(polje(), { target: { value: tekst } });
+    await sacekaj();
+    expect(screen.queryByRole('list', { name: 'Partneri u blizini' }) !== null).toBe(vidljiva);
+  });
+
   it('a failing permission query ends the lookup without hints or a message', async () => {
     p.lokacija.provjeriDozvolu = () => Promise.reject(new Error('x'));
     otvori();

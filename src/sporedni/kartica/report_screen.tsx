@@ -45,6 +45,7 @@ import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { citljivaBoja, podlogaKartice } from '../../analytics/widgets/boje';
 import { danKartice, iznosKartice, StavkeOdjeljak } from './stavke_kartice';
+import { PALETA } from '../../theme/paleta';
 
 /** Where the nearby partners are looked for when the device gives no position. */
 export const ZAMJENSKI_POLOZAJ: Polozaj = { latitude: 43.8563, longitude: 18.4131 };
@@ -83,8 +84,8 @@ const danas = () => {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
 
-const ZELENA = '#059669';
-const CRVENA = '#DC2626';
+const ZELENA = PALETA.smaragdna600;
+const CRVENA = PALETA.crvena600;
 
 /**
  * "Kartica kupca": a partner chosen by typing (with the server's suggestions) or from the partners
@@ -92,12 +93,13 @@ const CRVENA = '#DC2626';
  * and rows, and the same card as a PDF.
  */
 export function ReportScreen({
-  tokenStorage,
+  // Opened from the analytics, which hold no settings of their own: the app's one settings object.
+  tokenStorage = Aplikacija.tokenStorage,
   baseUrl,
   initialPartner,
   initialType,
 }: {
-  tokenStorage: TokenStorage;
+  tokenStorage?: TokenStorage;
   baseUrl: string;
   initialPartner?: string | null;
   initialType?: string | null;

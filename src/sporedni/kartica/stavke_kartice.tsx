@@ -13,7 +13,7 @@ import TableChart from '@mui/icons-material/TableChart';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ReportRow } from '../../api/models';
 import { fiksno } from '../../utils/zaokruzi';
-import { datumURecenici } from '../../utils/datum';
+import { datumURecenici } from '../../utils/format';
 
 /** Amounts of the card: two decimals, a point, no grouping, "-" before a negative value; none is 0.00. */
 export const iznosKartice = (x: number | null | undefined): string =>

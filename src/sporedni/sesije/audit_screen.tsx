@@ -37,7 +37,7 @@ import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TABOVI_SX } from '../tabovi';
-import { vrijemeURecenici } from '../../utils/datum';
+import { vrijemeURecenici } from '../../utils/format';
 
 /** A failure's own text, for what is not the client's exception (transport, reading). */
 function tekstGreske(e: unknown): string {

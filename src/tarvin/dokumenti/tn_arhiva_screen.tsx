@@ -20,11 +20,26 @@ import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { _i, _ikona } from '../../kit/okvir/tn_dok';
 import { mapeListe, naziviVrsta, tnOtvoriPrilog } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
+import { tnCitajRed, tnCitajRedove, tnOblik, type TnRedOblika } from '../../kit/oblik';
 import { ulvarKm } from '../../utils/format';
 
 const SVE = '\u0000';
 
 const ima = (v: unknown) => v !== undefined && v !== null;
+
+/** An archive row; what its subtitle reads is kept as sent ("no date" is not an empty date). */
+const RED = tnOblik({
+  id: 'sirovo',
+  naziv: 'tekst',
+  rokIstekao: 'da',
+  vrsta: 'sirovo',
+  partner: 'sirovo',
+  datumDok: 'sirovo',
+  iznos: 'sirovo',
+  veze: 'sirovo',
+  cuvaSeDo: 'sirovo',
+});
+const ODGOVOR = tnOblik({ lista: 'sirovo', zbir: 'tekst' });
 
 /** The subtitle of an archive row: kind (always), partner, date, amount, links, retention. */
 export function podnaslovArhive(r: JsonMapa): string {
@@ -57,7 +72,7 @@ export function TnArhivaScreen() {
   const [istekao, setIstekao] = useState(false);
   const [zauzet, setZauzet] = useState(false);
   const [trazeno, setTrazeno] = useState(false);
-  const [redovi, setRedovi] = useState<JsonMapa[]>([]);
+  const [redovi, setRedovi] = useState<TnRedOblika<typeof RED>[]>([]);
   const [zbir, setZbir] = useState('');
   const zahtjev = useRef(0);
   const polje = useRef<HTMLInputElement>(null);
@@ -72,8 +87,9 @@ export function TnArhivaScreen() {
     setZauzet(false);
     setTrazeno(true);
     if (!jeMapa(odg)) return;
-    setRedovi(mapeListe(odg.lista) ?? []);
-    setZbir(_s(odg.zbir));
+    const o = tnCitajRed(ODGOVOR, odg);
+    setRedovi(tnCitajRedove(RED, mapeListe(o.lista) ?? []));
+    setZbir(o.zbir);
   };
 
   useEffect(() => {
@@ -164,17 +180,17 @@ export function TnArhivaScreen() {
         {redovi.map((r, i) => (
           <Card key={`${_s(r.id)}-${i}`} variant="outlined" sx={{ mb: 1 }} data-testid="arhiva-red">
             <CardActionArea
-              onClick={() => void tnOtvoriPrilog(k, _i(r.id), _s(r.naziv))}
+              onClick={() => void tnOtvoriPrilog(k, _i(r.id), r.naziv)}
               sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}
             >
               <Box
-                data-istekao={r.rokIstekao === true ? 'da' : 'ne'}
-                sx={{ display: 'flex', color: r.rokIstekao === true ? 'tarvin.greska' : 'tarvin.naglasak' }}
+                data-istekao={r.rokIstekao ? 'da' : 'ne'}
+                sx={{ display: 'flex', color: r.rokIstekao ? 'tarvin.greska' : 'tarvin.naglasak' }}
               >
-                {_ikona(_s(r.naziv))}
+                {_ikona(r.naziv)}
               </Box>
               <Box sx={{ flex: 1, minWidth: 0 }}>
-                <Typography sx={{ fontWeight: 600, wordBreak: 'break-word' }}>{_s(r.naziv)}</Typography>
+                <Typography sx={{ fontWeight: 600, wordBreak: 'break-word' }}>{r.naziv}</Typography>
                 <Typography variant="body2" color="text.secondary">
                   {podnaslovArhive(r)}
                 </Typography>

@@ -21,6 +21,7 @@ import { ikonaStatusa, TnOdobrenjeScreen } from './tn_odobrenje_screen';
 import { mapeListe } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 import { ulvarKm } from '../../utils/format';
+import { brojRijecju, RACUN } from '../../utils/rijeci';
 
 export const STATUSI: readonly (readonly [string, string])[] = [
   ['C', 'Čeka'],
@@ -32,7 +33,7 @@ export const STATUSI: readonly (readonly [string, string])[] = [
 /** The summary strip: count and sum of the rows, and who approves above and up to the limit. */
 export function sazetakOdobravanja(odg: JsonMapa, redovi: readonly JsonMapa[]): string {
   const zbir = redovi.reduce((s, r) => s + (tnBroj(r.iznos) ?? 0), 0);
-  const dijelovi = [`${redovi.length} računa · ukupno ${ulvarKm(zbir)}`];
+  const dijelovi = [`${brojRijecju(redovi.length, RACUN)} · ukupno ${ulvarKm(zbir)}`];
   const granica = tnBroj(odg.granica);
   if (granica !== null) {
     dijelovi.push(`iznad ${ulvarKm(granica)} odobrava: ${_s(odg.odobravaciIznad) || 'Admin'}`);

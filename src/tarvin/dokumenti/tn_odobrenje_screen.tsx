@@ -20,7 +20,7 @@ import {
   alpha,
   type SvgIconProps,
 } from '@mui/material';
-import { createElement, useState, type ReactElement } from 'react';
+import { createElement, useMemo, useState, type ReactElement } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
@@ -31,6 +31,7 @@ import { _i } from '../../kit/okvir/tn_dok';
 import { TnPriloziScreen } from './tn_prilozi_screen';
 import { _s, tnBroj, tnDatum, tnDatumVrijeme, tnUpit } from '../../kit/okvir/tn_upit';
 import { ulvarKm } from '../../utils/format';
+import { tnCitajRed, tnOblik, tnPorukaIz } from '../../kit/oblik';
 
 type Status = 'uspjeh' | 'greska' | 'upozorenje';
 const status = (odluka: string): Status =>
@@ -109,12 +110,35 @@ function DetaljRed({ label, vrijednost }: { label: string; vrijednost: string })
   );
 }
 
+/** The invoice under approval as its screen shows it. */
+const ODOBRENJE = tnOblik({
+  kljuc: 'tekst',
+  kuf: 'tekst',
+  brojRn: 'tekst',
+  odluka: 'tekst',
+  odlucio: 'tekst',
+  vrijemeOdluke: 'tekst',
+  napomena: 'tekst',
+  partner: 'tekst',
+  idPartn: 'tekst',
+  status: 'tekst',
+  datRac: 'tekst',
+  valDok: 'tekst',
+  iznos: 'broj',
+  iznadGranice: 'da',
+  azuriran: 'da',
+  smijeOdluciti: 'da',
+  koOdlucuje: 'tekst',
+  prilozi: 'sirovo',
+});
+
 /** One incoming invoice under approval: its status, details, attachments, and the decision. */
-export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
+export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
   const k = useKontekst();
+  const r = useMemo(() => tnCitajRed(ODOBRENJE, m), [m]);
   const [zauzet, setZauzet] = useState(false);
   const [prilozi, setPrilozi] = useState(() => _i(r.prilozi));
-  const odluka = _s(r.odluka);
+  const odluka = r.odluka;
   const boja = _bojaStatusa(odluka);
   const naslov = _naslov(r);
 
@@ -129,7 +153,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
       const da = await UlvarUi.pitaj(
         k,
         'Vrati na čekanje',
-        'Poništiti odluku za račun ' + _s(r.brojRn) + '? Odluka ostaje u historiji.',
+        'Poništiti odluku za račun ' + r.brojRn + '? Odluka ostaje u historiji.',
       );
       if (!da) return;
     }
@@ -141,13 +165,13 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
     if (!k.prikazana()) return;
     setZauzet(false);
     if (!jeMapa(odg)) return;
-    UlvarUi.snack(k, _s(odg.poruka));
+    UlvarUi.snack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 
   const historija = async () => {
     const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.get('api/m/tn/odobravanje/historija' + tnUpit({ kljuc: _s(r.kljuc) })),
+      UlvarApi.get('api/m/tn/odobravanje/historija' + tnUpit({ kljuc: r.kljuc })),
     );
     if (!Array.isArray(odg) || !k.prikazana()) return;
     const linije = odg.map((e) => redHistorije(jeMapa(e) ? e : {}));
@@ -162,23 +186,23 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
     const promjena = await k.navigator.push<boolean>(() =>
       createElement(TnPriloziScreen, {
         objekt: 'KUF',
-        kljuc: _s(r.kljuc),
+        kljuc: r.kljuc,
         naslov,
         vrstaPrijedlog: 'Ulazni račun',
       }),
     );
     if (promjena !== true || !k.prikazana()) return;
     try {
-      const odg = await UlvarApi.get('api/m/tn/dok' + tnUpit({ objekt: 'KUF', kljuc: _s(r.kljuc) }));
+      const odg = await UlvarApi.get('api/m/tn/dok' + tnUpit({ objekt: 'KUF', kljuc: r.kljuc }));
       if (Array.isArray(odg) && k.prikazana()) setPrilozi(odg.length);
     } catch {
       // The count is a hint only; the old one stays.
     }
   };
 
-  const odlucio = _s(r.odlucio);
-  const napomena = _s(r.napomena);
-  const partner = _s(r.partner) || _s(r.idPartn);
+  const odlucio = r.odlucio;
+  const napomena = r.napomena;
+  const partner = r.partner || r.idPartn;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <NaslovnaTraka
@@ -213,20 +237,20 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
         >
           {ikonaStatusa(odluka)}
           <Typography sx={{ fontWeight: 700, color: boja, whiteSpace: 'pre-line' }}>
-            {_s(r.status) +
-              (odlucio !== '' ? ` — ${odlucio} ${tnDatum(_s(r.vrijemeOdluke))}` : '') +
+            {r.status +
+              (odlucio !== '' ? ` — ${odlucio} ${tnDatum(r.vrijemeOdluke)}` : '') +
               (napomena !== '' ? '\n' + napomena : '')}
           </Typography>
         </Box>
         <DetaljRed label="Dobavljač" vrijednost={partner} />
-        <DetaljRed label="Broj računa" vrijednost={_s(r.brojRn)} />
-        <DetaljRed label="Datum računa" vrijednost={tnDatum(_s(r.datRac))} />
-        <DetaljRed label="Valuta" vrijednost={tnDatum(_s(r.valDok))} />
+        <DetaljRed label="Broj računa" vrijednost={r.brojRn} />
+        <DetaljRed label="Datum računa" vrijednost={tnDatum(r.datRac)} />
+        <DetaljRed label="Valuta" vrijednost={tnDatum(r.valDok)} />
         <DetaljRed
           label="Iznos"
-          vrijednost={ulvarKm(tnBroj(r.iznos)) + (r.iznadGranice === true ? '  (iznad granice)' : '')}
+          vrijednost={ulvarKm(r.iznos) + (r.iznadGranice ? '  (iznad granice)' : '')}
         />
-        <DetaljRed label="KUF" vrijednost={_s(r.kuf) + (r.azuriran === true ? ' (ažuriran)' : '')} />
+        <DetaljRed label="KUF" vrijednost={r.kuf + (r.azuriran ? ' (ažuriran)' : '')} />
         <Button
           variant="outlined"
           fullWidth
@@ -237,7 +261,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
         >
           {prilozi < 1 ? 'Nema priloga — dodaj sliku računa' : `Račun / prilozi (${prilozi})`}
         </Button>
-        {r.smijeOdluciti === true ? (
+        {r.smijeOdluciti ? (
           <>
             <Box sx={{ display: 'flex', gap: 1 }}>
               {odluka !== 'O' && (
@@ -272,7 +296,7 @@ export function TnOdobrenjeScreen({ r }: { r: JsonMapa }) {
           </>
         ) : (
           <Typography color="text.secondary">
-            {_s(r.koOdlucuje) || 'Ne možete odlučiti o ovom računu.'}
+            {r.koOdlucuje || 'Ne možete odlučiti o ovom računu.'}
           </Typography>
         )}
       </Box>

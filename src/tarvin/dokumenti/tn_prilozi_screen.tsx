@@ -33,6 +33,7 @@ import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { jeMapa, tekstJson, type JsonMapa } from '../../utils/json_tekst';
+import { sUredjaja } from '../../ui/rijeci_uredjaja';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { _i, _ikona, _slika, imeSlikeKamere } from '../../kit/okvir/tn_dok';
 import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../../kit/okvir/tn_fajl';
@@ -283,7 +284,7 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
       <Box sx={{ flex: 1, overflow: 'auto', p: 1, pb: 11 }}>
         {redovi.length === 0 && !zauzet && (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 6, whiteSpace: 'pre-line' }}>
-            {'Još nema priloga.\nDodajte sliku računa kamerom ili fajl sa telefona.'}
+            {`Još nema priloga.\nDodajte sliku računa kamerom ili fajl ${sUredjaja()}.`}
           </Typography>
         )}
         {redovi.map((red, i) => (

@@ -3,6 +3,7 @@ import { Box, IconButton, Tooltip, Typography } from '@mui/material';
 import { useRef, useState, type PointerEvent, type WheelEvent } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
+import { PALETA } from '../../theme/paleta';
 
 const MAX_UVECANJE = 6;
 
@@ -68,7 +69,7 @@ export function SlikaScreen({ ime, fajl }: { ime: string; fajl: string }) {
   };
 
   return (
-    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: '#000' }}>
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', bgcolor: PALETA.crna }}>
       <NaslovnaTraka
         naslov={ime}
         akcije={
@@ -101,7 +102,7 @@ export function SlikaScreen({ ime, fajl }: { ime: string; fajl: string }) {
         }}
       >
         {greska ? (
-          <Typography sx={{ color: '#fff', px: 2, textAlign: 'center' }}>
+          <Typography sx={{ color: PALETA.bijela, px: 2, textAlign: 'center' }}>
             Slika se ne može prikazati. Podijelite je da biste je otvorili drugim programom.
           </Typography>
         ) : (

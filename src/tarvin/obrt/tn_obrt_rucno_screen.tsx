@@ -21,6 +21,8 @@ import {
   tnCitaj,
   useKontekst,
   tnOtvori,
+  brojRijecju,
+  RED,
 } from '../../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
@@ -112,7 +114,7 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
           </Typography>
           {redovi.length > 0 && (
             <Typography sx={{ fontWeight: 600 }} data-testid="obrt-zbir">
-              {`${redovi.length} redova · prihodi ${ulvarKm(tnZbir(redovi, 'ukupnoPrihod'))} · rashodi ${ulvarKm(
+              {`${brojRijecju(redovi.length, RED)} · prihodi ${ulvarKm(tnZbir(redovi, 'ukupnoPrihod'))} · rashodi ${ulvarKm(
                 tnZbir(redovi, 'ukupnoRashod'),
               )}`}
             </Typography>

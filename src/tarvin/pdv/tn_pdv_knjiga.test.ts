@@ -132,7 +132,7 @@ describe('VAT book entry', () => {
       nesto: [1],
     };
     const t = tnTekstoviIznosa(polja, red);
-    expect(t).toEqual({ iznosrn: '1234.50', osnovica: '', poruk: '' });
+    expect(t).toEqual({ iznosrn: '1234,50', osnovica: '', poruk: '' });
     const s = tnPdvStavka(red, ' 18 ', ' 145/25 ', ' x ', polja, {
       ...t,
       osnovica: '1 055,13',
@@ -163,6 +163,6 @@ describe('VAT book entry', () => {
         osnovica: 100,
       },
     );
-    expect(t).toEqual({ iznosrn: '117', osnovica: '100.00', poruk: '' });
+    expect(t).toEqual({ iznosrn: '117', osnovica: '100,00', poruk: '' });
   });
 });

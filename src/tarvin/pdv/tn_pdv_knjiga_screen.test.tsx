@@ -153,12 +153,12 @@ describe('VAT book entry', () => {
     for (const t of ['1', '11', '117'])
       fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: t } });
     await waitFor(() =>
-      expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']),
+      expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100,00', '17,00']),
     );
     // One request, after the pause, with the last text.
     const obracun = pozivi('api/m/tn/pdv/obracunaj');
     expect(obracun.map((z) => ((z.json as JsonMapa).stavka as JsonMapa).iznosrn)).toEqual([117]);
-    expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100.00', '17.00']);
+    expect([vrijednost('pdv-osnovica'), vrijednost('pdv-poruk')]).toEqual(['100,00', '17,00']);
     fireEvent.click(dugme('Upiši'));
     expect(await screen.findByText(/^Datum računa nije upisan/)).toBeTruthy();
     fireEvent.click(dugme('Da'));
@@ -201,7 +201,7 @@ describe('VAT book entry', () => {
     renderujAplikaciju(() => (
       <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
     ));
-    await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170.00'));
+    await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170,00'));
     // The note is a two-line field, where Enter breaks the line instead of saving.
     expect(screen.getByTestId('pdv-napo').tagName).toBe('TEXTAREA');
     fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });

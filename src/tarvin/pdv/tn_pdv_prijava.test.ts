@@ -30,7 +30,7 @@ describe('the VAT return form', () => {
   it('shows 0 as an empty field and other values with two decimals', () => {
     expect(tekstoviPolja(polja, { p31: 0, p41: '-12.3', p51: 'x' })).toEqual({
       p31: '',
-      p41: '-12.30',
+      p41: '-12,30',
       p51: '',
     });
     expect(tekstoviPolja(polja, null)).toEqual({ p31: '', p41: '', p51: '' });
@@ -45,8 +45,8 @@ describe('the VAT return form', () => {
     });
     expect(postaviPolja(polja, typed, { p41: 7, p51: 7 }, true)).toEqual({
       p31: '',
-      p41: '7.00',
-      p51: '7.00',
+      p41: '7,00',
+      p51: '7,00',
     });
   });
 

@@ -44,8 +44,8 @@ describe('a VAT return', () => {
       await act(() => vi.advanceTimersByTimeAsync(PAUZA_PRERACUNA_MS - 1));
       expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(0);
       await act(() => vi.advanceTimersByTimeAsync(1));
-      await naSatuTesta(() => expect(polje('p51').value).toBe('17.50'));
-      expect(polje('p71').value).toBe('7.50');
+      await naSatuTesta(() => expect(polje('p51').value).toBe('17,50'));
+      expect(polje('p71').value).toBe('7,50');
       const [z] = poziva('api/m/tn/pdv/prijava/preracunaj');
       expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(1);
       expect(z.json).toMatchObject({ record: 0, p11: 100, p31: 10, p41: 17.5 });
@@ -83,7 +83,7 @@ describe('a VAT return', () => {
     const { poziva } = await otvori(pr);
     expect(screen.getByText('PDV prijava 01.01.2025')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Obriši' })).toBeTruthy();
-    expect(polje('p31').value).toBe('5.00');
+    expect(polje('p31').value).toBe('5,00');
     upisi('p42', '3');
     fireEvent.click(screen.getByText('Obračunaj iz KUF/KIF'));
     const d = await screen.findByRole('dialog', { name: 'PDV prijava' });

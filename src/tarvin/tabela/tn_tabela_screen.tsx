@@ -29,8 +29,23 @@ import { tnIzaberiDatum } from '../../kit/polja';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { _iso, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
+import { useTnPratiKnjige, type TnPodrucje } from '../../kit/upiti';
 
 export type TnPrekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';
+/**
+ * The books a server table sums, by its module's path: this one screen shows the reports of every
+ * module (the ledger's, the goods', the materials'), each menu row giving only its path.
+ */
+const PODRUCJA_PUTA: readonly (readonly [string, TnPodrucje])[] = [
+  ['api/m/tn/fin/', 'knjige'],
+  ['api/m/tn/rob/', 'roba'],
+  ['api/m/tn/mat/', 'materijal'],
+];
+
+export function tnPodrucjaPuta(put: string): TnPodrucje[] {
+  return PODRUCJA_PUTA.filter(([p]) => put.startsWith(p)).map(([, b]) => b);
+}
+
 const PREKIDACI: readonly TnPrekidac[] = ['konto', 'kontoDo', 'partner', 'vn', 'iosDan', 'q'];
 
 /** Which filters a report card shows and sends. The period is part of every report. */
@@ -245,8 +260,10 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const tabela = useTnTabela(prikazano);
   const dugi = useDugiPritisak(() => setPartner(null));
 
-  const ucitaj = async () => {
-    const mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner });
+  // `mapa`: the query of a table already shown (read again after a write); else the card's filters.
+  const ucitaj = async (
+    mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner }),
+  ) => {
     const broj = ++zahtjev.current;
     const tekuci = () => k.prikazana() && broj === zahtjev.current;
     setUcitava(true);
@@ -293,6 +310,11 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       setFilteriVidljivi(false);
     });
   };
+
+  // A table on screen follows the books it sums: a posting elsewhere reads the same query again.
+  useTnPratiKnjige(tnPodrucjaPuta(put), upitTabele !== null, () =>
+    upitTabele ? ucitaj(upitTabele) : Promise.resolve(),
+  );
 
   const naslovIzvjestaja = tabela.naslov ?? naslov;
 

@@ -13,6 +13,7 @@ import {
   useKontekst,
   useTnPocetak,
   type Kontekst,
+  uredjaja,
 } from '../../kit';
 import { TN_PDF_UPUTSTVO, tnPomocOsnova, tnPomocUrl } from './tn_alati';
 
@@ -48,7 +49,7 @@ export function TnPomocScreen({ naslov, stranica }: { naslov: string; stranica: 
             data-testid="pomoc-adresa"
             sx={{ whiteSpace: 'pre-wrap', wordBreak: 'break-all', mb: 1 }}
           >
-            {`Stranica se otvara u pregledniku telefona:\n${adresa}`}
+            {`Stranica se otvara u pregledniku ${uredjaja()}:\n${adresa}`}
           </Typography>
           {tnDugme('Otvori ponovo', () => void tnOtvoriPomoc(k, stranica), { ikona: <OpenInNew /> })}
           <Button

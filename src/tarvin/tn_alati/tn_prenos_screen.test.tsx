@@ -126,6 +126,25 @@ describe('transfer package', () => {
   });
 
   it.each([
+    [true, false],
+    [false, true],
+    ['true', true],
+    [undefined, true],
+  ])('the basics saying "upis" %j: the import of new records is disabled: %s', async (upis, iskljuceno) => {
+    d.presretni = (z) =>
+      z.path !== 'api/m/tn/sis/prenos/osnova'
+        ? null
+        : d.demo
+            .pozovi('GET', z.path, { token: d.token })
+            .then((r) => ({ status: 200, body: { ...(r.body as JsonMapa), upis } }));
+    await otvori();
+    d.platforma.sljedeciFajl = { ime: 'a.zip', bajtovi: await paketDrugeFirme() };
+    fireEvent.click(screen.getByRole('button', { name: 'Otvori paket (.zip)…' }));
+    const dugme = await screen.findByRole('button', { name: 'Uvezi nove zapise (15)' }, CEKAJ);
+    expect(dugme.hasAttribute('disabled')).toBe(iskljuceno);
+  });
+
+  it.each([
     [{ novih: 3.0 }, 3],
     [{ novih: '7' }, 7],
     [{ novih: 'x' }, 0],

@@ -6,8 +6,6 @@ import { useState } from 'react';
 import {
   TnKartica,
   TnKvacica,
-  _lista,
-  _m,
   _s,
   tnBroj,
   tnCitaj,
@@ -24,10 +22,15 @@ import {
   TnAlatEkran,
   TnPadajuci,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
+import { PALETA } from '../../theme/paleta';
 
 const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
@@ -37,10 +40,43 @@ const NAPOMENA =
 export const tnNovihPaketa = (pregled: JsonMapa | null): number => Math.trunc(tnBroj(pregled?.novih) ?? 0);
 
 /** Moves data between an outlet and the head office by a package file. */
+const GRUPA = tnOblik({ sifra: 'sirovo', naziv: 'tekst', oznacena: 'da' });
+const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+/** The basics: the firm, its outlets, the groups a package can hold and which start ticked. */
+const OSNOVA = tnOblik({
+  firma: 'tekst',
+  objekat: 'tekst',
+  objekti: tnListaOblika(OBJEKAT),
+  grupe: tnListaOblika(GRUPA),
+  godina: 'tekst',
+  godinaUBazi: 'da',
+  upis: 'da',
+});
+type Osnova = TnRedOblika<typeof OSNOVA>;
+
+const TABELA = tnOblik({
+  tabela: 'tekst',
+  opis: 'tekst',
+  napomena: 'tekst',
+  uPaketu: 'tekst',
+  novih: 'tekst',
+  postoji: 'tekst',
+  drugaFirma: 'tekst',
+});
+const TABELE = tnOblik({ redovi: tnListaOblika(TABELA) });
+/** A package's preview (and the import's answer): what it holds, table by table. */
+const PREGLED = tnOblik({
+  ime: 'tekst',
+  opis: 'tekst',
+  upozorenje: 'tekst',
+  novih: 'tekst',
+  tabela: (v: unknown) => tnCitajRed(TABELE, v).redovi,
+});
+
 export function TnPrenosScreen() {
   const k = useKontekst();
   const radnja = useTnRadnja();
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<Osnova | null>(null);
   const [objekat, setObjekat] = useState<string | null>(null);
   const [grupe, setGrupe] = useState<readonly number[]>([]);
   const [godina, setGodina] = useState(false);
@@ -50,15 +86,16 @@ export function TnPrenosScreen() {
   useTnPocetak(async () => {
     const o = await tnPozovi(k, () => tnCitaj(`${PUT}/osnova`));
     if (!jeMapa(o)) return;
-    setObjekat(_s(o.objekat));
-    setGodina(o.godinaUBazi === true);
+    const a = tnCitajRed(OSNOVA, o);
+    setObjekat(a.objekat);
+    setGodina(a.godinaUBazi);
     const pocetne: number[] = [];
-    for (const g of _lista(o.grupe)) {
+    for (const g of a.grupe) {
       const s = tnSifraGrupe(g.sifra);
-      if (g.oznacena === true && s !== null && !pocetne.includes(s)) pocetne.push(s);
+      if (g.oznacena && s !== null && !pocetne.includes(s)) pocetne.push(s);
     }
     setGrupe(pocetne);
-    setOsnova(o);
+    setOsnova(a);
   });
 
   const izvezi = () => {
@@ -94,9 +131,9 @@ export function TnPrenosScreen() {
     radnja.pokreni(async () => {
       if (!pregled) return;
       const n = tnNovihPaketa(pregled);
-      const detalji = _lista(_m(pregled, 'tabela').redovi)
-        .filter((r) => (tnBroj(r.novih) ?? 0) > 0)
-        .map((r) => `${String(r.tabela)}: ${String(r.novih)}`)
+      const detalji = tnCitajRed(PREGLED, pregled)
+        .tabela.filter((r) => (tnBroj(r.novih) ?? 0) > 0)
+        .map((r) => `${r.tabela}: ${r.novih}`)
         .join('\n');
       const pitanje =
         `Upisati ${n} novih zapisa u bazu firme?\n\n${detalji}\n\n` +
@@ -108,13 +145,10 @@ export function TnPrenosScreen() {
       await tnPoruka(k, 'Uvoz', tnPorukaIz(odg));
     });
 
-  const grupeOsnove = _lista(osnova?.grupe);
+  const grupeOsnove = osnova?.grupe ?? [];
   const objekti = [
     { sifra: '', naziv: '(svi objekti)' },
-    ...(_lista(osnova?.objekti).map((o) => ({
-      sifra: _s(o.sifra),
-      naziv: `${_s(o.sifra)} - ${_s(o.naziv)}`,
-    })) as JsonMapa[]),
+    ...(osnova?.objekti ?? []).map((o) => ({ sifra: o.sifra, naziv: `${o.sifra} - ${o.naziv}` })),
   ];
   const moze = osnova?.upis === true && tnNovihPaketa(pregled) > 0 && !radnja.radi;
   return (
@@ -125,15 +159,15 @@ export function TnPrenosScreen() {
       spremno={osnova !== null}
       testId="prenos"
     >
-      <TnKartica naslov="Izvoz — napravi paket za prenos" opis={_s(osnova?.firma)}>
+      <TnKartica naslov="Izvoz — napravi paket za prenos" opis={osnova?.firma ?? ''}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.5 }}>
           <TnPadajuci label="Objekat" kod={objekat} lista={objekti} naPromjenu={(kod) => setObjekat(kod)} />
           {grupeOsnove.map((g) => {
             const s = tnSifraGrupe(g.sifra);
             return (
               <TnKvacica
-                key={`${_s(g.sifra)}:${_s(g.naziv)}`}
-                label={_s(g.naziv)}
+                key={`${_s(g.sifra)}:${g.naziv}`}
+                label={g.naziv}
                 ukljuceno={s !== null && grupe.includes(s)}
                 naPromjenu={
                   s === null
@@ -146,7 +180,7 @@ export function TnPrenosScreen() {
           })}
           {osnova?.godinaUBazi === true && (
             <TnKvacica
-              label={`Samo godina ${_s(osnova.godina)} (tabele s godinom)`}
+              label={`Samo godina ${osnova.godina} (tabele s godinom)`}
               ukljuceno={godina}
               naPromjenu={setGodina}
             />
@@ -173,9 +207,13 @@ export function TnPrenosScreen() {
         {pregled && <Pregled pregled={pregled} />}
         {pregled && (
           <Box sx={{ mt: 1 }}>
-            {tnDugme(`Uvezi nove zapise (${_s(pregled.novih)})`, moze ? () => void uvezi() : null, {
-              ikona: <DownloadDone />,
-            })}
+            {tnDugme(
+              `Uvezi nove zapise (${tnCitajRed(PREGLED, pregled).novih})`,
+              moze ? () => void uvezi() : null,
+              {
+                ikona: <DownloadDone />,
+              },
+            )}
           </Box>
         )}
       </TnKartica>
@@ -183,33 +221,34 @@ export function TnPrenosScreen() {
   );
 }
 
-function Pregled({ pregled }: { pregled: JsonMapa }) {
-  const upozorenje = _s(pregled.upozorenje);
+function Pregled({ pregled: m }: { pregled: JsonMapa }) {
+  const pregled = tnCitajRed(PREGLED, m);
+  const upozorenje = pregled.upozorenje;
   return (
     <Box data-testid="prenos-pregled" sx={{ mt: 1.25 }}>
-      <Typography sx={{ fontWeight: 700 }}>{`${_s(pregled.ime)} — ${_s(pregled.opis)}`}</Typography>
+      <Typography sx={{ fontWeight: 700 }}>{`${pregled.ime} — ${pregled.opis}`}</Typography>
       {upozorenje !== '' && (
         <Typography
           sx={{
             fontWeight: 700,
-            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : '#DC2626'),
+            color: (t) => (t.palette.mode === 'dark' ? t.palette.error.light : PALETA.crvena600),
           }}
         >
           {upozorenje}
         </Typography>
       )}
       <List dense disablePadding sx={{ mt: 0.5 }}>
-        {_lista(_m(pregled, 'tabela').redovi).map((r, i) => {
+        {pregled.tabela.map((r, i) => {
           const druga = tnBroj(r.drugaFirma) ?? 0;
-          const napomena = _s(r.napomena);
+          const napomena = r.napomena;
           const podnaslov =
-            `U paketu ${_s(r.uPaketu)} · novih ${_s(r.novih)} · postoji ${_s(r.postoji)}` +
-            (druga > 0 ? ` · druga firma ${_s(r.drugaFirma)}` : '') +
+            `U paketu ${r.uPaketu} · novih ${r.novih} · postoji ${r.postoji}` +
+            (druga > 0 ? ` · druga firma ${r.drugaFirma}` : '') +
             (napomena !== '' ? `\n${napomena}` : '');
           return (
             <ListItem key={i} disableGutters data-testid="prenos-tabela">
               <ListItemText
-                primary={`${_s(r.tabela)} — ${_s(r.opis)}`}
+                primary={`${r.tabela} — ${r.opis}`}
                 secondary={podnaslov}
                 slotProps={{ secondary: { sx: { whiteSpace: 'pre-wrap' } } }}
               />

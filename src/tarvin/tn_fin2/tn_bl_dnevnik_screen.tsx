@@ -24,17 +24,17 @@ import {
   tnOtvori,
   tnDok,
   tnPorukaIz,
+  tnAdresa,
 } from '../../kit';
+import { TN_BL_MIJENJA, TN_BL_PISANJE, TN_BL_RUTE } from './rute';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import {
   tnBlMeni,
-  tnBlNovaStavkaUpit,
   tnBlPdf,
   tnBlRef,
   tnBlSaldoTekst,
-  tnBlStavkeUpit,
   tnBlUplata,
   tnBlZakljucano,
   type TnBlAkcija,
@@ -64,7 +64,8 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const zakljucano = tnBlZakljucano(az, osnova);
   const radnja = useTnRadnja();
   const ucitavanje = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => tnCitaj('api/m/tn/bl/stavke' + tnBlStavkeUpit(bl, broj, az)),
+    poziv: (_, signal) =>
+      tnCitaj(tnAdresa(TN_BL_RUTE.stavke, { bl, broj, az: az ? 'true' : 'false' }), { signal }),
     oblik: 'lista',
     odmah: true,
   });
@@ -76,9 +77,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       if (zakljucano) return;
       let stavka = s;
       if (!stavka) {
-        const odg = await tnPozovi(k, () =>
-          tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, 'U')),
-        );
+        const odg = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_BL_RUTE.novaStavka, { bl, broj, ui: 'U' })));
         if (!jeMapa(odg)) return;
         stavka = odg;
       }
@@ -97,7 +96,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       if (zakljucano) return;
       const odg = await tnPoziv(
         k,
-        'api/m/tn/bl/stavka/brisi',
+        TN_BL_PISANJE.brisiStavku,
         { ...ref, redBr: s.redBr ?? null },
         {
           naslov: 'Brisanje',
@@ -128,7 +127,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       tnSnack(k, 'Ne može se obrisati nalog, imate neobrisane stavke!');
       return;
     }
-    const odg = await tnPoziv(k, 'api/m/tn/bl/dnevnik/brisi', ref, {
+    const odg = await tnPoziv(k, TN_BL_PISANJE.brisiDnevnik, ref, {
       naslov: 'Brisanje',
       pitanje: `Da li želite da obrišete dnevnik broj: ${broj} ?`,
       poruka: 'ne',
@@ -149,14 +148,16 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       opcije: { ...ref, fin: _da(osnova, 'knjiziUFin') },
       linije: [{ vrsta: 'kvacica', kljuc: 'fin', natpis: 'Proknjiži u finansijsko knjigovodstvo (VN 50)' }],
       potvrda: 'Ažuriraj',
-      put: 'api/m/tn/bl/azuriraj',
+      put: TN_BL_PISANJE.azuriraj,
       rok: TN_ROK.knjizenje,
+      mijenja: TN_BL_MIJENJA,
     });
     await zavrsi(odg);
   };
 
   const _vrati = async () => {
-    const odg = await tnPoziv(k, 'api/m/tn/bl/vrati', ref, {
+    const odg = await tnPoziv(k, TN_BL_PISANJE.vrati, ref, {
+      mijenja: TN_BL_MIJENJA,
       naslov: 'Povrat',
       pitanje:
         `Vratiti dnevnik ${broj} u neažurirane?\n\n` +

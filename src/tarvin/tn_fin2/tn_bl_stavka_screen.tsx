@@ -19,11 +19,12 @@ import {
   tnPisi,
   tnPozovi,
   useKontekst,
+  tnAdresa,
 } from '../../kit';
+import { TN_BL_PISANJE, TN_BL_RUTE } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   tnBlBroj,
-  tnBlNovaStavkaUpit,
   tnBlPrijedlog,
   tnBlStavkaPocetno,
   tnBlStavkaZahtjev,
@@ -54,7 +55,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
   const radnja = useTnRadnja();
   // Only the proposal of the kind chosen last lands, whatever order the answers come in.
   const prijedlog = useTnUcitaj<JsonMapa, 'U' | 'I'>({
-    poziv: (ui) => tnCitaj('api/m/tn/bl/nova-stavka' + tnBlNovaStavkaUpit(bl, broj, ui)),
+    poziv: (ui, signal) => tnCitaj(tnAdresa(TN_BL_RUTE.novaStavka, { bl, broj, ui }), { signal }),
     oblik: 'mapa',
   });
   const u = f.v;
@@ -71,7 +72,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     if (!tnProvjeri(k, [[tnBlBroj(f.trenutno().iznos) !== 0, 'Unesite iznos.']])) return;
     void radnja.pokreni(async () => {
       const tijelo = tnBlStavkaZahtjev(bl, broj, az, nova, stavka, f.trenutno());
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/stavka', tijelo));
+      const odg = await tnPozovi(k, () => tnPisi(TN_BL_PISANJE.stavka, tijelo));
       if (odg !== null) k.zatvori(true);
     });
   };

@@ -16,6 +16,7 @@ import {
   tnPozovi,
   useKontekst,
 } from '../../kit';
+import { TN_BL_PISANJE } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
 
@@ -42,7 +43,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
   const _snimi = () =>
     void radnja.pokreni(async () => {
       const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/bl/dnevnik', tijelo));
+      const odg = await tnPozovi(k, () => tnPisi(TN_BL_PISANJE.dnevnik, tijelo));
       if (odg !== null) k.zatvori(true);
     });
 

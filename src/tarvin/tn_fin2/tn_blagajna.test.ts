@@ -117,8 +117,8 @@ describe('header editor', () => {
   const dnevnik = { broj: '4', saldo: -12.5, od: '2026-03-01', do: '2026-03-31', pred: null, konto: '24300' };
   it('starts from the row and sends the old number with the new one, the balance read by the cash-book reader', () => {
     const u = tnBlZaglavljePocetno(dnevnik);
-    expect(u.saldo).toBe('-12.50');
-    expect(tnBlZaglavljePocetno({}).saldo).toBe('0.00');
+    expect(u.saldo).toBe('-12,50');
+    expect(tnBlZaglavljePocetno({}).saldo).toBe('0,00');
     const body = tnBlZaglavljeZahtjev('01', false, false, dnevnik, { ...u, broj: '5', saldo: '1250,5' });
     expect(JSON.stringify(body)).toBe(
       '{"bl":"01","az":false,"stariBroj":"4","broj":"5","od":"2026-03-01","do":"2026-03-31",' +
@@ -129,23 +129,23 @@ describe('header editor', () => {
   });
 
   it.each<[unknown, string]>([
-    [1250.5, '1250.50'],
+    [1250.5, '1250,50'],
     // Cents round half away from zero as the decimal text reads, not as the stored double does.
-    [1.005, '1.01'],
-    [-1.005, '-1.01'],
-    [-0.004, '0.00'],
-    ['7.5', '7.50'],
-    [1e21, '1000000000000000000000.00'],
+    [1.005, '1,01'],
+    [-1.005, '-1,01'],
+    [-0.004, '0,00'],
+    ['7.5', '7,50'],
+    [1e21, '1000000000000000000000,00'],
   ])('a balance brought forward of %s starts as "%s"', (saldo, tekst) => {
     expect(tnBlZaglavljePocetno({ saldo }).saldo).toBe(tekst);
-    expect(tnBlBroj(tekst)).toBe(Number(tekst));
+    expect(tnBlBroj(tekst)).toBe(Number(tekst.replace(',', '.')));
   });
 });
 
 describe('item editor', () => {
   it.each<[string, JsonMapa, string, string]>([
-    ['a payment shows its payment amount', { ulIzl: 'I', iznosUl: 9, iznosIzl: 30 }, 'I', '30.00'],
-    ['an unknown kind opens as a receipt', { ulIzl: 'X', iznosUl: 12.5, iznosIzl: 3 }, 'U', '12.50'],
+    ['a payment shows its payment amount', { ulIzl: 'I', iznosUl: 9, iznosIzl: 30 }, 'I', '30,00'],
+    ['an unknown kind opens as a receipt', { ulIzl: 'X', iznosUl: 12.5, iznosIzl: 3 }, 'U', '12,50'],
     ['an amount of 0 leaves the field empty', { ulIzl: 'U', iznosUl: 0 }, 'U', ''],
   ])('%s', (_, stavka, ui, iznos) => {
     const u = tnBlStavkaPocetno(stavka);

@@ -1,5 +1,18 @@
-import { _b, _br, _d, _da, _iso, _s, _uPolje, ulvarKm, _dat, type JsonMapa } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import {
+  _b,
+  _br,
+  _d,
+  _da,
+  _iso,
+  _s,
+  _uPolje,
+  ulvarKm,
+  _dat,
+  tnAdresa,
+  type JsonMapa,
+  uPolje,
+} from '../../kit';
+import { TN_BL_RUTE } from './rute';
 
 // The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
 // PDF queries and names, what the editors start from and what they send.
@@ -23,26 +36,15 @@ export function tnBlRedBr(tekst: string): number {
   return /^[+-]?\d+$/.test(t) ? Number(t) : 1;
 }
 
-/** An amount for an editable field: exactly two decimals after a "." (no grouping), 0 as "0.00". */
+/** An amount for an editable field: exactly two decimals after a "," (no grouping), 0 as "0,00". */
 export function tnBlIznosPolje(x: number): string {
-  return _uPolje(x) || '0.00';
+  return _uPolje(x) || uPolje(0, 2);
 }
 
 /** The key every write of a journal sends, in this order. */
 export function tnBlRef(bl: string, broj: string, az: boolean): JsonMapa {
   return { bl, broj, az };
 }
-
-/** The list's query. */
-export const tnBlDnevniciUpit = (bl: string, az: boolean): string => tnUpit({ bl, az: tf(az) });
-
-/** A journal's query of its items. */
-export const tnBlStavkeUpit = (bl: string, broj: string, az: boolean): string =>
-  tnUpit({ bl, broj, az: tf(az) });
-
-/** The query of a new item's proposal of the kind. */
-export const tnBlNovaStavkaUpit = (bl: string, broj: string, ui: 'U' | 'I'): string =>
-  tnUpit({ bl, broj, ui });
 
 /** Locked: a posted journal of a firm whose posted journals are closed; only viewed, printed, returned. */
 export function tnBlZakljucano(az: boolean, osnova: JsonMapa): boolean {
@@ -127,7 +129,7 @@ export function tnBlPdf(
 ): { put: string; ime: string } {
   const uplatnice = vrijednost === 'uplatnice';
   return {
-    put: 'api/m/tn/bl/pdf' + tnUpit({ bl, broj, az: tf(az), uplatnice: tf(uplatnice) }),
+    put: tnAdresa(TN_BL_RUTE.pdf, { bl, broj, az: tf(az), uplatnice: tf(uplatnice) }),
     ime: uplatnice ? 'Uplatnice_isplatnice.pdf' : `Dnevnik_blagajne_${bl}-${broj}.pdf`,
   };
 }

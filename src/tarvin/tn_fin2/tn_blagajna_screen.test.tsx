@@ -373,7 +373,7 @@ describe('cash-box item editor', () => {
     fireEvent.click(screen.getByRole('button', { name: 'I - isplata' }));
     await sacekaj();
     expect(pozivi('api/m/tn/bl/nova-stavka')).toHaveLength(0);
-    expect(screen.getByTestId('bl-s-iznos')).toHaveProperty('value', '30.00');
+    expect(screen.getByTestId('bl-s-iznos')).toHaveProperty('value', '30,00');
     fireEvent.change(screen.getByTestId('bl-s-iznos'), { target: { value: '0,00' } });
     fireEvent.click(dugme('Snimi'));
     expect(await screen.findByText('Unesite iznos.')).toBeTruthy();

@@ -19,12 +19,14 @@ import {
   tnSnack,
   useKontekst,
   tnOtvori,
+  tnAdresa,
+  tnKljucAdrese,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
-import { tnBlDnevniciUpit, tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';
+import { tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';
+import { TN_BL_RUTE } from './rute';
 
 /** The journals of one cash box, not yet posted or posted, with the posted totals the server sends. */
 export function TnBlagajnaScreen({ az }: { az: boolean }) {
@@ -34,11 +36,14 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const blSada = useRef<string | null>(null);
   const radnja = useTnRadnja();
   const osnova = useTnUcitaj<JsonMapa, void>({
-    poziv: () => tnCitaj('api/m/tn/bl/osnova'),
+    poziv: (_, signal) => tnCitaj(tnAdresa(TN_BL_RUTE.osnova, {}), { signal }),
     oblik: 'mapa',
   });
   const lista = useTnUcitaj<JsonMapa, string>({
-    poziv: (b) => tnCitaj('api/m/tn/bl/dnevnici' + tnBlDnevniciUpit(b, az)),
+    poziv: (b, signal) =>
+      tnCitaj(tnAdresa(TN_BL_RUTE.dnevnici, { bl: b, az: az ? 'true' : 'false' }), { signal }),
+    kljuc: (b) => tnKljucAdrese(tnAdresa(TN_BL_RUTE.dnevnici, { bl: b, az: az ? 'true' : 'false' })),
+    podrucja: TN_BL_RUTE.dnevnici.podrucja,
     oblik: 'mapa',
   });
 
@@ -92,7 +97,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
         tnSnack(k, 'Odaberite blagajnu.');
         return;
       }
-      const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/bl/novi' + tnUpit({ bl: b })));
+      const odg = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_BL_RUTE.novi, { bl: b })));
       if (!jeMapa(odg)) return;
       await tnOtvori<boolean>(
         k,

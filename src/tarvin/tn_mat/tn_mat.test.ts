@@ -100,13 +100,19 @@ describe('header: renumbering and moving', () => {
       { stariBroj: '12', stariSklad: 'M1', sklad: 'M2', broj: '12' },
     ],
   ])('%s', (_, z, p, kljuc) => {
-    expect(tnMatZaglavljeZahtjev('UL', z, unos(p))).toMatchObject(kljuc);
+    expect(tnMatZaglavljeZahtjev('UL', z, unos(p))).toMatchObject({ v: kljuc });
   });
 
   it('a kind that is not receipt-style repeats the date; amounts read as typed', () => {
     const b = tnMatZaglavljeZahtjev('IZ', null, unos({ iznFak: '1.234,50', zavTr: '12,5' }));
-    expect(b).toMatchObject({ datum: '2026-03-05', datDok: '2026-03-05', iznFak: 1234.5, zavTr: 12.5 });
-    expect(tnMatZaglavljeZahtjev('UL', null, unos()).datDok).toBe('2026-03-09');
+    expect(b).toMatchObject({
+      v: { datum: '2026-03-05', datDok: '2026-03-05', iznFak: 1234.5, zavTr: 12.5 },
+    });
+    expect(tnMatZaglavljeZahtjev('UL', null, unos())).toMatchObject({ v: { datDok: '2026-03-09' } });
+    expect(tnMatZaglavljeZahtjev('UL', null, unos({ zavTr: 'abc' }))).toEqual({
+      ok: false,
+      greska: 'Polje „Zavisni troškovi“: „abc“ nije broj.',
+    });
   });
 
   it.each([
@@ -138,8 +144,8 @@ describe('line payload', () => {
   it('an existing line is shown and sent without its sign, keeping its id and ordinal', () => {
     const s = { id: 4, rbRst: 2, idRoba: 'M00001', kolIzlaz: -3.5, prodCj: 2.25, idKonto: '' };
     const f = tnMatStavkaPocetno('PM', s);
-    expect(f.kol).toBe('3.500');
-    expect(f.cijena).toBe('2.2500');
+    expect(f.kol).toBe('3,500');
+    expect(f.cijena).toBe('2,2500');
     expect(tnMatStavkaZahtjev('PM', 'M1', '7', s, f)).toEqual({
       ok: true,
       v: {

@@ -1,6 +1,5 @@
 import { jeMapa } from '../../utils/json_tekst';
 import {
-  _br,
   _iso,
   _l,
   _s,
@@ -11,12 +10,14 @@ import {
   tnPozovi,
   type Kontekst,
   tnCijena,
+  tnIznos,
   tnKolicina,
   tnProcenat,
   tnProcitajBrojeve,
   type TnBrojPravilo,
 } from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
+import { TN_MAT_RUTE } from './rute';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens
 // so they can be tested directly.
@@ -49,7 +50,7 @@ export function tnMatPartnerNatpis(kod: string): string {
 
 /** The materials basics, asked of the server every time; null after a failure or another shape. */
 export async function _osnova(k: Kontekst): Promise<JsonMapa | null> {
-  const o = await tnPozovi(k, () => tnCitaj('api/m/tn/mat/osnova'));
+  const o = await tnPozovi(k, () => tnCitaj(TN_MAT_RUTE.osnova.put));
   return jeMapa(o) ? o : null;
 }
 
@@ -136,32 +137,45 @@ export interface TnMatZaglavljeUnos {
   zavTrNeOporeziviUK: string;
 }
 
-/** The save body of a header; an existing one carries its old key, so the server can move it. */
+/** The header's amounts: an invoice may be a credit note (a minus), every one within its column. */
+export const TN_MAT_ZAGLAVLJE_BROJEVI = {
+  iznFak: tnIznos('Iznos fakture', { negativan: true, prazno: 0 }),
+  zavTr: tnIznos('Zavisni troškovi', { negativan: true, prazno: 0 }),
+  zavTrNeOporeziviUK: tnIznos('Neoporezivi troškovi', { negativan: true, prazno: 0 }),
+} as const;
+
+/**
+ * The save body of a header; an existing one carries its old key, so the server can move it. Or
+ * the first typed amount refused.
+ */
 export function tnMatZaglavljeZahtjev(
   kod: string,
   zaglavlje: JsonMapa | null,
   u: TnMatZaglavljeUnos,
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const ulaz = tnMatUlaz(kod);
   const broj = u.broj.trim();
+  const b = tnProcitajBrojeve(TN_MAT_ZAGLAVLJE_BROJEVI, u);
+  if (!b.ok) return b;
   return {
-    kod,
-    stariBroj: zaglavlje ? _s(zaglavlje.idMatP) : null,
-    stariSklad: zaglavlje ? _s(zaglavlje.idSklad) : null,
-    sklad: u.sklad,
-    broj: broj === '' ? null : broj,
-    datum: _iso(u.datum),
-    datDok: _iso(ulaz ? u.datDok : u.datum),
-    idVDok: u.idVDok,
-    idPartn: u.idPartn,
-    idPartnZavTr: u.idPartnZavTr,
-    trebovanje: u.trebovanje.trim(),
-    brDok: u.brDok.trim(),
-    opis: u.opis.trim(),
-    idKonto: u.idKonto,
-    iznFak: _br(u.iznFak),
-    zavTr: _br(u.zavTr),
-    zavTrNeOporeziviUK: _br(u.zavTrNeOporeziviUK),
+    ok: true,
+    v: {
+      kod,
+      stariBroj: zaglavlje ? _s(zaglavlje.idMatP) : null,
+      stariSklad: zaglavlje ? _s(zaglavlje.idSklad) : null,
+      sklad: u.sklad,
+      broj: broj === '' ? null : broj,
+      datum: _iso(u.datum),
+      datDok: _iso(ulaz ? u.datDok : u.datum),
+      idVDok: u.idVDok,
+      idPartn: u.idPartn,
+      idPartnZavTr: u.idPartnZavTr,
+      trebovanje: u.trebovanje.trim(),
+      brDok: u.brDok.trim(),
+      opis: u.opis.trim(),
+      idKonto: u.idKonto,
+      ...b.v,
+    },
   };
 }
 

@@ -1,8 +1,8 @@
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulDokument, _kolT, _s, tnDatum, tnOblik, ulvarKm, type JsonMapa } from '../../kit';
+import { TnModulDokument, _kolT, _s, tnAdresa, tnDatum, tnOblik, ulvarKm, type JsonMapa } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_MAT_KNJIGE, TN_MAT_MIJENJA, TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
 import { TnMatStavkaScreen } from './tn_mat_stavka_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import {
@@ -57,32 +57,27 @@ const ZAGLAVLJE = tnOblik({
 /** One materials document: header, lines, posting or return, PDF. */
 export function TnMatDokumentScreen({ kod, sklad, broj, az, osnova }: TnMatDokumentProps) {
   const ulaz = tnMatUlaz(kod);
-  const upit = tnUpit(
-    new Map([
-      ['kod', kod],
-      ['sklad', sklad],
-      ['broj', broj],
-      ['az', az ? 'true' : 'false'],
-    ]),
-  );
+  const dok = { kod, sklad, broj, az: az ? 'true' : 'false' };
   return (
     <TnModulDokument
       naslov={`${sklad}/${broj}`}
       azurirano={az}
       kljuc={tnMatRef(kod, sklad, broj)}
       putevi={{
-        dokument: 'api/m/tn/mat/dokument' + upit,
-        brisi: 'api/m/tn/mat/dokument/brisi',
-        brisiStavku: 'api/m/tn/mat/stavka/brisi',
-        azuriraj: 'api/m/tn/mat/azuriraj',
-        vrati: 'api/m/tn/mat/vrati',
+        dokument: tnAdresa(TN_MAT_RUTE.dokument, dok),
+        brisi: TN_MAT_PISANJE.brisi,
+        brisiStavku: TN_MAT_PISANJE.brisiStavku,
+        azuriraj: TN_MAT_PISANJE.azuriraj,
+        vrati: TN_MAT_PISANJE.vrati,
       }}
+      podrucja={TN_MAT_KNJIGE}
+      mijenja={TN_MAT_MIJENJA}
       akcije={(k) => [
         {
           ikona: <PictureAsPdf />,
           tooltip: 'PDF',
           uvijek: true,
-          akcija: () => void tnPdf(k, 'api/m/tn/mat/dokument/pdf' + upit, `${kod}_${sklad}-${broj}.pdf`),
+          akcija: () => void tnPdf(k, tnAdresa(TN_MAT_RUTE.pdf, dok), `${kod}_${sklad}-${broj}.pdf`),
         },
       ]}
       zaglavlje={(d) => (jeMapa(d.zaglavlje) ? d.zaglavlje : null)}

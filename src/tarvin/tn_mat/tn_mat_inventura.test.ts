@@ -112,12 +112,15 @@ describe('totals of a long list', () => {
     let m: TnInvIzmjene = new Map();
     for (let i = 0; i < 9; i++) {
       m = tnInvUpisi(m, i + 1, i);
-      const t = performance.now();
+      // The process's own processor time, not the clock's: other work on a busy machine does
+      // not count against it.
+      const t = process.cpuUsage();
       tnInvZbirIndeksa(ix, m);
       tnInvFiltriraj(ix, 'b12');
-      vremena.push(performance.now() - t);
+      const { user, system } = process.cpuUsage(t);
+      vremena.push((user + system) / 1000);
     }
-    // The median, with room for a loaded machine: a frame is 16 ms.
+    // The median: a frame is 16 ms.
     expect(vremena.sort((a, b) => a - b)[4]).toBeLessThan(16);
   });
 });
@@ -125,14 +128,14 @@ describe('totals of a long list', () => {
 describe('the sign line under a count', () => {
   it.each<[number, number, string | null, boolean | null]>([
     [0, 0.0005, null, null],
-    [0, 0.0006, '+0.001', true],
-    [0, 0.001, '+0.001', true],
+    [0, 0.0006, '+0,001', true],
+    [0, 0.001, '+0,001', true],
     [1, 0, '\u22121', false],
     [1, 1.0005, null, null],
     [2, 2.0005, null, null],
-    [2, 1.9994, '\u22120.001', false],
+    [2, 1.9994, '\u22120,001', false],
     [0, -0.0005, null, null],
-    [4, 6.5, '+2.500', true],
+    [4, 6.5, '+2,500', true],
   ])('book %d, count %d', (knjig, kol, tekst, visak) => {
     const z = tnInvZnak(kol - knjig);
     expect(z?.tekst ?? null).toBe(tekst);

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
-import type { JsonMapa } from '../../kit';
+import { ulvarKm, type JsonMapa } from '../../kit';
 import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
 
@@ -104,13 +104,14 @@ describe('stock-taking screen', () => {
     await popisi(0, `${a.kolKnjig + 1},5`);
     // Entered again: stays the second entry of the save.
     await popisi(1, String(b.kolKnjig - 3));
-    const visak = (1.5 * a.cijena).toFixed(2).replace('.', ',');
-    const manjak = (3 * b.cijena).toFixed(2).replace('.', ',');
+    // cents half away from zero, as every amount the app shows (toFixed would give 55,72 for 55,725)
+    const visak = ulvarKm(1.5 * a.cijena);
+    const manjak = ulvarKm(3 * b.cijena);
     const zbir = `Artikala: ${n}   Višak: ${visak}   Manjak: ${manjak}   Izmjena: 2`;
     expect(traka()).toBe(zbir);
     expect(kartice()[0].closest('[data-istaknut]')).not.toBeNull();
     expect(kartice()[2].closest('[data-istaknut]')).toBeNull();
-    expect(kartice()[0].textContent).toContain('+1.500');
+    expect(kartice()[0].textContent).toContain('+1,500');
     expect(kartice()[1].textContent).toContain('\u22123');
 
     // A search down to one row leaves the totals of every row.

@@ -109,9 +109,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
 
   useTnPocetak(async () => {
     const o = await tnPozovi(k, () => tnCitaj(tnInvOsnovaPut(vrsta)));
-    // Kept: null is a failure as well, after which the list still loads; only a page that has gone
-    // loads nothing, and the kit gives the two the same null.
-    if (!k.prikazana()) return;
+    // A failure gives null, after which the list still loads (a page gone loads nothing).
     const m = jeMapa(o) ? o : null;
     setOsnova(m);
     setPoVp(_da(m, 'poVp'));

@@ -1,5 +1,6 @@
-import { _iso, type TnIzvjestajUpit } from '../../kit';
+import { _iso, tnAdresa, type TnIzvjestajUpit } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
+import { TN_MAT_RUTE } from './rute';
 
 // What a materials report shows and sends, by its kind, apart from the screen.
 
@@ -68,6 +69,7 @@ export function tnMatIzvjestajUpit(vrsta: string, u: TnMatIzvjestajUnos): TnIzvj
   ]);
 }
 
-export const tnMatIzvjestajPut = (vrsta: TnMatIzvjestaj): string => `api/m/tn/mat/izvjestaj/${vrsta}`;
+export const tnMatIzvjestajPut = (vrsta: TnMatIzvjestaj): string =>
+  tnAdresa(TN_MAT_RUTE.izvjestaj, { vrsta });
 
 export const tnMatIzvjestajPdf = (vrsta: TnMatIzvjestaj): string => `Mat_${vrsta}.pdf`;

@@ -21,6 +21,7 @@ import {
   useKontekst,
 } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
+import { TN_MAT_RUTE } from './rute';
 import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { _osnova } from './tn_mat';
 import {
@@ -55,15 +56,14 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
     rok: 120_000,
     upit: () => tnMatIzvjestajUpit(vrsta, f.trenutno()),
     pdfIme: tnMatIzvjestajPdf(vrsta),
+    podrucja: TN_MAT_RUTE.izvjestaj.podrucja,
   });
   const polja = tnMatPolja(vrsta);
   const v = f.v;
 
   useTnPocetak(async () => {
+    // A failure gives null and still sets the fields.
     const o = await _osnova(k);
-    // Kept: null is a failure as well, which still sets the fields; the kit gives a page that has
-    // gone the same null.
-    if (!k.prikazana()) return;
     setOsnova(o);
     f.postavi({ sklad: _n(o?.sklad) });
   });
@@ -77,7 +77,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
   };
 
   const izaberiArtikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
+    const r = await tnIzaberiSaServera(k, TN_MAT_RUTE.artikli);
     if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 

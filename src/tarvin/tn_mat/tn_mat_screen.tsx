@@ -1,30 +1,9 @@
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulLista, _s, tnOblik, tnZbir, ulvarKm } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TnModulLista, _s, tnAdresa, tnZbir, ulvarKm, brojRijecju, STAVKA, tnBroj } from '../../kit';
+import { TN_MAT_KNJIGE, TN_MAT_RED, TN_MAT_RUTE } from './rute';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import { tnMatNaziv, tnMatUlaz } from './tn_mat';
-
-/** The query of the list: no warehouse lists every warehouse. */
-export function tnMatListaUpit(kod: string, az: boolean, sklad: string | null): string {
-  const m = new Map([
-    ['kod', kod],
-    ['az', az ? 'true' : 'false'],
-  ]);
-  if (sklad !== null) m.set('sklad', sklad);
-  return tnUpit(m);
-}
-
-const RED = tnOblik({
-  sklad: 'tekst',
-  broj: 'tekst',
-  partner: 'tekst',
-  nazivPartnera: 'tekst',
-  datum: 'datum',
-  trebovanje: 'tekst',
-  brojStavki: 'tekst',
-  iznos: 'broj',
-});
 
 /** The materials documents of one kind, in preparation or posted, of one warehouse or all. */
 export function TnMatScreen({ kod, az }: { kod: string; az: boolean }) {
@@ -33,7 +12,7 @@ export function TnMatScreen({ kod, az }: { kod: string; az: boolean }) {
     <TnModulLista
       naslov={tnMatNaziv(kod)}
       azurirano={az}
-      osnova="api/m/tn/mat/osnova"
+      osnova={tnAdresa(TN_MAT_RUTE.osnova, {})}
       filter={{
         lista: 'skladista',
         zadano: 'sklad',
@@ -41,13 +20,15 @@ export function TnMatScreen({ kod, az }: { kod: string; az: boolean }) {
         sve: '(sva skladišta)',
         testId: 'mat-skladiste',
       }}
-      lista={(s) => 'api/m/tn/mat/dokumenti' + tnMatListaUpit(kod, az, s)}
-      oblik={RED}
+      // No warehouse lists every warehouse.
+      lista={(s) => tnAdresa(TN_MAT_RUTE.dokumenti, { kod, az: az ? 'true' : 'false', sklad: s })}
+      podrucja={TN_MAT_KNJIGE}
+      oblik={TN_MAT_RED}
       kartica={(r) => ({
         naslov: `${r.sklad}/${r.broj}  ${r.nazivPartnera || r.partner}`,
         podnaslov:
           `${r.datum} · ${ulaz ? 'faktura' : 'trebovanje'} ${r.trebovanje} · ` +
-          `${r.brojStavki || '0'} stavki`,
+          brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA),
         desno: ulvarKm(r.iznos),
       })}
       // The row's own warehouse, whatever the filter shows now.

@@ -28,8 +28,9 @@ import {
   tnPisi,
   tnPozovi,
   useKontekst,
+  tnAdresa,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
 import { TN_MAT_BROJEVI, tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */
@@ -99,7 +100,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
     spremno: () => f.trenutno().artikal !== null && zahtjev().ok,
     posalji: () => {
       const z = zahtjev();
-      return z.ok ? tnPisi('api/m/tn/mat/kalkulisi', z.v) : Promise.resolve(null);
+      return z.ok ? tnPisi(TN_MAT_PISANJE.kalkulisi, z.v) : Promise.resolve(null);
     },
     primijeni: (odg) => f.postavi({ izracun: odg }),
   });
@@ -108,17 +109,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
     const a = f.trenutno().artikal;
     if (!a) return;
     const odg = await tnPozovi(k, () =>
-      tnCitaj(
-        'api/m/tn/mat/stanje' +
-          tnUpit(
-            new Map([
-              ['sklad', sklad],
-              ['roba', _s(a.sifra)],
-              ['kod', kod],
-              ['broj', broj],
-            ]),
-          ),
-      ),
+      tnCitaj(tnAdresa(TN_MAT_RUTE.stanje, { sklad, roba: _s(a.sifra), kod, broj })),
     );
     if (!jeMapa(odg)) return;
     const p: Partial<Forma> = { stanjeTekst: _s(odg.tekst) };
@@ -135,7 +126,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   });
 
   const _artikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
+    const r = await tnIzaberiSaServera(k, TN_MAT_RUTE.artikli);
     if (!r) return;
     f.postavi({ artikal: r });
     await _ucitajStanje(true);
@@ -159,7 +150,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       if (!tnProvjeri(k, [[z.v.kol !== 0, 'Unesite količinu.']])) return;
       // The save sends the fields as they are; a pending recalculation is no longer needed.
       preracun.otkazi();
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/mat/stavka', z.v));
+      const odg = await tnPozovi(k, () => tnPisi(TN_MAT_PISANJE.stavka, z.v));
       if (jeMapa(odg)) k.zatvori(true);
     });
 

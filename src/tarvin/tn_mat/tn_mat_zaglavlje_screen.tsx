@@ -17,17 +17,20 @@ import {
   tnDanas,
   tnPoziv,
   tnProvjeri,
+  tnSnack,
   useTnForma,
   useTnRadnja,
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_MAT_PISANJE } from './rute';
 import {
   tnMatNaziv,
   tnMatPartnerNatpis,
   tnMatPartneri,
   tnMatUlaz,
   tnMatZaglavljeZahtjev,
+  TN_MAT_ZAGLAVLJE_BROJEVI,
   type TnMatZaglavljeUnos,
 } from './tn_mat';
 
@@ -82,7 +85,9 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       if (!tnProvjeri(k, [[sada.sklad !== null, 'Odaberite skladište.']])) return;
-      const odg = await tnPoziv(k, 'api/m/tn/mat/dokument', tnMatZaglavljeZahtjev(kod, zaglavlje, sada), {
+      const tijelo = tnMatZaglavljeZahtjev(kod, zaglavlje, sada);
+      if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
+      const odg = await tnPoziv(k, TN_MAT_PISANJE.dokument, tijelo.v, {
         poruka: 'snack',
       });
       if (odg) k.zatvori(odg);
@@ -155,11 +160,23 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       {ulaz && (
         <>
           <TnRed>
-            <TnBrojPolje label="Iznos fakture" {...f.polje('iznFak')} />
-            <TnBrojPolje label="Zavisni troškovi" {...f.polje('zavTr')} />
+            <TnBrojPolje
+              label="Iznos fakture"
+              pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.iznFak}
+              {...f.polje('iznFak')}
+            />
+            <TnBrojPolje
+              label="Zavisni troškovi"
+              pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.zavTr}
+              {...f.polje('zavTr')}
+            />
           </TnRed>
           <TnRed>
-            <TnBrojPolje label="Neoporezivi troškovi" {...f.polje('zavTrNeOporeziviUK')} />
+            <TnBrojPolje
+              label="Neoporezivi troškovi"
+              pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.zavTrNeOporeziviUK}
+              {...f.polje('zavTrNeOporeziviUK')}
+            />
             <span style={{ flex: 1 }} />
           </TnRed>
           <TnPoljeIzbora

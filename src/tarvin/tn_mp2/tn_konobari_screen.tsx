@@ -22,10 +22,8 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Refresh from '@mui/icons-material/Refresh';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import {
-  _l,
-  _n,
   _naziv,
   _s,
   NaslovnaTraka,
@@ -40,11 +38,14 @@ import {
   tnUnesiTekst,
   tnUnesiTekstove,
   ulvarKm,
-  tnBroj,
   useKontekst,
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -56,6 +57,7 @@ import {
   tnPrinterPocetno,
   tnPrinterTijelo,
 } from './tn_konobari';
+import { PALETA } from '../../theme/paleta';
 
 // Table service of a shop object: its halls and tables, the waiters' PINs and their right to take
 // payment on the phone, the kitchen and bar ticket printers, and the tables open now.
@@ -69,6 +71,32 @@ const EKRAN_SX = {
 } as const;
 const TABOVI = ['Sale i stolovi', 'Konobari (PIN)', 'Printeri bonova', 'Otvoreni stolovi'];
 const BILJESKA = { fontSize: 13, color: 'text.secondary', px: 2, pt: 1.5 } as const;
+
+// The set-up as the server sends it; an id goes back as it came.
+const STO = tnOblik({ id: 'sirovo', naziv: 'tekst' });
+const SALA = tnOblik({ id: 'sirovo', naziv: 'tekst', stolovi: tnListaOblika(STO) });
+const KONOBAR = tnOblik({ sifra: 'tekst', naziv: 'tekst', pin: 'da', naplata: 'da' });
+const PRINTER = tnOblik({ id: 'sirovo', naziv: 'tekst', adresa: 'tekst', grupe: 'tekst', sirina: 'sirovo' });
+const OTVOREN = tnOblik({
+  sala: 'tekst',
+  sto: 'tekst',
+  status: 'broj',
+  iznos: 'broj',
+  konobar: 'tekst',
+  idKasir: 'tekst',
+  otvoreno: 'tekst',
+});
+const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const POSTAVKE = tnOblik({
+  objekat: 'tekstIliNista',
+  objekti: tnListaOblika(OBJEKAT),
+  sale: tnListaOblika(SALA),
+  konobari: tnListaOblika(KONOBAR),
+  printeri: tnListaOblika(PRINTER),
+  stolovi: tnListaOblika(OTVOREN),
+});
+type Sala = TnRedOblika<typeof SALA>;
+type Printer = TnRedOblika<typeof PRINTER>;
 
 function MeniReda({ naziv, stavke }: { naziv: string; stavke: readonly [string, () => void][] }) {
   const [sidro, setSidro] = useState<HTMLElement | null>(null);
@@ -109,8 +137,8 @@ export function TnKonobariScreen() {
   useTnPocetak(async () => {
     await ucitaj(null);
   });
-  const p = u.podaci;
-  const objekat = _s(p?.objekat);
+  const p = useMemo(() => (u.podaci === null ? null : tnCitajRed(POSTAVKE, u.podaci)), [u.podaci]);
+  const objekat = p?.objekat ?? '';
 
   const radnja = async (put: string, tijelo: JsonMapa, poruka = false) => {
     const odg = await tnPoziv(k, put, tijelo, {
@@ -123,8 +151,8 @@ export function TnKonobariScreen() {
   };
 
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(p, 'objekti'));
-    if (r) await ucitaj(_s(r.sifra));
+    const r = await tnIzaberi(k, 'Objekat', p?.objekti ?? []);
+    if (r) await ucitaj(r.sifra);
   };
 
   if (p === null) {
@@ -146,7 +174,7 @@ export function TnKonobariScreen() {
     );
   }
 
-  const sale = _l(p, 'sale');
+  const sale = p.sale;
   const novaSala = async () => {
     const naziv = await tnUnesiTekst(k, {
       naslov: 'Nova sala',
@@ -154,28 +182,28 @@ export function TnKonobariScreen() {
     });
     if (naziv !== null) await radnja('api/m/tn/kon/sala', { objekat, id: 0, naziv });
   };
-  const dodajStolove = async (s: JsonMapa) => {
+  const dodajStolove = async (s: Sala) => {
     const unos = await tnUnesiTekst(k, {
-      naslov: `Dodaj stolove — ${_s(s.naziv)}`,
+      naslov: `Dodaj stolove — ${s.naziv}`,
       natpis: 'Raspon (npr. 1-10) ili naziv (npr. Šank 1)',
       pocetno: '1-10',
     });
     if (unos !== null) await radnja('api/m/tn/kon/stolovi', { sala: s.id ?? null, unos }, true);
   };
-  const preimenuj = async (s: JsonMapa) => {
+  const preimenuj = async (s: Sala) => {
     const naziv = await tnUnesiTekst(k, {
       naslov: 'Preimenuj salu',
       natpis: 'Novi naziv sale',
-      pocetno: _s(s.naziv),
+      pocetno: s.naziv,
     });
     if (naziv !== null) await radnja('api/m/tn/kon/sala', { objekat, id: s.id ?? null, naziv });
   };
-  const obrisiSalu = async (s: JsonMapa) => {
-    if (await tnPitaj(k, 'Sala', `Obrisati salu „${_s(s.naziv)}“ sa svim stolovima?`))
+  const obrisiSalu = async (s: Sala) => {
+    if (await tnPitaj(k, 'Sala', `Obrisati salu „${s.naziv}“ sa svim stolovima?`))
       await radnja('api/m/tn/kon/sala/brisi', { id: s.id ?? null });
   };
-  const obrisiSto = async (t: JsonMapa) => {
-    if (await tnPitaj(k, 'Sto', `Obrisati sto ${_s(t.naziv)}?`))
+  const obrisiSto = async (t: Sala['stolovi'][number]) => {
+    if (await tnPitaj(k, 'Sto', `Obrisati sto ${t.naziv}?`))
       await radnja('api/m/tn/kon/sto/brisi', { id: t.id ?? null });
   };
 
@@ -192,8 +220,8 @@ export function TnKonobariScreen() {
     if (await tnPitaj(k, 'PIN', `Ukloniti PIN za ${sifra}? Neće se moći prijaviti kao konobar.`))
       await radnja('api/m/tn/kon/pin', { kasir: sifra, pin: '' });
   };
-  const naplata = async (w: JsonMapa, sifra: string) => {
-    const da = w.naplata !== true;
+  const naplata = async (w: TnRedOblika<typeof KONOBAR>, sifra: string) => {
+    const da = !w.naplata;
     if (
       da &&
       !(await tnPitaj(
@@ -206,7 +234,7 @@ export function TnKonobariScreen() {
     await radnja('api/m/tn/kon/naplata', { kasir: sifra, da });
   };
 
-  const printer = async (x: JsonMapa | null) => {
+  const printer = async (x: Printer | null) => {
     const t = await tnUnesiTekstove(k, {
       naslov: x === null ? 'Novi printer bonova' : 'Printer bonova',
       polja: tnPrinterPocetno(x).map((pocetno, i) => ({
@@ -223,7 +251,7 @@ export function TnKonobariScreen() {
     });
     if (t !== null) await radnja('api/m/tn/kon/printer', tnPrinterTijelo(x, objekat, t));
   };
-  const probniBon = async (x: JsonMapa) => {
+  const probniBon = async (x: Printer) => {
     await tnPoziv(
       k,
       'api/m/tn/kon/printer/proba' + tnUpit({ objekat }),
@@ -236,8 +264,8 @@ export function TnKonobariScreen() {
       },
     );
   };
-  const obrisiPrinter = async (x: JsonMapa) => {
-    if (await tnPitaj(k, 'Printer', `Obrisati printer ${_s(x.naziv)} (${_s(x.adresa)})?`))
+  const obrisiPrinter = async (x: Printer) => {
+    if (await tnPitaj(k, 'Printer', `Obrisati printer ${x.naziv} (${x.adresa})?`))
       await radnja('api/m/tn/kon/printer/brisi', { id: x.id ?? null });
   };
 
@@ -249,7 +277,7 @@ export function TnKonobariScreen() {
           <Typography color="text.secondary">Nema sala — dodajte salu (npr. Sala, Bašta, Šank).</Typography>
         )}
         {sale.map((s) => {
-          const stolovi = _l(s, 'stolovi');
+          const stolovi = s.stolovi;
           return (
             <Accordion
               key={_s(s.id)}
@@ -259,7 +287,7 @@ export function TnKonobariScreen() {
             >
               <AccordionSummary expandIcon={<ExpandMore />}>
                 <Box sx={{ flex: 1 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{_s(s.naziv)}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{s.naziv}</Typography>
                   <Typography variant="body2" color="text.secondary">
                     Stolova: {stolovi.length}
                   </Typography>
@@ -268,7 +296,7 @@ export function TnKonobariScreen() {
               <AccordionDetails>
                 <Box sx={{ display: 'flex', justifyContent: 'flex-end' }}>
                   <MeniReda
-                    naziv={_s(s.naziv)}
+                    naziv={s.naziv}
                     stavke={[
                       ['Dodaj stolove…', () => void dodajStolove(s)],
                       ['Preimenuj…', () => void preimenuj(s)],
@@ -280,9 +308,9 @@ export function TnKonobariScreen() {
                   {stolovi.map((t) => (
                     <Chip
                       key={_s(t.id)}
-                      label={_s(t.naziv)}
+                      label={t.naziv}
                       onDelete={() => void obrisiSto(t)}
-                      deleteIcon={<span aria-label={`Obriši sto ${_s(t.naziv)}`}>✕</span>}
+                      deleteIcon={<span aria-label={`Obriši sto ${t.naziv}`}>✕</span>}
                     />
                   ))}
                 </Box>
@@ -300,13 +328,13 @@ export function TnKonobariScreen() {
           Konobar se na telefonu (Ulvar → Konobar) prijavljuje PIN-om: najmanje 4 cifre, različit za svakog.
         </Typography>
         <List>
-          {_l(p, 'konobari').map((w) => {
-            const sifra = _s(w.sifra);
+          {p.konobari.map((w) => {
+            const sifra = w.sifra;
             const stavke: [string, () => void][] = [['Postavi PIN…', () => void postaviPin(sifra)]];
-            if (w.pin === true) {
+            if (w.pin) {
               stavke.push(['Ukloni PIN', () => void ukloniPin(sifra)]);
               stavke.push([
-                w.naplata === true ? 'Zabrani naplatu na telefonu' : 'Dozvoli naplatu na telefonu',
+                w.naplata ? 'Zabrani naplatu na telefonu' : 'Dozvoli naplatu na telefonu',
                 () => void naplata(w, sifra),
               ]);
             }
@@ -316,7 +344,7 @@ export function TnKonobariScreen() {
                 data-testid="kon-konobar"
                 secondaryAction={<MeniReda naziv={sifra} stavke={stavke} />}
               >
-                <ListItemText primary={`${sifra} - ${_s(w.naziv)}`} secondary={tnKonobarOpis(w)} />
+                <ListItemText primary={`${sifra} - ${w.naziv}`} secondary={tnKonobarOpis(w)} />
               </ListItem>
             );
           })}
@@ -324,7 +352,7 @@ export function TnKonobariScreen() {
       </>
     );
   } else if (tab === 2) {
-    const printeri = _l(p, 'printeri');
+    const printeri = p.printeri;
     sadrzaj = (
       <>
         <Typography sx={BILJESKA}>
@@ -342,7 +370,7 @@ export function TnKonobariScreen() {
               data-testid="kon-printer"
               secondaryAction={
                 <MeniReda
-                  naziv={_s(x.naziv)}
+                  naziv={x.naziv}
                   stavke={[
                     ['Probni bon', () => void probniBon(x)],
                     ['Obriši', () => void obrisiPrinter(x)],
@@ -351,7 +379,7 @@ export function TnKonobariScreen() {
               }
             >
               <ListItemButton onClick={() => void printer(x)}>
-                <ListItemText primary={_s(x.naziv)} secondary={tnPrinterOpis(x)} />
+                <ListItemText primary={x.naziv} secondary={tnPrinterOpis(x)} />
               </ListItemButton>
             </ListItem>
           ))}
@@ -360,7 +388,7 @@ export function TnKonobariScreen() {
       </>
     );
   } else {
-    const stolovi = _l(p, 'stolovi');
+    const stolovi = p.stolovi;
     sadrzaj = (
       <>
         <Typography sx={BILJESKA}>
@@ -371,10 +399,10 @@ export function TnKonobariScreen() {
           {stolovi.map((s, i) => (
             <ListItem key={i} data-testid="kon-otvoren">
               <ListItemIcon>
-                <TableRestaurant sx={{ color: tnBroj(s.status) === 1 ? '#D84315' : '#2E7D32' }} />
+                <TableRestaurant sx={{ color: s.status === 1 ? PALETA.ciglaSvijetla : PALETA.zelenaMui }} />
               </ListItemIcon>
-              <ListItemText primary={`${_s(s.sala)} — sto ${_s(s.sto)}`} secondary={tnOtvoreniOpis(s)} />
-              <Typography sx={{ fontWeight: 600 }}>{ulvarKm(tnBroj(s.iznos))}</Typography>
+              <ListItemText primary={`${s.sala} — sto ${s.sto}`} secondary={tnOtvoreniOpis(s)} />
+              <Typography sx={{ fontWeight: 600 }}>{ulvarKm(s.iznos)}</Typography>
             </ListItem>
           ))}
         </List>
@@ -396,7 +424,7 @@ export function TnKonobariScreen() {
       <Box sx={{ px: 1.5, pt: 1.5 }}>
         <TnPoljeIzbora
           label="Objekat (isti kao na kasi)"
-          tekst={_naziv(_l(p, 'objekti'), _n(p.objekat))}
+          tekst={_naziv(p.objekti, p.objekat)}
           naKlik={() => void izaberiObjekat()}
           testId="kon-objekat"
         />

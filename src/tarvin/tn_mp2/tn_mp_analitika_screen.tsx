@@ -82,7 +82,6 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
   useTnPocetak(async () => {
     const o = await MP_OSNOVA.dohvati(k);
     // Without the basics the object picker offers an empty list; the report loads all the same.
-    if (!k.prikazana()) return;
     setOsnova(o);
     await prikazi();
   });

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
@@ -45,13 +45,8 @@ describe('the document history', () => {
   it('sets the table aside when another source is chosen; a source without restore shows no hint', async () => {
     renderujAplikaciju(() => <TnMpHistorijaScreen modul="MP" />);
     await screen.findAllByText(/^Čokolada mliječna 100 g/, {}, CEKAJ);
-    // the filters fold when the result lands; then a tap opens them
-    await waitFor(
-      () =>
-        expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('false'),
-      CEKAJ,
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Filteri' }));
+    // the filters, open with the screen, stay open when the result lands
+    expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('true');
     fireEvent.mouseDown(screen.getByRole('combobox', { name: 'Historija' }));
     fireEvent.click(await screen.findByRole('option', { name: /MaloPStv11_H/ }, CEKAJ));
     expect(await screen.findByText('Odaberite filtere i pritisnite „Prikaži“.', {}, CEKAJ)).toBeTruthy();

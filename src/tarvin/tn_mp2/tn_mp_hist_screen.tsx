@@ -103,6 +103,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov={NASLOV}
       izvjestaj={iz}
       naPrikazi={() => void iz.prikazi()}

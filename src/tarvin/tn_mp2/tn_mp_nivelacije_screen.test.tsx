@@ -38,13 +38,20 @@ describe('price-level changes', () => {
 
     fireEvent.click(await screen.findByRole('button', { name: 'Artikal' }, CEKAJ));
     fireEvent.change(await screen.findByTestId('izbor-trazi', {}, CEKAJ), { target: { value: '1001' } });
-    await waitFor(() => expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001'), CEKAJ);
+    // the search goes after the picker's pause; its answer is in and drawn
+    const pretraga = await waitFor(() => {
+      const z = d.zahtjevi.find((x) => x.query.get('q') === '1001');
+      expect(z).toBeDefined();
+      return z!;
+    }, CEKAJ);
+    await d.cekajOdgovor(pretraga.path, d.zahtjevi.filter((x) => x.path === pretraga.path).length);
+    expect(screen.getAllByTestId('izbor-red')[0].textContent).toContain('1001');
     const stara = await cijenaNaKasi('1001');
     fireEvent.click(screen.getAllByTestId('izbor-red')[0]);
     const dijalog = await screen.findByTestId('niv-stavka', {}, CEKAJ);
     expect(within(dijalog).queryByText('Obriši')).toBeNull();
     const [kol, cijena] = within(dijalog).getAllByRole('textbox') as HTMLInputElement[];
-    expect(cijena.value).toBe(String(stara));
+    expect(cijena.value).toBe(String(stara).replace('.', ','));
     fireEvent.change(kol, { target: { value: '1 234,5' } });
     fireEvent.change(cijena, { target: { value: '9,90' } });
     fireEvent.click(within(dijalog).getByText('Upiši'));

@@ -16,6 +16,7 @@ import {
   TnPoljeIzbora,
   tnKnjizenje,
   tnPoziv,
+  tnSnack,
   tnUnesiBroj,
   tnUnesiBrojeve,
   useTnPocetak,
@@ -172,6 +173,9 @@ function NivelacijaStavke({
       testId: 'niv-stavka',
     });
     if (!izbor) return;
+    const tijelo =
+      izbor.akcija === 'brisi' ? null : tnNivStavka(dok, r, izbor.tekstovi[0], izbor.tekstovi[1]);
+    if (tijelo && !tijelo.ok) return void tnSnack(k, tijelo.greska);
     const odg =
       izbor.akcija === 'brisi'
         ? await tnPoziv(
@@ -186,16 +190,11 @@ function NivelacijaStavke({
               svakiOdgovor: true,
             },
           )
-        : await tnPoziv(
-            k,
-            'api/m/tn/mp/nivel/stavka',
-            tnNivStavka(dok, r, izbor.tekstovi[0], izbor.tekstovi[1]),
-            {
-              rok: TN_ROK.slanje,
-              poruka: 'ne',
-              svakiOdgovor: true,
-            },
-          );
+        : await tnPoziv(k, 'api/m/tn/mp/nivel/stavka', tijelo?.ok ? tijelo.v : {}, {
+            rok: TN_ROK.slanje,
+            poruka: 'ne',
+            svakiOdgovor: true,
+          });
     if (odg) await u.ucitaj();
   };
 

@@ -3,11 +3,11 @@ import { TN_PK_PRIJAVA, tnDecimalniTekst, tnPkPocetno, tnPkTijelo } from './tn_m
 
 describe('the book row form', () => {
   it.each([
-    [1234.5, '1234.50'],
+    [1234.5, '1234,50'],
     [1000, '1000'],
     [0, ''],
     [null, ''],
-    ['12.345', '12.35'],
+    ['12.345', '12,35'],
     [-20, '-20'],
   ])('shows the amount %j as %j', (v, tekst) => {
     expect(tnPkPocetno({ napPrihUGotovom: v }).iznosi.napPrihUGotovom).toBe(tekst);

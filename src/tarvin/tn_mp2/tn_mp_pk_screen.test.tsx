@@ -53,7 +53,7 @@ describe('the book of income and expenditure', () => {
 
     fireEvent.click(red);
     await screen.findByText('Red 1', {}, CEKAJ);
-    expect(polje('Prihod u gotovom').value).toBe('1234.50');
+    expect(polje('Prihod u gotovom').value).toBe('1234,50');
     fireEvent.change(polje('Opis'), { target: { value: 'Pazar dana' } });
     fireEvent.click(dugme('Upiši'));
     fireEvent.click(await screen.findByText('Pazar dana', {}, CEKAJ));

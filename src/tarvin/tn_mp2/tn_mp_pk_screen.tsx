@@ -193,6 +193,7 @@ export function TnMpKnjigaPkScreen() {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov="Knjiga PK"
       izvjestaj={iz}
       naPrikazi={() => void prikazi()}

@@ -42,9 +42,14 @@ describe('production by till', () => {
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(await screen.findByText(/Nedostaje materijala/, {}, CEKAJ)).toBeTruthy();
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
-    // the dialog stays with the choices; switching production off hides the option but keeps it
+    // the failed charge closes the dialog and reloads the screen, as a successful one does
+    await waitFor(() => expect(screen.queryByTestId('tn-knjizenje')).toBeNull(), CEKAJ);
+    const citanja = () => zahtjevi('api/m/tn/mp/proizvodnja').filter((x) => x.method === 'GET');
+    await waitFor(() => expect(citanja()).toHaveLength(2), CEKAJ);
+    const zaduzi = screen.getByRole<HTMLButtonElement>('button', { name: ZADUZI });
+    await waitFor(() => expect(zaduzi.disabled).toBe(false), CEKAJ);
+    fireEvent.click(zaduzi);
     dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
-    // the dialog takes a new press once the failed run has let go of it
     const azuriraj = within(dijalog).getByRole<HTMLButtonElement>('button', { name: 'Ažuriraj' });
     await waitFor(() => expect(azuriraj.disabled).toBe(false), CEKAJ);
     fireEvent.click(within(dijalog).getByRole('checkbox', { name: 'Uradi i bez dovoljno materijala' }));

@@ -129,10 +129,12 @@ export function TnMpProizvodnjaScreen() {
         rok: TN_ROK.slanje,
         pitanje: () => ({ naslov: NASLOV, tekst: tnProizvodnjaPitanje(t) }),
         tijelo: (o) => tnProizvodnjaTijelo(f.trenutno(), o),
+        // The server may have charged part of it: the screen shows its state after a failure too.
+        poslijeNeuspjeha: ucitaj,
       });
       if (!odg) return;
       if (tnPorukaIz(odg) !== '') await tnPoruka(k, NASLOV, tnPorukaIz(odg));
-      if (k.prikazana()) await ucitaj();
+      await ucitaj();
     });
 
   const iz: TnIzvjestaj = {

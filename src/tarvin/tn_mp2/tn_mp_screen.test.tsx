@@ -92,10 +92,8 @@ describe('the posted till', () => {
     // the basics' object is 01, which has nothing posted today
     await waitFor(() => expect(zahtjevi('api/m/tn/mp/azurirani')).toHaveLength(1), CEKAJ);
     await screen.findByText('Nema zapisa za zadati kriterij.', {}, CEKAJ);
-    // the result folded the filters: they open again as a person opens them
-    const filteri = screen.getByRole('button', { name: 'Filteri' });
-    expect(filteri.getAttribute('aria-expanded')).toBe('false');
-    fireEvent.click(filteri);
+    // the filters, open with the screen, stay open under the result
+    expect(screen.getByRole('button', { name: 'Filteri' }).getAttribute('aria-expanded')).toBe('true');
     await izaberiObjekat('02');
     fireEvent.click(await screen.findByRole('button', { name: 'Prikaži' }, CEKAJ));
     const redovi = await screen.findAllByTestId('tn-red', {}, CEKAJ);
@@ -116,6 +114,8 @@ describe('the till posting page', () => {
     const poruka = await screen.findByTestId('mp-poruka', {}, CEKAJ);
     expect(poruka.textContent).toMatch(/^Ažurirano računa: \d+/);
     const [z] = zahtjevi('api/m/tn/mp/azuriranje');
+    // a whole day of receipts: the posting waits five minutes for the server
+    expect(z.rok).toBe(300_000);
     expect(z.json).toMatchObject({
       rezim: 'azuriranje',
       objekat: '01',

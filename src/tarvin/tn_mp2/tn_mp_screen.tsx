@@ -76,6 +76,7 @@ import {
   type TnMpUloga,
 } from './tn_mp';
 import { MP_OSNOVA } from './tn_mp_osnova';
+import { PALETA } from '../../theme/paleta';
 
 interface Forma extends TnMpFilteri, TnMpKnjizenje {
   robaNaziv: string | null;
@@ -229,6 +230,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov={naslov}
       izvjestaj={iz}
       naPrikazi={() => {
@@ -457,7 +459,7 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
         tekst: povrat ? 'Vrati' : 'Ažuriraj',
         ikona: povrat ? <Undo /> : <DoneAll />,
         // A deep amber that keeps white letters readable in both themes.
-        boja: povrat ? '#8d5200' : undefined,
+        boja: povrat ? PALETA.cilibarTamni : undefined,
         akcija: () => void azuriraj(),
         omoguceno: osnova !== null,
       }}

@@ -36,6 +36,8 @@ describe('the touch-till reports', () => {
     await izaberi('Računi', 'Ažurirani');
     fireEvent.click(dugme('Prikaži'));
     await screen.findByText('Nema zapisa za zadati kriterij.', {}, CEKAJ);
+    // the filters, open with the screen, stay open under the result
+    expect(dugme('Filteri').getAttribute('aria-expanded')).toBe('true');
     const [z] = zahtjevi('api/m/tn/mp/touch/');
     expect(z.path).toBe('api/m/tn/mp/touch/Artikli');
     expect(z.rok).toBe(180_000);

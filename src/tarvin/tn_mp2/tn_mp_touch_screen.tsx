@@ -80,6 +80,7 @@ export function TnMpTouchScreen() {
 
   return (
     <TnIzvjestajEkran
+      filteriOstaju
       naslov="Izvještaji touch kase"
       izvjestaj={iz}
       naPrikazi={() => void iz.prikazi()}

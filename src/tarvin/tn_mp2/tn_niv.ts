@@ -1,4 +1,4 @@
-import { _br, _km, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import { _km, _s, _uPolje, tnBroj, tnCijena, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
 
 // Price-level changes as plain functions: the key of a document, the line dialog's starting texts
 // and its line about the old price, the line's body, and the posting options.
@@ -30,15 +30,31 @@ export function tnNivOpis(red: JsonMapa): string {
 /** The id of a line (0 for a new one). */
 export const tnNivId = (red: JsonMapa): number => Math.trunc(tnBroj(red.id) ?? 0);
 
-/** The body of a saved line: the typed texts read as numbers (what cannot be read goes as 0). */
-export function tnNivStavka(d: TnNivDok, red: JsonMapa, kol: string, cijena: string): JsonMapa {
+/** The dialog's two numbers: the stock (which may be short), and a new price that must be typed. */
+export const TN_NIV_BROJEVI = {
+  kol: tnKolicina('Količina (stanje)', { negativna: true, prazno: 0 }),
+  cijena: { ...tnCijena('Nova MP cijena', {}), dec: 2, max: 99_999_999.99 },
+} as const;
+
+/** The body of a saved line, the typed texts read by their columns; or the first refusal. */
+export function tnNivStavka(
+  d: TnNivDok,
+  red: JsonMapa,
+  kol: string,
+  cijena: string,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const b = tnProcitajBrojeve(TN_NIV_BROJEVI, { kol, cijena });
+  if (!b.ok) return b;
   return {
-    objekat: d.objekat,
-    broj: d.broj,
-    id: tnNivId(red),
-    idRoba: _s(red.idRoba),
-    kolNivel: _br(kol),
-    mpCjNovo: _br(cijena),
+    ok: true,
+    v: {
+      objekat: d.objekat,
+      broj: d.broj,
+      id: tnNivId(red),
+      idRoba: _s(red.idRoba),
+      kolNivel: b.v.kol,
+      mpCjNovo: b.v.cijena,
+    },
   };
 }
 

@@ -37,13 +37,14 @@ import {
   tnSankZaSnimanje,
   type TnSankKljuc,
 } from './tn_sank';
+import { PALETA } from '../../theme/paleta';
 
 // The daily bar book of a shop object: what was left, received and counted of each bar article,
 // what that consumed against what the till sold, recomputed row by row, saved and printed.
 
 const NASLOV = 'Knjiga šanka';
 // The red of differences; the dark theme draws it lighter so that it reads on a dark ground.
-const CRVENO = (t: Theme) => (t.palette.mode === 'dark' ? '#EF9A9A' : '#D32F2F');
+const CRVENO = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.crvenaBlijeda : PALETA.crvenaMui);
 
 const upitKnjige = (kl: TnSankKljuc) => tnUpit({ objekat: kl.objekat, datum: _iso(kl.dan) });
 

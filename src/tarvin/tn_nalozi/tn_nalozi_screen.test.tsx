@@ -37,7 +37,7 @@ describe('journal entry list', () => {
     expect(naslov.dataset.greska).toBe('true');
     // The two blanks after the number are shown as two.
     expect(getComputedStyle(naslov).whiteSpace).toBe('pre');
-    expect(crven.textContent).toContain('2 stavki · saldo 0,01');
+    expect(crven.textContent).toContain('2 stavke · saldo 0,01');
     expect(within(karta('20-0012')).getByText(/^20-0012/).dataset.greska).toBeUndefined();
     expect(traka().textContent).toBe('Naloga: 2   Duguje: 2.038,80   Potražuje: 2.038,79');
   });

@@ -13,6 +13,9 @@ import {
   useKontekst,
   tnOtvori,
   tnDok,
+  brojRijecju,
+  STAVKA,
+  tnBroj,
 } from '../../kit';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { TnNalogScreen } from './tn_nalog_screen';
@@ -87,13 +90,12 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
       redovi={nalozi}
       kartica={(r) => {
         const neuravnotezen = tnNeuravnotezenRed(r);
-        const stavki = r.brojStavki === null || r.brojStavki === undefined ? '0' : _s(r.brojStavki);
         return {
           // The two blanks set the entry's number apart from its kind.
           naslov: { tekst: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`, razmaci: true },
           greska: neuravnotezen,
           podnaslov:
-            `${tnDatum(r.datNal)} · ${stavki} stavki` +
+            `${tnDatum(r.datNal)} · ${brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA)}` +
             (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),
           desno: ulvarKm(tnZbir([r], 'iznDug')),
         };

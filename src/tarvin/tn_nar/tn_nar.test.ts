@@ -21,12 +21,12 @@ const osnova = {
 
 describe('purchase-order rules', () => {
   it.each([
-    ['1', '0,125', '0.13'],
-    ['-1', '0,125', '-0.13'],
-    ['12', '1,5', '18.00'],
-    ['1.000,5', '2', '2001.00'],
-    ['1,000.5', '2', '0.00'],
-    ['2,5', '4', '10.00'],
+    ['1', '0,125', '0,13'],
+    ['-1', '0,125', '-0,13'],
+    ['12', '1,5', '18,00'],
+    ['1.000,5', '2', '2001,00'],
+    ['1,000.5', '2', '0,00'],
+    ['2,5', '4', '10,00'],
   ])('%s × %s = %s (halves away from zero)', (k, c, i) => expect(iznosStavke(k, c)).toBe(i));
 
   it.each([
@@ -84,11 +84,11 @@ describe('purchase-order rules', () => {
       brDok: 'T1',
       kolicina: '1',
       cijena: '0',
-      iznos: '0.00',
+      iznos: '0,00',
     });
     expect(pocetnaStavka({}, {}, null, 1).idVDok).toBe('');
     const s = pocetnaStavka(osnova, {}, { kolicina: 2.5, cijena: 4, iznos: 10, idVDok: '', rbRst: 3 }, 9);
-    expect(s).toMatchObject({ kolicina: '2.500', cijena: '4.0000', iznos: '10.00', idVDok: null, rb: '3' });
+    expect(s).toMatchObject({ kolicina: '2,500', cijena: '4,0000', iznos: '10,00', idVDok: null, rb: '3' });
     expect(pocetnaStavka(osnova, {}, { kolicina: 3 }, 1).kolicina).toBe('3');
   });
 

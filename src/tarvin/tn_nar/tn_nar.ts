@@ -1,5 +1,5 @@
-import { fiksnoBezZnaka, zaokruzi } from '../../utils/zaokruzi';
-import { _br, _iso, _kol, _l, _s, tnBroj, tnPoziv, type JsonMapa, type Kontekst } from '../../kit';
+import { zaokruzi } from '../../utils/zaokruzi';
+import { _br, _iso, _kol, _l, _s, tnBroj, tnPoziv, uPolje, type JsonMapa, type Kontekst } from '../../kit';
 
 // What the purchase-order screens share: the rights of the basics and the one write.
 
@@ -19,15 +19,9 @@ export function _poziv(
   return tnPoziv(k, put, tijelo, { naslov: 'Narudžbe', pitanje, poruka: 'ne' });
 }
 
-/** A fixed number of decimals after a "." without grouping; "-" before a negative value. */
-export function fiksno(x: number, dec: number): string {
-  const t = fiksnoBezZnaka(Math.abs(x), dec);
-  return (x < 0 && Number(t) !== 0 ? '-' : '') + t;
-}
-
 /** The amount of an item: quantity × price rounded to cents, halves away from zero, two decimals. */
 export function iznosStavke(kolicina: string, cijena: string): string {
-  return fiksno(zaokruzi(_br(kolicina) * _br(cijena), 2), 2);
+  return uPolje(zaokruzi(_br(kolicina) * _br(cijena), 2), 2);
 }
 
 /** The ordinal proposed for a new item: the server's (its whole part), else the count plus one. */
@@ -122,7 +116,7 @@ export function pocetnaStavka(
       brDok: _s(narudzba.trebovanje),
       kolicina: '1',
       cijena: '0',
-      iznos: '0.00',
+      iznos: uPolje(0, 2),
     };
   }
   return {
@@ -132,8 +126,8 @@ export function pocetnaStavka(
     rb: _s(stavka.rbRst),
     brDok: _s(stavka.brDok),
     kolicina: _kol(tnBroj(stavka.kolicina) ?? 0),
-    cijena: fiksno(tnBroj(stavka.cijena) ?? 0, 4),
-    iznos: fiksno(tnBroj(stavka.iznos) ?? 0, 2),
+    cijena: uPolje(tnBroj(stavka.cijena) ?? 0, 4),
+    iznos: uPolje(tnBroj(stavka.iznos) ?? 0, 2),
   };
 }
 

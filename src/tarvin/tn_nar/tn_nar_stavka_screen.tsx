@@ -23,8 +23,9 @@ import {
   tnSnack,
   useKontekst,
   tnPorukaIz,
+  uPolje,
 } from '../../kit';
-import { _poziv, fiksno, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
+import { _poziv, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
 
 export interface TnNarStavkaProps {
   osnova: JsonMapa;
@@ -63,7 +64,7 @@ export function TnNarStavkaScreen({
     if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
     const cijena = tnBroj((odg as JsonMapa).cijena) ?? 0;
     if (cijena === 0) return;
-    const c = fiksno(cijena, 4);
+    const c = uPolje(cijena, 4);
     f.postavi({ cijena: c, iznos: iznosStavke(f.trenutno().kolicina, c) });
   };
 

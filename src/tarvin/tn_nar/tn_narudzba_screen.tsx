@@ -1,7 +1,7 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Box, Drawer, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
@@ -9,7 +9,6 @@ import {
   _dat,
   _l,
   _m,
-  _s,
   TnDokumentEkran,
   TnPrekidacRed,
   tnBroj,
@@ -24,6 +23,10 @@ import {
   tnOtvori,
   tnDok,
   tnPorukaIz,
+  tnCitajRed,
+  tnOblik,
+  brojRijecju,
+  STAVKA as IMENICA_STAVKA,
 } from '../../kit';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
@@ -72,6 +75,20 @@ function StampaSheet({ pocetno, promjena }: { pocetno: Stampa; promjena: (s: Sta
   );
 }
 
+/** The header as the order's card shows it (its editor gets the header as sent). */
+const ZAGLAVLJE = tnOblik({
+  idPartn: 'tekst',
+  nazivPartnera: 'tekst',
+  datRobP: 'sirovo',
+  datumDPO: 'sirovo',
+  idSklad: 'tekst',
+  idKonto: 'tekst',
+  trebovanje: 'tekst',
+  opisIznad: 'tekst',
+  opis: 'tekst',
+});
+const STAVKA = tnOblik({ rbRst: 'tekst', idRoba: 'tekst', nzvRoba: 'tekst', iznos: 'broj' });
+
 /** One purchase order: its header, its items and what the user's rights allow. */
 export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boolean; osnova: JsonMapa }) {
   const k = useKontekst();
@@ -85,6 +102,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
   const narudzba = d.podaci && d.podaci.narudzba ? _m(d.podaci, 'narudzba') : null;
   const stavke = _l(d.podaci, 'stavke');
   const rb = d.podaci ? sljedeciRb(d.podaci, stavke.length) : 1;
+  const z = useMemo(() => (narudzba === null ? null : tnCitajRed(ZAGLAVLJE, narudzba)), [narudzba]);
 
   const stavka = async (s: JsonMapa | null) => {
     if (!narudzba) return;
@@ -140,7 +158,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       k,
       'api/m/tn/rob/nar/brisi',
       { broj },
-      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${stavke.length} stavki` : ''}?`,
+      `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${brojRijecju(stavke.length, IMENICA_STAVKA)}` : ''}?`,
     );
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));
@@ -178,7 +196,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
     ...(prava.povrat ? [{ tekst: 'Povrat u neažurirane', akcija: () => void azuriraj() }] : []),
     ...(prava.brisanje ? [{ tekst: 'Obriši narudžbu', akcija: () => void brisi() }] : []),
   ];
-  const rok = _dat(_d(narudzba?.datumDPO));
+  const rok = _dat(_d(z?.datumDPO));
   return (
     <TnDokumentEkran<JsonMapa>
       naslov={`Narudžba ${broj}`}
@@ -194,26 +212,24 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
         { ikona: <MoreVert />, tooltip: 'Više', meni, omoguceno: narudzba !== null },
       ]}
       zaglavlje={
-        narudzba && (
+        z && (
           <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-            <Typography sx={{ fontWeight: 600 }}>
-              {`Dobavljač: ${_s(narudzba.idPartn)} ${_s(narudzba.nazivPartnera)}`}
-            </Typography>
+            <Typography sx={{ fontWeight: 600 }}>{`Dobavljač: ${z.idPartn} ${z.nazivPartnera}`}</Typography>
             <Typography variant="body2">
-              {`Datum ${_dat(_d(narudzba.datRobP))} · skladište ${_s(narudzba.idSklad)} · konto ${_s(narudzba.idKonto)}` +
+              {`Datum ${_dat(_d(z.datRobP))} · skladište ${z.idSklad} · konto ${z.idKonto}` +
                 (rok !== '' ? ` · rok isporuke ${rok}` : '')}
             </Typography>
-            {_s(narudzba.trebovanje) !== '' && (
-              <Typography variant="body2">{`Narudžbenica: ${_s(narudzba.trebovanje)}`}</Typography>
+            {z.trebovanje !== '' && (
+              <Typography variant="body2">{`Narudžbenica: ${z.trebovanje}`}</Typography>
             )}
-            {_s(narudzba.opisIznad) !== '' && (
+            {z.opisIznad !== '' && (
               <Typography variant="body2" color="text.secondary">
-                {_s(narudzba.opisIznad)}
+                {z.opisIznad}
               </Typography>
             )}
-            {_s(narudzba.opis) !== '' && (
+            {z.opis !== '' && (
               <Typography variant="body2" color="text.secondary">
-                {_s(narudzba.opis)}
+                {z.opis}
               </Typography>
             )}
             {az && (
@@ -226,12 +242,15 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       }
       stavke={stavke}
       prazno={prava.upis ? 'Nema stavki — „Nova stavka“.' : 'Nema stavki.'}
-      red={(s) => ({
-        rb: _s(s.rbRst),
-        naslov: `${_s(s.idRoba)} ${_s(s.nzvRoba)}`,
-        podnaslov: podnaslovStavke(s, (v) => ulvarKm(tnBroj(v))),
-        desno: ulvarKm(tnBroj(s.iznos)),
-      })}
+      red={(m) => {
+        const s = tnCitajRed(STAVKA, m);
+        return {
+          rb: s.rbRst,
+          naslov: `${s.idRoba} ${s.nzvRoba}`,
+          podnaslov: podnaslovStavke(m, (v) => ulvarKm(tnBroj(v))),
+          desno: ulvarKm(s.iznos),
+        };
+      }}
       naKlik={(s) => void stavka(s)}
       traka={`Stavki: ${stavke.length}   Ukupno: ${ulvarKm(tnZbir(stavke, 'iznos'))}${az ? '   (ažurirano)' : ''}`}
       fab={

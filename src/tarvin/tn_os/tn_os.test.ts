@@ -252,7 +252,7 @@ describe('orders', () => {
         opis: ' x ',
       },
     );
-    expect(b).toEqual({
+    expect(b.ok && b.v).toEqual({
       br: '5',
       stariRb,
       stavka: {
@@ -271,6 +271,14 @@ describe('orders', () => {
       },
     });
   });
+});
+
+it.each([
+  ['dug', 'abc', 'Polje „Duguje (nabavka/povećanje)“: „abc“ nije broj.'],
+  ['pot', '-5', 'Polje „Potražuje (otpis)“ ne može biti negativno.'],
+])('an order line with %s %j is refused, never sent as 0', (kljuc, tekst, greska) => {
+  const polja = { rb: '1', brDok: '', dug: '', pot: '', opis: '', [kljuc]: tekst };
+  expect(osStavkaZaUpis('5', null, { osnov: '022001' }, polja)).toEqual({ ok: false, greska });
 });
 
 describe('the depreciation parameters', () => {

@@ -1,7 +1,6 @@
 import { zaokruzi } from '../../utils/zaokruzi';
 import {
   TN_ROK,
-  _br,
   _iso,
   _n,
   _s,
@@ -195,31 +194,42 @@ export function osStavkaSaSredstvom(f: JsonMapa, a: JsonMapa): JsonMapa {
   };
 }
 
-/** The line-save body, in the server's order. */
+/** An order line's two amounts: never negative (a decrease is the credit side), empty for none. */
+export const OS_STAVKA_BROJEVI = {
+  dug: tnIznos('Duguje (nabavka/povećanje)'),
+  pot: tnIznos('Potražuje (otpis)'),
+} as const;
+
+/** The line-save body, in the server's order; or the first refusal of a typed amount. */
 export function osStavkaZaUpis(
   br: string,
   stavka: JsonMapa | null,
   f: JsonMapa,
   polja: { rb: string; brDok: string; dug: string; pot: string; opis: string },
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const rb = polja.rb.trim();
   const uzmi = (k: string) => f[k] ?? null;
+  const b = tnProcitajBrojeve(OS_STAVKA_BROJEVI, polja);
+  if (!b.ok) return b;
   return {
-    br,
-    stariRb: stavka ? (stavka.rbRst ?? null) : null,
-    stavka: {
-      rbRst: /^\d+$/.test(rb) ? Number(rb) : 0,
-      osnov: uzmi('osnov'),
-      idKonto: uzmi('idKonto'),
-      kIsprav: uzmi('kIsprav'),
-      kAmort: uzmi('kAmort'),
-      protuKonto: uzmi('protuKonto'),
-      idPartn: uzmi('idPartn'),
-      brDok: polja.brDok.trim(),
-      datDok: uzmi('datDok'),
-      iznDug: _br(polja.dug),
-      iznPot: _br(polja.pot),
-      opis: polja.opis.trim(),
+    ok: true,
+    v: {
+      br,
+      stariRb: stavka ? (stavka.rbRst ?? null) : null,
+      stavka: {
+        rbRst: /^\d+$/.test(rb) ? Number(rb) : 0,
+        osnov: uzmi('osnov'),
+        idKonto: uzmi('idKonto'),
+        kIsprav: uzmi('kIsprav'),
+        kAmort: uzmi('kAmort'),
+        protuKonto: uzmi('protuKonto'),
+        idPartn: uzmi('idPartn'),
+        brDok: polja.brDok.trim(),
+        datDok: uzmi('datDok'),
+        iznDug: b.v.dug,
+        iznPot: b.v.pot,
+        opis: polja.opis.trim(),
+      },
     },
   };
 }

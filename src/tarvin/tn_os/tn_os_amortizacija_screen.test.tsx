@@ -42,7 +42,7 @@ describe('the depreciation run', () => {
     await dijalog('Da');
     await waitFor(() => expect(zahtjevi('api/m/tn/os/amort/upisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/amort/upisi')[0].json).toMatchObject({ koef: 1 });
-    expect(await dijalog('OK')).toContain(ukupno.replace(/\./g, '').replace(',', '.'));
+    expect(await dijalog('OK')).toContain(ukupno);
     expect(screen.queryAllByTestId('os-am-red')).toHaveLength(0);
 
     fireEvent.click(screen.getByRole('button', { name: 'Napravi nalog OS' }));

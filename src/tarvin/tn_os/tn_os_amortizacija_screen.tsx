@@ -30,6 +30,8 @@ import {
   type JsonMapa,
   tnPorukaIz,
   tnSnack,
+  brojRijecju,
+  SREDSTVO,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -111,7 +113,7 @@ export function TnOsAmortizacijaScreen() {
     _akcija(
       'upisi',
       obracun.parametri,
-      `Upisati obračun amortizacije (${ulvarKm(ukupno)}) za ${redovi.length} sredstava?`,
+      `Upisati obračun amortizacije (${ulvarKm(ukupno)}) za ${brojRijecju(redovi.length, SREDSTVO)}?`,
       () => setObracun(null),
     );
   };

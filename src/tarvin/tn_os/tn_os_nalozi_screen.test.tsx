@@ -139,7 +139,7 @@ describe('fixed-asset orders', () => {
     await screen.findByTestId('os-stavka', {}, CEKAJ);
     expect([vrijednost('os-stavka-rb'), vrijednost('os-stavka-dug'), vrijednost('os-stavka-pot')]).toEqual([
       '1',
-      '1480.00',
+      '1480,00',
       '',
     ]);
     expect(vrijednost('os-stavka-datum')).toBe(`20.01.${godina}`);

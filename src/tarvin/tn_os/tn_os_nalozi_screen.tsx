@@ -31,6 +31,9 @@ import {
   type JsonMapa,
   type Kontekst,
   tnPorukaIz,
+  brojRijecju,
+  tnBroj,
+  STAVKA as STAVKA_RIJEC,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -93,7 +96,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
       oblik={RED}
       kartica={(r) => ({
         naslov: `Nalog ${r.brNal} · VN ${r.idVN}`,
-        podnaslov: `${r.datNal} · ${r.brojStavki ?? 0} stavki`,
+        podnaslov: `${r.datNal} · ${brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA_RIJEC)}`,
         desno: [
           { tekst: `D ${ulvarKm(r.iznDug)}`, ton: 'tekst' },
           { tekst: `P ${ulvarKm(r.iznPot)}`, ton: 'tekst' },

@@ -77,10 +77,8 @@ export function TnOsPregledScreen({ kod, naslov }: { kod: TnOsPregled; naslov: s
 
   useTnPocetak(async () => {
     await OS_OSNOVA.dohvati(k);
-    if (!k.prikazana()) return;
     setOsnova(osOsnova());
     const lista = await tnPozovi(k, () => tnCitaj('api/m/tn/os/sredstva'));
-    if (!k.prikazana()) return;
     if (Array.isArray(lista)) setSredstva(_lista(lista));
     // The asset card waits for the user's asset; the other kinds show at once, with or without the list.
     if (!kartica) await iz.prikazi();

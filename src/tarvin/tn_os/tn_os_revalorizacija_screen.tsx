@@ -11,7 +11,6 @@ import {
   TnRed,
   TnTekstPolje,
   TnUrednikEkran,
-  _br,
   _iso,
   _s,
   tnDugme,
@@ -26,12 +25,23 @@ import {
   useTnForma,
   useTnRadnja,
   tnBroj,
+  tnProcitajBroj,
   type JsonMapa,
+  type TnBrojPravilo,
   tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
+
+/** The revaluation rate: a decrease down to the whole value, an increase within NUMERIC(6,2). */
+const REV_STOPA: TnBrojPravilo = {
+  natpis: 'Stopa % (− smanjenje)',
+  dec: 2,
+  min: -100,
+  max: 9999.99,
+  prazno: 0,
+};
 
 const INFO =
   'Nabavna vrijednost i ispravka se mijenjaju za istu stopu, razlika ide na konto revalorizacije (KONTOREV). Upis pravi nalog OS i odmah mijenja vrijednosti u registru; nalog ažurirajte i proknjižite u Nalozima OS. Prije revalorizacije zaključite obračun amortizacije.';
@@ -69,18 +79,25 @@ export function TnOsRevalorizacijaScreen() {
   const [izracun, setIzracun] = useState<Izracun | null>(null);
   const [info, setInfo] = useState(INFO);
 
-  const _z = (): JsonMapa => {
+  // The parameters as typed; a rate that is no number is refused (its notice shown) and nothing goes.
+  const _z = (): JsonMapa | null => {
     const t = f.trenutno();
+    const stopa = tnProcitajBroj(REV_STOPA, t.stopa);
+    if (!stopa.ok) {
+      tnSnack(k, stopa.greska);
+      return null;
+    }
     return {
       datum: _iso(t.datum),
-      stopa: _br(t.stopa),
+      stopa: stopa.v,
       izRegistra: t.izRegistra,
       vn: t.vn.trim(),
       nal: t.nal.trim(),
     };
   };
 
-  const _post = async (akcija: string, tijelo: JsonMapa = _z()): Promise<JsonMapa | null> => {
+  const _post = async (akcija: string, tijelo: JsonMapa | null = _z()): Promise<JsonMapa | null> => {
+    if (tijelo === null) return null;
     const odg = await tnPozovi(k, () => tnPisi('api/m/tn/os/rev/' + akcija, tijelo, { rok: 120_000 }));
     return jeMapa(odg) && k.prikazana() ? odg : null;
   };
@@ -88,6 +105,7 @@ export function TnOsRevalorizacijaScreen() {
   const _izracunaj = () =>
     void radnja.pokreni(async () => {
       const z = _z();
+      if (z === null) return;
       const odg = await _post('izracun', z);
       if (!odg) return;
       const poruka = _s(odg.info);
@@ -104,13 +122,13 @@ export function TnOsRevalorizacijaScreen() {
         tnSnack(k, 'Prvo izračunajte revalorizaciju.');
         return;
       }
-      const sada = _z();
+      const sada = f.trenutno();
       const pitanje =
         `Upisati revalorizaciju ${_s(izracun.odg.broj)} sredstava (rezerve ${ulvarKm(tnBroj(izracun.odg.rezerve))})?\n` +
-        `Nabavna vrijednost i ispravka u registru se odmah mijenjaju, a pravi se nalog OS (VN ${_s(sada.vn)}).`;
+        `Nabavna vrijednost i ispravka u registru se odmah mijenjaju, a pravi se nalog OS (VN ${sada.vn.trim()}).`;
       if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
       // The date, rate and rate source of the calculation shown; the order kind as the field holds it now.
-      const odg = await _post('upis', { ...izracun.z, vn: sada.vn, nal: sada.nal });
+      const odg = await _post('upis', { ...izracun.z, vn: sada.vn.trim(), nal: sada.nal.trim() });
       if (!odg) return;
       f.postavi({ nal: _s(odg.nalog) });
       setIzracun(null);
@@ -173,6 +191,7 @@ export function TnOsRevalorizacijaScreen() {
         label="Stopa % (− smanjenje)"
         {...f.polje('stopa')}
         znak
+        pravilo={REV_STOPA}
         omoguceno={!v.izRegistra}
         testId="os-rev-stopa"
       />

@@ -50,7 +50,7 @@ describe('the fixed-asset register', () => {
     );
     fireEvent.click(screen.getByTestId('os-grupa'));
     await izaberi('04');
-    expect((screen.getByTestId('os-stopa') as HTMLInputElement).value).toBe('15.50');
+    expect((screen.getByTestId('os-stopa') as HTMLInputElement).value).toBe('15,50');
     expect((screen.getByTestId('os-kontoIsp') as HTMLInputElement).value).toMatch(/^02930 - /);
     // The asset account chosen before stays.
     expect((screen.getByTestId('os-konto') as HTMLInputElement).value).toMatch(/^02200 - /);

@@ -38,7 +38,7 @@ export function TnOsSredstvaScreen() {
   const _ucitaj = async () => {
     // The cards opened later read the basics from the cache; the list loads whether they came or not.
     await OS_OSNOVA.dohvati(k);
-    if (k.prikazana()) await lista.ucitaj();
+    await lista.ucitaj();
   };
   useTnPocetak(_ucitaj);
 

@@ -27,7 +27,7 @@ describe('the asset card of an existing asset', () => {
     renderujAplikaciju(() => <TnOsSredstvoScreen sredstvo={s} osnova={osnova} />);
     await screen.findByText('Sredstvo 023002', {}, CEKAJ);
     expect(screen.getByTestId('os-sadasnja').textContent).toBe('Sadašnja vrijednost: 4.000,00');
-    expect((screen.getByTestId('os-nab') as HTMLInputElement).value).toBe('29000.00');
+    expect((screen.getByTestId('os-nab') as HTMLInputElement).value).toBe('29000,00');
     expect((screen.getByTestId('os-datum-rashoda') as HTMLInputElement).value).not.toBe('');
     fireEvent.click(screen.getByLabelText('Obriši datum'));
     fireEvent.change(screen.getByTestId('os-osnov'), { target: { value: '023099' } });

@@ -19,7 +19,7 @@ import {
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { _poziv, osStavkaSaSredstvom, osStavkaZaUpis } from './tn_os';
+import { OS_STAVKA_BROJEVI, _poziv, osStavkaSaSredstvom, osStavkaZaUpis } from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 
 const KONTA: readonly (readonly [string, string])[] = [
@@ -94,7 +94,12 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
         tnSnack(k, 'Odaberite osnovno sredstvo.');
         return;
       }
-      const odg = await _poziv(k, 'api/m/tn/os/nalog/stavka', osStavkaZaUpis(br, stavka, t.s, t));
+      const tijelo = osStavkaZaUpis(br, stavka, t.s, t);
+      if (!tijelo.ok) {
+        tnSnack(k, tijelo.greska);
+        return;
+      }
+      const odg = await _poziv(k, 'api/m/tn/os/nalog/stavka', tijelo.v);
       if (odg) k.zatvori(true);
     });
 
@@ -122,8 +127,18 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
         testId="os-stavka-datum"
       />
       <TnRed>
-        <OsBroj label="Duguje (nabavka/povećanje)" {...f.polje('dug')} testId="os-stavka-dug" />
-        <OsBroj label="Potražuje (otpis)" {...f.polje('pot')} testId="os-stavka-pot" />
+        <OsBroj
+          label="Duguje (nabavka/povećanje)"
+          {...f.polje('dug')}
+          pravilo={OS_STAVKA_BROJEVI.dug}
+          testId="os-stavka-dug"
+        />
+        <OsBroj
+          label="Potražuje (otpis)"
+          {...f.polje('pot')}
+          pravilo={OS_STAVKA_BROJEVI.pot}
+          testId="os-stavka-pot"
+        />
       </TnRed>
       {KONTA.map(([natpis, kljuc]) => (
         <OsIzbor

@@ -44,13 +44,20 @@ describe('the create-month request read from its dialog', () => {
       { sati: '1 76,5', topli: ' 7.25 ' },
       { sati: 176.5, topli: 7.25 },
     ],
-    ['a figure that is no number goes as 0', { sati: 'puno' }, { sati: 0 }],
     ['kinds are trimmed', { vrste: ' 0;5;6 ' }, { vrste: '0;5;6' }],
     ['only ticked boxes are set', { kop: 'true', osn: true }, { kop: false, osn: true }],
   ])('%s', (_n, izmjene, ocekivano) => {
-    const tijelo = tnPlKreiranje({ ...puno, ...izmjene });
+    const r = tnPlKreiranje({ ...puno, ...izmjene });
+    const tijelo = r.ok ? r.v : {};
     expect(tijelo).toMatchObject(ocekivano);
     expect(Object.keys(tijelo).sort()).toEqual(['d', 'g', 'kop', 'm', 'osn', 'sati', 'topli', 'vrste']);
+  });
+
+  it.each([
+    [{ sati: 'puno' }, 'Polje „Fond sati“: „puno“ nije broj.'],
+    [{ topli: '-7' }, 'Polje „Topli obrok / dan“ ne može biti negativno.'],
+  ])('a figure that is no number or has a minus is refused, never sent as 0: %j', (izmjene, greska) => {
+    expect(tnPlKreiranje({ ...puno, ...izmjene })).toEqual({ ok: false, greska });
   });
 });
 
@@ -144,10 +151,10 @@ describe('the pay form', () => {
 
   it.each([
     [KARTICE[0].polja[0], 1500.4, '1500'],
-    [KARTICE[0].polja[1], 1500.4, '1500.40'],
-    [KARTICE[0].polja[1], 0, '0.00'],
+    [KARTICE[0].polja[1], 1500.4, '1500,40'],
+    [KARTICE[0].polja[1], 0, '0,00'],
     [KARTICE[0].polja[1], undefined, ''],
-    [KARTICE[0].polja[1], -3.5, '-3.50'],
+    [KARTICE[0].polja[1], -3.5, '-3,50'],
     [KARTICE[0].polja[2], '  tekst ', 'tekst'],
   ])('field %j shows %s as "%s"', (p, v, t) => {
     expect(tnPlTekstPolja(p, v)).toBe(t);
@@ -205,7 +212,7 @@ describe('payment orders', () => {
     const virmani: JsonMapa[] = [{ iznos: 100 }, { iznos: 50.5 }, { uplataKome: 'bez iznosa' }];
     expect(tnVirZbir(virmani)).toBe(150.5);
     const t = tnVirTekstovi(virmani[1]);
-    expect(t[2]).toBe('50.50');
+    expect(t[2]).toBe('50,50');
     t[2] = '1.234,50';
     tnVirIspravi(virmani[1], t);
     expect(virmani[1].iznos).toBe(1234.5);

@@ -8,6 +8,9 @@ import {
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  brojRijecju,
+  RADNIK,
+  uPolje,
 } from '../../kit';
 import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
 
@@ -50,7 +53,7 @@ export function tnPlKljuc(m: JsonMapa): string {
 export function tnPlNaziv(m: JsonMapa): string {
   const mj = String(Math.trunc(tnBroj(m.mjesec) ?? 0)).padStart(2, '0');
   const az = jeAzurirano(m) ? ' · ažurirano' : '';
-  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${_s(m.radnika)} radnika)${az}`;
+  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${brojRijecju(tnBroj(m.radnika) ?? 0, RADNIK)})${az}`;
 }
 
 /** The month of the base data with the key, or null. */
@@ -71,20 +74,35 @@ function cijeliIli(v: unknown, inace: number): number {
   return Number.isSafeInteger(n) ? n : inace;
 }
 
+/** The month's figures typed in its creation dialog, and the hours of a contract calculation. */
+export const TN_PL_BROJEVI = {
+  sati: tnIznos('Fond sati'),
+  topli: tnIznos('Topli obrok / dan'),
+  ugovorSati: tnIznos('Broj sati'),
+} as const;
+
 /**
  * The create-month request as read from its dialog's texts and check boxes: a year or month that
- * is no whole number goes as 0 (the server refuses it by name), a part as 1.
+ * is no whole number goes as 0 (the server refuses it by name), a part as 1; a figure that is no
+ * number is refused by its label.
  */
-export function tnPlKreiranje(o: JsonMapa): JsonMapa {
+export function tnPlKreiranje(o: JsonMapa): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const sati = tnProcitajBroj(TN_PL_BROJEVI.sati, _s(o.sati));
+  if (!sati.ok) return sati;
+  const topli = tnProcitajBroj(TN_PL_BROJEVI.topli, _s(o.topli));
+  if (!topli.ok) return topli;
   return {
-    g: cijeliIli(o.g, 0),
-    m: cijeliIli(o.m, 0),
-    d: cijeliIli(o.d, 1),
-    sati: _br(_s(o.sati)),
-    topli: _br(_s(o.topli)),
-    kop: o.kop === true,
-    osn: o.osn === true,
-    vrste: _s(o.vrste),
+    ok: true,
+    v: {
+      g: cijeliIli(o.g, 0),
+      m: cijeliIli(o.m, 0),
+      d: cijeliIli(o.d, 1),
+      sati: sati.v,
+      topli: topli.v,
+      kop: o.kop === true,
+      osn: o.osn === true,
+      vrste: _s(o.vrste),
+    },
   };
 }
 
@@ -151,7 +169,7 @@ export function tnPlTekstPolja(p: TnPlPolje, v: unknown): string {
   if (v === null || v === undefined) return '';
   const dec = p.dec === null || p.dec < 0 ? 2 : p.dec;
   const x = tnBroj(v) ?? 0;
-  return x === 0 ? (0).toFixed(dec) : _uPolje(x, { dec });
+  return x === 0 ? uPolje(0, dec) : _uPolje(x, { dec });
 }
 
 /** The texts of the input fields for a record. */

@@ -98,7 +98,9 @@ describe('payroll reports', () => {
       z.path === 'api/m/tn/pl/osnova' ? { status: 500, body: { greska: 'Kvar.' } } : null;
     renderujAplikaciju(() => <TnPlIzvjestajScreen kod="Godisnji" naslov="Godišnji pregled" drz={null} />);
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
-    await vi.waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
     expect(izvjestaji()[0].url).toMatch(new RegExp(`Godisnji\\?godina=${g}$`));
+    // the report's answer lands before the test ends
+    await waitFor(() => expect(screen.queryByRole('progressbar')).toBeNull(), CEKAJ);
   });
 });

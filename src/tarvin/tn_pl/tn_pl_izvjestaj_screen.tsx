@@ -55,7 +55,6 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
 
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
-    if (!k.prikazana()) return;
     const god =
       o && o.godina !== undefined && o.godina !== null ? _s(o.godina) : String(tnKalendarskaGodina());
     setGodina(god);

@@ -1,6 +1,6 @@
 import Description from '@mui/icons-material/Description';
 import { Box, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _l,
   _s,
@@ -19,6 +19,8 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRed,
+  tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -32,6 +34,20 @@ import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 const GODISNJI = 'GIP-1022';
 const ima = (h: JsonMapa | null, k: string) => h !== null && h[k] !== null && h[k] !== undefined;
 const cijeli = (t: string): number => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : 0);
+
+/** The form's header: its name, its fields' defaults and titles (a field without a title is not asked). */
+const ZAGLAVLJE = tnOblik({
+  obrazac: 'tekst',
+  dugme: 'tekst',
+  jib: 'tekst',
+  jibNaslov: 'tekst',
+  datum: 'tekst',
+  datumNaslov: 'tekstIliNista',
+  vid: 'tekstIliNista',
+  sastavio: 'tekst',
+  sastavioNaslov: 'tekstIliNista',
+  izmijenjeni: 'da',
+});
 
 export function TnPlMipScreen({
   drz,
@@ -73,10 +89,11 @@ export function TnPlMipScreen({
     if (mj === null && !godisnji) return;
     const h = await zaglavlje.ucitaj(new Map([...Object.entries(gmd(mj, o)), ['obrazac', obrazac]]));
     if (h === null) return;
-    setJib(_s(h.jib));
-    setDatum(_s(h.datum));
-    setVid(_s(h.vid));
-    setSastavio(_s(h.sastavio));
+    const z = tnCitajRed(ZAGLAVLJE, h);
+    setJib(z.jib);
+    setDatum(z.datum);
+    setVid(z.vid ?? '');
+    setSastavio(z.sastavio);
   };
 
   useTnPocetak(async () => {
@@ -87,8 +104,11 @@ export function TnPlMipScreen({
     await ucitajObrazac(prvi, o);
   });
 
-  const h = zaglavlje.podaci;
-  const naziv = _s(h?.obrazac);
+  const h = useMemo(
+    () => (zaglavlje.podaci === null ? null : tnCitajRed(ZAGLAVLJE, zaglavlje.podaci)),
+    [zaglavlje.podaci],
+  );
+  const naziv = h?.obrazac ?? '';
 
   const napravi = async () => {
     if (m === null && !godisnji) return;
@@ -153,16 +173,16 @@ export function TnPlMipScreen({
         )}
         {h !== null && (
           <>
-            {polje(_s(h.jibNaslov), jib, setJib, 'pl-jib')}
-            {ima(h, 'datumNaslov') && polje(`${_s(h.datumNaslov)} (dd.mm.gggg)`, datum, setDatum, 'pl-datum')}
-            {ima(h, 'vid') &&
+            {polje(h.jibNaslov, jib, setJib, 'pl-jib')}
+            {h.datumNaslov !== null && polje(`${h.datumNaslov} (dd.mm.gggg)`, datum, setDatum, 'pl-datum')}
+            {h.vid !== null &&
               polje(
                 'Вид на обврска (101 plata, 100 dio, 333 konačna, 102 uspješnost, 103 korekcija)',
                 vid,
                 setVid,
                 'pl-vid',
               )}
-            {h.izmijenjeni === true && (
+            {h.izmijenjeni && (
               <Box sx={{ mt: 1.25 }}>
                 <TnKvacica
                   label="0.3 Izmijenjeni izvještaj"
@@ -171,13 +191,13 @@ export function TnPlMipScreen({
                 />
               </Box>
             )}
-            {ima(h, 'sastavioNaslov') && polje(_s(h.sastavioNaslov), sastavio, setSastavio, 'pl-sastavio')}
+            {h.sastavioNaslov !== null && polje(h.sastavioNaslov, sastavio, setSastavio, 'pl-sastavio')}
             <Typography sx={{ mt: 1.25, fontSize: 12 }} color="text.secondary">
               {`Obrazac: ${naziv}. Prije pravljenja fajla provjeravaju se podaci radnika. Fajl se zatim dijeli (mail, Drive, portal poreske).`}
             </Typography>
             <Box sx={{ mt: 2 }}>
               {tnDugme(
-                _s(h.dugme),
+                h.dugme,
                 // The annual form without a year (the base data not there) has nothing to be made for.
                 radnja.radi || (!godisnji && m === null) || (godisnji && v.g === '')
                   ? null

@@ -3,7 +3,6 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
 import { useRef, useState } from 'react';
 import {
-  _br,
   _l,
   _lista,
   _s,
@@ -31,6 +30,8 @@ import {
   type TnAkcija,
   type TnOpcijaKnjizenja,
   tnPorukaIz,
+  tnProcitajBroj,
+  tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
@@ -40,6 +41,7 @@ import {
   tnPlKljuc,
   tnPlMjesec,
   tnPlKreiranje,
+  TN_PL_BROJEVI,
   tnPlNaziv,
   tnPlPut,
   tnPlUpitMjeseca,
@@ -69,8 +71,8 @@ const KREIRAJ: readonly TnOpcijaKnjizenja[] = [
     vrsta: 'red',
     kljuc: 'iznosi',
     polja: [
-      { vrsta: 'broj', kljuc: 'sati', natpis: 'Fond sati' },
-      { vrsta: 'broj', kljuc: 'topli', natpis: 'Topli obrok / dan' },
+      { vrsta: 'broj', kljuc: 'sati', natpis: 'Fond sati', pravilo: TN_PL_BROJEVI.sati },
+      { vrsta: 'broj', kljuc: 'topli', natpis: 'Topli obrok / dan', pravilo: TN_PL_BROJEVI.topli },
     ],
   },
   { vrsta: 'tekst', kljuc: 'vrste', natpis: VRSTE },
@@ -159,7 +161,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       potvrda: 'Kreiraj',
     });
     if (o === null) return;
-    const tijelo = tnPlKreiranje(o);
+    const r = tnPlKreiranje(o);
+    if (!r.ok) return void tnSnack(k, r.greska);
+    const tijelo = r.v;
     setSalje(true);
     const odg = await plPoziv(k, 'api/m/tn/pl/kreiraj', tijelo, drz);
     if (!k.prikazana()) return;
@@ -182,13 +186,15 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       naslov: 'Obračun po ugovoru',
       opcije: { sati: '', mr: false },
       linije: [
-        { vrsta: 'broj', kljuc: 'sati', natpis: 'Broj sati' },
+        { vrsta: 'broj', kljuc: 'sati', natpis: 'Broj sati', pravilo: TN_PL_BROJEVI.ugovorSati },
         { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Sa minulim radom' },
       ],
       potvrda: 'Obračunaj',
     });
     if (o === null) return;
-    const tijelo = { ...tnPlGmd(m), sati: _br(_s(o.sati)), mr: tnDa(o, 'mr') };
+    const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, _s(o.sati));
+    if (!sati.ok) return void tnSnack(k, sati.greska);
+    const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: tnDa(o, 'mr') };
     await gotovo(await plPoziv(k, 'api/m/tn/pl/ugovor', tijelo, drz), 'Obračun po ugovoru');
   };
 

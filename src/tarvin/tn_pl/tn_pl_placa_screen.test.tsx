@@ -39,7 +39,7 @@ describe('the pay form', () => {
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[1].query.get('radnik')).toBe('0005');
     await waitFor(
-      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7,80'),
       CEKAJ,
     );
     expect(screen.getByTestId('pl-vrsta-prikaz').textContent).toBe('Ugovor o djelu');
@@ -72,6 +72,33 @@ describe('the pay form', () => {
     expect((zahtjevi('api/m/tn/pl/placa')[0].json as JsonMapa).placa).toMatchObject({
       pL_NAPOMENA: '  bolovanje  3 dana ',
     });
+  });
+
+  it('a change is recalculated 500 ms after the last keystroke, not before', async () => {
+    const place = (
+      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
+    ).body as JsonMapa;
+    const red = (place.place as JsonMapa[])[0];
+    renderujAplikaciju(() => (
+      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+    ));
+    const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
+    const prije = zahtjevi('api/m/tn/pl/izracunaj').length;
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      fireEvent.change(sati, { target: { value: '10' } });
+      await act(() => vi.advanceTimersByTimeAsync(300));
+      fireEvent.change(sati, { target: { value: '12' } });
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(prije);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(prije + 1);
+      expect((zahtjevi('api/m/tn/pl/izracunaj')[prije].json as JsonMapa).placa).toMatchObject({
+        pL_SATI: 12,
+      });
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {

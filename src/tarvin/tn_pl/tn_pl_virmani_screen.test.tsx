@@ -107,6 +107,14 @@ describe('payroll payment orders', () => {
     expect(await screen.findByText('Upisano 3 virmana u Virmani - uplate.', {}, CEKAJ)).toBeTruthy();
     for (const z of d.zahtjevi.filter((x) => x.path.startsWith('api/m/tn/pl/')))
       expect([...z.query.keys()].at(-1), z.url).toBe('drz');
+    // every write of the payment orders waits two minutes for the server
+    const pisanja = d.zahtjevi.filter(
+      (x) => x.path.startsWith('api/m/tn/pl/virmani/') && x.method === 'POST',
+    );
+    expect(new Set(pisanja.map((z) => z.path))).toEqual(
+      new Set(['napravi', 'stampa', 'izvoz', 'upis'].map((x) => `api/m/tn/pl/virmani/${x}`)),
+    );
+    for (const z of pisanja) expect(z.rok, z.path).toBe(120_000);
   });
 
   it('the Federation offers the plain print forms and no export; a group chip ticks exactly its kinds', async () => {

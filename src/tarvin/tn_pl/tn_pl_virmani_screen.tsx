@@ -3,7 +3,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   _iso,
   _l,
@@ -18,7 +18,6 @@ import {
   TnRed,
   TnSifraIzbor,
   TnTekstPolje,
-  tnBroj,
   tnCitaj,
   tnDugme,
   tnFormaDijalog,
@@ -36,6 +35,10 @@ import {
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
+  tnCitajRed,
+  tnCitajRedove,
+  tnListaOblika,
+  tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -80,6 +83,35 @@ const POMOC: Partial<Record<DrzavnoPolje, string>> = {
 };
 const BROJCANA = new Set<string>(['srSifra', 'hrOib', 'hrJoppd', 'mePib', 'meOpstina', 'siDavcna']);
 const UCITANA: DrzavnoPolje[] = ['srRacun', 'srSifra', 'hrOib', 'hrJoppd', 'mePib', 'siDavcna'];
+
+const VRSTA = tnOblik({ sifra: 'tekst', naziv: 'tekst', oznacena: 'da' });
+const GRUPA = tnOblik({ naziv: 'tekst', vrste: 'tekstovi' });
+/** The basics of a run: the defaults, the country switches and fields, the kinds and their groups. */
+const OSNOVA = tnOblik({
+  godina: 'tekst',
+  mjeseci: 'tekst',
+  racun: 'tekstIliNista',
+  racuni: 'tekstovi',
+  valuta: 'tekst',
+  upis: 'da',
+  srbija: 'da',
+  hrvatska: 'da',
+  crnaGora: 'da',
+  slovenija: 'da',
+  ...(Object.fromEntries(DRZAVNA.map(([kl]) => [kl, 'tekst'])) as Record<DrzavnoPolje, 'tekst'>),
+  vrste: tnListaOblika(VRSTA),
+  grupe: tnListaOblika(GRUPA),
+});
+const PARTNER = tnOblik({ idPartn: 'tekst', naziv: 'tekst', mjesto: 'tekst' });
+/** A created order as its row shows it; the order itself stays the map the server sent, corrected in place. */
+const VIRMAN = tnOblik({
+  uplataKome: 'tekst',
+  ziroRacun: 'tekst',
+  uplataSvraha: 'tekst',
+  oznaka: 'tekst',
+  porBr: 'tekst',
+  iznos: 'broj',
+});
 
 interface Opcije {
   godina: string;
@@ -154,24 +186,26 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const radnja = useTnRadnja();
 
   useTnPocetak(async () => {
-    const a = await osnova.ucitaj();
-    if (a === null) return;
+    const m = await osnova.ucitaj();
+    if (m === null) return;
+    const a = tnCitajRed(OSNOVA, m);
     postavi({
-      godina: _s(a.godina),
-      mjeseci: _s(a.mjeseci),
-      racun: a.racun === null || a.racun === undefined ? null : _s(a.racun),
+      godina: a.godina,
+      mjeseci: a.mjeseci,
+      racun: a.racun,
       drzavna: {
         ...trenutno.current.drzavna,
-        ...Object.fromEntries(UCITANA.map((kl) => [kl, _s(a[kl])])),
+        ...Object.fromEntries(UCITANA.map((kl) => [kl, a[kl]])),
       },
-      vrste: _l(a, 'vrste')
-        .filter((v) => v.oznacena === true)
-        .map((v) => _s(v.sifra)),
+      vrste: a.vrste.filter((v) => v.oznacena).map((v) => v.sifra),
     });
   });
 
-  const a = osnova.podaci;
-  const zastava = (kl: string) => a !== null && a[kl] === true;
+  const a = useMemo(
+    () => (osnova.podaci === null ? null : tnCitajRed(OSNOVA, osnova.podaci)),
+    [osnova.podaci],
+  );
+  const zastava = (kl: 'upis' | 'srbija' | 'hrvatska' | 'crnaGora' | 'slovenija') => a !== null && a[kl];
 
   const lista = async () => {
     await tnOtvori(
@@ -181,7 +215,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
           drz={drz}
           virmani={virmani.current}
           racun={trenutno.current.racun}
-          valuta={_s(a?.valuta)}
+          valuta={a?.valuta ?? ''}
           upis={zastava('upis')}
           srbija={zastava('srbija')}
           hrvatska={zastava('hrvatska')}
@@ -207,13 +241,13 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   };
 
   const specifikacija = async () => {
-    const izbor = _l(a, 'vrste')
-      .filter((v) => SPECIFIKACIJE.includes(_s(v.sifra)))
-      .map((v) => ({ sifra: _s(v.sifra), naziv: _s(v.naziv) }));
+    const izbor = (a?.vrste ?? [])
+      .filter((v) => SPECIFIKACIJE.includes(v.sifra))
+      .map((v) => ({ sifra: v.sifra, naziv: v.naziv }));
     const r = await tnIzaberi(k, 'Specifikacija', izbor);
     if (!r) return;
     const odg = await tnPozovi(k, () =>
-      tnPisi(pu('api/m/tn/pl/virmani/specifikacija'), tnVirOpcije(trenutno.current, _s(r.sifra)), {
+      tnPisi(pu('api/m/tn/pl/virmani/specifikacija'), tnVirOpcije(trenutno.current, r.sifra), {
         rok: ROK,
       }),
     );
@@ -225,14 +259,11 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
     if (!Array.isArray(p)) return;
     const redovi = [
       { sifra: '', naziv: '(bez partnera)' },
-      ...p.map((x) => {
-        const m = mapa(x) ?? {};
-        return { sifra: _s(m.idPartn), naziv: `${_s(m.naziv)} ${_s(m.mjesto)}`.trim() };
-      }),
+      ...tnCitajRedove(PARTNER, p).map((m) => ({ sifra: m.idPartn, naziv: `${m.naziv} ${m.mjesto}`.trim() })),
     ];
     const r = await tnIzaberi(k, 'Primalac (partner)', redovi);
     if (!r) return;
-    postavi({ partner: _s(r.sifra) === '' ? null : { sifra: _s(r.sifra), naziv: _s(r.naziv) } });
+    postavi({ partner: r.sifra === '' ? null : { sifra: r.sifra, naziv: r.naziv } });
   };
 
   const drzavno = (kl: DrzavnoPolje, natpis: string) => {
@@ -260,11 +291,8 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
       </Box>
     );
 
-  const vrste = _l(a, 'vrste');
-  const racuni = (Array.isArray(a.racuni) ? (a.racuni as unknown[]) : []).map((r) => ({
-    sifra: _s(r),
-    naziv: _s(r),
-  }));
+  const vrste = a.vrste;
+  const racuni = a.racuni.map((r) => ({ sifra: r, naziv: r }));
   const zemlje = DRZAVNA.filter(([, , z]) => zastava(z));
 
   return (
@@ -381,24 +409,18 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
         {zemlje.map(([kl, natpis]) => drzavno(kl, natpis))}
         <Typography sx={{ fontWeight: 700 }}>Vrste virmana</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-          {_l(a, 'grupe').map((gr, n) => (
-            <Chip
-              key={n}
-              label={_s(gr.naziv)}
-              onClick={() =>
-                postavi({ vrste: (Array.isArray(gr.vrste) ? (gr.vrste as unknown[]) : []).map((x) => _s(x)) })
-              }
-            />
+          {a.grupe.map((gr, n) => (
+            <Chip key={n} label={gr.naziv} onClick={() => postavi({ vrste: [...gr.vrste] })} />
           ))}
           <Chip label="Ništa" onClick={() => postavi({ vrste: [] })} />
         </Box>
         <Box>
           {vrste.map((v) => {
-            const sifra = _s(v.sifra);
+            const sifra = v.sifra;
             return (
               <TnKvacica
                 key={sifra}
-                label={_s(v.naziv)}
+                label={v.naziv}
                 ukljuceno={o.vrste.includes(sifra)}
                 naPromjenu={(da) =>
                   postavi({
@@ -513,15 +535,16 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
         </Typography>
       }
       stavke={[...p.virmani]}
-      red={(v) => {
-        const svrha = [_s(v.uplataSvraha), _s(v.oznaka), _s(v.porBr) === '' ? '' : `poziv ${_s(v.porBr)}`]
+      red={(m) => {
+        const v = tnCitajRed(VIRMAN, m);
+        const svrha = [v.uplataSvraha, v.oznaka, v.porBr === '' ? '' : `poziv ${v.porBr}`]
           .filter((x) => x !== '')
           .join(' · ');
         return {
-          naslov: _s(v.uplataKome),
-          podnaslov: _s(v.ziroRacun),
+          naslov: v.uplataKome,
+          podnaslov: v.ziroRacun,
           lijevo: [{ tekst: svrha }],
-          desno: ulvarKm(tnBroj(v.iznos)),
+          desno: ulvarKm(v.iznos),
         };
       }}
       naKlik={(v) => void ispravi(v)}

@@ -25,9 +25,9 @@ describe('quantities and previews', () => {
     ['abc', '0'],
     [0, '0'],
     [3.0, '3'],
-    [2.5, '2.500'],
-    [1.23456, '1.235'],
-    [-1.25, '-1.250'],
+    [2.5, '2,500'],
+    [1.23456, '1,235'],
+    [-1.25, '-1,250'],
     [12, '12'],
   ])('quantity %j is written %s', (v, tekst) => {
     expect(tnPrKol(v)).toBe(tekst);
@@ -60,9 +60,9 @@ describe('quantities and previews', () => {
   });
 
   it.each([
-    [1.23456, '1.2346'],
-    [null, '0.0000'],
-    [0, '0.0000'],
+    [1.23456, '1,2346'],
+    [null, '0,0000'],
+    [0, '0,0000'],
   ])('materials per unit %j are asked about as %s', (v, t) => {
     expect(tnPrPoJedinici(v)).toBe(t);
   });
@@ -146,8 +146,8 @@ describe('work-order line form', () => {
       ...prazno,
       normativ: normativi[0],
       proizvod: { sifra: '30000', naziv: 'Stol' },
-      cijena: '12.3000',
-      kolicina: '12.500',
+      cijena: '12,3000',
+      kolicina: '12,500',
     });
   });
 
@@ -169,7 +169,7 @@ describe('work-order line form', () => {
 
   it('a product picked without a bill applies its first bill; with one chosen only the product changes', () => {
     const v = tnPrPoProizvodu({ ...prazno, mpCijena: '9' }, { sifra: '30001', naziv: 'Stolica' }, normativi);
-    expect([v.normativ?.sifra, v.cijena, v.mpCijena]).toEqual(['5', '4.0000', '9']);
+    expect([v.normativ?.sifra, v.cijena, v.mpCijena]).toEqual(['5', '4,0000', '9']);
     const w = tnPrPoProizvodu(
       { ...prazno, normativ: normativi[0] },
       { sifra: '30001', naziv: 'S' },

@@ -1,4 +1,4 @@
-import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
+import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa, bsBroj } from '../../kit';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The production module's plain rules: what the device computes itself (the previews, the sums of
@@ -228,6 +228,5 @@ export function tnPrTraziSastavnice(redovi: readonly JsonMapa[], trazi: string):
 
 /** The value of materials per unit as the planned-price question shows it: four decimals. */
 export function tnPrPoJedinici(v: unknown): string {
-  const x = tnBroj(v) ?? 0;
-  return _uPolje(x, { dec: 4 }) || '0.0000';
+  return bsBroj(tnBroj(v) ?? 0, 4);
 }

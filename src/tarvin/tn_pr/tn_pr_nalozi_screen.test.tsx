@@ -100,7 +100,7 @@ describe('work order', () => {
     expect(screen.getByTestId('tn-zaglavlje')).toBeTruthy();
     expect(polje('pr-stavka-normativ').value).toMatch(/^1 - /);
     expect(polje('pr-stavka-proizvod').value).not.toBe('(odaberite)');
-    expect(polje('pr-stavka-cijena').value).toMatch(/^\d+\.\d{4}$/);
+    expect(polje('pr-stavka-cijena').value).toMatch(/^\d+,\d{4}$/);
     fireEvent.change(polje('pr-stavka-kolicina'), { target: { value: '2,5' } });
     fireEvent.change(polje('pr-stavka-cijena'), { target: { value: '1,2' } });
     expect(screen.getByTestId('pr-stavka-vrijednost').textContent).toBe('Vrijednost: 3,00');

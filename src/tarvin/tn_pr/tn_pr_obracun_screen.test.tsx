@@ -98,7 +98,7 @@ describe('costing and closing', () => {
     await waitFor(() => expect(pozivi('api/m/tn/pr/obracun')).toHaveLength(2));
     expect(pozivi('api/m/tn/pr/obracun')[1].query.get('ostali')).toBe('12.5');
     await waitFor(() =>
-      expect(screen.getByTestId('pr-obracun-info').textContent).toMatch(/ostali troškovi: 12\.50/),
+      expect(screen.getByTestId('pr-obracun-info').textContent).toMatch(/ostali troškovi: 12,50/),
     );
 
     fireEvent.click(within(screen.getByTestId('pr-trebovanje')).getByRole('button', { name: 'Ažuriraj' }));

@@ -12,8 +12,6 @@ import {
   _dat,
   _iso,
   _km,
-  _l,
-  _m,
   _s,
   _str,
   tnCitaj,
@@ -30,11 +28,16 @@ import {
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
+  brojRijecju,
+  STAVKA,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
-  tnPrBroj,
   tnPrKol,
   tnPrMapa,
   tnPrOdgovorVazi,
@@ -44,9 +47,40 @@ import {
   type TnPrRef,
 } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
+import { PALETA } from '../../theme/paleta';
 
-const CRVENA = '#DC2626';
-const ZELENA = '#059669';
+const CRVENA = PALETA.crvena600;
+const ZELENA = PALETA.smaragdna600;
+
+const TREBOVANJE = tnOblik({
+  idSklad: 'tekst',
+  idMatP: 'tekst',
+  datum: 'datum',
+  status: 'tekst',
+  brojStavki: 'broj',
+  iznos: 'broj',
+  azurirano: 'da',
+});
+const CIJENA = tnOblik({
+  idRoba: 'tekst',
+  naziv: 'tekst',
+  kolicina: 'sirovo',
+  planskaCijena: 'broj',
+  stvarnaCijena: 'broj',
+  razlika: 'broj',
+});
+const NALOG = tnOblik({ datumZatPR: 'sirovo', azuriran: 'da' });
+/** The costing of an order: its requisitions, the cost price per product, the order's closing. */
+const OBRACUN = tnOblik({
+  vn: 'tekst',
+  seme: 'sirovo',
+  info: 'tekst',
+  neazurirano: 'broj',
+  nalog: (v: unknown) => tnCitajRed(NALOG, v),
+  trebovanja: tnListaOblika(TREBOVANJE),
+  obracun: tnListaOblika(CIJENA),
+});
+type Obracun = TnRedOblika<typeof OBRACUN>;
 
 /** The options of a requisition's post or revert, before its dialog. */
 export function tnPrTrebovanjeOpcije(
@@ -90,7 +124,7 @@ function trebovanjeLinije(povrat: boolean, seme: readonly string[]): TnPoljeOpis
 export function TnPrObracunScreen() {
   const k = useKontekst();
   const [izabran, setIzabran] = useState<JsonMapa | null>(null);
-  const [obracun, setObracun] = useState<JsonMapa | null>(null);
+  const [obracun, setObracun] = useState<Obracun | null>(null);
   const [ostali, setOstali] = useState('');
   const [datumZat, setDatumZat] = useState<Date>(() => tnDanas());
   const [ucitava, setUcitava] = useState(false);
@@ -131,8 +165,9 @@ export function TnPrObracunScreen() {
     if (!tnPrOdgovorVazi(za, n, redni.current, izabranRef.current)) return;
     setUcitava(false);
     if (!tnPrMapa(odg)) return;
-    setObracun(odg);
-    const zat = _d(_m(odg, 'nalog').datumZatPR);
+    const o = tnCitajRed(OBRACUN, odg);
+    setObracun(o);
+    const zat = _d(o.nalog.datumZatPR);
     if (zat) setDatumZat(zat);
   };
 
@@ -160,11 +195,11 @@ export function TnPrObracunScreen() {
   /** The reference of the order the costing answer is for. */
   const ref = (): TnPrRef => tnPrRef(izabran);
 
-  const _trebovanje = (t: JsonMapa, povrat: boolean) =>
+  const _trebovanje = (t: TnRedOblika<typeof TREBOVANJE>, povrat: boolean) =>
     void radnja.pokreni(async () => {
       if (!obracun) return;
       const opcije = tnPrTrebovanjeOpcije(ref(), t, povrat, obracun);
-      const naslov = `${povrat ? 'Povrat' : 'Ažuriranje'} trebovanja ${_s(t.idSklad)}/${_s(t.idMatP)}`;
+      const naslov = `${povrat ? 'Povrat' : 'Ažuriranje'} trebovanja ${t.idSklad}/${t.idMatP}`;
       const odg = await tnKnjizenje(k, {
         naslov,
         opcije,
@@ -184,7 +219,7 @@ export function TnPrObracunScreen() {
   const _primijeni = () =>
     void radnja.pokreni(async () => {
       if (!obracun) return;
-      const neaz = tnPrBroj(obracun.neazurirano) ?? 0;
+      const neaz = obracun.neazurirano ?? 0;
       const odg = await tnPrPoziv(
         k,
         'api/m/tn/pr/obracun/primijeni',
@@ -219,9 +254,9 @@ export function TnPrObracunScreen() {
       await _prikazi();
     });
 
-  const nalog = _m(obracun, 'nalog');
-  const trebovanja = _l(obracun, 'trebovanja');
-  const stavke = _l(obracun, 'obracun');
+  const nalog = obracun?.nalog ?? tnCitajRed(NALOG, null);
+  const trebovanja = obracun?.trebovanja ?? [];
+  const stavke = obracun?.obracun ?? [];
   const zatvoren = nalog.datumZatPR !== null && nalog.datumZatPR !== undefined;
   const zauzet = radnja.radi;
   return (
@@ -243,7 +278,7 @@ export function TnPrObracunScreen() {
       {obracun && (
         <>
           <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }} data-testid="pr-obracun-info">
-            {_s(obracun.info)}
+            {obracun.info}
           </Typography>
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
             Trebovanja materijala
@@ -252,19 +287,19 @@ export function TnPrObracunScreen() {
             <Typography variant="body2">Nema trebovanja — napravite ih u „Potreban materijal“.</Typography>
           )}
           {trebovanja.map((t) => {
-            const az = t.azurirano === true;
+            const az = t.azurirano;
             return (
               <Box
-                key={`${_s(t.idSklad)}/${_s(t.idMatP)}`}
+                key={`${t.idSklad}/${t.idMatP}`}
                 sx={{ display: 'flex', alignItems: 'center', gap: 1 }}
                 data-testid="pr-trebovanje"
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
                   <Typography sx={{ fontWeight: 600 }}>
-                    {`${_s(t.idSklad)}/${_s(t.idMatP)} · ${tnDatum(t.datum)} · ${_s(t.status)}`}
+                    {`${t.idSklad}/${t.idMatP} · ${t.datum} · ${t.status}`}
                   </Typography>
                   <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                    {`${tnPrBroj(t.brojStavki) ?? 0} stavki · ${_km(t.iznos)}`}
+                    {`${brojRijecju(t.brojStavki ?? 0, STAVKA)} · ${_km(t.iznos)}`}
                   </Typography>
                 </Box>
                 <Button
@@ -282,7 +317,7 @@ export function TnPrObracunScreen() {
             Cijena koštanja po proizvodima
           </Typography>
           {stavke.map((c, i) => {
-            const razlika = tnPrBroj(c.razlika);
+            const razlika = c.razlika;
             return (
               <Box
                 key={i}
@@ -290,7 +325,7 @@ export function TnPrObracunScreen() {
                 data-testid="pr-obracun-red"
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{`${_s(c.idRoba)} ${_s(c.naziv)}`}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{`${c.idRoba} ${c.naziv}`}</Typography>
                   <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
                     {`${tnPrKol(c.kolicina)} · planska ${_km(c.planskaCijena)} → stvarna ${_km(c.stvarnaCijena)}`}
                   </Typography>
@@ -306,7 +341,7 @@ export function TnPrObracunScreen() {
           })}
           {tnDugme(
             'Upiši stvarne cijene na nalog',
-            nalog.azuriran !== true && stavke.length > 0 && !zauzet ? _primijeni : null,
+            !nalog.azuriran && stavke.length > 0 && !zauzet ? _primijeni : null,
           )}
           <TnRed>
             <TnDatumPolje

@@ -60,6 +60,8 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
   const u = f.v;
 
   const _materijal = async () => {
+    // The materials catalogue, not the goods one: the line's code is looked up in the materials stock
+    // right after ("api/m/tn/mat/stanje") and saved as a material, and a goods code is known to neither.
     const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
     if (!r) return;
     const sifra = _s(r.sifra);

@@ -59,7 +59,7 @@ describe('bills of materials', () => {
     );
     // The default warehouse of the basics was asked; the line's own warehouse stays empty.
     expect(pozivi('api/m/tn/mat/stanje')[0].query.get('sklad')).toBe('M1');
-    expect(polje('pr-bom-cijena').value).toMatch(/^\d+\.\d{4}$/);
+    expect(polje('pr-bom-cijena').value).toMatch(/^\d+,\d{4}$/);
     fireEvent.change(polje('pr-bom-st-kolicina'), { target: { value: '2,5' } });
     fireEvent.click(dugme('Upiši'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(1));

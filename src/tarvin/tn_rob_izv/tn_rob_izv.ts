@@ -1,5 +1,6 @@
-import { _iso, _l, _s, _str, type JsonMapa, type TnIzvjestajUpit } from '../../kit';
+import { _iso, _l, _s, _str, tnAdresa, type JsonMapa, type TnIzvjestajUpit } from '../../kit';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
+import { TN_ROB_IZV_RUTE } from './rute';
 
 // What a goods report shows and sends, by its kind, and what it reads of the reports' basics.
 
@@ -84,6 +85,6 @@ export function tnRobIzvUpit(u: TnRobIzvUnos): TnIzvjestajUpit {
   ]);
 }
 
-export const tnRobIzvPut = (vrsta: TnRobIzvjestaj): string => `api/m/tn/rob/izvjestaj/${vrsta}`;
+export const tnRobIzvPut = (vrsta: TnRobIzvjestaj): string => tnAdresa(TN_ROB_IZV_RUTE.izvjestaj, { vrsta });
 
 export const tnRobIzvPdf = (vrsta: TnRobIzvjestaj): string => `Robno_${vrsta}.pdf`;

@@ -23,6 +23,7 @@ import {
   useKontekst,
 } from '../../kit';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
+import { TN_ROB_IZV_RUTE } from './rute';
 import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import {
   tnRobGrupe,
@@ -56,7 +57,7 @@ export function TnRobIzvjestajScreen({
 }) {
   const k = useKontekst();
   const osnova = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj('api/m/tn/rob/izv/osnova'),
+    poziv: (_, signal) => tnCitaj(TN_ROB_IZV_RUTE.osnova.put, { signal }),
     oblik: 'mapa',
   });
   const f = useTnForma<Filteri>(() => ({
@@ -80,6 +81,7 @@ export function TnRobIzvjestajScreen({
     rok: 180_000,
     upit: () => tnRobIzvUpit(f.trenutno()),
     pdfIme: tnRobIzvPdf(vrsta),
+    podrucja: TN_ROB_IZV_RUTE.izvjestaj.podrucja,
   });
   const o = osnova.podaci;
   const polja = tnRobIzvPolja(vrsta);
@@ -110,7 +112,7 @@ export function TnRobIzvjestajScreen({
   };
 
   const izaberiArtikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
+    const r = await tnIzaberiSaServera(k, TN_ROB_IZV_RUTE.artikli);
     if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 

@@ -1,5 +1,6 @@
 import {
   TnModulDokument,
+  tnAdresa,
   _km,
   _kol,
   _l,
@@ -12,10 +13,10 @@ import {
   type JsonMapa,
   type TnOpcijaKnjizenja,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_ROB_KNJIGE, TN_ROB_MIJENJA, TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
-import { tnRobNaziv, tnRobRef, tnRobUpit, tnRobVrstaOpis } from './tn_robno';
+import { tnRobNaziv, tnRobRef, tnRobVrstaOpis } from './tn_robno';
 
 export interface TnRobDokumentProps {
   vrsta: string;
@@ -94,20 +95,22 @@ const ZAGLAVLJE = tnOblik({
 /** One goods document: header, items, posting or return. */
 export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDokumentProps) {
   const opis = tnRobVrstaOpis(osnova);
-  const upit = tnUpit(tnRobUpit(vrsta, sklad, broj, az));
+  const dok = { vrsta, sklad, broj, az: az ? 'true' : 'false' };
   return (
     <TnModulDokument
       naslov={`Dokument ${broj}`}
       azurirano={az}
       kljuc={tnRobRef(vrsta, sklad, broj)}
       putevi={{
-        dokument: 'api/m/tn/rob/dokument' + upit,
-        brisi: 'api/m/tn/rob/dokument/brisi',
-        brisiStavku: 'api/m/tn/rob/stavka/brisi',
-        opcije: 'api/m/tn/rob/azuriranje' + upit,
-        azuriraj: 'api/m/tn/rob/azuriraj',
-        vrati: 'api/m/tn/rob/vrati',
+        dokument: tnAdresa(TN_ROB_RUTE.dokument, dok),
+        brisi: TN_ROB_PISANJE.brisi,
+        brisiStavku: TN_ROB_PISANJE.brisiStavku,
+        opcije: tnAdresa(TN_ROB_RUTE.azuriranje, dok),
+        azuriraj: TN_ROB_PISANJE.azuriraj,
+        vrati: TN_ROB_PISANJE.vrati,
       }}
+      podrucja={TN_ROB_KNJIGE}
+      mijenja={TN_ROB_MIJENJA}
       zaglavlje={(d) => _m(d, 'zaglavlje')}
       oblikZaglavlja={ZAGLAVLJE}
       kartica={(z, d) => ({

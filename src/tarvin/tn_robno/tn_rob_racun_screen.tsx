@@ -22,7 +22,6 @@ import { useEffect, useRef, useState } from 'react';
 import { platforma } from '../../platform';
 import { uBase64 } from '../../utils/base64';
 import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _dat,
   _l,
@@ -47,7 +46,9 @@ import {
   DonjiList,
   NaslovnaTraka,
   tnDok,
+  tnAdresa,
 } from '../../kit';
+import { TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
 import {
   datumiRacuna,
   dobavljacRacuna,
@@ -148,7 +149,7 @@ export async function tnRobIzRacuna(
   let cekanje: Kontekst | null = null;
   void k.navigator.push(() => <Cekanje otvoren={(c) => (cekanje = c)} />, { dijalog: true });
   const tijelo = { ime: imeRacuna(new Date()), sadrzaj: uBase64(slika.bajtovi), ai: true };
-  const racun = await tnPozovi(k, () => tnPisi('api/m/robno/racun/procitaj', tijelo, { rok: 150_000 }));
+  const racun = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.procitajRacun, tijelo, { rok: 150_000 }));
   (cekanje as Kontekst | null)?.zatvori();
   if (!racun || typeof racun !== 'object' || Array.isArray(racun)) return null;
   const r = racun as JsonMapa;
@@ -235,7 +236,7 @@ export function TnRobRacunScreen({
         dobavljac,
         danas: tnDanas(),
       });
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/dokument', zaglavlje));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.dokument, zaglavlje));
       // Left while the header was written (the kit gives null then): no item is written.
       if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
       const broj = _s((odg as JsonMapa).broj);
@@ -248,19 +249,9 @@ export function TnRobRacunScreen({
         // document is whole, and only the page's own state waits on its being shown.
         if (k.prikazana()) setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
         try {
-          const p = await tnCitaj(
-            'api/m/tn/rob/cijena' +
-              tnUpit(
-                new Map([
-                  ['vrsta', vrsta],
-                  ['sklad', sklad],
-                  ['broj', broj],
-                  ['roba', roba],
-                ]),
-              ),
-          );
+          const p = await tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba }));
           const prijedlog = p && typeof p === 'object' && !Array.isArray(p) ? (p as JsonMapa) : {};
-          await tnPisi('api/m/tn/rob/stavka', stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
+          await tnPisi(TN_ROB_PISANJE.stavka, stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
           upisano++;
         } catch (e) {
           const g = greskaStavke(roba, e);

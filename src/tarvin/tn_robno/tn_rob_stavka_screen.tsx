@@ -28,8 +28,9 @@ import {
   tnPoruka,
   useKontekst,
   tnDok,
+  tnAdresa,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   tnRobInventura,
@@ -125,7 +126,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
     spremno: () => f.trenutno().artikal !== null && zahtjev().ok,
     posalji: () => {
       const z = zahtjev();
-      return z.ok ? tnPisi('api/m/tn/rob/kalkulisi', z.v) : Promise.resolve(null);
+      return z.ok ? tnPisi(TN_ROB_PISANJE.kalkulisi, z.v) : Promise.resolve(null);
     },
     primijeni: (odg) => {
       const sada = f.trenutno();
@@ -157,17 +158,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       // A recalculation of the previous article must not land over the new one's prices.
       preracun.otkazi();
       const odg = await tnPozovi(k, () =>
-        tnCitaj(
-          'api/m/tn/rob/cijena' +
-            tnUpit(
-              new Map([
-                ['vrsta', vrsta],
-                ['sklad', sklad],
-                ['broj', broj],
-                ['roba', _s(artikal.sifra)],
-              ]),
-            ),
-        ),
+        tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba: _s(artikal.sifra) })),
       );
       if (!jeMapa(odg)) return;
       f.postavi({
@@ -190,7 +181,7 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       if ((await tnDok(k, preracun.flush())) === null) return;
       const z = zahtjev();
       if (!z.ok) return void tnSnack(k, z.greska);
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/rob/stavka', z.v));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.stavka, z.v));
       if (!jeMapa(odg)) return;
       const upozorenje = _s(odg.upozorenje);
       if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;

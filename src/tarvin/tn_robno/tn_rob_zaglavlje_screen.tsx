@@ -16,17 +16,20 @@ import {
   tnDanas,
   tnPoziv,
   tnProvjeri,
+  tnSnack,
   tnSifraNaziv,
   useTnForma,
   useTnRadnja,
   type JsonMapa,
   useKontekst,
 } from '../../kit';
+import { TN_ROB_PISANJE } from './rute';
 import {
   tnRobNaziv,
   tnRobPartner,
   tnRobVrstaOpis,
   tnRobZaglavljeZahtjev,
+  TN_ROB_ZAGLAVLJE_BROJEVI,
   type TnRobZaglavljeUnos,
 } from './tn_robno';
 
@@ -73,12 +76,9 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
         [opis.prenos || sada.faktura.trim() !== '', 'Unesite broj fakture.'],
       ]);
       if (!uredu) return;
-      const odg = await tnPoziv(
-        k,
-        'api/m/tn/rob/dokument',
-        tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada),
-        { poruka: 'snack' },
-      );
+      const tijelo = tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada);
+      if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
+      const odg = await tnPoziv(k, TN_ROB_PISANJE.dokument, tijelo.v, { poruka: 'snack' });
       if (odg) k.zatvori(_s(odg.broj));
     });
 
@@ -137,11 +137,19 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       {!opis.prenos && (
         <>
           <TnRed>
-            <TnBrojPolje label="Iznos fakture" {...f.polje('iznFak')} />
-            <TnBrojPolje label="Zavisni troškovi" {...f.polje('zt')} />
+            <TnBrojPolje
+              label="Iznos fakture"
+              pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.iznFak}
+              {...f.polje('iznFak')}
+            />
+            <TnBrojPolje label="Zavisni troškovi" pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.zt} {...f.polje('zt')} />
           </TnRed>
           <TnRed>
-            <TnBrojPolje label="Neoporezivi troškovi" {...f.polje('ztNeop')} />
+            <TnBrojPolje
+              label="Neoporezivi troškovi"
+              pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.ztNeop}
+              {...f.polje('ztNeop')}
+            />
             <span style={{ flex: 1 }} />
           </TnRed>
           <Typography variant="caption">

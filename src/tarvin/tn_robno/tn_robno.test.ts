@@ -40,7 +40,8 @@ describe('requests', () => {
   };
 
   it('a new header: no number, type "1", no second amount, the basics cashier; amounts as typed numbers', () => {
-    const z = tnRobZaglavljeZahtjev('vp', '01', { kasir: 3 }, null, u);
+    const r = tnRobZaglavljeZahtjev('vp', '01', { kasir: 3 }, null, u);
+    const z = r.ok ? r.v : {};
     expect(Object.keys(z)).toEqual([
       'vrsta',
       'sklad',
@@ -78,7 +79,14 @@ describe('requests', () => {
       { broj: 12, vrDok: '4', kasir: null, iznFak2: '7.5' },
       u,
     );
-    expect(z).toMatchObject({ broj: '12', vrDok: '4', kasir: null, iznFak2: 7.5 });
+    expect(z).toMatchObject({ v: { broj: '12', vrDok: '4', kasir: null, iznFak2: 7.5 } });
+    expect(tnRobZaglavljeZahtjev('vp', '01', {}, null, { ...u, zt: 'abc' })).toEqual({
+      ok: false,
+      greska: 'Polje „Zavisni troškovi“: „abc“ nije broj.',
+    });
+    expect(tnRobZaglavljeZahtjev('vp', '01', {}, null, { ...u, iznFak: '−12,5' })).toMatchObject({
+      v: { iznFak: -12.5 },
+    });
   });
 
   it('the item request: id 0 for a new item, the item id as it comes otherwise', () => {
@@ -158,7 +166,7 @@ describe('editor forms', () => {
       '2026-03-05',
     ]);
     expect(f.partner).toEqual({ sifra: '777', naziv: '' });
-    expect([f.sema, f.kurs, f.iznFak, f.zt]).toEqual(['1', '2', '', '12.50']);
+    expect([f.sema, f.kurs, f.iznFak, f.zt]).toEqual(['1', '2', '', '12,50']);
     const n = tnRobZaglavljePocetno(o, null);
     expect(_iso(n.datum)).toBe(_iso(new Date()));
     expect(n.partner).toBeNull();
@@ -167,7 +175,7 @@ describe('editor forms', () => {
   it.each([
     ['vp', -3, '3'],
     ['vp-inv', -3, '-3'],
-    ['vp', 2.5, '2.500'],
+    ['vp', 2.5, '2,500'],
     ['vp', null, '1'],
   ])('an existing %s item with quantity %j shows %s', (vrsta, kol, tekst) => {
     expect(
@@ -186,10 +194,10 @@ describe('editor forms', () => {
     });
     expect([f.izvor, f.marzaProc, f.vpCj, f.mpCj, f.fakCj]).toEqual([
       'mp',
-      '10.00',
-      '2.5641',
-      '3.00',
-      '1.5000',
+      '10,00',
+      '2,5641',
+      '3,00',
+      '1,5000',
     ]);
   });
 

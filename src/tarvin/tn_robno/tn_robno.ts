@@ -1,5 +1,4 @@
 import {
-  _br,
   _da,
   _iso,
   _l,
@@ -7,6 +6,7 @@ import {
   _s,
   tnBroj,
   tnCijena,
+  tnIznos,
   tnKolicina,
   tnProcenat,
   tnProcitajBrojeve,
@@ -57,16 +57,6 @@ export const tnRobInventura = (vrsta: string): boolean => vrsta.endsWith('-inv')
 /** The key of a document as every request carries it, in this order. */
 export function tnRobRef(vrsta: string, sklad: string, broj: string): JsonMapa {
   return { vrsta, sklad, broj };
-}
-
-/** The query of a document (or its posting options). */
-export function tnRobUpit(vrsta: string, sklad: string, broj: string, az: boolean): Map<string, string> {
-  return new Map([
-    ['vrsta', vrsta],
-    ['sklad', sklad],
-    ['broj', broj],
-    ['az', az ? 'true' : 'false'],
-  ]);
 }
 
 export type TnRobIzvor = 'marza' | 'vp' | 'mp';
@@ -147,32 +137,47 @@ export interface TnRobZaglavljeUnos {
   ztNeop: string;
 }
 
-/** The header request; a new document sends no number, type "1", and the basics' cashier. */
+/** The header's amounts: an invoice may be a credit note (a minus), every one within its column. */
+export const TN_ROB_ZAGLAVLJE_BROJEVI = {
+  iznFak: tnIznos('Iznos fakture', { negativan: true, prazno: 0 }),
+  zt: tnIznos('Zavisni troškovi', { negativan: true, prazno: 0 }),
+  ztNeop: tnIznos('Neoporezivi troškovi', { negativan: true, prazno: 0 }),
+} as const;
+
+/**
+ * The header request; a new document sends no number, type "1", and the basics' cashier. Or the
+ * first typed amount refused.
+ */
 export function tnRobZaglavljeZahtjev(
   vrsta: string,
   sklad: string,
   osnova: JsonMapa,
   zaglavlje: JsonMapa | null,
   u: TnRobZaglavljeUnos,
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const z = zaglavlje;
+  const b = tnProcitajBrojeve(TN_ROB_ZAGLAVLJE_BROJEVI, u);
+  if (!b.ok) return b;
   return {
-    vrsta,
-    sklad,
-    broj: z ? _s(z.broj) : null,
-    datRobP: _iso(u.datum),
-    datFak: _iso(u.datFak),
-    valuta: _iso(u.valuta),
-    partner: _s(u.partner?.sifra),
-    faktura: u.faktura.trim(),
-    vrDok: z ? _s(z.vrDok) : '1',
-    sema: u.sema,
-    kurs: u.kurs,
-    kasir: (z ? z.kasir : osnova.kasir) ?? null,
-    iznFak: _br(u.iznFak),
-    iznFak2: z ? (tnBroj(z.iznFak2) ?? 0) : 0,
-    zt: _br(u.zt),
-    ztNeop: _br(u.ztNeop),
+    ok: true,
+    v: {
+      vrsta,
+      sklad,
+      broj: z ? _s(z.broj) : null,
+      datRobP: _iso(u.datum),
+      datFak: _iso(u.datFak),
+      valuta: _iso(u.valuta),
+      partner: _s(u.partner?.sifra),
+      faktura: u.faktura.trim(),
+      vrDok: z ? _s(z.vrDok) : '1',
+      sema: u.sema,
+      kurs: u.kurs,
+      kasir: (z ? z.kasir : osnova.kasir) ?? null,
+      iznFak: b.v.iznFak,
+      iznFak2: z ? (tnBroj(z.iznFak2) ?? 0) : 0,
+      zt: b.v.zt,
+      ztNeop: b.v.ztNeop,
+    },
   };
 }
 

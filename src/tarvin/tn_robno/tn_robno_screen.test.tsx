@@ -175,10 +175,10 @@ describe('goods item editor', () => {
 
     fireEvent.click(polje('rob-artikal'));
     fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
-    await waitFor(() => expect(polje('rob-marza').value).toBe('25.00'));
+    await waitFor(() => expect(polje('rob-marza').value).toBe('25,00'));
     expect(pozivi('api/m/tn/rob/cijena')).toHaveLength(1);
     expect(polje('rob-fakcj').value).not.toBe('');
-    expect(polje('rob-marza').value).toBe('25.00');
+    expect(polje('rob-marza').value).toBe('25,00');
     expect(screen.getByTestId('rob-stanje').textContent).toMatch(/PDV 17 %/);
 
     // a price far below any article's purchase price, whichever article the list offers first

@@ -1,19 +1,10 @@
 import PhotoCamera from '@mui/icons-material/PhotoCamera';
-import { TnModulLista, _km, tnOblik, tnSpoji, tnZbir, ulvarKm } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TnModulLista, _km, tnAdresa, tnSpoji, tnZbir, ulvarKm } from '../../kit';
+import { TN_ROB_KNJIGE, TN_ROB_RED, TN_ROB_RUTE } from './rute';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { tnRobIzRacuna } from './tn_rob_racun_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv } from './tn_robno';
-
-const RED = tnOblik({
-  broj: 'tekst',
-  partner: 'tekst',
-  nazivPartnera: 'tekst',
-  datum: 'datum',
-  faktura: 'tekst',
-  nabavna: 'broj',
-});
 
 /** The goods documents of one kind in one warehouse, in preparation or posted. */
 export function TnRobnoScreen({ vrsta, az }: { vrsta: string; az: boolean }) {
@@ -21,19 +12,11 @@ export function TnRobnoScreen({ vrsta, az }: { vrsta: string; az: boolean }) {
     <TnModulLista
       naslov={tnRobNaziv(vrsta)}
       azurirano={az}
-      osnova={'api/m/tn/rob/osnova' + tnUpit(new Map([['vrsta', vrsta]]))}
+      osnova={tnAdresa(TN_ROB_RUTE.osnova, { vrsta })}
       filter={{ lista: 'skladista', zadano: 'sklad', natpis: 'Skladište / objekat', testId: 'rob-skladiste' }}
-      lista={(s) =>
-        'api/m/tn/rob/dokumenti' +
-        tnUpit(
-          new Map([
-            ['vrsta', vrsta],
-            ['sklad', s],
-            ['az', az ? 'true' : 'false'],
-          ]),
-        )
-      }
-      oblik={RED}
+      lista={(s) => tnAdresa(TN_ROB_RUTE.dokumenti, { vrsta, sklad: s, az: az ? 'true' : 'false' })}
+      podrucja={TN_ROB_KNJIGE}
+      oblik={TN_ROB_RED}
       kartica={(r) => ({
         naslov: `${r.broj}  ${r.nazivPartnera || r.partner}`,
         podnaslov: tnSpoji([r.datum, r.faktura]),

@@ -68,7 +68,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
       const odg = await tnPoziv(k, 'api/m/tn/sis/par', { vrsta, polja: [...sve.values()] }, { poruka: 'ne' });
       if (!odg) return;
       await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
-      if (k.prikazana()) await _ucitaj();
+      await _ucitaj();
     });
 
   const _jmj = () =>

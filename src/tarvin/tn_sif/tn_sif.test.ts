@@ -67,9 +67,14 @@ describe('the row editor values', () => {
       { sifra: 'a', opis: 'x', kol: null, cijena: 1.5, datum: null, vrsta: null },
     ],
     [
-      'a text that is no number is sent as typed (with its commas)',
-      { sifra: '', opis: '', kol: '-3', cijena: '1.234,56', datum: '2024-03-05', vrsta: 'K' },
-      { sifra: '', opis: '', kol: -3, cijena: '1.234,56', datum: '2024-03-05', vrsta: 'K' },
+      'a number as the screens write it is read as everywhere, a text that is no number is sent as typed',
+      { sifra: '', opis: '', kol: '−3', cijena: '1.234,56', datum: '2024-03-05', vrsta: 'K' },
+      { sifra: '', opis: '', kol: -3, cijena: 1234.56, datum: '2024-03-05', vrsta: 'K' },
+    ],
+    [
+      'a text that is no number is sent as typed, never as 0',
+      { sifra: '', opis: '', kol: 'abc', cijena: '1,234.56', datum: null, vrsta: null },
+      { sifra: '', opis: '', kol: 'abc', cijena: '1,234.56', datum: null, vrsta: null },
     ],
   ])('%s; the read-only field is never sent', (_opis, o, poslano) => {
     expect(tnSifVrijednosti(DEF, { ...o, stanje: '99' })).toEqual(poslano);

@@ -1,4 +1,4 @@
-import { _d, _dat, _lista, _s, type JsonMapa, type TnPoljeOpisa } from '../../kit';
+import { _d, _dat, _lista, _s, tnProcitajBroj, type JsonMapa, type TnPoljeOpisa } from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
 // screens read of a description, how a described field becomes a line of the kit's form, and
@@ -129,8 +129,6 @@ export function tnSifPocetno(def: JsonMapa, red: JsonMapa | null): JsonMapa {
   return o;
 }
 
-const BROJ = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /**
  * The values a save sends: every field but the read-only ones; texts trimmed, numbers as numbers
  * ("1,5" is 1.5, an empty field null, a text that reads as no number as typed), dates and choices
@@ -151,8 +149,13 @@ export function tnSifVrijednosti(def: JsonMapa, o: JsonMapa): JsonMapa {
     if (tip === 'tekst' || tip === 'memo') v[k] = t;
     else if (t === '') v[k] = null;
     else {
-      const s = t.replaceAll(',', '.');
-      v[k] = BROJ.test(s) ? Number(s) : t;
+      // The one reading of a typed number ("1.234,50", "1,5", "−5"); what is none goes as typed,
+      // for the server to refuse by the field's name.
+      const r = tnProcitajBroj(
+        { natpis: _s(p.naziv), dec: 20, min: -Number.MAX_VALUE, max: Number.MAX_VALUE },
+        t,
+      );
+      v[k] = r.ok ? r.v : t;
     }
   }
   return v;

@@ -23,6 +23,8 @@ import {
   useKontekst,
   useTnUcitaj,
   type JsonMapa,
+  brojRijecju,
+  SIFARNIK,
 } from '../../kit';
 import { TnSemeScreen } from './tn_seme_screen';
 import { TnSifarnikScreen } from './tn_sifarnik_screen';
@@ -75,7 +77,7 @@ export function TnSifKatalogScreen() {
                   <Box>
                     <Typography sx={{ fontWeight: 700 }}>{g.naziv}</Typography>
                     <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                      {`${g.stavke.length} šifarnika`}
+                      {`${brojRijecju(g.stavke.length, SIFARNIK)}`}
                     </Typography>
                   </Box>
                 </AccordionSummary>

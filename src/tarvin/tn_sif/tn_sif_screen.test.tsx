@@ -294,7 +294,10 @@ describe('the parameter cards, one job at a time', () => {
     act(() => pusti({ status: 200, body: { poruka: 'Snimljeno.' } }));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par')).toHaveLength(2));
-    expect((screen.getByTestId('opcija-2:tekst') as HTMLInputElement).value).toBe('Titova 1, Sarajevo');
+    // The reload lands through the session's cache of reads, a turn after its request.
+    await waitFor(() =>
+      expect((screen.getByTestId('opcija-2:tekst') as HTMLInputElement).value).toBe('Titova 1, Sarajevo'),
+    );
   });
 });
 

@@ -20,6 +20,7 @@ import {
   type JsonMapa,
   tnPorukaIz,
 } from '../../kit';
+import { PALETA } from '../../theme/paleta';
 
 // One item or partner code replaced by another in the documents of the chosen modules, and in
 // the code list when asked; the server does it, in one request.
@@ -149,7 +150,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
           <Box sx={{ height: 12 }} />
           {tnDugme(t.dugme, radnja.radi ? null : () => void _zamijeni(), {
             ikona: <SwapHoriz />,
-            boja: '#DC2626',
+            boja: PALETA.crvena600,
           })}
         </Box>
       </Box>

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -22,9 +22,9 @@ const odgovori = async (tekst: string, dugme: string) => {
 
 describe('who is online', () => {
   it('ends another user session after the question; the own session has no logout button', async () => {
-    const demo = String((await d.demo.prijavi('demo', 'demo')).token);
+    const demo = String((await act(() => d.demo.prijavi('demo', 'demo'))).token);
     renderujAplikaciju(() => <TnAdmOnlineScreen />);
-    await screen.findByText('Prijavljeno: 2 korisnika, 2 sesija', {}, CEKAJ);
+    await screen.findByText('Prijavljeno: 2 korisnika, 2 sesije', {}, CEKAJ);
     expect(screen.getByText('vi')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Odjavi admin' })).toBeNull();
     const odjavi = screen.getByRole('button', { name: 'Odjavi demo' });
@@ -37,7 +37,7 @@ describe('who is online', () => {
       'Da',
     );
     await screen.findByText('Korisnik demo je odjavljen.', {}, CEKAJ);
-    await screen.findByText('Prijavljeno: 1 korisnika, 1 sesija', {}, CEKAJ);
+    await screen.findByText('Prijavljeno: 1 korisnik, 1 sesija', {}, CEKAJ);
     expect(post('api/m/tn/admin/online/odjavi')).toHaveLength(1);
     expect((await d.demo.pozovi('GET', 'api/m/tn/sis/o-programu', { token: demo })).status).toBe(401);
   });
@@ -45,7 +45,7 @@ describe('who is online', () => {
   it('a reader sees the sessions without any logout button', async () => {
     javiPromjenuSesije();
     d = await prijavljenaPlatforma('demo', 'demo', null);
-    await d.demo.prijavi('admin', 'admin', '01');
+    await act(() => d.demo.prijavi('admin', 'admin', '01'));
     renderujAplikaciju(() => <TnAdmOnlineScreen />);
     await screen.findByText(/^Prijavljeno: /, {}, CEKAJ);
     expect(screen.queryByRole('button', { name: /^Odjavi/ })).toBeNull();
@@ -55,10 +55,12 @@ describe('who is online', () => {
 describe('devices', () => {
   it('blocks another device after the question; the own device switch is off', async () => {
     const drugi = dodajKljuc(d.demo.state);
-    await d.demo.pozovi('POST', 'api/m/prijava', {
-      kljuc: drugi,
-      json: { korisnik: 'demo', lozinka: 'demo' },
-    });
+    await act(() =>
+      d.demo.pozovi('POST', 'api/m/prijava', {
+        kljuc: drugi,
+        json: { korisnik: 'demo', lozinka: 'demo' },
+      }),
+    );
     renderujAplikaciju(() => <TnAdmUredjajiScreen />);
     await screen.findByText('ovaj uređaj', {}, CEKAJ);
     const kartice = screen.getAllByTestId('adm-uredjaj');
@@ -73,10 +75,12 @@ describe('devices', () => {
     );
     await screen.findByText(`Uređaj ${id} je blokiran.`, {}, CEKAJ);
     expect(post('api/m/tn/admin/uredjaj/blokiraj')[0].json).toEqual({ id, blokiran: true });
-    const r = await d.demo.pozovi('POST', 'api/m/prijava', {
-      kljuc: drugi,
-      json: { korisnik: 'demo', lozinka: 'demo' },
-    });
+    const r = await act(() =>
+      d.demo.pozovi('POST', 'api/m/prijava', {
+        kljuc: drugi,
+        json: { korisnik: 'demo', lozinka: 'demo' },
+      }),
+    );
     expect(r.status).toBe(403);
   });
 });

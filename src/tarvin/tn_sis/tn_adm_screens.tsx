@@ -29,7 +29,6 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useState, type ReactNode } from 'react';
 import {
   bezDrugogKlika,
-  _lista,
   _s,
   EKRAN,
   NaslovnaTraka,
@@ -40,7 +39,6 @@ import {
   tnPisi,
   tnSnack,
   TnZauzet,
-  tnBroj,
   useKontekst,
   usePovuci,
   useTnPocetak,
@@ -48,8 +46,18 @@ import {
   type JsonMapa,
   type Kontekst,
   tnPorukaIz,
+  tnCitajRed,
+  tnCitajRedove,
+  tnListaOblika,
+  tnOblik,
+  type TnOblikReda,
+  type TnRedOblika,
+  brojRijecju,
+  KORISNIK as IMENICA_KORISNIK,
+  SESIJA as IMENICA_SESIJA,
 } from '../../kit';
-import { sisBrojKorisnika, sisPrije, sisTekstovi, sisVrijeme } from './tn_sis';
+import { sisBrojKorisnika, sisPrije, sisVrijeme } from './tn_sis';
+import { PALETA } from '../../theme/paleta';
 
 /** A dialog over the page; its result, or null when it was dismissed or the page has gone. */
 async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
@@ -84,8 +92,47 @@ function useKontrola<T>(put: string, oblik: (v: unknown) => T | null) {
   return { k, podaci, ucitava, ucitaj };
 }
 
-const mapaIli = (v: unknown): JsonMapa | null => (jeMapa(v) ? v : null);
-const listaIli = (v: unknown): JsonMapa[] | null => (Array.isArray(v) ? v.filter(jeMapa) : null);
+/** An answer read through its shape; null for an answer that is no map. */
+const kao =
+  <O extends TnOblikReda>(oblik: O) =>
+  (v: unknown): TnRedOblika<O> | null =>
+    jeMapa(v) ? tnCitajRed(oblik, v) : null;
+
+const SESIJA = tnOblik({
+  oznaka: 'sirovo',
+  korisnik: 'tekst',
+  uredjaj: 'tekst',
+  nazivUredjaja: 'tekst',
+  idFirma: 'tekst',
+  firma: 'tekst',
+  godina: 'tekst',
+  ip: 'tekst',
+  prijava: 'sirovo',
+  neaktivanMinuta: 'broj',
+  ja: 'da',
+});
+const ONLINE = tnOblik({ sesije: tnListaOblika(SESIJA), mozeOdjaviti: 'da' });
+
+const UREDJAJ = tnOblik({
+  id: 'sirovo',
+  naziv: 'tekst',
+  objekat: 'tekst',
+  skladiste: 'tekst',
+  fiskalizuj: 'da',
+  online: 'broj',
+  korisnici: 'tekstovi',
+  zadnje: 'sirovo',
+  blokiran: 'da',
+  ovaj: 'da',
+  aktivan: 'da',
+  imaKljuc: 'da',
+});
+const uredjaji = (v: unknown) => (Array.isArray(v) ? tnCitajRedove(UREDJAJ, v.filter(jeMapa)) : null);
+
+const ULOGA = tnOblik({ uloga: 'tekst', opis: 'tekst' });
+type Uloga = TnRedOblika<typeof ULOGA>;
+const KORISNIK = tnOblik({ korisnik: 'sirovo', imePrezime: 'tekst', upisane: 'tekstovi', admin: 'da' });
+const PRAVA = tnOblik({ uloge: tnListaOblika(ULOGA), korisnici: tnListaOblika(KORISNIK) });
 
 export function sisPrazno(tekst: string) {
   return <Typography sx={{ textAlign: 'center', color: 'tarvin.tekstMutni', p: 3 }}>{tekst}</Typography>;
@@ -139,17 +186,17 @@ async function pisi(
 
 /** Who is logged in to the server for this database; another user's session can be ended. */
 export function TnAdmOnlineScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/online', mapaIli);
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/online', kao(ONLINE));
   const radnja = useTnRadnja();
-  const sesije = _lista(podaci?.sesije);
+  const sesije = podaci?.sesije ?? [];
   const moze = podaci?.mozeOdjaviti === true;
   // One forced logout at a time: a second tap while one runs is refused.
-  const odjavi = (s: JsonMapa) =>
+  const odjavi = (s: (typeof sesije)[number]) =>
     radnja.pokreni(async () => {
       const ok = await pisi(
         k,
         'Odjava korisnika',
-        `Odjaviti korisnika ${_s(s.korisnik)} na uređaju ${_s(s.uredjaj)}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
+        `Odjaviti korisnika ${s.korisnik} na uređaju ${s.uredjaj}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
         'api/m/tn/admin/online/odjavi',
         { oznaka: s.oznaka ?? null },
       );
@@ -159,26 +206,29 @@ export function TnAdmOnlineScreen() {
     <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-online">
       {podaci && (
         <Typography sx={{ fontWeight: 700 }}>
-          {`Prijavljeno: ${sisBrojKorisnika(sesije)} korisnika, ${sesije.length} sesija`}
+          {`Prijavljeno: ${brojRijecju(sisBrojKorisnika(sesije), IMENICA_KORISNIK)}, ${brojRijecju(sesije.length, IMENICA_SESIJA)}`}
         </Typography>
       )}
       {podaci && sesije.length === 0 && sisPrazno('Niko nije prijavljen na server.')}
       {sesije.map((s, i) => {
-        const aktivan = (tnBroj(s.neaktivanMinuta) ?? 0) < 15;
-        const ja = s.ja === true;
+        const aktivan = (s.neaktivanMinuta ?? 0) < 15;
+        const ja = s.ja;
         return (
           <Card key={i} variant="outlined" data-testid="adm-sesija">
             <CardContent
               sx={{ display: 'flex', gap: 1.5, alignItems: 'flex-start', '&:last-child': { pb: 2 } }}
             >
               <Avatar
-                sx={{ bgcolor: aktivan ? '#DCFCE7' : '#E5E7EB', color: aktivan ? '#166534' : '#4B5563' }}
+                sx={{
+                  bgcolor: aktivan ? PALETA.zelena100 : PALETA.siva200,
+                  color: aktivan ? PALETA.zelena800 : PALETA.siva600,
+                }}
               >
                 <Person />
               </Avatar>
               <Box sx={{ flex: 1, minWidth: 0 }}>
                 <Typography sx={{ fontWeight: 700 }}>
-                  {_s(s.korisnik)}
+                  {s.korisnik}
                   {ja && (
                     <Box
                       component="span"
@@ -187,8 +237,8 @@ export function TnAdmOnlineScreen() {
                         px: 0.75,
                         borderRadius: 1,
                         fontSize: 12,
-                        bgcolor: '#DBEAFE',
-                        color: '#1E40AF',
+                        bgcolor: PALETA.plava100,
+                        color: PALETA.plava800,
                       }}
                     >
                       vi
@@ -197,10 +247,10 @@ export function TnAdmOnlineScreen() {
                 </Typography>
                 <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: 'tarvin.podnaslovReda' }}>
                   {[
-                    `Uređaj: ${_s(s.uredjaj)}${_s(s.nazivUredjaja) !== '' ? ` (${_s(s.nazivUredjaja)})` : ''}`,
-                    `Firma ${_s(s.idFirma)} ${_s(s.firma)} · ${_s(s.godina)}`,
+                    `Uređaj: ${s.uredjaj}${s.nazivUredjaja !== '' ? ` (${s.nazivUredjaja})` : ''}`,
+                    `Firma ${s.idFirma} ${s.firma} · ${s.godina}`,
                     `Prijava ${sisVrijeme(s.prijava)} · ${sisPrije(s.neaktivanMinuta)}`,
-                    ...(_s(s.ip) !== '' ? [`IP ${_s(s.ip)}`] : []),
+                    ...(s.ip !== '' ? [`IP ${s.ip}`] : []),
                   ].join('\n')}
                 </Typography>
               </Box>
@@ -208,7 +258,7 @@ export function TnAdmOnlineScreen() {
                 <Tooltip title="Odjavi">
                   <span>
                     <IconButton
-                      aria-label={`Odjavi ${_s(s.korisnik)}`}
+                      aria-label={`Odjavi ${s.korisnik}`}
                       sx={{ color: 'error.main' }}
                       disabled={radnja.radi}
                       onClick={() => void odjavi(s)}
@@ -246,8 +296,8 @@ function Oznaka({ tekst, ton }: { tekst: string; ton: Ton }) {
 
 /** The devices that may use the server for this database; any but one's own can be blocked. */
 export function TnAdmUredjajiScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/uredjaji', listaIli);
-  const blokiraj = async (u: JsonMapa, blokiran: boolean) => {
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/uredjaji', uredjaji);
+  const blokiraj = async (u: TnRedOblika<typeof UREDJAJ>, blokiran: boolean) => {
     const id = _s(u.id);
     const ok = await pisi(
       k,
@@ -268,10 +318,10 @@ export function TnAdmUredjajiScreen() {
       </Typography>
       {podaci && podaci.length === 0 && sisPrazno('Nema uređaja za ovu bazu.')}
       {(podaci ?? []).map((u, i) => {
-        const blokiran = u.blokiran === true;
-        const ovaj = u.ovaj === true;
-        const online = tnBroj(u.online) ?? 0;
-        const naslov = `${_s(u.id)}${_s(u.naziv) !== '' ? ` · ${_s(u.naziv)}` : ''}`;
+        const blokiran = u.blokiran;
+        const ovaj = u.ovaj;
+        const online = u.online ?? 0;
+        const naslov = `${_s(u.id)}${u.naziv !== '' ? ` · ${u.naziv}` : ''}`;
         return (
           <Card key={i} variant="outlined" data-testid="adm-uredjaj">
             <CardContent
@@ -282,21 +332,21 @@ export function TnAdmUredjajiScreen() {
                 <Typography sx={{ fontWeight: 700 }}>{naslov}</Typography>
                 <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
                   {[
-                    _s(u.objekat) !== '' ? `objekat ${_s(u.objekat)}` : '',
-                    _s(u.skladiste) !== '' ? `skladište ${_s(u.skladiste)}` : '',
-                    u.fiskalizuj === true ? 'fiskalizuje' : 'bez fiskalizacije',
+                    u.objekat !== '' ? `objekat ${u.objekat}` : '',
+                    u.skladiste !== '' ? `skladište ${u.skladiste}` : '',
+                    u.fiskalizuj ? 'fiskalizuje' : 'bez fiskalizacije',
                   ]
                     .filter((x) => x !== '')
                     .join(' · ')}
                 </Typography>
                 {online > 0 && (
-                  <Typography variant="body2">{`Online: ${sisTekstovi(u.korisnici).join(', ')} · ${sisVrijeme(u.zadnje)}`}</Typography>
+                  <Typography variant="body2">{`Online: ${u.korisnici.join(', ')} · ${sisVrijeme(u.zadnje)}`}</Typography>
                 )}
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 0.5, mt: 0.5 }}>
                   {ovaj && <Oznaka tekst="ovaj uređaj" ton="plava" />}
                   {blokiran && <Oznaka tekst="blokiran" ton="crvena" />}
-                  {u.aktivan !== true && <Oznaka tekst="neaktivan na serveru" ton="narandzasta" />}
-                  {u.imaKljuc !== true && <Oznaka tekst="bez ključa (samo lokalno)" ton="narandzasta" />}
+                  {!u.aktivan && <Oznaka tekst="neaktivan na serveru" ton="narandzasta" />}
+                  {!u.imaKljuc && <Oznaka tekst="bez ključa (samo lokalno)" ton="narandzasta" />}
                   {online > 0 && <Oznaka tekst={`online ${online}`} ton="zelena" />}
                 </Box>
               </Box>
@@ -321,14 +371,14 @@ export function TnAdmUredjajiScreen() {
 
 /** The mobile role codes of every user; none on record means every right. */
 export function TnAdmPravaScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/prava', mapaIli);
-  const uloge = _lista(podaci?.uloge);
+  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/prava', kao(PRAVA));
+  const uloge = podaci?.uloge ?? [];
   const opis = (kod: string) => {
-    const u = uloge.find((x) => _s(x.uloga) === kod);
-    return u ? _s(u.opis) : kod.trim();
+    const u = uloge.find((x) => x.uloga === kod);
+    return u ? u.opis : kod.trim();
   };
-  const uredi = async (u: JsonMapa) => {
-    const pocetno = sisTekstovi(u.upisane);
+  const uredi = async (u: TnRedOblika<typeof KORISNIK>) => {
+    const pocetno = u.upisane;
     const izbor = await dijalog<string[]>(k, () => (
       <UlogeDijalog korisnik={_s(u.korisnik)} uloge={uloge} pocetno={pocetno} />
     ));
@@ -354,13 +404,11 @@ export function TnAdmPravaScreen() {
   return (
     <Okvir naslov="Mobilna prava" ucitava={ucitava} testId="adm-prava">
       <List dense aria-label="Korisnici">
-        {_lista(podaci?.korisnici).map((u, i) => {
-          const upisane = sisTekstovi(u.upisane);
+        {(podaci?.korisnici ?? []).map((u, i) => {
+          const upisane = u.upisane;
           return (
             <ListItemButton key={i} onClick={() => void uredi(u)} divider>
-              <ListItemIcon>
-                {u.admin === true ? <AdminPanelSettingsOutlined /> : <PersonOutline />}
-              </ListItemIcon>
+              <ListItemIcon>{u.admin ? <AdminPanelSettingsOutlined /> : <PersonOutline />}</ListItemIcon>
               <ListItemText
                 primary={`${_s(u.korisnik)}${_s(u.imePrezime) !== '' ? ` · ${_s(u.imePrezime)}` : ''}`}
                 secondary={upisane.length > 0 ? upisane.map(opis).join('\n') : 'Ništa upisano — sva prava'}
@@ -378,7 +426,7 @@ export function TnAdmPravaScreen() {
   );
 }
 
-function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[] }) {
+function UlogeDijalog(p: { korisnik: string; uloge: readonly Uloga[]; pocetno: string[] }) {
   const dk = useKontekst();
   const [izbor, setIzbor] = useState<string[]>(p.pocetno);
   return (
@@ -394,7 +442,7 @@ function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[
           Ništa označeno = sva prava (kao Admin). Označite samo ono što korisnik smije.
         </Typography>
         {p.uloge.map((u) => {
-          const kod = _s(u.uloga);
+          const kod = u.uloga;
           return (
             <FormControlLabel
               key={kod}
@@ -410,7 +458,7 @@ function UlogeDijalog(p: { korisnik: string; uloge: JsonMapa[]; pocetno: string[
               }
               label={
                 <Box>
-                  <Typography>{_s(u.opis)}</Typography>
+                  <Typography>{u.opis}</Typography>
                   <Typography variant="caption">{kod}</Typography>
                 </Box>
               }

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -36,6 +36,10 @@ describe('central-login users', () => {
     // demo works in firm 02 only, not in the administrator's 01
     expect((screen.getByLabelText('Pristup ovoj firmi') as HTMLInputElement).checked).toBe(false);
     expect(aktivan.checked).toBe(true);
+    const moduli = screen.getByText('Ulvar moduli  (P pregled · U upis · O ostalo · B brisanje)', {
+      normalizer: (t) => t,
+    });
+    expect(getComputedStyle(moduli).whiteSpace).toBe('pre-wrap');
     fireEvent.click(aktivan);
     fireEvent.click(screen.getByRole('button', { name: 'Sve' }));
     expect(kvacice().every((c) => c.checked)).toBe(true);
@@ -63,7 +67,11 @@ describe('central-login users', () => {
       upis: false,
     });
     expect(
-      (await d.demo.pozovi('POST', 'api/m/prijava', { json: { korisnik: 'demo', lozinka: 'demo' } })).status,
+      (
+        await act(() =>
+          d.demo.pozovi('POST', 'api/m/prijava', { json: { korisnik: 'demo', lozinka: 'demo' } }),
+        )
+      ).status,
     ).toBe(403);
   });
 
@@ -81,9 +89,11 @@ describe('central-login users', () => {
     fireEvent.click(snimi);
     await screen.findByText('Korisnik centar je dodan.', {}, CEKAJ);
     expect(post()).toHaveLength(1);
-    const r = await d.demo.pozovi('POST', 'api/m/prijava', {
-      json: { korisnik: 'centar', lozinka: 'centar1' },
-    });
+    const r = await act(() =>
+      d.demo.pozovi('POST', 'api/m/prijava', {
+        json: { korisnik: 'centar', lozinka: 'centar1' },
+      }),
+    );
     expect(r.status).toBe(200);
   });
 });

@@ -23,7 +23,6 @@ import {
   EKRAN,
   NaslovnaTraka,
   TnAkcije,
-  tnBroj,
   tnCitaj,
   tnDatum,
   tnOtvori,
@@ -38,6 +37,10 @@ import {
   useTnRadnja,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
@@ -45,14 +48,29 @@ const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== nul
 const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
 const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
 
+const KORISNIK = tnOblik({
+  id: 'broj',
+  korisnik: 'tekst',
+  email: 'tekst',
+  aktivan: 'da',
+  zadnjaPrijava: 'sirovo',
+});
+/** The firm's users of the central login, with the rights and roles a new user starts from. */
+const KORISNICI = tnOblik({
+  firma: 'tekst',
+  korisnici: tnListaOblika(KORISNIK),
+  prava: 'sirovo',
+  tarvin: 'sirovo',
+});
+
 /** The users of the central login for this firm. */
 export function TnAuthKorisniciScreen() {
   const k = useKontekst();
-  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  const [podaci, setPodaci] = useState<TnRedOblika<typeof KORISNICI> | null>(null);
   const ucitaj = async () => {
     const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/auth/korisnici'));
     if (!k.prikazana()) return;
-    if (jeMapa(o)) setPodaci(o);
+    if (jeMapa(o)) setPodaci(tnCitajRed(KORISNICI, o));
     else k.zatvori();
   };
   useTnPocetak(() => void ucitaj());
@@ -64,15 +82,14 @@ export function TnAuthKorisniciScreen() {
       if (!jeMapa(o)) return;
       jedan = o;
     }
-    const p = podaci ?? {};
     await tnOtvori<boolean>(
       k,
       () => (
         <TnAuthKorisnikScreen
           korisnik={jedan}
-          prava={_lista(p.prava)}
-          uloge={_lista(p.tarvin)}
-          firma={_s(p.firma)}
+          prava={_lista(podaci?.prava)}
+          uloge={_lista(podaci?.tarvin)}
+          firma={podaci?.firma ?? ''}
         />
       ),
       (r) => (r === true ? ucitaj() : undefined),
@@ -110,18 +127,18 @@ export function TnAuthKorisniciScreen() {
         <Box sx={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
           <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
             <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', px: 2, pt: 1.5 }}>
-              {`Prava u firmi ${_s(podaci.firma)}`}
+              {`Prava u firmi ${podaci.firma}`}
             </Typography>
             <List aria-label="Korisnici" sx={{ pb: 10 }}>
-              {_lista(podaci.korisnici).map((u, i) => (
-                <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(tnBroj(u.id) ?? 0))}>
-                  <ListItemIcon sx={{ color: u.aktivan === true ? 'tarvin.naglasak' : 'tarvin.tekstMutni' }}>
-                    {u.aktivan === true ? <PersonOutlined /> : <PersonOffOutlined />}
+              {podaci.korisnici.map((u, i) => (
+                <ListItemButton key={i} divider onClick={() => void otvori(Math.trunc(u.id ?? 0))}>
+                  <ListItemIcon sx={{ color: u.aktivan ? 'tarvin.naglasak' : 'tarvin.tekstMutni' }}>
+                    {u.aktivan ? <PersonOutlined /> : <PersonOffOutlined />}
                   </ListItemIcon>
                   <ListItemText
-                    primary={_s(u.korisnik)}
+                    primary={u.korisnik}
                     secondary={[
-                      _s(u.email),
+                      u.email,
                       u.zadnjaPrijava !== null && u.zadnjaPrijava !== undefined
                         ? `zadnja prijava ${tnDatum(u.zadnjaPrijava)}`
                         : '',
@@ -222,8 +239,8 @@ export function TnAuthKorisnikScreen(p: {
           <TnPrekidacRed label="Aktivan (smije se prijaviti)" ukljuceno={aktivan} naPromjenu={setAktivan} />
           <TnPrekidacRed label="Pristup ovoj firmi" ukljuceno={clan} naPromjenu={setClan} />
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
-            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 200 }}>
-              Ulvar moduli (P pregled · U upis · O ostalo · B brisanje)
+            <Typography sx={{ fontWeight: 700, flex: 1, minWidth: 200, whiteSpace: 'pre-wrap' }}>
+              {'Ulvar moduli  (P pregled · U upis · O ostalo · B brisanje)'}
             </Typography>
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, true, false))}>Sve</Button>
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, false, false))}>Ništa</Button>

@@ -1,7 +1,7 @@
 import { Box, Button, Checkbox, Typography } from '@mui/material';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _s,
   _lista,
@@ -20,10 +20,28 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPoziv, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 
 const NASLOVI = { pristup: 'Pregled', upis: 'Upis', ostalo: 'Ostalo', brisanje: 'Brisanje' } as const;
+
+/** A database user as listed; the rights stay the maps the server sent, edited and sent back. */
+const KORISNIK = tnOblik({
+  id: 'sirovo',
+  naziv: 'tekst',
+  imePrezime: 'tekst',
+  nivo: 'tekst',
+  idFirma: 'tekst',
+  idRecepc: 'tekst',
+  datZadUl: 'sirovo',
+  prava: 'sirovo',
+});
+type Korisnik = TnRedOblika<typeof KORISNIK>;
+const KORISNICI = tnOblik({ korisnici: tnListaOblika(KORISNIK) });
 
 /** The database users; a tap opens one, the add button a new one. */
 export function TnSisKorisniciScreen() {
@@ -35,7 +53,8 @@ export function TnSisKorisniciScreen() {
   };
   useTnPocetak(() => void ucitaj());
   const podaci = l.podaci;
-  const otvori = (korisnik: JsonMapa | null) => {
+  const korisnici = useMemo(() => tnCitajRed(KORISNICI, podaci).korisnici, [podaci]);
+  const otvori = (korisnik: Korisnik | null) => {
     if (!podaci) return;
     void tnOtvori<boolean>(
       k,
@@ -48,14 +67,14 @@ export function TnSisKorisniciScreen() {
       naslov="Korisnici i prava"
       zauzet={l.ucitava}
       naOsvjezi={null}
-      redovi={_lista(podaci?.korisnici)}
+      redovi={korisnici}
       ucitano={l.ucitano}
       prazno="Nema korisnika."
       kartica={(u) => ({
-        naslov: `${_s(u.naziv)} · ${_s(u.imePrezime)}`,
+        naslov: `${u.naziv} · ${u.imePrezime}`,
         podnaslov: [
-          _s(u.nivo) !== '' ? `nivo ${_s(u.nivo)}` : '',
-          _s(u.idFirma) !== '' ? `firma ${_s(u.idFirma)}` : '',
+          u.nivo !== '' ? `nivo ${u.nivo}` : '',
+          u.idFirma !== '' ? `firma ${u.idFirma}` : '',
           u.datZadUl !== null && u.datZadUl !== undefined ? `zadnja prijava ${tnDatum(u.datZadUl)}` : '',
         ]
           .filter((x) => x !== '')
@@ -70,15 +89,15 @@ export function TnSisKorisniciScreen() {
 }
 
 /** One database user: names, password, level, cashier, firm and the rights per module. */
-export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: JsonMapa | null; podaci: JsonMapa }) {
+export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: Korisnik | null; podaci: JsonMapa }) {
   const k = useKontekst();
-  const [ime, setIme] = useState(() => _s(korisnik?.imePrezime));
-  const [naziv, setNaziv] = useState(() => _s(korisnik?.naziv));
-  const [nivo, setNivo] = useState(() => _s(korisnik?.nivo));
+  const [ime, setIme] = useState(() => korisnik?.imePrezime ?? '');
+  const [naziv, setNaziv] = useState(() => korisnik?.naziv ?? '');
+  const [nivo, setNivo] = useState(() => korisnik?.nivo ?? '');
   const [lozinka, setLozinka] = useState('');
   const [potvrda, setPotvrda] = useState('');
-  const [kasir, setKasir] = useState<string | null>(() => _s(korisnik?.idRecepc) || null);
-  const [firma, setFirma] = useState<string | null>(() => _s(korisnik?.idFirma) || null);
+  const [kasir, setKasir] = useState<string | null>(() => korisnik?.idRecepc || null);
+  const [firma, setFirma] = useState<string | null>(() => korisnik?.idFirma || null);
   const [prava, setPrava] = useState<JsonMapa[]>(() => {
     const svoja = _lista(korisnik?.prava);
     return (svoja.length > 0 ? svoja : _lista(podaci.prava)).map((p) => ({ ...p }));
@@ -117,14 +136,14 @@ export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: JsonMapa |
       k,
       'api/m/tn/sis/korisnik/brisi',
       { id: korisnik.id ?? null },
-      `Obrisati korisnika ${_s(korisnik.naziv)} (${_s(korisnik.imePrezime)})?`,
+      `Obrisati korisnika ${korisnik.naziv} (${korisnik.imePrezime})?`,
     );
     if (odg !== null) k.zatvori(true);
   };
 
   return (
     <TnUrednikEkran
-      naslov={korisnik ? _s(korisnik.naziv) : 'Novi korisnik'}
+      naslov={korisnik ? korisnik.naziv : 'Novi korisnik'}
       zauzet={radnja.radi}
       akcije={korisnik ? [{ ikona: <Delete />, tooltip: 'Obriši', akcija: () => void brisi() }] : []}
       dugme={{ tekst: 'Snimi korisnika', ikona: <Save />, akcija: () => void snimi() }}

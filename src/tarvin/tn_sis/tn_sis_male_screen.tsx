@@ -53,7 +53,7 @@ export function TnSisBackupScreen() {
       );
       if (odg === null) return;
       await tnPoruka(k, 'Backup', tnPorukaIz(odg));
-      if (k.prikazana()) await ucitaj();
+      await ucitaj();
     });
 
   return (

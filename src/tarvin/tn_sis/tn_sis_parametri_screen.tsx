@@ -88,7 +88,7 @@ export function TnSisParametriScreen() {
       );
       if (odg === null) return;
       await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
-      if (k.prikazana()) await ucitaj();
+      await ucitaj();
     });
 
   const zauzet = radnja.radi || l.ucitava;

@@ -22,8 +22,8 @@ describe('payment-order fields', () => {
   it.each([
     [0, ''],
     [undefined, ''],
-    [1234.5, '1234.50'],
-    ['12.5', '12.50'],
+    [1234.5, '1234,50'],
+    ['12.5', '12,50'],
   ])('an amount %j opens as %j', (iznos, tekst) => expect(sisPoljaVirmana({ iznos }).iznos).toBe(tekst));
 
   it('saves the typed texts trimmed, the amount as a number, without "javniPrihod" and with every other key', () => {
@@ -41,6 +41,8 @@ describe('register of payment orders', () => {
     await screen.findByText('V002 · Bosna Market d.o.o.', {}, CEKAJ);
     const traka = screen.getByTestId('sis-virmani-traka');
     expect(traka.textContent).toBe('Virmana: 3   Ukupno: 2.395,75');
+    // the three blanks are drawn, not folded into one
+    expect(getComputedStyle(traka).whiteSpace).toBe('pre-wrap');
     await meni('Izvoz za UniCredit');
     await screen.findByText('Označite virmane za izvoz.', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virmani/izvoz')).toHaveLength(0);
@@ -97,7 +99,7 @@ describe('register of payment orders', () => {
     fireEvent.click(screen.getByText('P-1 · Porezna uprava FBiH'));
     fireEvent.click(await screen.findByRole('button', { name: 'Obriši' }, CEKAJ));
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
-    expect(within(pitanje).getByText('Obrisati virman P-1 (Porezna uprava FBiH, 845.25)?')).toBeTruthy();
+    expect(within(pitanje).getByText('Obrisati virman P-1 (Porezna uprava FBiH, 845,25)?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Da'));
     await waitFor(() => expect(screen.queryByText('P-1 · Porezna uprava FBiH')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virman/brisi')[0].json).toEqual({ sifre: ['P-1'] });

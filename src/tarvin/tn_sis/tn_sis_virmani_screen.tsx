@@ -44,6 +44,8 @@ import {
   useTnRadnja,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRedove,
+  tnOblik,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf, tnPreuzmiIPodijeli } from '../../kit/okvir/tn_pdv';
@@ -228,6 +230,8 @@ export function TnSisVirmaniScreen() {
       <Box
         data-testid="sis-virmani-traka"
         sx={{
+          // The three blanks before "Ukupno" are part of the text.
+          whiteSpace: 'pre-wrap',
           px: 2,
           py: 1.5,
           fontWeight: 700,
@@ -305,6 +309,16 @@ export function sisVirmanZaSnimanje(v: JsonMapa, polja: Record<string, string>):
 }
 
 /** One payment order: the date and nineteen fields in four sections. */
+/** A partner of the basics, as the order's sender or recipient takes it. */
+const PARTNER = tnOblik({
+  idPartn: 'tekst',
+  naziv: 'tekst',
+  mjesto: 'tekst',
+  adresa: 'tekst',
+  telefon: 'tekst',
+  ziror1: 'tekst',
+});
+
 export function TnSisVirmanScreen({
   virman,
   sifra,
@@ -322,34 +336,34 @@ export function TnSisVirmanScreen({
   const postavi = (p: Record<string, string>) => setPolja((x) => ({ ...x, ...p }));
 
   const partneri = () =>
-    _lista(podaci.partneri).map((p) => ({
+    tnCitajRedove(PARTNER, _lista(podaci.partneri)).map((p) => ({
       ...p,
-      sifra: _s(p.idPartn),
-      naziv: `${_s(p.naziv)} ${_s(p.mjesto)}`.trim(),
+      ime: p.naziv,
+      sifra: p.idPartn,
+      naziv: `${p.naziv} ${p.mjesto}`.trim(),
     }));
 
   const partner = async (primalac: boolean) => {
     const izbor = await tnIzaberi(k, primalac ? 'Primalac' : 'Pošiljalac', partneri());
     if (!izbor) return;
-    const id = _s(izbor.idPartn);
-    const ime = _s(_lista(podaci.partneri).find((p) => _s(p.idPartn) === id)?.naziv);
+    const id = izbor.idPartn;
     if (primalac) {
       v.current.idPartnPrim = id;
       postavi({
-        uplataKome: ime,
-        adresaPrim: _s(izbor.adresa),
-        mjestoPrim: _s(izbor.mjesto),
-        telefonPrim: _s(izbor.telefon),
-        ziroRacun: _s(izbor.ziror1),
+        uplataKome: izbor.ime,
+        adresaPrim: izbor.adresa,
+        mjestoPrim: izbor.mjesto,
+        telefonPrim: izbor.telefon,
+        ziroRacun: izbor.ziror1,
       });
     } else {
       v.current.idPartn = id;
       postavi({
-        naziv: ime,
-        adresa: _s(izbor.adresa),
-        mjesto: _s(izbor.mjesto),
-        telefon: _s(izbor.telefon),
-        ziror1: _s(izbor.ziror1),
+        naziv: izbor.ime,
+        adresa: izbor.adresa,
+        mjesto: izbor.mjesto,
+        telefon: izbor.telefon,
+        ziror1: izbor.ziror1,
       });
     }
   };

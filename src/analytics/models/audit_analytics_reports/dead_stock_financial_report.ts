@@ -1,4 +1,5 @@
 import { A, auditModel, naslovLinije } from './citanje';
+import { PALETA } from '../../../theme/paleta';
 
 /** One article of stock that has not sold for the minimum of days. */
 export const DeadStockFinancialItem = auditModel({
@@ -37,16 +38,17 @@ export const DeadStockFinancialReport = auditModel({
 export type DeadStockFinancialReport = ReturnType<typeof DeadStockFinancialReport.fromJson>;
 
 const BOJE: Record<string, string> = {
-  '0-30': '#16A34A',
-  '30-90': '#EAB308',
-  '90-180': '#EA580C',
-  '180-365': '#DC2626',
-  '365+': '#991B1B',
-  never: '#7C3AED',
+  '0-30': PALETA.zelena600,
+  '30-90': PALETA.zuta500,
+  '90-180': PALETA.narandzasta600,
+  '180-365': PALETA.crvena600,
+  '365+': PALETA.crvena800,
+  never: PALETA.ljubicasta600,
 };
 
 /** The colour of an age bucket by its exact code; any other code is slate. */
-export const _bucketColor = (kod: string): string => (Object.hasOwn(BOJE, kod) ? BOJE[kod] : '#64748B');
+export const _bucketColor = (kod: string): string =>
+  Object.hasOwn(BOJE, kod) ? BOJE[kod] : PALETA.skriljac500;
 
 /** The chip's name of a bucket: "Nikad", else the code and " dana". */
 export const nazivKante = (kod: string): string => (kod === 'never' ? 'Nikad' : `${kod} dana`);

@@ -1,4 +1,5 @@
 import { A, auditModel } from './citanje';
+import { PALETA } from '../../../theme/paleta';
 
 /** One day whose receipt lines do not add up to its receipt headers. */
 export const InvoiceMismatchDay = auditModel({
@@ -28,4 +29,4 @@ export type InvoiceMismatchReport = ReturnType<typeof InvoiceMismatchReport.from
 
 /** The colour of a day by the sign of its difference: lines above headers red, below amber, even grey. */
 export const bojaRazlike = (delta: number): string =>
-  delta > 0 ? '#DC2626' : delta < 0 ? '#B45309' : '#64748B';
+  delta > 0 ? PALETA.crvena600 : delta < 0 ? PALETA.cilibar700 : PALETA.skriljac500;

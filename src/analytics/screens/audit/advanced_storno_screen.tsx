@@ -5,7 +5,6 @@ import PersonRemove from '@mui/icons-material/PersonRemove';
 import Replay from '@mui/icons-material/Replay';
 import Tune from '@mui/icons-material/Tune';
 import { useState, type ReactNode } from 'react';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
   AdvancedStornoReport,
@@ -22,14 +21,16 @@ import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabo
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, RACUN } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 type Tab = 'kasiri' | 'kasna' | 'van' | 'artikli';
 
-const CRVENA = '#DC2626';
+const CRVENA = PALETA.crvena600;
 
 /** The thresholds the server applied and the cancelled total of the period. */
 function ThresholdBar({ r }: { r: AdvancedStornoReport }) {
-  const podloga = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.background.paper : '#FEF2F2');
+  const podloga = (t: Theme) => (t.palette.mode === 'dark' ? t.palette.background.paper : PALETA.crvena50);
   const tekst = (t: Theme) => citljivaBoja(CRVENA, podloga(t));
   return (
     <Box
@@ -58,7 +59,11 @@ function ThresholdBar({ r }: { r: AdvancedStornoReport }) {
 }
 
 const Sivo = ({ children, mono }: { children: ReactNode; mono?: boolean }) => (
-  <Typography variant="body2" sx={{ color: SIVO, fontFamily: mono ? 'monospace' : undefined }}>
+  // The double blanks around "·" are part of the text.
+  <Typography
+    variant="body2"
+    sx={{ color: SIVO, fontFamily: mono ? 'monospace' : undefined, whiteSpace: 'pre-wrap' }}
+  >
     {children}
   </Typography>
 );
@@ -123,7 +128,7 @@ function LateCard({ l }: { l: StornoLate }) {
   );
 }
 
-const NOC = '#4F46E5';
+const NOC = PALETA.indigo600;
 
 function AfterHoursCard({ a }: { a: StornoAfterHours }) {
   return (
@@ -167,7 +172,7 @@ function ItemCard({ s }: { s: StornoRepeatedItem }) {
           {s.title}
         </Typography>
         <Sivo mono>{`šifra: ${s.idRoba}`}</Sivo>
-        <Sivo>{`${s.distinctInvoices} računa  ·  kol: ${_fmtQty(s.stornoQuantity)}`}</Sivo>
+        <Sivo>{`${brojRijecju(s.distinctInvoices, RACUN)}  ·  kol: ${_fmtQty(s.stornoQuantity)}`}</Sivo>
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
         <Znacka tekst={`${s.stornoLineCount}× storno`} boja={CRVENA} />
@@ -186,7 +191,7 @@ function lista<L>(l: readonly L[], prazno: string, naziv: string, karta: (x: L) 
  * "Kontrola storna": the cancellations of a period that deserve a second look, by cashier, late,
  * outside business hours and by repeatedly cancelled item, under the thresholds the server applied.
  */
-export function AdvancedStornoScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function AdvancedStornoScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: periodGodine,

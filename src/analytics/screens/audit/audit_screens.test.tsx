@@ -1,7 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../../../test/render';
 import { openAnalyticsReportById } from '../../analytics_navigation';
@@ -23,7 +22,6 @@ beforeEach(() => {
   serverIzvjestaja(zahtjevi, () => odgovor);
 });
 
-const ts = () => Aplikacija.tokenStorage;
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2024-01-01', dateTo: '2024-12-31' };
 const ok = (body: unknown): TestOdgovor => ({ status: 200, body });
@@ -56,8 +54,8 @@ describe('NegativeMarginScreen', () => {
 
   it('asks for this year, shows the loss without its minus and searches title or code', async () => {
     odgovor = () => ok(izvjestaj);
-    otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
-    await sazetak('3 artikala · gubitak 1.234,50 KM');
+    otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
+    await sazetak('3 artikla · gubitak 1.234,50 KM');
     expect([zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
     expect(
       screen.getByText('Artikli prodani ispod nabavne cijene. Promet 300,00 KM · nabava 420,00 KM.'),
@@ -65,7 +63,7 @@ describe('NegativeMarginScreen', () => {
     // a blank name gives the code as title; a missing margin is 0
     expect(kartice()[1]).toBe('xab1xab1Promet 200,00 KM · nabava 270,00 KM · marža −12,3%0,00 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
-    expect(screen.getByText('2 artikala · gubitak 1.234,50 KM')).toBeTruthy();
+    expect(screen.getByText('2 artikla · gubitak 1.234,50 KM')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['Abc', 'xab']);
     expect(zahtjevi).toHaveLength(1);
   });
@@ -80,7 +78,7 @@ describe('NegativeMarginScreen', () => {
     ['status 500', { status: 500, body: {} }, 'Učitavanje negativne marže nije uspjelo (500).'],
   ])('an answer with %s shows %j and no list', async (_, o, t) => {
     odgovor = () => o;
-    otvori(() => <NegativeMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(t);
     expect(kartice()).toEqual([]);
     expect(screen.getByRole('button', { name: 'Pokušaj ponovo' })).toBeTruthy();
@@ -90,14 +88,14 @@ describe('NegativeMarginScreen', () => {
 describe('the threshold pages', () => {
   it('low margin: the text follows the keys at once; each release sends one request with its value', async () => {
     odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
-    otvori(() => <LowMarginScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={5} />);
-    await sazetak('1 artikala · marža ispod 5%');
+    otvori(() => <LowMarginScreen baseUrl={TEST_ADRESA} threshold={5} />);
+    await sazetak('1 artikal · marža ispod 5%');
     expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
     expect(upit(0).minMarginPercent).toBe('5.0');
     // a missing margin shows 0.0% in the detail line and as the value
     expect(kartice()[0]).toBe('AAPromet 0,00 KM · nabava 0,00 KM · marža 0,0%0,0%');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prag marže' }), { key: 'End' });
-    await sazetak('1 artikala · marža ispod 50%');
+    await sazetak('1 artikal · marža ispod 50%');
     expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
     expect(zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
     // the slider is back with the focus, so the next arrow goes on from there
@@ -116,8 +114,8 @@ describe('the threshold pages', () => {
     async (totalRevenue, totalDiscount, t) => {
       odgovor = () =>
         ok({ ...PER, totalRevenue, totalDiscount, items: [{ idRoba: 'R', discountPercent: 35 }] });
-      otvori(() => <SuspiciousDiscountsScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} threshold={20} />);
-      await sazetak(`1 artikala · rabat ${totalDiscount},00 KM ${t}`);
+      otvori(() => <SuspiciousDiscountsScreen baseUrl={TEST_ADRESA} threshold={20} />);
+      await sazetak(`1 artikal · rabat ${totalDiscount},00 KM ${t}`);
       expect(upit(0).minDiscountPercent).toBe('20.0');
       expect(screen.getByText('Prag rabata: 20%')).toBeTruthy();
       // a missing line count is 0
@@ -147,7 +145,7 @@ describe('InvoiceMismatchScreen', () => {
           { date: '2024-12-31', delta: -3 },
         ],
       });
-    otvori(() => <InvoiceMismatchScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <InvoiceMismatchScreen baseUrl={TEST_ADRESA} />);
     await sazetak('7 dana · razlika 2,00 KM');
     expect(kartice()).toEqual([
       '05.03.20244 računa · stavke 112,50 KM · zaglavlja 100,00 KM12,50 KM12,13%',
@@ -160,7 +158,7 @@ describe('InvoiceMismatchScreen', () => {
 
   it('a day without its date fails the answer, and the chips stay hidden', async () => {
     odgovor = () => ok({ ...PER, totalDelta: 2, days: [{ delta: 1 }] });
-    otvori(() => <InvoiceMismatchScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} />);
+    otvori(() => <InvoiceMismatchScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju neusklađenih računa.');
     expect(screen.queryByText(/^Δ:/)).toBeNull();
   });
@@ -189,21 +187,21 @@ describe('DeadStockFinancialScreen', () => {
           { idRoba: 'C', nzvRoba: 'Kanap', idSklad: 'S1', ageBucket: '90-180', daysSinceLastSale: 120 },
         ],
       });
-    otvori(() => <DeadStockFinancialScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} minDays={90} />);
-    await sazetak('3 stavki · zamrznuto 900,00 KM (nabava)');
+    otvori(() => <DeadStockFinancialScreen baseUrl={TEST_ADRESA} minDays={90} />);
+    await sazetak('3 stavke · zamrznuto 900,00 KM (nabava)');
     expect(upit(0)).toEqual({ minDays: '90' });
     expect(screen.getByText('Min. dana bez prodaje: 90')).toBeTruthy();
     expect(kartice()[1]).toBe('MaticaNikadB— · qty 0,00 · MPC 0,00 KM · nikad prodano0,00 KM');
     expect(kartice()[0]).toContain('S1 · qty 2,00 · MPC 0,00 KM · 0 d od zadnje prodaje');
     const cip = screen.getByRole('button', { name: /^90-180 dana/ });
     fireEvent.click(cip);
-    expect(screen.getByText('2 stavki · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
+    expect(screen.getByText('2 stavke · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
     expect(cip.getAttribute('aria-pressed')).toBe('true');
     fireEvent.click(screen.getByRole('button', { name: /^Nikad/ }));
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'vijak' } });
     expect(screen.getByText('Nema artikala u kanti "never".')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Nikad/ }));
-    expect(screen.getByText('1 stavki · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
+    expect(screen.getByText('1 stavka · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
     expect(zahtjevi).toHaveLength(1);
   });
 });
@@ -227,7 +225,7 @@ describe('DuplicateInvoicesScreen', () => {
           },
         ],
       });
-    otvori(() => <DuplicateInvoicesScreen tokenStorage={ts()} baseUrl={TEST_ADRESA} windowSeconds={300} />);
+    otvori(() => <DuplicateInvoicesScreen baseUrl={TEST_ADRESA} windowSeconds={300} />);
     await sazetak('1 grupa · 2 računa · prozor 0 min');
     expect({ ...upit(0) }).toEqual({ ...godina(), windowSeconds: '300' });
     expect(screen.getByText('Prozor podudaranja: 5 min')).toBeTruthy();
@@ -255,7 +253,7 @@ describe('the catalog tiles', () => {
   ])('%s opens its check with its starting value', async (id, put, k, v) => {
     odgovor = () => ({ status: 500, body: {} });
     const r = otvori(() => <p>početak</p>);
-    await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id, ts()));
+    await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id));
     await screen.findByRole('alert');
     expect(zahtjevi[0].path).toBe(put);
     expect(zahtjevi[0].query.get(k)).toBe(v ?? godina().dateFrom);

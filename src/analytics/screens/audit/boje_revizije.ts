@@ -1,5 +1,6 @@
 import type { Theme } from '@mui/material';
 import { citljivaBoja, podlogaKartice } from '../../widgets/boje';
+import { PALETA } from '../../../theme/paleta';
 
 const kanali = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));
 const hex = (c: number[]) => `#${c.map((x) => Math.round(x).toString(16).padStart(2, '0')).join('')}`;
@@ -32,4 +33,6 @@ export const tint =
 export const sivoNaTintu =
   (boja: string, udio: number) =>
   (t: Theme): string =>
-    t.palette.mode === 'dark' ? t.palette.text.secondary : citljivaBoja('#64748B', tint(boja, udio)(t));
+    t.palette.mode === 'dark'
+      ? t.palette.text.secondary
+      : citljivaBoja(PALETA.skriljac500, tint(boja, udio)(t));

@@ -5,7 +5,6 @@ import Person from '@mui/icons-material/Person';
 import ShowChart from '@mui/icons-material/ShowChart';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { useState, type ReactNode } from 'react';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import type {
   CashControlCashier,
@@ -29,6 +28,7 @@ import {
   udjeliPerioda,
 } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { PALETA } from '../../../theme/paleta';
 
 type Tab = 'dani' | 'kasiri';
 
@@ -67,21 +67,21 @@ function SummaryStrip({ r }: { r: CashControlReport }) {
         label="Gotovina"
         value={iznosKm(r.totalCashRevenue)}
         detail={u.gotovina}
-        colour="#DC2626"
+        colour={PALETA.crvena600}
         icon={<PaymentsOutlined />}
       />
       <SummaryCard
         label="Kartica"
         value={iznosKm(r.totalBankRevenue)}
         detail={u.kartica}
-        colour="#2563EB"
+        colour={PALETA.plava600}
         icon={<CreditCard />}
       />
       <SummaryCard
         label="Prosjek udjela"
         value={_pct(r.meanCashRatio)}
         detail={sigmaTekst(r)}
-        colour="#0EA5E9"
+        colour={PALETA.nebo500}
         icon={<ShowChart />}
       />
       <SummaryCard
@@ -158,21 +158,21 @@ function DayCard({ d }: { d: CashControlDay }) {
         data-tezine={`${crvena}:${plava}`}
         sx={{ display: 'flex', height: 6, borderRadius: 1, overflow: 'hidden', my: 1 }}
       >
-        <Box sx={{ flexGrow: crvena, flexBasis: 0, bgcolor: '#DC2626' }} />
-        <Box sx={{ flexGrow: plava, flexBasis: 0, bgcolor: '#2563EB' }} />
+        <Box sx={{ flexGrow: crvena, flexBasis: 0, bgcolor: PALETA.crvena600 }} />
+        <Box sx={{ flexGrow: plava, flexBasis: 0, bgcolor: PALETA.plava600 }} />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, flexWrap: 'wrap' }}>
         <Chip
           icon={<PaymentsOutlined />}
           value={iznosKm(d.cashRevenue)}
           detail={d.cashInvoiceCount}
-          colour="#DC2626"
+          colour={PALETA.crvena600}
         />
         <Chip
           icon={<CreditCard />}
           value={iznosKm(d.bankRevenue)}
           detail={d.bankInvoiceCount}
-          colour="#2563EB"
+          colour={PALETA.plava600}
         />
         <Box sx={{ ml: 'auto', textAlign: 'right' }}>
           <Typography variant="body2" sx={{ fontWeight: 600 }}>{`udio: ${_pct(d.cashRatio)}`}</Typography>
@@ -184,7 +184,7 @@ function DayCard({ d }: { d: CashControlDay }) {
 }
 
 function CashierCard({ k }: { k: CashControlCashier }) {
-  const akcent = k.isOutlier ? '#D97706' : '#1E3A8A';
+  const akcent = k.isOutlier ? PALETA.cilibar600 : PALETA.plava900;
   return (
     <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
       <IkonaKrug boja={akcent}>
@@ -195,13 +195,13 @@ function CashierCard({ k }: { k: CashControlCashier }) {
           <Typography variant="subtitle2" component="h2" sx={{ fontWeight: 700 }}>
             {k.idKasir === '' ? '—' : k.idKasir}
           </Typography>
-          {k.isOutlier ? <Znacka tekst="sumnjivo" boja="#D97706" /> : null}
+          {k.isOutlier ? <Znacka tekst="sumnjivo" boja={PALETA.cilibar600} /> : null}
         </Box>
         <Typography variant="body2" sx={{ color: SIVO, whiteSpace: 'pre-wrap' }}>
           {kasirRed(k)}
         </Typography>
       </Box>
-      <NaglasenTekst boja="#1E3A8A">{iznosKm(k.revenue)}</NaglasenTekst>
+      <NaglasenTekst boja={PALETA.plava900}>{iznosKm(k.revenue)}</NaglasenTekst>
     </Card>
   );
 }
@@ -222,7 +222,7 @@ function CashiersTab({ cashiers }: { cashiers: readonly CashControlCashier[] }) 
  * "Kontrola gotovine": how the till revenue of a period divides between cash and card, day by day
  * and cashier by cashier, with the days and cashiers the server marks as outliers.
  */
-export function CashControlScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function CashControlScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: periodGodine,

@@ -1,7 +1,6 @@
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
-import type { TokenStorage } from '../../../auth/token_storage';
 import {
   _bucketColor,
   nazivKante,
@@ -16,6 +15,8 @@ import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, STAVKA } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -56,7 +57,7 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
           variant="body2"
           sx={{ ...jedanRed, display: 'block', color: sivoNaTintu(boja, izabrana ? 0.16 : 0.06) }}
         >
-          {`${b.itemCount} stavki`}
+          {`${brojRijecju(b.itemCount, STAVKA)}`}
         </Typography>
       </Box>
     </ButtonBase>
@@ -67,14 +68,7 @@ function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boo
  * "Neaktivna zaliha (financijska)": stock unsold for at least a number of days and the money
  * frozen in it, by age bucket. A bucket chip filters the list on the device and sends nothing.
  */
-export function DeadStockFinancialScreen({
-  baseUrl,
-  minDays,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  minDays: number;
-}) {
+export function DeadStockFinancialScreen({ baseUrl, minDays }: { baseUrl: string; minDays: number }) {
   const [kanta, setKanta] = useState<string | null>(null);
   return (
     <AnalyticsListaEkran
@@ -119,7 +113,9 @@ export function DeadStockFinancialScreen({
           </>
         );
       }}
-      summary={(r, v) => `${v.length} stavki · zamrznuto ${iznosKm(r.totalStockValuePurchase)} (nabava)`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, STAVKA)} · zamrznuto ${iznosKm(r.totalStockValuePurchase)} (nabava)`
+      }
       kartica={(l) => {
         const boja = _bucketColor(l.ageBucket);
         return (
@@ -132,7 +128,7 @@ export function DeadStockFinancialScreen({
             trailing={iznosKm(l.stockValuePurchase)}
             kindLabel={oznakaKante(l.ageBucket)}
             leading={
-              <KrugZnacka boja={boja} pozadina={preko(boja, 0.12, '#FFFFFF')}>
+              <KrugZnacka boja={boja} pozadina={preko(boja, 0.12, PALETA.bijela)}>
                 <Inventory2Outlined sx={{ fontSize: 18 }} />
               </KrugZnacka>
             }

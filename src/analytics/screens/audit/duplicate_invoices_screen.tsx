@@ -1,7 +1,6 @@
 import Circle from '@mui/icons-material/Circle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import {
   _fmtWindow,
@@ -12,6 +11,8 @@ import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { iznosKm } from '../../../utils/format';
+import { brojRijecju, RACUN } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** One group: the count, the amount and who, and the receipts when opened. */
 function GrupaKartica({ g }: { g: DuplicateInvoiceGroup }) {
@@ -19,7 +20,7 @@ function GrupaKartica({ g }: { g: DuplicateInvoiceGroup }) {
     <Accordion disableGutters sx={{ mx: 2, my: 1, overflow: 'hidden', '&:before': { display: 'none' } }}>
       <AccordionSummary expandIcon={<ExpandMore />}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
-          <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+          <KrugZnacka boja={PALETA.crvena600} pozadina={PALETA.crvena50}>
             <Box component="span" sx={{ fontSize: 14, fontWeight: 800 }}>
               {g.count}
             </Box>
@@ -60,7 +61,6 @@ export function DuplicateInvoicesScreen({
   baseUrl,
   windowSeconds,
 }: {
-  tokenStorage: TokenStorage;
   baseUrl: string;
   windowSeconds: number;
 }) {
@@ -92,7 +92,7 @@ export function DuplicateInvoicesScreen({
       )}
       // the server's counts and the window its answer applied
       summary={(r) =>
-        `${r.groupCount} grupa · ${r.totalDuplicates} računa · prozor ${_fmtWindow(r.windowSeconds)}`
+        `${r.groupCount} grupa · ${brojRijecju(r.totalDuplicates, RACUN)} · prozor ${_fmtWindow(r.windowSeconds)}`
       }
       kartica={(g) => <GrupaKartica g={g} />}
       prazno="Nema duplih računa u periodu."

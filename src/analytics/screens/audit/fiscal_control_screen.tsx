@@ -4,7 +4,6 @@ import ContentCopy from '@mui/icons-material/ContentCopy';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
 import { useState } from 'react';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
   FiscalDuplicate,
@@ -27,6 +26,7 @@ import {
   ukupnoPrekida,
 } from './kontrole';
 import { iznosKm } from '../../../utils/format';
+import { PALETA } from '../../../theme/paleta';
 
 type Tab = 'problemi' | 'duplikati' | 'prekidi';
 
@@ -48,7 +48,7 @@ function IssueCard({ i }: { i: FiscalIssue }) {
           {fiskalniRed(i)}
         </Typography>
       </Box>
-      <NaglasenTekst boja="#1E3A8A">{iznosKm(i.iznRacun)}</NaglasenTekst>
+      <NaglasenTekst boja={PALETA.plava900}>{iznosKm(i.iznRacun)}</NaglasenTekst>
     </Card>
   );
 }
@@ -57,7 +57,7 @@ function DuplicateCard({ d }: { d: FiscalDuplicate }) {
   return (
     <GrupaKartica
       vodeci={
-        <IkonaKrug boja="#7C3AED">
+        <IkonaKrug boja={PALETA.ljubicasta600}>
           <ContentCopy />
         </IkonaKrug>
       }
@@ -71,7 +71,7 @@ function DuplicateCard({ d }: { d: FiscalDuplicate }) {
             key={i}
             sx={{ display: 'flex', alignItems: 'center', gap: 1.5, px: 2, py: 0.75, listStyle: 'none' }}
           >
-            <Circle aria-hidden sx={{ fontSize: 8, color: '#7C3AED' }} />
+            <Circle aria-hidden sx={{ fontSize: 8, color: PALETA.ljubicasta600 }} />
             <Box sx={{ flex: 1, minWidth: 0 }}>
               <Typography variant="body2" sx={{ fontWeight: 500 }}>
                 {o.idRobP}
@@ -93,7 +93,7 @@ function DuplicateCard({ d }: { d: FiscalDuplicate }) {
 function GapCard({ g }: { g: FiscalGap }) {
   return (
     <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', alignItems: 'center', gap: 2 }}>
-      <IkonaKrug boja="#DC2626">
+      <IkonaKrug boja={PALETA.crvena600}>
         <FormatListNumbered />
       </IkonaKrug>
       <Box sx={{ flex: 1, minWidth: 0 }}>
@@ -108,7 +108,7 @@ function GapCard({ g }: { g: FiscalGap }) {
           {`sljedeći: ${fmtDatumVrijeme(g.nextDatKasa)}`}
         </Typography>
       </Box>
-      <Znacka tekst={`preskočeno ${g.gapSize}`} boja="#DC2626" />
+      <Znacka tekst={`preskočeno ${g.gapSize}`} boja={PALETA.crvena600} />
     </Card>
   );
 }
@@ -117,7 +117,7 @@ function GapCard({ g }: { g: FiscalGap }) {
  * "Fiskalna kontrola": the till receipts of a period whose fiscalisation looks wrong, the fiscal
  * numbers used twice and the breaks in their sequence, each in a tab of its own.
  */
-export function FiscalControlScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function FiscalControlScreen({ baseUrl }: { baseUrl: string }) {
   const iz = useAnalyticsIzvjestaj({
     baseUrl,
     pocetni: periodGodine,
@@ -151,7 +151,7 @@ export function FiscalControlScreen({ baseUrl }: { tokenStorage: TokenStorage; b
         <Typography
           variant="subtitle2"
           component="p"
-          sx={{ px: 3, pt: 1, fontWeight: 700, color: naKartici('#DC2626') }}
+          sx={{ px: 3, pt: 1, fontWeight: 700, color: naKartici(PALETA.crvena600) }}
         >
           {ukupno}
         </Typography>

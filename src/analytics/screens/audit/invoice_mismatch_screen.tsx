@@ -1,6 +1,5 @@
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import { Box, Card, Typography, type Theme } from '@mui/material';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import {
   bojaRazlike,
@@ -11,6 +10,8 @@ import { naTintu, tint } from './boje_revizije';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, DAN, RACUN } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** A colour made readable as text on the card of either theme. */
 const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
@@ -41,7 +42,7 @@ function DanKartica({ d }: { d: InvoiceMismatchDay }) {
   return (
     <Card sx={{ mx: 2, my: 1, p: 2 }}>
       <Box sx={{ display: 'flex', alignItems: 'center' }}>
-        <KrugZnacka boja={boja} pozadina="#FEF2F2">
+        <KrugZnacka boja={boja} pozadina={PALETA.crvena50}>
           <CompareArrows sx={{ fontSize: 18 }} />
         </KrugZnacka>
         <Box sx={{ flex: 1, minWidth: 0, ml: 2 }}>
@@ -49,7 +50,7 @@ function DanKartica({ d }: { d: InvoiceMismatchDay }) {
             {_fmtDate(d.date)}
           </Typography>
           <Typography variant="body2" sx={{ color: SIVO }}>
-            {`${d.invoiceCount} računa · stavke ${iznosKm(d.lineRevenue)} · zaglavlja ${iznosKm(d.headerRevenue)}`}
+            {`${brojRijecju(d.invoiceCount, RACUN)} · stavke ${iznosKm(d.lineRevenue)} · zaglavlja ${iznosKm(d.headerRevenue)}`}
           </Typography>
         </Box>
         <Box sx={{ ml: 1, textAlign: 'right' }}>
@@ -64,7 +65,7 @@ function DanKartica({ d }: { d: InvoiceMismatchDay }) {
 }
 
 /** "Neusklađen račun": days whose receipt lines do not add up to the receipt headers. */
-export function InvoiceMismatchScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function InvoiceMismatchScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Neusklađen račun"
@@ -82,16 +83,16 @@ export function InvoiceMismatchScreen({ baseUrl }: { tokenStorage: TokenStorage;
                 Dani u kojima zbroj stavki (MaloPStv11) ne odgovara IznRacun na zaglavlju (MaloP11).
               </SivaNapomena>
               <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1, mt: 1 }}>
-                <_Chip label="Σ stavke" value={iznosKm(r.totalLineRevenue)} colour="#2563EB" />
-                <_Chip label="Σ zaglavlja" value={iznosKm(r.totalHeaderRevenue)} colour="#16A34A" />
-                <_Chip label="Δ" value={iznosKm(r.totalDelta)} colour="#DC2626" />
+                <_Chip label="Σ stavke" value={iznosKm(r.totalLineRevenue)} colour={PALETA.plava600} />
+                <_Chip label="Σ zaglavlja" value={iznosKm(r.totalHeaderRevenue)} colour={PALETA.zelena600} />
+                <_Chip label="Δ" value={iznosKm(r.totalDelta)} colour={PALETA.crvena600} />
               </Box>
             </>
           ) : null}
         </>
       )}
       // the server's count of days, not the length of the list
-      summary={(r) => `${r.mismatchDayCount} dana · razlika ${iznosKm(r.totalDelta)}`}
+      summary={(r) => `${brojRijecju(r.mismatchDayCount, DAN)} · razlika ${iznosKm(r.totalDelta)}`}
       kartica={(d) => <DanKartica d={d} />}
       prazno="Nema neusklađenih dana u periodu."
     />

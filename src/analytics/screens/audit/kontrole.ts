@@ -7,6 +7,8 @@ import type {
 } from '../../models/audit_analytics_reports/fiscal_control';
 import type { AdvancedStornoReport, StornoLate } from '../../models/audit_analytics_reports/storno_control';
 import { bsBroj } from '../../../utils/format';
+import { brojRijecju, RACUN } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 // What the three control pages work out on the device: a few shares, the labels and colours of
 // the server's codes, the class of a late cancellation and the texts of their lines. Every figure
@@ -30,7 +32,7 @@ export function udjeliPerioda(r: CashControlReport): { gotovina: string; kartica
 export const sigmaTekst = (r: CashControlReport): string => `σ = ${_pct(r.stdevCashRatio)}`;
 
 /** The outlier days in red, none in green (a negative count is not none). */
-export const bojaSumnjivihDana = (n: number): string => (n !== 0 ? '#DC2626' : '#16A34A');
+export const bojaSumnjivihDana = (n: number): string => (n !== 0 ? PALETA.crvena600 : PALETA.zelena600);
 
 const drzi = (x: number) => Math.min(1000, Math.max(0, zaokruzi(x, 0)));
 
@@ -44,12 +46,12 @@ export function tezineDana(cash: number, bank: number): [number, number] {
 }
 
 const RAZLOZI: Record<string, [string, string]> = {
-  CASH_SPIKE: ['Skok gotovine', '#DC2626'],
-  BANK_SPIKE: ['Skok kartice', '#2563EB'],
-  CASH_ONLY: ['Samo gotovina', '#D97706'],
-  BANK_ONLY: ['Samo kartica', '#7C3AED'],
+  CASH_SPIKE: ['Skok gotovine', PALETA.crvena600],
+  BANK_SPIKE: ['Skok kartice', PALETA.plava600],
+  CASH_ONLY: ['Samo gotovina', PALETA.cilibar600],
+  BANK_ONLY: ['Samo kartica', PALETA.ljubicasta600],
 };
-const SIVA = '#64748B';
+const SIVA = PALETA.skriljac500;
 const ima = (t: Record<string, unknown>, k: string) => Object.prototype.hasOwnProperty.call(t, k);
 
 /** The label of an outlier day's reason; a code the table lacks is shown as it came. */
@@ -62,13 +64,13 @@ export const kasirRed = (k: {
   revenueSharePercent: number;
   stornoSharePercent: number;
 }) =>
-  `${k.invoiceCount} računa  ·  udio: ${bsBroj(k.revenueSharePercent, 1)}%  ·  storno: ${bsBroj(k.stornoSharePercent, 1)}%`;
+  `${brojRijecju(k.invoiceCount, RACUN)}  ·  udio: ${bsBroj(k.revenueSharePercent, 1)}%  ·  storno: ${bsBroj(k.stornoSharePercent, 1)}%`;
 
 const PROBLEMI: Record<string, [string, string]> = {
-  MISSING_FISCAL_NUMBER: ['Bez fiskalnog broja', '#DC2626'],
-  NOT_FISCALIZED: ['Nefiskaliziran', '#B91C1C'],
-  NOT_PRINTED: ['Neprintan', '#D97706'],
-  DUPLICATE: ['Duplikat broja', '#7C3AED'],
+  MISSING_FISCAL_NUMBER: ['Bez fiskalnog broja', PALETA.crvena600],
+  NOT_FISCALIZED: ['Nefiskaliziran', PALETA.crvena700],
+  NOT_PRINTED: ['Neprintan', PALETA.cilibar600],
+  DUPLICATE: ['Duplikat broja', PALETA.ljubicasta600],
 };
 
 export const _localizedIssue = (i: string): string => (ima(PROBLEMI, i) ? PROBLEMI[i][0] : i);
@@ -95,7 +97,8 @@ export const pragTekst = (r: AdvancedStornoReport): string =>
   `Prag: kasno ≥ ${r.lateMinutesThreshold} min  ·  radno ${d2(r.businessHoursStart)}:00–${d2(r.businessHoursEnd)}:00  ·  ponavljanje ≥ ${r.repeatedMinCount}×`;
 
 /** A cashier's cancellation rate: 5 % and more red, 2 % and more amber, below that dark blue. */
-export const bojaStope = (p: number): string => (p >= 5 ? '#DC2626' : p >= 2 ? '#D97706' : '#1E3A8A');
+export const bojaStope = (p: number): string =>
+  p >= 5 ? PALETA.crvena600 : p >= 2 ? PALETA.cilibar600 : PALETA.plava900;
 
 export interface KlasaKasnog {
   tekst: string;
@@ -107,9 +110,9 @@ export interface KlasaKasnog {
 /** The badge of a late cancellation, first match wins: an orphan, minutes below an hour, else hours. */
 export function kasnaKlasa(l: StornoLate): KlasaKasnog {
   if (l.originalIdRobP === null || l.minutesAfter < 0)
-    return { tekst: 'siroče', boja: '#7C3AED', siroce: true };
-  if (l.minutesAfter < 60) return { tekst: `${l.minutesAfter} min`, boja: '#D97706', siroce: false };
-  return { tekst: `${bsBroj(l.minutesAfter / 60, 1)} h`, boja: '#DC2626', siroce: false };
+    return { tekst: 'siroče', boja: PALETA.ljubicasta600, siroce: true };
+  if (l.minutesAfter < 60) return { tekst: `${l.minutesAfter} min`, boja: PALETA.cilibar600, siroce: false };
+  return { tekst: `${bsBroj(l.minutesAfter / 60, 1)} h`, boja: PALETA.crvena600, siroce: false };
 }
 
 /** A quantity: whole ones without decimals (3), others with two (2.50). */

@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Aplikacija } from '../../../ui/drzac_aplikacije';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
 import { renderujAplikaciju } from '../../../test/render';
 import { AdvancedStornoScreen } from './advanced_storno_screen';
@@ -55,10 +54,7 @@ const GOTOVINA = {
   cashiers: [{ idKasir: '', invoiceCount: 7, revenue: 55.5, revenueSharePercent: 12.345, isOutlier: true }],
 };
 
-const gotovina = () =>
-  renderujAplikaciju(() => (
-    <CashControlScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-  ));
+const gotovina = () => renderujAplikaciju(() => <CashControlScreen baseUrl={TEST_ADRESA} />);
 
 describe('CashControlScreen', () => {
   it('asks for this year to today and shows both tabs with their counts, the strip and the outlier day', async () => {
@@ -154,9 +150,7 @@ const FISKAL = {
 describe('FiscalControlScreen', () => {
   it('tabs carry the server’s counts; a group opens to its receipts; the breaks carry their total line', async () => {
     odgovor = () => ({ status: 200, body: FISKAL });
-    renderujAplikaciju(() => (
-      <FiscalControlScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <FiscalControlScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('VOID');
     expect(tabovi()).toEqual(['Problemi (1)', 'Duplikati (3)', 'Prekidi (2)']);
     expect(screen.getByText('R1 · 05.01.2025 09:07')).toBeTruthy();
@@ -178,9 +172,7 @@ describe('FiscalControlScreen', () => {
 
   it('without breaks the tab shows only its empty text, whatever the total says', async () => {
     odgovor = () => ({ status: 200, body: { ...PER, totalGapMissing: 4 } });
-    renderujAplikaciju(() => (
-      <FiscalControlScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <FiscalControlScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Nema fiskalnih problema u periodu.');
     fireEvent.click(screen.getByRole('tab', { name: 'Prekidi (0)' }));
     expect(screen.getByText('Nema prekida u fiskalnoj sekvenci.')).toBeTruthy();
@@ -217,9 +209,7 @@ describe('AdvancedStornoScreen', () => {
         ],
       },
     });
-    renderujAplikaciju(() => (
-      <AdvancedStornoScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <AdvancedStornoScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Prag: kasno ≥ 30 min  ·  radno 07:00–24:00  ·  ponavljanje ≥ 0×', TACNO);
     expect(screen.getByText('12,50 KM')).toBeTruthy();
     expect(tabovi()).toEqual(['Kasiri (0)', 'Kasna (9)', 'Van vremena (0)', 'Artikli (0)']);
@@ -230,5 +220,20 @@ describe('AdvancedStornoScreen', () => {
     // only the cancellation that names its receipt shows the original, and only a named cashier
     expect(screen.getAllByText('original: 05.01.2025 09:07')).toHaveLength(1);
     expect(screen.getAllByText(/^kasir: /).map((e) => e.textContent)).toEqual(['kasir: 2']);
+  });
+
+  it('a cashier line keeps the double blanks around "·" on screen', async () => {
+    odgovor = () => ({
+      status: 200,
+      body: {
+        ...PER,
+        topCashiers: [
+          { idKasir: '3', invoiceCount: 40, stornoInvoiceCount: 2, stornoRevenue: 5, stornoRatePercent: 5 },
+        ],
+      },
+    });
+    renderujAplikaciju(() => <AdvancedStornoScreen baseUrl={TEST_ADRESA} />);
+    const red = await screen.findByText('2 storno  ·  od 40 ukupno', TACNO);
+    expect(getComputedStyle(red).whiteSpace).toBe('pre-wrap');
   });
 });

@@ -1,20 +1,14 @@
 import Percent from '@mui/icons-material/Percent';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** "Artikli bez marže": the goods whose margin in the period stayed under a threshold percent. */
-export function LowMarginScreen({
-  baseUrl,
-  threshold,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  threshold: number;
-}) {
+export function LowMarginScreen({ baseUrl, threshold }: { baseUrl: string; threshold: number }) {
   return (
     <AnalyticsListaEkran
       title="Artikli bez marže"
@@ -42,7 +36,7 @@ export function LowMarginScreen({
         </>
       )}
       // the page's own threshold: the one the server echoes is not kept
-      summary={(_r, v, f) => `${v.length} artikala · marža ispod ${bsBroj(f.threshold, 0)}%`}
+      summary={(_r, v, f) => `${brojRijecju(v.length, ARTIKAL)} · marža ispod ${bsBroj(f.threshold, 0)}%`}
       kartica={(l) => (
         <StockItemCard
           title={l.title}
@@ -50,7 +44,7 @@ export function LowMarginScreen({
           detail={`Promet ${iznosKm(l.revenue)} · nabava ${iznosKm(l.cost)} · marža ${bsBroj(l.marginPercent, 1)}%`}
           trailing={`${bsBroj(l.marginPercent, 1)}%`}
           leading={
-            <KrugZnacka boja="#EA580C" pozadina="#FFF4ED">
+            <KrugZnacka boja={PALETA.narandzasta600} pozadina={PALETA.narandzasta50}>
               <Percent sx={{ fontSize: 18 }} />
             </KrugZnacka>
           }

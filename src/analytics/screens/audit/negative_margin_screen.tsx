@@ -1,12 +1,13 @@
 import TrendingDown from '@mui/icons-material/TrendingDown';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** "Negativna marža": the goods of the period sold below their purchase cost. */
-export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
+export function NegativeMarginScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
       title="Negativna marža"
@@ -27,7 +28,9 @@ export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; 
         </>
       )}
       // the loss is the report's over all its lines, written without its minus
-      summary={(r, v) => `${v.length} artikala · gubitak ${iznosKm(Math.abs(r.totalNegativeMargin))}`}
+      summary={(r, v) =>
+        `${brojRijecju(v.length, ARTIKAL)} · gubitak ${iznosKm(Math.abs(r.totalNegativeMargin))}`
+      }
       kartica={(l) => (
         <StockItemCard
           title={l.title}
@@ -35,7 +38,7 @@ export function NegativeMarginScreen({ baseUrl }: { tokenStorage: TokenStorage; 
           detail={`Promet ${iznosKm(l.revenue)} · nabava ${iznosKm(l.cost)} · marža ${bsBroj(l.marginPercent, 1)}%`}
           trailing={iznosKm(l.margin)}
           leading={
-            <KrugZnacka boja="#DC2626" pozadina="#FEF2F2">
+            <KrugZnacka boja={PALETA.crvena600} pozadina={PALETA.crvena50}>
               <TrendingDown sx={{ fontSize: 18 }} />
             </KrugZnacka>
           }

@@ -1,21 +1,15 @@
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import type { TokenStorage } from '../../../auth/token_storage';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
+import { brojRijecju, ARTIKAL, STAVKA } from '../../../utils/rijeci';
+import { PALETA } from '../../../theme/paleta';
 
 /** "Sumnjivi rabati": the goods sold in the period with a discount at or above a threshold. */
-export function SuspiciousDiscountsScreen({
-  baseUrl,
-  threshold,
-}: {
-  tokenStorage: TokenStorage;
-  baseUrl: string;
-  threshold: number;
-}) {
+export function SuspiciousDiscountsScreen({ baseUrl, threshold }: { baseUrl: string; threshold: number }) {
   return (
     <AnalyticsListaEkran
       title="Sumnjivi rabati"
@@ -43,16 +37,16 @@ export function SuspiciousDiscountsScreen({
         </>
       )}
       summary={(r, v) =>
-        `${v.length} artikala · rabat ${iznosKm(r.totalDiscount)} (${bsBroj(udioRabata(r), 1)}%)`
+        `${brojRijecju(v.length, ARTIKAL)} · rabat ${iznosKm(r.totalDiscount)} (${bsBroj(udioRabata(r), 1)}%)`
       }
       kartica={(l) => (
         <StockItemCard
           title={l.title}
           subtitle={l.idRoba}
-          detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${l.lineCount} stavki`}
+          detail={`Promet ${iznosKm(l.revenue)} · rabat ${bsBroj(l.discountPercent, 1)}% · ${brojRijecju(l.lineCount, STAVKA)}`}
           trailing={iznosKm(l.discount)}
           leading={
-            <KrugZnacka boja="#D97706" pozadina="#FEF3C7">
+            <KrugZnacka boja={PALETA.cilibar600} pozadina={PALETA.cilibar100}>
               <WarningAmber sx={{ fontSize: 18 }} />
             </KrugZnacka>
           }

@@ -1,0 +1,243 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
+import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import type { TestZahtjev } from '../test/platforma';
+import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
+import { useKontekst } from '../ui/kontekst';
+import { tnOblik } from './oblik';
+import { tnKnjizenje } from './knjizenje';
+import { tnPoziv } from './pisanje';
+import { useTnUcitaj } from './ucitavanje';
+import {
+  tnAdresa,
+  tnKlijentUpita,
+  tnKljucAdrese,
+  tnRutaListe,
+  tnRutaMape,
+  useTnCitanje,
+  type TnPodrucje,
+} from './upiti';
+
+let zahtjevi: TestZahtjev[];
+let odgovori: ZadrzaniOdgovor[];
+beforeEach(() => {
+  ({ zahtjevi, odgovori } = zadrzaniServer());
+});
+
+const RED = tnOblik({ sifra: 'tekst', kol: 'broj' });
+const STANJE = tnRutaListe<{ sklad: string; vrsta: string }, typeof RED>('api/x/stanje/:vrsta', RED, {
+  podrucja: ['roba'],
+  rok: 123_000,
+});
+const BILANS = tnRutaMape('api/x/bilans', { podrucja: ['knjige'] });
+
+function Stanje({ sklad }: { sklad: string | null }) {
+  const c = useTnCitanje(STANJE, sklad === null ? null : { sklad, vrsta: 'Stanje' });
+  return (
+    <span data-testid="stanje">
+      {c.ucitava ? 'ucitava' : c.ucitano ? 'ucitano' : 'prazno'}|
+      {(c.podaci ?? []).map((r) => `${r.sifra}:${r.kol ?? '-'}`).join(',')}
+    </span>
+  );
+}
+
+function Filter() {
+  const [sklad, setSklad] = useState<string | null>(null);
+  return (
+    <div>
+      <Stanje sklad={sklad} />
+      <button onClick={() => setSklad('01')}>01</button>
+      <button onClick={() => setSklad('02')}>02</button>
+    </div>
+  );
+}
+
+function Bilans() {
+  const c = useTnCitanje(BILANS, {});
+  return <span data-testid="bilans">{JSON.stringify(c.podaci?.saldo ?? null)}</span>;
+}
+
+function Pisac({ mijenja }: { mijenja: readonly TnPodrucje[] }) {
+  const k = useKontekst();
+  return <button onClick={() => void tnPoziv(k, 'api/x/knjizi', {}, { mijenja })}>knjiži</button>;
+}
+
+const tekst = (id: string) => screen.getByTestId(id).textContent;
+const putevi = () => zahtjevi.map((z) => z.path);
+
+describe('useTnCitanje', () => {
+  it('reads nothing without parameters, then the route for them, read into its shape, with its own time-out', async () => {
+    renderujAplikaciju(() => <Filter />);
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(0);
+    expect(tekst('stanje')).toBe('prazno|');
+    fireEvent.click(screen.getByText('01'));
+    await sacekaj();
+    expect(zahtjevi[0].path).toBe('api/x/stanje/Stanje');
+    expect(zahtjevi[0].query.get('sklad')).toBe('01');
+    expect(zahtjevi[0].query.has('vrsta')).toBe(false);
+    expect(zahtjevi[0].rok).toBe(123_000);
+    act(() => odgovori[0].pusti([{ sifra: ' A ', kol: 2.0, visak: 1 }, 'nije red']));
+    await sacekaj();
+    expect(tekst('stanje')).toBe('ucitano|A:2');
+  });
+
+  it('only the answer for the parameters now shown lands', async () => {
+    renderujAplikaciju(() => <Filter />);
+    fireEvent.click(screen.getByText('01'));
+    await sacekaj();
+    fireEvent.click(screen.getByText('02'));
+    await sacekaj();
+    act(() => odgovori[1].pusti([{ sifra: 'B', kol: 1 }]));
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await sacekaj();
+    expect(tekst('stanje')).toBe('ucitano|B:1');
+  });
+
+  it('a write naming a book reloads every shown read of it, covered pages too, and no other', async () => {
+    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await naNavigatoru(() => nav.push(() => <Bilans />));
+    act(() => odgovori[1].pusti({ saldo: 10 }));
+    await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
+    fireEvent.click(screen.getByText('knjiži'));
+    await sacekaj();
+    act(() => odgovori[2].pusti({}));
+    await sacekaj();
+    // The stock read behind both pages goes again; the trial balance shows no goods.
+    expect(putevi()).toEqual(['api/x/stanje/Stanje', 'api/x/bilans', 'api/x/knjizi', 'api/x/stanje/Stanje']);
+    act(() => odgovori[3].pusti([{ sifra: 'A', kol: 5 }]));
+    await sacekaj();
+    expect(tekst('stanje')).toBe('ucitano|A:5');
+    expect(tekst('bilans')).toBe('10');
+  });
+
+  it('a posting dialog names what it changes as a write does', async () => {
+    function Knjizi() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() =>
+            void tnKnjizenje(k, {
+              naslov: 'Ažuriranje',
+              opcije: {},
+              linije: [],
+              potvrda: 'Knjiži',
+              put: 'api/x/knjizi',
+              rok: 1000,
+              mijenja: ['roba'],
+            })
+          }
+        >
+          ažuriraj
+        </button>
+      );
+    }
+    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await naNavigatoru(() => nav.push(() => <Knjizi />));
+    fireEvent.click(screen.getByText('ažuriraj'));
+    fireEvent.click(await screen.findByRole('button', { name: 'Knjiži' }));
+    await sacekaj();
+    act(() => odgovori[1].pusti({ poruka: 'Proknjiženo.' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['api/x/stanje/Stanje', 'api/x/knjizi', 'api/x/stanje/Stanje']);
+  });
+
+  it('a failed write reloads nothing', async () => {
+    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
+    fireEvent.click(screen.getByText('knjiži'));
+    await sacekaj();
+    act(() => odgovori[1].pusti({ greska: 'Odbijeno.' }, 400));
+    expect(await screen.findByText('Odbijeno.')).toBeTruthy();
+    expect(zahtjevi).toHaveLength(2);
+  });
+
+  it('leaving the page cancels its read: the request is dropped and its answer never lands', async () => {
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <Stanje sklad="01" />));
+    // The read takes up the query's signal after the first turn (StrictMode mounts twice before).
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(1);
+    expect(zahtjevi[0].signal?.aborted).toBe(false);
+    await naNavigatoru(() => nav.pop());
+    await sacekaj();
+    expect(zahtjevi[0].signal?.aborted).toBe(true);
+    act(() => odgovori[0].pusti({ greska: 'kasno' }, 500));
+    await sacekaj();
+    expect(screen.queryByText('kasno')).toBeNull();
+  });
+
+  it('a failure is shown once and keeps what was read before', async () => {
+    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
+    fireEvent.click(screen.getByText('knjiži'));
+    await sacekaj();
+    act(() => odgovori[1].pusti({}));
+    await sacekaj();
+    act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));
+    expect(await screen.findByText('Pad.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(screen.queryByText('Pad.')).toBeNull();
+    await naNavigatoru(() => nav.pop());
+    expect(tekst('stanje')).toBe('ucitano|A:1');
+  });
+
+  it('a session change drops every answer held and cancels the reads under way', async () => {
+    renderujAplikaciju(() => <Stanje sklad="01" />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await sacekaj();
+    expect(tnKlijentUpita().getQueryCache().getAll()).not.toHaveLength(0);
+    act(() => javiPromjenuSesije());
+    expect(tnKlijentUpita().getQueryCache().getAll()).toHaveLength(0);
+  });
+});
+
+describe('the kit loader on the same cache', () => {
+  it('a loader with books is reloaded by a write naming them; one named by route too', async () => {
+    let poziva = 0;
+    function Brojac() {
+      const l = useTnUcitaj<unknown[], void>({
+        poziv: () => Promise.resolve(Array.from({ length: ++poziva }, () => ({}))),
+        kljuc: () => tnKljucAdrese('api/x/lista?a=1'),
+        oblik: 'lista',
+        odmah: true,
+      });
+      return <span data-testid="loader">{(l.podaci ?? []).length}</span>;
+    }
+    function Pisi() {
+      const k = useKontekst();
+      return (
+        <button onClick={() => void tnPoziv(k, 'api/x/upis', {}, { mijenja: [{ put: 'api/x/lista' }] })}>
+          upiši
+        </button>
+      );
+    }
+    const { nav } = renderujAplikaciju(() => <Brojac />);
+    await sacekaj();
+    expect(tekst('loader')).toBe('1');
+    await naNavigatoru(() => nav.push(() => <Pisi />));
+    fireEvent.click(screen.getByText('upiši'));
+    await sacekaj();
+    act(() => odgovori[0].pusti({}));
+    await sacekaj();
+    expect(tekst('loader')).toBe('2');
+  });
+
+  it('keys a built address by its path, so a write may name the route', () => {
+    expect(tnKljucAdrese('api/x/lista?a=1')).toEqual(['api/x/lista', 'api/x/lista?a=1']);
+    expect(tnAdresa(STANJE, { vrsta: 'Kartica Robe', sklad: '' })).toBe('api/x/stanje/Kartica%20Robe');
+  });
+});

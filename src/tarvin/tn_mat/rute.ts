@@ -1,0 +1,61 @@
+import { tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
+
+// The materials documents' routes on the server: each read with its parameters and the shape of its
+// rows, each write by its path. The screens take their addresses from here.
+
+/** A document of the list. */
+export const TN_MAT_RED = tnOblik({
+  sklad: 'tekst',
+  broj: 'tekst',
+  partner: 'tekst',
+  nazivPartnera: 'tekst',
+  datum: 'datum',
+  trebovanje: 'tekst',
+  brojStavki: 'tekst',
+  iznos: 'broj',
+});
+
+/** A document named by its kind, warehouse and number, in preparation or posted. */
+type Dokument = { kod: string; sklad: string; broj: string; az: string };
+
+export const TN_MAT_RUTE = {
+  /** Warehouses, the default one, cost centres. */
+  osnova: tnRutaMape('api/m/tn/mat/osnova', { podrucja: ['sifre'] }),
+  /** The documents of a kind ("sklad" left out: every warehouse). */
+  dokumenti: tnRutaListe<{ kod: string; az: string; sklad: string | null }, typeof TN_MAT_RED>(
+    'api/m/tn/mat/dokumenti',
+    TN_MAT_RED,
+    { podrucja: ['materijal'] },
+  ),
+  /** One document: its header and lines. */
+  dokument: tnRutaMape<Dokument>('api/m/tn/mat/dokument', { podrucja: ['materijal'] }),
+  /** The printed document. */
+  pdf: tnRutaMape<Dokument>('api/m/tn/mat/dokument/pdf'),
+  /** The stock of an article in a warehouse, as a line of a document sees it. */
+  stanje: tnRutaMape<{ sklad: string; roba: string; kod: string; broj: string }>('api/m/tn/mat/stanje', {
+    podrucja: ['materijal'],
+  }),
+  /** A materials report as the server's table ("pdf": "true" its printed form). */
+  izvjestaj: tnRutaMape<{ vrsta: TnMatIzvjestaj }>('api/m/tn/mat/izvjestaj/:vrsta', {
+    podrucja: ['materijal'],
+  }),
+  /** The article picker's search. */
+  artikli: 'api/m/tn/mat/artikli',
+} as const;
+
+export const TN_MAT_PISANJE = {
+  dokument: 'api/m/tn/mat/dokument',
+  brisi: 'api/m/tn/mat/dokument/brisi',
+  stavka: 'api/m/tn/mat/stavka',
+  brisiStavku: 'api/m/tn/mat/stavka/brisi',
+  azuriraj: 'api/m/tn/mat/azuriraj',
+  vrati: 'api/m/tn/mat/vrati',
+  kalkulisi: 'api/m/tn/mat/kalkulisi',
+} as const;
+
+/** What the materials documents show. */
+export const TN_MAT_KNJIGE = ['materijal'] as const;
+
+/** What a posting or a return changes besides: the ledger. */
+export const TN_MAT_MIJENJA = ['knjige'] as const;

@@ -1,0 +1,54 @@
+import { tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+
+// The goods documents' routes on the server: each read with its parameters and the shape of its
+// rows, each write with what it changes. The screens take their addresses from here.
+
+/** A document of the list. */
+export const TN_ROB_RED = tnOblik({
+  broj: 'tekst',
+  partner: 'tekst',
+  nazivPartnera: 'tekst',
+  datum: 'datum',
+  faktura: 'tekst',
+  nabavna: 'broj',
+});
+
+/** A document named by its kind, warehouse and number, in preparation or posted. */
+type Dokument = { vrsta: string; sklad: string; broj: string; az: string };
+
+export const TN_ROB_RUTE = {
+  /** The kind's basics: warehouses, the default one, the kind's texts. */
+  osnova: tnRutaMape<{ vrsta: string }>('api/m/tn/rob/osnova', { podrucja: ['sifre'] }),
+  /** The documents of a kind in a warehouse ("az": "true" the posted ones). */
+  dokumenti: tnRutaListe<{ vrsta: string; sklad: string | null; az: string }, typeof TN_ROB_RED>(
+    'api/m/tn/rob/dokumenti',
+    TN_ROB_RED,
+    { podrucja: ['roba'] },
+  ),
+  /** One document: its header and lines. */
+  dokument: tnRutaMape<Dokument>('api/m/tn/rob/dokument', { podrucja: ['roba'] }),
+  /** The prices the server proposes for an article on a line of a document. */
+  cijena: tnRutaMape<{ vrsta: string; sklad: string; broj: string; roba: string }>('api/m/tn/rob/cijena', {
+    podrucja: ['roba'],
+  }),
+  /** The posting's options of a document. */
+  azuriranje: tnRutaMape<Dokument>('api/m/tn/rob/azuriranje', { podrucja: ['roba'] }),
+} as const;
+
+export const TN_ROB_PISANJE = {
+  dokument: 'api/m/tn/rob/dokument',
+  brisi: 'api/m/tn/rob/dokument/brisi',
+  stavka: 'api/m/tn/rob/stavka',
+  brisiStavku: 'api/m/tn/rob/stavka/brisi',
+  azuriraj: 'api/m/tn/rob/azuriraj',
+  vrati: 'api/m/tn/rob/vrati',
+  kalkulisi: 'api/m/tn/rob/kalkulisi',
+  /** A photographed invoice read into its lines (the calculation from a photograph). */
+  procitajRacun: 'api/m/robno/racun/procitaj',
+} as const;
+
+/** What the goods documents show: a document and its lists are goods. */
+export const TN_ROB_KNJIGE = ['roba'] as const;
+
+/** What a posting or a return changes besides: the ledger (its journal order), and so every trial balance. */
+export const TN_ROB_MIJENJA = ['knjige'] as const;
