@@ -342,6 +342,7 @@ function CelijeReda({ r, tabela }: { r: TnRedPrikaz; tabela: TnTabelaReda }) {
         data-iznos={k.iznos || undefined}
         data-ton={l?.ton}
         data-razmaci={l?.razmaci || undefined}
+        data-greska={(k.kljuc === 'naslov' && r.greska) || undefined}
       >
         {d && d.kljuc === 'znacka' && r.znacka ? (
           <Box

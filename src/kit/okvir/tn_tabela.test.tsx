@@ -210,7 +210,7 @@ describe('TnRedovi on a wide box', () => {
     siroko(1280);
     prikazi({ kolone: KARTICA, redovi: REDOVI, grupa: 'konto', grupaNaziv: 'naziv' });
     expect(tekstovi('tn-kolona')).toEqual(KOLONE_KARTICE.map((k) => k.naslov));
-    // A zero amount is left empty, as on a card; a number of "b" type stands as the server's.
+    // A zero amount is left empty, as on a card; a number of "b" type is written as on the card.
     expect(celije(screen.getAllByTestId('tn-red')[1])).toEqual([
       ['konto', '2020'],
       ['opis', 'Uplata'],
