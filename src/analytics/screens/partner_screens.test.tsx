@@ -205,10 +205,8 @@ describe('receivables ageing', () => {
   });
 
   it('the as-of date is picked up to today and never after it', async () => {
-    renderujAplikaciju(() => (
-      <ReceivablesAgingScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
-    await screen.findByText('2 kupaca · ukupno 175,00 KM');
+    renderujAplikaciju(() => <ReceivablesAgingScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2 kupca · ukupno 175,00 KM');
     const polje = await screen.findByRole('button', { name: /^Stanje na datum: / });
     await waitFor(() => expect((polje as HTMLButtonElement).disabled).toBe(false));
     fireEvent.click(polje);

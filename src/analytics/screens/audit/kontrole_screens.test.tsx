@@ -232,9 +232,7 @@ describe('AdvancedStornoScreen', () => {
         ],
       },
     });
-    renderujAplikaciju(() => (
-      <AdvancedStornoScreen tokenStorage={Aplikacija.tokenStorage} baseUrl={TEST_ADRESA} />
-    ));
+    renderujAplikaciju(() => <AdvancedStornoScreen baseUrl={TEST_ADRESA} />);
     const red = await screen.findByText('2 storno  ·  od 40 ukupno', TACNO);
     expect(getComputedStyle(red).whiteSpace).toBe('pre-wrap');
   });
