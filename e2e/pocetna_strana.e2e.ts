@@ -57,7 +57,7 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
     /^1Neažurirane kalkulacije/,
     /^2Neažurirane MP kalkulacije/,
     /^4Neažurirane fakture/,
-    /^\dDospjele fakture kupaca[\d.,]+ KM kod \d kupaca$/,
+    /^\dDospjele fakture kupaca[\d.,]+ KM kod \d+ kupa?ca$/,
   ]);
   await expect(s.duznici().first()).toContainText('Bosna Market d.o.o.');
 
