@@ -57,8 +57,10 @@ export function VirtualnaLista({
     if (!o || vanjski !== null) return;
     const dok = o.ownerDocument;
     const pogled = dok.defaultView;
-    if (!pogled || o.scrollHeight > o.clientHeight + 1) return;
-    if (v.getTotalSize() <= dok.documentElement.clientHeight) return;
+    // Not laid out (a hidden pane, or no layout at all), or lower than its entries: its box bounds it.
+    const ukupno = v.getTotalSize();
+    if (!pogled || o.clientHeight === 0 || o.clientHeight < ukupno - 1) return;
+    if (ukupno <= dok.documentElement.clientHeight) return;
     for (let a = o.parentElement; a; a = a.parentElement) {
       if (!/(auto|scroll)/.test(pogled.getComputedStyle(a).overflowY)) continue;
       const od = o.getBoundingClientRect().top - a.getBoundingClientRect().top + a.scrollTop;
