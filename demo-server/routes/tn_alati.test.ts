@@ -253,6 +253,10 @@ describe('bank-statement import', () => {
       ['1990000055550009', '10009', false],
     ]);
     const uvoz = mapa(await izvod({ potvrda: true, ziro: ['1610000099990002|10002'] }));
+    // The partner's name closes the message with its own period, not a second one.
+    expect(String(uvoz.poruka)).toMatch(
+      /Žiro računi upisani: 1610000099990002 → 10002 Bosna Market d\.o\.o\.$/,
+    );
     const nalog = String(uvoz.nalog);
     expect(nalog).toMatch(/^10-\d{5}$/);
     const stavke = knjigaStanja(srv.demo.state, '01', godina).filter((s) => s.nalog === nalog);
