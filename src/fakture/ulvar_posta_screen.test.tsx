@@ -236,6 +236,8 @@ describe('the invoice QR scan', () => {
     await vidi(DRUGI);
     const pitanje = await dijalog('Druga firma');
     expect(pitanje.textContent).toContain('Račun UF-77/26 je izdat firmi 02 — Ortuna Trade d.o.o.');
+    // The firm's name ends in a period already: the sentence takes no second one.
+    expect(pitanje.textContent).not.toContain('d.o.o..');
     await klik(within(pitanje).getByRole('button', { name: 'Da' }));
     await screen.findByText(/^✓ UF-77\/26 10007 .* — Upisan/);
     expect(qr().map((z) => (z.json as { idFirma: unknown }).idFirma)).toEqual([null, '02']);

@@ -8,6 +8,7 @@ import type { QrKontroler, QrStanje } from '../platform/qr';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
+import { saTackom } from '../utils/rijeci';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { FKufRed, greskaQrRacuna, jeQrRacuna } from './fakture_modeli';
@@ -64,7 +65,7 @@ export function UlvarQrRacunScreen() {
           const da = await UlvarUi.pitaj(
             k,
             'Druga firma',
-            `Račun ${r.brojRn ?? ''} je izdat firmi ${r.drugaFirma} — ${r.drugaFirmaNaziv ?? ''}.\n\nUpisati ga u KUF te firme?`,
+            `${saTackom(`Račun ${r.brojRn ?? ''} je izdat firmi ${r.drugaFirma} — ${r.drugaFirmaNaziv ?? ''}`)}\n\nUpisati ga u KUF te firme?`,
           );
           if (da && k.prikazana()) {
             radiRef.current = false;
