@@ -99,7 +99,7 @@ for (const tema of ['light', 'dark'] as const) {
     ]);
     await pregledaj(page, tema, 'kontrola-storna');
     await page.getByRole('tab', { name: 'Kasna (2)' }).click();
-    const kasni = page.getByRole('listitem').filter({ hasText: '1.0 h' });
+    const kasni = page.getByRole('listitem').filter({ hasText: '1,0 h' });
     await expect(kasni).toHaveCount(1);
     await expect(
       kasni.getByText(new RegExp(`^original: ${dan(PODMETNUTO.kasniStorno).replace(/\./g, '\\.')} `)),

@@ -81,7 +81,7 @@ for (const tema of ['light', 'dark'] as const) {
     await app.otvori(page);
     const upiti = prati(page);
     await analitika(page, 'Starost potraživanja', 'Starost potraživanja');
-    await expect(page.getByText(/ kupaca · ukupno /)).toBeVisible();
+    await expect(page.getByText(/^\d+ kup(ac|ca|aca) · ukupno /)).toBeVisible();
     const d = new Date();
     const d2 = (n: number) => String(n).padStart(2, '0');
     const danas = `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;

@@ -65,10 +65,10 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
       await expect(page.getByText(/^Ukupna vrijednost zaliha: /)).toBeVisible();
       const q = new URLSearchParams(upiti[0].split('?')[1]);
       expect([q.get('aPercent'), q.get('bPercent')]).toEqual(['80.0', '95.0']);
-      const brojac = page.getByText(/^\d+ od \d+ artikala$/);
-      const ukupno = Number((await brojac.textContent())?.split(' ')[2]);
+      const brojac = page.getByText(/^[\d.]+ od [\d.]+ artik(al|la|ala)$/);
+      const ukupno = (await brojac.textContent())!.split(' ')[2].replace(/\./g, '\\.');
       await page.getByRole('button', { name: /^A \(\d+\)$/ }).click();
-      await expect(brojac).toHaveText(new RegExp(`^\\d+ od ${ukupno} artikala$`));
+      await expect(brojac).toHaveText(new RegExp(`^[\\d.]+ od ${ukupno} artik(al|la|ala)$`));
       await pregledaj(page, tema, 'abc-analiza');
       await page.getByRole('button', { name: 'Grafikon' }).click();
       const pareto = page.getByRole('figure', { name: 'Pareto krivulja (kumulativni udio %)' });
@@ -113,7 +113,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Prodaja po kupcu',
     'Prodaja po kupcu',
     async (page, _upiti, tema) => {
-      await expect(page.getByText(/ kupaca · ukupno /)).toBeVisible();
+      await expect(page.getByText(/ kup(ac|ca|aca) · ukupno /)).toBeVisible();
       await pregledaj(page, tema, 'prodaja-po-kupcu');
     },
   ],
@@ -121,7 +121,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Dnevna prodaja',
     'Dnevna prodaja',
     async (page, _upiti, tema) => {
-      await expect(page.getByText(/ dana · ukupno /)).toBeVisible();
+      await expect(page.getByText(/ dana? · ukupno /)).toBeVisible();
       await page.getByRole('button', { name: 'Grafikon' }).click();
       await expect(page.getByText('Grafikon prometa po danu (KM)')).toBeVisible();
       await pregledaj(page, tema, 'dnevna-prodaja');
@@ -155,7 +155,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Cijene i rabati',
     'Cijene i rabati',
     async (page, _upiti, tema) => {
-      await expect(page.getByText(/ artikala · rabat /)).toBeVisible();
+      await expect(page.getByText(/ artik(al|la|ala) · rabat /)).toBeVisible();
       await page.getByRole('button', { name: 'Grafikon' }).click();
       await pregledaj(page, tema, 'cijene-i-rabati');
     },
@@ -164,7 +164,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Analitika plaćanja',
     'Analitika plaćanja',
     async (page, _upiti, tema) => {
-      await expect(page.getByText(/^\d+ računa · /)).toBeVisible();
+      await expect(page.getByText(/^[\d.]+ računa? · /)).toBeVisible();
       await page.getByRole('button', { name: 'Grafikon' }).click();
       await expect(page.getByRole('figure', { name: 'Udio po načinu plaćanja' })).toBeVisible();
       await expect(page.getByRole('figure', { name: 'Dnevni promet — gotovina vs žiralo' })).toBeVisible();
@@ -175,7 +175,7 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Storno i korekcije',
     'Storno i korekcije',
     async (page, _upiti, tema) => {
-      await expect(page.getByText(/^\d+ \/ \d+ računa stornirano$/)).toBeVisible();
+      await expect(page.getByText(/^[\d.]+ \/ [\d.]+ računa? stornirano$/)).toBeVisible();
       await pregledaj(page, tema, 'storno-i-korekcije');
       await page.getByRole('button', { name: 'Grafikon' }).click();
       await expect(page.getByRole('figure', { name: 'Storno i korekcije' }).first()).toBeVisible();

@@ -25,7 +25,7 @@ async function otvoriProvjeru(page: Page, plocica: string): Promise<string[]> {
 async function lijevo(page: Page, prozor: string) {
   await page.keyboard.press('ArrowLeft');
   await expect(page.getByText(`Prozor podudaranja: ${prozor}`)).toBeVisible();
-  await expect(page.getByText(new RegExp(` računa · prozor ${prozor}$`))).toBeVisible();
+  await expect(page.getByText(new RegExp(` računa? · prozor ${prozor}$`))).toBeVisible();
   await expect(page.getByRole('slider', { name: 'Prozor podudaranja' })).toBeFocused();
 }
 
@@ -34,7 +34,7 @@ const parametar = (u: string, k: string) => new URLSearchParams(u.split('?')[1])
 test('"Negativna marža" finds the sale below cost, by search too', async ({ page, podesen }) => {
   await podesen.otvori(page);
   const upiti = await otvoriProvjeru(page, 'Negativna marža');
-  const sazetak = page.getByText(/ artikala · gubitak /);
+  const sazetak = page.getByText(/ artik(al|la|ala) · gubitak /);
   await expect(sazetak).toBeVisible();
   expect(upiti).toHaveLength(1);
   expect(parametar(upiti[0], 'dateFrom')).toBe(`${new Date().getFullYear()}-01-01`);
@@ -45,7 +45,7 @@ test('"Negativna marža" finds the sale below cost, by search too', async ({ pag
   await expect(page.getByRole('listitem')).toHaveCount(1);
   await page.getByLabel('Pretraga (šifra ili naziv)').fill('nema-takvog');
   await expect(page.getByText('Nema artikala s negativnom maržom.')).toBeVisible();
-  await expect(sazetak).toHaveText(/^0 artikala · gubitak \d+,\d\d KM$/);
+  await expect(sazetak).toHaveText(/^0 artikala · gubitak [\d.]+,\d\d KM$/);
   expect(upiti).toHaveLength(1);
 });
 
@@ -56,7 +56,7 @@ test('"Artikli bez marže": the text follows the slider, and letting go sends on
   await podesen.otvori(page);
   const upiti = await otvoriProvjeru(page, 'Artikli bez marže');
   await expect(page.getByText('Prag marže: 5,0%')).toBeVisible();
-  await expect(page.getByText(/ artikala · marža ispod 5%/)).toBeVisible();
+  await expect(page.getByText(/ artik(al|la|ala) · marža ispod 5%/)).toBeVisible();
   expect(upiti.map((u) => parametar(u, 'minMarginPercent'))).toEqual(['5.0']);
   const klizac = page.getByRole('slider', { name: 'Prag marže' });
   const kutija = (await klizac
@@ -69,10 +69,10 @@ test('"Artikli bez marže": the text follows the slider, and letting go sends on
   for (const v of [7, 9, 11, 12]) await page.mouse.move(x(v), y, { steps: 3 });
   // still held: the texts have moved, nothing was sent
   await expect(page.getByText('Prag marže: 12,0%')).toBeVisible();
-  await expect(page.getByText(/ artikala · marža ispod 12%/)).toBeVisible();
+  await expect(page.getByText(/ artik(al|la|ala) · marža ispod 12%/)).toBeVisible();
   expect(upiti).toHaveLength(1);
   await page.mouse.up();
-  await expect(page.getByText(/ artikala · marža ispod 12%/)).toBeVisible();
+  await expect(page.getByText(/ artik(al|la|ala) · marža ispod 12%/)).toBeVisible();
   await expect(page.getByRole('slider', { name: 'Prag marže' })).toBeEnabled();
   expect(upiti.map((u) => parametar(u, 'minMarginPercent'))).toEqual(['5.0', '12.0']);
   // from the keyboard: each arrow is one request, and the focus stays on the slider
@@ -96,7 +96,7 @@ test('"Dupli računi" finds the receipts booked twice at a 90 s window and not a
   // from 300 s to 90 s: seven steps of 30 s down, each waiting for its answer
   await page.getByRole('slider', { name: 'Prozor podudaranja' }).focus();
   for (const t of ['270 s', '4 min', '210 s', '3 min', '150 s', '2 min', '90 s']) await lijevo(page, t);
-  await expect(page.getByText(/ grupa · \d+ računa · prozor 90 s$/)).toBeVisible();
+  await expect(page.getByText(/ grup(a|e) · [\d.]+ računa? · prozor 90 s$/)).toBeVisible();
   const grupa = page.getByRole('button', { name: /Partner: K001 · kasir: 2/ });
   await expect(grupa).toHaveCount(1);
   await grupa.click();
@@ -104,7 +104,7 @@ test('"Dupli računi" finds the receipts booked twice at a 90 s window and not a
   await expect(page.getByText('R-0107')).toBeVisible();
   await page.getByRole('slider', { name: 'Prozor podudaranja' }).focus();
   for (const t of ['1 min', '30 s']) await lijevo(page, t);
-  await expect(page.getByText(/ grupa · \d+ računa · prozor 30 s$/)).toBeVisible();
+  await expect(page.getByText(/ grup(a|e) · [\d.]+ računa? · prozor 30 s$/)).toBeVisible();
   await expect(page.getByRole('button', { name: /Partner: K001 · kasir: 2/ })).toHaveCount(0);
   expect(upiti.map((u) => parametar(u, 'windowSeconds'))).toEqual([
     '300',
@@ -137,7 +137,7 @@ test('a check whose route fails shows only "Pokušaj ponovo", which loads again'
     demo.state.kvar = null;
   }
   await page.getByRole('button', { name: 'Pokušaj ponovo' }).click();
-  await expect(page.getByText(/ stavki · zamrznuto /)).toBeVisible();
+  await expect(page.getByText(/ stavk(a|e|i) · zamrznuto /)).toBeVisible();
 });
 
 /** Each check as a person meets it, in both themes at both widths. */
@@ -145,29 +145,29 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
   [
     'Negativna marža',
     async (page, tema) => {
-      await expect(page.getByText(/ artikala · gubitak /)).toBeVisible();
+      await expect(page.getByText(/ artik(al|la|ala) · gubitak /)).toBeVisible();
       await pregledaj(page, tema, 'negativna-marza');
     },
   ],
   [
     'Artikli bez marže',
     async (page, tema) => {
-      await expect(page.getByText(/ artikala · marža ispod 5%/)).toBeVisible();
+      await expect(page.getByText(/ artik(al|la|ala) · marža ispod 5%/)).toBeVisible();
       await pregledaj(page, tema, 'artikli-bez-marze');
     },
   ],
   [
     'Sumnjivi rabati',
     async (page, tema) => {
-      await expect(page.getByText(/ artikala · rabat .* \(\d+,\d%\)$/)).toBeVisible();
-      await expect(page.getByText(/rabat 35,0% · 1 stavki/)).toBeVisible();
+      await expect(page.getByText(/ artik(al|la|ala) · rabat .* \(\d+,\d%\)$/)).toBeVisible();
+      await expect(page.getByText(/rabat 35,0% · 1 stavka/)).toBeVisible();
       await pregledaj(page, tema, 'sumnjivi-rabati');
     },
   ],
   [
     'Neusklađen račun',
     async (page, tema) => {
-      await expect(page.getByText(/^\d+ dana · razlika /)).toBeVisible();
+      await expect(page.getByText(/^\d+ dana? · razlika /)).toBeVisible();
       await expect(page.getByText('−5,00 KM')).toBeVisible();
       await pregledaj(page, tema, 'neuskladjen-racun');
     },
@@ -175,7 +175,7 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
   [
     'Neaktivna zaliha (financijska)',
     async (page, tema) => {
-      await expect(page.getByText(/ stavki · zamrznuto /)).toBeVisible();
+      await expect(page.getByText(/ stavk(a|e|i) · zamrznuto /)).toBeVisible();
       await page.getByRole('button', { name: /^365\+ dana/ }).click();
       await expect(page.getByRole('listitem')).toHaveCount(1);
       await expect(page.getByText('365+ d', { exact: true })).toBeVisible();
@@ -187,7 +187,7 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
   [
     'Dupli računi',
     async (page, tema) => {
-      await expect(page.getByText(/ grupa · \d+ računa · prozor 5 min$/)).toBeVisible();
+      await expect(page.getByText(/ grup(a|e) · [\d.]+ računa? · prozor 5 min$/)).toBeVisible();
       await page.getByRole('button', { name: /Partner: K001/ }).click();
       await expect(page.getByText('R-0107')).toBeVisible();
       await pregledaj(page, tema, 'dupli-racuni');

@@ -33,8 +33,8 @@ for (const tema of ['light', 'dark'] as const) {
     const upiti = await otvoriIzvjestaj(page, 'Niska zaliha');
     await expect(page.getByText(/^Prag 5 · Cijena /).first()).toBeVisible();
     expect(upiti).toEqual(['low-stock?threshold=5.0&itemKind=goods']);
-    const sazetak = page.getByText(/ artikala ispod praga · vrijednost /);
-    const prije = Number((await sazetak.textContent())?.split(' ')[0]);
+    const sazetak = page.getByText(/ artik(al|la|ala) ispod praga · vrijednost /);
+    const prije = Number((await sazetak.textContent())?.split(' ')[0].replace(/\./g, ''));
     expect(prije).toBeGreaterThan(0);
     await page.getByLabel('Pretraga (šifra ili naziv)').fill(' AB ');
     await expect(sazetak).not.toHaveText(new RegExp(`^${prije} `));
@@ -53,7 +53,7 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj(page, tema, 'niska-zaliha');
     await page.getByRole('button', { name: 'Grafikon' }).click();
     const slika = page.getByRole('figure', { name: 'Niska zaliha' });
-    await expect(slika.getByText('Prag 5.0')).toBeVisible();
+    await expect(slika.getByText('Prag 5,0')).toBeVisible();
     expect(await slika.locator('svg path').count()).toBeLessThanOrEqual(12);
     await pregledaj(page, tema, 'niska-zaliha-grafikon');
   });
@@ -104,7 +104,7 @@ const STRANE: readonly [string, (page: Page, upiti: string[], tema: string) => P
   [
     'Usaglašenost zalihe',
     async (page, upiti, tema) => {
-      await expect(page.getByText(/ razlika · \d+ artikala/)).toBeVisible();
+      await expect(page.getByText(/ razlika · [\d.]+ artik(?:al|la|ala)/)).toBeVisible();
       expect(upiti[0]).toBe('stock-reconciliation?top=100&allTime=true&itemKind=goods');
       await pregledaj(page, tema, 'usaglasenost-zalihe');
     },
@@ -112,7 +112,7 @@ const STRANE: readonly [string, (page: Page, upiti: string[], tema: string) => P
   [
     'Opterećenje skladišta',
     async (page, upiti, tema) => {
-      await expect(page.getByText(/ skladišta · najopterećenije: /)).toBeVisible();
+      await expect(page.getByText(/ skladišt(e|a) · najopterećenije: /)).toBeVisible();
       expect(upiti).toEqual(['warehouse-load?']);
       await pregledaj(page, tema, 'opterecenje-skladista');
       await page.getByRole('button', { name: 'Skladišta', exact: true }).click();
@@ -131,9 +131,9 @@ const STRANE: readonly [string, (page: Page, upiti: string[], tema: string) => P
   [
     'Kartica artikla',
     async (page, upiti, tema) => {
-      await expect(page.getByText(/ od \d+ artikala · ulaz /)).toBeVisible();
+      await expect(page.getByText(/ od [\d.]+ artik(al|la|ala) · ulaz /)).toBeVisible();
       await page.getByRole('switch', { name: 'Samo ispod kritične količine' }).click();
-      await expect(page.getByText(/ od \d+ artikala · ulaz /)).toBeVisible();
+      await expect(page.getByText(/ od [\d.]+ artik(al|la|ala) · ulaz /)).toBeVisible();
       expect(upiti).toEqual([
         'stock-card?itemKind=goods',
         'stock-card?itemKind=goods&belowCriticalOnly=true',

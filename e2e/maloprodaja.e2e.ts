@@ -63,7 +63,12 @@ test('the daily report, posting the till, the posted till and its return', async
   await pitanje.getByRole('button', { name: 'Da' }).click();
   const poruka0 = page.getByTestId('mp-poruka');
   await expect(poruka0).toContainText(/Ažurirano računa: \d+.*Nalog 41-\d+ je proknjižen/);
-  const iznos = Number(/iznos ([\d.]+) KM/.exec((await poruka0.textContent())!)![1]);
+  const iznos = Number(
+    /iznos ([\d.]+,\d\d) KM/
+      .exec((await poruka0.textContent())!)![1]
+      .replace(/\./g, '')
+      .replace(',', '.'),
+  );
   await nazad(page);
 
   // The discharge of the retail stock stands in the trial balance.
@@ -186,11 +191,12 @@ test('a posted price-level change is the price the till sells at', async ({ page
 
   // The till's price list now holds the new price.
   await otvoriRed(page, ['Kasa', 'Izvještaji maloprodaje', 'Pretraga robe na stanju']);
-  // The page loads the stock by itself and folds its filters when the rows are in: open them again.
-  const filteri = page.getByRole('button', { name: 'Filteri' }).filter({ visible: true });
-  await expect(filteri).toHaveAttribute('aria-expanded', 'false', { timeout: 30_000 });
-  await filteri.click();
-  await expect(filteri).toHaveAttribute('aria-expanded', 'true');
+  // The page loads the stock by itself and keeps its filters open when the rows are in.
+  await expect(page.getByTestId('tn-red').first()).toBeVisible({ timeout: 30_000 });
+  await expect(page.getByRole('button', { name: 'Filteri' }).filter({ visible: true })).toHaveAttribute(
+    'aria-expanded',
+    'true',
+  );
   await page.getByRole('textbox', { name: 'Traži', exact: true }).fill('1002');
   await prikazi(page).click();
   const red = page.getByTestId('tn-red').filter({ hasText: 'Mineralna voda' });

@@ -52,7 +52,7 @@ test('a new purchase order: proposed number and account, an item 12 × 1,5, prin
   await page.getByTestId('izbor-trazi').pressSequentially('1002', { delay: 0 });
   await page.getByTestId('izbor-red').filter({ hasText: '1002' }).first().click();
   // The server's price of the article is proposed while the price reads 0.
-  await expect(page.getByTestId('nar-cijena')).toHaveValue('0.6800');
+  await expect(page.getByTestId('nar-cijena')).toHaveValue('0,6800');
   await page.getByTestId('nar-kolicina').fill('12');
   await page.getByTestId('nar-cijena').fill('1,5');
   await expect(page.getByTestId('nar-iznos')).toHaveValue('18,00');

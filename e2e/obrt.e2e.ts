@@ -53,7 +53,7 @@ test("the craftsman's books: KPR-1041 for a period, a form as PDF, a manual row 
   await expect(lista.kartice()).toHaveCount(1);
   await expect(lista.kartice().first()).toContainText('+ 100,00');
   await expect(lista.kartice().first()).toContainText('− 100,00');
-  await expect(page.getByTestId('obrt-zbir')).toHaveText('1 redova · prihodi 100,00 · rashodi 100,00');
+  await expect(page.getByTestId('obrt-zbir')).toHaveText('1 red · prihodi 100,00 · rashodi 100,00');
 
   // Opened again it can be deleted; back on the books the table is reloaded with the row.
   await lista.kartice().first().click();

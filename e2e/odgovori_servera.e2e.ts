@@ -70,7 +70,7 @@ test('the ABC analysis lists its items and draws the Pareto curve from an answer
   await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
   await page.getByRole('button', { name: /^ABC analiza zaliha/ }).click();
   await expect(page.getByRole('heading', { name: 'ABC analiza zaliha', level: 1 })).toBeVisible();
-  await expect(page.getByText(/^[1-9]\d* od [1-9]\d* artikala$/)).toBeVisible();
+  await expect(page.getByText(/^[1-9][\d.]* od [1-9][\d.]* artik(al|la|ala)$/)).toBeVisible();
   await expect(page.getByText('Nema artikala za prikaz.')).toHaveCount(0);
   expect(prepisano).toBeGreaterThan(0);
   await page.getByRole('button', { name: 'Grafikon' }).click();

@@ -249,7 +249,7 @@ test('the other payroll screens in the dark theme: a jurisdiction, a tax-return 
     await stavke(page).first().click();
     const ispravka = await ocekujDijalog(page, 'Ispravka virmana');
     const iznos = ispravka.getByLabel('Iznos');
-    const stari = Number(await iznos.inputValue());
+    const stari = Number((await iznos.inputValue()).replace(',', '.'));
     await iznos.fill('1 234,50');
     await ispravka.getByRole('button', { name: 'OK' }).click();
     await expect(stavke(page).first()).toContainText('1.234,50');

@@ -57,7 +57,7 @@ test('admin: the start page shows the giro balance, the cards and the waiting ta
     /^1Neažurirane kalkulacije/,
     /^2Neažurirane MP kalkulacije/,
     /^4Neažurirane fakture/,
-    /^\dDospjele fakture kupaca[\d.,]+ KM kod \d kupaca$/,
+    /^\dDospjele fakture kupaca[\d.,]+ KM kod \d+ kupa?ca$/,
   ]);
   await expect(s.duznici().first()).toContainText('Bosna Market d.o.o.');
 
@@ -131,8 +131,13 @@ test('"OSTALO" opens the launcher with the cards the user may use', async ({ pag
   ]);
   await page.getByText('Ulvar kasa i robno').click();
   await expect(new PocetnaStranaPage(page).ziro()).toHaveText('46.240,53 KM');
+  // Each Back waits for the page the last one led to: the app re-arms the browser's history as it
+  // handles a Back, so a Back sent before the last one was handled can miss the app.
+  const ostalo = page.getByRole('heading', { name: 'Ostalo', level: 1 });
   await page.goBack();
+  await expect(ostalo).toBeVisible();
   await page.goBack();
+  await expect(ostalo).toBeHidden();
   await admin.odjava();
   await PocetnaPage.prijavi(page, 'demo', 'demo');
   await page.getByRole('button', { name: /^OSTALO/ }).click();

@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
-import type { Result } from 'axe-core';
+import type { AxeResults, Result } from 'axe-core';
 import { join } from 'node:path';
 import { sacekajAnimacije } from './animacije';
 
@@ -70,8 +70,20 @@ export async function provjeriPristupacnost(
     await expect(page.getByRole('button', { name: ime, exact: true }), `${gdje}: "${ime}"`).toBeEnabled();
   }
   // Colours are measured as they finally stand, not halfway through a page's fade or a button's transition.
+  // Waiting is not enough alone: a tooltip opened by the pointer or the focus starts its fade after its
+  // delay, which can fall inside the check; with transitions off it stands either hidden or whole.
+  const bezPrijelaza = await page.addStyleTag({
+    content: '*, *::before, *::after { transition: none !important; animation-duration: 0s !important; }',
+  });
   await sacekajAnimacije(page);
-  const r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
+  let r: AxeResults;
+  try {
+    r = await new AxeBuilder({ page }).withRules(PRAVILA).analyze();
+  } finally {
+    await bezPrijelaza.evaluate((s) => {
+      (s as ChildNode).remove();
+    });
+  }
   const prave = r.violations
     .map((v) => ({
       ...v,

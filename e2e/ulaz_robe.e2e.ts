@@ -78,7 +78,7 @@ test('an order is corrected and saved; a new order gets a line from the catalogu
     await page.getByRole('button', { name: 'Prikaži' }).click();
     await expect(
       page.getByRole('button', {
-        name: /RP 01\/000004 · Ulaz robe 000004, dobavljač D002 Zaduženje: 26,33$/,
+        name: / RP 01\/000004 Ulaz robe 000004, dobavljač D002 Zaduženje: 26,33$/,
       }),
     ).toBeVisible();
   });

@@ -211,4 +211,27 @@ describe('a list as a table on a wide screen', () => {
     expect(screen.getByTestId('tn-traka').textContent).toBe('Naloga: 2   Iznos: 3,00');
     vi.restoreAllMocks();
   });
+
+  it('marks the title cell of a row with the error mark, as a card marks its title', async () => {
+    testnaPlatforma();
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(
+      () => new DOMRect(0, 0, 1280, 40),
+    );
+    renderujAplikaciju(() => (
+      <TnListaEkran
+        naslov="L"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={[1, 2]}
+        kartica={(n) => ({ naslov: `N-${n}`, greska: n === 2, desno: [{ tekst: `Iznos: ${n},00` }] })}
+        zaglavlja={{ naslov: 'Nalog' }}
+        ucitano
+      />
+    ));
+    await sacekaj();
+    expect(screen.getByTestId('tn-zaglavlje-tabele')).toBeTruthy();
+    const oznaceni = screen.getAllByTestId('tn-celija').filter((c) => c.dataset.greska !== undefined);
+    expect(oznaceni.map((c) => c.textContent)).toEqual(['N-2']);
+    vi.restoreAllMocks();
+  });
 });

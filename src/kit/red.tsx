@@ -342,6 +342,8 @@ function CelijeReda({ r, tabela }: { r: TnRedPrikaz; tabela: TnTabelaReda }) {
         data-iznos={k.iznos || undefined}
         data-ton={l?.ton}
         data-razmaci={l?.razmaci || undefined}
+        // The error mark stands on the red title as it does on a card, for whatever looks for it.
+        data-greska={(k.kljuc === 'naslov' && r.greska) || undefined}
       >
         {d && d.kljuc === 'znacka' && r.znacka ? (
           <Box
