@@ -19,6 +19,30 @@ export interface Sesija {
   istice: number;
   /** SHA-256 of the device key the login came with: the token works with that key only. */
   kljucSha256: string;
+  /**
+   * Epoch milliseconds of the session's last request (kept in memory only: after a restart a
+   * session counts from then). Missing: from the login.
+   */
+  zadnje?: number;
+}
+
+/**
+ * A session with no request for this long is ended, as the real server does: a browser closed
+ * without logging out would otherwise stay listed as online until its token expires.
+ */
+export const NEAKTIVNA_SESIJA_MS = 30 * 60_000;
+
+/** When the session last made a request (its login when it has made none). */
+export const zadnjiZahtjevSesije = (state: DemoState, s: Sesija): number =>
+  s.zadnje ?? s.istice - state.tokenTtlMs;
+
+/** Whether a session is still live at `sada`: neither expired nor idle past the limit. */
+export function zivaSesija(state: DemoState, s: Sesija, sada = Date.now()): boolean {
+  return (
+    sada < s.istice &&
+    sada - zadnjiZahtjevSesije(state, s) <= NEAKTIVNA_SESIJA_MS &&
+    state.sesije.has(s.tokenSha256)
+  );
 }
 
 export interface DemoState {
@@ -121,6 +145,7 @@ function ucitajSesije(dir: string, podaci: DemoPodaci): Map<string, Sesija> {
       godina: u.godina,
       istice: u.istice,
       kljucSha256: u.kljucSha256,
+      zadnje: sada,
     });
   }
   return sesije;
@@ -153,6 +178,7 @@ export function otvoriSesiju(
     godina: new Date().getFullYear() - (korisnik.godinaUnazad ?? 0),
     istice: Date.now() + state.tokenTtlMs,
     kljucSha256: sha256Hex(apiKey),
+    zadnje: Date.now(),
   };
   state.sesije.set(sesija.tokenSha256, sesija);
   upisiSesije(state);
@@ -170,16 +196,18 @@ export function sesijaTokena(state: DemoState, token: string): Sesija | undefine
 }
 
 /**
- * The live session of a token sent with the device key it was issued to; an expired one is
- * dropped on sight. A token copied to another device is no login there.
+ * The live session of a token sent with the device key it was issued to; an expired or idle one
+ * is dropped on sight. A token copied to another device is no login there.
  */
 export function nadjiSesiju(state: DemoState, token: string | null, apiKey: string | null): Sesija | null {
   if (token === null || apiKey === null) return null;
   const sesija = state.sesije.get(sha256Hex(token));
   if (!sesija || sesija.kljucSha256 !== sha256Hex(apiKey)) return null;
-  if (Date.now() >= sesija.istice) {
+  const sada = Date.now();
+  if (!zivaSesija(state, sesija, sada)) {
     zatvoriSesiju(state, sesija);
     return null;
   }
+  sesija.zadnje = sada;
   return sesija;
 }

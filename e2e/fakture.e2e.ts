@@ -213,6 +213,12 @@ test('invoices online and offline, the mail inbox, the QR scan, statements and t
   await pokazi(page, '3871234567890');
   await expect(page.getByText('✗ nije QR računa (Ulvar) — skenirajte QR kod na dnu fakture')).toBeVisible();
   await expect(page.getByRole('list', { name: 'Dnevnik skeniranja' }).getByRole('listitem')).toHaveCount(2);
+  // A code that is no invoice held in view for 3 s (twelve looks): one line, not one per look.
+  for (let i = 0; i < 12; i++) await pokazi(page, 'HELLO WORLD 123');
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { __qrKodovi: string[] }).__qrKodovi.length))
+    .toBe(0);
+  await expect(page.getByRole('list', { name: 'Dnevnik skeniranja' }).getByRole('listitem')).toHaveCount(3);
   await pokazi(page, DRUGI);
   const druga = await ocekujDijalog(page, 'Druga firma');
   await expect(druga).toContainText('Račun UF-77/26 je izdat firmi 02 — Ortuna Trade d.o.o.');

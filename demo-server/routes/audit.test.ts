@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NEAKTIVNA_SESIJA_MS } from '../stanje.ts';
 import { testDemo } from '../test_alati.ts';
 import { mapa } from '../test_odgovori.ts';
 
@@ -15,6 +16,10 @@ async function postava() {
   const sesije = async (token = admin) => mapa(await get('api/audit/sessions', token));
   return { t, admin, kasa, demo, get, post, sesije };
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('sessions of the side services', () => {
   it('the firm sees the live logins of its own firm; ending one logs that device out', async () => {
@@ -42,6 +47,26 @@ describe('sessions of the side services', () => {
       const log = mapa(await get('api/audit/logs?take=200')).logs as Zapis[];
       expect(log[0]).toMatchObject({ eventType: 'session.end', targetId: 'kasa' });
       expect(log.filter((z) => z.targetId === 'api/audit/sessions/end')).toEqual([]);
+    } finally {
+      t.ocisti();
+    }
+  });
+
+  it('a session with no request for longer than the limit is ended and no longer listed', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const { t, kasa, get, sesije } = await postava();
+    const naprijed = (ms: number) => vi.setSystemTime(Date.now() + ms);
+    try {
+      const imena = async () => ((await sesije()).sessions as Sesija[]).map((x) => x.username).sort();
+      naprijed(NEAKTIVNA_SESIJA_MS - 60_000);
+      expect((await get('api/m/kasa/artikli', kasa)).status).toBe(200);
+      expect(await imena()).toEqual(['admin', 'kasa']);
+      // kasa's browser is closed: the admin goes on working, kasa makes no request.
+      naprijed(NEAKTIVNA_SESIJA_MS);
+      expect(await imena()).toEqual(['admin', 'kasa']);
+      naprijed(60_001);
+      expect(await imena()).toEqual(['admin']);
+      expect((await get('api/m/kasa/artikli', kasa)).status).toBe(401);
     } finally {
       t.ocisti();
     }

@@ -12,7 +12,7 @@ import { imaUlogu } from '../prava.ts';
 import { ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { zatvoriSesiju } from '../stanje.ts';
+import { zadnjiZahtjevSesije, zatvoriSesiju, zivaSesija } from '../stanje.ts';
 import { uZoni } from '../vrijeme_firme.ts';
 
 // Sessions and the access log of the side services, answered from the demo's real logins: a
@@ -50,10 +50,6 @@ function uUtc(lokalno: string): string {
   return new Date(kao - pomak).toISOString();
 }
 
-function zivaSesija(state: DemoState, x: Sesija, sada: number): boolean {
-  return x.istice > sada && state.sesije.has(x.tokenSha256);
-}
-
 function sesije(state: DemoState, s: Sesija): DemoOdgovor {
   const st = sistem(state);
   const sada = Date.now();
@@ -70,7 +66,9 @@ function sesije(state: DemoState, s: Sesija): DemoOdgovor {
         channel: 'MobileJwt',
         companyName: x.firma.naziv,
         loginAtUtc: new Date(prijava).toISOString(),
-        lastSeenUtc: new Date(st.zadnjeSesije.get(x.tokenSha256) ?? prijava).toISOString(),
+        lastSeenUtc: new Date(
+          st.zadnjeSesije.get(x.tokenSha256) ?? zadnjiZahtjevSesije(state, x),
+        ).toISOString(),
         expiresUtc: new Date(x.istice).toISOString(),
         clientIp: st.ipSesije.get(x.tokenSha256) ?? null,
         userAgent: null,

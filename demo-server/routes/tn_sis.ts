@@ -3,7 +3,7 @@ import type { DemoKorisnik } from '../podaci.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { zatvoriSesiju } from '../stanje.ts';
+import { zadnjiZahtjevSesije, zatvoriSesiju, zivaSesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { lokalnoVrijeme } from '../vrijeme_firme.ts';
 import { broj, DemoOdbijeno, odgovori, tekst, tijelo } from '../tn/dokumenti.ts';
@@ -136,10 +136,10 @@ function sesijeOdgovor(state: DemoState, s: Sesija): Record<string, unknown> {
   const st = sistem(state);
   const sada = Date.now();
   const sesije = [...state.sesije.values()]
-    .filter((x) => x.istice > sada)
+    .filter((x) => zivaSesija(state, x, sada))
     .map((x) => {
       const prijava = x.istice - state.tokenTtlMs;
-      const zadnje = st.zadnjeSesije.get(x.tokenSha256) ?? prijava;
+      const zadnje = st.zadnjeSesije.get(x.tokenSha256) ?? zadnjiZahtjevSesije(state, x);
       const uredjaj = idUredjaja(x.kljucSha256);
       return {
         korisnik: x.korisnik.korisnik,

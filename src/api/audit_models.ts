@@ -54,10 +54,12 @@ export class ActiveSession {
     readonly lastSeenUtc: Date,
     readonly clientIp: string | null,
     readonly userAgent: string | null,
+    /** When the session logged in; null when the server does not say. */
+    readonly loginAtUtc: Date | null = null,
   ) {}
 
   static fromJson(m: JsonMapa, sada = new Date()): ActiveSession {
-    _parseUtc(m, 'loginAtUtc', sada);
+    const prijava = _parseUtc(m, 'loginAtUtc', sada);
     _parseUtc(m, 'expiresUtc', sada);
     const id = broj(m, 'actorUserId');
     return new ActiveSession(
@@ -69,6 +71,7 @@ export class ActiveSession {
       _parseUtc(m, 'lastSeenUtc', sada),
       tekst(m, 'clientIp'),
       tekst(m, 'userAgent'),
+      typeof m.loginAtUtc === 'string' ? prijava : null,
     );
   }
 

@@ -43,6 +43,11 @@ describe('AuditScreen on the demo server', () => {
     const kartica = (await screen.findAllByTestId('sesija')).find((c) => within(c).queryByText('kasa'))!;
     expect(within(kartica).getByText('JWT')).toBeTruthy();
     expect(within(kartica).getByText('Ulvar Demo d.o.o.')).toBeTruthy();
+    // What a person reads: the login and the last request in local time, never the session's key.
+    expect(within(kartica).getByText('Prijava')).toBeTruthy();
+    expect(within(kartica).getByText('Zadnja aktivnost')).toBeTruthy();
+    expect(within(kartica).queryByText('Sesija')).toBeNull();
+    expect(kartica.textContent).not.toMatch(/[0-9a-f]{16}/);
     fireEvent.click(within(kartica).getByRole('button', { name: 'Prekini sesiju: kasa' }));
     const d = await screen.findByRole('dialog', { name: 'Prekini sesiju?' });
     expect(within(d).getByText('Korisnik kasa bit će odjavljen s uređaja (JWT).')).toBeTruthy();

@@ -126,8 +126,9 @@ function OnlineTab({
           )}
           <InfoRow label="Aplikacija" value={s.clientLabel} />
           <InfoRow label="Kanal" value={s.channelLabel} />
-          <InfoRow label="Sesija" value={s.sessionKeyPreview} />
           {s.companyName !== null && <InfoRow label="Tvrtka" value={s.companyName} />}
+          {/* The session's key is no word for a person: who, on what, and since when say which one it is. */}
+          {s.loginAtUtc !== null && <InfoRow label="Prijava" value={vrijemeURecenici(s.loginAtUtc)} />}
           <InfoRow label="Zadnja aktivnost" value={vrijemeURecenici(s.lastSeenUtc)} />
           <InfoRow label="IP" value={s.clientIp ?? '—'} />
         </Card>
