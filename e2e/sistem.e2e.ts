@@ -77,11 +77,11 @@ test('administration: a new user, their session ended, their device blocked, the
 
     // "Ko je online": both; the second user's session ended, its next action lands on the login.
     await red(page, 'Kontrola korisnika', 'Ko je online');
-    await expect(page.getByText('Prijavljeno: 2 korisnika, 2 sesija')).toBeVisible();
+    await expect(page.getByText('Prijavljeno: 2 korisnika, 2 sesije')).toBeVisible();
     await pregledaj(page, 'light', 'adm-online');
     await page.getByRole('button', { name: 'Odjavi marko' }).click();
     await da(page, 'Odjava korisnika', 'Odjaviti korisnika marko na uređaju');
-    await expect(page.getByText('Prijavljeno: 1 korisnika, 1 sesija')).toBeVisible();
+    await expect(page.getByText('Prijavljeno: 1 korisnik, 1 sesija')).toBeVisible();
     await otvoriRed(b, [SISTEM, 'Pomoć', 'O programu']);
     await ok(b, 'Prijava', 'Prijava je istekla — prijavite se ponovo.');
     await prijaviDrugog(b, 'marko', 'marko123');
