@@ -13,3 +13,11 @@ export function brojRijecju(n: number, oblici: OblikImenice): string {
     !Number.isInteger(n) || (a >= 11 && a <= 14) ? 2 : a % 10 === 1 ? 0 : a % 10 >= 2 && a % 10 <= 4 ? 1 : 2;
   return `${n} ${oblici[oblik]}`;
 }
+
+/**
+ * A sentence's closing period after a text that may end in one already: a name like "Bosna Market
+ * d.o.o." takes none more ("d.o.o.." read as a typo); "!", "?" and "…" close a sentence as well.
+ */
+export function saTackom(tekst: string): string {
+  return /[.!?…]$/.test(tekst.trimEnd()) ? tekst.trimEnd() : `${tekst}.`;
+}

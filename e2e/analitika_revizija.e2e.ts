@@ -45,7 +45,7 @@ test('"Negativna marža" finds the sale below cost, by search too', async ({ pag
   await expect(page.getByRole('listitem')).toHaveCount(1);
   await page.getByLabel('Pretraga (šifra ili naziv)').fill('nema-takvog');
   await expect(page.getByText('Nema artikala s negativnom maržom.')).toBeVisible();
-  await expect(sazetak).toHaveText(/^0 artikala · gubitak \d+,\d\d KM$/);
+  await expect(sazetak).toHaveText(/^0 artikala · gubitak [\d.]+,\d\d KM$/);
   expect(upiti).toHaveLength(1);
 });
 
@@ -167,7 +167,7 @@ const STRANE: readonly [string, (page: Page, tema: string) => Promise<void>][] =
   [
     'Neusklađen račun',
     async (page, tema) => {
-      await expect(page.getByText(/^\d+ dana · razlika /)).toBeVisible();
+      await expect(page.getByText(/^\d+ dana? · razlika /)).toBeVisible();
       await expect(page.getByText('−5,00 KM')).toBeVisible();
       await pregledaj(page, tema, 'neuskladjen-racun');
     },

@@ -104,7 +104,7 @@ const STRANE: readonly [string, (page: Page, upiti: string[], tema: string) => P
   [
     'Usaglašenost zalihe',
     async (page, upiti, tema) => {
-      await expect(page.getByText(/ razlika · \d+ artikala/)).toBeVisible();
+      await expect(page.getByText(/ razlika · [\d.]+ artik(?:al|la|ala)/)).toBeVisible();
       expect(upiti[0]).toBe('stock-reconciliation?top=100&allTime=true&itemKind=goods');
       await pregledaj(page, tema, 'usaglasenost-zalihe');
     },

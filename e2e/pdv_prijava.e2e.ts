@@ -50,9 +50,9 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
   await p41.fill('1000');
   await page.getByTestId('pdv-p42').fill('250,5');
   await expect(p51).toHaveValue('1250,50');
-  // A number field writes its value with a decimal comma and no grouping.
+  // the fields write their amounts with a decimal comma, without grouping
   const p61 = Number((await page.getByTestId('pdv-p61').inputValue()).replace(',', '.'));
-  const saldo = 1250.5 - p61;
+  const saldo = Math.round((1250.5 - p61) * 100) / 100;
   await expect(page.getByTestId(saldo >= 0 ? 'pdv-p71' : 'pdv-p72')).toHaveValue(
     Math.abs(saldo).toFixed(2).replace('.', ','),
   );

@@ -202,6 +202,10 @@ describe('api/analytics over the demo’s two years of past sales', () => {
     expect(months.length).toBeGreaterThanOrEqual(24);
     expect((r.seasons as Red[]).map((s) => s.season)).toEqual(['Zima', 'Proljeće', 'Ljeto', 'Jesen']);
     expect(r.multiYear).toBe(true);
+    // The strongest and the weakest month name their year, so the same month of two years is told apart.
+    const ime = (m: Red | undefined) => `${String(m?.monthName)} ${String(m?.year)}`;
+    const poPrometu = [...months].sort((a, b) => Number(b.revenue) - Number(a.revenue));
+    expect([r.peakMonthName, r.lowMonthName]).toEqual([ime(poPrometu[0]), ime(poPrometu.at(-1))]);
     const prosjek = months.reduce((a, m) => a + Number(m.indexVsAverage), 0) / months.length;
     expect(prosjek).toBeCloseTo(100, 0);
     expect((r.topSeasonalProducts as Red[]).length).toBeGreaterThan(0);

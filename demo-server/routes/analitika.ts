@@ -360,11 +360,13 @@ const izvjestaji: Record<string, Izvjestaj> = {
   'inventory-valuation': (req, state, s) => {
     const z = zalihe(state, s, vrsta(req.query)).sort((x, y) => y.stockValue - x.stockValue);
     const ukupno = zbir(z, (x) => x.stockValue);
+    // The valuation lists what is worth something: an article in stock at a price of 0 is no line.
+    const vrijedni = z.filter((x) => x.stockValue > 0);
     return {
       grandTotalValue: ukupno,
       totalItems: z.length,
-      itemsWithStock: z.filter((x) => x.kolicina > 0).length,
-      items: z.map(({ a: _a, ...x }) => ({
+      itemsWithStock: vrijedni.length,
+      items: vrijedni.map(({ a: _a, ...x }) => ({
         ...x,
         valueSharePercent: ukupno > 0 ? r2((x.stockValue / ukupno) * 100) : 0,
       })),
@@ -616,6 +618,10 @@ const izvjestaji: Record<string, Izvjestaj> = {
       })
       .filter((x) => x.invoiceCount > 0);
     const poPrometu = [...months].sort((a, b) => b.revenue - a.revenue);
+    const visegodisnji = p.od.getFullYear() !== p.do.getFullYear();
+    // Over more than a year a month's name alone is two months ("Decembar" both strongest and weakest).
+    const imeMjeseca = (m: (typeof months)[number] | undefined) =>
+      m === undefined ? null : visegodisnji ? `${m.monthName} ${m.year}` : m.monthName;
     const topProducts = broj(req.query, 'topProducts', 30, true);
     const topSeasonalProducts = [...grupisi(l, (x) => x.idRoba)]
       .map(([id, g]) => {
@@ -642,13 +648,13 @@ const izvjestaji: Record<string, Izvjestaj> = {
       .slice(0, topProducts);
     return {
       ...per(p),
-      multiYear: p.od.getFullYear() !== p.do.getFullYear(),
+      multiYear: visegodisnji,
       grandTotalRevenue: promet,
       grandTotalQuantity: zbir(l, (x) => x.kolicina),
       totalInvoices: racuna(l),
-      peakMonthName: poPrometu[0]?.monthName ?? null,
+      peakMonthName: imeMjeseca(poPrometu[0]),
       peakSeason: [...seasons].sort((a, b) => b.revenue - a.revenue)[0]?.season ?? null,
-      lowMonthName: poPrometu.at(-1)?.monthName ?? null,
+      lowMonthName: imeMjeseca(poPrometu.at(-1)),
       months,
       seasons,
       topSeasonalProducts,

@@ -63,6 +63,15 @@ describe('the demo stock reports follow the till', () => {
     a.stanje = Number(a.stanje) + 2;
   });
 
+  it('the valuation lists only the lines with a value, and counts those as valued', async () => {
+    const r = (await get('api/analytics/inventory-valuation?itemKind=goods')).body;
+    const l = r.items as Red[];
+    expect(l.length).toBeGreaterThan(0);
+    expect(l.filter((x) => !(Number(x.stockValue) > 0))).toEqual([]);
+    expect(r.itemsWithStock).toBe(l.length);
+    expect(Number(r.totalItems)).toBeGreaterThan(l.length);
+  });
+
   it('below critical only keeps the articles at or under their critical quantity', async () => {
     const r = (await get('api/analytics/stock-card?itemKind=goods&belowCriticalOnly=true')).body;
     const l = r.items as Red[];

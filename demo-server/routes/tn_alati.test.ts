@@ -92,6 +92,40 @@ describe('annual reports', () => {
     expect(r.tip).toBe('application/vnd.openxmlformats-officedocument.spreadsheetml.sheet');
   });
 
+  // A login of each firm with a ledger (firm 04 has only its till), in the year that login works in.
+  const firme = ['admin', 'admin02', 'velemarket', 'obrtnik'] as const;
+
+  async function bilans(prijava: (typeof firme)[number], vrsta: number): Promise<Map<string, Mapa>> {
+    const t = srv.token[prijava];
+    const o = mapa(await srv.get('api/m/tn/fin/god/osnova', t));
+    const b = { vrsta, od: o.od, do: o.do, bazaPret: (o.baze as Mapa[])[0].sifra, godP: o.godP };
+    const r = mapa(await srv.post('api/m/tn/fin/god', tijelo({ ...b, odP: o.odP, doP: o.doP }), t));
+    return new Map(((r.tabela as Mapa).redovi as Mapa[]).map((x) => [String(x.aop), x]));
+  }
+  const centi = (x: unknown) => Math.round(Number(x) * 100);
+
+  it.each(firme)(
+    'the balance sheet of %s balances to the cent in both years, the result held in capital',
+    async (p) => {
+      const st = await bilans(p, 0);
+      const us = await bilans(p, 1);
+      for (const g of ['tekuca', 'prethodna']) {
+        const c = (aop: string) => centi(st.get(aop)?.[g]);
+        expect(c('001') + c('002') + c('003'), g).toBe(c('010'));
+        expect(c('004') + c('006') + c('005'), g).toBe(c('011'));
+        expect(c('010'), g).toBe(c('011'));
+        expect(c('006'), g).toBe(centi(us.get('203')?.[g]));
+      }
+    },
+  );
+
+  it('last year is not this year again: its figures differ and still balance', async () => {
+    const st = await bilans('admin', 0);
+    expect(centi(st.get('010')?.tekuca)).not.toBe(0);
+    const razlicite = [...st.values()].filter((r) => centi(r.tekuca) !== centi(r.prethodna));
+    expect(razlicite.map((r) => r.aop)).toEqual(expect.arrayContaining(['002', '003', '006', '010']));
+  });
+
   it('refuses a kind that needs a template without one, and a template that is no workbook', async () => {
     odbijeno(await srv.post('api/m/tn/fin/god', tijelo({ vrsta: 3 })), 400, /obavezan Excel obrazac/);
     odbijeno(
@@ -219,6 +253,10 @@ describe('bank-statement import', () => {
       ['1990000055550009', '10009', false],
     ]);
     const uvoz = mapa(await izvod({ potvrda: true, ziro: ['1610000099990002|10002'] }));
+    // The partner's name closes the message with its own period, not a second one.
+    expect(String(uvoz.poruka)).toMatch(
+      /Žiro računi upisani: 1610000099990002 → 10002 Bosna Market d\.o\.o\.$/,
+    );
     const nalog = String(uvoz.nalog);
     expect(nalog).toMatch(/^10-\d{5}$/);
     const stavke = knjigaStanja(srv.demo.state, '01', godina).filter((s) => s.nalog === nalog);

@@ -1,3 +1,4 @@
+import { saTackom } from '../rijeci.ts';
 import { ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { Sesija } from '../stanje.ts';
 import {
@@ -558,7 +559,7 @@ function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
   firma.zadnjiNalog = oznakaNaloga;
   const partneri = upisati.map(([z, p]) => `${z} → ${p} ${nazivPartnera(p)}`).join('; ');
   return ok({
-    poruka: `Izvod br. ${broj} uvezen u nalog ${oznakaNaloga} (${stavke.length} stavki, neažuriran).${partneri ? ` Žiro računi upisani: ${partneri}.` : ''}`,
+    poruka: `Izvod br. ${broj} uvezen u nalog ${oznakaNaloga} (${stavke.length} stavki, neažuriran).${partneri ? ` ${saTackom(`Žiro računi upisani: ${partneri}`)}` : ''}`,
     nalog: oznakaNaloga,
   });
 }

@@ -60,12 +60,17 @@ interface Pozicija {
   potrazna?: boolean;
 }
 
+// The period's result is not closed into capital until the year-end entry, so the sheet carries it
+// under capital itself: without it the two sides differ by exactly the profit or loss.
 const BILANS_STANJA: Pozicija[] = [
   { aop: '001', naziv: 'Stalna sredstva', klase: ['0'] },
   { aop: '002', naziv: 'Zalihe', klase: ['1'] },
   { aop: '003', naziv: 'Potraživanja i gotovina', klase: ['2'] },
+  { aop: '010', naziv: 'Ukupna aktiva', klase: ['0', '1', '2'] },
   { aop: '004', naziv: 'Kapital', klase: ['3'], potrazna: true },
+  { aop: '006', naziv: 'Dobit / gubitak perioda u kapitalu', klase: ['6', '5'], potrazna: true },
   { aop: '005', naziv: 'Obaveze', klase: ['4'], potrazna: true },
+  { aop: '011', naziv: 'Ukupna pasiva', klase: ['3', '6', '5', '4'], potrazna: true },
 ];
 const BILANS_USPJEHA: Pozicija[] = [
   { aop: '201', naziv: 'Prihodi', klase: ['6'], potrazna: true },
@@ -79,11 +84,14 @@ export function godPozicije(vrsta: number): Pozicija[] {
   return [...BILANS_STANJA, ...BILANS_USPJEHA];
 }
 
-/** The figure of a position over the postings of a period (KM), closing entries of `bezVn` left out. */
+/**
+ * The figure of a position over the posted entries of a period (KM), closing entries of `bezVn` left
+ * out. An entry in preparation may not balance yet, so it never reaches the reports.
+ */
 function iznos(p: Pozicija, stavke: readonly Knjizenje[], od: string, doo: string, bezVn: string): number {
   let c = 0;
   for (const s of stavke) {
-    if (s.datum < od || s.datum > doo || (bezVn !== '' && s.vn === bezVn)) continue;
+    if (!s.azuriran || s.datum < od || s.datum > doo || (bezVn !== '' && s.vn === bezVn)) continue;
     if (!p.klase.includes(s.konto[0])) continue;
     c += p.potrazna ? s.pot - s.dug : s.dug - s.pot;
   }

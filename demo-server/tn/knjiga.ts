@@ -145,6 +145,19 @@ function uGodinu(godina: number, mmdd: string): string {
 
 const knjige = new Map<string, Knjizenje[]>();
 
+/**
+ * The last month (MM) a fixtures firm's year before the running one holds: the same entries laid
+ * into every year would make last year's figures equal this year's in every comparison. Whole
+ * entries are left out, so the earlier year balances as well. The busy firm's book is made to its
+ * count and stays whole.
+ */
+export const ZADNJI_MJESEC_PROSLIH = '09';
+
+function uKnjizi(firma: string, godina: number, mmdd: string): boolean {
+  if (firma === VELIKA_FIRMA || godina >= new Date().getFullYear()) return true;
+  return mmdd.slice(0, 2) <= ZADNJI_MJESEC_PROSLIH;
+}
+
 /** Every posting of the firm in that year, posted or not, in date and voucher order. */
 export function knjiga(firma: string, godina: number): Knjizenje[] {
   const kljuc = `${firma}/${godina}`;
@@ -152,6 +165,7 @@ export function knjiga(firma: string, godina: number): Knjizenje[] {
   if (gotova) return gotova;
   const lista: Knjizenje[] = [];
   for (const n of naloziFirmi()[firma] ?? []) {
+    if (!uKnjizi(firma, godina, n.datum)) continue;
     const datum = uGodinu(godina, n.datum);
     n.stavke.forEach((s, i) => {
       const idPartn = s.idPartn ?? null;

@@ -27,4 +27,16 @@ describe('the column widths of a printed table', () => {
     // The page's width is shared out, no more.
     expect(sirine.reduce((a, x) => a + x, 0)).toBeCloseTo(842 - 2 * 28, 5);
   });
+
+  it('give an amount column room for its whole heading, and the usual width to a short one', () => {
+    const kolone = [
+      t('aop', 'AOP'),
+      t('naziv', 'Pozicija'),
+      i('tekuca', 'Iznos'),
+      i('p', 'Prethodna godina'),
+    ];
+    const sirine = sirineKolona(kolone, [{ aop: '001', naziv: 'Stalna sredstva', tekuca: 1, p: 2 }], mjera);
+    expect(sirine[3] - 4).toBeGreaterThanOrEqual(mjera('Prethodna godina', true));
+    expect(sirine[2]).toBe(62);
+  });
 });

@@ -112,8 +112,8 @@ const SIRINA_IZNOSA = 62;
 const RAZMAK_CELIJE = 4;
 
 /**
- * The widths of a table's columns across the page. Amounts get a fixed width and a date the width
- * of a whole date, heavy type included (a wide report left its dates as "10..."); the other text
+ * The widths of a table's columns across the page. Amounts get a fixed width (wider for a long
+ * heading) and a date the width of a whole date, heavy type included (a wide report left its dates as "10..."); the other text
  * columns share the rest by their longest cell (capped). `sirina` measures a text at the table's size.
  */
 export function sirineKolona(
@@ -124,7 +124,14 @@ export function sirineKolona(
   const iznosna = (k: Kolona) => k.tip === 'i' || k.tip === 'b';
   const uzorak = redovi.slice(0, 400);
   const datum = Math.ceil(sirina('00.00.0000', true)) + RAZMAK_CELIJE + 2;
-  const fiksna = (k: Kolona) => (iznosna(k) ? SIRINA_IZNOSA : k.tip === 'd' ? datum : null);
+  // An amount column is as wide as its heading too ("Prethodna godina" was left as "Prethodna go..."),
+  // up to twice the usual width, so a few long headings never crowd the text columns out.
+  const iznos = (k: Kolona) =>
+    Math.min(
+      2 * SIRINA_IZNOSA,
+      Math.max(SIRINA_IZNOSA, Math.ceil(sirina(k.naslov, true)) + RAZMAK_CELIJE + 2),
+    );
+  const fiksna = (k: Kolona) => (iznosna(k) ? iznos(k) : k.tip === 'd' ? datum : null);
   const tezine = kolone.map((k) =>
     fiksna(k) !== null
       ? 0

@@ -6,6 +6,7 @@ import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import type { QrStanje } from '../platform/qr';
 import { NIJE_QR_RACUNA, UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 import { UlvarIzvodiScreen } from './ulvar_izvodi_screen';
 import { UlvarKufPostaScreen } from './ulvar_posta_screen';
@@ -151,8 +152,9 @@ describe('the invoice QR scan', () => {
   const NEPOZNAT = 'UQ1|01|UF-501/26|99999|58.50|2026-12-02';
   const DRUGI = 'uq1|02|UF-77/26|10007|351.00|2026-12-03';
 
-  async function skener() {
+  async function skener(kvar: QrStanje | null = null) {
     await prijava();
+    d.platforma.qr.kvar = kvar;
     const { nav } = renderujAplikaciju(() => <p>prva</p>);
     let rezultat: unknown = 'otvoren';
     await naNavigatoru(() => nav.push(() => <UlvarQrRacunScreen />).then((r) => (rezultat = r)));
@@ -172,13 +174,29 @@ describe('the invoice QR scan', () => {
     expect(kamera.zaustavljanja).toBeGreaterThan(0);
     expect(kamera.stanje).toBe('radi');
     await vidi(NAS);
+    // A code that is no invoice held in view is seen on every frame and logged once; another text
+    // in between, or a new one, logs again.
+    for (let i = 0; i < 5; i++) await vidi('HELLO WORLD 123');
+    expect(screen.getAllByText(NIJE_QR_RACUNA)).toHaveLength(1);
     await vidi('3871234567890');
     await vidi('3871234567890');
     expect(screen.getAllByText(NIJE_QR_RACUNA)).toHaveLength(2);
+    await vidi(NAS);
+    await vidi('3871234567890');
+    expect(screen.getAllByText(NIJE_QR_RACUNA)).toHaveLength(3);
     expect(qr()).toHaveLength(1);
     expect(kufBrojevi()).toContain('UF-500/26');
     await naNavigatoru(() => nav.sistemNazad());
     expect(rezultat()).toBe(true);
+  });
+
+  it.each([
+    ['nema-kamere', 'Kamera nije pronađena: ovaj uređaj nema kameru ili je isključena.'],
+    ['kamera-odbijena', 'Kamera nije dostupna: dozvolite pristup kameri ovoj aplikaciji.'],
+    ['kamera-zauzeta', 'Kamera se ne može pokrenuti: možda je koristi druga aplikacija.'],
+  ] as const)('a camera that ends in %s says so in its own words', async (kvar, poruka) => {
+    await skener(kvar);
+    expect((await screen.findByRole('status')).textContent).toBe(poruka);
   });
 
   it.each([
@@ -218,6 +236,8 @@ describe('the invoice QR scan', () => {
     await vidi(DRUGI);
     const pitanje = await dijalog('Druga firma');
     expect(pitanje.textContent).toContain('Račun UF-77/26 je izdat firmi 02 — Ortuna Trade d.o.o.');
+    // The firm's name ends in a period already: the sentence takes no second one.
+    expect(pitanje.textContent).not.toContain('d.o.o..');
     await klik(within(pitanje).getByRole('button', { name: 'Da' }));
     await screen.findByText(/^✓ UF-77\/26 10007 .* — Upisan/);
     expect(qr().map((z) => (z.json as { idFirma: unknown }).idFirma)).toEqual([null, '02']);

@@ -8,6 +8,7 @@ import type { QrKontroler, QrStanje } from '../platform/qr';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
+import { saTackom } from '../utils/rijeci';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { FKufRed, greskaQrRacuna, jeQrRacuna } from './fakture_modeli';
@@ -17,7 +18,9 @@ import { PALETA } from '../theme/paleta';
 export const NIJE_QR_RACUNA = '✗ nije QR računa (Ulvar) — skenirajte QR kod na dnu fakture';
 
 const PORUKA_STANJA: Partial<Record<QrStanje, string>> = {
-  'nema-kamere': 'Kamera nije dostupna: dozvolite pristup kameri ovoj aplikaciji.',
+  'nema-kamere': 'Kamera nije pronađena: ovaj uređaj nema kameru ili je isključena.',
+  'kamera-odbijena': 'Kamera nije dostupna: dozvolite pristup kameri ovoj aplikaciji.',
+  'kamera-zauzeta': 'Kamera se ne može pokrenuti: možda je koristi druga aplikacija.',
   'nema-dekodera': 'Ovaj pregledač ne čita QR kodove s kamere (nema čitača QR koda).',
 };
 
@@ -40,6 +43,8 @@ export function UlvarQrRacunScreen() {
   const [radi, setRadi] = useState(false);
   const [stanje, setStanje] = useState<QrStanje>(skener.stanje);
   const vidjeni = useRef(new Set<string>());
+  // The code that is no invoice last logged: held in view, it is seen on every frame and logged once.
+  const zadnjiNeracun = useRef<string | null>(null);
   const radiRef = useRef(false);
   const obradjeno = useRef(false);
 
@@ -60,7 +65,7 @@ export function UlvarQrRacunScreen() {
           const da = await UlvarUi.pitaj(
             k,
             'Druga firma',
-            `Račun ${r.brojRn ?? ''} je izdat firmi ${r.drugaFirma} — ${r.drugaFirmaNaziv ?? ''}.\n\nUpisati ga u KUF te firme?`,
+            `${saTackom(`Račun ${r.brojRn ?? ''} je izdat firmi ${r.drugaFirma} — ${r.drugaFirmaNaziv ?? ''}`)}\n\nUpisati ga u KUF te firme?`,
           );
           if (da && k.prikazana()) {
             radiRef.current = false;
@@ -89,12 +94,14 @@ export function UlvarQrRacunScreen() {
       const tekst = tekstovi.find((t) => t !== '')?.trim() ?? '';
       if (tekst === '' || radiRef.current) return;
       if (jeQrRacuna(tekst)) {
+        zadnjiNeracun.current = null;
         if (vidjeni.current.has(tekst)) return;
         vidjeni.current.add(tekst);
         const greska = greskaQrRacuna(tekst);
         if (greska !== null) _zapis(`✗ QR računa nije upisan: ${greska}`);
         else void _obradi(tekst, null);
-      } else {
+      } else if (zadnjiNeracun.current !== tekst) {
+        zadnjiNeracun.current = tekst;
         _zapis(NIJE_QR_RACUNA);
       }
     });

@@ -7,6 +7,7 @@ import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import { useKontekst } from '../ui/kontekst';
 import type { JsonMapa } from '../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
+import { tnPisi, tnPozovi } from './fasada';
 import { tnPoziv } from './pisanje';
 import { PITANJE_IZMJENE } from './urednik_ekran';
 import { visinaListi } from './kit_test';
@@ -711,15 +712,15 @@ describe('TnUrednikEkran with its button held off', () => {
 });
 
 describe('TnUrednikEkran left with edits not yet written', () => {
-  function Urednik() {
+  function Urednik({ kroz = 'poziv' }: { kroz?: 'poziv' | 'pozovi' }) {
     const k = useKontekst();
     const [naziv, setNaziv] = useState('Stari naziv');
+    const upisi = () =>
+      kroz === 'poziv'
+        ? void tnPoziv(k, 'api/upis', { naziv })
+        : void tnPozovi(k, () => tnPisi('api/upis', { naziv }));
     return (
-      <TnUrednikEkran
-        naslov="Sredstvo"
-        zauzet={false}
-        dugme={{ tekst: 'Upiši', akcija: () => void tnPoziv(k, 'api/upis', { naziv }) }}
-      >
+      <TnUrednikEkran naslov="Sredstvo" zauzet={false} dugme={{ tekst: 'Upiši', akcija: upisi }}>
         <input aria-label="Naziv" value={naziv} onChange={(e) => setNaziv(e.target.value)} />
       </TnUrednikEkran>
     );
@@ -745,18 +746,21 @@ describe('TnUrednikEkran left with edits not yet written', () => {
     expect(screen.getByText('prva')).toBeTruthy();
   });
 
-  it('leaves without a question once the kit has written them', async () => {
-    const { nav } = renderujAplikaciju(() => <div>prva</div>);
-    await naNavigatoru(() => nav.push(() => <Urednik />));
-    fireEvent.change(screen.getByLabelText('Naziv'), { target: { value: 'Novi naziv' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(1));
-    odgovori[0].pusti({});
-    await sacekaj();
-    await naNavigatoru(() => nav.sistemNazad());
-    expect(screen.queryByRole('dialog')).toBeNull();
-    expect(screen.queryByLabelText('Naziv')).toBeNull();
-  });
+  it.each(['poziv', 'pozovi'] as const)(
+    'leaves without a question once the kit has written them (%s)',
+    async (kroz) => {
+      const { nav } = renderujAplikaciju(() => <div>prva</div>);
+      await naNavigatoru(() => nav.push(() => <Urednik kroz={kroz} />));
+      fireEvent.change(screen.getByLabelText('Naziv'), { target: { value: 'Novi naziv' } });
+      fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+      await waitFor(() => expect(zahtjevi).toHaveLength(1));
+      odgovori[0].pusti({});
+      await sacekaj();
+      await naNavigatoru(() => nav.sistemNazad());
+      expect(screen.queryByRole('dialog')).toBeNull();
+      expect(screen.queryByLabelText('Naziv')).toBeNull();
+    },
+  );
 });
 
 describe('a described form asked in the dialog, nothing sent', () => {

@@ -2,6 +2,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import type { Kontekst } from '../ui/navigator';
 import type { ReactNode } from 'react';
+import { tnUpisano } from './upisano';
 
 // The module folders' one door to the server client and the shared UI: a module imports these
 // from the kit and never the client or the UI helpers themselves, so that what a module may do is
@@ -22,9 +23,14 @@ export { UlvarGreska };
 export const tnCitaj = (put: string, opcije: { rok?: number; signal?: AbortSignal } = {}): Promise<unknown> =>
   UlvarApi.get(put, opcije);
 
+/** How many writes modules have sent: a call that sent one and succeeded has written its page's edits. */
+let upisa = 0;
+
 /** A POST of the server; the screens' writes go through `tnPoziv`, which asks and tells as well. */
-export const tnPisi = (put: string, tijelo: unknown, opcije: { rok?: number } = {}): Promise<unknown> =>
-  UlvarApi.post(put, tijelo, opcije);
+export const tnPisi = (put: string, tijelo: unknown, opcije: { rok?: number } = {}): Promise<unknown> => {
+  upisa++;
+  return UlvarApi.post(put, tijelo, opcije);
+};
 
 /** A query value as the server reads it. */
 export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
@@ -35,7 +41,9 @@ export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
  */
 export const tnPozovi: typeof UlvarUi.pozovi = async (k, poziv) => {
   if (!k.prikazana()) return null;
+  const prije = upisa;
   const r = await UlvarUi.pozovi(k, poziv);
+  if (r !== null && upisa !== prije) tnUpisano(k);
   return k.prikazana() ? r : null;
 };
 

@@ -163,6 +163,14 @@ describe('the described kinds of a server form', () => {
     expect(screen.getByText('2026.4')).toBeTruthy();
   });
 
+  it('a described text keeps control characters out and holds its length', async () => {
+    renderujAplikaciju(() => <Opisana pocetno={{ sifra: '' }} />);
+    await sacekaj();
+    fireEvent.change(polje('sifra'), { target: { value: 'a\tb\u0007cdefgh' } });
+    await sacekaj();
+    expect(vrijednosti()).toMatchObject({ sifra: 'a bcd' });
+  });
+
   it.each<[string, unknown, string]>([
     ['a position within the list', 1, 'Na 0,05'],
     ['a position past the end', 2, ''],

@@ -18,7 +18,7 @@ import {
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s, tnBroj, ulvarKm, type TnBrojPravilo } from './vrijednosti';
+import { _d, _iso, _s, tnBroj, tnCistiUnos, ulvarKm, type TnBrojPravilo } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -279,7 +279,14 @@ function PoljeUnosa({
         multiline={redova > 1}
         minRows={redova > 1 ? redova : undefined}
         maxRows={redova > 1 ? redova : undefined}
-        onChange={(e) => promijeni(l.kljuc, e.target.value)}
+        onChange={(e) =>
+          promijeni(
+            l.kljuc,
+            l.vrsta === 'unos' && !broj
+              ? tnCistiUnos(e.target.value, { viseRedova: redova > 1, najvise: l.najvise })
+              : e.target.value,
+          )
+        }
         slotProps={{
           input: {
             startAdornment: boja ? (

@@ -125,3 +125,30 @@ describe('the date field', () => {
     expect(screen.queryByLabelText('Obriši datum')).toBeNull();
   });
 });
+
+describe('what the text field takes', () => {
+  function Naziv({ redovi }: { redovi?: { min: number; max: number } }) {
+    const [v, setV] = useState('');
+    return (
+      <TnTekstPolje label="Naziv" vrijednost={v} naPromjenu={setV} najvise={60} redovi={redovi} testId="n" />
+    );
+  }
+
+  it.each<[string, { min: number; max: number } | undefined, string, string]>([
+    [
+      'a pasted tab becomes a blank, a control goes',
+      undefined,
+      'Bosna\tMarket\u0000 d.o.o.',
+      'Bosna Market d.o.o.',
+    ],
+    ['a 300-character name is held at the column’s 60', undefined, 'a'.repeat(300), 'a'.repeat(60)],
+    ['several lines keep the break, not the control', { min: 2, max: 4 }, 'red 1\nred\u00072', 'red 1\nred2'],
+  ])('%s', async (_o, redovi, zalijepljeno, ostaje) => {
+    renderujAplikaciju(() => <Naziv redovi={redovi} />);
+    await sacekaj();
+    const input = screen.getByTestId('n') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: zalijepljeno } });
+    await sacekaj();
+    expect(input.value).toBe(ostaje);
+  });
+});

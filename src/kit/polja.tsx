@@ -42,6 +42,7 @@ import {
   TN_DATUM_OD,
   _dat,
   _s,
+  tnCistiUnos,
   tnDanas,
   tnGreskaBroja,
   type TnBrojPravilo,
@@ -69,7 +70,7 @@ export interface TnTekstPoljeProps {
   pomoc?: string;
   omoguceno?: boolean;
   autoFocus?: boolean;
-  /** The most characters that can be typed. */
+  /** The most characters that can be typed or pasted (the column's length); control characters never stay. */
   najvise?: number;
   /** Several lines: the fewest and the most shown (Enter then breaks the line instead of saving). */
   redovi?: { min: number; max: number };
@@ -114,7 +115,9 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
       multiline={p.redovi !== undefined}
       minRows={p.redovi?.min}
       maxRows={p.redovi?.max}
-      onChange={(e) => p.naPromjenu(e.target.value)}
+      onChange={(e) =>
+        p.naPromjenu(tnCistiUnos(e.target.value, { viseRedova: p.redovi !== undefined, najvise: p.najvise }))
+      }
       sx={{ ...UDIO, flex: p.flex ?? 1 }}
       style={p.razmakIspod === undefined ? undefined : { marginBottom: p.razmakIspod }}
       slotProps={{

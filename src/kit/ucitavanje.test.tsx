@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
@@ -84,16 +85,18 @@ describe('useTnUcitaj', () => {
   });
 
   it('a load asked for by a page already gone sends nothing', async () => {
-    let ucitaj: (() => Promise<unknown>) | null = null;
+    const drzac: { ucitaj?: () => Promise<unknown> } = {};
     function Drzac() {
       const l = useTnUcitaj<JsonMapa[], string>({ poziv: () => UlvarApi.get('api/x'), oblik: 'lista' });
-      ucitaj = () => l.ucitaj('01');
+      useEffect(() => {
+        drzac.ucitaj = () => l.ucitaj('01');
+      });
       return null;
     }
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
     await naNavigatoru(() => nav.push(() => <Drzac />));
     await naNavigatoru(() => nav.pop());
-    expect(await ucitaj!()).toBeNull();
+    expect(await drzac.ucitaj!()).toBeNull();
     expect(zahtjevi).toHaveLength(0);
   });
 

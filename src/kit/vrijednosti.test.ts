@@ -10,6 +10,7 @@ import {
   _l,
   _lista,
   _naziv,
+  tnCistiUnos,
   _proc,
   _s,
   _str,
@@ -224,5 +225,19 @@ describe('the number field', () => {
     });
     expect(tnGreskaBroja(kolicina, '')).toBeNull();
     expect(tnGreskaBroja(kolicina, '-1')).toBe('Polje „Količina“ ne može biti negativno.');
+  });
+});
+
+describe('what a text field keeps of a typed or pasted text', () => {
+  it.each<[string, string, { viseRedova?: boolean; najvise?: number }, string]>([
+    ['a pasted tab is a blank', 'Bosna\tMarket', {}, 'Bosna Market'],
+    ['line breaks are blanks in one line', 'Ulica 1\r\nSarajevo\nBiH', {}, 'Ulica 1 Sarajevo BiH'],
+    ['other controls are dropped', 'A\u0000B\u0007C\u007fD', {}, 'ABCD'],
+    ['several lines keep their breaks', 'red 1\r\nred\t2\u0001', { viseRedova: true }, 'red 1\nred 2'],
+    ['the column holds 60 characters', 'Š'.repeat(300), { najvise: 60 }, 'Š'.repeat(60)],
+    ['a character outside the basic plane counts once', '😀'.repeat(5), { najvise: 3 }, '😀😀😀'],
+    ['letters stay as typed', ' Đurđa  čćžš ', { najvise: 60 }, ' Đurđa  čćžš '],
+  ])('%s', (_o, ulaz, o, izlaz) => {
+    expect(tnCistiUnos(ulaz, o)).toBe(izlaz);
   });
 });

@@ -1,6 +1,6 @@
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { fiksno, fiksnoBezZnaka, grupisi, zaokruzi } from '../utils/zaokruzi';
+import { fiksnoBezZnaka, grupisi, zaokruzi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
 import { bsBroj, iznosKm, kolicina, kurs, procenat, ulvarKm, uPolje } from '../utils/format';
 import { zaPoredjenje } from '../utils/prag';
@@ -328,4 +328,19 @@ export function tnZbir<R extends object>(redovi: readonly R[], kljuc: keyof R & 
 /** Texts joined by the separator, the empty ones left out. */
 export function tnSpoji(dijelovi: readonly string[], sep = ' · '): string {
   return dijelovi.filter((d) => d !== '').join(sep);
+}
+
+/**
+ * A typed or pasted text as a field keeps it: no control characters (a tab, and in a one-line field a
+ * line break, becomes a blank, since a pasted cell or address would otherwise glue its words together;
+ * the rest are dropped), and no more than `najvise` characters, counted as the server counts them.
+ */
+export function tnCistiUnos(tekst: string, o: { viseRedova?: boolean; najvise?: number } = {}): string {
+  let t = o.viseRedova ? tekst.replace(/\r\n?/g, '\n') : tekst.replace(/\r\n|[\r\n\u2028\u2029]/g, ' ');
+  t = t.replace(/\t/g, ' ').replace(o.viseRedova ? /[^\P{Cc}\n]/gu : /\p{Cc}/gu, '');
+  if (o.najvise !== undefined && o.najvise > 0) {
+    const znakovi = [...t];
+    if (znakovi.length > o.najvise) t = znakovi.slice(0, o.najvise).join('');
+  }
+  return t;
 }

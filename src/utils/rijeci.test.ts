@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ARTIKAL, brojRijecju, RACUN, SESIJA, SIFARNIK, STAVKA, uRecenici } from './rijeci';
+import { ARTIKAL, brojRijecju, RACUN, saTackom, SESIJA, SIFARNIK, STAVKA, uRecenici } from './rijeci';
 
 describe('counted nouns', () => {
   it.each([
@@ -54,4 +54,15 @@ describe('a title inside a sentence', () => {
     ['A', 'a'],
     ['', ''],
   ])('%j → %j', (naslov, u) => expect(uRecenici(naslov)).toBe(u));
+});
+
+describe('a sentence closed after a name', () => {
+  it.each([
+    ['Račun je izdat firmi 02 — Ortuna Trade d.o.o.', 'Račun je izdat firmi 02 — Ortuna Trade d.o.o.'],
+    ['Uplatio Bosna Market d.o.o. ', 'Uplatio Bosna Market d.o.o.'],
+    ['Kupac Hodžić, obrt', 'Kupac Hodžić, obrt.'],
+    ['Zašto?', 'Zašto?'],
+  ])('%j ends as %j', (tekst, ocekivano) => {
+    expect(saTackom(tekst)).toBe(ocekivano);
+  });
 });

@@ -65,3 +65,11 @@ export function uRecenici(naslov: string): string {
     drugo !== undefined && drugo !== drugo.toLocaleLowerCase('bs') && drugo === drugo.toLocaleUpperCase('bs');
   return kratica ? naslov : prvo.toLocaleLowerCase('bs') + naslov.slice(prvo.length);
 }
+
+/**
+ * A sentence's closing period after a text that may end in one already: a name like "Bosna Market
+ * d.o.o." takes none more ("d.o.o.." reads as a typo); "!", "?" and "…" close a sentence as well.
+ */
+export function saTackom(tekst: string): string {
+  return /[.!?…]$/.test(tekst.trimEnd()) ? tekst.trimEnd() : `${tekst}.`;
+}

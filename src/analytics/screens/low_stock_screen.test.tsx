@@ -52,8 +52,8 @@ describe('LowStockScreen', () => {
     expect(kartice()).toEqual([
       '2Mlijekoxab1Prag 5 · Cijena 1,50 KM3,00 KM',
       '2Abc sokK2Prag 5 · Cijena 1,50 KM3,00 KM',
-      '0K3K3Prag 5 · Cijena 1,50 KM3,00 KM',
-      '2K4K4Prag 5 · Cijena 1,50 KM3,00 KM',
+      '0K3Prag 5 · Cijena 1,50 KM3,00 KM',
+      '2K4Prag 5 · Cijena 1,50 KM3,00 KM',
     ]);
     expect(sazetak()).toBe('4 artikla ispod praga · vrijednost 1.234,50 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });

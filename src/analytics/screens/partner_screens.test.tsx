@@ -186,7 +186,7 @@ describe('receivables ageing', () => {
       expect(screen.getByText(t)).toBeTruthy();
     expect(kartice()).toEqual([
       '1Alfa Trgovina100010–30: 10,00 KM · 31–60: 2,50 KM · 60+: 0,25 KM12,75 KM',
-      '210002100020–30: 1,00 KM · 31–60: 0,00 KM · 60+: 0,00 KM1,00 KM',
+      '2100020–30: 1,00 KM · 31–60: 0,00 KM · 60+: 0,00 KM1,00 KM',
     ]);
     let zatvorena = false;
     fireEvent.click(screen.getByText('Alfa Trgovina'));

@@ -119,7 +119,7 @@ describe('MarginAnalysisScreen', () => {
     await screen.findByText('Marža = promet minus nabavna vrijednost u odabranom periodu.');
     expect(zahtjevi[0].query.get('top')).toBe('50');
     for (const t of ['1.000,00 KM', '600,00 KM', '40,0%']) expect(screen.getByText(t)).toBeTruthy();
-    expect(kartice()[1]).toBe('2XQXQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
+    expect(kartice()[1]).toBe('2XQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'xq' } });
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['1XQ']);
     expect(screen.getByText('1 artikal · marža 400,00 KM')).toBeTruthy();

@@ -50,7 +50,7 @@ describe('DiscountAnalysisScreen', () => {
     otvori(() => <DiscountAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.');
     expect(zahtjevi[0].query.toString()).toBe(`${GODINA}&top=50`);
-    expect(kartice()[0]).toBe('1R0R0Promet 10,00 KM · Prosj. rabat 10,0% · Odstup. MPC −2,5%0,00 KM');
+    expect(kartice()[0]).toBe('1R0Promet 10,00 KM · Prosj. rabat 10,0% · Odstup. MPC −2,5%0,00 KM');
     grafikon();
     expect(stubici('Cijene i rabati')).toBe(10);
     pretrazi('artikal 4');

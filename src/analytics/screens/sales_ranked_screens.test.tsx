@@ -46,6 +46,8 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     expect(zahtjevi[0].path).toBe('api/analytics/sales-by-customer');
     expect(zahtjevi[0].query.toString()).toBe(GODINA);
     expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM');
+    // A customer known only by its code shows the code once.
+    expect(kartice()[0]).toBe('1K00 računa · Količina 1,01100,00 KM');
     pretrazi('BEZ');
     expect(kartice()).toEqual(['1(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM']);
     expect(screen.getByText('1 kupac · ukupno 1.500,00 KM')).toBeTruthy();
@@ -109,8 +111,8 @@ describe('SalesByProductScreen', () => {
     expect(zahtjevi[0].query.toString()).toBe(MJESEC);
     expect(kartice()).toEqual([
       '1HljebA1Udio količine 12,3% · 3 računa · Promet 10,00 KM5,00',
-      '2X9X9Udio količine 12,3% · 3 računa · Promet 8,00 KM4,00',
-      '3B2B2Udio količine 12,3% · 3 računa · Promet 6,00 KM3,00',
+      '2X9Udio količine 12,3% · 3 računa · Promet 8,00 KM4,00',
+      '3B2Udio količine 12,3% · 3 računa · Promet 6,00 KM3,00',
       '4MlijekoC3Udio količine 12,3% · 3 računa · Promet 4,00 KM2,00',
     ]);
     pretrazi('x9');

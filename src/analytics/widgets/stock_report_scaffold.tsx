@@ -125,7 +125,10 @@ export function StockReportScaffold(p: StockReportScaffoldProps) {
   );
 }
 
-/** A row of an item list: optional leading element, title, kind badge, two grey lines, the value at the right. */
+/**
+ * A row of an item list: optional leading element, title, kind badge, two grey lines (the subtitle
+ * only when it is not the title again), the value at the right.
+ */
 export function StockItemCard(p: {
   title: string;
   subtitle: string;
@@ -147,9 +150,12 @@ export function StockItemCard(p: {
             <InventoryKindBadge label={p.kindLabel} />
           </Box>
         ) : null}
-        <Typography variant="body2" sx={{ mt: 0.25, color: SIVO }}>
-          {p.subtitle}
-        </Typography>
+        {/* A line without a name is titled by its code: the code is not written a second time below. */}
+        {p.subtitle.trim() !== p.title.trim() ? (
+          <Typography variant="body2" sx={{ mt: 0.25, color: SIVO }}>
+            {p.subtitle}
+          </Typography>
+        ) : null}
         <Typography variant="body2" sx={{ mt: 0.75, color: SIVO }}>
           {p.detail}
         </Typography>

@@ -210,7 +210,7 @@ describe('TnRedovi on a wide box', () => {
     siroko(1280);
     prikazi({ kolone: KARTICA, redovi: REDOVI, grupa: 'konto', grupaNaziv: 'naziv' });
     expect(tekstovi('tn-kolona')).toEqual(KOLONE_KARTICE.map((k) => k.naslov));
-    // A zero amount is left empty, as on a card; a number of "b" type stands as the server's.
+    // A zero amount is left empty, as on a card; a number of "b" type is written as on the card.
     expect(celije(screen.getAllByTestId('tn-red')[1])).toEqual([
       ['konto', '2020'],
       ['opis', 'Uplata'],
@@ -218,7 +218,7 @@ describe('TnRedovi on a wide box', () => {
       ['dokument', ''],
       ['dug', ''],
       ['pot', 'Potražuje: 200,50'],
-      ['kol', '12.500'],
+      ['kol', '12,500'],
     ]);
     const podzbir = screen.getAllByTestId('tn-podzbir')[0];
     expect([...podzbir.children].map((c) => c.textContent)).toEqual([

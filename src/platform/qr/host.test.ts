@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { hostQr } from './host';
 
 const g = globalThis as { BarcodeDetector?: unknown };
@@ -17,16 +17,39 @@ describe('the camera scanner of the browser', () => {
     expect(stanja).toEqual(['nema-dekodera']);
   });
 
-  it('a camera the user refuses is reported as none', async () => {
+  const sDetektorom = () => {
     g.BarcodeDetector = class {
       detect() {
         return Promise.resolve([]);
       }
     };
+  };
+  const saKamerom = (greska: DOMException) =>
+    vi.stubGlobal('navigator', { mediaDevices: { getUserMedia: () => Promise.reject(greska) } });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it('a browser without media devices has no camera to ask for', async () => {
+    sDetektorom();
     const k = hostQr.kontroler();
-    // jsdom has no camera: the request fails as a refused permission does.
     await k.start();
     expect(k.stanje).toBe('nema-kamere');
+    k.oslobodi();
+  });
+
+  it.each([
+    ['NotAllowedError', 'kamera-odbijena'],
+    ['SecurityError', 'kamera-odbijena'],
+    ['NotFoundError', 'nema-kamere'],
+    ['OverconstrainedError', 'nema-kamere'],
+    ['NotReadableError', 'kamera-zauzeta'],
+  ])('a camera that fails with %s is reported as %s', async (ime, stanje) => {
+    sDetektorom();
+    saKamerom(new DOMException('kamera', ime));
+    const k = hostQr.kontroler();
+    await k.start();
+    expect(k.stanje).toBe(stanje);
     k.oslobodi();
   });
 });

@@ -1,4 +1,4 @@
-import type { QrKontroler, QrSkener, QrStanje } from './index';
+import { qrStanjeKamere, type QrKontroler, type QrSkener, type QrStanje } from './index';
 
 // The browser's own decoder of the camera picture; where the browser has none, the bundled one
 // (jsQR on the frames, fetched then). Only when neither can be had does the screen say so.
@@ -61,13 +61,16 @@ function kontroler(): QrKontroler {
         }
       }
       if (!tok) {
+        // Without media devices (no camera, or a page the browser gives none) there is nothing to ask.
+        const media = (globalThis.navigator as Navigator | undefined)?.mediaDevices;
+        if (!media?.getUserMedia) return postavi('nema-kamere');
         try {
-          tok = await navigator.mediaDevices.getUserMedia({
+          tok = await media.getUserMedia({
             video: { facingMode: 'environment' },
             audio: false,
           });
-        } catch {
-          return postavi('nema-kamere');
+        } catch (e) {
+          return postavi(qrStanjeKamere(e));
         }
       }
       if (!ukljuceno) return;

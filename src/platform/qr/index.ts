@@ -1,5 +1,26 @@
-/** What the camera scanner can do on this device now. */
-export type QrStanje = 'priprema' | 'radi' | 'zaustavljen' | 'nema-kamere' | 'nema-dekodera';
+/**
+ * What the camera scanner can do on this device now: 'nema-kamere' the device has no camera (or none
+ * that fits), 'kamera-odbijena' access to it was refused, 'kamera-zauzeta' it is there but will not
+ * start (another application holds it).
+ */
+export type QrStanje =
+  | 'priprema'
+  | 'radi'
+  | 'zaustavljen'
+  | 'nema-kamere'
+  | 'kamera-odbijena'
+  | 'kamera-zauzeta'
+  | 'nema-dekodera';
+
+/** What a failed start of the camera says: the error's name tells a missing camera from a refusal. */
+export function qrStanjeKamere(e: unknown): QrStanje {
+  const ime = typeof e === 'object' && e !== null && 'name' in e ? String(e.name) : '';
+  if (ime === 'NotAllowedError' || ime === 'SecurityError' || ime === 'PermissionDeniedError')
+    return 'kamera-odbijena';
+  if (ime === 'NotReadableError' || ime === 'AbortError' || ime === 'TrackStartError')
+    return 'kamera-zauzeta';
+  return 'nema-kamere';
+}
 
 /**
  * The camera QR scanner of one screen: shows the camera in a video element, reports the raw texts

@@ -8,9 +8,15 @@ export interface MemorijskiQr extends QrKontroler {
   svjetla: number;
 }
 
-export function memoryQr(): QrSkener & { kontroleri: MemorijskiQr[]; zadnji(): MemorijskiQr } {
+export function memoryQr(): QrSkener & {
+  kontroleri: MemorijskiQr[];
+  zadnji(): MemorijskiQr;
+  /** The state a start ends in when the test says the camera is missing, refused or busy. */
+  kvar: QrStanje | null;
+} {
   const kontroleri: MemorijskiQr[] = [];
-  return {
+  const qr = {
+    kvar: null as QrStanje | null,
     kontroleri,
     // The newest one a screen started (a screen may make one it never uses, as React's checks do).
     zadnji: () =>
@@ -36,7 +42,7 @@ export function memoryQr(): QrSkener & { kontroleri: MemorijskiQr[]; zadnji(): M
         },
         async start() {
           k.pokretanja++;
-          postavi('radi');
+          postavi(qr.kvar ?? 'radi');
         },
         stop() {
           k.zaustavljanja++;
@@ -64,4 +70,5 @@ export function memoryQr(): QrSkener & { kontroleri: MemorijskiQr[]; zadnji(): M
       return k;
     },
   };
+  return qr;
 }

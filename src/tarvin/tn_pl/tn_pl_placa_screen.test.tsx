@@ -63,7 +63,7 @@ describe('the pay form', () => {
     fireEvent.click(await screen.findByTestId('pl-radnik', {}, CEKAJ));
     fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
     await waitFor(
-      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7.80'),
+      () => expect((screen.getByLabelText('Cijena sata') as HTMLInputElement).value).toBe('7,80'),
       CEKAJ,
     );
     fireEvent.change(screen.getByLabelText('Napomena'), { target: { value: '  bolovanje  3 dana ' } });

@@ -21,6 +21,8 @@ import {
   type JsonMapa,
   type TnAkcija,
   tnPorukaIz,
+  tnCitajRed,
+  tnOblik,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnPrBroj, tnPrKol, tnPrMapa, tnPrPoJedinici, tnPrTraziSastavnice } from './tn_pr';
@@ -29,6 +31,35 @@ import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavnicaZagScreen } from './tn_pr_sastavnica_zaglavlje';
 
 /** The bills of materials, unverified or verified, with a search on the device. */
+// What the list card, the header and a line show; the rows themselves go to their editors as sent.
+const RED = tnOblik({
+  idRobP: 'tekst',
+  artikl: 'tekst',
+  naziv: 'tekst',
+  kolicina: 'sirovo',
+  jmj: 'tekst',
+  brojStavki: 'broj',
+  planskaCijenaPr: 'broj',
+  materijalPoJedinici: 'broj',
+});
+const ZAGLAVLJE = tnOblik({
+  artikl: 'tekst',
+  naziv: 'tekst',
+  kolicina: 'sirovo',
+  jmj: 'tekst',
+  idSklad: 'tekst',
+});
+const STAVKA = tnOblik({
+  rbrStv: 'tekst',
+  artiklStv: 'tekst',
+  nazivStv: 'tekst',
+  kolicinaStv: 'sirovo',
+  jmjStv: 'tekst',
+  cijena: 'broj',
+  idSkladStv: 'tekst',
+  iznos: 'broj',
+});
+
 export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
   const k = useKontekst();
   const [trazi, setTrazi] = useState('');
@@ -72,14 +103,17 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
         <TnTekstPolje label="Traži" vrijednost={trazi} naPromjenu={setTrazi} trazi testId="pr-trazi" />
       }
       redovi={redovi}
-      kartica={(r) => ({
-        naslov: `${_s(r.idRobP)} · ${_s(r.artikl)} ${_s(r.naziv)}`,
-        podnaslov:
-          `za ${tnPrKol(r.kolicina)} ${_s(r.jmj)} · ${tnPrBroj(r.brojStavki) ?? 0} materijala · planska ` +
-          _km(r.planskaCijenaPr),
-        desno: _km(r.materijalPoJedinici),
-      })}
-      naKlik={(r) => _otvori(_s(r.idRobP))}
+      kartica={(m) => {
+        const r = tnCitajRed(RED, m);
+        return {
+          naslov: `${r.idRobP} · ${r.artikl} ${r.naziv}`,
+          podnaslov:
+            `za ${tnPrKol(r.kolicina)} ${r.jmj} · ${r.brojStavki ?? 0} materijala · planska ` +
+            _km(r.planskaCijenaPr),
+          desno: _km(r.materijalPoJedinici),
+        };
+      }}
+      naKlik={(r) => _otvori(tnCitajRed(RED, r).idRobP)}
       prazno="Nema sastavnica."
       ucitano={lista.ucitano}
       traka={`Sastavnica: ${redovi.length}`}
@@ -102,6 +136,7 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
   const odg = dok.podaci;
   const z = odg && tnPrMapa(odg.zaglavlje) ? odg.zaglavlje : null;
   const stavke = _l(odg, 'stavke');
+  const zp = z === null ? null : tnCitajRed(ZAGLAVLJE, z);
   const naslov = `Sastavnica ${broj}`;
 
   const _akcija = (akcija: string, pitanje: string, zatvori = false) =>
@@ -119,7 +154,7 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
     const rb = s ? Math.trunc(tnPrBroj(s.rbrStv) ?? 0) : Math.trunc(tnPrBroj(odg.rb) ?? 0);
     void tnOtvori<boolean>(
       k,
-      () => <TnPrSastavnicaStavka broj={broj} sklad={_s(z?.idSklad)} stavka={s} rb={rb} osnova={osnova} />,
+      () => <TnPrSastavnicaStavka broj={broj} sklad={zp?.idSklad ?? ''} stavka={s} rb={rb} osnova={osnova} />,
       (r) => {
         if (r === true) ucitaj();
       },
@@ -202,22 +237,25 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
         { ikona: <MoreVert />, tooltip: 'Radnje', meni },
       ]}
       zaglavlje={
-        z && (
+        zp && (
           <Box>
-            <Typography sx={{ fontWeight: 700 }}>{`${_s(z.artikl)} ${_s(z.naziv)}`}</Typography>
+            <Typography sx={{ fontWeight: 700 }}>{`${zp.artikl} ${zp.naziv}`}</Typography>
             <Typography variant="body2">
-              {`Za ${tnPrKol(z.kolicina)} ${_s(z.jmj)} · magacin ${_s(z.idSklad)} · ${ov ? 'OVJERENA' : 'neovjerena'}`}
+              {`Za ${tnPrKol(zp.kolicina)} ${zp.jmj} · magacin ${zp.idSklad} · ${ov ? 'OVJERENA' : 'neovjerena'}`}
             </Typography>
           </Box>
         )
       }
       stavke={stavke}
-      red={(s) => ({
-        rb: _s(s.rbrStv),
-        naslov: `${_s(s.artiklStv)} ${_s(s.nazivStv)}`,
-        podnaslov: `${tnPrKol(s.kolicinaStv)} ${_s(s.jmjStv)} × ${_km(s.cijena)} · mag. ${_s(s.idSkladStv)}`,
-        desno: _km(s.iznos),
-      })}
+      red={(m) => {
+        const s = tnCitajRed(STAVKA, m);
+        return {
+          rb: s.rbrStv,
+          naslov: `${s.artiklStv} ${s.nazivStv}`,
+          podnaslov: `${tnPrKol(s.kolicinaStv)} ${s.jmjStv} × ${_km(s.cijena)} · mag. ${s.idSkladStv}`,
+          desno: _km(s.iznos),
+        };
+      }}
       naKlik={ov ? undefined : (s) => _stavka(s)}
       naBrisanje={ov ? null : _brisiStavku}
       traka={_s(odg?.zbir)}

@@ -61,7 +61,7 @@ describe('NegativeMarginScreen', () => {
       screen.getByText('Artikli prodani ispod nabavne cijene. Promet 300,00 KM · nabava 420,00 KM.'),
     ).toBeTruthy();
     // a blank name gives the code as title; a missing margin is 0
-    expect(kartice()[1]).toBe('xab1xab1Promet 200,00 KM · nabava 270,00 KM · marža −12,3%0,00 KM');
+    expect(kartice()[1]).toBe('xab1Promet 200,00 KM · nabava 270,00 KM · marža −12,3%0,00 KM');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
     expect(screen.getByText('2 artikla · gubitak 1.234,50 KM')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['Abc', 'xab']);
@@ -93,7 +93,7 @@ describe('the threshold pages', () => {
     expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
     expect(upit(0).minMarginPercent).toBe('5.0');
     // a missing margin shows 0.0% in the detail line and as the value
-    expect(kartice()[0]).toBe('AAPromet 0,00 KM · nabava 0,00 KM · marža 0,0%0,0%');
+    expect(kartice()[0]).toBe('APromet 0,00 KM · nabava 0,00 KM · marža 0,0%0,0%');
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prag marže' }), { key: 'End' });
     await sazetak('1 artikal · marža ispod 50%');
     expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
