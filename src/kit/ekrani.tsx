@@ -29,4 +29,3 @@ export {
 export { TnListaEkran, type TnListaEkranProps } from './lista_ekran';
 export { TnDokumentEkran, type TnDokumentEkranProps } from './dokument_ekran';
 export { TnUListu, TnUrednikEkran, type TnListUrednika, type TnUrednikEkranProps } from './urednik_ekran';
-export { tnUpisano } from './upisano';

@@ -20,7 +20,6 @@ import {
   tnPoruka,
   tnPozovi,
   tnSnack,
-  tnUpisano,
   ulvarKm,
   useKontekst,
   useTnForma,
@@ -132,8 +131,6 @@ export function TnOsRevalorizacijaScreen() {
       const odg = await _post('upis', { ...izracun.z, vn: sada.vn.trim(), nal: sada.nal.trim() });
       if (!odg) return;
       f.postavi({ nal: _s(odg.nalog) });
-      // What the form held is written now: leaving asks no question about it.
-      tnUpisano(k);
       setIzracun(null);
       await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg));
     });
