@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnOsRevalorizacijaScreen } from './tn_os_revalorizacija_screen';
@@ -67,6 +67,23 @@ describe('the revaluation', () => {
     expect(await dijalog('Da')).toContain('Poništiti revalorizaciju iz naloga 3?');
     await waitFor(() => expect(zahtjevi('api/m/tn/os/rev/ponisti')).toHaveLength(1), CEKAJ);
     expect(await dijalog('OK')).toContain('Revalorizacija iz naloga 3 je poništena.');
+  });
+
+  it('once the calculation is written, Back leaves with no question about edits', async () => {
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <TnOsRevalorizacijaScreen />));
+    fireEvent.change(await screen.findByTestId('os-rev-stopa', {}, CEKAJ), { target: { value: '5' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
+    await screen.findByTestId('tn-podnaslov', {}, CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Nazad' }));
+    await screen.findByTestId('os-revalorizacija', {}, CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši revalorizaciju' }));
+    await dijalog('Da');
+    expect(await dijalog('OK')).toContain('Revalorizacija je upisana');
+    await naNavigatoru(() => nav.sistemNazad());
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('os-revalorizacija')).toBeNull());
+    expect(screen.getByText('prva')).toBeTruthy();
   });
 
   it('copying the accounts sends an empty body; the register rate disables the field but still sends it', async () => {
