@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { DokumentPage, UrednikPage, novaStavkaRobe } from './pages/dokument';

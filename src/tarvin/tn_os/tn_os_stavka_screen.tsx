@@ -74,7 +74,7 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
       o: a,
     }));
     const r = await tnIzaberi(k, 'Osnovno sredstvo', redovi);
-    if (r) f.postavi({ s: osStavkaSaSredstvom(f.trenutno().s, r.o as JsonMapa) });
+    if (r) f.postavi({ s: osStavkaSaSredstvom(f.trenutno().s, r.o) });
   };
 
   const _konto = async (kljuc: string, naslov: string) => {
