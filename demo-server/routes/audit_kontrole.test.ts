@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import { PODMETNUTO, PRAGOVI } from './audit_kontrole.ts';
 
@@ -52,6 +52,29 @@ describe('audit till checks of the demo', () => {
     const kasiri = lista(b, 'cashiers');
     expect(kasiri.reduce((a, k) => a + (k.revenueSharePercent as number), 0)).toBeCloseTo(100, 0);
     expect(kasiri.find((k) => k.idKasir === PODMETNUTO.kasirSamoGotovine)).toMatchObject({ isOutlier: true });
+  });
+
+  it('the planted cash day stands out on every day of a year, whatever the random amounts', async () => {
+    // one run of CI fell on a day whose random amounts spread the ordinary days so wide that the
+    // planted day stayed under the threshold
+    const prije = admin;
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      const promasaji: string[] = [];
+      for (let i = 0; i < 366; i++) {
+        vi.setSystemTime(new Date(2026, 0, 1 + i, 0, 20));
+        admin = String((await demo.prijavi('admin', 'admin', '01')).token);
+        const b = (await get('cash-control', `dateFrom=${dan(30)}&dateTo=${dan(0)}`)).body;
+        const planted = lista(b, 'days').find((d) => d.date === dan(PODMETNUTO.samoGotovina));
+        const kasir = lista(b, 'cashiers').find((k) => k.idKasir === PODMETNUTO.kasirSamoGotovine);
+        if (planted?.outlierReason !== 'CASH_ONLY' || kasir?.isOutlier !== true)
+          promasaji.push(`${dan(0)}: z = ${String(planted?.zScore)}`);
+      }
+      expect(promasaji).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+      admin = prije;
+    }
   });
 
   it('fiscal control: the planted break, the number on two receipts, the unfiscalised and the unprinted one', async () => {

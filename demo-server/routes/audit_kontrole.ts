@@ -115,6 +115,10 @@ function prosliZapisi(state: DemoState, s: Sesija): KasaZapis[] {
   const P = PODMETNUTO;
   for (let dana = DANA; dana >= 1 && artikli.length && kasiri.length; dana--) {
     const dan = new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() - dana);
+    // the day's takings so far: an ordinary day's cash keeps near three fifths of its amount, so
+    // that the planted day stands out whatever the random amounts of the other days
+    let gotovinaDana = 0;
+    let ukupnoDana = 0;
     const rnd = slucajni(
       Number(s.firma.sifra) * 7919 + dan.getFullYear() * 400 + dan.getMonth() * 32 + dan.getDate(),
     );
@@ -138,6 +142,13 @@ function prosliZapisi(state: DemoState, s: Sesija): KasaZapis[] {
         };
       });
       const samoGotovina = dana === P.samoGotovina;
+      const iznos = r2(stavke.reduce((z, x) => z + x.iznos, 0));
+      const gotovina =
+        samoGotovina ||
+        Math.abs((gotovinaDana + iznos) / (ukupnoDana + iznos) - 0.6) <=
+          Math.abs(gotovinaDana / (ukupnoDana + iznos) - 0.6);
+      ukupnoDana += iznos;
+      if (gotovina) gotovinaDana += iznos;
       // the planted break: numbers skipped before the day's fourth receipt
       if (dana === P.prekid && r === 3) fiskalni += P.preskoceno;
       // the planted duplicate: the day's third receipt takes the second one's number again
@@ -147,10 +158,9 @@ function prosliZapisi(state: DemoState, s: Sesija): KasaZapis[] {
       l.push({
         id: `K${isoDan(dan).replace(/-/g, '')}-${r + 1}`,
         vrijeme,
-        iznos: r2(stavke.reduce((z, x) => z + x.iznos, 0)),
+        iznos,
         kasir: samoGotovina ? P.kasirSamoGotovine : kasiri[(r + dana) % kasiri.length],
-        // three in five paid in cash; the planted day only in cash
-        gotovina: samoGotovina || (r + dana) % 5 < 3,
+        gotovina,
         fiskalniBroj: fb,
         fiskalizovan: !bezBroja,
         stampan: !(dana === P.neprintan && r === 4),
