@@ -1,5 +1,4 @@
 import {
-  _br,
   _lista,
   _s,
   _uPolje,
@@ -277,12 +276,25 @@ export function tnVirTekstovi(v: JsonMapa): string[] {
   return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : _s(v[k])));
 }
 
-/** Writes a confirmed correction into the order: the amount read as typed, the texts trimmed. */
-export function tnVirIspravi(v: JsonMapa, tekstovi: readonly string[]): void {
-  TN_VIR_POLJA.forEach(([k], n) => {
-    const t = tekstovi[n] ?? '';
-    v[k] = k === 'iznos' ? _br(t) : t.trim();
+/** The amount of a correction: an amount's column either side of zero (a correcting order), empty 0. */
+export const TN_VIR_IZNOS = tnIznos('Iznos', { negativan: true, prazno: 0 });
+
+/**
+ * Writes a confirmed correction into the order: the amount read as typed ("1.234,50" included, its
+ * sign kept), the texts trimmed; or, when the amount is no number of its column, the refusal naming
+ * the field, and the order stays as it was.
+ */
+export function tnVirIspravi(
+  v: JsonMapa,
+  tekstovi: readonly string[],
+): { ok: true } | { ok: false; greska: string } {
+  const n = TN_VIR_POLJA.findIndex(([k]) => k === 'iznos');
+  const iznos = tnProcitajBroj(TN_VIR_IZNOS, tekstovi[n] ?? '');
+  if (!iznos.ok) return iznos;
+  TN_VIR_POLJA.forEach(([k], i) => {
+    v[k] = k === 'iznos' ? iznos.v : (tekstovi[i] ?? '').trim();
   });
+  return { ok: true };
 }
 
 // ---------------------------------------------------------------- the server's warnings

@@ -35,6 +35,7 @@ import {
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
+  tnSnack,
   tnCitajRed,
   tnCitajRedove,
   tnListaOblika,
@@ -44,6 +45,7 @@ import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   _nd,
+  TN_VIR_IZNOS,
   TN_VIR_POLJA,
   tnPlPut,
   tnPlSaPotvrdom,
@@ -450,7 +452,9 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
 }
 
 const ISPRAVKA: TnPoljeOpisa[] = TN_VIR_POLJA.map(([kljuc, natpis]): TnPoljeOpisa =>
-  kljuc === 'iznos' ? { vrsta: 'broj', kljuc, natpis, znak: true } : { vrsta: 'tekst', kljuc, natpis },
+  kljuc === 'iznos'
+    ? { vrsta: 'broj', kljuc, natpis, znak: true, pravilo: TN_VIR_IZNOS }
+    : { vrsta: 'tekst', kljuc, natpis },
 );
 
 export interface TnPlVirmaniListaProps {
@@ -483,10 +487,11 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
       potvrda: 'OK',
     });
     if (odg === null) return;
-    tnVirIspravi(
+    const r = tnVirIspravi(
       v,
       TN_VIR_POLJA.map(([kl]) => _s(odg[kl])),
     );
+    if (!r.ok) return void tnSnack(k, r.greska);
     osvjezi((n) => n + 1);
   };
 
