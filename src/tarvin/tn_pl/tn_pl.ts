@@ -11,7 +11,8 @@ import {
   RADNIK,
   uPolje,
 } from '../../kit';
-import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
+import type { TnUpitMapa } from '../../kit/okvir/tn_upit';
+import { TN_PL_RUTE, tnPlAdresa } from './rute';
 
 // The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
 // month's key and label, the report paths, what the pay form sends and takes from a recalculation,
@@ -30,7 +31,7 @@ const SUFIKS: Readonly<Record<string, string>> = {
   Makedonija: ' (R S. Makedonija)',
 };
 
-/** The path with the jurisdiction as its last query entry; applied after any query was built. */
+/** A write's path with the jurisdiction as its query (reads take theirs from `tnPlAdresa`). */
 export function tnPlPut(put: string, drz: TnPlDrz): string {
   if (!drz) return put;
   return `${put}${put.includes('?') ? '&' : '?'}drz=${drz}`;
@@ -108,20 +109,30 @@ export function tnPlKreiranje(o: JsonMapa): { ok: true; v: JsonMapa } | { ok: fa
 /** The reports fetched under the second report route. */
 const DRUGI_IZVJESTAJI = new Set(['Ioppd', 'Mpin']);
 
-/** The path of a payroll report with its query, the jurisdiction last. */
+/** The address of a payroll report with its query, the jurisdiction last. */
 export function tnPlIzvjestajPut(kod: string, upit: TnUpitMapa, drz: TnPlDrz): string {
-  const seg = DRUGI_IZVJESTAJI.has(kod) ? 'izvjestaj2' : 'izvjestaj';
-  return tnPlPut(`api/m/tn/pl/${seg}/${kod}${tnUpit(upit)}`, drz);
+  const ruta = DRUGI_IZVJESTAJI.has(kod) ? TN_PL_RUTE.izvjestaj2 : TN_PL_RUTE.izvjestaj;
+  return tnPlAdresa(ruta, { kod, ...(upit instanceof Map ? Object.fromEntries(upit) : upit) }, drz);
+}
+
+/** A month as a read names it: year, month, part and the posted flag. */
+export function tnPlMjesecUpit(m: JsonMapa | null): {
+  g: string | null;
+  m2: string | null;
+  d: string | null;
+  az: string;
+} {
+  return {
+    g: m ? _s(m.godina) : null,
+    m2: m ? _s(m.mjesec) : null,
+    d: m ? _s(m.dio) : null,
+    az: m?.azurirano === true ? 'true' : 'false',
+  };
 }
 
 /** The query of a month report: year, month, part and the posted flag. */
 export function tnPlUpitMjeseca(m: JsonMapa | null): Map<string, string | null> {
-  return new Map([
-    ['g', m ? _s(m.godina) : null],
-    ['m2', m ? _s(m.mjesec) : null],
-    ['d', m ? _s(m.dio) : null],
-    ['az', m?.azurirano === true ? 'true' : 'false'],
-  ]);
+  return new Map(Object.entries(tnPlMjesecUpit(m)));
 }
 
 // ---------------------------------------------------------------- the pay form

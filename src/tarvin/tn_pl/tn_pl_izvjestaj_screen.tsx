@@ -38,7 +38,7 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
   const [kljuc, setKljuc] = useState<string | null>(null);
   const [godina, setGodina] = useState('');
   const izvjestaj = useTnUcitaj<JsonMapa, Map<string, string | null>>({
-    poziv: (upit) => tnCitaj(tnPlIzvjestajPut(kod, upit, drz), { rok: 120_000 }),
+    poziv: (upit, signal) => tnCitaj(tnPlIzvjestajPut(kod, upit, drz), { rok: 120_000, signal }),
     oblik: 'mapa',
   });
   const pdfRadnja = useTnRadnja();

@@ -23,7 +23,7 @@ import {
   tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
@@ -62,8 +62,8 @@ export function TnPlMipScreen({
   const godisnji = obrazac === GODISNJI;
   const osnova = usePlOsnova(drz);
   const [izabrani, setIzabrani] = useState<string | null>(null);
-  const zaglavlje = useTnUcitaj<JsonMapa, Map<string, string | null>>({
-    poziv: (upit) => tnCitaj(tnPlPut('api/m/tn/pl/obrazac/osnova' + tnUpit(upit), drz)),
+  const zaglavlje = useTnUcitaj<JsonMapa, ReturnType<typeof gmd> & { obrazac: string | null }>({
+    poziv: (upit, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.obrazac, upit, drz), { signal }),
     oblik: 'mapa',
   });
   const [jib, setJib] = useState('');
@@ -87,7 +87,7 @@ export function TnPlMipScreen({
 
   const ucitajObrazac = async (mj: JsonMapa | null, o: JsonMapa | null) => {
     if (mj === null && !godisnji) return;
-    const h = await zaglavlje.ucitaj(new Map([...Object.entries(gmd(mj, o)), ['obrazac', obrazac]]));
+    const h = await zaglavlje.ucitaj({ ...gmd(mj, o), obrazac });
     if (h === null) return;
     const z = tnCitajRed(ZAGLAVLJE, h);
     setJib(z.jib);
@@ -97,8 +97,8 @@ export function TnPlMipScreen({
   };
 
   useTnPocetak(async () => {
+    // From a page gone meanwhile the load below sends nothing.
     const o = await osnova.ucitaj();
-    if (!k.prikazana()) return;
     const prvi = _l(o, 'mjeseci')[0] ?? null;
     setIzabrani(prvi && tnPlKljuc(prvi));
     await ucitajObrazac(prvi, o);
@@ -121,7 +121,7 @@ export function TnPlMipScreen({
         const v = gmd(m, osnova.podaci);
         const r = await tnPozovi(k, () =>
           tnPisi(
-            tnPlPut('api/m/tn/pl/obrazac', drz),
+            tnPlPut(TN_PL_PISANJE.obrazac, drz),
             {
               g: cijeli(v.g),
               m2: cijeli(v.m2),
@@ -142,7 +142,8 @@ export function TnPlMipScreen({
       },
       (upozorenje) => tnPitaj(k, naziv, `${upozorenje}\n\nNapraviti fajl ipak?`),
     );
-    if (odg === null || !k.prikazana()) return;
+    // Nothing comes back to a page gone meanwhile.
+    if (odg === null) return;
     setPoruka(tnPorukaIz(odg));
     await tnPodijeliFajl(odg);
   };

@@ -34,7 +34,7 @@ import {
   tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   _nd,
   tnPlGmd,
@@ -42,6 +42,8 @@ import {
   tnPlMjesec,
   tnPlKreiranje,
   TN_PL_BROJEVI,
+  tnPlIzvjestajPut,
+  tnPlMjesecUpit,
   tnPlNaziv,
   tnPlPut,
   tnPlUpitMjeseca,
@@ -95,9 +97,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const k = useKontekst();
   const osnova = usePlOsnova(drz);
   const place = useTnUcitaj<JsonMapa, JsonMapa>({
-    poziv: (m) =>
+    poziv: (m, signal) =>
       // The months of this screen are those whose posted flag is the screen's.
-      tnCitaj(tnPlPut('api/m/tn/pl/place' + tnUpit(tnPlUpitMjeseca(m)), drz)),
+      tnCitaj(tnPlAdresa(TN_PL_RUTE.place, tnPlMjesecUpit(m), drz), { signal }),
     oblik: 'mapa',
   });
   const radnja = useTnRadnja();
@@ -122,8 +124,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   };
 
   const pocetak = async (fokus: JsonMapa | null = null) => {
+    // From a page gone meanwhile the loads below send nothing.
     const o = await osnova.ucitaj();
-    if (!k.prikazana()) return;
     const lista = mjeseciOd(o ?? osnova.podaci);
     const izbor =
       (fokus && lista.find((x) => isti(x, fokus))) ||
@@ -138,11 +140,11 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
     if (!odg) return;
     await tnPoruka(k, naslov, tnPorukaIz(odg));
-    if (k.prikazana()) await pocetak(fokus);
+    await pocetak(fokus);
   };
 
   const kreiraj = async () => {
-    const p = await tnPozovi(k, () => tnCitaj(tnPlPut('api/m/tn/pl/kreiraj', drz)));
+    const p = await tnPozovi(k, () => tnCitaj(tnPlAdresa(TN_PL_RUTE.kreiraj, {}, drz)));
     if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
     const pr = p as JsonMapa;
     const o = await tnFormaDijalog(k, {
@@ -165,8 +167,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     if (!r.ok) return void tnSnack(k, r.greska);
     const tijelo = r.v;
     setSalje(true);
-    const odg = await plPoziv(k, 'api/m/tn/pl/kreiraj', tijelo, drz);
-    if (!k.prikazana()) return;
+    const odg = await plPoziv(k, TN_PL_PISANJE.kreiraj, tijelo, drz);
     setSalje(false);
     // The month just created is the one chosen after the reload.
     await gotovo(odg, 'Kreiranje mjeseca', { g: tijelo.g, m: tijelo.m, d: tijelo.d });
@@ -178,7 +179,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Obračunaj sve',
       'Primijeniti trenutne parametre (vrijednost boda, koeficijente i stope doprinosa i poreza) na sve radnike?\n\n„Da“ = da.\n„Ne“ = samo ponovni obračun s postojećim stopama.',
     );
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/obracunaj-sve', { ...tnPlGmd(m), novi }, drz), 'Obračun');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.obracunajSve, { ...tnPlGmd(m), novi }, drz), 'Obračun');
   };
 
   const poUgovoru = async () => {
@@ -195,7 +196,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, _s(o.sati));
     if (!sati.ok) return void tnSnack(k, sati.greska);
     const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: tnDa(o, 'mr') };
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/ugovor', tijelo, drz), 'Obračun po ugovoru');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.ugovor, tijelo, drz), 'Obračun po ugovoru');
   };
 
   const obustave = async () => {
@@ -211,7 +212,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Prenos obustava',
       'Broj rata i ostatak duga prepisati bez promjene?\n\n„Da“ = bez promjene.\n„Ne“ = broj rata se smanjuje za 1, a ostatak za iznos rate.',
     );
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/obustave', { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.obustave, { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
   };
 
   const datum = async () => {
@@ -221,7 +222,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       naslov: 'Datum uplate plate',
     });
     if (d === null) return;
-    const odg = await plPoziv(k, 'api/m/tn/pl/datum', { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
+    const odg = await plPoziv(k, TN_PL_PISANJE.datum, { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
     await gotovo(odg, 'Datum uplate');
   };
 
@@ -229,11 +230,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     const upit = tnPlUpitMjeseca(m);
     upit.set('az', String(az));
     upit.set('pdf', 'true');
-    await tnPdf(
-      k,
-      tnPlPut('api/m/tn/pl/izvjestaj/IsplatniListovi' + tnUpit(upit), drz),
-      'Isplatni_listovi.pdf',
-    );
+    await tnPdf(k, tnPlIzvjestajPut('IsplatniListovi', upit, drz), 'Isplatni_listovi.pdf');
   };
 
   const brisiMjesec = async () => {
@@ -241,7 +238,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     if (!(await tnPitaj(k, 'Brisanje mjeseca', `Obrisati CIJELI obračun za ${tnPlNaziv(m)}?`))) return;
     const odg = await plPoziv(
       k,
-      'api/m/tn/pl/mjesec/brisi',
+      TN_PL_PISANJE.brisiMjesec,
       tnPlGmd(m),
       drz,
       'Brisanje se ne može poništiti. Nastaviti?',
@@ -290,12 +287,12 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         ? 'Obračun se vraća u neažurirane. Po izboru se briše nalog u finansijama nastao knjiženjem plata za ovaj mjesec.'
         : 'Obračun prelazi u ažurirane. Knjiženje u finansije po šemi (neto, porez, doprinosi iz i na platu …), datum = posljednji dan mjeseca.',
       potvrda: az ? 'Vrati' : 'Ažuriraj',
-      put: tnPlPut(`api/m/tn/pl/${az ? 'vrati' : 'azuriraj'}`, drz),
+      put: tnPlPut(az ? TN_PL_PISANJE.vrati : TN_PL_PISANJE.azuriraj, drz),
       rok: TN_ROK.knjizenje,
+      mijenja: TN_PL_MIJENJA_KNJIZENJE,
     });
     if (!odg) return;
     await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
-    if (!k.prikazana()) return;
     izaberi(null);
     await pocetak();
   };

@@ -30,10 +30,11 @@ import {
   tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   TN_PL_KLJUCNI,
   tnPlKartice,
+  tnPlMjesecUpit,
   tnPlPravilo,
   tnPlPrimijeni,
   tnPlPut,
@@ -132,7 +133,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     posalji: () => {
       const z = zahtjev();
       return z.ok
-        ? tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), z.v, { rok: TN_ROK.obicno })
+        ? tnPisi(tnPlPut(TN_PL_PISANJE.izracunaj, drz), z.v, { rok: TN_ROK.obicno })
         : Promise.resolve(null);
     },
     primijeni: (odg) => postavi({ placa: tnPlPrimijeni(kartice, s.current.placa, odg) }),
@@ -140,23 +141,10 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
 
   const pripremi = async (radnik: string | null) => {
     setRadi(true);
-    const odg = await tnPozovi(k, () =>
-      tnCitaj(
-        tnPlPut(
-          'api/m/tn/pl/nova' +
-            tnUpit(
-              new Map([
-                ['g', _s(mjesec.godina)],
-                ['m2', _s(mjesec.mjesec)],
-                ['d', _s(mjesec.dio)],
-                ['radnik', radnik],
-              ]),
-            ),
-          drz,
-        ),
-      ),
-    );
-    if (!k.prikazana()) return;
+    const { g, m2, d } = tnPlMjesecUpit(mjesec);
+    const adresa = tnPlAdresa(TN_PL_RUTE.nova, { g: g ?? '', m2: m2 ?? '', d: d ?? '', radnik }, drz);
+    // From a page gone meanwhile nothing comes back, and nothing below is drawn.
+    const odg = await tnPozovi(k, () => tnCitaj(adresa));
     setRadi(false);
     if (odg === null || typeof odg !== 'object' || Array.isArray(odg)) return;
     const o = odg as JsonMapa;
@@ -195,8 +183,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     }
     preracun.otkazi();
     setRadi(true);
-    const odg = await plPoziv(k, 'api/m/tn/pl/placa', z.v, drz);
-    if (!k.prikazana()) return;
+    const odg = await plPoziv(k, TN_PL_PISANJE.placa, z.v, drz);
     setRadi(false);
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));
@@ -207,7 +194,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     if (!red) return;
     const odg = await plPoziv(
       k,
-      'api/m/tn/pl/placa/brisi',
+      TN_PL_PISANJE.brisiPlacu,
       { g: mjesec.godina, m: mjesec.mjesec, d: mjesec.dio, sifra: _s(red.sifra) },
       drz,
       `Obrisati obračun radnika ${_s(red.sifra)} ${_s(red.prezimeIme)}?`,
