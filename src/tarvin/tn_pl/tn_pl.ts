@@ -1,6 +1,8 @@
 import {
-  _lista,
   _s,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
   _uPolje,
   tnBroj,
   tnIznos,
@@ -152,19 +154,14 @@ export interface TnPlKartica {
   polja: TnPlPolje[];
 }
 
+const POLJE = tnOblik({ polje: 'tekst', tip: 'tekst', naslov: 'tekst', dec: 'broj' });
+const KARTICE = tnOblik({ kartice: tnListaOblika(tnOblik({ naziv: 'tekst', polja: tnListaOblika(POLJE) })) });
+
 /** The cards of the base data; a card without "polja" has none. */
 export function tnPlKartice(osnova: JsonMapa | null): TnPlKartica[] {
-  return _lista(osnova?.kartice).map((k) => ({
-    naziv: _s(k.naziv),
-    polja: _lista(k.polja).map((p) => {
-      const dec = tnBroj(p.dec);
-      return {
-        polje: _s(p.polje),
-        tip: _s(p.tip),
-        naslov: _s(p.naslov),
-        dec: dec === null ? null : Math.trunc(dec),
-      };
-    }),
+  return tnCitajRed(KARTICE, osnova).kartice.map((k) => ({
+    naziv: k.naziv,
+    polja: k.polja.map((p) => ({ ...p, dec: p.dec === null ? null : Math.trunc(p.dec) })),
   }));
 }
 

@@ -1,7 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   _l,
   _lista,
@@ -10,7 +10,6 @@ import {
   TN_DATUM_OD,
   TN_ROK,
   TnDokumentEkran,
-  tnBroj,
   tnCitaj,
   tnDa,
   tnIzaberiDatum,
@@ -30,6 +29,9 @@ import {
   type TnAkcija,
   type TnOpcijaKnjizenja,
   tnPorukaIz,
+  tnCitajRed,
+  tnOblik,
+  type TnRedOblika,
   tnProcitajBroj,
   tnSnack,
 } from '../../kit';
@@ -90,6 +92,23 @@ const KREIRAJ: readonly TnOpcijaKnjizenja[] = [
   },
 ];
 
+/** What the create-month dialog opens with, as the server proposes it. */
+const PRIJEDLOG = tnOblik({ g: 'tekst', m: 'tekst', d: 'tekst', sati: 'tekst', topli: 'tekst' });
+/** A month's pay lines (each the record its pay form edits) and the server's summary. */
+const PLACE = tnOblik({ place: _lista, zbir: 'tekst' });
+/** What a pay line's row shows. */
+const RED = tnOblik({
+  sifra: 'tekst',
+  prezimeIme: 'tekst',
+  vrstaNaziv: 'tekst',
+  pL_SATI: 'broj',
+  pL_NETO: 'broj',
+  pL_BRUTO: 'broj',
+  pL_CASH: 'broj',
+});
+/** A pay line: the record as sent (the pay form edits it) and its row, read once when it lands. */
+type Linija = { m: JsonMapa; r: TnRedOblika<typeof RED> };
+
 const isti = (m: JsonMapa, f: JsonMapa) =>
   _s(m.godina) === _s(f.g) && _s(m.mjesec) === _s(f.m) && _s(m.dio) === _s(f.d);
 
@@ -115,8 +134,12 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const mjeseciOd = (o: JsonMapa | null) => _l(o, 'mjeseci').filter((m) => (m.azurirano === true) === az);
   const mjeseci = mjeseciOd(osnova.podaci);
   const m = tnPlMjesec(mjeseci, kljuc);
-  const linije = m !== null && place.za !== null ? _lista(place.podaci?.place) : [];
-  const zbir = m === null ? BEZ_MJESECI : _s(place.podaci?.zbir);
+  const procitano = useMemo(() => {
+    const p = tnCitajRed(PLACE, place.podaci);
+    return { linije: p.place.map((x): Linija => ({ m: x, r: tnCitajRed(RED, x) })), zbir: p.zbir };
+  }, [place.podaci]);
+  const linije = m !== null && place.za !== null ? procitano.linije : [];
+  const zbir = m === null ? BEZ_MJESECI : procitano.zbir;
 
   const ucitaj = async (mj: JsonMapa | null) => {
     if (mj === null) place.postavi(null);
@@ -146,15 +169,11 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const kreiraj = async () => {
     const p = await tnPozovi(k, () => tnCitaj(tnPlAdresa(TN_PL_RUTE.kreiraj, {}, drz)));
     if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
-    const pr = p as JsonMapa;
+    const pr = tnCitajRed(PRIJEDLOG, p);
     const o = await tnFormaDijalog(k, {
       naslov: 'Kreiraj mjesec za obračun',
       opcije: {
-        g: _s(pr.g),
-        m: _s(pr.m),
-        d: _s(pr.d),
-        sati: _s(pr.sati),
-        topli: _s(pr.topli),
+        ...pr,
         vrste: '*',
         kop: true,
         osn: false,
@@ -329,7 +348,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const zauzet = osnova.ucitava || place.ucitava || salje;
 
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnDokumentEkran<Linija>
       naslov={_nd(az ? 'Ažurirane plate' : 'Obračun plata', drz)}
       akcije={akcije}
       zauzet={radnja.radi}
@@ -346,18 +365,18 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         />
       }
       stavke={linije}
-      red={(s) => ({
-        naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
+      red={({ r: s }) => ({
+        naslov: `${s.sifra} ${s.prezimeIme}`,
         // One line that may wrap, so that the gross pay stays readable at a phone's width.
         lijevo: [
           {
-            tekst: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
+            tekst: `${s.vrstaNaziv} · sati ${Math.round(s.pL_SATI ?? 0)} · neto ${ulvarKm(s.pL_NETO)} · bruto ${ulvarKm(s.pL_BRUTO)}`,
             redova: 2,
           },
         ],
-        desno: ulvarKm(tnBroj(s.pL_CASH)),
+        desno: ulvarKm(s.pL_CASH),
       })}
-      naKlik={(s) => void otvori(s)}
+      naKlik={(s) => void otvori(s.m)}
       traka={zbir}
       dugme={
         m === null
