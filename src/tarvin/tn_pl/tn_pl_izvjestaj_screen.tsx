@@ -23,6 +23,7 @@ import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import { tnPlIzvjestajPut, tnPlKljuc, tnPlMjesec, tnPlUpitMjeseca, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
+import { TN_PL_RUTE } from './rute';
 
 // One payroll report of one month (the annual overview: of one year), as the server's table, and
 // the same report as PDF. Choosing another month shows its report at once; an answer for a month
@@ -40,6 +41,8 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
   const izvjestaj = useTnUcitaj<JsonMapa, Map<string, string | null>>({
     poziv: (upit, signal) => tnCitaj(tnPlIzvjestajPut(kod, upit, drz), { rok: 120_000, signal }),
     oblik: 'mapa',
+    // A report still open reads itself again after a payroll write (a pay saved, a month posted).
+    podrucja: TN_PL_RUTE.izvjestaj.podrucja,
   });
   const pdfRadnja = useTnRadnja();
   const t = useTnTabela(izvjestaj.podaci);
