@@ -1,4 +1,4 @@
-import { tnAdresa, tnOblik, tnRutaListe, tnRutaMape, type TnParametri, type TnRuta } from '../../kit';
+import { _lista, tnAdresa, tnOblik, tnRutaListe, tnRutaMape, type TnParametri, type TnRuta } from '../../kit';
 
 // The payroll's routes on the server: each read with its parameters, each write by its path, and
 // what a write changes. Every payroll route is kept per jurisdiction: "drz" is the last entry of its
@@ -10,6 +10,20 @@ type Drz = { drz: string | null };
 type Mjesec = { g: string | null; m2: string | null; d: string | null; az: string };
 
 const PLATE = ['plate'] as const;
+
+/**
+ * What the month screens take of the base data: the default year, and the months, each kept as the
+ * server sent it (its year, month and part go back to the server as they came).
+ */
+export const TN_PL_OSNOVA = tnOblik({ godina: 'tekstIliNista', mjeseci: _lista });
+
+/** A month as a tax-return file names it. */
+export const TN_PL_MJESEC = tnOblik({
+  godina: 'tekstIliNista',
+  mjesec: 'tekst',
+  dio: 'tekst',
+  azurirano: 'da',
+});
 
 /** A partner of the payment orders' recipient picker. */
 export const TN_PL_PARTNER = tnOblik({ idPartn: 'tekst', naziv: 'tekst', mjesto: 'tekst' });

@@ -23,7 +23,7 @@ import {
   tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
-import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { TN_PL_MJESEC, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
@@ -32,7 +32,6 @@ import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 // file it makes, handed to the share sheet.
 
 const GODISNJI = 'GIP-1022';
-const ima = (h: JsonMapa | null, k: string) => h !== null && h[k] !== null && h[k] !== undefined;
 const cijeli = (t: string): number => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : 0);
 
 /** The form's header: its name, its fields' defaults and titles (a field without a title is not asked). */
@@ -74,16 +73,19 @@ export function TnPlMipScreen({
   const [poruka, setPoruka] = useState('');
   const radnja = useTnRadnja();
 
-  const mjeseci = _l(osnova.podaci, 'mjeseci');
+  const mjeseci = tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci;
   const m = tnPlMjesec(mjeseci, izabrani);
 
   /** Year, month, part and the posted flag of the chosen month (the base data's year without one). */
-  const gmd = (mj: JsonMapa | null, o: JsonMapa | null) => ({
-    g: mj && ima(mj, 'godina') ? _s(mj.godina) : _s(o?.godina),
-    m2: mj ? _s(mj.mjesec) : '1',
-    d: mj ? _s(mj.dio) : '1',
-    az: mj?.azurirano === true ? 'true' : 'false',
-  });
+  const gmd = (mj: JsonMapa | null, o: JsonMapa | null) => {
+    const x = mj && tnCitajRed(TN_PL_MJESEC, mj);
+    return {
+      g: x?.godina ?? tnCitajRed(TN_PL_OSNOVA, o).godina ?? '',
+      m2: x ? x.mjesec : '1',
+      d: x ? x.dio : '1',
+      az: x?.azurirano ? 'true' : 'false',
+    };
+  };
 
   const ucitajObrazac = async (mj: JsonMapa | null, o: JsonMapa | null) => {
     if (mj === null && !godisnji) return;
@@ -99,7 +101,7 @@ export function TnPlMipScreen({
   useTnPocetak(async () => {
     // From a page gone meanwhile the load below sends nothing.
     const o = await osnova.ucitaj();
-    const prvi = _l(o, 'mjeseci')[0] ?? null;
+    const prvi = tnCitajRed(TN_PL_OSNOVA, o).mjeseci[0] ?? null;
     setIzabrani(prvi && tnPlKljuc(prvi));
     await ucitajObrazac(prvi, o);
   });

@@ -36,7 +36,7 @@ import {
   tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   _nd,
   tnPlGmd,
@@ -131,7 +131,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     setKljuc(v);
   };
 
-  const mjeseciOd = (o: JsonMapa | null) => _l(o, 'mjeseci').filter((m) => (m.azurirano === true) === az);
+  const mjeseciOd = (o: JsonMapa | null) =>
+    tnCitajRed(TN_PL_OSNOVA, o).mjeseci.filter((m) => (m.azurirano === true) === az);
   const mjeseci = mjeseciOd(osnova.podaci);
   const m = tnPlMjesec(mjeseci, kljuc);
   const procitano = useMemo(() => {
