@@ -8,7 +8,7 @@ import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import type { FKupac } from './fakture_modeli';
+import { kupacTekst, type FKupac } from './fakture_modeli';
 import { izaberiKupca } from './izbor_fakture';
 
 const strana: { k?: Kontekst } = {};
@@ -57,7 +57,8 @@ describe('the customer picker without a connection', () => {
       fireEvent.click(redovi[0]);
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect((await izbor)?.toString()).toBe('Tuzla Promet (7)');
+    const izabran = await izbor;
+    expect(izabran && kupacTekst(izabran)).toBe('Tuzla Promet (7)');
     expect(zahtjevi).toEqual([]);
   });
 });

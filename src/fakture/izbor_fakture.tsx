@@ -19,7 +19,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa } from '../utils/json_tekst';
 import { SIVA, naTemi } from './boje';
-import { FKupac, filtrirajArtikle, filtrirajKupce } from './fakture_modeli';
+import { fKupac, filtrirajArtikle, filtrirajKupce, type FKupac } from './fakture_modeli';
 import { serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
@@ -90,7 +90,7 @@ function Okvir({ naslov, children }: { naslov: string; children: ReactNode }) {
 async function izKopije(tekst: string): Promise<FKupac[]> {
   const kopija = await UlvarOffline.partneriIzKesa();
   return filtrirajKupce(
-    (kopija?.partneri ?? []).map((p) => new FKupac({ ...p.mapa })),
+    (kopija?.partneri ?? []).map((p) => fKupac(p.mapa)),
     tekst,
   );
 }
@@ -110,7 +110,7 @@ function IzborKupca() {
       k,
       async () => {
         const a = await UlvarApi.get('api/m/partneri?q=' + UlvarApi.q(t), { rok: 60_000 });
-        return Array.isArray(a) ? a.filter(jeMapa).map((m) => new FKupac({ ...m })) : [];
+        return Array.isArray(a) ? a.filter(jeMapa).map((m) => fKupac(m)) : [];
       },
       async () => {
         setIzKopije(true);

@@ -38,7 +38,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { AMBER, CRVENA, SIVA, naTemi } from './boje';
-import { FDokument, _dat, _vrijeme } from './fakture_modeli';
+import { _dat, _vrijeme, fDokument, kupacDokumenta, type FDokument } from './fakture_modeli';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
@@ -152,7 +152,7 @@ export function UlvarIzlazScreen() {
             const l = await UlvarApi.get(
               `api/m/robno/dokumenti?vrsta=I&sklad=${UlvarApi.q(za.sklad)}&az=${za.azurirane ? 'true' : 'false'}`,
             );
-            return Array.isArray(l) ? l.filter(jeMapa).map((m) => new FDokument(m)) : [];
+            return Array.isArray(l) ? l.filter(jeMapa).map((m) => fDokument(m)) : [];
           },
           async () => {
             uredjaj = true;
@@ -391,7 +391,7 @@ export function UlvarIzlazScreen() {
                 onClick={() => void k.navigator.push(() => <UlvarFakturaScreen dokument={d} />)}
               >
                 <ListItemText
-                  primary={`${d.broj} · ${d.kupac}`}
+                  primary={`${d.broj} · ${kupacDokumenta(d)}`}
                   secondary={_dat(d.datum)}
                   slotProps={{ primary: { noWrap: true } }}
                 />

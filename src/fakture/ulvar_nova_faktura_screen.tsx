@@ -35,7 +35,9 @@ import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
 import {
-  FDokument,
+  fDokument,
+  kupacTekst,
+  type FDokument,
   _vrijeme,
   danTekst,
   iznosStavke,
@@ -258,7 +260,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       let odgovor: FDokument;
       try {
         const o = await UlvarApi.post('api/m/robno/izlaz', zahtjev.toJson(), { rok: 60_000 });
-        odgovor = new FDokument(jeMapa(o) ? o : {});
+        odgovor = fDokument(o);
         UlvarOffline.veza(true);
       } catch (e) {
         if (e instanceof UlvarGreska && e.kod === 0) {
@@ -319,7 +321,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
                   <Person />
                 </ListItemIcon>
                 <ListItemText
-                  primary={kupac === null ? 'Odaberite kupca' : kupac.toString()}
+                  primary={kupac === null ? 'Odaberite kupca' : kupacTekst(kupac)}
                   secondary={kupac?.mjesto ?? undefined}
                 />
                 <ChevronRight />
