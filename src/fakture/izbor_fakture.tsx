@@ -20,6 +20,7 @@ import type { Kontekst } from '../ui/navigator';
 import { jeMapa } from '../utils/json_tekst';
 import { SIVA, naTemi } from './boje';
 import { fKupac, filtrirajArtikle, filtrirajKupce, type FKupac } from './fakture_modeli';
+import { F_ADRESE } from './rute';
 import { serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
@@ -109,7 +110,7 @@ function IzborKupca() {
     const l = await serverIliKes(
       k,
       async () => {
-        const a = await UlvarApi.get('api/m/partneri?q=' + UlvarApi.q(t), { rok: 60_000 });
+        const a = await UlvarApi.get(F_ADRESE.partneri(t), { rok: 60_000 });
         return Array.isArray(a) ? a.filter(jeMapa).map((m) => fKupac(m)) : [];
       },
       async () => {
@@ -117,9 +118,9 @@ function IzborKupca() {
         return izKopije(t);
       },
     );
-    if (!k.prikazana()) return;
+    if (l === null) return;
     if (--trci.current === 0) setZauzet(false);
-    setPartneri(l ?? []);
+    setPartneri(l.v ?? []);
   };
 
   useEffect(() => {

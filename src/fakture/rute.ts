@@ -1,4 +1,4 @@
-import { TN_ROK, tnAdresa, tnRutaListe, tnRutaMape, type TnIzmjena } from '../kit';
+import { TN_ROK, tnAdresa, tnQ, tnRutaListe, tnRutaMape, type TnIzmjena } from '../kit';
 import {
   F_DOKUMENT,
   F_DOKUMENT_STAVKA,
@@ -50,6 +50,24 @@ export const F_RUTE = {
   ),
 } as const;
 
+/**
+ * Reads the invoice screens load themselves, since without a connection they fall back to the
+ * device's copy (`serverIliKes`): their addresses.
+ */
+export const F_ADRESE = {
+  /** The warehouses of the firm. */
+  skladista: 'api/m/skladista',
+  /** The articles of a warehouse with their stock and prices. */
+  stanjeRobe: (sklad: string) => tnAdresa(tnRutaMape<{ sklad: string }>('api/m/robno/stanje'), { sklad }),
+  /** The partners matching a text (the empty text too: the first ones). */
+  partneri: (q: string) => 'api/m/partneri?q=' + tnQ(q),
+  /** The whole partner register, for the device's copy. */
+  sviPartneri: 'api/m/partneri?svi=true',
+  /** The outgoing invoices of a warehouse, as the list of them reads them. */
+  dokumenti: (sklad: string, az: boolean) =>
+    tnAdresa(F_RUTE.dokumenti, { vrsta: 'I', sklad, az: az ? 'true' : 'false' }),
+} as const;
+
 /** Downloads (a file's bytes, not a read of the cache). */
 export const F_PREUZIMANJA = {
   /** A document's PDF. */
@@ -72,6 +90,8 @@ export const F_PISANJE = {
   qr: 'api/m/posta/kuf/qr',
   /** Reads the firm's statements mailbox and imports each statement as a journal order. */
   preuzmiIzvode: 'api/m/posta/izvodi/preuzmi',
+  /** A new outgoing invoice: a goods-issue document in preparation. */
+  izlaz: 'api/m/robno/izlaz',
 } as const;
 
 /** A mailbox fetch waits for the mail server. */
@@ -82,3 +102,6 @@ export const F_MIJENJA_KUF: readonly TnIzmjena[] = [{ put: F_RUTE.kuf.put }];
 
 /** What an import of statements changes: the statements' list and the journal orders in preparation. */
 export const F_MIJENJA_IZVODE: readonly TnIzmjena[] = ['knjige'];
+
+/** What a new invoice changes: the goods (a goods-issue document and the stock), so every list of them. */
+export const F_MIJENJA_FAKTURU: readonly TnIzmjena[] = ['roba'];
