@@ -455,10 +455,12 @@ async function radnjaReda(
     if (f.greska === null) await UlvarOffline.posalji();
     else await UlvarOffline.ponovoFakturu(f);
   } finally {
-    if (k.prikazana()) setZauzet(false);
+    // The busy mark is this page's own: on a page gone meanwhile it shows nowhere.
+    setZauzet(false);
   }
-  if (!k.prikazana()) return;
-  const sada = (await UlvarOffline.faktureURedu()).find((x) => x.kljuc === f.kljuc);
+  const q = await tnDok(k, UlvarOffline.faktureURedu());
+  if (q === null) return;
+  const sada = q.find((x) => x.kljuc === f.kljuc);
   if (sada && sada.greska === null) {
     UlvarUi.snack(k, `Nema veze sa serverom — faktura ostaje ${naUredjaju()}.`);
   } else if (sada) {
