@@ -6,6 +6,7 @@
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
 import { cijeliBroj, citajDecimalni, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { kasaBroj } from '../utils/format';
 import { zaokruzi } from '../utils/zaokruzi';
 import { tnCitajRed, tnListaOblika, tnOblik, type TnRedOblika } from '../kit/oblik';
 import { PALETA } from '../theme/paleta';
@@ -104,6 +105,17 @@ export const F_DOKUMENT_STAVKA = tnOblik({
   iznos: lenientBroj,
 });
 export type FDokumentStavka = TnRedOblika<typeof F_DOKUMENT_STAVKA>;
+
+/** A line's name: its article's name, else its code. */
+export const nazivStavke = (s: FDokumentStavka): string => s.naziv ?? s.idRoba ?? '';
+
+/** A line's second line: quantity, unit × price (`decCijene` decimals), and the discount when given. */
+export function opisStavke(s: FDokumentStavka, decCijene: number): string {
+  return (
+    `${kasaBroj(s.kolicina, 3)} ${s.jmj} × ${kasaBroj(s.cijena, decCijene)}` +
+    (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
+  );
+}
 
 /** The customer of the invoice screens: its code trimmed, its name and place as sent. */
 export const F_KUPAC = tnOblik({

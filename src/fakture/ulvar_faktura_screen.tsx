@@ -5,7 +5,14 @@ import { NaslovnaTraka, tnPozovi, useKontekst, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { TAMNOPLAVA, naTemi } from './boje';
-import { _dat, imePdfFakture, kupacDokumenta, type FDokument } from './fakture_modeli';
+import {
+  _dat,
+  imePdfFakture,
+  kupacDokumenta,
+  nazivStavke,
+  opisStavke,
+  type FDokument,
+} from './fakture_modeli';
 import { podijeliFajl } from './podijeli';
 import { F_PREUZIMANJA, F_RUTE, type FParametriDokumenta } from './rute';
 import { kasaBroj } from '../utils/format';
@@ -61,13 +68,7 @@ export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
             <Divider component="li" />
             {stavke.map((s, i) => (
               <ListItem dense key={i} secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}>
-                <ListItemText
-                  primary={s.naziv ?? s.idRoba ?? ''}
-                  secondary={
-                    `${kasaBroj(s.kolicina, 3)} ${s.jmj} × ${kasaBroj(s.cijena, 2)}` +
-                    (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
-                  }
-                />
+                <ListItemText primary={nazivStavke(s)} secondary={opisStavke(s, 2)} />
               </ListItem>
             ))}
           </List>

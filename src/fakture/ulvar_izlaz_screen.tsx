@@ -29,16 +29,24 @@ import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FSifra } from '../klijent/ulvar_models';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { tnDok, tnPitaj, usePovuci, useTnPratiKnjige } from '../kit';
+import { tnCitajRedove, tnDok, tnPitaj, usePovuci, useTnPratiKnjige } from '../kit';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { jeMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { AMBER, CRVENA, SIVA, naTemi } from './boje';
-import { _dat, _vrijeme, kupacDokumenta, type FDokument } from './fakture_modeli';
+import {
+  F_DOKUMENT_STAVKA,
+  _dat,
+  _vrijeme,
+  kupacDokumenta,
+  nazivStavke,
+  opisStavke,
+  type FDokument,
+} from './fakture_modeli';
 import { F_ADRESE, F_RUTE } from './rute';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
@@ -89,21 +97,11 @@ function ListUReda({ f }: { f: FakturaURedu }) {
       </Box>
       <Divider />
       <List dense sx={{ maxHeight: '40vh', overflow: 'auto' }}>
-        {f.stavke.map((s, i) => {
-          const rabat = lenientBroj(s.rabat);
-          const jmj = tekstJson(s.jmj) ?? '';
-          return (
-            <ListItem key={i} secondaryAction={<Typography>{kasaBroj(lenientBroj(s.iznos), 2)}</Typography>}>
-              <ListItemText
-                primary={tekstJson(s.naziv) ?? tekstJson(s.idRoba) ?? ''}
-                secondary={
-                  `${kasaBroj(lenientBroj(s.kolicina), 3)} ${jmj} × ${kasaBroj(lenientBroj(s.cijena), 4)}` +
-                  (rabat !== 0 ? ` · rabat ${kasaBroj(rabat, 2)} %` : '')
-                }
-              />
-            </ListItem>
-          );
-        })}
+        {tnCitajRedove(F_DOKUMENT_STAVKA, f.stavke).map((s, i) => (
+          <ListItem key={i} secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}>
+            <ListItemText primary={nazivStavke(s)} secondary={opisStavke(s, 4)} />
+          </ListItem>
+        ))}
       </List>
       <Box sx={{ px: 2, pb: 2 }}>
         <Typography sx={{ textAlign: 'right', fontWeight: 600, my: 1 }}>

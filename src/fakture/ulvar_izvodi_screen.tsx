@@ -12,12 +12,13 @@ import {
 import Download from '@mui/icons-material/Download';
 import Refresh from '@mui/icons-material/Refresh';
 import { useState } from 'react';
-import { NaslovnaTraka, tnCitajRed, tnPoruka, tnPoziv, useKontekst, useTnCitanje, useTnRadnja } from '../kit';
+import { NaslovnaTraka, tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_IZVODI, _dat, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
-import { F_MIJENJA_IZVODE, F_PISANJE, F_ROK_POSTE, F_RUTE } from './rute';
+import { usePreuzimanjeIzPoste } from './preuzimanje';
+import { F_MIJENJA_IZVODE, F_PISANJE, F_RUTE } from './rute';
 import { Status } from './ulvar_posta_screen';
 
 /** The grey note: the mailbox, the firm's bank accounts, where the import goes. */
@@ -48,36 +49,25 @@ function opisIzvoda(r: FIzvodRed): string {
 
 /** Bank statements the server read from the firm's mailbox and imported as entries in preparation. */
 export function UlvarIzvodiScreen() {
-  const k = useKontekst();
   const [prikaziSve, setPrikaziSve] = useState(false);
-  // Right after a fetch the list shows exactly what was fetched, until the history is asked for.
-  const [preuzeto, setPreuzeto] = useState<readonly FIzvodRed[] | null>(null);
   const citanjeStanja = useTnCitanje(F_RUTE.postaStanje, {});
   const lista = useTnCitanje(F_RUTE.izvodi, {});
-  const radnja = useTnRadnja();
+  // Right after a fetch the list shows exactly what was fetched, until the history is asked for.
+  const posta = usePreuzimanjeIzPoste({
+    put: F_PISANJE.preuzmiIzvode,
+    procitaj: (o) => tnCitajRed(F_PREUZETI_IZVODI, o),
+    mijenja: F_MIJENJA_IZVODE,
+    naslov: 'Izvodi iz pošte',
+  });
   const stanje = citanjeStanja.podaci;
-  const redovi = preuzeto ?? lista.podaci ?? [];
-  const ucitava = lista.ucitava || citanjeStanja.ucitava || radnja.radi;
+  const redovi = posta.preuzeto ?? lista.podaci ?? [];
+  const ucitava = lista.ucitava || citanjeStanja.ucitava || posta.radi;
 
   const _ucitaj = async () => {
-    setPreuzeto(null);
+    posta.ponisti();
     // The set-up is asked again with the history: it may change on the server between two looks.
     await Promise.all([citanjeStanja.osvjezi(), lista.osvjezi()]);
   };
-
-  const _preuzmi = () =>
-    radnja.pokreni(async () => {
-      const o = await tnPoziv(
-        k,
-        F_PISANJE.preuzmiIzvode,
-        {},
-        { rok: F_ROK_POSTE, poruka: 'ne', mijenja: F_MIJENJA_IZVODE },
-      );
-      if (o === null) return;
-      const p = tnCitajRed(F_PREUZETI_IZVODI, o);
-      setPreuzeto(p.redovi);
-      await tnPoruka(k, 'Izvodi iz pošte', p.poruka);
-    });
 
   const prikazani = prikaziSve ? redovi : redovi.filter((r) => r.status !== 'Nije izvod');
   const moze = !ucitava && (stanje === null || stanje.smijeUpis);
@@ -99,7 +89,9 @@ export function UlvarIzvodiScreen() {
               {napomenaIzvoda(stanje)}
             </Typography>
           )}
-          {UlvarUi.dugme('Preuzmi i uvezi', moze ? () => void _preuzmi() : null, { ikona: <Download /> })}
+          {UlvarUi.dugme('Preuzmi i uvezi', moze ? () => void posta.preuzmi() : null, {
+            ikona: <Download />,
+          })}
           <FormControlLabel
             control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
             label="Prikaži i priloge koji nisu izvodi"

@@ -27,12 +27,10 @@ import {
   tnCitajRed,
   tnDok,
   tnPitaj,
-  tnPoruka,
   tnPoziv,
   tnPozovi,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
   type Kontekst,
 } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
@@ -41,7 +39,8 @@ import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_RACUNI, _boja, _dat, imePriloga, mimePriloga, type FKufRed } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 import { podijeliFajl } from './podijeli';
-import { F_MIJENJA_KUF, F_PISANJE, F_PREUZIMANJA, F_ROK_POSTE, F_RUTE } from './rute';
+import { usePreuzimanjeIzPoste } from './preuzimanje';
+import { F_MIJENJA_KUF, F_PISANJE, F_PREUZIMANJA, F_RUTE } from './rute';
 import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 import { PALETA } from '../theme/paleta';
 
@@ -126,33 +125,23 @@ export function UlvarKufPostaScreen() {
   const k = useKontekst();
   const [zaProvjeru, setZaProvjeru] = useState(false);
   const [prikaziSve, setPrikaziSve] = useState(false);
-  // Right after a fetch from the mailbox the list shows exactly what was fetched, until the next
-  // look at the history or the rows waiting for a check.
-  const [preuzeto, setPreuzeto] = useState<readonly FKufRed[] | null>(null);
   const stanje = useTnCitanje(F_RUTE.postaStanje, {}).podaci;
   const lista = useTnCitanje(F_RUTE.kuf, { zaProvjeru: zaProvjeru ? 'true' : 'false' });
-  const radnja = useTnRadnja();
-  const ucitava = lista.ucitava || radnja.radi;
-  const redovi = preuzeto ?? lista.podaci ?? [];
+  // Right after a fetch from the mailbox the list shows exactly what was fetched, until the next
+  // look at the history or the rows waiting for a check.
+  const posta = usePreuzimanjeIzPoste({
+    put: F_PISANJE.preuzmiKuf,
+    procitaj: (o) => tnCitajRed(F_PREUZETI_RACUNI, o),
+    mijenja: F_MIJENJA_KUF,
+    naslov: 'KUF iz pošte',
+  });
+  const ucitava = lista.ucitava || posta.radi;
+  const redovi = posta.preuzeto ?? lista.podaci ?? [];
 
   const _ucitaj = async () => {
-    setPreuzeto(null);
+    posta.ponisti();
     await lista.osvjezi();
   };
-
-  const _preuzmi = () =>
-    radnja.pokreni(async () => {
-      const o = await tnPoziv(
-        k,
-        F_PISANJE.preuzmiKuf,
-        {},
-        { rok: F_ROK_POSTE, poruka: 'ne', mijenja: F_MIJENJA_KUF },
-      );
-      if (o === null) return;
-      const p = tnCitajRed(F_PREUZETI_RACUNI, o);
-      setPreuzeto(p.redovi);
-      await tnPoruka(k, 'KUF iz pošte', p.poruka);
-    });
 
   const _skeniraj = async () => {
     // What the scan entered is marked by its writes: the list reads itself again.
@@ -166,7 +155,7 @@ export function UlvarKufPostaScreen() {
     );
     if (a === null || a === undefined) return;
     if (a === 'dob') {
-      if (await ulvarDodijeliDobavljaca(k, r)) setPreuzeto(null);
+      if (await ulvarDodijeliDobavljaca(k, r)) posta.ponisti();
     } else if (a === 'rij') {
       const da = await tnPitaj(
         k,
@@ -180,7 +169,7 @@ export function UlvarKufPostaScreen() {
         {},
         { poruka: 'ne', svakiOdgovor: true, mijenja: F_MIJENJA_KUF },
       );
-      if (o !== null) setPreuzeto(null);
+      if (o !== null) posta.ponisti();
     } else {
       await _fajl(k, r);
     }
@@ -213,7 +202,7 @@ export function UlvarKufPostaScreen() {
           <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1, minWidth: 0 } }}>
             {UlvarUi.dugme(
               'Preuzmi iz pošte',
-              !ucitava && pise && stanje !== null && stanje.podeseno ? () => void _preuzmi() : null,
+              !ucitava && pise && stanje !== null && stanje.podeseno ? () => void posta.preuzmi() : null,
               { ikona: <MarkEmailUnread /> },
             )}
             {UlvarUi.dugme('Skeniraj QR', !ucitava && pise ? () => void _skeniraj() : null, {
@@ -228,7 +217,7 @@ export function UlvarKufPostaScreen() {
             value={zaProvjeru ? 'da' : 'ne'}
             onChange={(_, v: string | null) => {
               if (v === null) return;
-              setPreuzeto(null);
+              posta.ponisti();
               setZaProvjeru(v === 'da');
             }}
           >
