@@ -62,3 +62,41 @@ describe('the customer picker without a connection', () => {
     expect(zahtjevi).toEqual([]);
   });
 });
+
+describe('the customer search', () => {
+  it('only the newest search fills the list: a slow answer for an earlier text does not land', async () => {
+    let pusti: () => void = () => {};
+    const sporo = new Promise<void>((r) => (pusti = r));
+    testnaPlatforma({
+      server: async (z) => {
+        const q = new URL(z.url).searchParams.get('q');
+        if (q === 'A') await sporo;
+        return {
+          status: 200,
+          body: q === 'A' ? [{ idPartn: '1', naziv: 'Stari odgovor' }] : [{ idPartn: '2', naziv: 'Alfa' }],
+        };
+      },
+    });
+    UlvarSesija.token = 't';
+    renderujAplikaciju(() => <Prva />);
+    await act(async () => {
+      void izaberiKupca(strana.k!);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    const polje = await screen.findByTestId('izbor-trazi');
+    await act(async () => {
+      fireEvent.change(polje, { target: { value: 'A' } });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await act(async () => {
+      fireEvent.change(polje, { target: { value: 'Al' } });
+    });
+    await screen.findByText('Alfa');
+    await act(async () => {
+      pusti();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('Stari odgovor')).toBeNull();
+    expect(screen.getByText('Alfa')).toBeTruthy();
+  });
+});

@@ -103,9 +103,12 @@ function IzborKupca() {
   const [zauzet, setZauzet] = useState(false);
   const [izKopijeSu, setIzKopije] = useState(false);
   const trci = useRef(0);
+  // Only the newest search fills the list: a slow answer for an earlier text lands nothing.
+  const zadnja = useRef(0);
 
   const trazi = async (t: string) => {
     trci.current++;
+    const ova = ++zadnja.current;
     setZauzet(true);
     const l = await serverIliKes(
       k,
@@ -120,7 +123,7 @@ function IzborKupca() {
     );
     if (l === null) return;
     if (--trci.current === 0) setZauzet(false);
-    setPartneri(l.v ?? []);
+    if (ova === zadnja.current) setPartneri(l.v ?? []);
   };
 
   useEffect(() => {
