@@ -335,7 +335,9 @@ describe('a save hands the background worker only what changed', () => {
         1,
       ],
       ['a sent one removed', () => red.ukloni('s0'), 500, 0],
-      ['a save with no change', () => red.snimi(), 500, 0],
+      ['two taken from the middle', () => (lista.splice(100, 2), red.snimi()), 498, 0],
+      ['one put first', () => (lista.unshift(zapis('p0')), red.snimi()), 499, 1],
+      ['a save with no change', () => red.snimi(), 499, 0],
     ];
     for (const [sta, izmijeni, redova, tekstova] of izmjene) {
       bilo.length = 0;
@@ -343,7 +345,9 @@ describe('a save hands the background worker only what changed', () => {
       expect(bilo, sta).toEqual([{ redova, tekstova }]);
       expect(await naDisku(s.p), sta).toEqual(JSON.parse(JSON.stringify(lista.map((r) => r.toJson()))));
     }
-    expect((await naDisku(s.p))[2]).toMatchObject({ greska: 'Odbijen' });
+    expect((await naDisku(s.p)).find((m) => m.privremeniBroj === 'P-s3')).toMatchObject({
+      greska: 'Odbijen',
+    });
   });
 
   it('a worker killed in the middle of a save and started again: nothing lost or doubled, on disk or in a new page', async () => {

@@ -30,6 +30,15 @@ const dekoder = new TextDecoder('utf-8', { fatal: true });
 
 const HEX = /^[0-9a-f]{64}$/;
 let sljedeceSpremiste = 1;
+
+/** The id of a record's text as handed to the worker, with the record's error and owner then. */
+interface Tekst {
+  greska: string | null;
+  vlasnik: Vlasnik | null;
+  id: number;
+  /** Where the record stood in the order last handed over. */
+  mjesto: number;
+}
 /** A save that keeps meeting another writer's newer version gives up after this many merges. */
 const NAJVISE_SPAJANJA = 20;
 
@@ -96,10 +105,13 @@ export class RedZapisa<T extends ZapisReda> {
    * members only (the owner is replaced, never changed in place), so a save writes out and hands
    * over just the records new or changed since, and the order of the ids, not a long queue again.
    */
-  private readonly tekstovi = new WeakMap<
-    T,
-    { greska: string | null; vlasnik: Vlasnik | null; id: number }
-  >();
+  private readonly tekstovi = new WeakMap<T, Tekst>();
+  /**
+   * The records and their texts in the order last handed over: a save walks the list beside it and
+   * asks the map only where the two part (a record queued, removed or moved), which keeps the walk
+   * over a long queue to a comparison of references.
+   */
+  private zadnji: { zapisi: T[]; tekstovi: Tekst[] } = { zapisi: [], tekstovi: [] };
   /** The name the worker keeps this queue's texts under (one per queue of the page). */
   private readonly spremiste = `red-${sljedeceSpremiste++}`;
   private sljedeciTekst = 1;
@@ -230,16 +242,24 @@ export class RedZapisa<T extends ZapisReda> {
     for (let pokusaj = 0; ; pokusaj++) {
       const redoslijed = new Float64Array(lista.length);
       const novi: [number, string][] = [];
-      for (let i = 0; i < lista.length; i++) {
-        const r = lista[i];
-        let t = this.tekstovi.get(r);
+      const zapisi = lista.slice();
+      const tekstovi = new Array<Tekst>(zapisi.length);
+      const bili = this.zadnji;
+      for (let i = 0, j = 0; i < zapisi.length; i++, j++) {
+        const r = zapisi[i];
+        let t: Tekst | undefined = bili.zapisi[j] === r ? bili.tekstovi[j] : this.tekstovi.get(r);
+        // Past a removed or added record, the walk goes on from where this one stood last time.
+        if (t && bili.zapisi[j] !== r && bili.zapisi[t.mjesto] === r) j = t.mjesto;
         if (!t || t.greska !== r.greska || t.vlasnik !== r.vlasnik) {
-          t = { greska: r.greska, vlasnik: r.vlasnik, id: this.sljedeciTekst++ };
+          t = { greska: r.greska, vlasnik: r.vlasnik, id: this.sljedeciTekst++, mjesto: i };
           novi.push([t.id, JSON.stringify(r.toJson())]);
           this.tekstovi.set(r, t);
         }
+        t.mjesto = i;
+        tekstovi[i] = t;
         redoslijed[i] = t.id;
       }
+      this.zadnji = { zapisi, tekstovi };
       const o = await platforma().radnik.snimiRed({
         red: this.spremiste,
         redoslijed,
@@ -251,10 +271,11 @@ export class RedZapisa<T extends ZapisReda> {
       if (!('nema' in o)) return o;
       if (pokusaj >= 2) throw new Error(`Fajl ${this.fajl} nije složen: pozadinski radnik gubi zapise.`);
       const nema = new Set(o.nema);
-      for (const r of lista) {
+      for (const r of zapisi) {
         const t = this.tekstovi.get(r);
         if (t && nema.has(t.id)) this.tekstovi.delete(r);
       }
+      this.zadnji = { zapisi: [], tekstovi: [] };
     }
   }
 
