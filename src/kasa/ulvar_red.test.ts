@@ -59,6 +59,15 @@ function server() {
   return s;
 }
 
+/** A page's receipt queue of its own, without the till's module around it. */
+const noviRed = () =>
+  new RedZapisa<RacunURedu>(
+    'ulvar_red_racuna.json',
+    (m) => RacunURedu.fromJson(m),
+    () => {},
+    () => {},
+  );
+
 const kljuceviUFajlu = async (p: MemorijskaPlatforma): Promise<string[]> => {
   const b = p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
   return b ? (await raspakuj(b)).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
@@ -239,13 +248,7 @@ describe('one writer per device', () => {
 
   it('two writers of one file: a save over a version the other changed merges, and nothing is lost', async () => {
     const s = server();
-    const novi = () =>
-      new RedZapisa<RacunURedu>(
-        'ulvar_red_racuna.json',
-        (m) => RacunURedu.fromJson(m),
-        () => {},
-        () => {},
-      );
+    const novi = noviRed;
     const zapis = (k: string) => async () => new RacunURedu(racun(k), k, new Date(), 1, null, [], null);
     const a = novi();
     const b = novi();
@@ -260,12 +263,7 @@ describe('one writer per device', () => {
 
   it('a save writes out only the records new or changed since the last one, and the file holds every change', async () => {
     const s = server();
-    const red = new RedZapisa<RacunURedu>(
-      'ulvar_red_racuna.json',
-      (m) => RacunURedu.fromJson(m),
-      () => {},
-      () => {},
-    );
+    const red = noviRed();
     const lista = await red.ucitaj();
     for (let i = 0; i < 500; i++)
       lista.push(new RacunURedu(racun(`s${i}`), `P-${i}`, new Date(), 1, null, ['x'], null));
@@ -297,13 +295,6 @@ describe('one writer per device', () => {
 });
 
 describe('a save hands the background worker only what changed', () => {
-  const noviRed = () =>
-    new RedZapisa<RacunURedu>(
-      'ulvar_red_racuna.json',
-      (m) => RacunURedu.fromJson(m),
-      () => {},
-      () => {},
-    );
   const zapis = (k: string) => new RacunURedu(racun(k), `P-${k}`, new Date(), 1, null, ['x'], null);
   /** What each save handed over: how many records in order and how many texts with them. */
   function predaje(p: MemorijskaPlatforma): { redova: number; tekstova: number }[] {
@@ -317,13 +308,18 @@ describe('a save hands the background worker only what changed', () => {
   }
   const naDisku = async (p: MemorijskaPlatforma) =>
     raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!);
-
-  it('a change of a long queue crosses as that change and the order; the file holds every change', async () => {
+  /** A queue of `n` receipts s0, s1, … already saved. */
+  async function sacuvanRed(n: number) {
     const s = server();
     const red = noviRed();
     const lista = await red.ucitaj();
-    for (let i = 0; i < 500; i++) lista.push(zapis(`s${i}`));
+    for (let i = 0; i < n; i++) lista.push(zapis(`s${i}`));
     await red.snimi();
+    return { s, red, lista };
+  }
+
+  it('a change of a long queue crosses as that change and the order; the file holds every change', async () => {
+    const { s, red, lista } = await sacuvanRed(500);
     const bilo = predaje(s.p);
     const izmjene: [string, () => Promise<unknown>, number, number][] = [
       ['one more receipt', () => red.dodaj('n1', async () => zapis('n1')), 501, 1],
@@ -351,11 +347,7 @@ describe('a save hands the background worker only what changed', () => {
   });
 
   it('a worker killed in the middle of a save and started again: nothing lost or doubled, on disk or in a new page', async () => {
-    const s = server();
-    const red = noviRed();
-    const lista = await red.ucitaj();
-    for (let i = 0; i < 50; i++) lista.push(zapis(`s${i}`));
-    await red.snimi();
+    const { s, red } = await sacuvanRed(50);
     const prije = s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
     // It dies before it has written: the page's call fails and the file stays as it was.
     s.p.radnik.snimiRed = () => Promise.reject(new Error('Pozadinski radnik nije pokrenut.'));
