@@ -29,7 +29,7 @@ import {
   type PrenosZapis,
 } from '../tn/alati.ts';
 import { DemoOdbijeno, datum, imaPravo, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, knjigaStanja, nazivPartnera, obrisiNalog, proknjiziNalog, urediNalog } from '../tn/knjiga.ts';
+import { dmyT, knjigaStanja, nazivPartnera, obrisiNalog, proknjiziNalog, urediNalog } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { popuniXlsx, napraviXlsx } from '../tn/xlsx.ts';
 import { napraviZip, procitajZip, ZIP_GRANICE } from '../tn/zip.ts';
@@ -498,7 +498,7 @@ function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
     const k = (c: number) => (c / 100).toFixed(2).replace('.', ',');
     return ok({
       pregled:
-        `${ime}: izvod br. ${broj} od ${dmy(iz.datum)}., račun ${iz.racun}\n` +
+        `${ime}: izvod br. ${broj} od ${dmyT(iz.datum)}, račun ${iz.racun}\n` +
         `Stavki: ${iz.stavke.length} · uplate ${k(ulaz)} KM · isplate ${k(izlaz)} KM\n` +
         `Početno stanje ${k(iz.pocetno)} KM · novo stanje ${k(iz.krajnje)} KM`,
       ziro: [...prijedlozi.values()],

@@ -201,7 +201,12 @@ describe('filters', () => {
     const kasnije = await iz('Ios', `${cijelaGodina()}&partner=10001&iosDan=${dan('12-31')}`);
     expect(prije.redovi.map((r) => r.brDok)).toEqual(['IF-245/PG']);
     expect(kasnije.redovi.map((r) => r.brDok)).not.toContain('IF-245/PG');
-    expect(kasnije.podnaslov).toContain(`Stanje na dan 31.12.${g}`);
+    expect(kasnije.podnaslov).toContain(`Stanje na dan 31.12.${g}.`);
+  });
+
+  it('a report subtitle writes its dates as a person reads them, each with its point', async () => {
+    const z = await tabela(`api/m/tn/fin/stavke?otvorene=false&${cijelaGodina()}`);
+    expect(z.podnaslov).toContain(`Period 01.01.${g}. – 31.12.${g}.`);
   });
 
   it('the goods search keeps wholesale and retail apart and matches articles', async () => {

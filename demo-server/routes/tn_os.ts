@@ -1,7 +1,7 @@
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   OS_PARTNERI,
   OS_PREGLEDI,
@@ -264,7 +264,7 @@ function revalorizacija(k: OsKnjige, p: ReturnType<typeof parametriRevalorizacij
 function tabelaRevalorizacije(r: ReturnType<typeof revalorizacija>, datumRev: string): Tabela {
   return {
     naslov: 'Revalorizacija OS',
-    podnaslov: `Na dan ${datumRev}`,
+    podnaslov: `Na dan ${dmyT(datumRev)}`,
     kolone: [
       t('osnov', 'Šifra'),
       t('naziv', 'Naziv'),
@@ -724,7 +724,7 @@ export const rute: readonly DemoRuta[] = [
       return ok({
         broj: r.length,
         rezerve,
-        info: `Revalorizacija na dan ${p.datum}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${p.stopa} %`}: ${r.length} sredstava.`,
+        info: `Revalorizacija na dan ${dmyT(p.datum)}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${p.stopa} %`}: ${r.length} sredstava.`,
         tabela: tabelaRevalorizacije(r, p.datum),
       });
     }),
