@@ -34,6 +34,7 @@ import { tabelaUPdf } from '../tn/pdf.ts';
 import { popuniXlsx, napraviXlsx } from '../tn/xlsx.ts';
 import { napraviZip, procitajZip, ZIP_GRANICE } from '../tn/zip.ts';
 import { nalozi } from './tn_nalozi.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 // The tools of "Sistem" and the year end of "Finansije": annual reports, the new business year,
 // the transfer package, the bank-statement import, the program's translations, and the static help
@@ -495,7 +496,7 @@ function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
   if (b.potvrda !== true) {
     const ulaz = iz.stavke.filter((x) => x.iznos > 0).reduce((a, x) => a + x.iznos, 0);
     const izlaz = -iz.stavke.filter((x) => x.iznos < 0).reduce((a, x) => a + x.iznos, 0);
-    const k = (c: number) => (c / 100).toFixed(2).replace('.', ',');
+    const k = (c: number) => brojTekst(c / 100);
     return ok({
       pregled:
         `${ime}: izvod br. ${broj} od ${dmyT(iz.datum)}, račun ${iz.racun}\n` +

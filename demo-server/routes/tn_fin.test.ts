@@ -331,6 +331,9 @@ describe('PDF', () => {
     [1234.5, '1.234,50'],
     [-0.004, '0,00'],
     [-1000000, '-1.000.000,00'],
+    // the cent rounds half away from zero as the decimal text reads, not as the double lies
+    [2.675, '2,68'],
+    [-1.005, '-1,01'],
   ])('writes %d as %s', (x, t) => {
     expect(iznosZaPdf(x)).toBe(t);
   });
