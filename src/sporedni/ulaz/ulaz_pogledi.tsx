@@ -241,6 +241,14 @@ function UnosStavke({ s }: { s: UlazStanje }) {
   );
 }
 
+/** One of the header's amounts: its label from its rule, a sign kept, editable while the header is. */
+function IznosZaglavlja({ s, kljuc }: { s: UlazStanje; kljuc: 'iznFak' | 'ztPrevoz' | 'ztOstalo' }) {
+  const pravilo = ULAZ_PRAVILA[kljuc];
+  return (
+    <TnBrojPolje label={pravilo.natpis} znak omoguceno={s.editing} pravilo={pravilo} {...s.f.polje(kljuc)} />
+  );
+}
+
 export function UlazNalog({ s }: { s: UlazStanje }) {
   const o = s.otvoren;
   if (o === null) {
@@ -291,13 +299,7 @@ export function UlazNalog({ s }: { s: UlazStanje }) {
       <TnTekstPolje label="Br. fakture" omoguceno={ed} {...s.f.polje('brFakture')} />
       <DatumRed s={s} natpis="Dat. fakture" faktura />
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TnBrojPolje
-          label="Izn. fak. (KM)"
-          znak
-          omoguceno={ed}
-          pravilo={ULAZ_PRAVILA.iznFak}
-          {...s.f.polje('iznFak')}
-        />
+        <IznosZaglavlja s={s} kljuc="iznFak" />
         <TextField
           select
           size="small"
@@ -315,20 +317,8 @@ export function UlazNalog({ s }: { s: UlazStanje }) {
         </TextField>
       </Box>
       <Box sx={{ display: 'flex', gap: 1 }}>
-        <TnBrojPolje
-          label="Z.T. prevoz"
-          znak
-          omoguceno={ed}
-          pravilo={ULAZ_PRAVILA.ztPrevoz}
-          {...s.f.polje('ztPrevoz')}
-        />
-        <TnBrojPolje
-          label="Z.T. ostalo"
-          znak
-          omoguceno={ed}
-          pravilo={ULAZ_PRAVILA.ztOstalo}
-          {...s.f.polje('ztOstalo')}
-        />
+        <IznosZaglavlja s={s} kljuc="ztPrevoz" />
+        <IznosZaglavlja s={s} kljuc="ztOstalo" />
       </Box>
       <FormControlLabel
         control={
