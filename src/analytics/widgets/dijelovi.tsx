@@ -12,15 +12,14 @@ import {
 import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
-import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import type { Grafikon } from './analytics_chart_builders';
-import { AnalyticsChart } from './analytics_charts';
-import { AnalyticsChartContainer } from './analytics_view_toggle';
-import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from './boje';
+import type { Grafikon } from '../../kit/grafikoni';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
+import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { PALETA } from '../../theme/paleta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
@@ -28,24 +27,6 @@ import { PALETA } from '../../theme/paleta';
 // (loaded on demand) import it.
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-/** The app bar's refresh button of a report page, "Osvježi", off while loading. */
-export function OsvjeziAkcija({ loading, onClick }: { loading: boolean; onClick: () => void }) {
-  return (
-    <IkonaAkcija naslov="Osvježi" disabled={loading} onClick={onClick}>
-      <Refresh />
-    </IkonaAkcija>
-  );
-}
-
-/** A centred grey text: what an empty list or an empty chart says. */
-export function PrazanTekst({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-      <Typography sx={{ color: SIVO, textAlign: 'center' }}>{children}</Typography>
-    </Box>
-  );
-}
 
 /** A small grey line of explanation. */
 export function SivaNapomena({ children, mt = 0 }: { children: ReactNode; mt?: number }) {
@@ -154,7 +135,7 @@ export function GrafikonOdjeljak({
           {naslov}
         </Typography>
       ) : null}
-      <AnalyticsChartContainer height={visina} chart={children} />
+      <TnOkvirGrafikona height={visina} chart={children} />
     </Box>
   );
 }
@@ -172,9 +153,7 @@ export function GrafikonIliPrazno({
   prazno?: string;
 }) {
   if (!grafikon) return <PrazanTekst>{prazno}</PrazanTekst>;
-  return (
-    <AnalyticsChartContainer height={visina} chart={<AnalyticsChart grafikon={grafikon} naslov={naslov} />} />
-  );
+  return <TnOkvirGrafikona height={visina} chart={<TnGrafikon grafikon={grafikon} naslov={naslov} />} />;
 }
 
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */

@@ -4,15 +4,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { AnalyticsKpiCard } from './analytics_kpi_card';
-import { AnalyticsViewToggle } from './analytics_view_toggle';
 import { InventoryKindBadge, jeUsluga } from './inventory_kind_filter';
 import { datumFiltera, rasponFiltera } from './sales_date_filter';
-import { StockReportScaffold, type StockReportScaffoldProps } from './stock_report_scaffold';
+import { TnOkvirIzvjestaja, TnPrekidacPrikaza, type TnOkvirIzvjestajaProps } from '../../kit/izvjestaj_okvir';
 
-const okvir = (p: Partial<StockReportScaffoldProps>) => {
+const okvir = (p: Partial<TnOkvirIzvjestajaProps>) => {
   testnaPlatforma();
   return renderujAplikaciju(() => (
-    <StockReportScaffold
+    <TnOkvirIzvjestaja
       title="Niska zaliha"
       loading={false}
       onRetry={() => undefined}
@@ -24,7 +23,7 @@ const okvir = (p: Partial<StockReportScaffoldProps>) => {
   ));
 };
 
-describe('StockReportScaffold', () => {
+describe('TnOkvirIzvjestaja', () => {
   it('loading with an error shows only the progress indicator', () => {
     okvir({ loading: true, error: 'Učitavanje niske zalihe nije uspjelo (500).' });
     expect(screen.getByLabelText('Učitavanje')).toBeTruthy();
@@ -78,7 +77,7 @@ describe('controls', () => {
           backgroundColor="#F0FDF4"
           accentColor="#16A34A"
         />
-        <AnalyticsViewToggle showChart={false} onChanged={() => undefined} />
+        <TnPrekidacPrikaza showChart={false} onChanged={() => undefined} />
         <InventoryKindBadge label="USLUGE" />
       </>
     ));
