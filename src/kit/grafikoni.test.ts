@@ -7,6 +7,7 @@ import {
   tnSazmiStubice,
   tnStub,
   tnStubici,
+  tnStubiciNatpisa,
   type StubiGrafikon,
 } from './grafikoni';
 
@@ -92,5 +93,23 @@ describe('the labels under the bars', () => {
 
   it('leaves out a label that would leave the plot', () => {
     expect(tnNatpisiKojiStanu([{ x: 2, tekst: 'Dugačak natpis' }], 9, 0, 100)).toEqual([]);
+  });
+});
+
+describe('a name under its bar', () => {
+  const imena = ['ana.hadzic', 'marko.petrovic', 'admin'];
+  const natpisi = (w: number) =>
+    tnRasporedStubica(
+      tnStubiciNatpisa(imena, [3, 2, 1], '#111111', 10, String) as StubiGrafikon,
+      w,
+      240,
+    ).natpisi.map((n) => n.tekst);
+
+  it.each([
+    // a PC's card has room for every whole name; a phone's cuts each to its share
+    [1200, ['ana.hadzic', 'marko.petrovic', 'admin']],
+    [200, ['ana.had…', 'marko.p…', 'admin']],
+  ])('at %i px reads %j', (w, ocekivano) => {
+    expect(natpisi(w)).toEqual(ocekivano);
   });
 });

@@ -25,6 +25,11 @@ export interface Grupa {
   readonly stubovi: readonly Stub[];
   /** The bottom label under the group, already cut and thinned; null where none is drawn. */
   readonly natpis: string | null;
+  /**
+   * The label before it was cut (a user's or an article's whole name): drawn instead where it fits
+   * its share of the width, else cut to what fits; the tooltip always names it whole.
+   */
+  readonly punNatpis?: string;
   /** Colour of the bottom label when the chart names one (class letters), else the axis grey. */
   readonly bojaNatpisa?: string;
   /** The day a group stands for: more days than the width can show are drawn as weeks or months. */
@@ -246,6 +251,7 @@ export function tnStubiciNatpisa(
     grupe: v.map((x, i) => ({
       stubovi: [tnStub(x, color, n <= 8 ? 18 : 12, `${labels[i]}\n${valueFormatter(x)}`)],
       natpis: skratiNatpis(labels[i]),
+      punNatpis: labels[i],
     })),
     maxY: gornjaGranica(v, 1.15),
     lijevo: osaGrafikona,
@@ -420,6 +426,19 @@ export function tnNatpisiKojiStanu<N extends { x: number; tekst: string }>(
   return r;
 }
 
+/**
+ * The label a group shows in `prostor` px: its whole name where it fits, else the whole name cut to
+ * what fits (4 characters and "…" at least), else the builder's own; the labels that still do not
+ * fit side by side are then thinned.
+ */
+function natpisUProstor(gr: Grupa, prostor: number, velicina: number): string {
+  const pun = gr.punNatpis;
+  if (pun === undefined) return gr.natpis ?? '';
+  if (sirinaNatpisa(pun, velicina) + 4 <= prostor) return pun;
+  const znakova = Math.floor((prostor - 4) / (velicina * 0.62)) - 1;
+  return znakova >= 4 ? skratiNatpis(pun, znakova) : (gr.natpis ?? '');
+}
+
 export interface RasporedStubica {
   readonly g: StubiGrafikon;
   readonly x0: number;
@@ -475,7 +494,12 @@ export function tnRasporedStubica(g0: StubiGrafikon, w: number, h: number): Rasp
       });
       x += s + g.razmakUGrupi * omjer;
     }
-    if (gr.natpis !== null) natpisi.push({ x: centar(i), tekst: gr.natpis, boja: gr.bojaNatpisa });
+    if (gr.natpis !== null)
+      natpisi.push({
+        x: centar(i),
+        tekst: natpisUProstor(gr, korak, g.stilNatpisa.velicina),
+        boja: gr.bojaNatpisa,
+      });
   });
   return {
     g,

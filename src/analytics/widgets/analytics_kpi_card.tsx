@@ -6,6 +6,14 @@ import { NASLOV, SIVO } from '../../theme/boje_izvjestaja';
 import { IkonaKutija } from './ikona_kutija';
 
 const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// The label may take two lines on a narrow tile; the whole text stays in its title.
+const dvaReda = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** A key figure: label over value; with a tap action a chevron and a tap area, without it inert. */
 export function AnalyticsKpiCard(p: {
@@ -21,13 +29,14 @@ export function AnalyticsKpiCard(p: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, width: '100%', height: '100%' }}>
       <IkonaKutija icon={p.icon} backgroundColor={p.backgroundColor} accentColor={p.accentColor} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={p.label} sx={{ color: SIVO, ...dvaReda }}>
           {p.label}
         </Typography>
         <Typography
           variant="h6"
           component="p"
           data-kpi-vrijednost
+          title={p.value}
           sx={{ mt: 0.5, fontWeight: 700, color: NASLOV, ...jedanRed }}
         >
           {p.value}

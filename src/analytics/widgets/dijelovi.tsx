@@ -26,7 +26,15 @@ import { PALETA } from '../../theme/paleta';
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
 // (loaded on demand) import it.
 
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+// A tile's title and value on a phone's half width: two lines before the ellipsis, a word that is
+// longer than the line broken, the whole text in the title (the screen reader reads it whole anyway).
+const dvaReda = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+  overflowWrap: 'anywhere',
+} as const;
 
 /** A small grey line of explanation. */
 export function SivaNapomena({ children, mt = 0 }: { children: ReactNode; mt?: number }) {
@@ -231,10 +239,15 @@ export function IstaknutaKartica(p: {
         {p.ikona}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={p.naslov} sx={{ color: SIVO, ...dvaReda }}>
           {p.naslov}
         </Typography>
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: NASLOV, ...jedanRed }}>
+        <Typography
+          variant="h6"
+          component="p"
+          title={p.vrijednost}
+          sx={{ fontWeight: 700, color: NASLOV, lineHeight: 1.3, ...dvaReda }}
+        >
           {p.vrijednost}
         </Typography>
         <Typography
@@ -463,10 +476,10 @@ export function KpiPlocica({
         {ikona}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={naslov} sx={{ color: SIVO, ...dvaReda }}>
           {naslov}
         </Typography>
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, ...jedanRed }}>
+        <Typography variant="subtitle1" component="p" title={vrijednost} sx={{ fontWeight: 700, ...dvaReda }}>
           {vrijednost}
         </Typography>
       </Box>
