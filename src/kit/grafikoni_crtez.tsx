@@ -424,9 +424,8 @@ export function TnGrafikon({ grafikon, naslov }: { grafikon: Grafikon; naslov: s
   const t = useTheme();
   const tamno = t.palette.mode === 'dark';
   const [izabranRaniji, setIzabran] = useState<number | null>(null);
-  // every bar or point of the answer, as the list for a screen reader reads them
-  const tekstovi = useMemo(() => tekstoviGrafikona(grafikon), [grafikon]);
-  // the keyboard steps through what is drawn: the summed bars of a long series
+  // the keyboard steps through what is drawn, and a screen reader reads the same: the summed bars of
+  // a long series, each with its span and sum
   const koraci = useMemo(() => tekstoviNacrtanih(grafikon, w, h), [grafikon, w, h]);
   let crtez: ReactNode;
   if (grafikon.vrsta === 'dva') {
@@ -495,12 +494,12 @@ export function TnGrafikon({ grafikon, naslov }: { grafikon: Grafikon; naslov: s
       }}
     >
       {crtez}
-      {grafikon.vrsta !== 'prazno' && <CitacGrafikona tekstovi={tekstovi} />}
+      {grafikon.vrsta !== 'prazno' && <CitacGrafikona tekstovi={koraci} />}
     </Box>
   );
 }
 
-/** The chart's texts for a screen reader, drawn again only with a new chart (not on a resize). */
+/** The chart's texts for a screen reader, drawn again only when what is drawn changes. */
 const CitacGrafikona = memo(function CitacGrafikona({ tekstovi }: { tekstovi: readonly string[] }) {
   return (
     <Box component="ul" sx={visuallyHidden}>

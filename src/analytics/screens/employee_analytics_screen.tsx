@@ -87,6 +87,7 @@ import { datumTekst } from '../../utils/format';
 import { brojRijecju, DOGADJAJ, SESIJA } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja } from '../../kit/izvjestaj_okvir';
+import { jedanRed } from '../widgets/stilovi_teksta';
 
 const IKONE_TABOVA: Record<EmployeeTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
@@ -124,8 +125,6 @@ const IKONE_ISTAKNUTE: Record<IstaknutoKljuc, ReactNode> = {
 
 /** The accent at 12 % over white: the pale fill of a chip or a badge in the light theme. */
 const blijeda = (boja: string) => izmedjuBoja(PALETA.bijela, boja, 0.12);
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 // ---- Overview ----
 

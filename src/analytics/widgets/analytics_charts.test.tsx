@@ -134,8 +134,10 @@ describe('a daily chart of four years on a phone', () => {
     expect(natpisi.length).toBeGreaterThan(1);
     for (let i = 1; i < natpisi.length; i++)
       expect(natpisi[i].x - natpisi[i].w / 2).toBeGreaterThan(natpisi[i - 1].x + natpisi[i - 1].w / 2);
-    // the sums stand for every day: the screen reader's list still names each one
-    expect(screen.getByRole('figure').querySelectorAll('li')).toHaveLength(1460);
+    // a screen reader reads what is drawn: each summed bar with its span and sum
+    const citac = [...screen.getByRole('figure').querySelectorAll('li')].map((l) => l.textContent);
+    expect(citac).toHaveLength(stubovi.length);
+    expect(citac[0]).toMatch(/^Januar 2025\., [\d.]+,\d\d KM$/);
   });
 
   it('gives the same chart for the same answer, so a page drawn again draws nothing new', () => {

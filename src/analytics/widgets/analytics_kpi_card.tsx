@@ -4,16 +4,7 @@ import type { SvgIconComponent } from '@mui/icons-material';
 import type { AnalyticsIkona } from '../models/analytics_tile';
 import { NASLOV, SIVO } from '../../theme/boje_izvjestaja';
 import { IkonaKutija } from './ikona_kutija';
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-// The label may take two lines on a narrow tile; the whole text stays in its title.
-const dvaReda = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
+import { dvaReda, jedanRed } from './stilovi_teksta';
 
 /** A key figure: label over value; with a tap action a chevron and a tap area, without it inert. */
 export function AnalyticsKpiCard(p: {

@@ -21,20 +21,11 @@ import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
 import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { PALETA } from '../../theme/paleta';
+import { dvaReda } from './stilovi_teksta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
 // (loaded on demand) import it.
-
-// A tile's title and value on a phone's half width: two lines before the ellipsis, a word that is
-// longer than the line broken, the whole text in the title (the screen reader reads it whole anyway).
-const dvaReda = {
-  display: '-webkit-box',
-  WebkitLineClamp: 2,
-  WebkitBoxOrient: 'vertical',
-  overflow: 'hidden',
-  overflowWrap: 'anywhere',
-} as const;
 
 /** A small grey line of explanation. */
 export function SivaNapomena({ children, mt = 0 }: { children: ReactNode; mt?: number }) {
