@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
@@ -143,5 +144,42 @@ describe('a daily chart of four years on a phone', () => {
   it('gives the same chart for the same answer, so a page drawn again draws nothing new', () => {
     expect(dailyRevenueChart(dana)).toBe(dailyRevenueChart(dana));
     expect(dailyRevenueChart([...dana])).not.toBe(dailyRevenueChart(dana));
+  });
+});
+
+describe('a chart resized', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves its bars into place only for new figures, never for a new size', () => {
+    let javi: ((w: number) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe() {
+          javi = (w) =>
+            this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
+          javi(400);
+        }
+        disconnect() {}
+      },
+    );
+    testnaPlatforma();
+    const prvi = simpleLabelsBarChart(['a', 'b', 'c'], [1, 2, 3], '#2563EB', 4);
+    const drugi = simpleLabelsBarChart(['a', 'b', 'c'], [3, 2, 1], '#2563EB', 4);
+    let postavi: (g: Grafikon) => void = () => undefined;
+    function Proba() {
+      const [g, setG] = useState<Grafikon>(prvi);
+      postavi = setG;
+      return <TnGrafikon grafikon={g} naslov="Grafikon" />;
+    }
+    renderujAplikaciju(() => <Proba />);
+    const prelazi = () => [...document.querySelectorAll('path')].map((p) => p.style.transition);
+    act(() => javi!(300));
+    expect(prelazi()).toEqual(['', '', '']);
+    act(() => postavi(drugi));
+    expect(prelazi()).toEqual(['d 250ms linear', 'd 250ms linear', 'd 250ms linear']);
+    act(() => javi!(500));
+    expect(prelazi()).toEqual(['', '', '']);
   });
 });
