@@ -8,19 +8,19 @@ import {
   TnFormaIzOpisa,
   TnKarticaAlata,
   _lista,
+  _m,
   _s,
-  tnCitaj,
   tnOtvori,
   tnPoruka,
+  tnPorukaIz,
   tnPoziv,
   tnSnack,
   useKontekst,
+  useTnCitanje,
   useTnRadnja,
-  useTnUcitaj,
-  type JsonMapa,
   type TnAkcija,
-  tnPorukaIz,
 } from '../../kit';
+import { TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
 import { tnParLinija, tnParPostavi, tnParVrijednosti, type TnParIzmjena, type TnParKljuc } from './tn_sif';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
 
@@ -35,11 +35,7 @@ const JMJ =
 export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
   const k = useKontekst();
   const naslov = vrsta === 'ostali' ? 'Ostali parametri' : 'Početni parametri';
-  const l = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj(`api/m/tn/sis/par?vrsta=${vrsta}`),
-    oblik: 'mapa',
-    odmah: true,
-  });
+  const l = useTnCitanje(TN_SIF_RUTE.parametri, { vrsta });
   const [izmjene, setIzmjene] = useState<ReadonlyMap<string, TnParIzmjena>>(new Map());
   const izmjeneRef = useRef(izmjene);
   izmjeneRef.current = izmjene;
@@ -50,13 +46,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
   const podaci = l.podaci;
   const upis = podaci?.upis === true;
   const kartice = _lista(podaci?.kartice);
-  const liste =
-    podaci && typeof podaci.liste === 'object' && podaci.liste !== null ? (podaci.liste as JsonMapa) : {};
-
-  const _ucitaj = async () => {
-    const d = await l.ucitaj();
-    if (d) setIzmjene(new Map());
-  };
+  const liste = _m(podaci, 'liste');
 
   const _snimi = () =>
     radnja.pokreni(async () => {
@@ -65,19 +55,32 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         tnSnack(k, 'Nema izmjena.');
         return;
       }
-      const odg = await tnPoziv(k, 'api/m/tn/sis/par', { vrsta, polja: [...sve.values()] }, { poruka: 'ne' });
+      const odg = await tnPoziv(
+        k,
+        TN_SIF_PISANJE.parametri,
+        { vrsta, polja: [...sve.values()] },
+        { poruka: 'ne' },
+      );
       if (!odg) return;
       await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
-      await _ucitaj();
+      // The edits are saved: the cards are read again as the server now holds them.
+      await l.osvjezi();
+      setIzmjene(new Map());
     });
 
   const _jmj = () =>
     radnja.pokreni(async () => {
       const odg = await tnPoziv(
         k,
-        'api/m/tn/sis/par/jmj',
+        TN_SIF_PISANJE.jmj,
         {},
-        { naslov: 'Postavi JMJ', pitanje: JMJ, rok: TN_ROK.sistem, poruka: 'ne' },
+        {
+          naslov: 'Postavi JMJ',
+          pitanje: JMJ,
+          rok: TN_ROK.sistem,
+          poruka: 'ne',
+          mijenja: TN_SIF_ZAMJENA_MIJENJA,
+        },
       );
       if (odg) await tnPoruka(k, 'Postavi JMJ', tnPorukaIz(odg));
     });

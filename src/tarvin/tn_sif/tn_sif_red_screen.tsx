@@ -1,25 +1,23 @@
 import { Typography } from '@mui/material';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TnFormaIzOpisa,
   TnUrednikEkran,
   _s,
-  tnCitaj,
   tnPoziv,
-  tnPozovi,
+  tnProcitaj,
+  tnProvjeri,
   useKontekst,
   useTnForma,
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
 } from '../../kit';
-import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifPut, tnSifVrijednosti } from './tn_sif';
+import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE } from './rute';
+import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifVrijednosti } from './tn_sif';
 
 // One row of a code list, new or existing, in the form its definition describes.
-
-const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
 
 export interface TnSifRedProps {
   kljuc: string;
@@ -40,21 +38,23 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   // over whatever was typed meanwhile.
   useTnPocetak(async () => {
     if (red !== null || def.autoSifra !== true) return;
-    const odg = await tnPozovi(k, () => tnCitaj(tnSifPut(kljuc, '/novi') + tnUpit({ filter })));
+    const odg = await tnProcitaj(k, TN_SIF_RUTE.novi, { kljuc, filter });
     const imaUnos = tnSifPolja(def).some(
       (p) => _s(p.kolona) === kljucKolona && ['tekst', 'memo', 'broj', 'iznos'].includes(_s(p.tip)),
     );
-    if (jeMapa(odg) && odg.sifra !== null && odg.sifra !== undefined && imaUnos)
-      f.postavi({ [kljucKolona]: _s(odg.sifra) });
+    if (odg?.sifra != null && imaUnos) f.postavi({ [kljucKolona]: odg.sifra });
   });
 
   const _upisi = () =>
     radnja.pokreni(async () => {
+      // A typed text that is no number is refused by its field's label, and nothing is sent.
+      const v = tnSifVrijednosti(def, f.trenutno());
+      if (!tnProvjeri(k, [[v.ok, v.ok ? '' : v.greska]]) || !v.ok) return;
       const odg = await tnPoziv(
         k,
-        tnSifPut(kljuc),
-        { id: red ? (red.__id ?? null) : null, filter, v: tnSifVrijednosti(def, f.trenutno()) },
-        { naslov: 'Šifarnik', poruka: 'snack' },
+        TN_SIF_PISANJE.red(kljuc),
+        { id: red ? (red.__id ?? null) : null, filter, v: v.v },
+        { naslov: 'Šifarnik', poruka: 'snack', mijenja: TN_SIF_KNJIGE },
       );
       if (odg) k.zatvori(true);
     });
@@ -62,9 +62,14 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   const _brisi = async () => {
     const odg = await tnPoziv(
       k,
-      tnSifPut(kljuc, '/brisi'),
+      TN_SIF_PISANJE.brisi(kljuc),
       { id: red?.__id ?? null, filter },
-      { naslov: 'Šifarnik', pitanje: `Da li želite da obrišete šifru ${kod}?`, poruka: 'snack' },
+      {
+        naslov: 'Šifarnik',
+        pitanje: `Da li želite da obrišete šifru ${kod}?`,
+        poruka: 'snack',
+        mijenja: TN_SIF_KNJIGE,
+      },
     );
     if (odg) k.zatvori(true);
   };
