@@ -18,6 +18,20 @@ export const TN_SIF_SEME = tnOblik({ seme: tnListaOblika(TN_SIF_SEMA), konta: 's
 /** One scheme: its columns as the server spells them and its items (edited on the device, sent whole). */
 export const TN_SIF_SEMA_STAVKE = tnOblik({ kolone: 'tekstovi', stavke: 'sirovo' });
 
+/** A choice of a filter or a described field. */
+export const TN_SIF_IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+
+/** A code list's definition: its key column, filter, note; its fields ("polja") as sent, read by `tn_sif.ts`. */
+export const TN_SIF_DEF = tnOblik({
+  kljucKolona: 'tekst',
+  napomena: 'tekst',
+  filterNaziv: 'tekst',
+  filterLista: tnListaOblika(TN_SIF_IZBOR),
+  autoSifra: 'da',
+  polja: 'sirovo',
+});
+export type TnSifDef = TnRedOblika<typeof TN_SIF_DEF>;
+
 /** A list's answer: the rows (as sent: their columns are the definition's) and how many there are in all. */
 export const TN_SIF_LISTA = tnOblik({ redovi: 'sirovo', ukupno: 'sirovo' });
 
@@ -33,7 +47,10 @@ export const TN_SIF_RUTE = {
   /** The code lists the server offers, by group. */
   katalog: tnRutaListe('api/m/tn/sif/katalog', TN_SIF_KATALOG, { podrucja: ['sifre'] }),
   /** A code list's definition: its fields, key column, filter. */
-  definicija: tnRutaMape<Sifarnik>('api/m/tn/sif/:kljuc/def', { podrucja: ['sifre'] }),
+  definicija: tnRutaMape<Sifarnik, typeof TN_SIF_DEF>('api/m/tn/sif/:kljuc/def', {
+    oblik: TN_SIF_DEF,
+    podrucja: ['sifre'],
+  }),
   /** A code list's rows for a filter value and a search. */
   redovi: tnRutaMape<Sifarnik & { filter: string | null; q: string }, typeof TN_SIF_LISTA>(
     'api/m/tn/sif/:kljuc',

@@ -9,7 +9,9 @@ import {
   TnKarticaAlata,
   _lista,
   _m,
-  _s,
+  tnCitajRedove,
+  tnListaOblika,
+  tnOblik,
   tnOtvori,
   tnPoruka,
   tnPorukaIz,
@@ -32,6 +34,10 @@ const NAPOMENA =
 const JMJ =
   'Postaviti naziv, JMJ i vrstu artikla iz šifarnika robe, i naziv partnera iz šifarnika partnera, u SVE dokumente (sve firme i godine u bazi)?\n\nPreporučuje se prethodno napraviti backup baze.';
 
+/** A tab of the cards: its title and groups, each group's fields as sent (read by `tn_sif.ts`). */
+const GRUPA = tnOblik({ naslov: 'tekst', polja: 'sirovo' });
+const KARTICA = tnOblik({ naslov: 'tekst', grupe: tnListaOblika(GRUPA) });
+
 export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
   const k = useKontekst();
   const naslov = vrsta === 'ostali' ? 'Ostali parametri' : 'Početni parametri';
@@ -45,7 +51,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
 
   const podaci = l.podaci;
   const upis = podaci?.upis === true;
-  const kartice = _lista(podaci?.kartice);
+  const kartice = tnCitajRedove(KARTICA, _lista(podaci?.kartice));
   const liste = _m(podaci, 'liste');
 
   const _snimi = () =>
@@ -125,7 +131,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         {kartice.map((c, i) => (
           <Tab
             key={i}
-            label={_s(c.naslov)}
+            label={c.naslov}
             // The theme's accent reads on both grounds; the primary blue is too dark on the dark one.
             sx={{ textTransform: 'none', '&.Mui-selected': { color: 'tarvin.naglasak' } }}
           />
@@ -134,11 +140,11 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
       {kartica && (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }} role="tabpanel">
           <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-            {_lista(kartica.grupe).map((g, i) => {
+            {kartica.grupe.map((g, i) => {
               const polja = _lista(g.polja);
               const opisi = polja.map((p) => ({ p, ...tnParLinija(p, upis, liste) }));
               return (
-                <TnKarticaAlata key={i} naslov={_s(g.naslov)}>
+                <TnKarticaAlata key={i} naslov={g.naslov}>
                   <TnFormaIzOpisa
                     linije={opisi.map((x) => x.linija)}
                     o={tnParVrijednosti(polja, izmjene)}

@@ -93,6 +93,21 @@ export function tnSifTekst(m: JsonMapa, v: unknown): string {
   return tekst;
 }
 
+/** A row's value of a list column, as the rows show it. */
+export const tnSifCelija = (m: JsonMapa, red: JsonMapa): string => tnSifTekst(m, red[polje(m).kolona]);
+
+/** A row's code: its value of the key column, as text. */
+export const tnSifKod = (def: { readonly kljucKolona: string }, red: JsonMapa): string =>
+  _s(red[def.kljucKolona]);
+
+/** Whether the key column is typed in (a list that numbers itself puts the next code there). */
+export function tnSifKodSeUpisuje(def: JsonMapa & { readonly kljucKolona: string }): boolean {
+  return tnSifPolja(def).some((m) => {
+    const p = polje(m);
+    return p.kolona === def.kljucKolona && TEKSTUALNE.has(p.tip);
+  });
+}
+
 /** The footer of the browser. */
 export const tnSifPodnozje = (redova: number, ukupno: number): string =>
   `Prikazano: ${redova}` + (redova < ukupno ? ` od ${ukupno} (suzite pretragu)` : '');

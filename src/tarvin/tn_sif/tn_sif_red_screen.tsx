@@ -14,14 +14,14 @@ import {
   useTnRadnja,
   type JsonMapa,
 } from '../../kit';
-import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE } from './rute';
-import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifVrijednosti } from './tn_sif';
+import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE, type TnSifDef } from './rute';
+import { tnSifKod, tnSifKodSeUpisuje, tnSifOdjeljci, tnSifPocetno, tnSifVrijednosti } from './tn_sif';
 
 // One row of a code list, new or existing, in the form its definition describes.
 
 export interface TnSifRedProps {
   kljuc: string;
-  def: JsonMapa;
+  def: TnSifDef;
   /** The row as listed; null for a new one. */
   red: JsonMapa | null;
   filter: string | null;
@@ -31,18 +31,15 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   const k = useKontekst();
   const f = useTnForma<JsonMapa>(() => tnSifPocetno(def, red));
   const radnja = useTnRadnja();
-  const kljucKolona = _s(def.kljucKolona);
-  const kod = red ? _s(red[kljucKolona]) : '';
+  const kljucKolona = def.kljucKolona;
+  const kod = red ? tnSifKod(def, red) : '';
 
   // A new row of a list that numbers itself: the server's next code lands in the code's input,
   // over whatever was typed meanwhile.
   useTnPocetak(async () => {
-    if (red !== null || def.autoSifra !== true) return;
+    if (red !== null || !def.autoSifra) return;
     const odg = await tnProcitaj(k, TN_SIF_RUTE.novi, { kljuc, filter });
-    const imaUnos = tnSifPolja(def).some(
-      (p) => _s(p.kolona) === kljucKolona && ['tekst', 'memo', 'broj', 'iznos'].includes(_s(p.tip)),
-    );
-    if (odg?.sifra != null && imaUnos) f.postavi({ [kljucKolona]: odg.sifra });
+    if (odg?.sifra != null && tnSifKodSeUpisuje(def)) f.postavi({ [kljucKolona]: odg.sifra });
   });
 
   const _upisi = () =>

@@ -17,7 +17,7 @@ import {
   type TnAkcija,
 } from '../../kit';
 import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE } from './rute';
-import { tnSifKolone, tnSifPodnozje, tnSifTekst, tnSifUkupno } from './tn_sif';
+import { tnSifCelija, tnSifKod, tnSifKolone, tnSifPodnozje, tnSifUkupno } from './tn_sif';
 import { TnSifRedScreen } from './tn_sif_red_screen';
 
 // One code list, browsed by its server definition: the filter, the search, the rows, a new row.
@@ -32,10 +32,10 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
   const k = useKontekst();
   const d = useTnCitanje(TN_SIF_RUTE.definicija, { kljuc });
   const def = d.podaci;
-  const filteri = _l(def, 'filterLista');
+  const filteri = def?.filterLista ?? [];
   // The filter as chosen; until then the definition's first value.
   const [izabranFilter, setFilter] = useState<{ v: string | null } | null>(null);
-  const filter = izabranFilter ? izabranFilter.v : filteri[0] ? _s(filteri[0].sifra) : null;
+  const filter = izabranFilter ? izabranFilter.v : (filteri[0]?.sifra ?? null);
   const [q, setQ] = useState('');
   // The search as sent: the text stands after the pause since its last keystroke.
   const [trazeno, setTrazeno] = useState('');
@@ -62,8 +62,8 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
   const redovi = _lista(l.podaci?.redovi);
   const ukupno = l.podaci ? tnSifUkupno(l.podaci, redovi.length) : 0;
   const kolone = def ? tnSifKolone(def) : [];
-  const kljucKolona = _s(def?.kljucKolona);
-  const napomena = _s(def?.napomena);
+  const kljucKolona = def?.kljucKolona ?? '';
+  const napomena = def?.napomena ?? '';
 
   // A row saved or deleted marks the code lists changed: the rows read themselves again.
   const _otvori = (red: JsonMapa | null) => {
@@ -101,7 +101,7 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
         <TnKolona>
           {filteri.length > 0 && (
             <TnSifraIzbor
-              label={_s(def?.filterNaziv) || 'Filter'}
+              label={def?.filterNaziv || 'Filter'}
               kod={filter}
               lista={filteri}
               naPromjenu={(v) => setFilter({ v })}
@@ -119,10 +119,10 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
       redovi={redovi}
       kartica={(r) => {
         const [prva, ...ostale] = kolone;
-        const pod = ostale.map((p) => tnSifTekst(p, r[_s(p.kolona)])).filter((t) => t !== '');
+        const pod = ostale.map((p) => tnSifCelija(p, r)).filter((t) => t !== '');
         return {
           naslov: {
-            tekst: `${_s(r[kljucKolona])}   ${prva ? tnSifTekst(prva, r[_s(prva.kolona)]) : ''}`,
+            tekst: `${tnSifKod({ kljucKolona }, r)}   ${prva ? tnSifCelija(prva, r) : ''}`,
             razmaci: true,
           },
           podnaslov: pod.length > 0 ? pod.join(' · ') : undefined,

@@ -9,6 +9,7 @@ import {
   TnPoljeIzbora,
   TnTekstPolje,
   _s,
+  tnCitajRed,
   tnDugme,
   tnPoruka,
   tnPorukaIz,
@@ -17,11 +18,10 @@ import {
   tnSnack,
   useKontekst,
   useTnRadnja,
-  type JsonMapa,
   type TnRedOblika,
 } from '../../kit';
 import type { TN_SIF_PARTNER } from './rute';
-import { TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
+import { TN_SIF_IZBOR, TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
 import { PALETA } from '../../theme/paleta';
 
 // One item or partner code replaced by another in the documents of the chosen modules, and in
@@ -57,7 +57,7 @@ export function tnPitanjeZamjene(robe: boolean, stara: string, nova: string, sif
 
 export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
   const k = useKontekst();
-  const [izbor, setIzbor] = useState<JsonMapa | null>(null);
+  const [izbor, setIzbor] = useState<TnRedOblika<typeof TN_SIF_IZBOR> | null>(null);
   const [nova, setNova] = useState('');
   const [moduli, setModuli] = useState<string[]>(() => TN_MODULI_ZAMJENE.map(([m]) => m));
   const [sifarnik, setSifarnik] = useState(true);
@@ -84,19 +84,19 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
   const _izaberi = async () => {
     if (robe) {
       const r = await tnIzaberiSaServera(k, TN_SIF_RUTE.robe);
-      if (r) setIzbor({ ...r });
+      if (r) setIzbor(tnCitajRed(TN_SIF_IZBOR, r));
       return;
     }
     const lista = await tnProcitaj(k, TN_SIF_RUTE.partneri, { svi: 'true' });
     if (!lista) return;
     const r = await tnIzaberi(k, 'Partner', lista.map(tnPartnerUnos));
-    if (r) setIzbor({ ...r });
+    if (r) setIzbor(r);
   };
 
   const _zamijeni = () =>
     radnja.pokreni(async () => {
       const c = { izbor, nova, moduli, sifarnik };
-      const stara = _s(c.izbor?.sifra);
+      const stara = c.izbor?.sifra ?? '';
       const novaSifra = c.nova.trim();
       if (stara === '' || novaSifra === '') {
         tnSnack(k, t.nedostaje);
@@ -126,7 +126,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
           <TnPoljeIzbora
             label={t.stara}
-            tekst={izbor ? `${_s(izbor.sifra)} - ${_s(izbor.naziv)}` : ''}
+            tekst={izbor ? `${izbor.sifra} - ${izbor.naziv}` : ''}
             prazno="(izaberite)"
             naKlik={() => void _izaberi()}
             testId="zamjena-stara"
