@@ -16,7 +16,6 @@ import {
   tnPrSpojiNaloge,
   tnPrStanjeVazi,
   tnPrStavkaZahtjev,
-  tnPrTraziSastavnice,
   tnPrVrijednost,
   type TnPrStavkaUnos,
 } from './tn_pr';
@@ -241,16 +240,5 @@ describe('bill-of-materials line', () => {
     ['else none', null, {}, '', null],
   ])('stock look-up warehouse: %s', (_n, linija, osnova, zag, sklad) => {
     expect(tnPrSkladisteUpita(linija, osnova, zag)).toBe(sklad);
-  });
-
-  it('a search in small letters finds capitals in the number, code or name; blanks show all', () => {
-    const r = [
-      { idRobP: '1', artikl: 'STOL-A', naziv: 'Stol hrastov' },
-      { idRobP: 'X2', artikl: '30001', naziv: 'STOLICA' },
-      { idRobP: '3', artikl: '30002', naziv: 'Ormar' },
-    ];
-    expect(tnPrTraziSastavnice(r, 'stol').map((x) => x.idRobP)).toEqual(['1', 'X2']);
-    expect(tnPrTraziSastavnice(r, 'x2')).toHaveLength(1);
-    expect(tnPrTraziSastavnice(r, '   ')).toHaveLength(3);
   });
 });

@@ -273,15 +273,6 @@ export function tnPrStanjeVazi(
   return redni === zadnji && materijal !== null && _s(materijal.sifra) === trazeno;
 }
 
-type BomTrazi = { readonly idRobP: string; readonly artikl: string; readonly naziv: string };
-
-/** The bills whose "number product-code product-name" holds the search text, letter case aside. */
-export function tnPrTraziSastavnice<R extends BomTrazi>(redovi: readonly R[], trazi: string): R[] {
-  const t = trazi.trim().toLowerCase();
-  if (t === '') return [...redovi];
-  return redovi.filter((r) => `${r.idRobP} ${r.artikl} ${r.naziv}`.toLowerCase().includes(t));
-}
-
 /** The value of materials per unit as the planned-price question shows it: four decimals. */
 export function tnPrPoJedinici(v: number | null | undefined): string {
   return bsBroj(v ?? 0, 4);

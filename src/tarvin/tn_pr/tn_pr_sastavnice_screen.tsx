@@ -2,11 +2,9 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import { useState } from 'react';
 import {
   TnDokumentEkran,
-  TnListaEkran,
-  TnTekstPolje,
+  TnModulLista,
   _km,
   tnAdresa,
   tnKljuc,
@@ -20,8 +18,8 @@ import {
   type TnAkcija,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_PR_PISANJE, TN_PR_RUTE, type TnPrBomStavka } from './rute';
-import { tnPrKolicina, tnPrPoJedinici, tnPrTraziSastavnice } from './tn_pr';
+import { TN_PR_BOM_RED, TN_PR_KNJIGE, TN_PR_PISANJE, TN_PR_RUTE, type TnPrBomStavka } from './rute';
+import { tnPrKolicina, tnPrPoJedinici } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
 import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavnicaZagScreen } from './tn_pr_sastavnica_zaglavlje';
@@ -30,36 +28,20 @@ const tekstOv = (ov: boolean) => (ov ? 'true' : 'false');
 
 /** The bills of materials, unverified or verified, with a search on the device. */
 export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
-  const k = useKontekst();
-  const [trazi, setTrazi] = useState('');
-  // The basics and the bills; every write of production reads the bills again by itself.
-  const osnova = useTnCitanje(TN_PR_RUTE.osnova, {});
-  const lista = useTnCitanje(TN_PR_RUTE.sastavnice, { ov: tekstOv(ov) });
-  const o: JsonMapa = osnova.podaci ?? {};
-
-  const _otvori = (broj: string) =>
-    void tnOtvori(k, () => <TnPrSastavnicaScreen broj={broj} ov={ov} osnova={o} />);
-
-  const _nova = async () => {
-    await tnOtvori<string>(
-      k,
-      () => <TnPrSastavnicaZagScreen osnova={o} zaglavlje={null} />,
-      (broj) => {
-        if (typeof broj === 'string' && broj !== '') _otvori(broj);
-      },
-    );
-  };
-
-  const redovi = tnPrTraziSastavnice(lista.podaci ?? [], trazi);
+  const otvori = (broj: string, osnova: JsonMapa) => (
+    <TnPrSastavnicaScreen broj={broj} ov={ov} osnova={osnova} />
+  );
   return (
-    <TnListaEkran
+    <TnModulLista
       naslov={ov ? 'Ovjerene sastavnice' : 'Sastavnice'}
-      zauzet={lista.ucitava}
-      naOsvjezi={() => void lista.osvjezi()}
-      filteri={
-        <TnTekstPolje label="Traži" vrijednost={trazi} naPromjenu={setTrazi} trazi testId="pr-trazi" />
-      }
-      redovi={redovi}
+      // The verified list has a title of its own, so no "Ažurirano: " prefix goes in front.
+      azurirano={false}
+      osnova={tnAdresa(TN_PR_RUTE.osnova, {})}
+      bezOsnovePrazna
+      trazi={{ natpis: 'Traži', testId: 'pr-trazi', tekst: (r) => `${r.idRobP} ${r.artikl} ${r.naziv}` }}
+      lista={() => tnAdresa(TN_PR_RUTE.sastavnice, { ov: tekstOv(ov) })}
+      podrucja={TN_PR_KNJIGE}
+      oblik={TN_PR_BOM_RED}
       kartica={(r) => ({
         naslov: `${r.idRobP} · ${r.artikl} ${r.naziv}`,
         podnaslov:
@@ -67,11 +49,19 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
           _km(r.planskaCijenaPr),
         desno: _km(r.materijalPoJedinici),
       })}
-      naKlik={(r) => _otvori(r.idRobP)}
+      dokument={(r, o) => otvori(r.idRobP, o)}
+      traka={(d) => `Sastavnica: ${d.length}`}
       prazno="Nema sastavnica."
-      ucitano={lista.ucitano}
-      traka={`Sastavnica: ${redovi.length}`}
-      novi={ov ? null : { tekst: 'Nova', akcija: () => void _nova() }}
+      novi={
+        ov
+          ? undefined
+          : {
+              tekst: 'Nova',
+              urednik: (o) => <TnPrSastavnicaZagScreen osnova={o} zaglavlje={null} />,
+              // The header's editor closes with the new bill's number, which opens it.
+              dokument: (broj, o) => (typeof broj === 'string' && broj !== '' ? otvori(broj, o) : null),
+            }
+      }
     />
   );
 }
