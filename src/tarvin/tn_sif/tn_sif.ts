@@ -165,6 +165,7 @@ export function tnSifLinija(m: JsonMapa): TnPoljeOpisa | null {
     kljuc,
     natpis,
     oblik: tip === 'broj' ? 'broj' : tip === 'iznos' ? 'iznos' : 'tekst',
+    pravilo: tip === 'broj' || tip === 'iznos' ? tnSifPravilo(m) : undefined,
     redova: tip === 'memo' ? 3 : 1,
     najvise: najvise(p),
     velikaSlova: p.velikaSlova,
