@@ -300,6 +300,28 @@ export function tnOpcijeRute<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P)
 }
 
 /**
+ * Reads a route once, now (a picker's rows, a form's defaults, the next number): the answer in the
+ * route's shape, or null after a failure (shown as every read's is), for an answer of another shape,
+ * or once the page has gone (a page already gone sends nothing). Each call goes to the server: a
+ * second look-up while the first is under way is a request of its own, so the caller's own "only
+ * the newest" rule decides which lands.
+ */
+export async function tnProcitaj<P extends TnParametri, T>(
+  k: Kontekst,
+  ruta: TnRuta<P, T>,
+  parametri: P,
+): Promise<T | null> {
+  if (!k.prikazana()) return null;
+  const odg = await UlvarUi.pozovi(k, () =>
+    ruta.poziv
+      ? ruta.poziv(parametri, new AbortController().signal)
+      : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
+  );
+  if (odg === null || !k.prikazana()) return null;
+  return ruta.citaj(odg);
+}
+
+/**
  * Who shows a read's failure instead of the app's message: a side module, whose client has its own
  * texts and whose lapsed login is told in the screen's own strip (it never opens the login).
  */
