@@ -1,8 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { useAnalyticsIzvjestaj } from './izvjestaj';
+import { renderujAplikaciju } from '../../test/render';
+import { CITANJA } from '../rute';
+import { useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
 import { tnPoNazivuIliSifri } from '../../kit/izvjestaj_okvir';
 
 let cekaju: { prag: string; pusti: (o: TestOdgovor) => void }[];
@@ -22,15 +24,23 @@ beforeEach(() => {
 
 const odgovor = (threshold: number): TestOdgovor => ({ status: 200, body: { threshold, items: [] } });
 
-const kuka = () =>
-  renderHook(() =>
-    useAnalyticsIzvjestaj({
+type Stanje = AnalyticsIzvjestaj<{ threshold: number }, { prag: number }>;
+
+// The read runs on a page of the app (the kit's loader knows whether its page is still shown).
+function kuka() {
+  const result = { current: null as unknown as Stanje };
+  function Proba() {
+    result.current = useAnalitikaIzvjestaj({
       baseUrl: TEST_ADRESA,
       pocetni: { prag: 5 },
-      zahtjev: (c, f) => c.fetchLowStock('goods', f.prag),
+      zahtjev: (f) => CITANJA.lowStock('goods', f.prag),
       greska: 'Greška pri učitavanju niske zalihe.',
-    }),
-  );
+    });
+    return null;
+  }
+  const r = renderujAplikaciju(() => <Proba />);
+  return { result, unmount: r.unmount };
+}
 
 describe('the report load', () => {
   it('only the newest load lands: an older answer that arrives later is dropped', async () => {
