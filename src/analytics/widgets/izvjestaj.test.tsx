@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
@@ -67,6 +67,21 @@ describe('the report load', () => {
     expect(h.result.current.error).toBe('Greška pri učitavanju niske zalihe.');
     expect(h.result.current.report?.threshold).toBe(5);
     expect(tokeni).toEqual(['Bearer T1', 'Bearer T2']);
+  });
+
+  it.each<[string, TestOdgovor, string]>([
+    ['the client own text', { status: 500, body: {} }, 'Učitavanje niske zalihe nije uspjelo (500).'],
+    ['a lapsed login', { status: 401, body: {} }, 'Sesija je istekla. Prijavite se ponovo.'],
+  ])('a failure (%s) is the page own, never the app dialog', async (_, o, tekst) => {
+    const h = kuka();
+    await waitFor(() => expect(cekaju).toHaveLength(1));
+    await act(async () => cekaju[0].pusti(o));
+    await waitFor(() => expect(h.result.current.error).toBe(tekst));
+    expect(h.result.current.loading).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void h.result.current.load());
+    expect(h.result.current.error).toBeNull();
+    await waitFor(() => expect(cekaju).toHaveLength(2));
   });
 
   it('a date picked without a load changes the filters only', async () => {
