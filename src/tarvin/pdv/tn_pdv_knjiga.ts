@@ -1,4 +1,16 @@
-import { _br, _dat, _d, _iso, _l, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _dat,
+  _d,
+  _iso,
+  _l,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnIznos,
+  tnProcitajBroj,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
 
 // The VAT books' rules that the screens share: a row's figures, the posting dialog's choices and
 // body, and the entry as the editor sends it.
@@ -112,9 +124,17 @@ export function tnTekstoviIznosa(polja: readonly TnPoljeIznosa[], f: JsonMapa): 
   return t;
 }
 
+/** The entry's number in its kind: a whole number; empty is 0, for the server to give the next one. */
+export const TN_PDV_REDBR: TnBrojPravilo = { natpis: 'R. br.', dec: 0, max: 2_147_483_647, prazno: 0 };
+
+/** An amount of the entry: two decimals, either sign (a credit note), empty for none. */
+export const tnPdvPravilo = (p: TnPoljeIznosa): TnBrojPravilo =>
+  tnIznos(p.naziv, { negativan: true, prazno: 0 });
+
 /**
  * The entry as sent (save and recalculation): every key of the row, the number read as a whole
- * number, the invoice number and note trimmed, the amounts read from their fields.
+ * number, the invoice number and note trimmed, the amounts read from their fields; or the first
+ * field that refuses what was typed, and nothing to send.
  */
 export function tnPdvStavka(
   f: JsonMapa,
@@ -123,10 +143,16 @@ export function tnPdvStavka(
   napo: string,
   polja: readonly TnPoljeIznosa[],
   iznosi: Readonly<Record<string, string>>,
-): JsonMapa {
-  const s: JsonMapa = { ...f, redbr: tnCijeli(redbr), brojRn: brojRn.trim(), napo: napo.trim() };
-  for (const p of polja) s[p.polje] = _br(iznosi[p.polje] ?? '');
-  return s;
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const rb = tnProcitajBroj(TN_PDV_REDBR, redbr);
+  if (!rb.ok) return rb;
+  const s: JsonMapa = { ...f, redbr: rb.v, brojRn: brojRn.trim(), napo: napo.trim() };
+  for (const p of polja) {
+    const r = tnProcitajBroj(tnPdvPravilo(p), iznosi[p.polje] ?? '');
+    if (!r.ok) return r;
+    s[p.polje] = r.v;
+  }
+  return { ok: true, v: s };
 }
 
 /** The recalculated amounts: every field but the key field takes the answer's value. */

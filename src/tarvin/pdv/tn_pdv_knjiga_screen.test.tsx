@@ -213,4 +213,26 @@ describe('VAT book entry', () => {
     expect(poslano).toMatchObject({ stariSifura: '01', stariRedbr: 1 });
     expect(poslano.stavka).toMatchObject({ iznosrn: 234, osnovica: 200, poruk: 34, idVDOK: 'KU' });
   });
+
+  it('an amount that is no number is refused under its field and on the save, and nothing is sent', async () => {
+    const o = await osnova();
+    const red = (
+      (await d.demo.pozovi('GET', 'api/m/tn/pdv/stavke?knjiga=kuf&az=false', { token: token() }))
+        .body as JsonMapa[]
+    )[0];
+    renderujAplikaciju(() => (
+      <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
+    ));
+    await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170,00'));
+    fireEvent.change(screen.getByTestId('pdv-poruk'), { target: { value: 'abc' } });
+    const greska = 'Polje „Ulazni PDV“: „abc“ nije broj.';
+    expect(screen.getByTestId('pdv-poruk').getAttribute('aria-invalid')).toBe('true');
+    fireEvent.click(dugme('Upiši'));
+    // The refusal under the field, and as the save's notice.
+    await waitFor(() => expect(screen.getAllByText(greska)).toHaveLength(2));
+    expect(pozivi('api/m/tn/pdv/stavka')).toHaveLength(0);
+    // A credit note's minus is kept as typed and sent.
+    fireEvent.change(screen.getByTestId('pdv-poruk'), { target: { value: '-17' } });
+    expect(screen.getByTestId('pdv-poruk').getAttribute('aria-invalid')).toBe('false');
+  });
 });

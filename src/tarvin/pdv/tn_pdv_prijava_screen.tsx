@@ -23,6 +23,7 @@ import {
   tnPisi,
   tnQ,
   tnPoruka,
+  tnSnack,
   useKontekst,
   tnPorukaIz,
 } from '../../kit';
@@ -31,6 +32,7 @@ import {
   PRERACUNAVAJU,
   podaciPrijave,
   poljaPrijave,
+  praviloPolja,
   postaviPolja,
   prethodniMjesec,
   tekstoviPolja,
@@ -65,10 +67,21 @@ export function TnPdvPrijavaScreen({
     const v = f.trenutno();
     return podaciPrijave(prijava, v.od, v.do, polja, v.tekstovi);
   };
+  /** The body to send, or null after the refusal of a field is shown: nothing is sent then. */
+  const tijeloIliOdbij = () => {
+    const t = tijelo();
+    if (t.ok) return t.v;
+    tnSnack(k, t.greska);
+    return null;
+  };
   const rc = useRecalc({
     pauza: PAUZA_PRERACUNA_MS,
-    spremno: () => true,
-    posalji: () => tnPisi('api/m/tn/pdv/prijava/preracunaj', tijelo()),
+    // A field that refuses its text is marked under it; no recalculation goes meanwhile.
+    spremno: () => tijelo().ok,
+    posalji: () => {
+      const t = tijelo();
+      return t.ok ? tnPisi('api/m/tn/pdv/prijava/preracunaj', t.v) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, odg, false) }),
   });
 
@@ -76,7 +89,9 @@ export function TnPdvPrijavaScreen({
     void radnja.pokreni(async () => {
       // The books' answer replaces every field: a recalculation still to come must not overwrite it.
       rc.otkazi();
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava/obracun', tijelo(), { poruka: 'ne' });
+      const t = tijeloIliOdbij();
+      if (!t) return;
+      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava/obracun', t, { poruka: 'ne' });
       if (!odg || typeof odg.prijava !== 'object' || odg.prijava === null || Array.isArray(odg.prijava))
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
@@ -89,7 +104,9 @@ export function TnPdvPrijavaScreen({
       // The computed figures saved are those of the last keystroke, and none arrives after the save.
       await rc.flush();
       rc.otkazi();
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', tijelo(), { poruka: 'snack' });
+      const t = tijeloIliOdbij();
+      if (!t) return;
+      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', t, { poruka: 'snack' });
       if (odg) k.zatvori(true);
     });
 
@@ -146,6 +163,7 @@ export function TnPdvPrijavaScreen({
           label={p.opis}
           vrijednost={v.tekstovi[p.polje] ?? ''}
           znak
+          pravilo={praviloPolja(p)}
           omoguceno={!p.racunsko}
           testId={`pdv-${p.polje}`}
           naPromjenu={(t) => {

@@ -13,7 +13,6 @@ import {
   TnSifraIzbor,
   TnTekstPolje,
   TnUrednikEkran,
-  _br,
   _d,
   _iso,
   _l,
@@ -38,7 +37,9 @@ import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
+  TN_PDV_REDBR,
   tnNazivKnjige,
+  tnPdvPravilo,
   tnPdvStavka,
   tnPoljaIznosa,
   tnPrimijeniObracun,
@@ -105,8 +106,15 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const uPolje = (v = f.trenutno()) => tnPdvStavka(v.f, v.redbr, v.brojRn, v.napo, polja, v.iznosi);
   const rc = useRecalc({
     pauza: PAUZA_OBRACUNA_MS,
-    spremno: () => _br(f.trenutno().iznosi[kljucno] ?? '') !== 0,
-    posalji: () => tnPisi('api/m/tn/pdv/obracunaj', { knjiga, stavka: uPolje() }),
+    // Nothing is recalculated from a key amount of 0, nor while a field refuses its text.
+    spremno: () => {
+      const u = uPolje();
+      return u.ok && u.v[kljucno] !== 0;
+    },
+    posalji: () => {
+      const u = uPolje();
+      return u.ok ? tnPisi('api/m/tn/pdv/obracunaj', { knjiga, stavka: u.v }) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ iznosi: tnPrimijeniObracun(polja, kljucno, f.trenutno().iznosi, odg) }),
   });
   const polje = (kljuc: string, v: unknown) => f.postavi({ f: { ...f.trenutno().f, [kljuc]: v } });
@@ -148,6 +156,11 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
       await rc.flush();
       rc.otkazi();
+      const u = uPolje();
+      if (!u.ok) {
+        tnSnack(k, u.greska);
+        return;
+      }
       odg = await tnPoziv(
         k,
         'api/m/tn/pdv/stavka',
@@ -157,7 +170,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           stariSifura: stavka ? _s(stavka.sifura) : null,
           stariRedbr: stavka ? (stavka.redbr ?? null) : null,
           obrisiPorez,
-          stavka: uPolje(),
+          stavka: u.v,
         },
         { poruka: 'ne' },
       );
@@ -259,7 +272,14 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           flex={3}
           testId="pdv-sifura"
         />
-        <TnBrojPolje label="R. br." {...f.polje('redbr')} omoguceno={ureduje} testId="pdv-redbr" />
+        <TnBrojPolje
+          label="R. br."
+          cijeli
+          pravilo={TN_PDV_REDBR}
+          {...f.polje('redbr')}
+          omoguceno={ureduje}
+          testId="pdv-redbr"
+        />
       </TnRed>
       <TnPoljeIzbora
         label={kuf ? 'Dobavljač' : 'Kupac'}
@@ -333,6 +353,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           label={p.naziv}
           vrijednost={v.iznosi[p.polje] ?? ''}
           znak
+          pravilo={tnPdvPravilo(p)}
           naglaseno={p.polje === kljucno}
           omoguceno={ureduje}
           testId={`pdv-${p.polje}`}
