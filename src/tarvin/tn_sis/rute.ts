@@ -48,6 +48,22 @@ export const TN_PRAVA = tnOblik({
   korisnici: tnListaOblika(TN_KORISNIK_PRAVA),
 });
 
+/** A user of the central login. */
+export const TN_AUTH_KORISNIK = tnOblik({
+  id: 'broj',
+  korisnik: 'tekst',
+  email: 'tekst',
+  aktivan: 'da',
+  zadnjaPrijava: 'sirovo',
+});
+/** The firm's users of the central login, with the rights and roles a new user starts from. */
+export const TN_AUTH_KORISNICI = tnOblik({
+  firma: 'tekst',
+  korisnici: tnListaOblika(TN_AUTH_KORISNIK),
+  prava: 'sirovo',
+  tarvin: 'sirovo',
+});
+
 export const TN_SIS_RUTE = {
   /** Who is logged in for this database, and whether this user may end another's session. */
   online: tnRutaMape('api/m/tn/admin/online', { oblik: TN_ONLINE }),
@@ -62,7 +78,11 @@ export const TN_SIS_RUTE = {
   /** The database users. */
   korisnici: tnRutaMape('api/m/tn/sis/korisnici'),
   /** The central login's users. */
-  authKorisnici: tnRutaMape('api/m/tn/sis/auth/korisnici'),
+  authKorisnici: tnRutaMape('api/m/tn/sis/auth/korisnici', { oblik: TN_AUTH_KORISNICI }),
+  /** One user of the central login, as its editor opens it. */
+  authKorisnik: tnRutaMape<{ id: string }>('api/m/tn/sis/auth/korisnik'),
+  /** A check of the central login (its own time-out: it calls the login server). */
+  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera'),
   /** The parameter cards. */
   parametri: tnRutaMape('api/m/tn/sis/parametri', { podrucja: ['sifre'] }),
   /** The register of payment orders. */
@@ -71,6 +91,10 @@ export const TN_SIS_RUTE = {
   noviVirman: tnRutaMape('api/m/tn/sis/virman/novi'),
   /** The payment orders printed. */
   virmaniPdf: tnRutaMape<{ sifre: string | null; banka?: string }>('api/m/tn/sis/virmani/pdf'),
+  /** The marked payment orders as a bank's file. */
+  virmaniIzvoz: tnRutaMape<{ sifre: string; banka: string }>('api/m/tn/sis/virmani/izvoz'),
+  /** The backups of the database. */
+  backup: tnRutaMape('api/m/tn/sis/backup'),
   /** The program's version and the server's. */
   oProgramu: tnRutaMape('api/m/tn/sis/o-programu'),
 } as const;
@@ -79,7 +103,6 @@ export const TN_SIS_PISANJE = {
   odjavi: 'api/m/tn/admin/online/odjavi',
   blokiraj: 'api/m/tn/admin/uredjaj/blokiraj',
   prava: 'api/m/tn/admin/prava',
-  authProvjera: 'api/m/tn/sis/auth/provjera',
   authKorisnik: 'api/m/tn/sis/auth/korisnik',
   korisnik: 'api/m/tn/sis/korisnik',
   brisiKorisnika: 'api/m/tn/sis/korisnik/brisi',
@@ -88,5 +111,4 @@ export const TN_SIS_PISANJE = {
   parametri: 'api/m/tn/sis/parametri',
   virman: 'api/m/tn/sis/virman',
   brisiVirman: 'api/m/tn/sis/virman/brisi',
-  virmaniIzvoz: 'api/m/tn/sis/virmani/izvoz',
 } as const;

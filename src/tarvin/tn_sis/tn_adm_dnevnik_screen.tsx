@@ -39,8 +39,9 @@ import {
   usePovuci,
   useTnPocetak,
   type JsonMapa,
+  tnAdresa,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_SIS_RUTE } from './rute';
 import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
 
 const IKONE: Record<string, ReactNode> = {
@@ -63,8 +64,8 @@ export function sisUpitDnevnika(
   radnja: string | null,
   korisnik: string,
   tekst: string,
-): string {
-  return tnUpit({ od: _iso(od), do: _iso(doo), radnja, korisnik: korisnik.trim(), tekst: tekst.trim() });
+): { od: string; do: string; radnja: string | null; korisnik: string; tekst: string } {
+  return { od: _iso(od), do: _iso(doo), radnja, korisnik: korisnik.trim(), tekst: tekst.trim() };
 }
 
 const OD_2020 = new Date(2020, 0, 1);
@@ -88,9 +89,9 @@ export function TnAdmDnevnikScreen() {
     const q = { ...f.current, ...izmjena };
     setUcitava(true);
     const o = await tnPozovi(k, () =>
-      tnCitaj('api/m/tn/admin/dnevnik' + sisUpitDnevnika(q.od, q.doo, q.radnja, q.korisnik, q.tekst)),
+      tnCitaj(tnAdresa(TN_SIS_RUTE.dnevnik, sisUpitDnevnika(q.od, q.doo, q.radnja, q.korisnik, q.tekst))),
     );
-    if (!k.prikazana()) return;
+    // Once the page has gone the call gives nothing, and nothing lands.
     setUcitava(false);
     if (o !== null && typeof o === 'object' && !Array.isArray(o)) setPodaci(o as JsonMapa);
     else

@@ -26,7 +26,7 @@ import Person from '@mui/icons-material/Person';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import PhoneAndroid from '@mui/icons-material/PhoneAndroid';
 import Refresh from '@mui/icons-material/Refresh';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   bezDrugogKlika,
   EKRAN,
@@ -41,7 +41,6 @@ import {
   TnZauzet,
   useKontekst,
   usePovuci,
-  useTnCitanje,
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
@@ -56,6 +55,7 @@ import {
   SESIJA as IMENICA_SESIJA,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisVrijeme } from './tn_sis';
+import { useSisCitanje } from './citanje';
 import type { TN_KORISNIK_PRAVA, TN_ULOGA } from './rute';
 import { TN_SIS_PISANJE, TN_SIS_RUTE, type TN_UREDJAJ } from './rute';
 import { PALETA } from '../../theme/paleta';
@@ -67,20 +67,7 @@ async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | nu
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
 
-/**
- * The read of a user-control screen, keyed by its route: the bar while it runs, the data before
- * kept when one fails, the screen closed when the first one fails (there is nothing to show then).
- */
-function useKontrola<T>(ruta: TnRuta<TnParametri, T>) {
-  const k = useKontekst();
-  const c = useTnCitanje(ruta, {});
-  const citalo = useRef(false);
-  useEffect(() => {
-    if (c.ucitava) citalo.current = true;
-    else if (citalo.current && c.podaci === null) k.zatvori();
-  }, [k, c.ucitava, c.podaci]);
-  return { k, podaci: c.podaci, ucitava: c.ucitava, osvjezi: () => void c.osvjezi() };
-}
+const useKontrola = useSisCitanje;
 
 type Korisnik = TnRedOblika<typeof TN_KORISNIK_PRAVA>;
 const ID = tnOblik({ id: 'tekst', korisnik: 'tekst' });
