@@ -10,7 +10,9 @@ import {
   _dat,
   _iso,
   _m,
-  _s,
+  tnAdresa,
+  tnCitajRed,
+  tnOblik,
   TnBrojPolje,
   TnDatumPolje,
   tnPoziv,
@@ -21,7 +23,6 @@ import {
   useTnRadnja,
   type JsonMapa,
   tnPisi,
-  tnQ,
   tnPoruka,
   tnSnack,
   useKontekst,
@@ -37,6 +38,10 @@ import {
   prethodniMjesec,
   tekstoviPolja,
 } from './tn_pdv_prijava';
+import { TN_PDV_MIJENJA_PRIJAVA, TN_PDV_PISANJE, TN_PDV_RUTE } from './rute';
+
+/** The return's record number as its print names it. */
+const ZAPIS = tnOblik({ record: 'tekst' });
 
 interface Forma {
   od: Date;
@@ -80,7 +85,7 @@ export function TnPdvPrijavaScreen({
     spremno: () => tijelo().ok,
     posalji: () => {
       const t = tijelo();
-      return t.ok ? tnPisi('api/m/tn/pdv/prijava/preracunaj', t.v) : Promise.resolve(null);
+      return t.ok ? tnPisi(TN_PDV_PISANJE.preracunajPrijavu, t.v) : Promise.resolve(null);
     },
     primijeni: (odg) => f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, odg, false) }),
   });
@@ -91,7 +96,7 @@ export function TnPdvPrijavaScreen({
       rc.otkazi();
       const t = tijeloIliOdbij();
       if (!t) return;
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava/obracun', t, { poruka: 'ne' });
+      const odg = await tnPoziv(k, TN_PDV_PISANJE.obracunPrijave, t, { poruka: 'ne' });
       if (!odg || typeof odg.prijava !== 'object' || odg.prijava === null || Array.isArray(odg.prijava))
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
@@ -106,7 +111,10 @@ export function TnPdvPrijavaScreen({
       rc.otkazi();
       const t = tijeloIliOdbij();
       if (!t) return;
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', t, { poruka: 'snack' });
+      const odg = await tnPoziv(k, TN_PDV_PISANJE.prijava, t, {
+        poruka: 'snack',
+        mijenja: TN_PDV_MIJENJA_PRIJAVA,
+      });
       if (odg) k.zatvori(true);
     });
 
@@ -114,12 +122,13 @@ export function TnPdvPrijavaScreen({
     const v = f.trenutno();
     const odg = await tnPoziv(
       k,
-      'api/m/tn/pdv/prijava/brisi',
+      TN_PDV_PISANJE.brisiPrijavu,
       { record: prijava?.record ?? null },
       {
         naslov: 'Brisanje',
         pitanje: `Obrisati PDV prijavu za period ${_dat(v.od)} - ${_dat(v.do)}?`,
         poruka: 'snack',
+        mijenja: TN_PDV_MIJENJA_PRIJAVA,
       },
     );
     if (odg) k.zatvori(true);
@@ -140,7 +149,7 @@ export function TnPdvPrijavaScreen({
                 akcija: () =>
                   void tnPdf(
                     k,
-                    'api/m/tn/pdv/prijava/pdf?record=' + tnQ(_s(prijava.record)),
+                    tnAdresa(TN_PDV_RUTE.prijavaPdf, { record: tnCitajRed(ZAPIS, prijava).record }),
                     `PDV_prijava_${_iso(v.od)}.pdf`,
                   ),
               },

@@ -17,6 +17,7 @@ import {
   _iso,
   _l,
   _s,
+  tnAdresa,
   tnPoziv,
   useRecalc,
   useTnForma,
@@ -35,7 +36,7 @@ import {
 import { tnKljucPdv } from '../../kit/okvir/tn_dok';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PDV_MIJENJA_STAVKA, TN_PDV_PISANJE, TN_PDV_RUTE } from './rute';
 import {
   TN_PDV_REDBR,
   tnNazivKnjige,
@@ -113,7 +114,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     },
     posalji: () => {
       const u = uPolje();
-      return u.ok ? tnPisi('api/m/tn/pdv/obracunaj', { knjiga, stavka: u.v }) : Promise.resolve(null);
+      return u.ok ? tnPisi(TN_PDV_PISANJE.obracunaj, { knjiga, stavka: u.v }) : Promise.resolve(null);
     },
     primijeni: (odg) => f.postavi({ iznosi: tnPrimijeniObracun(polja, kljucno, f.trenutno().iznosi, odg) }),
   });
@@ -126,18 +127,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
     // The next number is a proposal: without it the field stays as it is, and nothing is shown.
     let odg: unknown = null;
     try {
-      odg = await tnDok(
-        k,
-        tnCitaj(
-          'api/m/tn/pdv/rb' +
-            tnUpit(
-              new Map([
-                ['knjiga', knjiga],
-                ['vrsta', v],
-              ]),
-            ),
-        ),
-      );
+      odg = await tnDok(k, tnCitaj(tnAdresa(TN_PDV_RUTE.rb, { knjiga, vrsta: v })));
     } catch {
       return;
     }
@@ -163,7 +153,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       }
       odg = await tnPoziv(
         k,
-        'api/m/tn/pdv/stavka',
+        TN_PDV_PISANJE.stavka,
         {
           knjiga,
           az,
@@ -172,7 +162,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           obrisiPorez,
           stavka: u.v,
         },
-        { poruka: 'ne' },
+        { poruka: 'ne', mijenja: TN_PDV_MIJENJA_STAVKA },
       );
     });
     if (!odg) return;
@@ -191,12 +181,13 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       if (!stavka) return;
       const odg = await tnPoziv(
         k,
-        'api/m/tn/pdv/stavka/brisi',
+        TN_PDV_PISANJE.brisiStavku,
         { knjiga, az, sifura: _s(stavka.sifura), redbr: stavka.redbr ?? null },
         {
           naslov: 'Brisanje',
           pitanje: `Obrisati ${naziv} vrsta ${_s(stavka.sifura)} broj ${tekstBroja(stavka.redbr)} (račun ${_s(stavka.brojRn)})?`,
           poruka: 'snack',
+          mijenja: TN_PDV_MIJENJA_STAVKA,
         },
       );
       if (odg) k.zatvori(true);
