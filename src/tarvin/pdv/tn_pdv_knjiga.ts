@@ -6,11 +6,15 @@ import {
   _s,
   _uPolje,
   tnBroj,
+  tnCitajRed,
+  tnCitajRedove,
   tnIznos,
+  tnOblik,
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
 } from '../../kit';
+import { TN_PDV_IZNOS } from './rute';
 
 // The VAT books' rules that the screens share: a row's figures, the posting dialog's choices and
 // body, and the entry as the editor sends it.
@@ -64,22 +68,36 @@ export function tnPdvAzPocetak(
   };
 }
 
+/** The posting dialog's choices as its body reads them. */
+const AZ = tnOblik({
+  od: 'tekst',
+  do: 'tekst',
+  vrsta: 'tekstIliNista',
+  rbOd: 'tekst',
+  rbDo: 'tekst',
+  fin: 'da',
+  vn: 'tekst',
+  sema: 'tekst',
+  jednaSema: 'da',
+  brisiFin: 'da',
+});
+
 /** The posting's body: these twelve keys in this order, whatever the mode. */
 export function tnPdvAzTijelo(knjiga: string, o: JsonMapa): JsonMapa {
-  const vrsta = _s(o.vrsta);
+  const a = tnCitajRed(AZ, o);
   return {
     knjiga,
     period: o.nacin !== 'broj',
-    od: _s(o.od),
-    do: _s(o.do),
-    vrsta: o.vrsta === null || o.vrsta === undefined ? null : vrsta,
-    rbOd: tnCijeli(_s(o.rbOd)),
-    rbDo: tnCijeli(_s(o.rbDo)),
-    fin: o.fin === true,
-    vn: _s(o.vn),
-    sema: _s(o.sema),
-    jednaSema: o.jednaSema === true,
-    brisiFin: o.brisiFin === true,
+    od: a.od,
+    do: a.do,
+    vrsta: a.vrsta,
+    rbOd: tnCijeli(a.rbOd),
+    rbDo: tnCijeli(a.rbDo),
+    fin: a.fin,
+    vn: a.vn,
+    sema: a.sema,
+    jednaSema: a.jednaSema,
+    brisiFin: a.brisiFin,
   };
 }
 
@@ -114,7 +132,7 @@ export interface TnPoljeIznosa {
 }
 
 export function tnPoljaIznosa(osnova: JsonMapa): TnPoljeIznosa[] {
-  return _l(osnova, 'iznosi').map((r) => ({ polje: _s(r.polje), naziv: _s(r.naziv) }));
+  return tnCitajRedove(TN_PDV_IZNOS, _l(osnova, 'iznosi'));
 }
 
 /** The texts of the amount fields of an entry, as an editable field shows them. */

@@ -1,6 +1,6 @@
 import {
   _iso,
-  _s,
+  tnCitajRedove,
   _uPolje,
   tnBroj,
   tnIznos,
@@ -8,6 +8,7 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
 } from '../../kit';
+import { TN_PDV_POLJE } from './rute';
 
 /** The input fields whose change makes the server recalculate the computed ones. */
 export const PRERACUNAVAJU = new Set(['p31', 'p32', 'p33', 'p34', 'p41', 'p42', 'p43']);
@@ -23,7 +24,7 @@ export interface TnPdvPolje {
 }
 
 export function poljaPrijave(opisi: readonly JsonMapa[]): TnPdvPolje[] {
-  return opisi.map((o) => ({ polje: _s(o.polje), opis: _s(o.opis), racunsko: o.racunsko === true }));
+  return tnCitajRedove(TN_PDV_POLJE, opisi);
 }
 
 /** The default period: the calendar month before the one of `danas`. */
