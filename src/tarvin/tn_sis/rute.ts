@@ -64,6 +64,20 @@ export const TN_AUTH_KORISNICI = tnOblik({
   tarvin: 'sirovo',
 });
 
+/** An entry of the activity log. */
+export const TN_ZAPIS = tnOblik({
+  radnja: 'tekst',
+  korisnik: 'tekst',
+  vrijeme: 'sirovo',
+  ip: 'tekst',
+  uredjaj: 'tekst',
+  opis: 'tekst',
+  uspjeh: 'sirovo',
+});
+
+/** The backup's settings: its folder, a note, the server's procedure when one is set. */
+export const TN_BACKUP = tnOblik({ folder: 'tekst', info: 'tekst', procedura: 'tekstIliNista' });
+
 export const TN_SIS_RUTE = {
   /** Who is logged in for this database, and whether this user may end another's session. */
   online: tnRutaMape('api/m/tn/admin/online', { oblik: TN_ONLINE }),

@@ -21,7 +21,7 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   _dat,
   _iso,
@@ -40,8 +40,9 @@ import {
   useTnPocetak,
   type JsonMapa,
   tnAdresa,
+  tnCitajRedove,
 } from '../../kit';
-import { TN_SIS_RUTE } from './rute';
+import { TN_SIS_RUTE, TN_ZAPIS } from './rute';
 import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
 
 const IKONE: Record<string, ReactNode> = {
@@ -112,7 +113,7 @@ export function TnAdmDnevnikScreen() {
   };
 
   const svi = podaci?.sviKorisnici === true;
-  const zapisi = _lista(podaci?.zapisi);
+  const zapisi = useMemo(() => tnCitajRedove(TN_ZAPIS, _lista(podaci?.zapisi)), [podaci]);
   const radnje = sisTekstovi(podaci?.radnje);
   const naEnter = (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
@@ -217,11 +218,11 @@ export function TnAdmDnevnikScreen() {
           )}
           {zapisi.map((z, i) => {
             const neuspjeh = z.uspjeh === false;
-            const r = _s(z.radnja);
+            const r = z.radnja;
             const linije = [
-              `${sisVrijeme(z.vrijeme)}${_s(z.ip) !== '' ? ` · IP ${_s(z.ip)}` : ''}`,
-              ...(_s(z.uredjaj) !== '' ? [`Uređaj ${_s(z.uredjaj)}`] : []),
-              ...(_s(z.opis) !== '' ? [_s(z.opis)] : []),
+              `${sisVrijeme(z.vrijeme)}${z.ip !== '' ? ` · IP ${z.ip}` : ''}`,
+              ...(z.uredjaj !== '' ? [`Uređaj ${z.uredjaj}`] : []),
+              ...(z.opis !== '' ? [z.opis] : []),
             ];
             return (
               <ListItem key={i} divider data-testid="dnevnik-zapis" data-neuspjeh={neuspjeh || undefined}>
@@ -229,7 +230,7 @@ export function TnAdmDnevnikScreen() {
                   {sisIkona(r)}
                 </ListItemIcon>
                 <ListItemText
-                  primary={`${r} · ${_s(z.korisnik)}`}
+                  primary={`${r} · ${z.korisnik}`}
                   secondary={linije.join('\n')}
                   slotProps={{
                     primary: { sx: { fontWeight: 600, color: neuspjeh ? 'tarvin.greska' : undefined } },

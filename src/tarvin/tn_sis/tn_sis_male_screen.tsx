@@ -19,8 +19,9 @@ import {
   type JsonMapa,
   tnPorukaIz,
   tnAdresa,
+  tnCitajRed,
 } from '../../kit';
-import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_BACKUP, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import { sisPoziv } from './tn_sis';
 
 /** A backup of the database into a folder of the database server; the device only passes the values. */
@@ -34,11 +35,12 @@ export function TnSisBackupScreen() {
   const radnja = useTnRadnja();
   const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.backup, {})), oblik: 'mapa' });
   const ucitaj = async () => {
-    const o = await l.ucitaj();
-    if (o === null) return;
-    setFolder(_s(o.folder));
-    setInfo(_s(o.info));
-    const p = o.procedura === null || o.procedura === undefined ? null : _s(o.procedura);
+    const m = await l.ucitaj();
+    if (m === null) return;
+    const o = tnCitajRed(TN_BACKUP, m);
+    setFolder(o.folder);
+    setInfo(o.info);
+    const p = o.procedura;
     setProcedura(p);
     setKoristi(p !== null);
   };
