@@ -1,13 +1,5 @@
 import { zaokruzi } from '../../utils/zaokruzi';
-import {
-  _br,
-  _iso,
-  _uPolje,
-  tnBroj,
-  tnIznos,
-  tnProcitajBrojeve,
-  type TnBrojPravilo,
-} from '../../kit';
+import { _br, _iso, _uPolje, tnBroj, tnIznos, tnProcitajBrojeve, type TnBrojPravilo } from '../../kit';
 
 /** The forms of the craftsmen's books offered as PDF: code sent as "obrazac", and the menu text. */
 export const OBRASCI: readonly (readonly [string, string])[] = [
