@@ -16,6 +16,7 @@ import {
   tnKljucAdrese,
   tnRutaListe,
   tnRutaMape,
+  tnRutaPoziva,
   tnSaKopijom,
   useTnCitanje,
   type TnPodrucje,
@@ -203,6 +204,45 @@ describe('useTnCitanje', () => {
     expect(tnKlijentUpita().getQueryCache().getAll()).not.toHaveLength(0);
     act(() => javiPromjenuSesije());
     expect(tnKlijentUpita().getQueryCache().getAll()).toHaveLength(0);
+  });
+});
+
+describe("a route read through a side module's own call", () => {
+  const pozivi: string[] = [];
+  let ishod: () => Promise<{ n: number }>;
+  const SPOREDNA = tnRutaPoziva<{ adresa: string; sklad: string }, { n: number }>(
+    'api/sporedni/lista',
+    (p) => {
+      pozivi.push(`${p.adresa}/${p.sklad}`);
+      return ishod();
+    },
+  );
+
+  function Sporedna() {
+    const [greska, setGreska] = useState('');
+    const c = useTnCitanje(
+      SPOREDNA,
+      { adresa: 'http://127.0.0.1:1', sklad: '01' },
+      {
+        naGresku: (e) => setGreska(e instanceof Error ? e.message : '?'),
+      },
+    );
+    return <span data-testid="sporedna">{`${c.podaci?.n ?? '-'}|${greska}`}</span>;
+  }
+
+  it("is keyed and cached like a route; its failure goes to the screen, never to the app's message", async () => {
+    pozivi.length = 0;
+    ishod = () => Promise.resolve({ n: 7 });
+    renderujAplikaciju(() => <Sporedna />);
+    expect(await screen.findByText('7|')).toBeTruthy();
+    expect(pozivi).toEqual(['http://127.0.0.1:1/01']);
+    expect(zahtjevi).toHaveLength(0);
+    ishod = () => Promise.reject(new Error('Sesija istekla. Prijavite se ponovo.'));
+    await act(() => tnKlijentUpita().invalidateQueries({ queryKey: ['api/sporedni/lista'] }));
+    expect(await screen.findByText('7|Sesija istekla. Prijavite se ponovo.')).toBeTruthy();
+    // No dialog of the app, and no login opened over the screen.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pozivi).toHaveLength(2);
   });
 });
 

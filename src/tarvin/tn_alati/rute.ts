@@ -88,7 +88,7 @@ export const TN_ALATI_RUTE = {
     oblik: TN_IZVOD_OSNOVA,
   }),
   /** The texts of a language, filtered by a search and optionally only the untranslated ones. */
-  prevodi: tnRutaMape<{ jezik: string; q: string; prazni: string }>('api/m/tn/sis/prevodi'),
+  prevodi: tnRutaMape<{ jezik: string; q: string; prazni: string | null }>('api/m/tn/sis/prevodi'),
 } as const;
 
 export const TN_ALATI_PISANJE = {
