@@ -9,19 +9,21 @@ import {
   tnSankZaSnimanje,
 } from './tn_sank';
 
-describe('the quantity text', () => {
+describe('the quantity text, the Bosnian way', () => {
   it.each([
     [2, '2'],
-    [-3, '-3'],
-    [1.5, '1.5'],
-    [0.125, '0.125'],
+    [-3, '−3'],
+    [1.5, '1,5'],
+    [0.125, '0,125'],
     [10, '10'],
-    [100.25, '100.25'],
+    [100.25, '100,25'],
     [1.0004, '1'],
     [-0.0004, '0'],
     [-0, '0'],
     [2.9996, '3'],
-    [-1.25, '-1.25'],
+    [-1.25, '−1,25'],
+    [1500, '1.500'],
+    [1234.5, '1.234,5'],
   ])('%j shows as %j', (x, tekst) => {
     expect(_k(x)).toBe(tekst);
   });
@@ -46,14 +48,30 @@ describe('the row arithmetic', () => {
 
 describe('the editor', () => {
   it.each([
-    [['1,5', '2', ''], { ostaloJucer: 1.5, primljeno: 2, popis: 7 }],
-    [['', 'x', '-2'], { ostaloJucer: 4, primljeno: 5, popis: -2 }],
-    [[' 0.5 ', '1.', '.25'], { ostaloJucer: 0.5, primljeno: 1, popis: 0.25 }],
-    [['1.234,5', '1e3', '−1'], { ostaloJucer: 4, primljeno: 5, popis: 7 }],
-  ] as const)('reads %j', (tekstovi, ocekivano) => {
+    [['1,5', '2', '0'], { ostaloJucer: 1.5, primljeno: 2, popis: 0 }],
+    [[' 0.5 ', '1', '-2'], { ostaloJucer: 0.5, primljeno: 1, popis: -2 }],
+    [['1.234,5', '1 000', '−1'], { ostaloJucer: 1234.5, primljeno: 1000, popis: -1 }],
+    [['', ' ', '2'], { ostaloJucer: 4, primljeno: 5, popis: 2 }],
+  ] as const)(
+    'reads %j by the columns, the sign kept, an empty field keeping the count',
+    (tekstovi, ocekivano) => {
+      const r: JsonMapa = { ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 };
+      expect(tnSankUnos(r, tekstovi)).toEqual({ ok: true });
+      expect(r).toMatchObject({ ...ocekivano, izmijenjen: true });
+    },
+  );
+
+  it.each([
+    [['abc', '2', '0'], 'Ostalo od jučer'],
+    [['1', 'x', '0'], 'Primljeno'],
+    [['1', '2', '1e3'], 'Popis (ostalo danas)'],
+    [['1', '2', '1234567890'], 'Popis (ostalo danas)'],
+  ] as const)('refuses %j by the label of %s and leaves the row as it was', (tekstovi, natpis) => {
     const r: JsonMapa = { ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 };
-    tnSankUnos(r, tekstovi);
-    expect(r).toMatchObject({ ...ocekivano, izmijenjen: true });
+    const o = tnSankUnos(r, tekstovi);
+    expect(o.ok).toBe(false);
+    expect(!o.ok && o.greska).toContain(`„${natpis}“`);
+    expect(r).toEqual({ ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 });
   });
 });
 

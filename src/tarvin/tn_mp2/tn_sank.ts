@@ -1,18 +1,19 @@
-import { _b, _iso, _s, type JsonMapa } from '../../kit';
+import { _b, _iso, _s, bsBroj, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of
 // the three counts, which rows a save sends, which rows are shown, and whose answer a load takes.
 
 /**
- * A quantity: a whole number as an integer, else three decimals without the trailing zeros; what
- * rounds to a whole number at three decimals is written as that number (1.0004 is "1", never "1."),
- * and a zero is never "-0".
+ * A quantity as a person reads it: thousands with ".", up to three decimals after a "," without the
+ * trailing zeros ("1.234,5"); what rounds to a whole number at three decimals is that number (1.0004
+ * is "1"), and a zero is never "−0".
  */
 export function _k(x: number): string {
   if (!Number.isFinite(x)) return '0';
-  const t = x.toFixed(3).replace(/0+$/u, '').replace(/\.$/u, '');
-  return t === '-0' ? '0' : t;
+  return bsBroj(x, 3)
+    .replace(/(,\d*?)0+$/u, '$1')
+    .replace(/,$/u, '');
 }
 
 /** Rounded to cents, halves away from zero. */
@@ -34,15 +35,37 @@ export function tnSankPreracunaj(r: JsonMapa): void {
   r.izmijenjen = true;
 }
 
-const BROJ = /^[+-]?(\d+\.?\d*|\.\d+)$/u;
+/** The editor's three counts by their columns: a count may fall below zero (a shortfall), its sign is kept. */
+export const TN_SANK_BROJEVI = {
+  ostaloJucer: tnKolicina('Ostalo od jučer', { negativna: true }),
+  primljeno: tnKolicina('Primljeno', { negativna: true }),
+  popis: tnKolicina('Popis (ostalo danas)', { negativna: true }),
+} as const;
 
-/** The three counts typed in the editor: what does not read as a number keeps the row's value. */
-export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, string]): void {
-  (['ostaloJucer', 'primljeno', 'popis'] as const).forEach((kljuc, i) => {
-    const t = tekstovi[i].trim().replaceAll(',', '.');
-    if (BROJ.test(t)) r[kljuc] = Number(t);
+/**
+ * The three counts typed in the editor, read by their columns into the row (recomputed and marked
+ * edited); a field left empty keeps the row's count. Or the first refusal, naming its field, and the
+ * row unchanged.
+ */
+export function tnSankUnos(
+  r: JsonMapa,
+  tekstovi: readonly [string, string, string],
+): { ok: true } | { ok: false; greska: string } {
+  const pravilo = (k: keyof typeof TN_SANK_BROJEVI) => ({ ...TN_SANK_BROJEVI[k], prazno: _b(r[k]) });
+  const pravila = {
+    ostaloJucer: pravilo('ostaloJucer'),
+    primljeno: pravilo('primljeno'),
+    popis: pravilo('popis'),
+  };
+  const b = tnProcitajBrojeve(pravila, {
+    ostaloJucer: tekstovi[0],
+    primljeno: tekstovi[1],
+    popis: tekstovi[2],
   });
+  if (!b.ok) return b;
+  Object.assign(r, b.v);
   tnSankPreracunaj(r);
+  return { ok: true };
 }
 
 /** The rows a save sends: edited, saved for this day before, or counted. */
