@@ -50,8 +50,9 @@ for (const tema of ['light', 'dark'] as const) {
     ]);
     await expect(page.locator('[data-kpi-vrijednost]').filter({ visible: true })).toHaveCount(12);
     await expect(page.getByText('Najvažnije iz perioda')).toBeVisible();
-    // today's own login is in the answer: the demo logged it
-    await expect(page.getByText(/ aktivnih · [\d.]+ događaja · /)).toBeVisible();
+    // today's own login is in the answer: the demo logged it (the noun agrees with the count:
+    // "1.001 događaj", "1.002 događaja")
+    await expect(page.getByText(/ aktivnih · [\d.]+ događaja? · /)).toBeVisible();
     await pregledaj(page, tema, 'zaposleni-pregled');
 
     await prikaz.getByRole('button', { name: 'Korisnici' }).click();

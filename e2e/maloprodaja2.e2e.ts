@@ -66,6 +66,22 @@ for (const tema of ['light', 'dark'] as const) {
       await pregledaj(page, tema, 'pk-red');
       await page.getByRole('button', { name: 'Upiši' }).click();
       await expect(page.getByTestId('tn-red').filter({ hasText: 'Pazar' })).toBeVisible();
+      // the floating button stands above the book's totals, on a phone and on a PC
+      const velicina = page.viewportSize();
+      for (const sirina of [412, 1280]) {
+        await page.setViewportSize({ width: sirina, height: 800 });
+        await expect
+          .poll(
+            async () => {
+              const dugme = await page.getByRole('button', { name: 'Novi red' }).boundingBox();
+              const ukupno = await page.getByTestId('tn-ukupno').boundingBox();
+              return dugme && ukupno ? ukupno.y - (dugme.y + dugme.height) : null;
+            },
+            { message: `at ${sirina} px` },
+          )
+          .toBeGreaterThanOrEqual(0);
+      }
+      if (velicina) await page.setViewportSize(velicina);
       await pregledaj(page, tema, 'pk-knjiga');
       expect(
         await preuzmi(page, () => page.getByRole('button', { name: 'Štampa knjige (PDF)' }).click()),

@@ -6,7 +6,7 @@ import { statSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pokreniOkruzenje, root } from './bench_okruzenje.ts';
 
-const CILJ = 200 * 1024;
+const CILJ = 160 * 1024;
 const dist = join(root, 'dist');
 const { host, browser, zatvori } = await pokreniOkruzenje();
 

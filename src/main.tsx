@@ -4,6 +4,7 @@ import '@fontsource/inter/600.css';
 import '@fontsource/inter/700.css';
 import '@fontsource/inter/800.css';
 import '@fontsource/inter/900.css';
+import './theme/fontovi/inter_osnova.css';
 import { createRoot } from 'react-dom/client';
 import { Aplikacija } from './ui/drzac_aplikacije';
 import { korijenAplikacije, sastaviAplikaciju } from './aplikacija/sastav';

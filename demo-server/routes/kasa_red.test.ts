@@ -1,11 +1,16 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 
 let demo: TestDemo;
-afterEach(() => demo?.ocisti());
+afterEach(() => {
+  vi.useRealTimers();
+  demo?.ocisti();
+});
 
 describe("today's receipts and outgoing invoices", () => {
   it('lists the receipts of the firm recorded today, newest first, as the till reads them', async () => {
+    // the clock stands still: two receipts of one millisecond still come newest first
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2026, 11, 28, 10, 0) });
     demo = testDemo();
     const kasa = String((await demo.prijavi('kasa', 'kasa')).token);
     const admin = String((await demo.prijavi('admin', 'admin', '02')).token);

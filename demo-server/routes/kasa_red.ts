@@ -32,6 +32,8 @@ export const rute: DemoRuta[] = [
       const danas = new Date();
       const redovi = [...kasaStanje(state).poBroju.values()]
         .filter((r) => r.firma === firma && istiDan(r.upisan, danas))
+        // recorded in the same millisecond: the later recorded is the newer
+        .reverse()
         .sort((a, b) => b.upisan.getTime() - a.upisan.getTime())
         .map((r) => {
           const fiskalizovan = typeof r.odgovor.qr === 'string' && r.odgovor.nijeFiskalizovan !== true;

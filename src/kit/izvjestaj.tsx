@@ -1,4 +1,5 @@
-import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
+import { Accordion, AccordionDetails, AccordionSummary, Box, Fab, Typography } from '@mui/material';
+import Add from '@mui/icons-material/Add';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Search from '@mui/icons-material/Search';
@@ -116,8 +117,13 @@ export interface TnIzvjestajEkranProps {
    * itself; the prompt before the first result stays the kit's.
    */
   sadrzaj?: ReactNode;
-  /** Under the rows: a floating button or a full-width button of the screen. */
+  /** Under the rows: a full-width button of the screen. */
   dodatak?: ReactNode;
+  /**
+   * The floating "Novi …" button of a report whose rows are also written from it (a book kept by
+   * hand): it stands over the rows, above their totals strip.
+   */
+  novi?: { tekst: string; akcija: () => void; omoguceno?: boolean };
   /**
    * The filters open with the screen and then stay as the user leaves them, a result landing or
    * dropped: the retail reports, the book of income and expenditure and the document history keep
@@ -145,6 +151,19 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
     if (!p.filteriOstaju) setOtvoreno(!ima);
   }
   const podnaslov = ima ? _s(iz.rezultat?.podnaslov) : '';
+  const novi = p.novi && (
+    <Fab
+      color="primary"
+      variant="extended"
+      disabled={p.novi.omoguceno === false}
+      onClick={p.novi.akcija}
+      sx={{ position: 'relative' }}
+    >
+      <Add sx={{ mr: 1 }} />
+      {p.novi.tekst}
+    </Fab>
+  );
+  const redovi = p.sadrzaj === undefined && ima && t.redovi.length > 0;
   return (
     <Box
       data-testid={p.testId ?? 'tn-izvjestaj'}
@@ -240,10 +259,13 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
             grupa={t.grupa}
             grupaNaziv={t.grupaNaziv}
             naKlik={p.naKlik}
+            razmakDno={novi ? 10 : undefined}
+            plutajuce={novi}
           />
         )}
       </Box>
       {p.dodatak}
+      {novi && !redovi && <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{novi}</Box>}
     </Box>
   );
 }

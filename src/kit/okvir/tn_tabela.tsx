@@ -1,6 +1,6 @@
 import { VirtualnaLista } from '../../widgets/virtualna_lista';
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { memo, useMemo, useRef } from 'react';
+import { memo, useMemo, useRef, type ReactNode } from 'react';
 import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
@@ -78,6 +78,11 @@ export interface TnRedoviProps {
   kljucListe?: string | number;
   /** Room under the last row, in theme spacing units, for a floating button that stands over the rows. */
   razmakDno?: number;
+  /**
+   * A floating button over the rows' lower right corner: it stands above the totals strip, so it
+   * never hides a total (give the rows `razmakDno` for the room under the last one).
+   */
+  plutajuce?: ReactNode;
 }
 
 /**
@@ -551,6 +556,7 @@ export function TnRedovi({
   sastav: gotov,
   kljucListe,
   razmakDno,
+  plutajuce,
 }: TnRedoviProps) {
   useObavjestac(UlvarPrevod.promjena);
   const duguje = UlvarPrevod.tr('Duguje');
@@ -591,15 +597,36 @@ export function TnRedovi({
           sablon={siroko.sablon}
           ispod={!djelimicno && sastav.zbirne.length > 0 && <UkupnoSiroko sastav={sastav} siroko={siroko} />}
         >
-          <ListaSiroka key={kljuc} sastav={sastav} siroko={siroko} naDodir={naDodir} razmakDno={razmakDno} />
+          <NadRedovima plutajuce={plutajuce}>
+            <ListaSiroka
+              key={kljuc}
+              sastav={sastav}
+              siroko={siroko}
+              naDodir={naDodir}
+              razmakDno={razmakDno}
+            />
+          </NadRedovima>
         </TnOkvirTabele>
       ) : (
         <>
           {!djelimicno && sastav.dugujePotrazuje && sastav.brojRedova > 0 && <TrakaSalda sastav={sastav} />}
-          <Lista key={kljuc} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
+          <NadRedovima plutajuce={plutajuce}>
+            <Lista key={kljuc} sastav={sastav} naDodir={naDodir} razmakDno={razmakDno} />
+          </NadRedovima>
           {!djelimicno && sastav.zbirne.length > 0 && <TrakaUkupno sastav={sastav} />}
         </>
       )}
+    </Box>
+  );
+}
+
+/** The rows' box with a floating button in its lower right corner, above whatever follows the rows. */
+function NadRedovima({ plutajuce, children }: { plutajuce?: ReactNode; children: ReactNode }) {
+  if (plutajuce === undefined || plutajuce === null || plutajuce === false) return children;
+  return (
+    <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>
+      {children}
+      <Box sx={{ position: 'absolute', right: 16, bottom: 16 }}>{plutajuce}</Box>
     </Box>
   );
 }

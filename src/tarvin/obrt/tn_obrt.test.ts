@@ -141,7 +141,8 @@ describe('KPR-1041 as the demo server answers it', () => {
       opis: r.opis,
       desno: tnPrikazReda(r, sastav).desno.map((d) => d.tekst),
     }));
-    expect(prikazi.length).toBeGreaterThan(3);
+    // one month's three rows in January, more later in the year
+    expect(prikazi.length).toBeGreaterThanOrEqual(3);
     expect(prikazi.filter((p) => p.desno.length === 0)).toEqual([]);
     const faktura = prikazi.find((p) => p.opis === 'Ulazna faktura — drvo i okovi')!;
     expect(faktura.desno[0]).toMatch(/^21\) Rashodi: [\d.]+,\d\d$/);

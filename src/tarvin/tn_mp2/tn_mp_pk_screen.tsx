@@ -1,5 +1,4 @@
-import { Box, CircularProgress, Fab, Typography } from '@mui/material';
-import Add from '@mui/icons-material/Add';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import AddBox from '@mui/icons-material/AddBox';
 import Delete from '@mui/icons-material/Delete';
 import Description from '@mui/icons-material/Description';
@@ -212,18 +211,7 @@ export function TnMpKnjigaPkScreen() {
         },
       ]}
       naKlik={(r) => void uredi(r)}
-      dodatak={
-        <Fab
-          color="primary"
-          variant="extended"
-          aria-label="Novi red"
-          onClick={() => void uredi(null)}
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-        >
-          <Add sx={{ mr: 1 }} />
-          Novi red
-        </Fab>
-      }
+      novi={{ tekst: 'Novi red', akcija: () => void uredi(null) }}
       testId="pk-knjiga"
     >
       <TnPoljeIzbora
