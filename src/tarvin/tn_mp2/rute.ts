@@ -30,6 +30,36 @@ export const MP_SANK = tnOblik({
   redovi: 'sirovo',
 });
 
+// Table service set-up as the server sends it; an id goes back as it came.
+export const MP_KON_STO = tnOblik({ id: 'sirovo', naziv: 'tekst' });
+export const MP_KON_SALA = tnOblik({ id: 'sirovo', naziv: 'tekst', stolovi: tnListaOblika(MP_KON_STO) });
+export const MP_KON_KONOBAR = tnOblik({ sifra: 'tekst', naziv: 'tekst', pin: 'da', naplata: 'da' });
+export const MP_KON_PRINTER = tnOblik({
+  id: 'sirovo',
+  naziv: 'tekst',
+  adresa: 'tekst',
+  grupe: 'tekst',
+  sirina: 'sirovo',
+});
+export const MP_KON_OTVOREN = tnOblik({
+  sala: 'tekst',
+  sto: 'tekst',
+  status: 'broj',
+  iznos: 'broj',
+  konobar: 'tekst',
+  idKasir: 'tekst',
+  otvoreno: 'tekst',
+});
+/** The set-up of an object: its halls and tables, waiters, printers and the tables open now. */
+export const MP_KON_POSTAVKE = tnOblik({
+  objekat: 'tekstIliNista',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  sale: tnListaOblika(MP_KON_SALA),
+  konobari: tnListaOblika(MP_KON_KONOBAR),
+  printeri: tnListaOblika(MP_KON_PRINTER),
+  stolovi: tnListaOblika(MP_KON_OTVOREN),
+});
+
 /** A proposed number. */
 const BROJ = tnOblik({ broj: 'tekst' });
 

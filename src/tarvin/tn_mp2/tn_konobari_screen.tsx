@@ -43,8 +43,6 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnCitajRed,
-  tnListaOblika,
-  tnOblik,
   type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -58,7 +56,14 @@ import {
   tnPrinterTijelo,
 } from './tn_konobari';
 import { PALETA } from '../../theme/paleta';
-import { MP_PISANJE, MP_RUTE } from './rute';
+import {
+  MP_KON_POSTAVKE,
+  MP_PISANJE,
+  MP_RUTE,
+  type MP_KON_KONOBAR,
+  type MP_KON_PRINTER,
+  type MP_KON_SALA,
+} from './rute';
 
 // Table service of a shop object: its halls and tables, the waiters' PINs and their right to take
 // payment on the phone, the kitchen and bar ticket printers, and the tables open now.
@@ -73,31 +78,8 @@ const EKRAN_SX = {
 const TABOVI = ['Sale i stolovi', 'Konobari (PIN)', 'Printeri bonova', 'Otvoreni stolovi'];
 const BILJESKA = { fontSize: 13, color: 'text.secondary', px: 2, pt: 1.5 } as const;
 
-// The set-up as the server sends it; an id goes back as it came.
-const STO = tnOblik({ id: 'sirovo', naziv: 'tekst' });
-const SALA = tnOblik({ id: 'sirovo', naziv: 'tekst', stolovi: tnListaOblika(STO) });
-const KONOBAR = tnOblik({ sifra: 'tekst', naziv: 'tekst', pin: 'da', naplata: 'da' });
-const PRINTER = tnOblik({ id: 'sirovo', naziv: 'tekst', adresa: 'tekst', grupe: 'tekst', sirina: 'sirovo' });
-const OTVOREN = tnOblik({
-  sala: 'tekst',
-  sto: 'tekst',
-  status: 'broj',
-  iznos: 'broj',
-  konobar: 'tekst',
-  idKasir: 'tekst',
-  otvoreno: 'tekst',
-});
-const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-const POSTAVKE = tnOblik({
-  objekat: 'tekstIliNista',
-  objekti: tnListaOblika(OBJEKAT),
-  sale: tnListaOblika(SALA),
-  konobari: tnListaOblika(KONOBAR),
-  printeri: tnListaOblika(PRINTER),
-  stolovi: tnListaOblika(OTVOREN),
-});
-type Sala = TnRedOblika<typeof SALA>;
-type Printer = TnRedOblika<typeof PRINTER>;
+type Sala = TnRedOblika<typeof MP_KON_SALA>;
+type Printer = TnRedOblika<typeof MP_KON_PRINTER>;
 
 function MeniReda({ naziv, stavke }: { naziv: string; stavke: readonly [string, () => void][] }) {
   const [sidro, setSidro] = useState<HTMLElement | null>(null);
@@ -138,7 +120,7 @@ export function TnKonobariScreen() {
   useTnPocetak(async () => {
     await ucitaj(null);
   });
-  const p = useMemo(() => (u.podaci === null ? null : tnCitajRed(POSTAVKE, u.podaci)), [u.podaci]);
+  const p = useMemo(() => (u.podaci === null ? null : tnCitajRed(MP_KON_POSTAVKE, u.podaci)), [u.podaci]);
   const objekat = p?.objekat ?? '';
 
   const radnja = async (put: string, tijelo: JsonMapa, poruka = false) => {
@@ -221,7 +203,7 @@ export function TnKonobariScreen() {
     if (await tnPitaj(k, 'PIN', `Ukloniti PIN za ${sifra}? Neće se moći prijaviti kao konobar.`))
       await radnja(MP_PISANJE.pin, { kasir: sifra, pin: '' });
   };
-  const naplata = async (w: TnRedOblika<typeof KONOBAR>, sifra: string) => {
+  const naplata = async (w: TnRedOblika<typeof MP_KON_KONOBAR>, sifra: string) => {
     const da = !w.naplata;
     if (
       da &&
