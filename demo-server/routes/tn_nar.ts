@@ -6,7 +6,6 @@ import {
   DemoOdbijeno,
   DokumentSkladiste,
   odgovori,
-  provjeriPravo,
   sesijaRute,
   stanjeFirme,
   tekst,
@@ -211,7 +210,7 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         trazi(s, 'upis');
         const b = tijelo(req);
         const st = narudzbe(state, s);
@@ -267,7 +266,7 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         trazi(s, 'upis');
         const b = tijelo(req);
         const a = artikal(tekst(b.idRoba));
@@ -304,7 +303,7 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         trazi(s, 'brisanje');
         const b = tijelo(req);
         const x = narudzbe(state, s).d.brisiStavku(skupina(s), tekst(b.broj), Math.trunc(broj(b.id)));
@@ -318,7 +317,7 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: 'Nemate pravo izmjene narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const st = narudzbe(state, s);
         if (b.povrat === true) {
@@ -338,7 +337,7 @@ export const rute: DemoRuta[] = [
     porukaBezPrava: 'Nemate pravo brisanja narudžbi.',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         trazi(s, 'brisanje');
         const d = narudzbe(state, s).d.brisi(skupina(s), tekst(tijelo(req).broj));
         return ok({ poruka: `Narudžba ${d.broj} je obrisana.` });

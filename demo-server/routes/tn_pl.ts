@@ -2,7 +2,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { ok } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import { tabelaIliPdf, tabelaUPdf } from '../tn/pdf.ts';
 import {
@@ -45,7 +45,7 @@ function ruta(method: 'GET' | 'POST', put: string, pravo: 'citanje' | 'upis', ra
     pravo,
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, pravo);
+        const s = sesijaRute(req);
         return rad(req, state, s, knjigaPlata(state, s, drzava(req.query.get('drz'))));
       }),
   };
@@ -685,7 +685,7 @@ export const rute: DemoRuta[] = [
     pravo: 'citanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, 'citanje');
+        const s = sesijaRute(req);
         const k = knjigaPlata(state, s, drzava(req.query.get('drz')));
         const kod = req.params.kod;
         if (DRUGI.has(kod) !== (seg === 'izvjestaj2'))

@@ -8,15 +8,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useState } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { tnDok, tnPoziv, useKontekst, type Kontekst } from '../kit';
 import { ulvarIzaberiPartnera } from '../kit/okvir/ulvar_partner_picker';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
-import { useKontekst } from '../ui/kontekst';
-import type { Kontekst } from '../ui/navigator';
-import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, tekstJson } from '../utils/json_tekst';
 import type { FKufRed } from './fakture_modeli';
+import { F_MIJENJA_KUF, F_PISANJE } from './rute';
 
 // The supplier assignment of a mailed invoice, shared by the inbox and the QR entry.
 
@@ -55,23 +52,25 @@ function PotvrdaUpisa({ r, tekst }: { r: FKufRed; tekst: string }) {
  * the purchase book; true when the server accepted it.
  */
 export async function ulvarDodijeliDobavljaca(k: Kontekst, r: FKufRed): Promise<boolean> {
-  const p = await ulvarIzaberiPartnera(k, { naslov: `Dobavljač za račun ${r.brojRn ?? r.fajl ?? ''}` });
-  if (!p || !k.prikazana()) return false;
+  const p = await tnDok(
+    k,
+    ulvarIzaberiPartnera(k, { naslov: `Dobavljač za račun ${r.brojRn ?? r.fajl ?? ''}` }),
+  );
+  if (!p) return false;
   const tekst =
     `Račun ${r.brojRn ?? r.fajl ?? ''}` +
     `\nDobavljač: ${p.naziv ?? p.idPartn} (${p.idPartn})` +
     (r.ukupno !== null ? `\nUkupno: ${UlvarSesija.iznos(r.ukupno)}` : '');
-  const potvrda = await otvoriDijalog<{ zapamti: boolean } | false>(k, () => (
-    <PotvrdaUpisa r={r} tekst={tekst} />
-  ));
-  if (!potvrda || !k.prikazana()) return false;
-  const o = await UlvarUi.pozovi(k, () =>
-    UlvarApi.post(`api/m/posta/kuf/${r.id}/dobavljac`, {
-      idPartn: p.idPartn,
-      zapamti: r.posiljalac !== null && potvrda.zapamti,
-    }),
+  const potvrda = await tnDok(
+    k,
+    otvoriDijalog<{ zapamti: boolean } | false>(k, () => <PotvrdaUpisa r={r} tekst={tekst} />),
   );
-  if (o === null) return false;
-  if (jeMapa(o) && k.prikazana()) await UlvarUi.poruka(k, 'KUF', tekstJson(o.poruka) ?? '');
-  return true;
+  if (!potvrda) return false;
+  const o = await tnPoziv(
+    k,
+    F_PISANJE.dobavljac(r.id),
+    { idPartn: p.idPartn, zapamti: r.posiljalac !== null && potvrda.zapamti },
+    { poruka: 'dijalog', naslov: 'KUF', svakiOdgovor: true, mijenja: F_MIJENJA_KUF },
+  );
+  return o !== null;
 }

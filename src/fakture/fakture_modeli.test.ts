@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { FArtikal } from '../kasa/kasa_artikal';
 import {
-  FKufRed,
-  FKupac,
+  fKufRed,
+  fKupac,
+  kupacTekst,
   NAJDUZE_IME_FAJLA,
   _dat,
   _vrijeme,
@@ -67,7 +68,7 @@ describe('the article picker filter', () => {
 });
 
 describe('customers from the device copy', () => {
-  const p = (idPartn: string, naziv?: string, mjesto?: string) => new FKupac({ idPartn, naziv, mjesto });
+  const p = (idPartn: string, naziv?: string, mjesto?: string) => fKupac({ idPartn, naziv, mjesto });
   it('matches code, name or place in any case, at most 100', () => {
     const l = [p('1', 'Sarajevo Promet'), p('2', 'Bosna', 'SARAJEVO'), p('SAR9'), p('3', 'Tuzla')];
     expect(filtrirajKupce(l, 'sar').map((x) => x.idPartn)).toEqual(['1', '2', 'SAR9']);
@@ -79,8 +80,8 @@ describe('customers from the device copy', () => {
     ).toHaveLength(100);
   });
   it('a partner without a name reads by its code', () => {
-    expect(p(' 123 ').toString()).toBe('123 (123)');
-    expect(p('7', 'Alfa').toString()).toBe('Alfa (7)');
+    expect(kupacTekst(p(' 123 '))).toBe('123 (123)');
+    expect(kupacTekst(p('7', 'Alfa'))).toBe('Alfa (7)');
   });
 });
 
@@ -143,9 +144,9 @@ describe('dates of the mailbox and the invoices', () => {
   });
 
   it('a total sent as a text is read with a decimal point; an unreadable one is none', () => {
-    expect(new FKufRed({ ukupno: '1234.5' }).ukupno).toBe(1234.5);
-    expect(new FKufRed({ ukupno: '1.234,5' }).ukupno).toBeNull();
-    expect(new FKufRed({}).status).toBe('');
+    expect(fKufRed({ ukupno: '1234.5' }).ukupno).toBe(1234.5);
+    expect(fKufRed({ ukupno: '1.234,5' }).ukupno).toBeNull();
+    expect(fKufRed({}).status).toBe('');
   });
 });
 

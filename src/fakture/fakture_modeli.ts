@@ -1,20 +1,14 @@
 /**
  * The invoice, mailbox and partner-card rows as the server sends them, each read leniently once
- * through its shape when it lands (the map it came as kept beside), and the plain functions the
- * screens share: line amounts, local filters, file names, dates.
+ * through its shape when it lands into a typed row, and the plain functions the screens share: line
+ * amounts, local filters, file names, dates.
  */
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
-import {
-  cijeliBroj,
-  citajDecimalni,
-  jeMapa,
-  lenientBroj,
-  tekstJson,
-  type JsonMapa,
-} from '../utils/json_tekst';
+import { cijeliBroj, citajDecimalni, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { kasaBroj } from '../utils/format';
 import { zaokruzi } from '../utils/zaokruzi';
-import { tnCitajRed, tnOblik } from '../kit/oblik';
+import { tnCitajRed, tnListaOblika, tnOblik, type TnRedOblika } from '../kit/oblik';
 import { PALETA } from '../theme/paleta';
 
 /** A date and time as written in a value: zone-less texts keep their wall clock, zoned ones read in UTC. */
@@ -76,11 +70,13 @@ export function danTekst(d: Date): string {
   return `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()}`;
 }
 
+const tekstIliPrazno = (v: unknown): string => tekstJson(v) ?? '';
+
 /** A goods-issue document of the server's list. */
-const DOKUMENT = tnOblik({
-  broj: tekstJson,
-  vrsta: tekstJson,
-  idSklad: tekstJson,
+export const F_DOKUMENT = tnOblik({
+  broj: tekstIliPrazno,
+  vrsta: (v: unknown) => tekstJson(v) ?? 'I',
+  idSklad: tekstIliPrazno,
   azuriran: 'da',
   faktura: tekstJson,
   partner: tekstJson,
@@ -88,82 +84,53 @@ const DOKUMENT = tnOblik({
   datum: citajTrenutak,
   iznos: lenientBroj,
 });
+export type FDokument = TnRedOblika<typeof F_DOKUMENT>;
 
-export class FDokument {
-  readonly broj: string;
-  readonly vrsta: string;
-  readonly idSklad: string;
-  readonly azuriran: boolean;
-  readonly faktura: string | null;
-  readonly partner: string | null;
-  readonly idPartn: string | null;
-  readonly datum: Trenutak | null;
-  readonly iznos: number;
-  /** The map as it came, read once here. */
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(DOKUMENT, mapa);
-    this.broj = r.broj ?? '';
-    this.vrsta = r.vrsta ?? 'I';
-    this.idSklad = r.idSklad ?? '';
-    this.azuriran = r.azuriran;
-    this.faktura = r.faktura;
-    this.partner = r.partner;
-    this.idPartn = r.idPartn;
-    this.datum = r.datum;
-    this.iznos = r.iznos;
-  }
-  /** The customer shown: the name, else the code, else nothing. */
-  get kupac(): string {
-    return this.partner ?? this.idPartn ?? '';
-  }
+/** A document read once from the map it came as. */
+export const fDokument = (m: unknown): FDokument => tnCitajRed(F_DOKUMENT, m);
+
+/** The customer of a document as shown: the name, else the code, else nothing. */
+export function kupacDokumenta(d: FDokument): string {
+  return d.partner ?? d.idPartn ?? '';
 }
 
 /** A line of a posted or unposted document. */
-const DOKUMENT_STAVKA = tnOblik({
+export const F_DOKUMENT_STAVKA = tnOblik({
   naziv: tekstJson,
   idRoba: tekstJson,
-  jmj: tekstJson,
+  jmj: tekstIliPrazno,
   kolicina: lenientBroj,
   cijena: lenientBroj,
   rabat: lenientBroj,
   iznos: lenientBroj,
 });
+export type FDokumentStavka = TnRedOblika<typeof F_DOKUMENT_STAVKA>;
 
-export class FDokumentStavka {
-  readonly naziv: string;
-  readonly jmj: string;
-  readonly kolicina: number;
-  readonly cijena: number;
-  readonly rabat: number;
-  readonly iznos: number;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(DOKUMENT_STAVKA, mapa);
-    this.naziv = r.naziv ?? r.idRoba ?? '';
-    this.jmj = r.jmj ?? '';
-    this.kolicina = r.kolicina;
-    this.cijena = r.cijena;
-    this.rabat = r.rabat;
-    this.iznos = r.iznos;
-  }
+/** A line's name: its article's name, else its code. */
+export const nazivStavke = (s: FDokumentStavka): string => s.naziv ?? s.idRoba ?? '';
+
+/** A line's second line: quantity, unit × price (`decCijene` decimals), and the discount when given. */
+export function opisStavke(s: FDokumentStavka, decCijene: number): string {
+  return (
+    `${kasaBroj(s.kolicina, 3)} ${s.jmj} × ${kasaBroj(s.cijena, decCijene)}` +
+    (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
+  );
 }
 
 /** The customer of the invoice screens: its code trimmed, its name and place as sent. */
-const KUPAC = tnOblik({ idPartn: tekstJson, naziv: tekstJson, mjesto: tekstJson });
+export const F_KUPAC = tnOblik({
+  idPartn: (v: unknown) => (tekstJson(v) ?? '').trim(),
+  naziv: tekstJson,
+  mjesto: tekstJson,
+});
+export type FKupac = TnRedOblika<typeof F_KUPAC>;
 
-export class FKupac {
-  readonly idPartn: string;
-  readonly naziv: string | null;
-  readonly mjesto: string | null;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(KUPAC, mapa);
-    this.idPartn = (r.idPartn ?? '').trim();
-    this.naziv = r.naziv;
-    this.mjesto = r.mjesto;
-  }
-  /** "name (code)", the code standing for a missing name. */
-  toString(): string {
-    return `${this.naziv ?? this.idPartn} (${this.idPartn})`;
-  }
+/** A customer read once from the map it came as. */
+export const fKupac = (m: unknown): FKupac => tnCitajRed(F_KUPAC, m);
+
+/** "name (code)", the code standing for a missing name. */
+export function kupacTekst(p: FKupac): string {
+  return `${p.naziv ?? p.idPartn} (${p.idPartn})`;
 }
 
 /** The device copy's partners that match the text (code, name or place, any case), at most 100. */
@@ -288,7 +255,7 @@ function iznosIliNista(v: unknown): number | null {
 }
 
 /** A mailed purchase invoice (also the QR request's answer). */
-const KUF_RED = tnOblik({
+export const F_KUF_RED = tnOblik({
   id: cijeliBroj,
   primljeno: citajTrenutak,
   posiljalac: tekstJson,
@@ -301,108 +268,46 @@ const KUF_RED = tnOblik({
   fajl: tekstJson,
   imaFajl: 'da',
   zaProvjeru: 'da',
-  status: tekstJson,
+  status: tekstIliPrazno,
   drugaFirma: tekstJson,
   drugaFirmaNaziv: tekstJson,
 });
+export type FKufRed = TnRedOblika<typeof F_KUF_RED>;
 
-export class FKufRed {
-  readonly id: number | null;
-  readonly primljeno: Trenutak | null;
-  readonly posiljalac: string | null;
-  readonly poruka: string | null;
-  readonly kuf: string | null;
-  readonly ukupno: number | null;
-  readonly datRac: Trenutak | null;
-  readonly dobavljac: string | null;
-  readonly brojRn: string | null;
-  readonly fajl: string | null;
-  readonly imaFajl: boolean;
-  readonly zaProvjeru: boolean;
-  readonly status: string;
-  readonly drugaFirma: string | null;
-  readonly drugaFirmaNaziv: string | null;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(KUF_RED, mapa);
-    this.id = r.id;
-    this.primljeno = r.primljeno;
-    this.posiljalac = r.posiljalac;
-    this.poruka = r.poruka;
-    this.kuf = r.kuf;
-    this.ukupno = r.ukupno;
-    this.datRac = r.datRac;
-    this.dobavljac = r.dobavljac;
-    this.brojRn = r.brojRn;
-    this.fajl = r.fajl;
-    this.imaFajl = r.imaFajl;
-    this.zaProvjeru = r.zaProvjeru;
-    this.status = r.status ?? '';
-    this.drugaFirma = r.drugaFirma;
-    this.drugaFirmaNaziv = r.drugaFirmaNaziv;
-  }
-}
+/** A mailed invoice read once from the map it came as. */
+export const fKufRed = (m: unknown): FKufRed => tnCitajRed(F_KUF_RED, m);
 
 /** The server's mailbox set-up. */
-const POSTA_STANJE = tnOblik({
+export const F_POSTA_STANJE = tnOblik({
   podeseno: 'da',
   smijeUpis: 'da',
-  racuniFirme: (l: unknown) => (Array.isArray(l) ? l.map((x) => tekstJson(x) ?? '') : []),
-  opisKuf: tekstJson,
-  opisIzvodi: tekstJson,
+  racuniFirme: (l: unknown): readonly string[] => (Array.isArray(l) ? l.map((x) => tekstJson(x) ?? '') : []),
+  opisKuf: tekstIliPrazno,
+  opisIzvodi: tekstIliPrazno,
 });
-
-export class FPostaStanje {
-  readonly podeseno: boolean;
-  readonly smijeUpis: boolean;
-  readonly racuniFirme: readonly string[];
-  readonly opisKuf: string;
-  readonly opisIzvodi: string;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(POSTA_STANJE, mapa);
-    this.podeseno = r.podeseno;
-    this.smijeUpis = r.smijeUpis;
-    this.racuniFirme = r.racuniFirme;
-    this.opisKuf = r.opisKuf ?? '';
-    this.opisIzvodi = r.opisIzvodi ?? '';
-  }
-}
+export type FPostaStanje = TnRedOblika<typeof F_POSTA_STANJE>;
 
 /** A mailed bank statement (or another attachment of that mailbox). */
-const IZVOD_RED = tnOblik({
+export const F_IZVOD_RED = tnOblik({
   brojIzvoda: cijeliBroj,
   datumIzvoda: citajTrenutak,
   ziroRacun: tekstJson,
   nalog: tekstJson,
   poruka: tekstJson,
   primljeno: citajTrenutak,
-  status: tekstJson,
+  status: tekstIliPrazno,
   fajl: tekstJson,
 });
+export type FIzvodRed = TnRedOblika<typeof F_IZVOD_RED>;
 
-export class FIzvodRed {
-  readonly brojIzvoda: number | null;
-  readonly datumIzvoda: Trenutak | null;
-  readonly ziroRacun: string | null;
-  readonly nalog: string | null;
-  readonly poruka: string | null;
-  readonly primljeno: Trenutak | null;
-  readonly status: string;
-  readonly fajl: string | null;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(IZVOD_RED, mapa);
-    this.brojIzvoda = r.brojIzvoda;
-    this.datumIzvoda = r.datumIzvoda;
-    this.ziroRacun = r.ziroRacun;
-    this.nalog = r.nalog;
-    this.poruka = r.poruka;
-    this.primljeno = r.primljeno;
-    this.status = r.status ?? '';
-    this.fajl = r.fajl;
-  }
-}
+/** What a fetch of invoices from the mailbox answers: its message and the rows it fetched. */
+export const F_PREUZETI_RACUNI = tnOblik({ poruka: tekstIliPrazno, redovi: tnListaOblika(F_KUF_RED) });
+
+/** What a fetch of statements from the mailbox answers: its message and the rows it fetched. */
+export const F_PREUZETI_IZVODI = tnOblik({ poruka: tekstIliPrazno, redovi: tnListaOblika(F_IZVOD_RED) });
 
 /** A line of the partner card. */
-const KARTICA_RED = tnOblik({
+export const F_KARTICA_RED = tnOblik({
   datum: citajTrenutak,
   dokument: tekstJson,
   opis: tekstJson,
@@ -414,37 +319,23 @@ const KARTICA_RED = tnOblik({
   saldo: lenientBroj,
   donos: 'da',
 });
+export type FKarticaRed = TnRedOblika<typeof F_KARTICA_RED>;
 
-export class FKarticaRed {
-  readonly datum: Trenutak | null;
-  readonly dokument: string | null;
-  readonly opis: string | null;
-  readonly konto: string | null;
-  readonly nalog: string | null;
-  readonly valuta: Trenutak | null;
-  readonly duguje: number;
-  readonly potrazuje: number;
-  readonly saldo: number;
-  readonly donos: boolean;
-  constructor(readonly mapa: JsonMapa) {
-    const r = tnCitajRed(KARTICA_RED, mapa);
-    this.datum = r.datum;
-    this.dokument = r.dokument;
-    this.opis = r.opis;
-    this.konto = r.konto;
-    this.nalog = r.nalog;
-    this.valuta = r.valuta;
-    this.duguje = r.duguje;
-    this.potrazuje = r.potrazuje;
-    this.saldo = r.saldo;
-    this.donos = r.donos;
-  }
-}
+/** The partner card's answer: the server's refusal or the partner's name, the lines and their totals. */
+export const F_KARTICA = tnOblik({
+  greska: tekstJson,
+  naziv: tekstJson,
+  redovi: tnListaOblika(F_KARTICA_RED),
+  duguje: lenientBroj,
+  potrazuje: lenientBroj,
+});
+export type FKartica = TnRedOblika<typeof F_KARTICA>;
 
-/** The list of maps of an answer (anything else is no row); each element copied into its model. */
-export function mape<T>(v: unknown, model: new (m: JsonMapa) => T): T[] {
-  return Array.isArray(v) ? v.filter(jeMapa).map((m) => new model({ ...m })) : [];
-}
+/** An account of the card's choice: its code and "code - name". */
+export const F_KONTO = tnOblik({
+  sifra: tekstIliPrazno,
+  naziv: tekstIliPrazno,
+});
 
 /** Colour of a mailbox status. */
 export function _boja(status: string): string {

@@ -8,7 +8,7 @@ import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import type { FKupac } from './fakture_modeli';
+import { kupacTekst, type FKupac } from './fakture_modeli';
 import { izaberiKupca } from './izbor_fakture';
 
 const strana: { k?: Kontekst } = {};
@@ -57,7 +57,46 @@ describe('the customer picker without a connection', () => {
       fireEvent.click(redovi[0]);
       await new Promise((r) => setTimeout(r, 10));
     });
-    expect((await izbor)?.toString()).toBe('Tuzla Promet (7)');
+    const izabran = await izbor;
+    expect(izabran && kupacTekst(izabran)).toBe('Tuzla Promet (7)');
     expect(zahtjevi).toEqual([]);
+  });
+});
+
+describe('the customer search', () => {
+  it('only the newest search fills the list: a slow answer for an earlier text does not land', async () => {
+    let pusti: () => void = () => {};
+    const sporo = new Promise<void>((r) => (pusti = r));
+    testnaPlatforma({
+      server: async (z) => {
+        const q = new URL(z.url).searchParams.get('q');
+        if (q === 'A') await sporo;
+        return {
+          status: 200,
+          body: q === 'A' ? [{ idPartn: '1', naziv: 'Stari odgovor' }] : [{ idPartn: '2', naziv: 'Alfa' }],
+        };
+      },
+    });
+    UlvarSesija.token = 't';
+    renderujAplikaciju(() => <Prva />);
+    await act(async () => {
+      void izaberiKupca(strana.k!);
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    const polje = await screen.findByTestId('izbor-trazi');
+    await act(async () => {
+      fireEvent.change(polje, { target: { value: 'A' } });
+      await new Promise((r) => setTimeout(r, 10));
+    });
+    await act(async () => {
+      fireEvent.change(polje, { target: { value: 'Al' } });
+    });
+    await screen.findByText('Alfa');
+    await act(async () => {
+      pusti();
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(screen.queryByText('Stari odgovor')).toBeNull();
+    expect(screen.getByText('Alfa')).toBeTruthy();
   });
 });

@@ -19,7 +19,8 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { jeMapa } from '../utils/json_tekst';
 import { SIVA, naTemi } from './boje';
-import { FKupac, filtrirajArtikle, filtrirajKupce } from './fakture_modeli';
+import { fKupac, filtrirajArtikle, filtrirajKupce, type FKupac } from './fakture_modeli';
+import { F_ADRESE } from './rute';
 import { serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
@@ -90,7 +91,7 @@ function Okvir({ naslov, children }: { naslov: string; children: ReactNode }) {
 async function izKopije(tekst: string): Promise<FKupac[]> {
   const kopija = await UlvarOffline.partneriIzKesa();
   return filtrirajKupce(
-    (kopija?.partneri ?? []).map((p) => new FKupac({ ...p.mapa })),
+    (kopija?.partneri ?? []).map((p) => fKupac(p.mapa)),
     tekst,
   );
 }
@@ -102,24 +103,27 @@ function IzborKupca() {
   const [zauzet, setZauzet] = useState(false);
   const [izKopijeSu, setIzKopije] = useState(false);
   const trci = useRef(0);
+  // Only the newest search fills the list: a slow answer for an earlier text lands nothing.
+  const zadnja = useRef(0);
 
   const trazi = async (t: string) => {
     trci.current++;
+    const ova = ++zadnja.current;
     setZauzet(true);
     const l = await serverIliKes(
       k,
       async () => {
-        const a = await UlvarApi.get('api/m/partneri?q=' + UlvarApi.q(t), { rok: 60_000 });
-        return Array.isArray(a) ? a.filter(jeMapa).map((m) => new FKupac({ ...m })) : [];
+        const a = await UlvarApi.get(F_ADRESE.partneri(t), { rok: 60_000 });
+        return Array.isArray(a) ? a.filter(jeMapa).map((m) => fKupac(m)) : [];
       },
       async () => {
         setIzKopije(true);
         return izKopije(t);
       },
     );
-    if (!k.prikazana()) return;
+    if (l === null) return;
     if (--trci.current === 0) setZauzet(false);
-    setPartneri(l ?? []);
+    if (ova === zadnja.current) setPartneri(l.v ?? []);
   };
 
   useEffect(() => {

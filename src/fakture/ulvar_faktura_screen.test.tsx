@@ -4,7 +4,7 @@ import { demoPlatforma } from '../test/demo_platforma';
 import { renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { FDokument } from './fakture_modeli';
+import { fDokument, type FDokument } from './fakture_modeli';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 
 afterEach(() => {
@@ -12,13 +12,14 @@ afterEach(() => {
   UlvarApi.resetujZaTest();
 });
 
-async function otvori(dokument?: (l: FDokument[]) => FDokument) {
+async function otvori(dokument?: (l: Record<string, unknown>[]) => FDokument) {
   const d = demoPlatforma();
   UlvarSesija.prijava = await UlvarApi.prijava('kasa', 'kasa', null);
-  const l = ((await UlvarApi.get('api/m/robno/dokumenti?vrsta=I&sklad=01&az=false')) as object[]).map(
-    (m) => new FDokument({ ...m }),
-  );
-  const dok = dokument ? dokument(l) : l[0];
+  const l = (await UlvarApi.get('api/m/robno/dokumenti?vrsta=I&sklad=01&az=false')) as Record<
+    string,
+    unknown
+  >[];
+  const dok = dokument ? dokument(l) : fDokument(l[0]);
   renderujAplikaciju(() => <UlvarFakturaScreen dokument={dok} />);
   return { ...d, dok };
 }
@@ -53,8 +54,8 @@ describe('the invoice view', () => {
   });
 
   it('passes every value of the document back encoded, its kind too', async () => {
-    const { zahtjevi, cekajOdgovor } = await otvori(
-      (l) => new FDokument({ ...l[0].mapa, vrsta: 'I&az=true', broj: 'A 1/2#x', azuriran: true }),
+    const { zahtjevi, cekajOdgovor } = await otvori((l) =>
+      fDokument({ ...l[0], vrsta: 'I&az=true', broj: 'A 1/2#x', azuriran: true }),
     );
     await cekajOdgovor('api/m/robno/stavke');
     const z = zahtjevi.find((x) => x.path === 'api/m/robno/stavke')!;

@@ -1,42 +1,38 @@
 import { Box, CircularProgress, Divider, List, ListItem, ListItemText, Typography } from '@mui/material';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import { useEffect, useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
-import { useKontekst } from '../ui/kontekst';
+import { NaslovnaTraka, tnPozovi, useKontekst, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TAMNOPLAVA, naTemi } from './boje';
-import { FDokumentStavka, _dat, imePdfFakture, mape, type FDokument } from './fakture_modeli';
+import {
+  _dat,
+  imePdfFakture,
+  kupacDokumenta,
+  nazivStavke,
+  opisStavke,
+  type FDokument,
+} from './fakture_modeli';
 import { podijeliFajl } from './podijeli';
+import { F_PREUZIMANJA, F_RUTE, type FParametriDokumenta } from './rute';
 import { kasaBroj } from '../utils/format';
 
-/** The query of a document's lines and PDF: every value encoded, the kind too. */
-export function upitDokumenta(d: FDokument): string {
-  return (
-    `vrsta=${UlvarApi.q(d.vrsta)}&sklad=${UlvarApi.q(d.idSklad)}` +
-    `&broj=${UlvarApi.q(d.broj)}&az=${d.azuriran ? 'true' : 'false'}`
-  );
+/** What names a document to the server: every value as the document came, its kind too. */
+export function parametriDokumenta(d: FDokument): FParametriDokumenta {
+  return { vrsta: d.vrsta, sklad: d.idSklad, broj: d.broj, az: d.azuriran ? 'true' : 'false' };
 }
 
 /** One goods-issue document with its lines; its PDF goes to the share sheet. */
 export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
   const k = useKontekst();
-  const [stavke, setStavke] = useState<FDokumentStavka[] | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      const l = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/robno/stavke?${upitDokumenta(d)}`));
-      if (k.prikazana()) setStavke(mape(l, FDokumentStavka));
-    })();
-  }, [k, d]);
+  const citanje = useTnCitanje(F_RUTE.stavke, parametriDokumenta(d));
+  // A refused read shows its message and leaves the header with no lines, not a spinner for ever.
+  const stavke = citanje.podaci ?? (citanje.ucitava ? null : []);
 
   const _pdf = async () => {
-    const b = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(`api/m/robno/pdf?${upitDokumenta(d)}`));
-    if (b === null || !k.prikazana()) return;
-    await UlvarUi.pozovi(k, () =>
-      podijeliFajl(imePdfFakture(d.broj), b, 'application/pdf', `Faktura ${d.broj}`),
-    );
+    const b = await tnPozovi(k, () => UlvarApi.preuzmi(F_PREUZIMANJA.pdf(parametriDokumenta(d))));
+    if (b === null) return;
+    await tnPozovi(k, () => podijeliFajl(imePdfFakture(d.broj), b, 'application/pdf', `Faktura ${d.broj}`));
   };
 
   return (
@@ -64,7 +60,7 @@ export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
               }
             >
               <ListItemText
-                primary={d.kupac}
+                primary={kupacDokumenta(d)}
                 secondary={`${_dat(d.datum)} · skladište ${d.idSklad} · ${d.azuriran ? 'ažurirana' : 'neažurirana'}`}
                 slotProps={{ primary: { sx: { fontWeight: 600 } } }}
               />
@@ -72,13 +68,7 @@ export function UlvarFakturaScreen({ dokument: d }: { dokument: FDokument }) {
             <Divider component="li" />
             {stavke.map((s, i) => (
               <ListItem dense key={i} secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}>
-                <ListItemText
-                  primary={s.naziv}
-                  secondary={
-                    `${kasaBroj(s.kolicina, 3)} ${s.jmj} × ${kasaBroj(s.cijena, 2)}` +
-                    (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
-                  }
-                />
+                <ListItemText primary={nazivStavke(s)} secondary={opisStavke(s, 2)} />
               </ListItem>
             ))}
           </List>

@@ -29,16 +29,25 @@ import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FSifra } from '../klijent/ulvar_models';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { usePovuci } from '../kit/ekrani';
+import { tnCitajRedove, tnDok, tnPitaj, usePovuci, useTnPratiKnjige } from '../kit';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { jeMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { AMBER, CRVENA, SIVA, naTemi } from './boje';
-import { FDokument, _dat, _vrijeme } from './fakture_modeli';
+import {
+  F_DOKUMENT_STAVKA,
+  _dat,
+  _vrijeme,
+  kupacDokumenta,
+  nazivStavke,
+  opisStavke,
+  type FDokument,
+} from './fakture_modeli';
+import { F_ADRESE, F_RUTE } from './rute';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
@@ -56,7 +65,7 @@ export async function osvjeziKupce(): Promise<void> {
   try {
     const kopija = await UlvarOffline.partneriIzKesa();
     if (kopija !== null && Date.now() - kopija.vrijeme.getTime() < STAROST_KOPIJE_MS) return;
-    const l = await UlvarApi.get('api/m/partneri?svi=true', { rok: 60_000 });
+    const l = await UlvarApi.get(F_ADRESE.sviPartneri, { rok: 60_000 });
     const partneri = Array.isArray(l) ? l.filter(jeMapa).map((m) => new FPartner(m)) : [];
     if (partneri.length > 0) await UlvarOffline.snimiPartnere(partneri);
   } catch {
@@ -88,21 +97,11 @@ function ListUReda({ f }: { f: FakturaURedu }) {
       </Box>
       <Divider />
       <List dense sx={{ maxHeight: '40vh', overflow: 'auto' }}>
-        {f.stavke.map((s, i) => {
-          const rabat = lenientBroj(s.rabat);
-          const jmj = tekstJson(s.jmj) ?? '';
-          return (
-            <ListItem key={i} secondaryAction={<Typography>{kasaBroj(lenientBroj(s.iznos), 2)}</Typography>}>
-              <ListItemText
-                primary={tekstJson(s.naziv) ?? tekstJson(s.idRoba) ?? ''}
-                secondary={
-                  `${kasaBroj(lenientBroj(s.kolicina), 3)} ${jmj} × ${kasaBroj(lenientBroj(s.cijena), 4)}` +
-                  (rabat !== 0 ? ` · rabat ${kasaBroj(rabat, 2)} %` : '')
-                }
-              />
-            </ListItem>
-          );
-        })}
+        {tnCitajRedove(F_DOKUMENT_STAVKA, f.stavke).map((s, i) => (
+          <ListItem key={i} secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}>
+            <ListItemText primary={nazivStavke(s)} secondary={opisStavke(s, 4)} />
+          </ListItem>
+        ))}
       </List>
       <Box sx={{ px: 2, pb: 2 }}>
         <Typography sx={{ textAlign: 'right', fontWeight: 600, my: 1 }}>
@@ -140,6 +139,7 @@ export function UlvarIzlazScreen() {
   const _ucitaj = useCallback(
     async (za: { sklad: string | null; azurirane: boolean } = izbor.current) => {
       if (za.sklad === null) return;
+      const sklad = za.sklad;
       const ovo = ++zadnje.current;
       zauzetRef.current = true;
       setZauzet(true);
@@ -148,24 +148,22 @@ export function UlvarIzlazScreen() {
         const q = await UlvarOffline.faktureURedu();
         const d = await serverIliKes(
           k,
-          async () => {
-            const l = await UlvarApi.get(
-              `api/m/robno/dokumenti?vrsta=I&sklad=${UlvarApi.q(za.sklad)}&az=${za.azurirane ? 'true' : 'false'}`,
-            );
-            return Array.isArray(l) ? l.filter(jeMapa).map((m) => new FDokument(m)) : [];
-          },
+          async () =>
+            F_RUTE.dokumenti.citaj(await UlvarApi.get(F_ADRESE.dokumenti(sklad, za.azurirane))) ?? [],
           async () => {
             uredjaj = true;
             return [];
           },
         );
-        if (!k.prikazana() || ovo !== zadnje.current) return;
-        setDokumenti(d ?? []);
+        // A read overtaken by a newer one, or of a page gone meanwhile, lands nothing.
+        if (d === null || ovo !== zadnje.current) return;
+        setDokumenti(d.v ?? []);
         setRed(q);
         redRef.current = q;
         setBezVeze(uredjaj);
       } finally {
-        if (k.prikazana() && ovo === zadnje.current) {
+        // Only the newest read ends the busy state (on a page gone it shows nowhere).
+        if (ovo === zadnje.current) {
           zauzetRef.current = false;
           setZauzet(false);
         }
@@ -174,21 +172,24 @@ export function UlvarIzlazScreen() {
     [k],
   );
 
+  // A new invoice, or any other write of goods, has this list read again while it is open.
+  useTnPratiKnjige(F_RUTE.dokumenti.podrucja, sklad !== null, () => _ucitaj());
+
   useEffect(() => {
     let zivo = true;
     void (async () => {
       const l = await serverIliKes(
         k,
         async () => {
-          const a = await UlvarApi.get('api/m/skladista');
+          const a = await UlvarApi.get(F_ADRESE.skladista);
           const s = Array.isArray(a) ? a.filter(jeMapa).map((m) => FSifra.fromJson(m)) : [];
           await UlvarOffline.snimiSkladista(s);
           return s;
         },
         () => UlvarOffline.skladistaIzKesa(),
       );
-      if (!zivo || !k.prikazana()) return;
-      const s = l ?? [];
+      if (!zivo || l === null) return;
+      const s = l.v ?? [];
       const trenutni = izbor.current.sklad;
       const izabran = s.some((x) => x.sifra === trenutni) ? trenutni : (s[0]?.sifra ?? null);
       setSkladista(s);
@@ -206,8 +207,8 @@ export function UlvarIzlazScreen() {
     () =>
       UlvarOffline.promjena.pretplati(() => {
         const bilo = redRef.current.length;
-        void UlvarOffline.faktureURedu().then((q) => {
-          if (!k.prikazana()) return;
+        void tnDok(k, UlvarOffline.faktureURedu()).then((q) => {
+          if (q === null) return;
           setRed(q);
           redRef.current = q;
           if (q.length < bilo && !UlvarOffline.bezVeze && !zauzetRef.current) void _ucitaj();
@@ -238,8 +239,11 @@ export function UlvarIzlazScreen() {
   const smijeUpis = UlvarSesija.prijava === null || UlvarSesija.prijava.mapa.smijeUpis === true;
 
   const _otvoriRed = async (f: FakturaURedu) => {
-    const izb = await k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true });
-    if (!k.prikazana() || izb === undefined) return;
+    const izb = await tnDok(
+      k,
+      k.navigator.push<IzborReda>(() => <ListUReda f={f} />, { dijalog: true }),
+    );
+    if (izb === null || izb === undefined) return;
     // Retrying or deleting is refused on a page that only looks; the refusal is shown.
     // Busy for the queue reaction too: the list reloads once, after the send.
     const zauzmi = (z: boolean) => {
@@ -252,8 +256,17 @@ export function UlvarIzlazScreen() {
 
   const _nova = async () => {
     if (sklad === null) return;
-    const r = await k.navigator.push<boolean>(() => <UlvarNovaFakturaScreen sklad={sklad} />);
-    if (r === true && k.prikazana()) await _ucitaj();
+    // An invoice saved on the server marks the goods changed, and this list follows them; one kept
+    // on the device is in the device's queue, read here again.
+    const r = await tnDok(
+      k,
+      k.navigator.push<boolean>(() => <UlvarNovaFakturaScreen sklad={sklad} />),
+    );
+    if (r !== true) return;
+    const q = await tnDok(k, UlvarOffline.faktureURedu());
+    if (q === null) return;
+    setRed(q);
+    redRef.current = q;
   };
 
   return (
@@ -391,7 +404,7 @@ export function UlvarIzlazScreen() {
                 onClick={() => void k.navigator.push(() => <UlvarFakturaScreen dokument={d} />)}
               >
                 <ListItemText
-                  primary={`${d.broj} · ${d.kupac}`}
+                  primary={`${d.broj} · ${kupacDokumenta(d)}`}
                   secondary={_dat(d.datum)}
                   slotProps={{ primary: { noWrap: true } }}
                 />
@@ -426,13 +439,13 @@ async function radnjaReda(
 ): Promise<void> {
   const broj = f.zahtjev.privremeniBroj ?? '';
   if (izbor === 'obrisi') {
-    const da = await UlvarUi.pitaj(
+    const da = await tnPitaj(
       k,
       'Brisanje',
       `Obrisati fakturu ${broj} ${sUredjaja()}? Neće biti poslana na server.`,
       { da: 'Obriši' },
     );
-    if (da && k.prikazana()) await UlvarOffline.ukloniFakturu(f);
+    if (da) await UlvarOffline.ukloniFakturu(f);
     return;
   }
   setZauzet(true);
@@ -440,10 +453,12 @@ async function radnjaReda(
     if (f.greska === null) await UlvarOffline.posalji();
     else await UlvarOffline.ponovoFakturu(f);
   } finally {
-    if (k.prikazana()) setZauzet(false);
+    // The busy mark is this page's own: on a page gone meanwhile it shows nowhere.
+    setZauzet(false);
   }
-  if (!k.prikazana()) return;
-  const sada = (await UlvarOffline.faktureURedu()).find((x) => x.kljuc === f.kljuc);
+  const q = await tnDok(k, UlvarOffline.faktureURedu());
+  if (q === null) return;
+  const sada = q.find((x) => x.kljuc === f.kljuc);
   if (sada && sada.greska === null) {
     UlvarUi.snack(k, `Nema veze sa serverom — faktura ostaje ${naUredjaju()}.`);
   } else if (sada) {

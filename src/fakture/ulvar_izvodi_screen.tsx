@@ -11,15 +11,14 @@ import {
 } from '@mui/material';
 import Download from '@mui/icons-material/Download';
 import Refresh from '@mui/icons-material/Refresh';
-import { useCallback, useEffect, useState } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
-import { useKontekst } from '../ui/kontekst';
+import { useState } from 'react';
+import { NaslovnaTraka, tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, tekstJson } from '../utils/json_tekst';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
-import { FIzvodRed, FPostaStanje, _dat, mape } from './fakture_modeli';
+import { F_PREUZETI_IZVODI, _dat, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
+import { usePreuzimanjeIzPoste } from './preuzimanje';
+import { F_MIJENJA_IZVODE, F_PISANJE, F_RUTE } from './rute';
 import { Status } from './ulvar_posta_screen';
 
 /** The grey note: the mailbox, the firm's bank accounts, where the import goes. */
@@ -50,38 +49,24 @@ function opisIzvoda(r: FIzvodRed): string {
 
 /** Bank statements the server read from the firm's mailbox and imported as entries in preparation. */
 export function UlvarIzvodiScreen() {
-  const k = useKontekst();
-  const [stanje, setStanje] = useState<FPostaStanje | null>(null);
-  const [redovi, setRedovi] = useState<FIzvodRed[]>([]);
-  const [ucitava, setUcitava] = useState(false);
   const [prikaziSve, setPrikaziSve] = useState(false);
+  const citanjeStanja = useTnCitanje(F_RUTE.postaStanje, {});
+  const lista = useTnCitanje(F_RUTE.izvodi, {});
+  // Right after a fetch the list shows exactly what was fetched, until the history is asked for.
+  const posta = usePreuzimanjeIzPoste({
+    put: F_PISANJE.preuzmiIzvode,
+    procitaj: (o) => tnCitajRed(F_PREUZETI_IZVODI, o),
+    mijenja: F_MIJENJA_IZVODE,
+    naslov: 'Izvodi iz pošte',
+  });
+  const stanje = citanjeStanja.podaci;
+  const redovi = posta.preuzeto ?? lista.podaci ?? [];
+  const ucitava = lista.ucitava || citanjeStanja.ucitava || posta.radi;
 
-  const _ucitaj = useCallback(async () => {
-    setUcitava(true);
-    // Asked at every load: the set-up may change on the server between two looks.
-    const st = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/stanje'));
-    if (!k.prikazana()) return;
-    const l = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/izvodi'));
-    if (!k.prikazana()) return;
-    setUcitava(false);
-    if (jeMapa(st)) setStanje(new FPostaStanje({ ...st }));
-    if (Array.isArray(l)) setRedovi(mape(l, FIzvodRed));
-  }, [k]);
-
-  useEffect(() => {
-    void _ucitaj();
-  }, [_ucitaj]);
-
-  const _preuzmi = async () => {
-    setUcitava(true);
-    const o = await UlvarUi.pozovi(k, () =>
-      UlvarApi.post('api/m/posta/izvodi/preuzmi', {}, { rok: 300_000 }),
-    );
-    if (!k.prikazana()) return;
-    setUcitava(false);
-    if (!jeMapa(o)) return;
-    setRedovi(mape(o.redovi, FIzvodRed));
-    await UlvarUi.poruka(k, 'Izvodi iz pošte', tekstJson(o.poruka) ?? '');
+  const _ucitaj = async () => {
+    posta.ponisti();
+    // The set-up is asked again with the history: it may change on the server between two looks.
+    await Promise.all([citanjeStanja.osvjezi(), lista.osvjezi()]);
   };
 
   const prikazani = prikaziSve ? redovi : redovi.filter((r) => r.status !== 'Nije izvod');
@@ -104,7 +89,9 @@ export function UlvarIzvodiScreen() {
               {napomenaIzvoda(stanje)}
             </Typography>
           )}
-          {UlvarUi.dugme('Preuzmi i uvezi', moze ? () => void _preuzmi() : null, { ikona: <Download /> })}
+          {UlvarUi.dugme('Preuzmi i uvezi', moze ? () => void posta.preuzmi() : null, {
+            ikona: <Download />,
+          })}
           <FormControlLabel
             control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
             label="Prikaži i priloge koji nisu izvodi"

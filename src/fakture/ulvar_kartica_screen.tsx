@@ -16,17 +16,14 @@ import {
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import Refresh from '@mui/icons-material/Refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
+import { useState } from 'react';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
+import { NaslovnaTraka, tnDok, useKontekst, useTnCitanje } from '../kit';
 import { ulvarIzaberiPartnera, type FPartner } from '../kit/okvir/ulvar_partner_picker';
-import { useKontekst } from '../ui/kontekst';
-import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, lenientBroj, tekstJson } from '../utils/json_tekst';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { CRVENA, TAMNOPLAVA, naTemi } from './boje';
-import { FKarticaRed, _dat, danTekst, isoDan, mape } from './fakture_modeli';
+import { _dat, danTekst, isoDan, type FKarticaRed } from './fakture_modeli';
+import { F_RUTE } from './rute';
 
 /** The period a card starts with: the login's year from 1 January, to today or to its last day. */
 export function pocetniPeriod(godinaPrijave: number | null, danas = new Date()): { od: Date; do: Date } {
@@ -47,13 +44,7 @@ export function podnaslovReda(r: FKarticaRed): string {
     .join('\n');
 }
 
-interface Odgovor {
-  greska: string | null;
-  naziv: string | null;
-  redovi: FKarticaRed[];
-  duguje: number;
-  potrazuje: number;
-}
+const vrsta = (d: boolean) => (d ? 'dobavljaci' : 'kupci');
 
 /** The ledger card of one customer or supplier for a period, optionally of one account. */
 export function UlvarKarticaScreen({
@@ -66,82 +57,44 @@ export function UlvarKarticaScreen({
   const k = useKontekst();
   const [dob, setDob] = useState(dobavljaci);
   const [p, setP] = useState<FPartner | null>(partner);
-  const [konto, setKonto] = useState<string | null>(null);
-  const [konta, setKonta] = useState<[string, string][]>([]);
+  const [izabranKonto, setKonto] = useState<string | null>(null);
   const [period, setPeriod] = useState(() => pocetniPeriod(UlvarSesija.prijava?.godina ?? null));
-  const [odg, setOdg] = useState<Odgovor>({ greska: null, naziv: null, redovi: [], duguje: 0, potrazuje: 0 });
-  const [ucitava, setUcitava] = useState(false);
-  // The last request's answer is shown: a change sent while one runs sends another.
-  const zadnji = useRef(0);
-  const stanje = useRef({ dob, p, konto, period });
-  stanje.current = { dob, p, konto, period };
-
-  const vrsta = (d: boolean) => (d ? 'dobavljaci' : 'kupci');
-
-  const _ucitajKonta = useCallback(
-    async (d: boolean) => {
-      const l = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/konta?vrsta=${vrsta(d)}`));
-      if (!k.prikazana() || !Array.isArray(l)) return;
-      const parovi = l.filter(jeMapa).map((m): [string, string] => {
-        const s = tekstJson(m.sifra) ?? '';
-        return [s, `${s} - ${tekstJson(m.naziv) ?? ''}`];
-      });
-      setKonta(parovi);
-      setKonto((kt) => (kt !== null && !parovi.some(([s]) => s === kt) ? null : kt));
-    },
-    [k],
+  const parovi = (useTnCitanje(F_RUTE.konta, { vrsta: vrsta(dob) }).podaci ?? []).map(
+    (m): [string, string] => [m.sifra, `${m.sifra} - ${m.naziv}`],
   );
-
-  const _prikazi = useCallback(
-    async (izmjena: Partial<typeof stanje.current> = {}) => {
-      const s = { ...stanje.current, ...izmjena };
-      if (s.p === null) return;
-      const ovaj = ++zadnji.current;
-      setUcitava(true);
-      const put =
-        `api/m/kartica?vrsta=${vrsta(s.dob)}&partner=${UlvarApi.q(s.p.idPartn)}` +
-        `&od=${isoDan(s.period.od)}&do=${isoDan(s.period.do)}` +
-        (s.konto !== null ? `&konto=${UlvarApi.q(s.konto)}` : '');
-      const o = await UlvarUi.pozovi(k, () => UlvarApi.get(put));
-      if (!k.prikazana() || ovaj !== zadnji.current) return;
-      setUcitava(false);
-      if (!jeMapa(o)) return;
-      setOdg({
-        greska: tekstJson(o.greska),
-        naziv: tekstJson(o.naziv),
-        redovi: mape(o.redovi, FKarticaRed),
-        duguje: lenientBroj(o.duguje),
-        potrazuje: lenientBroj(o.potrazuje),
-      });
-    },
-    [k],
+  // An account the new list lacks counts as none (the list of the other side came).
+  const konto = izabranKonto !== null && parovi.some(([s]) => s === izabranKonto) ? izabranKonto : null;
+  // Only the answer for what is chosen now lands: a change sent while one runs sends another.
+  const kartica = useTnCitanje(
+    F_RUTE.kartica,
+    p === null
+      ? null
+      : {
+          vrsta: vrsta(dob),
+          partner: p.idPartn,
+          od: isoDan(period.od),
+          do: isoDan(period.do),
+          konto,
+        },
   );
+  const ucitava = kartica.ucitava;
+  const odg = kartica.podaci ?? { greska: null, naziv: null, redovi: [], duguje: 0, potrazuje: 0 };
+  const konta = parovi;
 
-  const _izaberi = async (): Promise<FPartner | null> => {
-    const n = await ulvarIzaberiPartnera(k, { naslov: stanje.current.dob ? 'Dobavljač' : 'Kupac' });
-    if (!n || !k.prikazana()) return null;
-    setP(n);
-    setOdg((o) => ({ ...o, naziv: null, redovi: [] }));
-    await _prikazi({ p: n });
-    return n;
+  const _izaberi = async (): Promise<void> => {
+    const n = await tnDok(k, ulvarIzaberiPartnera(k, { naslov: dob ? 'Dobavljač' : 'Kupac' }));
+    if (n) setP(n);
   };
 
   const _osvjezi = async () => {
-    if (stanje.current.p === null) await _izaberi();
-    else await _prikazi();
+    if (p === null) await _izaberi();
+    else await kartica.osvjezi();
   };
-
-  useEffect(() => {
-    void _ucitajKonta(dobavljaci);
-    if (partner !== null) void _prikazi();
-  }, [_ucitajKonta, _prikazi, dobavljaci, partner]);
 
   const _datum = (od: boolean, t: string) => {
     const [g, m, d] = t.split('-').map(Number);
     if (!g || !m || !d || g < 2000 || g > 2100) return;
-    const novi = { ...period, [od ? 'od' : 'do']: new Date(g, m - 1, d) };
-    setPeriod(novi);
-    void _prikazi({ period: novi });
+    setPeriod({ ...period, [od ? 'od' : 'do']: new Date(g, m - 1, d) });
   };
 
   const saldo = odg.duguje - odg.potrazuje;
@@ -166,12 +119,9 @@ export function UlvarKarticaScreen({
             value={dob ? 'dob' : 'kup'}
             onChange={(_, v: string | null) => {
               if (v === null) return;
-              const d = v === 'dob';
-              setDob(d);
+              setDob(v === 'dob');
               setKonto(null);
               setP(null);
-              setOdg((o) => ({ ...o, naziv: null, redovi: [] }));
-              void _ucitajKonta(d);
             }}
           >
             <ToggleButton value="kup">Kupci</ToggleButton>
@@ -203,7 +153,6 @@ export function UlvarKarticaScreen({
             onChange={(e) => {
               const kt = e.target.value === '' ? null : e.target.value;
               setKonto(kt);
-              void _prikazi({ konto: kt });
             }}
             slotProps={{ select: { displayEmpty: true }, inputLabel: { shrink: true } }}
           >

@@ -25,6 +25,7 @@ import { noviKljuc } from '../kasa/kasa_podaci';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
+import { TN_ROK, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi } from '../kit';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -35,7 +36,9 @@ import { zaokruzi } from '../utils/zaokruzi';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
 import {
-  FDokument,
+  fDokument,
+  kupacTekst,
+  type FDokument,
   _vrijeme,
   danTekst,
   iznosStavke,
@@ -44,6 +47,7 @@ import {
   type FKupac,
 } from './fakture_modeli';
 import { izaberiArtikal, izaberiKupca } from './izbor_fakture';
+import { F_ADRESE, F_MIJENJA_FAKTURU, F_PISANJE } from './rute';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
@@ -148,10 +152,10 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   useEffect(() => {
     void (async () => {
       let kopija: Date | null = null;
-      const l = await serverIliKes(
+      const r = await serverIliKes(
         k,
         async () => {
-          const a = await UlvarApi.get(`api/m/robno/stanje?sklad=${UlvarApi.q(sklad)}`);
+          const a = await UlvarApi.get(F_ADRESE.stanjeRobe(sklad));
           const lista = Array.isArray(a) ? a.filter(jeMapa).map((m) => FArtikal.iz(m)) : [];
           await UlvarOffline.snimiArtikleSkladista(sklad, lista);
           return lista;
@@ -162,14 +166,15 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
           return c?.artikli ?? null;
         },
       );
-      if (!k.prikazana()) return;
+      if (r === null) return;
+      const l = r.v;
       setArtikli(l ?? []);
       setKopijaOd(kopija);
       if (
         l === null ||
         (l.length === 0 && kopija === null && (UlvarOffline.bezVeze || UlvarOffline.prijavljenBezVeze))
       ) {
-        await UlvarUi.poruka(
+        await tnPoruka(
           k,
           'Nova faktura',
           `Nema veze sa serverom, a ${naUredjaju()} nema kopije artikala za skladište ${sklad}.\n\nKopija se pravi kad se izlaz robe otvori dok ima veze.`,
@@ -179,24 +184,27 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   }, [k, sklad]);
 
   const _izaberiKupca = async () => {
-    const p = await izaberiKupca(k);
-    if (!k.prikazana()) return;
+    const p = await tnDok(k, izaberiKupca(k));
+    if (p === null) return;
     if (p) setKupac(p);
     promjena();
   };
 
   const _dodajStavku = async (s: NovaStavka | null) => {
-    const a = s?.artikal ?? (await izaberiArtikal(k, artikli ?? []));
-    if (!a || !k.prikazana()) return;
+    const a = s?.artikal ?? (await tnDok(k, izaberiArtikal(k, artikli ?? [])));
+    if (!a) return;
     const pocetno: UnosStavke = {
       kolicina: s ? kasaBroj(s.kolicina, 3) : '1',
       cijena: kasaBroj(s ? s.cijena : a.vpCijena, 4),
       rabat: kasaBroj(s ? s.rabat : 0, 2),
     };
-    const r = await otvoriDijalog<UnosStavke | 'obrisi'>(k, () => (
-      <DijalogStavke artikal={a} pocetno={pocetno} izmjena={s !== null} />
-    ));
-    if (!k.prikazana() || r === undefined) return;
+    const r = await tnDok(
+      k,
+      otvoriDijalog<UnosStavke | 'obrisi'>(k, () => (
+        <DijalogStavke artikal={a} pocetno={pocetno} izmjena={s !== null} />
+      )),
+    );
+    if (r === null || r === undefined) return;
     if (r === 'obrisi') {
       setStavke((l) => l.filter((x) => x !== s));
       promjena();
@@ -215,14 +223,14 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     }
     if (!a.usluga && kol > a.stanje) {
       const st = `${kasaBroj(a.stanje, 3)} ${a.jmj ?? ''}`;
-      const da = await UlvarUi.pitaj(
+      const da = await tnPitaj(
         k,
         a.naziv ?? a.idRoba,
         kopijaOd === null
           ? `Na stanju je ${st}. Server će odbiti fakturu ako nema dovoljno robe. Dodati ipak?`
           : `Po kopiji ${naUredjaju()} na stanju je ${st}. Dodati ipak?`,
       );
-      if (!da || !k.prikazana()) return;
+      if (!da) return;
     }
     if (s) {
       s.kolicina = kol;
@@ -255,29 +263,33 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     );
     setZauzet(true);
     if (!bezServera()) {
-      let odgovor: FDokument;
+      let odgovor: FDokument | null;
       try {
-        const o = await UlvarApi.post('api/m/robno/izlaz', zahtjev.toJson(), { rok: 60_000 });
-        odgovor = new FDokument(jeMapa(o) ? o : {});
+        const o = await UlvarApi.post(F_PISANJE.izlaz, zahtjev.toJson(), { rok: TN_ROK.obicno });
         UlvarOffline.veza(true);
+        // The server has the invoice: every list of goods still open reads itself again.
+        void tnOsvjezi(F_MIJENJA_FAKTURU);
+        odgovor = await tnDok(k, Promise.resolve(fDokument(o)));
       } catch (e) {
         if (e instanceof UlvarGreska && e.kod === 0) {
           UlvarOffline.veza(false);
           return _snimiNaTelefon(k, zahtjev, kupac, poslane, setZauzet);
         }
-        if (k.prikazana())
-          await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
-        if (k.prikazana()) setZauzet(false);
+        await tnPozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
+        setZauzet(false);
         return;
       }
-      if (!k.prikazana()) return;
+      if (odgovor === null) return;
       setZauzet(false);
-      await UlvarUi.poruka(
+      const procitano = await tnDok(
         k,
-        'Faktura',
-        `Faktura ${odgovor.broj} je upisana (${kasaBroj(odgovor.iznos, 2)}).\n\nFiskalni račun i ažuriranje rade se u desktop programu (Izlaz robe).`,
+        tnPoruka(
+          k,
+          'Faktura',
+          `Faktura ${odgovor.broj} je upisana (${kasaBroj(odgovor.iznos, 2)}).\n\nFiskalni račun i ažuriranje rade se u desktop programu (Izlaz robe).`,
+        ),
       );
-      if (k.prikazana()) k.zatvori(true);
+      if (procitano !== null) k.zatvori(true);
       return;
     }
     await _snimiNaTelefon(k, zahtjev, kupac, poslane, setZauzet);
@@ -319,7 +331,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
                   <Person />
                 </ListItemIcon>
                 <ListItemText
-                  primary={kupac === null ? 'Odaberite kupca' : kupac.toString()}
+                  primary={kupac === null ? 'Odaberite kupca' : kupacTekst(kupac)}
                   secondary={kupac?.mjesto ?? undefined}
                 />
                 <ChevronRight />
@@ -435,13 +447,15 @@ async function _snimiNaTelefon(
     const id = s.artikal.idRoba.trim();
     kolicine.set(id, (kolicine.get(id) ?? 0) + s.kolicina);
   }
-  await UlvarOffline.umanjiStanje(zahtjev.idSklad, kolicine);
-  if (!k.prikazana()) return;
+  if ((await tnDok(k, UlvarOffline.umanjiStanje(zahtjev.idSklad, kolicine))) === null) return;
   setZauzet(false);
-  await UlvarUi.poruka(
+  const procitano = await tnDok(
     k,
-    `Faktura sačuvana ${naUredjaju()}`,
-    `Nema veze sa serverom. Faktura je sačuvana ${naUredjaju()} pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+    tnPoruka(
+      k,
+      `Faktura sačuvana ${naUredjaju()}`,
+      `Nema veze sa serverom. Faktura je sačuvana ${naUredjaju()} pod privremenim brojem ${f.zahtjev.privremeniBroj ?? ''} (bez PDV-a približno ${kasaBroj(f.ukupnoBezPdv, 2)}).\n\nKad se veza vrati, šalje se sama i dobija pravi broj; datum fakture ostaje današnji. PDF, fiskalni račun i ažuriranje mogu se uraditi tek kad je faktura na serveru.`,
+    ),
   );
-  if (k.prikazana()) k.zatvori(true);
+  if (procitano !== null) k.zatvori(true);
 }

@@ -190,6 +190,24 @@ describe('the invoice QR scan', () => {
     expect(rezultat()).toBe(true);
   });
 
+  it('a code entered while the inbox is covered by the scan has the inbox read its list again by itself', async () => {
+    await prijava();
+    const { nav } = renderujAplikaciju(() => <UlvarKufPostaScreen />);
+    await screen.findByText('UF-101/25');
+    const liste = () => d.zahtjevi.filter((z) => z.path === 'api/m/posta/kuf').length;
+    const prije = liste();
+    await naNavigatoru(() => void nav.push(() => <UlvarQrRacunScreen />));
+    await screen.findByText('QR kod računa → KUF');
+    const kamera = d.platforma.qr.zadnji();
+    await act(async () => void kamera.detektuj([NAS]));
+    await screen.findByText(/^✓ UF-500\/26 .* — Upisan/);
+    // The scan is still open: the list under it was read again, and it holds the entered invoice.
+    await waitFor(() => expect(liste()).toBe(prije + 1));
+    await naNavigatoru(() => nav.sistemNazad());
+    await screen.findByText('UF-500/26');
+    expect(liste()).toBe(prije + 1);
+  });
+
   it.each([
     ['nema-kamere', 'Kamera nije pronađena: ovaj uređaj nema kameru ili je isključena.'],
     ['kamera-odbijena', 'Kamera nije dostupna: dozvolite pristup kameri ovoj aplikaciji.'],

@@ -18,20 +18,29 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
 import Refresh from '@mui/icons-material/Refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { DonjiList } from '../ui/donji_list';
-import { useKontekst } from '../ui/kontekst';
-import type { Kontekst } from '../ui/navigator';
+import {
+  DonjiList,
+  NaslovnaTraka,
+  tnCitajRed,
+  tnDok,
+  tnPitaj,
+  tnPoziv,
+  tnPozovi,
+  useKontekst,
+  useTnCitanje,
+  type Kontekst,
+} from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa, tekstJson } from '../utils/json_tekst';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
-import { FKufRed, FPostaStanje, _boja, _dat, imePriloga, mape, mimePriloga } from './fakture_modeli';
+import { F_PREUZETI_RACUNI, _boja, _dat, imePriloga, mimePriloga, type FKufRed } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 import { podijeliFajl } from './podijeli';
+import { usePreuzimanjeIzPoste } from './preuzimanje';
+import { F_MIJENJA_KUF, F_PISANJE, F_PREUZIMANJA, F_RUTE } from './rute';
 import { UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 import { PALETA } from '../theme/paleta';
 
@@ -96,10 +105,10 @@ function AkcijeReda({ r }: { r: FKufRed }) {
 
 /** Writes the attached file under a safe name and hands it to the share sheet. */
 async function _fajl(k: Kontekst, r: FKufRed): Promise<void> {
-  const b = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(`api/m/posta/kuf/${r.id}/fajl`));
-  if (b === null || !k.prikazana()) return;
+  const b = await tnPozovi(k, () => UlvarApi.preuzmi(F_PREUZIMANJA.prilogKuf(r.id)));
+  if (b === null) return;
   const ime = imePriloga(r.fajl, r.id);
-  await UlvarUi.pozovi(k, () => podijeliFajl(ime, b, mimePriloga(ime), `Račun ${r.brojRn ?? ''}`));
+  await tnPozovi(k, () => podijeliFajl(ime, b, mimePriloga(ime), `Račun ${r.brojRn ?? ''}`));
 }
 
 /** A status drawn in its colour. */
@@ -114,68 +123,53 @@ export function Status({ status }: { status: string }) {
 /** The purchase invoices the server read from the firm's mailbox, with their check and the QR scan. */
 export function UlvarKufPostaScreen() {
   const k = useKontekst();
-  const [stanje, setStanje] = useState<FPostaStanje | null>(null);
-  const [redovi, setRedovi] = useState<FKufRed[]>([]);
-  const [ucitava, setUcitava] = useState(false);
   const [zaProvjeru, setZaProvjeru] = useState(false);
   const [prikaziSve, setPrikaziSve] = useState(false);
-  const stanjeRef = useRef<FPostaStanje | null>(null);
-  const izbor = useRef(zaProvjeru);
-  izbor.current = zaProvjeru;
+  const stanje = useTnCitanje(F_RUTE.postaStanje, {}).podaci;
+  const lista = useTnCitanje(F_RUTE.kuf, { zaProvjeru: zaProvjeru ? 'true' : 'false' });
+  // Right after a fetch from the mailbox the list shows exactly what was fetched, until the next
+  // look at the history or the rows waiting for a check.
+  const posta = usePreuzimanjeIzPoste({
+    put: F_PISANJE.preuzmiKuf,
+    procitaj: (o) => tnCitajRed(F_PREUZETI_RACUNI, o),
+    mijenja: F_MIJENJA_KUF,
+    naslov: 'KUF iz pošte',
+  });
+  const ucitava = lista.ucitava || posta.radi;
+  const redovi = posta.preuzeto ?? lista.podaci ?? [];
 
-  const _ucitaj = useCallback(
-    async (samo: boolean = izbor.current) => {
-      setUcitava(true);
-      const st =
-        stanjeRef.current === null ? await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/posta/stanje')) : null;
-      if (!k.prikazana()) return;
-      const l = await UlvarUi.pozovi(k, () =>
-        UlvarApi.get(`api/m/posta/kuf?zaProvjeru=${samo ? 'true' : 'false'}`),
-      );
-      if (!k.prikazana()) return;
-      setUcitava(false);
-      if (jeMapa(st)) {
-        stanjeRef.current = new FPostaStanje({ ...st });
-        setStanje(stanjeRef.current);
-      }
-      if (Array.isArray(l)) setRedovi(mape(l, FKufRed));
-    },
-    [k],
-  );
-
-  useEffect(() => {
-    void _ucitaj();
-  }, [_ucitaj]);
-
-  const _preuzmi = async () => {
-    setUcitava(true);
-    const o = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/posta/kuf/preuzmi', {}, { rok: 300_000 }));
-    if (!k.prikazana()) return;
-    setUcitava(false);
-    if (!jeMapa(o)) return;
-    setRedovi(mape(o.redovi, FKufRed));
-    await UlvarUi.poruka(k, 'KUF iz pošte', tekstJson(o.poruka) ?? '');
+  const _ucitaj = async () => {
+    posta.ponisti();
+    await lista.osvjezi();
   };
 
   const _skeniraj = async () => {
-    const r = await k.navigator.push<boolean>(() => <UlvarQrRacunScreen />);
-    if (r === true && k.prikazana()) await _ucitaj();
+    // What the scan entered is marked by its writes: the list reads itself again.
+    await k.navigator.push<boolean>(() => <UlvarQrRacunScreen />);
   };
 
   const _akcije = async (r: FKufRed) => {
-    const a = await k.navigator.push<Akcija>(() => <AkcijeReda r={r} />, { dijalog: true });
-    if (!k.prikazana() || a === undefined) return;
+    const a = await tnDok(
+      k,
+      k.navigator.push<Akcija>(() => <AkcijeReda r={r} />, { dijalog: true }),
+    );
+    if (a === null || a === undefined) return;
     if (a === 'dob') {
-      if ((await ulvarDodijeliDobavljaca(k, r)) && k.prikazana()) await _ucitaj();
+      if (await ulvarDodijeliDobavljaca(k, r)) posta.ponisti();
     } else if (a === 'rij') {
-      const da = await UlvarUi.pitaj(
+      const da = await tnPitaj(
         k,
         'Riješeno ručno',
         `Račun ${r.brojRn ?? r.fajl ?? ''} je unesen ručno ili ne ide u KUF — skloniti ga s liste za provjeru?`,
       );
-      if (!da || !k.prikazana()) return;
-      const o = await UlvarUi.pozovi(k, () => UlvarApi.post(`api/m/posta/kuf/${r.id}/rijeseno`, {}));
-      if (o !== null && k.prikazana()) await _ucitaj();
+      if (!da) return;
+      const o = await tnPoziv(
+        k,
+        F_PISANJE.rijeseno(r.id),
+        {},
+        { poruka: 'ne', svakiOdgovor: true, mijenja: F_MIJENJA_KUF },
+      );
+      if (o !== null) posta.ponisti();
     } else {
       await _fajl(k, r);
     }
@@ -208,7 +202,7 @@ export function UlvarKufPostaScreen() {
           <Box sx={{ display: 'flex', gap: 1, '& > *': { flex: 1, minWidth: 0 } }}>
             {UlvarUi.dugme(
               'Preuzmi iz pošte',
-              !ucitava && pise && stanje !== null && stanje.podeseno ? () => void _preuzmi() : null,
+              !ucitava && pise && stanje !== null && stanje.podeseno ? () => void posta.preuzmi() : null,
               { ikona: <MarkEmailUnread /> },
             )}
             {UlvarUi.dugme('Skeniraj QR', !ucitava && pise ? () => void _skeniraj() : null, {
@@ -223,9 +217,8 @@ export function UlvarKufPostaScreen() {
             value={zaProvjeru ? 'da' : 'ne'}
             onChange={(_, v: string | null) => {
               if (v === null) return;
-              const s = v === 'da';
-              setZaProvjeru(s);
-              void _ucitaj(s);
+              posta.ponisti();
+              setZaProvjeru(v === 'da');
             }}
           >
             <ToggleButton value="ne">Historija</ToggleButton>

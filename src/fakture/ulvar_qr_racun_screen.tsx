@@ -1,17 +1,15 @@
 import { Box, CircularProgress, List, ListItem, ListItemText, Typography } from '@mui/material';
 import FlashlightOn from '@mui/icons-material/FlashlightOn';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { platforma } from '../platform';
 import type { QrKontroler, QrStanje } from '../platform/qr';
-import { useKontekst } from '../ui/kontekst';
-import { UlvarUi } from '../ui/ulvar_ui';
-import { jeMapa } from '../utils/json_tekst';
+import { tnPitaj, tnPoziv, useKontekst } from '../kit';
 import { saTackom } from '../utils/rijeci';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { FKufRed, greskaQrRacuna, jeQrRacuna } from './fakture_modeli';
+import { fKufRed, greskaQrRacuna, jeQrRacuna, type FKufRed } from './fakture_modeli';
+import { F_MIJENJA_KUF, F_PISANJE } from './rute';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
 import { PALETA } from '../theme/paleta';
 
@@ -56,24 +54,29 @@ export function UlvarQrRacunScreen() {
       setRadi(true);
       skener.stop();
       try {
-        const o = await UlvarUi.pozovi(k, () => UlvarApi.post('api/m/posta/kuf/qr', { tekst, idFirma }));
-        if (!k.prikazana() || !jeMapa(o)) return;
-        const r = new FKufRed({ ...o });
+        const o = await tnPoziv(
+          k,
+          F_PISANJE.qr,
+          { tekst, idFirma },
+          { poruka: 'ne', mijenja: F_MIJENJA_KUF },
+        );
+        if (o === null) return;
+        const r = fKufRed(o);
         obradjeno.current = true;
         _zapis(linijaDnevnika(r));
         if (r.drugaFirma !== null) {
-          const da = await UlvarUi.pitaj(
+          const da = await tnPitaj(
             k,
             'Druga firma',
             `${saTackom(`Račun ${r.brojRn ?? ''} je izdat firmi ${r.drugaFirma} — ${r.drugaFirmaNaziv ?? ''}`)}\n\nUpisati ga u KUF te firme?`,
           );
-          if (da && k.prikazana()) {
+          if (da) {
             radiRef.current = false;
             await _obradi(tekst, r.drugaFirma);
             return;
           }
         }
-        if (r.zaProvjeru && r.id !== null && k.prikazana()) {
+        if (r.zaProvjeru && r.id !== null) {
           _zapis('? dobavljač nije prepoznat — odaberite ga');
           if (await ulvarDodijeliDobavljaca(k, r)) _zapis(`✓ ${r.brojRn ?? ''} upisan u KUF`);
         }

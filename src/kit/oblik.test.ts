@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { dekodirajJson } from '../utils/json_izvor';
 import { cijeli, listaStrogo, real, tekstN } from './citaci';
-import { tnCitajRed, tnCitajRedove, tnIliVelikim, tnListaOblika, tnOblik, tnPorukaIz } from './oblik';
+import {
+  tnCitajRed,
+  tnCitajRedove,
+  tnIliVelikim,
+  tnListaOblika,
+  tnMapaOblika,
+  tnOblik,
+  tnPorukaIz,
+} from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
 
@@ -100,6 +108,13 @@ describe('the kinds beyond text and number', () => {
     expect(rb).toBe(1);
     expect(tnCitajRed(O, { stavke: 'x' }).stavke).toEqual([]);
     expect(() => tnCitajRed(O, { stroge: [{ rb: 1 }, 2] })).toThrow('"stroge" nije lista objekata');
+  });
+
+  it('a map of a shape inside a row: read through it, null when the key holds no map', () => {
+    const O = tnOblik({ zaglavlje: tnMapaOblika(tnOblik({ broj: 'tekst', id: 'sirovo' })) });
+    expect(tnCitajRed(O, { zaglavlje: { broj: 7, id: 3, x: 1 } }).zaglavlje).toEqual({ broj: '7', id: 3 });
+    for (const v of [undefined, null, 'x', [{ broj: 1 }]])
+      expect(tnCitajRed(O, { zaglavlje: v }).zaglavlje).toBeNull();
   });
 });
 

@@ -120,6 +120,11 @@ export function tnListaOblika<O extends TnOblikReda>(oblik: O): Citac<TnRedOblik
   return (v) => (Array.isArray(v) ? v.filter(jeMapa).map((r) => tnCitajRed(oblik, r)) : []);
 }
 
+/** A key holding one map of a shape (an order's header inside its answer): null when it is no map. */
+export function tnMapaOblika<O extends TnOblikReda>(oblik: O): Citac<TnRedOblika<O> | null> {
+  return (v) => (jeMapa(v) ? tnCitajRed(oblik, v) : null);
+}
+
 const ODGOVOR = tnOblik({ poruka: 'tekst' });
 
 /** The message of a server's answer ("poruka"), trimmed; "" when there is none or no answer. */

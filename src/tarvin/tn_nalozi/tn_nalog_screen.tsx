@@ -6,29 +6,26 @@ import Undo from '@mui/icons-material/Undo';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import {
   TnDokumentEkran,
-  _s,
-  tnBroj,
-  tnDatum,
+  tnKljuc,
+  tnOsvjezi,
   tnPoziv,
   tnSpoji,
   ulvarKm,
+  useTnCitanje,
   useTnRadnja,
-  useTnUcitaj,
-  type JsonMapa,
   type TnAkcija,
-  tnCitaj,
   tnSnack,
   useKontekst,
   tnPorukaIz,
 } from '../../kit';
 import { tnKljucNaloga } from '../../kit/okvir/tn_dok';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_NAL_MIJENJA, TN_NAL_PISANJE, TN_NAL_RUTE, type TnNalogRed, type TnNalogStavka } from './rute';
 import { tnSaldoNaloga } from './tn_nalozi';
 
 export interface TnNalogProps {
-  /** The entry's row of the list ("idVN", "brNal", "nazivVrste", "datNal"). */
-  nalog: JsonMapa;
+  /** The entry's row of the list: its kind and number, and its kind's name and date when known. */
+  nalog: Pick<TnNalogRed, 'idVN' | 'brNal'> & Partial<Pick<TnNalogRed, 'nazivVrste' | 'datNal'>>;
   /** The entry is posted. */
   az: boolean;
 }
@@ -36,25 +33,12 @@ export interface TnNalogProps {
 /** One journal entry: its lines and sums; posting or deletion, or the return of a posted one. */
 export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const k = useKontekst();
-  const vn = _s(nalog.idVN);
-  const br = _s(nalog.brNal);
+  const vn = nalog.idVN;
+  const br = nalog.brNal;
   const naslov = `Nalog ${vn}-${br}`;
   const radnja = useTnRadnja();
-  const linije = useTnUcitaj<JsonMapa[], void>({
-    poziv: () =>
-      tnCitaj(
-        'api/m/tn/fin/nalog' +
-          tnUpit(
-            new Map([
-              ['vn', vn],
-              ['br', br],
-              ['az', az ? 'true' : 'false'],
-            ]),
-          ),
-      ),
-    oblik: 'lista',
-    odmah: true,
-  });
+  const parametri = { vn, br, az: az ? 'true' : 'false' };
+  const linije = useTnCitanje(TN_NAL_RUTE.nalog, parametri);
   const stavke = linije.podaci ?? [];
   const saldo = tnSaldoNaloga(stavke);
   const zauzet = linije.ucitava || radnja.radi;
@@ -62,8 +46,10 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   // The busy flag holds from the question to the answer: the same entry is never sent twice.
   const _akcija = (akcija: 'knjizi' | 'brisi' | 'povrat', pitanje: string) =>
     void radnja.pokreni(async () => {
-      const odg = await tnPoziv(k, 'api/m/tn/fin/nalog/' + akcija, { vn, br, az }, { naslov, pitanje });
+      const odg = await tnPoziv(k, TN_NAL_PISANJE[akcija], { vn, br, az }, { naslov, pitanje });
       if (!odg) return;
+      // The entry leaves its address (posted, deleted, returned): the ledger is marked, its own read not.
+      void tnOsvjezi(TN_NAL_MIJENJA, { osim: tnKljuc(TN_NAL_RUTE.nalog, parametri) });
       tnSnack(k, tnPorukaIz(odg) || 'Urađeno.');
       k.zatvori();
     });
@@ -94,23 +80,23 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
       naOsvjezi={null}
       zaglavlje={
         <Typography variant="body2" color="text.secondary" data-testid="nalog-info">
-          {`${_s(nalog.nazivVrste)} · ${tnDatum(nalog.datNal)}${az ? ' · proknjižen' : ' · u pripremi'}`}
+          {`${nalog.nazivVrste ?? ''} · ${nalog.datNal ?? ''}${az ? ' · proknjižen' : ' · u pripremi'}`}
         </Typography>
       }
       stavke={stavke}
-      red={(s) => {
-        const dug = tnBroj(s.iznDug) ?? 0;
-        const pot = tnBroj(s.iznPot) ?? 0;
+      red={(s: TnNalogStavka) => {
+        const dug = s.iznDug ?? 0;
+        const pot = s.iznPot ?? 0;
         return {
-          rb: s.rBrSt === null || s.rBrSt === undefined ? '' : _s(s.rBrSt),
-          naslov: `${_s(s.idKonto)} ${_s(s.nazivKonta)}`,
+          rb: s.rBrSt,
+          naslov: `${s.idKonto} ${s.nazivKonta}`,
           lijevo: [
             // The partner, when the line has one, in the body text.
-            ...(_s(s.idPartn) !== ''
-              ? [{ tekst: `${_s(s.idPartn)} ${_s(s.nazivPartnera)}`, ton: 'tekst' as const }]
+            ...(s.idPartn !== ''
+              ? [{ tekst: `${s.idPartn} ${s.nazivPartnera}`, ton: 'tekst' as const }]
               : []),
             // Every line keeps the document line, so that the lines of an entry stand alike.
-            { tekst: tnSpoji([_s(s.brDok), tnDatum(s.datDok), _s(s.opis)]), uvijek: true },
+            { tekst: tnSpoji([s.brDok, s.datDok, s.opis]), uvijek: true },
           ],
           // Debit over credit.
           desno: [

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { tnCitajRed, tnCitajRedove } from '../../kit';
+import { TN_NAL_RED, TN_NAL_STAVKA } from './rute';
 import { tnNeuravnotezenRed, tnRazlikaNaloga, tnSaldoNaloga } from './tn_nalozi';
 
 describe('journal entry balance', () => {
@@ -15,18 +17,21 @@ describe('journal entry balance', () => {
     { dug: '10.5', pot: null, razlika: 10.5, crveno: true, uravnotezen: false },
     { dug: 'x', pot: undefined, razlika: 0, crveno: false, uravnotezen: true },
   ])('debit $dug against credit $pot', ({ dug, pot, razlika, crveno, uravnotezen }) => {
-    const red = { iznDug: dug, iznPot: pot };
+    // As the screens get it: the server's row read through the list's shape.
+    const red = tnCitajRed(TN_NAL_RED, { iznDug: dug, iznPot: pot });
     expect(tnRazlikaNaloga(red)).toBeCloseTo(razlika, 9);
     expect(tnNeuravnotezenRed(red)).toBe(crveno);
     expect(tnSaldoNaloga([red]).uravnotezen).toBe(uravnotezen);
   });
 
   it('sums the lines apart, texts read as numbers and the unreadable as 0', () => {
-    const s = tnSaldoNaloga([
-      { iznDug: 100, iznPot: 0 },
-      { iznPot: '60.25' },
-      { iznPot: 39.75, iznDug: 'abc' },
-    ]);
+    const s = tnSaldoNaloga(
+      tnCitajRedove(TN_NAL_STAVKA, [
+        { iznDug: 100, iznPot: 0 },
+        { iznPot: '60.25' },
+        { iznPot: 39.75, iznDug: 'abc' },
+      ]),
+    );
     expect([s.dug, s.pot, s.uravnotezen]).toEqual([100, 100, true]);
     expect(tnSaldoNaloga([])).toMatchObject({ dug: 0, pot: 0, uravnotezen: true });
   });

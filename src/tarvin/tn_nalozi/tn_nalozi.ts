@@ -1,13 +1,19 @@
 import { ispodPraga, iznadPraga } from '../../utils/prag';
-import { tnBroj, tnZbir, type JsonMapa } from '../../kit';
+import { tnZbir } from '../../kit';
 
-/** Debit total minus credit total of a row of the entry list (absent or unreadable amounts count 0). */
-export function tnRazlikaNaloga(r: JsonMapa): number {
-  return (tnBroj(r.iznDug) ?? 0) - (tnBroj(r.iznPot) ?? 0);
+/** The amounts of a row of the entry list or of a line: absent or unreadable count 0. */
+interface Iznosi {
+  readonly iznDug: number | null;
+  readonly iznPot: number | null;
+}
+
+/** Debit total minus credit total of a row of the entry list. */
+export function tnRazlikaNaloga(r: Iznosi): number {
+  return (r.iznDug ?? 0) - (r.iznPot ?? 0);
 }
 
 /** A list row is marked unbalanced above 0.004: less is floating-point noise. */
-export function tnNeuravnotezenRed(r: JsonMapa): boolean {
+export function tnNeuravnotezenRed(r: Iznosi): boolean {
   return iznadPraga(Math.abs(tnRazlikaNaloga(r)), 0.004);
 }
 
@@ -20,7 +26,7 @@ export interface TnSaldoNaloga {
 }
 
 /** The debit and credit sums of an entry's lines and whether it balances. */
-export function tnSaldoNaloga(stavke: readonly JsonMapa[]): TnSaldoNaloga {
+export function tnSaldoNaloga(stavke: readonly Iznosi[]): TnSaldoNaloga {
   const dug = tnZbir(stavke, 'iznDug');
   const pot = tnZbir(stavke, 'iznPot');
   const razlika = dug - pot;

@@ -2,22 +2,15 @@ import { useState } from 'react';
 import {
   TnListaEkran,
   TnSifraIzbor,
-  _s,
-  tnDatum,
   tnZbir,
   ulvarKm,
-  useTnPocetak,
-  useTnUcitaj,
-  type JsonMapa,
-  tnCitaj,
+  useTnCitanje,
   useKontekst,
   tnOtvori,
-  tnDok,
   brojRijecju,
   STAVKA,
-  tnBroj,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_NAL_RUTE, type TnNalogRed } from './rute';
 import { TnNalogScreen } from './tn_nalog_screen';
 import { tnNeuravnotezenRed, tnRazlikaNaloga } from './tn_nalozi';
 
@@ -25,54 +18,24 @@ import { tnNeuravnotezenRed, tnRazlikaNaloga } from './tn_nalozi';
 export function TnNaloziScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   const [vrsta, setVrsta] = useState<string | null>(null);
-  const vrste = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => tnCitaj('api/m/tn/sifre/vn'),
-    oblik: 'lista',
-  });
-  const lista = useTnUcitaj<JsonMapa[], string | null>({
-    poziv: (vn) =>
-      tnCitaj(
-        'api/m/tn/fin/nalozi' +
-          tnUpit(
-            new Map([
-              ['az', az ? 'true' : 'false'],
-              ['vn', vn],
-            ]),
-          ),
-      ),
-    oblik: 'lista',
-    parametri: null,
-  });
-
-  useTnPocetak(async () => {
-    // The entries load whether the kinds came or not.
-    if (
-      await tnDok(
-        k,
-        vrste.ucitaj().then(() => true),
-      )
-    )
-      await lista.ucitaj(null);
-  });
-
-  const _ucitaj = () => void lista.ucitaj();
+  const vrste = useTnCitanje(TN_NAL_RUTE.vrste, {});
+  // The kinds first, then the entries (whether the kinds came or not).
+  const lista = useTnCitanje(
+    TN_NAL_RUTE.nalozi,
+    vrste.ucitano || !vrste.ucitava ? { az: az ? 'true' : 'false', vn: vrsta } : null,
+  );
   const nalozi = lista.podaci ?? [];
 
-  const _otvori = async (r: JsonMapa) => {
-    await tnOtvori(
-      k,
-      () => <TnNalogScreen nalog={r} az={az} />,
-      () => {
-        _ucitaj();
-      },
-    );
+  // A posting, deletion or return marks the ledger changed: this list reads itself again by the cache.
+  const _otvori = async (r: TnNalogRed) => {
+    await tnOtvori(k, () => <TnNalogScreen nalog={r} az={az} />);
   };
 
   return (
-    <TnListaEkran
+    <TnListaEkran<TnNalogRed>
       naslov={az ? 'Ažurirani nalozi' : 'Nalozi u pripremi'}
       zauzet={lista.ucitava}
-      naOsvjezi={_ucitaj}
+      naOsvjezi={() => void lista.osvjezi()}
       povuciZauzet
       filteri={
         <TnSifraIzbor
@@ -80,10 +43,7 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
           kod={vrsta}
           lista={vrste.podaci ?? []}
           prazno="(sve vrste naloga)"
-          naPromjenu={(v) => {
-            setVrsta(v);
-            void lista.ucitaj(v);
-          }}
+          naPromjenu={setVrsta}
           testId="nalozi-vrsta"
         />
       }
@@ -92,12 +52,12 @@ export function TnNaloziScreen({ az }: { az: boolean }) {
         const neuravnotezen = tnNeuravnotezenRed(r);
         return {
           // The two blanks set the entry's number apart from its kind.
-          naslov: { tekst: `${_s(r.idVN)}-${_s(r.brNal)}  ${_s(r.nazivVrste)}`, razmaci: true },
+          naslov: { tekst: `${r.idVN}-${r.brNal}  ${r.nazivVrste}`, razmaci: true },
           greska: neuravnotezen,
           podnaslov:
-            `${tnDatum(r.datNal)} · ${brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA)}` +
+            `${r.datNal} · ${brojRijecju(r.brojStavki ?? 0, STAVKA)}` +
             (neuravnotezen ? ` · saldo ${ulvarKm(tnRazlikaNaloga(r))}` : ''),
-          desno: ulvarKm(tnZbir([r], 'iznDug')),
+          desno: ulvarKm(r.iznDug ?? 0),
         };
       }}
       naKlik={(r) => void _otvori(r)}

@@ -1,62 +1,113 @@
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _br, _iso, _kol, _l, _s, tnBroj, tnPoziv, uPolje, type JsonMapa, type Kontekst } from '../../kit';
+import type { tnKljuc } from '../../kit';
+import {
+  _iso,
+  _kol,
+  _s,
+  tnCijena,
+  tnIznos,
+  tnKolicina,
+  tnOsvjezi,
+  tnPoziv,
+  tnProcitajBroj,
+  tnProcitajBrojeve,
+  uPolje,
+  type JsonMapa,
+  type Kontekst,
+} from '../../kit';
+import {
+  TN_NAR_MIJENJA,
+  type TnNarOsnova,
+  type TnNarRed,
+  type TnNarStavka,
+  type TnNarZaglavlje,
+} from './rute';
 
 // What the purchase-order screens share: the rights of the basics and the one write.
 
 /** The rights of the basics: a key that is absent grants nothing. */
-export function pravaNarudzbi(osnova: JsonMapa | null, az: boolean) {
+export function pravaNarudzbi(osnova: Pick<TnNarOsnova, 'upis' | 'brisanje' | 'povrat'> | null, az: boolean) {
   const upis = !az && osnova?.upis === true;
   return { upis, brisanje: upis && osnova?.brisanje === true, povrat: az && osnova?.povrat === true };
 }
 
-/** Every write of the purchase orders: an optional question titled "Narudžbe", then the POST. */
-export function _poziv(
+/**
+ * Every write of the purchase orders: an optional question titled "Narudžbe", then the POST; what it
+ * changed is marked (the list and an order shown read themselves again). `osim`: the order read that
+ * is leaving with its page (a posted or deleted order no longer under its address).
+ */
+export async function _poziv(
   k: Kontekst,
   put: string,
   tijelo: JsonMapa,
   pitanje?: string,
+  osim?: ReturnType<typeof tnKljuc>,
 ): Promise<JsonMapa | null> {
-  return tnPoziv(k, put, tijelo, { naslov: 'Narudžbe', pitanje, poruka: 'ne' });
+  const odg = await tnPoziv(k, put, tijelo, {
+    naslov: 'Narudžbe',
+    pitanje,
+    poruka: 'ne',
+    ...(osim === undefined && { mijenja: TN_NAR_MIJENJA }),
+  });
+  if (odg !== null && osim !== undefined) void tnOsvjezi(TN_NAR_MIJENJA, { osim });
+  return odg;
 }
 
-/** The amount of an item: quantity × price rounded to cents, halves away from zero, two decimals. */
-export function iznosStavke(kolicina: string, cijena: string): string {
-  return uPolje(zaokruzi(_br(kolicina) * _br(cijena), 2), 2);
+/**
+ * The typed figures of an item by their columns: an order takes no negative quantity, price or
+ * amount (the server refuses them), an empty quantity is 0 and so "Upišite količinu!".
+ */
+export const TN_NAR_BROJEVI = {
+  kolicina: tnKolicina('Količina', { prazno: 0 }),
+  cijena: tnCijena('Cijena'),
+  iznos: tnIznos('Iznos'),
+} as const;
+
+/**
+ * The amount of an item: quantity × price rounded to cents, halves away from zero, two decimals;
+ * null while either text is no figure its column takes (the amount then stays as it was).
+ */
+export function iznosStavke(kolicina: string, cijena: string): string | null {
+  const k = tnProcitajBroj(TN_NAR_BROJEVI.kolicina, kolicina);
+  const c = tnProcitajBroj(TN_NAR_BROJEVI.cijena, cijena);
+  return k.ok && c.ok ? uPolje(zaokruzi(k.v * c.v, 2), 2) : null;
+}
+
+/** The price typed reads 0 (so the server's price is proposed for a chosen article). */
+export function bezCijene(cijena: string): boolean {
+  const c = tnProcitajBroj(TN_NAR_BROJEVI.cijena, cijena);
+  return c.ok && c.v === 0;
 }
 
 /** The ordinal proposed for a new item: the server's (its whole part), else the count plus one. */
-export function sljedeciRb(odgovor: JsonMapa, brojStavki: number): number {
-  const r = tnBroj(odgovor.sljedeciRb);
-  return r === null ? brojStavki + 1 : Math.trunc(r);
+export function sljedeciRb(sljedeci: number | null, brojStavki: number): number {
+  return sljedeci === null ? brojStavki + 1 : Math.trunc(sljedeci);
 }
 
 /** The subtitle of an order row. */
-export function podnaslovNarudzbe(r: JsonMapa, dat: (v: unknown) => string): string {
-  const rok = dat(r.datumDPO);
+export function podnaslovNarudzbe(r: TnNarRed): string {
   return (
-    `${dat(r.datRobP)} · skl. ${_s(r.idSklad)} · stavki ${_s(r.brojStavki) || '0'}` +
-    (rok !== '' ? ` · rok ${rok}` : '') +
-    (_s(r.trebovanje) !== '' ? ` · ${_s(r.trebovanje)}` : '')
+    `${r.datRobP} · skl. ${r.idSklad} · stavki ${r.brojStavki || '0'}` +
+    (r.datumDPO !== '' ? ` · rok ${r.datumDPO}` : '') +
+    (r.trebovanje !== '' ? ` · ${r.trebovanje}` : '')
   );
 }
 
 /** The subtitle of an item row: quantity, unit, price and the item's warehouse when it has one. */
-export function podnaslovStavke(s: JsonMapa, km: (v: unknown) => string): string {
+export function podnaslovStavke(s: TnNarStavka, km: (v: number | null) => string): string {
   return (
-    `${_kol(tnBroj(s.kolicina) ?? 0)} ${_s(s.jmj)} × ${km(s.cijena)}` +
-    (_s(s.idSklad) !== '' ? ` · skl. ${_s(s.idSklad)}` : '')
+    `${_kol(s.kolicina ?? 0)} ${s.jmj} × ${km(s.cijena)}` + (s.idSklad !== '' ? ` · skl. ${s.idSklad}` : '')
   );
 }
 
 /** The account a new order into the warehouse takes when none is set yet. */
 export function kontoIzSkladista(
-  osnova: JsonMapa,
+  osnova: Pick<TnNarOsnova, 'skladista'>,
   idSklad: string | null,
   idKonto: string | null,
 ): string | null {
   if (idKonto !== null) return idKonto;
-  const s = _l(osnova, 'skladista').find((r) => _s(r.sifra) === idSklad);
-  const konto = s ? _s(s.kontoDob) : '';
+  const konto = osnova.skladista.find((r) => r.sifra === idSklad)?.kontoDob ?? '';
   return konto === '' ? null : konto;
 }
 
@@ -73,7 +124,7 @@ export interface ZaglavljeForma {
 }
 
 /** The header body in the order the server reads it; an existing header without "id" goes as 1. */
-export function tijeloZaglavlja(narudzba: JsonMapa | null, f: ZaglavljeForma): JsonMapa {
+export function tijeloZaglavlja(narudzba: Pick<TnNarZaglavlje, 'id'> | null, f: ZaglavljeForma): JsonMapa {
   return {
     id: narudzba === null ? 0 : (narudzba.id ?? 1),
     idRobP: f.idRobP,
@@ -89,7 +140,7 @@ export function tijeloZaglavlja(narudzba: JsonMapa | null, f: ZaglavljeForma): J
 }
 
 export interface StavkaForma {
-  roba: JsonMapa | null;
+  roba: { sifra: string; naziv: string; jmj: string } | null;
   idSklad: string | null;
   idVDok: string | null;
   rb: string;
@@ -101,49 +152,59 @@ export interface StavkaForma {
 
 /** The first texts of the item editor. */
 export function pocetnaStavka(
-  osnova: JsonMapa,
-  narudzba: JsonMapa,
-  stavka: JsonMapa | null,
+  osnova: Pick<TnNarOsnova, 'vrstaDok'>,
+  narudzba: Pick<TnNarZaglavlje, 'idSklad' | 'trebovanje'>,
+  stavka: TnNarStavka | null,
   rb: number,
 ): StavkaForma {
-  const n = (v: unknown) => (_s(v) === '' ? null : _s(v));
+  const n = (v: string) => (v === '' ? null : v);
   if (!stavka) {
     return {
       roba: null,
       idSklad: n(narudzba.idSklad),
-      idVDok: _s(osnova.vrstaDok),
+      idVDok: osnova.vrstaDok,
       rb: String(rb),
-      brDok: _s(narudzba.trebovanje),
+      brDok: narudzba.trebovanje,
       kolicina: '1',
       cijena: '0',
       iznos: uPolje(0, 2),
     };
   }
   return {
-    roba: { sifra: _s(stavka.idRoba), naziv: _s(stavka.nzvRoba), jmj: _s(stavka.jmj) },
+    roba: { sifra: stavka.idRoba, naziv: stavka.nzvRoba, jmj: stavka.jmj },
     idSklad: n(stavka.idSklad),
     idVDok: n(stavka.idVDok),
-    rb: _s(stavka.rbRst),
-    brDok: _s(stavka.brDok),
-    kolicina: _kol(tnBroj(stavka.kolicina) ?? 0),
-    cijena: uPolje(tnBroj(stavka.cijena) ?? 0, 4),
-    iznos: uPolje(tnBroj(stavka.iznos) ?? 0, 2),
+    rb: stavka.rbRst,
+    brDok: stavka.brDok,
+    kolicina: _kol(stavka.kolicina ?? 0),
+    cijena: uPolje(stavka.cijena ?? 0, 4),
+    iznos: uPolje(stavka.iznos ?? 0, 2),
   };
 }
 
-/** The item body in the order the server reads it. */
-export function tijeloStavke(broj: string, stavka: JsonMapa | null, f: StavkaForma): JsonMapa {
+/**
+ * The item body in the order the server reads it, or the refusal of the first typed figure that is
+ * no number its column takes (nothing is then sent).
+ */
+export function tijeloStavke(
+  broj: string,
+  stavka: Pick<TnNarStavka, 'id'> | null,
+  f: StavkaForma,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const rb = f.rb.trim();
-  return {
+  const n = tnProcitajBrojeve(TN_NAR_BROJEVI, f);
+  if (!n.ok) return n;
+  const v: JsonMapa = {
     broj,
     id: stavka === null ? 0 : (stavka.id ?? null),
     rbRst: /^[+-]?\d+$/.test(rb) ? Number(rb) : 0,
-    idRoba: _s(f.roba?.sifra),
+    idRoba: f.roba?.sifra ?? '',
     idSklad: f.idSklad,
     idVDok: f.idVDok,
     brDok: f.brDok.trim(),
-    kolicina: _br(f.kolicina),
-    cijena: _br(f.cijena),
-    iznos: _br(f.iznos),
+    kolicina: n.v.kolicina,
+    cijena: n.v.cijena,
+    iznos: n.v.iznos,
   };
+  return { ok: true, v };
 }

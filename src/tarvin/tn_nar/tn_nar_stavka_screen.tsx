@@ -1,36 +1,45 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
 import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
-  _br,
-  _l,
   _naziv,
-  _s,
   TnBrojPolje,
   TnPoljeIzbora,
   TnRed,
   TnSifraIzbor,
   TnTekstPolje,
   TnUrednikEkran,
-  tnBroj,
+  tnAdresa,
   tnProvjeri,
   useTnForma,
   useTnRadnja,
-  type JsonMapa,
   tnCitaj,
+  tnCitajRed,
+  tnOblik,
   tnPozovi,
   tnSnack,
   useKontekst,
   tnPorukaIz,
   uPolje,
 } from '../../kit';
-import { _poziv, iznosStavke, pocetnaStavka, tijeloStavke, type StavkaForma } from './tn_nar';
+import {
+  _poziv,
+  bezCijene,
+  iznosStavke,
+  pocetnaStavka,
+  tijeloStavke,
+  TN_NAR_BROJEVI,
+  type StavkaForma,
+} from './tn_nar';
+import { TN_NAR_PISANJE, TN_NAR_RUTE, type TnNarOsnova, type TnNarStavka, type TnNarZaglavlje } from './rute';
+
+/** An article as the picker gives it. */
+const ARTIKAL = tnOblik({ sifra: 'tekst', naziv: 'tekst', jmj: 'tekst' });
 
 export interface TnNarStavkaProps {
-  osnova: JsonMapa;
-  narudzba: JsonMapa;
-  stavka: JsonMapa | null;
+  osnova: TnNarOsnova;
+  narudzba: TnNarZaglavlje;
+  stavka: TnNarStavka | null;
   sljedeciRb: number;
   samoPregled: boolean;
   brisanje: boolean;
@@ -46,39 +55,33 @@ export function TnNarStavkaScreen({
   brisanje,
 }: TnNarStavkaProps) {
   const k = useKontekst();
-  const broj = _s(narudzba.idRobP);
+  const broj = narudzba.idRobP;
   const f = useTnForma<StavkaForma>(() => pocetnaStavka(osnova, narudzba, stavka, sljedeciRb));
   const radnja = useTnRadnja();
   const uredi = samoPregled ? null : f.postavi;
 
   const artikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
+    const r = await tnIzaberiSaServera(k, TN_NAR_RUTE.artikli);
     if (!r) return;
-    f.postavi({ roba: { sifra: _s(r.sifra), naziv: _s(r.naziv), jmj: _s(r.jmj) } });
-    if (_br(f.trenutno().cijena) !== 0) return;
-    const upit = new Map([
-      ['sklad', f.trenutno().idSklad],
-      ['roba', _s(r.sifra)],
-    ]);
-    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/cijena' + tnUpit(upit)));
-    if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
-    const cijena = tnBroj((odg as JsonMapa).cijena) ?? 0;
+    const a = tnCitajRed(ARTIKAL, r);
+    f.postavi({ roba: a });
+    if (!bezCijene(f.trenutno().cijena)) return;
+    const adresa = tnAdresa(TN_NAR_RUTE.cijena, { sklad: f.trenutno().idSklad, roba: a.sifra });
+    const odg = await tnPozovi(k, () => tnCitaj(adresa));
+    const cijena = TN_NAR_RUTE.cijena.citaj(odg)?.cijena ?? 0;
     if (cijena === 0) return;
     const c = uPolje(cijena, 4);
-    f.postavi({ cijena: c, iznos: iznosStavke(f.trenutno().kolicina, c) });
+    f.postavi({ cijena: c, iznos: iznosStavke(f.trenutno().kolicina, c) ?? f.trenutno().iznos });
   };
 
   const snimi = () =>
     void radnja.pokreni(async () => {
       const t = f.trenutno();
-      if (
-        !tnProvjeri(k, [
-          [t.roba !== null, 'Odaberite artikal!'],
-          [_br(t.kolicina) !== 0, 'Upišite količinu!'],
-        ])
-      )
-        return;
-      const odg = await _poziv(k, 'api/m/tn/rob/nar/stavka', tijeloStavke(broj, stavka, t));
+      if (!tnProvjeri(k, [[t.roba !== null, 'Odaberite artikal!']])) return;
+      const tijelo = tijeloStavke(broj, stavka, t);
+      if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
+      if (!tnProvjeri(k, [[tijelo.v.kolicina !== 0, 'Upišite količinu!']])) return;
+      const odg = await _poziv(k, TN_NAR_PISANJE.stavka, tijelo.v);
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
@@ -89,36 +92,36 @@ export function TnNarStavkaScreen({
       if (!stavka) return;
       const odg = await _poziv(
         k,
-        'api/m/tn/rob/nar/stavka/brisi',
+        TN_NAR_PISANJE.brisiStavku,
         { broj, id: stavka.id ?? null },
-        `Obrisati stavku broj ${_s(stavka.rbRst)} (${_s(stavka.idRoba)} ${_s(stavka.nzvRoba)})?`,
+        `Obrisati stavku broj ${stavka.rbRst} (${stavka.idRoba} ${stavka.nzvRoba})?`,
       );
       if (odg) k.zatvori(true);
     });
 
   const v = f.v;
   const roba = v.roba;
-  const robaTekst = roba
-    ? `${_s(roba.sifra)} - ${_s(roba.naziv)}${_s(roba.jmj) !== '' ? ` (${_s(roba.jmj)})` : ''}`
-    : '';
+  const robaTekst = roba ? `${roba.sifra} - ${roba.naziv}${roba.jmj !== '' ? ` (${roba.jmj})` : ''}` : '';
   const broj3 = (label: string, kljuc: 'kolicina' | 'cijena' | 'iznos') => (
     <TnBrojPolje
       label={label}
       vrijednost={v[kljuc]}
-      znak
+      pravilo={TN_NAR_BROJEVI[kljuc]}
       omoguceno={!samoPregled}
       testId={`nar-${kljuc}`}
       naPromjenu={(t) => {
         const n = { ...f.trenutno(), [kljuc]: t };
         f.postavi(
-          kljuc === 'iznos' ? { iznos: t } : { [kljuc]: t, iznos: iznosStavke(n.kolicina, n.cijena) },
+          kljuc === 'iznos'
+            ? { iznos: t }
+            : { [kljuc]: t, iznos: iznosStavke(n.kolicina, n.cijena) ?? n.iznos },
         );
       }}
     />
   );
   return (
     <TnUrednikEkran
-      naslov={stavka ? `Stavka ${_s(stavka.rbRst)}` : 'Nova stavka'}
+      naslov={stavka ? `Stavka ${stavka.rbRst}` : 'Nova stavka'}
       zauzet={radnja.radi}
       akcije={
         stavka && !samoPregled && brisanje
@@ -154,7 +157,7 @@ export function TnNarStavkaScreen({
         <TnSifraIzbor
           label="Skladište"
           kod={v.idSklad}
-          lista={_l(osnova, 'skladista')}
+          lista={osnova.skladista}
           flex={2}
           naPromjenu={uredi ? (idSklad) => f.postavi({ idSklad }) : null}
         />
@@ -162,14 +165,14 @@ export function TnNarStavkaScreen({
       <TnRed>
         <TnPoljeIzbora
           label="Vrsta dok."
-          tekst={_naziv(_l(osnova, 'vd'), v.idVDok)}
+          tekst={_naziv(osnova.vd, v.idVDok)}
           prazno="—"
           naKlik={
             samoPregled
               ? null
               : () =>
-                  void tnIzaberi(k, 'Vrsta dokumenta', _l(osnova, 'vd')).then(
-                    (r) => r && f.postavi({ idVDok: _s(r.sifra) }),
+                  void tnIzaberi(k, 'Vrsta dokumenta', osnova.vd).then(
+                    (r) => r && f.postavi({ idVDok: r.sifra }),
                   )
           }
         />

@@ -3,9 +3,7 @@ import { useEffect } from 'react';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   _d,
-  _l,
   _naziv,
-  _s,
   TnDatumPolje,
   TnPoljeIzbora,
   TnRed,
@@ -14,33 +12,43 @@ import {
   TnUrednikEkran,
   useTnForma,
   useTnRadnja,
-  type JsonMapa,
+  tnAdresa,
   tnCitaj,
+  tnCitajRed,
+  tnOblik,
   tnPozovi,
   tnSnack,
   useKontekst,
   tnPorukaIz,
 } from '../../kit';
+import { TN_NAR_PISANJE, TN_NAR_RUTE, type TnNarOsnova, type TnNarZaglavlje } from './rute';
 import { _poziv, kontoIzSkladista, tijeloZaglavlja, type ZaglavljeForma } from './tn_nar';
 
-const ili = (v: unknown) => (_s(v) === '' ? null : _s(v));
+const ili = (v: string) => (v === '' ? null : v);
+const ODGOVOR = tnOblik({ broj: 'tekst' });
 
 /** The header of a new purchase order, or of one in preparation. */
-export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; narudzba: JsonMapa | null }) {
+export function TnNarZaglavljeScreen({
+  osnova,
+  narudzba,
+}: {
+  osnova: TnNarOsnova;
+  narudzba: TnNarZaglavlje | null;
+}) {
   const k = useKontekst();
   const nova = narudzba === null;
   const f = useTnForma<ZaglavljeForma>(() => {
     if (narudzba) {
       return {
-        idRobP: _s(narudzba.idRobP),
+        idRobP: narudzba.idRobP,
         idSklad: ili(narudzba.idSklad),
         idPartn: ili(narudzba.idPartn),
         idKonto: ili(narudzba.idKonto),
         datRobP: _d(narudzba.datRobP),
         datumDPO: _d(narudzba.datumDPO),
-        trebovanje: _s(narudzba.trebovanje),
-        opisIznad: _s(narudzba.opisIznad),
-        opis: _s(narudzba.opis),
+        trebovanje: narudzba.trebovanje,
+        opisIznad: narudzba.opisIznad,
+        opis: narudzba.opis,
       };
     }
     const idSklad = ili(osnova.sklad);
@@ -61,9 +69,10 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
   useEffect(() => {
     if (!nova) return;
     let vazi = true;
-    void tnPozovi(k, () => tnCitaj('api/m/tn/rob/nar/novi')).then((odg) => {
+    // Asked once, never held: a number proposed earlier may have been taken since.
+    void tnPozovi(k, () => tnCitaj(tnAdresa(TN_NAR_RUTE.novi, {}))).then((odg) => {
       if (vazi && odg && typeof odg === 'object' && !Array.isArray(odg)) {
-        f.postavi({ idRobP: _s((odg as JsonMapa).broj) });
+        f.postavi({ idRobP: TN_NAR_RUTE.novi.citaj(odg)?.broj ?? '' });
       }
     });
     return () => {
@@ -74,16 +83,16 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
   }, []);
 
   const izaberi = async (naslov: string, kljuc: 'partneri' | 'konta', polje: 'idPartn' | 'idKonto') => {
-    const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
-    if (r) f.postavi({ [polje]: _s(r.sifra) });
+    const r = await tnIzaberi(k, naslov, osnova[kljuc]);
+    if (r) f.postavi({ [polje]: r.sifra });
   };
 
   const snimi = () =>
     void radnja.pokreni(async () => {
-      const odg = await _poziv(k, 'api/m/tn/rob/nar', tijeloZaglavlja(narudzba, f.trenutno()));
+      const odg = await _poziv(k, TN_NAR_PISANJE.zaglavlje, tijeloZaglavlja(narudzba, f.trenutno()));
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
-      k.zatvori(_s(odg.broj));
+      k.zatvori(tnCitajRed(ODGOVOR, odg).broj);
     });
 
   const v = f.v;
@@ -101,7 +110,7 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
       <TnSifraIzbor
         label="Skladište"
         kod={v.idSklad}
-        lista={_l(osnova, 'skladista')}
+        lista={osnova.skladista}
         naPromjenu={(idSklad) => {
           const t = f.trenutno();
           f.postavi({ idSklad, idKonto: nova ? kontoIzSkladista(osnova, idSklad, t.idKonto) : t.idKonto });
@@ -123,13 +132,13 @@ export function TnNarZaglavljeScreen({ osnova, narudzba }: { osnova: JsonMapa; n
       </TnRed>
       <TnPoljeIzbora
         label="Dobavljač"
-        tekst={_naziv(_l(osnova, 'partneri'), v.idPartn)}
+        tekst={_naziv(osnova.partneri, v.idPartn)}
         prazno="—"
         naKlik={() => void izaberi('Dobavljač', 'partneri', 'idPartn')}
       />
       <TnPoljeIzbora
         label="Konto"
-        tekst={_naziv(_l(osnova, 'konta'), v.idKonto)}
+        tekst={_naziv(osnova.konta, v.idKonto)}
         prazno="—"
         naKlik={() => void izaberi('Konto', 'konta', 'idKonto')}
       />

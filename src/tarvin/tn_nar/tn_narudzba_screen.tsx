@@ -1,33 +1,28 @@
 import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { Box, Drawer, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _d,
   _dat,
-  _l,
-  _m,
   TnDokumentEkran,
   TnPrekidacRed,
-  tnBroj,
+  tnAdresa,
+  tnKljuc,
   tnZbir,
   ulvarKm,
-  useTnUcitaj,
-  type JsonMapa,
-  tnCitaj,
+  useTnCitanje,
   tnSnack,
   tnDugme,
   useKontekst,
   tnOtvori,
   tnDok,
   tnPorukaIz,
-  tnCitajRed,
-  tnOblik,
   brojRijecju,
   STAVKA as IMENICA_STAVKA,
 } from '../../kit';
+import { TN_NAR_PISANJE, TN_NAR_RUTE, type TnNarOsnova, type TnNarStavka } from './rute';
 import { TnNarStavkaScreen } from './tn_nar_stavka_screen';
 import { TnNarZaglavljeScreen } from './tn_nar_zaglavlje_screen';
 import { _poziv, podnaslovStavke, pravaNarudzbi, sljedeciRb } from './tn_nar';
@@ -75,64 +70,38 @@ function StampaSheet({ pocetno, promjena }: { pocetno: Stampa; promjena: (s: Sta
   );
 }
 
-/** The header as the order's card shows it (its editor gets the header as sent). */
-const ZAGLAVLJE = tnOblik({
-  idPartn: 'tekst',
-  nazivPartnera: 'tekst',
-  datRobP: 'sirovo',
-  datumDPO: 'sirovo',
-  idSklad: 'tekst',
-  idKonto: 'tekst',
-  trebovanje: 'tekst',
-  opisIznad: 'tekst',
-  opis: 'tekst',
-});
-const STAVKA = tnOblik({ rbRst: 'tekst', idRoba: 'tekst', nzvRoba: 'tekst', iznos: 'broj' });
-
 /** One purchase order: its header, its items and what the user's rights allow. */
-export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boolean; osnova: JsonMapa }) {
+export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boolean; osnova: TnNarOsnova }) {
   const k = useKontekst();
   const prava = pravaNarudzbi(osnova, az);
-  const d = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj('api/m/tn/rob/nar/stavke' + tnUpit({ broj, az: az ? 'true' : 'false' })),
-    oblik: 'mapa',
-    odmah: true,
-  });
+  const parametri = { broj, az: az ? 'true' : 'false' };
+  // Read again by the cache after a line or header saved here (their writes mark the orders).
+  const d = useTnCitanje(TN_NAR_RUTE.narudzba, parametri);
   const stampa = useRef<Stampa>({ naslovNarudzba: true, dugiOpis: false });
-  const narudzba = d.podaci && d.podaci.narudzba ? _m(d.podaci, 'narudzba') : null;
-  const stavke = _l(d.podaci, 'stavke');
-  const rb = d.podaci ? sljedeciRb(d.podaci, stavke.length) : 1;
-  const z = useMemo(() => (narudzba === null ? null : tnCitajRed(ZAGLAVLJE, narudzba)), [narudzba]);
+  const narudzba = d.podaci?.narudzba ?? null;
+  const z = narudzba;
+  const stavke = d.podaci?.stavke ?? [];
+  const rb = d.podaci ? sljedeciRb(d.podaci.sljedeciRb, stavke.length) : 1;
+  // A posted, returned or deleted order is no longer under its address: its read leaves with the page.
+  const ovaj = tnKljuc(TN_NAR_RUTE.narudzba, parametri);
 
-  const stavka = async (s: JsonMapa | null) => {
+  const stavka = async (s: TnNarStavka | null) => {
     if (!narudzba) return;
-    await tnOtvori<boolean>(
-      k,
-      () => (
-        <TnNarStavkaScreen
-          osnova={osnova}
-          narudzba={narudzba}
-          stavka={s}
-          sljedeciRb={rb}
-          samoPregled={!prava.upis}
-          brisanje={prava.brisanje}
-        />
-      ),
-      (r) => {
-        if (r === true) void d.ucitaj();
-      },
-    );
+    await tnOtvori<boolean>(k, () => (
+      <TnNarStavkaScreen
+        osnova={osnova}
+        narudzba={narudzba}
+        stavka={s}
+        sljedeciRb={rb}
+        samoPregled={!prava.upis}
+        brisanje={prava.brisanje}
+      />
+    ));
   };
 
   const zaglavlje = async () => {
     if (!narudzba) return;
-    await tnOtvori<string>(
-      k,
-      () => <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />,
-      (r) => {
-        if (typeof r === 'string') void d.ucitaj();
-      },
-    );
+    await tnOtvori<string>(k, () => <TnNarZaglavljeScreen osnova={osnova} narudzba={narudzba} />);
   };
 
   const azuriraj = async () => {
@@ -142,11 +111,12 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
     }
     const odg = await _poziv(
       k,
-      'api/m/tn/rob/nar/azuriraj',
+      TN_NAR_PISANJE.azuriraj,
       { broj, povrat: az },
       az
         ? `Vratiti narudžbu broj ${broj} u neažurirane (moći će se mijenjati)?`
         : `Ažurirati (zaključati) narudžbu broj ${broj}? Nakon toga se vidi pod „Ažurirane narudžbe“ i ne može se mijenjati.`,
+      ovaj,
     );
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));
@@ -156,9 +126,10 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
   const brisi = async () => {
     const odg = await _poziv(
       k,
-      'api/m/tn/rob/nar/brisi',
+      TN_NAR_PISANJE.brisi,
       { broj },
       `Obrisati narudžbu broj ${broj}${stavke.length > 0 ? ` i njenih ${brojRijecju(stavke.length, IMENICA_STAVKA)}` : ''}?`,
+      ovaj,
     );
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));
@@ -175,15 +146,12 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
     );
     if (da !== true) return;
     const s = stampa.current;
-    const upit = tnUpit(
-      new Map([
-        ['broj', broj],
-        ['az', az ? 'true' : 'false'],
-        ['narudzba', s.naslovNarudzba ? 'true' : 'false'],
-        ['dugi', s.dugiOpis ? 'true' : 'false'],
-      ]),
-    );
-    void tnPdf(k, 'api/m/tn/rob/nar/pdf' + upit, `Narudzba_${broj}.pdf`);
+    const adresa = tnAdresa(TN_NAR_RUTE.pdf, {
+      ...parametri,
+      narudzba: s.naslovNarudzba ? 'true' : 'false',
+      dugi: s.dugiOpis ? 'true' : 'false',
+    });
+    void tnPdf(k, adresa, `Narudzba_${broj}.pdf`);
   };
 
   const meni = [
@@ -198,7 +166,7 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
   ];
   const rok = _dat(_d(z?.datumDPO));
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnDokumentEkran<TnNarStavka>
       naslov={`Narudžba ${broj}`}
       zauzet={d.ucitava}
       naOsvjezi={null}
@@ -242,15 +210,12 @@ export function TnNarudzbaScreen({ broj, az, osnova }: { broj: string; az: boole
       }
       stavke={stavke}
       prazno={prava.upis ? 'Nema stavki — „Nova stavka“.' : 'Nema stavki.'}
-      red={(m) => {
-        const s = tnCitajRed(STAVKA, m);
-        return {
-          rb: s.rbRst,
-          naslov: `${s.idRoba} ${s.nzvRoba}`,
-          podnaslov: podnaslovStavke(m, (v) => ulvarKm(tnBroj(v))),
-          desno: ulvarKm(s.iznos),
-        };
-      }}
+      red={(s) => ({
+        rb: s.rbRst,
+        naslov: `${s.idRoba} ${s.nzvRoba}`,
+        podnaslov: podnaslovStavke(s, ulvarKm),
+        desno: ulvarKm(s.iznos),
+      })}
       naKlik={(s) => void stavka(s)}
       traka={`Stavki: ${stavke.length}   Ukupno: ${ulvarKm(tnZbir(stavke, 'iznos'))}${az ? '   (ažurirano)' : ''}`}
       fab={

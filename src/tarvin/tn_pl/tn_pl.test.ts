@@ -223,6 +223,34 @@ describe('payment orders', () => {
     expect(virmani[2]).toMatchObject({ iznos: 0, ziroRacun: '', matBr: '', uplataKome: 'bez iznosa' });
   });
 
+  // The correction's amount is a value or a refusal naming "Iznos": never 0 for a text that is no
+  // number, a correcting order's minus kept; a refused correction changes nothing of the order.
+  it.each<[string, number | string]>([
+    ['abc', 'Polje „Iznos“: „abc“ nije broj.'],
+    ['1e9', 'Polje „Iznos“: „1e9“ nije broj.'],
+    ['99999999999999', 'Polje „Iznos“ ne može biti veće od 9.999.999.999,99.'],
+    ['12,345', 'Polje „Iznos“ prima najviše 2 decimale.'],
+    ['-5', -5],
+    ['\u221212,00', -12],
+    ['1.234,50', 1234.5],
+    ['1,5', 1.5],
+    ['1.5', 1.5],
+    ['', 0],
+  ])('a correction with the amount %j: %j', (tekst, ocekivano) => {
+    const v: JsonMapa = { uplataKome: 'Porez', iznos: 100 };
+    const t = tnVirTekstovi(v);
+    t[0] = ' Doprinosi ';
+    t[2] = tekst;
+    const r = tnVirIspravi(v, t);
+    if (typeof ocekivano === 'string') {
+      expect(r).toEqual({ ok: false, greska: ocekivano });
+      expect(v).toEqual({ uplataKome: 'Porez', iznos: 100 });
+    } else {
+      expect(r).toEqual({ ok: true });
+      expect(v).toMatchObject({ uplataKome: 'Doprinosi', iznos: ocekivano });
+    }
+  });
+
   it.each([
     [
       [false, false, false, false],

@@ -1,7 +1,8 @@
 import {
-  _br,
-  _lista,
   _s,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
   _uPolje,
   tnBroj,
   tnIznos,
@@ -12,7 +13,8 @@ import {
   RADNIK,
   uPolje,
 } from '../../kit';
-import { tnUpit, type TnUpitMapa } from '../../kit/okvir/tn_upit';
+import type { TnUpitMapa } from '../../kit/okvir/tn_upit';
+import { TN_PL_RUTE, tnPlAdresa } from './rute';
 
 // The payroll's plain functions: the jurisdiction every request carries, the title suffix, the
 // month's key and label, the report paths, what the pay form sends and takes from a recalculation,
@@ -31,7 +33,7 @@ const SUFIKS: Readonly<Record<string, string>> = {
   Makedonija: ' (R S. Makedonija)',
 };
 
-/** The path with the jurisdiction as its last query entry; applied after any query was built. */
+/** A write's path with the jurisdiction as its query (reads take theirs from `tnPlAdresa`). */
 export function tnPlPut(put: string, drz: TnPlDrz): string {
   if (!drz) return put;
   return `${put}${put.includes('?') ? '&' : '?'}drz=${drz}`;
@@ -109,20 +111,30 @@ export function tnPlKreiranje(o: JsonMapa): { ok: true; v: JsonMapa } | { ok: fa
 /** The reports fetched under the second report route. */
 const DRUGI_IZVJESTAJI = new Set(['Ioppd', 'Mpin']);
 
-/** The path of a payroll report with its query, the jurisdiction last. */
+/** The address of a payroll report with its query, the jurisdiction last. */
 export function tnPlIzvjestajPut(kod: string, upit: TnUpitMapa, drz: TnPlDrz): string {
-  const seg = DRUGI_IZVJESTAJI.has(kod) ? 'izvjestaj2' : 'izvjestaj';
-  return tnPlPut(`api/m/tn/pl/${seg}/${kod}${tnUpit(upit)}`, drz);
+  const ruta = DRUGI_IZVJESTAJI.has(kod) ? TN_PL_RUTE.izvjestaj2 : TN_PL_RUTE.izvjestaj;
+  return tnPlAdresa(ruta, { kod, ...(upit instanceof Map ? Object.fromEntries(upit) : upit) }, drz);
+}
+
+/** A month as a read names it: year, month, part and the posted flag. */
+export function tnPlMjesecUpit(m: JsonMapa | null): {
+  g: string | null;
+  m2: string | null;
+  d: string | null;
+  az: string;
+} {
+  return {
+    g: m ? _s(m.godina) : null,
+    m2: m ? _s(m.mjesec) : null,
+    d: m ? _s(m.dio) : null,
+    az: m?.azurirano === true ? 'true' : 'false',
+  };
 }
 
 /** The query of a month report: year, month, part and the posted flag. */
 export function tnPlUpitMjeseca(m: JsonMapa | null): Map<string, string | null> {
-  return new Map([
-    ['g', m ? _s(m.godina) : null],
-    ['m2', m ? _s(m.mjesec) : null],
-    ['d', m ? _s(m.dio) : null],
-    ['az', m?.azurirano === true ? 'true' : 'false'],
-  ]);
+  return new Map(Object.entries(tnPlMjesecUpit(m)));
 }
 
 // ---------------------------------------------------------------- the pay form
@@ -142,19 +154,14 @@ export interface TnPlKartica {
   polja: TnPlPolje[];
 }
 
+const POLJE = tnOblik({ polje: 'tekst', tip: 'tekst', naslov: 'tekst', dec: 'broj' });
+const KARTICE = tnOblik({ kartice: tnListaOblika(tnOblik({ naziv: 'tekst', polja: tnListaOblika(POLJE) })) });
+
 /** The cards of the base data; a card without "polja" has none. */
 export function tnPlKartice(osnova: JsonMapa | null): TnPlKartica[] {
-  return _lista(osnova?.kartice).map((k) => ({
-    naziv: _s(k.naziv),
-    polja: _lista(k.polja).map((p) => {
-      const dec = tnBroj(p.dec);
-      return {
-        polje: _s(p.polje),
-        tip: _s(p.tip),
-        naslov: _s(p.naslov),
-        dec: dec === null ? null : Math.trunc(dec),
-      };
-    }),
+  return tnCitajRed(KARTICE, osnova).kartice.map((k) => ({
+    naziv: k.naziv,
+    polja: k.polja.map((p) => ({ ...p, dec: p.dec === null ? null : Math.trunc(p.dec) })),
   }));
 }
 
@@ -277,12 +284,25 @@ export function tnVirTekstovi(v: JsonMapa): string[] {
   return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : _s(v[k])));
 }
 
-/** Writes a confirmed correction into the order: the amount read as typed, the texts trimmed. */
-export function tnVirIspravi(v: JsonMapa, tekstovi: readonly string[]): void {
-  TN_VIR_POLJA.forEach(([k], n) => {
-    const t = tekstovi[n] ?? '';
-    v[k] = k === 'iznos' ? _br(t) : t.trim();
+/** The amount of a correction: an amount's column either side of zero (a correcting order), empty 0. */
+export const TN_VIR_IZNOS = tnIznos('Iznos', { negativan: true, prazno: 0 });
+
+/**
+ * Writes a confirmed correction into the order: the amount read as typed ("1.234,50" included, its
+ * sign kept), the texts trimmed; or, when the amount is no number of its column, the refusal naming
+ * the field, and the order stays as it was.
+ */
+export function tnVirIspravi(
+  v: JsonMapa,
+  tekstovi: readonly string[],
+): { ok: true } | { ok: false; greska: string } {
+  const n = TN_VIR_POLJA.findIndex(([k]) => k === 'iznos');
+  const iznos = tnProcitajBroj(TN_VIR_IZNOS, tekstovi[n] ?? '');
+  if (!iznos.ok) return iznos;
+  TN_VIR_POLJA.forEach(([k], i) => {
+    v[k] = k === 'iznos' ? iznos.v : (tekstovi[i] ?? '').trim();
   });
+  return { ok: true };
 }
 
 // ---------------------------------------------------------------- the server's warnings

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
@@ -6,6 +6,8 @@ import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { tnOsvjezi } from '../../kit';
+import { TN_PL_MIJENJA } from './rute';
 import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
 
 visinaListi();
@@ -27,6 +29,23 @@ const izaberi = async (tekst: RegExp) => {
 };
 
 describe('payroll reports', () => {
+  it('a report on screen reads its month again after a payroll write, and only the payroll marks it', async () => {
+    renderujAplikaciju(() => (
+      <TnPlIzvjestajScreen kod="Specifikacija" naslov="Specifikacija (RS)" drz="RS" />
+    ));
+    await waitFor(() => expect(izvjestaji()).toHaveLength(1), CEKAJ);
+    await screen.findAllByTestId('tn-grupa', {}, CEKAJ);
+    await act(() => tnOsvjezi(['roba']));
+    await sacekaj();
+    expect(izvjestaji()).toHaveLength(1);
+    await act(() => tnOsvjezi(TN_PL_MIJENJA));
+    await waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);
+    expect(izvjestaji()[1].url).toBe(izvjestaji()[0].url);
+    // the reread answer is drawn before the test ends
+    await waitFor(() => expect(d.odgovoreni.filter((z) => z.path === izvjestaji()[0].path)).toHaveLength(2));
+    await sacekaj();
+  });
+
   it('shows the first month at once, grouped; an answer for a month chosen earlier that comes late is dropped', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
     d.presretni = (z) =>

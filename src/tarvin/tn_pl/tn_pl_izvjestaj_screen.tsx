@@ -3,8 +3,6 @@ import Search from '@mui/icons-material/Search';
 import { Box, Typography } from '@mui/material';
 import { useState } from 'react';
 import {
-  _l,
-  _s,
   NaslovnaTraka,
   TnAkcije,
   TnBrojPolje,
@@ -17,18 +15,22 @@ import {
   useTnPocetak,
   useTnRadnja,
   useTnUcitaj,
+  tnCitajRed,
+  tnOblik,
   type JsonMapa,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import { tnPlIzvjestajPut, tnPlKljuc, tnPlMjesec, tnPlUpitMjeseca, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
+import { TN_PL_OSNOVA, TN_PL_RUTE } from './rute';
 
 // One payroll report of one month (the annual overview: of one year), as the server's table, and
 // the same report as PDF. Choosing another month shows its report at once; an answer for a month
 // chosen before that arrives later is dropped.
 
 const GODISNJI = 'Godisnji';
+const PODNASLOV = tnOblik({ podnaslov: 'tekst' });
 const PORUKA = { m: 'auto', px: 2, py: 3, textAlign: 'center' } as const;
 
 export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov: string; drz: TnPlDrz }) {
@@ -38,12 +40,14 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
   const [kljuc, setKljuc] = useState<string | null>(null);
   const [godina, setGodina] = useState('');
   const izvjestaj = useTnUcitaj<JsonMapa, Map<string, string | null>>({
-    poziv: (upit) => tnCitaj(tnPlIzvjestajPut(kod, upit, drz), { rok: 120_000 }),
+    poziv: (upit, signal) => tnCitaj(tnPlIzvjestajPut(kod, upit, drz), { rok: 120_000, signal }),
     oblik: 'mapa',
+    // A report still open reads itself again after a payroll write (a pay saved, a month posted).
+    podrucja: TN_PL_RUTE.izvjestaj.podrucja,
   });
   const pdfRadnja = useTnRadnja();
   const t = useTnTabela(izvjestaj.podaci);
-  const mjeseci = _l(osnova.podaci, 'mjeseci');
+  const mjeseci = tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci;
 
   const upit = (m: JsonMapa | null, god: string): Map<string, string | null> =>
     godisnji ? new Map([['godina', god.trim()]]) : tnPlUpitMjeseca(m);
@@ -55,10 +59,10 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
 
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
-    const god =
-      o && o.godina !== undefined && o.godina !== null ? _s(o.godina) : String(tnKalendarskaGodina());
+    const b = tnCitajRed(TN_PL_OSNOVA, o);
+    const god = b.godina ?? String(tnKalendarskaGodina());
     setGodina(god);
-    const prvi = _l(o, 'mjeseci')[0] ?? null;
+    const prvi = b.mjeseci[0] ?? null;
     setKljuc(prvi && tnPlKljuc(prvi));
     await prikazi(prvi, god);
   });
@@ -71,7 +75,7 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
       await tnPdf(k, tnPlIzvjestajPut(kod, u, drz), `Plate_${kod}.pdf`);
     });
   const r = izvjestaj.podaci;
-  const podnaslov = r ? _s(r.podnaslov) : '';
+  const podnaslov = tnCitajRed(PODNASLOV, r).podnaslov;
 
   return (
     <Box sx={PL_EKRAN_SX} data-testid="pl-izvjestaj">

@@ -23,7 +23,7 @@ import {
   tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_MJESEC, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
@@ -32,7 +32,6 @@ import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 // file it makes, handed to the share sheet.
 
 const GODISNJI = 'GIP-1022';
-const ima = (h: JsonMapa | null, k: string) => h !== null && h[k] !== null && h[k] !== undefined;
 const cijeli = (t: string): number => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : 0);
 
 /** The form's header: its name, its fields' defaults and titles (a field without a title is not asked). */
@@ -62,8 +61,8 @@ export function TnPlMipScreen({
   const godisnji = obrazac === GODISNJI;
   const osnova = usePlOsnova(drz);
   const [izabrani, setIzabrani] = useState<string | null>(null);
-  const zaglavlje = useTnUcitaj<JsonMapa, Map<string, string | null>>({
-    poziv: (upit) => tnCitaj(tnPlPut('api/m/tn/pl/obrazac/osnova' + tnUpit(upit), drz)),
+  const zaglavlje = useTnUcitaj<JsonMapa, ReturnType<typeof gmd> & { obrazac: string | null }>({
+    poziv: (upit, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.obrazac, upit, drz), { signal }),
     oblik: 'mapa',
   });
   const [jib, setJib] = useState('');
@@ -74,20 +73,23 @@ export function TnPlMipScreen({
   const [poruka, setPoruka] = useState('');
   const radnja = useTnRadnja();
 
-  const mjeseci = _l(osnova.podaci, 'mjeseci');
+  const mjeseci = tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci;
   const m = tnPlMjesec(mjeseci, izabrani);
 
   /** Year, month, part and the posted flag of the chosen month (the base data's year without one). */
-  const gmd = (mj: JsonMapa | null, o: JsonMapa | null) => ({
-    g: mj && ima(mj, 'godina') ? _s(mj.godina) : _s(o?.godina),
-    m2: mj ? _s(mj.mjesec) : '1',
-    d: mj ? _s(mj.dio) : '1',
-    az: mj?.azurirano === true ? 'true' : 'false',
-  });
+  const gmd = (mj: JsonMapa | null, o: JsonMapa | null) => {
+    const x = mj && tnCitajRed(TN_PL_MJESEC, mj);
+    return {
+      g: x?.godina ?? tnCitajRed(TN_PL_OSNOVA, o).godina ?? '',
+      m2: x ? x.mjesec : '1',
+      d: x ? x.dio : '1',
+      az: x?.azurirano ? 'true' : 'false',
+    };
+  };
 
   const ucitajObrazac = async (mj: JsonMapa | null, o: JsonMapa | null) => {
     if (mj === null && !godisnji) return;
-    const h = await zaglavlje.ucitaj(new Map([...Object.entries(gmd(mj, o)), ['obrazac', obrazac]]));
+    const h = await zaglavlje.ucitaj({ ...gmd(mj, o), obrazac });
     if (h === null) return;
     const z = tnCitajRed(ZAGLAVLJE, h);
     setJib(z.jib);
@@ -97,9 +99,9 @@ export function TnPlMipScreen({
   };
 
   useTnPocetak(async () => {
+    // From a page gone meanwhile the load below sends nothing.
     const o = await osnova.ucitaj();
-    if (!k.prikazana()) return;
-    const prvi = _l(o, 'mjeseci')[0] ?? null;
+    const prvi = tnCitajRed(TN_PL_OSNOVA, o).mjeseci[0] ?? null;
     setIzabrani(prvi && tnPlKljuc(prvi));
     await ucitajObrazac(prvi, o);
   });
@@ -121,7 +123,7 @@ export function TnPlMipScreen({
         const v = gmd(m, osnova.podaci);
         const r = await tnPozovi(k, () =>
           tnPisi(
-            tnPlPut('api/m/tn/pl/obrazac', drz),
+            tnPlPut(TN_PL_PISANJE.obrazac, drz),
             {
               g: cijeli(v.g),
               m2: cijeli(v.m2),
@@ -142,7 +144,8 @@ export function TnPlMipScreen({
       },
       (upozorenje) => tnPitaj(k, naziv, `${upozorenje}\n\nNapraviti fajl ipak?`),
     );
-    if (odg === null || !k.prikazana()) return;
+    // Nothing comes back to a page gone meanwhile.
+    if (odg === null) return;
     setPoruka(tnPorukaIz(odg));
     await tnPodijeliFajl(odg);
   };

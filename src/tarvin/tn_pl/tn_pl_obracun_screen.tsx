@@ -1,7 +1,7 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   _l,
   _lista,
@@ -10,7 +10,6 @@ import {
   TN_DATUM_OD,
   TN_ROK,
   TnDokumentEkran,
-  tnBroj,
   tnCitaj,
   tnDa,
   tnIzaberiDatum,
@@ -30,11 +29,14 @@ import {
   type TnAkcija,
   type TnOpcijaKnjizenja,
   tnPorukaIz,
+  tnCitajRed,
+  tnOblik,
+  type TnRedOblika,
   tnProcitajBroj,
   tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   _nd,
   tnPlGmd,
@@ -42,6 +44,8 @@ import {
   tnPlMjesec,
   tnPlKreiranje,
   TN_PL_BROJEVI,
+  tnPlIzvjestajPut,
+  tnPlMjesecUpit,
   tnPlNaziv,
   tnPlPut,
   tnPlUpitMjeseca,
@@ -88,6 +92,23 @@ const KREIRAJ: readonly TnOpcijaKnjizenja[] = [
   },
 ];
 
+/** What the create-month dialog opens with, as the server proposes it. */
+const PRIJEDLOG = tnOblik({ g: 'tekst', m: 'tekst', d: 'tekst', sati: 'tekst', topli: 'tekst' });
+/** A month's pay lines (each the record its pay form edits) and the server's summary. */
+const PLACE = tnOblik({ place: _lista, zbir: 'tekst' });
+/** What a pay line's row shows. */
+const RED = tnOblik({
+  sifra: 'tekst',
+  prezimeIme: 'tekst',
+  vrstaNaziv: 'tekst',
+  pL_SATI: 'broj',
+  pL_NETO: 'broj',
+  pL_BRUTO: 'broj',
+  pL_CASH: 'broj',
+});
+/** A pay line: the record as sent (the pay form edits it) and its row, read once when it lands. */
+type Linija = { m: JsonMapa; r: TnRedOblika<typeof RED> };
+
 const isti = (m: JsonMapa, f: JsonMapa) =>
   _s(m.godina) === _s(f.g) && _s(m.mjesec) === _s(f.m) && _s(m.dio) === _s(f.d);
 
@@ -95,9 +116,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const k = useKontekst();
   const osnova = usePlOsnova(drz);
   const place = useTnUcitaj<JsonMapa, JsonMapa>({
-    poziv: (m) =>
+    poziv: (m, signal) =>
       // The months of this screen are those whose posted flag is the screen's.
-      tnCitaj(tnPlPut('api/m/tn/pl/place' + tnUpit(tnPlUpitMjeseca(m)), drz)),
+      tnCitaj(tnPlAdresa(TN_PL_RUTE.place, tnPlMjesecUpit(m), drz), { signal }),
     oblik: 'mapa',
   });
   const radnja = useTnRadnja();
@@ -110,11 +131,16 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     setKljuc(v);
   };
 
-  const mjeseciOd = (o: JsonMapa | null) => _l(o, 'mjeseci').filter((m) => (m.azurirano === true) === az);
+  const mjeseciOd = (o: JsonMapa | null) =>
+    tnCitajRed(TN_PL_OSNOVA, o).mjeseci.filter((m) => (m.azurirano === true) === az);
   const mjeseci = mjeseciOd(osnova.podaci);
   const m = tnPlMjesec(mjeseci, kljuc);
-  const linije = m !== null && place.za !== null ? _lista(place.podaci?.place) : [];
-  const zbir = m === null ? BEZ_MJESECI : _s(place.podaci?.zbir);
+  const procitano = useMemo(() => {
+    const p = tnCitajRed(PLACE, place.podaci);
+    return { linije: p.place.map((x): Linija => ({ m: x, r: tnCitajRed(RED, x) })), zbir: p.zbir };
+  }, [place.podaci]);
+  const linije = m !== null && place.za !== null ? procitano.linije : [];
+  const zbir = m === null ? BEZ_MJESECI : procitano.zbir;
 
   const ucitaj = async (mj: JsonMapa | null) => {
     if (mj === null) place.postavi(null);
@@ -122,8 +148,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   };
 
   const pocetak = async (fokus: JsonMapa | null = null) => {
+    // From a page gone meanwhile the loads below send nothing.
     const o = await osnova.ucitaj();
-    if (!k.prikazana()) return;
     const lista = mjeseciOd(o ?? osnova.podaci);
     const izbor =
       (fokus && lista.find((x) => isti(x, fokus))) ||
@@ -138,21 +164,17 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
     if (!odg) return;
     await tnPoruka(k, naslov, tnPorukaIz(odg));
-    if (k.prikazana()) await pocetak(fokus);
+    await pocetak(fokus);
   };
 
   const kreiraj = async () => {
-    const p = await tnPozovi(k, () => tnCitaj(tnPlPut('api/m/tn/pl/kreiraj', drz)));
+    const p = await tnPozovi(k, () => tnCitaj(tnPlAdresa(TN_PL_RUTE.kreiraj, {}, drz)));
     if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
-    const pr = p as JsonMapa;
+    const pr = tnCitajRed(PRIJEDLOG, p);
     const o = await tnFormaDijalog(k, {
       naslov: 'Kreiraj mjesec za obračun',
       opcije: {
-        g: _s(pr.g),
-        m: _s(pr.m),
-        d: _s(pr.d),
-        sati: _s(pr.sati),
-        topli: _s(pr.topli),
+        ...pr,
         vrste: '*',
         kop: true,
         osn: false,
@@ -165,8 +187,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     if (!r.ok) return void tnSnack(k, r.greska);
     const tijelo = r.v;
     setSalje(true);
-    const odg = await plPoziv(k, 'api/m/tn/pl/kreiraj', tijelo, drz);
-    if (!k.prikazana()) return;
+    const odg = await plPoziv(k, TN_PL_PISANJE.kreiraj, tijelo, drz);
     setSalje(false);
     // The month just created is the one chosen after the reload.
     await gotovo(odg, 'Kreiranje mjeseca', { g: tijelo.g, m: tijelo.m, d: tijelo.d });
@@ -178,7 +199,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Obračunaj sve',
       'Primijeniti trenutne parametre (vrijednost boda, koeficijente i stope doprinosa i poreza) na sve radnike?\n\n„Da“ = da.\n„Ne“ = samo ponovni obračun s postojećim stopama.',
     );
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/obracunaj-sve', { ...tnPlGmd(m), novi }, drz), 'Obračun');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.obracunajSve, { ...tnPlGmd(m), novi }, drz), 'Obračun');
   };
 
   const poUgovoru = async () => {
@@ -195,7 +216,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, _s(o.sati));
     if (!sati.ok) return void tnSnack(k, sati.greska);
     const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: tnDa(o, 'mr') };
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/ugovor', tijelo, drz), 'Obračun po ugovoru');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.ugovor, tijelo, drz), 'Obračun po ugovoru');
   };
 
   const obustave = async () => {
@@ -211,7 +232,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Prenos obustava',
       'Broj rata i ostatak duga prepisati bez promjene?\n\n„Da“ = bez promjene.\n„Ne“ = broj rata se smanjuje za 1, a ostatak za iznos rate.',
     );
-    await gotovo(await plPoziv(k, 'api/m/tn/pl/obustave', { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
+    await gotovo(await plPoziv(k, TN_PL_PISANJE.obustave, { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
   };
 
   const datum = async () => {
@@ -221,7 +242,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       naslov: 'Datum uplate plate',
     });
     if (d === null) return;
-    const odg = await plPoziv(k, 'api/m/tn/pl/datum', { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
+    const odg = await plPoziv(k, TN_PL_PISANJE.datum, { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
     await gotovo(odg, 'Datum uplate');
   };
 
@@ -229,11 +250,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     const upit = tnPlUpitMjeseca(m);
     upit.set('az', String(az));
     upit.set('pdf', 'true');
-    await tnPdf(
-      k,
-      tnPlPut('api/m/tn/pl/izvjestaj/IsplatniListovi' + tnUpit(upit), drz),
-      'Isplatni_listovi.pdf',
-    );
+    await tnPdf(k, tnPlIzvjestajPut('IsplatniListovi', upit, drz), 'Isplatni_listovi.pdf');
   };
 
   const brisiMjesec = async () => {
@@ -241,7 +258,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     if (!(await tnPitaj(k, 'Brisanje mjeseca', `Obrisati CIJELI obračun za ${tnPlNaziv(m)}?`))) return;
     const odg = await plPoziv(
       k,
-      'api/m/tn/pl/mjesec/brisi',
+      TN_PL_PISANJE.brisiMjesec,
       tnPlGmd(m),
       drz,
       'Brisanje se ne može poništiti. Nastaviti?',
@@ -290,12 +307,12 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         ? 'Obračun se vraća u neažurirane. Po izboru se briše nalog u finansijama nastao knjiženjem plata za ovaj mjesec.'
         : 'Obračun prelazi u ažurirane. Knjiženje u finansije po šemi (neto, porez, doprinosi iz i na platu …), datum = posljednji dan mjeseca.',
       potvrda: az ? 'Vrati' : 'Ažuriraj',
-      put: tnPlPut(`api/m/tn/pl/${az ? 'vrati' : 'azuriraj'}`, drz),
+      put: tnPlPut(az ? TN_PL_PISANJE.vrati : TN_PL_PISANJE.azuriraj, drz),
       rok: TN_ROK.knjizenje,
+      mijenja: TN_PL_MIJENJA_KNJIZENJE,
     });
     if (!odg) return;
     await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
-    if (!k.prikazana()) return;
     izaberi(null);
     await pocetak();
   };
@@ -332,7 +349,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const zauzet = osnova.ucitava || place.ucitava || salje;
 
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnDokumentEkran<Linija>
       naslov={_nd(az ? 'Ažurirane plate' : 'Obračun plata', drz)}
       akcije={akcije}
       zauzet={radnja.radi}
@@ -349,18 +366,18 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         />
       }
       stavke={linije}
-      red={(s) => ({
-        naslov: `${_s(s.sifra)} ${_s(s.prezimeIme)}`,
+      red={({ r: s }) => ({
+        naslov: `${s.sifra} ${s.prezimeIme}`,
         // One line that may wrap, so that the gross pay stays readable at a phone's width.
         lijevo: [
           {
-            tekst: `${_s(s.vrstaNaziv)} · sati ${Math.round(tnBroj(s.pL_SATI) ?? 0)} · neto ${ulvarKm(tnBroj(s.pL_NETO))} · bruto ${ulvarKm(tnBroj(s.pL_BRUTO))}`,
+            tekst: `${s.vrstaNaziv} · sati ${Math.round(s.pL_SATI ?? 0)} · neto ${ulvarKm(s.pL_NETO)} · bruto ${ulvarKm(s.pL_BRUTO)}`,
             redova: 2,
           },
         ],
-        desno: ulvarKm(tnBroj(s.pL_CASH)),
+        desno: ulvarKm(s.pL_CASH),
       })}
-      naKlik={(s) => void otvori(s)}
+      naKlik={(s) => void otvori(s.m)}
       traka={zbir}
       dugme={
         m === null

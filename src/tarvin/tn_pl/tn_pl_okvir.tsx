@@ -1,4 +1,14 @@
-import { TN_ROK, TnSifraIzbor, tnCitaj, tnPoziv, useTnUcitaj, type JsonMapa, type Kontekst } from '../../kit';
+import {
+  TN_ROK,
+  TnSifraIzbor,
+  tnCitaj,
+  tnPoziv,
+  useTnUcitaj,
+  type JsonMapa,
+  type Kontekst,
+  type TnIzmjena,
+} from '../../kit';
+import { TN_PL_MIJENJA, TN_PL_RUTE, tnPlAdresa } from './rute';
 import { tnPlKljuc, tnPlNaziv, tnPlPut, type TnPlDrz } from './tn_pl';
 
 // What the payroll screens share: the base data of a jurisdiction, the write every payroll change
@@ -7,24 +17,29 @@ import { tnPlKljuc, tnPlNaziv, tnPlPut, type TnPlDrz } from './tn_pl';
 /** The payroll base data, fetched by each screen when it opens; only the newest answer lands. */
 export function usePlOsnova(drz: TnPlDrz) {
   return useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj(tnPlPut('api/m/tn/pl/osnova', drz)),
+    poziv: (_, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.osnova, {}, drz), { signal }),
     oblik: 'mapa',
   });
 }
 
-/** A payroll write: the optional question under "Plate", 180 s; the caller shows the answer. */
+/**
+ * A payroll write: the optional question under "Plate", 180 s; the caller shows the answer. What it
+ * changed is marked, so that a payroll report still open behind reads itself again.
+ */
 export function plPoziv(
   k: Kontekst,
   put: string,
   tijelo: JsonMapa,
   drz: TnPlDrz,
   pitanje?: string,
+  mijenja: readonly TnIzmjena[] = TN_PL_MIJENJA,
 ): Promise<JsonMapa | null> {
   return tnPoziv(k, tnPlPut(put, drz), tijelo, {
     pitanje,
     naslov: 'Plate',
     rok: TN_ROK.knjizenje,
     poruka: 'ne',
+    mijenja,
   });
 }
 

@@ -17,7 +17,8 @@ import {
   type JsonMapa,
   tnPorukaIz,
 } from '../../kit';
-import { _nd, tnPlPut, type TnPlDrz } from './tn_pl';
+import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { _nd, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 
 // The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
@@ -31,7 +32,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const [, osvjezi] = useState(0);
   const radnja = useTnRadnja();
   const ucitavanje = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj(tnPlPut('api/m/tn/pl/parametri', drz)),
+    poziv: (_, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.parametri, {}, drz), { signal }),
     oblik: 'mapa',
   });
 
@@ -50,7 +51,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
       lista.map((r) => ({ kolona: r.kolona ?? null, vrijednost: tekstovi.current.get(r) ?? null }));
     const odg = await plPoziv(
       k,
-      'api/m/tn/pl/parametri',
+      TN_PL_PISANJE.parametri,
       { par: uzmi(redovi.par), sif: uzmi(redovi.sif) },
       drz,
       'Snimiti parametre plata?',

@@ -3,8 +3,6 @@ import Save from '@mui/icons-material/Save';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useMemo, useRef, useState } from 'react';
 import {
-  _lista,
-  _s,
   NaslovnaTraka,
   TN_ROK,
   TnAkcije,
@@ -28,12 +26,16 @@ import {
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   TN_PL_KLJUCNI,
   tnPlKartice,
+  tnPlMjesecUpit,
   tnPlPravilo,
   tnPlPrimijeni,
   tnPlPut,
@@ -71,6 +73,16 @@ function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
 
 const cijeli = (v: unknown): number => Math.trunc(tnBroj(v) ?? 0);
 
+const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+/** What the pay form takes of the base data besides its cards: the employees and the two code lists. */
+const OSNOVA = tnOblik({
+  radnici: tnListaOblika(SIFRA),
+  vrste: tnListaOblika(SIFRA),
+  ugovori: tnListaOblika(SIFRA),
+});
+/** Whose pay a line of the month is (the line itself is the record the form edits). */
+const RADNIK = tnOblik({ sifra: 'tekst', prezimeIme: 'tekst' });
+
 export interface TnPlPlacaProps {
   drz: TnPlDrz;
   mjesec: JsonMapa;
@@ -84,14 +96,16 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   const ured = !az;
   const kartice = useMemo(() => tnPlKartice(osnova), [osnova]);
   const linije = useMemo(() => kartice.map(linijeKartice), [kartice]);
-  const radnici = _lista(osnova.radnici);
+  const b = useMemo(() => tnCitajRed(OSNOVA, osnova), [osnova]);
+  const radnici = b.radnici;
+  const ime = red && tnCitajRed(RADNIK, red);
 
   // What a recalculation and a save read after a wait is what the form holds then.
   const [, osvjezi] = useState(0);
   const s = useRef({
     placa: red ? { ...red } : {},
     tekstovi: red ? tnPlTekstovi(kartice, red) : {},
-    radnik: red ? _s(red.sifra) : (null as string | null),
+    radnik: ime ? ime.sifra : (null as string | null),
     ugovor: red ? cijeli(red.vrstaUgovora) : 0,
     vrsta: red ? cijeli(red.vrstaZaposlenja) : 0,
     stvari: red ? tnPlStvari(red.pL_KA_NAZIV) : false,
@@ -118,7 +132,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
         ugovor: v.ugovor,
         vrsta: v.vrsta,
         stvari: v.stvari,
-        stara: red ? _s(red.sifra) : null,
+        stara: ime ? ime.sifra : null,
       },
     };
   };
@@ -132,7 +146,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     posalji: () => {
       const z = zahtjev();
       return z.ok
-        ? tnPisi(tnPlPut('api/m/tn/pl/izracunaj', drz), z.v, { rok: TN_ROK.obicno })
+        ? tnPisi(tnPlPut(TN_PL_PISANJE.izracunaj, drz), z.v, { rok: TN_ROK.obicno })
         : Promise.resolve(null);
     },
     primijeni: (odg) => postavi({ placa: tnPlPrimijeni(kartice, s.current.placa, odg) }),
@@ -140,23 +154,10 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
 
   const pripremi = async (radnik: string | null) => {
     setRadi(true);
-    const odg = await tnPozovi(k, () =>
-      tnCitaj(
-        tnPlPut(
-          'api/m/tn/pl/nova' +
-            tnUpit(
-              new Map([
-                ['g', _s(mjesec.godina)],
-                ['m2', _s(mjesec.mjesec)],
-                ['d', _s(mjesec.dio)],
-                ['radnik', radnik],
-              ]),
-            ),
-          drz,
-        ),
-      ),
-    );
-    if (!k.prikazana()) return;
+    const { g, m2, d } = tnPlMjesecUpit(mjesec);
+    const adresa = tnPlAdresa(TN_PL_RUTE.nova, { g: g ?? '', m2: m2 ?? '', d: d ?? '', radnik }, drz);
+    // From a page gone meanwhile nothing comes back, and nothing below is drawn.
+    const odg = await tnPozovi(k, () => tnCitaj(adresa));
     setRadi(false);
     if (odg === null || typeof odg !== 'object' || Array.isArray(odg)) return;
     const o = odg as JsonMapa;
@@ -184,7 +185,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   };
 
   const upisi = async () => {
-    if (_s(s.current.radnik) === '') {
+    if ((s.current.radnik ?? '') === '') {
       tnSnack(k, 'Odaberite radnika.');
       return;
     }
@@ -195,8 +196,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     }
     preracun.otkazi();
     setRadi(true);
-    const odg = await plPoziv(k, 'api/m/tn/pl/placa', z.v, drz);
-    if (!k.prikazana()) return;
+    const odg = await plPoziv(k, TN_PL_PISANJE.placa, z.v, drz);
     setRadi(false);
     if (!odg) return;
     tnSnack(k, tnPorukaIz(odg));
@@ -204,39 +204,40 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   };
 
   const brisi = async () => {
-    if (!red) return;
+    if (!ime) return;
     const odg = await plPoziv(
       k,
-      'api/m/tn/pl/placa/brisi',
-      { g: mjesec.godina, m: mjesec.mjesec, d: mjesec.dio, sifra: _s(red.sifra) },
+      TN_PL_PISANJE.brisiPlacu,
+      { g: mjesec.godina, m: mjesec.mjesec, d: mjesec.dio, sifra: ime.sifra },
       drz,
-      `Obrisati obračun radnika ${_s(red.sifra)} ${_s(red.prezimeIme)}?`,
+      `Obrisati obračun radnika ${ime.sifra} ${ime.prezimeIme}?`,
     );
     if (odg) k.zatvori(true);
   };
 
   const izaberiRadnika = async () => {
     const r = await tnIzaberi(k, 'Radnik', radnici);
-    if (r) await pripremi(_s(r.sifra));
+    if (r) await pripremi(r.sifra);
   };
 
   const v = s.current;
-  const uRadnicima = radnici.find((r) => _s(r.sifra) === _s(v.radnik));
+  const radnik = v.radnik ?? '';
+  const uRadnicima = radnici.find((r) => r.sifra === radnik);
   const radnikTekst = uRadnicima
-    ? `${_s(uRadnicima.sifra)} - ${_s(uRadnicima.naziv)}`
-    : _s(v.radnik) !== ''
-      ? _s(v.radnik)
+    ? `${uRadnicima.sifra} - ${uRadnicima.naziv}`
+    : radnik !== ''
+      ? radnik
       : '(odaberite radnika)';
   const o: JsonMapa = { ...v.placa, ...v.tekstovi };
-  const izbor = (lista: unknown) =>
-    _lista(lista).map((r) => ({ sifra: String(cijeli(_s(r.sifra))), naziv: _s(r.naziv) }));
+  const izbor = (lista: readonly { sifra: string; naziv: string }[]) =>
+    lista.map((r) => ({ sifra: String(cijeli(r.sifra)), naziv: r.naziv }));
   const km = (kljuc: string) => ulvarKm(tnBroj(v.placa[kljuc]));
   const tab = Math.min(kartica, Math.max(0, kartice.length - 1));
 
   return (
     <Box sx={PL_EKRAN_SX} data-testid="pl-placa">
       <NaslovnaTraka
-        naslov={red ? `${_s(red.sifra)} ${_s(red.prezimeIme)}` : 'Novi obračun'}
+        naslov={ime ? `${ime.sifra} ${ime.prezimeIme}` : 'Novi obračun'}
         akcije={
           red && ured ? (
             <TnAkcije
@@ -264,23 +265,23 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
         <TnPoljeIzbora
           label="Radnik"
           tekst={radnikTekst}
-          naKlik={red === null && ured ? () => void izaberiRadnika() : null}
+          naKlik={ime === null && ured ? () => void izaberiRadnika() : null}
           testId="pl-radnik"
         />
         <TnRed>
           <TnSifraIzbor
             label="Vrsta zaposlenja"
             kod={String(v.vrsta)}
-            lista={izbor(osnova.vrste)}
-            prikaz={(r) => _s(r.naziv)}
+            lista={izbor(b.vrste)}
+            prikaz={(r) => String(r.naziv)}
             naPromjenu={ured ? (x) => (postavi({ vrsta: cijeli(x) }), preracun.promjena()) : null}
             testId="pl-vrsta"
           />
           <TnSifraIzbor
             label="Ugovor"
             kod={String(v.ugovor)}
-            lista={izbor(osnova.ugovori)}
-            prikaz={(r) => _s(r.naziv)}
+            lista={izbor(b.ugovori)}
+            prikaz={(r) => String(r.naziv)}
             naPromjenu={ured ? (x) => (postavi({ ugovor: cijeli(x) }), preracun.promjena()) : null}
             testId="pl-ugovor"
           />

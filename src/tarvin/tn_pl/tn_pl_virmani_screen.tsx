@@ -35,15 +35,19 @@ import {
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
+  tnSnack,
+  tnAdresa,
+  tnDok,
   tnCitajRed,
-  tnCitajRedove,
   tnListaOblika,
   tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import {
   _nd,
+  TN_VIR_IZNOS,
   TN_VIR_POLJA,
   tnPlPut,
   tnPlSaPotvrdom,
@@ -102,7 +106,6 @@ const OSNOVA = tnOblik({
   vrste: tnListaOblika(VRSTA),
   grupe: tnListaOblika(GRUPA),
 });
-const PARTNER = tnOblik({ idPartn: 'tekst', naziv: 'tekst', mjesto: 'tekst' });
 /** A created order as its row shows it; the order itself stays the map the server sent, corrected in place. */
 const VIRMAN = tnOblik({
   uplataKome: 'tekst',
@@ -156,7 +159,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const k = useKontekst();
   const pu = (put: string) => tnPlPut(put, drz);
   const osnova = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj(pu('api/m/tn/pl/virmani/osnova')),
+    poziv: (_, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.virmani, {}, drz), { signal }),
     oblik: 'mapa',
   });
   const [o, setO] = useState<Opcije>(() => ({
@@ -230,13 +233,14 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const napravi = async () => {
     const odg = mapa(
       await tnPozovi(k, () =>
-        tnPisi(pu('api/m/tn/pl/virmani/napravi'), tnVirOpcije(trenutno.current), { rok: ROK }),
+        tnPisi(pu(TN_PL_PISANJE.napraviVirmane), tnVirOpcije(trenutno.current), { rok: ROK }),
       ),
     );
     if (odg === null) return;
     virmani.current = _l(odg, 'virmani').map((v) => ({ ...v }));
     osvjezi((n) => n + 1);
     if (tnPorukaIz(odg) !== '') await tnPoruka(k, 'Virmani plata', tnPorukaIz(odg));
+    // The list opens from this page: not once it has gone under the message.
     if (virmani.current.length > 0 && k.prikazana()) await lista();
   };
 
@@ -247,7 +251,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
     const r = await tnIzaberi(k, 'Specifikacija', izbor);
     if (!r) return;
     const odg = await tnPozovi(k, () =>
-      tnPisi(pu('api/m/tn/pl/virmani/specifikacija'), tnVirOpcije(trenutno.current, r.sifra), {
+      tnPisi(pu(TN_PL_PISANJE.specifikacija), tnVirOpcije(trenutno.current, r.sifra), {
         rok: ROK,
       }),
     );
@@ -255,11 +259,13 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   };
 
   const partnerIzbor = async () => {
-    const p = await tnPozovi(k, () => tnCitaj('api/m/partneri?svi=true'));
-    if (!Array.isArray(p)) return;
+    const p = TN_PL_RUTE.partneri.citaj(
+      await tnPozovi(k, () => tnCitaj(tnAdresa(TN_PL_RUTE.partneri, { svi: 'true' }))),
+    );
+    if (p === null) return;
     const redovi = [
       { sifra: '', naziv: '(bez partnera)' },
-      ...tnCitajRedove(PARTNER, p).map((m) => ({ sifra: m.idPartn, naziv: `${m.naziv} ${m.mjesto}`.trim() })),
+      ...p.map((m) => ({ sifra: m.idPartn, naziv: `${m.naziv} ${m.mjesto}`.trim() })),
     ];
     const r = await tnIzaberi(k, 'Primalac (partner)', redovi);
     if (!r) return;
@@ -450,7 +456,9 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
 }
 
 const ISPRAVKA: TnPoljeOpisa[] = TN_VIR_POLJA.map(([kljuc, natpis]): TnPoljeOpisa =>
-  kljuc === 'iznos' ? { vrsta: 'broj', kljuc, natpis, znak: true } : { vrsta: 'tekst', kljuc, natpis },
+  kljuc === 'iznos'
+    ? { vrsta: 'broj', kljuc, natpis, znak: true, pravilo: TN_VIR_IZNOS }
+    : { vrsta: 'tekst', kljuc, natpis },
 );
 
 export interface TnPlVirmaniListaProps {
@@ -483,32 +491,34 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
       potvrda: 'OK',
     });
     if (odg === null) return;
-    tnVirIspravi(
+    const r = tnVirIspravi(
       v,
       TN_VIR_POLJA.map(([kl]) => _s(odg[kl])),
     );
+    if (!r.ok) return void tnSnack(k, r.greska);
     osvjezi((n) => n + 1);
   };
 
   const stampa = async (oblik: string) => {
     const odg = await tnPlSaPotvrdom(
-      (potvrda) => posalji('api/m/tn/pl/virmani/stampa', { oblik, virmani: p.virmani, potvrda }),
+      (potvrda) => posalji(TN_PL_PISANJE.stampaVirmana, { oblik, virmani: p.virmani, potvrda }),
       (u) => tnPitaj(k, 'Štampa', `${u.trim()}\n\nŠtampati ipak?`),
     );
     if (odg) await tnPodijeliFajl(odg);
   };
 
   const izvoz = async (oblik: string) => {
-    const odg = await posalji('api/m/tn/pl/virmani/izvoz', { oblik, racun: p.racun, virmani: p.virmani });
+    const odg = await posalji(TN_PL_PISANJE.izvozVirmana, { oblik, racun: p.racun, virmani: p.virmani });
     if (!odg) return;
-    await tnPodijeliFajl(odg);
-    if (k.prikazana() && tnPorukaIz(odg) !== '') await tnPoruka(k, 'Izvoz', tnPorukaIz(odg));
+    // The file is shared from this page: its message only while the page is still shown.
+    if ((await tnDok(k, tnPodijeliFajl(odg))) === null) return;
+    if (tnPorukaIz(odg) !== '') await tnPoruka(k, 'Izvoz', tnPorukaIz(odg));
   };
 
   const upisi = async () => {
     if (!(await tnPitaj(k, 'Virmani', `Upisati ${p.virmani.length} virmana u Sistem → Virmani - uplate?`)))
       return;
-    const odg = await posalji('api/m/tn/pl/virmani/upis', { virmani: p.virmani });
+    const odg = await posalji(TN_PL_PISANJE.upisVirmana, { virmani: p.virmani });
     if (odg) await tnPoruka(k, 'Virmani', tnPorukaIz(odg));
   };
 
