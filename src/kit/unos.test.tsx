@@ -48,6 +48,31 @@ describe("a line's numbers in one dialog", () => {
     expect(await act(() => r)).toEqual({ akcija: 'upisi', tekstovi: ['12.500', '3,5'] });
   });
 
+  it("a field with its column's rule keeps the dialog open on a refused text, the refusal under it and the other texts kept", async () => {
+    const r = uActu(() =>
+      tnUnesiBrojeve(konteksti[konteksti.length - 1], {
+        naslov: 'Šank',
+        polja: [
+          { natpis: 'Primljeno', pocetno: '2', pravilo: { natpis: 'Primljeno', dec: 3, max: 99_999 } },
+          { natpis: 'Popis', pocetno: '1' },
+        ],
+      }),
+    );
+    const d = await screen.findByTestId('tn-unos-brojeva');
+    const [prim, popis] = within(d).getAllByRole('textbox') as HTMLInputElement[];
+    fireEvent.change(prim, { target: { value: 'abc' } });
+    fireEvent.change(popis, { target: { value: '7' } });
+    fireEvent.click(within(d).getByText('Upiši'));
+    await sacekaj();
+    expect(screen.getByTestId('tn-unos-brojeva')).toBe(d);
+    expect(within(d).getByText('Polje „Primljeno“: „abc“ nije broj.')).toBeTruthy();
+    expect(popis.value).toBe('7');
+    fireEvent.change(prim, { target: { value: '1.234,5' } });
+    expect(within(d).queryByText('Polje „Primljeno“: „abc“ nije broj.')).toBeNull();
+    fireEvent.click(within(d).getByText('Upiši'));
+    expect(await act(() => r)).toEqual({ akcija: 'upisi', tekstovi: ['1.234,5', '7'] });
+  });
+
   it.each<[string, TnUnosBrojeva | null]>([
     ['Obriši', { akcija: 'brisi' }],
     ['Odustani', null],

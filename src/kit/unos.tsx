@@ -3,6 +3,7 @@ import { useState, type FormEvent } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
+import { tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
 
 // A dialog that asks for one number (a counted quantity and the like) and gives the typed text; the
 // screen reads it with `_br` (what cannot be read counts as 0) or, where 0 is a count like any
@@ -82,8 +83,12 @@ export interface TnUnosBrojevaOpis {
   naslov: string;
   /** A grey line above the fields (e.g. the old price and the VAT rate). */
   opis?: string;
-  /** The fields, each with its label and starting text. */
-  polja: readonly { natpis: string; pocetno: string }[];
+  /**
+   * The fields, each with its label and starting text; `pravilo` reads the field by its column on
+   * confirming, and a refused text keeps the dialog open with the refusal under the field (what was
+   * typed in the others stays).
+   */
+  polja: readonly { natpis: string; pocetno: string; pravilo?: TnBrojPravilo }[];
   /** Offers "Obriši" (an existing line). */
   brisanje?: boolean;
   /** The confirming button ("Upiši" by default). */
@@ -96,8 +101,16 @@ export type TnUnosBrojeva = { akcija: 'upisi'; tekstovi: string[] } | { akcija: 
 function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
   const k = useKontekst();
   const [tekstovi, setTekstovi] = useState(o.polja.map((p) => p.pocetno));
+  // The refusals shown since the last confirmation, by field; a field's edit clears its own.
+  const [greske, setGreske] = useState<readonly (string | null)[]>(() => o.polja.map(() => null));
   const potvrdi = (e?: FormEvent) => {
     e?.preventDefault();
+    const g = o.polja.map((p, i) => {
+      if (!p.pravilo) return null;
+      const r = tnProcitajBroj(p.pravilo, tekstovi[i]);
+      return r.ok ? null : r.greska;
+    });
+    if (g.some((x) => x !== null)) return void setGreske(g);
     k.zatvori({ akcija: 'upisi', tekstovi } satisfies TnUnosBrojeva);
   };
   return (
@@ -122,7 +135,12 @@ function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
               autoFocus={i === 0}
               label={p.natpis}
               value={tekstovi[i]}
-              onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
+              onChange={(e) => {
+                setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)));
+                setGreske((g) => g.map((x, j) => (j === i ? null : x)));
+              }}
+              error={greske[i] !== null}
+              helperText={greske[i] ?? undefined}
               onFocus={(e) => e.target.select()}
               sx={{ mt: i === 0 ? 0.5 : 0 }}
               slotProps={{

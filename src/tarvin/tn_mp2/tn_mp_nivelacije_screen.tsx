@@ -36,6 +36,7 @@ import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, type MP_NIVELACIJE } from './rute';
 import {
+  TN_NIV_BROJEVI,
   tnNivAzuriraj,
   tnNivId,
   tnNivOpcije,
@@ -169,8 +170,9 @@ function NivelacijaStavke({
       naslov: `${s.idRoba} ${s.nzvRoba}`,
       opis: tnNivOpis(r),
       polja: [
-        { natpis: 'Količina (stanje)', pocetno: kol },
-        { natpis: 'Nova MP cijena', pocetno: cijena },
+        // A refused number stays in the dialog with its refusal under it.
+        { natpis: TN_NIV_BROJEVI.kol.natpis, pocetno: kol, pravilo: TN_NIV_BROJEVI.kol },
+        { natpis: TN_NIV_BROJEVI.cijena.natpis, pocetno: cijena, pravilo: TN_NIV_BROJEVI.cijena },
       ],
       brisanje: red !== null,
       testId: 'niv-stavka',

@@ -1,4 +1,13 @@
-import { _b, _iso, _s, bsBroj, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
+import {
+  _b,
+  _iso,
+  _s,
+  bsBroj,
+  tnKolicina,
+  tnProcitajBrojeve,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of
@@ -42,6 +51,12 @@ export const TN_SANK_BROJEVI = {
   popis: tnKolicina('Popis (ostalo danas)', { negativna: true }),
 } as const;
 
+/** The rules of a row's three fields: an empty field keeps the row's count. */
+export function tnSankPravila(r: JsonMapa): Record<keyof typeof TN_SANK_BROJEVI, TnBrojPravilo> {
+  const pravilo = (k: keyof typeof TN_SANK_BROJEVI) => ({ ...TN_SANK_BROJEVI[k], prazno: _b(r[k]) });
+  return { ostaloJucer: pravilo('ostaloJucer'), primljeno: pravilo('primljeno'), popis: pravilo('popis') };
+}
+
 /**
  * The three counts typed in the editor, read by their columns into the row (recomputed and marked
  * edited); a field left empty keeps the row's count. Or the first refusal, naming its field, and the
@@ -51,13 +66,7 @@ export function tnSankUnos(
   r: JsonMapa,
   tekstovi: readonly [string, string, string],
 ): { ok: true } | { ok: false; greska: string } {
-  const pravilo = (k: keyof typeof TN_SANK_BROJEVI) => ({ ...TN_SANK_BROJEVI[k], prazno: _b(r[k]) });
-  const pravila = {
-    ostaloJucer: pravilo('ostaloJucer'),
-    primljeno: pravilo('primljeno'),
-    popis: pravilo('popis'),
-  };
-  const b = tnProcitajBrojeve(pravila, {
+  const b = tnProcitajBrojeve(tnSankPravila(r), {
     ostaloJucer: tekstovi[0],
     primljeno: tekstovi[1],
     popis: tekstovi[2],

@@ -38,6 +38,7 @@ import {
   _k,
   tnSankPrihvati,
   TN_SANK_BROJEVI,
+  tnSankPravila,
   tnSankUnos,
   tnSankVidljivi,
   tnSankZaSnimanje,
@@ -165,14 +166,20 @@ export function TnKnjigaSankaScreen() {
   };
 
   const uredi = async (r: JsonMapa) => {
+    const pravila = tnSankPravila(r);
     const odg = await tnUnesiBrojeve(k, {
       naslov: _s(r.naziv),
       opis: `Po programu prodano: ${_k(_b(r.poProgramu))}   cijena ${ulvarKm(_b(r.cijena))}`,
       polja: [
         // Pre-filled as a field is written, so that an untouched field reads back the same count.
-        { natpis: TN_SANK_BROJEVI.ostaloJucer.natpis, pocetno: _kol(r.ostaloJucer) },
-        { natpis: TN_SANK_BROJEVI.primljeno.natpis, pocetno: _kol(r.primljeno) },
-        { natpis: TN_SANK_BROJEVI.popis.natpis, pocetno: _kol(r.popis) },
+        // A refused count stays in the dialog with its refusal under it.
+        {
+          natpis: TN_SANK_BROJEVI.ostaloJucer.natpis,
+          pocetno: _kol(r.ostaloJucer),
+          pravilo: pravila.ostaloJucer,
+        },
+        { natpis: TN_SANK_BROJEVI.primljeno.natpis, pocetno: _kol(r.primljeno), pravilo: pravila.primljeno },
+        { natpis: TN_SANK_BROJEVI.popis.natpis, pocetno: _kol(r.popis), pravilo: pravila.popis },
       ],
       potvrda: 'U redu',
       testId: 'sank-red',
