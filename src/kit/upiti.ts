@@ -8,7 +8,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { useEffect, useId, useRef } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -60,8 +60,34 @@ export interface TnRuta<P extends TnParametri, T> {
   readonly ponovi?: number;
   /** The shape of a row of the answer, for a screen of the kit that reads the rows itself. */
   readonly oblik?: TnOblikReda;
+  /** The read's own call in place of the session's GET (a side module's client, `tnRutaPoziva`). */
+  readonly poziv?: (p: P, signal: AbortSignal) => Promise<unknown>;
   /** Only for the type: the parameters the route takes. */
   readonly _parametri?: P;
+  /** The device's copy to read when the server cannot be reached (`tnSaKopijom`). */
+  readonly kopija?: TnKopija<P, T>;
+}
+
+/**
+ * The device's copy of a read, for the screens that work without a connection (the invoices of a
+ * phone on the road): read at once when there is no server to ask, and in place of the server's
+ * answer when the server cannot be reached. A refusal of the server is still a failure.
+ */
+export interface TnKopija<P extends TnParametri, T> {
+  /** Read the copy at once, asking no server (an offline login). */
+  odmah(): boolean;
+  /** The copy's answer for these parameters. */
+  citaj(p: P): Promise<T>;
+  /** Told whether the server answered (true) or could not be reached (false). */
+  veza?(ima: boolean): void;
+}
+
+/** The route read through the device's copy when the server cannot be reached. */
+export function tnSaKopijom<P extends TnParametri, T>(
+  ruta: TnRuta<P, T>,
+  kopija: TnKopija<P, T>,
+): TnRuta<P, T> {
+  return { ...ruta, kopija };
 }
 
 interface RutaOpcije {
@@ -105,6 +131,26 @@ export function tnRutaMape(
     podrucja: o.podrucja ?? [],
     citaj: (v) => (jeMapa(v) ? (oblik ? tnCitajRed(oblik, v) : v) : null),
     oblik,
+    rok: o.rok,
+    ponovi: o.ponovi,
+  };
+}
+
+/**
+ * A route read through a side module's own client (its own server address, token and failure texts)
+ * instead of the session's GET: keyed, cached and followed like any route. `poziv` gives the answer
+ * already read; null is an answer of another shape.
+ */
+export function tnRutaPoziva<P extends TnParametri, T>(
+  put: string,
+  poziv: (p: P, signal: AbortSignal) => Promise<T | null>,
+  o: RutaOpcije = {},
+): TnRuta<P, T> {
+  return {
+    put,
+    podrucja: o.podrucja ?? [],
+    citaj: (v) => (v ?? null) as T | null,
+    poziv,
     rok: o.rok,
     ponovi: o.ponovi,
   };
@@ -209,7 +255,20 @@ export function tnSignalCitanja(ctx: { readonly signal: AbortSignal }): AbortSig
 
 /** Runs one read of a route: the session's address, the route's time-out, the query's signal (a left page cancels it). */
 async function procitaj<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P, signal: AbortSignal): Promise<T> {
-  const odg = await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
+  const kopija = ruta.kopija;
+  if (kopija?.odmah()) return kopija.citaj(p);
+  let odg: unknown;
+  try {
+    odg = ruta.poziv
+      ? await ruta.poziv(p, signal)
+      : await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
+  } catch (e) {
+    // No connection (code 0) is what the copy is for; a read the page dropped is no such case.
+    if (!kopija || signal.aborted || !(e instanceof UlvarGreska) || e.kod !== 0) throw e;
+    kopija.veza?.(false);
+    return kopija.citaj(p);
+  }
+  kopija?.veza?.(true);
   const v = ruta.citaj(odg);
   if (v === null) throw new TnDrugiOblik();
   return v;
@@ -241,22 +300,54 @@ export function tnOpcijeRute<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P)
 }
 
 /**
- * A failure of a read as the page shows it: nothing for a read cancelled or for an answer of
- * another shape (the data before stay), else the app's message (a lapsed login opens the login).
+ * Reads a route once, now (a picker's rows, a form's defaults, the next number): the answer in the
+ * route's shape, or null after a failure (shown as every read's is), for an answer of another shape,
+ * or once the page has gone (a page already gone sends nothing). Each call goes to the server: a
+ * second look-up while the first is under way is a request of its own, so the caller's own "only
+ * the newest" rule decides which lands.
  */
-export async function tnPokaziGresku(k: Kontekst, e: unknown): Promise<void> {
+export async function tnProcitaj<P extends TnParametri, T>(
+  k: Kontekst,
+  ruta: TnRuta<P, T>,
+  parametri: P,
+): Promise<T | null> {
+  if (!k.prikazana()) return null;
+  const odg = await UlvarUi.pozovi(k, () =>
+    ruta.poziv
+      ? ruta.poziv(parametri, new AbortController().signal)
+      : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
+  );
+  if (odg === null || !k.prikazana()) return null;
+  return ruta.citaj(odg);
+}
+
+/**
+ * Who shows a read's failure instead of the app's message: a side module, whose client has its own
+ * texts and whose lapsed login is told in the screen's own strip (it never opens the login).
+ */
+export type TnNaGresku = (e: unknown) => void;
+
+/**
+ * A failure of a read as the page shows it: nothing for a read cancelled or for an answer of
+ * another shape (the data before stay), else the app's message (a lapsed login opens the login), or
+ * the screen's own `naGresku`.
+ */
+export async function tnPokaziGresku(k: Kontekst, e: unknown, naGresku?: TnNaGresku): Promise<void> {
   if (e instanceof CancelledError || e instanceof TnDrugiOblik || !k.prikazana()) return;
+  if (naGresku) return naGresku(e);
   await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
 }
 
 /** Shows each new failure of a query once, while the page is shown. */
-export function useTnGreskaCitanja(greska: unknown, kada: number): void {
+export function useTnGreskaCitanja(greska: unknown, kada: number, naGresku?: TnNaGresku): void {
   const k = useKontekst();
   const pokazana = useRef(0);
+  const f = useRef(naGresku);
+  f.current = naGresku;
   useEffect(() => {
     if (greska === null || kada === 0 || kada === pokazana.current) return;
     pokazana.current = kada;
-    void tnPokaziGresku(k, greska);
+    void tnPokaziGresku(k, greska, f.current);
   }, [k, greska, kada]);
 }
 
@@ -280,6 +371,7 @@ export interface TnCitanje<T> {
 export function useTnCitanje<P extends TnParametri, T>(
   ruta: TnRuta<P, T>,
   parametri: P | null,
+  opcije: { naGresku?: TnNaGresku } = {},
 ): TnCitanje<T> {
   const o = parametri === null ? null : tnOpcijeRute(ruta, parametri);
   const q = useQuery(
@@ -292,7 +384,7 @@ export function useTnCitanje<P extends TnParametri, T>(
     },
     tnKlijentUpita(),
   );
-  useTnGreskaCitanja(q.error, q.errorUpdatedAt);
+  useTnGreskaCitanja(q.error, q.errorUpdatedAt, opcije.naGresku);
   return {
     podaci: q.data ?? null,
     ucitava: q.isFetching,

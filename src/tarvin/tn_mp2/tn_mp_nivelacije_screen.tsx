@@ -170,9 +170,8 @@ function NivelacijaStavke({
       naslov: `${s.idRoba} ${s.nzvRoba}`,
       opis: tnNivOpis(r),
       polja: [
-        // A refused number stays in the dialog with its refusal under it.
-        { natpis: TN_NIV_BROJEVI.kol.natpis, pocetno: kol, pravilo: TN_NIV_BROJEVI.kol },
-        { natpis: TN_NIV_BROJEVI.cijena.natpis, pocetno: cijena, pravilo: TN_NIV_BROJEVI.cijena },
+        { natpis: 'Količina (stanje)', pocetno: kol, pravilo: TN_NIV_BROJEVI.kol },
+        { natpis: 'Nova MP cijena', pocetno: cijena, pravilo: TN_NIV_BROJEVI.cijena },
       ],
       brisanje: red !== null,
       testId: 'niv-stavka',

@@ -1,29 +1,26 @@
-import {
-  _b,
-  _iso,
-  _s,
-  bsBroj,
-  tnKolicina,
-  tnProcitajBrojeve,
-  type JsonMapa,
-  type TnBrojPravilo,
-} from '../../kit';
+import { _b, _iso, _s, tnKolicina, tnProcitajBroj, type JsonMapa, type TnBrojPravilo } from '../../kit';
+import { bsBroj } from '../../utils/format';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of
 // the three counts, which rows a save sends, which rows are shown, and whose answer a load takes.
 
 /**
- * A quantity as a person reads it: thousands with ".", up to three decimals after a "," without the
- * trailing zeros ("1.234,5"); what rounds to a whole number at three decimals is that number (1.0004
- * is "1"), and a zero is never "−0".
+ * A quantity as a person reads it: a whole number as an integer, else up to three decimals after a
+ * comma, thousands grouped ("1.234,5"); what rounds to a whole number at three decimals is written
+ * as that number (1.0004 is "1", never "1,"), and a zero is never "-0".
  */
-export function _k(x: number): string {
+export function _k(x: number, o: { grupe?: boolean } = {}): string {
   if (!Number.isFinite(x)) return '0';
-  return bsBroj(x, 3)
-    .replace(/(,\d*?)0+$/u, '$1')
-    .replace(/,$/u, '');
+  const t = bsBroj(x, 3, { minus: '-', grupe: o.grupe });
+  return t.replace(/(,\d*?)0+$/u, '$1').replace(/,$/u, '');
 }
+
+/**
+ * A count as the editor's field starts: as `_k` but ungrouped, so that the field's rule reads it
+ * back to the same value ("12.000" would read as twelve).
+ */
+export const tnSankPolje = (x: number): string => _k(x, { grupe: false });
 
 /** Rounded to cents, halves away from zero. */
 const centi = (x: number): number => zaokruzi(x, 2);
@@ -44,37 +41,34 @@ export function tnSankPreracunaj(r: JsonMapa): void {
   r.izmijenjen = true;
 }
 
-/** The editor's three counts by their columns: a count may fall below zero (a shortfall), its sign is kept. */
-export const TN_SANK_BROJEVI = {
-  ostaloJucer: tnKolicina('Ostalo od jučer', { negativna: true }),
-  primljeno: tnKolicina('Primljeno', { negativna: true }),
-  popis: tnKolicina('Popis (ostalo danas)', { negativna: true }),
-} as const;
+const BROJEVI = [
+  ['ostaloJucer', 'Ostalo od jučer'],
+  ['primljeno', 'Primljeno'],
+  ['popis', 'Popis (ostalo danas)'],
+] as const;
 
-/** The rules of a row's three fields: an empty field keeps the row's count. */
-export function tnSankPravila(r: JsonMapa): Record<keyof typeof TN_SANK_BROJEVI, TnBrojPravilo> {
-  const pravilo = (k: keyof typeof TN_SANK_BROJEVI) => ({ ...TN_SANK_BROJEVI[k], prazno: _b(r[k]) });
-  return { ostaloJucer: pravilo('ostaloJucer'), primljeno: pravilo('primljeno'), popis: pravilo('popis') };
+/**
+ * The rules of a row's three counts, in the editor's order: each a quantity that keeps its sign (a
+ * return, a correction); an emptied field keeps the row's count.
+ */
+export function tnSankPravila(r: JsonMapa): [TnBrojPravilo, TnBrojPravilo, TnBrojPravilo] {
+  const [a, b, c] = BROJEVI.map(([kljuc, natpis]) =>
+    tnKolicina(natpis, { negativna: true, prazno: _b(r[kljuc]) }),
+  );
+  return [a, b, c];
 }
 
 /**
- * The three counts typed in the editor, read by their columns into the row (recomputed and marked
- * edited); a field left empty keeps the row's count. Or the first refusal, naming its field, and the
- * row unchanged.
+ * The three counts typed in the editor, read by the rules its dialog refuses by; what does not read
+ * (the dialog lets none through) keeps the row's value.
  */
-export function tnSankUnos(
-  r: JsonMapa,
-  tekstovi: readonly [string, string, string],
-): { ok: true } | { ok: false; greska: string } {
-  const b = tnProcitajBrojeve(tnSankPravila(r), {
-    ostaloJucer: tekstovi[0],
-    primljeno: tekstovi[1],
-    popis: tekstovi[2],
+export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, string]): void {
+  const pravila = tnSankPravila(r);
+  BROJEVI.forEach(([kljuc], i) => {
+    const b = tnProcitajBroj(pravila[i], tekstovi[i]);
+    if (b.ok) r[kljuc] = b.v;
   });
-  if (!b.ok) return b;
-  Object.assign(r, b.v);
   tnSankPreracunaj(r);
-  return { ok: true };
 }
 
 /** The rows a save sends: edited, saved for this day before, or counted. */

@@ -6,7 +6,6 @@ import {
   _b,
   _dat,
   _iso,
-  _kol,
   _lista,
   _s,
   NaslovnaTraka,
@@ -22,7 +21,6 @@ import {
   tnKljuc,
   tnPitajIzbor,
   tnPoziv,
-  tnSnack,
   tnUnesiBrojeve,
   ulvarKm,
   useKontekst,
@@ -37,7 +35,7 @@ import { MP_KNJIGE, MP_PISANJE, MP_RUTE, type MP_OBJEKAT, type MP_SANK } from '.
 import {
   _k,
   tnSankPrihvati,
-  TN_SANK_BROJEVI,
+  tnSankPolje,
   tnSankPravila,
   tnSankUnos,
   tnSankVidljivi,
@@ -166,20 +164,13 @@ export function TnKnjigaSankaScreen() {
   };
 
   const uredi = async (r: JsonMapa) => {
-    const pravila = tnSankPravila(r);
     const odg = await tnUnesiBrojeve(k, {
       naslov: _s(r.naziv),
       opis: `Po programu prodano: ${_k(_b(r.poProgramu))}   cijena ${ulvarKm(_b(r.cijena))}`,
       polja: [
-        // Pre-filled as a field is written, so that an untouched field reads back the same count.
-        // A refused count stays in the dialog with its refusal under it.
-        {
-          natpis: TN_SANK_BROJEVI.ostaloJucer.natpis,
-          pocetno: _kol(r.ostaloJucer),
-          pravilo: pravila.ostaloJucer,
-        },
-        { natpis: TN_SANK_BROJEVI.primljeno.natpis, pocetno: _kol(r.primljeno), pravilo: pravila.primljeno },
-        { natpis: TN_SANK_BROJEVI.popis.natpis, pocetno: _kol(r.popis), pravilo: pravila.popis },
+        { natpis: 'Ostalo od jučer', pocetno: tnSankPolje(_b(r.ostaloJucer)), pravilo: tnSankPravila(r)[0] },
+        { natpis: 'Primljeno', pocetno: tnSankPolje(_b(r.primljeno)), pravilo: tnSankPravila(r)[1] },
+        { natpis: 'Popis (ostalo danas)', pocetno: tnSankPolje(_b(r.popis)), pravilo: tnSankPravila(r)[2] },
       ],
       potvrda: 'U redu',
       testId: 'sank-red',
@@ -187,8 +178,7 @@ export function TnKnjigaSankaScreen() {
     const kn = knjigaRef.current;
     if (odg?.akcija !== 'upisi' || !kn) return;
     const novi = { ...r };
-    const unos = tnSankUnos(novi, [odg.tekstovi[0], odg.tekstovi[1], odg.tekstovi[2]]);
-    if (!unos.ok) return void tnSnack(k, unos.greska);
+    tnSankUnos(novi, [odg.tekstovi[0], odg.tekstovi[1], odg.tekstovi[2]]);
     setKnjiga({ ...kn, redovi: kn.redovi.map((x) => (x === r ? novi : x)) });
     setIzmijenjeno(true);
   };
