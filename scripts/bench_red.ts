@@ -1,15 +1,18 @@
 // The page's thread during one save of the offline receipt queue (`npm run bench:red`;
 // BENCH_CEKA sets how many receipts wait, BENCH_PONAVLJANJA the saves measured). The queue runs as
-// in the page: the records written out on the page's thread, the file's bytes and both checksums in
-// a worker thread as in the page's background worker (`bench_red_radnik.ts`). The host's side (its
-// SHA-256 of the file, the write) runs in another worker thread, as it runs in another process; the
-// transport's own Base64 of the body is left out (see the README). A ticker on the
+// in the page: the new and changed records written out on the page's thread and handed over with
+// the order; the texts kept, the file's bytes, both checksums and the host call's Base64 body made
+// in a worker thread as in the page's background worker (`bench_red_radnik.ts`), which sends it to
+// the host itself. The host's side (its SHA-256 of the file, the write) runs in another worker
+// thread, as it runs in another process. A ticker on the
 // event loop takes every stretch of 1 ms or more without a turn as main-thread work: the sum per
 // save and its longest stretch.
-import { Worker } from 'node:worker_threads';
+import { readFileSync } from 'node:fs';
+import { performance } from 'node:perf_hooks';
+import { MessageChannel, Worker } from 'node:worker_threads';
 import { postaviPlatformu } from '../src/platform/index.ts';
 import { memorijskaPlatforma } from '../src/platform/memory.ts';
-import type { Files } from '../src/platform/files/index.ts';
+import type { SnimljenRed } from '../src/platform/radnik/index.ts';
 import { noviKljuc } from '../src/kasa/kasa_podaci.ts';
 import { FRacunStavka, FRacunZahtjev } from '../src/kasa/ulvar_racun.ts';
 import { RedZapisa } from '../src/kasa/ulvar_red.ts';
@@ -18,56 +21,45 @@ import { RacunURedu } from '../src/kasa/ulvar_red_modeli.ts';
 const CEKA = Number(process.env.BENCH_CEKA ?? 10_000);
 const PONAVLJANJA = Number(process.env.BENCH_PONAVLJANJA ?? 15);
 
-// The host: keeps the file and compares the version, as files/writeIfUnchanged does.
+// The host: keeps the file and compares the version, as files/writeIfUnchanged does. The page's
+// background worker talks to it over a channel of their own, as it calls the host itself.
+const kanal = new MessageChannel();
 const host = new Worker(
-  `const { parentPort } = require('node:worker_threads');
+  `const { workerData } = require('node:worker_threads');
    const { createHash } = require('node:crypto');
    let sadrzaj = null;
-   parentPort.on('message', ({ id, b, prije }) => {
+   workerData.port.on('message', ({ id, b64, prije }) => {
+     const b = Buffer.from(b64, 'base64');
      const sada = sadrzaj === null ? null : createHash('sha256').update(sadrzaj).digest('hex');
      const ok = sada === prije;
      if (ok) sadrzaj = b;
-     parentPort.postMessage({ id, ok });
+     workerData.port.postMessage({ id, ok });
    });`,
-  { eval: true },
+  { eval: true, workerData: { port: kanal.port2 }, transferList: [kanal.port2] },
 );
-let sljedeci = 0;
-const cekaju = new Map<number, (ok: boolean) => void>();
-host.on('message', ({ id, ok }: { id: number; ok: boolean }) => cekaju.get(id)?.(ok));
 
-// The page's background worker: the queue's packing, as `src/platform/radnik/host.ts` sends it.
+// The page's background worker: keeps the texts, packs and writes the file, as
+// `src/platform/radnik/host.ts` asks it.
 const RADNIK = new URL('./bench_red_radnik.ts', import.meta.url).href;
 const pakovanje = new Worker(
   `import('tsx/esm/api').then((t) => { t.register(); return import(${JSON.stringify(RADNIK)}); });`,
-  { eval: true },
+  { eval: true, workerData: { host: kanal.port1 }, transferList: [kanal.port1] },
 );
-const pakuju = new Map<number, (o: { b: Uint8Array; verzija: string }) => void>();
-pakovanje.on('message', ({ id, b, verzija }: { id: number; b: Uint8Array; verzija: string }) =>
-  pakuju.get(id)?.({ b, verzija }),
-);
+let sljedeci = 0;
+const pakuju = new Map<number, (o: SnimljenRed) => void>();
+pakovanje.on('message', ({ id, ...o }: { id: number } & SnimljenRed) => pakuju.get(id)?.(o));
 
 const p = memorijskaPlatforma();
-const hostFiles: Files = {
-  ...p.files,
-  read: () => Promise.resolve(null),
-  writeIfUnchanged: (_mapa, _ime, b, prije) =>
-    new Promise((resolve) => {
-      const id = sljedeci++;
-      cekaju.set(id, resolve);
-      // Moved, as the bytes leave the page for the host.
-      host.postMessage({ id, b, prije }, [b.buffer as ArrayBuffer]);
-    }),
-};
 postaviPlatformu({
   ...p,
-  files: hostFiles,
+  files: { ...p.files, read: () => Promise.resolve(null) },
   radnik: {
     ...p.radnik,
-    zapakujRed: (red) =>
+    snimiRed: (posao) =>
       new Promise((resolve) => {
         const id = sljedeci++;
         pakuju.set(id, resolve);
-        pakovanje.postMessage({ id, red });
+        pakovanje.postMessage({ id, ...posao }, [posao.redoslijed.buffer as ArrayBuffer]);
       }),
   },
 });
@@ -135,6 +127,29 @@ for (let i = 0; i < PONAVLJANJA; i++) {
   const n = CEKA + 1 + i;
   ishodi.push(await mjeri(() => red.dodaj(`k${n}`, () => Promise.resolve(racun(n))).then(() => red.snimi())));
 }
+// The same saves again without the ticker, by the event loop's own count of its busy time (every
+// piece of the thread's work, those under 1 ms too, but on a loaded machine also the time the
+// thread waited for a core) and, where Linux tells it, the CPU time of the main thread alone.
+const NIT = `/proc/self/task/${process.pid}/schedstat`;
+const cpuNiti = (): number | null => {
+  try {
+    return Number(readFileSync(NIT, 'utf8').split(' ')[0]) / 1e6;
+  } catch {
+    return null;
+  }
+};
+const aktivno: number[] = [];
+const cpu: number[] = [];
+for (let i = 0; i < PONAVLJANJA; i++) {
+  const n = CEKA + 1 + PONAVLJANJA + i;
+  const prije = performance.eventLoopUtilization();
+  const cpu0 = cpuNiti();
+  await red.dodaj(`k${n}`, () => Promise.resolve(racun(n))).then(() => red.snimi());
+  const cpu1 = cpuNiti();
+  aktivno.push(performance.eventLoopUtilization(prije).active);
+  if (cpu0 !== null && cpu1 !== null) cpu.push(cpu1 - cpu0);
+}
+const sredina = (v: number[]) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
 // The same ticker over an idle wait as long as a save: what a shared machine's scheduler alone adds.
 const prazni: { ukupno: number; najduze: number; trajanje: number }[] = [];
 for (let i = 0; i < PONAVLJANJA; i++) {
@@ -155,6 +170,8 @@ console.log(
   `  rad glavne niti po snimanju: ${ms(medijana('ukupno'))}, najduži dio ${ms(medijana('najduze'))}`,
 );
 console.log(`  snimanje do kraja (s hostom): ${ms(medijana('trajanje'))}`);
+console.log(`  zauzeće petlje po snimanju (bez brojača, i dijelovi ispod 1 ms): ${ms(sredina(aktivno))}`);
+if (cpu.length > 0) console.log(`  procesorsko vrijeme glavne niti po snimanju: ${ms(sredina(cpu))}`);
 console.log(
   `  isto vrijeme bez posla (raspored mašine): ${ms(medijanaPraznih('ukupno'))}, najduži dio ${ms(medijanaPraznih('najduze'))}`,
 );

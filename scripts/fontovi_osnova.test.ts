@@ -79,13 +79,13 @@ function znakoviFonta(put: string): Set<number> {
 }
 
 describe("the login page's cut-down faces", () => {
-  const pravila = [...css.matchAll(/src: url\(\.\/([^)]+)\)[^;]*;\s*unicode-range: ([^;]+);/g)];
+  const pravila = [...css.matchAll(/src: url\(\.\/([^)]+)\)[^;]*;\s*unicode-range:([^;]+);/g)];
 
   it('both weights are declared with the range the script cuts them to', () => {
     const skripta = readFileSync(join(korijen, 'scripts/fontovi_osnova.sh'), 'utf8');
     const uSkripti = /RASPON="([^"]+)"/.exec(skripta)?.[1];
     expect(pravila.map((p) => p[1])).toEqual(['inter-osnova-400.woff2', 'inter-osnova-600.woff2']);
-    for (const p of pravila) expect(p[2]).toBe(uSkripti);
+    for (const p of pravila) expect([...raspon(p[2])]).toEqual([...raspon(uSkripti ?? '')]);
   });
 
   it.each(['inter-osnova-400.woff2', 'inter-osnova-600.woff2'])(

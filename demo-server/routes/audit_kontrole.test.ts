@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-import { PODMETNUTO, PRAGOVI } from './audit_kontrole.ts';
+import type { Sesija } from '../stanje.ts';
+import { kasaDnevnik, kontrolaGotovine, PODMETNUTO, PRAGOVI } from './audit_kontrole.ts';
 
 type Red = Record<string, unknown>;
 let demo: TestDemo;
@@ -54,17 +55,19 @@ describe('audit till checks of the demo', () => {
     expect(kasiri.find((k) => k.idKasir === PODMETNUTO.kasirSamoGotovine)).toMatchObject({ isOutlier: true });
   });
 
-  it('the planted cash day stands out on every day of a year, whatever the random amounts', async () => {
+  it('the planted cash day stands out on every day of a year, whatever the random amounts', () => {
     // one run of CI fell on a day whose random amounts spread the ordinary days so wide that the
     // planted day stayed under the threshold
-    const prije = admin;
+    const sesija = { firma: { sifra: '01' } } as Sesija;
     vi.useFakeTimers({ toFake: ['Date'] });
     try {
       const promasaji: string[] = [];
       for (let i = 0; i < 366; i++) {
         vi.setSystemTime(new Date(2026, 0, 1 + i, 0, 20));
-        admin = String((await demo.prijavi('admin', 'admin', '01')).token);
-        const b = (await get('cash-control', `dateFrom=${dan(30)}&dateTo=${dan(0)}`)).body;
+        const b = kontrolaGotovine(kasaDnevnik(demo.state, sesija), {
+          od: new Date(2026, 0, i - 30),
+          do: new Date(2026, 0, 1 + i),
+        });
         const planted = lista(b, 'days').find((d) => d.date === dan(PODMETNUTO.samoGotovina));
         const kasir = lista(b, 'cashiers').find((k) => k.idKasir === PODMETNUTO.kasirSamoGotovine);
         if (planted?.outlierReason !== 'CASH_ONLY' || kasir?.isOutlier !== true)
@@ -73,7 +76,6 @@ describe('audit till checks of the demo', () => {
       expect(promasaji).toEqual([]);
     } finally {
       vi.useRealTimers();
-      admin = prije;
     }
   });
 

@@ -1,4 +1,15 @@
-import { TN_ROK, tnAdresa, tnQ, tnRutaListe, tnRutaMape, type TnIzmjena } from '../kit';
+import { UlvarOffline } from '../kasa/ulvar_offline';
+import {
+  TN_ROK,
+  tnAdresa,
+  tnCitajRedove,
+  tnQ,
+  tnRutaListe,
+  tnRutaMape,
+  tnSaKopijom,
+  type TnIzmjena,
+} from '../kit';
+import { jeMapa } from '../utils/json_tekst';
 import {
   F_DOKUMENT,
   F_DOKUMENT_STAVKA,
@@ -7,11 +18,22 @@ import {
   F_KONTO,
   F_KUF_RED,
   F_POSTA_STANJE,
+  type FDokument,
 } from './fakture_modeli';
+import { bezServera } from './server_ili_kes';
 
 // The invoices', mailbox's and partner card's routes on the server: each read with its parameters
 // and the shape it is read with, each write with what it changes. The screens take their addresses
 // from here and build none.
+
+/** The outgoing invoices of a warehouse as the list shows them, and whether they come from the device. */
+export interface FIzlazneFakture {
+  dokumenti: FDokument[];
+  sUredjaja: boolean;
+}
+
+/** The invoices of a warehouse: the kind ("I"), the warehouse, the posted ones ("az": "true") or not. */
+export type FParametriListe = { vrsta: string; sklad: string; az: string };
 
 /** A goods-issue document named by its kind, warehouse and number, in preparation or posted. */
 export type FParametriDokumenta = { vrsta: string; sklad: string; broj: string; az: string };
@@ -34,11 +56,25 @@ export const F_RUTE = {
     { vrsta: string; partner: string; od: string; do: string; konto: string | null },
     typeof F_KARTICA
   >('api/m/kartica', { oblik: F_KARTICA, podrucja: ['knjige'] }),
-  /** The outgoing invoices (goods-issue documents) of a warehouse, in preparation or posted. */
-  dokumenti: tnRutaListe<{ vrsta: string; sklad: string; az: string }, typeof F_DOKUMENT>(
-    'api/m/robno/dokumenti',
-    F_DOKUMENT,
-    { podrucja: ['roba'] },
+  /**
+   * The outgoing invoices (goods-issue documents) of a warehouse, in preparation or posted; without
+   * a connection none, and the list says it shows only what waits on the device.
+   */
+  dokumenti: tnSaKopijom<FParametriListe, FIzlazneFakture>(
+    {
+      put: 'api/m/robno/dokumenti',
+      podrucja: ['roba'],
+      oblik: F_DOKUMENT,
+      citaj: (v) =>
+        Array.isArray(v)
+          ? { dokumenti: tnCitajRedove(F_DOKUMENT, v.filter(jeMapa)), sUredjaja: false }
+          : null,
+    },
+    {
+      odmah: bezServera,
+      citaj: () => Promise.resolve({ dokumenti: [], sUredjaja: true }),
+      veza: (ima) => UlvarOffline.veza(ima),
+    },
   ),
   /** The lines of one document. */
   stavke: tnRutaListe<FParametriDokumenta, typeof F_DOKUMENT_STAVKA>(
@@ -63,9 +99,6 @@ export const F_ADRESE = {
   partneri: (q: string) => 'api/m/partneri?q=' + tnQ(q),
   /** The whole partner register, for the device's copy. */
   sviPartneri: 'api/m/partneri?svi=true',
-  /** The outgoing invoices of a warehouse, as the list of them reads them. */
-  dokumenti: (sklad: string, az: boolean) =>
-    tnAdresa(F_RUTE.dokumenti, { vrsta: 'I', sklad, az: az ? 'true' : 'false' }),
 } as const;
 
 /** Downloads (a file's bytes, not a read of the cache). */

@@ -29,7 +29,7 @@ import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FSifra } from '../klijent/ulvar_models';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { tnCitajRedove, tnDok, tnPitaj, usePovuci, useTnPratiKnjige } from '../kit';
+import { tnCitajRedove, tnDok, tnPitaj, usePovuci, useTnCitanje } from '../kit';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
@@ -38,15 +38,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { AMBER, CRVENA, SIVA, naTemi } from './boje';
-import {
-  F_DOKUMENT_STAVKA,
-  _dat,
-  _vrijeme,
-  kupacDokumenta,
-  nazivStavke,
-  opisStavke,
-  type FDokument,
-} from './fakture_modeli';
+import { F_DOKUMENT_STAVKA, _dat, _vrijeme, kupacDokumenta, nazivStavke, opisStavke } from './fakture_modeli';
 import { F_ADRESE, F_RUTE } from './rute';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
@@ -124,56 +116,38 @@ export function UlvarIzlazScreen() {
   const [skladista, setSkladista] = useState<FSifra[]>([]);
   const [sklad, setSklad] = useState<string | null>(() => UlvarSesija.prijava?.skladiste?.trim() || null);
   const [azurirane, setAzurirane] = useState(false);
-  const [zauzet, setZauzet] = useState(false);
-  const [bezVeze, setBezVeze] = useState(false);
-  const [dokumenti, setDokumenti] = useState<FDokument[]>([]);
+  const [rucnoZauzet, setRucnoZauzet] = useState(false);
+  // The list is read once the warehouses have come, for the one chosen from them.
+  const [skladistaStigla, setSkladistaStigla] = useState(false);
   const [red, setRed] = useState<FakturaURedu[]>([]);
   const [trazi, setTrazi] = useState('');
-  // Only the newest load fills the list: a slow answer for another warehouse or switch is dropped.
-  const zadnje = useRef(0);
+  // Only the answer for the warehouse and switch now chosen lands (the kit's keyed read).
+  const citanje = useTnCitanje(
+    F_RUTE.dokumenti,
+    skladistaStigla && sklad !== null ? { vrsta: 'I', sklad, az: azurirane ? 'true' : 'false' } : null,
+  );
+  const dokumenti = citanje.podaci?.dokumenti ?? [];
+  const bezVeze = citanje.podaci?.sUredjaja ?? false;
+  const zauzet = citanje.ucitava || rucnoZauzet;
   const zauzetRef = useRef(false);
+  zauzetRef.current = zauzet;
+  const osvjeziListu = useRef(() => citanje.osvjezi());
+  osvjeziListu.current = () => citanje.osvjezi();
   const redRef = useRef<FakturaURedu[]>([]);
   const izbor = useRef({ sklad, azurirane });
   izbor.current = { sklad, azurirane };
 
-  const _ucitaj = useCallback(
-    async (za: { sklad: string | null; azurirane: boolean } = izbor.current) => {
-      if (za.sklad === null) return;
-      const sklad = za.sklad;
-      const ovo = ++zadnje.current;
-      zauzetRef.current = true;
-      setZauzet(true);
-      let uredjaj = false;
-      try {
-        const q = await UlvarOffline.faktureURedu();
-        const d = await serverIliKes(
-          k,
-          async () =>
-            F_RUTE.dokumenti.citaj(await UlvarApi.get(F_ADRESE.dokumenti(sklad, za.azurirane))) ?? [],
-          async () => {
-            uredjaj = true;
-            return [];
-          },
-        );
-        // A read overtaken by a newer one, or of a page gone meanwhile, lands nothing.
-        if (d === null || ovo !== zadnje.current) return;
-        setDokumenti(d.v ?? []);
-        setRed(q);
-        redRef.current = q;
-        setBezVeze(uredjaj);
-      } finally {
-        // Only the newest read ends the busy state (on a page gone it shows nowhere).
-        if (ovo === zadnje.current) {
-          zauzetRef.current = false;
-          setZauzet(false);
-        }
-      }
-    },
-    [k],
-  );
+  /** The invoices waiting on the device: the device's own queue, not a read of the server. */
+  const _ucitajRed = useCallback(async () => {
+    const q = await tnDok(k, UlvarOffline.faktureURedu());
+    if (q === null) return;
+    setRed(q);
+    redRef.current = q;
+  }, [k]);
 
-  // A new invoice, or any other write of goods, has this list read again while it is open.
-  useTnPratiKnjige(F_RUTE.dokumenti.podrucja, sklad !== null, () => _ucitaj());
+  const _ucitaj = useCallback(async () => {
+    await Promise.all([_ucitajRed(), izbor.current.sklad !== null ? osvjeziListu.current() : null]);
+  }, [_ucitajRed]);
 
   useEffect(() => {
     let zivo = true;
@@ -194,13 +168,14 @@ export function UlvarIzlazScreen() {
       const izabran = s.some((x) => x.sifra === trenutni) ? trenutni : (s[0]?.sifra ?? null);
       setSkladista(s);
       setSklad(izabran);
-      await _ucitaj({ sklad: izabran, azurirane: izbor.current.azurirane });
+      setSkladistaStigla(true);
+      await _ucitajRed();
       void osvjeziKupce();
     })();
     return () => {
       zivo = false;
     };
-  }, [k, _ucitaj]);
+  }, [k, _ucitajRed]);
 
   // Invoices the sender got to the server leave the queue: the list then shows their numbers.
   useEffect(
@@ -248,7 +223,7 @@ export function UlvarIzlazScreen() {
     // Busy for the queue reaction too: the list reloads once, after the send.
     const zauzmi = (z: boolean) => {
       zauzetRef.current = z;
-      setZauzet(z);
+      setRucnoZauzet(z);
     };
     await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi));
     if (k.prikazana()) await _ucitaj();
@@ -262,11 +237,7 @@ export function UlvarIzlazScreen() {
       k,
       k.navigator.push<boolean>(() => <UlvarNovaFakturaScreen sklad={sklad} />),
     );
-    if (r !== true) return;
-    const q = await tnDok(k, UlvarOffline.faktureURedu());
-    if (q === null) return;
-    setRed(q);
-    redRef.current = q;
+    if (r === true) await _ucitajRed();
   };
 
   return (
@@ -310,7 +281,6 @@ export function UlvarIzlazScreen() {
           onChange={(e) => {
             const s = e.target.value;
             setSklad(s);
-            void _ucitaj({ sklad: s, azurirane });
           }}
           slotProps={{ htmlInput: { 'data-testid': 'izlaz-skladiste' } }}
         >
@@ -328,7 +298,6 @@ export function UlvarIzlazScreen() {
           onClick={() => {
             const a = !azurirane;
             setAzurirane(a);
-            void _ucitaj({ sklad, azurirane: a });
           }}
         />
       </Box>

@@ -59,6 +59,15 @@ function server() {
   return s;
 }
 
+/** A page's receipt queue of its own, without the till's module around it. */
+const noviRed = () =>
+  new RedZapisa<RacunURedu>(
+    'ulvar_red_racuna.json',
+    (m) => RacunURedu.fromJson(m),
+    () => {},
+    () => {},
+  );
+
 const kljuceviUFajlu = async (p: MemorijskaPlatforma): Promise<string[]> => {
   const b = p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
   return b ? (await raspakuj(b)).map((m) => (m.zahtjev as { idZahtjeva: string }).idZahtjeva) : [];
@@ -239,13 +248,7 @@ describe('one writer per device', () => {
 
   it('two writers of one file: a save over a version the other changed merges, and nothing is lost', async () => {
     const s = server();
-    const novi = () =>
-      new RedZapisa<RacunURedu>(
-        'ulvar_red_racuna.json',
-        (m) => RacunURedu.fromJson(m),
-        () => {},
-        () => {},
-      );
+    const novi = noviRed;
     const zapis = (k: string) => async () => new RacunURedu(racun(k), k, new Date(), 1, null, [], null);
     const a = novi();
     const b = novi();
@@ -260,12 +263,7 @@ describe('one writer per device', () => {
 
   it('a save writes out only the records new or changed since the last one, and the file holds every change', async () => {
     const s = server();
-    const red = new RedZapisa<RacunURedu>(
-      'ulvar_red_racuna.json',
-      (m) => RacunURedu.fromJson(m),
-      () => {},
-      () => {},
-    );
+    const red = noviRed();
     const lista = await red.ucitaj();
     for (let i = 0; i < 500; i++)
       lista.push(new RacunURedu(racun(`s${i}`), `P-${i}`, new Date(), 1, null, ['x'], null));
@@ -293,6 +291,95 @@ describe('one writer per device', () => {
     );
     expect(new Set(brojevi).size).toBe(20);
     expect(s.p.preferences.getInt('ulvar_offline_rb')).toBe(20);
+  });
+});
+
+describe('a save hands the background worker only what changed', () => {
+  const zapis = (k: string) => new RacunURedu(racun(k), `P-${k}`, new Date(), 1, null, ['x'], null);
+  /** What each save handed over: how many records in order and how many texts with them. */
+  function predaje(p: MemorijskaPlatforma): { redova: number; tekstova: number }[] {
+    const bilo: { redova: number; tekstova: number }[] = [];
+    const snimi = p.radnik.snimiRed.bind(p.radnik);
+    p.radnik.snimiRed = (posao) => {
+      bilo.push({ redova: posao.redoslijed.length, tekstova: posao.novi.length });
+      return snimi(posao);
+    };
+    return bilo;
+  }
+  const naDisku = async (p: MemorijskaPlatforma) =>
+    raspakuj(p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')!);
+  /** A queue of `n` receipts s0, s1, … already saved. */
+  async function sacuvanRed(n: number) {
+    const s = server();
+    const red = noviRed();
+    const lista = await red.ucitaj();
+    for (let i = 0; i < n; i++) lista.push(zapis(`s${i}`));
+    await red.snimi();
+    return { s, red, lista };
+  }
+
+  it('a change of a long queue crosses as that change and the order; the file holds every change', async () => {
+    const { s, red, lista } = await sacuvanRed(500);
+    const bilo = predaje(s.p);
+    const izmjene: [string, () => Promise<unknown>, number, number][] = [
+      ['one more receipt', () => red.dodaj('n1', async () => zapis('n1')), 501, 1],
+      ['a refusal set on one', () => ((lista[3].greska = 'Odbijen'), red.snimi()), 501, 1],
+      [
+        'an owner set on one',
+        () => ((lista[7].vlasnik = { idFirma: '02', godina: GODINA, korisnik: 'ana' }), red.snimi()),
+        501,
+        1,
+      ],
+      ['a sent one removed', () => red.ukloni('s0'), 500, 0],
+      ['two taken from the middle', () => (lista.splice(100, 2), red.snimi()), 498, 0],
+      ['one put first', () => (lista.unshift(zapis('p0')), red.snimi()), 499, 1],
+      ['a save with no change', () => red.snimi(), 499, 0],
+    ];
+    for (const [sta, izmijeni, redova, tekstova] of izmjene) {
+      bilo.length = 0;
+      await izmijeni();
+      expect(bilo, sta).toEqual([{ redova, tekstova }]);
+      expect(await naDisku(s.p), sta).toEqual(JSON.parse(JSON.stringify(lista.map((r) => r.toJson()))));
+    }
+    expect((await naDisku(s.p)).find((m) => m.privremeniBroj === 'P-s3')).toMatchObject({
+      greska: 'Odbijen',
+    });
+  });
+
+  it('a worker killed in the middle of a save and started again: nothing lost or doubled, on disk or in a new page', async () => {
+    const { s, red } = await sacuvanRed(50);
+    const prije = s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json');
+    // It dies before it has written: the page's call fails and the file stays as it was.
+    s.p.radnik.snimiRed = () => Promise.reject(new Error('Pozadinski radnik nije pokrenut.'));
+    await expect(red.dodaj('n1', async () => zapis('n1'))).rejects.toThrow('nije pokrenut');
+    expect(s.p.files.sadrzaj.get('podrska/ulvar_red_racuna.json')).toBe(prije);
+    // The new worker holds no text of this queue.
+    const { memoryRadnik } = await import('../platform/radnik/memory');
+    s.p.radnik = memoryRadnik(() => s.p.files);
+    const bilo = predaje(s.p);
+    await red.dodaj('n2', async () => zapis('n2'));
+    const ocekivano = [...Array.from({ length: 50 }, (_, i) => `s${i}`), 'n1', 'n2'];
+    expect(await kljuceviUFajlu(s.p)).toEqual(ocekivano);
+    // Told which texts it lacks (the 50 and n1's), the page hands each of them over once.
+    expect(bilo.map((b) => b.tekstova)).toEqual([1, 51]);
+    const drugaStrana = noviRed();
+    expect((await drugaStrana.ucitaj()).map((r) => r.kljuc)).toEqual(ocekivano);
+  });
+
+  it('a write the host made whose answer was lost: the next save writes each receipt once', async () => {
+    const s = server();
+    const red = noviRed();
+    await red.dodaj('a', async () => zapis('a'));
+    const pisi = s.p.files.writeIfUnchanged.bind(s.p.files);
+    s.p.files.writeIfUnchanged = async (...a) => {
+      await pisi(...a);
+      throw new Error('Lokalni host: veza prekinuta');
+    };
+    await expect(red.dodaj('b', async () => zapis('b'))).rejects.toThrow('veza prekinuta');
+    s.p.files.writeIfUnchanged = pisi;
+    await red.dodaj('c', async () => zapis('c'));
+    expect(await kljuceviUFajlu(s.p)).toEqual(['a', 'b', 'c']);
+    expect((await noviRed().ucitaj()).map((r) => r.kljuc)).toEqual(['a', 'b', 'c']);
   });
 });
 

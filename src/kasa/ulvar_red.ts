@@ -29,11 +29,23 @@ export interface ZapisReda {
 const dekoder = new TextDecoder('utf-8', { fatal: true });
 
 const HEX = /^[0-9a-f]{64}$/;
+let sljedeceSpremiste = 1;
+
+/** The id of a record's text as handed to the worker, with the record's error and owner then. */
+interface Tekst {
+  greska: string | null;
+  vlasnik: Vlasnik | null;
+  id: number;
+  /** Where the record stood in the order last handed over. */
+  mjesto: number;
+}
 /** A save that keeps meeting another writer's newer version gives up after this many merges. */
 const NAJVISE_SPAJANJA = 20;
 
-// A queue of 10,000 receipts is megabytes: a save hands the records' text to the background
-// worker, which encodes it and takes both checksums (Web Crypto); reading checks with Web Crypto.
+// A queue of 10,000 receipts is megabytes: the background worker keeps the records' texts, and a
+// save hands it only the new and changed ones and the order; it joins and encodes them, takes both
+// checksums (Web Crypto) and writes the file, so the file's bytes never reach the page's thread.
+// Reading checks with Web Crypto.
 
 /** The bytes of a queue file: the records and the SHA-256 of their text. */
 export async function zapakuj(zapisi: readonly JsonMapa[]): Promise<Uint8Array> {
@@ -88,15 +100,21 @@ export class RedZapisa<T extends ZapisReda> {
   /** The file was found damaged by a read that left it in place (`odvoji` false). */
   ostecen = false;
   /**
-   * Each record's JSON text as last written, with its error and owner then: after it is queued a
-   * record changes in those two members only (the owner is replaced, never changed in place), so
-   * a save writes out just the records it has not written before or that changed, not all of a
-   * long queue again.
+   * The id of each record's JSON text as last handed to the background worker, which keeps the
+   * texts, with the record's error and owner then: after it is queued a record changes in those two
+   * members only (the owner is replaced, never changed in place), so a save writes out and hands
+   * over just the records new or changed since, and the order of the ids, not a long queue again.
    */
-  private readonly tekstovi = new WeakMap<
-    T,
-    { greska: string | null; vlasnik: Vlasnik | null; tekst: string }
-  >();
+  private readonly tekstovi = new WeakMap<T, Tekst>();
+  /**
+   * The records and their texts in the order last handed over: a save walks the list beside it and
+   * asks the map only where the two part (a record queued, removed or moved), which keeps the walk
+   * over a long queue to a comparison of references.
+   */
+  private zadnji: { zapisi: T[]; tekstovi: Tekst[] } = { zapisi: [], tekstovi: [] };
+  /** The name the worker keeps this queue's texts under (one per queue of the page). */
+  private readonly spremiste = `red-${sljedeceSpremiste++}`;
+  private sljedeciTekst = 1;
   private upis: Promise<void> = Promise.resolve();
   private sljedeciUpis: Promise<void> | null = null;
 
@@ -214,12 +232,51 @@ export class RedZapisa<T extends ZapisReda> {
     return ovaj;
   }
 
-  private tekstZapisa(r: T): string {
-    const bio = this.tekstovi.get(r);
-    if (bio && bio.greska === r.greska && bio.vlasnik === r.vlasnik) return bio.tekst;
-    const tekst = JSON.stringify(r.toJson());
-    this.tekstovi.set(r, { greska: r.greska, vlasnik: r.vlasnik, tekst });
-    return tekst;
+  /**
+   * Writes the list as it is now over the version this page last saw: the worker packs the file
+   * from the texts it keeps and writes it. When it lacks some (it was restarted, or an earlier
+   * hand-over failed), those records get new texts and it is asked again: a file never leaves a
+   * record out.
+   */
+  private async upisiListu(lista: readonly T[]): Promise<{ upisan: boolean; verzija: string }> {
+    for (let pokusaj = 0; ; pokusaj++) {
+      const redoslijed = new Float64Array(lista.length);
+      const novi: [number, string][] = [];
+      const zapisi = lista.slice();
+      const tekstovi = new Array<Tekst>(zapisi.length);
+      const bili = this.zadnji;
+      for (let i = 0, j = 0; i < zapisi.length; i++, j++) {
+        const r = zapisi[i];
+        let t: Tekst | undefined = bili.zapisi[j] === r ? bili.tekstovi[j] : this.tekstovi.get(r);
+        // Past a removed or added record, the walk goes on from where this one stood last time.
+        if (t && bili.zapisi[j] !== r && bili.zapisi[t.mjesto] === r) j = t.mjesto;
+        if (!t || t.greska !== r.greska || t.vlasnik !== r.vlasnik) {
+          t = { greska: r.greska, vlasnik: r.vlasnik, id: this.sljedeciTekst++, mjesto: i };
+          novi.push([t.id, JSON.stringify(r.toJson())]);
+          this.tekstovi.set(r, t);
+        }
+        t.mjesto = i;
+        tekstovi[i] = t;
+        redoslijed[i] = t.id;
+      }
+      this.zadnji = { zapisi, tekstovi };
+      const o = await platforma().radnik.snimiRed({
+        red: this.spremiste,
+        redoslijed,
+        novi,
+        mapa: 'podrska',
+        ime: this.fajl,
+        prije: this.verzija,
+      });
+      if (!('nema' in o)) return o;
+      if (pokusaj >= 2) throw new Error(`Fajl ${this.fajl} nije složen: pozadinski radnik gubi zapise.`);
+      const nema = new Set(o.nema);
+      for (const r of zapisi) {
+        const t = this.tekstovi.get(r);
+        if (t && nema.has(t.id)) this.tekstovi.delete(r);
+      }
+      this.zadnji = { zapisi: [], tekstovi: [] };
+    }
   }
 
   /**
@@ -229,11 +286,10 @@ export class RedZapisa<T extends ZapisReda> {
    */
   private async upisi(): Promise<void> {
     this.sljedeciUpis = null;
-    const files = platforma().files;
     const lista = await this.ucitaj();
     for (let i = 0; ; i++) {
-      const nov = await platforma().radnik.zapakujRed(lista.map((r) => this.tekstZapisa(r)));
-      if (await files.writeIfUnchanged('podrska', this.fajl, nov.b, this.verzija)) {
+      const nov = await this.upisiListu(lista);
+      if (nov.upisan) {
         this.verzija = nov.verzija;
         break;
       }

@@ -1,9 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import { tnOblik } from './oblik';
@@ -16,6 +16,7 @@ import {
   tnKljucAdrese,
   tnRutaListe,
   tnRutaMape,
+  tnSaKopijom,
   useTnCitanje,
   type TnPodrucje,
 } from './upiti';
@@ -239,5 +240,47 @@ describe('the kit loader on the same cache', () => {
   it('keys a built address by its path, so a write may name the route', () => {
     expect(tnKljucAdrese('api/x/lista?a=1')).toEqual(['api/x/lista', 'api/x/lista?a=1']);
     expect(tnAdresa(STANJE, { vrsta: 'Kartica Robe', sklad: '' })).toBe('api/x/stanje/Kartica%20Robe');
+  });
+});
+
+describe('a read with the device copy', () => {
+  const KOPIJA_RED = tnOblik({ sifra: 'tekst' });
+  const ruta = (odmah: boolean, veze: boolean[]) =>
+    tnSaKopijom(tnRutaListe<{ sklad: string }, typeof KOPIJA_RED>('api/x/kopija', KOPIJA_RED), {
+      odmah: () => odmah,
+      citaj: async (p) => [{ sifra: `kopija-${p.sklad}` }],
+      veza: (ima) => void veze.push(ima),
+    });
+
+  function Kopija({ r }: { r: ReturnType<typeof ruta> }) {
+    const c = useTnCitanje(r, { sklad: '01' });
+    return <span data-testid="kopija">{(c.podaci ?? []).map((x) => x.sifra).join(',')}</span>;
+  }
+
+  it.each([
+    ['no connection: the copy, the connection told lost', 'nedostupan', false, 'kopija-01', [false], 1],
+    ['the server answers: its rows, the connection told up', 200, false, 'server', [true], 1],
+    ['an offline login: the copy at once, no server asked', 200, true, 'kopija-01', [], 0],
+    ['a refusal of the server: shown, no copy', 400, false, '', [], 1],
+  ] as const)('%s', async (_n, server, odmah, vidi, veza, upita) => {
+    const poslano: TestZahtjev[] = [];
+    testnaPlatforma({
+      server:
+        server === 'nedostupan'
+          ? 'nedostupan'
+          : (z) => (
+              poslano.push(z),
+              server === 200
+                ? { status: 200, body: [{ sifra: 'server' }] }
+                : { status: 400, body: { greska: 'Odbijeno.' } }
+            ),
+    });
+    const veze: boolean[] = [];
+    renderujAplikaciju(() => <Kopija r={ruta(odmah, veze)} />);
+    if (server === 400) await screen.findByText('Odbijeno.');
+    else await waitFor(() => expect(screen.getByTestId('kopija').textContent).toBe(vidi));
+    expect(screen.getByTestId('kopija').textContent).toBe(vidi);
+    expect(veze).toEqual(veza);
+    if (server !== 'nedostupan') expect(poslano).toHaveLength(upita);
   });
 });

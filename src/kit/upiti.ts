@@ -8,7 +8,7 @@ import {
   type QueryKey,
 } from '@tanstack/react-query';
 import { useEffect, useId, useRef } from 'react';
-import { UlvarApi } from '../klijent/ulvar_api';
+import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -62,6 +62,30 @@ export interface TnRuta<P extends TnParametri, T> {
   readonly oblik?: TnOblikReda;
   /** Only for the type: the parameters the route takes. */
   readonly _parametri?: P;
+  /** The device's copy to read when the server cannot be reached (`tnSaKopijom`). */
+  readonly kopija?: TnKopija<P, T>;
+}
+
+/**
+ * The device's copy of a read, for the screens that work without a connection (the invoices of a
+ * phone on the road): read at once when there is no server to ask, and in place of the server's
+ * answer when the server cannot be reached. A refusal of the server is still a failure.
+ */
+export interface TnKopija<P extends TnParametri, T> {
+  /** Read the copy at once, asking no server (an offline login). */
+  odmah(): boolean;
+  /** The copy's answer for these parameters. */
+  citaj(p: P): Promise<T>;
+  /** Told whether the server answered (true) or could not be reached (false). */
+  veza?(ima: boolean): void;
+}
+
+/** The route read through the device's copy when the server cannot be reached. */
+export function tnSaKopijom<P extends TnParametri, T>(
+  ruta: TnRuta<P, T>,
+  kopija: TnKopija<P, T>,
+): TnRuta<P, T> {
+  return { ...ruta, kopija };
 }
 
 interface RutaOpcije {
@@ -209,7 +233,18 @@ export function tnSignalCitanja(ctx: { readonly signal: AbortSignal }): AbortSig
 
 /** Runs one read of a route: the session's address, the route's time-out, the query's signal (a left page cancels it). */
 async function procitaj<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P, signal: AbortSignal): Promise<T> {
-  const odg = await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
+  const kopija = ruta.kopija;
+  if (kopija?.odmah()) return kopija.citaj(p);
+  let odg: unknown;
+  try {
+    odg = await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
+  } catch (e) {
+    // No connection (code 0) is what the copy is for; a read the page dropped is no such case.
+    if (!kopija || signal.aborted || !(e instanceof UlvarGreska) || e.kod !== 0) throw e;
+    kopija.veza?.(false);
+    return kopija.citaj(p);
+  }
+  kopija?.veza?.(true);
   const v = ruta.citaj(odg);
   if (v === null) throw new TnDrugiOblik();
   return v;

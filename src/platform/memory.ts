@@ -61,7 +61,7 @@ export function memorijskaPlatforma(
     share: memoryShare(),
     back: memoryBack(),
     imagePicker: memoryImagePicker(),
-    radnik: memoryRadnik(),
+    radnik: memoryRadnik(() => p.files),
     slika: memorySlika(),
     brava: memoryBrava(),
     qr: memoryQr(),

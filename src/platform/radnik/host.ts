@@ -1,11 +1,19 @@
 import { PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
-import type { CitacJsona, Radnik } from './index';
+import { provjeriIme } from '../files';
+import type { CitacJsona, Radnik, SnimljenRed } from './index';
 
-type Odgovor = { id: number; b?: Uint8Array; verzija?: string; greska?: string };
+type Odgovor = {
+  id: number;
+  b?: Uint8Array;
+  verzija?: string;
+  nema?: number[];
+  upisan?: boolean;
+  greska?: string;
+};
 
 let worker: Worker | null = null;
 let sljedeci = 1;
-const cekaju = new Map<number, { ok: (o: Odgovor & { b: Uint8Array }) => void; ne: (e: Error) => void }>();
+const cekaju = new Map<number, { ok: (o: Odgovor) => void; ne: (e: Error) => void }>();
 
 /** The one background worker, started at its first use and kept for the run. */
 function radnik(): Worker {
@@ -15,7 +23,7 @@ function radnik(): Worker {
     const c = cekaju.get(e.data.id);
     if (!c) return;
     cekaju.delete(e.data.id);
-    if (e.data.b) c.ok({ ...e.data, b: e.data.b });
+    if (e.data.greska === undefined) c.ok(e.data);
     else c.ne(new Error(e.data.greska ?? 'Pozadinski posao nije uspio.'));
   };
   w.onerror = (e) => {
@@ -116,13 +124,17 @@ export const hostRadnik = {
   pbkdf2: ({ l, s, i }) =>
     new Promise<Uint8Array>((ok, ne) => {
       const id = sljedeci++;
-      cekaju.set(id, { ok: (o) => ok(o.b), ne });
+      cekaju.set(id, { ok: (o) => (o.b ? ok(o.b) : ne(new Error('Pozadinski posao nije uspio.'))), ne });
       radnik().postMessage({ id, l, s, i });
     }),
-  zapakujRed: (zapisi) =>
-    new Promise<{ b: Uint8Array; verzija: string }>((ok, ne) => {
+  snimiRed: (posao) =>
+    new Promise<SnimljenRed>((ok, ne) => {
+      provjeriIme(posao.ime);
       const id = sljedeci++;
-      cekaju.set(id, { ok: (o) => ok({ b: o.b, verzija: o.verzija ?? '' }), ne });
-      radnik().postMessage({ id, red: zapisi });
+      cekaju.set(id, {
+        ok: (o) => ok(o.nema ? { nema: o.nema } : { upisan: o.upisan === true, verzija: o.verzija ?? '' }),
+        ne,
+      });
+      radnik().postMessage({ id, ...posao }, [posao.redoslijed.buffer]);
     }),
 } satisfies Radnik;

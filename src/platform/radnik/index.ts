@@ -1,4 +1,5 @@
 import type { JsonTokDogadjaj } from '../../utils/json_tok';
+import type { Mapa } from '../files';
 
 /** Work that must not hold up the screen: runs in a background worker. */
 export interface Radnik {
@@ -9,9 +10,28 @@ export interface Radnik {
    * reports in order, the elements of the array entry `niz` in batches.
    */
   citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona;
-  /** The bytes of an offline queue file of the records' JSON texts and the file's SHA-256 (`fajl_reda.ts`). */
-  zapakujRed(zapisi: readonly string[]): Promise<{ b: Uint8Array; verzija: string }>;
+  /**
+   * Packs offline queue `red`'s file (`fajl_reda.ts`) and writes it as `files.writeIfUnchanged`
+   * would, so that its bytes never pass through the page's thread: the records are the ids of
+   * `redoslijed` in that order, their JSON texts those the worker keeps (`TekstoviRedova`) and
+   * those of `novi`. `upisan` false: another writer changed the file, nothing written; `verzija`
+   * is the SHA-256 of the bytes packed. `nema`: texts the worker does not hold, nothing packed or
+   * written. `redoslijed` is the worker's from here on.
+   */
+  snimiRed(posao: SnimanjeReda): Promise<SnimljenRed>;
 }
+
+export interface SnimanjeReda {
+  red: string;
+  redoslijed: Float64Array;
+  novi: readonly (readonly [number, string])[];
+  mapa: Mapa;
+  ime: string;
+  /** As for `writeIfUnchanged`: the SHA-256 of the file this page last saw, null for none. */
+  prije: string | null;
+}
+
+export type SnimljenRed = { upisan: boolean; verzija: string } | { nema: number[] };
 
 export interface CitacJsona {
   /** The next bytes of the answer; the caller gives them up. */
