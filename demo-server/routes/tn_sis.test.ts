@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dodajKljuc } from '../stanje.ts';
 import { dodatak } from '../tn/sistem.ts';
+import { uZoni } from '../vrijeme_firme.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
 import type { DemoOdgovor } from '../ruta.ts';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
@@ -224,7 +225,8 @@ describe('devices', () => {
 });
 
 describe('activity log', () => {
-  const danas = new Date().toISOString().slice(0, 10);
+  // the log's times are on the firm's clock: its year, not that of UTC, in a year's first hour
+  const godina = String(uZoni(new Date()).godina);
   const upit = (extra = '') => `api/m/tn/admin/dnevnik?od=2020-01-01&do=2100-01-01${extra}`;
 
   it('logs a name that is no user as unknown: a password typed into the name field stays out', async () => {
@@ -244,7 +246,7 @@ describe('activity log', () => {
     expect(sve.sviKorisnici).toBe(true);
     const zapisi = lista({ status: 200, body: sve.zapisi });
     expect(zapisi[0]).toMatchObject({ radnja: 'Neuspjela prijava', korisnik: 'demo', uspjeh: false });
-    expect(zapisi[0].vrijeme).toContain(danas.slice(0, 4));
+    expect(zapisi[0].vrijeme.slice(0, 4)).toBe(godina);
     expect(zapisi.some((z) => z.radnja === 'Prijava' && z.korisnik === 'admin')).toBe(true);
     expect(JSON.stringify(zapisi)).not.toContain('pogresno');
 
