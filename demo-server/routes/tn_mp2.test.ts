@@ -44,6 +44,30 @@ describe('the book of income and expenditure', () => {
   });
 });
 
+describe('the book of income and expenditure of a firm that keeps one', () => {
+  it.each([
+    ['on 1 January', new Date(2027, 0, 1, 0, 20)],
+    ['on 2 January', new Date(2027, 0, 2, 10, 0)],
+    ['in mid-year', new Date(2027, 5, 15, 10, 0)],
+  ])('shows its two rows in the starting period (this year to today) %s', async (_, now) => {
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const d = testDemo();
+    try {
+      const token = String((await d.prijavi('admin', 'admin', '02')).token);
+      const g = now.getFullYear();
+      const dan = `${g}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+      const b = mapa(await d.pozovi('GET', `api/m/tn/mp/pk?objekat=11&od=${g}-01-01&do=${dan}`, { token }));
+      expect(lista({ status: 200, body: b.redovi }).map((r) => r.opis)).toEqual([
+        'Pazar',
+        'Zakup poslovnog prostora',
+      ]);
+    } finally {
+      vi.useRealTimers();
+      d.ocisti();
+    }
+  });
+});
+
 describe('the history restore', () => {
   const vrati = (o: Mapa) =>
     post('api/m/tn/mp/historija/vrati', {
