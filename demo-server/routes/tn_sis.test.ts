@@ -246,7 +246,7 @@ describe('activity log', () => {
     expect(sve.sviKorisnici).toBe(true);
     const zapisi = lista({ status: 200, body: sve.zapisi });
     expect(zapisi[0]).toMatchObject({ radnja: 'Neuspjela prijava', korisnik: 'demo', uspjeh: false });
-    expect(zapisi[0].vrijeme.slice(0, 4)).toBe(godina);
+    expect(String(zapisi[0].vrijeme).slice(0, 4)).toBe(godina);
     expect(zapisi.some((z) => z.radnja === 'Prijava' && z.korisnik === 'admin')).toBe(true);
     expect(JSON.stringify(zapisi)).not.toContain('pogresno');
 
