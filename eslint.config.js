@@ -123,7 +123,12 @@ export default tseslint.config(
   },
   {
     // Helper folders are shared by every screen: they import nothing from the screen folders.
-    files: ['src/ui/**/*.{ts,tsx}', 'src/widgets/**/*.{ts,tsx}', 'src/utils/**/*.{ts,tsx}'],
+    files: [
+      'src/ui/**/*.{ts,tsx}',
+      'src/widgets/**/*.{ts,tsx}',
+      'src/utils/**/*.{ts,tsx}',
+      'src/kit/**/*.{ts,tsx}',
+    ],
     ignores: ['src/**/*.test.{ts,tsx}'],
     rules: { 'no-restricted-imports': ['error', { patterns: [ADAPTERI, EKRANI] }] },
   },

@@ -82,6 +82,17 @@ const STRANE: readonly [string, string, (page: Page, upiti: string[], tema: stri
     'Sezonska analitika',
     async (page, upiti, tema) => {
       await expect(page.getByText('Najjači mjesec')).toBeVisible();
+      // on the phone's half-width tiles every title and value reads whole (it wraps, it is not cut)
+      for (const t of ['Najjači mjesec', 'Najslabiji mjesec', 'Vodeća sezona']) {
+        const kartica = page.locator('.MuiCard-root', { has: page.getByText(t, { exact: true }) });
+        for (const e of await kartica.locator('p, span').all())
+          expect(
+            await e.evaluate((x) => [
+              x.textContent,
+              x.scrollWidth <= x.clientWidth && x.scrollHeight <= x.clientHeight + 1,
+            ]),
+          ).toEqual([await e.textContent(), true]);
+      }
       await expect(page.getByText('—', { exact: true })).toHaveCount(0);
       await expect(page.getByText('Po mjesecima')).toBeVisible();
       expect(new URLSearchParams(upiti[0].split('?')[1]).get('topProducts')).toBe('30');

@@ -91,6 +91,15 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByRole('figure', { name: 'Top korisnici po broju događaja' })).toBeVisible();
     await expect(page.getByRole('figure')).toHaveCount(6);
     await pregledaj(page, tema, 'zaposleni-grafikon');
+    // the users' names under their bars: whole on a PC's width, cut to the bar's share on the phone
+    const natpisi = () =>
+      page
+        .getByRole('figure', { name: 'Top korisnici po broju događaja' })
+        .locator('svg text[text-anchor="middle"]')
+        .allTextContents();
+    await expect.poll(natpisi).toContain('ana.hadzic');
+    await page.setViewportSize({ width: 1280, height: 880 });
+    await expect.poll(async () => (await natpisi()).filter((t) => t.endsWith('…'))).toEqual([]);
     expect(upiti).toHaveLength(1);
   });
 }

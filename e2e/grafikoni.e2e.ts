@@ -119,18 +119,41 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(
       page.getByRole('figure', { name: 'Dugovanja i potraživanja' }).locator('path'),
     ).not.toHaveCount(0);
-    // one bar per day of sales, two (cash, transfer) per day of payments, as the demo's answers hold them
+    // one bar per day of sales, two (cash, transfer) per day of payments, as the demo's answers hold
+    // them; more days than a phone's chart shows (one group per 3 px) are drawn one bar per calendar week
     const dani = (k: string, kljuc: string) => (JSON.parse(odgovori[k]) as Record<string, unknown[]>)[kljuc];
     const placanja = (
-      dani('payment-analytics', 'days') as { cashRevenue?: number; bankRevenue?: number }[]
+      dani('payment-analytics', 'days') as { date: string; cashRevenue?: number; bankRevenue?: number }[]
     ).filter((d) => (d.cashRevenue ?? 0) > 0 || (d.bankRevenue ?? 0) > 0);
+    const sedmice = (d: readonly { date: string }[]) =>
+      new Set(
+        d.map((x) => {
+          const [g, m, dan] = x.date.slice(0, 10).split('-').map(Number);
+          const t = new Date(g, m - 1, dan);
+          t.setDate(t.getDate() - ((t.getDay() + 6) % 7));
+          return t.getTime();
+        }),
+      ).size;
+    // what a 412 px phone's chart card shows day by day; the demo's year of days is more
+    const naTelefonu = (d: readonly { date: string }[]) => (d.length <= 90 ? d.length : sedmice(d));
     expect(placanja.length).toBeGreaterThan(0);
     await expect(page.getByRole('figure', { name: 'Plaćanja po danima' }).locator('path')).toHaveCount(
-      2 * placanja.length,
+      2 * naTelefonu(placanja),
     );
     await expect(page.getByRole('figure', { name: 'Dnevna prodaja' }).locator('path')).toHaveCount(
-      dani('sales-daily', 'days').length,
+      naTelefonu(dani('sales-daily', 'days') as { date: string }[]),
     );
+    // the x-axis labels under a chart never overlap
+    for (const ime of ['Dnevna prodaja', 'Plaćanja po danima', 'Kretanje zaliha', 'Prodaja po artiklu']) {
+      const okviri = await page
+        .getByRole('figure', { name: ime })
+        .locator('svg text[text-anchor="middle"]')
+        .evaluateAll((t) => t.map((e) => e.getBoundingClientRect()).map((r) => [r.left, r.right]));
+      for (let i = 1; i < okviri.length; i++)
+        expect(okviri[i][0], `${ime}: label ${i} overlaps the one before`).toBeGreaterThanOrEqual(
+          okviri[i - 1][1],
+        );
+    }
     await expect(page.getByRole('figure', { name: 'Prodaja po artiklu' }).locator('path')).toHaveCount(10);
     await expect(page.getByRole('figure', { name: 'Niska zaliha' }).getByText(/^Prag 5,0$/)).toBeVisible();
     await expect(page.getByRole('figure', { name: 'ABC Pareto' }).getByText('A 80%')).toBeVisible();

@@ -121,3 +121,38 @@ test('a user without the right to write sees no "Nova" and only views an order',
   await expect(d.akcija('Više')).toBeDisabled();
   await expect(page.getByRole('button', { name: 'Nova stavka' })).toHaveCount(0);
 });
+
+test('an item typed "abc" or "-5" is refused by its field and never saved', async ({ page, podesen }) => {
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriNarudzbenice(page);
+  const lista = new ListaPage(page);
+  await lista.ucitana();
+  await lista.kartice().first().click();
+  const d = new DokumentPage(page);
+  await d.ucitan();
+  const stavki = await d.stavke().count();
+  await d.nova();
+  const s = new UrednikPage(page);
+  await page.getByTestId('nar-artikal').click();
+  await page.getByTestId('izbor-trazi').pressSequentially('1003', { delay: 0 });
+  await page.getByTestId('izbor-red').filter({ hasText: '1003' }).first().click();
+  for (const [tekst, odbijeno] of [
+    ['abc', 'Polje „Količina“: „abc“ nije broj.'],
+    ['-5', 'Polje „Količina“ ne može biti negativno.'],
+  ] as const) {
+    await page.getByTestId('nar-kolicina').fill(tekst);
+    // The refusal stands under the field, and the save says it again instead of sending.
+    await expect(page.getByText(odbijeno).first()).toBeVisible();
+    await s.upisi('Upiši stavku');
+    await expect(page.locator('.MuiSnackbar-root').getByText(odbijeno)).toBeVisible();
+    await expect(s.naslov()).toHaveText('Nova stavka');
+  }
+  await page.getByTestId('nar-kolicina').fill('1.234,5');
+  await expect(page.getByTestId('nar-iznos')).not.toHaveValue('0,00');
+  await s.upisi('Upiši stavku');
+  await d.ucitan();
+  // Only the item typed right was saved: the refused ones never reached the order.
+  await expect(d.stavke()).toHaveCount(stavki + 1);
+  await expect(d.stavka('1003')).toContainText('1234,5');
+});

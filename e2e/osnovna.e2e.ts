@@ -170,7 +170,7 @@ test('the fixed-asset books: register, card, depreciation into finance, orders, 
   await expect(page.getByTestId('os-rev-datum')).toHaveValue(`31.12.${G}`);
   await page.getByTestId('os-rev-stopa').fill('5');
   await page.getByRole('button', { name: 'Izračunaj' }).click();
-  await expect(page.getByTestId('tn-podnaslov')).toHaveText(`Na dan ${G}-12-31`);
+  await expect(page.getByTestId('tn-podnaslov')).toHaveText(`Na dan 31.12.${G}.`);
   await provjeriPristupacnost(page, 'revaluation result');
   await nazad(page);
   const info = (await page.getByTestId('os-rev-info').textContent())!;

@@ -55,7 +55,8 @@ test('code lists, a posting scheme, the parameter cards and a code replacement, 
     await expect(urednik(page)).toBeHidden();
     await expect(traka(page)).toHaveText('Prikazano: 2');
     await kartice(page).filter({ hasText: '10002' }).click();
-    await expect(urednik(page).getByTestId('opcija-rabat')).toHaveValue('3.50');
+    // A pre-filled amount reads the Bosnian way, and reads back the same when saved untouched.
+    await expect(urednik(page).getByTestId('opcija-rabat')).toHaveValue('3,50');
     await expect(urednik(page).getByTestId('opcija-adresa')).toHaveValue('Maršala Tita 44');
     await nazad(page);
 

@@ -31,9 +31,9 @@ test('an order is corrected and saved; a new order gets a line from the catalogu
     await page.getByLabel('Z.T. prevoz').fill('4.25');
     await page.getByRole('button', { name: 'Upiši nalog' }).click();
     await expect(page.getByText('Nalog spremljen.')).toBeVisible();
-    await expect(page.getByLabel('Izn. fak. (KM)')).toHaveValue('150.50');
+    await expect(page.getByLabel('Izn. fak. (KM)')).toHaveValue('150,50');
     await expect(page.getByLabel('Izn. fak. (KM)')).toBeDisabled();
-    await expect(kartica(page, '000001')).toContainText('F.V. 150.50 KM');
+    await expect(kartica(page, '000001')).toContainText('F.V. 150,50 KM');
     // Transport costs count into the purchase value the server answers.
     await expect(page.getByTestId('ulaz-totals')).toContainText('N.V.');
 
@@ -58,16 +58,16 @@ test('an order is corrected and saved; a new order gets a line from the catalogu
     await page.keyboard.press('Enter');
     await expect(list).toBeHidden();
     await expect(page.getByLabel('Roba')).toHaveValue('5010');
-    await expect(page.getByLabel('Fak. cj.')).toHaveValue(/^\d+\.\d\d$/);
+    await expect(page.getByLabel('Fak. cj.')).toHaveValue(/^\d+,\d\d$/);
     await page.getByLabel('Fak. cj.').fill('10');
     await page.getByLabel('Rab %').fill('10');
     await page.getByLabel('Kol.').fill('2');
     await expect(page.getByTestId('ulaz-preview')).toHaveText(
-      'Jed. cj. 9.00 · PC bez PDV 11.25 · PC+PDV 13.16',
+      'Jed. cj. 9,00 · PC bez PDV 11,25 · PC+PDV 13,16',
     );
     await page.getByRole('button', { name: 'Dodaj' }).click();
-    await expect(page.getByTestId('ulaz-stavke')).toContainText('5010 · kom · kol. 2.00 · PC+PDV 13.16');
-    await expect(page.getByTestId('ulaz-totals')).toContainText('18.00 KM');
+    await expect(page.getByTestId('ulaz-stavke')).toContainText('5010 · kom · kol. 2 · PC+PDV 13,16');
+    await expect(page.getByTestId('ulaz-totals')).toContainText('18,00 KM');
     await expect(page.getByLabel('Kol.')).toHaveValue('1');
     await page.screenshot({ path: '.tmp/screens/ulaz-robe-stavka-1280.png' });
 

@@ -1,6 +1,6 @@
 // The analytics dashboard and the chart layer in Chromium (npm run bench:analitika; not a test, it
 // prints figures): the time from the overview answer to both figures painted, and the time to draw
-// a daily chart of 365 bars on the charts' test page. Servers run on loopback ports of their own.
+// a daily chart of 30 and of 1,460 bars on the charts' test page. Servers run on loopback ports of their own.
 import react from '@vitejs/plugin-react';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -71,27 +71,38 @@ try {
     await page.goBack();
   }
 
-  const grafikon: number[] = [];
-  for (let i = 0; i < PONAVLJANJA; i++) {
-    const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    await p.addInitScript(() => {
-      (globalThis as unknown as { __DANA: number }).__DANA = 365;
-    });
-    await p.goto(`${adresa}/index.html`);
-    await p.locator('figure, [role="figure"]').first().locator('path').nth(364).waitFor();
-    grafikon.push(
-      await p.evaluate(() => {
-        const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
-        return performance.now() - n.domContentLoadedEventEnd;
-      }),
-    );
-    await p.close();
+  // the same daily chart of 30 and of 1,460 days: the long one is drawn as weeks or months, so its
+  // time should stay near the short one's
+  const grafikon = new Map<number, number[]>();
+  for (const dana of [30, 1460]) {
+    const t: number[] = [];
+    for (let i = 0; i < PONAVLJANJA; i++) {
+      const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+      await p.addInitScript((n) => {
+        (globalThis as unknown as { __DANA: number }).__DANA = n;
+      }, dana);
+      await p.goto(`${adresa}/index.html`);
+      // one commit draws every bar of a chart: its first bar is there when all are
+      await p.locator('[role="figure"]').first().locator('path').first().waitFor();
+      t.push(
+        await p.evaluate(() => {
+          const n = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+          return performance.now() - n.domContentLoadedEventEnd;
+        }),
+      );
+      await p.close();
+    }
+    grafikon.set(dana, t);
   }
   console.log(
     `dashboard: overview answer → both figures painted, median ${median(naDash).toFixed(1)} ms (${naDash.map((x) => x.toFixed(1)).join(', ')})`,
   );
+  for (const [dana, t] of grafikon)
+    console.log(
+      `chart: ${dana} daily bars drawn after the page's scripts ran, median ${median(t).toFixed(1)} ms (${t.map((x) => x.toFixed(1)).join(', ')})`,
+    );
   console.log(
-    `chart: 365 daily bars drawn after the page's scripts ran, median ${median(grafikon).toFixed(1)} ms (${grafikon.map((x) => x.toFixed(1)).join(', ')})`,
+    `chart: 1,460 / 30 days = ${(median(grafikon.get(1460)!) / median(grafikon.get(30)!)).toFixed(2)}×`,
   );
 } finally {
   server.close();

@@ -106,8 +106,8 @@ export const ULAZ = 'src/main.tsx';
 export const NA_ZAHTJEV = [
   // the owner's analytics: the dashboard and its reports open from the launcher and the till menu
   'src/analytics/screens/analytics_dashboard_screen.tsx',
-  // the SVG chart layer and the report pages' views, fetched with the report screens
-  'src/analytics/widgets/analytics_charts.tsx',
+  // the kit's SVG chart layer and the report pages' views, fetched with the screens that draw them
+  'src/kit/grafikoni_crtez.tsx',
   'src/analytics/widgets/dijelovi.tsx',
   // the till's price list, queues and caches: fetched when a login starts, not with the login page
   'src/kasa/kasa_podaci.ts',

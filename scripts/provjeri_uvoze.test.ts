@@ -43,12 +43,12 @@ describe('the import check', () => {
         'src/main.tsx': "import { a } from './aplikacija/a';",
         'src/aplikacija/a.ts':
           "import { m } from '../analytics/m';\nconst d = () => import('../analytics/screens/analytics_dashboard_screen');",
-        'src/analytics/m.ts': "import { g } from './widgets/analytics_charts';",
-        'src/analytics/widgets/analytics_charts.tsx': 'export const g = 1;',
+        'src/analytics/m.ts': "import { g } from '../kit/grafikoni_crtez';",
+        'src/kit/grafikoni_crtez.tsx': 'export const g = 1;',
         'src/analytics/screens/analytics_dashboard_screen.tsx': 'export const d = 1;',
       },
       [
-        'src/analytics/widgets/analytics_charts.tsx is loaded with the first screen (src/main.tsx → src/aplikacija/a.ts → src/analytics/m.ts → src/analytics/widgets/analytics_charts.tsx): import it with import()',
+        'src/kit/grafikoni_crtez.tsx is loaded with the first screen (src/main.tsx → src/aplikacija/a.ts → src/analytics/m.ts → src/kit/grafikoni_crtez.tsx): import it with import()',
       ],
     ],
     [

@@ -5,7 +5,7 @@ import type { DemoState, Sesija } from '../stanje.ts';
 import type { JsonMapa } from '../podaci.ts';
 import { prodavnica } from '../tn/prodavnica.ts';
 import { knjiziProdajuKase } from '../tn/robna_knjiga.ts';
-import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { artikliRestorana } from './konobar.ts';
 import { datumFirme, uZoni, vrijemeTrake } from '../vrijeme_firme.ts';
 import { DemoOdbijeno, odgovori } from '../tn/dokumenti.ts';
@@ -105,10 +105,8 @@ export function pocetniArtikli(state: DemoState, firma: string): readonly JsonMa
 }
 
 const r2 = (x: number): number => zaokruzi(x, 2);
-const km = (x: number): string => {
-  const [c, d] = Math.abs(x).toFixed(2).split('.');
-  return `${x < 0 && r2(x) !== 0 ? '-' : ''}${grupisi(c, '.')},${d}`;
-};
+/** An amount on the tape as a person reads it: 1.234,50, the cent rounded half away from zero. */
+const km = (x: number): string => brojTekst(x);
 const vrijeme = (d: Date) => vrijemeTrake(d);
 
 /** The tape's heading: only a receipt the fiscal service took is headed as fiscal. */

@@ -1,4 +1,5 @@
 import { brojRijecju, type OblikImenice } from '../rijeci.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 import {
   artikal,
   FIRMA_RESTORANA,
@@ -262,7 +263,8 @@ function tekstRacuna(
 ) {
   const sirina = 32;
   const red = (l: string, d: string) => l + ' '.repeat(Math.max(1, sirina - l.length - d.length)) + d;
-  const km = (x: number) => x.toFixed(2).replace('.', ',');
+  // What the guest reads: 1.234,50, the cent rounded half away from zero.
+  const km = (x: number) => brojTekst(x);
   const f = s.firma;
   const linije = [
     f.naziv.toLocaleUpperCase('bs'),

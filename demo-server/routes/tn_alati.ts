@@ -29,11 +29,12 @@ import {
   type PrenosZapis,
 } from '../tn/alati.ts';
 import { DemoOdbijeno, datum, imaPravo, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, knjigaStanja, nazivPartnera, obrisiNalog, proknjiziNalog, urediNalog } from '../tn/knjiga.ts';
+import { dmyT, knjigaStanja, nazivPartnera, obrisiNalog, proknjiziNalog, urediNalog } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { popuniXlsx, napraviXlsx } from '../tn/xlsx.ts';
 import { napraviZip, procitajZip, ZIP_GRANICE } from '../tn/zip.ts';
 import { nalozi } from './tn_nalozi.ts';
+import { brojTekst } from '../zaokruzivanje.ts';
 
 // The tools of "Sistem" and the year end of "Finansije": annual reports, the new business year,
 // the transfer package, the bank-statement import, the program's translations, and the static help
@@ -495,10 +496,10 @@ function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
   if (b.potvrda !== true) {
     const ulaz = iz.stavke.filter((x) => x.iznos > 0).reduce((a, x) => a + x.iznos, 0);
     const izlaz = -iz.stavke.filter((x) => x.iznos < 0).reduce((a, x) => a + x.iznos, 0);
-    const k = (c: number) => (c / 100).toFixed(2).replace('.', ',');
+    const k = (c: number) => brojTekst(c / 100);
     return ok({
       pregled:
-        `${ime}: izvod br. ${broj} od ${dmy(iz.datum)}., račun ${iz.racun}\n` +
+        `${ime}: izvod br. ${broj} od ${dmyT(iz.datum)}, račun ${iz.racun}\n` +
         `Stavki: ${iz.stavke.length} · uplate ${k(ulaz)} KM · isplate ${k(izlaz)} KM\n` +
         `Početno stanje ${k(iz.pocetno)} KM · novo stanje ${k(iz.krajnje)} KM`,
       ziro: [...prijedlozi.values()],

@@ -201,7 +201,12 @@ describe('filters', () => {
     const kasnije = await iz('Ios', `${cijelaGodina()}&partner=10001&iosDan=${dan('12-31')}`);
     expect(prije.redovi.map((r) => r.brDok)).toEqual(['IF-245/PG']);
     expect(kasnije.redovi.map((r) => r.brDok)).not.toContain('IF-245/PG');
-    expect(kasnije.podnaslov).toContain(`Stanje na dan 31.12.${g}`);
+    expect(kasnije.podnaslov).toContain(`Stanje na dan 31.12.${g}.`);
+  });
+
+  it('a report subtitle writes its dates as a person reads them, each with its point', async () => {
+    const z = await tabela(`api/m/tn/fin/stavke?otvorene=false&${cijelaGodina()}`);
+    expect(z.podnaslov).toContain(`Period 01.01.${g}. – 31.12.${g}.`);
   });
 
   it('the goods search keeps wholesale and retail apart and matches articles', async () => {
@@ -326,6 +331,9 @@ describe('PDF', () => {
     [1234.5, '1.234,50'],
     [-0.004, '0,00'],
     [-1000000, '-1.000.000,00'],
+    // the cent rounds half away from zero as the decimal text reads, not as the double lies
+    [2.675, '2,68'],
+    [-1.005, '-1,01'],
   ])('writes %d as %s', (x, t) => {
     expect(iznosZaPdf(x)).toBe(t);
   });

@@ -159,6 +159,13 @@ describe('fixed-asset routes', () => {
     );
     const isp = Math.round(Number(s0?.otpisVrij) * 10) / 100;
     const izr = tijelo(await post('api/m/tn/os/rev/izracun', z));
+    // The day inside the sentence and the subtitle is written as a person reads it.
+    expect(izr.info).toMatch(
+      new RegExp(`^Revalorizacija na dan 31\\.12\\.${g}\\. po stopi 10 %: \\d+ sredstava\\.$`),
+    );
+    expect((izr.tabela as Mapa).podnaslov).toBe(`Na dan 31.12.${g}.`);
+    const pola = tijelo(await post('api/m/tn/os/rev/izracun', { ...z, stopa: 2.5 }));
+    expect(pola.info).toMatch(/ po stopi 2,5 %: /);
     const zgrada = (izr.tabela as Mapa).redovi as Mapa[];
     expect(zgrada.find((x) => x.osnov === '021001')).toMatchObject({ nab: 25000, isp, rez: 25000 - isp });
     const upis = tijelo(await post('api/m/tn/os/rev/upis', z));

@@ -1,7 +1,7 @@
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   OS_PARTNERI,
   OS_PREGLEDI,
@@ -261,10 +261,13 @@ function revalorizacija(k: OsKnjige, p: ReturnType<typeof parametriRevalorizacij
     .filter((r) => r.nab !== 0 || r.isp !== 0);
 }
 
+/** A rate as a person reads it: 10, 2,5 (its own decimals, a comma). */
+const stopaTekst = (x: number): string => brojTekst(x, 2).replace(/,?0+$/u, '');
+
 function tabelaRevalorizacije(r: ReturnType<typeof revalorizacija>, datumRev: string): Tabela {
   return {
     naslov: 'Revalorizacija OS',
-    podnaslov: `Na dan ${datumRev}`,
+    podnaslov: `Na dan ${dmyT(datumRev)}`,
     kolone: [
       t('osnov', 'Šifra'),
       t('naziv', 'Naziv'),
@@ -724,7 +727,7 @@ export const rute: readonly DemoRuta[] = [
       return ok({
         broj: r.length,
         rezerve,
-        info: `Revalorizacija na dan ${p.datum}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${p.stopa} %`}: ${r.length} sredstava.`,
+        info: `Revalorizacija na dan ${dmyT(p.datum)}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${stopaTekst(p.stopa)} %`}: ${r.length} sredstava.`,
         tabela: tabelaRevalorizacije(r, p.datum),
       });
     }),
@@ -745,7 +748,7 @@ export const rute: readonly DemoRuta[] = [
           datDok: p.datum,
           iznDug: q.nab,
           iznPot: q.isp,
-          opis: `Revalorizacija ${q.stopa} %`,
+          opis: `Revalorizacija ${stopaTekst(q.stopa)} %`,
         }),
       );
       for (const q of r) {

@@ -1,6 +1,7 @@
 import { nadjiPartnera } from './generator.ts';
 import {
   dmy,
+  dmyT,
   km,
   knjiga,
   redKnjige,
@@ -40,7 +41,7 @@ const zbir = (l: readonly Knjizenje[], k: 'dug' | 'pot') => l.reduce((a, s) => a
 
 function podnaslov(o: Okolnosti, dodatno: (string | null)[] = []): string {
   const { f } = o;
-  const dijelovi = [o.nazivFirme, `Period ${dmy(f.od)} – ${dmy(f.do)}`];
+  const dijelovi = [o.nazivFirme, `Period ${dmyT(f.od)} – ${dmyT(f.do)}`];
   return [...dijelovi, ...dodatno.filter((x): x is string => !!x)].join(' · ');
 }
 
@@ -500,7 +501,7 @@ export function stavke(o: Okolnosti, otvorene: boolean): Tabela {
 
 function ios(o: Okolnosti): Tabela {
   const l = otvoreneStavke(o, o.f.iosDan).filter((s) => s.dug !== s.pot);
-  return tabelaStavki(o, 'IOS — izvod otvorenih stavki', l, `Stanje na dan ${dmy(o.f.iosDan)}`);
+  return tabelaStavki(o, 'IOS — izvod otvorenih stavki', l, `Stanje na dan ${dmyT(o.f.iosDan)}`);
 }
 
 // ---- voucher search ---------------------------------------------------------------------------

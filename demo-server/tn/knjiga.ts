@@ -454,10 +454,16 @@ export function kontoProlazi(konto: string, f: Pick<Filteri, 'konto' | 'kontoDo'
   return true;
 }
 
-/** 05.03.2026 from 2026-03-05. */
+/** 05.03.2026 from 2026-03-05 (a table's date column). */
 export function dmy(iso: string): string {
   const m = ISO.exec(iso);
   return m ? `${m[3]}.${m[2]}.${m[1]}` : iso;
+}
+
+/** A date inside a sentence or a report's subtitle, the day's ordinal point ending it: 05.03.2026. */
+export function dmyT(iso: string): string {
+  const d = dmy(iso);
+  return d === iso ? iso : `${d}.`;
 }
 
 /** Cents as the JSON number of KM. */

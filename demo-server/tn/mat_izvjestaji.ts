@@ -1,7 +1,7 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
-import { citajFiltere, dmy, GreskaZahtjeva } from './knjiga.ts';
+import { citajFiltere, dmy, dmyT, GreskaZahtjeva } from './knjiga.ts';
 import {
   MAT_NAZIVI,
   MAT_SKLADISTA,
@@ -133,7 +133,7 @@ function podnaslov(s: Sesija, u: MatUpit, stanje: boolean): string {
   return [
     s.firma.naziv,
     u.sklad ? `Skladište ${u.sklad} ${nazivSkladista(u.sklad)}` : 'Sva skladišta',
-    stanje ? `Stanje na dan ${dmy(u.do)}` : `Period ${dmy(u.od)} – ${dmy(u.do)}`,
+    stanje ? `Stanje na dan ${dmyT(u.do)}` : `Period ${dmyT(u.od)} – ${dmyT(u.do)}`,
     u.roba ? `Artikal ${u.roba}` : '',
     !stanje && u.partner ? `Partner ${u.partner} ${nazivPartneraMat(u.partner)}` : '',
     !stanje && u.neaz ? 'uključujući neažurirane dokumente' : '',

@@ -2,7 +2,7 @@ import type { Sesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import type { TragKnjizenja } from './knjiga.ts';
-import { nazivKonta } from './knjiga.ts';
+import { dmyT, nazivKonta } from './knjiga.ts';
 import { t, i, d, b, type Red, type Tabela } from './tabela.ts';
 
 // The demo fixed-asset books: depreciation groups with their rates and accounts, about ten assets
@@ -464,7 +464,7 @@ export type OsPregled = (typeof OS_PREGLEDI)[number];
 
 export function osPregled(k: OsKnjige, kod: OsPregled, f: OsFilteri): Tabela {
   const sva = [...k.sredstva].filter((x) => prolazi(x, f)).sort((a, z) => a.osnov.localeCompare(z.osnov));
-  const period = f.od && f.do ? `Period ${f.od} – ${f.do}` : '';
+  const period = f.od && f.do ? `Period ${dmyT(f.od)} – ${dmyT(f.do)}` : '';
   switch (kod) {
     case 'Registar':
       return { naslov: 'Registar osnovnih sredstava', kolone: KOLONE_REGISTRA, redovi: sva.map(redSredstva) };

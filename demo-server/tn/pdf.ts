@@ -1,3 +1,4 @@
+import { brojTekst } from '../zaokruzivanje.ts';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import type { PDFFont, PDFPage } from 'pdf-lib';
@@ -54,11 +55,8 @@ export function zaFont(tekst: string, font: PDFFont): string {
   return [...tekst].map((c) => (c === ' ' || skup.has(c.codePointAt(0)!) ? c : '?')).join('');
 }
 
-/** 1.234,56 with "-" before a negative amount. */
-export function iznosZaPdf(x: number): string {
-  const [c, dec] = Math.abs(x).toFixed(2).split('.');
-  return `${x < 0 && Math.abs(x) >= 0.005 ? '-' : ''}${c.replace(/\B(?=(\d{3})+(?!\d))/g, '.')},${dec}`;
-}
+/** 1.234,56 with "-" before a negative amount, the cent rounded half away from zero as everywhere. */
+export const iznosZaPdf = (x: number): string => brojTekst(x);
 
 function celija(k: Kolona, r: Red): string {
   const v = r[k.polje];

@@ -2,7 +2,7 @@ import { zaokruzi } from '../zaokruzivanje.ts';
 import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
 import { robniArtikli, sviPartneri, type DemoArtikal } from './generator.ts';
-import { dmy, km } from './knjiga.ts';
+import { dmy, dmyT, km } from './knjiga.ts';
 import { periodIz } from './mat_izvjestaji.ts';
 import {
   PDV,
@@ -236,7 +236,7 @@ function podnaslov(s: Sesija, u: RobUpit, stanje: boolean): string {
     s.firma.naziv,
     u.mp ? 'Maloprodaja' : 'Veleprodaja',
     u.sklad ? `Skladište ${u.sklad} ${nazivSkladista(u.sklad)}` : 'Sva skladišta',
-    stanje ? `Stanje na dan ${dmy(u.do)}` : `Period ${dmy(u.od)} – ${dmy(u.do)}`,
+    stanje ? `Stanje na dan ${dmyT(u.do)}` : `Period ${dmyT(u.od)} – ${dmyT(u.do)}`,
     AZURIRANO[u.az],
     u.roba ? `Artikal ${u.roba}` : '',
     u.grupa ? `Grupa ${u.grupa}` : '',

@@ -1,5 +1,5 @@
 import { robniArtikli, slucajni, sviPartneri } from './generator.ts';
-import { dmy, km, type Filteri } from './knjiga.ts';
+import { dmy, dmyT, km, type Filteri } from './knjiga.ts';
 import { b, d, i, t, type Red, type Tabela } from './tabela.ts';
 
 // Goods documents for the search of all vouchers: made from a seed per firm, wholesale and retail
@@ -118,7 +118,7 @@ export function robnaPretraga(
   }
   return {
     naslov: mp ? 'Pretraga po svim nalozima — maloprodaja' : 'Pretraga po svim nalozima — veleprodaja',
-    podnaslov: [nazivFirme, `Period ${dmy(f.od)} – ${dmy(f.do)}`, f.q ? `Traži: ${f.q}` : null]
+    podnaslov: [nazivFirme, `Period ${dmyT(f.od)} – ${dmyT(f.do)}`, f.q ? `Traži: ${f.q}` : null]
       .filter(Boolean)
       .join(' · '),
     kolone: [

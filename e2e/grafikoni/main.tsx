@@ -25,8 +25,9 @@ import { StornoAnalysisReport } from '../../src/analytics/models/finance_analyti
 import { PartnerBalancesReport } from '../../src/analytics/models/partner_balances_report';
 import { iznosKm } from '../../src/utils/format';
 import * as B from '../../src/analytics/widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../../src/analytics/widgets/analytics_charts';
-import { AnalyticsChartContainer } from '../../src/analytics/widgets/analytics_view_toggle';
+import type { Grafikon } from '../../src/kit/grafikoni';
+import { TnGrafikon } from '../../src/kit/grafikoni_crtez';
+import { TnOkvirGrafikona } from '../../src/kit/grafikoni_crtez';
 import { AppTheme } from '../../src/theme/app_theme';
 
 // A page only the browser tests build and load: every chart drawn from the demo server's answers,
@@ -87,7 +88,7 @@ const aging = citaj(ReceivablesAgingReport, 'receivables-aging');
 const storno = citaj(StornoAnalysisReport, 'storno-analysis');
 const balances = citaj(PartnerBalancesReport, 'partner-balances');
 
-const sve: [string, number, B.Grafikon][] = [
+const sve: [string, number, Grafikon][] = [
   ['Dnevna prodaja', 340, B.dailyRevenueChart(daily.days)],
   ['Prodaja po artiklu', 360, B.productQuantityChart(product.items, 10)],
   ['Prodaja naspram nabave', 280, B.salesVsPurchaseChart(vs)],
@@ -147,7 +148,7 @@ createRoot(document.getElementById('root')!).render(
           <Typography variant="h6" component="h2" sx={{ px: 3, pt: 2 }}>
             {naslov}
           </Typography>
-          <AnalyticsChartContainer height={visina} chart={<AnalyticsChart grafikon={g} naslov={naslov} />} />
+          <TnOkvirGrafikona height={visina} chart={<TnGrafikon grafikon={g} naslov={naslov} />} />
         </Box>
       ))}
     </Box>

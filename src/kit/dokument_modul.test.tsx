@@ -112,6 +112,36 @@ describe('document module list', () => {
     expect(otvoreno).toEqual(['null/2']);
   });
 
+  it('a search on the device narrows the rows loaded, letter case aside, and the footer counts what is shown', async () => {
+    renderujAplikaciju(() => (
+      <TnModulLista
+        naslov="Sastavnice"
+        azurirano={false}
+        osnova="api/osnova"
+        trazi={{ natpis: 'Traži', testId: 'trazi', tekst: (r) => `${r.broj} ${r.iznos ?? ''}` }}
+        lista={() => 'api/lista'}
+        oblik={RED}
+        kartica={(r) => ({ naslov: r.broj })}
+        dokument={() => null}
+        traka={(d) => `Dokumenata: ${d.length}`}
+        prazno="Nema dokumenata."
+      />
+    ));
+    await sacekaj();
+    await pusti(0, {});
+    await pusti(1, [{ broj: 'STOL-A' }, { broj: 'Stolica' }, { broj: 'Ormar', iznos: 5 }]);
+    const kartice = () => screen.queryAllByTestId('tn-kartica').map((k) => k.textContent);
+    fireEvent.change(screen.getByTestId('trazi'), { target: { value: 'stol' } });
+    expect(kartice()).toEqual(['STOL-A', 'Stolica']);
+    expect(screen.getByTestId('tn-traka').textContent).toBe('Dokumenata: 2');
+    fireEvent.change(screen.getByTestId('trazi'), { target: { value: ' 5 ' } });
+    expect(kartice()).toEqual(['Ormar']);
+    fireEvent.change(screen.getByTestId('trazi'), { target: { value: '   ' } });
+    expect(kartice()).toHaveLength(3);
+    // The search is the device's own: no row is asked for again.
+    expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
+  });
+
   it('a filter that needs a code loads nothing without one: the list is empty and "Novi" asks for it', async () => {
     renderujAplikaciju(() => <Lista filter={{}} />);
     await sacekaj();

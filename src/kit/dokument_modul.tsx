@@ -23,7 +23,7 @@ import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
 import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
-import { TnSifraIzbor } from './polja';
+import { TnSifraIzbor, TnTekstPolje } from './polja';
 import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, tnOsvjezi, type TnIzmjena, type TnPodrucje } from './upiti';
 import { TnUListu, type TnListUrednika } from './urednik_ekran';
@@ -78,6 +78,12 @@ export interface TnModulListaProps<O extends TnOblikReda> {
   filter?: TnModulFilter;
   /** The rows newest first: the answer's last row stands first (the fixed-asset orders). */
   obrnuto?: boolean;
+  /**
+   * A search on the device over the rows loaded: those whose `tekst(r)` holds what is typed, letter
+   * case aside, are shown and counted by the footer. So far the bills of materials': a short list
+   * the server sends whole.
+   */
+  trazi?: { natpis: string; testId: string; tekst: (r: TnRedOblika<O>) => string };
   /** GET of the rows for a code of the filter (null: all codes). */
   lista: (filter: string | null) => string;
   /**
@@ -114,6 +120,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const [filter, setFilter] = useState<string | null>(null);
   const [osnova, setOsnova] = useState<JsonMapa | null>(null);
   const [pocinje, setPocinje] = useState(true);
+  const [trazeno, setTrazeno] = useState('');
   const obavezan = p.filter !== undefined && p.filter.sve === undefined;
   const lista = useTnUcitaj<TnRedOblika<O>[], string | null>({
     poziv: (f, signal) => UlvarApi.get(p.lista(f), { signal }),
@@ -175,7 +182,11 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     if (ekran !== null) await otvori(ekran, true);
   };
 
-  const redovi = lista.podaci ?? [];
+  const sviRedovi = lista.podaci ?? [];
+  const t = trazeno.trim().toLowerCase();
+  const trazi = p.trazi;
+  const redovi =
+    trazi && t !== '' ? sviRedovi.filter((r) => trazi.tekst(r).toLowerCase().includes(t)) : sviRedovi;
   const zauzet = pocinje || lista.ucitava;
   return (
     <TnListaEkran
@@ -185,18 +196,31 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
       zauzet={zauzet}
       naOsvjezi={() => void ucitaj()}
       filteri={
-        p.filter && (
-          <TnSifraIzbor
-            label={p.filter.natpis}
-            kod={filter}
-            lista={_l(osnova, p.filter.lista)}
-            prazno={p.filter.sve}
-            naPromjenu={(f) => {
-              setFilter(f);
-              void ucitaj(f);
-            }}
-            testId={p.filter.testId}
-          />
+        (p.filter || trazi) && (
+          <>
+            {trazi && (
+              <TnTekstPolje
+                label={trazi.natpis}
+                vrijednost={trazeno}
+                naPromjenu={setTrazeno}
+                trazi
+                testId={trazi.testId}
+              />
+            )}
+            {p.filter && (
+              <TnSifraIzbor
+                label={p.filter.natpis}
+                kod={filter}
+                lista={_l(osnova, p.filter.lista)}
+                prazno={p.filter.sve}
+                naPromjenu={(f) => {
+                  setFilter(f);
+                  void ucitaj(f);
+                }}
+                testId={p.filter.testId}
+              />
+            )}
+          </>
         )
       }
       redovi={redovi}

@@ -163,6 +163,33 @@ describe('the described kinds of a server form', () => {
     expect(screen.getByText('2026.4')).toBeTruthy();
   });
 
+  it('a described number with its column rule marks a refused text under the field, and a readable one not', async () => {
+    const linije: TnPoljeOpisa[] = [
+      {
+        vrsta: 'unos',
+        natpis: 'Kurs',
+        kljuc: 'kurs',
+        oblik: 'iznos',
+        pravilo: { natpis: 'Kurs', dec: 6, max: 10 },
+      },
+    ];
+    function Kurs() {
+      const [o, setO] = useState<JsonMapa>({ kurs: '1,95583' });
+      return <TnFormaIzOpisa linije={linije} o={o} promijeni={(k, v) => setO((x) => ({ ...x, [k]: v }))} />;
+    }
+    renderujAplikaciju(() => <Kurs />);
+    await sacekaj();
+    expect(screen.queryByText(/nije broj/)).toBeNull();
+    fireEvent.change(polje('kurs'), { target: { value: 'abc' } });
+    expect(await screen.findByText('Polje „Kurs“: „abc“ nije broj.')).toBeTruthy();
+    expect(polje('kurs').getAttribute('aria-invalid')).toBe('true');
+    fireEvent.change(polje('kurs'), { target: { value: '1.234,5' } });
+    expect(await screen.findByText('Polje „Kurs“ ne može biti veće od 10,00.')).toBeTruthy();
+    fireEvent.change(polje('kurs'), { target: { value: '2,5' } });
+    await sacekaj();
+    expect(screen.queryByText(/Polje „Kurs“/)).toBeNull();
+  });
+
   it('a described text keeps control characters out and holds its length', async () => {
     renderujAplikaciju(() => <Opisana pocetno={{ sifra: '' }} />);
     await sacekaj();

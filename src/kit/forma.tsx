@@ -18,7 +18,7 @@ import {
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s, tnBroj, tnCistiUnos, ulvarKm, type TnBrojPravilo } from './vrijednosti';
+import { _d, _iso, _s, tnBroj, tnCistiUnos, tnGreskaBroja, ulvarKm, type TnBrojPravilo } from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -108,6 +108,11 @@ export type TnPoljeOpisa =
       uputa?: string;
       /** A three-dot button at its end picks a code from this list into the text. */
       izborIz?: { naslov: string; lista: readonly JsonMapa[] };
+      /**
+       * A number's column rule (`oblik` 'broj' or 'iznos'): a text it refuses is marked under the
+       * field with the refusal, as the kit's number field does (a code list's described numbers).
+       */
+      pravilo?: TnBrojPravilo;
       vidljivo?: Uslov;
     } & TnOpisPolja)
   /**
@@ -266,6 +271,7 @@ function PoljeUnosa({
     </InputAdornment>
   ) : undefined;
   const redova = l.vrsta === 'unos' ? (l.redova ?? 1) : 1;
+  const greska = l.vrsta === 'unos' && broj && !zak ? tnGreskaBroja(l.pravilo, tekst) : null;
   return (
     <>
       <TextField
@@ -274,7 +280,8 @@ function PoljeUnosa({
         label={l.natpis}
         value={tekst}
         disabled={zak}
-        helperText={l.pomoc}
+        error={greska !== null}
+        helperText={greska ?? l.pomoc}
         placeholder={l.vrsta === 'boja' ? '#rrggbb' : l.vrsta === 'unos' ? l.uputa : undefined}
         multiline={redova > 1}
         minRows={redova > 1 ? redova : undefined}

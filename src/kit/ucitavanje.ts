@@ -3,7 +3,14 @@ import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { jeMapa } from '../utils/json_tekst';
-import { TnDrugiOblik, tnKlijentUpita, tnPokaziGresku, tnSignalCitanja, type TnPodrucje } from './upiti';
+import {
+  TnDrugiOblik,
+  tnKlijentUpita,
+  tnPokaziGresku,
+  tnSignalCitanja,
+  type TnNaGresku,
+  type TnPodrucje,
+} from './upiti';
 
 /** What a load takes from an answer: a map, a list of maps, or the caller's own test. */
 export type TnOblik<T> = 'mapa' | 'lista' | ((v: unknown) => T | null);
@@ -49,6 +56,8 @@ export interface TnUcitavanjeOpcije<T, P> {
   kljuc?: (parametri: P) => QueryKey;
   /** The books the data show: a write naming one of them loads them again while the page is shown. */
   podrucja?: readonly TnPodrucje[];
+  /** Shows a failure in the screen's own way instead of the app's message (a side module's strip). */
+  naGresku?: TnNaGresku;
 }
 
 /** One read as the cache runs it: its key, its call, the books it shows. */
@@ -138,7 +147,7 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
   useEffect(() => {
     if (!prati || error === null || errorUpdatedAt <= pokazanaGreska.current) return;
     pokazanaGreska.current = errorUpdatedAt;
-    void tnPokaziGresku(k, error);
+    void tnPokaziGresku(k, error, opcije.current.naGresku);
   }, [k, prati, error, errorUpdatedAt]);
 
   const ucitaj = useCallback(
@@ -164,7 +173,7 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
           pokazanaGreska.current,
           klijent.getQueryState(u.queryKey)?.errorUpdatedAt ?? 0,
         );
-        if (broj === redni.current) await tnPokaziGresku(k, e);
+        if (broj === redni.current) await tnPokaziGresku(k, e, opcije.current.naGresku);
       }
       if (!k.prikazana() || broj !== redni.current) return null;
       setLokalno(false);

@@ -4,7 +4,15 @@ import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import { tnPitajIzbor, tnUnesiBrojeve, tnUnesiTekst, tnUnesiTekstove, type TnUnosBrojeva } from './unos';
+import {
+  tnPitajIzbor,
+  tnUnesiBroj,
+  tnUnesiBrojeve,
+  tnUnesiTekst,
+  tnUnesiTekstove,
+  type TnUnosBrojeva,
+} from './unos';
+import { tnCijena, tnKolicina } from './vrijednosti';
 
 /** Opens a dialog inside act (it is a navigator change) and gives the promise of its answer. */
 function uActu<T>(otvaranje: () => Promise<T>): Promise<T> {
@@ -55,6 +63,70 @@ describe("a line's numbers in one dialog", () => {
     const r = uActu(() => otvori(true));
     fireEvent.click(within(await screen.findByTestId('tn-unos-brojeva')).getByText(dugme));
     expect(await act(() => r)).toEqual(ocekivano);
+  });
+});
+
+describe("a number dialog with its field's rule", () => {
+  beforeEach(async () => {
+    testnaPlatforma({});
+    renderujAplikaciju(() => <Strana />);
+    await sacekaj();
+  });
+  const k = () => konteksti[konteksti.length - 1];
+  const POPIS = tnKolicina('Popisana količina');
+  const NIVEL = tnKolicina('Količina (stanje)', { negativna: true });
+
+  it.each([
+    // what the field refuses, the dialog refuses: by the field's label, and it stays open
+    [POPIS, 'abc', 'Polje „Popisana količina“: „abc“ nije broj.'],
+    [POPIS, '-5', 'Polje „Popisana količina“ ne može biti negativno.'],
+    [POPIS, '', 'Polje „Popisana količina“ je prazno.'],
+    [POPIS, '1e9', 'Polje „Popisana količina“: „1e9“ nije broj.'],
+    [POPIS, '1,2345', 'Polje „Popisana količina“ prima najviše 3 decimale.'],
+    [NIVEL, '−5', null],
+    [POPIS, '1.234,50', null],
+  ])('%j with %j: %j', async (pravilo, tekst, greska) => {
+    const r = uActu(() => tnUnesiBroj(k(), { naslov: 'A1', natpis: pravilo.natpis, pocetno: '1', pravilo }));
+    const d = await screen.findByTestId('tn-unos-broja');
+    const polje = within(d).getByRole('textbox');
+    fireEvent.change(polje, { target: { value: tekst } });
+    fireEvent.click(within(d).getByText('OK'));
+    await sacekaj();
+    if (greska === null) {
+      expect(await act(() => r)).toBe(tekst);
+      return;
+    }
+    expect(within(d).getByText(greska)).toBeTruthy();
+    expect(polje.getAttribute('aria-invalid')).toBe('true');
+    expect(screen.getByTestId('tn-unos-broja')).toBeTruthy();
+    // Mended, it closes with the text the screen then reads by the same rule.
+    fireEvent.change(polje, { target: { value: '7' } });
+    fireEvent.click(within(d).getByText('OK'));
+    expect(await act(() => r)).toBe('7');
+  });
+
+  it('several fields: the first refusal keeps the dialog open; "Odustani" and "Obriši" are no typed numbers', async () => {
+    const otvori = () =>
+      tnUnesiBrojeve(k(), {
+        naslov: 'A1',
+        polja: [
+          { natpis: 'Količina (stanje)', pocetno: '2', pravilo: NIVEL },
+          { natpis: 'Nova MP cijena', pocetno: 'x', pravilo: tnCijena('Nova MP cijena', {}) },
+        ],
+        brisanje: true,
+      });
+    let r = uActu(otvori);
+    let d = await screen.findByTestId('tn-unos-brojeva');
+    fireEvent.click(within(d).getByText('Upiši'));
+    await sacekaj();
+    expect(within(d).getByText('Polje „Nova MP cijena“: „x“ nije broj.')).toBeTruthy();
+    fireEvent.change(within(d).getAllByRole('textbox')[1], { target: { value: '3,50' } });
+    fireEvent.click(within(d).getByText('Upiši'));
+    expect(await act(() => r)).toEqual({ akcija: 'upisi', tekstovi: ['2', '3,50'] });
+    r = uActu(otvori);
+    d = await screen.findByTestId('tn-unos-brojeva');
+    fireEvent.click(within(d).getByText('Obriši'));
+    expect(await act(() => r)).toEqual({ akcija: 'brisi' });
   });
 });
 

@@ -3,10 +3,19 @@ import { useState, type FormEvent } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
+import { tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
 
-// A dialog that asks for one number (a counted quantity and the like) and gives the typed text; the
-// screen reads it with `_br` (what cannot be read counts as 0) or, where 0 is a count like any
-// other, with `tnCitajBroj` and refuses what is no number.
+// A dialog that asks for one number (a counted quantity and the like) and gives the typed text.
+// Given the field's rule (the one `tnProcitajBroj` reads it by), it refuses there what the field
+// would: the refusal stands under the field, naming it, and "OK" does not close the dialog, so the
+// screen reads with the same rule a text that reads.
+
+/** The refusal of a typed text by its rule, or null (no rule, or the text reads). */
+function odbijeno(pravilo: TnBrojPravilo | undefined, tekst: string): string | null {
+  if (!pravilo) return null;
+  const r = tnProcitajBroj(pravilo, tekst);
+  return r.ok ? null : r.greska;
+}
 
 export interface TnUnosBrojaOpis {
   naslov: string;
@@ -17,14 +26,22 @@ export interface TnUnosBrojaOpis {
   pocetno: string;
   /** The keyboard offers a minus. */
   znak?: boolean;
+  /** The field's rule: what it refuses is refused in the dialog (the keyboard offers a minus where it allows one). */
+  pravilo?: TnBrojPravilo;
   testId?: string;
 }
 
 function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
   const k = useKontekst();
   const [tekst, setTekst] = useState(o.pocetno);
+  // Shown from the first "OK" on, then as the text changes; an empty start is not marked before.
+  const [provjeri, setProvjeri] = useState(false);
+  const greska = provjeri || tekst.trim() !== '' ? odbijeno(o.pravilo, tekst) : null;
+  const znak = o.znak ?? (o.pravilo !== undefined && (o.pravilo.min ?? 0) < 0);
   const potvrdi = (e?: FormEvent) => {
     e?.preventDefault();
+    setProvjeri(true);
+    if (odbijeno(o.pravilo, tekst) !== null) return;
     k.zatvori(tekst);
   };
   return (
@@ -49,12 +66,15 @@ function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
             value={tekst}
             onChange={(e) => setTekst(e.target.value)}
             onFocus={(e) => e.target.select()}
+            error={greska !== null}
+            helperText={greska ?? undefined}
             sx={{ mt: 0.5 }}
             slotProps={{
               htmlInput: {
                 inputMode: 'decimal',
                 enterKeyHint: 'done',
-                pattern: o.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+                pattern: znak ? '-?[0-9., ]*' : '[0-9., ]*',
+                'aria-invalid': greska !== null,
                 style: { textAlign: 'right' },
               },
             }}
@@ -82,8 +102,8 @@ export interface TnUnosBrojevaOpis {
   naslov: string;
   /** A grey line above the fields (e.g. the old price and the VAT rate). */
   opis?: string;
-  /** The fields, each with its label and starting text. */
-  polja: readonly { natpis: string; pocetno: string }[];
+  /** The fields, each with its label, starting text and (as `tnUnesiBroj`'s) its rule. */
+  polja: readonly { natpis: string; pocetno: string; pravilo?: TnBrojPravilo }[];
   /** Offers "Obriši" (an existing line). */
   brisanje?: boolean;
   /** The confirming button ("Upiši" by default). */
@@ -96,8 +116,14 @@ export type TnUnosBrojeva = { akcija: 'upisi'; tekstovi: string[] } | { akcija: 
 function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
   const k = useKontekst();
   const [tekstovi, setTekstovi] = useState(o.polja.map((p) => p.pocetno));
+  const [provjeri, setProvjeri] = useState(false);
+  const greske = o.polja.map((p, i) =>
+    provjeri || tekstovi[i].trim() !== '' ? odbijeno(p.pravilo, tekstovi[i]) : null,
+  );
   const potvrdi = (e?: FormEvent) => {
     e?.preventDefault();
+    setProvjeri(true);
+    if (o.polja.some((p, i) => odbijeno(p.pravilo, tekstovi[i]) !== null)) return;
     k.zatvori({ akcija: 'upisi', tekstovi } satisfies TnUnosBrojeva);
   };
   return (
@@ -124,12 +150,15 @@ function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
               value={tekstovi[i]}
               onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
               onFocus={(e) => e.target.select()}
+              error={greske[i] !== null}
+              helperText={greske[i] ?? undefined}
               sx={{ mt: i === 0 ? 0.5 : 0 }}
               slotProps={{
                 htmlInput: {
                   inputMode: 'decimal',
                   enterKeyHint: i === o.polja.length - 1 ? 'done' : 'next',
                   pattern: '-?[0-9., ]*',
+                  'aria-invalid': greske[i] !== null,
                   style: { textAlign: 'right' },
                 },
               }}

@@ -14,8 +14,10 @@ import {
   tnAdresa,
   tnKlijentUpita,
   tnKljucAdrese,
+  tnProcitaj,
   tnRutaListe,
   tnRutaMape,
+  tnRutaPoziva,
   tnSaKopijom,
   useTnCitanje,
   type TnPodrucje,
@@ -206,6 +208,45 @@ describe('useTnCitanje', () => {
   });
 });
 
+describe("a route read through a side module's own call", () => {
+  const pozivi: string[] = [];
+  let ishod: () => Promise<{ n: number }>;
+  const SPOREDNA = tnRutaPoziva<{ adresa: string; sklad: string }, { n: number }>(
+    'api/sporedni/lista',
+    (p) => {
+      pozivi.push(`${p.adresa}/${p.sklad}`);
+      return ishod();
+    },
+  );
+
+  function Sporedna() {
+    const [greska, setGreska] = useState('');
+    const c = useTnCitanje(
+      SPOREDNA,
+      { adresa: 'http://127.0.0.1:1', sklad: '01' },
+      {
+        naGresku: (e) => setGreska(e instanceof Error ? e.message : '?'),
+      },
+    );
+    return <span data-testid="sporedna">{`${c.podaci?.n ?? '-'}|${greska}`}</span>;
+  }
+
+  it("is keyed and cached like a route; its failure goes to the screen, never to the app's message", async () => {
+    pozivi.length = 0;
+    ishod = () => Promise.resolve({ n: 7 });
+    renderujAplikaciju(() => <Sporedna />);
+    expect(await screen.findByText('7|')).toBeTruthy();
+    expect(pozivi).toEqual(['http://127.0.0.1:1/01']);
+    expect(zahtjevi).toHaveLength(0);
+    ishod = () => Promise.reject(new Error('Sesija istekla. Prijavite se ponovo.'));
+    await act(() => tnKlijentUpita().invalidateQueries({ queryKey: ['api/sporedni/lista'] }));
+    expect(await screen.findByText('7|Sesija istekla. Prijavite se ponovo.')).toBeTruthy();
+    // No dialog of the app, and no login opened over the screen.
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(pozivi).toHaveLength(2);
+  });
+});
+
 describe('the kit loader on the same cache', () => {
   it('a loader with books is reloaded by a write naming them; one named by route too', async () => {
     let poziva = 0;
@@ -240,6 +281,69 @@ describe('the kit loader on the same cache', () => {
   it('keys a built address by its path, so a write may name the route', () => {
     expect(tnKljucAdrese('api/x/lista?a=1')).toEqual(['api/x/lista', 'api/x/lista?a=1']);
     expect(tnAdresa(STANJE, { vrsta: 'Kartica Robe', sklad: '' })).toBe('api/x/stanje/Kartica%20Robe');
+  });
+});
+
+describe('tnProcitaj', () => {
+  function Jednom({ sklad }: { sklad: string }) {
+    const k = useKontekst();
+    const [v, setV] = useState('—');
+    return (
+      <button
+        onClick={() =>
+          void tnProcitaj(k, STANJE, { sklad, vrsta: 'Stanje' }).then((r) =>
+            setV(r === null ? 'null' : r.map((x) => `${x.sifra}:${x.kol ?? '-'}`).join(',')),
+          )
+        }
+      >
+        {`čitaj ${v}`}
+      </button>
+    );
+  }
+
+  it('reads a route once into its shape; a failure is shown and gives null', async () => {
+    renderujAplikaciju(() => <Jednom sklad="01" />);
+    fireEvent.click(screen.getByRole('button'));
+    await sacekaj();
+    expect(zahtjevi[0].path).toBe('api/x/stanje/Stanje');
+    expect(zahtjevi[0].rok).toBe(123_000);
+    act(() => odgovori[0].pusti([{ sifra: ' A ', kol: '2' }]));
+    expect(await screen.findByText('čitaj A:2')).toBeTruthy();
+    // Every call is a request of its own, the one under way included: none is folded into another.
+    fireEvent.click(screen.getByRole('button'));
+    fireEvent.click(screen.getByRole('button'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(3);
+    act(() => odgovori[2].pusti([{ sifra: 'B', kol: 1 }]));
+    expect(await screen.findByText('čitaj B:1')).toBeTruthy();
+    act(() => odgovori[1].pusti({ greska: 'Pad.' }, 500));
+    expect(await screen.findByText('Pad.')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    expect(await screen.findByText('čitaj null')).toBeTruthy();
+  });
+
+  it('from a page gone sends nothing, and an answer landing after the page has gone gives null', async () => {
+    let dalje: Promise<unknown> = Promise.resolve();
+    function Pa() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() => {
+            dalje = tnProcitaj(k, STANJE, { sklad: '01', vrsta: 'Stanje' });
+          }}
+        >
+          čitaj
+        </button>
+      );
+    }
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() => nav.push(() => <Pa />));
+    fireEvent.click(screen.getByText('čitaj'));
+    await sacekaj();
+    await naNavigatoru(() => nav.pop());
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    expect(await dalje).toBeNull();
+    expect(zahtjevi).toHaveLength(1);
   });
 });
 

@@ -60,6 +60,8 @@ export interface TnRuta<P extends TnParametri, T> {
   readonly ponovi?: number;
   /** The shape of a row of the answer, for a screen of the kit that reads the rows itself. */
   readonly oblik?: TnOblikReda;
+  /** The read's own call in place of the session's GET (a side module's client, `tnRutaPoziva`). */
+  readonly poziv?: (p: P, signal: AbortSignal) => Promise<unknown>;
   /** Only for the type: the parameters the route takes. */
   readonly _parametri?: P;
   /** The device's copy to read when the server cannot be reached (`tnSaKopijom`). */
@@ -129,6 +131,26 @@ export function tnRutaMape(
     podrucja: o.podrucja ?? [],
     citaj: (v) => (jeMapa(v) ? (oblik ? tnCitajRed(oblik, v) : v) : null),
     oblik,
+    rok: o.rok,
+    ponovi: o.ponovi,
+  };
+}
+
+/**
+ * A route read through a side module's own client (its own server address, token and failure texts)
+ * instead of the session's GET: keyed, cached and followed like any route. `poziv` gives the answer
+ * already read; null is an answer of another shape.
+ */
+export function tnRutaPoziva<P extends TnParametri, T>(
+  put: string,
+  poziv: (p: P, signal: AbortSignal) => Promise<T | null>,
+  o: RutaOpcije = {},
+): TnRuta<P, T> {
+  return {
+    put,
+    podrucja: o.podrucja ?? [],
+    citaj: (v) => (v ?? null) as T | null,
+    poziv,
     rok: o.rok,
     ponovi: o.ponovi,
   };
@@ -237,7 +259,9 @@ async function procitaj<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P, sign
   if (kopija?.odmah()) return kopija.citaj(p);
   let odg: unknown;
   try {
-    odg = await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
+    odg = ruta.poziv
+      ? await ruta.poziv(p, signal)
+      : await UlvarApi.get(tnAdresa(ruta, p), { rok: ruta.rok, signal });
   } catch (e) {
     // No connection (code 0) is what the copy is for; a read the page dropped is no such case.
     if (!kopija || signal.aborted || !(e instanceof UlvarGreska) || e.kod !== 0) throw e;
@@ -276,22 +300,54 @@ export function tnOpcijeRute<P extends TnParametri, T>(ruta: TnRuta<P, T>, p: P)
 }
 
 /**
- * A failure of a read as the page shows it: nothing for a read cancelled or for an answer of
- * another shape (the data before stay), else the app's message (a lapsed login opens the login).
+ * Reads a route once, now (a picker's rows, a form's defaults, the next number): the answer in the
+ * route's shape, or null after a failure (shown as every read's is), for an answer of another shape,
+ * or once the page has gone (a page already gone sends nothing). Each call goes to the server: a
+ * second look-up while the first is under way is a request of its own, so the caller's own "only
+ * the newest" rule decides which lands.
  */
-export async function tnPokaziGresku(k: Kontekst, e: unknown): Promise<void> {
+export async function tnProcitaj<P extends TnParametri, T>(
+  k: Kontekst,
+  ruta: TnRuta<P, T>,
+  parametri: P,
+): Promise<T | null> {
+  if (!k.prikazana()) return null;
+  const odg = await UlvarUi.pozovi(k, () =>
+    ruta.poziv
+      ? ruta.poziv(parametri, new AbortController().signal)
+      : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
+  );
+  if (odg === null || !k.prikazana()) return null;
+  return ruta.citaj(odg);
+}
+
+/**
+ * Who shows a read's failure instead of the app's message: a side module, whose client has its own
+ * texts and whose lapsed login is told in the screen's own strip (it never opens the login).
+ */
+export type TnNaGresku = (e: unknown) => void;
+
+/**
+ * A failure of a read as the page shows it: nothing for a read cancelled or for an answer of
+ * another shape (the data before stay), else the app's message (a lapsed login opens the login), or
+ * the screen's own `naGresku`.
+ */
+export async function tnPokaziGresku(k: Kontekst, e: unknown, naGresku?: TnNaGresku): Promise<void> {
   if (e instanceof CancelledError || e instanceof TnDrugiOblik || !k.prikazana()) return;
+  if (naGresku) return naGresku(e);
   await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
 }
 
 /** Shows each new failure of a query once, while the page is shown. */
-export function useTnGreskaCitanja(greska: unknown, kada: number): void {
+export function useTnGreskaCitanja(greska: unknown, kada: number, naGresku?: TnNaGresku): void {
   const k = useKontekst();
   const pokazana = useRef(0);
+  const f = useRef(naGresku);
+  f.current = naGresku;
   useEffect(() => {
     if (greska === null || kada === 0 || kada === pokazana.current) return;
     pokazana.current = kada;
-    void tnPokaziGresku(k, greska);
+    void tnPokaziGresku(k, greska, f.current);
   }, [k, greska, kada]);
 }
 
@@ -315,6 +371,7 @@ export interface TnCitanje<T> {
 export function useTnCitanje<P extends TnParametri, T>(
   ruta: TnRuta<P, T>,
   parametri: P | null,
+  opcije: { naGresku?: TnNaGresku } = {},
 ): TnCitanje<T> {
   const o = parametri === null ? null : tnOpcijeRute(ruta, parametri);
   const q = useQuery(
@@ -327,7 +384,7 @@ export function useTnCitanje<P extends TnParametri, T>(
     },
     tnKlijentUpita(),
   );
-  useTnGreskaCitanja(q.error, q.errorUpdatedAt);
+  useTnGreskaCitanja(q.error, q.errorUpdatedAt, opcije.naGresku);
   return {
     podaci: q.data ?? null,
     ucitava: q.isFetching,

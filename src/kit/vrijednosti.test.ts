@@ -226,6 +226,19 @@ describe('the number field', () => {
     expect(tnGreskaBroja(kolicina, '')).toBeNull();
     expect(tnGreskaBroja(kolicina, '-1')).toBe('Polje „Količina“ ne može biti negativno.');
   });
+
+  it('a bound is named with its own decimals, zeros past the second left off', () => {
+    const kurs: TnBrojPravilo = { natpis: 'Kurs', dec: 6, min: -TN_IZNOS_MAX, max: TN_IZNOS_MAX };
+    expect(tnProcitajBroj(kurs, '99999999999999')).toEqual({
+      ok: false,
+      greska: 'Polje „Kurs“ ne može biti veće od 9.999.999.999,99.',
+    });
+    expect(tnProcitajBroj({ natpis: 'Kurs', dec: 6, max: 1.5 }, '2')).toEqual({
+      ok: false,
+      greska: 'Polje „Kurs“ ne može biti veće od 1,50.',
+    });
+    expect(tnProcitajBroj(kurs, '1,95583')).toEqual({ ok: true, v: 1.95583 });
+  });
 });
 
 describe('what a text field keeps of a typed or pasted text', () => {

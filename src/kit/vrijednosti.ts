@@ -99,8 +99,10 @@ export const tnProcenat = (natpis: string): TnBrojPravilo => ({ natpis, dec: 2, 
 // A plain decimal as typed, once the screens' grouping is gone: an optional sign, digits and one point.
 const TIPKANI = /^[+-]?(\d+(\.\d*)?|\.\d+)$/;
 
+/** A bound as a refusal names it: the column's decimals, zeros past the second left off (an amount's "…,99"). */
 function granica(x: number, dec: number): string {
-  const [c, d] = fiksnoBezZnaka(Math.abs(x), dec).split('.');
+  const [c, d0] = fiksnoBezZnaka(Math.abs(x), dec).split('.');
+  const d = d0 && d0.length > 2 ? d0.replace(/0+$/u, '').padEnd(2, '0') : d0;
   return (x < 0 ? '−' : '') + grupisi(c, '.') + (d ? ',' + d : '');
 }
 

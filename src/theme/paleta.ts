@@ -91,6 +91,7 @@ export const PALETA = {
   cilibar600Prozirna: '#D9770633',
   ljubicasta600Prozirna: '#7C3AED1F',
   zelena600Prozirna: '#16A34A1F',
+  skriljac900Prozirna: '#0F172AEB',
 } as const;
 
 /** A tone of the palette. */

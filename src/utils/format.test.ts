@@ -12,6 +12,8 @@ import {
   ulvarKm,
   uPolje,
   vrijemeURecenici,
+  danTekst,
+  danIVrijemeTekst,
 } from './format';
 
 describe('bsBroj', () => {
@@ -126,5 +128,17 @@ describe('dates in Bosnian text', () => {
     expect(vrijemeURecenici(t, { sekunde: true })).toBe('27.12.2026. 20:27:05');
     // Past midnight in Sarajevo, still the day before in UTC.
     expect(vrijemeURecenici(new Date(Date.UTC(2026, 5, 30, 22, 30)))).toBe('01.07.2026. 00:30');
+  });
+});
+
+describe('a day by its own fields', () => {
+  it.each([
+    [{ godina: 2024, mjesec: 3, dan: 5 }, '05.03.2024', '05.03.2024 00:00'],
+    [{ godina: 987, mjesec: 12, dan: 31, sat: 23, minuta: 9 }, '31.12.987', '31.12.987 23:09'],
+    // the hour a clock change skips here stands as it was written
+    [{ godina: 2024, mjesec: 3, dan: 31, sat: 2, minuta: 30 }, '31.03.2024', '31.03.2024 02:30'],
+  ])('%j is %j, with its time %j', (p, dan, vrijeme) => {
+    expect(danTekst(p)).toBe(dan);
+    expect(danIVrijemeTekst(p)).toBe(vrijeme);
   });
 });

@@ -67,10 +67,30 @@ export function osaGrafikona(x: number): string {
 export const uPolje = (x: number, decimale: number): string =>
   bsBroj(x, decimale, { grupe: false, minus: '-' });
 
+/**
+ * A day and time by their own fields, as the server wrote them (an audit's time stands as it was
+ * recorded, never moved into this device's zone or across a clock change).
+ */
+export interface KalendarskiDan {
+  godina: number;
+  mjesec: number;
+  dan: number;
+  sat?: number;
+  minuta?: number;
+}
+
+const d2 = (n: number) => String(n).padStart(2, '0');
+
+/** dd.MM.yyyy of a day's own fields, the year unpadded (987). */
+export const danTekst = (p: KalendarskiDan): string => `${d2(p.dan)}.${d2(p.mjesec)}.${p.godina}`;
+
+/** dd.MM.yyyy HH:mm of a day's and time's own fields: "05.03.2024 09:07". */
+export const danIVrijemeTekst = (p: KalendarskiDan): string =>
+  `${danTekst(p)} ${d2(p.sat ?? 0)}:${d2(p.minuta ?? 0)}`;
+
 /** dd.MM.yyyy of a date in local time. */
 export function datumTekst(d: Date): string {
-  const d2 = (n: number) => String(n).padStart(2, '0');
-  return `${d2(d.getDate())}.${d2(d.getMonth() + 1)}.${d.getFullYear()}`;
+  return danTekst({ godina: d.getFullYear(), mjesec: d.getMonth() + 1, dan: d.getDate() });
 }
 
 /** A date inside Bosnian text, the day's ordinal point ending it: "15.12.2026.". */
@@ -78,7 +98,6 @@ export const datumURecenici = (d: Date): string => `${datumTekst(d)}.`;
 
 /** A moment inside Bosnian text, in local time (never UTC): "27.12.2026. 20:27", with `sekunde` "20:27:05". */
 export function vrijemeURecenici(d: Date, o: { sekunde?: boolean } = {}): string {
-  const d2 = (n: number) => String(n).padStart(2, '0');
   const sat = `${d2(d.getHours())}:${d2(d.getMinutes())}`;
   return `${datumURecenici(d)} ${o.sekunde ? `${sat}:${d2(d.getSeconds())}` : sat}`;
 }

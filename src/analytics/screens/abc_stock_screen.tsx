@@ -3,27 +3,33 @@ import { useState } from 'react';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
 import { naslov } from '../models/citanje';
 import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
-import { NASLOV } from '../widgets/boje';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { NASLOV } from '../../theme/boje_izvjestaja';
 import {
   GrafikonOdjeljak,
   IzborCipova,
   IzvjestajStranica,
   KrugZnacka,
-  OsvjeziAkcija,
-  PrazanTekst,
   RedIliStupac,
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
 import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
-import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
-import { PretragaPolje, StockItemCard, _ErrorPane } from '../widgets/stock_report_scaffold';
+import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {
+  OsvjeziAkcija,
+  PrazanTekst,
+  TnGreskaUcitavanja,
+  TnLinijeIzvjestaja,
+  TnPrekidacPrikaza,
+  TnPretragaPolje,
+  tnPoNazivuIliSifri,
+  useTnPretraga,
+} from '../../kit/izvjestaj_okvir';
 
 type Klasa = 'A' | 'B' | 'C';
 type IzborKlase = Klasa | 'sve';
@@ -37,7 +43,7 @@ const POZADINE: Record<Klasa, string> = { A: PALETA.zelena50, B: PALETA.breskva,
 export function abcVidljivi(r: AbcStockReport | null, klasa: IzborKlase, query: string): AbcStockItem[] {
   if (!r) return [];
   const uKlasi = klasa === 'sve' ? r.items : r.items.filter((i) => i.abcClass === klasa);
-  return poNazivuIliSifri(
+  return tnPoNazivuIliSifri(
     uKlasi,
     query,
     (i) => i.nzvRoba,
@@ -75,14 +81,14 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
     zahtjev: (c, f) => c.fetchAbcStock(f.itemKind),
     greska: 'Greška pri učitavanju ABC analize.',
   });
-  const { pretraga, query } = useAnalyticsPretraga();
+  const { pretraga, query } = useTnPretraga();
   const [klasa, setKlasa] = useState<IzborKlase>('sve');
   const [showChart, setShowChart] = useState(false);
   const r = iz.report;
   const vidljivi = abcVidljivi(r, klasa, query);
   let tijelo = null;
   if (iz.loading) tijelo = <SrednjiKrug />;
-  else if (iz.error) tijelo = <_ErrorPane message={iz.error} onRetry={() => void iz.load()} />;
+  else if (iz.error) tijelo = <TnGreskaUcitavanja message={iz.error} onRetry={() => void iz.load()} />;
   else if (r) {
     const v = r.valuesByClass;
     tijelo = (
@@ -101,7 +107,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
           </RedIliStupac>
         </Box>
         <Box sx={{ mt: 2 }}>
-          <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+          <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
         </Box>
         <Box sx={{ mt: 2 }}>
           <InventoryKindFilter
@@ -124,17 +130,17 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
             onIzbor={setKlasa}
           />
         </Box>
-        <PretragaPolje pretraga={pretraga} />
+        <TnPretragaPolje pretraga={pretraga} />
         <SivaNapomena
           mt={1}
         >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)}`}</SivaNapomena>
         {showChart ? (
           <Box sx={{ mx: -3 }}>
             <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
-              <AnalyticsChart grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
+              <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
             </GrafikonOdjeljak>
             <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={abcParetoCurveChart(r, 50)}
                 naslov="Pareto krivulja (kumulativni udio %)"
               />
@@ -149,7 +155,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
           </Box>
         ) : vidljivi.length ? (
           <Box sx={{ mx: -3 }}>
-            <AnalyticsLinije
+            <TnLinijeIzvjestaja
               broj={vidljivi.length}
               naziv="ABC analiza zaliha"
               red={(i) => {

@@ -12,7 +12,7 @@ import type { AnalyticsTile } from '../models/analytics_tile';
 import type { AnalyticsOverview } from '../models/inventory_reports';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
 import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
-import { NASLOV } from '../widgets/boje';
+import { NASLOV } from '../../theme/boje_izvjestaja';
 import { NavTileButton } from '../widgets/nav_tile_button';
 import { _lowStockKpiValue, _valuationKpiValue } from './dashboard_tekstovi';
 import { PALETA } from '../../theme/paleta';

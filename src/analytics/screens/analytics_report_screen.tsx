@@ -2,7 +2,7 @@ import { Box, Card, Typography } from '@mui/material';
 import InsightsOutlined from '@mui/icons-material/InsightsOutlined';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { AnalyticsCatalog } from '../data/analytics_catalog';
-import { NASLOV, SIVO } from '../widgets/boje';
+import { NASLOV, SIVO } from '../../theme/boje_izvjestaja';
 
 /** The page of a report that is not connected yet: where it belongs, its title and its id. */
 export function AnalyticsReportScreen({ id, title }: { id: string; title: string }) {

@@ -38,10 +38,10 @@ import type {
   EmployeeTimeInState,
 } from '../models/employee_analytics_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
 import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
-import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja } from '../widgets/boje';
+import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja } from '../../theme/boje_izvjestaja';
 import {
   GrafikonOdjeljak,
   IstaknutaKartica,
@@ -49,11 +49,9 @@ import {
   KrugZnacka,
   MetrikaOznaka,
   OznakaCip,
-  PrazanTekst,
 } from '../widgets/dijelovi';
 import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
-import { AnalyticsLinije, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
-import { StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import {
   EMPLOYEE_TABOVI,
   KRATKI_DANI,
@@ -88,6 +86,8 @@ import {
 import { datumTekst } from '../../utils/format';
 import { brojRijecju, DOGADJAJ, SESIJA } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja } from '../../kit/izvjestaj_okvir';
+import { jedanRed } from '../widgets/stilovi_teksta';
 
 const IKONE_TABOVA: Record<EmployeeTab, ReactNode> = {
   dashboard: <DashboardOutlined />,
@@ -125,8 +125,6 @@ const IKONE_ISTAKNUTE: Record<IstaknutoKljuc, ReactNode> = {
 
 /** The accent at 12 % over white: the pale fill of a chip or a badge in the light theme. */
 const blijeda = (boja: string) => izmedjuBoja(PALETA.bijela, boja, 0.12);
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 // ---- Overview ----
 
@@ -626,7 +624,7 @@ function Tijelo({ tab, r, query }: { tab: EmployeeTab; r: EmployeeAnalyticsRepor
   const kartice = karticePrikaza(tab, r, query);
   if (kartice.length === 0) return <PrazanTekst>{prazanPrikaz(tab, query)}</PrazanTekst>;
   const naziv = EMPLOYEE_TABOVI.find((t) => t.vrijednost === tab)!.natpis;
-  return <AnalyticsLinije broj={kartice.length} naziv={naziv} red={(i) => kartice[i](i)} />;
+  return <TnLinijeIzvjestaja broj={kartice.length} naziv={naziv} red={(i) => kartice[i](i)} />;
 }
 
 // ---- Charts ----
@@ -639,7 +637,7 @@ function grafikoni(r: EmployeeAnalyticsReport): ReactNode {
     <Box sx={{ width: '100%' }}>
       {odsjeci.map((o) => (
         <GrafikonOdjeljak key={o.naslov} naslov={o.naslov} visina={o.visina}>
-          <AnalyticsChart
+          <TnGrafikon
             grafikon={simpleLabelsBarChart(o.natpisi, o.vrijednosti, o.boja, o.granica, formatNumber)}
             naslov={o.naslov}
           />
@@ -668,7 +666,7 @@ export function EmployeeAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
   const r = iz.report;
   const chart = r ? grafikoni(r) : null;
   return (
-    <StockReportScaffold
+    <TnOkvirIzvjestaja
       title="Analitika zaposlenika"
       loading={iz.loading}
       error={iz.error}

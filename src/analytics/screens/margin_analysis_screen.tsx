@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import type { MarginProductLine } from '../models/advanced_analytics_reports';
 import { marginTotalsBarChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonOdjeljak, KpiPlocice, KrugZnacka, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
-import { AnalyticsChart } from '../widgets/analytics_charts';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
@@ -74,13 +74,13 @@ export function MarginAnalysisScreen({ baseUrl }: { baseUrl: string }) {
         return (
           <Box>
             <GrafikonOdjeljak naslov="Promet i nabavna vrijednost" visina={220}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={marginTotalsBarChart(r.totalRevenue, r.totalCost)}
                 naslov="Promet i nabavna vrijednost"
               />
             </GrafikonOdjeljak>
             <GrafikonOdjeljak naslov="Top artikli po marži" visina={300} boja={ZELENA}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={partnerRevenueChart(
                   top.map((l) => l.title),
                   top.map((l) => l.margin),

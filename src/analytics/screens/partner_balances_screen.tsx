@@ -1,19 +1,14 @@
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
 import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { citljivaBoja, podlogaKartice, SIVO } from '../widgets/boje';
-import {
-  GrafikonOdjeljak,
-  PrazanTekst,
-  RedIliStupac,
-  SazetakPlocica,
-  SivaNapomena,
-} from '../widgets/dijelovi';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { citljivaBoja, podlogaKartice, SIVO } from '../../theme/boje_izvjestaja';
+import { GrafikonOdjeljak, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, PARTNER } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
 export type PartnerType = 'K' | 'D';
 
@@ -138,19 +133,16 @@ export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: strin
         return (
           <Box sx={{ overflowY: 'auto' }}>
             <GrafikonOdjeljak naslov="Ukupno u periodu" visina={200}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={partnerTotalsBarChart(r.totalDuguje, r.totalPotrazuje)}
                 naslov="Ukupno u periodu"
               />
             </GrafikonOdjeljak>
             <GrafikonOdjeljak naslov="Top partneri — Duguje" visina={260} boja={PALETA.plava600}>
-              <AnalyticsChart
-                grafikon={partnerMetricBarChart(v, 'duguje', 8)}
-                naslov="Top partneri — Duguje"
-              />
+              <TnGrafikon grafikon={partnerMetricBarChart(v, 'duguje', 8)} naslov="Top partneri — Duguje" />
             </GrafikonOdjeljak>
             <GrafikonOdjeljak naslov="Top partneri — Potražuje" visina={260} boja={PALETA.ljubicasta600}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={partnerMetricBarChart(v, 'potrazuje', 8)}
                 naslov="Top partneri — Potražuje"
               />

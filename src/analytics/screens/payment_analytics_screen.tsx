@@ -2,7 +2,7 @@ import AccountBalance from '@mui/icons-material/AccountBalance';
 import Payments from '@mui/icons-material/Payments';
 import { Box } from '@mui/material';
 import { paymentDailyChart, simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
 import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
@@ -58,7 +58,7 @@ export function PaymentAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
         r ? (
           <Box>
             <GrafikonOdjeljak naslov="Udio po načinu plaćanja" visina={220}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={simpleLabelsBarChart(
                   r.methods.map((m) => m.paymentType),
                   r.methods.map((m) => m.revenue),
@@ -70,10 +70,7 @@ export function PaymentAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
               />
             </GrafikonOdjeljak>
             <GrafikonOdjeljak naslov="Dnevni promet — gotovina vs žiralo" visina={280}>
-              <AnalyticsChart
-                grafikon={paymentDailyChart(r.days)}
-                naslov="Dnevni promet — gotovina vs žiralo"
-              />
+              <TnGrafikon grafikon={paymentDailyChart(r.days)} naslov="Dnevni promet — gotovina vs žiralo" />
             </GrafikonOdjeljak>
           </Box>
         ) : null

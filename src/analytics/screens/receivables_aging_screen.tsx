@@ -5,8 +5,8 @@ import { tnIzaberiDatum } from '../../kit/polja';
 import { useKontekst } from '../../ui/kontekst';
 import type { ReceivablesAgingLine, ReceivablesAgingReport } from '../models/finance_analytics_reports';
 import { agingBucketsChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { SIVO } from '../widgets/boje';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { SIVO } from '../../theme/boje_izvjestaja';
 import { GrafikonOdjeljak, KrugZnacka, OznakaCip, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
@@ -147,14 +147,14 @@ export function ReceivablesAgingScreen({ baseUrl }: { baseUrl: string }) {
         return (
           <Box sx={{ overflowY: 'auto' }}>
             <GrafikonOdjeljak visina={260}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={agingBucketsChart(r.total0To30, r.total31To60, r.total60Plus)}
                 naslov="Potraživanja po starosti"
               />
             </GrafikonOdjeljak>
             {top.length > 0 ? (
               <GrafikonOdjeljak naslov="Top kupci po ukupnom potraživanju" visina={300}>
-                <AnalyticsChart
+                <TnGrafikon
                   grafikon={partnerRevenueChart(top.map(tekstZaKarticu), top.map(zbirLinije), CRVENA, (x) =>
                     iznosKm(x),
                   )}

@@ -3,21 +3,27 @@ import { useState } from 'react';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
-import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
-import { poNazivuIliSifri, useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
+import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import {
-  AnalyticsLinije,
   AnalyticsListaEkran,
   IzvjestajPeriod,
   periodGodine,
   periodMjeseca,
   RangiraniGrafikon,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DOBAVLJAC, DOKUMENT, KUPAC, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {
+  PrazanTekst,
+  TnLinijeIzvjestaja,
+  TnOkvirIzvjestaja,
+  TnPrekidacPrikaza,
+  tnPoNazivuIliSifri,
+  useTnPretraga,
+} from '../../kit/izvjestaj_okvir';
 
 type Osnova = { baseUrl: string };
 
@@ -142,11 +148,11 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
     zahtjev: (c, f) => c.fetchSalesByProduct(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju.',
   });
-  const { pretraga, query } = useAnalyticsPretraga();
+  const { pretraga, query } = useTnPretraga();
   const [showChart, setShowChart] = useState(false);
   const r = iz.report;
   const vidljivi = r
-    ? poNazivuIliSifri(
+    ? tnPoNazivuIliSifri(
         r.items,
         query,
         (l) => l.nzvRoba,
@@ -171,7 +177,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
     );
   else
     body = (
-      <AnalyticsLinije
+      <TnLinijeIzvjestaja
         broj={vidljivi.length}
         naziv="Prodaja po artiklu"
         red={(i) => {
@@ -189,7 +195,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       />
     );
   return (
-    <StockReportScaffold
+    <TnOkvirIzvjestaja
       title="Prodaja po artiklu"
       loading={false}
       error={iz.error}
@@ -198,7 +204,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
         <>
           <IzvjestajPeriod iz={iz} />
           <Box sx={{ mt: 2 }}>
-            <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
           </Box>
           {r ? (
             <SivaNapomena mt={1}>

@@ -8,19 +8,18 @@ import { UlvarApi } from '../../klijent/ulvar_api';
 import { AnalyticsClient, AnalyticsException } from '../api/analytics_client';
 import type { SalesDailyReport } from '../models/sales_reports';
 import { dailyRevenueChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
 import {
   GrafikonIliPrazno,
   IzvjestajStranica,
   KpiPlocica,
   KpiPlocice,
-  PrazanTekst,
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
 import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
+import { PrazanTekst, TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
 
 export const DNEVNI_NEUSPJEH = 'Greška pri učitavanju dnevne prodaje.';
 
@@ -166,7 +165,7 @@ export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
     <IzvjestajStranica naslov="Sažetak prodaje">
       <IzvjestajPeriod iz={iz} />
       <Box sx={{ mt: 2 }}>
-        <AnalyticsViewToggle showChart={showChart} onChanged={promijeniPrikaz} />
+        <TnPrekidacPrikaza showChart={showChart} onChanged={promijeniPrikaz} />
       </Box>
       {sadrzaj}
     </IzvjestajStranica>

@@ -3,21 +3,25 @@ import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
 import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
-import { TAMNOPLAVO } from '../widgets/boje';
-import { GrafikonIliPrazno, KrugZnacka, PrazanTekst, SivaNapomena } from '../widgets/dijelovi';
+import { TAMNOPLAVO } from '../../theme/boje_izvjestaja';
+import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import {
-  AnalyticsLinije,
   AnalyticsListaEkran,
   IzvjestajPeriod,
   periodGodine,
   periodMjeseca,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard, StockReportScaffold } from '../widgets/stock_report_scaffold';
+import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 import { brojRijecju, DAN, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {
+  PrazanTekst,
+  TnLinijeIzvjestaja,
+  TnOkvirIzvjestaja,
+  TnPrekidacPrikaza,
+} from '../../kit/izvjestaj_okvir';
 
 type Osnova = { baseUrl: string };
 
@@ -137,7 +141,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
     ) : showChart ? (
       <GrafikonIliPrazno grafikon={dailyRevenueChart(dani)} naslov="Dnevna prodaja" visina={340} />
     ) : (
-      <AnalyticsLinije
+      <TnLinijeIzvjestaja
         broj={dani.length}
         naziv="Dnevna prodaja"
         red={(i) => (
@@ -152,7 +156,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
       />
     );
   return (
-    <StockReportScaffold
+    <TnOkvirIzvjestaja
       title="Dnevna prodaja"
       loading={iz.loading}
       error={iz.error}
@@ -161,7 +165,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
         <>
           <IzvjestajPeriod iz={iz} />
           <Box sx={{ mt: 2 }}>
-            <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
           </Box>
           <SivaNapomena mt={1}>
             {showChart ? 'Grafikon prometa po danu (KM)' : 'Promet po danu · MaloPStv / računi MaloP11'}

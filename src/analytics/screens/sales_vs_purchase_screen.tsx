@@ -2,8 +2,7 @@ import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
 import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsViewToggle } from '../widgets/analytics_view_toggle';
-import { TAMNOPLAVO } from '../widgets/boje';
+import { TAMNOPLAVO } from '../../theme/boje_izvjestaja';
 import {
   GrafikonIliPrazno,
   IzvjestajStranica,
@@ -16,6 +15,7 @@ import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
 
 /** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
 export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
@@ -85,7 +85,7 @@ export function SalesVsPurchaseScreen({ baseUrl }: { baseUrl: string }) {
     <IzvjestajStranica naslov="Prodaja naspram nabave">
       <IzvjestajPeriod iz={iz} />
       <Box sx={{ mt: 2 }}>
-        <AnalyticsViewToggle showChart={showChart} onChanged={setShowChart} />
+        <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
       </Box>
       {sadrzaj}
     </IzvjestajStranica>

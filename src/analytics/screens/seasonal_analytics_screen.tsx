@@ -14,21 +14,21 @@ import type {
   SeasonGroup,
 } from '../models/seasonal_sales_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { SIVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import {
   GrafikonOdjeljak,
   IndeksTraka,
   IstaknutaKartica,
   KpiPlocice,
   KrugZnacka,
-  PrazanTekst,
   SivaNapomena,
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, MJESEC, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
 /** Two years up to today less one day: the same day two years back, as the calendar has it, plus 24 hours. */
 export function periodDvijeGodine(sada: Date = new Date()): { dateFrom: Date; dateTo: Date } {
@@ -228,7 +228,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
         return (
           <Box>
             <GrafikonOdjeljak naslov="Promet po mjesecima" visina={320}>
-              <AnalyticsChart
+              <TnGrafikon
                 grafikon={simpleLabelsBarChart(
                   r.months.map((m) => kratkiMjesec(m, r.multiYear)),
                   r.months.map((m) => m.revenue),
@@ -241,7 +241,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
             </GrafikonOdjeljak>
             {r.seasons.length ? (
               <GrafikonOdjeljak naslov="Promet po sezoni" visina={240}>
-                <AnalyticsChart
+                <TnGrafikon
                   grafikon={simpleLabelsBarChart(
                     r.seasons.map((s) => s.season),
                     r.seasons.map((s) => s.revenue),

@@ -11,15 +11,16 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import type { ReactNode } from 'react';
 import type { StockCardLine, StockCardReport } from '../models/stock_card_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
-import { SIVO, citljivaBoja, podlogaKartice } from '../widgets/boje';
-import { LegendaTacka, PrazanTekst } from '../widgets/dijelovi';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
+import { SIVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
+import { LegendaTacka } from '../widgets/dijelovi';
 import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
 const n0 = (x: number | null) => x ?? 0;
 
@@ -246,7 +247,7 @@ function UlazIzlazGrafikon({ linije }: { linije: readonly StockCardLine[] }) {
         ] as const
       ).map(([naslov, boja, kol]) => (
         <Box key={naslov} sx={{ flex: 1, minHeight: 0 }}>
-          <AnalyticsChart
+          <TnGrafikon
             grafikon={simpleLabelsBarChart(
               imena,
               linije.map((l) => n0(kol(l))),
@@ -311,7 +312,7 @@ export function StockCardScreen({ baseUrl }: { baseUrl: string }) {
             <Typography variant="subtitle2" component="h2" sx={{ px: 3, pt: 2, fontWeight: 600 }}>
               Top artikli — ulaz vs izlaz
             </Typography>
-            <AnalyticsChartContainer height={360} chart={<UlazIzlazGrafikon linije={najviseKretanja(v)} />} />
+            <TnOkvirGrafikona height={360} chart={<UlazIzlazGrafikon linije={najviseKretanja(v)} />} />
           </Box>
         )
       }

@@ -16,6 +16,7 @@ import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {} from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 

@@ -4,8 +4,8 @@ import ArrowUpward from '@mui/icons-material/ArrowUpward';
 import type { ReactNode } from 'react';
 import type { StockMovementDay, StockMovementReport } from '../models/stock_movement_report';
 import { stockMovementDailyChart } from '../widgets/analytics_chart_builders';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { AnalyticsChartContainer } from '../widgets/analytics_view_toggle';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
 import { LegendaTacka, ObicnaKartica, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
 import { odPocetkaMjeseca } from '../widgets/izvjestaj';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
@@ -127,9 +127,9 @@ export function StockMovementScreen({ baseUrl }: { baseUrl: string }) {
             <LegendaTacka boja={PALETA.plava600} tekst="Ulaz (RP)" />
             <LegendaTacka boja={PALETA.crvena600} tekst="Izlaz (kasa)" />
           </Box>
-          <AnalyticsChartContainer
+          <TnOkvirGrafikona
             height={300}
-            chart={<AnalyticsChart grafikon={stockMovementDailyChart(r.days)} naslov="Kretanje zaliha" />}
+            chart={<TnGrafikon grafikon={stockMovementDailyChart(r.days)} naslov="Kretanje zaliha" />}
           />
         </Box>
       )}

@@ -15,6 +15,7 @@ import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {} from '../../kit/izvjestaj_okvir';
 
 const ROBA: InventoryKind = 'goods';
 

@@ -19,7 +19,7 @@ import type { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
 import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
-import { SIVO, TAMNOPLAVO } from '../widgets/boje';
+import { SIVO, TAMNOPLAVO } from '../../theme/boje_izvjestaja';
 import {
   DvojnaTraka,
   GrafikonOdjeljak,
@@ -27,15 +27,13 @@ import {
   IzborCipova,
   MetrikaOznaka,
   OznakaCip,
-  PrazanTekst,
 } from '../widgets/dijelovi';
-import { AnalyticsChart } from '../widgets/analytics_charts';
-import { useAnalyticsIzvjestaj, useAnalyticsPretraga } from '../widgets/izvjestaj';
-import { StockReportScaffold } from '../widgets/stock_report_scaffold';
-import { AnalyticsLinije } from '../widgets/lista_izvjestaja';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj, iznosKm, kolicina } from '../../utils/format';
 import { brojRijecju, ARTIKAL, SKLADISTE } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja, useTnPretraga } from '../../kit/izvjestaj_okvir';
 
 export type WarehouseSort = 'stockValue' | 'activity' | 'items' | 'critical';
 type WarehouseTab = 'dashboard' | 'warehouses';
@@ -358,7 +356,7 @@ function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
   const imena = prvih.map((l) => l.displayTitle);
   const g = (naslov: string, vr: number[], boja: string, visina: number, fmt?: (x: number) => string) => (
     <GrafikonOdjeljak naslov={naslov} visina={visina}>
-      <AnalyticsChart grafikon={simpleLabelsBarChart(imena, vr, boja, 8, fmt)} naslov={naslov} />
+      <TnGrafikon grafikon={simpleLabelsBarChart(imena, vr, boja, 8, fmt)} naslov={naslov} />
     </GrafikonOdjeljak>
   );
   return (
@@ -394,7 +392,7 @@ export function WarehouseLoadScreen({ baseUrl }: { baseUrl: string }) {
     zahtjev: (c) => c.fetchWarehouseLoad(),
     greska: 'Greška pri učitavanju opterećenja skladišta.',
   });
-  const { pretraga, query } = useAnalyticsPretraga();
+  const { pretraga, query } = useTnPretraga();
   const [tab, setTab] = useState<WarehouseTab>('dashboard');
   const [sort, setSort] = useState<WarehouseSort>('stockValue');
   const [showChart, setShowChart] = useState(false);
@@ -406,14 +404,14 @@ export function WarehouseLoadScreen({ baseUrl }: { baseUrl: string }) {
     vidljivi.length === 0 ? (
       <PrazanTekst>{prazno}</PrazanTekst>
     ) : (
-      <AnalyticsLinije
+      <TnLinijeIzvjestaja
         broj={vidljivi.length}
         naziv="Skladišta"
         red={(i) => <KarticaSkladista l={vidljivi[i]} />}
       />
     );
   return (
-    <StockReportScaffold
+    <TnOkvirIzvjestaja
       title="Opterećenje skladišta"
       loading={iz.loading}
       error={iz.error}

@@ -7,8 +7,6 @@ import { PartnerBalanceLine } from '../models/partner_balances_report';
 import { PaymentDailyLine } from '../models/payment_analytics_report';
 import { StockMovementDay } from '../models/stock_movement_report';
 import {
-  bezDecimala,
-  osaVrijednosti,
   partnerMetricBarChart,
   partnerTotalsBarChart,
   paymentDailyChart,
@@ -16,24 +14,28 @@ import {
   abcClassBarChart,
   abcParetoCurveChart,
   dailyRevenueChart,
-  danNatpis,
   deadStockDaysChart,
-  gornjaGranica,
   hourlySalesChart,
   lowStockQuantityChart,
   partnerRevenueChart,
   productQuantityChart,
-  prorijedjeni,
   salesVsPurchaseChart,
   simpleLabelsBarChart,
-  skratiNatpis,
   stockCoverageChart,
   stockMovementDailyChart,
   weekdaySalesChart,
+} from './analytics_chart_builders';
+import {
+  bezDecimala,
+  osaVrijednosti,
+  danNatpis,
+  gornjaGranica,
+  prorijedjeni,
+  skratiNatpis,
   type Grafikon,
   type LinijaGrafikon,
   type StubiGrafikon,
-} from './analytics_chart_builders';
+} from '../../kit/grafikoni';
 import { osaGrafikona } from '../../utils/format';
 
 const S = (g: Grafikon) => {

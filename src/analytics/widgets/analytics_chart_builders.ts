@@ -9,211 +9,48 @@ import type { StockMovementDay } from '../models/stock_movement_report';
 import { bsBroj, iznosKm, osaGrafikona } from '../../utils/format';
 import { ARTIKAL, brojRijecju, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import {
+  NATPIS_POREDJENJA,
+  bezDecimala,
+  danNatpis,
+  gornjaGranica,
+  konacno,
+  prazanGrafikon as prazno,
+  prorijedjeni,
+  skratiNatpis,
+  tnCrta as crta,
+  tnStub as jedan,
+  tnStubici as stubici,
+  tnStubiciNatpisa,
+  type Grafikon,
+  type Tacka,
+} from '../../kit/grafikoni';
 
 /**
- * The charts as data: every chart is built here from its report lines into bars or points,
- * colours, widths, the axis bound, the label texts and the tooltip texts, and drawn by the one
- * chart view (`analytics_charts`). A value that is not a finite number is drawn as 0.
+ * The analytics' charts: every chart is built here from its report lines into bars or points,
+ * colours, widths, the axis bound, the label texts and the tooltip texts, on the kit's chart model
+ * (`src/kit/grafikoni.ts`), and drawn by the kit's one chart view. A value that is not a finite
+ * number is drawn as 0. A builder of a whole answer's lines is memoised on that list, so a page
+ * drawn again (a resize, a hover) hands the chart view the same chart.
  */
 
-export const MREZA = PALETA.skriljac200;
-export const OSA = PALETA.skriljac500;
-export const NEMA_PODATAKA = 'Nema podataka za grafikon.';
-
-export interface Stub {
-  readonly vrijednost: number;
-  readonly boja: string;
-  readonly sirina: number;
-  readonly radius: number;
-  readonly tooltip: string;
-}
-
-export interface Grupa {
-  readonly stubovi: readonly Stub[];
-  /** The bottom label under the group, already cut and thinned; null where none is drawn. */
-  readonly natpis: string | null;
-  /** Colour of the bottom label when the chart names one (class letters), else the axis grey. */
-  readonly bojaNatpisa?: string;
-}
-
-export interface DodatnaLinija {
-  readonly y: number;
-  readonly boja: string;
-  readonly prozirnost: number;
-  readonly sirina: number;
-  readonly crtice: readonly [number, number] | null;
-  readonly natpis: string;
-  readonly ugao: 'gore-lijevo' | 'gore-desno';
-}
-
-/** How the bottom labels are drawn: their size, the space above them, and their colour. */
-export interface StilNatpisa {
-  readonly velicina: number;
-  readonly razmak: number;
-  /** The page's own text colour (the two named bars of a comparison) instead of the axis grey. */
-  readonly obicnaBoja: boolean;
-}
-
-/** Category labels under bars: small, in the axis grey. */
-export const NATPIS_KATEGORIJE: StilNatpisa = { velicina: 9, razmak: 6, obicnaBoja: false };
-/** The two names under a two-bar comparison: larger, in the text colour. */
-export const NATPIS_POREDJENJA: StilNatpisa = { velicina: 11, razmak: 8, obicnaBoja: true };
-
-export interface StubiGrafikon {
-  readonly vrsta: 'stubici';
-  readonly grupe: readonly Grupa[];
-  readonly maxY: number;
-  readonly lijevo: (v: number) => string;
-  readonly lijevoProstor: number;
-  readonly donjeProstor: number;
-  readonly stilNatpisa: StilNatpisa;
-  readonly razmakUGrupi: number;
-  readonly raspored: 'oko' | 'izmedju';
-  readonly linije: readonly DodatnaLinija[];
-  readonly animacijaMs: number;
-}
-
-export interface Tacka {
-  readonly x: number;
-  readonly y: number;
-  readonly tooltip: string | null;
-}
-
-export interface LinijaGrafikon {
-  readonly vrsta: 'linija';
-  readonly tacke: readonly Tacka[];
-  readonly minX: number;
-  readonly maxX: number;
-  readonly minY: number;
-  readonly maxY: number;
-  readonly boja: string;
-  readonly sirina: number;
-  readonly glatkoca: number;
-  readonly ispuna: string;
-  readonly ispunaProzirnost: number;
-  readonly tackeVidljive: boolean;
-  readonly lijevo: (v: number) => string;
-  readonly lijevoInterval: number;
-  readonly lijevoProstor: number;
-  /** The rank labels under the points, thinned; null where none is drawn. */
-  readonly donjiNatpisi: readonly (string | null)[];
-  readonly donjeProstor: number;
-  readonly linije: readonly DodatnaLinija[];
-  readonly animacijaMs: number;
-}
-
-export interface PrazanGrafikon {
-  readonly vrsta: 'prazno';
-  readonly tekst: string;
-  /** The text in the axis grey instead of the plain text colour. */
-  readonly sivo?: boolean;
-}
-
-/** Two charts one above the other, each under its heading, sharing the height. */
-export interface DvaGrafikona {
-  readonly vrsta: 'dva';
-  readonly dijelovi: readonly [
-    { naslov: string; grafikon: Grafikon },
-    { naslov: string; grafikon: Grafikon },
-  ];
-}
-
-export type Grafikon = StubiGrafikon | LinijaGrafikon | PrazanGrafikon | DvaGrafikona;
-
-const konacno = (x: number | null | undefined) =>
-  x !== null && x !== undefined && Number.isFinite(x) ? x : 0;
-const prazno = (tekst = NEMA_PODATAKA): PrazanGrafikon => ({ vrsta: 'prazno', tekst });
-
-/** The upper bound of the value axis: 1 without a positive value, else the largest times the headroom. */
-export function gornjaGranica(vrijednosti: readonly number[], faktor: number): number {
-  const m = vrijednosti.reduce((a, v) => Math.max(a, konacno(v)), 0);
-  return m <= 0 ? 1 : m * faktor;
-}
-
-const lijepiKorak = (x: number) => {
-  const e = 10 ** Math.floor(Math.log10(x));
-  const f = x / e;
-  return (f <= 1 ? 1 : f <= 2 ? 2 : f <= 5 ? 5 : 10) * e;
-};
-
-/**
- * The value axis of a bar chart: its lower end (below zero only for a negative bar, with a tenth
- * of room) and the values of its grid lines, about four round steps. A step whose labels would
- * repeat (an axis up to 1 in whole numbers writes 0.5 and 1 both as "1") gives way to the next
- * coarser one, so no two grid lines carry the same text.
- */
-export function osaVrijednosti(g: Pick<StubiGrafikon, 'grupe' | 'maxY' | 'lijevo'>): {
-  donja: number;
-  koraci: number[];
-} {
-  const minY = Math.min(0, ...g.grupe.flatMap((gr) => gr.stubovi.map((s) => s.vrijednost)));
-  const donja = minY < 0 ? minY * 1.1 : 0;
-  const raspon = g.maxY - donja;
-  if (!(raspon > 0) || !Number.isFinite(raspon)) return { donja, koraci: [0] };
-  let s = lijepiKorak(raspon / 4);
-  for (;;) {
-    const koraci: number[] = [];
-    for (let i = Math.ceil(donja / s - 1e-9); i * s <= g.maxY + 1e-9 * s; i++) koraci.push(i * s);
-    const natpisi = koraci.map(g.lijevo);
-    if (new Set(natpisi).size === natpisi.length || s >= raspon) return { donja, koraci };
-    s = lijepiKorak(s * 1.5);
-  }
-}
-
-/** Quantity and count axes: no decimals. */
-export const bezDecimala = (x: number) => bsBroj(x, 0);
-
-/** Category label: more than 8 characters give the first 8 and "…". */
-export function skratiNatpis(t: string, n = 8): string {
-  const z = [...t];
-  return z.length > n ? `${z.slice(0, n).join('')}…` : t;
-}
-
-/** Day label: 5 March is "5.3.". */
-export const danNatpis = (d: Date) => `${d.getDate()}.${d.getMonth() + 1}.`;
-
-/** The label step: 1 up to the limit, else ceil(n / d) held within 1..n. */
-export function korakNatpisa(n: number, granica: number, djelilac: number): number {
-  if (n <= granica) return 1;
-  return Math.min(n, Math.max(1, Math.ceil(n / djelilac)));
-}
-
-/** Indexes that carry a label: multiples of the step and the last one. */
-export function prorijedjeni(n: number, granica: number, djelilac: number): number[] {
-  const s = korakNatpisa(n, granica, djelilac);
-  const r: number[] = [];
-  for (let i = 0; i < n; i++) if (i % s === 0 || i === n - 1) r.push(i);
-  return r;
+/** One chart per list of lines: the same list (an answer as it landed) gives the same chart. */
+function poListi<L, G>(f: (l: readonly L[]) => G): (l: readonly L[]) => G {
+  const kes = new WeakMap<readonly L[], G>();
+  return (l) => {
+    let g = kes.get(l);
+    if (g === undefined) {
+      g = f(l);
+      kes.set(l, g);
+    }
+    return g;
+  };
 }
 
 const dvijeDec = (x: number) => bsBroj(konacno(x), 2);
 const sirinaStuba = (n: number) => (n <= 8 ? 18 : 12);
 const imeArtikla = (l: { nzvRoba: string | null; idRoba: string }) =>
   l.nzvRoba?.trim() ? l.nzvRoba : l.idRoba;
-
-function stubici(
-  o: Partial<StubiGrafikon> & Pick<StubiGrafikon, 'grupe' | 'maxY' | 'lijevo'>,
-): StubiGrafikon {
-  return {
-    vrsta: 'stubici',
-    lijevoProstor: 44,
-    donjeProstor: 32,
-    stilNatpisa: NATPIS_KATEGORIJE,
-    razmakUGrupi: 2,
-    raspored: 'oko',
-    linije: [],
-    animacijaMs: 250,
-    ...o,
-  };
-}
-
-const jedan = (vrijednost: number, boja: string, sirina: number, tooltip: string, radius = 4): Stub => ({
-  vrijednost: konacno(vrijednost),
-  boja,
-  sirina,
-  radius,
-  tooltip,
-});
 
 export function simpleLabelsBarChart(
   labels: readonly string[],
@@ -223,22 +60,18 @@ export function simpleLabelsBarChart(
   valueFormatter?: (x: number) => string,
   animacijaMs = 250,
 ): Grafikon {
-  if (values.length === 0) return prazno();
-  const n = Math.min(maxBars, values.length);
-  const v = values.slice(0, n).map(konacno);
-  const fmt = valueFormatter ?? ((x: number) => iznosKm(x));
-  return stubici({
-    grupe: v.map((x, i) => ({
-      stubovi: [jedan(x, color, sirinaStuba(n), `${labels[i]}\n${fmt(x)}`)],
-      natpis: skratiNatpis(labels[i]),
-    })),
-    maxY: gornjaGranica(v, 1.15),
-    lijevo: osaGrafikona,
+  return tnStubiciNatpisa(
+    labels,
+    values,
+    color,
+    maxBars,
+    valueFormatter ?? ((x: number) => iznosKm(x)),
     animacijaMs,
-  });
+  );
 }
 
-export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
+/** One bar a day; more days than the width shows are drawn as weeks or months, each with its sum. */
+export const dailyRevenueChart = poListi((days: readonly SalesDailyLine[]): Grafikon => {
   if (days.length === 0) return prazno();
   const s = [...days].sort((a, b) => a.date.getTime() - b.date.getTime());
   const w = s.length <= 20 ? 14 : 8;
@@ -246,6 +79,7 @@ export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
     grupe: s.map((d) => ({
       stubovi: [jedan(d.revenue, PALETA.plava900, w, `${danNatpis(d.date)}\n${dvijeDec(d.revenue)} KM`)],
       natpis: danNatpis(d.date),
+      datum: d.date,
     })),
     maxY: gornjaGranica(
       s.map((d) => d.revenue),
@@ -253,8 +87,9 @@ export function dailyRevenueChart(days: readonly SalesDailyLine[]): Grafikon {
     ),
     lijevo: osaGrafikona,
     donjeProstor: 28,
+    tooltipZbira: (raspon, _j, zbir) => `${raspon}\n${dvijeDec(zbir)} KM`,
   });
-}
+});
 
 export function productQuantityChart(products: readonly SalesProductLine[], maxBars: number): Grafikon {
   if (products.length === 0) return prazno();
@@ -359,23 +194,6 @@ export function abcClassBarChart(r: AbcStockReport): Grafikon {
     animacijaMs: 150,
   });
 }
-
-const crta = (
-  y: number,
-  boja: string,
-  natpis: string,
-  ugao: DodatnaLinija['ugao'],
-  prozirnost = 1,
-  sirina = 1.5,
-): DodatnaLinija => ({
-  y,
-  boja,
-  prozirnost,
-  sirina,
-  crtice: [6, 4],
-  natpis,
-  ugao,
-});
 
 export function abcParetoCurveChart(r: AbcStockReport, maxPoints: number): Grafikon {
   if (!r.hasChartData) return prazno();
@@ -502,7 +320,9 @@ export function deadStockDaysChart(items: readonly DeadStockItem[], maxBars: num
   });
 }
 
-export function stockMovementDailyChart(days: readonly StockMovementDay[]): Grafikon {
+const ULAZ_IZLAZ = ['Ulaz', 'Izlaz'] as const;
+
+export const stockMovementDailyChart = poListi((days: readonly StockMovementDay[]): Grafikon => {
   const s = [...days]
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .filter((d) => d.qtyIn > 0 || d.qtyOut > 0 || d.valueIn > 0 || d.valueOut > 0);
@@ -523,6 +343,7 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
         ),
       ],
       natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
+      datum: d.date,
     })),
     maxY: gornjaGranica(
       s.flatMap((d) => [d.valueIn, d.valueOut]),
@@ -531,8 +352,9 @@ export function stockMovementDailyChart(days: readonly StockMovementDay[]): Graf
     lijevo: osaGrafikona,
     donjeProstor: 28,
     razmakUGrupi: 4,
+    tooltipZbira: (raspon, j, zbir) => `${raspon}\n${ULAZ_IZLAZ[j] ?? ''}: ${iznosKm(zbir)}`,
   });
-}
+});
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
   return simpleLabelsBarChart(labels, values, PALETA.plava600, 10, (x) => `${bsBroj(x, 1)} d`);
@@ -617,7 +439,9 @@ export function stornoShareChart(
   };
 }
 
-export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
+const NACINI_PLACANJA = ['Gotovina', 'Žiralo'] as const;
+
+export const paymentDailyChart = poListi((days: readonly PaymentDailyLine[]): Grafikon => {
   const s = [...days]
     .sort((a, b) => a.date.getTime() - b.date.getTime())
     .filter((d) => d.cashRevenue > 0 || d.bankRevenue > 0);
@@ -644,6 +468,7 @@ export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
         ),
       ],
       natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
+      datum: d.date,
     })),
     maxY: gornjaGranica(
       s.flatMap((d) => [d.cashRevenue, d.bankRevenue]),
@@ -651,8 +476,9 @@ export function paymentDailyChart(days: readonly PaymentDailyLine[]): Grafikon {
     ),
     lijevo: osaGrafikona,
     donjeProstor: 28,
+    tooltipZbira: (raspon, j, zbir) => `${raspon}\n${NACINI_PLACANJA[j] ?? ''}\n${iznosKm(zbir)}`,
   });
-}
+});
 
 export function agingBucketsChart(total0To30: number, total31To60: number, total60Plus: number): Grafikon {
   return simpleLabelsBarChart(
@@ -681,59 +507,4 @@ export function stornoIzIzvjestaja(r: {
     r.stornoLineItems,
     Math.max(0, r.totalLineItems - r.stornoLineItems),
   );
-}
-
-/** A bar of a horizontal bar chart: its label, its share of the bar area and the figure beside it. */
-export interface VodoravniStub {
-  readonly natpis: string;
-  /** Width as a share of the bar area, 0 to 1: the magnitude over the largest magnitude. */
-  readonly udio: number;
-  readonly vrijednost: string;
-  readonly negativan: boolean;
-}
-
-/** Horizontal bars, one row per point in the given order, under a caption. */
-export interface VodoravniGrafikon {
-  readonly vrsta: 'vodoravno';
-  readonly naslov: string;
-  readonly stubovi: readonly VodoravniStub[];
-  /** Shown instead of the bars when there are none. */
-  readonly prazno: string;
-  readonly visina: number;
-  readonly radius: number;
-  readonly boja: string;
-  readonly bojaNegativnog: string;
-}
-
-/**
- * Horizontal bars scaled to the largest magnitude: that bar fills the area, −40 beside 20 draws the
- * first full and the second half. A negative value is drawn by its magnitude in its own colour and
- * keeps its minus in the figure; a value that is no number has no bar and the figure `prikaz(null)`.
- * All zeros (or no points) draw every bar empty.
- */
-export function vodoravniStubici(
-  naslov: string,
-  tacke: readonly { natpis: string; v: number | null }[],
-  prikaz: (v: number | null) => string,
-): VodoravniGrafikon {
-  const v = (x: number | null) => (x !== null && Number.isFinite(x) ? x : null);
-  const max = tacke.reduce((m, t) => Math.max(m, Math.abs(v(t.v) ?? 0)), 0);
-  return {
-    vrsta: 'vodoravno',
-    naslov,
-    stubovi: tacke.map((t) => {
-      const x = v(t.v);
-      return {
-        natpis: t.natpis,
-        udio: max === 0 || x === null ? 0 : Math.abs(x) / max,
-        vrijednost: prikaz(x),
-        negativan: x !== null && x < 0,
-      };
-    }),
-    prazno: NEMA_PODATAKA,
-    visina: 16,
-    radius: 3,
-    boja: PALETA.plava900,
-    bojaNegativnog: PALETA.crvena700,
-  };
 }

@@ -9,9 +9,8 @@ import {
   paymentDailyChart,
   stornoIzIzvjestaja,
   stornoShareChart,
-  type Grafikon,
-  type StubiGrafikon,
 } from './analytics_chart_builders';
+import { type Grafikon, type StubiGrafikon } from '../../kit/grafikoni';
 
 const S = (g: Grafikon) => {
   if (g.vrsta !== 'stubici') throw new Error(`expected bars, got ${g.vrsta}`);

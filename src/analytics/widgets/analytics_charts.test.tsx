@@ -1,23 +1,24 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { SalesVsPurchaseReport } from '../models/sales_reports';
+import { SalesDailyLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import { AbcStockReport } from '../models/abc_stock_report';
 import {
-  OSA,
   abcParetoCurveChart,
+  dailyRevenueChart,
   salesVsPurchaseChart,
   simpleLabelsBarChart,
-  type Grafikon,
 } from './analytics_chart_builders';
-import { AnalyticsChart, korakTastature } from './analytics_charts';
+import { OSA, type Grafikon } from '../../kit/grafikoni';
+import { TnGrafikon, korakTastature } from '../../kit/grafikoni_crtez';
 
 const nacrtaj = (g: Grafikon) => {
   testnaPlatforma();
   renderujAplikaciju(() => (
     <div style={{ width: 600, height: 240 }}>
-      <AnalyticsChart grafikon={g} naslov="Grafikon" />
+      <TnGrafikon grafikon={g} naslov="Grafikon" />
     </div>
   ));
   const svg = screen.getByRole('figure').querySelector('svg')!;
@@ -25,7 +26,7 @@ const nacrtaj = (g: Grafikon) => {
   return { svg, tekst };
 };
 
-describe('AnalyticsChart', () => {
+describe('TnGrafikon', () => {
   const prazanPromet = SalesVsPurchaseReport.fromJson({ dateFrom: '2025-01-01', dateTo: '2025-01-31' });
   it.each([
     ['a comparison, at 11 in the text colour', salesVsPurchaseChart(prazanPromet), 'Prodaja', '11', false],
@@ -100,5 +101,85 @@ describe('the chart from the keyboard', () => {
     ['ArrowRight', null, 0, undefined],
   ] as const)('%s from %s of %i bars goes to %s', (kljuc, od, n, na) => {
     expect(korakTastature(kljuc, od, n)).toBe(na);
+  });
+});
+
+describe('a daily chart of four years on a phone', () => {
+  afterEach(() => vi.unstubAllGlobals());
+  // the chart card's width on a 412 px phone, as the resize observer reports it
+  const naSirini = (w: number) =>
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe() {
+          this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
+        }
+        disconnect() {}
+      },
+    );
+  const dana = Array.from({ length: 1460 }, (_, i) =>
+    SalesDailyLine.fromJson({ date: `2025-01-01`, invoiceCount: 1, revenue: 100 + (i % 9), quantitySold: 1 }),
+  ).map((d, i) => ({ ...d, date: new Date(2025, 0, 1 + i) }));
+
+  it('draws no more bars than the width shows and labels that never overlap, without moving on resize', () => {
+    naSirini(332);
+    const { svg } = nacrtaj(dailyRevenueChart(dana));
+    const stubovi = svg.querySelectorAll('path');
+    expect(stubovi.length).toBeLessThanOrEqual(332 / 3);
+    expect([...stubovi].every((p) => !(p as SVGPathElement).style.transition)).toBe(true);
+    const natpisi = [...svg.querySelectorAll('text[text-anchor="middle"]')].map((t) => ({
+      x: Number(t.getAttribute('x')),
+      w: (t.textContent ?? '').length * 9 * 0.6,
+    }));
+    expect(natpisi.length).toBeGreaterThan(1);
+    for (let i = 1; i < natpisi.length; i++)
+      expect(natpisi[i].x - natpisi[i].w / 2).toBeGreaterThan(natpisi[i - 1].x + natpisi[i - 1].w / 2);
+    // a screen reader reads what is drawn: each summed bar with its span and sum
+    const citac = [...screen.getByRole('figure').querySelectorAll('li')].map((l) => l.textContent);
+    expect(citac).toHaveLength(stubovi.length);
+    expect(citac[0]).toMatch(/^Januar 2025\., [\d.]+,\d\d KM$/);
+  });
+
+  it('gives the same chart for the same answer, so a page drawn again draws nothing new', () => {
+    expect(dailyRevenueChart(dana)).toBe(dailyRevenueChart(dana));
+    expect(dailyRevenueChart([...dana])).not.toBe(dailyRevenueChart(dana));
+  });
+});
+
+describe('a chart resized', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('moves its bars into place only for new figures, never for a new size', () => {
+    let javi: ((w: number) => void) | null = null;
+    vi.stubGlobal(
+      'ResizeObserver',
+      class {
+        constructor(private readonly cb: ResizeObserverCallback) {}
+        observe() {
+          javi = (w) =>
+            this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
+          javi(400);
+        }
+        disconnect() {}
+      },
+    );
+    testnaPlatforma();
+    const prvi = simpleLabelsBarChart(['a', 'b', 'c'], [1, 2, 3], '#2563EB', 4);
+    const drugi = simpleLabelsBarChart(['a', 'b', 'c'], [3, 2, 1], '#2563EB', 4);
+    let postavi: (g: Grafikon) => void = () => undefined;
+    function Proba() {
+      const [g, setG] = useState<Grafikon>(prvi);
+      postavi = setG;
+      return <TnGrafikon grafikon={g} naslov="Grafikon" />;
+    }
+    renderujAplikaciju(() => <Proba />);
+    const prelazi = () => [...document.querySelectorAll('path')].map((p) => p.style.transition);
+    act(() => javi!(300));
+    expect(prelazi()).toEqual(['', '', '']);
+    act(() => postavi(drugi));
+    expect(prelazi()).toEqual(['d 250ms linear', 'd 250ms linear', 'd 250ms linear']);
+    act(() => javi!(500));
+    expect(prelazi()).toEqual(['', '', '']);
   });
 });

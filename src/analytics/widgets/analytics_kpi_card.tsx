@@ -2,10 +2,9 @@ import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { SvgIconComponent } from '@mui/icons-material';
 import type { AnalyticsIkona } from '../models/analytics_tile';
-import { NASLOV, SIVO } from './boje';
+import { NASLOV, SIVO } from '../../theme/boje_izvjestaja';
 import { IkonaKutija } from './ikona_kutija';
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import { dvaReda, jedanRed } from './stilovi_teksta';
 
 /** A key figure: label over value; with a tap action a chevron and a tap area, without it inert. */
 export function AnalyticsKpiCard(p: {
@@ -21,13 +20,14 @@ export function AnalyticsKpiCard(p: {
     <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 2, width: '100%', height: '100%' }}>
       <IkonaKutija icon={p.icon} backgroundColor={p.backgroundColor} accentColor={p.accentColor} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={p.label} sx={{ color: SIVO, ...dvaReda }}>
           {p.label}
         </Typography>
         <Typography
           variant="h6"
           component="p"
           data-kpi-vrijednost
+          title={p.value}
           sx={{ mt: 0.5, fontWeight: 700, color: NASLOV, ...jedanRed }}
         >
           {p.value}

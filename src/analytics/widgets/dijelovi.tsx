@@ -12,40 +12,20 @@ import {
 import Add from '@mui/icons-material/Add';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
-import Refresh from '@mui/icons-material/Refresh';
 import Remove from '@mui/icons-material/Remove';
 import type { ReactNode } from 'react';
-import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import type { Grafikon } from './analytics_chart_builders';
-import { AnalyticsChart } from './analytics_charts';
-import { AnalyticsChartContainer } from './analytics_view_toggle';
-import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from './boje';
+import type { Grafikon } from '../../kit/grafikoni';
+import { TnGrafikon } from '../../kit/grafikoni_crtez';
+import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
+import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { PALETA } from '../../theme/paleta';
+import { dvaReda } from './stilovi_teksta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
 // from what it is given; the page keeps every state. This file draws charts: only the report pages
 // (loaded on demand) import it.
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
-
-/** The app bar's refresh button of a report page, "Osvježi", off while loading. */
-export function OsvjeziAkcija({ loading, onClick }: { loading: boolean; onClick: () => void }) {
-  return (
-    <IkonaAkcija naslov="Osvježi" disabled={loading} onClick={onClick}>
-      <Refresh />
-    </IkonaAkcija>
-  );
-}
-
-/** A centred grey text: what an empty list or an empty chart says. */
-export function PrazanTekst({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ p: 4, display: 'flex', justifyContent: 'center' }}>
-      <Typography sx={{ color: SIVO, textAlign: 'center' }}>{children}</Typography>
-    </Box>
-  );
-}
 
 /** A small grey line of explanation. */
 export function SivaNapomena({ children, mt = 0 }: { children: ReactNode; mt?: number }) {
@@ -154,7 +134,7 @@ export function GrafikonOdjeljak({
           {naslov}
         </Typography>
       ) : null}
-      <AnalyticsChartContainer height={visina} chart={children} />
+      <TnOkvirGrafikona height={visina} chart={children} />
     </Box>
   );
 }
@@ -172,9 +152,7 @@ export function GrafikonIliPrazno({
   prazno?: string;
 }) {
   if (!grafikon) return <PrazanTekst>{prazno}</PrazanTekst>;
-  return (
-    <AnalyticsChartContainer height={visina} chart={<AnalyticsChart grafikon={grafikon} naslov={naslov} />} />
-  );
+  return <TnOkvirGrafikona height={visina} chart={<TnGrafikon grafikon={grafikon} naslov={naslov} />} />;
 }
 
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
@@ -252,10 +230,15 @@ export function IstaknutaKartica(p: {
         {p.ikona}
       </Box>
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={p.naslov} sx={{ color: SIVO, ...dvaReda }}>
           {p.naslov}
         </Typography>
-        <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: NASLOV, ...jedanRed }}>
+        <Typography
+          variant="h6"
+          component="p"
+          title={p.vrijednost}
+          sx={{ fontWeight: 700, color: NASLOV, lineHeight: 1.3, ...dvaReda }}
+        >
           {p.vrijednost}
         </Typography>
         <Typography
@@ -484,10 +467,10 @@ export function KpiPlocica({
         {ikona}
       </Box>
       <Box sx={{ minWidth: 0 }}>
-        <Typography variant="body2" sx={{ color: SIVO, ...jedanRed }}>
+        <Typography variant="body2" title={naslov} sx={{ color: SIVO, ...dvaReda }}>
           {naslov}
         </Typography>
-        <Typography variant="subtitle1" component="p" sx={{ fontWeight: 700, ...jedanRed }}>
+        <Typography variant="subtitle1" component="p" title={vrijednost} sx={{ fontWeight: 700, ...dvaReda }}>
           {vrijednost}
         </Typography>
       </Box>

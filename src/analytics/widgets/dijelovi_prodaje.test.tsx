@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
-import { kontrast } from './boje';
+import { kontrast } from '../../theme/boje_izvjestaja';
 import { IndeksTraka, KpiPlocice, PoredbenaKartica, SazetakPlocica } from './dijelovi';
 
 const prikazi = (e: () => React.ReactNode) => {

@@ -1,7 +1,7 @@
 import { Box, ButtonBase, Card, Typography } from '@mui/material';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { useId, useState, type ReactNode } from 'react';
-import { SIVO } from './boje';
+import { SIVO } from '../../theme/boje_izvjestaja';
 
 /**
  * An expandable card of a group (a fiscal number used twice, a pair of receipts): a row of the

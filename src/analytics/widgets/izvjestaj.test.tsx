@@ -2,7 +2,8 @@ import { act, renderHook, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { poNazivuIliSifri, useAnalyticsIzvjestaj } from './izvjestaj';
+import { useAnalyticsIzvjestaj } from './izvjestaj';
+import { tnPoNazivuIliSifri } from '../../kit/izvjestaj_okvir';
 
 let cekaju: { prag: string; pusti: (o: TestOdgovor) => void }[];
 let tokeni: (string | undefined)[];
@@ -85,7 +86,7 @@ describe('the report load', () => {
       { s: 'B', n: null },
       { s: 'C', n: 'Mlijeko' },
     ];
-    const r = poNazivuIliSifri(
+    const r = tnPoNazivuIliSifri(
       l,
       q,
       (x) => x.n,

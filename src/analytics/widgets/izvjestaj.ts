@@ -1,22 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { AnalyticsClient, AnalyticsException } from '../api/analytics_client';
+import type { TnStanjeIzvjestaja } from '../../kit/izvjestaj_okvir';
 
-/** What a report page holds: the filters it sends, and the last answer with its state. */
-export interface AnalyticsIzvjestaj<T, F> {
-  readonly loading: boolean;
-  readonly error: string | null;
-  /** The last answer received; kept through a failed load (the frame hides it behind the error). */
-  readonly report: T | null;
-  readonly filteri: F;
-  /** Loads with the filters of this moment. */
-  readonly load: () => Promise<void>;
-  /**
-   * Changes filters: with `ucitaj` (the default) a load follows at once with the new values; without
-   * it only the page changes (a picked date waits for "Primijeni").
-   */
-  readonly postavi: (promjena: Partial<F>, ucitaj?: boolean) => void;
-}
+/** What a report page holds: the kit's report state. */
+export type AnalyticsIzvjestaj<T, F> = TnStanjeIzvjestaja<T, F>;
 
 /**
  * The load of every report page. A fresh client is made for each load from the base address and
@@ -87,28 +75,6 @@ export function useAnalyticsIzvjestaj<T, F>(o: {
   }, []);
 
   return { ...stanje, filteri, load, postavi };
-}
-
-/** The page's search text: trimmed and in lower case for matching; it never sends a request. */
-export function useAnalyticsPretraga() {
-  const [tekst, setTekst] = useState('');
-  return { pretraga: { tekst, naPromjenu: setTekst }, query: tekst.trim().toLowerCase() };
-}
-
-/**
- * The lines whose name (as received) or else code contains the query, in their order. An empty
- * query keeps every line.
- */
-export function poNazivuIliSifri<L>(
-  linije: readonly L[],
-  query: string,
-  naziv: (l: L) => string | null | undefined,
-  sifra: (l: L) => string,
-): L[] {
-  if (query === '') return [...linije];
-  return linije.filter(
-    (l) => (naziv(l) ?? '').toLowerCase().includes(query) || sifra(l).toLowerCase().includes(query),
-  );
 }
 
 /** The 1st of this month and today, both at midnight local time. */

@@ -1,6 +1,6 @@
 import { Box, Card, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
-import { SIVO } from './boje';
+import { SIVO } from '../../theme/boje_izvjestaja';
 
 // The slider whose release was a key press: after the page reloads (the frame shows only its
 // spinner meanwhile, so the slider leaves the page) that slider takes the focus back, and a

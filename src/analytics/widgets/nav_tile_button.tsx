@@ -1,7 +1,7 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import type { AnalyticsIkona } from '../models/analytics_tile';
-import { NASLOV, SIVO } from './boje';
+import { NASLOV, SIVO } from '../../theme/boje_izvjestaja';
 import { IkonaKutija } from './ikona_kutija';
 
 const dvaReda = {

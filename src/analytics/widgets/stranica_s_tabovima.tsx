@@ -1,8 +1,8 @@
 import { Box, CircularProgress, Tab, Tabs } from '@mui/material';
 import { useId, type ReactNode } from 'react';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { citljivaBoja } from './boje';
-import { _ErrorPane } from './stock_report_scaffold';
+import { citljivaBoja } from '../../theme/boje_izvjestaja';
+import { TnGreskaUcitavanja } from '../../kit/izvjestaj_okvir';
 
 /** The load state of a report as the tabbed page takes it: `<StranicaSTabovima {...stanjeStranice(iz)} …>`. */
 export function stanjeStranice(iz: {
@@ -63,7 +63,7 @@ export function StranicaSTabovima<K extends string>(p: {
         <CircularProgress aria-label="Učitavanje" />
       </Box>
     );
-  else if (p.error) tijelo = <_ErrorPane message={p.error} onRetry={p.onRetry} />;
+  else if (p.error) tijelo = <TnGreskaUcitavanja message={p.error} onRetry={p.onRetry} />;
   else if (p.imaIzvjestaj)
     tijelo = (
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>

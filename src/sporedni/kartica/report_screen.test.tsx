@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ReportRow } from '../../api/models';
-import { citljivaBoja } from '../../analytics/widgets/boje';
+import { citljivaBoja } from '../../theme/boje_izvjestaja';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';

@@ -43,7 +43,7 @@ import { fiksno } from '../../utils/zaokruzi';
 import { AppLogo } from '../../widgets/app_logo';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { citljivaBoja, podlogaKartice } from '../../analytics/widgets/boje';
+import { citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { danKartice, iznosKartice, StavkeOdjeljak } from './stavke_kartice';
 import { PALETA } from '../../theme/paleta';
 

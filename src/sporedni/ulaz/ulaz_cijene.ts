@@ -1,30 +1,63 @@
-import { parseHrNumber } from '../../api/kasa_client';
 import type { UlazSkladiste } from '../../api/ulaz_models';
-import { fiksno } from '../../utils/zaokruzi';
+import {
+  tnCijena,
+  tnIznos,
+  tnKolicina,
+  tnProcenat,
+  tnProcitajBroj,
+  type TnBrojPravilo,
+} from '../../kit/vrijednosti';
+import { ulvarKm, uPolje } from '../../utils/format';
 
-// The goods receipt's figures as the screen writes and computes them, apart from the screen so the
-// price calculation is checked on its own.
+// The goods receipt's figures as the screen reads and computes them, apart from the screen so the
+// price calculation is checked on its own. Every typed number is read by its field's rule: a value,
+// or a refusal that names the field; what a person reads is written by the one format module.
 
 /** VAT on retail goods, fixed. */
 export const PDV_FAKTOR = 1.17;
 
-/** Two decimals with a point, no thousands separator, the nearest cent with a half away from zero. */
-export const dvije = (x: number): string => fiksno(x, 2);
+/** The columns of the receipt's typed numbers, each named by its label. */
+export const ULAZ_PRAVILA = {
+  // A receipt's amounts keep their sign: a correction of a delivery is written with a minus.
+  iznFak: tnIznos('Izn. fak. (KM)', { negativan: true }),
+  ztPrevoz: tnIznos('Z.T. prevoz', { negativan: true }),
+  ztOstalo: tnIznos('Z.T. ostalo', { negativan: true }),
+  kol: tnKolicina('Kol.'),
+  fakCj: tnCijena('Fak. cj.', {}),
+  rabat: tnProcenat('Rab %'),
+  marza: { natpis: 'Marža %', dec: 2, min: -9999.99, max: 9999.99 },
+} satisfies Record<string, TnBrojPravilo>;
 
-/** An amount as the screen writes it: 1234.5 → "1234.50 KM". */
-export const km = (x: number): string => `${dvije(x)} KM`;
+export type UlazProcitano<T> = { ok: true; v: T } | { ok: false; greska: string };
 
-/** The date as year-month-day of the device's calendar. */
-export function datumTekst(d: Date): string {
-  const dva = (n: number) => String(n).padStart(2, '0');
-  return `${String(d.getFullYear()).padStart(4, '0')}-${dva(d.getMonth() + 1)}-${dva(d.getDate())}`;
+/** A figure that may be left out (its key is then not sent): empty gives null, else its value or refusal. */
+export function ulazNeobavezno(p: TnBrojPravilo, tekst: string): UlazProcitano<number | null> {
+  return tekst.trim() === '' ? { ok: true, v: null } : tnProcitajBroj(p, tekst);
 }
 
-/** A quantity loaded into the form: the shortest text that reads back, a whole one with ".0". */
+/** The header's three amounts as the save sends them (an empty field leaves its key out). */
+export function ulazIznosiZaglavlja(f: {
+  iznFak: string;
+  ztPrevoz: string;
+  ztOstalo: string;
+}): UlazProcitano<{ iznFak: number | null; zavTrPrelermaniUk: number | null; zavTr: number | null }> {
+  const iznFak = ulazNeobavezno(ULAZ_PRAVILA.iznFak, f.iznFak);
+  if (!iznFak.ok) return iznFak;
+  const prevoz = ulazNeobavezno(ULAZ_PRAVILA.ztPrevoz, f.ztPrevoz);
+  if (!prevoz.ok) return prevoz;
+  const ostalo = ulazNeobavezno(ULAZ_PRAVILA.ztOstalo, f.ztOstalo);
+  if (!ostalo.ok) return ostalo;
+  return { ok: true, v: { iznFak: iznFak.v, zavTrPrelermaniUk: prevoz.v, zavTr: ostalo.v } };
+}
+
+/** A quantity loaded into the form: a decimal comma and only the decimals it has (2 → "2", 2.5 → "2,5"). */
 export function kolTekst(x: number): string {
-  const t = String(x);
-  return Number.isInteger(x) && !/e/i.test(t) ? `${t}.0` : t;
+  const t = uPolje(x, 3);
+  return t.includes(',') ? t.replace(/0+$/u, '').replace(/,$/u, '') : t;
 }
+
+/** An amount loaded into a field: two decimals with a comma, no grouping, reading back the same. */
+export const uPoljeIznos = (x: number): string => uPolje(x, 2);
 
 export interface StavkaForma {
   kol: string;
@@ -33,27 +66,41 @@ export interface StavkaForma {
   marza: string;
 }
 
-export interface StavkaPreview {
+/** A line's prices, unrounded, from what the form's fields read. */
+export interface UlazCijene {
+  fakCj: number;
+  procRabat: number;
+  /** The typed margin; null when the field is empty (the calculation then takes none). */
+  procMarza: number | null;
   jedCj: number;
   vpcj: number;
   mpcj: number;
-  kolUlaz: number;
 }
 
-/** The line's prices from the form, unrounded: a field that does not read counts as 0. */
-export function _previewStavka(f: StavkaForma): StavkaPreview {
-  const fak = parseHrNumber(f.fakCj) ?? 0;
-  const kol = parseHrNumber(f.kol) ?? 0;
-  const rab = parseHrNumber(f.rabat) ?? 0;
-  const marza = parseHrNumber(f.marza) ?? 0;
-  const jedCj = fak * (1 - rab / 100);
-  const vpcj = jedCj * (marza / 100 + 1);
+/** The line's prices from the form, unrounded, or the refusal of the first field that does not read. */
+export function ulazCijene(f: StavkaForma): UlazProcitano<UlazCijene> {
+  const fak = tnProcitajBroj(ULAZ_PRAVILA.fakCj, f.fakCj);
+  if (!fak.ok) return fak;
+  const rab = tnProcitajBroj(ULAZ_PRAVILA.rabat, f.rabat);
+  if (!rab.ok) return rab;
+  const marza = ulazNeobavezno(ULAZ_PRAVILA.marza, f.marza);
+  if (!marza.ok) return marza;
+  const jedCj = fak.v * (1 - rab.v / 100);
+  const vpcj = jedCj * ((marza.v ?? 0) / 100 + 1);
   const mpcj = vpcj * PDV_FAKTOR;
-  return { jedCj, vpcj, mpcj, kolUlaz: kol };
+  return { ok: true, v: { fakCj: fak.v, procRabat: rab.v, procMarza: marza.v, jedCj, vpcj, mpcj } };
 }
 
-export const previewTekst = (p: StavkaPreview): string =>
-  `Jed. cj. ${dvije(p.jedCj)} · PC bez PDV ${dvije(p.vpcj)} · PC+PDV ${dvije(p.mpcj)}`;
+/** The quantity of a line to save: an empty field or none at all asks for one; a text that is no number is refused. */
+export function ulazKolicina(tekst: string): UlazProcitano<number> {
+  const r = tnProcitajBroj(ULAZ_PRAVILA.kol, tekst);
+  if (tekst.trim() === '' || (r.ok && r.v <= 0)) return { ok: false, greska: 'Unesite količinu.' };
+  return r;
+}
+
+/** The preview line; a dash for each price while a field does not read. */
+export const previewTekst = (c: UlazCijene | null): string =>
+  `Jed. cj. ${ulvarKm(c?.jedCj)} · PC bez PDV ${ulvarKm(c?.vpcj)} · PC+PDV ${ulvarKm(c?.mpcj)}`;
 
 /** The closed warehouse drop-down: code and name, a long name cut to 21 characters and "…". */
 export function _skladDisplayShort(s: UlazSkladiste): string {

@@ -78,7 +78,7 @@ async function otvoriNalog01() {
   renderujAplikaciju(() => (
     <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
   ));
-  fireEvent.click(await screen.findByText('F.V. 10.00 KM'));
+  fireEvent.click(await screen.findByText('F.V. 10,00 KM'));
   expect(await screen.findByRole('heading', { name: 'Nalog 000001' })).toBeTruthy();
   await screen.findByText('1. Jabuka');
 }
@@ -172,11 +172,11 @@ describe('UlazMaloprodajaScreen', () => {
     const list = await screen.findByTestId('ulaz-roba-list');
     fireEvent.click(within(list).getByText('B7'));
     await screen.findByText('Kruška');
-    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('10.00');
+    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('10,00');
     fireEvent.change(screen.getByLabelText('Rab %'), { target: { value: '10' } });
     fireEvent.change(screen.getByLabelText('Kol.'), { target: { value: '2' } });
     expect(screen.getByTestId('ulaz-preview').textContent).toBe(
-      'Jed. cj. 9.00 · PC bez PDV 11.25 · PC+PDV 13.16',
+      'Jed. cj. 9,00 · PC bez PDV 11,25 · PC+PDV 13,16',
     );
     fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
     await waitFor(() => expect(upisi()).toHaveLength(1));
@@ -198,6 +198,59 @@ describe('UlazMaloprodajaScreen', () => {
       mpcj: 9 * 1.25 * 1.17,
     });
     await waitFor(() => expect((screen.getByLabelText('Kol.') as HTMLInputElement).value).toBe('1'));
+  });
+});
+
+describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads them', () => {
+  it('shows the order and its line the Bosnian way and loads them into the fields so that they read back', async () => {
+    await otvoriNalog01();
+    const stavka = screen.getByText('1. Jabuka').parentElement!;
+    expect(stavka.textContent).toContain('A1 · kom · kol. 3 · PC+PDV 2,81');
+    expect(within(screen.getByTestId('ulaz-totals')).getAllByText('6,00 KM')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    expect(screen.getByLabelText('Izn. fak. (KM)')).toHaveProperty('value', '10,00');
+    fireEvent.click(screen.getByText('1. Jabuka'));
+    expect(screen.getByLabelText('Kol.')).toHaveProperty('value', '3');
+    expect(screen.getByLabelText('Marža %')).toHaveProperty('value', '20,00');
+    fireEvent.click(screen.getByRole('button', { name: 'Spremi' }));
+    await waitFor(() => expect(upisi()).toHaveLength(1));
+    expect(upisi()[0].json).toMatchObject({ kolUlaz: 3, fakCj: 2, procRabat: 0, procMarza: 20 });
+  });
+
+  it.each([
+    ['Kol.', 'abc', 'Polje „Kol.“: „abc“ nije broj.'],
+    ['Kol.', '-5', 'Polje „Kol.“ ne može biti negativno.'],
+    ['Fak. cj.', 'abc', 'Polje „Fak. cj.“: „abc“ nije broj.'],
+    ['Rab %', '1e3', 'Polje „Rab %“: „1e3“ nije broj.'],
+  ])(
+    'a line with %s typed as %j is refused by its label and nothing is sent',
+    async (polje, tekst, greska) => {
+      await otvoriNalog01();
+      fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+      fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
+      fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
+      fireEvent.change(screen.getByLabelText(polje), { target: { value: tekst } });
+      // Marked where it is typed, and the save says the same.
+      expect(screen.getByLabelText(polje).getAttribute('aria-invalid')).toBe('true');
+      fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+      expect((await screen.findAllByText(greska)).length).toBeGreaterThan(0);
+      expect(upisi()).toEqual([]);
+    },
+  );
+
+  it('a header amount that is no number is refused by its label, nothing is saved and editing goes on', async () => {
+    await otvoriNalog01();
+    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: 'abc' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect((await screen.findAllByText('Polje „Izn. fak. (KM)“: „abc“ nije broj.')).length).toBeGreaterThan(
+      0,
+    );
+    expect(upisi()).toEqual([]);
+    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '1.234,50' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
+    expect(upisi()[0].json).toMatchObject({ iznFak: 1234.5, iznFak2: 1234.5 });
   });
 });
 
@@ -267,11 +320,11 @@ describe('UlazMaloprodajaScreen, a new order', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
     expect(await screen.findByRole('heading', { name: 'Novi nalog 000123' })).toBeTruthy();
     const danas = new Date();
-    const d = `${danas.getFullYear()}-${String(danas.getMonth() + 1).padStart(2, '0')}-${String(danas.getDate()).padStart(2, '0')}`;
+    const d = `${String(danas.getDate()).padStart(2, '0')}.${String(danas.getMonth() + 1).padStart(2, '0')}.${danas.getFullYear()}.`;
     expect(screen.getByRole('button', { name: `Datum: ${d}` })).toBeTruthy();
     expect(screen.getByRole('button', { name: `Dat. fakture: ${d}` })).toBeTruthy();
     expect(screen.getByText('Nema stavki')).toBeTruthy();
-    expect(screen.getAllByText('0.00 KM')).toHaveLength(2);
+    expect(screen.getAllByText('0,00 KM')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Ispravi' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Valuta' }).textContent).toBe('KM');
     fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));

@@ -71,6 +71,19 @@ async function popisi(i: number, tekst: string) {
   await sacekaj();
 }
 
+/** A count the dialog refuses as its field would: the refusal under the field, the dialog open until cancelled. */
+async function odbijeno(i: number, tekst: string, greska: string) {
+  fireEvent.click(kartice()[i]);
+  const polje = await waitFor(() => within(dijalog()).getByLabelText('Popisana količina'));
+  fireEvent.change(polje, { target: { value: tekst } });
+  fireEvent.submit(polje.closest('form')!);
+  expect(await within(dijalog()).findByText(greska)).toBeTruthy();
+  expect(polje.getAttribute('aria-invalid')).toBe('true');
+  fireEvent.click(within(dijalog()).getByRole('button', { name: 'Odustani' }));
+  await waitFor(() => expect(polje.isConnected).toBe(false));
+  await sacekaj();
+}
+
 describe('stock-taking screen', () => {
   it('prepares, counts two rows, keeps the totals over all rows under a search, saves in entry order', async () => {
     await otvori();
@@ -168,10 +181,9 @@ describe('stock-taking screen', () => {
       (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
     ).slice(0, 3);
     await popisi(0, '1.234,50');
-    await popisi(1, 'abc');
-    expect(screen.getByText('Polje „Popisana količina“: „abc“ nije broj.')).toBeTruthy();
-    // A count has no sign: "-5" is refused (its notice waits behind the one above), never counted as 5.
-    await popisi(1, '-5');
+    await odbijeno(1, 'abc', 'Polje „Popisana količina“: „abc“ nije broj.');
+    // A count has no sign: "-5" is refused, never counted as 5.
+    await odbijeno(1, '-5', 'Polje „Popisana količina“ ne može biti negativno.');
     await popisi(2, '0');
     expect(traka()).toMatch(/Izmjena: 2$/);
 

@@ -150,6 +150,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       natpis: 'Popisana količina',
       pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
       testId: 'inv-popis',
+      pravilo: TN_INV_POPIS,
     });
     if (tekst === null) return;
     // 0 is a count like any other: a text that is no number must not become one (it would book the

@@ -33,6 +33,7 @@ import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
+  TN_NIV_BROJEVI,
   tnNivAzuriraj,
   tnNivId,
   tnNivOpcije,
@@ -166,8 +167,8 @@ function NivelacijaStavke({
       naslov: `${_s(r.idRoba)} ${_s(r.nzvRoba)}`,
       opis: tnNivOpis(r),
       polja: [
-        { natpis: 'Količina (stanje)', pocetno: kol },
-        { natpis: 'Nova MP cijena', pocetno: cijena },
+        { natpis: 'Količina (stanje)', pocetno: kol, pravilo: TN_NIV_BROJEVI.kol },
+        { natpis: 'Nova MP cijena', pocetno: cijena, pravilo: TN_NIV_BROJEVI.cijena },
       ],
       brisanje: red !== null,
       testId: 'niv-stavka',

@@ -137,8 +137,8 @@ export function TnMpKnjigaPkScreen() {
     const odg = await tnUnesiBrojeve(k, {
       naslov: 'Prijava poreza na dobit',
       polja: [
-        { natpis: '% robe (0 = iz kalkulacija)', pocetno: '0' },
-        { natpis: 'Olakšice čl. 47', pocetno: '0' },
+        { natpis: '% robe (0 = iz kalkulacija)', pocetno: '0', pravilo: TN_PK_PRIJAVA[0] },
+        { natpis: 'Olakšice čl. 47', pocetno: '0', pravilo: TN_PK_PRIJAVA[1] },
       ],
       potvrda: 'PDF',
       testId: 'pk-prijava',

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+import { zaokruzi } from '../../utils/zaokruzi';
 import type { JsonMapa } from '../../kit';
 import {
   _k,
   tnSankPrihvati,
+  tnSankPolje,
   tnSankPreracunaj,
   tnSankUnos,
   tnSankVidljivi,
@@ -13,17 +15,39 @@ describe('the quantity text', () => {
   it.each([
     [2, '2'],
     [-3, '-3'],
-    [1.5, '1.5'],
-    [0.125, '0.125'],
+    [1.5, '1,5'],
+    [0.125, '0,125'],
     [10, '10'],
-    [100.25, '100.25'],
+    [100.25, '100,25'],
+    [1234.5, '1.234,5'],
+    [-12000, '-12.000'],
     [1.0004, '1'],
     [-0.0004, '0'],
     [-0, '0'],
     [2.9996, '3'],
-    [-1.25, '-1.25'],
+    [-1.25, '-1,25'],
   ])('%j shows as %j', (x, tekst) => {
     expect(_k(x)).toBe(tekst);
+  });
+
+  it.each([
+    [2, '2'],
+    [1.5, '1,5'],
+    [1234.5, '1234,5'],
+    [-12000, '-12000'],
+    [12000.125, '12000,125'],
+    [1.0004, '1'],
+    [-0.0004, '0'],
+    [0, '0'],
+  ])('the editor starts %j as %j and reads it back to the same value', (x, tekst) => {
+    expect(tnSankPolje(x)).toBe(tekst);
+    const r: JsonMapa = { cijena: 1 };
+    tnSankUnos(r, [tekst, tekst, tekst]);
+    expect(r).toMatchObject({
+      ostaloJucer: zaokruzi(x, 3) || 0,
+      primljeno: zaokruzi(x, 3) || 0,
+      popis: zaokruzi(x, 3) || 0,
+    });
   });
 });
 
@@ -49,7 +73,7 @@ describe('the editor', () => {
     [['1,5', '2', ''], { ostaloJucer: 1.5, primljeno: 2, popis: 7 }],
     [['', 'x', '-2'], { ostaloJucer: 4, primljeno: 5, popis: -2 }],
     [[' 0.5 ', '1.', '.25'], { ostaloJucer: 0.5, primljeno: 1, popis: 0.25 }],
-    [['1.234,5', '1e3', '−1'], { ostaloJucer: 4, primljeno: 5, popis: 7 }],
+    [['1.234,5', '1e3', '−1'], { ostaloJucer: 1234.5, primljeno: 5, popis: -1 }],
   ] as const)('reads %j', (tekstovi, ocekivano) => {
     const r: JsonMapa = { ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 };
     tnSankUnos(r, tekstovi);

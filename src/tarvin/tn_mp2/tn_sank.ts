@@ -1,19 +1,26 @@
-import { _b, _iso, _s, type JsonMapa } from '../../kit';
+import { _b, _iso, _s, tnKolicina, tnProcitajBroj, type JsonMapa, type TnBrojPravilo } from '../../kit';
+import { bsBroj } from '../../utils/format';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The bar book as plain functions: the quantity text, the row arithmetic, the editor's reading of
 // the three counts, which rows a save sends, which rows are shown, and whose answer a load takes.
 
 /**
- * A quantity: a whole number as an integer, else three decimals without the trailing zeros; what
- * rounds to a whole number at three decimals is written as that number (1.0004 is "1", never "1."),
- * and a zero is never "-0".
+ * A quantity as a person reads it: a whole number as an integer, else up to three decimals after a
+ * comma, thousands grouped ("1.234,5"); what rounds to a whole number at three decimals is written
+ * as that number (1.0004 is "1", never "1,"), and a zero is never "-0".
  */
-export function _k(x: number): string {
+export function _k(x: number, o: { grupe?: boolean } = {}): string {
   if (!Number.isFinite(x)) return '0';
-  const t = x.toFixed(3).replace(/0+$/u, '').replace(/\.$/u, '');
-  return t === '-0' ? '0' : t;
+  const t = bsBroj(x, 3, { minus: '-', grupe: o.grupe });
+  return t.replace(/(,\d*?)0+$/u, '$1').replace(/,$/u, '');
 }
+
+/**
+ * A count as the editor's field starts: as `_k` but ungrouped, so that the field's rule reads it
+ * back to the same value ("12.000" would read as twelve).
+ */
+export const tnSankPolje = (x: number): string => _k(x, { grupe: false });
 
 /** Rounded to cents, halves away from zero. */
 const centi = (x: number): number => zaokruzi(x, 2);
@@ -34,13 +41,32 @@ export function tnSankPreracunaj(r: JsonMapa): void {
   r.izmijenjen = true;
 }
 
-const BROJ = /^[+-]?(\d+\.?\d*|\.\d+)$/u;
+const BROJEVI = [
+  ['ostaloJucer', 'Ostalo od jučer'],
+  ['primljeno', 'Primljeno'],
+  ['popis', 'Popis (ostalo danas)'],
+] as const;
 
-/** The three counts typed in the editor: what does not read as a number keeps the row's value. */
+/**
+ * The rules of a row's three counts, in the editor's order: each a quantity that keeps its sign (a
+ * return, a correction); an emptied field keeps the row's count.
+ */
+export function tnSankPravila(r: JsonMapa): [TnBrojPravilo, TnBrojPravilo, TnBrojPravilo] {
+  const [a, b, c] = BROJEVI.map(([kljuc, natpis]) =>
+    tnKolicina(natpis, { negativna: true, prazno: _b(r[kljuc]) }),
+  );
+  return [a, b, c];
+}
+
+/**
+ * The three counts typed in the editor, read by the rules its dialog refuses by; what does not read
+ * (the dialog lets none through) keeps the row's value.
+ */
 export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, string]): void {
-  (['ostaloJucer', 'primljeno', 'popis'] as const).forEach((kljuc, i) => {
-    const t = tekstovi[i].trim().replaceAll(',', '.');
-    if (BROJ.test(t)) r[kljuc] = Number(t);
+  const pravila = tnSankPravila(r);
+  BROJEVI.forEach(([kljuc], i) => {
+    const b = tnProcitajBroj(pravila[i], tekstovi[i]);
+    if (b.ok) r[kljuc] = b.v;
   });
   tnSankPreracunaj(r);
 }

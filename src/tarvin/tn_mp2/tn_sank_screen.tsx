@@ -32,6 +32,8 @@ import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   _k,
   tnSankPrihvati,
+  tnSankPolje,
+  tnSankPravila,
   tnSankUnos,
   tnSankVidljivi,
   tnSankZaSnimanje,
@@ -159,9 +161,9 @@ export function TnKnjigaSankaScreen() {
       naslov: _s(r.naziv),
       opis: `Po programu prodano: ${_k(_b(r.poProgramu))}   cijena ${ulvarKm(_b(r.cijena))}`,
       polja: [
-        { natpis: 'Ostalo od jučer', pocetno: _k(_b(r.ostaloJucer)) },
-        { natpis: 'Primljeno', pocetno: _k(_b(r.primljeno)) },
-        { natpis: 'Popis (ostalo danas)', pocetno: _k(_b(r.popis)) },
+        { natpis: 'Ostalo od jučer', pocetno: tnSankPolje(_b(r.ostaloJucer)), pravilo: tnSankPravila(r)[0] },
+        { natpis: 'Primljeno', pocetno: tnSankPolje(_b(r.primljeno)), pravilo: tnSankPravila(r)[1] },
+        { natpis: 'Popis (ostalo danas)', pocetno: tnSankPolje(_b(r.popis)), pravilo: tnSankPravila(r)[2] },
       ],
       potvrda: 'U redu',
       testId: 'sank-red',

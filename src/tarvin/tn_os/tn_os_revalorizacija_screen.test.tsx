@@ -26,7 +26,7 @@ describe('the revaluation', () => {
 
     fireEvent.change(screen.getByTestId('os-rev-stopa'), { target: { value: '-3,5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
-    expect((await screen.findByTestId('tn-podnaslov', {}, CEKAJ)).textContent).toBe(`Na dan ${g}-12-31`);
+    expect((await screen.findByTestId('tn-podnaslov', {}, CEKAJ)).textContent).toBe(`Na dan 31.12.${g}.`);
     expect(zahtjevi('api/m/tn/os/rev/izracun')[0].json).toEqual({
       datum: `${g}-12-31`,
       stopa: -3.5,

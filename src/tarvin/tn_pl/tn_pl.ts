@@ -44,18 +44,24 @@ export function _nd(naslov: string, drz: TnPlDrz): string {
   return drz ? naslov + (SUFIKS[drz] ?? '') : naslov;
 }
 
-const jeAzurirano = (m: JsonMapa): boolean => m.azurirano === true;
+/**
+ * A month of the base data as its key and label read it (the month itself stays the map the server
+ * sent: its year, month and part go back as they came).
+ */
+const MJESEC = tnOblik({ godina: 'tekst', mjesec: 'tekst', dio: 'tekst', azurirano: 'da', radnika: 'broj' });
 
 /** The key of a month in the base data: the same month posted and in preparation differ. */
 export function tnPlKljuc(m: JsonMapa): string {
-  return [_s(m.godina), _s(m.mjesec), _s(m.dio), jeAzurirano(m) ? 'true' : 'false'].join('|');
+  const x = tnCitajRed(MJESEC, m);
+  return [x.godina, x.mjesec, x.dio, x.azurirano ? 'true' : 'false'].join('|');
 }
 
 /** "03/2025 dio 1 (12 radnika) · ažurirano". */
 export function tnPlNaziv(m: JsonMapa): string {
-  const mj = String(Math.trunc(tnBroj(m.mjesec) ?? 0)).padStart(2, '0');
-  const az = jeAzurirano(m) ? ' · ažurirano' : '';
-  return `${mj}/${_s(m.godina)} dio ${_s(m.dio)} (${brojRijecju(tnBroj(m.radnika) ?? 0, RADNIK)})${az}`;
+  const x = tnCitajRed(MJESEC, m);
+  const mj = String(Math.trunc(tnBroj(x.mjesec) ?? 0)).padStart(2, '0');
+  const az = x.azurirano ? ' · ažurirano' : '';
+  return `${mj}/${x.godina} dio ${x.dio} (${brojRijecju(x.radnika ?? 0, RADNIK)})${az}`;
 }
 
 /** The month of the base data with the key, or null. */
@@ -124,11 +130,12 @@ export function tnPlMjesecUpit(m: JsonMapa | null): {
   d: string | null;
   az: string;
 } {
+  const x = m && tnCitajRed(MJESEC, m);
   return {
-    g: m ? _s(m.godina) : null,
-    m2: m ? _s(m.mjesec) : null,
-    d: m ? _s(m.dio) : null,
-    az: m?.azurirano === true ? 'true' : 'false',
+    g: x?.godina ?? null,
+    m2: x?.mjesec ?? null,
+    d: x?.dio ?? null,
+    az: x?.azurirano ? 'true' : 'false',
   };
 }
 
@@ -307,6 +314,8 @@ export function tnVirIspravi(
 
 // ---------------------------------------------------------------- the server's warnings
 
+const UPOZORENJE = tnOblik({ upozorenje: 'tekstIliNista' });
+
 /**
  * A request the server may answer with a warning ("upozorenje") instead of the file: the warning is
  * asked, and on yes the same request goes again with the confirmation, as long as warnings come.
@@ -320,8 +329,9 @@ export async function tnPlSaPotvrdom(
   for (;;) {
     const odg = await posalji(potvrda);
     if (odg === null) return null;
-    if (odg.upozorenje === null || odg.upozorenje === undefined) return odg;
-    if (!(await pitaj(_s(odg.upozorenje)))) return null;
+    const upozorenje = tnCitajRed(UPOZORENJE, odg).upozorenje;
+    if (upozorenje === null) return odg;
+    if (!(await pitaj(upozorenje))) return null;
     potvrda = true;
   }
 }

@@ -96,6 +96,8 @@ const KREIRAJ: readonly TnOpcijaKnjizenja[] = [
 const PRIJEDLOG = tnOblik({ g: 'tekst', m: 'tekst', d: 'tekst', sati: 'tekst', topli: 'tekst' });
 /** A month's pay lines (each the record its pay form edits) and the server's summary. */
 const PLACE = tnOblik({ place: _lista, zbir: 'tekst' });
+/** The posting schemes a month may be posted by. */
+const SEME = tnOblik({ seme: 'tekstovi' });
 /** What a pay line's row shows. */
 const RED = tnOblik({
   sifra: 'tekst',
@@ -270,10 +272,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
 
   const azuriranje = async () => {
     if (m === null || osnova.podaci === null) return;
-    const lista = (Array.isArray(osnova.podaci.seme) ? (osnova.podaci.seme as unknown[]) : []).map((s) => ({
-      sifra: _s(s),
-      naziv: _s(s),
-    }));
+    const lista = tnCitajRed(SEME, osnova.podaci).seme.map((s) => ({ sifra: s, naziv: s }));
     const fin = (o: JsonMapa) => tnDa(o, 'fin');
     const odg = await tnKnjizenje(k, {
       naslov: az ? 'Povrat ažuriranih plata' : 'Ažuriranje plata',
@@ -299,7 +298,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
               kljuc: 'sema',
               natpis: 'Šema knjiženja',
               lista,
-              prikaz: (r) => _s(r.naziv),
+              prikaz: (r) => String(r.naziv),
               vidljivo: fin,
             },
           ],

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
+import { tnCitajRedove } from '../../kit';
+import { TN_PR_POTREBA } from './rute';
 import {
   tnPrBomStavkaZahtjev,
   tnPrBrojSkladista,
   tnPrIznos,
   tnPrKol,
-  tnPrOdgovorVazi,
+  tnPrKolicina,
   tnPrOstaliUpit,
   tnPrPoJedinici,
   tnPrPoNormativima,
@@ -14,7 +16,6 @@ import {
   tnPrSpojiNaloge,
   tnPrStanjeVazi,
   tnPrStavkaZahtjev,
-  tnPrTraziSastavnice,
   tnPrVrijednost,
   type TnPrStavkaUnos,
 } from './tn_pr';
@@ -31,6 +32,16 @@ describe('quantities and previews', () => {
     [12, '12'],
   ])('quantity %j is written %s', (v, tekst) => {
     expect(tnPrKol(v)).toBe(tekst);
+  });
+
+  it.each([
+    [420400.5, '420.400,500'],
+    [12.5, '12,500'],
+    [1500, '1.500'],
+    [-1.25, '−1,250'],
+    [null, '0'],
+  ])('quantity %j is shown to be read as %s', (v, tekst) => {
+    expect(tnPrKolicina(v)).toBe(tekst);
   });
 
   it.each([
@@ -51,12 +62,11 @@ describe('quantities and previews', () => {
   });
 
   it.each([
-    ['', '0.0'],
-    ['12,5', '12.5'],
-    ['3', '3.0'],
-    ['abc', '0.0'],
-  ])('other costs %j go into the costing query as %s', (tekst, upit) => {
-    expect(tnPrOstaliUpit(tekst)).toBe(upit);
+    [0, '0.0'],
+    [12.5, '12.5'],
+    [3, '3.0'],
+  ])('other costs %j go into the costing query as %s', (x, upit) => {
+    expect(tnPrOstaliUpit(x)).toBe(upit);
   });
 
   it.each([
@@ -69,13 +79,13 @@ describe('quantities and previews', () => {
 });
 
 describe('requirements', () => {
-  const redovi = [
+  const redovi = tnCitajRedove(TN_PR_POTREBA, [
     { idSklad: 'M1', iznos: 10.5 },
     { idSklad: 'M2', iznos: '2.25' },
     { idSklad: 'M1', iznos: 'x' },
     { idSklad: '', iznos: null },
     { iznos: 1 },
-  ];
+  ]);
 
   it('the strip counts every row and sums the readable values', () => {
     expect(tnPrPotrebeTraka(redovi)).toBe('Materijala: 5   Vrijednost: 13,75');
@@ -87,7 +97,7 @@ describe('requirements', () => {
     [[{ idSklad: '' }, {}, { idSklad: ' M1 ' }, { idSklad: 'M1' }], 2],
     [[], 0],
   ])('rows %j make %i requisitions', (r, n) => {
-    expect(tnPrBrojSkladista(r)).toBe(n);
+    expect(tnPrBrojSkladista(tnCitajRedove(TN_PR_POTREBA, r))).toBe(n);
   });
 });
 
@@ -106,17 +116,6 @@ describe('the costing order list', () => {
 });
 
 describe('stale answers', () => {
-  const A = { sklad: 'M3', broj: '1' };
-  const B = { sklad: 'M3', broj: '2' };
-  it.each([
-    ['the newest answer for the chosen order', A, 3, 3, A, true],
-    ['an older answer', A, 2, 3, A, false],
-    ['an answer for the order chosen before', A, 3, 3, B, false],
-    ['no order chosen', A, 1, 1, null, false],
-  ])('costing: %s', (_n, za, redni, zadnji, izabran, vazi) => {
-    expect(tnPrOdgovorVazi(za, redni, zadnji, izabran)).toBe(vazi);
-  });
-
   it.each([
     ['the material still chosen', 'M00001', 1, 1, { sifra: 'M00001' }, true],
     ['another material chosen since', 'M00001', 1, 1, { sifra: 'M00002' }, false],
@@ -178,13 +177,29 @@ describe('work-order line form', () => {
     expect([w.normativ?.sifra, w.proizvod?.sifra, w.cijena]).toEqual(['1', '30001', '']);
   });
 
-  it('the save sends the typed numbers read leniently and no bill as null', () => {
-    const u = { ...prazno, proizvod: { sifra: '30000' }, rb: 'abc', kolicina: '2,5', cijena: '1.2' };
+  it('the save sends the typed numbers as read and no bill as null', () => {
+    const u = { ...prazno, proizvod: { sifra: '30000' }, rb: '2', kolicina: '1.234,5', cijena: '1.2' };
     expect(tnPrStavkaZahtjev('M3', '7', null, u)).toEqual({
-      sklad: 'M3',
-      broj: '7',
-      stavka: { id: 0, rbRst: 0, idRoba: '30000', kolUlaz: 2.5, nabvCj: 1.2, mpCj: 0, normativ: null },
+      ok: true,
+      v: {
+        sklad: 'M3',
+        broj: '7',
+        stavka: { id: 0, rbRst: 2, idRoba: '30000', kolUlaz: 1234.5, nabvCj: 1.2, mpCj: 0, normativ: null },
+      },
     });
+  });
+
+  it.each([
+    [{ rb: 'abc' }, 'Polje „Rb“: „abc“ nije broj.'],
+    [{ rb: '' }, 'Polje „Rb“ je prazno.'],
+    [{ kolicina: '' }, 'Polje „Količina“ je prazno.'],
+    [{ kolicina: '-5' }, 'Polje „Količina“ ne može biti negativno.'],
+    [{ kolicina: '1e9' }, 'Polje „Količina“: „1e9“ nije broj.'],
+    [{ cijena: 'abc' }, 'Polje „Cij. koštanja“: „abc“ nije broj.'],
+    [{ mpCijena: '−5' }, 'Polje „MP cijena“ ne može biti negativno.'],
+  ])('a line with %j is refused, never sent as 0: %s', (izmjena, greska) => {
+    const u = { ...prazno, proizvod: { sifra: '30000' }, kolicina: '2', ...izmjena };
+    expect(tnPrStavkaZahtjev('M3', '7', null, u)).toEqual({ ok: false, greska });
   });
 });
 
@@ -194,15 +209,28 @@ describe('bill-of-materials line', () => {
   it.each([
     ['a renumbered line names its old number', { rbrStv: 3 }, '5', 3, 5],
     ['a new line has no old number', null, '4', null, 4],
-    ['a blank number is sent as 0', { rbrStv: 2 }, ' ', 2, 0],
-    ['a number with a point is sent as 0', null, '2.5', null, 0],
   ])('%s', (_n, stavka, rb, stariRb, rbrStv) => {
     const t = tnPrBomStavkaZahtjev('9', stavka, { ...u, rb });
     expect(t).toEqual({
-      broj: '9',
-      stariRb,
-      stavka: { rbrStv, artiklStv: 'M00007', kolicinaStv: 1.5, cijena: 2, idSkladStv: null },
+      ok: true,
+      v: {
+        broj: '9',
+        stariRb,
+        stavka: { rbrStv, artiklStv: 'M00007', kolicinaStv: 1.5, cijena: 2, idSkladStv: null },
+      },
     });
+  });
+
+  it.each([
+    [{ rb: ' ' }, 'Polje „Rb“ je prazno.'],
+    [{ rb: '2.5' }, 'Polje „Rb“ prima samo cijeli broj.'],
+    [{ rb: '0' }, 'Polje „Rb“ ne može biti manje od 1.'],
+    [{ kolicina: 'abc' }, 'Polje „Količina“: „abc“ nije broj.'],
+    [{ kolicina: '-5' }, 'Polje „Količina“ ne može biti negativno.'],
+    [{ cijena: '1,23456' }, 'Polje „Cijena“ prima najviše 4 decimale.'],
+    [{ cijena: '99999999999999' }, 'Polje „Cijena“ ne može biti veće od 99.999.999,9999.'],
+  ])('a bill line with %j is refused: %s', (izmjena, greska) => {
+    expect(tnPrBomStavkaZahtjev('9', null, { ...u, ...izmjena })).toEqual({ ok: false, greska });
   });
 
   it.each([
@@ -212,16 +240,5 @@ describe('bill-of-materials line', () => {
     ['else none', null, {}, '', null],
   ])('stock look-up warehouse: %s', (_n, linija, osnova, zag, sklad) => {
     expect(tnPrSkladisteUpita(linija, osnova, zag)).toBe(sklad);
-  });
-
-  it('a search in small letters finds capitals in the number, code or name; blanks show all', () => {
-    const r = [
-      { idRobP: '1', artikl: 'STOL-A', naziv: 'Stol hrastov' },
-      { idRobP: 'X2', artikl: '30001', naziv: 'STOLICA' },
-      { idRobP: '3', artikl: '30002', naziv: 'Ormar' },
-    ];
-    expect(tnPrTraziSastavnice(r, 'stol').map((x) => x.idRobP)).toEqual(['1', 'X2']);
-    expect(tnPrTraziSastavnice(r, 'x2')).toHaveLength(1);
-    expect(tnPrTraziSastavnice(r, '   ')).toHaveLength(3);
   });
 });

@@ -1,15 +1,52 @@
-import { _br, _kol, _s, _uPolje, tnBroj, ulvarKm, type JsonMapa, bsBroj } from '../../kit';
+import {
+  _br,
+  _kol,
+  _s,
+  _uPolje,
+  bsBroj,
+  kolicina,
+  tnBroj,
+  tnCijena,
+  tnIznos,
+  tnKolicina,
+  tnProcitajBrojeve,
+  ulvarKm,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
+import type { TnPrNormativ, TnPrPotreba } from './rute';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The production module's plain rules: what the device computes itself (the previews, the sums of
 // the requirements and their warehouses, the merged order list) and the request bodies built from
 // the forms. No screen here.
 
-/** A quantity as production shows it: whole without decimals, else three, the sign kept. */
+/** A quantity as a field opens with it: whole without decimals, else three, the sign kept, no grouping. */
 export const tnPrKol = (v: unknown): string => _kol(v);
 
-/** A number read like the server's answers: a number as it is, a text parsed, else null. */
-export const tnPrBroj = (v: unknown): number | null => tnBroj(v);
+/** A quantity as production shows it to be read: "1.234,500", whole ones without decimals. */
+export const tnPrKolicina = (v: unknown): string => kolicina(tnBroj(v) ?? 0);
+
+/** A line number ("Rb"): a whole number from 1. */
+const rb = (natpis: string): TnBrojPravilo => ({ natpis, dec: 0, min: 1, max: 32_767 });
+
+/** The typed numbers of production's forms, each by its column. */
+export const TN_PR_BROJEVI = {
+  bomKolicina: tnKolicina('Za količinu'),
+  planska: tnCijena('Planska cijena'),
+  bomRb: rb('Rb'),
+  bomStavkaKolicina: tnKolicina('Količina'),
+  bomCijena: tnCijena('Cijena'),
+  lansirano: tnKolicina('Lansirana količina'),
+  nalogRb: rb('Rb'),
+  nalogKolicina: tnKolicina('Količina'),
+  nalogCijena: tnCijena('Cij. koštanja'),
+  mpCijena: tnCijena('MP cijena'),
+  ostali: tnIznos('Ostali troškovi'),
+} as const satisfies Record<string, TnBrojPravilo>;
+
+/** A request body, or the refusal of the first typed number that is none. */
+export type TnPrZahtjev = { ok: true; v: JsonMapa } | { ok: false; greska: string };
 
 /** Quantity × price in cents, a half cent going away from zero (the stored double would go down). */
 const proizvod = (kolicina: string, cijena: string) => zaokruzi(_br(kolicina) * _br(cijena), 2);
@@ -24,55 +61,54 @@ export function tnPrIznos(kolicina: string, cijena: string): string {
   return `Iznos: ${ulvarKm(proizvod(kolicina, cijena))}`;
 }
 
-/** A typed whole number ("Rb"): digits only, else 0. */
-export function tnPrCijeli(tekst: string): number {
-  const t = tekst.trim();
-  return /^\d+$/.test(t) ? Number(t) : 0;
-}
-
 /** The requirement rows' count and total value (an unreadable value counts 0). */
-export function tnPrPotrebeZbir(redovi: readonly JsonMapa[]): { broj: number; vrijednost: number } {
+export function tnPrPotrebeZbir(redovi: readonly Pick<TnPrPotreba, 'iznos'>[]): {
+  broj: number;
+  vrijednost: number;
+} {
   let vrijednost = 0;
-  for (const r of redovi) vrijednost += tnBroj(r.iznos) ?? 0;
+  for (const r of redovi) vrijednost += r.iznos ?? 0;
   return { broj: redovi.length, vrijednost };
 }
 
 /** How many requisitions the rows make: one per distinct materials warehouse (an empty code is one). */
-export function tnPrBrojSkladista(redovi: readonly JsonMapa[]): number {
-  return new Set(redovi.map((r) => _s(r.idSklad))).size;
+export function tnPrBrojSkladista(redovi: readonly Pick<TnPrPotreba, 'idSklad'>[]): number {
+  return new Set(redovi.map((r) => r.idSklad)).size;
 }
 
-export function tnPrPotrebeTraka(redovi: readonly JsonMapa[]): string {
+export function tnPrPotrebeTraka(redovi: readonly Pick<TnPrPotreba, 'iznos'>[]): string {
   const z = tnPrPotrebeZbir(redovi);
   return `Materijala: ${z.broj}   Vrijednost: ${ulvarKm(z.vrijednost)}`;
 }
 
 /** The orders of both states in one list, the latest date first (dates compared as sent). */
-export function tnPrSpojiNaloge(
-  neazurirani: readonly JsonMapa[],
-  azurirani: readonly JsonMapa[],
-): JsonMapa[] {
+export function tnPrSpojiNaloge<R extends { readonly datum: string }>(
+  neazurirani: readonly R[],
+  azurirani: readonly R[],
+): R[] {
   return [...neazurirani, ...azurirani]
     .map((n, i) => ({ n, i }))
     .sort((a, b) => {
-      const da = _s(a.n.datum);
-      const db = _s(b.n.datum);
+      const da = a.n.datum;
+      const db = b.n.datum;
       return da < db ? 1 : da > db ? -1 : a.i - b.i;
     })
     .map((x) => x.n);
 }
 
 /** "Ostali troškovi" in the costing query: a decimal number with at least one decimal digit. */
-export function tnPrOstaliUpit(tekst: string): string {
-  const x = _br(tekst);
+export function tnPrOstaliUpit(x: number): string {
   const t = String(x);
   return /[.e]/.test(t) ? t : `${t}.0`;
 }
 
+/** A bill chosen on a work-order line: as the bills' list gives it, or only its code and name. */
+export type TnPrIzabranaNorma = Pick<TnPrNormativ, 'sifra' | 'naziv'> & Partial<TnPrNormativ>;
+
 /** The form of a work-order line. */
 export interface TnPrStavkaUnos {
   proizvod: JsonMapa | null;
-  normativ: JsonMapa | null;
+  normativ: TnPrIzabranaNorma | null;
   rb: string;
   kolicina: string;
   cijena: string;
@@ -80,11 +116,11 @@ export interface TnPrStavkaUnos {
 }
 
 /** A bill of materials applied to a line: its product and its cost price; quantity and retail price stay. */
-export function tnPrPostaviNorm(u: TnPrStavkaUnos, norm: JsonMapa): TnPrStavkaUnos {
+export function tnPrPostaviNorm(u: TnPrStavkaUnos, norm: TnPrNormativ): TnPrStavkaUnos {
   return {
     ...u,
     normativ: norm,
-    proizvod: { sifra: _s(norm.artikl), naziv: norm.nazivArtikla ?? '' },
+    proizvod: { sifra: norm.artikl, naziv: norm.nazivArtikla },
     cijena: _uPolje(norm.cijena, { dec: 4 }),
   };
 }
@@ -96,16 +132,16 @@ export function tnPrPostaviNorm(u: TnPrStavkaUnos, norm: JsonMapa): TnPrStavkaUn
  */
 export function tnPrPoNormativima(
   u: TnPrStavkaUnos,
-  normativi: readonly JsonMapa[],
-  o: { nova: boolean; prva: boolean; nalog: JsonMapa },
+  normativi: readonly TnPrNormativ[],
+  o: { nova: boolean; prva: boolean; nalog: { readonly normativ: string; readonly kolicinaNal: unknown } },
 ): TnPrStavkaUnos {
   if (u.normativ) {
-    const isti = normativi.find((n) => _s(n.sifra) === _s(u.normativ?.sifra));
+    const isti = normativi.find((n) => n.sifra === u.normativ?.sifra);
     return isti ? { ...u, normativ: isti } : u;
   }
-  const kod = _s(o.nalog.normativ);
+  const kod = o.nalog.normativ;
   if (!o.nova || !o.prva || kod === '') return u;
-  const norm = normativi.find((n) => _s(n.sifra) === kod);
+  const norm = normativi.find((n) => n.sifra === kod);
   const v = norm ? tnPrPostaviNorm(u, norm) : u;
   return { ...v, kolicina: tnPrKol(o.nalog.kolicinaNal) };
 }
@@ -114,32 +150,46 @@ export function tnPrPoNormativima(
 export function tnPrPoProizvodu(
   u: TnPrStavkaUnos,
   artikal: JsonMapa,
-  normativi: readonly JsonMapa[],
+  normativi: readonly TnPrNormativ[],
 ): TnPrStavkaUnos {
   const v = { ...u, proizvod: artikal };
   if (u.normativ) return v;
-  const norm = normativi.find((n) => _s(n.artikl) === _s(artikal.sifra));
+  const sifra = _s(artikal.sifra);
+  const norm = normativi.find((n) => n.artikl === sifra);
   return norm ? tnPrPostaviNorm(v, norm) : v;
 }
 
-/** The body of a work-order line's save. */
+/** The body of a work-order line's save, or the refusal of a typed number (nothing is sent then). */
 export function tnPrStavkaZahtjev(
   sklad: string,
   broj: string,
-  stavka: JsonMapa | null,
+  stavka: { readonly id?: unknown } | null,
   u: TnPrStavkaUnos,
-): JsonMapa {
+): TnPrZahtjev {
+  const b = tnProcitajBrojeve(
+    {
+      rbRst: TN_PR_BROJEVI.nalogRb,
+      kolUlaz: TN_PR_BROJEVI.nalogKolicina,
+      nabvCj: TN_PR_BROJEVI.nalogCijena,
+      mpCj: TN_PR_BROJEVI.mpCijena,
+    },
+    { rbRst: u.rb, kolUlaz: u.kolicina, nabvCj: u.cijena, mpCj: u.mpCijena },
+  );
+  if (!b.ok) return b;
   return {
-    sklad,
-    broj,
-    stavka: {
-      id: stavka?.id ?? 0,
-      rbRst: tnPrCijeli(u.rb),
-      idRoba: _s(u.proizvod?.sifra),
-      kolUlaz: _br(u.kolicina),
-      nabvCj: _br(u.cijena),
-      mpCj: _br(u.mpCijena),
-      normativ: u.normativ ? _s(u.normativ.sifra) : null,
+    ok: true,
+    v: {
+      sklad,
+      broj,
+      stavka: {
+        id: stavka?.id ?? 0,
+        rbRst: b.v.rbRst,
+        idRoba: _s(u.proizvod?.sifra),
+        kolUlaz: b.v.kolUlaz,
+        nabvCj: b.v.nabvCj,
+        mpCj: b.v.mpCj,
+        normativ: u.normativ ? u.normativ.sifra : null,
+      },
     },
   };
 }
@@ -153,17 +203,36 @@ export interface TnPrBomUnos {
   cijena: string;
 }
 
-/** The body of a bill-of-materials line's save; `stariRb` names the line as it was, so "Rb" renumbers it. */
-export function tnPrBomStavkaZahtjev(broj: string, stavka: JsonMapa | null, u: TnPrBomUnos): JsonMapa {
+/**
+ * The body of a bill-of-materials line's save, or the refusal of a typed number; `stariRb` names
+ * the line as it was, so "Rb" renumbers it.
+ */
+export function tnPrBomStavkaZahtjev(
+  broj: string,
+  stavka: { readonly rbrStv: number | null } | null,
+  u: TnPrBomUnos,
+): TnPrZahtjev {
+  const b = tnProcitajBrojeve(
+    {
+      rbrStv: TN_PR_BROJEVI.bomRb,
+      kolicinaStv: TN_PR_BROJEVI.bomStavkaKolicina,
+      cijena: TN_PR_BROJEVI.bomCijena,
+    },
+    { rbrStv: u.rb, kolicinaStv: u.kolicina, cijena: u.cijena },
+  );
+  if (!b.ok) return b;
   return {
-    broj,
-    stariRb: stavka ? (stavka.rbrStv ?? null) : null,
-    stavka: {
-      rbrStv: tnPrCijeli(u.rb),
-      artiklStv: _s(u.materijal?.sifra),
-      kolicinaStv: _br(u.kolicina),
-      cijena: _br(u.cijena),
-      idSkladStv: u.sklad,
+    ok: true,
+    v: {
+      broj,
+      stariRb: stavka ? stavka.rbrStv : null,
+      stavka: {
+        rbrStv: b.v.rbrStv,
+        artiklStv: _s(u.materijal?.sifra),
+        kolicinaStv: b.v.kolicinaStv,
+        cijena: b.v.cijena,
+        idSkladStv: u.sklad,
+      },
     },
   };
 }
@@ -171,11 +240,11 @@ export function tnPrBomStavkaZahtjev(broj: string, stavka: JsonMapa | null, u: T
 /** The warehouse of a material's stock look-up: the line's, the basics' default, the bill's; null for none. */
 export function tnPrSkladisteUpita(
   linija: string | null,
-  osnova: JsonMapa,
+  osnova: { readonly sklad?: string },
   zaglavlje: string,
 ): string | null {
   if (linija) return linija;
-  const zadano = _s(osnova.sklad);
+  const zadano = osnova.sklad ?? '';
   if (zadano !== '') return zadano;
   return zaglavlje !== '' ? zaglavlje : null;
 }
@@ -186,20 +255,10 @@ export interface TnPrRef {
   broj: string;
 }
 
-export const tnPrRef = (n: JsonMapa | null): TnPrRef => ({ sklad: _s(n?.idSklad), broj: _s(n?.idRobP) });
-
-/**
- * Whether a costing answer may land: it answers the newest request, and that request was for the
- * order chosen now. An older answer, or one for an order chosen before, is dropped.
- */
-export function tnPrOdgovorVazi(
-  za: TnPrRef,
-  redni: number,
-  zadnji: number,
-  izabran: TnPrRef | null,
-): boolean {
-  return redni === zadnji && izabran !== null && izabran.sklad === za.sklad && izabran.broj === za.broj;
-}
+export const tnPrRef = (n: { readonly idSklad: string; readonly idRobP: string } | null): TnPrRef => ({
+  sklad: n?.idSklad ?? '',
+  broj: n?.idRobP ?? '',
+});
 
 /**
  * Whether a stock answer may land in a bill-of-materials line: only while the material it was
@@ -214,19 +273,7 @@ export function tnPrStanjeVazi(
   return redni === zadnji && materijal !== null && _s(materijal.sifra) === trazeno;
 }
 
-/** A JSON map (an object that is no list). */
-export function tnPrMapa(v: unknown): v is JsonMapa {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** The bills whose "number product-code product-name" holds the search text, letter case aside. */
-export function tnPrTraziSastavnice(redovi: readonly JsonMapa[], trazi: string): JsonMapa[] {
-  const t = trazi.trim().toLowerCase();
-  if (t === '') return [...redovi];
-  return redovi.filter((r) => `${_s(r.idRobP)} ${_s(r.artikl)} ${_s(r.naziv)}`.toLowerCase().includes(t));
-}
-
 /** The value of materials per unit as the planned-price question shows it: four decimals. */
-export function tnPrPoJedinici(v: unknown): string {
-  return bsBroj(tnBroj(v) ?? 0, 4);
+export function tnPrPoJedinici(v: number | null | undefined): string {
+  return bsBroj(v ?? 0, 4);
 }

@@ -1,38 +1,46 @@
+import type { tnKljuc } from '../../kit';
 import {
   TN_ROK,
   TnSkladisteIzbor,
-  _l,
-  tnCitaj,
+  tnCitajRed,
+  tnOsvjezi,
   tnPoziv,
-  tnPozovi,
   type JsonMapa,
   type Kontekst,
+  type TnIzmjena,
 } from '../../kit';
-import { tnPrMapa } from './tn_pr';
+import { TN_PR_KNJIGE, TN_PR_OSNOVA } from './rute';
 
-// The production screens' preset of the kit: the materials basics read afresh by each screen that
-// needs them, the one write (its question, 180 s, the caller shows the message), the warehouse
-// drop-down with "(sva)".
+// The production screens' preset of the kit: the one write (its question, 180 s, the caller shows
+// the message, production marked changed), the warehouse drop-down with "(sva)".
 
-/** The materials basics, fetched each time; an empty map when they cannot be had. */
-export async function tnPrOsnova(k: Kontekst): Promise<JsonMapa> {
-  const o = await tnPozovi(k, () => tnCitaj('api/m/tn/mat/osnova'));
-  return tnPrMapa(o) ? o : {};
-}
-
-/** The write of every production screen: asked first when a question is given, titled "Proizvodnja". */
-export function tnPrPoziv(
+/**
+ * The write of every production screen: asked first when a question is given, titled "Proizvodnja".
+ * It marks production changed (every list and document of it still shown reads itself again), and
+ * `mijenja` the books it changes besides.
+ */
+export async function tnPrPoziv(
   k: Kontekst,
   put: string,
   tijelo: JsonMapa,
-  o: { pitanje?: string; naslov?: string } = {},
+  o: {
+    pitanje?: string;
+    naslov?: string;
+    mijenja?: readonly TnIzmjena[];
+    osim?: ReturnType<typeof tnKljuc>;
+  } = {},
 ): Promise<JsonMapa | null> {
-  return tnPoziv(k, put, tijelo, {
+  const mijenja = [...TN_PR_KNJIGE, ...(o.mijenja ?? [])];
+  // `osim`: the read of a page leaving with this write (a bill verified is no longer under its address).
+  const odg = await tnPoziv(k, put, tijelo, {
     pitanje: o.pitanje,
     naslov: o.naslov ?? 'Proizvodnja',
     rok: TN_ROK.knjizenje,
     poruka: 'ne',
+    mijenja: o.osim ? [] : mijenja,
   });
+  if (odg !== null && o.osim) void tnOsvjezi(mijenja, { osim: o.osim });
+  return odg;
 }
 
 /** A warehouse drop-down over the basics' warehouses; with `sva` its first entry "(sva)" is none. */
@@ -48,7 +56,7 @@ export function TnPrSkladiste(p: {
     <TnSkladisteIzbor
       label={p.label}
       kod={p.kod}
-      lista={_l(p.osnova, 'skladista')}
+      lista={tnCitajRed(TN_PR_OSNOVA, p.osnova).skladista}
       sva={p.sva ? '(sva)' : undefined}
       naPromjenu={p.naPromjenu}
       testId={p.testId}

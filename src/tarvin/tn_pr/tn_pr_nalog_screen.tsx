@@ -4,22 +4,21 @@ import {
   TN_ROK,
   TnModulDokument,
   _km,
-  _l,
-  _m,
-  _s,
-  tnDa,
+  tnAdresa,
+  tnCitajRed,
+  tnListaOblika,
   tnOblik,
   tnOtvori,
-  tnQ,
   useKontekst,
   type JsonMapa,
   type TnOpcijaKnjizenja,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { TN_PR_KNJIGE, TN_PR_NALOG_MIJENJA, TN_PR_PISANJE, TN_PR_RUTE, TN_PR_SIFRA } from './rute';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 import { TnPrNalogStavkaScreen } from './tn_pr_stavka_screen';
 import { TnPrNalogZagScreen } from './tn_pr_zaglavlje_screen';
-import { tnPrKol } from './tn_pr';
+import { tnPrKolicina } from './tn_pr';
 
 const STAVKA = tnOblik({
   rbRst: 'tekst',
@@ -42,21 +41,40 @@ const ZAGLAVLJE = tnOblik({
   status: 'tekst',
 });
 
-const imaNalog = (d: JsonMapa | null) => d !== null && typeof d.nalog === 'object' && d.nalog !== null;
+/** What the order's screen reads of the document besides its header card and lines. */
+const DOKUMENT = tnOblik({
+  nalog: 'sirovo',
+  stavke: tnListaOblika(STAVKA),
+  rb: 'cijeli',
+  zbir: 'tekst',
+  seme: (v: unknown) => (Array.isArray(v) ? v.map((x) => tnCitajRed(TN_PR_SIFRA, x)) : []),
+});
+const NALOG = tnOblik({ azuriran: 'da', normativ: 'tekst', kolicinaNal: 'sirovo' });
+/** The posting's options as the dialog's request takes them. */
+const OPCIJE = tnOblik({ fin: 'da', vn: 'tekst', sema: 'sirovo', tekst: 'tekst', upozorenje: 'tekst' });
+
+const dokument = (d: JsonMapa | null) => tnCitajRed(DOKUMENT, d);
+const nalogIz = (d: JsonMapa | null) => tnCitajRed(NALOG, dokument(d).nalog);
+
+const imaNalog = (d: JsonMapa | null): boolean => {
+  const n = dokument(d).nalog;
+  return typeof n === 'object' && n !== null && !Array.isArray(n);
+};
 
 /** The request of a posting or a return: the order's key and the options, with the device's defaults. */
-export function tnPrNalogZahtjev(sklad: string, broj: string, o: JsonMapa): JsonMapa {
+export function tnPrNalogZahtjev(sklad: string, broj: string, opcije: JsonMapa): JsonMapa {
+  const o = tnCitajRed(OPCIJE, opcije);
   return {
     sklad,
     broj,
-    fin: o.fin === true,
-    vn: _s(o.vn),
+    fin: o.fin,
+    vn: o.vn,
     sema: o.sema ?? null,
     noveCijene: true,
     nivelacije: false,
     obrisiFin: true,
     // For the dialog only (its explanation); the body leaves it out.
-    tekst: _s(o.tekst),
+    tekst: o.tekst,
   };
 }
 
@@ -66,7 +84,7 @@ export function tnPrNalogTijelo(o: JsonMapa): JsonMapa {
   return tijelo;
 }
 
-const fin = (o: JsonMapa) => tnDa(o, 'fin');
+const fin = (o: JsonMapa) => tnCitajRed(OPCIJE, o).fin;
 
 /** The lines of the posting dialog, and of the return's. */
 export function tnPrNalogOpcije(az: boolean, seme: readonly JsonMapa[]): TnOpcijaKnjizenja[] {
@@ -83,37 +101,38 @@ export function tnPrNalogOpcije(az: boolean, seme: readonly JsonMapa[]): TnOpcij
 /** One work order: its lines, the material it needs, posting and return. */
 export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: string; osnova: JsonMapa }) {
   const k = useKontekst();
-  const upit = `?sklad=${tnQ(sklad)}&broj=${tnQ(broj)}`;
   const kljuc = { sklad, broj };
   return (
     <TnModulDokument
       naslov={`RN ${sklad}/${broj}`}
       azurirano={false}
-      azuriranIz={(d) => _m(d, 'nalog').azuriran === true}
+      azuriranIz={(d) => nalogIz(d).azuriran}
       poslijeKnjizenja="ucitaj"
       kljuc={kljuc}
+      podrucja={TN_PR_KNJIGE}
+      mijenja={TN_PR_NALOG_MIJENJA}
       putevi={{
-        dokument: 'api/m/tn/pr/nalog' + upit,
-        brisi: 'api/m/tn/pr/nalog/brisi',
-        brisiStavku: 'api/m/tn/pr/nalog/stavka/brisi',
-        opcije: 'api/m/tn/pr/nalog/azuriranje' + upit,
-        azuriraj: 'api/m/tn/pr/nalog/azuriraj',
-        vrati: 'api/m/tn/pr/nalog/vrati',
+        dokument: tnAdresa(TN_PR_RUTE.nalog, kljuc),
+        brisi: TN_PR_PISANJE.brisiNalog,
+        brisiStavku: TN_PR_PISANJE.brisiStavkuNaloga,
+        opcije: tnAdresa(TN_PR_RUTE.azuriranje, kljuc),
+        azuriraj: TN_PR_PISANJE.azuriraj,
+        vrati: TN_PR_PISANJE.vrati,
       }}
-      zaglavlje={(d) => (imaNalog(d) ? _m(d, 'nalog') : null)}
+      zaglavlje={(d) => (imaNalog(d) ? (dokument(d).nalog as JsonMapa) : null)}
       oblikZaglavlja={ZAGLAVLJE}
       kartica={(z) => ({
         vrsta: 'Radni nalog',
         naslov: `${z.artikl} ${z.naziv}`,
         opis:
-          `${z.datum} · sastavnica ${z.normativ} · lansirano ${tnPrKol(z.kolicinaNal)}` +
+          `${z.datum} · sastavnica ${z.normativ} · lansirano ${tnPrKolicina(z.kolicinaNal)}` +
           ` · magacin materijala ${z.idSkladMat} · ${z.status}`,
       })}
       oblikStavke={STAVKA}
       red={(s) => ({
         rb: s.rbRst,
         naslov: `${s.idRoba} ${s.nzvRoba}`,
-        podnaslov: `${tnPrKol(s.kolUlaz)} ${s.jmj} × ${_km(s.nabvCj)} · sastavnica ${s.normativ}`,
+        podnaslov: `${tnPrKolicina(s.kolUlaz)} ${s.jmj} × ${_km(s.nabvCj)} · sastavnica ${s.normativ}`,
         desno: _km(s.iznos),
       })}
       zaglavljaStavki={{
@@ -121,12 +140,12 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
         podnaslov: 'Količina, cijena i sastavnica',
         desno: ['Vrijednost'],
       }}
-      traka={(d) => _s(d?.zbir)}
+      traka={(d) => dokument(d).zbir}
       akcije={() => [
         {
           ikona: <PictureAsPdf />,
           tooltip: 'PDF',
-          akcija: () => void tnPdf(k, 'api/m/tn/pr/nalog/pdf' + upit, `RN_${broj}.pdf`),
+          akcija: () => void tnPdf(k, tnAdresa(TN_PR_RUTE.nalogPdf, kljuc), `RN_${broj}.pdf`),
           uvijek: true,
         },
       ]}
@@ -134,16 +153,19 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
       novaStavka="Dodaj proizvod"
       stavkaUListu={{}}
       meni="Više"
-      urednikStavke={(s, d) => (
-        <TnPrNalogStavkaScreen
-          sklad={sklad}
-          broj={broj}
-          stavka={s}
-          nalog={_m(d, 'nalog')}
-          rb={s ? Math.trunc(Number(s.rbRst) || 0) : Math.trunc(Number(d.rb) || 0)}
-          prva={_l(d, 'stavke').length === 0}
-        />
-      )}
+      urednikStavke={(s, d) => {
+        const r = s && tnCitajRed(STAVKA, s);
+        return (
+          <TnPrNalogStavkaScreen
+            sklad={sklad}
+            broj={broj}
+            stavka={s}
+            nalog={nalogIz(d)}
+            rb={r ? Math.trunc(Number(r.rbRst) || 0) : (dokument(d).rb ?? 0)}
+            prva={dokument(d).stavke.length === 0}
+          />
+        );
+      }}
       brisanje={{
         natpis: 'Obriši nalog',
         naslov: 'Proizvodnja',
@@ -152,13 +174,12 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
         pitanje: () => `Obrisati radni nalog ${broj} sa svim stavkama?`,
       }}
       pitanjeStavke={(s) => `Obrisati stavku ${s.rbRst} (${s.idRoba} ${s.nzvRoba})?`}
-      dugmad={(d, az, ucitaj) => [
+      dugmad={(d, az) => [
         {
           tekst: 'Potreban materijal',
           ikona: <Inventory />,
-          // The order is loaded again when the requirements close, whatever was made there.
-          akcija: () =>
-            void tnOtvori(k, () => <TnPrPotrebeScreen sklad={sklad} broj={broj} az={az} />, ucitaj),
+          // Requisitions made there mark production changed: the order reads itself again.
+          akcija: () => void tnOtvori(k, () => <TnPrPotrebeScreen sklad={sklad} broj={broj} az={az} />),
           omoguceno: imaNalog(d),
         },
       ]}
@@ -168,14 +189,16 @@ export function TnPrNalogScreen({ sklad, broj, osnova }: { sklad: string; broj: 
           dijalog: az ? 'Povrat ažuriranog naloga' : 'Ažuriranje (ulaz proizvoda)',
           poruka: `Radni nalog ${broj}`,
         }),
-        upozorenje: (o) =>
-          _s(o.upozorenje) === '' ? '' : `${_s(o.upozorenje)} Ipak ažurirati ulaz proizvoda?`,
+        upozorenje: (o) => {
+          const u = tnCitajRed(OPCIJE, o).upozorenje;
+          return u === '' ? '' : `${u} Ipak ažurirati ulaz proizvoda?`;
+        },
         zahtjev: (o) => tnPrNalogZahtjev(sklad, broj, o),
         vratiNatpis: 'Vrati',
         tijelo: tnPrNalogTijelo,
         dijalog: (o, az) => ({
           opis: `Radni nalog ${sklad}/${broj}`,
-          linije: tnPrNalogOpcije(az, _l(o, 'seme')),
+          linije: tnPrNalogOpcije(az, dokument(o).seme),
           napomena: 'tekst',
         }),
       }}

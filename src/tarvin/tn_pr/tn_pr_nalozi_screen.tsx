@@ -1,19 +1,8 @@
-import { TnModulLista, _km, _s, tnOblik, tnZbir, ulvarKm } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TnModulLista, _km, tnAdresa, tnCitajRed, tnDatum, tnZbir, ulvarKm } from '../../kit';
+import { TN_PR_KNJIGE, TN_PR_NALOG_RED, TN_PR_RUTE, TN_PR_UPISAN } from './rute';
 import { TnPrNalogScreen } from './tn_pr_nalog_screen';
 import { TnPrNalogZagScreen } from './tn_pr_zaglavlje_screen';
-import { tnPrKol, tnPrMapa } from './tn_pr';
-
-const RED = tnOblik({
-  idSklad: 'tekst',
-  idRobP: 'tekst',
-  artikl: 'tekst',
-  naziv: 'tekst',
-  datum: 'datum',
-  kolicinaNal: 'sirovo',
-  status: 'tekst',
-  iznos: 'broj',
-});
+import { tnPrKolicina } from './tn_pr';
 
 /** The work orders of one state; new orders are made from the unposted list. */
 export function TnPrNaloziScreen({ az }: { az: boolean }) {
@@ -22,7 +11,7 @@ export function TnPrNaloziScreen({ az }: { az: boolean }) {
       // The posted list has a title of its own, so no "Ažurirano: " prefix goes in front.
       naslov={az ? 'Ažurirani radni nalozi' : 'Radni nalozi'}
       azurirano={false}
-      osnova="api/m/tn/mat/osnova"
+      osnova={tnAdresa(TN_PR_RUTE.osnova, {})}
       bezOsnovePrazna
       filter={{
         lista: 'skladista',
@@ -32,11 +21,12 @@ export function TnPrNaloziScreen({ az }: { az: boolean }) {
         sve: '(sva)',
         testId: 'pr-skladiste',
       }}
-      lista={(s) => 'api/m/tn/pr/nalozi' + tnUpit({ az: az ? 'true' : 'false', sklad: s })}
-      oblik={RED}
+      lista={(s) => tnAdresa(TN_PR_RUTE.nalozi, { az: az ? 'true' : 'false', sklad: s })}
+      podrucja={TN_PR_KNJIGE}
+      oblik={TN_PR_NALOG_RED}
       kartica={(r) => ({
         naslov: `${r.idSklad}/${r.idRobP}  ${r.artikl} ${r.naziv}`,
-        podnaslov: `${r.datum} · lansirano ${tnPrKol(r.kolicinaNal)} · ${r.status}`,
+        podnaslov: `${tnDatum(r.datum)} · lansirano ${tnPrKolicina(r.kolicinaNal)} · ${r.status}`,
         desno: [{ tekst: _km(r.iznos), ton: r.status === 'Zatvoren' ? 'mutno' : 'tekst' }],
       })}
       dokument={(r, o) => <TnPrNalogScreen sklad={r.idSklad} broj={r.idRobP} osnova={o} />}
@@ -53,10 +43,11 @@ export function TnPrNaloziScreen({ az }: { az: boolean }) {
           : {
               tekst: 'Novi nalog',
               urednik: (o) => <TnPrNalogZagScreen osnova={o} nalog={null} />,
-              dokument: (odg, o) =>
-                tnPrMapa(odg) ? (
-                  <TnPrNalogScreen sklad={_s(odg.sklad)} broj={_s(odg.broj)} osnova={o} />
-                ) : null,
+              dokument: (odg, o) => {
+                if (typeof odg !== 'object' || odg === null) return null;
+                const n = tnCitajRed(TN_PR_UPISAN, odg);
+                return <TnPrNalogScreen sklad={n.sklad} broj={n.broj} osnova={o} />;
+              },
             }
       }
     />

@@ -1,5 +1,5 @@
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   TN_ROK,
   TnBrojPolje,
@@ -7,98 +7,62 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _br,
   _d,
   _dat,
   _iso,
   _km,
-  _s,
-  _str,
-  tnCitaj,
+  STAVKA,
+  brojRijecju,
+  tnCitajRed,
   tnDanas,
   tnDatum,
   tnDugme,
   tnKnjizenje,
   tnPoruka,
-  tnPozovi,
+  tnPorukaIz,
+  tnProcitaj,
+  tnProcitajBroj,
   tnSnack,
   useKontekst,
-  useTnPocetak,
+  useTnCitanje,
   useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
-  tnPorukaIz,
-  tnCitajRed,
-  tnListaOblika,
-  tnOblik,
-  type TnRedOblika,
-  brojRijecju,
-  STAVKA,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
-  tnPrKol,
-  tnPrMapa,
-  tnPrOdgovorVazi,
-  tnPrOstaliUpit,
-  tnPrRef,
-  tnPrSpojiNaloge,
-  type TnPrRef,
-} from './tn_pr';
+  TN_PR_NALOG_STANJE,
+  TN_PR_PISANJE,
+  TN_PR_RUTE,
+  TN_PR_SIFRA as TN_PR_SEMA,
+  TN_PR_TREBOVANJE_MIJENJA,
+  type TnPrNalogRed,
+  type TnPrObracun,
+  type TnPrTrebovanje,
+} from './rute';
+import { TN_PR_BROJEVI, tnPrKolicina, tnPrOstaliUpit, tnPrRef, tnPrSpojiNaloge, type TnPrRef } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
 import { PALETA } from '../../theme/paleta';
 
 const CRVENA = PALETA.crvena600;
 const ZELENA = PALETA.smaragdna600;
 
-const TREBOVANJE = tnOblik({
-  idSklad: 'tekst',
-  idMatP: 'tekst',
-  datum: 'datum',
-  status: 'tekst',
-  brojStavki: 'broj',
-  iznos: 'broj',
-  azurirano: 'da',
-});
-const CIJENA = tnOblik({
-  idRoba: 'tekst',
-  naziv: 'tekst',
-  kolicina: 'sirovo',
-  planskaCijena: 'broj',
-  stvarnaCijena: 'broj',
-  razlika: 'broj',
-});
-const NALOG = tnOblik({ datumZatPR: 'sirovo', azuriran: 'da' });
-/** The costing of an order: its requisitions, the cost price per product, the order's closing. */
-const OBRACUN = tnOblik({
-  vn: 'tekst',
-  seme: 'sirovo',
-  info: 'tekst',
-  neazurirano: 'broj',
-  nalog: (v: unknown) => tnCitajRed(NALOG, v),
-  trebovanja: tnListaOblika(TREBOVANJE),
-  obracun: tnListaOblika(CIJENA),
-});
-type Obracun = TnRedOblika<typeof OBRACUN>;
-
 /** The options of a requisition's post or revert, before its dialog. */
 export function tnPrTrebovanjeOpcije(
   ref: TnPrRef,
-  t: JsonMapa,
+  t: Pick<TnPrTrebovanje, 'idSklad' | 'idMatP'>,
   povrat: boolean,
-  obracun: JsonMapa,
+  obracun: Pick<TnPrObracun, 'vn' | 'seme'>,
 ): JsonMapa {
-  const vn = _s(obracun.vn);
-  const seme = _str(obracun, 'seme');
+  const vn = obracun.vn;
   return {
     ...ref,
-    tSklad: _s(t.idSklad),
-    tBroj: _s(t.idMatP),
+    tSklad: t.idSklad,
+    tBroj: t.idMatP,
     povrat,
     fin: vn !== '',
     vn,
-    sema: seme[0] ?? null,
+    sema: obracun.seme[0] ?? null,
     brisiFin: true,
   };
 }
@@ -114,166 +78,164 @@ function trebovanjeLinije(povrat: boolean, seme: readonly string[]): TnPoljeOpis
       natpis: 'Šema',
       kljuc: 'sema',
       lista: seme.map((x) => ({ sifra: x, naziv: x })),
-      prikaz: (r) => _s(r.sifra),
+      prikaz: (r) => tnCitajRed(TN_PR_SEMA, r).sifra,
       vidljivo: fin,
     },
   ];
 }
 
+/** What is costed: the order chosen and the other costs it was costed with. */
+interface Upit {
+  ref: TnPrRef;
+  ostali: number;
+}
+
 /** Costing and closing of a work order, posted or not. */
 export function TnPrObracunScreen() {
   const k = useKontekst();
-  const [izabran, setIzabran] = useState<JsonMapa | null>(null);
-  const [obracun, setObracun] = useState<Obracun | null>(null);
+  const [izabran, setIzabran] = useState<TnPrNalogRed | null>(null);
+  const [upit, setUpit] = useState<Upit | null>(null);
   const [ostali, setOstali] = useState('');
-  const [datumZat, setDatumZat] = useState<Date>(() => tnDanas());
-  const [ucitava, setUcitava] = useState(false);
+  // The closing date as chosen here; until then the order's own, else today.
+  const [datumIzbor, setDatumIzbor] = useState<Date | null>(null);
   // The writes run one at a time: a second one waits for none, it is refused while one runs.
   const radnja = useTnRadnja();
-  const izabranRef = useRef<TnPrRef | null>(null);
-  const redni = useRef(0);
 
-  // The orders as they stand or as they are being loaded: the picker opened early gets them when they come.
-  const naloziStizu = useRef<Promise<JsonMapa[]>>(Promise.resolve([]));
+  // The orders of both states, read at opening (the picker opened early gets them when they come);
+  // a close or reopen marks production changed, and they read themselves again.
+  const neaz = useTnCitanje(TN_PR_RUTE.nalozi, { az: 'false' });
+  const az = useTnCitanje(TN_PR_RUTE.nalozi, { az: 'true' });
+  // Only the costing of the order chosen now lands; every write here reads it again by itself.
+  const c = useTnCitanje(TN_PR_RUTE.obracun, upit && { ...upit.ref, ostali: tnPrOstaliUpit(upit.ostali) });
+  const obracun = c.podaci;
 
-  const _ucitajNaloge = async () => {
-    setUcitava(true);
-    const ucitavanje = (async () => {
-      const neaz = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=false'));
-      if (!k.prikazana()) return [];
-      const az = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalozi?az=true'));
-      const lista = (v: unknown) => (Array.isArray(v) ? v.filter(tnPrMapa) : []);
-      return tnPrSpojiNaloge(lista(neaz), lista(az));
-    })();
-    naloziStizu.current = ucitavanje;
-    await ucitavanje;
-    if (!k.prikazana() || naloziStizu.current !== ucitavanje) return;
-    setUcitava(false);
+  /** The other costs as typed, or null (the refusal shown) when they are no amount. */
+  const procitajOstale = (): number | null => {
+    const r = tnProcitajBroj(TN_PR_BROJEVI.ostali, ostali);
+    if (r.ok) return r.v;
+    tnSnack(k, r.greska);
+    return null;
   };
 
-  useTnPocetak(_ucitajNaloge);
+  const _prikazi = () => {
+    if (!izabran) return;
+    const x = procitajOstale();
+    if (x === null) return;
+    const novi = { ref: tnPrRef(izabran), ostali: x };
+    if (upit && upit.ostali === x && upit.ref.sklad === novi.ref.sklad && upit.ref.broj === novi.ref.broj)
+      void c.osvjezi();
+    else setUpit(novi);
+  };
 
-  const _prikazi = async (nalog: JsonMapa | null = izabran) => {
-    if (!nalog) return;
-    const za = tnPrRef(nalog);
-    const n = ++redni.current;
-    setUcitava(true);
-    const odg = await tnPozovi(k, () =>
-      tnCitaj('api/m/tn/pr/obracun' + tnUpit({ ...za, ostali: tnPrOstaliUpit(ostali) })),
-    );
-    // Only the newest request's answer, and only for the order chosen now, may land.
-    if (!tnPrOdgovorVazi(za, n, redni.current, izabranRef.current)) return;
-    setUcitava(false);
-    if (!tnPrMapa(odg)) return;
-    const o = tnCitajRed(OBRACUN, odg);
-    setObracun(o);
-    const zat = _d(o.nalog.datumZatPR);
-    if (zat) setDatumZat(zat);
+  const nalozi = async () => {
+    const [a, b] =
+      neaz.podaci && az.podaci
+        ? [neaz.podaci, az.podaci]
+        : await Promise.all([
+            tnProcitaj(k, TN_PR_RUTE.nalozi, { az: 'false' }),
+            tnProcitaj(k, TN_PR_RUTE.nalozi, { az: 'true' }),
+          ]);
+    return tnPrSpojiNaloge(a ?? [], b ?? []).map((n) => ({
+      sifra: `${n.idSklad}/${n.idRobP}`,
+      naziv: `${tnDatum(n.datum)} ${n.artikl} ${n.naziv} (${n.status})`,
+      n,
+    }));
   };
 
   const _izaberi = async () => {
-    const r = await tnIzaberi(
-      k,
-      'Radni nalog',
-      naloziStizu.current.then((lista) =>
-        lista.map((n) => ({
-          sifra: `${_s(n.idSklad)}/${_s(n.idRobP)}`,
-          naziv: `${tnDatum(n.datum)} ${_s(n.artikl)} ${_s(n.naziv)} (${_s(n.status)})`,
-          n,
-        })),
-      ),
-    );
-    if (!r || !tnPrMapa(r.n)) return;
-    const n = r.n;
-    izabranRef.current = tnPrRef(n);
-    setIzabran(n);
+    const r = await tnIzaberi(k, 'Radni nalog', nalozi());
+    if (!r) return;
+    const x = procitajOstale();
+    setIzabran(r.n);
+    setDatumIzbor(null);
     // The costing of the order before is no longer shown: nothing of it can be acted on under this one.
-    setObracun(null);
-    void _prikazi(n);
+    setUpit(x === null ? null : { ref: tnPrRef(r.n), ostali: x });
   };
 
-  /** The reference of the order the costing answer is for. */
-  const ref = (): TnPrRef => tnPrRef(izabran);
-
-  const _trebovanje = (t: TnRedOblika<typeof TREBOVANJE>, povrat: boolean) =>
+  const _trebovanje = (t: TnPrTrebovanje, povrat: boolean) =>
     void radnja.pokreni(async () => {
-      if (!obracun) return;
-      const opcije = tnPrTrebovanjeOpcije(ref(), t, povrat, obracun);
+      if (!obracun || !upit) return;
+      const opcije = tnPrTrebovanjeOpcije(upit.ref, t, povrat, obracun);
       const naslov = `${povrat ? 'Povrat' : 'Ažuriranje'} trebovanja ${t.idSklad}/${t.idMatP}`;
       const odg = await tnKnjizenje(k, {
         naslov,
         opcije,
-        linije: trebovanjeLinije(povrat, _str(obracun, 'seme')),
+        linije: trebovanjeLinije(povrat, obracun.seme),
         biljeska: povrat
           ? 'Dokument se vraća u neažurirane, a stanje magacina se vraća za njegove količine.'
           : 'Materijal se razdužuje iz magacina i po izboru knjiži u finansije po šemi.',
         potvrda: povrat ? 'Vrati' : 'Ažuriraj',
-        put: 'api/m/tn/pr/obracun/trebovanje',
+        put: TN_PR_PISANJE.trebovanje,
         rok: TN_ROK.knjizenje,
+        mijenja: TN_PR_TREBOVANJE_MIJENJA,
       });
-      if (!odg) return;
-      await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
-      await _prikazi();
+      if (odg) await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
     });
 
   const _primijeni = () =>
     void radnja.pokreni(async () => {
-      if (!obracun) return;
-      const neaz = obracun.neazurirano ?? 0;
+      if (!obracun || !upit) return;
+      const neazurirano = obracun.neazurirano ?? 0;
+      // The prices written are those of the costing shown, with the other costs it was made with.
       const odg = await tnPrPoziv(
         k,
-        'api/m/tn/pr/obracun/primijeni',
-        { ...ref(), ostali: _br(ostali) },
+        TN_PR_PISANJE.primijeni,
+        { ...upit.ref, ostali: upit.ostali },
         {
           pitanje:
-            (neaz !== 0 ? 'Postoje neažurirana trebovanja koja nisu u obračunu. ' : '') +
+            (neazurirano !== 0 ? 'Postoje neažurirana trebovanja koja nisu u obračunu. ' : '') +
             'Upisati obračunate (stvarne) cijene koštanja na stavke radnog naloga?',
         },
       );
-      if (!odg) return;
-      await tnPoruka(k, 'Obračun', tnPorukaIz(odg));
-      await _prikazi();
+      if (odg) await tnPoruka(k, 'Obračun', tnPorukaIz(odg));
     });
+
+  const nalog = obracun?.nalog ?? tnCitajRed(TN_PR_NALOG_STANJE, null);
+  const datumZat = datumIzbor ?? _d(nalog.datumZatPR) ?? tnDanas();
 
   const _zatvori = (zatvori: boolean) =>
     void radnja.pokreni(async () => {
-      const broj = _s(izabran?.idRobP);
+      if (!upit) return;
+      const broj = upit.ref.broj;
       const odg = await tnPrPoziv(
         k,
-        'api/m/tn/pr/obracun/zatvori',
-        { ...ref(), datum: zatvori ? _iso(datumZat) : null },
+        TN_PR_PISANJE.zatvori,
+        { ...upit.ref, datum: zatvori ? _iso(datumZat) : null },
         {
           pitanje: zatvori
             ? `Zatvoriti radni nalog ${broj} s datumom ${_dat(datumZat)}?`
             : `Ponovo otvoriti radni nalog ${broj}?`,
         },
       );
-      if (!odg) return;
-      tnSnack(k, tnPorukaIz(odg));
-      await _ucitajNaloge();
-      await _prikazi();
+      if (odg) tnSnack(k, tnPorukaIz(odg));
     });
 
-  const nalog = obracun?.nalog ?? tnCitajRed(NALOG, null);
   const trebovanja = obracun?.trebovanja ?? [];
   const stavke = obracun?.obracun ?? [];
   const zatvoren = nalog.datumZatPR !== null && nalog.datumZatPR !== undefined;
   const zauzet = radnja.radi;
   return (
-    <TnUrednikEkran naslov="Obračun proizvodnje" zauzet={ucitava || zauzet} dugme={null} testId="pr-obracun">
+    <TnUrednikEkran
+      naslov="Obračun proizvodnje"
+      zauzet={neaz.ucitava || az.ucitava || c.ucitava || zauzet}
+      dugme={null}
+      testId="pr-obracun"
+    >
       <TnPoljeIzbora
         label="Radni nalog"
-        tekst={
-          izabran
-            ? `${_s(izabran.idSklad)}/${_s(izabran.idRobP)} ${_s(izabran.artikl)} ${_s(izabran.naziv)}`
-            : ''
-        }
+        tekst={izabran ? `${izabran.idSklad}/${izabran.idRobP} ${izabran.artikl} ${izabran.naziv}` : ''}
         naKlik={() => void _izaberi()}
         testId="pr-obracun-nalog"
       />
       <TnRed>
-        <TnBrojPolje label="Ostali troškovi" vrijednost={ostali} naPromjenu={setOstali} testId="pr-ostali" />
-        <Box sx={{ flex: 1 }}>{tnDugme('Obračunaj', izabran ? () => void _prikazi() : null)}</Box>
+        <TnBrojPolje
+          label="Ostali troškovi"
+          vrijednost={ostali}
+          naPromjenu={setOstali}
+          pravilo={TN_PR_BROJEVI.ostali}
+          testId="pr-ostali"
+        />
+        <Box sx={{ flex: 1 }}>{tnDugme('Obračunaj', izabran ? _prikazi : null)}</Box>
       </TnRed>
       {obracun && (
         <>
@@ -316,8 +278,8 @@ export function TnPrObracunScreen() {
           <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600 }}>
             Cijena koštanja po proizvodima
           </Typography>
-          {stavke.map((c, i) => {
-            const razlika = c.razlika;
+          {stavke.map((r, i) => {
+            const razlika = r.razlika;
             return (
               <Box
                 key={i}
@@ -325,16 +287,16 @@ export function TnPrObracunScreen() {
                 data-testid="pr-obracun-red"
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600 }}>{`${c.idRoba} ${c.naziv}`}</Typography>
+                  <Typography sx={{ fontWeight: 600 }}>{`${r.idRoba} ${r.naziv}`}</Typography>
                   <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-                    {`${tnPrKol(c.kolicina)} · planska ${_km(c.planskaCijena)} → stvarna ${_km(c.stvarnaCijena)}`}
+                    {`${tnPrKolicina(r.kolicina)} · planska ${_km(r.planskaCijena)} → stvarna ${_km(r.stvarnaCijena)}`}
                   </Typography>
                 </Box>
                 <Typography
                   sx={{ fontWeight: 600, color: razlika !== null && razlika > 0 ? CRVENA : ZELENA }}
                   data-testid="pr-razlika"
                 >
-                  {_km(c.razlika)}
+                  {_km(r.razlika)}
                 </Typography>
               </Box>
             );
@@ -347,7 +309,7 @@ export function TnPrObracunScreen() {
             <TnDatumPolje
               label="Datum zatvaranja"
               datum={datumZat}
-              naPromjenu={(d) => d && setDatumZat(d)}
+              naPromjenu={(d) => d && setDatumIzbor(d)}
               testId="pr-datum-zatvaranja"
             />
             <Box sx={{ flex: 1 }}>

@@ -6,20 +6,16 @@ import {
   TnDokumentEkran,
   _dat,
   _iso,
-  _l,
-  _s,
-  tnCitaj,
   tnDanas,
   tnPoruka,
-  tnQ,
+  tnPorukaIz,
   ulvarKm,
   useKontekst,
+  useTnCitanje,
   useTnRadnja,
-  useTnUcitaj,
-  type JsonMapa,
-  tnPorukaIz,
 } from '../../kit';
-import { tnPrBroj, tnPrBrojSkladista, tnPrKol, tnPrMapa, tnPrPotrebeTraka } from './tn_pr';
+import { TN_PR_PISANJE, TN_PR_RUTE, TN_PR_TREBOVANJE_MIJENJA } from './rute';
+import { tnPrBrojSkladista, tnPrKolicina, tnPrPotrebeTraka } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
 
 /** The material a work order needs; for an unposted order, its requisitions are made from here. */
@@ -27,34 +23,31 @@ export function TnPrPotrebeScreen({ sklad, broj, az }: { sklad: string; broj: st
   const k = useKontekst();
   const [datum, setDatum] = useState(() => tnDanas());
   const radnja = useTnRadnja();
-  const dok = useTnUcitaj<JsonMapa, void>({
-    poziv: () => tnCitaj(`api/m/tn/pr/nalog/potrebe?sklad=${tnQ(sklad)}&broj=${tnQ(broj)}`),
-    oblik: (v) => (tnPrMapa(v) ? v : null),
-    odmah: true,
-  });
-  const redovi = _l(dok.podaci, 'potrebe');
-  const info = _s(dok.podaci?.info);
+  // Requisitions made here mark materials and production changed: the list reads itself again.
+  const dok = useTnCitanje(TN_PR_RUTE.potrebe, { sklad, broj });
+  const redovi = dok.podaci?.potrebe ?? [];
+  const info = dok.podaci?.info ?? '';
 
   const _lansiraj = () =>
     void radnja.pokreni(async () => {
       const n = tnPrBrojSkladista(redovi);
       const odg = await tnPrPoziv(
         k,
-        'api/m/tn/pr/nalog/lansiraj',
+        TN_PR_PISANJE.lansiraj,
         { sklad, broj, datum: _iso(datum) },
         {
           pitanje:
             `Napraviti ${n} trebovanje(a) materijala za radni nalog ${broj} s datumom ${_dat(datum)}?\n` +
             'Trebovanja se prave neažurirana — provjerite ih i ažurirajte u obračunu proizvodnje ili u materijalnom.',
+          mijenja: TN_PR_TREBOVANJE_MIJENJA,
         },
       );
       if (!odg) return;
       await tnPoruka(k, 'Trebovanje', tnPorukaIz(odg));
-      void dok.ucitaj();
     });
 
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnDokumentEkran
       naslov={`Materijal za RN ${broj}`}
       zauzet={dok.ucitava || radnja.radi}
       naOsvjezi={null}
@@ -79,15 +72,14 @@ export function TnPrPotrebeScreen({ sklad, broj, az }: { sklad: string; broj: st
       }
       stavke={redovi}
       red={(r) => {
-        const nedostaje = tnPrBroj(r.nedostaje) ?? 0;
-        const iznos = tnPrBroj(r.iznos);
+        const nedostaje = r.nedostaje ?? 0;
         return {
-          naslov: `${_s(r.idRoba)} ${_s(r.naziv)}`,
+          naslov: `${r.idRoba} ${r.naziv}`,
           greska: nedostaje > 0,
           podnaslov:
-            `mag. ${_s(r.idSklad)} · potrebno ${tnPrKol(r.kolicina)} ${_s(r.jmj)} · na stanju ${tnPrKol(r.stanje)}` +
-            (nedostaje > 0 ? ` · nedostaje ${tnPrKol(r.nedostaje)}` : ''),
-          desno: ulvarKm(iznos),
+            `mag. ${r.idSklad} · potrebno ${tnPrKolicina(r.kolicina)} ${r.jmj} · na stanju ${tnPrKolicina(r.stanje)}` +
+            (nedostaje > 0 ? ` · nedostaje ${tnPrKolicina(nedostaje)}` : ''),
+          desno: ulvarKm(r.iznos),
         };
       }}
       traka={tnPrPotrebeTraka(redovi)}

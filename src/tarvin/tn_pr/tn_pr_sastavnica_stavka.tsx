@@ -6,10 +6,9 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _s,
   _uPolje,
-  tnCitaj,
-  tnPozovi,
+  tnCitajRed,
+  tnProcitaj,
   tnProvjeri,
   useKontekst,
   useTnForma,
@@ -17,13 +16,12 @@ import {
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PR_OSNOVA, TN_PR_PISANJE, TN_PR_RUTE, TN_PR_SIFRA, type TnPrBomStavka } from './rute';
 import {
-  tnPrBroj,
+  TN_PR_BROJEVI,
   tnPrBomStavkaZahtjev,
   tnPrIznos,
   tnPrKol,
-  tnPrMapa,
   tnPrSkladisteUpita,
   tnPrStanjeVazi,
   type TnPrBomUnos,
@@ -34,16 +32,16 @@ export interface TnPrSastavnicaStavkaProps {
   broj: string;
   /** The bill header's materials warehouse; "" for none. */
   sklad: string;
-  /** The line as the server sent it; null for a new line. */
-  stavka: JsonMapa | null;
+  /** The line as read; null for a new line. */
+  stavka: TnPrBomStavka | null;
   rb: number;
   osnova: JsonMapa;
 }
 
-function pocetno(s: JsonMapa | null, rb: number): TnPrBomUnos & { napomena: string | null } {
+function pocetno(s: TnPrBomStavka | null, rb: number): TnPrBomUnos & { napomena: string | null } {
   return {
-    materijal: s ? { sifra: _s(s.artiklStv), naziv: s.nazivStv ?? '' } : null,
-    sklad: (s && _s(s.idSkladStv)) || null,
+    materijal: s ? { sifra: s.artiklStv, naziv: s.nazivStv } : null,
+    sklad: s?.idSkladStv || null,
     rb: String(rb),
     kolicina: s ? tnPrKol(s.kolicinaStv) : '',
     cijena: s ? _uPolje(s.cijena, { dec: 4 }) : '',
@@ -58,23 +56,24 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
   const radnja = useTnRadnja();
   const upiti = useRef(0);
   const u = f.v;
+  const materijal = u.materijal && tnCitajRed(TN_PR_SIFRA, u.materijal);
 
   const _materijal = async () => {
     // The materials catalogue, not the goods one: the line's code is looked up in the materials stock
-    // right after ("api/m/tn/mat/stanje") and saved as a material, and a goods code is known to neither.
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/mat/artikli');
+    // right after and saved as a material, and a goods code is known to neither.
+    const r = await tnIzaberiSaServera(k, TN_PR_RUTE.materijali);
     if (!r) return;
-    const sifra = _s(r.sifra);
+    const { sifra } = tnCitajRed(TN_PR_SIFRA, r);
     f.postavi({ materijal: r, napomena: null });
-    const sklad = tnPrSkladisteUpita(f.trenutno().sklad, p.osnova, p.sklad);
+    const sklad = tnPrSkladisteUpita(f.trenutno().sklad, tnCitajRed(TN_PR_OSNOVA, p.osnova), p.sklad);
     if (sklad === null) return;
     const n = ++upiti.current;
-    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/mat/stanje' + tnUpit({ sklad, roba: sifra })));
+    const odg = await tnProcitaj(k, TN_PR_RUTE.stanje, { sklad, roba: sifra });
     // Only for the material still chosen: another's stock and price never land in this line.
-    if (!tnPrMapa(odg) || !tnPrStanjeVazi(sifra, n, upiti.current, f.trenutno().materijal)) return;
-    const cijena = tnPrBroj(odg.cijena) ?? 0;
+    if (!odg || !tnPrStanjeVazi(sifra, n, upiti.current, f.trenutno().materijal)) return;
+    const cijena = odg.cijena ?? 0;
     f.postavi({
-      napomena: `Magacin ${sklad}: ${_s(odg.tekst)}`,
+      napomena: `Magacin ${sklad}: ${odg.tekst}`,
       ...(cijena !== 0 ? { cijena: _uPolje(cijena, { dec: 4 }) } : {}),
     });
   };
@@ -82,25 +81,29 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
-      if (!tnProvjeri(k, [[sada.materijal !== null, 'Odaberite materijal.']])) return;
-      const odg = await tnPrPoziv(
-        k,
-        'api/m/tn/pr/sastavnica/stavka',
-        tnPrBomStavkaZahtjev(p.broj, p.stavka, sada),
-      );
+      const z = tnPrBomStavkaZahtjev(p.broj, p.stavka, sada);
+      if (
+        !tnProvjeri(k, [
+          [sada.materijal !== null, 'Odaberite materijal.'],
+          [z.ok, z.ok ? '' : z.greska],
+        ]) ||
+        !z.ok
+      )
+        return;
+      const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnicaStavka, z.v);
       if (odg) k.zatvori(true);
     });
 
   return (
     <TnUrednikEkran
-      naslov={p.stavka ? `Stavka ${_s(p.stavka.rbrStv)}` : 'Novi materijal'}
+      naslov={p.stavka ? `Stavka ${p.stavka.rbrStv ?? ''}` : 'Novi materijal'}
       zauzet={radnja.radi}
       dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: _upisi }}
       testId="pr-bom-stavka"
     >
       <TnPoljeIzbora
         label="Materijal"
-        tekst={u.materijal ? `${_s(u.materijal.sifra)} - ${_s(u.materijal.naziv)}` : ''}
+        tekst={materijal ? `${materijal.sifra} - ${materijal.naziv}` : ''}
         naKlik={() => void _materijal()}
         testId="pr-bom-materijal"
       />
@@ -110,9 +113,28 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
         </Typography>
       )}
       <TnRed>
-        <TnBrojPolje label="Rb" {...f.polje('rb')} cijeli flex={1} testId="pr-bom-rb" />
-        <TnBrojPolje label="Količina" {...f.polje('kolicina')} flex={2} testId="pr-bom-st-kolicina" />
-        <TnBrojPolje label="Cijena" {...f.polje('cijena')} flex={2} testId="pr-bom-cijena" />
+        <TnBrojPolje
+          label="Rb"
+          {...f.polje('rb')}
+          pravilo={TN_PR_BROJEVI.bomRb}
+          cijeli
+          flex={1}
+          testId="pr-bom-rb"
+        />
+        <TnBrojPolje
+          label="Količina"
+          {...f.polje('kolicina')}
+          pravilo={TN_PR_BROJEVI.bomStavkaKolicina}
+          flex={2}
+          testId="pr-bom-st-kolicina"
+        />
+        <TnBrojPolje
+          label="Cijena"
+          {...f.polje('cijena')}
+          pravilo={TN_PR_BROJEVI.bomCijena}
+          flex={2}
+          testId="pr-bom-cijena"
+        />
       </TnRed>
       <TnPrSkladiste
         label="Magacin"

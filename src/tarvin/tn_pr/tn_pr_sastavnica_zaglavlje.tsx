@@ -6,14 +6,14 @@ import {
   TnRed,
   TnTekstPolje,
   TnUrednikEkran,
-  _br,
   _d,
   _iso,
-  _s,
   _uPolje,
-  tnCitaj,
+  tnCitajRed,
   tnDanas,
-  tnPozovi,
+  tnPorukaIz,
+  tnProcitaj,
+  tnProcitajBrojeve,
   tnProvjeri,
   tnSnack,
   useKontekst,
@@ -21,14 +21,22 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-  tnPorukaIz,
 } from '../../kit';
 import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
-import { tnPrKol, tnPrMapa } from './tn_pr';
+import {
+  TN_PR_OSNOVA,
+  TN_PR_PISANJE,
+  TN_PR_RUTE,
+  TN_PR_SIFRA,
+  TN_PR_UPISAN,
+  type TnPrBomZaglavlje,
+  type TnPrSifra,
+} from './rute';
+import { TN_PR_BROJEVI, tnPrKol } from './tn_pr';
 import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
 
 interface Unos {
-  proizvod: JsonMapa | null;
+  proizvod: TnPrSifra | null;
   sklad: string | null;
   datum: Date;
   broj: string;
@@ -37,11 +45,11 @@ interface Unos {
   opis: string;
 }
 
-function pocetno(osnova: JsonMapa, z: JsonMapa | null): Unos {
+function pocetno(osnova: JsonMapa, z: TnPrBomZaglavlje | null): Unos {
   if (!z) {
     return {
       proizvod: null,
-      sklad: _s(osnova.sklad) || null,
+      sklad: tnCitajRed(TN_PR_OSNOVA, osnova).sklad || null,
       datum: tnDanas(),
       broj: '',
       kolicina: '1',
@@ -50,15 +58,17 @@ function pocetno(osnova: JsonMapa, z: JsonMapa | null): Unos {
     };
   }
   return {
-    proizvod: { sifra: _s(z.artikl), naziv: z.naziv ?? '' },
-    sklad: _s(z.idSklad) || null,
+    proizvod: { sifra: z.artikl, naziv: z.naziv },
+    sklad: z.idSklad || null,
     datum: _d(z.datum) ?? tnDanas(),
-    broj: _s(z.idRobP),
+    broj: z.idRobP,
     kolicina: tnPrKol(z.kolicina),
     planska: _uPolje(z.planskaCijenaPr, { dec: 4 }),
-    opis: _s(z.opis),
+    opis: z.opis,
   };
 }
+
+const BROJEVI = { kolicina: TN_PR_BROJEVI.bomKolicina, planska: TN_PR_BROJEVI.planska } as const;
 
 /** A new bill's header, or an existing one's; closes with the bill's number. */
 export function TnPrSastavnicaZagScreen({
@@ -66,7 +76,7 @@ export function TnPrSastavnicaZagScreen({
   zaglavlje,
 }: {
   osnova: JsonMapa;
-  zaglavlje: JsonMapa | null;
+  zaglavlje: TnPrBomZaglavlje | null;
 }) {
   const k = useKontekst();
   const nova = zaglavlje === null;
@@ -76,28 +86,37 @@ export function TnPrSastavnicaZagScreen({
 
   useTnPocetak(async () => {
     if (!nova) return;
-    const r = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/sastavnica'));
-    if (tnPrMapa(r)) f.postavi({ broj: _s(r.broj) });
+    const r = await tnProcitaj(k, TN_PR_RUTE.sastavnica, {});
+    if (r) f.postavi({ broj: r.broj });
   });
 
   const _proizvod = async () => {
-    const r = await tnIzaberiArtikal(k);
-    if (!r) return;
+    const izbor = await tnIzaberiArtikal(k);
+    if (!izbor) return;
+    const r = tnCitajRed(TN_PR_SIFRA, izbor);
     const sada = f.trenutno();
-    f.postavi({ proizvod: r, opis: sada.opis.trim() === '' ? _s(r.naziv) : sada.opis });
+    f.postavi({ proizvod: r, opis: sada.opis.trim() === '' ? r.naziv : sada.opis });
   };
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
-      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']])) return;
-      const odg = await tnPrPoziv(k, 'api/m/tn/pr/sastavnica', {
+      const b = tnProcitajBrojeve(BROJEVI, sada);
+      if (
+        !tnProvjeri(k, [
+          [sada.proizvod !== null, 'Odaberite proizvod.'],
+          [b.ok, b.ok ? '' : b.greska],
+        ]) ||
+        !b.ok
+      )
+        return;
+      const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnica, {
         nova,
         zaglavlje: {
           idRobP: sada.broj.trim(),
-          artikl: _s(sada.proizvod?.sifra),
-          kolicina: _br(sada.kolicina),
-          planskaCijenaPr: _br(sada.planska),
+          artikl: sada.proizvod?.sifra ?? '',
+          kolicina: b.v.kolicina,
+          planskaCijenaPr: b.v.planska,
           idSklad: sada.sklad,
           datum: _iso(sada.datum),
           opis: sada.opis.trim(),
@@ -105,7 +124,7 @@ export function TnPrSastavnicaZagScreen({
       });
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
-      k.zatvori(_s(odg.broj));
+      k.zatvori(tnCitajRed(TN_PR_UPISAN, odg).broj);
     });
 
   return (
@@ -121,13 +140,23 @@ export function TnPrSastavnicaZagScreen({
       </TnRed>
       <TnPoljeIzbora
         label="Proizvod"
-        tekst={u.proizvod ? `${_s(u.proizvod.sifra)} - ${_s(u.proizvod.naziv)}` : ''}
+        tekst={u.proizvod ? `${u.proizvod.sifra} - ${u.proizvod.naziv}` : ''}
         naKlik={() => void _proizvod()}
         testId="pr-bom-proizvod"
       />
       <TnRed>
-        <TnBrojPolje label="Za količinu" {...f.polje('kolicina')} testId="pr-bom-kolicina" />
-        <TnBrojPolje label="Planska cijena" {...f.polje('planska')} testId="pr-bom-planska" />
+        <TnBrojPolje
+          label="Za količinu"
+          {...f.polje('kolicina')}
+          pravilo={BROJEVI.kolicina}
+          testId="pr-bom-kolicina"
+        />
+        <TnBrojPolje
+          label="Planska cijena"
+          {...f.polje('planska')}
+          pravilo={BROJEVI.planska}
+          testId="pr-bom-planska"
+        />
       </TnRed>
       <TnPrSkladiste
         label="Magacin materijala"

@@ -2,122 +2,66 @@ import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import { useState } from 'react';
 import {
   TnDokumentEkran,
-  TnListaEkran,
-  TnTekstPolje,
+  TnModulLista,
   _km,
-  _l,
-  _s,
-  tnCitaj,
+  tnAdresa,
+  tnKljuc,
   tnOtvori,
   tnPoruka,
-  tnQ,
+  tnPorukaIz,
   useKontekst,
-  useTnPocetak,
+  useTnCitanje,
   useTnRadnja,
-  useTnUcitaj,
   type JsonMapa,
   type TnAkcija,
-  tnPorukaIz,
-  tnCitajRed,
-  tnOblik,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnPrBroj, tnPrKol, tnPrMapa, tnPrPoJedinici, tnPrTraziSastavnice } from './tn_pr';
-import { tnPrOsnova, tnPrPoziv } from './tn_pr_kit';
+import { TN_PR_BOM_RED, TN_PR_KNJIGE, TN_PR_PISANJE, TN_PR_RUTE, type TnPrBomStavka } from './rute';
+import { tnPrKolicina, tnPrPoJedinici } from './tn_pr';
+import { tnPrPoziv } from './tn_pr_kit';
 import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavnicaZagScreen } from './tn_pr_sastavnica_zaglavlje';
 
+const tekstOv = (ov: boolean) => (ov ? 'true' : 'false');
+
 /** The bills of materials, unverified or verified, with a search on the device. */
-// What the list card, the header and a line show; the rows themselves go to their editors as sent.
-const RED = tnOblik({
-  idRobP: 'tekst',
-  artikl: 'tekst',
-  naziv: 'tekst',
-  kolicina: 'sirovo',
-  jmj: 'tekst',
-  brojStavki: 'broj',
-  planskaCijenaPr: 'broj',
-  materijalPoJedinici: 'broj',
-});
-const ZAGLAVLJE = tnOblik({
-  artikl: 'tekst',
-  naziv: 'tekst',
-  kolicina: 'sirovo',
-  jmj: 'tekst',
-  idSklad: 'tekst',
-});
-const STAVKA = tnOblik({
-  rbrStv: 'tekst',
-  artiklStv: 'tekst',
-  nazivStv: 'tekst',
-  kolicinaStv: 'sirovo',
-  jmjStv: 'tekst',
-  cijena: 'broj',
-  idSkladStv: 'tekst',
-  iznos: 'broj',
-});
-
 export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
-  const k = useKontekst();
-  const [trazi, setTrazi] = useState('');
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
-  const lista = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => tnCitaj(`api/m/tn/pr/sastavnice?ov=${ov ? 'true' : 'false'}`),
-    oblik: 'lista',
-  });
-
-  useTnPocetak(async () => {
-    const o = await tnPrOsnova(k);
-    setOsnova(o);
-    await lista.ucitaj();
-  });
-
-  const _otvori = (broj: string) =>
-    void tnOtvori(
-      k,
-      () => <TnPrSastavnicaScreen broj={broj} ov={ov} osnova={osnova ?? {}} />,
-      () => lista.ucitaj(),
-    );
-
-  const _nova = async () => {
-    const o = osnova ?? {};
-    await tnOtvori<string>(
-      k,
-      () => <TnPrSastavnicaZagScreen osnova={o} zaglavlje={null} />,
-      (broj) => {
-        if (typeof broj === 'string' && broj !== '') _otvori(broj);
-      },
-    );
-  };
-
-  const redovi = tnPrTraziSastavnice(lista.podaci ?? [], trazi);
+  const otvori = (broj: string, osnova: JsonMapa) => (
+    <TnPrSastavnicaScreen broj={broj} ov={ov} osnova={osnova} />
+  );
   return (
-    <TnListaEkran<JsonMapa>
+    <TnModulLista
       naslov={ov ? 'Ovjerene sastavnice' : 'Sastavnice'}
-      zauzet={lista.ucitava}
-      naOsvjezi={() => void lista.ucitaj()}
-      filteri={
-        <TnTekstPolje label="Traži" vrijednost={trazi} naPromjenu={setTrazi} trazi testId="pr-trazi" />
-      }
-      redovi={redovi}
-      kartica={(m) => {
-        const r = tnCitajRed(RED, m);
-        return {
-          naslov: `${r.idRobP} · ${r.artikl} ${r.naziv}`,
-          podnaslov:
-            `za ${tnPrKol(r.kolicina)} ${r.jmj} · ${r.brojStavki ?? 0} materijala · planska ` +
-            _km(r.planskaCijenaPr),
-          desno: _km(r.materijalPoJedinici),
-        };
-      }}
-      naKlik={(r) => _otvori(tnCitajRed(RED, r).idRobP)}
+      // The verified list has a title of its own, so no "Ažurirano: " prefix goes in front.
+      azurirano={false}
+      osnova={tnAdresa(TN_PR_RUTE.osnova, {})}
+      bezOsnovePrazna
+      trazi={{ natpis: 'Traži', testId: 'pr-trazi', tekst: (r) => `${r.idRobP} ${r.artikl} ${r.naziv}` }}
+      lista={() => tnAdresa(TN_PR_RUTE.sastavnice, { ov: tekstOv(ov) })}
+      podrucja={TN_PR_KNJIGE}
+      oblik={TN_PR_BOM_RED}
+      kartica={(r) => ({
+        naslov: `${r.idRobP} · ${r.artikl} ${r.naziv}`,
+        podnaslov:
+          `za ${tnPrKolicina(r.kolicina)} ${r.jmj} · ${r.brojStavki ?? 0} materijala · planska ` +
+          _km(r.planskaCijenaPr),
+        desno: _km(r.materijalPoJedinici),
+      })}
+      dokument={(r, o) => otvori(r.idRobP, o)}
+      traka={(d) => `Sastavnica: ${d.length}`}
       prazno="Nema sastavnica."
-      ucitano={lista.ucitano}
-      traka={`Sastavnica: ${redovi.length}`}
-      novi={ov ? null : { tekst: 'Nova', akcija: () => void _nova() }}
+      novi={
+        ov
+          ? undefined
+          : {
+              tekst: 'Nova',
+              urednik: (o) => <TnPrSastavnicaZagScreen osnova={o} zaglavlje={null} />,
+              // The header's editor closes with the new bill's number, which opens it.
+              dokument: (broj, o) => (typeof broj === 'string' && broj !== '' ? otvori(broj, o) : null),
+            }
+      }
     />
   );
 }
@@ -126,51 +70,48 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
 export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: boolean; osnova: JsonMapa }) {
   const k = useKontekst();
   const radnja = useTnRadnja();
-  const upit = `?broj=${tnQ(broj)}&ov=${ov ? 'true' : 'false'}`;
-  const dok = useTnUcitaj<JsonMapa, void>({
-    poziv: () => tnCitaj('api/m/tn/pr/sastavnica' + upit),
-    oblik: (v) => (tnPrMapa(v) ? v : null),
-    odmah: true,
-  });
-  const ucitaj = () => void dok.ucitaj();
+  const upit = { broj, ov: tekstOv(ov) };
+  const dok = useTnCitanje(TN_PR_RUTE.sastavnica, upit);
   const odg = dok.podaci;
-  const z = odg && tnPrMapa(odg.zaglavlje) ? odg.zaglavlje : null;
-  const stavke = _l(odg, 'stavke');
-  const zp = z === null ? null : tnCitajRed(ZAGLAVLJE, z);
+  const zp = odg?.zaglavlje ?? null;
+  const stavke = odg?.stavke ?? [];
   const naslov = `Sastavnica ${broj}`;
 
-  const _akcija = (akcija: string, pitanje: string, zatvori = false) =>
+  const _akcija = (
+    akcija: Parameters<typeof TN_PR_PISANJE.sastavnicaRadnja>[0],
+    pitanje: string,
+    zatvori = false,
+  ) =>
     void radnja.pokreni(async () => {
-      const r = await tnPrPoziv(k, `api/m/tn/pr/sastavnica/${akcija}`, { broj }, { pitanje, naslov });
-      if (!r) return;
-      await tnPoruka(k, naslov, tnPorukaIz(r));
-      if (!k.prikazana()) return;
-      if (zatvori) k.zatvori();
-      else ucitaj();
-    });
-
-  const _stavka = (s: JsonMapa | null) => {
-    if (ov || !odg) return;
-    const rb = s ? Math.trunc(tnPrBroj(s.rbrStv) ?? 0) : Math.trunc(tnPrBroj(odg.rb) ?? 0);
-    void tnOtvori<boolean>(
-      k,
-      () => <TnPrSastavnicaStavka broj={broj} sklad={zp?.idSklad ?? ''} stavka={s} rb={rb} osnova={osnova} />,
-      (r) => {
-        if (r === true) ucitaj();
-      },
-    );
-  };
-
-  const _brisiStavku = (s: JsonMapa) =>
-    void radnja.pokreni(async () => {
+      // A bill verified, returned or deleted leaves: it is not read again under the state it no longer has.
       const r = await tnPrPoziv(
         k,
-        'api/m/tn/pr/sastavnica/stavka/brisi',
-        { broj, stavka: { rbrStv: s.rbrStv ?? null } },
-        { pitanje: `Obrisati stavku ${_s(s.rbrStv)} (${_s(s.artiklStv)} ${_s(s.nazivStv)})?` },
+        TN_PR_PISANJE.sastavnicaRadnja(akcija),
+        { broj },
+        { pitanje, naslov, osim: zatvori ? tnKljuc(TN_PR_RUTE.sastavnica, upit) : undefined },
       );
-      if (r) ucitaj();
+      if (!r) return;
+      await tnPoruka(k, naslov, tnPorukaIz(r));
+      if (zatvori) k.zatvori();
     });
+
+  const _stavka = (s: TnPrBomStavka | null) => {
+    if (ov || !odg) return;
+    const rb = (s ? s.rbrStv : odg.rb) ?? 0;
+    void tnOtvori<boolean>(k, () => (
+      <TnPrSastavnicaStavka broj={broj} sklad={zp?.idSklad ?? ''} stavka={s} rb={rb} osnova={osnova} />
+    ));
+  };
+
+  const _brisiStavku = (s: TnPrBomStavka) =>
+    void radnja.pokreni(() =>
+      tnPrPoziv(
+        k,
+        TN_PR_PISANJE.sastavnicaBrisiStavku,
+        { broj, stavka: { rbrStv: s.rbrStv } },
+        { pitanje: `Obrisati stavku ${s.rbrStv ?? ''} (${s.artiklStv} ${s.nazivStv})?` },
+      ),
+    );
 
   const meni: TnAkcija['meni'] = ov
     ? [
@@ -187,16 +128,9 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
     : [
         {
           tekst: 'Izmijeni zaglavlje',
-          omoguceno: z !== null,
+          omoguceno: zp !== null,
           akcija: () => {
-            if (!z) return;
-            void tnOtvori(
-              k,
-              () => <TnPrSastavnicaZagScreen osnova={osnova} zaglavlje={z} />,
-              (r) => {
-                if (r !== undefined && r !== null) ucitaj();
-              },
-            );
+            if (zp) void tnOtvori(k, () => <TnPrSastavnicaZagScreen osnova={osnova} zaglavlje={zp} />);
           },
         },
         {
@@ -223,16 +157,16 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
       ];
 
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnDokumentEkran
       naslov={naslov}
       zauzet={dok.ucitava || radnja.radi}
-      naOsvjezi={ucitaj}
+      naOsvjezi={() => void dok.osvjezi()}
       akcije={[
         {
           ikona: <PictureAsPdf />,
           tooltip: 'PDF',
           uvijek: true,
-          akcija: () => void tnPdf(k, 'api/m/tn/pr/sastavnica/pdf' + upit, `Sastavnica_${broj}.pdf`),
+          akcija: () => void tnPdf(k, tnAdresa(TN_PR_RUTE.sastavnicaPdf, upit), `Sastavnica_${broj}.pdf`),
         },
         { ikona: <MoreVert />, tooltip: 'Radnje', meni },
       ]}
@@ -241,24 +175,21 @@ export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: b
           <Box>
             <Typography sx={{ fontWeight: 700 }}>{`${zp.artikl} ${zp.naziv}`}</Typography>
             <Typography variant="body2">
-              {`Za ${tnPrKol(zp.kolicina)} ${zp.jmj} · magacin ${zp.idSklad} · ${ov ? 'OVJERENA' : 'neovjerena'}`}
+              {`Za ${tnPrKolicina(zp.kolicina)} ${zp.jmj} · magacin ${zp.idSklad} · ${ov ? 'OVJERENA' : 'neovjerena'}`}
             </Typography>
           </Box>
         )
       }
       stavke={stavke}
-      red={(m) => {
-        const s = tnCitajRed(STAVKA, m);
-        return {
-          rb: s.rbrStv,
-          naslov: `${s.artiklStv} ${s.nazivStv}`,
-          podnaslov: `${tnPrKol(s.kolicinaStv)} ${s.jmjStv} × ${_km(s.cijena)} · mag. ${s.idSkladStv}`,
-          desno: _km(s.iznos),
-        };
-      }}
+      red={(s) => ({
+        rb: s.rbrStv === null ? '' : String(s.rbrStv),
+        naslov: `${s.artiklStv} ${s.nazivStv}`,
+        podnaslov: `${tnPrKolicina(s.kolicinaStv)} ${s.jmjStv} × ${_km(s.cijena)} · mag. ${s.idSkladStv}`,
+        desno: _km(s.iznos),
+      })}
       naKlik={ov ? undefined : (s) => _stavka(s)}
       naBrisanje={ov ? null : _brisiStavku}
-      traka={_s(odg?.zbir)}
+      traka={odg?.zbir ?? ''}
       prazno="Sastavnica nema materijala."
       fab={!ov && odg ? { tooltip: 'Dodaj materijal', akcija: () => _stavka(null) } : null}
       testId="pr-sastavnica"

@@ -5,11 +5,11 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _s,
   _uPolje,
-  tnCitaj,
+  tnCitajRed,
+  tnOblik,
   tnPitaj,
-  tnPozovi,
+  tnProcitaj,
   tnProvjeri,
   useKontekst,
   useTnForma,
@@ -18,9 +18,10 @@ import {
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
+import { TN_PR_PISANJE, TN_PR_RUTE, TN_PR_SIFRA, type TnPrNormativ } from './rute';
 import {
+  TN_PR_BROJEVI,
   tnPrKol,
-  tnPrMapa,
   tnPrPoNormativima,
   tnPrPoProizvodu,
   tnPrPostaviNorm,
@@ -30,25 +31,38 @@ import {
 } from './tn_pr';
 import { tnPrPoziv } from './tn_pr_kit';
 
+/** A line of a work order as its editor opens it (its "id" goes back as sent). */
+const STAVKA = tnOblik({
+  id: 'sirovo',
+  rbRst: 'tekst',
+  idRoba: 'tekst',
+  nzvRoba: 'tekst',
+  normativ: 'tekst',
+  kolUlaz: 'sirovo',
+  nabvCj: 'broj',
+  mpCj: 'broj',
+});
+
 export interface TnPrNalogStavkaProps {
   sklad: string;
   broj: string;
   /** The line as the server sent it; null for a new line. */
   stavka: JsonMapa | null;
-  /** The order's header. */
-  nalog: JsonMapa;
+  /** The order's header: the bill it names and the launched quantity. */
+  nalog: { readonly normativ: string; readonly kolicinaNal: unknown };
   /** The number shown first in "Rb". */
   rb: number;
   /** The order has no lines yet. */
   prva: boolean;
 }
 
-function pocetno(s: JsonMapa | null, rb: number): TnPrStavkaUnos {
-  if (!s) return { proizvod: null, normativ: null, rb: String(rb), kolicina: '', cijena: '', mpCijena: '' };
-  const norm = _s(s.normativ);
+function pocetno(izvor: JsonMapa | null, rb: number): TnPrStavkaUnos {
+  if (!izvor)
+    return { proizvod: null, normativ: null, rb: String(rb), kolicina: '', cijena: '', mpCijena: '' };
+  const s = tnCitajRed(STAVKA, izvor);
   return {
-    proizvod: { sifra: _s(s.idRoba), naziv: s.nzvRoba ?? '' },
-    normativ: norm === '' ? null : { sifra: norm, naziv: '' },
+    proizvod: { sifra: s.idRoba, naziv: s.nzvRoba },
+    normativ: s.normativ === '' ? null : { sifra: s.normativ, naziv: '' },
     rb: String(rb),
     kolicina: tnPrKol(s.kolUlaz),
     cijena: _uPolje(s.nabvCj, { dec: 4 }),
@@ -59,14 +73,14 @@ function pocetno(s: JsonMapa | null, rb: number): TnPrStavkaUnos {
 /** One product line of a work order; closes with true after a save. */
 export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
   const k = useKontekst();
-  const f = useTnForma(() => ({ ...pocetno(p.stavka, p.rb), normativi: [] as JsonMapa[] }));
+  const f = useTnForma(() => ({ ...pocetno(p.stavka, p.rb), normativi: [] as TnPrNormativ[] }));
   const radnja = useTnRadnja();
   const u = f.v;
+  const proizvod = u.proizvod && tnCitajRed(TN_PR_SIFRA, u.proizvod);
 
   useTnPocetak(async () => {
-    const l = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/normativi'));
-    if (!Array.isArray(l)) return;
-    const normativi = l.filter(tnPrMapa);
+    const normativi = await tnProcitaj(k, TN_PR_RUTE.normativi, {});
+    if (!normativi) return;
     const sada = f.trenutno();
     f.postavi({
       ...tnPrPoNormativima(sada, normativi, { nova: !p.stavka, prva: p.prva, nalog: p.nalog }),
@@ -87,7 +101,15 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
-      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']])) return;
+      const z = tnPrStavkaZahtjev(p.sklad, p.broj, p.stavka, sada);
+      if (
+        !tnProvjeri(k, [
+          [sada.proizvod !== null, 'Odaberite proizvod.'],
+          [z.ok, z.ok ? '' : z.greska],
+        ]) ||
+        !z.ok
+      )
+        return;
       if (
         !sada.normativ &&
         !(await tnPitaj(
@@ -97,40 +119,60 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
         ))
       )
         return;
-      const odg = await tnPrPoziv(
-        k,
-        'api/m/tn/pr/nalog/stavka',
-        tnPrStavkaZahtjev(p.sklad, p.broj, p.stavka, sada),
-      );
+      const odg = await tnPrPoziv(k, TN_PR_PISANJE.nalogStavka, z.v);
       if (odg) k.zatvori(true);
     });
 
   return (
     <TnUrednikEkran
-      naslov={p.stavka ? `Stavka ${_s(p.stavka.rbRst)}` : 'Novi proizvod'}
+      naslov={p.stavka ? `Stavka ${tnCitajRed(STAVKA, p.stavka).rbRst}` : 'Novi proizvod'}
       zauzet={radnja.radi}
       dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: _upisi }}
       testId="pr-stavka"
     >
       <TnPoljeIzbora
         label="Sastavnica"
-        tekst={u.normativ ? `${_s(u.normativ.sifra)} - ${_s(u.normativ.naziv)}` : ''}
+        tekst={u.normativ ? `${u.normativ.sifra} - ${u.normativ.naziv}` : ''}
         naKlik={() => void _normativ()}
         testId="pr-stavka-normativ"
       />
       <TnPoljeIzbora
         label="Proizvod"
-        tekst={u.proizvod ? `${_s(u.proizvod.sifra)} - ${_s(u.proizvod.naziv)}` : ''}
+        tekst={proizvod ? `${proizvod.sifra} - ${proizvod.naziv}` : ''}
         naKlik={() => void _proizvod()}
         testId="pr-stavka-proizvod"
       />
       <TnRed>
-        <TnBrojPolje label="Rb" {...f.polje('rb')} cijeli flex={1} testId="pr-stavka-rb" />
-        <TnBrojPolje label="Količina" {...f.polje('kolicina')} flex={2} testId="pr-stavka-kolicina" />
-        <TnBrojPolje label="Cij. koštanja" {...f.polje('cijena')} flex={2} testId="pr-stavka-cijena" />
+        <TnBrojPolje
+          label="Rb"
+          {...f.polje('rb')}
+          pravilo={TN_PR_BROJEVI.nalogRb}
+          cijeli
+          flex={1}
+          testId="pr-stavka-rb"
+        />
+        <TnBrojPolje
+          label="Količina"
+          {...f.polje('kolicina')}
+          pravilo={TN_PR_BROJEVI.nalogKolicina}
+          flex={2}
+          testId="pr-stavka-kolicina"
+        />
+        <TnBrojPolje
+          label="Cij. koštanja"
+          {...f.polje('cijena')}
+          pravilo={TN_PR_BROJEVI.nalogCijena}
+          flex={2}
+          testId="pr-stavka-cijena"
+        />
       </TnRed>
       <TnRed>
-        <TnBrojPolje label="MP cijena" {...f.polje('mpCijena')} testId="pr-stavka-mp" />
+        <TnBrojPolje
+          label="MP cijena"
+          {...f.polje('mpCijena')}
+          pravilo={TN_PR_BROJEVI.mpCijena}
+          testId="pr-stavka-mp"
+        />
         <span style={{ flex: 1 }} />
       </TnRed>
       <Typography sx={{ fontWeight: 700, textAlign: 'right' }} data-testid="pr-stavka-vrijednost">

@@ -7,73 +7,95 @@ import {
   TnRed,
   TnTekstPolje,
   TnUrednikEkran,
-  _br,
   _d,
   _iso,
-  _l,
-  _s,
-  tnCitaj,
+  tnCitajRed,
   tnDanas,
-  tnPozovi,
-  tnQ,
+  tnOblik,
+  tnPorukaIz,
+  tnProcitaj,
+  tnProcitajBroj,
+  tnProvjeri,
   tnSnack,
   useKontekst,
   useTnForma,
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
-  tnPorukaIz,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { tnPrKol, tnPrMapa } from './tn_pr';
+import type { TN_PR_BROJ_NALOGA } from './rute';
+import { TN_PR_OSNOVA, TN_PR_PISANJE, TN_PR_RUTE, type TnPrNormativ } from './rute';
+import { TN_PR_BROJEVI, tnPrKol, type TnPrIzabranaNorma } from './tn_pr';
 import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
+
+/** A work order's header as its editor opens it (the rest goes back as sent). */
+const NALOG = tnOblik({
+  idSklad: 'tekst',
+  idSkladMat: 'tekst',
+  normativ: 'tekst',
+  artikl: 'tekst',
+  naziv: 'tekst',
+  datum: 'sirovo',
+  idRobP: 'tekst',
+  kolicinaNal: 'sirovo',
+  opis: 'tekst',
+});
 
 interface Unos {
   sklad: string | null;
   skladMat: string | null;
-  normativ: JsonMapa | null;
+  normativ: TnPrIzabranaNorma | null;
   datum: Date;
   broj: string;
   kolicina: string;
   opis: string;
-  normativi: JsonMapa[];
+  normativi: TnPrNormativ[];
 }
 
 function pocetno(nalog: JsonMapa | null): Unos {
-  const n = nalog ?? {};
-  const normativ = _s(n.normativ);
+  const n = tnCitajRed(NALOG, nalog);
   return {
-    sklad: nalog ? _s(n.idSklad) : null,
-    skladMat: _s(n.idSkladMat) || null,
+    sklad: nalog ? n.idSklad : null,
+    skladMat: n.idSkladMat || null,
     normativ:
-      normativ === ''
-        ? null
-        : { sifra: normativ, naziv: `${_s(n.artikl)} ${_s(n.naziv)}`, artikl: _s(n.artikl) },
+      n.normativ === '' ? null : { sifra: n.normativ, naziv: `${n.artikl} ${n.naziv}`, artikl: n.artikl },
     datum: _d(n.datum) ?? tnDanas(),
-    broj: _s(n.idRobP),
+    broj: n.idRobP,
     kolicina: nalog ? tnPrKol(n.kolicinaNal) : '',
-    opis: _s(n.opis),
+    opis: n.opis,
     normativi: [],
   };
 }
 
-/** The body of a header's save. */
-export function tnPrZaglavljeZahtjev(nalog: JsonMapa | null, u: Unos): JsonMapa {
+/** The body of a header's save, or the refusal of the launched quantity (nothing is sent then). */
+export function tnPrZaglavljeZahtjev(
+  nalog: JsonMapa | null,
+  u: Unos,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const kol = tnProcitajBroj(TN_PR_BROJEVI.lansirano, u.kolicina);
+  if (!kol.ok) return kol;
   return {
-    nalog: {
-      id: nalog?.id ?? 0,
-      idRobP: u.broj.trim(),
-      idSklad: u.sklad,
-      idSkladMat: u.skladMat,
-      datum: _iso(u.datum),
-      datumZatPR: nalog ? (nalog.datumZatPR ?? null) : null,
-      artikl: u.normativ ? (u.normativ.artikl ?? null) : null,
-      normativ: u.normativ ? (u.normativ.sifra ?? null) : null,
-      kolicinaNal: _br(u.kolicina),
-      opis: u.opis.trim() || _s(u.normativ?.nazivArtikla),
+    ok: true,
+    v: {
+      nalog: {
+        id: nalog?.id ?? 0,
+        idRobP: u.broj.trim(),
+        idSklad: u.sklad,
+        idSkladMat: u.skladMat,
+        datum: _iso(u.datum),
+        datumZatPR: nalog ? (nalog.datumZatPR ?? null) : null,
+        artikl: u.normativ ? (u.normativ.artikl ?? null) : null,
+        normativ: u.normativ ? u.normativ.sifra : null,
+        kolicinaNal: kol.v,
+        opis: u.opis.trim() || (u.normativ?.nazivArtikla ?? ''),
+      },
     },
   };
 }
+
+type BrojNaloga = TnRedOblika<typeof TN_PR_BROJ_NALOGA>;
 
 /** A new work order's header, or an existing one's; closes with the server's answer. */
 export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog: JsonMapa | null }) {
@@ -85,10 +107,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
   const u = f.v;
 
   /** The next number and the default warehouses of a finished-goods warehouse. */
-  const broj = async (sklad: string) => {
-    const r = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/nalog/broj?sklad=' + tnQ(sklad)));
-    return tnPrMapa(r) ? r : null;
-  };
+  const broj = (sklad: string): Promise<BrojNaloga | null> => tnProcitaj(k, TN_PR_RUTE.brojNaloga, { sklad });
 
   const _skladiste2 = async (sklad: string | null, prvi = false) => {
     if (sklad === null) return;
@@ -96,29 +115,30 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
     const r = await broj(sklad);
     // A warehouse chosen since asks for its own number; this answer is no longer the form's.
     if (!r || n !== brojZahtjeva.current) return;
-    const skladPr = _s(r.skladPr);
-    const izabran = prvi && skladPr !== '' ? skladPr : sklad;
+    const izabran = prvi && r.skladPr !== '' ? r.skladPr : sklad;
     f.postavi({
       sklad: izabran,
-      broj: _s(r.broj),
-      skladMat: f.trenutno().skladMat ?? (_s(r.skladMat) || null),
+      broj: r.broj,
+      skladMat: f.trenutno().skladMat ?? (r.skladMat || null),
     });
     if (prvi && izabran !== sklad) {
       const r2 = await broj(izabran);
-      if (r2 && n === brojZahtjeva.current) f.postavi({ broj: _s(r2.broj) });
+      if (r2 && n === brojZahtjeva.current) f.postavi({ broj: r2.broj });
     }
   };
 
   useTnPocetak(async () => {
-    const l = await tnPozovi(k, () => tnCitaj('api/m/tn/pr/normativi'));
-    if (Array.isArray(l)) f.postavi({ normativi: l.filter(tnPrMapa) });
-    const prvi = _l(osnova, 'skladista')[0];
-    if (novi && prvi) await _skladiste2(_s(prvi.sifra), true);
+    const l = await tnProcitaj(k, TN_PR_RUTE.normativi, {});
+    if (l) f.postavi({ normativi: l });
+    const prvi = tnCitajRed(TN_PR_OSNOVA, osnova).skladista[0];
+    if (novi && prvi) await _skladiste2(prvi.sifra, true);
   });
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const odg = await tnPrPoziv(k, 'api/m/tn/pr/nalog', tnPrZaglavljeZahtjev(nalog, f.trenutno()));
+      const z = tnPrZaglavljeZahtjev(nalog, f.trenutno());
+      if (!tnProvjeri(k, [[z.ok, z.ok ? '' : z.greska]]) || !z.ok) return;
+      const odg = await tnPrPoziv(k, TN_PR_PISANJE.nalog, z.v);
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
       k.zatvori(odg);
@@ -162,12 +182,17 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
       />
       <TnPoljeIzbora
         label="Sastavnica (ovjerena)"
-        tekst={u.normativ ? `${_s(u.normativ.sifra)} - ${_s(u.normativ.naziv)}` : ''}
+        tekst={u.normativ ? `${u.normativ.sifra} - ${u.normativ.naziv}` : ''}
         naKlik={() => void _normativ()}
         testId="pr-zag-normativ"
       />
       <TnRed>
-        <TnBrojPolje label="Lansirana količina" {...f.polje('kolicina')} testId="pr-zag-kolicina" />
+        <TnBrojPolje
+          label="Lansirana količina"
+          {...f.polje('kolicina')}
+          pravilo={TN_PR_BROJEVI.lansirano}
+          testId="pr-zag-kolicina"
+        />
         <span style={{ flex: 1 }} />
       </TnRed>
       <TnTekstPolje label="Opis" {...f.polje('opis')} testId="pr-zag-opis" />

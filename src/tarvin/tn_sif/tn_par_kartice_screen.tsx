@@ -8,19 +8,21 @@ import {
   TnFormaIzOpisa,
   TnKarticaAlata,
   _lista,
-  _s,
-  tnCitaj,
+  _m,
+  tnCitajRedove,
+  tnListaOblika,
+  tnOblik,
   tnOtvori,
   tnPoruka,
+  tnPorukaIz,
   tnPoziv,
   tnSnack,
   useKontekst,
+  useTnCitanje,
   useTnRadnja,
-  useTnUcitaj,
-  type JsonMapa,
   type TnAkcija,
-  tnPorukaIz,
 } from '../../kit';
+import { TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
 import { tnParLinija, tnParPostavi, tnParVrijednosti, type TnParIzmjena, type TnParKljuc } from './tn_sif';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
 
@@ -32,14 +34,14 @@ const NAPOMENA =
 const JMJ =
   'Postaviti naziv, JMJ i vrstu artikla iz šifarnika robe, i naziv partnera iz šifarnika partnera, u SVE dokumente (sve firme i godine u bazi)?\n\nPreporučuje se prethodno napraviti backup baze.';
 
+/** A tab of the cards: its title and groups, each group's fields as sent (read by `tn_sif.ts`). */
+const GRUPA = tnOblik({ naslov: 'tekst', polja: 'sirovo' });
+const KARTICA = tnOblik({ naslov: 'tekst', grupe: tnListaOblika(GRUPA) });
+
 export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
   const k = useKontekst();
   const naslov = vrsta === 'ostali' ? 'Ostali parametri' : 'Početni parametri';
-  const l = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj(`api/m/tn/sis/par?vrsta=${vrsta}`),
-    oblik: 'mapa',
-    odmah: true,
-  });
+  const l = useTnCitanje(TN_SIF_RUTE.parametri, { vrsta });
   const [izmjene, setIzmjene] = useState<ReadonlyMap<string, TnParIzmjena>>(new Map());
   const izmjeneRef = useRef(izmjene);
   izmjeneRef.current = izmjene;
@@ -49,14 +51,8 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
 
   const podaci = l.podaci;
   const upis = podaci?.upis === true;
-  const kartice = _lista(podaci?.kartice);
-  const liste =
-    podaci && typeof podaci.liste === 'object' && podaci.liste !== null ? (podaci.liste as JsonMapa) : {};
-
-  const _ucitaj = async () => {
-    const d = await l.ucitaj();
-    if (d) setIzmjene(new Map());
-  };
+  const kartice = tnCitajRedove(KARTICA, _lista(podaci?.kartice));
+  const liste = _m(podaci, 'liste');
 
   const _snimi = () =>
     radnja.pokreni(async () => {
@@ -65,19 +61,32 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         tnSnack(k, 'Nema izmjena.');
         return;
       }
-      const odg = await tnPoziv(k, 'api/m/tn/sis/par', { vrsta, polja: [...sve.values()] }, { poruka: 'ne' });
+      const odg = await tnPoziv(
+        k,
+        TN_SIF_PISANJE.parametri,
+        { vrsta, polja: [...sve.values()] },
+        { poruka: 'ne' },
+      );
       if (!odg) return;
       await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
-      await _ucitaj();
+      // The edits are saved: the cards are read again as the server now holds them.
+      await l.osvjezi();
+      setIzmjene(new Map());
     });
 
   const _jmj = () =>
     radnja.pokreni(async () => {
       const odg = await tnPoziv(
         k,
-        'api/m/tn/sis/par/jmj',
+        TN_SIF_PISANJE.jmj,
         {},
-        { naslov: 'Postavi JMJ', pitanje: JMJ, rok: TN_ROK.sistem, poruka: 'ne' },
+        {
+          naslov: 'Postavi JMJ',
+          pitanje: JMJ,
+          rok: TN_ROK.sistem,
+          poruka: 'ne',
+          mijenja: TN_SIF_ZAMJENA_MIJENJA,
+        },
       );
       if (odg) await tnPoruka(k, 'Postavi JMJ', tnPorukaIz(odg));
     });
@@ -122,7 +131,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
         {kartice.map((c, i) => (
           <Tab
             key={i}
-            label={_s(c.naslov)}
+            label={c.naslov}
             // The theme's accent reads on both grounds; the primary blue is too dark on the dark one.
             sx={{ textTransform: 'none', '&.Mui-selected': { color: 'tarvin.naglasak' } }}
           />
@@ -131,11 +140,11 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
       {kartica && (
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 1.5 }} role="tabpanel">
           <Box sx={{ maxWidth: 720, mx: 'auto' }}>
-            {_lista(kartica.grupe).map((g, i) => {
+            {kartica.grupe.map((g, i) => {
               const polja = _lista(g.polja);
               const opisi = polja.map((p) => ({ p, ...tnParLinija(p, upis, liste) }));
               return (
-                <TnKarticaAlata key={i} naslov={_s(g.naslov)}>
+                <TnKarticaAlata key={i} naslov={g.naslov}>
                   <TnFormaIzOpisa
                     linije={opisi.map((x) => x.linija)}
                     o={tnParVrijednosti(polja, izmjene)}

@@ -3,7 +3,6 @@ import Check from '@mui/icons-material/Check';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
 import { useEffect, useRef, useState } from 'react';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   DonjiList,
   TnDokumentEkran,
@@ -11,48 +10,41 @@ import {
   TnListaEkran,
   TnRed,
   TnTekstPolje,
-  _l,
+  _lista,
   _s,
-  tnCitaj,
   tnDugme,
   tnOtvori,
   tnOtvoriList,
   tnPitaj,
   tnPoziv,
-  tnPozovi,
+  tnProcitaj,
   useKontekst,
+  useTnCitanje,
   useTnPocetak,
-  useTnUcitaj,
+  useTnRadnja,
   type JsonMapa,
   type TnPoljeOpisa,
 } from '../../kit';
+import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE, type TnSifSema } from './rute';
 import { tnSemaKljuc, tnSemaKol, tnSemaNovaStavka } from './tn_sif';
 
 // The posting schemes: the list, and one scheme with its items edited on the device and sent whole.
 
-const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export function TnSemeScreen() {
   const k = useKontekst();
-  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj('api/m/tn/sif/seme'), oblik: 'mapa', odmah: true });
-  const seme = _l(l.podaci, 'seme');
-  const konta = _l(l.podaci, 'konta');
-  const _otvori = (red: JsonMapa | null) =>
-    void tnOtvori<boolean>(
-      k,
-      () => <TnSemaScreen red={red} konta={konta} />,
-      (r) => {
-        if (r === true) void l.ucitaj();
-      },
-    );
+  // A scheme saved or deleted marks the code lists changed: the list reads itself again.
+  const l = useTnCitanje(TN_SIF_RUTE.seme, {});
+  const seme = l.podaci?.seme ?? [];
+  const konta = _lista(l.podaci?.konta);
+  const _otvori = (red: TnSifSema | null) => void tnOtvori(k, () => <TnSemaScreen red={red} konta={konta} />);
   return (
-    <TnListaEkran<JsonMapa>
+    <TnListaEkran
       naslov="Šeme knjiženja"
       zauzet={l.ucitava}
       naOsvjezi={null}
       redovi={seme}
       kartica={(r) => ({
-        naslov: { tekst: `${_s(r.idSema)}   ${_s(r.opis)}`, razmaci: true },
+        naslov: { tekst: `${r.idSema}   ${r.opis}`, razmaci: true },
         strelica: true,
       })}
       naKlik={(r) => _otvori(r)}
@@ -116,25 +108,27 @@ function StavkaList({
   );
 }
 
-export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: readonly JsonMapa[] }) {
+export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: readonly JsonMapa[] }) {
   const k = useKontekst();
-  const staraSifra = _s(red?.idSema);
+  const staraSifra = red?.idSema ?? '';
   const [sifra, setSifra] = useState(staraSifra);
-  const [opis, setOpis] = useState(_s(red?.opis));
+  const [opis, setOpis] = useState(red?.opis ?? '');
   const [kolone, setKolone] = useState<string[]>([]);
   const [stavke, setStavke] = useState<JsonMapa[]>([]);
-  const [zauzet, setZauzet] = useState(true);
+  const [ucitava, setUcitava] = useState(true);
+  const radnja = useTnRadnja();
+  const zauzet = ucitava || radnja.radi;
   const promijenjeno = useRef(false);
   const stanje = useRef({ sifra, opis, stavke });
   stanje.current = { sifra, opis, stavke };
 
+  // The items are read once and then edited here: a later change elsewhere never overwrites them.
   useTnPocetak(async () => {
-    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/sif/sema' + tnUpit({ id: staraSifra })));
-    if (odg === null && !k.prikazana()) return;
-    setZauzet(false);
-    if (jeMapa(odg)) {
-      setKolone(Array.isArray(odg.kolone) ? odg.kolone.map((x) => _s(x)) : []);
-      setStavke(_l(odg, 'stavke').map((x) => ({ ...x })));
+    const odg = await tnProcitaj(k, TN_SIF_RUTE.sema, { id: staraSifra });
+    setUcitava(false);
+    if (odg) {
+      setKolone(odg.kolone);
+      setStavke(_lista(odg.stavke).map((x) => ({ ...x })));
     }
   });
 
@@ -155,10 +149,12 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
     promijenjeno.current = true;
   };
   const kol = (ime: string) => tnSemaKljuc(kolone, ime);
+  /** An item's value of a column named in any letter case, as the scheme spells it. */
+  const u = (s: JsonMapa, ime: string) => _s(s[kol(ime)]);
 
   const _stavka = async (s: JsonMapa | null) => {
     const rad: JsonMapa = s ? { ...s } : tnSemaNovaStavka(kolone, stanje.current.stavke);
-    const naslov = s ? `Stavka ${_s(rad[kol('RedBr')])}` : 'Nova stavka šeme';
+    const naslov = s ? `Stavka ${u(rad, 'RedBr')}` : 'Nova stavka šeme';
     const r = await tnOtvoriList<JsonMapa>(k, () => (
       <StavkaList naslov={naslov} kolone={kolone} pocetno={rad} konta={konta} />
     ));
@@ -171,48 +167,48 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
     mijenja();
   };
 
-  const _snimi = async () => {
-    setZauzet(true);
-    const c = stanje.current;
-    const odg = await tnPoziv(
-      k,
-      'api/m/tn/sif/sema',
-      {
-        staraSifra: staraSifra === '' ? null : staraSifra,
-        idSema: c.sifra.trim(),
-        opis: c.opis.trim(),
-        stavke: c.stavke,
-      },
-      { naslov: 'Šema', poruka: 'snack' },
-    );
-    if (!k.prikazana()) return;
-    setZauzet(false);
-    if (odg) {
-      promijenjeno.current = false;
-      k.zatvori(true);
-    }
-  };
+  const _snimi = () =>
+    void radnja.pokreni(async () => {
+      const c = stanje.current;
+      const odg = await tnPoziv(
+        k,
+        TN_SIF_PISANJE.sema,
+        {
+          staraSifra: staraSifra === '' ? null : staraSifra,
+          idSema: c.sifra.trim(),
+          opis: c.opis.trim(),
+          stavke: c.stavke,
+        },
+        { naslov: 'Šema', poruka: 'snack', mijenja: TN_SIF_KNJIGE },
+      );
+      if (odg) {
+        promijenjeno.current = false;
+        k.zatvori(true);
+      }
+    });
 
-  const _brisi = async () => {
-    const odg = await tnPoziv(
-      k,
-      'api/m/tn/sif/sema/brisi',
-      { idSema: staraSifra },
-      {
-        naslov: 'Šema',
-        pitanje: `Obrisati šemu ${staraSifra} sa svim stavkama (${stanje.current.stavke.length})?`,
-      },
-    );
-    if (odg) {
-      promijenjeno.current = false;
-      k.zatvori(true);
-    }
-  };
+  const _brisi = () =>
+    void radnja.pokreni(async () => {
+      const odg = await tnPoziv(
+        k,
+        TN_SIF_PISANJE.brisiSemu,
+        { idSema: staraSifra },
+        {
+          naslov: 'Šema',
+          pitanje: `Obrisati šemu ${staraSifra} sa svim stavkama (${stanje.current.stavke.length})?`,
+          mijenja: TN_SIF_KNJIGE,
+        },
+      );
+      if (odg) {
+        promijenjeno.current = false;
+        k.zatvori(true);
+      }
+    });
 
   return (
     <TnDokumentEkran<JsonMapa>
       naslov={red ? `Šema ${staraSifra}` : 'Nova šema'}
-      akcije={red ? [{ ikona: <Delete />, tooltip: 'Obriši šemu', akcija: () => void _brisi() }] : []}
+      akcije={red ? [{ ikona: <Delete />, tooltip: 'Obriši šemu', akcija: _brisi }] : []}
       zauzet={zauzet}
       naOsvjezi={null}
       zaglavlje={
@@ -242,11 +238,11 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
       }
       stavke={stavke}
       red={(s) => ({
-        rb: _s(s[kol('RedBr')]),
-        naslov: `${_s(s[kol('Konto')])} ${_s(s[kol('Opis')])}`,
+        rb: u(s, 'RedBr'),
+        naslov: `${u(s, 'Konto')} ${u(s, 'Opis')}`,
         podnaslov:
-          `element ${_s(s[kol('ElemRakap')])} · ${_s(s[kol('DugujePot')])} ${_s(s[kol('PozNeg')])}` +
-          ` · partner ${_s(s[kol('PartnerDaNe')])}`,
+          `element ${u(s, 'ElemRakap')} · ${u(s, 'DugujePot')} ${u(s, 'PozNeg')}` +
+          ` · partner ${u(s, 'PartnerDaNe')}`,
       })}
       naKlik={(s) => void _stavka(s)}
       naBrisanje={(s) => {
@@ -255,7 +251,7 @@ export function TnSemaScreen({ red, konta }: { red: JsonMapa | null; konta: read
       }}
       prazno="Šema nema stavki."
       fab={{ tooltip: 'Nova stavka', akcija: () => void _stavka(null), omoguceno: !zauzet }}
-      dugme={{ tekst: 'Snimi šemu', ikona: <Save />, akcija: () => void _snimi(), omoguceno: !zauzet }}
+      dugme={{ tekst: 'Snimi šemu', ikona: <Save />, akcija: _snimi, omoguceno: !zauzet }}
     />
   );
 }

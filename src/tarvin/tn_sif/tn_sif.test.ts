@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMapa } from '../../kit';
+import { tnAdresa, type JsonMapa } from '../../kit';
+import { TN_SIF_PISANJE, TN_SIF_RUTE } from './rute';
 import {
   tnParPostavi,
   tnParV,
@@ -13,7 +14,7 @@ import {
   tnSifOdjeljci,
   tnSifPocetno,
   tnSifPodnozje,
-  tnSifPut,
+  tnSifUPolje,
   tnSifTekst,
   tnSifUkupno,
   tnSifVrijednosti,
@@ -48,11 +49,37 @@ describe('the row editor values', () => {
       sifra: 'A1',
       opis: '',
       kol: '7',
-      cijena: '12.50',
+      cijena: '12,50',
       datum: '2024-03-05T00:00:00',
       vrsta: 'X',
       stanje: '3',
     });
+  });
+
+  it.each([
+    ['cijena', 12, '12,00'],
+    ['cijena', 12.5, '12,50'],
+    ['cijena', 176, '176,00'],
+    ['cijena', 2350.5, '2350,50'],
+    ['cijena', 1.95583, '1,95583'],
+    ['cijena', -3.125, '-3,125'],
+    ['kol', 7, '7'],
+    ['kol', 1.5, '1,5'],
+    ['kol', 0.001, '0,001'],
+    ['kol', 1234.5678, '1234,5678'],
+  ])('%s %d opens as %s and an untouched save sends it back unchanged', (kolona, x, tekst) => {
+    const o = tnSifPocetno(DEF, { [kolona]: x });
+    expect(o[kolona]).toBe(tekst);
+    const r = tnSifVrijednosti(DEF, o);
+    expect(r.ok && r.v[kolona]).toBe(x);
+  });
+
+  it('a field opens with every decimal a number has, at least the ones asked for', () => {
+    expect([tnSifUPolje(3), tnSifUPolje(3, 2), tnSifUPolje(0.1 + 0.2, 2)]).toEqual([
+      '3',
+      '3,00',
+      '0,30000000000000004',
+    ]);
   });
 
   it.each<[string, JsonMapa, JsonMapa]>([
@@ -71,23 +98,25 @@ describe('the row editor values', () => {
       { sifra: '', opis: '', kol: '−3', cijena: '1.234,56', datum: '2024-03-05', vrsta: 'K' },
       { sifra: '', opis: '', kol: -3, cijena: 1234.56, datum: '2024-03-05', vrsta: 'K' },
     ],
-    [
-      'a text that is no number is sent as typed, never as 0',
-      { sifra: '', opis: '', kol: 'abc', cijena: '1,234.56', datum: null, vrsta: null },
-      { sifra: '', opis: '', kol: 'abc', cijena: '1,234.56', datum: null, vrsta: null },
-    ],
   ])('%s; the read-only field is never sent', (_opis, o, poslano) => {
-    expect(tnSifVrijednosti(DEF, { ...o, stanje: '99' })).toEqual(poslano);
+    expect(tnSifVrijednosti(DEF, { ...o, stanje: '99' })).toEqual({ ok: true, v: poslano });
+  });
+
+  it.each([
+    [{ kol: 'abc' }, 'Polje „Količina“: „abc“ nije broj.'],
+    [{ cijena: '1,234.56' }, 'Polje „Cijena“: „1,234.56“ nije broj.'],
+    [{ cijena: '1e9' }, 'Polje „Cijena“: „1e9“ nije broj.'],
+    [{ cijena: '1,1234567' }, 'Polje „Cijena“ prima najviše 6 decimala.'],
+    [{ cijena: '99999999999999' }, 'Polje „Cijena“ ne može biti veće od 9.999.999.999,99.'],
+  ])('a typed %j that is no number of its column is refused by its label, never sent', (izmjena, greska) => {
+    const o = { sifra: 'a', opis: '', kol: '', cijena: '', datum: null, vrsta: null, ...izmjena };
+    expect(tnSifVrijednosti(DEF, o)).toEqual({ ok: false, greska });
   });
 
   it('a new row sends empty texts, null numbers, dates and choices', () => {
     expect(tnSifVrijednosti(DEF, tnSifPocetno(DEF, null))).toEqual({
-      sifra: '',
-      opis: '',
-      kol: null,
-      cijena: null,
-      datum: null,
-      vrsta: null,
+      ok: true,
+      v: { sifra: '', opis: '', kol: null, cijena: null, datum: null, vrsta: null },
     });
   });
 
@@ -158,6 +187,9 @@ describe('the browser', () => {
       'X',
     ],
     ['null', { tip: 'tekst' }, null, ''],
+    ['an amount grouped, with its own decimals', { tip: 'iznos' }, 1234.5, '1.234,50'],
+    ['a rate with all of its decimals', { tip: 'iznos' }, 1.95583, '1,95583'],
+    ['a number with a decimal comma, never grouped', { tip: 'broj' }, 10001.5, '10001,5'],
   ])('shows %s', (_opis, polje, v, tekst) => {
     expect(tnSifTekst(polje, v)).toBe(tekst);
   });
@@ -170,8 +202,11 @@ describe('the browser', () => {
   });
 
   it('the key is one path segment: letters, digits and "_" unchanged', () => {
-    expect(tnSifPut('os_grupe', '/def')).toBe('api/m/tn/sif/os_grupe/def');
-    expect(tnSifPut('a/../b?x=1')).toBe('api/m/tn/sif/a%2F..%2Fb%3Fx%3D1');
+    expect(tnAdresa(TN_SIF_RUTE.definicija, { kljuc: 'os_grupe' })).toBe('api/m/tn/sif/os_grupe/def');
+    expect(TN_SIF_PISANJE.red('a/../b?x=1')).toBe('api/m/tn/sif/a%2F..%2Fb%3Fx%3D1');
+    expect(tnAdresa(TN_SIF_RUTE.redovi, { kljuc: 'a/../b?x=1', filter: null, q: '' })).toBe(
+      'api/m/tn/sif/a%2F..%2Fb%3Fx%3D1',
+    );
   });
 });
 

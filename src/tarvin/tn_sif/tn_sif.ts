@@ -1,40 +1,111 @@
-import { _d, _dat, _lista, _s, tnProcitajBroj, type JsonMapa, type TnPoljeOpisa } from '../../kit';
+import {
+  TN_IZNOS_MAX,
+  _d,
+  _dat,
+  _lista,
+  _s,
+  bsBroj,
+  tnCitajRed,
+  tnCitajRedove,
+  tnOblik,
+  tnProcitajBroj,
+  uPolje,
+  type JsonMapa,
+  type TnBrojPravilo,
+  type TnPoljeOpisa,
+} from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
 // screens read of a description, how a described field becomes a line of the kit's form, and
 // what goes back to the server. No screen here; each is tested on its own.
 
-/** The routes of one code list: its key is one path segment whatever it holds. */
-export const tnSifPut = (kljuc: string, dodatak = ''): string =>
-  `api/m/tn/sif/${encodeURIComponent(kljuc)}${dodatak}`;
+/** A field of a code list's definition as the screens read it (flags only as the JSON true). */
+const POLJE = tnOblik({
+  kolona: 'tekst',
+  naziv: 'tekst',
+  tip: 'tekst',
+  odjeljak: 'tekst',
+  obavezno: 'da',
+  samoCitanje: 'da',
+  velikaSlova: 'da',
+  uListi: 'da',
+  maxDuzina: 'sirovo',
+  lista: 'sirovo',
+});
+/** A choice of a described field, and of a lookup's list. */
+const IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+/** What the screens read of a definition besides its fields. */
+const DEFINICIJA = tnOblik({ kljucKolona: 'tekst' });
 
-/** A flag of a description: only the JSON true. */
-const da = (m: JsonMapa, k: string): boolean => m[k] === true;
+/** A field of a definition read through its shape, from the map as the server sent it. */
+const polje = (m: JsonMapa) => tnCitajRed(POLJE, m);
 
 /** The field descriptors of a definition. */
 export const tnSifPolja = (def: JsonMapa | null): JsonMapa[] => _lista(def?.polja);
 
 /** The list columns: marked "uListi", not the code column (any letter case), the first three. */
 export function tnSifKolone(def: JsonMapa): JsonMapa[] {
-  const kljuc = _s(def.kljucKolona).toLowerCase();
+  const kljuc = tnCitajRed(DEFINICIJA, def).kljucKolona.toLowerCase();
   return tnSifPolja(def)
-    .filter((p) => da(p, 'uListi') && _s(p.kolona).toLowerCase() !== kljuc)
+    .filter((m) => {
+      const p = polje(m);
+      return p.uListi && p.kolona.toLowerCase() !== kljuc;
+    })
     .slice(0, 3);
 }
 
+/** The decimals a number has as sent (an exponent form counts as many as a field can show). */
+function decimala(x: number): number {
+  const t = String(Math.abs(x));
+  if (t.includes('e')) return 20;
+  return t.split('.')[1]?.length ?? 0;
+}
+
+/**
+ * A number as a field opens with it, as a Bosnian reader reads it: a decimal comma, no grouping,
+ * every decimal it has and at least `najmanje` ("12,50", "1,95583", "45"), so that a save of the
+ * untouched field reads back the same value.
+ */
+export function tnSifUPolje(x: number, najmanje = 0): string {
+  return uPolje(x, Math.min(20, Math.max(najmanje, decimala(x))));
+}
+
 /** A value as the list rows show it, by the field's kind. */
-export function tnSifTekst(polje: JsonMapa, v: unknown): string {
+export function tnSifTekst(m: JsonMapa, v: unknown): string {
   if (v === null || v === undefined) return '';
-  const tip = _s(polje.tip);
+  const p = polje(m);
+  const tip = p.tip;
+  const tekst = _s(v);
   if (tip === 'datum') {
-    const d = _d(_s(v));
+    const d = _d(tekst);
     return d ? _dat(d) : '';
   }
   if (tip === 'izbor') {
-    const r = _lista(polje.lista).find((x) => _s(x.sifra) === _s(v));
-    return r ? _s(r.naziv) : _s(v);
+    const r = tnCitajRedove(IZBOR, _lista(p.lista)).find((x) => x.sifra === tekst);
+    return r ? r.naziv : tekst;
   }
-  return _s(v);
+  // Numbers as a Bosnian reader reads them: an amount grouped ("1.234,50", a rate "1,95583"), a
+  // number with its decimal comma only (it may be a code: "10001").
+  if (typeof v === 'number' && Number.isFinite(v)) {
+    if (tip === 'iznos') return bsBroj(v, Math.min(20, Math.max(2, decimala(v))));
+    if (tip === 'broj') return tnSifUPolje(v);
+  }
+  return tekst;
+}
+
+/** A row's value of a list column, as the rows show it. */
+export const tnSifCelija = (m: JsonMapa, red: JsonMapa): string => tnSifTekst(m, red[polje(m).kolona]);
+
+/** A row's code: its value of the key column, as text. */
+export const tnSifKod = (def: { readonly kljucKolona: string }, red: JsonMapa): string =>
+  _s(red[def.kljucKolona]);
+
+/** Whether the key column is typed in (a list that numbers itself puts the next code there). */
+export function tnSifKodSeUpisuje(def: JsonMapa & { readonly kljucKolona: string }): boolean {
+  return tnSifPolja(def).some((m) => {
+    const p = polje(m);
+    return p.kolona === def.kljucKolona && TEKSTUALNE.has(p.tip);
+  });
 }
 
 /** The footer of the browser. */
@@ -50,8 +121,8 @@ export function tnSifUkupno(odg: JsonMapa, redova: number): number {
 const TEKSTUALNE = new Set(['tekst', 'memo', 'broj', 'iznos']);
 
 /** The longest text a field takes: 1 to 499 characters, none for numbers or beyond. */
-function najvise(p: JsonMapa): number | undefined {
-  const tip = _s(p.tip);
+function najvise(p: ReturnType<typeof polje>): number | undefined {
+  const tip = p.tip;
   const n = p.maxDuzina;
   if (tip === 'broj' || tip === 'iznos' || typeof n !== 'number') return undefined;
   return n >= 1 && n <= 499 ? Math.trunc(n) : undefined;
@@ -61,17 +132,18 @@ const OD_1950 = new Date(1950, 0, 1);
 const DO_2100 = new Date(2100, 0, 1);
 
 /** A field descriptor as a line of the kit's form; null for a kind the server should not send. */
-export function tnSifLinija(p: JsonMapa): TnPoljeOpisa | null {
-  const kljuc = _s(p.kolona);
-  const natpis = _s(p.naziv) + (da(p, 'obavezno') ? ' *' : '');
-  const zakljucan = da(p, 'samoCitanje');
-  const tip = _s(p.tip);
+export function tnSifLinija(m: JsonMapa): TnPoljeOpisa | null {
+  const p = polje(m);
+  const kljuc = p.kolona;
+  const natpis = p.naziv + (p.obavezno ? ' *' : '');
+  const zakljucan = p.samoCitanje;
+  const tip = p.tip;
   if (tip === 'izbor')
     return {
       vrsta: 'izbor',
       kljuc,
       natpis,
-      naslovIzbora: _s(p.naziv),
+      naslovIzbora: p.naziv,
       lista: _lista(p.lista),
       brisanje: true,
       zakljucan,
@@ -93,9 +165,10 @@ export function tnSifLinija(p: JsonMapa): TnPoljeOpisa | null {
     kljuc,
     natpis,
     oblik: tip === 'broj' ? 'broj' : tip === 'iznos' ? 'iznos' : 'tekst',
+    pravilo: tip === 'broj' || tip === 'iznos' ? tnSifPravilo(m) : undefined,
     redova: tip === 'memo' ? 3 : 1,
     najvise: najvise(p),
-    velikaSlova: da(p, 'velikaSlova'),
+    velikaSlova: p.velikaSlova,
     zakljucan,
   };
 }
@@ -103,10 +176,10 @@ export function tnSifLinija(p: JsonMapa): TnPoljeOpisa | null {
 /** The editor's sections in the order they first occur, each with its fields' lines. */
 export function tnSifOdjeljci(def: JsonMapa): { naziv: string; linije: TnPoljeOpisa[] }[] {
   const odjeljci: { naziv: string; linije: TnPoljeOpisa[] }[] = [];
-  for (const p of tnSifPolja(def)) {
-    const l = tnSifLinija(p);
+  for (const m of tnSifPolja(def)) {
+    const l = tnSifLinija(m);
     if (!l) continue;
-    const naziv = _s(p.odjeljak);
+    const naziv = polje(m).odjeljak;
     let o = odjeljci.find((x) => x.naziv === naziv);
     if (!o) odjeljci.push((o = { naziv, linije: [] }));
     o.linije.push(l);
@@ -117,29 +190,47 @@ export function tnSifOdjeljci(def: JsonMapa): { naziv: string; linije: TnPoljeOp
 /** The editor's values when it opens: the row's value per column, the text inputs as texts. */
 export function tnSifPocetno(def: JsonMapa, red: JsonMapa | null): JsonMapa {
   const o: JsonMapa = {};
-  for (const p of tnSifPolja(def)) {
-    const k = _s(p.kolona);
+  for (const m of tnSifPolja(def)) {
+    const { kolona: k, tip } = polje(m);
     const v = red?.[k] ?? null;
-    const tip = _s(p.tip);
     if (!TEKSTUALNE.has(tip)) o[k] = v;
     else if (v === null) o[k] = '';
-    else if (tip === 'iznos' && typeof v === 'number') o[k] = v.toFixed(2);
+    else if ((tip === 'iznos' || tip === 'broj') && typeof v === 'number' && Number.isFinite(v))
+      o[k] = tnSifUPolje(v, tip === 'iznos' ? 2 : 0);
     else o[k] = _s(v);
   }
   return o;
 }
 
 /**
- * The values a save sends: every field but the read-only ones; texts trimmed, numbers as numbers
- * ("1,5" is 1.5, an empty field null, a text that reads as no number as typed), dates and choices
- * as they are held.
+ * The rule a described number field is read by: its label; an amount keeps up to six decimals (an
+ * exchange rate's), a number as many as it is typed with. The definition names no column's bounds,
+ * so a sign is kept and the server holds its columns.
  */
-export function tnSifVrijednosti(def: JsonMapa, o: JsonMapa): JsonMapa {
+export function tnSifPravilo(m: JsonMapa): TnBrojPravilo {
+  const p = polje(m);
+  const iznos = p.tip === 'iznos';
+  return {
+    natpis: p.naziv,
+    dec: iznos ? 6 : 20,
+    min: iznos ? -TN_IZNOS_MAX : -Number.MAX_VALUE,
+    max: iznos ? TN_IZNOS_MAX : Number.MAX_VALUE,
+  };
+}
+
+/**
+ * The values a save sends: every field but the read-only ones; texts trimmed, numbers as numbers
+ * ("1,5" is 1.5, an empty field null), dates and choices as they are held; or, for a typed text that
+ * is no number, the refusal naming its field, and nothing is sent.
+ */
+export function tnSifVrijednosti(
+  def: JsonMapa,
+  o: JsonMapa,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const v: JsonMapa = {};
-  for (const p of tnSifPolja(def)) {
-    if (da(p, 'samoCitanje')) continue;
-    const k = _s(p.kolona);
-    const tip = _s(p.tip);
+  for (const m of tnSifPolja(def)) {
+    const { samoCitanje, kolona: k, tip } = polje(m);
+    if (samoCitanje) continue;
     if (!TEKSTUALNE.has(tip)) {
       v[k] = o[k] ?? null;
       continue;
@@ -149,16 +240,13 @@ export function tnSifVrijednosti(def: JsonMapa, o: JsonMapa): JsonMapa {
     if (tip === 'tekst' || tip === 'memo') v[k] = t;
     else if (t === '') v[k] = null;
     else {
-      // The one reading of a typed number ("1.234,50", "1,5", "−5"); what is none goes as typed,
-      // for the server to refuse by the field's name.
-      const r = tnProcitajBroj(
-        { natpis: _s(p.naziv), dec: 20, min: -Number.MAX_VALUE, max: Number.MAX_VALUE },
-        t,
-      );
-      v[k] = r.ok ? r.v : t;
+      // The one reading of a typed number ("1.234,50", "1,5", "−5").
+      const r = tnProcitajBroj(tnSifPravilo(m), t);
+      if (!r.ok) return r;
+      v[k] = r.v;
     }
   }
-  return v;
+  return { ok: true, v };
 }
 
 // ---- Posting schemes -------------------------------------------------------------------------
@@ -215,6 +303,10 @@ export function tnSemaNovaStavka(kolone: readonly string[], stavke: readonly Jso
 
 // ---- Parameter cards -------------------------------------------------------------------------
 
+/** A parameter's key, as the edits are kept by it (its value goes back as sent). */
+const PAR_ID = tnOblik({ id: 'tekst' });
+const parId = (polje: JsonMapa): string => tnCitajRed(PAR_ID, polje).id;
+
 /** The five keys of an edit record, sent back as the record. */
 export const TN_PAR_KLJUCEVI = ['tekst', 'indeks', 'kvacica', 'datum'] as const;
 export type TnParKljuc = (typeof TN_PAR_KLJUCEVI)[number];
@@ -222,7 +314,7 @@ export type TnParIzmjena = { id: unknown } & Record<TnParKljuc, unknown>;
 
 /** A value of a parameter now: the pending edit's unless it is null, else the field's own. */
 export function tnParV(polje: JsonMapa, izmjene: ReadonlyMap<string, TnParIzmjena>, k: TnParKljuc): unknown {
-  const i = izmjene.get(_s(polje.id));
+  const i = izmjene.get(parId(polje));
   return i && i[k] !== null && i[k] !== undefined ? i[k] : (polje[k] ?? null);
 }
 
@@ -236,7 +328,7 @@ export function tnParPostavi(
   k: TnParKljuc,
   v: unknown,
 ): Map<string, TnParIzmjena> {
-  const id = _s(polje.id);
+  const id = parId(polje);
   const nove = new Map(izmjene);
   const zapis: TnParIzmjena = nove.get(id) ?? {
     id: polje.id ?? null,
@@ -255,6 +347,20 @@ const STANICA = 'radna stanica (server) — mijenja se na računaru / webu';
 const tekstovi = (v: unknown): string[] =>
   Array.isArray(v) ? v.map((x) => (typeof x === 'string' ? x : x === null ? '' : _s(x))) : [];
 
+/** A parameter as its line reads it; the lists of texts each element as its text form. */
+const PARAMETAR = tnOblik({
+  id: 'tekst',
+  naslov: 'tekst',
+  napomena: 'tekst',
+  vrsta: 'tekst',
+  tekst: 'tekst',
+  lista: 'tekst',
+  zakljucano: 'da',
+  stanica: 'da',
+  stavke: tekstovi,
+  opcije: tekstovi,
+});
+
 /** The position a field's "indeks" names: its whole part, 0 when it is missing, none (-1) when unreadable. */
 function polozaj(v: unknown): number {
   if (v === null || v === undefined) return 0;
@@ -266,20 +372,18 @@ function polozaj(v: unknown): number {
  * so or the login may not write.
  */
 export function tnParLinija(
-  p: JsonMapa,
+  m: JsonMapa,
   upis: boolean,
   liste: JsonMapa,
 ): { linija: TnPoljeOpisa; kljuc: TnParKljuc | null } {
-  const id = _s(p.id);
-  const natpis = _s(p.naslov);
-  const zakljucan = p.zakljucano === true || !upis;
-  const napomena = _s(p.napomena);
-  const pomoc = p.stanica === true ? STANICA : napomena !== '' ? napomena : undefined;
-  const vrsta = _s(p.vrsta);
+  const p = tnCitajRed(PARAMETAR, m);
+  const { id, naslov: natpis, napomena, vrsta } = p;
+  const zakljucan = p.zakljucano || !upis;
+  const pomoc = p.stanica ? STANICA : napomena !== '' ? napomena : undefined;
   const kl = (k: TnParKljuc) => `${id}:${k}`;
   switch (vrsta) {
     case 'info':
-      return { linija: { vrsta: 'info', kljuc: kl('tekst'), natpis, tekst: _s(p.tekst) }, kljuc: null };
+      return { linija: { vrsta: 'info', kljuc: kl('tekst'), natpis, tekst: p.tekst }, kljuc: null };
     case 'check':
       return {
         linija: { vrsta: 'kvacica', kljuc: kl('kvacica'), natpis, pomoc, moze: () => !zakljucan },
@@ -292,7 +396,7 @@ export function tnParLinija(
           vrsta: 'polozaj',
           kljuc: kl('indeks'),
           natpis,
-          tekstovi: tekstovi(vrsta === 'combo' ? p.stavke : p.opcije),
+          tekstovi: vrsta === 'combo' ? p.stavke : p.opcije,
           zakljucan,
           pomoc,
         },
@@ -304,8 +408,10 @@ export function tnParLinija(
         kljuc: 'datum',
       };
     case 'lookup': {
-      const lista = [{ sifra: '', naziv: '(prazno)' }, ..._lista(liste[_s(p.lista)])];
-      const nadji = (kod: string) => lista.slice(1).find((r) => _s(r.sifra) === kod);
+      const izvor = _lista(liste[p.lista]);
+      const lista = [{ sifra: '', naziv: '(prazno)' }, ...izvor];
+      const redovi = tnCitajRedove(IZBOR, izvor);
+      const nadji = (kod: string) => redovi.find((r) => r.sifra === kod);
       return {
         linija: {
           vrsta: 'izbor',
@@ -316,7 +422,7 @@ export function tnParLinija(
           pomoc,
           prikaz: (v) => {
             const kod = _s(v);
-            return kod === '' ? '' : `${kod} - ${_s(nadji(kod)?.naziv)}`;
+            return kod === '' ? '' : `${kod} - ${nadji(kod)?.naziv ?? ''}`;
           },
         },
         kljuc: 'tekst',
@@ -330,7 +436,7 @@ export function tnParLinija(
           vrsta: 'tekstIzbor',
           kljuc: kl('tekst'),
           natpis,
-          stavke: tekstovi(p.stavke),
+          stavke: p.stavke,
           zakljucan,
           pomoc,
         },
@@ -348,7 +454,7 @@ export function tnParVrijednosti(
 ): JsonMapa {
   const o: JsonMapa = {};
   for (const p of polja) {
-    const id = _s(p.id);
+    const id = parId(p);
     for (const k of TN_PAR_KLJUCEVI) o[`${id}:${k}`] = tnParV(p, izmjene, k);
     o[`${id}:indeks`] = polozaj(o[`${id}:indeks`]);
   }

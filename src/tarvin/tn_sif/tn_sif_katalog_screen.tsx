@@ -14,28 +14,20 @@ import {
 import AccountTree from '@mui/icons-material/AccountTree';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import ExpandMore from '@mui/icons-material/ExpandMore';
-import {
-  EKRAN,
-  NaslovnaTraka,
-  _s,
-  tnCitaj,
-  tnOtvori,
-  useKontekst,
-  useTnUcitaj,
-  type JsonMapa,
-  brojRijecju,
-  SIFARNIK,
-} from '../../kit';
+import { EKRAN, NaslovnaTraka, SIFARNIK, brojRijecju, tnOtvori, useKontekst, useTnCitanje } from '../../kit';
+import { TN_SIF_RUTE, type TnSifKatalogRed } from './rute';
 import { TnSemeScreen } from './tn_seme_screen';
 import { TnSifarnikScreen } from './tn_sifarnik_screen';
 
 // All code lists the server offers, by group; the posting schemes first.
 
 /** The catalog's entries grouped by "grupa" in the order each group first comes, the server's order inside. */
-export function tnSifGrupe(stavke: readonly JsonMapa[]): { naziv: string; stavke: JsonMapa[] }[] {
-  const grupe: { naziv: string; stavke: JsonMapa[] }[] = [];
+export function tnSifGrupe<R extends Pick<TnSifKatalogRed, 'grupa'>>(
+  stavke: readonly R[],
+): { naziv: string; stavke: R[] }[] {
+  const grupe: { naziv: string; stavke: R[] }[] = [];
   for (const s of stavke) {
-    const naziv = _s(s.grupa);
+    const naziv = s.grupa;
     let g = grupe.find((x) => x.naziv === naziv);
     if (!g) grupe.push((g = { naziv, stavke: [] }));
     g.stavke.push(s);
@@ -45,11 +37,7 @@ export function tnSifGrupe(stavke: readonly JsonMapa[]): { naziv: string; stavke
 
 export function TnSifKatalogScreen() {
   const k = useKontekst();
-  const l = useTnUcitaj<JsonMapa[]>({
-    poziv: () => tnCitaj('api/m/tn/sif/katalog'),
-    oblik: 'lista',
-    odmah: true,
-  });
+  const l = useTnCitanje(TN_SIF_RUTE.katalog, {});
   const ucitava = !l.ucitano && l.ucitava;
   return (
     <Box sx={EKRAN} data-testid="sif-katalog">
@@ -85,14 +73,12 @@ export function TnSifKatalogScreen() {
                   <List dense disablePadding>
                     {g.stavke.map((s, j) => (
                       <ListItemButton
-                        key={`${j}:${_s(s.kljuc)}`}
+                        key={`${j}:${s.kljuc}`}
                         onClick={() =>
-                          void tnOtvori(k, () => (
-                            <TnSifarnikScreen kljuc={_s(s.kljuc)} naslov={_s(s.naslov)} />
-                          ))
+                          void tnOtvori(k, () => <TnSifarnikScreen kljuc={s.kljuc} naslov={s.naslov} />)
                         }
                       >
-                        <ListItemText primary={_s(s.naslov)} />
+                        <ListItemText primary={s.naslov} />
                         <ChevronRight aria-hidden />
                       </ListItemButton>
                     ))}

@@ -1,29 +1,27 @@
 import { Typography } from '@mui/material';
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TnFormaIzOpisa,
   TnUrednikEkran,
   _s,
-  tnCitaj,
   tnPoziv,
-  tnPozovi,
+  tnProcitaj,
+  tnProvjeri,
   useKontekst,
   useTnForma,
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
 } from '../../kit';
-import { tnSifOdjeljci, tnSifPocetno, tnSifPolja, tnSifPut, tnSifVrijednosti } from './tn_sif';
+import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE, type TnSifDef } from './rute';
+import { tnSifKod, tnSifKodSeUpisuje, tnSifOdjeljci, tnSifPocetno, tnSifVrijednosti } from './tn_sif';
 
 // One row of a code list, new or existing, in the form its definition describes.
 
-const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
-
 export interface TnSifRedProps {
   kljuc: string;
-  def: JsonMapa;
+  def: TnSifDef;
   /** The row as listed; null for a new one. */
   red: JsonMapa | null;
   filter: string | null;
@@ -33,28 +31,27 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   const k = useKontekst();
   const f = useTnForma<JsonMapa>(() => tnSifPocetno(def, red));
   const radnja = useTnRadnja();
-  const kljucKolona = _s(def.kljucKolona);
-  const kod = red ? _s(red[kljucKolona]) : '';
+  const kljucKolona = def.kljucKolona;
+  const kod = red ? tnSifKod(def, red) : '';
 
   // A new row of a list that numbers itself: the server's next code lands in the code's input,
   // over whatever was typed meanwhile.
   useTnPocetak(async () => {
-    if (red !== null || def.autoSifra !== true) return;
-    const odg = await tnPozovi(k, () => tnCitaj(tnSifPut(kljuc, '/novi') + tnUpit({ filter })));
-    const imaUnos = tnSifPolja(def).some(
-      (p) => _s(p.kolona) === kljucKolona && ['tekst', 'memo', 'broj', 'iznos'].includes(_s(p.tip)),
-    );
-    if (jeMapa(odg) && odg.sifra !== null && odg.sifra !== undefined && imaUnos)
-      f.postavi({ [kljucKolona]: _s(odg.sifra) });
+    if (red !== null || !def.autoSifra) return;
+    const odg = await tnProcitaj(k, TN_SIF_RUTE.novi, { kljuc, filter });
+    if (odg?.sifra != null && tnSifKodSeUpisuje(def)) f.postavi({ [kljucKolona]: odg.sifra });
   });
 
   const _upisi = () =>
     radnja.pokreni(async () => {
+      // A typed text that is no number is refused by its field's label, and nothing is sent.
+      const v = tnSifVrijednosti(def, f.trenutno());
+      if (!tnProvjeri(k, [[v.ok, v.ok ? '' : v.greska]]) || !v.ok) return;
       const odg = await tnPoziv(
         k,
-        tnSifPut(kljuc),
-        { id: red ? (red.__id ?? null) : null, filter, v: tnSifVrijednosti(def, f.trenutno()) },
-        { naslov: 'Šifarnik', poruka: 'snack' },
+        TN_SIF_PISANJE.red(kljuc),
+        { id: red ? (red.__id ?? null) : null, filter, v: v.v },
+        { naslov: 'Šifarnik', poruka: 'snack', mijenja: TN_SIF_KNJIGE },
       );
       if (odg) k.zatvori(true);
     });
@@ -62,9 +59,14 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   const _brisi = async () => {
     const odg = await tnPoziv(
       k,
-      tnSifPut(kljuc, '/brisi'),
+      TN_SIF_PISANJE.brisi(kljuc),
       { id: red?.__id ?? null, filter },
-      { naslov: 'Šifarnik', pitanje: `Da li želite da obrišete šifru ${kod}?`, poruka: 'snack' },
+      {
+        naslov: 'Šifarnik',
+        pitanje: `Da li želite da obrišete šifru ${kod}?`,
+        poruka: 'snack',
+        mijenja: TN_SIF_KNJIGE,
+      },
     );
     if (odg) k.zatvori(true);
   };

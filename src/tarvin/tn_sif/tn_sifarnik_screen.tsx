@@ -1,25 +1,23 @@
 import { Typography } from '@mui/material';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import { useEffect, useRef, useState } from 'react';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   TnKolona,
   TnListaEkran,
   TnSifraIzbor,
   TnTekstPolje,
   _l,
+  _lista,
   _s,
-  tnCitaj,
   tnOtvori,
   tnPoziv,
-  tnPozovi,
   useKontekst,
-  useTnPocetak,
-  useTnUcitaj,
+  useTnCitanje,
   type JsonMapa,
   type TnAkcija,
 } from '../../kit';
-import { tnSifKolone, tnSifPodnozje, tnSifPut, tnSifTekst, tnSifUkupno } from './tn_sif';
+import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE } from './rute';
+import { tnSifCelija, tnSifKod, tnSifKolone, tnSifPodnozje, tnSifUkupno } from './tn_sif';
 import { TnSifRedScreen } from './tn_sif_red_screen';
 
 // One code list, browsed by its server definition: the filter, the search, the rows, a new row.
@@ -30,48 +28,20 @@ export const TN_SIF_PAUZA_MS = 400;
 const ZIRO =
   'Popuniti prazne žiro račune po ID broju? Ako uz taj ID postoje dva računa, upisuju se oba. Već upisani računi se ne mijenjaju.';
 
-const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
-
-interface Upit {
-  filter: string | null;
-  q: string;
-}
-
 export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: string }) {
   const k = useKontekst();
-  const [def, setDef] = useState<JsonMapa | null>(null);
-  const [filter, setFilter] = useState<string | null>(null);
+  const d = useTnCitanje(TN_SIF_RUTE.definicija, { kljuc });
+  const def = d.podaci;
+  const filteri = def?.filterLista ?? [];
+  // The filter as chosen; until then the definition's first value.
+  const [izabranFilter, setFilter] = useState<{ v: string | null } | null>(null);
+  const filter = izabranFilter ? izabranFilter.v : (filteri[0]?.sifra ?? null);
   const [q, setQ] = useState('');
-  const [pocinje, setPocinje] = useState(true);
-  const upit = useRef<Upit>({ filter: null, q: '' });
-  const defRef = useRef<JsonMapa | null>(null);
+  // The search as sent: the text stands after the pause since its last keystroke.
+  const [trazeno, setTrazeno] = useState('');
   const tajmer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  // Only the newest request lands: an older answer arriving late never shows under a newer search.
-  const l = useTnUcitaj<JsonMapa, Upit>({
-    poziv: (p) => tnCitaj(tnSifPut(kljuc) + tnUpit({ filter: p.filter, q: p.q })),
-    oblik: 'mapa',
-  });
-
-  const _ucitaj = async () => {
-    if (defRef.current === null) return;
-    await l.ucitaj({ ...upit.current });
-  };
-
-  useTnPocetak(async () => {
-    const d = await tnPozovi(k, () => tnCitaj(tnSifPut(kljuc, '/def')));
-    if (d === null && !k.prikazana()) return;
-    if (jeMapa(d)) {
-      defRef.current = d;
-      setDef(d);
-      const prvi = _l(d, 'filterLista')[0];
-      if (prvi) {
-        upit.current = { ...upit.current, filter: _s(prvi.sifra) };
-        setFilter(_s(prvi.sifra));
-      }
-    }
-    setPocinje(false);
-    await _ucitaj();
-  });
+  // No rows are asked before the definition has come; only the answer for the search now shown lands.
+  const l = useTnCitanje(TN_SIF_RUTE.redovi, def ? { kljuc, filter, q: trazeno } : null);
 
   useEffect(
     () => () => {
@@ -82,42 +52,32 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
 
   const trazi = (t: string) => {
     setQ(t);
-    upit.current = { ...upit.current, q: t };
     if (tajmer.current) clearTimeout(tajmer.current);
     tajmer.current = setTimeout(() => {
       tajmer.current = null;
-      void _ucitaj();
+      setTrazeno(t);
     }, TN_SIF_PAUZA_MS);
   };
 
-  const redovi = _l(l.podaci, 'redovi');
+  const redovi = _lista(l.podaci?.redovi);
   const ukupno = l.podaci ? tnSifUkupno(l.podaci, redovi.length) : 0;
   const kolone = def ? tnSifKolone(def) : [];
-  const kljucKolona = _s(def?.kljucKolona);
-  const filteri = def ? _l(def, 'filterLista') : [];
-  const napomena = _s(def?.napomena);
+  const kljucKolona = def?.kljucKolona ?? '';
+  const napomena = def?.napomena ?? '';
 
+  // A row saved or deleted marks the code lists changed: the rows read themselves again.
   const _otvori = (red: JsonMapa | null) => {
-    const d = defRef.current;
-    if (d === null) return;
-    void tnOtvori<boolean>(
-      k,
-      () => <TnSifRedScreen kljuc={kljuc} def={d} red={red} filter={upit.current.filter} />,
-      (r) => {
-        if (r === true) void _ucitaj();
-      },
-    );
+    if (def === null) return;
+    void tnOtvori(k, () => <TnSifRedScreen kljuc={kljuc} def={def} red={red} filter={filter} />);
   };
 
-  const _ziro = async () => {
-    const odg = await tnPoziv(
+  const _ziro = () =>
+    tnPoziv(
       k,
-      tnSifPut(kljuc, '/ziro'),
-      { filter: upit.current.filter },
-      { naslov: 'Šifarnik', pitanje: ZIRO, poruka: 'snack' },
+      TN_SIF_PISANJE.ziro(kljuc),
+      { filter },
+      { naslov: 'Šifarnik', pitanje: ZIRO, poruka: 'snack', mijenja: TN_SIF_KNJIGE },
     );
-    if (odg) await _ucitaj();
-  };
 
   const akcije: TnAkcija[] =
     kljuc === 'partneri' || kljuc === 'firme'
@@ -134,21 +94,17 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
     <TnListaEkran<JsonMapa>
       naslov={naslov}
       akcije={akcije}
-      zauzet={pocinje || l.ucitava}
-      naOsvjezi={() => void _ucitaj()}
+      zauzet={d.ucitava || l.ucitava}
+      naOsvjezi={() => void (def ? l.osvjezi() : d.osvjezi())}
       povuciZauzet
       filteri={
         <TnKolona>
           {filteri.length > 0 && (
             <TnSifraIzbor
-              label={_s(def?.filterNaziv) || 'Filter'}
+              label={def?.filterNaziv || 'Filter'}
               kod={filter}
               lista={filteri}
-              naPromjenu={(v) => {
-                setFilter(v);
-                upit.current = { ...upit.current, filter: v };
-                void _ucitaj();
-              }}
+              naPromjenu={(v) => setFilter({ v })}
               testId="sif-filter"
             />
           )}
@@ -163,10 +119,10 @@ export function TnSifarnikScreen({ kljuc, naslov }: { kljuc: string; naslov: str
       redovi={redovi}
       kartica={(r) => {
         const [prva, ...ostale] = kolone;
-        const pod = ostale.map((p) => tnSifTekst(p, r[_s(p.kolona)])).filter((t) => t !== '');
+        const pod = ostale.map((p) => tnSifCelija(p, r)).filter((t) => t !== '');
         return {
           naslov: {
-            tekst: `${_s(r[kljucKolona])}   ${prva ? tnSifTekst(prva, r[_s(prva.kolona)]) : ''}`,
+            tekst: `${tnSifKod({ kljucKolona }, r)}   ${prva ? tnSifCelija(prva, r) : ''}`,
             razmaci: true,
           },
           podnaslov: pod.length > 0 ? pod.join(' · ') : undefined,

@@ -9,17 +9,19 @@ import {
   TnPoljeIzbora,
   TnTekstPolje,
   _s,
-  tnCitaj,
+  tnCitajRed,
   tnDugme,
   tnPoruka,
+  tnPorukaIz,
   tnPoziv,
-  tnPozovi,
+  tnProcitaj,
   tnSnack,
   useKontekst,
   useTnRadnja,
-  type JsonMapa,
-  tnPorukaIz,
+  type TnRedOblika,
 } from '../../kit';
+import type { TN_SIF_PARTNER } from './rute';
+import { TN_SIF_IZBOR, TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
 import { PALETA } from '../../theme/paleta';
 
 // One item or partner code replaced by another in the documents of the chosen modules, and in
@@ -33,9 +35,9 @@ export const TN_MODULI_ZAMJENE: readonly [string, string][] = [
 ];
 
 /** The picker entry of a partner: its code, and its name and place joined and trimmed. */
-export const tnPartnerUnos = (p: JsonMapa): JsonMapa => ({
-  sifra: _s(p.idPartn),
-  naziv: `${_s(p.naziv)} ${_s(p.mjesto)}`.trim(),
+export const tnPartnerUnos = (p: TnRedOblika<typeof TN_SIF_PARTNER>): { sifra: string; naziv: string } => ({
+  sifra: p.idPartn,
+  naziv: `${p.naziv} ${p.mjesto}`.trim(),
 });
 
 /** The question before the replacement, by what is replaced and whether the code list changes too. */
@@ -55,7 +57,7 @@ export function tnPitanjeZamjene(robe: boolean, stara: string, nova: string, sif
 
 export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
   const k = useKontekst();
-  const [izbor, setIzbor] = useState<JsonMapa | null>(null);
+  const [izbor, setIzbor] = useState<TnRedOblika<typeof TN_SIF_IZBOR> | null>(null);
   const [nova, setNova] = useState('');
   const [moduli, setModuli] = useState<string[]>(() => TN_MODULI_ZAMJENE.map(([m]) => m));
   const [sifarnik, setSifarnik] = useState(true);
@@ -81,21 +83,20 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
 
   const _izaberi = async () => {
     if (robe) {
-      const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
-      if (r) setIzbor({ ...r });
+      const r = await tnIzaberiSaServera(k, TN_SIF_RUTE.robe);
+      if (r) setIzbor(tnCitajRed(TN_SIF_IZBOR, r));
       return;
     }
-    const lista = await tnPozovi(k, () => tnCitaj('api/m/partneri?svi=true'));
-    if (!Array.isArray(lista)) return;
-    const unosi = lista.filter((p): p is JsonMapa => typeof p === 'object' && p !== null).map(tnPartnerUnos);
-    const r = await tnIzaberi(k, 'Partner', unosi);
-    if (r) setIzbor({ ...r });
+    const lista = await tnProcitaj(k, TN_SIF_RUTE.partneri, { svi: 'true' });
+    if (!lista) return;
+    const r = await tnIzaberi(k, 'Partner', lista.map(tnPartnerUnos));
+    if (r) setIzbor(r);
   };
 
   const _zamijeni = () =>
     radnja.pokreni(async () => {
       const c = { izbor, nova, moduli, sifarnik };
-      const stara = _s(c.izbor?.sifra);
+      const stara = c.izbor?.sifra ?? '';
       const novaSifra = c.nova.trim();
       if (stara === '' || novaSifra === '') {
         tnSnack(k, t.nedostaje);
@@ -103,18 +104,18 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
       }
       const odg = await tnPoziv(
         k,
-        'api/m/tn/sis/par/zamjena',
+        TN_SIF_PISANJE.zamjena,
         { robe, stara, nova: novaSifra, moduli: [...c.moduli], sifarnik: c.sifarnik },
         {
           naslov: 'Zamjena šifre',
           pitanje: tnPitanjeZamjene(robe, stara, novaSifra, c.sifarnik),
           rok: TN_ROK.slanje,
           poruka: 'ne',
+          mijenja: TN_SIF_ZAMJENA_MIJENJA,
         },
       );
       if (!odg) return;
       await tnPoruka(k, 'Zamjena šifre', tnPorukaIz(odg));
-      if (!k.prikazana()) return;
       setIzbor(null);
       setNova('');
     });
@@ -125,7 +126,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
         <Box sx={{ maxWidth: 720, mx: 'auto', display: 'flex', flexDirection: 'column' }}>
           <TnPoljeIzbora
             label={t.stara}
-            tekst={izbor ? `${_s(izbor.sifra)} - ${_s(izbor.naziv)}` : ''}
+            tekst={izbor ? `${izbor.sifra} - ${izbor.naziv}` : ''}
             prazno="(izaberite)"
             naKlik={() => void _izaberi()}
             testId="zamjena-stara"

@@ -1,5 +1,6 @@
 import { cijeli, istina, listaStrogo, odsjeceni, real, tekst, tekstN, type Citac } from '../../../kit/citaci';
 import { model, naslov, type Procitano } from '../citanje';
+import { danIVrijemeTekst, danTekst, type KalendarskiDan } from '../../../utils/format';
 
 /**
  * How every audit answer is read. The audit checks are the owner's evidence of leaks, so an answer
@@ -125,26 +126,24 @@ export function auditModel<S extends Shema, D extends object = object>(o: {
 export const naslovLinije = (l: { nzvRoba: string | null; idRoba: string }): string =>
   naslov(l.nzvRoba, l.idRoba);
 
-const d2 = (n: number) => String(n).padStart(2, '0');
-
 type Kalendar = Date | AuditDatum;
 
-const polja = (d: Kalendar) =>
+const polja = (d: Kalendar): KalendarskiDan =>
   d instanceof Date
-    ? { g: d.getFullYear(), m: d.getMonth() + 1, dan: d.getDate(), h: d.getHours(), min: d.getMinutes() }
-    : { g: d.godina, m: d.mjesec, dan: d.dan, h: d.sat, min: d.minuta };
+    ? {
+        godina: d.getFullYear(),
+        mjesec: d.getMonth() + 1,
+        dan: d.getDate(),
+        sat: d.getHours(),
+        minuta: d.getMinutes(),
+      }
+    : d;
 
 /**
  * dd.MM.yyyy of the date's own fields (a local date as it stands, an audit date as it is to be
- * shown): 05.03.2024; the year without leading zeros (987).
+ * shown), through the one format module: 05.03.2024; the year without leading zeros (987).
  */
-export function _fmtDate(d: Kalendar): string {
-  const p = polja(d);
-  return `${d2(p.dan)}.${d2(p.m)}.${p.g}`;
-}
+export const _fmtDate = (d: Kalendar): string => danTekst(polja(d));
 
 /** dd.MM.yyyy HH:mm of the date's own fields: 05.03.2024 09:07. */
-export function fmtDatumVrijeme(d: Kalendar): string {
-  const p = polja(d);
-  return `${_fmtDate(d)} ${d2(p.h)}:${d2(p.min)}`;
-}
+export const fmtDatumVrijeme = (d: Kalendar): string => danIVrijemeTekst(polja(d));

@@ -13,16 +13,16 @@ import type {
   StornoLate,
   StornoRepeatedItem,
 } from '../../models/audit_analytics_reports/storno_control';
-import { citljivaBoja, SIVO } from '../../widgets/boje';
-import { PrazanTekst } from '../../widgets/dijelovi';
+import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
-import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, RACUN } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
+import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 
 type Tab = 'kasiri' | 'kasna' | 'van' | 'artikli';
 
@@ -184,7 +184,7 @@ function ItemCard({ s }: { s: StornoRepeatedItem }) {
 
 function lista<L>(l: readonly L[], prazno: string, naziv: string, karta: (x: L) => ReactNode) {
   if (l.length === 0) return <PrazanTekst>{prazno}</PrazanTekst>;
-  return <AnalyticsLinije broj={l.length} naziv={naziv} red={(i) => karta(l[i])} />;
+  return <TnLinijeIzvjestaja broj={l.length} naziv={naziv} red={(i) => karta(l[i])} />;
 }
 
 /**

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material';
-import { citljivaBoja, podlogaKartice } from '../../widgets/boje';
+import { citljivaBoja, podlogaKartice } from '../../../theme/boje_izvjestaja';
 import { PALETA } from '../../../theme/paleta';
 
 const kanali = (hex: string) => [1, 3, 5].map((i) => parseInt(hex.slice(i, i + 2), 16));

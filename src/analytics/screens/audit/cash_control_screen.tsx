@@ -11,10 +11,9 @@ import type {
   CashControlDay,
   CashControlReport,
 } from '../../models/audit_analytics_reports/cash_control';
-import { citljivaBoja, SIVO } from '../../widgets/boje';
-import { PrazanTekst } from '../../widgets/dijelovi';
+import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
-import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, svijetlaNijansa, Znacka } from './dijelovi_kontrola';
 import {
@@ -29,6 +28,7 @@ import {
 } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { PALETA } from '../../../theme/paleta';
+import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 
 type Tab = 'dani' | 'kasiri';
 
@@ -208,13 +208,13 @@ function CashierCard({ k }: { k: CashControlCashier }) {
 
 function DaysTab({ days }: { days: readonly CashControlDay[] }) {
   if (days.length === 0) return <PrazanTekst>Nema podataka za odabrani period.</PrazanTekst>;
-  return <AnalyticsLinije broj={days.length} naziv="Dani" red={(i) => <DayCard d={days[i]} />} />;
+  return <TnLinijeIzvjestaja broj={days.length} naziv="Dani" red={(i) => <DayCard d={days[i]} />} />;
 }
 
 function CashiersTab({ cashiers }: { cashiers: readonly CashControlCashier[] }) {
   if (cashiers.length === 0) return <PrazanTekst>Nema kasira sa prometom u periodu.</PrazanTekst>;
   return (
-    <AnalyticsLinije broj={cashiers.length} naziv="Kasiri" red={(i) => <CashierCard k={cashiers[i]} />} />
+    <TnLinijeIzvjestaja broj={cashiers.length} naziv="Kasiri" red={(i) => <CashierCard k={cashiers[i]} />} />
   );
 }
 

@@ -17,8 +17,7 @@ import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, STAVKA } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
-
-const jedanRed = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import { jedanRed } from '../../widgets/stilovi_teksta';
 
 function KantaCip({ b, izabrana, onTap }: { b: DeadStockAgeBucket; izabrana: boolean; onTap: () => void }) {
   const boja = _bucketColor(b.label);

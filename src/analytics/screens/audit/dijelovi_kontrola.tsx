@@ -1,6 +1,6 @@
 import { Box, Typography, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
-import { citljivaBoja, podlogaKartice } from '../../widgets/boje';
+import { citljivaBoja, podlogaKartice } from '../../../theme/boje_izvjestaja';
 import { KrugZnacka, OznakaCip } from '../../widgets/dijelovi';
 
 // The marks the three control pages share: the light tint of an accent, a badge on it, the

@@ -6,7 +6,7 @@ import {
   _fmtWindow,
   type DuplicateInvoiceGroup,
 } from '../../models/audit_analytics_reports/duplicate_invoices_report';
-import { SIVO } from '../../widgets/boje';
+import { SIVO } from '../../../theme/boje_izvjestaja';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';

@@ -10,11 +10,10 @@ import type {
   FiscalGap,
   FiscalIssue,
 } from '../../models/audit_analytics_reports/fiscal_control';
-import { SIVO } from '../../widgets/boje';
-import { PrazanTekst } from '../../widgets/dijelovi';
+import { SIVO } from '../../../theme/boje_izvjestaja';
 import { GrupaKartica } from '../../widgets/grupa_kartica';
 import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
-import { AnalyticsLinije, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, Znacka } from './dijelovi_kontrola';
 import {
@@ -27,6 +26,7 @@ import {
 } from './kontrole';
 import { iznosKm } from '../../../utils/format';
 import { PALETA } from '../../../theme/paleta';
+import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 
 type Tab = 'problemi' | 'duplikati' | 'prekidi';
 
@@ -132,13 +132,17 @@ export function FiscalControlScreen({ baseUrl }: { baseUrl: string }) {
       return r.issues.length === 0 ? (
         <PrazanTekst>Nema fiskalnih problema u periodu.</PrazanTekst>
       ) : (
-        <AnalyticsLinije broj={r.issues.length} naziv="Problemi" red={(i) => <IssueCard i={r.issues[i]} />} />
+        <TnLinijeIzvjestaja
+          broj={r.issues.length}
+          naziv="Problemi"
+          red={(i) => <IssueCard i={r.issues[i]} />}
+        />
       );
     if (k === 'duplikati')
       return r.duplicates.length === 0 ? (
         <PrazanTekst>Nema dupliranih fiskalnih brojeva.</PrazanTekst>
       ) : (
-        <AnalyticsLinije
+        <TnLinijeIzvjestaja
           broj={r.duplicates.length}
           naziv="Duplikati"
           red={(i) => <DuplicateCard d={r.duplicates[i]} />}
@@ -155,7 +159,7 @@ export function FiscalControlScreen({ baseUrl }: { baseUrl: string }) {
         >
           {ukupno}
         </Typography>
-        <AnalyticsLinije broj={r.gaps.length} naziv="Prekidi" red={(i) => <GapCard g={r.gaps[i]} />} />
+        <TnLinijeIzvjestaja broj={r.gaps.length} naziv="Prekidi" red={(i) => <GapCard g={r.gaps[i]} />} />
       </>
     );
   };

@@ -5,7 +5,7 @@ import {
   bojaRazlike,
   type InvoiceMismatchDay,
 } from '../../models/audit_analytics_reports/invoice_mismatch_report';
-import { citljivaBoja, podlogaKartice, SIVO } from '../../widgets/boje';
+import { citljivaBoja, podlogaKartice, SIVO } from '../../../theme/boje_izvjestaja';
 import { naTintu, tint } from './boje_revizije';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';

@@ -1,5 +1,5 @@
 import type { Theme } from '@mui/material';
-import { PALETA } from '../../theme/paleta';
+import { PALETA } from './paleta';
 
 // The report pages name dark slate for headings and grey for small text; on the dark theme the
 // same roles take the theme's own text colours so that both stay readable.

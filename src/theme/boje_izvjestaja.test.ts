@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { citljivaBoja, kontrast } from './boje';
+import { citljivaBoja, kontrast } from './boje_izvjestaja';
 
 describe('readable accent colours', () => {
   it.each([

@@ -1,32 +1,28 @@
-import { Box, Typography, useTheme } from '@mui/material';
+import { Box, Card, Typography, useTheme } from '@mui/material';
 import { visuallyHidden } from '@mui/utils';
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { memo, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { bojeGrafikona, type BojeGrafikona } from '../theme/grafikon_boje';
 import {
-  MREZA,
-  OSA,
-  osaVrijednosti,
+  GORE,
+  DESNO,
+  NAJVISE_ANIMIRANIH,
+  tnNatpisiKojiStanu,
+  tnRasporedStubica,
   type DodatnaLinija,
   type Grafikon,
   type LinijaGrafikon,
+  type RasporedStubica,
   type StubiGrafikon,
   type VodoravniGrafikon,
-} from './analytics_chart_builders';
-import { PALETA } from '../../theme/paleta';
+} from './grafikoni';
 
 /**
- * The one chart layer of the analytics screens: draws what the builders of
- * `analytics_chart_builders` made, as SVG, in the size it is given. Every bar or point carries its
- * tooltip text, shown on hover and focus, and the whole chart has a table of the same texts for
- * screen readers. This file is loaded only with the screens that draw charts.
+ * The kit's one chart layer: draws what a builder (`grafikoni.ts` and the screens' own) made, as SVG,
+ * in the size it is given. Every bar or point carries its tooltip text, shown on hover and focus,
+ * and the whole chart has a list of the same texts for screen readers. The drawing is worked out
+ * once per chart, size and theme; a resize moves nothing into place and a hover redraws only the
+ * tooltip. This file is fetched only with the screens that draw charts.
  */
-
-const GORE = 12;
-
-// The dark blue of amount bars and the Pareto curve hardly shows on a dark card: the dark theme
-// draws it in a light blue; every other chart colour reads on both.
-const boja = (b: string, tamno: boolean) =>
-  tamno && b.toUpperCase() === PALETA.plava900 ? PALETA.plava400 : b;
-const DESNO = 8;
 
 function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
@@ -36,12 +32,27 @@ function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h:
     if (!el || typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((e) => {
       const r = e[0]?.contentRect;
-      if (r && r.width > 0 && r.height > 0) setV({ w: r.width, h: r.height });
+      if (r && r.width > 0 && r.height > 0)
+        setV((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
     });
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
   return [ref, v];
+}
+
+/**
+ * Whether the picture moves into place: only when the chart itself is new (other figures), never
+ * when only its size changed, and not for a chart of many groups.
+ */
+function useAnimacija(g: Grafikon, w: number, h: number, malo: boolean): boolean {
+  const [prije, setPrije] = useState({ g, w, h, animiraj: false });
+  if (prije.g !== g || prije.w !== w || prije.h !== h) {
+    const animiraj = prije.g !== g && malo;
+    setPrije({ g, w, h, animiraj });
+    return animiraj;
+  }
+  return prije.animiraj;
 }
 
 /** Where a bar's or a point's tooltip stands, with its text, in drawing order. */
@@ -87,6 +98,29 @@ function stubPut(x: number, y0: number, y1: number, w: number, r: number): strin
   return `M${x},${gore}V${dole - rr}Q${x},${dole} ${x + rr},${dole}H${x + w - rr}Q${x + w},${dole} ${x + w},${dole - rr}V${gore}Z`;
 }
 
+/** The horizontal grid with its values at the left. */
+function Mreza(p: {
+  koraci: readonly number[];
+  x0: number;
+  x1: number;
+  y: (v: number) => number;
+  natpis: (v: number) => string;
+  b: BojeGrafikona;
+}) {
+  return (
+    <>
+      {p.koraci.map((v) => (
+        <g key={v}>
+          <line x1={p.x0} x2={p.x1} y1={p.y(v)} y2={p.y(v)} stroke={p.b.mreza} strokeWidth={1} />
+          <text x={p.x0 - 4} y={p.y(v) + 3} fontSize={10} fill={p.b.osa} textAnchor="end">
+            {p.natpis(v)}
+          </text>
+        </g>
+      ))}
+    </>
+  );
+}
+
 function Linije({
   linije,
   x0,
@@ -127,7 +161,7 @@ function Linije({
   );
 }
 
-function Oblacic({ mjesto, w }: { mjesto: Mjesto | null; w: number }) {
+function Oblacic({ mjesto, w, b }: { mjesto: Mjesto | null; w: number; b: BojeGrafikona }) {
   if (!mjesto?.t) return null;
   const { t: tekst, x, y } = mjesto;
   // near an edge the box leans inward instead of wrapping its lines or leaving the card
@@ -142,8 +176,8 @@ function Oblacic({ mjesto, w }: { mjesto: Mjesto | null; w: number }) {
         transform: `translate(${pomak}, -100%)`,
         width: 'max-content',
         maxWidth: Math.max(120, w - 16),
-        bgcolor: 'rgba(15, 23, 42, 0.92)',
-        color: PALETA.bijela,
+        bgcolor: b.oblacic,
+        color: b.oblacicTekst,
         fontWeight: 600,
         fontSize: 12,
         textAlign: 'center',
@@ -168,85 +202,113 @@ interface CrtezProps<G> {
   readonly izabran: number | null;
 }
 
+/** The bars, the grid and the labels of a laid-out chart: drawn again only when one of them changes. */
+const SlikaStubica = memo(function SlikaStubica(p: {
+  r: RasporedStubica;
+  w: number;
+  h: number;
+  b: BojeGrafikona;
+  tekst: string;
+  izabran: number | null;
+  animacijaMs: number;
+  naPokazivac: (x: number | null) => void;
+}) {
+  const { r, b } = p;
+  const g = r.g;
+  const natpis = g.stilNatpisa;
+  const bojaNatpisa = natpis.obicnaBoja ? p.tekst : b.osa;
+  const prelaz = p.animacijaMs > 0 ? { transition: `d ${p.animacijaMs}ms linear` } : undefined;
+  return (
+    <svg width={p.w} height={p.h} aria-hidden focusable="false">
+      <Mreza koraci={r.koraci} x0={r.x0} x1={r.x1} y={r.y} natpis={g.lijevo} b={b} />
+      {r.stubovi.map((s, k) => (
+        <path
+          key={k}
+          d={stubPut(s.x, s.y0, s.y1, s.sirina, s.radius)}
+          fill={b.stub(s.boja)}
+          stroke={k === p.izabran ? p.tekst : undefined}
+          strokeWidth={k === p.izabran ? 2 : undefined}
+          style={prelaz}
+        />
+      ))}
+      {r.natpisi.map((n, i) => (
+        <text
+          key={i}
+          x={n.x}
+          y={r.dno + natpis.razmak + natpis.velicina}
+          fontSize={natpis.velicina}
+          fill={n.boja ?? bojaNatpisa}
+          textAnchor="middle"
+        >
+          {n.tekst}
+        </text>
+      ))}
+      <Linije linije={g.linije} x0={r.x0} x1={r.x1} y={r.y} />
+      {/* one layer takes the pointer for every bar: the group under it is found by position */}
+      <rect
+        x={r.x0}
+        y={0}
+        width={Math.max(0, r.x1 - r.x0)}
+        height={p.h}
+        fill="transparent"
+        onMouseMove={(e) => {
+          const okvir = e.currentTarget.getBoundingClientRect();
+          p.naPokazivac(r.x0 + e.clientX - okvir.left);
+        }}
+        onMouseLeave={() => p.naPokazivac(null)}
+      />
+    </svg>
+  );
+});
+
+/** The bar under the pointer at `x`: of the group there, the one nearest; null off every group. */
+function stubNaX(r: RasporedStubica, x: number): number | null {
+  const n = r.g.grupe.length;
+  if (n === 0) return null;
+  let najbolji: number | null = null;
+  let udaljenost = r.korak / 2;
+  // the bars are in group order: a binary search finds the first of the group near x
+  let lo = 0;
+  let hi = r.stubovi.length - 1;
+  while (lo < hi) {
+    const m = (lo + hi) >> 1;
+    if (r.stubovi[m].x + r.stubovi[m].sirina < x - r.korak) lo = m + 1;
+    else hi = m;
+  }
+  for (let k = lo; k < r.stubovi.length; k++) {
+    const s = r.stubovi[k];
+    if (s.x > x + r.korak) break;
+    const d = x < s.x ? s.x - x : x > s.x + s.sirina ? x - s.x - s.sirina : 0;
+    if (d <= udaljenost) {
+      udaljenost = d;
+      najbolji = k;
+    }
+  }
+  return najbolji;
+}
+
 function Stubici({ g, w, h, tamno, izabran }: CrtezProps<StubiGrafikon>) {
   const t = useTheme();
-  const [aktivan, setAktivan] = useState<Mjesto | null>(null);
-  const mjesta: Mjesto[] = [];
-  const x0 = g.lijevoProstor;
-  const x1 = w - DESNO;
-  const sirina = Math.max(1, x1 - x0);
-  const dno = h - g.donjeProstor;
-  const { donja, koraci } = osaVrijednosti(g);
-  const y = (v: number) => GORE + ((g.maxY - v) / (g.maxY - donja || 1)) * (dno - GORE);
-  const n = g.grupe.length;
-  const centar = (i: number) =>
-    g.raspored === 'oko' ? x0 + (sirina / n) * (i + 0.5) : x0 + (sirina * (i + 1)) / (n + 1);
-  const osa = tamno ? PALETA.sivoPlava : OSA;
-  const natpis = g.stilNatpisa;
-  const bojaNatpisa = natpis.obicnaBoja ? t.palette.text.primary : osa;
+  const b = bojeGrafikona(tamno);
+  const r = useMemo(() => tnRasporedStubica(g, w, h), [g, w, h]);
+  const animiraj = useAnimacija(g, w, h, r.g.grupe.length <= NAJVISE_ANIMIRANIH);
+  const [pokazivac, setPokazivac] = useState<number | null>(null);
+  const aktivan = pokazivac === null ? null : stubNaX(r, pokazivac);
+  const k = aktivan ?? izabran;
+  const s = k === null ? null : (r.stubovi[k] ?? null);
   return (
     <>
-      <svg width={w} height={h} aria-hidden focusable="false">
-        {koraci.map((v) => (
-          <g key={v}>
-            <line
-              x1={x0}
-              x2={x1}
-              y1={y(v)}
-              y2={y(v)}
-              stroke={tamno ? PALETA.skriljac700 : MREZA}
-              strokeWidth={1}
-            />
-            <text x={x0 - 4} y={y(v) + 3} fontSize={10} fill={osa} textAnchor="end">
-              {g.lijevo(v)}
-            </text>
-          </g>
-        ))}
-        {g.grupe.map((gr, i) => {
-          const ukupno =
-            gr.stubovi.reduce((a, b) => a + b.sirina, 0) + g.razmakUGrupi * (gr.stubovi.length - 1);
-          let x = centar(i) - ukupno / 2;
-          return (
-            <g key={i}>
-              {gr.stubovi.map((st, j) => {
-                const lx = x;
-                x += st.sirina + g.razmakUGrupi;
-                const mjesto = {
-                  t: st.tooltip,
-                  x: lx + st.sirina / 2,
-                  y: Math.min(y(0), y(st.vrijednost)) - 4,
-                };
-                const k = mjesta.push(mjesto) - 1;
-                return (
-                  <path
-                    key={j}
-                    d={stubPut(lx, y(0), y(st.vrijednost), st.sirina, st.radius)}
-                    fill={boja(st.boja, tamno)}
-                    stroke={k === izabran ? t.palette.text.primary : undefined}
-                    strokeWidth={k === izabran ? 2 : undefined}
-                    style={{ transition: `d ${g.animacijaMs}ms linear` }}
-                    onMouseEnter={() => setAktivan(mjesto)}
-                    onMouseLeave={() => setAktivan(null)}
-                  />
-                );
-              })}
-              {gr.natpis !== null && (
-                <text
-                  x={centar(i)}
-                  y={dno + natpis.razmak + natpis.velicina}
-                  fontSize={natpis.velicina}
-                  fill={gr.bojaNatpisa ?? bojaNatpisa}
-                  textAnchor="middle"
-                >
-                  {gr.natpis}
-                </text>
-              )}
-            </g>
-          );
-        })}
-        <Linije linije={g.linije} x0={x0} x1={x1} y={y} />
-      </svg>
-      <Oblacic mjesto={aktivan ?? (izabran === null ? null : (mjesta[izabran] ?? null))} w={w} />
+      <SlikaStubica
+        r={r}
+        w={w}
+        h={h}
+        b={b}
+        tekst={t.palette.text.primary}
+        izabran={izabran}
+        animacijaMs={animiraj ? g.animacijaMs : 0}
+        naPokazivac={setPokazivac}
+      />
+      <Oblacic mjesto={s ? { t: s.tooltip, x: s.tx, y: s.ty } : null} w={w} b={b} />
     </>
   );
 }
@@ -269,17 +331,27 @@ const tackeSaTekstom = (g: LinijaGrafikon) => g.tacke.flatMap((t, i) => (t.toolt
 
 function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
   const tm = useTheme();
+  const b = bojeGrafikona(tamno);
   const [aktivan, setAktivan] = useState<Mjesto | null>(null);
+  const animiraj = useAnimacija(g, w, h, g.tacke.length <= NAJVISE_ANIMIRANIH);
   const x0 = g.lijevoProstor;
   const x1 = w - DESNO;
   const dno = h - g.donjeProstor;
-  const px = (x: number) => x0 + ((x - g.minX) / (g.maxX - g.minX || 1)) * (x1 - x0);
-  const py = (v: number) => GORE + ((g.maxY - v) / (g.maxY - g.minY || 1)) * (dno - GORE);
-  const tacke = g.tacke.map((t) => ({ x: px(t.x), y: py(t.y) }));
-  const put = glatkaPutanja(tacke, g.glatkoca);
-  const koraci: number[] = [];
-  for (let v = g.minY; v <= g.maxY + 1e-9; v += g.lijevoInterval) koraci.push(v);
-  const osa = tamno ? PALETA.sivoPlava : OSA;
+  const r = useMemo(() => {
+    const px = (x: number) => x0 + ((x - g.minX) / (g.maxX - g.minX || 1)) * (x1 - x0);
+    const py = (v: number) => GORE + ((g.maxY - v) / (g.maxY - g.minY || 1)) * (dno - GORE);
+    const tacke = g.tacke.map((t) => ({ x: px(t.x), y: py(t.y) }));
+    const koraci: number[] = [];
+    for (let v = g.minY; v <= g.maxY + 1e-9; v += g.lijevoInterval) koraci.push(v);
+    const natpisi = tnNatpisiKojiStanu(
+      g.donjiNatpisi.flatMap((n, i) => (n === null ? [] : [{ x: px(i), tekst: n }])),
+      9,
+      x0,
+      x1,
+    );
+    return { px, py, tacke, put: glatkaPutanja(tacke, g.glatkoca), koraci, natpisi };
+  }, [g, x0, x1, dno]);
+  const { py, tacke, put } = r;
   const izabranaTacka = izabran === null ? null : (tackeSaTekstom(g)[izabran] ?? null);
   const izKljuca =
     izabranaTacka === null
@@ -288,34 +360,20 @@ function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
   return (
     <>
       <svg width={w} height={h} aria-hidden focusable="false">
-        {koraci.map((v) => (
-          <g key={v}>
-            <line
-              x1={x0}
-              x2={x1}
-              y1={py(v)}
-              y2={py(v)}
-              stroke={tamno ? PALETA.skriljac700 : MREZA}
-              strokeWidth={1}
-            />
-            <text x={x0 - 4} y={py(v) + 3} fontSize={10} fill={osa} textAnchor="end">
-              {g.lijevo(v)}
-            </text>
-          </g>
-        ))}
+        <Mreza koraci={r.koraci} x0={x0} x1={x1} y={py} natpis={g.lijevo} b={b} />
         {tacke.length > 0 && (
           <>
             <path
               d={`${put}L${tacke[tacke.length - 1].x},${py(g.minY)}L${tacke[0].x},${py(g.minY)}Z`}
-              fill={boja(g.ispuna, tamno)}
+              fill={b.stub(g.ispuna)}
               fillOpacity={g.ispunaProzirnost}
             />
             <path
               d={put}
               fill="none"
-              stroke={boja(g.boja, tamno)}
+              stroke={b.stub(g.boja)}
               strokeWidth={g.sirina}
-              style={{ transition: `d ${g.animacijaMs}ms linear` }}
+              style={animiraj ? { transition: `d ${g.animacijaMs}ms linear` } : undefined}
             />
           </>
         )}
@@ -325,23 +383,21 @@ function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
             cx={tacke[i].x}
             cy={tacke[i].y}
             r={g.tackeVidljive ? 3 : 8}
-            fill={g.tackeVidljive ? boja(g.boja, tamno) : 'transparent'}
+            fill={g.tackeVidljive ? b.stub(g.boja) : 'transparent'}
             stroke={i === izabranaTacka ? tm.palette.text.primary : undefined}
             strokeWidth={i === izabranaTacka ? 2 : undefined}
             onMouseEnter={() => t.tooltip && setAktivan({ t: t.tooltip, x: tacke[i].x, y: tacke[i].y - 6 })}
             onMouseLeave={() => setAktivan(null)}
           />
         ))}
-        {g.donjiNatpisi.map((n, i) =>
-          n === null ? null : (
-            <text key={i} x={px(i)} y={dno + 6 + 9} fontSize={9} fill={osa} textAnchor="middle">
-              {n}
-            </text>
-          ),
-        )}
+        {r.natpisi.map((n, i) => (
+          <text key={i} x={n.x} y={dno + 6 + 9} fontSize={9} fill={b.osa} textAnchor="middle">
+            {n.tekst}
+          </text>
+        ))}
         <Linije linije={g.linije} x0={x0} x1={x1} y={py} />
       </svg>
-      <Oblacic mjesto={aktivan ?? izKljuca} w={w} />
+      <Oblacic mjesto={aktivan ?? izKljuca} w={w} b={b} />
     </>
   );
 }
@@ -356,12 +412,21 @@ export function tekstoviGrafikona(g: Grafikon): string[] {
   return g.tacke.flatMap((t) => (t.tooltip ? [t.tooltip.replaceAll('\n', ', ')] : []));
 }
 
+/** The texts a bar chart steps through at `w` × `h`: its bars as drawn (summed when the width asks). */
+const tekstoviNacrtanih = (g: Grafikon, w: number, h: number): string[] =>
+  g.vrsta === 'stubici'
+    ? tnRasporedStubica(g, w, h).stubovi.map((s) => s.tooltip.replaceAll('\n', ', '))
+    : tekstoviGrafikona(g);
+
 /** A chart filling the box it is given; `naslov` names it for a screen reader. */
-export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslov: string }) {
+export function TnGrafikon({ grafikon, naslov }: { grafikon: Grafikon; naslov: string }) {
   const [ref, { w, h }] = useVelicina();
   const t = useTheme();
   const tamno = t.palette.mode === 'dark';
   const [izabranRaniji, setIzabran] = useState<number | null>(null);
+  // the keyboard steps through what is drawn, and a screen reader reads the same: the summed bars of
+  // a long series, each with its span and sum
+  const koraci = useMemo(() => tekstoviNacrtanih(grafikon, w, h), [grafikon, w, h]);
   let crtez: ReactNode;
   if (grafikon.vrsta === 'dva') {
     return (
@@ -376,7 +441,7 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
               {d.naslov}
             </Typography>
             <Box sx={{ flex: 1, minHeight: 0 }}>
-              <AnalyticsChart grafikon={d.grafikon} naslov={`${naslov}: ${d.naslov}`} />
+              <TnGrafikon grafikon={d.grafikon} naslov={`${naslov}: ${d.naslov}`} />
             </Box>
           </Box>
         ))}
@@ -386,21 +451,22 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
   if (grafikon.vrsta === 'prazno') {
     crtez = (
       <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <Typography sx={grafikon.sivo ? { color: tamno ? 'text.secondary' : OSA } : undefined}>
+        <Typography
+          sx={grafikon.sivo ? { color: tamno ? 'text.secondary' : bojeGrafikona(false).osa } : undefined}
+        >
           {grafikon.tekst}
         </Typography>
       </Box>
     );
   }
-  const tekstovi = tekstoviGrafikona(grafikon);
   // a new picture with fewer bars keeps the keyboard's choice inside it
   const izabran =
-    izabranRaniji === null || tekstovi.length === 0 ? null : Math.min(izabranRaniji, tekstovi.length - 1);
+    izabranRaniji === null || koraci.length === 0 ? null : Math.min(izabranRaniji, koraci.length - 1);
   if (grafikon.vrsta === 'stubici')
     crtez = <Stubici g={grafikon} w={w} h={h} tamno={tamno} izabran={izabran} />;
   else if (grafikon.vrsta === 'linija')
     crtez = <Linija g={grafikon} w={w} h={h} tamno={tamno} izabran={izabran} />;
-  const sTastature = grafikon.vrsta !== 'prazno' && tekstovi.length > 0;
+  const sTastature = grafikon.vrsta !== 'prazno' && koraci.length > 0;
   return (
     <Box
       ref={ref}
@@ -410,7 +476,7 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
       onKeyDown={
         sTastature
           ? (e: React.KeyboardEvent) => {
-              const d = korakTastature(e.key, izabran, tekstovi.length);
+              const d = korakTastature(e.key, izabran, koraci.length);
               if (d === undefined) return;
               e.preventDefault();
               setIzabran(d);
@@ -428,32 +494,41 @@ export function AnalyticsChart({ grafikon, naslov }: { grafikon: Grafikon; naslo
       }}
     >
       {crtez}
-      {grafikon.vrsta !== 'prazno' && (
-        <Box component="ul" sx={visuallyHidden}>
-          {tekstovi.map((x, i) => (
-            <li key={i}>{x}</li>
-          ))}
-        </Box>
-      )}
+      {grafikon.vrsta !== 'prazno' && <CitacGrafikona tekstovi={koraci} />}
     </Box>
   );
 }
 
-// The light colours the dark theme draws the two bar colours in, so that both read on a dark card.
-const TAMNO_VODORAVNO: Record<string, string> = {
-  [PALETA.plava900]: PALETA.plava400,
-  [PALETA.crvena700]: PALETA.crvena400,
-};
+/** The chart's texts for a screen reader, drawn again only when what is drawn changes. */
+const CitacGrafikona = memo(function CitacGrafikona({ tekstovi }: { tekstovi: readonly string[] }) {
+  return (
+    <Box component="ul" sx={visuallyHidden}>
+      {tekstovi.map((x, i) => (
+        <li key={i}>{x}</li>
+      ))}
+    </Box>
+  );
+});
+
+/** The chart card: margins 24 around, 16/24/16/16 inside, the chart in a box of exactly `height`. */
+export function TnOkvirGrafikona({ chart, height }: { chart: ReactNode; height: number }) {
+  return (
+    <Box sx={{ m: 3 }}>
+      <Card sx={{ pl: 2, pt: 3, pr: 2, pb: 2 }}>
+        <Box sx={{ height, width: '100%' }}>{chart}</Box>
+      </Card>
+    </Box>
+  );
+}
 
 /**
  * Horizontal bars as rows: the label in a column of 110 px, the bar area, the figure right-aligned
  * in 90 px. Each bar is an SVG of its row; the rows are a list that a screen reader reads as
  * label and figure, the bars themselves are hidden from it.
  */
-export function AnalyticsVodoravniStubici({ grafikon: g }: { grafikon: VodoravniGrafikon }) {
+export function TnVodoravniStubiciCrtez({ grafikon: g }: { grafikon: VodoravniGrafikon }) {
   const t = useTheme();
-  const tamno = t.palette.mode === 'dark';
-  const b = (x: string) => (tamno ? (TAMNO_VODORAVNO[x] ?? x) : x);
+  const b = bojeGrafikona(t.palette.mode === 'dark');
   return (
     <Box role="figure" aria-label={g.naslov} data-testid="grafikon-vodoravno">
       <Typography component="p" sx={{ fontWeight: 600, mb: 1 }}>
@@ -483,7 +558,7 @@ export function AnalyticsVodoravniStubici({ grafikon: g }: { grafikon: Vodoravni
                       width={`${s.udio * 100}%`}
                       height={g.visina}
                       rx={g.radius}
-                      fill={b(s.negativan ? g.bojaNegativnog : g.boja)}
+                      fill={b.stub(s.negativan ? g.bojaNegativnog : g.boja)}
                     />
                   )}
                 </svg>
