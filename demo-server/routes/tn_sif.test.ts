@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { prijavljeniDemo } from '../test_prijave.ts';
+import { testDemo } from '../test_alati.ts';
 import { robnoStanje } from '../tn/robna_knjiga.ts';
 
 type Mapa = Record<string, unknown>;
@@ -9,6 +10,19 @@ const { get, post } = srv;
 const redovi = async (put: string) => (await get(put)).body as { redovi: Mapa[]; ukupno: number };
 
 describe('code lists', () => {
+  it("the exchange rates are of the current month's first day, on any date", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 12, 0) });
+    const d = testDemo();
+    try {
+      const token = String((await d.prijavi('admin', 'admin', '01')).token);
+      const b = (await d.pozovi('GET', 'api/m/tn/sif/kursna', { token })).body as { redovi: Mapa[] };
+      expect(new Set(b.redovi.map((r) => r.datum))).toEqual(new Set(['2028-02-01']));
+    } finally {
+      vi.useRealTimers();
+      d.ocisti();
+    }
+  });
+
   it('the catalog names every list; each definition covers its kinds, and "ban" finds the two banks', async () => {
     const katalog = (await get('api/m/tn/sif/katalog')).body as Mapa[];
     expect(katalog.map((k) => k.kljuc)).toEqual(

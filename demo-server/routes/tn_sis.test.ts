@@ -1,6 +1,6 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { dodajKljuc } from '../stanje.ts';
 import { dodatak } from '../tn/sistem.ts';
 import { uZoni } from '../vrijeme_firme.ts';
@@ -312,6 +312,23 @@ describe('parameters and backup', () => {
 });
 
 describe('payment orders', () => {
+  it('the register was written in the last days, on any date', async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 2, 3, 10, 0) });
+    const d = testDemo();
+    try {
+      const token = String((await d.prijavi('admin', 'admin', '01')).token);
+      const v = lista({
+        status: 200,
+        body: mapa(await d.pozovi('GET', 'api/m/tn/sis/virmani', { token })).virmani,
+      });
+      expect(v.map((x) => x.datumUpl)).toEqual(['2028-02-24', '2028-02-26', '2028-02-28']);
+      expect(v[0].uplataSvraha).toBe('Plaćanje fakture 02/2028');
+    } finally {
+      vi.useRealTimers();
+      d.ocisti();
+    }
+  });
+
   it('exports the marked orders in their order as text and saves one under a changed code', async () => {
     const r = await get('api/m/tn/sis/virmani/izvoz?sifre=V002,V001&banka=UniCredit');
     expect(r.headers?.['content-type']).toMatch(/^text\/plain/);
