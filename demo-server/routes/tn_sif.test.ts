@@ -10,6 +10,22 @@ const { get, post } = srv;
 const redovi = async (put: string) => (await get(put)).body as { redovi: Mapa[]; ukupno: number };
 
 describe('code lists', () => {
+  it("the business year of the parameter cards starts on 1 January of the login's year", async () => {
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 10, 0) });
+    const d = testDemo();
+    try {
+      const token = String((await d.prijavi('admin', 'admin', '01')).token);
+      const b = (await d.pozovi('GET', 'api/m/tn/sis/par?vrsta=pocetni', { token })).body as {
+        kartice: { grupe: { polja: Mapa[] }[] }[];
+      };
+      const polja = b.kartice.flatMap((k) => k.grupe.flatMap((g) => g.polja));
+      expect(polja.find((p) => p.id === 4)?.datum).toBe('2027-01-01');
+    } finally {
+      vi.useRealTimers();
+      d.ocisti();
+    }
+  });
+
   it("the exchange rates are of the current month's first day, on any date", async () => {
     vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 12, 0) });
     const d = testDemo();
