@@ -1,7 +1,6 @@
-import { describe, expect, it, vi } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
-import { prijavljeniDemo } from '../test_prijave.ts';
-import { testDemo } from '../test_alati.ts';
+import { naDan, prijavljeniDemo } from '../test_prijave.ts';
 import { knjigaStanja, obrisiNalog } from '../tn/knjiga.ts';
 
 const srv = prijavljeniDemo();
@@ -89,16 +88,8 @@ describe('cash book', () => {
   });
 
   it('in a leap year the February journal runs to the 29th, and the next one follows it', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 2, 15, 10, 0) });
-    const d = testDemo();
-    try {
-      const token = String((await d.prijavi('admin', 'admin', '01')).token);
-      const p = mapa(await d.pozovi('GET', 'api/m/tn/bl/novi?bl=01', { token }));
-      expect(p).toMatchObject({ broj: '3', od: '2028-03-01', pred: '2028-02-29' });
-    } finally {
-      vi.useRealTimers();
-      d.ocisti();
-    }
+    const p = mapa(await naDan(new Date(2028, 2, 15, 10, 0), (get) => get('api/m/tn/bl/novi?bl=01')));
+    expect(p).toMatchObject({ broj: '3', od: '2028-03-01', pred: '2028-02-29' });
   });
 
   it('items by their number: proposal per kind, renumbering, refusals, deletion', async () => {

@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { naDan } from '../test_prijave.ts';
 
 let demo: TestDemo;
 let admin: string;
@@ -50,21 +51,13 @@ describe('the book of income and expenditure of a firm that keeps one', () => {
     ['on 2 January', new Date(2027, 0, 2, 10, 0)],
     ['in mid-year', new Date(2027, 5, 15, 10, 0)],
   ])('shows its two rows in the starting period (this year to today) %s', async (_, now) => {
-    vi.useFakeTimers({ toFake: ['Date'], now });
-    const d = testDemo();
-    try {
-      const token = String((await d.prijavi('admin', 'admin', '02')).token);
-      const g = now.getFullYear();
-      const dan = `${g}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
-      const b = mapa(await d.pozovi('GET', `api/m/tn/mp/pk?objekat=11&od=${g}-01-01&do=${dan}`, { token }));
-      expect(lista({ status: 200, body: b.redovi }).map((r) => r.opis)).toEqual([
-        'Pazar',
-        'Zakup poslovnog prostora',
-      ]);
-    } finally {
-      vi.useRealTimers();
-      d.ocisti();
-    }
+    const g = now.getFullYear();
+    const dan = `${g}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const b = mapa(await naDan(now, (get) => get(`api/m/tn/mp/pk?objekat=11&od=${g}-01-01&do=${dan}`), '02'));
+    expect(lista({ status: 200, body: b.redovi }).map((r) => r.opis)).toEqual([
+      'Pazar',
+      'Zakup poslovnog prostora',
+    ]);
   });
 });
 

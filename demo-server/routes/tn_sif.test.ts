@@ -1,6 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
-import { prijavljeniDemo } from '../test_prijave.ts';
-import { testDemo } from '../test_alati.ts';
+import { describe, expect, it } from 'vitest';
+import { naDan, prijavljeniDemo } from '../test_prijave.ts';
 import { robnoStanje } from '../tn/robna_knjiga.ts';
 
 type Mapa = Record<string, unknown>;
@@ -11,32 +10,17 @@ const redovi = async (put: string) => (await get(put)).body as { redovi: Mapa[];
 
 describe('code lists', () => {
   it("the business year of the parameter cards starts on 1 January of the login's year", async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2027, 0, 4, 10, 0) });
-    const d = testDemo();
-    try {
-      const token = String((await d.prijavi('admin', 'admin', '01')).token);
-      const b = (await d.pozovi('GET', 'api/m/tn/sis/par?vrsta=pocetni', { token })).body as {
-        kartice: { grupe: { polja: Mapa[] }[] }[];
-      };
-      const polja = b.kartice.flatMap((k) => k.grupe.flatMap((g) => g.polja));
-      expect(polja.find((p) => p.id === 4)?.datum).toBe('2027-01-01');
-    } finally {
-      vi.useRealTimers();
-      d.ocisti();
-    }
+    const b = (await naDan(new Date(2027, 0, 4, 10, 0), (get) => get('api/m/tn/sis/par?vrsta=pocetni')))
+      .body as { kartice: { grupe: { polja: Mapa[] }[] }[] };
+    const polja = b.kartice.flatMap((k) => k.grupe.flatMap((g) => g.polja));
+    expect(polja.find((p) => p.id === 4)?.datum).toBe('2027-01-01');
   });
 
   it("the exchange rates are of the current month's first day, on any date", async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 1, 29, 12, 0) });
-    const d = testDemo();
-    try {
-      const token = String((await d.prijavi('admin', 'admin', '01')).token);
-      const b = (await d.pozovi('GET', 'api/m/tn/sif/kursna', { token })).body as { redovi: Mapa[] };
-      expect(new Set(b.redovi.map((r) => r.datum))).toEqual(new Set(['2028-02-01']));
-    } finally {
-      vi.useRealTimers();
-      d.ocisti();
-    }
+    const b = (await naDan(new Date(2028, 1, 29, 12, 0), (get) => get('api/m/tn/sif/kursna'))).body as {
+      redovi: Mapa[];
+    };
+    expect(new Set(b.redovi.map((r) => r.datum))).toEqual(new Set(['2028-02-01']));
   });
 
   it('the catalog names every list; each definition covers its kinds, and "ban" finds the two banks', async () => {

@@ -1,10 +1,11 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dodajKljuc } from '../stanje.ts';
 import { dodatak } from '../tn/sistem.ts';
 import { uZoni } from '../vrijeme_firme.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { naDan } from '../test_prijave.ts';
 import type { DemoOdgovor } from '../ruta.ts';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 
@@ -313,20 +314,10 @@ describe('parameters and backup', () => {
 
 describe('payment orders', () => {
   it('the register was written in the last days, on any date', async () => {
-    vi.useFakeTimers({ toFake: ['Date'], now: new Date(2028, 2, 3, 10, 0) });
-    const d = testDemo();
-    try {
-      const token = String((await d.prijavi('admin', 'admin', '01')).token);
-      const v = lista({
-        status: 200,
-        body: mapa(await d.pozovi('GET', 'api/m/tn/sis/virmani', { token })).virmani,
-      });
-      expect(v.map((x) => x.datumUpl)).toEqual(['2028-02-24', '2028-02-26', '2028-02-28']);
-      expect(v[0].uplataSvraha).toBe('Plaćanje fakture 02/2028');
-    } finally {
-      vi.useRealTimers();
-      d.ocisti();
-    }
+    const b = mapa(await naDan(new Date(2028, 2, 3, 10, 0), (get) => get('api/m/tn/sis/virmani')));
+    const v = lista({ status: 200, body: b.virmani });
+    expect(v.map((x) => x.datumUpl)).toEqual(['2028-02-24', '2028-02-26', '2028-02-28']);
+    expect(v[0].uplataSvraha).toBe('Plaćanje fakture 02/2028');
   });
 
   it('exports the marked orders in their order as text and saves one under a changed code', async () => {
