@@ -119,6 +119,8 @@ describe('costing and closing', () => {
       expect(within(screen.getByTestId('pr-trebovanje')).getByRole('button', { name: 'Vrati' })).toBeTruthy(),
     );
 
+    // the screen reads itself again after the requisition: its actions wait for that
+    await waitFor(() => expect(dugme('Upiši stvarne cijene na nalog')).toHaveProperty('disabled', false));
     fireEvent.click(dugme('Upiši stvarne cijene na nalog'));
     expect(
       await screen.findByText('Upisati obračunate (stvarne) cijene koštanja na stavke radnog naloga?'),
