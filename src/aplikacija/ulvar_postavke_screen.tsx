@@ -2,7 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from '@mui/mater
 import { useEffect, useRef, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
-import { tnDok, tnPitaj } from '../kit/fasada';
+import { tnDok, tnIshod, tnPitaj } from '../kit/fasada';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -153,21 +153,18 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
       await UlvarUi.poruka(k, 'Postavke', odbijeno);
       return;
     }
-    const ishod = await tnDok(
-      k,
-      UlvarPostavke.snimi(adresa.trim(), kljuc ? kljuc : null, UlvarPostavke.normalizujOtisak(otisak)).then(
-        () => ({ snimljeno: true as const }),
-        (e: unknown) => {
-          // Part of the settings may be written already: the connection is built again from what the
-          // store now holds, and the screen stays open so that the save can be tried again.
-          UlvarApi.resetuj();
-          return { snimljeno: false as const, e };
-        },
-      ),
+    const snimanje = UlvarPostavke.snimi(
+      adresa.trim(),
+      kljuc ? kljuc : null,
+      UlvarPostavke.normalizujOtisak(otisak),
     );
+    // Part of the settings may be written already: the connection is built again from what the
+    // store now holds, and the screen stays open so that the save can be tried again.
+    snimanje.catch(() => UlvarApi.resetuj());
+    const ishod = await tnIshod(k, snimanje);
     if (ishod === null) return;
-    if (!ishod.snimljeno) {
-      await UlvarUi.poruka(k, 'Postavke', nijeSnimljeno(ishod.e));
+    if ('greska' in ishod) {
+      await UlvarUi.poruka(k, 'Postavke', nijeSnimljeno(ishod.greska));
       return;
     }
     k.zatvori(true);

@@ -35,7 +35,7 @@ import { platforma } from '../../platform';
 import type { Polozaj } from '../../platform/lokacija';
 import { tnIzaberiDatum } from '../../kit/polja';
 import { usePovuci } from '../../kit/akcije';
-import { tnDok, tnOtvori } from '../../kit/fasada';
+import { tnDok, tnIshod, tnOtvori } from '../../kit/fasada';
 import { useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc, tnProcitaj } from '../../kit/upiti';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
@@ -274,21 +274,21 @@ export function ReportScreen({
     if (id === '') return;
     setPdfRadi(true);
     // A download, not a read of the card: its failure is the client's own text in a snack.
-    const ishod = await tnDok(
+    const ishod = await tnIshod(
       k,
-      karticaKlijent(baseUrl)
-        .downloadCustomerCardPdf(pripadnost === 'D' ? 'Supplier' : 'Customer', dateFrom, dateTo, id)
-        .then(
-          (b) => ({ b }),
-          (e: unknown) => ({ e }),
-        ),
+      karticaKlijent(baseUrl).downloadCustomerCardPdf(
+        pripadnost === 'D' ? 'Supplier' : 'Customer',
+        dateFrom,
+        dateTo,
+        id,
+      ),
     );
     if (ishod === null) return;
-    if ('e' in ishod) {
-      if (ishod.e instanceof ReportException) UlvarUi.snack(k, ishod.e.message);
+    if ('greska' in ishod) {
+      if (ishod.greska instanceof ReportException) UlvarUi.snack(k, ishod.greska.message);
     } else {
       try {
-        await platforma().share.shareBytes({ bajtovi: ishod.b, mime: 'application/pdf' });
+        await platforma().share.shareBytes({ bajtovi: ishod.v, mime: 'application/pdf' });
       } catch {
         // the share sheet closed without a target: nothing to tell
       }
