@@ -13,7 +13,7 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
-import { tnDok } from '../kit/fasada';
+import { tnDok, tnIshod } from '../kit/fasada';
 import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
@@ -157,11 +157,8 @@ export function UlvarPrijavaScreen() {
   // still must not end the tap in silence.
   const prijavi = () =>
     void pokreni(async () => {
-      try {
-        await _prijava();
-      } catch (e) {
-        if (k.prikazana()) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(e));
-      }
+      const ishod = await tnIshod(k, _prijava());
+      if (ishod !== null && 'greska' in ishod) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(ishod.greska));
     });
 
   return (
