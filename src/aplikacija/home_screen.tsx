@@ -15,6 +15,7 @@ import {
 import Logout from '@mui/icons-material/Logout';
 import { useEffect, useRef, type ReactNode } from 'react';
 import { AppClient } from '../api/app_client';
+import { tnDok } from '../kit/fasada';
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import type { TokenStorage } from '../auth/token_storage';
 import { platforma } from '../platform';
@@ -97,8 +98,8 @@ async function _showUpdateDialog(k: Kontekst, version: string, downloadUrl: stri
 async function _checkForUpdate(k: Kontekst, baseUrl: string): Promise<void> {
   try {
     const instalirana = platforma().app.version();
-    const izdanje = await new AppClient(baseUrl).getLatestRelease();
-    if (!izdanje || !k.prikazana()) return;
+    const izdanje = await tnDok(k, new AppClient(baseUrl).getLatestRelease());
+    if (!izdanje) return;
     if (_isNewerVersion(izdanje.version, instalirana)) {
       await _showUpdateDialog(k, izdanje.version, izdanje.downloadUrl, izdanje.notes);
     }

@@ -17,10 +17,13 @@ import Language from '@mui/icons-material/Language';
 import LocationOn from '@mui/icons-material/LocationOn';
 import Print from '@mui/icons-material/Print';
 import { useEffect, useRef, useState } from 'react';
-import { AppClient, type AppLanguage } from '../api/app_client';
+import type { AppLanguage } from '../api/app_client';
 import { KasaClient } from '../api/kasa_client';
 import type { TokenStorage } from '../auth/token_storage';
+import { tnDok } from '../kit/fasada';
 import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
+import { useTnCitanje } from '../kit/upiti';
+import { JEZICI } from './rute';
 
 // Fetched the first time the printer line is tapped.
 const FiscalPrintersScreen = lijeniEkran(
@@ -32,6 +35,7 @@ import { AppLogo } from '../widgets/app_logo';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 
 export const AUTOMATSKI = 'Automatski (server)';
+const BEZ_JEZIKA: readonly AppLanguage[] = [];
 
 /** The printer label of a stored node id: its title among the server's nodes, else "Node #id". */
 export async function _fiscalPrinterLabel(id: number | null, baseUrl: string): Promise<string> {
@@ -50,65 +54,49 @@ export async function _fiscalPrinterLabel(id: number | null, baseUrl: string): P
 export function SettingsScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStorage; baseUrl: string }) {
   const k = useKontekst();
   const [lokacija, setLokacija] = useState(() => tokenStorage.locationHintsEnabled);
-  const [jezici, setJezici] = useState<readonly AppLanguage[]>([]);
+  // no list (or none from the server): the language field stays hidden
+  const jezici = useTnCitanje(JEZICI, { adresa: baseUrl }).podaci ?? BEZ_JEZIKA;
   const [jezik, setJezik] = useState(() => tokenStorage.languageCode);
   const [nodeId, setNodeId] = useState<number | null>(() => tokenStorage.fiscalNodeId);
   const [oznaka, setOznaka] = useState(AUTOMATSKI);
-  const zivo = useRef(true);
   const pokrenuto = useRef(false);
   const redniOznake = useRef(0);
-  const shown = () => zivo.current && k.prikazana();
 
   const _loadFiscalPrinterLabel = async () => {
     const moj = ++redniOznake.current;
     const id = tokenStorage.fiscalNodeId;
-    const tekst = await _fiscalPrinterLabel(id, baseUrl);
-    if (!shown() || moj !== redniOznake.current) return;
+    const tekst = await tnDok(k, _fiscalPrinterLabel(id, baseUrl));
+    if (tekst === null || moj !== redniOznake.current) return;
     setNodeId(id);
     setOznaka(tekst);
   };
 
-  const _loadLanguages = async () => {
-    try {
-      const l = await new AppClient(baseUrl).getLanguages();
-      if (shown()) setJezici(l);
-    } catch {
-      // no list: the language field stays hidden
-    }
-  };
-
   useEffect(() => {
-    zivo.current = true;
     // Once per page, not per mount: StrictMode runs effects twice.
-    if (!pokrenuto.current) {
-      pokrenuto.current = true;
-      void _loadLanguages();
-      void _loadFiscalPrinterLabel();
-    }
-    return () => {
-      zivo.current = false;
-    };
-    // Both loads run once, when the screen is created.
+    if (pokrenuto.current) return;
+    pokrenuto.current = true;
+    void _loadFiscalPrinterLabel();
+    // The label loads once, when the screen is created, and again after the printer selection.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const _setLocationHints = async (v: boolean) => {
     try {
-      await tokenStorage.setLocationHintsEnabled(v);
+      if ((await tnDok(k, tokenStorage.setLocationHintsEnabled(v))) === null) return;
     } catch {
       return;
     }
-    if (shown()) setLokacija(v);
+    setLokacija(v);
   };
 
   const _setLanguage = async (code: string) => {
     if (!code) return;
     try {
-      await tokenStorage.setLanguageCode(code);
+      if ((await tnDok(k, tokenStorage.setLanguageCode(code))) === null) return;
     } catch {
       return;
     }
-    if (shown()) setJezik(code);
+    setJezik(code);
   };
 
   // Closing the selection shows what was chosen there.

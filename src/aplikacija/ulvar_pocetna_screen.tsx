@@ -22,15 +22,18 @@ import Dashboard from '@mui/icons-material/Dashboard';
 import Home from '@mui/icons-material/Home';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
-import { Fragment, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Fragment, useEffect, useRef, type ReactNode } from 'react';
+import { tnCitaj, tnOtvori as otvoriNad } from '../kit/fasada';
+import { useTnUcitaj } from '../kit/ucitavanje';
+import { tnAdresa, tnKljuc } from '../kit/upiti';
+import { POCETNA } from './rute';
 import { tnOtvori } from '../tarvin/meni/tn_ekrani';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { TnMeniScreen, uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import { useDonjaTraka } from '../ui/snack';
 import type { Gradnja } from '../ui/navigator';
-import { jeMapa, type JsonMapa } from '../utils/json_tekst';
-import { UlvarApi } from '../klijent/ulvar_api';
+import type { JsonMapa } from '../utils/json_tekst';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import {
   _dn,
@@ -141,46 +144,30 @@ const VISINA_NAVIGACIJE = 57;
 /** The firm's dashboard: giro balance, what customers and suppliers owe, waiting work, the largest debts. */
 export function UlvarPocetnaScreen() {
   const k = useKontekst();
-  const [podaci, setPodaci] = useState<JsonMapa | null>(null);
-  const [ucitava, setUcitava] = useState(0);
-  const zivo = useRef(true);
+  // Every load asked for is sent at once, the one under way dropped (a first answer still awaited
+  // too), so only the newest lands; a posting reads it again.
+  const citanje = useTnUcitaj<JsonMapa, void>({
+    poziv: (_p, signal) => tnCitaj(tnAdresa(POCETNA, {}), { signal }),
+    oblik: 'mapa',
+    kljuc: () => tnKljuc(POCETNA, {}),
+    podrucja: POCETNA.podrucja,
+    odmah: true,
+  });
+  const podaci = citanje.podaci;
+  const ucitava = citanje.ucitava ? 1 : 0;
+  const _ucitaj = () => citanje.ucitaj();
   const pokrenuto = useRef(false);
-  const redni = useRef(0);
-  const prikazano = useRef(0);
   const povlacenje = useRef<number | null>(null);
 
-  const _ucitaj = async () => {
-    const moj = ++redni.current;
-    setUcitava((n) => n + 1);
-    const r = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/pocetna'));
-    if (!zivo.current || !k.prikazana()) return;
-    setUcitava((n) => n - 1);
-    // A slower earlier load never covers what a newer one has shown.
-    if (jeMapa(r) && moj > prikazano.current) {
-      prikazano.current = moj;
-      setPodaci(r);
-    }
-  };
-
   useEffect(() => {
-    zivo.current = true;
     // Once per page, not per mount: StrictMode runs effects twice.
-    if (!pokrenuto.current) {
-      pokrenuto.current = true;
-      void _ucitaj();
-      void UlvarPrevod.ucitaj();
-    }
-    return () => {
-      zivo.current = false;
-    };
-    // Loaded when the page is created; later loads come from the user and from closed pages.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    if (pokrenuto.current) return;
+    pokrenuto.current = true;
+    void UlvarPrevod.ucitaj();
   }, []);
 
-  const _idi = async (gradnja: Gradnja) => {
-    await k.navigator.push(gradnja);
-    if (zivo.current && k.prikazana()) void _ucitaj();
-  };
+  // A page opened from here may have changed what the dashboard sums: read again when it closes.
+  const _idi = (gradnja: Gradnja) => otvoriNad(k, gradnja, () => void _ucitaj());
   useDonjaTraka(VISINA_NAVIGACIJE);
   const uskoro = (cilj: keyof typeof CILJEVI) => UlvarUi.snack(k, uskoroTekst(CILJEVI[cilj]));
   // Targets that stand in the module registry open once their module has registered them.

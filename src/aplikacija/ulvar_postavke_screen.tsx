@@ -2,6 +2,7 @@ import { Box, Button, CircularProgress, TextField, Typography } from '@mui/mater
 import { useEffect, useRef, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
+import { tnDok, tnIshod, tnPitaj } from '../kit/fasada';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -93,11 +94,18 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
     void (async () => {
       // A store that cannot be read must not lock the one screen that can repair the settings:
       // what cannot be read shows as not stored, and the fields open all the same.
-      const a = await procitaj(() => UlvarPostavke.adresa());
-      const o = await procitaj(() => UlvarPostavke.otisak());
-      const kl = await procitaj(() => UlvarPostavke.kljuc());
-      const s = kl ? await procitaj(() => sazetakKljuca(kl)) : null;
-      if (!k.prikazana()) return;
+      const sacuvano = await tnDok(
+        k,
+        (async () => {
+          const a = await procitaj(() => UlvarPostavke.adresa());
+          const o = await procitaj(() => UlvarPostavke.otisak());
+          const kl = await procitaj(() => UlvarPostavke.kljuc());
+          const s = kl ? await procitaj(() => sazetakKljuca(kl)) : null;
+          return { a, o, kl, s };
+        })(),
+      );
+      if (sacuvano === null) return;
+      const { a, o, kl, s } = sacuvano;
       setAdresa(a || 'https://');
       setOtisak(o ? UlvarPostavke.lijepo(o) : '');
       setKljucSacuvan(!!kl);
@@ -111,25 +119,29 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
     setRezultat(null);
     // A refused address never reaches the test: no fingerprint of an earlier test may be offered then.
     UlvarApi.zadnjiOtisak = null;
-    let tekst: string;
-    try {
-      provjeriAdresu(adresa);
-      tekst = await UlvarApi.provjeriVezu(adresa, otisak);
-    } catch (e) {
-      tekst = porukaTesta(e);
-    }
-    if (!k.prikazana()) return;
+    const tekst = await tnDok(
+      k,
+      (async () => {
+        try {
+          provjeriAdresu(adresa);
+          return await UlvarApi.provjeriVezu(adresa, otisak);
+        } catch (e) {
+          return porukaTesta(e);
+        }
+      })(),
+    );
+    if (tekst === null) return;
     setProvjera(false);
     setRezultat(tekst);
     const zadnji = UlvarApi.zadnjiOtisak;
     if (zadnji && UlvarPostavke.normalizujOtisak(otisakSada.current) === '') {
-      const da = await UlvarUi.pitaj(
+      const da = await tnPitaj(
         k,
         'Certifikat servera',
         `Server koristi vlastiti certifikat s otiskom:\n\n${UlvarPostavke.lijepo(zadnji)}\n\nPrihvatiti ga samo ako je isti kao otisak koji je ispisao Instaliraj-Server.ps1 na serveru.`,
         { da: 'Prihvati', ne: 'Odustani' },
       );
-      if (da && k.prikazana() && UlvarPostavke.normalizujOtisak(otisakSada.current) === '') {
+      if (da && UlvarPostavke.normalizujOtisak(otisakSada.current) === '') {
         setOtisak(UlvarPostavke.lijepo(zadnji));
       }
     }
@@ -141,16 +153,21 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
       await UlvarUi.poruka(k, 'Postavke', odbijeno);
       return;
     }
-    try {
-      await UlvarPostavke.snimi(adresa.trim(), kljuc ? kljuc : null, UlvarPostavke.normalizujOtisak(otisak));
-    } catch (e) {
-      // Part of the settings may be written already: the connection is built again from what the
-      // store now holds, and the screen stays open so that the save can be tried again.
-      UlvarApi.resetuj();
-      if (k.prikazana()) await UlvarUi.poruka(k, 'Postavke', nijeSnimljeno(e));
+    const snimanje = UlvarPostavke.snimi(
+      adresa.trim(),
+      kljuc ? kljuc : null,
+      UlvarPostavke.normalizujOtisak(otisak),
+    );
+    // Part of the settings may be written already: the connection is built again from what the
+    // store now holds, and the screen stays open so that the save can be tried again.
+    snimanje.catch(() => UlvarApi.resetuj());
+    const ishod = await tnIshod(k, snimanje);
+    if (ishod === null) return;
+    if ('greska' in ishod) {
+      await UlvarUi.poruka(k, 'Postavke', nijeSnimljeno(ishod.greska));
       return;
     }
-    if (k.prikazana()) k.zatvori(true);
+    k.zatvori(true);
   };
 
   return (

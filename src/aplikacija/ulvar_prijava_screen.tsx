@@ -13,6 +13,7 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
+import { tnDok, tnIshod } from '../kit/fasada';
 import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
@@ -75,9 +76,10 @@ export function UlvarPrijavaScreen() {
     void UlvarPostavke.obrisiKorisnika().catch(() => {});
     // After the first frame: a device without settings goes straight to the first setup.
     const t = setTimeout(() => {
-      void UlvarPostavke.podeseno().then(
+      void tnDok(k, UlvarPostavke.podeseno()).then(
         (ok) => {
-          if (!ok && k.prikazana() && k.navigator.vrh?.kontekst === k) void _postavke(k, true);
+          // only over the login itself: a page opened over it meanwhile keeps the screen
+          if (ok === false && k.navigator.vrh?.kontekst === k) void _postavke(k, true);
         },
         () => {
           // a store that cannot be read is reported at the login, where the user acts on it
@@ -98,37 +100,46 @@ export function UlvarPrijavaScreen() {
   };
 
   const _prijava = async (idFirma: string | null = null): Promise<void> => {
-    if (!(await UlvarPostavke.podeseno())) {
-      await _postavke(k, true);
-      if (!(await UlvarPostavke.podeseno())) return;
-    }
-    if (!k.prikazana()) return;
+    // a device without settings sets them up first; the login goes on only once they are stored
+    const podeseno = await tnDok(
+      k,
+      UlvarPostavke.podeseno().then(
+        async (ok) => ok || (await _postavke(k, true), await UlvarPostavke.podeseno()),
+      ),
+    );
+    if (!podeseno) return;
     const user = korisnik.trim();
     const pass = lozinka;
     if (!user) return;
     const { UlvarOffline, UlvarSesijaTok } = await kasa();
     UlvarOffline.pokreni();
-    const odg = await UlvarApi.prijava(user, pass, idFirma);
-    if (!k.prikazana()) return;
+    const odg = await tnDok(k, UlvarApi.prijava(user, pass, idFirma));
+    if (odg === null) return;
     const firme = odg.firme;
     if (!odg.token && firme && firme.length > 0) {
-      const f = await k.navigator.push<FSifra>(() => <IzborFirme firme={firme} />, { dijalog: true });
-      if (f && k.prikazana()) await _prijava(f.sifra);
+      const f = await tnDok(
+        k,
+        k.navigator.push<FSifra>(() => <IzborFirme firme={firme} />, { dijalog: true }),
+      );
+      if (f) await _prijava(f.sifra);
       return;
     }
     if (!odg.token) {
       const greska = odg.greska;
       if (greska?.startsWith('Nema veze')) {
-        const offline = await UlvarOffline.prijavaBezVeze(user, pass);
-        if (!k.prikazana()) return;
-        if (offline) {
-          await UlvarUi.poruka(
+        const offline = await tnDok(
+          k,
+          UlvarOffline.prijavaBezVeze(user, pass).then((p) => ({ p })),
+        );
+        if (offline === null) return;
+        if (offline.p) {
+          const poruka = UlvarUi.poruka(
             k,
             'Rad bez veze sa serverom',
             `${greska}\n\nOtvara se kasa bez veze (sačuvani cjenovnik).`,
           );
-          if (!k.prikazana()) return;
-          UlvarSesijaTok.prijavljen(offline);
+          if ((await tnDok(k, poruka)) === null) return;
+          UlvarSesijaTok.prijavljen(offline.p);
           await _dalje(true);
           return;
         }
@@ -146,11 +157,8 @@ export function UlvarPrijavaScreen() {
   // still must not end the tap in silence.
   const prijavi = () =>
     void pokreni(async () => {
-      try {
-        await _prijava();
-      } catch (e) {
-        if (k.prikazana()) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(e));
-      }
+      const ishod = await tnIshod(k, _prijava());
+      if (ishod !== null && 'greska' in ishod) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(ishod.greska));
     });
 
   return (

@@ -19,6 +19,7 @@ import {
   type TnRedStavke,
   type TnZaglavljaReda,
 } from './ekrani';
+import { tnDok, tnOtvori, tnPitaj, tnPozovi } from './fasada';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
 import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
@@ -139,9 +140,13 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   };
 
   useTnPocetak(async () => {
-    const o = await UlvarUi.pozovi(k, () => UlvarApi.get(p.osnova));
-    if (!k.prikazana()) return;
-    const osn = jeMapa(o) ? o : null;
+    // a failed read is no basics (null); a page gone meanwhile sets nothing
+    const o = await tnDok(
+      k,
+      UlvarUi.pozovi(k, () => UlvarApi.get(p.osnova)).then((v) => ({ v })),
+    );
+    if (o === null) return;
+    const osn = jeMapa(o.v) ? o.v : null;
     const f = p.filter ? _s(osn?.[p.filter.zadano]) || null : null;
     setOsnova(osn);
     setFilter(f);
@@ -152,8 +157,13 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   // A list of declared books is reloaded by the writes that name them, while the document is open.
   const otvori = async (ekran: ReactNode, poslije = !p.podrucja?.length) => {
     if (!k.prikazana()) return;
-    await k.navigator.push(() => ekran);
-    if (poslije && k.prikazana()) void ucitaj();
+    await tnOtvori(
+      k,
+      () => ekran,
+      () => {
+        if (poslije) void ucitaj();
+      },
+    );
   };
 
   // The basics the documents get: absent while they load, and for good after a failure unless the
@@ -175,11 +185,15 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     }
     const o = zaDokument;
     const f = filter;
-    const odg = await k.navigator.push(() => n.urednik(o, f));
-    if (!k.prikazana()) return;
-    const ekran = n.dokument(odg, o, f);
-    // The new document was written by the module's editor: the list reads it again after.
-    if (ekran !== null) await otvori(ekran, true);
+    await tnOtvori(
+      k,
+      () => n.urednik(o, f),
+      async (odg) => {
+        const ekran = n.dokument(odg, o, f);
+        // The new document was written by the module's editor: the list reads it again after.
+        if (ekran !== null) await otvori(ekran, true);
+      },
+    );
   };
 
   const sviRedovi = lista.podaci ?? [];
@@ -440,18 +454,22 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
 
   const zaglavlje = async () => {
     if (!dokument || !z) return;
-    const odg = await k.navigator.push(() => p.urednikZaglavlja(z));
-    if (!k.prikazana()) return;
-    const sto = p.poslijeZaglavlja
-      ? p.poslijeZaglavlja(odg)
-      : odg !== undefined && odg !== null
-        ? 'ucitaj'
-        : null;
-    if (sto === 'ucitaj') promijenjeno();
-    else if (sto === 'zatvori') {
-      void knjige(true);
-      k.zatvori();
-    }
+    await tnOtvori(
+      k,
+      () => p.urednikZaglavlja(z),
+      (odg) => {
+        const sto = p.poslijeZaglavlja
+          ? p.poslijeZaglavlja(odg)
+          : odg !== undefined && odg !== null
+            ? 'ucitaj'
+            : null;
+        if (sto === 'ucitaj') promijenjeno();
+        else if (sto === 'zatvori') {
+          void knjige(true);
+          k.zatvori();
+        }
+      },
+    );
   };
 
   const brisi = () =>
@@ -474,10 +492,11 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
     const d = dokument;
     const urednik = () => p.urednikStavke(l ? l.izvor : null, d);
     const list = p.stavkaUListu;
+    // both give nothing once the page has gone meanwhile
     const r = list
       ? await tnOtvoriList<boolean>(k, () => <TnUListu list={list}>{urednik()}</TnUListu>)
-      : await k.navigator.push<boolean>(urednik);
-    if (r === true && k.prikazana()) promijenjeno();
+      : await tnDok(k, k.navigator.push<boolean>(urednik));
+    if (r === true) promijenjeno();
   };
 
   const brisiStavku = (l: Linija<OS>) =>
@@ -505,13 +524,12 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const put = p.putevi.opcije;
       let opcije: JsonMapa;
       if (put !== undefined) {
-        const o = await UlvarUi.pozovi(k, () => UlvarApi.get(put));
-        if (!jeMapa(o) || !k.prikazana()) return;
+        const o = await tnPozovi(k, () => UlvarApi.get(put));
+        if (!jeMapa(o)) return;
         opcije = o;
       } else opcije = p.knjizenje.opcije?.() ?? {};
       const upozorenje = az ? '' : (p.knjizenje.upozorenje?.(opcije) ?? '');
-      if (upozorenje !== '' && !(await UlvarUi.pitaj(k, 'Ažuriranje', upozorenje))) return;
-      if (!k.prikazana()) return;
+      if (upozorenje !== '' && !(await tnPitaj(k, 'Ažuriranje', upozorenje))) return;
       const d = p.knjizenje.dijalog(opcije, az);
       const naslovi = p.knjizenje.naslovi?.(az) ?? {
         dijalog: az ? 'Povrat ažuriranog' : 'Ažuriranje',
@@ -534,8 +552,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       const osvjezeno = knjige(p.poslijeKnjizenja !== 'ucitaj');
       // A posting carried out is never silent.
       const poruka = tnPorukaIz(odg) || (az ? 'Dokument je vraćen u neažurirano.' : 'Dokument je ažuriran.');
-      await UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka);
-      if (!k.prikazana()) return;
+      if ((await tnDok(k, UlvarUi.poruka(k, d.naslovPoruke ?? naslovi.poruka, poruka))) === null) return;
       if (p.poslijeKnjizenja === 'ucitaj') {
         if (podrucja.length === 0) ucitaj();
         else await osvjezeno;

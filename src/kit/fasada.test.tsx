@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import type { Kontekst } from '../ui/navigator';
-import { tnCitaj, tnDok, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
+import { tnCitaj, tnDok, tnIshod, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
 import { visinaListi } from './kit_test';
 import { tnKnjizenje } from './knjizenje';
 import { tnIzaberiRed } from './list';
@@ -98,6 +98,24 @@ describe('the facade after the page has gone', () => {
       () => act(() => pusti('x')),
       null,
       undefined,
+    ],
+    [
+      'a waited outcome gives null',
+      (k) => tnIshod(k, cekano()),
+      () => act(() => pusti('pdf')),
+      null,
+      { v: 'pdf' },
+    ],
+    [
+      'a waited failure gives null',
+      (k) =>
+        tnIshod(
+          k,
+          cekano().then((t) => Promise.reject(new Error(t))),
+        ),
+      () => act(() => pusti('Nema PDF-a.')),
+      null,
+      { greska: new Error('Nema PDF-a.') },
     ],
     [
       'a typed number gives none',

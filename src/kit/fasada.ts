@@ -77,6 +77,24 @@ export async function tnDok<T>(k: Kontekst, obecanje: Promise<T>): Promise<T | n
   return k.prikazana() ? v : null;
 }
 
+/**
+ * `tnDok` for what may fail and whose failure the page tells in its own way (a download's or a side
+ * client's text in a snack or strip): `{ v }` or `{ greska }` while the page is shown, null once it
+ * has gone meanwhile (then neither the value nor the failure is the page's concern).
+ */
+export async function tnIshod<T>(
+  k: Kontekst,
+  obecanje: Promise<T>,
+): Promise<{ v: T } | { greska: unknown } | null> {
+  return tnDok(
+    k,
+    obecanje.then(
+      (v) => ({ v }),
+      (greska: unknown) => ({ greska }),
+    ),
+  );
+}
+
 /** A snack bar. */
 export const tnSnack: typeof UlvarUi.snack = (k, tekst) => UlvarUi.snack(k, tekst);
 

@@ -33,6 +33,7 @@ import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import { tnIshod } from '../../kit/fasada';
 import { adresaImenika } from './imenik';
 import { TABOVI_SX } from '../tabovi';
 import { PALETA } from '../../theme/paleta';
@@ -66,13 +67,9 @@ const samoCifre = (t: string) => t.replace(/\D/g, '').slice(0, 13);
 async function _otvoriCompanyWall(k: Kontekst, tekst: string): Promise<void> {
   const adresa = adresaImenika(tekst);
   if (adresa === null) return;
-  let otvoreno: boolean;
-  try {
-    otvoreno = await platforma().url.open(adresa);
-  } catch {
-    otvoreno = false;
-  }
-  if (!otvoreno && k.prikazana()) UlvarUi.snack(k, 'Ne mogu otvoriti preglednik.');
+  // the system's browser, no server read: a refusal or a failure is told only on a page still shown
+  const ishod = await tnIshod(k, platforma().url.open(adresa));
+  if (ishod !== null && !('v' in ishod && ishod.v)) UlvarUi.snack(k, 'Ne mogu otvoriti preglednik.');
 }
 
 function InfoRow({ label, value }: { label: string; value: string | null }) {

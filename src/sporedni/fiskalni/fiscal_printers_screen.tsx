@@ -32,11 +32,14 @@ import WifiFind from '@mui/icons-material/WifiFind';
 import WifiOff from '@mui/icons-material/WifiOff';
 import type { ReactNode } from 'react';
 import { useEffect, useRef, useState } from 'react';
-import { KasaClient, KasaException } from '../../api/kasa_client';
+import { KasaException } from '../../api/kasa_client';
 import type { FiscalNodeSummary } from '../../api/kasa_models';
 import type { TokenStorage } from '../../auth/token_storage';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { usePovuci } from '../../kit/akcije';
+import { tnDok, tnIshod } from '../../kit/fasada';
+import { useTnUcitaj } from '../../kit/ucitavanje';
+import { tnKljuc } from '../../kit/upiti';
+import { FISKALNI_CVOROVI } from './rute';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
@@ -85,6 +88,7 @@ function _sectionHeader(ikona: ReactNode, naslov: string) {
   );
 }
 
+const BEZ_CVOROVA: readonly FiscalNodeSummary[] = [];
 const TAB_ID = (i: number) => `fiskalni-tab-${i}`;
 const PANEL_ID = 'fiskalni-panel';
 
@@ -100,90 +104,80 @@ export function FiscalPrintersScreen({
   const [tab, setTab] = useState(0);
   const [autoDiscovery, setAutoDiscovery] = useState(() => tokenStorage.fiscalAutoDiscoveryEnabled);
   const [found, setFound] = useState<DiscoveredFiscalNode[]>([]);
-  const [serverNodes, setServerNodes] = useState<FiscalNodeSummary[]>([]);
   const [chosenId, setChosenId] = useState<number | null>(() => tokenStorage.fiscalNodeId);
-  const [loading, setLoading] = useState(true);
+  // the list is loading from the first frame on, until its first load has ended either way
+  const [pokusano, setPokusano] = useState(false);
   const [scanning, setScanning] = useState(false);
   const [status, setStatus] = useState<string | null>(null);
-  const zivo = useRef(true);
   const pokrenuto = useRef(false);
-  const shown = () => zivo.current && k.prikazana();
 
-  const _client = () => new KasaClient(baseUrl, UlvarApi.token ?? '');
+  // The till client's failures are its own texts, told in the screen's status line.
+  const cvorovi = useTnUcitaj<readonly FiscalNodeSummary[], void>({
+    poziv: (_p, signal) => FISKALNI_CVOROVI.poziv!({ adresa: baseUrl }, signal),
+    oblik: (v) => (Array.isArray(v) ? (v as readonly FiscalNodeSummary[]) : null),
+    kljuc: () => tnKljuc(FISKALNI_CVOROVI, { adresa: baseUrl }),
+    naGresku: (e) => setStatus(e instanceof KasaException ? e.message : tekstGreske(e)),
+  });
+  const serverNodes = cvorovi.podaci ?? BEZ_CVOROVA;
+  const loading = cvorovi.ucitava || (!cvorovi.ucitano && !pokusano);
 
   const _loadServerNodes = async () => {
-    setLoading(true);
     setStatus(null);
-    try {
-      const l = await _client().getFiscalNodes();
-      if (!shown()) return;
-      setServerNodes(l);
-      setLoading(false);
-      // The stored id stays until the user chooses again; the screen shows the automatic choice.
-      setChosenId((c) => (c !== null && !l.some((n) => n.id === c) ? null : c));
-    } catch (e) {
-      if (!shown()) return;
-      setStatus(e instanceof KasaException ? e.message : tekstGreske(e));
-      setLoading(false);
-    }
+    const l = await cvorovi.ucitaj();
+    setPokusano(true);
+    if (l === null) return;
+    // The stored id stays until the user chooses again; the screen shows the automatic choice.
+    setChosenId((c) => (c !== null && !l.some((n) => n.id === c) ? null : c));
   };
 
   const _scanLan = async ({ refreshOnly = false }: { refreshOnly?: boolean } = {}) => {
     setScanning(true);
     if (!refreshOnly) setStatus(null);
-    try {
-      const n = await scanLanFiscalNodes();
-      if (!shown()) return;
-      setFound(n);
-      setScanning(false);
-      if (!refreshOnly) setStatus(ishodPretrage(n.length));
-    } catch (e) {
-      if (!shown()) return;
-      setScanning(false);
-      setStatus(tekstGreske(e));
+    // a sweep of the local network, no server read
+    const ishod = await tnIshod(k, scanLanFiscalNodes());
+    if (ishod === null) return;
+    setScanning(false);
+    if ('greska' in ishod) {
+      setStatus(tekstGreske(ishod.greska));
+      return;
     }
+    setFound(ishod.v);
+    if (!refreshOnly) setStatus(ishodPretrage(ishod.v.length));
   };
 
   const _selectNodeId = async (id: number | null, { snack }: { snack?: string } = {}) => {
-    try {
-      await tokenStorage.setFiscalNodeId(id);
-    } catch (e) {
-      if (shown()) setStatus(tekstGreske(e));
+    const ishod = await tnIshod(k, tokenStorage.setFiscalNodeId(id));
+    if (ishod === null) return;
+    if ('greska' in ishod) {
+      setStatus(tekstGreske(ishod.greska));
       return;
     }
-    if (!shown()) return;
     setChosenId(id);
     if (snack) UlvarUi.snack(k, snack);
   };
 
   const _applyAutoFromLan = async () => {
-    await runFiscalAutoDiscovery(tokenStorage);
-    if (shown()) setChosenId(tokenStorage.fiscalNodeId);
+    if ((await tnDok(k, runFiscalAutoDiscovery(tokenStorage))) !== null)
+      setChosenId(tokenStorage.fiscalNodeId);
   };
 
   const _setAutoDiscovery = async (v: boolean) => {
-    try {
-      await tokenStorage.setFiscalAutoDiscoveryEnabled(v);
-    } catch (e) {
-      if (shown()) setStatus(tekstGreske(e));
+    const ishod = await tnIshod(k, tokenStorage.setFiscalAutoDiscoveryEnabled(v));
+    if (ishod === null) return;
+    if ('greska' in ishod) {
+      setStatus(tekstGreske(ishod.greska));
       return;
     }
-    if (!shown()) return;
     setAutoDiscovery(v);
     if (v) await _applyAutoFromLan();
   };
 
   useEffect(() => {
-    zivo.current = true;
     // Once per page, not per mount: StrictMode runs effects twice.
-    if (!pokrenuto.current) {
-      pokrenuto.current = true;
-      void _loadServerNodes();
-      void _scanLan({ refreshOnly: true });
-    }
-    return () => {
-      zivo.current = false;
-    };
+    if (pokrenuto.current) return;
+    pokrenuto.current = true;
+    void _loadServerNodes();
+    void _scanLan({ refreshOnly: true });
     // Both start once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

@@ -28,14 +28,16 @@ import Refresh from '@mui/icons-material/Refresh';
 import Settings from '@mui/icons-material/Settings';
 import Tune from '@mui/icons-material/Tune';
 import { useEffect, useRef, useState } from 'react';
-import type { PartnerNearbySuggestion, PartnerSummary, ReportRow } from '../../api/models';
-import { ReportClient, ReportException } from '../../api/report_client';
+import type { ByPartnerResponse, PartnerNearbySuggestion, PartnerSummary, ReportRow } from '../../api/models';
+import { ReportException } from '../../api/report_client';
 import type { TokenStorage } from '../../auth/token_storage';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { platforma } from '../../platform';
 import type { Polozaj } from '../../platform/lokacija';
 import { tnIzaberiDatum } from '../../kit/polja';
 import { usePovuci } from '../../kit/akcije';
+import { tnDok, tnIshod, tnOtvori } from '../../kit/fasada';
+import { useTnUcitaj } from '../../kit/ucitavanje';
+import { tnKljuc, tnProcitaj } from '../../kit/upiti';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
@@ -44,6 +46,15 @@ import { AppLogo } from '../../widgets/app_logo';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
+import {
+  KARTICA_BLIZU,
+  KARTICA_FIRME,
+  KARTICA_PARTNERA,
+  KARTICA_PARTNERI,
+  karticaKlijent,
+  karticaOd,
+  type KarticaParametri,
+} from './rute';
 import { danKartice, iznosKartice, StavkeOdjeljak } from './stavke_kartice';
 import { PALETA } from '../../theme/paleta';
 
@@ -116,7 +127,7 @@ export function ReportScreen({
   const [firmaSuggestions, setFirmaSuggestions] = useState<readonly string[]>([]);
   const [nearby, setNearby] = useState<readonly PartnerNearbySuggestion[]>([]);
   const [filtersCollapsed, setFiltersCollapsed] = useState(false);
-  const [loading, setLoading] = useState(false);
+  const [pdfRadi, setPdfRadi] = useState(false);
   const [nearbyLoading, setNearbyLoading] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const [summary, setSummary] = useState<PartnerSummary | null>(null);
@@ -131,33 +142,42 @@ export function ReportScreen({
   const stanje = useRef({ partner, dateFrom, dateTo, pripadnost, firmaNaziv });
   stanje.current = { partner, dateFrom, dateTo, pripadnost, firmaNaziv };
 
-  const _client = () => new ReportClient(baseUrl, UlvarApi.token ?? '');
   const hints = () => tokenStorage.locationHintsEnabled;
 
   const _fetchNearbyPartnersIfPossible = async () => {
     if (trazimBlizinu.current) return;
     trazimBlizinu.current = true;
     try {
-      let p: Polozaj;
+      let p: Polozaj | null;
       try {
-        p = await polozajZaSavjete();
+        p = await tnDok(k, polozajZaSavjete());
       } catch {
         return;
       }
-      if (!k.prikazana()) return;
+      if (p === null) return;
       setNearbyLoading(true);
-      try {
-        const l = await _client().suggestPartnersNearby(p.latitude, p.longitude);
-        if (k.prikazana()) setNearby(l);
-      } catch {
-        if (k.prikazana()) setNearby([]);
-      } finally {
-        if (k.prikazana()) setNearbyLoading(false);
-      }
+      const l = await tnProcitaj(k, KARTICA_BLIZU, {
+        adresa: baseUrl,
+        lat: String(p.latitude),
+        lon: String(p.longitude),
+      });
+      if (l === null) return;
+      setNearby(l);
+      setNearbyLoading(false);
     } finally {
       trazimBlizinu.current = false;
     }
   };
+
+  // The card's failures are the report client's own texts, told in the screen's strip.
+  const karticaCitanje = useTnUcitaj<ByPartnerResponse, KarticaParametri>({
+    poziv: (p, signal) => KARTICA_PARTNERA.poziv!(p, signal),
+    oblik: (v) => (v === null || v === undefined ? null : (v as ByPartnerResponse)),
+    kljuc: (p) => tnKljuc(KARTICA_PARTNERA, p),
+    naGresku: (e) =>
+      setError(e instanceof ReportException ? e.message : e instanceof Error ? e.message : String(e)),
+  });
+  const loading = karticaCitanje.ucitava || pdfRadi;
 
   const _loadReport = async () => {
     const s = stanje.current;
@@ -167,27 +187,20 @@ export function ReportScreen({
       return;
     }
     setError(null);
-    setLoading(true);
     setSummary(null);
     setRows([]);
-    try {
-      const r = await _client().getByPartner(
-        s.dateFrom,
-        s.dateTo,
-        filter,
-        s.pripadnost,
-        s.firmaNaziv !== null && s.firmaNaziv.trim() !== '' ? s.firmaNaziv : null,
-      );
-      if (!k.prikazana()) return;
-      setSummary(r.summary);
-      setRows(r.rows);
-      setFiltersCollapsed(true);
-    } catch (e) {
-      if (!k.prikazana()) return;
-      setError(e instanceof ReportException ? e.message : e instanceof Error ? e.message : String(e));
-    } finally {
-      if (k.prikazana()) setLoading(false);
-    }
+    const r = await karticaCitanje.ucitaj({
+      adresa: baseUrl,
+      od: karticaOd(s.dateFrom),
+      do: karticaOd(s.dateTo),
+      partner: filter,
+      pripadnost: s.pripadnost,
+      firma: s.firmaNaziv !== null && s.firmaNaziv.trim() !== '' ? s.firmaNaziv : null,
+    });
+    if (r === null) return;
+    setSummary(r.summary);
+    setRows(r.rows);
+    setFiltersCollapsed(true);
   };
 
   const otvoreno = useRef(false);
@@ -209,15 +222,9 @@ export function ReportScreen({
       setPartnerSuggestions([]);
       return;
     }
-    void _client()
-      .suggestPartners(q)
-      .then(
-        (l) => l,
-        () => [],
-      )
-      .then((l) => {
-        if (k.prikazana() && n === upitPartnera.current) setPartnerSuggestions(l);
-      });
+    void tnProcitaj(k, KARTICA_PARTNERI, { adresa: baseUrl, q }).then((l) => {
+      if (l !== null && n === upitPartnera.current) setPartnerSuggestions(l);
+    });
   };
 
   const _onFirmaChanged = (tekst: string) => {
@@ -229,15 +236,9 @@ export function ReportScreen({
       setFirmaSuggestions([]);
       return;
     }
-    void _client()
-      .suggestFirme(q)
-      .then(
-        (l) => l,
-        () => [],
-      )
-      .then((l) => {
-        if (k.prikazana() && n === upitFirme.current) setFirmaSuggestions(l);
-      });
+    void tnProcitaj(k, KARTICA_FIRME, { adresa: baseUrl, q }).then((l) => {
+      if (l !== null && n === upitFirme.current) setFirmaSuggestions(l);
+    });
   };
 
   const _selectPartner = async (tekst: string) => {
@@ -271,27 +272,36 @@ export function ReportScreen({
   const _exportPdf = async () => {
     const id = summary && summary.idPartn !== null ? summary.idPartn : partner.trim();
     if (id === '') return;
-    setLoading(true);
-    try {
-      const b = await _client().downloadCustomerCardPdf(
+    setPdfRadi(true);
+    // A download, not a read of the card: its failure is the client's own text in a snack.
+    const ishod = await tnIshod(
+      k,
+      karticaKlijent(baseUrl).downloadCustomerCardPdf(
         pripadnost === 'D' ? 'Supplier' : 'Customer',
         dateFrom,
         dateTo,
         id,
-      );
-      await platforma().share.shareBytes({ bajtovi: b, mime: 'application/pdf' });
-    } catch (e) {
-      if (e instanceof ReportException && k.prikazana()) UlvarUi.snack(k, e.message);
-    } finally {
-      if (k.prikazana()) setLoading(false);
+      ),
+    );
+    if (ishod === null) return;
+    if ('greska' in ishod) {
+      if (ishod.greska instanceof ReportException) UlvarUi.snack(k, ishod.greska.message);
+    } else {
+      try {
+        await platforma().share.shareBytes({ bajtovi: ishod.v, mime: 'application/pdf' });
+      } catch {
+        // the share sheet closed without a target: nothing to tell
+      }
     }
+    setPdfRadi(false);
   };
 
   const _postavke = async () => {
     const g = Aplikacija.postavke(tokenStorage, baseUrl);
     if (!g) return;
-    await k.navigator.push(g);
-    if (k.prikazana() && hints() && nearby.length === 0) void _fetchNearbyPartnersIfPossible();
+    await tnOtvori(k, g, () => {
+      if (hints() && nearby.length === 0) void _fetchNearbyPartnersIfPossible();
+    });
   };
 
   const izaberiDan = async (d: Date, postavi: (d: Date) => void) => {
