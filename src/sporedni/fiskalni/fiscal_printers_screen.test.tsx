@@ -116,15 +116,18 @@ describe('FiscalPrintersScreen', () => {
     expect(banner()).toBe('Zadano: Kasa 1 — Baščaršija');
     fireEvent.click(tab(/Na serveru/));
     const server = await screen.findByRole('list', { name: 'Registrirani printeri' });
-    expect(
-      within(server)
-        .getAllByRole('button')
-        .map((b) => b.textContent),
-    ).toEqual([
-      'Kasa 1 — BaščaršijaBaščaršija · Node online · Uređaj online · vidljiv na WiFi',
-      'Kasa 2Uređaj offline',
-      'VeleprodajaNode offline',
-    ]);
+    // the server's list and the WiFi scan land on their own turns: the rows are read once both are in
+    await waitFor(() =>
+      expect(
+        within(server)
+          .getAllByRole('button')
+          .map((b) => b.textContent),
+      ).toEqual([
+        'Kasa 1 — BaščaršijaBaščaršija · Node online · Uređaj online · vidljiv na WiFi',
+        'Kasa 2Uređaj offline',
+        'VeleprodajaNode offline',
+      ]),
+    );
   });
 
   it('choosing a node stores it with a snack; "Automatski" removes it without one', async () => {
