@@ -16,6 +16,8 @@ import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
 import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
+import { tnAdresa } from '../../kit';
+import { K_RUTE } from '../rute';
 import { citajBroj } from '../../utils/ulvar_kasa';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { STIL_KARTICE, ZAUZET } from './konobar_boje';
@@ -167,7 +169,7 @@ export async function _izaberiSto(
   trenutni: number,
   naslov: string,
 ): Promise<number | undefined> {
-  const v = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/konobar/stolovi'));
+  const v = await UlvarUi.pozovi(k, () => UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})));
   if (!jeMapa(v) || !k.prikazana()) return undefined;
   const sale = mape(v.sale);
   return k.navigator.push<number>(() => <IzborStola sale={sale} trenutni={trenutni} naslov={naslov} />, {

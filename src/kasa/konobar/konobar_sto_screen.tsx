@@ -19,7 +19,7 @@ import Close from '@mui/icons-material/Close';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Remove from '@mui/icons-material/Remove';
 import Search from '@mui/icons-material/Search';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { uuidv4 } from '../../platform/crypto';
 import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
@@ -27,9 +27,10 @@ import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { UlvarUi } from '../../ui/ulvar_ui';
+import { tnCitajRed, tnDok, tnOsvjezi, tnPitaj, tnPozovi, useTnCitanje } from '../../kit';
+import { K_MIJENJA_STO, K_ODGOVOR_KONOBARA as K_ODGOVOR, K_PISANJE, K_RUTE, type KNarudzba } from '../rute';
 import {
   _artikli,
-  _dbl,
   _dodaj,
   _grupe,
   _km,
@@ -40,7 +41,6 @@ import {
   iznosDijela,
   iznosNovih,
   Konobar,
-  mape,
   ostajeOtvoren,
   promijeniNovu,
   tijeloBona,
@@ -143,7 +143,6 @@ function brojNeposlanih(n: number): string {
 /** One table's order: sent lines, unsent lines, kitchen tickets, bill request, moves and charges. */
 export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: string; sala: string }) {
   const k = useKontekst();
-  const [narudzba, setNarudzba] = useState<JsonMapa | null>(null);
   const [nove, setNoveStanje] = useState<_Nova[]>([]);
   const [grupa, setGrupa] = useState<string | null>(null);
   const [pretraga, setPretraga] = useState('');
@@ -153,14 +152,13 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   // Refs hold what async actions and the Back handler read after an await.
   const noveRef = useRef<_Nova[]>([]);
   const zauzetRef = useRef(false);
-  const narudzbaRef = useRef<JsonMapa | null>(null);
+  const narudzbaRef = useRef<KNarudzba | null>(null);
   // The ticket's key: the same for every resend of the same unsent lines, new once they change.
   const kljucBona = useRef(uuidv4().replaceAll('-', ''));
   // A ticket that went out without an answer keeps its key and its lines until it is answered.
   const neodgovoren = useRef<NeodgovorenBon | null>(null);
   // The ticket on its way now.
   const uLetu = useRef<NeodgovorenBon | null>(null);
-  const ucitavanje = useRef(0);
 
   const setNove = (n: _Nova[]) => {
     noveRef.current = n;
@@ -172,30 +170,22 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     setZauzetStanje(z);
   };
 
-  const put = `api/m/konobar/sto/${id}`;
-
-  const _ucitaj = useCallback(async () => {
-    const broj = ++ucitavanje.current;
-    const v = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/konobar/sto/${id}`));
-    if (!k.prikazana() || broj !== ucitavanje.current || !jeMapa(v)) return;
-    const n = jeMapa(v.narudzba) ? v.narudzba : null;
-    narudzbaRef.current = n;
-    setNarudzba(n);
-  }, [k, id]);
-
-  useEffect(() => {
-    void _ucitaj();
-  }, [_ucitaj]);
+  // The table's order is the kit's keyed read: only the newest answer lands, none on a page gone.
+  const citanje = useTnCitanje(K_RUTE.sto, { id: String(id) });
+  const narudzba = citanje.podaci?.narudzba ?? null;
+  narudzbaRef.current = narudzba;
+  // What the waiter's writes change: this table and the floor behind it read themselves again.
+  const _ucitaj = () => void tnOsvjezi(K_MIJENJA_STO);
 
   useEffect(() => {
     k.postaviNazad(async () => {
       const n = noveRef.current.length;
       if (n === 0) return false;
-      const izadji = await UlvarUi.pitaj(k, 'Neposlane stavke', `${brojNeposlanih(n)} Izaći bez slanja?`, {
+      const izadji = await tnPitaj(k, 'Neposlane stavke', `${brojNeposlanih(n)} Izaći bez slanja?`, {
         da: 'Izađi',
         ne: 'Ostani',
       });
-      if (izadji && k.prikazana()) {
+      if (izadji) {
         noveRef.current = [];
         k.zatvori();
       }
@@ -219,9 +209,9 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const _bon = async (bon: NeodgovorenBon): Promise<JsonMapa | null> => {
     let bezOdgovora = false;
     uLetu.current = bon;
-    const v = await UlvarUi.pozovi(k, async () => {
+    const v = await tnPozovi(k, async () => {
       try {
-        return await UlvarApi.post(`${put}/posalji`, tijeloBona(bon.stavke, bon.kljuc));
+        return await UlvarApi.post(K_PISANJE.stola(id, 'posalji'), tijeloBona(bon.stavke, bon.kljuc));
       } catch (e) {
         bezOdgovora = !(e instanceof UlvarGreska) || e.kod === 0;
         throw e;
@@ -247,44 +237,39 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
       // First the ticket that got no answer, as it was; then only what goes beyond it, anew.
       if (neodgovoren.current) {
         v = await _bon(neodgovoren.current);
-        if (!v || !k.prikazana()) return;
+        if (!v) return;
       }
       if (noveRef.current.length > 0) {
         const w = await _bon(neodgovorenBon(kljucBona.current, noveRef.current));
-        if (!k.prikazana()) return;
+        if (!w && !k.prikazana()) return;
         v = w ?? v;
         if (!w && !v) return;
       }
       if (!v) return;
-      void _ucitaj();
-      const upozorenje = _s(v.upozorenje);
-      const bon = _s(v.bon);
-      if (upozorenje) await UlvarUi.poruka(k, `Bon ${bon}`, `${_s(v.poruka)}\n\n${upozorenje}`);
-      else UlvarUi.snack(k, `${_s(v.poruka)} (bon ${bon})`);
+      _ucitaj();
+      const o = tnCitajRed(K_ODGOVOR, v);
+      if (o.upozorenje) await UlvarUi.poruka(k, `Bon ${o.bon}`, `${o.poruka}\n\n${o.upozorenje}`);
+      else UlvarUi.snack(k, `${o.poruka} (bon ${o.bon})`);
     } finally {
-      if (k.prikazana()) setZauzet(false);
+      setZauzet(false);
     }
   };
 
   const _traziRacun = async () => {
     const n = noveRef.current.length;
     if (n > 0) {
-      const posalji = await UlvarUi.pitaj(
-        k,
-        'Račun',
-        `${brojNeposlanih(n)} Prvo ih pošaljite ili obrišite.`,
-        {
-          da: 'Pošalji pa račun',
-          ne: 'Nazad',
-        },
-      );
-      if (!posalji || !k.prikazana()) return;
+      const posalji = await tnPitaj(k, 'Račun', `${brojNeposlanih(n)} Prvo ih pošaljite ili obrišite.`, {
+        da: 'Pošalji pa račun',
+        ne: 'Nazad',
+      });
+      if (!posalji) return;
       await _posalji();
       if (!k.prikazana() || noveRef.current.length > 0) return;
     }
-    const v = await UlvarUi.pozovi(k, () => UlvarApi.post(`${put}/racun`, {}));
-    if (!jeMapa(v) || !k.prikazana()) return;
-    UlvarUi.snack(k, _s(v.poruka));
+    const v = await tnPozovi(k, () => UlvarApi.post(K_PISANJE.stola(id, 'racun'), {}));
+    if (!jeMapa(v)) return;
+    void tnOsvjezi(K_MIJENJA_STO);
+    UlvarUi.snack(k, tnCitajRed(K_ODGOVOR, v).poruka);
     k.zatvori();
   };
 
@@ -294,26 +279,33 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     if (await _imaNeposlanih()) return;
     let stavke: IzabraneStavke | null = null;
     if (dio) {
-      const r = await k.navigator.push<IzabraneStavke>(() => (
-        <_DioScreen stavke={mape(n.stavke)} akcija="Premjesti" sto={naziv} />
-      ));
-      if (!r || r.length === 0 || !k.prikazana()) return;
+      const r = await tnDok(
+        k,
+        k.navigator.push<IzabraneStavke>(() => (
+          <_DioScreen stavke={n.stavke.mape} akcija="Premjesti" sto={naziv} />
+        )),
+      );
+      if (!r || r.length === 0) return;
       stavke = r;
     }
-    const naSto = await _izaberiSto(k, id, dio ? 'Izabrane stavke na sto…' : `Premjesti sto ${naziv} na…`);
-    if (naSto === undefined || !k.prikazana() || zauzetRef.current) return;
+    const naSto = await tnDok(
+      k,
+      _izaberiSto(k, id, dio ? 'Izabrane stavke na sto…' : `Premjesti sto ${naziv} na…`),
+    );
+    if (naSto === undefined || naSto === null || zauzetRef.current) return;
     setZauzet(true);
     try {
-      const v = await UlvarUi.pozovi(k, () => UlvarApi.post(`${put}/premjesti`, { naSto, stavke }));
-      if (!jeMapa(v) || !k.prikazana()) return;
-      const upozorenje = _s(v.upozorenje);
-      if (upozorenje) await UlvarUi.poruka(k, 'Premješteno', `${_s(v.poruka)}\n\n${upozorenje}`);
-      else UlvarUi.snack(k, _s(v.poruka));
-      if (!k.prikazana()) return;
-      if (dio) void _ucitaj();
-      else k.zatvori();
+      const v = await tnPozovi(k, () => UlvarApi.post(K_PISANJE.stola(id, 'premjesti'), { naSto, stavke }));
+      if (!jeMapa(v)) return;
+      _ucitaj();
+      const o = tnCitajRed(K_ODGOVOR, v);
+      if (o.upozorenje) {
+        if ((await tnDok(k, UlvarUi.poruka(k, 'Premješteno', `${o.poruka}\n\n${o.upozorenje}`))) === null)
+          return;
+      } else UlvarUi.snack(k, o.poruka);
+      if (!dio) k.zatvori();
     } finally {
-      if (k.prikazana()) setZauzet(false);
+      setZauzet(false);
     }
   };
 
@@ -321,62 +313,68 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
     const n = narudzbaRef.current;
     if (!n || zauzetRef.current) return;
     if (await _imaNeposlanih()) return;
-    let iznos = _dbl(n.ukupno);
+    let iznos = n.ukupno;
     let stavke: IzabraneStavke | null = null;
     if (dio) {
-      const linije = mape(n.stavke);
-      const r = await k.navigator.push<IzabraneStavke>(() => (
-        <_DioScreen stavke={linije} akcija="Naplati" sto={naziv} />
-      ));
-      if (!r || r.length === 0 || !k.prikazana()) return;
+      const linije = n.stavke.mape;
+      const r = await tnDok(
+        k,
+        k.navigator.push<IzabraneStavke>(() => <_DioScreen stavke={linije} akcija="Naplati" sto={naziv} />),
+      );
+      if (!r || r.length === 0) return;
       stavke = r;
       iznos = iznosDijela(linije, new Map(r.map((e) => [e.id, e.kolicina])));
     }
-    const vrsta = await izaberiPlacanje(k, naziv, dio, iznos);
-    if (vrsta === undefined || !k.prikazana() || zauzetRef.current) return;
+    const vrsta = await tnDok(k, izaberiPlacanje(k, naziv, dio, iznos));
+    if (vrsta === undefined || vrsta === null || zauzetRef.current) return;
     // One key for this charge and every retry of it: a repeat never makes a second receipt.
     const idZahtjeva = idNaplate(Konobar.id, id);
     setZauzet(true);
     let odgovor: JsonMapa | null = null;
     try {
       for (;;) {
-        const v = await UlvarUi.pozovi(k, () =>
-          UlvarApi.post(`${put}/naplati`, { idZahtjeva, vrstaPlacanja: vrsta, stavke }, { rok: 40_000 }),
+        const v = await tnPozovi(k, () =>
+          UlvarApi.post(
+            K_PISANJE.stola(id, 'naplati'),
+            { idZahtjeva, vrstaPlacanja: vrsta, stavke },
+            { rok: 40_000 },
+          ),
         );
         if (jeMapa(v)) {
           odgovor = v;
           break;
         }
-        if (!k.prikazana()) return;
-        const ponovo = await UlvarUi.pitaj(
+        const ponovo = await tnPitaj(
           k,
           'Naplata',
           'Račun možda nije izdat. Pokušati ponovo? (Isti zahtjev — neće nastati dupli račun.)',
           { da: 'Pokušaj ponovo', ne: 'Odustani' },
         );
-        if (!ponovo || !k.prikazana()) return;
+        if (!ponovo) return;
       }
     } finally {
-      if (k.prikazana()) setZauzet(false);
+      setZauzet(false);
     }
-    if (!k.prikazana()) return;
-    const ostatak = _dbl(odgovor.ostatak);
+    // The charge is made: the table and the floor read themselves again, this page or not.
+    _ucitaj();
+    const o = tnCitajRed(K_ODGOVOR, odgovor);
+    let prikazan: unknown;
     try {
-      if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
-      else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
+      prikazan = await tnDok(
+        k,
+        jeMapa(odgovor.racun)
+          ? KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`)
+          : Promise.resolve(UlvarUi.snack(k, o.poruka || 'Naplaćeno.')),
+      );
     } catch (e) {
       // The receipt is issued; only its view failed, so the table goes on as charged.
-      if (k.prikazana())
-        await UlvarUi.poruka(
-          k,
-          'Račun',
-          `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`,
-        );
+      const tekst = `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`;
+      prikazan = k.prikazana() ? await tnDok(k, UlvarUi.poruka(k, 'Račun', tekst)) : null;
     }
-    if (!k.prikazana()) return;
+    if (prikazan === null) return;
+    const ostatak = o.ostatak;
     if (ostajeOtvoren(ostatak)) {
       UlvarUi.snack(k, `Na stolu ${naziv} ostalo: ${_km(ostatak)}`);
-      void _ucitaj();
     } else {
       k.zatvori();
     }
@@ -392,8 +390,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const grupe = _grupe(artikli);
   const izabranaGrupa = grupa ?? grupe[0] ?? null;
   const prikazani = _artikli(artikli, traziMod ? pretraga : '', izabranaGrupa);
-  const poslane = mape(narudzba?.stavke);
-  const ukupno = zaokruzi(_dbl(narudzba?.ukupno) + iznosNovih(nove));
+  const poslane = narudzba?.stavke.redovi ?? [];
+  const ukupno = zaokruzi((narudzba?.ukupno ?? 0) + iznosNovih(nove));
   const kolicinaNovih = nove.reduce((s, n) => s + n.kolicina, 0);
   const naplata = Konobar.naplata;
 
@@ -420,8 +418,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const uredi = async (i: number) => {
     const n = noveRef.current[i];
     if (!n) return;
-    const r = await _detalji(k, n);
-    if (!r || !k.prikazana()) return;
+    const r = await tnDok(k, _detalji(k, n));
+    if (!r) return;
     const i2 = noveRef.current.indexOf(n);
     if (i2 < 0) return;
     izmijeni(() =>
@@ -460,7 +458,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
                 {`Sto ${naziv} · ${sala}`}
               </Typography>
               <Typography variant="body2" noWrap sx={{ opacity: 0.85 }}>
-                {narudzba ? `${_s(narudzba.konobar)} · otvoren ${_vrijeme(narudzba.otvoreno)}` : 'slobodan'}
+                {narudzba ? `${narudzba.konobar} · otvoren ${_vrijeme(narudzba.otvoreno)}` : 'slobodan'}
               </Typography>
             </Box>
           )}
@@ -557,10 +555,10 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
             >
               <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                {`${_kol(_dbl(s.kolicina))} × ${_s(s.naziv)}${_s(s.napomena) ? ` (${_s(s.napomena)})` : ''}`}
+                {`${_kol(s.kolicina)} × ${s.naziv}${s.napomena ? ` (${s.napomena})` : ''}`}
               </Typography>
               <Chip size="small" label={`poslano ${_vrijeme(s.poslano)}`} />
-              <Typography sx={{ minWidth: 80, textAlign: 'right' }}>{_km(_dbl(s.iznos))}</Typography>
+              <Typography sx={{ minWidth: 80, textAlign: 'right' }}>{_km(s.iznos)}</Typography>
             </Box>
           ))}
           {nove.map((n, i) => (

@@ -9,6 +9,8 @@ import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../../klijent/ulvar_api';
+import { tnAdresa } from '../../kit';
+import { K_PISANJE, K_RUTE } from '../rute';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
 import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
@@ -108,12 +110,12 @@ export function KonobarStoloviScreen() {
         let v: unknown = null;
         if (tiho) {
           try {
-            v = await UlvarApi.get('api/m/konobar/stolovi');
+            v = await UlvarApi.get(tnAdresa(K_RUTE.stolovi, {}));
           } catch {
             v = null;
           }
         } else {
-          v = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/konobar/stolovi'));
+          v = await UlvarUi.pozovi(k, () => UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})));
         }
         if (!k.prikazana()) return;
         if (jeMapa(v)) {
@@ -129,7 +131,7 @@ export function KonobarStoloviScreen() {
 
   const _odjava = useCallback(async () => {
     try {
-      await UlvarApi.post('api/m/konobar/odjava', {});
+      await UlvarApi.post(K_PISANJE.odjava, {});
     } catch {
       // the waiter is logged out on this device whatever the server says
     }
