@@ -4,14 +4,18 @@ import {
   tnMapaOblika,
   tnOblik,
   tnRutaMape,
+  tnRutaPoziva,
   tnSaKopijom,
   type TnIzmjena,
+  type TnRuta,
   type TnRedOblika,
 } from '../kit';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { _dbl, mape } from './konobar/konobar';
 import { UlvarOffline } from './ulvar_offline';
-import { tekstJson } from '../utils/json_tekst';
+import { FRacunOdgovor } from './ulvar_racun';
+import type { RacunURedu } from './ulvar_red_modeli';
+import { jeMapa, tekstJson } from '../utils/json_tekst';
 
 // The till's and the waiter's reads of the server, each with its parameters and the shape it is
 // read with, and what each write changes. The screens take their addresses from here and build none.
@@ -71,7 +75,20 @@ export interface KRacuniDanas {
   bezServera: boolean;
 }
 
+const RACUN: TnRuta<{ broj: string }, FRacunOdgovor> = {
+  put: 'api/m/kasa/racun/:broj',
+  podrucja: ['maloprodaja'],
+  citaj: (v) => (jeMapa(v) ? FRacunOdgovor.fromJson(v) : null),
+};
+
 export const K_RUTE = {
+  /**
+   * The receipts that wait on the device for the server: the queue's own store, read through the
+   * kit like a route so that it is keyed, held and followed beside the server's list.
+   */
+  red: tnRutaPoziva<Record<string, never>, RacunURedu[]>('uredjaj/kasa/red', () => UlvarOffline.uRedu()),
+  /** One receipt of today's, by its number, as its tape shows it. */
+  racun: RACUN,
   /** The floor: its rooms and tables with their totals, and whether this waiter may charge. */
   stolovi: tnRutaMape<Record<string, never>>('api/m/konobar/stolovi'),
   /** One table's open order (null when the table is free). */
@@ -96,6 +113,12 @@ export const K_RUTE = {
 
 /** The waiter's writes on a table: its order and the floor's totals change. */
 export const K_MIJENJA_STO: readonly TnIzmjena[] = [{ put: K_RUTE.sto.put }, { put: K_RUTE.stolovi.put }];
+
+/** What the queue's sender and its menu change: the queue on the device and today's list on the server. */
+export const K_MIJENJA_RED: readonly TnIzmjena[] = [{ put: K_RUTE.red.put }, { put: K_RUTE.racuni.put }];
+
+/** A receipt fiscalised again. */
+export const kPisanjeFiskalizuj = (broj: string) => `${tnAdresa(K_RUTE.racun, { broj })}/fiskalizuj`;
 
 /** The waiter's writes: on a table (a ticket, the bill asked for, a move, a charge), the PIN login and logout. */
 export const K_PISANJE = {
