@@ -75,7 +75,17 @@ for (const tema of ['light', 'dark'] as const) {
     await postavke.cekaj();
     const font = await postavke.naslov().evaluate((el) => getComputedStyle(el).fontFamily);
     expect(font).toMatch(/^"?Inter"?/);
-    expect(await page.evaluate(() => document.fonts.check('600 20px Inter'))).toBe(true);
+    // the title's weight is loaded in Inter (the cut-down face of the first screen's characters:
+    // `document.fonts.check` would also ask for the full Latin face, which it never needs)
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.includes('Inter') && f.weight === '600' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     const pozadina = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
     expect(pozadina).toBe(tema === 'dark' ? 'rgb(15, 23, 42)' : 'rgb(248, 250, 252)');
     await page.screenshot({

@@ -298,3 +298,23 @@ describe('help pages', () => {
     expect(r.status).toBe(status);
   });
 });
+
+describe('the tools answer by the right their route declares', () => {
+  it.each([
+    ['GET', 'api/m/tn/sis/nova-godina/osnova'],
+    ['POST', 'api/m/tn/sis/nova-godina'],
+    ['POST', 'api/m/tn/sis/prenos/uvoz'],
+    ['POST', 'api/m/tn/fin/izvod'],
+    ['GET', 'api/m/tn/sis/prevodi'],
+    ['POST', 'api/m/tn/sis/prevodi'],
+    ['POST', 'api/m/tn/sis/prevodi/ai'],
+  ])('%s %s refuses a user who may only read', async (metoda, put) => {
+    const r = metoda === 'GET' ? await srv.get(put, srv.token.demo) : await srv.post(put, {}, srv.token.demo);
+    odbijeno(r, 403, 'Nemate pravo izmjene dokumenata.');
+  });
+
+  it('a reading tool answers a user who may only read', async () => {
+    for (const put of ['api/m/tn/fin/god/osnova', 'api/m/tn/sis/prenos/osnova', 'api/m/tn/fin/izvod/osnova'])
+      expect((await srv.get(put, srv.token.demo)).status, put).toBe(200);
+  });
+});

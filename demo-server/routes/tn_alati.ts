@@ -28,7 +28,7 @@ import {
   type GodUpit,
   type PrenosZapis,
 } from '../tn/alati.ts';
-import { DemoOdbijeno, datum, imaPravo, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { DemoOdbijeno, datum, imaPravo, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmyT, knjigaStanja, nazivPartnera, obrisiNalog, proknjiziNalog, urediNalog } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { popuniXlsx, napraviXlsx } from '../tn/xlsx.ts';
@@ -57,7 +57,7 @@ function godBaze(s: Sesija) {
 }
 
 function godOsnova(req: DemoZahtjev): DemoOdgovor {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   const g = s.godina;
   return ok({
     vrste: GOD_VRSTE,
@@ -76,7 +76,7 @@ const STD_OBRAZAC = 'GodObr.xlsx';
 const OBAVEZNI_OBRAZAC = 'GodObr_FBiH_12_2025_-BOS.xlsx';
 
 async function god(req: DemoZahtjev, state: object): Promise<DemoOdgovor> {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const vrsta = cijeli(b.vrsta, 'vrsta izvještaja', 0, GOD_VRSTE.length - 1);
   const baza = tekst(b.bazaPret);
@@ -149,7 +149,7 @@ function ngBaze(s: Sesija) {
 }
 
 function ngOsnova(req: DemoZahtjev): DemoOdgovor {
-  const s = provjeriPravo(req, 'upis');
+  const s = sesijaRute(req);
   return ok({
     od: `${s.godina}-01-01`,
     do: `${s.godina}-12-31`,
@@ -165,7 +165,7 @@ function ngOsnova(req: DemoZahtjev): DemoOdgovor {
 }
 
 function ngPosao(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'upis');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const posao = tekst(b.posao);
   if (!(POSLOVI as readonly string[]).includes(posao))
@@ -249,7 +249,7 @@ function ngPosao(req: DemoZahtjev, state: object): DemoOdgovor {
 // ——— transfer package ———
 
 function prenosOsnova(req: DemoZahtjev): DemoOdgovor {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   return ok({
     firma: `${s.firma.naziv} (${s.firma.sifra})`,
     objekat: '',
@@ -265,7 +265,7 @@ const MANIFEST = 'paket.json';
 const SVE_GRUPE = PRENOS_GRUPE.reduce((a, g) => a | g.sifra, 0);
 
 function prenosIzvoz(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const grupe = cijeli(b.grupe, 'grupe', 1, SVE_GRUPE);
   const objekat = tekst(b.objekat);
@@ -364,7 +364,7 @@ function pregledPaketa(
 }
 
 function prenosPregled(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const ime = imeFajla(b.ime);
   const baza = prenosBaza(state, s);
@@ -393,7 +393,7 @@ function prenosPregled(req: DemoZahtjev, state: object): DemoOdgovor {
 }
 
 function prenosUvoz(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'upis');
+  const s = sesijaRute(req);
   const baza = prenosBaza(state, s);
   const p = baza.pregledi.get(s.tokenSha256);
   if (!p) throw new DemoOdbijeno(409, 'Nema pregledanog paketa: prvo otvorite paket.');
@@ -432,7 +432,7 @@ function naloziIzvoda(state: object, s: Sesija) {
 }
 
 function izvodOsnova(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'citanje');
+  const s = sesijaRute(req);
   const banka = izvodBanka(tekst(req.query.get('banka')) || 'Cpb');
   return ok({
     banka: banka.sifra,
@@ -446,7 +446,7 @@ function izvodOsnova(req: DemoZahtjev, state: object): DemoOdgovor {
 }
 
 function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
-  const s = provjeriPravo(req, 'upis');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const banka = izvodBanka(tekst(b.banka));
   const ime = imeFajla(b.ime);
@@ -575,7 +575,6 @@ function jezikPrevoda(v: string): string {
 }
 
 function prevodiCitaj(req: DemoZahtjev, state: object): DemoOdgovor {
-  provjeriPravo(req, 'upis');
   const jezik = jezikPrevoda(tekst(req.query.get('jezik')) || 'en');
   const q = tekst(req.query.get('q')).toLocaleLowerCase('bs');
   const prazni = req.query.get('prazni') === 'true';
@@ -596,7 +595,6 @@ function prevodiCitaj(req: DemoZahtjev, state: object): DemoOdgovor {
 }
 
 function prevodiSnimi(req: DemoZahtjev, state: object): DemoOdgovor {
-  provjeriPravo(req, 'upis');
   const b = tijelo(req);
   const jezik = jezikPrevoda(tekst(b.jezik));
   if (!Array.isArray(b.redovi)) throw new DemoOdbijeno(400, 'Nema redova.');
@@ -623,7 +621,6 @@ function prevodiSnimi(req: DemoZahtjev, state: object): DemoOdgovor {
 }
 
 function prevodiAi(req: DemoZahtjev, state: object): DemoOdgovor {
-  provjeriPravo(req, 'upis');
   const jezik = jezikPrevoda(tekst(tijelo(req).jezik));
   const m = prevodiPrograma(state).get(jezik) ?? new Map<string, string>();
   const redovi = TEKSTOVI.filter((t) => !m.has(kljucTeksta(t)))

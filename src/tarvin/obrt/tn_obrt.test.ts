@@ -3,7 +3,9 @@ import { demoPlatforma } from '../../test/demo_platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { tnPrikazReda, tnSastavi, tnTabelaKolone, tnTabelaRedovi } from '../../kit/okvir/tn_tabela_pravila';
+import { tnCitajRed } from '../../kit';
 import { karticaRucnogReda } from './tn_obrt_rucno_screen';
+import { TN_OBRT_RED } from './rute';
 import {
   _t,
   datumNovogReda,
@@ -62,7 +64,8 @@ describe('the manual row form', () => {
       sa({ gotovina: '117', pdvPrihod: '17,00' }),
       true,
     );
-    expect(Object.keys(t)).toEqual([
+    if (!t.ok) throw new Error(t.greska);
+    expect(Object.keys(t.v)).toEqual([
       'id',
       'datum',
       'brDok',
@@ -78,7 +81,7 @@ describe('the manual row form', () => {
       'pdvRashod',
       'amortizacija',
     ]);
-    expect(t).toMatchObject({
+    expect(t.v).toMatchObject({
       id: 0,
       datum: '2024-03-05',
       brDok: '7',
@@ -90,9 +93,27 @@ describe('the manual row form', () => {
     });
   });
 
+  // An amount of the book is no number, a minus or beyond its column: refused by its label, nothing sent.
+  it.each([
+    [{ gotovina: 'abc' }, 'Polje „11) U gotovini“: „abc“ nije broj.'],
+    [{ roba: '-500' }, 'Polje „16) Roba / materijal“ ne može biti negativno.'],
+    [{ ostali: '\u22125' }, 'Polje „19) Ostali“ ne može biti negativno.'],
+    [{ banka: '99999999999999' }, 'Polje „12) Preko banke“ ne može biti veće od 9.999.999.999,99.'],
+    [{ plate: '1e9' }, 'Polje „17) Bruto plaće“: „1e9“ nije broj.'],
+    [{ pdvRashod: '1,005' }, 'Polje „20) PDV u rashodima“ prima najviše 2 decimale.'],
+  ])('%j is refused', (iz, greska) => {
+    expect(tijeloReda(0, new Date(2024, 2, 5), '', 'x', sa(iz), false)).toEqual({ ok: false, greska });
+  });
+
+  it('"1.234,50" reads 1234.5, an empty amount is none', () => {
+    const t = tijeloReda(0, new Date(2024, 2, 5), '', 'x', sa({ gotovina: '1.234,50' }), false);
+    expect(t.ok && [t.v.gotovina, t.v.banka]).toEqual([1234.5, 0]);
+  });
+
   it('a card shows income in green and expenditure in red, neither when both are 0', () => {
+    const kartica = (m: Record<string, unknown>) => karticaRucnogReda(tnCitajRed(TN_OBRT_RED, m));
     expect(
-      karticaRucnogReda({
+      kartica({
         opis: 'x',
         datum: '2024-03-05',
         brDok: '7',
@@ -105,18 +126,23 @@ describe('the manual row form', () => {
       podnaslov: '05.03.2024 · dok. 7 · amortizacija',
       desno: [{ tekst: '+ 100,00', ton: 'uspjeh' }],
     });
-    expect(karticaRucnogReda({ opis: 'y', ukupnoPrihod: 0, ukupnoRashod: '0' }).desno).toEqual([]);
+    expect(kartica({ opis: 'y', ukupnoPrihod: 0, ukupnoRashod: '0' }).desno).toEqual([]);
   });
 });
 
 describe('the books query', () => {
   it('names the period, the switch and the form, in order', () => {
-    expect([...upitObrta(new Date(2024, 0, 1), new Date(2024, 5, 30), true, '1053')]).toEqual([
+    expect(Object.entries(upitObrta(new Date(2024, 0, 1), new Date(2024, 5, 30), true, '1053'))).toEqual([
       ['od', '2024-01-01'],
       ['do', '2024-06-30'],
       ['neaz', 'true'],
       ['obrazac', '1053'],
     ]);
+    expect(upitObrta(new Date(2024, 0, 1), new Date(2024, 5, 30), false)).toEqual({
+      od: '2024-01-01',
+      do: '2024-06-30',
+      neaz: 'false',
+    });
     expect(imeObrasca('1041', new Date(2024, 0, 1), new Date(2024, 5, 30))).toBe(
       'Obrt_1041_2024-01-01_2024-06-30.pdf',
     );

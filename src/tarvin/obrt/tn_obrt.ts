@@ -1,5 +1,5 @@
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _b, _br, _iso, _uPolje, type JsonMapa } from '../../kit';
+import { _br, _iso, _uPolje, tnBroj, tnIznos, tnProcitajBrojeve, type TnBrojPravilo } from '../../kit';
 
 /** The forms of the craftsmen's books offered as PDF: code sent as "obrazac", and the menu text. */
 export const OBRASCI: readonly (readonly [string, string])[] = [
@@ -10,14 +10,18 @@ export const OBRASCI: readonly (readonly [string, string])[] = [
 ];
 
 /** The query of the book and its forms: period and whether entries in preparation count. */
-export function upitObrta(od: Date, dO: Date, neaz: boolean, obrazac?: string): Map<string, string> {
-  const m = new Map([
-    ['od', _iso(od)],
-    ['do', _iso(dO)],
-    ['neaz', neaz ? 'true' : 'false'],
-  ]);
-  if (obrazac !== undefined) m.set('obrazac', obrazac);
-  return m;
+export function upitObrta(
+  od: Date,
+  dO: Date,
+  neaz: boolean,
+  obrazac?: string,
+): { od: string; do: string; neaz: string; obrazac?: string } {
+  return {
+    od: _iso(od),
+    do: _iso(dO),
+    neaz: neaz ? 'true' : 'false',
+    ...(obrazac !== undefined && { obrazac }),
+  };
 }
 
 export const imeObrasca = (kod: string, od: Date, dO: Date): string =>
@@ -38,11 +42,30 @@ export const IZNOSI = [
 export type Iznos = (typeof IZNOSI)[number];
 export type Iznosi = Record<Iznos, string>;
 
+/** The labels of the nine amounts, as the row form shows them (the book's column numbers first). */
+export const NATPISI: Readonly<Record<Iznos, string>> = {
+  gotovina: '11) U gotovini',
+  banka: '12) Preko banke',
+  stvari: '13) U stvarima i uslugama',
+  pdvPrihod: '14) PDV u prihodima',
+  roba: '16) Roba / materijal',
+  plate: '17) Bruto plaće',
+  doprinosi: '18) Doprinosi poduzetnika',
+  ostali: '19) Ostali',
+  pdvRashod: '20) PDV u rashodima',
+};
+
+/** The book's amounts: NUMERIC(12,2), never negative (a book of income and expenditure), empty for none. */
+export const PRAVILA = Object.fromEntries(IZNOSI.map((k) => [k, tnIznos(NATPISI[k])])) as Record<
+  Iznos,
+  TnBrojPravilo
+>;
+
 /** An amount as the field shows it: empty for 0, else two decimals with a decimal comma. */
 export const _t = (x: unknown): string => _uPolje(x).replace('.', ',');
 
-export function iznosiReda(red: JsonMapa | null): Iznosi {
-  return Object.fromEntries(IZNOSI.map((k) => [k, _t(_b(red?.[k]))])) as Iznosi;
+export function iznosiReda(red: Partial<Record<Iznos, unknown>> | null): Iznosi {
+  return Object.fromEntries(IZNOSI.map((k) => [k, _t(tnBroj(red?.[k]) ?? 0)])) as Iznosi;
 }
 
 /**
@@ -63,7 +86,7 @@ export function datumNovogReda(danas: Date, od: Date, dO: Date): Date {
   return danas;
 }
 
-/** The body of a save, in the order the server reads it. */
+/** The body of a save, in the order the server reads it; or the first amount that refuses what was typed. */
 export function tijeloReda(
   id: number,
   datum: Date,
@@ -71,9 +94,11 @@ export function tijeloReda(
   opis: string,
   iz: Iznosi,
   amortizacija: boolean,
-): Record<string, unknown> {
+): { ok: true; v: Record<string, unknown> } | { ok: false; greska: string } {
+  const iznosi = tnProcitajBrojeve(PRAVILA, iz);
+  if (!iznosi.ok) return iznosi;
   const t: Record<string, unknown> = { id, datum: _iso(datum), brDok: brDok.trim(), opis: opis.trim() };
-  for (const k of IZNOSI) t[k] = _br(iz[k]);
+  for (const k of IZNOSI) t[k] = iznosi.v[k];
   t.amortizacija = amortizacija;
-  return t;
+  return { ok: true, v: t };
 }

@@ -1,10 +1,8 @@
 import DeleteOutlined from '@mui/icons-material/DeleteOutlined';
 import Save from '@mui/icons-material/Save';
 import { Typography } from '@mui/material';
-import { cijeliBroj } from '../../utils/json_tekst';
 import {
   _d,
-  _s,
   TnBrojPolje,
   TnDatumPolje,
   tnPoziv,
@@ -13,10 +11,12 @@ import {
   TnUrednikEkran,
   useTnForma,
   useTnRadnja,
-  type JsonMapa,
+  type TnRedOblika,
+  tnSnack,
   useKontekst,
 } from '../../kit';
-import { iznosiReda, pdvIzBruto, tijeloReda, type Iznos, type Iznosi } from './tn_obrt';
+import { iznosiReda, NATPISI, pdvIzBruto, PRAVILA, tijeloReda, type Iznos, type Iznosi } from './tn_obrt';
+import { TN_OBRT_MIJENJA, TN_OBRT_PISANJE, type TN_OBRT_RED } from './rute';
 
 interface Forma {
   datum: Date;
@@ -26,17 +26,8 @@ interface Forma {
   amortizacija: boolean;
 }
 
-const PRIHODI: readonly (readonly [Iznos, string])[] = [
-  ['gotovina', '11) U gotovini'],
-  ['banka', '12) Preko banke'],
-  ['stvari', '13) U stvarima i uslugama'],
-];
-const RASHODI: readonly (readonly [Iznos, string])[] = [
-  ['roba', '16) Roba / materijal'],
-  ['plate', '17) Bruto plaće'],
-  ['doprinosi', '18) Doprinosi poduzetnika'],
-  ['ostali', '19) Ostali'],
-];
+const PRIHODI: readonly Iznos[] = ['gotovina', 'banka', 'stvari'];
+const RASHODI: readonly Iznos[] = ['roba', 'plate', 'doprinosi', 'ostali'];
 
 /** One manual row of KPR-1041; for a VAT payer the VAT is split out of the gross amounts as they are typed. */
 export function TnObrtRucniRedScreen({
@@ -45,26 +36,27 @@ export function TnObrtRucniRedScreen({
   stopa,
   datum,
 }: {
-  red: JsonMapa | null;
+  red: TnRedOblika<typeof TN_OBRT_RED> | null;
   pdvObveznik: boolean;
   stopa: number;
   datum: Date;
 }) {
   const k = useKontekst();
-  const id = cijeliBroj(red?.id) ?? 0;
+  const id = red?.id ?? 0;
   const f = useTnForma<Forma>(() => ({
-    datum: _d(_s(red?.datum)) ?? datum,
-    brDok: _s(red?.brDok),
-    opis: _s(red?.opis),
+    datum: _d(red?.datum) ?? datum,
+    brDok: red?.brDok ?? '',
+    opis: red?.opis ?? '',
     iznosi: iznosiReda(red),
     amortizacija: red?.amortizacija === true,
   }));
   const radnja = useTnRadnja();
 
-  const iznos = (kljuc: Iznos, label: string, pdv = false) => (
+  const iznos = (kljuc: Iznos, pdv = false) => (
     <TnBrojPolje
       key={kljuc}
-      label={label}
+      label={NATPISI[kljuc]}
+      pravilo={PRAVILA[kljuc]}
       vrijednost={f.v.iznosi[kljuc]}
       testId={`obrt-${kljuc}`}
       naPromjenu={(t) => {
@@ -77,12 +69,12 @@ export function TnObrtRucniRedScreen({
   const snimi = () =>
     void radnja.pokreni(async () => {
       const v = f.trenutno();
-      const odg = await tnPoziv(
-        k,
-        'api/m/tn/fin/obrt/rucno',
-        tijeloReda(id, v.datum, v.brDok, v.opis, v.iznosi, v.amortizacija),
-        { poruka: 'snack' },
-      );
+      const t = tijeloReda(id, v.datum, v.brDok, v.opis, v.iznosi, v.amortizacija);
+      if (!t.ok) {
+        tnSnack(k, t.greska);
+        return;
+      }
+      const odg = await tnPoziv(k, TN_OBRT_PISANJE.rucno, t.v, { poruka: 'snack', mijenja: TN_OBRT_MIJENJA });
       if (odg) k.zatvori(true);
     });
 
@@ -90,9 +82,14 @@ export function TnObrtRucniRedScreen({
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(
         k,
-        'api/m/tn/fin/obrt/rucno/brisi',
+        TN_OBRT_PISANJE.brisi,
         { id },
-        { naslov: 'Brisanje', pitanje: `Obrisati red „${f.trenutno().opis.trim()}“?`, poruka: 'snack' },
+        {
+          naslov: 'Brisanje',
+          pitanje: `Obrisati red „${f.trenutno().opis.trim()}“?`,
+          poruka: 'snack',
+          mijenja: TN_OBRT_MIJENJA,
+        },
       );
       if (odg) k.zatvori(true);
     });
@@ -113,11 +110,11 @@ export function TnObrtRucniRedScreen({
       />
       <TnTekstPolje label="10) Opis" vrijednost={v.opis} naPromjenu={(opis) => f.postavi({ opis })} />
       <Typography sx={{ fontWeight: 600, mt: 1 }}>PRIHODI</Typography>
-      {PRIHODI.map(([kljuc, label]) => iznos(kljuc, label))}
-      {pdvObveznik && iznos('pdvPrihod', '14) PDV u prihodima', true)}
+      {PRIHODI.map((kljuc) => iznos(kljuc))}
+      {pdvObveznik && iznos('pdvPrihod', true)}
       <Typography sx={{ fontWeight: 600, mt: 1 }}>RASHODI</Typography>
-      {RASHODI.map(([kljuc, label]) => iznos(kljuc, label))}
-      {pdvObveznik && iznos('pdvRashod', '20) PDV u rashodima', true)}
+      {RASHODI.map((kljuc) => iznos(kljuc))}
+      {pdvObveznik && iznos('pdvRashod', true)}
       {pdvObveznik && (
         <Typography sx={{ fontSize: 12 }} color="text.secondary">
           PDV se računa sam iz bruto iznosa (17 %); možete ga ispraviti.

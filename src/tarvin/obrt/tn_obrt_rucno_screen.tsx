@@ -1,12 +1,7 @@
 import { Box, Typography } from '@mui/material';
-import { createElement } from 'react';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { createElement, useState } from 'react';
 import {
-  _b,
-  _da,
   _iso,
-  _l,
-  _s,
   TnDatumPolje,
   TnListaEkran,
   TnRed,
@@ -15,16 +10,15 @@ import {
   tnSpoji,
   tnZbir,
   ulvarKm,
-  useTnForma,
-  useTnUcitaj,
-  type JsonMapa,
-  tnCitaj,
+  useTnCitanje,
   useKontekst,
   tnOtvori,
   brojRijecju,
   RED,
+  type TnRedOblika,
 } from '../../kit';
 import { datumNovogReda } from './tn_obrt';
+import { TN_OBRT_RUTE, type TN_OBRT_RED } from './rute';
 import { TnObrtRucniRedScreen } from './tn_obrt_rucni_red_screen';
 
 interface Period {
@@ -32,16 +26,18 @@ interface Period {
   do: Date;
 }
 
+type Red = TnRedOblika<typeof TN_OBRT_RED>;
+
 /** The card of a manual row: description, date, document and the depreciation mark, income and expenditure. */
-export function karticaRucnogReda(r: JsonMapa) {
-  const prihod = _b(r.ukupnoPrihod);
-  const rashod = _b(r.ukupnoRashod);
+export function karticaRucnogReda(r: Red) {
+  const prihod = r.ukupnoPrihod ?? 0;
+  const rashod = r.ukupnoRashod ?? 0;
   return {
-    naslov: _s(r.opis),
+    naslov: r.opis,
     podnaslov: tnSpoji([
       tnDatum(r.datum),
-      _s(r.brDok) !== '' ? 'dok. ' + _s(r.brDok) : '',
-      r.amortizacija === true ? 'amortizacija' : '',
+      r.brDok !== '' ? 'dok. ' + r.brDok : '',
+      r.amortizacija ? 'amortizacija' : '',
     ]),
     desno: [
       ...(prihod !== 0 ? [{ tekst: '+ ' + ulvarKm(prihod), ton: 'uspjeh' as const }] : []),
@@ -53,60 +49,38 @@ export function karticaRucnogReda(r: JsonMapa) {
 /** The rows of the income and expenditure book entered by hand, for a period. */
 export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
   const k = useKontekst();
-  const f = useTnForma<Period>(() => ({ od, do: dO }));
-  const l = useTnUcitaj<JsonMapa, Period>({
-    poziv: (p) =>
-      tnCitaj(
-        'api/m/tn/fin/obrt/rucno' +
-          tnUpit(
-            new Map([
-              ['od', _iso(p.od)],
-              ['do', _iso(p.do)],
-            ]),
-          ),
-      ),
-    oblik: 'mapa',
-    parametri: f.v,
-    odmah: true,
-  });
-  const redovi = _l(l.podaci, 'redovi');
+  const [period, setPeriod] = useState<Period>(() => ({ od, do: dO }));
+  // A row written or deleted names this route, so the list reads itself again.
+  const l = useTnCitanje(TN_OBRT_RUTE.rucno, { od: _iso(period.od), do: _iso(period.do) });
+  const redovi = l.podaci?.redovi ?? [];
 
-  const promijeni = (p: Partial<Period>) => {
-    f.postavi(p);
-    void l.ucitaj(f.trenutno());
-  };
+  const promijeni = (p: Partial<Period>) => setPeriod((x) => ({ ...x, ...p }));
 
-  const uredi = async (red: JsonMapa | null) => {
+  const uredi = async (red: Red | null) => {
     const podaci = l.podaci;
     if (!podaci) return;
-    const p = f.trenutno();
-    await tnOtvori<boolean>(
-      k,
-      () =>
-        createElement(TnObrtRucniRedScreen, {
-          red,
-          pdvObveznik: _da(podaci, 'pdvObveznik'),
-          stopa: _b(podaci.stopa),
-          datum: datumNovogReda(tnDanas(), p.od, p.do),
-        }),
-      (r) => {
-        if (r === true) void l.ucitaj(f.trenutno());
-      },
+    await tnOtvori<boolean>(k, () =>
+      createElement(TnObrtRucniRedScreen, {
+        red,
+        pdvObveznik: podaci.pdvObveznik,
+        stopa: podaci.stopa ?? 0,
+        datum: datumNovogReda(tnDanas(), period.od, period.do),
+      }),
     );
   };
 
   return (
-    <TnListaEkran<JsonMapa>
+    <TnListaEkran<Red>
       naslov="KPR-1041 ručni unos"
       zauzet={l.ucitava}
-      naOsvjezi={() => void l.ucitaj(f.trenutno())}
+      naOsvjezi={() => void l.osvjezi()}
       ucitano={l.ucitano}
       prazno="Nema ručno unesenih redova za period."
       filteri={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           <TnRed>
-            <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && promijeni({ od: d })} />
-            <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && promijeni({ do: d })} />
+            <TnDatumPolje label="Od" datum={period.od} naPromjenu={(d) => d && promijeni({ od: d })} />
+            <TnDatumPolje label="Do" datum={period.do} naPromjenu={(d) => d && promijeni({ do: d })} />
           </TnRed>
           <Typography sx={{ fontSize: 12 }} color="text.secondary">
             Prihodi i rashodi kojih nema u nalozima. Ulaze u KPR-1041 i SPR-1053 zajedno s redovima iz naloga

@@ -16,9 +16,7 @@ import {
 import { createElement, useState } from 'react';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
-  _s,
   TnDatumPolje,
   TnPrekidacRed,
   TnRed,
@@ -26,15 +24,16 @@ import {
   tnDoGodine,
   tnPocetakGodine,
   useTnForma,
-  useTnUcitaj,
-  type JsonMapa,
-  tnCitaj,
+  useTnCitanje,
+  tnAdresa,
+  tnCitajRed,
   tnDugme,
   useKontekst,
   NaslovnaTraka,
   tnOtvori,
 } from '../../kit';
 import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
+import { TN_OBRT_RUTE, TN_OBRT_TABELA } from './rute';
 import { TnObrtRucnoScreen } from './tn_obrt_rucno_screen';
 
 interface Period {
@@ -43,27 +42,33 @@ interface Period {
   neaz: boolean;
 }
 
+const istiPeriod = (a: Period, b: Period) =>
+  a.od.getTime() === b.od.getTime() && a.do.getTime() === b.do.getTime() && a.neaz === b.neaz;
+
 /** The craftsman's books for a period: the KPR-1041 table and the four forms as PDF. */
 export function TnObrtScreen() {
   const k = useKontekst();
   const f = useTnForma<Period>(() => ({ od: tnPocetakGodine(), do: tnDoGodine(), neaz: false }));
-  const izvjestaj = useTnUcitaj<JsonMapa, Period>({
-    poziv: (p) => tnCitaj('api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz)), { rok: 120_000 }),
-    oblik: 'mapa',
-  });
+  // The book is read when "Prikaži" is pressed, for the period as it then stood.
+  const [prikazan, setPrikazan] = useState<Period | null>(null);
+  const izvjestaj = useTnCitanje(
+    TN_OBRT_RUTE.knjiga,
+    prikazan && upitObrta(prikazan.od, prikazan.do, prikazan.neaz),
+  );
   const t = useTnTabela(izvjestaj.podaci);
   const [meni, setMeni] = useState<HTMLElement | null>(null);
   const v = f.v;
 
+  const prikazi = () => {
+    const p = f.trenutno();
+    if (prikazan && istiPeriod(prikazan, p)) void izvjestaj.osvjezi();
+    else setPrikazan(p);
+  };
+
   const rucno = async () => {
     const p = f.trenutno();
-    await tnOtvori(
-      k,
-      () => createElement(TnObrtRucnoScreen, { od: p.od, do: p.do }),
-      () => {
-        if (izvjestaj.podaci) void izvjestaj.ucitaj(f.trenutno());
-      },
-    );
+    // A row written there names the book, so the table shown here reads itself again.
+    await tnOtvori(k, () => createElement(TnObrtRucnoScreen, { od: p.od, do: p.do }));
   };
 
   const obrazac = (kod: string) => {
@@ -71,12 +76,12 @@ export function TnObrtScreen() {
     const p = f.trenutno();
     void tnPdf(
       k,
-      'api/m/tn/fin/obrt' + tnUpit(upitObrta(p.od, p.do, p.neaz, kod)),
+      tnAdresa(TN_OBRT_RUTE.knjiga, upitObrta(p.od, p.do, p.neaz, kod)),
       imeObrasca(kod, p.od, p.do),
     );
   };
 
-  const podnaslov = _s(izvjestaj.podaci?.podnaslov);
+  const podnaslov = izvjestaj.podaci ? tnCitajRed(TN_OBRT_TABELA, izvjestaj.podaci).podnaslov : '';
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
       <NaslovnaTraka
@@ -126,7 +131,7 @@ export function TnObrtScreen() {
             Konta i podaci obveznika podešavaju se na webu ili računaru (Finansije → Obrtnici). Prihode i
             rashode kojih nema u nalozima unesite ikonom ručnog unosa gore desno.
           </Typography>
-          {tnDugme('Prikaži KPR-1041', izvjestaj.ucitava ? null : () => void izvjestaj.ucitaj(f.trenutno()), {
+          {tnDugme('Prikaži KPR-1041', izvjestaj.ucitava ? null : prikazi, {
             ikona: <Search />,
           })}
         </AccordionDetails>

@@ -136,9 +136,10 @@ describe('VAT book entry', () => {
     const s = tnPdvStavka(red, ' 18 ', ' 145/25 ', ' x ', polja, {
       ...t,
       osnovica: '1 055,13',
-      poruk: 'abc',
+      poruk: '',
     });
-    expect(s).toEqual({
+    expect(s).toEqual({ ok: true, v: expect.anything() });
+    expect(s.ok && s.v).toEqual({
       idVDOK: 'KU',
       godina: 2025,
       sifura: '01',
@@ -150,7 +151,45 @@ describe('VAT book entry', () => {
       poruk: 0,
       nesto: [1],
     });
-    expect(tnPdvStavka({}, '', '', '', polja, {}).redbr).toBe(0);
+    expect(tnPdvStavka({}, '', '', '', polja, {})).toEqual({
+      ok: true,
+      v: { redbr: 0, brojRn: '', napo: '', iznosrn: 0, osnovica: 0, poruk: 0 },
+    });
+  });
+
+  // What is no number is refused by the field's label, never sent as 0; a credit note keeps its minus.
+  it.each([
+    [
+      { redbr: '18', poruk: 'abc' },
+      { ok: false, greska: 'Polje „PDV“: „abc“ nije broj.' },
+    ],
+    [
+      { redbr: '7.5', poruk: '1' },
+      { ok: false, greska: 'Polje „R. br.“ prima samo cijeli broj.' },
+    ],
+    [
+      { redbr: 'x', poruk: '1' },
+      { ok: false, greska: 'Polje „R. br.“: „x“ nije broj.' },
+    ],
+    [
+      { redbr: '-3', poruk: '1' },
+      { ok: false, greska: 'Polje „R. br.“ ne može biti negativno.' },
+    ],
+    [
+      { redbr: '1', poruk: '99999999999999' },
+      { ok: false, greska: 'Polje „PDV“ ne može biti veće od 9.999.999.999,99.' },
+    ],
+    [
+      { redbr: '1', poruk: '-17,00' },
+      { ok: true, poruk: -17 },
+    ],
+    [
+      { redbr: '1', poruk: '\u22121.234,50' },
+      { ok: true, poruk: -1234.5 },
+    ],
+  ])('typed %j', (tekst, ishod) => {
+    const s = tnPdvStavka({}, tekst.redbr, '', '', polja, { poruk: tekst.poruk });
+    expect(s.ok ? { ok: true, poruk: s.v.poruk } : s).toEqual(ishod);
   });
 
   it('the recalculation fills every field but the key field; a missing value empties its field', () => {

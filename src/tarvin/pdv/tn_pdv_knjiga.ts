@@ -1,4 +1,20 @@
-import { _br, _dat, _d, _iso, _l, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _dat,
+  _d,
+  _iso,
+  _l,
+  _s,
+  _uPolje,
+  tnBroj,
+  tnCitajRed,
+  tnCitajRedove,
+  tnIznos,
+  tnOblik,
+  tnProcitajBroj,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
+import { TN_PDV_IZNOS } from './rute';
 
 // The VAT books' rules that the screens share: a row's figures, the posting dialog's choices and
 // body, and the entry as the editor sends it.
@@ -52,22 +68,36 @@ export function tnPdvAzPocetak(
   };
 }
 
+/** The posting dialog's choices as its body reads them. */
+const AZ = tnOblik({
+  od: 'tekst',
+  do: 'tekst',
+  vrsta: 'tekstIliNista',
+  rbOd: 'tekst',
+  rbDo: 'tekst',
+  fin: 'da',
+  vn: 'tekst',
+  sema: 'tekst',
+  jednaSema: 'da',
+  brisiFin: 'da',
+});
+
 /** The posting's body: these twelve keys in this order, whatever the mode. */
 export function tnPdvAzTijelo(knjiga: string, o: JsonMapa): JsonMapa {
-  const vrsta = _s(o.vrsta);
+  const a = tnCitajRed(AZ, o);
   return {
     knjiga,
     period: o.nacin !== 'broj',
-    od: _s(o.od),
-    do: _s(o.do),
-    vrsta: o.vrsta === null || o.vrsta === undefined ? null : vrsta,
-    rbOd: tnCijeli(_s(o.rbOd)),
-    rbDo: tnCijeli(_s(o.rbDo)),
-    fin: o.fin === true,
-    vn: _s(o.vn),
-    sema: _s(o.sema),
-    jednaSema: o.jednaSema === true,
-    brisiFin: o.brisiFin === true,
+    od: a.od,
+    do: a.do,
+    vrsta: a.vrsta,
+    rbOd: tnCijeli(a.rbOd),
+    rbDo: tnCijeli(a.rbDo),
+    fin: a.fin,
+    vn: a.vn,
+    sema: a.sema,
+    jednaSema: a.jednaSema,
+    brisiFin: a.brisiFin,
   };
 }
 
@@ -102,7 +132,7 @@ export interface TnPoljeIznosa {
 }
 
 export function tnPoljaIznosa(osnova: JsonMapa): TnPoljeIznosa[] {
-  return _l(osnova, 'iznosi').map((r) => ({ polje: _s(r.polje), naziv: _s(r.naziv) }));
+  return tnCitajRedove(TN_PDV_IZNOS, _l(osnova, 'iznosi'));
 }
 
 /** The texts of the amount fields of an entry, as an editable field shows them. */
@@ -112,9 +142,17 @@ export function tnTekstoviIznosa(polja: readonly TnPoljeIznosa[], f: JsonMapa): 
   return t;
 }
 
+/** The entry's number in its kind: a whole number; empty is 0, for the server to give the next one. */
+export const TN_PDV_REDBR: TnBrojPravilo = { natpis: 'R. br.', dec: 0, max: 2_147_483_647, prazno: 0 };
+
+/** An amount of the entry: two decimals, either sign (a credit note), empty for none. */
+export const tnPdvPravilo = (p: TnPoljeIznosa): TnBrojPravilo =>
+  tnIznos(p.naziv, { negativan: true, prazno: 0 });
+
 /**
  * The entry as sent (save and recalculation): every key of the row, the number read as a whole
- * number, the invoice number and note trimmed, the amounts read from their fields.
+ * number, the invoice number and note trimmed, the amounts read from their fields; or the first
+ * field that refuses what was typed, and nothing to send.
  */
 export function tnPdvStavka(
   f: JsonMapa,
@@ -123,10 +161,16 @@ export function tnPdvStavka(
   napo: string,
   polja: readonly TnPoljeIznosa[],
   iznosi: Readonly<Record<string, string>>,
-): JsonMapa {
-  const s: JsonMapa = { ...f, redbr: tnCijeli(redbr), brojRn: brojRn.trim(), napo: napo.trim() };
-  for (const p of polja) s[p.polje] = _br(iznosi[p.polje] ?? '');
-  return s;
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const rb = tnProcitajBroj(TN_PDV_REDBR, redbr);
+  if (!rb.ok) return rb;
+  const s: JsonMapa = { ...f, redbr: rb.v, brojRn: brojRn.trim(), napo: napo.trim() };
+  for (const p of polja) {
+    const r = tnProcitajBroj(tnPdvPravilo(p), iznosi[p.polje] ?? '');
+    if (!r.ok) return r;
+    s[p.polje] = r.v;
+  }
+  return { ok: true, v: s };
 }
 
 /** The recalculated amounts: every field but the key field takes the answer's value. */

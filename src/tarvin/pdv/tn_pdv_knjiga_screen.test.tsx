@@ -28,6 +28,18 @@ const izaberi = async (testId: string, tekst: RegExp | string) => {
   fireEvent.click(within(screen.getByRole('listbox')).getByText(tekst));
   await sacekaj();
 };
+/** The book's first entry open in its editor, its amounts shown. */
+async function otvoriPrvuStavku() {
+  const o = await osnova();
+  const red = (
+    (await d.demo.pozovi('GET', 'api/m/tn/pdv/stavke?knjiga=kuf&az=false', { token: token() }))
+      .body as JsonMapa[]
+  )[0];
+  renderujAplikaciju(() => (
+    <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
+  ));
+  await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170,00'));
+}
 /** How many of the held answers the demo server has given since the last `zadrzi`. */
 let odgovoreno = 0;
 /** Holds the answers of one route until released, then lets the demo server answer. */
@@ -193,15 +205,7 @@ describe('VAT book entry', () => {
   });
 
   it('a save within the pause waits for a fresh recalculation; an answer after the save started is dropped', async () => {
-    const o = await osnova();
-    const red = (
-      (await d.demo.pozovi('GET', 'api/m/tn/pdv/stavke?knjiga=kuf&az=false', { token: token() }))
-        .body as JsonMapa[]
-    )[0];
-    renderujAplikaciju(() => (
-      <TnPdvStavkaScreen knjiga="kuf" az={false} zakljucano={false} osnova={o} stavka={red} vrsta={null} />
-    ));
-    await waitFor(() => expect(vrijednost('pdv-iznosrn')).toBe('1170,00'));
+    await otvoriPrvuStavku();
     // The note is a two-line field, where Enter breaks the line instead of saving.
     expect(screen.getByTestId('pdv-napo').tagName).toBe('TEXTAREA');
     fireEvent.change(screen.getByTestId('pdv-iznosrn'), { target: { value: '234' } });
@@ -212,5 +216,19 @@ describe('VAT book entry', () => {
     const poslano = pozivi('api/m/tn/pdv/stavka')[0].json as JsonMapa;
     expect(poslano).toMatchObject({ stariSifura: '01', stariRedbr: 1 });
     expect(poslano.stavka).toMatchObject({ iznosrn: 234, osnovica: 200, poruk: 34, idVDOK: 'KU' });
+  });
+
+  it('an amount that is no number is refused under its field and on the save, and nothing is sent', async () => {
+    await otvoriPrvuStavku();
+    fireEvent.change(screen.getByTestId('pdv-poruk'), { target: { value: 'abc' } });
+    const greska = 'Polje „Ulazni PDV“: „abc“ nije broj.';
+    expect(screen.getByTestId('pdv-poruk').getAttribute('aria-invalid')).toBe('true');
+    fireEvent.click(dugme('Upiši'));
+    // The refusal under the field, and as the save's notice.
+    await waitFor(() => expect(screen.getAllByText(greska)).toHaveLength(2));
+    expect(pozivi('api/m/tn/pdv/stavka')).toHaveLength(0);
+    // A credit note's minus is kept as typed and sent.
+    fireEvent.change(screen.getByTestId('pdv-poruk'), { target: { value: '-17' } });
+    expect(screen.getByTestId('pdv-poruk').getAttribute('aria-invalid')).toBe('false');
   });
 });

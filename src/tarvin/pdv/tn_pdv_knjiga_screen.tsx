@@ -11,7 +11,9 @@ import {
   _iso,
   _l,
   _s,
-  tnDatum,
+  tnAdresa,
+  tnCitajRed,
+  tnKljuc,
   tnKnjizenje,
   ulvarKm,
   useTnPocetak,
@@ -25,7 +27,7 @@ import {
   tnPorukaIz,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PDV_MIJENJA_KNJIZENJE, TN_PDV_PISANJE, TN_PDV_RED, TN_PDV_RUTE } from './rute';
 import {
   tnIznosReda,
   tnNazivKnjige,
@@ -104,35 +106,22 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
     const d = danas();
     return { od: new Date(d.getFullYear(), d.getMonth(), 1), do: d, vrsta: null };
   });
+  const knjigaAz = { knjiga, az: az ? 'true' : 'false' };
+  const uStavke = (u: Upit) => ({ ...knjigaAz, od: _iso(u.od), do: _iso(u.do), vrsta: u.vrsta });
   const osnova = useTnUcitaj<JsonMapa, void>({
-    poziv: () =>
-      tnCitaj(
-        'api/m/tn/pdv/osnova' +
-          tnUpit(
-            new Map([
-              ['knjiga', knjiga],
-              ['az', az ? 'true' : 'false'],
-            ]),
-          ),
-      ),
+    poziv: (_p, signal) => tnCitaj(tnAdresa(TN_PDV_RUTE.osnova, knjigaAz), { signal }),
     oblik: 'mapa',
+    kljuc: () => tnKljuc(TN_PDV_RUTE.osnova, knjigaAz),
+    podrucja: TN_PDV_RUTE.osnova.podrucja,
   });
+  // The rows stay the maps the server sent (the editor sends an entry back whole); the card reads
+  // them through their shape. An entry saved or a posting names this route, so it reloads itself.
   const lista = useTnUcitaj<JsonMapa[], Upit>({
-    poziv: (u) =>
-      tnCitaj(
-        'api/m/tn/pdv/stavke' +
-          tnUpit(
-            new Map([
-              ['knjiga', knjiga],
-              ['az', az ? 'true' : 'false'],
-              ['od', _iso(u.od)],
-              ['do', _iso(u.do)],
-              ['vrsta', u.vrsta],
-            ]),
-          ),
-      ),
+    poziv: (u, signal) => tnCitaj(tnAdresa(TN_PDV_RUTE.stavke, uStavke(u)), { signal }),
     oblik: 'lista',
     parametri: upit,
+    kljuc: (u) => tnKljuc(TN_PDV_RUTE.stavke, uStavke(u)),
+    podrucja: TN_PDV_RUTE.stavke.podrucja,
   });
 
   useTnPocetak(async () => {
@@ -158,22 +147,16 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
 
   const _otvori = async (red: JsonMapa | null) => {
     if (!o) return;
-    await tnOtvori<boolean>(
-      k,
-      () => (
-        <TnPdvStavkaScreen
-          knjiga={knjiga}
-          az={az}
-          zakljucano={zakljucano}
-          osnova={o}
-          stavka={red}
-          vrsta={upit.vrsta}
-        />
-      ),
-      (r) => {
-        if (r === true) _ucitaj();
-      },
-    );
+    await tnOtvori<boolean>(k, () => (
+      <TnPdvStavkaScreen
+        knjiga={knjiga}
+        az={az}
+        zakljucano={zakljucano}
+        osnova={o}
+        stavka={red}
+        vrsta={upit.vrsta}
+      />
+    ));
   };
 
   const _azuriranje = async () => {
@@ -186,13 +169,14 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
         ? 'Ažurirane stavke se vraćaju u neažurirane; uz brisanje se brišu i nalozi u finansijama nastali njihovim knjiženjem.'
         : 'Stavke se knjiže u finansije kao jedan nalog po šemi knjiženja i premještaju u ažurirane.',
       potvrda: az ? 'Vrati' : 'Ažuriraj',
-      put: az ? 'api/m/tn/pdv/vrati' : 'api/m/tn/pdv/azuriraj',
+      put: az ? TN_PDV_PISANJE.vrati : TN_PDV_PISANJE.azuriraj,
+      mijenja: TN_PDV_MIJENJA_KNJIZENJE,
       rok: TN_ROK.knjizenje,
       pitanje: (x) => tnPdvAzPitanje(az, x),
       tijelo: (x) => tnPdvAzTijelo(knjiga, x),
     });
     if (!odg) return;
-    if ((await tnDok(k, tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg)))) !== null) _ucitaj();
+    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
   };
 
   const iznosi = stavke.map((r) => tnIznosReda(knjiga, r) ?? 0);
@@ -212,15 +196,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
           akcija: () =>
             void tnPdf(
               k,
-              'api/m/tn/pdv/knjiga/pdf' +
-                tnUpit(
-                  new Map([
-                    ['knjiga', knjiga],
-                    ['az', az ? 'true' : 'false'],
-                    ['od', _iso(upit.od)],
-                    ['do', _iso(upit.do)],
-                  ]),
-                ),
+              tnAdresa(TN_PDV_RUTE.pdf, { ...knjigaAz, od: _iso(upit.od), do: _iso(upit.do) }),
               `${naziv}_${_iso(upit.od)}_${_iso(upit.do)}.pdf`,
             ),
         },
@@ -254,11 +230,14 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
         </>
       }
       redovi={stavke}
-      kartica={(r) => ({
-        naslov: `${_s(r.sifura)}-${_s(r.redbr)}  ${_s(r.nazivPartnera) || _s(r.naziv)}`,
-        podnaslov: `${tnDatum(r.datum)} · rn. ${_s(r.brojRn)} · PDV ${ulvarKm(tnPdvReda(knjiga, r))}`,
-        desno: ulvarKm(tnIznosReda(knjiga, r)),
-      })}
+      kartica={(m) => {
+        const r = tnCitajRed(TN_PDV_RED, m);
+        return {
+          naslov: `${r.sifura}-${r.redbr}  ${r.nazivPartnera || r.naziv}`,
+          podnaslov: `${r.datum} · rn. ${r.brojRn} · PDV ${ulvarKm(tnPdvReda(knjiga, m))}`,
+          desno: ulvarKm(tnIznosReda(knjiga, m)),
+        };
+      }}
       zaglavlja={{ naslov: 'Stavka i partner', podnaslov: 'Datum, račun i PDV', desno: ['Sa PDV'] }}
       naKlik={(r) => void _otvori(r)}
       prazno="Nema stavki u periodu."

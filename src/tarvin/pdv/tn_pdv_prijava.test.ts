@@ -56,7 +56,8 @@ describe('the VAT return form', () => {
       p41: '1.234,50',
       p51: '',
     });
-    expect(Object.entries(t)).toEqual([
+    if (!t.ok) throw new Error(t.greska);
+    expect(Object.entries(t.v)).toEqual([
       ['record', 0],
       ['datumOd', '2025-02-01'],
       ['datumDo', '2025-02-28'],
@@ -64,7 +65,26 @@ describe('the VAT return form', () => {
       ['p41', 1234.5],
       ['p51', 0],
     ]);
-    expect(podaciPrijave({ record: 7 }, new Date(2025, 1, 1), new Date(2025, 1, 28), [], {}).record).toBe(7);
+    expect(podaciPrijave({ record: 7 }, new Date(2025, 1, 1), new Date(2025, 1, 28), [], {})).toEqual({
+      ok: true,
+      v: { record: 7, datumOd: '2025-02-01', datumDo: '2025-02-28' },
+    });
+  });
+
+  // A field of the return takes either sign (a correction) and the amount column's limits; what is
+  // no number is refused by the field's label, never sent as 0.
+  it.each([
+    ['abc', { ok: false, greska: 'Polje „41)“: „abc“ nije broj.' }],
+    ['-5', { ok: true, v: -5 }],
+    ['\u22125', { ok: true, v: -5 }],
+    ['1.234,50', { ok: true, v: 1234.5 }],
+    ['1e9', { ok: false, greska: 'Polje „41)“: „1e9“ nije broj.' }],
+    ['99999999999999', { ok: false, greska: 'Polje „41)“ ne može biti veće od 9.999.999.999,99.' }],
+    ['1,234', { ok: false, greska: 'Polje „41)“ prima najviše 2 decimale.' }],
+    ['', { ok: true, v: 0 }],
+  ])('the typed %j in a field', (tekst, ishod) => {
+    const t = podaciPrijave(null, new Date(2025, 1, 1), new Date(2025, 1, 28), polja, { p41: tekst });
+    expect(t.ok ? { ok: true, v: t.v.p41 } : t).toEqual(ishod);
   });
 });
 

@@ -1,4 +1,14 @@
-import { _br, _iso, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import {
+  _iso,
+  tnCitajRedove,
+  _uPolje,
+  tnBroj,
+  tnIznos,
+  tnProcitajBroj,
+  type JsonMapa,
+  type TnBrojPravilo,
+} from '../../kit';
+import { TN_PDV_POLJE } from './rute';
 
 /** The input fields whose change makes the server recalculate the computed ones. */
 export const PRERACUNAVAJU = new Set(['p31', 'p32', 'p33', 'p34', 'p41', 'p42', 'p43']);
@@ -14,7 +24,7 @@ export interface TnPdvPolje {
 }
 
 export function poljaPrijave(opisi: readonly JsonMapa[]): TnPdvPolje[] {
-  return opisi.map((o) => ({ polje: _s(o.polje), opis: _s(o.opis), racunsko: o.racunsko === true }));
+  return tnCitajRedove(TN_PDV_POLJE, opisi);
 }
 
 /** The default period: the calendar month before the one of `danas`. */
@@ -45,21 +55,34 @@ export function postaviPolja(
   return novi;
 }
 
-/** The body of every return call: record, period, then each field's typed number in form order. */
+/**
+ * A field's column: an amount of two decimals, either sign (a correction lowers a base), an empty
+ * field being 0, as the return's form leaves a line empty.
+ */
+export const praviloPolja = (p: TnPdvPolje): TnBrojPravilo => tnIznos(p.opis, { negativan: true, prazno: 0 });
+
+/**
+ * The body of every return call: record, period, then each field's typed number in form order; or
+ * the first field that refuses what was typed, and nothing to send.
+ */
 export function podaciPrijave(
   prijava: JsonMapa | null,
   od: Date,
   dO: Date,
   polja: readonly TnPdvPolje[],
   tekstovi: Readonly<Record<string, string>>,
-): Record<string, unknown> {
+): { ok: true; v: Record<string, unknown> } | { ok: false; greska: string } {
   const tijelo: Record<string, unknown> = {
     record: prijava?.record ?? 0,
     datumOd: _iso(od),
     datumDo: _iso(dO),
   };
-  for (const p of polja) tijelo[p.polje] = _br(tekstovi[p.polje] ?? '');
-  return tijelo;
+  for (const p of polja) {
+    const r = tnProcitajBroj(praviloPolja(p), tekstovi[p.polje] ?? '');
+    if (!r.ok) return r;
+    tijelo[p.polje] = r.v;
+  }
+  return { ok: true, v: tijelo };
 }
 
 /** Output and input VAT over all listed returns, and their difference. */

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { demoPlatforma } from '../../test/demo_platforma';
 import { naNavigatoru, naSatuTesta, renderujAplikaciju } from '../../test/render';
@@ -91,5 +91,28 @@ describe('a VAT return', () => {
     expect(poziva('api/m/tn/pdv/prijava/obracun')[0].json).toMatchObject({ record: 1, p42: 3 });
     // The books have no such field: the typed 3 is gone.
     expect(polje('p42').value).toBe('');
+  });
+
+  it('a field that is no number is refused where it is typed: no recalculation, no save, no calculation', async () => {
+    const { poziva, rezultat } = await otvori();
+    upisi('p41', 'abc');
+    expect(polje('p41').getAttribute('aria-invalid')).toBe('true');
+    expect(
+      screen.getByText('Polje „41) Izlazni PDV — registrovanim obveznicima“: „abc“ nije broj.'),
+    ).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši prijavu' }));
+    fireEvent.click(screen.getByText('Obračunaj iz KUF/KIF'));
+    await waitFor(() =>
+      expect(
+        screen.getAllByText('Polje „41) Izlazni PDV — registrovanim obveznicima“: „abc“ nije broj.'),
+      ).toHaveLength(2),
+    );
+    expect(rezultat()).toBe('otvoren');
+    expect(poziva('api/m/tn/pdv/prijava')).toHaveLength(0);
+    expect(poziva('api/m/tn/pdv/prijava/obracun')).toHaveLength(0);
+    expect(poziva('api/m/tn/pdv/prijava/preracunaj')).toHaveLength(0);
+    // A minus is kept: the return takes a correction.
+    upisi('p41', '-5');
+    expect(polje('p41').getAttribute('aria-invalid')).toBe('false');
   });
 });

@@ -10,7 +10,9 @@ import {
   _dat,
   _iso,
   _m,
-  _s,
+  tnAdresa,
+  tnCitajRed,
+  tnOblik,
   TnBrojPolje,
   TnDatumPolje,
   tnPoziv,
@@ -21,8 +23,8 @@ import {
   useTnRadnja,
   type JsonMapa,
   tnPisi,
-  tnQ,
   tnPoruka,
+  tnSnack,
   useKontekst,
   tnPorukaIz,
 } from '../../kit';
@@ -31,10 +33,15 @@ import {
   PRERACUNAVAJU,
   podaciPrijave,
   poljaPrijave,
+  praviloPolja,
   postaviPolja,
   prethodniMjesec,
   tekstoviPolja,
 } from './tn_pdv_prijava';
+import { TN_PDV_MIJENJA_PRIJAVA, TN_PDV_PISANJE, TN_PDV_RUTE } from './rute';
+
+/** The return's record number as its print names it. */
+const ZAPIS = tnOblik({ record: 'tekst' });
 
 interface Forma {
   od: Date;
@@ -65,10 +72,21 @@ export function TnPdvPrijavaScreen({
     const v = f.trenutno();
     return podaciPrijave(prijava, v.od, v.do, polja, v.tekstovi);
   };
+  /** The body to send, or null after the refusal of a field is shown: nothing is sent then. */
+  const tijeloIliOdbij = () => {
+    const t = tijelo();
+    if (t.ok) return t.v;
+    tnSnack(k, t.greska);
+    return null;
+  };
   const rc = useRecalc({
     pauza: PAUZA_PRERACUNA_MS,
-    spremno: () => true,
-    posalji: () => tnPisi('api/m/tn/pdv/prijava/preracunaj', tijelo()),
+    // A field that refuses its text is marked under it; no recalculation goes meanwhile.
+    spremno: () => tijelo().ok,
+    posalji: () => {
+      const t = tijelo();
+      return t.ok ? tnPisi(TN_PDV_PISANJE.preracunajPrijavu, t.v) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, odg, false) }),
   });
 
@@ -76,7 +94,9 @@ export function TnPdvPrijavaScreen({
     void radnja.pokreni(async () => {
       // The books' answer replaces every field: a recalculation still to come must not overwrite it.
       rc.otkazi();
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava/obracun', tijelo(), { poruka: 'ne' });
+      const t = tijeloIliOdbij();
+      if (!t) return;
+      const odg = await tnPoziv(k, TN_PDV_PISANJE.obracunPrijave, t, { poruka: 'ne' });
       if (!odg || typeof odg.prijava !== 'object' || odg.prijava === null || Array.isArray(odg.prijava))
         return;
       f.postavi({ tekstovi: postaviPolja(polja, f.trenutno().tekstovi, _m(odg, 'prijava'), true) });
@@ -89,7 +109,12 @@ export function TnPdvPrijavaScreen({
       // The computed figures saved are those of the last keystroke, and none arrives after the save.
       await rc.flush();
       rc.otkazi();
-      const odg = await tnPoziv(k, 'api/m/tn/pdv/prijava', tijelo(), { poruka: 'snack' });
+      const t = tijeloIliOdbij();
+      if (!t) return;
+      const odg = await tnPoziv(k, TN_PDV_PISANJE.prijava, t, {
+        poruka: 'snack',
+        mijenja: TN_PDV_MIJENJA_PRIJAVA,
+      });
       if (odg) k.zatvori(true);
     });
 
@@ -97,12 +122,13 @@ export function TnPdvPrijavaScreen({
     const v = f.trenutno();
     const odg = await tnPoziv(
       k,
-      'api/m/tn/pdv/prijava/brisi',
+      TN_PDV_PISANJE.brisiPrijavu,
       { record: prijava?.record ?? null },
       {
         naslov: 'Brisanje',
         pitanje: `Obrisati PDV prijavu za period ${_dat(v.od)} - ${_dat(v.do)}?`,
         poruka: 'snack',
+        mijenja: TN_PDV_MIJENJA_PRIJAVA,
       },
     );
     if (odg) k.zatvori(true);
@@ -123,7 +149,7 @@ export function TnPdvPrijavaScreen({
                 akcija: () =>
                   void tnPdf(
                     k,
-                    'api/m/tn/pdv/prijava/pdf?record=' + tnQ(_s(prijava.record)),
+                    tnAdresa(TN_PDV_RUTE.prijavaPdf, { record: tnCitajRed(ZAPIS, prijava).record }),
                     `PDV_prijava_${_iso(v.od)}.pdf`,
                   ),
               },
@@ -146,6 +172,7 @@ export function TnPdvPrijavaScreen({
           label={p.opis}
           vrijednost={v.tekstovi[p.polje] ?? ''}
           znak
+          pravilo={praviloPolja(p)}
           omoguceno={!p.racunsko}
           testId={`pdv-${p.polje}`}
           naPromjenu={(t) => {

@@ -7,11 +7,14 @@ import {
   ulvarKm,
   useTnUcitaj,
   type JsonMapa,
+  tnAdresa,
   tnCitaj,
+  tnKljuc,
   useKontekst,
   tnOtvori,
 } from '../../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
+import { TN_PDV_RUTE } from './rute';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
 
 interface Prijave {
@@ -36,22 +39,19 @@ export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; upla
 export function TnPdvPrijaveScreen() {
   const k = useKontekst();
   const l = useTnUcitaj<Prijave>({
-    poziv: () => tnCitaj('api/m/tn/pdv/prijave'),
+    poziv: (_p, signal) => tnCitaj(tnAdresa(TN_PDV_RUTE.prijave, {}), { signal }),
     oblik: prijaveIz,
     odmah: true,
+    // A return saved or deleted names this route: the list reads itself again.
+    kljuc: () => tnKljuc(TN_PDV_RUTE.prijave, {}),
+    podrucja: TN_PDV_RUTE.prijave.podrucja,
   });
   const prijave = l.podaci?.prijave ?? [];
   const z = zbirPrijava(prijave);
 
   const otvori = async (prijava: JsonMapa | null) => {
     const polja = l.podaci?.polja ?? [];
-    await tnOtvori<boolean>(
-      k,
-      () => createElement(TnPdvPrijavaScreen, { polja, prijava }),
-      (r) => {
-        if (r === true) void l.ucitaj();
-      },
-    );
+    await tnOtvori<boolean>(k, () => createElement(TnPdvPrijavaScreen, { polja, prijava }));
   };
 
   return (

@@ -13,11 +13,12 @@ import {
   TnSifraIzbor,
   TnTekstPolje,
   TnUrednikEkran,
-  _br,
   _d,
   _iso,
   _l,
-  _s,
+  tnAdresa,
+  tnCitajRed,
+  tnOblik,
   tnPoziv,
   useRecalc,
   useTnForma,
@@ -36,9 +37,13 @@ import {
 import { tnKljucPdv } from '../../kit/okvir/tn_dok';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnPriloziScreen } from '../dokumenti/tn_prilozi_screen';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_PDV_MIJENJA_STAVKA, TN_PDV_OSNOVA, TN_PDV_PISANJE, TN_PDV_RUTE } from './rute';
+
+const RB = tnOblik({ rb: 'tekst' });
 import {
+  TN_PDV_REDBR,
   tnNazivKnjige,
+  tnPdvPravilo,
   tnPdvStavka,
   tnPoljaIznosa,
   tnPrimijeniObracun,
@@ -67,7 +72,23 @@ interface Forma {
   iznosi: Record<string, string>;
 }
 
-const tekstBroja = (v: unknown) => (v === null || v === undefined ? '' : _s(v));
+/** The entry's own fields as the form reads them (the map itself is what goes back to the server). */
+const FORMA = tnOblik({
+  sifura: 'tekst',
+  redbr: 'tekst',
+  brojRn: 'tekst',
+  napo: 'tekst',
+  idPartn: 'tekst',
+  nazivPartnera: 'tekst',
+  naziv: 'tekst',
+  kontoNabavke: 'tekst',
+  matBr: 'tekst',
+  vd: 'tekst',
+  idObjekt: 'tekst',
+  semaKnjizenja: 'tekst',
+});
+const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const PITANJE = tnOblik({ pitanje: 'tekst' });
 
 /** One entry of a VAT book: its codes, dates and the amounts the server describes and recalculates. */
 export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrsta }: TnPdvStavkaProps) {
@@ -77,7 +98,9 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const novi = stavka === null;
   const ureduje = !zakljucano;
   const polja = useMemo(() => tnPoljaIznosa(osnova), [osnova]);
-  const kljucno = _s(osnova.kljucnoPolje);
+  const o = useMemo(() => tnCitajRed(TN_PDV_OSNOVA, osnova), [osnova]);
+  const kljucno = o.kljucnoPolje;
+  const s = stavka ? tnCitajRed(FORMA, stavka) : null;
   const lista = (kljuc: string) => _l(osnova, kljuc);
   const f = useTnForma<Forma>(() => {
     const pocetak: JsonMapa = { ...(stavka ?? {}) };
@@ -87,17 +110,17 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         datum: danas,
         valDok: danas,
         vd: kuf ? 'UL' : null,
-        idObjekt: _s(osnova.firma),
-        semaKnjizenja: _s(osnova.sema),
+        idObjekt: o.firma,
+        semaKnjizenja: o.sema,
         ...(kuf ? { kontoNabavke: '6011' } : {}),
         sifura: vrsta,
       });
     }
     return {
       f: pocetak,
-      redbr: tekstBroja(stavka?.redbr),
-      brojRn: _s(stavka?.brojRn),
-      napo: _s(stavka?.napo),
+      redbr: s?.redbr ?? '',
+      brojRn: s?.brojRn ?? '',
+      napo: s?.napo ?? '',
       iznosi: tnTekstoviIznosa(polja, pocetak),
     };
   });
@@ -105,8 +128,15 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const uPolje = (v = f.trenutno()) => tnPdvStavka(v.f, v.redbr, v.brojRn, v.napo, polja, v.iznosi);
   const rc = useRecalc({
     pauza: PAUZA_OBRACUNA_MS,
-    spremno: () => _br(f.trenutno().iznosi[kljucno] ?? '') !== 0,
-    posalji: () => tnPisi('api/m/tn/pdv/obracunaj', { knjiga, stavka: uPolje() }),
+    // Nothing is recalculated from a key amount of 0, nor while a field refuses its text.
+    spremno: () => {
+      const u = uPolje();
+      return u.ok && u.v[kljucno] !== 0;
+    },
+    posalji: () => {
+      const u = uPolje();
+      return u.ok ? tnPisi(TN_PDV_PISANJE.obracunaj, { knjiga, stavka: u.v }) : Promise.resolve(null);
+    },
     primijeni: (odg) => f.postavi({ iznosi: tnPrimijeniObracun(polja, kljucno, f.trenutno().iznosi, odg) }),
   });
   const polje = (kljuc: string, v: unknown) => f.postavi({ f: { ...f.trenutno().f, [kljuc]: v } });
@@ -114,28 +144,18 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const _vrsta = async (v: string | null) => {
     polje('sifura', v);
     if (!novi || v === null) return;
-    if (kuf && lista('vd').some((r) => _s(r.sifra).toLowerCase() === v.toLowerCase())) polje('matBr', v);
+    if (kuf && lista('vd').some((r) => tnCitajRed(SIFRA, r).sifra.toLowerCase() === v.toLowerCase()))
+      polje('matBr', v);
     // The next number is a proposal: without it the field stays as it is, and nothing is shown.
     let odg: unknown = null;
     try {
-      odg = await tnDok(
-        k,
-        tnCitaj(
-          'api/m/tn/pdv/rb' +
-            tnUpit(
-              new Map([
-                ['knjiga', knjiga],
-                ['vrsta', v],
-              ]),
-            ),
-        ),
-      );
+      odg = await tnDok(k, tnCitaj(tnAdresa(TN_PDV_RUTE.rb, { knjiga, vrsta: v })));
     } catch {
       return;
     }
     // Only the number of the kind chosen last lands.
-    if (!jeMapa(odg) || _s(f.trenutno().f.sifura) !== v) return;
-    f.postavi({ redbr: tekstBroja(odg.rb) });
+    if (!jeMapa(odg) || tnCitajRed(FORMA, f.trenutno().f).sifura !== v) return;
+    f.postavi({ redbr: tnCitajRed(RB, odg).rb });
   };
 
   useTnPocetak(async () => {
@@ -148,22 +168,27 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
       await rc.flush();
       rc.otkazi();
+      const u = uPolje();
+      if (!u.ok) {
+        tnSnack(k, u.greska);
+        return;
+      }
       odg = await tnPoziv(
         k,
-        'api/m/tn/pdv/stavka',
+        TN_PDV_PISANJE.stavka,
         {
           knjiga,
           az,
-          stariSifura: stavka ? _s(stavka.sifura) : null,
+          stariSifura: s ? s.sifura : null,
           stariRedbr: stavka ? (stavka.redbr ?? null) : null,
           obrisiPorez,
-          stavka: uPolje(),
+          stavka: u.v,
         },
-        { poruka: 'ne' },
+        { poruka: 'ne', mijenja: TN_PDV_MIJENJA_STAVKA },
       );
     });
     if (!odg) return;
-    const pitanje = _s(odg.pitanje);
+    const pitanje = tnCitajRed(PITANJE, odg).pitanje;
     if (pitanje !== '') {
       if (await tnPitaj(k, 'Porez', pitanje)) await _upisi(true);
       return;
@@ -178,12 +203,13 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       if (!stavka) return;
       const odg = await tnPoziv(
         k,
-        'api/m/tn/pdv/stavka/brisi',
-        { knjiga, az, sifura: _s(stavka.sifura), redbr: stavka.redbr ?? null },
+        TN_PDV_PISANJE.brisiStavku,
+        { knjiga, az, sifura: s?.sifura ?? '', redbr: stavka.redbr ?? null },
         {
           naslov: 'Brisanje',
-          pitanje: `Obrisati ${naziv} vrsta ${_s(stavka.sifura)} broj ${tekstBroja(stavka.redbr)} (račun ${_s(stavka.brojRn)})?`,
+          pitanje: `Obrisati ${naziv} vrsta ${s?.sifura} broj ${s?.redbr} (račun ${s?.brojRn})?`,
           poruka: 'snack',
+          mijenja: TN_PDV_MIJENJA_STAVKA,
         },
       );
       if (odg) k.zatvori(true);
@@ -192,16 +218,17 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const _partner = async () => {
     const r = await tnIzaberi(k, kuf ? 'Dobavljač' : 'Kupac', lista('partneri'));
     if (!r) return;
-    f.postavi({ f: { ...f.trenutno().f, idPartn: _s(r.sifra), nazivPartnera: _s(r.naziv) } });
+    const p = tnCitajRed(SIFRA, r);
+    f.postavi({ f: { ...f.trenutno().f, idPartn: p.sifra, nazivPartnera: p.naziv } });
     void rc.odmah();
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto nabavke', lista('konta'));
-    if (r) polje('kontoNabavke', _s(r.sifra));
+    if (r) polje('kontoNabavke', tnCitajRed(SIFRA, r).sifra);
   };
 
-  const naslovStavke = stavka ? `${naziv} ${_s(stavka.sifura)}-${tekstBroja(stavka.redbr)}` : `Novi ${naziv}`;
+  const naslovStavke = s ? `${naziv} ${s.sifura}-${s.redbr}` : `Novi ${naziv}`;
   const akcije: TnAkcija[] = [];
   if (stavka && UlvarSesija.dms) {
     akcije.push({
@@ -222,9 +249,10 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   if (stavka && ureduje) akcije.push({ ikona: <DeleteOutlined />, tooltip: 'Obriši', akcija: _brisi });
 
   const v = f.v;
-  const id = _s(v.f.idPartn);
-  const partnerNaziv = _s(v.f.nazivPartnera) || _s(v.f.naziv);
-  const seme = (Array.isArray(osnova.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: '' }));
+  const t = tnCitajRed(FORMA, v.f);
+  const id = t.idPartn;
+  const partnerNaziv = t.nazivPartnera || t.naziv;
+  const seme = o.seme.map((x) => ({ sifra: x, naziv: '' }));
   const datum = (label: string, kljuc: string) => (
     <TnDatumPolje
       label={label}
@@ -253,13 +281,20 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       <TnRed>
         <TnSifraIzbor
           label="Vrsta"
-          kod={_s(v.f.sifura) || null}
+          kod={t.sifura || null}
           lista={lista('vrste')}
           naPromjenu={izmjena ?? ((x) => void _vrsta(x))}
           flex={3}
           testId="pdv-sifura"
         />
-        <TnBrojPolje label="R. br." {...f.polje('redbr')} omoguceno={ureduje} testId="pdv-redbr" />
+        <TnBrojPolje
+          label="R. br."
+          cijeli
+          pravilo={TN_PDV_REDBR}
+          {...f.polje('redbr')}
+          omoguceno={ureduje}
+          testId="pdv-redbr"
+        />
       </TnRed>
       <TnPoljeIzbora
         label={kuf ? 'Dobavljač' : 'Kupac'}
@@ -277,7 +312,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           {datum('Valuta', 'valDok')}
           <TnPoljeIzbora
             label="Konto nabavke"
-            tekst={_s(v.f.kontoNabavke)}
+            tekst={t.kontoNabavke}
             naKlik={ureduje ? () => void _konto() : null}
             testId="pdv-konto"
           />
@@ -285,7 +320,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       )}
       <TnSifraIzbor
         label="Vrsta dokumenta (VD)"
-        kod={_s(v.f.matBr) || null}
+        kod={t.matBr || null}
         lista={lista('vd')}
         prazno="—"
         naPromjenu={
@@ -300,7 +335,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       {kuf && (
         <TnSifraIzbor
           label="VD blagajne"
-          kod={_s(v.f.vd) || null}
+          kod={t.vd || null}
           lista={lista('vdBlagajne')}
           prazno="—"
           naPromjenu={izmjena ?? ((x) => polje('vd', x))}
@@ -309,7 +344,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       {lista('objekti').length > 0 && (
         <TnSifraIzbor
           label="Objekat"
-          kod={_s(v.f.idObjekt) || null}
+          kod={t.idObjekt || null}
           lista={lista('objekti')}
           prazno="—"
           naPromjenu={izmjena ?? ((x) => polje('idObjekt', x))}
@@ -317,14 +352,14 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       )}
       <TnSifraIzbor
         label="Šema knjiženja"
-        kod={_s(v.f.semaKnjizenja) || null}
+        kod={t.semaKnjizenja || null}
         lista={seme}
-        prikaz={(r) => _s(r.sifra)}
+        prikaz={(r) => tnCitajRed(SIFRA, r).sifra}
         naPromjenu={izmjena ?? ((x) => polje('semaKnjizenja', x))}
       />
-      {_s(osnova.info) !== '' && (
+      {o.info !== '' && (
         <Typography variant="body2" color="text.secondary">
-          {_s(osnova.info)}
+          {o.info}
         </Typography>
       )}
       {polja.map((p) => (
@@ -333,6 +368,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
           label={p.naziv}
           vrijednost={v.iznosi[p.polje] ?? ''}
           znak
+          pravilo={tnPdvPravilo(p)}
           naglaseno={p.polje === kljucno}
           omoguceno={ureduje}
           testId={`pdv-${p.polje}`}

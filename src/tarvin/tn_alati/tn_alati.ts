@@ -148,7 +148,7 @@ export function tnIzvodTijelo(o: TnIzvodOpcije, potvrda: boolean, ziro: readonly
 }
 
 /** A suggestion's key: its account and the partner's code. */
-export const tnKljucZiro = (z: JsonMapa): string => `${_s(z.ziro)}|${_s(z.idPartn)}`;
+export const tnKljucZiro = (z: { ziro: string; idPartn: string }): string => `${z.ziro}|${z.idPartn}`;
 
 // ——— translations ———
 

@@ -9,8 +9,12 @@ import {
   TnRed,
   _d,
   _lista,
-  _s,
+  tnAdresa,
   tnCitaj,
+  tnCitajRed,
+  tnDok,
+  tnOblik,
+  type TnRedOblika,
   tnDugme,
   tnPisi,
   tnPoruka,
@@ -29,8 +33,11 @@ import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
 import { TnNemaDatuma, tnCijeli, tnGodisnjiTijelo, tnNatpisObrasca, type TnGodisnjiOpcije } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
+import { TN_ALATI_PISANJE, TN_ALATI_RUTE, type TN_GOD_OSNOVA } from './rute';
 
-const PUT = 'api/m/tn/fin/god';
+/** A computed report's answer: the filled template, when there is one. */
+const FAJL = tnOblik({ fajl: 'tekst' });
+
 const ROK = 300_000;
 const TIPOVI_OBRASCA = [
   'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
@@ -45,7 +52,7 @@ interface Stanje extends TnGodisnjiOpcije {
 export function TnGodisnjiScreen() {
   const k = useKontekst();
   const radnja = useTnRadnja();
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_GOD_OSNOVA> | null>(null);
   const f = useTnForma<Stanje>(() => ({
     vrsta: '0',
     od: null,
@@ -61,15 +68,16 @@ export function TnGodisnjiScreen() {
   const v = f.v;
 
   useTnPocetak(async () => {
-    const o = await tnPozovi(k, () => tnCitaj(`${PUT}/osnova`));
-    if (!jeMapa(o)) return;
+    const r = TN_ALATI_RUTE.god;
+    const o = r.citaj(await tnPozovi(k, () => tnCitaj(tnAdresa(r, {}))));
+    if (!o) return;
     f.postavi({
       od: _d(o.od),
       do: _d(o.do),
       odP: _d(o.odP),
       doP: _d(o.doP),
-      godP: _s(o.godP),
-      bazaPret: _s(o.bazaPret),
+      godP: o.godP,
+      bazaPret: o.bazaPret,
     });
     setOsnova(o);
   });
@@ -89,7 +97,7 @@ export function TnGodisnjiScreen() {
     radnja.pokreni(async () => {
       const t = await tijelo(true);
       if (!t) return;
-      const odg = await tnPozovi(k, () => tnPisi(PUT, t, { rok: ROK }));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.god, t, { rok: ROK }));
       if (jeMapa(odg)) await tnPodijeliFajl(odg);
     });
 
@@ -97,7 +105,7 @@ export function TnGodisnjiScreen() {
     radnja.pokreni(async () => {
       const t = await tijelo(false);
       if (!t) return;
-      const odg = await tnPozovi(k, () => tnPisi(PUT, t, { rok: ROK }));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.god, t, { rok: ROK }));
       if (!jeMapa(odg)) return;
       const akcije = [
         <Tooltip key="pdf" title="PDF">
@@ -106,7 +114,7 @@ export function TnGodisnjiScreen() {
           </IconButton>
         </Tooltip>,
       ];
-      if (_s(odg.fajl) !== '') {
+      if (tnCitajRed(FAJL, odg).fajl !== '') {
         akcije.push(
           <Tooltip key="obrazac" title="Popunjeni obrazac">
             <IconButton
@@ -126,8 +134,8 @@ export function TnGodisnjiScreen() {
     });
 
   const izaberiObrazac = async () => {
-    const fajl = await tnIzaberiFajl(k, TIPOVI_OBRASCA);
-    if (fajl && k.prikazana()) f.postavi({ fajl, obrazac: fajl.base64 });
+    const fajl = await tnDok(k, tnIzaberiFajl(k, TIPOVI_OBRASCA));
+    if (fajl) f.postavi({ fajl, obrazac: fajl.base64 });
   };
 
   const vrsta = tnCijeli(v.vrsta) ?? 0;

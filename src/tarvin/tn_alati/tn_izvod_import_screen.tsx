@@ -18,8 +18,10 @@ import {
   TnRed,
   TnSegmenti,
   _lista,
-  _s,
+  tnAdresa,
   tnCitaj,
+  tnCitajRed,
+  tnOsvjezi,
   tnDok,
   tnDugme,
   tnPisi,
@@ -29,19 +31,24 @@ import {
   useTnForma,
   useTnPocetak,
   useTnRadnja,
-  type JsonMapa,
   type Kontekst,
+  type TnRedOblika,
   TnAlatEkran,
   TnPadajuci,
   tnPorukaIz,
 } from '../../kit';
 import type { TnFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberiFajl } from '../../kit/okvir/tn_fajl';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import {
+  TN_ALATI_PISANJE,
+  TN_ALATI_RUTE,
+  TN_IZVOD_MIJENJA,
+  TN_IZVOD_ODGOVOR,
+  TN_IZVOD_PREGLED,
+  type TN_IZVOD_OSNOVA,
+} from './rute';
 import { tnIzvodTijelo, tnKljucZiro, tnOznakaFajla } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
-
-const PUT = 'api/m/tn/fin/izvod';
 
 interface Stanje {
   banka: string;
@@ -56,7 +63,7 @@ interface Stanje {
 export function TnIzvodImportScreen() {
   const k = useKontekst();
   const radnja = useTnRadnja();
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_IZVOD_OSNOVA> | null>(null);
   const [dnevnik, setDnevnik] = useState('');
   const f = useTnForma<Stanje>(() => ({
     banka: 'Cpb',
@@ -69,22 +76,23 @@ export function TnIzvodImportScreen() {
   const v = f.v;
 
   const ucitaj = async () => {
-    const o = await tnPozovi(k, () => tnCitaj(PUT + '/osnova' + tnUpit({ banka: f.trenutno().banka })));
-    if (!jeMapa(o)) return;
-    const seme = (Array.isArray(o.seme) ? o.seme : []).map((x) => _s(x));
+    const r = TN_ALATI_RUTE.izvod;
+    const o = r.citaj(await tnPozovi(k, () => tnCitaj(tnAdresa(r, { banka: f.trenutno().banka }))));
+    if (!o) return false;
     const sema = f.trenutno().sema;
     f.postavi({
-      banka: _s(o.banka),
-      nalog: o.nalog === null || o.nalog === undefined ? null : _s(o.nalog),
-      ...(seme.length > 0 && !seme.includes(sema) ? { sema: seme[0] } : {}),
+      banka: o.banka,
+      nalog: o.nalog,
+      ...(o.seme.length > 0 && !o.seme.includes(sema) ? { sema: o.seme[0] } : {}),
     });
     setOsnova(o);
+    return true;
   };
-  useTnPocetak(ucitaj);
+  useTnPocetak(async () => void (await ucitaj()));
 
   const izaberi = async () => {
-    const fajl = await tnIzaberiFajl(k);
-    if (fajl && k.prikazana()) f.postavi({ fajl });
+    const fajl = await tnDok(k, tnIzaberiFajl(k));
+    if (fajl) f.postavi({ fajl });
   };
 
   // From the tap on "Uvezi" until the flow ends (the preview declined, the import answered or
@@ -101,23 +109,34 @@ export function TnIzvodImportScreen() {
         return;
       }
       const o = { ...s, fajl: s.fajl };
-      const pregled = await tnPozovi(k, () => tnPisi(PUT, tnIzvodTijelo(o, false, null), { rok: 180_000 }));
+      const pregled = await tnPozovi(k, () =>
+        tnPisi(TN_ALATI_PISANJE.izvod, tnIzvodTijelo(o, false, null), { rok: 180_000 }),
+      );
       if (!jeMapa(pregled)) return;
       const ziro = await tnDok(
         k,
-        k.navigator.push<readonly string[]>(() => <PregledIzvoda pregled={pregled} />, { dijalog: true }),
+        k.navigator.push<readonly string[]>(
+          () => <PregledIzvoda pregled={tnCitajRed(TN_IZVOD_PREGLED, pregled)} />,
+          {
+            dijalog: true,
+          },
+        ),
       );
       if (!ziro) return;
-      const odg = await tnPozovi(k, () => tnPisi(PUT, tnIzvodTijelo(o, true, ziro), { rok: 300_000 }));
+      const odg = await tnPozovi(k, () =>
+        tnPisi(TN_ALATI_PISANJE.izvod, tnIzvodTijelo(o, true, ziro), { rok: 300_000 }),
+      );
       if (!jeMapa(odg)) return;
+      // The statement is a journal entry now: every screen showing the ledger reads it again.
+      void tnOsvjezi(TN_IZVOD_MIJENJA);
       setDnevnik((d) => `${d}${tnPorukaIz(odg)}\n\n`);
       f.postavi({ fajl: null, brIzvoda: '' });
-      await ucitaj();
-      if (!k.prikazana()) return;
-      f.postavi({ nalog: _s(odg.nalog), uPostojeci: false });
+      // The basics read again give nothing once the page has gone.
+      if (!(await ucitaj())) return;
+      f.postavi({ nalog: tnCitajRed(TN_IZVOD_ODGOVOR, odg).nalog, uPostojeci: false });
     });
 
-  const seme = (Array.isArray(osnova?.seme) ? osnova.seme : []).map((x) => ({ sifra: _s(x), naziv: _s(x) }));
+  const seme = (osnova?.seme ?? []).map((x) => ({ sifra: x, naziv: x }));
   return (
     <TnAlatEkran
       stupac
@@ -137,7 +156,7 @@ export function TnIzvodImportScreen() {
         testId="izvod-banka"
       />
       <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni', my: 0.25 }}>
-        {_s(osnova?.podesavanje)}
+        {osnova?.podesavanje}
       </Typography>
       <Button
         variant="outlined"
@@ -202,11 +221,11 @@ export function TnIzvodImportScreen() {
 }
 
 /** The server's preview and the suggested accounts; closes with the ticked keys, or nothing for no. */
-function PregledIzvoda({ pregled }: { pregled: JsonMapa }) {
+function PregledIzvoda({ pregled }: { pregled: TnRedOblika<typeof TN_IZVOD_PREGLED> }) {
   const k: Kontekst = useKontekst();
-  const prijedlozi = _lista(pregled.ziro);
+  const prijedlozi = pregled.ziro;
   const [oznaceni, setOznaceni] = useState<readonly string[]>(() =>
-    prijedlozi.filter((z) => z.upisi === true).map(tnKljucZiro),
+    prijedlozi.filter((z) => z.upisi).map(tnKljucZiro),
   );
   const prebaci = (kljuc: string, da: boolean) =>
     setOznaceni((o) => (da ? [...o.filter((x) => x !== kljuc), kljuc] : o.filter((x) => x !== kljuc)));
@@ -221,7 +240,7 @@ function PregledIzvoda({ pregled }: { pregled: JsonMapa }) {
     >
       <DialogTitle id="izvod-naslov">Import izvoda</DialogTitle>
       <DialogContent dividers>
-        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{_s(pregled.pregled)}</Typography>
+        <Typography sx={{ whiteSpace: 'pre-wrap' }}>{pregled.pregled}</Typography>
         {prijedlozi.length > 0 && (
           <Box sx={{ mt: 1.5 }}>
             <Typography sx={{ fontWeight: 700 }}>
@@ -242,11 +261,9 @@ function PregledIzvoda({ pregled }: { pregled: JsonMapa }) {
                   }
                   label={
                     <Box>
-                      <Typography
-                        sx={{ fontSize: 13 }}
-                      >{`${_s(z.ziro)} — ${_s(z.nazivIzIzvoda)}`}</Typography>
+                      <Typography sx={{ fontSize: 13 }}>{`${z.ziro} — ${z.nazivIzIzvoda}`}</Typography>
                       <Typography sx={{ fontSize: 12, color: 'tarvin.tekstMutni' }}>
-                        {`${_s(z.idPartn)} ${_s(z.nazivPartnera)} (${_s(z.opis)})`}
+                        {`${z.idPartn} ${z.nazivPartnera} (${z.opis})`}
                       </Typography>
                     </Box>
                   }

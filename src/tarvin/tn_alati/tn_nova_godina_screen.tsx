@@ -7,7 +7,7 @@ import {
   TnRed,
   _d,
   _lista,
-  _s,
+  tnAdresa,
   tnCitaj,
   tnDugme,
   tnPisi,
@@ -20,14 +20,15 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  type TnRedOblika,
   TnAlatEkran,
   TnPadajuci,
   tnPorukaIz,
 } from '../../kit';
 import { TnNemaDatuma, tnCilj, tnNovaGodinaTijelo, type TnNovaGodinaOpcije } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
+import { TN_ALATI_PISANJE, TN_ALATI_RUTE, type TN_NG_OSNOVA } from './rute';
 
-const PUT = 'api/m/tn/sis/nova-godina';
 const ROK = 600_000;
 
 const VARIJANTE = [
@@ -49,7 +50,7 @@ interface Stanje extends TnNovaGodinaOpcije {
 export function TnNovaGodinaScreen() {
   const k = useKontekst();
   const radnja = useTnRadnja();
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_NG_OSNOVA> | null>(null);
   const [dnevnik, setDnevnik] = useState(PRVA_LINIJA);
   const f = useTnForma<Stanje>(() => ({
     od: null,
@@ -69,26 +70,23 @@ export function TnNovaGodinaScreen() {
   const v = f.v;
 
   useTnPocetak(async () => {
-    const o = await tnPozovi(k, () => tnCitaj(`${PUT}/osnova`));
-    if (!jeMapa(o)) {
-      // Without its basis the screen has nothing to offer: it goes once the failure was shown.
-      if (k.prikazana()) k.zatvori();
+    const r = TN_ALATI_RUTE.novaGodina;
+    const o = r.citaj(await tnPozovi(k, () => tnCitaj(tnAdresa(r, {}))));
+    if (!o) {
+      // Without its basis the screen has nothing to offer: it goes once the failure was shown
+      // (a page already gone is not closed twice).
+      k.zatvori();
       return;
-    }
-    const oznaceni: string[] = [];
-    for (const t of Array.isArray(o.oznaceni) ? o.oznaceni : []) {
-      const s = _s(t);
-      if (!oznaceni.includes(s)) oznaceni.push(s);
     }
     f.postavi({
       od: _d(o.od),
       do: _d(o.do),
-      godina: _s(o.godina),
-      skladRob: _s(o.skladRob),
-      objekatMp: _s(o.objekatMp),
-      skladMat: _s(o.skladMat),
-      baza: _s(o.baza),
-      oznaceni,
+      godina: o.godina,
+      skladRob: o.skladRob,
+      objekatMp: o.objekatMp,
+      skladMat: o.skladMat,
+      baza: o.baza,
+      oznaceni: [...new Set(o.oznaceni)],
     });
     setOsnova(o);
   });
@@ -105,7 +103,7 @@ export function TnNovaGodinaScreen() {
         await tnPoruka(k, 'Greška', e.message);
         return;
       }
-      const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo, { rok: ROK }));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.novaGodina, tijelo, { rok: ROK }));
       if (!jeMapa(odg)) return;
       setDnevnik((d) => `${d}${tnRedDnevnika(tnPorukaIz(odg))}\n`);
     });
@@ -120,7 +118,7 @@ export function TnNovaGodinaScreen() {
       fullWidth
     />
   );
-  const sifarnici = (Array.isArray(osnova?.sifarnici) ? osnova.sifarnici : []).map((t) => _s(t));
+  const sifarnici = osnova?.sifarnici ?? [];
   const oznaci = (t: string) => {
     const o = f.trenutno().oznaceni;
     f.postavi({ oznaceni: o.includes(t) ? o.filter((x) => x !== t) : [...o, t] });

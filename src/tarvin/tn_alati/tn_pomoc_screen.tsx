@@ -25,9 +25,12 @@ async function adresaPomoci(stranica: string): Promise<string | null> {
 
 /** Opens a help page in the system's browser; a refusal is told while the page is still shown. */
 export async function tnOtvoriPomoc(k: Kontekst, stranica: string): Promise<void> {
-  const adresa = await adresaPomoci(stranica);
-  const otvoreno = adresa !== null && (await tnOtvoriAdresu(adresa));
-  if (!otvoreno && k.prikazana()) tnSnack(k, 'Stranica pomoći se ne može otvoriti.');
+  const otvori = async () => {
+    const adresa = await adresaPomoci(stranica);
+    return adresa !== null && (await tnOtvoriAdresu(adresa));
+  };
+  // Nothing is told once the page has gone (null).
+  if ((await tnDok(k, otvori())) === false) tnSnack(k, 'Stranica pomoći se ne može otvoriti.');
 }
 
 /** A help page: opened in the browser as soon as the screen is shown, with the other pages at hand. */

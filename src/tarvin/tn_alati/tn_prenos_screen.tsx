@@ -26,13 +26,16 @@ import {
   tnListaOblika,
   tnOblik,
   type TnRedOblika,
+  tnAdresa,
+  tnDok,
+  tnOsvjezi,
 } from '../../kit';
+import { TN_ALATI_PISANJE, TN_ALATI_RUTE, TN_PRENOS_MIJENJA, type TN_PRENOS_OSNOVA } from './rute';
 import { tnIzaberiFajl, tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnSifraGrupe, tnZbirGrupa } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
 import { PALETA } from '../../theme/paleta';
 
-const PUT = 'api/m/tn/sis/prenos';
 const NAPOMENA =
   'Partneri idu uz svaku grupu. Objekat ograničava MP tabele, cijene i nivelacije na taj objekat (skladište).';
 
@@ -40,19 +43,7 @@ const NAPOMENA =
 export const tnNovihPaketa = (pregled: JsonMapa | null): number => Math.trunc(tnBroj(pregled?.novih) ?? 0);
 
 /** Moves data between an outlet and the head office by a package file. */
-const GRUPA = tnOblik({ sifra: 'sirovo', naziv: 'tekst', oznacena: 'da' });
-const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-/** The basics: the firm, its outlets, the groups a package can hold and which start ticked. */
-const OSNOVA = tnOblik({
-  firma: 'tekst',
-  objekat: 'tekst',
-  objekti: tnListaOblika(OBJEKAT),
-  grupe: tnListaOblika(GRUPA),
-  godina: 'tekst',
-  godinaUBazi: 'da',
-  upis: 'da',
-});
-type Osnova = TnRedOblika<typeof OSNOVA>;
+type Osnova = TnRedOblika<typeof TN_PRENOS_OSNOVA>;
 
 const TABELA = tnOblik({
   tabela: 'tekst',
@@ -84,9 +75,9 @@ export function TnPrenosScreen() {
   const [pregled, setPregled] = useState<JsonMapa | null>(null);
 
   useTnPocetak(async () => {
-    const o = await tnPozovi(k, () => tnCitaj(`${PUT}/osnova`));
-    if (!jeMapa(o)) return;
-    const a = tnCitajRed(OSNOVA, o);
+    const r = TN_ALATI_RUTE.prenos;
+    const a = r.citaj(await tnPozovi(k, () => tnCitaj(tnAdresa(r, {}))));
+    if (!a) return;
     setObjekat(a.objekat);
     setGodina(a.godinaUBazi);
     const pocetne: number[] = [];
@@ -105,7 +96,7 @@ export function TnPrenosScreen() {
     }
     const tijelo = { grupe: tnZbirGrupa(grupe), objekat, godina };
     return radnja.pokreni(async () => {
-      const odg = await tnPozovi(k, () => tnPisi(`${PUT}/izvoz`, tijelo, { rok: 600_000 }));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.prenosIzvoz, tijelo, { rok: 600_000 }));
       if (!jeMapa(odg)) return;
       setNapomena(tnPorukaIz(odg));
       await tnPodijeliFajl(odg);
@@ -114,14 +105,14 @@ export function TnPrenosScreen() {
 
   const otvori = async () => {
     if (radnja.radi) return;
-    const fajl = await tnIzaberiFajl(k, ['application/zip', 'application/octet-stream']);
-    if (!fajl || !k.prikazana()) return;
+    const fajl = await tnDok(k, tnIzaberiFajl(k, ['application/zip', 'application/octet-stream']));
+    if (!fajl) return;
     await radnja.pokreni(async () => {
       // The preview held so far is of another package: it goes before the new one is asked for,
       // so that the import never runs for a package other than the one shown.
       setPregled(null);
       const odg = await tnPozovi(k, () =>
-        tnPisi(`${PUT}/pregled`, { fajl: fajl.base64, ime: fajl.ime }, { rok: 300_000 }),
+        tnPisi(TN_ALATI_PISANJE.prenosPregled, { fajl: fajl.base64, ime: fajl.ime }, { rok: 300_000 }),
       );
       if (jeMapa(odg)) setPregled(odg);
     });
@@ -139,8 +130,10 @@ export function TnPrenosScreen() {
         `Upisati ${n} novih zapisa u bazu firme?\n\n${detalji}\n\n` +
         'Postojeći zapisi se ne mijenjaju. Preporuka: prije uvoza napraviti backup baze.';
       if (!(await tnPitaj(k, 'Uvoz', pitanje))) return;
-      const odg = await tnPozovi(k, () => tnPisi(`${PUT}/uvoz`, {}, { rok: 900_000 }));
+      const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.prenosUvoz, {}, { rok: 900_000 }));
       if (!jeMapa(odg)) return;
+      // What the package brought is in the firm's books now: every screen showing them reads again.
+      void tnOsvjezi(TN_PRENOS_MIJENJA);
       setPregled(odg);
       await tnPoruka(k, 'Uvoz', tnPorukaIz(odg));
     });

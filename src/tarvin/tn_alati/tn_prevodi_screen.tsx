@@ -2,13 +2,14 @@ import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Save from '@mui/icons-material/Save';
 import Search from '@mui/icons-material/Search';
 import { Box, InputAdornment, TextField } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   TnKvacica,
   TnRed,
   _lista,
-  _s,
+  tnAdresa,
   tnCitaj,
+  tnCitajRedove,
   tnPisi,
   tnPitaj,
   tnPoruka,
@@ -21,11 +22,9 @@ import {
   TnPadajuci,
   tnPorukaIz,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_ALATI_PISANJE, TN_ALATI_RUTE, TN_PREVOD } from './rute';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
 import { jeMapa } from '../../utils/json_tekst';
-
-const PUT = 'api/m/tn/sis/prevodi';
 
 /** The translations of the program's texts in one language, with a guard on unsaved ones. */
 export function TnPrevodiScreen() {
@@ -34,7 +33,9 @@ export function TnPrevodiScreen() {
   const [prazni, setPrazni] = useState(false);
   const [pretraga, setPretraga] = useState('');
   const [podaci, setPodaci] = useState<JsonMapa | null>(null);
+  // The rows go back to the server as they came; what the screen shows of them is read once.
   const [redovi, setRedovi] = useState<readonly JsonMapa[]>([]);
+  const prikaz = useMemo(() => tnCitajRedove(TN_PREVOD, redovi), [redovi]);
   const [generacija, setGeneracija] = useState(0);
   // The pending translations live in a ref as well: the guard and the save read them after awaits.
   const izmjene = useRef(new Map<string, string>());
@@ -56,14 +57,12 @@ export function TnPrevodiScreen() {
 
   const ucitaj = async (p: Partial<typeof stanje.current> = {}) => {
     const s = { ...stanje.current, ...p };
-    const upit = tnUpit(
-      new Map([
-        ['jezik', s.jezik],
-        ['q', s.pretraga.trim()],
-        ['prazni', s.prazni ? 'true' : null],
-      ]),
-    );
-    const odg = await tnPozovi(k, () => tnCitaj(PUT + upit));
+    const adresa = tnAdresa(TN_ALATI_RUTE.prevodi, {
+      jezik: s.jezik,
+      q: s.pretraga.trim(),
+      prazni: s.prazni ? 'true' : null,
+    });
+    const odg = await tnPozovi(k, () => tnCitaj(adresa));
     if (!jeMapa(odg)) return;
     setPodaci(odg);
     uzmi(odg);
@@ -85,7 +84,8 @@ export function TnPrevodiScreen() {
   useEffect(() => {
     k.postaviNazad(async () => {
       if (izmjene.current.size === 0) return false;
-      if ((await guard.current()) && k.prikazana()) k.zatvori();
+      // The question gives no yes once the page has gone.
+      if (await guard.current()) k.zatvori();
       return true;
     });
     return () => k.postaviNazad(null);
@@ -97,19 +97,19 @@ export function TnPrevodiScreen() {
       return;
     }
     const tijelo = tnTijeloPrevoda(stanje.current.jezik, redovi, izmjene.current);
-    const odg = await tnPozovi(k, () => tnPisi(PUT, tijelo));
+    const odg = await tnPozovi(k, () => tnPisi(TN_ALATI_PISANJE.prevodi, tijelo));
     if (!jeMapa(odg)) return;
     tnSnack(k, tnPorukaIz(odg));
     await ucitaj();
   };
 
   const ai = async () => {
-    if (!(await smijeNapustiti()) || !k.prikazana()) return;
+    if (!(await smijeNapustiti())) return;
     const pitanje =
       'AI će predložiti prevod za do 150 tekstova bez prevoda. Prijedlozi se ne snimaju sami — pregledajte ih pa snimite. Nastaviti?';
     if (!(await tnPitaj(k, 'AI prevod', pitanje))) return;
     const odg = await tnPozovi(k, () =>
-      tnPisi(`${PUT}/ai`, { jezik: stanje.current.jezik }, { rok: 180_000 }),
+      tnPisi(TN_ALATI_PISANJE.prevodiAi, { jezik: stanje.current.jezik }, { rok: 180_000 }),
     );
     if (!jeMapa(odg)) return;
     uzmi(odg);
@@ -186,14 +186,15 @@ export function TnPrevodiScreen() {
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }} data-testid="prevodi-redovi">
         {redovi.map((r, i) => {
           const kljuc = tnKljucPrevoda(r);
+          const t = prikaz[i];
           const ceka = izmjene.current.get(kljuc);
           return (
             <TextField
               key={`${generacija}:${i}`}
               size="small"
-              label={_s(r.opis)}
-              helperText={`${_s(r.nazivObjekt)} · ${_s(r.vrstaElementa)}`}
-              value={ceka ?? _s(r.prevod)}
+              label={t.opis}
+              helperText={`${t.nazivObjekt} · ${t.vrstaElementa}`}
+              value={ceka ?? t.prevod}
               onChange={(e) => {
                 const m = new Map(izmjene.current);
                 m.set(kljuc, e.target.value);

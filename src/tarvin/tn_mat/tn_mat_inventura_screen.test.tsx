@@ -298,6 +298,8 @@ describe('stock-taking screen', () => {
     await sacekaj();
     fireEvent.click(screen.getByRole('option', { name: /^M2/ }));
     await waitFor(() => expect(pozivi('api/m/tn/mat/inventura').at(-1)?.query.get('sklad')).toBe('M2'));
+    // M2's list has landed before one of its cards is counted (a busy machine answers late)
+    await d.cekajOdgovor('api/m/tn/mat/inventura', pozivi('api/m/tn/mat/inventura').length);
     // A count of M2 entered meanwhile is not M1's to drop: the reload asks, and "Ne" keeps it.
     await popisi(0, '1');
     pusti();

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { tnCitajRed, type JsonMapa } from '../../kit';
+import { MP_KON_KONOBAR, MP_KON_OTVOREN, MP_KON_PRINTER } from './rute';
 import {
   tnKonobarOpis,
   tnOtvoreniOpis,
@@ -12,7 +14,9 @@ describe('the table service texts', () => {
     [{ pin: true, naplata: true }, 'PIN postavljen   •   naplata na telefonu: DA'],
     [{ pin: true }, 'PIN postavljen   •   naplata na telefonu: ne'],
     [{ pin: false, naplata: true }, 'bez PIN-a'],
-  ])('a waiter %j reads %j', (k, tekst) => expect(tnKonobarOpis(k)).toBe(tekst));
+  ])('a waiter %j reads %j', (k: JsonMapa, tekst) =>
+    expect(tnKonobarOpis(tnCitajRed(MP_KON_KONOBAR, k))).toBe(tekst),
+  );
 
   it.each([
     [
@@ -21,7 +25,9 @@ describe('the table service texts', () => {
     ],
     [{ adresa: 'a:1', grupe: 'Hrana', sirina: 31.6 }, 'a:1   •   Hrana   •   32 zn.'],
     [{ adresa: 'a:1', grupe: 'Hrana' }, 'a:1   •   Hrana   •    zn.'],
-  ])('a printer %j reads %j', (p, tekst) => expect(tnPrinterOpis(p)).toBe(tekst));
+  ])('a printer %j reads %j', (p: JsonMapa, tekst) =>
+    expect(tnPrinterOpis(tnCitajRed(MP_KON_PRINTER, p))).toBe(tekst),
+  );
 
   it.each([
     [
@@ -30,18 +36,19 @@ describe('the table service texts', () => {
     ],
     [{ konobar: ' ', idKasir: '12', otvoreno: 'x' }, '12'],
     [{ konobar: 'Selma', otvoreno: '2026-12-27' }, 'Selma'],
-  ])('an open table %j reads %j', (s, tekst) => expect(tnOtvoreniOpis(s)).toBe(tekst));
+  ])('an open table %j reads %j', (s: JsonMapa, tekst) =>
+    expect(tnOtvoreniOpis(tnCitajRed(MP_KON_OTVOREN, s))).toBe(tekst),
+  );
 });
 
 describe('the printer form', () => {
   it('starts a new printer with "Kuhinja" and 48, an existing one without a width with an empty field', () => {
     expect(tnPrinterPocetno(null)).toEqual(['Kuhinja', '', '', '48']);
-    expect(tnPrinterPocetno({ naziv: 'Šank', adresa: 'a:1', grupe: 'Pića', sirina: 0 })).toEqual([
-      'Šank',
-      'a:1',
-      'Pića',
-      '',
-    ]);
+    expect(
+      tnPrinterPocetno(
+        tnCitajRed(MP_KON_PRINTER, { naziv: 'Šank', adresa: 'a:1', grupe: 'Pića', sirina: 0 }),
+      ),
+    ).toEqual(['Šank', 'a:1', 'Pića', '']);
   });
 
   it.each([

@@ -1,13 +1,16 @@
-import { _b, _s, _uPolje, tnBroj, type JsonMapa } from '../../kit';
+import { _uPolje, tnBroj, type JsonMapa, type TnRedOblika } from '../../kit';
 import { tnDatumVrijeme } from '../../kit/okvir/tn_upit';
+import type { MP_KON_KONOBAR, MP_KON_OTVOREN, MP_KON_PRINTER } from './rute';
+
+type Konobar = TnRedOblika<typeof MP_KON_KONOBAR>;
+type Printer = TnRedOblika<typeof MP_KON_PRINTER>;
+type Otvoren = TnRedOblika<typeof MP_KON_OTVOREN>;
 
 // Table service set-up as plain functions: the texts of the rows and the printer form's body.
 
 /** A waiter's subtitle. */
-export function tnKonobarOpis(k: JsonMapa): string {
-  return k.pin === true
-    ? `PIN postavljen   •   naplata na telefonu: ${k.naplata === true ? 'DA' : 'ne'}`
-    : 'bez PIN-a';
+export function tnKonobarOpis(k: Pick<Konobar, 'pin' | 'naplata'>): string {
+  return k.pin ? `PIN postavljen   •   naplata na telefonu: ${k.naplata ? 'DA' : 'ne'}` : 'bez PIN-a';
 }
 
 /** The width as a whole number; nothing when it is missing or 0. */
@@ -16,15 +19,16 @@ const sirina = (v: unknown): string => {
   return n === null || n === 0 ? '' : String(Math.round(n));
 };
 
-export function tnPrinterOpis(p: JsonMapa): string {
-  const grupe = _s(p.grupe);
-  return `${_s(p.adresa)}   •   ${grupe === '' ? '(sve ostale grupe)' : grupe}   •   ${sirina(p.sirina)} zn.`;
+export function tnPrinterOpis(p: Pick<Printer, 'adresa' | 'grupe' | 'sirina'>): string {
+  return `${p.adresa}   •   ${p.grupe === '' ? '(sve ostale grupe)' : p.grupe}   •   ${sirina(p.sirina)} zn.`;
 }
 
 /** The printer form's starting texts: a new printer starts with "Kuhinja" and 48. */
-export function tnPrinterPocetno(p: JsonMapa | null): [string, string, string, string] {
+export function tnPrinterPocetno(
+  p: Pick<Printer, 'naziv' | 'adresa' | 'grupe' | 'sirina'> | null,
+): [string, string, string, string] {
   if (p === null) return ['Kuhinja', '', '', '48'];
-  return [_s(p.naziv), _s(p.adresa), _s(p.grupe), _uPolje(p.sirina, { dec: 0 })];
+  return [p.naziv, p.adresa, p.grupe, _uPolje(p.sirina, { dec: 0 })];
 }
 
 /** The width typed: a whole number, else 48 (empty, 48.5, text). */
@@ -33,9 +37,13 @@ function sirinaIz(t: string): number {
   return /^-?\d+$/.test(x) ? Number(x) : 48;
 }
 
-export function tnPrinterTijelo(p: JsonMapa | null, objekat: string, t: readonly string[]): JsonMapa {
+export function tnPrinterTijelo(
+  p: Pick<Printer, 'id'> | null,
+  objekat: string,
+  t: readonly string[],
+): JsonMapa {
   return {
-    id: p === null ? 0 : _b(p.id),
+    id: p === null ? 0 : (tnBroj(p.id) ?? 0),
     idObjekt: objekat,
     naziv: t[0].trim(),
     adresa: t[1].trim(),
@@ -45,14 +53,14 @@ export function tnPrinterTijelo(p: JsonMapa | null, objekat: string, t: readonly
 }
 
 /** An open table's subtitle: the waiter, the bill request, the time it was opened. */
-export function tnOtvoreniOpis(s: JsonMapa): string {
-  const konobar = _s(s.konobar) === '' ? _s(s.idKasir) : _s(s.konobar);
+export function tnOtvoreniOpis(s: Pick<Otvoren, 'konobar' | 'idKasir' | 'otvoreno' | 'status'>): string {
+  const konobar = s.konobar === '' ? s.idKasir : s.konobar;
   // Only a date with a time gives the hour the table was opened.
-  const dv = /T\d/.test(_s(s.otvoreno)) ? tnDatumVrijeme(s.otvoreno) : null;
+  const dv = /T\d/.test(s.otvoreno) ? tnDatumVrijeme(s.otvoreno) : null;
   const dva = (n: number) => String(n).padStart(2, '0');
   return (
     konobar +
-    (_b(s.status) === 1 ? '   •   traži račun' : '') +
+    (s.status === 1 ? '   •   traži račun' : '') +
     (dv ? `   •   od ${dva(dv.sat)}:${dva(dv.minuta)}` : '')
   );
 }

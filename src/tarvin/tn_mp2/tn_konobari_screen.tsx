@@ -43,8 +43,6 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnCitajRed,
-  tnListaOblika,
-  tnOblik,
   type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -58,6 +56,14 @@ import {
   tnPrinterTijelo,
 } from './tn_konobari';
 import { PALETA } from '../../theme/paleta';
+import {
+  MP_KON_POSTAVKE,
+  MP_PISANJE,
+  MP_RUTE,
+  type MP_KON_KONOBAR,
+  type MP_KON_PRINTER,
+  type MP_KON_SALA,
+} from './rute';
 
 // Table service of a shop object: its halls and tables, the waiters' PINs and their right to take
 // payment on the phone, the kitchen and bar ticket printers, and the tables open now.
@@ -72,31 +78,8 @@ const EKRAN_SX = {
 const TABOVI = ['Sale i stolovi', 'Konobari (PIN)', 'Printeri bonova', 'Otvoreni stolovi'];
 const BILJESKA = { fontSize: 13, color: 'text.secondary', px: 2, pt: 1.5 } as const;
 
-// The set-up as the server sends it; an id goes back as it came.
-const STO = tnOblik({ id: 'sirovo', naziv: 'tekst' });
-const SALA = tnOblik({ id: 'sirovo', naziv: 'tekst', stolovi: tnListaOblika(STO) });
-const KONOBAR = tnOblik({ sifra: 'tekst', naziv: 'tekst', pin: 'da', naplata: 'da' });
-const PRINTER = tnOblik({ id: 'sirovo', naziv: 'tekst', adresa: 'tekst', grupe: 'tekst', sirina: 'sirovo' });
-const OTVOREN = tnOblik({
-  sala: 'tekst',
-  sto: 'tekst',
-  status: 'broj',
-  iznos: 'broj',
-  konobar: 'tekst',
-  idKasir: 'tekst',
-  otvoreno: 'tekst',
-});
-const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-const POSTAVKE = tnOblik({
-  objekat: 'tekstIliNista',
-  objekti: tnListaOblika(OBJEKAT),
-  sale: tnListaOblika(SALA),
-  konobari: tnListaOblika(KONOBAR),
-  printeri: tnListaOblika(PRINTER),
-  stolovi: tnListaOblika(OTVOREN),
-});
-type Sala = TnRedOblika<typeof SALA>;
-type Printer = TnRedOblika<typeof PRINTER>;
+type Sala = TnRedOblika<typeof MP_KON_SALA>;
+type Printer = TnRedOblika<typeof MP_KON_PRINTER>;
 
 function MeniReda({ naziv, stavke }: { naziv: string; stavke: readonly [string, () => void][] }) {
   const [sidro, setSidro] = useState<HTMLElement | null>(null);
@@ -130,14 +113,14 @@ export function TnKonobariScreen() {
   const k = useKontekst();
   const [tab, setTab] = useState(0);
   const u = useTnUcitaj<JsonMapa, string | null>({
-    poziv: (objekat) => tnCitaj('api/m/tn/kon' + tnUpit({ objekat })),
+    poziv: (objekat) => tnCitaj(MP_RUTE.konobari.put + tnUpit({ objekat })),
     oblik: 'mapa',
   });
   const ucitaj = (objekat?: string | null) => u.ucitaj(objekat);
   useTnPocetak(async () => {
     await ucitaj(null);
   });
-  const p = useMemo(() => (u.podaci === null ? null : tnCitajRed(POSTAVKE, u.podaci)), [u.podaci]);
+  const p = useMemo(() => (u.podaci === null ? null : tnCitajRed(MP_KON_POSTAVKE, u.podaci)), [u.podaci]);
   const objekat = p?.objekat ?? '';
 
   const radnja = async (put: string, tijelo: JsonMapa, poruka = false) => {
@@ -180,7 +163,7 @@ export function TnKonobariScreen() {
       naslov: 'Nova sala',
       natpis: 'Naziv sale (npr. Sala, Bašta, Šank)',
     });
-    if (naziv !== null) await radnja('api/m/tn/kon/sala', { objekat, id: 0, naziv });
+    if (naziv !== null) await radnja(MP_PISANJE.sala, { objekat, id: 0, naziv });
   };
   const dodajStolove = async (s: Sala) => {
     const unos = await tnUnesiTekst(k, {
@@ -188,7 +171,7 @@ export function TnKonobariScreen() {
       natpis: 'Raspon (npr. 1-10) ili naziv (npr. Šank 1)',
       pocetno: '1-10',
     });
-    if (unos !== null) await radnja('api/m/tn/kon/stolovi', { sala: s.id ?? null, unos }, true);
+    if (unos !== null) await radnja(MP_PISANJE.stolovi, { sala: s.id ?? null, unos }, true);
   };
   const preimenuj = async (s: Sala) => {
     const naziv = await tnUnesiTekst(k, {
@@ -196,15 +179,15 @@ export function TnKonobariScreen() {
       natpis: 'Novi naziv sale',
       pocetno: s.naziv,
     });
-    if (naziv !== null) await radnja('api/m/tn/kon/sala', { objekat, id: s.id ?? null, naziv });
+    if (naziv !== null) await radnja(MP_PISANJE.sala, { objekat, id: s.id ?? null, naziv });
   };
   const obrisiSalu = async (s: Sala) => {
     if (await tnPitaj(k, 'Sala', `Obrisati salu „${s.naziv}“ sa svim stolovima?`))
-      await radnja('api/m/tn/kon/sala/brisi', { id: s.id ?? null });
+      await radnja(MP_PISANJE.brisiSalu, { id: s.id ?? null });
   };
   const obrisiSto = async (t: Sala['stolovi'][number]) => {
     if (await tnPitaj(k, 'Sto', `Obrisati sto ${t.naziv}?`))
-      await radnja('api/m/tn/kon/sto/brisi', { id: t.id ?? null });
+      await radnja(MP_PISANJE.brisiSto, { id: t.id ?? null });
   };
 
   const postaviPin = async (sifra: string) => {
@@ -214,13 +197,13 @@ export function TnKonobariScreen() {
       skriveno: true,
       brojevi: true,
     });
-    if (pin !== null) await radnja('api/m/tn/kon/pin', { kasir: sifra, pin }, true);
+    if (pin !== null) await radnja(MP_PISANJE.pin, { kasir: sifra, pin }, true);
   };
   const ukloniPin = async (sifra: string) => {
     if (await tnPitaj(k, 'PIN', `Ukloniti PIN za ${sifra}? Neće se moći prijaviti kao konobar.`))
-      await radnja('api/m/tn/kon/pin', { kasir: sifra, pin: '' });
+      await radnja(MP_PISANJE.pin, { kasir: sifra, pin: '' });
   };
-  const naplata = async (w: TnRedOblika<typeof KONOBAR>, sifra: string) => {
+  const naplata = async (w: TnRedOblika<typeof MP_KON_KONOBAR>, sifra: string) => {
     const da = !w.naplata;
     if (
       da &&
@@ -231,7 +214,7 @@ export function TnKonobariScreen() {
       ))
     )
       return;
-    await radnja('api/m/tn/kon/naplata', { kasir: sifra, da });
+    await radnja(MP_PISANJE.naplata, { kasir: sifra, da });
   };
 
   const printer = async (x: Printer | null) => {
@@ -249,12 +232,12 @@ export function TnKonobariScreen() {
       potvrda: 'Snimi',
       testId: 'printer-forma',
     });
-    if (t !== null) await radnja('api/m/tn/kon/printer', tnPrinterTijelo(x, objekat, t));
+    if (t !== null) await radnja(MP_PISANJE.printer, tnPrinterTijelo(x, objekat, t));
   };
   const probniBon = async (x: Printer) => {
     await tnPoziv(
       k,
-      'api/m/tn/kon/printer/proba' + tnUpit({ objekat }),
+      MP_RUTE.printerProba.put + tnUpit({ objekat }),
       { id: x.id ?? null },
       {
         rok: TN_ROK.slanje,
@@ -266,7 +249,7 @@ export function TnKonobariScreen() {
   };
   const obrisiPrinter = async (x: Printer) => {
     if (await tnPitaj(k, 'Printer', `Obrisati printer ${x.naziv} (${x.adresa})?`))
-      await radnja('api/m/tn/kon/printer/brisi', { id: x.id ?? null });
+      await radnja(MP_PISANJE.brisiPrinter, { id: x.id ?? null });
   };
 
   let sadrzaj: ReactNode;

@@ -1,6 +1,7 @@
-import { _dat, _iso, _m, _s, tnDoGodine, tnPocetakGodine, type JsonMapa } from '../../kit';
+import { _dat, _iso, _m, _s, tnDoGodine, tnPocetakGodine, type JsonMapa, tnAdresa } from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
+import { MP_RUTE } from './rute';
 
 // The retail reports, the till posting and the takings order as plain functions: the default
 // period, which filters a mode shows, the query and path, the posting body with its checks and
@@ -157,17 +158,17 @@ export function tnMpPolja(vrsta: TnMpVrsta, rezim: TnMpRezim): TnMpPolja {
 export function tnMpPut(vrsta: TnMpVrsta, rezim: TnMpRezim): string {
   switch (vrsta) {
     case TnMpVrsta.izvjestaj:
-      return 'api/m/tn/mp/izvjestaj/' + rezim;
+      return tnAdresa(MP_RUTE.izvjestaj, { rezim });
     case TnMpVrsta.blagajna:
-      return 'api/m/tn/blag/izvjestaj/' + rezim;
+      return tnAdresa(MP_RUTE.blagajna, { rezim });
     case TnMpVrsta.stanje:
-      return 'api/m/tn/mp/stanje';
+      return MP_RUTE.stanje.put;
     case TnMpVrsta.azurirani:
-      return 'api/m/tn/mp/azurirani';
+      return MP_RUTE.azurirani.put;
     case TnMpVrsta.pazar:
-      return 'api/m/tn/mp/pazar';
+      return MP_RUTE.pazar.put;
     case TnMpVrsta.tkm:
-      return 'api/m/tn/mp/tkm';
+      return MP_RUTE.tkm.put;
     case TnMpVrsta.azuriranje:
       return '';
   }

@@ -20,9 +20,10 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
+  tnAdresa,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import { tnHistKljuc, tnHistOd, tnHistPitanje, tnHistUpit } from './tn_mp_hist';
+import { MP_PISANJE, MP_RUTE } from './rute';
 
 // The history of changed and deleted document items, by source and period; a source that allows it
 // restores a row's document into the unposted ones.
@@ -50,7 +51,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
   const izvor = (lista: readonly JsonMapa[] | null, indeks: number): JsonMapa | null =>
     lista && lista.length > 0 ? lista[Math.min(Math.max(indeks, 0), lista.length - 1)] : null;
   const iz = useTnIzvjestaj({
-    put: 'api/m/tn/mp/historija',
+    put: MP_RUTE.historija.put,
     rok: 180_000,
     upit: () => {
       const t = f.trenutno();
@@ -60,7 +61,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
   });
 
   useTnPocetak(async () => {
-    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/historija/izvori' + tnUpit({ modul })));
+    const odg = await tnPozovi(k, () => tnCitaj(tnAdresa(MP_RUTE.historijaIzvori, { modul })));
     if (!Array.isArray(odg)) return;
     const lista = _lista(odg);
     izvoriSada.current = lista;
@@ -95,7 +96,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
     const { kljuc, akcija } = tnHistKljuc(red);
     await tnPoziv(
       k,
-      'api/m/tn/mp/historija/vrati',
+      MP_PISANJE.historijaVrati,
       { izvor: _s(t.sifra), kljuc, akcija },
       { pitanje: tnHistPitanje(kljuc, akcija), naslov: NASLOV, rok: TN_ROK.slanje, poruka: 'dijalog' },
     );

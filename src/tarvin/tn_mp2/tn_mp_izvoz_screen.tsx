@@ -25,6 +25,7 @@ import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPreuzmiFajl } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { MP_OSNOVA } from './tn_mp_osnova';
+import { MP_RUTE } from './rute';
 
 // The retail sales of a period as the server's text file, handed on to the share sheet unchanged.
 
@@ -76,7 +77,7 @@ export function TnMpIzvozTxtScreen() {
     radnja.pokreni(async () => {
       const t = f.trenutno();
       if (!tnProvjeri(k, [[t.od <= t.do, 'Datum od je veći od datuma do.']])) return;
-      await tnPreuzmiFajl(k, 'api/m/tn/mp/izvoz-txt' + tnIzvozUpit(t), TN_IZVOZ_FAJL, 'text/plain');
+      await tnPreuzmiFajl(k, MP_RUTE.izvozTxt.put + tnIzvozUpit(t), TN_IZVOZ_FAJL, 'text/plain');
     });
 
   const izaberiObjekat = async () => {

@@ -2,36 +2,39 @@ import Check from '@mui/icons-material/Check';
 import Delete from '@mui/icons-material/Delete';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Undo from '@mui/icons-material/Undo';
+import { useState } from 'react';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   _iso,
-  _l,
-  _m,
-  _n,
   _naziv,
-  _s,
   TN_ROK,
   TnDokumentEkran,
   TnListaEkran,
   TnPoljeIzbora,
+  tnAdresa,
+  tnCitajRed,
+  tnKljuc,
   tnKnjizenje,
+  tnOblik,
+  tnOsvjezi,
   tnPoziv,
   tnSnack,
   tnUnesiBroj,
   tnUnesiBrojeve,
-  useTnPocetak,
-  useTnUcitaj,
+  useTnCitanje,
   type JsonMapa,
   tnCitaj,
   tnPoruka,
+  tnPorukaIz,
   tnPozovi,
   useKontekst,
   tnOtvori,
   tnDok,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, type MP_NIVELACIJE } from './rute';
 import {
   TN_NIV_BROJEVI,
   tnNivAzuriraj,
@@ -45,68 +48,65 @@ import {
 
 // Price-level changes: the documents of a shop object, a document's lines with the server's proposal
 // for a new article, posting, return and deletion. Both tables are drawn from the server's columns,
-// with its groups and the totals of the columns it sums.
+// with its groups and the totals of the columns it sums. Every write names the retail books, so the
+// list and the document read themselves again.
+
+type Lista = TnRedOblika<typeof MP_NIVELACIJE>;
+
+/** A line of the table as a line's dialog reads it; the line is sent back by its id and article. */
+const STAVKA = tnOblik({ idRoba: 'tekst', nzvRoba: 'tekst' });
+
+/** An article of the picker. */
+const ARTIKAL = tnOblik({ sifra: 'tekst' });
+
+/** A row of the list: the document's number. */
+const DOKUMENT = tnOblik({ idRobP: 'tekst' });
 
 export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
   const k = useKontekst();
-  const u = useTnUcitaj<JsonMapa, string | null>({
-    poziv: (objekat) =>
-      tnCitaj(
-        'api/m/tn/mp/nivel' +
-          tnUpit(
-            new Map([
-              ['objekat', objekat],
-              ['az', String(az)],
-            ]),
-          ),
-      ),
-    oblik: 'mapa',
-  });
-  useTnPocetak(async () => {
-    await u.ucitaj(null);
-  });
+  // The object asked for; none at first, and the server names the one it answers for.
+  const [izbor, setIzbor] = useState<string | null>(null);
+  const u = useTnCitanje(MP_RUTE.nivelacije, { objekat: izbor, az: String(az) });
   const odgovor = u.podaci;
-  const objekat = _n(odgovor?.objekat);
-  const tabela = _m(odgovor, 'tabela');
-  const objekti = _l(odgovor, 'objekti');
+  const objekat = odgovor?.objekat ?? null;
+  const objekti = odgovor?.objekti ?? [];
 
   const otvori = async (broj: string) => {
     if (objekat === null || odgovor === null) return;
-    await tnOtvori(
-      k,
-      () => <NivelacijaStavke objekat={objekat} broj={broj} az={az} lista={odgovor} />,
-      () => u.ucitaj(objekat),
-    );
+    await tnOtvori(k, () => <NivelacijaStavke objekat={objekat} broj={broj} az={az} lista={odgovor} />);
   };
 
   const nova = async () => {
     if (objekat === null) return;
-    const s = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/nivel/sljedeci' + tnUpit({ objekat })));
-    if (!jeMapa(s)) return;
+    const s = MP_RUTE.nivelacijaSljedeci.citaj(
+      await tnPozovi(k, () => tnCitaj(tnAdresa(MP_RUTE.nivelacijaSljedeci, { objekat }))),
+    );
+    if (!s) return;
     const broj = await tnUnesiBroj(k, {
       naslov: 'Nova nivelacija',
       natpis: `Broj nivelacije (objekat ${objekat}, datum danas)`,
-      pocetno: _s(s.broj),
+      pocetno: s.broj,
     });
     if (broj === null || broj.trim() === '') return;
-    const odg = await tnPoziv(k, 'api/m/tn/mp/nivel/novi', {
-      objekat,
-      broj: broj.trim(),
-      datum: _iso(new Date()),
-    });
-    if (odg) await otvori(_s(odg.broj));
+    const odg = await tnPoziv(
+      k,
+      MP_PISANJE.nivelacijaNova,
+      { objekat, broj: broj.trim(), datum: _iso(new Date()) },
+      { mijenja: MP_KNJIGE },
+    );
+    if (odg) await otvori(tnCitajRed(NOVA, odg).broj);
   };
 
   const izaberiObjekat = async () => {
     const r = await tnIzaberi(k, 'Objekat', objekti);
-    if (r) await u.ucitaj(_s(r.sifra));
+    if (r) setIzbor(r.sifra);
   };
 
   return (
     <TnListaEkran
       naslov={az ? 'Ažurirane nivelacije' : 'Nivelacije'}
       zauzet={u.ucitava}
-      naOsvjezi={() => void u.ucitaj()}
+      naOsvjezi={() => void u.osvjezi()}
       filteri={
         <TnPoljeIzbora
           label="Objekat"
@@ -117,9 +117,9 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
         />
       }
       tabela={{
-        odgovor: odgovor ? tabela : null,
+        odgovor: odgovor && jeMapa(odgovor.tabela) ? odgovor.tabela : odgovor ? {} : null,
         prije: 'Učitavam…',
-        naKlik: (r) => void otvori(_s(r.idRobP)),
+        naKlik: (r) => void otvori(tnCitajRed(DOKUMENT, r).idRobP),
       }}
       ucitano={u.ucitano}
       novi={
@@ -132,6 +132,9 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
   );
 }
 
+/** The answer of a new document: its number. */
+const NOVA = tnOblik({ broj: 'tekst' });
+
 function NivelacijaStavke({
   objekat,
   broj,
@@ -141,30 +144,30 @@ function NivelacijaStavke({
   objekat: string;
   broj: string;
   az: boolean;
-  lista: JsonMapa;
+  lista: Lista;
 }) {
   const k = useKontekst();
   const dok = { objekat, broj };
-  const u = useTnUcitaj<JsonMapa>({
-    poziv: () => tnCitaj('api/m/tn/mp/nivel/stavke' + tnUpit(tnNivUpit(dok, az))),
-    oblik: 'mapa',
-    odmah: true,
-  });
+  const parametri = Object.fromEntries(tnNivUpit(dok, az)) as { objekat: string; broj: string; az: string };
+  const u = useTnCitanje(MP_RUTE.nivelacija, parametri);
 
   const stavka = async (red: JsonMapa | null) => {
     let r = red;
     if (r === null) {
       const a = await tnIzaberiArtikal(k);
       if (!a) return;
-      const p = await tnPozovi(k, () =>
-        tnCitaj('api/m/tn/mp/nivel/prijedlog' + tnUpit({ objekat, roba: _s(a.sifra) })),
+      const p = MP_RUTE.nivelacijaPrijedlog.citaj(
+        await tnPozovi(k, () =>
+          tnCitaj(tnAdresa(MP_RUTE.nivelacijaPrijedlog, { objekat, roba: tnCitajRed(ARTIKAL, a).sifra })),
+        ),
       );
-      if (!jeMapa(p)) return;
+      if (!p) return;
       r = p;
     }
+    const s = tnCitajRed(STAVKA, r);
     const [kol, cijena] = tnNivPocetno(r);
     const izbor = await tnUnesiBrojeve(k, {
-      naslov: `${_s(r.idRoba)} ${_s(r.nzvRoba)}`,
+      naslov: `${s.idRoba} ${s.nzvRoba}`,
       opis: tnNivOpis(r),
       polja: [
         { natpis: 'Količina (stanje)', pocetno: kol, pravilo: TN_NIV_BROJEVI.kol },
@@ -177,30 +180,36 @@ function NivelacijaStavke({
     const tijelo =
       izbor.akcija === 'brisi' ? null : tnNivStavka(dok, r, izbor.tekstovi[0], izbor.tekstovi[1]);
     if (tijelo && !tijelo.ok) return void tnSnack(k, tijelo.greska);
-    const odg =
-      izbor.akcija === 'brisi'
-        ? await tnPoziv(
-            k,
-            'api/m/tn/mp/nivel/stavka/brisi',
-            { ...dok, id: tnNivId(r) },
-            {
-              pitanje: `Obrisati stavku ${_s(r.idRoba)}? Stara cijena se vraća u cjenovnik.`,
-              naslov: 'Nivelacija',
-              rok: TN_ROK.slanje,
-              poruka: 'ne',
-              svakiOdgovor: true,
-            },
-          )
-        : await tnPoziv(k, 'api/m/tn/mp/nivel/stavka', tijelo?.ok ? tijelo.v : {}, {
-            rok: TN_ROK.slanje,
-            poruka: 'ne',
-            svakiOdgovor: true,
-          });
-    if (odg) await u.ucitaj();
+    // The document and its list read themselves again by the retail books the write names.
+    if (izbor.akcija === 'brisi')
+      await tnPoziv(
+        k,
+        MP_PISANJE.nivelacijaBrisiStavku,
+        { ...dok, id: tnNivId(r) },
+        {
+          pitanje: `Obrisati stavku ${s.idRoba}? Stara cijena se vraća u cjenovnik.`,
+          naslov: 'Nivelacija',
+          rok: TN_ROK.slanje,
+          poruka: 'ne',
+          svakiOdgovor: true,
+          mijenja: MP_KNJIGE,
+        },
+      );
+    else
+      await tnPoziv(k, MP_PISANJE.nivelacijaStavka, tijelo?.ok ? tijelo.v : {}, {
+        rok: TN_ROK.slanje,
+        poruka: 'ne',
+        svakiOdgovor: true,
+        mijenja: MP_KNJIGE,
+      });
   };
 
+  // A document posted, returned or deleted leaves: every other read of the books (the list behind,
+  // the till's prices, the ledger) is read again, but not this one under the address it no longer has.
   const gotovo = (odg: JsonMapa | null) => {
-    if (odg) k.zatvori(true);
+    if (!odg) return;
+    void tnOsvjezi([...MP_KNJIGE, ...MP_MIJENJA], { osim: tnKljuc(MP_RUTE.nivelacija, parametri) });
+    k.zatvori(true);
   };
 
   const azuriraj = async () => {
@@ -214,11 +223,11 @@ function NivelacijaStavke({
         { vrsta: 'tekst', kljuc: 'sema', natpis: 'Šema', vidljivo: (o) => o.fin === true },
       ],
       potvrda: 'Ažuriraj',
-      put: 'api/m/tn/mp/nivel/azuriraj',
+      put: MP_PISANJE.nivelacijaAzuriraj,
       rok: TN_ROK.slanje,
       tijelo: (o) => tnNivAzuriraj(dok, o),
     });
-    const poruka = _s(odg?.poruka);
+    const poruka = tnPorukaIz(odg);
     if (odg && poruka !== '' && (await tnDok(k, tnPoruka(k, 'Nivelacija', poruka))) === null) return;
     gotovo(odg);
   };
@@ -235,17 +244,13 @@ function NivelacijaStavke({
     );
 
   const pdf = () =>
-    void tnPdf(
-      k,
-      'api/m/tn/mp/nivel/stavke' + tnUpit(new Map([...tnNivUpit(dok, az), ['pdf', 'true']])),
-      `Nivelacija_${broj}.pdf`,
-    );
+    void tnPdf(k, tnAdresa(MP_RUTE.nivelacija, { ...parametri, pdf: 'true' }), `Nivelacija_${broj}.pdf`);
 
   return (
     <TnDokumentEkran
       naslov={`Nivelacija ${broj}`}
       zauzet={u.ucitava}
-      naOsvjezi={() => void u.ucitaj()}
+      naOsvjezi={() => void u.osvjezi()}
       akcije={[
         { ikona: <PictureAsPdf />, tooltip: 'PDF', akcija: pdf, uvijek: true },
         ...(az
@@ -256,7 +261,7 @@ function NivelacijaStavke({
                   tooltip: 'Povrat u neažurirane',
                   akcija: () =>
                     void posalji(
-                      'api/m/tn/mp/nivel/povrat',
+                      MP_PISANJE.nivelacijaPovrat,
                       `Vratiti nivelaciju ${broj} u neažurirane (briše se red TKM-a i nalog u finansijama)?`,
                     ),
                 },
@@ -269,7 +274,7 @@ function NivelacijaStavke({
                 tooltip: 'Obriši nivelaciju',
                 akcija: () =>
                   void posalji(
-                    'api/m/tn/mp/nivel/brisi',
+                    MP_PISANJE.nivelacijaBrisi,
                     `Obrisati nivelaciju ${broj} sa svim stavkama? Stare cijene se vraćaju u cjenovnik.`,
                   ),
               },

@@ -38,6 +38,7 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnAdresa,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -55,6 +56,7 @@ import {
   type TnPkFilteri,
   type TnPkForma,
 } from './tn_mp_pk';
+import { MP_KNJIGE, MP_PISANJE, MP_RUTE } from './rute';
 
 // The book of income and expenditure of a shop object: the offer to create the book's table once,
 // the rows of a period, the row form, the book's PDF and the profit-tax return's PDF.
@@ -74,7 +76,7 @@ export function TnMpKnjigaPkScreen() {
   }));
   const objekat = f.v.objekat;
   const iz = useTnIzvjestaj({
-    put: 'api/m/tn/mp/pk',
+    put: MP_RUTE.pk.put,
     rok: TN_ROK.obicno,
     upit: () => tnPkUpit(f.trenutno()),
     pdfIme: `Knjiga_PK_${objekat ?? ''}.pdf`,
@@ -87,7 +89,7 @@ export function TnMpKnjigaPkScreen() {
   };
 
   const ucitajOsnovu = async () => {
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/pk/osnova'));
+    const o = await tnPozovi(k, () => tnCitaj(MP_RUTE.pkOsnova.put));
     if (!jeMapa(o)) return;
     setOsnova(o);
     if (f.trenutno().objekat === null) f.postavi({ objekat: _n(o.objekat) });
@@ -99,7 +101,7 @@ export function TnMpKnjigaPkScreen() {
     radnja.pokreni(async () => {
       const odg = await tnPoziv(
         k,
-        'api/m/tn/mp/pk/kreiraj',
+        MP_PISANJE.pkKreiraj,
         {},
         {
           pitanje:
@@ -118,7 +120,7 @@ export function TnMpKnjigaPkScreen() {
     if (!imaObjekat() || o === null || osnova === null) return;
     let r = red;
     if (r === null) {
-      const s = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/pk/sljedeci' + tnUpit({ objekat: o })));
+      const s = await tnPozovi(k, () => tnCitaj(tnAdresa(MP_RUTE.pkSljedeci, { objekat: o })));
       if (!jeMapa(s)) return;
       const danas = _iso(new Date());
       r = { id: 0, redBr: s.redBr ?? null, datumKnj: danas, datumProm: danas };
@@ -151,7 +153,7 @@ export function TnMpKnjigaPkScreen() {
     const t = f.trenutno();
     await tnPdf(
       k,
-      'api/m/tn/mp/pk/prijava' +
+      MP_RUTE.pkPrijava.put +
         tnUpit(
           new Map([
             ['objekat', o],
@@ -258,8 +260,9 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
         tnSnack(k, tijelo.greska);
         return;
       }
-      const odg = await tnPoziv(k, 'api/m/tn/mp/pk', tijelo.v, {
+      const odg = await tnPoziv(k, MP_PISANJE.pk, tijelo.v, {
         rok: TN_ROK.slanje,
+        mijenja: MP_KNJIGE,
         poruka: 'ne',
         svakiOdgovor: true,
       });
@@ -270,7 +273,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
     const t = f.trenutno();
     const odg = await tnPoziv(
       k,
-      'api/m/tn/mp/pk/brisi',
+      MP_PISANJE.pkBrisi,
       { id, objekat },
       {
         pitanje: `Obrisati red ${t.redBr} (${t.opis.trim()})?`,

@@ -38,6 +38,7 @@ import {
   tnProizvodnjaUpit,
   type TnProizvodnjaFilteri,
 } from './tn_mp_proizvodnja';
+import { MP_PISANJE, MP_RUTE } from './rute';
 
 // Production by till: what the tills of an object sold of products with a bill of materials on a
 // day, the materials that takes, and the charge of the object with the products, posted at once.
@@ -71,7 +72,7 @@ export function TnMpProizvodnjaScreen() {
   const radnja = useTnRadnja();
   const f = useTnForma<TnProizvodnjaFilteri>(() => ({ objekat: '', dan: tnDanas(), magacin: '' }));
   const u = useTnUcitaj<JsonMapa, Map<string, string | null>>({
-    poziv: (m) => tnCitaj('api/m/tn/mp/proizvodnja' + tnUpit(m), { rok: 120_000 }),
+    poziv: (m) => tnCitaj(MP_RUTE.proizvodnja.put + tnUpit(m), { rok: MP_RUTE.proizvodnja.rok }),
     oblik: 'mapa',
   });
   const ucitaj = async () => {
@@ -125,7 +126,7 @@ export function TnMpProizvodnjaScreen() {
         biljeska:
           'Gotovi proizvodi ulaze u objekat. Uz „Uradi proizvodnju“ materijal po sastavnicama ide u materijalno kao NEAŽURIRANO trebovanje — pregledajte ga i ažurirajte.',
         potvrda: 'Ažuriraj',
-        put: 'api/m/tn/mp/proizvodnja',
+        put: MP_PISANJE.proizvodnja,
         rok: TN_ROK.slanje,
         pitanje: () => ({ naslov: NASLOV, tekst: tnProizvodnjaPitanje(t) }),
         tijelo: (o) => tnProizvodnjaTijelo(f.trenutno(), o),

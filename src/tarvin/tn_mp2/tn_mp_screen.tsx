@@ -77,6 +77,7 @@ import {
 } from './tn_mp';
 import { MP_OSNOVA } from './tn_mp_osnova';
 import { PALETA } from '../../theme/paleta';
+import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE } from './rute';
 
 interface Forma extends TnMpFilteri, TnMpKnjizenje {
   robaNaziv: string | null;
@@ -188,7 +189,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
     const racun = _s(red.idRobP);
     if (racun === '') return;
     const upit = `?objekat=${tnQ(f.trenutno().objekat)}&racun=${tnQ(racun)}`;
-    const odg = await tnPozovi(k, () => tnCitaj('api/m/tn/mp/azurirani/stavke' + upit));
+    const odg = await tnPozovi(k, () => tnCitaj(MP_RUTE.azuriraniStavke.put + upit));
     if (!jeMapa(odg)) return;
     await k.navigator.push(() => <TnRezultatScreen tabela={odg} poruka="" akcije={[]} />);
   };
@@ -198,7 +199,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
     if (r) postavi(_s(r.sifra));
   };
   const izaberiArtikal = async () => {
-    const r = await tnIzaberiSaServera(k, 'api/m/tn/rob/artikli');
+    const r = await tnIzaberiSaServera(k, MP_RUTE.artikli.put);
     if (r) {
       const sifra = _s(r.sifra);
       f.postavi({ roba: sifra, robaNaziv: `${sifra} - ${_s(r.naziv)}` });
@@ -217,8 +218,10 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       };
       const poruka = tnMpProvjeraPazara(pazar);
       if (!tnProvjeri(k, [[poruka === null, poruka ?? '']])) return;
-      await tnPoziv(k, 'api/m/tn/mp/pazar', tnMpTijeloPazara(pazar), {
+      await tnPoziv(k, MP_PISANJE.pazar, tnMpTijeloPazara(pazar), {
         pitanje: tnMpPitanjePazara(pazar),
+        // The takings' order goes into the ledger.
+        mijenja: MP_MIJENJA,
         naslov: 'Nalog pazara',
         poruka: 'dijalog',
         rok: TN_ROK.slanje,
@@ -442,8 +445,9 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       // The message of an earlier posting goes first: after a failure or a time-out the page must
       // not go on showing "done" for a day whose outcome is not known.
       setPoruka(null);
-      const odg = await tnPoziv(k, 'api/m/tn/mp/azuriranje', tnMpTijeloKnjizenja(rezim, t), {
+      const odg = await tnPoziv(k, MP_PISANJE.azuriranje, tnMpTijeloKnjizenja(rezim, t), {
         rok: TN_ROK.slanje,
+        mijenja: [...MP_KNJIGE, ...MP_MIJENJA],
         poruka: 'ne',
       });
       if (odg) setPoruka(tnPorukaIz(odg));

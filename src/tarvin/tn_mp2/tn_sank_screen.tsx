@@ -6,7 +6,7 @@ import {
   _b,
   _dat,
   _iso,
-  _l,
+  _lista,
   _s,
   NaslovnaTraka,
   TnAkcije,
@@ -16,7 +16,9 @@ import {
   TnRed,
   TnTekstPolje,
   TnZauzet,
+  tnAdresa,
   tnCitaj,
+  tnKljuc,
   tnPitajIzbor,
   tnPoziv,
   tnUnesiBrojeve,
@@ -25,10 +27,11 @@ import {
   useTnPocetak,
   useTnUcitaj,
   type JsonMapa,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { MP_KNJIGE, MP_PISANJE, MP_RUTE, type MP_OBJEKAT, type MP_SANK } from './rute';
 import {
   _k,
   tnSankPrihvati,
@@ -48,12 +51,13 @@ const NASLOV = 'Knjiga šanka';
 // The red of differences; the dark theme draws it lighter so that it reads on a dark ground.
 const CRVENO = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.crvenaBlijeda : PALETA.crvenaMui);
 
-const upitKnjige = (kl: TnSankKljuc) => tnUpit({ objekat: kl.objekat, datum: _iso(kl.dan) });
+const upitKnjige = (kl: TnSankKljuc) => ({ objekat: kl.objekat, datum: _iso(kl.dan) });
 
 interface Knjiga {
   /** The object and day these rows belong to: a save writes them there and nowhere else. */
   za: TnSankKljuc;
-  objekti: JsonMapa[];
+  objekti: readonly TnRedOblika<typeof MP_OBJEKAT>[];
+  /** The rows as the server sent them: edited in place and sent back. */
   redovi: JsonMapa[];
 }
 
@@ -80,9 +84,12 @@ export function TnKnjigaSankaScreen() {
   const [samoPromet, setSamoPromet] = useState(true);
   const [trazi, setTrazi] = useState('');
   const [snima, setSnima] = useState(false);
-  const u = useTnUcitaj<JsonMapa, TnSankKljuc>({
-    poziv: (kl) => tnCitaj('api/m/tn/kasa/sank' + upitKnjige(kl)),
-    oblik: 'mapa',
+  const u = useTnUcitaj<TnRedOblika<typeof MP_SANK>, TnSankKljuc>({
+    poziv: (kl, signal) => tnCitaj(tnAdresa(MP_RUTE.sank, upitKnjige(kl)), { signal }),
+    // The book is a working copy the screen holds itself: it reloads after its own save and
+    // follows no other write, which would drop the counts being typed.
+    kljuc: (kl) => tnKljuc(MP_RUTE.sank, upitKnjige(kl)),
+    oblik: (v) => MP_RUTE.sank.citaj(v),
   });
 
   const ucitaj = async (kl: TnSankKljuc): Promise<void> => {
@@ -91,13 +98,13 @@ export function TnKnjigaSankaScreen() {
     if (!odg) {
       // A failed load keeps the book shown, and the fields name the book it is.
       const kn = knjigaRef.current;
-      if (izborRef.current === kl && kn && k.prikazana()) setIzbor(kn.za);
+      if (izborRef.current === kl && kn) setIzbor(kn.za);
       return;
     }
     if (!tnSankPrihvati(kl, izborRef.current)) return;
-    const za = { objekat: _s(odg.objekat), dan: kl.dan };
+    const za = { objekat: odg.objekat, dan: kl.dan };
     setIzbor(za);
-    setKnjiga({ za, objekti: _l(odg, 'objekti'), redovi: _l(odg, 'redovi').map((r) => ({ ...r })) });
+    setKnjiga({ za, objekti: odg.objekti, redovi: _lista(odg.redovi).map((r) => ({ ...r })) });
     setIzmijenjeno(false);
   };
   useTnPocetak(() => ucitaj(izborRef.current));
@@ -109,11 +116,11 @@ export function TnKnjigaSankaScreen() {
     setSnima(true);
     const odg = await tnPoziv(
       k,
-      'api/m/tn/kasa/sank',
+      MP_PISANJE.sank,
       { objekat: kn.za.objekat, datum: _iso(kn.za.dan), redovi: tnSankZaSnimanje(kn.redovi) },
-      { poruka: tiho ? 'ne' : 'snack' },
+      // The counts change the retail books other screens may show.
+      { poruka: tiho ? 'ne' : 'snack', mijenja: MP_KNJIGE },
     );
-    if (!k.prikazana()) return false;
     setSnima(false);
     if (!odg) return false;
     await ucitaj(kn.za);
@@ -149,7 +156,7 @@ export function TnKnjigaSankaScreen() {
   const promijeniObjekat = async () => {
     const r = await tnIzaberi(k, 'Objekat', knjiga?.objekti ?? []);
     if (!r || !(await snimiAkoTreba())) return;
-    await ucitaj({ objekat: _s(r.sifra), dan: izborRef.current.dan });
+    await ucitaj({ objekat: r.sifra, dan: izborRef.current.dan });
   };
   const promijeniDan = async (d: Date) => {
     if (!(await snimiAkoTreba())) return;
@@ -179,7 +186,7 @@ export function TnKnjigaSankaScreen() {
   const pdf = async () => {
     if (izmijenjenoRef.current && !(await snimi(true))) return;
     const kl = knjigaRef.current?.za ?? izborRef.current;
-    await tnPdf(k, 'api/m/tn/kasa/sank/pdf' + upitKnjige(kl), `Knjiga_sanka_${_iso(kl.dan)}.pdf`);
+    await tnPdf(k, tnAdresa(MP_RUTE.sankPdf, upitKnjige(kl)), `Knjiga_sanka_${_iso(kl.dan)}.pdf`);
   };
 
   const zauzet = u.ucitava || snima;

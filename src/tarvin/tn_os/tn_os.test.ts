@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { JsonMapa } from '../../kit';
+import { tnCitajRed, tnCitajRedove, type JsonMapa } from '../../kit';
+import { OS_GRUPA, OS_NALOG_STAVKA, OS_SREDSTVO } from './rute';
 import {
+  osKopija,
   osKoeficijent,
   osParametriObracuna,
   osPitatiPrijeUpisa,
@@ -14,7 +16,8 @@ import {
   osZbirNaloga,
 } from './tn_os';
 
-const REGISTAR: JsonMapa[] = [
+// The register as the server sends it (numbers and texts alike), read through the row's shape.
+const REGISTAR = tnCitajRedove(OS_SREDSTVO, [
   {
     osnov: '022001',
     invBr: 'INV-0002',
@@ -41,7 +44,7 @@ const REGISTAR: JsonMapa[] = [
   },
   // No present value and an unreadable purchase value: both count as 0.
   { osnov: '022101', invBr: 'INV-0005', opisOsnov: 'Namještaj', izvor: '1', nabVrij: '6.800,00' },
-];
+]);
 
 describe('the register on the device', () => {
   it.each<[string, boolean, string, string[], string]>([
@@ -86,13 +89,15 @@ describe('the register on the device', () => {
     );
   });
 
-  it('the subtitle shows a missing rate as 0.00 and marks an open calculation', () => {
-    expect(osPodnaslovSredstva({ invBr: 'A1', status: 'U upotrebi' }, '01.02.2025')).toBe(
-      'inv. A1 · 01.02.2025 · 0.00% · U upotrebi',
+  it('the subtitle shows the rate the Bosnian way, a missing one as 0,00 %, and marks an open calculation', () => {
+    const red = (m: JsonMapa) => tnCitajRed(OS_SREDSTVO, m);
+    expect(osPodnaslovSredstva(red({ invBr: 'A1', status: 'U upotrebi' }), '01.02.2025')).toBe(
+      'inv. A1 · 01.02.2025 · 0,00 % · U upotrebi',
     );
-    expect(osPodnaslovSredstva({ invBr: 'A1', amort: '12.5', obracunOtvoren: true }, '')).toBe(
-      'inv. A1 ·  · 12.50% ·  · obračun otvoren',
+    expect(osPodnaslovSredstva(red({ invBr: 'A1', amort: '12.5', obracunOtvoren: true }), '')).toBe(
+      'inv. A1 ·  · 12,50 % ·  · obračun otvoren',
     );
+    expect(osPodnaslovSredstva(red({ invBr: 'A1', amort: 1234.5 }), '')).toBe('inv. A1 ·  · 1.234,50 % · ');
   });
 });
 
@@ -107,18 +112,20 @@ describe('the card', () => {
   });
 
   it('sends the typed figures as numbers and leaves out what the server computes', () => {
-    const f = {
-      osnov: 'staro',
-      izvor: '0',
-      smjest: '99',
-      sadVrijednost: 5,
-      obracunOtvoren: false,
-      status: 'U upotrebi',
-      nazivKonta: 'x',
-      nazivPartnera: 'y',
-      koefAmor: '1.5',
-      datAmort1: null,
-    };
+    const f = osKopija(
+      tnCitajRed(OS_SREDSTVO, {
+        osnov: 'staro',
+        izvor: '0',
+        smjest: '99',
+        sadVrijednost: 5,
+        obracunOtvoren: false,
+        status: 'U upotrebi',
+        nazivKonta: 'x',
+        nazivPartnera: 'y',
+        koefAmor: '1.5',
+        datAmort1: null,
+      }),
+    );
     const o = osSredstvoZaUpis(f, {
       osnov: ' 022009 ',
       invBr: 'INV-9',
@@ -144,7 +151,16 @@ describe('the card', () => {
       postoRev: 0,
       iskljuceno: false,
       koefAmor: 1.5,
-      datAmort1: null,
+      datumNab: null,
+      rashodDat: null,
+      grupa: null,
+      konto: null,
+      kontoIsp: null,
+      kontoAmort: null,
+      kontoRev: null,
+      kontoRas: null,
+      mjTroska: null,
+      idPartn: null,
     });
   });
 
@@ -165,18 +181,18 @@ describe('the card', () => {
       postoRev: '',
       primjedba: '',
     };
-    expect(osSredstvoZaUpis({}, { ...polja, [kljuc]: tekst })).toEqual({ ok: false, greska });
+    expect(osSredstvoZaUpis(osKopija(null), { ...polja, [kljuc]: tekst })).toEqual({ ok: false, greska });
   });
 
   it('a group brings its non-empty accounts, and the asset account only to an asset without one', () => {
-    const g = {
+    const g = tnCitajRed(OS_GRUPA, {
       sifra: '04',
       konto: '02300',
       kontoIsp: '02930',
       kontoAmort: '54020',
       kontoRev: '33000',
       kontoRas: '',
-    };
+    });
     expect(osPrimijeniGrupu({ konto: '02200', kontoRas: '57100', mjTroska: '54000' }, g)).toEqual({
       grupa: '04',
       konto: '02200',
@@ -193,12 +209,14 @@ describe('the card', () => {
 describe('orders', () => {
   it('sums debit and credit, numbers and texts alike, unreadable as 0', () => {
     expect(
-      osZbirNaloga([
-        { iznDug: 1234.5, iznPot: '0' },
-        { iznDug: '0.1', iznPot: 'x' },
-        { iznDug: 0.2 },
-        { iznPot: '62500.00' },
-      ]),
+      osZbirNaloga(
+        tnCitajRedove(OS_NALOG_STAVKA, [
+          { iznDug: 1234.5, iznPot: '0' },
+          { iznDug: '0.1', iznPot: 'x' },
+          { iznDug: 0.2 },
+          { iznPot: '62500.00' },
+        ]),
+      ),
     ).toEqual({ duguje: 1234.8, potrazuje: 62500 });
     expect(osZbirNaloga([])).toEqual({ duguje: 0, potrazuje: 0 });
   });
@@ -215,21 +233,21 @@ describe('orders', () => {
       { idKonto: '02200', kIsprav: '02900', kAmort: '54000', idPartn: '10003' },
     ],
   ])('%s', (_n, f, ocekivano) => {
-    const a = {
+    const a = tnCitajRed(OS_SREDSTVO, {
       osnov: '022001',
       opisOsnov: 'Server',
       konto: '02200',
       kontoIsp: '02900',
       kontoAmort: '54000',
       idPartn: '10001',
-    };
+    });
     expect(osStavkaSaSredstvom(f, a)).toEqual({ ...ocekivano, osnov: '022001', nzvOsnov: 'Server' });
   });
 
   it("an asset without an account clears the line's", () => {
     const s = osStavkaSaSredstvom(
       { idKonto: '02200', kIsprav: '02900', kAmort: '54000' },
-      { osnov: 'A', konto: '' },
+      tnCitajRed(OS_SREDSTVO, { osnov: 'A', konto: '' }),
     );
     expect([s.idKonto, s.kIsprav, s.kAmort]).toEqual([null, null, null]);
   });

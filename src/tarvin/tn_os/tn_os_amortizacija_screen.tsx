@@ -15,12 +15,13 @@ import {
   _dat,
   _iso,
   _km,
-  _l,
-  _s,
+  tnAdresa,
+  tnDok,
   tnDugme,
   tnGodina,
   tnPisi,
   tnPocetakGodine,
+  tnZbir,
   tnPoruka,
   tnPozovi,
   ulvarKm,
@@ -28,20 +29,21 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
+  tnCitajRed,
   tnPorukaIz,
   tnSnack,
   brojRijecju,
   SREDSTVO,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
+import { zaokruzi } from '../../utils/zaokruzi';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { OS_OBRACUN, OS_PISANJE, OS_RUTE } from './rute';
 import {
   OS_KOEFICIJENT,
   _poziv,
   osParametriObracuna,
   osStopa,
-  osZbir,
   type OsDrzaniObracun,
   type OsMetod,
 } from './tn_os';
@@ -92,26 +94,28 @@ export function TnOsAmortizacijaScreen() {
     void radnja.pokreni(async () => {
       const parametri = p();
       if (!parametri) return;
-      const odg = await tnPozovi(k, () => tnPisi('api/m/tn/os/amort/izracunaj', parametri, { rok: 120_000 }));
-      if (!jeMapa(odg) || !k.prikazana()) return;
-      setObracun({ parametri, redovi: _l(odg, 'redovi') });
-      setInfo(_s(odg.info));
+      const odg = await tnPozovi(k, () => tnPisi(OS_PISANJE.amortIzracunaj, parametri, { rok: 120_000 }));
+      if (!jeMapa(odg)) return;
+      const o = tnCitajRed(OS_OBRACUN, odg);
+      setObracun({ parametri, redovi: o.redovi });
+      setInfo(o.info);
     });
 
-  const _akcija = (akcija: string, tijelo: JsonMapa, pitanje: string, poslije?: () => void) =>
+  const _akcija = (put: string, tijelo: JsonMapa, pitanje: string, poslije?: () => void) =>
     void radnja.pokreni(async () => {
-      const odg = await _poziv(k, 'api/m/tn/os/amort/' + akcija, tijelo, { pitanje, naslov: 'Amortizacija' });
+      const odg = await _poziv(k, put, tijelo, { pitanje, naslov: 'Amortizacija' });
       if (!odg) return;
-      await tnPoruka(k, 'Amortizacija', tnPorukaIz(odg));
-      if (k.prikazana()) poslije?.();
+      // The message gives nothing once the page has gone meanwhile, and then nothing follows.
+      if ((await tnDok(k, tnPoruka(k, 'Amortizacija', tnPorukaIz(odg)))) === null) return;
+      poslije?.();
     });
 
   const redovi = obracun?.redovi ?? [];
-  const ukupno = osZbir(redovi, 'iznos');
+  const ukupno = zaokruzi(tnZbir(redovi, 'iznos'));
   const _upisi = () => {
     if (!obracun) return;
     _akcija(
-      'upisi',
+      OS_PISANJE.amortUpisi,
       obracun.parametri,
       `Upisati obračun amortizacije (${ulvarKm(ukupno)}) za ${brojRijecju(redovi.length, SREDSTVO)}?`,
       () => setObracun(null),
@@ -121,7 +125,7 @@ export function TnOsAmortizacijaScreen() {
     const t = f.trenutno();
     const vn = t.vn.trim();
     _akcija(
-      'nalog',
+      OS_PISANJE.amortNalog,
       { vn, datum: _iso(t.datNal) },
       `Napraviti nalog OS (VN ${vn}, ${_dat(t.datNal)}) iz upisanog obračuna amortizacije?`,
     );
@@ -132,7 +136,12 @@ export function TnOsAmortizacijaScreen() {
     if (!q) return;
     void tnPdf(
       k,
-      'api/m/tn/os/amort/pdf' + tnUpit({ od: _s(q.od), do: _s(q.do), metod: _s(q.metod), koef: _s(q.koef) }),
+      tnAdresa(OS_RUTE.amortPdf, {
+        od: String(q.od),
+        do: String(q.do),
+        metod: String(q.metod),
+        koef: String(q.koef),
+      }),
       'Amortizacija.pdf',
     );
   };
@@ -176,15 +185,15 @@ export function TnOsAmortizacijaScreen() {
             {redovi.map((r, i) => (
               <Box
                 component="li"
-                key={`${_s(r.osnov)}-${String(i)}`}
+                key={`${r.osnov}-${String(i)}`}
                 data-testid="os-am-red"
                 sx={{ display: 'flex', gap: 1, py: 0.75, borderBottom: 1, borderColor: 'divider' }}
               >
                 <Box sx={{ flex: 1, minWidth: 0 }}>
-                  <Typography sx={{ fontWeight: 600 }} noWrap>{`${_s(r.osnov)} ${_s(r.naziv)}`}</Typography>
+                  <Typography sx={{ fontWeight: 600 }} noWrap>{`${r.osnov} ${r.naziv}`}</Typography>
                   <Typography sx={SIVO}>
-                    {`osnovica ${_km(r.osnovica)} · ${osStopa(r.stopa)}% · ${_s(r.dana)} dana` +
-                      (_s(r.napomena) !== '' ? ` · ${_s(r.napomena)}` : '')}
+                    {`osnovica ${_km(r.osnovica)} · ${osStopa(r.stopa)} · ${r.dana} dana` +
+                      (r.napomena !== '' ? ` · ${r.napomena}` : '')}
                   </Typography>
                 </Box>
                 <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{_km(r.iznos)}</Typography>
@@ -210,7 +219,7 @@ export function TnOsAmortizacijaScreen() {
               ? null
               : () =>
                   _akcija(
-                    'zatvori',
+                    OS_PISANJE.amortZatvori,
                     { zakljuci: true },
                     'Zaključiti zadnji obračun? Obračunata amortizacija prelazi u otpisanu vrijednost sredstava.',
                   ),
@@ -224,7 +233,7 @@ export function TnOsAmortizacijaScreen() {
               ? null
               : () =>
                   _akcija(
-                    'zatvori',
+                    OS_PISANJE.amortZatvori,
                     { zakljuci: false },
                     'Poništiti zadnji obračun amortizacije? Iznosi obračuna se brišu, otpisana vrijednost se ne mijenja.',
                   ),
@@ -237,7 +246,7 @@ export function TnOsAmortizacijaScreen() {
         disabled={zauzet}
         onClick={() =>
           _akcija(
-            'konta',
+            OS_PISANJE.amortKonta,
             {},
             'Prepisati konta amortizacije i ispravke vrijednosti iz amortizacionih grupa na sva sredstva?',
           )

@@ -12,16 +12,15 @@ import {
   _d,
   _iso,
   _km,
-  _l,
-  _n,
   _s,
+  tnAdresa,
   tnCitaj,
+  tnCitajRed,
   tnDanas,
   tnKnjizenje,
-  tnOblik,
   tnPoruka,
   tnPozovi,
-  tnQ,
+  tnOblik,
   tnSpoji,
   ulvarKm,
   useKontekst,
@@ -32,41 +31,37 @@ import {
   type Kontekst,
   tnPorukaIz,
   brojRijecju,
-  tnBroj,
   STAVKA as STAVKA_RIJEC,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { _poziv, osIznos, osZbirNaloga } from './tn_os';
+import {
+  OS_KNJIGE,
+  OS_MIJENJA,
+  OS_NALOG_RED,
+  OS_NALOG_STAVKA,
+  OS_NALOG_ZAGLAVLJE,
+  OS_PISANJE,
+  OS_RUTE,
+} from './rute';
+import { _poziv, osCitajOsnovu, osZbirNaloga } from './tn_os';
 import { OsDatum } from './tn_os_forma';
 import { TnOsStavkaScreen } from './tn_os_stavka_screen';
 
-const RED = tnOblik({
-  brNal: 'tekst',
-  idVN: 'tekst',
-  datNal: 'datum',
-  brojStavki: 'broj',
-  iznDug: 'broj',
-  iznPot: 'broj',
-});
-const ZAGLAVLJE = tnOblik({ brNal: 'tekst', idVN: 'tekst', datNal: 'datum' });
-const STAVKA = tnOblik({
-  rbRst: 'tekst',
-  osnov: 'tekst',
-  nzvOsnov: 'tekst',
-  idKonto: 'tekst',
-  brDok: 'tekst',
-  datDok: 'datum',
-  opis: 'tekst',
-  iznDug: 'broj',
-  iznPot: 'broj',
-});
+/** The number a new line of a loaded order takes. */
+const RB = tnOblik({ rb: 'tekst' });
+
+/** The header as its editor gets it from the server: the date an ISO text. */
+const ZAGLAVLJE_UREDNIKA = tnOblik({ brNal: 'tekst', idVN: 'tekstIliNista', datNal: 'sirovo' });
+
+/** A saved header's answer: the order's number. */
+const ODGOVOR_NALOGA = tnOblik({ br: 'tekst' });
 
 const POCETNO =
   'Za sva aktivna sredstva s neotpisanom vrijednošću: duguje = nabavna vrijednost, potražuje = otpisana vrijednost. Datum 01.01.';
 
 /** The opening-balance order: one line per active asset with value left, made by the server. */
-async function pocetnoStanje(k: Kontekst, ucitaj: () => void) {
+async function pocetnoStanje(k: Kontekst) {
   const odg = await tnKnjizenje(k, {
     naslov: 'Nalog početnog stanja',
     opis: '',
@@ -74,13 +69,13 @@ async function pocetnoStanje(k: Kontekst, ucitaj: () => void) {
     linije: [{ vrsta: 'tekst', kljuc: 'vn', natpis: 'Vrsta naloga' }],
     biljeska: POCETNO,
     potvrda: 'Napravi',
-    put: 'api/m/tn/os/nalog/pocetno',
+    put: OS_PISANJE.pocetnoStanje,
     rok: TN_ROK.knjizenje,
     tijelo: (o) => ({ vn: _s(o.vn) }),
+    // The new order stands in the list, which reads itself again.
+    mijenja: OS_KNJIGE,
   });
-  if (!odg) return;
-  await tnPoruka(k, 'Početno stanje', tnPorukaIz(odg));
-  ucitaj();
+  if (odg) await tnPoruka(k, 'Početno stanje', tnPorukaIz(odg));
 }
 
 /** The fixed-asset orders not yet posted, or the posted ones; newest first. */
@@ -89,14 +84,15 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
     <TnModulLista
       naslov={az ? 'Ažurirani nalozi OS' : 'Nalozi OS'}
       azurirano={false}
-      osnova="api/m/tn/os/osnova"
+      osnova={tnAdresa(OS_RUTE.osnova, {})}
       bezOsnovePrazna
-      lista={() => 'api/m/tn/os/nalozi?az=' + (az ? 'true' : 'false')}
+      lista={() => tnAdresa(OS_RUTE.nalozi, { az: az ? 'true' : 'false' })}
+      podrucja={OS_KNJIGE}
       obrnuto
-      oblik={RED}
+      oblik={OS_NALOG_RED}
       kartica={(r) => ({
         naslov: `Nalog ${r.brNal} · VN ${r.idVN}`,
-        podnaslov: `${r.datNal} · ${brojRijecju(tnBroj(r.brojStavki) ?? 0, STAVKA_RIJEC)}`,
+        podnaslov: `${r.datNal} · ${brojRijecju(r.brojStavki ?? 0, STAVKA_RIJEC)}`,
         desno: [
           { tekst: `D ${ulvarKm(r.iznDug)}`, ton: 'tekst' },
           { tekst: `P ${ulvarKm(r.iznPot)}`, ton: 'tekst' },
@@ -124,7 +120,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
               {
                 ikona: <MoreVert />,
                 tooltip: 'Više',
-                meni: [{ tekst: 'Nalog početnog stanja', akcija: () => void pocetnoStanje(m.k, m.ucitaj) }],
+                meni: [{ tekst: 'Nalog početnog stanja', akcija: () => void pocetnoStanje(m.k) }],
               },
             ]
       }
@@ -137,34 +133,35 @@ export function TnOsZaglavljeScreen({ osnova, nalog }: { osnova: JsonMapa; nalog
   const k = useKontekst();
   const radnja = useTnRadnja();
   const novi = nalog === null;
+  const z = nalog ? tnCitajRed(ZAGLAVLJE_UREDNIKA, nalog) : null;
   const f = useTnForma(() => ({
-    broj: _s(nalog?.brNal),
-    vn: _n(nalog?.idVN) ?? '07',
-    datum: _d(nalog?.datNal) ?? tnDanas(),
+    broj: z?.brNal ?? '',
+    vn: z?.idVN || '07',
+    datum: _d(z?.datNal) ?? tnDanas(),
   }));
   const [trazi, setTrazi] = useState(novi);
 
   useTnPocetak(async () => {
     if (!novi) return;
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/os/nalog'));
+    const o = OS_RUTE.noviNalog.citaj(await tnPozovi(k, () => tnCitaj(tnAdresa(OS_RUTE.noviNalog, {}))));
     setTrazi(false);
     // A number typed while the proposal was on its way stays.
-    if (jeMapa(o) && f.trenutno().broj === '') f.postavi({ broj: _s(o.broj) });
+    if (o && f.trenutno().broj === '') f.postavi({ broj: o.broj });
   });
 
   const upisi = () =>
     void radnja.pokreni(async () => {
       const t = f.trenutno();
-      const odg = await _poziv(k, 'api/m/tn/os/nalog', {
+      const odg = await _poziv(k, OS_PISANJE.nalog, {
         novi,
         nalog: { brNal: t.broj.trim(), idVN: t.vn, datNal: _iso(t.datum) },
       });
-      if (odg) k.zatvori(_s(odg.br));
+      if (odg) k.zatvori(tnCitajRed(ODGOVOR_NALOGA, odg).br);
     });
 
   return (
     <TnUrednikEkran
-      naslov={novi ? 'Novi nalog OS' : `Nalog ${_s(nalog.brNal)}`}
+      naslov={z ? `Nalog ${z.brNal}` : 'Novi nalog OS'}
       zauzet={radnja.radi || trazi}
       dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: upisi }}
       testId="os-zaglavlje"
@@ -179,7 +176,7 @@ export function TnOsZaglavljeScreen({ osnova, nalog }: { osnova: JsonMapa; nalog
       <TnSifraIzbor
         label="Vrsta naloga"
         kod={f.v.vn}
-        lista={_l(osnova, 'vn')}
+        lista={osCitajOsnovu(osnova).vn}
         naPromjenu={(v) => v !== null && f.postavi({ vn: v })}
         testId="os-vn"
       />
@@ -195,34 +192,35 @@ const BILJESKA_POVRATA =
 
 /** One fixed-asset order: its lines with the sums, the line editor, deletion, posting and return. */
 export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; osnova: JsonMapa }) {
-  const upit = `?br=${tnQ(br)}&az=${az ? 'true' : 'false'}`;
+  const dok = { br, az: az ? 'true' : 'false' };
   return (
     <TnModulDokument
       naslov={`Nalog OS ${br}`}
       azurirano={az}
+      podrucja={OS_KNJIGE}
+      mijenja={OS_MIJENJA}
       kljuc={{ br }}
       putevi={{
-        dokument: 'api/m/tn/os/nalog' + upit,
-        brisi: 'api/m/tn/os/nalog/brisi',
-        brisiStavku: 'api/m/tn/os/nalog/stavka/brisi',
-        azuriraj: 'api/m/tn/os/nalog/azuriraj',
-        vrati: 'api/m/tn/os/nalog/vrati',
+        dokument: tnAdresa(OS_RUTE.nalog, dok),
+        brisi: OS_PISANJE.brisiNalog,
+        brisiStavku: OS_PISANJE.brisiStavku,
+        azuriraj: OS_PISANJE.azuriraj,
+        vrati: OS_PISANJE.vrati,
       }}
       zaglavlje={(d) => (jeMapa(d.nalog) ? d.nalog : null)}
-      oblikZaglavlja={ZAGLAVLJE}
+      oblikZaglavlja={OS_NALOG_ZAGLAVLJE}
       kartica={(z) => ({ vrsta: 'Nalog OS', naslov: `VN ${z.idVN} · ${z.datNal}`, opis: '' })}
-      oblikStavke={STAVKA}
+      oblikStavke={OS_NALOG_STAVKA}
       red={(s) => ({
         rb: s.rbRst,
         naslov: `${s.osnov} ${s.nzvOsnov}`,
         podnaslov: tnSpoji([s.idKonto, s.brDok, s.datDok, s.opis]),
         desno: [
-          ...(osIznos(s.iznDug) !== 0 ? [{ tekst: `D ${_km(s.iznDug)}`, ton: 'tekst' as const }] : []),
-          ...(osIznos(s.iznPot) !== 0 ? [{ tekst: `P ${_km(s.iznPot)}`, ton: 'tekst' as const }] : []),
+          ...((s.iznDug ?? 0) !== 0 ? [{ tekst: `D ${_km(s.iznDug)}`, ton: 'tekst' as const }] : []),
+          ...((s.iznPot ?? 0) !== 0 ? [{ tekst: `P ${_km(s.iznPot)}`, ton: 'tekst' as const }] : []),
         ],
       })}
-      traka={(d) => {
-        const stavke = _l(d, 'stavke');
+      traka={(_d, stavke) => {
         const z = osZbirNaloga(stavke);
         return `Stavki: ${stavke.length}   Duguje: ${ulvarKm(z.duguje)}   Potražuje: ${ulvarKm(z.potrazuje)}`;
       }}
@@ -230,7 +228,7 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
         {
           ikona: <PictureAsPdf />,
           tooltip: 'PDF',
-          akcija: () => void tnPdf(k, 'api/m/tn/os/nalog/pdf' + upit, `Nalog_OS_${br}.pdf`),
+          akcija: () => void tnPdf(k, tnAdresa(OS_RUTE.nalogPdf, dok), `Nalog_OS_${br}.pdf`),
           uvijek: true,
         },
       ]}
@@ -241,7 +239,7 @@ export function TnOsNalogScreen({ br, az, osnova }: { br: string; az: boolean; o
         <TnOsStavkaScreen
           br={br}
           stavka={s}
-          rb={s ? _s(s.rbRst) : _s(d.rb) || '0'}
+          rb={s ? tnCitajRed(OS_NALOG_STAVKA, s).rbRst : tnCitajRed(RB, d).rb || '0'}
           datNal={jeMapa(d.nalog) ? (d.nalog.datNal ?? null) : null}
           osnova={osnova}
         />

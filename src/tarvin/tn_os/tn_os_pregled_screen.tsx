@@ -4,24 +4,21 @@ import {
   TnIzvjestajEkran,
   TnRed,
   _iso,
-  _l,
-  _lista,
   _naziv,
-  _s,
-  tnCitaj,
+  tnAdresa,
   tnGodina,
   tnPocetakGodine,
-  tnPozovi,
   useKontekst,
+  useTnCitanje,
   useTnForma,
   useTnIzvjestaj,
   useTnPocetak,
-  type JsonMapa,
   type TnIzvjestajUpit,
 } from '../../kit';
 import type { TnOsPregled } from '../meni/tn_ekrani';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { OS_OSNOVA, osOsnova } from './tn_os';
+import { OS_KNJIGE, OS_RUTE } from './rute';
+import { OS_OSNOVA, osOsnova, type OsOsnova } from './tn_os';
 import { OsDatum, OsIzbor } from './tn_os_forma';
 
 export interface OsFilteri {
@@ -66,11 +63,13 @@ export function TnOsPregledScreen({ kod, naslov }: { kod: TnOsPregled; naslov: s
     od: tnPocetakGodine(godina),
     do: new Date(godina, 11, 31),
   }));
-  const [sredstva, setSredstva] = useState<JsonMapa[]>([]);
-  const [osnova, setOsnova] = useState<JsonMapa>(osOsnova);
+  // The assets the pickers offer: the register's own read, shared with the register's screen.
+  const sredstva = useTnCitanje(OS_RUTE.sredstva, {}).podaci ?? [];
+  const [osnova, setOsnova] = useState<OsOsnova>(osOsnova);
   const iz = useTnIzvjestaj({
-    put: 'api/m/tn/os/pregled/' + kod,
+    put: tnAdresa(OS_RUTE.pregled, { kod }),
     rok: 120_000,
+    podrucja: OS_KNJIGE,
     upit: () => osUpitPregleda(kod, f.trenutno()),
     pdfIme: `OS_${kod}.pdf`,
   });
@@ -78,8 +77,6 @@ export function TnOsPregledScreen({ kod, naslov }: { kod: TnOsPregled; naslov: s
   useTnPocetak(async () => {
     await OS_OSNOVA.dohvati(k);
     setOsnova(osOsnova());
-    const lista = await tnPozovi(k, () => tnCitaj('api/m/tn/os/sredstva'));
-    if (Array.isArray(lista)) setSredstva(_lista(lista));
     // The asset card waits for the user's asset; the other kinds show at once, with or without the list.
     if (!kartica) await iz.prikazi();
   });
@@ -88,14 +85,18 @@ export function TnOsPregledScreen({ kod, naslov }: { kod: TnOsPregled; naslov: s
     const r = await tnIzaberi(
       k,
       naslovIzbora,
-      sredstva.map((a) => ({ sifra: _s(a.osnov), naziv: _s(a.opisOsnov) })),
+      sredstva.map((a) => ({ sifra: a.osnov, naziv: a.opisOsnov })),
     );
-    return r ? _s(r.sifra) : null;
+    return r ? r.sifra : null;
   };
 
-  const izbor = async (kljuc: 'konto' | 'grupa' | 'smjest', naslovIzbora: string, lista: string) => {
-    const r = await tnIzaberi(k, naslovIzbora, _l(osnova, lista));
-    if (r) f.postavi({ [kljuc]: _s(r.sifra) });
+  const izbor = async (
+    kljuc: 'konto' | 'grupa' | 'smjest',
+    naslovIzbora: string,
+    lista: 'konta' | 'grupe' | 'smjestaj',
+  ) => {
+    const r = await tnIzaberi(k, naslovIzbora, osnova[lista]);
+    if (r) f.postavi({ [kljuc]: r.sifra });
   };
 
   const v = f.v;
@@ -140,19 +141,19 @@ export function TnOsPregledScreen({ kod, naslov }: { kod: TnOsPregled; naslov: s
         <>
           <OsIzbor
             label="Konto"
-            tekst={_naziv(_l(osnova, 'konta'), v.konto)}
+            tekst={_naziv(osnova.konta, v.konto)}
             naKlik={() => void izbor('konto', 'Konto', 'konta')}
             testId="os-pr-konto"
           />
           <OsIzbor
             label="Amortizaciona grupa"
-            tekst={_naziv(_l(osnova, 'grupe'), v.grupa)}
+            tekst={_naziv(osnova.grupe, v.grupa)}
             naKlik={() => void izbor('grupa', 'Grupa', 'grupe')}
             testId="os-pr-grupa"
           />
           <OsIzbor
             label="Smještaj"
-            tekst={_naziv(_l(osnova, 'smjestaj'), v.smjest)}
+            tekst={_naziv(osnova.smjestaj, v.smjest)}
             naKlik={() => void izbor('smjest', 'Smještaj', 'smjestaj')}
             testId="os-pr-smjest"
           />

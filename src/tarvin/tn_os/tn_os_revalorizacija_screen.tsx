@@ -12,7 +12,8 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   _iso,
-  _s,
+  tnCitajRed,
+  tnOsvjezi,
   tnDugme,
   tnOtvori,
   tnPisi,
@@ -24,15 +25,16 @@ import {
   useKontekst,
   useTnForma,
   useTnRadnja,
-  tnBroj,
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnRedOblika,
   tnPorukaIz,
 } from '../../kit';
 import { jeMapa } from '../../utils/json_tekst';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { TnRezultatScreen } from '../tabela/tn_rezultat_screen';
+import { OS_KNJIGE, OS_PISANJE, OS_REVALORIZACIJA } from './rute';
 
 /** The revaluation rate: a decrease down to the whole value, an increase within NUMERIC(6,2). */
 const REV_STOPA: TnBrojPravilo = {
@@ -60,8 +62,13 @@ interface Unos {
 /** A calculation held with the body it was made from: the write sends that date, rate and source. */
 interface Izracun {
   z: JsonMapa;
-  odg: JsonMapa;
+  odg: Rev;
 }
+
+type Rev = TnRedOblika<typeof OS_REVALORIZACIJA>;
+
+/** The writes of the revaluation: each changes the register's values. */
+const PISE: readonly string[] = [OS_PISANJE.revUpis, OS_PISANJE.revPonisti, OS_PISANJE.revKonta];
 
 /** The fixed-asset revaluation: calculate, the result page, write, cancel by order, copy accounts, print. */
 export function TnOsRevalorizacijaScreen() {
@@ -96,19 +103,26 @@ export function TnOsRevalorizacijaScreen() {
     };
   };
 
-  const _post = async (akcija: string, tijelo: JsonMapa | null = _z()): Promise<JsonMapa | null> => {
+  // The answer as sent (a print is a file's map) and read through its shape.
+  const _post = async (
+    put: string,
+    tijelo: JsonMapa | null = _z(),
+  ): Promise<{ r: Rev; izvor: JsonMapa } | null> => {
     if (tijelo === null) return null;
-    const odg = await tnPozovi(k, () => tnPisi('api/m/tn/os/rev/' + akcija, tijelo, { rok: 120_000 }));
-    return jeMapa(odg) && k.prikazana() ? odg : null;
+    const odg = await tnPozovi(k, () => tnPisi(put, tijelo, { rok: 120_000 }));
+    if (!jeMapa(odg)) return null;
+    if (PISE.includes(put)) void tnOsvjezi(OS_KNJIGE);
+    return { r: tnCitajRed(OS_REVALORIZACIJA, odg), izvor: odg };
   };
 
   const _izracunaj = () =>
     void radnja.pokreni(async () => {
       const z = _z();
       if (z === null) return;
-      const odg = await _post('izracun', z);
-      if (!odg) return;
-      const poruka = _s(odg.info);
+      const o = await _post(OS_PISANJE.revIzracun, z);
+      if (!o) return;
+      const odg = o.r;
+      const poruka = odg.info;
       setIzracun({ z, odg });
       setInfo(poruka);
       const tabela = jeMapa(odg.tabela) ? odg.tabela : BEZ_TABELE;
@@ -117,22 +131,22 @@ export function TnOsRevalorizacijaScreen() {
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
-      const broj = izracun ? (tnBroj(izracun.odg.broj) ?? 0) : 0;
+      const broj = izracun?.odg.broj ?? 0;
       if (!izracun || broj === 0) {
         tnSnack(k, 'Prvo izračunajte revalorizaciju.');
         return;
       }
       const sada = f.trenutno();
       const pitanje =
-        `Upisati revalorizaciju ${_s(izracun.odg.broj)} sredstava (rezerve ${ulvarKm(tnBroj(izracun.odg.rezerve))})?\n` +
+        `Upisati revalorizaciju ${String(broj)} sredstava (rezerve ${ulvarKm(izracun.odg.rezerve)})?\n` +
         `Nabavna vrijednost i ispravka u registru se odmah mijenjaju, a pravi se nalog OS (VN ${sada.vn.trim()}).`;
       if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
       // The date, rate and rate source of the calculation shown; the order kind as the field holds it now.
-      const odg = await _post('upis', { ...izracun.z, vn: sada.vn.trim(), nal: sada.nal.trim() });
+      const odg = await _post(OS_PISANJE.revUpis, { ...izracun.z, vn: sada.vn.trim(), nal: sada.nal.trim() });
       if (!odg) return;
-      f.postavi({ nal: _s(odg.nalog) });
+      f.postavi({ nal: odg.r.nalog });
       setIzracun(null);
-      await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg));
+      await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg.izvor));
     });
 
   const _ponisti = () =>
@@ -144,8 +158,8 @@ export function TnOsRevalorizacijaScreen() {
       }
       const pitanje = `Poništiti revalorizaciju iz naloga ${nal}? Nalog se briše, a vrijednosti u registru vraćaju.`;
       if (!(await tnPitaj(k, 'Revalorizacija', pitanje))) return;
-      const odg = await _post('ponisti');
-      if (odg) await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg));
+      const odg = await _post(OS_PISANJE.revPonisti);
+      if (odg) await tnPoruka(k, 'Revalorizacija', tnPorukaIz(odg.izvor));
     });
 
   const _konta = () =>
@@ -153,14 +167,14 @@ export function TnOsRevalorizacijaScreen() {
       const pitanje =
         'Prepisati konta ispravke, amortizacije i revalorizacije iz amortizacionih grupa na sva sredstva?';
       if (!(await tnPitaj(k, 'Konta', pitanje))) return;
-      const odg = await _post('konta', {});
-      if (odg) await tnPoruka(k, 'Konta', tnPorukaIz(odg));
+      const odg = await _post(OS_PISANJE.revKonta, {});
+      if (odg) await tnPoruka(k, 'Konta', tnPorukaIz(odg.izvor));
     });
 
   const _pdf = () =>
     void radnja.pokreni(async () => {
-      const odg = await _post('pdf');
-      if (odg) await tnPodijeliFajl(odg);
+      const odg = await _post(OS_PISANJE.revPdf);
+      if (odg) await tnPodijeliFajl(odg.izvor);
     });
 
   return (

@@ -5,16 +5,15 @@ import {
   TnPrekidacRed,
   TnTekstPolje,
   _km,
-  _s,
+  tnAdresa,
   tnDatum,
   tnOtvori,
   useKontekst,
+  useTnCitanje,
   useTnPocetak,
-  useTnUcitaj,
-  tnCitaj,
-  type JsonMapa,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
+import { OS_RUTE } from './rute';
 import {
   OS_OSNOVA,
   osNeaktivno,
@@ -22,6 +21,7 @@ import {
   osPodnaslovSredstva,
   osPrikazRegistra,
   osTrakaRegistra,
+  type OsSredstvoRed,
 } from './tn_os';
 import { TnOsSredstvoScreen } from './tn_os_sredstvo_screen';
 
@@ -30,24 +30,15 @@ export function TnOsSredstvaScreen() {
   const k = useKontekst();
   const [samoAktivna, setSamoAktivna] = useState(false);
   const [trazi, setTrazi] = useState('');
-  const lista = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => tnCitaj('api/m/tn/os/sredstva'),
-    oblik: 'lista',
+  // A card's save or deletion changes the register, which then reads itself again.
+  const lista = useTnCitanje(OS_RUTE.sredstva, {});
+  // The cards opened later read the basics from the cache; the list loads whether they came or not.
+  useTnPocetak(async () => {
+    await OS_OSNOVA.dohvati(k);
   });
 
-  const _ucitaj = async () => {
-    // The cards opened later read the basics from the cache; the list loads whether they came or not.
-    await OS_OSNOVA.dohvati(k);
-    await lista.ucitaj();
-  };
-  useTnPocetak(_ucitaj);
-
-  const _otvori = (r: JsonMapa | null) =>
-    void tnOtvori<boolean>(
-      k,
-      () => <TnOsSredstvoScreen sredstvo={r} osnova={osOsnova()} />,
-      (rez) => (rez === true ? _ucitaj() : undefined),
-    );
+  const _otvori = (r: OsSredstvoRed | null) =>
+    void tnOtvori<boolean>(k, () => <TnOsSredstvoScreen sredstvo={r} osnova={osOsnova()} />);
 
   const prikaz = osPrikazRegistra(lista.podaci ?? [], samoAktivna, trazi);
   return (
@@ -57,12 +48,13 @@ export function TnOsSredstvaScreen() {
         {
           ikona: <PictureAsPdf />,
           tooltip: 'Štampa registra',
-          akcija: () => void tnPdf(k, 'api/m/tn/os/pregled/Registar?pdf=true', 'Registar_OS.pdf'),
+          akcija: () =>
+            void tnPdf(k, tnAdresa(OS_RUTE.pregled, { kod: 'Registar', pdf: 'true' }), 'Registar_OS.pdf'),
           uvijek: true,
         },
       ]}
       zauzet={lista.ucitava}
-      naOsvjezi={() => void _ucitaj()}
+      naOsvjezi={() => void lista.osvjezi()}
       povuciZauzet
       filteri={
         <>
@@ -78,7 +70,7 @@ export function TnOsSredstvaScreen() {
       }
       redovi={prikaz.redovi}
       kartica={(r) => ({
-        naslov: { tekst: `${_s(r.osnov)} ${_s(r.opisOsnov)}`, ton: osNeaktivno(r) ? 'mutno' : 'tekst' },
+        naslov: { tekst: `${r.osnov} ${r.opisOsnov}`, ton: osNeaktivno(r) ? 'mutno' : 'tekst' },
         podnaslov: osPodnaslovSredstva(r, tnDatum(r.datumNab)),
         desno: [
           { tekst: _km(r.sadVrijednost), ton: 'tekst' },

@@ -2,19 +2,23 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import type { JsonMapa } from '../../kit';
+import { tnCitajRed, type JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { OS_SREDSTVO } from './rute';
+import { osCitajOsnovu, type OsOsnova } from './tn_os';
 import { TnOsSredstvoScreen } from './tn_os_sredstvo_screen';
 
 visinaListi();
 
 let d: PrijavljenaPlatforma;
-let osnova: JsonMapa;
+let osnova: OsOsnova;
 let sredstva: JsonMapa[];
 beforeEach(async () => {
   javiPromjenuSesije();
   d = await prijavljenaPlatforma();
-  osnova = (await d.demo.pozovi('GET', 'api/m/tn/os/osnova', { token: d.token })).body as JsonMapa;
+  osnova = osCitajOsnovu(
+    (await d.demo.pozovi('GET', 'api/m/tn/os/osnova', { token: d.token })).body as JsonMapa,
+  );
   sredstva = (await d.demo.pozovi('GET', 'api/m/tn/os/sredstva', { token: d.token })).body as JsonMapa[];
 });
 
@@ -23,7 +27,7 @@ const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 
 describe('the asset card of an existing asset', () => {
   it('sends the new code with the old one, an unknown location as it was, a cleared write-off date as null', async () => {
-    const s = { ...sredstva.find((x) => x.osnov === '023002')!, smjest: '99' };
+    const s = tnCitajRed(OS_SREDSTVO, { ...sredstva.find((x) => x.osnov === '023002')!, smjest: '99' });
     renderujAplikaciju(() => <TnOsSredstvoScreen sredstvo={s} osnova={osnova} />);
     await screen.findByText('Sredstvo 023002', {}, CEKAJ);
     expect(screen.getByTestId('os-sadasnja').textContent).toBe('Sadašnja vrijednost: 4.000,00');
@@ -57,7 +61,10 @@ describe('the asset card of an existing asset', () => {
   });
 
   it('a declined delete sends nothing; a confirmed one names the code as opened', async () => {
-    const s = sredstva.find((x) => x.osnov === '022103')!;
+    const s = tnCitajRed(
+      OS_SREDSTVO,
+      sredstva.find((x) => x.osnov === '022103')!,
+    );
     renderujAplikaciju(() => <TnOsSredstvoScreen sredstvo={s} osnova={osnova} />);
     await screen.findByText('Sredstvo 022103', {}, CEKAJ);
     fireEvent.change(screen.getByTestId('os-osnov'), { target: { value: 'drugo' } });

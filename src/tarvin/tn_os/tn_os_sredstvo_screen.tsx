@@ -10,38 +10,40 @@ import {
   _d,
   _iso,
   _km,
-  _l,
   _naziv,
-  _s,
   _uPolje,
-  tnCitaj,
+  tnAdresa,
   tnBroj,
-  tnDanas,
-  tnDatum,
+  tnCitaj,
   tnPitaj,
   tnPozovi,
-  tnQ,
   tnSnack,
   useKontekst,
   useTnForma,
   useTnRadnja,
-  type JsonMapa,
   tnPorukaIz,
 } from '../../kit';
-import { jeMapa } from '../../utils/json_tekst';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
+import { OS_PISANJE, OS_RUTE } from './rute';
 import {
   OS_BROJEVI,
   _poziv,
+  osKopija,
   osPitatiPrijeUpisa,
   osPrimijeniGrupu,
   osSredstvoZaUpis,
+  type OsKopija,
+  type OsOsnova,
   type OsPoljaKartice,
+  type OsSredstvoRed,
 } from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 
 /** The five accounts under the heading "Konta"; the asset account stands at the top of the card. */
-const KONTA: readonly (readonly [string, string])[] = [
+const KONTA: readonly (readonly [
+  string,
+  'kontoIsp' | 'kontoAmort' | 'kontoRev' | 'kontoRas' | 'mjTroska',
+])[] = [
   ['Konto ispravke', 'kontoIsp'],
   ['Konto amortizacije', 'kontoAmort'],
   ['Konto revalorizacije', 'kontoRev'],
@@ -50,50 +52,54 @@ const KONTA: readonly (readonly [string, string])[] = [
 ];
 
 interface Kartica extends OsPoljaKartice {
-  f: JsonMapa;
+  f: OsKopija;
 }
 
-function pocetno(s: JsonMapa | null): Kartica {
-  const a = s ?? {};
+function pocetno(s: OsSredstvoRed | null): Kartica {
   return {
-    // A new asset is in use and bought today until the user says otherwise.
-    f: s ? { ...s } : { izvor: '0', datumNab: _iso(tnDanas()) },
-    osnov: _s(a.osnov),
-    invBr: _s(a.invBr),
-    opisOsnov: _s(a.opisOsnov),
-    nabVrij: _uPolje(a.nabVrij),
-    otpisVrij: _uPolje(a.otpisVrij),
-    iznosAm: _uPolje(a.iznosAm),
-    amort: _uPolje(a.amort),
-    postoRev: _uPolje(a.postoRev),
-    primjedba: _s(a.primjedba),
+    f: osKopija(s),
+    osnov: s?.osnov ?? '',
+    invBr: s?.invBr ?? '',
+    opisOsnov: s?.opisOsnov ?? '',
+    nabVrij: _uPolje(s?.nabVrij),
+    otpisVrij: _uPolje(s?.otpisVrij),
+    iznosAm: _uPolje(s?.iznosAm),
+    amort: _uPolje(s?.amort),
+    postoRev: _uPolje(s?.postoRev),
+    primjedba: s?.primjedba ?? '',
   };
 }
 
 /** One fixed asset: shown, edited, created with the code the server proposes, deleted. */
-export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | null; osnova: JsonMapa }) {
+export function TnOsSredstvoScreen({
+  sredstvo,
+  osnova,
+}: {
+  sredstvo: OsSredstvoRed | null;
+  osnova: OsOsnova;
+}) {
   const k = useKontekst();
   const novo = sredstvo === null;
   const forma = useTnForma(() => pocetno(sredstvo));
   const radnja = useTnRadnja();
   const v = forma.v;
   const f = v.f;
-  const postaviF = (p: JsonMapa) => forma.postavi({ f: { ...forma.trenutno().f, ...p } });
-  const konta = _l(osnova, 'konta');
-  const stariKod = sredstvo ? _s(sredstvo.osnov) : null;
+  const postaviF = (p: Partial<OsKopija>) => forma.postavi({ f: { ...forma.trenutno().f, ...p } });
+  const konta = osnova.konta;
+  const stariKod = sredstvo ? sredstvo.osnov : null;
 
-  const _konto = async (kljuc: string, naslov: string) => {
+  const _konto = async (kljuc: 'konto' | (typeof KONTA)[number][1], naslov: string) => {
     const r = await tnIzaberi(k, naslov, konta);
     if (!r) return;
-    const sifra = _s(r.sifra);
-    postaviF({ [kljuc]: sifra });
+    postaviF({ [kljuc]: r.sifra });
     if (kljuc !== 'konto' || !novo) return;
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/os/sifra?konto=' + tnQ(sifra)));
-    if (jeMapa(o) && k.prikazana()) forma.postavi({ osnov: _s(o.sifra) });
+    const o = await tnPozovi(k, () => tnCitaj(tnAdresa(OS_RUTE.sifra, { konto: r.sifra })));
+    const prijedlog = OS_RUTE.sifra.citaj(o);
+    if (prijedlog) forma.postavi({ osnov: prijedlog.sifra });
   };
 
   const _grupa = async () => {
-    const g = await tnIzaberi(k, 'Amortizaciona grupa', _l(osnova, 'grupe'));
+    const g = await tnIzaberi(k, 'Amortizaciona grupa', osnova.grupe);
     if (!g) return;
     const t = forma.trenutno();
     forma.postavi({
@@ -104,8 +110,8 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
   };
 
   const _partner = async () => {
-    const r = await tnIzaberi(k, 'Dobavljač', _l(osnova, 'partneri'));
-    if (r) postaviF({ idPartn: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Dobavljač', osnova.partneri);
+    if (r) postaviF({ idPartn: r.sifra });
   };
 
   const _upisi = () =>
@@ -128,7 +134,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
         tnSnack(k, sredstvo.greska);
         return;
       }
-      const odg = await _poziv(k, 'api/m/tn/os/sredstvo', { sredstvo: sredstvo.v, stara: stariKod });
+      const odg = await _poziv(k, OS_PISANJE.sredstvo, { sredstvo: sredstvo.v, stara: stariKod });
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
@@ -138,9 +144,9 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
     void radnja.pokreni(async () => {
       const odg = await _poziv(
         k,
-        'api/m/tn/os/sredstvo/brisi',
+        OS_PISANJE.brisiSredstvo,
         { br: stariKod },
-        { pitanje: `Obrisati sredstvo ${stariKod ?? ''} ${_s(sredstvo?.opisOsnov)}?` },
+        { pitanje: `Obrisati sredstvo ${stariKod ?? ''} ${sredstvo?.opisOsnov ?? ''}?` },
       );
       if (odg) k.zatvori(true);
     });
@@ -158,14 +164,14 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
       {!novo && (
         <Typography sx={{ fontWeight: 600 }} data-testid="os-sadasnja">
           {`Sadašnja vrijednost: ${_km(sredstvo?.sadVrijednost)}` +
-            (sredstvo?.obracunOtvoren === true
-              ? ` · obračun ${tnDatum(sredstvo.datAmort1)}-${tnDatum(sredstvo.datAmort2)} nije zaključen`
+            (sredstvo?.obracunOtvoren
+              ? ` · obračun ${sredstvo.datAmort1}-${sredstvo.datAmort2} nije zaključen`
               : '')}
         </Typography>
       )}
       <OsIzbor
         label="Konto sredstva"
-        tekst={_naziv(konta, _s(f.konto))}
+        tekst={_naziv(konta, f.konto)}
         naKlik={() => void _konto('konto', 'Konto sredstva')}
         testId="os-konto"
       />
@@ -214,7 +220,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
       </TnRed>
       <OsIzbor
         label="Amortizaciona grupa"
-        tekst={_naziv(_l(osnova, 'grupe'), _s(f.grupa))}
+        tekst={_naziv(osnova.grupe, f.grupa)}
         naKlik={() => void _grupa()}
         testId="os-grupa"
       />
@@ -234,16 +240,16 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
       </TnRed>
       <TnSifraIzbor
         label="Smještaj"
-        kod={_s(f.smjest) || null}
-        lista={_l(osnova, 'smjestaj')}
+        kod={f.smjest || null}
+        lista={osnova.smjestaj}
         prazno="—"
         naPromjenu={(kod) => postaviF({ smjest: kod })}
         testId="os-smjestaj"
       />
       <TnSifraIzbor
         label="Status"
-        kod={_s(f.izvor) || '0'}
-        lista={_l(osnova, 'statusi')}
+        kod={f.izvor || '0'}
+        lista={osnova.statusi}
         naPromjenu={(kod) => kod !== null && postaviF({ izvor: kod })}
         testId="os-status"
       />
@@ -254,7 +260,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
       />
       <OsIzbor
         label="Dobavljač"
-        tekst={_naziv(_l(osnova, 'partneri'), _s(f.idPartn))}
+        tekst={_naziv(osnova.partneri, f.idPartn)}
         naKlik={() => void _partner()}
         testId="os-dobavljac"
       />
@@ -263,7 +269,7 @@ export function TnOsSredstvoScreen({ sredstvo, osnova }: { sredstvo: JsonMapa | 
         <OsIzbor
           key={kljuc}
           label={natpis}
-          tekst={_naziv(konta, _s(f[kljuc]))}
+          tekst={_naziv(konta, f[kljuc])}
           naKlik={() => void _konto(kljuc, natpis)}
           testId={`os-${kljuc}`}
         />

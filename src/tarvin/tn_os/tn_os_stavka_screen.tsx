@@ -5,24 +5,23 @@ import {
   TnUrednikEkran,
   _d,
   _iso,
-  _l,
-  _n,
   _naziv,
-  _s,
   _uPolje,
-  tnCitaj,
+  tnCitajRed,
+  tnOblik,
   tnSnack,
   useKontekst,
+  useTnCitanje,
   useTnForma,
   useTnRadnja,
-  useTnUcitaj,
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { OS_STAVKA_BROJEVI, _poziv, osStavkaSaSredstvom, osStavkaZaUpis } from './tn_os';
+import { OS_PISANJE, OS_RUTE } from './rute';
+import { OS_STAVKA_BROJEVI, _poziv, osCitajOsnovu, osStavkaSaSredstvom, osStavkaZaUpis } from './tn_os';
 import { OsBroj, OsDatum, OsIzbor } from './tn_os_forma';
 
-const KONTA: readonly (readonly [string, string])[] = [
+const KONTA: readonly (readonly [string, 'idKonto' | 'protuKonto' | 'kIsprav' | 'kAmort'])[] = [
   ['Konto sredstva', 'idKonto'],
   ['Protukonto', 'protuKonto'],
   ['Konto ispravke', 'kIsprav'],
@@ -40,6 +39,23 @@ export interface TnOsStavkaProps {
   osnova: JsonMapa;
 }
 
+/** The line as its editor reads it; the working copy keeps the line as the server sent it. */
+const STAVKA = tnOblik({
+  rbRst: 'tekst',
+  brDok: 'tekst',
+  iznDug: 'broj',
+  iznPot: 'broj',
+  opis: 'tekst',
+  osnov: 'tekstIliNista',
+  nzvOsnov: 'tekst',
+  datDok: 'sirovo',
+  idKonto: 'tekstIliNista',
+  protuKonto: 'tekstIliNista',
+  kIsprav: 'tekstIliNista',
+  kAmort: 'tekstIliNista',
+  idPartn: 'tekstIliNista',
+});
+
 /** The working copy: the line as loaded, or a new line dated as its order. */
 function pocetnaStavka(stavka: JsonMapa | null, datNal: unknown): JsonMapa {
   return stavka ? { ...stavka } : { datDok: datNal ?? null };
@@ -49,28 +65,25 @@ function pocetnaStavka(stavka: JsonMapa | null, datNal: unknown): JsonMapa {
 export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaProps) {
   const k = useKontekst();
   const radnja = useTnRadnja();
+  const ucitana = stavka ? tnCitajRed(STAVKA, stavka) : null;
   const f = useTnForma(() => ({
     s: pocetnaStavka(stavka, datNal),
     rb,
-    brDok: _s(stavka?.brDok),
-    dug: _uPolje(stavka?.iznDug),
-    pot: _uPolje(stavka?.iznPot),
-    opis: _s(stavka?.opis),
+    brDok: ucitana?.brDok ?? '',
+    dug: _uPolje(ucitana?.iznDug),
+    pot: _uPolje(ucitana?.iznPot),
+    opis: ucitana?.opis ?? '',
   }));
-  const sredstva = useTnUcitaj<JsonMapa[], void>({
-    poziv: () => tnCitaj('api/m/tn/os/sredstva'),
-    oblik: 'lista',
-    odmah: true,
-  });
+  const sredstva = useTnCitanje(OS_RUTE.sredstva, {});
   const s = f.v.s;
+  const red = tnCitajRed(STAVKA, s);
   const postaviS = (p: JsonMapa) => f.postavi({ s: { ...f.trenutno().s, ...p } });
-  const konta = _l(osnova, 'konta');
-  const partneri = _l(osnova, 'partneri');
+  const { konta, partneri } = osCitajOsnovu(osnova);
 
   const _sredstvo = async () => {
     const redovi = (sredstva.podaci ?? []).map((a) => ({
-      sifra: _s(a.osnov),
-      naziv: `${_s(a.opisOsnov)} (${_s(a.invBr)})`,
+      sifra: a.osnov,
+      naziv: `${a.opisOsnov} (${a.invBr})`,
       o: a,
     }));
     const r = await tnIzaberi(k, 'Osnovno sredstvo', redovi);
@@ -79,18 +92,18 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
 
   const _konto = async (kljuc: string, naslov: string) => {
     const r = await tnIzaberi(k, naslov, konta);
-    if (r) postaviS({ [kljuc]: _s(r.sifra) });
+    if (r) postaviS({ [kljuc]: r.sifra });
   };
 
   const _partner = async () => {
     const r = await tnIzaberi(k, 'Partner', partneri);
-    if (r) postaviS({ idPartn: _s(r.sifra) });
+    if (r) postaviS({ idPartn: r.sifra });
   };
 
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const t = f.trenutno();
-      if (_n(t.s.osnov) === null) {
+      if (!tnCitajRed(STAVKA, t.s).osnov) {
         tnSnack(k, 'Odaberite osnovno sredstvo.');
         return;
       }
@@ -99,20 +112,20 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
         tnSnack(k, tijelo.greska);
         return;
       }
-      const odg = await _poziv(k, 'api/m/tn/os/nalog/stavka', tijelo.v);
+      const odg = await _poziv(k, OS_PISANJE.stavka, tijelo.v);
       if (odg) k.zatvori(true);
     });
 
   return (
     <TnUrednikEkran
-      naslov={stavka ? `Stavka ${_s(stavka.rbRst)}` : 'Nova stavka'}
+      naslov={ucitana ? `Stavka ${ucitana.rbRst}` : 'Nova stavka'}
       zauzet={radnja.radi}
       dugme={{ tekst: 'Upiši', ikona: <Save />, akcija: _upisi }}
       testId="os-stavka"
     >
       <OsIzbor
         label="Osnovno sredstvo"
-        tekst={_n(s.osnov) ? `${_s(s.osnov)} - ${_s(s.nzvOsnov)}` : ''}
+        tekst={red.osnov ? `${red.osnov} - ${red.nzvOsnov}` : ''}
         naKlik={() => void _sredstvo()}
         testId="os-stavka-sredstvo"
       />
@@ -122,7 +135,7 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
       </TnRed>
       <OsDatum
         label="Datum dokumenta"
-        datum={_d(s.datDok)}
+        datum={_d(red.datDok)}
         naPromjenu={(d) => d && postaviS({ datDok: _iso(d) })}
         testId="os-stavka-datum"
       />
@@ -144,14 +157,14 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
         <OsIzbor
           key={kljuc}
           label={natpis}
-          tekst={_naziv(konta, _n(s[kljuc]))}
+          tekst={_naziv(konta, red[kljuc] || null)}
           naKlik={() => void _konto(kljuc, natpis)}
           testId={`os-stavka-${kljuc}`}
         />
       ))}
       <OsIzbor
         label="Partner"
-        tekst={_naziv(partneri, _n(s.idPartn))}
+        tekst={_naziv(partneri, red.idPartn || null)}
         naKlik={() => void _partner()}
         testId="os-stavka-partner"
       />

@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
-import { _iso } from '../../kit';
+import { _iso, tnAdresa } from '../../kit';
+import { TN_SIS_RUTE } from './rute';
 import { sisUpitDnevnika, TnAdmDnevnikScreen } from './tn_adm_dnevnik_screen';
 
 let d: PrijavljenaPlatforma;
@@ -18,7 +19,12 @@ describe('activity log', () => {
     ['Prijava', ' ana ', '   ', '?od=2025-03-04&do=2025-03-10&radnja=Prijava&korisnik=ana'],
     [null, '', 'IP 1', '?od=2025-03-04&do=2025-03-10&tekst=IP+1'],
   ])('action %j, user %j, text %j: %s', (radnja, korisnik, tekst, upit) =>
-    expect(sisUpitDnevnika(new Date(2025, 2, 4), new Date(2025, 2, 10), radnja, korisnik, tekst)).toBe(upit),
+    expect(
+      tnAdresa(
+        TN_SIS_RUTE.dnevnik,
+        sisUpitDnevnika(new Date(2025, 2, 4), new Date(2025, 2, 10), radnja, korisnik, tekst),
+      ),
+    ).toBe('api/m/tn/admin/dnevnik' + upit),
   );
 
   it('opens on the last six days; a failed login stands in red; the action filter reloads', async () => {

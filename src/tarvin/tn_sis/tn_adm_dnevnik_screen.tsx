@@ -21,7 +21,7 @@ import Login from '@mui/icons-material/Login';
 import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
-import { useRef, useState, type ReactNode } from 'react';
+import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   _dat,
   _iso,
@@ -39,8 +39,10 @@ import {
   usePovuci,
   useTnPocetak,
   type JsonMapa,
+  tnAdresa,
+  tnCitajRedove,
 } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_SIS_RUTE, TN_ZAPIS } from './rute';
 import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
 
 const IKONE: Record<string, ReactNode> = {
@@ -63,8 +65,8 @@ export function sisUpitDnevnika(
   radnja: string | null,
   korisnik: string,
   tekst: string,
-): string {
-  return tnUpit({ od: _iso(od), do: _iso(doo), radnja, korisnik: korisnik.trim(), tekst: tekst.trim() });
+): { od: string; do: string; radnja: string | null; korisnik: string; tekst: string } {
+  return { od: _iso(od), do: _iso(doo), radnja, korisnik: korisnik.trim(), tekst: tekst.trim() };
 }
 
 const OD_2020 = new Date(2020, 0, 1);
@@ -88,9 +90,9 @@ export function TnAdmDnevnikScreen() {
     const q = { ...f.current, ...izmjena };
     setUcitava(true);
     const o = await tnPozovi(k, () =>
-      tnCitaj('api/m/tn/admin/dnevnik' + sisUpitDnevnika(q.od, q.doo, q.radnja, q.korisnik, q.tekst)),
+      tnCitaj(tnAdresa(TN_SIS_RUTE.dnevnik, sisUpitDnevnika(q.od, q.doo, q.radnja, q.korisnik, q.tekst))),
     );
-    if (!k.prikazana()) return;
+    // Once the page has gone the call gives nothing, and nothing lands.
     setUcitava(false);
     if (o !== null && typeof o === 'object' && !Array.isArray(o)) setPodaci(o as JsonMapa);
     else
@@ -111,7 +113,7 @@ export function TnAdmDnevnikScreen() {
   };
 
   const svi = podaci?.sviKorisnici === true;
-  const zapisi = _lista(podaci?.zapisi);
+  const zapisi = useMemo(() => tnCitajRedove(TN_ZAPIS, _lista(podaci?.zapisi)), [podaci]);
   const radnje = sisTekstovi(podaci?.radnje);
   const naEnter = (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
@@ -216,11 +218,11 @@ export function TnAdmDnevnikScreen() {
           )}
           {zapisi.map((z, i) => {
             const neuspjeh = z.uspjeh === false;
-            const r = _s(z.radnja);
+            const r = z.radnja;
             const linije = [
-              `${sisVrijeme(z.vrijeme)}${_s(z.ip) !== '' ? ` · IP ${_s(z.ip)}` : ''}`,
-              ...(_s(z.uredjaj) !== '' ? [`Uređaj ${_s(z.uredjaj)}`] : []),
-              ...(_s(z.opis) !== '' ? [_s(z.opis)] : []),
+              `${sisVrijeme(z.vrijeme)}${z.ip !== '' ? ` · IP ${z.ip}` : ''}`,
+              ...(z.uredjaj !== '' ? [`Uređaj ${z.uredjaj}`] : []),
+              ...(z.opis !== '' ? [z.opis] : []),
             ];
             return (
               <ListItem key={i} divider data-testid="dnevnik-zapis" data-neuspjeh={neuspjeh || undefined}>
@@ -228,7 +230,7 @@ export function TnAdmDnevnikScreen() {
                   {sisIkona(r)}
                 </ListItemIcon>
                 <ListItemText
-                  primary={`${r} · ${_s(z.korisnik)}`}
+                  primary={`${r} · ${z.korisnik}`}
                   secondary={linije.join('\n')}
                   slotProps={{
                     primary: { sx: { fontWeight: 600, color: neuspjeh ? 'tarvin.greska' : undefined } },

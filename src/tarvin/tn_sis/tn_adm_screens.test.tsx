@@ -31,7 +31,11 @@ describe('who is online', () => {
     fireEvent.click(odjavi);
     fireEvent.click(odjavi); // a second tap while the first is asking starts nothing
     await waitFor(() => expect(screen.getAllByRole('dialog', { hidden: true })).toHaveLength(1), CEKAJ);
-    const uredjaj = screen.getAllByTestId('adm-sesija')[1].textContent?.match(/Uređaj: (\w+)/)?.[1];
+    // The device is named in words, never by its key's fingerprint.
+    const kartica = screen.getAllByTestId('adm-sesija')[1].textContent ?? '';
+    const uredjaj = kartica.match(/Uređaj: (.+?)\n/)?.[1];
+    expect(uredjaj).toMatch(/^Uređaj \d+$/);
+    expect(kartica).not.toMatch(/[0-9a-f]{12}/);
     await odgovori(
       `Odjaviti korisnika demo na uređaju ${uredjaj}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
       'Da',

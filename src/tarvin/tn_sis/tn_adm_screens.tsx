@@ -29,11 +29,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useState, type ReactNode } from 'react';
 import {
   bezDrugogKlika,
-  _s,
   EKRAN,
   NaslovnaTraka,
   TnAkcije,
-  tnCitaj,
+  tnDok,
+  tnOsvjezi,
   tnPitaj,
   tnPozovi,
   tnPisi,
@@ -41,98 +41,44 @@ import {
   TnZauzet,
   useKontekst,
   usePovuci,
-  useTnPocetak,
   useTnRadnja,
   type JsonMapa,
   type Kontekst,
   tnPorukaIz,
   tnCitajRed,
-  tnCitajRedove,
-  tnListaOblika,
   tnOblik,
-  type TnOblikReda,
+  type TnParametri,
   type TnRedOblika,
+  type TnRuta,
   brojRijecju,
   KORISNIK as IMENICA_KORISNIK,
   SESIJA as IMENICA_SESIJA,
 } from '../../kit';
 import { sisBrojKorisnika, sisPrije, sisVrijeme } from './tn_sis';
+import { useSisCitanje } from './citanje';
+import type { TN_KORISNIK_PRAVA, TN_ULOGA } from './rute';
+import { TN_SIS_PISANJE, TN_SIS_RUTE, type TN_UREDJAJ } from './rute';
 import { PALETA } from '../../theme/paleta';
 
 /** A dialog over the page; its result, or null when it was dismissed or the page has gone. */
 async function dijalog<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
-  const r = await k.navigator.push<T>(sadrzaj, { dijalog: true });
-  return k.prikazana() ? (r ?? null) : null;
+  return (await tnDok(k, k.navigator.push<T>(sadrzaj, { dijalog: true }))) ?? null;
 }
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
 
+const useKontrola = useSisCitanje;
+
+type Korisnik = TnRedOblika<typeof TN_KORISNIK_PRAVA>;
+const ID = tnOblik({ id: 'tekst', korisnik: 'tekst' });
+
 /**
- * The load of the user-control screens: the bar while it runs, the previous data kept when it fails,
- * the screen closed when the first one fails.
+ * The device of a session as a person knows it: the name given to it, its id only where it has
+ * none (the id is a key's fingerprint, which says nothing to whoever reads the list).
  */
-function useKontrola<T>(put: string, oblik: (v: unknown) => T | null) {
-  const k = useKontekst();
-  const [podaci, setPodaci] = useState<T | null>(null);
-  const [ucitava, setUcitava] = useState(false);
-  const ucitaj = async () => {
-    setUcitava(true);
-    const o = await tnPozovi(k, () => tnCitaj(put));
-    if (!k.prikazana()) return;
-    setUcitava(false);
-    const v = o === null ? null : oblik(o);
-    if (v !== null) setPodaci(v);
-    else
-      setPodaci((p) => {
-        if (p === null) queueMicrotask(() => k.zatvori());
-        return p;
-      });
-  };
-  useTnPocetak(() => void ucitaj());
-  return { k, podaci, ucitava, ucitaj };
-}
-
-/** An answer read through its shape; null for an answer that is no map. */
-const kao =
-  <O extends TnOblikReda>(oblik: O) =>
-  (v: unknown): TnRedOblika<O> | null =>
-    jeMapa(v) ? tnCitajRed(oblik, v) : null;
-
-const SESIJA = tnOblik({
-  oznaka: 'sirovo',
-  korisnik: 'tekst',
-  uredjaj: 'tekst',
-  nazivUredjaja: 'tekst',
-  idFirma: 'tekst',
-  firma: 'tekst',
-  godina: 'tekst',
-  ip: 'tekst',
-  prijava: 'sirovo',
-  neaktivanMinuta: 'broj',
-  ja: 'da',
-});
-const ONLINE = tnOblik({ sesije: tnListaOblika(SESIJA), mozeOdjaviti: 'da' });
-
-const UREDJAJ = tnOblik({
-  id: 'sirovo',
-  naziv: 'tekst',
-  objekat: 'tekst',
-  skladiste: 'tekst',
-  fiskalizuj: 'da',
-  online: 'broj',
-  korisnici: 'tekstovi',
-  zadnje: 'sirovo',
-  blokiran: 'da',
-  ovaj: 'da',
-  aktivan: 'da',
-  imaKljuc: 'da',
-});
-const uredjaji = (v: unknown) => (Array.isArray(v) ? tnCitajRedove(UREDJAJ, v.filter(jeMapa)) : null);
-
-const ULOGA = tnOblik({ uloga: 'tekst', opis: 'tekst' });
-type Uloga = TnRedOblika<typeof ULOGA>;
-const KORISNIK = tnOblik({ korisnik: 'sirovo', imePrezime: 'tekst', upisane: 'tekstovi', admin: 'da' });
-const PRAVA = tnOblik({ uloge: tnListaOblika(ULOGA), korisnici: tnListaOblika(KORISNIK) });
+export const nazivUredjaja = (s: { uredjaj: string; nazivUredjaja: string }): string =>
+  s.nazivUredjaja !== '' ? s.nazivUredjaja : s.uredjaj;
+type Uloga = TnRedOblika<typeof TN_ULOGA>;
 
 export function sisPrazno(tekst: string) {
   return <Typography sx={{ textAlign: 'center', color: 'tarvin.tekstMutni', p: 3 }}>{tekst}</Typography>;
@@ -169,41 +115,45 @@ function Okvir(p: {
   );
 }
 
-/** A write of these screens: the question first, then the POST; its message as a notice. */
+/**
+ * A write of these screens: the question first, then the POST; its message as a notice; the route
+ * it changes is read again on every screen that shows it.
+ */
 async function pisi(
   k: Kontekst,
   naslov: string,
   pitanje: string,
   put: string,
   tijelo: JsonMapa,
-): Promise<boolean> {
-  if (!(await tnPitaj(k, naslov, pitanje))) return false;
+  mijenja: TnRuta<TnParametri, unknown>,
+): Promise<void> {
+  if (!(await tnPitaj(k, naslov, pitanje))) return;
   const o = await tnPozovi(k, () => tnPisi(put, tijelo));
-  if (!jeMapa(o)) return false;
+  if (!jeMapa(o)) return;
   tnSnack(k, tnPorukaIz(o));
-  return true;
+  await tnOsvjezi([{ put: mijenja.put }]);
 }
 
 /** Who is logged in to the server for this database; another user's session can be ended. */
 export function TnAdmOnlineScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/online', kao(ONLINE));
+  const { k, podaci, ucitava, osvjezi } = useKontrola(TN_SIS_RUTE.online);
   const radnja = useTnRadnja();
   const sesije = podaci?.sesije ?? [];
   const moze = podaci?.mozeOdjaviti === true;
   // One forced logout at a time: a second tap while one runs is refused.
   const odjavi = (s: (typeof sesije)[number]) =>
     radnja.pokreni(async () => {
-      const ok = await pisi(
+      await pisi(
         k,
         'Odjava korisnika',
-        `Odjaviti korisnika ${s.korisnik} na uređaju ${s.uredjaj}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
-        'api/m/tn/admin/online/odjavi',
+        `Odjaviti korisnika ${s.korisnik} na uređaju ${nazivUredjaja(s)}? Nesnimljeni unos na tom uređaju se gubi, a korisnik se mora ponovo prijaviti.`,
+        TN_SIS_PISANJE.odjavi,
         { oznaka: s.oznaka ?? null },
+        TN_SIS_RUTE.online,
       );
-      if (ok) await ucitaj();
     });
   return (
-    <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-online">
+    <Okvir naslov="Ko je online" ucitava={ucitava} osvjezi={osvjezi} testId="adm-online">
       {podaci && (
         <Typography sx={{ fontWeight: 700 }}>
           {`Prijavljeno: ${brojRijecju(sisBrojKorisnika(sesije), IMENICA_KORISNIK)}, ${brojRijecju(sesije.length, IMENICA_SESIJA)}`}
@@ -247,7 +197,7 @@ export function TnAdmOnlineScreen() {
                 </Typography>
                 <Typography variant="body2" sx={{ whiteSpace: 'pre-line', color: 'tarvin.podnaslovReda' }}>
                   {[
-                    `Uređaj: ${s.uredjaj}${s.nazivUredjaja !== '' ? ` (${s.nazivUredjaja})` : ''}`,
+                    `Uređaj: ${nazivUredjaja(s)}`,
                     `Firma ${s.idFirma} ${s.firma} · ${s.godina}`,
                     `Prijava ${sisVrijeme(s.prijava)} · ${sisPrije(s.neaktivanMinuta)}`,
                     ...(s.ip !== '' ? [`IP ${s.ip}`] : []),
@@ -296,22 +246,23 @@ function Oznaka({ tekst, ton }: { tekst: string; ton: Ton }) {
 
 /** The devices that may use the server for this database; any but one's own can be blocked. */
 export function TnAdmUredjajiScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/uredjaji', uredjaji);
-  const blokiraj = async (u: TnRedOblika<typeof UREDJAJ>, blokiran: boolean) => {
-    const id = _s(u.id);
-    const ok = await pisi(
+  const { k, podaci, ucitava, osvjezi } = useKontrola(TN_SIS_RUTE.uredjaji);
+  const blokiraj = async (u: TnRedOblika<typeof TN_UREDJAJ>, blokiran: boolean) => {
+    // The register of devices is where their ids are managed: the question names the one on its card.
+    const id = tnCitajRed(ID, u).id;
+    await pisi(
       k,
       'Uređaj',
       blokiran
         ? `Blokirati uređaj ${id}? Odmah se odjavljuje i ne može se prijaviti niti fiskalizovati račune dok ga ne odblokirate.`
         : `Odblokirati uređaj ${id}?`,
-      'api/m/tn/admin/uredjaj/blokiraj',
+      TN_SIS_PISANJE.blokiraj,
       { id: u.id ?? null, blokiran },
+      TN_SIS_RUTE.uredjaji,
     );
-    if (ok) await ucitaj();
   };
   return (
-    <Okvir naslov="Uređaji" ucitava={ucitava} osvjezi={() => void ucitaj()} testId="adm-uredjaji">
+    <Okvir naslov="Uređaji" ucitava={ucitava} osvjezi={osvjezi} testId="adm-uredjaji">
       <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
         Uređaji koji smiju na Ulvar server za ovu bazu. Novi uređaj i ključ dodaje se na serveru (Ulvar.Api
         --novi-kljuc i appsettings.json).
@@ -321,7 +272,7 @@ export function TnAdmUredjajiScreen() {
         const blokiran = u.blokiran;
         const ovaj = u.ovaj;
         const online = u.online ?? 0;
-        const naslov = `${_s(u.id)}${u.naziv !== '' ? ` · ${u.naziv}` : ''}`;
+        const naslov = `${tnCitajRed(ID, u).id}${u.naziv !== '' ? ` · ${u.naziv}` : ''}`;
         return (
           <Card key={i} variant="outlined" data-testid="adm-uredjaj">
             <CardContent
@@ -371,16 +322,16 @@ export function TnAdmUredjajiScreen() {
 
 /** The mobile role codes of every user; none on record means every right. */
 export function TnAdmPravaScreen() {
-  const { k, podaci, ucitava, ucitaj } = useKontrola('api/m/tn/admin/prava', kao(PRAVA));
+  const { k, podaci, ucitava } = useKontrola(TN_SIS_RUTE.prava);
   const uloge = podaci?.uloge ?? [];
   const opis = (kod: string) => {
     const u = uloge.find((x) => x.uloga === kod);
     return u ? u.opis : kod.trim();
   };
-  const uredi = async (u: TnRedOblika<typeof KORISNIK>) => {
+  const uredi = async (u: Korisnik) => {
     const pocetno = u.upisane;
     const izbor = await dijalog<string[]>(k, () => (
-      <UlogeDijalog korisnik={_s(u.korisnik)} uloge={uloge} pocetno={pocetno} />
+      <UlogeDijalog korisnik={tnCitajRed(ID, u).korisnik} uloge={uloge} pocetno={pocetno} />
     ));
     if (izbor === null) return;
     // An empty set gives every right: said before anything is sent.
@@ -390,16 +341,16 @@ export function TnAdmPravaScreen() {
       !(await tnPitaj(
         k,
         'Mobilna prava',
-        `Bez ijedne oznake korisnik ${_s(u.korisnik)} dobija sva prava (kao Admin). Snimiti?`,
+        `Bez ijedne oznake korisnik ${tnCitajRed(ID, u).korisnik} dobija sva prava (kao Admin). Snimiti?`,
       ))
     )
       return;
     const o = await tnPozovi(k, () =>
-      tnPisi('api/m/tn/admin/prava', { korisnik: (u.korisnik as string | undefined) ?? null, uloge: izbor }),
+      tnPisi(TN_SIS_PISANJE.prava, { korisnik: (u.korisnik as string | undefined) ?? null, uloge: izbor }),
     );
     if (!jeMapa(o)) return;
     tnSnack(k, tnPorukaIz(o));
-    await ucitaj();
+    await tnOsvjezi([{ put: TN_SIS_RUTE.prava.put }]);
   };
   return (
     <Okvir naslov="Mobilna prava" ucitava={ucitava} testId="adm-prava">
@@ -410,7 +361,7 @@ export function TnAdmPravaScreen() {
             <ListItemButton key={i} onClick={() => void uredi(u)} divider>
               <ListItemIcon>{u.admin ? <AdminPanelSettingsOutlined /> : <PersonOutline />}</ListItemIcon>
               <ListItemText
-                primary={`${_s(u.korisnik)}${_s(u.imePrezime) !== '' ? ` · ${_s(u.imePrezime)}` : ''}`}
+                primary={`${tnCitajRed(ID, u).korisnik}${u.imePrezime !== '' ? ` · ${u.imePrezime}` : ''}`}
                 secondary={upisane.length > 0 ? upisane.map(opis).join('\n') : 'Ništa upisano — sva prava'}
                 slotProps={{
                   primary: { sx: { fontWeight: 600 } },

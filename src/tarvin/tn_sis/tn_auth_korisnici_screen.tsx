@@ -27,77 +27,51 @@ import {
   tnDatum,
   tnOtvori,
   tnPisi,
+  tnAdresa,
+  tnOsvjezi,
   tnPoruka,
   tnPozovi,
   TnPrekidacRed,
   TnTekstPolje,
   TnZauzet,
   useKontekst,
-  useTnPocetak,
   useTnRadnja,
   type JsonMapa,
   tnPorukaIz,
-  tnCitajRed,
-  tnListaOblika,
-  tnOblik,
-  type TnRedOblika,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
+import { useSisCitanje } from './citanje';
+import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
 const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
 const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
 
-const KORISNIK = tnOblik({
-  id: 'broj',
-  korisnik: 'tekst',
-  email: 'tekst',
-  aktivan: 'da',
-  zadnjaPrijava: 'sirovo',
-});
-/** The firm's users of the central login, with the rights and roles a new user starts from. */
-const KORISNICI = tnOblik({
-  firma: 'tekst',
-  korisnici: tnListaOblika(KORISNIK),
-  prava: 'sirovo',
-  tarvin: 'sirovo',
-});
-
 /** The users of the central login for this firm. */
 export function TnAuthKorisniciScreen() {
   const k = useKontekst();
-  const [podaci, setPodaci] = useState<TnRedOblika<typeof KORISNICI> | null>(null);
-  const ucitaj = async () => {
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/auth/korisnici'));
-    if (!k.prikazana()) return;
-    if (jeMapa(o)) setPodaci(tnCitajRed(KORISNICI, o));
-    else k.zatvori();
-  };
-  useTnPocetak(() => void ucitaj());
+  // A user saved names this read, so the list reads itself again.
+  const { podaci } = useSisCitanje(TN_SIS_RUTE.authKorisnici);
 
   const otvori = async (id: number | null) => {
     let jedan: JsonMapa | null = null;
     if (id !== null) {
-      const o = await tnPozovi(k, () => tnCitaj(`api/m/tn/sis/auth/korisnik?id=${id}`));
+      const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.authKorisnik, { id: String(id) })));
       if (!jeMapa(o)) return;
       jedan = o;
     }
-    await tnOtvori<boolean>(
-      k,
-      () => (
-        <TnAuthKorisnikScreen
-          korisnik={jedan}
-          prava={_lista(podaci?.prava)}
-          uloge={_lista(podaci?.tarvin)}
-          firma={podaci?.firma ?? ''}
-        />
-      ),
-      (r) => (r === true ? ucitaj() : undefined),
-    );
+    await tnOtvori<boolean>(k, () => (
+      <TnAuthKorisnikScreen
+        korisnik={jedan}
+        prava={_lista(podaci?.prava)}
+        uloge={_lista(podaci?.tarvin)}
+        firma={podaci?.firma ?? ''}
+      />
+    ));
   };
 
   const provjera = async () => {
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/auth/provjera', { rok: 120_000 }));
+    const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.authProvjera, {}), { rok: 120_000 }));
     if (jeMapa(o)) await tnPoruka(k, 'Provjera prijave', _s(o.tekst));
   };
 
@@ -192,7 +166,7 @@ export function TnAuthKorisnikScreen(p: {
   const snimi = () =>
     radnja.pokreni(async () => {
       const o = await tnPozovi(k, () =>
-        tnPisi('api/m/tn/sis/auth/korisnik', {
+        tnPisi(TN_SIS_PISANJE.authKorisnik, {
           id: (u?.id as number | undefined) ?? null,
           korisnik: ime.trim(),
           email: email.trim(),
@@ -205,8 +179,9 @@ export function TnAuthKorisnikScreen(p: {
         }),
       );
       if (!jeMapa(o)) return;
+      void tnOsvjezi([{ put: TN_SIS_RUTE.authKorisnici.put }]);
       await tnPoruka(k, 'Korisnik', tnPorukaIz(o));
-      if (k.prikazana()) k.zatvori(true);
+      k.zatvori(true);
     });
 
   return (

@@ -1,4 +1,4 @@
-import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst } from '../../kit';
+import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst, type TnIzmjena } from '../../kit';
 import { tnLokalnoDatumVrijeme } from '../../kit/okvir/tn_upit';
 
 // What the administration screens share and compute on the device: the one write call, the
@@ -11,8 +11,9 @@ export function sisPoziv(
   put: string,
   tijelo: JsonMapa,
   pitanje?: string,
+  mijenja: readonly TnIzmjena[] = [],
 ): Promise<JsonMapa | null> {
-  return tnPoziv(k, put, tijelo, { pitanje, naslov: 'Sistem', rok: TN_ROK.sistem, poruka: 'ne' });
+  return tnPoziv(k, put, tijelo, { pitanje, naslov: 'Sistem', rok: TN_ROK.sistem, poruka: 'ne', mijenja });
 }
 
 export const PRAVA_KLJUCEVI = ['pristup', 'upis', 'ostalo', 'brisanje'] as const;

@@ -6,7 +6,6 @@ import {
   _s,
   _lista,
   tnDatum,
-  tnCitaj,
   TnListaEkran,
   tnOtvori,
   tnPoruka,
@@ -15,9 +14,7 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   useKontekst,
-  useTnPocetak,
   useTnRadnja,
-  useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
   tnCitajRed,
@@ -26,6 +23,10 @@ import {
   type TnRedOblika,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPoziv, sisPostaviPravo, sisSvaPrava } from './tn_sis';
+import { useSisCitanje } from './citanje';
+import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+
+const KORISNICI_MIJENJA = [{ put: TN_SIS_RUTE.korisnici.put }];
 
 const NASLOVI = { pristup: 'Pregled', upis: 'Upis', ostalo: 'Ostalo', brisanje: 'Brisanje' } as const;
 
@@ -46,21 +47,14 @@ const KORISNICI = tnOblik({ korisnici: tnListaOblika(KORISNIK) });
 /** The database users; a tap opens one, the add button a new one. */
 export function TnSisKorisniciScreen() {
   const k = useKontekst();
-  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj('api/m/tn/sis/korisnici'), oblik: 'mapa' });
-  const ucitaj = async () => {
-    // A failed load leaves nothing to work on: the screen closes.
-    if ((await l.ucitaj()) === null && k.prikazana()) k.zatvori();
-  };
-  useTnPocetak(() => void ucitaj());
+  // A failed first read leaves nothing to work on: the screen closes. A user saved or deleted names
+  // this read, so the list reads itself again.
+  const l = useSisCitanje(TN_SIS_RUTE.korisnici);
   const podaci = l.podaci;
   const korisnici = useMemo(() => tnCitajRed(KORISNICI, podaci).korisnici, [podaci]);
   const otvori = (korisnik: Korisnik | null) => {
     if (!podaci) return;
-    void tnOtvori<boolean>(
-      k,
-      () => <TnSisKorisnikScreen korisnik={korisnik} podaci={podaci} />,
-      (r) => (r === true ? ucitaj() : undefined),
-    );
+    void tnOtvori<boolean>(k, () => <TnSisKorisnikScreen korisnik={korisnik} podaci={podaci} />);
   };
   return (
     <TnListaEkran
@@ -68,7 +62,7 @@ export function TnSisKorisniciScreen() {
       zauzet={l.ucitava}
       naOsvjezi={null}
       redovi={korisnici}
-      ucitano={l.ucitano}
+      ucitano={podaci !== null}
       prazno="Nema korisnika."
       kartica={(u) => ({
         naslov: `${u.naziv} · ${u.imePrezime}`,
@@ -111,32 +105,39 @@ export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: Korisnik |
         tnSnack(k, 'Lozinka i potvrda se ne slažu.');
         return;
       }
-      const odg = await sisPoziv(k, 'api/m/tn/sis/korisnik', {
-        id: korisnik?.id ?? null,
-        imePrezime: ime.trim(),
-        naziv: naziv.trim(),
-        lozinka: lozinka === '' ? null : lozinka,
-        potvrda: potvrda === '' ? null : potvrda,
-        nivo: nivo.trim(),
-        idRecepc: kasir,
-        idFirma: firma,
-        prava,
-      });
+      const odg = await sisPoziv(
+        k,
+        TN_SIS_PISANJE.korisnik,
+        {
+          id: korisnik?.id ?? null,
+          imePrezime: ime.trim(),
+          naziv: naziv.trim(),
+          lozinka: lozinka === '' ? null : lozinka,
+          potvrda: potvrda === '' ? null : potvrda,
+          nivo: nivo.trim(),
+          idRecepc: kasir,
+          idFirma: firma,
+          prava,
+        },
+        undefined,
+        KORISNICI_MIJENJA,
+      );
       // The passwords do not stay on the screen, whatever became of the save.
       setLozinka('');
       setPotvrda('');
       if (odg === null) return;
       await tnPoruka(k, 'Korisnik', tnPorukaIz(odg));
-      if (k.prikazana()) k.zatvori(true);
+      k.zatvori(true);
     });
 
   const brisi = async () => {
     if (!korisnik) return;
     const odg = await sisPoziv(
       k,
-      'api/m/tn/sis/korisnik/brisi',
+      TN_SIS_PISANJE.brisiKorisnika,
       { id: korisnik.id ?? null },
       `Obrisati korisnika ${korisnik.naziv} (${korisnik.imePrezime})?`,
+      KORISNICI_MIJENJA,
     );
     if (odg !== null) k.zatvori(true);
   };

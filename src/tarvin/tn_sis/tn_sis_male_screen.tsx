@@ -18,7 +18,10 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
+  tnAdresa,
+  tnCitajRed,
 } from '../../kit';
+import { TN_BACKUP, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import { sisPoziv } from './tn_sis';
 
 /** A backup of the database into a folder of the database server; the device only passes the values. */
@@ -30,13 +33,14 @@ export function TnSisBackupScreen() {
   const [koristi, setKoristi] = useState(false);
   const [zapamti, setZapamti] = useState(true);
   const radnja = useTnRadnja();
-  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj('api/m/tn/sis/backup'), oblik: 'mapa' });
+  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.backup, {})), oblik: 'mapa' });
   const ucitaj = async () => {
-    const o = await l.ucitaj();
-    if (o === null) return;
-    setFolder(_s(o.folder));
-    setInfo(_s(o.info));
-    const p = o.procedura === null || o.procedura === undefined ? null : _s(o.procedura);
+    const m = await l.ucitaj();
+    if (m === null) return;
+    const o = tnCitajRed(TN_BACKUP, m);
+    setFolder(o.folder);
+    setInfo(o.info);
+    const p = o.procedura;
     setProcedura(p);
     setKoristi(p !== null);
   };
@@ -47,7 +51,7 @@ export function TnSisBackupScreen() {
       const f = folder.trim();
       const odg = await sisPoziv(
         k,
-        'api/m/tn/sis/backup',
+        TN_SIS_PISANJE.backup,
         { folder: f, procedura: koristi, zapamti },
         `Pokrenuti backup baze u folder ${f} na SQL serveru?`,
       );
@@ -82,13 +86,13 @@ export function TnSisLozinkaScreen() {
   const radnja = useTnRadnja();
   const promijeni = () =>
     radnja.pokreni(async () => {
-      const odg = await sisPoziv(k, 'api/m/tn/sis/lozinka', { stara, nova, potvrda });
+      const odg = await sisPoziv(k, TN_SIS_PISANJE.lozinka, { stara, nova, potvrda });
       setStara('');
       setNova('');
       setPotvrda('');
       if (odg === null) return;
       await tnPoruka(k, 'Lozinka', tnPorukaIz(odg));
-      if (k.prikazana()) k.zatvori();
+      k.zatvori();
     });
   return (
     <TnUrednikEkran
@@ -110,7 +114,7 @@ export function TnSisOProgramuScreen() {
   const [tekst, setTekst] = useState<string | null>(null);
   useTnPocetak(() => {
     void (async () => {
-      const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/o-programu'));
+      const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.oProgramu, {})));
       if (o !== null && typeof o === 'object' && !Array.isArray(o)) setTekst(_s((o as JsonMapa).tekst));
     })();
   });

@@ -19,7 +19,9 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
+  tnAdresa,
 } from '../../kit';
+import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import {
   sisParametarVidljiv,
   sisParametriZaSnimanje,
@@ -41,7 +43,10 @@ export function TnSisParametriScreen() {
   const [broj, setBroj] = useState('');
   const [samoUpisani, setSamoUpisani] = useState(true);
   const radnja = useTnRadnja();
-  const l = useTnUcitaj<JsonMapa[]>({ poziv: () => tnCitaj('api/m/tn/sis/parametri'), oblik: 'lista' });
+  const l = useTnUcitaj<JsonMapa[]>({
+    poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.parametri, {})),
+    oblik: 'lista',
+  });
   const ucitaj = async () => {
     const redovi = await l.ucitaj();
     // A failed load keeps what is shown, edits included.
@@ -82,7 +87,7 @@ export function TnSisParametriScreen() {
       }
       const odg = await sisPoziv(
         k,
-        'api/m/tn/sis/parametri',
+        TN_SIS_PISANJE.parametri,
         { parametri: rows },
         `Snimiti ${rows.length} izmijenjenih parametara firme?`,
       );

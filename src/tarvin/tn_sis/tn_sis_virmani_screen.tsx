@@ -46,10 +46,11 @@ import {
   tnPorukaIz,
   tnCitajRedove,
   tnOblik,
+  tnAdresa,
 } from '../../kit';
+import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf, tnPreuzmiIPodijeli } from '../../kit/okvir/tn_pdv';
-import { tnUpit } from '../../kit/okvir/tn_upit';
 import {
   SIS_BANKE,
   sisImeIzvoza,
@@ -70,8 +71,8 @@ export function TnSisVirmaniScreen() {
   const [zauzet, setZauzet] = useState(false);
   const ucitaj = async () => {
     setZauzet(true);
-    const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/virmani'));
-    if (!k.prikazana()) return;
+    // Once the page has gone the call gives nothing, and nothing lands.
+    const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.virmani, {})));
     setZauzet(false);
     setOznaceni([]);
     if (jeMapa(o)) setPodaci(o);
@@ -84,7 +85,7 @@ export function TnSisVirmaniScreen() {
     let v = virman;
     const sifra = virman ? _s(virman.sifra) : null;
     if (!v) {
-      const o = await tnPozovi(k, () => tnCitaj('api/m/tn/sis/virman/novi' + tnUpit({ kopija })));
+      const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.noviVirman, { kopija })));
       if (!jeMapa(o)) return;
       v = o;
     }
@@ -103,7 +104,7 @@ export function TnSisVirmaniScreen() {
     }
     await tnPreuzmiIPodijeli(
       k,
-      'api/m/tn/sis/virmani/izvoz' + tnUpit({ sifre: oznaceni.join(','), banka }),
+      tnAdresa(TN_SIS_RUTE.virmaniIzvoz, { sifre: oznaceni.join(','), banka }),
       sisImeIzvoza(banka),
       'text/plain',
     );
@@ -112,7 +113,7 @@ export function TnSisVirmaniScreen() {
   const brisi = async () => {
     const odg = await sisPoziv(
       k,
-      'api/m/tn/sis/virman/brisi',
+      TN_SIS_PISANJE.brisiVirman,
       { sifre: oznaceni },
       `Obrisati označene virmane (${oznaceni.length})?`,
     );
@@ -143,7 +144,7 @@ export function TnSisVirmaniScreen() {
                     akcija: () =>
                       void tnPdf(
                         k,
-                        'api/m/tn/sis/virmani/pdf' + tnUpit({ sifre: sisSifre(oznaceni, virmani) }),
+                        tnAdresa(TN_SIS_RUTE.virmaniPdf, { sifre: sisSifre(oznaceni, virmani) }),
                         'Virmani.pdf',
                       ),
                   },
@@ -152,8 +153,10 @@ export function TnSisVirmaniScreen() {
                     akcija: () =>
                       void tnPdf(
                         k,
-                        'api/m/tn/sis/virmani/pdf' +
-                          tnUpit({ sifre: n > 0 ? oznaceni.join(',') : null, banka: 'lista' }),
+                        tnAdresa(TN_SIS_RUTE.virmaniPdf, {
+                          sifre: n > 0 ? oznaceni.join(',') : null,
+                          banka: 'lista',
+                        }),
                         'Lista_virmana.pdf',
                       ),
                   },
@@ -381,7 +384,7 @@ export function TnSisVirmanScreen({
   const snimi = () =>
     radnja.pokreni(async () => {
       const o = sisVirmanZaSnimanje(v.current, polja);
-      const odg = await sisPoziv(k, 'api/m/tn/sis/virman', { virman: o, staraSifra: sifra });
+      const odg = await sisPoziv(k, TN_SIS_PISANJE.virman, { virman: o, staraSifra: sifra });
       if (odg === null) return;
       tnSnack(k, tnPorukaIz(odg));
       k.zatvori(true);
@@ -391,7 +394,7 @@ export function TnSisVirmanScreen({
     if (sifra === null) return;
     const odg = await sisPoziv(
       k,
-      'api/m/tn/sis/virman/brisi',
+      TN_SIS_PISANJE.brisiVirman,
       { sifre: [sifra] },
       `Obrisati virman ${sifra} (${polja.uplataKome ?? ''}, ${polja.iznos ?? ''})?`,
     );
@@ -421,7 +424,7 @@ export function TnSisVirmanScreen({
                 ikona: <PictureAsPdf />,
                 tooltip: 'Štampa',
                 akcija: () =>
-                  void tnPdf(k, 'api/m/tn/sis/virmani/pdf' + tnUpit({ sifre: sifra }), `Virman_${sifra}.pdf`),
+                  void tnPdf(k, tnAdresa(TN_SIS_RUTE.virmaniPdf, { sifre: sifra }), `Virman_${sifra}.pdf`),
                 uvijek: true,
               },
               { ikona: <Delete />, tooltip: 'Obriši', akcija: () => void brisi() },

@@ -1,0 +1,151 @@
+import { tnListaOblika, tnOblik, tnRutaMape } from '../../kit';
+
+// The retail module's routes on the server: each read with its parameters and the shape it is read
+// with, each write by its path, and what the writes change. The screens take their addresses from
+// here.
+
+/** A shop object of a list the server sends with its answer. */
+export const MP_OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+
+/**
+ * The price-level changes of a shop object: the object they are for (the server's default when
+ * none was asked), the objects to choose from, the posting defaults, and the server-described table.
+ */
+export const MP_NIVELACIJE = tnOblik({
+  objekat: 'tekstIliNista',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  tkm: 'sirovo',
+  fin: 'sirovo',
+  povrat: 'da',
+  tabela: 'sirovo',
+});
+
+/** A price-level document named by its object and number, in preparation or posted. */
+type Nivelacija = { objekat: string; broj: string; az: string };
+
+/** The bar book of an object and a day: the object it is for, the objects to choose from, its rows. */
+export const MP_SANK = tnOblik({
+  objekat: 'tekst',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  redovi: 'sirovo',
+});
+
+// Table service set-up as the server sends it; an id goes back as it came.
+export const MP_KON_STO = tnOblik({ id: 'sirovo', naziv: 'tekst' });
+export const MP_KON_SALA = tnOblik({ id: 'sirovo', naziv: 'tekst', stolovi: tnListaOblika(MP_KON_STO) });
+export const MP_KON_KONOBAR = tnOblik({ sifra: 'tekst', naziv: 'tekst', pin: 'da', naplata: 'da' });
+export const MP_KON_PRINTER = tnOblik({
+  id: 'sirovo',
+  naziv: 'tekst',
+  adresa: 'tekst',
+  grupe: 'tekst',
+  sirina: 'sirovo',
+});
+export const MP_KON_OTVOREN = tnOblik({
+  sala: 'tekst',
+  sto: 'tekst',
+  status: 'broj',
+  iznos: 'broj',
+  konobar: 'tekst',
+  idKasir: 'tekst',
+  otvoreno: 'tekst',
+});
+/** The set-up of an object: its halls and tables, waiters, printers and the tables open now. */
+export const MP_KON_POSTAVKE = tnOblik({
+  objekat: 'tekstIliNista',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  sale: tnListaOblika(MP_KON_SALA),
+  konobari: tnListaOblika(MP_KON_KONOBAR),
+  printeri: tnListaOblika(MP_KON_PRINTER),
+  stolovi: tnListaOblika(MP_KON_OTVOREN),
+});
+
+/** A proposed number. */
+const BROJ = tnOblik({ broj: 'tekst' });
+
+/** The retail books: prices, stock and the till's takings of the shop objects. */
+export const MP_KNJIGE = ['maloprodaja'] as const;
+
+/** A price-level change posted into the ledger (or returned) changes it too. */
+export const MP_MIJENJA = ['knjige'] as const;
+
+export const MP_RUTE = {
+  /** The module basics. */
+  osnova: tnRutaMape('api/m/tn/mp/osnova', { podrucja: ['sifre'] }),
+  /** Price-level changes of an object (none: the server's default object). */
+  nivelacije: tnRutaMape<{ objekat: string | null; az: string }, typeof MP_NIVELACIJE>('api/m/tn/mp/nivel', {
+    oblik: MP_NIVELACIJE,
+    podrucja: MP_KNJIGE,
+  }),
+  /** The number proposed for a new price-level change of an object. */
+  nivelacijaSljedeci: tnRutaMape<{ objekat: string }, typeof BROJ>('api/m/tn/mp/nivel/sljedeci', {
+    oblik: BROJ,
+  }),
+  /** One price-level change: the server-described table of its lines ("pdf": the print). */
+  nivelacija: tnRutaMape<Nivelacija & { pdf?: string }>('api/m/tn/mp/nivel/stavke', { podrucja: MP_KNJIGE }),
+  /** What the server proposes for a new line of an article. */
+  nivelacijaPrijedlog: tnRutaMape<{ objekat: string; roba: string }>('api/m/tn/mp/nivel/prijedlog', {
+    podrucja: MP_KNJIGE,
+  }),
+  /** The bar book of an object and a day (ISO date). */
+  sank: tnRutaMape<{ objekat: string | null; datum: string }, typeof MP_SANK>('api/m/tn/kasa/sank', {
+    oblik: MP_SANK,
+    podrucja: MP_KNJIGE,
+  }),
+  /** The printed bar book. */
+  sankPdf: tnRutaMape<{ objekat: string | null; datum: string }>('api/m/tn/kasa/sank/pdf'),
+  /** The reports of the retail module, by their kind and mode. */
+  izvjestaj: tnRutaMape<{ rezim: string }>('api/m/tn/mp/izvjestaj/:rezim', { podrucja: MP_KNJIGE }),
+  blagajna: tnRutaMape<{ rezim: string }>('api/m/tn/blag/izvjestaj/:rezim', { podrucja: MP_KNJIGE }),
+  stanje: tnRutaMape('api/m/tn/mp/stanje', { podrucja: MP_KNJIGE }),
+  azurirani: tnRutaMape('api/m/tn/mp/azurirani', { podrucja: MP_KNJIGE }),
+  azuriraniStavke: tnRutaMape('api/m/tn/mp/azurirani/stavke', { podrucja: MP_KNJIGE }),
+  pazar: tnRutaMape('api/m/tn/mp/pazar', { podrucja: MP_KNJIGE }),
+  tkm: tnRutaMape('api/m/tn/mp/tkm', { podrucja: MP_KNJIGE }),
+  /** The touch-till reports and the retail analytics, by their key. */
+  touch: tnRutaMape<{ kljuc: string }>('api/m/tn/mp/touch/:kljuc', { podrucja: MP_KNJIGE }),
+  analitika: tnRutaMape<{ kljuc: string }>('api/m/tn/mp/analitika/:kljuc', { podrucja: MP_KNJIGE }),
+  /** The change history of prices and its sources. */
+  historija: tnRutaMape('api/m/tn/mp/historija', { podrucja: MP_KNJIGE }),
+  historijaIzvori: tnRutaMape<{ modul: string }>('api/m/tn/mp/historija/izvori'),
+  /** The book PK: its rows, basics, the next number, the tax-office report. */
+  pk: tnRutaMape('api/m/tn/mp/pk', { podrucja: MP_KNJIGE }),
+  pkOsnova: tnRutaMape('api/m/tn/mp/pk/osnova', { podrucja: ['sifre'] }),
+  pkSljedeci: tnRutaMape<{ objekat: string }>('api/m/tn/mp/pk/sljedeci'),
+  pkPrijava: tnRutaMape('api/m/tn/mp/pk/prijava'),
+  /** The retail production report. */
+  proizvodnja: tnRutaMape('api/m/tn/mp/proizvodnja', { podrucja: MP_KNJIGE, rok: 120_000 }),
+  /** The text export for other programs. */
+  izvozTxt: tnRutaMape('api/m/tn/mp/izvoz-txt'),
+  /** Waiters, halls, tables and printers of an object. */
+  konobari: tnRutaMape<{ objekat: string | null }>('api/m/tn/kon', { podrucja: ['sifre'] }),
+  /** A test page on an object's printer. */
+  printerProba: tnRutaMape<{ objekat: string | null }>('api/m/tn/kon/printer/proba'),
+  /** The articles a line may take. */
+  artikli: tnRutaMape('api/m/tn/rob/artikli'),
+} as const;
+
+export const MP_PISANJE = {
+  nivelacijaNova: 'api/m/tn/mp/nivel/novi',
+  nivelacijaStavka: 'api/m/tn/mp/nivel/stavka',
+  nivelacijaBrisiStavku: 'api/m/tn/mp/nivel/stavka/brisi',
+  nivelacijaAzuriraj: 'api/m/tn/mp/nivel/azuriraj',
+  nivelacijaPovrat: 'api/m/tn/mp/nivel/povrat',
+  nivelacijaBrisi: 'api/m/tn/mp/nivel/brisi',
+  sank: 'api/m/tn/kasa/sank',
+  pazar: 'api/m/tn/mp/pazar',
+  azuriranje: 'api/m/tn/mp/azuriranje',
+  historijaVrati: 'api/m/tn/mp/historija/vrati',
+  pk: 'api/m/tn/mp/pk',
+  pkKreiraj: 'api/m/tn/mp/pk/kreiraj',
+  pkBrisi: 'api/m/tn/mp/pk/brisi',
+  proizvodnja: 'api/m/tn/mp/proizvodnja',
+  sala: 'api/m/tn/kon/sala',
+  stolovi: 'api/m/tn/kon/stolovi',
+  brisiSalu: 'api/m/tn/kon/sala/brisi',
+  brisiSto: 'api/m/tn/kon/sto/brisi',
+  pin: 'api/m/tn/kon/pin',
+  naplata: 'api/m/tn/kon/naplata',
+  printer: 'api/m/tn/kon/printer',
+  brisiPrinter: 'api/m/tn/kon/printer/brisi',
+} as const;
