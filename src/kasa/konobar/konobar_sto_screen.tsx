@@ -123,29 +123,14 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
 /** One table's order: sent lines, unsent lines, kitchen tickets, bill request, moves and charges. */
 export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: string; sala: string }) {
   const k = useKontekst();
-  const {
-    narudzba,
-    nove,
-    noveRef,
-    zauzet,
-    zauzetRef,
-    poslane,
-    ukupno,
-    kolicinaNovih,
-    izmijeni,
-    uredi,
-    posalji: _posalji,
-    traziRacun: _traziRacun,
-    premjesti: _premjesti,
-    naplati: _naplati,
-  } = useKonobarSto(id, naziv);
+  const sto = useKonobarSto(id, naziv);
   const [grupa, setGrupa] = useState<string | null>(null);
   const [pretraga, setPretraga] = useState('');
   const [traziMod, setTraziMod] = useState(false);
   const [meni, setMeni] = useState<HTMLElement | null>(null);
   const izMenija = (radnja: () => Promise<void>) => {
     setMeni(null);
-    if (zauzetRef.current) return;
+    if (sto.zauzetRef.current) return;
     void radnja();
   };
 
@@ -187,7 +172,9 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
                 {`Sto ${naziv} · ${sala}`}
               </Typography>
               <Typography variant="body2" noWrap sx={{ opacity: 0.85 }}>
-                {narudzba ? `${narudzba.konobar} · otvoren ${_vrijeme(narudzba.otvoreno)}` : 'slobodan'}
+                {sto.narudzba
+                  ? `${sto.narudzba.konobar} · otvoren ${_vrijeme(sto.narudzba.otvoreno)}`
+                  : 'slobodan'}
               </Typography>
             </Box>
           )}
@@ -203,7 +190,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               {traziMod ? <Close /> : <Search />}
             </IconButton>
           </Tooltip>
-          {narudzba && (
+          {sto.narudzba && (
             <Tooltip title="Sto">
               <IconButton color="inherit" aria-label="Sto" onClick={(e) => setMeni(e.currentTarget)}>
                 <MoreVert />
@@ -213,12 +200,14 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         </Toolbar>
       </AppBar>
       <Menu anchorEl={meni} open={!!meni} onClose={() => setMeni(null)}>
-        <MenuItem onClick={() => izMenija(() => _premjesti(false))}>Premjesti / spoji sto</MenuItem>
-        <MenuItem onClick={() => izMenija(() => _premjesti(true))}>Premjesti dio na drugi sto</MenuItem>
+        <MenuItem onClick={() => izMenija(() => sto.premjesti(false))}>Premjesti / spoji sto</MenuItem>
+        <MenuItem onClick={() => izMenija(() => sto.premjesti(true))}>Premjesti dio na drugi sto</MenuItem>
         {naplata && <Divider />}
-        {naplata && <MenuItem onClick={() => izMenija(() => _naplati(false))}>Naplati cijeli sto</MenuItem>}
         {naplata && (
-          <MenuItem onClick={() => izMenija(() => _naplati(true))}>Naplati dio (podijeli račun)</MenuItem>
+          <MenuItem onClick={() => izMenija(() => sto.naplati(false))}>Naplati cijeli sto</MenuItem>
+        )}
+        {naplata && (
+          <MenuItem onClick={() => izMenija(() => sto.naplati(true))}>Naplati dio (podijeli račun)</MenuItem>
         )}
       </Menu>
       {!traziMod && (
@@ -251,7 +240,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               <_ArtikalKocka
                 key={a.idRoba || a.prikaz}
                 a={a}
-                naTap={() => izmijeni(() => _dodaj(noveRef.current, a))}
+                naTap={() => sto.izmijeni(() => _dodaj(sto.noveRef.current, a))}
               />
             ))}
           </Box>
@@ -277,7 +266,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               dugi dodir: količina i napomena
             </Typography>
           </Box>
-          {poslane.map((s, i) => (
+          {sto.poslane.map((s, i) => (
             <Box
               key={`p${i}`}
               data-testid="poslana"
@@ -290,16 +279,16 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               <Typography sx={{ minWidth: 80, textAlign: 'right' }}>{_km(s.iznos)}</Typography>
             </Box>
           ))}
-          {nove.map((n, i) => (
+          {sto.nove.map((n, i) => (
             <NovaStavka
               key={`n${i}`}
               n={n}
-              manje={() => izmijeni(() => promijeniNovu(noveRef.current, i, -1))}
-              vise={() => izmijeni(() => promijeniNovu(noveRef.current, i, 1))}
-              detalji={() => void uredi(i)}
+              manje={() => sto.izmijeni(() => promijeniNovu(sto.noveRef.current, i, -1))}
+              vise={() => sto.izmijeni(() => promijeniNovu(sto.noveRef.current, i, 1))}
+              detalji={() => void sto.uredi(i)}
             />
           ))}
-          {poslane.length === 0 && nove.length === 0 && (
+          {sto.poslane.length === 0 && sto.nove.length === 0 && (
             <Typography sx={{ color: 'text.secondary', py: 1 }}>
               Dodirnite artikal da ga dodate u narudžbu.
             </Typography>
@@ -312,15 +301,15 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>Ukupno stol</Typography>
           <Typography data-testid="ukupno-stol" sx={{ fontWeight: 800 }}>
-            {_km(ukupno)}
+            {_km(sto.ukupno)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button
             variant="outlined"
             sx={{ flex: 1, minHeight: 48 }}
-            disabled={(!narudzba && nove.length === 0) || zauzet}
-            onClick={() => void _traziRacun()}
+            disabled={(!sto.narudzba && sto.nove.length === 0) || sto.zauzet}
+            onClick={() => void sto.traziRacun()}
           >
             Traži račun
           </Button>
@@ -329,8 +318,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               variant="contained"
               color="success"
               sx={{ flex: 1, minHeight: 48 }}
-              disabled={!narudzba || nove.length > 0 || zauzet}
-              onClick={() => void _naplati(false)}
+              disabled={!sto.narudzba || sto.nove.length > 0 || sto.zauzet}
+              onClick={() => void sto.naplati(false)}
             >
               Naplati
             </Button>
@@ -338,10 +327,10 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
           <Button
             variant="contained"
             sx={{ flex: 1, minHeight: 48 }}
-            disabled={nove.length === 0 || zauzet}
-            onClick={() => void _posalji()}
+            disabled={sto.nove.length === 0 || sto.zauzet}
+            onClick={() => void sto.posalji()}
           >
-            {zauzet ? 'Šalje se…' : `Pošalji (${_kol(kolicinaNovih)})`}
+            {sto.zauzet ? 'Šalje se…' : `Pošalji (${_kol(sto.kolicinaNovih)})`}
           </Button>
         </Box>
       </Box>
