@@ -1,6 +1,6 @@
 // The route tests' one logged-in demo: a fresh state for the test file, a token for every demo
 // login, and callers that default to the administrator of firm 01.
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 import type { DemoOdgovor } from './ruta.ts';
 import type { OpcijeStanja } from './stanje.ts';
 import { testDemo, type TestDemo } from './test_alati.ts';
@@ -59,4 +59,24 @@ export function prijavljeniDemo(opcije: Omit<OpcijeStanja, 'dir'> = {}): Prijavl
     get: (url, t = token.admin) => d().pozovi('GET', url, { token: t }),
     post: (url, json, t = token.admin) => d().pozovi('POST', url, { token: t, json }),
   };
+}
+
+/**
+ * Runs `f` against a demo started on `dan` (its clock stands there), with the administrator of
+ * `firma` logged in: for data the demo dates relative to today or to the login's year.
+ */
+export async function naDan<T>(
+  dan: Date,
+  f: (get: (url: string) => Promise<DemoOdgovor>) => Promise<T>,
+  firma = '01',
+): Promise<T> {
+  vi.useFakeTimers({ toFake: ['Date'], now: dan });
+  const d = testDemo();
+  try {
+    const token = String((await d.prijavi('admin', 'admin', firma)).token);
+    return await f((url) => d.pozovi('GET', url, { token }));
+  } finally {
+    vi.useRealTimers();
+    d.ocisti();
+  }
 }

@@ -140,7 +140,7 @@ test('the change of firm opens the login alone, and the retail screens then show
   const nova = page.getByRole('dialog', { name: 'Nova verzija' });
   await nova.getByRole('button', { name: 'Kasnije' }).click();
   await expect(nova).toBeHidden();
-  await expect(page.getByText('Ortuna Trade d.o.o. · 2026')).toBeVisible();
+  await expect(page.getByText(`Ortuna Trade d.o.o. · ${new Date().getFullYear()}`)).toBeVisible();
   await otvoriRed(page, ['Kasa', 'Ažurirana kasa']);
   await expect(page.getByTestId('mp-objekat')).toHaveValue('11 - Market Tuzla');
 });

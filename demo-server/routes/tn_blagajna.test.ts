@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
-import { prijavljeniDemo } from '../test_prijave.ts';
+import { naDan, prijavljeniDemo } from '../test_prijave.ts';
 import { knjigaStanja, obrisiNalog } from '../tn/knjiga.ts';
 
 const srv = prijavljeniDemo();
 /** The year of the administrator's login: the current one. */
 const g = new Date().getFullYear();
+/** February's last day in that year. */
+const krajFebruara = `${g}-02-${new Date(g, 2, 0).getDate()}`;
 
 const { get, post } = srv;
 
@@ -16,7 +18,7 @@ const zaglavlje = (o: Mapa = {}) => ({
   broj: '9',
   od: `${g}-03-01`,
   do: `${g}-03-31`,
-  pred: `${g}-02-28`,
+  pred: krajFebruara,
   saldo: 100,
   konto: '24301',
   ...o,
@@ -68,7 +70,7 @@ describe('cash book', () => {
 
   it('a new journal follows the last one; renumbering goes through the old number', async () => {
     const p = mapa(await get('api/m/tn/bl/novi?bl=01'));
-    expect(p).toMatchObject({ broj: '3', od: `${g}-03-01`, pred: `${g}-02-28`, konto: '24300' });
+    expect(p).toMatchObject({ broj: '3', od: `${g}-03-01`, pred: krajFebruara, konto: '24300' });
     // 600 + 120,50 − 45,20 of the unposted journal 2.
     expect(p.saldo).toBe(675.3);
     expect(mapa(await post('api/m/tn/bl/dnevnik', zaglavlje())).broj).toBe('9');
@@ -83,6 +85,11 @@ describe('cash book', () => {
       409,
       'Dnevnik 1 već postoji.',
     );
+  });
+
+  it('in a leap year the February journal runs to the 29th, and the next one follows it', async () => {
+    const p = mapa(await naDan(new Date(2028, 2, 15, 10, 0), (get) => get('api/m/tn/bl/novi?bl=01')));
+    expect(p).toMatchObject({ broj: '3', od: '2028-03-01', pred: '2028-02-29' });
   });
 
   it('items by their number: proposal per kind, renumbering, refusals, deletion', async () => {

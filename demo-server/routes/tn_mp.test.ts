@@ -10,8 +10,10 @@ let admin02: string;
 let citac: string;
 let kasa: string;
 let g: number;
-const danas = isoDan(new Date());
-const jucer = isoDan(new Date(Date.now() - 86_400_000));
+const sada = new Date();
+const danas = isoDan(sada);
+// the calendar's yesterday: 24 hours back is two days back just after the spring clock change
+const jucer = isoDan(new Date(sada.getFullYear(), sada.getMonth(), sada.getDate() - 1));
 
 beforeAll(async () => {
   demo = testDemo();
@@ -30,12 +32,13 @@ type Tabela = { kolone: Mapa[]; redovi: Mapa[]; grupa?: string; podnaslov?: stri
 const tabela = async (url: string, token = admin) => mapa(await get(url, token)) as unknown as Tabela;
 const cent = (v: unknown) => Math.round(Number(v) * 100);
 
-/** The trial-balance row of an account (debit and credit turnover in cents). */
+/**
+ * The trial-balance row of an account (debit and credit turnover in cents), from yesterday on when
+ * that was last year: on the 1st of January the till's yesterday is 31 December.
+ */
 async function bilans(konto: string, token = admin) {
-  const t = await tabela(
-    `api/m/tn/fin/izvjestaj/BrutoBilansSubanaliticki?od=${g}-01-01&do=${g}-12-31`,
-    token,
-  );
+  const od = [`${g}-01-01`, jucer].sort()[0];
+  const t = await tabela(`api/m/tn/fin/izvjestaj/BrutoBilansSubanaliticki?od=${od}&do=${g}-12-31`, token);
   const r = t.redovi.find((x) => x.konto === konto);
   return { dug: cent(r?.prometDug ?? 0), pot: cent(r?.prometPot ?? 0) };
 }

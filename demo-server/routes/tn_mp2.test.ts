@@ -2,6 +2,7 @@ import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { naDan } from '../test_prijave.ts';
 
 let demo: TestDemo;
 let admin: string;
@@ -41,6 +42,22 @@ describe('the book of income and expenditure', () => {
     expect((mapa(await get('api/m/tn/mp/pk?objekat=01')).redovi as Mapa[]).some((r) => r.redBr === 90)).toBe(
       false,
     );
+  });
+});
+
+describe('the book of income and expenditure of a firm that keeps one', () => {
+  it.each([
+    ['on 1 January', new Date(2027, 0, 1, 0, 20)],
+    ['on 2 January', new Date(2027, 0, 2, 10, 0)],
+    ['in mid-year', new Date(2027, 5, 15, 10, 0)],
+  ])('shows its two rows in the starting period (this year to today) %s', async (_, now) => {
+    const g = now.getFullYear();
+    const dan = `${g}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+    const b = mapa(await naDan(now, (get) => get(`api/m/tn/mp/pk?objekat=11&od=${g}-01-01&do=${dan}`), '02'));
+    expect(lista({ status: 200, body: b.redovi }).map((r) => r.opis)).toEqual([
+      'Pazar',
+      'Zakup poslovnog prostora',
+    ]);
   });
 });
 

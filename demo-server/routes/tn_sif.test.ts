@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prijavljeniDemo } from '../test_prijave.ts';
+import { naDan, prijavljeniDemo } from '../test_prijave.ts';
 import { robnoStanje } from '../tn/robna_knjiga.ts';
 
 type Mapa = Record<string, unknown>;
@@ -9,6 +9,20 @@ const { get, post } = srv;
 const redovi = async (put: string) => (await get(put)).body as { redovi: Mapa[]; ukupno: number };
 
 describe('code lists', () => {
+  it("the business year of the parameter cards starts on 1 January of the login's year", async () => {
+    const b = (await naDan(new Date(2027, 0, 4, 10, 0), (get) => get('api/m/tn/sis/par?vrsta=pocetni')))
+      .body as { kartice: { grupe: { polja: Mapa[] }[] }[] };
+    const polja = b.kartice.flatMap((k) => k.grupe.flatMap((g) => g.polja));
+    expect(polja.find((p) => p.id === 4)?.datum).toBe('2027-01-01');
+  });
+
+  it("the exchange rates are of the current month's first day, on any date", async () => {
+    const b = (await naDan(new Date(2028, 1, 29, 12, 0), (get) => get('api/m/tn/sif/kursna'))).body as {
+      redovi: Mapa[];
+    };
+    expect(new Set(b.redovi.map((r) => r.datum))).toEqual(new Set(['2028-02-01']));
+  });
+
   it('the catalog names every list; each definition covers its kinds, and "ban" finds the two banks', async () => {
     const katalog = (await get('api/m/tn/sif/katalog')).body as Mapa[];
     expect(katalog.map((k) => k.kljuc)).toEqual(

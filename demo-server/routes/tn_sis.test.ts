@@ -3,7 +3,9 @@ import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { dodajKljuc } from '../stanje.ts';
 import { dodatak } from '../tn/sistem.ts';
+import { uZoni } from '../vrijeme_firme.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
+import { naDan } from '../test_prijave.ts';
 import type { DemoOdgovor } from '../ruta.ts';
 import { lista, mapa, odbijeno, type Mapa } from '../test_odgovori.ts';
 
@@ -224,7 +226,8 @@ describe('devices', () => {
 });
 
 describe('activity log', () => {
-  const danas = new Date().toISOString().slice(0, 10);
+  // the log's times are on the firm's clock: its year, not that of UTC, in a year's first hour
+  const godina = String(uZoni(new Date()).godina);
   const upit = (extra = '') => `api/m/tn/admin/dnevnik?od=2020-01-01&do=2100-01-01${extra}`;
 
   it('logs a name that is no user as unknown: a password typed into the name field stays out', async () => {
@@ -244,7 +247,7 @@ describe('activity log', () => {
     expect(sve.sviKorisnici).toBe(true);
     const zapisi = lista({ status: 200, body: sve.zapisi });
     expect(zapisi[0]).toMatchObject({ radnja: 'Neuspjela prijava', korisnik: 'demo', uspjeh: false });
-    expect(zapisi[0].vrijeme).toContain(danas.slice(0, 4));
+    expect(String(zapisi[0].vrijeme).slice(0, 4)).toBe(godina);
     expect(zapisi.some((z) => z.radnja === 'Prijava' && z.korisnik === 'admin')).toBe(true);
     expect(JSON.stringify(zapisi)).not.toContain('pogresno');
 
@@ -310,6 +313,13 @@ describe('parameters and backup', () => {
 });
 
 describe('payment orders', () => {
+  it('the register was written in the last days, on any date', async () => {
+    const b = mapa(await naDan(new Date(2028, 2, 3, 10, 0), (get) => get('api/m/tn/sis/virmani')));
+    const v = lista({ status: 200, body: b.virmani });
+    expect(v.map((x) => x.datumUpl)).toEqual(['2028-02-24', '2028-02-26', '2028-02-28']);
+    expect(v[0].uplataSvraha).toBe('Plaćanje fakture 02/2028');
+  });
+
   it('exports the marked orders in their order as text and saves one under a changed code', async () => {
     const r = await get('api/m/tn/sis/virmani/izvoz?sifre=V002,V001&banka=UniCredit');
     expect(r.headers?.['content-type']).toMatch(/^text\/plain/);

@@ -218,7 +218,8 @@ function seed(s: Sesija): BlKnjiga {
     bl: '01',
     broj: '2',
     od: iso(g, 2, 1),
-    do: iso(g, 2, 28),
+    // February to its last day: the 29th in a leap year
+    do: iso(g, 2, new Date(g, 2, 0).getDate()),
     pred: iso(g, 1, 31),
     saldo: blNoviSaldo(prvi),
     konto: '24300',

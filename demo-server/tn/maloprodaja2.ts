@@ -77,6 +77,10 @@ function seed(s: Sesija): Maloprodaja2 {
   const objekti = mpObjekti(s.firma.sifra);
   const danas = new Date();
   const prije = (n: number) => isoDan(new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() - n));
+  // the book's rows lie a day or two back, yet inside the login's year: the book's period starts on
+  // 1 January, so rows of 31 December would leave it empty in a year's first days
+  const pocetak = `${s.godina}-01-01`;
+  const uKnjizi = (n: number) => (prije(n) < pocetak ? pocetak : prije(n));
   const postoji = s.firma.sifra !== '01';
   const prazno = Object.fromEntries(PK_IZNOSI.map((k) => [k, 0])) as Record<PkIznos, number>;
   const pk: PkRed[] = postoji
@@ -86,8 +90,8 @@ function seed(s: Sesija): Maloprodaja2 {
           id: 1,
           idSklad: objekti[0].sifra,
           redBr: 1,
-          datumKnj: prije(2),
-          datumProm: prije(2),
+          datumKnj: uKnjizi(2),
+          datumProm: uKnjizi(2),
           vrProm: '1',
           opis: 'Pazar',
           idKonto: '60110',
@@ -99,8 +103,8 @@ function seed(s: Sesija): Maloprodaja2 {
           id: 2,
           idSklad: objekti[0].sifra,
           redBr: 2,
-          datumKnj: prije(1),
-          datumProm: prije(1),
+          datumKnj: uKnjizi(1),
+          datumProm: uKnjizi(1),
           vrProm: '2',
           opis: 'Zakup poslovnog prostora',
           idKonto: '53310',

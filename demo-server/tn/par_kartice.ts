@@ -124,7 +124,6 @@ const POCETNE: Record<number, Partial<Vrijednost>> = {
   1: { tekst: 'Ulvar Demo d.o.o.' },
   2: { tekst: 'Titova 1, Sarajevo' },
   3: { tekst: '4200000000001' },
-  4: { datum: '2026-01-01' },
   5: { kvacica: true },
   6: { tekst: 'EPSON TM-T20' },
   7: { tekst: '20200' },
@@ -142,8 +141,14 @@ const POCETNE: Record<number, Partial<Vrijednost>> = {
 };
 
 const vrijednostiFirme = stanjeFirme(
-  () =>
-    new Map<number, Vrijednost>(Object.entries(POCETNE).map(([id, v]) => [Number(id), { ...PRAZNO, ...v }])),
+  (s: Sesija) =>
+    new Map<number, Vrijednost>(
+      // the business year starts on 1 January of the login's year, not of a year written in
+      Object.entries({ ...POCETNE, 4: { datum: `${s.godina}-01-01` } }).map(([id, v]) => [
+        Number(id),
+        { ...PRAZNO, ...v },
+      ]),
+    ),
 );
 
 export function skupOd(v: unknown): 'pocetni' | 'ostali' {

@@ -441,11 +441,16 @@ export const SIFARNICI: readonly Sifarnik[] = [
     grupa: 'Finansije',
     kljucKolona: 'valuta',
     traziPo: ['naziv'],
-    izvor: tabela('valuta', () => [
-      { valuta: 'EUR', naziv: 'Euro', kurs: 1.95583, datum: '2026-12-01' },
-      { valuta: 'USD', naziv: 'Američki dolar', kurs: 1.7215, datum: '2026-12-01' },
-      { valuta: 'CHF', naziv: 'Švicarski franak', kurs: 2.0741, datum: '2026-12-01' },
-    ]),
+    // the rates of the current month's first day: a list of a past month would look forgotten
+    izvor: tabela('valuta', () => {
+      const d = new Date();
+      const datum = `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-01`;
+      return [
+        { valuta: 'EUR', naziv: 'Euro', kurs: 1.95583, datum },
+        { valuta: 'USD', naziv: 'Američki dolar', kurs: 1.7215, datum },
+        { valuta: 'CHF', naziv: 'Švicarski franak', kurs: 2.0741, datum },
+      ];
+    }),
     polja: [
       { kolona: 'valuta', naziv: 'Valuta', tip: 'tekst', obavezno: true, maxDuzina: 3, velikaSlova: true },
       { kolona: 'naziv', naziv: 'Naziv', tip: 'tekst', maxDuzina: 40, uListi: true },

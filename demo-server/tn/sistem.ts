@@ -369,6 +369,16 @@ export function virmaniFirme(state: DemoState, firma: string): Virman[] {
   const s = sistem(state);
   let v = s.virmani.get(firma);
   if (!v) {
+    // the orders were written in the last days, whatever the date: a register of a past December
+    // would look abandoned
+    const danas = new Date();
+    const dva = (n: number) => String(n).padStart(2, '0');
+    const prije = (n: number) => new Date(danas.getFullYear(), danas.getMonth(), danas.getDate() - n);
+    const dan = (n: number) => {
+      const d = prije(n);
+      return { iso: `${d.getFullYear()}-${dva(d.getMonth() + 1)}-${dva(d.getDate())}` };
+    };
+    const prvi = prije(8);
     const posiljalac = {
       naziv: 'Ulvar Demo d.o.o.',
       adresa: 'Zmaja od Bosne 12',
@@ -386,9 +396,9 @@ export function virmaniFirme(state: DemoState, firma: string): Virman[] {
         mjestoPrim: 'Sarajevo',
         telefonPrim: '033 210 100',
         ziroRacun: '1990440001234567',
-        uplataSvraha: 'Plaćanje fakture 12/2026',
+        uplataSvraha: `Plaćanje fakture ${dva(prvi.getMonth() + 1)}/${prvi.getFullYear()}`,
         iznos: 1250.5,
-        datumUpl: '2026-12-20',
+        datumUpl: dan(8).iso,
         grupa: '1',
         idPartnPrim: '10001',
         matBr: '',
@@ -408,7 +418,7 @@ export function virmaniFirme(state: DemoState, firma: string): Virman[] {
         ziroRacun: '1549990000111222',
         uplataSvraha: 'Avans za robu',
         iznos: 300,
-        datumUpl: '2026-12-22',
+        datumUpl: dan(6).iso,
         grupa: '1',
         idPartnPrim: '10002',
         matBr: '',
@@ -428,7 +438,7 @@ export function virmaniFirme(state: DemoState, firma: string): Virman[] {
         ziroRacun: '3380002210018547',
         uplataSvraha: 'Porez na dobit - akontacija',
         iznos: 845.25,
-        datumUpl: '2026-12-24',
+        datumUpl: dan(4).iso,
         grupa: '2',
         idPartnPrim: '',
         matBr: '4200123450007',

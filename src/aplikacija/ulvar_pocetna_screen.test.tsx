@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
@@ -256,6 +256,12 @@ describe('UlvarPocetnaScreen', () => {
   });
 
   it("against the demo server: demo's firm, without the approvals, its debtors named with their due dates", async () => {
+    // seen in mid-June of the running year: the carried-over item falls due at the end of January,
+    // so early in a year no debtor would have anything due yet
+    vi.useFakeTimers({ toFake: ['Date'], now: new Date(new Date().getFullYear(), 5, 15, 10, 0) });
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
     demoPlatforma();
     UlvarSesija.prijava = await UlvarApi.prijava('demo', 'demo', null);
     renderujAplikaciju(() => <UlvarPocetnaScreen />);

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
@@ -15,7 +16,7 @@ import {
   SrednjiKrug,
 } from '../widgets/dijelovi';
 import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
-import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
@@ -75,10 +76,10 @@ function KlasaSazetak({ klasa, broj, vrijednost }: { klasa: Klasa; broj: number;
 
 /** "ABC analiza zaliha": the stock in classes by cumulative share of value, filtered on the device. */
 export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: { itemKind: 'goods' as InventoryKind },
-    zahtjev: (c, f) => c.fetchAbcStock(f.itemKind),
+    zahtjev: (f) => CITANJA.abcStock(f.itemKind),
     greska: 'Greška pri učitavanju ABC analize.',
   });
   const { pretraga, query } = useTnPretraga();

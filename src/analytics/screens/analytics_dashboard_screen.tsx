@@ -1,15 +1,14 @@
 import { Box, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../klijent/ulvar_api';
+import { useTnCitanje } from '../../kit/upiti';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { AnalyticsClient } from '../api/analytics_client';
+import { CITANJA, RUTE } from '../rute';
 import { openAnalyticsReport, openAnalyticsReportById } from '../analytics_navigation';
 import { AnalyticsCatalog } from '../data/analytics_catalog';
 import type { AnalyticsTile } from '../models/analytics_tile';
-import type { AnalyticsOverview } from '../models/inventory_reports';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
 import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
 import { NASLOV } from '../../theme/boje_izvjestaja';
@@ -48,38 +47,22 @@ function _AnalyticsFeatureSection({
   );
 }
 
+const tiho = () => {};
+
 /** "Analitika": two key figures of the overview and every report tile of the catalog. */
 export function AnalyticsDashboardScreen({ baseUrl }: { baseUrl: string }) {
   const k = useKontekst();
-  const [loading, setLoading] = useState(true);
-  const [overview, setOverview] = useState<AnalyticsOverview | null>(null);
-  const otvoren = useRef(true);
-  const pokrenuto = useRef(false);
-
-  const _loadOverview = useCallback(async () => {
-    setLoading(true);
-    try {
-      const o = await new AnalyticsClient(baseUrl, UlvarApi.token ?? '').fetchOverview();
-      if (!otvoren.current) return;
-      setOverview(o);
-    } catch {
-      // Every failure is silent here: the figures keep what they held and each tile still opens
-      // its own report, which tells its own errors.
-    }
-    if (otvoren.current) setLoading(false);
-  }, [baseUrl]);
-
-  useEffect(() => {
-    otvoren.current = true;
-    // once per page, also when the development mode mounts the page twice
-    if (!pokrenuto.current) {
-      pokrenuto.current = true;
-      void _loadOverview();
-    }
-    return () => {
-      otvoren.current = false;
-    };
-  }, [_loadOverview]);
+  // Every failure is silent here: the figures keep what they held and each tile still opens its
+  // own report, which tells its own errors.
+  const pregled = useTnCitanje(
+    RUTE.overview,
+    { ...CITANJA.overview().parametri, adresa: baseUrl },
+    { naGresku: tiho },
+  );
+  const loading = pregled.ucitava;
+  const overview = pregled.podaci;
+  const osvjezi = useRef(pregled);
+  osvjezi.current = pregled;
 
   const _openReport = (tile: AnalyticsTile) => openAnalyticsReport(k, baseUrl, tile);
 
@@ -88,7 +71,11 @@ export function AnalyticsDashboardScreen({ baseUrl }: { baseUrl: string }) {
       <NaslovnaTraka
         naslov="Analitika"
         akcije={
-          <IkonaAkcija naslov="Osvježi pregled" disabled={loading} onClick={() => void _loadOverview()}>
+          <IkonaAkcija
+            naslov="Osvježi pregled"
+            disabled={loading}
+            onClick={() => void osvjezi.current.osvjezi()}
+          >
             <Refresh />
           </IkonaAkcija>
         }

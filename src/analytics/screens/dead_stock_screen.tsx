@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { naslov } from '../models/citanje';
 import type { DeadStockItem } from '../models/inventory_reports';
@@ -24,7 +25,7 @@ export function DeadStockScreen({ baseUrl, days }: { baseUrl: string; days: numb
       title="Mrtva zaliha"
       baseUrl={baseUrl}
       pocetni={{ itemKind: 'goods' as InventoryKind, days: Math.trunc(days) }}
-      zahtjev={(c, f) => c.fetchDeadStock(f.days, f.itemKind)}
+      zahtjev={(f) => CITANJA.deadStock(f.days, f.itemKind)}
       greska="Greška pri učitavanju mrtve zalihe."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.nzvRoba, sifra: (l) => l.idRoba }}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
@@ -16,7 +17,7 @@ export function DiscountAnalysisScreen({ baseUrl }: { baseUrl: string }) {
       title="Cijene i rabati"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchDiscountAnalysis(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.discountAnalysis(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju analize rabata."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, Tooltip, Typography, type Theme } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import Api from '@mui/icons-material/Api';
@@ -50,7 +51,7 @@ import {
   MetrikaOznaka,
   OznakaCip,
 } from '../widgets/dijelovi';
-import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import {
   EMPLOYEE_TABOVI,
@@ -652,10 +653,10 @@ function grafikoni(r: EmployeeAnalyticsReport): ReactNode {
  * device: an overview, users, events, days, operations, working time and an hour × weekday map.
  */
 export function EmployeeAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: () => pocetniPeriod(),
-    zahtjev: (c, f) => c.fetchEmployeeActivity(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.employeeActivity(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju analitike zaposlenika.',
   });
   const [tekst, setTekst] = useState('');

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Typography } from '@mui/material';
 import { naslov } from '../models/citanje';
 import type { StockValuationLine } from '../models/inventory_reports';
@@ -21,7 +22,7 @@ export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
       title="Procjena zaliha"
       baseUrl={baseUrl}
       pocetni={{ itemKind: 'goods' as InventoryKind }}
-      zahtjev={(c, f) => c.fetchInventoryValuation(f.itemKind)}
+      zahtjev={(f) => CITANJA.inventoryValuation(f.itemKind)}
       greska="Greška pri učitavanju procjene zaliha."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.nzvRoba, sifra: (l) => l.idRoba }}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { naslov } from '../models/citanje';
 import { lowStockQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena, StepperRed } from '../widgets/dijelovi';
@@ -17,7 +18,7 @@ export function LowStockScreen({ baseUrl, threshold }: { baseUrl: string; thresh
       title="Niska zaliha"
       baseUrl={baseUrl}
       pocetni={{ itemKind: 'goods' as InventoryKind, threshold: drziPrag(threshold) }}
-      zahtjev={(c, f) => c.fetchLowStock(f.itemKind, f.threshold)}
+      zahtjev={(f) => CITANJA.lowStock(f.itemKind, f.threshold)}
       greska="Greška pri učitavanju niske zalihe."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.nzvRoba, sifra: (l) => l.idRoba }}

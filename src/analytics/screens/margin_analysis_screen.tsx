@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box } from '@mui/material';
 import type { MarginProductLine } from '../models/advanced_analytics_reports';
 import { marginTotalsBarChart, partnerRevenueChart } from '../widgets/analytics_chart_builders';
@@ -23,7 +24,7 @@ export function MarginAnalysisScreen({ baseUrl }: { baseUrl: string }) {
       title="Analiza marže"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchMarginReport(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.margin(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju analize marže."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
 import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
@@ -71,7 +72,7 @@ export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: strin
       title="Dugovanja i potraživanja"
       baseUrl={baseUrl}
       pocetni={() => ({ ...periodGodine(), partnerType: vrstaPartnera(partnerType) })}
-      zahtjev={(c, f) => c.fetchPartnerBalances(f.dateFrom, f.dateTo, f.partnerType)}
+      zahtjev={(f) => CITANJA.partnerBalances(f.dateFrom, f.dateTo, f.partnerType)}
       greska="Greška pri učitavanju salda partnera."
       linije={(r) => r.partners}
       pretraga={{ naziv: (l) => l.naziv, sifra: (l) => l.idPartn }}

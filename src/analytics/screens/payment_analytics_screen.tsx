@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import AccountBalance from '@mui/icons-material/AccountBalance';
 import Payments from '@mui/icons-material/Payments';
 import { Box } from '@mui/material';
@@ -20,7 +21,7 @@ export function PaymentAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
       title="Analitika plaćanja"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchPaymentAnalytics(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.paymentAnalytics(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju analitike plaćanja."
       linije={(r) => r.methods}
       header={(r, iz) => (

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { ReportScreenLijeno } from '../../sporedni/kartica/ulaz';
@@ -91,7 +92,7 @@ export function ReceivablesAgingScreen({ baseUrl }: { baseUrl: string }) {
       title="Starost potraživanja"
       baseUrl={baseUrl}
       pocetni={() => ({ asOf: danas() })}
-      zahtjev={(c, f) => c.fetchReceivablesAging(f.asOf)}
+      zahtjev={(f) => CITANJA.receivablesAging(f.asOf)}
       greska="Greška pri učitavanju starosti potraživanja."
       linije={(r) => r.customers}
       pretraga={{ naziv: (l) => l.naziv, sifra: (l) => l.idPartn }}

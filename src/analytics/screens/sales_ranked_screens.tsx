@@ -1,10 +1,11 @@
+import { CITANJA } from '../rute';
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
 import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
   IzvjestajPeriod,
@@ -50,7 +51,7 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
       title="Prodaja po kupcu"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchSalesByCustomer(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.salesByCustomer(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju prodaje po kupcu."
       linije={(r) => r.customers}
       pretrazi={poImenu}
@@ -97,7 +98,7 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
       title="Nabava po dobavljaču"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchPurchaseBySupplier(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.purchaseBySupplier(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju nabave po dobavljaču."
       linije={(r) => r.suppliers}
       pretrazi={poImenu}
@@ -142,10 +143,10 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
  * and the note) stays on screen through a load; the spinner takes only the body.
  */
 export function SalesByProductScreen({ baseUrl }: Osnova) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: periodMjeseca,
-    zahtjev: (c, f) => c.fetchSalesByProduct(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.salesByProduct(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju.',
   });
   const { pretraga, query } = useTnPretraga();

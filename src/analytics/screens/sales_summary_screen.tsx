@@ -5,7 +5,10 @@ import ReceiptLongOutlined from '@mui/icons-material/ReceiptLongOutlined';
 import ShoppingCartOutlined from '@mui/icons-material/ShoppingCartOutlined';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { AnalyticsClient, AnalyticsException } from '../api/analytics_client';
+import { AnalyticsException } from '../api/prijenos';
+import { analitikaProcitaj, CITANJA, RUTE } from '../rute';
+import { useTnUcitaj } from '../../kit/ucitavanje';
+import { tnKljuc } from '../../kit/upiti';
 import type { SalesDailyReport } from '../models/sales_reports';
 import { dailyRevenueChart } from '../widgets/analytics_chart_builders';
 import {
@@ -16,19 +19,12 @@ import {
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
-import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { odPocetkaMjeseca, useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { PrazanTekst, TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
 
 export const DNEVNI_NEUSPJEH = 'Greška pri učitavanju dnevne prodaje.';
-
-/** The daily chart's own state: whether its request runs, its answer, its failure. */
-interface Dnevni {
-  loading: boolean;
-  report: SalesDailyReport | null;
-  error: string | null;
-}
 
 const pocetni = () => {
   const m = odPocetkaMjeseca();
@@ -43,53 +39,42 @@ export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
   // the period of the newest summary asked for: once it has landed, the days are asked for it
   // (a date picked and not yet applied does not count)
   const trazeni = useRef<{ dateFrom: Date; dateTo: Date } | null>(null);
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni,
-    zahtjev: (c, f) => {
+    zahtjev: (f) => {
       trazeni.current = f;
-      return c.fetchSalesSummary(f.dateFrom, f.dateTo);
+      return CITANJA.salesSummary(f.dateFrom, f.dateTo);
     },
     greska: 'Greška pri učitavanju sažetka prodaje.',
   });
   const [showChart, setShowChart] = useState(false);
-  const [dnevni, setDnevni] = useState<Dnevni>({ loading: false, report: null, error: null });
-  // Each daily request gets the next number; only the newest one's answer lands and ends the
-  // chart's busy state, so a slow answer for another period never shows under the current one.
-  const dnevniRedni = useRef(0);
-  const prikazan = useRef(true);
+  const [dnevniGreska, setDnevniGreska] = useState<string | null>(null);
+  // the daily sales on the kit's loader: only the newest request lands, nothing once the page is gone
+  const dn = useTnUcitaj<SalesDailyReport, { dateFrom: Date; dateTo: Date }>({
+    poziv: (p) => analitikaProcitaj(baseUrl, UlvarApi.token ?? '', CITANJA.salesDaily(p.dateFrom, p.dateTo)),
+    oblik: (v) => v as SalesDailyReport,
+    kljuc: (p) =>
+      tnKljuc(RUTE.salesDaily, { ...CITANJA.salesDaily(p.dateFrom, p.dateTo).parametri, adresa: baseUrl }),
+    naGresku: (e) => setDnevniGreska(e instanceof AnalyticsException ? e.message : DNEVNI_NEUSPJEH),
+  });
+  const dnevni = { loading: dn.ucitava, report: dn.podaci, error: dnevniGreska };
   const izvjestaj = useRef(iz.report);
   izvjestaj.current = iz.report;
   // the summary the daily request of this moment belongs to
   const dnevniZa = useRef<object | null>(null);
-
-  useEffect(() => {
-    prikazan.current = true;
-    return () => {
-      prikazan.current = false;
-    };
-  }, []);
+  const dan = useRef(dn);
+  dan.current = dn;
+  const postaviDan = useCallback((v: SalesDailyReport | null) => dan.current.postavi(v), []);
 
   const ucitajDnevne = useCallback(async () => {
     const period = trazeni.current;
     if (!period) return;
-    const moj = ++dnevniRedni.current;
-    setDnevni({ loading: true, report: null, error: null });
-    const svjez = () => prikazan.current && moj === dnevniRedni.current;
+    setDnevniGreska(null);
+    postaviDan(null);
     dnevniZa.current = izvjestaj.current;
-    const { dateFrom, dateTo } = period;
-    try {
-      const r = await new AnalyticsClient(baseUrl, UlvarApi.token ?? '').fetchSalesDaily(dateFrom, dateTo);
-      if (svjez()) setDnevni({ loading: false, report: r, error: null });
-    } catch (e) {
-      if (svjez())
-        setDnevni({
-          loading: false,
-          report: null,
-          error: e instanceof AnalyticsException ? e.message : DNEVNI_NEUSPJEH,
-        });
-    }
-  }, [baseUrl]);
+    await dan.current.ucitaj(period);
+  }, [postaviDan]);
 
   const prikazGrafikona = useRef(showChart);
   prikazGrafikona.current = showChart;
@@ -97,10 +82,10 @@ export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
   // chart view fetches them again for the new period
   useEffect(() => {
     if (!iz.report || dnevniZa.current === iz.report) return;
-    dnevniRedni.current++;
-    setDnevni({ loading: false, report: null, error: null });
+    setDnevniGreska(null);
+    postaviDan(null);
     if (prikazGrafikona.current) void ucitajDnevne();
-  }, [iz.report, ucitajDnevne]);
+  }, [iz.report, ucitajDnevne, postaviDan]);
 
   const promijeniPrikaz = (grafikon: boolean) => {
     prikazGrafikona.current = grafikon;

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
@@ -5,7 +6,7 @@ import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_anal
 import { dailyRevenueChart, hourlySalesChart, weekdaySalesChart } from '../widgets/analytics_chart_builders';
 import { TAMNOPLAVO } from '../../theme/boje_izvjestaja';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
   IzvjestajPeriod,
@@ -45,7 +46,7 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
       title="Prodaja po satu"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchSalesByHour(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.salesByHour(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju prodaje po satima."
       linije={(r) => aktivniSati(r)}
       header={(r, iz) => (
@@ -87,7 +88,7 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
       title="Prodaja po danu u sedmici"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchSalesByWeekday(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.salesByWeekday(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju prodaje po danima."
       linije={(r) => r.days}
       header={(r, iz) => (
@@ -126,10 +127,10 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
 
 /** "Dnevna prodaja": the sales per calendar day; the switch and its note live in the header. */
 export function SalesDailyScreen({ baseUrl }: Osnova) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: periodMjeseca,
-    zahtjev: (c, f) => c.fetchSalesDaily(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.salesDaily(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju dnevne prodaje.',
   });
   const [showChart, setShowChart] = useState(false);

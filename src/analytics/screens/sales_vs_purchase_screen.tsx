@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
@@ -10,7 +11,7 @@ import {
   SivaNapomena,
   SrednjiKrug,
 } from '../widgets/dijelovi';
-import { odPocetkaMjeseca, useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { odPocetkaMjeseca, useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
@@ -28,10 +29,10 @@ const pocetni = () => {
 
 /** "Prodaja naspram nabave": the period's till sales beside its goods received. */
 export function SalesVsPurchaseScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni,
-    zahtjev: (c, f) => c.fetchSalesVsPurchase(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.salesVsPurchase(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju.',
   });
   const [showChart, setShowChart] = useState(false);

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import AcUnit from '@mui/icons-material/AcUnit';
 import CalendarMonth from '@mui/icons-material/CalendarMonth';
 import LocalFlorist from '@mui/icons-material/LocalFlorist';
@@ -178,7 +179,7 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
       title="Sezonska analitika"
       baseUrl={baseUrl}
       pocetni={() => periodDvijeGodine()}
-      zahtjev={(c, f) => c.fetchSeasonalSales(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.seasonalSales(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju sezonske analitike."
       linije={sezonskiRedovi}
       osvjezi

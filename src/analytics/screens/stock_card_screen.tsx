@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, FormControlLabel, Switch, Typography, type Theme } from '@mui/material';
 import DoNotDisturb from '@mui/icons-material/DoNotDisturb';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
@@ -274,7 +275,7 @@ export function StockCardScreen({ baseUrl }: { baseUrl: string }) {
       title="Kartica artikla"
       baseUrl={baseUrl}
       pocetni={{ itemKind: 'goods' as InventoryKind, belowCriticalOnly: false }}
-      zahtjev={(c, f) => c.fetchStockCard(f.belowCriticalOnly, f.itemKind)}
+      zahtjev={(f) => CITANJA.stockCard(f.belowCriticalOnly, f.itemKind)}
       greska="Greška pri učitavanju kartice artikla."
       linije={(r) => r.items}
       pretrazi={vidljiveKartice}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Typography } from '@mui/material';
 import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
@@ -55,7 +56,7 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
       title="Pokrivenost zaliha"
       baseUrl={baseUrl}
       pocetni={pocetni}
-      zahtjev={(c, f) => c.fetchStockCoverage(f.dateFrom, f.dateTo, f.itemKind)}
+      zahtjev={(f) => CITANJA.stockCoverage(f.dateFrom, f.dateTo, f.itemKind)}
       greska="Greška pri učitavanju pokrivenosti zaliha."
       linije={(r) => r.items}
       pretraga={pretraga}
@@ -110,7 +111,7 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
       title="Rotacija zalihe"
       baseUrl={baseUrl}
       pocetni={pocetni}
-      zahtjev={(c, f) => c.fetchStockTurnover(f.dateFrom, f.dateTo, f.itemKind)}
+      zahtjev={(f) => CITANJA.stockTurnover(f.dateFrom, f.dateTo, f.itemKind)}
       greska="Greška pri učitavanju rotacije zalihe."
       linije={(r) => r.items}
       pretraga={pretraga}

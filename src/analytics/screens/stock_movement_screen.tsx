@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Typography } from '@mui/material';
 import ArrowDownward from '@mui/icons-material/ArrowDownward';
 import ArrowUpward from '@mui/icons-material/ArrowUpward';
@@ -51,7 +52,7 @@ export function StockMovementScreen({ baseUrl }: { baseUrl: string }) {
         const p = odPocetkaMjeseca();
         return { dateFrom: p.od, dateTo: p.do };
       }}
-      zahtjev={(c, f) => c.fetchStockMovements(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.stockMovements(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju kretanja zaliha."
       linije={(r) => aktivniDani(r)}
       header={(r, iz) => (

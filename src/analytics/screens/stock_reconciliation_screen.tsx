@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, FormControlLabel, Switch } from '@mui/material';
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import WarningAmber from '@mui/icons-material/WarningAmber';
@@ -39,8 +40,8 @@ export function StockReconciliationScreen({ baseUrl }: { baseUrl: string }) {
       title="Usaglašenost zalihe"
       baseUrl={baseUrl}
       pocetni={() => ({ itemKind: ROBA, allTime: true, ...periodGodine() })}
-      zahtjev={(c, f) =>
-        c.fetchStockReconciliation(
+      zahtjev={(f) =>
+        CITANJA.stockReconciliation(
           f.allTime,
           f.allTime ? null : f.dateFrom,
           f.allTime ? null : f.dateTo,

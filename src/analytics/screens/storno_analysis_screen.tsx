@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, Typography } from '@mui/material';
 import type { StornoAnalysisReport } from '../models/finance_analytics_reports';
 import { stornoIzIzvjestaja } from '../widgets/analytics_chart_builders';
@@ -38,7 +39,7 @@ export function StornoAnalysisScreen({ baseUrl }: { baseUrl: string }) {
       title="Storno i korekcije"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchStornoAnalysis(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.stornoAnalysis(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju storno analize."
       linije={(r) => stornoKartice(r)}
       header={(r, iz) => (

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Button, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
@@ -42,7 +43,7 @@ export function SuggestedOrderScreen({ baseUrl }: { baseUrl: string }) {
       baseUrl={baseUrl}
       pocetni={{ itemKind: 'goods' as InventoryKind, dana: '30', min: '5' }}
       // the two fields are read at every load, as they stand then
-      zahtjev={(c, f) => c.fetchSuggestedOrder(f.itemKind, danaProdaje(f.dana), minZaliha(f.min))}
+      zahtjev={(f) => CITANJA.suggestedOrder(f.itemKind, danaProdaje(f.dana), minZaliha(f.min))}
       greska="Greška pri učitavanju predložene narudžbe."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../rute';
 import { Box, Card, Typography } from '@mui/material';
 import AttachMoney from '@mui/icons-material/AttachMoney';
 import Autorenew from '@mui/icons-material/Autorenew';
@@ -29,7 +30,7 @@ import {
   OznakaCip,
 } from '../widgets/dijelovi';
 import { TnGrafikon } from '../../kit/grafikoni_crtez';
-import { useAnalyticsIzvjestaj } from '../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj, iznosKm, kolicina } from '../../utils/format';
 import { brojRijecju, ARTIKAL, SKLADISTE } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -386,10 +387,10 @@ function Grafikoni({ v }: { v: readonly WarehouseLoadLine[] }) {
 
 /** "Opterećenje skladišta": the warehouses compared, a dashboard and a sorted list with charts. */
 export function WarehouseLoadScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: {},
-    zahtjev: (c) => c.fetchWarehouseLoad(),
+    zahtjev: () => CITANJA.warehouseLoad(),
     greska: 'Greška pri učitavanju opterećenja skladišta.',
   });
   const { pretraga, query } = useTnPretraga();

@@ -1,8 +1,10 @@
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { useAnalyticsIzvjestaj } from './izvjestaj';
+import { renderujAplikaciju } from '../../test/render';
+import { CITANJA } from '../rute';
+import { useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
 import { tnPoNazivuIliSifri } from '../../kit/izvjestaj_okvir';
 
 let cekaju: { prag: string; pusti: (o: TestOdgovor) => void }[];
@@ -22,15 +24,23 @@ beforeEach(() => {
 
 const odgovor = (threshold: number): TestOdgovor => ({ status: 200, body: { threshold, items: [] } });
 
-const kuka = () =>
-  renderHook(() =>
-    useAnalyticsIzvjestaj({
+type Stanje = AnalyticsIzvjestaj<{ threshold: number }, { prag: number }>;
+
+// The read runs on a page of the app (the kit's loader knows whether its page is still shown).
+function kuka() {
+  const result = { current: null as unknown as Stanje };
+  function Proba() {
+    result.current = useAnalitikaIzvjestaj({
       baseUrl: TEST_ADRESA,
       pocetni: { prag: 5 },
-      zahtjev: (c, f) => c.fetchLowStock('goods', f.prag),
+      zahtjev: (f) => CITANJA.lowStock('goods', f.prag),
       greska: 'Greška pri učitavanju niske zalihe.',
-    }),
-  );
+    });
+    return null;
+  }
+  const r = renderujAplikaciju(() => <Proba />);
+  return { result, unmount: r.unmount };
+}
 
 describe('the report load', () => {
   it('only the newest load lands: an older answer that arrives later is dropped', async () => {
@@ -57,6 +67,21 @@ describe('the report load', () => {
     expect(h.result.current.error).toBe('Greška pri učitavanju niske zalihe.');
     expect(h.result.current.report?.threshold).toBe(5);
     expect(tokeni).toEqual(['Bearer T1', 'Bearer T2']);
+  });
+
+  it.each<[string, TestOdgovor, string]>([
+    ['the client own text', { status: 500, body: {} }, 'Učitavanje niske zalihe nije uspjelo (500).'],
+    ['a lapsed login', { status: 401, body: {} }, 'Sesija je istekla. Prijavite se ponovo.'],
+  ])('a failure (%s) is the page own, never the app dialog', async (_, o, tekst) => {
+    const h = kuka();
+    await waitFor(() => expect(cekaju).toHaveLength(1));
+    await act(async () => cekaju[0].pusti(o));
+    await waitFor(() => expect(h.result.current.error).toBe(tekst));
+    expect(h.result.current.loading).toBe(false);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    act(() => void h.result.current.load());
+    expect(h.result.current.error).toBeNull();
+    await waitFor(() => expect(cekaju).toHaveLength(2));
   });
 
   it('a date picked without a load changes the filters only', async () => {

@@ -1,27 +1,28 @@
-import type { AnalyticsClient } from '../api/analytics_client';
+import type { AnalitikaCitanje } from '../rute';
 import { GrafikonIliPrazno } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
-import { odPocetkaMjeseca, useAnalyticsIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
+import { odPocetkaMjeseca, useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
 import { TnListaIzvjestaja } from '../../kit/izvjestaj_okvir';
 import { SalesDateFilter } from './sales_date_filter';
 import { AnalyticsYearDateRange } from '../models/partner_balances_report';
 
 /**
  * A report page of lines on the kit's list frame: it declares its request and filters besides what
- * the frame takes (how a line is searched, its header, controls, summary, card and chart); the load
- * is the analytics' own.
+ * the frame takes (how a line is searched, its header, controls, summary, card and chart); the read
+ * is its route's, through the kit's keyed loader.
  */
 export function AnalyticsListaEkran<T, F, L>(
   p: Omit<Parameters<typeof TnListaIzvjestaja<T, F, L>>[0], 'iz'> & {
     baseUrl: string;
     pocetni: F | (() => F);
-    zahtjev: (c: AnalyticsClient, f: F) => Promise<T>;
+    /** The read the filters ask for (`CITANJA` of `rute.ts`). */
+    zahtjev: (f: F) => AnalitikaCitanje<T>;
     /** The text of any failure that is not the client's own. */
     greska: string;
   },
 ) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl: p.baseUrl,
     pocetni: p.pocetni,
     zahtjev: p.zahtjev,

@@ -11,99 +11,64 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../klijent/ulvar_api';
-import { UlvarUi } from '../../ui/ulvar_ui';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { _i, _ikona } from '../../kit/okvir/tn_dok';
-import { mapeListe, naziviVrsta, tnOtvoriPrilog } from './tn_prilozi_screen';
-import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
-import { tnCitajRed, tnCitajRedove, tnOblik, type TnRedOblika } from '../../kit/oblik';
-import { ulvarKm } from '../../utils/format';
+import { useRef, useState } from 'react';
+import { NaslovnaTraka, tnDatum, type TnRedOblika, ulvarKm, useKontekst, useTnCitanje } from '../../kit';
+import { _ikona } from '../../kit/okvir/tn_dok';
+import { naziviVrsta, tnOtvoriPrilog } from './tn_prilozi_screen';
+import { tnUpit } from '../../kit/okvir/tn_upit';
+import { TN_DOK_RUTE, type TN_DOK_ARHIVA_RED } from './rute';
 
 const SVE = '\u0000';
 
-const ima = (v: unknown) => v !== undefined && v !== null;
-
-/** An archive row; what its subtitle reads is kept as sent ("no date" is not an empty date). */
-const RED = tnOblik({
-  id: 'sirovo',
-  naziv: 'tekst',
-  rokIstekao: 'da',
-  vrsta: 'sirovo',
-  partner: 'sirovo',
-  datumDok: 'sirovo',
-  iznos: 'sirovo',
-  veze: 'sirovo',
-  cuvaSeDo: 'sirovo',
-});
-const ODGOVOR = tnOblik({ lista: 'sirovo', zbir: 'tekst' });
-
 /** The subtitle of an archive row: kind (always), partner, date, amount, links, retention. */
-export function podnaslovArhive(r: JsonMapa): string {
-  const d = [_s(r.vrsta)];
-  if (_s(r.partner) !== '') d.push(_s(r.partner));
-  if (ima(r.datumDok)) d.push(tnDatum(_s(r.datumDok)));
-  if (ima(r.iznos)) d.push(ulvarKm(tnBroj(r.iznos)));
-  if (_s(r.veze) !== '') d.push(_s(r.veze));
-  if (ima(r.cuvaSeDo)) d.push('čuva se do ' + tnDatum(_s(r.cuvaSeDo)));
+export function podnaslovArhive(
+  r: Pick<
+    TnRedOblika<typeof TN_DOK_ARHIVA_RED>,
+    'vrsta' | 'partner' | 'datumDok' | 'iznos' | 'veze' | 'cuvaSeDo'
+  >,
+): string {
+  const d = [r.vrsta];
+  if (r.partner !== '') d.push(r.partner);
+  if (r.datumDok !== null) d.push(tnDatum(r.datumDok));
+  if (r.iznos !== null) d.push(ulvarKm(r.iznos));
+  if (r.veze !== '') d.push(r.veze);
+  if (r.cuvaSeDo !== null) d.push('čuva se do ' + tnDatum(r.cuvaSeDo));
   return d.join(' · ');
+}
+
+/** The parameters of an archive search; blank text is not sent, "istekao" only while the filter is on. */
+export function parametriArhive(tekst: string, vrsta: string | null, istekao: boolean) {
+  return { tekst, vrsta, istekao: istekao ? 'true' : null };
 }
 
 /** The query of an archive search; blank text is not sent, "istekao" only while the filter is on. */
 export function upitArhive(tekst: string, vrsta: string | null, istekao: boolean): string {
-  return tnUpit(
-    new Map([
-      ['tekst', tekst],
-      ['vrsta', vrsta],
-      ['istekao', istekao ? 'true' : null],
-    ]),
-  );
+  return tnUpit(parametriArhive(tekst, vrsta, istekao));
 }
 
 /** Every stored file of the firm, searched by words, kind and expired retention. */
 export function TnArhivaScreen() {
   const k = useKontekst();
   const [tekst, setTekst] = useState('');
-  const [vrste, setVrste] = useState<string[]>([]);
   const [vrsta, setVrsta] = useState<string | null>(null);
   const [istekao, setIstekao] = useState(false);
-  const [zauzet, setZauzet] = useState(false);
-  const [trazeno, setTrazeno] = useState(false);
-  const [redovi, setRedovi] = useState<TnRedOblika<typeof RED>[]>([]);
-  const [zbir, setZbir] = useState('');
-  const zahtjev = useRef(0);
+  // The search as last asked: only the newest one's answer replaces the rows.
+  const [upit, setUpit] = useState(() => parametriArhive('', null, false));
+  const citanje = useTnCitanje(TN_DOK_RUTE.arhiva, upit);
+  const { podaci, ucitava: zauzet, ucitano: trazeno } = citanje;
+  // The kinds are a help only: without them the filter offers "(sve)".
+  const vrste = naziviVrsta(useTnCitanje(TN_DOK_RUTE.vrste, {}, { naGresku: () => undefined }).podaci) ?? [];
+  const redovi = podaci?.lista ?? [];
+  const zbir = podaci?.zbir ?? '';
   const polje = useRef<HTMLInputElement>(null);
 
-  // Overlapping searches: only the newest one's answer replaces the rows.
-  const trazi = async (t: string, v: string | null, i: boolean) => {
+  const trazi = (t: string, v: string | null, i: boolean) => {
     polje.current?.blur();
-    const broj = ++zahtjev.current;
-    setZauzet(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/dok/arhiva' + upitArhive(t, v, i)));
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setZauzet(false);
-    setTrazeno(true);
-    if (!jeMapa(odg)) return;
-    const o = tnCitajRed(ODGOVOR, odg);
-    setRedovi(tnCitajRedove(RED, mapeListe(o.lista) ?? []));
-    setZbir(o.zbir);
+    const novi = parametriArhive(t, v, i);
+    if (novi.tekst === upit.tekst && novi.vrsta === upit.vrsta && novi.istekao === upit.istekao)
+      void citanje.osvjezi();
+    else setUpit(novi);
   };
-
-  useEffect(() => {
-    UlvarApi.get('api/m/tn/dok/vrste').then(
-      (odg) => {
-        const n = naziviVrsta(odg);
-        if (n && k.prikazana()) setVrste(n);
-      },
-      () => undefined,
-    );
-    void trazi('', null, false);
-    // Runs once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -118,7 +83,7 @@ export function TnArhivaScreen() {
           value={tekst}
           onChange={(e) => setTekst(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') void trazi(tekst, vrsta, istekao);
+            if (e.key === 'Enter') trazi(tekst, vrsta, istekao);
           }}
           slotProps={{
             htmlInput: { enterKeyHint: 'search', 'aria-label': 'Pretraga arhive' },
@@ -129,7 +94,7 @@ export function TnArhivaScreen() {
                     aria-label="Traži"
                     edge="end"
                     disabled={zauzet}
-                    onClick={() => void trazi(tekst, vrsta, istekao)}
+                    onClick={() => trazi(tekst, vrsta, istekao)}
                   >
                     <SearchIcon />
                   </IconButton>
@@ -147,7 +112,7 @@ export function TnArhivaScreen() {
             onChange={(e) => {
               const v = e.target.value === SVE ? null : e.target.value;
               setVrsta(v);
-              void trazi(tekst, v, istekao);
+              trazi(tekst, v, istekao);
             }}
             sx={{ flex: 1, minWidth: 0 }}
           >
@@ -166,7 +131,7 @@ export function TnArhivaScreen() {
             variant={istekao ? 'filled' : 'outlined'}
             onClick={() => {
               setIstekao(!istekao);
-              void trazi(tekst, vrsta, !istekao);
+              trazi(tekst, vrsta, !istekao);
             }}
           />
         </Box>
@@ -178,9 +143,9 @@ export function TnArhivaScreen() {
           </Typography>
         )}
         {redovi.map((r, i) => (
-          <Card key={`${_s(r.id)}-${i}`} variant="outlined" sx={{ mb: 1 }} data-testid="arhiva-red">
+          <Card key={`${r.id}-${i}`} variant="outlined" sx={{ mb: 1 }} data-testid="arhiva-red">
             <CardActionArea
-              onClick={() => void tnOtvoriPrilog(k, _i(r.id), r.naziv)}
+              onClick={() => void tnOtvoriPrilog(k, r.id ?? 0, r.naziv)}
               sx={{ display: 'flex', alignItems: 'center', gap: 2, p: 1.5 }}
             >
               <Box

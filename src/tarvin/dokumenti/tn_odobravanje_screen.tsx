@@ -10,18 +10,13 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import { createElement, useEffect, useRef, useState } from 'react';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../klijent/ulvar_api';
-import { UlvarUi } from '../../ui/ulvar_ui';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { _i } from '../../kit/okvir/tn_dok';
+import { createElement, useState } from 'react';
+import { NaslovnaTraka, tnDatum, type TnRedOblika, ulvarKm, useKontekst, useTnCitanje } from '../../kit';
 import { ikonaStatusa, TnOdobrenjeScreen } from './tn_odobrenje_screen';
-import { mapeListe } from './tn_prilozi_screen';
-import { _s, tnBroj, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
-import { ulvarKm } from '../../utils/format';
+import { TN_DOK_RUTE, type TN_DOK_ODOBRAVANJE, type TN_DOK_RACUN } from './rute';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
+
+type Racun = TnRedOblika<typeof TN_DOK_RACUN>;
 
 export const STATUSI: readonly (readonly [string, string])[] = [
   ['C', 'Čeka'],
@@ -31,14 +26,16 @@ export const STATUSI: readonly (readonly [string, string])[] = [
 ];
 
 /** The summary strip: count and sum of the rows, and who approves above and up to the limit. */
-export function sazetakOdobravanja(odg: JsonMapa, redovi: readonly JsonMapa[]): string {
-  const zbir = redovi.reduce((s, r) => s + (tnBroj(r.iznos) ?? 0), 0);
+export function sazetakOdobravanja(
+  odg: Pick<TnRedOblika<typeof TN_DOK_ODOBRAVANJE>, 'granica' | 'odobravaciIznad' | 'odobravaci'>,
+  redovi: readonly Pick<Racun, 'iznos'>[],
+): string {
+  const zbir = redovi.reduce((s, r) => s + (r.iznos ?? 0), 0);
   const dijelovi = [`${brojRijecju(redovi.length, RACUN)} · ukupno ${ulvarKm(zbir)}`];
-  const granica = tnBroj(odg.granica);
-  if (granica !== null) {
-    dijelovi.push(`iznad ${ulvarKm(granica)} odobrava: ${_s(odg.odobravaciIznad) || 'Admin'}`);
+  if (odg.granica !== null) {
+    dijelovi.push(`iznad ${ulvarKm(odg.granica)} odobrava: ${odg.odobravaciIznad || 'Admin'}`);
   }
-  dijelovi.push(`do granice: ${_s(odg.odobravaci) || 'svi s pravom upisa'}`);
+  dijelovi.push(`do granice: ${odg.odobravaci || 'svi s pravom upisa'}`);
   return dijelovi.join(' · ');
 }
 
@@ -46,17 +43,18 @@ export function sazetakOdobravanja(odg: JsonMapa, redovi: readonly JsonMapa[]): 
  * A row's subtitle: book number, invoice number and date, the attachment count (null below one),
  * and on its second line the status with who decided.
  */
-export function podnaslovRacuna(r: JsonMapa): { prvi: string; prilozi: string | null; drugi: string } {
-  const odlucio = _s(r.odlucio);
+export function podnaslovRacuna(
+  r: Pick<Racun, 'kuf' | 'brojRn' | 'datRac' | 'prilozi' | 'status' | 'odlucio'>,
+): { prvi: string; prilozi: string | null; drugi: string } {
   return {
-    prvi: `KUF ${_s(r.kuf)} · rn. ${_s(r.brojRn)} · ${tnDatum(_s(r.datRac))}`,
-    prilozi: _i(r.prilozi) >= 1 ? _s(r.prilozi) : null,
-    drugi: _s(r.status) + (odlucio !== '' ? ` (${odlucio})` : ''),
+    prvi: `KUF ${r.kuf} · rn. ${r.brojRn} · ${tnDatum(r.datRac)}`,
+    prilozi: r.prilozi !== null && r.prilozi >= 1 ? String(r.prilozi) : null,
+    drugi: r.status + (r.odlucio !== '' ? ` (${r.odlucio})` : ''),
   };
 }
 
 /** The subtitle drawn: the paper-clip is an icon, as the emoji is missing from the app's fonts. */
-function PodnaslovRacuna({ r }: { r: JsonMapa }) {
+function PodnaslovRacuna({ r }: { r: Racun }) {
   const p = podnaslovRacuna(r);
   return (
     <Typography variant="body2" color="text.secondary">
@@ -80,36 +78,14 @@ function PodnaslovRacuna({ r }: { r: JsonMapa }) {
 export function TnOdobravanjeScreen() {
   const k = useKontekst();
   const [status, setStatus] = useState('C');
-  const [zauzet, setZauzet] = useState(false);
-  const [odgovor, setOdgovor] = useState<JsonMapa | null>(null);
-  const [redovi, setRedovi] = useState<JsonMapa[]>([]);
-  const zahtjev = useRef(0);
+  // Only the answer for the status now chosen lands; a decision names the list, which reads itself again.
+  const citanje = useTnCitanje(TN_DOK_RUTE.odobravanje, { status });
+  const { podaci: odgovor, ucitava: zauzet } = citanje;
+  const redovi = odgovor?.lista ?? [];
 
-  const ucitaj = async (filter: string) => {
-    const broj = ++zahtjev.current;
-    setZauzet(true);
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.get('api/m/tn/odobravanje' + tnUpit({ status: filter })),
-    );
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setZauzet(false);
-    if (!jeMapa(odg)) return;
-    setOdgovor(odg);
-    setRedovi(mapeListe(odg.lista) ?? []);
-  };
+  const otvori = (r: Racun) => k.navigator.push<boolean>(() => createElement(TnOdobrenjeScreen, { r }));
 
-  useEffect(() => {
-    void ucitaj('C');
-    // Loads once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  const otvori = async (r: JsonMapa) => {
-    const odluka = await k.navigator.push<boolean>(() => createElement(TnOdobrenjeScreen, { r }));
-    if (odluka === true && k.prikazana()) void ucitaj(status);
-  };
-
-  const ukljuceno = odgovor === null || odgovor.ukljuceno === true;
+  const ukljuceno = odgovor === null || odgovor.ukljuceno;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <NaslovnaTraka
@@ -121,7 +97,7 @@ export function TnOdobravanjeScreen() {
                 color="inherit"
                 aria-label="Osvježi"
                 disabled={zauzet}
-                onClick={() => void ucitaj(status)}
+                onClick={() => void citanje.osvjezi()}
               >
                 <RefreshIcon />
               </IconButton>
@@ -141,8 +117,8 @@ export function TnOdobravanjeScreen() {
             variant={status === kod ? 'filled' : 'outlined'}
             disabled={zauzet}
             onClick={() => {
-              setStatus(kod);
-              void ucitaj(kod);
+              if (kod === status) void citanje.osvjezi();
+              else setStatus(kod);
             }}
           />
         ))}
@@ -178,22 +154,15 @@ export function TnOdobravanjeScreen() {
               </Typography>
             )}
             {redovi.map((r, i) => (
-              <Card
-                key={`${_s(r.kljuc)}-${i}`}
-                variant="outlined"
-                sx={{ mb: 1 }}
-                data-testid="racun-odobravanje"
-              >
+              <Card key={`${r.kljuc}-${i}`} variant="outlined" sx={{ mb: 1 }} data-testid="racun-odobravanje">
                 <CardActionArea onClick={() => void otvori(r)} sx={{ display: 'flex', p: 1.5, gap: 1 }}>
                   <Box sx={{ flex: 1, minWidth: 0 }}>
-                    <Typography sx={{ fontWeight: 600 }}>{_s(r.partner) || _s(r.idPartn)}</Typography>
+                    <Typography sx={{ fontWeight: 600 }}>{r.partner || r.idPartn}</Typography>
                     <PodnaslovRacuna r={r} />
                   </Box>
                   <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-end', gap: 0.5 }}>
-                    <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>
-                      {ulvarKm(tnBroj(r.iznos))}
-                    </Typography>
-                    {ikonaStatusa(_s(r.odluka), { fontSize: 'small' })}
+                    <Typography sx={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{ulvarKm(r.iznos)}</Typography>
+                    {ikonaStatusa(r.odluka, { fontSize: 'small' })}
                   </Box>
                 </CardActionArea>
               </Card>

@@ -20,18 +20,31 @@ import {
   alpha,
   type SvgIconProps,
 } from '@mui/material';
-import { createElement, useMemo, useState, type ReactElement } from 'react';
+import { createElement, useState, type ReactElement } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
-import { useKontekst } from '../../ui/kontekst';
-import { UlvarApi } from '../../klijent/ulvar_api';
-import { UlvarUi } from '../../ui/ulvar_ui';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { _i } from '../../kit/okvir/tn_dok';
+import {
+  NaslovnaTraka,
+  tnDatum,
+  tnDugme,
+  tnPoruka,
+  tnPoziv,
+  tnPorukaIz,
+  tnProcitaj,
+  tnSnack,
+  type TnRedOblika,
+  ulvarKm,
+  useKontekst,
+  useTnCitanje,
+} from '../../kit';
+import { tnDatumVrijeme } from '../../kit/okvir/tn_upit';
 import { TnPriloziScreen } from './tn_prilozi_screen';
-import { _s, tnBroj, tnDatum, tnDatumVrijeme, tnUpit } from '../../kit/okvir/tn_upit';
-import { ulvarKm } from '../../utils/format';
-import { tnCitajRed, tnOblik, tnPorukaIz } from '../../kit/oblik';
+import {
+  TN_DOK_ODLUKA_MIJENJA,
+  TN_DOK_PISANJE,
+  TN_DOK_RUTE,
+  type TN_DOK_ODLUKA,
+  type TN_DOK_RACUN,
+} from './rute';
 
 type Status = 'uspjeh' | 'greska' | 'upozorenje';
 const status = (odluka: string): Status =>
@@ -50,20 +63,19 @@ export function ikonaStatusa(odluka: string, props: SvgIconProps = {}): ReactEle
   return <HourglassEmptyIcon {...props} sx={sx} />;
 }
 
-export function _naslov(r: JsonMapa): string {
-  return `KUF ${_s(r.kuf)} ${_s(r.brojRn)}`;
+export function _naslov(r: Pick<TnRedOblika<typeof TN_DOK_RACUN>, 'kuf' | 'brojRn'>): string {
+  return `KUF ${r.kuf} ${r.brojRn}`;
 }
 
 const dva = (n: number) => String(n).padStart(2, '0');
 
 /** One line of the decision history: time, decision, who, amount and the note. */
-export function redHistorije(e: JsonMapa): string {
-  const v = tnDatumVrijeme(_s(e.vrijeme));
-  const vrijeme = v ? `${tnDatum(_s(e.vrijeme))} ${dva(v.sat)}:${dva(v.minuta)}` : '';
-  const napomena = _s(e.napomena);
+export function redHistorije(e: TnRedOblika<typeof TN_DOK_ODLUKA>): string {
+  const v = tnDatumVrijeme(e.vrijeme);
+  const vrijeme = v ? `${tnDatum(e.vrijeme)} ${dva(v.sat)}:${dva(v.minuta)}` : '';
   return (
-    `${vrijeme}  ${_s(e.odluka)}  ${_s(e.korisnik)}  ${ulvarKm(tnBroj(e.iznos))}` +
-    (napomena !== '' ? ' — ' + napomena : '')
+    `${vrijeme}  ${e.odluka}  ${e.korisnik}  ${ulvarKm(e.iznos)}` +
+    (e.napomena !== '' ? ' — ' + e.napomena : '')
   );
 }
 
@@ -110,34 +122,19 @@ function DetaljRed({ label, vrijednost }: { label: string; vrijednost: string })
   );
 }
 
-/** The invoice under approval as its screen shows it. */
-const ODOBRENJE = tnOblik({
-  kljuc: 'tekst',
-  kuf: 'tekst',
-  brojRn: 'tekst',
-  odluka: 'tekst',
-  odlucio: 'tekst',
-  vrijemeOdluke: 'tekst',
-  napomena: 'tekst',
-  partner: 'tekst',
-  idPartn: 'tekst',
-  status: 'tekst',
-  datRac: 'tekst',
-  valDok: 'tekst',
-  iznos: 'broj',
-  iznadGranice: 'da',
-  azuriran: 'da',
-  smijeOdluciti: 'da',
-  koOdlucuje: 'tekst',
-  prilozi: 'sirovo',
-});
-
 /** One incoming invoice under approval: its status, details, attachments, and the decision. */
-export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
+export function TnOdobrenjeScreen({ r }: { r: TnRedOblika<typeof TN_DOK_RACUN> }) {
   const k = useKontekst();
-  const r = useMemo(() => tnCitajRed(ODOBRENJE, m), [m]);
   const [zauzet, setZauzet] = useState(false);
-  const [prilozi, setPrilozi] = useState(() => _i(r.prilozi));
+  // The count comes with the row; once attachments were changed here, it is the document's own list,
+  // which every attachment write reads again. A failure of that hint keeps the count shown.
+  const [pratiPriloge, setPratiPriloge] = useState(false);
+  const { podaci: listaPriloga } = useTnCitanje(
+    TN_DOK_RUTE.prilozi,
+    pratiPriloge ? { objekt: 'KUF', kljuc: r.kljuc } : null,
+    { naGresku: () => undefined },
+  );
+  const prilozi = listaPriloga?.length ?? r.prilozi ?? 0;
   const odluka = r.odluka;
   const boja = _bojaStatusa(odluka);
   const naslov = _naslov(r);
@@ -149,36 +146,35 @@ export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
       if (!razlog) return;
       napomena = razlog;
     }
-    if (kod === 'C') {
-      const da = await UlvarUi.pitaj(
-        k,
-        'Vrati na čekanje',
-        'Poništiti odluku za račun ' + r.brojRn + '? Odluka ostaje u historiji.',
-      );
-      if (!da) return;
-    }
-    if (!k.prikazana()) return;
+    const pitanje =
+      kod === 'C'
+        ? {
+            naslov: 'Vrati na čekanje',
+            pitanje: 'Poništiti odluku za račun ' + r.brojRn + '? Odluka ostaje u historiji.',
+          }
+        : {};
     setZauzet(true);
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.post('api/m/tn/odobravanje/odluka', { kljuc: r.kljuc, odluka: kod, napomena }),
+    const odg = await tnPoziv(
+      k,
+      TN_DOK_PISANJE.odluka,
+      { kljuc: r.kljuc, odluka: kod, napomena },
+      { ...pitanje, mijenja: TN_DOK_ODLUKA_MIJENJA },
     );
-    if (!k.prikazana()) return;
-    setZauzet(false);
-    if (!jeMapa(odg)) return;
-    UlvarUi.snack(k, tnPorukaIz(odg));
+    if (odg === null) {
+      setZauzet(false);
+      return;
+    }
+    tnSnack(k, tnPorukaIz(odg));
     k.zatvori(true);
   };
 
   const historija = async () => {
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.get('api/m/tn/odobravanje/historija' + tnUpit({ kljuc: r.kljuc })),
-    );
-    if (!Array.isArray(odg) || !k.prikazana()) return;
-    const linije = odg.map((e) => redHistorije(jeMapa(e) ? e : {}));
-    await UlvarUi.poruka(
+    const odg = await tnProcitaj(k, TN_DOK_RUTE.historija, { kljuc: r.kljuc });
+    if (odg === null) return;
+    await tnPoruka(
       k,
       'Historija — ' + naslov,
-      linije.length ? linije.join('\n\n') : 'Još nema odluka o ovom računu.',
+      odg.length ? odg.map(redHistorije).join('\n\n') : 'Još nema odluka o ovom računu.',
     );
   };
 
@@ -191,13 +187,7 @@ export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
         vrstaPrijedlog: 'Ulazni račun',
       }),
     );
-    if (promjena !== true || !k.prikazana()) return;
-    try {
-      const odg = await UlvarApi.get('api/m/tn/dok' + tnUpit({ objekt: 'KUF', kljuc: r.kljuc }));
-      if (Array.isArray(odg) && k.prikazana()) setPrilozi(odg.length);
-    } catch {
-      // The count is a hint only; the old one stays.
-    }
+    if (promjena === true) setPratiPriloge(true);
   };
 
   const odlucio = r.odlucio;
@@ -266,7 +256,7 @@ export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
             <Box sx={{ display: 'flex', gap: 1 }}>
               {odluka !== 'O' && (
                 <Box sx={{ flex: 1 }}>
-                  {UlvarUi.dugme('Odobri', zauzet ? null : () => void odluci('O'), {
+                  {tnDugme('Odobri', zauzet ? null : () => void odluci('O'), {
                     boja: 'tarvin.potvrda',
                     ikona: <CheckIcon />,
                   })}
@@ -274,7 +264,7 @@ export function TnOdobrenjeScreen({ r: m }: { r: JsonMapa }) {
               )}
               {odluka !== 'X' && (
                 <Box sx={{ flex: 1 }}>
-                  {UlvarUi.dugme('Odbij…', zauzet ? null : () => void odluci('X'), {
+                  {tnDugme('Odbij…', zauzet ? null : () => void odluci('X'), {
                     boja: 'tarvin.dugmeGreska',
                     ikona: <CloseIcon />,
                   })}

@@ -27,36 +27,45 @@ import {
 import { createElement, useEffect, useRef, useState } from 'react';
 import { platforma } from '../../platform';
 import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
-import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
-import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import { UlvarUi } from '../../ui/ulvar_ui';
-import { jeMapa, tekstJson, type JsonMapa } from '../../utils/json_tekst';
-import { sUredjaja } from '../../ui/rijeci_uredjaja';
-import { NaslovnaTraka } from '../../widgets/naslovna_traka';
+import {
+  NaslovnaTraka,
+  sUredjaja,
+  tnCitajRedove,
+  tnPoruka,
+  tnPoziv,
+  tnPorukaIz,
+  tnProcitaj,
+  type TnRedOblika,
+  tnSnack,
+  useKontekst,
+  useTnCitanje,
+} from '../../kit';
 import { _i, _ikona, _slika, imeSlikeKamere } from '../../kit/okvir/tn_dok';
 import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../../kit/okvir/tn_fajl';
 import { SlikaScreen } from './tn_slika_screen';
-import { _s, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
+import { tnDatum } from '../../kit/okvir/tn_upit';
+import { TN_DOK_PISANJE, TN_DOK_PRILOG_MIJENJA, TN_DOK_RUTE, TN_DOK_VRSTA, type TN_DOK_PRILOG } from './rute';
 
-/** Rows of a list answer: copies of its maps; null when the answer is not a list. */
-export function mapeListe(odg: unknown): JsonMapa[] | null {
-  return Array.isArray(odg) ? odg.filter(jeMapa).map((m) => ({ ...m })) : null;
-}
+type Prilog = TnRedOblika<typeof TN_DOK_PRILOG>;
 
 /** The server's attachment kinds: trimmed names, empty ones left out, in the server's order. */
 export function naziviVrsta(odg: unknown): string[] | null {
-  return Array.isArray(odg) ? odg.map((v) => (jeMapa(v) ? _s(v.naziv) : '')).filter((n) => n !== '') : null;
+  return Array.isArray(odg)
+    ? tnCitajRedove(TN_DOK_VRSTA, odg)
+        .map((v) => v.naziv)
+        .filter((n) => n !== '')
+    : null;
 }
 
 /** Fetches one stored file and shows it (a picture) or hands it to the share sheet (anything else). */
 export async function tnOtvoriPrilog(k: Kontekst, id: number, naziv: string): Promise<void> {
-  const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/tn/dok/${id}/fajl`, { rok: 120_000 }));
-  if (!jeMapa(odg) || !k.prikazana()) return;
-  const ime = _s(odg.naziv) || naziv;
+  const odg = await tnProcitaj(k, TN_DOK_RUTE.fajl, { id: String(id) });
+  if (odg === null) return;
+  const ime = odg.naziv || naziv;
   if (_slika(ime)) {
-    const fajl = _s(odg.sadrzaj);
+    const fajl = odg.sadrzaj;
     await k.navigator.push(() => createElement(SlikaScreen, { ime, fajl }));
     return;
   }
@@ -97,25 +106,18 @@ const BEZ_VRSTE = '\u0000';
 /** The kind and description of a file about to be attached; the kinds come from the server each time. */
 export function DodajDialog({ naziv, vrstaPrijedlog }: { naziv: string; vrstaPrijedlog: string }) {
   const k = useKontekst();
-  const [vrste, setVrste] = useState<string[]>([]);
-  const [vrsta, setVrsta] = useState<string | null>(vrstaPrijedlog.trim() === '' ? null : vrstaPrijedlog);
+  // The kinds are a help only: without them the kind proposed (or none) is sent.
+  const { podaci } = useTnCitanje(TN_DOK_RUTE.vrste, {}, { naGresku: () => undefined });
+  const vrste = naziviVrsta(podaci) ?? [];
+  const prijedlog = vrstaPrijedlog.trim() === '' ? null : vrstaPrijedlog;
+  // Until one is chosen, the proposal holds while the kinds load and once they have come only if it is one of them.
+  const [izabrana, setIzabrana] = useState<{ v: string | null } | null>(null);
+  const vrsta = izabrana
+    ? izabrana.v
+    : podaci === null || (prijedlog !== null && vrste.includes(prijedlog))
+      ? prijedlog
+      : null;
   const [opis, setOpis] = useState('');
-
-  useEffect(() => {
-    let vazi = true;
-    UlvarApi.get('api/m/tn/dok/vrste').then(
-      (odg) => {
-        const n = naziviVrsta(odg);
-        if (!vazi || !k.prikazana() || !n) return;
-        setVrste(n);
-        setVrsta((v) => (v !== null && n.includes(v) ? v : null));
-      },
-      () => undefined,
-    );
-    return () => {
-      vazi = false;
-    };
-  }, [k]);
 
   // A kind not (yet) among the loaded ones stays chosen and is sent; the list shows it too.
   const ponuda = vrsta !== null && !vrste.includes(vrsta) ? [vrsta, ...vrste] : vrste;
@@ -129,7 +131,7 @@ export function DodajDialog({ naziv, vrstaPrijedlog }: { naziv: string; vrstaPri
           fullWidth
           label="Vrsta"
           value={vrsta ?? BEZ_VRSTE}
-          onChange={(e) => setVrsta(e.target.value === BEZ_VRSTE ? null : e.target.value)}
+          onChange={(e) => setIzabrana({ v: e.target.value === BEZ_VRSTE ? null : e.target.value })}
           sx={{ mb: 2 }}
         >
           <MenuItem value={BEZ_VRSTE}>(po dokumentu)</MenuItem>
@@ -166,11 +168,13 @@ export interface TnPriloziScreenProps {
 /** The files attached to one document: list, open, add (camera, gallery, file) and unlink. */
 export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPriloziScreenProps) {
   const k = useKontekst();
-  const [redovi, setRedovi] = useState<JsonMapa[]>([]);
-  const [zauzet, setZauzet] = useState(false);
+  // Every attachment write names this list, which then reads itself again.
+  const { podaci, ucitava, ucitano } = useTnCitanje(TN_DOK_RUTE.prilozi, { objekt, kljuc });
+  const redovi = podaci ?? [];
+  const [salje, setSalje] = useState(false);
+  const zauzet = salje || ucitava;
   const [kamera, setKamera] = useState(false);
   const promijenjeno = useRef(false);
-  const zahtjev = useRef(0);
 
   useEffect(() => {
     k.postaviNazad(() => {
@@ -180,26 +184,17 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
     return () => k.postaviNazad(null);
   }, [k]);
 
-  const ucitaj = async () => {
-    const broj = ++zahtjev.current;
-    setZauzet(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/tn/dok' + tnUpit({ objekt, kljuc })));
-    if (!k.prikazana()) return;
-    if (broj === zahtjev.current) setZauzet(false);
-    const r = mapeListe(odg);
-    if (r && broj === zahtjev.current) setRedovi(r);
-  };
-
   useEffect(() => {
-    void ucitaj();
+    let vazi = true;
     platforma()
       .imagePicker.podrzavaKameru()
       .then(
-        (da) => k.prikazana() && setKamera(da),
+        (da) => vazi && setKamera(da),
         () => undefined,
       );
-    // Loads once when the page opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    return () => {
+      vazi = false;
+    };
   }, []);
 
   const dodaj = async () => {
@@ -222,7 +217,7 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
           zadnjaKamera: true,
         });
       } catch (e) {
-        if (k.prikazana()) await UlvarUi.poruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
+        if (k.prikazana()) await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
         return;
       }
       if (!slika) return;
@@ -234,47 +229,43 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
       <DodajDialog naziv={fajl.ime} vrstaPrijedlog={vrstaPrijedlog} />
     ));
     if (!r || !k.prikazana()) return;
-    setZauzet(true);
+    setSalje(true);
     const opis = r.opis.trim();
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.post(
-        'api/m/tn/dok',
-        {
-          objekt,
-          kljuc,
-          naziv: fajl.ime,
-          sadrzaj: fajl.base64,
-          vrsta: r.vrsta,
-          opis: opis === '' ? null : opis,
-        },
-        { rok: 120_000 },
-      ),
+    const odg = await tnPoziv(
+      k,
+      TN_DOK_PISANJE.prilog,
+      {
+        objekt,
+        kljuc,
+        naziv: fajl.ime,
+        sadrzaj: fajl.base64,
+        vrsta: r.vrsta,
+        opis: opis === '' ? null : opis,
+      },
+      { rok: 120_000, mijenja: TN_DOK_PRILOG_MIJENJA },
     );
-    if (!k.prikazana()) return;
-    setZauzet(false);
-    if (!jeMapa(odg)) return;
+    setSalje(false);
+    if (odg === null) return;
     promijenjeno.current = true;
-    UlvarUi.snack(k, _s(odg.poruka) || 'Prilog je dodan.');
-    void ucitaj();
+    tnSnack(k, tnPorukaIz(odg) || 'Prilog je dodan.');
   };
 
-  const ukloni = async (red: JsonMapa) => {
-    const da = await UlvarUi.pitaj(
+  const ukloni = async (red: Prilog) => {
+    const odg = await tnPoziv(
       k,
-      'Ukloni prilog',
-      'Skinuti „' +
-        _s(red.naziv) +
-        '“ s dokumenta?\n\nFajl ostaje u arhivi dokumenata (vidi ga ko smije), a radnja se upisuje u dnevnik.',
+      TN_DOK_PISANJE.ukloni(red.id),
+      { objekt, kljuc, razlog: 'telefon' },
+      {
+        naslov: 'Ukloni prilog',
+        pitanje:
+          'Skinuti „' +
+          red.naziv +
+          '“ s dokumenta?\n\nFajl ostaje u arhivi dokumenata (vidi ga ko smije), a radnja se upisuje u dnevnik.',
+        mijenja: TN_DOK_PRILOG_MIJENJA,
+        poruka: 'snack',
+      },
     );
-    if (!da || !k.prikazana()) return;
-    const id = tekstJson(red.id) ?? 'null';
-    const odg = await UlvarUi.pozovi(k, () =>
-      UlvarApi.post(`api/m/tn/dok/${id}/ukloni`, { objekt, kljuc, razlog: 'telefon' }),
-    );
-    if (!k.prikazana() || !jeMapa(odg)) return;
-    promijenjeno.current = true;
-    UlvarUi.snack(k, _s(odg.poruka));
-    void ucitaj();
+    if (odg !== null) promijenjeno.current = true;
   };
 
   return (
@@ -282,16 +273,16 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
       <NaslovnaTraka naslov={'Prilozi — ' + naslov} />
       {zauzet && <LinearProgress />}
       <Box sx={{ flex: 1, overflow: 'auto', p: 1, pb: 11 }}>
-        {redovi.length === 0 && !zauzet && (
+        {redovi.length === 0 && ucitano && !zauzet && (
           <Typography sx={{ textAlign: 'center', color: 'text.secondary', mt: 6, whiteSpace: 'pre-line' }}>
             {`Još nema priloga.\nDodajte sliku računa kamerom ili fajl ${sUredjaja()}.`}
           </Typography>
         )}
         {redovi.map((red, i) => (
           <PrilogKartica
-            key={`${_s(red.id)}-${i}`}
+            key={`${red.id}-${i}`}
             red={red}
-            otvori={() => void tnOtvoriPrilog(k, _i(red.id), _s(red.naziv))}
+            otvori={() => void tnOtvoriPrilog(k, red.id ?? 0, red.naziv)}
             ukloni={UlvarSesija.dmsBrisanje ? () => void ukloni(red) : null}
           />
         ))}
@@ -313,9 +304,9 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
 }
 
 /** The subtitle of an attachment row: kind · size · who and when · description. */
-export function podnaslovPriloga(red: JsonMapa): string {
-  const upisao = `${_s(red.upisao)} ${tnDatum(_s(red.vrijeme))}`.trim();
-  return [_s(red.vrsta), tnVelicina(red.velicina), upisao, _s(red.opis)].filter((t) => t !== '').join(' · ');
+export function podnaslovPriloga(red: Prilog): string {
+  const upisao = `${red.upisao} ${tnDatum(red.vrijeme)}`.trim();
+  return [red.vrsta, tnVelicina(red.velicina), upisao, red.opis].filter((t) => t !== '').join(' · ');
 }
 
 function PrilogKartica({
@@ -323,11 +314,11 @@ function PrilogKartica({
   otvori,
   ukloni,
 }: {
-  red: JsonMapa;
+  red: Prilog;
   otvori: () => void;
   ukloni: (() => void) | null;
 }) {
-  const naziv = _s(red.naziv);
+  const naziv = red.naziv;
   return (
     <Card variant="outlined" sx={{ mb: 1, display: 'flex', alignItems: 'center' }} data-testid="prilog">
       <CardActionArea

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import type { JsonMapa } from '../../kit';
+import { _iso, tnDoGodine, type JsonMapa } from '../../kit';
 import { TnRobIzvjestajScreen } from '../tn_rob_izv/tn_rob_izv_screen';
 import { TnRobDokumentScreen } from '../tn_robno/tn_rob_dokument_screen';
 import { TnFilteri, TnTabelaScreen } from '../tabela/tn_tabela_screen';
@@ -24,10 +24,12 @@ async function pisi(put: string, json: JsonMapa): Promise<JsonMapa> {
   return r.body as JsonMapa;
 }
 
-/** An unposted wholesale receipt in warehouse 01 with one line: 10 of article 1001 at 2,00. */
+/**
+ * An unposted wholesale receipt in warehouse 01 with one line: 10 of article 1001 at 2,00, dated on
+ * the reports' last day (today in the running year), so that their starting period holds it on any date.
+ */
 async function dokumentSaStavkom(): Promise<string> {
-  const g = UlvarSesija.prijava?.godina ?? new Date().getFullYear();
-  const dan = `${g}-03-05`;
+  const dan = _iso(tnDoGodine(UlvarSesija.prijava?.godina));
   const z = await pisi('api/m/tn/rob/dokument', {
     vrsta: 'vp',
     sklad: '01',

@@ -2,7 +2,6 @@ import { Box, Typography } from '@mui/material';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import type { ReactNode } from 'react';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
-import { _s } from '../../kit/okvir/tn_upit';
 
 export interface TnRezultatScreenProps {
   /** The result table as the server sent it ("naslov", "podnaslov", "kolone", "redovi"). */
@@ -16,8 +15,9 @@ export interface TnRezultatScreenProps {
 /** One table the server has just computed for a long job, with the job's message and actions. */
 export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenProps) {
   const t = useTnTabela(tabela);
-  const naslov = _s(t.naslov);
-  const podnaslov = _s(t.podnaslov);
+  // The table's texts are read once, by the kit's table reader.
+  const naslov = (t.naslov ?? '').trim();
+  const podnaslov = (t.podnaslov ?? '').trim();
   return (
     <>
       <NaslovnaTraka
@@ -36,7 +36,7 @@ export function TnRezultatScreen({ tabela, poruka, akcije }: TnRezultatScreenPro
           {podnaslov}
         </Typography>
       )}
-      {_s(poruka) !== '' && (
+      {poruka.trim() !== '' && (
         <Box
           data-testid="tn-poruka"
           sx={{

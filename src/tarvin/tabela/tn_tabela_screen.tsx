@@ -335,8 +335,9 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   };
 
   const izaberiDatum = async (v: Date, postavi: (d: Date) => void) => {
+    // The picker gives nothing once the page has gone.
     const d = await tnIzaberiDatum(k, v);
-    if (d && k.prikazana()) postavi(d);
+    if (d) postavi(d);
   };
 
   const izaberiPartnera = async () => {

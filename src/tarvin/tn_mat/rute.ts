@@ -42,6 +42,14 @@ export const TN_MAT_RUTE = {
   }),
   /** The article picker's search. */
   artikli: 'api/m/tn/mat/artikli',
+  /** The stock-taking's basics of a kind ("vp", "mp", or none: materials). */
+  inventuraOsnova: tnRutaMape<{ vrsta: string | null }>('api/m/tn/mat/inventura/osnova'),
+  /** The stock-taking list of a warehouse. */
+  inventura: tnRutaMape<{ vrsta: string | null; sklad: string | null }>('api/m/tn/mat/inventura'),
+  /** The printed stock-taking list up to a date ("razlike": "true" only its differences). */
+  inventuraPdf: tnRutaMape<{ vrsta: string | null; sklad: string | null; do: string; razlike: string }>(
+    'api/m/tn/mat/inventura/pdf',
+  ),
 } as const;
 
 export const TN_MAT_PISANJE = {
@@ -52,6 +60,12 @@ export const TN_MAT_PISANJE = {
   azuriraj: 'api/m/tn/mat/azuriraj',
   vrati: 'api/m/tn/mat/vrati',
   kalkulisi: 'api/m/tn/mat/kalkulisi',
+  /** The stock-taking list prepared from the stock at a date. */
+  inventuraPripremi: 'api/m/tn/mat/inventura/pripremi',
+  /** The counts entered. */
+  inventuraSnimi: 'api/m/tn/mat/inventura/snimi',
+  /** The stock-taking closed: its differences posted. */
+  inventuraZatvori: 'api/m/tn/mat/inventura/zatvori',
 } as const;
 
 /** What the materials documents show. */

@@ -1,5 +1,5 @@
-import { _dat, _iso, _kolT, _s, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
-import { tnUpit } from '../../kit/okvir/tn_upit';
+import { _dat, _iso, _kolT, _s, tnAdresa, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
+import { TN_MAT_RUTE } from './rute';
 import { iznadPraga } from '../../utils/prag';
 
 // Stock-taking of a materials warehouse or of a goods warehouse or shop: the rows' counts, the
@@ -141,24 +141,19 @@ export function tnInvTraka(brojRedova: number, z: TnInvZbir, izmjena: number): s
   );
 }
 
-/** The query of the list and the PDFs: kind, then warehouse, each left out when absent. */
-export const tnInvU = (vrsta: TnInvVrsta, sklad: string | null) =>
-  new Map<string, string | null>([
-    ['vrsta', vrsta],
-    ['sklad', sklad],
-  ]);
-
-export const tnInvOsnovaPut = (vrsta: TnInvVrsta) =>
-  'api/m/tn/mat/inventura/osnova' + tnUpit(new Map([['vrsta', vrsta]]));
+// The list and the PDFs name the kind, then the warehouse, each left out when absent.
+export const tnInvOsnovaPut = (vrsta: TnInvVrsta) => tnAdresa(TN_MAT_RUTE.inventuraOsnova, { vrsta });
 
 export const tnInvListaPut = (vrsta: TnInvVrsta, sklad: string | null) =>
-  'api/m/tn/mat/inventura' + tnUpit(tnInvU(vrsta, sklad));
+  tnAdresa(TN_MAT_RUTE.inventura, { vrsta, sklad });
 
 export function tnInvPdfPut(vrsta: TnInvVrsta, sklad: string | null, datum: Date, razlike: boolean) {
-  const u = tnInvU(vrsta, sklad);
-  u.set('do', _iso(datum));
-  u.set('razlike', razlike ? 'true' : 'false');
-  return 'api/m/tn/mat/inventura/pdf' + tnUpit(u);
+  return tnAdresa(TN_MAT_RUTE.inventuraPdf, {
+    vrsta,
+    sklad,
+    do: _iso(datum),
+    razlike: razlike ? 'true' : 'false',
+  });
 }
 
 export const tnInvPdfIme = (razlike: boolean) => (razlike ? 'Inventura_razlike.pdf' : 'Inventurna_lista.pdf');

@@ -58,6 +58,7 @@ import {
   type TnInvVrsta,
   type TnInvZbir,
 } from './tn_mat_inventura';
+import { TN_MAT_PISANJE } from './rute';
 
 /** A counted quantity: never negative, nothing typed being no count. */
 const TN_INV_POPIS = tnKolicina('Popisana količina');
@@ -173,7 +174,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     if (!(await tnPitaj(k, 'Inventura', tnInvPitanjePripreme(d)))) return;
     let odg: JsonMapa | null = null;
     await radnja.pokreni(async () => {
-      odg = await tnPoziv(k, 'api/m/tn/mat/inventura/pripremi', tnInvPripremiTijelo(vrsta, s, d, poVp));
+      odg = await tnPoziv(k, TN_MAT_PISANJE.inventuraPripremi, tnInvPripremiTijelo(vrsta, s, d, poVp));
     });
     if (odg === null) return;
     // Another warehouse may have been chosen while the preparation ran: its list is the one reloaded,
@@ -194,7 +195,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     const s = lista.za;
     let odg: JsonMapa | null = null;
     await radnja.pokreni(async () => {
-      odg = await tnPoziv(k, 'api/m/tn/mat/inventura/snimi', tnInvSnimiTijelo(vrsta, s, poslano), {
+      odg = await tnPoziv(k, TN_MAT_PISANJE.inventuraSnimi, tnInvSnimiTijelo(vrsta, s, poslano), {
         poruka: 'snack',
       });
     });
@@ -215,7 +216,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     const pitanje = tnInvPitanjeZatvaranja(vrsta, s, d, z);
     if (!(await tnPitaj(k, 'Zatvaranje inventure', pitanje))) return;
     await radnja.pokreni(() =>
-      tnPoziv(k, 'api/m/tn/mat/inventura/zatvori', tnInvZatvoriTijelo(vrsta, s, d), {
+      tnPoziv(k, TN_MAT_PISANJE.inventuraZatvori, tnInvZatvoriTijelo(vrsta, s, d), {
         rok: TN_ROK.knjizenje,
         poruka: 'dijalog',
         naslovPoruke: 'Inventura',

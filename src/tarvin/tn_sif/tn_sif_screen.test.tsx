@@ -4,6 +4,7 @@ import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
+import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { TN_SIF_PAUZA_MS, TnSifarnikScreen } from './tn_sifarnik_screen';
 import { TnSemaScreen } from './tn_seme_screen';
 import { TnParKarticeScreen } from './tn_par_kartice_screen';
@@ -264,7 +265,9 @@ describe('the parameter cards of a login that may not write', () => {
     renderujAplikaciju(() => <TnParKarticeScreen vrsta="pocetni" />);
     const naziv = (await screen.findByTestId('opcija-1:tekst')) as HTMLInputElement;
     expect(naziv.disabled).toBe(true);
-    expect((screen.getByTestId('opcija-4:datum') as HTMLInputElement).value).toBe('01.01.2026');
+    expect((screen.getByTestId('opcija-4:datum') as HTMLInputElement).value).toBe(
+      `01.01.${UlvarSesija.prijava!.godina}`,
+    );
     expect(screen.getAllByLabelText('Zaključano').length).toBeGreaterThanOrEqual(3);
     expect((screen.getByLabelText('PDV obveznik') as HTMLInputElement).disabled).toBe(true);
     expect(screen.getByText('radna stanica (server) — mijenja se na računaru / webu')).toBeTruthy();

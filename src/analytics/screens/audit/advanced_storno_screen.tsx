@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import { Box, Card, Typography, type Theme } from '@mui/material';
 import Bedtime from '@mui/icons-material/Bedtime';
 import History from '@mui/icons-material/History';
@@ -14,7 +15,7 @@ import type {
   StornoRepeatedItem,
 } from '../../models/audit_analytics_reports/storno_control';
 import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
-import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
 import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, Znacka } from './dijelovi_kontrola';
@@ -192,10 +193,10 @@ function lista<L>(l: readonly L[], prazno: string, naziv: string, karta: (x: L) 
  * outside business hours and by repeatedly cancelled item, under the thresholds the server applied.
  */
 export function AdvancedStornoScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: periodGodine,
-    zahtjev: (c, f) => c.fetchAdvancedStorno(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.advancedStorno(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju kontrole storna.',
   });
   const [tab, setTab] = useState<Tab>('kasiri');

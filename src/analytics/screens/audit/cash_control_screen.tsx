@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import { Box, Card, Typography } from '@mui/material';
 import CreditCard from '@mui/icons-material/CreditCard';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
@@ -12,7 +13,7 @@ import type {
   CashControlReport,
 } from '../../models/audit_analytics_reports/cash_control';
 import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
-import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
 import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, svijetlaNijansa, Znacka } from './dijelovi_kontrola';
@@ -223,10 +224,10 @@ function CashiersTab({ cashiers }: { cashiers: readonly CashControlCashier[] }) 
  * and cashier by cashier, with the days and cashiers the server marks as outliers.
  */
 export function CashControlScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: periodGodine,
-    zahtjev: (c, f) => c.fetchCashControl(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.cashControl(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju kontrole gotovine.',
   });
   const [tab, setTab] = useState<Tab>('dani');

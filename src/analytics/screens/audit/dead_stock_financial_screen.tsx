@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import Inventory2Outlined from '@mui/icons-material/Inventory2Outlined';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -74,7 +75,7 @@ export function DeadStockFinancialScreen({ baseUrl, minDays }: { baseUrl: string
       title="Neaktivna zaliha (financijska)"
       baseUrl={baseUrl}
       pocetni={{ minDays: Math.trunc(minDays) }}
-      zahtjev={(c, f) => c.fetchDeadStockFinancial(f.minDays)}
+      zahtjev={(f) => CITANJA.deadStockFinancial(f.minDays)}
       greska="Greška pri učitavanju neaktivne zalihe."
       linije={(r: DeadStockFinancialReport) => r.items}
       pretrazi={(l, q) => vidljiveZalihe(l, kanta, q)}

@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import Circle from '@mui/icons-material/Circle';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import { Accordion, AccordionDetails, AccordionSummary, Box, Typography } from '@mui/material';
@@ -69,7 +70,7 @@ export function DuplicateInvoicesScreen({
       title="Dupli računi"
       baseUrl={baseUrl}
       pocetni={() => ({ windowSeconds: Math.trunc(windowSeconds), ...periodGodine() })}
-      zahtjev={(c, f) => c.fetchDuplicateInvoices(f.dateFrom, f.dateTo, f.windowSeconds)}
+      zahtjev={(f) => CITANJA.duplicateInvoices(f.dateFrom, f.dateTo, f.windowSeconds)}
       greska="Greška pri učitavanju duplih računa."
       linije={(r) => r.groups}
       header={(_r, iz) => (

@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import { Box, Card, Typography } from '@mui/material';
 import Circle from '@mui/icons-material/Circle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
@@ -12,7 +13,7 @@ import type {
 } from '../../models/audit_analytics_reports/fiscal_control';
 import { SIVO } from '../../../theme/boje_izvjestaja';
 import { GrupaKartica } from '../../widgets/grupa_kartica';
-import { useAnalyticsIzvjestaj } from '../../widgets/izvjestaj';
+import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
 import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
 import { IkonaKrug, NaglasenTekst, naKartici, Znacka } from './dijelovi_kontrola';
@@ -118,10 +119,10 @@ function GapCard({ g }: { g: FiscalGap }) {
  * numbers used twice and the breaks in their sequence, each in a tab of its own.
  */
 export function FiscalControlScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalyticsIzvjestaj({
+  const iz = useAnalitikaIzvjestaj({
     baseUrl,
     pocetni: periodGodine,
-    zahtjev: (c, f) => c.fetchFiscalControl(f.dateFrom, f.dateTo),
+    zahtjev: (f) => CITANJA.fiscalControl(f.dateFrom, f.dateTo),
     greska: 'Greška pri učitavanju fiskalne kontrole.',
   });
   const [tab, setTab] = useState<Tab>('problemi');

@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import CompareArrows from '@mui/icons-material/CompareArrows';
 import { Box, Card, Typography, type Theme } from '@mui/material';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
@@ -71,7 +72,7 @@ export function InvoiceMismatchScreen({ baseUrl }: { baseUrl: string }) {
       title="Neusklađen račun"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchInvoiceMismatch(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.invoiceMismatch(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju neusklađenih računa."
       linije={(r) => r.days}
       header={(r, iz) => (

@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import Percent from '@mui/icons-material/Percent';
 import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacKartica } from '../../widgets/klizac_kartica';
@@ -14,7 +15,7 @@ export function LowMarginScreen({ baseUrl, threshold }: { baseUrl: string; thres
       title="Artikli bez marže"
       baseUrl={baseUrl}
       pocetni={() => ({ ...periodGodine(), threshold })}
-      zahtjev={(c, f) => c.fetchLowMargin(f.dateFrom, f.dateTo, f.threshold)}
+      zahtjev={(f) => CITANJA.lowMargin(f.dateFrom, f.dateTo, f.threshold)}
       greska="Greška pri učitavanju artikala bez marže."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}

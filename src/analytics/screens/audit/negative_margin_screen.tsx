@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
@@ -13,7 +14,7 @@ export function NegativeMarginScreen({ baseUrl }: { baseUrl: string }) {
       title="Negativna marža"
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(c, f) => c.fetchNegativeMargin(f.dateFrom, f.dateTo)}
+      zahtjev={(f) => CITANJA.negativeMargin(f.dateFrom, f.dateTo)}
       greska="Greška pri učitavanju negativne marže."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}

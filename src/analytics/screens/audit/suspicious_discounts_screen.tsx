@@ -1,3 +1,4 @@
+import { CITANJA } from '../../rute';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
@@ -15,7 +16,7 @@ export function SuspiciousDiscountsScreen({ baseUrl, threshold }: { baseUrl: str
       title="Sumnjivi rabati"
       baseUrl={baseUrl}
       pocetni={() => ({ ...periodGodine(), threshold })}
-      zahtjev={(c, f) => c.fetchSuspiciousDiscounts(f.dateFrom, f.dateTo, f.threshold)}
+      zahtjev={(f) => CITANJA.suspiciousDiscounts(f.dateFrom, f.dateTo, f.threshold)}
       greska="Greška pri učitavanju sumnjivih rabata."
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
