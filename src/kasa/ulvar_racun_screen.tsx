@@ -8,6 +8,8 @@ import { platforma } from '../platform';
 import { skratiIme } from '../platform/files';
 import { useKontekst } from '../ui/kontekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
+import { tnOsvjezi, tnPozovi } from '../kit';
+import { K_RUTE, kPisanjeFiskalizuj } from './rute';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FRacunOdgovor } from './ulvar_racun';
 import { sirinaTrake } from './ulvar_traka';
@@ -97,12 +99,12 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
 
   const _fiskalizuj = async () => {
     setZauzet(true);
-    const novi = await UlvarUi.pozovi(k, async () =>
-      FRacunOdgovor.fromJson(
-        await UlvarApi.post(`api/m/kasa/racun/${encodeURIComponent(o.brojRacuna ?? '')}/fiskalizuj`, {}),
-      ),
-    );
-    if (!k.prikazana()) return;
+    const novi = await tnPozovi(k, async () => {
+      const odg = await UlvarApi.post(kPisanjeFiskalizuj(o.brojRacuna ?? ''), {});
+      // Fiscalised again: today's list behind this tape reads itself anew, this page gone or not.
+      void tnOsvjezi([{ put: K_RUTE.racuni.put }]);
+      return FRacunOdgovor.fromJson(odg);
+    });
     setZauzet(false);
     if (novi) setO(novi);
   };

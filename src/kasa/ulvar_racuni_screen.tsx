@@ -21,16 +21,15 @@ import Schedule from '@mui/icons-material/Schedule';
 import Send from '@mui/icons-material/Send';
 import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { usePovuci } from '../kit/ekrani';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
-import { jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
+import { tnDok, tnOsvjezi, tnOtvori, tnPitaj, tnPozovi, tnProcitaj, useTnCitanje } from '../kit';
+import { K_MIJENJA_RED, K_RUTE, type KRacunPregled } from './rute';
 import { DRUGI_PROZOR, UlvarOffline, vlasnikSesije } from './ulvar_offline';
-import { FRacunOdgovor } from './ulvar_racun';
 import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { istiVlasnik, type RacunURedu } from './ulvar_red_modeli';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
@@ -44,34 +43,15 @@ import { PALETA } from '../theme/paleta';
 /** Amber text and icons of the queued section, readable on either theme's page. */
 const AMBER = (t: Theme) => (t.palette.mode === 'dark' ? PALETA.cilibar400 : PALETA.cilibar700);
 
-/** One of today's receipts as the server lists it. */
-export class FRacunPregled {
-  constructor(readonly mapa: JsonMapa) {}
+/** A receipt's line: its number, marked when it was claimed. */
+const naslovRacuna = (r: KRacunPregled) => r.brojRacuna + (r.reklamirani ? ' (reklamirani)' : '');
 
-  get brojRacuna(): string {
-    return tekstJson(this.mapa.brojRacuna) ?? '';
-  }
-
-  get naslov(): string {
-    return this.brojRacuna + (this.mapa.reklamirani === true ? ' (reklamirani)' : '');
-  }
-
-  get podnaslov(): string {
-    const m = this.mapa;
-    let t = tekstJson(m.vrijeme) ?? '';
-    if (m.fiskalniBroj !== undefined && m.fiskalniBroj !== null) t += ` · fisk. ${tekstJson(m.fiskalniBroj)}`;
-    if (m.idKasir !== undefined && m.idKasir !== null) t += ` · kasir ${tekstJson(m.idKasir)}`;
-    return t;
-  }
-
-  /** A number, or numeric text with "." as the point; 0 otherwise. */
-  get iznos(): number {
-    return lenientBroj(this.mapa.iznos);
-  }
-
-  get fiskalizovan(): boolean {
-    return this.mapa.fiskalizovan === true;
-  }
+/** When it was made, its fiscal number and its cashier, as far as the server gave them. */
+function podnaslovRacuna(r: KRacunPregled): string {
+  let t = r.vrijeme;
+  if (r.fiskalniBroj !== null) t += ` · fisk. ${r.fiskalniBroj}`;
+  if (r.idKasir !== null) t += ` · kasir ${r.idKasir}`;
+  return t;
 }
 
 type Izbor = 'traka' | 'ponovo' | 'ukloni';
@@ -125,82 +105,55 @@ function cekaNa(r: RacunURedu): string {
 /** Today's receipts of the till, with the receipts that wait on the device above them. */
 export function UlvarRacuniScreen() {
   const k = useKontekst();
-  const [redovi, setRedovi] = useState<FRacunPregled[]>([]);
-  const [uRedu, setURedu] = useState<RacunURedu[]>([]);
-  const [zauzet, setZauzet] = useState(false);
-  const zadnji = useRef(0);
-
-  const _ucitaj = useCallback(async () => {
-    const ovaj = ++zadnji.current;
-    setZauzet(true);
-    try {
-      const red = await UlvarOffline.uRedu();
-      if (!k.prikazana() || ovaj !== zadnji.current) return;
-      setURedu(red);
-      if (UlvarApi.token !== null) {
-        try {
-          const a = await UlvarApi.get('api/m/kasa/racuni');
-          UlvarOffline.veza(true);
-          if (k.prikazana() && ovaj === zadnji.current) {
-            setRedovi(Array.isArray(a) ? a.filter(jeMapa).map((m) => new FRacunPregled(m)) : []);
-          }
-        } catch (e) {
-          if (e instanceof UlvarGreska && e.kod === 0) UlvarOffline.veza(false);
-          else await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
-        }
-      }
-    } catch (e) {
-      if (k.prikazana()) await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-    } finally {
-      if (k.prikazana() && ovaj === zadnji.current) setZauzet(false);
-    }
-  }, [k]);
-
-  useEffect(() => {
-    void _ucitaj();
-  }, [_ucitaj]);
+  // The queue on the device and today's list on the server are the kit's keyed reads: only the
+  // newest answer lands, nothing on a page gone; without a login or a connection the list is empty.
+  const red = useTnCitanje(K_RUTE.red, {});
+  const danas = useTnCitanje(K_RUTE.racuni, {});
+  const uRedu = red.podaci ?? [];
+  const redovi = danas.podaci?.redovi ?? [];
+  const zauzet = red.ucitava || danas.ucitava;
+  const _ucitaj = () => void tnOsvjezi(K_MIJENJA_RED);
 
   // What the sender got to the server leaves the queue and appears in the server's list: the
   // list follows it at once, so nobody takes a fiscalised receipt for one still waiting.
-  useEffect(() => UlvarOffline.poslano.pretplati(() => void _ucitaj()), [_ucitaj]);
+  useEffect(() => UlvarOffline.poslano.pretplati(() => void tnOsvjezi(K_MIJENJA_RED)), []);
   useObavjestac(UlvarOffline.promjena);
 
   // A pull starts a load even while one runs; the newest answer wins.
-  const povuci = usePovuci(() => void _ucitaj());
+  const povuci = usePovuci(_ucitaj);
 
-  const _otvori = async (r: FRacunPregled) => {
-    const o = await UlvarUi.pozovi(k, async () =>
-      FRacunOdgovor.fromJson(await UlvarApi.get(`api/m/kasa/racun/${encodeURIComponent(r.brojRacuna)}`)),
-    );
-    if (!o || !k.prikazana()) return;
-    await k.navigator.push(() => <UlvarRacunScreen racun={o} />);
-    if (k.prikazana()) await _ucitaj();
+  const _otvori = async (r: KRacunPregled) => {
+    const o = await tnProcitaj(k, K_RUTE.racun, { broj: r.brojRacuna });
+    if (o) await tnOtvori(k, () => <UlvarRacunScreen racun={o} />);
   };
 
   const _uRedu = async (r: RacunURedu) => {
-    const izbor = await k.navigator.push<Izbor>(() => <MeniURedu racun={r} />, { dijalog: true });
+    const izbor = await tnDok(
+      k,
+      k.navigator.push<Izbor>(() => <MeniURedu racun={r} />, { dijalog: true }),
+    );
+    if (izbor === null) return;
     // Retrying or deleting is refused on a page that only looks; the refusal is shown.
-    if (k.prikazana()) await UlvarUi.pozovi(k, () => radnja(k, izbor, r));
-    if (k.prikazana()) await _ucitaj();
+    await tnPozovi(k, () => radnja(k, izbor, r));
+    _ucitaj();
   };
 
   const _potvrdiFirmu = async () => {
     const v = vlasnikSesije();
     if (v === null) return;
-    const da = await UlvarUi.pitaj(
+    const da = await tnPitaj(
       k,
       'Potvrda firme',
       `Zapisi bez oznake firme (${UlvarOffline.bezVlasnikaBroj}) su napravljeni u firmi ${v.idFirma} (${v.godina}) pod korisnikom ${v.korisnik}? Ako jesu, šalju se na server te firme.`,
     );
-    if (!da || !k.prikazana()) return;
-    await UlvarOffline.potvrdiFirmu();
-    if (k.prikazana()) await _posaljiRed();
+    if (!da) return;
+    if ((await tnDok(k, UlvarOffline.potvrdiFirmu())) !== null) await _posaljiRed();
   };
 
   const _posaljiRed = async () => {
-    const n = await UlvarOffline.posalji();
-    if (k.prikazana()) UlvarUi.snack(k, `Poslano računa: ${n}`);
-    if (k.prikazana()) await _ucitaj();
+    const n = await tnDok(k, UlvarOffline.posalji());
+    _ucitaj();
+    if (n !== null) UlvarUi.snack(k, `Poslano računa: ${n}`);
   };
 
   return (
@@ -218,12 +171,7 @@ export function UlvarRacuniScreen() {
             )}
             <Tooltip title="Osvježi">
               <span>
-                <IconButton
-                  color="inherit"
-                  aria-label="Osvježi"
-                  disabled={zauzet}
-                  onClick={() => void _ucitaj()}
-                >
+                <IconButton color="inherit" aria-label="Osvježi" disabled={zauzet} onClick={_ucitaj}>
                   <Refresh />
                 </IconButton>
               </span>
@@ -297,7 +245,7 @@ export function UlvarRacuniScreen() {
                   <Receipt sx={{ color: 'text.secondary' }} />
                 )}
               </ListItemIcon>
-              <ListItemText primary={r.naslov} secondary={r.podnaslov} />
+              <ListItemText primary={naslovRacuna(r)} secondary={podnaslovRacuna(r)} />
               <Typography sx={{ fontWeight: 600, ml: 2 }}>{iznos2(r.iznos)}</Typography>
             </ListItemButton>
           ))}

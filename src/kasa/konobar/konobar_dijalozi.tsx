@@ -14,10 +14,10 @@ import { DijalogOkvir } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { UlvarApi } from '../../klijent/ulvar_api';
+import type { JsonMapa } from '../../utils/json_tekst';
+import { tnProcitaj } from '../../kit';
+import { K_RUTE } from '../rute';
 import { citajBroj } from '../../utils/ulvar_kasa';
-import { UlvarUi } from '../../ui/ulvar_ui';
 import { STIL_KARTICE, ZAUZET } from './konobar_boje';
 import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
 import { kasaBroj } from '../../utils/format';
@@ -167,8 +167,8 @@ export async function _izaberiSto(
   trenutni: number,
   naslov: string,
 ): Promise<number | undefined> {
-  const v = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/konobar/stolovi'));
-  if (!jeMapa(v) || !k.prikazana()) return undefined;
+  const v = await tnProcitaj(k, K_RUTE.stolovi, {});
+  if (!v) return undefined;
   const sale = mape(v.sale);
   return k.navigator.push<number>(() => <IzborStola sale={sale} trenutni={trenutni} naslov={naslov} />, {
     dijalog: true,

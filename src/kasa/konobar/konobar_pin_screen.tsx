@@ -4,6 +4,7 @@ import { useKontekst } from '../../ui/kontekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
+import { K_PISANJE } from '../rute';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { _s, Konobar } from './konobar';
 import { KonobarKasa } from './konobar_kasa';
@@ -62,7 +63,7 @@ export function KonobarPinScreen() {
     setZauzet(true);
     try {
       if (KonobarKasa.artikli.length === 0) await KonobarKasa.ucitaj();
-      const odg = await UlvarApi.post('api/m/konobar/pin', { pin });
+      const odg = await UlvarApi.post(K_PISANJE.pin, { pin });
       const m = jeMapa(odg) ? odg : {};
       Konobar.id = _s(m.idKasir);
       Konobar.ime = _s(m.ime);

@@ -19,42 +19,26 @@ import Close from '@mui/icons-material/Close';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Remove from '@mui/icons-material/Remove';
 import Search from '@mui/icons-material/Search';
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { uuidv4 } from '../../platform/crypto';
+import { useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
-import { zaokruzi } from '../../utils/zaokruzi';
-import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
-import { UlvarUi } from '../../ui/ulvar_ui';
 import {
   _artikli,
-  _dbl,
   _dodaj,
   _grupe,
   _km,
   _kol,
-  _s,
   _vrijeme,
-  idNaplate,
-  iznosDijela,
-  iznosNovih,
   Konobar,
-  mape,
-  ostajeOtvoren,
   promijeniNovu,
-  tijeloBona,
-  bezPoslanih,
-  drziBon,
-  neodgovorenBon,
-  type NeodgovorenBon,
   type _Nova,
   type ArtikalKonobara,
 } from './konobar';
 import { STIL_KARTICE } from './konobar_boje';
-import { _detalji, _izaberiSto, izaberiPlacanje } from './konobar_dijalozi';
-import { _DioScreen, type IzabraneStavke } from './konobar_dio_screen';
+import { _detalji, _izaberiSto } from './konobar_dijalozi';
+import { _DioScreen } from './konobar_dio_screen';
 import { KonobarKasa } from './konobar_kasa';
+import { useKonobarSto } from './konobar_sto_stanje';
 import { PALETA } from '../../theme/paleta';
 
 const TONOVI = [
@@ -136,255 +120,17 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
   );
 }
 
-function brojNeposlanih(n: number): string {
-  return `Ima ${n} neposlanih stavki.`;
-}
-
 /** One table's order: sent lines, unsent lines, kitchen tickets, bill request, moves and charges. */
 export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: string; sala: string }) {
   const k = useKontekst();
-  const [narudzba, setNarudzba] = useState<JsonMapa | null>(null);
-  const [nove, setNoveStanje] = useState<_Nova[]>([]);
+  const sto = useKonobarSto(id, naziv);
   const [grupa, setGrupa] = useState<string | null>(null);
   const [pretraga, setPretraga] = useState('');
   const [traziMod, setTraziMod] = useState(false);
-  const [zauzet, setZauzetStanje] = useState(false);
   const [meni, setMeni] = useState<HTMLElement | null>(null);
-  // Refs hold what async actions and the Back handler read after an await.
-  const noveRef = useRef<_Nova[]>([]);
-  const zauzetRef = useRef(false);
-  const narudzbaRef = useRef<JsonMapa | null>(null);
-  // The ticket's key: the same for every resend of the same unsent lines, new once they change.
-  const kljucBona = useRef(uuidv4().replaceAll('-', ''));
-  // A ticket that went out without an answer keeps its key and its lines until it is answered.
-  const neodgovoren = useRef<NeodgovorenBon | null>(null);
-  // The ticket on its way now.
-  const uLetu = useRef<NeodgovorenBon | null>(null);
-  const ucitavanje = useRef(0);
-
-  const setNove = (n: _Nova[]) => {
-    noveRef.current = n;
-    kljucBona.current = uuidv4().replaceAll('-', '');
-    setNoveStanje(n);
-  };
-  const setZauzet = (z: boolean) => {
-    zauzetRef.current = z;
-    setZauzetStanje(z);
-  };
-
-  const put = `api/m/konobar/sto/${id}`;
-
-  const _ucitaj = useCallback(async () => {
-    const broj = ++ucitavanje.current;
-    const v = await UlvarUi.pozovi(k, () => UlvarApi.get(`api/m/konobar/sto/${id}`));
-    if (!k.prikazana() || broj !== ucitavanje.current || !jeMapa(v)) return;
-    const n = jeMapa(v.narudzba) ? v.narudzba : null;
-    narudzbaRef.current = n;
-    setNarudzba(n);
-  }, [k, id]);
-
-  useEffect(() => {
-    void _ucitaj();
-  }, [_ucitaj]);
-
-  useEffect(() => {
-    k.postaviNazad(async () => {
-      const n = noveRef.current.length;
-      if (n === 0) return false;
-      const izadji = await UlvarUi.pitaj(k, 'Neposlane stavke', `${brojNeposlanih(n)} Izaći bez slanja?`, {
-        da: 'Izađi',
-        ne: 'Ostani',
-      });
-      if (izadji && k.prikazana()) {
-        noveRef.current = [];
-        k.zatvori();
-      }
-      return true;
-    });
-    return () => k.postaviNazad(null);
-  }, [k]);
-
-  /** Shows the unsent-lines message and says whether the action must stop. */
-  const _imaNeposlanih = async (): Promise<boolean> => {
-    const n = noveRef.current.length;
-    if (n === 0) return false;
-    await UlvarUi.poruka(k, 'Neposlane stavke', `${brojNeposlanih(n)} Prvo ih pošaljite ili obrišite.`);
-    return true;
-  };
-
-  /**
-   * One ticket under its key. Without an answer (no connection, a time-out, an answer that cannot
-   * be read) the kitchen may have it: its lines stay bound to the key. A refusal frees them.
-   */
-  const _bon = async (bon: NeodgovorenBon): Promise<JsonMapa | null> => {
-    let bezOdgovora = false;
-    uLetu.current = bon;
-    const v = await UlvarUi.pozovi(k, async () => {
-      try {
-        return await UlvarApi.post(`${put}/posalji`, tijeloBona(bon.stavke, bon.kljuc));
-      } catch (e) {
-        bezOdgovora = !(e instanceof UlvarGreska) || e.kod === 0;
-        throw e;
-      } finally {
-        uLetu.current = null;
-      }
-    });
-    if (jeMapa(v)) {
-      neodgovoren.current = null;
-      // Lines added or raised while the ticket was on its way stay unsent, by what they add.
-      setNove(bezPoslanih(noveRef.current, bon.stavke));
-      return v;
-    }
-    neodgovoren.current = bezOdgovora ? bon : null;
-    return null;
-  };
-
-  const _posalji = async () => {
-    if (zauzetRef.current || noveRef.current.length === 0) return;
-    setZauzet(true);
-    try {
-      let v: JsonMapa | null = null;
-      // First the ticket that got no answer, as it was; then only what goes beyond it, anew.
-      if (neodgovoren.current) {
-        v = await _bon(neodgovoren.current);
-        if (!v || !k.prikazana()) return;
-      }
-      if (noveRef.current.length > 0) {
-        const w = await _bon(neodgovorenBon(kljucBona.current, noveRef.current));
-        if (!k.prikazana()) return;
-        v = w ?? v;
-        if (!w && !v) return;
-      }
-      if (!v) return;
-      void _ucitaj();
-      const upozorenje = _s(v.upozorenje);
-      const bon = _s(v.bon);
-      if (upozorenje) await UlvarUi.poruka(k, `Bon ${bon}`, `${_s(v.poruka)}\n\n${upozorenje}`);
-      else UlvarUi.snack(k, `${_s(v.poruka)} (bon ${bon})`);
-    } finally {
-      if (k.prikazana()) setZauzet(false);
-    }
-  };
-
-  const _traziRacun = async () => {
-    const n = noveRef.current.length;
-    if (n > 0) {
-      const posalji = await UlvarUi.pitaj(
-        k,
-        'Račun',
-        `${brojNeposlanih(n)} Prvo ih pošaljite ili obrišite.`,
-        {
-          da: 'Pošalji pa račun',
-          ne: 'Nazad',
-        },
-      );
-      if (!posalji || !k.prikazana()) return;
-      await _posalji();
-      if (!k.prikazana() || noveRef.current.length > 0) return;
-    }
-    const v = await UlvarUi.pozovi(k, () => UlvarApi.post(`${put}/racun`, {}));
-    if (!jeMapa(v) || !k.prikazana()) return;
-    UlvarUi.snack(k, _s(v.poruka));
-    k.zatvori();
-  };
-
-  const _premjesti = async (dio: boolean) => {
-    const n = narudzbaRef.current;
-    if (!n || zauzetRef.current) return;
-    if (await _imaNeposlanih()) return;
-    let stavke: IzabraneStavke | null = null;
-    if (dio) {
-      const r = await k.navigator.push<IzabraneStavke>(() => (
-        <_DioScreen stavke={mape(n.stavke)} akcija="Premjesti" sto={naziv} />
-      ));
-      if (!r || r.length === 0 || !k.prikazana()) return;
-      stavke = r;
-    }
-    const naSto = await _izaberiSto(k, id, dio ? 'Izabrane stavke na sto…' : `Premjesti sto ${naziv} na…`);
-    if (naSto === undefined || !k.prikazana() || zauzetRef.current) return;
-    setZauzet(true);
-    try {
-      const v = await UlvarUi.pozovi(k, () => UlvarApi.post(`${put}/premjesti`, { naSto, stavke }));
-      if (!jeMapa(v) || !k.prikazana()) return;
-      const upozorenje = _s(v.upozorenje);
-      if (upozorenje) await UlvarUi.poruka(k, 'Premješteno', `${_s(v.poruka)}\n\n${upozorenje}`);
-      else UlvarUi.snack(k, _s(v.poruka));
-      if (!k.prikazana()) return;
-      if (dio) void _ucitaj();
-      else k.zatvori();
-    } finally {
-      if (k.prikazana()) setZauzet(false);
-    }
-  };
-
-  const _naplati = async (dio: boolean) => {
-    const n = narudzbaRef.current;
-    if (!n || zauzetRef.current) return;
-    if (await _imaNeposlanih()) return;
-    let iznos = _dbl(n.ukupno);
-    let stavke: IzabraneStavke | null = null;
-    if (dio) {
-      const linije = mape(n.stavke);
-      const r = await k.navigator.push<IzabraneStavke>(() => (
-        <_DioScreen stavke={linije} akcija="Naplati" sto={naziv} />
-      ));
-      if (!r || r.length === 0 || !k.prikazana()) return;
-      stavke = r;
-      iznos = iznosDijela(linije, new Map(r.map((e) => [e.id, e.kolicina])));
-    }
-    const vrsta = await izaberiPlacanje(k, naziv, dio, iznos);
-    if (vrsta === undefined || !k.prikazana() || zauzetRef.current) return;
-    // One key for this charge and every retry of it: a repeat never makes a second receipt.
-    const idZahtjeva = idNaplate(Konobar.id, id);
-    setZauzet(true);
-    let odgovor: JsonMapa | null = null;
-    try {
-      for (;;) {
-        const v = await UlvarUi.pozovi(k, () =>
-          UlvarApi.post(`${put}/naplati`, { idZahtjeva, vrstaPlacanja: vrsta, stavke }, { rok: 40_000 }),
-        );
-        if (jeMapa(v)) {
-          odgovor = v;
-          break;
-        }
-        if (!k.prikazana()) return;
-        const ponovo = await UlvarUi.pitaj(
-          k,
-          'Naplata',
-          'Račun možda nije izdat. Pokušati ponovo? (Isti zahtjev — neće nastati dupli račun.)',
-          { da: 'Pokušaj ponovo', ne: 'Odustani' },
-        );
-        if (!ponovo || !k.prikazana()) return;
-      }
-    } finally {
-      if (k.prikazana()) setZauzet(false);
-    }
-    if (!k.prikazana()) return;
-    const ostatak = _dbl(odgovor.ostatak);
-    try {
-      if (jeMapa(odgovor.racun)) await KonobarKasa.prikaziRacun(k, odgovor.racun, `Sto ${naziv}`);
-      else UlvarUi.snack(k, _s(odgovor.poruka) || 'Naplaćeno.');
-    } catch (e) {
-      // The receipt is issued; only its view failed, so the table goes on as charged.
-      if (k.prikazana())
-        await UlvarUi.poruka(
-          k,
-          'Račun',
-          `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`,
-        );
-    }
-    if (!k.prikazana()) return;
-    if (ostajeOtvoren(ostatak)) {
-      UlvarUi.snack(k, `Na stolu ${naziv} ostalo: ${_km(ostatak)}`);
-      void _ucitaj();
-    } else {
-      k.zatvori();
-    }
-  };
-
   const izMenija = (radnja: () => Promise<void>) => {
     setMeni(null);
-    if (zauzetRef.current) return;
+    if (sto.zauzetRef.current) return;
     void radnja();
   };
 
@@ -392,9 +138,6 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
   const grupe = _grupe(artikli);
   const izabranaGrupa = grupa ?? grupe[0] ?? null;
   const prikazani = _artikli(artikli, traziMod ? pretraga : '', izabranaGrupa);
-  const poslane = mape(narudzba?.stavke);
-  const ukupno = zaokruzi(_dbl(narudzba?.ukupno) + iznosNovih(nove));
-  const kolicinaNovih = nove.reduce((s, n) => s + n.kolicina, 0);
   const naplata = Konobar.naplata;
 
   /**
@@ -402,37 +145,6 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
    * and goes with the next ticket). A ticket on its way or sent without an answer goes (again)
    * exactly as it was, so its lines are never lowered or removed below it: the waiter is told why.
    */
-  const izmijeni = (fn: () => _Nova[]) => {
-    const sljedece = fn();
-    const bon = uLetu.current ?? neodgovoren.current;
-    if (!drziBon(sljedece, bon)) {
-      void UlvarUi.poruka(
-        k,
-        'Bon čeka odgovor',
-        'Ove stavke su na bonu koji je poslan u kuhinju a odgovor nije stigao: kuhinja ga možda već ima. ' +
-          'Bon se šalje ponovo tačno kakav je bio; manje ili bez stavke možete tek kad stigne odgovor, kao storno.',
-      );
-      return;
-    }
-    setNove(sljedece);
-  };
-
-  const uredi = async (i: number) => {
-    const n = noveRef.current[i];
-    if (!n) return;
-    const r = await _detalji(k, n);
-    if (!r || !k.prikazana()) return;
-    const i2 = noveRef.current.indexOf(n);
-    if (i2 < 0) return;
-    izmijeni(() =>
-      r.kolicina <= 0
-        ? noveRef.current.filter((_, j) => j !== i2)
-        : noveRef.current.map((x, j) =>
-            j === i2 ? { ...x, kolicina: r.kolicina, napomena: r.napomena } : x,
-          ),
-    );
-  };
-
   return (
     <>
       <AppBar position="static">
@@ -460,7 +172,9 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
                 {`Sto ${naziv} · ${sala}`}
               </Typography>
               <Typography variant="body2" noWrap sx={{ opacity: 0.85 }}>
-                {narudzba ? `${_s(narudzba.konobar)} · otvoren ${_vrijeme(narudzba.otvoreno)}` : 'slobodan'}
+                {sto.narudzba
+                  ? `${sto.narudzba.konobar} · otvoren ${_vrijeme(sto.narudzba.otvoreno)}`
+                  : 'slobodan'}
               </Typography>
             </Box>
           )}
@@ -476,7 +190,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               {traziMod ? <Close /> : <Search />}
             </IconButton>
           </Tooltip>
-          {narudzba && (
+          {sto.narudzba && (
             <Tooltip title="Sto">
               <IconButton color="inherit" aria-label="Sto" onClick={(e) => setMeni(e.currentTarget)}>
                 <MoreVert />
@@ -486,12 +200,14 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         </Toolbar>
       </AppBar>
       <Menu anchorEl={meni} open={!!meni} onClose={() => setMeni(null)}>
-        <MenuItem onClick={() => izMenija(() => _premjesti(false))}>Premjesti / spoji sto</MenuItem>
-        <MenuItem onClick={() => izMenija(() => _premjesti(true))}>Premjesti dio na drugi sto</MenuItem>
+        <MenuItem onClick={() => izMenija(() => sto.premjesti(false))}>Premjesti / spoji sto</MenuItem>
+        <MenuItem onClick={() => izMenija(() => sto.premjesti(true))}>Premjesti dio na drugi sto</MenuItem>
         {naplata && <Divider />}
-        {naplata && <MenuItem onClick={() => izMenija(() => _naplati(false))}>Naplati cijeli sto</MenuItem>}
         {naplata && (
-          <MenuItem onClick={() => izMenija(() => _naplati(true))}>Naplati dio (podijeli račun)</MenuItem>
+          <MenuItem onClick={() => izMenija(() => sto.naplati(false))}>Naplati cijeli sto</MenuItem>
+        )}
+        {naplata && (
+          <MenuItem onClick={() => izMenija(() => sto.naplati(true))}>Naplati dio (podijeli račun)</MenuItem>
         )}
       </Menu>
       {!traziMod && (
@@ -524,7 +240,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               <_ArtikalKocka
                 key={a.idRoba || a.prikaz}
                 a={a}
-                naTap={() => izmijeni(() => _dodaj(noveRef.current, a))}
+                naTap={() => sto.izmijeni(() => _dodaj(sto.noveRef.current, a))}
               />
             ))}
           </Box>
@@ -550,29 +266,29 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               dugi dodir: količina i napomena
             </Typography>
           </Box>
-          {poslane.map((s, i) => (
+          {sto.poslane.map((s, i) => (
             <Box
               key={`p${i}`}
               data-testid="poslana"
               sx={{ display: 'flex', alignItems: 'center', gap: 1, py: 0.5 }}
             >
               <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: 'anywhere' }}>
-                {`${_kol(_dbl(s.kolicina))} × ${_s(s.naziv)}${_s(s.napomena) ? ` (${_s(s.napomena)})` : ''}`}
+                {`${_kol(s.kolicina)} × ${s.naziv}${s.napomena ? ` (${s.napomena})` : ''}`}
               </Typography>
               <Chip size="small" label={`poslano ${_vrijeme(s.poslano)}`} />
-              <Typography sx={{ minWidth: 80, textAlign: 'right' }}>{_km(_dbl(s.iznos))}</Typography>
+              <Typography sx={{ minWidth: 80, textAlign: 'right' }}>{_km(s.iznos)}</Typography>
             </Box>
           ))}
-          {nove.map((n, i) => (
+          {sto.nove.map((n, i) => (
             <NovaStavka
               key={`n${i}`}
               n={n}
-              manje={() => izmijeni(() => promijeniNovu(noveRef.current, i, -1))}
-              vise={() => izmijeni(() => promijeniNovu(noveRef.current, i, 1))}
-              detalji={() => void uredi(i)}
+              manje={() => sto.izmijeni(() => promijeniNovu(sto.noveRef.current, i, -1))}
+              vise={() => sto.izmijeni(() => promijeniNovu(sto.noveRef.current, i, 1))}
+              detalji={() => void sto.uredi(i)}
             />
           ))}
-          {poslane.length === 0 && nove.length === 0 && (
+          {sto.poslane.length === 0 && sto.nove.length === 0 && (
             <Typography sx={{ color: 'text.secondary', py: 1 }}>
               Dodirnite artikal da ga dodate u narudžbu.
             </Typography>
@@ -585,15 +301,15 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
         <Box sx={{ display: 'flex', justifyContent: 'space-between', mb: 1 }}>
           <Typography sx={{ fontWeight: 700 }}>Ukupno stol</Typography>
           <Typography data-testid="ukupno-stol" sx={{ fontWeight: 800 }}>
-            {_km(ukupno)}
+            {_km(sto.ukupno)}
           </Typography>
         </Box>
         <Box sx={{ display: 'flex', gap: 1 }}>
           <Button
             variant="outlined"
             sx={{ flex: 1, minHeight: 48 }}
-            disabled={(!narudzba && nove.length === 0) || zauzet}
-            onClick={() => void _traziRacun()}
+            disabled={(!sto.narudzba && sto.nove.length === 0) || sto.zauzet}
+            onClick={() => void sto.traziRacun()}
           >
             Traži račun
           </Button>
@@ -602,8 +318,8 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               variant="contained"
               color="success"
               sx={{ flex: 1, minHeight: 48 }}
-              disabled={!narudzba || nove.length > 0 || zauzet}
-              onClick={() => void _naplati(false)}
+              disabled={!sto.narudzba || sto.nove.length > 0 || sto.zauzet}
+              onClick={() => void sto.naplati(false)}
             >
               Naplati
             </Button>
@@ -611,10 +327,10 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
           <Button
             variant="contained"
             sx={{ flex: 1, minHeight: 48 }}
-            disabled={nove.length === 0 || zauzet}
-            onClick={() => void _posalji()}
+            disabled={sto.nove.length === 0 || sto.zauzet}
+            onClick={() => void sto.posalji()}
           >
-            {zauzet ? 'Šalje se…' : `Pošalji (${_kol(kolicinaNovih)})`}
+            {sto.zauzet ? 'Šalje se…' : `Pošalji (${_kol(sto.kolicinaNovih)})`}
           </Button>
         </Box>
       </Box>

@@ -9,7 +9,8 @@ import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { UlvarUi } from '../../ui/ulvar_ui';
+import { tnAdresa, tnDok, tnOtvori, tnPozovi } from '../../kit';
+import { K_PISANJE, K_RUTE } from '../rute';
 import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
 import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
@@ -105,17 +106,13 @@ export function KonobarStoloviScreen() {
       if (ucitava.current) return;
       ucitava.current = true;
       try {
-        let v: unknown = null;
-        if (tiho) {
-          try {
-            v = await UlvarApi.get('api/m/konobar/stolovi');
-          } catch {
-            v = null;
-          }
-        } else {
-          v = await UlvarUi.pozovi(k, () => UlvarApi.get('api/m/konobar/stolovi'));
-        }
-        if (!k.prikazana()) return;
+        // A quiet reload (the clock's, the return from a table) lets a failure pass unseen.
+        const v = tiho
+          ? await tnDok(
+              k,
+              UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})).catch(() => null),
+            )
+          : await tnPozovi(k, () => UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})));
         if (jeMapa(v)) {
           Konobar.naplata = v.naplata === true;
           setOdgovor(v);
@@ -128,13 +125,16 @@ export function KonobarStoloviScreen() {
   );
 
   const _odjava = useCallback(async () => {
-    try {
-      await UlvarApi.post('api/m/konobar/odjava', {});
-    } catch {
-      // the waiter is logged out on this device whatever the server says
-    }
+    // The waiter is logged out on this device whatever the server says.
+    const jos = await tnDok(
+      k,
+      UlvarApi.post(K_PISANJE.odjava, {}).then(
+        () => true,
+        () => true,
+      ),
+    );
     Konobar.odjavi();
-    if (k.prikazana()) k.zatvori();
+    if (jos) k.zatvori();
   }, [k]);
 
   useEffect(() => {
@@ -158,10 +158,11 @@ export function KonobarStoloviScreen() {
   const stolovi = mape(izabrana?.stolovi);
 
   const otvori = async (sto: JsonMapa) => {
-    await k.navigator.push(() => (
-      <KonobarStoScreen id={cijeliId(sto.id)} naziv={_s(sto.naziv)} sala={_s(izabrana?.naziv)} />
-    ));
-    if (k.prikazana()) void _ucitaj(true);
+    await tnOtvori(
+      k,
+      () => <KonobarStoScreen id={cijeliId(sto.id)} naziv={_s(sto.naziv)} sala={_s(izabrana?.naziv)} />,
+      () => void _ucitaj(true),
+    );
   };
 
   const trazeRacun = _dbl(odgovor?.trazeRacun);
