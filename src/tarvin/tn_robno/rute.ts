@@ -50,6 +50,40 @@ export const TN_ROB_ZAGLAVLJE = tnOblik({
  */
 export const TN_ROB_VRIJEDNOSTI = tnOblik({ rb: 'tekst', izvor: 'tekst', tarifa: 'tekst', stanje: 'tekst' });
 
+/** One line of a photographed invoice as the server read it, with the article it recognised. */
+export const TN_ROB_RACUN_STAVKA = tnOblik({
+  idRoba: 'tekst',
+  nazivUBazi: 'tekst',
+  naziv: 'tekst',
+  jmj: 'tekst',
+  kolicina: 'broj',
+  cijena: 'broj',
+  rabatProc: 'broj',
+  poruka: 'tekst',
+});
+
+/** A photographed invoice as the server read it (its lines are read each by `TN_ROB_RACUN_STAVKA`). */
+export const TN_ROB_RACUN = tnOblik({
+  idDobavljaca: 'tekst',
+  nazivDobavljaca: 'tekst',
+  brojFakture: 'tekst',
+  datumFakture: datum,
+  valuta: datum,
+  bezPdv: 'broj',
+  pdv: 'broj',
+  ukupno: 'broj',
+  napomene: 'tekstovi',
+});
+
+/** The prices the server proposes for an article on a line. */
+export const TN_ROB_PRIJEDLOG = tnOblik({
+  izvor: 'tekst',
+  fakCj: 'broj',
+  marzaProc: 'broj',
+  vpCj: 'broj',
+  mpCj: 'broj',
+});
+
 /** What a document, its posting's options or a write answer name: the number, the partner's name, a warning. */
 export const TN_ROB_ODGOVOR = tnOblik({ broj: 'tekst', upozorenje: 'tekst', nazivPartnera: 'tekst' });
 
