@@ -77,6 +77,12 @@ export const TN_BL_STAVKA = tnOblik({
   nazivPartnera: 'tekst',
 });
 
+/** The cash book's basics as the list reads them: the default cash box. */
+export const TN_BL_OSNOVA = tnOblik({ bl: 'tekst' });
+
+/** A code-list entry picked (a cash box, an account, a partner). */
+export const TN_BL_SIFRA = tnOblik({ sifra: 'tekst' });
+
 /** The server's proposal of a new item of a kind. */
 export const TN_BL_PRIJEDLOG = tnOblik({ brojUlIzl: 'tekst', konto: 'tekst', vd: 'tekst' });
 
