@@ -219,44 +219,37 @@ describe('posting dialog with a question and a body of its own', () => {
 });
 
 describe('posting dialog with a numbers rule', () => {
+  const OPIS: Parameters<typeof tnKnjizenje>[1] = {
+    naslov: 'Ažuriranje',
+    opcije: { nacin: 'broj', rbOd: '', skriven: 'x' },
+    linije: [
+      {
+        vrsta: 'red',
+        kljuc: 'brojevi',
+        polja: [
+          {
+            vrsta: 'broj',
+            kljuc: 'rbOd',
+            natpis: 'Broj od',
+            pravilo: { natpis: 'Broj od', dec: 0, min: 1, max: 999 },
+          },
+        ],
+      },
+      {
+        vrsta: 'broj',
+        kljuc: 'skriven',
+        natpis: 'Skriveni',
+        pravilo: { natpis: 'Skriveni', max: 9 },
+        vidljivo: () => false,
+      },
+    ],
+    potvrda: 'Ažuriraj',
+    put: 'api/knjizi',
+    rok: 180_000,
+  };
   function Otvarac() {
     const k = useKontekst();
-    return (
-      <button
-        onClick={() =>
-          void tnKnjizenje(k, {
-            naslov: 'Ažuriranje',
-            opcije: { nacin: 'broj', rbOd: '', skriven: 'x' },
-            linije: [
-              {
-                vrsta: 'red',
-                kljuc: 'brojevi',
-                polja: [
-                  {
-                    vrsta: 'broj',
-                    kljuc: 'rbOd',
-                    natpis: 'Broj od',
-                    pravilo: { natpis: 'Broj od', dec: 0, min: 1, max: 999 },
-                  },
-                ],
-              },
-              {
-                vrsta: 'broj',
-                kljuc: 'skriven',
-                natpis: 'Skriveni',
-                pravilo: { natpis: 'Skriveni', max: 9 },
-                vidljivo: () => false,
-              },
-            ],
-            potvrda: 'Ažuriraj',
-            put: 'api/knjizi',
-            rok: 180_000,
-          })
-        }
-      >
-        otvori
-      </button>
-    );
+    return <button onClick={() => void tnKnjizenje(k, OPIS)}>otvori</button>;
   }
 
   it.each([
