@@ -30,6 +30,8 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
   const od = new Date(danas.getFullYear(), danas.getMonth() - 1, 1);
   const dO = new Date(danas.getFullYear(), danas.getMonth(), 0);
   const dat = (d: Date) => `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()}`;
+  // A date inside the server's sentences ends with its point.
+  const datT = (d: Date) => `${dat(d)}.`;
   await lista.novi('Nova prijava');
   await expect(page.getByRole('heading', { name: 'Nova PDV prijava' })).toBeVisible();
   await expect(page.getByLabel('Period od')).toHaveValue(dat(od));
@@ -38,7 +40,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
 
   await page.getByRole('button', { name: 'Obračunaj iz KUF/KIF' }).click();
   const poruka = await ocekujDijalog(page, 'PDV prijava');
-  await expect(poruka).toContainText(`Obračunato iz KUF/KIF za period ${dat(od)} - ${dat(dO)}.`);
+  await expect(poruka).toContainText(`Obračunato iz KUF/KIF za period ${datT(od)} - ${datT(dO)}`);
   await poruka.getByRole('button', { name: 'OK' }).click();
   const p41 = page.getByTestId('pdv-p41');
   const p51 = page.getByTestId('pdv-p51');
@@ -59,7 +61,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
   await provjeriPristupacnost(page, 'VAT return');
 
   await page.getByRole('button', { name: 'Upiši prijavu' }).click();
-  await expect(page.getByText(`PDV prijava za ${dat(od)} - ${dat(dO)} je upisana.`)).toBeVisible();
+  await expect(page.getByText(`PDV prijava za ${datT(od)} - ${datT(dO)} je upisana.`)).toBeVisible();
   await lista.ucitana();
   await expect(lista.kartice()).toHaveCount(prije + 1);
   // Newest first: the new return heads the list.
@@ -81,7 +83,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
   const pitanje = await ocekujDijalog(page, 'Brisanje');
   await expect(pitanje).toContainText(`Obrisati PDV prijavu za period ${dat(od)} - ${dat(dO)}?`);
   await pitanje.getByRole('button', { name: 'Da' }).click();
-  await expect(page.getByText(`PDV prijava za ${dat(od)} - ${dat(dO)} je obrisana.`)).toBeVisible();
+  await expect(page.getByText(`PDV prijava za ${datT(od)} - ${datT(dO)} je obrisana.`)).toBeVisible();
   await lista.ucitana();
   await expect(lista.kartice()).toHaveCount(prije);
 });

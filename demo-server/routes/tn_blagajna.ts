@@ -3,7 +3,7 @@ import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, nalogPostoji, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
+import { dmyT, nalogPostoji, obrisiNalogIzTraga, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import {
   BL_VN,
   blBlagajna,
@@ -278,7 +278,7 @@ export const rute: DemoRuta[] = [
         const s = sesijaRute(req);
         const d = dnevnik(state, s, kljucIz(req.query));
         const blagajna = blBlagajna(d.bl).naziv;
-        const period = `${d.od ? dmy(d.od) : ''} - ${d.do ? dmy(d.do) : ''}`;
+        const period = `${d.od ? dmyT(d.od) : ''} - ${d.do ? dmyT(d.do) : ''}`;
         if (req.query.get('uplatnice') === 'true') {
           return pdfOdgovor(
             await tabelaUPdf({

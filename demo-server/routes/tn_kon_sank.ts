@@ -14,7 +14,7 @@ import type { DemoState, Sesija } from '../stanje.ts';
 import { lokalnoVrijeme } from '../vrijeme_firme.ts';
 import { pogresanPin, porukaBrave, zakljucano } from '../konobar/pin_brava.ts';
 import { broj, datum, DemoOdbijeno, odgovori, stanjeFirme, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { isoDan, mpKnjiga, mpObjekat, mpObjekti, mpRacuni } from '../tn/maloprodaja.ts';
 import { mp2, type Printer, type SankRed } from '../tn/maloprodaja2.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -279,7 +279,7 @@ function snimiSank(state: DemoState, s: Sesija, b: Record<string, unknown>): Jso
   const stari = new Map((m.sank.get(k) ?? []).map((r) => [r.idRoba, r]));
   for (const r of redovi) stari.set(r.idRoba, r);
   m.sank.set(k, [...stari.values()]);
-  return { poruka: `Knjiga šanka za ${dmy(dan)} je snimljena (artikala: ${redovi.length}).` };
+  return { poruka: `Knjiga šanka za ${dmyT(dan)} je snimljena (artikala: ${redovi.length}).` };
 }
 
 /** The one refusal of a PIN that cannot be set, whatever the reason. */
@@ -458,7 +458,7 @@ export const rute: DemoRuta[] = [
         return pdfOdgovor(
           await tabelaUPdf({
             naslov: 'Knjiga šanka',
-            podnaslov: `${s.firma.naziv}, objekat ${objekat}, ${dmy(dan)}`,
+            podnaslov: `${s.firma.naziv}, objekat ${objekat}, ${dmyT(dan)}`,
             kolone: [
               kolT('naziv', 'Artikal'),
               kolB('ostaloJucer', 'Jučer'),

@@ -12,7 +12,7 @@ import {
   tijelo,
 } from '../tn/dokumenti.ts';
 import { dokumentRute, type DokumentModul } from '../tn/dokument_rute.ts';
-import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   MAT_NAZIVI,
   MAT_SKLADISTA,
@@ -287,7 +287,7 @@ export const rute: DemoRuta[] = [
         return pdfOdgovor(
           await tabelaUPdf({
             naslov: `${MAT_NAZIVI[k.kod] ?? k.kod} ${k.sklad}/${d.broj}`,
-            podnaslov: `${s.firma.naziv} · ${d.zaglavlje.idPartn ?? ''} ${nazivPartneraMat(d.zaglavlje.idPartn ?? '')} · datum ${dmy(d.zaglavlje.datum)}`,
+            podnaslov: `${s.firma.naziv} · ${d.zaglavlje.idPartn ?? ''} ${nazivPartneraMat(d.zaglavlje.idPartn ?? '')} · datum ${dmyT(d.zaglavlje.datum)}`,
             kolone: [
               kolT('rbRst', 'Rb'),
               kolT('idRoba', 'Šifra'),

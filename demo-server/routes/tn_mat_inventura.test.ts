@@ -34,7 +34,9 @@ describe('stock-taking', () => {
   it('materials: prepared from the book stock, counted, closed into a receipt and an issue', async () => {
     expect(await lista('?sklad=M2')).toEqual([]);
     const p = await pripremi(null, 'M2');
-    expect(p.poruka).toMatch(/^Pripremljena je inventura skladišta M2 na dan 30\.06\.\d{4}: \d+ artikala\.$/);
+    expect(p.poruka).toMatch(
+      /^Pripremljena je inventura skladišta M2 na dan 30\.06\.\d{4}\.: \d+ artikala\.$/,
+    );
     const redovi = await lista('?sklad=M2');
     expect(redovi.length).toBeGreaterThan(100);
     const stanje = mapa(await get(`api/m/tn/mat/stanje?sklad=M2&roba=${String(redovi[0].idRoba)}`));

@@ -16,7 +16,7 @@ import {
   type InvRed,
   type InvVrsta,
 } from '../tn/inventura.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { b as kolB, i as kolI, t as kolT, type Red } from '../tn/tabela.ts';
 
@@ -66,7 +66,7 @@ export const rute: DemoRuta[] = [
         const dan = datum(b.do, 'do');
         const p = invPripremi(state, s, v, sklad, dan, b.poVp === true);
         return ok({
-          poruka: `Pripremljena je inventura ${v === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${dmy(dan)}: ${brojRijecju(p.redovi.length, ARTIKAL)}.`,
+          poruka: `Pripremljena je inventura ${v === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${dmyT(dan)}: ${brojRijecju(p.redovi.length, ARTIKAL)}.`,
         });
       }),
   },
@@ -120,7 +120,7 @@ export const rute: DemoRuta[] = [
         return pdfOdgovor(
           await tabelaUPdf({
             naslov: razlike ? 'Inventura — razlike' : 'Inventurna lista',
-            podnaslov: `${s.firma.naziv} · ${gdje} · na dan ${dmy(dan)}`,
+            podnaslov: `${s.firma.naziv} · ${gdje} · na dan ${dmyT(dan)}`,
             kolone: [
               kolT('sklad', 'Skl.'),
               kolT('idRoba', 'Šifra'),

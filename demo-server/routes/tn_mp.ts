@@ -4,7 +4,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { blBlagajna, blKnjiga, blOsnova } from '../tn/blagajna.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, nazivKonta, obrisiNalog, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
+import { dmy, dmyT, nazivKonta, obrisiNalog, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import {
   isoDan,
   MP_KONTA,
@@ -489,7 +489,7 @@ function azuriranje(state: DemoState, s: Sesija, b: Record<string, unknown>): { 
     if (!r.bezStanja) {
       throw new DemoOdbijeno(
         409,
-        `Račun ${br} je ažuriran s kasom dana ${dmy(r.datum)}: vratite ažuriranu kasu tog dana.`,
+        `Račun ${br} je ažuriran s kasom dana ${dmyT(r.datum)}: vratite ažuriranu kasu tog dana.`,
       );
     }
     r.azuriran = false;
@@ -758,7 +758,7 @@ export const rute: DemoRuta[] = [
         const r = mpKnjiga(state, s).racuni.find((x) => x.objekat === objekat && x.broj === br && x.azuriran);
         if (!r) throw new DemoOdbijeno(404, `Ažurirani račun ${br} ne postoji u objektu ${objekat}.`);
         return ok({
-          naslov: `Račun ${r.broj} (${dmy(r.datum)} ${r.vrijeme})`,
+          naslov: `Račun ${r.broj} (${dmyT(r.datum)} ${r.vrijeme})`,
           kolone: [
             kolT('sifra', 'Šifra'),
             kolT('naziv', 'Naziv'),

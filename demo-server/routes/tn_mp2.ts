@@ -3,7 +3,7 @@ import { ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmy, dmyT } from '../tn/knjiga.ts';
 import {
   isoDan,
   mpKnjiga,
@@ -70,7 +70,7 @@ function decimalni(v: string | null, zadano: number, naziv: string): number {
 }
 
 const podnaslov = (s: Sesija, objekat: string | null, p: Period): string =>
-  `${s.firma.naziv}, ${objekat === null ? 'svi objekti' : `objekat ${objekat} - ${mpNazivObjekta(s.firma.sifra, objekat)}`}, ${dmy(p.od)} - ${dmy(p.do)}`;
+  `${s.firma.naziv}, ${objekat === null ? 'svi objekti' : `objekat ${objekat} - ${mpNazivObjekta(s.firma.sifra, objekat)}`}, ${dmyT(p.od)} - ${dmyT(p.do)}`;
 
 // ---------------------------------------------------------------------------------------------
 // Book of income and expenditure
@@ -270,7 +270,7 @@ function historija(req: DemoZahtjev, state: DemoState, s: Sesija): Tabela {
       : [];
   return {
     naslov: iz.naziv,
-    podnaslov: `${s.firma.naziv}, ${dmy(p.od)} - ${dmy(p.do)}`,
+    podnaslov: `${s.firma.naziv}, ${dmyT(p.od)} - ${dmyT(p.do)}`,
     kolone: [
       kolT('naziv', 'Artikal'),
       kolT('dokument', 'Nalog'),
@@ -706,10 +706,10 @@ function proizvodnjaOdgovor(req: DemoZahtjev, state: DemoState, s: Sesija): Reco
     magacin: p.magacin,
     objekti: mpObjekti(s.firma.sifra),
     info: p.zaduzeno
-      ? `Zaduženje za ${dmy(p.dan)} je već napravljeno${p.zaduzeno.trebovanje ? '; trebovanje materijala čeka ažuriranje' : ''}.`
-      : `Objekat ${p.objekat}, ${dmy(p.dan)}: proizvoda ${p.proizvodi.length}, za zaduženje ${brojTekst(p.zaZaduzenje)} KM.`,
+      ? `Zaduženje za ${dmyT(p.dan)} je već napravljeno${p.zaduzeno.trebovanje ? '; trebovanje materijala čeka ažuriranje' : ''}.`
+      : `Objekat ${p.objekat}, ${dmyT(p.dan)}: proizvoda ${p.proizvodi.length}, za zaduženje ${brojTekst(p.zaZaduzenje)} KM.`,
     proizvodi: {
-      podnaslov: `Prodani proizvodi, ${dmy(p.dan)}`,
+      podnaslov: `Prodani proizvodi, ${dmyT(p.dan)}`,
       kolone: [
         kolT('naziv', 'Proizvod'),
         kolT('sifra', 'Šifra'),
@@ -759,7 +759,7 @@ function zaduzi(req: DemoZahtjev, state: DemoState, s: Sesija): Record<string, u
     ]),
   );
   if (p.zaduzeno)
-    throw new DemoOdbijeno(409, `Zaduženje iz proizvodnje za ${dmy(p.dan)} je već napravljeno.`);
+    throw new DemoOdbijeno(409, `Zaduženje iz proizvodnje za ${dmyT(p.dan)} je već napravljeno.`);
   if (p.zaZaduzenje === 0) throw new DemoOdbijeno(409, 'Nema prodanih proizvoda za zaduženje.');
   if (opcije.fin) {
     if (!/^\d{2}$/.test(tekst(b.vn))) throw new DemoOdbijeno(400, 'VN mora imati dvije cifre.');
@@ -777,7 +777,7 @@ function zaduzi(req: DemoZahtjev, state: DemoState, s: Sesija): Record<string, u
     trebovanje: opcije.proizvodnja,
   });
   const dijelovi = [
-    `Kalkulacija „zaduženje iz proizvodnje“ za objekat ${p.objekat}, ${dmy(p.dan)}: ${brojTekst(p.zaZaduzenje)} KM, ažurirana`,
+    `Kalkulacija „zaduženje iz proizvodnje“ za objekat ${p.objekat}, ${dmyT(p.dan)}: ${brojTekst(p.zaZaduzenje)} KM, ažurirana`,
     opcije.fin ? `nalog ${tekst(b.vn)} proknjižen` : '',
     opcije.proizvodnja ? `trebovanje materijala iz ${p.magacin} napravljeno (neažurirano)` : '',
   ];

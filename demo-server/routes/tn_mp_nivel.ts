@@ -3,7 +3,7 @@ import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmyT, obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   isoDan,
   MP_KONTA,
@@ -160,7 +160,7 @@ export const rute: DemoRuta[] = [
       const n = dokument(k, objekat, br);
       return tabelaIliPdf(req, {
         naslov: `Nivelacija ${n.broj}`,
-        podnaslov: `Objekat ${objekat} - ${mpNazivObjekta(s.firma.sifra, objekat)}, ${dmy(n.datum)}${n.azuriran ? ', ažurirana' : ''}`,
+        podnaslov: `Objekat ${objekat} - ${mpNazivObjekta(s.firma.sifra, objekat)}, ${dmyT(n.datum)}${n.azuriran ? ', ažurirana' : ''}`,
         kolone: [
           kolT('idRoba', 'Šifra'),
           kolT('nzvRoba', 'Naziv'),

@@ -14,7 +14,7 @@ import {
   type DemoStavka,
 } from '../tn/dokumenti.ts';
 import { sviPartneri } from '../tn/generator.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { artikal, SKLADISTA } from '../tn/robna_knjiga.ts';
 import { b, i, t } from '../tn/tabela.ts';
@@ -355,7 +355,7 @@ export const rute: DemoRuta[] = [
         const pdf = await tabelaUPdf({
           naslov: `${req.query.get('narudzba') === 'false' ? 'ORDINE' : 'NARUDŽBA'} ${d.broj}`,
           podnaslov:
-            `${s.firma.naziv} → ${n.nazivPartnera} · datum ${n.datRobP ? dmy(n.datRobP) : '—'}` +
+            `${s.firma.naziv} → ${n.nazivPartnera} · datum ${n.datRobP ? dmyT(n.datRobP) : '—'}` +
             (req.query.get('dugi') === 'true' ? ' · s dugim opisom robe' : ''),
           kolone: [
             t('rbRst', 'Rb'),

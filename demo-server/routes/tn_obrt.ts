@@ -12,7 +12,7 @@ import {
   tijelo,
 } from '../tn/dokumenti.ts';
 import { iznos as provjeriIznos } from '../vrijednosti.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { IZNOSI_REDA, redKnjige, redoviIzNaloga, ukupno, type RucniRed } from '../tn/obrt.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import { d, i, t } from '../tn/tabela.ts';
@@ -88,7 +88,7 @@ export const rute: DemoRuta[] = [
         const svi = [...izNaloga, ...rucni(state, s).redovi]
           .filter((r) => r.datum >= od && r.datum <= dO)
           .sort((a, b) => a.datum.localeCompare(b.datum));
-        const podnaslov = `${s.firma.naziv} · JIB ${s.firma.jib} · ${dmy(od)} - ${dmy(dO)}${neaz ? ' · s neažuriranim nalozima' : ''}`;
+        const podnaslov = `${s.firma.naziv} · JIB ${s.firma.jib} · ${dmyT(od)} - ${dmyT(dO)}${neaz ? ' · s neažuriranim nalozima' : ''}`;
         const tabela = {
           naslov: 'KPR-1041',
           podnaslov,

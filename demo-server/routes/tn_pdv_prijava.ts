@@ -11,7 +11,7 @@ import {
   tekst,
   tijelo,
 } from '../tn/dokumenti.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import {
   izracunaj,
@@ -76,7 +76,7 @@ export const rute: DemoRuta[] = [
         const v = obracunaj(state, s.firma.sifra, s.godina, z.datumOd, z.datumDo);
         return ok({
           prijava: v,
-          poruka: `Obračunato iz KUF/KIF za period ${dmy(z.datumOd)} - ${dmy(z.datumDo)}.`,
+          poruka: `Obračunato iz KUF/KIF za period ${dmyT(z.datumOd)} - ${dmyT(z.datumDo)}`,
         });
       }),
   },
@@ -105,12 +105,12 @@ export const rute: DemoRuta[] = [
           if (isti) throw new DemoOdbijeno(409, 'PDV prijava za taj period već postoji.');
           p.lista.push({ record: p.sljedeci++, datumOd: z.datumOd, datumDo: z.datumDo, v });
           p.lista.sort((a, b) => a.datumOd.localeCompare(b.datumOd));
-          return ok({ poruka: `PDV prijava za ${dmy(z.datumOd)} - ${dmy(z.datumDo)} je upisana.` });
+          return ok({ poruka: `PDV prijava za ${dmyT(z.datumOd)} - ${dmyT(z.datumDo)} je upisana.` });
         }
         const r = nadji(p, z.record);
         if (isti && isti !== r) throw new DemoOdbijeno(409, 'PDV prijava za taj period već postoji.');
         Object.assign(r, { datumOd: z.datumOd, datumDo: z.datumDo, v });
-        return ok({ poruka: `PDV prijava za ${dmy(z.datumOd)} - ${dmy(z.datumDo)} je izmijenjena.` });
+        return ok({ poruka: `PDV prijava za ${dmyT(z.datumOd)} - ${dmyT(z.datumDo)} je izmijenjena.` });
       }),
   },
   {
@@ -123,7 +123,7 @@ export const rute: DemoRuta[] = [
         const p = prijave(state, s);
         const r = nadji(p, tijelo(req).record);
         p.lista.splice(p.lista.indexOf(r), 1);
-        return ok({ poruka: `PDV prijava za ${dmy(r.datumOd)} - ${dmy(r.datumDo)} je obrisana.` });
+        return ok({ poruka: `PDV prijava za ${dmyT(r.datumOd)} - ${dmyT(r.datumDo)} je obrisana.` });
       }),
   },
   {
@@ -136,7 +136,7 @@ export const rute: DemoRuta[] = [
         const r = nadji(prijave(state, s), req.query.get('record'));
         const pdf = await tabelaUPdf({
           naslov: 'Obrazac P PDV',
-          podnaslov: `${s.firma.naziv}, PDV broj ${s.firma.pdvBroj} · period ${dmy(r.datumOd)} - ${dmy(r.datumDo)}`,
+          podnaslov: `${s.firma.naziv}, PDV broj ${s.firma.pdvBroj} · period ${dmyT(r.datumOd)} - ${dmyT(r.datumDo)}`,
           kolone: [t('opis', 'Polje'), i('iznos', 'Iznos (KM)')],
           redovi: POLJA_PRIJAVE.map((p) => ({ opis: p.opis, iznos: r.v[p.polje] ?? 0 })),
         });

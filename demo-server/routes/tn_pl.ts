@@ -3,7 +3,7 @@ import { ok } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { grupisi, zaokruzi } from '../zaokruzivanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
-import { dmy, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import { tabelaIliPdf, tabelaUPdf } from '../tn/pdf.ts';
 import {
   drzava,
@@ -628,7 +628,7 @@ export const rute: DemoRuta[] = [
     const mj = nadjiMjesec(k, b.g, b.m, b.d, b.az === true);
     const d = datum(b.datum, 'datum');
     mj.place = mj.place.map((p) => ({ ...p, pL_DATUM: d }));
-    return ok({ poruka: `Datum uplate ${dmy(d)} upisan za ${mj.place.length} radnika.` });
+    return ok({ poruka: `Datum uplate ${dmyT(d)} upisan za ${mj.place.length} radnika.` });
   }),
   ruta('POST', 'mjesec/brisi', 'upis', (req, _state, _s, k) => {
     const mj = mjesecTijela(k, req, false);

@@ -11,7 +11,7 @@ import {
   type Pravo,
 } from '../tn/dokumenti.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { dmy } from '../tn/knjiga.ts';
+import { dmyT } from '../tn/knjiga.ts';
 import { matArtikal } from '../tn/materijalna_knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
 import {
@@ -259,7 +259,7 @@ export const rute: DemoRuta[] = [
     return pdfOdgovor(
       await tabelaUPdf({
         naslov: `Radni nalog ${n.idSklad}/${n.idRobP}`,
-        podnaslov: `${s.firma.naziv} · ${n.artikl} ${nazivRobe(n.artikl)} · datum ${dmy(n.datum)} · ${status(n)}`,
+        podnaslov: `${s.firma.naziv} · ${n.artikl} ${nazivRobe(n.artikl)} · datum ${dmyT(n.datum)} · ${status(n)}`,
         kolone: [
           kolT('rbRst', 'Rb'),
           kolT('idRoba', 'Šifra'),
@@ -409,7 +409,7 @@ export const rute: DemoRuta[] = [
     const dat = datum(b.datum, 'datum');
     if (n.datumZatPR) throw new DemoOdbijeno(409, `Radni nalog ${n.idRobP} je već zatvoren.`);
     n.datumZatPR = dat;
-    return ok({ poruka: `Radni nalog ${n.idRobP} je zatvoren s datumom ${dmy(dat)}.` });
+    return ok({ poruka: `Radni nalog ${n.idRobP} je zatvoren s datumom ${dmyT(dat)}` });
   }),
   // Bills of materials
   ruta('GET', 'sastavnice', 'citanje', (req, _state, _s, p) => {

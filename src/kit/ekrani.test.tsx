@@ -218,6 +218,68 @@ describe('posting dialog with a question and a body of its own', () => {
   });
 });
 
+describe('posting dialog with a numbers rule', () => {
+  const OPIS: Parameters<typeof tnKnjizenje>[1] = {
+    naslov: 'Ažuriranje',
+    opcije: { nacin: 'broj', rbOd: '', skriven: 'x' },
+    linije: [
+      {
+        vrsta: 'red',
+        kljuc: 'brojevi',
+        polja: [
+          {
+            vrsta: 'broj',
+            kljuc: 'rbOd',
+            natpis: 'Broj od',
+            pravilo: { natpis: 'Broj od', dec: 0, min: 1, max: 999 },
+          },
+        ],
+      },
+      {
+        vrsta: 'broj',
+        kljuc: 'skriven',
+        natpis: 'Skriveni',
+        pravilo: { natpis: 'Skriveni', max: 9 },
+        vidljivo: () => false,
+      },
+    ],
+    potvrda: 'Ažuriraj',
+    put: 'api/knjizi',
+    rok: 180_000,
+  };
+  function Otvarac() {
+    const k = useKontekst();
+    return <button onClick={() => void tnKnjizenje(k, OPIS)}>otvori</button>;
+  }
+
+  it.each([
+    ['', 'Polje „Broj od“ je prazno.'],
+    ['abc', 'Polje „Broj od“: „abc“ nije broj.'],
+    ['4,5', null],
+    ['0', null],
+  ])(
+    'refuses %j in the dialog by its label, keeps what was typed and sends nothing',
+    async (tekst, poruka) => {
+      renderujAplikaciju(() => <Otvarac />);
+      fireEvent.click(screen.getByText('otvori'));
+      const d = within(await screen.findByTestId('tn-knjizenje'));
+      fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: tekst } });
+      fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
+      const alert = await d.findByRole('alert');
+      if (poruka !== null) expect(alert.textContent).toBe(poruka);
+      else expect(alert.textContent).toMatch(/^Polje „Broj od“/);
+      expect(d.getByTestId<HTMLInputElement>('opcija-rbOd').value).toBe(tekst);
+      expect(zahtjevi).toHaveLength(0);
+      // Once it reads, the hidden line's value (its rule would refuse it) goes back as it came.
+      fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: '12' } });
+      expect(d.queryByRole('alert')).toBeNull();
+      fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
+      await waitFor(() => expect(zahtjevi).toHaveLength(1));
+      expect(zahtjevi[0].json).toEqual({ nacin: 'broj', rbOd: '12', skriven: 'x' });
+    },
+  );
+});
+
 describe('list and document screens', () => {
   it('the empty text shows only after a successful load and while none runs', async () => {
     const r = renderujAplikaciju(() => (

@@ -18,7 +18,17 @@ import {
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
-import { _d, _iso, _s, tnBroj, tnCistiUnos, tnGreskaBroja, ulvarKm, type TnBrojPravilo } from './vrijednosti';
+import {
+  _d,
+  _iso,
+  _s,
+  tnBroj,
+  tnCistiUnos,
+  tnGreskaBroja,
+  tnProcitajBroj,
+  ulvarKm,
+  type TnBrojPravilo,
+} from './vrijednosti';
 
 // The kit's one form renderer: a form declared as a list of lines over a map of values (a check
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
@@ -174,6 +184,24 @@ export interface TnRedOpisa {
 
 /** A line of the posting dialog: a line of a form description, or a row of them. */
 export type TnOpcijaKnjizenja = TnPoljeOpisa | TnRedOpisa;
+
+/**
+ * The first refusal among the shown number lines that carry a rule (hidden lines and rows are
+ * skipped: their values go back as they came), or null: what a dialog reads before it confirms.
+ */
+export function tnOdbijenoUFormi(linije: readonly TnOpcijaKnjizenja[], o: JsonMapa): string | null {
+  for (const l of linije) {
+    if (l.vidljivo && !l.vidljivo(o)) continue;
+    const g =
+      l.vrsta === 'red'
+        ? tnOdbijenoUFormi(l.polja, o)
+        : (l.vrsta === 'broj' || l.vrsta === 'unos') && l.pravilo
+          ? ((r) => (r.ok ? null : r.greska))(tnProcitajBroj(l.pravilo, _s(o[l.kljuc])))
+          : null;
+    if (g !== null) return g;
+  }
+  return null;
+}
 
 /** Is the option set: only the JSON true counts. */
 export const tnDa = (o: JsonMapa, k: string): boolean => o[k] === true;

@@ -14,7 +14,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { TnFormaIzOpisa, type TnOpcijaKnjizenja } from './forma';
+import { TnFormaIzOpisa, tnOdbijenoUFormi, type TnOpcijaKnjizenja } from './forma';
 
 // The dialog's lines and their reader are the form renderer's; they are named here as well, where
 // the posting dialog's callers have always found them.
@@ -62,6 +62,8 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
   const tekuce = useRef(o);
   const [salje, setSalje] = useState(false);
   const saljeRef = useRef(false);
+  // A shown number its rule refuses keeps the dialog open with what was typed, the refusal under the form.
+  const [odbijeno, setOdbijeno] = useState<string | null>(null);
 
   useEffect(() => {
     // The system Back must not close the dialog while its request runs.
@@ -72,10 +74,14 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
   const promijeni = (kljuc: string, v: unknown) => {
     tekuce.current = { ...tekuce.current, [kljuc]: v };
     setO(tekuce.current);
+    setOdbijeno(null);
   };
 
   const potvrdi = async () => {
     if (saljeRef.current) return;
+    const g = tnOdbijenoUFormi(opis.linije, tekuce.current);
+    setOdbijeno(g);
+    if (g !== null) return;
     // A form only asked (no request): the edited copy is the answer.
     if (opis.put === null) {
       k.zatvori(tekuce.current);
@@ -124,6 +130,11 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
         {opis.biljeska !== undefined && (
           <Typography color="text.secondary" sx={{ fontSize: 13 }}>
             {opis.biljeska}
+          </Typography>
+        )}
+        {odbijeno !== null && (
+          <Typography role="alert" color="error" sx={{ fontSize: 13 }}>
+            {odbijeno}
           </Typography>
         )}
         {napomena !== '' && (

@@ -170,6 +170,42 @@ describe('a text in a dialog', () => {
     fireEvent.click(within(d).getByText('Snimi'));
     expect(await act(() => r)).toEqual(['Kuhinja', ' 12 ']);
   });
+
+  it('refuses a field by its rule in place of its help line and keeps the dialog and the texts', async () => {
+    const r = uActu(() =>
+      tnUnesiTekstove(k(), {
+        naslov: 'Printer',
+        polja: [
+          { natpis: 'Mjesto', pocetno: 'Kuhinja' },
+          {
+            natpis: 'Širina',
+            pocetno: '48',
+            pomoc: '48 = 80 mm',
+            pravilo: { natpis: 'Širina', dec: 0, min: 20, max: 80, prazno: 48 },
+          },
+        ],
+        potvrda: 'Snimi',
+      }),
+    );
+    const d = await screen.findByTestId('tn-unos-teksta');
+    const sirina = within(d).getByLabelText<HTMLInputElement>('Širina');
+    for (const [tekst, greska] of [
+      ['48.5', 'Polje „Širina“ prima samo cijeli broj.'],
+      ['x', 'Polje „Širina“: „x“ nije broj.'],
+      ['81', 'Polje „Širina“ ne može biti veće od 80.'],
+    ]) {
+      fireEvent.change(sirina, { target: { value: tekst } });
+      fireEvent.click(within(d).getByText('Snimi'));
+      expect(await within(d).findByText(greska)).toBeTruthy();
+      expect(within(d).queryByText('48 = 80 mm')).toBeNull();
+      expect(sirina.value).toBe(tekst);
+    }
+    expect(screen.getByTestId('tn-unos-teksta')).toBeTruthy();
+    fireEvent.change(sirina, { target: { value: ' 32 ' } });
+    expect(within(d).getByText('48 = 80 mm')).toBeTruthy();
+    fireEvent.click(within(d).getByText('Snimi'));
+    expect(await act(() => r)).toEqual(['Kuhinja', ' 32 ']);
+  });
 });
 
 describe('a question whose dismissal is no answer', () => {

@@ -201,6 +201,8 @@ export interface TnPoljeTeksta {
   skriveno?: boolean;
   /** The number keyboard. */
   brojevi?: boolean;
+  /** A number field's rule: what it refuses stands under the field and keeps the dialog open. */
+  pravilo?: TnBrojPravilo;
 }
 
 export interface TnUnosTekstovaOpis {
@@ -214,8 +216,15 @@ export interface TnUnosTekstovaOpis {
 function UnosTekstova({ o }: { o: TnUnosTekstovaOpis }) {
   const k = useKontekst();
   const [tekstovi, setTekstovi] = useState(() => o.polja.map((p) => p.pocetno ?? ''));
+  // As in the numbers dialog: marked from the first confirm on, or once something is typed.
+  const [provjeri, setProvjeri] = useState(false);
+  const greske = o.polja.map((p, i) =>
+    provjeri || tekstovi[i].trim() !== '' ? odbijeno(p.pravilo, tekstovi[i]) : null,
+  );
   const potvrdi = (e?: FormEvent) => {
     e?.preventDefault();
+    setProvjeri(true);
+    if (o.polja.some((p, i) => odbijeno(p.pravilo, tekstovi[i]) !== null)) return;
     k.zatvori(tekstovi);
   };
   return (
@@ -234,7 +243,8 @@ function UnosTekstova({ o }: { o: TnUnosTekstovaOpis }) {
               fullWidth
               autoFocus={i === 0}
               label={p.natpis}
-              helperText={p.pomoc}
+              error={greske[i] !== null}
+              helperText={greske[i] ?? p.pomoc}
               value={tekstovi[i]}
               type={p.skriveno ? 'password' : 'text'}
               autoComplete="off"

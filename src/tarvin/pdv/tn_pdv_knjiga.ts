@@ -35,6 +35,12 @@ export function tnIznosReda(knjiga: string, r: JsonMapa): number | null {
   return tnBroj(knjiga === 'kuf' ? r.iznosrn : r.iznrnpor);
 }
 
+/** The posting's "Broj od" and "do": entries' sequence numbers, as the entry's "R. br." column holds them. */
+export const TN_PDV_RB: Readonly<Record<'od' | 'do', TnBrojPravilo>> = {
+  od: { natpis: 'Broj od', dec: 0, max: 2_147_483_647 },
+  do: { natpis: 'Broj do', dec: 0, max: 2_147_483_647 },
+};
+
 /** A whole number typed as text: trimmed; a whole real is taken, anything else is 0. */
 export function tnCijeli(tekst: string): number {
   const t = tekst.trim();

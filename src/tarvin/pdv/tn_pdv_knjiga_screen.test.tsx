@@ -147,6 +147,28 @@ describe('VAT book', () => {
     await waitFor(() => expect(karte()).toHaveLength(0));
     expect(screen.getByText('Nema stavki u periodu.')).toBeTruthy();
   });
+
+  it.each([
+    ['rbOd', 'abc', 'Polje „Broj od“: „abc“ nije broj.'],
+    ['rbDo', '4,5', 'Polje „Broj do“ prima samo cijeli broj.'],
+    ['rbDo', '', 'Polje „Broj do“ je prazno.'],
+  ])(
+    'posting by numbers: %s %j is refused in the dialog, kept as typed, nothing sent',
+    async (kljuc, tekst, poruka) => {
+      renderujAplikaciju(() => <TnPdvKnjigaScreen knjiga="kuf" az={false} />);
+      await waitFor(() => expect(karte()).toHaveLength(3));
+      fireEvent.click(dugme('Ažuriraj i knjiži'));
+      const dijalog = within(await screen.findByTestId('tn-knjizenje'));
+      fireEvent.click(dijalog.getByRole('button', { name: 'Broj od-do' }));
+      const polje = await dijalog.findByTestId<HTMLInputElement>(`opcija-${kljuc}`);
+      fireEvent.change(polje, { target: { value: tekst } });
+      fireEvent.click(dijalog.getByRole('button', { name: 'Ažuriraj' }));
+      expect((await dijalog.findByRole('alert')).textContent).toBe(poruka);
+      expect(dijalog.getByTestId<HTMLInputElement>(`opcija-${kljuc}`).value).toBe(tekst);
+      expect(screen.queryByText(/^Ažurirati /)).toBeNull();
+      expect(pozivi('api/m/tn/pdv/azuriraj')).toHaveLength(0);
+    },
+  );
 });
 
 describe('VAT book entry', () => {

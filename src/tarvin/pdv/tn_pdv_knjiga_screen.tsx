@@ -35,6 +35,7 @@ import {
   tnPdvAzPocetak,
   tnPdvAzTijelo,
   tnPdvReda,
+  TN_PDV_RB,
 } from './tn_pdv_knjiga';
 import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
 
@@ -73,8 +74,21 @@ function linijeKnjizenja(az: boolean, osnova: JsonMapa) {
       lista: _l(osnova, 'vrste'),
       vidljivo: (o: JsonMapa) => !period(o),
     },
-    { vrsta: 'broj' as const, kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o: JsonMapa) => !period(o) },
-    { vrsta: 'broj' as const, kljuc: 'rbDo', natpis: 'do', vidljivo: (o: JsonMapa) => !period(o) },
+    // Read by their rules before the dialog posts: a number that does not read is refused there, never sent as 0.
+    {
+      vrsta: 'broj' as const,
+      kljuc: 'rbOd',
+      natpis: 'Broj od',
+      pravilo: TN_PDV_RB.od,
+      vidljivo: (o: JsonMapa) => !period(o),
+    },
+    {
+      vrsta: 'broj' as const,
+      kljuc: 'rbDo',
+      natpis: 'do',
+      pravilo: TN_PDV_RB.do,
+      vidljivo: (o: JsonMapa) => !period(o),
+    },
   ];
   if (az)
     return [

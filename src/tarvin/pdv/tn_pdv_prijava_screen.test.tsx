@@ -87,7 +87,7 @@ describe('a VAT return', () => {
     upisi('p42', '3');
     fireEvent.click(screen.getByText('Obračunaj iz KUF/KIF'));
     const d = await screen.findByRole('dialog', { name: 'PDV prijava' });
-    expect(d.textContent).toContain('Obračunato iz KUF/KIF za period 01.01.2025 - 31.01.2025.');
+    expect(d.textContent).toContain('Obračunato iz KUF/KIF za period 01.01.2025. - 31.01.2025.');
     expect(poziva('api/m/tn/pdv/prijava/obracun')[0].json).toMatchObject({ record: 1, p42: 3 });
     // The books have no such field: the typed 3 is gone.
     expect(polje('p42').value).toBe('');

@@ -53,17 +53,23 @@ describe('the printer form', () => {
 
   it.each([
     ['', 48],
-    ['48.5', 48],
-    ['x', 48],
     [' 32 ', 32],
+    ['20', 20],
+    ['80', 80],
   ])('sends the width %j as %j', (t, sirina) => {
     expect(tnPrinterTijelo({ id: 3 }, '21', [' K ', 'a:1', '', t])).toEqual({
-      id: 3,
-      idObjekt: '21',
-      naziv: 'K',
-      adresa: 'a:1',
-      grupe: '',
-      sirina,
+      ok: true,
+      v: { id: 3, idObjekt: '21', naziv: 'K', adresa: 'a:1', grupe: '', sirina },
     });
+  });
+
+  it.each([
+    ['48.5', 'Polje „Znakova u redu“ prima samo cijeli broj.'],
+    ['x', 'Polje „Znakova u redu“: „x“ nije broj.'],
+    ['-48', 'Polje „Znakova u redu“ ne može biti negativno.'],
+    ['19', 'Polje „Znakova u redu“ ne može biti manje od 20.'],
+    ['81', 'Polje „Znakova u redu“ ne može biti veće od 80.'],
+  ])('refuses the width %j by its label', (t, greska) => {
+    expect(tnPrinterTijelo(null, '21', ['K', 'a:1', '', t])).toEqual({ ok: false, greska });
   });
 });

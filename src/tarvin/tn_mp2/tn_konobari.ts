@@ -1,4 +1,11 @@
-import { _uPolje, tnBroj, type JsonMapa, type TnRedOblika } from '../../kit';
+import {
+  _uPolje,
+  tnBroj,
+  tnProcitajBroj,
+  type JsonMapa,
+  type TnBrojPravilo,
+  type TnRedOblika,
+} from '../../kit';
 import { tnDatumVrijeme } from '../../kit/okvir/tn_upit';
 import type { MP_KON_KONOBAR, MP_KON_OTVOREN, MP_KON_PRINTER } from './rute';
 
@@ -31,24 +38,36 @@ export function tnPrinterPocetno(
   return [p.naziv, p.adresa, p.grupe, _uPolje(p.sirina, { dec: 0 })];
 }
 
-/** The width typed: a whole number, else 48 (empty, 48.5, text). */
-function sirinaIz(t: string): number {
-  const x = t.trim();
-  return /^-?\d+$/.test(x) ? Number(x) : 48;
-}
+/**
+ * The width typed: a whole number of characters a ticket printer's line can hold (the server takes
+ * 20 to 80); an empty field is the usual 80 mm paper's 48. Any other text is refused, never sent as 48.
+ */
+export const TN_KON_SIRINA: TnBrojPravilo = {
+  natpis: 'Znakova u redu',
+  dec: 0,
+  min: 20,
+  max: 80,
+  prazno: 48,
+};
 
+/** The save's body, or the width's refusal (the form refuses it first, by the same rule). */
 export function tnPrinterTijelo(
   p: Pick<Printer, 'id'> | null,
   objekat: string,
   t: readonly string[],
-): JsonMapa {
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const sirina = tnProcitajBroj(TN_KON_SIRINA, t[3]);
+  if (!sirina.ok) return sirina;
   return {
-    id: p === null ? 0 : (tnBroj(p.id) ?? 0),
-    idObjekt: objekat,
-    naziv: t[0].trim(),
-    adresa: t[1].trim(),
-    grupe: t[2].trim(),
-    sirina: sirinaIz(t[3]),
+    ok: true,
+    v: {
+      id: p === null ? 0 : (tnBroj(p.id) ?? 0),
+      idObjekt: objekat,
+      naziv: t[0].trim(),
+      adresa: t[1].trim(),
+      grupe: t[2].trim(),
+      sirina: sirina.v,
+    },
   };
 }
 

@@ -103,7 +103,18 @@ describe('waiters, halls and tables', () => {
     const polja = within(forma).getAllByRole<HTMLInputElement>('textbox');
     expect(polja.map((p) => p.value)).toEqual(['Kuhinja', '', '', '48']);
     fireEvent.change(polja[1], { target: { value: '192.168.1.61:9100' } });
-    fireEvent.change(polja[3], { target: { value: '48.5' } });
+    // A width that is no whole number is refused in the form, which keeps what was typed.
+    for (const [tekst, greska] of [
+      ['48.5', 'Polje „Znakova u redu“ prima samo cijeli broj.'],
+      ['x', 'Polje „Znakova u redu“: „x“ nije broj.'],
+    ]) {
+      fireEvent.change(polja[3], { target: { value: tekst } });
+      fireEvent.click(within(forma).getByRole('button', { name: 'Snimi' }));
+      expect(await within(forma).findByText(greska)).toBeTruthy();
+      expect(polja.map((p) => p.value)).toEqual(['Kuhinja', '192.168.1.61:9100', '', tekst]);
+      expect(zahtjevi('api/m/tn/kon/printer')).toHaveLength(0);
+    }
+    fireEvent.change(polja[3], { target: { value: '48' } });
     fireEvent.click(within(forma).getByRole('button', { name: 'Snimi' }));
     await waitFor(() => expect(screen.getAllByTestId('kon-printer')).toHaveLength(2), CEKAJ);
     expect(zahtjevi('api/m/tn/kon/printer')[0].json).toEqual({

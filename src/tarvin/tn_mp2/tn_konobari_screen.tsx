@@ -35,6 +35,7 @@ import {
   tnDugme,
   tnPitaj,
   tnPoziv,
+  tnSnack,
   tnUnesiTekst,
   tnUnesiTekstove,
   ulvarKm,
@@ -54,6 +55,7 @@ import {
   tnPrinterOpis,
   tnPrinterPocetno,
   tnPrinterTijelo,
+  TN_KON_SIRINA,
 } from './tn_konobari';
 import { PALETA } from '../../theme/paleta';
 import {
@@ -226,13 +228,21 @@ export function TnKonobariScreen() {
           { natpis: 'Mjesto (naslov bona)', pomoc: 'npr. Kuhinja ili Šank' },
           { natpis: 'Adresa (IP:port)', pomoc: 'npr. 192.168.1.50:9100' },
           { natpis: 'Grupe robe', pomoc: 'npr. Hrana;Deserti — prazno = sve ostale' },
-          { natpis: 'Znakova u redu', pomoc: '48 = papir 80 mm, 32 = 58 mm', brojevi: true },
+          {
+            natpis: 'Znakova u redu',
+            pomoc: '48 = papir 80 mm, 32 = 58 mm',
+            brojevi: true,
+            pravilo: TN_KON_SIRINA,
+          },
         ][i],
       })),
       potvrda: 'Snimi',
       testId: 'printer-forma',
     });
-    if (t !== null) await radnja(MP_PISANJE.printer, tnPrinterTijelo(x, objekat, t));
+    if (t === null) return;
+    const b = tnPrinterTijelo(x, objekat, t);
+    if (!b.ok) return void tnSnack(k, b.greska);
+    await radnja(MP_PISANJE.printer, b.v);
   };
   const probniBon = async (x: Printer) => {
     await tnPoziv(
