@@ -16,6 +16,12 @@ export const TN_MAT_RED = tnOblik({
   iznos: 'broj',
 });
 
+/** The key a saved header answers with: the document may have moved to another warehouse or number. */
+export const TN_MAT_KLJUC = tnOblik({ sklad: 'tekst', broj: 'tekst' });
+
+/** An article's stock as a line sees it: the text shown, the account proposed, the price (4 decimals). */
+export const TN_MAT_STANJE = tnOblik({ tekst: 'tekst', konto: 'tekst', cijena: 'sirovo' });
+
 /** A document named by its kind, warehouse and number, in preparation or posted. */
 type Dokument = { kod: string; sklad: string; broj: string; az: string };
 

@@ -26,6 +26,7 @@ import {
   tnCitaj,
   tnPozovi,
   tnPoruka,
+  tnPorukaIz,
   tnPitaj,
   tnSnack,
   useKontekst,
@@ -181,7 +182,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
     const isti = skladRef.current === s;
     if (isti) postaviIzmjene(BEZ_IZMJENA);
-    if ((await tnDok(k, tnPoruka(k, 'Inventura', _s((odg as JsonMapa).poruka)))) !== null)
+    if ((await tnDok(k, tnPoruka(k, 'Inventura', tnPorukaIz(odg)))) !== null)
       await _ucitaj(skladRef.current, isti);
   };
 
