@@ -20,6 +20,18 @@ export const MP_NIVELACIJE = tnOblik({
   tabela: 'sirovo',
 });
 
+/** A line of a price-level document, as far as its saved body names it. */
+export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
+
+/** The production answer's posting defaults: fresh prices stay on unless the server says false. */
+export const MP_PROIZVODNJA = tnOblik({ fin: 'da', sema: 'tekst', noveCijene: (v: unknown) => v !== false });
+
+/** A row of the purchase book, as its form starts from it. */
+export const MP_PK_RED = tnOblik({ opis: 'tekst', napomena: 'tekst', vrProm: 'tekst', idKonto: 'tekst' });
+
+/** A row of the document history: the action it recorded. */
+export const MP_HIST_RED = tnOblik({ _akcija: 'tekst' });
+
 /** A price-level document named by its object and number, in preparation or posted. */
 type Nivelacija = { objekat: string; broj: string; az: string };
 
