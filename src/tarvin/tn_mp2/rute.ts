@@ -20,6 +20,9 @@ export const MP_NIVELACIJE = tnOblik({
   tabela: 'sirovo',
 });
 
+/** The objects of the retail basics, for the object pickers. */
+export const MP_OBJEKTI = tnOblik({ objekti: tnListaOblika(MP_OBJEKAT) });
+
 /** A line of a price-level document, as far as its saved body names it. */
 export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
 

@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _l,
   _m,
@@ -18,7 +18,9 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
+  tnCitajRed,
 } from '../../kit';
+import { MP_OBJEKTI } from './rute';
 import { TnVodoravniStubici } from '../../kit/grafikon';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -86,9 +88,10 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
     await prikazi();
   });
 
+  const objekti = useMemo(() => tnCitajRed(MP_OBJEKTI, osnova).objekti, [osnova]);
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r) f.postavi({ objekat: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Objekat', objekti);
+    if (r) f.postavi({ objekat: r.sifra });
   };
 
   const polja = tnMpAnalitikaPolja(izabran.kljuc);
@@ -185,7 +188,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
       />
       <TnPoljeIzbora
         label={vp ? 'Skladište' : 'Objekat'}
-        tekst={_naziv(_l(osnova, 'objekti'), f.v.objekat)}
+        tekst={_naziv(objekti, f.v.objekat)}
         prazno="(svi)"
         naKlik={() => void izaberiObjekat()}
         ocisti={() => f.postavi({ objekat: null })}
