@@ -29,6 +29,17 @@ export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
 /** The production answer's posting defaults: fresh prices stay on unless the server says false. */
 export const MP_PROIZVODNJA = tnOblik({ fin: 'da', sema: 'tekst', noveCijene: (v: unknown) => v !== false });
 
+/** An entry of a code list the basics send (a kind of change, an account). */
+const MP_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+
+/** The purchase book's basics: whether its table exists, and the lists its pickers offer. */
+export const MP_PK_OSNOVA = tnOblik({
+  postoji: 'da',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  vrste: tnListaOblika(MP_SIFRA),
+  konta: tnListaOblika(MP_SIFRA),
+});
+
 /** A row of the purchase book, as its form starts from it. */
 export const MP_PK_RED = tnOblik({ opis: 'tekst', napomena: 'tekst', vrProm: 'tekst', idKonto: 'tekst' });
 
