@@ -26,8 +26,19 @@ export const MP_OBJEKTI = tnOblik({ objekti: tnListaOblika(MP_OBJEKAT) });
 /** A line of a price-level document, as far as its saved body names it. */
 export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
 
-/** The production answer's posting defaults: fresh prices stay on unless the server says false. */
-export const MP_PROIZVODNJA = tnOblik({ fin: 'da', sema: 'tekst', noveCijene: (v: unknown) => v !== false });
+/**
+ * The production answer: the object and warehouse it is for, its note, the objects to choose from,
+ * and the posting defaults (fresh prices stay on unless the server says false).
+ */
+export const MP_PROIZVODNJA = tnOblik({
+  objekat: 'tekst',
+  magacin: 'tekst',
+  info: 'tekst',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  fin: 'da',
+  sema: 'tekst',
+  noveCijene: (v: unknown) => v !== false,
+});
 
 /** An entry of a code list the basics send (a kind of change, an account). */
 const MP_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
