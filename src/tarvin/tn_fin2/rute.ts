@@ -1,4 +1,4 @@
-import { tnRutaMape } from '../../kit';
+import { _b, _d, tnOblik, tnRutaMape } from '../../kit';
 
 // The cash book's routes on the server: each read with its parameters, each write by its path,
 // and what a posting changes. The screens take their addresses from here.
@@ -31,3 +31,60 @@ export const TN_BL_PISANJE = {
 
 /** A journal posted into finance (VN 50), or returned, changes the ledger. */
 export const TN_BL_MIJENJA = ['knjige'] as const;
+
+/**
+ * A ledger entry offered to the bulk operations, as shown and asked about. The request sends the
+ * entry as the server gave it, so "vn" and "br" keep their JSON form there.
+ */
+export const TN_FIN_NALOG = tnOblik({
+  vn: 'tekst',
+  br: 'tekst',
+  datum: (v: unknown) => _d(v),
+  vrsta: 'tekst',
+  dug: (v: unknown) => _b(v),
+  pot: (v: unknown) => _b(v),
+  stavki: 'tekst',
+});
+
+const iznos = (v: unknown): number => _b(v);
+const datum = (v: unknown): Date | null => _d(v);
+
+/** A cash journal's header (a row of the list, the header of its items): amounts read as 0 when absent. */
+export const TN_BL_DNEVNIK = tnOblik({
+  broj: 'tekst',
+  saldo: iznos,
+  od: datum,
+  do: datum,
+  pred: datum,
+  konto: 'tekst',
+});
+
+/** One item of a journal: "U" a receipt, any other kind a payment. */
+export const TN_BL_STAVKA = tnOblik({
+  ulIzl: 'tekst',
+  redBr: 'tekst',
+  brojUlIzl: 'tekst',
+  opis: 'tekst',
+  brojRacuna: 'tekst',
+  iznosUl: iznos,
+  iznosIzl: iznos,
+  datum,
+  konto: 'tekst',
+  partner: 'tekst',
+  objekt: 'tekst',
+  vrDok: 'tekst',
+  vd: 'tekst',
+  nazivPartnera: 'tekst',
+});
+
+/** The cash book's basics as the list reads them: the default cash box. */
+export const TN_BL_OSNOVA = tnOblik({ bl: 'tekst' });
+
+/** A code-list entry picked (a cash box, an account, a partner). */
+export const TN_BL_SIFRA = tnOblik({ sifra: 'tekst' });
+
+/** The server's proposal of a new item of a kind. */
+export const TN_BL_PRIJEDLOG = tnOblik({ brojUlIzl: 'tekst', konto: 'tekst', vd: 'tekst' });
+
+/** The posted journals' totals. */
+export const TN_BL_ZBIR = tnOblik({ ulaz: iznos, izlaz: iznos, saldo: iznos });

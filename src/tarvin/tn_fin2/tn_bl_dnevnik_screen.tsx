@@ -5,11 +5,9 @@ import { jeMapa } from '../../utils/json_tekst';
 import {
   TN_ROK,
   TnDokumentEkran,
-  _b,
-  _d,
   _da,
   _dat,
-  _s,
+  tnCitajRed,
   tnKnjizenje,
   tnPoziv,
   ulvarKm,
@@ -26,19 +24,11 @@ import {
   tnPorukaIz,
   tnAdresa,
 } from '../../kit';
-import { TN_BL_MIJENJA, TN_BL_PISANJE, TN_BL_RUTE } from './rute';
+import { TN_BL_DNEVNIK, TN_BL_MIJENJA, TN_BL_PISANJE, TN_BL_RUTE, TN_BL_STAVKA } from './rute';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
-import {
-  tnBlMeni,
-  tnBlPdf,
-  tnBlRef,
-  tnBlSaldoTekst,
-  tnBlUplata,
-  tnBlZakljucano,
-  type TnBlAkcija,
-} from './tn_blagajna';
+import { tnBlMeni, tnBlPdf, tnBlRef, tnBlSaldoTekst, tnBlZakljucano, type TnBlAkcija } from './tn_blagajna';
 
 export interface TnBlDnevnikProps {
   /** The cash book's basics as the list loaded them. */
@@ -59,7 +49,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const k = useKontekst();
   // The header as the list gave it; it is not reloaded.
   const z = useRef(dnevnik).current;
-  const broj = _s(z.broj);
+  const broj = tnCitajRed(TN_BL_DNEVNIK, z).broj;
   const ref = tnBlRef(bl, broj, az);
   const zakljucano = tnBlZakljucano(az, osnova);
   const radnja = useTnRadnja();
@@ -100,7 +90,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         { ...ref, redBr: s.redBr ?? null },
         {
           naslov: 'Brisanje',
-          pitanje: `Da li želite da obrišete stavku broj: ${_s(s.redBr)} ?`,
+          pitanje: `Da li želite da obrišete stavku broj: ${tnCitajRed(TN_BL_STAVKA, s).redBr} ?`,
           poruka: 'ne',
           svakiOdgovor: true,
         },
@@ -207,13 +197,14 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       }
       stavke={stavke}
       red={(s) => {
-        const u = tnBlUplata(s);
+        const r = tnCitajRed(TN_BL_STAVKA, s);
+        const u = r.ulIzl === 'U';
         return {
-          znacka: { tekst: _s(s.ulIzl), ton: u ? 'uspjeh' : 'greska' },
-          naslov: { tekst: `${_s(s.redBr)}. ${_s(s.opis)}`, redova: 2 },
-          podnaslov: `${_dat(_d(s.datum))}   ${u ? 'Upl.' : 'Ispl.'} ${_s(s.brojUlIzl)}   konto ${_s(s.konto)}`,
-          lijevo: [{ tekst: _s(s.nazivPartnera) }],
-          desno: ulvarKm(_b(u ? s.iznosUl : s.iznosIzl)),
+          znacka: { tekst: r.ulIzl, ton: u ? 'uspjeh' : 'greska' },
+          naslov: { tekst: `${r.redBr}. ${r.opis}`, redova: 2 },
+          podnaslov: `${_dat(r.datum)}   ${u ? 'Upl.' : 'Ispl.'} ${r.brojUlIzl}   konto ${r.konto}`,
+          lijevo: [{ tekst: r.nazivPartnera }],
+          desno: ulvarKm(u ? r.iznosUl : r.iznosIzl),
         };
       }}
       naKlik={zakljucano ? undefined : (s) => _stavka(s)}

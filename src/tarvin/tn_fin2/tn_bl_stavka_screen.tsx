@@ -9,7 +9,7 @@ import {
   TnUrednikEkran,
   _l,
   _naziv,
-  _s,
+  tnCitajRed,
   tnProvjeri,
   useTnForma,
   useTnRadnja,
@@ -21,7 +21,7 @@ import {
   useKontekst,
   tnAdresa,
 } from '../../kit';
-import { TN_BL_PISANJE, TN_BL_RUTE } from './rute';
+import { TN_BL_PISANJE, TN_BL_RUTE, TN_BL_SIFRA } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   tnBlBroj,
@@ -86,7 +86,7 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
         naKlik={() =>
           void (async () => {
             const r = await tnIzaberi(k, label, lista);
-            if (r) f.postavi({ [polje]: _s(r.sifra) });
+            if (r) f.postavi({ [polje]: tnCitajRed(TN_BL_SIFRA, r).sifra });
           })()
         }
         testId={`bl-s-${polje}`}

@@ -8,7 +8,7 @@ import {
   TnUrednikEkran,
   _l,
   _naziv,
-  _s,
+  tnCitajRed,
   useTnForma,
   useTnRadnja,
   type JsonMapa,
@@ -16,7 +16,7 @@ import {
   tnPozovi,
   useKontekst,
 } from '../../kit';
-import { TN_BL_PISANJE } from './rute';
+import { TN_BL_PISANJE, TN_BL_SIFRA } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
 
@@ -49,7 +49,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r) f.postavi({ konto: _s(r.sifra) });
+    if (r) f.postavi({ konto: tnCitajRed(TN_BL_SIFRA, r).sifra });
   };
 
   return (

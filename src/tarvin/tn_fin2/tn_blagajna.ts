@@ -6,13 +6,15 @@ import {
   _iso,
   _s,
   _uPolje,
+  tnCitajRed,
+  tnCitajRedove,
   ulvarKm,
   _dat,
   tnAdresa,
   type JsonMapa,
   uPolje,
 } from '../../kit';
-import { TN_BL_RUTE } from './rute';
+import { TN_BL_DNEVNIK, TN_BL_PRIJEDLOG, TN_BL_RUTE, TN_BL_STAVKA, TN_BL_ZBIR } from './rute';
 
 // The cash book's rules apart from its screens: the journal key, the balance line, the menu, the
 // PDF queries and names, what the editors start from and what they send.
@@ -65,19 +67,20 @@ export interface TnBlSaldo {
  * Nothing is rounded; the amount text does it.
  */
 export function tnBlSaldo(z: JsonMapa, stavke: readonly JsonMapa[]): TnBlSaldo {
-  const prethodni = _b(z.saldo);
+  const prethodni = tnCitajRed(TN_BL_DNEVNIK, z).saldo;
   let uplate = 0;
   let isplate = 0;
-  for (const s of stavke) {
-    uplate += _b(s.iznosUl);
-    isplate += _b(s.iznosIzl);
+  for (const s of tnCitajRedove(TN_BL_STAVKA, stavke)) {
+    uplate += s.iznosUl;
+    isplate += s.iznosIzl;
   }
   return { prethodni, uplate, isplate, novi: prethodni + uplate - isplate };
 }
 
 /** The period and account line of a journal's header: "01.03.2026 - 31.03.2026   konto 24300". */
 export function tnBlPeriod(z: JsonMapa): string {
-  return `${_dat(_d(z.od))} - ${_dat(_d(z.do))}   konto ${_s(z.konto)}`;
+  const d = tnCitajRed(TN_BL_DNEVNIK, z);
+  return `${_dat(d.od)} - ${_dat(d.do)}   konto ${d.konto}`;
 }
 
 /** The two lines of a journal's balance. */
@@ -92,14 +95,12 @@ export function tnBlSaldoTekst(z: JsonMapa, stavke: readonly JsonMapa[]): string
 
 /** The totals line of the list. */
 export function tnBlZbirTekst(dnevnici: JsonMapa): string {
-  return (
-    `Ažurirano — ulazi: ${ulvarKm(_b(dnevnici.ulaz))}   izlazi: ${ulvarKm(_b(dnevnici.izlaz))}` +
-    `   saldo: ${ulvarKm(_b(dnevnici.saldo))}`
-  );
+  const z = tnCitajRed(TN_BL_ZBIR, dnevnici);
+  return `Ažurirano — ulazi: ${ulvarKm(z.ulaz)}   izlazi: ${ulvarKm(z.izlaz)}   saldo: ${ulvarKm(z.saldo)}`;
 }
 
 /** A receipt row ("U"); any other kind is shown as a payment. */
-export const tnBlUplata = (s: JsonMapa): boolean => _s(s.ulIzl) === 'U';
+export const tnBlUplata = (s: JsonMapa): boolean => tnCitajRed(TN_BL_STAVKA, s).ulIzl === 'U';
 
 export type TnBlAkcija = 'dnevnik' | 'uplatnice' | 'izmijeni' | 'brisi' | 'azuriraj' | 'vrati';
 
@@ -145,13 +146,14 @@ export interface TnBlZaglavljeUnos {
 }
 
 export function tnBlZaglavljePocetno(dnevnik: JsonMapa): TnBlZaglavljeUnos {
+  const d = tnCitajRed(TN_BL_DNEVNIK, dnevnik);
   return {
-    broj: _s(dnevnik.broj),
-    saldo: tnBlIznosPolje(_b(dnevnik.saldo)),
-    od: _d(dnevnik.od),
-    do: _d(dnevnik.do),
-    pred: _d(dnevnik.pred),
-    konto: _s(dnevnik.konto) || null,
+    broj: d.broj,
+    saldo: tnBlIznosPolje(d.saldo),
+    od: d.od,
+    do: d.do,
+    pred: d.pred,
+    konto: d.konto || null,
   };
 }
 
@@ -168,7 +170,7 @@ export function tnBlZaglavljeZahtjev(
   return {
     bl,
     az,
-    stariBroj: novi ? null : _s(dnevnik.broj),
+    stariBroj: novi ? null : tnCitajRed(TN_BL_DNEVNIK, dnevnik).broj,
     broj: u.broj,
     od: isoIli(u.od),
     do: isoIli(u.do),
@@ -194,25 +196,24 @@ export interface TnBlStavkaUnos {
   vd: string | null;
 }
 
-const kod = (v: unknown): string | null => _s(v) || null;
-
 /** An item's form: a payment only for "I"; the amount of its kind, empty when it is 0. */
 export function tnBlStavkaPocetno(stavka: JsonMapa): TnBlStavkaUnos {
-  const ui = _s(stavka.ulIzl) === 'I' ? 'I' : 'U';
-  const iznos = _b(ui === 'U' ? stavka.iznosUl : stavka.iznosIzl);
+  const s = tnCitajRed(TN_BL_STAVKA, stavka);
+  const ui = s.ulIzl === 'I' ? 'I' : 'U';
+  const iznos = ui === 'U' ? s.iznosUl : s.iznosIzl;
   return {
     ui,
-    rb: _s(stavka.redBr),
-    brUi: _s(stavka.brojUlIzl),
-    opis: _s(stavka.opis),
-    racun: _s(stavka.brojRacuna),
+    rb: s.redBr,
+    brUi: s.brojUlIzl,
+    opis: s.opis,
+    racun: s.brojRacuna,
     iznos: iznos === 0 ? '' : tnBlIznosPolje(iznos),
-    datum: _d(stavka.datum),
-    konto: kod(stavka.konto),
-    partner: kod(stavka.partner),
-    objekt: kod(stavka.objekt),
-    vrDok: kod(stavka.vrDok),
-    vd: kod(stavka.vd),
+    datum: s.datum,
+    konto: s.konto || null,
+    partner: s.partner || null,
+    objekt: s.objekt || null,
+    vrDok: s.vrDok || null,
+    vd: s.vd || null,
   };
 }
 
@@ -221,7 +222,8 @@ export function tnBlStavkaPocetno(stavka: JsonMapa): TnBlStavkaUnos {
  * missing one becomes ""), everything else stays as typed.
  */
 export function tnBlPrijedlog(prijedlog: JsonMapa): Pick<TnBlStavkaUnos, 'brUi' | 'konto' | 'vd'> {
-  return { brUi: _s(prijedlog.brojUlIzl), konto: _s(prijedlog.konto), vd: _s(prijedlog.vd) };
+  const p = tnCitajRed(TN_BL_PRIJEDLOG, prijedlog);
+  return { brUi: p.brojUlIzl, konto: p.konto, vd: p.vd };
 }
 
 /** The item's save body; the amount goes in "iznos", the kind in "ulIzl". */

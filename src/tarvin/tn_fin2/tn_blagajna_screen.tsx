@@ -5,10 +5,9 @@ import {
   TnKolona,
   TnListaEkran,
   TnPoljeIzbora,
-  _b,
   _l,
   _naziv,
-  _s,
+  tnCitajRed,
   ulvarKm,
   useTnPocetak,
   useTnRadnja,
@@ -26,7 +25,7 @@ import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
 import { tnBlPeriod, tnBlZbirTekst } from './tn_blagajna';
-import { TN_BL_RUTE } from './rute';
+import { TN_BL_DNEVNIK, TN_BL_OSNOVA, TN_BL_RUTE, TN_BL_SIFRA } from './rute';
 
 /** The journals of one cash box, not yet posted or posted, with the posted totals the server sends. */
 export function TnBlagajnaScreen({ az }: { az: boolean }) {
@@ -60,7 +59,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   useTnPocetak(async () => {
     const o = await osnova.ucitaj();
     if (!o) return;
-    postaviBl(_s(o.bl) || null);
+    postaviBl(tnCitajRed(TN_BL_OSNOVA, o).bl || null);
     await _ucitaj();
   });
 
@@ -70,7 +69,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const _izaberiBlagajnu = async () => {
     const r = await tnIzaberi(k, 'Blagajna', blagajne);
     if (!r) return;
-    postaviBl(_s(r.sifra) || null);
+    postaviBl(tnCitajRed(TN_BL_SIFRA, r).sifra || null);
     // The other cash box's journals go at once: a failed load must not leave them to be opened.
     lista.postavi(null);
     await _ucitaj();
@@ -133,12 +132,15 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
         </TnKolona>
       }
       redovi={_l(dnevnici, 'dnevnici')}
-      kartica={(r) => ({
-        naslov: `Dnevnik ${_s(r.broj)}`,
-        podnaslov: tnBlPeriod(r),
-        lijevo: [{ tekst: `prethodni saldo ${ulvarKm(_b(r.saldo))}` }],
-        strelica: true,
-      })}
+      kartica={(r) => {
+        const d = tnCitajRed(TN_BL_DNEVNIK, r);
+        return {
+          naslov: `Dnevnik ${d.broj}`,
+          podnaslov: tnBlPeriod(r),
+          lijevo: [{ tekst: `prethodni saldo ${ulvarKm(d.saldo)}` }],
+          strelica: true,
+        };
+      }}
       naKlik={(r) => void _otvori(r)}
       prazno="Nema upisanih podataka u nalog Blagajna."
       praznoTokom

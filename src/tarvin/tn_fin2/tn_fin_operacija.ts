@@ -1,4 +1,5 @@
-import { _b, _d, _dat, _iso, _s, ulvarKm, type JsonMapa } from '../../kit';
+import { _dat, _iso, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
+import { TN_FIN_NALOG } from './rute';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 
 // The general ledger's bulk operations: what each one shows, asks and sends. The server does the
@@ -91,11 +92,10 @@ export function tnFinZahtjev(u: TnFinUnos): JsonMapa {
 
 /** The yes/no question asked before the request goes out. */
 export function tnFinPitanje(kod: TnFinOperacija, u: TnFinUnos): string {
-  const vn = _s(u.nalog?.vn);
-  const br = _s(u.nalog?.br);
+  const { vn, br, stavki } = tnCitajRed(TN_FIN_NALOG, u.nalog);
   switch (kod) {
     case 'BrisanjeNaloga':
-      return `Obrisati nalog VN ${vn} broj ${br} sa ${_s(u.nalog?.stavki)} stavki?`;
+      return `Obrisati nalog VN ${vn} broj ${br} sa ${stavki} stavki?`;
     case 'Storno':
       return `Napraviti storno naloga VN ${vn} broj ${br} sa datumom ${_dat(u.datum)}?`;
     case 'RedniBrojevi':
@@ -110,11 +110,16 @@ export function tnFinPitanje(kod: TnFinOperacija, u: TnFinUnos): string {
 }
 
 /** The entry field's text: "vn - br", or "" while none is chosen. */
-export const tnFinNalogPolje = (n: JsonMapa | null): string => (n ? `${_s(n.vn)} - ${_s(n.br)}` : '');
+export function tnFinNalogPolje(n: JsonMapa | null): string {
+  if (!n) return '';
+  const r = tnCitajRed(TN_FIN_NALOG, n);
+  return `${r.vn} - ${r.br}`;
+}
 
 /** An offered entry in two lines: kind, number, date and kind's name; the totals and the line count. */
 export function tnFinOpisNaloga(n: JsonMapa): string {
-  const prvi = `${_s(n.vn)} - ${_s(n.br)}   ${_dat(_d(n.datum))}   ${_s(n.vrsta)}`;
-  const drugi = `dug. ${ulvarKm(_b(n.dug))} / pot. ${ulvarKm(_b(n.pot))}   (${_s(n.stavki)} st.)`;
+  const r = tnCitajRed(TN_FIN_NALOG, n);
+  const prvi = `${r.vn} - ${r.br}   ${_dat(r.datum)}   ${r.vrsta}`;
+  const drugi = `dug. ${ulvarKm(r.dug)} / pot. ${ulvarKm(r.pot)}   (${r.stavki} st.)`;
   return `${prvi}\n${drugi}`;
 }

@@ -1,4 +1,4 @@
-import { tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { _d, tnMapaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
 
 // The goods documents' routes on the server: each read with its parameters and the shape of its
 // rows, each write with what it changes. The screens take their addresses from here.
@@ -12,6 +12,80 @@ export const TN_ROB_RED = tnOblik({
   faktura: 'tekst',
   nabavna: 'broj',
 });
+
+/** What the basics say of the kind (a missing partner label is the supplier's). */
+export const TN_ROB_VRSTA = tnOblik({ partnerNatpis: 'tekst', jeMaloprodaja: 'da', jePrenos: 'da' });
+
+/** The kind's basics as the editors read them: the kind, the default scheme and exchange rate. */
+export const TN_ROB_OSNOVA = tnOblik({ vrsta: tnMapaOblika(TN_ROB_VRSTA), sema: 'tekst', kurs: 'tekst' });
+
+/** A code-list entry picked or offered (a partner, an article): its code, name and unit. */
+export const TN_ROB_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst', jmj: 'tekst' });
+
+const datum = (v: unknown): Date | null => _d(v);
+
+/**
+ * A document's header as its editor opens it. The amounts stay as sent: the fields show them in
+ * their own form. The cashier goes back to the server as it came.
+ */
+export const TN_ROB_ZAGLAVLJE = tnOblik({
+  broj: 'tekst',
+  vrDok: 'tekst',
+  datRobP: datum,
+  datFak: datum,
+  valuta: datum,
+  partner: 'tekst',
+  sema: 'tekst',
+  kurs: 'tekst',
+  faktura: 'tekst',
+  iznFak: 'sirovo',
+  iznFak2: 'broj',
+  zt: 'sirovo',
+  ztNeop: 'sirovo',
+});
+
+/**
+ * The texts of an item's figures, as the document, the proposed prices or a recalculation give them:
+ * its line number, the sale price's source, the tax rate and the stock.
+ */
+export const TN_ROB_VRIJEDNOSTI = tnOblik({ rb: 'tekst', izvor: 'tekst', tarifa: 'tekst', stanje: 'tekst' });
+
+/** One line of a photographed invoice as the server read it, with the article it recognised. */
+export const TN_ROB_RACUN_STAVKA = tnOblik({
+  idRoba: 'tekst',
+  nazivUBazi: 'tekst',
+  naziv: 'tekst',
+  jmj: 'tekst',
+  kolicina: 'broj',
+  cijena: 'broj',
+  rabatProc: 'broj',
+  poruka: 'tekst',
+});
+
+/** A photographed invoice as the server read it (its lines are read each by `TN_ROB_RACUN_STAVKA`). */
+export const TN_ROB_RACUN = tnOblik({
+  idDobavljaca: 'tekst',
+  nazivDobavljaca: 'tekst',
+  brojFakture: 'tekst',
+  datumFakture: datum,
+  valuta: datum,
+  bezPdv: 'broj',
+  pdv: 'broj',
+  ukupno: 'broj',
+  napomene: 'tekstovi',
+});
+
+/** The prices the server proposes for an article on a line. */
+export const TN_ROB_PRIJEDLOG = tnOblik({
+  izvor: 'tekst',
+  fakCj: 'broj',
+  marzaProc: 'broj',
+  vpCj: 'broj',
+  mpCj: 'broj',
+});
+
+/** What a document, its posting's options or a write answer name: the number, the partner's name, a warning. */
+export const TN_ROB_ODGOVOR = tnOblik({ broj: 'tekst', upozorenje: 'tekst', nazivPartnera: 'tekst' });
 
 /** A document named by its kind, warehouse and number, in preparation or posted. */
 type Dokument = { vrsta: string; sklad: string; broj: string; az: string };

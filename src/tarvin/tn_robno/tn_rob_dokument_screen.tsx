@@ -7,13 +7,13 @@ import {
   _m,
   _proc,
   tnDa,
+  tnCitajRed,
   tnOblik,
-  _s,
   ulvarKm,
   type JsonMapa,
   type TnOpcijaKnjizenja,
 } from '../../kit';
-import { TN_ROB_KNJIGE, TN_ROB_MIJENJA, TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
+import { TN_ROB_KNJIGE, TN_ROB_MIJENJA, TN_ROB_ODGOVOR, TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import { TnRobZaglavljeScreen } from './tn_rob_zaglavlje_screen';
 import { tnRobNaziv, tnRobRef, tnRobVrstaOpis } from './tn_robno';
@@ -115,7 +115,7 @@ export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDok
       oblikZaglavlja={ZAGLAVLJE}
       kartica={(z, d) => ({
         vrsta: tnRobNaziv(vrsta),
-        naslov: `${opis.partnerNatpis}: ${z.partner} ${_s(d.nazivPartnera)}`,
+        naslov: `${opis.partnerNatpis}: ${z.partner} ${tnCitajRed(TN_ROB_ODGOVOR, d).nazivPartnera}`,
         opis: `Faktura: ${z.faktura} · datum ${z.datRobP} · šema ${z.sema}`,
         napomena:
           (z.iznFak ?? 0) !== 0 || (z.zt ?? 0) !== 0
@@ -166,7 +166,7 @@ export function TnRobDokumentScreen({ vrsta, sklad, broj, az, osnova }: TnRobDok
       knjizenje={{
         bezStavki: 'Nemate stavki naloga, nalog se ne može knjižiti!',
         dijalog: (o) => ({
-          opis: `${tnRobNaziv(vrsta)}, dokument ${_s(o.broj)}`,
+          opis: `${tnRobNaziv(vrsta)}, dokument ${tnCitajRed(TN_ROB_ODGOVOR, o).broj}`,
           linije: tnRobOpcijeKnjizenja(az, _l(osnova, 'seme')),
           napomena: 'napomena',
         }),

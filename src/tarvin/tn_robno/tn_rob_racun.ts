@@ -1,24 +1,28 @@
 import { uRecenici } from '../../utils/rijeci';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _d, _iso, _s, tnBroj, type JsonMapa, UlvarGreska } from '../../kit';
+import { _iso, tnCitajRed, type JsonMapa, type TnRedOblika, UlvarGreska } from '../../kit';
+import { TN_ROB_OSNOVA, TN_ROB_PRIJEDLOG, TN_ROB_RACUN, TN_ROB_RACUN_STAVKA, TN_ROB_SIFRA } from './rute';
 import { tnRobNaziv } from './tn_robno';
 
 // The rules of turning a read supplier invoice into a purchase calculation, apart from the screen.
 
 /** One line of the read invoice. */
 export class TnRacunStavka {
+  /** The line as it was read, once, when the invoice came. */
+  readonly red: TnRedOblika<typeof TN_ROB_RACUN_STAVKA>;
   roba: string | null;
   nazivUBazi: string;
   oznacena: boolean;
 
-  constructor(readonly podaci: JsonMapa) {
-    this.roba = _s(podaci.idRoba) || null;
-    this.nazivUBazi = _s(podaci.nazivUBazi);
+  constructor(podaci: JsonMapa) {
+    this.red = tnCitajRed(TN_ROB_RACUN_STAVKA, podaci);
+    this.roba = this.red.idRoba || null;
+    this.nazivUBazi = this.red.nazivUBazi;
     this.oznacena = this.roba !== null && this.kol > 0;
   }
 
   get kol(): number {
-    return tnBroj(this.podaci.kolicina) ?? 0;
+    return this.red.kolicina ?? 0;
   }
 }
 
@@ -35,17 +39,21 @@ const dan = (d: Date) => new Date(d.getFullYear(), d.getMonth(), d.getDate());
 
 /** The invoice date: read, or now when unreadable or in the future; the due date falls back to it. */
 export function datumiRacuna(racun: JsonMapa, sada: Date): { datFak: Date; valuta: Date } {
-  const f = _d(racun.datumFakture);
+  const r = tnCitajRed(TN_ROB_RACUN, racun);
+  const f = r.datumFakture;
   const datFak = dan(f && f.getTime() <= sada.getTime() ? f : sada);
-  const v = _d(racun.valuta);
+  const v = r.valuta;
   return { datFak, valuta: v ? dan(v) : datFak };
 }
 
 /** The supplier: the basics' partner with the recognised code, or one named as read; none without a code. */
 export function dobavljacRacuna(racun: JsonMapa, partneri: readonly JsonMapa[]): JsonMapa | null {
-  const s = _s(racun.idDobavljaca);
+  const r = tnCitajRed(TN_ROB_RACUN, racun);
+  const s = r.idDobavljaca;
   if (s === '') return null;
-  return partneri.find((p) => _s(p.sifra) === s) ?? { sifra: s, naziv: _s(racun.nazivDobavljaca) };
+  return (
+    partneri.find((p) => tnCitajRed(TN_ROB_SIFRA, p).sifra === s) ?? { sifra: s, naziv: r.nazivDobavljaca }
+  );
 }
 
 /** A quantity or per cent as written on the line: whole, or three decimals with trailing zeros cut. */
@@ -63,6 +71,7 @@ export function zaglavljeKalkulacije(
   racun: JsonMapa,
   o: { dobavljac: JsonMapa; faktura: string; datFak: Date; valuta: Date; danas: Date },
 ): JsonMapa {
+  const b = tnCitajRed(TN_ROB_OSNOVA, osnova);
   return {
     vrsta,
     sklad,
@@ -70,13 +79,13 @@ export function zaglavljeKalkulacije(
     datRobP: _iso(o.danas),
     datFak: _iso(o.datFak),
     valuta: _iso(o.valuta),
-    partner: _s(o.dobavljac.sifra),
+    partner: tnCitajRed(TN_ROB_SIFRA, o.dobavljac).sifra,
     faktura: o.faktura.trim(),
     vrDok: '1',
-    sema: _s(osnova.sema),
-    kurs: _s(osnova.kurs),
+    sema: b.sema,
+    kurs: b.kurs,
     kasir: osnova.kasir ?? null,
-    iznFak: tnBroj(racun.ukupno) ?? 0,
+    iznFak: tnCitajRed(TN_ROB_RACUN, racun).ukupno ?? 0,
     iznFak2: 0,
     zt: 0,
     ztNeop: 0,
@@ -91,7 +100,8 @@ export function stavkaKalkulacije(
   s: TnRacunStavka,
   prijedlog: JsonMapa,
 ): JsonMapa {
-  const cijena = tnBroj(s.podaci.cijena) ?? 0;
+  const cijena = s.red.cijena ?? 0;
+  const p = tnCitajRed(TN_ROB_PRIJEDLOG, prijedlog);
   return {
     vrsta,
     sklad,
@@ -99,13 +109,13 @@ export function stavkaKalkulacije(
     id: 0,
     roba: s.roba,
     kol: s.kol,
-    fakCj: cijena > 0 ? cijena : (tnBroj(prijedlog.fakCj) ?? 0),
-    rabatProc: tnBroj(s.podaci.rabatProc) ?? 0,
+    fakCj: cijena > 0 ? cijena : (p.fakCj ?? 0),
+    rabatProc: s.red.rabatProc ?? 0,
     skontoProc: 0,
-    izvor: _s(prijedlog.izvor) || 'marza',
-    marzaProc: tnBroj(prijedlog.marzaProc) ?? 0,
-    vpCj: tnBroj(prijedlog.vpCj) ?? 0,
-    mpCj: tnBroj(prijedlog.mpCj) ?? 0,
+    izvor: p.izvor || 'marza',
+    marzaProc: p.marzaProc ?? 0,
+    vpCj: p.vpCj ?? 0,
+    mpCj: p.mpCj ?? 0,
   };
 }
 

@@ -25,11 +25,10 @@ import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import {
   _dat,
   _l,
-  _s,
+  tnCitajRed,
   TnKvacica,
   TnTekstPolje,
   TnZauzet,
-  tnBroj,
   tnDanas,
   tnIzaberiDatum,
   ulvarKm,
@@ -48,7 +47,7 @@ import {
   tnDok,
   tnAdresa,
 } from '../../kit';
-import { TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
+import { TN_ROB_ODGOVOR, TN_ROB_PISANJE, TN_ROB_RACUN, TN_ROB_RUTE, TN_ROB_SIFRA } from './rute';
 import {
   datumiRacuna,
   dobavljacRacuna,
@@ -182,7 +181,7 @@ export function TnRobRacunScreen({
   const partneri = _l(osnova, 'partneri');
   const f = useTnForma<Forma>(() => ({
     dobavljac: dobavljacRacuna(racun, partneri),
-    faktura: _s(racun.brojFakture),
+    faktura: tnCitajRed(TN_ROB_RACUN, racun).brojFakture,
     ...datumiRacuna(racun, new Date()),
   }));
   const stavke = useRef(_l(racun, 'stavke').map((m) => new TnRacunStavka(m)));
@@ -201,8 +200,9 @@ export function TnRobRacunScreen({
   const izaberiArtikal = async (s: TnRacunStavka) => {
     const a = await tnIzaberiArtikal(k);
     if (!a) return;
-    s.roba = _s(a.sifra);
-    s.nazivUBazi = _s(a.naziv);
+    const artikal = tnCitajRed(TN_ROB_SIFRA, a);
+    s.roba = artikal.sifra;
+    s.nazivUBazi = artikal.naziv;
     s.oznacena = s.kol > 0;
     osvjezi((n) => n + 1);
   };
@@ -224,7 +224,7 @@ export function TnRobRacunScreen({
     const da = await tnPitaj(
       k,
       'Nova kalkulacija',
-      pitanjeKalkulacije(vrsta, n, _s(dobavljac.sifra), v.faktura),
+      pitanjeKalkulacije(vrsta, n, tnCitajRed(TN_ROB_SIFRA, dobavljac).sifra, v.faktura),
     );
     if (!da) return;
     radi.current = true;
@@ -239,7 +239,7 @@ export function TnRobRacunScreen({
       const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.dokument, zaglavlje));
       // Left while the header was written (the kit gives null then): no item is written.
       if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
-      const broj = _s((odg as JsonMapa).broj);
+      const broj = tnCitajRed(TN_ROB_ODGOVOR, odg).broj;
       let upisano = 0;
       const greske: string[] = [];
       for (let i = 0; i < n; i++) {
@@ -271,7 +271,9 @@ export function TnRobRacunScreen({
 
   const v = f.v;
   const sa = stavke.current.filter((s) => s.roba !== null).length;
-  const napomene = (Array.isArray(racun.napomene) ? racun.napomene : []).map(_s).filter((t) => t !== '');
+  const procitan = tnCitajRed(TN_ROB_RACUN, racun);
+  const dobavljac = v.dobavljac ? tnCitajRed(TN_ROB_SIFRA, v.dobavljac) : null;
+  const napomene = procitan.napomene.filter((t) => t !== '');
   return (
     <Box
       sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0, position: 'relative' }}
@@ -298,9 +300,9 @@ export function TnRobRacunScreen({
                 <Typography variant="caption" color="text.secondary" component="div">
                   Dobavljač
                 </Typography>
-                {v.dobavljac ? (
+                {dobavljac ? (
                   <Typography sx={{ fontWeight: 600 }} color="text.primary">
-                    {`${_s(v.dobavljac.sifra)}  ${_s(v.dobavljac.naziv)}`}
+                    {`${dobavljac.sifra}  ${dobavljac.naziv}`}
                   </Typography>
                 ) : (
                   <Typography color="error.main">Dobavljač: odaberite…</Typography>
@@ -321,7 +323,7 @@ export function TnRobRacunScreen({
               </Button>
             </Box>
             <Typography variant="body2" color="text.secondary">
-              {`Na računu: bez PDV-a ${ulvarKm(tnBroj(racun.bezPdv))}, PDV ${ulvarKm(tnBroj(racun.pdv))}, ukupno ${ulvarKm(tnBroj(racun.ukupno))}`}
+              {`Na računu: bez PDV-a ${ulvarKm(procitan.bezPdv)}, PDV ${ulvarKm(procitan.pdv)}, ukupno ${ulvarKm(procitan.ukupno)}`}
             </Typography>
           </Card>
           {napomene.map((t, i) => (
@@ -337,14 +339,14 @@ export function TnRobRacunScreen({
             {`Stavke: ${stavke.current.length}, nađeno u šifarniku: ${sa}. Dodir na stavku bez artikla → izbor artikla.`}
           </Typography>
           {stavke.current.map((s, i) => {
-            const naziv = _s(s.podaci.naziv);
-            const rabat = tnBroj(s.podaci.rabatProc) ?? 0;
+            const naziv = s.red.naziv;
+            const rabat = s.red.rabatProc ?? 0;
             const linije = [
-              `${kratkiBroj(s.kol)} ${_s(s.podaci.jmj)} × ${ulvarKm(tnBroj(s.podaci.cijena) ?? 0)}` +
+              `${kratkiBroj(s.kol)} ${s.red.jmj} × ${ulvarKm(s.red.cijena ?? 0)}` +
                 (rabat !== 0 ? `  rabat ${kratkiBroj(rabat, true)} %` : ''),
               ...(s.roba !== null && s.nazivUBazi !== '' && naziv !== '' ? ['Na računu: ' + naziv] : []),
               ...(s.roba === null ? ['Nije nađen u šifarniku — dodirnite za izbor artikla'] : []),
-              ...(s.roba !== null && _s(s.podaci.poruka) !== '' ? [_s(s.podaci.poruka)] : []),
+              ...(s.roba !== null && s.red.poruka !== '' ? [s.red.poruka] : []),
             ];
             const moze = s.roba !== null && !ucitava;
             return (

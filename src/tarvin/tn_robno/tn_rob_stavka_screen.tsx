@@ -11,7 +11,7 @@ import {
   TnUrednikEkran,
   _km,
   _kol0,
-  _s,
+  tnCitajRed,
   _uPolje,
   tnBroj,
   tnProvjeri,
@@ -30,7 +30,7 @@ import {
   tnDok,
   tnAdresa,
 } from '../../kit';
-import { TN_ROB_PISANJE, TN_ROB_RUTE } from './rute';
+import { TN_ROB_ODGOVOR, TN_ROB_PISANJE, TN_ROB_RUTE, TN_ROB_SIFRA, TN_ROB_VRIJEDNOSTI } from './rute';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   tnRobInventura,
@@ -63,8 +63,8 @@ interface Forma extends TnRobStavkaUnos {
   vrijednosti: JsonMapa | null;
 }
 
-const izvorIz = (v: unknown): TnRobIzvor => {
-  const t = _s(v);
+const izvorIz = (figure: JsonMapa): TnRobIzvor => {
+  const t = tnCitajRed(TN_ROB_VRIJEDNOSTI, figure).izvor;
   return t === 'vp' || t === 'mp' ? t : 'marza';
 };
 
@@ -95,7 +95,7 @@ export function tnRobStavkaPocetno(vrsta: string, stavka: JsonMapa | null): Form
   return {
     artikal: { sifra: stavka.roba, naziv: stavka.naziv, jmj: stavka.jmj },
     vrijednosti: stavka,
-    izvor: izvorIz(stavka.izvor),
+    izvor: izvorIz(stavka),
     kolicina: _kol0(tnRobInventura(vrsta) ? kol0 : Math.abs(kol0)),
     fakCj: _uPolje(stavka.fakCj, { dec: 4 }),
     rabatProc: _uPolje(stavka.rabatProc),
@@ -158,12 +158,14 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       // A recalculation of the previous article must not land over the new one's prices.
       preracun.otkazi();
       const odg = await tnPozovi(k, () =>
-        tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba: _s(artikal.sifra) })),
+        tnCitaj(
+          tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba: tnCitajRed(TN_ROB_SIFRA, artikal).sifra }),
+        ),
       );
       if (!jeMapa(odg)) return;
       f.postavi({
         vrijednosti: odg,
-        izvor: izvorIz(odg.izvor),
+        izvor: izvorIz(odg),
         fakCj: _uPolje(odg.fakCj, { dec: 4 }),
         rabatProc: '',
         skontoProc: '',
@@ -183,18 +185,19 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
       if (!z.ok) return void tnSnack(k, z.greska);
       const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.stavka, z.v));
       if (!jeMapa(odg)) return;
-      const upozorenje = _s(odg.upozorenje);
+      const upozorenje = tnCitajRed(TN_ROB_ODGOVOR, odg).upozorenje;
       if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;
       k.zatvori(true);
     });
 
   const v = u.vrijednosti;
-  const tarifaStanje = v ? tnSpoji([_s(v.tarifa), _s(v.stanje)]) : '';
-  const nema = v ? _s(v.stanje).includes('nema') : false;
-  const jmj = u.artikal ? _s(u.artikal.jmj) : '';
+  const t = v ? tnCitajRed(TN_ROB_VRIJEDNOSTI, v) : null;
+  const tarifaStanje = t ? tnSpoji([t.tarifa, t.stanje]) : '';
+  const nema = t ? t.stanje.includes('nema') : false;
+  const jmj = u.artikal ? tnCitajRed(TN_ROB_SIFRA, u.artikal).jmj : '';
   return (
     <TnUrednikEkran
-      naslov={stavka ? `Stavka ${_s(stavka.rb)}` : 'Nova stavka'}
+      naslov={stavka ? `Stavka ${tnCitajRed(TN_ROB_VRIJEDNOSTI, stavka).rb}` : 'Nova stavka'}
       zauzet={radnja.radi}
       dugme={{ tekst: 'Upiši stavku', ikona: <Save />, akcija: _upisi }}
       testId="rob-stavka"

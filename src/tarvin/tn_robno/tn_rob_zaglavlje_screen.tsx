@@ -9,9 +9,8 @@ import {
   TnSifraIzbor,
   TnTekstPolje,
   TnUrednikEkran,
-  _d,
   _l,
-  _s,
+  tnCitajRed,
   _uPolje,
   tnDanas,
   tnPoziv,
@@ -23,7 +22,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
-import { TN_ROB_PISANJE } from './rute';
+import { TN_ROB_ODGOVOR, TN_ROB_OSNOVA, TN_ROB_PISANJE, TN_ROB_ZAGLAVLJE } from './rute';
 import {
   tnRobNaziv,
   tnRobPartner,
@@ -43,17 +42,18 @@ export interface TnRobZaglavljeProps {
 
 /** Fills the form from a header (or none for a new document). */
 export function tnRobZaglavljePocetno(osnova: JsonMapa, zaglavlje: JsonMapa | null): TnRobZaglavljeUnos {
-  const z = zaglavlje ?? {};
-  const datum = _d(z.datRobP) ?? tnDanas();
-  const datFak = _d(z.datFak) ?? datum;
+  const z = tnCitajRed(TN_ROB_ZAGLAVLJE, zaglavlje);
+  const o = tnCitajRed(TN_ROB_OSNOVA, osnova);
+  const datum = z.datRobP ?? tnDanas();
+  const datFak = z.datFak ?? datum;
   return {
     datum,
     datFak,
-    valuta: _d(z.valuta) ?? datFak,
-    partner: tnRobPartner(osnova, _s(z.partner)),
-    sema: _s(z.sema) || _s(osnova.sema),
-    kurs: _s(z.kurs) || _s(osnova.kurs),
-    faktura: _s(z.faktura),
+    valuta: z.valuta ?? datFak,
+    partner: tnRobPartner(osnova, z.partner),
+    sema: z.sema || o.sema,
+    kurs: z.kurs || o.kurs,
+    faktura: z.faktura,
     iznFak: _uPolje(z.iznFak),
     zt: _uPolje(z.zt),
     ztNeop: _uPolje(z.ztNeop),
@@ -79,7 +79,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       const tijelo = tnRobZaglavljeZahtjev(vrsta, sklad, osnova, zaglavlje, sada);
       if (!tijelo.ok) return void tnSnack(k, tijelo.greska);
       const odg = await tnPoziv(k, TN_ROB_PISANJE.dokument, tijelo.v, { poruka: 'snack' });
-      if (odg) k.zatvori(_s(odg.broj));
+      if (odg) k.zatvori(tnCitajRed(TN_ROB_ODGOVOR, odg).broj);
     });
 
   const _partner = async () => {
@@ -89,7 +89,9 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
 
   return (
     <TnUrednikEkran
-      naslov={zaglavlje ? `Zaglavlje ${_s(zaglavlje.broj)}` : `Novi: ${tnRobNaziv(vrsta)}`}
+      naslov={
+        zaglavlje ? `Zaglavlje ${tnCitajRed(TN_ROB_ZAGLAVLJE, zaglavlje).broj}` : `Novi: ${tnRobNaziv(vrsta)}`
+      }
       zauzet={radnja.radi}
       dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
       testId="rob-zaglavlje"

@@ -1,10 +1,7 @@
 import {
-  _da,
   _iso,
   _l,
-  _m,
-  _s,
-  tnBroj,
+  tnCitajRed,
   tnCijena,
   tnIznos,
   tnKolicina,
@@ -14,6 +11,7 @@ import {
   type TnBrojPravilo,
 } from '../../kit';
 import type { TnRobVrsta } from '../meni/tn_ekrani';
+import { TN_ROB_OSNOVA, TN_ROB_SIFRA, TN_ROB_ZAGLAVLJE } from './rute';
 
 // The goods kinds and the requests of the goods screens, apart from the screens so they can be
 // tested directly.
@@ -43,11 +41,11 @@ export interface TnRobVrstaOpis {
 }
 
 export function tnRobVrstaOpis(osnova: JsonMapa | null): TnRobVrstaOpis {
-  const v = _m(osnova, 'vrsta');
+  const v = tnCitajRed(TN_ROB_OSNOVA, osnova).vrsta;
   return {
-    partnerNatpis: _s(v.partnerNatpis) || 'Dobavljač',
-    mp: _da(v, 'jeMaloprodaja'),
-    prenos: _da(v, 'jePrenos'),
+    partnerNatpis: v?.partnerNatpis || 'Dobavljač',
+    mp: v?.jeMaloprodaja ?? false,
+    prenos: v?.jePrenos ?? false,
   };
 }
 
@@ -110,7 +108,7 @@ export function tnRobStavkaZahtjev(
       sklad,
       broj,
       id: stavka ? (stavka.id ?? null) : 0,
-      roba: _s(u.artikal?.sifra),
+      roba: tnCitajRed(TN_ROB_SIFRA, u.artikal).sifra,
       kol: b.v.kolicina,
       fakCj: b.v.fakCj,
       rabatProc: b.v.rabatProc,
@@ -155,7 +153,7 @@ export function tnRobZaglavljeZahtjev(
   zaglavlje: JsonMapa | null,
   u: TnRobZaglavljeUnos,
 ): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
-  const z = zaglavlje;
+  const z = zaglavlje ? tnCitajRed(TN_ROB_ZAGLAVLJE, zaglavlje) : null;
   const b = tnProcitajBrojeve(TN_ROB_ZAGLAVLJE_BROJEVI, u);
   if (!b.ok) return b;
   return {
@@ -163,18 +161,18 @@ export function tnRobZaglavljeZahtjev(
     v: {
       vrsta,
       sklad,
-      broj: z ? _s(z.broj) : null,
+      broj: z ? z.broj : null,
       datRobP: _iso(u.datum),
       datFak: _iso(u.datFak),
       valuta: _iso(u.valuta),
-      partner: _s(u.partner?.sifra),
+      partner: tnCitajRed(TN_ROB_SIFRA, u.partner).sifra,
       faktura: u.faktura.trim(),
-      vrDok: z ? _s(z.vrDok) : '1',
+      vrDok: z ? z.vrDok : '1',
       sema: u.sema,
       kurs: u.kurs,
-      kasir: (z ? z.kasir : osnova.kasir) ?? null,
+      kasir: (zaglavlje ? zaglavlje.kasir : osnova.kasir) ?? null,
       iznFak: b.v.iznFak,
-      iznFak2: z ? (tnBroj(z.iznFak2) ?? 0) : 0,
+      iznFak2: z ? (z.iznFak2 ?? 0) : 0,
       zt: b.v.zt,
       ztNeop: b.v.ztNeop,
     },
@@ -184,5 +182,7 @@ export function tnRobZaglavljeZahtjev(
 /** The partner of a header: the basics' row with its code, or a row of the bare code. */
 export function tnRobPartner(osnova: JsonMapa, kod: string): JsonMapa | null {
   if (kod === '') return null;
-  return _l(osnova, 'partneri').find((r) => _s(r.sifra) === kod) ?? { sifra: kod, naziv: '' };
+  return (
+    _l(osnova, 'partneri').find((r) => tnCitajRed(TN_ROB_SIFRA, r).sifra === kod) ?? { sifra: kod, naziv: '' }
+  );
 }
