@@ -23,6 +23,11 @@ export const MP_NIVELACIJE = tnOblik({
 /** The objects of the retail basics, for the object pickers. */
 export const MP_OBJEKTI = tnOblik({ objekti: tnListaOblika(MP_OBJEKAT) });
 
+/** An analytics answer's summary cards, each a caption and its value as the server wrote it. */
+export const MP_ANALITIKA = tnOblik({
+  kartice: tnListaOblika(tnOblik({ naslov: 'tekst', vrijednost: 'tekst' })),
+});
+
 /** A line of a price-level document, as far as its saved body names it. */
 export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
 

@@ -20,7 +20,7 @@ import {
   type JsonMapa,
   tnCitajRed,
 } from '../../kit';
-import { MP_OBJEKTI } from './rute';
+import { MP_ANALITIKA, MP_OBJEKTI } from './rute';
 import { TnVodoravniStubici } from '../../kit/grafikon';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -96,6 +96,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
 
   const polja = tnMpAnalitikaPolja(izabran.kljuc);
   const odgovor = iz.rezultat;
+  const kartice = useMemo(() => tnCitajRed(MP_ANALITIKA, odgovor).kartice, [odgovor]);
   const tabela = _m(odgovor, 'tabela');
   const t = useTnTabela(odgovor ? tabela : null);
   const podnaslov = _s(tabela.podnaslov);
@@ -136,7 +137,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
         ) : tab === 0 ? (
           <Box sx={{ p: 1.5 }} data-testid="analitika-grafikon">
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {_l(odgovor, 'kartice').map((c, i) => (
+              {kartice.map((c, i) => (
                 <Box
                   key={i}
                   data-testid="analitika-kartica"
@@ -150,9 +151,9 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
                   }}
                 >
                   <Typography sx={{ fontSize: 12 }} color="text.secondary">
-                    {_s(c.naslov)}
+                    {c.naslov}
                   </Typography>
-                  <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{_s(c.vrijednost)}</Typography>
+                  <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{c.vrijednost}</Typography>
                 </Box>
               ))}
             </Box>
