@@ -59,6 +59,9 @@ export const MP_PK_OSNOVA = tnOblik({
 /** A row of the purchase book, as its form starts from it. */
 export const MP_PK_RED = tnOblik({ opis: 'tekst', napomena: 'tekst', vrProm: 'tekst', idKonto: 'tekst' });
 
+/** A source of the document history: its code, its name, whether its orders can be restored. */
+export const MP_HIST_IZVOR = tnOblik({ sifra: 'tekst', naziv: 'tekst', mozeVracanje: 'da' });
+
 /** A row of the document history: the action it recorded. */
 export const MP_HIST_RED = tnOblik({ _akcija: 'tekst' });
 
