@@ -1,4 +1,4 @@
-import { tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 
 // The materials documents' routes on the server: each read with its parameters and the shape of its
@@ -14,6 +14,20 @@ export const TN_MAT_RED = tnOblik({
   trebovanje: 'tekst',
   brojStavki: 'tekst',
   iznos: 'broj',
+});
+
+/** The key a saved header answers with: the document may have moved to another warehouse or number. */
+export const TN_MAT_KLJUC = tnOblik({ sklad: 'tekst', broj: 'tekst' });
+
+/** An article's stock as a line sees it: the text shown, the account proposed, the price (4 decimals). */
+export const TN_MAT_STANJE = tnOblik({ tekst: 'tekst', konto: 'tekst', cijena: 'sirovo' });
+
+/** The stock-taking's basics: its title, the default warehouse, the goods mode, the warehouses to choose. */
+export const TN_MAT_INV_OSNOVA = tnOblik({
+  naziv: 'tekst',
+  sklad: 'tekst',
+  poVp: 'da',
+  skladista: tnListaOblika(tnOblik({ sifra: 'tekst', naziv: 'tekst' })),
 });
 
 /** A document named by its kind, warehouse and number, in preparation or posted. */

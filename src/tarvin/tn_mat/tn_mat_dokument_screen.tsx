@@ -1,8 +1,18 @@
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulDokument, _kolT, _s, tnAdresa, tnDatum, tnOblik, ulvarKm, type JsonMapa } from '../../kit';
+import {
+  TnModulDokument,
+  _kolT,
+  _s,
+  tnAdresa,
+  tnCitajRed,
+  tnDatum,
+  tnOblik,
+  ulvarKm,
+  type JsonMapa,
+} from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_MAT_KNJIGE, TN_MAT_MIJENJA, TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
+import { TN_MAT_KLJUC, TN_MAT_KNJIGE, TN_MAT_MIJENJA, TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
 import { TnMatStavkaScreen } from './tn_mat_stavka_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import {
@@ -26,7 +36,8 @@ export interface TnMatDokumentProps {
 
 /** Is the saved header still under this key; otherwise the document moved and this screen closes. */
 export function tnMatIstiKljuc(odg: JsonMapa, sklad: string, broj: string): boolean {
-  return _s(odg.broj) === broj && _s(odg.sklad) === sklad;
+  const n = tnCitajRed(TN_MAT_KLJUC, odg);
+  return n.broj === broj && n.sklad === sklad;
 }
 
 // A receipt counts what came in at the purchase price, an issue what went out at the selling one.

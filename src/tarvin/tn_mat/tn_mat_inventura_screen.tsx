@@ -11,9 +11,7 @@ import {
   TnTekstPolje,
   tnKolicina,
   tnProcitajBroj,
-  _da,
   _kolT,
-  _l,
   _s,
   tnDanas,
   tnPoziv,
@@ -26,10 +24,13 @@ import {
   tnCitaj,
   tnPozovi,
   tnPoruka,
+  tnPorukaIz,
   tnPitaj,
   tnSnack,
   useKontekst,
   tnDok,
+  tnCitajRed,
+  type TnRedOblika,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { jeMapa } from '../../utils/json_tekst';
@@ -58,7 +59,7 @@ import {
   type TnInvVrsta,
   type TnInvZbir,
 } from './tn_mat_inventura';
-import { TN_MAT_PISANJE } from './rute';
+import { TN_MAT_INV_OSNOVA, TN_MAT_PISANJE } from './rute';
 
 /** A counted quantity: never negative, nothing typed being no count. */
 const TN_INV_POPIS = tnKolicina('Popisana količina');
@@ -72,7 +73,7 @@ const BEZ_REDOVA: readonly JsonMapa[] = [];
 export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   const k = useKontekst();
   const mat = vrsta === null;
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_MAT_INV_OSNOVA> | null>(null);
   const [sklad, setSklad] = useState<string | null>(null);
   const [datum, setDatum] = useState(() => tnDanas());
   const [pretraga, setPretraga] = useState('');
@@ -111,10 +112,10 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   useTnPocetak(async () => {
     const o = await tnPozovi(k, () => tnCitaj(tnInvOsnovaPut(vrsta)));
     // A failure gives null, after which the list still loads (a page gone loads nothing).
-    const m = jeMapa(o) ? o : null;
+    const m = jeMapa(o) ? tnCitajRed(TN_MAT_INV_OSNOVA, o) : null;
     setOsnova(m);
-    setPoVp(_da(m, 'poVp'));
-    const s = _s(m?.sklad) || null;
+    setPoVp(m?.poVp ?? false);
+    const s = m?.sklad || null;
     postaviSklad(s);
     setPocinje(false);
     await _ucitaj(s, true);
@@ -181,7 +182,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
     const isti = skladRef.current === s;
     if (isti) postaviIzmjene(BEZ_IZMJENA);
-    if ((await tnDok(k, tnPoruka(k, 'Inventura', _s((odg as JsonMapa).poruka)))) !== null)
+    if ((await tnDok(k, tnPoruka(k, 'Inventura', tnPorukaIz(odg)))) !== null)
       await _ucitaj(skladRef.current, isti);
   };
 
@@ -255,7 +256,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
   return (
     <TnListaEkran
       testId="inv-ekran"
-      naslov={_s(osnova?.naziv) || 'Inventura'}
+      naslov={osnova?.naziv || 'Inventura'}
       zauzet={zauzet}
       naOsvjezi={() => void _ucitaj()}
       osvjeziNaziv="Prikaži"
@@ -265,7 +266,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
           <TnRed>
             <TnSkladisteIzbor
               kod={sklad}
-              lista={_l(osnova, 'skladista')}
+              lista={osnova?.skladista ?? []}
               sva="(sva skladišta)"
               naPromjenu={(s) => void _skladiste(s)}
               flex={3}

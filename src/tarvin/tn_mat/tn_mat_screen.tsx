@@ -1,6 +1,6 @@
 import { jeMapa } from '../../utils/json_tekst';
-import { TnModulLista, _s, tnAdresa, tnZbir, ulvarKm, brojRijecju, STAVKA, tnBroj } from '../../kit';
-import { TN_MAT_KNJIGE, TN_MAT_RED, TN_MAT_RUTE } from './rute';
+import { TnModulLista, tnAdresa, tnCitajRed, tnZbir, ulvarKm, brojRijecju, STAVKA, tnBroj } from '../../kit';
+import { TN_MAT_KLJUC, TN_MAT_KNJIGE, TN_MAT_RED, TN_MAT_RUTE } from './rute';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import { tnMatNaziv, tnMatUlaz } from './tn_mat';
@@ -39,10 +39,11 @@ export function TnMatScreen({ kod, az }: { kod: string; az: boolean }) {
         tekst: 'Novi dokument',
         urednik: (o, s) => <TnMatZaglavljeScreen kod={kod} osnova={o} zaglavlje={null} sklad={s} />,
         // The new document opens under the key the server answered.
-        dokument: (odg, o) =>
-          jeMapa(odg) ? (
-            <TnMatDokumentScreen kod={kod} sklad={_s(odg.sklad)} broj={_s(odg.broj)} az={az} osnova={o} />
-          ) : null,
+        dokument: (odg, o) => {
+          if (!jeMapa(odg)) return null;
+          const n = tnCitajRed(TN_MAT_KLJUC, odg);
+          return <TnMatDokumentScreen kod={kod} sklad={n.sklad} broj={n.broj} az={az} osnova={o} />;
+        },
       }}
     />
   );

@@ -29,8 +29,9 @@ import {
   tnPozovi,
   useKontekst,
   tnAdresa,
+  tnCitajRed,
 } from '../../kit';
-import { TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
+import { TN_MAT_PISANJE, TN_MAT_RUTE, TN_MAT_STANJE } from './rute';
 import { TN_MAT_BROJEVI, tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */
@@ -112,10 +113,11 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       tnCitaj(tnAdresa(TN_MAT_RUTE.stanje, { sklad, roba: _s(a.sifra), kod, broj })),
     );
     if (!jeMapa(odg)) return;
-    const p: Partial<Forma> = { stanjeTekst: _s(odg.tekst) };
+    const st = tnCitajRed(TN_MAT_STANJE, odg);
+    const p: Partial<Forma> = { stanjeTekst: st.tekst };
     if (nova) {
-      if (_s(odg.konto) !== '') p.konto = _s(odg.konto);
-      if (!ulaz) p.cijena = _uPolje(odg.cijena, { dec: 4 });
+      if (st.konto !== '') p.konto = st.konto;
+      if (!ulaz) p.cijena = _uPolje(st.cijena, { dec: 4 });
     }
     f.postavi(p);
     preracun.promjena();

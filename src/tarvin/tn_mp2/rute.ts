@@ -20,6 +20,51 @@ export const MP_NIVELACIJE = tnOblik({
   tabela: 'sirovo',
 });
 
+/** The objects of the retail basics, for the object pickers. */
+export const MP_OBJEKTI = tnOblik({ objekti: tnListaOblika(MP_OBJEKAT) });
+
+/** An analytics answer's summary cards, each a caption and its value as the server wrote it. */
+export const MP_ANALITIKA = tnOblik({
+  kartice: tnListaOblika(tnOblik({ naslov: 'tekst', vrijednost: 'tekst' })),
+});
+
+/** A line of a price-level document, as far as its saved body names it. */
+export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
+
+/**
+ * The production answer: the object and warehouse it is for, its note, the objects to choose from,
+ * and the posting defaults (fresh prices stay on unless the server says false).
+ */
+export const MP_PROIZVODNJA = tnOblik({
+  objekat: 'tekst',
+  magacin: 'tekst',
+  info: 'tekst',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  fin: 'da',
+  sema: 'tekst',
+  noveCijene: (v: unknown) => v !== false,
+});
+
+/** An entry of a code list the basics send (a kind of change, an account). */
+const MP_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+
+/** The purchase book's basics: whether its table exists, and the lists its pickers offer. */
+export const MP_PK_OSNOVA = tnOblik({
+  postoji: 'da',
+  objekti: tnListaOblika(MP_OBJEKAT),
+  vrste: tnListaOblika(MP_SIFRA),
+  konta: tnListaOblika(MP_SIFRA),
+});
+
+/** A row of the purchase book, as its form starts from it. */
+export const MP_PK_RED = tnOblik({ opis: 'tekst', napomena: 'tekst', vrProm: 'tekst', idKonto: 'tekst' });
+
+/** A source of the document history: its code, its name, whether its orders can be restored. */
+export const MP_HIST_IZVOR = tnOblik({ sifra: 'tekst', naziv: 'tekst', mozeVracanje: 'da' });
+
+/** A row of the document history: the action it recorded. */
+export const MP_HIST_RED = tnOblik({ _akcija: 'tekst' });
+
 /** A price-level document named by its object and number, in preparation or posted. */
 type Nivelacija = { objekat: string; broj: string; az: string };
 

@@ -1,5 +1,5 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _l,
   _m,
@@ -18,7 +18,9 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
+  tnCitajRed,
 } from '../../kit';
+import { MP_ANALITIKA, MP_OBJEKTI } from './rute';
 import { TnVodoravniStubici } from '../../kit/grafikon';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -86,13 +88,15 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
     await prikazi();
   });
 
+  const objekti = useMemo(() => tnCitajRed(MP_OBJEKTI, osnova).objekti, [osnova]);
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r) f.postavi({ objekat: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Objekat', objekti);
+    if (r) f.postavi({ objekat: r.sifra });
   };
 
   const polja = tnMpAnalitikaPolja(izabran.kljuc);
   const odgovor = iz.rezultat;
+  const kartice = useMemo(() => tnCitajRed(MP_ANALITIKA, odgovor).kartice, [odgovor]);
   const tabela = _m(odgovor, 'tabela');
   const t = useTnTabela(odgovor ? tabela : null);
   const podnaslov = _s(tabela.podnaslov);
@@ -133,7 +137,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
         ) : tab === 0 ? (
           <Box sx={{ p: 1.5 }} data-testid="analitika-grafikon">
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
-              {_l(odgovor, 'kartice').map((c, i) => (
+              {kartice.map((c, i) => (
                 <Box
                   key={i}
                   data-testid="analitika-kartica"
@@ -147,9 +151,9 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
                   }}
                 >
                   <Typography sx={{ fontSize: 12 }} color="text.secondary">
-                    {_s(c.naslov)}
+                    {c.naslov}
                   </Typography>
-                  <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{_s(c.vrijednost)}</Typography>
+                  <Typography sx={{ fontSize: 16, fontWeight: 700 }}>{c.vrijednost}</Typography>
                 </Box>
               ))}
             </Box>
@@ -185,7 +189,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
       />
       <TnPoljeIzbora
         label={vp ? 'Skladište' : 'Objekat'}
-        tekst={_naziv(_l(osnova, 'objekti'), f.v.objekat)}
+        tekst={_naziv(objekti, f.v.objekat)}
         prazno="(svi)"
         naKlik={() => void izaberiObjekat()}
         ocisti={() => f.postavi({ objekat: null })}

@@ -1,4 +1,5 @@
-import { _iso, _s, type JsonMapa } from '../../kit';
+import { _iso, _s, tnCitajRed, type JsonMapa } from '../../kit';
+import { MP_HIST_RED } from './rute';
 
 // The document history as plain functions: the default period, the query and the restore question.
 
@@ -35,7 +36,7 @@ export function tnHistKljuc(red: JsonMapa): { kljuc: JsonMapa; akcija: string } 
   const k = red._kljuc;
   return {
     kljuc: typeof k === 'object' && k !== null && !Array.isArray(k) ? (k as JsonMapa) : {},
-    akcija: _s(red._akcija),
+    akcija: tnCitajRed(MP_HIST_RED, red)._akcija,
   };
 }
 

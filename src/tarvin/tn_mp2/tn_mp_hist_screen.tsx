@@ -2,7 +2,6 @@ import { Box, CircularProgress, Typography } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
   _lista,
-  _s,
   NaslovnaTraka,
   TN_ROK,
   TnDatumPolje,
@@ -21,14 +20,18 @@ import {
   useTnPocetak,
   type JsonMapa,
   tnAdresa,
+  tnCitajRedove,
+  type TnRedOblika,
 } from '../../kit';
 import { tnHistKljuc, tnHistOd, tnHistPitanje, tnHistUpit } from './tn_mp_hist';
-import { MP_PISANJE, MP_RUTE } from './rute';
+import { MP_HIST_IZVOR, MP_PISANJE, MP_RUTE } from './rute';
 
 // The history of changed and deleted document items, by source and period; a source that allows it
 // restores a row's document into the unposted ones.
 
 const NASLOV = 'Historija naloga';
+
+type Izvor = TnRedOblika<typeof MP_HIST_IZVOR>;
 
 interface Forma {
   indeks: number;
@@ -41,21 +44,21 @@ interface Forma {
 
 export function TnMpHistorijaScreen({ modul }: { modul: string }) {
   const k = useKontekst();
-  const [izvori, setIzvori] = useState<JsonMapa[] | null>(null);
+  const [izvori, setIzvori] = useState<Izvor[] | null>(null);
   // The query is built after awaits, from the sources as they are then.
-  const izvoriSada = useRef<JsonMapa[] | null>(null);
+  const izvoriSada = useRef<Izvor[] | null>(null);
   const f = useTnForma<Forma>(() => {
     const danas = tnDanas();
     return { indeks: 0, od: tnHistOd(danas), do: danas, grupa: '', broj: '', sve: false };
   });
-  const izvor = (lista: readonly JsonMapa[] | null, indeks: number): JsonMapa | null =>
+  const izvor = (lista: readonly Izvor[] | null, indeks: number): Izvor | null =>
     lista && lista.length > 0 ? lista[Math.min(Math.max(indeks, 0), lista.length - 1)] : null;
   const iz = useTnIzvjestaj({
     put: MP_RUTE.historija.put,
     rok: 180_000,
     upit: () => {
       const t = f.trenutno();
-      return tnHistUpit({ ...t, izvor: _s(izvor(izvoriSada.current, t.indeks)?.sifra) });
+      return tnHistUpit({ ...t, izvor: izvor(izvoriSada.current, t.indeks)?.sifra ?? '' });
     },
     pdfIme: 'Historija.pdf',
   });
@@ -63,7 +66,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
   useTnPocetak(async () => {
     const odg = await tnPozovi(k, () => tnCitaj(tnAdresa(MP_RUTE.historijaIzvori, { modul })));
     if (!Array.isArray(odg)) return;
-    const lista = _lista(odg);
+    const lista = tnCitajRedove(MP_HIST_IZVOR, _lista(odg));
     izvoriSada.current = lista;
     setIzvori(lista);
     if (lista.length > 0) await iz.prikazi();
@@ -97,7 +100,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
     await tnPoziv(
       k,
       MP_PISANJE.historijaVrati,
-      { izvor: _s(t.sifra), kljuc, akcija },
+      { izvor: t.sifra, kljuc, akcija },
       { pitanje: tnHistPitanje(kljuc, akcija), naslov: NASLOV, rok: TN_ROK.slanje, poruka: 'dijalog' },
     );
   };
@@ -114,7 +117,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
     >
       <TnPolozajIzbor
         label="Historija"
-        tekstovi={izvori.map((x) => _s(x.naziv))}
+        tekstovi={izvori.map((x) => x.naziv)}
         polozaj={f.v.indeks}
         naPromjenu={(indeks) => {
           // The table and its row taps belong to one source: another source's table comes with "Prikaži".

@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _iso,
   _l,
@@ -20,12 +20,13 @@ import {
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
+  tnCitajRed,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPreuzmiFajl } from '../../kit/okvir/tn_pdv';
 import { tnUpit } from '../../kit/okvir/tn_upit';
 import { MP_OSNOVA } from './tn_mp_osnova';
-import { MP_RUTE } from './rute';
+import { MP_RUTE, MP_OBJEKTI } from './rute';
 
 // The retail sales of a period as the server's text file, handed on to the share sheet unchanged.
 
@@ -80,9 +81,10 @@ export function TnMpIzvozTxtScreen() {
       await tnPreuzmiFajl(k, MP_RUTE.izvozTxt.put + tnIzvozUpit(t), TN_IZVOZ_FAJL, 'text/plain');
     });
 
+  const objekti = useMemo(() => tnCitajRed(MP_OBJEKTI, osnova).objekti, [osnova]);
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r) f.postavi({ objekat: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Objekat', objekti);
+    if (r) f.postavi({ objekat: r.sifra });
   };
 
   return (
@@ -96,7 +98,7 @@ export function TnMpIzvozTxtScreen() {
           </TnRed>
           <TnPoljeIzbora
             label="Objekat"
-            tekst={_naziv(_l(osnova, 'objekti'), f.v.objekat)}
+            tekst={_naziv(objekti, f.v.objekat)}
             prazno="(svi)"
             naKlik={() => void izaberiObjekat()}
             ocisti={() => f.postavi({ objekat: null })}

@@ -1,9 +1,9 @@
 import {
   _d,
   _iso,
-  _s,
   _uPolje,
   tnBroj,
+  tnCitajRed,
   tnIznos,
   tnProcenat,
   tnProcitajBroj,
@@ -11,6 +11,7 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
 } from '../../kit';
+import { MP_PK_RED } from './rute';
 
 // The book of income and expenditure as plain functions: the seven amounts, the row form's starting
 // texts, the body of a saved row, the list query and the texts of the profit-tax return's numbers.
@@ -43,22 +44,23 @@ export interface TnPkForma {
 /** The row's id as a whole number; 0 for a row not yet saved. */
 export const tnPkId = (red: JsonMapa): number => Math.trunc(tnBroj(red.id) ?? 0);
 
-const kodIli = (v: unknown): string | null => (_s(v) === '' ? null : _s(v));
+const kodIli = (v: string): string | null => (v === '' ? null : v);
 
 /** The form's texts for a row: empty amounts for 0, whole ones without decimals, else two. */
 export function tnPkPocetno(red: JsonMapa): TnPkForma {
+  const r = tnCitajRed(MP_PK_RED, red);
   return {
     redBr: _uPolje(red.redBr, { dec: 0 }),
-    opis: _s(red.opis),
-    napomena: _s(red.napomena),
+    opis: r.opis,
+    napomena: r.napomena,
     iznosi: Object.fromEntries(TN_PK_IZNOSI.map(([k]) => [k, _uPolje(red[k], { cijeli: true })])) as Record<
       TnPkIznos,
       string
     >,
     datumKnj: _d(red.datumKnj),
     datumProm: _d(red.datumProm),
-    vrProm: kodIli(red.vrProm),
-    idKonto: kodIli(red.idKonto),
+    vrProm: kodIli(r.vrProm),
+    idKonto: kodIli(r.idKonto),
   };
 }
 

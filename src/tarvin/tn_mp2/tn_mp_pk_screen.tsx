@@ -7,10 +7,8 @@ import { useState } from 'react';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   _iso,
-  _l,
   _n,
   _naziv,
-  _s,
   NaslovnaTraka,
   TN_ROK,
   TnBrojPolje,
@@ -39,6 +37,8 @@ import {
   useTnRadnja,
   type JsonMapa,
   tnAdresa,
+  tnCitajRed,
+  type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -56,7 +56,10 @@ import {
   type TnPkFilteri,
   type TnPkForma,
 } from './tn_mp_pk';
-import { MP_KNJIGE, MP_PISANJE, MP_RUTE } from './rute';
+import { MP_KNJIGE, MP_PISANJE, MP_PK_OSNOVA, MP_RUTE } from './rute';
+
+type PkOsnova = TnRedOblika<typeof MP_PK_OSNOVA>;
+type PkLista = 'objekti' | 'vrste' | 'konta';
 
 // The book of income and expenditure of a shop object: the offer to create the book's table once,
 // the rows of a period, the row form, the book's PDF and the profit-tax return's PDF.
@@ -66,7 +69,7 @@ const NEMA_OBJEKTA = 'Odaberite objekat.';
 
 export function TnMpKnjigaPkScreen() {
   const k = useKontekst();
-  const [osnova, setOsnova] = useState<JsonMapa | null>(null);
+  const [osnova, setOsnova] = useState<PkOsnova | null>(null);
   const f = useTnForma<TnPkFilteri>(() => ({
     objekat: null,
     od: tnPocetakGodine(tnGodina()),
@@ -91,7 +94,7 @@ export function TnMpKnjigaPkScreen() {
   const ucitajOsnovu = async () => {
     const o = await tnPozovi(k, () => tnCitaj(MP_RUTE.pkOsnova.put));
     if (!jeMapa(o)) return;
-    setOsnova(o);
+    setOsnova(tnCitajRed(MP_PK_OSNOVA, o));
     if (f.trenutno().objekat === null) f.postavi({ objekat: _n(o.objekat) });
     if (o.postoji === true) await prikazi();
   };
@@ -187,9 +190,9 @@ export function TnMpKnjigaPkScreen() {
     );
   }
 
-  const izaberi = async (naslov: string, kljuc: string, postavi: (s: string) => void) => {
-    const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
-    if (r) postavi(_s(r.sifra));
+  const izaberi = async (naslov: string, kljuc: PkLista, postavi: (s: string) => void) => {
+    const r = await tnIzaberi(k, naslov, osnova[kljuc]);
+    if (r) postavi(r.sifra);
   };
 
   return (
@@ -216,7 +219,7 @@ export function TnMpKnjigaPkScreen() {
     >
       <TnPoljeIzbora
         label="Objekat"
-        tekst={_naziv(_l(osnova, 'objekti'), objekat)}
+        tekst={_naziv(osnova.objekti, objekat)}
         naKlik={() => void izaberi('Objekat', 'objekti', (o) => f.postavi({ objekat: o }))}
         testId="pk-objekat"
       />
@@ -226,7 +229,7 @@ export function TnMpKnjigaPkScreen() {
       </TnRed>
       <TnPoljeIzbora
         label="Vrsta promjene"
-        tekst={_naziv(_l(osnova, 'vrste'), f.v.vrsta)}
+        tekst={_naziv(osnova.vrste, f.v.vrsta)}
         prazno="(sve)"
         naKlik={() => void izaberi('Vrsta promjene', 'vrste', (vrsta) => f.postavi({ vrsta }))}
         ocisti={() => f.postavi({ vrsta: null })}
@@ -241,16 +244,16 @@ export function TnMpKnjigaPkScreen() {
   );
 }
 
-function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; objekat: string }) {
+function PkUnos({ osnova, red, objekat }: { osnova: PkOsnova; red: JsonMapa; objekat: string }) {
   const k = useKontekst();
   const id = tnPkId(red);
   const f = useTnForma<TnPkForma>(() => tnPkPocetno(red));
   const radnja = useTnRadnja();
   const v = f.v;
 
-  const izaberi = async (naslov: string, kljuc: string, postavi: (s: string) => void) => {
-    const r = await tnIzaberi(k, naslov, _l(osnova, kljuc));
-    if (r) postavi(_s(r.sifra));
+  const izaberi = async (naslov: string, kljuc: PkLista, postavi: (s: string) => void) => {
+    const r = await tnIzaberi(k, naslov, osnova[kljuc]);
+    if (r) postavi(r.sifra);
   };
 
   const upisi = () =>
@@ -312,7 +315,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
       </TnRed>
       <TnPoljeIzbora
         label="Vrsta promjene"
-        tekst={_naziv(_l(osnova, 'vrste'), v.vrProm)}
+        tekst={_naziv(osnova.vrste, v.vrProm)}
         prazno="—"
         naKlik={() => void izaberi('Vrsta promjene', 'vrste', (vrProm) => f.postavi({ vrProm }))}
         testId="pk-vrprom"
@@ -320,7 +323,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: JsonMapa; red: JsonMapa; obj
       <TnTekstPolje label="Opis" {...f.polje('opis')} />
       <TnPoljeIzbora
         label="Konto"
-        tekst={_naziv(_l(osnova, 'konta'), v.idKonto)}
+        tekst={_naziv(osnova.konta, v.idKonto)}
         prazno="—"
         naKlik={() => void izaberi('Konto', 'konta', (idKonto) => f.postavi({ idKonto }))}
         ocisti={() => f.postavi({ idKonto: null })}

@@ -1,4 +1,5 @@
-import { _dat, _iso, _s, tnBroj, type JsonMapa } from '../../kit';
+import { _dat, _iso, _s, tnBroj, tnCitajRed, type JsonMapa } from '../../kit';
+import { MP_PROIZVODNJA } from './rute';
 
 // Production by till as plain functions: the load query, the charge options from an answer, the
 // charge body and its question.
@@ -27,12 +28,13 @@ export const tnNedostaje = (odgovor: JsonMapa | null): boolean => (tnBroj(odgovo
 
 /** The charge options a dialog starts with, fresh for each charge. */
 export function tnProizvodnjaOpcije(odgovor: JsonMapa): JsonMapa {
+  const o = tnCitajRed(MP_PROIZVODNJA, odgovor);
   return {
-    fin: odgovor.fin === true,
+    fin: o.fin,
     vn: '02',
     vd: '1',
-    sema: _s(odgovor.sema) === '' ? null : _s(odgovor.sema),
-    noveCijene: odgovor.noveCijene !== false,
+    sema: o.sema === '' ? null : o.sema,
+    noveCijene: o.noveCijene,
     nivelacije: false,
     tkm: true,
     pk: true,

@@ -1,10 +1,9 @@
 import { Box, Tab, Tabs, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _l,
   _m,
   _naziv,
-  _s,
   TN_ROK,
   TnDatumPolje,
   TnIzvjestajEkran,
@@ -24,6 +23,7 @@ import {
   type JsonMapa,
   type TnIzvjestaj,
   tnPorukaIz,
+  tnCitajRed,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -38,7 +38,7 @@ import {
   tnProizvodnjaUpit,
   type TnProizvodnjaFilteri,
 } from './tn_mp_proizvodnja';
-import { MP_PISANJE, MP_RUTE } from './rute';
+import { MP_PISANJE, MP_PROIZVODNJA, MP_RUTE } from './rute';
 
 // Production by till: what the tills of an object sold of products with a bill of materials on a
 // day, the materials that takes, and the charge of the object with the products, posted at once.
@@ -77,11 +77,14 @@ export function TnMpProizvodnjaScreen() {
   });
   const ucitaj = async () => {
     const odg = await u.ucitaj(tnProizvodnjaUpit(f.trenutno(), u.podaci !== null));
-    if (odg) f.postavi({ objekat: _s(odg.objekat), magacin: _s(odg.magacin) });
+    if (!odg) return;
+    const o = tnCitajRed(MP_PROIZVODNJA, odg);
+    f.postavi({ objekat: o.objekat, magacin: o.magacin });
   };
   useTnPocetak(ucitaj);
 
   const odgovor = u.podaci;
+  const procitan = useMemo(() => tnCitajRed(MP_PROIZVODNJA, odgovor), [odgovor]);
   const proizvodi = tabelaIz(odgovor, 'proizvodi');
   const potrebe = tabelaIz(odgovor, 'potrebe');
   const broj = (t: JsonMapa | null) => (t === null ? '' : ` (${_l(t, 'redovi').length})`);
@@ -148,8 +151,8 @@ export function TnMpProizvodnjaScreen() {
   };
 
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(odgovor, 'objekti'));
-    if (r) f.postavi({ objekat: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Objekat', procitan.objekti);
+    if (r) f.postavi({ objekat: r.sifra });
   };
 
   return (
@@ -165,7 +168,7 @@ export function TnMpProizvodnjaScreen() {
               color="text.secondary"
               data-testid="proizvodnja-info"
             >
-              {_s(odgovor.info)}
+              {procitan.info}
             </Typography>
           )}
           <Tabs
@@ -208,7 +211,7 @@ export function TnMpProizvodnjaScreen() {
     >
       <TnPoljeIzbora
         label="Objekat"
-        tekst={_naziv(_l(odgovor, 'objekti'), f.v.objekat)}
+        tekst={_naziv(procitan.objekti, f.v.objekat)}
         prazno="(sve)"
         naKlik={() => void izaberiObjekat()}
         testId="proizvodnja-objekat"

@@ -11,7 +11,7 @@ import DoneAll from '@mui/icons-material/DoneAll';
 import ExpandMore from '@mui/icons-material/ExpandMore';
 import NoteAdd from '@mui/icons-material/NoteAdd';
 import Undo from '@mui/icons-material/Undo';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { jeMapa } from '../../utils/json_tekst';
 import {
   _l,
@@ -44,6 +44,7 @@ import {
   useKontekst,
   tnDok,
   tnPorukaIz,
+  tnCitajRed,
 } from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
@@ -77,7 +78,7 @@ import {
 } from './tn_mp';
 import { MP_OSNOVA } from './tn_mp_osnova';
 import { PALETA } from '../../theme/paleta';
-import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE } from './rute';
+import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, MP_OBJEKTI } from './rute';
 
 interface Forma extends TnMpFilteri, TnMpKnjizenje {
   robaNaziv: string | null;
@@ -148,14 +149,15 @@ function ObjekatPolje({
   naPromjenu: (o: string | null) => void;
 }) {
   const k = useKontekst();
+  const objekti = useMemo(() => tnCitajRed(MP_OBJEKTI, osnova).objekti, [osnova]);
   const izaberi = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r) naPromjenu(_s(r.sifra));
+    const r = await tnIzaberi(k, 'Objekat', objekti);
+    if (r) naPromjenu(r.sifra);
   };
   return (
     <TnPoljeIzbora
       label={obavezno ? 'Objekat' : 'Objekat (nije obavezno)'}
-      tekst={_naziv(_l(osnova, 'objekti'), objekat)}
+      tekst={_naziv(objekti, objekat)}
       prazno="(sve)"
       naKlik={() => void izaberi()}
       ocisti={obavezno ? undefined : () => naPromjenu(null)}

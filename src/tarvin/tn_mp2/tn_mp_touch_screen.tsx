@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _iso,
   _l,
@@ -16,7 +16,9 @@ import {
   useTnIzvjestaj,
   useTnPocetak,
   type JsonMapa,
+  tnCitajRed,
 } from '../../kit';
+import { MP_OBJEKTI } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { MP_OSNOVA } from './tn_mp_osnova';
 
@@ -73,9 +75,10 @@ export function TnMpTouchScreen() {
     f.postavi({ objekat: _n(o.objekat) });
   });
 
+  const objekti = useMemo(() => tnCitajRed(MP_OBJEKTI, osnova).objekti, [osnova]);
   const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', _l(osnova, 'objekti'));
-    if (r) f.postavi({ objekat: _s(r.sifra) });
+    const r = await tnIzaberi(k, 'Objekat', objekti);
+    if (r) f.postavi({ objekat: r.sifra });
   };
 
   return (
@@ -96,7 +99,7 @@ export function TnMpTouchScreen() {
       />
       <TnPoljeIzbora
         label="Objekat"
-        tekst={_naziv(_l(osnova, 'objekti'), f.v.objekat)}
+        tekst={_naziv(objekti, f.v.objekat)}
         prazno="(sve)"
         naKlik={() => void izaberiObjekat()}
         testId="touch-objekat"

@@ -1,4 +1,14 @@
-import { _km, _s, _uPolje, tnBroj, tnCijena, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
+import {
+  _km,
+  _s,
+  _uPolje,
+  tnCijena,
+  tnCitajRed,
+  tnKolicina,
+  tnProcitajBrojeve,
+  type JsonMapa,
+} from '../../kit';
+import { MP_NIV_RED } from './rute';
 
 // Price-level changes as plain functions: the key of a document, the line dialog's starting texts
 // and its line about the old price, the line's body, and the posting options.
@@ -28,7 +38,7 @@ export function tnNivOpis(red: JsonMapa): string {
 }
 
 /** The id of a line (0 for a new one). */
-export const tnNivId = (red: JsonMapa): number => Math.trunc(tnBroj(red.id) ?? 0);
+export const tnNivId = (red: JsonMapa): number => Math.trunc(tnCitajRed(MP_NIV_RED, red).id ?? 0);
 
 /** The dialog's two numbers: the stock (which may be short), and a new price that must be typed. */
 export const TN_NIV_BROJEVI = {
@@ -51,7 +61,7 @@ export function tnNivStavka(
       objekat: d.objekat,
       broj: d.broj,
       id: tnNivId(red),
-      idRoba: _s(red.idRoba),
+      idRoba: tnCitajRed(MP_NIV_RED, red).idRoba,
       kolNivel: b.v.kol,
       mpCjNovo: b.v.cijena,
     },
