@@ -1,7 +1,7 @@
 import { readFile } from 'node:fs/promises';
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { ocekujDijalog } from './pages/dijalog';
+import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { DokumentPage } from './pages/dokument';
 import { ListaPage } from './pages/lista';
 import { nazad, otvoriRed } from './pages/meni';
@@ -274,3 +274,30 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj('report');
   });
 }
+
+test('an edited asset card asks before Back drops the edit: "Ne" keeps it, "Da" leaves', async ({
+  page,
+  podesen,
+}) => {
+  await page.setViewportSize({ width: 412, height: 880 });
+  await podesen.otvori(page);
+  await PocetnaPage.prijavi(page, 'admin', 'admin');
+  await otvoriRegistar(page);
+  const lista = new ListaPage(page);
+  await lista.ucitana();
+  await lista.kartice().first().click();
+  await expect(page.getByTestId('os-sredstvo')).toBeVisible();
+  const naziv = page.getByTestId('os-naziv');
+  await naziv.fill('Promijenjen naziv');
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  const pitanje = dijalog(page);
+  await expect(pitanje).toContainText('Izmjene nisu snimljene. Odbaciti ih?');
+  await pitanje.getByRole('button', { name: 'Ne' }).click();
+  await expect(pitanje).toBeHidden();
+  await expect(naziv).toHaveValue('Promijenjen naziv');
+  await page.getByRole('button', { name: 'Nazad' }).click();
+  await expect(pitanje).toContainText('Izmjene nisu snimljene. Odbaciti ih?');
+  await pitanje.getByRole('button', { name: 'Da' }).click();
+  await expect(page.getByTestId('os-sredstvo')).toHaveCount(0);
+  await expect(lista.ekran()).toBeVisible();
+});

@@ -133,8 +133,10 @@ test('a payroll month: created, a pay line recalculated and saved, posted and re
   await expect(stavke(page).first()).toContainText('sati 100');
   await expect(stavke(page).first()).toContainText('neto 950,00 · bruto ');
 
-  await page.getByRole('button', { name: 'Ažuriraj i knjiži' }).click();
+  // a double click opens the question once and leaves it open for an answer
+  await page.getByRole('button', { name: 'Ažuriraj i knjiži' }).dblclick();
   await ocekujDijalog(page, 'Ažuriranje plata');
+  await expect(page.getByRole('dialog')).toHaveCount(1);
   await provjeriPristupacnost(page, 'posting dialog');
   await page.getByRole('dialog').getByRole('button', { name: 'Ažuriraj', exact: true }).click();
   await potvrdi(page, 'Ažuriranje', /je ažuriran\. Knjiženo u finansije: nalog 10-/);
