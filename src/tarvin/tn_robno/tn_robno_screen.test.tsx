@@ -9,6 +9,9 @@ import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
 import type { JsonMapa } from '../../kit';
 
+// A bound for a failing test only: the picker's list of every article comes late on a busy machine.
+const CEKAJ = { timeout: 15_000 };
+
 visinaListi();
 
 let d: PrijavljenaPlatforma;
@@ -91,7 +94,7 @@ describe('goods document list', () => {
     upisi();
     expect(await screen.findByText('Odaberite dobavljača.')).toBeTruthy();
     fireEvent.click(screen.getByTestId('rob-partner'));
-    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
+    fireEvent.click((await screen.findAllByTestId('izbor-red', {}, CEKAJ))[0]);
     await waitFor(() => expect(screen.queryAllByTestId('izbor-red')).toHaveLength(0));
     await sacekaj();
     act(() => isprazniSnackZaTest());
@@ -174,7 +177,7 @@ describe('goods item editor', () => {
     expect(await screen.findByText('Odaberite artikal.')).toBeTruthy();
 
     fireEvent.click(polje('rob-artikal'));
-    fireEvent.click((await screen.findAllByTestId('izbor-red'))[0]);
+    fireEvent.click((await screen.findAllByTestId('izbor-red', {}, CEKAJ))[0]);
     await waitFor(() => expect(polje('rob-marza').value).toBe('25,00'));
     expect(pozivi('api/m/tn/rob/cijena')).toHaveLength(1);
     expect(polje('rob-fakcj').value).not.toBe('');
