@@ -238,11 +238,38 @@ describe('TnTabelaScreen', () => {
     UlvarApi.resetuj();
     otvori([]);
     await prikazi();
-    // The first screenful, as rows only: no groups or totals before every row is in.
+    // The grouping comes after the rows here: the first screenful as rows only, no groups or totals.
     expect(stanje()).toMatchObject({ grupa: 0, podzbir: [], ukupno: null, saldo: null });
     expect(stanje().redova).toBeGreaterThan(0);
     expect(screen.getByTestId('tabela-ucitava')).toBeTruthy();
     expect(screen.queryByTestId('tabela-filteri')).toBeNull();
+    await act(async () => pusti());
+    await sacekaj();
+    expect(stanje()).toEqual(ocekivano);
+    expect(screen.queryByTestId('tabela-ucitava')).toBeNull();
+  });
+
+  it('an answer that gives its grouping before its rows shows its groups while the rows still arrive', async () => {
+    // The demo server's order (and a real one's): columns and grouping, then the rows.
+    const { redovi, ...glava } = DNEVNIK;
+    odgovor = () => ({ status: 200, body: { ...glava, redovi } });
+    const cijeli = otvori([]);
+    await prikazi();
+    const ocekivano = stanje();
+    cijeli.unmount();
+
+    let pusti!: () => void;
+    uKomadima(p, { velicina: 1000, cekaj: { od: 8000, dok: new Promise<void>((r) => (pusti = r)) } });
+    UlvarApi.resetuj();
+    otvori([]);
+    await prikazi();
+    // Groups and the subtotals of the groups already closed, as the whole table begins; no totals yet.
+    const dosad = stanje();
+    expect(dosad).toMatchObject({ ukupno: null, saldo: null });
+    expect(dosad.grupa).toBeGreaterThan(1);
+    expect(dosad.podzbir.length).toBeGreaterThan(0);
+    expect(ocekivano.podzbir.slice(0, dosad.podzbir.length)).toEqual(dosad.podzbir);
+    expect(screen.getByTestId('tabela-ucitava')).toBeTruthy();
     await act(async () => pusti());
     await sacekaj();
     expect(stanje()).toEqual(ocekivano);
