@@ -57,7 +57,10 @@ describe('TnGrafikon while its box is resized', () => {
     const viewBox = crtaj(stubici(n));
     expect(viewBox()).toBe('0 0 400 240');
     const nacrtano = koraci.map(([vrsta, x]) => {
-      act(() => (vrsta === 'sirina' ? javi(x) : vi.advanceTimersByTime(x)));
+      act(() => {
+        if (vrsta === 'sirina') javi(x);
+        else vi.advanceTimersByTime(x);
+      });
       return viewBox();
     });
     expect(nacrtano).toEqual(sirine.map((w) => `0 0 ${w} 240`));
