@@ -68,6 +68,28 @@ export const MP_HIST_RED = tnOblik({ _akcija: 'tekst' });
 /** A price-level document named by its object and number, in preparation or posted. */
 type Nivelacija = { objekat: string; broj: string; az: string };
 
+/**
+ * A row of the bar book as the screen edits it: the article, whether it had turnover or was saved for
+ * the day before, the three counts, the till's sale and price, and what the counts give.
+ */
+export const MP_SANK_RED = tnOblik({
+  idRoba: 'tekst',
+  naziv: 'tekst',
+  imaPromet: 'da',
+  snimljen: 'da',
+  izmijenjen: 'da',
+  ostaloJucer: 'broj0',
+  primljeno: 'broj0',
+  popis: 'broj0',
+  poProgramu: 'broj0',
+  cijena: 'broj0',
+  ukupno: 'broj0',
+  utroseno: 'broj0',
+  iznos: 'broj0',
+  razlika: 'broj0',
+  razlikaIznos: 'broj0',
+});
+
 /** The bar book of an object and a day: the object it is for, the objects to choose from, its rows. */
 export const MP_SANK = tnOblik({
   objekat: 'tekst',
