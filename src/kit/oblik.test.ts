@@ -10,6 +10,7 @@ import {
   tnMapaOblika,
   tnOblik,
   tnPorukaIz,
+  tnTekstoviKolona,
 } from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
@@ -102,6 +103,19 @@ describe('the kinds beyond text and number', () => {
     r.izmijenjen = true;
     expect(poslano).toEqual({ id: 7, kol: '2', cijena: 3, izmijenjen: 'da' });
     expect(Object.keys(r)).toEqual(['id', 'kol', 'izmijenjen']);
+  });
+
+  it.each<[unknown, Record<string, string>]>([
+    [
+      { Konto: ' 2100 ', Iznos: 2.0, Opis: null, drugo: 'x' },
+      { Konto: '2100', Iznos: '2', Opis: '' },
+    ],
+    [{ Konto: 7 }, { Konto: '7', Iznos: '', Opis: '' }],
+    ['no row', { Konto: '', Iznos: '', Opis: '' }],
+  ])('described columns of %j read as the texts of the columns named', (v, ocekivano) => {
+    const r = tnTekstoviKolona(['Konto', 'Iznos', 'Opis'], v);
+    expect(r).toEqual(ocekivano);
+    expect(Object.keys(r)).toEqual(['Konto', 'Iznos', 'Opis']);
   });
 
   it('a strict reader keeps 3 apart from 3.0 and refuses the whole row', () => {

@@ -123,6 +123,15 @@ export function tnKopijaReda<O extends TnOblikReda>(oblik: O, v: unknown): TnKop
   return tnCitajRed(oblik, v);
 }
 
+/**
+ * A row whose columns the server describes (a posting scheme's item), read as the texts of the
+ * columns named: each trimmed, "" when absent; no other key. The editor of such a row holds this.
+ */
+export function tnTekstoviKolona(kolone: readonly string[], v: unknown): Record<string, string> {
+  const m: JsonMapa = jeMapa(v) ? v : {};
+  return Object.fromEntries(kolone.map((k) => [k, _s(vlastita(m, k))]));
+}
+
 /** Reads every map of a list through the declaration. */
 export function tnCitajRedove<O extends TnOblikReda>(oblik: O, redovi: readonly unknown[]): TnRedOblika<O>[] {
   return redovi.map((r) => tnCitajRed(oblik, r));
