@@ -202,4 +202,28 @@ describe('a page already gone', () => {
     expect(await tnPozovi(k, () => tnCitaj('api/x'))).toBeNull();
     expect(odgovori).toHaveLength(0);
   });
+
+  it('opens no screen over itself (a list opened after a message the page left under)', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Prva</div>);
+    await sacekaj();
+    act(() => void nav.push(() => <Strana />));
+    await sacekaj();
+    const k = drzac.k!;
+    act(() => k.zatvori());
+    await sacekaj();
+    const koraci: unknown[] = [];
+    let gotovo = false;
+    act(
+      () =>
+        void tnOtvori(
+          k,
+          () => <div>Lista</div>,
+          (r) => koraci.push(r),
+        ).then(() => (gotovo = true)),
+    );
+    await sacekaj();
+    expect(screen.queryByText('Lista')).toBeNull();
+    expect(nav.stog.vrijednost).toHaveLength(1);
+    expect([gotovo, koraci]).toEqual([true, []]);
+  });
 });
