@@ -209,8 +209,8 @@ export function tnPlTekstovi(kartice: readonly TnPlKartica[], placa: JsonMapa): 
 }
 
 /** Pay in kind: the third character of the (left-padded) kind text is "1". */
-export function tnPlStvari(kaNaziv: unknown): boolean {
-  return _s(kaNaziv).padStart(3, '0')[2] === '1';
+export function tnPlStvari(kaNaziv: string): boolean {
+  return kaNaziv.padStart(3, '0')[2] === '1';
 }
 
 const NE_SALJE = ['vrstaUgovora', 'vrstaZaposlenja', 'vrstaNaziv', 'doprinosi', 'netoPoslijePoreza'];
@@ -300,9 +300,18 @@ export const TN_VIR_POLJA = [
   ['matBr', 'ID broj'],
 ] as const;
 
+/** The correction's nine fields as texts: what its dialog gives back, and how an order opens in it. */
+export const TN_VIR_ISPRAVKA = tnOblik(
+  Object.fromEntries(TN_VIR_POLJA.map(([k]) => [k, 'tekst'])) as Record<
+    (typeof TN_VIR_POLJA)[number][0],
+    'tekst'
+  >,
+);
+
 /** The texts the correction opens with: the amount with two decimals, empty for none or 0. */
 export function tnVirTekstovi(v: JsonMapa): string[] {
-  return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : _s(v[k])));
+  const t = tnCitajRed(TN_VIR_ISPRAVKA, v);
+  return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : t[k]));
 }
 
 /** The amount of a correction: an amount's column either side of zero (a correcting order), empty 0. */

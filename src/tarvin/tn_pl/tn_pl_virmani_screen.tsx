@@ -45,6 +45,7 @@ import { TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import {
   _nd,
   TN_VIR_IZNOS,
+  TN_VIR_ISPRAVKA,
   TN_VIR_POLJA,
   tnPlPut,
   tnPlSaPotvrdom,
@@ -455,14 +456,6 @@ const ISPRAVKA: TnPoljeOpisa[] = TN_VIR_POLJA.map(([kljuc, natpis]): TnPoljeOpis
     : { vrsta: 'tekst', kljuc, natpis },
 );
 
-/** What the correction's dialog gives back: its nine texts. */
-const ISPRAVLJENO = tnOblik(
-  Object.fromEntries(TN_VIR_POLJA.map(([kljuc]) => [kljuc, 'tekst'])) as Record<
-    (typeof TN_VIR_POLJA)[number][0],
-    'tekst'
-  >,
-);
-
 export interface TnPlVirmaniListaProps {
   drz: TnPlDrz;
   virmani: JsonMapa[];
@@ -487,7 +480,7 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
   const ispravi = async (v: JsonMapa) => {
     const t = tnVirTekstovi(v);
     const odg = await tnFormaDijalog(k, {
-      oblik: ISPRAVLJENO,
+      oblik: TN_VIR_ISPRAVKA,
       naslov: 'Ispravka virmana',
       opcije: Object.fromEntries(TN_VIR_POLJA.map(([kl], n) => [kl, t[n]])),
       linije: ISPRAVKA,
