@@ -75,6 +75,16 @@ export const TN_ZAPIS = tnOblik({
   uspjeh: 'sirovo',
 });
 
+/** A payment order of the register as its row and its total read it (the order itself goes to its editor as sent). */
+export const TN_SIS_VIRMAN = tnOblik({
+  sifra: 'tekst',
+  uplataKome: 'tekst',
+  ziroRacun: 'tekst',
+  uplataSvraha: 'tekst',
+  datumUpl: 'datum',
+  iznos: 'broj',
+});
+
 /** The backup's settings: its folder, a note, the server's procedure when one is set. */
 export const TN_BACKUP = tnOblik({ folder: 'tekst', info: 'tekst', procedura: 'tekstIliNista' });
 

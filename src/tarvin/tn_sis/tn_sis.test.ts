@@ -13,7 +13,8 @@ import {
   sisVrijeme,
   sisZbirVirmana,
 } from './tn_sis';
-import { _iso } from '../../kit';
+import { _iso, tnCitajRedove } from '../../kit';
+import { TN_SIS_VIRMAN } from './rute';
 
 const grid = [
   { naziv: 'Finansije', pristup: false, upis: true, ostalo: false, brisanje: true, kod: 7 },
@@ -95,12 +96,13 @@ describe('parameters', () => {
 });
 
 describe('payment orders', () => {
-  const vs = [
+  // the register's rows as the screen reads them
+  const vs = tnCitajRedove(TN_SIS_VIRMAN, [
     { sifra: 'A', iznos: 10 },
     { sifra: 'B', iznos: '12.50' },
     { sifra: 'C', iznos: '12,50' },
     { sifra: ' D ', iznos: null },
-  ];
+  ]);
   it('keeps the marks in the order they were made; a second tap unmarks', () => {
     let m: string[] = [];
     for (const s of ['B', 'A', 'C', 'B']) m = sisOznaci(m, s);

@@ -83,17 +83,17 @@ export function sisOznaci(oznaceni: readonly string[], sifra: string): string[] 
 }
 
 /** The codes a print or export names: the marked ones in marking order, else every order's. */
-export function sisSifre(oznaceni: readonly string[], virmani: readonly JsonMapa[]): string {
-  return (oznaceni.length > 0 ? oznaceni : virmani.map((v) => _s(v.sifra))).join(',');
+export function sisSifre(oznaceni: readonly string[], virmani: readonly { sifra: string }[]): string {
+  return (oznaceni.length > 0 ? oznaceni : virmani.map((v) => v.sifra)).join(',');
 }
 
-/** An amount of the register: a number, or a text with a "." read; anything else counts 0. */
-export const sisIznos = (v: unknown): number => tnBroj(v) ?? 0;
-
 /** The total of the marked orders, or of all while none is marked. */
-export function sisZbirVirmana(virmani: readonly JsonMapa[], oznaceni: readonly string[]): number {
-  const izbor = oznaceni.length > 0 ? virmani.filter((v) => oznaceni.includes(_s(v.sifra))) : virmani;
-  return izbor.reduce((z, v) => z + sisIznos(v.iznos), 0);
+export function sisZbirVirmana(
+  virmani: readonly { sifra: string; iznos: number | null }[],
+  oznaceni: readonly string[],
+): number {
+  const izbor = oznaceni.length > 0 ? virmani.filter((v) => oznaceni.includes(v.sifra)) : virmani;
+  return izbor.reduce((z, v) => z + (v.iznos ?? 0), 0);
 }
 
 export const SIS_BANKE = [
