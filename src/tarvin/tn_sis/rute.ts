@@ -64,6 +64,9 @@ export const TN_AUTH_KORISNICI = tnOblik({
   tarvin: 'sirovo',
 });
 
+/** What a check of the central login tells. */
+export const TN_AUTH_PROVJERA = tnOblik({ tekst: 'tekst' });
+
 /** An entry of the activity log. */
 export const TN_ZAPIS = tnOblik({
   radnja: 'tekst',
@@ -105,8 +108,8 @@ export const TN_SIS_RUTE = {
   authKorisnici: tnRutaMape('api/m/tn/sis/auth/korisnici', { oblik: TN_AUTH_KORISNICI }),
   /** One user of the central login, as its editor opens it. */
   authKorisnik: tnRutaMape<{ id: string }>('api/m/tn/sis/auth/korisnik'),
-  /** A check of the central login (its own time-out: it calls the login server). */
-  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera'),
+  /** A check of the central login (its own time-out: it calls the login server), told as a text. */
+  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera', { oblik: TN_AUTH_PROVJERA, rok: 120_000 }),
   /** The parameter cards. */
   parametri: tnRutaMape('api/m/tn/sis/parametri', { podrucja: ['sifre'] }),
   /** The register of payment orders. */
