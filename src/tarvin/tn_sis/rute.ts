@@ -64,8 +64,10 @@ export const TN_AUTH_KORISNICI = tnOblik({
   tarvin: 'sirovo',
 });
 
-/** What a check of the central login tells. */
-export const TN_AUTH_PROVJERA = tnOblik({ tekst: 'tekst' });
+/** What a check of the central login, or the page about the program, tells. */
+export const TN_TEKST = tnOblik({ tekst: 'tekst' });
+/** A module of a rights grid by its name (the row itself goes back as it came, its flags set). */
+export const TN_MODUL_PRAVA = tnOblik({ naziv: 'tekst' });
 
 /** An entry of the activity log. */
 export const TN_ZAPIS = tnOblik({
@@ -109,7 +111,7 @@ export const TN_SIS_RUTE = {
   /** One user of the central login, as its editor opens it. */
   authKorisnik: tnRutaMape<{ id: string }>('api/m/tn/sis/auth/korisnik'),
   /** A check of the central login (its own time-out: it calls the login server), told as a text. */
-  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera', { oblik: TN_AUTH_PROVJERA, rok: 120_000 }),
+  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera', { oblik: TN_TEKST, rok: 120_000 }),
   /** The parameter cards. */
   parametri: tnRutaMape('api/m/tn/sis/parametri', { podrucja: ['sifre'] }),
   /** The register of payment orders. */
@@ -122,8 +124,8 @@ export const TN_SIS_RUTE = {
   virmaniIzvoz: tnRutaMape<{ sifre: string; banka: string }>('api/m/tn/sis/virmani/izvoz'),
   /** The backups of the database. */
   backup: tnRutaMape('api/m/tn/sis/backup'),
-  /** The program's version and the server's. */
-  oProgramu: tnRutaMape('api/m/tn/sis/o-programu'),
+  /** The program's version and the server's, told as a text. */
+  oProgramu: tnRutaMape('api/m/tn/sis/o-programu', { oblik: TN_TEKST }),
 } as const;
 
 export const TN_SIS_PISANJE = {

@@ -42,14 +42,13 @@ import {
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 import { useSisCitanje } from './citanje';
-import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_MODUL_PRAVA, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
 /** What the editor takes of the user it opens: the fields' first texts and the Tarvin roles. */
 const UREDJIVANI = tnOblik({ korisnik: 'tekst', email: 'tekst', tarvin: 'tekstovi' });
-/** A Tarvin role offered, and a module of the rights grid by its name. */
+/** A Tarvin role offered. */
 const ULOGA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-const MODUL = tnOblik({ naziv: 'tekst' });
 const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
 const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
 
@@ -228,7 +227,7 @@ export function TnAuthKorisnikScreen(p: {
           </Box>
           {prava.map((m, i) => {
             // The row stays the map the server sent (its flags go back with every other key of it).
-            const naziv = tnCitajRed(MODUL, m).naziv;
+            const naziv = tnCitajRed(TN_MODUL_PRAVA, m).naziv;
             return (
               <Box key={i} sx={{ display: 'flex', alignItems: 'center' }} data-testid="auth-modul">
                 <Typography sx={{ flex: 1, minWidth: 0 }}>{naziv}</Typography>

@@ -147,7 +147,4 @@ export function sisPeriod(sada: Date): { od: Date; do: Date } {
   return { od: new Date(sada.getTime() - SIS_PERIOD_S * 1000), do: sada };
 }
 
-/** Texts of a list of values, each trimmed; not a list gives none. */
-export const sisTekstovi = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => _s(x)) : []);
-
 export { _lista as sisLista };
