@@ -3,6 +3,7 @@ import {
   sisBrojKorisnika,
   sisIznosIzPolja,
   sisOznaci,
+  sisParametar,
   sisParametarVidljiv,
   sisParametriZaSnimanje,
   sisPeriod,
@@ -69,12 +70,12 @@ describe('parameters', () => {
     { kljuc: '30', opis: 'Prazan', vrijednost: '', izvorna: '' },
   ];
   it('only changed rows are sent, trimmed, with their other keys', () => {
-    const r = sisParametriZaSnimanje(redovi, ['A ', ' 5 ', 'X', '']);
+    const r = sisParametriZaSnimanje(redovi.map(sisParametar), ['A ', ' 5 ', 'X', '']);
     expect(r).toEqual([
       { kljuc: '12', opis: 'Zaokruživanje', vrijednost: '5', izvorna: '' },
       { kljuc: '21', opis: 'Konto 1', vrijednost: 'X', izvorna: 'Y' },
     ]);
-    expect(sisParametriZaSnimanje(redovi, ['A', '', 'Y', ''])).toEqual([]);
+    expect(sisParametriZaSnimanje(redovi.map(sisParametar), ['A', '', 'Y', ''])).toEqual([]);
   });
   it.each([
     // row, typed text, only entered, search, listed
