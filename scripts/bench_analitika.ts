@@ -163,13 +163,20 @@ try {
       `new Promise((ok) => { const cekaj = () => { if (${gotovo} && !document.querySelector('[aria-label="Učitavanje"]')) requestAnimationFrame(() => ok(performance.now())); else requestAnimationFrame(cekaj); }; cekaj(); })`,
     );
     const najduzi = await page.evaluate<number>(NAJDUZI);
-    console.error(`${String(naziv)}: ${(t - t0).toFixed(0)} ms, longest task ${najduzi.toFixed(0)} ms`);
-    await page.goBack();
-    await page.goBack();
-    return { ms: t - t0, najduzi };
+    const cvorova = await page.evaluate(() => document.getElementsByTagName('*').length);
+    console.error(
+      `${String(naziv)}: ${(t - t0).toFixed(0)} ms, longest task ${najduzi.toFixed(0)} ms, ${cvorova} elements`,
+    );
+    // back to the launcher, however many steps the screen took
+    const analitika = page.getByRole('heading', { name: 'Analitika', level: 2, exact: true });
+    for (let i = 0; i < 5 && !(await analitika.isVisible()); i++) {
+      await page.goBack();
+      await analitika.waitFor({ timeout: 3000 }).catch(() => {});
+    }
+    return { ms: t - t0, najduzi, cvorova };
   };
-  const abc: { ms: number; najduzi: number }[] = [];
-  const sedmica: { ms: number; najduzi: number }[] = [];
+  const abc: { ms: number; najduzi: number; cvorova: number }[] = [];
+  const sedmica: { ms: number; najduzi: number; cvorova: number }[] = [];
   for (let i = 0; i < PONAVLJANJA; i++) {
     abc.push(
       await ekran(
@@ -180,7 +187,7 @@ try {
     sedmica.push(
       await ekran(
         /^Sedmična prodaja/,
-        `document.querySelector('h1') && document.querySelector('h1').textContent.includes('sedmici') && document.querySelector('main [role="listitem"], main [role="figure"]')`,
+        `[...document.querySelectorAll('h1')].some((e) => e.textContent.includes('sedmici')) && document.querySelector('[role="figure"], [role="listitem"]')`,
       ),
     );
   }
@@ -203,10 +210,10 @@ try {
   const mAbc = median(abc.map((x) => x.ms));
   const mSed = median(sedmica.map((x) => x.ms));
   console.log(
-    `"ABC analiza zaliha" (2,905 articles) until its list is usable: median ${ms(mAbc)} (${abc.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...abc.map((x) => x.najduzi)))}`,
+    `"ABC analiza zaliha" (2,905 articles) until its list is usable: median ${ms(mAbc)} (${abc.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...abc.map((x) => x.najduzi)))}, ${median(abc.map((x) => x.cvorova))} elements in the page`,
   );
   console.log(
-    `"Sedmična prodaja" until its screen is usable: median ${ms(mSed)} (${sedmica.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...sedmica.map((x) => x.najduzi)))}`,
+    `"Sedmična prodaja" until its screen is usable: median ${ms(mSed)} (${sedmica.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...sedmica.map((x) => x.najduzi)))}, ${median(sedmica.map((x) => x.cvorova))} elements in the page`,
   );
   console.log(
     `ABC against the weekday screen: ${(mAbc / mSed).toFixed(2)}× (runs: ${abc.map((x, i) => (x.ms / sedmica[i].ms).toFixed(2)).join(', ')})`,
