@@ -2,6 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju } from '../test/render';
+import { lazniPosmatracVelicine } from '../test/velicina';
 import { tnStubiciNatpisa, type Grafikon } from './grafikoni';
 import { MIRNO_MS, TnGrafikon } from './grafikoni_crtez';
 
@@ -11,24 +12,14 @@ afterEach(() => {
 });
 
 describe('TnGrafikon while its box is resized', () => {
-  // The box's width as the resize observer reports it, from the test.
-  let javi: (w: number) => void = () => undefined;
   const crtaj = (g: Grafikon) => {
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe() {
-          javi = (w) =>
-            this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
-          javi(400);
-        }
-        disconnect() {}
-      },
-    );
+    const posmatrac = lazniPosmatracVelicine(400);
     testnaPlatforma();
     renderujAplikaciju(() => <TnGrafikon grafikon={g} naslov="Grafikon" />);
-    return () => screen.getByRole('figure').querySelector('svg')!.getAttribute('viewBox');
+    return {
+      javi: posmatrac.javi,
+      viewBox: () => screen.getByRole('figure').querySelector('svg')!.getAttribute('viewBox'),
+    };
   };
   const stubici = (n: number) =>
     tnStubiciNatpisa(
@@ -54,7 +45,7 @@ describe('TnGrafikon while its box is resized', () => {
     ['a chart of many bars is stretched and drawn once its box holds still', 200, [400, 400, 400, 400, 700]],
   ])('%s', (_n, n, sirine) => {
     vi.useFakeTimers();
-    const viewBox = crtaj(stubici(n));
+    const { javi, viewBox } = crtaj(stubici(n));
     expect(viewBox()).toBe('0 0 400 240');
     const nacrtano = koraci.map(([vrsta, x]) => {
       act(() => {
