@@ -8,7 +8,7 @@ import type {
   EmployeeTimeInState,
 } from '../models/employee_analytics_report';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { bsBroj, datumTekst } from '../../utils/format';
+import { bsBroj, vrijemeURecenici } from '../../utils/format';
 import { brojRijecju, DAN, DOGADJAJ, KORISNIK, OPERACIJA, POZIV, SESIJA, TIP } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 
@@ -84,7 +84,7 @@ export function dayOfWeekName(d: number | null, short = false): string {
 /** "05.03.2025. 14:07" in local time; "—" without a moment. */
 export function formatDateTime(t: Date | null): string {
   if (t === null) return '—';
-  return `${datumTekst(t)}. ${d2(t.getHours())}:${d2(t.getMinutes())}`;
+  return vrijemeURecenici(t);
 }
 
 /** "05.03" of a day. */

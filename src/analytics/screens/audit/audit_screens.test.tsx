@@ -234,8 +234,9 @@ describe('DuplicateInvoicesScreen', () => {
     expect(red.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(red);
     expect(red.getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getByText('05.03.2024 09:07')).toBeTruthy();
-    expect(screen.getByText('05.03.2024 08:08')).toBeTruthy();
+    // a time without a zone as written, one with "Z" on the clock here
+    expect(screen.getByText('05.03.2024. 09:07')).toBeTruthy();
+    expect(screen.getByText('05.03.2024. 09:08')).toBeTruthy();
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prozor podudaranja' }), { key: 'ArrowLeft' });
     await waitFor(() => expect(zahtjevi).toHaveLength(2));
     expect(zahtjevi[1].query.get('windowSeconds')).toBe('270');
