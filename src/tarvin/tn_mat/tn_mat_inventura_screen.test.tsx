@@ -197,6 +197,35 @@ describe('stock-taking screen', () => {
     });
   });
 
+  it('a count reads grouped on its card, and its dialog opens with a text that saves it unchanged', async () => {
+    await otvori();
+    await pripremi();
+    const redovi = (
+      (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
+    ).slice(0, 3);
+    const slucajevi = [
+      ['1.234,5', '1.234,500', '1234,500', 1234.5],
+      ['1500', '1.500', '1500', 1500],
+      ['0,25', '0,250', '0,250', 0.25],
+    ] as const;
+    for (const [i, [tekst, kartica, polje]] of slucajevi.entries()) {
+      await popisi(i, tekst);
+      expect(kartice()[i].textContent).toContain(kartica);
+      // opened again and confirmed untouched
+      fireEvent.click(kartice()[i]);
+      const p = await waitFor(() => within(dijalog()).getByLabelText<HTMLInputElement>('Popisana količina'));
+      expect(p.value).toBe(polje);
+      fireEvent.submit(p.closest('form')!);
+      await waitFor(() => expect(p.isConnected).toBe(false));
+      await sacekaj();
+    }
+    fireEvent.click(dugme('Snimi popis'));
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura/snimi')).toHaveLength(1));
+    expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toMatchObject({
+      redovi: slucajevi.map(([, , , v], i) => ({ id: Number(redovi[i].id), kolInven: v })),
+    });
+  });
+
   it('a reload with unsaved counts asks; "Ne" keeps them and loads nothing', async () => {
     await pripremi0();
     await popisi(0, '1');

@@ -12,6 +12,7 @@ import {
   tnKolicina,
   tnProcitajBroj,
   _kolT,
+  _kolUPolje,
   _s,
   tnDanas,
   tnPoziv,
@@ -150,7 +151,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       naslov: t.naslov,
       opis: `Knjigovodstveno: ${_kolT(r.kolKnjig)} ${_s(r.jmj)}`,
       natpis: 'Popisana količina',
-      pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
+      pocetno: _kolUPolje(tnInvKolicina(r, izmjeneRef.current), { apsolutno: true }),
       testId: 'inv-popis',
       pravilo: TN_INV_POPIS,
     });
