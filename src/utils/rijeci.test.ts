@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { ARTIKAL, brojRijecju, RACUN, saTackom, SESIJA, SIFARNIK, STAVKA, uRecenici } from './rijeci';
+import {
+  ARTIKAL,
+  brojRijecju,
+  GRUPA,
+  RACUN,
+  RACUN_LOKATIV,
+  saTackom,
+  SESIJA,
+  SIFARNIK,
+  STAVKA,
+  uRecenici,
+} from './rijeci';
 
 describe('counted nouns', () => {
   it.each([
@@ -40,6 +51,19 @@ describe('counted nouns', () => {
       '1 šifarnik',
       '1 račun',
       '11 računa',
+    ]);
+    expect([1, 2, 5, 12, 21].map((n) => brojRijecju(n, GRUPA))).toEqual([
+      '1 grupa',
+      '2 grupe',
+      '5 grupa',
+      '12 grupa',
+      '21 grupa',
+    ]);
+    expect([1, 3, 11, 21].map((n) => `na ${brojRijecju(n, RACUN_LOKATIV)}`)).toEqual([
+      'na 1 računu',
+      'na 3 računa',
+      'na 11 računa',
+      'na 21 računu',
     ]);
   });
 });

@@ -11,6 +11,9 @@ export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
 export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
 export const BAJT: OblikImenice = ['bajt', 'bajta', 'bajtova'];
 export const RACUN: OblikImenice = ['račun', 'računa', 'računa'];
+/** After "na": "na 1 računu", "na 3 računa". */
+export const RACUN_LOKATIV: OblikImenice = ['računu', 'računa', 'računa'];
+export const GRUPA: OblikImenice = ['grupa', 'grupe', 'grupa'];
 export const SIFARNIK: OblikImenice = ['šifarnik', 'šifarnika', 'šifarnika'];
 export const SESIJA: OblikImenice = ['sesija', 'sesije', 'sesija'];
 export const KORISNIK: OblikImenice = ['korisnik', 'korisnika', 'korisnika'];
