@@ -2,13 +2,19 @@ import { describe, expect, it } from 'vitest';
 import {
   ARTIKAL,
   brojRijecju,
+  DOGADJAJ,
   GRUPA,
+  KORISNIK,
+  OPERACIJA,
+  PARTNER,
   RACUN,
   RACUN_LOKATIV,
   saTackom,
   SESIJA,
   SIFARNIK,
+  SKLADISTE,
   STAVKA,
+  uGenitivu,
   uRecenici,
 } from './rijeci';
 
@@ -66,6 +72,21 @@ describe('counted nouns', () => {
       'na 21 računu',
     ]);
   });
+});
+
+describe('counted nouns after "od"', () => {
+  it.each([
+    [1, ARTIKAL, 'od 1 artikla'],
+    [3, ARTIKAL, 'od 3 artikla'],
+    [5, ARTIKAL, 'od 5 artikala'],
+    [21, ARTIKAL, 'od 21 artikla'],
+    [1, OPERACIJA, 'od 1 operacije'],
+    [12, OPERACIJA, 'od 12 operacija'],
+    [1, SKLADISTE, 'od 1 skladišta'],
+    [101, PARTNER, 'od 101 partnera'],
+    [1, KORISNIK, 'od 1 korisnika'],
+    [1, DOGADJAJ, 'od 1 događaja'],
+  ] as const)('%i %j: %s', (n, o, t) => expect(`od ${brojRijecju(n, uGenitivu(o))}`).toBe(t));
 });
 
 describe('a title inside a sentence', () => {

@@ -35,6 +35,12 @@ export const DOGADJAJ: OblikImenice = ['događaj', 'događaja', 'događaja'];
 export const POZIV: OblikImenice = ['poziv', 'poziva', 'poziva'];
 export const OPERACIJA: OblikImenice = ['operacija', 'operacije', 'operacija'];
 
+/**
+ * The forms after "od", "do", "iz", "bez" (the genitive): "od 1 artikla", "od 3 artikla", "od 5
+ * artikala", "do 21 događaja". The paucal is the genitive singular, for every noun kept here.
+ */
+export const uGenitivu = (o: OblikImenice): OblikImenice => [o[1], o[1], o[2]];
+
 /** The noun's form that goes with the number (a fraction takes the plural, "2,5 stavki" does not occur). */
 export function oblikZaBroj(n: number, oblici: OblikImenice): string {
   if (!Number.isInteger(n)) return oblici[2];
