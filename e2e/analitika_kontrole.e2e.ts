@@ -5,7 +5,7 @@ import { pregledaj } from './pristupacnost';
 import { PODMETNUTO } from '../demo-server/routes/audit_kontrole';
 
 const d2 = (n: number) => String(n).padStart(2, '0');
-/** dd.MM.yyyy of the day `prije` days before today, as the pages write it. */
+/** dd.MM.yyyy of the day `prije` days before today, as the pages write a date (a time follows "dd.MM.yyyy. "). */
 const dan = (prije: number) => {
   const d = new Date();
   const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() - prije);
@@ -99,7 +99,9 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByText(`Ukupno preskočeno brojeva: ${PODMETNUTO.preskoceno}`)).toBeVisible();
     await expect(page.getByText(`preskočeno ${PODMETNUTO.preskoceno}`, { exact: true })).toBeVisible();
     await expect(
-      page.getByText(new RegExp(`^sljedeći: ${dan(PODMETNUTO.prekid).replace(/\./g, '\\.')} `)),
+      page.getByText(
+        new RegExp(`^sljedeći: ${dan(PODMETNUTO.prekid).replace(/\./g, '\\.')}\\. \\d\\d:\\d\\d$`),
+      ),
     ).toBeVisible();
     await pregledaj(page, tema, 'fiskalna-kontrola-prekidi');
     await page.getByRole('tab', { name: 'Duplikati (1)' }).click();
@@ -128,7 +130,9 @@ for (const tema of ['light', 'dark'] as const) {
     const kasni = page.getByRole('listitem').filter({ hasText: '1,0 h' });
     await expect(kasni).toHaveCount(1);
     await expect(
-      kasni.getByText(new RegExp(`^original: ${dan(PODMETNUTO.kasniStorno).replace(/\./g, '\\.')} `)),
+      kasni.getByText(
+        new RegExp(`^original: ${dan(PODMETNUTO.kasniStorno).replace(/\./g, '\\.')}\\. \\d\\d:\\d\\d$`),
+      ),
     ).toBeVisible();
     await pregledaj(page, tema, 'kontrola-storna-kasna');
     await page.getByRole('tab', { name: 'Van vremena (1)' }).click();

@@ -1,4 +1,5 @@
 import { ucitajFixture } from '../podaci.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { nadjiPartnera, slucajni } from './generator.ts';
 
 // The demo general ledger: the chart of accounts and the journal entries of each firm, read from
@@ -469,6 +470,12 @@ export function dmyT(iso: string): string {
   const d = dmy(iso);
   return d === iso ? iso : `${d}.`;
 }
+
+/**
+ * A quantity inside a message, as the screens show one: whole without decimals ("420.400"), any
+ * other with three ("1.234,500"); the thousands grouped.
+ */
+export const kolTekst = (x: number): string => brojTekst(x, Number.isInteger(zaokruzi(x, 3)) ? 0 : 3);
 
 /** Cents as the JSON number of KM. */
 export const km = (c: number): number => c / 100;
