@@ -225,8 +225,12 @@ export function UlvarIzlazScreen() {
       zauzetRef.current = z;
       setRucnoZauzet(z);
     };
-    await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi));
-    if (k.prikazana()) await _ucitaj();
+    // The queue and the list are read again after a failure too, but only on a page still shown.
+    const r = await tnDok(
+      k,
+      UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi)).then(() => true),
+    );
+    if (r !== null) await _ucitaj();
   };
 
   const _nova = async () => {
