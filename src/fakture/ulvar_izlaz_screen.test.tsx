@@ -12,9 +12,13 @@ import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
 import { isoDan } from './fakture_modeli';
 import { lenientBroj } from '../utils/json_tekst';
+import { visinaListi } from '../kit/kit_test';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { HttpsGreska } from '../platform/https';
+
+// The invoices stand in the kit's virtual list, which draws rows only into a box of a height.
+visinaListi();
 
 let d: DemoPlatforma;
 
