@@ -26,10 +26,13 @@ import {
   PrazanTekst,
   TnGreskaUcitavanja,
   TnLinijeIzvjestaja,
+  TnListaIliGrafikon,
   TnPrekidacPrikaza,
   TnPretragaPolje,
   tnPoNazivuIliSifri,
+  tnSaberi,
   useTnPretraga,
+  useTnRasporedIzvjestaja,
 } from '../../kit/izvjestaj_okvir';
 
 type Klasa = 'A' | 'B' | 'C';
@@ -85,6 +88,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
   const { pretraga, query } = useTnPretraga();
   const [klasa, setKlasa] = useState<IzborKlase>('sve');
   const [showChart, setShowChart] = useState(false);
+  const raspored = useTnRasporedIzvjestaja();
   const r = iz.report;
   const vidljivi = abcVidljivi(r, klasa, query);
   let tijelo = null;
@@ -107,9 +111,11 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
             <KlasaSazetak klasa="C" broj={r.countC} vrijednost={v.C} />
           </RedIliStupac>
         </Box>
-        <Box sx={{ mt: 2 }}>
-          <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
-        </Box>
+        {raspored.uzGrafikon ? null : (
+          <Box sx={{ mt: 2 }}>
+            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
+          </Box>
+        )}
         <Box sx={{ mt: 2 }}>
           <InventoryKindFilter
             selected={iz.filteri.itemKind}
@@ -135,52 +141,94 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
         <SivaNapomena
           mt={1}
         >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)}`}</SivaNapomena>
-        {showChart ? (
-          <Box sx={{ mx: -3 }}>
-            <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
-              <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
-            </GrafikonOdjeljak>
-            <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
-              <TnGrafikon
-                grafikon={abcParetoCurveChart(r, 50)}
-                naslov="Pareto krivulja (kumulativni udio %)"
-              />
-            </GrafikonOdjeljak>
-            <Box sx={{ px: 3 }}>
-              <SivaNapomena>
-                {r.useCountForBarChart
-                  ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
-                  : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
-              </SivaNapomena>
+        <TnListaIliGrafikon
+          raspored={raspored}
+          showChart={showChart}
+          grafikon={
+            <Box sx={{ mx: raspored.uzGrafikon ? 0 : -3 }}>
+              <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
+                <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
+              </GrafikonOdjeljak>
+              <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
+                <TnGrafikon
+                  grafikon={abcParetoCurveChart(r, 50)}
+                  naslov="Pareto krivulja (kumulativni udio %)"
+                />
+              </GrafikonOdjeljak>
+              <Box sx={{ px: 3 }}>
+                <SivaNapomena>
+                  {r.useCountForBarChart
+                    ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
+                    : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
+                </SivaNapomena>
+              </Box>
             </Box>
-          </Box>
-        ) : vidljivi.length ? (
-          <Box sx={{ mx: -3 }}>
-            <TnLinijeIzvjestaja
-              broj={vidljivi.length}
-              naziv="ABC analiza zaliha"
-              red={(i) => {
-                const l = vidljivi[i];
-                return (
-                  <StockItemCard
-                    title={naslov(l.nzvRoba, l.idRoba)}
-                    subtitle={l.idRoba}
-                    detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
-                    trailing={iznosKm(l.stockValue)}
-                    leading={
-                      <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
-                        {l.abcClass}
-                      </KrugZnacka>
-                    }
-                    kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
-                  />
-                );
-              }}
-            />
-          </Box>
-        ) : (
-          <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
-        )}
+          }
+          lista={
+            vidljivi.length ? (
+              <Box sx={{ ml: -3, mr: raspored.uzGrafikon ? 0 : -3 }}>
+                <TnLinijeIzvjestaja
+                  broj={vidljivi.length}
+                  naziv="ABC analiza zaliha"
+                  tabela={{
+                    linije: vidljivi,
+                    kolone: [
+                      { naslov: 'Klasa', tekst: (l) => l.abcClass, min: 56, udio: 0 },
+                      { naslov: 'Artikal', tekst: (l) => naslov(l.nzvRoba, l.idRoba) },
+                      { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
+                      ...(iz.filteri.itemKind === 'all'
+                        ? [{ naslov: 'Vrsta', tekst: (l: AbcStockItem) => l.kindLabel, min: 90, udio: 0 }]
+                        : []),
+                      {
+                        naslov: 'Količina',
+                        iznos: true,
+                        tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
+                      },
+                      { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
+                      {
+                        naslov: 'Udio',
+                        iznos: true,
+                        tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`,
+                        min: 80,
+                      },
+                      {
+                        naslov: 'Kum. udio',
+                        iznos: true,
+                        tekst: (l) => `${bsBroj(l.cumulativeSharePercent, 1)}%`,
+                        min: 90,
+                      },
+                      {
+                        naslov: 'Vrijednost',
+                        iznos: true,
+                        tekst: (l) => iznosKm(l.stockValue),
+                        zbir: iznosKm(tnSaberi(vidljivi, (l) => l.stockValue)),
+                      },
+                    ],
+                  }}
+                  red={(i) => {
+                    const l = vidljivi[i];
+                    return (
+                      <StockItemCard
+                        title={naslov(l.nzvRoba, l.idRoba)}
+                        subtitle={l.idRoba}
+                        detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
+                        trailing={iznosKm(l.stockValue)}
+                        leading={
+                          <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
+                            {l.abcClass}
+                          </KrugZnacka>
+                        }
+                        kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
+                      />
+                    );
+                  }}
+                />
+              </Box>
+            ) : (
+              <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
+            )
+          }
+        />
       </>
     );
   }
@@ -189,7 +237,8 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
       naslov="ABC analiza zaliha"
       akcije={<OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} />}
     >
-      {tijelo}
+      {/* the page's own width lays out the list and the chart; this box stays through loads */}
+      <Box ref={raspored.ref}>{tijelo}</Box>
     </IzvjestajStranica>
   );
 }

@@ -23,6 +23,7 @@ import {
   TnOkvirIzvjestaja,
   TnPrekidacPrikaza,
   tnPoNazivuIliSifri,
+  tnSaberi,
   useTnPretraga,
 } from '../../kit/izvjestaj_okvir';
 
@@ -75,6 +76,27 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           leading={<Pozicija n={i + 1} boja={PALETA.plava600} pozadina={PALETA.plava50} />}
         />
       )}
+      kolone={(_f, v) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        { naslov: 'Kupac', tekst: (l) => l.displayName },
+        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
+        { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
+        {
+          naslov: 'Količina',
+          iznos: true,
+          tekst: (l) => bsBroj(l.quantitySold, 2),
+          zbir: bsBroj(
+            tnSaberi(v, (l) => l.quantitySold),
+            2,
+          ),
+        },
+        {
+          naslov: 'Promet',
+          iznos: true,
+          tekst: (l) => iznosKm(l.revenue),
+          zbir: iznosKm(tnSaberi(v, (l) => l.revenue)),
+        },
+      ]}
       prazno="Nema kupaca za prikaz."
       grafikon={(v) => (
         <RangiraniGrafikon
@@ -122,6 +144,27 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           leading={<Pozicija n={i + 1} boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />}
         />
       )}
+      kolone={(_f, v) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        { naslov: 'Dobavljač', tekst: (l) => l.displayName },
+        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
+        { naslov: 'Dokumenata', iznos: true, tekst: (l) => bsBroj(l.documentCount, 0), min: 100 },
+        {
+          naslov: 'Količina',
+          iznos: true,
+          tekst: (l) => bsBroj(l.quantityPurchased, 2),
+          zbir: bsBroj(
+            tnSaberi(v, (l) => l.quantityPurchased),
+            2,
+          ),
+        },
+        {
+          naslov: 'Nabava',
+          iznos: true,
+          tekst: (l) => iznosKm(l.purchaseValue),
+          zbir: iznosKm(tnSaberi(v, (l) => l.purchaseValue)),
+        },
+      ]}
       prazno="Nema dobavljača za prikaz."
       grafikon={(v) => (
         <RangiraniGrafikon
@@ -181,6 +224,31 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       <TnLinijeIzvjestaja
         broj={vidljivi.length}
         naziv="Prodaja po artiklu"
+        tabela={{
+          linije: vidljivi,
+          kolone: [
+            { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+            { naslov: 'Artikal', tekst: (l) => naslov(l.nzvRoba, l.idRoba) },
+            { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
+            { naslov: 'Udio količine', iznos: true, tekst: (l) => `${bsBroj(l.quantitySharePercent, 1)}%` },
+            { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
+            {
+              naslov: 'Promet',
+              iznos: true,
+              tekst: (l) => iznosKm(l.revenue),
+              zbir: iznosKm(tnSaberi(vidljivi, (l) => l.revenue)),
+            },
+            {
+              naslov: 'Količina',
+              iznos: true,
+              tekst: (l) => bsBroj(l.quantitySold, 2),
+              zbir: bsBroj(
+                tnSaberi(vidljivi, (l) => l.quantitySold),
+                2,
+              ),
+            },
+          ],
+        }}
         red={(i) => {
           const l = vidljivi[i];
           return (
