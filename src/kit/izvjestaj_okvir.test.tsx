@@ -79,7 +79,7 @@ const LINIJE: Linija[] = [
 ];
 
 /** A page of lines with columns and a chart, its box `sirina` wide; its name column `min` px at least. */
-const listaSirine = (sirina: number, min = 200) => {
+const listaSirine = (sirina: number, min = 200, bezKolona = false) => {
   vi.spyOn(Element.prototype, 'getBoundingClientRect').mockReturnValue(new DOMRect(0, 0, sirina, 40));
   const iz: TnStanjeIzvjestaja<{ linije: Linija[] }, object> = {
     loading: false,
@@ -100,15 +100,19 @@ const listaSirine = (sirina: number, min = 200) => {
       kartica={(l) => <span>{`kartica ${l.naziv}`}</span>}
       prazno="Nema."
       grafikon={() => <span>graf</span>}
-      kolone={(_f, v) => [
-        { naslov: 'Partner', tekst: (l) => l.naziv, min },
-        {
-          naslov: 'Duguje',
-          iznos: true,
-          tekst: (l) => l.duguje.toFixed(2),
-          zbir: tnSaberi(v, (l) => l.duguje).toFixed(2),
-        },
-      ]}
+      kolone={
+        bezKolona
+          ? null
+          : (_f, v) => [
+              { naslov: 'Partner', tekst: (l) => l.naziv, min },
+              {
+                naslov: 'Duguje',
+                iznos: true,
+                tekst: (l) => l.duguje.toFixed(2),
+                zbir: tnSaberi(v, (l) => l.duguje).toFixed(2),
+              },
+            ]
+      }
     />
   ));
 };
@@ -155,6 +159,18 @@ describe('TnListaIzvjestaja by the width of its page', () => {
       expect(!!screen.queryByRole('button', { name: /Grafikon/ })).toBe(prekidac);
     },
   );
+
+  it('a page of cards keeps them and its switch at a PC width: no chart beside cards', () => {
+    const { container } = listaSirine(1920, 200, true);
+    expect(screen.getAllByRole('listitem').map((e) => e.textContent)).toEqual([
+      'kartica Alfa d.o.o.',
+      'kartica Beta',
+      'kartica Gama',
+    ]);
+    expect(container.querySelector('[data-testid="tn-grafikon-uz-tabelu"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Grafikon/ }));
+    expect(screen.getByText('graf')).toBeTruthy();
+  });
 
   it('below the width the switch still shows the chart instead of the list', () => {
     listaSirine(800);

@@ -185,8 +185,8 @@ export const TN_UZ_GRAFIKON = 1200;
 
 /**
  * How a report page's box lays out its lists: `siroko` from `TN_SIROKO` (the lines as a table, when
- * the page declares columns), `uzGrafikon` from `TN_UZ_GRAFIKON` where the table's columns and a chart
- * both fit (the chart beside the table, the list/chart switch gone). The ref goes on a box that stays
+ * the page declares columns), `uzGrafikon` from `TN_UZ_GRAFIKON` where the lines are such a table and
+ * its columns and a chart both fit (the chart beside the table, the list/chart switch gone). The ref goes on a box that stays
  * through loads and failures.
  */
 export interface TnRasporedIzvjestaja {
@@ -207,7 +207,8 @@ export function useTnRasporedIzvjestaja(): TnRasporedIzvjestaja {
   return {
     ref,
     siroko: sirina >= TN_SIROKO,
-    uzGrafikon: sirina >= TN_UZ_GRAFIKON && sirina >= tabela + RAZMAK_UZ + GRAFIKON_UZ,
+    // only a table stands beside a chart: a page of cards keeps its switch at every width
+    uzGrafikon: tabela > 0 && sirina >= TN_UZ_GRAFIKON && sirina >= tabela + RAZMAK_UZ + GRAFIKON_UZ,
     sirinaTabele: tabela,
     javiSirinuTabele: setTabela,
   };

@@ -17,7 +17,7 @@ import {
 } from '../widgets/dijelovi';
 import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -174,11 +174,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
                     linije: vidljivi,
                     kolone: [
                       { naslov: 'Klasa', tekst: (l) => l.abcClass, min: 56, udio: 0 },
-                      { naslov: 'Artikal', tekst: (l) => naslov(l.nzvRoba, l.idRoba) },
-                      { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
-                      ...(iz.filteri.itemKind === 'all'
-                        ? [{ naslov: 'Vrsta', tekst: (l: AbcStockItem) => l.kindLabel, min: 90, udio: 0 }]
-                        : []),
+                      ...koloneArtikla<AbcStockItem>((l) => naslov(l.nzvRoba, l.idRoba), iz.filteri.itemKind),
                       {
                         naslov: 'Količina',
                         iznos: true,
