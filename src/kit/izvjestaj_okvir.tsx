@@ -373,6 +373,16 @@ export function tnSaberi<L>(linije: readonly L[], broj: (l: L) => number | null 
   return z;
 }
 
+/** An amount column with the sum of the lines under it, both written by `format`. */
+export function tnKolonaZbira<L>(
+  naslov: string,
+  linije: readonly L[],
+  broj: (l: L) => number | null | undefined,
+  format: (x: number) => string,
+): TnKolonaIzvjestaja<L> {
+  return { naslov, iznos: true, tekst: (l) => format(broj(l) ?? 0), zbir: format(tnSaberi(linije, broj)) };
+}
+
 /** A report's lines as a table: the lines and their columns; `ukupno` heads the totals row. */
 export interface TnTabelaIzvjestaja<L> {
   linije: readonly L[];

@@ -30,7 +30,7 @@ import {
   TnPrekidacPrikaza,
   TnPretragaPolje,
   tnPoNazivuIliSifri,
-  tnSaberi,
+  tnKolonaZbira,
   useTnPretraga,
   useTnRasporedIzvjestaja,
 } from '../../kit/izvjestaj_okvir';
@@ -193,12 +193,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
                         tekst: (l) => `${bsBroj(l.cumulativeSharePercent, 1)}%`,
                         min: 90,
                       },
-                      {
-                        naslov: 'Vrijednost',
-                        iznos: true,
-                        tekst: (l) => iznosKm(l.stockValue),
-                        zbir: iznosKm(tnSaberi(vidljivi, (l) => l.stockValue)),
-                      },
+                      tnKolonaZbira('Vrijednost', vidljivi, (l) => l.stockValue, iznosKm),
                     ],
                   }}
                   red={(i) => {

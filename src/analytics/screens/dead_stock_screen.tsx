@@ -7,7 +7,7 @@ import { GrafikonIliPrazno, SivaNapomena, StepperRed } from '../widgets/dijelovi
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
-import { tnSaberi } from '../../kit/izvjestaj_okvir';
+import { tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -69,10 +69,6 @@ export function DeadStockScreen({ baseUrl, days }: { baseUrl: string; days: numb
           naslov: 'Količina',
           iznos: true,
           tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
-          zbir: bsBroj(
-            tnSaberi(v, (l) => l.kolicina),
-            2,
-          ),
         },
         {
           naslov: 'Zadnja prodaja',
@@ -86,12 +82,7 @@ export function DeadStockScreen({ baseUrl, days }: { baseUrl: string; days: numb
           tekst: (l) => (l.daysSinceSale === null ? '' : bsBroj(l.daysSinceSale, 0)),
           min: 110,
         },
-        {
-          naslov: 'Vrijednost',
-          iznos: true,
-          tekst: (l) => iznosKm(l.stockValue),
-          zbir: iznosKm(tnSaberi(v, (l) => l.stockValue)),
-        },
+        tnKolonaZbira('Vrijednost', v, (l) => l.stockValue, iznosKm),
       ]}
       prazno="Nema mrtve zalihe za odabrani period."
       grafikon={(v) => (

@@ -7,7 +7,7 @@ import { GrafikonIliPrazno, SivaNapomena } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
-import { tnSaberi } from '../../kit/izvjestaj_okvir';
+import { tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -62,12 +62,7 @@ export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
         },
         { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
         { naslov: 'Udio', iznos: true, tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`, min: 80 },
-        {
-          naslov: 'Vrijednost',
-          iznos: true,
-          tekst: (l) => iznosKm(l.stockValue),
-          zbir: iznosKm(tnSaberi(v, (l) => l.stockValue)),
-        },
+        tnKolonaZbira('Vrijednost', v, (l) => l.stockValue, iznosKm),
       ]}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {

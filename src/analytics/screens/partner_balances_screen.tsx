@@ -9,7 +9,7 @@ import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/l
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, PARTNER } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import { PrazanTekst, tnSaberi } from '../../kit/izvjestaj_okvir';
+import { PrazanTekst, tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 
 export type PartnerType = 'K' | 'D';
 
@@ -129,24 +129,9 @@ export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: strin
       kolone={(_f, v) => [
         { naslov: 'Partner', tekst: (l) => l.title, min: 180 },
         { naslov: 'Šifra', tekst: (l) => l.idPartn, min: 80, udio: 0 },
-        {
-          naslov: 'Duguje',
-          iznos: true,
-          tekst: (l) => iznosKm(l.duguje),
-          zbir: iznosKm(tnSaberi(v, (l) => l.duguje)),
-        },
-        {
-          naslov: 'Potražuje',
-          iznos: true,
-          tekst: (l) => iznosKm(l.potrazuje),
-          zbir: iznosKm(tnSaberi(v, (l) => l.potrazuje)),
-        },
-        {
-          naslov: 'Saldo',
-          iznos: true,
-          tekst: (l) => iznosKm(l.saldo),
-          zbir: iznosKm(tnSaberi(v, (l) => l.saldo)),
-        },
+        tnKolonaZbira('Duguje', v, (l) => l.duguje, iznosKm),
+        tnKolonaZbira('Potražuje', v, (l) => l.potrazuje, iznosKm),
+        tnKolonaZbira('Saldo', v, (l) => l.saldo, iznosKm),
         { naslov: 'Stanje', tekst: (l) => statusSalda(l.saldo).tekst, min: 100, udio: 0 },
       ]}
       prazno="Nema partnera za prikaz."

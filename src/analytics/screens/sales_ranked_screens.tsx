@@ -23,7 +23,7 @@ import {
   TnOkvirIzvjestaja,
   TnPrekidacPrikaza,
   tnPoNazivuIliSifri,
-  tnSaberi,
+  tnKolonaZbira,
   useTnPretraga,
 } from '../../kit/izvjestaj_okvir';
 
@@ -81,21 +81,13 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
         { naslov: 'Kupac', tekst: (l) => l.displayName },
         { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
         { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
-        {
-          naslov: 'Količina',
-          iznos: true,
-          tekst: (l) => bsBroj(l.quantitySold, 2),
-          zbir: bsBroj(
-            tnSaberi(v, (l) => l.quantitySold),
-            2,
-          ),
-        },
-        {
-          naslov: 'Promet',
-          iznos: true,
-          tekst: (l) => iznosKm(l.revenue),
-          zbir: iznosKm(tnSaberi(v, (l) => l.revenue)),
-        },
+        tnKolonaZbira(
+          'Količina',
+          v,
+          (l) => l.quantitySold,
+          (x) => bsBroj(x, 2),
+        ),
+        tnKolonaZbira('Promet', v, (l) => l.revenue, iznosKm),
       ]}
       prazno="Nema kupaca za prikaz."
       grafikon={(v) => (
@@ -149,21 +141,13 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
         { naslov: 'Dobavljač', tekst: (l) => l.displayName },
         { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
         { naslov: 'Dokumenata', iznos: true, tekst: (l) => bsBroj(l.documentCount, 0), min: 100 },
-        {
-          naslov: 'Količina',
-          iznos: true,
-          tekst: (l) => bsBroj(l.quantityPurchased, 2),
-          zbir: bsBroj(
-            tnSaberi(v, (l) => l.quantityPurchased),
-            2,
-          ),
-        },
-        {
-          naslov: 'Nabava',
-          iznos: true,
-          tekst: (l) => iznosKm(l.purchaseValue),
-          zbir: iznosKm(tnSaberi(v, (l) => l.purchaseValue)),
-        },
+        tnKolonaZbira(
+          'Količina',
+          v,
+          (l) => l.quantityPurchased,
+          (x) => bsBroj(x, 2),
+        ),
+        tnKolonaZbira('Nabava', v, (l) => l.purchaseValue, iznosKm),
       ]}
       prazno="Nema dobavljača za prikaz."
       grafikon={(v) => (
@@ -232,21 +216,13 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
             { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
             { naslov: 'Udio količine', iznos: true, tekst: (l) => `${bsBroj(l.quantitySharePercent, 1)}%` },
             { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
-            {
-              naslov: 'Promet',
-              iznos: true,
-              tekst: (l) => iznosKm(l.revenue),
-              zbir: iznosKm(tnSaberi(vidljivi, (l) => l.revenue)),
-            },
-            {
-              naslov: 'Količina',
-              iznos: true,
-              tekst: (l) => bsBroj(l.quantitySold, 2),
-              zbir: bsBroj(
-                tnSaberi(vidljivi, (l) => l.quantitySold),
-                2,
-              ),
-            },
+            tnKolonaZbira('Promet', vidljivi, (l) => l.revenue, iznosKm),
+            tnKolonaZbira(
+              'Količina',
+              vidljivi,
+              (l) => l.quantitySold,
+              (x) => bsBroj(x, 2),
+            ),
           ],
         }}
         red={(i) => {
