@@ -281,6 +281,50 @@ describe('posting dialog with a numbers rule', () => {
 });
 
 describe('list and document screens', () => {
+  it('section headings stand between the cards of one list; a tapped card opens its own row', async () => {
+    type Red = { naslov: string } | { broj: string };
+    const redovi: Red[] = [
+      { naslov: 'Čeka (1)' },
+      { broj: 'A' },
+      { naslov: 'Server' },
+      { broj: 'B' },
+      { broj: 'C' },
+    ];
+    const kartice: string[] = [];
+    const otvoreni: string[] = [];
+    renderujAplikaciju(() => (
+      <TnListaEkran<Red>
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={redovi}
+        odjeljak={(r) => ('naslov' in r ? r.naslov : null)}
+        kartica={(r) => {
+          if (!('broj' in r)) throw new Error('a heading drawn as a card');
+          kartice.push(r.broj);
+          return { naslov: `Dok ${r.broj}` };
+        }}
+        naKlik={(r) => 'broj' in r && otvoreni.push(r.broj)}
+        ucitano
+      />
+    ));
+    const lista = await screen.findByTestId('tn-lista');
+    expect(
+      within(lista)
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent),
+    ).toEqual(['Čeka (1)', 'Server']);
+    expect(screen.getAllByTestId('tn-kartica').map((c) => c.textContent)).toEqual([
+      'Dok A',
+      'Dok B',
+      'Dok C',
+    ]);
+    expect(new Set(kartice)).toEqual(new Set(['A', 'B', 'C']));
+    fireEvent.click(screen.getByText('Dok B'));
+    fireEvent.click(screen.getByText('Dok A'));
+    expect(otvoreni).toEqual(['B', 'A']);
+  });
+
   it('the empty text shows only after a successful load and while none runs', async () => {
     const r = renderujAplikaciju(() => (
       <TnListaEkran

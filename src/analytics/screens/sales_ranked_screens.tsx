@@ -23,6 +23,7 @@ import {
   TnOkvirIzvjestaja,
   TnPrekidacPrikaza,
   tnPoNazivuIliSifri,
+  tnKolonaZbira,
   useTnPretraga,
 } from '../../kit/izvjestaj_okvir';
 
@@ -75,6 +76,19 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
           leading={<Pozicija n={i + 1} boja={PALETA.plava600} pozadina={PALETA.plava50} />}
         />
       )}
+      kolone={(_f, v) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        { naslov: 'Kupac', tekst: (l) => l.displayName },
+        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
+        { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
+        tnKolonaZbira(
+          'Količina',
+          v,
+          (l) => l.quantitySold,
+          (x) => bsBroj(x, 2),
+        ),
+        tnKolonaZbira('Promet', v, (l) => l.revenue, iznosKm),
+      ]}
       prazno="Nema kupaca za prikaz."
       grafikon={(v) => (
         <RangiraniGrafikon
@@ -122,6 +136,19 @@ export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
           leading={<Pozicija n={i + 1} boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />}
         />
       )}
+      kolone={(_f, v) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        { naslov: 'Dobavljač', tekst: (l) => l.displayName },
+        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
+        { naslov: 'Dokumenata', iznos: true, tekst: (l) => bsBroj(l.documentCount, 0), min: 100 },
+        tnKolonaZbira(
+          'Količina',
+          v,
+          (l) => l.quantityPurchased,
+          (x) => bsBroj(x, 2),
+        ),
+        tnKolonaZbira('Nabava', v, (l) => l.purchaseValue, iznosKm),
+      ]}
       prazno="Nema dobavljača za prikaz."
       grafikon={(v) => (
         <RangiraniGrafikon
@@ -181,6 +208,23 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       <TnLinijeIzvjestaja
         broj={vidljivi.length}
         naziv="Prodaja po artiklu"
+        tabela={{
+          linije: vidljivi,
+          kolone: [
+            { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+            { naslov: 'Artikal', tekst: (l) => naslov(l.nzvRoba, l.idRoba) },
+            { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
+            { naslov: 'Udio količine', iznos: true, tekst: (l) => `${bsBroj(l.quantitySharePercent, 1)}%` },
+            { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
+            tnKolonaZbira('Promet', vidljivi, (l) => l.revenue, iznosKm),
+            tnKolonaZbira(
+              'Količina',
+              vidljivi,
+              (l) => l.quantitySold,
+              (x) => bsBroj(x, 2),
+            ),
+          ],
+        }}
         red={(i) => {
           const l = vidljivi[i];
           return (

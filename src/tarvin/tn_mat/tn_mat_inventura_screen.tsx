@@ -12,6 +12,7 @@ import {
   tnKolicina,
   tnProcitajBroj,
   _kolT,
+  _kolUPolje,
   tnDanas,
   tnPoziv,
   tnUnesiBroj,
@@ -149,7 +150,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
       naslov: t.naslov,
       opis: `Knjigovodstveno: ${_kolT(r.kolKnjig)} ${tnCitajRed(TN_MAT_INV_RED, r).jmj}`,
       natpis: 'Popisana količina',
-      pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
+      pocetno: _kolUPolje(tnInvKolicina(r, izmjeneRef.current), { apsolutno: true }),
       testId: 'inv-popis',
       pravilo: TN_INV_POPIS,
     });

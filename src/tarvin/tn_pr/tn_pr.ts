@@ -1,6 +1,6 @@
 import {
   _br,
-  _kol,
+  _kolUPolje,
   _uPolje,
   bsBroj,
   kolicina,
@@ -21,7 +21,7 @@ import { zaokruzi } from '../../utils/zaokruzi';
 // the forms. No screen here.
 
 /** A quantity as a field opens with it: whole without decimals, else three, the sign kept, no grouping. */
-export const tnPrKol = (v: unknown): string => _kol(v);
+export const tnPrKol = (v: unknown): string => _kolUPolje(v);
 
 /** A quantity as production shows it to be read: "1.234,500", whole ones without decimals. */
 export const tnPrKolicina = (v: unknown): string => kolicina(tnBroj(v) ?? 0);
