@@ -12,6 +12,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
+import { naStranici } from '../ui/na_stranici';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
@@ -311,14 +312,16 @@ export async function tnProcitaj<P extends TnParametri, T>(
   ruta: TnRuta<P, T>,
   parametri: P,
 ): Promise<T | null> {
-  if (!k.prikazana()) return null;
-  const odg = await UlvarUi.pozovi(k, () =>
-    ruta.poziv
-      ? ruta.poziv(parametri, new AbortController().signal)
-      : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
-  );
-  if (odg === null || !k.prikazana()) return null;
-  return ruta.citaj(odg);
+  return naStranici(k, async (korak) => {
+    const odg = await korak(
+      UlvarUi.pozovi(k, () =>
+        ruta.poziv
+          ? ruta.poziv(parametri, new AbortController().signal)
+          : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
+      ),
+    );
+    return odg === null ? null : ruta.citaj(odg);
+  });
 }
 
 /**
@@ -333,9 +336,12 @@ export type TnNaGresku = (e: unknown) => void;
  * the screen's own `naGresku`.
  */
 export async function tnPokaziGresku(k: Kontekst, e: unknown, naGresku?: TnNaGresku): Promise<void> {
-  if (e instanceof CancelledError || e instanceof TnDrugiOblik || !k.prikazana()) return;
-  if (naGresku) return naGresku(e);
-  await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
+  if (e instanceof CancelledError || e instanceof TnDrugiOblik) return;
+  await naStranici(k, () =>
+    naGresku
+      ? naGresku(e)
+      : UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e)))),
+  );
 }
 
 /** Shows each new failure of a query once, while the page is shown. */
