@@ -156,6 +156,35 @@ describe('useTnPosao', () => {
     if (!zatvori) expect(radi()).toBe('miruje');
   });
 
+  it('a callback of the job lands only while the page is shown', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Prva</div>);
+    await sacekaj();
+    let javi: (v: string) => void = () => {};
+    function Napredak() {
+      const posao = useTnPosao();
+      return (
+        <button
+          onClick={() =>
+            void posao.pokreni(async (korak) => {
+              javi = korak.dok((v: string) => koraci.push(v));
+              await korak(cekaj());
+            })
+          }
+        >
+          Kreni
+        </button>
+      );
+    }
+    act(() => void nav.push(() => <Napredak />));
+    await sacekaj();
+    fireEvent.click(screen.getByText('Kreni'));
+    javi('prvi');
+    act(() => void nav.pop());
+    await sacekaj();
+    javi('poslije');
+    expect(koraci).toEqual(['prvi']);
+  });
+
   it('without a handler of its own a failure is the app message', async () => {
     await otvori();
     fireEvent.click(screen.getByText('Kreni'));

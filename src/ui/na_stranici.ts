@@ -18,7 +18,11 @@ class KrajRada extends Error {
 export const jeKrajRada = (e: unknown): boolean => e instanceof KrajRada;
 
 /** One await of a run: the value while the run still holds, else the run ends here. */
-export type Korak = <T>(obecanje: Promise<T> | T) => Promise<T>;
+export interface Korak {
+  <T>(obecanje: Promise<T> | T): Promise<T>;
+  /** A callback of the run's own (a load's first rows, progress): it does anything only while the run holds. */
+  dok<A extends unknown[]>(f: (...a: A) => void): (...a: A) => void;
+}
 
 export interface RadOpcije {
   /**
@@ -42,11 +46,20 @@ export async function naStranici<T>(
 ): Promise<T | null> {
   const drzi = () => k.prikazana() && (o.vazi?.() ?? true);
   if (!drzi()) return null;
-  const korak: Korak = async (obecanje) => {
-    const v = await obecanje;
-    if (!drzi()) throw new KrajRada();
-    return v;
-  };
+  const korak: Korak = Object.assign(
+    async <V>(obecanje: Promise<V> | V): Promise<V> => {
+      const v = await obecanje;
+      if (!drzi()) throw new KrajRada();
+      return v;
+    },
+    {
+      dok:
+        <A extends unknown[]>(f: (...a: A) => void) =>
+        (...a: A) => {
+          if (drzi()) f(...a);
+        },
+    },
+  );
   try {
     const v = await rad(korak);
     return drzi() ? v : null;
