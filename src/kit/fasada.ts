@@ -65,7 +65,10 @@ export async function tnOtvori<T = unknown>(
   ekran: () => ReactNode,
   poslije?: (rezultat: T | undefined) => unknown,
 ): Promise<void> {
-  await naStranici(k, async (korak) => poslije?.(await korak(k.navigator.push<T>(ekran))));
+  await naStranici(k, async (korak) => {
+    const rezultat = await korak(k.navigator.push<T>(ekran));
+    await poslije?.(rezultat);
+  });
 }
 
 /**
