@@ -863,6 +863,43 @@ describe('a described form asked in the dialog, nothing sent', () => {
     expect(rezultati[1]).toBeNull();
     expect(zahtjevi).toHaveLength(0);
   });
+
+  it('with a shape, the copy comes back read into it: texts trimmed, a box true only when ticked, nothing else', async () => {
+    const OBLIK = { primalac: 'tekst', sati: 'tekst', mr: 'da', fin: 'da' } as const;
+    const rezultati: unknown[] = [];
+    function Otvarac() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() =>
+            void tnFormaDijalog(k, {
+              naslov: 'Obračun',
+              opcije: { primalac: 'Banka', sati: 8, mr: false, fin: 'true', ostalo: 7 },
+              linije: [
+                { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac', kakoUneseno: true },
+                { vrsta: 'broj', kljuc: 'sati', natpis: 'Sati' },
+                { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Minuli rad' },
+              ],
+              potvrda: 'OK',
+              oblik: OBLIK,
+            }).then((r) => rezultati.push(r))
+          }
+        >
+          otvori
+        </button>
+      );
+    }
+    renderujAplikaciju(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    const d = await screen.findByTestId('tn-knjizenje');
+    fireEvent.change(within(d).getByTestId('opcija-primalac'), { target: { value: '  Pošta  ' } });
+    fireEvent.click(within(d).getByLabelText('Minuli rad'));
+    fireEvent.click(within(d).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(rezultati).toHaveLength(1));
+    // the untouched number is its text; a text "true" is no ticked box; "ostalo" is not in the shape
+    expect(rezultati[0]).toEqual({ primalac: 'Pošta', sati: '8', mr: true, fin: false });
+    expect(zahtjevi).toHaveLength(0);
+  });
 });
 
 describe('a server table in a list or a document', () => {
