@@ -24,6 +24,7 @@ import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { CRVENA, TAMNOPLAVA, naTemi } from './boje';
 import { _dat, danTekst, isoDan, type FKarticaRed } from './fakture_modeli';
 import { F_RUTE } from './rute';
+import { PALETA } from '../theme/paleta';
 
 /** The period a card starts with: the login's year from 1 January, to today or to its last day. */
 export function pocetniPeriod(godinaPrijave: number | null, danas = new Date()): { od: Date; do: Date } {
@@ -189,7 +190,7 @@ export function UlvarKarticaScreen({
             <Box
               data-testid="kartica-zbir"
               sx={{
-                bgcolor: 'rgba(30, 58, 138, 0.08)',
+                bgcolor: PALETA.plava900Prozirna,
                 p: 1.5,
                 display: 'flex',
                 flexWrap: 'wrap',

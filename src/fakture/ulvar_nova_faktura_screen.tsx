@@ -334,7 +334,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       ) : (
         <>
           {kopijaOd !== null && (
-            <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
+            <Box sx={{ bgcolor: PALETA.cilibar600Blaga, p: 1.5, borderRadius: 1 }}>
               <Typography variant="body2">
                 {`Bez veze: artikli, cijene i stanje su iz kopije ${naUredjaju()} od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati ${naUredjaju()} i poslati kad se veza vrati.`}
               </Typography>

@@ -147,7 +147,7 @@ export function UlvarQrRacunScreen() {
             maxWidth: '80%',
             maxHeight: '80%',
             transform: 'translate(-50%, -50%)',
-            border: '3px solid #fff',
+            border: `3px solid ${PALETA.bijela}`,
             borderRadius: '12px',
           }}
         />

@@ -92,6 +92,13 @@ export const PALETA = {
   ljubicasta600Prozirna: '#7C3AED1F',
   zelena600Prozirna: '#16A34A1F',
   skriljac900Prozirna: '#0F172AEB',
+  cilibar500Prozirna: '#F59E0B24',
+  cilibar600Blaga: '#D9770626',
+  plava900Prozirna: '#1E3A8A14',
+  bijelaProzirna: '#FFFFFF26',
+  zelena400Prozirna: '#66BB6A29',
+  narandzasta400Prozirna: '#FFA72629',
+  ivicaKasa: '#D0D7DE',
 } as const;
 
 /** A tone of the palette. */

@@ -144,7 +144,7 @@ function IzborStola({
                         flexDirection: 'column',
                         bgcolor: slobodan ? PALETA.bijela : ZAUZET,
                         color: slobodan ? PALETA.noc : PALETA.bijela,
-                        border: slobodan ? '1px solid #B8C1CC' : 'none',
+                        border: slobodan ? `1px solid ${PALETA.sivoPlavaSvijetla}` : 'none',
                         ...STIL_KARTICE,
                       }}
                     >

@@ -68,7 +68,7 @@ function DioScreen({ stavke, akcija, sto }: { stavke: JsonMapa[]; akcija: string
                 alignItems: 'center',
                 gap: 1,
                 borderRadius: 2,
-                border: '1px solid #D0D7DE',
+                border: `1px solid ${PALETA.ivicaKasa}`,
                 bgcolor: izabrano > 0 ? PALETA.zelenaKasa : PALETA.bijela,
                 color: PALETA.noc,
                 '& .MuiTypography-root': { color: 'inherit' },

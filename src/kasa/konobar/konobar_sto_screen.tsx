@@ -76,7 +76,7 @@ function _ArtikalKocka({ a, naTap }: { a: ArtikalKonobara; naTap: () => void }) 
         aspectRatio: '0.95',
         bgcolor: PALETA.bijela,
         color: PALETA.noc,
-        border: '1px solid #D0D7DE',
+        border: `1px solid ${PALETA.ivicaKasa}`,
         borderRadius: 1.5,
         p: 0.75,
         display: 'flex',
@@ -164,7 +164,7 @@ export function KonobarStoScreen({ id, naziv, sala }: { id: number; naziv: strin
               value={pretraga}
               onChange={(e) => setPretraga(e.target.value)}
               inputProps={{ 'aria-label': 'Traži artikal / šifru' }}
-              sx={{ flex: 1, color: 'inherit', bgcolor: 'rgba(255,255,255,0.15)', px: 1, borderRadius: 1 }}
+              sx={{ flex: 1, color: 'inherit', bgcolor: PALETA.bijelaProzirna, px: 1, borderRadius: 1 }}
             />
           ) : (
             <Box sx={{ flex: 1, minWidth: 0 }}>

@@ -1,4 +1,5 @@
 import { velicinaSlike, type ImagePicker, type OpcijeSlike, type Slika } from './index';
+import { PALETA } from '../../theme/paleta';
 
 // Decodes any picture the browser can read and writes it again as a JPEG within the limits.
 async function uJpeg(izvor: CanvasImageSource, w: number, h: number, o: OpcijeSlike): Promise<Uint8Array> {
@@ -56,8 +57,7 @@ async function sKamere(o: OpcijeSlike): Promise<Slika | null> {
   const okvir = document.createElement('div');
   okvir.setAttribute('role', 'dialog');
   okvir.setAttribute('aria-label', 'Kamera');
-  okvir.style.cssText =
-    'position:fixed;inset:0;z-index:2000;background:#000;display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-family:Inter,sans-serif';
+  okvir.style.cssText = `position:fixed;inset:0;z-index:2000;background:${PALETA.crna};display:flex;flex-direction:column;align-items:center;justify-content:center;gap:16px;font-family:Inter,sans-serif`;
   const video = document.createElement('video');
   video.autoplay = true;
   video.playsInline = true;
@@ -70,8 +70,7 @@ async function sKamere(o: OpcijeSlike): Promise<Slika | null> {
     const b = document.createElement('button');
     b.type = 'button';
     b.textContent = tekst;
-    b.style.cssText =
-      'font:600 16px Inter,sans-serif;padding:12px 24px;border-radius:8px;border:2px solid #fff;background:#1E3A8A;color:#fff;cursor:pointer';
+    b.style.cssText = `font:600 16px Inter,sans-serif;padding:12px 24px;border-radius:8px;border:2px solid ${PALETA.bijela};background:${PALETA.plava900};color:${PALETA.bijela};cursor:pointer`;
     dugmad.appendChild(b);
     return b;
   };

@@ -449,10 +449,10 @@ function BizRegVerifyTab({ baseUrl }: { baseUrl: string }) {
             },
             bgcolor: result.isValid
               ? t.palette.mode === 'dark'
-                ? 'rgba(102, 187, 106, 0.16)'
+                ? PALETA.zelena400Prozirna
                 : PALETA.zelenaBlijeda
               : t.palette.mode === 'dark'
-                ? 'rgba(255, 167, 38, 0.16)'
+                ? PALETA.narandzasta400Prozirna
                 : PALETA.breskvaSvijetla,
           })}
         >

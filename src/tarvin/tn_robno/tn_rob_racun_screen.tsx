@@ -62,6 +62,7 @@ import {
   zaglavljeKalkulacije,
 } from './tn_rob_racun';
 import { tnRobNaziv } from './tn_robno';
+import { PALETA } from '../../theme/paleta';
 
 type Izvor = 'kamera' | 'galerija';
 
@@ -334,7 +335,7 @@ export function TnRobRacunScreen({
             <Card
               key={i}
               data-testid="racun-napomena"
-              sx={{ p: 1.5, bgcolor: 'rgba(245, 158, 11, 0.14)', border: '1px solid #F59E0B' }}
+              sx={{ p: 1.5, bgcolor: PALETA.cilibar500Prozirna, border: `1px solid ${PALETA.cilibar500}` }}
             >
               <Typography variant="body2">{t}</Typography>
             </Card>
