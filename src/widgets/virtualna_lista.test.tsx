@@ -1,6 +1,6 @@
-import { render } from '@testing-library/react';
+import { render, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VirtualnaLista } from './virtualna_lista';
 
 // jsdom lays nothing out: every entry measures 0 high, as an entry in a pane not yet shown does.
@@ -22,6 +22,40 @@ describe('VirtualnaLista', () => {
     const n = container.querySelectorAll('[data-red]').length;
     expect(n).toBeGreaterThan(0);
     expect(n).toBeLessThan(60);
+  });
+
+  it('an entry chosen before the first drawing is brought into view', async () => {
+    // jsdom scrolls nothing: the list's request to its scroller is what shows the entry is sought.
+    const prijeSkrola = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'scrollTo');
+    const skrol = vi.fn();
+    Object.defineProperty(HTMLElement.prototype, 'scrollTo', { configurable: true, value: skrol });
+    // The scroller's full height, so the sought offset is not clamped to an empty box.
+    Object.defineProperty(HTMLElement.prototype, 'scrollHeight', {
+      configurable: true,
+      get: () => 3000 * 50,
+    });
+    try {
+      render(
+        <div style={{ height: 600 }}>
+          <VirtualnaLista
+            broj={3000}
+            procjena={() => 50}
+            aktivni={2000}
+            red={(i) => <div>{`Red ${i}`}</div>}
+          />
+        </div>,
+      );
+      await waitFor(() =>
+        expect(skrol).toHaveBeenCalledWith(expect.objectContaining({ top: expect.any(Number) })),
+      );
+      const top = Math.max(...skrol.mock.calls.map((c) => (c[0] as { top: number }).top));
+      expect(top).toBeGreaterThan(2000 * 50 - 600);
+      expect(top).toBeLessThanOrEqual(2000 * 50);
+    } finally {
+      if (prijeSkrola) Object.defineProperty(HTMLElement.prototype, 'scrollTo', prijeSkrola);
+      else delete (HTMLElement.prototype as { scrollTo?: unknown }).scrollTo;
+      delete (HTMLElement.prototype as { scrollHeight?: number }).scrollHeight;
+    }
   });
 });
 

@@ -53,9 +53,10 @@ export function VirtualnaLista({
       return h > 0 ? h : procjena(Number(el.getAttribute('data-index')));
     },
   });
+  // Again once the scroller is known: an entry chosen before it would otherwise never be brought into view.
   useEffect(() => {
-    if (aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
-  }, [v, aktivni, broj]);
+    if (skrol && aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
+  }, [v, aktivni, broj, skrol]);
   // A box of its content's height (a screen that stacks the list under other parts in a column that
   // scrolls as a whole) bounds nothing: every entry would count as in view and be drawn. Before the
   // first paint such a list takes the nearest scrolling ancestor as its scroller instead. The choice is
