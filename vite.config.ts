@@ -81,6 +81,11 @@ export default defineConfig({
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
           setupFiles: ['src/test/setup-dom.ts'],
+          // A worker runs its files one after another in one window and one module cache: loading
+          // React, MUI and the app anew for every file took as long as the tests themselves. Each
+          // test still draws a fresh app (renderujAplikaciju resets the app's holders) and the
+          // setup unmounts what a test drew.
+          isolate: false,
         },
       },
     ],

@@ -1,17 +1,24 @@
 // The demo's own counted nouns, as a server words its messages: the stand-in keeps no code of the
 // app's, so that a fault in the app's plural forms cannot agree with itself here.
 
+import { brojTekst } from './zaokruzivanje.ts';
+
 export type OblikImenice = readonly [jednina: string, paukal: string, mnozina: string];
 
 export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
 export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
+/** After "od": "od 3.001 reda", "od 3.005 redova". */
+export const RED_GENITIV: OblikImenice = ['reda', 'reda', 'redova'];
 
-/** "1 stavka", "3 stavke", "12 stavki", "21 stavka": the teens take the plural whatever their last digit. */
+/**
+ * "1 stavka", "3 stavke", "12 stavki", "21 stavka", "1.250 stavki": the teens take the plural
+ * whatever their last digit; a whole count has its thousands grouped.
+ */
 export function brojRijecju(n: number, oblici: OblikImenice): string {
   const a = Math.abs(n) % 100;
   const oblik =
     !Number.isInteger(n) || (a >= 11 && a <= 14) ? 2 : a % 10 === 1 ? 0 : a % 10 >= 2 && a % 10 <= 4 ? 1 : 2;
-  return `${n} ${oblici[oblik]}`;
+  return `${Number.isInteger(n) ? brojTekst(n, 0) : n} ${oblici[oblik]}`;
 }
 
 /**

@@ -67,14 +67,20 @@ export function prijavljeniDemo(opcije: Omit<OpcijeStanja, 'dir'> = {}): Prijavl
  */
 export async function naDan<T>(
   dan: Date,
-  f: (get: (url: string) => Promise<DemoOdgovor>) => Promise<T>,
+  f: (
+    get: (url: string) => Promise<DemoOdgovor>,
+    post: (url: string, json: unknown) => Promise<DemoOdgovor>,
+  ) => Promise<T>,
   firma = '01',
 ): Promise<T> {
   vi.useFakeTimers({ toFake: ['Date'], now: dan });
   const d = testDemo();
   try {
     const token = String((await d.prijavi('admin', 'admin', firma)).token);
-    return await f((url) => d.pozovi('GET', url, { token }));
+    return await f(
+      (url) => d.pozovi('GET', url, { token }),
+      (url, json) => d.pozovi('POST', url, { token, json }),
+    );
   } finally {
     vi.useRealTimers();
     d.ocisti();

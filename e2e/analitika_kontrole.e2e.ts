@@ -5,7 +5,7 @@ import { pregledaj } from './pristupacnost';
 import { PODMETNUTO } from '../demo-server/routes/audit_kontrole';
 
 const d2 = (n: number) => String(n).padStart(2, '0');
-/** dd.MM.yyyy of the day `prije` days before today, as the pages write it. */
+/** dd.MM.yyyy of the day `prije` days before today, as the pages write a date (a time follows "dd.MM.yyyy. "). */
 const dan = (prije: number) => {
   const d = new Date();
   const x = new Date(d.getFullYear(), d.getMonth(), d.getDate() - prije);
@@ -23,6 +23,32 @@ async function otvori(page: Page, plocica: string) {
   await expect(page.getByRole('heading', { name: plocica, level: 1 })).toBeVisible();
 }
 
+/**
+ * The pages start at the year's first day; the planted cases lie up to three weeks back, which
+ * early in January is last year. The period is set to start on the first of the month before
+ * (the picker opens on the period's start) and applied, so the checks read the whole journal on
+ * any date.
+ */
+async function odProslogMjeseca(page: Page) {
+  const od = new Date(new Date().getFullYear() - 1, 11, 1);
+  await page.getByRole('button', { name: /^Od: / }).click();
+  const dijalog = page.getByRole('dialog');
+  await dijalog.getByRole('button', { name: 'Prethodni mjesec' }).click();
+  // the month slides in over the one it replaces: its first day is taken once it stands alone
+  const prvi = dijalog.getByRole('gridcell', { name: '1', exact: true });
+  await expect(prvi).toHaveCount(1);
+  await prvi.click();
+  await dijalog.getByRole('button', { name: 'OK' }).click();
+  await expect(
+    page.getByRole('button', {
+      name: `Od: ${d2(od.getDate())}.${d2(od.getMonth() + 1)}.${od.getFullYear()}`,
+    }),
+  ).toBeVisible();
+  const primijeni = page.getByRole('button', { name: 'Primijeni' });
+  await primijeni.click();
+  await expect(primijeni).toBeEnabled();
+}
+
 async function nazad(page: Page) {
   await page.getByRole('button', { name: 'Nazad' }).click();
   await expect(page.getByRole('heading', { name: 'Analitika', level: 1 })).toBeVisible();
@@ -33,9 +59,6 @@ for (const tema of ['light', 'dark'] as const) {
     page,
     aplikacija,
   }) => {
-    // the planted cases lie up to nine days back: early in January they fall in last year,
-    // outside the pages' starting period
-    test.skip(new Date(new Date().getFullYear(), 0, 10) > new Date(), 'the planted days are in last year');
     const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
     await page.setViewportSize({ width: 412, height: 880 });
     await app.otvori(page);
@@ -43,6 +66,7 @@ for (const tema of ['light', 'dark'] as const) {
 
     // cash control: the day one cashier took only cash, and that cashier
     await otvori(page, 'Kontrola gotovine');
+    await odProslogMjeseca(page);
     const dani = page.getByRole('tab', { name: /^Dani \(\d+\)$/ });
     await expect(dani).toHaveAttribute('aria-selected', 'true');
     const brojDana = Number((await dani.textContent())?.match(/\d+/)?.[0]);
@@ -67,6 +91,7 @@ for (const tema of ['light', 'dark'] as const) {
 
     // fiscal control: the planted break in "Prekidi", the number on two receipts
     await otvori(page, 'Fiskalna kontrola');
+    await odProslogMjeseca(page);
     await expect(page.getByRole('tab')).toHaveText(['Problemi (3)', 'Duplikati (1)', 'Prekidi (1)']);
     await expect(page.getByText('Bez fiskalnog broja')).toBeVisible();
     await pregledaj(page, tema, 'fiskalna-kontrola');
@@ -74,7 +99,9 @@ for (const tema of ['light', 'dark'] as const) {
     await expect(page.getByText(`Ukupno preskočeno brojeva: ${PODMETNUTO.preskoceno}`)).toBeVisible();
     await expect(page.getByText(`preskočeno ${PODMETNUTO.preskoceno}`, { exact: true })).toBeVisible();
     await expect(
-      page.getByText(new RegExp(`^sljedeći: ${dan(PODMETNUTO.prekid).replace(/\./g, '\\.')} `)),
+      page.getByText(
+        new RegExp(`^sljedeći: ${dan(PODMETNUTO.prekid).replace(/\./g, '\\.')}\\. \\d\\d:\\d\\d$`),
+      ),
     ).toBeVisible();
     await pregledaj(page, tema, 'fiskalna-kontrola-prekidi');
     await page.getByRole('tab', { name: 'Duplikati (1)' }).click();
@@ -90,6 +117,7 @@ for (const tema of ['light', 'dark'] as const) {
 
     // storno control: the thresholds and the cancellation an hour after its receipt
     await otvori(page, 'Kontrola storna');
+    await odProslogMjeseca(page);
     await expect(page.getByText('Prag: kasno ≥ 30 min · radno 07:00–19:00 · ponavljanje ≥ 2×')).toBeVisible();
     await expect(page.getByRole('tab')).toHaveText([
       'Kasiri (1)',
@@ -102,7 +130,9 @@ for (const tema of ['light', 'dark'] as const) {
     const kasni = page.getByRole('listitem').filter({ hasText: '1,0 h' });
     await expect(kasni).toHaveCount(1);
     await expect(
-      kasni.getByText(new RegExp(`^original: ${dan(PODMETNUTO.kasniStorno).replace(/\./g, '\\.')} `)),
+      kasni.getByText(
+        new RegExp(`^original: ${dan(PODMETNUTO.kasniStorno).replace(/\./g, '\\.')}\\. \\d\\d:\\d\\d$`),
+      ),
     ).toBeVisible();
     await pregledaj(page, tema, 'kontrola-storna-kasna');
     await page.getByRole('tab', { name: 'Van vremena (1)' }).click();

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { knjigeZa } from '../demo-server/routes/tn_pdv_knjiga';
 import { faktureFirme, kljuceviFaktura } from '../demo-server/tn/fakture';
 import { expect, napraviDemo, test, type Demo } from './fixtures';
-import { ocekujDijalog } from './pages/dijalog';
+import { dijalog, ocekujDijalog } from './pages/dijalog';
 import { MeniKasePage } from './pages/meni_kase';
 import { PocetnaPage } from './pages/pocetna';
 import { pregledaj } from './pristupacnost';
@@ -272,6 +272,10 @@ for (const tema of ['light', 'dark'] as const) {
     await pregledaj(page, tema, 'izbor-artikla');
     await page.keyboard.press('Escape');
     await meni.nazad();
+    // The invoice holds a line: leaving it asks first.
+    const pitanje = dijalog(page);
+    await expect(pitanje).toContainText('Izmjene nisu snimljene. Odbaciti ih?');
+    await pitanje.getByRole('button', { name: 'Da' }).click();
     await page.getByRole('combobox', { name: 'Skladište' }).click();
     await page.getByRole('option', { name: /^01 - / }).click();
     await page.getByText(/^IF-902\/\d{4} · /).click();

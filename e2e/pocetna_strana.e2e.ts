@@ -237,6 +237,10 @@ for (const sirina of [412, 1280]) {
     await page.getByRole('button', { name: /^Kasa 1 — / }).click();
     const obavijest = page.getByText(/^Zadani printer: Kasa 1 — /);
     await expect(obavijest).toBeVisible();
+    // A notice goes by itself after a few seconds, which a busy machine can spend on the way
+    // back alone; with the window out of focus the notice waits (the toolkit pauses its timer
+    // until the window is focused again), so the test sees it however long the way takes.
+    await page.evaluate(() => window.dispatchEvent(new Event('blur')));
     await nazad(page);
     await expect(page.getByRole('heading', { name: 'Postavke', level: 1 })).toBeVisible();
     await page.getByRole('button', { name: 'Natrag' }).click();

@@ -209,6 +209,16 @@ describe('filters', () => {
     expect(z.podnaslov).toContain(`Period 01.01.${g}. – 31.12.${g}.`);
   });
 
+  it.each([
+    ['api/m/tn/fin/izvjestaj/FinansijskiDnevnik?', 'nalogOpis', /^\d\d\.\d\d\.\d{4}\. · \S/],
+    ['api/m/tn/fin/trazi?az=true&', 'nalogOpis', /^\d\d\.\d\d\.\d{4}\. · \S/],
+    ['api/m/tn/rob/pretraga?mp=false&', 'dokumentOpis', /^\S.* · \d\d\.\d\d\.\d{4}\. · \S/],
+  ])('%s heads its groups (%s) with the date and its point', async (put, kljuc, oblik) => {
+    const t = await tabela(`${put}${cijelaGodina()}`);
+    expect(t.redovi.length).toBeGreaterThan(0);
+    for (const r of t.redovi) expect(String(r[kljuc])).toMatch(oblik);
+  });
+
   it('the goods search keeps wholesale and retail apart and matches articles', async () => {
     const vp = await tabela(`api/m/tn/rob/pretraga?mp=false&${cijelaGodina()}`);
     const mp = await tabela(`api/m/tn/rob/pretraga?mp=true&${cijelaGodina()}&q=kafa`);

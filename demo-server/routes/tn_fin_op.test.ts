@@ -116,8 +116,7 @@ describe('general-ledger bulk operations', () => {
   });
 
   it('renumbers the lines of an entry without doubling it, in the lists or in the VAT return', async () => {
-    const pdv = () =>
-      JSON.stringify(obracunaj(srv.demo.state, '01', godina, `${godina}-12-01`, `${godina}-12-31`));
+    const pdv = () => JSON.stringify(obracunaj(srv.demo.state, '01', `${godina}-12-01`, `${godina}-12-31`));
     const pdvPrije = pdv();
     expect(poruka(await op('RedniBrojevi', { vn: '20', br: '0012', az: false }))).toBe(
       'Nalog 20-0012: stavke prenumerisane 1 - 3.',

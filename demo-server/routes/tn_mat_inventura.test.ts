@@ -67,7 +67,7 @@ describe('stock-taking', () => {
       await post('api/m/tn/mat/inventura/zatvori', { vrsta: null, sklad: 'M2', do: `${g}-06-30` }),
     );
     expect(z.poruka).toMatch(
-      /^Inventura skladišta M2 na dan 30\.06\.\d{4} je zatvorena\. Višak: Ulaz materijala M2\/\d+ \(1 stavka\)\. Manjak: Izlaz \(trebovanje\) M2\/\d+ \(1 stavka\)\.$/,
+      /^Inventura skladišta M2 na dan 30\.06\.\d{4}\. je zatvorena\. Višak: Ulaz materijala M2\/\d+ \(1 stavka\)\. Manjak: Izlaz \(trebovanje\) M2\/\d+ \(1 stavka\)\.$/,
     );
     for (const [kod, roba, kolicina] of [
       ['UL', a.idRoba, 2],

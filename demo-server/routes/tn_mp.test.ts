@@ -131,13 +131,19 @@ describe('the till posting', () => {
     );
     expect((st.redovi as Mapa[]).length).toBeGreaterThan(0);
     // the same posting again (a repeat after a lost answer) posts nothing twice
-    odbijeno(await post('api/m/tn/mp/azuriranje', knjizenje()), 409, /je već ažurirana/);
+    // the day inside the sentence keeps its point, and the sentence ends on it once
+    const dan = jucer.split('-').reverse().join('.');
+    const ponovo = await post('api/m/tn/mp/azuriranje', knjizenje());
+    odbijeno(ponovo, 409, /je već ažurirana/);
+    expect((ponovo.body as Mapa).greska).toBe(`Kasa objekta 02 za ${dan}. je već ažurirana.`);
     expect((await bilans('13210')).pot - prije.pot).toBe(iznos);
 
     const v = mapa(await post('api/m/tn/mp/azuriranje', knjizenje({ rezim: 'povrat' })));
     expect(String(v.poruka)).toMatch(/^Vraćeno računa: 3\. Obrisan nalog 41-/);
     expect((await bilans('13210')).pot).toBe(prije.pot);
     expect((await tabela(`api/m/tn/mp/azurirani?objekat=02&od=${jucer}&do=${jucer}`)).redovi).toHaveLength(0);
+    const opet = await post('api/m/tn/mp/azuriranje', knjizenje({ rezim: 'povrat' }));
+    expect((opet.body as Mapa).greska).toBe(`Nema ažuriranih računa objekta 02 za ${dan}.`);
     odbijeno(await post('api/m/tn/mp/azuriranje', knjizenje({ rezim: 'povrat' })), 409, /Nema ažuriranih/);
   });
 

@@ -511,7 +511,7 @@ function azuriranje(state: DemoState, s: Sesija, b: Record<string, unknown>): { 
         409,
         sve.length > 0
           ? `Kasa objekta ${objekat} za ${dani} je već ažurirana.`
-          : `Nema računa objekta ${objekat} za ${dani}.`,
+          : `Nema računa objekta ${objekat} za ${dani}`,
       );
     }
     const iz = mpIznosi(za);
@@ -527,7 +527,7 @@ function azuriranje(state: DemoState, s: Sesija, b: Record<string, unknown>): { 
       k.tkm.push({
         objekat,
         datum: p.do,
-        dokument: `KASA ${dani}`,
+        dokument: `KASA ${mpDatumi(p.od, p.do, dmy)}`,
         opis: `Promet kase ${dani}`,
         zaduzenje: 0,
         razduzenje: iz.ukupno,
@@ -542,8 +542,7 @@ function azuriranje(state: DemoState, s: Sesija, b: Record<string, unknown>): { 
     };
   }
   const vrati = sve.filter((r) => r.azuriran && !r.bezStanja);
-  if (vrati.length === 0)
-    throw new DemoOdbijeno(409, `Nema ažuriranih računa objekta ${objekat} za ${dani}.`);
+  if (vrati.length === 0) throw new DemoOdbijeno(409, `Nema ažuriranih računa objekta ${objekat} za ${dani}`);
   const brojevi = new Set(vrati.map((r) => r.broj));
   const nalozi: MpNalog[] = [];
   for (const a of k.azuriranja.filter((x) => x.objekat === objekat)) {
@@ -590,7 +589,7 @@ function pazar(state: DemoState, s: Sesija, b: Record<string, unknown>): { poruk
     );
   }
   const racuni = mpRacuni(k, objekat, p.od, p.do);
-  if (racuni.length === 0) throw new DemoOdbijeno(409, `Nema računa objekta ${objekat} za ${dani}.`);
+  if (racuni.length === 0) throw new DemoOdbijeno(409, `Nema računa objekta ${objekat} za ${dani}`);
   const iz = mpIznosi(racuni);
   const stavke: NoviNalog['stavke'] = [
     { konto: konta.blagajna, dug: cent(iz.ukupno), brDok: `PAZAR ${objekat}` },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { prijavljeniDemo } from '../test_prijave.ts';
+import { naDan, prijavljeniDemo } from '../test_prijave.ts';
 
 type Mapa = Record<string, unknown>;
 const srv = prijavljeniDemo();
@@ -52,5 +52,19 @@ describe('VAT returns', () => {
     expect(Number(p.p41)).toBeGreaterThan(0);
     expect(Number(p.p31)).toBeGreaterThan(0);
     expect(p.p51).toBe(p.p41);
+  });
+
+  it.each([
+    ['January: last December, in last year', new Date(2027, 0, 10, 9), '2026-12-01', '2026-12-31'],
+    ['the turn of the year', new Date(2027, 0, 10, 9), '2026-12-01', '2027-01-31'],
+    ['December: this year', new Date(2026, 11, 10, 9), '2026-12-01', '2026-12-31'],
+  ])('the calculation of a December has figures on any day (%s)', async (_, dan, datumOd, datumDo) => {
+    const p = await naDan(dan, async (_get, post) => {
+      const odg = await post('api/m/tn/pdv/prijava/obracun', { record: 0, datumOd, datumDo });
+      return (odg.body as { prijava: Mapa }).prijava;
+    });
+    // December's book holds a purchase: its input VAT
+    expect(Number(p.p31)).toBeGreaterThan(0);
+    expect(p.p61).toBe(p.p31);
   });
 });

@@ -73,7 +73,7 @@ export const rute: DemoRuta[] = [
       odgovori(() => {
         const s = sesijaRute(req);
         const z = citaj(req);
-        const v = obracunaj(state, s.firma.sifra, s.godina, z.datumOd, z.datumDo);
+        const v = obracunaj(state, s.firma.sifra, z.datumOd, z.datumDo);
         return ok({
           prijava: v,
           poruka: `Obračunato iz KUF/KIF za period ${dmyT(z.datumOd)} - ${dmyT(z.datumDo)}`,

@@ -4,7 +4,7 @@ import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dokumentRute, type DokumentModul } from '../tn/dokument_rute.ts';
-import { obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
+import { kolTekst, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import { cijena, iznos, kolicina, procenat } from '../vrijednosti.ts';
 import {
   artikal,
@@ -247,7 +247,7 @@ export const rute: DemoRuta[] = [
         const u = ulazIz(b);
         return ok({
           ...kalkulisi(u, d.zaglavlje, robnaVrsta(k.vrsta).jeMaloprodaja),
-          stanje: `Stanje: ${a.stanje} ${a.jmj}`,
+          stanje: `Stanje: ${kolTekst(a.stanje)} ${a.jmj}`,
         });
       }),
   },

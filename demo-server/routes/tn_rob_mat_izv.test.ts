@@ -104,6 +104,8 @@ describe('materials reports', () => {
     expect(redovi(ulazi)).toEqual([
       expect.objectContaining({ dokument: `UL M3/${String(d.broj)}`, sifra: 'M00002', kolicina: 7 }),
     ]);
+    // the document's heading names its date with the point
+    expect(String(redovi(ulazi)[0].dokumentOpis)).toContain(` · 15.06.${g}. · `);
   });
 
   it('filter turnover by partner and show unposted documents only when asked', async () => {

@@ -4,7 +4,7 @@ import { uZoni } from '../vrijeme_firme.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { datum as datumIso, DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { nadjiPartnera, robniArtikli, type DemoArtikal } from './generator.ts';
-import { knjigaStanja, nazivKonta, proknjiziNalog } from './knjiga.ts';
+import { knjigaStanja, kolTekst, nazivKonta, proknjiziNalog } from './knjiga.ts';
 import { PDV, SKLADISTA, robnoStanje } from './robna_knjiga.ts';
 
 // The outgoing invoices of the demo (the goods issue "I" of each warehouse), the firm's mailboxes
@@ -202,7 +202,7 @@ export function upisiFakturu(
         const x = stavke.find((y) => y.idRoba === id)!;
         throw new DemoOdbijeno(
           400,
-          `Nema dovoljno robe: ${x.naziv} (na stanju ${ima} ${x.jmj}, traži se ${kol}).`,
+          `Nema dovoljno robe: ${x.naziv} (na stanju ${kolTekst(ima)} ${x.jmj}, traži se ${kolTekst(kol)}).`,
         );
       }
     }

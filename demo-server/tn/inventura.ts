@@ -3,7 +3,7 @@ import type { Sesija } from '../stanje.ts';
 import { DemoOdbijeno, broj, stanjeFirme } from './dokumenti.ts';
 import { kolicina } from '../vrijednosti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
-import { dmy } from './knjiga.ts';
+import { dmyT } from './knjiga.ts';
 import {
   MAT_NAZIVI,
   MAT_SKLADISTA,
@@ -212,7 +212,7 @@ export function invZatvori(state: object, s: Sesija, v: InvVrsta, sklad: string,
   const visak = razlike.filter((r) => invRazlika(r) > 0);
   const manjak = razlike.filter((r) => invRazlika(r) < 0);
   p.zatvoren = true;
-  const pocetak = `Inventura ${mjesto(v)} ${sklad} na dan ${dmy(dan)} je zatvorena.`;
+  const pocetak = `Inventura ${mjesto(v)} ${sklad} na dan ${dmyT(dan)} je zatvorena.`;
   if (razlike.length === 0) return `${pocetak} Razlika nema, dokumenti nisu napravljeni.`;
   if (v === '') {
     const dijelovi = [pocetak];

@@ -1,6 +1,5 @@
 import { nadjiPartnera } from './generator.ts';
 import {
-  dmy,
   dmyT,
   km,
   knjiga,
@@ -362,7 +361,7 @@ function* redoviDnevnika(o: Okolnosti): Generator<Red> {
     if (!s.azuriran || s.datum < f.od || s.datum > f.do || (f.vn !== '' && s.vn !== f.vn)) continue;
     yield {
       nalog: s.nalog,
-      nalogOpis: `${dmy(s.datum)} · ${s.nalogOpis}`,
+      nalogOpis: `${dmyT(s.datum)} · ${s.nalogOpis}`,
       konto: s.konto,
       opis: s.opis,
       partner: partnerTekst(s.idPartn),
@@ -532,7 +531,7 @@ export function trazi(o: Okolnosti, az: boolean): Tabela {
     .filter((s) => s.azuriran === az && s.datum >= f.od && s.datum <= f.do && pogodak(s))
     .map((s) => ({
       nalog: s.nalog,
-      nalogOpis: `${dmy(s.datum)} · ${s.nalogOpis}`,
+      nalogOpis: `${dmyT(s.datum)} · ${s.nalogOpis}`,
       datum: s.datum,
       konto: s.konto,
       opis: s.opis,

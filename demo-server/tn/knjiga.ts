@@ -1,4 +1,5 @@
 import { ucitajFixture } from '../podaci.ts';
+import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { nadjiPartnera, slucajni } from './generator.ts';
 
 // The demo general ledger: the chart of accounts and the journal entries of each firm, read from
@@ -149,18 +150,22 @@ const knjige = new Map<string, Knjizenje[]>();
  * The last month (MM) a fixtures firm's year before the running one holds: the same entries laid
  * into every year would make last year's figures equal this year's in every comparison. Whole
  * entries are left out, so the earlier year balances as well. The busy firm's book is made to its
- * count and stays whole.
+ * count and stays whole. The year just before the running one also holds its December: in January
+ * the VAT return proposed is December's, and it is worked out from that book.
  */
 export const ZADNJI_MJESEC_PROSLIH = '09';
 
 function uKnjizi(firma: string, godina: number, mmdd: string): boolean {
-  if (firma === VELIKA_FIRMA || godina >= new Date().getFullYear()) return true;
-  return mmdd.slice(0, 2) <= ZADNJI_MJESEC_PROSLIH;
+  const tekuca = new Date().getFullYear();
+  if (firma === VELIKA_FIRMA || godina >= tekuca) return true;
+  const mjesec = mmdd.slice(0, 2);
+  return mjesec <= ZADNJI_MJESEC_PROSLIH || (godina === tekuca - 1 && mjesec === '12');
 }
 
 /** Every posting of the firm in that year, posted or not, in date and voucher order. */
 export function knjiga(firma: string, godina: number): Knjizenje[] {
-  const kljuc = `${firma}/${godina}`;
+  // What a year holds depends on the running year, which a demo started on another day differs in.
+  const kljuc = `${firma}/${godina}/${new Date().getFullYear()}`;
   const gotova = knjige.get(kljuc);
   if (gotova) return gotova;
   const lista: Knjizenje[] = [];
@@ -465,6 +470,12 @@ export function dmyT(iso: string): string {
   const d = dmy(iso);
   return d === iso ? iso : `${d}.`;
 }
+
+/**
+ * A quantity inside a message, as the screens show one: whole without decimals ("420.400"), any
+ * other with three ("1.234,500"); the thousands grouped.
+ */
+export const kolTekst = (x: number): string => brojTekst(x, Number.isInteger(zaokruzi(x, 3)) ? 0 : 3);
 
 /** Cents as the JSON number of KM. */
 export const km = (c: number): number => c / 100;

@@ -3,7 +3,7 @@ import type { JsonMapa } from '../podaci.ts';
 import { artikliFirme, kasaStanje } from '../routes/kasa.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme, tekst } from './dokumenti.ts';
-import { dmy } from './knjiga.ts';
+import { dmyT } from './knjiga.ts';
 
 // The retail ledger of the demo: the shop objects of each firm, their receipts (seeded ones for
 // yesterday and today and every receipt the till records), which of them are posted, the postings
@@ -327,4 +327,9 @@ export function mpIznosi(racuni: readonly MpRacun[]): MpIznosi {
   return { ukupno: u, osnovica: o, pdv: r2(u - o), nabavna: n, ruc: r2(o - n) };
 }
 
-export const mpDatumi = (od: string, d: string): string => (od === d ? dmy(d) : `${dmy(od)} - ${dmy(d)}`);
+/**
+ * The days of a period inside a sentence or a subtitle: "15.12.2026.", "01.12.2026. - 15.12.2026.";
+ * a document's number, a column of its own, takes `dmy` ("KASA 15.12.2026").
+ */
+export const mpDatumi = (od: string, d: string, f: (iso: string) => string = dmyT): string =>
+  od === d ? f(d) : `${f(od)} - ${f(d)}`;

@@ -262,7 +262,7 @@ function stavke(
     const dokument = `${x.kod} ${x.sklad}/${x.d.broj}`;
     const dokumentOpis = [
       MAT_NAZIVI[x.kod],
-      dmy(z.datum),
+      dmyT(z.datum),
       nazivPartneraMat(z.idPartn ?? ''),
       x.d.azuriran ? '' : 'neažuriran',
     ]

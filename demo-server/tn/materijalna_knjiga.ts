@@ -8,6 +8,7 @@ import {
   type DemoStavka,
 } from './dokumenti.ts';
 import { materijal, sviPartneri, type DemoArtikal } from './generator.ts';
+import { kolTekst } from './knjiga.ts';
 import { SKLADISTA } from './robna_knjiga.ts';
 
 // The materials ledger of the demo firms: materials warehouses with their stock, documents of the
@@ -212,7 +213,7 @@ export function matStanje(state: object, s: Sesija, sklad: string): Map<string, 
 }
 
 export function stanjeTekst(a: DemoArtikal, kol: number): string {
-  return `Stanje: ${kol} ${a.jmj} · prosječna nabavna ${brojTekst(a.cijena)} KM`;
+  return `Stanje: ${kolTekst(kol)} ${a.jmj} · prosječna nabavna ${brojTekst(a.cijena)} KM`;
 }
 
 /** Moves the stock by a document (back with `nazad`). */

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { sirineKolona } from './pdf.ts';
-import { d, i, t, type Kolona, type Red } from './tabela.ts';
+import { prikazanoPrvih, sirineKolona, tekstCelije } from './pdf.ts';
+import { b, d, i, t, type Kolona, type Red } from './tabela.ts';
 
 // Inter at the table's size: about 4.3 pt a digit, bold a little wider.
 const mjera = (tekst: string, deblje: boolean) => tekst.length * (deblje ? 4.6 : 4.3);
@@ -39,4 +39,23 @@ describe('the column widths of a printed table', () => {
     expect(sirine[3] - 4).toBeGreaterThanOrEqual(mjera('Prethodna godina', true));
     expect(sirine[2]).toBe(62);
   });
+});
+
+describe('a printed cell and the cut table’s last line', () => {
+  it.each<[Kolona, unknown, string]>([
+    [b('kol', 'Količina'), 1234.5, '1.234,500'],
+    [b('kol', 'Količina'), 1500, '1.500'],
+    [b('kol', 'Količina'), -0.25, '-0,250'],
+    [b('kol', 'Količina'), 12, '12'],
+    [i('iznos', 'Iznos'), 173559.555, '173.559,56'],
+    [d('datum', 'Datum'), '2026-12-15', '15.12.2026'],
+    [t('opis', 'Opis'), 'Roba 1.5', 'Roba 1.5'],
+  ])('%j of %j prints %j', (k, v, tekst) => expect(tekstCelije(k, { [k.polje]: v } as Red)).toBe(tekst));
+
+  it.each([
+    [3000, 3001, '... prikazano prvih 3.000 od 3.001 reda'],
+    [3000, 3005, '... prikazano prvih 3.000 od 3.005 redova'],
+    [3000, 3011, '... prikazano prvih 3.000 od 3.011 redova'],
+    [3000, 12345, '... prikazano prvih 3.000 od 12.345 redova'],
+  ])('%i of %i rows: %s', (n, od, tekst) => expect(prikazanoPrvih(n, od)).toBe(tekst));
 });

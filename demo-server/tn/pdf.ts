@@ -1,3 +1,4 @@
+import { brojRijecju, RED_GENITIV } from '../rijeci.ts';
 import { brojTekst } from '../zaokruzivanje.ts';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -58,15 +59,19 @@ export function zaFont(tekst: string, font: PDFFont): string {
 /** 1.234,56 with "-" before a negative amount, the cent rounded half away from zero as everywhere. */
 export const iznosZaPdf = (x: number): string => brojTekst(x);
 
-function celija(k: Kolona, r: Red): string {
+/** A cell as printed: amounts and quantities the Bosnian way ("1.234,500"), dates dd.MM.yyyy. */
+export function tekstCelije(k: Kolona, r: Red): string {
   const v = r[k.polje];
   if (v === null || v === undefined) return '';
   if (k.tip === 'i') return typeof v === 'number' ? iznosZaPdf(v) : '';
   if (k.tip === 'd') return dmy(String(v));
-  if (k.tip === 'b')
-    return typeof v === 'number' ? (Number.isInteger(v) ? String(v) : v.toFixed(3)) : String(v);
+  if (k.tip === 'b') return typeof v === 'number' ? brojTekst(v, Number.isInteger(v) ? 0 : 3) : String(v);
   return String(v);
 }
+
+/** The line that ends a table cut short: "... prikazano prvih 3.000 od 3.001 reda". */
+export const prikazanoPrvih = (n: number, od: number): string =>
+  `... prikazano prvih ${brojTekst(n, 0)} od ${brojRijecju(od, RED_GENITIV)}`;
 
 /** Printed at most: a longer table says so at its end. */
 export const NAJVISE_REDOVA_PDF = 3000;
@@ -133,7 +138,7 @@ export function sirineKolona(
   const tezine = kolone.map((k) =>
     fiksna(k) !== null
       ? 0
-      : Math.min(40, Math.max(k.naslov.length, ...uzorak.map((r) => celija(k, r).length))),
+      : Math.min(40, Math.max(k.naslov.length, ...uzorak.map((r) => tekstCelije(k, r).length))),
   );
   const fiksno = kolone.reduce((a, k) => a + (fiksna(k) ?? 0), 0);
   const ostatak = Math.max(0, SIRINA - 2 * RUB - fiksno);
@@ -240,20 +245,14 @@ export async function tabelaUPdf(tabela: Tabela): Promise<Uint8Array> {
     }
     let x = RUB;
     kolone.forEach((k, n) => {
-      pisi(celija(k, r), x, sirine[n], zbirni ? debeo : obican, iznosna(k));
+      pisi(tekstCelije(k, r), x, sirine[n], zbirni ? debeo : obican, iznosna(k));
       x += sirine[n];
     });
     y -= RED;
   }
   if (tabela.redovi.length > redovi.length) {
     mjesto();
-    pisi(
-      `... prikazano prvih ${redovi.length} od ${tabela.redovi.length} redova`,
-      RUB,
-      SIRINA - 2 * RUB,
-      obican,
-      false,
-    );
+    pisi(prikazanoPrvih(redovi.length, tabela.redovi.length), RUB, SIRINA - 2 * RUB, obican, false);
   }
   if (tabela.redovi.length === 0)
     pisi('Nema zapisa za zadati kriterij.', RUB, SIRINA - 2 * RUB, obican, false);

@@ -55,14 +55,19 @@ export function izracunaj(ulaz: Vrijednosti): Vrijednosti {
   return v;
 }
 
-/** A period's return from the ledger's VAT accounts. */
-export function obracunaj(state: object, firma: string, godina: number, od: string, dO: string): Vrijednosti {
+/**
+ * A period's return from the ledger's VAT accounts: the books of the years the period lies in,
+ * whichever year the login works in (in January the return proposed is last December's).
+ */
+export function obracunaj(state: object, firma: string, od: string, dO: string): Vrijednosti {
   let ulazni = 0;
   let izlazni = 0;
-  for (const s of knjigaStanja(state, firma, godina)) {
-    if (s.datum < od || s.datum > dO) continue;
-    if (s.konto.startsWith('270')) ulazni += s.dug - s.pot;
-    if (s.konto.startsWith('470')) izlazni += s.pot - s.dug;
+  for (let godina = Number(od.slice(0, 4)); godina <= Number(dO.slice(0, 4)); godina++) {
+    for (const s of knjigaStanja(state, firma, godina)) {
+      if (s.datum < od || s.datum > dO) continue;
+      if (s.konto.startsWith('270')) ulazni += s.dug - s.pot;
+      if (s.konto.startsWith('470')) izlazni += s.pot - s.dug;
+    }
   }
   return izracunaj({
     p11: km(Math.round(izlazni / 0.17)),
@@ -82,7 +87,7 @@ export function pocetnePrijave(state: object, firma: string, godina: number, dan
   for (let m = 1; m <= doMjeseca; m++) {
     const od = `${godina}-${dva(m)}-01`;
     const dO = `${godina}-${dva(m)}-${dva(zadnjiDan(godina, m))}`;
-    lista.push({ record: m, datumOd: od, datumDo: dO, v: obracunaj(state, firma, godina, od, dO) });
+    lista.push({ record: m, datumOd: od, datumDo: dO, v: obracunaj(state, firma, od, dO) });
   }
   return lista;
 }

@@ -8,6 +8,7 @@ import {
   type DemoStavka,
 } from './dokumenti.ts';
 import { dodaniPartneri, robniArtikli, slucajni, sviPartneri, type DemoArtikal } from './generator.ts';
+import { kolTekst } from './knjiga.ts';
 
 // The goods ledger of the demo firms: warehouses and shops, documents of every goods kind in both
 // states, their lines and the prices the server proposes and recalculates. Posting into finance is
@@ -177,7 +178,7 @@ export function kalkulisi(u: RobniUlaz, z: Pick<RobnoZaglavlje, 'iznFak' | 'zt'>
 }
 
 export function stanjeTekst(a: DemoArtikal): string {
-  return a.stanje > 0 ? `Stanje: ${a.stanje} ${a.jmj}` : 'Artikla nema na stanju';
+  return a.stanje > 0 ? `Stanje: ${kolTekst(a.stanje)} ${a.jmj}` : 'Artikla nema na stanju';
 }
 
 /** The prices proposed for an article: its last purchase price and a margin of 25 %. */

@@ -1,5 +1,5 @@
 import { robniArtikli, slucajni, sviPartneri } from './generator.ts';
-import { dmy, dmyT, km, type Filteri } from './knjiga.ts';
+import { dmyT, km, type Filteri } from './knjiga.ts';
 import { b, d, i, t, type Red, type Tabela } from './tabela.ts';
 
 // Goods documents for the search of all vouchers: made from a seed per firm, wholesale and retail
@@ -105,7 +105,7 @@ export function robnaPretraga(
       if (!uDokumentu && !s.sifra.startsWith(q) && !s.naziv.toLocaleLowerCase('bs').includes(q)) continue;
       redovi.push({
         dokument: dok.broj,
-        dokumentOpis: `${dok.vrstaNaziv} · ${dmy(datum)} · ${dok.partner}`,
+        dokumentOpis: `${dok.vrstaNaziv} · ${dmyT(datum)} · ${dok.partner}`,
         artikal: `${s.sifra} ${s.naziv}`,
         jmj: s.jmj,
         datum,

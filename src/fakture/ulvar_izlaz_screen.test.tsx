@@ -4,7 +4,7 @@ import { faktureFirme, kljuceviFaktura } from '../../demo-server/tn/fakture.ts';
 import { robnoStanje } from '../../demo-server/tn/robna_knjiga.ts';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../test/platforma';
-import { renderujAplikaciju } from '../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { UlvarOffline } from '../kasa/ulvar_offline';
@@ -12,9 +12,13 @@ import { UlvarIzlazScreen } from './ulvar_izlaz_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
 import { isoDan } from './fakture_modeli';
 import { lenientBroj } from '../utils/json_tekst';
+import { visinaListi } from '../kit/kit_test';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { HttpsGreska } from '../platform/https';
+
+// The invoices stand in the kit's virtual list, which draws rows only into a box of a height.
+visinaListi();
 
 let d: DemoPlatforma;
 
@@ -60,8 +64,11 @@ async function dijalog(naslov: string): Promise<HTMLElement> {
   return n.closest('[role="dialog"]') as HTMLElement;
 }
 
-/** A new invoice for the first customer with the given articles and quantities. */
-async function novaFaktura(stavke: [sifra: string, kolicina: string, daIznadStanja?: boolean][]) {
+/** A new invoice for the first customer with the given articles and quantities; saved unless told. */
+async function novaFaktura(
+  stavke: [sifra: string, kolicina: string, daIznadStanja?: boolean][],
+  upisi = true,
+) {
   await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
   await klik(await screen.findByText('Odaberite kupca'));
   const kupci = await dijalog('Kupac');
@@ -80,7 +87,7 @@ async function novaFaktura(stavke: [sifra: string, kolicina: string, daIznadStan
     }
   }
   await screen.findByText(`Stavke (${stavke.length})`);
-  await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+  if (upisi) await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
 }
 
 async function zatvoriPoruku(naslov: string): Promise<string> {
@@ -91,6 +98,40 @@ async function zatvoriPoruku(naslov: string): Promise<string> {
 }
 
 describe('outgoing invoices', () => {
+  it(
+    'the new invoice: Back leaves at once while nothing is chosen, asks once it holds a line; a double press of save writes one invoice',
+    async () => {
+      await pripremi();
+      const { nav } = renderujAplikaciju(() => <UlvarIzlazScreen />);
+      await screen.findByText(/IF-90\d\/\d{4}|Nema faktura\./);
+      const naslov = () => screen.queryByRole('heading', { name: 'Nova faktura · skladište 02' });
+      await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
+      await screen.findByText('Odaberite kupca');
+      await naNavigatoru(() => nav.sistemNazad());
+      await waitFor(() => expect(naslov()).toBeNull());
+      await novaFaktura([['1001', '1']], false);
+      await naNavigatoru(() => nav.sistemNazad());
+      const pitanje = await screen.findByRole('dialog');
+      expect(within(pitanje).getByText('Izmjene nisu snimljene. Odbaciti ih?')).toBeTruthy();
+      await klik(within(pitanje).getByRole('button', { name: 'Ne' }));
+      expect(naslov()).toBeTruthy();
+      expect(screen.getByText('Stavke (1)')).toBeTruthy();
+      const upisi = screen.getByRole('button', { name: 'UPIŠI FAKTURU' });
+      await act(async () => {
+        fireEvent.click(upisi);
+        fireEvent.click(upisi);
+        await new Promise((r) => setTimeout(r, 0));
+      });
+      expect(await zatvoriPoruku('Faktura')).toMatch(/Faktura IF-1\/\d{4} je upisana/);
+      expect(d.zahtjevi.filter((z) => z.path === 'api/m/robno/izlaz')).toHaveLength(1);
+      expect(faktureFirme(d.demo.state, '01')).toHaveLength(1);
+      // A saved invoice closes its page without a question.
+      await waitFor(() => expect(naslov()).toBeNull());
+      expect(screen.queryByRole('dialog')).toBeNull();
+    },
+    CIJELI_TOK_MS,
+  );
+
   it(
     'online: an invoice above stock is asked for, refused by the server, then saved and booked out',
     async () => {

@@ -3,24 +3,15 @@ import {
   Button,
   Chip,
   Divider,
-  Fab,
-  IconButton,
   InputAdornment,
-  LinearProgress,
   List,
   ListItem,
-  ListItemButton,
-  ListItemIcon,
   ListItemText,
   MenuItem,
   TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import Add from '@mui/icons-material/Add';
 import CloudUpload from '@mui/icons-material/CloudUpload';
-import ErrorIcon from '@mui/icons-material/Error';
-import Refresh from '@mui/icons-material/Refresh';
 import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarOffline } from '../kasa/ulvar_offline';
@@ -29,16 +20,23 @@ import { UlvarTrakaVeze } from '../kasa/ulvar_traka_veze';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FSifra } from '../klijent/ulvar_models';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { tnCitajRedove, tnDok, tnPitaj, usePovuci, useTnCitanje } from '../kit';
+import { TnListaEkran, tnCitajRedove, tnDok, tnPitaj, useTnCitanje, type TnKarticaReda } from '../kit';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa } from '../utils/json_tekst';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { AMBER, CRVENA, SIVA, naTemi } from './boje';
-import { F_DOKUMENT_STAVKA, _dat, _vrijeme, kupacDokumenta, nazivStavke, opisStavke } from './fakture_modeli';
+import { CRVENA, SIVA, naTemi } from './boje';
+import {
+  F_DOKUMENT_STAVKA,
+  type FDokument,
+  _dat,
+  _vrijeme,
+  kupacDokumenta,
+  nazivStavke,
+  opisStavke,
+} from './fakture_modeli';
 import { F_ADRESE, F_RUTE } from './rute';
 import { bezServera, serverIliKes } from './server_ili_kes';
 import { UlvarFakturaScreen } from './ulvar_faktura_screen';
@@ -192,8 +190,6 @@ export function UlvarIzlazScreen() {
     [k, _ucitaj],
   );
 
-  const povuci = usePovuci(() => void _ucitaj());
-
   const t = trazi.trim().toLowerCase();
   const prikazani = dokumenti.filter(
     (d) =>
@@ -225,8 +221,12 @@ export function UlvarIzlazScreen() {
       zauzetRef.current = z;
       setRucnoZauzet(z);
     };
-    await UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi));
-    if (k.prikazana()) await _ucitaj();
+    // The queue and the list are read again after a failure too, but only on a page still shown.
+    const r = await tnDok(
+      k,
+      UlvarUi.pozovi(k, () => radnjaReda(k, izb, f, zauzmi)).then(() => true),
+    );
+    if (r !== null) await _ucitaj();
   };
 
   const _nova = async () => {
@@ -240,163 +240,128 @@ export function UlvarIzlazScreen() {
     if (r === true) await _ucitajRed();
   };
 
+  // One virtual list: the heading of the queue, the queued invoices, then the server's.
+  const redovi: RedIzlaza[] =
+    uReduPrikazani.length > 0
+      ? [
+          { vrsta: 'naslov', tekst: `${velikim(naUredjaju())} — čeka slanje (${uReduPrikazani.length})` },
+          ...uReduPrikazani.map((f): RedIzlaza => ({ vrsta: 'red', f })),
+          ...prikazani.map((d): RedIzlaza => ({ vrsta: 'dok', d })),
+        ]
+      : prikazani.map((d): RedIzlaza => ({ vrsta: 'dok', d }));
+
   return (
-    <>
-      <NaslovnaTraka
-        naslov="Izlaz robe"
-        akcije={
-          <Tooltip title="Osvježi">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Osvježi"
-                disabled={zauzet}
-                onClick={() => void _ucitaj()}
-              >
-                <Refresh />
-              </IconButton>
-            </span>
-          </Tooltip>
-        }
-      />
-      <UlvarTrakaVeze />
-      <Box
-        sx={{
-          px: 2,
-          pt: 1.5,
-          display: 'flex',
-          gap: 1,
-          alignItems: 'center',
-          maxWidth: 900,
-          mx: 'auto',
-          width: '100%',
-        }}
-      >
-        <TextField
-          select
-          size="small"
-          label="Skladište"
-          value={sklad !== null && skladista.some((s) => s.sifra === sklad) ? sklad : ''}
-          sx={{ flex: 1, minWidth: 0 }}
-          onChange={(e) => {
-            const s = e.target.value;
-            setSklad(s);
-          }}
-          slotProps={{ htmlInput: { 'data-testid': 'izlaz-skladiste' } }}
-        >
-          {skladista.map((s) => (
-            <MenuItem key={s.sifra} value={s.sifra}>
-              {s.toString()}
-            </MenuItem>
-          ))}
-        </TextField>
-        <Chip
-          label="Ažurirane"
-          color={azurirane ? 'primary' : 'default'}
-          variant={azurirane ? 'filled' : 'outlined'}
-          aria-pressed={azurirane}
-          onClick={() => {
-            const a = !azurirane;
-            setAzurirane(a);
-          }}
-        />
-      </Box>
-      <Box sx={{ px: 2, pt: 1.5, maxWidth: 900, mx: 'auto', width: '100%' }}>
-        <TextField
-          size="small"
-          fullWidth
-          label="Traži (broj, kupac)"
-          value={trazi}
-          onChange={(e) => setTrazi(e.target.value)}
-          slotProps={{
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon />
-                </InputAdornment>
-              ),
-            },
-          }}
-        />
-      </Box>
-      <Box sx={{ height: 4, mt: 1 }}>{zauzet && <LinearProgress aria-label="Učitavanje" />}</Box>
-      {bezVeze && (
-        <Typography sx={{ color: naTemi(SIVA), fontSize: 12, px: 2, maxWidth: 900, mx: 'auto' }}>
-          {`Bez veze sa serverom: vide se samo fakture sačuvane ${naUredjaju()}. Nova faktura se može izdati — šalje se sama kad se veza vrati.`}
-        </Typography>
-      )}
-      <Box sx={{ flex: 1, overflow: 'auto', pb: 10 }} {...povuci}>
-        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Fakture">
-          {uReduPrikazani.length === 0 && prikazani.length === 0 && !zauzet && (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-              Nema faktura.
+    <TnListaEkran<RedIzlaza>
+      naslov="Izlaz robe"
+      zauzet={zauzet}
+      // Pulling down reads the queue too, even while a load runs.
+      naOsvjezi={() => void _ucitaj()}
+      povuciZauzet
+      filteri={
+        <>
+          <UlvarTrakaVeze />
+          <Box
+            // Room under the connection strip for the select's floating label.
+            sx={{
+              display: 'flex',
+              gap: 1,
+              alignItems: 'center',
+              pt: 1.5,
+              maxWidth: 900,
+              mx: 'auto',
+              width: '100%',
+            }}
+          >
+            <TextField
+              select
+              size="small"
+              label="Skladište"
+              value={sklad !== null && skladista.some((s) => s.sifra === sklad) ? sklad : ''}
+              sx={{ flex: 1, minWidth: 0 }}
+              onChange={(e) => setSklad(e.target.value)}
+              slotProps={{ htmlInput: { 'data-testid': 'izlaz-skladiste' } }}
+            >
+              {skladista.map((s) => (
+                <MenuItem key={s.sifra} value={s.sifra}>
+                  {s.toString()}
+                </MenuItem>
+              ))}
+            </TextField>
+            <Chip
+              label="Ažurirane"
+              color={azurirane ? 'primary' : 'default'}
+              variant={azurirane ? 'filled' : 'outlined'}
+              aria-pressed={azurirane}
+              onClick={() => setAzurirane(!azurirane)}
+            />
+          </Box>
+          <Box sx={{ pt: 1.5, maxWidth: 900, mx: 'auto', width: '100%' }}>
+            <TextField
+              size="small"
+              fullWidth
+              label="Traži (broj, kupac)"
+              value={trazi}
+              onChange={(e) => setTrazi(e.target.value)}
+              slotProps={{
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <SearchIcon />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </Box>
+          {bezVeze && (
+            <Typography sx={{ color: naTemi(SIVA), fontSize: 12, pt: 1, maxWidth: 900, mx: 'auto' }}>
+              {`Bez veze sa serverom: vide se samo fakture sačuvane ${naUredjaju()}. Nova faktura se može izdati — šalje se sama kad se veza vrati.`}
             </Typography>
           )}
-          {uReduPrikazani.length > 0 && (
-            <>
-              <Typography component="h2" sx={{ px: 2, pt: 1, fontWeight: 700, color: naTemi(AMBER) }}>
-                {`${velikim(naUredjaju())} — čeka slanje (${uReduPrikazani.length})`}
-              </Typography>
-              {uReduPrikazani.map((f) => (
-                <ListItemButton key={f.kljuc} onClick={() => void _otvoriRed(f)}>
-                  <ListItemIcon>
-                    {f.greska !== null ? (
-                      <ErrorIcon sx={{ color: naTemi(CRVENA) }} aria-label="odbijena" />
-                    ) : (
-                      <CloudUpload sx={{ color: naTemi(AMBER) }} aria-label="čeka slanje" />
-                    )}
-                  </ListItemIcon>
-                  <ListItemText
-                    primary={`${f.zahtjev.privremeniBroj ?? ''} · ${kupacReda(f)}`}
-                    secondary={f.greska !== null ? `Odbijeno: ${f.greska}` : _vrijeme(f.vrijeme)}
-                    slotProps={{
-                      primary: { noWrap: true },
-                      secondary: {
-                        sx: {
-                          display: '-webkit-box',
-                          WebkitLineClamp: 2,
-                          WebkitBoxOrient: 'vertical',
-                          overflow: 'hidden',
-                        },
-                      },
-                    }}
-                  />
-                  <Typography sx={{ fontWeight: 600, ml: 2 }}>{kasaBroj(f.ukupnoBezPdv, 2)}</Typography>
-                </ListItemButton>
-              ))}
-              <Divider />
-            </>
-          )}
-          {prikazani.map((d, i) => (
-            <Box key={`${d.broj}-${i}`}>
-              <ListItemButton
-                onClick={() => void k.navigator.push(() => <UlvarFakturaScreen dokument={d} />)}
-              >
-                <ListItemText
-                  primary={`${d.broj} · ${kupacDokumenta(d)}`}
-                  secondary={_dat(d.datum)}
-                  slotProps={{ primary: { noWrap: true } }}
-                />
-                <Typography sx={{ fontWeight: 600, ml: 2 }}>{kasaBroj(d.iznos, 2)}</Typography>
-              </ListItemButton>
-              <Divider component="div" />
-            </Box>
-          ))}
-        </List>
-      </Box>
-      {!azurirane && sklad !== null && smijeUpis && (
-        <Fab
-          variant="extended"
-          color="primary"
-          sx={{ position: 'absolute', right: 16, bottom: 16 }}
-          onClick={() => void _nova()}
-        >
-          <Add sx={{ mr: 1 }} />
-          Nova faktura
-        </Fab>
-      )}
-    </>
+        </>
+      }
+      redovi={redovi}
+      odjeljak={(r) => (r.vrsta === 'naslov' ? r.tekst : null)}
+      kartica={karticaIzlaza}
+      naKlik={(r) => {
+        if (r.vrsta === 'red') void _otvoriRed(r.f);
+        else if (r.vrsta === 'dok') void k.navigator.push(() => <UlvarFakturaScreen dokument={r.d} />);
+      }}
+      prazno="Nema faktura."
+      ucitano
+      novi={
+        !azurirane && sklad !== null && smijeUpis
+          ? { tekst: 'Nova faktura', akcija: () => void _nova() }
+          : null
+      }
+      testId="izlaz-robe"
+    />
   );
+}
+
+/** A row of the list: the queue's heading, an invoice waiting on the device, or one of the server's. */
+type RedIzlaza =
+  { vrsta: 'naslov'; tekst: string } | { vrsta: 'red'; f: FakturaURedu } | { vrsta: 'dok'; d: FDokument };
+
+function karticaIzlaza(r: RedIzlaza): TnKarticaReda {
+  if (r.vrsta === 'dok')
+    return {
+      naslov: `${r.d.broj} · ${kupacDokumenta(r.d)}`,
+      podnaslov: _dat(r.d.datum),
+      desno: kasaBroj(r.d.iznos, 2),
+    };
+  if (r.vrsta === 'naslov') return { naslov: r.tekst };
+  const f = r.f;
+  return {
+    naslov: `${f.zahtjev.privremeniBroj ?? ''} · ${kupacReda(f)}`,
+    lijevo: [
+      f.greska !== null
+        ? { tekst: `Odbijeno: ${f.greska}`, ton: 'greska', redova: 2 }
+        : { tekst: _vrijeme(f.vrijeme), ton: 'podnaslov' },
+    ],
+    desno: kasaBroj(f.ukupnoBezPdv, 2),
+    greska: f.greska !== null,
+  };
 }
 
 /** What the queued invoice's sheet asked for, and the answer the user gets. */

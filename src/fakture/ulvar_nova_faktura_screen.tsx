@@ -25,7 +25,7 @@ import { noviKljuc } from '../kasa/kasa_podaci';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { TN_ROK, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi } from '../kit';
+import { TN_ROK, TnUrednikEkran, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi, useTnRadnja } from '../kit';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -33,7 +33,6 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { citajBroj } from '../utils/ulvar_kasa';
 import { zaokruzi } from '../utils/zaokruzi';
-import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { SIVA, naTemi } from './boje';
 import {
   fDokument,
@@ -53,18 +52,18 @@ import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
 import { PALETA } from '../theme/paleta';
 
-/** One line of the invoice being written. */
-export class NovaStavka {
-  constructor(
-    readonly artikal: FArtikal,
-    public kolicina: number,
-    public cijena: number,
-    public rabat: number,
-  ) {}
-  get iznos(): number {
-    return iznosStavke(this.cijena, this.kolicina, this.rabat);
-  }
+/**
+ * One line of the invoice being written, as typed on the device: a changed line is a new object in
+ * place of the old one, so the lines handed to a save stay as they were sent.
+ */
+export interface RadnaStavka {
+  readonly artikal: FArtikal;
+  readonly kolicina: number;
+  readonly cijena: number;
+  readonly rabat: number;
 }
+
+const iznosRadne = (s: RadnaStavka): number => iznosStavke(s.cijena, s.kolicina, s.rabat);
 
 const GODINA_MS = 365 * 24 * 3600 * 1000;
 
@@ -139,9 +138,10 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   const [kupac, setKupac] = useState<FKupac | null>(null);
   const [valuta, setValuta] = useState(() => new Date());
   const [napomena, setNapomena] = useState('');
-  const [stavke, setStavke] = useState<NovaStavka[]>([]);
+  const [stavke, setStavke] = useState<RadnaStavka[]>([]);
   const [artikli, setArtikli] = useState<FArtikal[] | null>(null);
   const [zauzet, setZauzet] = useState(false);
+  const radnja = useTnRadnja();
   const [kopijaOd, setKopijaOd] = useState<Date | null>(null);
   // Drawn anew at every change: a repeated save of the same invoice carries the first key.
   const kljuc = useRef(noviKljuc());
@@ -190,7 +190,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     promjena();
   };
 
-  const _dodajStavku = async (s: NovaStavka | null) => {
+  const _dodajStavku = async (s: RadnaStavka | null) => {
     const a = s?.artikal ?? (await tnDok(k, izaberiArtikal(k, artikli ?? [])));
     if (!a) return;
     const pocetno: UnosStavke = {
@@ -232,19 +232,13 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
       );
       if (!da) return;
     }
-    if (s) {
-      s.kolicina = kol;
-      s.cijena = cij;
-      s.rabat = rab;
-      setStavke((l) => [...l]);
-    } else {
-      setStavke((l) => [...l, new NovaStavka(a, kol, cij, rab)]);
-    }
+    const nova: RadnaStavka = { artikal: a, kolicina: kol, cijena: cij, rabat: rab };
+    setStavke((l) => (s ? l.map((x) => (x === s ? nova : x)) : [...l, nova]));
     promjena();
   };
 
   const ukupno = zaokruzi(
-    stavke.reduce((z, s) => z + s.iznos, 0),
+    stavke.reduce((z, s) => z + iznosRadne(s), 0),
     2,
   );
 
@@ -252,7 +246,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
     if (kupac === null) return UlvarUi.poruka(k, 'Faktura', 'Odaberite kupca.');
     if (stavke.length === 0) return UlvarUi.poruka(k, 'Faktura', 'Faktura nema stavki.');
     // The lines stay editable while the server is asked: a queued invoice keeps what was sent.
-    const poslane = stavke.map((s) => new NovaStavka(s.artikal, s.kolicina, s.cijena, s.rabat));
+    const poslane = stavke;
     const zahtjev = new FFakturaZahtjev(
       kljuc.current,
       sklad,
@@ -308,106 +302,117 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   };
   const sada = Date.now();
 
+  // Leaving with a customer, a line or a note chosen asks first; a saved invoice closes without asking.
+  const izmijenjeno = kupac !== null || stavke.length > 0 || napomena.trim() !== '';
   return (
-    <>
-      <NaslovnaTraka naslov={`Nova faktura · skladište ${sklad}`} />
+    <TnUrednikEkran
+      naslov={`Nova faktura · skladište ${sklad}`}
+      zauzet={zauzet || radnja.radi}
+      izmijenjeno={izmijenjeno}
+      testId="nova-faktura"
+      dugme={
+        artikli === null
+          ? null
+          : {
+              tekst: 'UPIŠI FAKTURU',
+              ikona: <Save />,
+              boja: PALETA.smaragdna700,
+              // A second press while the first save runs is refused: one invoice, never two.
+              akcija: () => void radnja.pokreni(_snimi),
+            }
+      }
+      ispod={
+        <Typography sx={{ textAlign: 'right', color: naTemi(SIVA), fontSize: 12 }}>
+          PDV, rabat i zaokruživanje obračunava server isto kao desktop.
+        </Typography>
+      }
+    >
       {artikli === null ? (
-        <Box sx={{ flex: 1, display: 'grid', placeItems: 'center' }}>
+        <Box sx={{ display: 'grid', placeItems: 'center', py: 6 }}>
           <CircularProgress aria-label="Učitavanje artikala" />
         </Box>
       ) : (
-        <Box sx={{ flex: 1, overflow: 'auto' }}>
-          <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-            {kopijaOd !== null && (
-              <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
-                <Typography variant="body2">
-                  {`Bez veze: artikli, cijene i stanje su iz kopije ${naUredjaju()} od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati ${naUredjaju()} i poslati kad se veza vrati.`}
-                </Typography>
-              </Box>
-            )}
-            <List disablePadding>
-              <ListItemButton onClick={() => void _izaberiKupca()} data-testid="faktura-kupac">
-                <ListItemIcon>
-                  <Person />
-                </ListItemIcon>
-                <ListItemText
-                  primary={kupac === null ? 'Odaberite kupca' : kupacTekst(kupac)}
-                  secondary={kupac?.mjesto ?? undefined}
-                />
-                <ChevronRight />
-              </ListItemButton>
-            </List>
-            <TextField
-              type="date"
-              size="small"
-              label="Valuta plaćanja"
-              value={isoDan(valuta)}
-              onChange={(e) => _datum(e.target.value)}
-              helperText={`Valuta plaćanja: ${danTekst(valuta)}`}
-              slotProps={{
-                input: { startAdornment: <CalendarMonth sx={{ mr: 1 }} /> },
-                htmlInput: {
-                  min: isoDan(new Date(sada - GODINA_MS)),
-                  max: isoDan(new Date(sada + GODINA_MS)),
-                },
-                inputLabel: { shrink: true },
-              }}
-            />
-            <TextField
-              label="Napomena (tekst ispod stavki)"
-              multiline
-              minRows={2}
-              value={napomena}
-              onChange={(e) => {
-                setNapomena(e.target.value);
-                promjena();
-              }}
-            />
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>
-              <Typography
-                component="h2"
-                sx={{ fontWeight: 700, flex: 1 }}
-              >{`Stavke (${stavke.length})`}</Typography>
-              <Button startIcon={<Add />} onClick={() => void _dodajStavku(null)}>
-                Dodaj artikal
-              </Button>
+        <>
+          {kopijaOd !== null && (
+            <Box sx={{ bgcolor: 'rgba(217, 119, 6, 0.15)', p: 1.5, borderRadius: 1 }}>
+              <Typography variant="body2">
+                {`Bez veze: artikli, cijene i stanje su iz kopije ${naUredjaju()} od ${_vrijeme(kopijaOd)}. Faktura će se sačuvati ${naUredjaju()} i poslati kad se veza vrati.`}
+              </Typography>
             </Box>
-            <List dense disablePadding aria-label="Stavke">
-              {stavke.map((s, i) => (
-                <ListItem
-                  key={i}
-                  disablePadding
-                  secondaryAction={<Typography>{kasaBroj(s.iznos, 2)}</Typography>}
-                >
-                  <ListItemButton onClick={() => void _dodajStavku(s)}>
-                    <ListItemText
-                      primary={s.artikal.naziv ?? s.artikal.idRoba}
-                      secondary={
-                        `${kasaBroj(s.kolicina, 3)} ${s.artikal.jmj ?? ''} × ${kasaBroj(s.cijena, 4)}` +
-                        (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
-                      }
-                    />
-                  </ListItemButton>
-                </ListItem>
-              ))}
-            </List>
-            <Divider />
-            <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>
-              {`Bez PDV-a (približno): ${kasaBroj(ukupno, 2)}`}
-            </Typography>
-            <Typography sx={{ textAlign: 'right', color: naTemi(SIVA), fontSize: 12 }}>
-              PDV, rabat i zaokruživanje obračunava server isto kao desktop.
-            </Typography>
-            {UlvarUi.dugme('UPIŠI FAKTURU', zauzet ? null : () => void _snimi(), {
-              boja: PALETA.smaragdna700,
-              visina: 56,
-              ikona: <Save />,
-            })}
-            {zauzet && <CircularProgress aria-label="Snimanje" sx={{ mx: 'auto' }} />}
+          )}
+          <List disablePadding>
+            <ListItemButton onClick={() => void _izaberiKupca()} data-testid="faktura-kupac">
+              <ListItemIcon>
+                <Person />
+              </ListItemIcon>
+              <ListItemText
+                primary={kupac === null ? 'Odaberite kupca' : kupacTekst(kupac)}
+                secondary={kupac?.mjesto ?? undefined}
+              />
+              <ChevronRight />
+            </ListItemButton>
+          </List>
+          <TextField
+            type="date"
+            size="small"
+            label="Valuta plaćanja"
+            value={isoDan(valuta)}
+            onChange={(e) => _datum(e.target.value)}
+            helperText={`Valuta plaćanja: ${danTekst(valuta)}`}
+            slotProps={{
+              input: { startAdornment: <CalendarMonth sx={{ mr: 1 }} /> },
+              htmlInput: {
+                min: isoDan(new Date(sada - GODINA_MS)),
+                max: isoDan(new Date(sada + GODINA_MS)),
+              },
+              inputLabel: { shrink: true },
+            }}
+          />
+          <TextField
+            label="Napomena (tekst ispod stavki)"
+            multiline
+            minRows={2}
+            value={napomena}
+            onChange={(e) => {
+              setNapomena(e.target.value);
+              promjena();
+            }}
+          />
+          <Box sx={{ display: 'flex', alignItems: 'center' }}>
+            <Typography
+              component="h2"
+              sx={{ fontWeight: 700, flex: 1 }}
+            >{`Stavke (${stavke.length})`}</Typography>
+            <Button startIcon={<Add />} onClick={() => void _dodajStavku(null)}>
+              Dodaj artikal
+            </Button>
           </Box>
-        </Box>
+          <List dense disablePadding aria-label="Stavke">
+            {stavke.map((s, i) => (
+              <ListItem
+                key={i}
+                disablePadding
+                secondaryAction={<Typography>{kasaBroj(iznosRadne(s), 2)}</Typography>}
+              >
+                <ListItemButton onClick={() => void _dodajStavku(s)}>
+                  <ListItemText
+                    primary={s.artikal.naziv ?? s.artikal.idRoba}
+                    secondary={
+                      `${kasaBroj(s.kolicina, 3)} ${s.artikal.jmj ?? ''} × ${kasaBroj(s.cijena, 4)}` +
+                      (s.rabat !== 0 ? ` · rabat ${kasaBroj(s.rabat, 2)} %` : '')
+                    }
+                  />
+                </ListItemButton>
+              </ListItem>
+            ))}
+          </List>
+          <Divider />
+          <Typography sx={{ textAlign: 'right', fontWeight: 600 }}>
+            {`Bez PDV-a (približno): ${kasaBroj(ukupno, 2)}`}
+          </Typography>
+        </>
       )}
-    </>
+    </TnUrednikEkran>
   );
 }
 
@@ -416,11 +421,11 @@ async function _snimiNaTelefon(
   k: Kontekst,
   zahtjev: FFakturaZahtjev,
   kupac: FKupac,
-  stavke: readonly NovaStavka[],
+  stavke: readonly RadnaStavka[],
   setZauzet: (z: boolean) => void,
 ): Promise<void> {
   const ukupno = zaokruzi(
-    stavke.reduce((z, s) => z + s.iznos, 0),
+    stavke.reduce((z, s) => z + iznosRadne(s), 0),
     2,
   );
   const prikaz: JsonMapa[] = stavke.map((s) => ({
@@ -430,16 +435,15 @@ async function _snimiNaTelefon(
     kolicina: s.kolicina,
     cijena: s.cijena,
     rabat: s.rabat,
-    iznos: s.iznos,
+    iznos: iznosRadne(s),
   }));
   let f;
   try {
     f = await UlvarOffline.dodajFakturu(zahtjev, kupac.naziv ?? kupac.idPartn, prikaz, ukupno);
   } catch (e) {
-    if (k.prikazana()) {
-      setZauzet(false);
-      await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-    }
+    // The busy mark is this page's own, and the message lands only on a page still shown.
+    setZauzet(false);
+    await tnPozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
     return;
   }
   const kolicine = new Map<string, number>();

@@ -281,6 +281,50 @@ describe('posting dialog with a numbers rule', () => {
 });
 
 describe('list and document screens', () => {
+  it('section headings stand between the cards of one list; a tapped card opens its own row', async () => {
+    type Red = { naslov: string } | { broj: string };
+    const redovi: Red[] = [
+      { naslov: 'Čeka (1)' },
+      { broj: 'A' },
+      { naslov: 'Server' },
+      { broj: 'B' },
+      { broj: 'C' },
+    ];
+    const kartice: string[] = [];
+    const otvoreni: string[] = [];
+    renderujAplikaciju(() => (
+      <TnListaEkran<Red>
+        naslov="X"
+        zauzet={false}
+        naOsvjezi={null}
+        redovi={redovi}
+        odjeljak={(r) => ('naslov' in r ? r.naslov : null)}
+        kartica={(r) => {
+          if (!('broj' in r)) throw new Error('a heading drawn as a card');
+          kartice.push(r.broj);
+          return { naslov: `Dok ${r.broj}` };
+        }}
+        naKlik={(r) => 'broj' in r && otvoreni.push(r.broj)}
+        ucitano
+      />
+    ));
+    const lista = await screen.findByTestId('tn-lista');
+    expect(
+      within(lista)
+        .getAllByRole('heading', { level: 2 })
+        .map((h) => h.textContent),
+    ).toEqual(['Čeka (1)', 'Server']);
+    expect(screen.getAllByTestId('tn-kartica').map((c) => c.textContent)).toEqual([
+      'Dok A',
+      'Dok B',
+      'Dok C',
+    ]);
+    expect(new Set(kartice)).toEqual(new Set(['A', 'B', 'C']));
+    fireEvent.click(screen.getByText('Dok B'));
+    fireEvent.click(screen.getByText('Dok A'));
+    expect(otvoreni).toEqual(['B', 'A']);
+  });
+
   it('the empty text shows only after a successful load and while none runs', async () => {
     const prazna = (p: { zauzet: boolean; ucitano: boolean; azurirano?: boolean }) => () => (
       <TnListaEkran
@@ -836,6 +880,43 @@ describe('a described form asked in the dialog, nothing sent', () => {
     );
     await waitFor(() => expect(rezultati).toHaveLength(2));
     expect(rezultati[1]).toBeNull();
+    expect(zahtjevi).toHaveLength(0);
+  });
+
+  it('with a shape, the copy comes back read into it: texts trimmed, a box true only when ticked, nothing else', async () => {
+    const OBLIK = { primalac: 'tekst', sati: 'tekst', mr: 'da', fin: 'da' } as const;
+    const rezultati: unknown[] = [];
+    function Otvarac() {
+      const k = useKontekst();
+      return (
+        <button
+          onClick={() =>
+            void tnFormaDijalog(k, {
+              naslov: 'Obračun',
+              opcije: { primalac: 'Banka', sati: 8, mr: false, fin: 'true', ostalo: 7 },
+              linije: [
+                { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac', kakoUneseno: true },
+                { vrsta: 'broj', kljuc: 'sati', natpis: 'Sati' },
+                { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Minuli rad' },
+              ],
+              potvrda: 'OK',
+              oblik: OBLIK,
+            }).then((r) => rezultati.push(r))
+          }
+        >
+          otvori
+        </button>
+      );
+    }
+    renderujAplikaciju(() => <Otvarac />);
+    fireEvent.click(screen.getByText('otvori'));
+    const d = await screen.findByTestId('tn-knjizenje');
+    fireEvent.change(within(d).getByTestId('opcija-primalac'), { target: { value: '  Pošta  ' } });
+    fireEvent.click(within(d).getByLabelText('Minuli rad'));
+    fireEvent.click(within(d).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(rezultati).toHaveLength(1));
+    // the untouched number is its text; a text "true" is no ticked box; "ostalo" is not in the shape
+    expect(rezultati[0]).toEqual({ primalac: 'Pošta', sati: '8', mr: true, fin: false });
     expect(zahtjevi).toHaveLength(0);
   });
 });

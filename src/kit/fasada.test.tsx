@@ -191,7 +191,8 @@ describe('the facade after the page has gone', () => {
 });
 
 describe('a page already gone', () => {
-  it('sends no server call', async () => {
+  /** Opens the page and leaves it: its context, and the navigator it was on. */
+  async function otisla() {
     const { nav } = renderujAplikaciju(() => <div>Prva</div>);
     await sacekaj();
     act(() => void nav.push(() => <Strana />));
@@ -199,7 +200,30 @@ describe('a page already gone', () => {
     const k = drzac.k!;
     act(() => k.zatvori());
     await sacekaj();
+    return { k, nav };
+  }
+
+  it('sends no server call', async () => {
+    const { k } = await otisla();
     expect(await tnPozovi(k, () => tnCitaj('api/x'))).toBeNull();
     expect(odgovori).toHaveLength(0);
+  });
+
+  it('opens no screen over itself (a list opened after a message the page left under)', async () => {
+    const { k, nav } = await otisla();
+    const koraci: unknown[] = [];
+    let gotovo = false;
+    act(
+      () =>
+        void tnOtvori(
+          k,
+          () => <div>Lista</div>,
+          (r) => koraci.push(r),
+        ).then(() => (gotovo = true)),
+    );
+    await sacekaj();
+    expect(screen.queryByText('Lista')).toBeNull();
+    expect(nav.stog.vrijednost).toHaveLength(1);
+    expect([gotovo, koraci]).toEqual([true, []]);
   });
 });

@@ -56,13 +56,15 @@ export const tnPitaj: typeof UlvarUi.pitaj = async (k, naslov, pitanje, opcije) 
 
 /**
  * Opens a screen over this page and, when it closes, runs `poslije` with its result only while this
- * page is still shown (a reload, the next step).
+ * page is still shown (a reload, the next step). A page already gone opens nothing: a screen would
+ * stand over whatever page is on top now.
  */
 export async function tnOtvori<T = unknown>(
   k: Kontekst,
   ekran: () => ReactNode,
   poslije?: (rezultat: T | undefined) => unknown,
 ): Promise<void> {
+  if (!k.prikazana()) return;
   const rezultat = await k.navigator.push<T>(ekran);
   if (k.prikazana()) await poslije?.(rezultat);
 }

@@ -19,6 +19,7 @@ import { TnFormaIzOpisa, tnOdbijenoUFormi, type TnOpcijaKnjizenja } from './form
 // The dialog's lines and their reader are the form renderer's; they are named here as well, where
 // the posting dialog's callers have always found them.
 export { tnDa, type TnOpcijaKnjizenja } from './forma';
+import { tnCitajRed, type TnOblikReda, type TnRedOblika } from './oblik';
 import { tnPoziv } from './pisanje';
 import type { TnIzmjena } from './upiti';
 import { _s } from './vrijednosti';
@@ -182,9 +183,20 @@ export type TnFormaDijalogOpis = Pick<
  * The same dialog over a described form that sends nothing: the edited copy of the values when the
  * confirming button is pressed, null when cancelled (a correction kept on the device).
  */
-export async function tnFormaDijalog(k: Kontekst, opis: TnFormaDijalogOpis): Promise<JsonMapa | null> {
+export async function tnFormaDijalog(k: Kontekst, opis: TnFormaDijalogOpis): Promise<JsonMapa | null>;
+/** With `oblik` the edited copy comes back read once into that shape (the texts and boxes typed where they land). */
+export async function tnFormaDijalog<O extends TnOblikReda>(
+  k: Kontekst,
+  opis: TnFormaDijalogOpis & { oblik: O },
+): Promise<TnRedOblika<O> | null>;
+export async function tnFormaDijalog(
+  k: Kontekst,
+  opis: TnFormaDijalogOpis & { oblik?: TnOblikReda },
+): Promise<unknown> {
+  const { oblik, ...o } = opis;
   const r = await otvoriDijalog<JsonMapa | null>(k, () => (
-    <KnjizenjeDijalog opis={{ ...opis, put: null, rok: 0 }} />
+    <KnjizenjeDijalog opis={{ ...o, put: null, rok: 0 }} />
   ));
-  return k.prikazana() ? (r ?? null) : null;
+  if (!k.prikazana() || !r) return null;
+  return oblik ? tnCitajRed(oblik, r) : r;
 }

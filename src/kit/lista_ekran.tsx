@@ -53,6 +53,12 @@ export interface TnListaEkranProps<R> {
   zaglavlja?: TnZaglavljaReda;
   naKlik?: (r: R) => void;
   /**
+   * A row that stands as a section heading over the rows after it instead of as a card (its text; null
+   * for a card). Only the outgoing invoices use it: those waiting on the device stand above the
+   * server's under a heading of their own, in the same virtual list.
+   */
+  odjeljak?: (r: R) => string | null;
+  /**
    * A server-described table drawn in place of the cards (its own texts before the first answer and
    * for no rows; `redovi`, `kartica`, `naKlik`, `prazno` are then unused): the price-level changes.
    */
@@ -116,8 +122,11 @@ export function useTnTabelaReda<R>(
 export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
   const redovi = p.redovi ?? [];
   const kartica = p.kartica;
+  const odjeljak = p.odjeljak;
   const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
-  const tabela = useTnTabelaReda(siroko && !p.tabela, redovi, kartica, p.zaglavlja);
+  // The columns are worked out from the cards alone, never from a heading.
+  const kartice = odjeljak ? redovi.filter((r) => odjeljak(r) === null) : redovi;
+  const tabela = useTnTabelaReda(siroko && !p.tabela, kartice, kartica, p.zaglavlja);
   const povuci = usePovuci(p.zauzet && !p.povuciZauzet ? null : p.naOsvjezi);
   // Stable for the memoised cards: it finds the row by its place when it is tapped.
   const zadnji = useRef(p);
@@ -140,15 +149,25 @@ export function TnListaEkran<R>(p: TnListaEkranProps<R>) {
         procjena={() => (tabela ? 40 : 72)}
         testId="tn-lista"
         sx={tabela ? { pb: 10, ...TN_ZLIJEB_LISTE } : { pb: 10, pt: 0.5 }}
-        red={(i) => (
-          <KarticaListe
-            red={redovi[i]}
-            kartica={kartica}
-            indeks={i}
-            naKlik={p.naKlik ? klik : undefined}
-            tabela={tabela}
-          />
-        )}
+        red={(i) => {
+          const naslovOdjeljka = odjeljak?.(redovi[i]) ?? null;
+          return naslovOdjeljka !== null ? (
+            <Typography
+              component="h2"
+              sx={{ px: 2, pt: 1.5, pb: 0.5, fontWeight: 700, color: 'warning.main' }}
+            >
+              {naslovOdjeljka}
+            </Typography>
+          ) : (
+            <KarticaListe
+              red={redovi[i]}
+              kartica={kartica}
+              indeks={i}
+              naKlik={p.naKlik ? klik : undefined}
+              tabela={tabela}
+            />
+          );
+        }}
       />
     </Box>
   );

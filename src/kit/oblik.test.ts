@@ -5,10 +5,12 @@ import {
   tnCitajRed,
   tnCitajRedove,
   tnIliVelikim,
+  tnKopijaReda,
   tnListaOblika,
   tnMapaOblika,
   tnOblik,
   tnPorukaIz,
+  tnTekstoviKolona,
 } from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
@@ -77,6 +79,43 @@ describe('the kinds beyond text and number', () => {
     ['absent and null give nothing', { n: null, t: null, l: null }, { n: null, t: null, l: [] }],
   ])('%s', (_, ulaz, ocekivano) => {
     expect(tnCitajRed(CIJELI, ulaz)).toEqual(ocekivano);
+  });
+
+  it.each<[unknown, number]>([
+    [2.5, 2.5],
+    ['-3', -3],
+    ['1.5', 1.5],
+    [-0.25, -0.25],
+    [null, 0],
+    [undefined, 0],
+    ['x', 0],
+    [true, 0],
+  ])('a working figure %j reads %j, never null', (v, ocekivano) => {
+    expect(tnCitajRed(tnOblik({ x: 'broj0' }), { x: v }).x).toBe(ocekivano);
+  });
+
+  it('a working copy keeps only its declared keys and is its own: setting it leaves the answer as sent', () => {
+    const KOPIJA = tnOblik({ id: 'sirovo', kol: 'broj0', izmijenjen: 'da' });
+    const poslano = { id: 7, kol: '2', cijena: 3, izmijenjen: 'da' };
+    const r = tnKopijaReda(KOPIJA, poslano);
+    expect(r).toEqual({ id: 7, kol: 2, izmijenjen: false });
+    r.kol = 5;
+    r.izmijenjen = true;
+    expect(poslano).toEqual({ id: 7, kol: '2', cijena: 3, izmijenjen: 'da' });
+    expect(Object.keys(r)).toEqual(['id', 'kol', 'izmijenjen']);
+  });
+
+  it.each<[unknown, Record<string, string>]>([
+    [
+      { Konto: ' 2100 ', Iznos: 2.0, Opis: null, drugo: 'x' },
+      { Konto: '2100', Iznos: '2', Opis: '' },
+    ],
+    [{ Konto: 7 }, { Konto: '7', Iznos: '', Opis: '' }],
+    ['no row', { Konto: '', Iznos: '', Opis: '' }],
+  ])('described columns of %j read as the texts of the columns named', (v, ocekivano) => {
+    const r = tnTekstoviKolona(['Konto', 'Iznos', 'Opis'], v);
+    expect(r).toEqual(ocekivano);
+    expect(Object.keys(r)).toEqual(['Konto', 'Iznos', 'Opis']);
   });
 
   it('a strict reader keeps 3 apart from 3.0 and refuses the whole row', () => {

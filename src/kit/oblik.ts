@@ -9,13 +9,14 @@ import { _s, tnBroj, tnDatum } from './okvir/tn_upit';
 /**
  * How one key is read leniently: `tekst` the trimmed text ("" when absent), `tekstIliNista` the
  * trimmed text or null when absent, `broj` the number (null when absent or unreadable), `cijeli` a
- * whole number (2 and 2.0 alike; null when absent, unreadable or with a fraction), `datum` the date
+ * whole number (2 and 2.0 alike; null when absent, unreadable or with a fraction), `broj0` the number
+ * or 0 when absent or unreadable (a figure a working copy computes with), `datum` the date
  * as shown ("05.03.2025", "" when none), `da` true only for the JSON true, `tekstovi` a list of
  * trimmed texts ([] when no list), `sirovo` the value as the server sent it (an id passed back
  * unchanged).
  */
 export type TnVrstaPolja =
-  'tekst' | 'tekstIliNista' | 'broj' | 'cijeli' | 'datum' | 'da' | 'tekstovi' | 'sirovo';
+  'tekst' | 'tekstIliNista' | 'broj' | 'broj0' | 'cijeli' | 'datum' | 'da' | 'tekstovi' | 'sirovo';
 
 /**
  * A key read with its capitalised twin ("Naziv" for "naziv") when it is missing or null: the answers
@@ -40,13 +41,15 @@ type TipVrste<V> = V extends 'tekst' | 'datum'
     ? string | null
     : V extends 'broj' | 'cijeli'
       ? number | null
-      : V extends 'da'
-        ? boolean
-        : V extends 'tekstovi'
-          ? string[]
-          : V extends Citac<infer T>
-            ? T
-            : unknown;
+      : V extends 'broj0'
+        ? number
+        : V extends 'da'
+          ? boolean
+          : V extends 'tekstovi'
+            ? string[]
+            : V extends Citac<infer T>
+              ? T
+              : unknown;
 
 type TipPolja<V> = V extends TnIliVelikim<infer P> ? TipVrste<P> : TipVrste<V>;
 
@@ -62,6 +65,7 @@ const CITAC: Record<TnVrstaPolja, (v: unknown) => unknown> = {
   tekst: _s,
   tekstIliNista: (v) => (v === undefined || v === null ? null : _s(v)),
   broj: tnBroj,
+  broj0: (v) => tnBroj(v) ?? 0,
   cijeli,
   datum: tnDatum,
   da: (v) => v === true,
@@ -105,6 +109,27 @@ export function tnCitajRed<O extends TnOblikReda>(oblik: O, v: unknown): TnRedOb
   const r: Record<string, unknown> = {};
   for (const [kljuc, polje] of Object.entries(oblik)) r[kljuc] = citajPolje(m, kljuc, polje);
   return r as TnRedOblika<O>;
+}
+
+/**
+ * A working copy of a row: the row read through its declaration whose keys the screen may set (a
+ * sheet edited on the device and sent back). Only the declared keys are in it, so nothing the server
+ * sent and the copy does not know travels back.
+ */
+export type TnKopijaOblika<O extends TnOblikReda> = { -readonly [K in keyof O]: TipPolja<O[K]> };
+
+/** Reads one map into a working copy (see `TnKopijaOblika`). */
+export function tnKopijaReda<O extends TnOblikReda>(oblik: O, v: unknown): TnKopijaOblika<O> {
+  return tnCitajRed(oblik, v);
+}
+
+/**
+ * A row whose columns the server describes (a posting scheme's item), read as the texts of the
+ * columns named: each trimmed, "" when absent; no other key. The editor of such a row holds this.
+ */
+export function tnTekstoviKolona(kolone: readonly string[], v: unknown): Record<string, string> {
+  const m: JsonMapa = jeMapa(v) ? v : {};
+  return Object.fromEntries(kolone.map((k) => [k, _s(vlastita(m, k))]));
 }
 
 /** Reads every map of a list through the declaration. */

@@ -7,6 +7,7 @@ import {
   _iso,
   _kol,
   _kolT,
+  _kolUPolje,
   _l,
   _lista,
   _naziv,
@@ -27,6 +28,7 @@ import {
   tnZbir,
   type TnBrojPravilo,
 } from './vrijednosti';
+import { tnBroj } from './okvir/tn_upit';
 
 describe('readers', () => {
   it.each([
@@ -103,20 +105,35 @@ describe('readers', () => {
 });
 
 describe('writers', () => {
+  // shown to be read, and the text an editor opens with, which its field reads back unchanged
   it.each([
-    [3, '3'],
-    [2.5, '2,500'],
-    ['2.5', '2,500'],
-    [-1.25, '-1,250'],
-    [1.23456, '1,235'],
-    [null, '0'],
-    ['abc', '0'],
-  ])('_kol(%j) = %s', (v, t) => expect(_kol(v)).toBe(t));
+    [3, '3', '3'],
+    [2.5, '2,500', '2,500'],
+    ['2.5', '2,500', '2,500'],
+    [-1.25, '−1,250', '-1,250'],
+    [1.23456, '1,235', '1,235'],
+    [1234.5, '1.234,500', '1234,500'],
+    [1500, '1.500', '1500'],
+    [-1234567.125, '−1.234.567,125', '-1234567,125'],
+    [12.6 - 0.0000000000001, '12,600', '12,600'],
+    [null, '0', '0'],
+    ['abc', '0', '0'],
+  ])('_kol(%j) = %s, in a field %s', (v, t, polje) => {
+    expect(_kol(v)).toBe(t);
+    expect(_kolUPolje(v)).toBe(polje);
+    const x = tnBroj(v) ?? 0;
+    expect(tnProcitajBroj(tnKolicina('Količina', { negativna: true }), polje)).toEqual({
+      ok: true,
+      v: Math.round(x * 1000) / 1000,
+    });
+  });
 
   it('_kolT drops the sign; absent shows "0"', () => {
     expect(_kolT(-4)).toBe('4');
     expect(_kolT(-2.5)).toBe('2,500');
+    expect(_kolT(-1234.5)).toBe('1.234,500');
     expect(_kolT(null)).toBe('0');
+    expect(_kolUPolje(-1234.5, { apsolutno: true })).toBe('1234,500');
   });
 
   it.each([

@@ -274,15 +274,26 @@ export interface TnKolOpcije {
   apsolutno?: boolean;
 }
 
-/** A quantity: a whole number without decimals, any other with exactly three; absent reads as 0. */
+const kolOd = (v: unknown, o: TnKolOpcije): number => {
+  const x = tnBroj(v) ?? 0;
+  return o.apsolutno ? Math.abs(x) : x;
+};
+
+/**
+ * A quantity as a person reads it, through the one format module: a whole number without decimals
+ * ("1.500"), any other with exactly three ("1.234,500"); absent reads as 0. Never an editor's
+ * starting text: "1.500" would read back as one and a half (`_kolUPolje` is that text).
+ */
 export function _kol(v: unknown, o: TnKolOpcije = {}): string {
-  const x0 = tnBroj(v) ?? 0;
-  const x = o.apsolutno ? Math.abs(x0) : x0;
-  return _kol0(x);
+  const x = kolOd(v, o);
+  return Number.isFinite(x) ? kolicina(x) : '0';
 }
 
 /** `_kol` of the absolute value. */
 export const _kolT = (v: unknown): string => _kol(v, { apsolutno: true });
+
+/** A quantity as an editor opens with it ("1500", "1234,500", "-2,500"): `_kol0` of the value read. */
+export const _kolUPolje = (v: unknown, o: TnKolOpcije = {}): string => _kol0(kolOd(v, o));
 
 /**
  * A number as a quantity text: whole without decimals ("1500"), else three after a comma ("12,500").

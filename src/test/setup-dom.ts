@@ -1,6 +1,6 @@
 import { format } from 'node:util';
-import { afterAll, afterEach } from 'vitest';
-import { cleanup, configure } from '@testing-library/react';
+import { afterAll, afterEach, vi } from 'vitest';
+import { act, cleanup, configure } from '@testing-library/react';
 
 /**
  * React's warnings that a test is unsound: an update outside act (the test went on before the app
@@ -20,13 +20,20 @@ const NEZDRAVO = [
   /Unknown event handler property `/,
   /Failed prop type:/,
 ];
-const upozorenja: string[] = [];
-const greska = console.error.bind(console);
-console.error = (...args: unknown[]) => {
-  const tekst = format(...args);
-  if (NEZDRAVO.some((r) => r.test(tekst))) upozorenja.push(tekst.split('\n')[0]);
-  greska(...args);
-};
+// The test files of a worker share one module cache and one window (no isolation, which would
+// load the app and its libraries anew for every file), so this setup runs once per file but the
+// console is wrapped only once, and its warnings reach whichever file is running.
+const drzac = globalThis as { __tarvinUpozorenja?: string[] };
+const upozorenja = (drzac.__tarvinUpozorenja ??= (() => {
+  const l: string[] = [];
+  const greska = console.error.bind(console);
+  console.error = (...args: unknown[]) => {
+    const tekst = format(...args);
+    if (NEZDRAVO.some((r) => r.test(tekst))) l.push(tekst.split('\n')[0]);
+    greska(...args);
+  };
+  return l;
+})());
 const provjeriUpozorenja = () => {
   if (upozorenja.length === 0) return;
   const sva = upozorenja.splice(0);
@@ -37,8 +44,13 @@ afterEach(() => {
   cleanup();
   provjeriUpozorenja();
 });
-// What comes after the file's last test (an answer landing late) fails the file.
-afterAll(provjeriUpozorenja);
+// What comes after the file's last test (an answer landing late) fails the file. A screen's code
+// still being fetched when the last test ended lands here, inside act, and not in the next file's
+// first test.
+afterAll(async () => {
+  await act(() => vi.dynamicImportSettled());
+  provjeriUpozorenja();
+});
 
 // The app is drawn whole under StrictMode; on a busy machine a screen can take many seconds to
 // show what a test waits for. A wait ends as soon as what it waits for is there, so the long

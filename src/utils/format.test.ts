@@ -133,10 +133,10 @@ describe('dates in Bosnian text', () => {
 
 describe('a day by its own fields', () => {
   it.each([
-    [{ godina: 2024, mjesec: 3, dan: 5 }, '05.03.2024', '05.03.2024 00:00'],
-    [{ godina: 987, mjesec: 12, dan: 31, sat: 23, minuta: 9 }, '31.12.987', '31.12.987 23:09'],
+    [{ godina: 2024, mjesec: 3, dan: 5 }, '05.03.2024', '05.03.2024. 00:00'],
+    [{ godina: 987, mjesec: 12, dan: 31, sat: 23, minuta: 9 }, '31.12.987', '31.12.987. 23:09'],
     // the hour a clock change skips here stands as it was written
-    [{ godina: 2024, mjesec: 3, dan: 31, sat: 2, minuta: 30 }, '31.03.2024', '31.03.2024 02:30'],
+    [{ godina: 2024, mjesec: 3, dan: 31, sat: 2, minuta: 30 }, '31.03.2024', '31.03.2024. 02:30'],
   ])('%j is %j, with its time %j', (p, dan, vrijeme) => {
     expect(danTekst(p)).toBe(dan);
     expect(danIVrijemeTekst(p)).toBe(vrijeme);

@@ -84,9 +84,12 @@ const d2 = (n: number) => String(n).padStart(2, '0');
 /** dd.MM.yyyy of a day's own fields, the year unpadded (987). */
 export const danTekst = (p: KalendarskiDan): string => `${d2(p.dan)}.${d2(p.mjesec)}.${p.godina}`;
 
-/** dd.MM.yyyy HH:mm of a day's and time's own fields: "05.03.2024 09:07". */
+/**
+ * A day and time by their own fields as a person reads them, the day's ordinal point kept before
+ * the time: "05.03.2024. 09:07".
+ */
 export const danIVrijemeTekst = (p: KalendarskiDan): string =>
-  `${danTekst(p)} ${d2(p.sat ?? 0)}:${d2(p.minuta ?? 0)}`;
+  `${danTekst(p)}. ${d2(p.sat ?? 0)}:${d2(p.minuta ?? 0)}`;
 
 /** dd.MM.yyyy of a date in local time. */
 export function datumTekst(d: Date): string {
@@ -98,6 +101,12 @@ export const datumURecenici = (d: Date): string => `${datumTekst(d)}.`;
 
 /** A moment inside Bosnian text, in local time (never UTC): "27.12.2026. 20:27", with `sekunde` "20:27:05". */
 export function vrijemeURecenici(d: Date, o: { sekunde?: boolean } = {}): string {
-  const sat = `${d2(d.getHours())}:${d2(d.getMinutes())}`;
-  return `${datumURecenici(d)} ${o.sekunde ? `${sat}:${d2(d.getSeconds())}` : sat}`;
+  const t = danIVrijemeTekst({
+    godina: d.getFullYear(),
+    mjesec: d.getMonth() + 1,
+    dan: d.getDate(),
+    sat: d.getHours(),
+    minuta: d.getMinutes(),
+  });
+  return o.sekunde ? `${t}:${d2(d.getSeconds())}` : t;
 }

@@ -1,5 +1,22 @@
 import { describe, expect, it } from 'vitest';
-import { ARTIKAL, brojRijecju, RACUN, saTackom, SESIJA, SIFARNIK, STAVKA, uRecenici } from './rijeci';
+import {
+  ARTIKAL,
+  brojRijecju,
+  DOGADJAJ,
+  GRUPA,
+  KORISNIK,
+  OPERACIJA,
+  PARTNER,
+  RACUN,
+  RACUN_LOKATIV,
+  saTackom,
+  SESIJA,
+  SIFARNIK,
+  SKLADISTE,
+  STAVKA,
+  uGenitivu,
+  uRecenici,
+} from './rijeci';
 
 describe('counted nouns', () => {
   it.each([
@@ -41,7 +58,35 @@ describe('counted nouns', () => {
       '1 račun',
       '11 računa',
     ]);
+    expect([1, 2, 5, 12, 21].map((n) => brojRijecju(n, GRUPA))).toEqual([
+      '1 grupa',
+      '2 grupe',
+      '5 grupa',
+      '12 grupa',
+      '21 grupa',
+    ]);
+    expect([1, 3, 11, 21].map((n) => `na ${brojRijecju(n, RACUN_LOKATIV)}`)).toEqual([
+      'na 1 računu',
+      'na 3 računa',
+      'na 11 računa',
+      'na 21 računu',
+    ]);
   });
+});
+
+describe('counted nouns after "od"', () => {
+  it.each([
+    [1, ARTIKAL, 'od 1 artikla'],
+    [3, ARTIKAL, 'od 3 artikla'],
+    [5, ARTIKAL, 'od 5 artikala'],
+    [21, ARTIKAL, 'od 21 artikla'],
+    [1, OPERACIJA, 'od 1 operacije'],
+    [12, OPERACIJA, 'od 12 operacija'],
+    [1, SKLADISTE, 'od 1 skladišta'],
+    [101, PARTNER, 'od 101 partnera'],
+    [1, KORISNIK, 'od 1 korisnika'],
+    [1, DOGADJAJ, 'od 1 događaja'],
+  ] as const)('%i %j: %s', (n, o, t) => expect(`od ${brojRijecju(n, uGenitivu(o))}`).toBe(t));
 });
 
 describe('a title inside a sentence', () => {

@@ -11,6 +11,9 @@ export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
 export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
 export const BAJT: OblikImenice = ['bajt', 'bajta', 'bajtova'];
 export const RACUN: OblikImenice = ['račun', 'računa', 'računa'];
+/** After "na": "na 1 računu", "na 3 računa". */
+export const RACUN_LOKATIV: OblikImenice = ['računu', 'računa', 'računa'];
+export const GRUPA: OblikImenice = ['grupa', 'grupe', 'grupa'];
 export const SIFARNIK: OblikImenice = ['šifarnik', 'šifarnika', 'šifarnika'];
 export const SESIJA: OblikImenice = ['sesija', 'sesije', 'sesija'];
 export const KORISNIK: OblikImenice = ['korisnik', 'korisnika', 'korisnika'];
@@ -31,6 +34,12 @@ export const TIP: OblikImenice = ['tip', 'tipa', 'tipova'];
 export const DOGADJAJ: OblikImenice = ['događaj', 'događaja', 'događaja'];
 export const POZIV: OblikImenice = ['poziv', 'poziva', 'poziva'];
 export const OPERACIJA: OblikImenice = ['operacija', 'operacije', 'operacija'];
+
+/**
+ * The forms after "od", "do", "iz", "bez" (the genitive): "od 1 artikla", "od 3 artikla", "od 5
+ * artikala", "do 21 događaja". The paucal is the genitive singular, for every noun kept here.
+ */
+export const uGenitivu = (o: OblikImenice): OblikImenice => [o[1], o[1], o[2]];
 
 /** The noun's form that goes with the number (a fraction takes the plural, "2,5 stavki" does not occur). */
 export function oblikZaBroj(n: number, oblici: OblikImenice): string {

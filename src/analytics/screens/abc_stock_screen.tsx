@@ -19,7 +19,7 @@ import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_ki
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
-import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { brojRijecju, ARTIKAL, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import {
   OsvjeziAkcija,
@@ -134,7 +134,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
         <TnPretragaPolje pretraga={pretraga} />
         <SivaNapomena
           mt={1}
-        >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)}`}</SivaNapomena>
+        >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, uGenitivu(ARTIKAL))}`}</SivaNapomena>
         {showChart ? (
           <Box sx={{ mx: -3 }}>
             <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>

@@ -85,7 +85,7 @@ import {
   type KpiKljuc,
 } from './employee_analytics_tekstovi';
 import { datumTekst } from '../../utils/format';
-import { brojRijecju, DOGADJAJ, SESIJA } from '../../utils/rijeci';
+import { brojRijecju, DOGADJAJ, SESIJA, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja } from '../../kit/izvjestaj_okvir';
 import { jedanRed } from '../widgets/stilovi_teksta';
@@ -182,7 +182,7 @@ function LegendaMape({ max, boja }: { max: number; boja: (t: Theme, v: number) =
     <Box
       role="img"
       sx={{ display: 'flex', alignItems: 'center', mt: 2 }}
-      aria-label={`Skala od 0 do ${brojRijecju(max, DOGADJAJ)}`}
+      aria-label={`Skala od 0 do ${brojRijecju(max, uGenitivu(DOGADJAJ))}`}
     >
       <Typography component="span" sx={{ ...maliSivi, mr: 0.5 }}>
         0

@@ -271,6 +271,16 @@ describe('the search, the summaries and the empty texts', () => {
     ['dashboard', '', '0 aktivnih · 1.000 događaja · 0 min rada'],
   ] as const)('%s with "%s" reads %s', (tab, q, t) => expect(sazetakPrikaza(tab, r, q)).toBe(t));
 
+  it('a count after "od" takes the genitive, also of one', () => {
+    const jedan = izvjestaj({
+      users: [{ username: 'ANA' }],
+      operations: [{ operation: 'x' }],
+      httpAccessCount: 21,
+    });
+    expect(sazetakPrikaza('users', jedan, '')).toBe('1 od 1 korisnika');
+    expect(sazetakPrikaza('operations', jedan, '')).toBe('1 od 1 operacije · 21 poziv');
+  });
+
   it('quotes the query as typed', () => {
     expect(prazanPrikaz('users', 'Ana')).toBe('Nema korisnika za pretragu "Ana".');
     expect(prazanPrikaz('users', '')).toBe('Nema članova kompanije.');

@@ -8,8 +8,18 @@ import type {
   EmployeeTimeInState,
 } from '../models/employee_analytics_report';
 import { zaokruzi } from '../../utils/zaokruzi';
-import { bsBroj, datumTekst } from '../../utils/format';
-import { brojRijecju, DAN, DOGADJAJ, KORISNIK, OPERACIJA, POZIV, SESIJA, TIP } from '../../utils/rijeci';
+import { bsBroj, vrijemeURecenici } from '../../utils/format';
+import {
+  brojRijecju,
+  DAN,
+  DOGADJAJ,
+  KORISNIK,
+  OPERACIJA,
+  POZIV,
+  SESIJA,
+  TIP,
+  uGenitivu,
+} from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 
 // What the employee-activity page computes on the device: its texts, the search of two views, the
@@ -84,7 +94,7 @@ export function dayOfWeekName(d: number | null, short = false): string {
 /** "05.03.2025. 14:07" in local time; "—" without a moment. */
 export function formatDateTime(t: Date | null): string {
   if (t === null) return '—';
-  return `${datumTekst(t)}. ${d2(t.getHours())}:${d2(t.getMinutes())}`;
+  return vrijemeURecenici(t);
 }
 
 /** "05.03" of a day. */
@@ -130,13 +140,13 @@ export function sazetakPrikaza(tab: EmployeeTab, r: EmployeeAnalyticsReport | nu
     case 'dashboard':
       return `${N(r.activeUsersInPeriod)} aktivnih · ${brojRijecju(r.totalEvents, DOGADJAJ)} · ${formatMinutes(r.totalActiveMinutes)} rada`;
     case 'users':
-      return `${N(filtriraniKorisnici(r, query).length)} od ${brojRijecju(r.users.length, KORISNIK)}`;
+      return `${N(filtriraniKorisnici(r, query).length)} od ${brojRijecju(r.users.length, uGenitivu(KORISNIK))}`;
     case 'events':
       return `${brojRijecju(r.eventTypes.length, TIP)} · ${brojRijecju(r.totalEvents, DOGADJAJ)}`;
     case 'daily':
       return `${brojRijecju(r.daily.length, DAN)}`;
     case 'operations':
-      return `${N(filtriraneOperacije(r, query).length)} od ${brojRijecju(r.operations.length, OPERACIJA)} · ${brojRijecju(r.httpAccessCount, POZIV)}`;
+      return `${N(filtriraneOperacije(r, query).length)} od ${brojRijecju(r.operations.length, uGenitivu(OPERACIJA))} · ${brojRijecju(r.httpAccessCount, POZIV)}`;
     case 'timeInState':
       return `${brojRijecju(r.timeInState.length, KORISNIK)} · ${formatMinutes(r.totalActiveMinutes)} ukupno`;
     case 'heatmap':

@@ -8,7 +8,7 @@ import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
-import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { brojRijecju, ARTIKAL, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 
 /** The ten most valuable of the visible lines, largest first. */
@@ -41,7 +41,7 @@ export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
       }
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
       summary={(r, v) =>
-        `${bsBroj(v.length, 0)} od ${brojRijecju(r.itemsWithStock, ARTIKAL)} s vrijednošću (ukupno ${bsBroj(r.totalItems, 0)} u katalogu)`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.itemsWithStock, uGenitivu(ARTIKAL))} s vrijednošću (ukupno ${bsBroj(r.totalItems, 0)} u katalogu)`
       }
       kartica={(l, _i, f) => (
         <StockItemCard

@@ -7,7 +7,7 @@ import { citljivaBoja, podlogaKartice, SIVO } from '../../theme/boje_izvjestaja'
 import { GrafikonOdjeljak, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
-import { brojRijecju, PARTNER } from '../../utils/rijeci';
+import { brojRijecju, PARTNER, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
@@ -123,7 +123,7 @@ export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: strin
         </>
       )}
       summary={(r, v, f) =>
-        `${bsBroj(v.length, 0)} od ${brojRijecju(r.partnerCount, PARTNER)} · ${typeLabel(f.partnerType)}`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.partnerCount, uGenitivu(PARTNER))} · ${typeLabel(f.partnerType)}`
       }
       kartica={(l) => <PartnerKartica l={l} />}
       prazno="Nema partnera za prikaz."

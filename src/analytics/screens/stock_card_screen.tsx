@@ -19,7 +19,7 @@ import { LegendaTacka } from '../widgets/dijelovi';
 import { InventoryKindBadge, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
-import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
+import { brojRijecju, ARTIKAL, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
@@ -299,7 +299,7 @@ export function StockCardScreen({ baseUrl }: { baseUrl: string }) {
         </Box>
       )}
       summary={(r, v) =>
-        `${bsBroj(v.length, 0)} od ${brojRijecju(r.totalItems, ARTIKAL)} · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
+        `${bsBroj(v.length, 0)} od ${brojRijecju(r.totalItems, uGenitivu(ARTIKAL))} · ulaz ${iznosKm(r.totalInValue)} · izlaz ${iznosKm(r.totalOutValue)}`
       }
       kartica={(l, _i, f) => <RedKartice l={l} vrsta={f.itemKind === 'all'} />}
       prazno={(f) =>

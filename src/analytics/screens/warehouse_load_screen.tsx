@@ -32,7 +32,7 @@ import {
 import { TnGrafikon } from '../../kit/grafikoni_crtez';
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj, iznosKm, kolicina } from '../../utils/format';
-import { brojRijecju, ARTIKAL, SKLADISTE } from '../../utils/rijeci';
+import { brojRijecju, ARTIKAL, SKLADISTE, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja, useTnPretraga } from '../../kit/izvjestaj_okvir';
 
@@ -443,7 +443,7 @@ export function WarehouseLoadScreen({ baseUrl }: { baseUrl: string }) {
         !r
           ? ''
           : skladista
-            ? `${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.warehouseCount, SKLADISTE)}`
+            ? `${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.warehouseCount, uGenitivu(SKLADISTE))}`
             : sazetakDashboarda(r)
       }
       body={!r ? null : skladista ? lista : <Dashboard r={r} />}

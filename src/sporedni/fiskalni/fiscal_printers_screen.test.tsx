@@ -113,7 +113,8 @@ describe('FiscalPrintersScreen', () => {
       '127.0.0.3:5100127.0.0.3:5100 · Brenzo offline · Titova 1',
     ]);
     expect(within(redovi[0]).getByRole('img', { name: 'Zadani printer' })).toBeTruthy();
-    expect(banner()).toBe('Zadano: Kasa 1 — Baščaršija');
+    // the banner names the node from the server's list, which may land after the scan
+    await waitFor(() => expect(banner()).toBe('Zadano: Kasa 1 — Baščaršija'));
     fireEvent.click(tab(/Na serveru/));
     const server = await screen.findByRole('list', { name: 'Registrirani printeri' });
     // the server's list and the WiFi scan land on their own turns: the rows are read once both are in

@@ -174,9 +174,13 @@ describe('ReportScreen', () => {
     platforma({ location_hints_enabled: { t: 'b', v: false } });
     let pusti: () => void = () => {};
     const kasni = new Promise<void>((r) => (pusti = r));
+    let staroPredano = false;
     odgovori['api/report/suggest/partners'] = (z) =>
       z.query.get('q') === 'al'
-        ? kasni.then(() => ({ status: 200, body: ['Staro'] }))
+        ? kasni.then(() => {
+            staroPredano = true;
+            return { status: 200, body: ['Staro'] };
+          })
         : { status: 200, body: ['Novo'] };
     otvori();
     fireEvent.change(polje(), { target: { value: 'al' } });
@@ -184,7 +188,9 @@ describe('ReportScreen', () => {
     const lista = await screen.findByRole('list', { name: 'Prijedlozi partnera' });
     expect(within(lista).getByText('Novo')).toBeTruthy();
     pusti();
-    await sacekaj(10);
+    // the older answer handed over, then one turn for the app to take it in
+    await waitFor(() => expect(staroPredano).toBe(true));
+    await sacekaj();
     expect(within(screen.getByRole('list', { name: 'Prijedlozi partnera' })).queryByText('Staro')).toBeNull();
   });
 

@@ -340,6 +340,7 @@ describe('UlazMaloprodajaScreen, quick taps', () => {
   it('a late answer of the order tapped first does not fill the pane of the order tapped after it', async () => {
     let pusti: () => void = () => {};
     const kasni = new Promise<void>((r) => (pusti = r));
+    let kasniPredan = false;
     testnaPlatforma({
       server: async (z) => {
         if (z.path === 'api/maloprodaja/lookups')
@@ -353,7 +354,10 @@ describe('UlazMaloprodajaScreen, quick taps', () => {
             ],
           };
         const broj = z.query.get('idRobP');
-        if (broj === '000001') await kasni;
+        if (broj === '000001') {
+          await kasni;
+          kasniPredan = true;
+        }
         return { status: 200, body: { nalog: { trebovanje: `F-${broj}` } } };
       },
     });
@@ -365,7 +369,9 @@ describe('UlazMaloprodajaScreen, quick taps', () => {
     fireEvent.click(screen.getByText('01 · DRUGI'));
     await waitFor(() => expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002'));
     pusti();
-    await sacekaj(20);
+    // the late answer handed over, then one turn for the app to take it in
+    await waitFor(() => expect(kasniPredan).toBe(true));
+    await sacekaj();
     expect(screen.getByRole('heading', { name: 'Nalog 000002' })).toBeTruthy();
     expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002');
   });

@@ -109,11 +109,12 @@ describe('annual reports', () => {
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
     fireEvent.click(screen.getByRole('button', { name: 'Štampa (PDF)' }));
-    await sacekaj(50);
     expect(racuni()).toHaveLength(1);
     pusti();
     const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(dijalog).getByText('Baza prethodne godine nije dostupna.')).toBeTruthy();
+    // by the first run's answer, a run the taps had started would have been asked for
+    expect(racuni()).toHaveLength(1);
     fireEvent.click(within(dijalog).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     // The run lets go once its message is closed: the busy mark goes a moment after the dialog.

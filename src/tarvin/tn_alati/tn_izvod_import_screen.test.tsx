@@ -4,7 +4,7 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { knjigaStanja } from '../../../demo-server/tn/knjiga.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnIzvodImportScreen } from './tn_izvod_import_screen';
@@ -87,7 +87,6 @@ describe('bank-statement import', () => {
     expect(screen.getByRole('button', { name: 'Uvezi' }).hasAttribute('disabled')).toBe(true);
     expect(screen.getByTestId('tn-zauzet')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Uvezi' }));
-    await sacekaj(20);
     expect(uvozi()).toHaveLength(1);
     pusti();
     const dijalog = await screen.findByRole('dialog', {}, CEKAJ);

@@ -71,7 +71,7 @@ describe('new business year', () => {
     fireEvent.change(screen.getByLabelText('Robno skladište (par. 98)'), { target: { value: ' 02 ' } });
     fireEvent.click(screen.getByRole('button', { name: 'Robno' }));
     expect(await odgovori('Ne')).toContain('Prenijeti stanje ROBNOG skladišta 02 u ');
-    await sacekaj(20);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(poslovi()).toHaveLength(0);
     fireEvent.click(screen.getByRole('button', { name: 'Robno' }));
     await odgovori('Da');
@@ -103,7 +103,7 @@ describe('new business year', () => {
     await waitFor(() => expect(poslovi()).toHaveLength(1));
     expect(screen.getByRole('button', { name: 'Finansije' }).hasAttribute('disabled')).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: 'Kopiraj označene' }));
-    await sacekaj(20);
+    // a question the tap had opened would be the first dialog after the answer, not the message
     expect(screen.queryByRole('dialog')).toBeNull();
     pusti();
     const greska = await odgovori('OK' as 'Da');

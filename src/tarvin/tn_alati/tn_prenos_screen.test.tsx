@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
@@ -93,7 +93,7 @@ describe('transfer package', () => {
     d.platforma.sljedeciFajl = { ime: 'b.zip', bajtovi: new Uint8Array([1, 2, 3]) };
     fireEvent.click(screen.getByRole('button', { name: 'Otvori paket (.zip)…' }));
     expect(await odgovori('OK')).toMatch(/nije ispravan zip|nije ispravan/);
-    await sacekaj(20);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(screen.queryByTestId('prenos-pregled')).toBeNull();
     expect(screen.queryByRole('button', { name: /Uvezi nove zapise/ })).toBeNull();
   });
@@ -118,7 +118,7 @@ describe('transfer package', () => {
       true,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Uvezi nove zapise (15)' }));
-    await sacekaj(20);
+    // a question the tap had opened would be the first dialog after the answer, not the message
     expect(screen.queryByRole('dialog')).toBeNull();
     pusti();
     expect(await odgovori('OK')).toContain('Nema pregledanog paketa');

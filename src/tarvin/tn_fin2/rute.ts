@@ -29,8 +29,17 @@ export const TN_BL_PISANJE = {
   vrati: 'api/m/tn/bl/vrati',
 } as const;
 
-/** A journal posted into finance (VN 50), or returned, changes the ledger. */
+/**
+ * Every write of the cash book changes its books: a journal or an item saved or deleted (the lists
+ * and the journal's items), a journal posted into finance (VN 50) or returned (the ledger too).
+ */
 export const TN_BL_MIJENJA = ['knjige'] as const;
+
+/**
+ * An item saved or deleted changes its journal's items too. The items' read follows only this route,
+ * not the books: a posted journal is no longer under its address, so a posting must not read it again.
+ */
+export const TN_BL_STAVKE_MIJENJA = [...TN_BL_MIJENJA, { put: TN_BL_RUTE.stavke.put }] as const;
 
 /**
  * A ledger entry offered to the bulk operations, as shown and asked about. The request sends the

@@ -23,8 +23,16 @@ import {
   tnDok,
   tnPorukaIz,
   tnAdresa,
+  tnKljucAdrese,
 } from '../../kit';
-import { TN_BL_DNEVNIK, TN_BL_MIJENJA, TN_BL_PISANJE, TN_BL_RUTE, TN_BL_STAVKA } from './rute';
+import {
+  TN_BL_DNEVNIK,
+  TN_BL_MIJENJA,
+  TN_BL_STAVKE_MIJENJA,
+  TN_BL_PISANJE,
+  TN_BL_RUTE,
+  TN_BL_STAVKA,
+} from './rute';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 import { TnBlZaglavljeScreen } from './tn_bl_zaglavlje_screen';
@@ -53,14 +61,15 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const ref = tnBlRef(bl, broj, az);
   const zakljucano = tnBlZakljucano(az, osnova);
   const radnja = useTnRadnja();
+  const adresa = tnAdresa(TN_BL_RUTE.stavke, { bl, broj, az: az ? 'true' : 'false' });
+  // Under the route's key: an item saved or deleted (a write naming the route) reloads the items by itself.
   const ucitavanje = useTnUcitaj<JsonMapa[], void>({
-    poziv: (_, signal) =>
-      tnCitaj(tnAdresa(TN_BL_RUTE.stavke, { bl, broj, az: az ? 'true' : 'false' }), { signal }),
+    poziv: (_, signal) => tnCitaj(adresa, { signal }),
+    kljuc: () => tnKljucAdrese(adresa),
     oblik: 'lista',
     odmah: true,
   });
   const stavke = ucitavanje.podaci ?? [];
-  const _ucitaj = () => void ucitavanje.ucitaj();
 
   const _stavka = (s: JsonMapa | null) =>
     void radnja.pokreni(async () => {
@@ -72,19 +81,15 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
         stavka = odg;
       }
       const st = stavka;
-      await tnOtvori<boolean>(
-        k,
-        () => <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />,
-        (sacuvano) => {
-          if (sacuvano === true) _ucitaj();
-        },
-      );
+      await tnOtvori(k, () => (
+        <TnBlStavkaScreen osnova={osnova} stavka={st} bl={bl} broj={broj} az={az} nova={s === null} />
+      ));
     });
 
   const _brisiStavku = (s: JsonMapa) =>
     void radnja.pokreni(async () => {
       if (zakljucano) return;
-      const odg = await tnPoziv(
+      await tnPoziv(
         k,
         TN_BL_PISANJE.brisiStavku,
         { ...ref, redBr: s.redBr ?? null },
@@ -93,9 +98,9 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
           pitanje: `Da li želite da obrišete stavku broj: ${tnCitajRed(TN_BL_STAVKA, s).redBr} ?`,
           poruka: 'ne',
           svakiOdgovor: true,
+          mijenja: TN_BL_STAVKE_MIJENJA,
         },
       );
-      if (odg) _ucitaj();
     });
 
   const _izmijeni = async () => {
@@ -122,6 +127,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
       pitanje: `Da li želite da obrišete dnevnik broj: ${broj} ?`,
       poruka: 'ne',
       svakiOdgovor: true,
+      mijenja: TN_BL_MIJENJA,
     });
     if (odg) k.zatvori();
   };

@@ -16,12 +16,11 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnCitaj,
-  tnPisi,
-  tnPozovi,
+  tnPoziv,
   useKontekst,
   tnAdresa,
 } from '../../kit';
-import { TN_BL_PISANJE, TN_BL_RUTE, TN_BL_SIFRA } from './rute';
+import { TN_BL_STAVKE_MIJENJA, TN_BL_PISANJE, TN_BL_RUTE, TN_BL_SIFRA } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import {
   tnBlBroj,
@@ -72,7 +71,10 @@ export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlSta
     if (!tnProvjeri(k, [[tnBlBroj(f.trenutno().iznos) !== 0, 'Unesite iznos.']])) return;
     void radnja.pokreni(async () => {
       const tijelo = tnBlStavkaZahtjev(bl, broj, az, nova, stavka, f.trenutno());
-      const odg = await tnPozovi(k, () => tnPisi(TN_BL_PISANJE.stavka, tijelo));
+      const odg = await tnPoziv(k, TN_BL_PISANJE.stavka, tijelo, {
+        svakiOdgovor: true,
+        mijenja: TN_BL_STAVKE_MIJENJA,
+      });
       if (odg !== null) k.zatvori(true);
     });
   };

@@ -12,11 +12,10 @@ import {
   useTnForma,
   useTnRadnja,
   type JsonMapa,
-  tnPisi,
-  tnPozovi,
+  tnPoziv,
   useKontekst,
 } from '../../kit';
-import { TN_BL_PISANJE, TN_BL_SIFRA } from './rute';
+import { TN_BL_MIJENJA, TN_BL_PISANJE, TN_BL_SIFRA } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnBlZaglavljePocetno, tnBlZaglavljeZahtjev } from './tn_blagajna';
 
@@ -43,7 +42,10 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
   const _snimi = () =>
     void radnja.pokreni(async () => {
       const tijelo = tnBlZaglavljeZahtjev(bl, az, novi, dnevnik, f.trenutno());
-      const odg = await tnPozovi(k, () => tnPisi(TN_BL_PISANJE.dnevnik, tijelo));
+      const odg = await tnPoziv(k, TN_BL_PISANJE.dnevnik, tijelo, {
+        svakiOdgovor: true,
+        mijenja: TN_BL_MIJENJA,
+      });
       if (odg !== null) k.zatvori(true);
     });
 

@@ -137,6 +137,20 @@ describe('cash-box journal list', () => {
     expect(screen.queryByRole('button', { name: 'Novi dnevnik' })).toBeNull();
     expect(pozivi('api/m/tn/bl/dnevnici')).toHaveLength(0);
   });
+  it('a new journal saved in its editor stands in the list behind it after one read of the list', async () => {
+    renderujAplikaciju(() => <TnBlagajnaScreen az={false} />);
+    await waitFor(() => expect(karte()).toHaveLength(1));
+    fireEvent.click(dugme('Novi dnevnik'));
+    const broj = await screen.findByTestId<HTMLInputElement>('bl-z-broj');
+    const novi = broj.value;
+    fireEvent.click(dugme('Snimi'));
+    await waitFor(() => expect(screen.queryByTestId('bl-zaglavlje')).toBeNull());
+    await waitFor(() => expect(karte()).toHaveLength(2));
+    await sacekaj();
+    expect(pozivi('api/m/tn/bl/dnevnik')).toHaveLength(1);
+    expect(pozivi('api/m/tn/bl/dnevnici')).toHaveLength(2);
+    expect(karte().some((c) => c.textContent?.startsWith(`Dnevnik ${novi}`))).toBe(true);
+  });
 });
 
 describe('cash-box journal', () => {

@@ -1,6 +1,5 @@
 import { Typography } from '@mui/material';
-import { useRef, useState } from 'react';
-import { jeMapa } from '../../utils/json_tekst';
+import { useState } from 'react';
 import {
   TnKolona,
   TnListaEkran,
@@ -9,17 +8,13 @@ import {
   _naziv,
   tnCitajRed,
   ulvarKm,
-  useTnPocetak,
   useTnRadnja,
-  useTnUcitaj,
+  useTnCitanje,
   type JsonMapa,
-  tnCitaj,
-  tnPozovi,
+  tnProcitaj,
   tnSnack,
   useKontekst,
   tnOtvori,
-  tnAdresa,
-  tnKljucAdrese,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
@@ -30,81 +25,38 @@ import { TN_BL_DNEVNIK, TN_BL_OSNOVA, TN_BL_RUTE, TN_BL_SIFRA } from './rute';
 /** The journals of one cash box, not yet posted or posted, with the posted totals the server sends. */
 export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const k = useKontekst();
-  const [bl, setBl] = useState<string | null>(null);
-  // The cash box as chosen now, for the reloads that run after an await.
-  const blSada = useRef<string | null>(null);
+  // The cash box chosen by hand; until then the basics' default one.
+  const [izabrana, setIzabrana] = useState<string | null>(null);
   const radnja = useTnRadnja();
-  const osnova = useTnUcitaj<JsonMapa, void>({
-    poziv: (_, signal) => tnCitaj(tnAdresa(TN_BL_RUTE.osnova, {}), { signal }),
-    oblik: 'mapa',
-  });
-  const lista = useTnUcitaj<JsonMapa, string>({
-    poziv: (b, signal) =>
-      tnCitaj(tnAdresa(TN_BL_RUTE.dnevnici, { bl: b, az: az ? 'true' : 'false' }), { signal }),
-    kljuc: (b) => tnKljucAdrese(tnAdresa(TN_BL_RUTE.dnevnici, { bl: b, az: az ? 'true' : 'false' })),
-    podrucja: TN_BL_RUTE.dnevnici.podrucja,
-    oblik: 'mapa',
-  });
-
-  const postaviBl = (b: string | null) => {
-    blSada.current = b;
-    setBl(b);
-  };
-
-  const _ucitaj = async () => {
-    const b = blSada.current;
-    if (b !== null) await lista.ucitaj(b);
-  };
-
-  useTnPocetak(async () => {
-    const o = await osnova.ucitaj();
-    if (!o) return;
-    postaviBl(tnCitajRed(TN_BL_OSNOVA, o).bl || null);
-    await _ucitaj();
-  });
-
+  const osnova = useTnCitanje(TN_BL_RUTE.osnova, {});
   const o = osnova.podaci;
+  const bl = izabrana ?? (o ? tnCitajRed(TN_BL_OSNOVA, o).bl || null : null);
+  // Only the answer for the cash box now chosen lands; a journal saved, deleted, posted or returned
+  // reloads it by itself.
+  const lista = useTnCitanje(TN_BL_RUTE.dnevnici, bl !== null ? { bl, az: az ? 'true' : 'false' } : null);
   const blagajne = _l(o, 'blagajne');
 
   const _izaberiBlagajnu = async () => {
     const r = await tnIzaberi(k, 'Blagajna', blagajne);
-    if (!r) return;
-    postaviBl(tnCitajRed(TN_BL_SIFRA, r).sifra || null);
-    // The other cash box's journals go at once: a failed load must not leave them to be opened.
-    lista.postavi(null);
-    await _ucitaj();
+    if (r) setIzabrana(tnCitajRed(TN_BL_SIFRA, r).sifra || null);
   };
 
-  const _otvori = async (r: JsonMapa) => {
-    // The rows open with the cash box they were loaded for.
-    const b = lista.za;
-    if (!o || b === null) return;
-    await tnOtvori(
-      k,
-      () => <TnBlDnevnikScreen osnova={o} bl={b} az={az} dnevnik={r} />,
-      async () => {
-        await _ucitaj();
-      },
-    );
+  const _otvori = (r: JsonMapa) => {
+    // The rows shown are those of the cash box now chosen.
+    if (!o || bl === null) return;
+    void tnOtvori(k, () => <TnBlDnevnikScreen osnova={o} bl={bl} az={az} dnevnik={r} />);
   };
 
   const _novi = () =>
     void radnja.pokreni(async () => {
-      const b = blSada.current;
       if (!o) return;
-      if (b === null) {
+      if (bl === null) {
         tnSnack(k, 'Odaberite blagajnu.');
         return;
       }
-      const odg = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_BL_RUTE.novi, { bl: b })));
-      if (!jeMapa(odg)) return;
-      await tnOtvori<boolean>(
-        k,
-        () => <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={b} az={false} novi />,
-        async (sacuvano) => {
-          if (sacuvano === true) await _ucitaj();
-        },
-      );
+      const odg = await tnProcitaj(k, TN_BL_RUTE.novi, { bl });
+      if (odg === null) return;
+      await tnOtvori(k, () => <TnBlZaglavljeScreen osnova={o} dnevnik={odg} bl={bl} az={false} novi />);
     });
 
   const dnevnici = lista.podaci;
@@ -112,7 +64,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
     <TnListaEkran
       naslov={az ? 'Blagajna — ažurirani' : 'Dnevnik blagajne'}
       zauzet={osnova.ucitava || lista.ucitava}
-      naOsvjezi={() => void _ucitaj()}
+      naOsvjezi={() => void lista.osvjezi()}
       filteri={
         <TnKolona>
           <TnPoljeIzbora
@@ -141,7 +93,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
           strelica: true,
         };
       }}
-      naKlik={(r) => void _otvori(r)}
+      naKlik={_otvori}
       prazno="Nema upisanih podataka u nalog Blagajna."
       praznoTokom
       ucitano={dnevnici !== null}

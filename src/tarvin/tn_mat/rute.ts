@@ -30,6 +30,68 @@ export const TN_MAT_INV_OSNOVA = tnOblik({
   skladista: tnListaOblika(tnOblik({ sifra: 'tekst', naziv: 'tekst' })),
 });
 
+/** A code and its name, as the basics' pickers list them. */
+const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+
+/**
+ * The materials basics as the screens use them: the default warehouse, the pickers' lists, the
+ * ledger kinds of a posting by the kind's style and the posting schemes.
+ */
+export const TN_MAT_OSNOVA = tnOblik({
+  sklad: 'tekst',
+  skladista: tnListaOblika(SIFRA),
+  partneri: tnListaOblika(SIFRA),
+  odredista: tnListaOblika(SIFRA),
+  vd: tnListaOblika(SIFRA),
+  konta: tnListaOblika(SIFRA),
+  vnUlaz: 'tekst',
+  vnIzlaz: 'tekst',
+  seme: 'tekstovi',
+});
+
+/** A document's header as the header editor takes it (the amounts as sent, shown in the fields). */
+export const TN_MAT_ZAGLAVLJE = tnOblik({
+  idMatP: 'tekst',
+  idSklad: 'tekst',
+  idVDok: 'tekst',
+  idPartn: 'tekst',
+  idPartnZavTr: 'tekst',
+  idKonto: 'tekst',
+  datum: 'sirovo',
+  datDok: 'sirovo',
+  trebovanje: 'tekst',
+  brDok: 'tekst',
+  opis: 'tekst',
+  iznFak: 'sirovo',
+  zavTr: 'sirovo',
+  zavTrNeOporeziviUK: 'sirovo',
+});
+
+/** An article as a line holds it, from the picker or from the line. */
+export const TN_MAT_ARTIKAL = tnOblik({ sifra: 'tekst', naziv: 'tekst', jmj: 'tekst' });
+
+/** A line as its editor takes it: the id and ordinal passed back as sent, the figures shown. */
+export const TN_MAT_STAVKA = tnOblik({
+  id: 'sirovo',
+  rbRst: 'cijeli',
+  idRoba: 'tekst',
+  nzvRoba: 'tekst',
+  jmj: 'tekst',
+  idKonto: 'tekst',
+  kolUlaz: 'sirovo',
+  kolIzlaz: 'sirovo',
+  fakCj: 'sirovo',
+  procRabat: 'sirovo',
+  kasaSkontoPr: 'sirovo',
+  prodCj: 'sirovo',
+});
+
+/** What a document's footer shows: the server's sum line. */
+export const TN_MAT_ZBIR = tnOblik({ zbir: 'tekst' });
+
+/** A stock-taking row as it is searched and shown (the row itself goes back with its count). */
+export const TN_MAT_INV_RED = tnOblik({ idRoba: 'tekst', nzvRoba: 'tekst', jmj: 'tekst', cijena: 'broj' });
+
 /** A document named by its kind, warehouse and number, in preparation or posted. */
 type Dokument = { kod: string; sklad: string; broj: string; az: string };
 

@@ -133,10 +133,14 @@ describe('header: renumbering and moving', () => {
   });
 
   it('destinations replace the partners for transfers and issues when there are any', () => {
-    const o = { partneri: [{ sifra: 'P' }], odredista: [{ sifra: 'O' }] };
-    expect(tnMatPartneri('MS', o)).toEqual([{ sifra: 'O' }]);
-    expect(tnMatPartneri('IZ', o)).toEqual([{ sifra: 'P' }]);
-    expect(tnMatPartneri('ML', { partneri: [{ sifra: 'P' }] })).toEqual([{ sifra: 'P' }]);
+    const P = { sifra: 'P', naziv: 'Dobavljač' };
+    const O = { sifra: 'O', naziv: 'Skladište' };
+    const o = { partneri: [P], odredista: [O] };
+    expect(tnMatPartneri('MS', o)).toEqual([O]);
+    expect(tnMatPartneri('IZ', o)).toEqual([P]);
+    expect(tnMatPartneri('ML', { partneri: [P] })).toEqual([P]);
+    // Picker rows are read as code and name; what is no map is no row.
+    expect(tnMatPartneri('IZ', { partneri: [{ sifra: 7 }, 'x'] })).toEqual([{ sifra: '7', naziv: '' }]);
   });
 });
 

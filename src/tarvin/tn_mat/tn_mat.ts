@@ -1,8 +1,7 @@
 import { jeMapa } from '../../utils/json_tekst';
 import {
   _iso,
-  _l,
-  _s,
+  tnCitajRed,
   tnDa,
   type JsonMapa,
   type TnOpcijaKnjizenja,
@@ -15,9 +14,11 @@ import {
   tnProcenat,
   tnProcitajBrojeve,
   type TnBrojPravilo,
+  type TnRedOblika,
 } from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
-import { TN_MAT_RUTE } from './rute';
+import type { TN_MAT_ARTIKAL } from './rute';
+import { TN_MAT_OSNOVA, TN_MAT_RUTE, TN_MAT_STAVKA, TN_MAT_ZAGLAVLJE } from './rute';
 
 // The material kinds, the basics and the requests of the materials screens, apart from the screens
 // so they can be tested directly.
@@ -68,8 +69,9 @@ export function tnMatRef(kod: string, sklad: string, broj: string): JsonMapa {
 
 /** The posting options, built on the device from the basics each time posting starts. */
 export function tnMatOpcije(kod: string, sklad: string, broj: string, osnova: JsonMapa): JsonMapa {
-  const vn = _s(tnMatUlaz(kod) ? osnova.vnUlaz : osnova.vnIzlaz);
-  const seme = tnMatSeme(osnova);
+  const o = tnCitajRed(TN_MAT_OSNOVA, osnova);
+  const vn = tnMatUlaz(kod) ? o.vnUlaz : o.vnIzlaz;
+  const seme = o.seme;
   return {
     ...tnMatRef(kod, sklad, broj),
     fin: vn !== '',
@@ -82,9 +84,7 @@ export function tnMatOpcije(kod: string, sklad: string, broj: string, osnova: Js
 
 /** The basics' posting schemes in their text form. */
 export function tnMatSeme(osnova: JsonMapa): string[] {
-  const l = osnova.seme;
-  if (!Array.isArray(l)) return [];
-  return l.map((x) => (typeof x === 'string' ? x : _s(x)));
+  return tnCitajRed(TN_MAT_OSNOVA, osnova).seme;
 }
 
 /** The option lines of the posting (or, with `az`, the return) dialog. */
@@ -103,7 +103,7 @@ export function tnMatLinijeKnjizenja(
       natpis: 'Šema knjiženja',
       kljuc: 'sema',
       lista: seme.map((t) => ({ sifra: t })),
-      prikaz: (r) => _s(r.sifra),
+      prikaz: (r) => String(r.sifra),
       vidljivo: fin,
     },
     ...(ulaz ? [{ vrsta: 'kvacica' as const, natpis: 'Upiši u KUF', kljuc: 'kuf' }] : []),
@@ -155,14 +155,15 @@ export function tnMatZaglavljeZahtjev(
 ): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const ulaz = tnMatUlaz(kod);
   const broj = u.broj.trim();
+  const z = zaglavlje ? tnCitajRed(TN_MAT_ZAGLAVLJE, zaglavlje) : null;
   const b = tnProcitajBrojeve(TN_MAT_ZAGLAVLJE_BROJEVI, u);
   if (!b.ok) return b;
   return {
     ok: true,
     v: {
       kod,
-      stariBroj: zaglavlje ? _s(zaglavlje.idMatP) : null,
-      stariSklad: zaglavlje ? _s(zaglavlje.idSklad) : null,
+      stariBroj: z ? z.idMatP : null,
+      stariSklad: z ? z.idSklad : null,
       sklad: u.sklad,
       broj: broj === '' ? null : broj,
       datum: _iso(u.datum),
@@ -180,16 +181,21 @@ export function tnMatZaglavljeZahtjev(
 }
 
 /** The partner list of the header: destinations for transfers and issues when there are any. */
-export function tnMatPartneri(kod: string, osnova: JsonMapa): JsonMapa[] {
-  const odredista = _l(osnova, 'odredista');
-  return (kod === 'MS' || kod === 'VP' || kod === 'ML') && odredista.length > 0
-    ? odredista
-    : _l(osnova, 'partneri');
+export function tnMatPartneri(kod: string, osnova: JsonMapa): TnMatSifra[] {
+  const { odredista, partneri } = tnCitajRed(TN_MAT_OSNOVA, osnova);
+  return (kod === 'MS' || kod === 'VP' || kod === 'ML') && odredista.length > 0 ? odredista : partneri;
 }
+
+/** A code and its name of the basics' pickers. */
+export type TnMatSifra = TnRedOblika<typeof TN_MAT_OSNOVA>['konta'][number];
+
+/** An article of a line. */
+export type TnMatArtikal = TnRedOblika<typeof TN_MAT_ARTIKAL>;
 
 /** What the line editor holds. */
 export interface TnMatStavkaUnos {
-  artikal: JsonMapa | null;
+  /** The article chosen: its code (all a request needs), its name and unit as the picker or the line gave them. */
+  artikal: (Pick<TnMatArtikal, 'sifra'> & Partial<TnMatArtikal>) | null;
   konto: string | null;
   kol: string;
   fakCj: string;
@@ -220,15 +226,16 @@ export function tnMatStavkaZahtjev(
 ): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
   const b = tnProcitajBrojeve(TN_MAT_BROJEVI, u);
   if (!b.ok) return b;
+  const s = stavka ? tnCitajRed(TN_MAT_STAVKA, stavka) : null;
   return {
     ok: true,
     v: {
       kod,
       sklad,
       broj,
-      id: stavka ? (stavka.id ?? null) : null,
-      rb: stavka ? (stavka.rbRst ?? 0) : 0,
-      roba: _s(u.artikal?.sifra),
+      id: s ? (s.id ?? null) : null,
+      rb: s ? (s.rbRst ?? 0) : 0,
+      roba: u.artikal?.sifra ?? '',
       ...b.v,
       konto: u.konto,
     },

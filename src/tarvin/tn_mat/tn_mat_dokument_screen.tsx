@@ -3,7 +3,6 @@ import { jeMapa } from '../../utils/json_tekst';
 import {
   TnModulDokument,
   _kolT,
-  _s,
   tnAdresa,
   tnCitajRed,
   tnDatum,
@@ -12,7 +11,14 @@ import {
   type JsonMapa,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_MAT_KLJUC, TN_MAT_KNJIGE, TN_MAT_MIJENJA, TN_MAT_PISANJE, TN_MAT_RUTE } from './rute';
+import {
+  TN_MAT_KLJUC,
+  TN_MAT_ZBIR,
+  TN_MAT_KNJIGE,
+  TN_MAT_MIJENJA,
+  TN_MAT_PISANJE,
+  TN_MAT_RUTE,
+} from './rute';
 import { TnMatStavkaScreen } from './tn_mat_stavka_screen';
 import { TnMatZaglavljeScreen } from './tn_mat_zaglavlje_screen';
 import {
@@ -108,7 +114,7 @@ export function TnMatDokumentScreen({ kod, sklad, broj, az, osnova }: TnMatDokum
         podnaslov: `${_kolT(ulaz ? s.kolUlaz : s.kolIzlaz)} ${s.jmj} × ${ulvarKm(ulaz ? s.nabvCj : s.prodCj)}`,
         desno: ulvarKm(ulaz ? s.iznNabv : s.iznProd),
       })}
-      traka={(d) => _s(d?.zbir)}
+      traka={(d) => tnCitajRed(TN_MAT_ZBIR, d).zbir}
       urednikZaglavlja={(z) => <TnMatZaglavljeScreen kod={kod} osnova={osnova} zaglavlje={z} sklad={null} />}
       // Renumbered or moved: the list shows it under its new key.
       poslijeZaglavlja={(odg) =>

@@ -1,5 +1,5 @@
-import { _dat, _iso, _kolT, _s, tnAdresa, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
-import { TN_MAT_RUTE } from './rute';
+import { _dat, _iso, _kolT, tnAdresa, tnBroj, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
+import { TN_MAT_INV_RED, TN_MAT_RUTE } from './rute';
 import { iznadPraga } from '../../utils/prag';
 
 // Stock-taking of a materials warehouse or of a goods warehouse or shop: the rows' counts, the
@@ -69,8 +69,9 @@ export function tnInvIndeks(redovi: readonly JsonMapa[]): TnInvIndeks {
   const poId = new Map<number, number[]>();
   for (let i = 0; i < n; i++) {
     const r = redovi[i];
-    sifre[i] = _s(r.idRoba).toLowerCase();
-    nazivi[i] = _s(r.nzvRoba).toLowerCase();
+    const t = tnCitajRed(TN_MAT_INV_RED, r);
+    sifre[i] = t.idRoba.toLowerCase();
+    nazivi[i] = t.nzvRoba.toLowerCase();
     knjig[i] = broj0(r.kolKnjig);
     cijene[i] = broj0(r.cijena);
     vrijednosti[i] = (broj0(r.kolInven) - knjig[i]) * cijene[i];
@@ -204,8 +205,9 @@ export const tnInvVrstaDokumenata = (vrsta: 'vp' | 'mp') => (vrsta === 'mp' ? 'm
 
 /** The row's two text lines. */
 export function tnInvRedTekst(r: JsonMapa): { naslov: string; podnaslov: string } {
+  const t = tnCitajRed(TN_MAT_INV_RED, r);
   return {
-    naslov: `${_s(r.idRoba)} ${_s(r.nzvRoba)}`,
-    podnaslov: `knjig. ${_kolT(r.kolKnjig)} ${_s(r.jmj)} · cijena ${ulvarKm(tnBroj(r.cijena))}`,
+    naslov: `${t.idRoba} ${t.nzvRoba}`,
+    podnaslov: `knjig. ${_kolT(r.kolKnjig)} ${t.jmj} · cijena ${ulvarKm(t.cijena)}`,
   };
 }

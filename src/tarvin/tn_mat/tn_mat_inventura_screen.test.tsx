@@ -60,6 +60,12 @@ async function pripremi() {
   await d.cekajOdgovor('api/m/tn/mat/inventura', prije + 1);
 }
 
+/** The first rows of warehouse M1's stock-taking as the demo holds them. */
+const redoviM1 = async (n: number) =>
+  (
+    (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
+  ).slice(0, n);
+
 /** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
 async function popisi(i: number, tekst: string) {
   fireEvent.click(kartice()[i]);
@@ -101,9 +107,7 @@ describe('stock-taking screen', () => {
       vrsta: null,
       poVp: false,
     });
-    const redovi = (
-      (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
-    ).slice(0, 6);
+    const redovi = await redoviM1(6);
     const n = redovi.length;
     expect(traka()).toBe(`Artikala: ${n}   Višak: 0,00   Manjak: 0,00`);
 
@@ -177,9 +181,7 @@ describe('stock-taking screen', () => {
   it('reads a count as the screens write it; a text that is no number is refused, 0 is a count', async () => {
     await otvori();
     await pripremi();
-    const redovi = (
-      (await d.demo.pozovi('GET', 'api/m/tn/mat/inventura?sklad=M1', { token: d.token })).body as JsonMapa[]
-    ).slice(0, 3);
+    const redovi = await redoviM1(3);
     await popisi(0, '1.234,50');
     await odbijeno(1, 'abc', 'Polje „Popisana količina“: „abc“ nije broj.');
     // A count has no sign: "-5" is refused, never counted as 5.
@@ -194,6 +196,33 @@ describe('stock-taking screen', () => {
         { id: Number(redovi[0].id), kolInven: 1234.5 },
         { id: Number(redovi[2].id), kolInven: 0 },
       ],
+    });
+  });
+
+  it('a count reads grouped on its card, and its dialog opens with a text that saves it unchanged', async () => {
+    await otvori();
+    await pripremi();
+    const redovi = await redoviM1(3);
+    const slucajevi = [
+      ['1.234,5', '1.234,500', '1234,500', 1234.5],
+      ['1500', '1.500', '1500', 1500],
+      ['0,25', '0,250', '0,250', 0.25],
+    ] as const;
+    for (const [i, [tekst, kartica, polje]] of slucajevi.entries()) {
+      await popisi(i, tekst);
+      expect(kartice()[i].textContent).toContain(kartica);
+      // opened again and confirmed untouched
+      fireEvent.click(kartice()[i]);
+      const p = await waitFor(() => within(dijalog()).getByLabelText<HTMLInputElement>('Popisana količina'));
+      expect(p.value).toBe(polje);
+      fireEvent.submit(p.closest('form')!);
+      await waitFor(() => expect(p.isConnected).toBe(false));
+      await sacekaj();
+    }
+    fireEvent.click(dugme('Snimi popis'));
+    await waitFor(() => expect(pozivi('api/m/tn/mat/inventura/snimi')).toHaveLength(1));
+    expect(pozivi('api/m/tn/mat/inventura/snimi')[0].json).toMatchObject({
+      redovi: slucajevi.map(([, , , v], i) => ({ id: Number(redovi[i].id), kolInven: v })),
     });
   });
 

@@ -12,7 +12,7 @@ import {
   tnKolicina,
   tnProcitajBroj,
   _kolT,
-  _s,
+  _kolUPolje,
   tnDanas,
   tnPoziv,
   tnUnesiBroj,
@@ -59,7 +59,7 @@ import {
   type TnInvVrsta,
   type TnInvZbir,
 } from './tn_mat_inventura';
-import { TN_MAT_INV_OSNOVA, TN_MAT_PISANJE } from './rute';
+import { TN_MAT_INV_OSNOVA, TN_MAT_INV_RED, TN_MAT_PISANJE } from './rute';
 
 /** A counted quantity: never negative, nothing typed being no count. */
 const TN_INV_POPIS = tnKolicina('Popisana količina');
@@ -148,9 +148,9 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     const t = tnInvRedTekst(r);
     const tekst = await tnUnesiBroj(k, {
       naslov: t.naslov,
-      opis: `Knjigovodstveno: ${_kolT(r.kolKnjig)} ${_s(r.jmj)}`,
+      opis: `Knjigovodstveno: ${_kolT(r.kolKnjig)} ${tnCitajRed(TN_MAT_INV_RED, r).jmj}`,
       natpis: 'Popisana količina',
-      pocetno: _kolT(tnInvKolicina(r, izmjeneRef.current)),
+      pocetno: _kolUPolje(tnInvKolicina(r, izmjeneRef.current), { apsolutno: true }),
       testId: 'inv-popis',
       pravilo: TN_INV_POPIS,
     });

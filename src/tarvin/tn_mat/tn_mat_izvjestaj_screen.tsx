@@ -1,7 +1,7 @@
 import { Box, Button } from '@mui/material';
 import { useState } from 'react';
 import {
-  _l,
+  tnCitajRed,
   _n,
   _naziv,
   TnDatumPolje,
@@ -21,7 +21,7 @@ import {
   useKontekst,
 } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
-import { TN_MAT_RUTE } from './rute';
+import { TN_MAT_OSNOVA, TN_MAT_RUTE } from './rute';
 import { tnIzaberi, tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { _osnova } from './tn_mat';
 import {
@@ -81,7 +81,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
     if (r) f.postavi({ roba: _n(r.sifra), robaNaziv: tnSifraNaziv(r) });
   };
 
-  const partneri = _l(osnova, 'partneri');
+  const { partneri, skladista } = tnCitajRed(TN_MAT_OSNOVA, osnova);
   const izaberiPartnera = async () => {
     const r = await tnIzaberi(k, 'Partner', partneri);
     if (r) f.postavi({ partner: _n(r.sifra) });
@@ -97,7 +97,7 @@ export function TnMatIzvjestajScreen({ vrsta, naslov }: { vrsta: TnMatIzvjestaj;
     >
       <TnSkladisteIzbor
         kod={v.sklad}
-        lista={_l(osnova, 'skladista')}
+        lista={skladista}
         sva="(sva skladišta)"
         naPromjenu={(sklad) => f.postavi({ sklad })}
         testId="mat-iz-skladiste"

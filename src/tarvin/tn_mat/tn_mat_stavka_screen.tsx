@@ -9,8 +9,7 @@ import {
   TnPoljeIzbora,
   TnRed,
   TnUrednikEkran,
-  _kolT,
-  _l,
+  _kolUPolje,
   _naziv,
   _s,
   _uPolje,
@@ -31,8 +30,15 @@ import {
   tnAdresa,
   tnCitajRed,
 } from '../../kit';
-import { TN_MAT_PISANJE, TN_MAT_RUTE, TN_MAT_STANJE } from './rute';
-import { TN_MAT_BROJEVI, tnMatKljucevi, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
+import {
+  TN_MAT_ARTIKAL,
+  TN_MAT_OSNOVA,
+  TN_MAT_PISANJE,
+  TN_MAT_RUTE,
+  TN_MAT_STANJE,
+  TN_MAT_STAVKA,
+} from './rute';
+import { TN_MAT_BROJEVI, tnMatStavkaZahtjev, tnMatUlaz, type TnMatStavkaUnos } from './tn_mat';
 
 /** Pause after the last change before the line is recalculated. */
 export const TN_MAT_PAUZA_MS = 400;
@@ -66,16 +72,17 @@ export function tnMatStavkaPocetno(kod: string, stavka: JsonMapa | null): Forma 
       cijena: '',
     };
   }
+  const s = tnCitajRed(TN_MAT_STAVKA, stavka);
   return {
-    artikal: { sifra: _s(stavka.idRoba), naziv: stavka.nzvRoba, jmj: stavka.jmj },
+    artikal: { sifra: s.idRoba, naziv: s.nzvRoba, jmj: s.jmj },
     izracun: stavka,
     stanjeTekst: null,
-    konto: _s(stavka.idKonto) || null,
-    kol: _kolT(stavka[tnMatKljucevi(tnMatUlaz(kod)).kol]),
-    fakCj: _uPolje(stavka.fakCj, { dec: 4 }),
-    procRabat: _uPolje(stavka.procRabat),
-    procKasa: _uPolje(stavka.kasaSkontoPr),
-    cijena: _uPolje(stavka.prodCj, { dec: 4 }),
+    konto: s.idKonto || null,
+    kol: _kolUPolje(tnMatUlaz(kod) ? s.kolUlaz : s.kolIzlaz, { apsolutno: true }),
+    fakCj: _uPolje(s.fakCj, { dec: 4 }),
+    procRabat: _uPolje(s.procRabat),
+    procKasa: _uPolje(s.kasaSkontoPr),
+    cijena: _uPolje(s.prodCj, { dec: 4 }),
   };
 }
 
@@ -89,7 +96,7 @@ const iznos = (v: unknown): string => {
 export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatStavkaProps) {
   const k = useKontekst();
   const ulaz = tnMatUlaz(kod);
-  const konta = _l(osnova, 'konta');
+  const { konta } = tnCitajRed(TN_MAT_OSNOVA, osnova);
   const f = useTnForma(() => tnMatStavkaPocetno(kod, stavka));
   const radnja = useTnRadnja();
   const u = f.v;
@@ -110,7 +117,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
     const a = f.trenutno().artikal;
     if (!a) return;
     const odg = await tnPozovi(k, () =>
-      tnCitaj(tnAdresa(TN_MAT_RUTE.stanje, { sklad, roba: _s(a.sifra), kod, broj })),
+      tnCitaj(tnAdresa(TN_MAT_RUTE.stanje, { sklad, roba: a.sifra, kod, broj })),
     );
     if (!jeMapa(odg)) return;
     const st = tnCitajRed(TN_MAT_STANJE, odg);
@@ -130,13 +137,13 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const _artikal = async () => {
     const r = await tnIzaberiSaServera(k, TN_MAT_RUTE.artikli);
     if (!r) return;
-    f.postavi({ artikal: r });
+    f.postavi({ artikal: tnCitajRed(TN_MAT_ARTIKAL, r) });
     await _ucitajStanje(true);
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto', konta);
-    if (r) f.postavi({ konto: _s(r.sifra) || null });
+    if (r) f.postavi({ konto: r.sifra || null });
   };
 
   const polje = (kljuc: 'kol' | 'fakCj' | 'procRabat' | 'procKasa' | 'cijena') => (v: string) => {
@@ -160,7 +167,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const zt = v ? (tnBroj(v.zavTrStv) ?? 0) + (tnBroj(v.zavTrNeOporeziviStv) ?? 0) : 0;
   return (
     <TnUrednikEkran
-      naslov={stavka ? `Stavka ${_s(stavka.rbRst)}` : 'Nova stavka'}
+      naslov={stavka ? `Stavka ${tnCitajRed(TN_MAT_STAVKA, stavka).rbRst ?? ''}` : 'Nova stavka'}
       zauzet={radnja.radi}
       dugme={{ tekst: 'Upiši stavku', ikona: <Save />, akcija: _upisi }}
       testId="mat-stavka"

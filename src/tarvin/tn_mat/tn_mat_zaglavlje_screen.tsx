@@ -10,10 +10,9 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   _d,
-  _l,
   _naziv,
-  _s,
   _uPolje,
+  tnCitajRed,
   tnDanas,
   tnPoziv,
   tnProvjeri,
@@ -23,7 +22,7 @@ import {
   type JsonMapa,
   useKontekst,
 } from '../../kit';
-import { TN_MAT_PISANJE } from './rute';
+import { TN_MAT_OSNOVA, TN_MAT_PISANJE, TN_MAT_ZAGLAVLJE } from './rute';
 import {
   tnMatNaziv,
   tnMatPartnerNatpis,
@@ -31,6 +30,7 @@ import {
   tnMatUlaz,
   tnMatZaglavljeZahtjev,
   TN_MAT_ZAGLAVLJE_BROJEVI,
+  type TnMatSifra,
   type TnMatZaglavljeUnos,
 } from './tn_mat';
 
@@ -43,7 +43,7 @@ export interface TnMatZaglavljeProps {
   sklad: string | null;
 }
 
-const kodIli = (v: unknown): string | null => _s(v) || null;
+const kodIli = (t: string): string | null => t || null;
 
 /** The form from a header, or a new document's from the proposed warehouse and the basics. */
 export function tnMatZaglavljePocetno(
@@ -51,20 +51,20 @@ export function tnMatZaglavljePocetno(
   zaglavlje: JsonMapa | null,
   sklad: string | null,
 ): TnMatZaglavljeUnos {
-  const z = zaglavlje ?? {};
+  const z = tnCitajRed(TN_MAT_ZAGLAVLJE, zaglavlje);
   const datum = _d(z.datum) ?? tnDanas();
   return {
-    sklad: kodIli(z.idSklad) ?? sklad ?? kodIli(osnova.sklad),
-    broj: _s(z.idMatP),
+    sklad: kodIli(z.idSklad) ?? sklad ?? kodIli(tnCitajRed(TN_MAT_OSNOVA, osnova).sklad),
+    broj: z.idMatP,
     idVDok: kodIli(z.idVDok),
     idPartn: kodIli(z.idPartn),
     idPartnZavTr: kodIli(z.idPartnZavTr),
     idKonto: kodIli(z.idKonto),
     datum,
     datDok: _d(z.datDok) ?? datum,
-    trebovanje: _s(z.trebovanje),
-    brDok: _s(z.brDok),
-    opis: _s(z.opis),
+    trebovanje: z.trebovanje,
+    brDok: z.brDok,
+    opis: z.opis,
     iznFak: _uPolje(z.iznFak),
     zavTr: _uPolje(z.zavTr),
     zavTrNeOporeziviUK: _uPolje(z.zavTrNeOporeziviUK),
@@ -76,7 +76,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
   const k = useKontekst();
   const ulaz = tnMatUlaz(kod);
   const partneri = tnMatPartneri(kod, osnova);
-  const konta = _l(osnova, 'konta');
+  const { konta, skladista, vd } = tnCitajRed(TN_MAT_OSNOVA, osnova);
   const f = useTnForma(() => tnMatZaglavljePocetno(osnova, zaglavlje, sklad));
   const radnja = useTnRadnja();
   const u = f.v;
@@ -94,7 +94,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
     });
 
   const izbor =
-    (naslov: string, lista: readonly JsonMapa[], kljuc: 'idPartn' | 'idKonto' | 'idPartnZavTr') =>
+    (naslov: string, lista: readonly TnMatSifra[], kljuc: 'idPartn' | 'idKonto' | 'idPartnZavTr') =>
     async () => {
       const r = await tnIzaberi(k, naslov, lista);
       if (r) f.postavi({ [kljuc]: kodIli(r.sifra) });
@@ -102,7 +102,9 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
 
   return (
     <TnUrednikEkran
-      naslov={zaglavlje ? `Zaglavlje ${_s(zaglavlje.idMatP)}` : `Novi: ${tnMatNaziv(kod)}`}
+      naslov={
+        zaglavlje ? `Zaglavlje ${tnCitajRed(TN_MAT_ZAGLAVLJE, zaglavlje).idMatP}` : `Novi: ${tnMatNaziv(kod)}`
+      }
       zauzet={radnja.radi}
       dugme={{ tekst: zaglavlje ? 'Upiši izmjene' : 'Upiši i dodaj stavke', ikona: <Save />, akcija: _upisi }}
       testId="mat-zaglavlje"
@@ -110,7 +112,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       <TnRed>
         <TnSkladisteIzbor
           kod={u.sklad}
-          lista={_l(osnova, 'skladista')}
+          lista={skladista}
           flex={3}
           naPromjenu={(s) => f.postavi({ sklad: s })}
           testId="mat-z-skladiste"
@@ -145,7 +147,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       <TnSifraIzbor
         label="Vrsta dokumenta"
         kod={u.idVDok}
-        lista={_l(osnova, 'vd')}
+        lista={vd}
         naPromjenu={(v) => f.postavi({ idVDok: v })}
         testId="mat-z-vd"
       />

@@ -7,6 +7,36 @@ import { tnListaOblika, tnOblik, tnRutaMape } from '../../kit';
 /** A shop object of a list the server sends with its answer. */
 export const MP_OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 
+/** A posting dialog's edited options as its body sends them (the switches only when JSON true). */
+export const MP_OPCIJE = tnOblik({
+  tkm: 'da',
+  fin: 'da',
+  noveCijene: 'da',
+  nivelacije: 'da',
+  pk: 'da',
+  proizvodnja: 'da',
+  uprkosNedostatku: 'da',
+  vn: 'tekst',
+  vd: 'tekst',
+  sema: 'tekst',
+});
+
+/** A row of the posted bills' table: the bill it names. */
+export const MP_RACUN = tnOblik({ idRobP: 'tekst' });
+
+/**
+ * The retail basics as the reports read them: the default object, the pickers' lists (tills,
+ * cashiers, partners, the trade books), and the takings order's accounts by role (a map).
+ */
+export const MP_OSNOVA_OBLIK = tnOblik({
+  objekat: 'tekst',
+  blagajne: tnListaOblika(MP_OBJEKAT),
+  kasiri: tnListaOblika(MP_OBJEKAT),
+  partneri: tnListaOblika(MP_OBJEKAT),
+  tkmVrste: tnListaOblika(MP_OBJEKAT),
+  pazarKonta: 'sirovo',
+});
+
 /**
  * The price-level changes of a shop object: the object they are for (the server's default when
  * none was asked), the objects to choose from, the posting defaults, and the server-described table.
@@ -28,6 +58,15 @@ export const MP_ANALITIKA = tnOblik({
   kartice: tnListaOblika(tnOblik({ naslov: 'tekst', vrijednost: 'tekst' })),
 });
 
+/** An analytics answer's chart: the measured quantity's name and a value per label. */
+export const MP_GRAF = tnOblik({
+  nazivVrijednosti: 'tekst',
+  graf: tnListaOblika(tnOblik({ arg: 'tekst', v: 'broj' })),
+});
+
+/** A server-described table as a screen's heading reads it: its subtitle and how many rows it has. */
+export const MP_TABELA = tnOblik({ podnaslov: 'tekst', redovi: tnListaOblika(tnOblik({})) });
+
 /** A line of a price-level document, as far as its saved body names it. */
 export const MP_NIV_RED = tnOblik({ id: 'broj', idRoba: 'tekst' });
 
@@ -43,6 +82,7 @@ export const MP_PROIZVODNJA = tnOblik({
   fin: 'da',
   sema: 'tekst',
   noveCijene: (v: unknown) => v !== false,
+  seme: tnListaOblika(MP_OBJEKAT),
 });
 
 /** An entry of a code list the basics send (a kind of change, an account). */
@@ -67,6 +107,28 @@ export const MP_HIST_RED = tnOblik({ _akcija: 'tekst' });
 
 /** A price-level document named by its object and number, in preparation or posted. */
 type Nivelacija = { objekat: string; broj: string; az: string };
+
+/**
+ * A row of the bar book as the screen edits it: the article, whether it had turnover or was saved for
+ * the day before, the three counts, the till's sale and price, and what the counts give.
+ */
+export const MP_SANK_RED = tnOblik({
+  idRoba: 'tekst',
+  naziv: 'tekst',
+  imaPromet: 'da',
+  snimljen: 'da',
+  izmijenjen: 'da',
+  ostaloJucer: 'broj0',
+  primljeno: 'broj0',
+  popis: 'broj0',
+  poProgramu: 'broj0',
+  cijena: 'broj0',
+  ukupno: 'broj0',
+  utroseno: 'broj0',
+  iznos: 'broj0',
+  razlika: 'broj0',
+  razlikaIznos: 'broj0',
+});
 
 /** The bar book of an object and a day: the object it is for, the objects to choose from, its rows. */
 export const MP_SANK = tnOblik({

@@ -273,7 +273,7 @@ export function TnKonobariScreen() {
           const stolovi = s.stolovi;
           return (
             <Accordion
-              key={_s(s.id)}
+              key={String(s.id)}
               defaultExpanded={sale.length === 1}
               disableGutters
               data-testid="kon-sala"
@@ -300,7 +300,7 @@ export function TnKonobariScreen() {
                 <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
                   {stolovi.map((t) => (
                     <Chip
-                      key={_s(t.id)}
+                      key={String(t.id)}
                       label={t.naziv}
                       onDelete={() => void obrisiSto(t)}
                       deleteIcon={<span aria-label={`Obriši sto ${t.naziv}`}>✕</span>}
@@ -358,7 +358,7 @@ export function TnKonobariScreen() {
         <List>
           {printeri.map((x) => (
             <ListItem
-              key={_s(x.id)}
+              key={String(x.id)}
               disablePadding
               data-testid="kon-printer"
               secondaryAction={

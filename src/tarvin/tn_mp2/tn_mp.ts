@@ -1,7 +1,17 @@
-import { _dat, _iso, _m, _s, tnDoGodine, tnPocetakGodine, type JsonMapa, tnAdresa } from '../../kit';
+import {
+  _dat,
+  _iso,
+  tnCitajRed,
+  tnCitajRedove,
+  tnDoGodine,
+  tnOblik,
+  tnPocetakGodine,
+  type JsonMapa,
+  tnAdresa,
+} from '../../kit';
 import type { TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpVrsta } from '../../kit/okvir/tn_mp_vrsta';
-import { MP_RUTE } from './rute';
+import { MP_OBJEKAT, MP_OSNOVA_OBLIK, MP_RUTE } from './rute';
 
 // The retail reports, the till posting and the takings order as plain functions: the default
 // period, which filters a mode shows, the query and path, the posting body with its checks and
@@ -233,7 +243,7 @@ export function tnMpUslov(vrsta: TnMpVrsta, f: Pick<TnMpFilteri, 'bl' | 'objekat
 
 /** The trade-book entry shown as chosen: the first whose code is the kind, 0 when none is, at most 99. */
 export function tnMpKnjigaPolozaj(vrste: readonly JsonMapa[], vrsta: string): number {
-  const i = vrste.findIndex((v) => _s(v.sifra) === vrsta);
+  const i = tnCitajRedove(MP_OBJEKAT, vrste).findIndex((v) => v.sifra === vrsta);
   return Math.min(99, Math.max(0, i));
 }
 
@@ -342,10 +352,14 @@ export const TN_MP_ULOGE = [
 
 export type TnMpUloga = (typeof TN_MP_ULOGE)[number][0];
 
+/** The takings order's accounts, one text per role. */
+const PAZAR_KONTA = tnOblik(
+  Object.fromEntries(TN_MP_ULOGE.map(([u]) => [u, 'tekst'])) as Record<TnMpUloga, 'tekst'>,
+);
+
 /** The account of every role as the basics propose it ("" where they name none). */
 export function tnMpPazarKonta(osnova: JsonMapa | null): Record<TnMpUloga, string> {
-  const m = _m(osnova, 'pazarKonta');
-  return Object.fromEntries(TN_MP_ULOGE.map(([u]) => [u, _s(m[u])])) as Record<TnMpUloga, string>;
+  return tnCitajRed(PAZAR_KONTA, tnCitajRed(MP_OSNOVA_OBLIK, osnova).pazarKonta);
 }
 
 export interface TnMpPazar {
@@ -387,7 +401,7 @@ export function tnMpPocetniObjekat(
   rezim: TnMpRezim,
   osnova: JsonMapa | null,
 ): string | null {
-  const o = _s(osnova?.objekat);
+  const o = tnCitajRed(MP_OSNOVA_OBLIK, osnova).objekat;
   if (vrsta === TnMpVrsta.izvjestaj) return rezim === 'NeprodavanaRoba' ? o : null;
   return o === '' ? null : o;
 }

@@ -1,4 +1,5 @@
-import { _iso, _l, _s, tnBroj, ulvarKm, type JsonMapa } from '../../kit';
+import { _iso, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
+import { MP_GRAF } from './rute';
 import { tnVodoravniStubici, type TnVodoravniGrafikon } from '../../kit/grafikon';
 
 // Retail analytics as plain functions: the reports of each mode, the fields a report shows, the
@@ -80,9 +81,10 @@ export function tnMpAnalitikaUpit(promet: string, f: TnMpAnalitikaFilteri): Map<
 
 /** The answer's chart under the report's label and the name of the measured quantity. */
 export function tnMpGrafikon(odgovor: JsonMapa | null, nazivIzvjestaja: string): TnVodoravniGrafikon {
+  const g = tnCitajRed(MP_GRAF, odgovor);
   return tnVodoravniStubici(
-    `${nazivIzvjestaja} — ${_s(odgovor?.nazivVrijednosti)}`,
-    _l(odgovor, 'graf').map((t) => ({ natpis: _s(t.arg), v: tnBroj(t.v) })),
+    `${nazivIzvjestaja} — ${g.nazivVrijednosti}`,
+    g.graf.map((t) => ({ natpis: t.arg, v: t.v })),
     ulvarKm,
   );
 }

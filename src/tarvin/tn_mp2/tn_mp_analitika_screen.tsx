@@ -20,7 +20,7 @@ import {
   type JsonMapa,
   tnCitajRed,
 } from '../../kit';
-import { MP_ANALITIKA, MP_OBJEKTI } from './rute';
+import { MP_ANALITIKA, MP_OBJEKTI, MP_TABELA } from './rute';
 import { TnVodoravniStubici } from '../../kit/grafikon';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_MP_TABOVI } from './tn_mp_tabovi';
@@ -99,7 +99,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
   const kartice = useMemo(() => tnCitajRed(MP_ANALITIKA, odgovor).kartice, [odgovor]);
   const tabela = _m(odgovor, 'tabela');
   const t = useTnTabela(odgovor ? tabela : null);
-  const podnaslov = _s(tabela.podnaslov);
+  const podnaslov = tnCitajRed(MP_TABELA, tabela).podnaslov;
 
   const sadrzaj = (
     <Box sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>

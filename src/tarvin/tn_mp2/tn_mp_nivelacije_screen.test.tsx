@@ -77,6 +77,31 @@ describe('price-level changes', () => {
     expect(await cijenaNaKasi('1001')).toBe(9.9);
   });
 
+  it('a document number that is not a whole one from 1 on is refused by its label, and nothing is opened', async () => {
+    renderujAplikaciju(() => <TnMpNivelacijeScreen az={false} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Nova nivelacija' }, CEKAJ));
+    const broj = await screen.findByTestId('tn-unos-broja', {}, CEKAJ);
+    const polje = within(broj).getByRole('textbox');
+    const naziv = '„Broj nivelacije“';
+    for (const [tekst, greska] of [
+      ['abc', `Polje ${naziv}: „abc“ nije broj.`],
+      ['-5', `Polje ${naziv} ne može biti negativno.`],
+      ['2,5', `Polje ${naziv} prima samo cijeli broj.`],
+      ['0', `Polje ${naziv} ne može biti manje od 1.`],
+      ['', `Polje ${naziv} je prazno.`],
+    ]) {
+      fireEvent.change(polje, { target: { value: tekst } });
+      fireEvent.click(within(broj).getByText('OK'));
+      expect(within(broj).getByText(greska)).toBeTruthy();
+    }
+    expect(zahtjevi('api/m/tn/mp/nivel/novi')).toHaveLength(0);
+    fireEvent.change(polje, { target: { value: ' 7 ' } });
+    fireEvent.click(within(broj).getByText('OK'));
+    await waitFor(() => expect(zahtjevi('api/m/tn/mp/nivel/novi')).toHaveLength(1), CEKAJ);
+    expect(zahtjevi('api/m/tn/mp/nivel/novi')[0].json).toMatchObject({ objekat: '01', broj: '7' });
+    await screen.findByText('Nivelacija 7', {}, CEKAJ);
+  });
+
   it('a posted document draws every column of its lines with the total, and a row opens its details', async () => {
     renderujAplikaciju(() => <TnMpNivelacijeScreen az={true} />);
     const lista = await screen.findByTestId('tn-red', {}, CEKAJ);

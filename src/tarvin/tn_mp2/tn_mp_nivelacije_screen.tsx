@@ -27,6 +27,8 @@ import {
   tnPoruka,
   tnPorukaIz,
   tnPozovi,
+  tnProcitajBroj,
+  type TnBrojPravilo,
   useKontekst,
   tnOtvori,
   tnDok,
@@ -62,6 +64,9 @@ const ARTIKAL = tnOblik({ sifra: 'tekst' });
 /** A row of the list: the document's number. */
 const DOKUMENT = tnOblik({ idRobP: 'tekst' });
 
+/** A document's number is a whole one from 1 on (the server proposes the next). */
+export const TN_NIV_BROJ: TnBrojPravilo = { natpis: 'Broj nivelacije', dec: 0, min: 1, max: 2_147_483_647 };
+
 export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   // The object asked for; none at first, and the server names the one it answers for.
@@ -86,12 +91,15 @@ export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
       naslov: 'Nova nivelacija',
       natpis: `Broj nivelacije (objekat ${objekat}, datum danas)`,
       pocetno: s.broj,
+      pravilo: TN_NIV_BROJ,
     });
-    if (broj === null || broj.trim() === '') return;
+    if (broj === null) return;
+    const br = tnProcitajBroj(TN_NIV_BROJ, broj);
+    if (!br.ok) return void tnSnack(k, br.greska);
     const odg = await tnPoziv(
       k,
       MP_PISANJE.nivelacijaNova,
-      { objekat, broj: broj.trim(), datum: _iso(new Date()) },
+      { objekat, broj: String(br.v), datum: _iso(new Date()) },
       { mijenja: MP_KNJIGE },
     );
     if (odg) await otvori(tnCitajRed(NOVA, odg).broj);

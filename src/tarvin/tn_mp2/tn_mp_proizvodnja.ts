@@ -1,5 +1,5 @@
-import { _dat, _iso, _s, tnBroj, tnCitajRed, type JsonMapa } from '../../kit';
-import { MP_PROIZVODNJA } from './rute';
+import { _dat, _iso, tnBroj, tnCitajRed, type JsonMapa } from '../../kit';
+import { MP_OPCIJE, MP_PROIZVODNJA } from './rute';
 
 // Production by till as plain functions: the load query, the charge options from an answer, the
 // charge body and its question.
@@ -45,21 +45,21 @@ export function tnProizvodnjaOpcije(odgovor: JsonMapa): JsonMapa {
 
 /** The charge body: every option, also those the dialog hides at the moment. */
 export function tnProizvodnjaTijelo(f: TnProizvodnjaFilteri, o: JsonMapa): JsonMapa {
-  const da = (k: string) => o[k] === true;
+  const d = tnCitajRed(MP_OPCIJE, o);
   return {
     objekat: f.objekat,
     dan: _iso(f.dan),
     magacin: f.magacin.trim(),
-    fin: da('fin'),
-    noveCijene: da('noveCijene'),
-    nivelacije: da('nivelacije'),
-    tkm: da('tkm'),
-    pk: da('pk'),
-    proizvodnja: da('proizvodnja'),
-    uprkosNedostatku: da('uprkosNedostatku'),
-    vn: _s(o.vn),
-    vd: _s(o.vd),
-    sema: _s(o.sema) === '' ? null : _s(o.sema),
+    fin: d.fin,
+    noveCijene: d.noveCijene,
+    nivelacije: d.nivelacije,
+    tkm: d.tkm,
+    pk: d.pk,
+    proizvodnja: d.proizvodnja,
+    uprkosNedostatku: d.uprkosNedostatku,
+    vn: d.vn,
+    vd: d.vd,
+    sema: d.sema === '' ? null : d.sema,
   };
 }
 

@@ -38,7 +38,7 @@ import {
   tnProizvodnjaUpit,
   type TnProizvodnjaFilteri,
 } from './tn_mp_proizvodnja';
-import { MP_PISANJE, MP_PROIZVODNJA, MP_RUTE } from './rute';
+import { MP_PISANJE, MP_PROIZVODNJA, MP_RUTE, MP_TABELA } from './rute';
 
 // Production by till: what the tills of an object sold of products with a bill of materials on a
 // day, the materials that takes, and the charge of the object with the products, posted at once.
@@ -87,7 +87,7 @@ export function TnMpProizvodnjaScreen() {
   const procitan = useMemo(() => tnCitajRed(MP_PROIZVODNJA, odgovor), [odgovor]);
   const proizvodi = tabelaIz(odgovor, 'proizvodi');
   const potrebe = tabelaIz(odgovor, 'potrebe');
-  const broj = (t: JsonMapa | null) => (t === null ? '' : ` (${_l(t, 'redovi').length})`);
+  const broj = (t: JsonMapa | null) => (t === null ? '' : ` (${tnCitajRed(MP_TABELA, t).redovi.length})`);
 
   const zaduzi = () =>
     radnja.pokreni(async () => {
@@ -105,7 +105,7 @@ export function TnMpProizvodnjaScreen() {
             vrsta: 'sifra',
             kljuc: 'sema',
             natpis: 'Šema',
-            lista: _l(odgovor, 'seme'),
+            lista: procitan.seme,
             prikaz: (r) => tnSifraNaziv(r),
             vidljivo: (o) => o.fin === true,
           },

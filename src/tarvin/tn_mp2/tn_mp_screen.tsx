@@ -14,7 +14,6 @@ import Undo from '@mui/icons-material/Undo';
 import { useMemo, useState } from 'react';
 import { jeMapa } from '../../utils/json_tekst';
 import {
-  _l,
   _n,
   _naziv,
   _s,
@@ -78,7 +77,16 @@ import {
 } from './tn_mp';
 import { MP_OSNOVA } from './tn_mp_osnova';
 import { PALETA } from '../../theme/paleta';
-import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, MP_OBJEKTI } from './rute';
+import {
+  MP_KNJIGE,
+  MP_MIJENJA,
+  MP_PISANJE,
+  MP_RUTE,
+  MP_OBJEKAT,
+  MP_OBJEKTI,
+  MP_OSNOVA_OBLIK,
+  MP_RACUN,
+} from './rute';
 
 interface Forma extends TnMpFilteri, TnMpKnjizenje {
   robaNaziv: string | null;
@@ -179,6 +187,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
   const osnova = useMpOsnova(vrsta, rezim, f, () => {
     if (vrsta === TnMpVrsta.stanje || vrsta === TnMpVrsta.azurirani) void iz.prikazi();
   });
+  const procitana = useMemo(() => tnCitajRed(MP_OSNOVA_OBLIK, osnova), [osnova]);
   const polja = tnMpPolja(vrsta, rezim);
   const v = f.v;
 
@@ -188,7 +197,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
   };
 
   const stavkeRacuna = async (red: JsonMapa) => {
-    const racun = _s(red.idRobP);
+    const racun = tnCitajRed(MP_RACUN, red).idRobP;
     if (racun === '') return;
     const upit = `?objekat=${tnQ(f.trenutno().objekat)}&racun=${tnQ(racun)}`;
     const odg = await tnPozovi(k, () => tnCitaj(MP_RUTE.azuriraniStavke.put + upit));
@@ -196,15 +205,19 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
     await k.navigator.push(() => <TnRezultatScreen tabela={odg} poruka="" akcije={[]} />);
   };
 
-  const izaberiIz = async (naslovIzbora: string, kljuc: string, postavi: (sifra: string) => void) => {
-    const r = await tnIzaberi(k, naslovIzbora, _l(osnova, kljuc));
-    if (r) postavi(_s(r.sifra));
+  const izaberiIz = async (
+    naslovIzbora: string,
+    kljuc: 'blagajne' | 'kasiri' | 'partneri',
+    postavi: (sifra: string) => void,
+  ) => {
+    const r = await tnIzaberi(k, naslovIzbora, procitana[kljuc]);
+    if (r) postavi(r.sifra);
   };
   const izaberiArtikal = async () => {
     const r = await tnIzaberiSaServera(k, MP_RUTE.artikli.put);
     if (r) {
-      const sifra = _s(r.sifra);
-      f.postavi({ roba: sifra, robaNaziv: `${sifra} - ${_s(r.naziv)}` });
+      const { sifra, naziv } = tnCitajRed(MP_OBJEKAT, r);
+      f.postavi({ roba: sifra, robaNaziv: `${sifra} - ${naziv}` });
     }
   };
 
@@ -230,7 +243,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       });
     });
 
-  const tkmVrste = _l(osnova, 'tkmVrste');
+  const { tkmVrste } = procitana;
   const spreman = osnova !== null && !radnja.radi;
 
   return (
@@ -253,7 +266,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       {polja.blagajna && (
         <TnPoljeIzbora
           label="Blagajna"
-          tekst={_naziv(_l(osnova, 'blagajne'), v.bl)}
+          tekst={_naziv(procitana.blagajne, v.bl)}
           prazno="(sve)"
           naKlik={() => void izaberiIz('Blagajna', 'blagajne', (bl) => f.postavi({ bl }))}
           testId="mp-blagajna"
@@ -317,7 +330,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
           <TnRed>
             <TnPoljeIzbora
               label="Kasir"
-              tekst={_naziv(_l(osnova, 'kasiri'), v.kasir)}
+              tekst={_naziv(procitana.kasiri, v.kasir)}
               prazno="(sve)"
               naKlik={() => void izaberiIz('Kasir', 'kasiri', (kasir) => f.postavi({ kasir }))}
               ocisti={() => f.postavi({ kasir: null })}
@@ -368,9 +381,9 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
       {polja.knjiga && (
         <TnPolozajIzbor
           label="Knjiga"
-          tekstovi={tkmVrste.map((x) => _s(x.naziv))}
+          tekstovi={tkmVrste.map((x) => x.naziv)}
           polozaj={tnMpKnjigaPolozaj(tkmVrste, v.vrstaKnjige)}
-          naPromjenu={(i) => f.postavi({ vrstaKnjige: _s(tkmVrste[i]?.sifra) || 'TKM' })}
+          naPromjenu={(i) => f.postavi({ vrstaKnjige: tkmVrste[i]?.sifra || 'TKM' })}
         />
       )}
       {polja.artikalPartner && (
@@ -385,7 +398,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
           />
           <TnPoljeIzbora
             label="Partner (nije obavezno)"
-            tekst={_naziv(_l(osnova, 'partneri'), v.partner)}
+            tekst={_naziv(procitana.partneri, v.partner)}
             prazno="(sve)"
             naKlik={() => void izaberiIz('Partner', 'partneri', (partner) => f.postavi({ partner }))}
             ocisti={() => f.postavi({ partner: null })}

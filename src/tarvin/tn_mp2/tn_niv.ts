@@ -1,14 +1,5 @@
-import {
-  _km,
-  _s,
-  _uPolje,
-  tnCijena,
-  tnCitajRed,
-  tnKolicina,
-  tnProcitajBrojeve,
-  type JsonMapa,
-} from '../../kit';
-import { MP_NIV_RED } from './rute';
+import { _km, _uPolje, tnCijena, tnCitajRed, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
+import { MP_NIV_RED, MP_OPCIJE } from './rute';
 
 // Price-level changes as plain functions: the key of a document, the line dialog's starting texts
 // and its line about the old price, the line's body, and the posting options.
@@ -75,12 +66,6 @@ export function tnNivOpcije(lista: JsonMapa | null): JsonMapa {
 
 /** The posting body: the kind and scheme trimmed, sent also when finance is off. */
 export function tnNivAzuriraj(d: TnNivDok, o: JsonMapa): JsonMapa {
-  return {
-    objekat: d.objekat,
-    broj: d.broj,
-    tkm: o.tkm === true,
-    fin: o.fin === true,
-    vn: _s(o.vn),
-    sema: _s(o.sema),
-  };
+  const { tkm, fin, vn, sema } = tnCitajRed(MP_OPCIJE, o);
+  return { objekat: d.objekat, broj: d.broj, tkm, fin, vn, sema };
 }

@@ -6,10 +6,14 @@ import {
   tnSankPrihvati,
   tnSankPolje,
   tnSankPreracunaj,
+  tnSankRedovi,
   tnSankUnos,
   tnSankVidljivi,
   tnSankZaSnimanje,
 } from './tn_sank';
+
+/** A row as the screen holds it: read from the book's answer. */
+const red = (m: JsonMapa) => tnSankRedovi([m])[0];
 
 describe('the quantity text', () => {
   it.each([
@@ -41,7 +45,7 @@ describe('the quantity text', () => {
     [0, '0'],
   ])('the editor starts %j as %j and reads it back to the same value', (x, tekst) => {
     expect(tnSankPolje(x)).toBe(tekst);
-    const r: JsonMapa = { cijena: 1 };
+    const r = red({ cijena: 1 });
     tnSankUnos(r, [tekst, tekst, tekst]);
     expect(r).toMatchObject({
       ostaloJucer: zaokruzi(x, 3) || 0,
@@ -62,9 +66,9 @@ describe('the row arithmetic', () => {
     [{ ostaloJucer: '3', primljeno: '2', popis: 1, poProgramu: 4.5, cijena: '2' }, 4, 8, -0.5, -1],
     [{ ostaloJucer: 'x', cijena: 3 }, 0, 0, 0, 0],
   ])('%j', (r: JsonMapa, utroseno, iznos, razlika, razlikaIznos) => {
-    const red = { ...r };
-    tnSankPreracunaj(red);
-    expect(red).toMatchObject({ utroseno, iznos, razlika, razlikaIznos, izmijenjen: true });
+    const s = red(r);
+    tnSankPreracunaj(s);
+    expect(s).toMatchObject({ utroseno, iznos, razlika, razlikaIznos, izmijenjen: true });
   });
 });
 
@@ -75,7 +79,7 @@ describe('the editor', () => {
     [[' 0.5 ', '1.', '.25'], { ostaloJucer: 0.5, primljeno: 1, popis: 0.25 }],
     [['1.234,5', '1e3', '−1'], { ostaloJucer: 1234.5, primljeno: 5, popis: -1 }],
   ] as const)('reads %j', (tekstovi, ocekivano) => {
-    const r: JsonMapa = { ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 };
+    const r = red({ ostaloJucer: 4, primljeno: 5, popis: 7, cijena: 1 });
     tnSankUnos(r, tekstovi);
     expect(r).toMatchObject({ ...ocekivano, izmijenjen: true });
   });
@@ -83,13 +87,13 @@ describe('the editor', () => {
 
 describe('the save', () => {
   it('sends the edited, the saved before and the counted rows, in list order, and no other', () => {
-    const redovi: JsonMapa[] = [
+    const redovi = tnSankRedovi([
       { idRoba: 'a', ostaloJucer: 1, izmijenjen: true },
       { idRoba: 'b', popis: 0, snimljen: false },
       { idRoba: 'c', snimljen: true },
       { idRoba: 'd', popis: '2' },
       { idRoba: 'e', ostaloJucer: 5 },
-    ];
+    ]);
     expect(tnSankZaSnimanje(redovi)).toEqual([
       { idRoba: 'a', ostaloJucer: 1, primljeno: 0, popis: 0 },
       { idRoba: 'c', ostaloJucer: 0, primljeno: 0, popis: 0 },
@@ -99,12 +103,12 @@ describe('the save', () => {
 });
 
 describe('the rows shown', () => {
-  const redovi: JsonMapa[] = [
+  const redovi = tnSankRedovi([
     { idRoba: 'KO1', naziv: 'Sok', imaPromet: true },
     { idRoba: 'X1', naziv: 'Kokta', imaPromet: false },
     { idRoba: 'AKO', naziv: 'Pivo', imaPromet: true },
     { idRoba: 'X2', naziv: 'Voda', imaPromet: false, izmijenjen: true },
-  ];
+  ]);
   it.each([
     [true, '', ['KO1', 'AKO', 'X2']],
     [false, '', ['KO1', 'X1', 'AKO', 'X2']],

@@ -1,4 +1,13 @@
-import { _b, _iso, _s, tnKolicina, tnProcitajBroj, type JsonMapa, type TnBrojPravilo } from '../../kit';
+import {
+  _iso,
+  _lista,
+  tnKolicina,
+  tnKopijaReda,
+  tnProcitajBroj,
+  type TnBrojPravilo,
+  type TnKopijaOblika,
+} from '../../kit';
+import { MP_SANK_RED } from './rute';
 import { bsBroj } from '../../utils/format';
 import { zaokruzi } from '../../utils/zaokruzi';
 
@@ -22,17 +31,20 @@ export function _k(x: number, o: { grupe?: boolean } = {}): string {
  */
 export const tnSankPolje = (x: number): string => _k(x, { grupe: false });
 
+/** A row of the book as the screen holds it: read once when the book lands, edited on the device. */
+export type TnSankRed = TnKopijaOblika<typeof MP_SANK_RED>;
+
+/** The rows of a book's answer as working copies (what is no row is skipped). */
+export const tnSankRedovi = (v: unknown): TnSankRed[] => _lista(v).map((r) => tnKopijaReda(MP_SANK_RED, r));
+
 /** Rounded to cents, halves away from zero. */
 const centi = (x: number): number => zaokruzi(x, 2);
 
 /** Recomputes the derived values of one row in place, and marks it edited. */
-export function tnSankPreracunaj(r: JsonMapa): void {
-  const ostaloJucer = _b(r.ostaloJucer);
-  const primljeno = _b(r.primljeno);
-  const popis = _b(r.popis);
-  const cijena = _b(r.cijena);
+export function tnSankPreracunaj(r: TnSankRed): void {
+  const { ostaloJucer, primljeno, popis, cijena } = r;
   const utroseno = ostaloJucer + primljeno - popis;
-  const razlika = utroseno - _b(r.poProgramu);
+  const razlika = utroseno - r.poProgramu;
   r.ukupno = ostaloJucer + primljeno;
   r.utroseno = utroseno;
   r.iznos = centi(utroseno * cijena);
@@ -51,9 +63,9 @@ const BROJEVI = [
  * The rules of a row's three counts, in the editor's order: each a quantity that keeps its sign (a
  * return, a correction); an emptied field keeps the row's count.
  */
-export function tnSankPravila(r: JsonMapa): [TnBrojPravilo, TnBrojPravilo, TnBrojPravilo] {
+export function tnSankPravila(r: TnSankRed): [TnBrojPravilo, TnBrojPravilo, TnBrojPravilo] {
   const [a, b, c] = BROJEVI.map(([kljuc, natpis]) =>
-    tnKolicina(natpis, { negativna: true, prazno: _b(r[kljuc]) }),
+    tnKolicina(natpis, { negativna: true, prazno: r[kljuc] }),
   );
   return [a, b, c];
 }
@@ -62,7 +74,7 @@ export function tnSankPravila(r: JsonMapa): [TnBrojPravilo, TnBrojPravilo, TnBro
  * The three counts typed in the editor, read by the rules its dialog refuses by; what does not read
  * (the dialog lets none through) keeps the row's value.
  */
-export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, string]): void {
+export function tnSankUnos(r: TnSankRed, tekstovi: readonly [string, string, string]): void {
   const pravila = tnSankPravila(r);
   BROJEVI.forEach(([kljuc], i) => {
     const b = tnProcitajBroj(pravila[i], tekstovi[i]);
@@ -72,24 +84,25 @@ export function tnSankUnos(r: JsonMapa, tekstovi: readonly [string, string, stri
 }
 
 /** The rows a save sends: edited, saved for this day before, or counted. */
-export function tnSankZaSnimanje(redovi: readonly JsonMapa[]): JsonMapa[] {
+export function tnSankZaSnimanje(
+  redovi: readonly TnSankRed[],
+): { idRoba: string; ostaloJucer: number; primljeno: number; popis: number }[] {
   return redovi
-    .filter((r) => r.izmijenjen === true || r.snimljen === true || _b(r.popis) !== 0)
-    .map((r) => ({
-      idRoba: r.idRoba ?? null,
-      ostaloJucer: _b(r.ostaloJucer),
-      primljeno: _b(r.primljeno),
-      popis: _b(r.popis),
-    }));
+    .filter((r) => r.izmijenjen || r.snimljen || r.popis !== 0)
+    .map((r) => ({ idRoba: r.idRoba, ostaloJucer: r.ostaloJucer, primljeno: r.primljeno, popis: r.popis }));
 }
 
 /** The rows shown: with turnover or stock (or edited) unless the switch is off, and matching the search. */
-export function tnSankVidljivi(redovi: readonly JsonMapa[], samoPromet: boolean, trazi: string): JsonMapa[] {
+export function tnSankVidljivi(
+  redovi: readonly TnSankRed[],
+  samoPromet: boolean,
+  trazi: string,
+): TnSankRed[] {
   const t = trazi.trim().toLowerCase();
   return redovi.filter(
     (r) =>
-      (!samoPromet || r.imaPromet === true || r.izmijenjen === true) &&
-      (t === '' || _s(r.naziv).toLowerCase().includes(t) || _s(r.idRoba).toLowerCase().startsWith(t)),
+      (!samoPromet || r.imaPromet || r.izmijenjen) &&
+      (t === '' || r.naziv.toLowerCase().includes(t) || r.idRoba.toLowerCase().startsWith(t)),
   );
 }
 

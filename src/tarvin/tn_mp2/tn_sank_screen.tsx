@@ -3,11 +3,8 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
 import { Fragment, useEffect, useRef, useState } from 'react';
 import {
-  _b,
   _dat,
   _iso,
-  _lista,
-  _s,
   NaslovnaTraka,
   TnAkcije,
   TnDatumPolje,
@@ -26,7 +23,6 @@ import {
   useKontekst,
   useTnPocetak,
   useTnUcitaj,
-  type JsonMapa,
   type TnRedOblika,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -37,10 +33,12 @@ import {
   tnSankPrihvati,
   tnSankPolje,
   tnSankPravila,
+  tnSankRedovi,
   tnSankUnos,
   tnSankVidljivi,
   tnSankZaSnimanje,
   type TnSankKljuc,
+  type TnSankRed,
 } from './tn_sank';
 import { PALETA } from '../../theme/paleta';
 
@@ -57,8 +55,8 @@ interface Knjiga {
   /** The object and day these rows belong to: a save writes them there and nowhere else. */
   za: TnSankKljuc;
   objekti: readonly TnRedOblika<typeof MP_OBJEKAT>[];
-  /** The rows as the server sent them: edited in place and sent back. */
-  redovi: JsonMapa[];
+  /** The rows read once when the book landed: edited on the device, their counts sent back. */
+  redovi: TnSankRed[];
 }
 
 export function TnKnjigaSankaScreen() {
@@ -104,7 +102,7 @@ export function TnKnjigaSankaScreen() {
     if (!tnSankPrihvati(kl, izborRef.current)) return;
     const za = { objekat: odg.objekat, dan: kl.dan };
     setIzbor(za);
-    setKnjiga({ za, objekti: odg.objekti, redovi: _lista(odg.redovi).map((r) => ({ ...r })) });
+    setKnjiga({ za, objekti: odg.objekti, redovi: tnSankRedovi(odg.redovi) });
     setIzmijenjeno(false);
   };
   useTnPocetak(() => ucitaj(izborRef.current));
@@ -163,14 +161,15 @@ export function TnKnjigaSankaScreen() {
     await ucitaj({ objekat: izborRef.current.objekat, dan: d });
   };
 
-  const uredi = async (r: JsonMapa) => {
+  const uredi = async (r: TnSankRed) => {
+    const pravila = tnSankPravila(r);
     const odg = await tnUnesiBrojeve(k, {
-      naslov: _s(r.naziv),
-      opis: `Po programu prodano: ${_k(_b(r.poProgramu))}   cijena ${ulvarKm(_b(r.cijena))}`,
+      naslov: r.naziv,
+      opis: `Po programu prodano: ${_k(r.poProgramu)}   cijena ${ulvarKm(r.cijena)}`,
       polja: [
-        { natpis: 'Ostalo od jučer', pocetno: tnSankPolje(_b(r.ostaloJucer)), pravilo: tnSankPravila(r)[0] },
-        { natpis: 'Primljeno', pocetno: tnSankPolje(_b(r.primljeno)), pravilo: tnSankPravila(r)[1] },
-        { natpis: 'Popis (ostalo danas)', pocetno: tnSankPolje(_b(r.popis)), pravilo: tnSankPravila(r)[2] },
+        { natpis: 'Ostalo od jučer', pocetno: tnSankPolje(r.ostaloJucer), pravilo: pravila[0] },
+        { natpis: 'Primljeno', pocetno: tnSankPolje(r.primljeno), pravilo: pravila[1] },
+        { natpis: 'Popis (ostalo danas)', pocetno: tnSankPolje(r.popis), pravilo: pravila[2] },
       ],
       potvrda: 'U redu',
       testId: 'sank-red',
@@ -192,8 +191,8 @@ export function TnKnjigaSankaScreen() {
   const zauzet = u.ucitava || snima;
   const redovi = knjiga?.redovi ?? [];
   const vidljivi = tnSankVidljivi(redovi, samoPromet, trazi);
-  const zbirIznos = redovi.reduce((z, r) => z + _b(r.iznos), 0);
-  const zbirRazlika = redovi.reduce((z, r) => z + _b(r.razlikaIznos), 0);
+  const zbirIznos = redovi.reduce((z, r) => z + r.iznos, 0);
+  const zbirRazlika = redovi.reduce((z, r) => z + r.razlikaIznos, 0);
 
   return (
     <Box
@@ -249,25 +248,23 @@ export function TnKnjigaSankaScreen() {
         ) : (
           <List disablePadding>
             {vidljivi.map((r, i) => (
-              <Fragment key={_s(r.idRoba)}>
+              <Fragment key={r.idRoba}>
                 {i > 0 && <Divider component="li" />}
                 <li>
                   <ListItemButton onClick={() => void uredi(r)} data-testid="sank-stavka" sx={{ gap: 1 }}>
                     <Box sx={{ flex: 1, minWidth: 0 }}>
-                      <Typography sx={{ fontWeight: r.izmijenjen === true ? 700 : 500 }}>
-                        {_s(r.naziv)}
-                      </Typography>
+                      <Typography sx={{ fontWeight: r.izmijenjen ? 700 : 500 }}>{r.naziv}</Typography>
                       <Typography variant="body2" color="text.secondary" sx={{ whiteSpace: 'pre-wrap' }}>
-                        {`Jučer ${_k(_b(r.ostaloJucer))}  + prim. ${_k(_b(r.primljeno))}  − popis ${_k(_b(r.popis))}  = utroš. ${_k(_b(r.utroseno))}\nPo programu ${_k(_b(r.poProgramu))}   razlika ${_k(_b(r.razlika))}`}
+                        {`Jučer ${_k(r.ostaloJucer)}  + prim. ${_k(r.primljeno)}  − popis ${_k(r.popis)}  = utroš. ${_k(r.utroseno)}\nPo programu ${_k(r.poProgramu)}   razlika ${_k(r.razlika)}`}
                       </Typography>
                     </Box>
                     <Box sx={{ textAlign: 'right', flexShrink: 0 }}>
                       <Typography sx={{ fontWeight: 600 }} data-testid="sank-iznos">
-                        {ulvarKm(_b(r.iznos))}
+                        {ulvarKm(r.iznos)}
                       </Typography>
-                      {_b(r.razlika) !== 0 && (
+                      {r.razlika !== 0 && (
                         <Typography sx={{ fontSize: 12, color: CRVENO }}>
-                          {ulvarKm(_b(r.razlikaIznos))}
+                          {ulvarKm(r.razlikaIznos)}
                         </Typography>
                       )}
                     </Box>

@@ -3,6 +3,7 @@ import type { tnKljuc } from '../../kit';
 import {
   _iso,
   _kol,
+  _kolUPolje,
   _s,
   tnCijena,
   tnIznos,
@@ -176,7 +177,7 @@ export function pocetnaStavka(
     idVDok: n(stavka.idVDok),
     rb: stavka.rbRst,
     brDok: stavka.brDok,
-    kolicina: _kol(stavka.kolicina ?? 0),
+    kolicina: _kolUPolje(stavka.kolicina ?? 0),
     cijena: uPolje(stavka.cijena ?? 0, 4),
     iznos: uPolje(stavka.iznos ?? 0, 2),
   };

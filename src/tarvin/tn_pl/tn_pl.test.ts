@@ -1,11 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import type { JsonMapa } from '../../kit';
+import { tnCitajRed, type JsonMapa } from '../../kit';
 import {
   _nd,
   tnPlIzvjestajPut,
   tnPlKljuc,
+  TN_PL_KREIRANJE,
   tnPlKreiranje,
   tnPlNaziv,
   tnPlPrimijeni,
@@ -47,7 +48,7 @@ describe('the create-month request read from its dialog', () => {
     ['kinds are trimmed', { vrste: ' 0;5;6 ' }, { vrste: '0;5;6' }],
     ['only ticked boxes are set', { kop: 'true', osn: true }, { kop: false, osn: true }],
   ])('%s', (_n, izmjene, ocekivano) => {
-    const r = tnPlKreiranje({ ...puno, ...izmjene });
+    const r = tnPlKreiranje(tnCitajRed(TN_PL_KREIRANJE, { ...puno, ...izmjene }));
     const tijelo = r.ok ? r.v : {};
     expect(tijelo).toMatchObject(ocekivano);
     expect(Object.keys(tijelo).sort()).toEqual(['d', 'g', 'kop', 'm', 'osn', 'sati', 'topli', 'vrste']);
@@ -57,7 +58,10 @@ describe('the create-month request read from its dialog', () => {
     [{ sati: 'puno' }, 'Polje „Fond sati“: „puno“ nije broj.'],
     [{ topli: '-7' }, 'Polje „Topli obrok / dan“ ne može biti negativno.'],
   ])('a figure that is no number or has a minus is refused, never sent as 0: %j', (izmjene, greska) => {
-    expect(tnPlKreiranje({ ...puno, ...izmjene })).toEqual({ ok: false, greska });
+    expect(tnPlKreiranje(tnCitajRed(TN_PL_KREIRANJE, { ...puno, ...izmjene }))).toEqual({
+      ok: false,
+      greska,
+    });
   });
 });
 

@@ -9,6 +9,7 @@ import {
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnRedOblika,
   brojRijecju,
   RADNIK,
   uPolje,
@@ -75,8 +76,7 @@ export function tnPlGmd(m: JsonMapa | null): JsonMapa {
 }
 
 /** A whole number as typed (a sign allowed), or the fallback for any other text. */
-function cijeliIli(v: unknown, inace: number): number {
-  const t = _s(v);
+function cijeliIli(t: string, inace: number): number {
   if (!/^[+-]?\d+$/.test(t)) return inace;
   const n = Number(t);
   return Number.isSafeInteger(n) ? n : inace;
@@ -89,15 +89,29 @@ export const TN_PL_BROJEVI = {
   ugovorSati: tnIznos('Broj sati'),
 } as const;
 
+/** What the create-month dialog gives back: its texts as typed (trimmed) and its two boxes. */
+export const TN_PL_KREIRANJE = tnOblik({
+  g: 'tekst',
+  m: 'tekst',
+  d: 'tekst',
+  sati: 'tekst',
+  topli: 'tekst',
+  vrste: 'tekst',
+  kop: 'da',
+  osn: 'da',
+});
+
 /**
  * The create-month request as read from its dialog's texts and check boxes: a year or month that
  * is no whole number goes as 0 (the server refuses it by name), a part as 1; a figure that is no
  * number is refused by its label.
  */
-export function tnPlKreiranje(o: JsonMapa): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
-  const sati = tnProcitajBroj(TN_PL_BROJEVI.sati, _s(o.sati));
+export function tnPlKreiranje(
+  o: TnRedOblika<typeof TN_PL_KREIRANJE>,
+): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+  const sati = tnProcitajBroj(TN_PL_BROJEVI.sati, o.sati);
   if (!sati.ok) return sati;
-  const topli = tnProcitajBroj(TN_PL_BROJEVI.topli, _s(o.topli));
+  const topli = tnProcitajBroj(TN_PL_BROJEVI.topli, o.topli);
   if (!topli.ok) return topli;
   return {
     ok: true,
@@ -107,9 +121,9 @@ export function tnPlKreiranje(o: JsonMapa): { ok: true; v: JsonMapa } | { ok: fa
       d: cijeliIli(o.d, 1),
       sati: sati.v,
       topli: topli.v,
-      kop: o.kop === true,
-      osn: o.osn === true,
-      vrste: _s(o.vrste),
+      kop: o.kop,
+      osn: o.osn,
+      vrste: o.vrste,
     },
   };
 }
@@ -195,8 +209,8 @@ export function tnPlTekstovi(kartice: readonly TnPlKartica[], placa: JsonMapa): 
 }
 
 /** Pay in kind: the third character of the (left-padded) kind text is "1". */
-export function tnPlStvari(kaNaziv: unknown): boolean {
-  return _s(kaNaziv).padStart(3, '0')[2] === '1';
+export function tnPlStvari(kaNaziv: string): boolean {
+  return kaNaziv.padStart(3, '0')[2] === '1';
 }
 
 const NE_SALJE = ['vrstaUgovora', 'vrstaZaposlenja', 'vrstaNaziv', 'doprinosi', 'netoPoslijePoreza'];
@@ -286,9 +300,18 @@ export const TN_VIR_POLJA = [
   ['matBr', 'ID broj'],
 ] as const;
 
+/** The correction's nine fields as texts: what its dialog gives back, and how an order opens in it. */
+export const TN_VIR_ISPRAVKA = tnOblik(
+  Object.fromEntries(TN_VIR_POLJA.map(([k]) => [k, 'tekst'])) as Record<
+    (typeof TN_VIR_POLJA)[number][0],
+    'tekst'
+  >,
+);
+
 /** The texts the correction opens with: the amount with two decimals, empty for none or 0. */
 export function tnVirTekstovi(v: JsonMapa): string[] {
-  return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : _s(v[k])));
+  const t = tnCitajRed(TN_VIR_ISPRAVKA, v);
+  return TN_VIR_POLJA.map(([k]) => (k === 'iznos' ? _uPolje(v.iznos, { dec: 2 }) : t[k]));
 }
 
 /** The amount of a correction: an amount's column either side of zero (a correcting order), empty 0. */

@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { naSatuTesta, renderujAplikaciju, sacekaj } from '../../test/render';
-import type { JsonMapa } from '../../kit';
+import { tnOsvjezi, type JsonMapa } from '../../kit';
+import { TN_PL_MIJENJA } from './rute';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
@@ -332,6 +333,31 @@ describe('payroll months', () => {
     await ok();
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(3), CEKAJ);
     await waitFor(() => expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`), CEKAJ);
+  });
+
+  it("a payroll write made elsewhere reads the months and the chosen month's lines again, the month kept", async () => {
+    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
+    await ucitano();
+    await meni('Kreiraj mjesec');
+    fireEvent.click(dugme(await screen.findByTestId('tn-knjizenje', {}, CEKAJ), 'Kreiraj'));
+    await ok();
+    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    const place = zahtjevi('api/m/tn/pl/place').length;
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/pl/place'
+        ? { status: 200, body: { place: [{ sifra: '0009', prezimeIme: 'Novi Radnik' }], zbir: 'Radnika: 1' } }
+        : null;
+    // another screen's payroll write: nothing on this one asks for a reload
+    await act(() => tnOsvjezi(TN_PL_MIJENJA));
+    await waitFor(() => expect(screen.getByTestId('tn-traka').textContent).toBe('Radnika: 1'), CEKAJ);
+    expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('0009 Novi Radnik');
+    expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`);
+    expect(
+      zahtjevi('api/m/tn/pl/place')
+        .slice(place)
+        .map((z) => z.query.get('m2')),
+    ).toEqual(['5']);
+    expect(zahtjevi('api/m/tn/pl/osnova')).toHaveLength(3);
   });
 
   it('a pay line: its hours rounded and the figures on one line, a missing amount as "—"; an extended "Radnik"', async () => {

@@ -1,16 +1,13 @@
 import CheckCircle from '@mui/icons-material/CheckCircle';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
-import { useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
-  _l,
   _lista,
-  _s,
   TN_DATUM_DO,
   TN_DATUM_OD,
   TN_ROK,
   TnDokumentEkran,
-  tnCitaj,
   tnDa,
   tnIzaberiDatum,
   tnFormaDijalog,
@@ -18,12 +15,12 @@ import {
   tnOtvori,
   tnPitaj,
   tnPoruka,
-  tnPozovi,
+  tnProcitaj,
   ulvarKm,
   useKontekst,
-  useTnPocetak,
+  useTnCitanje,
+  useTnIzbor,
   useTnRadnja,
-  useTnUcitaj,
   _iso,
   type JsonMapa,
   type TnAkcija,
@@ -36,12 +33,12 @@ import {
   tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import {
   _nd,
   tnPlGmd,
   tnPlKljuc,
-  tnPlMjesec,
+  TN_PL_KREIRANJE,
   tnPlKreiranje,
   TN_PL_BROJEVI,
   tnPlIzvjestajPut,
@@ -51,7 +48,7 @@ import {
   tnPlUpitMjeseca,
   type TnPlDrz,
 } from './tn_pl';
-import { PlMjIzbor, plPoziv, usePlOsnova } from './tn_pl_okvir';
+import { PlMjIzbor, plPoziv } from './tn_pl_okvir';
 import { TnPlPlacaScreen } from './tn_pl_placa_screen';
 
 // The payroll months of one jurisdiction, in preparation or posted: a month's pay lines with the
@@ -110,70 +107,45 @@ const RED = tnOblik({
 });
 /** A pay line: the record as sent (the pay form edits it) and its row, read once when it lands. */
 type Linija = { m: JsonMapa; r: TnRedOblika<typeof RED> };
-
-const isti = (m: JsonMapa, f: JsonMapa) =>
-  _s(m.godina) === _s(f.g) && _s(m.mjesec) === _s(f.m) && _s(m.dio) === _s(f.d);
+/** What the contract calculation's dialog gives back. */
+const UGOVOR = tnOblik({ sati: 'tekst', mr: 'da' });
 
 export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const k = useKontekst();
-  const osnova = usePlOsnova(drz);
-  const place = useTnUcitaj<JsonMapa, JsonMapa>({
-    poziv: (m, signal) =>
-      // The months of this screen are those whose posted flag is the screen's.
-      tnCitaj(tnPlAdresa(TN_PL_RUTE.place, tnPlMjesecUpit(m), drz), { signal }),
-    oblik: 'mapa',
-  });
+  // The base data and the month's lines are read again by themselves after every payroll write.
+  const osnova = useTnCitanje(TN_PL_RUTE.osnova, { drz });
+  // The months of this screen are those whose posted flag is the screen's.
+  const mjeseci = useMemo(
+    () => tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci.filter((m) => (m.azurirano === true) === az),
+    [osnova.podaci, az],
+  );
+  const izbor = useTnIzbor(mjeseci, tnPlKljuc);
+  const m = izbor.izabran;
+  const place = useTnCitanje(TN_PL_RUTE.place, m === null ? null : { ...tnPlMjesecUpit(m), drz });
   const radnja = useTnRadnja();
   // The create request runs after its dialog has closed: the screen shows it as busy.
   const [salje, setSalje] = useState(false);
-  const [kljuc, setKljuc] = useState<string | null>(null);
-  const kljucRef = useRef(kljuc);
-  const izaberi = (v: string | null) => {
-    kljucRef.current = v;
-    setKljuc(v);
-  };
 
-  const mjeseciOd = (o: JsonMapa | null) =>
-    tnCitajRed(TN_PL_OSNOVA, o).mjeseci.filter((m) => (m.azurirano === true) === az);
-  const mjeseci = mjeseciOd(osnova.podaci);
-  const m = tnPlMjesec(mjeseci, kljuc);
   const procitano = useMemo(() => {
     const p = tnCitajRed(PLACE, place.podaci);
     return { linije: p.place.map((x): Linija => ({ m: x, r: tnCitajRed(RED, x) })), zbir: p.zbir };
   }, [place.podaci]);
-  const linije = m !== null && place.za !== null ? procitano.linije : [];
+  const linije = m !== null && place.podaci !== null ? procitano.linije : [];
   const zbir = m === null ? BEZ_MJESECI : procitano.zbir;
 
-  const ucitaj = async (mj: JsonMapa | null) => {
-    if (mj === null) place.postavi(null);
-    else await place.ucitaj(mj);
-  };
-
-  const pocetak = async (fokus: JsonMapa | null = null) => {
-    // From a page gone meanwhile the loads below send nothing.
-    const o = await osnova.ucitaj();
-    const lista = mjeseciOd(o ?? osnova.podaci);
-    const izbor =
-      (fokus && lista.find((x) => isti(x, fokus))) ||
-      tnPlMjesec(lista, kljucRef.current) ||
-      (lista[0] ?? null);
-    izaberi(izbor && tnPlKljuc(izbor));
-    await ucitaj(izbor);
-  };
-  useTnPocetak(() => pocetak());
-
-  /** A month operation answered: its message, then the reload focused on the month. */
-  const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = tnPlGmd(m)) => {
+  /** A month operation answered: the month it names is the one worked on next, and its message. */
+  const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = m) => {
     if (!odg) return;
+    if (fokus !== null) izbor.fokusiraj(tnPlKljuc(fokus));
     await tnPoruka(k, naslov, tnPorukaIz(odg));
-    await pocetak(fokus);
   };
 
   const kreiraj = async () => {
-    const p = await tnPozovi(k, () => tnCitaj(tnPlAdresa(TN_PL_RUTE.kreiraj, {}, drz)));
-    if (p === null || typeof p !== 'object' || Array.isArray(p)) return;
+    const p = await tnProcitaj(k, TN_PL_RUTE.kreiraj, { drz });
+    if (p === null) return;
     const pr = tnCitajRed(PRIJEDLOG, p);
     const o = await tnFormaDijalog(k, {
+      oblik: TN_PL_KREIRANJE,
       naslov: 'Kreiraj mjesec za obračun',
       opcije: {
         ...pr,
@@ -191,8 +163,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     setSalje(true);
     const odg = await plPoziv(k, TN_PL_PISANJE.kreiraj, tijelo, drz);
     setSalje(false);
-    // The month just created is the one chosen after the reload.
-    await gotovo(odg, 'Kreiranje mjeseca', { g: tijelo.g, m: tijelo.m, d: tijelo.d });
+    // The month just created is the one chosen once the months are read again.
+    const novi = { godina: tijelo.g, mjesec: tijelo.m, dio: tijelo.d, azurirano: false };
+    await gotovo(odg, 'Kreiranje mjeseca', novi);
   };
 
   const sve = async () => {
@@ -206,6 +179,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
 
   const poUgovoru = async () => {
     const o = await tnFormaDijalog(k, {
+      oblik: UGOVOR,
       naslov: 'Obračun po ugovoru',
       opcije: { sati: '', mr: false },
       linije: [
@@ -215,9 +189,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       potvrda: 'Obračunaj',
     });
     if (o === null) return;
-    const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, _s(o.sati));
+    const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, o.sati);
     if (!sati.ok) return void tnSnack(k, sati.greska);
-    const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: tnDa(o, 'mr') };
+    const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: o.mr };
     await gotovo(await plPoziv(k, TN_PL_PISANJE.ugovor, tijelo, drz), 'Obračun po ugovoru');
   };
 
@@ -266,7 +240,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Brisanje se ne može poništiti. Nastaviti?',
     );
     if (!odg) return;
-    izaberi(null);
+    izbor.izaberi(null);
     await gotovo(odg, 'Brisanje mjeseca', null);
   };
 
@@ -311,20 +285,16 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       mijenja: TN_PL_MIJENJA_KNJIZENJE,
     });
     if (!odg) return;
+    // The month has left this screen's months: the first one is worked on next.
+    izbor.izaberi(null);
     await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
-    izaberi(null);
-    await pocetak();
   };
 
   const otvori = async (red: JsonMapa | null) => {
     if (m === null || osnova.podaci === null) return;
     const o = osnova.podaci;
-    const fokus = tnPlGmd(m);
-    await tnOtvori<boolean>(
-      k,
-      () => <TnPlPlacaScreen drz={drz} mjesec={m} red={red} az={az} osnova={o} />,
-      (r) => (r === true ? pocetak(fokus) : undefined),
-    );
+    // A saved or deleted pay line is a payroll write: the month reads itself again.
+    await tnOtvori<boolean>(k, () => <TnPlPlacaScreen drz={drz} mjesec={m} red={red} az={az} osnova={o} />);
   };
 
   const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);
@@ -353,17 +323,8 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       akcije={akcije}
       zauzet={radnja.radi}
       napredak={zauzet}
-      naOsvjezi={m === null ? null : () => void place.ucitaj(m)}
-      zaglavlje={
-        <PlMjIzbor
-          mjeseci={mjeseci}
-          kljuc={m && kljuc}
-          naPromjenu={(v) => {
-            izaberi(v);
-            void ucitaj(tnPlMjesec(mjeseci, v));
-          }}
-        />
-      }
+      naOsvjezi={m === null ? null : () => void place.osvjezi()}
+      zaglavlje={<PlMjIzbor mjeseci={mjeseci} kljuc={izbor.kljuc} naPromjenu={izbor.izaberi} />}
       stavke={linije}
       red={({ r: s }) => ({
         naslov: `${s.sifra} ${s.prezimeIme}`,

@@ -2,8 +2,6 @@ import Save from '@mui/icons-material/Save';
 import { Box, Tab, Tabs } from '@mui/material';
 import { useRef, useState } from 'react';
 import {
-  _l,
-  _s,
   NaslovnaTraka,
   TnTekstPolje,
   TnZauzet,
@@ -16,6 +14,10 @@ import {
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  type TnRedOblika,
 } from '../../kit';
 import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
 import { _nd, type TnPlDrz } from './tn_pl';
@@ -24,11 +26,16 @@ import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
 // The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
 // texts are kept by row, not by name: the two tabs may name a column alike.
 
+/** A parameter: its column's name (sent back as read) and its value as the field's text. */
+const PARAMETAR = tnOblik({ kolona: 'tekstIliNista', vrijednost: 'tekst' });
+const PARAMETRI = tnOblik({ par: tnListaOblika(PARAMETAR), sif: tnListaOblika(PARAMETAR) });
+type Parametar = TnRedOblika<typeof PARAMETAR>;
+
 export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const k = useKontekst();
   const [tab, setTab] = useState(0);
-  const [redovi, setRedovi] = useState<{ par: JsonMapa[]; sif: JsonMapa[] }>({ par: [], sif: [] });
-  const tekstovi = useRef(new Map<JsonMapa, string>());
+  const [redovi, setRedovi] = useState<{ par: Parametar[]; sif: Parametar[] }>({ par: [], sif: [] });
+  const tekstovi = useRef(new Map<Parametar, string>());
   const [, osvjezi] = useState(0);
   const radnja = useTnRadnja();
   const ucitavanje = useTnUcitaj<JsonMapa>({
@@ -39,16 +46,16 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const ucitaj = async () => {
     const o = await ucitavanje.ucitaj();
     if (o === null) return;
-    const par = _l(o, 'par').map((r) => ({ ...r }));
-    const sif = _l(o, 'sif').map((r) => ({ ...r }));
-    tekstovi.current = new Map([...par, ...sif].map((r) => [r, _s(r.vrijednost)]));
+    // Each row is its own object (the texts are kept by row): the two tabs may name a column alike.
+    const { par, sif } = tnCitajRed(PARAMETRI, o);
+    tekstovi.current = new Map([...par, ...sif].map((r) => [r, r.vrijednost]));
     setRedovi({ par, sif });
   };
   useTnPocetak(ucitaj);
 
   const snimi = async () => {
-    const uzmi = (lista: readonly JsonMapa[]) =>
-      lista.map((r) => ({ kolona: r.kolona ?? null, vrijednost: tekstovi.current.get(r) ?? null }));
+    const uzmi = (lista: readonly Parametar[]) =>
+      lista.map((r) => ({ kolona: r.kolona, vrijednost: tekstovi.current.get(r) ?? null }));
     const odg = await plPoziv(
       k,
       TN_PL_PISANJE.parametri,
@@ -94,7 +101,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
         {lista.map((r, n) => (
           <TnTekstPolje
             key={`${tab}:${n}`}
-            label={_s(r.kolona)}
+            label={r.kolona ?? ''}
             vrijednost={tekstovi.current.get(r) ?? ''}
             naPromjenu={(v) => {
               tekstovi.current.set(r, v);

@@ -80,8 +80,17 @@ const OSNOVA = tnOblik({
   vrste: tnListaOblika(SIFRA),
   ugovori: tnListaOblika(SIFRA),
 });
-/** Whose pay a line of the month is (the line itself is the record the form edits). */
-const RADNIK = tnOblik({ sifra: 'tekst', prezimeIme: 'tekst' });
+/**
+ * Whose pay a line of the month is, under which contract and kind, and its kind of pay (the line
+ * itself is the record the form edits).
+ */
+const RADNIK = tnOblik({
+  sifra: 'tekst',
+  prezimeIme: 'tekst',
+  vrstaUgovora: 'broj',
+  vrstaZaposlenja: 'broj',
+  pL_KA_NAZIV: 'tekst',
+});
 
 export interface TnPlPlacaProps {
   drz: TnPlDrz;
@@ -106,9 +115,9 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
     placa: red ? { ...red } : {},
     tekstovi: red ? tnPlTekstovi(kartice, red) : {},
     radnik: ime ? ime.sifra : (null as string | null),
-    ugovor: red ? cijeli(red.vrstaUgovora) : 0,
-    vrsta: red ? cijeli(red.vrstaZaposlenja) : 0,
-    stvari: red ? tnPlStvari(red.pL_KA_NAZIV) : false,
+    ugovor: ime ? cijeli(ime.vrstaUgovora) : 0,
+    vrsta: ime ? cijeli(ime.vrstaZaposlenja) : 0,
+    stvari: ime ? tnPlStvari(ime.pL_KA_NAZIV) : false,
   });
   const postavi = (p: Partial<typeof s.current>) => {
     s.current = { ...s.current, ...p };

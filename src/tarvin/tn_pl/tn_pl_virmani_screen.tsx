@@ -3,11 +3,10 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Print from '@mui/icons-material/Print';
 import Receipt from '@mui/icons-material/Receipt';
 import { Box, Button, Chip, CircularProgress, Typography } from '@mui/material';
-import { useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   _iso,
   _l,
-  _s,
   NaslovnaTraka,
   TnAkcije,
   TnBrojPolje,
@@ -18,7 +17,6 @@ import {
   TnRed,
   TnSifraIzbor,
   TnTekstPolje,
-  tnCitaj,
   tnDugme,
   tnFormaDijalog,
   tnKalendarskaGodina,
@@ -29,14 +27,13 @@ import {
   tnPozovi,
   ulvarKm,
   useKontekst,
-  useTnPocetak,
   useTnRadnja,
-  useTnUcitaj,
+  useTnCitanje,
+  tnProcitaj,
   type JsonMapa,
   type TnPoljeOpisa,
   tnPorukaIz,
   tnSnack,
-  tnAdresa,
   tnDok,
   tnCitajRed,
   tnListaOblika,
@@ -44,10 +41,11 @@ import {
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
-import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import {
   _nd,
   TN_VIR_IZNOS,
+  TN_VIR_ISPRAVKA,
   TN_VIR_POLJA,
   tnPlPut,
   tnPlSaPotvrdom,
@@ -158,10 +156,7 @@ export function tnVirOpcije(o: Opcije, spec: string | null = null): JsonMapa {
 export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const k = useKontekst();
   const pu = (put: string) => tnPlPut(put, drz);
-  const osnova = useTnUcitaj<JsonMapa>({
-    poziv: (_, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.virmani, {}, drz), { signal }),
-    oblik: 'mapa',
-  });
+  const osnova = useTnCitanje(TN_PL_RUTE.virmani, { drz });
   const [o, setO] = useState<Opcije>(() => ({
     godina: '',
     mjeseci: '',
@@ -188,10 +183,16 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   const [, osvjezi] = useState(0);
   const radnja = useTnRadnja();
 
-  useTnPocetak(async () => {
-    const m = await osnova.ucitaj();
-    if (m === null) return;
-    const a = tnCitajRed(OSNOVA, m);
+  const a = useMemo(
+    () => (osnova.podaci === null ? null : tnCitajRed(OSNOVA, osnova.podaci)),
+    [osnova.podaci],
+  );
+  // The options take the basics' defaults once, when they first land: a reload after a payroll
+  // write elsewhere leaves what the user has set as it is.
+  const popunjeno = useRef(false);
+  useEffect(() => {
+    if (a === null || popunjeno.current) return;
+    popunjeno.current = true;
     postavi({
       godina: a.godina,
       mjeseci: a.mjeseci,
@@ -202,12 +203,8 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
       },
       vrste: a.vrste.filter((v) => v.oznacena).map((v) => v.sifra),
     });
-  });
+  }, [a]);
 
-  const a = useMemo(
-    () => (osnova.podaci === null ? null : tnCitajRed(OSNOVA, osnova.podaci)),
-    [osnova.podaci],
-  );
   const zastava = (kl: 'upis' | 'srbija' | 'hrvatska' | 'crnaGora' | 'slovenija') => a !== null && a[kl];
 
   const lista = async () => {
@@ -240,8 +237,8 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
     virmani.current = _l(odg, 'virmani').map((v) => ({ ...v }));
     osvjezi((n) => n + 1);
     if (tnPorukaIz(odg) !== '') await tnPoruka(k, 'Virmani plata', tnPorukaIz(odg));
-    // The list opens from this page: not once it has gone under the message.
-    if (virmani.current.length > 0 && k.prikazana()) await lista();
+    // The list opens from this page, never once it has gone under the message (the kit opens nothing then).
+    if (virmani.current.length > 0) await lista();
   };
 
   const specifikacija = async () => {
@@ -259,9 +256,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   };
 
   const partnerIzbor = async () => {
-    const p = TN_PL_RUTE.partneri.citaj(
-      await tnPozovi(k, () => tnCitaj(tnAdresa(TN_PL_RUTE.partneri, { svi: 'true' }))),
-    );
+    const p = await tnProcitaj(k, TN_PL_RUTE.partneri, { svi: 'true' });
     if (p === null) return;
     const redovi = [
       { sifra: '', naziv: '(bez partnera)' },
@@ -369,7 +364,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
           label="Plaćanje sa ž.r."
           kod={o.racun}
           lista={racuni}
-          prikaz={(r) => _s(r.naziv)}
+          prikaz={(r) => String(r.naziv)}
           naPromjenu={(v) => postavi({ racun: v })}
           testId="vir-racun"
         />
@@ -485,6 +480,7 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
   const ispravi = async (v: JsonMapa) => {
     const t = tnVirTekstovi(v);
     const odg = await tnFormaDijalog(k, {
+      oblik: TN_VIR_ISPRAVKA,
       naslov: 'Ispravka virmana',
       opcije: Object.fromEntries(TN_VIR_POLJA.map(([kl], n) => [kl, t[n]])),
       linije: ISPRAVKA,
@@ -493,7 +489,7 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
     if (odg === null) return;
     const r = tnVirIspravi(
       v,
-      TN_VIR_POLJA.map(([kl]) => _s(odg[kl])),
+      TN_VIR_POLJA.map(([kl]) => odg[kl]),
     );
     if (!r.ok) return void tnSnack(k, r.greska);
     osvjezi((n) => n + 1);

@@ -1,7 +1,6 @@
 import {
   _br,
-  _kol,
-  _s,
+  _kolUPolje,
   _uPolje,
   bsBroj,
   kolicina,
@@ -14,7 +13,7 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
 } from '../../kit';
-import type { TnPrNormativ, TnPrPotreba } from './rute';
+import type { TnPrNormativ, TnPrPotreba, TnPrSifra } from './rute';
 import { zaokruzi } from '../../utils/zaokruzi';
 
 // The production module's plain rules: what the device computes itself (the previews, the sums of
@@ -22,7 +21,7 @@ import { zaokruzi } from '../../utils/zaokruzi';
 // the forms. No screen here.
 
 /** A quantity as a field opens with it: whole without decimals, else three, the sign kept, no grouping. */
-export const tnPrKol = (v: unknown): string => _kol(v);
+export const tnPrKol = (v: unknown): string => _kolUPolje(v);
 
 /** A quantity as production shows it to be read: "1.234,500", whole ones without decimals. */
 export const tnPrKolicina = (v: unknown): string => kolicina(tnBroj(v) ?? 0);
@@ -105,9 +104,12 @@ export function tnPrOstaliUpit(x: number): string {
 /** A bill chosen on a work-order line: as the bills' list gives it, or only its code and name. */
 export type TnPrIzabranaNorma = Pick<TnPrNormativ, 'sifra' | 'naziv'> & Partial<TnPrNormativ>;
 
+/** An article a line holds: its code (all a body needs) and, once picked or loaded, its name. */
+export type TnPrArtikal = Pick<TnPrSifra, 'sifra'> & Partial<TnPrSifra>;
+
 /** The form of a work-order line. */
 export interface TnPrStavkaUnos {
-  proizvod: JsonMapa | null;
+  proizvod: TnPrArtikal | null;
   normativ: TnPrIzabranaNorma | null;
   rb: string;
   kolicina: string;
@@ -149,13 +151,12 @@ export function tnPrPoNormativima(
 /** A product picked for a line: with no bill chosen, the first bill of that product is applied. */
 export function tnPrPoProizvodu(
   u: TnPrStavkaUnos,
-  artikal: JsonMapa,
+  artikal: TnPrSifra,
   normativi: readonly TnPrNormativ[],
 ): TnPrStavkaUnos {
   const v = { ...u, proizvod: artikal };
   if (u.normativ) return v;
-  const sifra = _s(artikal.sifra);
-  const norm = normativi.find((n) => n.artikl === sifra);
+  const norm = normativi.find((n) => n.artikl === artikal.sifra);
   return norm ? tnPrPostaviNorm(v, norm) : v;
 }
 
@@ -184,7 +185,7 @@ export function tnPrStavkaZahtjev(
       stavka: {
         id: stavka?.id ?? 0,
         rbRst: b.v.rbRst,
-        idRoba: _s(u.proizvod?.sifra),
+        idRoba: u.proizvod?.sifra ?? '',
         kolUlaz: b.v.kolUlaz,
         nabvCj: b.v.nabvCj,
         mpCj: b.v.mpCj,
@@ -196,7 +197,7 @@ export function tnPrStavkaZahtjev(
 
 /** The form of a bill-of-materials line. */
 export interface TnPrBomUnos {
-  materijal: JsonMapa | null;
+  materijal: TnPrArtikal | null;
   sklad: string | null;
   rb: string;
   kolicina: string;
@@ -228,7 +229,7 @@ export function tnPrBomStavkaZahtjev(
       stariRb: stavka ? stavka.rbrStv : null,
       stavka: {
         rbrStv: b.v.rbrStv,
-        artiklStv: _s(u.materijal?.sifra),
+        artiklStv: u.materijal?.sifra ?? '',
         kolicinaStv: b.v.kolicinaStv,
         cijena: b.v.cijena,
         idSkladStv: u.sklad,
@@ -268,9 +269,9 @@ export function tnPrStanjeVazi(
   trazeno: string,
   redni: number,
   zadnji: number,
-  materijal: JsonMapa | null,
+  materijal: TnPrArtikal | null,
 ): boolean {
-  return redni === zadnji && materijal !== null && _s(materijal.sifra) === trazeno;
+  return redni === zadnji && materijal !== null && materijal.sifra === trazeno;
 }
 
 /** The value of materials per unit as the planned-price question shows it: four decimals. */

@@ -56,15 +56,16 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
   const radnja = useTnRadnja();
   const upiti = useRef(0);
   const u = f.v;
-  const materijal = u.materijal && tnCitajRed(TN_PR_SIFRA, u.materijal);
+  const materijal = u.materijal;
 
   const _materijal = async () => {
     // The materials catalogue, not the goods one: the line's code is looked up in the materials stock
     // right after and saved as a material, and a goods code is known to neither.
     const r = await tnIzaberiSaServera(k, TN_PR_RUTE.materijali);
     if (!r) return;
-    const { sifra } = tnCitajRed(TN_PR_SIFRA, r);
-    f.postavi({ materijal: r, napomena: null });
+    const izabran = tnCitajRed(TN_PR_SIFRA, r);
+    const { sifra } = izabran;
+    f.postavi({ materijal: izabran, napomena: null });
     const sklad = tnPrSkladisteUpita(f.trenutno().sklad, tnCitajRed(TN_PR_OSNOVA, p.osnova), p.sklad);
     if (sklad === null) return;
     const n = ++upiti.current;
@@ -103,7 +104,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
     >
       <TnPoljeIzbora
         label="Materijal"
-        tekst={materijal ? `${materijal.sifra} - ${materijal.naziv}` : ''}
+        tekst={materijal ? `${materijal.sifra} - ${materijal.naziv ?? ''}` : ''}
         naKlik={() => void _materijal()}
         testId="pr-bom-materijal"
       />

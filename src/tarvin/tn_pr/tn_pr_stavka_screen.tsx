@@ -76,7 +76,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
   const f = useTnForma(() => ({ ...pocetno(p.stavka, p.rb), normativi: [] as TnPrNormativ[] }));
   const radnja = useTnRadnja();
   const u = f.v;
-  const proizvod = u.proizvod && tnCitajRed(TN_PR_SIFRA, u.proizvod);
+  const proizvod = u.proizvod;
 
   useTnPocetak(async () => {
     const normativi = await tnProcitaj(k, TN_PR_RUTE.normativi, {});
@@ -95,7 +95,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
 
   const _proizvod = async () => {
     const r = await tnIzaberiArtikal(k);
-    if (r) f.postavi(tnPrPoProizvodu(f.trenutno(), r, f.trenutno().normativi));
+    if (r) f.postavi(tnPrPoProizvodu(f.trenutno(), tnCitajRed(TN_PR_SIFRA, r), f.trenutno().normativi));
   };
 
   const _upisi = () =>
@@ -138,7 +138,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
       />
       <TnPoljeIzbora
         label="Proizvod"
-        tekst={proizvod ? `${proizvod.sifra} - ${proizvod.naziv}` : ''}
+        tekst={proizvod ? `${proizvod.sifra} - ${proizvod.naziv ?? ''}` : ''}
         naKlik={() => void _proizvod()}
         testId="pr-stavka-proizvod"
       />

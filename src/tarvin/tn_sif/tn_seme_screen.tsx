@@ -12,6 +12,7 @@ import {
   TnTekstPolje,
   _lista,
   _s,
+  tnTekstoviKolona,
   tnDugme,
   tnOtvori,
   tnOtvoriList,
@@ -71,7 +72,7 @@ function StavkaList({
   konta: readonly JsonMapa[];
 }) {
   const k = useKontekst();
-  const [o, setO] = useState<JsonMapa>(() => Object.fromEntries(kolone.map((c) => [c, _s(pocetno[c])])));
+  const [o, setO] = useState<JsonMapa>(() => tnTekstoviKolona(kolone, pocetno));
   const linije: TnPoljeOpisa[] = kolone.map((c) => {
     const { natpis, izbori } = tnSemaKol(c);
     if (izbori)
@@ -80,7 +81,7 @@ function StavkaList({
         kljuc: c,
         natpis,
         lista: izbori.map((x) => ({ sifra: x, naziv: x })),
-        prikaz: (r) => _s(r.naziv),
+        prikaz: (r) => String(r.naziv),
       };
     return {
       vrsta: 'unos',
@@ -159,10 +160,8 @@ export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: rea
       <StavkaList naslov={naslov} kolone={kolone} pocetno={rad} konta={konta} />
     ));
     if (!r) return;
-    for (const c of kolone) {
-      const t = _s(r[c]);
-      rad[c] = t === '' ? null : t;
-    }
+    const t = tnTekstoviKolona(kolone, r);
+    for (const c of kolone) rad[c] = t[c] === '' ? null : t[c];
     setStavke((l) => (s ? l.map((x) => (x === s ? rad : x)) : [...l, rad]));
     mijenja();
   };

@@ -64,6 +64,11 @@ export const TN_AUTH_KORISNICI = tnOblik({
   tarvin: 'sirovo',
 });
 
+/** What a check of the central login, or the page about the program, tells. */
+export const TN_TEKST = tnOblik({ tekst: 'tekst' });
+/** A module of a rights grid by its name (the row itself goes back as it came, its flags set). */
+export const TN_MODUL_PRAVA = tnOblik({ naziv: 'tekst' });
+
 /** An entry of the activity log. */
 export const TN_ZAPIS = tnOblik({
   radnja: 'tekst',
@@ -73,6 +78,16 @@ export const TN_ZAPIS = tnOblik({
   uredjaj: 'tekst',
   opis: 'tekst',
   uspjeh: 'sirovo',
+});
+
+/** A payment order of the register as its row and its total read it (the order itself goes to its editor as sent). */
+export const TN_SIS_VIRMAN = tnOblik({
+  sifra: 'tekst',
+  uplataKome: 'tekst',
+  ziroRacun: 'tekst',
+  uplataSvraha: 'tekst',
+  datumUpl: 'datum',
+  iznos: 'broj',
 });
 
 /** The backup's settings: its folder, a note, the server's procedure when one is set. */
@@ -95,8 +110,8 @@ export const TN_SIS_RUTE = {
   authKorisnici: tnRutaMape('api/m/tn/sis/auth/korisnici', { oblik: TN_AUTH_KORISNICI }),
   /** One user of the central login, as its editor opens it. */
   authKorisnik: tnRutaMape<{ id: string }>('api/m/tn/sis/auth/korisnik'),
-  /** A check of the central login (its own time-out: it calls the login server). */
-  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera'),
+  /** A check of the central login (its own time-out: it calls the login server), told as a text. */
+  authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera', { oblik: TN_TEKST, rok: 120_000 }),
   /** The parameter cards. */
   parametri: tnRutaMape('api/m/tn/sis/parametri', { podrucja: ['sifre'] }),
   /** The register of payment orders. */
@@ -109,8 +124,8 @@ export const TN_SIS_RUTE = {
   virmaniIzvoz: tnRutaMape<{ sifre: string; banka: string }>('api/m/tn/sis/virmani/izvoz'),
   /** The backups of the database. */
   backup: tnRutaMape('api/m/tn/sis/backup'),
-  /** The program's version and the server's. */
-  oProgramu: tnRutaMape('api/m/tn/sis/o-programu'),
+  /** The program's version and the server's, told as a text. */
+  oProgramu: tnRutaMape('api/m/tn/sis/o-programu', { oblik: TN_TEKST }),
 } as const;
 
 export const TN_SIS_PISANJE = {

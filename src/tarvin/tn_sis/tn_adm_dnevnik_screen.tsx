@@ -25,8 +25,6 @@ import { useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   _dat,
   _iso,
-  _lista,
-  _s,
   EKRAN,
   NaslovnaTraka,
   TnAkcije,
@@ -40,10 +38,15 @@ import {
   useTnPocetak,
   type JsonMapa,
   tnAdresa,
-  tnCitajRedove,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
 } from '../../kit';
 import { TN_SIS_RUTE, TN_ZAPIS } from './rute';
-import { sisPeriod, sisTekstovi, sisVrijeme } from './tn_sis';
+
+/** The log's answer: whether every user's entries are shown, the entries, the actions to narrow by. */
+const DNEVNIK = tnOblik({ sviKorisnici: 'da', zapisi: tnListaOblika(TN_ZAPIS), radnje: 'tekstovi' });
+import { sisPeriod, sisVrijeme } from './tn_sis';
 
 const IKONE: Record<string, ReactNode> = {
   Prijava: <Login />,
@@ -112,9 +115,8 @@ export function TnAdmDnevnikScreen() {
     await ucitaj(pocetak ? { od: d } : { doo: d });
   };
 
-  const svi = podaci?.sviKorisnici === true;
-  const zapisi = useMemo(() => tnCitajRedove(TN_ZAPIS, _lista(podaci?.zapisi)), [podaci]);
-  const radnje = sisTekstovi(podaci?.radnje);
+  // The answer read once: every user's entries or only one's, the entries, the actions to narrow by.
+  const { sviKorisnici: svi, zapisi, radnje } = useMemo(() => tnCitajRed(DNEVNIK, podaci), [podaci]);
   const naEnter = (e: React.KeyboardEvent) => {
     if (e.key === 'Enter') {
       e.preventDefault();
@@ -157,7 +159,7 @@ export function TnAdmDnevnikScreen() {
               label="Radnja"
               kod={radnja}
               lista={radnje.map((r) => ({ sifra: r, naziv: r }))}
-              prikaz={(r) => _s(r.naziv)}
+              prikaz={(r) => String(r.naziv)}
               prazno="Sve radnje"
               naPromjenu={(r) => {
                 setRadnja(r);

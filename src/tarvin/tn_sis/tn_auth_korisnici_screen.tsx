@@ -16,21 +16,22 @@ import PersonAdd from '@mui/icons-material/PersonAdd';
 import PersonOffOutlined from '@mui/icons-material/PersonOffOutlined';
 import PersonOutlined from '@mui/icons-material/PersonOutlined';
 import Save from '@mui/icons-material/Save';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   _lista,
-  _s,
   EKRAN,
   NaslovnaTraka,
   TnAkcije,
-  tnCitaj,
   tnDatum,
   tnOtvori,
   tnPisi,
-  tnAdresa,
   tnOsvjezi,
   tnPoruka,
   tnPozovi,
+  tnProcitaj,
+  tnCitajRed,
+  tnCitajRedove,
+  tnOblik,
   TnPrekidacRed,
   TnTekstPolje,
   TnZauzet,
@@ -41,9 +42,13 @@ import {
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 import { useSisCitanje } from './citanje';
-import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_MODUL_PRAVA, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 
 const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== null && !Array.isArray(v);
+/** What the editor takes of the user it opens: the fields' first texts and the Tarvin roles. */
+const UREDJIVANI = tnOblik({ korisnik: 'tekst', email: 'tekst', tarvin: 'tekstovi' });
+/** A Tarvin role offered. */
+const ULOGA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
 const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
 
@@ -56,9 +61,8 @@ export function TnAuthKorisniciScreen() {
   const otvori = async (id: number | null) => {
     let jedan: JsonMapa | null = null;
     if (id !== null) {
-      const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.authKorisnik, { id: String(id) })));
-      if (!jeMapa(o)) return;
-      jedan = o;
+      jedan = await tnProcitaj(k, TN_SIS_RUTE.authKorisnik, { id: String(id) });
+      if (jedan === null) return;
     }
     await tnOtvori<boolean>(k, () => (
       <TnAuthKorisnikScreen
@@ -71,8 +75,8 @@ export function TnAuthKorisniciScreen() {
   };
 
   const provjera = async () => {
-    const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.authProvjera, {}), { rok: 120_000 }));
-    if (jeMapa(o)) await tnPoruka(k, 'Provjera prijave', _s(o.tekst));
+    const o = await tnProcitaj(k, TN_SIS_RUTE.authProvjera, {});
+    if (o !== null) await tnPoruka(k, 'Provjera prijave', o.tekst);
   };
 
   return (
@@ -148,8 +152,10 @@ export function TnAuthKorisnikScreen(p: {
 }) {
   const k = useKontekst();
   const u = p.korisnik;
-  const [ime, setIme] = useState(() => _s(u?.korisnik));
-  const [email, setEmail] = useState(() => _s(u?.email));
+  // The user as opened, read once: the fields start from it, the rest of it goes back as it came.
+  const [x] = useState(() => (u === null ? null : tnCitajRed(UREDJIVANI, u)));
+  const [ime, setIme] = useState(() => x?.korisnik ?? '');
+  const [email, setEmail] = useState(() => x?.email ?? '');
   const [lozinka, setLozinka] = useState('');
   const [potvrda, setPotvrda] = useState('');
   const [aktivan, setAktivan] = useState(() => u?.aktivan !== false);
@@ -157,9 +163,8 @@ export function TnAuthKorisnikScreen(p: {
   const [prava, setPrava] = useState<JsonMapa[]>(() =>
     (u ? _lista(u.prava) : p.prava).map((m) => ({ ...m })),
   );
-  const [uloge, setUloge] = useState<string[]>(() =>
-    Array.isArray(u?.tarvin) ? u.tarvin.map((x) => _s(x)) : [],
-  );
+  const [uloge, setUloge] = useState<string[]>(() => x?.tarvin ?? []);
+  const sveUloge = useMemo(() => tnCitajRedove(ULOGA, p.uloge), [p.uloge]);
   const radnja = useTnRadnja();
 
   // One save at a time: a double tap cannot create the same user twice.
@@ -187,7 +192,7 @@ export function TnAuthKorisnikScreen(p: {
   return (
     <Box sx={EKRAN} data-testid="auth-korisnik">
       <NaslovnaTraka
-        naslov={u ? _s(u.korisnik) : 'Novi korisnik'}
+        naslov={x ? x.korisnik : 'Novi korisnik'}
         akcije={
           <TnAkcije
             zauzet={radnja.radi}
@@ -220,32 +225,36 @@ export function TnAuthKorisnikScreen(p: {
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, true, false))}>Sve</Button>
             <Button onClick={() => setPrava((x) => sisSvaPrava(x, false, false))}>Ništa</Button>
           </Box>
-          {prava.map((m, i) => (
-            <Box key={i} sx={{ display: 'flex', alignItems: 'center' }} data-testid="auth-modul">
-              <Typography sx={{ flex: 1, minWidth: 0 }}>{_s(m.naziv)}</Typography>
-              {PRAVA_KLJUCEVI.map((kl) => (
-                <Box key={kl} sx={{ width: 40, textAlign: 'center' }}>
-                  <Typography
-                    variant="caption"
-                    sx={{ display: 'block', color: 'tarvin.tekstMutni', lineHeight: 1 }}
-                    aria-hidden
-                  >
-                    {SLOVA[kl]}
-                  </Typography>
-                  <Checkbox
-                    size="small"
-                    sx={{ p: 0.5 }}
-                    checked={m[kl] === true}
-                    onChange={(e) => setPrava((x) => sisPostaviPravo(x, i, kl, e.target.checked))}
-                    slotProps={{ input: { 'aria-label': `${_s(m.naziv)}: ${RIJECI[kl]}` } }}
-                  />
-                </Box>
-              ))}
-            </Box>
-          ))}
+          {prava.map((m, i) => {
+            // The row stays the map the server sent (its flags go back with every other key of it).
+            const naziv = tnCitajRed(TN_MODUL_PRAVA, m).naziv;
+            return (
+              <Box key={i} sx={{ display: 'flex', alignItems: 'center' }} data-testid="auth-modul">
+                <Typography sx={{ flex: 1, minWidth: 0 }}>{naziv}</Typography>
+                {PRAVA_KLJUCEVI.map((kl) => (
+                  <Box key={kl} sx={{ width: 40, textAlign: 'center' }}>
+                    <Typography
+                      variant="caption"
+                      sx={{ display: 'block', color: 'tarvin.tekstMutni', lineHeight: 1 }}
+                      aria-hidden
+                    >
+                      {SLOVA[kl]}
+                    </Typography>
+                    <Checkbox
+                      size="small"
+                      sx={{ p: 0.5 }}
+                      checked={m[kl] === true}
+                      onChange={(e) => setPrava((x) => sisPostaviPravo(x, i, kl, e.target.checked))}
+                      slotProps={{ input: { 'aria-label': `${naziv}: ${RIJECI[kl]}` } }}
+                    />
+                  </Box>
+                ))}
+              </Box>
+            );
+          })}
           <Typography sx={{ fontWeight: 700, mt: 1.25 }}>Tarvin uloge</Typography>
-          {p.uloge.map((r) => {
-            const sifra = _s(r.sifra);
+          {sveUloge.map((r) => {
+            const sifra = r.sifra;
             return (
               <FormControlLabel
                 key={sifra}
@@ -258,7 +267,7 @@ export function TnAuthKorisnikScreen(p: {
                     }
                   />
                 }
-                label={`${sifra} — ${_s(r.naziv)}`}
+                label={`${sifra} — ${r.naziv}`}
               />
             );
           })}

@@ -3,6 +3,7 @@ import {
   sisBrojKorisnika,
   sisIznosIzPolja,
   sisOznaci,
+  sisParametar,
   sisParametarVidljiv,
   sisParametriZaSnimanje,
   sisPeriod,
@@ -13,7 +14,8 @@ import {
   sisVrijeme,
   sisZbirVirmana,
 } from './tn_sis';
-import { _iso } from '../../kit';
+import { _iso, tnCitajRedove } from '../../kit';
+import { TN_SIS_VIRMAN } from './rute';
 
 const grid = [
   { naziv: 'Finansije', pristup: false, upis: true, ostalo: false, brisanje: true, kod: 7 },
@@ -68,12 +70,12 @@ describe('parameters', () => {
     { kljuc: '30', opis: 'Prazan', vrijednost: '', izvorna: '' },
   ];
   it('only changed rows are sent, trimmed, with their other keys', () => {
-    const r = sisParametriZaSnimanje(redovi, ['A ', ' 5 ', 'X', '']);
+    const r = sisParametriZaSnimanje(redovi.map(sisParametar), ['A ', ' 5 ', 'X', '']);
     expect(r).toEqual([
       { kljuc: '12', opis: 'Zaokruživanje', vrijednost: '5', izvorna: '' },
       { kljuc: '21', opis: 'Konto 1', vrijednost: 'X', izvorna: 'Y' },
     ]);
-    expect(sisParametriZaSnimanje(redovi, ['A', '', 'Y', ''])).toEqual([]);
+    expect(sisParametriZaSnimanje(redovi.map(sisParametar), ['A', '', 'Y', ''])).toEqual([]);
   });
   it.each([
     // row, typed text, only entered, search, listed
@@ -95,12 +97,13 @@ describe('parameters', () => {
 });
 
 describe('payment orders', () => {
-  const vs = [
+  // the register's rows as the screen reads them
+  const vs = tnCitajRedove(TN_SIS_VIRMAN, [
     { sifra: 'A', iznos: 10 },
     { sifra: 'B', iznos: '12.50' },
     { sifra: 'C', iznos: '12,50' },
     { sifra: ' D ', iznos: null },
-  ];
+  ]);
   it('keeps the marks in the order they were made; a second tap unmarks', () => {
     let m: string[] = [];
     for (const s of ['B', 'A', 'C', 'B']) m = sisOznaci(m, s);

@@ -1,4 +1,16 @@
-import { _s, _lista, tnBroj, tnPoziv, TN_ROK, type JsonMapa, type Kontekst, type TnIzmjena } from '../../kit';
+import {
+  _s,
+  _lista,
+  tnBroj,
+  tnCitajRed,
+  tnOblik,
+  tnPoziv,
+  TN_ROK,
+  type JsonMapa,
+  type Kontekst,
+  type TnIzmjena,
+  type TnRedOblika,
+} from '../../kit';
 import { tnLokalnoDatumVrijeme } from '../../kit/okvir/tn_upit';
 
 // What the administration screens share and compute on the device: the one write call, the
@@ -41,37 +53,44 @@ export function sisPostaviPravo(
 
 // ---- Parameters ----
 
+const PARAMETAR = tnOblik({ kljuc: 'tekst', opis: 'tekst', vrijednost: 'tekst', izvorna: 'tekst' });
+
+/** A parameter read once: its number, description, value and the value the database holds; `m` the row as sent. */
+export type SisParametar = TnRedOblika<typeof PARAMETAR> & { readonly m: JsonMapa };
+
+export const sisParametar = (m: JsonMapa): SisParametar => ({ ...tnCitajRed(PARAMETAR, m), m });
+
 /** A parameter differs from what the database holds: its typed text, trimmed, against "izvorna". */
-export const sisPromijenjen = (red: JsonMapa, tekst: string | undefined): boolean =>
-  (tekst ?? '').trim() !== _s(red.izvorna);
+export const sisPromijenjen = (red: { izvorna: string }, tekst: string | undefined): boolean =>
+  (tekst ?? '').trim() !== red.izvorna;
 
 /** Whether a row is listed: entered or changed (unless all are asked for), then the search. */
 export function sisParametarVidljiv(
-  red: JsonMapa,
+  red: { kljuc: string; opis: string; izvorna: string },
   tekst: string | undefined,
   samoUpisani: boolean,
   trazi: string,
 ): boolean {
   const t = trazi.trim().toLowerCase();
-  if (samoUpisani && _s(red.izvorna) === '' && !sisPromijenjen(red, tekst)) return false;
-  return t === '' || _s(red.kljuc) === t || _s(red.opis).toLowerCase().includes(t);
+  if (samoUpisani && red.izvorna === '' && !sisPromijenjen(red, tekst)) return false;
+  return t === '' || red.kljuc === t || red.opis.toLowerCase().includes(t);
 }
 
 /** The changed rows, in row order, each with its typed value trimmed: all a save sends. */
-export function sisParametriZaSnimanje(redovi: readonly JsonMapa[], tekstovi: readonly string[]): JsonMapa[] {
+export function sisParametriZaSnimanje(
+  redovi: readonly SisParametar[],
+  tekstovi: readonly string[],
+): JsonMapa[] {
   return redovi
     .map((r, i) => [r, tekstovi[i] ?? ''] as const)
     .filter(([r, t]) => sisPromijenjen(r, t))
-    .map(([r, t]) => ({ ...r, vrijednost: t.trim() }));
+    .map(([r, t]) => ({ ...r.m, vrijednost: t.trim() }));
 }
 
-const cijeli = (v: unknown): number => {
-  const t = _s(v);
-  return /^[+-]?\d+$/.test(t) ? Number(t) : 0;
-};
+const cijeli = (t: string): number => (/^[+-]?\d+$/.test(t) ? Number(t) : 0);
 
 /** Rows sorted by their number as a whole number (one that is none counts 0); the sort is stable. */
-export function sisSortirajParametre<T extends JsonMapa>(redovi: readonly T[]): T[] {
+export function sisSortirajParametre<T extends { kljuc: string }>(redovi: readonly T[]): T[] {
   return [...redovi].sort((a, b) => cijeli(a.kljuc) - cijeli(b.kljuc));
 }
 
@@ -83,17 +102,17 @@ export function sisOznaci(oznaceni: readonly string[], sifra: string): string[] 
 }
 
 /** The codes a print or export names: the marked ones in marking order, else every order's. */
-export function sisSifre(oznaceni: readonly string[], virmani: readonly JsonMapa[]): string {
-  return (oznaceni.length > 0 ? oznaceni : virmani.map((v) => _s(v.sifra))).join(',');
+export function sisSifre(oznaceni: readonly string[], virmani: readonly { sifra: string }[]): string {
+  return (oznaceni.length > 0 ? oznaceni : virmani.map((v) => v.sifra)).join(',');
 }
 
-/** An amount of the register: a number, or a text with a "." read; anything else counts 0. */
-export const sisIznos = (v: unknown): number => tnBroj(v) ?? 0;
-
 /** The total of the marked orders, or of all while none is marked. */
-export function sisZbirVirmana(virmani: readonly JsonMapa[], oznaceni: readonly string[]): number {
-  const izbor = oznaceni.length > 0 ? virmani.filter((v) => oznaceni.includes(_s(v.sifra))) : virmani;
-  return izbor.reduce((z, v) => z + sisIznos(v.iznos), 0);
+export function sisZbirVirmana(
+  virmani: readonly { sifra: string; iznos: number | null }[],
+  oznaceni: readonly string[],
+): number {
+  const izbor = oznaceni.length > 0 ? virmani.filter((v) => oznaceni.includes(v.sifra)) : virmani;
+  return izbor.reduce((z, v) => z + (v.iznos ?? 0), 0);
 }
 
 export const SIS_BANKE = [
@@ -126,8 +145,8 @@ export function sisPrije(v: unknown): string {
 }
 
 /** The distinct users of the sessions, names compared trimmed and in lower case. */
-export const sisBrojKorisnika = (sesije: readonly JsonMapa[]): number =>
-  new Set(sesije.map((s) => _s(s.korisnik).toLowerCase())).size;
+export const sisBrojKorisnika = (sesije: readonly { korisnik: string }[]): number =>
+  new Set(sesije.map((s) => s.korisnik.trim().toLowerCase())).size;
 
 /**
  * dd.MM.yyyy HH:mm of an ISO date-time in local time: a zoned text is read in UTC and moved to local
@@ -146,8 +165,5 @@ export const SIS_PERIOD_S = 518_400;
 export function sisPeriod(sada: Date): { od: Date; do: Date } {
   return { od: new Date(sada.getTime() - SIS_PERIOD_S * 1000), do: sada };
 }
-
-/** Texts of a list of values, each trimmed; not a list gives none. */
-export const sisTekstovi = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => _s(x)) : []);
 
 export { _lista as sisLista };

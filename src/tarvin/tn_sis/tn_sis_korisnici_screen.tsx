@@ -3,7 +3,6 @@ import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
 import { useMemo, useState } from 'react';
 import {
-  _s,
   _lista,
   tnDatum,
   TnListaEkran,
@@ -24,7 +23,7 @@ import {
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPoziv, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 import { useSisCitanje } from './citanje';
-import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_MODUL_PRAVA, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 
 const KORISNICI_MIJENJA = [{ put: TN_SIS_RUTE.korisnici.put }];
 
@@ -195,23 +194,26 @@ export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: Korisnik |
             </Typography>
           ))}
         </Box>
-        {prava.map((p, i) => (
-          <Box role="row" key={i} sx={{ display: 'flex', alignItems: 'center' }}>
-            <Typography role="cell" sx={{ flex: 1, minWidth: 100 }}>
-              {_s(p.naziv)}
-            </Typography>
-            {PRAVA_KLJUCEVI.map((kl) => (
-              <Box role="cell" key={kl} sx={{ width: 58, textAlign: 'center' }}>
-                <Checkbox
-                  size="small"
-                  checked={p[kl] === true}
-                  onChange={(e) => setPrava((x) => sisPostaviPravo(x, i, kl, e.target.checked))}
-                  slotProps={{ input: { 'aria-label': `${_s(p.naziv)}: ${NASLOVI[kl]}` } }}
-                />
-              </Box>
-            ))}
-          </Box>
-        ))}
+        {prava.map((p, i) => {
+          const naziv = tnCitajRed(TN_MODUL_PRAVA, p).naziv;
+          return (
+            <Box role="row" key={i} sx={{ display: 'flex', alignItems: 'center' }}>
+              <Typography role="cell" sx={{ flex: 1, minWidth: 100 }}>
+                {naziv}
+              </Typography>
+              {PRAVA_KLJUCEVI.map((kl) => (
+                <Box role="cell" key={kl} sx={{ width: 58, textAlign: 'center' }}>
+                  <Checkbox
+                    size="small"
+                    checked={p[kl] === true}
+                    onChange={(e) => setPrava((x) => sisPostaviPravo(x, i, kl, e.target.checked))}
+                    slotProps={{ input: { 'aria-label': `${naziv}: ${NASLOVI[kl]}` } }}
+                  />
+                </Box>
+              ))}
+            </Box>
+          );
+        })}
       </Box>
     </TnUrednikEkran>
   );

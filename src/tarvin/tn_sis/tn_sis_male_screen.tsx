@@ -3,13 +3,12 @@ import Backup from '@mui/icons-material/Backup';
 import LockReset from '@mui/icons-material/LockReset';
 import { useState } from 'react';
 import {
-  _s,
   EKRAN,
   NaslovnaTraka,
   tnCitaj,
   TnKvacica,
   tnPoruka,
-  tnPozovi,
+  tnProcitaj,
   TnTekstPolje,
   TnUrednikEkran,
   useKontekst,
@@ -114,8 +113,8 @@ export function TnSisOProgramuScreen() {
   const [tekst, setTekst] = useState<string | null>(null);
   useTnPocetak(() => {
     void (async () => {
-      const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.oProgramu, {})));
-      if (o !== null && typeof o === 'object' && !Array.isArray(o)) setTekst(_s((o as JsonMapa).tekst));
+      const o = await tnProcitaj(k, TN_SIS_RUTE.oProgramu, {});
+      if (o !== null) setTekst(o.tekst);
     })();
   });
   return (

@@ -3,7 +3,6 @@ import Add from '@mui/icons-material/Add';
 import Save from '@mui/icons-material/Save';
 import { useState } from 'react';
 import {
-  _s,
   EKRAN,
   NaslovnaTraka,
   tnCitaj,
@@ -23,7 +22,9 @@ import {
 } from '../../kit';
 import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import {
+  sisParametar,
   sisParametarVidljiv,
+  type SisParametar,
   sisParametriZaSnimanje,
   sisPoziv,
   sisPromijenjen,
@@ -31,7 +32,7 @@ import {
 } from './tn_sis';
 
 interface Stanje {
-  redovi: JsonMapa[];
+  redovi: SisParametar[];
   tekstovi: string[];
 }
 
@@ -50,8 +51,11 @@ export function TnSisParametriScreen() {
   const ucitaj = async () => {
     const redovi = await l.ucitaj();
     // A failed load keeps what is shown, edits included.
-    if (redovi !== null)
-      setS({ redovi: redovi.map((r) => ({ ...r })), tekstovi: redovi.map((r) => _s(r.vrijednost)) });
+    if (redovi !== null) {
+      // Each row read once; a save sends the row as it came with the typed value.
+      const r = redovi.map((m) => sisParametar({ ...m }));
+      setS({ redovi: r, tekstovi: r.map((x) => x.vrijednost) });
+    }
   };
   useTnPocetak(() => void ucitaj());
 
@@ -63,9 +67,9 @@ export function TnSisParametriScreen() {
       tnSnack(k, 'Broj parametra mora biti cijeli broj.');
       return;
     }
-    if (!s.redovi.some((r) => _s(r.kljuc) === t)) {
+    if (!s.redovi.some((r) => r.kljuc === t)) {
       const par = s.redovi.map((r, i) => ({ r, t: s.tekstovi[i] }));
-      par.push({ r: { kljuc: t, klasa: '18', vrijednost: '', izvorna: '', opis: '' }, t: '' });
+      par.push({ r: sisParametar({ kljuc: t, klasa: '18', vrijednost: '', izvorna: '', opis: '' }), t: '' });
       const poredani = sisSortirajParametre(par.map((p) => ({ ...p.r, __t: p.t })));
       setS({
         redovi: poredani.map(({ __t: _, ...r }) => r),
@@ -122,10 +126,10 @@ export function TnSisParametriScreen() {
           {s.redovi.map((r, i) =>
             sisParametarVidljiv(r, s.tekstovi[i], samoUpisani, trazi) ? (
               <TextField
-                key={`${_s(r.kljuc)}-${i}`}
+                key={`${r.kljuc}-${i}`}
                 size="small"
                 fullWidth
-                label={`${_s(r.kljuc)} · ${_s(r.opis)}`}
+                label={`${r.kljuc} · ${r.opis}`}
                 value={s.tekstovi[i] ?? ''}
                 onChange={(e) => {
                   const v = e.target.value;

@@ -16,19 +16,17 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import PersonSearch from '@mui/icons-material/PersonSearch';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Save from '@mui/icons-material/Save';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import {
   _d,
   _iso,
   _lista,
-  _s,
   _uPolje,
   EKRAN,
   NaslovnaTraka,
   TnAkcije,
   TnBrojPolje,
   tnCitaj,
-  tnDatum,
   TnDatumPolje,
   tnOtvori,
   tnPozovi,
@@ -37,18 +35,18 @@ import {
   TnUrednikEkran,
   TnZauzet,
   ulvarKm,
-  tnBroj,
   useKontekst,
   usePovuci,
   useTnPocetak,
   useTnRadnja,
   type JsonMapa,
   tnPorukaIz,
+  tnCitajRed,
   tnCitajRedove,
   tnOblik,
   tnAdresa,
 } from '../../kit';
-import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_SIS_PISANJE, TN_SIS_RUTE, TN_SIS_VIRMAN } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf, tnPreuzmiIPodijeli } from '../../kit/okvir/tn_pdv';
 import {
@@ -79,11 +77,15 @@ export function TnSisVirmaniScreen() {
   };
   useTnPocetak(() => void ucitaj());
   const povuci = usePovuci(() => void ucitaj());
-  const virmani = _lista(podaci?.virmani);
+  // Each order read once into its row; the order itself goes to its editor as the server sent it.
+  const virmani = useMemo(
+    () => _lista(podaci?.virmani).map((m) => ({ ...tnCitajRed(TN_SIS_VIRMAN, m), m })),
+    [podaci],
+  );
 
-  const otvori = async (virman: JsonMapa | null, kopija?: string) => {
-    let v = virman;
-    const sifra = virman ? _s(virman.sifra) : null;
+  const otvori = async (red: { sifra: string; m: JsonMapa } | null, kopija?: string) => {
+    let v = red?.m ?? null;
+    const sifra = red ? red.sifra : null;
     if (!v) {
       const o = await tnPozovi(k, () => tnCitaj(tnAdresa(TN_SIS_RUTE.noviVirman, { kopija })));
       if (!jeMapa(o)) return;
@@ -175,15 +177,13 @@ export function TnSisVirmaniScreen() {
         <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }} {...povuci}>
           <List dense sx={{ pb: 10 }} aria-label="Virmani">
             {virmani.map((v) => {
-              const sifra = _s(v.sifra);
+              const sifra = v.sifra;
               const ozn = oznaceni.includes(sifra);
               return (
                 <ListItem
                   key={sifra}
                   disablePadding
-                  secondaryAction={
-                    <Typography sx={{ fontWeight: 700 }}>{ulvarKm(tnBroj(v.iznos))}</Typography>
-                  }
+                  secondaryAction={<Typography sx={{ fontWeight: 700 }}>{ulvarKm(v.iznos)}</Typography>}
                 >
                   <Checkbox
                     checked={ozn}
@@ -199,7 +199,7 @@ export function TnSisVirmaniScreen() {
                     sx={{ pr: 14 }}
                   >
                     <ListItemText
-                      primary={`${sifra} · ${_s(v.uplataKome)}`}
+                      primary={`${sifra} · ${v.uplataKome}`}
                       slotProps={{
                         primary: { sx: { fontWeight: 600 } },
                         secondary: {
@@ -212,7 +212,7 @@ export function TnSisVirmaniScreen() {
                           },
                         },
                       }}
-                      secondary={`${tnDatum(v.datumUpl)} · ${_s(v.ziroRacun)}\n${_s(v.uplataSvraha)}`}
+                      secondary={`${v.datumUpl} · ${v.ziroRacun}\n${v.uplataSvraha}`}
                     />
                   </ListItemButton>
                 </ListItem>
@@ -297,10 +297,15 @@ const SEKCIJE: { naslov: string; dugme?: 'posiljalac' | 'primalac' | 'svrha'; po
   ];
 
 const POLJA = SEKCIJE.flatMap((s) => s.polja.map(([kljuc]) => kljuc));
+/** An order's fields as the editor's texts read them. */
+const TEKSTOVI = tnOblik(Object.fromEntries(POLJA.map((p) => [p, 'tekst'])) as Record<string, 'tekst'>);
+/** The purposes of payment the basics offer. */
+const SVRHE = tnOblik({ svrhe: 'tekstovi' });
 
 /** The fields' texts an order opens with: the amount with two decimals ("" for 0), the rest trimmed. */
 export function sisPoljaVirmana(v: JsonMapa): Record<string, string> {
-  return Object.fromEntries(POLJA.map((p) => [p, p === 'iznos' ? _uPolje(v.iznos) : _s(v[p])]));
+  const t = tnCitajRed(TEKSTOVI, v);
+  return Object.fromEntries(POLJA.map((p) => [p, p === 'iznos' ? _uPolje(v.iznos) : (t[p] ?? '')]));
 }
 
 /** The order a save sends: the working copy with the fields' texts, the amount as a number, no "javniPrihod". */
@@ -372,13 +377,12 @@ export function TnSisVirmanScreen({
   };
 
   const svrha = async () => {
-    const svrhe = Array.isArray(podaci.svrhe) ? podaci.svrhe : [];
     const izbor = await tnIzaberi(
       k,
       'Svrha uplate',
-      svrhe.map((s) => ({ sifra: _s(s), naziv: '' })),
+      tnCitajRed(SVRHE, podaci).svrhe.map((s) => ({ sifra: s, naziv: '' })),
     );
-    if (izbor) postavi({ uplataSvraha: _s(izbor.sifra) });
+    if (izbor) postavi({ uplataSvraha: izbor.sifra });
   };
 
   const snimi = () =>

@@ -72,22 +72,23 @@ describe('reading an audit answer', () => {
 
 describe('audit dates', () => {
   it.each<[string, string]>([
-    ['2024-03-05', '05.03.2024 00:00'],
-    ['2024-03-05T09:07', '05.03.2024 09:07'],
-    ['2024-03-05 09:07:59.999', '05.03.2024 09:07'],
-    // a zone mark moves the time to UTC, and UTC is shown
-    ['2024-03-05T09:07:00Z', '05.03.2024 09:07'],
-    ['2024-03-05T00:30:00+01:00', '04.03.2024 23:30'],
-    ['2024-03-05T23:30:00-0230', '06.03.2024 02:00'],
+    ['2024-03-05', '05.03.2024. 00:00'],
+    ['2024-03-05T09:07', '05.03.2024. 09:07'],
+    ['2024-03-05 09:07:59.999', '05.03.2024. 09:07'],
+    // a zone mark makes it a moment, shown on the clock here (Sarajevo, UTC+1 in March)
+    ['2024-03-05T09:07:00Z', '05.03.2024. 10:07'],
+    ['2024-03-05T00:30:00+01:00', '05.03.2024. 00:30'],
+    ['2024-03-05T23:30:00-0230', '06.03.2024. 03:00'],
+    ['2024-06-30T22:30:00Z', '01.07.2024. 00:30'],
     // fields out of range carry over
-    ['2024-01-42', '11.02.2024 00:00'],
-    ['2023-13-01', '01.01.2024 00:00'],
-    ['2024-03-05T24:00', '06.03.2024 00:00'],
+    ['2024-01-42', '11.02.2024. 00:00'],
+    ['2023-13-01', '01.01.2024. 00:00'],
+    ['2024-03-05T24:00', '06.03.2024. 00:00'],
   ])('%s is shown as %s', (t, v) => expect(fmtDatumVrijeme(auditDatum(t)!)).toBe(v));
 
   it('a local time keeps its fields even in the hour the clocks skip', () => {
     // 02:30 on 31 March 2024 does not exist in Sarajevo; the answer's own text is still shown
-    expect(fmtDatumVrijeme(auditDatum('2024-03-31T02:30')!)).toBe('31.03.2024 02:30');
+    expect(fmtDatumVrijeme(auditDatum('2024-03-31T02:30')!)).toBe('31.03.2024. 02:30');
   });
 
   it('the time between two dates of one answer', () => {
@@ -101,6 +102,11 @@ describe('audit dates', () => {
     [new Date(2024, 2, 5), '05.03.2024'],
     [new Date(2023, 11, 31, 23, 59), '31.12.2023'],
   ])('_fmtDate of the local date %s is %s', (d, t) => expect(_fmtDate(d)).toBe(t));
+
+  it('_fmtDate of a moment with a zone is its day here, as its time is', () => {
+    expect(_fmtDate(auditDatum('2024-06-30T22:30:00Z')!)).toBe('01.07.2024');
+    expect(_fmtDate(auditDatum('2024-06-30T22:30:00')!)).toBe('30.06.2024');
+  });
 
   it('_fmtDate writes the year 987 without leading zeros', () => {
     expect(_fmtDate(auditDatum('0987-06-01')!)).toBe('01.06.987');

@@ -14,8 +14,9 @@ import { danIVrijemeTekst, danTekst, type KalendarskiDan } from '../../../utils/
 export type { Citac } from '../../../kit/citaci';
 
 /**
- * A date of an audit answer as it is to be shown. A text without a zone mark is local time and
- * keeps the fields as written; one with "Z" or an offset is moved to UTC and keeps the UTC fields.
+ * A date of an audit answer as read. A text without a zone mark is local time and keeps the
+ * fields as written; one with "Z" or an offset is moved to UTC and keeps the UTC fields (and is
+ * shown on this device's clock).
  * `vrijeme` counts the shown fields as milliseconds, for ordering the dates of one answer and for
  * the time between two of them.
  */
@@ -128,22 +129,25 @@ export const naslovLinije = (l: { nzvRoba: string | null; idRoba: string }): str
 
 type Kalendar = Date | AuditDatum;
 
+const mjesni = (d: Date): KalendarskiDan => ({
+  godina: d.getFullYear(),
+  mjesec: d.getMonth() + 1,
+  dan: d.getDate(),
+  sat: d.getHours(),
+  minuta: d.getMinutes(),
+});
+
+// A time written without a zone is the firm's own and stands as written (also in the hour a clock
+// change skips); one with a zone is a moment, shown on this device's clock as every other time is,
+// since UTC fields shown bare would read an hour or two off.
 const polja = (d: Kalendar): KalendarskiDan =>
-  d instanceof Date
-    ? {
-        godina: d.getFullYear(),
-        mjesec: d.getMonth() + 1,
-        dan: d.getDate(),
-        sat: d.getHours(),
-        minuta: d.getMinutes(),
-      }
-    : d;
+  d instanceof Date ? mjesni(d) : d.utc ? mjesni(new Date(d.vrijeme)) : d;
 
 /**
- * dd.MM.yyyy of the date's own fields (a local date as it stands, an audit date as it is to be
- * shown), through the one format module: 05.03.2024; the year without leading zeros (987).
+ * dd.MM.yyyy of the date (a local date as it stands, an audit date as it is to be shown), through
+ * the one format module: 05.03.2024; the year without leading zeros (987).
  */
 export const _fmtDate = (d: Kalendar): string => danTekst(polja(d));
 
-/** dd.MM.yyyy HH:mm of the date's own fields: 05.03.2024 09:07. */
+/** The date and time as a person reads them: 05.03.2024. 09:07. */
 export const fmtDatumVrijeme = (d: Kalendar): string => danIVrijemeTekst(polja(d));

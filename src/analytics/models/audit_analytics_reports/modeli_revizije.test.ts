@@ -83,14 +83,14 @@ describe('the answers of the six checks', () => {
     expect(DuplicateInvoicesReport.fromJson(J(`{${P}}`)).windowSeconds).toBe(0);
   });
 
-  it('a member time with "Z" is shown in UTC, one without as written', () => {
+  it('a member time with "Z" is shown on the clock here, one without as written', () => {
     const r = DuplicateInvoicesReport.fromJson(
       J(`{${P}, "groups": [{"windowStart": "2024-03-05T09:07:00", "count": 5, "members": [
         {"idRobP": "1", "datKasa": "2024-03-05T09:07:10"}, {"idRobP": "2", "datKasa": "2024-03-05T08:08:00Z"}]}]}`),
     );
     expect(r.groups[0].members.map((m) => fmtDatumVrijeme(m.datKasa))).toEqual([
-      '05.03.2024 09:07',
-      '05.03.2024 08:08',
+      '05.03.2024. 09:07',
+      '05.03.2024. 09:08',
     ]);
     // the server's count stands even when it differs from the members
     expect(r.groups[0].count).toBe(5);

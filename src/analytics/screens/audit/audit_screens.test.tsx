@@ -225,11 +225,15 @@ describe('DuplicateInvoicesScreen', () => {
     expect(red.getAttribute('aria-expanded')).toBe('false');
     fireEvent.click(red);
     expect(red.getAttribute('aria-expanded')).toBe('true');
-    expect(screen.getByText('05.03.2024 09:07')).toBeTruthy();
-    expect(screen.getByText('05.03.2024 08:08')).toBeTruthy();
+    // a time without a zone as written, one with "Z" on the clock here
+    expect(screen.getByText('05.03.2024. 09:07')).toBeTruthy();
+    expect(screen.getByText('05.03.2024. 09:08')).toBeTruthy();
+    // the counts agree with their nouns
+    srv.odgovor = () => ok({ ...PER, groupCount: 3, totalDuplicates: 21, windowSeconds: 270, groups: [] });
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prozor podudaranja' }), { key: 'ArrowLeft' });
     await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
     expect(srv.zahtjevi[1].query.get('windowSeconds')).toBe('270');
+    await sazetak('3 grupe · 21 račun · prozor 270 s');
   });
 });
 

@@ -12,7 +12,7 @@ import { KrugZnacka } from '../../widgets/dijelovi';
 import { KlizacFiltera } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { iznosKm } from '../../../utils/format';
-import { brojRijecju, RACUN } from '../../../utils/rijeci';
+import { brojRijecju, GRUPA, RACUN } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
 
 /** One group: the count, the amount and who, and the receipts when opened. */
@@ -92,7 +92,7 @@ export function DuplicateInvoicesScreen({
       )}
       // the server's counts and the window its answer applied
       summary={(r) =>
-        `${r.groupCount} grupa · ${brojRijecju(r.totalDuplicates, RACUN)} · prozor ${_fmtWindow(r.windowSeconds)}`
+        `${brojRijecju(r.groupCount, GRUPA)} · ${brojRijecju(r.totalDuplicates, RACUN)} · prozor ${_fmtWindow(r.windowSeconds)}`
       }
       kartica={(g) => <GrupaKartica g={g} />}
       prazno="Nema duplih računa u periodu."

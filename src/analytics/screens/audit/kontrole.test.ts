@@ -121,6 +121,18 @@ describe('fiscal control on the device', () => {
   });
 
   it.each([
+    [1, 'Iskorišten 2× na 1 računu'],
+    [3, 'Iskorišten 2× na 3 računa'],
+    [21, 'Iskorišten 2× na 21 računu'],
+  ])('a duplicate group of %i receipts: %s', (n, t) => {
+    const occurrences = Array.from({ length: n }, (_, i) => ({
+      idRobP: `R${i}`,
+      datKasa: '2025-01-06T10:00:00',
+    }));
+    expect(duplikatPodnaslov(FiscalDuplicate.fromJson({ useCount: 2, occurrences }))).toBe(t);
+  });
+
+  it.each([
     [{ totalGapMissing: 7.9 }, null],
     [
       {

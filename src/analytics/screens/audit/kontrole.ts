@@ -7,7 +7,7 @@ import type {
 } from '../../models/audit_analytics_reports/fiscal_control';
 import type { AdvancedStornoReport, StornoLate } from '../../models/audit_analytics_reports/storno_control';
 import { bsBroj } from '../../../utils/format';
-import { brojRijecju, RACUN } from '../../../utils/rijeci';
+import { brojRijecju, RACUN, RACUN_LOKATIV } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
 
 // What the three control pages work out on the device: a few shares, the labels and colours of
@@ -82,7 +82,7 @@ export const fiskalniRed = (i: FiscalIssue): string =>
 
 /** "Iskorišten 3× na 2 računa": the server's use count and the receipts the group holds. */
 export const duplikatPodnaslov = (d: FiscalDuplicate): string =>
-  `Iskorišten ${d.useCount}× na ${d.occurrences.length} računa`;
+  `Iskorišten ${d.useCount}× na ${brojRijecju(d.occurrences.length, RACUN_LOKATIV)}`;
 
 /** The total line over the breaks, only while there is a break to list. */
 export const ukupnoPrekida = (r: FiscalControlReport): string | null =>

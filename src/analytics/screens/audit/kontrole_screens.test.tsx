@@ -147,7 +147,7 @@ describe('FiscalControlScreen', () => {
     renderujAplikaciju(() => <FiscalControlScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('VOID');
     expect(tabovi()).toEqual(['Problemi (1)', 'Duplikati (3)', 'Prekidi (2)']);
-    expect(screen.getByText('R1 · 05.01.2025 09:07')).toBeTruthy();
+    expect(screen.getByText('R1 · 05.01.2025. 09:07')).toBeTruthy();
     expect(screen.getByText('FR: — · fiskalni: — · štampa:')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Duplikati (3)' }));
     const grupa = screen.getByRole('button', { name: /FR 1201/ });
@@ -156,11 +156,11 @@ describe('FiscalControlScreen', () => {
     fireEvent.click(grupa);
     expect(grupa.getAttribute('aria-expanded')).toBe('true');
     expect(screen.getByText('Iskorišten 2× na 2 računa')).toBeTruthy();
-    expect(screen.getByText('06.01.2025 10:00')).toBeTruthy();
-    expect(screen.getByText('06.01.2025 10:01')).toBeTruthy();
+    expect(screen.getByText('06.01.2025. 10:00')).toBeTruthy();
+    expect(screen.getByText('06.01.2025. 11:01')).toBeTruthy();
     fireEvent.click(screen.getByRole('tab', { name: 'Prekidi (2)' }));
     expect(screen.getByText('Ukupno preskočeno brojeva: 7')).toBeTruthy();
-    expect(screen.getByText('sljedeći: 01.01.2025 00:05')).toBeTruthy();
+    expect(screen.getByText('sljedeći: 01.01.2025. 00:05')).toBeTruthy();
     expect(screen.getByText('preskočeno 3')).toBeTruthy();
   });
 
@@ -212,7 +212,7 @@ describe('AdvancedStornoScreen', () => {
     expect(screen.getByText('siroče')).toBeTruthy();
     expect(screen.getByText('1,0 h')).toBeTruthy();
     // only the cancellation that names its receipt shows the original, and only a named cashier
-    expect(screen.getAllByText('original: 05.01.2025 09:07')).toHaveLength(1);
+    expect(screen.getAllByText('original: 05.01.2025. 09:07')).toHaveLength(1);
     expect(screen.getAllByText(/^kasir: /).map((e) => e.textContent)).toEqual(['kasir: 2']);
   });
 
