@@ -264,3 +264,110 @@ for (const tema of ['light', 'dark'] as const) {
     await provjeriPristupacnost(page, `the fixed-asset card (${tema}, 1280 px)`);
   });
 }
+
+interface Analitika {
+  ime: string;
+  plocica: string;
+  naslov: string;
+  kolona: number;
+  zbirova: number;
+  /** The window's width from which the table and the chart both fit side by side. */
+  uzGrafikonOd: number;
+}
+
+// The owner's analytics: the lines as a table under the same rules, and the chart beside the table
+// rather than behind the list/chart switch.
+const ANALITIKA: Analitika[] = [
+  {
+    ime: 'partner-balances',
+    plocica: 'Dugovanja i potraživanja',
+    naslov: 'Dugovanja i potraživanja',
+    kolona: 3,
+    zbirova: 3,
+    uzGrafikonOd: 1280,
+  },
+  {
+    ime: 'abc-stock',
+    plocica: 'ABC analiza zaliha',
+    naslov: 'ABC analiza zaliha',
+    kolona: 5,
+    zbirova: 1,
+    // nine columns and a chart need more than 1280 px
+    uzGrafikonOd: 1920,
+  },
+  {
+    ime: 'sales-by-customer',
+    plocica: 'Prodaja po kupcu',
+    naslov: 'Prodaja po kupcu',
+    kolona: 3,
+    zbirova: 2,
+    uzGrafikonOd: 1280,
+  },
+];
+
+/** The table's and the chart's boxes: the headings' row and the chart's column beside it. */
+async function uzGrafikon(page: Page) {
+  const tabela = await page.getByTestId('tn-zaglavlje-tabele').boundingBox();
+  const grafikon = await page.getByTestId('tn-grafikon-uz-tabelu').boundingBox();
+  const naslovi = await page
+    .getByTestId('tn-kolona')
+    .evaluateAll((n) => Math.max(...n.map((e) => e.getBoundingClientRect().right)));
+  return { tabela, grafikon, naslovi };
+}
+
+for (const tema of ['light', 'dark'] as const) {
+  for (const a of ANALITIKA) {
+    test(`analytics "${a.naslov}": amounts in aligned columns and the chart beside the table at 1280 and 1920 px (${tema})`, async ({
+      page,
+      aplikacija,
+    }) => {
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await (await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } })).otvori(page);
+      await PocetnaPage.prijavi(page, 'admin', 'admin');
+      await page.getByRole('button', { name: /^OSTALO/ }).click();
+      await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
+      await page.getByRole('button', { name: new RegExp(`^${a.plocica}`) }).click();
+      await expect(page.getByRole('heading', { name: a.naslov, level: 1 })).toBeVisible();
+      await expect(page.getByTestId('tn-celija').first()).toBeVisible({ timeout: 30_000 });
+      for (const [sirina, visina] of [
+        [1280, 800],
+        [1920, 1080],
+      ]) {
+        await page.setViewportSize({ width: sirina, height: visina });
+        await poravnato(page, `${a.ime} at ${sirina} px`, a.kolona, a.zbirova);
+        if (sirina >= a.uzGrafikonOd) {
+          // the chart stands right of the table, level with it; nothing to switch
+          await expect(page.getByTestId('tn-grafikon-uz-tabelu').getByRole('figure').first()).toBeVisible();
+          const { tabela, grafikon, naslovi } = await uzGrafikon(page);
+          // every column whole, none under the chart
+          expect(naslovi, `${a.ime} at ${sirina} px: the last heading`).toBeLessThanOrEqual(grafikon!.x);
+          expect(
+            grafikon!.x,
+            `${a.ime} at ${sirina} px: the chart right of the table`,
+          ).toBeGreaterThanOrEqual(tabela!.x + tabela!.width - 1);
+          expect(grafikon!.y, `${a.ime} at ${sirina} px: the chart level with the table`).toBeLessThan(
+            tabela!.y + tabela!.height,
+          );
+          await expect(page.getByRole('button', { name: 'Grafikon' })).toHaveCount(0);
+        } else {
+          // where both do not fit, the table takes the width and the switch stays
+          await expect(page.getByTestId('tn-grafikon-uz-tabelu')).toHaveCount(0);
+          await expect(page.getByRole('button', { name: 'Grafikon' })).toBeVisible();
+        }
+        if (sirina === 1280)
+          await page.screenshot({
+            path: join(SNIMCI, `siroko-${a.ime}-${tema}-1280.png`),
+            animations: 'disabled',
+          });
+        await provjeriPristupacnost(page, `${a.ime} (${tema}, ${sirina} px)`);
+      }
+      // The phone's width: the cards, no headings, the switch between the list and the chart.
+      await page.setViewportSize({ width: 412, height: 880 });
+      await expect(page.getByTestId('tn-zaglavlje-tabele')).toHaveCount(0);
+      await expect(page.getByTestId('tn-grafikon-uz-tabelu')).toHaveCount(0);
+      await expect(page.getByRole('list', { name: a.naslov }).getByRole('listitem').first()).toBeVisible();
+      await expect(page.getByTestId('tn-celija')).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Grafikon' })).toBeVisible();
+    });
+  }
+}

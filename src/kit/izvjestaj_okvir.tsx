@@ -12,11 +12,32 @@ import BarChart from '@mui/icons-material/BarChart';
 import Refresh from '@mui/icons-material/Refresh';
 import Search from '@mui/icons-material/Search';
 import ViewList from '@mui/icons-material/ViewList';
-import { useState, type ReactNode } from 'react';
+import {
+  createContext,
+  Fragment,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { VirtualnaLista } from '../widgets/virtualna_lista';
 import { SIVO } from '../theme/boje_izvjestaja';
+import {
+  TN_SIROKO,
+  TN_ZLIJEB,
+  TN_ZLIJEB_LISTE,
+  TnSkriveno,
+  TnZaglavljeTabele,
+  tnRedTabele,
+  tnSablon,
+  tnSirinaTabele,
+  useTnSirinaPo,
+  type TnKolonaTabele,
+} from './okvir/tn_kolone';
 
 /**
  * The frame of a report page that the server computes as a whole answer (the owner's analytics):
@@ -156,6 +177,99 @@ export function TnGreskaUcitavanja({ message, onRetry }: { message: string; onRe
   );
 }
 
+/** A chart beside a table takes at least this width, and the page at least `TN_UZ_GRAFIKON`. */
+const GRAFIKON_UZ = 400;
+const RAZMAK_UZ = 16;
+/** The width of a report page's box from which a chart may stand beside its table, not instead of it. */
+export const TN_UZ_GRAFIKON = 1200;
+
+/**
+ * How a report page's box lays out its lists: `siroko` from `TN_SIROKO` (the lines as a table, when
+ * the page declares columns), `uzGrafikon` from `TN_UZ_GRAFIKON` where the lines are such a table and
+ * its columns and a chart both fit (the chart beside the table, the list/chart switch gone). The ref goes on a box that stays
+ * through loads and failures.
+ */
+export interface TnRasporedIzvjestaja {
+  ref: RefObject<HTMLDivElement | null>;
+  siroko: boolean;
+  uzGrafikon: boolean;
+  /** The width the table's columns need (0: no table). */
+  sirinaTabele: number;
+  /** The table reports the width its columns need. */
+  javiSirinuTabele: (px: number) => void;
+}
+
+const naPiksel = (w: number) => Math.floor(w);
+
+export function useTnRasporedIzvjestaja(): TnRasporedIzvjestaja {
+  const [ref, sirina] = useTnSirinaPo<HTMLDivElement, number>(naPiksel);
+  const [tabela, setTabela] = useState(0);
+  return {
+    ref,
+    siroko: sirina >= TN_SIROKO,
+    // only a table stands beside a chart: a page of cards keeps its switch at every width
+    uzGrafikon: tabela > 0 && sirina >= TN_UZ_GRAFIKON && sirina >= tabela + RAZMAK_UZ + GRAFIKON_UZ,
+    sirinaTabele: tabela,
+    javiSirinuTabele: setTabela,
+  };
+}
+
+// Whether the lines of a report stand as a table, from the page's box, not the list's own, so a table
+// beside a chart stays a table; and where the table tells the width its columns need.
+const SirokoIzvjestaja = createContext<{ siroko: boolean; javi: (px: number) => void }>({
+  siroko: false,
+  javi: () => undefined,
+});
+
+/**
+ * The list, or the chart, of a report page: where `uzGrafikon` both, the table on the left and the
+ * chart on the right (kept in view while a long page scrolls); else the one the switch shows.
+ * `ograniceno`: the box has a bounded height (the frame's body), so each side scrolls on its own.
+ */
+export function TnListaIliGrafikon({
+  raspored,
+  showChart,
+  lista,
+  grafikon,
+  ograniceno = false,
+}: {
+  raspored: TnRasporedIzvjestaja;
+  showChart: boolean;
+  lista: ReactNode;
+  grafikon: ReactNode;
+  ograniceno?: boolean;
+}) {
+  let sadrzaj: ReactNode;
+  if (raspored.uzGrafikon && grafikon)
+    sadrzaj = (
+      <Box
+        data-testid="tn-uz-grafikon"
+        sx={{
+          display: 'grid',
+          // the table never narrower than its columns: the chart gives way down to its least width
+          gridTemplateColumns: `minmax(${raspored.sirinaTabele}px, 3fr) minmax(${GRAFIKON_UZ}px, 2fr)`,
+          columnGap: `${RAZMAK_UZ}px`,
+          alignItems: 'start',
+          ...(ograniceno ? { height: '100%', minHeight: 0, alignItems: 'stretch' } : {}),
+        }}
+      >
+        <Box sx={ograniceno ? { minHeight: 0, display: 'flex', flexDirection: 'column' } : { minWidth: 0 }}>
+          {lista}
+        </Box>
+        <Box
+          data-testid="tn-grafikon-uz-tabelu"
+          sx={ograniceno ? { minHeight: 0, overflowY: 'auto' } : { position: 'sticky', top: 0, minWidth: 0 }}
+        >
+          {grafikon}
+        </Box>
+      </Box>
+    );
+  else sadrzaj = showChart && grafikon ? grafikon : lista;
+  const { siroko, javiSirinuTabele } = raspored;
+  const vrijednost = useMemo(() => ({ siroko, javi: javiSirinuTabele }), [siroko, javiSirinuTabele]);
+  return <SirokoIzvjestaja.Provider value={vrijednost}>{sadrzaj}</SirokoIzvjestaja.Provider>;
+}
+
 export interface TnOkvirIzvjestajaProps {
   title: string;
   loading: boolean;
@@ -179,6 +293,9 @@ export interface TnOkvirIzvjestajaProps {
  * or the chart.
  */
 export function TnOkvirIzvjestaja(p: TnOkvirIzvjestajaProps) {
+  const raspored = useTnRasporedIzvjestaja();
+  // beside the table the chart is always in view: nothing to switch
+  const uzGrafikon = raspored.uzGrafikon && !!p.chart;
   let sadrzaj: ReactNode;
   if (p.loading) {
     sadrzaj = (
@@ -194,7 +311,7 @@ export function TnOkvirIzvjestaja(p: TnOkvirIzvjestajaProps) {
       <Box sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
         <Box sx={{ px: 3, pt: 2 }}>
           {p.header}
-          {p.onViewChanged ? (
+          {p.onViewChanged && !uzGrafikon ? (
             <Box sx={{ mt: 2 }}>
               <TnPrekidacPrikaza showChart={p.showChart ?? false} onChanged={p.onViewChanged} />
             </Box>
@@ -206,7 +323,13 @@ export function TnOkvirIzvjestaja(p: TnOkvirIzvjestajaProps) {
           {p.summary}
         </Typography>
         <Box sx={{ mt: 1, flex: 1, minHeight: 0, overflowY: 'auto' }}>
-          {p.showChart && p.chart ? p.chart : p.body}
+          <TnListaIliGrafikon
+            raspored={raspored}
+            showChart={!!p.showChart}
+            lista={p.body}
+            grafikon={p.chart}
+            ograniceno
+          />
         </Box>
       </Box>
     );
@@ -214,7 +337,11 @@ export function TnOkvirIzvjestaja(p: TnOkvirIzvjestajaProps) {
   return (
     <>
       <NaslovnaTraka naslov={p.title} akcije={p.actions} />
-      <Box component="main" sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <Box
+        component="main"
+        ref={raspored.ref}
+        sx={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      >
         {sadrzaj}
       </Box>
     </>
@@ -224,18 +351,196 @@ export function TnOkvirIzvjestaja(p: TnOkvirIzvjestajaProps) {
 const KRATKA_LISTA = 60;
 
 /**
- * The cards of a report, drawn only as they come into view (a stock card of thousands of articles
- * stays quick); a list for screen readers, each card one entry.
+ * A column of a report's lines on a wide screen. `iznos`: an amount, a quantity or a percent, right-
+ * aligned under its heading; the text is the format module's, as on the card. `zbir`: what stands
+ * under the column in the totals row.
  */
-export function TnLinijeIzvjestaja({
+export interface TnKolonaIzvjestaja<L> {
+  naslov: string;
+  iznos?: boolean;
+  tekst: (l: L, i: number) => string;
+  zbir?: string | null;
+  /** Its smallest width in pixels (amounts 120, texts 120, the first text 200). */
+  min?: number;
+  /** Its share of the width left over (texts 1, the first text 2, amounts 0). */
+  udio?: number;
+}
+
+/** The sum of a figure of the lines (for a column's total; the format module rounds it as it writes). */
+export function tnSaberi<L>(linije: readonly L[], broj: (l: L) => number | null | undefined): number {
+  let z = 0;
+  for (const l of linije) z += broj(l) ?? 0;
+  return z;
+}
+
+/** An amount column with the sum of the lines under it, both written by `format`. */
+export function tnKolonaZbira<L>(
+  naslov: string,
+  linije: readonly L[],
+  broj: (l: L) => number | null | undefined,
+  format: (x: number) => string,
+): TnKolonaIzvjestaja<L> {
+  return { naslov, iznos: true, tekst: (l) => format(broj(l) ?? 0), zbir: format(tnSaberi(linije, broj)) };
+}
+
+/** A report's lines as a table: the lines and their columns; `ukupno` heads the totals row. */
+export interface TnTabelaIzvjestaja<L> {
+  linije: readonly L[];
+  kolone: readonly TnKolonaIzvjestaja<L>[];
+  ukupno?: string;
+}
+
+/** The grid columns of a report's declared columns. */
+export function tnKoloneIzvjestaja<L>(kolone: readonly TnKolonaIzvjestaja<L>[]): TnKolonaTabele[] {
+  const prviTekst = kolone.findIndex((k) => !k.iznos);
+  return kolone.map((k, i) => ({
+    kljuc: `k${i}`,
+    naslov: k.naslov,
+    iznos: !!k.iznos,
+    min: k.min ?? (i === prviTekst ? 200 : 120),
+    udio: k.udio ?? (k.iznos ? 0 : i === prviTekst ? 2 : 1),
+  }));
+}
+
+const RED_TABELE = { py: 1.25, borderBottom: 1, borderColor: 'divider', minHeight: 44 } as const;
+
+function TabelaIzvjestaja<L>({
+  naziv,
+  t,
+  javi,
+}: {
+  naziv: string;
+  t: TnTabelaIzvjestaja<L>;
+  javi: (px: number) => void;
+}) {
+  const kolone = tnKoloneIzvjestaja(t.kolone);
+  const sablon = tnSablon(kolone);
+  const potrebno = tnSirinaTabele(kolone);
+  // the page puts a chart beside the table only where both fit; the width stays told while the chart
+  // alone is shown, or the two would take turns
+  useLayoutEffect(() => javi(potrebno), [javi, potrebno]);
+  const red = (i: number) => {
+    const l = t.linije[i];
+    return (
+      <Box role="listitem" data-testid="tn-red-izvjestaja" sx={{ ...tnRedTabele(sablon), ...RED_TABELE }}>
+        {t.kolone.map((k, j) => {
+          const tekst = k.tekst(l, i);
+          return (
+            <div
+              key={j}
+              data-celija=""
+              data-testid="tn-celija"
+              data-kolona={kolone[j].kljuc}
+              data-iznos={k.iznos ? '' : undefined}
+              title={tekst}
+            >
+              {/* the heading shows the label; the row's text reads as its card does */}
+              {k.iznos && tekst ? <TnSkriveno tekst={`${k.naslov}: `} /> : null}
+              {tekst}
+            </div>
+          );
+        })}
+      </Box>
+    );
+  };
+  // the totals row's label stands in the columns before the first total (none when that is the first)
+  const prvaSaZbirom = Math.max(
+    0,
+    t.kolone.findIndex((k) => k.zbir),
+  );
+  const zbirovi = t.kolone.some((k) => k.zbir);
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      {/* over a list that scrolls with its page the headings stay at its top */}
+      <Box sx={{ position: 'sticky', top: 0, zIndex: 1 }}>
+        <TnZaglavljeTabele kolone={kolone} sablon={sablon} />
+      </Box>
+      {t.linije.length <= KRATKA_LISTA ? (
+        <Box
+          role="list"
+          aria-label={naziv}
+          sx={{ flex: 1, minHeight: 0, overflowY: 'auto', ...TN_ZLIJEB_LISTE }}
+        >
+          {t.linije.map((_, i) => (
+            <Fragment key={i}>{red(i)}</Fragment>
+          ))}
+        </Box>
+      ) : (
+        <VirtualnaLista
+          broj={t.linije.length}
+          procjena={() => 45}
+          overscan={10}
+          testId="analytics-linije"
+          oznake={{ role: 'list', 'aria-label': naziv }}
+          sx={TN_ZLIJEB_LISTE}
+          red={red}
+        />
+      )}
+      {zbirovi ? (
+        <Box
+          data-testid="tn-zbir-izvjestaja"
+          sx={{
+            ...TN_ZLIJEB,
+            flexShrink: 0,
+            borderTop: 2,
+            borderColor: 'divider',
+            fontWeight: 700,
+            bgcolor: 'background.paper',
+            // under a list that scrolls with its page the totals stay at its bottom
+            position: 'sticky',
+            bottom: 0,
+            zIndex: 1,
+          }}
+        >
+          <Box sx={{ ...tnRedTabele(sablon), py: 1 }}>
+            {prvaSaZbirom > 0 ? (
+              <div data-celija="" style={{ gridColumn: `1 / ${prvaSaZbirom + 1}` }}>
+                {t.ukupno ?? 'Ukupno'}
+              </div>
+            ) : null}
+            {t.kolone.slice(prvaSaZbirom).map((k, j) => (
+              <div
+                key={j}
+                data-celija=""
+                data-iznos={k.iznos ? '' : undefined}
+                data-testid={k.zbir ? 'tn-zbir-kolone' : undefined}
+                data-kolona={kolone[prvaSaZbirom + j].kljuc}
+              >
+                {k.zbir ? (
+                  <>
+                    <TnSkriveno tekst={`${k.naslov}: `} />
+                    {k.zbir}
+                  </>
+                ) : null}
+              </div>
+            ))}
+          </Box>
+        </Box>
+      ) : null}
+    </Box>
+  );
+}
+
+/**
+ * The cards of a report, drawn only as they come into view (a stock card of thousands of articles
+ * stays quick); a list for screen readers, each card one entry. With `tabela`, on a page whose box is
+ * wide (`TnListaIliGrafikon`), the lines stand as a table of those columns instead, the totals under
+ * them; the cards stay the phone's.
+ */
+export function TnLinijeIzvjestaja<L>({
   broj,
   naziv,
   red,
+  tabela,
 }: {
   broj: number;
   naziv: string;
   red: (i: number) => ReactNode;
+  tabela?: TnTabelaIzvjestaja<L> | null;
 }) {
+  const { siroko, javi } = useContext(SirokoIzvjestaja);
+  if (siroko && tabela && tabela.kolone.length)
+    return <TabelaIzvjestaja naziv={naziv} t={tabela} javi={javi} />;
   // a short list is drawn whole: nothing to gain from measuring as it scrolls
   if (broj <= KRATKA_LISTA)
     return (
@@ -286,6 +591,11 @@ export function TnListaIzvjestaja<T, F, L>(p: {
   grafikonIzvjestaja?: ((r: T) => ReactNode) | null;
   /** The app bar's "Osvježi" (pages that load only from their filters have none). */
   osvjezi?: boolean;
+  /**
+   * The lines' columns on a wide screen (the totals of the visible lines and the report under them);
+   * none: the cards at every width.
+   */
+  kolone?: ((f: F, vidljivi: readonly L[], r: T) => readonly TnKolonaIzvjestaja<L>[]) | null;
 }) {
   const { iz } = p;
   const { pretraga, query } = useTnPretraga();
@@ -319,6 +629,9 @@ export function TnListaIzvjestaja<T, F, L>(p: {
             broj={vidljivi.length}
             naziv={p.title}
             red={(i) => p.kartica(vidljivi[i], i, filteri)}
+            tabela={
+              p.kolone && report ? { linije: vidljivi, kolone: p.kolone(filteri, vidljivi, report) } : null
+            }
           />
         )
       }

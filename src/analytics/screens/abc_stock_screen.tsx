@@ -17,7 +17,7 @@ import {
 } from '../widgets/dijelovi';
 import { InventoryKindFilter, type InventoryKind } from '../widgets/inventory_kind_filter';
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -26,10 +26,13 @@ import {
   PrazanTekst,
   TnGreskaUcitavanja,
   TnLinijeIzvjestaja,
+  TnListaIliGrafikon,
   TnPrekidacPrikaza,
   TnPretragaPolje,
   tnPoNazivuIliSifri,
+  tnKolonaZbira,
   useTnPretraga,
+  useTnRasporedIzvjestaja,
 } from '../../kit/izvjestaj_okvir';
 
 type Klasa = 'A' | 'B' | 'C';
@@ -85,6 +88,7 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
   const { pretraga, query } = useTnPretraga();
   const [klasa, setKlasa] = useState<IzborKlase>('sve');
   const [showChart, setShowChart] = useState(false);
+  const raspored = useTnRasporedIzvjestaja();
   const r = iz.report;
   const vidljivi = abcVidljivi(r, klasa, query);
   let tijelo = null;
@@ -107,9 +111,11 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
             <KlasaSazetak klasa="C" broj={r.countC} vrijednost={v.C} />
           </RedIliStupac>
         </Box>
-        <Box sx={{ mt: 2 }}>
-          <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
-        </Box>
+        {raspored.uzGrafikon ? null : (
+          <Box sx={{ mt: 2 }}>
+            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
+          </Box>
+        )}
         <Box sx={{ mt: 2 }}>
           <InventoryKindFilter
             selected={iz.filteri.itemKind}
@@ -135,52 +141,85 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
         <SivaNapomena
           mt={1}
         >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, uGenitivu(ARTIKAL))}`}</SivaNapomena>
-        {showChart ? (
-          <Box sx={{ mx: -3 }}>
-            <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
-              <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
-            </GrafikonOdjeljak>
-            <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
-              <TnGrafikon
-                grafikon={abcParetoCurveChart(r, 50)}
-                naslov="Pareto krivulja (kumulativni udio %)"
-              />
-            </GrafikonOdjeljak>
-            <Box sx={{ px: 3 }}>
-              <SivaNapomena>
-                {r.useCountForBarChart
-                  ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
-                  : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
-              </SivaNapomena>
+        <TnListaIliGrafikon
+          raspored={raspored}
+          showChart={showChart}
+          grafikon={
+            <Box sx={{ mx: raspored.uzGrafikon ? 0 : -3 }}>
+              <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
+                <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
+              </GrafikonOdjeljak>
+              <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
+                <TnGrafikon
+                  grafikon={abcParetoCurveChart(r, 50)}
+                  naslov="Pareto krivulja (kumulativni udio %)"
+                />
+              </GrafikonOdjeljak>
+              <Box sx={{ px: 3 }}>
+                <SivaNapomena>
+                  {r.useCountForBarChart
+                    ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
+                    : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
+                </SivaNapomena>
+              </Box>
             </Box>
-          </Box>
-        ) : vidljivi.length ? (
-          <Box sx={{ mx: -3 }}>
-            <TnLinijeIzvjestaja
-              broj={vidljivi.length}
-              naziv="ABC analiza zaliha"
-              red={(i) => {
-                const l = vidljivi[i];
-                return (
-                  <StockItemCard
-                    title={naslov(l.nzvRoba, l.idRoba)}
-                    subtitle={l.idRoba}
-                    detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
-                    trailing={iznosKm(l.stockValue)}
-                    leading={
-                      <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
-                        {l.abcClass}
-                      </KrugZnacka>
-                    }
-                    kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
-                  />
-                );
-              }}
-            />
-          </Box>
-        ) : (
-          <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
-        )}
+          }
+          lista={
+            vidljivi.length ? (
+              <Box sx={{ ml: -3, mr: raspored.uzGrafikon ? 0 : -3 }}>
+                <TnLinijeIzvjestaja
+                  broj={vidljivi.length}
+                  naziv="ABC analiza zaliha"
+                  tabela={{
+                    linije: vidljivi,
+                    kolone: [
+                      { naslov: 'Klasa', tekst: (l) => l.abcClass, min: 56, udio: 0 },
+                      ...koloneArtikla<AbcStockItem>((l) => naslov(l.nzvRoba, l.idRoba), iz.filteri.itemKind),
+                      {
+                        naslov: 'Količina',
+                        iznos: true,
+                        tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
+                      },
+                      { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
+                      {
+                        naslov: 'Udio',
+                        iznos: true,
+                        tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`,
+                        min: 80,
+                      },
+                      {
+                        naslov: 'Kum. udio',
+                        iznos: true,
+                        tekst: (l) => `${bsBroj(l.cumulativeSharePercent, 1)}%`,
+                        min: 90,
+                      },
+                      tnKolonaZbira('Vrijednost', vidljivi, (l) => l.stockValue, iznosKm),
+                    ],
+                  }}
+                  red={(i) => {
+                    const l = vidljivi[i];
+                    return (
+                      <StockItemCard
+                        title={naslov(l.nzvRoba, l.idRoba)}
+                        subtitle={l.idRoba}
+                        detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
+                        trailing={iznosKm(l.stockValue)}
+                        leading={
+                          <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
+                            {l.abcClass}
+                          </KrugZnacka>
+                        }
+                        kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
+                      />
+                    );
+                  }}
+                />
+              </Box>
+            ) : (
+              <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
+            )
+          }
+        />
       </>
     );
   }
@@ -189,7 +228,8 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
       naslov="ABC analiza zaliha"
       akcije={<OsvjeziAkcija loading={iz.loading} onClick={() => void iz.load()} />}
     >
-      {tijelo}
+      {/* the page's own width lays out the list and the chart; this box stays through loads */}
+      <Box ref={raspored.ref}>{tijelo}</Box>
     </IzvjestajStranica>
   );
 }

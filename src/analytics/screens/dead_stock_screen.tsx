@@ -6,7 +6,8 @@ import { deadStockDaysChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena, StepperRed } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
+import { tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -62,6 +63,27 @@ export function DeadStockScreen({ baseUrl, days }: { baseUrl: string; days: numb
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      kolone={(f, v) => [
+        ...koloneArtikla<DeadStockItem>((l) => naslov(l.nzvRoba, l.idRoba), f.itemKind),
+        {
+          naslov: 'Količina',
+          iznos: true,
+          tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
+        },
+        {
+          naslov: 'Zadnja prodaja',
+          tekst: (l) => (l.lastSaleAt ? datumTekst(l.lastSaleAt) : 'Nikad prodano'),
+          min: 130,
+          udio: 0,
+        },
+        {
+          naslov: 'Dana bez prodaje',
+          iznos: true,
+          tekst: (l) => (l.daysSinceSale === null ? '' : bsBroj(l.daysSinceSale, 0)),
+          min: 110,
+        },
+        tnKolonaZbira('Vrijednost', v, (l) => l.stockValue, iznosKm),
+      ]}
       prazno="Nema mrtve zalihe za odabrani period."
       grafikon={(v) => (
         <GrafikonIliPrazno

@@ -6,7 +6,8 @@ import { inventoryValueBarChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, SivaNapomena } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import { IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
+import { tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -52,6 +53,17 @@ export function InventoryValuationScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      kolone={(f, v) => [
+        ...koloneArtikla<StockValuationLine>((l) => naslov(l.nzvRoba, l.idRoba), f.itemKind),
+        {
+          naslov: 'Količina',
+          iznos: true,
+          tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
+        },
+        { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
+        { naslov: 'Udio', iznos: true, tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`, min: 80 },
+        tnKolonaZbira('Vrijednost', v, (l) => l.stockValue, iznosKm),
+      ]}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {
         const top = najvrjednijih10(v);

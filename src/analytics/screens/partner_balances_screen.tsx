@@ -9,7 +9,7 @@ import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/l
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, PARTNER, uGenitivu } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import { PrazanTekst } from '../../kit/izvjestaj_okvir';
+import { PrazanTekst, tnKolonaZbira } from '../../kit/izvjestaj_okvir';
 
 export type PartnerType = 'K' | 'D';
 
@@ -126,6 +126,14 @@ export function PartnerBalancesScreen({ baseUrl, partnerType }: { baseUrl: strin
         `${bsBroj(v.length, 0)} od ${brojRijecju(r.partnerCount, uGenitivu(PARTNER))} · ${typeLabel(f.partnerType)}`
       }
       kartica={(l) => <PartnerKartica l={l} />}
+      kolone={(_f, v) => [
+        { naslov: 'Partner', tekst: (l) => l.title, min: 180 },
+        { naslov: 'Šifra', tekst: (l) => l.idPartn, min: 80, udio: 0 },
+        tnKolonaZbira('Duguje', v, (l) => l.duguje, iznosKm),
+        tnKolonaZbira('Potražuje', v, (l) => l.potrazuje, iznosKm),
+        tnKolonaZbira('Saldo', v, (l) => l.saldo, iznosKm),
+        { naslov: 'Stanje', tekst: (l) => statusSalda(l.saldo).tekst, min: 100, udio: 0 },
+      ]}
       prazno="Nema partnera za prikaz."
       grafikon={(v, _f, r) => {
         if (!r) return null;

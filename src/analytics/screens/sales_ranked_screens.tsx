@@ -29,6 +29,7 @@ import {
   TnOkvirIzvjestaja,
   TnPrekidacPrikaza,
   tnPoNazivuIliSifri,
+  tnKolonaZbira,
   useTnPretraga,
 } from '../../kit/izvjestaj_okvir';
 
@@ -61,6 +62,11 @@ interface RangPartnera<T, L extends { displayName: string; idPartn: string }> {
   summary: (r: T, v: readonly L[]) => string;
   detail: (l: L) => string;
   vrijednost: (l: L) => number;
+  /** The wide table's columns: the partner's heading, the document count's, the quantity, the amount's heading. */
+  partner: string;
+  dokumenti: { naslov: string; broj: (l: L) => number; min: number };
+  kolicina: (l: L) => number;
+  iznos: string;
   prazno: string;
   boja: string;
   pozadina: string;
@@ -97,6 +103,19 @@ function RangiraniPartneri<T, L extends { displayName: string; idPartn: string }
           leading={<Pozicija n={i + 1} boja={o.boja} pozadina={o.pozadina} />}
         />
       )}
+      kolone={(_f, v) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        { naslov: o.partner, tekst: (l) => l.displayName },
+        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
+        {
+          naslov: o.dokumenti.naslov,
+          iznos: true,
+          tekst: (l) => bsBroj(o.dokumenti.broj(l), 0),
+          min: o.dokumenti.min,
+        },
+        tnKolonaZbira('Količina', v, o.kolicina, (x) => bsBroj(x, 2)),
+        tnKolonaZbira(o.iznos, v, o.vrijednost, iznosKm),
+      ]}
       prazno={o.prazno}
       grafikon={(v) => (
         <RangiraniGrafikon
@@ -122,6 +141,10 @@ const PO_KUPCU: RangPartnera<SalesByCustomerReport, PartnerSalesLine> = {
   summary: (r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(r.grandTotalRevenue)}`,
   detail: (l) => `${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`,
   vrijednost: (l) => l.revenue,
+  partner: 'Kupac',
+  dokumenti: { naslov: 'Računa', broj: (l) => l.invoiceCount, min: 80 },
+  kolicina: (l) => l.quantitySold,
+  iznos: 'Promet',
   prazno: 'Nema kupaca za prikaz.',
   boja: PALETA.plava600,
   pozadina: PALETA.plava50,
@@ -137,6 +160,10 @@ const PO_DOBAVLJACU: RangPartnera<PurchaseBySupplierReport, SupplierPurchaseLine
   summary: (r, v) => `${brojRijecju(v.length, DOBAVLJAC)} · ukupno ${iznosKm(r.grandTotalValue)}`,
   detail: (l) => `${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`,
   vrijednost: (l) => l.purchaseValue,
+  partner: 'Dobavljač',
+  dokumenti: { naslov: 'Dokumenata', broj: (l) => l.documentCount, min: 100 },
+  kolicina: (l) => l.quantityPurchased,
+  iznos: 'Nabava',
   prazno: 'Nema dobavljača za prikaz.',
   boja: PALETA.ljubicasta600,
   pozadina: PALETA.ljubicasta50,
@@ -196,6 +223,23 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       <TnLinijeIzvjestaja
         broj={vidljivi.length}
         naziv="Prodaja po artiklu"
+        tabela={{
+          linije: vidljivi,
+          kolone: [
+            { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+            { naslov: 'Artikal', tekst: (l) => naslov(l.nzvRoba, l.idRoba) },
+            { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
+            { naslov: 'Udio količine', iznos: true, tekst: (l) => `${bsBroj(l.quantitySharePercent, 1)}%` },
+            { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
+            tnKolonaZbira('Promet', vidljivi, (l) => l.revenue, iznosKm),
+            tnKolonaZbira(
+              'Količina',
+              vidljivi,
+              (l) => l.quantitySold,
+              (x) => bsBroj(x, 2),
+            ),
+          ],
+        }}
         red={(i) => {
           const l = vidljivi[i];
           return (

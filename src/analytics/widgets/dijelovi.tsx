@@ -129,7 +129,13 @@ export function GrafikonOdjeljak({
         <Typography
           variant="subtitle1"
           component="h2"
-          sx={{ px: 3, pt: 2, fontWeight: 600, color: boja ?? NASLOV }}
+          // the accent on the page's own ground, in the shade that reads there (dark: a lighter one)
+          sx={{
+            px: 3,
+            pt: 2,
+            fontWeight: 600,
+            color: boja ? (t) => citljivaBoja(boja, t.palette.background.default) : NASLOV,
+          }}
         >
           {naslov}
         </Typography>

@@ -1,9 +1,11 @@
-import { screen } from '@testing-library/react';
+import { render, screen } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
 import { describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { kontrast } from '../../theme/boje_izvjestaja';
-import { IndeksTraka, KpiPlocice, PoredbenaKartica, SazetakPlocica } from './dijelovi';
+import { AppTheme } from '../../theme/app_theme';
+import { GrafikonOdjeljak, IndeksTraka, KpiPlocice, PoredbenaKartica, SazetakPlocica } from './dijelovi';
 
 const prikazi = (e: () => React.ReactNode) => {
   testnaPlatforma();
@@ -51,5 +53,24 @@ describe('KpiPlocice and SazetakPlocica', () => {
     expect(mreza.children[0].querySelectorAll('p, span').length).toBeLessThan(
       mreza.children[1].querySelectorAll('p, span').length,
     );
+  });
+});
+
+describe('GrafikonOdjeljak', () => {
+  it.each([
+    ['light', AppTheme.light],
+    ['dark', AppTheme.dark],
+  ])('its accent heading reads at 4.5:1 on the page (%s)', (_ime, tema) => {
+    render(
+      <ThemeProvider theme={tema}>
+        <GrafikonOdjeljak naslov="Top partneri — Duguje" visina={100} boja="#2563EB">
+          <span />
+        </GrafikonOdjeljak>
+      </ThemeProvider>,
+    );
+    const boja = rgbHex(
+      getComputedStyle(screen.getByRole('heading', { name: 'Top partneri — Duguje' })).color,
+    );
+    expect(kontrast(boja, tema.palette.background.default)).toBeGreaterThanOrEqual(4.5);
   });
 });

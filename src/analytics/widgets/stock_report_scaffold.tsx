@@ -1,7 +1,8 @@
 import { Box, Card, CardActionArea, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SIVO, TAMNOPLAVO } from '../../theme/boje_izvjestaja';
-import { InventoryKindBadge } from './inventory_kind_filter';
+import { InventoryKindBadge, type InventoryKind } from './inventory_kind_filter';
+import type { TnKolonaIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 /**
  * A row of an item list: optional leading element, title, kind badge, two grey lines (the subtitle
@@ -48,4 +49,19 @@ export function StockItemCard(p: {
       {p.onTap ? <CardActionArea onClick={p.onTap}>{red}</CardActionArea> : red}
     </Card>
   );
+}
+
+/**
+ * The leading columns of an item table on a wide screen: the name, the code, and the kind only when
+ * every kind is listed (where the card shows its badge).
+ */
+export function koloneArtikla<L extends { idRoba: string; kindLabel: string }>(
+  naziv: (l: L) => string,
+  vrsta: InventoryKind,
+): TnKolonaIzvjestaja<L>[] {
+  return [
+    { naslov: 'Artikal', tekst: naziv },
+    { naslov: 'Šifra', tekst: (l) => l.idRoba, min: 110, udio: 0 },
+    ...(vrsta === 'all' ? [{ naslov: 'Vrsta', tekst: (l: L) => l.kindLabel, min: 90, udio: 0 }] : []),
+  ];
 }

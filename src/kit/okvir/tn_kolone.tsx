@@ -18,16 +18,20 @@ import { velicinaTeksta } from '../../theme/velicina_teksta';
 export const TN_SIROKO = 1024;
 
 /**
- * True while the box behind the ref is at least `TN_SIROKO` wide. Measured before the first paint and
- * again on every resize; a box that is not laid out (no layout engine, a hidden pane) is narrow.
+ * What `svedi` makes of the width of the box behind the ref: measured before the first paint and again
+ * on every resize, the component drawn again only when that changes. A box that is not laid out (no
+ * layout engine, a hidden pane) measures 0. `svedi` is read once.
  */
-export function useTnSiroko<T extends HTMLElement>(): [RefObject<T | null>, boolean] {
+export function useTnSirinaPo<T extends HTMLElement, V>(
+  svedi: (sirina: number) => V,
+): [RefObject<T | null>, V] {
   const ref = useRef<T>(null);
-  const [siroko, setSiroko] = useState(false);
+  const prvi = useRef(svedi);
+  const [v, setV] = useState(() => svedi(0));
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const mjeri = (w: number) => setSiroko(w >= TN_SIROKO);
+    const mjeri = (w: number) => setV(prvi.current(w));
     mjeri(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
     const ro = new ResizeObserver((e) => {
@@ -37,7 +41,14 @@ export function useTnSiroko<T extends HTMLElement>(): [RefObject<T | null>, bool
     ro.observe(el);
     return () => ro.disconnect();
   }, []);
-  return [ref, siroko];
+  return [ref, v];
+}
+
+const jeSiroko = (w: number) => w >= TN_SIROKO;
+
+/** True while the box behind the ref is at least `TN_SIROKO` wide (see `useTnSirinaPo`). */
+export function useTnSiroko<T extends HTMLElement>(): [RefObject<T | null>, boolean] {
+  return useTnSirinaPo<T, boolean>(jeSiroko);
 }
 
 /** A column of a wide table: its key, its heading, whether it holds amounts (right-aligned), its width. */
