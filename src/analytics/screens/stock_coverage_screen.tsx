@@ -49,6 +49,26 @@ const Pozicija = ({ n }: { n: number }) => (
 export const zaGrafikonPokrivenosti = (v: readonly StockCoverageReport['items'][number][]) =>
   v.filter((l) => l.daysOfCover !== null).slice(0, 12);
 
+/** The count of lines shown and the period's length in days. */
+const sazetak = (r: { periodDays: number }, v: readonly unknown[]) =>
+  `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`;
+
+/** An item's card on both pages: its place, its stock figures and the page's own figure. */
+function karticaStavke<L extends Linija>(detalj: (l: L) => string, desno: (l: L) => string) {
+  return function Kartica(l: L, i: number, f: { itemKind: InventoryKind }) {
+    return (
+      <StockItemCard
+        title={l.title}
+        subtitle={l.idRoba}
+        detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · ${detalj(l)}`}
+        trailing={desno(l)}
+        leading={<Pozicija n={i + 1} />}
+        kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+      />
+    );
+  };
+}
+
 /** "Pokrivenost zaliha": for how many days the stock lasts at the period's average daily sales. */
 export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
   return (
@@ -62,16 +82,10 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
       pretraga={pretraga}
       header={zaglavlje('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
-      kartica={(l, i, f) => (
-        <StockItemCard
-          title={l.title}
-          subtitle={l.idRoba}
-          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`}
-          trailing={l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`}
-          leading={<Pozicija n={i + 1} />}
-          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
-        />
+      summary={sazetak}
+      kartica={karticaStavke<StockCoverageReport['items'][number]>(
+        (l) => `Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`,
+        (l) => (l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`),
       )}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {
@@ -117,16 +131,10 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
       pretraga={pretraga}
       header={zaglavlje('Okret = prodana količina / trenutna zaliha. Više = brži artikal.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
-      kartica={(l, i, f) => (
-        <StockItemCard
-          title={l.title}
-          subtitle={l.idRoba}
-          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`}
-          trailing={bsBroj(l.turnoverRatio, 2)}
-          leading={<Pozicija n={i + 1} />}
-          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
-        />
+      summary={sazetak}
+      kartica={karticaStavke<StockTurnoverReport['items'][number]>(
+        (l) => `Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`,
+        (l) => bsBroj(l.turnoverRatio, 2),
       )}
       prazno="Nema artikala s prodajom u periodu."
       grafikon={(v) => (
