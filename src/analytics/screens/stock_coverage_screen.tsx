@@ -12,11 +12,12 @@ import {
   IzvjestajPeriod,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
+import { citljivaBoja } from '../../theme/boje_izvjestaja';
 import {} from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
@@ -73,6 +74,20 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      // quantities of different items: no column adds up to anything
+      kolone={(f) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        ...koloneArtikla<StockCoverageReport['items'][number]>((l) => l.title, f.itemKind),
+        { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+        { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+        { naslov: 'Prosjek/dan', iznos: true, tekst: (l) => bsBroj(l.avgDailySales, 2) },
+        {
+          naslov: 'Dana pokrivenosti',
+          iznos: true,
+          tekst: (l) => (l.daysOfCover === null ? 'Nema prodaje' : bsBroj(l.daysOfCover, 1)),
+          min: 130,
+        },
+      ]}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {
         const g = zaGrafikonPokrivenosti(v);
@@ -81,7 +96,12 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
             <Typography
               variant="subtitle1"
               component="h2"
-              sx={{ px: 3, pt: 2, fontWeight: 600, color: PALETA.plava600 }}
+              sx={{
+                px: 3,
+                pt: 2,
+                fontWeight: 600,
+                color: (t) => citljivaBoja(PALETA.plava600, t.palette.background.default),
+              }}
             >
               Top artikli po danima pokrivenosti
             </Typography>
@@ -128,6 +148,14 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      kolone={(f) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        ...koloneArtikla<StockTurnoverReport['items'][number]>((l) => l.title, f.itemKind),
+        { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+        { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+        { naslov: 'Okret', iznos: true, tekst: (l) => bsBroj(l.turnoverRatio, 2) },
+        { naslov: 'Godišnji okret', iznos: true, tekst: (l) => bsBroj(l.annualizedTurnover, 2), min: 130 },
+      ]}
       prazno="Nema artikala s prodajom u periodu."
       grafikon={(v) => (
         <RangiraniGrafikon

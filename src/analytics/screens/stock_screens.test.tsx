@@ -3,6 +3,10 @@ import type { ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
+import { platforma } from '../../platform';
+import { Pref } from '../../platform/preferences/kljucevi';
+import { AppTheme } from '../../theme/app_theme';
+import { kontrast } from '../../theme/boje_izvjestaja';
 import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
 import { InventoryValuationScreen } from './inventory_valuation_screen';
 import { StockCoverageScreen, StockTurnoverScreen } from './stock_coverage_screen';
@@ -18,6 +22,11 @@ beforeEach(() => {
 });
 
 const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
+const rgbHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 const upit = (i = 0) => zahtjevi[i].query.toString();
 const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const danas = new Date();
@@ -174,6 +183,16 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
       'Roba 10',
     ]);
     expect(within(slika).getAllByText(/^\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it.each(['light', 'dark'])('the coverage chart heading reads at 4.5:1 on the page (%s)', async (tema) => {
+    odgovor = () => ({ status: 200, body: IZV });
+    await platforma().preferences.setString(Pref.tema.ime, tema);
+    otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    const naslov = await screen.findByRole('heading', { name: 'Top artikli po danima pokrivenosti' });
+    const pozadina = (tema === 'dark' ? AppTheme.dark : AppTheme.light).palette.background.default;
+    expect(kontrast(rgbHex(getComputedStyle(naslov).color), pozadina)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('turnover: its own texts and route; an answer without its period fails with the fixed text', async () => {
