@@ -18,7 +18,7 @@ import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
 import { citljivaBoja } from '../../theme/boje_izvjestaja';
-import {} from '../../kit/izvjestaj_okvir';
+import { type TnKolonaIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -38,6 +38,17 @@ function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: stri
     );
   };
 }
+
+/**
+ * The columns both pages lead with: the place, the item, the stock and what was sold. They are
+ * quantities of different items, so no column adds up to anything.
+ */
+const prveKolone = (vrsta: InventoryKind): TnKolonaIzvjestaja<Linija>[] => [
+  { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+  ...koloneArtikla<Linija>((l) => l.title, vrsta),
+  { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+  { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+];
 
 /** The position badge: the line's place in the visible list, counted from 1. */
 const Pozicija = ({ n }: { n: number }) => (
@@ -74,12 +85,8 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
-      // quantities of different items: no column adds up to anything
       kolone={(f) => [
-        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
-        ...koloneArtikla<StockCoverageReport['items'][number]>((l) => l.title, f.itemKind),
-        { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
-        { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+        ...prveKolone(f.itemKind),
         { naslov: 'Prosjek/dan', iznos: true, tekst: (l) => bsBroj(l.avgDailySales, 2) },
         {
           naslov: 'Dana pokrivenosti',
@@ -149,10 +156,7 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
         />
       )}
       kolone={(f) => [
-        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
-        ...koloneArtikla<StockTurnoverReport['items'][number]>((l) => l.title, f.itemKind),
-        { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
-        { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+        ...prveKolone(f.itemKind),
         { naslov: 'Okret', iznos: true, tekst: (l) => bsBroj(l.turnoverRatio, 2) },
         { naslov: 'Godišnji okret', iznos: true, tekst: (l) => bsBroj(l.annualizedTurnover, 2), min: 130 },
       ]}
