@@ -54,7 +54,8 @@ export const LAZNI_CVOROVI: readonly LazniCvor[] = [
     adresa: '127.0.0.5',
     put: '/api/v1/discover',
     zapis: { service: 'fisical-node', nodeId: 2, nodeName: 'Spori node' },
-    kasnjenjeMs: 1500,
+    // Well past any probe's limit, a test's longer one included.
+    kasnjenjeMs: 5000,
   },
 ];
 

@@ -8,6 +8,8 @@ import { Uredjaj } from '../host/state';
 import { noviKljuc, startDemo } from '../demo-server/server';
 
 const DIST = join(import.meta.dirname, '..', 'dist');
+/** How long a test's sweep waits for one fake fiscal node (the app's own limit is far shorter). */
+const ROK_PROBE_U_TESTU_MS = 2500;
 
 export interface Demo {
   url: string;
@@ -111,7 +113,10 @@ export const test = base.extend<
         }
         await u.smiri();
       }
-      // The fiscal-node sweep stays on loopback and asks this test's own fake nodes.
+      // The fiscal-node sweep stays on loopback and asks this test's own fake nodes. Each probe
+      // waits longer than a shop's network needs: a busy test machine answers a fake node late,
+      // and a node missed for that would be a test's fault, not the app's. The demo's slow node
+      // still answers well after this limit.
       const h = await startHost({
         port: 0,
         dataDir,
@@ -120,6 +125,7 @@ export const test = base.extend<
           prefiksi: ['127.0.0'],
           samoLoopback: true,
           port: (o.demo ?? demo).fiskalniPort ?? undefined,
+          rokMs: ROK_PROBE_U_TESTU_MS,
         },
       });
       ciscenje.push(async () => {

@@ -1,6 +1,9 @@
 // The analytics dashboard and the chart layer in Chromium (npm run bench:analitika; not a test, it
-// prints figures): the time from the overview answer to both figures painted, and the time to draw
-// a daily chart of 30 and of 1,460 bars on the charts' test page. Servers run on loopback ports of their own.
+// prints figures): the time from the overview answer to both figures painted, the time to draw a
+// daily chart of 30 and of 1,460 bars on the charts' test page, the frames dropped while the chart of
+// 1,460 bars is resized at every frame, and "ABC analiza zaliha" of firm 01 (2,905 articles) against
+// "Sedmična prodaja" until each list is usable, with the longest main-thread task of each. Servers
+// run on loopback ports of their own.
 import react from '@vitejs/plugin-react';
 import { createReadStream } from 'node:fs';
 import { mkdtemp, rm } from 'node:fs/promises';
@@ -31,6 +34,41 @@ const CEKAJ_FIGURE = `() => new Promise((ok) => {
   m.observe(document.body, { subtree: true, childList: true, characterData: true });
 })`;
 
+// Collects the main-thread tasks of 50 ms or more from now on.
+const ZADACI = `(() => {
+  window.__zadaci = [];
+  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__zadaci.push(e.duration); }).observe({ type: 'longtask' });
+})()`;
+const NAJDUZI = `new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(Math.max(0, ...window.__zadaci)), 50)))`;
+
+// The chart's box is given another width at every frame for two seconds (between 640 and 1260 px
+// and back): a frame that comes later than one and a half frame times drops the frames it spans.
+const PROMJENA_VELICINE = `() => new Promise((ok) => {
+  const kutija = document.querySelector('main');
+  const pocetak = performance.now();
+  let prije = pocetak;
+  let frejmova = 0;
+  let ispusteno = 0;
+  let korak = 0;
+  const dalje = () => {
+    const sad = performance.now();
+    const d = sad - prije;
+    prije = sad;
+    if (korak > 0) {
+      frejmova += Math.max(1, Math.round(d / (1000 / 60)));
+      if (d > 25) ispusteno += Math.round(d / (1000 / 60)) - 1;
+    }
+    korak++;
+    if (sad - pocetak > 2000) {
+      kutija.style.width = '';
+      return ok({ frejmova, ispusteno });
+    }
+    kutija.style.width = 640 + Math.abs(((korak * 16) % 1240) - 620) + 'px';
+    requestAnimationFrame(dalje);
+  };
+  requestAnimationFrame(dalje);
+})`;
+
 const izlaz = await mkdtemp(join(tmpdir(), 'tarvin-bench-grafikoni-'));
 await build({
   configFile: false,
@@ -55,7 +93,7 @@ const adresa = `http://127.0.0.1:${typeof a === 'object' && a ? a.port : 0}`;
 
 try {
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(host.url);
+  await page.goto(host.novaAdresa());
   await page.getByLabel('Korisnik').fill('admin');
   await page.getByLabel('Lozinka').fill('admin');
   await page.getByRole('button', { name: 'PRIJAVA' }).click();
@@ -94,6 +132,66 @@ try {
     }
     grafikon.set(dana, t);
   }
+  // Resizing the chart of 1,460 bars at every frame, with the longest task meanwhile.
+  const promjene: { frejmova: number; ispusteno: number; najduzi: number }[] = [];
+  for (let i = 0; i < Math.min(PONAVLJANJA, 3); i++) {
+    const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+    await p.addInitScript(() => {
+      (globalThis as unknown as { __DANA: number }).__DANA = 1460;
+    });
+    await p.goto(`${adresa}/index.html`);
+    await p.locator('[role="figure"]').first().locator('path').first().waitFor();
+    await p.waitForTimeout(300);
+    await p.evaluate(ZADACI);
+    const r = await p.evaluate<{ frejmova: number; ispusteno: number }>(`(${PROMJENA_VELICINE})()`);
+    // the chart is drawn again once its box holds still: that drawing counts too
+    await p.waitForTimeout(500);
+    promjene.push({ ...r, najduzi: await p.evaluate<number>(NAJDUZI) });
+    console.error(`resize run ${i + 1}: ${JSON.stringify(promjene.at(-1))}`);
+    await p.close();
+  }
+
+  // "ABC analiza zaliha" (2,905 articles) against "Sedmična prodaja", taken in turns: from the tap
+  // on its tile until its list is drawn and the busy mark gone, and the longest task meanwhile.
+  const ekran = async (naziv: RegExp, gotovo: string) => {
+    await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
+    await page.getByRole('button', { name: naziv }).first().waitFor();
+    await page.evaluate(ZADACI);
+    const t0 = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: naziv }).first().click();
+    const t = await page.evaluate<number>(
+      `new Promise((ok) => { const cekaj = () => { if (${gotovo} && !document.querySelector('[aria-label="Učitavanje"]')) requestAnimationFrame(() => ok(performance.now())); else requestAnimationFrame(cekaj); }; cekaj(); })`,
+    );
+    const najduzi = await page.evaluate<number>(NAJDUZI);
+    const cvorova = await page.evaluate(() => document.getElementsByTagName('*').length);
+    console.error(
+      `${String(naziv)}: ${(t - t0).toFixed(0)} ms, longest task ${najduzi.toFixed(0)} ms, ${cvorova} elements`,
+    );
+    // back to the launcher, however many steps the screen took
+    const analitika = page.getByRole('heading', { name: 'Analitika', level: 2, exact: true });
+    for (let i = 0; i < 5 && !(await analitika.isVisible()); i++) {
+      await page.goBack();
+      await analitika.waitFor({ timeout: 3000 }).catch(() => {});
+    }
+    return { ms: t - t0, najduzi, cvorova };
+  };
+  const abc: { ms: number; najduzi: number; cvorova: number }[] = [];
+  const sedmica: { ms: number; najduzi: number; cvorova: number }[] = [];
+  for (let i = 0; i < PONAVLJANJA; i++) {
+    abc.push(
+      await ekran(
+        /^ABC analiza zaliha/,
+        `document.querySelector('[role="list"][aria-label="ABC analiza zaliha"] [role="listitem"]')`,
+      ),
+    );
+    sedmica.push(
+      await ekran(
+        /^Sedmična prodaja/,
+        `[...document.querySelectorAll('h1')].some((e) => e.textContent.includes('sedmici')) && document.querySelector('[role="figure"], [role="listitem"]')`,
+      ),
+    );
+  }
+
   console.log(
     `dashboard: overview answer → both figures painted, median ${median(naDash).toFixed(1)} ms (${naDash.map((x) => x.toFixed(1)).join(', ')})`,
   );
@@ -103,6 +201,22 @@ try {
     );
   console.log(
     `chart: 1,460 / 30 days = ${(median(grafikon.get(1460)!) / median(grafikon.get(30)!)).toFixed(2)}×`,
+  );
+  for (const [i, r] of promjene.entries())
+    console.log(
+      `chart of 1,460 bars resized at every frame for 2 s, run ${i + 1}: ${r.ispusteno} of ${r.frejmova} frames dropped (${((100 * r.ispusteno) / r.frejmova).toFixed(1)} %), longest task ${r.najduzi.toFixed(0)} ms`,
+    );
+  const ms = (x: number) => `${x.toFixed(0)} ms`;
+  const mAbc = median(abc.map((x) => x.ms));
+  const mSed = median(sedmica.map((x) => x.ms));
+  console.log(
+    `"ABC analiza zaliha" (2,905 articles) until its list is usable: median ${ms(mAbc)} (${abc.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...abc.map((x) => x.najduzi)))}, ${median(abc.map((x) => x.cvorova))} elements in the page`,
+  );
+  console.log(
+    `"Sedmična prodaja" until its screen is usable: median ${ms(mSed)} (${sedmica.map((x) => ms(x.ms)).join(', ')}), longest task ${ms(Math.max(...sedmica.map((x) => x.najduzi)))}, ${median(sedmica.map((x) => x.cvorova))} elements in the page`,
+  );
+  console.log(
+    `ABC against the weekday screen: ${(mAbc / mSed).toFixed(2)}× (runs: ${abc.map((x, i) => (x.ms / sedmica[i].ms).toFixed(2)).join(', ')})`,
   );
 } finally {
   server.close();

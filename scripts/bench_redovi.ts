@@ -1,12 +1,13 @@
 // Measures the report rows in Chromium: "Finansijski dnevnik" of the busy firm (50,000 rows) beside
 // the same report of the demo firm (303 rows), in interleaved runs: the time from "Prikaži" to the
-// first rows drawn, to the whole table, the longest main-thread task while the table loads, and a
-// scroll through the large table. Not a test: it prints figures (npm run bench). Servers run on
-// loopback ports of their own.
+// first rows drawn, to the answer's last byte in the page, to the whole table, the longest
+// main-thread task while the table loads, and a scroll through the large table; then the same loads
+// with the CPU slowed four times (a phone's). Not a test: it prints figures (npm run bench;
+// BENCH_PONAVLJANJA sets the runs). Servers run on loopback ports of their own.
 import type { Page } from 'playwright-core';
 import { pokreniOkruzenje } from './bench_okruzenje.ts';
 
-const PONAVLJANJA = 5;
+const PONAVLJANJA = Number(process.env.BENCH_PONAVLJANJA ?? 5);
 const { host, browser, zatvori } = await pokreniOkruzenje();
 
 // In-page code is passed as text: the TypeScript runner would otherwise wrap its functions in helpers
@@ -49,7 +50,12 @@ const GOTOVO = `new Promise((resolve) => {
   const cekaj = () => {
     const m = window.__mjerac;
     // Long tasks are reported after they end: one more frame lets the last one in.
-    if (m.cijela > 0) requestAnimationFrame(() => setTimeout(() => resolve({ prvi: m.prvi, cijela: m.cijela, zadaci: m.zadaci }), 50));
+    // The answer's last byte: the end of the host's stream of it, as the page's resource timing has it.
+    const zadnjiBajt = () => {
+      const t = performance.getEntriesByType('resource').filter((e) => e.name.includes('https/tok') && e.startTime >= m.klik - 5);
+      return t.length ? t[t.length - 1].responseEnd - m.klik : NaN;
+    };
+    if (m.cijela > 0) requestAnimationFrame(() => setTimeout(() => resolve({ prvi: m.prvi, cijela: m.cijela, zadnji: zadnjiBajt(), zadaci: m.zadaci }), 50));
     else setTimeout(cekaj, 5);
   };
   cekaj();
@@ -83,17 +89,26 @@ const FREJMOVI = `(el) => new Promise((resolve) => {
 })`;
 
 const median = (x: number[]) => [...x].sort((a, b) => a - b)[Math.floor(x.length / 2)];
+// The median of the runs' own ratios: each run's table against its own last byte.
+const omjer = (x: Mjera[]) => `${median(x.map((r) => r.cijela / r.zadnji)).toFixed(2)}×`;
 
 async function otvori(korisnik: string): Promise<Page> {
   const page = await browser.newPage({ viewport: { width: 1000, height: 760 } });
   page.on('crash', () => console.error('the page crashed'));
-  await page.goto(host.url);
+  // Each page its own one-time address of the host (an address opens in one browser only).
+  await page.goto(host.novaAdresa());
   await page.getByLabel('Korisnik').fill(korisnik);
   await page.getByLabel('Lozinka').fill(korisnik);
   await page.getByRole('button', { name: 'PRIJAVA' }).click();
   await page.getByRole('button', { name: 'Kasnije' }).click();
-  for (const n of ['Finansije', 'Kartice i pregledi', 'Finansijski dnevnik'])
+  for (const n of ['Finansije', 'Kartice i pregledi'])
     await page.getByRole('button', { name: n, exact: true }).click();
+  // On a loaded machine a click can land while the menu still unfolds: clicked again until the report opens.
+  const filteri = page.getByTestId('tabela-filteri');
+  while (!(await filteri.isVisible())) {
+    await page.getByRole('button', { name: 'Finansijski dnevnik', exact: true }).click();
+    await filteri.waitFor({ timeout: 5000 }).catch(() => {});
+  }
   await page.evaluate(MJERAC);
   return page;
 }
@@ -101,12 +116,14 @@ async function otvori(korisnik: string): Promise<Page> {
 interface Mjera {
   prvi: number;
   cijela: number;
+  zadnji: number;
   zadaci: number[];
 }
 
 async function prikazi(page: Page, i: number): Promise<Mjera> {
   if (i > 0) await page.getByRole('button', { name: 'Uslovi' }).click();
   await page.getByTestId('tabela-filteri').waitFor();
+  await page.evaluate(() => performance.clearResourceTimings());
   await page.getByRole('button', { name: 'Prikaži' }).click();
   return page.evaluate<Mjera>(GOTOVO);
 }
@@ -155,6 +172,36 @@ try {
   console.log(`  scroll to the end until the last rows are drawn: ${median(doKraja).toFixed(1)} ms`);
   console.log(`  steady scroll, 95th percentile frame: ${median(frejmovi).toFixed(1)} ms`);
   console.log(`  row elements in the page: ${redova}`);
+  console.log(
+    `  50,000 rows: last byte ${ms(median(v.map((x) => x.zadnji)))}, whole table ${ms(median(v.map((x) => x.cijela)))}, ` +
+      `whole table against last byte ${omjer(v)} (runs: ${v.map((x) => (x.cijela / x.zadnji).toFixed(2)).join(', ')})`,
+  );
+
+  // The same loads on a phone's CPU: Chromium runs the page four times slower.
+  const usporeno: Mjera[] = [];
+  const usporenoM: Mjera[] = [];
+  for (const p of [mala, velika]) {
+    const cdp = await p.context().newCDPSession(p);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  }
+  for (let i = 1; i <= PONAVLJANJA; i++) {
+    usporenoM.push(await prikazi(mala, 1));
+    usporeno.push(await prikazi(velika, 1));
+  }
+  console.log(`with the CPU slowed 4×, ${PONAVLJANJA} interleaved runs each, medians:`);
+  console.log(
+    `  303 rows: first rows ${ms(median(usporenoM.map((x) => x.prvi)))}, whole table ${ms(median(usporenoM.map((x) => x.cijela)))}, ` +
+      `longest task ${ms(Math.max(...usporenoM.map(najduzi)))}`,
+  );
+  console.log(
+    `  50,000 rows: first rows ${ms(median(usporeno.map((x) => x.prvi)))}, last byte ${ms(median(usporeno.map((x) => x.zadnji)))}, ` +
+      `whole table ${ms(median(usporeno.map((x) => x.cijela)))}, whole table against last byte ${omjer(usporeno)} ` +
+      `(runs: ${usporeno.map((x) => (x.cijela / x.zadnji).toFixed(2)).join(', ')})`,
+  );
+  console.log(
+    `  longest main-thread task while the 50,000 rows load: ${ms(Math.max(...usporeno.map(najduzi)))} ` +
+      `(per run: ${usporeno.map((x) => ms(najduzi(x))).join(', ')}; tasks of 50 ms or more: ${usporeno.reduce((s, x) => s + x.zadaci.length, 0)})`,
+  );
 } finally {
   await zatvori();
 }

@@ -180,11 +180,14 @@ export function UlvarIzlazScreen() {
     () =>
       UlvarOffline.promjena.pretplati(() => {
         const bilo = redRef.current.length;
+        // Busy as the change came: this page's own send or load, which reads the list when it
+        // ends; asked later, after the queue is read, the send may have ended meanwhile.
+        const zauzetKadJeStigla = zauzetRef.current;
         void tnDok(k, UlvarOffline.faktureURedu()).then((q) => {
           if (q === null) return;
           setRed(q);
           redRef.current = q;
-          if (q.length < bilo && !UlvarOffline.bezVeze && !zauzetRef.current) void _ucitaj();
+          if (q.length < bilo && !UlvarOffline.bezVeze && !zauzetKadJeStigla) void _ucitaj();
         });
       }),
     [k, _ucitaj],

@@ -24,22 +24,59 @@ import {
  * tooltip. This file is fetched only with the screens that draw charts.
  */
 
-function useVelicina(): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
+/** How long a chart of many bars waits for its box to hold still before it is drawn again. */
+export const MIRNO_MS = 150;
+
+/**
+ * The box's size as the chart is drawn in it. A chart of many bars (`odgodi`) takes a new size only
+ * once its box has held still for `MIRNO_MS`, and is stretched to the box meanwhile: drawing it
+ * again at every frame of a resize takes longer than a frame.
+ */
+function useVelicina(odgodi: boolean): [React.RefObject<HTMLDivElement | null>, { w: number; h: number }] {
   const ref = useRef<HTMLDivElement | null>(null);
   const [v, setV] = useState({ w: 600, h: 240 });
+  const odgodiRef = useRef(odgodi);
+  useLayoutEffect(() => {
+    odgodiRef.current = odgodi;
+  }, [odgodi]);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
+    let prvi = true;
+    let tajmer: ReturnType<typeof setTimeout> | null = null;
+    const postavi = (w: number, h: number) => setV((s) => (s.w === w && s.h === h ? s : { w, h }));
     const ro = new ResizeObserver((e) => {
       const r = e[0]?.contentRect;
-      if (r && r.width > 0 && r.height > 0)
-        setV((s) => (s.w === r.width && s.h === r.height ? s : { w: r.width, h: r.height }));
+      if (!r || r.width <= 0 || r.height <= 0) return;
+      const { width: w, height: h } = r;
+      if (tajmer !== null) clearTimeout(tajmer);
+      tajmer = null;
+      if (prvi || !odgodiRef.current) postavi(w, h);
+      else tajmer = setTimeout(() => ((tajmer = null), postavi(w, h)), MIRNO_MS);
+      prvi = false;
     });
     ro.observe(el);
-    return () => ro.disconnect();
+    return () => {
+      ro.disconnect();
+      if (tajmer !== null) clearTimeout(tajmer);
+    };
   }, []);
   return [ref, v];
 }
+
+/** A chart of more bars or points than move into place: drawn again only when its box holds still. */
+const mnogo = (g: Grafikon): boolean =>
+  g.vrsta === 'stubici'
+    ? g.grupe.length > NAJVISE_ANIMIRANIH
+    : g.vrsta === 'linija' && g.tacke.length > NAJVISE_ANIMIRANIH;
+
+// Stretched to its box while the box changes (see `useVelicina`); the same as the box otherwise.
+const rastegni = (w: number, h: number) =>
+  ({
+    viewBox: `0 0 ${w} ${h}`,
+    preserveAspectRatio: 'none',
+    style: { width: '100%', height: '100%', display: 'block' },
+  }) as const;
 
 /**
  * Whether the picture moves into place: only when the chart itself is new (other figures), never
@@ -219,7 +256,7 @@ const SlikaStubica = memo(function SlikaStubica(p: {
   const bojaNatpisa = natpis.obicnaBoja ? p.tekst : b.osa;
   const prelaz = p.animacijaMs > 0 ? { transition: `d ${p.animacijaMs}ms linear` } : undefined;
   return (
-    <svg width={p.w} height={p.h} aria-hidden focusable="false">
+    <svg width={p.w} height={p.h} {...rastegni(p.w, p.h)} aria-hidden focusable="false">
       <Mreza koraci={r.koraci} x0={r.x0} x1={r.x1} y={r.y} natpis={g.lijevo} b={b} />
       {r.stubovi.map((s, k) => (
         <path
@@ -359,7 +396,7 @@ function Linija({ g, w, h, tamno, izabran }: CrtezProps<LinijaGrafikon>) {
       : { t: g.tacke[izabranaTacka].tooltip ?? '', x: tacke[izabranaTacka].x, y: tacke[izabranaTacka].y - 6 };
   return (
     <>
-      <svg width={w} height={h} aria-hidden focusable="false">
+      <svg width={w} height={h} {...rastegni(w, h)} aria-hidden focusable="false">
         <Mreza koraci={r.koraci} x0={x0} x1={x1} y={py} natpis={g.lijevo} b={b} />
         {tacke.length > 0 && (
           <>
@@ -420,7 +457,7 @@ const tekstoviNacrtanih = (g: Grafikon, w: number, h: number): string[] =>
 
 /** A chart filling the box it is given; `naslov` names it for a screen reader. */
 export function TnGrafikon({ grafikon, naslov }: { grafikon: Grafikon; naslov: string }) {
-  const [ref, { w, h }] = useVelicina();
+  const [ref, { w, h }] = useVelicina(mnogo(grafikon));
   const t = useTheme();
   const tamno = t.palette.mode === 'dark';
   const [izabranRaniji, setIzabran] = useState<number | null>(null);

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
+import { lazniPosmatracVelicine } from '../../test/velicina';
 import { SalesDailyLine, SalesVsPurchaseReport } from '../models/sales_reports';
 import { AbcStockReport } from '../models/abc_stock_report';
 import {
@@ -107,17 +108,7 @@ describe('the chart from the keyboard', () => {
 describe('a daily chart of four years on a phone', () => {
   afterEach(() => vi.unstubAllGlobals());
   // the chart card's width on a 412 px phone, as the resize observer reports it
-  const naSirini = (w: number) =>
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe() {
-          this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
-        }
-        disconnect() {}
-      },
-    );
+  const naSirini = (w: number) => lazniPosmatracVelicine(w);
   const dana = Array.from({ length: 1460 }, (_, i) =>
     SalesDailyLine.fromJson({ date: `2025-01-01`, invoiceCount: 1, revenue: 100 + (i % 9), quantitySold: 1 }),
   ).map((d, i) => ({ ...d, date: new Date(2025, 0, 1 + i) }));
@@ -151,19 +142,7 @@ describe('a chart resized', () => {
   afterEach(() => vi.unstubAllGlobals());
 
   it('moves its bars into place only for new figures, never for a new size', () => {
-    let javi: ((w: number) => void) | null = null;
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(private readonly cb: ResizeObserverCallback) {}
-        observe() {
-          javi = (w) =>
-            this.cb([{ contentRect: { width: w, height: 240 } } as ResizeObserverEntry], this as never);
-          javi(400);
-        }
-        disconnect() {}
-      },
-    );
+    const posmatrac = lazniPosmatracVelicine(400);
     testnaPlatforma();
     const prvi = simpleLabelsBarChart(['a', 'b', 'c'], [1, 2, 3], '#2563EB', 4);
     const drugi = simpleLabelsBarChart(['a', 'b', 'c'], [3, 2, 1], '#2563EB', 4);
@@ -175,11 +154,11 @@ describe('a chart resized', () => {
     }
     renderujAplikaciju(() => <Proba />);
     const prelazi = () => [...document.querySelectorAll('path')].map((p) => p.style.transition);
-    act(() => javi!(300));
+    act(() => posmatrac.javi(300));
     expect(prelazi()).toEqual(['', '', '']);
     act(() => postavi(drugi));
     expect(prelazi()).toEqual(['d 250ms linear', 'd 250ms linear', 'd 250ms linear']);
-    act(() => javi!(500));
+    act(() => posmatrac.javi(500));
     expect(prelazi()).toEqual(['', '', '']);
   });
 });

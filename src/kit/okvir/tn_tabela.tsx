@@ -61,13 +61,13 @@ export interface TnRedoviProps {
   /** Action of a row tap; without it a tap opens the row's details sheet. */
   naKlik?: (red: TnRed) => void;
   /**
-   * The first rows of an answer still arriving: drawn as rows only, since groups, subtotals and
-   * totals are known only once every row is in.
+   * The rows so far of an answer still arriving: no totals strip, since the totals are known only
+   * once every row is in. Without `sastav` they are drawn as rows only, with it as its entries so far.
    */
   djelimicno?: boolean;
   /**
-   * Groups and totals already worked out (`tnSastaviPostepeno`) from these columns and rows, so
-   * that a large table is not worked through again while it is drawn.
+   * Groups and totals already worked out from these columns and rows (`TnSastavljac`, batch by
+   * batch as they arrived), so that a large table is not worked through again while it is drawn.
    */
   sastav?: TnSastav;
   /**
@@ -125,6 +125,25 @@ function procjena(s: TnStavka, desnih: number): number {
   return Math.max(44, 17 + 18 * Math.min(desnih, 3));
 }
 
+const procjenaSiroko = (s: TnStavka): number => (s.vrsta === 'grupa' ? 34 : s.vrsta === 'podzbir' ? 30 : 36);
+
+/**
+ * The list's estimate and key of an entry, the same functions while the entries and the estimate
+ * stay: the list works out the place of every entry again when they change, which on a table of
+ * 90,000 entries growing batch by batch is the most of a batch's cost.
+ */
+function useListaStavki(
+  stavke: readonly TnStavka[],
+  procjena: (s: TnStavka) => number,
+): [(i: number) => number, (i: number) => number] {
+  const procjenaRef = useRef(procjena);
+  procjenaRef.current = procjena;
+  return useMemo(
+    () => [(i: number) => procjenaRef.current(stavke[i]), (i: number) => stavke[i].kljuc],
+    [stavke],
+  );
+}
+
 function ZaglavljeGrupe({ tekst }: { tekst: string }) {
   return (
     <Box data-testid="tn-grupa" sx={{ bgcolor: TRAKA_GRUPE, px: 2, py: 0.75 }}>
@@ -164,14 +183,16 @@ function Podzbir({ zbirovi }: { zbirovi: Extract<TnStavka, { vrsta: 'podzbir' }>
 
 const Red = memo(function Red({
   red,
-  sastav,
+  tekstualne,
+  desne,
   naDodir,
 }: {
   red: TnRed;
-  sastav: TnSastav;
+  tekstualne: TnSastav['tekstualne'];
+  desne: TnSastav['desne'];
   naDodir: (red: TnRed) => void;
 }) {
-  const p = tnPrikazReda(red, sastav);
+  const p = tnPrikazReda(red, { tekstualne, desne });
   return (
     <ButtonBase
       component="div"
@@ -313,15 +334,16 @@ function Lista({
   naDodir: (red: TnRed) => void;
   razmakDno?: number;
 }) {
-  const { stavke } = sastav;
-  const desnih = sastav.desne.length;
+  const { stavke, tekstualne, desne } = sastav;
+  const desnih = desne.length;
+  const [procijeni, kljuc] = useListaStavki(stavke, (s) => procjena(s, desnih));
   return (
     <VirtualnaLista
       broj={stavke.length}
-      procjena={(i) => procjena(stavke[i], desnih)}
+      procjena={procijeni}
       // Measured sizes are kept by row, so a rebuilt list (new headings) keeps them and its place;
       // a drawn entry whose size then changes is measured again by the resize observer.
-      kljuc={(i) => stavke[i].kljuc}
+      kljuc={kljuc}
       overscan={8}
       testId="tn-lista"
       sx={{ overflowX: 'hidden', contain: 'strict', ...(razmakDno ? { pb: razmakDno } : {}) }}
@@ -332,7 +354,7 @@ function Lista({
         ) : s.vrsta === 'podzbir' ? (
           <Podzbir zbirovi={s.zbirovi} />
         ) : (
-          <Red red={s.red} sastav={sastav} naDodir={naDodir} />
+          <Red red={s.red} tekstualne={tekstualne} desne={desne} naDodir={naDodir} />
         );
       }}
     />
@@ -503,11 +525,12 @@ function ListaSiroka({
   razmakDno?: number;
 }) {
   const { stavke } = sastav;
+  const [procijeni, kljuc] = useListaStavki(stavke, procjenaSiroko);
   return (
     <VirtualnaLista
       broj={stavke.length}
-      procjena={(i) => (stavke[i].vrsta === 'grupa' ? 34 : stavke[i].vrsta === 'podzbir' ? 30 : 36)}
-      kljuc={(i) => stavke[i].kljuc}
+      procjena={procijeni}
+      kljuc={kljuc}
       overscan={8}
       testId="tn-lista"
       sx={{

@@ -11,6 +11,8 @@ import {
   tnIznosTekst,
   tnPrikazReda,
   tnSastavi,
+  tnSastaviPostepeno,
+  TnSastavljac,
   type TnRed,
   type TnSastav,
 } from './tn_tabela_pravila';
@@ -278,6 +280,129 @@ describe('tnSastavi: totals and the debit/credit rule', () => {
   it('an empty table has zero totals', () => {
     const s = tnSastavi({ kolone: [dug, pot], redovi: [] });
     expect([s.brojRedova, s.ukupno.map((z) => z.iznos), s.saldo]).toEqual([0, [0, 0], 0]);
+  });
+});
+
+describe('TnSastavljac: the rows batch by batch as they arrive', () => {
+  const iznos = kol('iznos', 'i', true, 'Iznos');
+  const kolone = [kol('id'), kol('g'), kol('n'), dug, pot, kol('saldo', 'i', false, 'Saldo')];
+  const red = (id: number, g: string, d: number, p: number, o: Partial<TnRed> = {}): TnRed => ({
+    id,
+    g,
+    n: `N${g}`,
+    dug: d,
+    pot: p,
+    saldo: d - p,
+    ...o,
+  });
+  // Every way of cutting the rows into batches of one size, and into two at every place.
+  const podjele = (n: number): number[][] => {
+    // An empty answer: no batch at all, or one empty batch.
+    const out: number[][] = n === 0 ? [[], [0]] : [];
+    for (let v = 1; v <= n; v++)
+      out.push(Array.from({ length: Math.ceil(n / v) }, (_, i) => Math.min(v, n - i * v)));
+    for (let i = 1; i < n; i++) out.push([i, n - i]);
+    return out;
+  };
+  const uBatchevima = (redovi: TnRed[], velicine: number[], grupa: string | null) => {
+    const s = new TnSastavljac(kolone, grupa, 'n');
+    const usput: TnSastav[] = [];
+    let od = 0;
+    for (const v of velicine) {
+      s.dodaj(redovi.slice(od, od + v));
+      od += v;
+      usput.push(s.dosad());
+    }
+    return { cijeli: s.zavrsi(), usput };
+  };
+
+  it.each<[string, TnRed[], string | null]>([
+    ['an empty answer', [], 'g'],
+    ['one row', [red(1, 'A', 5, 0)], 'g'],
+    [
+      'groups that run across batches, one of a single row, a value that comes back',
+      [
+        red(1, 'A', 10, 0),
+        red(2, 'A', 0.1, 0),
+        red(3, 'A', 0.2, 0),
+        red(4, 'B', 0, 7),
+        red(5, 'C', 1, 1),
+        red(6, 'C', 0, 0.3),
+        red(7, 'A', 2, 0),
+      ],
+      'g',
+    ],
+    [
+      'a server total row in the middle: its group counts it, the totals do not, the right side changes',
+      [
+        red(1, 'A', 10, 0),
+        red(2, 'A', 10, 0, { jeZbir: true, nivo: 1 }),
+        red(3, 'B', 1, 2),
+        red(4, 'B', 3, 4),
+      ],
+      'g',
+    ],
+    ['no grouping', [red(1, 'A', 1, 0), red(2, 'A', 0, 2), red(3, 'B', 4, 0)], null],
+  ])('%s: every cut into batches gives the table all at once', (_n, redovi, grupa) => {
+    const odjednom = tnSastavi({ kolone, redovi, grupa, grupaNaziv: 'n' });
+    for (const velicine of podjele(redovi.length)) {
+      const { cijeli, usput } = uBatchevima(redovi, velicine, grupa);
+      expect({ velicine, cijeli }).toEqual({ velicine, cijeli: odjednom });
+      let od = 0;
+      for (const [i, dosad] of usput.entries()) {
+        od += velicine[i];
+        // So far: the entries as the whole table begins (but the open group's subtotal), the totals of the rows in.
+        const ocekivano = tnSastavi({ kolone, redovi: redovi.slice(0, od), grupa, grupaNaziv: 'n' });
+        const otvoren = ocekivano.stavke.at(-1)?.vrsta === 'podzbir' ? 1 : 0;
+        expect({ velicine, i, stavke: oblik(dosad) }).toEqual({
+          velicine,
+          i,
+          stavke: oblik(ocekivano).slice(0, ocekivano.stavke.length - otvoren),
+        });
+        expect(oblik(odjednom).slice(0, dosad.stavke.length)).toEqual(oblik(dosad));
+        expect([dosad.ukupno, dosad.brojRedova, dosad.saldo, dosad.desne]).toEqual([
+          ocekivano.ukupno,
+          ocekivano.brojRedova,
+          ocekivano.saldo,
+          ocekivano.desne,
+        ]);
+      }
+    }
+  });
+
+  it('what was drawn so far stays as it was while more rows arrive; the whole table is final', () => {
+    const s = new TnSastavljac([kol('g'), iznos], 'g', null);
+    s.dodaj([
+      { g: 'A', iznos: 1 },
+      { g: 'A', iznos: 2 },
+    ]);
+    const prije = s.dosad();
+    const oblikPrije = oblik(prije);
+    s.dodaj([{ g: 'B', iznos: 4 }]);
+    expect([oblik(prije), prije.ukupno.map(tnIznosTekst)]).toEqual([oblikPrije, ['Iznos: 3,00']]);
+    const cijeli = s.zavrsi();
+    expect(s.zavrsi()).toBe(cijeli);
+    expect(s.dosad()).toBe(cijeli);
+    expect(() => s.dodaj([{ g: 'C' }])).toThrow();
+  });
+
+  it('50,000 cent amounts in batches of 500 add up as all at once, in the steps of a late grouping too', async () => {
+    const redovi = Array.from({ length: 50_000 }, (_, i) => ({
+      g: `${i >> 4}`,
+      dug: 0.07,
+      pot: i % 2 ? 0.01 : 0.02,
+    }));
+    const s = new TnSastavljac([kol('g'), dug, pot], 'g', null);
+    for (let i = 0; i < redovi.length; i += 500) s.dodaj(redovi.slice(i, i + 500));
+    const cijeli = s.zavrsi();
+    const odjednom = tnSastavi({ kolone: [kol('g'), dug, pot], redovi, grupa: 'g' });
+    expect([cijeli.ukupno.map((z) => z.iznos), cijeli.saldo, cijeli.stavke.length]).toEqual([
+      [3500, 750],
+      2750,
+      56_250,
+    ]);
+    expect(cijeli).toEqual(odjednom);
+    expect(await tnSastaviPostepeno({ kolone: [kol('g'), dug, pot], redovi, grupa: 'g' })).toEqual(odjednom);
   });
 });
 

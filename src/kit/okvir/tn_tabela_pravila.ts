@@ -91,9 +91,17 @@ export function tnTabelaKolone(v: unknown): TnKolona[] {
 // Something that is not an object still counts as a row (an empty one), so the row count stays the server's.
 const PRAZAN_RED: TnRed = Object.freeze({});
 
-export function tnTabelaRedovi(v: unknown): TnRed[] {
+/** One element of the answer's "redovi" as a row. */
+export const tnRedTabele = (x: unknown): TnRed => (jeMapa(x) ? x : PRAZAN_RED);
+
+/**
+ * The answer's rows; its own list when every element is an object (a table of tens of thousands of
+ * rows is not copied again whenever it is drawn), else a new one.
+ */
+export function tnTabelaRedovi(v: unknown): readonly TnRed[] {
   const r = jeMapa(v) ? v.redovi : null;
-  return Array.isArray(r) ? r.map((x: unknown) => (jeMapa(x) ? x : PRAZAN_RED)) : [];
+  if (!Array.isArray(r)) return [];
+  return r.every(jeMapa) ? r : r.map(tnRedTabele);
 }
 
 export const jeZbirRed = (red: TnRed): boolean => red.jeZbir === true;
@@ -181,95 +189,145 @@ const DESNE_KOLONE_ZBIRA = new Set(['saldoDug', 'saldoPot', 'saldo']);
  * for the rows that come into view. `duguje` is the translated debit heading.
  */
 export function tnSastavi(ulaz: TnUlaz, duguje: string = UlvarPrevod.tr('Duguje')): TnSastav {
-  const rad = sastavljanje(ulaz, duguje);
-  for (;;) {
-    const k = rad.next();
-    if (k.done) return k.value;
-  }
+  const s = new TnSastavljac(ulaz.kolone, ulaz.grupa ?? null, ulaz.grupaNaziv ?? null, duguje);
+  s.dodaj(ulaz.redovi);
+  return s.zavrsi();
 }
 
 /** Rows worked through between two pauses of `tnSastaviPostepeno`. */
-const REDOVA_U_KORAKU = 5000;
+const REDOVA_U_KORAKU = 2000;
 
 /**
- * `tnSastavi` in steps of a few thousand rows, each its own task, so that a table of tens of
- * thousands of rows is worked out without holding up the screen.
+ * `tnSastavi` in steps of a few thousand rows, each its own task, for a table whose rows are all
+ * in before it can be grouped (its columns came after them), so that the screen is not held up.
  */
 export async function tnSastaviPostepeno(
   ulaz: TnUlaz,
   duguje: string = UlvarPrevod.tr('Duguje'),
 ): Promise<TnSastav> {
-  const rad = sastavljanje(ulaz, duguje);
-  for (;;) {
-    const k = rad.next();
-    if (k.done) return k.value;
-    await new Promise((r) => setTimeout(r, 0));
+  const s = new TnSastavljac(ulaz.kolone, ulaz.grupa ?? null, ulaz.grupaNaziv ?? null, duguje);
+  for (let od = 0; od < ulaz.redovi.length; od += REDOVA_U_KORAKU) {
+    if (od > 0) await new Promise((r) => setTimeout(r, 0));
+    s.dodaj(ulaz.redovi.slice(od, od + REDOVA_U_KORAKU));
   }
+  return s.zavrsi();
 }
 
-function* sastavljanje(ulaz: TnUlaz, duguje: string): Generator<void, TnSastav> {
-  const { kolone, redovi } = ulaz;
-  const grupa = ulaz.grupa ?? null;
-  const grupaNaziv = ulaz.grupaNaziv ?? null;
-  const tekstualne = kolone.filter((k) => !k.iznos);
-  const iznosne = kolone.filter((k) => k.iznos);
-  const zbirne = iznosne.filter((k) => k.zbir);
-  const imaZbirRedova = redovi.some(jeZbirRed);
-  const desne = imaZbirRedova ? iznosne.filter((k) => DESNE_KOLONE_ZBIRA.has(k.polje)) : iznosne.slice(0, 3);
+/**
+ * Groups, subtotals and totals worked out batch by batch while a table's rows arrive, so that they
+ * are complete as soon as the last batch is in: each batch costs its own rows, never the rows
+ * before it. The rows of all batches, in order, give what `tnSastavi` gives for them at once.
+ */
+export class TnSastavljac {
+  private readonly tekstualne: readonly TnKolona[];
+  private readonly iznosne: readonly TnKolona[];
+  private readonly zbirne: readonly TnKolona[];
+  private readonly stavke: TnStavka[] = [];
+  private readonly ukupno: Zbir[];
+  private podzbir: Zbir[];
+  private trenutna: string | null = null;
+  private uGrupi = 0;
+  private redova = 0;
+  private imaZbirRedova = false;
+  private zavrseno: TnSastav | null = null;
 
-  const stavke: TnStavka[] = [];
-  const ukupno = zbirne.map(() => new Zbir());
-  let trenutna: string | null = null;
-  let podzbir: Zbir[] = [];
-  let uGrupi = 0;
+  constructor(
+    kolone: readonly TnKolona[],
+    private readonly grupa: string | null,
+    private readonly grupaNaziv: string | null,
+    private readonly duguje: string = UlvarPrevod.tr('Duguje'),
+  ) {
+    this.tekstualne = kolone.filter((k) => !k.iznos);
+    this.iznosne = kolone.filter((k) => k.iznos);
+    this.zbirne = this.iznosne.filter((k) => k.zbir);
+    this.ukupno = this.zbirne.map(() => new Zbir());
+    this.podzbir = this.zbirne.map(() => new Zbir());
+  }
 
-  const zatvoriGrupu = (zadnji: number) => {
-    if (trenutna !== null && zbirne.length > 0 && uGrupi >= 2) {
-      stavke.push({
-        vrsta: 'podzbir',
-        kljuc: 3 * zadnji + 2,
-        zbirovi: zbirne.map((kolona, i) => ({ kolona, iznos: podzbir[i].vrijednost })),
-      });
-    }
-    uGrupi = 0;
-    podzbir = zbirne.map(() => new Zbir());
-  };
+  /** Rows read so far, total rows included. */
+  get brojRedova(): number {
+    return this.redova;
+  }
 
-  for (let r = 0; r < redovi.length; r++) {
-    if (r > 0 && r % REDOVA_U_KORAKU === 0) yield;
-    const red = redovi[r];
-    if (grupa !== null) {
-      const vrijednost = _s(vlastito(red, grupa));
-      if (vrijednost !== trenutna) {
-        zatvoriGrupu(r - 1);
-        trenutna = vrijednost;
-        const naziv = grupaNaziv === null ? '' : _s(vlastito(red, grupaNaziv));
-        const tekst = [vrijednost, naziv].filter((t) => t !== '').join(' — ');
-        stavke.push({ vrsta: 'grupa', kljuc: 3 * r + 1, tekst });
+  /** The next rows, in order. */
+  dodaj(redovi: readonly TnRed[]): void {
+    if (this.zavrseno) throw new Error('the table is already complete');
+    const { grupa, grupaNaziv, zbirne, stavke, ukupno } = this;
+    for (const red of redovi) {
+      const r = this.redova++;
+      if (grupa !== null) {
+        const vrijednost = _s(vlastito(red, grupa));
+        if (vrijednost !== this.trenutna) {
+          this.zatvoriGrupu(r - 1);
+          this.trenutna = vrijednost;
+          const naziv = grupaNaziv === null ? '' : _s(vlastito(red, grupaNaziv));
+          const tekst = [vrijednost, naziv].filter((t) => t !== '').join(' — ');
+          stavke.push({ vrsta: 'grupa', kljuc: 3 * r + 1, tekst });
+        }
+        this.uGrupi++;
+        for (let i = 0; i < zbirne.length; i++) this.podzbir[i].dodaj(sabirak(red, zbirne[i]));
       }
-      uGrupi++;
-      for (let i = 0; i < zbirne.length; i++) podzbir[i].dodaj(sabirak(red, zbirne[i]));
-    }
-    stavke.push({ vrsta: 'red', kljuc: 3 * r, red });
-    if (!jeZbirRed(red)) {
-      for (let i = 0; i < zbirne.length; i++) ukupno[i].dodaj(sabirak(red, zbirne[i]));
+      stavke.push({ vrsta: 'red', kljuc: 3 * r, red });
+      if (jeZbirRed(red)) this.imaZbirRedova = true;
+      else for (let i = 0; i < zbirne.length; i++) ukupno[i].dodaj(sabirak(red, zbirne[i]));
     }
   }
-  zatvoriGrupu(redovi.length - 1);
 
-  const ukupnoIznosi = zbirne.map((kolona, i) => ({ kolona, iznos: ukupno[i].vrijednost }));
-  const dugujePotrazuje = zbirne.length === 2 && zbirne[0].naslov === duguje;
-  return {
-    tekstualne,
-    iznosne,
-    zbirne,
-    desne,
-    stavke,
-    ukupno: ukupnoIznosi,
-    brojRedova: redovi.length,
-    dugujePotrazuje,
-    saldo: dugujePotrazuje ? zaokruzi(ukupnoIznosi[0].iznos - ukupnoIznosi[1].iznos, 2) : 0,
-  };
+  /**
+   * What the rows so far give, for drawing while more arrive: the open group has no subtotal yet,
+   * and the totals are those of the rows so far. A copy: later batches do not change it.
+   */
+  dosad(): TnSastav {
+    return this.zavrseno ?? this.sastav(this.stavke.slice());
+  }
+
+  /** The whole table, once every row is in (the last group's subtotal closed). */
+  zavrsi(): TnSastav {
+    if (!this.zavrseno) {
+      this.zatvoriGrupu(this.redova - 1);
+      this.zavrseno = this.sastav(this.stavke);
+    }
+    return this.zavrseno;
+  }
+
+  private zatvoriGrupu(zadnji: number): void {
+    if (this.trenutna !== null && this.zbirne.length > 0 && this.uGrupi >= 2) {
+      const podzbir = this.podzbir;
+      this.stavke.push({
+        vrsta: 'podzbir',
+        kljuc: 3 * zadnji + 2,
+        zbirovi: this.zbirne.map((kolona, i) => ({ kolona, iznos: podzbir[i].vrijednost })),
+      });
+    }
+    this.uGrupi = 0;
+    this.podzbir = this.zbirne.map(() => new Zbir());
+  }
+
+  // One array for each answer, so that what is drawn of a row is not drawn again with every batch.
+  private desneBez: readonly TnKolona[] | null = null;
+  private desneSa: readonly TnKolona[] | null = null;
+  private desne(): readonly TnKolona[] {
+    if (this.imaZbirRedova)
+      return (this.desneSa ??= this.iznosne.filter((k) => DESNE_KOLONE_ZBIRA.has(k.polje)));
+    return (this.desneBez ??= this.iznosne.slice(0, 3));
+  }
+
+  private sastav(stavke: readonly TnStavka[]): TnSastav {
+    const { zbirne, iznosne } = this;
+    const ukupno = zbirne.map((kolona, i) => ({ kolona, iznos: this.ukupno[i].vrijednost }));
+    const dugujePotrazuje = zbirne.length === 2 && zbirne[0].naslov === this.duguje;
+    return {
+      tekstualne: this.tekstualne,
+      iznosne,
+      zbirne,
+      desne: this.desne(),
+      stavke,
+      ukupno,
+      brojRedova: this.redova,
+      dugujePotrazuje,
+      saldo: dugujePotrazuje ? zaokruzi(ukupno[0].iznos - ukupno[1].iznos, 2) : 0,
+    };
+  }
 }
 
 export interface TnDesniIznos {

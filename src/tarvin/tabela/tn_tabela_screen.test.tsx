@@ -225,29 +225,56 @@ describe('TnTabelaScreen', () => {
     saldo: screen.queryByTestId('tn-saldo')?.textContent ?? null,
   });
 
-  it('draws the first rows of an answer still arriving, then the same table the whole answer gives', async () => {
-    odgovor = () => ({ status: 200, body: DNEVNIK });
-    const cijeli = otvori([]);
-    await prikazi();
-    const ocekivano = stanje();
-    expect(ocekivano.ukupno).toContain('Ukupno (300)');
-    cijeli.unmount();
+  // The demo server's order (and a real one's) is columns and grouping, then the rows; another
+  // server may write the grouping after them.
+  const { redovi: redoviDnevnika, ...glavaDnevnika } = DNEVNIK;
+  it.each<
+    [
+      string,
+      Record<string, unknown>,
+      (dosad: ReturnType<typeof stanje>, cijeli: ReturnType<typeof stanje>) => void,
+    ]
+  >([
+    [
+      'grouping after the rows: the first screenful as rows only, no groups or totals',
+      DNEVNIK,
+      (dosad) => expect(dosad).toMatchObject({ grupa: 0, podzbir: [], ukupno: null, saldo: null }),
+    ],
+    [
+      'grouping before the rows: the groups and the subtotals of the groups closed so far, as the whole table begins; no totals',
+      { ...glavaDnevnika, redovi: redoviDnevnika },
+      (dosad, cijeli) => {
+        expect(dosad).toMatchObject({ ukupno: null, saldo: null });
+        expect(dosad.grupa).toBeGreaterThan(1);
+        expect(dosad.podzbir.length).toBeGreaterThan(0);
+        expect(cijeli.podzbir.slice(0, dosad.podzbir.length)).toEqual(dosad.podzbir);
+      },
+    ],
+  ])(
+    'draws an answer still arriving, then the same table the whole answer gives; %s',
+    async (_n, body, dosadJe) => {
+      odgovor = () => ({ status: 200, body });
+      const cijeli = otvori([]);
+      await prikazi();
+      const ocekivano = stanje();
+      expect(ocekivano.ukupno).toContain('Ukupno (300)');
+      cijeli.unmount();
 
-    let pusti!: () => void;
-    uKomadima(p, { velicina: 1000, cekaj: { od: 8000, dok: new Promise<void>((r) => (pusti = r)) } });
-    UlvarApi.resetuj();
-    otvori([]);
-    await prikazi();
-    // The first screenful, as rows only: no groups or totals before every row is in.
-    expect(stanje()).toMatchObject({ grupa: 0, podzbir: [], ukupno: null, saldo: null });
-    expect(stanje().redova).toBeGreaterThan(0);
-    expect(screen.getByTestId('tabela-ucitava')).toBeTruthy();
-    expect(screen.queryByTestId('tabela-filteri')).toBeNull();
-    await act(async () => pusti());
-    await sacekaj();
-    expect(stanje()).toEqual(ocekivano);
-    expect(screen.queryByTestId('tabela-ucitava')).toBeNull();
-  });
+      let pusti!: () => void;
+      uKomadima(p, { velicina: 1000, cekaj: { od: 8000, dok: new Promise<void>((r) => (pusti = r)) } });
+      UlvarApi.resetuj();
+      otvori([]);
+      await prikazi();
+      dosadJe(stanje(), ocekivano);
+      expect(stanje().redova).toBeGreaterThan(0);
+      expect(screen.getByTestId('tabela-ucitava')).toBeTruthy();
+      expect(screen.queryByTestId('tabela-filteri')).toBeNull();
+      await act(async () => pusti());
+      await sacekaj();
+      expect(stanje()).toEqual(ocekivano);
+      expect(screen.queryByTestId('tabela-ucitava')).toBeNull();
+    },
+  );
 
   it('an answer that breaks off after its first rows leaves nothing of it on screen', async () => {
     odgovor = () => ({ status: 200, body: DNEVNIK });

@@ -17,11 +17,14 @@ import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import {
+  TnSastavljac,
+  tnRedTabele,
   tnSastaviPostepeno,
   tnTabelaKolone,
   tnTabelaRedovi,
   tnTabelaTekst,
   type TnKolona,
+  type TnRed,
   type TnSastav,
 } from '../../kit/okvir/tn_tabela_pravila';
 import { tnIzaberiDatum } from '../../kit/polja';
@@ -168,32 +171,12 @@ function useDugiPritisak(naDugi: () => void, ms = 600) {
 export const PRVI_EKRAN = 40;
 
 /**
- * Loads a report table, reading it as it arrives: `naPrvi` gets the answer's first screenful (its
- * entries so far and its first rows) once, as soon as that is in; the promise the whole answer.
+ * Least time between two drawings of a table still arriving after its first screenful. Each
+ * drawing goes over every entry so far, so drawing at every batch would cost the square of the
+ * rows: a table is drawn again only once it has at least doubled, which costs all drawings
+ * together no more than twice the last one.
  */
-export function tnUcitajTabelu(
-  put: string,
-  naPrvi: (prvi: Record<string, unknown>) => void,
-): Promise<unknown> {
-  const polja: Record<string, unknown> = {};
-  const redovi: unknown[] = [];
-  let javljen = false;
-  return ulvarGetTok(put, {
-    rok: 120_000,
-    niz: 'redovi',
-    javi: (d) => {
-      if (javljen) return;
-      if (d.vrsta === 'polje' && d.kljuc !== 'redovi') polja[d.kljuc] = d.vrijednost;
-      else if (d.vrsta === 'elementi') {
-        for (const e of d.elementi) if (redovi.length < PRVI_EKRAN) redovi.push(e);
-        if (redovi.length >= PRVI_EKRAN && Array.isArray(polja.kolone)) {
-          javljen = true;
-          naPrvi({ ...polja, redovi });
-        }
-      }
-    },
-  });
-}
+export const RAZMAK_CRTANJA_MS = 150;
 
 /** Groups and totals worked out ahead of drawing, with the columns they were worked out for. */
 export interface TnGotovSastav {
@@ -201,15 +184,91 @@ export interface TnGotovSastav {
   sastav: TnSastav;
 }
 
-export async function tnPripremiSastav(odg: Record<string, unknown>): Promise<TnGotovSastav> {
-  const kolone = tnTabelaKolone(odg);
-  const sastav = await tnSastaviPostepeno({
-    kolone,
-    redovi: tnTabelaRedovi(odg),
-    grupa: tnTabelaTekst(odg, 'grupa'),
-    grupaNaziv: tnTabelaTekst(odg, 'grupaNaziv'),
+/** A table still arriving: its entries and rows so far, with their groups and subtotals so far. */
+export interface TnDioTabele {
+  odgovor: Record<string, unknown>;
+  sastav: TnGotovSastav;
+}
+
+/** The whole answer, with its groups and totals once it is a table. */
+export interface TnCijelaTabela {
+  odg: unknown;
+  sastav: TnGotovSastav | null;
+}
+
+/** The grouping of a table while its rows arrive, and what it was started from. */
+interface RadTabele {
+  sastavljac: TnSastavljac;
+  kolone: TnKolona[];
+  grupa: string | null;
+  grupaNaziv: string | null;
+}
+
+/**
+ * Loads a report table, reading it as it arrives: the groups, subtotals and totals are worked out
+ * batch by batch as the rows land, so they are complete as soon as the last one is in. `naDio`
+ * gets the table so far once its first screenful is in, then again each time its rows have
+ * doubled, at most every `RAZMAK_CRTANJA_MS`; the promise gives the whole answer and its groups.
+ */
+export async function tnUcitajTabelu(
+  put: string,
+  naDio: (dio: TnDioTabele) => void,
+  sada: () => number = () => performance.now(),
+): Promise<TnCijelaTabela> {
+  const polja: Record<string, unknown> = {};
+  const redovi: TnRed[] = [];
+  // Started by the first rows, from the entries before them (the server writes columns and
+  // grouping first); checked against the whole answer at the end.
+  let rad: RadTabele | null = null;
+  let zadnjiDio: number | null = null;
+  let redovaDosad = 0;
+  const javi = () => {
+    if (!rad) return;
+    zadnjiDio = sada();
+    redovaDosad = redovi.length;
+    naDio({
+      odgovor: { ...polja, redovi: redovi.slice() },
+      sastav: { kolone: rad.kolone, sastav: rad.sastavljac.dosad() },
+    });
+  };
+  const odg = await ulvarGetTok(put, {
+    rok: 120_000,
+    niz: 'redovi',
+    javi: (d) => {
+      if (d.vrsta === 'polje' && d.kljuc !== 'redovi') polja[d.kljuc] = d.vrijednost;
+      else if (d.vrsta === 'elementi') {
+        if (!rad) {
+          const kolone = tnTabelaKolone(polja);
+          const grupa = tnTabelaTekst(polja, 'grupa');
+          const grupaNaziv = tnTabelaTekst(polja, 'grupaNaziv');
+          rad = { sastavljac: new TnSastavljac(kolone, grupa, grupaNaziv), kolone, grupa, grupaNaziv };
+        }
+        const dio = d.elementi.map(tnRedTabele);
+        for (const red of dio) redovi.push(red);
+        rad.sastavljac.dodaj(dio);
+        if (zadnjiDio === null) {
+          if (redovi.length >= PRVI_EKRAN && Array.isArray(polja.kolone)) javi();
+        } else if (redovi.length >= 2 * redovaDosad && sada() - zadnjiDio >= RAZMAK_CRTANJA_MS) javi();
+      }
+    },
   });
-  return { kolone, sastav };
+  if (!jeMapa(odg)) return { odg, sastav: null };
+  const kolone = tnTabelaKolone(odg);
+  const grupa = tnTabelaTekst(odg, 'grupa');
+  const grupaNaziv = tnTabelaTekst(odg, 'grupaNaziv');
+  const r = rad as RadTabele | null;
+  // What the rows were grouped by while they came is what the whole answer says: the groups are done.
+  if (
+    r &&
+    r.sastavljac.brojRedova === (Array.isArray(odg.redovi) ? odg.redovi.length : 0) &&
+    isteKolone(r.kolone, kolone) &&
+    r.grupa === grupa &&
+    r.grupaNaziv === grupaNaziv
+  )
+    return { odg, sastav: { kolone: r.kolone, sastav: r.sastavljac.zavrsi() } };
+  // The columns or grouping came after the rows (or there were none): worked out again, in steps.
+  const sastav = await tnSastaviPostepeno({ kolone, redovi: tnTabelaRedovi(odg), grupa, grupaNaziv });
+  return { odg, sastav: { kolone, sastav } };
 }
 
 /** True when two column lists read the same (headings in the same language included). */
@@ -254,6 +313,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   // The first rows of a table still arriving, drawn until the whole table replaces them.
   const [prvi, setPrvi] = useState<Record<string, unknown> | null>(null);
   const [sastav, setSastav] = useState<TnGotovSastav | null>(null);
+  // The groups and subtotals of the rows so far, while a table arrives.
+  const [dioSastava, setDioSastava] = useState<TnGotovSastav | null>(null);
   // One list for a load's first rows and its whole table; a new load starts a new list.
   const [brojListe, setBrojListe] = useState(0);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
@@ -264,6 +325,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const zahtjev = useRef(0);
   const prikazano = prvi ?? podaci;
   const tabela = useTnTabela(prikazano);
+  const gotovSastav = prvi === null ? sastav : dioSastava;
   const dugi = useDugiPritisak(() => setPartner(null));
 
   // `mapa`: the query of a table already shown (read again after a write); else the card's filters.
@@ -277,23 +339,26 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       const rezultat = await korak(
         UlvarUi.pozovi(k, async () => {
           try {
-            const odg = await tnUcitajTabelu(
+            return await tnUcitajTabelu(
               put + tnUpit(mapa),
-              korak.dok((p) => {
+              korak.dok((dio) => {
+                // A screenful is quick to draw: at once, not put off behind the batches still
+                // arriving; later the same list grows, its groups with it.
+                if (!prikazanPrvi) {
+                  setBrojListe(broj);
+                  setFilteriVidljivi(false);
+                }
                 prikazanPrvi = true;
-                // A screenful is quick to draw: at once, not put off behind the batches still arriving.
-                setBrojListe(broj);
-                setPrvi(p);
-                setFilteriVidljivi(false);
+                setPrvi(dio.odgovor);
+                setDioSastava(dio.sastav);
               }),
             );
-            // Groups and totals of a large table are worked out in steps, before it is drawn.
-            return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
           } catch (e) {
             // The first rows go before the failure's message: a failed load leaves what was there.
             if (prikazanPrvi) {
               korak.dok(() => {
                 setPrvi(null);
+                setDioSastava(null);
                 setFilteriVidljivi(true);
               })();
             }
@@ -305,16 +370,18 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
       if (!jeMapa(odg)) {
         setUcitava(false);
         setPrvi(null);
+        setDioSastava(null);
         // The card was open for "Prikaži": it opens again where the first rows had closed it.
         if (prikazanPrvi) setFilteriVidljivi(true);
         return;
       }
-      // Drawn in slices of time, as one change: the first rows and the progress bar give way to
-      // the whole table.
+      // Drawn in slices of time, as one change: the rows so far and the progress bar give way to
+      // the whole table, in the same list.
       startTransition(() => {
         setUcitava(false);
         if (!prikazanPrvi) setBrojListe(broj);
         setPrvi(null);
+        setDioSastava(null);
         setPodaci({ ...odg });
         setSastav(rezultat?.sastav ?? null);
         setUpitTabele(mapa);
@@ -523,8 +590,8 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                 djelimicno={prvi !== null}
                 kljucListe={`ucitavanje-${brojListe}`}
                 sastav={
-                  prvi === null && sastav && isteKolone(sastav.kolone, tabela.kolone)
-                    ? sastav.sastav
+                  gotovSastav && isteKolone(gotovSastav.kolone, tabela.kolone)
+                    ? gotovSastav.sastav
                     : undefined
                 }
               />

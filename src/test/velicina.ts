@@ -1,0 +1,23 @@
+import { vi } from 'vitest';
+
+/**
+ * Stands in for the browser's resize observer (jsdom has none): every observed box measures
+ * `sirina` × `visina` when first observed, and `javi(w)` reports a new width for the last box observed.
+ * Undone by `vi.unstubAllGlobals()`.
+ */
+export function lazniPosmatracVelicine(sirina: number, visina = 240): { javi: (w: number) => void } {
+  const posmatrac = { javi: (_w: number): void => undefined };
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(private readonly cb: ResizeObserverCallback) {}
+      observe() {
+        posmatrac.javi = (w) =>
+          this.cb([{ contentRect: { width: w, height: visina } } as ResizeObserverEntry], this as never);
+        posmatrac.javi(sirina);
+      }
+      disconnect() {}
+    },
+  );
+  return posmatrac;
+}
