@@ -12,12 +12,13 @@ import {
   IzvjestajPeriod,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import {} from '../../kit/izvjestaj_okvir';
+import { citljivaBoja } from '../../theme/boje_izvjestaja';
+import { type TnKolonaIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -37,6 +38,17 @@ function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: stri
     );
   };
 }
+
+/**
+ * The columns both pages lead with: the place, the item, the stock and what was sold. They are
+ * quantities of different items, so no column adds up to anything.
+ */
+const prveKolone = (vrsta: InventoryKind): TnKolonaIzvjestaja<Linija>[] => [
+  { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+  ...koloneArtikla<Linija>((l) => l.title, vrsta),
+  { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+  { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+];
 
 /** The position badge: the line's place in the visible list, counted from 1. */
 const Pozicija = ({ n }: { n: number }) => (
@@ -87,6 +99,16 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
         (l) => `Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`,
         (l) => (l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`),
       )}
+      kolone={(f) => [
+        ...prveKolone(f.itemKind),
+        { naslov: 'Prosjek/dan', iznos: true, tekst: (l) => bsBroj(l.avgDailySales, 2) },
+        {
+          naslov: 'Dana pokrivenosti',
+          iznos: true,
+          tekst: (l) => (l.daysOfCover === null ? 'Nema prodaje' : bsBroj(l.daysOfCover, 1)),
+          min: 130,
+        },
+      ]}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {
         const g = zaGrafikonPokrivenosti(v);
@@ -95,7 +117,12 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
             <Typography
               variant="subtitle1"
               component="h2"
-              sx={{ px: 3, pt: 2, fontWeight: 600, color: PALETA.plava600 }}
+              sx={{
+                px: 3,
+                pt: 2,
+                fontWeight: 600,
+                color: (t) => citljivaBoja(PALETA.plava600, t.palette.background.default),
+              }}
             >
               Top artikli po danima pokrivenosti
             </Typography>
@@ -136,6 +163,11 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
         (l) => `Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`,
         (l) => bsBroj(l.turnoverRatio, 2),
       )}
+      kolone={(f) => [
+        ...prveKolone(f.itemKind),
+        { naslov: 'Okret', iznos: true, tekst: (l) => bsBroj(l.turnoverRatio, 2) },
+        { naslov: 'Godišnji okret', iznos: true, tekst: (l) => bsBroj(l.annualizedTurnover, 2), min: 130 },
+      ]}
       prazno="Nema artikala s prodajom u periodu."
       grafikon={(v) => (
         <RangiraniGrafikon

@@ -1,6 +1,10 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { TEST_ADRESA } from '../../test/platforma';
+import { platforma } from '../../platform';
+import { Pref } from '../../platform/preferences/kljucevi';
+import { AppTheme } from '../../theme/app_theme';
+import { kontrast } from '../../theme/boje_izvjestaja';
 import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
 import { InventoryValuationScreen } from './inventory_valuation_screen';
 import { StockCoverageScreen, StockTurnoverScreen } from './stock_coverage_screen';
@@ -10,6 +14,11 @@ import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 const srv = pripremiIzvjestaje();
 
 const upit = (i = 0) => srv.zahtjevi[i].query.toString();
+const rgbHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 const danas = new Date();
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -164,6 +173,16 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
       'Roba 10',
     ]);
     expect(within(slika).getAllByText(/^\d+$/).length).toBeGreaterThan(0);
+  });
+
+  it.each(['light', 'dark'])('the coverage chart heading reads at 4.5:1 on the page (%s)', async (tema) => {
+    srv.odgovor = () => ({ status: 200, body: IZV });
+    await platforma().preferences.setString(Pref.tema.ime, tema);
+    otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    const naslov = await screen.findByRole('heading', { name: 'Top artikli po danima pokrivenosti' });
+    const pozadina = (tema === 'dark' ? AppTheme.dark : AppTheme.light).palette.background.default;
+    expect(kontrast(rgbHex(getComputedStyle(naslov).color), pozadina)).toBeGreaterThanOrEqual(4.5);
   });
 
   it('turnover: its own texts and route; an answer without its period fails with the fixed text', async () => {
