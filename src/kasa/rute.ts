@@ -1,6 +1,7 @@
 import {
   tnAdresa,
   tnCitajRedove,
+  tnListaOblika,
   tnMapaOblika,
   tnOblik,
   tnRutaMape,
@@ -11,7 +12,7 @@ import {
   type TnRedOblika,
 } from '../kit';
 import { UlvarApi } from '../klijent/ulvar_api';
-import { _dbl, mape } from './konobar/konobar';
+import { _dbl, cijeliId, mape } from './konobar/konobar';
 import { UlvarOffline } from './ulvar_offline';
 import { FRacunOdgovor } from './ulvar_racun';
 import type { RacunURedu } from './ulvar_red_modeli';
@@ -50,6 +51,33 @@ export const K_NARUDZBA = tnOblik({
 export type KNarudzba = TnRedOblika<typeof K_NARUDZBA>;
 
 const K_STO = tnOblik({ narudzba: tnMapaOblika(K_NARUDZBA) });
+
+/** A table of the floor: its status ("s" free, "z" taken, "r" the bill asked for), waiter, minutes open, total. */
+export const K_STO_SALE = tnOblik({
+  id: (v: unknown) => cijeliId(v),
+  naziv: 'tekst',
+  status: 'tekst',
+  konobar: 'tekst',
+  /** Minutes since the table was opened; null when the server sends none. */
+  minuta: (v: unknown) => (v === undefined || v === null ? null : _dbl(v)),
+  iznos: realno,
+  moj: 'da',
+});
+export type KStoSale = TnRedOblika<typeof K_STO_SALE>;
+
+/** A hall and its tables. */
+export const K_SALA = tnOblik({ naziv: 'tekst', stolovi: tnListaOblika(K_STO_SALE) });
+export type KSala = TnRedOblika<typeof K_SALA>;
+
+/** The floor: the outlet, its halls, whether this waiter may charge, the waiter's own open tables. */
+export const K_STOLOVI = tnOblik({
+  objekat: 'tekst',
+  naplata: 'da',
+  sale: tnListaOblika(K_SALA),
+  mojih: 'tekst',
+  mojIznos: realno,
+  trazeRacun: realno,
+});
 
 /** A text as the server wrote it (a number in its own form), "" when absent; null kept apart where it is. */
 const doslovno = (v: unknown) => tekstJson(v) ?? '';
@@ -90,7 +118,7 @@ export const K_RUTE = {
   /** One receipt of today's, by its number, as its tape shows it. */
   racun: RACUN,
   /** The floor: its rooms and tables with their totals, and whether this waiter may charge. */
-  stolovi: tnRutaMape<Record<string, never>>('api/m/konobar/stolovi'),
+  stolovi: tnRutaMape<Record<string, never>, typeof K_STOLOVI>('api/m/konobar/stolovi', { oblik: K_STOLOVI }),
   /** One table's open order (null when the table is free). */
   sto: tnRutaMape<{ id: string }, typeof K_STO>('api/m/konobar/sto/:id', { oblik: K_STO }),
   /** Today's receipts of the till. */

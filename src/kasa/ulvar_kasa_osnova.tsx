@@ -20,6 +20,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import { Fragment, useCallback, useEffect, useState } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
+import { dokJePrikazana, naStranici } from '../ui/na_stranici';
 import type { Kontekst } from '../ui/navigator';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { KasaPodaci, r2, type FArtikal, type StavkaKorpe } from './kasa_podaci';
@@ -57,21 +58,24 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
   const korpa = KasaPodaci.korpa;
   useObavjestac(korpa.promjena);
 
-  const ucitaj = useCallback(async () => {
-    setUcitava(true);
-    tekuceUcitavanje ??= UlvarUi.pozovi(k, () => KasaPodaci.ucitaj()).finally(() => {
-      tekuceUcitavanje = null;
-    });
-    await tekuceUcitavanje;
-    if (!k.prikazana()) return;
-    setUcitava(false);
-    if (KasaPodaci.cjenovnikIzKesa !== null) {
-      UlvarUi.snack(
-        k,
-        `Nema veze — cjenovnik sa zadnjeg učitavanja (${brojRijecju(KasaPodaci.artikli.length, ARTIKAL)}).`,
-      );
-    }
-  }, [k]);
+  const ucitaj = useCallback(
+    () =>
+      naStranici(k, async (korak) => {
+        setUcitava(true);
+        tekuceUcitavanje ??= UlvarUi.pozovi(k, () => KasaPodaci.ucitaj()).finally(() => {
+          tekuceUcitavanje = null;
+        });
+        await korak(tekuceUcitavanje);
+        setUcitava(false);
+        if (KasaPodaci.cjenovnikIzKesa !== null) {
+          UlvarUi.snack(
+            k,
+            `Nema veze — cjenovnik sa zadnjeg učitavanja (${brojRijecju(KasaPodaci.artikli.length, ARTIKAL)}).`,
+          );
+        }
+      }),
+    [k],
+  );
 
   useEffect(() => {
     if (KasaPodaci.artikli.length === 0) void ucitaj();
@@ -82,8 +86,8 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
     async (artikal: FArtikal, kolicina: number): Promise<boolean> => {
       const poruka = KasaPodaci.provjeriStanje(artikal, kolicina);
       if (poruka !== null) {
-        const da = await UlvarUi.pitaj(k, artikal.prikaz, `${poruka}\n\nDodati ipak?`);
-        if (!da || !k.prikazana()) return false;
+        const da = await dokJePrikazana(k, UlvarUi.pitaj(k, artikal.prikaz, `${poruka}\n\nDodati ipak?`));
+        if (!da) return false;
       }
       KasaPodaci.korpa.dodaj(artikal, kolicina);
       return true;
@@ -95,24 +99,36 @@ export function useKasaOsnova(poslijeNaplate?: () => void) {
 
   const naplata = useCallback(async () => {
     if (KasaPodaci.korpa.stavke.length === 0) return;
-    await k.navigator.push(() => <UlvarNaplataScreen />);
-    if (k.prikazana()) poslijeNaplate?.();
+    if (
+      (await dokJePrikazana(
+        k,
+        k.navigator.push(() => <UlvarNaplataScreen />),
+      )) !== null
+    )
+      poslijeNaplate?.();
   }, [k, poslijeNaplate]);
 
   const predracun = useCallback(async () => {
     if (KasaPodaci.korpa.stavke.length === 0) return;
     const o = predracunOdgovor();
-    await k.navigator.push(() => <UlvarRacunScreen racun={o} naslov="Predračun" />);
-    if (k.prikazana()) poslijeNaplate?.();
+    const zatvoren = await dokJePrikazana(
+      k,
+      k.navigator.push(() => <UlvarRacunScreen racun={o} naslov="Predračun" />),
+    );
+    if (zatvoren !== null) poslijeNaplate?.();
   }, [k, poslijeNaplate]);
 
   const ponisti = useCallback(async () => {
     const n = KasaPodaci.korpa.stavke.length;
     if (n === 0) return;
-    if (await UlvarUi.pitaj(k, 'Poništi', `Poništiti račun u pripremi (${brojRijecju(n, STAVKA)})?`)) {
-      KasaPodaci.korpa.isprazni();
-    }
-    if (k.prikazana()) poslijeNaplate?.();
+    // The cart is the till's, not the page's: a yes empties it whatever becomes of the page.
+    const odgovoren = await dokJePrikazana(
+      k,
+      UlvarUi.pitaj(k, 'Poništi', `Poništiti račun u pripremi (${brojRijecju(n, STAVKA)})?`).then((da) => {
+        if (da) KasaPodaci.korpa.isprazni();
+      }),
+    );
+    if (odgovoren !== null) poslijeNaplate?.();
   }, [k, poslijeNaplate]);
 
   return { k, ucitava, ucitaj, dodaj, izmijeniStavku, naplata, predracun, ponisti, korpa };

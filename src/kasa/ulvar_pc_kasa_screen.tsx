@@ -20,6 +20,7 @@ import { DnoKase, ListaKorpe, UcitajCjenovnik, useKasaOsnova, type KasaOsnova } 
 import { citajBroj } from '../utils/ulvar_kasa';
 import { kasaBroj } from '../utils/format';
 import { UlvarTrakaVeze } from './ulvar_traka_veze';
+import { dokJePrikazana } from '../ui/na_stranici';
 import { UlvarUi } from '../ui/ulvar_ui';
 import {
   TN_ZLIJEB,
@@ -158,8 +159,7 @@ export function UlvarPcKasaScreen() {
     const q = citajBroj(kol);
     const kolicina = q === null || q === 0 ? 1 : q;
     pretraga.current++;
-    await o.dodaj(a, kolicina);
-    if (!o.k.prikazana()) return;
+    if ((await dokJePrikazana(o.k, o.dodaj(a, kolicina))) === null) return;
     setKod('');
     setKol('1');
     setHits([]);

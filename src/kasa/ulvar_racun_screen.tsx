@@ -13,6 +13,7 @@ import { K_RUTE, kPisanjeFiskalizuj } from './rute';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FRacunOdgovor } from './ulvar_racun';
 import { sirinaTrake } from './ulvar_traka';
+import { naStranici } from '../ui/na_stranici';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { PALETA } from '../theme/paleta';
 
@@ -123,13 +124,13 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
         text: (o.tekst ?? []).join('\n'),
       });
     } catch (e) {
-      if (k.prikazana()) {
-        await UlvarUi.poruka(
+      await naStranici(k, () =>
+        UlvarUi.poruka(
           k,
           'Štampa',
           `Slika računa nije napravljena: ${e instanceof Error ? e.message : String(e)}`,
-        );
-      }
+        ),
+      );
     }
   };
 

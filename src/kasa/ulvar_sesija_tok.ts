@@ -1,5 +1,6 @@
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import type { TokenStorage } from '../auth/token_storage';
+import { dokJePrikazana } from '../ui/na_stranici';
 import type { Kontekst } from '../ui/navigator';
 import { ocistiDijeljene } from '../klijent/dijeljeni_fajlovi';
 import { KasaPodaci } from './kasa_podaci';
@@ -69,21 +70,20 @@ export const UlvarSesijaTok = {
     }
     UlvarOffline.zaboravi(false);
     javiPromjenuSesije();
-    await ocistiDijeljene();
-    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+    // What is forgotten is forgotten whatever becomes of the page; only the login is the page's.
+    if ((await dokJePrikazana(k, ocistiDijeljene())) !== null)
+      void k.navigator.zamijeniSve(Aplikacija.prijava());
   },
 
   /** Logout from the till menu: asks while anything waits to be sent, then forgets everything. */
   async odjavaIzKase(k: Kontekst): Promise<void> {
     if (!(await pitajZaRed(k, 'Odjava', 'Odjaviti se?'))) return;
-    await zaboraviSve();
-    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+    if ((await dokJePrikazana(k, zaboraviSve())) !== null) void k.navigator.zamijeniSve(Aplikacija.prijava());
   },
 
   /** The change of firm or year: as the till logout, with its own question. */
   async promjenaFirme(k: Kontekst): Promise<void> {
     if (!(await pitajZaRed(k, 'Promjena firme', 'Nastaviti?'))) return;
-    await zaboraviSve();
-    if (k.prikazana()) void k.navigator.zamijeniSve(Aplikacija.prijava());
+    if ((await dokJePrikazana(k, zaboraviSve())) !== null) void k.navigator.zamijeniSve(Aplikacija.prijava());
   },
 };

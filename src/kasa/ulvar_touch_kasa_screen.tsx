@@ -13,7 +13,8 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
-import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
+import { dokJePrikazana } from '../ui/na_stranici';
 import { useKontekst } from '../ui/kontekst';
 import { VirtualnaLista } from '../widgets/virtualna_lista';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
@@ -125,13 +126,12 @@ export function UlvarTouchKasaScreen() {
   const redova = Math.ceil(prikazani.length / kolona);
 
   const _kolicina = async () => {
-    const r = await otvoriDijalog<number | null>(o.k, () => <KolicinaDijalog pocetna={kolicina} />);
-    if (typeof r === 'number' && r !== 0 && o.k.prikazana()) setKolicina(r);
+    const r = await dijalogStranice<number | null>(o.k, () => <KolicinaDijalog pocetna={kolicina} />);
+    if (typeof r === 'number' && r !== 0) setKolicina(r);
   };
 
   const tap = async (a: FArtikal) => {
-    await o.dodaj(a, kolicina);
-    if (o.k.prikazana()) setKolicina(1);
+    if ((await dokJePrikazana(o.k, o.dodaj(a, kolicina))) !== null) setKolicina(1);
   };
 
   return (

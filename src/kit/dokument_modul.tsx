@@ -156,7 +156,6 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
 
   // A list of declared books is reloaded by the writes that name them, while the document is open.
   const otvori = async (ekran: ReactNode, poslije = !p.podrucja?.length) => {
-    if (!k.prikazana()) return;
     await tnOtvori(
       k,
       () => ekran,

@@ -190,6 +190,20 @@ describe('the facade after the page has gone', () => {
   });
 });
 
+describe('a screen opened with no next step', () => {
+  it('is opened all the same', async () => {
+    let vidljiv = false;
+    await pokreni(
+      (k) => tnOtvori(k, () => <div>Urednik</div>),
+      () => {
+        vidljiv = screen.queryByText('Urednik') !== null;
+      },
+      true,
+    );
+    expect(vidljiv).toBe(true);
+  });
+});
+
 describe('a page already gone', () => {
   /** Opens the page and leaves it: its context, and the navigator it was on. */
   async function otisla() {

@@ -2,6 +2,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import type { Kontekst } from '../ui/navigator';
 import type { ReactNode } from 'react';
+import { dokJePrikazana, naStranici } from '../ui/na_stranici';
 import { tnUpisano } from './upisano';
 
 // The module folders' one door to the server client and the shared UI: a module imports these
@@ -18,6 +19,7 @@ export { bezDrugogKlika } from '../ui/dijalog';
 export { naUredjaju, sUredjaja, uredjaj, uredjaja, velikim } from '../ui/rijeci_uredjaja';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';
 export { UlvarGreska };
+export { jeKrajRada } from '../ui/na_stranici';
 
 /** A GET of the server (the answer decoded); fails with an `UlvarGreska`. `signal`: a loader's own (a left page drops it). */
 export const tnCitaj = (put: string, opcije: { rok?: number; signal?: AbortSignal } = {}): Promise<unknown> =>
@@ -39,20 +41,20 @@ export const tnQ = (v: string | null | undefined): string => UlvarApi.q(v);
  * Runs a call of the server showing its failure; null after a failure or when the page has gone,
  * and a page already gone sends nothing.
  */
-export const tnPozovi: typeof UlvarUi.pozovi = async (k, poziv) => {
-  if (!k.prikazana()) return null;
-  const prije = upisa;
-  const r = await UlvarUi.pozovi(k, poziv);
-  if (r !== null && upisa !== prije) tnUpisano(k);
-  return k.prikazana() ? r : null;
-};
+export const tnPozovi: typeof UlvarUi.pozovi = (k, poziv) =>
+  naStranici(k, async () => {
+    const prije = upisa;
+    const r = await UlvarUi.pozovi(k, poziv);
+    if (r !== null && upisa !== prije) tnUpisano(k);
+    return r;
+  });
 
 /** A message dialog with "OK". */
 export const tnPoruka: typeof UlvarUi.poruka = (k, naslov, tekst) => UlvarUi.poruka(k, naslov, tekst);
 
 /** A yes/no question; true only for yes while the page is still shown. */
 export const tnPitaj: typeof UlvarUi.pitaj = async (k, naslov, pitanje, opcije) =>
-  (await UlvarUi.pitaj(k, naslov, pitanje, opcije)) && k.prikazana();
+  (await dokJePrikazana(k, UlvarUi.pitaj(k, naslov, pitanje, opcije))) === true;
 
 /**
  * Opens a screen over this page and, when it closes, runs `poslije` with its result only while this
@@ -64,9 +66,10 @@ export async function tnOtvori<T = unknown>(
   ekran: () => ReactNode,
   poslije?: (rezultat: T | undefined) => unknown,
 ): Promise<void> {
-  if (!k.prikazana()) return;
-  const rezultat = await k.navigator.push<T>(ekran);
-  if (k.prikazana()) await poslije?.(rezultat);
+  await naStranici(k, async (korak) => {
+    const rezultat = await korak(k.navigator.push<T>(ekran));
+    await poslije?.(rezultat);
+  });
 }
 
 /**
@@ -74,10 +77,7 @@ export async function tnOtvori<T = unknown>(
  * its value while the page is still shown, null once it has gone meanwhile. A promise of nothing
  * so gives undefined while shown and null after, to be told apart with `=== null`.
  */
-export async function tnDok<T>(k: Kontekst, obecanje: Promise<T>): Promise<T | null> {
-  const v = await obecanje;
-  return k.prikazana() ? v : null;
-}
+export const tnDok: <T>(k: Kontekst, obecanje: Promise<T>) => Promise<T | null> = dokJePrikazana;
 
 /**
  * `tnDok` for what may fail and whose failure the page tells in its own way (a download's or a side

@@ -2,6 +2,7 @@
 export * from './vrijednosti';
 export * from './polja';
 export * from './ucitavanje';
+export * from './posao';
 export * from './izbor';
 export * from './upiti';
 export * from './pisanje';

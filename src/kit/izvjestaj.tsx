@@ -4,7 +4,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Search from '@mui/icons-material/Search';
 import { useState, type ReactNode } from 'react';
-import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
@@ -13,6 +12,7 @@ import { TnRedovi, useTnTabela } from './okvir/tn_tabela';
 import { tnPdf } from './okvir/tn_pdv';
 import { tnUpit } from './okvir/tn_upit';
 import { TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
+import { useTnPosao } from './posao';
 import { useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, type TnPodrucje } from './upiti';
 import { _s, type JsonMapa } from './vrijednosti';
@@ -59,26 +59,25 @@ export function useTnIzvjestaj(o: TnIzvjestajOpcije): TnIzvjestaj {
     podrucja: o.podrucja,
     oblik: 'mapa',
   });
-  const pdfJednom = useJednaAkcija();
+  // The download worked; writing the file or the share sheet did not.
+  const pdfJednom = useTnPosao({
+    naGresku: (e) => UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e)),
+  });
   return {
     rezultat: u.podaci,
     radi: u.ucitava,
-    pdfRadi: pdfJednom.zauzet,
+    pdfRadi: pdfJednom.radi,
     prikazi: async () => {
       await u.ucitaj(o.upit());
     },
-    pdf: () =>
-      pdfJednom.pokreni(async () => {
+    pdf: async () => {
+      await pdfJednom.pokreni(async () => {
         const m = new Map(o.upit());
         m.delete('pdf');
         m.set('pdf', 'true');
-        try {
-          await tnPdf(k, o.put + tnUpit(m), o.pdfIme);
-        } catch (e) {
-          // The download worked; writing the file or the share sheet did not.
-          if (k.prikazana()) await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-        }
-      }),
+        await tnPdf(k, o.put + tnUpit(m), o.pdfIme);
+      });
+    },
     ocisti: () => u.postavi(null),
   };
 }

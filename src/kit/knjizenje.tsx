@@ -9,7 +9,8 @@ import {
 } from '@mui/material';
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState } from 'react';
-import { bezDrugogKlika, otvoriDijalog } from '../ui/dijalog';
+import { bezDrugogKlika, dijalogStranice, otvoriDijalog } from '../ui/dijalog';
+import { naStranici } from '../ui/na_stranici';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
@@ -92,24 +93,28 @@ function KnjizenjeDijalog({ opis, naNeuspjeh }: { opis: TnKnjizenjeOpis; naNeusp
     setSalje(true);
     const o = tekuce.current;
     const p = opis.pitanje?.(o);
-    // Asked here, so that a "Ne" (the dialog stays) is told apart from a failed request.
-    const da = p === undefined || (await UlvarUi.pitaj(k, p.naslov, p.tekst));
-    const odg = da
-      ? await tnPoziv(k, opis.put, opis.tijelo ? opis.tijelo(o) : o, {
-          rok: opis.rok,
-          poruka: 'ne',
-          mijenja: opis.mijenja,
-        })
-      : null;
-    saljeRef.current = false;
-    if (!k.prikazana()) return;
-    setSalje(false);
-    if (odg) k.zatvori(odg);
-    else if (da && naNeuspjeh) {
-      naNeuspjeh();
-      k.zatvori(null);
-    }
-    // Otherwise a failure has been shown; the dialog stays with the user's choices to try again or cancel.
+    const put = opis.put;
+    await naStranici(k, async (korak) => {
+      // Asked here, so that a "Ne" (the dialog stays) is told apart from a failed request.
+      const da = p === undefined || (await korak(UlvarUi.pitaj(k, p.naslov, p.tekst)));
+      const odg = da
+        ? await korak(
+            tnPoziv(k, put, opis.tijelo ? opis.tijelo(o) : o, {
+              rok: opis.rok,
+              poruka: 'ne',
+              mijenja: opis.mijenja,
+            }),
+          )
+        : null;
+      saljeRef.current = false;
+      setSalje(false);
+      if (odg) k.zatvori(odg);
+      else if (da && naNeuspjeh) {
+        naNeuspjeh();
+        k.zatvori(null);
+      }
+      // Otherwise a failure has been shown; the dialog stays with the user's choices to try again or cancel.
+    });
   };
 
   const napomena = opis.napomena ? _s(o[opis.napomena]) : '';
@@ -165,13 +170,14 @@ export async function tnKnjizenje(k: Kontekst, opis: TnKnjizenjeOpis): Promise<J
         neuspjelo = true;
       }
     : undefined;
-  const r = await otvoriDijalog<JsonMapa | null>(k, () => (
-    <KnjizenjeDijalog opis={opis} naNeuspjeh={naNeuspjeh} />
-  ));
   // What was posted has been posted; the page that asked only hears of it while it is still shown.
-  if (!k.prikazana()) return null;
-  if (neuspjelo) await opis.poslijeNeuspjeha?.();
-  return k.prikazana() ? (r ?? null) : null;
+  return naStranici(k, async (korak) => {
+    const r = await korak(
+      otvoriDijalog<JsonMapa | null>(k, () => <KnjizenjeDijalog opis={opis} naNeuspjeh={naNeuspjeh} />),
+    );
+    if (neuspjelo) await korak(opis.poslijeNeuspjeha?.());
+    return r ?? null;
+  });
 }
 
 export type TnFormaDijalogOpis = Pick<
@@ -194,9 +200,9 @@ export async function tnFormaDijalog(
   opis: TnFormaDijalogOpis & { oblik?: TnOblikReda },
 ): Promise<unknown> {
   const { oblik, ...o } = opis;
-  const r = await otvoriDijalog<JsonMapa | null>(k, () => (
+  const r = await dijalogStranice<JsonMapa | null>(k, () => (
     <KnjizenjeDijalog opis={{ ...o, put: null, rok: 0 }} />
   ));
-  if (!k.prikazana() || !r) return null;
+  if (!r) return null;
   return oblik ? tnCitajRed(oblik, r) : r;
 }

@@ -1,6 +1,6 @@
 import { Box, ListItemButton, Typography } from '@mui/material';
 import { memo, useCallback, type ReactNode } from 'react';
-import { otvoriDijalog } from '../ui/dijalog';
+import { dijalogStranice, otvoriDijalog } from '../ui/dijalog';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -129,9 +129,7 @@ export async function tnIzaberiRed<R>(
     razmaci?: boolean;
   },
 ): Promise<R | null> {
-  const r = await otvoriDijalog<R>(k, () => <ListRedova {...o} />);
-  // Nothing picked lands on a page that has gone meanwhile.
-  return k.prikazana() ? (r ?? null) : null;
+  return dijalogStranice<R>(k, () => <ListRedova {...o} />);
 }
 
 /**
@@ -139,6 +137,5 @@ export async function tnIzaberiRed<R>(
  * gives what it closes with; null when it is dismissed or the page has gone meanwhile.
  */
 export async function tnOtvoriList<T>(k: Kontekst, gradnja: () => ReactNode): Promise<T | null> {
-  const r = await otvoriDijalog<T>(k, gradnja);
-  return k.prikazana() ? (r ?? null) : null;
+  return dijalogStranice<T>(k, gradnja);
 }

@@ -1,5 +1,6 @@
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../klijent/ulvar_api';
+import { naStranici } from '../ui/na_stranici';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnPorukaIz } from './oblik';
@@ -46,29 +47,32 @@ export interface TnPozivOpcije {
  * UlvarUi.pozovi, the message. Gives the answer map, or null when nothing was done (declined, page
  * gone, failure already shown, an answer that is no map unless `svakiOdgovor`).
  */
-export async function tnPoziv(
+export function tnPoziv(
   k: Kontekst,
   put: string,
   tijelo: JsonMapa,
   o: TnPozivOpcije = {},
 ): Promise<JsonMapa | null> {
-  if (o.pitanje !== undefined && !(await UlvarUi.pitaj(k, o.naslov ?? '', o.pitanje))) return null;
-  if (!k.prikazana()) return null;
-  const odg = await UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno }));
-  // What the server did is marked even when the page has gone meanwhile: other screens show it.
-  if (odg !== null && o.mijenja?.length) void tnOsvjezi(o.mijenja);
-  if (!k.prikazana() || odg === null) return null;
-  tnUpisano(k);
-  if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
-  const poruka = tnPorukaIz(odg);
-  if (poruka !== '') {
-    if (o.poruka === 'dijalog') {
-      await UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka);
-      // The page may have left under the message: its next step is not taken either.
-      if (!k.prikazana()) return null;
-    } else if (o.poruka === 'snack') UlvarUi.snack(k, poruka);
-  }
-  return odg;
+  return naStranici(k, async (korak) => {
+    if (o.pitanje !== undefined && !(await korak(UlvarUi.pitaj(k, o.naslov ?? '', o.pitanje)))) return null;
+    const odg = await korak(
+      UlvarUi.pozovi(k, () => UlvarApi.post(put, tijelo, { rok: o.rok ?? TN_ROK.obicno })).then((odg) => {
+        // What the server did is marked even when the page has gone meanwhile: other screens show it.
+        if (odg !== null && o.mijenja?.length) void tnOsvjezi(o.mijenja);
+        return odg;
+      }),
+    );
+    if (odg === null) return null;
+    tnUpisano(k);
+    if (!jeMapa(odg)) return o.svakiOdgovor ? {} : null;
+    const poruka = tnPorukaIz(odg);
+    if (poruka !== '') {
+      // The page may leave under the message: its next step is not taken either.
+      if (o.poruka === 'dijalog') await korak(UlvarUi.poruka(k, o.naslovPoruke ?? o.naslov ?? '', poruka));
+      else if (o.poruka === 'snack') UlvarUi.snack(k, poruka);
+    }
+    return odg;
+  });
 }
 
 /** The first message of the device checks whose condition fails, shown as a snack; true when all pass. */

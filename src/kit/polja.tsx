@@ -33,7 +33,7 @@ import { hrHR } from '@mui/x-date-pickers/locales';
 import dayjs, { type Dayjs } from 'dayjs';
 import 'dayjs/locale/bs';
 import { useId, useState, type KeyboardEvent, type ReactNode } from 'react';
-import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
@@ -260,7 +260,7 @@ export async function tnIzaberiDatum(
   pocetni: Date | null,
   raspon: { od?: Date; do?: Date; naslov?: string } = {},
 ): Promise<Date | null> {
-  const r = await otvoriDijalog<Date>(k, () => (
+  return dijalogStranice<Date>(k, () => (
     <DatumDijalog
       pocetni={pocetni ?? tnDanas()}
       od={raspon.od ?? TN_DATUM_OD}
@@ -268,7 +268,6 @@ export async function tnIzaberiDatum(
       naslov={raspon.naslov}
     />
   ));
-  return k.prikazana() ? (r ?? null) : null;
 }
 
 /** Enter or Space on a read-only field does what a tap does. */
@@ -305,7 +304,7 @@ export function TnDatumPolje(p: TnDatumPoljeProps) {
   const otvori = async () => {
     if (p.omoguceno === false) return;
     const d = await tnIzaberiDatum(k, p.datum, { od: p.od, do: p.do });
-    if (d && k.prikazana()) p.naPromjenu(d);
+    if (d) p.naPromjenu(d);
   };
   return (
     <TextField

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useKontekst } from '../ui/kontekst';
+import { naStranici } from '../ui/na_stranici';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 
 export interface TnPreracunOpcije {
@@ -61,24 +62,29 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
       return uToku.current;
     }
     const broj = ++redni.current;
-    const p = (async () => {
-      let odg: unknown;
-      try {
-        odg = await opcije.current.posalji();
-      } catch {
-        return;
-      }
-      if (broj !== redni.current || !k.prikazana() || !jeMapa(odg)) return;
-      opcije.current.primijeni(odg);
-    })().finally(() => {
-      if (uToku.current !== p) return;
-      uToku.current = null;
-      // The change that came while this one was out goes now, with the form as it is.
-      if (ceka.current && broj === redni.current && k.prikazana()) {
-        ceka.current = false;
-        void izracunajRef.current();
-      }
-    });
+    // Lands only while the page is shown and this is still the newest request; a failure is ignored.
+    let dalje = false;
+    const p: Promise<void> = naStranici(
+      k,
+      async (korak) => {
+        const odg = await korak((async () => opcije.current.posalji())().catch(() => null));
+        if (jeMapa(odg)) opcije.current.primijeni(odg);
+        return true;
+      },
+      { vazi: () => broj === redni.current },
+    )
+      .then((drzi) => {
+        dalje = drzi === true;
+      })
+      .finally(() => {
+        if (uToku.current !== p) return;
+        uToku.current = null;
+        // The change that came while this one was out goes now, with the form as it is.
+        if (ceka.current && dalje) {
+          ceka.current = false;
+          void izracunajRef.current();
+        }
+      });
     uToku.current = p;
     return p;
   }, [k]);
@@ -90,7 +96,7 @@ export function useRecalc(o: TnPreracunOpcije): TnPreracun {
     stani();
     tajmer.current = setTimeout(() => {
       tajmer.current = null;
-      if (k.prikazana()) void izracunaj();
+      void naStranici(k, izracunaj);
     }, opcije.current.pauza);
   }, [izracunaj, k]);
 

@@ -2,6 +2,7 @@ import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
+import { naStranici } from '../ui/na_stranici';
 import { jeMapa } from '../utils/json_tekst';
 import {
   TnDrugiOblik,
@@ -151,37 +152,45 @@ export function useTnUcitaj<T, P = void>(o: TnUcitavanjeOpcije<T, P>): TnUcitava
   }, [k, prati, error, errorUpdatedAt]);
 
   const ucitaj = useCallback(
-    async (parametri?: P): Promise<T | null> => {
-      // A page that has gone starts no load: its callers check nothing before asking for one.
-      if (!k.prikazana()) return null;
-      const p = (parametri === undefined ? zadnji.current : parametri) as P;
-      zadnji.current = p;
+    (parametri?: P): Promise<T | null> => {
+      // Only the newest load lands; a page that has gone starts none (its callers check nothing
+      // before asking for one) and lands none.
       const broj = ++redni.current;
-      setLokalno(true);
-      const u = upit(p);
-      setPrati({ p, u });
-      const opcijeUpita = klijent.defaultQueryOptions(u);
-      const upitKesa = klijent.getQueryCache().build(klijent, opcijeUpita);
-      // A load asked for is a new request, sent at once: one still under way for the same key is
-      // cancelled (its request dropped) and its callers get this one's answer.
-      if (upitKesa.state.fetchStatus !== 'idle') void upitKesa.cancel({ silent: true });
-      let v: T | null = null;
-      try {
-        v = await upitKesa.fetch(opcijeUpita);
-      } catch (e) {
-        pokazanaGreska.current = Math.max(
-          pokazanaGreska.current,
-          klijent.getQueryState(u.queryKey)?.errorUpdatedAt ?? 0,
-        );
-        if (broj === redni.current) await tnPokaziGresku(k, e, opcije.current.naGresku);
-      }
-      if (!k.prikazana() || broj !== redni.current) return null;
-      setLokalno(false);
-      if (v !== null) {
-        sletjelo.current = Math.max(sletjelo.current, klijent.getQueryState(u.queryKey)?.dataUpdatedAt ?? 0);
-        setStanje({ podaci: v, za: p, ucitano: true });
-      }
-      return v;
+      return naStranici(
+        k,
+        async (korak) => {
+          const p = (parametri === undefined ? zadnji.current : parametri) as P;
+          zadnji.current = p;
+          setLokalno(true);
+          const u = upit(p);
+          setPrati({ p, u });
+          const opcijeUpita = klijent.defaultQueryOptions(u);
+          const upitKesa = klijent.getQueryCache().build(klijent, opcijeUpita);
+          // A load asked for is a new request, sent at once: one still under way for the same key is
+          // cancelled (its request dropped) and its callers get this one's answer.
+          if (upitKesa.state.fetchStatus !== 'idle') void upitKesa.cancel({ silent: true });
+          const v = await korak(
+            upitKesa.fetch(opcijeUpita).catch(async (e: unknown) => {
+              pokazanaGreska.current = Math.max(
+                pokazanaGreska.current,
+                klijent.getQueryState(u.queryKey)?.errorUpdatedAt ?? 0,
+              );
+              if (broj === redni.current) await tnPokaziGresku(k, e, opcije.current.naGresku);
+              return null;
+            }),
+          );
+          setLokalno(false);
+          if (v !== null) {
+            sletjelo.current = Math.max(
+              sletjelo.current,
+              klijent.getQueryState(u.queryKey)?.dataUpdatedAt ?? 0,
+            );
+            setStanje({ podaci: v, za: p, ucitano: true });
+          }
+          return v;
+        },
+        { vazi: () => broj === redni.current },
+      );
     },
     [k, klijent, upit],
   );

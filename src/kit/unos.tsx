@@ -1,6 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
 import { useState, type FormEvent } from 'react';
-import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
+import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
@@ -93,9 +93,8 @@ function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
 
 /** Asks for a number; gives the typed text on "OK" (or Enter), null on "Odustani" or any dismissal. */
 export async function tnUnesiBroj(k: Kontekst, o: TnUnosBrojaOpis): Promise<string | null> {
-  const r = await otvoriDijalog<string>(k, () => <UnosBroja o={o} />);
-  // Nothing typed lands on a page that has gone meanwhile.
-  return typeof r === 'string' && k.prikazana() ? r : null;
+  const r = await dijalogStranice<string>(k, () => <UnosBroja o={o} />);
+  return typeof r === 'string' ? r : null;
 }
 
 export interface TnUnosBrojevaOpis {
@@ -187,8 +186,8 @@ function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
  * page has gone meanwhile.
  */
 export async function tnUnesiBrojeve(k: Kontekst, o: TnUnosBrojevaOpis): Promise<TnUnosBrojeva | null> {
-  const r = await otvoriDijalog<TnUnosBrojeva>(k, () => <UnosBrojeva o={o} />);
-  return r && typeof r === 'object' && 'akcija' in r && k.prikazana() ? r : null;
+  const r = await dijalogStranice<TnUnosBrojeva>(k, () => <UnosBrojeva o={o} />);
+  return r && typeof r === 'object' && 'akcija' in r ? r : null;
 }
 
 export interface TnPoljeTeksta {
@@ -267,8 +266,8 @@ function UnosTekstova({ o }: { o: TnUnosTekstovaOpis }) {
 
 /** Asks for several texts at once; gives them as typed on the confirming button (or Enter), else null. */
 export async function tnUnesiTekstove(k: Kontekst, o: TnUnosTekstovaOpis): Promise<string[] | null> {
-  const r = await otvoriDijalog<string[]>(k, () => <UnosTekstova o={o} />);
-  return Array.isArray(r) && k.prikazana() ? r : null;
+  const r = await dijalogStranice<string[]>(k, () => <UnosTekstova o={o} />);
+  return Array.isArray(r) ? r : null;
 }
 
 /**
@@ -322,6 +321,8 @@ export async function tnPitajIzbor(
   pitanje: string,
   o: { da: string; ne: string },
 ): Promise<'da' | 'ne' | null> {
-  const r = await otvoriDijalog<string>(k, () => <PitanjeIzbora naslov={naslov} pitanje={pitanje} {...o} />);
-  return (r === 'da' || r === 'ne') && k.prikazana() ? r : null;
+  const r = await dijalogStranice<string>(k, () => (
+    <PitanjeIzbora naslov={naslov} pitanje={pitanje} {...o} />
+  ));
+  return r === 'da' || r === 'ne' ? r : null;
 }

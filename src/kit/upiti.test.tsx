@@ -197,6 +197,36 @@ describe('useTnCitanje', () => {
     expect(tekst('stanje')).toBe('ucitano|A:1');
   });
 
+  it.each<[string, boolean, number, boolean]>([
+    // The refresh icon: a second tap replaces the read under way, and a failure is told.
+    ['a reload asked for replaces the read under way and shows its failure', false, 3, true],
+    // A poll: the second tick joins the read under way, and its failure leaves the rows unseen.
+    ['a quiet reload joins the read under way and keeps its failure unseen', true, 2, false],
+  ])('%s', async (_, tiho, zahtjeva, pokazana) => {
+    function Osvjezi() {
+      const c = useTnCitanje(STANJE, { sklad: '01', vrsta: 'Stanje' });
+      return (
+        <div>
+          <span data-testid="stanje">{(c.podaci ?? []).map((r) => r.sifra).join(',')}</span>
+          <button onClick={() => void c.osvjezi({ tiho })}>osvježi</button>
+        </div>
+      );
+    }
+    renderujAplikaciju(() => <Osvjezi />);
+    await sacekaj();
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await sacekaj();
+    fireEvent.click(screen.getByText('osvježi'));
+    await sacekaj();
+    fireEvent.click(screen.getByText('osvježi'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(zahtjeva);
+    act(() => odgovori.at(-1)!.pusti({ greska: 'Pad.' }, 500));
+    await sacekaj();
+    expect(screen.queryByText('Pad.') !== null).toBe(pokazana);
+    expect(tekst('stanje')).toBe('A');
+  });
+
   it('a session change drops every answer held and cancels the reads under way', async () => {
     renderujAplikaciju(() => <Stanje sklad="01" />);
     await sacekaj();

@@ -12,6 +12,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
+import { naStranici } from '../ui/na_stranici';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
@@ -281,6 +282,13 @@ export class TnDrugiOblik extends Error {
   }
 }
 
+/** A failure of a quiet reload (a poll): the data held before stay, nothing is shown. */
+class TihaGreska extends Error {
+  constructor(readonly uzrok: unknown) {
+    super('tiho čitanje nije uspjelo');
+  }
+}
+
 /** Options of a read as the kit's loaders pass them on. */
 export interface TnOpcijeCitanja<T> {
   queryKey: QueryKey;
@@ -311,14 +319,16 @@ export async function tnProcitaj<P extends TnParametri, T>(
   ruta: TnRuta<P, T>,
   parametri: P,
 ): Promise<T | null> {
-  if (!k.prikazana()) return null;
-  const odg = await UlvarUi.pozovi(k, () =>
-    ruta.poziv
-      ? ruta.poziv(parametri, new AbortController().signal)
-      : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
-  );
-  if (odg === null || !k.prikazana()) return null;
-  return ruta.citaj(odg);
+  return naStranici(k, async (korak) => {
+    const odg = await korak(
+      UlvarUi.pozovi(k, () =>
+        ruta.poziv
+          ? ruta.poziv(parametri, new AbortController().signal)
+          : UlvarApi.get(tnAdresa(ruta, parametri), { rok: ruta.rok }),
+      ),
+    );
+    return odg === null ? null : ruta.citaj(odg);
+  });
 }
 
 /**
@@ -333,9 +343,12 @@ export type TnNaGresku = (e: unknown) => void;
  * the screen's own `naGresku`.
  */
 export async function tnPokaziGresku(k: Kontekst, e: unknown, naGresku?: TnNaGresku): Promise<void> {
-  if (e instanceof CancelledError || e instanceof TnDrugiOblik || !k.prikazana()) return;
-  if (naGresku) return naGresku(e);
-  await UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e))));
+  if (e instanceof CancelledError || e instanceof TnDrugiOblik || e instanceof TihaGreska) return;
+  await naStranici(k, () =>
+    naGresku
+      ? naGresku(e)
+      : UlvarUi.pozovi(k, () => Promise.reject(e instanceof Error ? e : new Error(String(e)))),
+  );
 }
 
 /** Shows each new failure of a query once, while the page is shown. */
@@ -358,8 +371,12 @@ export interface TnCitanje<T> {
   ucitava: boolean;
   /** At least one read has landed (an empty list is only "empty" after that). */
   ucitano: boolean;
-  /** Reads again now (the refresh icon, pull to refresh). */
-  osvjezi(): Promise<void>;
+  /**
+   * Reads again now (the refresh icon, pull to refresh): a read under way is replaced. `tiho` is a
+   * reload nobody asked for (a poll, the return from a covering page): it joins a read under way
+   * instead of sending another, and its failure is not shown (what was there stays).
+   */
+  osvjezi(o?: { tiho?: boolean }): Promise<void>;
 }
 
 /**
@@ -374,10 +391,22 @@ export function useTnCitanje<P extends TnParametri, T>(
   opcije: { naGresku?: TnNaGresku } = {},
 ): TnCitanje<T> {
   const o = parametri === null ? null : tnOpcijeRute(ruta, parametri);
+  // Set while a quiet reload is asked for: the read it sends tells its failure to nobody.
+  const tiho = useRef(false);
   const q = useQuery(
     {
       queryKey: o?.queryKey ?? [ruta.put, null],
-      queryFn: o?.queryFn ?? (() => Promise.reject(new CancelledError())),
+      queryFn: o
+        ? async (ctx: { signal: AbortSignal }) => {
+            const tihi = tiho.current;
+            tiho.current = false;
+            try {
+              return await o.queryFn(ctx);
+            } catch (e) {
+              throw tihi && !(e instanceof CancelledError) ? new TihaGreska(e) : e;
+            }
+          }
+        : () => Promise.reject(new CancelledError()),
       meta: { podrucja: ruta.podrucja },
       retry: ruta.ponovi ?? false,
       enabled: o !== null,
@@ -389,8 +418,18 @@ export function useTnCitanje<P extends TnParametri, T>(
     podaci: q.data ?? null,
     ucitava: q.isFetching,
     ucitano: q.data !== undefined,
-    osvjezi: async () => {
-      await q.refetch({ cancelRefetch: true });
+    osvjezi: async (r = {}) => {
+      if (!r.tiho) {
+        await q.refetch({ cancelRefetch: true });
+        return;
+      }
+      // A read already under way is joined: its own call did not ask for quiet.
+      tiho.current = q.fetchStatus === 'idle';
+      try {
+        await q.refetch({ cancelRefetch: false });
+      } finally {
+        tiho.current = false;
+      }
     },
   };
 }

@@ -1,11 +1,20 @@
 import { Dialog, type DialogProps } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useKontekst } from './kontekst';
+import { dokJePrikazana } from './na_stranici';
 import type { Kontekst } from './navigator';
 
 /** Opens a dialog as a page of the caller's navigator and waits for its result. */
 export function otvoriDijalog<T>(kontekst: Kontekst, sadrzaj: () => ReactNode): Promise<T | undefined> {
   return kontekst.navigator.push<T>(sadrzaj, { dijalog: true });
+}
+
+/**
+ * A dialog of a page whose answer lands only while that page is shown: what it closed with, null
+ * when it was dismissed or the page has gone meanwhile (nothing picked or typed lands then).
+ */
+export async function dijalogStranice<T>(k: Kontekst, sadrzaj: () => ReactNode): Promise<T | null> {
+  return (await dokJePrikazana(k, otvoriDijalog<T>(k, sadrzaj))) ?? null;
 }
 
 /**

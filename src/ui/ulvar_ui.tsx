@@ -4,6 +4,7 @@ import { Aplikacija } from './drzac_aplikacije';
 import { DijalogOkvir } from './dijalog';
 import { useKontekst } from './kontekst';
 import type { Kontekst } from './navigator';
+import { naStranici } from './na_stranici';
 import { prikaziSnack } from './snack';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { TekstSaOtiskom } from '../widgets/otisak';
@@ -102,22 +103,25 @@ const otvorenePoruke = new WeakMap<Kontekst['navigator'], Map<string, Promise<vo
 
 /** Dialog helpers of every screen: run a server call, show a message, ask, a button, a notice. */
 export const UlvarUi = {
-  /** Runs a server call; a failure becomes a dialog and the result is null. */
+  /**
+   * Runs a server call; a failure becomes a dialog (while the page is shown) and the result is null.
+   * What the call gave is given even when the page has gone meanwhile: the caller marks what was written.
+   */
   async pozovi<T>(k: Kontekst, poziv: () => Promise<T>): Promise<T | null> {
     try {
       return await poziv();
     } catch (e) {
-      if (!(e instanceof UlvarGreska)) {
-        if (k.prikazana()) await this.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-        return null;
-      }
-      if (!k.prikazana()) return null;
-      if (e.kod === 401) {
-        await this.poruka(k, 'Prijava', 'Prijava je istekla — prijavite se ponovo.');
-        if (k.prikazana()) void k.navigator.pushIznadPrve(Aplikacija.prijava());
-        return null;
-      }
-      await this.poruka(k, e.kod === 0 ? 'Nema veze' : 'Greška', e.poruka);
+      await naStranici(k, async (korak) => {
+        if (!(e instanceof UlvarGreska)) {
+          return this.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
+        }
+        if (e.kod === 401) {
+          await korak(this.poruka(k, 'Prijava', 'Prijava je istekla — prijavite se ponovo.'));
+          void k.navigator.pushIznadPrve(Aplikacija.prijava());
+          return;
+        }
+        await this.poruka(k, e.kod === 0 ? 'Nema veze' : 'Greška', e.poruka);
+      });
       return null;
     }
   },

@@ -14,12 +14,11 @@ import { DijalogOkvir } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import type { Kontekst } from '../../ui/navigator';
-import type { JsonMapa } from '../../utils/json_tekst';
 import { tnProcitaj } from '../../kit';
-import { K_RUTE } from '../rute';
+import { K_RUTE, type KSala } from '../rute';
 import { citajBroj } from '../../utils/ulvar_kasa';
 import { STIL_KARTICE, ZAUZET } from './konobar_boje';
-import { _dbl, _km, _kol, _s, cijeliId, mape, type _Nova } from './konobar';
+import { _km, _kol, type _Nova } from './konobar';
 import { kasaBroj } from '../../utils/format';
 import { PALETA } from '../../theme/paleta';
 
@@ -111,7 +110,15 @@ export function izaberiPlacanje(
   return k.navigator.push<number>(() => <Placanje sto={sto} dio={dio} iznos={iznos} />, { dijalog: true });
 }
 
-function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: number; naslov: string }) {
+function IzborStola({
+  sale,
+  trenutni,
+  naslov,
+}: {
+  sale: readonly KSala[];
+  trenutni: number;
+  naslov: string;
+}) {
   const k = useKontekst();
   return (
     <DijalogOkvir fullWidth maxWidth="sm">
@@ -119,17 +126,17 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
       <DialogContent>
         {sale.map((sala, i) => (
           <Box key={i} sx={{ mb: 2 }}>
-            <Typography sx={{ fontWeight: 700, mb: 1 }}>{_s(sala.naziv)}</Typography>
+            <Typography sx={{ fontWeight: 700, mb: 1 }}>{sala.naziv}</Typography>
             <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }} onKeyDown={strelicomKrozMrezu}>
-              {mape(sala.stolovi)
-                .filter((s) => cijeliId(s.id) !== trenutni)
+              {sala.stolovi
+                .filter((s) => s.id !== trenutni)
                 .map((s) => {
-                  const slobodan = _s(s.status) === 's';
+                  const slobodan = s.status === 's';
                   return (
                     <ButtonBase
-                      key={cijeliId(s.id)}
-                      onClick={() => k.zatvori(cijeliId(s.id))}
-                      aria-label={`Sto ${_s(s.naziv)}${slobodan ? ', slobodan' : ', zauzet'}`}
+                      key={s.id}
+                      onClick={() => k.zatvori(s.id)}
+                      aria-label={`Sto ${s.naziv}${slobodan ? ', slobodan' : ', zauzet'}`}
                       sx={{
                         width: 84,
                         height: 58,
@@ -142,11 +149,9 @@ function IzborStola({ sale, trenutni, naslov }: { sale: JsonMapa[]; trenutni: nu
                       }}
                     >
                       <Typography sx={{ fontWeight: 800, fontSize: 18, lineHeight: 1.1 }}>
-                        {_s(s.naziv)}
+                        {s.naziv}
                       </Typography>
-                      {!slobodan && (
-                        <Typography sx={{ fontSize: 12 }}>{kasaBroj(_dbl(s.iznos), 2)}</Typography>
-                      )}
+                      {!slobodan && <Typography sx={{ fontSize: 12 }}>{kasaBroj(s.iznos, 2)}</Typography>}
                     </ButtonBase>
                   );
                 })}
@@ -169,7 +174,7 @@ export async function _izaberiSto(
 ): Promise<number | undefined> {
   const v = await tnProcitaj(k, K_RUTE.stolovi, {});
   if (!v) return undefined;
-  const sale = mape(v.sale);
+  const sale = v.sale;
   return k.navigator.push<number>(() => <IzborStola sale={sale} trenutni={trenutni} naslov={naslov} />, {
     dijalog: true,
   });

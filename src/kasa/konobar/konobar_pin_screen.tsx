@@ -6,6 +6,7 @@ import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { K_PISANJE } from '../rute';
 import { UlvarUi } from '../../ui/ulvar_ui';
+import { useTnPosao } from '../../kit';
 import { _s, Konobar } from './konobar';
 import { KonobarKasa } from './konobar_kasa';
 import { KonobarStoloviScreen } from './konobar_stolovi_screen';
@@ -32,7 +33,18 @@ export function KonobarPinScreen() {
   const k = useKontekst();
   const [pin, setPin] = useState('');
   const [greska, setGreska] = useState<string | null>(null);
-  const [zauzet, setZauzet] = useState(false);
+  // The login and then the floor, as one job: the keypad waits until the floor closes.
+  const prijava = useTnPosao({
+    naGresku: async (e) => {
+      if (!(e instanceof UlvarGreska)) return;
+      // The session-expired dialog and the login screen, as for any other call.
+      if (e.kod === 401) return UlvarUi.pozovi(k, () => Promise.reject(e));
+      setPin('');
+      setGreska(e.poruka);
+      if (e.kod === 429) setZakljucano(e.cekajSekundi ?? ZAKLJUCANO_BEZ_ROKA_S);
+    },
+  });
+  const zauzet = prijava.radi;
   // After too many wrong PINs the server locks this device's waiter login for a while: its
   // message stays and the keypad waits until the lock ends, instead of guessing on.
   const [zakljucano, setZakljucano] = useState<number | null>(null);
@@ -60,30 +72,19 @@ export function KonobarPinScreen() {
       setGreska('PIN ima najmanje 4 cifre.');
       return;
     }
-    setZauzet(true);
-    try {
+    await prijava.pokreni(async (korak) => {
       if (KonobarKasa.artikli.length === 0) await KonobarKasa.ucitaj();
-      const odg = await UlvarApi.post(K_PISANJE.pin, { pin });
-      const m = jeMapa(odg) ? odg : {};
-      Konobar.id = _s(m.idKasir);
-      Konobar.ime = _s(m.ime);
-      if (!k.prikazana()) return;
+      await korak(
+        UlvarApi.post(K_PISANJE.pin, { pin }).then((odg) => {
+          // Who logged in is the device's, whatever becomes of this page meanwhile.
+          const m = jeMapa(odg) ? odg : {};
+          Konobar.id = _s(m.idKasir);
+          Konobar.ime = _s(m.ime);
+        }),
+      );
       setPin('');
       await k.navigator.push(() => <KonobarStoloviScreen />);
-    } catch (e) {
-      if (e instanceof UlvarGreska) {
-        if (e.kod === 401) {
-          // The session-expired dialog and the login screen, as for any other call.
-          await UlvarUi.pozovi(k, () => Promise.reject(e));
-        } else if (k.prikazana()) {
-          setPin('');
-          setGreska(e.poruka);
-          if (e.kod === 429) setZakljucano(e.cekajSekundi ?? ZAKLJUCANO_BEZ_ROKA_S);
-        }
-      }
-    } finally {
-      if (k.prikazana()) setZauzet(false);
-    }
+    });
   };
 
   const sesija = UlvarSesija.prijava;

@@ -148,8 +148,8 @@ export function useKonobarSto(id: number, naziv: string) {
         ne: 'Nazad',
       });
       if (!posalji) return;
-      await _posalji();
-      if (!k.prikazana() || noveRef.current.length > 0) return;
+      // The bill follows only while the table is shown and everything has gone to the kitchen.
+      if ((await tnDok(k, _posalji())) === null || noveRef.current.length > 0) return;
     }
     const v = await tnPozovi(k, () => UlvarApi.post(K_PISANJE.stola(id, 'racun'), {}));
     if (!jeMapa(v)) return;
@@ -254,7 +254,8 @@ export function useKonobarSto(id: number, naziv: string) {
     } catch (e) {
       // The receipt is issued; only its view failed, so the table goes on as charged.
       const tekst = `Račun je izdat, ali se ne može prikazati: ${e instanceof Error ? e.message : String(e)}`;
-      prikazan = k.prikazana() ? await tnDok(k, UlvarUi.poruka(k, 'Račun', tekst)) : null;
+      // The kit's waiting lets the view's failure through only while the page is shown.
+      prikazan = await tnDok(k, UlvarUi.poruka(k, 'Račun', tekst));
     }
     if (prikazan === null) return;
     const ostatak = o.ostatak;

@@ -5,13 +5,12 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { usePovuci } from '../../kit/ekrani';
 import { useKontekst } from '../../ui/kontekst';
-import { jeMapa, type JsonMapa } from '../../utils/json_tekst';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import { UlvarApi } from '../../klijent/ulvar_api';
-import { tnAdresa, tnDok, tnOtvori, tnPozovi } from '../../kit';
-import { K_PISANJE, K_RUTE } from '../rute';
-import { _dbl, _km, _s, cijeliId, Konobar, mape } from './konobar';
+import { tnDok, tnOtvori, useTnCitanje } from '../../kit';
+import { K_PISANJE, K_RUTE, type KStoSale } from '../rute';
+import { _km, Konobar } from './konobar';
 import { BOJE_STOLA, STIL_KARTICE } from './konobar_boje';
 import { KonobarStoScreen } from './konobar_sto_screen';
 import { PALETA } from '../../theme/paleta';
@@ -23,21 +22,18 @@ function bojeStola(status: string) {
 }
 
 /** The small line at the bottom of a table card. */
-export function opisStola(sto: JsonMapa): string {
-  const status = _s(sto.status);
+export function opisStola(sto: KStoSale): string {
+  const { status, konobar } = sto;
   if (status === 's') return 'slobodan';
-  const konobar = _s(sto.konobar);
   if (status === 'r') return `${konobar} · račun`;
-  if (sto.minuta !== undefined && sto.minuta !== null)
-    return `${konobar} · ${Math.trunc(_dbl(sto.minuta))} min`;
+  if (sto.minuta !== null) return `${konobar} · ${Math.trunc(sto.minuta)} min`;
   return konobar;
 }
 
-function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
-  const status = _s(sto.status);
+function _StoKartica({ sto, naTap }: { sto: KStoSale; naTap: () => void }) {
+  const { status, naziv } = sto;
   const b = bojeStola(status);
   const slobodan = status === 's';
-  const naziv = _s(sto.naziv);
   return (
     <ButtonBase
       onClick={naTap}
@@ -63,11 +59,11 @@ function _StoKartica({ sto, naTap }: { sto: JsonMapa; naTap: () => void }) {
         <Typography sx={{ flex: 1, fontWeight: 800, fontSize: 22, lineHeight: 1.1 }} noWrap>
           {naziv}
         </Typography>
-        {sto.moj === true && !slobodan && <Person fontSize="small" aria-label="moj sto" />}
+        {sto.moj && !slobodan && <Person fontSize="small" aria-label="moj sto" />}
       </Box>
       {!slobodan && (
         <Typography sx={{ fontWeight: 600, fontSize: 14 }} noWrap>
-          {_km(_dbl(sto.iznos))}
+          {_km(sto.iznos)}
         </Typography>
       )}
       <Typography sx={{ fontSize: 12 }} noWrap>
@@ -97,32 +93,17 @@ function _Legenda({ boja, okvir, oznaka }: { boja: string; okvir?: string; oznak
 /** The floor: every table of the outlet by hall, reloaded quietly every 20 seconds while it is open. */
 export function KonobarStoloviScreen() {
   const k = useKontekst();
-  const [odgovor, setOdgovor] = useState<JsonMapa | null>(null);
+  const citanje = useTnCitanje(K_RUTE.stolovi, {});
+  const odgovor = citanje.podaci;
   const [sala, setSala] = useState(0);
-  const ucitava = useRef(false);
+  // The clock's reload and the one on the return from a table are quiet: a failure passes unseen.
+  const citanjeRef = useRef(citanje);
+  citanjeRef.current = citanje;
+  const tiho = useCallback(() => void citanjeRef.current.osvjezi({ tiho: true }), []);
 
-  const _ucitaj = useCallback(
-    async (tiho = false) => {
-      if (ucitava.current) return;
-      ucitava.current = true;
-      try {
-        // A quiet reload (the clock's, the return from a table) lets a failure pass unseen.
-        const v = tiho
-          ? await tnDok(
-              k,
-              UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})).catch(() => null),
-            )
-          : await tnPozovi(k, () => UlvarApi.get(tnAdresa(K_RUTE.stolovi, {})));
-        if (jeMapa(v)) {
-          Konobar.naplata = v.naplata === true;
-          setOdgovor(v);
-        }
-      } finally {
-        ucitava.current = false;
-      }
-    },
-    [k],
-  );
+  useEffect(() => {
+    if (odgovor) Konobar.naplata = odgovor.naplata;
+  }, [odgovor]);
 
   const _odjava = useCallback(async () => {
     // The waiter is logged out on this device whatever the server says.
@@ -138,10 +119,9 @@ export function KonobarStoloviScreen() {
   }, [k]);
 
   useEffect(() => {
-    void _ucitaj();
-    const t = setInterval(() => void _ucitaj(true), OSVJEZAVANJE_MS);
+    const t = setInterval(tiho, OSVJEZAVANJE_MS);
     return () => clearInterval(t);
-  }, [_ucitaj]);
+  }, [tiho]);
 
   useEffect(() => {
     k.postaviNazad(() => {
@@ -151,21 +131,21 @@ export function KonobarStoloviScreen() {
     return () => k.postaviNazad(null);
   }, [k, _odjava]);
 
-  const povuci = usePovuci(() => void _ucitaj());
-  const sale = mape(odgovor?.sale);
+  const povuci = usePovuci(() => void citanje.osvjezi());
+  const sale = odgovor?.sale ?? [];
   const i = sala < sale.length ? sala : 0;
-  const izabrana = sale[i];
-  const stolovi = mape(izabrana?.stolovi);
+  const izabrana = sale.at(i);
+  const stolovi = izabrana?.stolovi ?? [];
 
-  const otvori = async (sto: JsonMapa) => {
+  const otvori = async (sto: KStoSale) => {
     await tnOtvori(
       k,
-      () => <KonobarStoScreen id={cijeliId(sto.id)} naziv={_s(sto.naziv)} sala={_s(izabrana?.naziv)} />,
-      () => void _ucitaj(true),
+      () => <KonobarStoScreen id={sto.id} naziv={sto.naziv} sala={izabrana?.naziv ?? ''} />,
+      tiho,
     );
   };
 
-  const trazeRacun = _dbl(odgovor?.trazeRacun);
+  const trazeRacun = odgovor?.trazeRacun ?? 0;
   return (
     <>
       <NaslovnaTraka
@@ -173,14 +153,14 @@ export function KonobarStoloviScreen() {
           <>
             Stolovi
             <Typography component="span" variant="body2" sx={{ display: 'block', opacity: 0.85 }} noWrap>
-              {`${Konobar.ime ?? ''} · objekat ${_s(odgovor?.objekat)}`}
+              {`${Konobar.ime ?? ''} · objekat ${odgovor?.objekat ?? ''}`}
             </Typography>
           </>
         }
         akcije={
           <>
             <Tooltip title="Osvježi">
-              <IconButton color="inherit" aria-label="Osvježi" onClick={() => void _ucitaj()}>
+              <IconButton color="inherit" aria-label="Osvježi" onClick={() => void citanje.osvjezi()}>
                 <Refresh />
               </IconButton>
             </Tooltip>
@@ -209,7 +189,7 @@ export function KonobarStoloviScreen() {
           }}
         >
           {sale.map((s, j) => (
-            <Tab key={j} label={`${_s(s.naziv)}  ${mape(s.stolovi).length}`} sx={{ whiteSpace: 'pre' }} />
+            <Tab key={j} label={`${s.naziv}  ${s.stolovi.length}`} sx={{ whiteSpace: 'pre' }} />
           ))}
         </Tabs>
       )}
@@ -247,7 +227,7 @@ export function KonobarStoloviScreen() {
           </Typography>
           <Box sx={{ display: 'flex', gap: 2, alignItems: 'baseline', flexWrap: 'wrap' }}>
             <Typography sx={{ fontWeight: 700 }}>
-              {`${_s(odgovor.mojih) || '0'} · ${_km(_dbl(odgovor.mojIznos))}`}
+              {`${odgovor.mojih || '0'} · ${_km(odgovor.mojIznos)}`}
             </Typography>
             {trazeRacun > 0 && (
               <Typography
@@ -255,7 +235,7 @@ export function KonobarStoloviScreen() {
                   color: (t) => (t.palette.mode === 'dark' ? PALETA.narandzasta300 : PALETA.cigla),
                   fontWeight: 700,
                 }}
-              >{`${_s(odgovor.trazeRacun)} traže račun`}</Typography>
+              >{`${trazeRacun} traže račun`}</Typography>
             )}
           </Box>
         </Box>

@@ -1,6 +1,7 @@
 import { platforma } from '../../platform';
 import { PlatformGreska, type FilePicker } from '../../platform/filepicker';
 import { jeRezervisanoIme, skratiIme } from '../../platform/files';
+import { naStranici } from '../../ui/na_stranici';
 import type { Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { izBase64, uBase64 } from '../../utils/base64';
@@ -29,11 +30,13 @@ export async function tnIzaberiFajl(k: Kontekst, tipovi: readonly string[] = [])
   try {
     odg = await platforma().filePicker.izaberi([...tipovi]);
   } catch (e) {
-    if (k.prikazana()) {
-      const tekst =
-        e instanceof PlatformGreska ? e.message || e.code : e instanceof Error ? e.message : String(e);
-      await UlvarUi.poruka(k, 'Odabir fajla', tekst);
-    }
+    await naStranici(k, () =>
+      UlvarUi.poruka(
+        k,
+        'Odabir fajla',
+        e instanceof PlatformGreska ? e.message || e.code : e instanceof Error ? e.message : String(e),
+      ),
+    );
     return null;
   }
   if (!odg) return null;

@@ -11,7 +11,7 @@ import {
 import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../../widgets/tipke_pogodaka';
-import { otvoriDijalog } from '../../ui/dijalog';
+import { dijalogStranice } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
@@ -201,11 +201,7 @@ function TnIzbor({ naslov, lista, putanja }: { naslov: string; lista: TnIzborRed
 }
 
 async function otvori(k: Kontekst, naslov: string, lista: TnIzborRedovi, putanja?: string) {
-  const r = await otvoriDijalog<TnIzborRed>(k, () => (
-    <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />
-  ));
-  // Nothing picked lands on a page that has gone meanwhile.
-  return k.prikazana() ? (r ?? null) : null;
+  return dijalogStranice<TnIzborRed>(k, () => <TnIzbor naslov={naslov} lista={lista} putanja={putanja} />);
 }
 
 /**

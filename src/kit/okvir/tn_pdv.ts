@@ -1,4 +1,5 @@
 import { platforma } from '../../platform';
+import { dokJePrikazana } from '../../ui/na_stranici';
 import type { Kontekst } from '../../ui/navigator';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { UlvarUi } from '../../ui/ulvar_ui';
@@ -21,8 +22,9 @@ export async function tnPreuzmiIPodijeli(k: Kontekst, put: string, ime: string, 
 }
 
 async function preuzmi(k: Kontekst, put: string, ime: string, mime: string, samoPrikazana: boolean) {
-  const bajtovi = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put));
-  if (bajtovi === null || (samoPrikazana && !k.prikazana())) return;
+  const preuzeto = UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put));
+  const bajtovi = samoPrikazana ? await dokJePrikazana(k, preuzeto) : await preuzeto;
+  if (bajtovi === null) return;
   const fajl = tnImeFajla(ime);
   const p = platforma();
   await p.files.write('privremena', fajl, bajtovi);
@@ -35,8 +37,11 @@ async function preuzmi(k: Kontekst, put: string, ime: string, mime: string, samo
  * replaced. False when the download failed (already shown): nothing is written then.
  */
 export async function tnPreuzmiFajl(k: Kontekst, put: string, ime: string, mime: string): Promise<boolean> {
-  const bajtovi = await UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put));
-  if (bajtovi === null || !k.prikazana()) return false;
+  const bajtovi = await dokJePrikazana(
+    k,
+    UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put)),
+  );
+  if (bajtovi === null) return false;
   const fajl = tnImeFajla(ime);
   const p = platforma();
   await p.files.write('privremena', fajl, bajtovi);

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarApi } from '../../klijent/ulvar_api';
+import { naStranici } from '../../ui/na_stranici';
 import { UlvarUi } from '../../ui/ulvar_ui';
 
 export interface TnPretraga<T> {
@@ -36,11 +37,16 @@ export function useTnPretraga<T>(opcije: {
     const adresa = o.current.adresa;
     if (adresa === undefined) return;
     const broj = ++zahtjev.current;
-    setUcitava(true);
-    const odg = await UlvarUi.pozovi(k, () => UlvarApi.get(adresa(t)));
-    if (!k.prikazana() || broj !== zahtjev.current) return;
-    setUcitava(false);
-    if (Array.isArray(odg)) setRezultati(o.current.citaj(odg));
+    await naStranici(
+      k,
+      async (korak) => {
+        setUcitava(true);
+        const odg = await korak(UlvarUi.pozovi(k, () => UlvarApi.get(adresa(t))));
+        setUcitava(false);
+        if (Array.isArray(odg)) setRezultati(o.current.citaj(odg));
+      },
+      { vazi: () => broj === zahtjev.current },
+    );
   }).current;
 
   const saAdresom = opcije.adresa !== undefined;
@@ -71,7 +77,7 @@ export function useTnPretraga<T>(opcije: {
     }
     tajmer.current = setTimeout(() => {
       tajmer.current = null;
-      if (k.prikazana()) void trazi(v);
+      void trazi(v);
     }, pauza);
   };
 

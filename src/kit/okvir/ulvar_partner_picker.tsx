@@ -1,7 +1,7 @@
 import { Box, LinearProgress, ListItemButton, ListItemText } from '@mui/material';
 import { TnIzborLista, TnIzborOkvir, TnIzborPolje, useTipkeIzbora } from './tn_izbor';
 import type { PogodakProps } from '../../widgets/tipke_pogodaka';
-import { otvoriDijalog } from '../../ui/dijalog';
+import { dijalogStranice } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import { tekstJson } from '../../utils/json_tekst';
@@ -92,6 +92,6 @@ export async function ulvarIzaberiPartnera(
   opcije: { naslov?: string } = {},
 ): Promise<FPartner | null> {
   const naslov = opcije.naslov ?? 'Partner';
-  const p = await otvoriDijalog<FPartner>(k, () => <IzborPartnera naslov={naslov} />);
-  return p ?? null;
+  // Nothing picked lands on a page that has gone meanwhile.
+  return dijalogStranice<FPartner>(k, () => <IzborPartnera naslov={naslov} />);
 }

@@ -25,8 +25,8 @@ import Edit from '@mui/icons-material/Edit';
 import Search from '@mui/icons-material/Search';
 import type { RobaCatalogHit } from '../../api/kasa_models';
 import { UlazNalogTotals, type UlazNalogListRow, type UlazStavka } from '../../api/ulaz_models';
+import { tnOtvoriList } from '../../kit/list';
 import { TnBrojPolje, TnTekstPolje } from '../../kit/polja';
-import { otvoriDijalog } from '../../ui/dijalog';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
 import { prikaziSnack } from '../../ui/snack';
@@ -42,7 +42,6 @@ const tint = (boja: 'primary' | 'secondary') => (t: Theme) =>
   alpha(t.palette[boja].main, t.palette.mode === 'dark' ? 0.3 : 0.12);
 
 export function UlazListaNaloga({ s, naOtvoreno }: { s: UlazStanje; naOtvoreno: () => void }) {
-  const k = useKontekst();
   const izabran = (r: UlazNalogListRow) => r.idRobP === s.otvoren?.broj && r.idSklad === s.otvoren.sklad;
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
@@ -107,8 +106,8 @@ export function UlazListaNaloga({ s, naOtvoreno }: { s: UlazStanje; naOtvoreno: 
                 <CardActionArea
                   aria-current={izabran(r) ? 'true' : undefined}
                   onClick={() =>
-                    void s.izaberiNalog(r.idRobP, r.idSklad).then(() => {
-                      if (k.prikazana()) naOtvoreno();
+                    void s.izaberiNalog(r.idRobP, r.idSklad).then((otvoren) => {
+                      if (otvoren) naOtvoreno();
                     })
                   }
                   sx={{ p: 1.5, display: 'flex', alignItems: 'center', gap: 1 }}
@@ -175,8 +174,8 @@ function UnosStavke({ s }: { s: UlazStanje }) {
   const traziRobu = async () => {
     const pogoci = await s.traziRobu();
     if (!pogoci) return;
-    const hit = await otvoriDijalog<RobaCatalogHit>(k, () => <RobaList pogoci={pogoci} />);
-    if (hit && k.prikazana()) s.uzmiRobu(hit);
+    const hit = await tnOtvoriList<RobaCatalogHit>(k, () => <RobaList pogoci={pogoci} />);
+    if (hit) s.uzmiRobu(hit);
   };
   const roba = s.f.polje('roba');
   return (

@@ -11,7 +11,8 @@ import {
 } from '../../api/ulaz_models';
 import { UlvarGreska } from '../../klijent/ulvar_api';
 import { tnIzaberiDatum } from '../../kit/polja';
-import { useTnForma, useTnRadnja, useTnUcitaj } from '../../kit/ucitavanje';
+import { useTnPosao } from '../../kit/posao';
+import { useTnForma, useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc, tnOsvjezi, useTnCitanje } from '../../kit/upiti';
 import { HttpsGreska } from '../../platform/https';
 import { useKontekst } from '../../ui/kontekst';
@@ -143,10 +144,18 @@ export function useUlazMaloprodaja(adresa: string) {
   const [editRbRst, setEditRbRst] = useState<number | null>(null);
   const [pickedRoba, setPickedRoba] = useState<RobaCatalogHit | null>(null);
   const [nzvRoba, setNzvRoba] = useState('');
-  const [numerise, setNumerise] = useState(false);
-  const radnja = useTnRadnja();
-  // Counts order openings: only the latest one may fill the pane.
-  const dohvat = useRef(0);
+  // Opening an order (or numbering a new one): only the latest tap may fill the pane.
+  const otvaranje = useTnPosao({ najnoviji: true, naGresku });
+  // The saves, one at a time: editing goes on after a failure, the user sees why nothing was saved
+  // and may try again (the form keeps what was typed).
+  const radnja = useTnPosao({ naGresku: (e) => setGreska(tekstNeuspjeha(e)) });
+  // The module's client's texts of a failed search stand in a snack.
+  const trazenje = useTnPosao({
+    najnoviji: true,
+    naGresku: (e) => {
+      if (e instanceof KasaException) prikaziSnack(e.message);
+    },
+  });
 
   const ocistiStavku = () => {
     setEditRbRst(null);
@@ -175,29 +184,28 @@ export function useUlazMaloprodaja(adresa: string) {
   /** The list shows the order's new figures: every list of the order's server reads itself again. */
   const listaZastarjela = () => tnOsvjezi([{ put: ULAZ_NALOZI.put }]);
 
-  const izaberiNalog = async (broj: string, sklad: string): Promise<void> => {
-    const moj = ++dohvat.current;
-    setGreska(null);
-    setOtvoren({ broj, sklad, nov: false });
-    setIzabranoSklad(sklad);
-    setEditing(false);
-    setEditRbRst(null);
-    const b = await nalogCitanje.ucitaj({ adresa, idRobP: broj, idSklad: sklad });
-    // A later tap has opened another order meanwhile: this answer is not its.
-    if (b === null || moj !== dohvat.current) return;
-    setBundle(b);
-    napuniZaglavlje(b);
-    ocistiStavku();
-  };
+  /** Opens an order in the pane; true once its load has ended and no later tap took its place. */
+  const izaberiNalog = async (broj: string, sklad: string): Promise<boolean> =>
+    (await otvaranje.pokreni(async (korak) => {
+      setGreska(null);
+      setOtvoren({ broj, sklad, nov: false });
+      setIzabranoSklad(sklad);
+      setEditing(false);
+      setEditRbRst(null);
+      const b = await korak(nalogCitanje.ucitaj({ adresa, idRobP: broj, idSklad: sklad }));
+      if (b !== null) {
+        setBundle(b);
+        napuniZaglavlje(b);
+        ocistiStavku();
+      }
+      return true;
+    })) === true;
 
-  const noviNalog = async () => {
-    if (idSklad === '') return;
+  const noviNalog = async (): Promise<boolean> => {
+    if (idSklad === '') return false;
     const sklad = idSklad;
-    const moj = ++dohvat.current;
-    setNumerise(true);
-    try {
-      const broj = await ulazKlijent(adresa).getNextBroj(sklad);
-      if (!k.prikazana() || moj !== dohvat.current) return;
+    const nov = await otvaranje.pokreni(async (korak) => {
+      const broj = await korak(ulazKlijent(adresa).getNextBroj(sklad));
       setOtvoren({ broj, sklad, nov: true });
       setBundle(null);
       setEditing(true);
@@ -205,16 +213,12 @@ export function useUlazMaloprodaja(adresa: string) {
       setZaglavlje((z) => ({ ...z, datum: new Date(), datumDpo: new Date(), storno: false }));
       ocistiStavku();
       return true;
-    } catch (e) {
-      if (k.prikazana() && moj === dohvat.current) naGresku(e);
-    } finally {
-      if (k.prikazana() && moj === dohvat.current) setNumerise(false);
-    }
-    return false;
+    });
+    return nov === true;
   };
 
   const upisiNalog = () =>
-    radnja.pokreni(async () => {
+    radnja.pokreni(async (korak) => {
       const o = otvorenRef.current;
       if (o === null) return;
       const t = f.trenutno();
@@ -233,27 +237,21 @@ export function useUlazMaloprodaja(adresa: string) {
         trebovanje: t.brFakture.trim(),
         vrVal: z.vrVal,
       });
-      try {
-        const kl = ulazKlijent(adresa);
-        const b = o.nov ? await kl.createNalog(tijelo) : await kl.updateNalog(o.broj, o.sklad, tijelo);
-        if (!k.prikazana()) return;
-        setBundle(b);
-        setOtvoren({ ...o, nov: false });
-        setEditing(false);
-        setGreska(null);
-        napuniZaglavlje(b);
-        await listaZastarjela();
-        if (k.prikazana()) prikaziSnack('Nalog spremljen.');
-      } catch (e) {
-        // Editing goes on: the user sees why nothing was saved and may try again.
-        if (k.prikazana()) setGreska(tekstNeuspjeha(e));
-      }
+      const kl = ulazKlijent(adresa);
+      const b = await korak(o.nov ? kl.createNalog(tijelo) : kl.updateNalog(o.broj, o.sklad, tijelo));
+      setBundle(b);
+      setOtvoren({ ...o, nov: false });
+      setEditing(false);
+      setGreska(null);
+      napuniZaglavlje(b);
+      await korak(listaZastarjela());
+      prikaziSnack('Nalog spremljen.');
     });
 
   const osvjezi = async () => {
     await naloziCitanje.osvjezi();
     const o = otvorenRef.current;
-    if (o !== null && !o.nov && k.prikazana()) await izaberiNalog(o.broj, o.sklad);
+    if (o !== null && !o.nov) await izaberiNalog(o.broj, o.sklad);
   };
 
   const izaberiDatum = async (faktura: boolean) => {
@@ -261,22 +259,15 @@ export function useUlazMaloprodaja(adresa: string) {
     const drzan = faktura ? z.datumDpo : z.datum;
     const pocetni = drzan < DATUM_OD ? DATUM_OD : drzan > DATUM_DO ? DATUM_DO : drzan;
     const d = await tnIzaberiDatum(k, pocetni, { od: DATUM_OD, do: DATUM_DO });
-    if (!d || !k.prikazana()) return;
+    if (!d) return;
     setZaglavlje((s) => (faktura ? { ...s, datumDpo: ponoc(d) } : { ...s, datum: ponoc(d) }));
   };
 
   const traziRobu = async () => {
     const t = f.trenutno().roba.trim();
     if (t === '') return;
-    let pogoci: RobaCatalogHit[];
-    try {
-      pogoci = await ulazKlijent(adresa).searchRoba(t, t);
-    } catch (e) {
-      if (e instanceof KasaException && k.prikazana()) prikaziSnack(e.message);
-      return;
-    }
-    if (!k.prikazana() || pogoci.length === 0) return;
-    return pogoci;
+    const pogoci = await trazenje.pokreni((korak) => korak(ulazKlijent(adresa).searchRoba(t, t)));
+    return pogoci?.length ? pogoci : undefined;
   };
 
   const uzmiRobu = (hit: RobaCatalogHit) => {
@@ -292,7 +283,7 @@ export function useUlazMaloprodaja(adresa: string) {
   };
 
   const upisiStavku = () =>
-    radnja.pokreni(async () => {
+    radnja.pokreni(async (korak) => {
       const o = otvorenRef.current;
       if (o === null || !editingRef.current || o.nov) return prikaziSnack('Prvo spremite nalog.');
       const t = f.trenutno();
@@ -318,21 +309,16 @@ export function useUlazMaloprodaja(adresa: string) {
         procRabat: c.v.procRabat,
         vpcj: c.v.vpcj,
       });
-      try {
-        const kl = ulazKlijent(adresa);
-        const b =
-          editRbRst === null
-            ? await kl.addStavka(o.broj, o.sklad, tijelo)
-            : await kl.updateStavka(o.broj, o.sklad, editRbRst, tijelo);
-        if (!k.prikazana()) return;
-        setBundle(b);
-        setGreska(null);
-        ocistiStavku();
-        await listaZastarjela();
-      } catch (e) {
-        // The form keeps what the user typed for another try.
-        if (k.prikazana()) setGreska(tekstNeuspjeha(e));
-      }
+      const kl = ulazKlijent(adresa);
+      const b = await korak(
+        editRbRst === null
+          ? kl.addStavka(o.broj, o.sklad, tijelo)
+          : kl.updateStavka(o.broj, o.sklad, editRbRst, tijelo),
+      );
+      setBundle(b);
+      setGreska(null);
+      ocistiStavku();
+      await korak(listaZastarjela());
     });
 
   const ucitajStavku = (l: UlazStavka) => {
@@ -357,7 +343,7 @@ export function useUlazMaloprodaja(adresa: string) {
     greska,
     zatvoriGresku: () => setGreska(null),
     ucitava: lookupsCitanje.ucitava || (naloziCitanje.ucitava && !naloziCitanje.ucitano),
-    zauzet: nalogCitanje.ucitava || radnja.radi || numerise,
+    zauzet: nalogCitanje.ucitava || radnja.radi || otvaranje.radi,
     radi: radnja.radi,
     lookups,
     idSklad,

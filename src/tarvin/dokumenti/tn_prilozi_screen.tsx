@@ -41,6 +41,7 @@ import {
   tnSnack,
   useKontekst,
   useTnCitanje,
+  useTnPosao,
 } from '../../kit';
 import { _i, _ikona, _slika, imeSlikeKamere } from '../../kit/okvir/tn_dok';
 import { TnFajl, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from '../../kit/okvir/tn_fajl';
@@ -175,6 +176,8 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
   const zauzet = salje || ucitava;
   const [kamera, setKamera] = useState(false);
   const promijenjeno = useRef(false);
+  // Adding one attachment at a time: a second tap while the sheet or the write is open is ignored.
+  const dodavanje = useTnPosao();
 
   useEffect(() => {
     k.postaviNazad(() => {
@@ -197,38 +200,44 @@ export function TnPriloziScreen({ objekt, kljuc, naslov, vrstaPrijedlog }: TnPri
     };
   }, []);
 
-  const dodaj = async () => {
-    const izbor = await k.navigator.push<Izbor>(() => <IzborSheet naslov={naslov} kamera={kamera} />, {
-      dijalog: true,
-    });
-    if (!izbor || !k.prikazana()) return;
-    let fajl: TnFajl;
-    if (izbor === 'fajl') {
-      const f = await tnIzaberiFajl(k);
-      if (!f) return;
-      fajl = f;
-    } else {
-      let slika;
-      try {
-        slika = await platforma().imagePicker.izaberi(izbor, {
-          maxSirina: 2400,
-          maxVisina: 2400,
-          kvalitet: 85,
-          zadnjaKamera: true,
-        });
-      } catch (e) {
-        if (k.prikazana()) await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
-        return;
-      }
-      if (!slika) return;
-      const ime = izbor === 'kamera' || !slika.ime ? imeSlikeKamere(new Date()) : slika.ime;
-      fajl = new TnFajl(ime, slika.bajtovi);
-    }
-    if (!k.prikazana()) return;
-    const r = await otvoriDijalog<DodajRezultat>(k, () => (
-      <DodajDialog naziv={fajl.ime} vrstaPrijedlog={vrstaPrijedlog} />
-    ));
-    if (!r || !k.prikazana()) return;
+  const dodaj = () =>
+    dodavanje.pokreni(
+      async (korak) => {
+        const izbor = await korak(
+          k.navigator.push<Izbor>(() => <IzborSheet naslov={naslov} kamera={kamera} />, { dijalog: true }),
+        );
+        if (!izbor) return;
+        let fajl: TnFajl;
+        if (izbor === 'fajl') {
+          const f = await korak(tnIzaberiFajl(k));
+          if (!f) return;
+          fajl = f;
+        } else {
+          const slika = await korak(
+            platforma().imagePicker.izaberi(izbor, {
+              maxSirina: 2400,
+              maxVisina: 2400,
+              kvalitet: 85,
+              zadnjaKamera: true,
+            }),
+          );
+          if (!slika) return;
+          const ime = izbor === 'kamera' || !slika.ime ? imeSlikeKamere(new Date()) : slika.ime;
+          fajl = new TnFajl(ime, slika.bajtovi);
+        }
+        const r = await korak(
+          otvoriDijalog<DodajRezultat>(k, () => (
+            <DodajDialog naziv={fajl.ime} vrstaPrijedlog={vrstaPrijedlog} />
+          )),
+        );
+        if (!r) return;
+        await posalji(fajl, r);
+      },
+      // What fails here is the camera: the file picker and the write tell their own failures.
+      (e) => tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e)),
+    );
+
+  const posalji = async (fajl: TnFajl, r: DodajRezultat) => {
     setSalje(true);
     const opis = r.opis.trim();
     const odg = await tnPoziv(

@@ -6,7 +6,6 @@ import PersonSearch from '@mui/icons-material/PersonSearch';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import SearchIcon from '@mui/icons-material/Search';
 import { startTransition, useEffect, useRef, useState, type MouseEvent } from 'react';
-import { useJednaAkcija } from '../../ui/akcija';
 import { useKontekst } from '../../ui/kontekst';
 import { ulvarIzaberiPartnera, type FPartner } from '../../kit/okvir/ulvar_partner_picker';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
@@ -29,6 +28,7 @@ import { tnIzaberiDatum } from '../../kit/polja';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { _iso, tnDatum, tnUpit } from '../../kit/okvir/tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
+import { useTnPosao } from '../../kit/posao';
 import { useTnPratiKnjige, type TnPodrucje } from '../../kit/upiti';
 
 export type TnPrekidac = 'konto' | 'kontoDo' | 'partner' | 'vn' | 'iosDan' | 'q';
@@ -244,8 +244,11 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const [q, setQ] = useState('');
   const [partner, setPartner] = useState<FPartner | null>(null);
   const [ucitava, setUcitava] = useState(false);
-  const pdfJednom = useJednaAkcija();
-  const pdfUcitava = pdfJednom.zauzet;
+  // Writing the file or the share sheet failed after the download (whose failure is told already).
+  const pdfJednom = useTnPosao({
+    naGresku: (e) => UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e)),
+  });
+  const pdfUcitava = pdfJednom.radi;
   const [filteriVidljivi, setFilteriVidljivi] = useState(true);
   const [podaci, setPodaci] = useState<Record<string, unknown> | null>(null);
   // The first rows of a table still arriving, drawn until the whole table replaces them.
@@ -255,61 +258,69 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const [brojListe, setBrojListe] = useState(0);
   // The query of the table on screen: its PDF is that table, whatever the card holds meanwhile.
   const [upitTabele, setUpitTabele] = useState<Map<string, string | null> | null>(null);
+  // A load: the newest one alone draws; one still under way lands nothing once a newer has started.
+  const ucitavanje = useTnPosao({ najnoviji: true });
+  // Numbers the loads: a new one starts a new list.
   const zahtjev = useRef(0);
   const prikazano = prvi ?? podaci;
   const tabela = useTnTabela(prikazano);
   const dugi = useDugiPritisak(() => setPartner(null));
 
   // `mapa`: the query of a table already shown (read again after a write); else the card's filters.
-  const ucitaj = async (
+  const ucitaj = (
     mapa = tnTabelaUpit(parametri, filteri, { od, do: doo, iosDan, konto, kontoDo, vn, q, partner }),
-  ) => {
-    const broj = ++zahtjev.current;
-    const tekuci = () => k.prikazana() && broj === zahtjev.current;
-    setUcitava(true);
-    let prikazanPrvi = false;
-    const rezultat = await UlvarUi.pozovi(k, async () => {
-      try {
-        const odg = await tnUcitajTabelu(put + tnUpit(mapa), (p) => {
-          if (!tekuci()) return;
-          prikazanPrvi = true;
-          // A screenful is quick to draw: at once, not put off behind the batches still arriving.
-          setBrojListe(broj);
-          setPrvi(p);
-          setFilteriVidljivi(false);
-        });
-        // Groups and totals of a large table are worked out in steps, before it is drawn.
-        return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
-      } catch (e) {
-        // The first rows go before the failure's message: a failed load leaves what was there.
-        if (prikazanPrvi && tekuci()) {
-          setPrvi(null);
-          setFilteriVidljivi(true);
-        }
-        throw e;
+  ) =>
+    ucitavanje.pokreni(async (korak) => {
+      const broj = ++zahtjev.current;
+      setUcitava(true);
+      let prikazanPrvi = false;
+      const rezultat = await korak(
+        UlvarUi.pozovi(k, async () => {
+          try {
+            const odg = await tnUcitajTabelu(
+              put + tnUpit(mapa),
+              korak.dok((p) => {
+                prikazanPrvi = true;
+                // A screenful is quick to draw: at once, not put off behind the batches still arriving.
+                setBrojListe(broj);
+                setPrvi(p);
+                setFilteriVidljivi(false);
+              }),
+            );
+            // Groups and totals of a large table are worked out in steps, before it is drawn.
+            return { odg, sastav: jeMapa(odg) ? await tnPripremiSastav(odg) : null };
+          } catch (e) {
+            // The first rows go before the failure's message: a failed load leaves what was there.
+            if (prikazanPrvi) {
+              korak.dok(() => {
+                setPrvi(null);
+                setFilteriVidljivi(true);
+              })();
+            }
+            throw e;
+          }
+        }),
+      );
+      const odg = rezultat?.odg;
+      if (!jeMapa(odg)) {
+        setUcitava(false);
+        setPrvi(null);
+        // The card was open for "Prikaži": it opens again where the first rows had closed it.
+        if (prikazanPrvi) setFilteriVidljivi(true);
+        return;
       }
+      // Drawn in slices of time, as one change: the first rows and the progress bar give way to
+      // the whole table.
+      startTransition(() => {
+        setUcitava(false);
+        if (!prikazanPrvi) setBrojListe(broj);
+        setPrvi(null);
+        setPodaci({ ...odg });
+        setSastav(rezultat?.sastav ?? null);
+        setUpitTabele(mapa);
+        setFilteriVidljivi(false);
+      });
     });
-    if (!tekuci()) return;
-    const odg = rezultat?.odg;
-    if (!jeMapa(odg)) {
-      setUcitava(false);
-      setPrvi(null);
-      // The card was open for "Prikaži": it opens again where the first rows had closed it.
-      if (prikazanPrvi) setFilteriVidljivi(true);
-      return;
-    }
-    // Drawn in slices of time, as one change: the first rows and the progress bar give way to
-    // the whole table.
-    startTransition(() => {
-      setUcitava(false);
-      if (!prikazanPrvi) setBrojListe(broj);
-      setPrvi(null);
-      setPodaci({ ...odg });
-      setSastav(rezultat?.sastav ?? null);
-      setUpitTabele(mapa);
-      setFilteriVidljivi(false);
-    });
-  };
 
   // A table on screen follows the books it sums: a posting elsewhere reads the same query again.
   useTnPratiKnjige(tnPodrucjaPuta(put), upitTabele !== null, () =>
@@ -322,16 +333,11 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
     if (!upitTabele) return;
     const m = new Map(upitTabele);
     m.set('pdf', 'true');
-    try {
-      await tnPdf(
-        k,
-        put + tnUpit(m),
-        `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`,
-      );
-    } catch (e) {
-      // Writing the file or the share sheet failed after the download.
-      if (k.prikazana()) await UlvarUi.poruka(k, 'Greška', e instanceof Error ? e.message : String(e));
-    }
+    await tnPdf(
+      k,
+      put + tnUpit(m),
+      `${naslovIzvjestaja}_${upitTabele.get('od')}_${upitTabele.get('do')}.pdf`,
+    );
   };
 
   const izaberiDatum = async (v: Date, postavi: (d: Date) => void) => {
@@ -343,7 +349,7 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   const izaberiPartnera = async () => {
     if (dugi.progutaj()) return;
     const p = await ulvarIzaberiPartnera(k);
-    if (p && k.prikazana()) setPartner(p);
+    if (p) setPartner(p);
   };
 
   const karticaVidljiva = filteriVidljivi || prikazano === null;

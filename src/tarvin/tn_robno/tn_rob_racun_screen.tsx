@@ -29,6 +29,7 @@ import {
   TnKvacica,
   TnTekstPolje,
   TnZauzet,
+  useTnPosao,
   tnDanas,
   tnIzaberiDatum,
   ulvarKm,
@@ -140,8 +141,8 @@ export async function tnRobIzRacuna(
       }),
     );
   } catch (e) {
-    // Kept: the camera's failure comes as an error, which passes the kit's waiting unchecked.
-    if (k.prikazana()) await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
+    // The kit's waiting lets a failure through only while the page is shown.
+    await tnPoruka(k, 'Kamera', e instanceof Error ? e.message : String(e));
     return null;
   }
   if (!slika) return null;
@@ -188,7 +189,7 @@ export function TnRobRacunScreen({
   const [, osvjezi] = useState(0);
   const [ucitava, setUcitava] = useState(false);
   const [status, setStatus] = useState('');
-  const radi = useRef(false);
+  const posao = useTnPosao();
 
   const kandidati = () => stavke.current.filter((s) => s.oznacena && s.roba !== null);
 
@@ -212,62 +213,65 @@ export function TnRobRacunScreen({
     if (d) f.postavi({ [polje]: d });
   };
 
-  const napravi = async () => {
-    if (radi.current) return;
-    const v = f.trenutno();
-    const lista = kandidati();
-    const n = lista.length;
-    if (!v.dobavljac) return tnSnack(k, 'Odaberite dobavljača.');
-    if (v.faktura.trim() === '') return tnSnack(k, 'Unesite broj fakture.');
-    if (n === 0) return tnSnack(k, 'Nema označenih stavki s artiklom.');
-    const dobavljac = v.dobavljac;
-    const da = await tnPitaj(
-      k,
-      'Nova kalkulacija',
-      pitanjeKalkulacije(vrsta, n, tnCitajRed(TN_ROB_SIFRA, dobavljac).sifra, v.faktura),
-    );
-    if (!da) return;
-    radi.current = true;
-    setUcitava(true);
-    setStatus('Zaglavlje…');
-    try {
-      const zaglavlje = zaglavljeKalkulacije(vrsta, sklad, osnova, racun, {
-        ...v,
-        dobavljac,
-        danas: tnDanas(),
-      });
-      const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.dokument, zaglavlje));
-      // Left while the header was written (the kit gives null then): no item is written.
-      if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
-      const broj = tnCitajRed(TN_ROB_ODGOVOR, odg).broj;
-      let upisano = 0;
-      const greske: string[] = [];
-      for (let i = 0; i < n; i++) {
-        const s = lista[i];
-        const roba = s.roba ?? '';
-        // Kept, as the two below: the items go on being written after the page has left, so that the
-        // document is whole, and only the page's own state waits on its being shown.
-        if (k.prikazana()) setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
-        try {
-          const p = await tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba }));
-          const prijedlog = p && typeof p === 'object' && !Array.isArray(p) ? (p as JsonMapa) : {};
-          await tnPisi(TN_ROB_PISANJE.stavka, stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
-          upisano++;
-        } catch (e) {
-          const g = greskaStavke(roba, e);
-          greske.push(g.tekst);
-          if (g.stani) break;
-        }
+  const napravi = () =>
+    posao.pokreni(async (korak) => {
+      const v = f.trenutno();
+      const lista = kandidati();
+      const n = lista.length;
+      if (!v.dobavljac) return tnSnack(k, 'Odaberite dobavljača.');
+      if (v.faktura.trim() === '') return tnSnack(k, 'Unesite broj fakture.');
+      if (n === 0) return tnSnack(k, 'Nema označenih stavki s artiklom.');
+      const dobavljac = v.dobavljac;
+      const da = await tnPitaj(
+        k,
+        'Nova kalkulacija',
+        pitanjeKalkulacije(vrsta, n, tnCitajRed(TN_ROB_SIFRA, dobavljac).sifra, v.faktura),
+      );
+      if (!da) return;
+      setUcitava(true);
+      setStatus('Zaglavlje…');
+      try {
+        const zaglavlje = zaglavljeKalkulacije(vrsta, sklad, osnova, racun, {
+          ...v,
+          dobavljac,
+          danas: tnDanas(),
+        });
+        const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.dokument, zaglavlje));
+        // Left while the header was written (the kit gives null then): no item is written.
+        if (!odg || typeof odg !== 'object' || Array.isArray(odg)) return;
+        const broj = tnCitajRed(TN_ROB_ODGOVOR, odg).broj;
+        // The items go on being written after the page has left, so that the document is whole: the
+        // writing is no step of the job, only what the page does after it is.
+        const { upisano, greske } = await korak(
+          (async () => {
+            let upisano = 0;
+            const greske: string[] = [];
+            for (let i = 0; i < n; i++) {
+              const s = lista[i];
+              const roba = s.roba ?? '';
+              // The status is the page's own state, which a page gone no longer holds.
+              setStatus(`Stavka ${i + 1} / ${n}: ${roba}`);
+              try {
+                const p = await tnCitaj(tnAdresa(TN_ROB_RUTE.cijena, { vrsta, sklad, broj, roba }));
+                const prijedlog = p && typeof p === 'object' && !Array.isArray(p) ? (p as JsonMapa) : {};
+                await tnPisi(TN_ROB_PISANJE.stavka, stavkaKalkulacije(vrsta, sklad, broj, s, prijedlog));
+                upisano++;
+              } catch (e) {
+                const g = greskaStavke(roba, e);
+                greske.push(g.tekst);
+                if (g.stani) break;
+              }
+            }
+            return { upisano, greske };
+          })(),
+        );
+        setUcitava(false);
+        await korak(tnPoruka(k, `Kalkulacija ${broj}`, sazetakKalkulacije(upisano, n, greske)));
+        k.zatvori(broj);
+      } finally {
+        setUcitava(false);
       }
-      if (!k.prikazana()) return;
-      setUcitava(false);
-      const poruka = sazetakKalkulacije(upisano, n, greske);
-      if ((await tnDok(k, tnPoruka(k, `Kalkulacija ${broj}`, poruka))) !== null) k.zatvori(broj);
-    } finally {
-      radi.current = false;
-      if (k.prikazana()) setUcitava(false);
-    }
-  };
+    });
 
   const v = f.v;
   const sa = stavke.current.filter((s) => s.roba !== null).length;
