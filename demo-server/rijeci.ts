@@ -6,6 +6,15 @@ import { brojTekst } from './zaokruzivanje.ts';
 export type OblikImenice = readonly [jednina: string, paukal: string, mnozina: string];
 
 export const STAVKA: OblikImenice = ['stavka', 'stavke', 'stavki'];
+/** After "sa": "sa 1 stavkom", "sa 3 stavke", "sa 6 stavki". */
+export const STAVKA_INSTRUMENTAL: OblikImenice = ['stavkom', 'stavke', 'stavki'];
+/** After "na": "na 1 stavku", "na 3 stavke". */
+export const STAVKA_AKUZATIV: OblikImenice = ['stavku', 'stavke', 'stavki'];
+/** After "u": "u 1 tabeli", "u 3 tabele", "u 5 tabela". */
+export const TABELA_LOKATIV: OblikImenice = ['tabeli', 'tabele', 'tabela'];
+/** Also after "za" and "na", which leave a neuter noun as it is: "za 1 sredstvo", "na 3 sredstva". */
+export const SREDSTVO: OblikImenice = ['sredstvo', 'sredstva', 'sredstava'];
+export const RADNIK: OblikImenice = ['radnik', 'radnika', 'radnika'];
 export const ARTIKAL: OblikImenice = ['artikal', 'artikla', 'artikala'];
 /** After "od": "od 3.001 reda", "od 3.005 redova". */
 export const RED_GENITIV: OblikImenice = ['reda', 'reda', 'redova'];

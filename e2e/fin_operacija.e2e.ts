@@ -64,7 +64,7 @@ async function storno(page: Page) {
   expect(await obrub(izvrsi)).not.toBe('none');
   await page.keyboard.press('Enter');
   const pitanje = await ocekujDijalog(page, 'Storno naloga');
-  await expect(pitanje).toContainText(`Napraviti storno naloga VN 10 broj 0001 sa datumom ${danas}?`);
+  await expect(pitanje).toContainText(`Napraviti storno naloga VN 10 broj 0001 sa datumom ${danas}.?`);
   await provjeriPristupacnost(page, 'ledger bulk operation question');
   await pitanje.getByRole('button', { name: 'Da' }).click();
 

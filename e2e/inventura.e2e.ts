@@ -118,7 +118,7 @@ for (const k of [
       await page.getByRole('menuitem', { name: 'Zatvori inventuru' }).click();
       const zatvori = await ocekujDijalog(page, 'Zatvaranje inventure');
       await expect(zatvori).toContainText(
-        new RegExp(`Zatvoriti inventuru ${k.mjesto} ${sklad} na dan \\d\\d\\.\\d\\d\\.\\d{4}\\?`),
+        new RegExp(`Zatvoriti inventuru ${k.mjesto} ${sklad} na dan \\d\\d\\.\\d\\d\\.\\d{4}\\.\\?`),
       );
       await expect(zatvori).toContainText(
         k.ime === 'materials'
@@ -156,7 +156,7 @@ async function inventura(page: Page) {
 
   await inv.dugme('Pripremi').click();
   const pitanje = await ocekujDijalog(page, 'Inventura');
-  await expect(pitanje).toContainText(/Uvesti podatke za inventuru na dan \d\d\.\d\d\.\d{4}\?/);
+  await expect(pitanje).toContainText(/Uvesti podatke za inventuru na dan \d\d\.\d\d\.\d{4}\.\?/);
   await pitanje.getByRole('button', { name: 'Da' }).click();
   const poruka = await ocekujDijalog(page, 'Inventura');
   await expect(poruka).toContainText(/^InventuraPripremljena je inventura skladišta 01/);

@@ -81,7 +81,7 @@ test('a new VAT return for the previous month: from the books, recalculated, sav
 
   await page.getByRole('button', { name: 'Obriši' }).click();
   const pitanje = await ocekujDijalog(page, 'Brisanje');
-  await expect(pitanje).toContainText(`Obrisati PDV prijavu za period ${dat(od)} - ${dat(dO)}?`);
+  await expect(pitanje).toContainText(`Obrisati PDV prijavu za period ${datT(od)} - ${datT(dO)}?`);
   await pitanje.getByRole('button', { name: 'Da' }).click();
   await expect(page.getByText(`PDV prijava za ${datT(od)} - ${datT(dO)} je obrisana.`)).toBeVisible();
   await lista.ucitana();

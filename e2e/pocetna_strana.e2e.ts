@@ -86,7 +86,7 @@ test('"Tarvin" opens the module menu and closing it reloads the dashboard', asyn
     /Dospjele/,
   ]);
   await expect(s.duznici().filter({ hasText: 'Elektro Servis Ćosić s.p.' })).toContainText(
-    /dospjelo [\d.]+,\d\d · od 31\.01\.\d{4}/,
+    /dospjelo [\d.]+,\d\d · od 31\.01\.\d{4}\./,
   );
   await s.navigacija('Tarvin').click();
   await expect(page.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeVisible();

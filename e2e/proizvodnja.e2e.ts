@@ -217,7 +217,7 @@ test('production from a new work order to costing and closing, bills of material
   // A posted order keeps its prices; the unposted one takes the actual ones.
   await expect(o.getByRole('button', { name: 'Upiši stvarne cijene na nalog' })).toBeDisabled();
   await o.getByRole('button', { name: 'Zatvori nalog' }).click();
-  await da(page, /Zatvoriti radni nalog 3 s datumom \d\d\.\d\d\.\d{4}\?/);
+  await da(page, /Zatvoriti radni nalog 3 s datumom \d\d\.\d\d\.\d{4}\.\?/);
   await expect(o.getByRole('button', { name: 'Ponovo otvori' })).toBeVisible();
   await o.getByRole('button', { name: 'Ponovo otvori' }).click();
   await da(page, 'Ponovo otvoriti radni nalog 3?');

@@ -121,7 +121,7 @@ test('code lists, a posting scheme, the parameter cards and a code replacement, 
     await izlaz.getByRole('button', { name: 'Ne' }).click();
     await page.getByTestId('sema-sifra').fill('PDV2');
     await sema.dugme('Snimi šemu').click();
-    await expect(page.getByText('Šema PDV2 je snimljena (3 stavki).')).toBeVisible();
+    await expect(page.getByText('Šema PDV2 je snimljena (3 stavke).')).toBeVisible();
     await expect(seme.getByTestId('tn-kartica').filter({ hasText: /^PDV2\s/ })).toHaveCount(1);
     await expect(seme.getByTestId('tn-kartica').filter({ hasText: /^2\s/ })).toHaveCount(0);
     await nazad(page);

@@ -273,6 +273,8 @@ interface Analitika {
   zbirova: number;
   /** The window's width from which the table and the chart both fit side by side. */
   uzGrafikonOd: number;
+  /** What the chart beside the table says where the demo's lines give it nothing to draw. */
+  prazanGrafikon?: string;
 }
 
 // The owner's analytics: the lines as a table under the same rules, and the chart beside the table
@@ -302,6 +304,35 @@ const ANALITIKA: Analitika[] = [
     kolona: 3,
     zbirova: 2,
     uzGrafikonOd: 1280,
+  },
+  // quantities of different items: amount columns without totals
+  {
+    ime: 'stock-reconciliation',
+    plocica: 'Usaglašenost zalihe',
+    naslov: 'Usaglašenost zalihe',
+    kolona: 5,
+    zbirova: 0,
+    uzGrafikonOd: 1920,
+    // the demo's items are all in balance / unsold, so the chart has nothing to draw
+    prazanGrafikon: 'Nema razlika za grafikon.',
+  },
+  {
+    ime: 'suggested-order',
+    plocica: 'Predložena narudžba',
+    naslov: 'Predložena narudžba',
+    kolona: 4,
+    zbirova: 0,
+    uzGrafikonOd: 1920,
+  },
+  {
+    ime: 'stock-coverage',
+    plocica: 'Pokrivenost zaliha',
+    naslov: 'Pokrivenost zaliha',
+    kolona: 4,
+    zbirova: 0,
+    uzGrafikonOd: 1920,
+    // the demo's items are all in balance / unsold, so the chart has nothing to draw
+    prazanGrafikon: 'Nema podataka za grafikon.',
   },
 ];
 
@@ -337,7 +368,12 @@ for (const tema of ['light', 'dark'] as const) {
         await poravnato(page, `${a.ime} at ${sirina} px`, a.kolona, a.zbirova);
         if (sirina >= a.uzGrafikonOd) {
           // the chart stands right of the table, level with it; nothing to switch
-          await expect(page.getByTestId('tn-grafikon-uz-tabelu').getByRole('figure').first()).toBeVisible();
+          const uzTabelu = page.getByTestId('tn-grafikon-uz-tabelu');
+          await expect(
+            a.prazanGrafikon
+              ? uzTabelu.getByText(a.prazanGrafikon, { exact: true })
+              : uzTabelu.getByRole('figure').first(),
+          ).toBeVisible();
           const { tabela, grafikon, naslovi } = await uzGrafikon(page);
           // every column whole, none under the chart
           expect(naslovi, `${a.ime} at ${sirina} px: the last heading`).toBeLessThanOrEqual(grafikon!.x);

@@ -1,4 +1,4 @@
-import { saTackom } from '../rijeci.ts';
+import { brojRijecju, saTackom, STAVKA, STAVKA_INSTRUMENTAL, TABELA_LOKATIV } from '../rijeci.ts';
 import { ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { Sesija } from '../stanje.ts';
 import {
@@ -242,7 +242,7 @@ function ngPosao(req: DemoZahtjev, state: object): DemoOdgovor {
     azuriran: false,
   });
   return ok({
-    poruka: `Finansije: nalog ${n.vn}-${n.brNal} sa ${stavke.length} stavki upisan u ${cilj} (neažuriran).`,
+    poruka: `Finansije: nalog ${n.vn}-${n.brNal} sa ${brojRijecju(stavke.length, STAVKA_INSTRUMENTAL)} upisan u ${cilj} (neažuriran).`,
   });
 }
 
@@ -300,7 +300,7 @@ function prenosIzvoz(req: DemoZahtjev, state: object): DemoOdgovor {
     .slice(1)
     .reduce((a, x) => a + (JSON.parse(x.podaci.toString()) as unknown[]).length, 0);
   return ok({
-    poruka: `Paket napravljen: ${ukupno} zapisa u ${stavke.length - 1} tabela.`,
+    poruka: `Paket napravljen: ${ukupno} zapisa u ${brojRijecju(stavke.length - 1, TABELA_LOKATIV)}.`,
     fajl: base64(zip),
     ime: `Prenos_${s.firma.sifra}_${objekat || 'svi'}_${grupe}.zip`,
     tip: 'application/zip',
@@ -560,7 +560,7 @@ function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
   firma.zadnjiNalog = oznakaNaloga;
   const partneri = upisati.map(([z, p]) => `${z} → ${p} ${nazivPartnera(p)}`).join('; ');
   return ok({
-    poruka: `Izvod br. ${broj} uvezen u nalog ${oznakaNaloga} (${stavke.length} stavki, neažuriran).${partneri ? ` ${saTackom(`Žiro računi upisani: ${partneri}`)}` : ''}`,
+    poruka: `Izvod br. ${broj} uvezen u nalog ${oznakaNaloga} (${brojRijecju(stavke.length, STAVKA)}, neažuriran).${partneri ? ` ${saTackom(`Žiro računi upisani: ${partneri}`)}` : ''}`,
     nalog: oznakaNaloga,
   });
 }

@@ -1,3 +1,4 @@
+import { brojRijecju, SREDSTVO, STAVKA_INSTRUMENTAL } from '../rijeci.ts';
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
@@ -494,7 +495,10 @@ export const rute: readonly DemoRuta[] = [
           }),
         );
       const x = noviNalog(k, vn, `${s.godina}-01-01`, stavke);
-      return ok({ br: x.brNal, poruka: `Napravljen je nalog ${x.brNal} sa ${stavke.length} stavki.` });
+      return ok({
+        br: x.brNal,
+        poruka: `Napravljen je nalog ${x.brNal} sa ${brojRijecju(stavke.length, STAVKA_INSTRUMENTAL)}.`,
+      });
     }),
   },
   {
@@ -603,7 +607,7 @@ export const rute: readonly DemoRuta[] = [
       const otvoren = k.obracun ? ` Upisani obračun ${k.obracun.od} – ${k.obracun.do} nije zaključen.` : '';
       return ok({
         redovi,
-        info: `Obračun ${p.metod === 'nabavna' ? 'na nabavnu' : 'na sadašnju'} vrijednost, koeficijent ${p.koef}: ${redovi.length} sredstava, ukupno ${brojTekst(zbirObracuna(redovi))} KM.${otvoren}`,
+        info: `Obračun ${p.metod === 'nabavna' ? 'na nabavnu' : 'na sadašnju'} vrijednost, koeficijent ${p.koef}: ${brojRijecju(redovi.length, SREDSTVO)}, ukupno ${brojTekst(zbirObracuna(redovi))} KM.${otvoren}`,
       });
     }),
   },
@@ -624,7 +628,7 @@ export const rute: readonly DemoRuta[] = [
       }
       k.obracun = { ...p, redovi, nalog: null };
       return ok({
-        poruka: `Upisan je obračun za ${redovi.length} sredstava: ${brojTekst(zbirObracuna(redovi))} KM.`,
+        poruka: `Upisan je obračun za ${brojRijecju(redovi.length, SREDSTVO)}: ${brojTekst(zbirObracuna(redovi))} KM.`,
       });
     }),
   },
@@ -650,7 +654,10 @@ export const rute: readonly DemoRuta[] = [
       );
       const x = noviNalog(k, tekst(m.vn) || '07', datNal, stavke);
       o.nalog = x.brNal;
-      return ok({ br: x.brNal, poruka: `Napravljen je nalog OS ${x.brNal} sa ${stavke.length} stavki.` });
+      return ok({
+        br: x.brNal,
+        poruka: `Napravljen je nalog OS ${x.brNal} sa ${brojRijecju(stavke.length, STAVKA_INSTRUMENTAL)}.`,
+      });
     }),
   },
   {
@@ -682,7 +689,9 @@ export const rute: readonly DemoRuta[] = [
     path: P + 'amort/konta',
     pravo: 'upis',
     handler: pisi((k) =>
-      ok({ poruka: `Konta su prepisana na ${kopirajKonta(k, ['kontoIsp', 'kontoAmort'])} sredstava.` }),
+      ok({
+        poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort']), SREDSTVO)}.`,
+      }),
     ),
   },
   {
@@ -727,7 +736,7 @@ export const rute: readonly DemoRuta[] = [
       return ok({
         broj: r.length,
         rezerve,
-        info: `Revalorizacija na dan ${dmyT(p.datum)}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${stopaTekst(p.stopa)} %`}: ${r.length} sredstava.`,
+        info: `Revalorizacija na dan ${dmyT(p.datum)}${p.izRegistra ? ' po stopama iz registra' : ` po stopi ${stopaTekst(p.stopa)} %`}: ${brojRijecju(r.length, SREDSTVO)}.`,
         tabela: tabelaRevalorizacije(r, p.datum),
       });
     }),
@@ -759,7 +768,7 @@ export const rute: readonly DemoRuta[] = [
       x.revalorizacija = r.map((q) => ({ osnov: q.x.osnov, nab: q.nab, isp: q.isp }));
       return ok({
         nalog: x.brNal,
-        poruka: `Revalorizacija je upisana za ${r.length} sredstava, nalog OS ${x.brNal}.`,
+        poruka: `Revalorizacija je upisana za ${brojRijecju(r.length, SREDSTVO)}, nalog OS ${x.brNal}.`,
       });
     }),
   },
@@ -788,7 +797,7 @@ export const rute: readonly DemoRuta[] = [
     pravo: 'upis',
     handler: pisi((k) =>
       ok({
-        poruka: `Konta su prepisana na ${kopirajKonta(k, ['kontoIsp', 'kontoAmort', 'kontoRev'])} sredstava.`,
+        poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort', 'kontoRev']), SREDSTVO)}.`,
       }),
     ),
   },

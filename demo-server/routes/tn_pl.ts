@@ -1,3 +1,4 @@
+import { brojRijecju, RADNIK } from '../rijeci.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import { ok } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
@@ -587,14 +588,18 @@ export const rute: DemoRuta[] = [
       });
     });
     k.mjeseci.push({ godina: g, mjesec: m, dio: d, azurirano: false, place });
-    return ok({ poruka: `Kreiran obračun za ${dva(m)}/${g} dio ${d}: ${place.length} radnika.` });
+    return ok({
+      poruka: `Kreiran obračun za ${dva(m)}/${g} dio ${d}: ${brojRijecju(place.length, RADNIK)}.`,
+    });
   }),
   ruta('POST', 'obracunaj-sve', 'upis', (req, _state, _s, k) => {
     const mj = mjesecTijela(k, req, false);
     uPripremi(mj);
     mj.place = mj.place.map((p) => izracunaj(k, p));
     const novi = tijelo(req).novi === true;
-    return ok({ poruka: `Obračunato ${mj.place.length} radnika${novi ? ' po trenutnim parametrima' : ''}.` });
+    return ok({
+      poruka: `Obračunato ${brojRijecju(mj.place.length, RADNIK)}${novi ? ' po trenutnim parametrima' : ''}.`,
+    });
   }),
   ruta('POST', 'ugovor', 'upis', (req, _state, _s, k) => {
     const mj = mjesecTijela(k, req, false);
@@ -606,7 +611,7 @@ export const rute: DemoRuta[] = [
       p.vrstaZaposlenja === 5 ? (n++, izracunaj(k, { ...p, pL_SATI: sati })) : p,
     );
     return ok({
-      poruka: `Po ugovoru obračunato ${n} radnika (${sati} sati${b.mr === true ? ', sa minulim radom' : ''}).`,
+      poruka: `Po ugovoru obračunato ${brojRijecju(n, RADNIK)} (${sati} sati${b.mr === true ? ', sa minulim radom' : ''}).`,
     });
   }),
   ruta('POST', 'obustave', 'upis', (req, _state, _s, k) => {
@@ -820,7 +825,7 @@ export const rute: DemoRuta[] = [
           `${ime}.csv`,
           'text/csv',
           linije.join('\r\n') + '\r\n',
-          `${obrazac}: ${place.length} radnika, fajl ${ime}.csv.`,
+          `${obrazac}: ${brojRijecju(place.length, RADNIK)}, fajl ${ime}.csv.`,
         ),
       );
     }
@@ -846,7 +851,12 @@ ${radnici}
 </Obrazac>
 `;
     return ok(
-      fajl(`${ime}.xml`, 'application/xml', sadrzaj, `${obrazac}: ${place.length} radnika, fajl ${ime}.xml.`),
+      fajl(
+        `${ime}.xml`,
+        'application/xml',
+        sadrzaj,
+        `${obrazac}: ${brojRijecju(place.length, RADNIK)}, fajl ${ime}.xml.`,
+      ),
     );
   }),
   ruta('GET', 'parametri', 'citanje', (_req, _state, _s, k) =>

@@ -1,3 +1,4 @@
+import { brojRijecju, STAVKA_AKUZATIV } from '../rijeci.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import {
@@ -394,7 +395,7 @@ export const rute: DemoRuta[] = [
       if (c) x.nabvCj = c.stvarnaCijena;
     }
     return ok({
-      poruka: `Stvarne cijene koštanja su upisane na ${n.stavke.length} stavki naloga ${n.idRobP}.`,
+      poruka: `Stvarne cijene koštanja su upisane na ${brojRijecju(n.stavke.length, STAVKA_AKUZATIV)} naloga ${n.idRobP}.`,
     });
   }),
   ruta('POST', 'obracun/zatvori', 'upis', (req, _state, _s, p) => {

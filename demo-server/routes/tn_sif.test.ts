@@ -177,6 +177,23 @@ describe('posting schemes', () => {
     });
     expect(String((konto.body as Mapa).greska)).toContain('99999');
   });
+
+  it.each([
+    [1, 'Šema K31 je snimljena (1 stavka).'],
+    [3, 'Šema K33 je snimljena (3 stavke).'],
+    [5, 'Šema K35 je snimljena (5 stavki).'],
+  ])('its message counts %i items with the noun agreeing', async (n, poruka) => {
+    const stavke = Array.from({ length: n }, (_, i) => ({
+      RedBr: String(i + 1),
+      Konto: '13200',
+      DugujePot: 'D',
+      PozNeg: '+',
+      PartnerDaNe: 'N',
+      Opis: 'Roba',
+    }));
+    const r = await post('api/m/tn/sif/sema', { staraSifra: null, idSema: `K3${n}`, opis: 'Nova', stavke });
+    expect(r.body).toEqual({ poruka });
+  });
 });
 
 describe('parameter cards and code replacement', () => {

@@ -1,3 +1,4 @@
+import { brojRijecju, STAVKA } from '../rijeci.ts';
 import { ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo, type Pravo } from '../tn/dokumenti.ts';
@@ -68,7 +69,7 @@ export const rute: DemoRuta[] = [
     const sema = { idSema, opis: tekst(b.opis), stavke };
     if (i < 0) seme.push(sema);
     else seme[i] = sema;
-    return ok({ poruka: `Šema ${idSema} je snimljena (${stavke.length} stavki).` });
+    return ok({ poruka: `Šema ${idSema} je snimljena (${brojRijecju(stavke.length, STAVKA)}).` });
   }),
   ruta('POST', 'api/m/tn/sif/sema/brisi', 'upis', (req, state, s) => {
     const id = tekst(tijelo(req).idSema);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpsOdgovor } from '../platform/https';
-import { testnaPlatforma, type TestServer, type TestZahtjev } from '../test/platforma';
+import { type TestServer } from '../test/platforma';
+import { porukaGreske, sirovOdgovor, snimajZahtjeve } from '../test/odgovori';
 import { AuditClient, AuditException } from './audit_client';
 import {
   ActiveSession,
@@ -13,27 +13,11 @@ import {
 } from './audit_models';
 
 const klijent = () => new AuditClient(' http://127.0.0.1:50000// ', 'stari-token');
-const sirovo = (status: number, tekst: string): HttpsOdgovor => ({
-  status,
-  headers: { 'content-type': 'text/plain' },
-  body: new TextEncoder().encode(tekst),
-});
+const sirovo = sirovOdgovor;
 
-function snimaj(odgovor: TestServer): TestZahtjev[] {
-  const z: TestZahtjev[] = [];
-  testnaPlatforma({ server: (r) => (z.push(r), odgovor(r)) });
-  return z;
-}
+const snimaj = snimajZahtjeve;
 
-async function poruka(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(AuditException);
-    return (e as AuditException).message;
-  }
-  throw new Error('no failure');
-}
+const poruka = (p: Promise<unknown>) => porukaGreske(p, AuditException);
 
 describe('AuditClient requests', () => {
   it('reads the sessions; the log asks take and then q; ending posts the key', async () => {

@@ -1,7 +1,7 @@
 import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
 import { jeMapa } from '../utils/json_tekst';
 import { AuditLogsResponse, AuditSessionsResponse } from './audit_models';
-import { checkAuth, sideUrl, tekstTijela, sideHeaders } from './side_client';
+import { checkAuth, objekatTijela, SideClient, tekstTijela } from './side_client';
 
 /** The failure of the sessions and access-log client, with the text to show. */
 export class AuditException extends Error {
@@ -37,20 +37,7 @@ export function auditErrorMessage(odg: UlvarHttpOdgovor): string {
 }
 
 /** The login sessions open on the server and its access log. */
-export class AuditClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly token: string,
-  ) {}
-
-  _url(path: string, query?: Record<string, string>): string {
-    return sideUrl(this.baseUrl, path, query);
-  }
-
-  get _headers(): Record<string, string> {
-    return sideHeaders(this.token, true);
-  }
-
+export class AuditClient extends SideClient {
   private _provjeri(odg: UlvarHttpOdgovor): void {
     checkAuth(odg, greska, 'Nemate pristup audit zapisima.');
   }
@@ -58,20 +45,18 @@ export class AuditClient {
   private _objekat(odg: UlvarHttpOdgovor): Record<string, unknown> {
     this._provjeri(odg);
     if (odg.statusCode !== 200) throw new AuditException(auditErrorMessage(odg));
-    const v: unknown = JSON.parse(tekstTijela(odg));
-    if (!jeMapa(v)) throw new TypeError('expected a JSON object');
-    return v;
+    return objekatTijela(odg);
   }
 
   async getSessions(): Promise<AuditSessionsResponse> {
-    const odg = await ulvar_http.get(this._url('api/audit/sessions'), { headers: this._headers });
+    const odg = await this._get('api/audit/sessions');
     return AuditSessionsResponse.fromJson(this._objekat(odg));
   }
 
   async getLogs(q: string | null, take: number): Promise<AuditLogsResponse> {
     const upit: Record<string, string> = { take: String(take) };
     if (q) upit.q = q;
-    const odg = await ulvar_http.get(this._url('api/audit/logs', upit), { headers: this._headers });
+    const odg = await this._get('api/audit/logs', upit);
     return AuditLogsResponse.fromJson(this._objekat(odg));
   }
 

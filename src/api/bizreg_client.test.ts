@@ -1,32 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpsOdgovor } from '../platform/https';
-import { testnaPlatforma, type TestServer, type TestZahtjev } from '../test/platforma';
+import { type TestServer, type TestZahtjev } from '../test/platforma';
+import { porukaGreske, sirovOdgovor, snimajZahtjeve } from '../test/odgovori';
 import { BizRegClient } from './bizreg_client';
 import { BizRegBusiness, BizRegSearchResult, BizRegVerifyResult } from './bizreg_models';
 import { KasaException } from './kasa_client';
 
 const klijent = () => new BizRegClient('http://127.0.0.1:50000/', 'stari-token');
-const sirovo = (status: number, tekst: string): HttpsOdgovor => ({
-  status,
-  headers: { 'content-type': 'text/plain' },
-  body: new TextEncoder().encode(tekst),
-});
+const sirovo = sirovOdgovor;
 
-function snimaj(odgovor: TestServer): TestZahtjev[] {
-  const z: TestZahtjev[] = [];
-  testnaPlatforma({ server: (r) => (z.push(r), odgovor(r)) });
-  return z;
-}
+const snimaj = snimajZahtjeve;
 
-async function poruka(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(KasaException);
-    return (e as KasaException).message;
-  }
-  throw new Error('no failure');
-}
+const poruka = (p: Promise<unknown>) => porukaGreske(p, KasaException);
 
 const upit = (z: TestZahtjev) => [...z.query.entries()];
 

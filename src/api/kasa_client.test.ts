@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { HttpsOdgovor } from '../platform/https';
 import { TEST_ADRESA, TEST_KLJUC, testnaPlatforma, type TestServer } from '../test/platforma';
+import { porukaGreske, sirovOdgovor } from '../test/odgovori';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { ROK_SPOREDNIH } from '../klijent/ulvar_http';
 import { KasaClient, KasaException, parseHrNumber } from './kasa_client';
@@ -8,21 +8,9 @@ import { FiscalNodeSummary, RobaCatalogHit } from './kasa_models';
 
 const uz = (server: TestServer) => testnaPlatforma({ server });
 const klijent = () => new KasaClient(' http://127.0.0.1:50000// ', 'stari-token');
-const sirovo = (status: number, tekst: string, tip = 'text/plain'): HttpsOdgovor => ({
-  status,
-  headers: { 'content-type': tip },
-  body: new TextEncoder().encode(tekst),
-});
+const sirovo = sirovOdgovor;
 
-async function poruka(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(KasaException);
-    return (e as KasaException).message;
-  }
-  throw new Error('no failure');
-}
+const poruka = (p: Promise<unknown>) => porukaGreske(p, KasaException);
 
 describe('FiscalNodeSummary', () => {
   it.each([

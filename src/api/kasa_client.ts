@@ -1,7 +1,7 @@
-import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
-import { citajDecimalni, jeMapa } from '../utils/json_tekst';
+import { type UlvarHttpOdgovor } from '../klijent/ulvar_http';
+import { citajDecimalni } from '../utils/json_tekst';
 import { FiscalNodeSummary } from './kasa_models';
-import { checkAuth, errorMessage, sideUrl, tekstTijela, sideHeaders } from './side_client';
+import { checkAuth, errorMessage, listaTijela, SideClient } from './side_client';
 
 /** The failure of the till-side clients, with the text to show. */
 export class KasaException extends Error {
@@ -14,20 +14,7 @@ export class KasaException extends Error {
 const kasaGreska = (poruka: string) => new KasaException(poruka);
 
 /** The till side's REST client: the fiscal nodes registered on the server. */
-export class KasaClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly token: string,
-  ) {}
-
-  _url(path: string, query?: Record<string, string>): string {
-    return sideUrl(this.baseUrl, path, query);
-  }
-
-  get _headers(): Record<string, string> {
-    return sideHeaders(this.token, true);
-  }
-
+export class KasaClient extends SideClient {
   /** 401 and 403 end the call with the client's exception; any other status goes on. */
   _checkAuth(odg: UlvarHttpOdgovor): void {
     checkAuth(odg, kasaGreska, 'Nemate pristup kasi.');
@@ -38,15 +25,10 @@ export class KasaClient {
   }
 
   async getFiscalNodes(): Promise<FiscalNodeSummary[]> {
-    const odg = await ulvar_http.get(this._url('api/kasa/fiscal-nodes'), { headers: this._headers });
+    const odg = await this._get('api/kasa/fiscal-nodes');
     this._checkAuth(odg);
     if (odg.statusCode !== 200) throw new KasaException(this._errorMessage(odg));
-    const v: unknown = JSON.parse(tekstTijela(odg));
-    if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
-    return v.map((e) => {
-      if (!jeMapa(e)) throw new TypeError('expected a JSON object');
-      return FiscalNodeSummary.fromJson(e);
-    });
+    return listaTijela(odg, (m) => FiscalNodeSummary.fromJson(m));
   }
 }
 

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpsOdgovor } from '../platform/https';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
+import { porukaGreske, sirovOdgovor } from '../test/odgovori';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { ByPartnerResponse, PartnerNearbySuggestion, ReportRow } from './models';
 import { ReportClient, ReportException, stepeniTekst } from './report_client';
@@ -21,22 +21,10 @@ beforeEach(() => {
 });
 
 const klijent = () => new ReportClient(` ${TEST_ADRESA}// `, 'stari');
-const sirovo = (status: number, tekst: string, tip = 'application/json'): HttpsOdgovor => ({
-  status,
-  headers: { 'content-type': tip },
-  body: new TextEncoder().encode(tekst),
-});
+const sirovo = (status: number, tekst: string, tip = 'application/json') => sirovOdgovor(status, tekst, tip);
 const upit = () => zahtjevi[0].url.slice(zahtjevi[0].url.indexOf('?') + 1);
 
-async function poruka(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(ReportException);
-    return (e as ReportException).message;
-  }
-  throw new Error('no failure');
-}
+const poruka = (p: Promise<unknown>) => porukaGreske(p, ReportException);
 
 describe('the customer card models', () => {
   it.each([

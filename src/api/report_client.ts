@@ -2,7 +2,7 @@ import { ulvar_http } from '../klijent/ulvar_http';
 import { isoLokalno } from '../utils/iso_vrijeme';
 import { jeMapa } from '../utils/json_tekst';
 import { ByPartnerResponse, PartnerNearbySuggestion } from './models';
-import { SESIJA_ISTEKLA, sideUrl, tekstTijela, sideHeaders } from './side_client';
+import { objekatTijela, SESIJA_ISTEKLA, SideClient, tekstTijela } from './side_client';
 
 /** The customer card client's own failure, with the text to show. */
 export class ReportException extends Error {
@@ -22,23 +22,8 @@ export function stepeniTekst(x: number): string {
  * The customer card: partner and firm suggestions, the partners near a position, the card of one
  * partner and its PDF. Each call reads its own statuses; there is no shared status check here.
  */
-export class ReportClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly token: string,
-  ) {}
-
-  _url(path: string, query: Record<string, string>): string {
-    return sideUrl(this.baseUrl, path, query);
-  }
-
-  get _headers(): Record<string, string> {
-    return sideHeaders(this.token, false);
-  }
-
-  private async _get(path: string, query: Record<string, string>) {
-    return ulvar_http.get(this._url(path, query), { headers: this._headers });
-  }
+export class ReportClient extends SideClient {
+  protected override readonly saljeTijelo = false;
 
   private async _suggest(path: string, q: string): Promise<string[]> {
     if (q.trim() === '') return [];
@@ -98,9 +83,7 @@ export class ReportClient {
     if (odg.statusCode === 401) throw new ReportException(SESIJA_ISTEKLA);
     if (odg.statusCode === 404) throw new ReportException('API nije pronađen (404). Provjerite URL servera.');
     if (odg.statusCode !== 200) throw new ReportException(`Greška: ${odg.statusCode}`);
-    const v: unknown = JSON.parse(tekstTijela(odg));
-    if (!jeMapa(v)) throw new TypeError('expected a JSON object');
-    return ByPartnerResponse.fromJson(v);
+    return ByPartnerResponse.fromJson(objekatTijela(odg));
   }
 
   async downloadCustomerCardPdf(

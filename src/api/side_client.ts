@@ -1,5 +1,6 @@
 import type { UlvarHttpOdgovor } from '../klijent/ulvar_http';
-import { jeMapa } from '../utils/json_tekst';
+import { ulvar_http } from '../klijent/ulvar_http';
+import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 
 // The shape the small REST clients of the side modules share: the request address, the answer's
 // text in its declared charset, and the two failure texts every one of them gives.
@@ -65,4 +66,46 @@ export function errorMessage(odg: UlvarHttpOdgovor): string {
     // not JSON: the status below
   }
   return `Greška: ${odg.statusCode}`;
+}
+
+/** The answer's body read as one JSON object; anything else is a broken answer, not an empty one. */
+export function objekatTijela(odg: UlvarHttpOdgovor): JsonMapa {
+  const v: unknown = JSON.parse(tekstTijela(odg));
+  if (!jeMapa(v)) throw new TypeError('expected a JSON object');
+  return v;
+}
+
+/** The answer's body read as a JSON list of objects, each through `citaj`. */
+export function listaTijela<T>(odg: UlvarHttpOdgovor, citaj: (m: JsonMapa) => T): T[] {
+  const v: unknown = JSON.parse(tekstTijela(odg));
+  if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
+  return v.map((e) => {
+    if (!jeMapa(e)) throw new TypeError('expected a JSON object');
+    return citaj(e);
+  });
+}
+
+/**
+ * The address and headers every side client builds the same way. A client that never sends a
+ * body says so through `saljeTijelo`, so that its calls do not claim a JSON body they lack.
+ */
+export abstract class SideClient {
+  protected readonly saljeTijelo: boolean = true;
+
+  constructor(
+    readonly baseUrl: string,
+    readonly token: string,
+  ) {}
+
+  _url(path: string, query?: Record<string, string>): string {
+    return sideUrl(this.baseUrl, path, query);
+  }
+
+  get _headers(): Record<string, string> {
+    return sideHeaders(this.token, this.saljeTijelo);
+  }
+
+  protected _get(path: string, query?: Record<string, string>): Promise<UlvarHttpOdgovor> {
+    return ulvar_http.get(this._url(path, query), { headers: this._headers });
+  }
 }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HttpsOdgovor } from '../platform/https';
-import { TEST_ADRESA, testnaPlatforma, type TestServer, type TestZahtjev } from '../test/platforma';
+import { TEST_ADRESA, type TestServer } from '../test/platforma';
+import { porukaGreske, sirovOdgovor, snimajZahtjeve } from '../test/odgovori';
 import { KasaException } from './kasa_client';
 import { UlazClient } from './ulaz_client';
 import {
@@ -13,32 +13,11 @@ import {
 } from './ulaz_models';
 
 const klijent = () => new UlazClient(' http://127.0.0.1:50000// ', 'stari-token');
-const sirovo = (status: number, tekst: string, tip = 'text/plain'): HttpsOdgovor => ({
-  status,
-  headers: { 'content-type': tip },
-  body: new TextEncoder().encode(tekst),
-});
+const sirovo = sirovOdgovor;
 
-function uz(server: TestServer): TestZahtjev[] {
-  const poslano: TestZahtjev[] = [];
-  testnaPlatforma({
-    server: (z) => {
-      poslano.push(z);
-      return server(z);
-    },
-  });
-  return poslano;
-}
+const uz = snimajZahtjeve;
 
-async function poruka(p: Promise<unknown>): Promise<string> {
-  try {
-    await p;
-  } catch (e) {
-    expect(e).toBeInstanceOf(KasaException);
-    return (e as KasaException).message;
-  }
-  throw new Error('no failure');
-}
+const poruka = (p: Promise<unknown>) => porukaGreske(p, KasaException);
 
 const NALOG = { nalog: { idPartn: 'D1', iznFak: 10 }, stavke: [{ rbRst: 1, idRoba: 'A' }] };
 

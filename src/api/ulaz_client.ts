@@ -1,8 +1,8 @@
 import { ulvar_http, type UlvarHttpOdgovor } from '../klijent/ulvar_http';
-import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { type JsonMapa } from '../utils/json_tekst';
 import { KasaException } from './kasa_client';
 import { RobaCatalogHit } from './kasa_models';
-import { checkAuth, errorMessage, sideUrl, tekstTijela, sideHeaders } from './side_client';
+import { checkAuth, errorMessage, listaTijela, objekatTijela, SideClient } from './side_client';
 import { UlazLookups, UlazNalogBundle, UlazNalogListRow } from './ulaz_models';
 
 const ulazGreska = (poruka: string) => new KasaException(poruka);
@@ -10,55 +10,23 @@ const ulazGreska = (poruka: string) => new KasaException(poruka);
 export const NEMA_PRISTUPA_ULAZU = 'Nemate pristup modulu.';
 export const NALOG_NIJE_PRONADJEN = 'Nalog nije pronađen.';
 
-function objekatOdgovora(odg: UlvarHttpOdgovor): JsonMapa {
-  const v: unknown = JSON.parse(tekstTijela(odg));
-  if (!jeMapa(v)) throw new TypeError('expected a JSON object');
-  return v;
-}
-
-function listaOdgovora<T>(odg: UlvarHttpOdgovor, citaj: (m: JsonMapa) => T): T[] {
-  const v: unknown = JSON.parse(tekstTijela(odg));
-  if (!Array.isArray(v)) throw new TypeError('expected a JSON list');
-  return v.map((e) => {
-    if (!jeMapa(e)) throw new TypeError('expected a JSON object');
-    return citaj(e);
-  });
-}
-
 /** The goods receipt into retail: orders of a retail warehouse, their lines and the article catalogue. */
-export class UlazClient {
-  constructor(
-    readonly baseUrl: string,
-    readonly token: string,
-  ) {}
-
-  _url(path: string, query?: Record<string, string>): string {
-    return sideUrl(this.baseUrl, path, query);
-  }
-
-  get _headers(): Record<string, string> {
-    return sideHeaders(this.token, true);
-  }
-
+export class UlazClient extends SideClient {
   /** 401 and 403 first, then every status but 200 as the answer's own error text. */
   private _provjeri(odg: UlvarHttpOdgovor): void {
     checkAuth(odg, ulazGreska, NEMA_PRISTUPA_ULAZU);
     if (odg.statusCode !== 200) throw new KasaException(errorMessage(odg));
   }
 
-  private _get(path: string, query?: Record<string, string>) {
-    return ulvar_http.get(this._url(path, query), { headers: this._headers });
-  }
-
   private _parseBundle(odg: UlvarHttpOdgovor): UlazNalogBundle {
     this._provjeri(odg);
-    return UlazNalogBundle.fromJson(objekatOdgovora(odg));
+    return UlazNalogBundle.fromJson(objekatTijela(odg));
   }
 
   async getLookups(): Promise<UlazLookups> {
     const odg = await this._get('api/maloprodaja/lookups');
     this._provjeri(odg);
-    return UlazLookups.fromJson(objekatOdgovora(odg));
+    return UlazLookups.fromJson(objekatTijela(odg));
   }
 
   async searchNalozi(idSklad: string, q?: string | null): Promise<UlazNalogListRow[]> {
@@ -67,7 +35,7 @@ export class UlazClient {
     query.max = '80';
     const odg = await this._get('api/maloprodaja/nalozi', query);
     this._provjeri(odg);
-    return listaOdgovora(odg, (m) => UlazNalogListRow.fromJson(m));
+    return listaTijela(odg, (m) => UlazNalogListRow.fromJson(m));
   }
 
   async getNalog(idRobP: string, idSklad: string): Promise<UlazNalogBundle> {
@@ -80,7 +48,7 @@ export class UlazClient {
   async getNextBroj(idSklad: string): Promise<string> {
     const odg = await this._get('api/maloprodaja/next-broj', { idSklad });
     this._provjeri(odg);
-    const m = objekatOdgovora(odg);
+    const m = objekatTijela(odg);
     const v = m.idRobP;
     if (v === undefined || v === null) return '';
     if (typeof v !== 'string') throw new TypeError('"idRobP" is not a text');
@@ -135,6 +103,6 @@ export class UlazClient {
     const odg = await this._get('api/maloprodaja/roba', query);
     checkAuth(odg, ulazGreska, NEMA_PRISTUPA_ULAZU);
     if (odg.statusCode !== 200) return [];
-    return listaOdgovora(odg, (m) => RobaCatalogHit.fromJson(m));
+    return listaTijela(odg, (m) => RobaCatalogHit.fromJson(m));
   }
 }

@@ -86,12 +86,12 @@ describe('debtors', () => {
     [
       { naziv: 'Alfa', idPartn: '10001', dospjelo: 120.5, najstarijaValuta: '2026-03-05', saldo: 1000 },
       'Alfa',
-      'dospjelo 120,50 · od 05.03.2026',
+      'dospjelo 120,50 · od 05.03.2026.',
     ],
     [
       { idPartn: '99901', dospjelo: 850, najstarijaValuta: '2026-01-01T00:00:00', saldo: 850 },
       '99901',
-      'dospjelo 850,00 · od 01.01.2026',
+      'dospjelo 850,00 · od 01.01.2026.',
     ],
     [{ idPartn: 10002, dospjelo: 5, najstarijaValuta: '', saldo: 5 }, '10002', 'dospjelo 5,00 · od '],
     [{ dospjelo: 5, najstarijaValuta: '31.12.2025', saldo: 5 }, '', 'dospjelo 5,00 · od '],

@@ -1,6 +1,6 @@
-import { tnBroj, tnDatum } from '../kit/okvir/tn_upit';
-import { jeMapa, tekstJson, type JsonMapa } from '../utils/json_tekst';
-import { ulvarKm } from '../utils/format';
+import { tnBroj } from '../kit/okvir/tn_upit';
+import { jeMapa, tekstJson, tnDatumVrijeme, type JsonMapa } from '../utils/json_tekst';
+import { danURecenici, ulvarKm } from '../utils/format';
 import { brojRijecju, KUPAC_GENITIV } from '../utils/rijeci';
 
 // What the start page reads out of the dashboard answer: every key may be missing or malformed,
@@ -19,8 +19,11 @@ export const _dn = tnBroj;
 /** The value's text form, untrimmed; none stays none. */
 export const _s = (v: unknown): string | null => tekstJson(v);
 
-/** An ISO date or date-time as 05.03.2024; "" for none or an unreadable text. */
-export const _dat = (v: unknown): string => tnDatum(v);
+/** An ISO date or date-time inside a sentence, with the day's point: 05.03.2024.; "" for none or an unreadable text. */
+export function _datR(v: unknown): string {
+  const d = tnDatumVrijeme(v);
+  return d ? danURecenici(d) : '';
+}
 
 const broj = (d: JsonMapa, kljuc: string): number => _in(d[kljuc]) ?? 0;
 
@@ -124,7 +127,7 @@ export function duznikRed(m: JsonMapa): DuznikRed {
   return {
     naslov: naziv ?? id ?? '',
     podnaslov: jeDospjelo
-      ? `dospjelo ${ulvarKm(dospjelo)} · od ${_dat(m.najstarijaValuta)}`
+      ? `dospjelo ${ulvarKm(dospjelo)} · od ${_datR(m.najstarijaValuta)}`
       : 'ništa nije dospjelo',
     dospjelo: jeDospjelo,
     saldo: ulvarKm(_dn(m.saldo)),

@@ -80,7 +80,7 @@ describe('UlvarPocetnaScreen', () => {
       'Čeka na vas4',
     );
     expect(screen.getAllByTestId('duznik').map((z) => z.textContent)).toEqual([
-      'Bosna Market d.o.o.dospjelo 8.100,03 · od 10.12.20268.100,03',
+      'Bosna Market d.o.o.dospjelo 8.100,03 · od 10.12.2026.8.100,03',
       '99901ništa nije dospjelo850,00',
     ]);
     // The list holds list items only (its separators among them), each debtor one of its own.
@@ -273,12 +273,12 @@ describe('UlvarPocetnaScreen', () => {
     const g = UlvarSesija.prijava.godina;
     const prenesen = screen.getAllByTestId('duznik').find((d) => d.textContent.startsWith('Elektro Servis'));
     expect(prenesen!.textContent).toMatch(
-      new RegExp(`^Elektro Servis Ćosić s\\.p\\.dospjelo [\\d.]+,\\d\\d · od 31\\.01\\.${g}`),
+      new RegExp(`^Elektro Servis Ćosić s\\.p\\.dospjelo [\\d.]+,\\d\\d · od 31\\.01\\.${g}\\.`),
     );
     const cudni = screen
       .getAllByTestId('duznik')
       .map((d) => d.textContent)
-      .filter((t) => /^\d/.test(t) || (t.includes(' · od ') && !/ · od \d\d\.\d\d\.\d{4}/.test(t)));
+      .filter((t) => /^\d/.test(t) || (t.includes(' · od ') && !/ · od \d\d\.\d\d\.\d{4}\./.test(t)));
     expect(cudni).toEqual([]);
   });
 });

@@ -6,7 +6,7 @@
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
 import { cijeliBroj, citajDecimalni, lenientBroj, tekstJson } from '../utils/json_tekst';
-import { kasaBroj } from '../utils/format';
+import { danURecenici, kasaBroj } from '../utils/format';
 import { zaokruzi } from '../utils/zaokruzi';
 import { tnCitajRed, tnListaOblika, tnOblik, type TnRedOblika } from '../kit/oblik';
 import { PALETA } from '../theme/paleta';
@@ -54,6 +54,9 @@ export function _dat(t: Trenutak | null, sat = false): string {
   const d = `${dva(t.dan)}.${dva(t.mjesec)}.${t.godina}`;
   return sat ? `${d} ${dva(t.sat)}:${dva(t.minuta)}` : d;
 }
+
+/** A day inside a sentence, with its ordinal point: 05.03.2024.; "" for none. */
+export const _datR = (t: Trenutak | null): string => (t === null ? '' : danURecenici(t));
 
 /** The local date and time of a moment: 05.03.2024 09:07. */
 export function _vrijeme(d: Date): string {

@@ -16,7 +16,7 @@ import { NaslovnaTraka, tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { IkonaAkcija } from '../widgets/ikona_akcija';
 import { SIVA, naTemi } from './boje';
-import { F_PREUZETI_IZVODI, _dat, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
+import { F_PREUZETI_IZVODI, _dat, _datR, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
 import { usePreuzimanjeIzPoste } from './preuzimanje';
 import { F_MIJENJA_IZVODE, F_PISANJE, F_RUTE } from './rute';
 import { Status } from './ulvar_posta_screen';
@@ -33,7 +33,7 @@ export function napomenaIzvoda(s: FPostaStanje): string {
 }
 
 function naslovIzvoda(r: FIzvodRed): string {
-  return r.brojIzvoda !== null ? `Izvod ${r.brojIzvoda} od ${_dat(r.datumIzvoda)}` : (r.fajl ?? '');
+  return r.brojIzvoda !== null ? `Izvod ${r.brojIzvoda} od ${_datR(r.datumIzvoda)}` : (r.fajl ?? '');
 }
 
 function opisIzvoda(r: FIzvodRed): string {

@@ -286,7 +286,7 @@ describe('bank statements from mail', () => {
     await prijava();
     renderujAplikaciju(() => <UlvarIzvodiScreen />);
     await screen.findByText(/Računi firme: 1610000012345678/);
-    await screen.findByText(/^Izvod 41 od \d{2}\.\d{2}\.\d{4}$/);
+    await screen.findByText(/^Izvod 41 od \d{2}\.\d{2}\.\d{4}\.$/);
     const stanja = () => d.zahtjevi.filter((z) => z.path === 'api/m/posta/stanje').length;
     expect(screen.queryByText('obavjestenje.pdf')).toBeNull();
     await klik(screen.getByRole('button', { name: 'Preuzmi i uvezi' }));

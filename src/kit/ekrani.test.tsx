@@ -326,46 +326,21 @@ describe('list and document screens', () => {
   });
 
   it('the empty text shows only after a successful load and while none runs', async () => {
-    const r = renderujAplikaciju(() => (
+    const prazna = (p: { zauzet: boolean; ucitano: boolean; azurirano?: boolean }) => () => (
       <TnListaEkran
         naslov="X"
-        zauzet={false}
+        {...p}
         naOsvjezi={null}
         redovi={[]}
         kartica={() => ({ naslov: '' })}
-        ucitano={false}
         prazno="Nema dokumenata."
       />
-    ));
-    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    await naNavigatoru(() =>
-      r.nav.zamijeniSve(() => (
-        <TnListaEkran
-          naslov="X"
-          zauzet
-          naOsvjezi={null}
-          redovi={[]}
-          kartica={() => ({ naslov: '' })}
-          ucitano
-          prazno="Nema dokumenata."
-        />
-      )),
     );
+    const r = renderujAplikaciju(prazna({ zauzet: false, ucitano: false }));
     expect(screen.queryByText('Nema dokumenata.')).toBeNull();
-    await naNavigatoru(() =>
-      r.nav.zamijeniSve(() => (
-        <TnListaEkran
-          naslov="X"
-          azurirano
-          zauzet={false}
-          naOsvjezi={null}
-          redovi={[]}
-          kartica={() => ({ naslov: '' })}
-          ucitano
-          prazno="Nema dokumenata."
-        />
-      )),
-    );
+    await naNavigatoru(() => r.nav.zamijeniSve(prazna({ zauzet: true, ucitano: true })));
+    expect(screen.queryByText('Nema dokumenata.')).toBeNull();
+    await naNavigatoru(() => r.nav.zamijeniSve(prazna({ azurirano: true, zauzet: false, ucitano: true })));
     expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
     expect(screen.getByRole('heading').textContent).toBe('Ažurirano: X');
   });

@@ -35,6 +35,15 @@ function Lista() {
 }
 
 const stanje = () => screen.getByTestId('stanje').textContent;
+/** Lets the held answer `i` go (a body, and a status where it is not 200), then waits for the page. */
+const pusti = async (i: number, tijelo: unknown, status?: number) => {
+  act(() => odgovori[i].pusti(tijelo, status));
+  await sacekaj();
+};
+const klikni = async (tekst: string) => {
+  fireEvent.click(screen.getByText(tekst));
+  await sacekaj();
+};
 
 describe('useTnUcitaj', () => {
   it('loads once on the first frame under StrictMode and tells busy from empty', async () => {
@@ -42,41 +51,31 @@ describe('useTnUcitaj', () => {
     await sacekaj();
     expect(zahtjevi).toHaveLength(1);
     expect(stanje()).toBe('ucitava|-|');
-    act(() => odgovori[0].pusti([]));
-    await sacekaj();
+    await pusti(0, []);
     expect(stanje()).toBe('ucitano|01|');
   });
 
   it('only the newest answer lands, and the rows keep the key they were loaded for', async () => {
     renderujAplikaciju(() => <Lista />);
     await sacekaj();
-    act(() => odgovori[0].pusti([{ n: 1 }]));
-    await sacekaj();
-    fireEvent.click(screen.getByText('02'));
-    await sacekaj();
-    fireEvent.click(screen.getByText('opet'));
-    await sacekaj();
+    await pusti(0, [{ n: 1 }]);
+    await klikni('02');
+    await klikni('opet');
     expect(zahtjevi.map((z) => z.query.get('sklad'))).toEqual(['01', '02', '02']);
     // The later load answers first; the earlier one's late answer must not overwrite it.
-    act(() => odgovori[2].pusti([{ n: 3 }]));
-    await sacekaj();
-    act(() => odgovori[1].pusti([{ n: 2 }]));
-    await sacekaj();
+    await pusti(2, [{ n: 3 }]);
+    await pusti(1, [{ n: 2 }]);
     expect(stanje()).toBe('ucitano|02|3');
   });
 
   it('keeps the previous rows and their key after a failed load or an answer of another shape', async () => {
     renderujAplikaciju(() => <Lista />);
     await sacekaj();
-    act(() => odgovori[0].pusti([{ n: 1 }]));
-    await sacekaj();
-    fireEvent.click(screen.getByText('02'));
-    await sacekaj();
-    act(() => odgovori[1].pusti({ ne: 'lista' }));
-    await sacekaj();
+    await pusti(0, [{ n: 1 }]);
+    await klikni('02');
+    await pusti(1, { ne: 'lista' });
     expect(stanje()).toBe('ucitano|01|1');
-    fireEvent.click(screen.getByText('opet'));
-    await sacekaj();
+    await klikni('opet');
     act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));
     expect(await screen.findByText('Pad.')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
@@ -104,8 +103,7 @@ describe('useTnUcitaj', () => {
     const { nav } = renderujAplikaciju(() => <div>prva</div>);
     await naNavigatoru(() => nav.push(() => <Lista />));
     await naNavigatoru(() => nav.pop());
-    act(() => odgovori[0].pusti({ greska: 'kasno' }, 500));
-    await sacekaj();
+    await pusti(0, { greska: 'kasno' }, 500);
     expect(screen.queryByText('kasno')).toBeNull();
   });
 });

@@ -1,5 +1,6 @@
 import { Button, DialogActions, DialogContent, DialogTitle, TextField, Typography } from '@mui/material';
-import { useState, type FormEvent } from 'react';
+import { useState, type FormEvent, type ReactNode } from 'react';
+import type { SxProps, Theme } from '@mui/material/styles';
 import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -15,6 +16,71 @@ function odbijeno(pravilo: TnBrojPravilo | undefined, tekst: string): string | n
   if (!pravilo) return null;
   const r = tnProcitajBroj(pravilo, tekst);
   return r.ok ? null : r.greska;
+}
+
+/**
+ * The typed texts of an input dialog and their refusals: a field is marked once something is typed
+ * in it, every field from the first confirm on (an empty start is not marked before). `prihvaceno`
+ * is the confirm's own check: it marks every field and says whether all of them read.
+ */
+function useTekstoviUnosa(pocetni: string[], pravila: (TnBrojPravilo | undefined)[]) {
+  const [tekstovi, setTekstovi] = useState(pocetni);
+  const [provjeri, setProvjeri] = useState(false);
+  const greske = pravila.map((p, i) =>
+    provjeri || tekstovi[i].trim() !== '' ? odbijeno(p, tekstovi[i]) : null,
+  );
+  return {
+    tekstovi,
+    greske,
+    upisi: (i: number, v: string) => setTekstovi((t) => t.map((x, j) => (j === i ? v : x))),
+    prihvaceno: () => {
+      setProvjeri(true);
+      return pravila.every((p, i) => odbijeno(p, tekstovi[i]) === null);
+    },
+  };
+}
+
+/**
+ * The frame of every input dialog: a form, so that Enter confirms as the button does, then
+ * "Odustani" and the confirming button; `dodatno` stands before them (a delete, where there is one).
+ */
+function UnosOkvir({
+  testId,
+  naslov,
+  potvrda,
+  potvrdi,
+  sadrzajSx,
+  dodatno,
+  children,
+}: {
+  testId: string;
+  naslov: string;
+  potvrda: string;
+  potvrdi: () => void;
+  sadrzajSx?: SxProps<Theme>;
+  dodatno?: ReactNode;
+  children: ReactNode;
+}) {
+  const k = useKontekst();
+  const naPotvrdu = (e: FormEvent) => {
+    e.preventDefault();
+    potvrdi();
+  };
+  return (
+    <DijalogOkvir fullWidth maxWidth="xs" slotProps={{ paper: { 'data-testid': testId } as object }}>
+      <form noValidate onSubmit={naPotvrdu}>
+        <DialogTitle>{naslov}</DialogTitle>
+        <DialogContent sx={sadrzajSx}>{children}</DialogContent>
+        <DialogActions>
+          {dodatno}
+          <Button onClick={() => k.zatvori()}>Odustani</Button>
+          <Button type="submit" variant="contained">
+            {potvrda}
+          </Button>
+        </DialogActions>
+      </form>
+    </DijalogOkvir>
+  );
 }
 
 export interface TnUnosBrojaOpis {
@@ -33,61 +99,42 @@ export interface TnUnosBrojaOpis {
 
 function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
   const k = useKontekst();
-  const [tekst, setTekst] = useState(o.pocetno);
-  // Shown from the first "OK" on, then as the text changes; an empty start is not marked before.
-  const [provjeri, setProvjeri] = useState(false);
-  const greska = provjeri || tekst.trim() !== '' ? odbijeno(o.pravilo, tekst) : null;
+  const u = useTekstoviUnosa([o.pocetno], [o.pravilo]);
+  const [tekst] = u.tekstovi;
+  const [greska] = u.greske;
   const znak = o.znak ?? (o.pravilo !== undefined && (o.pravilo.min ?? 0) < 0);
-  const potvrdi = (e?: FormEvent) => {
-    e?.preventDefault();
-    setProvjeri(true);
-    if (odbijeno(o.pravilo, tekst) !== null) return;
-    k.zatvori(tekst);
+  const potvrdi = () => {
+    if (u.prihvaceno()) k.zatvori(tekst);
   };
   return (
-    <DijalogOkvir
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-broja' } as object }}
-    >
-      <form noValidate onSubmit={potvrdi}>
-        <DialogTitle>{o.naslov}</DialogTitle>
-        <DialogContent>
-          {o.opis !== undefined && (
-            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', mb: 1.5 }}>
-              {o.opis}
-            </Typography>
-          )}
-          <TextField
-            size="small"
-            fullWidth
-            autoFocus
-            label={o.natpis}
-            value={tekst}
-            onChange={(e) => setTekst(e.target.value)}
-            onFocus={(e) => e.target.select()}
-            error={greska !== null}
-            helperText={greska ?? undefined}
-            sx={{ mt: 0.5 }}
-            slotProps={{
-              htmlInput: {
-                inputMode: 'decimal',
-                enterKeyHint: 'done',
-                pattern: znak ? '-?[0-9., ]*' : '[0-9., ]*',
-                'aria-invalid': greska !== null,
-                style: { textAlign: 'right' },
-              },
-            }}
-          />
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => k.zatvori()}>Odustani</Button>
-          <Button type="submit" variant="contained">
-            OK
-          </Button>
-        </DialogActions>
-      </form>
-    </DijalogOkvir>
+    <UnosOkvir testId={o.testId ?? 'tn-unos-broja'} naslov={o.naslov} potvrda="OK" potvrdi={potvrdi}>
+      {o.opis !== undefined && (
+        <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni', mb: 1.5 }}>
+          {o.opis}
+        </Typography>
+      )}
+      <TextField
+        size="small"
+        fullWidth
+        autoFocus
+        label={o.natpis}
+        value={tekst}
+        onChange={(e) => u.upisi(0, e.target.value)}
+        onFocus={(e) => e.target.select()}
+        error={greska !== null}
+        helperText={greska ?? undefined}
+        sx={{ mt: 0.5 }}
+        slotProps={{
+          htmlInput: {
+            inputMode: 'decimal',
+            enterKeyHint: 'done',
+            pattern: znak ? '-?[0-9., ]*' : '[0-9., ]*',
+            'aria-invalid': greska !== null,
+            style: { textAlign: 'right' },
+          },
+        }}
+      />
+    </UnosOkvir>
   );
 }
 
@@ -114,69 +161,58 @@ export type TnUnosBrojeva = { akcija: 'upisi'; tekstovi: string[] } | { akcija: 
 
 function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
   const k = useKontekst();
-  const [tekstovi, setTekstovi] = useState(o.polja.map((p) => p.pocetno));
-  const [provjeri, setProvjeri] = useState(false);
-  const greske = o.polja.map((p, i) =>
-    provjeri || tekstovi[i].trim() !== '' ? odbijeno(p.pravilo, tekstovi[i]) : null,
+  const { tekstovi, greske, upisi, prihvaceno } = useTekstoviUnosa(
+    o.polja.map((p) => p.pocetno),
+    o.polja.map((p) => p.pravilo),
   );
-  const potvrdi = (e?: FormEvent) => {
-    e?.preventDefault();
-    setProvjeri(true);
-    if (o.polja.some((p, i) => odbijeno(p.pravilo, tekstovi[i]) !== null)) return;
-    k.zatvori({ akcija: 'upisi', tekstovi } satisfies TnUnosBrojeva);
+  const potvrdi = () => {
+    if (prihvaceno()) k.zatvori({ akcija: 'upisi', tekstovi } satisfies TnUnosBrojeva);
   };
   return (
-    <DijalogOkvir
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-brojeva' } as object }}
-    >
-      <form noValidate onSubmit={potvrdi}>
-        <DialogTitle>{o.naslov}</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          {o.opis !== undefined && (
-            <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
-              {o.opis}
-            </Typography>
-          )}
-          {o.polja.map((p, i) => (
-            <TextField
-              key={p.natpis}
-              size="small"
-              fullWidth
-              autoFocus={i === 0}
-              label={p.natpis}
-              value={tekstovi[i]}
-              onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
-              onFocus={(e) => e.target.select()}
-              error={greske[i] !== null}
-              helperText={greske[i] ?? undefined}
-              sx={{ mt: i === 0 ? 0.5 : 0 }}
-              slotProps={{
-                htmlInput: {
-                  inputMode: 'decimal',
-                  enterKeyHint: i === o.polja.length - 1 ? 'done' : 'next',
-                  pattern: '-?[0-9., ]*',
-                  'aria-invalid': greske[i] !== null,
-                  style: { textAlign: 'right' },
-                },
-              }}
-            />
-          ))}
-        </DialogContent>
-        <DialogActions>
-          {o.brisanje && (
-            <Button color="error" onClick={() => k.zatvori({ akcija: 'brisi' } satisfies TnUnosBrojeva)}>
-              Obriši
-            </Button>
-          )}
-          <Button onClick={() => k.zatvori()}>Odustani</Button>
-          <Button type="submit" variant="contained">
-            {o.potvrda ?? 'Upiši'}
+    <UnosOkvir
+      testId={o.testId ?? 'tn-unos-brojeva'}
+      naslov={o.naslov}
+      potvrda={o.potvrda ?? 'Upiši'}
+      potvrdi={potvrdi}
+      sadrzajSx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}
+      dodatno={
+        o.brisanje && (
+          <Button color="error" onClick={() => k.zatvori({ akcija: 'brisi' } satisfies TnUnosBrojeva)}>
+            Obriši
           </Button>
-        </DialogActions>
-      </form>
-    </DijalogOkvir>
+        )
+      }
+    >
+      {o.opis !== undefined && (
+        <Typography variant="body2" sx={{ color: 'tarvin.tekstMutni' }}>
+          {o.opis}
+        </Typography>
+      )}
+      {o.polja.map((p, i) => (
+        <TextField
+          key={p.natpis}
+          size="small"
+          fullWidth
+          autoFocus={i === 0}
+          label={p.natpis}
+          value={tekstovi[i]}
+          onChange={(e) => upisi(i, e.target.value)}
+          onFocus={(e) => e.target.select()}
+          error={greske[i] !== null}
+          helperText={greske[i] ?? undefined}
+          sx={{ mt: i === 0 ? 0.5 : 0 }}
+          slotProps={{
+            htmlInput: {
+              inputMode: 'decimal',
+              enterKeyHint: i === o.polja.length - 1 ? 'done' : 'next',
+              pattern: '-?[0-9., ]*',
+              'aria-invalid': greske[i] !== null,
+              style: { textAlign: 'right' },
+            },
+          }}
+        />
+      ))}
+    </UnosOkvir>
   );
 }
 
@@ -214,53 +250,39 @@ export interface TnUnosTekstovaOpis {
 
 function UnosTekstova({ o }: { o: TnUnosTekstovaOpis }) {
   const k = useKontekst();
-  const [tekstovi, setTekstovi] = useState(() => o.polja.map((p) => p.pocetno ?? ''));
-  // As in the numbers dialog: marked from the first confirm on, or once something is typed.
-  const [provjeri, setProvjeri] = useState(false);
-  const greske = o.polja.map((p, i) =>
-    provjeri || tekstovi[i].trim() !== '' ? odbijeno(p.pravilo, tekstovi[i]) : null,
+  const { tekstovi, greske, upisi, prihvaceno } = useTekstoviUnosa(
+    o.polja.map((p) => p.pocetno ?? ''),
+    o.polja.map((p) => p.pravilo),
   );
-  const potvrdi = (e?: FormEvent) => {
-    e?.preventDefault();
-    setProvjeri(true);
-    if (o.polja.some((p, i) => odbijeno(p.pravilo, tekstovi[i]) !== null)) return;
-    k.zatvori(tekstovi);
+  const potvrdi = () => {
+    if (prihvaceno()) k.zatvori(tekstovi);
   };
   return (
-    <DijalogOkvir
-      fullWidth
-      maxWidth="xs"
-      slotProps={{ paper: { 'data-testid': o.testId ?? 'tn-unos-teksta' } as object }}
+    <UnosOkvir
+      testId={o.testId ?? 'tn-unos-teksta'}
+      naslov={o.naslov}
+      potvrda={o.potvrda ?? 'Potvrdi'}
+      potvrdi={potvrdi}
+      sadrzajSx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}
     >
-      <form noValidate onSubmit={potvrdi}>
-        <DialogTitle>{o.naslov}</DialogTitle>
-        <DialogContent sx={{ display: 'flex', flexDirection: 'column', gap: 1.25 }}>
-          {o.polja.map((p, i) => (
-            <TextField
-              key={p.natpis}
-              size="small"
-              fullWidth
-              autoFocus={i === 0}
-              label={p.natpis}
-              error={greske[i] !== null}
-              helperText={greske[i] ?? p.pomoc}
-              value={tekstovi[i]}
-              type={p.skriveno ? 'password' : 'text'}
-              autoComplete="off"
-              onChange={(e) => setTekstovi((t) => t.map((x, j) => (j === i ? e.target.value : x)))}
-              sx={{ mt: i === 0 ? 0.5 : 0 }}
-              slotProps={{ htmlInput: { inputMode: p.brojevi ? 'numeric' : 'text', enterKeyHint: 'done' } }}
-            />
-          ))}
-        </DialogContent>
-        <DialogActions>
-          <Button onClick={() => k.zatvori()}>Odustani</Button>
-          <Button type="submit" variant="contained">
-            {o.potvrda ?? 'Potvrdi'}
-          </Button>
-        </DialogActions>
-      </form>
-    </DijalogOkvir>
+      {o.polja.map((p, i) => (
+        <TextField
+          key={p.natpis}
+          size="small"
+          fullWidth
+          autoFocus={i === 0}
+          label={p.natpis}
+          error={greske[i] !== null}
+          helperText={greske[i] ?? p.pomoc}
+          value={tekstovi[i]}
+          type={p.skriveno ? 'password' : 'text'}
+          autoComplete="off"
+          onChange={(e) => upisi(i, e.target.value)}
+          sx={{ mt: i === 0 ? 0.5 : 0 }}
+          slotProps={{ htmlInput: { inputMode: p.brojevi ? 'numeric' : 'text', enterKeyHint: 'done' } }}
+        />
+      ))}
+    </UnosOkvir>
   );
 }
 

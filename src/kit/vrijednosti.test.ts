@@ -4,6 +4,7 @@ import {
   _br,
   _d,
   _dat,
+  _datR,
   _iso,
   _kol,
   _kolT,
@@ -159,6 +160,14 @@ describe('writers', () => {
     expect(_iso(d)).toBe('987-03-05');
     expect(_dat(null)).toBe('');
     expect(_iso(new Date(2025, 2, 5))).toBe('2025-03-05');
+  });
+
+  it.each<[Date | null, string]>([
+    [new Date(2026, 11, 15), '15.12.2026.'],
+    [new Date(2026, 0, 1), '01.01.2026.'],
+    [null, ''],
+  ])('a date inside a sentence keeps its day point: %s', (d, tekst) => {
+    expect(_datR(d)).toBe(tekst);
   });
 
   it('_proc writes two decimals and a per cent sign', () => {

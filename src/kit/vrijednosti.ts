@@ -2,7 +2,7 @@ import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { citajDecimalni, jeMapa, lenientBroj, tekstJson, type JsonMapa } from '../utils/json_tekst';
 import { fiksnoBezZnaka, grupisi, zaokruzi } from '../utils/zaokruzi';
 import { _iso, _s, tnBroj, tnDatum } from './okvir/tn_upit';
-import { bsBroj, iznosKm, kolicina, kurs, procenat, ulvarKm, uPolje } from '../utils/format';
+import { bsBroj, datumURecenici, iznosKm, kolicina, kurs, procenat, ulvarKm, uPolje } from '../utils/format';
 import { zaPoredjenje } from '../utils/prag';
 
 // Readers and writers of the accounting screens. They never fail and never call the server: an
@@ -200,6 +200,11 @@ const dva = (n: number): string => String(n).padStart(2, '0');
 export function _dat(d: Date | null | undefined): string {
   if (!d) return '';
   return `${dva(d.getDate())}.${dva(d.getMonth() + 1)}.${d.getFullYear()}`;
+}
+
+/** A date inside a sentence, its ordinal point kept before what follows: "05.03.2025.?"; "" for no date. */
+export function _datR(d: Date | null | undefined): string {
+  return d ? datumURecenici(d) : '';
 }
 
 /** Today at midnight, local time. */

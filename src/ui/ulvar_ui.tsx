@@ -27,8 +27,8 @@ function TekstPoruke({ children }: { children: string }) {
   );
 }
 
-function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
-  const k = useKontekst();
+/** A titled dialog around a translated text, its buttons below. */
+function DijalogPoruke({ naslov, tekst, children }: { naslov: string; tekst: string; children: ReactNode }) {
   return (
     <DijalogOkvir>
       <DialogTitle>
@@ -37,32 +37,31 @@ function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
       <DialogContent>
         <TekstPoruke>{tekst}</TekstPoruke>
       </DialogContent>
-      <DialogActions>
-        <Button onClick={() => k.zatvori()}>OK</Button>
-      </DialogActions>
+      <DialogActions>{children}</DialogActions>
     </DijalogOkvir>
+  );
+}
+
+function Poruka({ naslov, tekst }: { naslov: string; tekst: string }) {
+  const k = useKontekst();
+  return (
+    <DijalogPoruke naslov={naslov} tekst={tekst}>
+      <Button onClick={() => k.zatvori()}>OK</Button>
+    </DijalogPoruke>
   );
 }
 
 function Pitanje({ naslov, pitanje, da, ne }: { naslov: string; pitanje: string; da: string; ne: string }) {
   const k = useKontekst();
   return (
-    <DijalogOkvir>
-      <DialogTitle>
-        <Tr>{naslov}</Tr>
-      </DialogTitle>
-      <DialogContent>
-        <TekstPoruke>{pitanje}</TekstPoruke>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => k.zatvori(false)}>
-          <Tr>{ne}</Tr>
-        </Button>
-        <Button variant="contained" onClick={() => k.zatvori(true)}>
-          <Tr>{da}</Tr>
-        </Button>
-      </DialogActions>
-    </DijalogOkvir>
+    <DijalogPoruke naslov={naslov} tekst={pitanje}>
+      <Button onClick={() => k.zatvori(false)}>
+        <Tr>{ne}</Tr>
+      </Button>
+      <Button variant="contained" onClick={() => k.zatvori(true)}>
+        <Tr>{da}</Tr>
+      </Button>
+    </DijalogPoruke>
   );
 }
 

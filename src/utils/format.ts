@@ -96,6 +96,9 @@ export function datumTekst(d: Date): string {
   return danTekst({ godina: d.getFullYear(), mjesec: d.getMonth() + 1, dan: d.getDate() });
 }
 
+/** A day by its own fields inside Bosnian text, the ordinal point ending it: "15.12.2026.". */
+export const danURecenici = (p: KalendarskiDan): string => `${danTekst(p)}.`;
+
 /** A date inside Bosnian text, the day's ordinal point ending it: "15.12.2026.". */
 export const datumURecenici = (d: Date): string => `${datumTekst(d)}.`;
 

@@ -1,25 +1,15 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
 import { MarginProductLine } from '../models/advanced_analytics_reports';
 import { MarginAnalysisScreen, topMarza } from './margin_analysis_screen';
 import { SalesVsPurchaseScreen, razlikaProdajeNabave } from './sales_vs_purchase_screen';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 import { iznosKm } from '../../utils/format';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 
 describe('SalesVsPurchaseScreen', () => {
   it.each([
@@ -31,7 +21,7 @@ describe('SalesVsPurchaseScreen', () => {
   });
 
   it('shows the two cards and the difference; empty codes leave "UlIzl=)"; the chart sends nothing', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -45,7 +35,7 @@ describe('SalesVsPurchaseScreen', () => {
     });
     otvori(() => <SalesVsPurchaseScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Prodaja (UlIzl=) vs nabava (UlIzl=)');
-    expect(zahtjevi[0].path).toBe('api/analytics/sales-vs-purchase');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/sales-vs-purchase');
     expect(screen.getByText('7 računa · kol. 3,00')).toBeTruthy();
     expect(screen.getByText('2 dok. · kol. 1,01')).toBeTruthy();
     expect(screen.getByText('Razlika (prodaja − nabava)')).toBeTruthy();
@@ -54,15 +44,15 @@ describe('SalesVsPurchaseScreen', () => {
     expect(screen.getByText('Grafikon usporedbe (KM)')).toBeTruthy();
     const slika = screen.getByRole('figure', { name: 'Prodaja naspram nabave' });
     expect(within(slika).getByText('Nabava')).toBeTruthy();
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it('a failure is a text without a retry; "Primijeni" tries again', async () => {
-    odgovor = () => ({ status: 200, body: { salesRevenue: 1 } });
+    srv.odgovor = () => ({ status: 200, body: { salesRevenue: 1 } });
     otvori(() => <SalesVsPurchaseScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju.');
     expect(screen.queryByRole('button', { name: 'Pokušaj ponovo' })).toBeNull();
-    odgovor = () => ({ status: 502, body: {} });
+    srv.odgovor = () => ({ status: 502, body: {} });
     fireEvent.click(screen.getByRole('button', { name: 'Primijeni' }));
     expect((await screen.findByRole('alert')).textContent).toBe(
       'Učitavanje prodaje naspram nabave nije uspjelo (502).',
@@ -104,7 +94,7 @@ describe('MarginAnalysisScreen', () => {
   });
 
   it('shows the report totals, renumbers a search, and draws both charts', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -117,7 +107,7 @@ describe('MarginAnalysisScreen', () => {
     });
     otvori(() => <MarginAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Marža = promet minus nabavna vrijednost u odabranom periodu.');
-    expect(zahtjevi[0].query.get('top')).toBe('50');
+    expect(srv.zahtjevi[0].query.get('top')).toBe('50');
     for (const t of ['1.000,00 KM', '600,00 KM', '40,0%']) expect(screen.getByText(t)).toBeTruthy();
     expect(kartice()[1]).toBe('2XQPromet 10,00 KM · Nabavna 5,00 KM · Količina 3,0012,0%');
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'xq' } });
@@ -135,14 +125,14 @@ describe('MarginAnalysisScreen', () => {
     expect(
       screen.getByRole('figure', { name: 'Top artikli po marži' }).querySelectorAll('path'),
     ).toHaveLength(2);
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it.each([
     [{ status: 500, body: {} }, 'Učitavanje izvještaja o marži nije uspjelo (500).'],
     [{ status: 200, body: { ...PER, items: [{ margin: '1' }] } }, 'Greška pri učitavanju analize marže.'],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     otvori(() => <MarginAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });

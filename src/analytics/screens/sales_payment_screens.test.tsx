@@ -1,24 +1,14 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
 import { DiscountAnalysisScreen } from './discount_analysis_screen';
 import { PaymentAnalyticsScreen } from './payment_analytics_screen';
 import { StornoAnalysisScreen } from './storno_analysis_screen';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const stubici = (naziv: string) =>
   screen.getByRole('figure', { name: naziv }).querySelectorAll('path').length;
 const grafikon = () => fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
@@ -39,7 +29,7 @@ describe('DiscountAnalysisScreen', () => {
     ...o,
   });
   it('lists with the report total, hands 12 lines to the chart of which 10 are drawn, and follows the search', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -49,7 +39,7 @@ describe('DiscountAnalysisScreen', () => {
     });
     otvori(() => <DiscountAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.');
-    expect(zahtjevi[0].query.toString()).toBe(`${GODINA}&top=50`);
+    expect(srv.zahtjevi[0].query.toString()).toBe(`${GODINA}&top=50`);
     expect(kartice()[0]).toBe('1R0Promet 10,00 KM · Prosj. rabat 10,0% · Odstup. MPC −2,5%0,00 KM');
     grafikon();
     expect(stubici('Cijene i rabati')).toBe(10);
@@ -63,7 +53,7 @@ describe('DiscountAnalysisScreen', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Lista' }));
     expect(screen.getByText('Nema artikala s rabatom.')).toBeTruthy();
     expect(screen.getByText('0 artikala · rabat 77,00 KM')).toBeTruthy();
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it.each([
@@ -73,7 +63,7 @@ describe('DiscountAnalysisScreen', () => {
       'Greška pri učitavanju analize rabata.',
     ],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     otvori(() => <DiscountAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
@@ -89,7 +79,7 @@ describe('PaymentAnalyticsScreen', () => {
     averageTicket: 4,
   });
   it('lists every method with the report totals; the method chart draws four, the daily one only days with payments', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -110,7 +100,7 @@ describe('PaymentAnalyticsScreen', () => {
     });
     otvori(() => <PaymentAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('120 računa · 5.000,00 KM');
-    expect(zahtjevi[0].query.toString()).toBe(GODINA);
+    expect(srv.zahtjevi[0].query.toString()).toBe(GODINA);
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
     expect(kartice()).toHaveLength(5);
     expect(kartice()[2]).toBe('2 računaUdio 25,0% · Prosjek 4,00 KM5,00 KM');
@@ -131,7 +121,7 @@ describe('PaymentAnalyticsScreen', () => {
   });
 
   it('days without payments say so while the method chart keeps its bars; a count of 3,0 fails the answer', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: { ...PER, methods: [metoda('Gotovina', 1, 10)], days: [{ date: '2025-01-02', cashRevenue: 0 }] },
     });
@@ -143,7 +133,7 @@ describe('PaymentAnalyticsScreen', () => {
       'Nema plaćanja u periodu.',
     );
     unmount();
-    odgovor = () => ({ status: 200, body: { ...PER, totalInvoices: 3.5 } });
+    srv.odgovor = () => ({ status: 200, body: { ...PER, totalInvoices: 3.5 } });
     otvori(() => <PaymentAnalyticsScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju analitike plaćanja.');
   });
@@ -162,7 +152,7 @@ describe('StornoAnalysisScreen', () => {
     activeRevenue: 1000,
   };
   it('reads "7 / 200 računa stornirano", the chips and the cards; the chart draws both pairs', async () => {
-    odgovor = () => ({ status: 200, body: STORNO });
+    srv.odgovor = () => ({ status: 200, body: STORNO });
     otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('7 / 200 računa stornirano');
     expect(screen.getByText('Storno računi: 3,5%')).toBeTruthy();
@@ -181,7 +171,7 @@ describe('StornoAnalysisScreen', () => {
     [{ ...STORNO, totalInvoices: 0, stornoInvoices: 0 }, 'Nema podataka za grafikon.'],
     [{ ...STORNO, totalInvoices: 5, stornoInvoices: 9 }, 'Aktivni, 0'],
   ])('the chart of %j shows %j', async (body, tekst) => {
-    odgovor = () => ({ status: 200, body });
+    srv.odgovor = () => ({ status: 200, body });
     otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText(/računa stornirano/);
     grafikon();
@@ -189,7 +179,7 @@ describe('StornoAnalysisScreen', () => {
   });
 
   it('a count sent as 3,5 fails with the fixed text', async () => {
-    odgovor = () => ({ status: 200, body: { ...STORNO, stornoInvoices: 3.5 } });
+    srv.odgovor = () => ({ status: 200, body: { ...STORNO, stornoInvoices: 3.5 } });
     otvori(() => <StornoAnalysisScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju storno analize.');
   });

@@ -1,25 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA, type TestOdgovor } from '../../test/platforma';
 import {
   PurchaseBySupplierScreen,
   SalesByCustomerScreen,
   SalesByProductScreen,
 } from './sales_ranked_screens';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const pretrazi = (t: string) =>
   fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: t } });
 const danas = new Date();
@@ -37,14 +27,14 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     quantitySold: 1.005,
   }));
   it('numbers the visible cards from 1, finds the blank code by "bez", and keeps the report total', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: { ...PER, grandTotalRevenue: 1500, totalInvoices: 42, customers: kupci },
     });
     otvori(() => <SalesByCustomerScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('42 računa u odabranom periodu.');
-    expect(zahtjevi[0].path).toBe('api/analytics/sales-by-customer');
-    expect(zahtjevi[0].query.toString()).toBe(GODINA);
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/sales-by-customer');
+    expect(srv.zahtjevi[0].query.toString()).toBe(GODINA);
     expect(kartice()[3]).toBe('4(bez kupca)Bez šifre3 računa · Količina 1,0197,00 KM');
     // A customer known only by its code shows the code once.
     expect(kartice()[0]).toBe('1K00 računa · Količina 1,01100,00 KM');
@@ -56,14 +46,17 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
     // 15 visible, 12 handed over, 10 drawn
     const slika = await screen.findByRole('figure', { name: 'Prodaja po kupcu' });
     expect(slika.querySelectorAll('path')).toHaveLength(10);
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it('the supplier screen: its own words, an empty answer shows the empty texts in both views', async () => {
-    odgovor = () => ({ status: 200, body: { ...PER, grandTotalValue: 0, totalDocuments: 0, suppliers: [] } });
+    srv.odgovor = () => ({
+      status: 200,
+      body: { ...PER, grandTotalValue: 0, totalDocuments: 0, suppliers: [] },
+    });
     otvori(() => <PurchaseBySupplierScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('0 dokumenata nabave u odabranom periodu.');
-    expect(zahtjevi[0].path).toBe('api/analytics/purchase-by-supplier');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/purchase-by-supplier');
     expect(screen.getByText('Nema dobavljača za prikaz.')).toBeTruthy();
     expect(screen.getByText('0 dobavljača · ukupno 0,00 KM')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
@@ -78,7 +71,7 @@ describe('SalesByCustomerScreen and PurchaseBySupplierScreen', () => {
       'Greška pri učitavanju prodaje po kupcu.',
     ],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     otvori(() => <SalesByCustomerScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
@@ -105,10 +98,10 @@ describe('SalesByProductScreen', () => {
   };
 
   it('starts on this month, titles a blank name by its code, searches codes, and the chart follows the search', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <SalesByProductScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Učinak artikala · rang po prodanoj količini · MaloPStv');
-    expect(zahtjevi[0].query.toString()).toBe(MJESEC);
+    expect(srv.zahtjevi[0].query.toString()).toBe(MJESEC);
     expect(kartice()).toEqual([
       '1HljebA1Udio količine 12,3% · 3 računa · Promet 10,00 KM5,00',
       '2X9Udio količine 12,3% · 3 računa · Promet 8,00 KM4,00',
@@ -131,14 +124,14 @@ describe('SalesByProductScreen', () => {
 
   it('keeps the period and the switch on screen while a load runs, the spinner only in the body', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
-    odgovor = () => new Promise<TestOdgovor>((r) => (pusti = r));
+    srv.odgovor = () => new Promise<TestOdgovor>((r) => (pusti = r));
     otvori(() => <SalesByProductScreen baseUrl={TEST_ADRESA} />);
     await screen.findByLabelText('Učitavanje');
     expect(screen.getByRole('button', { name: 'Grafikon' })).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Primijeni' }) as HTMLButtonElement).disabled).toBe(true);
     pusti({ status: 200, body: { status: 0 } });
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju.');
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     await waitFor(() => expect(kartice()).toHaveLength(4));
   });

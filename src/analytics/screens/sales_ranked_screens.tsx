@@ -1,7 +1,13 @@
 import { CITANJA } from '../rute';
 import { Box, CircularProgress } from '@mui/material';
 import { useState } from 'react';
-import type { PartnerSalesLine, SupplierPurchaseLine } from '../models/advanced_analytics_reports';
+import type {
+  PartnerSalesLine,
+  PurchaseBySupplierReport,
+  SalesByCustomerReport,
+  SupplierPurchaseLine,
+} from '../models/advanced_analytics_reports';
+import type { AnalitikaCitanje } from '../rute';
 import { naslov } from '../models/citanje';
 import { productQuantityChart } from '../widgets/analytics_chart_builders';
 import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
@@ -45,59 +51,80 @@ const Pozicija = ({ n, boja, pozadina }: { n: number; boja: string; pozadina: st
   </KrugZnacka>
 );
 
-/** "Prodaja po kupcu": revenue per customer, in the server's ranking. */
-export function SalesByCustomerScreen({ baseUrl }: Osnova) {
+/** What the two partner rankings differ in: their read, their texts, the figure ranked and its colours. */
+interface RangPartnera<T, L extends { displayName: string; idPartn: string }> {
+  title: string;
+  zahtjev: (f: { dateFrom: Date; dateTo: Date }) => AnalitikaCitanje<T>;
+  greska: string;
+  linije: (r: T) => L[];
+  /** The note under the period: how many documents the period holds. */
+  napomena: (r: T) => string;
+  summary: (r: T, v: readonly L[]) => string;
+  detail: (l: L) => string;
+  vrijednost: (l: L) => number;
+  /** The wide table's columns: the partner's heading, the document count's, the quantity, the amount's heading. */
+  partner: string;
+  dokumenti: { naslov: string; broj: (l: L) => number; min: number };
+  kolicina: (l: L) => number;
+  iznos: string;
+  prazno: string;
+  boja: string;
+  pozadina: string;
+  bojaGrafikona: string;
+}
+
+/** A ranking of partners by one amount: the list of cards in the server's order, or its chart. */
+function RangiraniPartneri<T, L extends { displayName: string; idPartn: string }>({
+  baseUrl,
+  r: o,
+}: Osnova & { r: RangPartnera<T, L> }) {
   return (
     <AnalyticsListaEkran
-      title="Prodaja po kupcu"
+      title={o.title}
       baseUrl={baseUrl}
       pocetni={periodGodine}
-      zahtjev={(f) => CITANJA.salesByCustomer(f.dateFrom, f.dateTo)}
-      greska="Greška pri učitavanju prodaje po kupcu."
-      linije={(r) => r.customers}
+      zahtjev={o.zahtjev}
+      greska={o.greska}
+      linije={o.linije}
       pretrazi={poImenu}
       header={(r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena
-              mt={1}
-            >{`${brojRijecju(r.totalInvoices, RACUN)} u odabranom periodu.`}</SivaNapomena>
-          ) : null}
+          {r ? <SivaNapomena mt={1}>{o.napomena(r)}</SivaNapomena> : null}
         </>
       )}
-      summary={(r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(r.grandTotalRevenue)}`}
-      kartica={(l: PartnerSalesLine, i) => (
+      summary={o.summary}
+      kartica={(l: L, i) => (
         <StockItemCard
           title={l.displayName}
           subtitle={sifraPartnera(l.idPartn)}
-          detail={`${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`}
-          trailing={iznosKm(l.revenue)}
-          leading={<Pozicija n={i + 1} boja={PALETA.plava600} pozadina={PALETA.plava50} />}
+          detail={o.detail(l)}
+          trailing={iznosKm(o.vrijednost(l))}
+          leading={<Pozicija n={i + 1} boja={o.boja} pozadina={o.pozadina} />}
         />
       )}
       kolone={(_f, v) => [
         { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
-        { naslov: 'Kupac', tekst: (l) => l.displayName },
+        { naslov: o.partner, tekst: (l) => l.displayName },
         { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
-        { naslov: 'Računa', iznos: true, tekst: (l) => bsBroj(l.invoiceCount, 0), min: 80 },
-        tnKolonaZbira(
-          'Količina',
-          v,
-          (l) => l.quantitySold,
-          (x) => bsBroj(x, 2),
-        ),
-        tnKolonaZbira('Promet', v, (l) => l.revenue, iznosKm),
+        {
+          naslov: o.dokumenti.naslov,
+          iznos: true,
+          tekst: (l) => bsBroj(o.dokumenti.broj(l), 0),
+          min: o.dokumenti.min,
+        },
+        tnKolonaZbira('Količina', v, o.kolicina, (x) => bsBroj(x, 2)),
+        tnKolonaZbira(o.iznos, v, o.vrijednost, iznosKm),
       ]}
-      prazno="Nema kupaca za prikaz."
+      prazno={o.prazno}
       grafikon={(v) => (
         <RangiraniGrafikon
           linije={zaGrafikonPartnera(v)}
           naziv={(l) => l.displayName}
-          vrijednost={(l) => l.revenue}
-          boja={PALETA.plava900}
+          vrijednost={o.vrijednost}
+          boja={o.bojaGrafikona}
           format={(x) => iznosKm(x)}
-          naslov="Prodaja po kupcu"
+          naslov={o.title}
           visina={340}
         />
       )}
@@ -105,64 +132,52 @@ export function SalesByCustomerScreen({ baseUrl }: Osnova) {
   );
 }
 
+const PO_KUPCU: RangPartnera<SalesByCustomerReport, PartnerSalesLine> = {
+  title: 'Prodaja po kupcu',
+  zahtjev: (f) => CITANJA.salesByCustomer(f.dateFrom, f.dateTo),
+  greska: 'Greška pri učitavanju prodaje po kupcu.',
+  linije: (r) => r.customers,
+  napomena: (r) => `${brojRijecju(r.totalInvoices, RACUN)} u odabranom periodu.`,
+  summary: (r, v) => `${brojRijecju(v.length, KUPAC)} · ukupno ${iznosKm(r.grandTotalRevenue)}`,
+  detail: (l) => `${brojRijecju(l.invoiceCount, RACUN)} · Količina ${bsBroj(l.quantitySold, 2)}`,
+  vrijednost: (l) => l.revenue,
+  partner: 'Kupac',
+  dokumenti: { naslov: 'Računa', broj: (l) => l.invoiceCount, min: 80 },
+  kolicina: (l) => l.quantitySold,
+  iznos: 'Promet',
+  prazno: 'Nema kupaca za prikaz.',
+  boja: PALETA.plava600,
+  pozadina: PALETA.plava50,
+  bojaGrafikona: PALETA.plava900,
+};
+
+const PO_DOBAVLJACU: RangPartnera<PurchaseBySupplierReport, SupplierPurchaseLine> = {
+  title: 'Nabava po dobavljaču',
+  zahtjev: (f) => CITANJA.purchaseBySupplier(f.dateFrom, f.dateTo),
+  greska: 'Greška pri učitavanju nabave po dobavljaču.',
+  linije: (r) => r.suppliers,
+  napomena: (r) => `${brojRijecju(r.totalDocuments, DOKUMENT)} nabave u odabranom periodu.`,
+  summary: (r, v) => `${brojRijecju(v.length, DOBAVLJAC)} · ukupno ${iznosKm(r.grandTotalValue)}`,
+  detail: (l) => `${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`,
+  vrijednost: (l) => l.purchaseValue,
+  partner: 'Dobavljač',
+  dokumenti: { naslov: 'Dokumenata', broj: (l) => l.documentCount, min: 100 },
+  kolicina: (l) => l.quantityPurchased,
+  iznos: 'Nabava',
+  prazno: 'Nema dobavljača za prikaz.',
+  boja: PALETA.ljubicasta600,
+  pozadina: PALETA.ljubicasta50,
+  bojaGrafikona: PALETA.ljubicasta600,
+};
+
+/** "Prodaja po kupcu": revenue per customer, in the server's ranking. */
+export function SalesByCustomerScreen({ baseUrl }: Osnova) {
+  return <RangiraniPartneri baseUrl={baseUrl} r={PO_KUPCU} />;
+}
+
 /** "Nabava po dobavljaču": purchase value per supplier, in the server's ranking. */
 export function PurchaseBySupplierScreen({ baseUrl }: Osnova) {
-  return (
-    <AnalyticsListaEkran
-      title="Nabava po dobavljaču"
-      baseUrl={baseUrl}
-      pocetni={periodGodine}
-      zahtjev={(f) => CITANJA.purchaseBySupplier(f.dateFrom, f.dateTo)}
-      greska="Greška pri učitavanju nabave po dobavljaču."
-      linije={(r) => r.suppliers}
-      pretrazi={poImenu}
-      header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena
-              mt={1}
-            >{`${brojRijecju(r.totalDocuments, DOKUMENT)} nabave u odabranom periodu.`}</SivaNapomena>
-          ) : null}
-        </>
-      )}
-      summary={(r, v) => `${brojRijecju(v.length, DOBAVLJAC)} · ukupno ${iznosKm(r.grandTotalValue)}`}
-      kartica={(l: SupplierPurchaseLine, i) => (
-        <StockItemCard
-          title={l.displayName}
-          subtitle={sifraPartnera(l.idPartn)}
-          detail={`${brojRijecju(l.documentCount, DOKUMENT)} · Količina ${bsBroj(l.quantityPurchased, 2)}`}
-          trailing={iznosKm(l.purchaseValue)}
-          leading={<Pozicija n={i + 1} boja={PALETA.ljubicasta600} pozadina={PALETA.ljubicasta50} />}
-        />
-      )}
-      kolone={(_f, v) => [
-        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
-        { naslov: 'Dobavljač', tekst: (l) => l.displayName },
-        { naslov: 'Šifra', tekst: (l) => sifraPartnera(l.idPartn), min: 96, udio: 0 },
-        { naslov: 'Dokumenata', iznos: true, tekst: (l) => bsBroj(l.documentCount, 0), min: 100 },
-        tnKolonaZbira(
-          'Količina',
-          v,
-          (l) => l.quantityPurchased,
-          (x) => bsBroj(x, 2),
-        ),
-        tnKolonaZbira('Nabava', v, (l) => l.purchaseValue, iznosKm),
-      ]}
-      prazno="Nema dobavljača za prikaz."
-      grafikon={(v) => (
-        <RangiraniGrafikon
-          linije={zaGrafikonPartnera(v)}
-          naziv={(l) => l.displayName}
-          vrijednost={(l) => l.purchaseValue}
-          boja={PALETA.ljubicasta600}
-          format={(x) => iznosKm(x)}
-          naslov="Nabava po dobavljaču"
-          visina={340}
-        />
-      )}
-    />
-  );
+  return <RangiraniPartneri baseUrl={baseUrl} r={PO_DOBAVLJACU} />;
 }
 
 /**

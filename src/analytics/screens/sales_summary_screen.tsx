@@ -11,18 +11,11 @@ import { useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc } from '../../kit/upiti';
 import type { SalesDailyReport } from '../models/sales_reports';
 import { dailyRevenueChart } from '../widgets/analytics_chart_builders';
-import {
-  GrafikonIliPrazno,
-  IzvjestajStranica,
-  KpiPlocica,
-  KpiPlocice,
-  SivaNapomena,
-  SrednjiKrug,
-} from '../widgets/dijelovi';
+import { GrafikonIliPrazno, KpiPlocica, KpiPlocice, SivaNapomena, SrednjiKrug } from '../widgets/dijelovi';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
-import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { StranicaPerioda } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
-import { PrazanTekst, TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
+import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 
 export const DNEVNI_NEUSPJEH = 'Greška pri učitavanju dnevne prodaje.';
 
@@ -147,12 +140,8 @@ export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
       </>
     );
   return (
-    <IzvjestajStranica naslov="Sažetak prodaje">
-      <IzvjestajPeriod iz={iz} />
-      <Box sx={{ mt: 2 }}>
-        <TnPrekidacPrikaza showChart={showChart} onChanged={promijeniPrikaz} />
-      </Box>
+    <StranicaPerioda naslov="Sažetak prodaje" iz={iz} showChart={showChart} onChanged={promijeniPrikaz}>
       {sadrzaj}
-    </IzvjestajStranica>
+    </StranicaPerioda>
   );
 }

@@ -1,8 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
 import { SalesByHourReport } from '../models/advanced_analytics_reports';
 import {
   SalesByHourScreen,
@@ -12,18 +10,10 @@ import {
   rasponSata,
   slovoDana,
 } from './sales_time_screens';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
 const sat = (hour: number, invoiceCount: number, revenue: number) => ({
   hour,
@@ -57,7 +47,7 @@ describe('the hour helpers', () => {
 
 describe('SalesByHourScreen', () => {
   it('shows only the hours with sales, the report totals, and the chart of every active hour', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -69,7 +59,7 @@ describe('SalesByHourScreen', () => {
     });
     otvori(() => <SalesByHourScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Ukupni promet 777,00 KM · sati s prodajom: 2');
-    expect(zahtjevi[0].path).toBe('api/analytics/sales-by-hour');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/sales-by-hour');
     expect(screen.getByText('9 računa · prosjek 3,33 KM')).toBeTruthy();
     expect(kartice()).toEqual([
       '707:00 – 08:002 računaProsječni račun 2,50 KM20,00 KM',
@@ -85,7 +75,7 @@ describe('SalesByHourScreen', () => {
     [{ status: 500, body: {} }, 'Učitavanje prodaje po satima nije uspjelo (500).'],
     [{ status: 200, body: { hours: [] } }, 'Greška pri učitavanju prodaje po satima.'],
   ] as const)('a failed load (%j) shows its text', async (o, tekst) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     otvori(() => <SalesByHourScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(tekst);
   });
@@ -99,7 +89,7 @@ describe('SalesByWeekdayScreen', () => {
       revenue,
       quantitySold: 2,
     });
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -130,7 +120,7 @@ describe('SalesByWeekdayScreen', () => {
 describe('SalesDailyScreen', () => {
   it('lists in the order received, charts by date, and counts every day', async () => {
     const dan = (date: string, revenue: number) => ({ date, invoiceCount: 1, revenue, quantitySold: 1 });
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -146,11 +136,11 @@ describe('SalesDailyScreen', () => {
     expect(screen.getByText('Grafikon prometa po danu (KM)')).toBeTruthy();
     const natpisi = screen.getByRole('figure', { name: 'Dnevna prodaja' }).textContent ?? '';
     expect(natpisi.indexOf('1.1.')).toBeLessThan(natpisi.indexOf('3.1.'));
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it('an empty answer shows "Nema prodaje u periodu." in both views', async () => {
-    odgovor = () => ({ status: 200, body: { ...PER, grandTotalRevenue: 0, days: [] } });
+    srv.odgovor = () => ({ status: 200, body: { ...PER, grandTotalRevenue: 0, days: [] } });
     otvori(() => <SalesDailyScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('0 dana · ukupno 0,00 KM');
     expect(screen.getByText('Nema prodaje u periodu.')).toBeTruthy();
@@ -159,7 +149,7 @@ describe('SalesDailyScreen', () => {
   });
 
   it('a day without a readable date fails the answer with the fixed text', async () => {
-    odgovor = () => ({ status: 200, body: { ...PER, days: [{ date: 'x', revenue: 1 }] } });
+    srv.odgovor = () => ({ status: 200, body: { ...PER, days: [{ date: 'x', revenue: 1 }] } });
     otvori(() => <SalesDailyScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju dnevne prodaje.');
   });

@@ -1,22 +1,15 @@
 import { CITANJA } from '../rute';
-import { Box, Card, Typography } from '@mui/material';
+import { Card, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
 import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
 import { TAMNOPLAVO } from '../../theme/boje_izvjestaja';
-import {
-  GrafikonIliPrazno,
-  IzvjestajStranica,
-  PoredbenaKartica,
-  SivaNapomena,
-  SrednjiKrug,
-} from '../widgets/dijelovi';
+import { GrafikonIliPrazno, PoredbenaKartica, SivaNapomena, SrednjiKrug } from '../widgets/dijelovi';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
-import { IzvjestajPeriod } from '../widgets/lista_izvjestaja';
+import { StranicaPerioda } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import { TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
 
 /** Sales less purchases, on the device; a purchase larger than the sales keeps its minus. */
 export const razlikaProdajeNabave = (r: Pick<SalesVsPurchaseReport, 'salesRevenue' | 'purchaseValue'>) =>
@@ -83,12 +76,8 @@ export function SalesVsPurchaseScreen({ baseUrl }: { baseUrl: string }) {
       </>
     );
   return (
-    <IzvjestajStranica naslov="Prodaja naspram nabave">
-      <IzvjestajPeriod iz={iz} />
-      <Box sx={{ mt: 2 }}>
-        <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
-      </Box>
+    <StranicaPerioda naslov="Prodaja naspram nabave" iz={iz} showChart={showChart} onChanged={setShowChart}>
       {sadrzaj}
-    </IzvjestajStranica>
+    </StranicaPerioda>
   );
 }

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import {
   bojaIndeksa,
@@ -9,15 +9,9 @@ import {
   SeasonalAnalyticsScreen,
   sezonaIzgled,
 } from './seasonal_analytics_screen';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { pripremiIzvjestaje } from './izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
-
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
+const srv = pripremiIzvjestaje();
 
 const d2 = (n: number) => String(n).padStart(2, '0');
 const iso = (d: Date) => `${d.getFullYear()}-${d2(d.getMonth() + 1)}-${d2(d.getDate())}`;
@@ -93,11 +87,11 @@ describe('SeasonalAnalyticsScreen', () => {
   };
 
   it('asks for two years with 30 products, shows the tiles, the rows and the month chart', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('2 mjeseca · 6 računa · promet 20,00 KM');
     const p = periodDvijeGodine();
-    expect(zahtjevi[0].query.toString()).toBe(
+    expect(srv.zahtjevi[0].query.toString()).toBe(
       `dateFrom=${iso(p.dateFrom)}&dateTo=${iso(p.dateTo)}&topProducts=30`,
     );
     expect(screen.getByText('—')).toBeTruthy();
@@ -117,13 +111,13 @@ describe('SeasonalAnalyticsScreen', () => {
   });
 
   it('a report without months says so in the chart view; a wrong type fails with the fixed text', async () => {
-    odgovor = () => ({ status: 200, body: { ...IZV, months: [] } });
+    srv.odgovor = () => ({ status: 200, body: { ...IZV, months: [] } });
     const { unmount } = renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText(/^0 mjeseci · /);
     fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
     expect(screen.getByText('Nema podataka za grafikon.')).toBeTruthy();
     unmount();
-    odgovor = () => ({ status: 200, body: { ...IZV, multiYear: 'da' } });
+    srv.odgovor = () => ({ status: 200, body: { ...IZV, multiYear: 'da' } });
     renderujAplikaciju(() => <SeasonalAnalyticsScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju sezonske analitike.');
   });

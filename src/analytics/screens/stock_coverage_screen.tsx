@@ -12,12 +12,13 @@ import {
   IzvjestajPeriod,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import {} from '../../kit/izvjestaj_okvir';
+import { citljivaBoja } from '../../theme/boje_izvjestaja';
+import { type TnKolonaIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
 
@@ -38,6 +39,17 @@ function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: stri
   };
 }
 
+/**
+ * The columns both pages lead with: the place, the item, the stock and what was sold. They are
+ * quantities of different items, so no column adds up to anything.
+ */
+const prveKolone = (vrsta: InventoryKind): TnKolonaIzvjestaja<Linija>[] => [
+  { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+  ...koloneArtikla<Linija>((l) => l.title, vrsta),
+  { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+  { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+];
+
 /** The position badge: the line's place in the visible list, counted from 1. */
 const Pozicija = ({ n }: { n: number }) => (
   <KrugZnacka boja={PALETA.plava600} pozadina={PALETA.plava50}>
@@ -48,6 +60,26 @@ const Pozicija = ({ n }: { n: number }) => (
 /** The first 12 visible lines that have a coverage, in order: the chart draws the first 10. */
 export const zaGrafikonPokrivenosti = (v: readonly StockCoverageReport['items'][number][]) =>
   v.filter((l) => l.daysOfCover !== null).slice(0, 12);
+
+/** The count of lines shown and the period's length in days. */
+const sazetak = (r: { periodDays: number }, v: readonly unknown[]) =>
+  `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`;
+
+/** An item's card on both pages: its place, its stock figures and the page's own figure. */
+function karticaStavke<L extends Linija>(detalj: (l: L) => string, desno: (l: L) => string) {
+  return function Kartica(l: L, i: number, f: { itemKind: InventoryKind }) {
+    return (
+      <StockItemCard
+        title={l.title}
+        subtitle={l.idRoba}
+        detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · ${detalj(l)}`}
+        trailing={desno(l)}
+        leading={<Pozicija n={i + 1} />}
+        kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
+      />
+    );
+  };
+}
 
 /** "Pokrivenost zaliha": for how many days the stock lasts at the period's average daily sales. */
 export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
@@ -62,17 +94,21 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
       pretraga={pretraga}
       header={zaglavlje('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
-      kartica={(l, i, f) => (
-        <StockItemCard
-          title={l.title}
-          subtitle={l.idRoba}
-          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`}
-          trailing={l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`}
-          leading={<Pozicija n={i + 1} />}
-          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
-        />
+      summary={sazetak}
+      kartica={karticaStavke<StockCoverageReport['items'][number]>(
+        (l) => `Prosjek ${bsBroj(l.avgDailySales, 2)}/dan`,
+        (l) => (l.daysOfCover === null ? 'Nema prodaje' : `${bsBroj(l.daysOfCover, 1)} dana`),
       )}
+      kolone={(f) => [
+        ...prveKolone(f.itemKind),
+        { naslov: 'Prosjek/dan', iznos: true, tekst: (l) => bsBroj(l.avgDailySales, 2) },
+        {
+          naslov: 'Dana pokrivenosti',
+          iznos: true,
+          tekst: (l) => (l.daysOfCover === null ? 'Nema prodaje' : bsBroj(l.daysOfCover, 1)),
+          min: 130,
+        },
+      ]}
       prazno="Nema artikala za prikaz."
       grafikon={(v) => {
         const g = zaGrafikonPokrivenosti(v);
@@ -81,7 +117,12 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
             <Typography
               variant="subtitle1"
               component="h2"
-              sx={{ px: 3, pt: 2, fontWeight: 600, color: PALETA.plava600 }}
+              sx={{
+                px: 3,
+                pt: 2,
+                fontWeight: 600,
+                color: (t) => citljivaBoja(PALETA.plava600, t.palette.background.default),
+              }}
             >
               Top artikli po danima pokrivenosti
             </Typography>
@@ -117,17 +158,16 @@ export function StockTurnoverScreen({ baseUrl }: { baseUrl: string }) {
       pretraga={pretraga}
       header={zaglavlje('Okret = prodana količina / trenutna zaliha. Više = brži artikal.')}
       extra={(iz) => <IzvjestajVrsta iz={iz} />}
-      summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · period ${brojRijecju(r.periodDays, DAN)}`}
-      kartica={(l, i, f) => (
-        <StockItemCard
-          title={l.title}
-          subtitle={l.idRoba}
-          detail={`Zaliha ${bsBroj(l.stockQty, 2)} · Prodano ${bsBroj(l.quantitySold, 2)} · Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`}
-          trailing={bsBroj(l.turnoverRatio, 2)}
-          leading={<Pozicija n={i + 1} />}
-          kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
-        />
+      summary={sazetak}
+      kartica={karticaStavke<StockTurnoverReport['items'][number]>(
+        (l) => `Godišnji okret ${bsBroj(l.annualizedTurnover, 2)}`,
+        (l) => bsBroj(l.turnoverRatio, 2),
       )}
+      kolone={(f) => [
+        ...prveKolone(f.itemKind),
+        { naslov: 'Okret', iznos: true, tekst: (l) => bsBroj(l.turnoverRatio, 2) },
+        { naslov: 'Godišnji okret', iznos: true, tekst: (l) => bsBroj(l.annualizedTurnover, 2), min: 130 },
+      ]}
       prazno="Nema artikala s prodajom u periodu."
       grafikon={(v) => (
         <RangiraniGrafikon

@@ -12,7 +12,7 @@ import {
   IzvjestajPeriod,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -105,6 +105,15 @@ export function StockReconciliationScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      // quantities of different items: no column adds up to anything
+      kolone={(f) => [
+        ...koloneArtikla<StockReconciliationLine>((l) => l.title, f.itemKind),
+        { naslov: 'Knjiga', iznos: true, tekst: (l) => bsBroj(l.bookQty, 2) },
+        { naslov: 'Ulaz', iznos: true, tekst: (l) => bsBroj(l.qtyIn, 2) },
+        { naslov: 'Izlaz', iznos: true, tekst: (l) => bsBroj(l.qtyOut, 2) },
+        { naslov: 'Izračunato', iznos: true, tekst: (l) => bsBroj(l.calculatedQty, 2) },
+        { naslov: 'Razlika', iznos: true, tekst: (l) => razlikaTekst(l.differenceQty) },
+      ]}
       prazno="Nema razlika za prikaz."
       grafikon={(v) => (
         <RangiraniGrafikon

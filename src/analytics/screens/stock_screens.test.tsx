@@ -1,25 +1,24 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
+import { platforma } from '../../platform';
+import { Pref } from '../../platform/preferences/kljucevi';
+import { AppTheme } from '../../theme/app_theme';
+import { kontrast } from '../../theme/boje_izvjestaja';
 import { DeadStockScreen, zadnjaProdaja } from './dead_stock_screen';
 import { InventoryValuationScreen } from './inventory_valuation_screen';
 import { StockCoverageScreen, StockTurnoverScreen } from './stock_coverage_screen';
 import { StockReconciliationScreen, razlikaTekst, uRavnotezi } from './stock_reconciliation_screen';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const upit = (i = 0) => zahtjevi[i].query.toString();
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
+const upit = (i = 0) => srv.zahtjevi[i].query.toString();
+const rgbHex = (rgb: string) =>
+  `#${(rgb.match(/\d+/g) ?? [])
+    .slice(0, 3)
+    .map((n) => Number(n).toString(16).padStart(2, '0'))
+    .join('')}`;
 const danas = new Date();
 const iso = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
@@ -42,10 +41,10 @@ describe('DeadStockScreen', () => {
     ],
   };
   it('asks for 90 days of goods; the days step by 30 and stop at 30', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <DeadStockScreen baseUrl={TEST_ADRESA} days={90} />);
     await screen.findByText('Zaliha > 0 bez prodaje od 15.01.2025.');
-    expect(zahtjevi[0].path).toBe('api/analytics/dead-stock');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/dead-stock');
     expect(upit()).toBe('days=90&itemKind=goods');
     expect(kartice()).toEqual([
       'StariAKol. 3,00 · Zadnja prodaja: 01.10.2024 · prije 120 dana10,00 KM',
@@ -61,11 +60,11 @@ describe('DeadStockScreen', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Dana više' }));
     await screen.findByText('Bez prodaje ≥ 60 dana');
-    expect(zahtjevi.map((z) => z.query.get('days'))).toEqual(['90', '60', '30', '60']);
+    expect(srv.zahtjevi.map((z) => z.query.get('days'))).toEqual(['90', '60', '30', '60']);
   });
 
   it('the chart puts the never-sold first, whatever the list order', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <DeadStockScreen baseUrl={TEST_ADRESA} days={90} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Mrtva zaliha' });
@@ -92,7 +91,7 @@ describe('InventoryValuationScreen', () => {
     valueSharePercent: 0,
   }));
   it('asks for the kind only; the summary counts the visible lines against the report; the chart takes the ten most valuable', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: { grandTotalValue: 1500.25, totalItems: 300, itemsWithStock: 25, items: linije },
     });
@@ -140,10 +139,10 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
   };
 
   it('coverage: the year so far, "Nema prodaje", positions that renumber after a search, a picked date waits for "Primijeni"', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Dani pokrivenosti = trenutna zaliha / prosječna dnevna prodaja.');
-    expect(zahtjevi[0].path).toBe('api/analytics/stock-coverage');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/stock-coverage');
     expect(upit()).toBe(`${PERIOD}&top=100&itemKind=goods`);
     expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/danNema prodaje');
     expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/dan40,0 dana');
@@ -152,12 +151,12 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
     expect(kartice().map((k) => k?.slice(0, 7))).toEqual(['1Roba 5']);
     fireEvent.click(screen.getByRole('button', { name: 'Usluge' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(2));
-    expect(zahtjevi[1].query.get('itemKind')).toBe('services');
+    await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
+    expect(srv.zahtjevi[1].query.get('itemKind')).toBe('services');
   });
 
   it('coverage chart leaves out a line without coverage', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
     const slika = await screen.findByRole('figure', { name: 'Top artikli po danima pokrivenosti' });
@@ -176,18 +175,28 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     expect(within(slika).getAllByText(/^\d+$/).length).toBeGreaterThan(0);
   });
 
+  it.each(['light', 'dark'])('the coverage chart heading reads at 4.5:1 on the page (%s)', async (tema) => {
+    srv.odgovor = () => ({ status: 200, body: IZV });
+    await platforma().preferences.setString(Pref.tema.ime, tema);
+    otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    const naslov = await screen.findByRole('heading', { name: 'Top artikli po danima pokrivenosti' });
+    const pozadina = (tema === 'dark' ? AppTheme.dark : AppTheme.light).palette.background.default;
+    expect(kontrast(rgbHex(getComputedStyle(naslov).color), pozadina)).toBeGreaterThanOrEqual(4.5);
+  });
+
   it('turnover: its own texts and route; an answer without its period fails with the fixed text', async () => {
-    odgovor = () => ({ status: 200, body: { ...IZV, periodDays: 74 } });
+    srv.odgovor = () => ({ status: 200, body: { ...IZV, periodDays: 74 } });
     otvori(() => <StockTurnoverScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Okret = prodana količina / trenutna zaliha. Više = brži artikal.');
-    expect(zahtjevi[0].path).toBe('api/analytics/stock-turnover');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/stock-turnover');
     expect(kartice()[0]).toBe('1Roba 1K1Zaliha 10,00 · Prodano 5,00 · Godišnji okret 1,250,50');
     expect(screen.getByText('10 artikala · period 74 dana')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Osvježi' })).toBeNull();
-    odgovor = () => ({ status: 200, body: { items: [] } });
+    srv.odgovor = () => ({ status: 200, body: { items: [] } });
     fireEvent.click(screen.getByRole('button', { name: 'Primijeni' }));
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju rotacije zalihe.');
-    odgovor = () => ({ status: 500, body: {} });
+    srv.odgovor = () => ({ status: 500, body: {} });
     fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     await waitFor(() =>
       expect(screen.getByRole('alert').textContent).toBe('Učitavanje rotacije zalihe nije uspjelo (500).'),
@@ -221,7 +230,7 @@ describe('StockReconciliationScreen', () => {
     ],
   };
   it('first asks for all time without dates; the switch reloads with the year so far; marks at ±0.001', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockReconciliationScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('7 razlika · 3 artikla');
     expect(upit()).toBe('top=100&allTime=true&itemKind=goods');

@@ -1,8 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { renderujAplikaciju } from '../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA } from '../../test/platforma';
 import { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
 import { tezineTrake } from '../widgets/dijelovi';
 import { StockCardScreen, tezineUlazIzlaz, razlikaKom, vidljiveKartice } from './stock_card_screen';
@@ -17,20 +15,11 @@ import {
   vidljivaSkladista,
   vodeceSkladiste,
 } from './warehouse_load_screen';
-import { serverIzvjestaja } from './izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from './izvjestaj_test';
 import { bsBroj } from '../../utils/format';
 import { ARTIKAL, brojRijecju } from '../../utils/rijeci';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
-
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
+const srv = pripremiIzvjestaje();
 
 describe('StockMovementScreen', () => {
   const dan = (date: string, o: Record<string, number>) => ({
@@ -64,12 +53,12 @@ describe('StockMovementScreen', () => {
     ],
   };
   it('asks from the 1st of the month; quiet days are left out; the net line and the empty UlIzl note', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockMovementScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Ulaz: ulaz robe u maloprodaju (UlIzl ). Izlaz: prodaja na kasi (UlIzl ).');
     const d = new Date();
     const p2 = (n: number) => String(n).padStart(2, '0');
-    expect(zahtjevi[0].query.toString()).toBe(
+    expect(srv.zahtjevi[0].query.toString()).toBe(
       `dateFrom=${d.getFullYear()}-${p2(d.getMonth() + 1)}-01&dateTo=${d.getFullYear()}-${p2(d.getMonth() + 1)}-${p2(d.getDate())}`,
     );
     expect(kartice()).toEqual([
@@ -91,7 +80,7 @@ describe('StockMovementScreen', () => {
   });
 
   it('an answer without its period fails with the fixed text', async () => {
-    odgovor = () => ({ status: 200, body: { days: [] } });
+    srv.odgovor = () => ({ status: 200, body: { days: [] } });
     otvori(() => <StockMovementScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju kretanja zaliha.');
   });
@@ -132,11 +121,11 @@ describe('WarehouseLoadScreen', () => {
     ],
   };
   it('opens on the dashboard with no query; the warehouses tab sorts, searches and says so when nothing matches', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <WarehouseLoadScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('1.234 skladišta · najopterećenije: 02');
-    expect(zahtjevi[0].path).toBe('api/analytics/warehouse-load');
-    expect(zahtjevi[0].query.toString()).toBe('');
+    expect(srv.zahtjevi[0].path).toBe('api/analytics/warehouse-load');
+    expect(srv.zahtjevi[0].query.toString()).toBe('');
     expect(screen.getByText('0,25', { exact: false })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lista' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Skladišta' }));
@@ -156,7 +145,7 @@ describe('WarehouseLoadScreen', () => {
   });
 
   it('the charts draw the first 8 warehouses of the order, three times', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...IZV,
@@ -221,10 +210,10 @@ describe('StockCardScreen', () => {
     ],
   };
   it('asks without the switch; the switch adds and removes its key; barcode search; stock colours', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('2 od 40 artikala · ulaz 100,00 KM · izlaz 30,00 KM');
-    expect(zahtjevi[0].query.toString()).toBe('itemKind=goods');
+    expect(srv.zahtjevi[0].query.toString()).toBe('itemKind=goods');
     expect(screen.getByText('-5,00 kom')).toBeTruthy();
     const stanja = [...document.querySelectorAll('[data-stanje]')].map((e) => e.getAttribute('data-stanje'));
     expect(stanja).toEqual(['kriticno', 'nema']);
@@ -236,23 +225,23 @@ describe('StockCardScreen', () => {
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: '0001' } });
     expect(kartice()).toHaveLength(1);
     fireEvent.click(screen.getByRole('switch', { name: 'Samo ispod kritične količine' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(2));
-    expect(zahtjevi[1].query.toString()).toBe('itemKind=goods&belowCriticalOnly=true');
-    odgovor = () => ({ status: 200, body: { items: [] } });
+    await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
+    expect(srv.zahtjevi[1].query.toString()).toBe('itemKind=goods&belowCriticalOnly=true');
+    srv.odgovor = () => ({ status: 200, body: { items: [] } });
     fireEvent.click(await screen.findByRole('switch', { name: 'Samo ispod kritične količine' }));
     await screen.findByText('Nema artikala za prikaz.');
-    expect(zahtjevi[2].query.toString()).toBe('itemKind=goods');
+    expect(srv.zahtjevi[2].query.toString()).toBe('itemKind=goods');
   });
 
   it('with the switch on and no lines, says so', async () => {
-    odgovor = () => ({ status: 200, body: { items: [] } });
+    srv.odgovor = () => ({ status: 200, body: { items: [] } });
     otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     fireEvent.click(await screen.findByRole('switch', { name: 'Samo ispod kritične količine' }));
     await screen.findByText('Nema artikala ispod kritične količine.');
   });
 
   it('a count with a fraction fails the answer', async () => {
-    odgovor = () => ({ status: 200, body: { totalItems: 2.5 } });
+    srv.odgovor = () => ({ status: 200, body: { totalItems: 2.5 } });
     otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju kartice artikla.');
   });
@@ -289,22 +278,22 @@ describe('SuggestedOrderScreen', () => {
     ],
   };
   it('opens with 30 and 5,0; edits wait for "Izračunaj"; another kind sends the edited values clamped', async () => {
-    odgovor = () => ({ status: 200, body: IZV });
+    srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <SuggestedOrderScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('1 artikal · prodaja 30 dana');
-    expect(zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
+    expect(srv.zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
     expect(kartice()).toEqual(['1BrašnoAZaliha 1,00 · Prodano 10,00 · Cilj 15,00+14,00']);
     fireEvent.change(screen.getByLabelText('Dana prodaje'), { target: { value: '10a00' } });
     expect((screen.getByLabelText('Dana prodaje') as HTMLInputElement).value).toBe('1000');
     fireEvent.change(screen.getByLabelText('Min. zaliha'), { target: { value: '-3' } });
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Sve' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(2));
-    expect(zahtjevi[1].query.toString()).toBe('salesDays=365&minStock=0.0&top=100&itemKind=all');
+    await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
+    expect(srv.zahtjevi[1].query.toString()).toBe('salesDays=365&minStock=0.0&top=100&itemKind=all');
     fireEvent.change(await screen.findByLabelText('Min. zaliha'), { target: { value: '2.5' } });
     fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
-    await waitFor(() => expect(zahtjevi).toHaveLength(3));
-    expect(zahtjevi[2].query.get('minStock')).toBe('2.5');
+    await waitFor(() => expect(srv.zahtjevi).toHaveLength(3));
+    expect(srv.zahtjevi[2].query.get('minStock')).toBe('2.5');
   });
 
   it.each([
@@ -332,7 +321,7 @@ describe('a long report list', () => {
     [2000, true],
     [60, false],
   ])('of %d articles is drawn as it scrolls: %s', async (n, virtualna) => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: { totalItems: n, items: Array.from({ length: n }, (_, i) => ({ idRoba: `A${i}`, qtyIn: 1 })) },
     });

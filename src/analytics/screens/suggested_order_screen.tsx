@@ -3,8 +3,9 @@ import { Box, Button, TextField } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
 import { KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
+import type { SuggestedOrderLine } from '../models/warehouse_analytics_reports';
 import { RangiraniGrafikon, IzvjestajVrsta, AnalyticsListaEkran } from '../widgets/lista_izvjestaja';
-import { StockItemCard } from '../widgets/stock_report_scaffold';
+import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
@@ -97,6 +98,15 @@ export function SuggestedOrderScreen({ baseUrl }: { baseUrl: string }) {
           kindLabel={f.itemKind === 'all' ? l.kindLabel : null}
         />
       )}
+      // quantities of different items: no column adds up to anything
+      kolone={(f) => [
+        { naslov: 'Rb.', tekst: (_l, i) => String(i + 1), min: 48, udio: 0 },
+        ...koloneArtikla<SuggestedOrderLine>((l) => l.title, f.itemKind),
+        { naslov: 'Zaliha', iznos: true, tekst: (l) => bsBroj(l.stockQty, 2) },
+        { naslov: 'Prodano', iznos: true, tekst: (l) => bsBroj(l.quantitySold, 2) },
+        { naslov: 'Cilj', iznos: true, tekst: (l) => bsBroj(l.targetQty, 2) },
+        { naslov: 'Naručiti', iznos: true, tekst: (l) => `+${bsBroj(l.suggestedOrderQty, 2)}` },
+      ]}
       prazno="Nema artikala koji zahtijevaju narudžbu."
       grafikon={(v) => (
         <RangiraniGrafikon

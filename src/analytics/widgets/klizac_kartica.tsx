@@ -77,3 +77,44 @@ export function KlizacKartica(p: {
     </Card>
   );
 }
+
+/**
+ * The slider over one number among a report's filters: it follows the thumb without a load and
+ * loads once it is let go; off while a load is under way. `cijeli` rounds to a whole number first
+ * (days, seconds), where the server takes no fraction.
+ */
+export function KlizacFiltera<K extends string, F extends Record<K, number>>({
+  iz,
+  polje,
+  tekst,
+  cijeli = false,
+  ...p
+}: {
+  iz: {
+    readonly filteri: F;
+    readonly loading: boolean;
+    postavi: (promjena: Partial<F>, ucitaj?: boolean) => void;
+  };
+  polje: K;
+  /** The text above the slider, from the filter's current value. */
+  tekst: (v: number) => string;
+  cijeli?: boolean;
+  naziv: string;
+  min: number;
+  max: number;
+  korak: number;
+  oznaka: (v: number) => string;
+  napomena?: ReactNode;
+}) {
+  const vrijednost = (x: number) => ({ [polje]: cijeli ? Math.round(x) : x }) as Partial<F>;
+  return (
+    <KlizacKartica
+      {...p}
+      tekst={tekst(iz.filteri[polje])}
+      vrijednost={iz.filteri[polje]}
+      iskljucen={iz.loading}
+      onPromjena={(x) => iz.postavi(vrijednost(x), false)}
+      onPusti={(x) => iz.postavi(vrijednost(x))}
+    />
+  );
+}

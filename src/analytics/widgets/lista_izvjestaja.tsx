@@ -1,9 +1,11 @@
 import type { AnalitikaCitanje } from '../rute';
-import { GrafikonIliPrazno } from './dijelovi';
+import { Box } from '@mui/material';
+import type { ReactNode } from 'react';
+import { GrafikonIliPrazno, IzvjestajStranica } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
-import { TnListaIzvjestaja } from '../../kit/izvjestaj_okvir';
+import { TnListaIzvjestaja, TnPrekidacPrikaza } from '../../kit/izvjestaj_okvir';
 import { SalesDateFilter } from './sales_date_filter';
 import { AnalyticsYearDateRange } from '../models/partner_balances_report';
 
@@ -46,6 +48,25 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
       onApply={() => void iz.load()}
       loading={iz.loading}
     />
+  );
+}
+
+/** A period page that draws its own body: the period, the list/chart switch under it, then the body. */
+export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
+  naslov: string;
+  iz: AnalyticsIzvjestaj<T, F>;
+  showChart: boolean;
+  onChanged: (grafikon: boolean) => void;
+  children: ReactNode;
+}) {
+  return (
+    <IzvjestajStranica naslov={p.naslov}>
+      <IzvjestajPeriod iz={p.iz} />
+      <Box sx={{ mt: 2 }}>
+        <TnPrekidacPrikaza showChart={p.showChart} onChanged={p.onChanged} />
+      </Box>
+      {p.children}
+    </IzvjestajStranica>
   );
 }
 

@@ -8,6 +8,7 @@ import { tnPdf } from '../../kit/okvir/tn_pdv';
 import {
   _d,
   _dat,
+  _datR,
   _iso,
   _m,
   tnAdresa,
@@ -126,7 +127,7 @@ export function TnPdvPrijavaScreen({
       { record: prijava?.record ?? null },
       {
         naslov: 'Brisanje',
-        pitanje: `Obrisati PDV prijavu za period ${_dat(v.od)} - ${_dat(v.do)}?`,
+        pitanje: `Obrisati PDV prijavu za period ${_datR(v.od)} - ${_datR(v.do)}?`,
         poruka: 'snack',
         mijenja: TN_PDV_MIJENJA_PRIJAVA,
       },

@@ -55,7 +55,7 @@ describe('transfer package', () => {
       'MpRacuni.json',
     ]);
     expect(screen.getByTestId('prenos-napomena').textContent).toMatch(
-      /^Paket napravljen: \d+ zapisa u 3 tabela\.$/,
+      /^Paket napravljen: \d+ zapisa u 3 tabele\.$/,
     );
   });
 

@@ -45,7 +45,7 @@ describe('general-ledger bulk operations', () => {
       true,
       true,
       ['nalog', 'datum'],
-      'Napraviti storno naloga VN 10 broj 0001 sa datumom 05.03.2026?',
+      'Napraviti storno naloga VN 10 broj 0001 sa datumom 05.03.2026.?',
     ],
     ['RedniBrojevi', true, false, ['prekidac', 'nalog'], 'Prenumerisati stavke naloga VN 10 broj 0001?'],
     [
@@ -53,7 +53,7 @@ describe('general-ledger bulk operations', () => {
       false,
       false,
       ['period'],
-      'Napraviti zaključna knjiženja za period 01.01.2025 - 31.12.2025?',
+      'Napraviti zaključna knjiženja za period 01.01.2025. - 31.12.2025.?',
     ],
     ['Prekontiranje', false, false, ['prekontiranje'], 'Zamijeniti konto  sa  u svim stavkama?'],
     ['FirmaFirmi', true, true, ['nalog', 'ciljFirma'], 'Prenijeti nalog VN 10 broj 0001 u firmu ?'],

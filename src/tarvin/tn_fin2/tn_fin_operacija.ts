@@ -1,4 +1,4 @@
-import { _dat, _iso, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
+import { _dat, _datR, _iso, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
 import { TN_FIN_NALOG } from './rute';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 
@@ -97,11 +97,11 @@ export function tnFinPitanje(kod: TnFinOperacija, u: TnFinUnos): string {
     case 'BrisanjeNaloga':
       return `Obrisati nalog VN ${vn} broj ${br} sa ${stavki} stavki?`;
     case 'Storno':
-      return `Napraviti storno naloga VN ${vn} broj ${br} sa datumom ${_dat(u.datum)}?`;
+      return `Napraviti storno naloga VN ${vn} broj ${br} sa datumom ${_datR(u.datum)}?`;
     case 'RedniBrojevi':
       return `Prenumerisati stavke naloga VN ${vn} broj ${br}?`;
     case 'ZakljucnaKnjizenja':
-      return `Napraviti zaključna knjiženja za period ${_dat(u.od)} - ${_dat(u.do)}?`;
+      return `Napraviti zaključna knjiženja za period ${_datR(u.od)} - ${_datR(u.do)}?`;
     case 'Prekontiranje':
       return `Zamijeniti ${u.partner ? 'partnera' : 'konto'} ${u.stari.trim()} sa ${u.novi.trim()} u svim stavkama?`;
     case 'FirmaFirmi':

@@ -83,7 +83,7 @@ describe('general-ledger bulk operations', () => {
     fireEvent.click(dugme('Izvrši'));
     await sacekaj();
     expect(screen.getByRole('dialog').textContent).toContain(
-      `Napraviti storno naloga VN 10 broj 0001 sa datumom ${_dat(new Date())}?`,
+      `Napraviti storno naloga VN 10 broj 0001 sa datumom ${_dat(new Date())}.?`,
     );
     const od = sat();
     fireEvent.click(dugme('Da'));
@@ -189,7 +189,7 @@ describe('general-ledger bulk operations', () => {
     fireEvent.click(dugme('Izvrši'));
     await sacekaj();
     expect(screen.getByRole('dialog').textContent).toContain(
-      'Napraviti zaključna knjiženja za period 01.01.2024 - 31.12.2024?',
+      'Napraviti zaključna knjiženja za period 01.01.2024. - 31.12.2024.?',
     );
     fireEvent.click(dugme('Da'));
     expect(await screen.findByText('Pad.')).toBeTruthy();

@@ -215,15 +215,15 @@ describe('requests and questions', () => {
   it.each<[null | 'vp' | 'mp', string]>([
     [
       null,
-      'Zatvoriti inventuru skladišta M1 na dan 05.03.2026?\nVišak 4,00 → ulaz materijala, manjak 1.000,50 → izlaz materijala (neažurirani dokumenti).',
+      'Zatvoriti inventuru skladišta M1 na dan 05.03.2026.?\nVišak 4,00 → ulaz materijala, manjak 1.000,50 → izlaz materijala (neažurirani dokumenti).',
     ],
     [
       'mp',
-      'Zatvoriti inventuru objekta M1 na dan 05.03.2026?\nVišak 4,00 i manjak 1.000,50 postaju jedna neažurirana kalkulacija inventure (višak +, manjak − količina) po sadašnjim cijenama skladišta.',
+      'Zatvoriti inventuru objekta M1 na dan 05.03.2026.?\nVišak 4,00 i manjak 1.000,50 postaju jedna neažurirana kalkulacija inventure (višak +, manjak − količina) po sadašnjim cijenama skladišta.',
     ],
     [
       'vp',
-      'Zatvoriti inventuru skladišta M1 na dan 05.03.2026?\nVišak 4,00 i manjak 1.000,50 postaju jedna neažurirana kalkulacija inventure (višak +, manjak − količina) po sadašnjim cijenama skladišta.',
+      'Zatvoriti inventuru skladišta M1 na dan 05.03.2026.?\nVišak 4,00 i manjak 1.000,50 postaju jedna neažurirana kalkulacija inventure (višak +, manjak − količina) po sadašnjim cijenama skladišta.',
     ],
   ])('the close question of kind %s', (vrsta, pitanje) => {
     expect(tnInvPitanjeZatvaranja(vrsta, 'M1', d, { visak: 4, manjak: 1000.5 })).toBe(pitanje);

@@ -1,4 +1,4 @@
-import { _dat, _iso, _kolT, tnAdresa, tnBroj, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
+import { _datR, _iso, _kolT, tnAdresa, tnBroj, tnCitajRed, ulvarKm, type JsonMapa } from '../../kit';
 import { TN_MAT_INV_RED, TN_MAT_RUTE } from './rute';
 import { iznadPraga } from '../../utils/prag';
 
@@ -184,17 +184,17 @@ export const tnInvZatvoriTijelo = (vrsta: TnInvVrsta, sklad: string, datum: Date
 });
 
 export const tnInvPitanjePripreme = (datum: Date) =>
-  `Uvesti podatke za inventuru na dan ${_dat(datum)}? Ako imate podataka koje ste unijeli od inventure, svi će biti obrisani!`;
+  `Uvesti podatke za inventuru na dan ${_datR(datum)}? Ako imate podataka koje ste unijeli od inventure, svi će biti obrisani!`;
 
 export function tnInvPitanjeZatvaranja(vrsta: TnInvVrsta, sklad: string, datum: Date, z: TnInvZbir): string {
   if (vrsta === null) {
     return (
-      `Zatvoriti inventuru skladišta ${sklad} na dan ${_dat(datum)}?\n` +
+      `Zatvoriti inventuru skladišta ${sklad} na dan ${_datR(datum)}?\n` +
       `Višak ${ulvarKm(z.visak)} → ulaz materijala, manjak ${ulvarKm(z.manjak)} → izlaz materijala (neažurirani dokumenti).`
     );
   }
   return (
-    `Zatvoriti inventuru ${vrsta === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${_dat(datum)}?\n` +
+    `Zatvoriti inventuru ${vrsta === 'mp' ? 'objekta' : 'skladišta'} ${sklad} na dan ${_datR(datum)}?\n` +
     `Višak ${ulvarKm(z.visak)} i manjak ${ulvarKm(z.manjak)} postaju jedna neažurirana kalkulacija inventure ` +
     '(višak +, manjak − količina) po sadašnjim cijenama skladišta.'
   );

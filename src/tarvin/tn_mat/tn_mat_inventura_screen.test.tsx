@@ -53,7 +53,7 @@ async function pripremi() {
   fireEvent.click(dugme('Pripremi'));
   await sacekaj();
   expect(
-    within(dijalog()).getByText(/^Uvesti podatke za inventuru na dan \d\d\.\d\d\.\d{4}\? Ako imate/),
+    within(dijalog()).getByText(/^Uvesti podatke za inventuru na dan \d\d\.\d\d\.\d{4}\.\? Ako imate/),
   ).toBeTruthy();
   await odgovori('Da');
   await odgovori('OK');
@@ -166,7 +166,9 @@ describe('stock-taking screen', () => {
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Zatvori inventuru' }));
     await sacekaj();
-    expect(within(dijalog()).getByText(/^Zatvoriti inventuru skladišta M1 na dan .*\?/)).toBeTruthy();
+    expect(
+      within(dijalog()).getByText(/^Zatvoriti inventuru skladišta M1 na dan \d\d\.\d\d\.\d{4}\.\?/),
+    ).toBeTruthy();
     await odgovori('Da');
     await waitFor(() =>
       expect(

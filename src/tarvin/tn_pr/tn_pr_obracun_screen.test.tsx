@@ -52,7 +52,7 @@ describe('material requirements', () => {
     fireEvent.click(dugme('Napravi trebovanja'));
     expect(
       await screen.findByText(
-        /^Napraviti 1 trebovanje\(a\) materijala za radni nalog 2 s datumom \d\d\.\d\d\.\d{4}\?/,
+        /^Napraviti 1 trebovanje\(a\) materijala za radni nalog 2 s datumom \d\d\.\d\d\.\d{4}\.\?/,
       ),
     ).toBeTruthy();
     fireEvent.click(dugme('Ne'));

@@ -8,7 +8,7 @@ import {
   TnRed,
   TnUrednikEkran,
   _d,
-  _dat,
+  _datR,
   _iso,
   _km,
   STAVKA,
@@ -203,7 +203,7 @@ export function TnPrObracunScreen() {
         { ...upit.ref, datum: zatvori ? _iso(datumZat) : null },
         {
           pitanje: zatvori
-            ? `Zatvoriti radni nalog ${broj} s datumom ${_dat(datumZat)}?`
+            ? `Zatvoriti radni nalog ${broj} s datumom ${_datR(datumZat)}?`
             : `Ponovo otvoriti radni nalog ${broj}?`,
         },
       );

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import {
   TnDatumPolje,
   TnDokumentEkran,
-  _dat,
+  _datR,
   _iso,
   tnDanas,
   tnPoruka,
@@ -37,7 +37,7 @@ export function TnPrPotrebeScreen({ sklad, broj, az }: { sklad: string; broj: st
         { sklad, broj, datum: _iso(datum) },
         {
           pitanje:
-            `Napraviti ${n} trebovanje(a) materijala za radni nalog ${broj} s datumom ${_dat(datum)}?\n` +
+            `Napraviti ${n} trebovanje(a) materijala za radni nalog ${broj} s datumom ${_datR(datum)}?\n` +
             'Trebovanja se prave neažurirana — provjerite ih i ažurirajte u obračunu proizvodnje ili u materijalnom.',
           mijenja: TN_PR_TREBOVANJE_MIJENJA,
         },

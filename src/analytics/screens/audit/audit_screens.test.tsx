@@ -1,8 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
-import { naNavigatoru, renderujAplikaciju } from '../../../test/render';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA, type TestOdgovor } from '../../../test/platforma';
+import { naNavigatoru } from '../../../test/render';
 import { openAnalyticsReportById } from '../../analytics_navigation';
 import '../izvjestaji';
 import { datumUpita } from '../../api/upit';
@@ -12,17 +11,10 @@ import { InvoiceMismatchScreen } from './invoice_mismatch_screen';
 import { LowMarginScreen } from './low_margin_screen';
 import { NegativeMarginScreen } from './negative_margin_screen';
 import { SuspiciousDiscountsScreen } from './suspicious_discounts_screen';
-import { serverIzvjestaja } from '../izvjestaj_test';
+import { kartice, otvori, pripremiIzvjestaje } from '../izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor;
+const srv = pripremiIzvjestaje();
 
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
-
-const otvori = (e: () => ReactNode) => renderujAplikaciju(e);
 const PER = { dateFrom: '2024-01-01', dateTo: '2024-12-31' };
 const ok = (body: unknown): TestOdgovor => ({ status: 200, body });
 /** An answer as the server wrote it, so that 3.0 stays 3.0. */
@@ -31,9 +23,8 @@ const tekst = (t: string): TestOdgovor => ({
   headers: { 'content-type': 'application/json' },
   body: new TextEncoder().encode(t),
 });
-const kartice = () => screen.queryAllByRole('listitem').map((l) => l.textContent);
 const sazetak = (t: string | RegExp) => screen.findByText(t);
-const upit = (i: number) => Object.fromEntries(zahtjevi[i].query);
+const upit = (i: number) => Object.fromEntries(srv.zahtjevi[i].query);
 const godina = () => {
   const d = new Date();
   return { dateFrom: datumUpita(new Date(d.getFullYear(), 0, 1)), dateTo: datumUpita(d) };
@@ -53,10 +44,10 @@ describe('NegativeMarginScreen', () => {
   };
 
   it('asks for this year, shows the loss without its minus and searches title or code', async () => {
-    odgovor = () => ok(izvjestaj);
+    srv.odgovor = () => ok(izvjestaj);
     otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
     await sazetak('3 artikla · gubitak 1.234,50 KM');
-    expect([zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
+    expect([srv.zahtjevi[0].path, upit(0)]).toEqual(['api/analytics/audit/negative-margin', godina()]);
     expect(
       screen.getByText('Artikli prodani ispod nabavne cijene. Promet 300,00 KM · nabava 420,00 KM.'),
     ).toBeTruthy();
@@ -65,7 +56,7 @@ describe('NegativeMarginScreen', () => {
     fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' AB ' } });
     expect(screen.getByText('2 artikla · gubitak 1.234,50 KM')).toBeTruthy();
     expect(kartice().map((k) => k?.slice(0, 3))).toEqual(['Abc', 'xab']);
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 
   it.each<[string, TestOdgovor, string]>([
@@ -77,7 +68,7 @@ describe('NegativeMarginScreen', () => {
     ['no "dateFrom"', ok({ dateTo: '2024-12-31' }), 'Greška pri učitavanju negativne marže.'],
     ['status 500', { status: 500, body: {} }, 'Učitavanje negativne marže nije uspjelo (500).'],
   ])('an answer with %s shows %j and no list', async (_, o, t) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     otvori(() => <NegativeMarginScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe(t);
     expect(kartice()).toEqual([]);
@@ -87,7 +78,7 @@ describe('NegativeMarginScreen', () => {
 
 describe('the threshold pages', () => {
   it('low margin: the text follows the keys at once; each release sends one request with its value', async () => {
-    odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
+    srv.odgovor = () => ok({ ...PER, items: [{ idRoba: 'A' }] });
     otvori(() => <LowMarginScreen baseUrl={TEST_ADRESA} threshold={5} />);
     await sazetak('1 artikal · marža ispod 5%');
     expect(screen.getByText('Prag marže: 5,0%')).toBeTruthy();
@@ -97,7 +88,7 @@ describe('the threshold pages', () => {
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prag marže' }), { key: 'End' });
     await sazetak('1 artikal · marža ispod 50%');
     expect(screen.getByText('Prag marže: 50,0%')).toBeTruthy();
-    expect(zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
+    expect(srv.zahtjevi.map((z) => z.query.get('minMarginPercent'))).toEqual(['5.0', '50.0']);
     // the slider is back with the focus, so the next arrow goes on from there
     await waitFor(() =>
       expect(document.activeElement).toBe(screen.getByRole('slider', { name: 'Prag marže' })),
@@ -112,7 +103,7 @@ describe('the threshold pages', () => {
   ])(
     'discounts: revenue %j and discount %d end the summary with %s',
     async (totalRevenue, totalDiscount, t) => {
-      odgovor = () =>
+      srv.odgovor = () =>
         ok({ ...PER, totalRevenue, totalDiscount, items: [{ idRoba: 'R', discountPercent: 35 }] });
       otvori(() => <SuspiciousDiscountsScreen baseUrl={TEST_ADRESA} threshold={20} />);
       await sazetak(`1 artikal · rabat ${totalDiscount},00 KM ${t}`);
@@ -126,7 +117,7 @@ describe('the threshold pages', () => {
 
 describe('InvoiceMismatchScreen', () => {
   it('writes the day, the colour of its sign and 12,13%; the count is the server’s', async () => {
-    odgovor = () =>
+    srv.odgovor = () =>
       ok({
         ...PER,
         mismatchDayCount: 7,
@@ -157,7 +148,7 @@ describe('InvoiceMismatchScreen', () => {
   });
 
   it('a day without its date fails the answer, and the chips stay hidden', async () => {
-    odgovor = () => ok({ ...PER, totalDelta: 2, days: [{ delta: 1 }] });
+    srv.odgovor = () => ok({ ...PER, totalDelta: 2, days: [{ delta: 1 }] });
     otvori(() => <InvoiceMismatchScreen baseUrl={TEST_ADRESA} />);
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju neusklađenih računa.');
     expect(screen.queryByText(/^Δ:/)).toBeNull();
@@ -166,7 +157,7 @@ describe('InvoiceMismatchScreen', () => {
 
 describe('DeadStockFinancialScreen', () => {
   it('sends only the minimum of days; a chip filters on the device and a second tap clears it', async () => {
-    odgovor = () =>
+    srv.odgovor = () =>
       ok({
         asOf: '2024-05-01',
         totalStockValuePurchase: 900,
@@ -202,13 +193,13 @@ describe('DeadStockFinancialScreen', () => {
     expect(screen.getByText('Nema artikala u kanti "never".')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: /^Nikad/ }));
     expect(screen.getByText('1 stavka · zamrznuto 900,00 KM (nabava)')).toBeTruthy();
-    expect(zahtjevi).toHaveLength(1);
+    expect(srv.zahtjevi).toHaveLength(1);
   });
 });
 
 describe('DuplicateInvoicesScreen', () => {
   it('opens at 5 min; the summary names the answer’s window; a group opens to its receipts', async () => {
-    odgovor = () =>
+    srv.odgovor = () =>
       ok({
         ...PER,
         groupCount: 1,
@@ -238,10 +229,10 @@ describe('DuplicateInvoicesScreen', () => {
     expect(screen.getByText('05.03.2024. 09:07')).toBeTruthy();
     expect(screen.getByText('05.03.2024. 09:08')).toBeTruthy();
     // the counts agree with their nouns
-    odgovor = () => ok({ ...PER, groupCount: 3, totalDuplicates: 21, windowSeconds: 270, groups: [] });
+    srv.odgovor = () => ok({ ...PER, groupCount: 3, totalDuplicates: 21, windowSeconds: 270, groups: [] });
     fireEvent.keyDown(screen.getByRole('slider', { name: 'Prozor podudaranja' }), { key: 'ArrowLeft' });
-    await waitFor(() => expect(zahtjevi).toHaveLength(2));
-    expect(zahtjevi[1].query.get('windowSeconds')).toBe('270');
+    await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
+    expect(srv.zahtjevi[1].query.get('windowSeconds')).toBe('270');
     await sazetak('3 grupe · 21 račun · prozor 270 s');
   });
 });
@@ -255,11 +246,11 @@ describe('the catalog tiles', () => {
     ['audit-dead-stock-financial', 'api/analytics/audit/dead-stock-financial', 'minDays', '90'],
     ['audit-duplicate-invoices', 'api/analytics/audit/duplicate-invoices', 'windowSeconds', '300'],
   ])('%s opens its check with its starting value', async (id, put, k, v) => {
-    odgovor = () => ({ status: 500, body: {} });
+    srv.odgovor = () => ({ status: 500, body: {} });
     const r = otvori(() => <p>početak</p>);
     await naNavigatoru(() => openAnalyticsReportById(r.nav.vrh!.kontekst, TEST_ADRESA, id));
     await screen.findByRole('alert');
-    expect(zahtjevi[0].path).toBe(put);
-    expect(zahtjevi[0].query.get(k)).toBe(v ?? godina().dateFrom);
+    expect(srv.zahtjevi[0].path).toBe(put);
+    expect(srv.zahtjevi[0].query.get(k)).toBe(v ?? godina().dateFrom);
   });
 });

@@ -12,7 +12,7 @@ import {
 } from '../../models/audit_analytics_reports/dead_stock_financial_report';
 import { naTintu, preko, sivoNaTintu, tint } from './boje_revizije';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { KlizacFiltera } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
@@ -82,17 +82,16 @@ export function DeadStockFinancialScreen({ baseUrl, minDays }: { baseUrl: string
       header={(r, izv) => {
         return (
           <>
-            <KlizacKartica
-              tekst={`Min. dana bez prodaje: ${izv.filteri.minDays}`}
+            <KlizacFiltera
+              iz={izv}
+              polje="minDays"
+              cijeli
+              tekst={(x) => `Min. dana bez prodaje: ${x}`}
               naziv="Min. dana bez prodaje"
               min={0}
               max={365}
               korak={5}
-              vrijednost={izv.filteri.minDays}
               oznaka={(x) => `${x} dana`}
-              iskljucen={izv.loading}
-              onPromjena={(x) => izv.postavi({ minDays: Math.round(x) }, false)}
-              onPusti={(x) => izv.postavi({ minDays: Math.round(x) })}
             />
             {r ? (
               <Box

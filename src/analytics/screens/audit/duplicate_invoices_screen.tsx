@@ -9,7 +9,7 @@ import {
 } from '../../models/audit_analytics_reports/duplicate_invoices_report';
 import { SIVO } from '../../../theme/boje_izvjestaja';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { KlizacFiltera } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { iznosKm } from '../../../utils/format';
 import { brojRijecju, GRUPA, RACUN } from '../../../utils/rijeci';
@@ -76,17 +76,16 @@ export function DuplicateInvoicesScreen({
       header={(_r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          <KlizacKartica
-            tekst={`Prozor podudaranja: ${_fmtWindow(iz.filteri.windowSeconds)}`}
+          <KlizacFiltera
+            iz={iz}
+            polje="windowSeconds"
+            cijeli
+            tekst={(x) => `Prozor podudaranja: ${_fmtWindow(x)}`}
             naziv="Prozor podudaranja"
             min={30}
             max={3600}
             korak={30}
-            vrijednost={iz.filteri.windowSeconds}
             oznaka={(x) => _fmtWindow(Math.round(x))}
-            iskljucen={iz.loading}
-            onPromjena={(x) => iz.postavi({ windowSeconds: Math.round(x) }, false)}
-            onPusti={(x) => iz.postavi({ windowSeconds: Math.round(x) })}
             napomena="Računi sa istim partnerom, kasirom i iznosom unutar ovog prozora."
           />
         </>

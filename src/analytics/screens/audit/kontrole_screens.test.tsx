@@ -1,19 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../../test/platforma';
+import { describe, expect, it } from 'vitest';
+import { TEST_ADRESA, type TestOdgovor } from '../../../test/platforma';
 import { renderujAplikaciju } from '../../../test/render';
 import { AdvancedStornoScreen } from './advanced_storno_screen';
 import { CashControlScreen } from './cash_control_screen';
 import { FiscalControlScreen } from './fiscal_control_screen';
-import { serverIzvjestaja } from '../izvjestaj_test';
+import { pripremiIzvjestaje } from '../izvjestaj_test';
 
-let zahtjevi: TestZahtjev[];
-let odgovor: (z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>;
-
-beforeEach(() => {
-  zahtjevi = [];
-  serverIzvjestaja(zahtjevi, () => odgovor);
-});
+const srv = pripremiIzvjestaje();
 
 const PER = { dateFrom: '2025-01-01', dateTo: '2025-01-31' };
 const sirovo = (tekst: string): TestOdgovor => ({ status: 200, body: new TextEncoder().encode(tekst) });
@@ -58,11 +52,11 @@ const gotovina = () => renderujAplikaciju(() => <CashControlScreen baseUrl={TEST
 
 describe('CashControlScreen', () => {
   it('asks for this year to today and shows both tabs with their counts, the strip and the outlier day', async () => {
-    odgovor = () => ({ status: 200, body: GOTOVINA });
+    srv.odgovor = () => ({ status: 200, body: GOTOVINA });
     gotovina();
     await screen.findByText('05.01.2025');
     const danas = new Date();
-    expect(zahtjevi.map((z) => `${z.path}?${z.query.toString()}`)).toEqual([
+    expect(srv.zahtjevi.map((z) => `${z.path}?${z.query.toString()}`)).toEqual([
       `api/analytics/audit/cash-control?dateFrom=${danas.getFullYear()}-01-01&dateTo=${danas.getFullYear()}-${d2(danas.getMonth() + 1)}-${d2(danas.getDate())}`,
     ]);
     expect(tabovi()).toEqual(['Dani (2)', 'Kasiri (1)']);
@@ -91,10 +85,10 @@ describe('CashControlScreen', () => {
 
   it('during a reload the tab counts of the held report stay; after its failure too, above the retry', async () => {
     let pusti: (o: TestOdgovor) => void = () => undefined;
-    odgovor = () => ({ status: 200, body: GOTOVINA });
+    srv.odgovor = () => ({ status: 200, body: GOTOVINA });
     gotovina();
     await screen.findByText('05.01.2025');
-    odgovor = () => new Promise((r) => (pusti = r));
+    srv.odgovor = () => new Promise((r) => (pusti = r));
     fireEvent.click(screen.getByRole('button', { name: 'Primijeni' }));
     await screen.findByLabelText('Učitavanje');
     expect(tabovi()).toEqual(['Dani (2)', 'Kasiri (1)']);
@@ -103,7 +97,7 @@ describe('CashControlScreen', () => {
     await screen.findByText('Učitavanje kontrole gotovine nije uspjelo (500).');
     expect(tabovi()).toEqual(['Dani (2)', 'Kasiri (1)']);
     expect(screen.queryByRole('button', { name: 'Primijeni' })).toBeNull();
-    odgovor = () => ({ status: 200, body: { ...PER, days: [] } });
+    srv.odgovor = () => ({ status: 200, body: { ...PER, days: [] } });
     fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
     await screen.findByText('Nema podataka za odabrani period.');
     expect(tabovi()).toEqual(['Dani (0)', 'Kasiri (0)']);
@@ -120,7 +114,7 @@ describe('CashControlScreen', () => {
       'Greška pri učitavanju kontrole gotovine.',
     ],
   ])('a failed first load shows only its text and "Pokušaj ponovo"', async (o, tekst) => {
-    odgovor = () => o;
+    srv.odgovor = () => o;
     gotovina();
     await screen.findByText(tekst);
     expect(tabovi()).toEqual([]);
@@ -149,7 +143,7 @@ const FISKAL = {
 
 describe('FiscalControlScreen', () => {
   it('tabs carry the server’s counts; a group opens to its receipts; the breaks carry their total line', async () => {
-    odgovor = () => ({ status: 200, body: FISKAL });
+    srv.odgovor = () => ({ status: 200, body: FISKAL });
     renderujAplikaciju(() => <FiscalControlScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('VOID');
     expect(tabovi()).toEqual(['Problemi (1)', 'Duplikati (3)', 'Prekidi (2)']);
@@ -171,7 +165,7 @@ describe('FiscalControlScreen', () => {
   });
 
   it('without breaks the tab shows only its empty text, whatever the total says', async () => {
-    odgovor = () => ({ status: 200, body: { ...PER, totalGapMissing: 4 } });
+    srv.odgovor = () => ({ status: 200, body: { ...PER, totalGapMissing: 4 } });
     renderujAplikaciju(() => <FiscalControlScreen baseUrl={TEST_ADRESA} />);
     await screen.findByText('Nema fiskalnih problema u periodu.');
     fireEvent.click(screen.getByRole('tab', { name: 'Prekidi (0)' }));
@@ -182,7 +176,7 @@ describe('FiscalControlScreen', () => {
 
 describe('AdvancedStornoScreen', () => {
   it('the bar shows the thresholds (24 for a missing end); late cancellations by their classes', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,
@@ -223,7 +217,7 @@ describe('AdvancedStornoScreen', () => {
   });
 
   it('a cashier line keeps the double blanks around "·" on screen', async () => {
-    odgovor = () => ({
+    srv.odgovor = () => ({
       status: 200,
       body: {
         ...PER,

@@ -1,7 +1,7 @@
 import { CITANJA } from '../../rute';
 import Percent from '@mui/icons-material/Percent';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { KlizacFiltera } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
@@ -22,17 +22,15 @@ export function LowMarginScreen({ baseUrl, threshold }: { baseUrl: string; thres
       header={(_r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          <KlizacKartica
-            tekst={`Prag marže: ${bsBroj(iz.filteri.threshold, 1)}%`}
+          <KlizacFiltera
+            iz={iz}
+            polje="threshold"
+            tekst={(x) => `Prag marže: ${bsBroj(x, 1)}%`}
             naziv="Prag marže"
             min={0}
             max={50}
             korak={1}
-            vrijednost={iz.filteri.threshold}
             oznaka={(x) => `${bsBroj(x, 0)}%`}
-            iskljucen={iz.loading}
-            onPromjena={(x) => iz.postavi({ threshold: x }, false)}
-            onPusti={(x) => iz.postavi({ threshold: x })}
           />
         </>
       )}

@@ -2,7 +2,7 @@ import { CITANJA } from '../../rute';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacKartica } from '../../widgets/klizac_kartica';
+import { KlizacFiltera } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
@@ -23,17 +23,15 @@ export function SuspiciousDiscountsScreen({ baseUrl, threshold }: { baseUrl: str
       header={(_r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          <KlizacKartica
-            tekst={`Prag rabata: ${bsBroj(iz.filteri.threshold, 0)}%`}
+          <KlizacFiltera
+            iz={iz}
+            polje="threshold"
+            tekst={(x) => `Prag rabata: ${bsBroj(x, 0)}%`}
             naziv="Prag rabata"
             min={0}
             max={80}
             korak={1}
-            vrijednost={iz.filteri.threshold}
             oznaka={(x) => `${bsBroj(x, 0)}%`}
-            iskljucen={iz.loading}
-            onPromjena={(x) => iz.postavi({ threshold: x }, false)}
-            onPusti={(x) => iz.postavi({ threshold: x })}
           />
         </>
       )}
