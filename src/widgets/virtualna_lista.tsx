@@ -29,13 +29,20 @@ export function VirtualnaLista({
   oznake?: { role?: AriaRole; id?: string; 'aria-label'?: string };
 }) {
   const okvir = useRef<HTMLDivElement>(null);
-  // The page's own scroller, when the list's box is not bounded (see below), and where in it the list begins.
-  const [vanjski, setVanjski] = useState<{ el: HTMLElement; od: number } | null>(null);
+  // The element the list scrolls in and where in it the list begins: the list's own box, or the page's
+  // scroller when that box is not bounded (see below). Until it is known the virtualizer has no scroller
+  // and draws no entry: given the list's own box first, an unbounded one would count every entry as in
+  // view, draw and measure them all, and drop them again once the page's scroller takes over.
+  const [skrol, setSkrol] = useState<Skrol | null>(null);
+  const vanjski = skrol?.vanjski ?? false;
+  const od = skrol?.od ?? 0;
   // eslint-disable-next-line react-hooks/incompatible-library -- the virtualizer's functions are used right here, never memoised
   const v = useVirtualizer({
     count: broj,
-    getScrollElement: () => vanjski?.el ?? okvir.current,
-    scrollMargin: vanjski?.od ?? 0,
+    getScrollElement: () => skrol?.el ?? null,
+    scrollMargin: od,
+    // The scroller's size as it stands, so the first drawing with it already holds the right window.
+    initialRect: skrol ? { width: skrol.el.clientWidth, height: skrol.el.clientHeight } : undefined,
     estimateSize: procjena,
     getItemKey: kljuc,
     overscan,
@@ -46,28 +53,32 @@ export function VirtualnaLista({
       return h > 0 ? h : procjena(Number(el.getAttribute('data-index')));
     },
   });
+  // Again once the scroller is known: an entry chosen before it would otherwise never be brought into view.
   useEffect(() => {
-    if (aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
-  }, [v, aktivni, broj]);
+    if (skrol && aktivni !== undefined && aktivni >= 0 && aktivni < broj) v.scrollToIndex(aktivni);
+  }, [v, aktivni, broj, skrol]);
   // A box of its content's height (a screen that stacks the list under other parts in a column that
   // scrolls as a whole) bounds nothing: every entry would count as in view and be drawn. Before the
-  // first paint such a list takes the nearest scrolling ancestor as its scroller instead.
+  // first paint such a list takes the nearest scrolling ancestor as its scroller instead. The choice is
+  // made again while the list scrolls in its own box and its entries change (a list that first fitted
+  // the window can outgrow it); once on the page's scroller it stays there.
   useLayoutEffect(() => {
     const o = okvir.current;
-    if (!o || vanjski !== null) return;
-    const dok = o.ownerDocument;
-    const pogled = dok.defaultView;
-    // Not laid out (a hidden pane, or no layout at all), or lower than its entries: its box bounds it.
-    const ukupno = v.getTotalSize();
-    if (!pogled || o.clientHeight === 0 || o.clientHeight < ukupno - 1) return;
-    if (ukupno <= dok.documentElement.clientHeight) return;
-    for (let a = o.parentElement; a; a = a.parentElement) {
-      if (!/(auto|scroll)/.test(pogled.getComputedStyle(a).overflowY)) continue;
-      const od = o.getBoundingClientRect().top - a.getBoundingClientRect().top + a.scrollTop;
-      setVanjski({ el: a, od });
-      return;
+    if (!o || skrol?.vanjski) return;
+    const izbor = izaberiSkrol(o, v.getTotalSize());
+    // Not laid out yet (a hidden pane): wait for a size before choosing.
+    if (izbor === undefined) {
+      const RO = o.ownerDocument.defaultView?.ResizeObserver;
+      if (!RO) return;
+      const ro = new RO(() => {
+        const i = izaberiSkrol(o, v.getTotalSize());
+        if (i !== undefined) setSkrol((s) => (s?.el === i.el ? s : i));
+      });
+      ro.observe(o);
+      return () => ro.disconnect();
     }
-  }, [vanjski, v, broj]);
+    if (skrol?.el !== izbor.el) setSkrol(izbor);
+  }, [skrol, v, broj]);
   return (
     <Box
       ref={okvir}
@@ -83,7 +94,7 @@ export function VirtualnaLista({
             data-index={vi.index}
             ref={v.measureElement}
             sx={{ position: 'absolute', top: 0, left: 0, width: '100%' }}
-            style={{ transform: `translateY(${vi.start - (vanjski?.od ?? 0)}px)` }}
+            style={{ transform: `translateY(${vi.start - od}px)` }}
           >
             {red(vi.index)}
           </Box>
@@ -91,4 +102,25 @@ export function VirtualnaLista({
       </Box>
     </Box>
   );
+}
+
+type Skrol = { el: HTMLElement; od: number; vanjski: boolean };
+
+/** The list's scroller: its own box, the page's scroller when its box grows with its entries, or nothing yet when it is not laid out. */
+function izaberiSkrol(o: HTMLElement, ukupno: number): Skrol | undefined {
+  const dok = o.ownerDocument;
+  const pogled = dok.defaultView;
+  if (!pogled || o.clientHeight === 0) return undefined;
+  // Lower than its entries (its box bounds it), or all of them fit the window anyway.
+  if (o.clientHeight < ukupno - 1 || ukupno <= dok.documentElement.clientHeight)
+    return { el: o, od: 0, vanjski: false };
+  for (let a = o.parentElement; a; a = a.parentElement) {
+    if (!/(auto|scroll)/.test(pogled.getComputedStyle(a).overflowY)) continue;
+    return {
+      el: a,
+      od: o.getBoundingClientRect().top - a.getBoundingClientRect().top + a.scrollTop,
+      vanjski: true,
+    };
+  }
+  return { el: o, od: 0, vanjski: false };
 }
