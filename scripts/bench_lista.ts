@@ -76,8 +76,14 @@ try {
 
   const tabela = await (await browser.newContext({ viewport })).newPage();
   await prijava(tabela, host.novaAdresa());
-  for (const n of ['Finansije', 'Kartice i pregledi', 'Finansijski dnevnik'])
+  for (const n of ['Finansije', 'Kartice i pregledi'])
     await tabela.getByRole('button', { name: n, exact: true }).click();
+  // A click can land while the menu still unfolds: clicked again until the report opens.
+  const filteri = tabela.getByTestId('tabela-filteri');
+  while (!(await filteri.isVisible())) {
+    await tabela.getByRole('button', { name: 'Finansijski dnevnik', exact: true }).click();
+    await filteri.waitFor({ timeout: 5000 }).catch(() => {});
+  }
   await tabela.getByRole('button', { name: 'Prikaži' }).click();
   await tabela.getByTestId('tn-red').first().waitFor({ timeout: 120_000 });
 
