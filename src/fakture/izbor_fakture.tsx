@@ -1,7 +1,6 @@
 import {
   Box,
   DialogTitle,
-  InputAdornment,
   LinearProgress,
   List,
   ListItemButton,
@@ -9,7 +8,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { UlvarOffline } from '../kasa/ulvar_offline';
@@ -24,6 +22,7 @@ import { F_ADRESE } from './rute';
 import { serverIliKes } from './server_ili_kes';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { ULAZ_PRETRAGE } from '../ui/pretraga';
 
 const OKVIR = {
   width: 520,
@@ -62,13 +61,7 @@ function Polje({
           }
         }}
         slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
+          input: ULAZ_PRETRAGE,
           htmlInput: { 'data-testid': 'izbor-trazi' },
         }}
       />

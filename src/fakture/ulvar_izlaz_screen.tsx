@@ -3,7 +3,6 @@ import {
   Button,
   Chip,
   Divider,
-  InputAdornment,
   List,
   ListItem,
   ListItemText,
@@ -12,7 +11,6 @@ import {
   Typography,
 } from '@mui/material';
 import CloudUpload from '@mui/icons-material/CloudUpload';
-import SearchIcon from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import type { FakturaURedu } from '../kasa/ulvar_red_modeli';
@@ -43,6 +41,7 @@ import { UlvarFakturaScreen } from './ulvar_faktura_screen';
 import { UlvarNovaFakturaScreen } from './ulvar_nova_faktura_screen';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju, sUredjaja, velikim } from '../ui/rijeci_uredjaja';
+import { ULAZ_PRETRAGE } from '../ui/pretraga';
 
 /** A partner copy this old or older is fetched again while the list is open. */
 export const STAROST_KOPIJE_MS = 10 * 60 * 1000;
@@ -306,13 +305,7 @@ export function UlvarIzlazScreen() {
               value={trazi}
               onChange={(e) => setTrazi(e.target.value)}
               slotProps={{
-                input: {
-                  startAdornment: (
-                    <InputAdornment position="start">
-                      <SearchIcon />
-                    </InputAdornment>
-                  ),
-                },
+                input: ULAZ_PRETRAGE,
               }}
             />
           </Box>

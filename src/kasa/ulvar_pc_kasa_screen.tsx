@@ -2,7 +2,6 @@ import {
   Box,
   ButtonBase,
   Divider,
-  InputAdornment,
   LinearProgress,
   List,
   ListItemButton,
@@ -11,7 +10,6 @@ import {
   TextField,
   Typography,
 } from '@mui/material';
-import Search from '@mui/icons-material/Search';
 import { useCallback, useEffect, useRef, useState, type KeyboardEvent } from 'react';
 import { useObavjestac } from '../utils/use_obavjestac';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
@@ -33,6 +31,7 @@ import {
   useTnSiroko,
   type TnKolonaTabele,
 } from '../kit/ekrani';
+import { ULAZ_PRETRAGE } from '../ui/pretraga';
 
 /** At most this many search hits are shown: the cashier narrows the search by typing. */
 export const NAJVISE_POGODAKA = 50;
@@ -208,13 +207,7 @@ export function UlvarPcKasaScreen() {
           }}
           slotProps={{
             htmlInput: { enterKeyHint: 'done' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
+            input: ULAZ_PRETRAGE,
           }}
         />
         <TextField

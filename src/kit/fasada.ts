@@ -13,6 +13,7 @@ import { tnUpisano } from './upisano';
 // module never checks "is the page still shown" after them.
 
 export { useKontekst } from '../ui/kontekst';
+export { ULAZ_PRETRAGE } from '../ui/pretraga';
 export type { Kontekst } from '../ui/navigator';
 export { DonjiList } from '../ui/donji_list';
 export { bezDrugogKlika } from '../ui/dijalog';

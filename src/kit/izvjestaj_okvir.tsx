@@ -2,7 +2,6 @@ import {
   Box,
   Button,
   CircularProgress,
-  InputAdornment,
   TextField,
   ToggleButton,
   ToggleButtonGroup,
@@ -10,7 +9,6 @@ import {
 } from '@mui/material';
 import BarChart from '@mui/icons-material/BarChart';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import ViewList from '@mui/icons-material/ViewList';
 import {
   createContext,
@@ -38,6 +36,7 @@ import {
   useTnSirinaPo,
   type TnKolonaTabele,
 } from './okvir/tn_kolone';
+import { ULAZ_PRETRAGE } from '../ui/pretraga';
 
 /**
  * The frame of a report page that the server computes as a whole answer (the owner's analytics):
@@ -149,13 +148,7 @@ export function TnPretragaPolje({ pretraga }: { pretraga: TnPretraga }) {
       onChange={(e) => pretraga.naPromjenu(e.target.value)}
       sx={{ mt: 2 }}
       slotProps={{
-        input: {
-          startAdornment: (
-            <InputAdornment position="start">
-              <Search />
-            </InputAdornment>
-          ),
-        },
+        input: ULAZ_PRETRAGE,
       }}
     />
   );

@@ -1,14 +1,5 @@
 import { VirtualnaLista } from '../../widgets/virtualna_lista';
-import {
-  Box,
-  InputAdornment,
-  LinearProgress,
-  ListItemButton,
-  ListItemText,
-  TextField,
-  Typography,
-} from '@mui/material';
-import SearchIcon from '@mui/icons-material/Search';
+import { Box, LinearProgress, ListItemButton, ListItemText, TextField, Typography } from '@mui/material';
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { useTipkePogodaka, type PogodakProps, type TipkePogodaka } from '../../widgets/tipke_pogodaka';
 import { dijalogStranice } from '../../ui/dijalog';
@@ -18,6 +9,7 @@ import type { Kontekst } from '../../ui/navigator';
 import { _s, tnUpit } from './tn_upit';
 import { jeMapa } from '../../utils/json_tekst';
 import { useTnPretraga } from './tn_pretraga';
+import { ULAZ_PRETRAGE } from '../../ui/pretraga';
 
 /** A row of a picker: at least "sifra" and "naziv"; callers read further keys of the row they get back. */
 export type TnIzborRed = Readonly<Record<string, unknown>>;
@@ -74,13 +66,7 @@ export function TnIzborPolje({
         onChange={(e) => naPromjenu(e.target.value)}
         onKeyDown={tipke?.naTipku}
         slotProps={{
-          input: {
-            startAdornment: (
-              <InputAdornment position="start">
-                <SearchIcon />
-              </InputAdornment>
-            ),
-          },
+          input: ULAZ_PRETRAGE,
           htmlInput: { 'data-testid': 'izbor-trazi', enterKeyHint: 'search', ...tipke?.poljeAria },
         }}
       />

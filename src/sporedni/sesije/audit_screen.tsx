@@ -9,7 +9,6 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  InputAdornment,
   Tab,
   Tabs,
   TextField,
@@ -20,7 +19,6 @@ import FiberManualRecord from '@mui/icons-material/FiberManualRecord';
 import History from '@mui/icons-material/History';
 import Logout from '@mui/icons-material/Logout';
 import Refresh from '@mui/icons-material/Refresh';
-import Search from '@mui/icons-material/Search';
 import { useEffect, useRef, useState } from 'react';
 import { AuditClient, AuditException } from '../../api/audit_client';
 import {
@@ -38,6 +36,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { TABOVI_SX } from '../tabovi';
 import { vrijemeURecenici } from '../../utils/format';
+import { ULAZ_PRETRAGE } from '../../ui/pretraga';
 
 /** A failure's own text, for what is not the client's exception (transport, reading). */
 function tekstGreske(e: unknown): string {
@@ -170,13 +169,7 @@ function LogsTab({
             fullWidth
             autoComplete="off"
             slotProps={{
-              input: {
-                startAdornment: (
-                  <InputAdornment position="start">
-                    <Search aria-hidden />
-                  </InputAdornment>
-                ),
-              },
+              input: ULAZ_PRETRAGE,
               htmlInput: { enterKeyHint: 'search' },
             }}
           />

@@ -21,7 +21,6 @@ import ExpandMore from '@mui/icons-material/ExpandMore';
 import Folder from '@mui/icons-material/Folder';
 import Home from '@mui/icons-material/Home';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
-import Search from '@mui/icons-material/Search';
 import Translate from '@mui/icons-material/Translate';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
@@ -33,6 +32,7 @@ import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { useObavjestac } from '../../utils/use_obavjestac';
 import { tnMeni, type TnStavka } from './tn_meni';
+import { ULAZ_PRETRAGE } from '../../ui/pretraga';
 
 // Colours of the theme by name (`TarvinBoje`).
 const IKONA = 'tarvin.ikonaModula';
@@ -445,11 +445,7 @@ export function TnWebMeni({
           slotProps={{
             htmlInput: { 'aria-label': tr('Traži prozor ili izvještaj…'), ...tipke.poljeAria },
             input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
+              ...ULAZ_PRETRAGE,
               endAdornment: tekst ? (
                 <InputAdornment position="end">
                   <IkonaAkcija naslov={tr('Obriši')} size="small" onClick={() => setTekst('')}>

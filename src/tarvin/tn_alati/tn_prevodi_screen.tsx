@@ -1,7 +1,6 @@
 import AutoAwesome from '@mui/icons-material/AutoAwesome';
 import Save from '@mui/icons-material/Save';
-import Search from '@mui/icons-material/Search';
-import { Box, InputAdornment, TextField } from '@mui/material';
+import { Box, TextField } from '@mui/material';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import {
   TnKvacica,
@@ -21,6 +20,7 @@ import {
   TnAlatEkran,
   TnPadajuci,
   tnPorukaIz,
+  ULAZ_PRETRAGE,
 } from '../../kit';
 import { TN_ALATI_PISANJE, TN_ALATI_RUTE, TN_PREVOD } from './rute';
 import { tnBrojeviPrevoda, tnKljucPrevoda, tnTijeloPrevoda, tnUzmiRedove } from './tn_alati';
@@ -160,13 +160,7 @@ export function TnPrevodiScreen() {
           sx={{ flex: 1, minWidth: 0 }}
           slotProps={{
             htmlInput: { enterKeyHint: 'search' },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <Search />
-                </InputAdornment>
-              ),
-            },
+            input: ULAZ_PRETRAGE,
           }}
         />
       </TnRed>
