@@ -154,5 +154,5 @@ test('an item typed "abc" or "-5" is refused by its field and never saved', asyn
   await d.ucitan();
   // Only the item typed right was saved: the refused ones never reached the order.
   await expect(d.stavke()).toHaveCount(stavki + 1);
-  await expect(d.stavka('1003')).toContainText('1234,5');
+  await expect(d.stavka('1003')).toContainText('1.234,500 kom');
 });

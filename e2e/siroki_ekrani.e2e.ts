@@ -273,7 +273,7 @@ interface Analitika {
   zbirova: number;
   /** The window's width from which the table and the chart both fit side by side. */
   uzGrafikonOd: number;
-  /** What the chart beside the table says where the demo's lines give it nothing to draw. */
+  /** What the chart beside the table says where the demo's lines (as far as tests have sold) give it nothing to draw. */
   prazanGrafikon?: string;
 }
 
@@ -331,7 +331,7 @@ const ANALITIKA: Analitika[] = [
     kolona: 4,
     zbirova: 0,
     uzGrafikonOd: 1920,
-    // the demo's items are all in balance / unsold, so the chart has nothing to draw
+    // unsold items give the chart nothing to draw until a till test of the same demo sells
     prazanGrafikon: 'Nema podataka za grafikon.',
   },
 ];
@@ -369,10 +369,14 @@ for (const tema of ['light', 'dark'] as const) {
         if (sirina >= a.uzGrafikonOd) {
           // the chart stands right of the table, level with it; nothing to switch
           const uzTabelu = page.getByTestId('tn-grafikon-uz-tabelu');
+          // Where the demo's lines may give the chart nothing to draw (until another test of the same
+          // demo has sold something), its own empty text stands there instead.
+          const slika = uzTabelu.getByRole('figure');
           await expect(
-            a.prazanGrafikon
-              ? uzTabelu.getByText(a.prazanGrafikon, { exact: true })
-              : uzTabelu.getByRole('figure').first(),
+            (a.prazanGrafikon
+              ? slika.or(uzTabelu.getByText(a.prazanGrafikon, { exact: true }))
+              : slika
+            ).first(),
           ).toBeVisible();
           const { tabela, grafikon, naslovi } = await uzGrafikon(page);
           // every column whole, none under the chart
