@@ -13,12 +13,22 @@ import { pregledaj, provjeriPristupacnost } from './pristupacnost';
 
 const IZVOD = join(import.meta.dirname, '..', 'demo-server', 'fixtures', 'izvodi', 'izvod_cpb_12.sta');
 
+const sIzborom = new WeakSet<Page>();
+
 /** Picks a file in the browser's chooser that `klik` opens. */
 async function izaberiFajl(
   page: Page,
   klik: () => Promise<void>,
   fajl: { name: string; mimeType: string; buffer: Buffer },
 ) {
+  // The browser intercepts its chooser only while the page has a listener, and switching that on
+  // is not awaited: a key press sent at once could reach the button first and open a chooser nobody
+  // sees. A listener that stays, set up before the first pick, keeps it switched on.
+  if (!sIzborom.has(page)) {
+    sIzborom.add(page);
+    page.on('filechooser', () => {});
+    await page.evaluate(() => undefined);
+  }
   const [izbor] = await Promise.all([page.waitForEvent('filechooser', { timeout: 30_000 }), klik()]);
   await izbor.setFiles(fajl);
 }
