@@ -484,7 +484,7 @@ function DokumentTabela({
       novaStavkaNatpis
       brisanje={{ natpis: 'Obriši nivelaciju', naslov: 'Nivelacija', pitanje: () => 'Obrisati?' }}
       knjizenje={{
-        uNaslovu: true,
+        mjesto: 'naslov',
         povrat,
         vratiNatpis: 'Povrat u neažurirane',
         vratiPitanje: 'Vratiti nivelaciju 5?',
@@ -492,6 +492,38 @@ function DokumentTabela({
         bezStavki: 'Nema stavki.',
         opcije: () => ({ tkm: true }),
         dijalog: () => ({ naslov: 'Ažurirati nivelaciju 5?', linije: [] }),
+      }}
+    />
+  );
+}
+
+/** A document whose posting, return and own actions stand in its menu, each a plain question. */
+function DokumentMeni({ azurirano }: { azurirano: boolean }) {
+  return (
+    <TnModulDokument
+      naslov="Sastavnica 5"
+      azurirano={azurirano}
+      kljuc={{ broj: '5' }}
+      putevi={{ dokument: 'api/dok', brisi: 'api/dok/brisi', azuriraj: 'api/ovjeri', vrati: 'api/vrati' }}
+      zaglavlje={(d) => (typeof d.zaglavlje === 'object' ? (d.zaglavlje as Record<string, unknown>) : null)}
+      oblikZaglavlja={tnOblik({ naziv: 'tekst' })}
+      kartica={(z) => ({ naslov: z.naziv, opis: 'Za 10 kom' })}
+      oblikStavke={STAVKA}
+      red={(s) => ({ rb: s.rb, naslov: s.naziv })}
+      traka={() => ''}
+      prazno="Sastavnica nema materijala."
+      meni="Radnje"
+      urednikZaglavlja={() => <div>Zaglavlje</div>}
+      urednikStavke={() => <div>Stavka</div>}
+      radnje={[{ tekst: 'Osvježi cijene', put: 'api/cijene', pitanje: (d) => `Osvježiti ${String(d.x)}?` }]}
+      brisanje={{ natpis: 'Obriši', naslov: 'Sastavnica 5', pitanje: () => 'Obrisati?', porukaDijalog: true }}
+      knjizenje={{
+        mjesto: 'meni',
+        natpis: 'Ovjeri',
+        pitanje: 'Ovjeriti?',
+        vratiNatpis: 'Vrati u neovjerene',
+        vratiPitanje: 'Vratiti?',
+        bezStavki: 'Nema.',
       }}
     />
   );
@@ -536,6 +568,57 @@ describe('document module document', () => {
       expect(screen.queryByTestId('tn-detalji') !== null).toBe(az);
     },
   );
+
+  it.each([
+    [
+      false,
+      ['Izmijeni zaglavlje', 'Ovjeri', 'Osvježi cijene', 'Obriši'],
+      'Osvježi cijene',
+      'Osvježiti 7?',
+      'api/cijene',
+    ],
+    [true, ['Vrati u neovjerene'], 'Vrati u neovjerene', 'Vratiti?', 'api/vrati'],
+  ] as const)(
+    'posting and return in the menu (posted %s): the menu holds %j, no bottom button, and an entry asks and posts the key',
+    async (az, stavke, izbor, pitanje, put) => {
+      renderujAplikaciju(() => <DokumentMeni azurirano={az} />);
+      await sacekaj();
+      await pusti(0, { x: 7, zaglavlje: { naziv: 'Stol' }, stavke: [] });
+      // the card without a kind says only what the module gives it
+      expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('StolZa 10 kom');
+      expect(screen.getByText('Sastavnica nema materijala.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Ažuriraj|Vrati|Ovjeri/ })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+      await sacekaj();
+      expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(stavke);
+      fireEvent.click(screen.getByRole('menuitem', { name: izbor }));
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByText(pitanje)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      expect(putevi()).toEqual(['GET api/dok', `POST ${put}`]);
+      expect(zahtjevi[1].json).toEqual({ broj: '5' });
+      await pusti(1, { poruka: 'Gotovo.' });
+      expect(within(screen.getByRole('dialog')).getByText('Gotovo.')).toBeTruthy();
+    },
+  );
+
+  it("the deletion's message in a dialog when the module asks for one", async () => {
+    renderujAplikaciju(() => <DokumentMeni azurirano={false} />);
+    await sacekaj();
+    await pusti(0, { zaglavlje: { naziv: 'Stol' }, stavke: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/dok/brisi']);
+    await pusti(1, { poruka: 'Sastavnica 5 je obrisana.' });
+    const poruka = screen.getByRole('dialog');
+    expect(within(poruka).getByText('Sastavnica 5')).toBeTruthy();
+    expect(within(poruka).getByText('Sastavnica 5 je obrisana.')).toBeTruthy();
+  });
 
   it('a return that only asks: the key is posted with no options dialog, the message shown, the page closes', async () => {
     const { nav } = renderujAplikaciju(() => <div>Lista</div>);

@@ -387,8 +387,11 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
 
 /** The header card of a document: its kind and state, the partner, a line of facts, a grey note. */
 export interface TnModulZaglavlje {
-  /** The kind ("Ulaz robe (RP)"); " · ažurirano" or " · neažurirano" follows. */
-  vrsta: string;
+  /**
+   * The kind ("Ulaz robe (RP)"); " · ažurirano" or " · neažurirano" follows. Absent: no such line (a
+   * bill of materials says "neovjerena" or "OVJERENA" in its line of facts).
+   */
+  vrsta?: string;
   naslov: string;
   opis: string;
   /** Left out when empty. */
@@ -398,10 +401,12 @@ export interface TnModulZaglavlje {
 function ZaglavljeKartica({ z, azurirano }: { z: TnModulZaglavlje; azurirano: boolean }) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 0.25 }}>
-      <Typography variant="caption">
-        {z.vrsta}
-        {azurirano ? ' · ažurirano' : ' · neažurirano'}
-      </Typography>
+      {z.vrsta !== undefined && (
+        <Typography variant="caption">
+          {z.vrsta}
+          {azurirano ? ' · ažurirano' : ' · neažurirano'}
+        </Typography>
+      )}
       <Typography sx={{ fontWeight: 600 }}>{z.naslov}</Typography>
       <Typography variant="body2">{z.opis}</Typography>
       {z.napomena !== undefined && z.napomena !== '' && (
@@ -563,16 +568,31 @@ interface TnModulDokumentZajedno<OS extends TnOblikReda> {
     pitanje: (brojStavki: number) => string;
     naslovStavke?: string;
     rok?: number;
+    /** The server's message after the document's deletion in a dialog (a snack by default): the bills of materials. */
+    porukaDijalog?: boolean;
   };
+  /**
+   * Further entries of the module's menu (`meni`) before the deletion, each a question that posts the
+   * document's key; the server's message is shown and the document reads itself again (the bills of
+   * materials: the materials' prices renewed, the planned price set from them).
+   */
+  radnje?: readonly { tekst: string; put: string; pitanje: (d: JsonMapa) => string }[];
+  /** Shown for a document without lines once it has loaded. */
+  prazno?: string;
   /** The question of a line's swipe deletion (with `putevi.brisiStavku`). */
   pitanjeStavke?: (s: TnRedOblika<OS>) => string;
   testId?: string;
   knjizenje: {
     /**
-     * Posting and return stand as title-bar icons (a tick "Ažuriraj", the return under `vratiNatpis`)
-     * instead of the bottom button: the price levels, whose table fills the page.
+     * Where posting and return stand instead of the bottom button: title-bar icons (a tick, the
+     * return under `vratiNatpis`; the price levels, whose table fills the page), or entries of the
+     * module's menu (`meni`; the bills of materials, verified and returned among their other actions).
      */
-    uNaslovu?: boolean;
+    mjesto?: 'naslov' | 'meni';
+    /** The posting's name ("Ažuriraj" by default; a bill of materials is "Ovjeri sastavnicu"). */
+    natpis?: string;
+    /** The posting only asks this (yes/no) and posts the document's key, with no options dialog. */
+    pitanje?: string;
     /** False: a posted document offers no return (the price levels' list says whether it may). */
     povrat?: boolean;
     /**
@@ -595,7 +615,8 @@ interface TnModulDokumentZajedno<OS extends TnOblikReda> {
     vratiNatpis?: string;
     /** The options built on the device, where no `putevi.opcije` gives them (the materials' basics hold them). */
     opcije?: () => JsonMapa;
-    dijalog: (opcije: JsonMapa, azuriran: boolean) => TnModulDijalog;
+    /** The dialog's texts; absent where both ways only ask (`pitanje`, `vratiPitanje`). */
+    dijalog?: (opcije: JsonMapa, azuriran: boolean) => TnModulDijalog;
     /** The body posted, built from the edited map (the map itself by default). */
     tijelo?: (o: JsonMapa) => JsonMapa;
   };
@@ -677,7 +698,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         naslov: p.brisanje.naslov,
         pitanje: p.brisanje.pitanje(linije.length),
         rok: p.brisanje.rok,
-        poruka: 'snack',
+        poruka: p.brisanje.porukaDijalog ? 'dijalog' : 'snack',
       });
       if (!odg) return;
       void knjige(true);
@@ -729,11 +750,11 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
         dijalog: az ? 'Povrat ažuriranog' : 'Ažuriranje',
         poruka: az ? 'Povrat' : 'Ažuriranje',
       };
-      const pitanje = az ? p.knjizenje.vratiPitanje : undefined;
+      const pitanje = az ? p.knjizenje.vratiPitanje : p.knjizenje.pitanje;
       const r =
         pitanje !== undefined
           ? {
-              odg: await tnPoziv(k, p.putevi.vrati, p.kljuc, {
+              odg: await tnPoziv(k, az ? p.putevi.vrati : p.putevi.azuriraj, p.kljuc, {
                 pitanje,
                 naslov: naslovi.dijalog,
                 rok: TN_ROK.knjizenje,
@@ -768,7 +789,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
     } else opcije = p.knjizenje.opcije?.() ?? {};
     const upozorenje = az ? '' : (p.knjizenje.upozorenje?.(opcije) ?? '');
     if (upozorenje !== '' && !(await tnPitaj(k, 'Ažuriranje', upozorenje))) return null;
-    const d = p.knjizenje.dijalog(opcije, az);
+    const d = p.knjizenje.dijalog?.(opcije, az) ?? { linije: [] };
     const odg = await tnKnjizenje(k, {
       naslov: d.naslov ?? naslov,
       opis: d.opis,
@@ -793,9 +814,11 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       })
     : (l: Linija<OS>) => void stavka(l);
 
-  const uNaslovu = p.knjizenje.uNaslovu === true;
+  const mjesto = p.knjizenje.mjesto;
+  const uNaslovu = mjesto === 'naslov';
   const povrat = p.knjizenje.povrat !== false;
   const vratiNatpis = p.knjizenje.vratiNatpis ?? 'Vrati u neažurirano';
+  const natpis = p.knjizenje.natpis ?? 'Ažuriraj';
   // Posting and return as title-bar icons, after the deletion.
   const knjizenjeUNaslovu: TnAkcija[] = !uNaslovu
     ? []
@@ -803,7 +826,29 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       ? povrat
         ? [{ ikona: <Undo />, tooltip: vratiNatpis, akcija: azuriranje, omoguceno: !!dokument }]
         : []
-      : [{ ikona: <Check />, tooltip: 'Ažuriraj', akcija: azuriranje, omoguceno: !!dokument }];
+      : [{ ikona: <Check />, tooltip: natpis, akcija: azuriranje, omoguceno: !!dokument }];
+  // The module's own actions of its menu: each asks, posts the key, shows what the server says.
+  const radnjeMenija = (d: JsonMapa) =>
+    (p.radnje ?? []).map((r) => ({
+      tekst: r.tekst,
+      akcija: () =>
+        void radnja.pokreni(async () => {
+          const odg = await tnPoziv(k, r.put, p.kljuc, {
+            pitanje: r.pitanje(d),
+            naslov: p.naslov,
+            rok: p.brisanje.rok,
+            poruka: 'dijalog',
+            mijenja: [...podrucja, ...(p.mijenja ?? [])],
+          });
+          if (odg && podrucja.length === 0) ucitaj();
+        }),
+    }));
+  const uMeniju = mjesto === 'meni';
+  // In the menu, a posted document's return stands alone.
+  const meniAzuriranog =
+    az && uMeniju && povrat && p.meni !== undefined && dokument
+      ? [{ ikona: <MoreVert />, tooltip: p.meni, meni: [{ tekst: vratiNatpis, akcija: azuriranje }] }]
+      : [];
   const kartica = p.kartica;
   const oblikZaglavlja = p.oblikZaglavlja;
   const red = p.red;
@@ -817,7 +862,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       akcije={[
         ...(p.akcije?.(k) ?? []),
         ...(az
-          ? []
+          ? meniAzuriranog
           : p.urednikZaglavlja === undefined
             ? [{ ikona: <Delete />, tooltip: p.brisanje.natpis, akcija: brisi, omoguceno: !!dokument }]
             : p.meni !== undefined
@@ -828,6 +873,8 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
                       tooltip: p.meni,
                       meni: [
                         { tekst: 'Izmijeni zaglavlje', akcija: () => void zaglavlje() },
+                        ...(uMeniju ? [{ tekst: natpis, akcija: azuriranje }] : []),
+                        ...(dokument ? radnjeMenija(dokument) : []),
                         { tekst: p.brisanje.natpis, akcija: brisi },
                       ],
                     },
@@ -858,6 +905,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       naKlik={naKlik}
       naBrisanje={az || putBrisanja === undefined ? null : brisiStavku(putBrisanja)}
       traka={p.traka?.(dokument, stavke)}
+      prazno={p.prazno}
       // a posted line opens the table's own details
       tabela={
         uTabeli
@@ -870,7 +918,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       }
       dugme={[
         ...(p.dugmad?.(dokument, az, ucitaj) ?? []),
-        ...(uNaslovu || (az && !povrat)
+        ...(uNaslovu || uMeniju || (az && !povrat)
           ? []
           : [
               az

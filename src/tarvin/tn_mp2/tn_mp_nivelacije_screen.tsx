@@ -209,7 +209,7 @@ function NivelacijaStavke({
         rok: TN_ROK.slanje,
       }}
       knjizenje={{
-        uNaslovu: true,
+        mjesto: 'naslov',
         povrat: tnCitajRed(MP_NIVELACIJE, lista).povrat,
         vratiNatpis: 'Povrat u neažurirane',
         vratiPitanje: `Vratiti nivelaciju ${broj} u neažurirane (briše se red TKM-a i nalog u finansijama)?`,
