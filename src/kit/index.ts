@@ -21,3 +21,4 @@ export * from './osnova';
 export * from './vanjsko';
 export * from './alati';
 export * from './tabela_odgovora';
+export * from './radni_dokument';
