@@ -22,3 +22,4 @@ export * from './vanjsko';
 export * from './alati';
 export * from './tabela_odgovora';
 export * from './radni_dokument';
+export * from './izabrani_dokument';
