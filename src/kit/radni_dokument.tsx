@@ -1,6 +1,6 @@
 import Delete from '@mui/icons-material/Delete';
 import Save from '@mui/icons-material/Save';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarUi } from '../ui/ulvar_ui';
@@ -10,7 +10,7 @@ import { tnPoziv } from './pisanje';
 import { useTnPosao } from './posao';
 import { useTnPocetak } from './ucitavanje';
 import type { TnIzmjena } from './upiti';
-import { upisano } from './upisano';
+import { useTnIzlaz } from './upisano';
 
 // A document whose lines are kept on the device while it is edited and sent whole on save: it is
 // read once on opening, and from then on its header and its working lines change only here (a
@@ -85,24 +85,17 @@ export function TnRadniDokument<A, Z, T>(p: TnRadniDokumentProps<A, Z, T>) {
   });
 
   // A write of the kit for this page (the save) has stored every edit; leaving with edits asks first.
-  useEffect(() => {
-    const s = stanje.current;
-    upisano.set(k, () => {
-      s.izmijenjeno = false;
-    });
-    k.postaviNazad(async () => {
+  const s = stanje.current;
+  useTnIzlaz(k, {
+    ostaje: async () => {
       if (!s.izmijenjeno) return false;
-      if (await UlvarUi.pitaj(k, s.izlaz.naslov, s.izlaz.pitanje)) {
-        s.izmijenjeno = false;
-        k.zatvori();
-      }
-      return true;
-    });
-    return () => {
-      upisano.delete(k);
-      k.postaviNazad(null);
-    };
-  }, [k]);
+      // "Da" lets Back go on: the page leaves without a result
+      return !(await UlvarUi.pitaj(k, s.izlaz.naslov, s.izlaz.pitanje));
+    },
+    upisano: () => {
+      s.izmijenjeno = false;
+    },
+  });
 
   const mijenja = () => {
     stanje.current.izmijenjeno = true;
