@@ -488,6 +488,7 @@ function DokumentTabela({
         povrat,
         vratiNatpis: 'Povrat u neažurirane',
         vratiPitanje: 'Vratiti nivelaciju 5?',
+        rok: 300_000,
         naslovi: () => ({ dijalog: 'Nivelacija', poruka: 'Nivelacija' }),
         bezStavki: 'Nema stavki.',
         opcije: () => ({ tkm: true }),
@@ -636,6 +637,7 @@ describe('document module document', () => {
     await sacekaj();
     expect(putevi()).toEqual(['GET api/niv', 'POST api/niv/vrati']);
     expect(zahtjevi[1].json).toEqual({ broj: '5' });
+    expect(zahtjevi[1].rok).toBe(300_000);
     await pusti(1, { poruka: 'Nivelacija 5 je vraćena.' });
     const poruka = screen.getByRole('dialog');
     expect(within(poruka).getByText('Nivelacija')).toBeTruthy();

@@ -573,8 +573,9 @@ interface TnModulDokumentZajedno<OS extends TnOblikReda> {
   };
   /**
    * Further entries of the module's menu (`meni`) before the deletion, each a question that posts the
-   * document's key; the server's message is shown and the document reads itself again (the bills of
-   * materials: the materials' prices renewed, the planned price set from them).
+   * document's key under the deletion's time-out; the server's message is shown and the document
+   * reads itself again (the bills of materials: the materials' prices renewed, the planned price set
+   * from them).
    */
   radnje?: readonly { tekst: string; put: string; pitanje: (d: JsonMapa) => string }[];
   /** Shown for a document without lines once it has loaded. */
@@ -593,6 +594,11 @@ interface TnModulDokumentZajedno<OS extends TnOblikReda> {
     natpis?: string;
     /** The posting only asks this (yes/no) and posts the document's key, with no options dialog. */
     pitanje?: string;
+    /**
+     * The time-out of posting and return (`TN_ROK.knjizenje` by default): the price levels' posting
+     * rewrites the till's prices and waits as long as their other writes do.
+     */
+    rok?: number;
     /** False: a posted document offers no return (the price levels' list says whether it may). */
     povrat?: boolean;
     /**
@@ -757,7 +763,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
               odg: await tnPoziv(k, az ? p.putevi.vrati : p.putevi.azuriraj, p.kljuc, {
                 pitanje,
                 naslov: naslovi.dijalog,
-                rok: TN_ROK.knjizenje,
+                rok: p.knjizenje.rok ?? TN_ROK.knjizenje,
                 poruka: 'ne',
                 svakiOdgovor: true,
               }),
@@ -800,7 +806,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
       potvrda: d.potvrda ?? (az ? 'Vrati u neažurirano' : 'Ažuriraj'),
       tijelo: p.knjizenje.tijelo,
       put: az ? p.putevi.vrati : p.putevi.azuriraj,
-      rok: TN_ROK.knjizenje,
+      rok: p.knjizenje.rok ?? TN_ROK.knjizenje,
     });
     return { odg, naslovPoruke: d.naslovPoruke };
   };

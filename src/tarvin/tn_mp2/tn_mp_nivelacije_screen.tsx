@@ -207,9 +207,11 @@ function NivelacijaStavke({
         naslov: 'Nivelacija',
         pitanje: () => `Obrisati nivelaciju ${broj} sa svim stavkama? Stare cijene se vraćaju u cjenovnik.`,
         rok: TN_ROK.slanje,
+        porukaDijalog: true,
       }}
       knjizenje={{
         mjesto: 'naslov',
+        rok: TN_ROK.slanje,
         povrat: tnCitajRed(MP_NIVELACIJE, lista).povrat,
         vratiNatpis: 'Povrat u neažurirane',
         vratiPitanje: `Vratiti nivelaciju ${broj} u neažurirane (briše se red TKM-a i nalog u finansijama)?`,
