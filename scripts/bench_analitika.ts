@@ -190,12 +190,13 @@ try {
     );
   }
 
-  // BENCH_ABC_PROFIL=FILE: one more opening of the ABC list with the CPU slowed 4×, its CPU profile
-  // written to FILE (a .cpuprofile).
+  // BENCH_ABC_PROFIL=FILE: one more opening of the ABC list with the CPU slowed 4× (or
+  // BENCH_USPORENJE times), its CPU profile written to FILE (a .cpuprofile).
   const profil = process.env.BENCH_ABC_PROFIL;
+  const USPORENJE = Number(process.env.BENCH_USPORENJE ?? 4);
   if (profil) {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: USPORENJE });
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
@@ -204,7 +205,7 @@ try {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await writeFile(profil, JSON.stringify(profile));
     console.log(
-      `ABC with the CPU slowed 4×, profiled: ${p.ms.toFixed(0)} ms, longest task ${p.najduzi.toFixed(0)} ms`,
+      `ABC with the CPU slowed ${USPORENJE}×, profiled: ${p.ms.toFixed(0)} ms, longest task ${p.najduzi.toFixed(0)} ms`,
     );
   }
 
