@@ -73,6 +73,22 @@ function Red({ i, brojac }: { i: number; brojac: { mont: number; demont: number 
   return <div data-red>{`Red ${i}`}</div>;
 }
 
+// A heading above 2,905 entries of 40 px in a page that scrolls as a whole; `ograniceno`: the list's box has a height of its own.
+function Stranica({ ograniceno, brojac }: { ograniceno: boolean; brojac: { mont: number; demont: number } }) {
+  return (
+    <div style={{ overflowY: 'auto' }} data-ograniceno={ograniceno ? '' : undefined}>
+      <div style={{ height: 120 }}>Zaglavlje</div>
+      <VirtualnaLista
+        broj={2905}
+        procjena={() => 40}
+        testId="lista"
+        sx={ograniceno ? { height: 600 } : undefined}
+        red={(i) => <Red i={i} brojac={brojac} />}
+      />
+    </div>
+  );
+}
+
 describe('VirtualnaLista on its first drawing', () => {
   const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
   beforeAll(() => {
@@ -93,18 +109,7 @@ describe('VirtualnaLista on its first drawing', () => {
     ['the page scroller, its box growing with its entries', false],
   ])('mounts only a window of entries, each once, scrolling in %s', (_, ograniceno) => {
     const brojac = { mont: 0, demont: 0 };
-    const { container } = render(
-      <div style={{ overflowY: 'auto' }} data-ograniceno={ograniceno ? '' : undefined}>
-        <div style={{ height: 120 }}>Zaglavlje</div>
-        <VirtualnaLista
-          broj={2905}
-          procjena={() => 40}
-          testId="lista"
-          sx={ograniceno ? { height: 600 } : undefined}
-          red={(i) => <Red i={i} brojac={brojac} />}
-        />
-      </div>,
-    );
+    const { container } = render(<Stranica ograniceno={ograniceno} brojac={brojac} />);
     const lista = container.querySelector<HTMLElement>('[data-testid="lista"]')!;
     const n = container.querySelectorAll('[data-red]').length;
     expect(n).toBeGreaterThan(0);
@@ -125,20 +130,7 @@ describe('VirtualnaLista on its first drawing', () => {
     const root = createRoot(kutija);
     const brojac = { mont: 0, demont: 0 };
     try {
-      flushSync(() =>
-        root.render(
-          <div style={{ overflowY: 'auto' }} data-ograniceno={ograniceno ? '' : undefined}>
-            <div style={{ height: 120 }}>Zaglavlje</div>
-            <VirtualnaLista
-              broj={2905}
-              procjena={() => 40}
-              testId="lista"
-              sx={ograniceno ? { height: 600 } : undefined}
-              red={(i) => <Red i={i} brojac={brojac} />}
-            />
-          </div>,
-        ),
-      );
+      flushSync(() => root.render(<Stranica ograniceno={ograniceno} brojac={brojac} />));
       const lista = kutija.querySelector<HTMLElement>('[data-testid="lista"]')!;
       // the box holds the rows' height from the first commit on, drawn or not
       expect((lista.firstElementChild as HTMLElement).style.height).toBe(`${2905 * 40}px`);
