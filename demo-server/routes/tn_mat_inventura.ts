@@ -1,3 +1,4 @@
+import type { DemoState } from '../stanje.ts';
 import { ARTIKAL, brojRijecju, STAVKA } from '../rijeci.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
@@ -33,7 +34,7 @@ function skladIli(v: InvVrsta, sklad: unknown): string | null {
 
 const redMapa = (r: InvRed) => ({ ...r });
 
-function redoviIz(req: DemoZahtjev, state: object) {
+function redoviIz(req: DemoZahtjev, state: DemoState) {
   const s = provjeriPravo(req, 'citanje');
   const v = vrstaIz(req.query.get('vrsta'));
   const sklad = skladIli(v, req.query.get('sklad'));
