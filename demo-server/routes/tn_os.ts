@@ -2,6 +2,7 @@ import { brojRijecju, SREDSTVO, STAVKA_INSTRUMENTAL } from '../rijeci.ts';
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { PUTANJE_NALOGA, ruteDokumenta } from '../tn/dokument_rute.ts';
 import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   OS_PARTNERI,
@@ -313,6 +314,119 @@ function filteri(req: DemoZahtjev, kod: OsPregled) {
   };
 }
 
+const nalozi = ruteDokumenta({
+  put: P,
+  putanje: PUTANJE_NALOGA,
+  podaci: osKnjige,
+  radnje: {
+    lista: ({ m: k, req }) => {
+      const az = req.query.get('az') === 'true';
+      return k.nalozi
+        .filter((x) => x.azuriran === az)
+        .sort((a, z) => Number(a.brNal) - Number(z.brNal))
+        .map((x) => ({
+          brNal: x.brNal,
+          idVN: x.idVN,
+          datNal: x.datNal,
+          brojStavki: x.stavke.length,
+          iznDug: zbir(x, 'iznDug'),
+          iznPot: zbir(x, 'iznPot'),
+        }));
+    },
+    otvori: ({ m: k, req }) => {
+      const br = tekst(req.query.get('br'));
+      if (br === '') return { broj: sljedeciNalog(k) };
+      return odgovorNaloga(k, nalog(k, br, req.query.get('az') === 'true'));
+    },
+    zaglavlje: ({ m: k, b: m }) => {
+      const z = (typeof m.nalog === 'object' && m.nalog !== null ? m.nalog : {}) as Record<string, unknown>;
+      const idVN = tekst(z.idVN);
+      if (idVN === '') throw new DemoOdbijeno(400, 'Unesite vrstu naloga.');
+      const datNal = datum(z.datNal, 'Datum naloga');
+      const br = tekst(z.brNal);
+      if (m.novi === true) {
+        if (br !== '' && !/^\d{1,8}$/.test(br)) throw new DemoOdbijeno(400, 'Broj naloga mora biti broj.');
+        if (br !== '' && k.nalozi.some((x) => x.brNal === br))
+          throw new DemoOdbijeno(409, `Nalog ${br} već postoji.`);
+        const x = noviNalog(k, idVN, datNal);
+        if (br !== '') x.brNal = br;
+        return { br: x.brNal };
+      }
+      const x = uPripremi(k, br);
+      x.idVN = idVN;
+      x.datNal = datNal;
+      return { br: x.brNal };
+    },
+    brisi: ({ m: k, b }) => {
+      const x = uPripremi(k, tekst(b.br));
+      if (x.revalorizacija) {
+        throw new DemoOdbijeno(
+          409,
+          `Nalog ${x.brNal} je nalog revalorizacije: poništite ga u Revalorizaciji.`,
+        );
+      }
+      k.nalozi.splice(k.nalozi.indexOf(x), 1);
+      return { poruka: `Nalog ${x.brNal} je obrisan.` };
+    },
+    stavka: ({ m: k, b: m }) => {
+      const x = uPripremi(k, tekst(m.br));
+      const s = stavkaIz(k, m.stavka);
+      const stari = m.stariRb === null || m.stariRb === undefined ? null : broj(m.stariRb);
+      const i2 = stari === null ? -1 : x.stavke.findIndex((q) => q.rbRst === stari);
+      if (stari !== null && i2 < 0) throw new DemoOdbijeno(404, `Stavka ${stari} ne postoji.`);
+      if (s.rbRst === 0) s.rbRst = stari ?? x.stavke.reduce((mx, q) => Math.max(mx, q.rbRst), 0) + 1;
+      if (x.stavke.some((q, j) => j !== i2 && q.rbRst === s.rbRst)) {
+        throw new DemoOdbijeno(409, `Stavka ${s.rbRst} već postoji.`);
+      }
+      if (i2 >= 0) x.stavke[i2] = s;
+      else x.stavke.push(s);
+      x.stavke.sort((a, z) => a.rbRst - z.rbRst);
+      return { rbRst: s.rbRst };
+    },
+    brisiStavku: ({ m: k, b: m }) => {
+      const x = uPripremi(k, tekst(m.br));
+      const s = (typeof m.stavka === 'object' && m.stavka !== null ? m.stavka : {}) as Record<
+        string,
+        unknown
+      >;
+      const j = x.stavke.findIndex((q) => q.rbRst === broj(s.rbRst) && q.osnov === tekst(s.osnov));
+      if (j < 0) throw new DemoOdbijeno(404, `Stavka ${tekst(s.rbRst)} ne postoji.`);
+      x.stavke.splice(j, 1);
+      return { poruka: 'Stavka je obrisana.' };
+    },
+    azuriraj: ({ m: k, b: m, s, state }) => {
+      const x = uPripremi(k, tekst(m.br));
+      if (x.stavke.length === 0) throw new DemoOdbijeno(400, 'Nalog nema stavki.');
+      let poruka = `Nalog ${x.brNal} je ažuriran.`;
+      if (m.fin === true) {
+        const vn = tekst(m.vn) || '07';
+        const stavke = knjizenjaNaloga(x);
+        const f = proknjiziNalog(state, s.firma.sifra, s.godina, {
+          vn,
+          datum: x.datNal,
+          opis: `Nalog OS ${x.brNal}`,
+          stavke,
+        });
+        x.trag = { nalog: f };
+        poruka += ` Proknjižen je nalog ${f.vn}-${f.brNal} u finansijama.`;
+      }
+      x.azuriran = true;
+      return { poruka };
+    },
+    vrati: ({ m: k, b: m, s, state }) => {
+      const x = nalog(k, tekst(m.br), true);
+      let poruka = `Nalog ${x.brNal} je vraćen u neažurirane.`;
+      if (m.brisiFin !== false) {
+        const obrisan = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, x.trag);
+        if (obrisan) poruka += ` ${obrisan}`;
+        x.trag = {};
+      }
+      x.azuriran = false;
+      return { poruka };
+    },
+  },
+});
+
 export const rute: readonly DemoRuta[] = [
   {
     method: 'GET',
@@ -391,37 +505,7 @@ export const rute: readonly DemoRuta[] = [
       return tabelaIliPdf(req, osPregled(k, kod, filteri(req, kod)));
     }),
   },
-  {
-    method: 'GET',
-    path: P + 'nalozi',
-    pravo: 'citanje',
-    handler: citaj((k, req) => {
-      const az = req.query.get('az') === 'true';
-      return ok(
-        k.nalozi
-          .filter((x) => x.azuriran === az)
-          .sort((a, z) => Number(a.brNal) - Number(z.brNal))
-          .map((x) => ({
-            brNal: x.brNal,
-            idVN: x.idVN,
-            datNal: x.datNal,
-            brojStavki: x.stavke.length,
-            iznDug: zbir(x, 'iznDug'),
-            iznPot: zbir(x, 'iznPot'),
-          })),
-      );
-    }),
-  },
-  {
-    method: 'GET',
-    path: P + 'nalog',
-    pravo: 'citanje',
-    handler: citaj((k, req) => {
-      const br = tekst(req.query.get('br'));
-      if (br === '') return ok({ broj: sljedeciNalog(k) });
-      return ok(odgovorNaloga(k, nalog(k, br, req.query.get('az') === 'true')));
-    }),
-  },
+  ...nalozi,
   {
     method: 'GET',
     path: P + 'nalog/pdf',
@@ -455,31 +539,6 @@ export const rute: readonly DemoRuta[] = [
   },
   {
     method: 'POST',
-    path: P + 'nalog',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const z = (typeof m.nalog === 'object' && m.nalog !== null ? m.nalog : {}) as Record<string, unknown>;
-      const idVN = tekst(z.idVN);
-      if (idVN === '') throw new DemoOdbijeno(400, 'Unesite vrstu naloga.');
-      const datNal = datum(z.datNal, 'Datum naloga');
-      const br = tekst(z.brNal);
-      if (m.novi === true) {
-        if (br !== '' && !/^\d{1,8}$/.test(br)) throw new DemoOdbijeno(400, 'Broj naloga mora biti broj.');
-        if (br !== '' && k.nalozi.some((x) => x.brNal === br))
-          throw new DemoOdbijeno(409, `Nalog ${br} već postoji.`);
-        const x = noviNalog(k, idVN, datNal);
-        if (br !== '') x.brNal = br;
-        return ok({ br: x.brNal });
-      }
-      const x = uPripremi(k, br);
-      x.idVN = idVN;
-      x.datNal = datNal;
-      return ok({ br: x.brNal });
-    }),
-  },
-  {
-    method: 'POST',
     path: P + 'nalog/pocetno',
     pravo: 'upis',
     handler: pisi((k, req, s) => {
@@ -499,102 +558,6 @@ export const rute: readonly DemoRuta[] = [
         br: x.brNal,
         poruka: `Napravljen je nalog ${x.brNal} sa ${brojRijecju(stavke.length, STAVKA_INSTRUMENTAL)}.`,
       });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/brisi',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const x = uPripremi(k, tekst(tijelo(req).br));
-      if (x.revalorizacija) {
-        throw new DemoOdbijeno(
-          409,
-          `Nalog ${x.brNal} je nalog revalorizacije: poništite ga u Revalorizaciji.`,
-        );
-      }
-      k.nalozi.splice(k.nalozi.indexOf(x), 1);
-      return ok({ poruka: `Nalog ${x.brNal} je obrisan.` });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/stavka',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      const s = stavkaIz(k, m.stavka);
-      const stari = m.stariRb === null || m.stariRb === undefined ? null : broj(m.stariRb);
-      const i2 = stari === null ? -1 : x.stavke.findIndex((q) => q.rbRst === stari);
-      if (stari !== null && i2 < 0) throw new DemoOdbijeno(404, `Stavka ${stari} ne postoji.`);
-      if (s.rbRst === 0) s.rbRst = stari ?? x.stavke.reduce((mx, q) => Math.max(mx, q.rbRst), 0) + 1;
-      if (x.stavke.some((q, j) => j !== i2 && q.rbRst === s.rbRst)) {
-        throw new DemoOdbijeno(409, `Stavka ${s.rbRst} već postoji.`);
-      }
-      if (i2 >= 0) x.stavke[i2] = s;
-      else x.stavke.push(s);
-      x.stavke.sort((a, z) => a.rbRst - z.rbRst);
-      return ok({ rbRst: s.rbRst });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/stavka/brisi',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      const s = (typeof m.stavka === 'object' && m.stavka !== null ? m.stavka : {}) as Record<
-        string,
-        unknown
-      >;
-      const j = x.stavke.findIndex((q) => q.rbRst === broj(s.rbRst) && q.osnov === tekst(s.osnov));
-      if (j < 0) throw new DemoOdbijeno(404, `Stavka ${tekst(s.rbRst)} ne postoji.`);
-      x.stavke.splice(j, 1);
-      return ok({ poruka: 'Stavka je obrisana.' });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/azuriraj',
-    pravo: 'upis',
-    handler: pisi((k, req, s, state) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      if (x.stavke.length === 0) throw new DemoOdbijeno(400, 'Nalog nema stavki.');
-      let poruka = `Nalog ${x.brNal} je ažuriran.`;
-      if (m.fin === true) {
-        const vn = tekst(m.vn) || '07';
-        const stavke = knjizenjaNaloga(x);
-        const f = proknjiziNalog(state, s.firma.sifra, s.godina, {
-          vn,
-          datum: x.datNal,
-          opis: `Nalog OS ${x.brNal}`,
-          stavke,
-        });
-        x.trag = { nalog: f };
-        poruka += ` Proknjižen je nalog ${f.vn}-${f.brNal} u finansijama.`;
-      }
-      x.azuriran = true;
-      return ok({ poruka });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/vrati',
-    pravo: 'upis',
-    handler: pisi((k, req, s, state) => {
-      const m = tijelo(req);
-      const x = nalog(k, tekst(m.br), true);
-      let poruka = `Nalog ${x.brNal} je vraćen u neažurirane.`;
-      if (m.brisiFin !== false) {
-        const obrisan = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, x.trag);
-        if (obrisan) poruka += ` ${obrisan}`;
-        x.trag = {};
-      }
-      x.azuriran = false;
-      return ok({ poruka });
     }),
   },
   {
