@@ -1,7 +1,7 @@
 import { brojRijecju, SREDSTVO, STAVKA_INSTRUMENTAL } from '../rijeci.ts';
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { PUTANJE_NALOGA, ruteDokumenta } from '../tn/dokument_rute.ts';
 import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
@@ -40,18 +40,11 @@ const P = 'api/m/tn/os/';
 
 type Rad = (k: OsKnjige, req: DemoZahtjev, s: Sesija, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>;
 
-function citaj(rad: Rad) {
+/** A handler over the firm's fixed-asset books (the route's declared right checked by the router). */
+function uKnjigama(rad: Rad) {
   return (req: DemoZahtjev, state: DemoState) =>
     odgovori(() => {
-      const s = provjeriPravo(req, 'citanje');
-      return rad(osKnjige(state, s), req, s, state);
-    });
-}
-
-function pisi(rad: Rad) {
-  return (req: DemoZahtjev, state: DemoState) =>
-    odgovori(() => {
-      const s = provjeriPravo(req, 'upis');
+      const s = sesijaRute(req);
       return rad(osKnjige(state, s), req, s, state);
     });
 }
@@ -432,7 +425,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'osnova',
     pravo: 'citanje',
-    handler: citaj((k) =>
+    handler: uKnjigama((k) =>
       ok({
         konta: osKonta(),
         grupe: k.grupe.map((g) => ({ ...g })),
@@ -447,13 +440,13 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'sredstva',
     pravo: 'citanje',
-    handler: citaj((k) => ok(k.sredstva.map(osZaListu))),
+    handler: uKnjigama((k) => ok(k.sredstva.map(osZaListu))),
   },
   {
     method: 'GET',
     path: P + 'sifra',
     pravo: 'citanje',
-    handler: citaj((k, req) => {
+    handler: uKnjigama((k, req) => {
       const konto = tekst(req.query.get('konto'));
       if (konto === '') throw new DemoOdbijeno(400, 'Nije zadan konto.');
       return ok({ sifra: osPredloziSifru(k, konto) });
@@ -463,7 +456,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'sredstvo',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const m = tijelo(req);
       const stara = n(m.stara);
       const staro = stara === null ? null : osSredstvo(k, stara);
@@ -485,7 +478,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'sredstvo/brisi',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const br = tekst(tijelo(req).br);
       const x = osSredstvo(k, br);
       if (k.nalozi.some((q) => q.stavke.some((s) => s.osnov === br))) {
@@ -499,7 +492,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'pregled/:kod',
     pravo: 'citanje',
-    handler: citaj((k, req) => {
+    handler: uKnjigama((k, req) => {
       const kod = req.params.kod as OsPregled;
       if (!OS_PREGLEDI.includes(kod)) throw new DemoOdbijeno(404, `Nepoznat pregled ${req.params.kod}.`);
       return tabelaIliPdf(req, osPregled(k, kod, filteri(req, kod)));
@@ -510,7 +503,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'nalog/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const x = nalog(k, tekst(req.query.get('br')), req.query.get('az') === 'true');
       const o = odgovorNaloga(k, x);
       return pdfOdgovor(
@@ -541,7 +534,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'nalog/pocetno',
     pravo: 'upis',
-    handler: pisi((k, req, s) => {
+    handler: uKnjigama((k, req, s) => {
       const vn = tekst(tijelo(req).vn) || '07';
       const stavke = k.sredstva
         .filter((x) => osAktivno(x) && osKm(x.nabVrij - x.otpisVrij) > 0)
@@ -564,7 +557,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/izracunaj',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriObracuna(req);
       const redovi = izracunaj(k, p);
       const otvoren = k.obracun ? ` Upisani obračun ${k.obracun.od} – ${k.obracun.do} nije zaključen.` : '';
@@ -578,7 +571,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/upisi',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriObracuna(req);
       if (k.obracun) throw new DemoOdbijeno(409, 'Upisani obračun nije zaključen ni poništen.');
       const redovi = izracunaj(k, p);
@@ -599,7 +592,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/nalog',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const m = tijelo(req);
       const o = k.obracun;
       if (!o) throw new DemoOdbijeno(400, 'Nema upisanog obračuna amortizacije.');
@@ -627,7 +620,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/zatvori',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const zakljuci = tijelo(req).zakljuci === true;
       const o = k.obracun;
       if (!o) throw new DemoOdbijeno(400, 'Nema upisanog obračuna amortizacije.');
@@ -651,7 +644,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/konta',
     pravo: 'upis',
-    handler: pisi((k) =>
+    handler: uKnjigama((k) =>
       ok({
         poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort']), SREDSTVO)}.`,
       }),
@@ -661,7 +654,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'amort/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const q = req.query;
       const metod: 'nabavna' | 'sadasnja' = q.get('metod') === 'sadasnja' ? 'sadasnja' : 'nabavna';
       const p = {
@@ -692,7 +685,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/izracun',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriRevalorizacije(req);
       const r = revalorizacija(k, p);
       const rezerve = osKm(r.reduce((s, q) => s + q.nab - q.isp, 0));
@@ -708,7 +701,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/upis',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriRevalorizacije(req);
       const r = revalorizacija(k, p);
       if (r.length === 0) throw new DemoOdbijeno(400, 'Nema sredstava za revalorizaciju.');
@@ -739,7 +732,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/ponisti',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const br = tekst(tijelo(req).nal);
       if (br === '') throw new DemoOdbijeno(400, 'Upišite broj naloga revalorizacije.');
       const x = uPripremi(k, br);
@@ -758,7 +751,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/konta',
     pravo: 'upis',
-    handler: pisi((k) =>
+    handler: uKnjigama((k) =>
       ok({
         poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort', 'kontoRev']), SREDSTVO)}.`,
       }),
@@ -768,7 +761,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const p = parametriRevalorizacije(req);
       const bajtovi = await tabelaUPdf(tabelaRevalorizacije(revalorizacija(k, p), p.datum));
       return ok({

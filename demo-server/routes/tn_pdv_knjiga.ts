@@ -6,7 +6,6 @@ import {
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
   sesijaRute,
   stanjeFirme,
   tekst,
@@ -206,9 +205,9 @@ function izbor(s: Sesija, state: DemoState, b: Record<string, unknown>, k: Knjig
   );
 }
 
-/** A posting or a return: the user's right, an open book, and the entries chosen (never none). */
+/** A posting or a return: an open book, and the entries chosen (never none). */
 function knjizenje(req: DemoZahtjev, state: DemoState, az: boolean) {
-  const s = provjeriPravo(req, 'upis');
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const k = knjigaIz(b.knjiga);
   otkljucana(knjigeZa(state, s));

@@ -6,7 +6,7 @@ import {
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
+  sesijaRute,
   tekst,
   tijelo,
   type Pravo,
@@ -67,7 +67,7 @@ const mapa = (v: unknown) => (typeof v === 'object' && v !== null ? v : {}) as R
 
 type Rad = (req: DemoZahtjev, state: DemoState, s: Sesija, p: Proizvodnja) => ReturnType<DemoRuta['handler']>;
 
-/** A route of the module: the user's right is checked first, then the work gets the firm's production. */
+/** A route of the module: the router checks the right it declares, the work gets the firm's production. */
 function ruta(method: 'GET' | 'POST', put: string, pravo: Pravo, rad: Rad): DemoRuta {
   return {
     method,
@@ -75,7 +75,7 @@ function ruta(method: 'GET' | 'POST', put: string, pravo: Pravo, rad: Rad): Demo
     pravo,
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, pravo);
+        const s = sesijaRute(req);
         return rad(req, state, s, proizvodnja(state, s));
       }),
   };

@@ -25,17 +25,6 @@ export function imaPravo(s: Sesija, pravo: Pravo): boolean {
   return smije(s, pravo);
 }
 
-export function provjeriPravo(req: DemoZahtjev, pravo: Pravo): Sesija {
-  const s = req.korisnik;
-  if (!s || !imaPravo(s, pravo)) {
-    throw new DemoOdbijeno(
-      403,
-      pravo === 'upis' ? 'Nemate pravo izmjene dokumenata.' : 'Nemate pravo pregleda dokumenata.',
-    );
-  }
-  return s;
-}
-
 /**
  * The login of a route whose declared right the router has checked before its handler: the
  * declaration is the check, this only hands the handler its session.
