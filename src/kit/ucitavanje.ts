@@ -1,8 +1,8 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { naStranici } from '../ui/na_stranici';
+import { useTnPosao, type TnPosao } from './posao';
 import { jeMapa } from '../utils/json_tekst';
 import {
   TnDrugiOblik,
@@ -225,12 +225,11 @@ export function useTnPocetak(pocetak: () => void | Promise<void>): void {
 }
 
 /**
- * The one busy flag of a screen's actions: while an action runs the buttons that start server work
- * are disabled, and a second action is refused instead of running beside it.
+ * The older name of a screen's job (`useTnPosao` without options), kept while its callers move:
+ * the same run, so a job ends quietly once its page has gone and a second start meanwhile is ignored.
  */
-export function useTnRadnja(): { radi: boolean; pokreni: (f: () => Promise<unknown>) => Promise<void> } {
-  const a = useJednaAkcija();
-  return { radi: a.zauzet, pokreni: a.pokreni };
+export function useTnRadnja(): TnPosao {
+  return useTnPosao();
 }
 
 /**
