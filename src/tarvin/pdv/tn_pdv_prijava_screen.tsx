@@ -21,7 +21,7 @@ import {
   TnUrednikEkran,
   useRecalc,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPisi,
   tnPoruka,
@@ -68,7 +68,7 @@ export function TnPdvPrijavaScreen({
       tekstovi: tekstoviPolja(polja, prijava),
     };
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const tijelo = () => {
     const v = f.trenutno();
     return podaciPrijave(prijava, v.od, v.do, polja, v.tekstovi);

@@ -23,7 +23,7 @@ import {
   useRecalc,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnAkcija,
   tnCitaj,
@@ -124,7 +124,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       iznosi: tnTekstoviIznosa(polja, pocetak),
     };
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const uPolje = (v = f.trenutno()) => tnPdvStavka(v.f, v.redbr, v.brojRn, v.napo, polja, v.iznosi);
   const rc = useRecalc({
     pauza: PAUZA_OBRACUNA_MS,
