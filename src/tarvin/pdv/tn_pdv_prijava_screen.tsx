@@ -106,9 +106,9 @@ export function TnPdvPrijavaScreen({
     });
 
   const upisi = () =>
-    void radnja.pokreni(async () => {
+    void radnja.pokreni(async (korak) => {
       // The computed figures saved are those of the last keystroke, and none arrives after the save.
-      await rc.flush();
+      await korak(rc.flush());
       rc.otkazi();
       const t = tijeloIliOdbij();
       if (!t) return;
