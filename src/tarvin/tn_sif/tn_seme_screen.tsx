@@ -22,7 +22,7 @@ import {
   useKontekst,
   useTnCitanje,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnPoljeOpisa,
 } from '../../kit';
@@ -117,7 +117,7 @@ export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: rea
   const [kolone, setKolone] = useState<string[]>([]);
   const [stavke, setStavke] = useState<JsonMapa[]>([]);
   const [ucitava, setUcitava] = useState(true);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const zauzet = ucitava || radnja.radi;
   const promijenjeno = useRef(false);
   const stanje = useRef({ sifra, opis, stavke });
