@@ -20,7 +20,7 @@ import {
   useKontekst,
   useTnCitanje,
   useTnIzbor,
-  useTnRadnja,
+  useTnPosao,
   _iso,
   type JsonMapa,
   type TnAkcija,
@@ -122,7 +122,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const izbor = useTnIzbor(mjeseci, tnPlKljuc);
   const m = izbor.izabran;
   const place = useTnCitanje(TN_PL_RUTE.place, m === null ? null : { ...tnPlMjesecUpit(m), drz });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   // The create request runs after its dialog has closed: the screen shows it as busy.
   const [salje, setSalje] = useState(false);
 
