@@ -2,7 +2,6 @@ import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import { naStranici } from '../ui/na_stranici';
-import { useTnPosao, type TnPosao } from './posao';
 import { jeMapa } from '../utils/json_tekst';
 import {
   TnDrugiOblik,
@@ -222,14 +221,6 @@ export function useTnPocetak(pocetak: () => void | Promise<void>): void {
     pokrenuto.current = true;
     void f.current();
   }, []);
-}
-
-/**
- * The older name of a screen's job (`useTnPosao` without options), kept while its callers move:
- * the same run, so a job ends quietly once its page has gone and a second start meanwhile is ignored.
- */
-export function useTnRadnja(): TnPosao {
-  return useTnPosao();
 }
 
 /**
