@@ -4,13 +4,11 @@
 // (npm run bench:lighthouse; BENCH_PONAVLJANJA sets the runs, 3 by default; BENCH_LH_KOPIJA=PREFIX
 // keeps each run's report as PREFIX-N.json).
 import { spawn } from 'node:child_process';
-import { copyFile, mkdtemp, readFile, rm } from 'node:fs/promises';
-import { loadavg, tmpdir } from 'node:os';
+import { copyFile, readFile } from 'node:fs/promises';
+import { loadavg } from 'node:os';
 import { join } from 'node:path';
-import { napraviDemo, podesiUredjaj } from '../e2e/fixtures.ts';
-import { startHost } from '../host/server.ts';
 import { ensureChromium } from './lib.mjs';
-import { root } from './bench_okruzenje.ts';
+import { pokreniServere, root } from './bench_okruzenje.ts';
 
 const PONAVLJANJA = Number(process.env.BENCH_PONAVLJANJA || 3);
 
@@ -43,16 +41,7 @@ function lighthouse(adresa: string, izlaz: string): Promise<void> {
   });
 }
 
-const demoDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-demo-'));
-const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-host-'));
-const demo = await napraviDemo(demoDir);
-await podesiUredjaj(dataDir, demo);
-const host = await startHost({
-  port: 0,
-  dataDir,
-  distDir: join(root, 'dist'),
-  fiskalni: { prefiksi: ['127.0.0'], samoLoopback: true },
-});
+const { host, dataDir, zatvori } = await pokreniServere();
 const ms = (v: number | undefined) => `${Math.round(v ?? 0)} ms`;
 try {
   for (let i = 0; i < PONAVLJANJA; i++) {
@@ -77,8 +66,5 @@ try {
     if (process.env.BENCH_LH_KOPIJA) await copyFile(izlaz, `${process.env.BENCH_LH_KOPIJA}-${i}.json`);
   }
 } finally {
-  await host.close();
-  await demo.stop();
-  await rm(demoDir, { recursive: true, force: true });
-  await rm(dataDir, { recursive: true, force: true });
+  await zatvori();
 }
