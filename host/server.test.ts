@@ -187,6 +187,15 @@ describe('authorisation by the per-run token', () => {
     expect(drugi.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
   });
 
+  it('gives the cookie by a redirect when there is no built page to answer with', async () => {
+    await fs.rm(path.join(distDir, 'index.html'));
+    const t = ulaz(host.novaAdresa());
+    const o = await posalji({ path: `/kasa?t=${t}` });
+    expect(o).toMatchObject({ status: 302, headers: { location: '/kasa' } });
+    expect(o.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
+    expect(await posalji({ path: `/?t=${t}` })).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
+  });
+
   it.each([
     ['HEAD', '/'],
     ['GET', '/kraj.html'],

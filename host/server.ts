@@ -293,9 +293,9 @@ async function stranaSaUlaza(
   distDir: string,
   cisto: string,
   zaglavlja: Record<string, string>,
-) {
+): Promise<boolean> {
   const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => null);
-  if (html === null) return tekstOdgovor(res, 404, 'Nije pronađeno.');
+  if (html === null) return false;
   // The address as a script string: "<" escaped so that nothing in it can close the script.
   const skripta = `<script>history.replaceState(history.state,'',${JSON.stringify(cisto).replace(/</g, '\\u003c')})</script>`;
   const glava = /<head[^>]*>/i.exec(html);
@@ -311,6 +311,7 @@ async function stranaSaUlaza(
     'Cache-Control': 'no-store',
   });
   res.end(req.method === 'HEAD' ? undefined : sadrzaj);
+  return true;
 }
 
 /** Suffixes of the compressed copies the build makes, in the order they are preferred. */
@@ -389,21 +390,28 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
       // A page of the app is answered at once, with the cookie: a redirect first would cost the
       // first screen one more round trip. The page drops the token from its address before the app
       // starts, so what the browser keeps is the address without it.
-      if ((req.method === 'GET' || req.method === 'HEAD') && path.posix.extname(url.pathname) === '') {
-        const posao = stranaSaUlaza(req, res, opcije.distDir, cisto, kolacicZaglavlje);
-        posao.catch((e: unknown) => {
-          if (!res.headersSent) tekstOdgovor(res, 500, e instanceof Error ? e.message : String(e));
-          else res.destroy();
+      const preusmjeri = () => {
+        res.writeHead(302, {
+          ...ZAJEDNICKA_ZAGLAVLJA,
+          ...kolacicZaglavlje,
+          Location: cisto,
+          'Cache-Control': 'no-store',
         });
+        res.end();
+      };
+      if ((req.method === 'GET' || req.method === 'HEAD') && path.posix.extname(url.pathname) === '') {
+        // Without a built page the address still gives the cookie: the token is used up already.
+        stranaSaUlaza(req, res, opcije.distDir, cisto, kolacicZaglavlje)
+          .then((poslana) => {
+            if (!poslana) preusmjeri();
+          })
+          .catch((e: unknown) => {
+            if (!res.headersSent) tekstOdgovor(res, 500, e instanceof Error ? e.message : String(e));
+            else res.destroy();
+          });
         return;
       }
-      res.writeHead(302, {
-        ...ZAJEDNICKA_ZAGLAVLJA,
-        ...kolacicZaglavlje,
-        Location: cisto,
-        'Cache-Control': 'no-store',
-      });
-      return res.end();
+      return preusmjeri();
     }
     if (!sKolacicem) return tekstOdgovor(res, 403, BEZ_TOKENA);
 
