@@ -27,8 +27,9 @@ import { tnCitajRed, tnCitajRedove, tnOblik, tnPorukaIz, type TnOblikReda, type 
 import { tnIzaberi } from './okvir/tn_izbor';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnPoljeIzbora, TnSifraIzbor, TnTekstPolje } from './polja';
+import { useTnPosao } from './posao';
 import { tnUnesiBroj } from './unos';
-import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
+import { useTnPocetak, useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, tnOsvjezi, type TnIzmjena, type TnPodrucje } from './upiti';
 import { TnUListu, type TnListUrednika } from './urednik_ekran';
 import { _l, _naziv, _s, tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
@@ -638,7 +639,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   p: TnModulDokumentProps<OS, OZ>,
 ) {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const dok = useTnUcitaj<JsonMapa, void>({
     poziv: (_, signal) => UlvarApi.get(p.putevi.dokument, { signal }),
     kljuc: () => tnKljucAdrese(p.putevi.dokument),
