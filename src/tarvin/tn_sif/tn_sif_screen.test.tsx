@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
@@ -291,8 +291,8 @@ describe('the parameter cards, one job at a time', () => {
     fireEvent.change(await screen.findByTestId('opcija-2:tekst'), { target: { value: 'Titova 2' } });
     fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
-    await sacekaj(50);
+    // the test's clock runs on: a save the second tap started has been sent by then
+    await pustiSat(5000, () => fireEvent.click(screen.getByRole('button', { name: 'Snimi' })));
     expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1);
     act(() => pusti({ status: 200, body: { poruka: 'Snimljeno.' } }));
     fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
@@ -337,8 +337,10 @@ describe('the code replacement', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Zamijeni šifru partnera' }));
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par/zamjena', 'POST')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Zamijeni šifru partnera' }));
-    await sacekaj(50);
+    // the test's clock runs on: a question the second tap opened is shown by then
+    await pustiSat(5000, () =>
+      fireEvent.click(screen.getByRole('button', { name: 'Zamijeni šifru partnera' })),
+    );
     expect(screen.queryByRole('button', { name: 'Da' })).toBeNull();
     expect(pozivi('api/m/tn/sis/par/zamjena', 'POST')[0].json).toEqual({
       robe: false,
