@@ -8,6 +8,7 @@ import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import { tnOblik } from './oblik';
 import { tnKnjizenje } from './knjizenje';
+import { dugmeOtvaraca } from './kit_test';
 import { tnPoziv } from './pisanje';
 import { useTnUcitaj } from './ucitavanje';
 import {
@@ -120,26 +121,19 @@ describe('useTnCitanje', () => {
   });
 
   it('a posting dialog names what it changes as a write does', async () => {
-    function Knjizi() {
-      const k = useKontekst();
-      return (
-        <button
-          onClick={() =>
-            void tnKnjizenje(k, {
-              naslov: 'Ažuriranje',
-              opcije: {},
-              linije: [],
-              potvrda: 'Knjiži',
-              put: 'api/x/knjizi',
-              rok: 1000,
-              mijenja: ['roba'],
-            })
-          }
-        >
-          ažuriraj
-        </button>
-      );
-    }
+    const Knjizi = dugmeOtvaraca(
+      (k) =>
+        tnKnjizenje(k, {
+          naslov: 'Ažuriranje',
+          opcije: {},
+          linije: [],
+          potvrda: 'Knjiži',
+          put: 'api/x/knjizi',
+          rok: 1000,
+          mijenja: ['roba'],
+        }),
+      'ažuriraj',
+    );
     const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
     await sacekaj();
     act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
