@@ -1,6 +1,6 @@
 // Test helpers of the kit's screens; not part of the app.
 import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../test/platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -66,6 +66,25 @@ export async function prijavljenaPlatforma(
     },
   };
   return d;
+}
+
+/**
+ * A fresh logged-in demo platform before every test of the file (see `prijavljenaPlatforma`): the
+ * object given stands for the one of the running test.
+ */
+export function prijavljenaPrijeSvakog(): PrijavljenaPlatforma {
+  let tekuca: PrijavljenaPlatforma | null = null;
+  beforeEach(async () => {
+    tekuca = await prijavljenaPlatforma();
+  });
+  const sada = () => {
+    if (tekuca === null) throw new Error('The platform is made before each test, not before the first.');
+    return tekuca;
+  };
+  return new Proxy({} as PrijavljenaPlatforma, {
+    get: (_, k) => Reflect.get(sada(), k) as unknown,
+    set: (_, k, v) => Reflect.set(sada(), k, v),
+  });
 }
 
 /** A page of one button that opens, from the page's own context, what `otvori` opens (a dialog of the kit). */
