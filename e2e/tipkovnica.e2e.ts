@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { sacekajAnimacije } from './animacije';
 import { expect, test } from './fixtures';
 import { otvoriRed } from './pages/meni';
 import { PocetnaPage } from './pages/pocetna';
@@ -146,6 +147,9 @@ test('the rows that came with their modules stand in the text colour, without th
     .click();
   const grupa = page.getByRole('button', { name: /^Obračun$/ });
   await expect(grupa).toBeVisible();
+  // While the module's group still opens, its rows stand clipped inside it: a click there lands on
+  // whatever the opening box has not yet pushed down.
+  await sacekajAnimacije(page);
   await grupa.click();
   const red = page.getByRole('button', { name: /^Obračun i zatvaranje$/ });
   await expect(red).toBeVisible();
