@@ -21,3 +21,5 @@ export * from './osnova';
 export * from './vanjsko';
 export * from './alati';
 export * from './tabela_odgovora';
+export * from './radni_dokument';
+export * from './izabrani_dokument';

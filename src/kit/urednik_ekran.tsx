@@ -1,20 +1,12 @@
 import { Box, Typography } from '@mui/material';
-import {
-  createContext,
-  useContext,
-  useEffect,
-  useRef,
-  type FormEvent,
-  type KeyboardEvent,
-  type ReactNode,
-} from 'react';
+import { createContext, useContext, useRef, type FormEvent, type KeyboardEvent, type ReactNode } from 'react';
 import { DonjiList } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './akcije';
 import { TN_SIROKO } from './okvir/tn_kolone';
-import { upisano } from './upisano';
+import { useTnIzlaz } from './upisano';
 
 // An editor of a module: the fields, the save button at their end.
 
@@ -101,21 +93,17 @@ export function TnUrednikEkran(p: TnUrednikEkranProps) {
   // A sheet stays while its save runs: dismissed meanwhile, its opener would never hear of the line
   // saved and would go on showing the document without it. Leaving (the title bar's Back, the
   // browser's, a tap outside a sheet) with edits not yet written asks first; "Ne" keeps them.
-  useEffect(() => {
-    const s = stanje.current;
-    upisano.set(k, () => {
-      s.kucano = false;
-    });
-    k.postaviNazad(async () => {
+  const s = stanje.current;
+  useTnIzlaz(k, {
+    ostaje: async () => {
       if (s.drzi) return true;
       if (!(s.izmijenjeno ?? s.kucano)) return false;
       return !(await UlvarUi.pitaj(k, s.naslov, PITANJE_IZMJENE));
-    });
-    return () => {
-      upisano.delete(k);
-      k.postaviNazad(null);
-    };
-  }, [k]);
+    },
+    upisano: () => {
+      s.kucano = false;
+    },
+  });
   const kucano = () => {
     stanje.current.kucano = true;
   };

@@ -1,31 +1,25 @@
-import CheckCircle from '@mui/icons-material/CheckCircle';
-import MoreVert from '@mui/icons-material/MoreVert';
-import Undo from '@mui/icons-material/Undo';
 import { useMemo, useState } from 'react';
 import {
   _lista,
   TN_DATUM_DO,
   TN_DATUM_OD,
   TN_ROK,
-  TnDokumentEkran,
+  TnIzabraniDokument,
   tnDa,
   tnIzaberiDatum,
   tnFormaDijalog,
-  tnKnjizenje,
-  tnOtvori,
   tnPitaj,
-  tnPoruka,
   tnProcitaj,
   ulvarKm,
   useKontekst,
   useTnCitanje,
   useTnIzbor,
-  useTnRadnja,
   _iso,
   type JsonMapa,
-  type TnAkcija,
+  type TnIshodOperacije,
+  type TnKnjizenjeOpis,
+  type TnOperacija,
   type TnOpcijaKnjizenja,
-  tnPorukaIz,
   tnCitajRed,
   tnOblik,
   type TnRedOblika,
@@ -122,7 +116,6 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const izbor = useTnIzbor(mjeseci, tnPlKljuc);
   const m = izbor.izabran;
   const place = useTnCitanje(TN_PL_RUTE.place, m === null ? null : { ...tnPlMjesecUpit(m), drz });
-  const radnja = useTnRadnja();
   // The create request runs after its dialog has closed: the screen shows it as busy.
   const [salje, setSalje] = useState(false);
 
@@ -133,16 +126,13 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
   const linije = m !== null && place.podaci !== null ? procitano.linije : [];
   const zbir = m === null ? BEZ_MJESECI : procitano.zbir;
 
-  /** A month operation answered: the month it names is the one worked on next, and its message. */
-  const gotovo = async (odg: JsonMapa | null, naslov: string, fokus: JsonMapa | null = m) => {
-    if (!odg) return;
-    if (fokus !== null) izbor.fokusiraj(tnPlKljuc(fokus));
-    await tnPoruka(k, naslov, tnPorukaIz(odg));
-  };
+  /** A month operation answered: its message, and the month it names (this one by default) worked on next. */
+  const gotovo = (odg: JsonMapa | null, naslov: string, fokus?: JsonMapa | null): TnIshodOperacije | null =>
+    odg && { odgovor: odg, naslov, fokus: fokus && tnPlKljuc(fokus) };
 
   const kreiraj = async () => {
     const p = await tnProcitaj(k, TN_PL_RUTE.kreiraj, { drz });
-    if (p === null) return;
+    if (p === null) return null;
     const pr = tnCitajRed(PRIJEDLOG, p);
     const o = await tnFormaDijalog(k, {
       oblik: TN_PL_KREIRANJE,
@@ -156,16 +146,19 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       linije: KREIRAJ,
       potvrda: 'Kreiraj',
     });
-    if (o === null) return;
+    if (o === null) return null;
     const r = tnPlKreiranje(o);
-    if (!r.ok) return void tnSnack(k, r.greska);
+    if (!r.ok) {
+      tnSnack(k, r.greska);
+      return null;
+    }
     const tijelo = r.v;
     setSalje(true);
     const odg = await plPoziv(k, TN_PL_PISANJE.kreiraj, tijelo, drz);
     setSalje(false);
     // The month just created is the one chosen once the months are read again.
     const novi = { godina: tijelo.g, mjesec: tijelo.m, dio: tijelo.d, azurirano: false };
-    await gotovo(odg, 'Kreiranje mjeseca', novi);
+    return gotovo(odg, 'Kreiranje mjeseca', novi);
   };
 
   const sve = async () => {
@@ -174,7 +167,7 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       'Obračunaj sve',
       'Primijeniti trenutne parametre (vrijednost boda, koeficijente i stope doprinosa i poreza) na sve radnike?\n\n„Da“ = da.\n„Ne“ = samo ponovni obračun s postojećim stopama.',
     );
-    await gotovo(await plPoziv(k, TN_PL_PISANJE.obracunajSve, { ...tnPlGmd(m), novi }, drz), 'Obračun');
+    return gotovo(await plPoziv(k, TN_PL_PISANJE.obracunajSve, { ...tnPlGmd(m), novi }, drz), 'Obračun');
   };
 
   const poUgovoru = async () => {
@@ -188,27 +181,30 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       ],
       potvrda: 'Obračunaj',
     });
-    if (o === null) return;
+    if (o === null) return null;
     const sati = tnProcitajBroj(TN_PL_BROJEVI.ugovorSati, o.sati);
-    if (!sati.ok) return void tnSnack(k, sati.greska);
+    if (!sati.ok) {
+      tnSnack(k, sati.greska);
+      return null;
+    }
     const tijelo = { ...tnPlGmd(m), sati: sati.v, mr: o.mr };
-    await gotovo(await plPoziv(k, TN_PL_PISANJE.ugovor, tijelo, drz), 'Obračun po ugovoru');
+    return gotovo(await plPoziv(k, TN_PL_PISANJE.ugovor, tijelo, drz), 'Obračun po ugovoru');
   };
 
   const obustave = async () => {
-    if (m === null) return;
+    if (m === null) return null;
     const da = await tnPitaj(
       k,
       'Prenos obustava',
       `Prenijeti obustave (kredite) iz prethodnog mjeseca u ${tnPlNaziv(m)}? Prenose se samo radnicima koji u ovom mjesecu nemaju nijednu obustavu.`,
     );
-    if (!da) return;
+    if (!da) return null;
     const kop = await tnPitaj(
       k,
       'Prenos obustava',
       'Broj rata i ostatak duga prepisati bez promjene?\n\n„Da“ = bez promjene.\n„Ne“ = broj rata se smanjuje za 1, a ostatak za iznos rate.',
     );
-    await gotovo(await plPoziv(k, TN_PL_PISANJE.obustave, { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
+    return gotovo(await plPoziv(k, TN_PL_PISANJE.obustave, { ...tnPlGmd(m), kop }, drz), 'Prenos obustava');
   };
 
   const datum = async () => {
@@ -217,9 +213,9 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       do: TN_DATUM_DO,
       naslov: 'Datum uplate plate',
     });
-    if (d === null) return;
+    if (d === null) return null;
     const odg = await plPoziv(k, TN_PL_PISANJE.datum, { ...tnPlGmd(m), az, datum: _iso(d) }, drz);
-    await gotovo(odg, 'Datum uplate');
+    return gotovo(odg, 'Datum uplate');
   };
 
   const pdf = async () => {
@@ -227,11 +223,12 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
     upit.set('az', String(az));
     upit.set('pdf', 'true');
     await tnPdf(k, tnPlIzvjestajPut('IsplatniListovi', upit, drz), 'Isplatni_listovi.pdf');
+    return null;
   };
 
   const brisiMjesec = async () => {
-    if (m === null) return;
-    if (!(await tnPitaj(k, 'Brisanje mjeseca', `Obrisati CIJELI obračun za ${tnPlNaziv(m)}?`))) return;
+    if (m === null) return null;
+    if (!(await tnPitaj(k, 'Brisanje mjeseca', `Obrisati CIJELI obračun za ${tnPlNaziv(m)}?`))) return null;
     const odg = await plPoziv(
       k,
       TN_PL_PISANJE.brisiMjesec,
@@ -239,16 +236,15 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       drz,
       'Brisanje se ne može poništiti. Nastaviti?',
     );
-    if (!odg) return;
-    izbor.izaberi(null);
-    await gotovo(odg, 'Brisanje mjeseca', null);
+    // The month is gone: the first one is worked on next.
+    return gotovo(odg, 'Brisanje mjeseca', null);
   };
 
-  const azuriranje = async () => {
-    if (m === null || osnova.podaci === null) return;
+  const dijalog = (): TnKnjizenjeOpis | null => {
+    if (m === null || osnova.podaci === null) return null;
     const lista = tnCitajRed(SEME, osnova.podaci).seme.map((s) => ({ sifra: s, naziv: s }));
     const fin = (o: JsonMapa) => tnDa(o, 'fin');
-    const odg = await tnKnjizenje(k, {
+    return {
       naslov: az ? 'Povrat ažuriranih plata' : 'Ažuriranje plata',
       opcije: {
         ...tnPlGmd(m),
@@ -283,48 +279,40 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       put: tnPlPut(az ? TN_PL_PISANJE.vrati : TN_PL_PISANJE.azuriraj, drz),
       rok: TN_ROK.knjizenje,
       mijenja: TN_PL_MIJENJA_KNJIZENJE,
-    });
-    if (!odg) return;
-    // The month has left this screen's months: the first one is worked on next.
-    izbor.izaberi(null);
-    await tnPoruka(k, az ? 'Povrat' : 'Ažuriranje', tnPorukaIz(odg));
+    };
   };
 
-  const otvori = async (red: JsonMapa | null) => {
-    if (m === null || osnova.podaci === null) return;
-    const o = osnova.podaci;
-    // A saved or deleted pay line is a payroll write: the month reads itself again.
-    await tnOtvori<boolean>(k, () => <TnPlPlacaScreen drz={drz} mjesec={m} red={red} az={az} osnova={o} />);
+  // A saved or deleted pay line is a payroll write: the month reads itself again.
+  const urednik = (red: JsonMapa | null) => {
+    if (m === null || osnova.podaci === null) return null;
+    return <TnPlPlacaScreen drz={drz} mjesec={m} red={red} az={az} osnova={osnova.podaci} />;
   };
 
-  const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);
-  const meni: { tekst: string; akcija: () => void }[] = [];
-  if (!az) meni.push({ tekst: 'Kreiraj mjesec', akcija: jedna(kreiraj) });
+  const operacije: TnOperacija[] = [];
+  const op = (tekst: string, akcija: () => Promise<TnIshodOperacije | null>) =>
+    operacije.push({ tekst, akcija });
+  if (!az) op('Kreiraj mjesec', kreiraj);
   if (m !== null) {
-    if (!az)
-      meni.push(
-        { tekst: 'Obračunaj sve radnike', akcija: jedna(sve) },
-        { tekst: 'Obračun po ugovoru', akcija: jedna(poUgovoru) },
-        { tekst: 'Prenesi obustave iz prethodnog mjeseca', akcija: jedna(obustave) },
-      );
-    meni.push(
-      { tekst: 'Datum uplate', akcija: jedna(datum) },
-      { tekst: 'Isplatni listovi (PDF)', akcija: jedna(pdf) },
-    );
-    if (!az) meni.push({ tekst: 'Obriši cijeli mjesec', akcija: jedna(brisiMjesec) });
+    if (!az) {
+      op('Obračunaj sve radnike', sve);
+      op('Obračun po ugovoru', poUgovoru);
+      op('Prenesi obustave iz prethodnog mjeseca', obustave);
+    }
+    op('Datum uplate', datum);
+    op('Isplatni listovi (PDF)', pdf);
+    if (!az) op('Obriši cijeli mjesec', brisiMjesec);
   }
-  const akcije: TnAkcija[] = [{ ikona: <MoreVert />, tooltip: 'Operacije mjeseca', meni }];
-  // Busy while something loads or is created; a question or dialog waiting for the user is not.
-  const zauzet = osnova.ucitava || place.ucitava || salje;
 
   return (
-    <TnDokumentEkran<Linija>
+    <TnIzabraniDokument<JsonMapa, Linija>
       naslov={_nd(az ? 'Ažurirane plate' : 'Obračun plata', drz)}
-      akcije={akcije}
-      zauzet={radnja.radi}
-      napredak={zauzet}
-      naOsvjezi={m === null ? null : () => void place.osvjezi()}
+      izbor={izbor}
       zaglavlje={<PlMjIzbor mjeseci={mjeseci} kljuc={izbor.kljuc} naPromjenu={izbor.izaberi} />}
+      menijNaziv="Operacije mjeseca"
+      operacije={operacije}
+      // Busy while something loads or is created; a question or dialog waiting for the user is not.
+      ucitava={osnova.ucitava || place.ucitava || salje}
+      osvjezi={m === null ? null : () => void place.osvjezi()}
       stavke={linije}
       red={({ r: s }) => ({
         naslov: `${s.sifra} ${s.prezimeIme}`,
@@ -337,20 +325,19 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
         ],
         desno: ulvarKm(s.pL_CASH),
       })}
-      naKlik={(s) => void otvori(s.m)}
+      urednik={(s) => urednik(s?.m ?? null)}
       traka={zbir}
-      dugme={
+      knjizenje={
         m === null
           ? null
           : {
-              tekst: az ? 'Vrati u neažurirane' : 'Ažuriraj i knjiži',
-              ikona: az ? <Undo /> : <CheckCircle />,
-              boja: az ? undefined : 'success.main',
-              akcija: () => void radnja.pokreni(azuriranje),
-              omoguceno: !zauzet && !radnja.radi && linije.length > 0,
+              azurirano: az,
+              natpis: az ? 'Vrati u neažurirane' : 'Ažuriraj i knjiži',
+              naslovPoruke: az ? 'Povrat' : 'Ažuriranje',
+              dijalog,
             }
       }
-      fab={!az && m !== null ? { tooltip: 'Radnik', tekst: 'Radnik', akcija: () => void otvori(null) } : null}
+      novaStavka={!az && m !== null ? 'Radnik' : null}
       testId="pl-obracun"
     />
   );

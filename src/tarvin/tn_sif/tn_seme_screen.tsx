@@ -1,13 +1,11 @@
 import { Box, Typography } from '@mui/material';
 import Check from '@mui/icons-material/Check';
-import Delete from '@mui/icons-material/Delete';
-import Save from '@mui/icons-material/Save';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   DonjiList,
-  TnDokumentEkran,
   TnFormaIzOpisa,
   TnListaEkran,
+  TnRadniDokument,
   TnRed,
   TnTekstPolje,
   _lista,
@@ -16,14 +14,11 @@ import {
   tnDugme,
   tnOtvori,
   tnOtvoriList,
-  tnPitaj,
-  tnPoziv,
   tnProcitaj,
   useKontekst,
   useTnCitanje,
-  useTnPocetak,
-  useTnRadnja,
   type JsonMapa,
+  type Kontekst,
   type TnPoljeOpisa,
 } from '../../kit';
 import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE, type TnSifSema } from './rute';
@@ -109,148 +104,93 @@ function StavkaList({
   );
 }
 
+/** A scheme as read on opening: its columns as the server spells them. */
+interface Ucitana {
+  kolone: string[];
+}
+
 export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: readonly JsonMapa[] }) {
-  const k = useKontekst();
   const staraSifra = red?.idSema ?? '';
-  const [sifra, setSifra] = useState(staraSifra);
-  const [opis, setOpis] = useState(red?.opis ?? '');
-  const [kolone, setKolone] = useState<string[]>([]);
-  const [stavke, setStavke] = useState<JsonMapa[]>([]);
-  const [ucitava, setUcitava] = useState(true);
-  const radnja = useTnRadnja();
-  const zauzet = ucitava || radnja.radi;
-  const promijenjeno = useRef(false);
-  const stanje = useRef({ sifra, opis, stavke });
-  stanje.current = { sifra, opis, stavke };
-
-  // The items are read once and then edited here: a later change elsewhere never overwrites them.
-  useTnPocetak(async () => {
-    const odg = await tnProcitaj(k, TN_SIF_RUTE.sema, { id: staraSifra });
-    setUcitava(false);
-    if (odg) {
-      setKolone(odg.kolone);
-      setStavke(_lista(odg.stavke).map((x) => ({ ...x })));
-    }
-  });
-
-  // Leaving with changes asks first; "Da" leaves without a result (the list is not reloaded).
-  useEffect(() => {
-    k.postaviNazad(async () => {
-      if (!promijenjeno.current) return false;
-      if (await tnPitaj(k, 'Šema', IZLAZ)) {
-        promijenjeno.current = false;
-        k.zatvori();
-      }
-      return true;
-    });
-    return () => k.postaviNazad(null);
-  }, [k]);
-
-  const mijenja = () => {
-    promijenjeno.current = true;
-  };
-  const kol = (ime: string) => tnSemaKljuc(kolone, ime);
   /** An item's value of a column named in any letter case, as the scheme spells it. */
-  const u = (s: JsonMapa, ime: string) => _s(s[kol(ime)]);
+  const u = (s: JsonMapa, kolone: readonly string[], ime: string) => _s(s[tnSemaKljuc(kolone, ime)]);
 
-  const _stavka = async (s: JsonMapa | null) => {
-    const rad: JsonMapa = s ? { ...s } : tnSemaNovaStavka(kolone, stanje.current.stavke);
-    const naslov = s ? `Stavka ${u(rad, 'RedBr')}` : 'Nova stavka šeme';
+  // The items' sheet: the edited copy under the columns' own names, an emptied input stored as null.
+  const uredi = async (k: Kontekst, s: JsonMapa | null, stavke: readonly JsonMapa[], a: Ucitana | null) => {
+    const kolone = a?.kolone ?? [];
+    const rad: JsonMapa = s ? { ...s } : tnSemaNovaStavka(kolone, stavke);
+    const naslov = s ? `Stavka ${u(rad, kolone, 'RedBr')}` : 'Nova stavka šeme';
     const r = await tnOtvoriList<JsonMapa>(k, () => (
       <StavkaList naslov={naslov} kolone={kolone} pocetno={rad} konta={konta} />
     ));
-    if (!r) return;
+    if (!r) return null;
     const t = tnTekstoviKolona(kolone, r);
     for (const c of kolone) rad[c] = t[c] === '' ? null : t[c];
-    setStavke((l) => (s ? l.map((x) => (x === s ? rad : x)) : [...l, rad]));
-    mijenja();
+    return rad;
   };
 
-  const _snimi = () =>
-    void radnja.pokreni(async () => {
-      const c = stanje.current;
-      const odg = await tnPoziv(
-        k,
-        TN_SIF_PISANJE.sema,
-        {
-          staraSifra: staraSifra === '' ? null : staraSifra,
-          idSema: c.sifra.trim(),
-          opis: c.opis.trim(),
-          stavke: c.stavke,
-        },
-        { naslov: 'Šema', poruka: 'snack', mijenja: TN_SIF_KNJIGE },
-      );
-      if (odg) {
-        promijenjeno.current = false;
-        k.zatvori(true);
-      }
-    });
-
-  const _brisi = () =>
-    void radnja.pokreni(async () => {
-      const odg = await tnPoziv(
-        k,
-        TN_SIF_PISANJE.brisiSemu,
-        { idSema: staraSifra },
-        {
-          naslov: 'Šema',
-          pitanje: `Obrisati šemu ${staraSifra} sa svim stavkama (${stanje.current.stavke.length})?`,
-          mijenja: TN_SIF_KNJIGE,
-        },
-      );
-      if (odg) {
-        promijenjeno.current = false;
-        k.zatvori(true);
-      }
-    });
-
   return (
-    <TnDokumentEkran<JsonMapa>
+    <TnRadniDokument<Ucitana & { stavke: JsonMapa[] }, { sifra: string; opis: string }, JsonMapa>
       naslov={red ? `Šema ${staraSifra}` : 'Nova šema'}
-      akcije={red ? [{ ikona: <Delete />, tooltip: 'Obriši šemu', akcija: _brisi }] : []}
-      zauzet={zauzet}
-      naOsvjezi={null}
-      zaglavlje={
+      ucitaj={async (k) => {
+        const odg = await tnProcitaj(k, TN_SIF_RUTE.sema, { id: staraSifra });
+        return odg && { kolone: odg.kolone, stavke: _lista(odg.stavke) };
+      }}
+      stavkeIz={(a) => a.stavke.map((x) => ({ ...x }))}
+      zaglavlje={{ sifra: staraSifra, opis: red?.opis ?? '' }}
+      poljaZaglavlja={(z, postavi) => (
         <TnRed>
           <TnTekstPolje
             label="Šifra"
-            vrijednost={sifra}
-            naPromjenu={(v) => {
-              setSifra(v);
-              mijenja();
-            }}
+            vrijednost={z.sifra}
+            naPromjenu={(v) => postavi({ sifra: v })}
             flex={1}
             velikaSlova
             testId="sema-sifra"
           />
           <TnTekstPolje
             label="Opis"
-            vrijednost={opis}
-            naPromjenu={(v) => {
-              setOpis(v);
-              mijenja();
-            }}
+            vrijednost={z.opis}
+            naPromjenu={(v) => postavi({ opis: v })}
             flex={3}
             testId="sema-opis"
           />
         </TnRed>
-      }
-      stavke={stavke}
-      red={(s) => ({
-        rb: u(s, 'RedBr'),
-        naslov: `${u(s, 'Konto')} ${u(s, 'Opis')}`,
-        podnaslov:
-          `element ${u(s, 'ElemRakap')} · ${u(s, 'DugujePot')} ${u(s, 'PozNeg')}` +
-          ` · partner ${u(s, 'PartnerDaNe')}`,
-      })}
-      naKlik={(s) => void _stavka(s)}
-      naBrisanje={(s) => {
-        setStavke((l) => l.filter((x) => x !== s));
-        mijenja();
+      )}
+      red={(s, a) => {
+        const kol = a?.kolone ?? [];
+        return {
+          rb: u(s, kol, 'RedBr'),
+          naslov: `${u(s, kol, 'Konto')} ${u(s, kol, 'Opis')}`,
+          podnaslov:
+            `element ${u(s, kol, 'ElemRakap')} · ${u(s, kol, 'DugujePot')} ${u(s, kol, 'PozNeg')}` +
+            ` · partner ${u(s, kol, 'PartnerDaNe')}`,
+        };
       }}
+      urediStavku={uredi}
       prazno="Šema nema stavki."
-      fab={{ tooltip: 'Nova stavka', akcija: () => void _stavka(null), omoguceno: !zauzet }}
-      dugme={{ tekst: 'Snimi šemu', ikona: <Save />, akcija: _snimi, omoguceno: !zauzet }}
+      snimanje={{
+        natpis: 'Snimi šemu',
+        naslov: 'Šema',
+        put: TN_SIF_PISANJE.sema,
+        tijelo: (z, stavke) => ({
+          staraSifra: staraSifra === '' ? null : staraSifra,
+          idSema: z.sifra.trim(),
+          opis: z.opis.trim(),
+          stavke,
+        }),
+        mijenja: TN_SIF_KNJIGE,
+      }}
+      brisanje={
+        red && {
+          natpis: 'Obriši šemu',
+          naslov: 'Šema',
+          put: TN_SIF_PISANJE.brisiSemu,
+          tijelo: { idSema: staraSifra },
+          pitanje: (n) => `Obrisati šemu ${staraSifra} sa svim stavkama (${n})?`,
+          mijenja: TN_SIF_KNJIGE,
+        }
+      }
+      izlaz={{ naslov: 'Šema', pitanje: IZLAZ }}
     />
   );
 }

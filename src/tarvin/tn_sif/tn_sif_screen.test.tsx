@@ -219,6 +219,56 @@ describe('a posting scheme', () => {
   });
 });
 
+describe('a posting scheme as the server spells it', () => {
+  it("opened as K1 and saved as K2: the items under the server's keys, a value outside the choices kept, byte for byte", async () => {
+    const kolone = ['redbr', 'konto', 'opis', 'dugujepot', 'poz_neg', 'PartnerDaNe'];
+    const stavke = [
+      { redbr: '1', konto: '2410', opis: 'Banka', dugujepot: 'X', poz_neg: '-', PartnerDaNe: 'D' },
+      { redbr: 'a', konto: '1200', opis: 'Kupci', dugujepot: 'D', poz_neg: '+', PartnerDaNe: 'N' },
+      { redbr: '2', konto: '4320', opis: 'PDV', dugujepot: 'P', poz_neg: '+', PartnerDaNe: 'N' },
+    ];
+    d.presretni = (z) =>
+      z.path === 'api/m/tn/sif/sema'
+        ? { status: 200, body: z.method === 'GET' ? { kolone, stavke } : { poruka: 'Snimljeno.' } }
+        : null;
+    const { nav } = renderujAplikaciju(() => <div>prva</div>);
+    await naNavigatoru(() =>
+      nav.push(() => <TnSemaScreen red={{ idSema: 'K1', opis: 'Ulaz' }} konta={[]} />),
+    );
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3));
+    expect(pozivi('api/m/tn/sif/sema')[0].query.get('id')).toBe('K1');
+    // the second item goes by a swipe; the first is opened and its description emptied
+    fireEvent.keyDown(screen.getAllByTestId('tn-stavka')[1], { key: 'Delete' });
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(2));
+    fireEvent.click(screen.getAllByTestId('tn-stavka')[0]);
+    expect(await screen.findByText('Stavka 1')).toBeTruthy();
+    fireEvent.change(screen.getByTestId('opcija-opis'), { target: { value: '  ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')[0].textContent).not.toContain('Banka'));
+    // a new item: one above the greatest number that reads, the defaults under the server's keys
+    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    expect(((await screen.findByTestId('opcija-redbr')) as HTMLInputElement).value).toBe('3');
+    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3));
+    fireEvent.change(screen.getByTestId('sema-sifra'), { target: { value: ' K2 ' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi šemu' }));
+    await waitFor(() => expect(pozivi('api/m/tn/sif/sema', 'POST')).toHaveLength(1));
+    const poslano = {
+      staraSifra: 'K1',
+      idSema: 'K2',
+      opis: 'Ulaz',
+      stavke: [
+        { redbr: '1', konto: '2410', opis: null, dugujepot: 'X', poz_neg: '-', PartnerDaNe: 'D' },
+        stavke[2],
+        { redbr: '3', dugujepot: 'D', PozNeg: '+', PartnerDaNe: 'N', konto: null, opis: null, poz_neg: null },
+      ],
+    };
+    const bajtovi = pozivi('api/m/tn/sif/sema', 'POST')[0].bytes;
+    expect(new TextDecoder().decode(bajtovi)).toBe(JSON.stringify(poslano));
+    await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(1));
+  });
+});
+
 describe('the parameter cards', () => {
   it('sends only the changed parameters, each as its full record; a second save with none says so', async () => {
     renderujAplikaciju(() => <TnParKarticeScreen vrsta="ostali" />);

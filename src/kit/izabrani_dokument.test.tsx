@@ -1,0 +1,165 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
+import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
+import { visinaListi } from './kit_test';
+import { TnIzabraniDokument, type TnIshodOperacije, type TnOperacija } from './izabrani_dokument';
+import { useTnIzbor } from './izbor';
+
+visinaListi();
+
+let zahtjevi: TestZahtjev[];
+beforeEach(() => {
+  zahtjevi = [];
+  testnaPlatforma({
+    server: (z) => {
+      zahtjevi.push(z);
+      return { status: 200, body: { poruka: 'Proknjiženo.' } };
+    },
+  });
+});
+
+/** Each row's lines: "a" has none. */
+const STAVKE: Record<string, string[]> = { a: [], b: ['b1', 'b2'], c: ['c1'], n: ['n1'] };
+/** The rows as the server gives them now; a test sets them as a reload after a write would. */
+let postavi: (r: string[]) => void = () => {};
+
+function Ekran({ pocetni, operacije }: { pocetni: string[]; operacije: TnOperacija[] }) {
+  const [redovi, setRedovi] = useState(pocetni);
+  useEffect(() => {
+    postavi = setRedovi;
+  }, []);
+  const izbor = useTnIzbor(redovi, (r) => r);
+  const r = izbor.izabran;
+  return (
+    <TnIzabraniDokument<string, string>
+      naslov="Dokumenti"
+      izbor={izbor}
+      zaglavlje={
+        <div>
+          <div data-testid="izabran">{izbor.kljuc}</div>
+          {redovi.map((x) => (
+            <button key={x} onClick={() => izbor.izaberi(x)}>
+              Red {x}
+            </button>
+          ))}
+        </div>
+      }
+      stavke={r === null ? [] : STAVKE[r]}
+      osvjezi={null}
+      red={(s) => ({ naslov: s })}
+      traka=""
+      ucitava={false}
+      urednik={() => null}
+      novaStavka={null}
+      menijNaziv="Operacije"
+      operacije={operacije}
+      knjizenje={
+        r === null
+          ? null
+          : {
+              azurirano: false,
+              natpis: 'Knjiži',
+              naslovPoruke: 'Knjiženje',
+              dijalog: () => ({
+                naslov: 'Knjiženje reda',
+                opcije: { red: r },
+                linije: [],
+                potvrda: 'Knjiži red',
+                put: 'api/knjizi',
+                rok: 180_000,
+              }),
+            }
+      }
+    />
+  );
+}
+
+const izabran = () => screen.getByTestId('izabran').textContent;
+
+async function otvori(pocetni: string[], operacije: TnOperacija[] = []) {
+  renderujAplikaciju(() => <Ekran pocetni={pocetni} operacije={operacije} />);
+  await sacekaj();
+}
+
+async function pokreni(tekst: string) {
+  fireEvent.click(screen.getByRole('button', { name: 'Operacije' }));
+  const stavka = await screen.findByRole('menuitem', { name: tekst });
+  // the operation's message is a dialog the click brings
+  await naNavigatoru(() => fireEvent.click(stavka));
+}
+
+const SLUCAJEVI: [string, TnIshodOperacije['fokus'], string[], string][] = [
+  // the rows come back in another order: the row worked on stays picked
+  ['names no row: the same row after it', undefined, ['c', 'b', 'a'], 'b'],
+  // the row it made lands only with the reload after its message
+  ['names a new row: that row once the rows hold it', 'n', ['a', 'b', 'c', 'n'], 'n'],
+  ['names null: the first row', null, ['a', 'b', 'c'], 'a'],
+];
+
+describe('a document picked in its header', () => {
+  it.each(SLUCAJEVI)('an operation that %s, after its message', async (_, fokus, poslije, ocekivano) => {
+    await otvori(
+      ['a', 'b', 'c'],
+      [{ tekst: 'Radi', akcija: async () => ({ odgovor: { poruka: 'Urađeno.' }, naslov: 'Rad', fokus }) }],
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Red b' }));
+    expect(izabran()).toBe('b');
+    await pokreni('Radi');
+    const poruka = await screen.findByRole('dialog');
+    expect(within(poruka).getByText('Rad')).toBeTruthy();
+    expect(within(poruka).getByText('Urađeno.')).toBeTruthy();
+    await naNavigatoru(() => fireEvent.click(within(poruka).getByRole('button', { name: 'OK' })));
+    act(() => postavi(poslije));
+    await waitFor(() => expect(izabran()).toBe(ocekivano));
+    expect(screen.queryAllByTestId('tn-stavka').map((l) => l.textContent)).toEqual(STAVKE[ocekivano]);
+  });
+
+  it('an operation that did nothing shows no message; one under way keeps the menu shut', async () => {
+    let pusti: (v: TnIshodOperacije | null) => void = () => {};
+    let pokrenuto = 0;
+    await otvori(
+      ['a', 'b'],
+      [
+        {
+          tekst: 'Radi',
+          akcija: () => {
+            pokrenuto++;
+            return new Promise((r) => (pusti = r));
+          },
+        },
+      ],
+    );
+    await pokreni('Radi');
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Operacije' })).toHaveProperty('disabled', true),
+    );
+    expect(pokrenuto).toBe(1);
+    act(() => pusti(null));
+    await waitFor(() =>
+      expect(screen.getByRole('button', { name: 'Operacije' })).toHaveProperty('disabled', false),
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(izabran()).toBe('a');
+  });
+
+  it('the posting: only a row with lines; the dialog posts, its message shows, the first row is picked', async () => {
+    await otvori(['a', 'b', 'c']);
+    const dugme = () => screen.getByRole('button', { name: 'Knjiži' });
+    expect(dugme()).toHaveProperty('disabled', true);
+    fireEvent.click(screen.getByRole('button', { name: 'Red c' }));
+    await waitFor(() => expect(dugme()).toHaveProperty('disabled', false));
+    fireEvent.click(dugme());
+    const dijalog = await screen.findByTestId('tn-knjizenje');
+    expect(within(dijalog).getByText('Knjiženje reda')).toBeTruthy();
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Knjiži red' }));
+    const poruka = await screen.findByText('Proknjiženo.');
+    expect(zahtjevi.filter((z) => z.path === 'api/knjizi').map((z) => z.json)).toEqual([{ red: 'c' }]);
+    await naNavigatoru(() =>
+      fireEvent.click(within(poruka.closest('[role="dialog"]')!).getByRole('button', { name: 'OK' })),
+    );
+    // the posted row has moved to the other rows: the first is picked even before they reload
+    await waitFor(() => expect(izabran()).toBe('a'));
+  });
+});
