@@ -13,12 +13,14 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
-import { tnDok, tnIshod } from '../kit/fasada';
 import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
 import { useTnPosao } from '../kit/posao';
 import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
 import { DijalogOkvir } from '../ui/dijalog';
+// Not through the kit's door: that one also brings the title bars, sheets and search fields of
+// the module screens into the login page's code.
+import { dokJePrikazana as tnDok, ishodDokJePrikazana as tnIshod } from '../ui/na_stranici';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../klijent/ulvar_api';
