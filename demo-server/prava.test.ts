@@ -3,6 +3,16 @@ import type { Pravo } from './prava.ts';
 import { rute } from './routes/index.ts';
 import type { DemoOdgovor, DemoRuta } from './ruta.ts';
 import { racuniKljuca } from './routes/kasa.ts';
+import { rute as ruteMat } from './routes/tn_mat.ts';
+import { rute as ruteInventure } from './routes/tn_mat_inventura.ts';
+import { rute as ruteMp } from './routes/tn_mp.ts';
+import { rute as ruteMp2 } from './routes/tn_mp2.ts';
+import { rute as ruteNivelacije } from './routes/tn_mp_nivel.ts';
+import { rute as ruteOs } from './routes/tn_os.ts';
+import { rute as rutePdv } from './routes/tn_pdv_knjiga.ts';
+import { rute as rutePr } from './routes/tn_pr.ts';
+import { rute as ruteRob } from './routes/tn_rob.ts';
+import { rute as ruteSif } from './routes/tn_sif.ts';
 import { otvoriSesiju } from './stanje.ts';
 import { prijavljeniDemo, type Prijava } from './test_prijave.ts';
 import { mapa, odbijeno } from './test_odgovori.ts';
@@ -70,6 +80,52 @@ describe('rights of every route', () => {
       odbijenoBezPrava(r, ruta);
     },
   );
+});
+
+// The accounting modules' rule, as the README gives it and not read from their declarations:
+// Report.Full (or Admin) reads, Admin writes. Their handlers take the session the router checked,
+// so a route declared with a weaker right than its module's would open it.
+const MODULI: [string, readonly DemoRuta[]][] = [
+  ['goods', ruteRob],
+  ['materials', ruteMat],
+  ['materials stocktaking', ruteInventure],
+  ['retail', ruteMp],
+  ['retail price levels and the bar', ruteMp2],
+  ['retail price changes', ruteNivelacije],
+  ['VAT books', rutePdv],
+  ['code lists and parameters', ruteSif],
+  ['fixed assets', ruteOs],
+  ['production', rutePr],
+];
+/** Reads sent as POSTs: they compute from the body (a costing, a VAT line, a PDF) and keep nothing. */
+const CITANJA_POSTOM = [
+  'api/m/tn/rob/kalkulisi',
+  'api/m/tn/mat/kalkulisi',
+  'api/m/tn/pdv/obracunaj',
+  'api/m/tn/os/rev/pdf',
+];
+const NE_CITA: readonly Prijava[] = ['kasa', 'kafana'];
+const NE_PISE: readonly Prijava[] = ['demo', 'velemarket', 'kasa', 'kafana'];
+
+describe('rights of the accounting modules', () => {
+  it.each(
+    MODULI.flatMap(([modul, l]) =>
+      l.map(
+        (r) =>
+          [
+            modul,
+            `${r.method} ${r.path}`,
+            r.method === 'GET' || CITANJA_POSTOM.includes(r.path) ? NE_CITA : NE_PISE,
+            r,
+          ] as const,
+      ),
+    ),
+  )('%s: %s refuses %j', async (_modul, _naziv, bez, ruta) => {
+    for (const p of bez) {
+      const r = await t.demo.pozovi(ruta.method, putanja(ruta), { token: t.token[p], json: {} });
+      odbijenoBezPrava(r, ruta);
+    }
+  });
 });
 
 describe('the cases a review found open', () => {

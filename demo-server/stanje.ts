@@ -5,7 +5,17 @@ import { upisiAtomski } from './datoteke.ts';
 import { sha256Hex, ucitajKljuceve, registrujKljuc } from './kljucevi.ts';
 import type { Kljucevi } from './kljucevi.ts';
 import { ucitajPodatke } from './podaci.ts';
-import type { DemoFirma, DemoIzdanje, DemoKorisnik, DemoPodaci } from './podaci.ts';
+import type { DemoFirma, DemoIzdanje, DemoKorisnik, DemoPodaci, JsonMapa } from './podaci.ts';
+import type { Brava } from './konobar/pin_brava.ts';
+import type { Restoran } from './konobar/restoran.ts';
+import type { Prodaja } from './routes/analitika.ts';
+import type { Racun as RacunAnalitike } from './routes/audit_analitika.ts';
+import type { KasaZapis } from './routes/audit_kontrole.ts';
+import type { KasaStanje } from './routes/kasa.ts';
+import type { Dnevnik } from './tn/aktivnost_zaposlenih.ts';
+import type { DokFirme } from './tn/arhiva.ts';
+import type { Knjizenje } from './tn/knjiga.ts';
+import type { SistemStanje } from './tn/sistem.ts';
 
 export const OSAM_SATI_MS = 8 * 3600 * 1000;
 
@@ -56,6 +66,73 @@ export interface DemoState {
   podaci: DemoPodaci;
   /** A fault switched on for tests (refused or late answers); null in normal work. */
   kvar: DemoKvar | null;
+  /** What the modules keep for the run, beside the fixtures. */
+  dijelovi: DijeloviStanja;
+}
+
+/** A list made for a firm on a day, made again on the next day (the data the demo dates from today). */
+export type DnevnaLista<T> = Map<string, { dan: string; l: T }>;
+
+/**
+ * What the modules write and remember during a run, one typed part each, made with the state and
+ * gone with it: a posting lands in the one store every ledger, stock and report reads, and each
+ * test's fresh state starts from the seed. A part seeded from more than empty lists is null until
+ * its module first needs it.
+ */
+export interface DijeloviStanja {
+  /** Outgoing invoices by firm, in their order, with the answer each request got. */
+  fakture: Map<string, { broj: string; odgovor: JsonMapa }[]>;
+  /** Postings the run made, by firm and year. */
+  knjizenja: Map<string, Knjizenje[]>;
+  /** Journal entries changed by the run (posted flag, or null for deleted), by firm and year. */
+  izmjeneNaloga: Map<string, Map<string, boolean | null>>;
+  sistem: SistemStanje | null;
+  /** The document store of each firm (seeded on first use; concurrent first calls share one seed). */
+  arhiva: Map<string, Promise<DokFirme>>;
+  /** Stored translations of the program's texts per language. */
+  prevodi: Map<string, Map<string, string>> | null;
+  /** The staff activity the router logs. */
+  aktivnost: Dnevnik;
+  /** The staff's made-up past, per firm. */
+  proslostAktivnosti: DnevnaLista<Dnevnik>;
+  /** Receipts the audit checks are to find, per firm. */
+  podmetnutiRacuni: DnevnaLista<RacunAnalitike[]>;
+  /** The shop's past sales, per firm. */
+  povijestProdaja: DnevnaLista<Prodaja[]>;
+  kasa: KasaStanje;
+  /** The till journal before today, per firm. */
+  prosliZapisiKase: DnevnaLista<KasaZapis[]>;
+  restoran: Restoran | null;
+  /** The waiter-login lock of each device, by the SHA-256 of its key. */
+  pinBrave: Map<string, Brava>;
+  /** The holders of `stanjeFirme`, each by its own key, then by firm and year. */
+  poFirmi: Map<object, Map<string, unknown>>;
+}
+
+function noviDijelovi(): DijeloviStanja {
+  return {
+    fakture: new Map(),
+    knjizenja: new Map(),
+    izmjeneNaloga: new Map(),
+    sistem: null,
+    arhiva: new Map(),
+    prevodi: null,
+    aktivnost: { dogadjaji: [], pozivi: [] },
+    proslostAktivnosti: new Map(),
+    podmetnutiRacuni: new Map(),
+    povijestProdaja: new Map(),
+    kasa: {
+      artikli: new Map(),
+      pocetni: new Map(),
+      poKljucu: new Map(),
+      poBroju: new Map(),
+      brojac: new Map(),
+    },
+    prosliZapisiKase: new Map(),
+    restoran: null,
+    pinBrave: new Map(),
+    poFirmi: new Map(),
+  };
 }
 
 export interface DemoKvar {
@@ -87,6 +164,7 @@ export function napraviStanje(opcije: OpcijeStanja): DemoState {
     release: opcije.noRelease ? null : podaci.izdanje,
     podaci,
     kvar: null,
+    dijelovi: noviDijelovi(),
   };
 }
 

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { ISKORISTENA_ADRESA } from '../host/server';
 import { expect, test } from './fixtures';
 import { ocekujDijalog } from './pages/dijalog';
 import { PrijavaPage } from './pages/prijava';
@@ -35,6 +36,32 @@ test('admin chooses the second firm; the stack is replaced; logout empties the p
   await page.getByRole('button', { name: 'Odjava' }).click();
   await prijava.cekaj();
   await expect(prijava.lozinka()).toHaveValue('');
+});
+
+test('the printed address opens the login at once, keeps no token in the address, and opens nothing a second time', async ({
+  page,
+  browser,
+  podesen,
+}) => {
+  const adresa = new URL(podesen.url);
+  adresa.pathname = '/postavke';
+  await page.goto(adresa.href);
+  const prijava = new PrijavaPage(page);
+  await prijava.cekaj();
+  expect(new URL(page.url()).search).toBe('');
+  expect(
+    await page.evaluate(() =>
+      performance.getEntriesByType('navigation').map((n) => (n as PerformanceNavigationTiming).redirectCount),
+    ),
+  ).toEqual([0]);
+  // the cookie goes on where the address's token no longer can
+  await page.reload();
+  await prijava.cekaj();
+  const drugi = await browser.newContext();
+  const strana = await drugi.newPage();
+  await strana.goto(adresa.href);
+  await expect(strana.locator('body')).toHaveText(ISKORISTENA_ADRESA);
+  await drugi.close();
 });
 
 test('a wrong password shows the server text under "Prijava"', async ({ page, podesen }) => {

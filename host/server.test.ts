@@ -5,6 +5,7 @@ import https from 'node:https';
 import type { AddressInfo } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Rastavljac, type TokIshod } from '../src/platform/host_protokol';
 import { certifikat } from './probni_certifikati';
@@ -46,6 +47,31 @@ function posalji(
     );
     req.on('error', reject);
     req.end(opcije.body);
+  });
+}
+
+/** The answer's bytes as they came, not decoded. */
+function posaljiBajtove(opcije: {
+  path: string;
+  headers: Record<string, string>;
+}): Promise<{ headers: http.IncomingHttpHeaders; tijelo: Buffer }> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port: host.port,
+        path: opcije.path,
+        setHost: false,
+        headers: { Host: `127.0.0.1:${host.port}`, ...opcije.headers },
+      },
+      (res) => {
+        const d: Buffer[] = [];
+        res.on('data', (x: Buffer) => d.push(x));
+        res.on('end', () => resolve({ headers: res.headers, tijelo: Buffer.concat(d) }));
+      },
+    );
+    req.on('error', reject);
+    req.end();
   });
 }
 
@@ -111,8 +137,12 @@ describe('authorisation by the per-run token', () => {
 
   it('trades the token in the address for a cookie, after which the app and host calls work', async () => {
     const o = await posalji({ path: `/kasa?t=${ulaz()}&x=1` });
-    expect(o.status).toBe(302);
-    expect(o.headers.location).toBe('/kasa?x=1');
+    // the page itself, at once: no redirect before the first screen
+    expect(o.status).toBe(200);
+    expect(o.headers.location).toBeUndefined();
+    expect(o.headers['cache-control']).toBe('no-store');
+    expect(adresaStrane(o)).toBe('/kasa?x=1');
+    expect(o.body).toContain('<html>aplikacija</html>');
     expect(o.headers['set-cookie']).toEqual([
       `tarvin_token_${host.port}=${host.token}; HttpOnly; SameSite=Strict; Path=/; Max-Age=2592000`,
     ]);
@@ -137,18 +167,46 @@ describe('authorisation by the per-run token', () => {
   it("the address's token opens once: the copy a browser's history keeps opens nothing, and is never the cookie's", async () => {
     const t = ulaz();
     expect(t).not.toBe(host.token);
-    expect((await posalji({ path: `/?t=${t}` })).status).toBe(302);
-    const opet = await posalji({ path: `/?t=${t}` });
-    expect(opet).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
-    expect(opet.headers['set-cookie']).toBeUndefined();
+    const prvi = await posalji({ path: `/?t=${t}` });
+    expect(prvi.status).toBe(200);
+    expect(prvi.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
+    expect(prvi.body).not.toContain(t);
+    for (const put of [`/?t=${t}`, `/kasa?t=${t}`, `/assets/app-1a2b.js?t=${t}`]) {
+      const opet = await posalji({ path: put });
+      expect(opet).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
+      expect(opet.headers['set-cookie']).toBeUndefined();
+    }
     // the browser that opened it goes on with its cookie, even through the old address
     const sKolacicem = await posalji({ path: `/?t=${t}`, headers: { Cookie: kolacic } });
-    expect(sKolacicem.status).toBe(302);
+    expect(sKolacicem.status).toBe(200);
+    expect(adresaStrane(sKolacicem)).toBe('/');
     expect(sKolacicem.headers['set-cookie']).toBeUndefined();
     // another browser gets an address of its own
     const drugi = await posalji({ path: `/?t=${ulaz(host.novaAdresa())}` });
-    expect(drugi.status).toBe(302);
+    expect(drugi.status).toBe(200);
     expect(drugi.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
+  });
+
+  it('gives the cookie by a redirect when there is no built page to answer with', async () => {
+    await fs.rm(path.join(distDir, 'index.html'));
+    const t = ulaz(host.novaAdresa());
+    const o = await posalji({ path: `/kasa?t=${t}` });
+    expect(o).toMatchObject({ status: 302, headers: { location: '/kasa' } });
+    expect(o.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
+    expect(await posalji({ path: `/?t=${t}` })).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
+  });
+
+  it.each([
+    ['HEAD', '/'],
+    ['GET', '/kraj.html'],
+    ['GET', '/assets/app-1a2b.js'],
+    ['POST', '/'],
+  ])('a %s of %s with the token is used up the same way', async (method, put) => {
+    const t = ulaz(host.novaAdresa());
+    const o = await posalji({ path: `${put}?t=${t}`, method });
+    expect(o.headers['set-cookie']?.[0]).toContain(`=${host.token};`);
+    const opet = await posalji({ path: `/?t=${t}` });
+    expect(opet).toMatchObject({ status: 403, body: ISKORISTENA_ADRESA });
   });
 });
 
@@ -264,6 +322,42 @@ describe('static files', () => {
     expect(o.headers['content-type']).toBe('text/javascript; charset=utf-8');
     expect(o.headers.vary).toBe('Accept-Encoding');
     expect(o.body).toBe(tijelo);
+  });
+
+  it.each([
+    ['gzip', 'gzip', gunzipSync],
+    ['br', 'br', brotliDecompressSync],
+  ])('an answer in %s decodes to the file itself', async (prihvata, kodiranje, raspakuj) => {
+    const js = 'export const x = ' + JSON.stringify('čćžšđ '.repeat(400)) + ';\n';
+    const put = path.join(distDir, 'assets', 'app-1a2b.js');
+    await fs.writeFile(put, js);
+    await fs.writeFile(put + '.gz', gzipSync(js));
+    await fs.writeFile(put + '.br', brotliCompressSync(js));
+    const o = await posaljiBajtove({
+      path: '/assets/app-1a2b.js',
+      headers: { Cookie: kolacic, 'Accept-Encoding': prihvata },
+    });
+    expect(o.headers['content-encoding']).toBe(kodiranje);
+    expect(Number(o.headers['content-length'])).toBe(o.tijelo.length);
+    expect(o.tijelo.length).toBeLessThan(Buffer.byteLength(js) / 4);
+    expect(raspakuj(o.tijelo).toString('utf8')).toBe(js);
+  });
+
+  it.each([
+    ['/assets/app-1a2b.js', 'private, max-age=31536000, immutable'],
+    ['/assets/inter-400-9f8e.woff2', 'private, max-age=31536000, immutable'],
+    ['/', 'no-cache'],
+    ['/index.html', 'no-cache'],
+    ['/favicon.svg', 'no-cache'],
+    // a route of the app that happens to start like the assets is still the page
+    ['/assets/nesto', 'no-cache'],
+    ['/assets/..%2findex.html', 'no-cache'],
+    ['/assets/nema.js', 'no-store'],
+  ])('caches %s as %s', async (p, cache) => {
+    await fs.writeFile(path.join(distDir, 'assets', 'inter-400-9f8e.woff2'), 'wOF2');
+    await fs.writeFile(path.join(distDir, 'favicon.svg'), '<svg/>');
+    const o = await posalji({ path: p, headers: { Cookie: kolacic } });
+    expect(o.headers['cache-control']).toBe(cache);
   });
 
   it('sends the file as it is when the build made no compressed copy of it', async () => {
@@ -575,20 +669,47 @@ describe('an answer passed on as it arrives', () => {
   });
 });
 
-describe('the token redirect', () => {
+describe('the address after the token', () => {
   it.each([
     ['/.//evil.example/', '/evil.example/'],
     ['/.///evil.example/x?y=1', '/evil.example/x?y=1'],
     ['//evil.example/', '/'],
     ['/./\\evil.example/', '/evil.example/'],
     ['/kasa', '/kasa'],
-  ])('sends %s to a path on this host (%s)', async (p, cilj) => {
+    ['/kasa/</script><script>alert(1)</script>', '/kasa/%3C/script%3E%3Cscript%3Ealert(1)%3C/script%3E'],
+    ['/kasa?q=</script><b>', '/kasa?q=%3C%2Fscript%3E%3Cb%3E'],
+    ['/kasa?q=\'"', '/kasa?q=%27%22'],
+  ])('sends %s to a path on this host (%s), whether by redirect or by the page', async (p, cilj) => {
     const t = new URL(host.novaAdresa()).searchParams.get('t')!;
     const o = await posalji({ path: `${p}${p.includes('?') ? '&' : '?'}t=${t}` });
-    expect(o.status).toBe(302);
-    expect(o.headers.location).toBe(cilj);
+    if (o.status === 302) expect(o.headers.location).toBe(cilj);
+    else {
+      expect(o.status).toBe(200);
+      expect(adresaStrane(o)).toBe(cilj);
+      // the page's only script before the app's is the one that cleans the address
+      expect(o.body.match(/<script/g)).toHaveLength(1);
+    }
+  });
+
+  it("puts its script first in the built page's head, before the app's own", async () => {
+    await fs.writeFile(
+      path.join(distDir, 'index.html'),
+      '<!doctype html><html><head><meta charset="UTF-8" /><script type="module" src="/assets/app-1a2b.js"></script></head><body></body></html>',
+    );
+    const o = await posalji({ path: `/?t=${new URL(host.novaAdresa()).searchParams.get('t')!}` });
+    expect(o.body).toMatch(
+      /^<!doctype html><html><head><script>history\.replaceState\([^<]*\)<\/script><meta/,
+    );
+    expect(adresaStrane(o)).toBe('/');
   });
 });
+
+/** Where the page answered to a token address puts the browser: the address its first script sets. */
+function adresaStrane(o: Odgovor): string {
+  const m = /<script>history\.replaceState\(history\.state,'',("(?:[^"\\]|\\.)*")\)<\/script>/.exec(o.body);
+  expect(m, o.body).not.toBeNull();
+  return JSON.parse(m![1]) as string;
+}
 
 const PODRSKA = () => path.join(dataDir, 'files', 'podrska');
 const b64 = (t: string) => Buffer.from(t).toString('base64');

@@ -270,12 +270,48 @@ async function staticki(
     ...ZAJEDNICKA_ZAGLAVLJA,
     'Content-Type': MIME[ext] ?? 'application/octet-stream',
     'Content-Length': sadrzaj.length,
-    // Built assets carry a content hash in their names; index.html must always be fetched again.
-    'Cache-Control': ext === '.html' ? 'no-cache' : 'private, max-age=3600',
+    // Everything the build writes under /assets/ is named by its content, so a name never gets
+    // other bytes: kept for a year and never asked again. The rest (the pages, the icon) is asked
+    // again every time, so a new build shows at once.
+    'Cache-Control': stvarni.startsWith(path.join(korijen, 'assets') + path.sep)
+      ? 'private, max-age=31536000, immutable'
+      : 'no-cache',
     Vary: 'Accept-Encoding',
     ...(sazeto ? { 'Content-Encoding': sazeto.kodiranje } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : sadrzaj);
+}
+
+/**
+ * The app's page for an address that carries the one-time token: index.html with, first in its
+ * head, a script that replaces the address in the browser's history by the same one without the
+ * token. Never stored anywhere, since it answers an address with a token.
+ */
+async function stranaSaUlaza(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  distDir: string,
+  cisto: string,
+  zaglavlja: Record<string, string>,
+): Promise<boolean> {
+  const html = await fs.readFile(path.join(distDir, 'index.html'), 'utf8').catch(() => null);
+  if (html === null) return false;
+  // The address as a script string: "<" escaped so that nothing in it can close the script.
+  const skripta = `<script>history.replaceState(history.state,'',${JSON.stringify(cisto).replace(/</g, '\\u003c')})</script>`;
+  const glava = /<head[^>]*>/i.exec(html);
+  const strana = glava
+    ? html.slice(0, glava.index + glava[0].length) + skripta + html.slice(glava.index + glava[0].length)
+    : skripta + html;
+  const sadrzaj = Buffer.from(strana);
+  res.writeHead(200, {
+    ...ZAJEDNICKA_ZAGLAVLJA,
+    ...zaglavlja,
+    'Content-Type': MIME['.html'],
+    'Content-Length': sadrzaj.length,
+    'Cache-Control': 'no-store',
+  });
+  res.end(req.method === 'HEAD' ? undefined : sadrzaj);
+  return true;
 }
 
 /** Suffixes of the compressed copies the build makes, in the order they are preferred. */
@@ -344,18 +380,38 @@ export async function startHost(opcije: HostOpcije): Promise<PokrenutHost> {
         iskoristeni.add(t);
       }
       url.searchParams.delete('t');
-      res.writeHead(302, {
-        ...ZAJEDNICKA_ZAGLAVLJA,
-        ...(novi
-          ? {
-              'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/; Max-Age=${30 * 24 * 3600}`,
-            }
-          : {}),
-        // One leading slash: "//name/" would send the browser to another host.
-        Location: '/' + url.pathname.replace(/^\/+/, '') + url.search,
-        'Cache-Control': 'no-store',
-      });
-      return res.end();
+      // One leading slash: "//name/" would send the browser to another host.
+      const cisto = '/' + url.pathname.replace(/^\/+/, '') + url.search;
+      const kolacicZaglavlje: Record<string, string> = novi
+        ? {
+            'Set-Cookie': `${tokenKolacic(port)}=${token}; HttpOnly; SameSite=Strict; Path=/; Max-Age=${30 * 24 * 3600}`,
+          }
+        : {};
+      // A page of the app is answered at once, with the cookie: a redirect first would cost the
+      // first screen one more round trip. The page drops the token from its address before the app
+      // starts, so what the browser keeps is the address without it.
+      const preusmjeri = () => {
+        res.writeHead(302, {
+          ...ZAJEDNICKA_ZAGLAVLJA,
+          ...kolacicZaglavlje,
+          Location: cisto,
+          'Cache-Control': 'no-store',
+        });
+        res.end();
+      };
+      if ((req.method === 'GET' || req.method === 'HEAD') && path.posix.extname(url.pathname) === '') {
+        // Without a built page the address still gives the cookie: the token is used up already.
+        stranaSaUlaza(req, res, opcije.distDir, cisto, kolacicZaglavlje)
+          .then((poslana) => {
+            if (!poslana) preusmjeri();
+          })
+          .catch((e: unknown) => {
+            if (!res.headersSent) tekstOdgovor(res, 500, e instanceof Error ? e.message : String(e));
+            else res.destroy();
+          });
+        return;
+      }
+      return preusmjeri();
     }
     if (!sKolacicem) return tekstOdgovor(res, 403, BEZ_TOKENA);
 

@@ -6,7 +6,7 @@
 // run on loopback ports of their own.
 import react from '@vitejs/plugin-react';
 import { createReadStream } from 'node:fs';
-import { mkdtemp, rm } from 'node:fs/promises';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -100,8 +100,10 @@ try {
   await page.getByRole('dialog').getByRole('button').first().click();
   await page.getByRole('button', { name: 'Kasnije' }).click();
   await page.getByRole('button', { name: /^OSTALO/ }).click();
+  // BENCH_SAMO_ABC=1: only the ABC list against the weekday screen (no dashboard, no charts).
+  const samoAbc = process.env.BENCH_SAMO_ABC === '1';
   const naDash: number[] = [];
-  for (let i = 0; i < PONAVLJANJA; i++) {
+  for (let i = 0; i < (samoAbc ? 0 : PONAVLJANJA); i++) {
     await page.evaluate(() => performance.clearResourceTimings());
     await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
     const r = await page.evaluate<{ poslije: number }>(`(${CEKAJ_FIGURE})()`);
@@ -112,7 +114,7 @@ try {
   // the same daily chart of 30 and of 1,460 days: the long one is drawn as weeks or months, so its
   // time should stay near the short one's
   const grafikon = new Map<number, number[]>();
-  for (const dana of [30, 1460]) {
+  for (const dana of samoAbc ? [] : [30, 1460]) {
     const t: number[] = [];
     for (let i = 0; i < PONAVLJANJA; i++) {
       const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
@@ -134,7 +136,7 @@ try {
   }
   // Resizing the chart of 1,460 bars at every frame, with the longest task meanwhile.
   const promjene: { frejmova: number; ispusteno: number; najduzi: number }[] = [];
-  for (let i = 0; i < Math.min(PONAVLJANJA, 3); i++) {
+  for (let i = 0; i < (samoAbc ? 0 : Math.min(PONAVLJANJA, 3)); i++) {
     const p = await browser.newPage({ viewport: { width: 1280, height: 800 } });
     await p.addInitScript(() => {
       (globalThis as unknown as { __DANA: number }).__DANA = 1460;
@@ -175,15 +177,11 @@ try {
     }
     return { ms: t - t0, najduzi, cvorova };
   };
+  const ABC_GOTOV = `document.querySelector('[role="list"][aria-label="ABC analiza zaliha"] [role="listitem"]')`;
   const abc: { ms: number; najduzi: number; cvorova: number }[] = [];
   const sedmica: { ms: number; najduzi: number; cvorova: number }[] = [];
   for (let i = 0; i < PONAVLJANJA; i++) {
-    abc.push(
-      await ekran(
-        /^ABC analiza zaliha/,
-        `document.querySelector('[role="list"][aria-label="ABC analiza zaliha"] [role="listitem"]')`,
-      ),
-    );
+    abc.push(await ekran(/^ABC analiza zaliha/, ABC_GOTOV));
     sedmica.push(
       await ekran(
         /^Sedmična prodaja/,
@@ -192,16 +190,38 @@ try {
     );
   }
 
-  console.log(
-    `dashboard: overview answer → both figures painted, median ${median(naDash).toFixed(1)} ms (${naDash.map((x) => x.toFixed(1)).join(', ')})`,
-  );
-  for (const [dana, t] of grafikon)
+  // BENCH_ABC_PROFIL=FILE: one more opening of the ABC list with the CPU slowed 4× (or
+  // BENCH_USPORENJE times), its CPU profile written to FILE (a .cpuprofile).
+  const profil = process.env.BENCH_ABC_PROFIL;
+  const USPORENJE = Number(process.env.BENCH_USPORENJE ?? 4);
+  if (profil) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: USPORENJE });
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+    const p = await ekran(/^ABC analiza zaliha/, ABC_GOTOV);
+    const { profile } = await cdp.send('Profiler.stop');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await writeFile(profil, JSON.stringify(profile));
     console.log(
-      `chart: ${dana} daily bars drawn after the page's scripts ran, median ${median(t).toFixed(1)} ms (${t.map((x) => x.toFixed(1)).join(', ')})`,
+      `ABC with the CPU slowed ${USPORENJE}×, profiled: ${p.ms.toFixed(0)} ms, longest task ${p.najduzi.toFixed(0)} ms`,
     );
-  console.log(
-    `chart: 1,460 / 30 days = ${(median(grafikon.get(1460)!) / median(grafikon.get(30)!)).toFixed(2)}×`,
-  );
+  }
+
+  if (!samoAbc)
+    console.log(
+      `dashboard: overview answer → both figures painted, median ${median(naDash).toFixed(1)} ms (${naDash.map((x) => x.toFixed(1)).join(', ')})`,
+    );
+  if (!samoAbc)
+    for (const [dana, t] of grafikon)
+      console.log(
+        `chart: ${dana} daily bars drawn after the page's scripts ran, median ${median(t).toFixed(1)} ms (${t.map((x) => x.toFixed(1)).join(', ')})`,
+      );
+  if (!samoAbc)
+    console.log(
+      `chart: 1,460 / 30 days = ${(median(grafikon.get(1460)!) / median(grafikon.get(30)!)).toFixed(2)}×`,
+    );
   for (const [i, r] of promjene.entries())
     console.log(
       `chart of 1,460 bars resized at every frame for 2 s, run ${i + 1}: ${r.ispusteno} of ${r.frejmova} frames dropped (${((100 * r.ispusteno) / r.frejmova).toFixed(1)} %), longest task ${r.najduzi.toFixed(0)} ms`,

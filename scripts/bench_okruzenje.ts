@@ -10,7 +10,8 @@ import { CHROMIUM_ARGS, ensureChromium } from './lib.mjs';
 
 export const root = join(import.meta.dirname, '..');
 
-export async function pokreniOkruzenje() {
+/** The demo server and a local host over a device connected to it, without a browser. */
+export async function pokreniServere() {
   const demoDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-demo-'));
   const dataDir = await mkdtemp(join(tmpdir(), 'tarvin-bench-host-'));
   const demo = await napraviDemo(demoDir);
@@ -21,17 +22,29 @@ export async function pokreniOkruzenje() {
     distDir: join(root, 'dist'),
     fiskalni: { prefiksi: ['127.0.0'], samoLoopback: true },
   });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
   return {
     demo,
     host,
-    browser,
+    dataDir,
     zatvori: async () => {
-      await browser.close();
       await host.close();
       await demo.stop();
       await rm(demoDir, { recursive: true, force: true });
       await rm(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export async function pokreniOkruzenje() {
+  const serveri = await pokreniServere();
+  const browser = await chromium.launch({ executablePath: ensureChromium(), args: CHROMIUM_ARGS });
+  return {
+    demo: serveri.demo,
+    host: serveri.host,
+    browser,
+    zatvori: async () => {
+      await browser.close();
+      await serveri.zatvori();
     },
   };
 }

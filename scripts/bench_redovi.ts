@@ -4,7 +4,8 @@
 // main-thread task while the table loads, and a scroll through the large table; then the same loads
 // with the CPU slowed four times (a phone's). Not a test: it prints figures (npm run bench;
 // BENCH_PONAVLJANJA sets the runs). Servers run on loopback ports of their own.
-import type { Page } from 'playwright-core';
+import { writeFile } from 'node:fs/promises';
+import type { CDPSession, Page } from 'playwright-core';
 import { pokreniOkruzenje } from './bench_okruzenje.ts';
 
 const PONAVLJANJA = Number(process.env.BENCH_PONAVLJANJA ?? 5);
@@ -180,9 +181,11 @@ try {
   // The same loads on a phone's CPU: Chromium runs the page four times slower.
   const usporeno: Mjera[] = [];
   const usporenoM: Mjera[] = [];
+  let cdpVelike: CDPSession | null = null;
   for (const p of [mala, velika]) {
     const cdp = await p.context().newCDPSession(p);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    if (p === velika) cdpVelike = cdp;
   }
   for (let i = 1; i <= PONAVLJANJA; i++) {
     usporenoM.push(await prikazi(mala, 1));
@@ -202,6 +205,20 @@ try {
     `  longest main-thread task while the 50,000 rows load: ${ms(Math.max(...usporeno.map(najduzi)))} ` +
       `(per run: ${usporeno.map((x) => ms(najduzi(x))).join(', ')}; tasks of 50 ms or more: ${usporeno.reduce((s, x) => s + x.zadaci.length, 0)})`,
   );
+  // BENCH_PROFIL=FILE: one more slowed load of the 50,000 rows with the page's CPU profile written
+  // to FILE (a .cpuprofile, for DevTools or a summary of self time by function).
+  const profil = process.env.BENCH_PROFIL;
+  if (profil && cdpVelike) {
+    await cdpVelike.send('Profiler.enable');
+    await cdpVelike.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdpVelike.send('Profiler.start');
+    const p = await prikazi(velika, 1);
+    const { profile } = await cdpVelike.send('Profiler.stop');
+    await writeFile(profil, JSON.stringify(profile));
+    console.log(
+      `  profiled load: last byte ${ms(p.zadnji)}, whole table ${ms(p.cijela)}, tasks ≥ 50 ms: ${p.zadaci.map(ms).join(', ')}`,
+    );
+  }
 } finally {
   await zatvori();
 }

@@ -220,8 +220,12 @@ export async function bundlajServereAkoTreba() {
  * app once, and the host's calls then go with the cookie, as the page's own do.
  */
 export async function kolacicHosta(adresa) {
+  // The address is answered with the app's page and the cookie, or by a redirect with the cookie
+  // where the host has no built page.
   const odg = await fetch(adresa, { redirect: 'manual' });
+  await odg.arrayBuffer();
   const k = odg.headers.get('set-cookie');
-  if (odg.status !== 302 || k === null) throw new Error(`host: adresa nije otvorena (${odg.status})`);
+  if ((odg.status !== 200 && odg.status !== 302) || k === null)
+    throw new Error(`host: adresa nije otvorena (${odg.status})`);
   return k.split(';')[0];
 }

@@ -114,6 +114,9 @@ export const NA_ZAHTJEV = [
   'src/kasa/ulvar_offline.ts',
   'src/kasa/ulvar_kes.ts',
   'src/kasa/ulvar_red.ts',
+  // the module screens' title bar and icon buttons, with MUI's Tooltip and its positioning engine
+  'src/widgets/naslovna_traka.tsx',
+  'src/widgets/ikona_akcija.tsx',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */

@@ -10,7 +10,7 @@ export const POGRESNIH_DO_BRAVE = 5;
 export const PRVA_BRAVA_MS = 30_000;
 export const NAJDUZA_BRAVA_MS = 15 * 60_000;
 
-interface Brava {
+export interface Brava {
   /** Wrong PINs since the last right one or the last lock. */
   pogresnih: number;
   /** How many times it locked since the last right PIN. */
@@ -19,11 +19,8 @@ interface Brava {
   do: number;
 }
 
-const brave = new WeakMap<DemoState, Map<string, Brava>>();
-
 function bravaUredjaja(state: DemoState, apiKey: string): Brava {
-  let m = brave.get(state);
-  if (!m) brave.set(state, (m = new Map<string, Brava>()));
+  const m = state.dijelovi.pinBrave;
   const k = sha256Hex(apiKey);
   let b = m.get(k);
   if (!b) m.set(k, (b = { pogresnih: 0, brava: 0, do: 0 }));

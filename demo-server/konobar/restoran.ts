@@ -87,8 +87,6 @@ interface RestoranFixture {
   artikli: JsonMapa[];
 }
 
-const restorani = new WeakMap<DemoState, Restoran>();
-
 export function napraviRestoran(): Restoran {
   const f = ucitajFixture<RestoranFixture>('restoran.json');
   const r: Restoran = {
@@ -126,12 +124,7 @@ export function napraviRestoran(): Restoran {
 
 /** The restaurant of a server run, made on first use. */
 export function restoran(state: DemoState): Restoran {
-  let r = restorani.get(state);
-  if (!r) {
-    r = napraviRestoran();
-    restorani.set(state, r);
-  }
-  return r;
+  return (state.dijelovi.restoran ??= napraviRestoran());
 }
 
 export function artikal(r: Restoran, idRoba: string): JsonMapa | undefined {

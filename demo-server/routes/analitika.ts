@@ -10,7 +10,7 @@ import { artikliFirme, kasaStanje, pocetniArtikli } from './kasa.ts';
 // issued today shows in today's sales at once. The periods and thresholds are checked as the
 // real server checks them.
 
-interface Prodaja {
+export interface Prodaja {
   dan: Date;
   racun: string;
   idRoba: string;
@@ -128,7 +128,6 @@ function prodaje(state: DemoState, s: Sesija, od: Date | null, dd: Date | null):
 
 // Two years of the shop's past sales, before today, so the sales reports have months, seasons and
 // weekdays to show. Deterministic: the same day of the same firm always sells the same.
-const povijesti = new WeakMap<DemoState, Map<string, { dan: string; l: Prodaja[] }>>();
 
 function slucajni(sjeme: number): () => number {
   let x = sjeme >>> 0 || 1;
@@ -141,8 +140,7 @@ function slucajni(sjeme: number): () => number {
 }
 
 function povijest(state: DemoState, s: Sesija): Prodaja[] {
-  let m = povijesti.get(state);
-  if (!m) povijesti.set(state, (m = new Map<string, { dan: string; l: Prodaja[] }>()));
+  const m = state.dijelovi.povijestProdaja;
   const danas = new Date();
   const kljuc = isoDan(danas);
   const gotovo = m.get(s.firma.sifra);

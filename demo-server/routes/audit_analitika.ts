@@ -24,7 +24,7 @@ interface Stavka {
   poMpc: number;
 }
 
-interface Racun {
+export interface Racun {
   broj: string;
   vrijeme: Date;
   idPartn: string | null;
@@ -98,15 +98,12 @@ function stavka(a: JsonMapa, kolicina: number, cijena: number): Stavka {
   };
 }
 
-const podmetnuti = new WeakMap<DemoState, Map<string, { dan: string; l: Racun[] }>>();
-
 /**
  * The receipts the demo brings along for the firm, dated from today: the planted sales sit a few
  * days back in this year (on 1 January, on the day itself), the old sale 400 days back.
  */
 function podmetnutiRacuni(state: DemoState, firma: string): Racun[] {
-  let m = podmetnuti.get(state);
-  if (!m) podmetnuti.set(state, (m = new Map<string, { dan: string; l: Racun[] }>()));
+  const m = state.dijelovi.podmetnutiRacuni;
   const danas = new Date();
   const gotovo = m.get(firma);
   if (gotovo?.dan === isoDan(danas)) return gotovo.l;

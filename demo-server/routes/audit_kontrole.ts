@@ -97,12 +97,9 @@ function slucajni(sjeme: number): () => number {
   };
 }
 
-const prosli = new WeakMap<DemoState, Map<string, { dan: string; l: KasaZapis[] }>>();
-
 /** The journal the demo brings along: the same firm and day always give the same receipts. */
 function prosliZapisi(state: DemoState, s: Sesija): KasaZapis[] {
-  let m = prosli.get(state);
-  if (!m) prosli.set(state, (m = new Map<string, { dan: string; l: KasaZapis[] }>()));
+  const m = state.dijelovi.prosliZapisiKase;
   const danas = new Date();
   const gotovo = m.get(s.firma.sifra);
   if (gotovo?.dan === isoDan(danas)) return gotovo.l;

@@ -1,6 +1,6 @@
 import { greska, ok, pdfOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { JsonMapa } from '../podaci.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { imaPravo } from '../prava.ts';
 import { DemoOdbijeno, odgovori, tekst as tekstUpita, tijelo } from '../tn/dokumenti.ts';
 import {
@@ -69,7 +69,7 @@ async function pdfTabela(naslov: string, podnaslov: string, redovi: Record<strin
   );
 }
 
-function red(state: object, s: Sesija, id: string): KufRed {
+function red(state: DemoState, s: Sesija, id: string): KufRed {
   const r = posta(state, s).kuf.find((x) => String(x.id) === id);
   if (!r) throw new DemoOdbijeno(404, `Račun ${id} nije u pošti.`);
   return r;

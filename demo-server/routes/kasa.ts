@@ -40,7 +40,7 @@ export interface DemoRacun {
   vrstaPlacanja: number;
 }
 
-interface KasaStanje {
+export interface KasaStanje {
   /** Per firm: its price list, changed by every sale (stock). */
   artikli: Map<string, JsonMapa[]>;
   /** The opening price list of each firm, as it stood before this run's sales. */
@@ -51,23 +51,7 @@ interface KasaStanje {
   brojac: Map<string, number>;
 }
 
-const stanja = new WeakMap<DemoState, KasaStanje>();
-
-export function kasaStanje(state: DemoState): KasaStanje {
-  let s = stanja.get(state);
-  if (!s)
-    stanja.set(
-      state,
-      (s = {
-        artikli: new Map(),
-        pocetni: new Map(),
-        poKljucu: new Map(),
-        poBroju: new Map(),
-        brojac: new Map(),
-      }),
-    );
-  return s;
-}
+export const kasaStanje = (state: DemoState): KasaStanje => state.dijelovi.kasa;
 
 export function artikliFirme(state: DemoState, firma: string): JsonMapa[] {
   const s = kasaStanje(state);

@@ -1,6 +1,6 @@
 import { brojRijecju, saTackom, STAVKA, STAVKA_INSTRUMENTAL, TABELA_LOKATIV } from '../rijeci.ts';
 import { ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import {
   BANKE,
   GOD_VRSTE,
@@ -75,7 +75,7 @@ function godOsnova(req: DemoZahtjev): DemoOdgovor {
 const STD_OBRAZAC = 'GodObr.xlsx';
 const OBAVEZNI_OBRAZAC = 'GodObr_FBiH_12_2025_-BOS.xlsx';
 
-async function god(req: DemoZahtjev, state: object): Promise<DemoOdgovor> {
+async function god(req: DemoZahtjev, state: DemoState): Promise<DemoOdgovor> {
   const s = sesijaRute(req);
   const b = tijelo(req);
   const vrsta = cijeli(b.vrsta, 'vrsta izvještaja', 0, GOD_VRSTE.length - 1);
@@ -164,7 +164,7 @@ function ngOsnova(req: DemoZahtjev): DemoOdgovor {
   });
 }
 
-function ngPosao(req: DemoZahtjev, state: object): DemoOdgovor {
+function ngPosao(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const b = tijelo(req);
   const posao = tekst(b.posao);
@@ -264,7 +264,7 @@ function prenosOsnova(req: DemoZahtjev): DemoOdgovor {
 const MANIFEST = 'paket.json';
 const SVE_GRUPE = PRENOS_GRUPE.reduce((a, g) => a | g.sifra, 0);
 
-function prenosIzvoz(req: DemoZahtjev, state: object): DemoOdgovor {
+function prenosIzvoz(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const b = tijelo(req);
   const grupe = cijeli(b.grupe, 'grupe', 1, SVE_GRUPE);
@@ -332,7 +332,7 @@ function zapisiPaketa(podaci: Buffer, tabela: string): PrenosZapis[] {
 
 function pregledPaketa(
   s: Sesija,
-  state: object,
+  state: DemoState,
   ime: string,
   tabele: Map<string, PrenosZapis[]>,
   opis: string,
@@ -363,7 +363,7 @@ function pregledPaketa(
   return { ime, opis, upozorenje: '', novih, tabela: { redovi } };
 }
 
-function prenosPregled(req: DemoZahtjev, state: object): DemoOdgovor {
+function prenosPregled(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const b = tijelo(req);
   const ime = imeFajla(b.ime);
@@ -392,7 +392,7 @@ function prenosPregled(req: DemoZahtjev, state: object): DemoOdgovor {
   return ok(pregledPaketa(s, state, ime, tabele, opis));
 }
 
-function prenosUvoz(req: DemoZahtjev, state: object): DemoOdgovor {
+function prenosUvoz(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const baza = prenosBaza(state, s);
   const p = baza.pregledi.get(s.tokenSha256);
@@ -422,7 +422,7 @@ function izvodBanka(v: string) {
   return b;
 }
 
-function naloziIzvoda(state: object, s: Sesija) {
+function naloziIzvoda(state: DemoState, s: Sesija) {
   return nalozi(state, s.firma.sifra, s.godina)
     .filter((n) => !n.azuriran)
     .map((n) => ({
@@ -431,7 +431,7 @@ function naloziIzvoda(state: object, s: Sesija) {
     }));
 }
 
-function izvodOsnova(req: DemoZahtjev, state: object): DemoOdgovor {
+function izvodOsnova(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const banka = izvodBanka(tekst(req.query.get('banka')) || 'Cpb');
   return ok({
@@ -445,7 +445,7 @@ function izvodOsnova(req: DemoZahtjev, state: object): DemoOdgovor {
   });
 }
 
-function izvod(req: DemoZahtjev, state: object): DemoOdgovor {
+function izvod(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const s = sesijaRute(req);
   const b = tijelo(req);
   const banka = izvodBanka(tekst(b.banka));
@@ -574,7 +574,7 @@ function jezikPrevoda(v: string): string {
   return v;
 }
 
-function prevodiCitaj(req: DemoZahtjev, state: object): DemoOdgovor {
+function prevodiCitaj(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const jezik = jezikPrevoda(tekst(req.query.get('jezik')) || 'en');
   const q = tekst(req.query.get('q')).toLocaleLowerCase('bs');
   const prazni = req.query.get('prazni') === 'true';
@@ -594,7 +594,7 @@ function prevodiCitaj(req: DemoZahtjev, state: object): DemoOdgovor {
   });
 }
 
-function prevodiSnimi(req: DemoZahtjev, state: object): DemoOdgovor {
+function prevodiSnimi(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const b = tijelo(req);
   const jezik = jezikPrevoda(tekst(b.jezik));
   if (!Array.isArray(b.redovi)) throw new DemoOdbijeno(400, 'Nema redova.');
@@ -620,7 +620,7 @@ function prevodiSnimi(req: DemoZahtjev, state: object): DemoOdgovor {
   return ok({ poruka: `Snimljeno ${izmjene.length} prevoda.` });
 }
 
-function prevodiAi(req: DemoZahtjev, state: object): DemoOdgovor {
+function prevodiAi(req: DemoZahtjev, state: DemoState): DemoOdgovor {
   const jezik = jezikPrevoda(tekst(tijelo(req).jezik));
   const m = prevodiPrograma(state).get(jezik) ?? new Map<string, string>();
   const redovi = TEKSTOVI.filter((t) => !m.has(kljucTeksta(t)))
@@ -679,8 +679,8 @@ async function pomoc(req: DemoZahtjev): Promise<DemoOdgovor> {
 }
 
 const r =
-  (f: (req: DemoZahtjev, state: object) => DemoOdgovor | Promise<DemoOdgovor>) =>
-  (req: DemoZahtjev, state: object) =>
+  (f: (req: DemoZahtjev, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>) =>
+  (req: DemoZahtjev, state: DemoState) =>
     odgovori(() => f(req, state));
 
 export const rute: readonly DemoRuta[] = [

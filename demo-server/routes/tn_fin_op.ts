@@ -1,3 +1,4 @@
+import type { DemoState } from '../stanje.ts';
 import { brojRijecju, STAVKA, type OblikImenice } from '../rijeci.ts';
 import { ok, type DemoRuta } from '../ruta.ts';
 import { DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
@@ -39,7 +40,7 @@ const ime = (n: Nalog) => `Nalog ${n.vn}-${n.brNal}`;
 
 /** The chosen entry; `azuriran` is the state the operation needs it in (null: either). */
 function izabrani(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   b: Record<string, unknown>,

@@ -41,7 +41,7 @@ const postave = stanjeFirme((s, state) => {
   for (const o of mpObjekti(s.firma.sifra))
     m.set(o.sifra, {
       sale: [],
-      konobari: (state as DemoState).podaci.kasiri.map((k) => ({
+      konobari: state.podaci.kasiri.map((k) => ({
         id: tekst(k.sifra),
         ime: tekst(k.naziv),
         pin: '',

@@ -1,8 +1,9 @@
+import type { DemoState } from '../stanje.ts';
 import { ARTIKAL, brojRijecju, STAVKA } from '../rijeci.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok, pdfOdgovor } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
-import { datum, odgovori, provjeriPravo, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
+import { datum, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import {
   imaRazliku,
   invOsnova,
@@ -33,8 +34,8 @@ function skladIli(v: InvVrsta, sklad: unknown): string | null {
 
 const redMapa = (r: InvRed) => ({ ...r });
 
-function redoviIz(req: DemoZahtjev, state: object) {
-  const s = provjeriPravo(req, 'citanje');
+function redoviIz(req: DemoZahtjev, state: DemoState) {
+  const s = sesijaRute(req);
   const v = vrstaIz(req.query.get('vrsta'));
   const sklad = skladIli(v, req.query.get('sklad'));
   return { s, v, sklad, redovi: invPopisi(state, s, v, sklad).flatMap((p) => p.redovi) };

@@ -3,7 +3,7 @@ import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
 import { blBlagajna, blKnjiga, blOsnova } from '../tn/blagajna.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, dmyT, nazivKonta, obrisiNalog, proknjiziNalog, type NoviNalog } from '../tn/knjiga.ts';
 import {
   isoDan,
@@ -647,28 +647,26 @@ function pazarIzvjestaj(req: DemoZahtjev, state: DemoState, s: Sesija): Tabela {
   };
 }
 
-const citanje = (req: DemoZahtjev) => provjeriPravo(req, 'citanje');
-
 export const rute: DemoRuta[] = [
   {
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/osnova',
-    handler: (req, state) => odgovori(() => ok(osnova(state, citanje(req)))),
+    handler: (req, state) => odgovori(() => ok(osnova(state, sesijaRute(req)))),
   },
   {
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/izvjestaj/:kod',
     handler: (req, state) =>
-      odgovori(() => tabelaIliPdf(req, izvjestaj(req, state, citanje(req), req.params.kod))),
+      odgovori(() => tabelaIliPdf(req, izvjestaj(req, state, sesijaRute(req), req.params.kod))),
   },
   {
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/blag/izvjestaj/:rezim',
     handler: (req, state) =>
-      odgovori(() => tabelaIliPdf(req, blagajnaIzvjestaj(req, state, citanje(req), req.params.rezim))),
+      odgovori(() => tabelaIliPdf(req, blagajnaIzvjestaj(req, state, sesijaRute(req), req.params.rezim))),
   },
   {
     method: 'GET',
@@ -676,7 +674,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/stanje',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         const objekat = objekatIli(s, req.query.get('objekat')) ?? mpObjekti(s.firma.sifra)[0].sifra;
         const polje = polozaj(req.query.get('polje'));
         const trazi = tekst(req.query.get('trazi')).toLowerCase();
@@ -716,7 +714,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/azurirani',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         const k = mpKnjiga(state, s);
         const p = period(req.query, s.godina);
         const objekat = objekatIli(s, req.query.get('objekat'));
@@ -751,7 +749,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/azurirani/stavke',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         const objekat = mpObjekat(s, req.query.get('objekat'));
         const br = tekst(req.query.get('racun'));
         const r = mpKnjiga(state, s).racuni.find((x) => x.objekat === objekat && x.broj === br && x.azuriran);
@@ -779,13 +777,13 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/pazar',
-    handler: (req, state) => odgovori(() => tabelaIliPdf(req, pazarIzvjestaj(req, state, citanje(req)))),
+    handler: (req, state) => odgovori(() => tabelaIliPdf(req, pazarIzvjestaj(req, state, sesijaRute(req)))),
   },
   {
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/pazar',
-    handler: (req, state) => odgovori(() => ok(pazar(state, provjeriPravo(req, 'upis'), tijelo(req)))),
+    handler: (req, state) => odgovori(() => ok(pazar(state, sesijaRute(req), tijelo(req)))),
   },
   {
     method: 'GET',
@@ -793,7 +791,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/tkm',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         const k = mpKnjiga(state, s);
         const p = period(req.query, s.godina);
         const objekat = objekatIli(s, req.query.get('objekat'));
@@ -831,7 +829,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/azuriranje',
-    handler: (req, state) => odgovori(() => ok(azuriranje(state, provjeriPravo(req, 'upis'), tijelo(req)))),
+    handler: (req, state) => odgovori(() => ok(azuriranje(state, sesijaRute(req), tijelo(req)))),
   },
   ...nivelacije,
 ];

@@ -2,7 +2,7 @@ import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { ok } from '../ruta.ts';
 import type { DemoOdgovor, DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmy, dmyT } from '../tn/knjiga.ts';
 import {
   isoDan,
@@ -25,8 +25,6 @@ import { artikliFirme } from './kasa.ts';
 // touch-till reports, the text export of sales, and the production charge of what the tills sold.
 
 const r2 = (x: number): number => zaokruzi(x, 2);
-const citanje = (req: DemoZahtjev) => provjeriPravo(req, 'citanje');
-const upis = (req: DemoZahtjev) => provjeriPravo(req, 'upis');
 
 interface Period {
   od: string;
@@ -791,7 +789,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/pk/osnova',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         return ok({
           postoji: mp2(state, s).pkPostoji,
           objekat: mpObjekti(s.firma.sifra)[0].sifra,
@@ -808,7 +806,7 @@ export const rute: DemoRuta[] = [
     handler: (req, state) =>
       odgovori(() => {
         // The table's name and columns are the server's own: nothing of the request goes into them.
-        const m = mp2(state, upis(req));
+        const m = mp2(state, sesijaRute(req));
         if (m.pkPostoji) return ok({ poruka: 'Tabela tblPK već postoji.' });
         m.pkPostoji = true;
         return ok({ poruka: 'Tabela tblPK je kreirana.' });
@@ -818,7 +816,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/pk',
-    handler: (req, state) => odgovori(() => tabelaIliPdf(req, pkRedovi(req, state, citanje(req)).t)),
+    handler: (req, state) => odgovori(() => tabelaIliPdf(req, pkRedovi(req, state, sesijaRute(req)).t)),
   },
   {
     method: 'GET',
@@ -826,7 +824,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/pk/sljedeci',
     handler: (req, state) =>
       odgovori(() => {
-        const s = citanje(req);
+        const s = sesijaRute(req);
         const m = pkKnjiga(state, s);
         const objekat = mpObjekat(s, req.query.get('objekat'));
         const max = m.pk.filter((r) => r.idSklad === objekat).reduce((z, r) => Math.max(z, r.redBr), 0);
@@ -837,7 +835,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/pk',
-    handler: (req, state) => odgovori(() => ok(pkUpisi(state, upis(req), tijelo(req)))),
+    handler: (req, state) => odgovori(() => ok(pkUpisi(state, sesijaRute(req), tijelo(req)))),
   },
   {
     method: 'POST',
@@ -845,7 +843,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/pk/brisi',
     handler: (req, state) =>
       odgovori(() => {
-        const s = upis(req);
+        const s = sesijaRute(req);
         const b = tijelo(req);
         const m = pkKnjiga(state, s);
         const objekat = mpObjekat(s, b.objekat);
@@ -859,7 +857,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/pk/prijava',
-    handler: (req, state) => odgovori(() => pkPrijava(req, state, citanje(req))),
+    handler: (req, state) => odgovori(() => pkPrijava(req, state, sesijaRute(req))),
   },
   {
     method: 'GET',
@@ -867,7 +865,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/historija/izvori',
     handler: (req) =>
       odgovori(() => {
-        citanje(req);
+        sesijaRute(req);
         const lista = IZVORI[tekst(req.query.get('modul'))] ?? [];
         return ok(lista.map((x) => ({ sifra: x.sifra, naziv: x.naziv, mozeVracanje: x.mozeVracanje })));
       }),
@@ -876,13 +874,13 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/historija',
-    handler: (req, state) => odgovori(() => ok(historija(req, state, citanje(req)))),
+    handler: (req, state) => odgovori(() => ok(historija(req, state, sesijaRute(req)))),
   },
   {
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/historija/vrati',
-    handler: (req, state) => odgovori(() => ok(vrati(state, upis(req), tijelo(req)))),
+    handler: (req, state) => odgovori(() => ok(vrati(state, sesijaRute(req), tijelo(req)))),
   },
   {
     method: 'GET',
@@ -890,7 +888,7 @@ export const rute: DemoRuta[] = [
     path: 'api/m/tn/mp/analitika/:vrsta',
     handler: (req, state) =>
       odgovori(async () => {
-        const a = analitika(req, state, citanje(req));
+        const a = analitika(req, state, sesijaRute(req));
         if (req.query.get('pdf') === 'true') return pdfOdgovor(await tabelaUPdf(a.tabela as Tabela));
         return ok(a);
       }),
@@ -899,24 +897,24 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/touch/:vrsta',
-    handler: (req, state) => odgovori(() => tabelaIliPdf(req, touch(req, state, citanje(req)))),
+    handler: (req, state) => odgovori(() => tabelaIliPdf(req, touch(req, state, sesijaRute(req)))),
   },
   {
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/izvoz-txt',
-    handler: (req, state) => odgovori(() => izvozTxt(req, state, citanje(req))),
+    handler: (req, state) => odgovori(() => izvozTxt(req, state, sesijaRute(req))),
   },
   {
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/proizvodnja',
-    handler: (req, state) => odgovori(() => ok(proizvodnjaOdgovor(req, state, citanje(req)))),
+    handler: (req, state) => odgovori(() => ok(proizvodnjaOdgovor(req, state, sesijaRute(req)))),
   },
   {
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/proizvodnja',
-    handler: (req, state) => odgovori(() => ok(zaduzi(req, state, upis(req)))),
+    handler: (req, state) => odgovori(() => ok(zaduzi(req, state, sesijaRute(req)))),
   },
 ];

@@ -2,7 +2,7 @@ import { zaokruzi } from '../zaokruzivanje.ts';
 import { ok } from '../ruta.ts';
 import type { DemoRuta, DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { dmyT, obrisiNalog, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   isoDan,
@@ -69,15 +69,11 @@ function red(x: MpNivStavka): Record<string, unknown> {
   };
 }
 
+/** A handler of the route's session (its declared right checked by the router). */
 function rad(
-  pravo: 'citanje' | 'upis',
   f: (req: DemoZahtjev, state: DemoState, s: Sesija) => ReturnType<DemoRuta['handler']>,
 ): DemoRuta['handler'] {
-  return (req, state) =>
-    odgovori(() => {
-      const s = provjeriPravo(req, pravo);
-      return f(req, state, s);
-    });
+  return (req, state) => odgovori(() => f(req, state, sesijaRute(req)));
 }
 
 export const rute: DemoRuta[] = [
@@ -85,7 +81,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel',
-    handler: rad('citanje', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const objekti = mpObjekti(s.firma.sifra);
       const o = tekst(req.query.get('objekat'));
       const objekat = o === '' ? objekti[0].sifra : mpObjekat(s, o);
@@ -120,7 +116,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/sljedeci',
-    handler: rad('citanje', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const objekat = mpObjekat(s, req.query.get('objekat'));
       const n = mpKnjiga(state, s)
         .nivelacije.filter((x) => x.objekat === objekat)
@@ -132,7 +128,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/novi',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       if (k.nivelacije.some((x) => x.objekat === objekat && x.broj === br)) {
@@ -155,7 +151,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/stavke',
-    handler: rad('citanje', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const { objekat, broj: br, k } = kljuc(state, req.query, s);
       const n = dokument(k, objekat, br);
       return tabelaIliPdf(req, {
@@ -177,7 +173,7 @@ export const rute: DemoRuta[] = [
     method: 'GET',
     pravo: 'citanje',
     path: 'api/m/tn/mp/nivel/prijedlog',
-    handler: rad('citanje', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const objekat = mpObjekat(s, req.query.get('objekat'));
       const roba = tekst(req.query.get('roba'));
       const a = artikliFirme(state, s.firma.sifra).find((x) => String(x.idRoba) === roba);
@@ -199,7 +195,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/stavka',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       const n = zaIzmjenu(dokument(k, objekat, br));
@@ -235,7 +231,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/stavka/brisi',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       const n = zaIzmjenu(dokument(k, objekat, br));
@@ -251,7 +247,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/azuriraj',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       const n = zaIzmjenu(dokument(k, objekat, br));
@@ -301,7 +297,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/povrat',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       const n = dokument(k, objekat, br);
@@ -317,7 +313,7 @@ export const rute: DemoRuta[] = [
     method: 'POST',
     pravo: 'upis',
     path: 'api/m/tn/mp/nivel/brisi',
-    handler: rad('upis', (req, state, s) => {
+    handler: rad((req, state, s) => {
       const b = tijelo(req);
       const { objekat, broj: br, k } = kljuc(state, b, s);
       const n = zaIzmjenu(dokument(k, objekat, br));

@@ -1,3 +1,4 @@
+import type { DemoState } from '../stanje.ts';
 import { ok, type DemoRuta } from '../ruta.ts';
 import { DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
 import { km, knjigaStanja, nazivKonta, nazivPartnera, postaviNalog, type Knjizenje } from '../tn/knjiga.ts';
@@ -32,7 +33,7 @@ export interface Nalog {
 }
 
 /** The entries of the firm's year, by voucher, in kind and number order. */
-export function nalozi(state: object, firma: string, godina: number): Nalog[] {
+export function nalozi(state: DemoState, firma: string, godina: number): Nalog[] {
   const m = new Map<string, Nalog>();
   for (const s of knjigaStanja(state, firma, godina)) {
     let n = m.get(s.nalog);
@@ -43,7 +44,7 @@ export function nalozi(state: object, firma: string, godina: number): Nalog[] {
   return [...m.values()].sort((a, b) => a.vn.localeCompare(b.vn) || a.brNal.localeCompare(b.brNal));
 }
 
-function nadji(state: object, firma: string, godina: number, vn: string, br: string): Nalog {
+function nadji(state: DemoState, firma: string, godina: number, vn: string, br: string): Nalog {
   const n = nalozi(state, firma, godina).find((x) => x.vn === vn && x.brNal === br);
   if (!n) throw new DemoOdbijeno(404, `Nalog ${vn}-${br} ne postoji.`);
   return n;

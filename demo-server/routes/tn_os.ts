@@ -1,7 +1,8 @@
 import { brojRijecju, SREDSTVO, STAVKA_INSTRUMENTAL } from '../rijeci.ts';
 import { ok, pdfOdgovor, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { broj, datum, DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo } from '../tn/dokumenti.ts';
+import { broj, datum, DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo } from '../tn/dokumenti.ts';
+import { PUTANJE_NALOGA, ruteDokumenta } from '../tn/dokument_rute.ts';
 import { dmyT, obrisiNalogIzTraga, proknjiziNalog } from '../tn/knjiga.ts';
 import {
   OS_PARTNERI,
@@ -39,18 +40,11 @@ const P = 'api/m/tn/os/';
 
 type Rad = (k: OsKnjige, req: DemoZahtjev, s: Sesija, state: DemoState) => DemoOdgovor | Promise<DemoOdgovor>;
 
-function citaj(rad: Rad) {
+/** A handler over the firm's fixed-asset books (the route's declared right checked by the router). */
+function uKnjigama(rad: Rad) {
   return (req: DemoZahtjev, state: DemoState) =>
     odgovori(() => {
-      const s = provjeriPravo(req, 'citanje');
-      return rad(osKnjige(state, s), req, s, state);
-    });
-}
-
-function pisi(rad: Rad) {
-  return (req: DemoZahtjev, state: DemoState) =>
-    odgovori(() => {
-      const s = provjeriPravo(req, 'upis');
+      const s = sesijaRute(req);
       return rad(osKnjige(state, s), req, s, state);
     });
 }
@@ -313,12 +307,125 @@ function filteri(req: DemoZahtjev, kod: OsPregled) {
   };
 }
 
+const nalozi = ruteDokumenta({
+  put: P,
+  putanje: PUTANJE_NALOGA,
+  podaci: osKnjige,
+  radnje: {
+    lista: ({ m: k, req }) => {
+      const az = req.query.get('az') === 'true';
+      return k.nalozi
+        .filter((x) => x.azuriran === az)
+        .sort((a, z) => Number(a.brNal) - Number(z.brNal))
+        .map((x) => ({
+          brNal: x.brNal,
+          idVN: x.idVN,
+          datNal: x.datNal,
+          brojStavki: x.stavke.length,
+          iznDug: zbir(x, 'iznDug'),
+          iznPot: zbir(x, 'iznPot'),
+        }));
+    },
+    otvori: ({ m: k, req }) => {
+      const br = tekst(req.query.get('br'));
+      if (br === '') return { broj: sljedeciNalog(k) };
+      return odgovorNaloga(k, nalog(k, br, req.query.get('az') === 'true'));
+    },
+    zaglavlje: ({ m: k, b: m }) => {
+      const z = (typeof m.nalog === 'object' && m.nalog !== null ? m.nalog : {}) as Record<string, unknown>;
+      const idVN = tekst(z.idVN);
+      if (idVN === '') throw new DemoOdbijeno(400, 'Unesite vrstu naloga.');
+      const datNal = datum(z.datNal, 'Datum naloga');
+      const br = tekst(z.brNal);
+      if (m.novi === true) {
+        if (br !== '' && !/^\d{1,8}$/.test(br)) throw new DemoOdbijeno(400, 'Broj naloga mora biti broj.');
+        if (br !== '' && k.nalozi.some((x) => x.brNal === br))
+          throw new DemoOdbijeno(409, `Nalog ${br} već postoji.`);
+        const x = noviNalog(k, idVN, datNal);
+        if (br !== '') x.brNal = br;
+        return { br: x.brNal };
+      }
+      const x = uPripremi(k, br);
+      x.idVN = idVN;
+      x.datNal = datNal;
+      return { br: x.brNal };
+    },
+    brisi: ({ m: k, b }) => {
+      const x = uPripremi(k, tekst(b.br));
+      if (x.revalorizacija) {
+        throw new DemoOdbijeno(
+          409,
+          `Nalog ${x.brNal} je nalog revalorizacije: poništite ga u Revalorizaciji.`,
+        );
+      }
+      k.nalozi.splice(k.nalozi.indexOf(x), 1);
+      return { poruka: `Nalog ${x.brNal} je obrisan.` };
+    },
+    stavka: ({ m: k, b: m }) => {
+      const x = uPripremi(k, tekst(m.br));
+      const s = stavkaIz(k, m.stavka);
+      const stari = m.stariRb === null || m.stariRb === undefined ? null : broj(m.stariRb);
+      const i2 = stari === null ? -1 : x.stavke.findIndex((q) => q.rbRst === stari);
+      if (stari !== null && i2 < 0) throw new DemoOdbijeno(404, `Stavka ${stari} ne postoji.`);
+      if (s.rbRst === 0) s.rbRst = stari ?? x.stavke.reduce((mx, q) => Math.max(mx, q.rbRst), 0) + 1;
+      if (x.stavke.some((q, j) => j !== i2 && q.rbRst === s.rbRst)) {
+        throw new DemoOdbijeno(409, `Stavka ${s.rbRst} već postoji.`);
+      }
+      if (i2 >= 0) x.stavke[i2] = s;
+      else x.stavke.push(s);
+      x.stavke.sort((a, z) => a.rbRst - z.rbRst);
+      return { rbRst: s.rbRst };
+    },
+    brisiStavku: ({ m: k, b: m }) => {
+      const x = uPripremi(k, tekst(m.br));
+      const s = (typeof m.stavka === 'object' && m.stavka !== null ? m.stavka : {}) as Record<
+        string,
+        unknown
+      >;
+      const j = x.stavke.findIndex((q) => q.rbRst === broj(s.rbRst) && q.osnov === tekst(s.osnov));
+      if (j < 0) throw new DemoOdbijeno(404, `Stavka ${tekst(s.rbRst)} ne postoji.`);
+      x.stavke.splice(j, 1);
+      return { poruka: 'Stavka je obrisana.' };
+    },
+    azuriraj: ({ m: k, b: m, s, state }) => {
+      const x = uPripremi(k, tekst(m.br));
+      if (x.stavke.length === 0) throw new DemoOdbijeno(400, 'Nalog nema stavki.');
+      let poruka = `Nalog ${x.brNal} je ažuriran.`;
+      if (m.fin === true) {
+        const vn = tekst(m.vn) || '07';
+        const stavke = knjizenjaNaloga(x);
+        const f = proknjiziNalog(state, s.firma.sifra, s.godina, {
+          vn,
+          datum: x.datNal,
+          opis: `Nalog OS ${x.brNal}`,
+          stavke,
+        });
+        x.trag = { nalog: f };
+        poruka += ` Proknjižen je nalog ${f.vn}-${f.brNal} u finansijama.`;
+      }
+      x.azuriran = true;
+      return { poruka };
+    },
+    vrati: ({ m: k, b: m, s, state }) => {
+      const x = nalog(k, tekst(m.br), true);
+      let poruka = `Nalog ${x.brNal} je vraćen u neažurirane.`;
+      if (m.brisiFin !== false) {
+        const obrisan = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, x.trag);
+        if (obrisan) poruka += ` ${obrisan}`;
+        x.trag = {};
+      }
+      x.azuriran = false;
+      return { poruka };
+    },
+  },
+});
+
 export const rute: readonly DemoRuta[] = [
   {
     method: 'GET',
     path: P + 'osnova',
     pravo: 'citanje',
-    handler: citaj((k) =>
+    handler: uKnjigama((k) =>
       ok({
         konta: osKonta(),
         grupe: k.grupe.map((g) => ({ ...g })),
@@ -333,13 +440,13 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'sredstva',
     pravo: 'citanje',
-    handler: citaj((k) => ok(k.sredstva.map(osZaListu))),
+    handler: uKnjigama((k) => ok(k.sredstva.map(osZaListu))),
   },
   {
     method: 'GET',
     path: P + 'sifra',
     pravo: 'citanje',
-    handler: citaj((k, req) => {
+    handler: uKnjigama((k, req) => {
       const konto = tekst(req.query.get('konto'));
       if (konto === '') throw new DemoOdbijeno(400, 'Nije zadan konto.');
       return ok({ sifra: osPredloziSifru(k, konto) });
@@ -349,7 +456,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'sredstvo',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const m = tijelo(req);
       const stara = n(m.stara);
       const staro = stara === null ? null : osSredstvo(k, stara);
@@ -371,7 +478,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'sredstvo/brisi',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const br = tekst(tijelo(req).br);
       const x = osSredstvo(k, br);
       if (k.nalozi.some((q) => q.stavke.some((s) => s.osnov === br))) {
@@ -385,48 +492,18 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'pregled/:kod',
     pravo: 'citanje',
-    handler: citaj((k, req) => {
+    handler: uKnjigama((k, req) => {
       const kod = req.params.kod as OsPregled;
       if (!OS_PREGLEDI.includes(kod)) throw new DemoOdbijeno(404, `Nepoznat pregled ${req.params.kod}.`);
       return tabelaIliPdf(req, osPregled(k, kod, filteri(req, kod)));
     }),
   },
-  {
-    method: 'GET',
-    path: P + 'nalozi',
-    pravo: 'citanje',
-    handler: citaj((k, req) => {
-      const az = req.query.get('az') === 'true';
-      return ok(
-        k.nalozi
-          .filter((x) => x.azuriran === az)
-          .sort((a, z) => Number(a.brNal) - Number(z.brNal))
-          .map((x) => ({
-            brNal: x.brNal,
-            idVN: x.idVN,
-            datNal: x.datNal,
-            brojStavki: x.stavke.length,
-            iznDug: zbir(x, 'iznDug'),
-            iznPot: zbir(x, 'iznPot'),
-          })),
-      );
-    }),
-  },
-  {
-    method: 'GET',
-    path: P + 'nalog',
-    pravo: 'citanje',
-    handler: citaj((k, req) => {
-      const br = tekst(req.query.get('br'));
-      if (br === '') return ok({ broj: sljedeciNalog(k) });
-      return ok(odgovorNaloga(k, nalog(k, br, req.query.get('az') === 'true')));
-    }),
-  },
+  ...nalozi,
   {
     method: 'GET',
     path: P + 'nalog/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const x = nalog(k, tekst(req.query.get('br')), req.query.get('az') === 'true');
       const o = odgovorNaloga(k, x);
       return pdfOdgovor(
@@ -455,34 +532,9 @@ export const rute: readonly DemoRuta[] = [
   },
   {
     method: 'POST',
-    path: P + 'nalog',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const z = (typeof m.nalog === 'object' && m.nalog !== null ? m.nalog : {}) as Record<string, unknown>;
-      const idVN = tekst(z.idVN);
-      if (idVN === '') throw new DemoOdbijeno(400, 'Unesite vrstu naloga.');
-      const datNal = datum(z.datNal, 'Datum naloga');
-      const br = tekst(z.brNal);
-      if (m.novi === true) {
-        if (br !== '' && !/^\d{1,8}$/.test(br)) throw new DemoOdbijeno(400, 'Broj naloga mora biti broj.');
-        if (br !== '' && k.nalozi.some((x) => x.brNal === br))
-          throw new DemoOdbijeno(409, `Nalog ${br} već postoji.`);
-        const x = noviNalog(k, idVN, datNal);
-        if (br !== '') x.brNal = br;
-        return ok({ br: x.brNal });
-      }
-      const x = uPripremi(k, br);
-      x.idVN = idVN;
-      x.datNal = datNal;
-      return ok({ br: x.brNal });
-    }),
-  },
-  {
-    method: 'POST',
     path: P + 'nalog/pocetno',
     pravo: 'upis',
-    handler: pisi((k, req, s) => {
+    handler: uKnjigama((k, req, s) => {
       const vn = tekst(tijelo(req).vn) || '07';
       const stavke = k.sredstva
         .filter((x) => osAktivno(x) && osKm(x.nabVrij - x.otpisVrij) > 0)
@@ -503,105 +555,9 @@ export const rute: readonly DemoRuta[] = [
   },
   {
     method: 'POST',
-    path: P + 'nalog/brisi',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const x = uPripremi(k, tekst(tijelo(req).br));
-      if (x.revalorizacija) {
-        throw new DemoOdbijeno(
-          409,
-          `Nalog ${x.brNal} je nalog revalorizacije: poništite ga u Revalorizaciji.`,
-        );
-      }
-      k.nalozi.splice(k.nalozi.indexOf(x), 1);
-      return ok({ poruka: `Nalog ${x.brNal} je obrisan.` });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/stavka',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      const s = stavkaIz(k, m.stavka);
-      const stari = m.stariRb === null || m.stariRb === undefined ? null : broj(m.stariRb);
-      const i2 = stari === null ? -1 : x.stavke.findIndex((q) => q.rbRst === stari);
-      if (stari !== null && i2 < 0) throw new DemoOdbijeno(404, `Stavka ${stari} ne postoji.`);
-      if (s.rbRst === 0) s.rbRst = stari ?? x.stavke.reduce((mx, q) => Math.max(mx, q.rbRst), 0) + 1;
-      if (x.stavke.some((q, j) => j !== i2 && q.rbRst === s.rbRst)) {
-        throw new DemoOdbijeno(409, `Stavka ${s.rbRst} već postoji.`);
-      }
-      if (i2 >= 0) x.stavke[i2] = s;
-      else x.stavke.push(s);
-      x.stavke.sort((a, z) => a.rbRst - z.rbRst);
-      return ok({ rbRst: s.rbRst });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/stavka/brisi',
-    pravo: 'upis',
-    handler: pisi((k, req) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      const s = (typeof m.stavka === 'object' && m.stavka !== null ? m.stavka : {}) as Record<
-        string,
-        unknown
-      >;
-      const j = x.stavke.findIndex((q) => q.rbRst === broj(s.rbRst) && q.osnov === tekst(s.osnov));
-      if (j < 0) throw new DemoOdbijeno(404, `Stavka ${tekst(s.rbRst)} ne postoji.`);
-      x.stavke.splice(j, 1);
-      return ok({ poruka: 'Stavka je obrisana.' });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/azuriraj',
-    pravo: 'upis',
-    handler: pisi((k, req, s, state) => {
-      const m = tijelo(req);
-      const x = uPripremi(k, tekst(m.br));
-      if (x.stavke.length === 0) throw new DemoOdbijeno(400, 'Nalog nema stavki.');
-      let poruka = `Nalog ${x.brNal} je ažuriran.`;
-      if (m.fin === true) {
-        const vn = tekst(m.vn) || '07';
-        const stavke = knjizenjaNaloga(x);
-        const f = proknjiziNalog(state, s.firma.sifra, s.godina, {
-          vn,
-          datum: x.datNal,
-          opis: `Nalog OS ${x.brNal}`,
-          stavke,
-        });
-        x.trag = { nalog: f };
-        poruka += ` Proknjižen je nalog ${f.vn}-${f.brNal} u finansijama.`;
-      }
-      x.azuriran = true;
-      return ok({ poruka });
-    }),
-  },
-  {
-    method: 'POST',
-    path: P + 'nalog/vrati',
-    pravo: 'upis',
-    handler: pisi((k, req, s, state) => {
-      const m = tijelo(req);
-      const x = nalog(k, tekst(m.br), true);
-      let poruka = `Nalog ${x.brNal} je vraćen u neažurirane.`;
-      if (m.brisiFin !== false) {
-        const obrisan = obrisiNalogIzTraga(state, s.firma.sifra, s.godina, x.trag);
-        if (obrisan) poruka += ` ${obrisan}`;
-        x.trag = {};
-      }
-      x.azuriran = false;
-      return ok({ poruka });
-    }),
-  },
-  {
-    method: 'POST',
     path: P + 'amort/izracunaj',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriObracuna(req);
       const redovi = izracunaj(k, p);
       const otvoren = k.obracun ? ` Upisani obračun ${k.obracun.od} – ${k.obracun.do} nije zaključen.` : '';
@@ -615,7 +571,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/upisi',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriObracuna(req);
       if (k.obracun) throw new DemoOdbijeno(409, 'Upisani obračun nije zaključen ni poništen.');
       const redovi = izracunaj(k, p);
@@ -636,7 +592,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/nalog',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const m = tijelo(req);
       const o = k.obracun;
       if (!o) throw new DemoOdbijeno(400, 'Nema upisanog obračuna amortizacije.');
@@ -664,7 +620,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/zatvori',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const zakljuci = tijelo(req).zakljuci === true;
       const o = k.obracun;
       if (!o) throw new DemoOdbijeno(400, 'Nema upisanog obračuna amortizacije.');
@@ -688,7 +644,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'amort/konta',
     pravo: 'upis',
-    handler: pisi((k) =>
+    handler: uKnjigama((k) =>
       ok({
         poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort']), SREDSTVO)}.`,
       }),
@@ -698,7 +654,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'GET',
     path: P + 'amort/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const q = req.query;
       const metod: 'nabavna' | 'sadasnja' = q.get('metod') === 'sadasnja' ? 'sadasnja' : 'nabavna';
       const p = {
@@ -729,7 +685,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/izracun',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriRevalorizacije(req);
       const r = revalorizacija(k, p);
       const rezerve = osKm(r.reduce((s, q) => s + q.nab - q.isp, 0));
@@ -745,7 +701,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/upis',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const p = parametriRevalorizacije(req);
       const r = revalorizacija(k, p);
       if (r.length === 0) throw new DemoOdbijeno(400, 'Nema sredstava za revalorizaciju.');
@@ -776,7 +732,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/ponisti',
     pravo: 'upis',
-    handler: pisi((k, req) => {
+    handler: uKnjigama((k, req) => {
       const br = tekst(tijelo(req).nal);
       if (br === '') throw new DemoOdbijeno(400, 'Upišite broj naloga revalorizacije.');
       const x = uPripremi(k, br);
@@ -795,7 +751,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/konta',
     pravo: 'upis',
-    handler: pisi((k) =>
+    handler: uKnjigama((k) =>
       ok({
         poruka: `Konta su prepisana na ${brojRijecju(kopirajKonta(k, ['kontoIsp', 'kontoAmort', 'kontoRev']), SREDSTVO)}.`,
       }),
@@ -805,7 +761,7 @@ export const rute: readonly DemoRuta[] = [
     method: 'POST',
     path: P + 'rev/pdf',
     pravo: 'citanje',
-    handler: citaj(async (k, req) => {
+    handler: uKnjigama(async (k, req) => {
       const p = parametriRevalorizacije(req);
       const bajtovi = await tabelaUPdf(tabelaRevalorizacije(revalorizacija(k, p), p.datum));
       return ok({

@@ -1,12 +1,11 @@
 import { ok, pdfOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import { ucitajFixture } from '../podaci.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import {
   broj,
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
   sesijaRute,
   stanjeFirme,
   tekst,
@@ -70,7 +69,7 @@ const IZNOSI: Record<Knjiga, { polje: string; naziv: string }[]> = {
 const KLJUCNO: Record<Knjiga, string> = { kuf: 'iznosrn', kif: 'iznrnpor' };
 
 /** The firm's VAT books of the session's year. */
-export const knjigeZa: (state: object, s: Sesija) => Knjige = stanjeFirme((s) => ({
+export const knjigeZa: (state: DemoState, s: Sesija) => Knjige = stanjeFirme((s) => ({
   stavke: pocetne(s.godina),
   zakljucano: false,
 }));
@@ -150,7 +149,7 @@ function obracunaj(k: Knjiga, s: Record<string, unknown>): Record<string, number
  * do; gives its entry number.
  */
 export function upisiUKuf(
-  state: object,
+  state: DemoState,
   s: Sesija,
   u: { idPartn: string; brojRn: string; datum: string; iznos: number },
 ): number {
@@ -189,7 +188,7 @@ function partneri(): { sifra: string; naziv: string }[] {
   return ucitajFixture<DemoPartner[]>('partneri.json').map((p) => ({ sifra: p.idPartn, naziv: p.naziv }));
 }
 
-function izbor(s: Sesija, state: object, b: Record<string, unknown>, k: Knjiga, az: boolean): Stavka[] {
+function izbor(s: Sesija, state: DemoState, b: Record<string, unknown>, k: Knjiga, az: boolean): Stavka[] {
   const kn = knjigeZa(state, s);
   const period = b.period === true;
   const od = period ? datum(b.od, 'od') : '';
@@ -206,9 +205,9 @@ function izbor(s: Sesija, state: object, b: Record<string, unknown>, k: Knjiga, 
   );
 }
 
-/** A posting or a return: the user's right, an open book, and the entries chosen (never none). */
-function knjizenje(req: DemoZahtjev, state: object, az: boolean) {
-  const s = provjeriPravo(req, 'upis');
+/** A posting or a return: an open book, and the entries chosen (never none). */
+function knjizenje(req: DemoZahtjev, state: DemoState, az: boolean) {
+  const s = sesijaRute(req);
   const b = tijelo(req);
   const k = knjigaIz(b.knjiga);
   otkljucana(knjigeZa(state, s));

@@ -6,12 +6,13 @@ import {
   datum,
   DemoOdbijeno,
   odgovori,
-  provjeriPravo,
+  sesijaRute,
   tekst,
   tijelo,
   type Pravo,
 } from '../tn/dokumenti.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
+import { PUTANJE_NALOGA, ruteDokumenta } from '../tn/dokument_rute.ts';
 import { dmyT } from '../tn/knjiga.ts';
 import { matArtikal } from '../tn/materijalna_knjiga.ts';
 import { tabelaUPdf } from '../tn/pdf.ts';
@@ -66,7 +67,7 @@ const mapa = (v: unknown) => (typeof v === 'object' && v !== null ? v : {}) as R
 
 type Rad = (req: DemoZahtjev, state: DemoState, s: Sesija, p: Proizvodnja) => ReturnType<DemoRuta['handler']>;
 
-/** A route of the module: the user's right is checked first, then the work gets the firm's production. */
+/** A route of the module: the router checks the right it declares, the work gets the firm's production. */
 function ruta(method: 'GET' | 'POST', put: string, pravo: Pravo, rad: Rad): DemoRuta {
   return {
     method,
@@ -74,7 +75,7 @@ function ruta(method: 'GET' | 'POST', put: string, pravo: Pravo, rad: Rad): Demo
     pravo,
     handler: (req, state) =>
       odgovori(() => {
-        const s = provjeriPravo(req, pravo);
+        const s = sesijaRute(req);
         return rad(req, state, s, proizvodnja(state, s));
       }),
   };
@@ -119,13 +120,15 @@ const kljucNaloga = (izvor: Record<string, unknown> | URLSearchParams) => {
   return { sklad: uzmi('sklad'), broj: uzmi('broj') };
 };
 
-export const rute: DemoRuta[] = [
-  // Work orders
-  ruta('GET', 'nalozi', 'citanje', (req, _state, _s, p) => {
-    const az = q(req, 'az') === 'true';
-    const sklad = q(req, 'sklad');
-    return ok(
-      p.nalozi
+const nalozi = ruteDokumenta({
+  put: 'api/m/tn/pr/',
+  putanje: PUTANJE_NALOGA,
+  podaci: proizvodnja,
+  radnje: {
+    lista: ({ req, m: p }) => {
+      const az = q(req, 'az') === 'true';
+      const sklad = q(req, 'sklad');
+      return p.nalozi
         .filter((n) => n.azuriran === az && (sklad === '' || n.idSklad === sklad))
         .map((n) => ({
           idSklad: n.idSklad,
@@ -136,20 +139,118 @@ export const rute: DemoRuta[] = [
           kolicinaNal: n.kolicinaNal,
           status: status(n),
           iznos: iznosNaloga(n),
-        })),
-    );
-  }),
-  ruta('GET', 'nalog', 'citanje', (req, _state, _s, p) => {
-    const k = kljucNaloga(req.query);
-    const n = nadjiNalog(p, k.sklad, k.broj);
-    const rb = n.stavke.reduce((m, x) => Math.max(m, x.rbRst), 0) + 1;
-    return ok({
-      nalog: nalogMapa(n),
-      stavke: n.stavke.map((_x, i) => stavkaMapa(n, i)),
-      rb,
-      zbir: `Stavki: ${n.stavke.length}   Količina: ${r4(n.stavke.reduce((z, x) => z + x.kolUlaz, 0))}   Vrijednost: ${brojTekst(iznosNaloga(n))} KM`,
-    });
-  }),
+        }));
+    },
+    otvori: ({ req, m: p }) => {
+      const k = kljucNaloga(req.query);
+      const n = nadjiNalog(p, k.sklad, k.broj);
+      const rb = n.stavke.reduce((m, x) => Math.max(m, x.rbRst), 0) + 1;
+      return {
+        nalog: nalogMapa(n),
+        stavke: n.stavke.map((_x, i) => stavkaMapa(n, i)),
+        rb,
+        zbir: `Stavki: ${n.stavke.length}   Količina: ${r4(n.stavke.reduce((z, x) => z + x.kolUlaz, 0))}   Vrijednost: ${brojTekst(iznosNaloga(n))} KM`,
+      };
+    },
+    zaglavlje: ({ b, m: p }) => {
+      const z = mapa(b.nalog);
+      const sklad = goodsSkladiste(tekst(z.idSklad));
+      const idSkladMat = matSkladiste(tekst(z.idSkladMat));
+      const dat = datum(z.datum, 'datum');
+      const normativ = tekst(z.normativ);
+      if (normativ !== '') nadjiSastavnicu(p, normativ, true);
+      const artikl = tekst(z.artikl);
+      if (artikl !== '') proizvod(artikl);
+      const kolicinaNal = kolicina(broj(z.kolicinaNal), { naziv: 'Lansirana količina' });
+      const id = Math.trunc(broj(z.id));
+      const podaci = { idSkladMat, datum: dat, normativ, artikl, kolicinaNal, opis: tekst(z.opis) };
+      if (id === 0) {
+        const brojN = tekst(z.idRobP) || sljedeciNalog(p, sklad);
+        if (p.nalozi.some((n) => n.idSklad === sklad && n.idRobP === brojN)) {
+          throw new DemoOdbijeno(409, `Radni nalog ${sklad}/${brojN} već postoji.`);
+        }
+        p.nalozi.push({
+          id: p.sljedeciNalogId++,
+          idSklad: sklad,
+          idRobP: brojN,
+          datumZatPR: null,
+          ...podaci,
+          azuriran: false,
+          stavke: [],
+          sljedeciId: 1,
+          trebovanja: [],
+          trag: { mat: [] },
+        });
+        return { sklad, broj: brojN, poruka: `Radni nalog ${sklad}/${brojN} je otvoren.` };
+      }
+      const n = p.nalozi.find((x) => x.id === id);
+      if (!n) throw new DemoOdbijeno(404, `Radni nalog ${id} ne postoji.`);
+      if (n.azuriran)
+        throw new DemoOdbijeno(409, `Radni nalog ${n.idRobP} je ažuriran i ne može se mijenjati.`);
+      Object.assign(n, podaci);
+      return { sklad: n.idSklad, broj: n.idRobP, poruka: `Zaglavlje naloga ${n.idRobP} je upisano.` };
+    },
+    brisi: ({ b, m: p }) => {
+      const k = kljucNaloga(b);
+      const n = neazuriran(p, k.sklad, k.broj);
+      p.nalozi = p.nalozi.filter((x) => x !== n);
+      return { poruka: `Radni nalog ${k.broj} je obrisan.` };
+    },
+    stavka: ({ b, m: p }) => {
+      const k = kljucNaloga(b);
+      const x = mapa(b.stavka);
+      const n = neazuriran(p, k.sklad, k.broj);
+      const idRoba = tekst(x.idRoba);
+      if (idRoba === '') throw new DemoOdbijeno(400, 'Odaberite proizvod.');
+      proizvod(idRoba);
+      const normativ = tekst(x.normativ);
+      if (normativ !== '') nadjiSastavnicu(p, normativ, true);
+      const kolUlaz = kolicina(broj(x.kolUlaz));
+      if (kolUlaz === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
+      const v = {
+        idRoba,
+        kolUlaz,
+        nabvCj: cijena(broj(x.nabvCj), 'Cijena koštanja'),
+        mpCj: cijena(broj(x.mpCj), 'MP cijena'),
+        normativ,
+      };
+      const id = Math.trunc(broj(x.id));
+      const rbZadan = Math.trunc(broj(x.rbRst));
+      if (id === 0) {
+        const rb = rbZadan > 0 ? rbZadan : n.stavke.reduce((m, y) => Math.max(m, y.rbRst), 0) + 1;
+        n.stavke.push({ id: n.sljedeciId++, rbRst: rb, ...v });
+        return { poruka: `Stavka ${rb} je upisana.` };
+      }
+      const st = n.stavke.find((y) => y.id === id);
+      if (!st) throw new DemoOdbijeno(404, `Stavka ${id} ne postoji.`);
+      Object.assign(st, v, rbZadan > 0 ? { rbRst: rbZadan } : {});
+      return { poruka: `Stavka ${st.rbRst} je upisana.` };
+    },
+    brisiStavku: ({ b, m: p }) => {
+      const k = kljucNaloga(b);
+      const n = neazuriran(p, k.sklad, k.broj);
+      const id = Math.trunc(broj(b.id));
+      const i = n.stavke.findIndex((y) => y.id === id);
+      if (i < 0) throw new DemoOdbijeno(404, `Stavka ${id} ne postoji.`);
+      const [x] = n.stavke.splice(i, 1);
+      return { poruka: `Stavka ${x.rbRst} je obrisana.` };
+    },
+    azuriraj: ({ b, state, s, m: p }) => {
+      const k = kljucNaloga(b);
+      const n = nadjiNalog(p, k.sklad, k.broj);
+      return { poruka: knjiziNalog(state, s, p, n, { fin: b.fin === true, vn: tekst(b.vn) }) };
+    },
+    vrati: ({ b, state, s, m: p }) => {
+      const k = kljucNaloga(b);
+      const n = nadjiNalog(p, k.sklad, k.broj);
+      return { poruka: vratiNalog(state, s, n, b.obrisiFin === true) };
+    },
+  },
+});
+
+export const rute: DemoRuta[] = [
+  // Work orders
+  ...nalozi,
   ruta('GET', 'nalog/broj', 'citanje', (req, _state, _s, p) => {
     const sklad = goodsSkladiste(q(req, 'sklad'));
     // The demo firm produces into its plant warehouse M3, with material from M1.
@@ -167,92 +268,6 @@ export const rute: DemoRuta[] = [
           cijena: b.planskaCijenaPr || poJedinici(b),
         })),
     );
-  }),
-  ruta('POST', 'nalog', 'upis', (req, _state, _s, p) => {
-    const b = tijelo(req);
-    const z = mapa(b.nalog);
-    const sklad = goodsSkladiste(tekst(z.idSklad));
-    const idSkladMat = matSkladiste(tekst(z.idSkladMat));
-    const dat = datum(z.datum, 'datum');
-    const normativ = tekst(z.normativ);
-    if (normativ !== '') nadjiSastavnicu(p, normativ, true);
-    const artikl = tekst(z.artikl);
-    if (artikl !== '') proizvod(artikl);
-    const kolicinaNal = kolicina(broj(z.kolicinaNal), { naziv: 'Lansirana količina' });
-    const id = Math.trunc(broj(z.id));
-    const podaci = { idSkladMat, datum: dat, normativ, artikl, kolicinaNal, opis: tekst(z.opis) };
-    if (id === 0) {
-      const brojN = tekst(z.idRobP) || sljedeciNalog(p, sklad);
-      if (p.nalozi.some((n) => n.idSklad === sklad && n.idRobP === brojN)) {
-        throw new DemoOdbijeno(409, `Radni nalog ${sklad}/${brojN} već postoji.`);
-      }
-      p.nalozi.push({
-        id: p.sljedeciNalogId++,
-        idSklad: sklad,
-        idRobP: brojN,
-        datumZatPR: null,
-        ...podaci,
-        azuriran: false,
-        stavke: [],
-        sljedeciId: 1,
-        trebovanja: [],
-        trag: { mat: [] },
-      });
-      return ok({ sklad, broj: brojN, poruka: `Radni nalog ${sklad}/${brojN} je otvoren.` });
-    }
-    const n = p.nalozi.find((x) => x.id === id);
-    if (!n) throw new DemoOdbijeno(404, `Radni nalog ${id} ne postoji.`);
-    if (n.azuriran)
-      throw new DemoOdbijeno(409, `Radni nalog ${n.idRobP} je ažuriran i ne može se mijenjati.`);
-    Object.assign(n, podaci);
-    return ok({ sklad: n.idSklad, broj: n.idRobP, poruka: `Zaglavlje naloga ${n.idRobP} je upisano.` });
-  }),
-  ruta('POST', 'nalog/brisi', 'upis', (req, _state, _s, p) => {
-    const k = kljucNaloga(tijelo(req));
-    const n = neazuriran(p, k.sklad, k.broj);
-    p.nalozi = p.nalozi.filter((x) => x !== n);
-    return ok({ poruka: `Radni nalog ${k.broj} je obrisan.` });
-  }),
-  ruta('POST', 'nalog/stavka', 'upis', (req, _state, _s, p) => {
-    const b = tijelo(req);
-    const k = kljucNaloga(b);
-    const x = mapa(b.stavka);
-    const n = neazuriran(p, k.sklad, k.broj);
-    const idRoba = tekst(x.idRoba);
-    if (idRoba === '') throw new DemoOdbijeno(400, 'Odaberite proizvod.');
-    proizvod(idRoba);
-    const normativ = tekst(x.normativ);
-    if (normativ !== '') nadjiSastavnicu(p, normativ, true);
-    const kolUlaz = kolicina(broj(x.kolUlaz));
-    if (kolUlaz === 0) throw new DemoOdbijeno(400, 'Unesite količinu.');
-    const v = {
-      idRoba,
-      kolUlaz,
-      nabvCj: cijena(broj(x.nabvCj), 'Cijena koštanja'),
-      mpCj: cijena(broj(x.mpCj), 'MP cijena'),
-      normativ,
-    };
-    const id = Math.trunc(broj(x.id));
-    const rbZadan = Math.trunc(broj(x.rbRst));
-    if (id === 0) {
-      const rb = rbZadan > 0 ? rbZadan : n.stavke.reduce((m, y) => Math.max(m, y.rbRst), 0) + 1;
-      n.stavke.push({ id: n.sljedeciId++, rbRst: rb, ...v });
-      return ok({ poruka: `Stavka ${rb} je upisana.` });
-    }
-    const st = n.stavke.find((y) => y.id === id);
-    if (!st) throw new DemoOdbijeno(404, `Stavka ${id} ne postoji.`);
-    Object.assign(st, v, rbZadan > 0 ? { rbRst: rbZadan } : {});
-    return ok({ poruka: `Stavka ${st.rbRst} je upisana.` });
-  }),
-  ruta('POST', 'nalog/stavka/brisi', 'upis', (req, _state, _s, p) => {
-    const b = tijelo(req);
-    const k = kljucNaloga(b);
-    const n = neazuriran(p, k.sklad, k.broj);
-    const id = Math.trunc(broj(b.id));
-    const i = n.stavke.findIndex((y) => y.id === id);
-    if (i < 0) throw new DemoOdbijeno(404, `Stavka ${id} ne postoji.`);
-    const [x] = n.stavke.splice(i, 1);
-    return ok({ poruka: `Stavka ${x.rbRst} je obrisana.` });
   }),
   ruta('GET', 'nalog/pdf', 'citanje', async (req, _state, s, p) => {
     const k = kljucNaloga(req.query);
@@ -287,18 +302,6 @@ export const rute: DemoRuta[] = [
         ? 'Povrat briše prijem proizvoda iz skladišta i vraća materijal razdužen ažuriranjem.'
         : 'Proizvodi se primaju u skladište gotovih proizvoda; materijal koji nije u trebovanjima razdužuje se ažuriranjem.',
     });
-  }),
-  ruta('POST', 'nalog/azuriraj', 'upis', (req, state, s, p) => {
-    const b = tijelo(req);
-    const k = kljucNaloga(b);
-    const n = nadjiNalog(p, k.sklad, k.broj);
-    return ok({ poruka: knjiziNalog(state, s, p, n, { fin: b.fin === true, vn: tekst(b.vn) }) });
-  }),
-  ruta('POST', 'nalog/vrati', 'upis', (req, state, s, p) => {
-    const b = tijelo(req);
-    const k = kljucNaloga(b);
-    const n = nadjiNalog(p, k.sklad, k.broj);
-    return ok({ poruka: vratiNalog(state, s, n, b.obrisiFin === true) });
   }),
   ruta('GET', 'nalog/potrebe', 'citanje', (req, state, s, p) => {
     const k = kljucNaloga(req.query);

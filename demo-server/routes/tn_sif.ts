@@ -1,7 +1,7 @@
 import { brojRijecju, STAVKA } from '../rijeci.ts';
 import { ok, type DemoOdgovor, type DemoRuta, type DemoZahtjev } from '../ruta.ts';
 import type { DemoState, Sesija } from '../stanje.ts';
-import { DemoOdbijeno, odgovori, provjeriPravo, tekst, tijelo, type Pravo } from '../tn/dokumenti.ts';
+import { DemoOdbijeno, odgovori, sesijaRute, tekst, tijelo, type Pravo } from '../tn/dokumenti.ts';
 import {
   SIFARNICI,
   definicija,
@@ -25,13 +25,13 @@ import { imaPravo } from '../prava.ts';
 
 type Rad = (req: DemoZahtjev, state: DemoState, s: Sesija) => DemoOdgovor;
 
-/** A route whose work starts once the user's right to it is checked. */
+/** A route whose work starts once the router has checked the right it declares. */
 function ruta(method: 'GET' | 'POST', path: string, pravo: Pravo, rad: Rad): DemoRuta {
   return {
     method,
     path,
     pravo,
-    handler: (req, state) => odgovori(() => rad(req, state, provjeriPravo(req, pravo))),
+    handler: (req, state) => odgovori(() => rad(req, state, sesijaRute(req))),
   };
 }
 

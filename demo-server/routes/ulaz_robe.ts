@@ -155,7 +155,7 @@ function seed(state: DemoState, s: Sesija): UlazKnjiga {
   return k;
 }
 
-const knjige = stanjeFirme((s, state) => seed(state as DemoState, s));
+const knjige = stanjeFirme((s, state) => seed(state, s));
 
 /** The firm's goods-receipt orders, for the server's run. */
 export function ulazKnjiga(state: DemoState, s: Sesija): UlazKnjiga {

@@ -32,18 +32,12 @@ export interface Poziv {
   trajanjeMs: number;
 }
 
-interface Dnevnik {
+export interface Dnevnik {
   dogadjaji: Dogadjaj[];
   pozivi: Poziv[];
 }
 
-const dnevnici = new WeakMap<DemoState, Dnevnik>();
-
-function dnevnik(state: DemoState): Dnevnik {
-  let d = dnevnici.get(state);
-  if (!d) dnevnici.set(state, (d = { dogadjaji: [], pozivi: [] }));
-  return d;
-}
+const dnevnik = (state: DemoState): Dnevnik => state.dijelovi.aktivnost;
 
 const GRANICA = 20000;
 const dodaj = <T>(l: T[], x: T) => {
@@ -262,7 +256,6 @@ const UPISI: readonly [string, string, number, VrstaAkcije][] = [
 ];
 
 const DANA_PROSLOSTI = 45;
-const proslosti = new WeakMap<DemoState, Map<string, { dan: string; l: Dnevnik }>>();
 
 const danKljuc = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}`;
 
@@ -272,8 +265,7 @@ const danKljuc = (d: Date) => `${d.getFullYear()}-${d.getMonth()}-${d.getDate()}
  * firm always gives the same activity.
  */
 export function proslost(state: DemoState, firma: string, danas: Date = new Date()): Dnevnik {
-  let m = proslosti.get(state);
-  if (!m) proslosti.set(state, (m = new Map<string, { dan: string; l: Dnevnik }>()));
+  const m = state.dijelovi.proslostAktivnosti;
   const kljuc = danKljuc(danas);
   const gotovo = m.get(firma);
   if (gotovo?.dan === kljuc) return gotovo.l;

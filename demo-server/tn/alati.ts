@@ -1,4 +1,4 @@
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { DemoOdbijeno, stanjeFirme, tekst } from './dokumenti.ts';
 import { sviPartneri } from './generator.ts';
@@ -109,7 +109,7 @@ export interface GodUpit {
 }
 
 export function godIznosi(
-  state: object,
+  state: DemoState,
   s: Sesija,
   u: GodUpit,
 ): { aop: string; naziv: string; tekuca: number; prethodna: number }[] {
@@ -431,19 +431,16 @@ export const kljucTeksta = (t: Pick<TekstPrograma, 'vrstaObjekt' | 'nazivObjekt'
   `${t.vrstaObjekt}\u001f${t.nazivObjekt}\u001f${t.rbRstv}`;
 
 /** Stored translations per language, for the server's run; English has the first form done. */
-export const prevodiPrograma = (() => {
-  const stanja = new WeakMap<object, Map<string, Map<string, string>>>();
-  return (state: object): Map<string, Map<string, string>> => {
-    let m = stanja.get(state);
-    if (!m) {
-      m = new Map(JEZICI_PREVODA.map((j) => [j.sifra, new Map<string, string>()]));
-      for (const t of TEKSTOVI.filter((x) => x.nazivObjekt === 'FrmPartneri')) {
-        m.get('en')?.set(kljucTeksta(t), RIJECNIK.en[t.opis] ?? t.opis);
-      }
-      stanja.set(state, m);
+export function prevodiPrograma(state: DemoState): Map<string, Map<string, string>> {
+  let m = state.dijelovi.prevodi;
+  if (!m) {
+    m = new Map(JEZICI_PREVODA.map((j) => [j.sifra, new Map<string, string>()]));
+    for (const t of TEKSTOVI.filter((x) => x.nazivObjekt === 'FrmPartneri')) {
+      m.get('en')?.set(kljucTeksta(t), RIJECNIK.en[t.opis] ?? t.opis);
     }
-    return m;
-  };
-})();
+    state.dijelovi.prevodi = m;
+  }
+  return m;
+}
 
 export const prijedlogPrevoda = (jezik: string, opis: string): string => RIJECNIK[jezik]?.[opis] ?? '';

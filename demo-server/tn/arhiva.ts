@@ -85,8 +85,6 @@ export const STATUS_ODLUKE: Record<string, string> = {
   X: 'Odbijen',
 };
 
-const spremista = new WeakMap<DemoState, Map<string, Promise<DokFirme>>>();
-
 // A path, not new URL(…, import.meta.url): the test bundler would turn that into an asset address.
 const DOK_FIXTURES = join(dirname(fileURLToPath(import.meta.url)), '..', 'fixtures', 'dok');
 const fixture = (ime: string) => readFileSync(join(DOK_FIXTURES, ime));
@@ -264,8 +262,7 @@ async function seed(firma: string, godina: number): Promise<DokFirme> {
 
 /** The document store of the session's firm, seeded on first use (concurrent first calls share one seed). */
 export function dokFirme(state: DemoState, s: Sesija): Promise<DokFirme> {
-  let firme = spremista.get(state);
-  if (!firme) spremista.set(state, (firme = new Map<string, Promise<DokFirme>>()));
+  const firme = state.dijelovi.arhiva;
   let d = firme.get(s.firma.sifra);
   if (!d) firme.set(s.firma.sifra, (d = seed(s.firma.sifra, s.godina)));
   return d;

@@ -1,5 +1,5 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import type { TragKnjizenja } from './knjiga.ts';
 import { sviPartneri } from './generator.ts';
@@ -253,7 +253,7 @@ function seed(s: Sesija): BlKnjiga {
   return k;
 }
 
-export const blKnjiga: (state: object, s: Sesija) => BlKnjiga = stanjeFirme(seed);
+export const blKnjiga: (state: DemoState, s: Sesija) => BlKnjiga = stanjeFirme(seed);
 
 /** A row of the journal list. */
 export function blRedDnevnika(d: BlDnevnik): Record<string, unknown> {

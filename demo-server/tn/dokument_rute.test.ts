@@ -1,9 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { obradi, parsiraj } from '../ruter.ts';
 import { testDemo, type TestDemo } from '../test_alati.ts';
-import { mapa, odbijeno } from '../test_odgovori.ts';
+import { lista, mapa, odbijeno } from '../test_odgovori.ts';
 import { DemoOdbijeno, DokumentSkladiste, stanjeFirme, tekst, type DemoStavka } from './dokumenti.ts';
-import { dokumentRute, type DokumentModul } from './dokument_rute.ts';
+import { rute as sveRute } from '../routes/index.ts';
+import { dokumentRute, PUTANJE_NALOGA, ruteDokumenta, type DokumentModul } from './dokument_rute.ts';
 
 // A module of the smallest kind, to show what the builder owns whatever the module: a line per
 // text, a posting hook that refuses a document holding "x", a trace the return must clear.
@@ -96,5 +97,57 @@ describe('the document-route builder', () => {
     expect(modul.skladiste(demo.state, [...demo.state.sesije.values()][0]).nadji('A', broj).trag).toEqual({});
     expect(mapa(await post('stavka/brisi', { broj, id: 1 })).poruka).toBe('Stavka y je obrisana.');
     expect(mapa(await post('dokument/brisi', { broj })).poruka).toBe(`Dokument A-${broj} je obrisan.`);
+  });
+});
+
+describe('the document routes of a module with its own paths', () => {
+  // Orders of a module that keeps them its own way: the builder gives each route its method and
+  // right, a write its body; the module only does the work.
+  const nalozi = ruteDokumenta({
+    put: 'api/test/nal/',
+    putanje: PUTANJE_NALOGA,
+    podaci: () => ({ brojevi: ['1', '2'] }),
+    radnje: {
+      lista: ({ req, m }) => m.brojevi.filter((b) => b !== req.query.get('bez')).map((broj) => ({ broj })),
+      zaglavlje: ({ b, m }) => ({ broj: tekst(b.broj) || String(m.brojevi.length + 1) }),
+    },
+  });
+  const zovi = (method: string, put: string, json: unknown, token = admin) =>
+    obradi(
+      demo.state,
+      parsiraj({
+        method,
+        url: `api/test/nal/${put}`,
+        headers: { 'x-api-key': demo.kljuc, authorization: `Bearer ${token}` },
+        json,
+      }),
+      nalozi,
+    );
+
+  it('reads without a body for a reader, writes with one for the write right only', async () => {
+    expect(lista(await zovi('GET', 'nalozi?bez=1', undefined, citac))).toEqual([{ broj: '2' }]);
+    expect(mapa(await zovi('POST', 'nalog', {})).broj).toBe('3');
+    odbijeno(await zovi('POST', 'nalog', [1]), 400, 'Očekuje se JSON objekat.');
+    odbijeno(await zovi('POST', 'nalog', { broj: '9' }, citac), 403, 'Nemate pravo izmjene dokumenata.');
+  });
+
+  // The routes the client calls, as it calls them (never bent to the builder's own names).
+  const NALOZI: [string, string, string][] = [
+    ['GET', 'nalozi', 'citanje'],
+    ['GET', 'nalog', 'citanje'],
+    ['POST', 'nalog', 'upis'],
+    ['POST', 'nalog/brisi', 'upis'],
+    ['POST', 'nalog/stavka', 'upis'],
+    ['POST', 'nalog/stavka/brisi', 'upis'],
+    ['POST', 'nalog/azuriraj', 'upis'],
+    ['POST', 'nalog/vrati', 'upis'],
+  ];
+  it.each(
+    ['api/m/tn/os/', 'api/m/tn/pr/'].flatMap((put) =>
+      NALOZI.map(([method, path, pravo]) => [method, put + path, pravo] as const),
+    ),
+  )('%s %s is there once, for the right %s', (method, path, pravo) => {
+    const nadjene = sveRute.filter((r) => r.method === method && r.path === path);
+    expect(nadjene.map((r) => r.pravo)).toEqual([pravo]);
   });
 });

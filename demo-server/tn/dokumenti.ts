@@ -1,6 +1,6 @@
 import { smije } from '../prava.ts';
 import { greska, PORUKA_ISTEKLA, type DemoOdgovor, type DemoZahtjev } from '../ruta.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import type { TragKnjizenja } from './knjiga.ts';
 
 // The documents of the accounting modules (goods, materials, cash book, VAT books, orders, …) as the
@@ -23,17 +23,6 @@ export type Pravo = 'citanje' | 'upis';
 /** Admin may do everything, a report user may read (the router's one rule of rights). */
 export function imaPravo(s: Sesija, pravo: Pravo): boolean {
   return smije(s, pravo);
-}
-
-export function provjeriPravo(req: DemoZahtjev, pravo: Pravo): Sesija {
-  const s = req.korisnik;
-  if (!s || !imaPravo(s, pravo)) {
-    throw new DemoOdbijeno(
-      403,
-      pravo === 'upis' ? 'Nemate pravo izmjene dokumenata.' : 'Nemate pravo pregleda dokumenata.',
-    );
-  }
-  return s;
 }
 
 /**
@@ -198,11 +187,15 @@ export class DokumentSkladiste<Z, S extends DemoStavka> {
  * starts from the seed). Typed by the module's own holder: no shared map of names to mistype and
  * nothing to cast on the way out.
  */
-export function stanjeFirme<T>(napravi: (s: Sesija, state: object) => T): (state: object, s: Sesija) => T {
-  const stanja = new WeakMap<object, Map<string, T>>();
+export function stanjeFirme<T>(
+  napravi: (s: Sesija, state: DemoState) => T,
+): (state: DemoState, s: Sesija) => T {
+  // The holder's own key in the state: only this closure reads or writes under it, so what it
+  // finds there is what it made.
+  const kljuc = {};
   return (state, s) => {
-    let m = stanja.get(state);
-    if (!m) stanja.set(state, (m = new Map<string, T>()));
+    let m = state.dijelovi.poFirmi.get(kljuc) as Map<string, T> | undefined;
+    if (!m) state.dijelovi.poFirmi.set(kljuc, (m = new Map<string, T>()));
     const k = `${s.firma.sifra}/${s.godina}`;
     let v = m.get(k);
     if (v === undefined) m.set(k, (v = napravi(s, state)));

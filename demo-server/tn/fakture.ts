@@ -1,5 +1,5 @@
 import type { JsonMapa } from '../podaci.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { uZoni } from '../vrijeme_firme.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { datum as datumIso, DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
@@ -96,33 +96,31 @@ function linija(a: DemoArtikal, kolicina: number, cijena: number, rabat: number)
 }
 
 /** The firm's outgoing invoices of a warehouse in one state, newest first. */
-export function listaFaktura(state: object, s: Sesija, sklad: string, az: boolean): IzlaznaFaktura[] {
+export function listaFaktura(state: DemoState, s: Sesija, sklad: string, az: boolean): IzlaznaFaktura[] {
   return fakture(state, s)
     .lista.filter((f) => f.idSklad === sklad && f.azuriran === az)
     .slice()
     .reverse();
 }
 
-export function nadjiFakturu(state: object, s: Sesija, sklad: string, broj: string): IzlaznaFaktura {
+export function nadjiFakturu(state: DemoState, s: Sesija, sklad: string, broj: string): IzlaznaFaktura {
   const f = fakture(state, s).lista.find((x) => x.idSklad === sklad && x.broj === broj);
   if (!f) throw new DemoOdbijeno(404, `Faktura ${broj} ne postoji.`);
   return f;
 }
 
-const zabiljezene = new WeakMap<object, Map<string, { broj: string; odgovor: JsonMapa }[]>>();
-
 /** Every invoice recorded so far for a firm, in any year (tests count them). */
-export function faktureFirme(state: object, firma: string): { broj: string; odgovor: JsonMapa }[] {
-  return [...(zabiljezene.get(state)?.get(firma) ?? [])];
+export function faktureFirme(state: DemoState, firma: string): { broj: string; odgovor: JsonMapa }[] {
+  return [...(state.dijelovi.fakture.get(firma) ?? [])];
 }
 
 /** The request keys recorded for the session's firm and year. */
-export function kljuceviFaktura(state: object, s: Sesija): string[] {
+export function kljuceviFaktura(state: DemoState, s: Sesija): string[] {
   return [...fakture(state, s).poKljucu.keys()];
 }
 
 /** The warehouse's articles for an invoice: the goods it holds, with their stock and wholesale price. */
-export function artikliSkladista(state: object, s: Sesija, sklad: string): JsonMapa[] {
+export function artikliSkladista(state: DemoState, s: Sesija, sklad: string): JsonMapa[] {
   if (!SKLADISTA.some((x) => x.sifra === sklad))
     throw new DemoOdbijeno(400, `Nepoznato skladište: ${sklad}.`);
   const stanje = robnoStanje(state, s, sklad);
@@ -166,7 +164,7 @@ export interface UlaznaStavka {
 }
 
 /** The first answer to a request key of the firm, if that key was recorded. */
-export function odgovorKljuca(state: object, s: Sesija, kljuc: string): JsonMapa | undefined {
+export function odgovorKljuca(state: DemoState, s: Sesija, kljuc: string): JsonMapa | undefined {
   const o = fakture(state, s).poKljucu.get(kljuc);
   return o ? structuredClone(o) : undefined;
 }
@@ -177,7 +175,7 @@ export function odgovorKljuca(state: object, s: Sesija, kljuc: string): JsonMapa
  * request key: the route answers a repeat from `odgovorKljuca` before anything is checked again.
  */
 export function upisiFakturu(
-  state: object,
+  state: DemoState,
   s: Sesija,
   z: {
     kljuc: string;
@@ -241,8 +239,7 @@ export function upisiFakturu(
   });
   const odgovor = { broj, iznos, poruka: `Faktura ${broj} je upisana.` };
   f.poKljucu.set(z.kljuc, odgovor);
-  let m = zabiljezene.get(state);
-  if (!m) zabiljezene.set(state, (m = new Map<string, { broj: string; odgovor: JsonMapa }[]>()));
+  const m = state.dijelovi.fakture;
   m.set(s.firma.sifra, [...(m.get(s.firma.sifra) ?? []), { broj, odgovor: structuredClone(odgovor) }]);
   return structuredClone(odgovor);
 }
@@ -423,7 +420,7 @@ export function kufZaApp(r: KufRed): JsonMapa {
 }
 
 /** The imported statements get an entry in preparation: the bank account against the customer. */
-export function uveziIzvod(state: object, s: Sesija, r: IzvodRed): void {
+export function uveziIzvod(state: DemoState, s: Sesija, r: IzvodRed): void {
   const datum = r.datumIzvoda ?? danas();
   const n = proknjiziNalog(state, s.firma.sifra, s.godina, {
     vn: '61',
@@ -483,7 +480,11 @@ export function vrstaKartice(v: string): VrstaKartice {
 const PREFIKS: Record<VrstaKartice, string> = { kupci: '202', dobavljaci: '432' };
 
 /** The partner accounts of the kind that the ledger uses. */
-export function kontaKartice(state: object, s: Sesija, v: VrstaKartice): { sifra: string; naziv: string }[] {
+export function kontaKartice(
+  state: DemoState,
+  s: Sesija,
+  v: VrstaKartice,
+): { sifra: string; naziv: string }[] {
   const konta = new Set<string>();
   for (const k of knjigaStanja(state, s.firma.sifra, s.godina))
     if (k.konto.startsWith(PREFIKS[v])) konta.add(k.konto);
@@ -495,7 +496,7 @@ export function kontaKartice(state: object, s: Sesija, v: VrstaKartice): { sifra
  * line, then every booking of the period with its running balance, and the totals of all lines.
  */
 export function kartica(
-  state: object,
+  state: DemoState,
   s: Sesija,
   v: VrstaKartice,
   partner: string,

@@ -1,5 +1,5 @@
 import { brojRijecju, STAVKA } from '../rijeci.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, broj, stanjeFirme } from './dokumenti.ts';
 import { kolicina } from '../vrijednosti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
@@ -100,7 +100,7 @@ interface InvStanje {
   sljedeciId: number;
 }
 
-const stanje: (state: object, s: Sesija) => InvStanje = stanjeFirme(() => ({
+const stanje: (state: DemoState, s: Sesija) => InvStanje = stanjeFirme(() => ({
   popisi: new Map(),
   sljedeciId: 1,
 }));
@@ -108,7 +108,7 @@ const stanje: (state: object, s: Sesija) => InvStanje = stanjeFirme(() => ({
 const kljuc = (v: InvVrsta, sklad: string) => `${v || 'mat'}|${sklad}`;
 
 /** The lists of the kind: of one warehouse, or of every warehouse of the kind. */
-export function invPopisi(state: object, s: Sesija, v: InvVrsta, sklad: string | null): InvPopis[] {
+export function invPopisi(state: DemoState, s: Sesija, v: InvVrsta, sklad: string | null): InvPopis[] {
   const st = stanje(state, s);
   const skladista = sklad === null ? invSkladista(v).map((x) => x.sifra) : [sklad];
   return skladista.flatMap((sk) => {
@@ -117,7 +117,7 @@ export function invPopisi(state: object, s: Sesija, v: InvVrsta, sklad: string |
   });
 }
 
-function popis(state: object, s: Sesija, v: InvVrsta, sklad: string): InvPopis {
+function popis(state: DemoState, s: Sesija, v: InvVrsta, sklad: string): InvPopis {
   const p = stanje(state, s).popisi.get(kljuc(v, sklad));
   if (!p) throw new DemoOdbijeno(404, `Nema pripremljene inventure ${mjesto(v)} ${sklad}.`);
   return p;
@@ -135,7 +135,7 @@ const robaPoSifri = robaPo(robniArtikli);
 
 /** A new list from the book stock; every count starts at the book quantity, any earlier list is gone. */
 export function invPripremi(
-  state: object,
+  state: DemoState,
   s: Sesija,
   v: InvVrsta,
   sklad: string,
@@ -171,7 +171,7 @@ export function invPripremi(
  * none is named), and nothing is written unless all are. A closed list takes no counts.
  */
 export function invSnimi(
-  state: object,
+  state: DemoState,
   s: Sesija,
   v: InvVrsta,
   sklad: string | null,
@@ -205,7 +205,7 @@ export const imaRazliku = (r: InvRed) => Math.abs(invRazlika(r)) > INV_PRAG;
 const stavki = (n: number) => brojRijecju(n, STAVKA);
 
 /** Closes the list into unposted documents of its differences; the answer's message names them. */
-export function invZatvori(state: object, s: Sesija, v: InvVrsta, sklad: string, dan: string): string {
+export function invZatvori(state: DemoState, s: Sesija, v: InvVrsta, sklad: string, dan: string): string {
   const p = popis(state, s, v, sklad);
   if (p.zatvoren) throw new DemoOdbijeno(409, `Inventura ${mjesto(v)} ${sklad} je već zatvorena.`);
   const razlike = p.redovi.filter(imaRazliku);
@@ -232,7 +232,7 @@ export function invZatvori(state: object, s: Sesija, v: InvVrsta, sklad: string,
 }
 
 function matDokument(
-  state: object,
+  state: DemoState,
   s: Sesija,
   kod: 'UL' | 'IZ',
   sklad: string,
@@ -277,7 +277,7 @@ function matDokument(
 }
 
 function robniDokument(
-  state: object,
+  state: DemoState,
   s: Sesija,
   v: 'vp' | 'mp',
   sklad: string,
@@ -329,7 +329,7 @@ function robniDokument(
 
 /** Puts a whole list in place (a benchmark's long list); the rows take fresh ids. */
 export function invPostavi(
-  state: object,
+  state: DemoState,
   firma: { firma: { sifra: string }; godina: number },
   p: Omit<InvPopis, 'redovi'> & { redovi: Omit<InvRed, 'id'>[] },
 ): void {

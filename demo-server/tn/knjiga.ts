@@ -1,3 +1,4 @@
+import type { DemoState } from '../stanje.ts';
 import { ucitajFixture } from '../podaci.ts';
 import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
 import { nadjiPartnera, slucajni } from './generator.ts';
@@ -203,14 +204,12 @@ export function redKnjige(a: Knjizenje, b: Knjizenje): number {
   return a.datum.localeCompare(b.datum) || a.nalog.localeCompare(b.nalog) || a.rbr - b.rbr;
 }
 
-// Entries posted while the server runs (goods documents posted into finance), by state, firm and year:
-// each server run, and each test's state, starts from the fixtures alone.
-const proknjizeno = new WeakMap<object, Map<string, Knjizenje[]>>();
+// Entries posted while the server runs (goods documents posted into finance) are kept in the state,
+// by firm and year: each server run, and each test's state, starts from the fixtures alone.
 
 /** The entries posted during this run into the firm's year. */
-export function dodatnaKnjizenja(state: object, firma: string, godina: number): Knjizenje[] {
-  let m = proknjizeno.get(state);
-  if (!m) proknjizeno.set(state, (m = new Map<string, Knjizenje[]>()));
+export function dodatnaKnjizenja(state: DemoState, firma: string, godina: number): Knjizenje[] {
+  const m = state.dijelovi.knjizenja;
   const k = `${firma}/${godina}`;
   let l = m.get(k);
   if (!l) m.set(k, (l = []));
@@ -228,7 +227,7 @@ export interface NoviNalog {
 }
 
 /** The next entry number of the kind, after the fixtures' and the run's entries. */
-function sljedeciBroj(state: object, firma: string, godina: number, vn: string): string {
+function sljedeciBroj(state: DemoState, firma: string, godina: number, vn: string): string {
   let n = 0;
   for (const s of [...knjiga(firma, godina), ...dodatnaKnjizenja(state, firma, godina)]) {
     if (s.vn === vn) n = Math.max(n, Number(s.brNal) || 0);
@@ -238,7 +237,7 @@ function sljedeciBroj(state: object, firma: string, godina: number, vn: string):
 
 /** Posts a journal entry (amounts in cents), or makes it in preparation, and gives its kind and number. */
 export function proknjiziNalog(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   n: NoviNalog,
@@ -269,7 +268,7 @@ export function proknjiziNalog(
 
 /** Removes an entry posted during the run; false when there is none. */
 export function obrisiNalog(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   vn: string,
@@ -291,7 +290,7 @@ export interface TragKnjizenja {
 }
 
 /** Whether the journal entry a posting recorded in its trace is still in the ledger. */
-export function nalogPostoji(state: object, firma: string, godina: number, trag: TragKnjizenja): boolean {
+export function nalogPostoji(state: DemoState, firma: string, godina: number, trag: TragKnjizenja): boolean {
   if (!trag.nalog) return false;
   const { vn, brNal } = trag.nalog;
   return dodatnaKnjizenja(state, firma, godina).some((s) => s.vn === vn && s.brNal === brNal);
@@ -302,7 +301,7 @@ export function nalogPostoji(state: object, firma: string, godina: number, trag:
  * deletion asked for does; the message for the user when one was removed, else null.
  */
 export function obrisiNalogIzTraga(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   trag: TragKnjizenja,
@@ -313,14 +312,13 @@ export function obrisiNalogIzTraga(
 }
 
 // The fixtures' entries whose state changed during the run (posted, returned to preparation or
-// deleted through the journal-entry routes), by state, firm and year: "VN-broj" → posted flag, or
-// null for a deleted entry. The fixtures themselves are shared by every state and never change.
-const izmijenjeni = new WeakMap<object, Map<string, Map<string, boolean | null>>>();
+// deleted through the journal-entry routes) are kept in the state, by firm and year: "VN-broj" →
+// posted flag, or null for a deleted entry. The fixtures themselves are shared by every state and
+// never change.
 
 /** The changed fixture entries of the firm's year in this state. */
-export function izmjeneNaloga(state: object, firma: string, godina: number): Map<string, boolean | null> {
-  let m = izmijenjeni.get(state);
-  if (!m) izmijenjeni.set(state, (m = new Map<string, Map<string, boolean | null>>()));
+export function izmjeneNaloga(state: DemoState, firma: string, godina: number): Map<string, boolean | null> {
+  const m = state.dijelovi.izmjeneNaloga;
   const k = `${firma}/${godina}`;
   let l = m.get(k);
   if (!l) m.set(k, (l = new Map<string, boolean | null>()));
@@ -343,7 +341,7 @@ export function primijeniIzmjene(
 }
 
 /** Every posting of the firm's year in this state (fixtures as changed, and the run's), in ledger order. */
-export function knjigaStanja(state: object, firma: string, godina: number): Knjizenje[] {
+export function knjigaStanja(state: DemoState, firma: string, godina: number): Knjizenje[] {
   const osnovna = primijeniIzmjene(knjiga(firma, godina), izmjeneNaloga(state, firma, godina));
   return [...osnovna, ...dodatnaKnjizenja(state, firma, godina)].sort(redKnjige);
 }
@@ -353,7 +351,7 @@ export function knjigaStanja(state: object, firma: string, godina: number): Knji
  * is no such entry.
  */
 export function postaviNalog(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   vn: string,
@@ -380,7 +378,7 @@ export function postaviNalog(
  * there is no such entry.
  */
 export function urediNalog(
-  state: object,
+  state: DemoState,
   firma: string,
   godina: number,
   vn: string,

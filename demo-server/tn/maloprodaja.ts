@@ -254,7 +254,7 @@ function seed(state: DemoState, s: Sesija): MpKnjiga {
   return k;
 }
 
-const knjige = stanjeFirme((s, state) => seed(state as DemoState, s));
+const knjige = stanjeFirme((s, state) => seed(state, s));
 
 /** The firm's retail ledger, with every receipt the till has recorded since taken over. */
 export function mpKnjiga(state: DemoState, s: Sesija): MpKnjiga {

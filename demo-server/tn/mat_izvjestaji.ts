@@ -1,5 +1,5 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
 import { citajFiltere, dmy, dmyT, GreskaZahtjeva } from './knjiga.ts';
 import {
@@ -84,7 +84,7 @@ interface Dok {
 }
 
 /** The documents of the warehouses asked for: posted ones, with `neaz` those in preparation too. */
-function dokumenti(state: object, s: Sesija, skladista: readonly string[], neaz: boolean): Dok[] {
+function dokumenti(state: DemoState, s: Sesija, skladista: readonly string[], neaz: boolean): Dok[] {
   const st = matDokumenti(state, s);
   const out: Dok[] = [];
   for (const kod of Object.keys(MAT_VRSTE)) {
@@ -120,7 +120,7 @@ function pomak(x: Dok, sklad: string): Map<string, number> {
 }
 
 /** The stock of a warehouse at the end of a day: today's, less the posted movements after it. */
-function stanjeNaDan(state: object, s: Sesija, sklad: string, dan: string): Map<string, number> {
+function stanjeNaDan(state: DemoState, s: Sesija, sklad: string, dan: string): Map<string, number> {
   const m = new Map(matStanje(state, s, sklad));
   for (const x of dokumenti(state, s, [sklad], false)) {
     if (x.d.zaglavlje.datum <= dan) continue;
@@ -142,7 +142,7 @@ function podnaslov(s: Sesija, u: MatUpit, stanje: boolean): string {
     .join(' · ');
 }
 
-function stanjeMagacina(state: object, s: Sesija, u: MatUpit, inventura: boolean): Tabela {
+function stanjeMagacina(state: DemoState, s: Sesija, u: MatUpit, inventura: boolean): Tabela {
   const skladista = u.sklad ? [u.sklad] : MAT_SKLADISTA.map((x) => x.sifra);
   const redovi: Red[] = [];
   for (const sklad of skladista) {
@@ -182,7 +182,7 @@ function stanjeMagacina(state: object, s: Sesija, u: MatUpit, inventura: boolean
   };
 }
 
-function kartica(state: object, s: Sesija, u: MatUpit): Tabela {
+function kartica(state: DemoState, s: Sesija, u: MatUpit): Tabela {
   if (!u.roba) throw new DemoOdbijeno(400, 'Odaberite artikal za karticu.');
   const a = matArtikal(u.roba);
   const skladista = u.sklad ? [u.sklad] : MAT_SKLADISTA.map((x) => x.sifra);
@@ -244,7 +244,7 @@ const vrijednostStavke = (s: MatDokument['stavke'][number]) => (s.iznNabv !== 0 
 
 /** Lines of the documents in the period, grouped by document; `kinds` narrows the kinds. */
 function stavke(
-  state: object,
+  state: DemoState,
   s: Sesija,
   u: MatUpit,
   vrsta: string,
@@ -300,7 +300,7 @@ function stavke(
 
 const DANI = ['nedjelja', 'ponedjeljak', 'utorak', 'srijeda', 'četvrtak', 'petak', 'subota'];
 
-function dnevniPromet(state: object, s: Sesija, u: MatUpit): Tabela {
+function dnevniPromet(state: DemoState, s: Sesija, u: MatUpit): Tabela {
   const redovi: Red[] = [];
   for (const x of dokumenti(
     state,
@@ -339,7 +339,7 @@ function dnevniPromet(state: object, s: Sesija, u: MatUpit): Tabela {
   };
 }
 
-function rekapitulacija(state: object, s: Sesija, u: MatUpit): Tabela {
+function rekapitulacija(state: DemoState, s: Sesija, u: MatUpit): Tabela {
   const zbir = new Map<
     string,
     { kod: string; sklad: string; dokumenata: number; stavki: number; iznos: number }
@@ -391,7 +391,7 @@ function rekapitulacija(state: object, s: Sesija, u: MatUpit): Tabela {
 }
 
 /** One materials report; an unknown kind or a card without an article is refused. */
-export function matIzvjestaj(state: object, s: Sesija, vrsta: string, u: MatUpit): Tabela {
+export function matIzvjestaj(state: DemoState, s: Sesija, vrsta: string, u: MatUpit): Tabela {
   if (u.roba) matArtikal(u.roba);
   switch (vrsta) {
     case 'StanjeMagacina':

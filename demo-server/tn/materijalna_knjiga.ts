@@ -1,5 +1,5 @@
 import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
   DokumentSkladiste,
@@ -198,7 +198,7 @@ export function matKalkulisi(kod: string, u: MatUlaz, z: MatZaglavlje, cijenaSta
 const stanjaSkladista = stanjeFirme(() => new Map<string, Map<string, number>>());
 
 /** The stock of one warehouse: article → quantity; the first use seeds it from the generator. */
-export function matStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
+export function matStanje(state: DemoState, s: Sesija, sklad: string): Map<string, number> {
   const sva = stanjaSkladista(state, s);
   let m = sva.get(sklad);
   if (!m) {
@@ -217,7 +217,7 @@ export function stanjeTekst(a: DemoArtikal, kol: number): string {
 }
 
 /** Moves the stock by a document (back with `nazad`). */
-export function pomjeriStanje(state: object, s: Sesija, kod: string, d: MatDokument, nazad = false): void {
+export function pomjeriStanje(state: DemoState, s: Sesija, kod: string, d: MatDokument, nazad = false): void {
   const f = nazad ? -1 : 1;
   const ovdje = matStanje(state, s, d.zaglavlje.idSklad);
   const tamo =
@@ -231,7 +231,7 @@ export function pomjeriStanje(state: object, s: Sesija, kod: string, d: MatDokum
 }
 
 /** The materials documents of the firm and year, seeded with a few of every kind in both states. */
-export const matDokumenti: (state: object, s: Sesija) => DokumentSkladiste<MatZaglavlje, MatStavka> =
+export const matDokumenti: (state: DemoState, s: Sesija) => DokumentSkladiste<MatZaglavlje, MatStavka> =
   stanjeFirme((s) => {
     const st = new DokumentSkladiste<MatZaglavlje, MatStavka>((g, b) => `${g}#${b}`);
     const art = materijal();

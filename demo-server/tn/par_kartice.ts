@@ -1,4 +1,4 @@
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { nadjiPartnera, promijeniSifruPartnera } from './generator.ts';
 import { matDokumenti } from './materijalna_knjiga.ts';
@@ -156,7 +156,7 @@ export function skupOd(v: unknown): 'pocetni' | 'ostali' {
   throw new DemoOdbijeno(400, 'Nepoznata vrsta parametara.');
 }
 
-function liste(state: object, s: Sesija) {
+function liste(state: DemoState, s: Sesija) {
   return {
     konta: kontaFirme(state, s).filter((k) => k.sifra.length >= 5),
     skladista: SKLADISTA.map((x) => ({ ...x })),
@@ -164,7 +164,7 @@ function liste(state: object, s: Sesija) {
 }
 
 /** The cards of a set with the firm's values; "upis" for a login that may change them. */
-export function kartice(state: object, s: Sesija, vrsta: 'pocetni' | 'ostali', upis: boolean) {
+export function kartice(state: DemoState, s: Sesija, vrsta: 'pocetni' | 'ostali', upis: boolean) {
   const v = vrijednostiFirme(state, s);
   return {
     upis,
@@ -188,7 +188,7 @@ const BOJA = /^#[0-9a-fA-F]{6}$/;
 const ISO = /^\d{4}-\d{2}-\d{2}$/;
 
 /** Stores the sent edits of a set; each must be a parameter of the set that may change. */
-export function snimi(state: object, s: Sesija, vrsta: 'pocetni' | 'ostali', polja: unknown): number {
+export function snimi(state: DemoState, s: Sesija, vrsta: 'pocetni' | 'ostali', polja: unknown): number {
   if (!Array.isArray(polja)) throw new DemoOdbijeno(400, 'Očekuje se lista polja.');
   const sva = SKUPOVI[vrsta].flatMap((k) => k.grupe.flatMap((g) => g.polja));
   const l = liste(state, s);
@@ -255,7 +255,7 @@ export function snimi(state: object, s: Sesija, vrsta: 'pocetni' | 'ostali', pol
 }
 
 /** The unit-of-measure fix: the goods lines take name and unit from the register again. */
-export function postaviJmj(state: object, s: Sesija): number {
+export function postaviJmj(state: DemoState, s: Sesija): number {
   let n = 0;
   for (const d of robniDokumenti(state, s).svi()) {
     for (const x of d.stavke) {
@@ -276,7 +276,7 @@ export const MODULI = ['Maloprodaja', 'Robno', 'Fakturisanje', 'Materijalno'] as
  * Replaces an item or partner code in the documents of the chosen modules and, with `sifarnik`,
  * in the register itself (the new code must then be free; without it, the code must exist).
  */
-export function zamijeni(state: object, s: Sesija, b: Record<string, unknown>): string {
+export function zamijeni(state: DemoState, s: Sesija, b: Record<string, unknown>): string {
   const robe = b.robe === true;
   const stara = typeof b.stara === 'string' ? b.stara.trim() : '';
   const nova = typeof b.nova === 'string' ? b.nova.trim() : '';

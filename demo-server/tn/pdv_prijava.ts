@@ -1,3 +1,4 @@
+import type { DemoState } from '../stanje.ts';
 import { knjigaStanja } from './knjiga.ts';
 
 // The firm's VAT returns (form P PDV): the fields of the form, the computed ones worked out from the
@@ -59,7 +60,7 @@ export function izracunaj(ulaz: Vrijednosti): Vrijednosti {
  * A period's return from the ledger's VAT accounts: the books of the years the period lies in,
  * whichever year the login works in (in January the return proposed is last December's).
  */
-export function obracunaj(state: object, firma: string, od: string, dO: string): Vrijednosti {
+export function obracunaj(state: DemoState, firma: string, od: string, dO: string): Vrijednosti {
   let ulazni = 0;
   let izlazni = 0;
   for (let godina = Number(od.slice(0, 4)); godina <= Number(dO.slice(0, 4)); godina++) {
@@ -81,7 +82,7 @@ const dva = (n: number) => String(n).padStart(2, '0');
 const zadnjiDan = (g: number, m: number) => new Date(Date.UTC(g, m, 0)).getUTCDate();
 
 /** The returns the demo starts with: every month of the year before the last complete one. */
-export function pocetnePrijave(state: object, firma: string, godina: number, danas: Date): DemoPrijava[] {
+export function pocetnePrijave(state: DemoState, firma: string, godina: number, danas: Date): DemoPrijava[] {
   const doMjeseca = godina < danas.getFullYear() ? 12 : danas.getMonth() - 1;
   const lista: DemoPrijava[] = [];
   for (let m = 1; m <= doMjeseca; m++) {

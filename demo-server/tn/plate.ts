@@ -1,4 +1,4 @@
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { zaokruzi } from '../zaokruzivanje.ts';
 import { broj, DemoOdbijeno, stanjeFirme, tekst } from './dokumenti.ts';
 import type { TragKnjizenja } from './knjiga.ts';
@@ -322,7 +322,7 @@ const knjige = stanjeFirme((s: Sesija) => {
   return m;
 });
 
-export const knjigaPlata = (state: object, s: Sesija, drz: Drzava): Knjiga =>
+export const knjigaPlata = (state: DemoState, s: Sesija, drz: Drzava): Knjiga =>
   knjige(state, s).get(drz) as Knjiga;
 
 const dva = (n: number) => String(n).padStart(2, '0');

@@ -1,5 +1,5 @@
 import { brojTekst, zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import { materijal, robniArtikli, type DemoArtikal } from './generator.ts';
 import { obrisiNalogIzTraga, proknjiziNalog, type TragKnjizenja } from './knjiga.ts';
@@ -139,7 +139,7 @@ export function robnoSkladiste(sklad: string): string {
 }
 
 /** The production books of the firm and year, seeded with two bills, places and two orders. */
-export const proizvodnja: (state: object, s: Sesija) => Proizvodnja = stanjeFirme((s) => {
+export const proizvodnja: (state: DemoState, s: Sesija) => Proizvodnja = stanjeFirme((s) => {
   const roba = robniArtikli();
   const mat = materijal();
   const g = s.godina;
@@ -315,7 +315,7 @@ export function potrebe(p: Proizvodnja, n: RadniNalog): Potreba[] {
   return [...m.values()];
 }
 
-export function trebovanjaNaloga(state: object, s: Sesija, n: RadniNalog): MatDokument[] {
+export function trebovanjaNaloga(state: DemoState, s: Sesija, n: RadniNalog): MatDokument[] {
   const st = matDokumenti(state, s);
   const out: MatDokument[] = [];
   for (const t of [...n.trebovanja, ...n.trag.mat]) {
@@ -330,7 +330,7 @@ export function trebovanjaNaloga(state: object, s: Sesija, n: RadniNalog): MatDo
 
 /** A new unposted requisition "RN" with the given lines in a materials warehouse. */
 export function noviTrebovanje(
-  state: object,
+  state: DemoState,
   s: Sesija,
   n: RadniNalog,
   sklad: string,
@@ -377,7 +377,7 @@ export function noviTrebovanje(
 
 /** Posts a requisition: the material leaves its warehouse, into finance when asked. */
 export function knjiziTrebovanje(
-  state: object,
+  state: DemoState,
   s: Sesija,
   d: MatDokument,
   fin: { vn: string } | null,
@@ -407,7 +407,7 @@ export function knjiziTrebovanje(
   return dijelovi;
 }
 
-export function vratiTrebovanje(state: object, s: Sesija, d: MatDokument, brisiFin: boolean): string[] {
+export function vratiTrebovanje(state: DemoState, s: Sesija, d: MatDokument, brisiFin: boolean): string[] {
   if (!d.azuriran) throw new DemoOdbijeno(409, `Trebovanje ${d.broj} nije ažurirano.`);
   pomjeriStanje(state, s, 'RN', d, true);
   d.azuriran = false;
@@ -419,7 +419,7 @@ export function vratiTrebovanje(state: object, s: Sesija, d: MatDokument, brisiF
 }
 
 /** What the order's requisitions (posted or not) already cover, by material and warehouse. */
-function pokriveno(state: object, s: Sesija, n: RadniNalog): Map<string, number> {
+function pokriveno(state: DemoState, s: Sesija, n: RadniNalog): Map<string, number> {
   const m = new Map<string, number>();
   for (const d of trebovanjaNaloga(state, s, n)) {
     for (const x of d.stavke) {
@@ -436,7 +436,7 @@ function pokriveno(state: object, s: Sesija, n: RadniNalog): Map<string, number>
  * requisition of the posting's own.
  */
 export function knjiziNalog(
-  state: object,
+  state: DemoState,
   s: Sesija,
   p: Proizvodnja,
   n: RadniNalog,
@@ -528,7 +528,7 @@ export function knjiziNalog(
   return dijelovi.join(' ');
 }
 
-export function vratiNalog(state: object, s: Sesija, n: RadniNalog, obrisiFin: boolean): string {
+export function vratiNalog(state: DemoState, s: Sesija, n: RadniNalog, obrisiFin: boolean): string {
   if (!n.azuriran) throw new DemoOdbijeno(409, `Radni nalog ${n.idRobP} nije ažuriran.`);
   if (n.datumZatPR)
     throw new DemoOdbijeno(409, `Radni nalog ${n.idRobP} je zatvoren; prvo ga ponovo otvorite.`);
@@ -563,7 +563,7 @@ export function vratiNalog(state: object, s: Sesija, n: RadniNalog, obrisiFin: b
 }
 
 /** The material cost of the order: its posted requisitions, those of its posting included. */
-export function troskoviMaterijala(state: object, s: Sesija, n: RadniNalog): number {
+export function troskoviMaterijala(state: DemoState, s: Sesija, n: RadniNalog): number {
   return r2(
     trebovanjaNaloga(state, s, n)
       .filter((d) => d.azuriran)
@@ -581,7 +581,7 @@ export interface Obracun {
 }
 
 /** The actual cost price per product: material and other costs shared by the planned values. */
-export function obracunaj(state: object, s: Sesija, n: RadniNalog, ostali: number): Obracun[] {
+export function obracunaj(state: DemoState, s: Sesija, n: RadniNalog, ostali: number): Obracun[] {
   const trosak = troskoviMaterijala(state, s, n) + ostali;
   const m = new Map<string, { kol: number; plan: number }>();
   for (const x of n.stavke) {
@@ -608,7 +608,7 @@ export function obracunaj(state: object, s: Sesija, n: RadniNalog, ostali: numbe
 }
 
 /** Material stock of a warehouse for one article. */
-export function naStanju(state: object, s: Sesija, sklad: string, roba: string): number {
+export function naStanju(state: DemoState, s: Sesija, sklad: string, roba: string): number {
   if (!MAT_SKLADISTA.some((x) => x.sifra === sklad)) return 0;
   return matStanje(state, s, sklad).get(roba) ?? 0;
 }

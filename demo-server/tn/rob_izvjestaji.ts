@@ -1,5 +1,5 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno } from './dokumenti.ts';
 import { robniArtikli, sviPartneri, type DemoArtikal } from './generator.ts';
 import { dmy, dmyT, km } from './knjiga.ts';
@@ -188,7 +188,7 @@ interface Dok {
   datum: string;
 }
 
-function dokumenti(state: object, s: Sesija, u: RobUpit): Dok[] {
+function dokumenti(state: DemoState, s: Sesija, u: RobUpit): Dok[] {
   const st = robniDokumenti(state, s);
   const stanja = u.az === 0 ? [true] : u.az === 1 ? [false] : [true, false];
   const out: Dok[] = [];
@@ -223,7 +223,7 @@ function pomak(x: Dok, sklad: string): Map<string, number> {
 }
 
 /** The till's sales in the ledger, by the report's choice of state: a receipt is posted by nature. */
-function prodaje(state: object, s: Sesija, u: RobUpit): ProdajaKase[] {
+function prodaje(state: DemoState, s: Sesija, u: RobUpit): ProdajaKase[] {
   return u.az === 1 ? [] : prodajeKase(state, s);
 }
 
@@ -246,7 +246,7 @@ function podnaslov(s: Sesija, u: RobUpit, stanje: boolean): string {
     .join(' · ');
 }
 
-function stanjeRobe(state: object, s: Sesija, u: RobUpit): Tabela {
+function stanjeRobe(state: DemoState, s: Sesija, u: RobUpit): Tabela {
   const docs = dokumenti(state, s, u).filter((x) => x.datum <= u.do);
   const artikli = artikliSkladista();
   const redovi: Red[] = [];
@@ -334,7 +334,7 @@ function stanjeRobe(state: object, s: Sesija, u: RobUpit): Tabela {
   };
 }
 
-function karticaRobe(state: object, s: Sesija, u: RobUpit): Tabela {
+function karticaRobe(state: DemoState, s: Sesija, u: RobUpit): Tabela {
   if (!u.roba) throw new DemoOdbijeno(400, 'Odaberite artikal za karticu.');
   const indeks = robniArtikli().findIndex((a) => a.sifra === u.roba);
   const a = robniArtikli()[indeks];
@@ -403,7 +403,7 @@ function karticaRobe(state: object, s: Sesija, u: RobUpit): Tabela {
 }
 
 /** Documents of the period in the mode's warehouses that carry the article or group asked for. */
-function uPeriodu(state: object, s: Sesija, u: RobUpit): { x: Dok; stavke: RobniDokument['stavke'] }[] {
+function uPeriodu(state: DemoState, s: Sesija, u: RobUpit): { x: Dok; stavke: RobniDokument['stavke'] }[] {
   const skladista = skladistaZa(u);
   const artikli = new Map(robniArtikli().map((a) => [a.sifra, a]));
   return dokumenti(state, s, u)
@@ -422,7 +422,7 @@ function uPeriodu(state: object, s: Sesija, u: RobUpit): { x: Dok; stavke: Robni
 const zbirStavki = (l: RobniDokument['stavke'], k: 'nabavna' | 'prodajna') =>
   r2(l.reduce((z, st) => z + st[k], 0));
 
-function dnevnikKalkulacija(state: object, s: Sesija, u: RobUpit): Tabela {
+function dnevnikKalkulacija(state: DemoState, s: Sesija, u: RobUpit): Tabela {
   const redovi: Red[] = [];
   for (const { x, stavke } of uPeriodu(state, s, u)) {
     if (MP_VRSTE.has(x.vrsta) !== u.mp || PRENOSI.has(x.vrsta) || x.vrsta.endsWith('-inv')) continue;
@@ -456,7 +456,7 @@ function dnevnikKalkulacija(state: object, s: Sesija, u: RobUpit): Tabela {
   };
 }
 
-function dnevnikKnjizenja(state: object, s: Sesija, u: RobUpit): Tabela {
+function dnevnikKnjizenja(state: DemoState, s: Sesija, u: RobUpit): Tabela {
   const redovi: Red[] = uPeriodu(state, s, u).map(({ x, stavke }) => ({
     vrsta: x.vrsta,
     vrstaNaziv: NAZIVI[x.vrsta],
@@ -485,7 +485,7 @@ function dnevnikKnjizenja(state: object, s: Sesija, u: RobUpit): Tabela {
   };
 }
 
-function dnevniPromet(state: object, s: Sesija, u: RobUpit): Tabela {
+function dnevniPromet(state: DemoState, s: Sesija, u: RobUpit): Tabela {
   const zbir = new Map<string, { dokumenata: number; ulaz: number; izlaz: number }>();
   for (const { x, stavke } of uPeriodu(state, s, u)) {
     const k = `${x.sklad}|${x.datum}`;
@@ -600,7 +600,7 @@ function realizacija(s: Sesija, u: RobUpit): Tabela {
 }
 
 /** One goods report; an unknown kind or a card without an article is refused. */
-export function robIzvjestaj(state: object, s: Sesija, vrsta: string, u: RobUpit): Tabela {
+export function robIzvjestaj(state: DemoState, s: Sesija, vrsta: string, u: RobUpit): Tabela {
   switch (vrsta) {
     case 'StanjeRobe':
       return stanjeRobe(state, s, u);

@@ -1,5 +1,5 @@
 import { zaokruzi } from '../zaokruzivanje.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import {
   DemoOdbijeno,
   DokumentSkladiste,
@@ -206,7 +206,7 @@ export function predlozi(a: DemoArtikal, z: RobnoZaglavlje, mp: boolean): Record
 export const skupinaRobe = (vrsta: string, sklad: string) => `${vrsta}|${sklad}`;
 
 /** The goods documents of the session's firm, seeded on first use. */
-export const robniDokumenti: (state: object, s: Sesija) => DokumentSkladiste<RobnoZaglavlje, RobnaStavka> =
+export const robniDokumenti: (state: DemoState, s: Sesija) => DokumentSkladiste<RobnoZaglavlje, RobnaStavka> =
   stanjeFirme((s) => {
     const st = new DokumentSkladiste<RobnoZaglavlje, RobnaStavka>((g, b) => `${g}|${b}`);
     posij(st, s);
@@ -296,7 +296,7 @@ export const SKLADISTA_MP = SKLADISTA.filter((x) => x.sifra === '02');
 const stanjaSkladista = stanjeFirme(() => new Map<string, Map<string, number>>());
 
 /** The goods stock of one warehouse: article → quantity; the first use seeds it from the articles. */
-export function robnoStanje(state: object, s: Sesija, sklad: string): Map<string, number> {
+export function robnoStanje(state: DemoState, s: Sesija, sklad: string): Map<string, number> {
   const sva = stanjaSkladista(state, s);
   let m = sva.get(sklad);
   if (!m) {
@@ -328,7 +328,7 @@ export interface ProdajaKase {
 }
 
 /** The till sales of the firm's year in the goods ledger, in the order they were recorded. */
-export const prodajeKase: (state: object, s: Sesija) => ProdajaKase[] = stanjeFirme(() => []);
+export const prodajeKase: (state: DemoState, s: Sesija) => ProdajaKase[] = stanjeFirme(() => []);
 
 /**
  * Books a receipt's goods out of the session's shop (its warehouse), so that the stock and the
@@ -336,7 +336,7 @@ export const prodajeKase: (state: object, s: Sesija) => ProdajaKase[] = stanjeFi
  * register does not know move no goods.
  */
 export function knjiziProdajuKase(
-  state: object,
+  state: DemoState,
   s: Sesija,
   racun: string,
   datum: string,

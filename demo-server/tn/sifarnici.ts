@@ -1,5 +1,5 @@
 import { ucitajFixture } from '../podaci.ts';
-import type { Sesija } from '../stanje.ts';
+import type { DemoState, Sesija } from '../stanje.ts';
 import { DemoOdbijeno, stanjeFirme } from './dokumenti.ts';
 import {
   NAJVISE_U_PRETRAZI,
@@ -44,10 +44,10 @@ export interface PoljeSifarnika {
 
 /** Where a list's rows live: the shared register or the firm's own table. */
 interface Izvor {
-  redovi(state: object, s: Sesija, filter: string | null): Red[];
-  dodaj(state: object, s: Sesija, filter: string | null, red: Red): void;
-  izmijeni(state: object, s: Sesija, filter: string | null, sifra: string, red: Red): void;
-  obrisi(state: object, s: Sesija, filter: string | null, sifra: string): void;
+  redovi(state: DemoState, s: Sesija, filter: string | null): Red[];
+  dodaj(state: DemoState, s: Sesija, filter: string | null, red: Red): void;
+  izmijeni(state: DemoState, s: Sesija, filter: string | null, sifra: string, red: Red): void;
+  obrisi(state: DemoState, s: Sesija, filter: string | null, sifra: string): void;
 }
 
 export interface Sifarnik {
@@ -507,7 +507,7 @@ export function filterOd(d: Sifarnik, v: unknown): string | null {
 const mala = (t: string) => t.toLocaleLowerCase('bs');
 
 /** The rows matching the search (code from its start, the search columns anywhere), at most 200. */
-export function trazi(state: object, s: Sesija, d: Sifarnik, filter: string | null, q: string) {
+export function trazi(state: DemoState, s: Sesija, d: Sifarnik, filter: string | null, q: string) {
   const t = mala(q.trim());
   const svi = d.izvor.redovi(state, s, filter);
   const nadjeni =
@@ -529,7 +529,7 @@ export function trazi(state: object, s: Sesija, d: Sifarnik, filter: string | nu
 }
 
 /** The next code of a list whose codes are numbers: one above the highest. */
-export function sljedecaSifra(state: object, s: Sesija, d: Sifarnik, filter: string | null): string {
+export function sljedecaSifra(state: DemoState, s: Sesija, d: Sifarnik, filter: string | null): string {
   let n = 0;
   for (const r of d.izvor.redovi(state, s, filter)) {
     const t = String(r[d.kljucKolona] ?? '');
@@ -588,7 +588,7 @@ function vrijednostPolja(p: PoljeSifarnika, v: unknown): Vrijednost {
  * list; a new row (id null) takes a free code, a changed code must be free too.
  */
 export function upisi(
-  state: object,
+  state: DemoState,
   s: Sesija,
   d: Sifarnik,
   filter: string | null,
@@ -624,7 +624,7 @@ export function upisi(
   return sifra;
 }
 
-export function obrisi(state: object, s: Sesija, d: Sifarnik, filter: string | null, id: unknown): string {
+export function obrisi(state: DemoState, s: Sesija, d: Sifarnik, filter: string | null, id: unknown): string {
   const sifra = typeof id === 'string' || typeof id === 'number' ? String(id).trim() : '';
   if (!d.izvor.redovi(state, s, filter).some((r) => String(r[d.kljucKolona]) === sifra))
     throw new DemoOdbijeno(404, `Šifra ${sifra} ne postoji.`);
@@ -701,7 +701,7 @@ export const semeFirme = stanjeFirme((): Sema[] => [
 ]);
 
 /** The accounts of the firm's chart, as the scheme items' picker offers them. */
-export function kontaFirme(state: object, s: Sesija): { sifra: string; naziv: string }[] {
+export function kontaFirme(state: DemoState, s: Sesija): { sifra: string; naziv: string }[] {
   return sifarnik('konta')
     .izvor.redovi(state, s, null)
     .map((r) => ({ sifra: String(r.konto), naziv: String(r.naziv ?? '') }));

@@ -84,12 +84,8 @@ export interface SistemStanje {
   virmani: Map<string, Virman[]>;
 }
 
-const stanja = new WeakMap<DemoState, SistemStanje>();
-
 export function sistem(state: DemoState): SistemStanje {
-  let s = stanja.get(state);
-  if (!s) stanja.set(state, (s = novoStanje()));
-  return s;
+  return (state.dijelovi.sistem ??= novoStanje());
 }
 
 function novoStanje(): SistemStanje {

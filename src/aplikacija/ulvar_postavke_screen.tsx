@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { sha256, hex } from '../platform/crypto';
 import { HttpsGreska } from '../platform/https';
 import { tnDok, tnIshod, tnPitaj } from '../kit/fasada';
-import { useJednaAkcija } from '../ui/akcija';
+import { useTnPosao, type TnKorak } from '../kit/posao';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarPostavke } from '../klijent/ulvar_postavke';
@@ -84,8 +84,8 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
   const [provjera, setProvjera] = useState(false);
   const [rezultat, setRezultat] = useState<string | null>(null);
   const [ucitano, setUcitano] = useState(false);
-  const provjeraJednom = useJednaAkcija();
-  const snimanjeJednom = useJednaAkcija();
+  const provjeraJednom = useTnPosao();
+  const snimanjeJednom = useTnPosao();
   // The field as it is now: a test takes up to 15 s and the user may type meanwhile.
   const otisakSada = useRef(otisak);
   otisakSada.current = otisak;
@@ -114,13 +114,12 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
     })();
   }, [k]);
 
-  const _provjeri = async () => {
+  const _provjeri = async (korak: TnKorak) => {
     setProvjera(true);
     setRezultat(null);
     // A refused address never reaches the test: no fingerprint of an earlier test may be offered then.
     UlvarApi.zadnjiOtisak = null;
-    const tekst = await tnDok(
-      k,
+    const tekst = await korak(
       (async () => {
         try {
           provjeriAdresu(adresa);
@@ -130,7 +129,6 @@ export function UlvarPostavkeScreen({ prvi = false }: { prvi?: boolean }) {
         }
       })(),
     );
-    if (tekst === null) return;
     setProvjera(false);
     setRezultat(tekst);
     const zadnji = UlvarApi.zadnjiOtisak;

@@ -13,12 +13,14 @@ import {
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
-import { tnDok, tnIshod } from '../kit/fasada';
 import { lijeniEkran } from '../kit/okvir/lijeni_ekran';
+import { useTnPosao } from '../kit/posao';
 import { PoljeSOkvirom } from '../widgets/polje_s_okvirom';
 import { platforma } from '../platform';
-import { useJednaAkcija } from '../ui/akcija';
 import { DijalogOkvir } from '../ui/dijalog';
+// Not through the kit's door: that one also brings the title bars, sheets and search fields of
+// the module screens into the login page's code.
+import { dokJePrikazana as tnDok, ishodDokJePrikazana as tnIshod } from '../ui/na_stranici';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -69,7 +71,8 @@ export function UlvarPrijavaScreen() {
   const k = useKontekst();
   const [korisnik, setKorisnik] = useState('');
   const [lozinka, setLozinka] = useState('');
-  const { zauzet, pokreni } = useJednaAkcija();
+  const prijava = useTnPosao();
+  const zauzet = prijava.radi;
   const lozinkaRef = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -156,7 +159,7 @@ export function UlvarPrijavaScreen() {
   // A failure of the device itself (a store that cannot be read) is no answer of the server; it
   // still must not end the tap in silence.
   const prijavi = () =>
-    void pokreni(async () => {
+    void prijava.pokreni(async () => {
       const ishod = await tnIshod(k, _prijava());
       if (ishod !== null && 'greska' in ishod) await UlvarUi.poruka(k, 'Prijava', nijeUspjela(ishod.greska));
     });

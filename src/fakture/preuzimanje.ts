@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { tnPoruka, tnPoziv, useKontekst, useTnRadnja, type TnIzmjena } from '../kit';
+import { tnPoruka, tnPoziv, useKontekst, useTnPosao, type TnIzmjena } from '../kit';
 import type { JsonMapa } from '../utils/json_tekst';
 import { F_ROK_POSTE } from './rute';
 
@@ -13,10 +13,10 @@ export function usePreuzimanjeIzPoste<T>(o: {
   procitaj: (odgovor: JsonMapa) => { poruka: string; redovi: readonly T[] };
   mijenja: readonly TnIzmjena[];
   naslov: string;
-}): { preuzeto: readonly T[] | null; ponisti: () => void; preuzmi: () => Promise<void>; radi: boolean } {
+}): { preuzeto: readonly T[] | null; ponisti: () => void; preuzmi: () => Promise<unknown>; radi: boolean } {
   const k = useKontekst();
   const [preuzeto, setPreuzeto] = useState<readonly T[] | null>(null);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const preuzmi = () =>
     radnja.pokreni(async () => {
       const odg = await tnPoziv(k, o.put, {}, { rok: F_ROK_POSTE, poruka: 'ne', mijenja: o.mijenja });

@@ -25,7 +25,7 @@ import { noviKljuc } from '../kasa/kasa_podaci';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { TN_ROK, TnUrednikEkran, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi, useTnRadnja } from '../kit';
+import { TN_ROK, TnUrednikEkran, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi, useTnPosao } from '../kit';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -141,7 +141,7 @@ export function UlvarNovaFakturaScreen({ sklad }: { sklad: string }) {
   const [stavke, setStavke] = useState<RadnaStavka[]>([]);
   const [artikli, setArtikli] = useState<FArtikal[] | null>(null);
   const [zauzet, setZauzet] = useState(false);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [kopijaOd, setKopijaOd] = useState<Date | null>(null);
   // Drawn anew at every change: a repeated save of the same invoice carries the first key.
   const kljuc = useRef(noviKljuc());

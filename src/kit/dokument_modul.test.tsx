@@ -9,7 +9,8 @@ import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_mo
 import { visinaListi } from './kit_test';
 import { tnOblik } from './oblik';
 import { tnPoziv } from './pisanje';
-import { useTnForma, useTnRadnja } from './ucitavanje';
+import { useTnPosao } from './posao';
+import { useTnForma } from './ucitavanje';
 import { TnTekstPolje } from './polja';
 import { TnUrednikEkran } from './urednik_ekran';
 
@@ -217,7 +218,7 @@ const STAVKA = tnOblik({ rb: 'tekst', naziv: 'tekst' });
 function UrednikStavke({ naslov }: { naslov: string }) {
   const k = useKontekst();
   const f = useTnForma(() => ({ naziv: '' }));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const upisi = () =>
     void radnja.pokreni(async () => {
       const odg = await tnPoziv(k, 'api/stavka', { naziv: f.trenutno().naziv });

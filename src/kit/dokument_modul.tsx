@@ -25,7 +25,8 @@ import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
 import { tnCitajRed, tnCitajRedove, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnSifraIzbor, TnTekstPolje } from './polja';
-import { useTnPocetak, useTnRadnja, useTnUcitaj } from './ucitavanje';
+import { useTnPosao } from './posao';
+import { useTnPocetak, useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, tnOsvjezi, type TnIzmjena, type TnPodrucje } from './upiti';
 import { TnUListu, type TnListUrednika } from './urednik_ekran';
 import { _l, _s } from './vrijednosti';
@@ -420,7 +421,7 @@ export function TnModulDokument<OS extends TnOblikReda, OZ extends TnOblikReda>(
   p: TnModulDokumentProps<OS, OZ>,
 ) {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const dok = useTnUcitaj<JsonMapa, void>({
     poziv: (_, signal) => UlvarApi.get(p.putevi.dokument, { signal }),
     kljuc: () => tnKljucAdrese(p.putevi.dokument),

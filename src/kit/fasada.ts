@@ -2,7 +2,7 @@ import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import type { Kontekst } from '../ui/navigator';
 import type { ReactNode } from 'react';
-import { dokJePrikazana, naStranici } from '../ui/na_stranici';
+import { dokJePrikazana, ishodDokJePrikazana, naStranici } from '../ui/na_stranici';
 import { tnUpisano } from './upisano';
 
 // The module folders' one door to the server client and the shared UI: a module imports these
@@ -85,18 +85,10 @@ export const tnDok: <T>(k: Kontekst, obecanje: Promise<T>) => Promise<T | null> 
  * client's text in a snack or strip): `{ v }` or `{ greska }` while the page is shown, null once it
  * has gone meanwhile (then neither the value nor the failure is the page's concern).
  */
-export async function tnIshod<T>(
+export const tnIshod: <T>(
   k: Kontekst,
   obecanje: Promise<T>,
-): Promise<{ v: T } | { greska: unknown } | null> {
-  return tnDok(
-    k,
-    obecanje.then(
-      (v) => ({ v }),
-      (greska: unknown) => ({ greska }),
-    ),
-  );
-}
+) => Promise<{ v: T } | { greska: unknown } | null> = ishodDokJePrikazana;
 
 /** A snack bar. */
 export const tnSnack: typeof UlvarUi.snack = (k, tekst) => UlvarUi.snack(k, tekst);

@@ -1,11 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { visinaListi } from './kit_test';
 import { TnIzabraniDokument, type TnIshodOperacije, type TnOperacija } from './izabrani_dokument';
 import { useTnIzbor } from './izbor';
+import { tnRutaMape, useTnCitanje } from './upiti';
 
 visinaListi();
 
@@ -161,5 +162,87 @@ describe('a document picked in its header', () => {
     );
     // the posted row has moved to the other rows: the first is picked even before they reload
     await waitFor(() => expect(izabran()).toBe('a'));
+  });
+});
+
+const REDOVI = tnRutaMape('api/x/redovi', { podrucja: ['knjige'] });
+const STAVKE_REDA = tnRutaMape<{ r: string }>('api/x/stavke/:r', { podrucja: ['knjige'] });
+
+/** The rows and each row's lines as the server reads them: a posted row leaves both. */
+function CitaniEkran() {
+  const redovi = useTnCitanje(REDOVI, {});
+  const lista = useMemo(() => (redovi.podaci?.redovi as string[] | undefined) ?? [], [redovi.podaci]);
+  const izbor = useTnIzbor(lista, (r) => r);
+  const r = izbor.izabran;
+  const stavke = useTnCitanje(STAVKE_REDA, r === null ? null : { r });
+  return (
+    <TnIzabraniDokument<string, string>
+      naslov="Dokumenti"
+      izbor={izbor}
+      zaglavlje={<div data-testid="izabran">{izbor.kljuc}</div>}
+      stavke={r === null ? [] : ((stavke.podaci?.stavke as string[] | undefined) ?? [])}
+      osvjezi={null}
+      red={(s) => ({ naslov: s })}
+      traka=""
+      ucitava={redovi.ucitava || stavke.ucitava}
+      urednik={() => null}
+      novaStavka={null}
+      menijNaziv="Operacije"
+      operacije={[]}
+      knjizenje={
+        r === null
+          ? null
+          : {
+              azurirano: false,
+              natpis: 'Knjiži',
+              naslovPoruke: 'Knjiženje',
+              dijalog: () => ({
+                naslov: 'Knjiženje reda',
+                opcije: { red: r },
+                linije: [],
+                potvrda: 'Knjiži red',
+                put: 'api/knjizi',
+                rok: 180_000,
+                mijenja: ['knjige'],
+              }),
+            }
+      }
+    />
+  );
+}
+
+describe('a posting and the reads behind it', () => {
+  it("the posted row's lines are not asked for again (the server has them no more); the next row's are, and no refusal shows", async () => {
+    const proknjizeni = new Set<string>();
+    const putevi: string[] = [];
+    testnaPlatforma({
+      server: (z) => {
+        putevi.push(z.path);
+        if (z.path === 'api/x/redovi')
+          return { status: 200, body: { redovi: ['b', 'c'].filter((x) => !proknjizeni.has(x)) } };
+        if (z.path === 'api/knjizi') {
+          proknjizeni.add(String((z.json as { red: string }).red));
+          return { status: 200, body: { poruka: 'Proknjiženo.' } };
+        }
+        const r = z.path.replace('api/x/stavke/', '');
+        return proknjizeni.has(r)
+          ? { status: 404, body: { poruka: `Red ${r} nije pronađen.` } }
+          : { status: 200, body: { stavke: STAVKE[r] } };
+      },
+    });
+    renderujAplikaciju(() => <CitaniEkran />);
+    const dugme = () => screen.getByRole('button', { name: 'Knjiži' });
+    await waitFor(() => expect(dugme()).toHaveProperty('disabled', false));
+    expect(izabran()).toBe('b');
+    fireEvent.click(dugme());
+    const dijalog = await screen.findByTestId('tn-knjizenje');
+    fireEvent.click(within(dijalog).getByRole('button', { name: 'Knjiži red' }));
+    await screen.findByText('Proknjiženo.');
+    await waitFor(() => expect(putevi.slice(putevi.indexOf('api/knjizi'))).toContain('api/x/stavke/c'));
+    await waitFor(() => expect(putevi.slice(putevi.indexOf('api/knjizi'))).toContain('api/x/redovi'));
+    await sacekaj();
+    expect(putevi.slice(putevi.indexOf('api/knjizi'))).not.toContain('api/x/stavke/b');
+    expect(screen.queryByText('Red b nije pronađen.')).toBeNull();
+    expect(izabran()).toBe('c');
   });
 });

@@ -2,6 +2,7 @@ import CheckCircle from '@mui/icons-material/CheckCircle';
 import MoreVert from '@mui/icons-material/MoreVert';
 import Undo from '@mui/icons-material/Undo';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { useKontekst } from '../ui/kontekst';
 import { UlvarUi } from '../ui/ulvar_ui';
 import type { JsonMapa } from '../utils/json_tekst';
@@ -11,6 +12,7 @@ import type { TnIzbor } from './izbor';
 import { tnKnjizenje, type TnKnjizenjeOpis } from './knjizenje';
 import { tnPorukaIz } from './oblik';
 import { useTnPosao, type TnKorak } from './posao';
+import { tnOsvjezi } from './upiti';
 
 // A document picked in its header out of rows the screen reads (a payroll month out of the
 // months of the basics), with no list screen before it and no key route: its lines are those of
@@ -94,10 +96,23 @@ export function TnIzabraniDokument<R, S>(p: TnIzabraniDokumentProps<R, S>) {
     void posao.pokreni(async (korak) => {
       const d = kn?.dijalog();
       if (!kn || !d) return;
-      const odg = await korak(tnKnjizenje(k, d));
-      if (!odg) return;
-      // the document has moved to the other rows: the first one is worked on next
-      izbor.izaberi(null);
+      const bio = izbor.kljuc;
+      let proknjizeno = false;
+      const knjizenje = tnKnjizenje(k, { ...d, mijenja: undefined }).then((o) => {
+        proknjizeno = o !== null;
+        return o;
+      });
+      let odg: JsonMapa | null;
+      try {
+        odg = await korak(knjizenje);
+        if (!odg) return;
+        // The document has moved to the other rows: the next one is worked on before anything is
+        // read again, so its own lines (no longer where they were) are not asked for and refused.
+        flushSync(() => (bio === null ? izbor.izaberi(null) : izbor.ukloni(bio)));
+      } finally {
+        // What the posting changed is read again also when the page has gone meanwhile.
+        if (proknjizeno && d.mijenja?.length) void tnOsvjezi(d.mijenja);
+      }
       await korak(UlvarUi.poruka(k, kn.naslovPoruke, tnPorukaIz(odg)));
     });
 

@@ -1,6 +1,5 @@
 import { useQuery, type QueryKey } from '@tanstack/react-query';
 import { useCallback, useEffect, useId, useRef, useState } from 'react';
-import { useJednaAkcija } from '../ui/akcija';
 import { useKontekst } from '../ui/kontekst';
 import { naStranici } from '../ui/na_stranici';
 import { jeMapa } from '../utils/json_tekst';
@@ -222,15 +221,6 @@ export function useTnPocetak(pocetak: () => void | Promise<void>): void {
     pokrenuto.current = true;
     void f.current();
   }, []);
-}
-
-/**
- * The one busy flag of a screen's actions: while an action runs the buttons that start server work
- * are disabled, and a second action is refused instead of running beside it.
- */
-export function useTnRadnja(): { radi: boolean; pokreni: (f: () => Promise<unknown>) => Promise<void> } {
-  const a = useJednaAkcija();
-  return { radi: a.zauzet, pokreni: a.pokreni };
 }
 
 /**

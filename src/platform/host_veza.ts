@@ -39,6 +39,32 @@ export async function hostPoziv<K extends HostPoziv>(
     credentials: 'same-origin',
     signal,
   });
+  return procitajOdgovor<K>(odg);
+}
+
+/** Where the page's first script leaves the calls it started while the app's code still loads. */
+export const RANI_POZIVI = '__tarvinRaniPozivi';
+
+/**
+ * A call without arguments that the page may have started already (index.html starts the one the
+ * first screen waits for, so that it travels beside the app's code): its answer is taken once;
+ * without it, or if it never reached the host, the call is made now.
+ */
+export async function hostPozivRano<K extends HostPoziv>(
+  ime: K,
+  req: HostPozivi[K]['req'],
+): Promise<HostPozivi[K]['res']> {
+  const rani = (globalThis as { [RANI_POZIVI]?: Record<string, Promise<Response> | undefined> })[RANI_POZIVI];
+  const poceto = rani?.[ime];
+  if (rani && poceto) {
+    delete rani[ime];
+    const odg = await poceto.catch(() => null);
+    if (odg) return procitajOdgovor<K>(odg);
+  }
+  return hostPoziv(ime, req);
+}
+
+async function procitajOdgovor<K extends HostPoziv>(odg: Response): Promise<HostPozivi[K]['res']> {
   if (odg.ok && odg.headers.get('content-type') === 'application/octet-stream') {
     const meta = JSON.parse(
       new TextDecoder().decode(izBase64(odg.headers.get(META_ZAGLAVLJE) ?? '')),

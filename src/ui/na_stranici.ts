@@ -84,3 +84,20 @@ export function dokJePrikazana<T>(k: Kontekst, obecanje: Promise<T>): Promise<T 
   obecanje.catch(() => undefined);
   return naStranici(k, (korak) => korak(obecanje));
 }
+
+/**
+ * `dokJePrikazana` for what may fail and whose failure the page tells in its own way: `{ v }` or
+ * `{ greska }` while the page is shown, null once it has gone meanwhile.
+ */
+export function ishodDokJePrikazana<T>(
+  k: Kontekst,
+  obecanje: Promise<T>,
+): Promise<{ v: T } | { greska: unknown } | null> {
+  return dokJePrikazana(
+    k,
+    obecanje.then(
+      (v) => ({ v }),
+      (greska: unknown) => ({ greska }),
+    ),
+  );
+}

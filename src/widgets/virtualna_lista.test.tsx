@@ -1,5 +1,7 @@
 import { render, waitFor } from '@testing-library/react';
 import { useLayoutEffect } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { VirtualnaLista } from './virtualna_lista';
 
@@ -71,6 +73,22 @@ function Red({ i, brojac }: { i: number; brojac: { mont: number; demont: number 
   return <div data-red>{`Red ${i}`}</div>;
 }
 
+// A heading above 2,905 entries of 40 px in a page that scrolls as a whole; `ograniceno`: the list's box has a height of its own.
+function Stranica({ ograniceno, brojac }: { ograniceno: boolean; brojac: { mont: number; demont: number } }) {
+  return (
+    <div style={{ overflowY: 'auto' }} data-ograniceno={ograniceno ? '' : undefined}>
+      <div style={{ height: 120 }}>Zaglavlje</div>
+      <VirtualnaLista
+        broj={2905}
+        procjena={() => 40}
+        testId="lista"
+        sx={ograniceno ? { height: 600 } : undefined}
+        red={(i) => <Red i={i} brojac={brojac} />}
+      />
+    </div>
+  );
+}
+
 describe('VirtualnaLista on its first drawing', () => {
   const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
   beforeAll(() => {
@@ -91,23 +109,40 @@ describe('VirtualnaLista on its first drawing', () => {
     ['the page scroller, its box growing with its entries', false],
   ])('mounts only a window of entries, each once, scrolling in %s', (_, ograniceno) => {
     const brojac = { mont: 0, demont: 0 };
-    const { container } = render(
-      <div style={{ overflowY: 'auto' }} data-ograniceno={ograniceno ? '' : undefined}>
-        <div style={{ height: 120 }}>Zaglavlje</div>
-        <VirtualnaLista
-          broj={2905}
-          procjena={() => 40}
-          testId="lista"
-          sx={ograniceno ? { height: 600 } : undefined}
-          red={(i) => <Red i={i} brojac={brojac} />}
-        />
-      </div>,
-    );
+    const { container } = render(<Stranica ograniceno={ograniceno} brojac={brojac} />);
     const lista = container.querySelector<HTMLElement>('[data-testid="lista"]')!;
     const n = container.querySelectorAll('[data-red]').length;
     expect(n).toBeGreaterThan(0);
     expect(brojac.mont).toBeLessThan(60);
     expect(brojac.demont).toBe(0);
     expect(lista.hasAttribute('data-vanjski-skrol')).toBe(!ograniceno);
+  });
+
+  // Outside act, so that the screen's first commit can be looked at as the browser would paint it.
+  it.each([
+    ['its own bounded box: with the first commit', true],
+    ['the page scroller: in a render after the first commit', false],
+  ])('draws its rows, scrolling in %s', async (_, ograniceno) => {
+    const g = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const bilo = g.IS_REACT_ACT_ENVIRONMENT;
+    g.IS_REACT_ACT_ENVIRONMENT = false;
+    const kutija = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(kutija);
+    const brojac = { mont: 0, demont: 0 };
+    try {
+      flushSync(() => root.render(<Stranica ograniceno={ograniceno} brojac={brojac} />));
+      const lista = kutija.querySelector<HTMLElement>('[data-testid="lista"]')!;
+      // the box holds the rows' height from the first commit on, drawn or not
+      expect((lista.firstElementChild as HTMLElement).style.height).toBe(`${2905 * 40}px`);
+      expect(kutija.querySelectorAll('[data-red]').length > 0).toBe(ograniceno);
+      await waitFor(() => expect(kutija.querySelectorAll('[data-red]').length).toBeGreaterThan(0));
+      expect(brojac.mont).toBeLessThan(60);
+      expect(brojac.demont).toBe(0);
+      expect(lista.hasAttribute('data-vanjski-skrol')).toBe(!ograniceno);
+    } finally {
+      root.unmount();
+      kutija.remove();
+      g.IS_REACT_ACT_ENVIRONMENT = bilo;
+    }
   });
 });

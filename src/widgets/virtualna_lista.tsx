@@ -1,6 +1,15 @@
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useLayoutEffect, useRef, useState, type AriaRole, type Key, type ReactNode } from 'react';
+import {
+  startTransition,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type AriaRole,
+  type Key,
+  type ReactNode,
+} from 'react';
 
 /** A scrolling list that draws only the entries in view; each drawn entry is measured. */
 export function VirtualnaLista({
@@ -77,7 +86,12 @@ export function VirtualnaLista({
       ro.observe(o);
       return () => ro.disconnect();
     }
-    if (skrol?.el !== izbor.el) setSkrol(izbor);
+    if (skrol?.el === izbor.el) return;
+    // A list on the page's scroller stands under the rest of a screen drawn in the same commit: its
+    // rows are drawn after that first paint, in a render of their own that gives way to input,
+    // rather than in one long task with the whole screen. Its box already has the rows' height.
+    if (izbor.vanjski) startTransition(() => setSkrol(izbor));
+    else setSkrol(izbor);
   }, [skrol, v, broj]);
   return (
     <Box

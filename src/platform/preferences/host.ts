@@ -1,9 +1,9 @@
-import { hostPoziv } from '../host_veza';
+import { hostPoziv, hostPozivRano } from '../host_veza';
 import { typedPreferences, type Preferences } from './index';
 
 /** Loads every preference once; writes go through to the host's disk. */
 export async function openHostPreferences(): Promise<Preferences> {
-  const { values } = await hostPoziv('prefs/load', {});
+  const { values } = await hostPozivRano('prefs/load', {});
   return typedPreferences(
     new Map(Object.entries(values)),
     async (key, value) => {

@@ -1,6 +1,7 @@
 import { PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
 import { provjeriIme } from '../files';
 import type { CitacJsona, Radnik, SnimljenRed } from './index';
+import { SakupljacBajtova } from './predaja';
 
 type Odgovor = {
   id: number;
@@ -99,15 +100,17 @@ function citacJsona(niz: string, javi: (d: JsonTokDogadjaj) => void): CitacJsona
   let gotov = false;
   citanja.set(id, { javi: (d) => !gotov && javi(d), ok, ne });
   w.postMessage({ id, pocni: niz });
+  // Moved, not copied: the bytes are the worker's from here on.
+  const sakupljac = new SakupljacBajtova((p) => w.postMessage({ id, p }, [p.b]));
   return {
     dodaj(b) {
-      if (gotov) return;
-      // Moved, not copied: the bytes are the worker's from here on.
-      const kopija = b.byteOffset === 0 && b.byteLength === b.buffer.byteLength ? b : b.slice();
-      w.postMessage({ id, b: kopija }, [kopija.buffer]);
+      if (!gotov) sakupljac.dodaj(b);
     },
     kraj() {
-      if (!gotov) w.postMessage({ id, kraj: true });
+      if (!gotov) {
+        sakupljac.predaj();
+        w.postMessage({ id, kraj: true });
+      }
       return ishod;
     },
     prekini() {

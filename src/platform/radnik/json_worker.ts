@@ -1,10 +1,11 @@
 /// <reference lib="webworker" />
 import { JsonTokBajtova, PrazanJson, type JsonTokDogadjaj } from '../../utils/json_tok';
+import { dijeloviPredaje, type Predaja } from './predaja';
 
-// Reads of JSON answers by id: { id, pocni: niz } opens one, { id, b } brings bytes, { id, kraj }
-// ends it, { id, prekini } drops it. Out go { id, d: reports }, then { id, gotovo } or
-// { id, greska, prazan }.
-type Poruka = { id: number; pocni?: string; b?: Uint8Array; kraj?: true; prekini?: true };
+// Reads of JSON answers by id: { id, pocni: niz } opens one, { id, p } brings bytes (a moved
+// buffer and where its views lie), { id, kraj } ends it, { id, prekini } drops it. Out go
+// { id, d: reports }, then { id, gotovo } or { id, greska, prazan }.
+type Poruka = { id: number; pocni?: string; p?: Predaja; kraj?: true; prekini?: true };
 
 const citanja = new Map<number, JsonTokBajtova>();
 
@@ -37,7 +38,7 @@ self.onmessage = (e: MessageEvent<Poruka>) => {
     return;
   }
   try {
-    if (e.data.b) posalji(id, tok.dodaj(e.data.b), false);
+    if (e.data.p) for (const v of dijeloviPredaje(e.data.p)) posalji(id, tok.dodaj(v), false);
     else if (e.data.kraj) {
       citanja.delete(id);
       posalji(id, tok.kraj(), true);

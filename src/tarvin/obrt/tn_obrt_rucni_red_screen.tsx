@@ -10,7 +10,7 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type TnRedOblika,
   tnSnack,
   useKontekst,
@@ -50,7 +50,7 @@ export function TnObrtRucniRedScreen({
     iznosi: iznosiReda(red),
     amortizacija: red?.amortizacija === true,
   }));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   const iznos = (kljuc: Iznos, pdv = false) => (
     <TnBrojPolje

@@ -21,7 +21,7 @@ import {
   TnUrednikEkran,
   useRecalc,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPisi,
   tnPoruka,
@@ -68,7 +68,7 @@ export function TnPdvPrijavaScreen({
       tekstovi: tekstoviPolja(polja, prijava),
     };
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const tijelo = () => {
     const v = f.trenutno();
     return podaciPrijave(prijava, v.od, v.do, polja, v.tekstovi);
@@ -106,9 +106,9 @@ export function TnPdvPrijavaScreen({
     });
 
   const upisi = () =>
-    void radnja.pokreni(async () => {
+    void radnja.pokreni(async (korak) => {
       // The computed figures saved are those of the last keystroke, and none arrives after the save.
-      await rc.flush();
+      await korak(rc.flush());
       rc.otkazi();
       const t = tijeloIliOdbij();
       if (!t) return;

@@ -23,7 +23,7 @@ import {
   useRecalc,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnAkcija,
   tnCitaj,
@@ -124,7 +124,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
       iznosi: tnTekstoviIznosa(polja, pocetak),
     };
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const uPolje = (v = f.trenutno()) => tnPdvStavka(v.f, v.redbr, v.brojRn, v.napo, polja, v.iznosi);
   const rc = useRecalc({
     pauza: PAUZA_OBRACUNA_MS,
@@ -164,9 +164,9 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
 
   const _upisi = async (obrisiPorez: boolean | null = null): Promise<void> => {
     let odg = null as JsonMapa | null;
-    await radnja.pokreni(async () => {
+    await radnja.pokreni(async (korak) => {
       // The amounts saved are those of the last keystroke, and no recalculation lands after the save.
-      await rc.flush();
+      await korak(rc.flush());
       rc.otkazi();
       const u = uPolje();
       if (!u.ok) {

@@ -22,7 +22,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
@@ -51,7 +51,7 @@ interface Stanje extends TnGodisnjiOpcije {
 /** The annual financial reports: the server computes them, optionally into the user's Excel template. */
 export function TnGodisnjiScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_GOD_OSNOVA> | null>(null);
   const f = useTnForma<Stanje>(() => ({
     vrsta: '0',

@@ -30,7 +30,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type Kontekst,
   type TnRedOblika,
   TnAlatEkran,
@@ -62,7 +62,7 @@ interface Stanje {
 /** Imports a bank statement from e-banking into a journal entry, with the accounts no partner has. */
 export function TnIzvodImportScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_IZVOD_OSNOVA> | null>(null);
   const [dnevnik, setDnevnik] = useState('');
   const f = useTnForma<Stanje>(() => ({
@@ -98,7 +98,7 @@ export function TnIzvodImportScreen() {
   // From the tap on "Uvezi" until the flow ends (the preview declined, the import answered or
   // failed) the action is busy: a second tap never posts the same statement twice.
   const uvezi = () =>
-    radnja.pokreni(async () => {
+    radnja.pokreni(async (korak) => {
       const s = f.trenutno();
       if (!s.fajl) {
         tnSnack(k, 'Odaberite fajl izvoda!');
@@ -113,8 +113,7 @@ export function TnIzvodImportScreen() {
         tnPisi(TN_ALATI_PISANJE.izvod, tnIzvodTijelo(o, false, null), { rok: 180_000 }),
       );
       if (!jeMapa(pregled)) return;
-      const ziro = await tnDok(
-        k,
+      const ziro = await korak(
         k.navigator.push<readonly string[]>(
           () => <PregledIzvoda pregled={tnCitajRed(TN_IZVOD_PREGLED, pregled)} />,
           {

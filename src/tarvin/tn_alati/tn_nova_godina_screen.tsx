@@ -18,7 +18,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnRedOblika,
   TnAlatEkran,
@@ -49,7 +49,7 @@ interface Stanje extends TnNovaGodinaOpcije {
 /** Carries the firm into a new business year, one server job per module, with a log of the answers. */
 export function TnNovaGodinaScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [osnova, setOsnova] = useState<TnRedOblika<typeof TN_NG_OSNOVA> | null>(null);
   const [dnevnik, setDnevnik] = useState(PRVA_LINIJA);
   const f = useTnForma<Stanje>(() => ({

@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -54,6 +54,21 @@ describe('transfer package', () => {
     expect(screen.getByTestId('prenos-napomena').textContent).toMatch(
       /^Paket napravljen: \d+ zapisa u 3 tabele\.$/,
     );
+  });
+
+  it('a package the device cannot share is told, and the export can be tried again', async () => {
+    await otvori();
+    const podijeli = d.platforma.share.shareFile;
+    d.platforma.share.shareFile = () => Promise.reject(new Error('Dijeljenje nije dostupno'));
+    fireEvent.click(screen.getByRole('button', { name: 'Izvezi u paket…' }));
+    const poruka = await screen.findByRole('dialog', {}, CEKAJ);
+    expect(poruka.textContent).toContain('Dijeljenje nije dostupno');
+    fireEvent.click(within(poruka).getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    d.platforma.share.shareFile = podijeli;
+    fireEvent.click(screen.getByRole('button', { name: 'Izvezi u paket…' }));
+    await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
+    expect(pozivi('izvoz')).toHaveLength(2);
   });
 
   it('with no group ticked tells so and sends nothing', async () => {

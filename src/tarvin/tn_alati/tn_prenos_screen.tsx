@@ -17,7 +17,7 @@ import {
   tnSnack,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   TnAlatEkran,
   TnPadajuci,
@@ -66,7 +66,7 @@ const PREGLED = tnOblik({
 
 export function TnPrenosScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [osnova, setOsnova] = useState<Osnova | null>(null);
   const [objekat, setObjekat] = useState<string | null>(null);
   const [grupe, setGrupe] = useState<readonly number[]>([]);

@@ -11,7 +11,7 @@ import {
   tnKnjizenje,
   tnPoziv,
   ulvarKm,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnCitaj,
@@ -60,7 +60,7 @@ export function TnBlDnevnikScreen({ osnova, bl, az, dnevnik }: TnBlDnevnikProps)
   const broj = tnCitajRed(TN_BL_DNEVNIK, z).broj;
   const ref = tnBlRef(bl, broj, az);
   const zakljucano = tnBlZakljucano(az, osnova);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const adresa = tnAdresa(TN_BL_RUTE.stavke, { bl, broj, az: az ? 'true' : 'false' });
   // Under the route's key: an item saved or deleted (a write naming the route) reloads the items by itself.
   const ucitavanje = useTnUcitaj<JsonMapa[], void>({

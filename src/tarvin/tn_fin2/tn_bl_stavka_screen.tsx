@@ -12,7 +12,7 @@ import {
   tnCitajRed,
   tnProvjeri,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnCitaj,
@@ -51,7 +51,7 @@ const VRSTE = [
 export function TnBlStavkaScreen({ osnova, stavka, bl, broj, az, nova }: TnBlStavkaProps) {
   const k = useKontekst();
   const f = useTnForma<TnBlStavkaUnos>(() => tnBlStavkaPocetno(stavka));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   // Only the proposal of the kind chosen last lands, whatever order the answers come in.
   const prijedlog = useTnUcitaj<JsonMapa, 'U' | 'I'>({
     poziv: (ui, signal) => tnCitaj(tnAdresa(TN_BL_RUTE.novaStavka, { bl, broj, ui }), { signal }),

@@ -10,7 +10,7 @@ import {
   _naziv,
   tnCitajRed,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPoziv,
   useKontekst,
@@ -36,7 +36,7 @@ export function TnBlZaglavljeScreen({ osnova, dnevnik, bl, az, novi }: TnBlZagla
   const k = useKontekst();
   const konta = _l(osnova, 'konta');
   const f = useTnForma(() => tnBlZaglavljePocetno(dnevnik));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
 
   const _snimi = () =>

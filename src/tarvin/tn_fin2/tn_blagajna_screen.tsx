@@ -8,7 +8,7 @@ import {
   _naziv,
   tnCitajRed,
   ulvarKm,
-  useTnRadnja,
+  useTnPosao,
   useTnCitanje,
   type JsonMapa,
   tnProcitaj,
@@ -27,7 +27,7 @@ export function TnBlagajnaScreen({ az }: { az: boolean }) {
   const k = useKontekst();
   // The cash box chosen by hand; until then the basics' default one.
   const [izabrana, setIzabrana] = useState<string | null>(null);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const osnova = useTnCitanje(TN_BL_RUTE.osnova, {});
   const o = osnova.podaci;
   const bl = izabrana ?? (o ? tnCitajRed(TN_BL_OSNOVA, o).bl || null : null);

@@ -19,7 +19,7 @@ import {
   useTnDnevnik,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnCitaj,
@@ -76,7 +76,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
     oblik: 'lista',
     parametri: u.az,
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const dnevnik = useTnDnevnik();
   const listOtvoren = useRef(false);
   const ucitavanja = useRef(0);

@@ -17,7 +17,7 @@ import {
   tnPoziv,
   tnUnesiBroj,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   type TnLinijaReda,
@@ -91,7 +91,7 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     skladRef.current = s;
     setSklad(s);
   };
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const lista = useTnUcitaj<JsonMapa[], string | null>({
     poziv: (s) => tnCitaj(tnInvListaPut(vrsta, s)),
     oblik: 'lista',
@@ -173,10 +173,9 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     }
     const d = datum;
     if (!(await tnPitaj(k, 'Inventura', tnInvPitanjePripreme(d)))) return;
-    let odg: JsonMapa | null = null;
-    await radnja.pokreni(async () => {
-      odg = await tnPoziv(k, TN_MAT_PISANJE.inventuraPripremi, tnInvPripremiTijelo(vrsta, s, d, poVp));
-    });
+    const odg = await radnja.pokreni(() =>
+      tnPoziv(k, TN_MAT_PISANJE.inventuraPripremi, tnInvPripremiTijelo(vrsta, s, d, poVp)),
+    );
     if (odg === null) return;
     // Another warehouse may have been chosen while the preparation ran: its list is the one reloaded,
     // and counts entered on it are not the prepared warehouse's to drop, so the reload asks about them.
@@ -194,12 +193,9 @@ export function TnMatInventuraScreen({ vrsta }: { vrsta: TnInvVrsta }) {
     }
     // The counts belong to the warehouse their rows were loaded for, whatever the field shows now.
     const s = lista.za;
-    let odg: JsonMapa | null = null;
-    await radnja.pokreni(async () => {
-      odg = await tnPoziv(k, TN_MAT_PISANJE.inventuraSnimi, tnInvSnimiTijelo(vrsta, s, poslano), {
-        poruka: 'snack',
-      });
-    });
+    const odg = await radnja.pokreni(() =>
+      tnPoziv(k, TN_MAT_PISANJE.inventuraSnimi, tnInvSnimiTijelo(vrsta, s, poslano), { poruka: 'snack' }),
+    );
     if (odg === null) return;
     // A count entered while the save ran stays unsaved (and the reload then asks about it).
     const ostalo = new Map([...izmjeneRef.current].filter(([id, kol]) => poslano.get(id) !== kol));

@@ -21,7 +21,7 @@ import {
   useRecalc,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnCitaj,
   tnPisi,
@@ -98,7 +98,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const ulaz = tnMatUlaz(kod);
   const { konta } = tnCitajRed(TN_MAT_OSNOVA, osnova);
   const f = useTnForma(() => tnMatStavkaPocetno(kod, stavka));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
   const zahtjev = () => tnMatStavkaZahtjev(kod, sklad, broj, stavka, f.trenutno());
 

@@ -18,7 +18,7 @@ import {
   tnProvjeri,
   tnSnack,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   useKontekst,
 } from '../../kit';
@@ -78,7 +78,7 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
   const partneri = tnMatPartneri(kod, osnova);
   const { konta, skladista, vd } = tnCitajRed(TN_MAT_OSNOVA, osnova);
   const f = useTnForma(() => tnMatZaglavljePocetno(osnova, zaglavlje, sklad));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
 
   const _upisi = () =>

@@ -18,7 +18,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnCitajRed,
 } from '../../kit';
@@ -57,7 +57,7 @@ export function tnIzvozUpit(f: Forma): string {
 export function TnMpIzvozTxtScreen() {
   const k = useKontekst();
   const [osnova, setOsnova] = useState<JsonMapa | null>(null);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const f = useTnForma<Forma>(() => {
     const danas = tnDanas();
     return {

@@ -34,7 +34,7 @@ import {
   useTnForma,
   useTnIzvjestaj,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnAdresa,
   tnCitajRed,
@@ -84,7 +84,7 @@ export function TnMpKnjigaPkScreen() {
     upit: () => tnPkUpit(f.trenutno()),
     pdfIme: `Knjiga_PK_${objekat ?? ''}.pdf`,
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   const imaObjekat = () => tnProvjeri(k, [[f.trenutno().objekat !== null, NEMA_OBJEKTA]]);
   const prikazi = async () => {
@@ -248,7 +248,7 @@ function PkUnos({ osnova, red, objekat }: { osnova: PkOsnova; red: JsonMapa; obj
   const k = useKontekst();
   const id = tnPkId(red);
   const f = useTnForma<TnPkForma>(() => tnPkPocetno(red));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const v = f.v;
 
   const izaberi = async (naslov: string, kljuc: PkLista, postavi: (s: string) => void) => {

@@ -18,7 +18,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   type TnIzvjestaj,
@@ -69,7 +69,7 @@ const tabelaIz = (o: JsonMapa | null, k: string): JsonMapa | null =>
 export function TnMpProizvodnjaScreen() {
   const k = useKontekst();
   const [tab, setTab] = useState(0);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const f = useTnForma<TnProizvodnjaFilteri>(() => ({ objekat: '', dan: tnDanas(), magacin: '' }));
   const u = useTnUcitaj<JsonMapa, Map<string, string | null>>({
     poziv: (m) => tnCitaj(MP_RUTE.proizvodnja.put + tnUpit(m), { rok: MP_RUTE.proizvodnja.rok }),

@@ -33,7 +33,7 @@ import {
   useTnForma,
   useTnIzvjestaj,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnCitaj,
   tnDugme,
@@ -183,7 +183,7 @@ function TnMpIzvjestajEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
     upit: () => tnMpUpit(vrsta, f.trenutno()),
     pdfIme: `${naslov}.pdf`,
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const osnova = useMpOsnova(vrsta, rezim, f, () => {
     if (vrsta === TnMpVrsta.stanje || vrsta === TnMpVrsta.azurirani) void iz.prikazi();
   });
@@ -445,7 +445,7 @@ function TnMpKnjizenjeEkran({ vrsta, naslov, rezim }: TnMpScreenProps) {
   const k = useKontekst();
   const f = useMpForma(vrsta, rezim);
   const osnova = useMpOsnova(vrsta, rezim, f);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const [poruka, setPoruka] = useState<string | null>(null);
   const povrat = tnMpPovrat(rezim);
   const jedan = tnMpJedanRacun(rezim);

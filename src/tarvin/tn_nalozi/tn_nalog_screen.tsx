@@ -12,7 +12,7 @@ import {
   tnSpoji,
   ulvarKm,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
   type TnAkcija,
   tnSnack,
   useKontekst,
@@ -36,7 +36,7 @@ export function TnNalogScreen({ nalog, az }: TnNalogProps) {
   const vn = nalog.idVN;
   const br = nalog.brNal;
   const naslov = `Nalog ${vn}-${br}`;
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const parametri = { vn, br, az: az ? 'true' : 'false' };
   const linije = useTnCitanje(TN_NAL_RUTE.nalog, parametri);
   const stavke = linije.podaci ?? [];

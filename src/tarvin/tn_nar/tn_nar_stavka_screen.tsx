@@ -12,7 +12,7 @@ import {
   tnAdresa,
   tnProvjeri,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   tnCitaj,
   tnCitajRed,
   tnOblik,
@@ -57,7 +57,7 @@ export function TnNarStavkaScreen({
   const k = useKontekst();
   const broj = narudzba.idRobP;
   const f = useTnForma<StavkaForma>(() => pocetnaStavka(osnova, narudzba, stavka, sljedeciRb));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const uredi = samoPregled ? null : f.postavi;
 
   const artikal = async () => {

@@ -11,7 +11,7 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   tnAdresa,
   tnCitaj,
   tnCitajRed,
@@ -64,7 +64,7 @@ export function TnNarZaglavljeScreen({
       opis: '',
     };
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   useEffect(() => {
     if (!nova) return;

@@ -16,7 +16,6 @@ import {
   _iso,
   _km,
   tnAdresa,
-  tnDok,
   tnDugme,
   tnGodina,
   tnPisi,
@@ -27,7 +26,7 @@ import {
   ulvarKm,
   useKontekst,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnCitajRed,
   tnPorukaIz,
@@ -66,7 +65,7 @@ interface Unos {
 /** The depreciation run: calculate for a period, write, make the order, close or cancel; the PDF. */
 export function TnOsAmortizacijaScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const godina = tnGodina();
   const f = useTnForma<Unos>(() => ({
     od: tnPocetakGodine(godina),
@@ -102,11 +101,10 @@ export function TnOsAmortizacijaScreen() {
     });
 
   const _akcija = (put: string, tijelo: JsonMapa, pitanje: string, poslije?: () => void) =>
-    void radnja.pokreni(async () => {
+    void radnja.pokreni(async (korak) => {
       const odg = await _poziv(k, put, tijelo, { pitanje, naslov: 'Amortizacija' });
       if (!odg) return;
-      // The message gives nothing once the page has gone meanwhile, and then nothing follows.
-      if ((await tnDok(k, tnPoruka(k, 'Amortizacija', tnPorukaIz(odg)))) === null) return;
+      await korak(tnPoruka(k, 'Amortizacija', tnPorukaIz(odg)));
       poslije?.();
     });
 

@@ -26,7 +26,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type Kontekst,
   tnPorukaIz,
@@ -131,7 +131,7 @@ export function TnOsNaloziScreen({ az }: { az: boolean }) {
 /** A new order's header or a header changed; closes with the order's number. */
 export function TnOsZaglavljeScreen({ osnova, nalog }: { osnova: JsonMapa; nalog: JsonMapa | null }) {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const novi = nalog === null;
   const z = nalog ? tnCitajRed(ZAGLAVLJE_UREDNIKA, nalog) : null;
   const f = useTnForma(() => ({

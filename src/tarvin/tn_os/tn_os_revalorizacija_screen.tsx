@@ -24,7 +24,7 @@ import {
   ulvarKm,
   useKontekst,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
@@ -73,7 +73,7 @@ const PISE: readonly string[] = [OS_PISANJE.revUpis, OS_PISANJE.revPonisti, OS_P
 /** The fixed-asset revaluation: calculate, the result page, write, cancel by order, copy accounts, print. */
 export function TnOsRevalorizacijaScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   // The date comes from the device's clock, not from the login's business year.
   const f = useTnForma<Unos>(() => ({
     datum: new Date(new Date().getFullYear(), 11, 31),

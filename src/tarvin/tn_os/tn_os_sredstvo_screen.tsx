@@ -20,7 +20,7 @@ import {
   tnSnack,
   useKontekst,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   tnPorukaIz,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -81,7 +81,7 @@ export function TnOsSredstvoScreen({
   const k = useKontekst();
   const novo = sredstvo === null;
   const forma = useTnForma(() => pocetno(sredstvo));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const v = forma.v;
   const f = v.f;
   const postaviF = (p: Partial<OsKopija>) => forma.postavi({ f: { ...forma.trenutno().f, ...p } });

@@ -13,7 +13,7 @@ import {
   useKontekst,
   useTnCitanje,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -64,7 +64,7 @@ function pocetnaStavka(stavka: JsonMapa | null, datNal: unknown): JsonMapa {
 /** One line of a fixed-asset order: the asset (with its accounts), the amounts, four accounts, the partner. */
 export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaProps) {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const ucitana = stavka ? tnCitajRed(STAVKA, stavka) : null;
   const f = useTnForma(() => ({
     s: pocetnaStavka(stavka, datNal),

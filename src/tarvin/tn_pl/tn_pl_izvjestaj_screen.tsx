@@ -13,7 +13,7 @@ import {
   tnKalendarskaGodina,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   tnCitajRed,
   tnOblik,
@@ -45,7 +45,7 @@ export function TnPlIzvjestajScreen({ kod, naslov, drz }: { kod: string; naslov:
     // A report still open reads itself again after a payroll write (a pay saved, a month posted).
     podrucja: TN_PL_RUTE.izvjestaj.podrucja,
   });
-  const pdfRadnja = useTnRadnja();
+  const pdfRadnja = useTnPosao();
   const t = useTnTabela(izvjestaj.podaci);
   const mjeseci = tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci;
 

@@ -15,7 +15,7 @@ import {
   tnPozovi,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
@@ -71,7 +71,7 @@ export function TnPlMipScreen({
   const [sastavio, setSastavio] = useState('');
   const [izmijenjeni, setIzmijenjeni] = useState(false);
   const [poruka, setPoruka] = useState('');
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   const mjeseci = tnCitajRed(TN_PL_OSNOVA, osnova.podaci).mjeseci;
   const m = tnPlMjesec(mjeseci, izabrani);

@@ -10,7 +10,7 @@ import {
   tnSnack,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
@@ -37,7 +37,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const [redovi, setRedovi] = useState<{ par: Parametar[]; sif: Parametar[] }>({ par: [], sif: [] });
   const tekstovi = useRef(new Map<Parametar, string>());
   const [, osvjezi] = useState(0);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const ucitavanje = useTnUcitaj<JsonMapa>({
     poziv: (_, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.parametri, {}, drz), { signal }),
     oblik: 'mapa',

@@ -27,7 +27,7 @@ import {
   tnPozovi,
   ulvarKm,
   useKontekst,
-  useTnRadnja,
+  useTnPosao,
   useTnCitanje,
   tnProcitaj,
   type JsonMapa,
@@ -181,7 +181,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
   // The created orders: the list screen corrects these very maps.
   const virmani = useRef<JsonMapa[]>([]);
   const [, osvjezi] = useState(0);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   const a = useMemo(
     () => (osnova.podaci === null ? null : tnCitajRed(OSNOVA, osnova.podaci)),
@@ -472,7 +472,7 @@ export interface TnPlVirmaniListaProps {
 export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
   const k = useKontekst();
   const [, osvjezi] = useState(0);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const pu = (put: string) => tnPlPut(put, p.drz);
   const posalji = async (put: string, tijelo: JsonMapa) =>
     mapa(await tnPozovi(k, () => tnPisi(pu(put), tijelo, { rok: ROK })));

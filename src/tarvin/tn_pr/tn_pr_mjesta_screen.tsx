@@ -5,7 +5,7 @@ import {
   tnKnjizenje,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnRedOblika,
 } from '../../kit';
@@ -23,7 +23,7 @@ export function tnPrMjestoTijelo(o: JsonMapa): JsonMapa {
 /** The code list of production places: add, edit (the code too) and delete. */
 export function TnPrMjestaScreen() {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   // Every write of a place marks production changed: the list reads itself again.
   const lista = useTnCitanje(TN_PR_RUTE.mjesta, {});
 

@@ -25,7 +25,7 @@ import {
   tnSnack,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnPoljeOpisa,
 } from '../../kit';
@@ -99,7 +99,7 @@ export function TnPrObracunScreen() {
   // The closing date as chosen here; until then the order's own, else today.
   const [datumIzbor, setDatumIzbor] = useState<Date | null>(null);
   // The writes run one at a time: a second one waits for none, it is refused while one runs.
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   // The orders of both states, read at opening (the picker opened early gets them when they come);
   // a close or reopen marks production changed, and they read themselves again.

@@ -12,7 +12,7 @@ import {
   ulvarKm,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
 } from '../../kit';
 import { TN_PR_PISANJE, TN_PR_RUTE, TN_PR_TREBOVANJE_MIJENJA } from './rute';
 import { tnPrBrojSkladista, tnPrKolicina, tnPrPotrebeTraka } from './tn_pr';
@@ -22,7 +22,7 @@ import { tnPrPoziv } from './tn_pr_kit';
 export function TnPrPotrebeScreen({ sklad, broj, az }: { sklad: string; broj: string; az: boolean }) {
   const k = useKontekst();
   const [datum, setDatum] = useState(() => tnDanas());
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   // Requisitions made here mark materials and production changed: the list reads itself again.
   const dok = useTnCitanje(TN_PR_RUTE.potrebe, { sklad, broj });
   const redovi = dok.podaci?.potrebe ?? [];

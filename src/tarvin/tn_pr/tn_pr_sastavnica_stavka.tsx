@@ -12,7 +12,7 @@ import {
   tnProvjeri,
   useKontekst,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
@@ -53,7 +53,7 @@ function pocetno(s: TnPrBomStavka | null, rb: number): TnPrBomUnos & { napomena:
 export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
   const k = useKontekst();
   const f = useTnForma(() => pocetno(p.stavka, p.rb));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const upiti = useRef(0);
   const u = f.v;
   const materijal = u.materijal;

@@ -19,7 +19,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
@@ -81,7 +81,7 @@ export function TnPrSastavnicaZagScreen({
   const k = useKontekst();
   const nova = zaglavlje === null;
   const f = useTnForma(() => pocetno(osnova, zaglavlje));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
 
   useTnPocetak(async () => {

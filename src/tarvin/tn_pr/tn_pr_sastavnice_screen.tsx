@@ -13,7 +13,7 @@ import {
   tnPorukaIz,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnAkcija,
 } from '../../kit';
@@ -69,7 +69,7 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
 /** One bill of materials: its lines, totals and actions. */
 export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: boolean; osnova: JsonMapa }) {
   const k = useKontekst();
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const upit = { broj, ov: tekstOv(ov) };
   const dok = useTnCitanje(TN_PR_RUTE.sastavnica, upit);
   const odg = dok.podaci;

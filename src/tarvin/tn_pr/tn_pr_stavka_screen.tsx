@@ -14,7 +14,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
 } from '../../kit';
 import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
@@ -74,7 +74,7 @@ function pocetno(izvor: JsonMapa | null, rb: number): TnPrStavkaUnos {
 export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
   const k = useKontekst();
   const f = useTnForma(() => ({ ...pocetno(p.stavka, p.rb), normativi: [] as TnPrNormativ[] }));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
   const proizvod = u.proizvod;
 

@@ -20,7 +20,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type TnRedOblika,
 } from '../../kit';
@@ -102,7 +102,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
   const k = useKontekst();
   const novi = nalog === null;
   const f = useTnForma(() => pocetno(nalog));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const brojZahtjeva = useRef(0);
   const u = f.v;
 

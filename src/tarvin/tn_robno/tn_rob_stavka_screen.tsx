@@ -20,14 +20,13 @@ import {
   tnSpoji,
   useRecalc,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnCitaj,
   tnPisi,
   tnPozovi,
   tnPoruka,
   useKontekst,
-  tnDok,
   tnAdresa,
 } from '../../kit';
 import { TN_ROB_ODGOVOR, TN_ROB_PISANJE, TN_ROB_RUTE, TN_ROB_SIFRA, TN_ROB_VRIJEDNOSTI } from './rute';
@@ -115,7 +114,7 @@ export function tnRobNoveVrijednosti(prije: JsonMapa | null, odgovor: JsonMapa):
 export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavkaProps) {
   const k = useKontekst();
   const f = useTnForma(() => tnRobStavkaPocetno(vrsta, stavka));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
   const pravila = tnRobPravila(vrsta);
   const zahtjev = () => tnRobStavkaZahtjev(vrsta, sklad, broj, stavka, f.trenutno());
@@ -174,19 +173,19 @@ export function TnRobStavkaScreen({ vrsta, sklad, broj, stavka, mp }: TnRobStavk
     });
 
   const _upisi = () =>
-    void radnja.pokreni(async () => {
+    void radnja.pokreni(async (korak) => {
       if (!tnProvjeri(k, [[f.trenutno().artikal !== null, 'Odaberite artikal.']])) return;
       const prije = zahtjev();
       if (!prije.ok) return void tnSnack(k, prije.greska);
       if (!tnProvjeri(k, [[prije.v.kol !== 0, 'Unesite količinu.']])) return;
       // The derived prices go out only as a fresh recalculation has made them.
-      if ((await tnDok(k, preracun.flush())) === null) return;
+      await korak(preracun.flush());
       const z = zahtjev();
       if (!z.ok) return void tnSnack(k, z.greska);
       const odg = await tnPozovi(k, () => tnPisi(TN_ROB_PISANJE.stavka, z.v));
       if (!jeMapa(odg)) return;
       const upozorenje = tnCitajRed(TN_ROB_ODGOVOR, odg).upozorenje;
-      if (upozorenje !== '' && (await tnDok(k, tnPoruka(k, 'Upozorenje', upozorenje))) === null) return;
+      if (upozorenje !== '') await korak(tnPoruka(k, 'Upozorenje', upozorenje));
       k.zatvori(true);
     });
 

@@ -18,7 +18,7 @@ import {
   tnSnack,
   tnSifraNaziv,
   useTnForma,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   useKontekst,
 } from '../../kit';
@@ -65,7 +65,7 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
   const k = useKontekst();
   const opis = tnRobVrstaOpis(osnova);
   const f = useTnForma(() => tnRobZaglavljePocetno(osnova, zaglavlje));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const u = f.v;
 
   const _upisi = () =>

@@ -19,7 +19,7 @@ import {
   tnSnack,
   useKontekst,
   useTnCitanje,
-  useTnRadnja,
+  useTnPosao,
   type TnAkcija,
 } from '../../kit';
 import { TN_SIF_PISANJE, TN_SIF_RUTE, TN_SIF_ZAMJENA_MIJENJA } from './rute';
@@ -47,7 +47,7 @@ export function TnParKarticeScreen({ vrsta }: { vrsta: 'pocetni' | 'ostali' }) {
   izmjeneRef.current = izmjene;
   const [tab, setTab] = useState(0);
   // The save, the fix and the replacement never run beside each other: a second tap is refused.
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   const podaci = l.podaci;
   const upis = podaci?.upis === true;

@@ -11,7 +11,7 @@ import {
   useKontekst,
   useTnForma,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
 } from '../../kit';
 import { TN_SIF_KNJIGE, TN_SIF_PISANJE, TN_SIF_RUTE, type TnSifDef } from './rute';
@@ -30,7 +30,7 @@ export interface TnSifRedProps {
 export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
   const k = useKontekst();
   const f = useTnForma<JsonMapa>(() => tnSifPocetno(def, red));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const kljucKolona = def.kljucKolona;
   const kod = red ? tnSifKod(def, red) : '';
 

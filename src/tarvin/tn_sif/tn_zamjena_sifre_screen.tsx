@@ -17,7 +17,7 @@ import {
   tnProcitaj,
   tnSnack,
   useKontekst,
-  useTnRadnja,
+  useTnPosao,
   type TnRedOblika,
 } from '../../kit';
 import type { TN_SIF_PARTNER } from './rute';
@@ -62,7 +62,7 @@ export function TnZamjenaSifreScreen({ robe }: { robe: boolean }) {
   const [moduli, setModuli] = useState<string[]>(() => TN_MODULI_ZAMJENE.map(([m]) => m));
   const [sifarnik, setSifarnik] = useState(true);
   // One replacement at a time: a second tap while it runs sends nothing.
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const t = robe
     ? {
         naslov: 'Zamjena šifre robe',

@@ -41,7 +41,7 @@ import {
   TnZauzet,
   useKontekst,
   usePovuci,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   type Kontekst,
   tnPorukaIz,
@@ -137,7 +137,7 @@ async function pisi(
 /** Who is logged in to the server for this database; another user's session can be ended. */
 export function TnAdmOnlineScreen() {
   const { k, podaci, ucitava, osvjezi } = useKontrola(TN_SIS_RUTE.online);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const sesije = podaci?.sesije ?? [];
   const moze = podaci?.mozeOdjaviti === true;
   // One forced logout at a time: a second tap while one runs is refused.

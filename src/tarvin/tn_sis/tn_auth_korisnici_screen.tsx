@@ -36,7 +36,7 @@ import {
   TnTekstPolje,
   TnZauzet,
   useKontekst,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPorukaIz,
 } from '../../kit';
@@ -165,7 +165,7 @@ export function TnAuthKorisnikScreen(p: {
   );
   const [uloge, setUloge] = useState<string[]>(() => x?.tarvin ?? []);
   const sveUloge = useMemo(() => tnCitajRedove(ULOGA, p.uloge), [p.uloge]);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   // One save at a time: a double tap cannot create the same user twice.
   const snimi = () =>

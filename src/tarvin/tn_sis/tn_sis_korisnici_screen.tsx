@@ -13,7 +13,7 @@ import {
   TnTekstPolje,
   TnUrednikEkran,
   useKontekst,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPorukaIz,
   tnCitajRed,
@@ -95,7 +95,7 @@ export function TnSisKorisnikScreen({ korisnik, podaci }: { korisnik: Korisnik |
     const svoja = _lista(korisnik?.prava);
     return (svoja.length > 0 ? svoja : _lista(podaci.prava)).map((p) => ({ ...p }));
   });
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
 
   // One save at a time: a second tap while one runs is refused, so it cannot make a second user.
   const snimi = () =>

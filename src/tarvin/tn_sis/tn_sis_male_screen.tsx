@@ -13,7 +13,7 @@ import {
   TnUrednikEkran,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
@@ -31,7 +31,7 @@ export function TnSisBackupScreen() {
   const [procedura, setProcedura] = useState<string | null>(null);
   const [koristi, setKoristi] = useState(false);
   const [zapamti, setZapamti] = useState(true);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.backup, {})), oblik: 'mapa' });
   const ucitaj = async () => {
     const m = await l.ucitaj();
@@ -82,7 +82,7 @@ export function TnSisLozinkaScreen() {
   const [stara, setStara] = useState('');
   const [nova, setNova] = useState('');
   const [potvrda, setPotvrda] = useState('');
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const promijeni = () =>
     radnja.pokreni(async () => {
       const odg = await sisPoziv(k, TN_SIS_PISANJE.lozinka, { stara, nova, potvrda });

@@ -14,7 +14,7 @@ import {
   TnZauzet,
   useKontekst,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
@@ -43,7 +43,7 @@ export function TnSisParametriScreen() {
   const [trazi, setTrazi] = useState('');
   const [broj, setBroj] = useState('');
   const [samoUpisani, setSamoUpisani] = useState(true);
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const l = useTnUcitaj<JsonMapa[]>({
     poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.parametri, {})),
     oblik: 'lista',

@@ -38,7 +38,7 @@ import {
   useKontekst,
   usePovuci,
   useTnPocetak,
-  useTnRadnja,
+  useTnPosao,
   type JsonMapa,
   tnPorukaIz,
   tnCitajRed,
@@ -340,7 +340,7 @@ export function TnSisVirmanScreen({
   const v = useRef<JsonMapa>({ ...virman });
   const [polja, setPolja] = useState(() => sisPoljaVirmana(virman));
   const [datum, setDatum] = useState<Date | null>(() => _d(virman.datumUpl));
-  const radnja = useTnRadnja();
+  const radnja = useTnPosao();
   const postavi = (p: Record<string, string>) => setPolja((x) => ({ ...x, ...p }));
 
   const partneri = () =>
