@@ -4,7 +4,7 @@ import { Aplikacija } from '../ui/drzac_aplikacije';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { testnaPlatforma, type TestOdgovor, type TestServer } from '../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../test/render';
+import { pustiSat, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarOffline } from '../kasa/ulvar_offline';
@@ -226,9 +226,9 @@ describe('body', () => {
 
   it('narrow, the translation table waits; widening builds the start page anew, loading it and the table each time', async () => {
     UlvarApi.token = 'T';
-    otvori();
     const zahtjevi = (put: string) => p.https.poslano.filter((z) => new URL(z.url).pathname === put).length;
-    await sacekaj(20);
+    // however long the test's clock runs on, the narrow menu asks for neither
+    await pustiSat(5000, otvori);
     expect([zahtjevi('/api/m/prevod'), zahtjevi('/api/m/pocetna')]).toEqual([0, 0]);
     promijeniSirinu(1280);
     expect(await screen.findByText('Ništa ne čeka na obradu.')).toBeTruthy();

@@ -16,6 +16,7 @@ import { visinaListi } from '../kit/kit_test';
 import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { HttpsGreska } from '../platform/https';
+import { dugmeNazvano } from '../test/dugme';
 import { dijalog, klik } from './fakture_test';
 
 // The invoices stand in the kit's virtual list, which draws rows only into a box of a height.
@@ -59,31 +60,31 @@ async function novaFaktura(
   stavke: [sifra: string, kolicina: string, daIznadStanja?: boolean][],
   upisi = true,
 ) {
-  await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
+  await klik(await waitFor(() => dugmeNazvano('Nova faktura')));
   await klik(await screen.findByText('Odaberite kupca'));
   const kupci = await dijalog('Kupac');
   await klik(await within(kupci).findByText('Alfa Trgovina d.o.o.'));
   await screen.findByText('Alfa Trgovina d.o.o. (10001)');
   for (const [sifra, kolicina, iznad] of stavke) {
-    await klik(screen.getByRole('button', { name: 'Dodaj artikal' }));
+    await klik(dugmeNazvano('Dodaj artikal'));
     const artikli = await dijalog('Artikal');
     fireEvent.change(within(artikli).getByTestId('izbor-trazi'), { target: { value: sifra } });
     await klik(within(artikli).getAllByRole('button')[0]);
     fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: kolicina } });
-    await klik(screen.getByRole('button', { name: 'OK' }));
+    await klik(dugmeNazvano('OK'));
     if (iznad) {
       await screen.findByText(/Dodati ipak\?/);
-      await klik(screen.getByRole('button', { name: 'Da' }));
+      await klik(dugmeNazvano('Da'));
     }
   }
   await screen.findByText(`Stavke (${stavke.length})`);
-  if (upisi) await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+  if (upisi) await klik(dugmeNazvano('UPIŠI FAKTURU'));
 }
 
 async function zatvoriPoruku(naslov: string): Promise<string> {
   const p = await dijalog(naslov);
   const tekst = p.textContent ?? '';
-  await klik(within(p).getByRole('button', { name: 'OK' }));
+  await klik(dugmeNazvano('OK', p));
   return tekst;
 }
 
@@ -95,7 +96,7 @@ describe('outgoing invoices', () => {
       const { nav } = renderujAplikaciju(() => <UlvarIzlazScreen />);
       await screen.findByText(/IF-90\d\/\d{4}|Nema faktura\./);
       const naslov = () => screen.queryByRole('heading', { name: 'Nova faktura · skladište 02' });
-      await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
+      await klik(await waitFor(() => dugmeNazvano('Nova faktura')));
       await screen.findByText('Odaberite kupca');
       await naNavigatoru(() => nav.sistemNazad());
       await waitFor(() => expect(naslov()).toBeNull());
@@ -103,10 +104,10 @@ describe('outgoing invoices', () => {
       await naNavigatoru(() => nav.sistemNazad());
       const pitanje = await screen.findByRole('dialog');
       expect(within(pitanje).getByText('Izmjene nisu snimljene. Odbaciti ih?')).toBeTruthy();
-      await klik(within(pitanje).getByRole('button', { name: 'Ne' }));
+      await klik(dugmeNazvano('Ne', pitanje));
       expect(naslov()).toBeTruthy();
       expect(screen.getByText('Stavke (1)')).toBeTruthy();
-      const upisi = screen.getByRole('button', { name: 'UPIŠI FAKTURU' });
+      const upisi = dugmeNazvano('UPIŠI FAKTURU');
       await act(async () => {
         fireEvent.click(upisi);
         fireEvent.click(upisi);
@@ -137,8 +138,8 @@ describe('outgoing invoices', () => {
       // The invoice stays on the screen: one line edited down goes through.
       await klik(screen.getByText('Kafa mljevena 100 g'));
       fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
-      await klik(screen.getByRole('button', { name: 'OK' }));
-      await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+      await klik(dugmeNazvano('OK'));
+      await klik(dugmeNazvano('UPIŠI FAKTURU'));
       expect(await zatvoriPoruku('Faktura')).toMatch(/Faktura IF-1\/\d{4} je upisana \(3,40\)\./);
       expect(stanje.get('1001')).toBe(prije - 2);
       // Back on the list, which reloaded: the new invoice is there.
@@ -154,9 +155,9 @@ describe('outgoing invoices', () => {
       renderujAplikaciju(() => <UlvarIzlazScreen />);
       await d.cekajOdgovor('api/m/partneri');
       // One opening online leaves the device copy of the shop's articles.
-      await klik(await screen.findByRole('button', { name: 'Nova faktura' }));
+      await klik(await waitFor(() => dugmeNazvano('Nova faktura')));
       await screen.findByText('Stavke (0)');
-      await klik(screen.getByRole('button', { name: 'Nazad' }));
+      await klik(dugmeNazvano('Nazad'));
       dolje();
       await novaFaktura([['1001', '3']]);
       expect(await zatvoriPoruku('Faktura sačuvana na telefonu')).toContain('pod privremenim brojem O0001');
@@ -166,12 +167,12 @@ describe('outgoing invoices', () => {
       // The server records the invoice, but its answer is lost: it stays queued.
       d.demo.state.kvar = { putanje: ['api/m/robno/izlaz'], odbij: 'poslije' };
       await klik(screen.getByText(/^O0001 · /));
-      await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+      await klik(await waitFor(() => dugmeNazvano('Pošalji sada')));
       await screen.findByText('Nema veze sa serverom — faktura ostaje na telefonu.');
       expect(await UlvarOffline.faktureURedu()).toHaveLength(1);
       gore();
       await klik(screen.getByText(/^O0001 · /));
-      await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+      await klik(await waitFor(() => dugmeNazvano('Pošalji sada')));
       await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
       expect(await UlvarOffline.faktureURedu()).toEqual([]);
       expect(kljuceviFaktura(d.demo.state, sesijaDema())).toEqual([kljuc]);
@@ -220,7 +221,7 @@ describe('outgoing invoices', () => {
       renderujAplikaciju(() => <UlvarIzlazScreen />);
       await novaFaktura([['1001', '1']]);
       expect(await zatvoriPoruku('Greška')).toContain('Baza je zauzeta.');
-      await klik(screen.getByRole('button', { name: 'UPIŠI FAKTURU' }));
+      await klik(dugmeNazvano('UPIŠI FAKTURU'));
       await zatvoriPoruku('Faktura');
       const kljucevi = d.zahtjevi
         .filter((z) => z.path === 'api/m/robno/izlaz')
@@ -257,7 +258,7 @@ describe('outgoing invoices', () => {
       // The request is on its way with quantity 1; the line is changed to 2 meanwhile.
       await klik(screen.getByText('Kafa mljevena 100 g'));
       fireEvent.change(await screen.findByTestId('stavka-kolicina'), { target: { value: '2' } });
-      await klik(screen.getByRole('button', { name: 'OK' }));
+      await klik(dugmeNazvano('OK'));
       await screen.findByText(/^2,000 /);
       await act(async () => {
         pusti();
@@ -317,7 +318,7 @@ describe('outgoing invoices', () => {
     const ucitavanja = () => d.zahtjevi.filter((x) => x.path === 'api/m/robno/dokumenti').length;
     const prije = ucitavanja();
     await klik(screen.getByText(/^O0001 · /));
-    await klik(await screen.findByRole('button', { name: 'Pošalji sada' }));
+    await klik(await waitFor(() => dugmeNazvano('Pošalji sada')));
     await screen.findByText(/^Faktura O0001 je upisana pod brojem IF-1\/\d{4}\.$/);
     await act(async () => void (await new Promise((r) => setTimeout(r, 50))));
     expect(ucitavanja() - prije).toBe(1);

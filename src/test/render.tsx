@@ -45,6 +45,29 @@ export async function sacekaj(ms = 0): Promise<void> {
 }
 
 /**
+ * Does `radnja` (a tap, a change, drawing the page) on the test's clock and lets `ms` pass on it,
+ * inside act (fake timers for the span, unless the test runs on them already): what the app would
+ * do by then (a pause run out, a request the tap started, what an answer brings) has happened when
+ * it returns, however busy the machine is. For a check that something did not happen; a real-time
+ * wait proves nothing there. A pause the app set before the span runs on real time, so do what
+ * sets it inside; a timer still set when the span ends is dropped with the fake clock, so make the
+ * span longer than the app's pauses.
+ *
+ *     await pustiSat(5000, () => fireEvent.click(dugme));
+ *     expect(zahtjevi).toHaveLength(1);
+ */
+export async function pustiSat(ms: number, radnja?: () => unknown): Promise<void> {
+  const vec = vi.isFakeTimers();
+  if (!vec) vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    radnja?.();
+    await act(() => vi.advanceTimersByTimeAsync(ms));
+  } finally {
+    if (!vec) vi.useRealTimers();
+  }
+}
+
+/**
  * Runs a change of the navigator's stack (push, pop, replace, Back, or a call that shows a dialog)
  * inside act, so the page it brings is drawn before the test goes on and React sees no update from
  * outside act. The change's own promise (a pushed page's result, a Back that stops at a question)

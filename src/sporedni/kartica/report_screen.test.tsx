@@ -5,7 +5,7 @@ import { citljivaBoja } from '../../theme/boje_izvjestaja';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
-import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { ReportScreen } from './report_screen';
 import { rasporedRedova, StavkeSadrzaj } from './stavke_kartice';
@@ -135,19 +135,23 @@ describe('ReportScreen', () => {
   });
 
   it('a failing permission query ends the lookup without hints or a message', async () => {
-    p.lokacija.provjeriDozvolu = () => Promise.reject(new Error('x'));
-    otvori();
-    await sacekaj(10);
+    let pitano = false;
+    p.lokacija.provjeriDozvolu = () => {
+      pitano = true;
+      return Promise.reject(new Error('x'));
+    };
+    // the test's clock runs on past the position's time-out: the lookup has ended by then
+    await pustiSat(15_000, otvori);
+    expect(pitano).toBe(true);
     expect(putevi()).toEqual([]);
     expect(screen.queryByText('Partneri u blizini')).toBeNull();
   });
 
   it('with hints off no position is asked for and no nearby card or spinner shows', async () => {
     platforma({ location_hints_enabled: { t: 'b', v: false } });
-    otvori();
-    await sacekaj(10);
-    fireEvent.click(polje());
-    await sacekaj(10);
+    // the test's clock runs on past the position's time-out after the opening and after the tap
+    await pustiSat(15_000, otvori);
+    await pustiSat(15_000, () => fireEvent.click(polje()));
     expect(p.lokacija.pitanja).toEqual([]);
     expect(putevi()).toEqual([]);
     expect(screen.queryByLabelText('Traže se partneri u blizini')).toBeNull();
@@ -195,10 +199,10 @@ describe('ReportScreen', () => {
   });
 
   it('opened with a partner and the kind " d ", the card loads by itself and the nearby card stays hidden', async () => {
-    otvori('  Alfa d.o.o. ', ' d ');
-    await screen.findByText('Partner: Alfa d.o.o.');
-    await waitFor(() => expect(putevi()).toContain('suggest/partners-nearby'));
-    await sacekaj(10);
+    // opened on the test's clock, run on past the position's time-out: all it does is done by then
+    await pustiSat(15_000, () => otvori('  Alfa d.o.o. ', ' d '));
+    expect(screen.getByText('Partner: Alfa d.o.o.')).toBeTruthy();
+    expect(putevi()).toContain('suggest/partners-nearby');
     expect(karticaUpit()).toHaveLength(1);
     expect(karticaUpit()[0].get('partnerFilter')).toBe('Alfa d.o.o.');
     expect(karticaUpit()[0].get('pripadnost')).toBe('D');
@@ -248,9 +252,11 @@ describe('ReportScreen', () => {
     fireEvent.change(firma, { target: { value: ' Fi' } });
     const l = await screen.findByRole('list', { name: 'Prijedlozi firmi' });
     expect(within(l).getAllByRole('button')).toHaveLength(6);
-    fireEvent.click(within(l).getByText('F3'));
-    expect(screen.queryByRole('list', { name: 'Prijedlozi firmi' })).toBeNull();
-    await sacekaj(10);
+    // the pick closes them at once, and whatever it set going has come back by the span's end
+    await pustiSat(5000, () => {
+      fireEvent.click(within(l).getByText('F3'));
+      expect(screen.queryByRole('list', { name: 'Prijedlozi firmi' })).toBeNull();
+    });
     expect(screen.queryByRole('list', { name: 'Prijedlozi firmi' })).toBeNull();
     fireEvent.change(firma, { target: { value: ' Fi' } });
     fireEvent.click(screen.getByRole('button', { name: 'Učitaj karticu' }));

@@ -8,6 +8,7 @@ import { UlvarApi } from '../../klijent/ulvar_api';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
 import { UlazMaloprodajaScreen } from './ulaz_maloprodaja_screen';
+import { dugmeNazvano } from '../../test/dugme';
 
 // A small goods-receipt server: order 000001 exists in both warehouses, each with its own header.
 type Kvar = ((z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>) | null;
@@ -105,13 +106,13 @@ describe('UlazMaloprodajaScreen', () => {
   it('the open order keeps its own warehouse: choosing another one sends no save to the same number there', async () => {
     await otvoriNalog01();
     await izaberiSkladiste('Prodavnica Ilidža');
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '12,5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     fireEvent.click(screen.getByText('1. Jabuka'));
-    fireEvent.click(screen.getByRole('button', { name: 'Spremi' }));
+    fireEvent.click(dugmeNazvano('Spremi'));
     await waitFor(() => expect(upisi()).toHaveLength(2));
     expect(
       upisi().map((z) => [
@@ -145,28 +146,28 @@ describe('UlazMaloprodajaScreen', () => {
     ],
   ])('a header save that fails because %s shows it and stays in edit mode', async (_n, k, tekst) => {
     await otvoriNalog01();
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     kvar = k;
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect((await screen.findByTestId('ulaz-greska')).textContent).toBe(tekst);
     expect(screen.queryByText('Nalog spremljen.')).toBeNull();
-    expect(screen.getByRole('button', { name: 'Upiši nalog' })).toBeTruthy();
+    expect(dugmeNazvano('Upiši nalog')).toBeTruthy();
   });
 
   it('a line save that fails for a broken connection shows it and keeps the form', async () => {
     await otvoriNalog01();
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
     fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
     kvar = () => Promise.reject(new HttpsGreska('socket', 'ECONNRESET'));
-    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    fireEvent.click(dugmeNazvano('Dodaj'));
     expect((await screen.findByTestId('ulaz-greska')).textContent).toBe('Nema veze sa serverom: ECONNRESET');
     expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('4');
   });
 
   it('a line from the catalogue: the pick fills code, name and price; the body carries the preview unrounded', async () => {
     await otvoriNalog01();
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'kru' } });
     fireEvent.keyDown(screen.getByLabelText('Roba'), { key: 'Enter' });
     const list = await screen.findByTestId('ulaz-roba-list');
@@ -178,7 +179,7 @@ describe('UlazMaloprodajaScreen', () => {
     expect(screen.getByTestId('ulaz-preview').textContent).toBe(
       'Jed. cj. 9,00 · PC bez PDV 11,25 · PC+PDV 13,16',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+    fireEvent.click(dugmeNazvano('Dodaj'));
     await waitFor(() => expect(upisi()).toHaveLength(1));
     const z = upisi()[0];
     expect(z.query.get('idSklad')).toBe('01');
@@ -207,12 +208,12 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
     const stavka = screen.getByText('1. Jabuka').parentElement!;
     expect(stavka.textContent).toContain('A1 · kom · kol. 3 · PC+PDV 2,81');
     expect(within(screen.getByTestId('ulaz-totals')).getAllByText('6,00 KM')).toHaveLength(2);
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     expect(screen.getByLabelText('Izn. fak. (KM)')).toHaveProperty('value', '10,00');
     fireEvent.click(screen.getByText('1. Jabuka'));
     expect(screen.getByLabelText('Kol.')).toHaveProperty('value', '3');
     expect(screen.getByLabelText('Marža %')).toHaveProperty('value', '20,00');
-    fireEvent.click(screen.getByRole('button', { name: 'Spremi' }));
+    fireEvent.click(dugmeNazvano('Spremi'));
     await waitFor(() => expect(upisi()).toHaveLength(1));
     expect(upisi()[0].json).toMatchObject({ kolUlaz: 3, fakCj: 2, procRabat: 0, procMarza: 20 });
   });
@@ -226,13 +227,13 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
     'a line with %s typed as %j is refused by its label and nothing is sent',
     async (polje, tekst, greska) => {
       await otvoriNalog01();
-      fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+      fireEvent.click(dugmeNazvano('Ispravi'));
       fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
       fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
       fireEvent.change(screen.getByLabelText(polje), { target: { value: tekst } });
       // Marked where it is typed, and the save says the same.
       expect(screen.getByLabelText(polje).getAttribute('aria-invalid')).toBe('true');
-      fireEvent.click(screen.getByRole('button', { name: 'Dodaj' }));
+      fireEvent.click(dugmeNazvano('Dodaj'));
       expect((await screen.findAllByText(greska)).length).toBeGreaterThan(0);
       expect(upisi()).toEqual([]);
     },
@@ -240,15 +241,15 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
 
   it('a header amount that is no number is refused by its label, nothing is saved and editing goes on', async () => {
     await otvoriNalog01();
-    fireEvent.click(screen.getByRole('button', { name: 'Ispravi' }));
+    fireEvent.click(dugmeNazvano('Ispravi'));
     fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: 'abc' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect((await screen.findAllByText('Polje „Izn. fak. (KM)“: „abc“ nije broj.')).length).toBeGreaterThan(
       0,
     );
     expect(upisi()).toEqual([]);
     fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '1.234,50' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
     expect(upisi()[0].json).toMatchObject({ iznFak: 1234.5, iznFak2: 1234.5 });
   });
@@ -279,10 +280,8 @@ describe('UlazMaloprodajaScreen without a usable start', () => {
     });
     otvori();
     expect(await screen.findByText('Nema naloga')).toBeTruthy();
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    await waitFor(() => expect(dugmeNazvano('Novi nalog')).toHaveProperty('disabled', false));
+    fireEvent.click(dugmeNazvano('Novi nalog'));
     expect(screen.queryByRole('combobox', { name: 'Skladište' })).toBeNull();
     expect(poslano).toEqual(['api/maloprodaja/lookups']);
   });
@@ -314,25 +313,23 @@ describe('UlazMaloprodajaScreen, a new order', () => {
       <UlazMaloprodajaScreen tokenStorage={Aplikacija.tokenStorage} baseUrl="http://127.0.0.1:50000" />
     ));
     await screen.findByText('Nema naloga');
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Novi nalog' })).toHaveProperty('disabled', false),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    await waitFor(() => expect(dugmeNazvano('Novi nalog')).toHaveProperty('disabled', false));
+    fireEvent.click(dugmeNazvano('Novi nalog'));
     expect(await screen.findByRole('heading', { name: 'Novi nalog 000123' })).toBeTruthy();
     const danas = new Date();
     const d = `${String(danas.getDate()).padStart(2, '0')}.${String(danas.getMonth() + 1).padStart(2, '0')}.${danas.getFullYear()}.`;
-    expect(screen.getByRole('button', { name: `Datum: ${d}` })).toBeTruthy();
-    expect(screen.getByRole('button', { name: `Dat. fakture: ${d}` })).toBeTruthy();
+    expect(dugmeNazvano(`Datum: ${d}`)).toBeTruthy();
+    expect(dugmeNazvano(`Dat. fakture: ${d}`)).toBeTruthy();
     expect(screen.getByText('Nema stavki')).toBeTruthy();
     expect(screen.getAllByText('0,00 KM')).toHaveLength(2);
     expect(screen.queryByRole('button', { name: 'Ispravi' })).toBeNull();
     expect(screen.getByRole('combobox', { name: 'Valuta' }).textContent).toBe('KM');
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši nalog' }));
+    fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
     const z = zahtjevi.find((x) => x.method === 'POST')!;
     expect(z.json).toMatchObject({ idRobP: '000123', idSklad: '01', vrVal: 'BAM', koefVal: 1, iznFak: 0 });
     expect(await screen.findByRole('heading', { name: 'Nalog 000123' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Ispravi' })).toBeTruthy();
+    expect(dugmeNazvano('Ispravi')).toBeTruthy();
   });
 });
 

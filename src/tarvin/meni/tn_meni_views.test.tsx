@@ -15,6 +15,7 @@ import { useObavjestac } from '../../utils/use_obavjestac';
 import { registrovaniEkrani, registrujEkran, type TnImeEkrana } from './tn_ekrani';
 import { tnMeni } from './tn_meni';
 import { TnMeniScreen, TnWebMeni, _bezKvacica, _listovi, _svi } from './tn_meni_views';
+import { dugmeNazvano } from '../../test/dugme';
 
 const USKORO = (naslov: string) => `„${naslov}“ se prenosi u aplikaciju — dolazi u sljedećoj verziji.`;
 
@@ -112,8 +113,7 @@ describe('TnWebMeni', () => {
   const naslovi = () => pogoci().map((b) => b.querySelector('.MuiListItemText-primary')!.textContent);
   const putanje = () => pogoci().map((b) => b.querySelector('.MuiListItemText-secondary')!.textContent);
   // A group with nothing built carries "uskoro" in its name.
-  const grupa = (naslov: string) =>
-    screen.getByRole('button', { name: new RegExp(`^${naslov}(\\s*uskoro)?$`) });
+  const grupa = (naslov: string) => dugmeNazvano(new RegExp(`^${naslov}(\\s*uskoro)?$`));
 
   it.each(['sifarnici', 'ŠIFARNICI', 'šifarnici', '  Šifarnici '])('folds the query %j', (q) => {
     meni();
@@ -330,7 +330,7 @@ describe('TnWebMeni', () => {
 });
 
 describe('TnMeniScreen', () => {
-  const modul = (naslov: string) => screen.getByRole('button', { name: new RegExp(`^${naslov}`) });
+  const modul = (naslov: string) => dugmeNazvano(new RegExp(`^${naslov}`));
   const podnaslov = (naslov: string) =>
     modul(naslov).querySelector('.MuiListItemText-secondary')?.textContent ?? null;
 

@@ -38,9 +38,10 @@ describe('translations', () => {
     ]);
     await waitFor(() => expect(zahtjevi('api/m/tn/sis/prevodi')).toHaveLength(2));
     await waitFor(() => expect(polja()[prazno].style.fontWeight).toBe('400'));
-    // nothing pending: Back closes at once
-    await naNavigatoru(() => nav.sistemNazad());
-    await sacekaj(20);
+    // nothing pending: Back is done at once, without a question
+    let gotovo = false;
+    await naNavigatoru(() => nav.sistemNazad().then(() => (gotovo = true)));
+    await waitFor(() => expect(gotovo || screen.queryByRole('dialog') !== null).toBe(true), CEKAJ);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
 

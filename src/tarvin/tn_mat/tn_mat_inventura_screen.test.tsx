@@ -6,6 +6,7 @@ import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '..
 import { ulvarKm, type JsonMapa } from '../../kit';
 import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
+import { dugmeNazvano } from '../../test/dugme';
 
 visinaListi(700);
 
@@ -29,7 +30,7 @@ beforeEach(async () => {
   d.presretni = kratka;
 });
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
-const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
+const dugme = (ime: string) => dugmeNazvano<HTMLButtonElement>(ime);
 const traka = () => screen.getByTestId('tn-traka').textContent ?? '';
 const kartice = () => screen.queryAllByTestId('tn-kartica');
 const dijalog = () => screen.getByRole('dialog');

@@ -5,6 +5,7 @@ import { _dat, _iso, ulvarKm, type JsonMapa } from '../../kit';
 import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnKnjigaSankaScreen } from './tn_sank_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
+import { dugmeNazvano } from '../../test/dugme';
 
 let d: PrijavljenaPlatforma;
 prijavaPrijeSvakog((p) => (d = p));
@@ -17,10 +18,13 @@ const [A, B] =
     ? [danas.getDate() - 1, danas.getDate() - 2]
     : [danas.getDate() + 1, danas.getDate() + 2];
 
+// The title bar's save (a question that offers "Snimi" hides it).
+const snimi = () => dugmeNazvano('Snimi');
+
 async function izaberiDan(n: number) {
   fireEvent.click(screen.getByLabelText('Datum'));
   const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
-  fireEvent.click(within(dijalog).getByRole('gridcell', { name: String(n) }));
+  fireEvent.click(within(dijalog).getByText(String(n), { selector: '[role="gridcell"]' }));
   fireEvent.click(within(dijalog).getByText('OK'));
   // the day is taken when the picker has gone
   await waitFor(() => expect(dijalog.isConnected).toBe(false), CEKAJ);
@@ -33,10 +37,7 @@ async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
   tekstovi.forEach((t, i) => fireEvent.change(polja[i], { target: { value: t } }));
   fireEvent.click(within(dijalog).getByRole('button', { name: 'U redu' }));
   await waitFor(() => expect(screen.queryByTestId('sank-red')).toBeNull(), CEKAJ);
-  await waitFor(
-    () => expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false),
-    CEKAJ,
-  );
+  await waitFor(() => expect(snimi().disabled).toBe(false), CEKAJ);
 }
 
 const prvaCijena = (odg: JsonMapa) =>
@@ -61,7 +62,7 @@ describe('the bar book', () => {
         ),
       CEKAJ,
     );
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false);
+    expect(snimi().disabled).toBe(false);
 
     await izaberiDan(A);
     expect(
@@ -71,10 +72,10 @@ describe('the bar book', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(danas));
     expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(1);
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Snimi' }).disabled).toBe(false);
+    expect(snimi().disabled).toBe(false);
 
     await izaberiDan(A);
-    fireEvent.click(await screen.findByRole('button', { name: 'Snimi' }, CEKAJ));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Snimi'), CEKAJ));
     await waitFor(
       () => expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(A))),
       CEKAJ,
@@ -123,7 +124,7 @@ describe('the bar book', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(B)));
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(stavka, ['', '', '2']);
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    fireEvent.click(snimi());
     await waitFor(
       () => expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(1),
       CEKAJ,

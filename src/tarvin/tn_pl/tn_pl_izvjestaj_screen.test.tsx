@@ -4,7 +4,7 @@ import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { tnOsvjezi } from '../../kit';
 import { TN_PL_MIJENJA } from './rute';
@@ -103,8 +103,8 @@ describe('payroll reports', () => {
       () => expect(screen.getAllByTestId('tn-red')[0].textContent).toContain(`03/${g} dio 1`),
       CEKAJ,
     );
-    fireEvent.change(screen.getByTestId('pl-godina'), { target: { value: '' } });
-    await sacekaj(100);
+    // however long the test's clock runs on, the changed year alone fetches nothing
+    await pustiSat(5000, () => fireEvent.change(screen.getByTestId('pl-godina'), { target: { value: '' } }));
     expect(izvjestaji()).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
     await waitFor(() => expect(izvjestaji()).toHaveLength(2), CEKAJ);

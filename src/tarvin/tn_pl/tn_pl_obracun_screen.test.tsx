@@ -6,6 +6,7 @@ import { TN_PL_MIJENJA } from './rute';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
+import { dugmeNazvano } from '../../test/dugme';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -19,12 +20,12 @@ const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const meni = async (stavka: string) => {
-  fireEvent.click(await screen.findByRole('button', { name: 'Operacije mjeseca' }, CEKAJ));
+  fireEvent.click(await waitFor(() => dugmeNazvano('Operacije mjeseca'), CEKAJ));
   fireEvent.click(await screen.findByRole('menuitem', { name: stavka }, CEKAJ));
 };
-const ok = async () => fireEvent.click(await screen.findByRole('button', { name: 'OK' }, CEKAJ));
+const ok = async () => fireEvent.click(await waitFor(() => dugmeNazvano('OK'), CEKAJ));
 const izabraniMjesec = () => screen.getByTestId('pl-mjesec-prikaz').textContent;
-const dugme = (u: HTMLElement, ime: string) => within(u).getByRole('button', { name: ime });
+const dugme = (u: HTMLElement, ime: string) => dugmeNazvano(ime, u);
 const pitanje = async (tekst: string | RegExp) =>
   (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
 const ucitano = () => waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
@@ -41,7 +42,7 @@ describe('payroll months', () => {
     const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     expect((within(dijalog).getByTestId('opcija-m') as HTMLInputElement).value).toBe('5');
     fireEvent.change(within(dijalog).getByTestId('opcija-d'), { target: { value: '' } });
-    fireEvent.click(within(dijalog).getByRole('button', { name: 'Kreiraj' }));
+    fireEvent.click(dugmeNazvano('Kreiraj', dijalog));
     await ok();
     expect(zahtjevi('api/m/tn/pl/kreiraj').at(-1)?.json).toMatchObject({
       g,
@@ -73,7 +74,7 @@ describe('payroll months', () => {
     }
     expect(zahtjevi('api/m/tn/pl/izracunaj')).toHaveLength(1);
     expect((zahtjevi('api/m/tn/pl/izracunaj')[0].json as JsonMapa).placa).toMatchObject({ pL_SATI: 100 });
-    fireEvent.click(within(forma).getByRole('button', { name: 'Upiši obračun' }));
+    fireEvent.click(dugmeNazvano('Upiši obračun', forma));
     await waitFor(() => expect(screen.queryByTestId('pl-placa')).toBeNull(), CEKAJ);
     await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
     await waitFor(
@@ -82,14 +83,14 @@ describe('payroll months', () => {
     );
 
     // posting: the month leaves the months in preparation
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj i knjiži' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
     const post = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.change(within(post).getByTestId('opcija-vn'), { target: { value: '20' } });
     fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
     expect(within(post).queryByTestId('opcija-vn')).toBeNull();
     fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
     expect((within(post).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('20');
-    fireEvent.click(within(post).getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj', post));
     await ok();
     expect(zahtjevi('api/m/tn/pl/azuriraj')[0].json).toMatchObject({
       g,
@@ -112,13 +113,13 @@ describe('payroll months', () => {
       z.path === 'api/m/tn/pl/azuriraj' ? { status: 500, body: { greska: 'Knjiga zaključana.' } } : null;
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj i knjiži' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
     fireEvent.click(
       within(await screen.findByTestId('tn-knjizenje', {}, CEKAJ)).getByRole('button', { name: 'Ažuriraj' }),
     );
     expect(await screen.findByText('Knjiga zaključana.', {}, CEKAJ)).toBeTruthy();
     await ok();
-    fireEvent.click(screen.getByRole('button', { name: 'Odustani' }));
+    fireEvent.click(dugmeNazvano('Odustani'));
     await sacekaj();
     expect(izabraniMjesec()).toBe(`04/${g} dio 1 (4 radnika)`);
     expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4);
@@ -128,11 +129,11 @@ describe('payroll months', () => {
   it('the posted months offer only the date and the payslips, and their pay form is read-only', async () => {
     renderujAplikaciju(() => <TnPlObracunScreen az drz={null} />);
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
+    fireEvent.click(dugmeNazvano('Operacije mjeseca'));
     const stavke = (await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent);
     expect(stavke).toEqual(['Datum uplate', 'Isplatni listovi (PDF)']);
     fireEvent.keyDown(screen.getAllByRole('menuitem')[0], { key: 'Escape' });
-    expect(screen.getByRole('button', { name: 'Vrati u neažurirane' })).toBeTruthy();
+    expect(dugmeNazvano('Vrati u neažurirane')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Radnik' })).toBeNull();
     fireEvent.click(screen.getAllByTestId('tn-stavka')[0]);
     const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
@@ -153,7 +154,7 @@ describe('payroll months', () => {
     expect(screen.getByTestId('tn-traka').textContent).toBe('Nema obračunatih mjeseci — „Kreiraj mjesec“.');
     expect(screen.queryByRole('button', { name: 'Ažuriraj i knjiži' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Radnik' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Operacije mjeseca' }));
+    fireEvent.click(dugmeNazvano('Operacije mjeseca'));
     expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
       'Kreiraj mjesec',
     ]);
@@ -384,6 +385,6 @@ describe('payroll months', () => {
     const [red] = await screen.findAllByTestId('tn-stavka', {}, CEKAJ);
     expect(red.textContent).toBe('0007 Babić EnaUgovor o djelu · sati 8 · neto — · bruto 1.500,001.000,50');
     expect(screen.getByTestId('tn-traka').textContent).toBe('Radnika: 1');
-    expect(screen.getByRole('button', { name: 'Radnik' }).textContent).toBe('Radnik');
+    expect(dugmeNazvano('Radnik').textContent).toBe('Radnik');
   });
 });

@@ -2,7 +2,7 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import { ulvarKm, type JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
@@ -200,9 +200,9 @@ describe('payroll payment orders', () => {
     const dugme = await screen.findByRole('button', { name: 'Napravi virmane' }, CEKAJ);
     fireEvent.click(dugme);
     fireEvent.click(dugme);
-    await sacekaj(50);
-    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
-    await sacekaj(50);
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi').length).toBeGreaterThan(0), CEKAJ);
+    // the test's clock runs on: a request any of the taps started has been sent by then
+    await pustiSat(5000, () => fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' })));
     expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1);
     pusti({ status: 200, body: { virmani: [], poruka: '' } });
     await waitFor(

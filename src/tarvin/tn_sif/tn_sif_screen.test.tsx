@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
+import { naNavigatoru, pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
@@ -9,6 +9,7 @@ import { TN_SIF_PAUZA_MS, TnSifarnikScreen } from './tn_sifarnik_screen';
 import { TnSemaScreen } from './tn_seme_screen';
 import { TnParKarticeScreen } from './tn_par_kartice_screen';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
+import { dugmeNazvano } from '../../test/dugme';
 
 visinaListi();
 
@@ -79,7 +80,7 @@ describe('the code-list browser without its definition', () => {
       z.path === 'api/m/tn/sif/tarife/def' ? { status: 500, body: { greska: 'Pad baze.' } } : null;
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="tarife" naslov="Tarife" />);
     expect(await screen.findByText('Pad baze.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK'));
     await waitFor(() => expect(traka()).toBe('Prikazano: 0'));
     expect(screen.queryByRole('button', { name: /Novi/ })).toBeNull();
     // however long the search's pause runs on the test's clock, nothing is asked
@@ -110,7 +111,7 @@ describe('the code-list row editor', () => {
     fireEvent.click(await screen.findByText('Kupac i dobavljač'));
     await sacekaj();
     const liste = pozivi('api/m/tn/sif/partneri').length;
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    fireEvent.click(dugmeNazvano('Upiši'));
     await waitFor(() => expect(pozivi('api/m/tn/sif/partneri').length).toBe(liste + 1));
     const v = pozivi('api/m/tn/sif/partneri', 'POST')[0].json as {
       id: unknown;
@@ -132,7 +133,7 @@ describe('the code-list row editor', () => {
   it("a new row of a list that numbers itself gets the server's next code", async () => {
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="zaposleni" naslov="Zaposleni" />);
     await waitFor(() => expect(karte().length).toBe(3));
-    fireEvent.click(screen.getByRole('button', { name: /Novi/ }));
+    fireEvent.click(dugmeNazvano(/Novi/));
     await waitFor(() => expect((screen.getByTestId('opcija-sifra') as HTMLInputElement).value).toBe('4'));
     expect(screen.getByText('Novi zapis')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Obriši' })).toBeNull();
@@ -144,13 +145,13 @@ describe('deleting a row', () => {
     renderujAplikaciju(() => <TnSifarnikScreen kljuc="kursna" naslov="Kursna lista" />);
     await waitFor(() => expect(karte()).toHaveLength(3));
     fireEvent.click(karte()[1]);
-    fireEvent.click(await screen.findByRole('button', { name: 'Obriši' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Obriši')));
     expect(await screen.findByText('Da li želite da obrišete šifru USD?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(dugmeNazvano('Ne'));
     await sacekaj();
     expect(pozivi('api/m/tn/sif/kursna/brisi', 'POST')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Obriši'));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Da')));
     await waitFor(() => expect(karte()).toHaveLength(2));
     expect(pozivi('api/m/tn/sif/kursna/brisi', 'POST')[0].json).toEqual({ id: 'USD', filter: null });
   });
@@ -168,13 +169,13 @@ describe('a posting scheme', () => {
     await waitFor(() => expect(pozivi('api/m/tn/sif/sema')).toHaveLength(1));
     expect(pozivi('api/m/tn/sif/sema')[0].query.toString()).toBe('');
     fireEvent.change(screen.getByTestId('sema-sifra'), { target: { value: ' n1 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    fireEvent.click(dugmeNazvano('Nova stavka'));
     expect(await screen.findByText('Nova stavka šeme')).toBeTruthy();
     expect((screen.getByTestId('opcija-RedBr') as HTMLInputElement).value).toBe('1');
     fireEvent.change(screen.getByTestId('opcija-Konto'), { target: { value: '13200' } });
-    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    fireEvent.click(dugmeNazvano('U redu'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi šemu' }));
+    fireEvent.click(dugmeNazvano('Snimi šemu'));
     await waitFor(() => expect(rezultat).toBe(true));
     const tijelo = pozivi('api/m/tn/sif/sema', 'POST')[0].json as JsonMapa;
     expect(tijelo).toMatchObject({ staraSifra: null, idSema: 'n1', opis: '' });
@@ -209,11 +210,11 @@ describe('a posting scheme', () => {
     fireEvent.change(screen.getByTestId('sema-opis'), { target: { value: 'y' } });
     await naNavigatoru(() => nav.sistemNazad());
     expect(await screen.findByText('Izmjene na šemi nisu snimljene. Odustati od njih?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(dugmeNazvano('Ne'));
     await sacekaj();
     expect(nav.stog.vrijednost).toHaveLength(2);
     await naNavigatoru(() => nav.sistemNazad());
-    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Da')));
     await waitFor(() => expect(nav.stog.vrijednost).toHaveLength(1));
     expect(rezultat).toBeUndefined();
   });
@@ -279,7 +280,7 @@ describe('the parameter cards', () => {
     expect(screen.queryByTestId('boja-20:tekst')).toBeNull();
     fireEvent.click(screen.getByRole('tab', { name: 'Dokumenti' }));
     fireEvent.click(await screen.findByLabelText('Kontrola minusa'));
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    fireEvent.click(dugmeNazvano('Snimi'));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1));
     expect(pozivi('api/m/tn/sis/par', 'POST')[0].json).toEqual({
       vrsta: 'ostali',
@@ -300,7 +301,7 @@ describe('the parameter cards', () => {
     fireEvent.click(polje);
     fireEvent.click(await screen.findByText('(prazno)'));
     await waitFor(() => expect(polje.value).toBe(''));
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    fireEvent.click(dugmeNazvano('Snimi'));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1));
     expect((pozivi('api/m/tn/sis/par', 'POST')[0].json as { polja: JsonMapa[] }).polja).toEqual([
       { id: 24, tekst: '', indeks: null, kvacica: null, datum: null },
@@ -321,11 +322,11 @@ describe('the parameter cards of a login that may not write', () => {
     expect(screen.getAllByLabelText('Zaključano').length).toBeGreaterThanOrEqual(3);
     expect((screen.getByLabelText('PDV obveznik') as HTMLInputElement).disabled).toBe(true);
     expect(screen.getByText('radna stanica (server) — mijenja se na računaru / webu')).toBeTruthy();
-    expect((screen.getByRole('button', { name: 'Snimi' }) as HTMLButtonElement).disabled).toBe(true);
+    expect((dugmeNazvano('Snimi') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('opcija-4:datum'));
     await sacekaj();
     expect(screen.queryByTestId('datum-izabran')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(dugmeNazvano('Više'));
     expect((await screen.findAllByRole('menuitem')).map((m) => m.textContent)).toEqual(['Postavi JMJ']);
   });
 });
@@ -339,13 +340,13 @@ describe('the parameter cards, one job at a time', () => {
         : null;
     renderujAplikaciju(() => <TnParKarticeScreen vrsta="pocetni" />);
     fireEvent.change(await screen.findByTestId('opcija-2:tekst'), { target: { value: 'Titova 2' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
+    fireEvent.click(dugmeNazvano('Snimi'));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi' }));
-    await sacekaj(50);
+    // the test's clock runs on: a save the second tap started has been sent by then
+    await pustiSat(5000, () => fireEvent.click(dugmeNazvano('Snimi')));
     expect(pozivi('api/m/tn/sis/par', 'POST')).toHaveLength(1);
     act(() => pusti({ status: 200, body: { poruka: 'Snimljeno.' } }));
-    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('OK')));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par')).toHaveLength(2));
     // The reload lands through the session's cache of reads, a turn after its request.
     await waitFor(() =>
@@ -384,11 +385,11 @@ describe('the code replacement', () => {
       ),
     );
     fireEvent.change(screen.getByTestId('zamjena-nova'), { target: { value: ' 10999 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Zamijeni šifru partnera' }));
-    fireEvent.click(await screen.findByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Zamijeni šifru partnera'));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Da')));
     await waitFor(() => expect(pozivi('api/m/tn/sis/par/zamjena', 'POST')).toHaveLength(1));
-    fireEvent.click(screen.getByRole('button', { name: 'Zamijeni šifru partnera' }));
-    await sacekaj(50);
+    // the test's clock runs on: a question the second tap opened is shown by then
+    await pustiSat(5000, () => fireEvent.click(dugmeNazvano('Zamijeni šifru partnera')));
     expect(screen.queryByRole('button', { name: 'Da' })).toBeNull();
     expect(pozivi('api/m/tn/sis/par/zamjena', 'POST')[0].json).toEqual({
       robe: false,
@@ -398,7 +399,7 @@ describe('the code replacement', () => {
       sifarnik: true,
     });
     act(() => pusti({ status: 200, body: { poruka: 'Gotovo.' } }));
-    fireEvent.click(await screen.findByRole('button', { name: 'OK' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('OK')));
     await waitFor(() => expect((screen.getByTestId('zamjena-nova') as HTMLInputElement).value).toBe(''));
     expect(pozivi('api/m/tn/sis/par/zamjena', 'POST')).toHaveLength(1);
   });

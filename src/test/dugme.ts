@@ -1,0 +1,23 @@
+import { screen, within } from '@testing-library/react';
+
+/** What names a button here: its label or, without one, its text (spaces folded). */
+const naziv = (b: HTMLElement) =>
+  (b.getAttribute('aria-label') ?? b.textContent ?? '').replace(/\s+/g, ' ').trim();
+
+/**
+ * The one button on view (inside `u`, the whole page by default) named `ime` (the whole name, or a
+ * pattern): by its label or, without one, its text. Like `getByRole('button', { name })`, it sees
+ * nothing a dialog hides and fails unless exactly one matches; but Testing Library works out the
+ * full accessible name of every button it meets, each time a wait looks, and on a screen with many
+ * buttons that took most of a test's time. Wait for it with `waitFor(() => dugmeNazvano(…))`.
+ */
+export function dugmeNazvano<T extends HTMLElement = HTMLButtonElement>(
+  ime: string | RegExp,
+  u?: HTMLElement,
+): T {
+  const pogoci = (u ? within(u) : screen)
+    .queryAllByRole('button')
+    .filter((b) => (typeof ime === 'string' ? naziv(b) === ime : ime.test(naziv(b))));
+  if (pogoci.length !== 1) throw new Error(`${pogoci.length} buttons on view named ${String(ime)}`);
+  return pogoci[0] as T;
+}
