@@ -5,7 +5,7 @@
  */
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { citajIsoVrijeme } from '../utils/iso_vrijeme';
-import { cijeliBroj, citajDecimalni, lenientBroj, tekstJson } from '../utils/json_tekst';
+import { cijeliBroj, citajDecimalni, lenientBroj, poljaTrenutka, tekstJson } from '../utils/json_tekst';
 import { danURecenici, kasaBroj } from '../utils/format';
 import { zaokruzi } from '../utils/zaokruzi';
 import { tnCitajRed, tnListaOblika, tnOblik, type TnRedOblika } from '../kit/oblik';
@@ -28,22 +28,7 @@ export function citajTrenutak(v: unknown): Trenutak | null {
   if (!t) return null;
   const d = citajIsoVrijeme(t);
   if (d === null) return null;
-  if (ZONA.test(t) && t.includes('T')) {
-    return {
-      godina: d.getUTCFullYear(),
-      mjesec: d.getUTCMonth() + 1,
-      dan: d.getUTCDate(),
-      sat: d.getUTCHours(),
-      minuta: d.getUTCMinutes(),
-    };
-  }
-  return {
-    godina: d.getFullYear(),
-    mjesec: d.getMonth() + 1,
-    dan: d.getDate(),
-    sat: d.getHours(),
-    minuta: d.getMinutes(),
-  };
+  return poljaTrenutka(d, ZONA.test(t) && t.includes('T'));
 }
 
 const dva = (n: number) => String(n).padStart(2, '0');

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { prijaviKasu } from '../kasa/kasa_test';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
@@ -24,11 +25,7 @@ beforeEach(async () => {
       return drzi.then(() => ({ status: 200, body: { broj: 'IF-77/2026', iznos: 3 } }));
     },
   });
-  const p = await UlvarApi.prijava('kasa', 'kasa', null);
-  UlvarSesija.prijava = p;
-  UlvarOffline.korisnik = 'kasa';
-  UlvarOffline.lozinka = 'kasa';
-  UlvarOffline.idFirma = p.idFirma;
+  await prijaviKasu();
 });
 afterEach(() => {
   UlvarOffline.resetujZaTest();

@@ -17,6 +17,7 @@ import { noviKljuc } from '../kasa/kasa_podaci';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { HttpsGreska } from '../platform/https';
 import { dugmeNazvano } from '../test/dugme';
+import { dijalog, klik } from './fakture_test';
 
 // The invoices stand in the kit's virtual list, which draws rows only into a box of a height.
 visinaListi();
@@ -53,17 +54,6 @@ afterEach(() => {
 const sesijaDema = () => [...d.demo.state.sesije.values()][0];
 const dolje = () => void (d.demo.state.kvar = { putanje: [], odbij: 'veza' });
 const gore = () => void (d.demo.state.kvar = null);
-/** A tap, and what it starts (a page, a dialog, a call of the demo server) settled inside act. */
-const klik = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.click(el);
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
-async function dijalog(naslov: string): Promise<HTMLElement> {
-  const n = await screen.findByRole('heading', { name: naslov });
-  return n.closest('[role="dialog"]') as HTMLElement;
-}
 
 /** A new invoice for the first customer with the given articles and quantities; saved unless told. */
 async function novaFaktura(

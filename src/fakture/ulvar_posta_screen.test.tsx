@@ -10,6 +10,7 @@ import type { QrStanje } from '../platform/qr';
 import { NIJE_QR_RACUNA, UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 import { UlvarIzvodiScreen } from './ulvar_izvodi_screen';
 import { UlvarKufPostaScreen } from './ulvar_posta_screen';
+import { dijalog, klik } from './fakture_test';
 
 // jsdom lays nothing out; give scroll boxes a height so that the partner picker draws its rows.
 const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
@@ -41,17 +42,6 @@ const sesija = (firma = '01'): Sesija => {
 };
 const kufBrojevi = (firma = '01') =>
   [...knjigeZa(d.demo.state, sesija(firma)).stavke.values()].map((s) => s.brojRn as string);
-
-const klik = (el: HTMLElement) =>
-  act(async () => {
-    fireEvent.click(el);
-    await new Promise((r) => setTimeout(r, 0));
-  });
-
-async function dijalog(naslov: string): Promise<HTMLElement> {
-  const n = await screen.findByRole('heading', { name: naslov });
-  return n.closest('[role="dialog"]') as HTMLElement;
-}
 
 /** Picks the partner of that code in the partner picker. */
 async function izaberiPartnera(sifra: string) {

@@ -5,7 +5,6 @@ import {
   LinearProgress,
   List,
   ListItemButton,
-  ListItemIcon,
   ListItemText,
   Switch,
   ToggleButton,
@@ -23,6 +22,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import {
   DonjiList,
+  IzborListe,
   NaslovnaTraka,
   tnCitajRed,
   tnDok,
@@ -61,7 +61,6 @@ export function _opis(r: FKufRed): string {
 type Akcija = 'dob' | 'rij' | 'fajl';
 
 function AkcijeReda({ r }: { r: FKufRed }) {
-  const k = useKontekst();
   const naslov = r.brojRn ?? r.fajl ?? 'Račun';
   return (
     <DonjiList naziv={naslov} testId="kuf-akcije">
@@ -75,29 +74,12 @@ function AkcijeReda({ r }: { r: FKufRed }) {
       </Box>
       <List>
         {r.zaProvjeru && (
-          <ListItemButton onClick={() => k.zatvori('dob')}>
-            <ListItemIcon>
-              <PersonAdd />
-            </ListItemIcon>
-            <ListItemText primary="Odaberi dobavljača i upiši u KUF" />
-          </ListItemButton>
+          <IzborListe izbor="dob" ikona={<PersonAdd />} natpis="Odaberi dobavljača i upiši u KUF" />
         )}
         {r.zaProvjeru && (
-          <ListItemButton onClick={() => k.zatvori('rij')}>
-            <ListItemIcon>
-              <DoneAll />
-            </ListItemIcon>
-            <ListItemText primary="Riješeno ručno (skloni s liste)" />
-          </ListItemButton>
+          <IzborListe izbor="rij" ikona={<DoneAll />} natpis="Riješeno ručno (skloni s liste)" />
         )}
-        {r.imaFajl && (
-          <ListItemButton onClick={() => k.zatvori('fajl')}>
-            <ListItemIcon>
-              <PictureAsPdf />
-            </ListItemIcon>
-            <ListItemText primary="Otvori / podijeli fajl" />
-          </ListItemButton>
-        )}
+        {r.imaFajl && <IzborListe izbor="fajl" ikona={<PictureAsPdf />} natpis="Otvori / podijeli fajl" />}
       </List>
     </DonjiList>
   );

@@ -30,6 +30,15 @@ async function uRed(id: string, broj = id, greska: string | null = null): Promis
   return r;
 }
 
+/** Two bills in the queue of the till's user, whose credentials are remembered and whose token is `token`. */
+async function dvaURedu(token: string): Promise<void> {
+  UlvarApi.token = token;
+  UlvarOffline.korisnik = 'kasa';
+  UlvarOffline.lozinka = 'kasa';
+  await uRed('a');
+  await uRed('b');
+}
+
 /** The records' JSON as a queue file holds them (a checksummed file's list, or a plain file). */
 const tekst = (p: MemorijskaPlatforma, ime: string) => {
   const b = p.files.sadrzaj.get(`podrska/${ime}`);
@@ -175,11 +184,7 @@ describe('sending the queues', () => {
       'api/m/kasa/racun': () =>
         istekao ? { status: 401, body: { greska: 'Prijava je istekla.' } } : { status: 200, body: {} },
     });
-    UlvarApi.token = 'STARI';
-    UlvarOffline.korisnik = 'kasa';
-    UlvarOffline.lozinka = 'kasa';
-    await uRed('a');
-    await uRed('b');
+    await dvaURedu('STARI');
     expect(await UlvarOffline.posalji()).toBe(2);
     expect(s.putevi()).toEqual(['api/m/kasa/racun', 'api/m/prijava', 'api/m/kasa/racun', 'api/m/kasa/racun']);
     expect(UlvarApi.token).toBe('T2');
@@ -191,11 +196,7 @@ describe('sending the queues', () => {
       'api/m/prijava': prijavaOk,
       'api/m/kasa/racun': () => ({ status: 401, body: { greska: 'Nema prava.' } }),
     });
-    UlvarApi.token = 'T';
-    UlvarOffline.korisnik = 'kasa';
-    UlvarOffline.lozinka = 'kasa';
-    await uRed('a');
-    await uRed('b');
+    await dvaURedu('T');
     expect(await UlvarOffline.posalji()).toBe(0);
     expect(s.putevi().filter((p) => p === 'api/m/prijava')).toHaveLength(2);
     expect(s.putevi().filter((p) => p === 'api/m/kasa/racun')).toHaveLength(4);

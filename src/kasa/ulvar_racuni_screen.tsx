@@ -23,7 +23,7 @@ import Upload from '@mui/icons-material/Upload';
 import Verified from '@mui/icons-material/Verified';
 import { useEffect } from 'react';
 import { usePovuci } from '../kit/ekrani';
-import { DonjiList } from '../ui/donji_list';
+import { DonjiList, IzborListe } from '../ui/donji_list';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
@@ -57,30 +57,18 @@ function podnaslovRacuna(r: KRacunPregled): string {
 type Izbor = 'traka' | 'ponovo' | 'ukloni';
 
 function MeniURedu({ racun }: { racun: RacunURedu }) {
-  const k = useKontekst();
   return (
     <DonjiList naziv={`Račun ${racun.privremeniBroj}`}>
       <List aria-label={`Račun ${racun.privremeniBroj}`}>
-        <ListItemButton onClick={() => k.zatvori('traka')}>
-          <ListItemIcon>
-            <Receipt />
-          </ListItemIcon>
-          <ListItemText primary="Prikaži traku" />
-        </ListItemButton>
+        <IzborListe izbor="traka" ikona={<Receipt />} natpis="Prikaži traku" />
         {racun.greska !== null && (
           <>
-            <ListItemButton onClick={() => k.zatvori('ponovo')}>
-              <ListItemIcon>
-                <Send />
-              </ListItemIcon>
-              <ListItemText primary="Pošalji ponovo" />
-            </ListItemButton>
-            <ListItemButton onClick={() => k.zatvori('ukloni')}>
-              <ListItemIcon>
-                <DeleteIcon sx={{ color: 'error.main' }} />
-              </ListItemIcon>
-              <ListItemText primary="Ukloni iz reda (riješeno ručno)" />
-            </ListItemButton>
+            <IzborListe izbor="ponovo" ikona={<Send />} natpis="Pošalji ponovo" />
+            <IzborListe
+              izbor="ukloni"
+              ikona={<DeleteIcon sx={{ color: 'error.main' }} />}
+              natpis="Ukloni iz reda (riješeno ručno)"
+            />
           </>
         )}
       </List>

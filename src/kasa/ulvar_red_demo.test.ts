@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { racuniKljuca } from '../../demo-server/routes/kasa.ts';
 import { faktureFirme } from '../../demo-server/routes/kasa_red.ts';
 import type { TestDemo } from '../../demo-server/test_alati.ts';
+import { prijaviKasu } from './kasa_test';
 import { demoPlatforma } from '../test/demo_platforma';
 import { noviKljuc } from './kasa_podaci';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -16,11 +17,7 @@ beforeEach(async () => {
   UlvarOffline.resetujZaTest();
   UlvarSesija.resetujZaTest();
   demo = demoPlatforma().demo;
-  const p = await UlvarApi.prijava('kasa', 'kasa', null);
-  UlvarSesija.prijava = p;
-  UlvarOffline.korisnik = 'kasa';
-  UlvarOffline.lozinka = 'kasa';
-  UlvarOffline.idFirma = p.idFirma;
+  await prijaviKasu();
 });
 afterEach(() => {
   UlvarOffline.resetujZaTest();

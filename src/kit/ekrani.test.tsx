@@ -10,7 +10,7 @@ import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
 import { tnPisi, tnPozovi } from './fasada';
 import { tnPoziv } from './pisanje';
 import { PITANJE_IZMJENE } from './urednik_ekran';
-import { visinaListi } from './kit_test';
+import { dugmeOtvaraca, otvoriKnjizenje, visinaListi } from './kit_test';
 import { tnDa, tnFormaDijalog, tnKnjizenje } from './knjizenje';
 import { TnBrojPolje } from './polja';
 import { tnUnesiBroj } from './unos';
@@ -158,44 +158,36 @@ describe('posting dialog', () => {
 });
 
 describe('posting dialog with a question and a body of its own', () => {
-  function Otvarac() {
-    const k = useKontekst();
-    return (
-      <button
-        onClick={() =>
-          void tnKnjizenje(k, {
-            naslov: 'Ažuriranje i knjiženje',
-            opcije: { nacin: 'period', rbOd: '' },
-            linije: [
-              {
-                vrsta: 'segmenti',
-                kljuc: 'nacin',
-                natpis: 'Izbor',
-                segmenti: [
-                  { vrijednost: 'period', naziv: 'Period' },
-                  { vrijednost: 'broj', naziv: 'Broj od-do' },
-                ],
-              },
-              { vrsta: 'broj', kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o) => o.nacin === 'broj' },
-            ],
-            biljeska: 'Stavke se premještaju u ažurirane.',
-            potvrda: 'Ažuriraj',
-            put: 'api/knjizi',
-            rok: 180_000,
-            pitanje: (o) => ({ naslov: 'Ažuriranje', tekst: `Ažurirati broj ${String(o.rbOd)}?` }),
-            tijelo: (o) => ({ period: o.nacin === 'period', rbOd: Number(o.rbOd) }),
-          })
-        }
-      >
-        otvori
-      </button>
+  const otvori = async () =>
+    within(
+      await otvoriKnjizenje((k) =>
+        tnKnjizenje(k, {
+          naslov: 'Ažuriranje i knjiženje',
+          opcije: { nacin: 'period', rbOd: '' },
+          linije: [
+            {
+              vrsta: 'segmenti',
+              kljuc: 'nacin',
+              natpis: 'Izbor',
+              segmenti: [
+                { vrijednost: 'period', naziv: 'Period' },
+                { vrijednost: 'broj', naziv: 'Broj od-do' },
+              ],
+            },
+            { vrsta: 'broj', kljuc: 'rbOd', natpis: 'Broj od', vidljivo: (o) => o.nacin === 'broj' },
+          ],
+          biljeska: 'Stavke se premještaju u ažurirane.',
+          potvrda: 'Ažuriraj',
+          put: 'api/knjizi',
+          rok: 180_000,
+          pitanje: (o) => ({ naslov: 'Ažuriranje', tekst: `Ažurirati broj ${String(o.rbOd)}?` }),
+          tijelo: (o) => ({ period: o.nacin === 'period', rbOd: Number(o.rbOd) }),
+        }),
+      ),
     );
-  }
 
   it('asks from the choices as they are; "Ne" keeps the dialog, "Da" posts the built body', async () => {
-    renderujAplikaciju(() => <Otvarac />);
-    fireEvent.click(screen.getByText('otvori'));
-    const d = within(await screen.findByTestId('tn-knjizenje'));
+    const d = await otvori();
     expect(d.getByText('Stavke se premještaju u ažurirane.')).toBeTruthy();
     expect(d.queryByTestId('opcija-rbOd')).toBeNull();
     fireEvent.click(d.getByRole('button', { name: 'Broj od-do' }));
@@ -247,10 +239,6 @@ describe('posting dialog with a numbers rule', () => {
     put: 'api/knjizi',
     rok: 180_000,
   };
-  function Otvarac() {
-    const k = useKontekst();
-    return <button onClick={() => void tnKnjizenje(k, OPIS)}>otvori</button>;
-  }
 
   it.each([
     ['', 'Polje „Broj od“ je prazno.'],
@@ -260,9 +248,7 @@ describe('posting dialog with a numbers rule', () => {
   ])(
     'refuses %j in the dialog by its label, keeps what was typed and sends nothing',
     async (tekst, poruka) => {
-      renderujAplikaciju(() => <Otvarac />);
-      fireEvent.click(screen.getByText('otvori'));
-      const d = within(await screen.findByTestId('tn-knjizenje'));
+      const d = within(await otvoriKnjizenje((k) => tnKnjizenje(k, OPIS)));
       fireEvent.change(d.getByTestId('opcija-rbOd'), { target: { value: tekst } });
       fireEvent.click(d.getByRole('button', { name: 'Ažuriraj' }));
       const alert = await d.findByRole('alert');
@@ -727,23 +713,14 @@ describe('list and document screens', () => {
 
 describe('number entry dialog', () => {
   let dobiveno: (string | null)[];
-  function Otvarac() {
-    const k = useKontekst();
-    return (
-      <button
-        onClick={() =>
-          void tnUnesiBroj(k, {
-            naslov: 'M1 Vijak',
-            opis: 'Knjigovodstveno: 4 kom',
-            natpis: 'Količina',
-            pocetno: '4',
-          }).then((r) => dobiveno.push(r))
-        }
-      >
-        otvori
-      </button>
-    );
-  }
+  const Otvarac = dugmeOtvaraca((k) =>
+    tnUnesiBroj(k, {
+      naslov: 'M1 Vijak',
+      opis: 'Knjigovodstveno: 4 kom',
+      natpis: 'Količina',
+      pocetno: '4',
+    }).then((r) => dobiveno.push(r)),
+  );
 
   it('Enter gives the typed text, "Odustani" and Escape give null', async () => {
     dobiveno = [];
@@ -847,29 +824,17 @@ describe('TnUrednikEkran left with edits not yet written', () => {
 describe('a described form asked in the dialog, nothing sent', () => {
   it('gives the edited copy on the confirming button and null on "Odustani"; no request either way', async () => {
     const rezultati: (JsonMapa | null)[] = [];
-    function Otvarac() {
-      const k = useKontekst();
-      return (
-        <button
-          onClick={() =>
-            void tnFormaDijalog(k, {
-              naslov: 'Ispravka',
-              opcije: { primalac: 'Banka', iznos: '10.00', ostalo: 7 },
-              linije: [
-                { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac' },
-                { vrsta: 'broj', kljuc: 'iznos', natpis: 'Iznos', znak: true },
-              ],
-              potvrda: 'OK',
-            }).then((r) => rezultati.push(r))
-          }
-        >
-          otvori
-        </button>
-      );
-    }
-    renderujAplikaciju(() => <Otvarac />);
-    fireEvent.click(screen.getByText('otvori'));
-    const d = await screen.findByTestId('tn-knjizenje');
+    const d = await otvoriKnjizenje((k) =>
+      tnFormaDijalog(k, {
+        naslov: 'Ispravka',
+        opcije: { primalac: 'Banka', iznos: '10.00', ostalo: 7 },
+        linije: [
+          { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac' },
+          { vrsta: 'broj', kljuc: 'iznos', natpis: 'Iznos', znak: true },
+        ],
+        potvrda: 'OK',
+      }).then((r) => rezultati.push(r)),
+    );
     fireEvent.change(within(d).getByTestId('opcija-iznos'), { target: { value: '1 234,50' } });
     fireEvent.click(within(d).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(rezultati).toHaveLength(1));
@@ -886,31 +851,19 @@ describe('a described form asked in the dialog, nothing sent', () => {
   it('with a shape, the copy comes back read into it: texts trimmed, a box true only when ticked, nothing else', async () => {
     const OBLIK = { primalac: 'tekst', sati: 'tekst', mr: 'da', fin: 'da' } as const;
     const rezultati: unknown[] = [];
-    function Otvarac() {
-      const k = useKontekst();
-      return (
-        <button
-          onClick={() =>
-            void tnFormaDijalog(k, {
-              naslov: 'Obračun',
-              opcije: { primalac: 'Banka', sati: 8, mr: false, fin: 'true', ostalo: 7 },
-              linije: [
-                { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac', kakoUneseno: true },
-                { vrsta: 'broj', kljuc: 'sati', natpis: 'Sati' },
-                { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Minuli rad' },
-              ],
-              potvrda: 'OK',
-              oblik: OBLIK,
-            }).then((r) => rezultati.push(r))
-          }
-        >
-          otvori
-        </button>
-      );
-    }
-    renderujAplikaciju(() => <Otvarac />);
-    fireEvent.click(screen.getByText('otvori'));
-    const d = await screen.findByTestId('tn-knjizenje');
+    const d = await otvoriKnjizenje((k) =>
+      tnFormaDijalog(k, {
+        naslov: 'Obračun',
+        opcije: { primalac: 'Banka', sati: 8, mr: false, fin: 'true', ostalo: 7 },
+        linije: [
+          { vrsta: 'tekst', kljuc: 'primalac', natpis: 'Primalac', kakoUneseno: true },
+          { vrsta: 'broj', kljuc: 'sati', natpis: 'Sati' },
+          { vrsta: 'kvacica', kljuc: 'mr', natpis: 'Minuli rad' },
+        ],
+        potvrda: 'OK',
+        oblik: OBLIK,
+      }).then((r) => rezultati.push(r)),
+    );
     fireEvent.change(within(d).getByTestId('opcija-primalac'), { target: { value: '  Pošta  ' } });
     fireEvent.click(within(d).getByLabelText('Minuli rad'));
     fireEvent.click(within(d).getByRole('button', { name: 'OK' }));

@@ -15,7 +15,7 @@ import { tnUpisano } from './upisano';
 export { useKontekst } from '../ui/kontekst';
 export { ULAZ_PRETRAGE } from '../ui/pretraga';
 export type { Kontekst } from '../ui/navigator';
-export { DonjiList } from '../ui/donji_list';
+export { DonjiList, IzborListe } from '../ui/donji_list';
 export { bezDrugogKlika } from '../ui/dijalog';
 export { naUredjaju, sUredjaja, uredjaj, uredjaja, velikim } from '../ui/rijeci_uredjaja';
 export { NaslovnaTraka } from '../widgets/naslovna_traka';

@@ -1,10 +1,14 @@
 // Test helpers of the kit's screens; not part of the app.
-import { afterAll, beforeAll } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../test/platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
+import { renderujAplikaciju } from '../test/render';
+import { useKontekst } from '../ui/kontekst';
+import type { Kontekst } from '../ui/navigator';
 
 /** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
 export function visinaListi(px = 600): void {
@@ -62,4 +66,39 @@ export async function prijavljenaPlatforma(
     },
   };
   return d;
+}
+
+/**
+ * A fresh logged-in demo platform before every test of the file (see `prijavljenaPlatforma`): the
+ * object given stands for the one of the running test.
+ */
+export function prijavljenaPrijeSvakog(): PrijavljenaPlatforma {
+  let tekuca: PrijavljenaPlatforma | null = null;
+  beforeEach(async () => {
+    tekuca = await prijavljenaPlatforma();
+  });
+  const sada = () => {
+    if (tekuca === null) throw new Error('The platform is made before each test, not before the first.');
+    return tekuca;
+  };
+  return new Proxy({} as PrijavljenaPlatforma, {
+    get: (_, k) => Reflect.get(sada(), k) as unknown,
+    set: (_, k, v) => Reflect.set(sada(), k, v),
+  });
+}
+
+/** A page of one button that opens, from the page's own context, what `otvori` opens (a dialog of the kit). */
+export function dugmeOtvaraca(otvori: (k: Kontekst) => unknown, natpis = 'otvori') {
+  return function Otvarac() {
+    const k = useKontekst();
+    return <button onClick={() => void otvori(k)}>{natpis}</button>;
+  };
+}
+
+/** Draws that page alone, presses its button and gives the posting dialog it opened. */
+export async function otvoriKnjizenje(otvori: (k: Kontekst) => unknown): Promise<HTMLElement> {
+  const Otvarac = dugmeOtvaraca(otvori);
+  renderujAplikaciju(() => <Otvarac />);
+  fireEvent.click(screen.getByText('otvori'));
+  return screen.findByTestId('tn-knjizenje');
 }

@@ -8,6 +8,7 @@ import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
 import { tnOblik } from './oblik';
 import { tnKnjizenje } from './knjizenje';
+import { dugmeOtvaraca } from './kit_test';
 import { tnPoziv } from './pisanje';
 import { useTnUcitaj } from './ucitavanje';
 import {
@@ -67,6 +68,23 @@ function Pisac({ mijenja }: { mijenja: readonly TnPodrucje[] }) {
   return <button onClick={() => void tnPoziv(k, 'api/x/knjizi', {}, { mijenja })}>knjiži</button>;
 }
 
+/** The stock page with its first answer (A: 1) landed; gives the navigator. */
+async function stanjeSaA() {
+  const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
+  await sacekaj();
+  act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+  return nav;
+}
+
+/** Over that page, a write that changes the goods, pressed: its answer is held. */
+async function pisiPrekoStanja() {
+  const nav = await stanjeSaA();
+  await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
+  fireEvent.click(screen.getByText('knjiži'));
+  await sacekaj();
+  return nav;
+}
+
 const tekst = (id: string) => screen.getByTestId(id).textContent;
 const putevi = () => zahtjevi.map((z) => z.path);
 
@@ -101,9 +119,7 @@ describe('useTnCitanje', () => {
   });
 
   it('a write naming a book reloads every shown read of it, covered pages too, and no other', async () => {
-    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
-    await sacekaj();
-    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    const nav = await stanjeSaA();
     await naNavigatoru(() => nav.push(() => <Bilans />));
     act(() => odgovori[1].pusti({ saldo: 10 }));
     await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
@@ -120,29 +136,20 @@ describe('useTnCitanje', () => {
   });
 
   it('a posting dialog names what it changes as a write does', async () => {
-    function Knjizi() {
-      const k = useKontekst();
-      return (
-        <button
-          onClick={() =>
-            void tnKnjizenje(k, {
-              naslov: 'Ažuriranje',
-              opcije: {},
-              linije: [],
-              potvrda: 'Knjiži',
-              put: 'api/x/knjizi',
-              rok: 1000,
-              mijenja: ['roba'],
-            })
-          }
-        >
-          ažuriraj
-        </button>
-      );
-    }
-    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
-    await sacekaj();
-    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    const Knjizi = dugmeOtvaraca(
+      (k) =>
+        tnKnjizenje(k, {
+          naslov: 'Ažuriranje',
+          opcije: {},
+          linije: [],
+          potvrda: 'Knjiži',
+          put: 'api/x/knjizi',
+          rok: 1000,
+          mijenja: ['roba'],
+        }),
+      'ažuriraj',
+    );
+    const nav = await stanjeSaA();
     await naNavigatoru(() => nav.push(() => <Knjizi />));
     fireEvent.click(screen.getByText('ažuriraj'));
     fireEvent.click(await screen.findByRole('button', { name: 'Knjiži' }));
@@ -153,12 +160,7 @@ describe('useTnCitanje', () => {
   });
 
   it('a failed write reloads nothing', async () => {
-    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
-    await sacekaj();
-    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
-    await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
-    fireEvent.click(screen.getByText('knjiži'));
-    await sacekaj();
+    await pisiPrekoStanja();
     act(() => odgovori[1].pusti({ greska: 'Odbijeno.' }, 400));
     expect(await screen.findByText('Odbijeno.')).toBeTruthy();
     expect(zahtjevi).toHaveLength(2);
@@ -180,12 +182,7 @@ describe('useTnCitanje', () => {
   });
 
   it('a failure is shown once and keeps what was read before', async () => {
-    const { nav } = renderujAplikaciju(() => <Stanje sklad="01" />);
-    await sacekaj();
-    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
-    await naNavigatoru(() => nav.push(() => <Pisac mijenja={['roba']} />));
-    fireEvent.click(screen.getByText('knjiži'));
-    await sacekaj();
+    const nav = await pisiPrekoStanja();
     act(() => odgovori[1].pusti({}));
     await sacekaj();
     act(() => odgovori[2].pusti({ greska: 'Pad.' }, 500));

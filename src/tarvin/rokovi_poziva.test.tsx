@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../kit/kit_test';
 import { TnMatDokumentScreen } from './tn_mat/tn_mat_dokument_screen';
 import { TnRobDokumentScreen } from './tn_robno/tn_rob_dokument_screen';
 import { tnRobIzRacuna } from './tn_robno/tn_rob_racun_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const osnova = async (put: string) => (await d.demo.pozovi('GET', put, { token: d.token })).body as JsonMapa;
 

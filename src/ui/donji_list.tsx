@@ -1,4 +1,4 @@
-import { Drawer, type SxProps, type Theme } from '@mui/material';
+import { Drawer, ListItemButton, ListItemIcon, ListItemText, type SxProps, type Theme } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useKontekst } from './kontekst';
 
@@ -41,5 +41,16 @@ export function DonjiList({
     >
       {children}
     </Drawer>
+  );
+}
+
+/** A choice on a bottom sheet: pressing it closes the sheet with `izbor`. */
+export function IzborListe({ izbor, ikona, natpis }: { izbor: string; ikona: ReactNode; natpis: string }) {
+  const k = useKontekst();
+  return (
+    <ListItemButton onClick={() => k.zatvori(izbor)}>
+      <ListItemIcon>{ikona}</ListItemIcon>
+      <ListItemText primary={natpis} />
+    </ListItemButton>
   );
 }

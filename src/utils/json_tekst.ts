@@ -101,6 +101,25 @@ export function tnLokalnoDatumVrijeme(v: unknown): TnDatumVrijeme | null {
   return citajDatumVrijeme(v, true);
 }
 
+/** The calendar fields of a moment, on the UTC clock or on the local one. */
+export function poljaTrenutka(d: Date, utc: boolean): TnDatumVrijeme {
+  return utc
+    ? {
+        godina: d.getUTCFullYear(),
+        mjesec: d.getUTCMonth() + 1,
+        dan: d.getUTCDate(),
+        sat: d.getUTCHours(),
+        minuta: d.getUTCMinutes(),
+      }
+    : {
+        godina: d.getFullYear(),
+        mjesec: d.getMonth() + 1,
+        dan: d.getDate(),
+        sat: d.getHours(),
+        minuta: d.getMinutes(),
+      };
+}
+
 function citajDatumVrijeme(v: unknown, lokalno: boolean): TnDatumVrijeme | null {
   const t = tekstJson(v);
   if (t === null) return null;
@@ -122,32 +141,12 @@ function citajDatumVrijeme(v: unknown, lokalno: boolean): TnDatumVrijeme | null 
     d.setUTCFullYear(god, mj - 1, dan);
     d.setUTCHours(sat, min - pomak, sek, ms);
     if (Number.isNaN(d.getTime())) return null;
-    if (lokalno)
-      return {
-        godina: d.getFullYear(),
-        mjesec: d.getMonth() + 1,
-        dan: d.getDate(),
-        sat: d.getHours(),
-        minuta: d.getMinutes(),
-      };
-    return {
-      godina: d.getUTCFullYear(),
-      mjesec: d.getUTCMonth() + 1,
-      dan: d.getUTCDate(),
-      sat: d.getUTCHours(),
-      minuta: d.getUTCMinutes(),
-    };
+    return poljaTrenutka(d, !lokalno);
   }
   d.setFullYear(god, mj - 1, dan);
   d.setHours(sat, min, sek, ms);
   if (Number.isNaN(d.getTime())) return null;
-  return {
-    godina: d.getFullYear(),
-    mjesec: d.getMonth() + 1,
-    dan: d.getDate(),
-    sat: d.getHours(),
-    minuta: d.getMinutes(),
-  };
+  return poljaTrenutka(d, false);
 }
 
 /**

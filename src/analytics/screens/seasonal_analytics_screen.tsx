@@ -173,6 +173,14 @@ function RedSezonskog({ red }: { red: Red }) {
 }
 
 /** "Sezonska analitika": the months and seasons of about two years and the most seasonal items. */
+/** The highlights over the months: icon, colour and its see-through ground, title, the report's value. */
+const istaknuto = (r: SeasonalSalesReport) =>
+  [
+    [TrendingUp, PALETA.zelena600, PALETA.zelena600Prozirna, 'Najjači mjesec', r.peakMonthName],
+    [TrendingDown, PALETA.crvena600, PALETA.crvena600Prozirna, 'Najslabiji mjesec', r.lowMonthName],
+    [CalendarMonth, PALETA.ljubicasta600, PALETA.ljubicasta600Prozirna, 'Vodeća sezona', r.peakSeason],
+  ] as const;
+
 export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
   return (
     <AnalyticsListaEkran
@@ -189,30 +197,17 @@ export function SeasonalAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
           {r ? (
             <Box sx={{ mt: 1.5 }}>
               <KpiPlocice od={0} ispod={2} kolone={2}>
-                <IstaknutaKartica
-                  ikona={<TrendingUp sx={{ fontSize: 18 }} />}
-                  boja={PALETA.zelena600}
-                  pozadina={PALETA.zelena600Prozirna}
-                  naslov="Najjači mjesec"
-                  vrijednost={r.peakMonthName ?? '—'}
-                  detalj=""
-                />
-                <IstaknutaKartica
-                  ikona={<TrendingDown sx={{ fontSize: 18 }} />}
-                  boja={PALETA.crvena600}
-                  pozadina={PALETA.crvena600Prozirna}
-                  naslov="Najslabiji mjesec"
-                  vrijednost={r.lowMonthName ?? '—'}
-                  detalj=""
-                />
-                <IstaknutaKartica
-                  ikona={<CalendarMonth sx={{ fontSize: 18 }} />}
-                  boja={PALETA.ljubicasta600}
-                  pozadina={PALETA.ljubicasta600Prozirna}
-                  naslov="Vodeća sezona"
-                  vrijednost={r.peakSeason ?? '—'}
-                  detalj=""
-                />
+                {istaknuto(r).map(([Ikona, boja, pozadina, naslov, vrijednost]) => (
+                  <IstaknutaKartica
+                    key={naslov}
+                    ikona={<Ikona sx={{ fontSize: 18 }} />}
+                    boja={boja}
+                    pozadina={pozadina}
+                    naslov={naslov}
+                    vrijednost={vrijednost ?? '—'}
+                    detalj=""
+                  />
+                ))}
               </KpiPlocice>
             </Box>
           ) : null}

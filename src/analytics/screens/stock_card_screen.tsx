@@ -91,50 +91,55 @@ function Kpi(p: { boja: string; ikona: ReactNode; naslov: string; vrijednost: st
 
 function Sazetak({ r }: { r: StockCardReport }) {
   const kom = (x: number) => `${bsBroj(x, 2)} kom`;
+  const plocice: Parameters<typeof Kpi>[0][] = [
+    {
+      boja: PALETA.zelena600,
+      ikona: <SouthWest />,
+      naslov: 'Ulaz',
+      vrijednost: iznosKm(r.totalInValue),
+      ispod: kom(r.totalQtyIn),
+    },
+    {
+      boja: PALETA.crvena600,
+      ikona: <NorthEast />,
+      naslov: 'Izlaz',
+      vrijednost: iznosKm(r.totalOutValue),
+      ispod: kom(r.totalQtyOut),
+    },
+    {
+      boja: PALETA.plava600,
+      ikona: <SyncAlt />,
+      naslov: 'Razlika',
+      vrijednost: iznosKm(r.totalInValue - r.totalOutValue),
+      ispod: razlikaKom(r.totalQtyIn - r.totalQtyOut),
+    },
+    {
+      boja: PALETA.ljubicasta600,
+      ikona: <Inventory2Outlined />,
+      naslov: 'Stanje (MPC)',
+      vrijednost: iznosKm(r.totalStockValueRetail),
+      ispod: kom(r.totalStockQty),
+    },
+    {
+      boja: PALETA.cilibar500,
+      ikona: <WarningAmber />,
+      naslov: 'Kritično',
+      vrijednost: String(r.criticalCount),
+      ispod: 'artikala',
+    },
+    {
+      boja: PALETA.skriljac500,
+      ikona: <DoNotDisturb />,
+      naslov: 'Bez stanja',
+      vrijednost: String(r.outOfStockCount),
+      ispod: 'artikala',
+    },
+  ];
   return (
     <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(2, minmax(0, 1fr))', gap: 1.5 }}>
-      <Kpi
-        boja={PALETA.zelena600}
-        ikona={<SouthWest />}
-        naslov="Ulaz"
-        vrijednost={iznosKm(r.totalInValue)}
-        ispod={kom(r.totalQtyIn)}
-      />
-      <Kpi
-        boja={PALETA.crvena600}
-        ikona={<NorthEast />}
-        naslov="Izlaz"
-        vrijednost={iznosKm(r.totalOutValue)}
-        ispod={kom(r.totalQtyOut)}
-      />
-      <Kpi
-        boja={PALETA.plava600}
-        ikona={<SyncAlt />}
-        naslov="Razlika"
-        vrijednost={iznosKm(r.totalInValue - r.totalOutValue)}
-        ispod={razlikaKom(r.totalQtyIn - r.totalQtyOut)}
-      />
-      <Kpi
-        boja={PALETA.ljubicasta600}
-        ikona={<Inventory2Outlined />}
-        naslov="Stanje (MPC)"
-        vrijednost={iznosKm(r.totalStockValueRetail)}
-        ispod={kom(r.totalStockQty)}
-      />
-      <Kpi
-        boja={PALETA.cilibar500}
-        ikona={<WarningAmber />}
-        naslov="Kritično"
-        vrijednost={String(r.criticalCount)}
-        ispod="artikala"
-      />
-      <Kpi
-        boja={PALETA.skriljac500}
-        ikona={<DoNotDisturb />}
-        naslov="Bez stanja"
-        vrijednost={String(r.outOfStockCount)}
-        ispod="artikala"
-      />
+      {plocice.map((p) => (
+        <Kpi key={p.naslov} {...p} />
+      ))}
     </Box>
   );
 }

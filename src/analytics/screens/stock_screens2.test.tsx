@@ -233,6 +233,27 @@ describe('StockCardScreen', () => {
     expect(srv.zahtjevi[2].query.toString()).toBe('itemKind=goods');
   });
 
+  it('the summary tiles: in, out, their difference, stock at retail, the critical and the empty', async () => {
+    srv.odgovor = () => ({
+      status: 200,
+      body: { ...IZV, totalStockQty: 4, totalStockValueRetail: 1234.5, criticalCount: 1, outOfStockCount: 2 },
+    });
+    otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);
+    await screen.findByText('2 od 40 artikala · ulaz 100,00 KM · izlaz 30,00 KM');
+    const plocica = (naslov: string) =>
+      screen.getByText(naslov, { selector: 'p.MuiTypography-caption' }).parentElement?.textContent;
+    expect(
+      ['Ulaz', 'Izlaz', 'Razlika', 'Stanje (MPC)', 'Kritično', 'Bez stanja'].map((n) => [n, plocica(n)]),
+    ).toEqual([
+      ['Ulaz', 'Ulaz100,00 KM10,00 kom'],
+      ['Izlaz', 'Izlaz30,00 KM15,00 kom'],
+      ['Razlika', 'Razlika70,00 KM-5,00 kom'],
+      ['Stanje (MPC)', 'Stanje (MPC)1.234,50 KM4,00 kom'],
+      ['Kritično', 'Kritično1artikala'],
+      ['Bez stanja', 'Bez stanja2artikala'],
+    ]);
+  });
+
   it('with the switch on and no lines, says so', async () => {
     srv.odgovor = () => ({ status: 200, body: { items: [] } });
     otvori(() => <StockCardScreen baseUrl={TEST_ADRESA} />);

@@ -69,6 +69,35 @@ async function otvori() {
   return r;
 }
 
+/**
+ * The kitchen records the first ticket (two espressos) and its answer is lost on the way; the waiter has
+ * dismissed "Nema veze". Later tickets are answered with bon `bon`.
+ */
+async function dvaEspressaBezOdgovora(bon: number) {
+  const s = server();
+  let izgubi = true;
+  testnaPlatforma({
+    server: (z) => {
+      s.zahtjevi.push(z);
+      if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
+      if (z.path.endsWith('/posalji') && izgubi) {
+        izgubi = false;
+        throw new HttpsGreska('socket', 'socket hang up');
+      }
+      return { status: 200, body: { poruka: 'Bon poslan.', bon } };
+    },
+  });
+  UlvarApi.token = 'T';
+  await otvori();
+  fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
+  klik('Espresso, 2,00 KM');
+  klik('Espresso, 2,00 KM');
+  klik('Pošalji (2)');
+  fireEvent.click((await dijalog('Nema veze')).getByRole('button', { name: 'OK' }));
+  await sacekaj();
+  return s;
+}
+
 beforeEach(() => {
   Konobar.resetujZaTest();
   Konobar.id = '11';
@@ -198,28 +227,7 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
   });
 
   it('a ticket that got no answer keeps its key and lines: sent again as it was, then only the added lines anew', async () => {
-    const s = server();
-    // The kitchen records the first ticket, and its answer is lost on the way.
-    let izgubi = true;
-    testnaPlatforma({
-      server: (z) => {
-        s.zahtjevi.push(z);
-        if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
-        if (z.path.endsWith('/posalji') && izgubi) {
-          izgubi = false;
-          throw new HttpsGreska('socket', 'socket hang up');
-        }
-        return { status: 200, body: { poruka: 'Bon poslan.', bon: 102 } };
-      },
-    });
-    UlvarApi.token = 'T';
-    await otvori();
-    fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
-    klik('Espresso, 2,00 KM');
-    klik('Espresso, 2,00 KM');
-    klik('Pošalji (2)');
-    fireEvent.click((await dijalog('Nema veze')).getByRole('button', { name: 'OK' }));
-    await sacekaj();
+    const s = await dvaEspressaBezOdgovora(102);
     // The waiter edits the ticket: one more espresso and a bread.
     klik('Espresso, 2,00 KM');
     fireEvent.click(screen.getByRole('tab', { name: 'Ostalo' }));
@@ -239,27 +247,7 @@ describe('kitchen tickets', { timeout: 60_000 }, () => {
   });
 
   it('after a lost answer a line of that ticket is not lowered: the resend never carries a quantity other than shown', async () => {
-    const s = server();
-    let izgubi = true;
-    testnaPlatforma({
-      server: (z) => {
-        s.zahtjevi.push(z);
-        if (z.method === 'GET') return { status: 200, body: { narudzba: s.narudzba } };
-        if (z.path.endsWith('/posalji') && izgubi) {
-          izgubi = false;
-          throw new HttpsGreska('socket', 'socket hang up');
-        }
-        return { status: 200, body: { poruka: 'Bon poslan.', bon: 103 } };
-      },
-    });
-    UlvarApi.token = 'T';
-    await otvori();
-    fireEvent.click(screen.getByRole('tab', { name: 'Topli napici' }));
-    klik('Espresso, 2,00 KM');
-    klik('Espresso, 2,00 KM');
-    klik('Pošalji (2)');
-    fireEvent.click((await dijalog('Nema veze')).getByRole('button', { name: 'OK' }));
-    await sacekaj();
+    const s = await dvaEspressaBezOdgovora(103);
     klik('Manje');
     const d = await dijalog('Bon čeka odgovor');
     expect(d.getByText(/poslan u kuhinju a odgovor nije stigao/)).toBeTruthy();

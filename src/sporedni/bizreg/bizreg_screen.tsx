@@ -6,8 +6,6 @@ import {
   CircularProgress,
   Divider,
   IconButton,
-  Tab,
-  Tabs,
   TextField,
   ToggleButton,
   ToggleButtonGroup,
@@ -35,7 +33,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { tnIshod } from '../../kit/fasada';
 import { adresaImenika } from './imenik';
-import { TABOVI_SX } from '../tabovi';
+import { TaboviStrane } from '../tabovi';
 import { PALETA } from '../../theme/paleta';
 
 /** The pause after the last keystroke before a search goes out. */
@@ -484,36 +482,18 @@ export function BizRegScreen({ baseUrl }: { tokenStorage: TokenStorage; baseUrl:
   return (
     <>
       <NaslovnaTraka naslov="e-Registar" />
-      <Tabs
-        value={tab}
-        onChange={(_, v: number) => setTab(v)}
-        variant="fullWidth"
-        aria-label="e-Registar"
-        sx={TABOVI_SX}
-      >
-        <Tab
-          icon={<Search />}
-          iconPosition="start"
-          label="Pretraga"
-          id="bizreg-tab-0"
-          aria-controls="bizreg-strana"
-        />
-        <Tab
-          icon={<Verified />}
-          iconPosition="start"
-          label="Provjera"
-          id="bizreg-tab-1"
-          aria-controls="bizreg-strana"
-        />
-      </Tabs>
-      <Box
-        role="tabpanel"
-        id="bizreg-strana"
-        aria-labelledby={`bizreg-tab-${tab}`}
-        sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}
+      <TaboviStrane
+        naziv="e-Registar"
+        id="bizreg"
+        tabovi={[
+          { ikona: <Search />, natpis: 'Pretraga' },
+          { ikona: <Verified />, natpis: 'Provjera' },
+        ]}
+        izabran={tab}
+        onIzbor={setTab}
       >
         {tab === 0 ? <BizRegSearchTab baseUrl={baseUrl} /> : <BizRegVerifyTab baseUrl={baseUrl} />}
-      </Box>
+      </TaboviStrane>
     </>
   );
 }

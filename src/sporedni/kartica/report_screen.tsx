@@ -40,6 +40,7 @@ import { useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc, tnProcitaj } from '../../kit/upiti';
 import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { useKontekst } from '../../ui/kontekst';
+import type { Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { fiksno } from '../../utils/zaokruzi';
 import { AppLogo } from '../../widgets/app_logo';
@@ -99,6 +100,32 @@ const ZELENA = PALETA.smaragdna600;
 const CRVENA = PALETA.crvena600;
 
 /**
+ * The server's suggestions for a typed text of two letters or more. Only the newest request lands:
+ * an older answer coming late, or one coming after a pick (`ponisti`), would reopen a list the user
+ * has moved past.
+ */
+function usePrijedlozi(k: Kontekst, ruta: typeof KARTICA_PARTNERI, adresa: string) {
+  const [lista, setLista] = useState<readonly string[]>([]);
+  const upit = useRef(0);
+  const trazi = (tekst: string) => {
+    const q = tekst.trim();
+    const n = ++upit.current;
+    if (q.length < 2) {
+      setLista([]);
+      return;
+    }
+    void tnProcitaj(k, ruta, { adresa, q }).then((l) => {
+      if (l !== null && n === upit.current) setLista(l);
+    });
+  };
+  const ponisti = () => {
+    upit.current++;
+    setLista([]);
+  };
+  return { lista, trazi, ponisti };
+}
+
+/**
  * "Kartica kupca": a partner chosen by typing (with the server's suggestions) or from the partners
  * near the device, a period, customers or suppliers and optionally a firm; the card with its totals
  * and rows, and the same card as a PDF.
@@ -123,8 +150,10 @@ export function ReportScreen({
   const [dateTo, setDateTo] = useState(() => new Date());
   const [pripadnost, setPripadnost] = useState<'K' | 'D'>(() => pocetnaPripadnost(initialType));
   const [firmaNaziv, setFirmaNaziv] = useState<string | null>(null);
-  const [partnerSuggestions, setPartnerSuggestions] = useState<readonly string[]>([]);
-  const [firmaSuggestions, setFirmaSuggestions] = useState<readonly string[]>([]);
+  const predloziPartnera = usePrijedlozi(k, KARTICA_PARTNERI, baseUrl);
+  const predloziFirme = usePrijedlozi(k, KARTICA_FIRME, baseUrl);
+  const partnerSuggestions = predloziPartnera.lista;
+  const firmaSuggestions = predloziFirme.lista;
   const [nearby, setNearby] = useState<readonly PartnerNearbySuggestion[]>([]);
   const [filtersCollapsed, setFiltersCollapsed] = useState(false);
   const [pdfRadi, setPdfRadi] = useState(false);
@@ -132,10 +161,6 @@ export function ReportScreen({
   const [error, setError] = useState<string | null>(null);
   const [summary, setSummary] = useState<PartnerSummary | null>(null);
   const [rows, setRows] = useState<readonly ReportRow[]>([]);
-  // Only the newest suggestion request of a field lands: an older answer coming late, or one
-  // coming after a partner was picked, would reopen a list the user has moved past.
-  const upitPartnera = useRef(0);
-  const upitFirme = useRef(0);
   const trazimBlizinu = useRef(false);
   const partnerPolje = useRef<HTMLInputElement | null>(null);
   // the values the load reads, current also inside callbacks made before the last render
@@ -216,52 +241,33 @@ export function ReportScreen({
 
   const _onPartnerChanged = (tekst: string) => {
     setPartner(tekst);
-    const q = tekst.trim();
-    const n = ++upitPartnera.current;
-    if (q.length < 2) {
-      setPartnerSuggestions([]);
-      return;
-    }
-    void tnProcitaj(k, KARTICA_PARTNERI, { adresa: baseUrl, q }).then((l) => {
-      if (l !== null && n === upitPartnera.current) setPartnerSuggestions(l);
-    });
+    predloziPartnera.trazi(tekst);
   };
 
   const _onFirmaChanged = (tekst: string) => {
     setFirma(tekst);
     setFirmaNaziv(tekst === '' ? null : tekst);
-    const q = tekst.trim();
-    const n = ++upitFirme.current;
-    if (q.length < 2) {
-      setFirmaSuggestions([]);
-      return;
-    }
-    void tnProcitaj(k, KARTICA_FIRME, { adresa: baseUrl, q }).then((l) => {
-      if (l !== null && n === upitFirme.current) setFirmaSuggestions(l);
-    });
+    predloziFirme.trazi(tekst);
   };
 
   const _selectPartner = async (tekst: string) => {
-    upitPartnera.current++;
+    predloziPartnera.ponisti();
     setPartner(tekst);
     stanje.current = { ...stanje.current, partner: tekst };
     partnerPolje.current?.blur();
-    setPartnerSuggestions([]);
     setNearby([]);
     await _loadReport();
   };
 
   const _pickFirma = (f: string) => {
-    upitFirme.current++;
+    predloziFirme.ponisti();
     setFirma(f);
     setFirmaNaziv(f);
-    setFirmaSuggestions([]);
   };
 
   const _clearPartner = () => {
-    upitPartnera.current++;
+    predloziPartnera.ponisti();
     setPartner('');
-    setPartnerSuggestions([]);
     setNearby([]);
     setError(null);
     setSummary(null);

@@ -9,8 +9,6 @@ import {
   DialogContentText,
   DialogTitle,
   IconButton,
-  Tab,
-  Tabs,
   TextField,
   Tooltip,
   Typography,
@@ -34,7 +32,7 @@ import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import { useKontekst } from '../../ui/kontekst';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
-import { TABOVI_SX } from '../tabovi';
+import { TaboviStrane } from '../tabovi';
 import { vrijemeURecenici } from '../../utils/format';
 import { ULAZ_PRETRAGE } from '../../ui/pretraga';
 
@@ -329,34 +327,17 @@ export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStor
               {error}
             </Alert>
           )}
-          <Tabs
-            value={tab}
-            onChange={(_, v: number) => setTab(v)}
-            variant="fullWidth"
-            aria-label="Sesije i zapis pristupa"
-            sx={TABOVI_SX}
-          >
-            <Tab
-              icon={<ZelenaTacka />}
-              iconPosition="start"
-              label={firma ? 'Ko je online' : 'Aktivne sesije'}
-              id="audit-tab-0"
-              aria-controls="audit-strana"
-            />
-            <Tab
-              icon={<History />}
-              iconPosition="start"
-              label="Zapis pristupa"
-              id="audit-tab-1"
-              aria-controls="audit-strana"
-            />
-          </Tabs>
-          <Box
-            role="tabpanel"
-            id="audit-strana"
-            aria-labelledby={`audit-tab-${tab}`}
-            aria-busy={loading}
-            sx={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}
+          <TaboviStrane
+            naziv="Sesije i zapis pristupa"
+            id="audit"
+            tabovi={[
+              { ikona: <ZelenaTacka />, natpis: firma ? 'Ko je online' : 'Aktivne sesije' },
+              { ikona: <History />, natpis: 'Zapis pristupa' },
+            ]}
+            izabran={tab}
+            onIzbor={setTab}
+            zauzet={loading}
+            sx={{ overflowY: 'auto' }}
           >
             {tab === 0 ? (
               <OnlineTab
@@ -374,7 +355,7 @@ export function AuditScreen({ tokenStorage, baseUrl }: { tokenStorage: TokenStor
                 companyScope={firma}
               />
             )}
-          </Box>
+          </TaboviStrane>
         </>
       )}
     </>

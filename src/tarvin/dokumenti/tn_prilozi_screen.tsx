@@ -16,9 +16,6 @@ import {
   IconButton,
   LinearProgress,
   List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   MenuItem,
   TextField,
   Tooltip,
@@ -30,6 +27,7 @@ import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import type { Kontekst } from '../../ui/navigator';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import {
+  IzborListe,
   NaslovnaTraka,
   sUredjaja,
   tnCitajRedove,
@@ -77,20 +75,14 @@ type Izbor = 'kamera' | 'galerija' | 'fajl';
 
 function IzborSheet({ naslov, kamera }: { naslov: string; kamera: boolean }) {
   const k = useKontekst();
-  const stavka = (izbor: Izbor, ikona: React.ReactNode, tekst: string) => (
-    <ListItemButton onClick={() => k.zatvori(izbor)}>
-      <ListItemIcon>{ikona}</ListItemIcon>
-      <ListItemText primary={tekst} />
-    </ListItemButton>
-  );
   return (
     <Drawer anchor="bottom" open onClose={() => k.zatvori()}>
       <Box sx={{ pb: 'env(safe-area-inset-bottom)' }} data-testid="prilog-izbor">
         <Typography sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}>Prilog: {naslov}</Typography>
         <List>
-          {kamera && stavka('kamera', <CameraAltIcon />, 'Uslikaj (kamera)')}
-          {stavka('galerija', <PhotoLibraryIcon />, 'Slika iz galerije')}
-          {stavka('fajl', <AttachFileIcon />, 'Fajl (PDF, XML …)')}
+          {kamera && <IzborListe izbor="kamera" ikona={<CameraAltIcon />} natpis="Uslikaj (kamera)" />}
+          <IzborListe izbor="galerija" ikona={<PhotoLibraryIcon />} natpis="Slika iz galerije" />
+          <IzborListe izbor="fajl" ikona={<AttachFileIcon />} natpis="Fajl (PDF, XML …)" />
         </List>
       </Box>
     </Drawer>

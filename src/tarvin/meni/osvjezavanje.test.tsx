@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { _iso, tnDoGodine, type JsonMapa } from '../../kit';
 import { TnRobIzvjestajScreen } from '../tn_rob_izv/tn_rob_izv_screen';
@@ -13,10 +13,7 @@ import { TnFilteri, TnTabelaScreen } from '../tabela/tn_tabela_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 async function pisi(put: string, json: JsonMapa): Promise<JsonMapa> {
   const r = await d.demo.pozovi('POST', put, { token: d.token, json });

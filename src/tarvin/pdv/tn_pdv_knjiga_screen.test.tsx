@@ -1,18 +1,15 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
 import { TnPdvKnjigaScreen } from './tn_pdv_knjiga_screen';
 import { TnPdvStavkaScreen } from './tn_pdv_stavka_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const karte = () => screen.queryAllByTestId('tn-kartica');
 const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;

@@ -4,17 +4,14 @@ import { napraviXlsx, procitajXlsx } from '../../../demo-server/tn/xlsx.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { TnGodisnjiScreen } from './tn_godisnji_screen';
 import { CEKAJ } from './tn_alati_test';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const godina = new Date().getFullYear();
 const racuni = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/fin/god');

@@ -6,15 +6,12 @@ import { knjigaStanja } from '../../../demo-server/tn/knjiga.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnIzvodImportScreen } from './tn_izvod_import_screen';
 import { CEKAJ } from './tn_alati_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const godina = new Date().getFullYear();
 const IZVOD = readFileSync(

@@ -4,15 +4,12 @@ import { knjigaStanja } from '../../../demo-server/tn/knjiga.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnNovaGodinaScreen } from './tn_nova_godina_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const godina = new Date().getFullYear();
 const poslovi = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/sis/nova-godina');

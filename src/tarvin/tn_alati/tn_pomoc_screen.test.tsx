@@ -2,15 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju } from '../../test/render';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPomocScreen } from './tn_pomoc_screen';
 import { CEKAJ } from './tn_alati_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const adresa = () => (screen.getByTestId('pomoc-adresa').textContent ?? '').split('\n')[1];
 

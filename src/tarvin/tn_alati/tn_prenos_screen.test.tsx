@@ -4,15 +4,12 @@ import { procitajZip } from '../../../demo-server/tn/zip.ts';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === `api/m/tn/sis/prenos/${put}`);
 

@@ -3,15 +3,12 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPrevodiScreen } from './tn_prevodi_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const polja = () => screen.getAllByTestId('prevod') as HTMLInputElement[];
 const zahtjevi = (put: string, method = 'GET') =>

@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor, TestZahtjev } from '../../test/platforma';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { TnBlagajnaScreen } from './tn_blagajna_screen';
 import { TnBlDnevnikScreen } from './tn_bl_dnevnik_screen';
 import { TnBlStavkaScreen } from './tn_bl_stavka_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });

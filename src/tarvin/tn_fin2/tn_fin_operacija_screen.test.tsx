@@ -1,21 +1,18 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { _dat, _iso } from '../../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 import { tnFinSaNalogom } from './tn_fin_operacija';
 import { TnFinOperacijaScreen } from './tn_fin_operacija_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const dugme = (ime: string) => screen.getByRole('button', { name: ime }) as HTMLButtonElement;
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);

@@ -1,19 +1,16 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 import { TnMatIzvjestajScreen } from './tn_mat_izvjestaj_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/mat/izvjestaj/'));
 const CEKAJ = { timeout: 15_000 };

@@ -1,17 +1,14 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
 import { TnMatScreen } from './tn_mat_screen';
 import { TnMatDokumentScreen } from './tn_mat_dokument_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 const pozivi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
 

@@ -165,6 +165,16 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
 
   const v = u.izracun;
   const zt = v ? (tnBroj(v.zavTrStv) ?? 0) + (tnBroj(v.zavTrNeOporeziviStv) ?? 0) : 0;
+  // an entry and an issue ask for the quantity alike
+  const kolicina = (
+    <TnBrojPolje
+      label="Količina"
+      vrijednost={u.kol}
+      pravilo={TN_MAT_BROJEVI.kol}
+      naPromjenu={polje('kol')}
+      testId="mat-kol"
+    />
+  );
   return (
     <TnUrednikEkran
       naslov={stavka ? `Stavka ${tnCitajRed(TN_MAT_STAVKA, stavka).rbRst ?? ''}` : 'Nova stavka'}
@@ -187,13 +197,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
       {ulaz ? (
         <>
           <TnRed>
-            <TnBrojPolje
-              label="Količina"
-              vrijednost={u.kol}
-              pravilo={TN_MAT_BROJEVI.kol}
-              naPromjenu={polje('kol')}
-              testId="mat-kol"
-            />
+            {kolicina}
             <TnBrojPolje
               label="Fakturna cijena"
               vrijednost={u.fakCj}
@@ -220,13 +224,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
         </>
       ) : (
         <TnRed>
-          <TnBrojPolje
-            label="Količina"
-            vrijednost={u.kol}
-            pravilo={TN_MAT_BROJEVI.kol}
-            naPromjenu={polje('kol')}
-            testId="mat-kol"
-          />
+          {kolicina}
           <TnBrojPolje
             label="Cijena"
             vrijednost={u.cijena}

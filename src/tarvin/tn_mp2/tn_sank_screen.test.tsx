@@ -44,8 +44,8 @@ const prvaCijena = (odg: JsonMapa) =>
   Number(((odg.redovi as JsonMapa[]).find((r) => r.imaPromet === true) ?? {}).cijena);
 
 describe('the bar book', () => {
-  it('recomputes an edited row, asks before another day (a dismissal keeps everything), saves the book it shows, and prints after saving', async () => {
-    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+  // One edit of the first row with turnover: its amount recomputed on the page.
+  async function urediPrvi(): Promise<void> {
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/kasa/sank')[0].query.has('objekat')).toBe(false);
     expect((screen.getByTestId('sank-objekat') as HTMLInputElement).value).toBe('01');
@@ -63,7 +63,11 @@ describe('the bar book', () => {
       CEKAJ,
     );
     expect(snimi().disabled).toBe(false);
+  }
 
+  it('recomputes an edited row and asks before another day; a dismissal keeps the day, the edits and reads nothing', async () => {
+    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+    await urediPrvi();
     await izaberiDan(A);
     expect(
       await screen.findByText(`Knjiga za ${_dat(danas)} je izmijenjena. Snimiti izmjene?`, {}, CEKAJ),
@@ -73,7 +77,11 @@ describe('the bar book', () => {
     expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(danas));
     expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(1);
     expect(snimi().disabled).toBe(false);
+  });
 
+  it('"Snimi" in the question before another day saves the book it shows, then opens the day picked', async () => {
+    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+    await urediPrvi();
     await izaberiDan(A);
     fireEvent.click(await waitFor(() => dugmeNazvano('Snimi'), CEKAJ));
     await waitFor(
@@ -85,18 +93,23 @@ describe('the bar book', () => {
     expect((snimljeno.json as { redovi: JsonMapa[] }).redovi).toContainEqual(
       expect.objectContaining({ ostaloJucer: 0.5, primljeno: 0, popis: 0 }),
     );
+  });
 
-    // printing with unsaved edits saves first
-    const [s2] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
-    await uredi(s2, ['', '', '1']);
+  it('printing with unsaved edits saves first, then prints the saved book', async () => {
+    renderujAplikaciju(() => <TnKnjigaSankaScreen />);
+    const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
+    await uredi(stavka, ['', '', '1']);
     fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
-    expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: `Knjiga_sanka_${_iso(dan(A))}.pdf` });
+    expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: `Knjiga_sanka_${_iso(danas)}.pdf` });
     const posti = zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST');
-    expect(posti).toHaveLength(2);
-    expect(posti[1].json).toMatchObject({ datum: _iso(dan(A)) });
+    expect(posti).toHaveLength(1);
+    expect(posti[0].json).toMatchObject({ datum: _iso(danas) });
+    expect((posti[0].json as { redovi: JsonMapa[] }).redovi).toContainEqual(
+      expect.objectContaining({ popis: 1 }),
+    );
     expect(d.zahtjevi.findIndex((z) => z.path === 'api/m/tn/kasa/sank/pdf')).toBeGreaterThan(
-      d.zahtjevi.indexOf(posti[1]),
+      d.zahtjevi.indexOf(posti[0]),
     );
   });
 

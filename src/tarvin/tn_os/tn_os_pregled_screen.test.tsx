@@ -3,17 +3,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import type { TnOsPregled } from '../meni/tn_ekrani';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { TnOsPregledScreen } from './tn_os_pregled_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const g = new Date().getFullYear();
 const izvjestaji = (kod: string) => d.zahtjevi.filter((z) => z.path === 'api/m/tn/os/pregled/' + kod);

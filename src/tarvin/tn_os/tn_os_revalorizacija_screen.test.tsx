@@ -2,15 +2,12 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnOsRevalorizacijaScreen } from './tn_os_revalorizacija_screen';
 import { CEKAJ, dijalog } from './tn_os_test';
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const g = new Date().getFullYear();

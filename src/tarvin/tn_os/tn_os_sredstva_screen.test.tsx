@@ -2,18 +2,15 @@ import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { OS_OSNOVA } from './tn_os';
 import { TnOsSredstvaScreen } from './tn_os_sredstva_screen';
 import { CEKAJ, izaberi } from './tn_os_test';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  javiPromjenuSesije();
-  d = await prijavljenaPlatforma();
-});
+beforeEach(() => javiPromjenuSesije());
+const d = prijavljenaPrijeSvakog();
 
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const traka = () => screen.getByTestId('tn-traka').textContent;

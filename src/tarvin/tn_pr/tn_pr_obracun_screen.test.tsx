@@ -1,18 +1,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { TestOdgovor } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { JsonMapa } from '../../kit';
 import { TnPrObracunScreen } from './tn_pr_obracun_screen';
 import { TnPrPotrebeScreen } from './tn_pr_potrebe_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const pozivi = (put: string, metoda = 'GET') =>
   d.zahtjevi.filter((z) => z.path === put && z.method === metoda);

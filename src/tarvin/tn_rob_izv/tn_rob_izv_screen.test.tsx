@@ -1,16 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import type { TnRobIzvjestaj } from '../meni/tn_ekrani';
 import { TnRobIzvjestajScreen } from './tn_rob_izv_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/rob/izvjestaj/'));
 const CEKAJ = { timeout: 15_000 };

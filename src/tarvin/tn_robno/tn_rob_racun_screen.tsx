@@ -12,9 +12,6 @@ import {
   Fab,
   IconButton,
   List,
-  ListItemButton,
-  ListItemIcon,
-  ListItemText,
   Tooltip,
   Typography,
 } from '@mui/material';
@@ -44,6 +41,7 @@ import {
   useKontekst,
   type Kontekst,
   DonjiList,
+  IzborListe,
   NaslovnaTraka,
   tnDok,
   tnAdresa,
@@ -67,25 +65,12 @@ import { PALETA } from '../../theme/paleta';
 type Izvor = 'kamera' | 'galerija';
 
 function IzvorSheet({ kamera }: { kamera: boolean }) {
-  const k = useKontekst();
   return (
     <DonjiList naziv="Račun dobavljača">
       <Typography sx={{ fontWeight: 700, px: 2, pt: 2, pb: 1 }}>Račun dobavljača</Typography>
       <List>
-        {kamera && (
-          <ListItemButton onClick={() => k.zatvori('kamera')}>
-            <ListItemIcon>
-              <PhotoCamera />
-            </ListItemIcon>
-            <ListItemText primary="Fotografiši račun" />
-          </ListItemButton>
-        )}
-        <ListItemButton onClick={() => k.zatvori('galerija')}>
-          <ListItemIcon>
-            <PhotoLibrary />
-          </ListItemIcon>
-          <ListItemText primary="Iz galerije" />
-        </ListItemButton>
+        {kamera && <IzborListe izbor="kamera" ikona={<PhotoCamera />} natpis="Fotografiši račun" />}
+        <IzborListe izbor="galerija" ikona={<PhotoLibrary />} natpis="Iz galerije" />
       </List>
     </DonjiList>
   );

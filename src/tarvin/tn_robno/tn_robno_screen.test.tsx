@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { isprazniSnackZaTest } from '../../ui/snack';
 import type { TestOdgovor } from '../../test/platforma';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog, visinaListi } from '../../kit/kit_test';
 import { TnRobnoScreen } from './tn_robno_screen';
 import { TnRobDokumentScreen } from './tn_rob_dokument_screen';
 import { TnRobStavkaScreen } from './tn_rob_stavka_screen';
@@ -14,10 +14,7 @@ const CEKAJ = { timeout: 15_000 };
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const token = () => d.token;
 

@@ -5,7 +5,7 @@ import History from '@mui/icons-material/History';
 import PersonRemove from '@mui/icons-material/PersonRemove';
 import Replay from '@mui/icons-material/Replay';
 import Tune from '@mui/icons-material/Tune';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
   AdvancedStornoReport,
@@ -15,15 +15,11 @@ import type {
   StornoRepeatedItem,
 } from '../../models/audit_analytics_reports/storno_control';
 import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
-import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
-import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
-import { IkonaKrug, Znacka } from './dijelovi_kontrola';
+import { IkonaKrug, listaKontrole, StranicaKontrole, Znacka } from './dijelovi_kontrola';
 import { _fmtQty, bojaStope, kasnaKlasa, pragTekst, satZnacka } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, RACUN } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
-import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 
 type Tab = 'kasiri' | 'kasna' | 'van' | 'artikli';
 
@@ -183,71 +179,49 @@ function ItemCard({ s }: { s: StornoRepeatedItem }) {
   );
 }
 
-function lista<L>(l: readonly L[], prazno: string, naziv: string, karta: (x: L) => ReactNode) {
-  if (l.length === 0) return <PrazanTekst>{prazno}</PrazanTekst>;
-  return <TnLinijeIzvjestaja broj={l.length} naziv={naziv} red={(i) => karta(l[i])} />;
-}
-
 /**
  * "Kontrola storna": the cancellations of a period that deserve a second look, by cashier, late,
  * outside business hours and by repeatedly cancelled item, under the thresholds the server applied.
  */
 export function AdvancedStornoScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalitikaIzvjestaj({
-    baseUrl,
-    pocetni: periodGodine,
-    zahtjev: (f) => CITANJA.advancedStorno(f.dateFrom, f.dateTo),
-    greska: 'Greška pri učitavanju kontrole storna.',
-  });
-  const [tab, setTab] = useState<Tab>('kasiri');
-  const r = iz.report;
-  const sadrzaj = (k: Tab) => {
-    if (!r) return null;
-    switch (k) {
-      case 'kasiri':
-        return lista(r.topCashiers, 'Nema kasira sa stornom u periodu.', 'Kasiri', (x) => (
-          <CashierCard k={x} />
-        ));
-      case 'kasna':
-        return lista(r.lateStornos, 'Nema kasnih storna u periodu.', 'Kasna storna', (x) => (
-          <LateCard l={x} />
-        ));
-      case 'van':
-        return lista(r.afterHoursStornos, 'Nema storna van radnog vremena.', 'Storna van vremena', (x) => (
-          <AfterHoursCard a={x} />
-        ));
-      case 'artikli':
-        return lista(r.repeatedItems, 'Nema artikala sa ponovljenim stornom.', 'Artikli', (x) => (
-          <ItemCard s={x} />
-        ));
-    }
-  };
   return (
-    <StranicaSTabovima<Tab>
+    <StranicaKontrole<Tab, AdvancedStornoReport>
+      baseUrl={baseUrl}
       naslov="Kontrola storna"
+      zahtjev={(f) => CITANJA.advancedStorno(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju kontrole storna."
+      pocetniTab="kasiri"
       klizni
-      tabovi={
-        r
-          ? [
-              { kljuc: 'kasiri', natpis: `Kasiri (${r.topCashiers.length})` },
-              { kljuc: 'kasna', natpis: `Kasna (${r.totalLateCount})` },
-              { kljuc: 'van', natpis: `Van vremena (${r.totalAfterHoursCount})` },
-              { kljuc: 'artikli', natpis: `Artikli (${r.repeatedItemCount})` },
-            ]
-          : null
-      }
-      izabran={tab}
-      onIzbor={setTab}
-      {...stanjeStranice(iz)}
-      zaglavlje={
-        r ? (
-          <>
-            <IzvjestajPeriod iz={iz} />
-            <ThresholdBar r={r} />
-          </>
-        ) : null
-      }
-      sadrzaj={sadrzaj}
+      tabovi={(r) => [
+        { kljuc: 'kasiri', natpis: `Kasiri (${r.topCashiers.length})` },
+        { kljuc: 'kasna', natpis: `Kasna (${r.totalLateCount})` },
+        { kljuc: 'van', natpis: `Van vremena (${r.totalAfterHoursCount})` },
+        { kljuc: 'artikli', natpis: `Artikli (${r.repeatedItemCount})` },
+      ]}
+      sazetak={(r) => <ThresholdBar r={r} />}
+      sadrzaj={(k, r) => {
+        switch (k) {
+          case 'kasiri':
+            return listaKontrole(r.topCashiers, 'Nema kasira sa stornom u periodu.', 'Kasiri', (x) => (
+              <CashierCard k={x} />
+            ));
+          case 'kasna':
+            return listaKontrole(r.lateStornos, 'Nema kasnih storna u periodu.', 'Kasna storna', (x) => (
+              <LateCard l={x} />
+            ));
+          case 'van':
+            return listaKontrole(
+              r.afterHoursStornos,
+              'Nema storna van radnog vremena.',
+              'Storna van vremena',
+              (x) => <AfterHoursCard a={x} />,
+            );
+          case 'artikli':
+            return listaKontrole(r.repeatedItems, 'Nema artikala sa ponovljenim stornom.', 'Artikli', (x) => (
+              <ItemCard s={x} />
+            ));
+        }
+      }}
     />
   );
 }

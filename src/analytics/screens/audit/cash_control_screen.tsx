@@ -5,7 +5,7 @@ import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 import Person from '@mui/icons-material/Person';
 import ShowChart from '@mui/icons-material/ShowChart';
 import WarningAmber from '@mui/icons-material/WarningAmber';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import type {
   CashControlCashier,
@@ -13,10 +13,15 @@ import type {
   CashControlReport,
 } from '../../models/audit_analytics_reports/cash_control';
 import { citljivaBoja, SIVO } from '../../../theme/boje_izvjestaja';
-import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
-import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
-import { IkonaKrug, NaglasenTekst, naKartici, svijetlaNijansa, Znacka } from './dijelovi_kontrola';
+import {
+  IkonaKrug,
+  listaKontrole,
+  NaglasenTekst,
+  naKartici,
+  StranicaKontrole,
+  svijetlaNijansa,
+  Znacka,
+} from './dijelovi_kontrola';
 import {
   _localizedReason,
   _pct,
@@ -29,7 +34,6 @@ import {
 } from './kontrole';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { PALETA } from '../../../theme/paleta';
-import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 
 type Tab = 'dani' | 'kasiri';
 
@@ -207,55 +211,29 @@ function CashierCard({ k }: { k: CashControlCashier }) {
   );
 }
 
-function DaysTab({ days }: { days: readonly CashControlDay[] }) {
-  if (days.length === 0) return <PrazanTekst>Nema podataka za odabrani period.</PrazanTekst>;
-  return <TnLinijeIzvjestaja broj={days.length} naziv="Dani" red={(i) => <DayCard d={days[i]} />} />;
-}
-
-function CashiersTab({ cashiers }: { cashiers: readonly CashControlCashier[] }) {
-  if (cashiers.length === 0) return <PrazanTekst>Nema kasira sa prometom u periodu.</PrazanTekst>;
-  return (
-    <TnLinijeIzvjestaja broj={cashiers.length} naziv="Kasiri" red={(i) => <CashierCard k={cashiers[i]} />} />
-  );
-}
-
 /**
  * "Kontrola gotovine": how the till revenue of a period divides between cash and card, day by day
  * and cashier by cashier, with the days and cashiers the server marks as outliers.
  */
 export function CashControlScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalitikaIzvjestaj({
-    baseUrl,
-    pocetni: periodGodine,
-    zahtjev: (f) => CITANJA.cashControl(f.dateFrom, f.dateTo),
-    greska: 'Greška pri učitavanju kontrole gotovine.',
-  });
-  const [tab, setTab] = useState<Tab>('dani');
-  const r = iz.report;
   return (
-    <StranicaSTabovima<Tab>
+    <StranicaKontrole<Tab, CashControlReport>
+      baseUrl={baseUrl}
       naslov="Kontrola gotovine"
-      tabovi={
-        r
-          ? [
-              { kljuc: 'dani', natpis: `Dani (${r.days.length})` },
-              { kljuc: 'kasiri', natpis: `Kasiri (${r.cashiers.length})` },
-            ]
-          : null
-      }
-      izabran={tab}
-      onIzbor={setTab}
-      {...stanjeStranice(iz)}
-      zaglavlje={
-        r ? (
-          <>
-            <IzvjestajPeriod iz={iz} />
-            <SummaryStrip r={r} />
-          </>
-        ) : null
-      }
-      sadrzaj={(k) =>
-        !r ? null : k === 'dani' ? <DaysTab days={r.days} /> : <CashiersTab cashiers={r.cashiers} />
+      zahtjev={(f) => CITANJA.cashControl(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju kontrole gotovine."
+      pocetniTab="dani"
+      tabovi={(r) => [
+        { kljuc: 'dani', natpis: `Dani (${r.days.length})` },
+        { kljuc: 'kasiri', natpis: `Kasiri (${r.cashiers.length})` },
+      ]}
+      sazetak={(r) => <SummaryStrip r={r} />}
+      sadrzaj={(k, r) =>
+        k === 'dani'
+          ? listaKontrole(r.days, 'Nema podataka za odabrani period.', 'Dani', (d) => <DayCard d={d} />)
+          : listaKontrole(r.cashiers, 'Nema kasira sa prometom u periodu.', 'Kasiri', (x) => (
+              <CashierCard k={x} />
+            ))
       }
     />
   );

@@ -1,9 +1,14 @@
 import { Box, Typography, type Theme } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
+import type { AnalitikaCitanje } from '../../rute';
+import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
+import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { stanjeStranice, StranicaSTabovima, type TabStranice } from '../../widgets/stranica_s_tabovima';
+import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
 import { citljivaBoja, podlogaKartice } from '../../../theme/boje_izvjestaja';
 import { KrugZnacka, OznakaCip } from '../../widgets/dijelovi';
 
-// The marks the three control pages share: the light tint of an accent, a badge on it, the
+// What the three control pages share: their page, a tab's cards, the light tint of an accent, a badge on it, the
 // circle holding a card's icon, and an accent text that stays readable in both themes.
 
 const kanali = (hex: string) => [0, 2, 4].map((i) => parseInt(hex.replace('#', '').slice(i, i + 2), 16));
@@ -54,5 +59,55 @@ export function NaglasenTekst({
     >
       {children}
     </Typography>
+  );
+}
+
+/** A tab's cards, or the tab's own text when the period has none. */
+export function listaKontrole<L>(l: readonly L[], prazno: string, naziv: string, karta: (x: L) => ReactNode) {
+  if (l.length === 0) return <PrazanTekst>{prazno}</PrazanTekst>;
+  return <TnLinijeIzvjestaja broj={l.length} naziv={naziv} red={(i) => karta(l[i])} />;
+}
+
+/**
+ * The page of a control over a period (from the start of the year): its tabs, labelled with the
+ * held report's counts, and above the chosen tab's view the period filter and the report's summary.
+ */
+export function StranicaKontrole<K extends string, R>(p: {
+  baseUrl: string;
+  naslov: string;
+  zahtjev: (f: { dateFrom: Date; dateTo: Date }) => AnalitikaCitanje<R>;
+  greska: string;
+  pocetniTab: K;
+  tabovi: (r: R) => TabStranice<K>[];
+  sazetak?: (r: R) => ReactNode;
+  sadrzaj: (k: K, r: R) => ReactNode;
+  klizni?: boolean;
+}) {
+  const iz = useAnalitikaIzvjestaj({
+    baseUrl: p.baseUrl,
+    pocetni: periodGodine,
+    zahtjev: p.zahtjev,
+    greska: p.greska,
+  });
+  const [tab, setTab] = useState<K>(p.pocetniTab);
+  const r = iz.report;
+  return (
+    <StranicaSTabovima<K>
+      naslov={p.naslov}
+      klizni={p.klizni}
+      tabovi={r ? p.tabovi(r) : null}
+      izabran={tab}
+      onIzbor={setTab}
+      {...stanjeStranice(iz)}
+      zaglavlje={
+        r ? (
+          <>
+            <IzvjestajPeriod iz={iz} />
+            {p.sazetak?.(r)}
+          </>
+        ) : null
+      }
+      sadrzaj={(k) => (r ? p.sadrzaj(k, r) : null)}
+    />
   );
 }

@@ -4,19 +4,23 @@ import Circle from '@mui/icons-material/Circle';
 import ContentCopy from '@mui/icons-material/ContentCopy';
 import FormatListNumbered from '@mui/icons-material/FormatListNumbered';
 import ReceiptLong from '@mui/icons-material/ReceiptLong';
-import { useState } from 'react';
 import { fmtDatumVrijeme } from '../../models/audit_analytics_reports/citanje';
 import type {
+  FiscalControlReport,
   FiscalDuplicate,
   FiscalGap,
   FiscalIssue,
 } from '../../models/audit_analytics_reports/fiscal_control';
 import { SIVO } from '../../../theme/boje_izvjestaja';
 import { GrupaKartica } from '../../widgets/grupa_kartica';
-import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
-import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
-import { stanjeStranice, StranicaSTabovima } from '../../widgets/stranica_s_tabovima';
-import { IkonaKrug, NaglasenTekst, naKartici, Znacka } from './dijelovi_kontrola';
+import {
+  IkonaKrug,
+  listaKontrole,
+  NaglasenTekst,
+  naKartici,
+  StranicaKontrole,
+  Znacka,
+} from './dijelovi_kontrola';
 import {
   _issueColor,
   _localizedIssue,
@@ -119,68 +123,42 @@ function GapCard({ g }: { g: FiscalGap }) {
  * numbers used twice and the breaks in their sequence, each in a tab of its own.
  */
 export function FiscalControlScreen({ baseUrl }: { baseUrl: string }) {
-  const iz = useAnalitikaIzvjestaj({
-    baseUrl,
-    pocetni: periodGodine,
-    zahtjev: (f) => CITANJA.fiscalControl(f.dateFrom, f.dateTo),
-    greska: 'Greška pri učitavanju fiskalne kontrole.',
-  });
-  const [tab, setTab] = useState<Tab>('problemi');
-  const r = iz.report;
-  const sadrzaj = (k: Tab) => {
-    if (!r) return null;
-    if (k === 'problemi')
-      return r.issues.length === 0 ? (
-        <PrazanTekst>Nema fiskalnih problema u periodu.</PrazanTekst>
-      ) : (
-        <TnLinijeIzvjestaja
-          broj={r.issues.length}
-          naziv="Problemi"
-          red={(i) => <IssueCard i={r.issues[i]} />}
-        />
-      );
-    if (k === 'duplikati')
-      return r.duplicates.length === 0 ? (
-        <PrazanTekst>Nema dupliranih fiskalnih brojeva.</PrazanTekst>
-      ) : (
-        <TnLinijeIzvjestaja
-          broj={r.duplicates.length}
-          naziv="Duplikati"
-          red={(i) => <DuplicateCard d={r.duplicates[i]} />}
-        />
-      );
-    const ukupno = ukupnoPrekida(r);
-    if (ukupno === null) return <PrazanTekst>Nema prekida u fiskalnoj sekvenci.</PrazanTekst>;
-    return (
-      <>
-        <Typography
-          variant="subtitle2"
-          component="p"
-          sx={{ px: 3, pt: 1, fontWeight: 700, color: naKartici(PALETA.crvena600) }}
-        >
-          {ukupno}
-        </Typography>
-        <TnLinijeIzvjestaja broj={r.gaps.length} naziv="Prekidi" red={(i) => <GapCard g={r.gaps[i]} />} />
-      </>
-    );
-  };
   return (
-    <StranicaSTabovima<Tab>
+    <StranicaKontrole<Tab, FiscalControlReport>
+      baseUrl={baseUrl}
       naslov="Fiskalna kontrola"
-      tabovi={
-        r
-          ? [
-              { kljuc: 'problemi', natpis: `Problemi (${r.issues.length})` },
-              { kljuc: 'duplikati', natpis: `Duplikati (${r.duplicateGroupCount})` },
-              { kljuc: 'prekidi', natpis: `Prekidi (${r.gapCount})` },
-            ]
-          : null
-      }
-      izabran={tab}
-      onIzbor={setTab}
-      {...stanjeStranice(iz)}
-      zaglavlje={r ? <IzvjestajPeriod iz={iz} /> : null}
-      sadrzaj={sadrzaj}
+      zahtjev={(f) => CITANJA.fiscalControl(f.dateFrom, f.dateTo)}
+      greska="Greška pri učitavanju fiskalne kontrole."
+      pocetniTab="problemi"
+      tabovi={(r) => [
+        { kljuc: 'problemi', natpis: `Problemi (${r.issues.length})` },
+        { kljuc: 'duplikati', natpis: `Duplikati (${r.duplicateGroupCount})` },
+        { kljuc: 'prekidi', natpis: `Prekidi (${r.gapCount})` },
+      ]}
+      sadrzaj={(k, r) => {
+        if (k === 'problemi')
+          return listaKontrole(r.issues, 'Nema fiskalnih problema u periodu.', 'Problemi', (i) => (
+            <IssueCard i={i} />
+          ));
+        if (k === 'duplikati')
+          return listaKontrole(r.duplicates, 'Nema dupliranih fiskalnih brojeva.', 'Duplikati', (d) => (
+            <DuplicateCard d={d} />
+          ));
+        const ukupno = ukupnoPrekida(r);
+        if (ukupno === null) return <PrazanTekst>Nema prekida u fiskalnoj sekvenci.</PrazanTekst>;
+        return (
+          <>
+            <Typography
+              variant="subtitle2"
+              component="p"
+              sx={{ px: 3, pt: 1, fontWeight: 700, color: naKartici(PALETA.crvena600) }}
+            >
+              {ukupno}
+            </Typography>
+            <TnLinijeIzvjestaja broj={r.gaps.length} naziv="Prekidi" red={(i) => <GapCard g={r.gaps[i]} />} />
+          </>
+        );
+      }}
     />
   );
 }
