@@ -199,6 +199,134 @@ describe('document module list', () => {
     },
   );
 
+  it("rows under the server's columns; the basics come with the list, whose named code is shown and opened under", async () => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => (
+      <TnModulLista
+        naslov="Nivelacije"
+        azurirano={false}
+        filter={{
+          lista: 'objekti',
+          zadano: 'objekat',
+          natpis: 'Objekat',
+          sve: '(sve)',
+          birac: 'Objekat',
+          testId: 'o',
+        }}
+        lista={(o) => 'api/niv' + (o === null ? '' : `?objekat=${o}`)}
+        oblik={tnOblik({ broj: 'tekst' })}
+        tabela={(o) => o.tabela}
+        dokument={(r, o, za) => {
+          otvoreno.push(`${za}/${r.broj}/${String(o.tkm)}`);
+          return <div>Dokument {r.broj}</div>;
+        }}
+      />
+    ));
+    await sacekaj();
+    // no basics of their own: the list goes at once, for no code
+    expect(putevi()).toEqual(['GET api/niv']);
+    expect(screen.getByText('Učitavam…')).toBeTruthy();
+    const objekti = [
+      { sifra: '01', naziv: 'Centar' },
+      { sifra: '02', naziv: 'Tuzla' },
+    ];
+    const kolone = [
+      { polje: 'broj', naslov: 'Broj', tip: 't' },
+      { polje: 'razlika', naslov: 'Razlika', tip: 'i', zbir: true },
+    ];
+    await pusti(0, {
+      objekat: '01',
+      objekti,
+      tkm: false,
+      tabela: {
+        kolone,
+        redovi: [
+          { broj: 7, razlika: 1.5 },
+          { broj: 8, razlika: -0.5 },
+        ],
+      },
+    });
+    expect((screen.getByTestId('o') as HTMLInputElement).value).toBe('01 - Centar');
+    expect(screen.getAllByTestId('tn-red').map((r) => r.textContent)).toEqual([
+      '7Razlika: 1,50',
+      '8Razlika: −0,50',
+    ]);
+    expect(screen.getByTestId('tn-ukupno').textContent).toBe('Ukupno (2)Razlika: 1,00');
+    fireEvent.click(screen.getAllByTestId('tn-red')[1]);
+    await sacekaj();
+    expect(otvoreno).toEqual(['01/8/false']);
+
+    fireEvent.click(screen.getByTestId('o'));
+    fireEvent.click(
+      (await screen.findAllByTestId('izbor-red')).find((r) => r.textContent?.includes('Tuzla'))!,
+    );
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/niv?objekat=02');
+    // an answer without a table has no rows
+    await pusti(1, { objekat: '02', objekti });
+    expect(screen.getByText('Nema zapisa za zadati kriterij.')).toBeTruthy();
+    expect((screen.getByTestId('o') as HTMLInputElement).value).toBe('02 - Tuzla');
+  });
+
+  it.each([
+    ['a failed proposal asks nothing', 500, null, []],
+    ['a cancelled number writes nothing', 200, 'Odustani', []],
+    ['a number typed is read by its rule, written, and its answer opens', 200, 'OK', ['12']],
+  ] as const)('"Novi" as a number asked for: %s', async (_, status, dugme, otvara) => {
+    const otvoreno: string[] = [];
+    renderujAplikaciju(() => (
+      <TnModulLista
+        naslov="Nivelacije"
+        azurirano={false}
+        filter={{ lista: 'objekti', zadano: 'objekat', natpis: 'Objekat', sve: '(sve)', testId: 'o' }}
+        lista={() => 'api/niv'}
+        podrucja={['knjige']}
+        oblik={tnOblik({ broj: 'tekst' })}
+        tabela={(o) => o.tabela}
+        dokument={() => null}
+        novi={{
+          tekst: 'Nova nivelacija',
+          broj: {
+            naslov: 'Nova nivelacija',
+            natpis: (o) => `Broj (objekat ${o})`,
+            pravilo: { natpis: 'Broj', dec: 0, min: 1, max: 999 },
+            sljedeci: (o) => `api/niv/sljedeci?objekat=${o}`,
+            put: 'api/niv/novi',
+            tijelo: (broj, o) => ({ objekat: o, broj }),
+          },
+          dokument: (odg, o, f) => {
+            otvoreno.push(`${f}/${String((odg as { broj: unknown }).broj)}`);
+            return <div>Nova</div>;
+          },
+        }}
+      />
+    ));
+    await sacekaj();
+    await pusti(0, { objekat: '01', objekti: [], tabela: { kolone: [], redovi: [] } });
+    fireEvent.click(screen.getByRole('button', { name: 'Nova nivelacija' }));
+    await sacekaj();
+    expect(putevi().at(-1)).toBe('GET api/niv/sljedeci?objekat=01');
+    await pusti(1, status === 500 ? { greska: 'Kvar.' } : { broj: 11 }, status);
+    if (dugme === null) {
+      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      await sacekaj();
+      expect(screen.queryByTestId('tn-unos-broja')).toBeNull();
+    } else {
+      const unos = screen.getByTestId('tn-unos-broja');
+      const polje = within(unos).getByRole('textbox', { name: 'Broj (objekat 01)' }) as HTMLInputElement;
+      expect(polje.value).toBe('11');
+      fireEvent.change(polje, { target: { value: ' 12 ' } });
+      fireEvent.click(within(unos).getByText(dugme));
+      await sacekaj();
+    }
+    if (otvara.length > 0) {
+      expect(zahtjevi.at(-1)?.json).toEqual({ objekat: '01', broj: 12 });
+      await pusti(2, { broj: '12' });
+    }
+    expect(putevi().filter((z) => z.startsWith('POST'))).toEqual(otvara.length ? ['POST api/niv/novi'] : []);
+    expect(otvoreno).toEqual(otvara.map((b) => `01/${b}`));
+  });
+
   it('a list left while its basics load asks for no rows', async () => {
     const { nav } = renderujAplikaciju(() => <Lista filter={{}} />);
     await sacekaj();
@@ -326,7 +454,201 @@ function Dokument({
 
 const DOK = { zaglavlje: { broj: '5', partner: 10003 }, stavke: [{ rb: 1, naziv: 'Brašno', id: 41 }] };
 
+/** A document that is the server's table of its lines, posted and returned from the title bar. */
+function DokumentTabela({
+  azurirano,
+  povrat,
+  unosi,
+}: {
+  azurirano: boolean;
+  povrat: boolean;
+  unosi: string[];
+}) {
+  return (
+    <TnModulDokument
+      naslov="Nivelacija 5"
+      azurirano={azurirano}
+      kljuc={{ broj: '5' }}
+      putevi={{
+        dokument: 'api/niv',
+        brisi: 'api/niv/brisi',
+        azuriraj: 'api/niv/azuriraj',
+        vrati: 'api/niv/vrati',
+      }}
+      tabela
+      oblikStavke={tnOblik({ sifra: 'tekst' })}
+      unosStavke={(s) => {
+        unosi.push(s === null ? 'nova' : `${String(s.sifra)}/${String(s.id)}`);
+        return Promise.resolve();
+      }}
+      novaStavka="Artikal"
+      novaStavkaNatpis
+      brisanje={{ natpis: 'Obriši nivelaciju', naslov: 'Nivelacija', pitanje: () => 'Obrisati?' }}
+      knjizenje={{
+        mjesto: 'naslov',
+        povrat,
+        vratiNatpis: 'Povrat u neažurirane',
+        vratiPitanje: 'Vratiti nivelaciju 5?',
+        rok: 300_000,
+        naslovi: () => ({ dijalog: 'Nivelacija', poruka: 'Nivelacija' }),
+        bezStavki: 'Nema stavki.',
+        opcije: () => ({ tkm: true }),
+        dijalog: () => ({ naslov: 'Ažurirati nivelaciju 5?', linije: [] }),
+      }}
+    />
+  );
+}
+
+/** A document whose posting, return and own actions stand in its menu, each a plain question. */
+function DokumentMeni({ azurirano }: { azurirano: boolean }) {
+  return (
+    <TnModulDokument
+      naslov="Sastavnica 5"
+      azurirano={azurirano}
+      kljuc={{ broj: '5' }}
+      putevi={{ dokument: 'api/dok', brisi: 'api/dok/brisi', azuriraj: 'api/ovjeri', vrati: 'api/vrati' }}
+      zaglavlje={(d) => (typeof d.zaglavlje === 'object' ? (d.zaglavlje as Record<string, unknown>) : null)}
+      oblikZaglavlja={tnOblik({ naziv: 'tekst' })}
+      kartica={(z) => ({ naslov: z.naziv, opis: 'Za 10 kom' })}
+      oblikStavke={STAVKA}
+      red={(s) => ({ rb: s.rb, naslov: s.naziv })}
+      traka={() => ''}
+      prazno="Sastavnica nema materijala."
+      meni="Radnje"
+      urednikZaglavlja={() => <div>Zaglavlje</div>}
+      urednikStavke={() => <div>Stavka</div>}
+      radnje={[{ tekst: 'Osvježi cijene', put: 'api/cijene', pitanje: (d) => `Osvježiti ${String(d.x)}?` }]}
+      brisanje={{ natpis: 'Obriši', naslov: 'Sastavnica 5', pitanje: () => 'Obrisati?', porukaDijalog: true }}
+      knjizenje={{
+        mjesto: 'meni',
+        natpis: 'Ovjeri',
+        pitanje: 'Ovjeriti?',
+        vratiNatpis: 'Vrati u neovjerene',
+        vratiPitanje: 'Vratiti?',
+        bezStavki: 'Nema.',
+      }}
+    />
+  );
+}
+
+const TABELA_DOK = {
+  kolone: [
+    { polje: 'sifra', naslov: 'Šifra', tip: 't' },
+    { polje: 'razlika', naslov: 'Razlika', tip: 'i', zbir: true },
+  ],
+  redovi: [{ id: 3, sifra: 1001, razlika: 2 }],
+};
+
 describe('document module document', () => {
+  it.each([
+    [false, true, ['Obriši nivelaciju', 'Ažuriraj'], 'Artikal'],
+    [true, true, ['Povrat u neažurirane'], null],
+    [true, false, [], null],
+  ] as const)(
+    "the server's table of lines (posted %s, return %s): the title bar holds %j, the new line %s",
+    async (az, povrat, ikone, nova) => {
+      const unosi: string[] = [];
+      renderujAplikaciju(() => <DokumentTabela azurirano={az} povrat={povrat} unosi={unosi} />);
+      await sacekaj();
+      expect(screen.getByText('Učitavam…')).toBeTruthy();
+      await pusti(0, TABELA_DOK);
+      expect(screen.getByTestId('tn-red').textContent).toBe('1001Razlika: 2,00');
+      expect(screen.getByTestId('tn-ukupno').textContent).toBe('Ukupno (1)Razlika: 2,00');
+      // no header card, no header editor, and posting or return only in the title bar
+      expect(screen.queryByTestId('tn-zaglavlje')).toBeNull();
+      const naziv = /Izmijeni zaglavlje|Obriši nivelaciju|Ažuriraj|Povrat u neažurirane|Vrati/;
+      expect(
+        screen.queryAllByRole('button', { name: naziv }).map((b) => b.getAttribute('aria-label')),
+      ).toEqual(ikone);
+      const fab = screen.queryByRole('button', { name: 'Artikal' });
+      expect(fab?.textContent ?? null).toBe(nova);
+      fireEvent.click(screen.getByTestId('tn-red'));
+      if (fab) fireEvent.click(fab);
+      await sacekaj();
+      // an unposted line goes to the module's own dialog, read as the server sent it; a posted one shows its details
+      expect(unosi).toEqual(az ? [] : ['1001/3', 'nova']);
+      expect(screen.queryByTestId('tn-detalji') !== null).toBe(az);
+    },
+  );
+
+  it.each([
+    [
+      false,
+      ['Izmijeni zaglavlje', 'Ovjeri', 'Osvježi cijene', 'Obriši'],
+      'Osvježi cijene',
+      'Osvježiti 7?',
+      'api/cijene',
+    ],
+    [true, ['Vrati u neovjerene'], 'Vrati u neovjerene', 'Vratiti?', 'api/vrati'],
+  ] as const)(
+    'posting and return in the menu (posted %s): the menu holds %j, no bottom button, and an entry asks and posts the key',
+    async (az, stavke, izbor, pitanje, put) => {
+      renderujAplikaciju(() => <DokumentMeni azurirano={az} />);
+      await sacekaj();
+      await pusti(0, { x: 7, zaglavlje: { naziv: 'Stol' }, stavke: [] });
+      // the card without a kind says only what the module gives it
+      expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('StolZa 10 kom');
+      expect(screen.getByText('Sastavnica nema materijala.')).toBeTruthy();
+      expect(screen.queryByRole('button', { name: /Ažuriraj|Vrati|Ovjeri/ })).toBeNull();
+      fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+      await sacekaj();
+      expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(stavke);
+      fireEvent.click(screen.getByRole('menuitem', { name: izbor }));
+      await sacekaj();
+      expect(within(screen.getByRole('dialog')).getByText(pitanje)).toBeTruthy();
+      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      await sacekaj();
+      expect(putevi()).toEqual(['GET api/dok', `POST ${put}`]);
+      expect(zahtjevi[1].json).toEqual({ broj: '5' });
+      await pusti(1, { poruka: 'Gotovo.' });
+      expect(within(screen.getByRole('dialog')).getByText('Gotovo.')).toBeTruthy();
+    },
+  );
+
+  it("the deletion's message in a dialog when the module asks for one", async () => {
+    renderujAplikaciju(() => <DokumentMeni azurirano={false} />);
+    await sacekaj();
+    await pusti(0, { zaglavlje: { naziv: 'Stol' }, stavke: [] });
+    fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši' }));
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/dok', 'POST api/dok/brisi']);
+    await pusti(1, { poruka: 'Sastavnica 5 je obrisana.' });
+    const poruka = screen.getByRole('dialog');
+    expect(within(poruka).getByText('Sastavnica 5')).toBeTruthy();
+    expect(within(poruka).getByText('Sastavnica 5 je obrisana.')).toBeTruthy();
+  });
+
+  it('a return that only asks: the key is posted with no options dialog, the message shown, the page closes', async () => {
+    const { nav } = renderujAplikaciju(() => <div>Lista</div>);
+    await sacekaj();
+    let zatvoren = false;
+    await naNavigatoru(() => {
+      void nav.push(() => <DokumentTabela azurirano povrat unosi={[]} />).then(() => (zatvoren = true));
+    });
+    await sacekaj();
+    await pusti(0, TABELA_DOK);
+    fireEvent.click(screen.getByRole('button', { name: 'Povrat u neažurirane' }));
+    await sacekaj();
+    expect(within(screen.getByRole('dialog')).getByText('Vratiti nivelaciju 5?')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    await sacekaj();
+    expect(putevi()).toEqual(['GET api/niv', 'POST api/niv/vrati']);
+    expect(zahtjevi[1].json).toEqual({ broj: '5' });
+    expect(zahtjevi[1].rok).toBe(300_000);
+    await pusti(1, { poruka: 'Nivelacija 5 je vraćena.' });
+    const poruka = screen.getByRole('dialog');
+    expect(within(poruka).getByText('Nivelacija')).toBeTruthy();
+    expect(within(poruka).getByText('Nivelacija 5 je vraćena.')).toBeTruthy();
+    expect(zatvoren).toBe(false);
+    fireEvent.click(within(poruka).getByRole('button', { name: 'OK' }));
+    await sacekaj();
+    expect(zatvoren).toBe(true);
+  });
+
   it('the header card and the delete question wait for the document, which they count', async () => {
     renderujAplikaciju(() => <Dokument />);
     await sacekaj();

@@ -1,42 +1,24 @@
-import Check from '@mui/icons-material/Check';
-import Delete from '@mui/icons-material/Delete';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
-import Undo from '@mui/icons-material/Undo';
-import { useState } from 'react';
-import { jeMapa } from '../../utils/json_tekst';
 import {
   _iso,
-  _naziv,
   TN_ROK,
-  TnDokumentEkran,
-  TnListaEkran,
-  TnPoljeIzbora,
+  TnModulDokument,
+  TnModulLista,
   tnAdresa,
   tnCitajRed,
-  tnKljuc,
-  tnKnjizenje,
   tnOblik,
-  tnOsvjezi,
   tnPoziv,
   tnSnack,
-  tnUnesiBroj,
   tnUnesiBrojeve,
-  useTnCitanje,
   type JsonMapa,
   tnCitaj,
-  tnPoruka,
-  tnPorukaIz,
   tnPozovi,
-  tnProcitajBroj,
   type TnBrojPravilo,
   useKontekst,
-  tnOtvori,
-  tnDok,
-  type TnRedOblika,
 } from '../../kit';
-import { tnIzaberi, tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
+import { tnIzaberiArtikal } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, type MP_NIVELACIJE } from './rute';
+import { MP_KNJIGE, MP_MIJENJA, MP_PISANJE, MP_RUTE, MP_NIVELACIJE } from './rute';
 import {
   TN_NIV_BROJEVI,
   tnNivAzuriraj,
@@ -53,8 +35,6 @@ import {
 // with its groups and the totals of the columns it sums. Every write names the retail books, so the
 // list and the document read themselves again.
 
-type Lista = TnRedOblika<typeof MP_NIVELACIJE>;
-
 /** A line of the table as a line's dialog reads it; the line is sent back by its id and article. */
 const STAVKA = tnOblik({ idRoba: 'tekst', nzvRoba: 'tekst' });
 
@@ -67,81 +47,60 @@ const DOKUMENT = tnOblik({ idRobP: 'tekst' });
 /** A document's number is a whole one from 1 on (the server proposes the next). */
 export const TN_NIV_BROJ: TnBrojPravilo = { natpis: 'Broj nivelacije', dec: 0, min: 1, max: 2_147_483_647 };
 
+/** The answer of a new document: its number. */
+const NOVA = tnOblik({ broj: 'tekst' });
+
 export function TnMpNivelacijeScreen({ az }: { az: boolean }) {
-  const k = useKontekst();
-  // The object asked for; none at first, and the server names the one it answers for.
-  const [izbor, setIzbor] = useState<string | null>(null);
-  const u = useTnCitanje(MP_RUTE.nivelacije, { objekat: izbor, az: String(az) });
-  const odgovor = u.podaci;
-  const objekat = odgovor?.objekat ?? null;
-  const objekti = odgovor?.objekti ?? [];
-
-  const otvori = async (broj: string) => {
-    if (objekat === null || odgovor === null) return;
-    await tnOtvori(k, () => <NivelacijaStavke objekat={objekat} broj={broj} az={az} lista={odgovor} />);
-  };
-
-  const nova = async () => {
-    if (objekat === null) return;
-    const s = MP_RUTE.nivelacijaSljedeci.citaj(
-      await tnPozovi(k, () => tnCitaj(tnAdresa(MP_RUTE.nivelacijaSljedeci, { objekat }))),
-    );
-    if (!s) return;
-    const broj = await tnUnesiBroj(k, {
-      naslov: 'Nova nivelacija',
-      natpis: `Broj nivelacije (objekat ${objekat}, datum danas)`,
-      pocetno: s.broj,
-      pravilo: TN_NIV_BROJ,
-    });
-    if (broj === null) return;
-    const br = tnProcitajBroj(TN_NIV_BROJ, broj);
-    if (!br.ok) return void tnSnack(k, br.greska);
-    const odg = await tnPoziv(
-      k,
-      MP_PISANJE.nivelacijaNova,
-      { objekat, broj: String(br.v), datum: _iso(new Date()) },
-      { mijenja: MP_KNJIGE },
-    );
-    if (odg) await otvori(tnCitajRed(NOVA, odg).broj);
-  };
-
-  const izaberiObjekat = async () => {
-    const r = await tnIzaberi(k, 'Objekat', objekti);
-    if (r) setIzbor(r.sifra);
-  };
-
+  // The list's answer holds the objects and the posting defaults; the first goes for no object and
+  // the server names the one it answers for.
   return (
-    <TnListaEkran
+    <TnModulLista
       naslov={az ? 'Ažurirane nivelacije' : 'Nivelacije'}
-      zauzet={u.ucitava}
-      naOsvjezi={() => void u.osvjezi()}
-      filteri={
-        <TnPoljeIzbora
-          label="Objekat"
-          tekst={_naziv(objekti, objekat)}
-          prazno="(sve)"
-          naKlik={odgovor ? () => void izaberiObjekat() : null}
-          testId="niv-objekat"
-        />
-      }
-      tabela={{
-        odgovor: odgovor && jeMapa(odgovor.tabela) ? odgovor.tabela : odgovor ? {} : null,
-        prije: 'Učitavam…',
-        naKlik: (r) => void otvori(tnCitajRed(DOKUMENT, r).idRobP),
+      // the posted list has a title of its own
+      azurirano={false}
+      filter={{
+        lista: 'objekti',
+        zadano: 'objekat',
+        natpis: 'Objekat',
+        sve: '(sve)',
+        birac: 'Objekat',
+        testId: 'niv-objekat',
       }}
-      ucitano={u.ucitano}
+      lista={(objekat) => tnAdresa(MP_RUTE.nivelacije, { objekat, az: String(az) })}
+      podrucja={MP_KNJIGE}
+      oblik={DOKUMENT}
+      tabela={(o) => o.tabela}
+      dokument={(r, lista, objekat) =>
+        objekat === null ? null : <NivelacijaStavke objekat={objekat} broj={r.idRobP} az={az} lista={lista} />
+      }
       novi={
-        !az && u.ucitano
-          ? { tekst: 'Nova nivelacija', akcija: () => void nova(), omoguceno: !u.ucitava }
-          : null
+        az
+          ? undefined
+          : {
+              tekst: 'Nova nivelacija',
+              broj: {
+                naslov: 'Nova nivelacija',
+                natpis: (objekat) => `Broj nivelacije (objekat ${objekat ?? ''}, datum danas)`,
+                pravilo: TN_NIV_BROJ,
+                sljedeci: (objekat) => tnAdresa(MP_RUTE.nivelacijaSljedeci, { objekat: objekat ?? '' }),
+                put: MP_PISANJE.nivelacijaNova,
+                tijelo: (broj, objekat) => ({ objekat, broj: String(broj), datum: _iso(new Date()) }),
+              },
+              dokument: (odg, lista, objekat) =>
+                objekat === null ? null : (
+                  <NivelacijaStavke
+                    objekat={objekat}
+                    broj={tnCitajRed(NOVA, odg).broj}
+                    az={az}
+                    lista={lista}
+                  />
+                ),
+            }
       }
       testId="nivelacije"
     />
   );
 }
-
-/** The answer of a new document: its number. */
-const NOVA = tnOblik({ broj: 'tekst' });
 
 function NivelacijaStavke({
   objekat,
@@ -152,13 +111,13 @@ function NivelacijaStavke({
   objekat: string;
   broj: string;
   az: boolean;
-  lista: Lista;
+  lista: JsonMapa;
 }) {
   const k = useKontekst();
   const dok = { objekat, broj };
   const parametri = Object.fromEntries(tnNivUpit(dok, az)) as { objekat: string; broj: string; az: string };
-  const u = useTnCitanje(MP_RUTE.nivelacija, parametri);
 
+  // A line's dialog: an article picked and the server's proposal for a new one, then the two numbers.
   const stavka = async (red: JsonMapa | null) => {
     let r = red;
     if (r === null) {
@@ -212,89 +171,64 @@ function NivelacijaStavke({
       });
   };
 
-  // A document posted, returned or deleted leaves: every other read of the books (the list behind,
-  // the till's prices, the ledger) is read again, but not this one under the address it no longer has.
-  const gotovo = (odg: JsonMapa | null) => {
-    if (!odg) return;
-    void tnOsvjezi([...MP_KNJIGE, ...MP_MIJENJA], { osim: tnKljuc(MP_RUTE.nivelacija, parametri) });
-    k.zatvori(true);
-  };
-
-  const azuriraj = async () => {
-    const odg = await tnKnjizenje(k, {
-      naslov: `Ažurirati nivelaciju ${broj}?`,
-      opcije: tnNivOpcije(lista),
-      linije: [
-        { vrsta: 'kvacica', kljuc: 'tkm', natpis: 'Knjiži u TKM' },
-        { vrsta: 'kvacica', kljuc: 'fin', natpis: 'Knjiži u finansije' },
-        { vrsta: 'tekst', kljuc: 'vn', natpis: 'VN', vidljivo: (o) => o.fin === true },
-        { vrsta: 'tekst', kljuc: 'sema', natpis: 'Šema', vidljivo: (o) => o.fin === true },
-      ],
-      potvrda: 'Ažuriraj',
-      put: MP_PISANJE.nivelacijaAzuriraj,
-      rok: TN_ROK.slanje,
-      tijelo: (o) => tnNivAzuriraj(dok, o),
-    });
-    const poruka = tnPorukaIz(odg);
-    if (odg && poruka !== '' && (await tnDok(k, tnPoruka(k, 'Nivelacija', poruka))) === null) return;
-    gotovo(odg);
-  };
-
-  const posalji = async (put: string, pitanje: string) =>
-    gotovo(
-      await tnPoziv(k, put, dok, {
-        pitanje,
-        naslov: 'Nivelacija',
-        rok: TN_ROK.slanje,
-        poruka: 'dijalog',
-        svakiOdgovor: true,
-      }),
-    );
-
-  const pdf = () =>
-    void tnPdf(k, tnAdresa(MP_RUTE.nivelacija, { ...parametri, pdf: 'true' }), `Nivelacija_${broj}.pdf`);
-
   return (
-    <TnDokumentEkran
+    <TnModulDokument
       naslov={`Nivelacija ${broj}`}
-      zauzet={u.ucitava}
-      naOsvjezi={() => void u.osvjezi()}
-      akcije={[
-        { ikona: <PictureAsPdf />, tooltip: 'PDF', akcija: pdf, uvijek: true },
-        ...(az
-          ? lista.povrat === true
-            ? [
-                {
-                  ikona: <Undo />,
-                  tooltip: 'Povrat u neažurirane',
-                  akcija: () =>
-                    void posalji(
-                      MP_PISANJE.nivelacijaPovrat,
-                      `Vratiti nivelaciju ${broj} u neažurirane (briše se red TKM-a i nalog u finansijama)?`,
-                    ),
-                },
-              ]
-            : []
-          : [
-              { ikona: <Check />, tooltip: 'Ažuriraj', akcija: () => void azuriraj() },
-              {
-                ikona: <Delete />,
-                tooltip: 'Obriši nivelaciju',
-                akcija: () =>
-                  void posalji(
-                    MP_PISANJE.nivelacijaBrisi,
-                    `Obrisati nivelaciju ${broj} sa svim stavkama? Stare cijene se vraćaju u cjenovnik.`,
-                  ),
-              },
-            ]),
+      azurirano={az}
+      podrucja={MP_KNJIGE}
+      mijenja={MP_MIJENJA}
+      kljuc={dok}
+      putevi={{
+        dokument: tnAdresa(MP_RUTE.nivelacija, parametri),
+        brisi: MP_PISANJE.nivelacijaBrisi,
+        azuriraj: MP_PISANJE.nivelacijaAzuriraj,
+        vrati: MP_PISANJE.nivelacijaPovrat,
+      }}
+      tabela
+      oblikStavke={STAVKA}
+      unosStavke={(r) => stavka(r)}
+      novaStavka="Artikal"
+      novaStavkaNatpis
+      akcije={() => [
+        {
+          ikona: <PictureAsPdf />,
+          tooltip: 'PDF',
+          uvijek: true,
+          akcija: () =>
+            void tnPdf(
+              k,
+              tnAdresa(MP_RUTE.nivelacija, { ...parametri, pdf: 'true' }),
+              `Nivelacija_${broj}.pdf`,
+            ),
+        },
       ]}
-      // A posted document's row opens the table's own details sheet.
-      tabela={{ odgovor: u.podaci, prije: 'Učitavam…', naKlik: az ? undefined : (r) => void stavka(r) }}
-      fab={
-        az
-          ? null
-          : { tooltip: 'Artikal', tekst: 'Artikal', akcija: () => void stavka(null), omoguceno: !u.ucitava }
-      }
+      brisanje={{
+        natpis: 'Obriši nivelaciju',
+        naslov: 'Nivelacija',
+        pitanje: () => `Obrisati nivelaciju ${broj} sa svim stavkama? Stare cijene se vraćaju u cjenovnik.`,
+        rok: TN_ROK.slanje,
+        porukaDijalog: true,
+      }}
+      knjizenje={{
+        mjesto: 'naslov',
+        rok: TN_ROK.slanje,
+        povrat: tnCitajRed(MP_NIVELACIJE, lista).povrat,
+        vratiNatpis: 'Povrat u neažurirane',
+        vratiPitanje: `Vratiti nivelaciju ${broj} u neažurirane (briše se red TKM-a i nalog u finansijama)?`,
+        naslovi: () => ({ dijalog: 'Nivelacija', poruka: 'Nivelacija' }),
+        bezStavki: 'Nivelacija nema stavki.',
+        opcije: () => tnNivOpcije(lista),
+        dijalog: () => ({
+          naslov: `Ažurirati nivelaciju ${broj}?`,
+          linije: [
+            { vrsta: 'kvacica', kljuc: 'tkm', natpis: 'Knjiži u TKM' },
+            { vrsta: 'kvacica', kljuc: 'fin', natpis: 'Knjiži u finansije' },
+            { vrsta: 'tekst', kljuc: 'vn', natpis: 'VN', vidljivo: (o) => o.fin === true },
+            { vrsta: 'tekst', kljuc: 'sema', natpis: 'Šema', vidljivo: (o) => o.fin === true },
+          ],
+        }),
+        tijelo: (o) => tnNivAzuriraj(dok, o),
+      }}
       testId="nivelacija"
     />
   );

@@ -1,26 +1,25 @@
-import Box from '@mui/material/Box';
-import Typography from '@mui/material/Typography';
-import MoreVert from '@mui/icons-material/MoreVert';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import {
-  TnDokumentEkran,
+  TN_ROK,
+  TnModulDokument,
   TnModulLista,
   _km,
+  _m,
   tnAdresa,
-  tnKljuc,
-  tnOtvori,
-  tnPoruka,
-  tnPorukaIz,
-  useKontekst,
-  useTnCitanje,
-  useTnPosao,
+  tnCitajRed,
   type JsonMapa,
-  type TnAkcija,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_PR_BOM_RED, TN_PR_KNJIGE, TN_PR_PISANJE, TN_PR_RUTE, type TnPrBomStavka } from './rute';
+import {
+  TN_PR_BOM,
+  TN_PR_BOM_RED,
+  TN_PR_BOM_STAVKA,
+  TN_PR_BOM_ZAGLAVLJE,
+  TN_PR_KNJIGE,
+  TN_PR_PISANJE,
+  TN_PR_RUTE,
+} from './rute';
 import { tnPrKolicina, tnPrPoJedinici } from './tn_pr';
-import { tnPrPoziv } from './tn_pr_kit';
 import { TnPrSastavnicaStavka } from './tn_pr_sastavnica_stavka';
 import { TnPrSastavnicaZagScreen } from './tn_pr_sastavnica_zaglavlje';
 
@@ -68,130 +67,98 @@ export function TnPrSastavniceScreen({ ov }: { ov: boolean }) {
 
 /** One bill of materials: its lines, totals and actions. */
 export function TnPrSastavnicaScreen({ broj, ov, osnova }: { broj: string; ov: boolean; osnova: JsonMapa }) {
-  const k = useKontekst();
-  const radnja = useTnPosao();
   const upit = { broj, ov: tekstOv(ov) };
-  const dok = useTnCitanje(TN_PR_RUTE.sastavnica, upit);
-  const odg = dok.podaci;
-  const zp = odg?.zaglavlje ?? null;
-  const stavke = odg?.stavke ?? [];
   const naslov = `Sastavnica ${broj}`;
-
-  const _akcija = (
-    akcija: Parameters<typeof TN_PR_PISANJE.sastavnicaRadnja>[0],
-    pitanje: string,
-    zatvori = false,
-  ) =>
-    void radnja.pokreni(async () => {
-      // A bill verified, returned or deleted leaves: it is not read again under the state it no longer has.
-      const r = await tnPrPoziv(
-        k,
-        TN_PR_PISANJE.sastavnicaRadnja(akcija),
-        { broj },
-        { pitanje, naslov, osim: zatvori ? tnKljuc(TN_PR_RUTE.sastavnica, upit) : undefined },
-      );
-      if (!r) return;
-      await tnPoruka(k, naslov, tnPorukaIz(r));
-      if (zatvori) k.zatvori();
-    });
-
-  const _stavka = (s: TnPrBomStavka | null) => {
-    if (ov || !odg) return;
-    const rb = (s ? s.rbrStv : odg.rb) ?? 0;
-    void tnOtvori<boolean>(k, () => (
-      <TnPrSastavnicaStavka broj={broj} sklad={zp?.idSklad ?? ''} stavka={s} rb={rb} osnova={osnova} />
-    ));
-  };
-
-  const _brisiStavku = (s: TnPrBomStavka) =>
-    void radnja.pokreni(() =>
-      tnPrPoziv(
-        k,
-        TN_PR_PISANJE.sastavnicaBrisiStavku,
-        { broj, stavka: { rbrStv: s.rbrStv } },
-        { pitanje: `Obrisati stavku ${s.rbrStv ?? ''} (${s.artiklStv} ${s.nazivStv})?` },
-      ),
-    );
-
-  const meni: TnAkcija['meni'] = ov
-    ? [
-        {
-          tekst: 'Vrati u neovjerene',
-          akcija: () =>
-            _akcija(
-              'povrat',
-              `Vratiti sastavnicu ${broj} u neovjerene? Radni nalozi je do ponovne ovjere neće vidjeti.`,
-              true,
-            ),
-        },
-      ]
-    : [
-        {
-          tekst: 'Izmijeni zaglavlje',
-          omoguceno: zp !== null,
-          akcija: () => {
-            if (zp) void tnOtvori(k, () => <TnPrSastavnicaZagScreen osnova={osnova} zaglavlje={zp} />);
-          },
-        },
-        {
-          tekst: 'Ovjeri sastavnicu',
-          akcija: () =>
-            _akcija('ovjeri', `Ovjeriti sastavnicu ${broj}? Ovjerenu sastavnicu koriste radni nalozi.`, true),
-        },
-        {
-          tekst: 'Osvježi cijene materijala',
-          akcija: () => _akcija('cijene', 'Osvježiti cijene materijala iz prosječnih cijena magacina?'),
-        },
-        {
-          tekst: 'Planska cijena = materijal',
-          akcija: () =>
-            _akcija(
-              'planska',
-              `Postaviti plansku cijenu proizvoda na vrijednost materijala po jedinici (${tnPrPoJedinici(odg?.poJedinici)})?`,
-            ),
-        },
-        {
-          tekst: 'Obriši sastavnicu',
-          akcija: () => _akcija('brisi', `Obrisati sastavnicu ${broj} sa svim stavkama?`, true),
-        },
-      ];
-
+  const citaj = (d: JsonMapa) => tnCitajRed(TN_PR_BOM, d);
   return (
-    <TnDokumentEkran
+    <TnModulDokument
       naslov={naslov}
-      zauzet={dok.ucitava || radnja.radi}
-      naOsvjezi={() => void dok.osvjezi()}
-      akcije={[
-        {
-          ikona: <PictureAsPdf />,
-          tooltip: 'PDF',
-          uvijek: true,
-          akcija: () => void tnPdf(k, tnAdresa(TN_PR_RUTE.sastavnicaPdf, upit), `Sastavnica_${broj}.pdf`),
-        },
-        { ikona: <MoreVert />, tooltip: 'Radnje', meni },
-      ]}
-      zaglavlje={
-        zp && (
-          <Box>
-            <Typography sx={{ fontWeight: 700 }}>{`${zp.artikl} ${zp.naziv}`}</Typography>
-            <Typography variant="body2">
-              {`Za ${tnPrKolicina(zp.kolicina)} ${zp.jmj} · magacin ${zp.idSklad} · ${ov ? 'OVJERENA' : 'neovjerena'}`}
-            </Typography>
-          </Box>
-        )
-      }
-      stavke={stavke}
+      azurirano={ov}
+      podrucja={TN_PR_KNJIGE}
+      kljuc={{ broj }}
+      putevi={{
+        dokument: tnAdresa(TN_PR_RUTE.sastavnica, upit),
+        brisi: TN_PR_PISANJE.sastavnicaRadnja('brisi'),
+        brisiStavku: TN_PR_PISANJE.sastavnicaBrisiStavku,
+        azuriraj: TN_PR_PISANJE.sastavnicaRadnja('ovjeri'),
+        vrati: TN_PR_PISANJE.sastavnicaRadnja('povrat'),
+      }}
+      zaglavlje={(d) => _m(d, 'zaglavlje')}
+      oblikZaglavlja={TN_PR_BOM_ZAGLAVLJE}
+      // The card says verified or not in its line of facts, as the list's title says it.
+      kartica={(zp) => ({
+        naslov: `${zp.artikl} ${zp.naziv}`,
+        opis: `Za ${tnPrKolicina(zp.kolicina)} ${zp.jmj} · magacin ${zp.idSklad} · ${ov ? 'OVJERENA' : 'neovjerena'}`,
+      })}
+      oblikStavke={TN_PR_BOM_STAVKA}
       red={(s) => ({
         rb: s.rbrStv === null ? '' : String(s.rbrStv),
         naslov: `${s.artiklStv} ${s.nazivStv}`,
         podnaslov: `${tnPrKolicina(s.kolicinaStv)} ${s.jmjStv} × ${_km(s.cijena)} · mag. ${s.idSkladStv}`,
         desno: _km(s.iznos),
       })}
-      naKlik={ov ? undefined : (s) => _stavka(s)}
-      naBrisanje={ov ? null : _brisiStavku}
-      traka={odg?.zbir ?? ''}
+      traka={(d) => (d ? citaj(d).zbir : '')}
       prazno="Sastavnica nema materijala."
-      fab={!ov && odg ? { tooltip: 'Dodaj materijal', akcija: () => _stavka(null) } : null}
+      akcije={(k) => [
+        {
+          ikona: <PictureAsPdf />,
+          tooltip: 'PDF',
+          uvijek: true,
+          akcija: () => void tnPdf(k, tnAdresa(TN_PR_RUTE.sastavnicaPdf, upit), `Sastavnica_${broj}.pdf`),
+        },
+      ]}
+      meni="Radnje"
+      urednikZaglavlja={(z) => (
+        <TnPrSastavnicaZagScreen osnova={osnova} zaglavlje={tnCitajRed(TN_PR_BOM_ZAGLAVLJE, z)} />
+      )}
+      // the header's editor writes production, which reads the bill again
+      poslijeZaglavlja={() => null}
+      urednikStavke={(s, d) => {
+        const b = citaj(d);
+        const stavka = s ? tnCitajRed(TN_PR_BOM_STAVKA, s) : null;
+        return (
+          <TnPrSastavnicaStavka
+            broj={broj}
+            sklad={b.zaglavlje?.idSklad ?? ''}
+            stavka={stavka}
+            rb={(stavka ? stavka.rbrStv : b.rb) ?? 0}
+            osnova={osnova}
+          />
+        );
+      }}
+      novaStavka="Dodaj materijal"
+      tijeloBrisanjaStavke={(s) => ({ broj, stavka: { rbrStv: tnCitajRed(TN_PR_BOM_STAVKA, s).rbrStv } })}
+      pitanjeStavke={(s) => `Obrisati stavku ${s.rbrStv ?? ''} (${s.artiklStv} ${s.nazivStv})?`}
+      radnje={[
+        {
+          tekst: 'Osvježi cijene materijala',
+          put: TN_PR_PISANJE.sastavnicaRadnja('cijene'),
+          pitanje: () => 'Osvježiti cijene materijala iz prosječnih cijena magacina?',
+        },
+        {
+          tekst: 'Planska cijena = materijal',
+          put: TN_PR_PISANJE.sastavnicaRadnja('planska'),
+          pitanje: (d) =>
+            `Postaviti plansku cijenu proizvoda na vrijednost materijala po jedinici (${tnPrPoJedinici(citaj(d).poJedinici)})?`,
+        },
+      ]}
+      brisanje={{
+        natpis: 'Obriši sastavnicu',
+        naslov,
+        pitanje: () => `Obrisati sastavnicu ${broj} sa svim stavkama?`,
+        naslovStavke: 'Proizvodnja',
+        rok: TN_ROK.knjizenje,
+        porukaDijalog: true,
+      }}
+      knjizenje={{
+        mjesto: 'meni',
+        natpis: 'Ovjeri sastavnicu',
+        pitanje: `Ovjeriti sastavnicu ${broj}? Ovjerenu sastavnicu koriste radni nalozi.`,
+        vratiNatpis: 'Vrati u neovjerene',
+        vratiPitanje: `Vratiti sastavnicu ${broj} u neovjerene? Radni nalozi je do ponovne ovjere neće vidjeti.`,
+        naslovi: () => ({ dijalog: naslov, poruka: naslov }),
+        bezStavki: 'Sastavnica nema materijala.',
+      }}
       testId="pr-sastavnica"
     />
   );
