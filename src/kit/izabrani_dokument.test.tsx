@@ -7,6 +7,8 @@ import { visinaListi } from './kit_test';
 import { TnIzabraniDokument, type TnIshodOperacije, type TnOperacija } from './izabrani_dokument';
 import { useTnIzbor } from './izbor';
 import { tnRutaMape, useTnCitanje } from './upiti';
+import { tnPoziv } from './pisanje';
+import { useKontekst } from '../ui/kontekst';
 
 visinaListi();
 
@@ -170,6 +172,7 @@ const STAVKE_REDA = tnRutaMape<{ r: string }>('api/x/stavke/:r', { podrucja: ['k
 
 /** The rows and each row's lines as the server reads them: a posted row leaves both. */
 function CitaniEkran() {
+  const k = useKontekst();
   const redovi = useTnCitanje(REDOVI, {});
   const lista = useMemo(() => (redovi.podaci?.redovi as string[] | undefined) ?? [], [redovi.podaci]);
   const izbor = useTnIzbor(lista, (r) => r);
@@ -188,7 +191,15 @@ function CitaniEkran() {
       urednik={() => null}
       novaStavka={null}
       menijNaziv="Operacije"
-      operacije={[]}
+      operacije={[
+        {
+          tekst: 'Obriši dokument',
+          akcija: async () => {
+            const odg = await tnPoziv(k, 'api/brisi', { red: r }, { poruka: 'ne' });
+            return odg && { odgovor: odg, naslov: 'Brisanje', otisao: ['knjige'] };
+          },
+        },
+      ]}
       knjizenje={
         r === null
           ? null
@@ -211,38 +222,60 @@ function CitaniEkran() {
   );
 }
 
-describe('a posting and the reads behind it', () => {
-  it("the posted row's lines are not asked for again (the server has them no more); the next row's are, and no refusal shows", async () => {
-    const proknjizeni = new Set<string>();
-    const putevi: string[] = [];
-    testnaPlatforma({
-      server: (z) => {
-        putevi.push(z.path);
-        if (z.path === 'api/x/redovi')
-          return { status: 200, body: { redovi: ['b', 'c'].filter((x) => !proknjizeni.has(x)) } };
-        if (z.path === 'api/knjizi') {
-          proknjizeni.add(String((z.json as { red: string }).red));
-          return { status: 200, body: { poruka: 'Proknjiženo.' } };
-        }
-        const r = z.path.replace('api/x/stavke/', '');
-        return proknjizeni.has(r)
-          ? { status: 404, body: { poruka: `Red ${r} nije pronađen.` } }
-          : { status: 200, body: { stavke: STAVKE[r] } };
+describe('a write that moves the picked row away, and the reads behind it', () => {
+  const slucajevi: { ime: string; put: string; radi: () => Promise<void> }[] = [
+    {
+      ime: 'the posting',
+      put: 'api/knjizi',
+      radi: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Knjiži' }));
+        const dijalog = await screen.findByTestId('tn-knjizenje');
+        fireEvent.click(within(dijalog).getByRole('button', { name: 'Knjiži red' }));
       },
-    });
-    renderujAplikaciju(() => <CitaniEkran />);
-    const dugme = () => screen.getByRole('button', { name: 'Knjiži' });
-    await waitFor(() => expect(dugme()).toHaveProperty('disabled', false));
-    expect(izabran()).toBe('b');
-    fireEvent.click(dugme());
-    const dijalog = await screen.findByTestId('tn-knjizenje');
-    fireEvent.click(within(dijalog).getByRole('button', { name: 'Knjiži red' }));
-    await screen.findByText('Proknjiženo.');
-    await waitFor(() => expect(putevi.slice(putevi.indexOf('api/knjizi'))).toContain('api/x/stavke/c'));
-    await waitFor(() => expect(putevi.slice(putevi.indexOf('api/knjizi'))).toContain('api/x/redovi'));
-    await sacekaj();
-    expect(putevi.slice(putevi.indexOf('api/knjizi'))).not.toContain('api/x/stavke/b');
-    expect(screen.queryByText('Red b nije pronađen.')).toBeNull();
-    expect(izabran()).toBe('c');
-  });
+    },
+    {
+      ime: 'a deletion from the menu',
+      put: 'api/brisi',
+      radi: async () => {
+        fireEvent.click(screen.getByRole('button', { name: 'Operacije' }));
+        fireEvent.click(await screen.findByRole('menuitem', { name: 'Obriši dokument' }));
+      },
+    },
+  ];
+  it.each(slucajevi)(
+    "$ime: the gone row's lines are not asked for again (the server has them no more); the next row's are, and no refusal shows",
+    async ({ put, radi }) => {
+      const otisli = new Set<string>();
+      const putevi: string[] = [];
+      testnaPlatforma({
+        server: (z) => {
+          putevi.push(z.path);
+          if (z.path === 'api/x/redovi')
+            return { status: 200, body: { redovi: ['b', 'c'].filter((x) => !otisli.has(x)) } };
+          if (z.path === put) {
+            otisli.add(String((z.json as { red: string }).red));
+            return { status: 200, body: { poruka: 'Gotovo.' } };
+          }
+          const r = z.path.replace('api/x/stavke/', '');
+          return otisli.has(r)
+            ? { status: 404, body: { poruka: `Red ${r} nije pronađen.` } }
+            : { status: 200, body: { stavke: STAVKE[r] } };
+        },
+      });
+      renderujAplikaciju(() => <CitaniEkran />);
+      await waitFor(() =>
+        expect(screen.getByRole('button', { name: 'Knjiži' })).toHaveProperty('disabled', false),
+      );
+      expect(izabran()).toBe('b');
+      await radi();
+      await screen.findByText('Gotovo.');
+      const poslije = () => putevi.slice(putevi.indexOf(put));
+      await waitFor(() => expect(poslije()).toContain('api/x/stavke/c'));
+      await waitFor(() => expect(poslije()).toContain('api/x/redovi'));
+      await sacekaj();
+      expect(poslije()).not.toContain('api/x/stavke/b');
+      expect(screen.queryByText('Red b nije pronađen.')).toBeNull();
+      expect(izabran()).toBe('c');
+    },
+  );
 });

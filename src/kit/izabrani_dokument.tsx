@@ -12,7 +12,7 @@ import type { TnIzbor } from './izbor';
 import { tnKnjizenje, type TnKnjizenjeOpis } from './knjizenje';
 import { tnPorukaIz } from './oblik';
 import { useTnPosao, type TnKorak } from './posao';
-import { tnOsvjezi } from './upiti';
+import { tnOsvjezi, type TnIzmjena } from './upiti';
 
 // A document picked in its header out of rows the screen reads (a payroll month out of the
 // months of the basics), with no list screen before it and no key route: its lines are those of
@@ -27,6 +27,12 @@ export interface TnIshodOperacije {
   naslov: string;
   /** The key of the row to work on next (a row just made); null: the first row; absent: the same row. */
   fokus?: string | null;
+  /**
+   * The row worked on has gone with this write (a whole document deleted), and the write named
+   * nothing itself: the next row is picked first and only then is this read again, so the gone
+   * row's lines are not asked for where they no longer are.
+   */
+  otisao?: readonly TnIzmjena[];
 }
 
 /** An entry of the title bar's menu of operations. */
@@ -83,7 +89,10 @@ export function TnIzabraniDokument<R, S>(p: TnIzabraniDokumentProps<R, S>) {
       const bio = izbor.kljuc;
       const ishod = await o.akcija(korak);
       if (!ishod) return;
-      if (ishod.fokus === null) izbor.izaberi(null);
+      if (ishod.otisao) {
+        flushSync(() => (bio === null ? izbor.izaberi(null) : izbor.ukloni(bio)));
+        void tnOsvjezi(ishod.otisao);
+      } else if (ishod.fokus === null) izbor.izaberi(null);
       else {
         const f = ishod.fokus ?? bio;
         if (f !== null) izbor.fokusiraj(f);

@@ -27,7 +27,7 @@ import {
   tnSnack,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
-import { TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE } from './rute';
+import { TN_PL_MIJENJA, TN_PL_MIJENJA_KNJIZENJE, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import {
   _nd,
   tnPlGmd,
@@ -235,9 +235,10 @@ export function TnPlObracunScreen({ az, drz }: { az: boolean; drz: TnPlDrz }) {
       tnPlGmd(m),
       drz,
       'Brisanje se ne može poništiti. Nastaviti?',
+      [],
     );
-    // The month is gone: the first one is worked on next.
-    return gotovo(odg, 'Brisanje mjeseca', null);
+    // The month is gone: the next one is worked on before the payroll is read again.
+    return odg && { odgovor: odg, naslov: 'Brisanje mjeseca', otisao: TN_PL_MIJENJA };
   };
 
   const dijalog = (): TnKnjizenjeOpis | null => {
