@@ -6,7 +6,7 @@ import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { visinaListi } from './kit_test';
 import { TnIzabraniDokument, type TnIshodOperacije, type TnOperacija } from './izabrani_dokument';
 import { useTnIzbor } from './izbor';
-import { tnRutaMape, useTnCitanje } from './upiti';
+import { tnRutaMape, useTnCitanje, type TnPodrucje } from './upiti';
 import { tnPoziv } from './pisanje';
 import { useKontekst } from '../ui/kontekst';
 
@@ -27,6 +27,25 @@ beforeEach(() => {
 const STAVKE: Record<string, string[]> = { a: [], b: ['b1', 'b2'], c: ['c1'], n: ['n1'] };
 /** The rows as the server gives them now; a test sets them as a reload after a write would. */
 let postavi: (r: string[]) => void = () => {};
+
+/** The posting button of row `r` (none without a row); `mijenja`: the books its write names. */
+function knjizenjeReda(r: string | null, mijenja?: readonly TnPodrucje[]) {
+  if (r === null) return null;
+  return {
+    azurirano: false,
+    natpis: 'Knjiži',
+    naslovPoruke: 'Knjiženje',
+    dijalog: () => ({
+      naslov: 'Knjiženje reda',
+      opcije: { red: r },
+      linije: [],
+      potvrda: 'Knjiži red',
+      put: 'api/knjizi',
+      rok: 180_000,
+      mijenja,
+    }),
+  };
+}
 
 function Ekran({ pocetni, operacije }: { pocetni: string[]; operacije: TnOperacija[] }) {
   const [redovi, setRedovi] = useState(pocetni);
@@ -58,23 +77,7 @@ function Ekran({ pocetni, operacije }: { pocetni: string[]; operacije: TnOperaci
       novaStavka={null}
       menijNaziv="Operacije"
       operacije={operacije}
-      knjizenje={
-        r === null
-          ? null
-          : {
-              azurirano: false,
-              natpis: 'Knjiži',
-              naslovPoruke: 'Knjiženje',
-              dijalog: () => ({
-                naslov: 'Knjiženje reda',
-                opcije: { red: r },
-                linije: [],
-                potvrda: 'Knjiži red',
-                put: 'api/knjizi',
-                rok: 180_000,
-              }),
-            }
-      }
+      knjizenje={knjizenjeReda(r)}
     />
   );
 }
@@ -200,24 +203,7 @@ function CitaniEkran() {
           },
         },
       ]}
-      knjizenje={
-        r === null
-          ? null
-          : {
-              azurirano: false,
-              natpis: 'Knjiži',
-              naslovPoruke: 'Knjiženje',
-              dijalog: () => ({
-                naslov: 'Knjiženje reda',
-                opcije: { red: r },
-                linije: [],
-                potvrda: 'Knjiži red',
-                put: 'api/knjizi',
-                rok: 180_000,
-                mijenja: ['knjige'],
-              }),
-            }
-      }
+      knjizenje={knjizenjeReda(r, ['knjige'])}
     />
   );
 }
