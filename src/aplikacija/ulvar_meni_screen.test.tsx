@@ -10,6 +10,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarOffline, vlasnikSesije } from '../kasa/ulvar_offline';
+import { KasaPodaci } from '../kasa/kasa_podaci';
 import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { raspakuj } from '../kasa/ulvar_red';
@@ -59,6 +60,9 @@ beforeEach(() => {
   UlvarPrevod.resetujZaTest();
   UlvarOffline.resetujZaTest();
   UlvarSesija.resetujZaTest();
+  // The connection strip also tells a price list read from the cache: a till test that ran
+  // before in this worker may have left one.
+  KasaPodaci.resetujZaTest();
 });
 afterEach(() => UlvarOffline.resetujZaTest());
 
