@@ -5,7 +5,7 @@ import type { AddressInfo } from 'node:net';
 import tls from 'node:tls';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { HttpMetoda } from '../src/platform/https';
-import { PinnedHttps, razvrstaj, type PinZahtjev } from './pinned_https';
+import { mirovanjeVeze, PinnedHttps, razvrstaj, type PinZahtjev } from './pinned_https';
 import { autoritet, certifikat, type Certifikat } from './probni_certifikati';
 
 interface Primljen {
@@ -243,6 +243,69 @@ describe('PinnedHttps failures', () => {
       expect(s.spojevi).toBe(spojeva);
     },
   );
+
+  it.each<{ mirovanje: number; ok: boolean; spojeva: number }>([
+    // idle long enough for a server to be closing it: the write opens a fresh connection
+    { mirovanje: 1500, ok: true, spojeva: 2 },
+    // just used: the write takes it, and a drop under it is told, never sent twice
+    { mirovanje: 200, ok: false, spojeva: 1 },
+  ])(
+    'a write after $mirovanje ms idle: ok $ok on $spojeva connections',
+    async ({ mirovanje, ok, spojeva }) => {
+      const s = await prekidaNaZahtjevu(2);
+      let sat = 0;
+      const k = klijent({ sada: () => sat });
+      expect((await k.request(zahtjev(s.port, samopotpisan.otisak))).ok).toBe(true);
+      sat += mirovanje;
+      const odg = await k.request(
+        zahtjev(s.port, samopotpisan.otisak, { method: 'POST', body: Buffer.from('{}') }),
+      );
+      expect(odg.ok).toBe(ok);
+      expect(s.zahtjevi.map((z) => z.method)).toEqual(['GET', 'POST']);
+      expect(s.spojevi).toBe(spojeva);
+    },
+  );
+
+  it.each<[string | undefined, number]>([
+    [undefined, 4000],
+    ['timeout=5', 4000],
+    ['timeout=3', 2000],
+    ['max=100, timeout=2', 1000],
+    ['timeout=1', 0],
+    ['Timeout=75', 4000],
+  ])('keeps an idle connection for the server\'s "%s" %i ms', (najava, ms) => {
+    expect(mirovanjeVeze(najava)).toBe(ms);
+  });
+
+  it("closes an idle connection itself before the server's announced idle close", async () => {
+    // The server announces 2 s but would keep the connection a minute: only our own idle close ends it.
+    let otvorene = 0;
+    const server = https.createServer({ cert: samopotpisan.cert, key: samopotpisan.key }, (_req, res) => {
+      res.setHeader('Keep-Alive', 'timeout=2');
+      res.end('da');
+    });
+    server.keepAliveTimeout = 60_000;
+    server.on('secureConnection', (u: tls.TLSSocket) => {
+      otvorene++;
+      u.on('close', () => otvorene--);
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    zatvori.push(
+      () =>
+        new Promise<void>((r) => {
+          server.closeAllConnections();
+          server.close(() => r());
+        }),
+    );
+    const port = (server.address() as AddressInfo).port;
+    const k = klijent();
+    expect((await k.request(zahtjev(port, samopotpisan.otisak))).ok).toBe(true);
+    const od = performance.now();
+    expect(otvorene).toBe(1);
+    await vi.waitFor(() => expect(otvorene).toBe(0), { timeout: 20_000, interval: 50 });
+    // kept for a while (a second below the announced two), not dropped at once
+    expect(performance.now() - od).toBeGreaterThanOrEqual(900);
+  });
 
   it('times out a server that never completes the handshake', async () => {
     const uticnice: net.Socket[] = [];

@@ -44,6 +44,8 @@ export interface PinnedHttpsOpcije {
   ca?: string | string[];
   /** Largest answer body taken, in bytes (default NAJVECI_ODGOVOR). */
   najviseBajtova?: number;
+  /** A monotonic clock in ms, for how long a kept connection has been idle (tests set their own). */
+  sada?: () => number;
 }
 
 /**
@@ -100,6 +102,29 @@ const SOCKET_PORUKE: ReadonlyMap<string, string> = new Map([
 /** Reads that may go again when a kept connection turns out closed; a write never does. */
 const PONOVLJIVE: ReadonlySet<string> = new Set(['GET']);
 const ZATVORENA_VEZA: ReadonlySet<string> = new Set(['ECONNRESET', 'EPIPE']);
+
+/**
+ * How long an idle connection is kept when the server does not say how long it keeps it: below the
+ * usual 5 s of web servers, so that we close first instead of writing into a connection the server
+ * is closing at that moment.
+ */
+export const NAJDUZE_MIROVANJE_MS = 4000;
+/**
+ * A write goes only on a connection idle for less than this (else on a fresh one): a write is never
+ * sent twice, so it must not meet a server's idle close, whatever the server announced and however
+ * late a busy machine runs our own timers.
+ */
+export const MIROVANJE_ZA_UPIS_MS = 1000;
+const SLOBODNA_OD = Symbol('slobodnaOd');
+type KeptSocket = Duplex & { [SLOBODNA_OD]?: number; _httpMessage?: { res?: IncomingMessage } };
+
+/** The idle time to keep a connection for, from the server's `Keep-Alive: timeout=N`; 0: do not keep it. */
+export function mirovanjeVeze(keepAlive: string | undefined): number {
+  const sekunde = /(?:^|[,\s])timeout=(\d+)/i.exec(keepAlive ?? '')?.[1];
+  if (sekunde === undefined) return NAJDUZE_MIROVANJE_MS;
+  // A second below what the server announced, as it counts from its own last byte.
+  return Math.max(0, Math.min(NAJDUZE_MIROVANJE_MS, Number(sekunde) * 1000 - 1000));
+}
 
 function otisakDer(raw: Buffer): string {
   return createHash('sha256').update(raw).digest('hex').toUpperCase();
@@ -179,8 +204,33 @@ class PinAgent extends https.Agent {
     readonly otisak: string,
     private readonly connectTimeoutMs: number,
     private readonly ca: string | string[] | undefined,
+    private readonly sada: () => number,
   ) {
     super({ keepAlive: true, maxCachedSessions: 0 });
+  }
+
+  // Node keeps an idle connection for as long as the agent's own time-out, which we do not set: so
+  // without this a connection is kept past the server's idle close, and the next request races it.
+  override keepSocketAlive(socket: Duplex): boolean {
+    // Node's own answer (false when the server's idle time is too short to reuse); its types say void.
+    if ((super.keepSocketAlive(socket) as unknown) === false) return false;
+    const s = socket as KeptSocket;
+    const najava = s._httpMessage?.res?.headers['keep-alive'];
+    const ms = mirovanjeVeze(Array.isArray(najava) ? najava[0] : najava);
+    if (ms <= 0) return false;
+    (socket as Duplex & { setTimeout(ms: number): void }).setTimeout(ms);
+    s[SLOBODNA_OD] = this.sada();
+    return true;
+  }
+
+  /** Closes the idle connections older than `ms`, so that the next request opens a fresh one. */
+  zatvoriUstajale(ms: number): void {
+    const sad = this.sada();
+    for (const lista of Object.values(this.freeSockets)) {
+      for (const s of (lista ?? []) as KeptSocket[]) {
+        if (sad - (s[SLOBODNA_OD] ?? sad) >= ms) s.destroy();
+      }
+    }
   }
 
   override createConnection(
@@ -267,7 +317,12 @@ export class PinnedHttps {
       a = undefined;
     }
     if (!a) {
-      a = new PinAgent(otisak, connectTimeoutMs, this.opcije.ca);
+      a = new PinAgent(
+        otisak,
+        connectTimeoutMs,
+        this.opcije.ca,
+        this.opcije.sada ?? (() => performance.now()),
+      );
       this.agenti.set(klijent, a);
     }
     return a;
@@ -321,13 +376,15 @@ export class PinnedHttps {
       const posalji = (ponovo: number) => {
         let odgovor = false;
         try {
+          const agent = this.agent(z.klijent, z.otisak, z.connectTimeoutMs);
+          if (!PONOVLJIVE.has(z.method.toUpperCase())) agent.zatvoriUstajale(MIROVANJE_ZA_UPIS_MS);
           const opcije: PinOpcije = {
             hostname: url.hostname.replace(/^\[(.*)\]$/, '$1'),
             port: url.port ? Number(url.port) : 443,
             path: url.pathname + url.search,
             method: z.method,
             headers: zaglavljaZahtjeva(z.headers),
-            agent: this.agent(z.klijent, z.otisak, z.connectTimeoutMs),
+            agent,
             rejectUnauthorized: false,
             [OTISCI]: otisci,
           };
