@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { naSatuTesta, renderujAplikaciju, sacekaj } from '../../test/render';
 import { tnOsvjezi, type JsonMapa } from '../../kit';
 import { TN_PL_MIJENJA } from './rute';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
 import { dugmeNazvano } from '../../test/dugme';
@@ -11,10 +11,7 @@ import { dugmeNazvano } from '../../test/dugme';
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const CEKAJ = { timeout: 15_000 };
 const g = new Date().getFullYear();
