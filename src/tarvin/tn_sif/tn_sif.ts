@@ -13,6 +13,7 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
   type TnPoljeOpisa,
+  TN_SIFRA,
 } from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
@@ -33,7 +34,7 @@ const POLJE = tnOblik({
   lista: 'sirovo',
 });
 /** A choice of a described field, and of a lookup's list. */
-const IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const IZBOR = TN_SIFRA;
 /** What the screens read of a definition besides its fields. */
 const DEFINICIJA = tnOblik({ kljucKolona: 'tekst' });
 
