@@ -30,6 +30,7 @@ import {
   tnListaOblika,
   tnOblik,
   TN_SIFRA,
+  type TnProcitano,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
@@ -129,7 +130,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   const [generacija, setGeneracija] = useState(0);
 
   // The body, or the refusal of a typed number: while a field refuses, nothing goes to the server.
-  const zahtjev = (): { ok: true; v: JsonMapa } | { ok: false; greska: string } => {
+  const zahtjev = (): TnProcitano<JsonMapa> => {
     const v = s.current;
     const placa = tnPlZaSlanje(kartice, v.placa, v.tekstovi);
     if (!placa.ok) return placa;

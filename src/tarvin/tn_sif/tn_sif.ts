@@ -14,6 +14,7 @@ import {
   type TnBrojPravilo,
   type TnPoljeOpisa,
   TN_SIFRA,
+  type TnProcitano,
 } from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
@@ -224,10 +225,7 @@ export function tnSifPravilo(m: JsonMapa): TnBrojPravilo {
  * ("1,5" is 1.5, an empty field null), dates and choices as they are held; or, for a typed text that
  * is no number, the refusal naming its field, and nothing is sent.
  */
-export function tnSifVrijednosti(
-  def: JsonMapa,
-  o: JsonMapa,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnSifVrijednosti(def: JsonMapa, o: JsonMapa): TnProcitano<JsonMapa> {
   const v: JsonMapa = {};
   for (const m of tnSifPolja(def)) {
     const { samoCitanje, kolona: k, tip } = polje(m);
