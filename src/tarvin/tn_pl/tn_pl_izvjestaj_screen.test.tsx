@@ -9,14 +9,13 @@ import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { tnOsvjezi } from '../../kit';
 import { TN_PL_MIJENJA } from './rute';
 import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/pl/izvjestaj'));
 const izaberi = async (tekst: RegExp) => {
   fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));

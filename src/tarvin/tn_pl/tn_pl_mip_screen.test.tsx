@@ -5,14 +5,13 @@ import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlMipScreen } from './tn_pl_mip_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const obrasci = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac');
 const odgovori = async (pitanje: string | RegExp, dugme: 'Da' | 'Ne') => {
   const p = await screen.findByText(pitanje, {}, CEKAJ);

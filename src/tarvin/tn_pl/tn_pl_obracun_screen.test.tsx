@@ -7,14 +7,13 @@ import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const meni = async (stavka: string) => {
   fireEvent.click(await waitFor(() => dugmeNazvano('Operacije mjeseca'), CEKAJ));

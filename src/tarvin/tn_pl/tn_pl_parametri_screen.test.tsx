@@ -4,12 +4,12 @@ import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
+import { CEKAJ } from './tn_pl_test';
 
 vi.setConfig({ testTimeout: 60_000 });
 
 const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
 const snimanja = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/parametri' && z.method === 'POST');
 
 describe('payroll parameters', () => {

@@ -5,20 +5,19 @@ import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 let osnova: JsonMapa;
-const g = new Date().getFullYear();
 const MJESEC = { godina: g, mjesec: 4, dio: 1, azurirano: false, radnika: 4 };
 beforeEach(async () => {
   d = await prijavljenaPlatforma();
   osnova = (await d.demo.pozovi('GET', 'api/m/tn/pl/osnova', { token: d.token })).body as JsonMapa;
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const zbir = () => screen.getByTestId('pl-zbir').textContent;
 /** The first pay line of April's month, as the server holds it. */

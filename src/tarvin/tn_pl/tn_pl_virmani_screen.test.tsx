@@ -6,14 +6,13 @@ import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import { ulvarKm, type JsonMapa } from '../../kit';
 import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const podijeljeno = () => (d.platforma as MemorijskaPlatforma).share.podijeljeno;
 const dijalog = async (tekst: string | RegExp) =>
