@@ -1,11 +1,11 @@
 import {
+  TN_SIFRA,
   tnListaOblika,
   tnMapaOblika,
   tnOblik,
   tnRutaListe,
   tnRutaMape,
   type TnRedOblika,
-  TN_SIFRA,
 } from '../../kit';
 
 // The purchase orders' routes on the server: each read with its parameters and the shape of its

@@ -1,11 +1,11 @@
 import {
+  TN_SIFRA,
   tnCitajRed,
   tnListaOblika,
   tnOblik,
   tnRutaListe,
   tnRutaMape,
   type TnRedOblika,
-  TN_SIFRA,
 } from '../../kit';
 
 // The production module's routes on the server: each read with its parameters and the shape of
