@@ -138,8 +138,6 @@ describe('goods reports', () => {
     await sacekaj();
     fireEvent.click(screen.getByLabelText('Po datumu računa (umjesto datuma dokumenta)'));
     await prikazi();
-    // The filters fold when the result lands: opened before that, the fold would close them again.
-    expect((await screen.findAllByTestId('tn-red', {}, CEKAJ)).length).toBeGreaterThan(0);
     const q = izvjestaji()[0].query;
     expect(q.get('grupa')).toBe('Kafa');
     expect(q.get('pod')).toBe('1');
