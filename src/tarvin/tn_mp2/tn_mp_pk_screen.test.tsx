@@ -7,12 +7,13 @@ import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_t
 import { TnMpKnjigaPkScreen } from './tn_mp_pk_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 let d: PrijavljenaPlatforma;
 prijavaPrijeSvakog((p) => (d = p));
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const dugme = (ime: string) => dugmeNazvano(ime);
-const polje = (ime: string) => screen.getByLabelText<HTMLInputElement>(ime);
+const polje = (ime: string) => poljeNazvano(ime);
 const potvrdi = async (ime = 'Da') => fireEvent.click(await waitFor(() => dugme(ime), CEKAJ));
 
 describe('the book of income and expenditure', () => {
