@@ -34,12 +34,17 @@ const CEKAJ_FIGURE = `() => new Promise((ok) => {
   m.observe(document.body, { subtree: true, childList: true, characterData: true });
 })`;
 
-// Collects the main-thread tasks of 50 ms or more from now on.
+// Collects the main-thread tasks of 50 ms or more from now on (or from window.__od, once set).
 const ZADACI = `(() => {
   window.__zadaci = [];
-  new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__zadaci.push(e.duration); }).observe({ type: 'longtask' });
+  window.__od = 0;
+  if (window.__posmatrac) return;
+  window.__posmatrac = new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__zadaci.push({ od: e.startTime, ms: e.duration }); });
+  window.__posmatrac.observe({ type: 'longtask' });
 })()`;
-const NAJDUZI = `new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(Math.max(0, ...window.__zadaci)), 50)))`;
+const NAJDUZI = `new Promise((ok) => requestAnimationFrame(() => setTimeout(() => ok(Math.max(0, ...window.__zadaci.filter((z) => z.od >= window.__od).map((z) => z.ms))), 50)))`;
+// The same tasks, each as "from the start + its length", for a profiled run.
+const SVI_ZADACI = `window.__zadaci.filter((z) => z.od >= window.__od).map((z) => (z.od - window.__od).toFixed(0) + '+' + z.ms.toFixed(0)).join(', ')`;
 
 // The chart's box is given another width at every frame for two seconds (between 640 and 1260 px
 // and back): a frame that comes later than one and a half frame times drops the frames it spans.
@@ -159,7 +164,11 @@ try {
     await page.getByRole('heading', { name: 'Analitika', level: 2 }).click();
     await page.getByRole('button', { name: naziv }).first().waitFor();
     await page.evaluate(ZADACI);
-    const t0 = await page.evaluate(() => performance.now());
+    // the launcher's own drawing before the tap is not the screen's
+    const t0 = await page.evaluate(() => {
+      const w = window as unknown as { __od: number };
+      return (w.__od = performance.now());
+    });
     await page.getByRole('button', { name: naziv }).first().click();
     const t = await page.evaluate<number>(
       `new Promise((ok) => { const cekaj = () => { if (${gotovo} && !document.querySelector('[aria-label="Učitavanje"]')) requestAnimationFrame(() => ok(performance.now())); else requestAnimationFrame(cekaj); }; cekaj(); })`,
@@ -167,7 +176,7 @@ try {
     const najduzi = await page.evaluate<number>(NAJDUZI);
     const cvorova = await page.evaluate(() => document.getElementsByTagName('*').length);
     console.error(
-      `${String(naziv)}: ${(t - t0).toFixed(0)} ms, longest task ${najduzi.toFixed(0)} ms, ${cvorova} elements`,
+      `${String(naziv)}: ${(t - t0).toFixed(0)} ms, longest task ${najduzi.toFixed(0)} ms, ${cvorova} elements; tasks ≥ 50 ms (ms after the tap + length): ${await page.evaluate<string>(SVI_ZADACI)}`,
     );
     // back to the launcher, however many steps the screen took
     const analitika = page.getByRole('heading', { name: 'Analitika', level: 2, exact: true });

@@ -117,6 +117,8 @@ export const NA_ZAHTJEV = [
   // the module screens' title bar and icon buttons, with MUI's Tooltip and its positioning engine
   'src/widgets/naslovna_traka.tsx',
   'src/widgets/ikona_akcija.tsx',
+  // the kit's query layer with the query library under it: the login page reads nothing through it
+  'src/kit/upiti.ts',
 ];
 
 /** Imports that run up a floor, each with why (importer → imported). */

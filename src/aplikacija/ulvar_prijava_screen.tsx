@@ -1,6 +1,5 @@
 import {
   AppBar,
-  Box,
   CircularProgress,
   DialogTitle,
   IconButton,
@@ -10,6 +9,7 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
+import { useTheme } from '@mui/material/styles';
 import SettingsIcon from '@mui/icons-material/Settings';
 import { createElement, useEffect, useRef, useState } from 'react';
 import { Aplikacija } from '../ui/drzac_aplikacije';
@@ -74,6 +74,7 @@ export function UlvarPrijavaScreen() {
   const prijava = useTnPosao();
   const zauzet = prijava.radi;
   const lozinkaRef = useRef<HTMLInputElement>(null);
+  const tema = useTheme();
 
   useEffect(() => {
     void UlvarPostavke.obrisiKorisnika().catch(() => {});
@@ -178,19 +179,27 @@ export function UlvarPrijavaScreen() {
           </Savjet>
         </Toolbar>
       </AppBar>
-      <Box sx={{ flex: 1, overflow: 'auto', p: 3 }}>
-        <Box
-          component="form"
+      {/* The first screen's own parts are plain elements with the theme's values: each styled part
+          costs the first drawing a style sheet of its own, and this one is what the app waits for. */}
+      <div style={{ flex: 1, overflow: 'auto', padding: tema.spacing(3) }}>
+        <form
           autoComplete="on"
           onSubmit={(e) => {
             e.preventDefault();
             prijavi();
           }}
-          sx={{ maxWidth: 420, mx: 'auto', display: 'flex', flexDirection: 'column', gap: 2 }}
+          style={{
+            maxWidth: 420,
+            marginLeft: 'auto',
+            marginRight: 'auto',
+            display: 'flex',
+            flexDirection: 'column',
+            gap: tema.spacing(2),
+          }}
         >
-          <Typography variant="h5" component="h2" sx={{ color: 'tarvin.naglasak' }}>
+          <h2 style={{ margin: 0, ...tema.typography.h5, color: tema.palette.tarvin.naglasak }}>
             Prijava korisnikom Ulvar-a
-          </Typography>
+          </h2>
           <PoljeSOkvirom
             label="Korisnik"
             name="username"
@@ -220,14 +229,14 @@ export function UlvarPrijavaScreen() {
             onChange={(e) => setLozinka(e.target.value)}
             htmlInput={{ autoComplete: 'current-password', enterKeyHint: 'done' }}
           />
-          <Typography variant="caption" sx={{ color: 'text.secondary' }}>
+          <p style={{ margin: 0, ...tema.typography.caption, color: tema.palette.text.secondary }}>
             Korisnika i lozinku nudi Google upravitelj lozinki — aplikacija ih ne pamti.
-          </Typography>
+          </p>
           <button type="submit" hidden aria-hidden />
           {UlvarUi.dugme('PRIJAVA', zauzet ? null : prijavi, { visina: 52 })}
           {zauzet && <CircularProgress sx={{ alignSelf: 'center' }} aria-label="Prijava u toku" />}
-        </Box>
-      </Box>
+        </form>
+      </div>
     </>
   );
 }

@@ -1,7 +1,12 @@
 import { useCallback, useRef, useState } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import { naStranici, type Korak } from '../ui/na_stranici';
-import { tnPokaziGresku } from './upiti';
+import type { tnPokaziGresku } from './upiti';
+
+// The query layer (and the query library under it) is fetched with the first screen that reads
+// through it, not with the login page, which runs its jobs here too.
+const pokaziGresku: typeof tnPokaziGresku = (k, e, naGresku) =>
+  import('./upiti').then((m) => m.tnPokaziGresku(k, e, naGresku));
 
 /** One await of a screen's job: the value while the job still holds; else the job ends there, quietly. */
 export type TnKorak = Korak;
@@ -54,7 +59,7 @@ export function useTnPosao(o: TnPosaoOpcije = {}): TnPosao {
       try {
         return await naStranici(k, posao, {
           vazi: () => moj === redni.current,
-          naGresku: naGresku ?? opcije.current.naGresku ?? ((e) => tnPokaziGresku(k, e)),
+          naGresku: naGresku ?? opcije.current.naGresku ?? ((e) => pokaziGresku(k, e)),
         });
       } finally {
         if (moj === redni.current) {

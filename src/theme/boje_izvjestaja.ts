@@ -31,6 +31,20 @@ export function kontrast(a: string, b: string): number {
  * the nearest darker shade (on a light background) or lighter one (on a dark background) that does.
  */
 export function citljivaBoja(boja: string, pozadina: string): string {
+  // Asked again by every badge and chip at every drawing (a list of thousands of rows), always
+  // for the same few pairs of the palette.
+  const kljuc = `${boja} ${pozadina}`;
+  let b = CITLJIVE.get(kljuc);
+  if (b === undefined) {
+    if (CITLJIVE.size >= 512) CITLJIVE.clear();
+    CITLJIVE.set(kljuc, (b = nadjiCitljivu(boja, pozadina)));
+  }
+  return b;
+}
+
+const CITLJIVE = new Map<string, string>();
+
+function nadjiCitljivu(boja: string, pozadina: string): string {
   const c = kanali(boja);
   const tamna = svjetlina(kanali(pozadina)) < 0.5;
   for (let k = 0; k <= 1.0001; k += 0.05) {

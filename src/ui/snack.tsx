@@ -59,11 +59,14 @@ export function SnackHost({ navigator }: { navigator: Navigator }) {
   const odmak = odmakOdDna(strana, sve);
   const p = poruke[0];
   const skloni = () => (red.vrijednost = red.vrijednost.slice(1));
+  // Nothing while no notice waits: a closed bar costs the first drawing its whole setup, and each
+  // notice draws a bar of its own anyway (its key), so none is kept for an exit.
+  if (!p) return null;
   return (
     <Snackbar
-      key={p?.id}
-      open={!!p}
-      message={p?.tekst}
+      key={p.id}
+      open
+      message={p.tekst}
       autoHideDuration={4000}
       onClose={(_, razlog) => {
         if (razlog !== 'clickaway') skloni();

@@ -4,6 +4,7 @@ import { TEST_ADRESA, testnaPlatforma, type TestServer } from '../../test/platfo
 import { UlvarApi, UlvarGreska } from '../../klijent/ulvar_api';
 import { ROK_SPOREDNIH } from '../../klijent/ulvar_http';
 import { AnalyticsClient, AnalyticsException } from './analytics_client';
+import { analitikaGet } from './prijenos';
 import { JsonFormatGreska } from '../../utils/json_izvor';
 import { kodirajUpit, realUpita } from './upit';
 
@@ -227,5 +228,35 @@ describe('AnalyticsClient: headers and failures', () => {
       .fetchOverview()
       .catch((x: unknown) => x);
     expect(e).toBeInstanceOf(UlvarGreska);
+  });
+});
+
+describe('analitikaGet: a large answer is read in steps', () => {
+  // A timer set as the answer is served runs before the shape is read only if the read gave way
+  // to the page's other tasks between its steps.
+  it.each([
+    ['a small answer, in one go', 10, false],
+    ['an answer of 3,000 articles, giving way between the steps', 3000, true],
+  ])('%s', async (_, n, dalo) => {
+    let tajmer = false;
+    uz(() => {
+      setTimeout(() => (tajmer = true), 0);
+      return {
+        status: 200,
+        body: {
+          items: Array.from({ length: n }, (_, i) => ({
+            idRoba: `R${i}`,
+            nzvRoba: 'Artikal sa dugim nazivom',
+          })),
+        },
+      };
+    });
+    const procitano = await analitikaGet(TEST_ADRESA, 'tok', {
+      put: 'api/analytics/abc-stock',
+      upit: [],
+      rijec: 'ABC analize',
+      citaj: (m) => ({ tajmer, stavki: (m.items as unknown[]).length }),
+    });
+    expect(procitano).toEqual({ tajmer: dalo, stavki: n });
   });
 });

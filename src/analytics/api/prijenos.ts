@@ -53,7 +53,19 @@ export async function analitikaGet<T>(adresa: string, token: string, g: Analitik
   provjeriPristup(odg);
   if (odg.statusCode !== 200)
     throw new AnalyticsException(`Učitavanje ${g.rijec} nije uspjelo (${odg.statusCode}).`);
-  const v = dekodirajJson(tekstTijela(odg));
+  // A large answer (the stock of a whole firm: thousands of articles, hundreds of KB) is read in
+  // steps, each a task of its own, so the page draws and takes input between them; a small one
+  // in one go.
+  const veliko = odg.bodyBytes.length > VELIKI_ODGOVOR;
+  const tekst = tekstTijela(odg);
+  if (veliko) await predah();
+  const v = dekodirajJson(tekst);
   if (!jeObjekt(v)) throw new TypeError('Odgovor nije JSON objekt.');
+  if (veliko) await predah();
   return g.citaj(v);
 }
+
+/** Above this many bytes an answer's decoding takes tens of milliseconds on a phone. */
+const VELIKI_ODGOVOR = 64 * 1024;
+
+const predah = () => new Promise<void>((gotovo) => setTimeout(gotovo, 0));

@@ -76,6 +76,8 @@ export const AbcStockItem = {
 
 export type AbcKlase = { A: number; B: number; C: number };
 
+const PO_KLASI = new WeakMap<AbcStockReport, AbcKlase>();
+
 export class AbcStockReport {
   private constructor(
     readonly grandTotalValue: number,
@@ -112,7 +114,15 @@ export class AbcStockReport {
     );
   }
 
+  // Read by the summary, both charts' titles and their totals: summed over the items once per
+  // report (kept beside it, as the report itself is frozen).
   get valuesByClass(): AbcKlase {
+    let v = PO_KLASI.get(this);
+    if (!v) PO_KLASI.set(this, (v = Object.freeze(this._zbirPoKlasi())));
+    return v;
+  }
+
+  private _zbirPoKlasi(): AbcKlase {
     const s = { A: 0, B: 0, C: 0 };
     for (const i of this.items) s[i.abcClass] += i.stockValue;
     if (s.A + s.B + s.C > 0) return s;

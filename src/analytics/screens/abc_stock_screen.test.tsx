@@ -1,4 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { Profiler } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { TEST_ADRESA, type TestOdgovor, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
@@ -102,7 +103,27 @@ describe('AbcStockScreen', () => {
     await waitFor(() => expect(zahtjevi).toHaveLength(2));
     expect(zahtjevi[1].query.get('itemKind')).toBe('all');
     await screen.findByText('1 od 9 artikala');
-    expect(kodovi()).toEqual(['B']);
+    // the new report's list comes in a render after its summary
+    await waitFor(() => expect(kodovi()).toEqual(['B']));
+  });
+
+  it("a report's summary and filters are drawn in a commit of their own, its list in a later one", async () => {
+    const commiti: { zbir: boolean; filteri: boolean; lista: boolean }[] = [];
+    const upisi = () =>
+      commiti.push({
+        zbir: screen.queryByText('Ukupna vrijednost zaliha: 100,00 KM') !== null,
+        filteri: screen.queryByRole('button', { name: 'A (2)' }) !== null,
+        lista: document.querySelector('[role="list"][aria-label="ABC analiza zaliha"]') !== null,
+      });
+    renderujAplikaciju(() => (
+      <Profiler id="abc" onRender={upisi}>
+        <AbcStockScreen baseUrl={TEST_ADRESA} />
+      </Profiler>
+    ));
+    await waitFor(() => expect(kodovi()).toEqual(['A', 'B', 'A', 'C', 'C']));
+    const prvi = commiti.findIndex((c) => c.zbir);
+    expect(commiti[prvi]).toEqual({ zbir: true, filteri: true, lista: false });
+    expect(commiti.slice(prvi + 1).some((c) => c.lista)).toBe(true);
   });
 
   it('a failure shows the error pane; "Pokušaj ponovo" loads again', async () => {

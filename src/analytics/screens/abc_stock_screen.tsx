@@ -1,6 +1,6 @@
 import { CITANJA } from '../rute';
 import { Box, Card, Typography } from '@mui/material';
-import { useState } from 'react';
+import { useDeferredValue, useState } from 'react';
 import type { AbcStockItem, AbcStockReport } from '../models/abc_stock_report';
 import { naslov } from '../models/citanje';
 import { abcClassBarChart, abcParetoCurveChart } from '../widgets/analytics_chart_builders';
@@ -90,6 +90,9 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
   const [showChart, setShowChart] = useState(false);
   const raspored = useTnRasporedIzvjestaja();
   const r = iz.report;
+  // A new report's summary and filters are drawn first; its list and charts come in a render of
+  // their own after that paint, rather than all 2,905 articles' parts in one long task.
+  const listaZa = useDeferredValue(r);
   const vidljivi = abcVidljivi(r, klasa, query);
   let tijelo = null;
   if (iz.loading) tijelo = <SrednjiKrug />;
@@ -141,85 +144,90 @@ export function AbcStockScreen({ baseUrl }: { baseUrl: string }) {
         <SivaNapomena
           mt={1}
         >{`${bsBroj(vidljivi.length, 0)} od ${brojRijecju(r.totalItems, uGenitivu(ARTIKAL))}`}</SivaNapomena>
-        <TnListaIliGrafikon
-          raspored={raspored}
-          showChart={showChart}
-          grafikon={
-            <Box sx={{ mx: raspored.uzGrafikon ? 0 : -3 }}>
-              <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
-                <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
-              </GrafikonOdjeljak>
-              <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
-                <TnGrafikon
-                  grafikon={abcParetoCurveChart(r, 50)}
-                  naslov="Pareto krivulja (kumulativni udio %)"
-                />
-              </GrafikonOdjeljak>
-              <Box sx={{ px: 3 }}>
-                <SivaNapomena>
-                  {r.useCountForBarChart
-                    ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
-                    : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
-                </SivaNapomena>
+        {listaZa === r && (
+          <TnListaIliGrafikon
+            raspored={raspored}
+            showChart={showChart}
+            grafikon={
+              <Box sx={{ mx: raspored.uzGrafikon ? 0 : -3 }}>
+                <GrafikonOdjeljak naslov={abcNaslovGrafikona(r)} visina={220}>
+                  <TnGrafikon grafikon={abcClassBarChart(r)} naslov={abcNaslovGrafikona(r)} />
+                </GrafikonOdjeljak>
+                <GrafikonOdjeljak naslov="Pareto krivulja (kumulativni udio %)" visina={260}>
+                  <TnGrafikon
+                    grafikon={abcParetoCurveChart(r, 50)}
+                    naslov="Pareto krivulja (kumulativni udio %)"
+                  />
+                </GrafikonOdjeljak>
+                <Box sx={{ px: 3 }}>
+                  <SivaNapomena>
+                    {r.useCountForBarChart
+                      ? `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} (bez vrijednosti zaliha za prikaz u KM).`
+                      : `A ${r.countA} · B ${r.countB} · C ${brojRijecju(r.countC, ARTIKAL)} · ukupno ${iznosKm(r.chartTotal)}.`}
+                  </SivaNapomena>
+                </Box>
               </Box>
-            </Box>
-          }
-          lista={
-            vidljivi.length ? (
-              <Box sx={{ ml: -3, mr: raspored.uzGrafikon ? 0 : -3 }}>
-                <TnLinijeIzvjestaja
-                  broj={vidljivi.length}
-                  naziv="ABC analiza zaliha"
-                  tabela={{
-                    linije: vidljivi,
-                    kolone: [
-                      { naslov: 'Klasa', tekst: (l) => l.abcClass, min: 56, udio: 0 },
-                      ...koloneArtikla<AbcStockItem>((l) => naslov(l.nzvRoba, l.idRoba), iz.filteri.itemKind),
-                      {
-                        naslov: 'Količina',
-                        iznos: true,
-                        tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
-                      },
-                      { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
-                      {
-                        naslov: 'Udio',
-                        iznos: true,
-                        tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`,
-                        min: 80,
-                      },
-                      {
-                        naslov: 'Kum. udio',
-                        iznos: true,
-                        tekst: (l) => `${bsBroj(l.cumulativeSharePercent, 1)}%`,
-                        min: 90,
-                      },
-                      tnKolonaZbira('Vrijednost', vidljivi, (l) => l.stockValue, iznosKm),
-                    ],
-                  }}
-                  red={(i) => {
-                    const l = vidljivi[i];
-                    return (
-                      <StockItemCard
-                        title={naslov(l.nzvRoba, l.idRoba)}
-                        subtitle={l.idRoba}
-                        detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
-                        trailing={iznosKm(l.stockValue)}
-                        leading={
-                          <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
-                            {l.abcClass}
-                          </KrugZnacka>
-                        }
-                        kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
-                      />
-                    );
-                  }}
-                />
-              </Box>
-            ) : (
-              <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
-            )
-          }
-        />
+            }
+            lista={
+              vidljivi.length ? (
+                <Box sx={{ ml: -3, mr: raspored.uzGrafikon ? 0 : -3 }}>
+                  <TnLinijeIzvjestaja
+                    broj={vidljivi.length}
+                    naziv="ABC analiza zaliha"
+                    tabela={{
+                      linije: vidljivi,
+                      kolone: [
+                        { naslov: 'Klasa', tekst: (l) => l.abcClass, min: 56, udio: 0 },
+                        ...koloneArtikla<AbcStockItem>(
+                          (l) => naslov(l.nzvRoba, l.idRoba),
+                          iz.filteri.itemKind,
+                        ),
+                        {
+                          naslov: 'Količina',
+                          iznos: true,
+                          tekst: (l) => (l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)),
+                        },
+                        { naslov: 'Cijena', iznos: true, tekst: (l) => iznosKm(l.unitPrice) },
+                        {
+                          naslov: 'Udio',
+                          iznos: true,
+                          tekst: (l) => `${bsBroj(l.valueSharePercent, 1)}%`,
+                          min: 80,
+                        },
+                        {
+                          naslov: 'Kum. udio',
+                          iznos: true,
+                          tekst: (l) => `${bsBroj(l.cumulativeSharePercent, 1)}%`,
+                          min: 90,
+                        },
+                        tnKolonaZbira('Vrijednost', vidljivi, (l) => l.stockValue, iznosKm),
+                      ],
+                    }}
+                    red={(i) => {
+                      const l = vidljivi[i];
+                      return (
+                        <StockItemCard
+                          title={naslov(l.nzvRoba, l.idRoba)}
+                          subtitle={l.idRoba}
+                          detail={`Kol. ${l.kolicina === null ? '0' : bsBroj(l.kolicina, 2)} · Cijena ${iznosKm(l.unitPrice)} · Udio ${bsBroj(l.valueSharePercent, 1)}% · Kum. ${bsBroj(l.cumulativeSharePercent, 1)}%`}
+                          trailing={iznosKm(l.stockValue)}
+                          leading={
+                            <KrugZnacka boja={bojaKlase(l.abcClass)} pozadina={POZADINE[l.abcClass]}>
+                              {l.abcClass}
+                            </KrugZnacka>
+                          }
+                          kindLabel={iz.filteri.itemKind === 'all' ? l.kindLabel : null}
+                        />
+                      );
+                    }}
+                  />
+                </Box>
+              ) : (
+                <PrazanTekst>Nema artikala za prikaz.</PrazanTekst>
+              )
+            }
+          />
+        )}
       </>
     );
   }
