@@ -558,11 +558,14 @@ export function TnTraka({
   tekst,
   testId = 'tn-traka',
   greska = false,
+  desno = 2,
 }: {
   tekst: string;
   testId?: string;
   /** The text in red (e.g. an unbalanced entry). */
   greska?: boolean;
+  /** The room on the right (a floating button standing over the footer's end). */
+  desno?: number | string;
 }) {
   return (
     <Box
@@ -575,6 +578,7 @@ export function TnTraka({
           ? (t) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
           : 'tarvin.tekst',
         px: 2,
+        pr: desno,
         py: 1,
         fontWeight: 700,
         fontSize: 14,
