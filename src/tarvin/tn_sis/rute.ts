@@ -128,7 +128,7 @@ export const TN_SIS_RUTE = {
   /** The marked payment orders as a bank's file. */
   virmaniIzvoz: tnRutaMape<{ sifre: string; banka: string }>('api/m/tn/sis/virmani/izvoz'),
   /** The backups of the database. */
-  backup: tnRutaMape('api/m/tn/sis/backup'),
+  backup: tnRutaMape('api/m/tn/sis/backup', { oblik: TN_BACKUP }),
   /** The program's version and the server's, told as a text. */
   oProgramu: tnRutaMape('api/m/tn/sis/o-programu', { oblik: TN_TEKST }),
 } as const;
