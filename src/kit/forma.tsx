@@ -6,7 +6,6 @@ import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useKontekst } from '../ui/kontekst';
 import type { JsonMapa } from '../utils/json_tekst';
-import { tnCitajRed, tnOblik } from './oblik';
 import { tnIzaberi } from './okvir/tn_izbor';
 import {
   TnBrojPolje,
@@ -16,6 +15,7 @@ import {
   TnSegmenti,
   TnSifraIzbor,
   TnTekstPolje,
+  tnIzborReda,
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
@@ -35,10 +35,6 @@ import {
 // box, a text, a code, segments, a date, a number, a picked code, a position, a colour, a text with
 // suggestions, a shown line). The posting dialog is made of it, and so are the forms the server
 // describes (the code-list rows, the parameter cards).
-
-/** An entry of a field's choices, as the server's code lists send it. */
-const IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-const sifraIzbora = (r: JsonMapa): string => tnCitajRed(IZBOR, r).sifra;
 
 type Uslov = (o: JsonMapa) => boolean;
 
@@ -290,7 +286,7 @@ function PoljeUnosa({
         aria-label={`${l.natpis}: izbor`}
         onClick={() => {
           const iz = l.izborIz!;
-          void tnIzaberi(k, iz.naslov, iz.lista).then((r) => r && promijeni(l.kljuc, sifraIzbora(r)));
+          void tnIzaberi(k, iz.naslov, iz.lista).then((r) => r && promijeni(l.kljuc, tnIzborReda(r).sifra));
         }}
       >
         <MoreHoriz />
@@ -392,11 +388,11 @@ function PoljeIzbora({
   const k = useKontekst();
   const zak = zakljucano || l.zakljucan === true;
   const v = o[l.kljuc];
-  const red = l.lista.find((r) => v !== null && v !== undefined && sifraIzbora(r) === _s(v));
+  const red = l.lista.find((r) => v !== null && v !== undefined && tnIzborReda(r).sifra === _s(v));
   const otvori = async () => {
     if (zak) return;
     const r = await tnIzaberi(k, l.naslovIzbora ?? l.natpis, l.lista);
-    if (r) promijeni(l.kljuc, sifraIzbora(r));
+    if (r) promijeni(l.kljuc, tnIzborReda(r).sifra);
   };
   const ima = v !== null && v !== undefined;
   return (
@@ -502,7 +498,7 @@ const Linija = memo(function Linija({ l, o, promijeni, zakljucano }: LinijaProps
           label={l.natpis}
           kod={polozaj}
           lista={l.tekstovi.map((t, j) => ({ sifra: String(j), naziv: t }))}
-          prikaz={(r) => tnCitajRed(IZBOR, r).naziv}
+          prikaz={(r) => tnIzborReda(r).naziv}
           naPromjenu={zak ? null : (v) => promijeni(l.kljuc, v === null ? 0 : Number(v))}
           testId={`opcija-${l.kljuc}`}
         />
