@@ -23,7 +23,15 @@ import {
 import { tnDok, tnOtvori, tnPitaj, tnPozovi } from './fasada';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, tnOblik, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
+import {
+  TN_SIFRA,
+  tnCitajRed,
+  tnCitajRedove,
+  tnOblik,
+  tnPorukaIz,
+  type TnOblikReda,
+  type TnRedOblika,
+} from './oblik';
 import { tnIzaberi } from './okvir/tn_izbor';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnPoljeIzbora, TnSifraIzbor, TnTekstPolje } from './polja';
@@ -179,7 +187,6 @@ interface Redovi<O extends TnOblikReda> {
 }
 
 const NOVI_BROJ = tnOblik({ broj: 'tekst' });
-const IZABRANI = tnOblik({ sifra: 'tekst' });
 
 /** The filter's default code the basics (or the list's answer) name; none when absent or blank. */
 const zadanoIz = (f: TnModulFilter, m: unknown): string | null =>
@@ -307,7 +314,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const izaberi = async (f: TnModulFilter) => {
     const r = await tnIzaberi(k, f.birac ?? f.natpis, _l(zaDokument, f.lista));
     if (!r) return;
-    const kod = tnCitajRed(IZABRANI, r).sifra;
+    const kod = tnCitajRed(TN_SIFRA, r).sifra;
     setFilter(kod);
     void ucitaj(kod);
   };

@@ -37,7 +37,7 @@ import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
-import { tnCitajRed, tnOblik, type TnRedOblika } from './oblik';
+import { TN_SIFRA, tnCitajRed, type TnSifra } from './oblik';
 import {
   TN_DATUM_DO,
   TN_DATUM_OD,
@@ -438,8 +438,7 @@ export function TnPoljeIzbora(p: TnPoljeIzboraProps) {
 }
 
 /** An entry of a code list as its pickers read it: its code and name, each trimmed. */
-const IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-export const tnIzborReda = (r: JsonMapa): TnRedOblika<typeof IZBOR> => tnCitajRed(IZBOR, r);
+export const tnIzborReda = (r: JsonMapa): TnSifra => tnCitajRed(TN_SIFRA, r);
 
 /** An item of a code select: "sifra - naziv" by default. */
 export const tnSifraNaziv = (r: JsonMapa, sep = ' - '): string => {
