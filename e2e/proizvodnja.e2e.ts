@@ -260,6 +260,22 @@ test('production from a new work order to costing and closing, bills of material
   await pregledaj(page, 'light', 'pr-bom-line');
   await page.getByTestId('pr-bom-stavka').getByRole('button', { name: 'Upiši' }).click();
   await expect(bd.getByTestId('tn-stavka')).toHaveCount(1);
+  // At phone width the floating "+" leaves the footer's text in view (the bill has no bottom button).
+  const pc = page.viewportSize()!;
+  await page.setViewportSize({ width: 412, height: 880 });
+  const fab = (await bd.getByRole('button', { name: 'Dodaj materijal' }).boundingBox())!;
+  const redoviTeksta = await bd.getByTestId('tn-traka').evaluate((el) => {
+    const r = document.createRange();
+    r.selectNodeContents(el);
+    return [...r.getClientRects()].map((b) => ({ x: b.x, y: b.y, w: b.width, h: b.height }));
+  });
+  expect(redoviTeksta.length).toBeGreaterThan(0);
+  for (const t of redoviTeksta) {
+    const preko =
+      t.x < fab.x + fab.width && fab.x < t.x + t.w && t.y < fab.y + fab.height && fab.y < t.y + t.h;
+    expect(preko, `footer text ${JSON.stringify(t)} under the button ${JSON.stringify(fab)}`).toBe(false);
+  }
+  await page.setViewportSize(pc);
   await pregledaj(page, 'light', 'pr-bom');
   await bd.getByRole('button', { name: 'Radnje' }).click();
   await page.getByRole('menuitem', { name: 'Ovjeri sastavnicu' }).click();

@@ -96,6 +96,8 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
   const [okvir, siroko] = useTnSiroko<HTMLDivElement>();
   const tabela = useTnTabelaReda(siroko && !p.tabela, stavke, red, p.zaglavlja);
   const povuci = usePovuci(p.zauzet ? null : p.naOsvjezi);
+  // With no bottom button the floating one stands over the footer's end (a bill of materials).
+  const bezDugmadi = !p.dugme || (Array.isArray(p.dugme) && p.dugme.length === 0);
   // Stable for the memoised lines: each finds its line by its place when it is used.
   const zadnji = useRef(p);
   zadnji.current = p;
@@ -170,7 +172,13 @@ export function TnDokumentEkran<S>(p: TnDokumentEkranProps<S>) {
         )}
         {!p.tabela && red && !tabela && lista(red)}
       </Box>
-      {p.traka !== undefined && !tabela && <TnTraka tekst={p.traka} greska={p.trakaGreska} />}
+      {p.traka !== undefined && !tabela && (
+        <TnTraka
+          tekst={p.traka}
+          greska={p.trakaGreska}
+          desno={bezDugmadi && p.fab ? mjestoZaFab(p.fab) : undefined}
+        />
+      )}
       {p.dugme && <TnDugmadDna dugme={p.dugme} zauzet={p.zauzet} desno={mjestoZaFab(p.fab)} />}
       {p.fab && (
         <Tooltip title={p.fab.tooltip}>

@@ -23,7 +23,15 @@ import {
 import { tnDok, tnOtvori, tnPitaj, tnPozovi } from './fasada';
 import { tnKnjizenje, type TnOpcijaKnjizenja } from './knjizenje';
 import { tnListPodataka, tnOtvoriList, type TnLinijaLista } from './list';
-import { tnCitajRed, tnCitajRedove, tnOblik, tnPorukaIz, type TnOblikReda, type TnRedOblika } from './oblik';
+import {
+  TN_SIFRA,
+  tnCitajRed,
+  tnCitajRedove,
+  tnOblik,
+  tnPorukaIz,
+  type TnOblikReda,
+  type TnRedOblika,
+} from './oblik';
 import { tnIzaberi } from './okvir/tn_izbor';
 import { TN_ROK, tnPoziv } from './pisanje';
 import { TnPoljeIzbora, TnSifraIzbor, TnTekstPolje } from './polja';
@@ -32,7 +40,7 @@ import { tnUnesiBroj } from './unos';
 import { useTnPocetak, useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, tnOsvjezi, type TnIzmjena, type TnPodrucje } from './upiti';
 import { TnUListu, type TnListUrednika } from './urednik_ekran';
-import { _l, _naziv, _s, tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
+import { _l, _naziv, tnProcitajBroj, type TnBrojPravilo } from './vrijednosti';
 
 // A document module declared, not written: its routes, the key of a document, the filter of its
 // list, its cards and lines, its editors and its posting lines. The kit owns the life cycle every
@@ -180,6 +188,10 @@ interface Redovi<O extends TnOblikReda> {
 
 const NOVI_BROJ = tnOblik({ broj: 'tekst' });
 
+/** The filter's default code the basics (or the list's answer) name; none when absent or blank. */
+const zadanoIz = (f: TnModulFilter, m: unknown): string | null =>
+  tnCitajRed(tnOblik({ [f.zadano]: 'tekst' }), m)[f.zadano] || null;
+
 /** The table of a list's answer; an answer without one is a table without rows. */
 const tablicaIz = (t: unknown): JsonMapa => (jeMapa(t) ? t : {});
 
@@ -206,7 +218,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const odgovor = lista.podaci?.odgovor ?? null;
   // Basics that come with the list: the code its answer names is the one shown and opened under.
   const izOdgovora = p.osnova === undefined;
-  const naveden = izOdgovora && p.filter ? _s(odgovor?.[p.filter.zadano]) || null : null;
+  const naveden = izOdgovora && p.filter ? zadanoIz(p.filter, odgovor) : null;
 
   const ucitaj = async (f: string | null = filter) => {
     if (f === null && obavezan) return;
@@ -227,7 +239,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
     );
     if (o === null) return;
     const osn = jeMapa(o.v) ? o.v : null;
-    const f = p.filter ? _s(osn?.[p.filter.zadano]) || null : null;
+    const f = p.filter ? zadanoIz(p.filter, osn) : null;
     setOsnova(osn);
     setFilter(f);
     setPocinje(false);
@@ -302,7 +314,7 @@ export function TnModulLista<O extends TnOblikReda>(p: TnModulListaProps<O>) {
   const izaberi = async (f: TnModulFilter) => {
     const r = await tnIzaberi(k, f.birac ?? f.natpis, _l(zaDokument, f.lista));
     if (!r) return;
-    const kod = _s(r.sifra);
+    const kod = tnCitajRed(TN_SIFRA, r).sifra;
     setFilter(kod);
     void ucitaj(kod);
   };

@@ -15,6 +15,7 @@ import {
   TnSegmenti,
   TnSifraIzbor,
   TnTekstPolje,
+  tnIzborReda,
   tnSifraNaziv,
   type TnSegment,
 } from './polja';
@@ -285,7 +286,7 @@ function PoljeUnosa({
         aria-label={`${l.natpis}: izbor`}
         onClick={() => {
           const iz = l.izborIz!;
-          void tnIzaberi(k, iz.naslov, iz.lista).then((r) => r && promijeni(l.kljuc, _s(r.sifra)));
+          void tnIzaberi(k, iz.naslov, iz.lista).then((r) => r && promijeni(l.kljuc, tnIzborReda(r).sifra));
         }}
       >
         <MoreHoriz />
@@ -387,11 +388,11 @@ function PoljeIzbora({
   const k = useKontekst();
   const zak = zakljucano || l.zakljucan === true;
   const v = o[l.kljuc];
-  const red = l.lista.find((r) => v !== null && v !== undefined && _s(r.sifra) === _s(v));
+  const red = l.lista.find((r) => v !== null && v !== undefined && tnIzborReda(r).sifra === _s(v));
   const otvori = async () => {
     if (zak) return;
     const r = await tnIzaberi(k, l.naslovIzbora ?? l.natpis, l.lista);
-    if (r) promijeni(l.kljuc, _s(r.sifra));
+    if (r) promijeni(l.kljuc, tnIzborReda(r).sifra);
   };
   const ima = v !== null && v !== undefined;
   return (
@@ -497,7 +498,7 @@ const Linija = memo(function Linija({ l, o, promijeni, zakljucano }: LinijaProps
           label={l.natpis}
           kod={polozaj}
           lista={l.tekstovi.map((t, j) => ({ sifra: String(j), naziv: t }))}
-          prikaz={(r) => _s(r.naziv)}
+          prikaz={(r) => tnIzborReda(r).naziv}
           naPromjenu={zak ? null : (v) => promijeni(l.kljuc, v === null ? 0 : Number(v))}
           testId={`opcija-${l.kljuc}`}
         />

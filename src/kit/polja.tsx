@@ -37,11 +37,11 @@ import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
 import type { JsonMapa } from '../utils/json_tekst';
+import { TN_SIFRA, tnCitajRed, type TnSifra } from './oblik';
 import {
   TN_DATUM_DO,
   TN_DATUM_OD,
   _dat,
-  _s,
   tnCistiUnos,
   tnDanas,
   tnGreskaBroja,
@@ -437,8 +437,14 @@ export function TnPoljeIzbora(p: TnPoljeIzboraProps) {
   );
 }
 
+/** An entry of a code list as its pickers read it: its code and name, each trimmed. */
+export const tnIzborReda = (r: JsonMapa): TnSifra => tnCitajRed(TN_SIFRA, r);
+
 /** An item of a code select: "sifra - naziv" by default. */
-export const tnSifraNaziv = (r: JsonMapa, sep = ' - '): string => `${_s(r.sifra)}${sep}${_s(r.naziv)}`;
+export const tnSifraNaziv = (r: JsonMapa, sep = ' - '): string => {
+  const x = tnIzborReda(r);
+  return `${x.sifra}${sep}${x.naziv}`;
+};
 
 export interface TnSifraIzborProps {
   label: string;
@@ -461,7 +467,7 @@ const NULA = '\u0000';
 export function TnSifraIzbor(p: TnSifraIzborProps) {
   const id = useId();
   const prikaz = p.prikaz ?? ((r: JsonMapa) => tnSifraNaziv(r));
-  const ima = p.kod !== null && p.lista.some((r) => _s(r.sifra) === p.kod);
+  const ima = p.kod !== null && p.lista.some((r) => tnIzborReda(r).sifra === p.kod);
   const vrijednost = ima ? (p.kod as string) : p.kod === null && p.prazno !== undefined ? NULA : '';
   return (
     <FormControl size="small" fullWidth sx={{ ...UDIO, flex: p.flex ?? 1 }} disabled={p.naPromjenu === null}>
@@ -476,11 +482,14 @@ export function TnSifraIzbor(p: TnSifraIzborProps) {
         sx={{ '& .MuiSelect-select': { overflow: 'hidden', textOverflow: 'ellipsis' } }}
       >
         {p.prazno !== undefined && <MenuItem value={NULA}>{p.prazno}</MenuItem>}
-        {p.lista.map((r, i) => (
-          <MenuItem key={`${i}:${_s(r.sifra)}`} value={_s(r.sifra)}>
-            {prikaz(r)}
-          </MenuItem>
-        ))}
+        {p.lista.map((r, i) => {
+          const sifra = tnIzborReda(r).sifra;
+          return (
+            <MenuItem key={`${i}:${sifra}`} value={sifra}>
+              {prikaz(r)}
+            </MenuItem>
+          );
+        })}
       </Select>
     </FormControl>
   );
@@ -591,11 +600,14 @@ export function TnTraka({
   tekst,
   testId = 'tn-traka',
   greska = false,
+  desno = 2,
 }: {
   tekst: string;
   testId?: string;
   /** The text in red (e.g. an unbalanced entry). */
   greska?: boolean;
+  /** The room on the right (a floating button standing over the footer's end). */
+  desno?: number | string;
 }) {
   return (
     <Box
@@ -608,6 +620,7 @@ export function TnTraka({
           ? (t) => (t.palette.mode === 'dark' ? t.palette.error.light : t.palette.error.dark)
           : 'tarvin.tekst',
         px: 2,
+        pr: desno,
         py: 1,
         fontWeight: 700,
         fontSize: 14,

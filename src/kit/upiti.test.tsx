@@ -235,6 +235,101 @@ describe('useTnCitanje', () => {
   });
 });
 
+const PARAMETAR = tnRutaMape('api/x/parametar', { oblik: tnOblik({ v: 'tekst' }), podrucja: ['sifre'] });
+
+/** An editor of one parameter over its read: the working copy, its edit and its save. */
+function Parametar() {
+  const k = useKontekst();
+  const c = useTnCitanje(PARAMETAR, {}, { kopija: (d) => d.v });
+  const snimi = async () => {
+    const odg = await tnPoziv(k, 'api/x/parametar', { v: c.kopija }, { mijenja: ['sifre'] });
+    if (odg !== null) c.preuzmi();
+  };
+  return (
+    <div>
+      <input aria-label="v" value={c.kopija ?? ''} onChange={(e) => c.uredi(() => e.target.value)} />
+      <span data-testid="izmijenjena">{String(c.izmijenjena)}</span>
+      <button onClick={() => void snimi()}>snimi</button>
+    </div>
+  );
+}
+
+const polje = () => (screen.getByLabelText('v') as HTMLInputElement).value;
+
+/** The editor over its first answer (A), with a write of the code lists on a page over it. */
+async function parametarSaA() {
+  const { nav } = renderujAplikaciju(() => <Parametar />);
+  await sacekaj();
+  act(() => odgovori[0].pusti({ v: 'A' }));
+  await sacekaj();
+  expect(polje()).toBe('A');
+  return nav;
+}
+
+/** A write elsewhere changes the code lists, and the editor's read lands again with `v`. */
+async function drugiPise(nav: Awaited<ReturnType<typeof parametarSaA>>, v: string) {
+  await naNavigatoru(() => nav.push(() => <Pisac mijenja={['sifre']} />));
+  fireEvent.click(screen.getByText('knjiži'));
+  await sacekaj();
+  act(() => odgovori[odgovori.length - 1].pusti({}));
+  await sacekaj();
+  act(() => odgovori[odgovori.length - 1].pusti({ v }));
+  await sacekaj();
+  await naNavigatoru(() => nav.pop());
+}
+
+describe("an editor's working copy of a read", () => {
+  it.each([
+    {
+      slucaj: 'unedited: every newer answer makes the copy again',
+      unos: null,
+      poslije: 'B',
+      izmijenjena: 'false',
+    },
+    {
+      slucaj: 'edited: the edit stays, the newer answer waits',
+      unos: 'X',
+      poslije: 'X',
+      izmijenjena: 'true',
+    },
+  ])('$slucaj', async ({ unos, poslije, izmijenjena }) => {
+    const nav = await parametarSaA();
+    if (unos !== null) fireEvent.change(screen.getByLabelText('v'), { target: { value: unos } });
+    await drugiPise(nav, 'B');
+    expect(putevi()).toEqual(['api/x/parametar', 'api/x/knjizi', 'api/x/parametar']);
+    expect(polje()).toBe(poslije);
+    expect(tekst('izmijenjena')).toBe(izmijenjena);
+  });
+
+  it('a saved edit takes the newer answer held at once, else the reload its write asked for', async () => {
+    const nav = await parametarSaA();
+    fireEvent.change(screen.getByLabelText('v'), { target: { value: 'X' } });
+    await drugiPise(nav, 'B');
+    // saved over the newer answer held: that answer is the copy now, until the save's own reload
+    fireEvent.click(screen.getByText('snimi'));
+    await sacekaj();
+    expect(zahtjevi[3].json).toEqual({ v: 'X' });
+    act(() => odgovori[3].pusti({}));
+    await sacekaj();
+    expect([polje(), tekst('izmijenjena')]).toEqual(['B', 'false']);
+    act(() => odgovori[4].pusti({ v: 'X2' }));
+    await sacekaj();
+    expect(polje()).toBe('X2');
+
+    // saved with nothing newer held: the edit stands until the reload lands, which then refills it
+    fireEvent.change(screen.getByLabelText('v'), { target: { value: 'Y' } });
+    fireEvent.click(screen.getByText('snimi'));
+    await sacekaj();
+    act(() => odgovori[5].pusti({}));
+    await sacekaj();
+    expect([polje(), tekst('izmijenjena')]).toEqual(['Y', 'false']);
+    act(() => odgovori[6].pusti({ v: 'Y2' }));
+    await sacekaj();
+    expect(putevi().slice(5)).toEqual(['api/x/parametar', 'api/x/parametar']);
+    expect(polje()).toBe('Y2');
+  });
+});
+
 describe("a route read through a side module's own call", () => {
   const pozivi: string[] = [];
   let ishod: () => Promise<{ n: number }>;

@@ -7,7 +7,7 @@ import {
   type Query,
   type QueryKey,
 } from '@tanstack/react-query';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
@@ -382,16 +382,54 @@ export interface TnCitanje<T> {
 }
 
 /**
+ * An editor's working copy of a read (a sheet of parameters edited on the device and saved whole):
+ * made from every newer answer that lands while the user has not edited it, and kept as edited once
+ * they have, a newer answer then waiting until the edit is saved or given up.
+ */
+export interface TnRadnaKopija<W> {
+  /** The copy; null before the first answer has landed. */
+  kopija: W | null;
+  /** The user has changed the copy since it was last made from an answer. */
+  izmijenjena: boolean;
+  /** A change of the user's (before the first answer there is nothing to change). */
+  uredi: (promjena: (w: W) => W) => void;
+  /**
+   * The edit was saved (or given up): the copy counts as unedited again, so the newest answer is
+   * taken at once if one landed meanwhile, else the next one to land (the reload the write asked for).
+   */
+  preuzmi: () => void;
+}
+
+interface StanjeKopije<T, W> {
+  /** The answer the copy was made from and when it landed (two answers alike may land). */
+  za: T | undefined;
+  kada: number;
+  kopija: W | null;
+  izmijenjena: boolean;
+}
+
+/**
  * A keyed read of a route: the answer read into the route's shape; only the answer for the
  * parameters now given lands; nothing lands once the page has gone (its read is cancelled); a
  * failure is shown and keeps what was there; a write naming the route's books reads it again.
- * `null` parameters read nothing (a filter not chosen yet).
+ * `null` parameters read nothing (a filter not chosen yet). With `kopija` it also holds an editor's
+ * working copy of the answer (`TnRadnaKopija`).
  */
 export function useTnCitanje<P extends TnParametri, T>(
   ruta: TnRuta<P, T>,
   parametri: P | null,
-  opcije: { naGresku?: TnNaGresku } = {},
-): TnCitanje<T> {
+  opcije?: { naGresku?: TnNaGresku },
+): TnCitanje<T>;
+export function useTnCitanje<P extends TnParametri, T, W>(
+  ruta: TnRuta<P, T>,
+  parametri: P | null,
+  opcije: { naGresku?: TnNaGresku; kopija: (podaci: T) => W },
+): TnCitanje<T> & TnRadnaKopija<W>;
+export function useTnCitanje<P extends TnParametri, T, W>(
+  ruta: TnRuta<P, T>,
+  parametri: P | null,
+  opcije: { naGresku?: TnNaGresku; kopija?: (podaci: T) => W } = {},
+): TnCitanje<T> & Partial<TnRadnaKopija<W>> {
   const o = parametri === null ? null : tnOpcijeRute(ruta, parametri);
   // Set while a quiet reload is asked for: the read it sends tells its failure to nobody.
   const tiho = useRef(false);
@@ -416,7 +454,32 @@ export function useTnCitanje<P extends TnParametri, T>(
     tnKlijentUpita(),
   );
   useTnGreskaCitanja(q.error, q.errorUpdatedAt, opcije.naGresku);
+  const [rad, setRad] = useState<StanjeKopije<T, W>>({
+    za: undefined,
+    kada: 0,
+    kopija: null,
+    izmijenjena: false,
+  });
+  const izPodataka = opcije.kopija;
+  let stanje = rad;
+  // A newer answer refills an unedited copy in the same render it lands in, so no frame shows the
+  // copy of the answer before.
+  const novo = q.data !== rad.za || q.dataUpdatedAt !== rad.kada;
+  if (izPodataka && q.data !== undefined && novo && !rad.izmijenjena) {
+    stanje = { za: q.data, kada: q.dataUpdatedAt, kopija: izPodataka(q.data), izmijenjena: false };
+    setRad(stanje);
+  }
+  const kopija: Partial<TnRadnaKopija<W>> = izPodataka
+    ? {
+        kopija: stanje.kopija,
+        izmijenjena: stanje.izmijenjena,
+        uredi: (promjena) =>
+          setRad((x) => (x.kopija === null ? x : { ...x, kopija: promjena(x.kopija), izmijenjena: true })),
+        preuzmi: () => setRad((x) => ({ ...x, izmijenjena: false })),
+      }
+    : {};
   return {
+    ...kopija,
     podaci: q.data ?? null,
     ucitava: q.isFetching,
     ucitano: q.data !== undefined,

@@ -41,7 +41,6 @@ import {
   tnPozovi,
   tnQ,
   useKontekst,
-  tnDok,
   tnPorukaIz,
   tnCitajRed,
 } from '../../kit';
@@ -130,18 +129,23 @@ function useMpOsnova(
 ) {
   const k = useKontekst();
   const [osnova, setOsnova] = useState<JsonMapa | null>(null);
-  useTnPocetak(async () => {
-    const o = await tnDok(k, MP_OSNOVA.dohvati(k));
-    if (!o) return;
-    setOsnova(o);
-    f.postavi({
-      objekat: tnMpPocetniObjekat(vrsta, rezim, o),
-      bl: _n(o.blagajna),
-      kif: tnMpOpcije(o).kif,
-      pazarKonta: tnMpPazarKonta(o),
-    });
-    poslije?.();
-  });
+  // A job of its own: nothing of the basics lands once the page has gone.
+  const ucitavanje = useTnPosao();
+  useTnPocetak(
+    () =>
+      void ucitavanje.pokreni(async (korak) => {
+        const o = await korak(MP_OSNOVA.dohvati(k));
+        if (!o) return;
+        setOsnova(o);
+        f.postavi({
+          objekat: tnMpPocetniObjekat(vrsta, rezim, o),
+          bl: _n(o.blagajna),
+          kif: tnMpOpcije(o).kif,
+          pazarKonta: tnMpPazarKonta(o),
+        });
+        poslije?.();
+      }),
+  );
   return osnova;
 }
 

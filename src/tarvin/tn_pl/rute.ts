@@ -1,4 +1,13 @@
-import { _lista, tnAdresa, tnOblik, tnRutaListe, tnRutaMape, type TnParametri, type TnRuta } from '../../kit';
+import {
+  _lista,
+  tnAdresa,
+  tnListaOblika,
+  tnOblik,
+  tnRutaListe,
+  tnRutaMape,
+  type TnParametri,
+  type TnRuta,
+} from '../../kit';
 
 // The payroll's routes on the server: each read with its parameters, each write by its path, and
 // what a write changes. Every payroll route is kept per jurisdiction: "drz" is the last entry of its
@@ -23,6 +32,14 @@ export const TN_PL_MJESEC = tnOblik({
   mjesec: 'tekst',
   dio: 'tekst',
   azurirano: 'da',
+});
+
+/** A payroll parameter: its column's name (sent back as read) and its value as the field's text. */
+export const TN_PL_PARAMETAR = tnOblik({ kolona: 'tekstIliNista', vrijednost: 'tekst' });
+/** The parameters of the law and the other ones, each tab a list (the two may name a column alike). */
+export const TN_PL_PARAMETRI = tnOblik({
+  par: tnListaOblika(TN_PL_PARAMETAR),
+  sif: tnListaOblika(TN_PL_PARAMETAR),
 });
 
 /** A partner of the payment orders' recipient picker. */
@@ -52,7 +69,10 @@ export const TN_PL_RUTE = {
     podrucja: PLATE,
   }),
   /** The payroll parameters and code columns. */
-  parametri: tnRutaMape<Drz>('api/m/tn/pl/parametri', { podrucja: ['plate', 'sifre'] }),
+  parametri: tnRutaMape<Drz, typeof TN_PL_PARAMETRI>('api/m/tn/pl/parametri', {
+    oblik: TN_PL_PARAMETRI,
+    podrucja: ['plate', 'sifre'],
+  }),
   /** The basics of a run of payment orders. */
   virmani: tnRutaMape<Drz>('api/m/tn/pl/virmani/osnova', { podrucja: PLATE }),
   /** Every partner, for the payment orders' recipient (a code list of the firm, not of a jurisdiction). */

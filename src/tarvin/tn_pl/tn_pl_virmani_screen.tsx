@@ -31,10 +31,10 @@ import {
   useTnCitanje,
   tnProcitaj,
   type JsonMapa,
+  type TnKorak,
   type TnPoljeOpisa,
   tnPorukaIz,
   tnSnack,
-  tnDok,
   tnCitajRed,
   tnListaOblika,
   tnOblik,
@@ -503,11 +503,11 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
     if (odg) await tnPodijeliFajl(odg);
   };
 
-  const izvoz = async (oblik: string) => {
+  const izvoz = async (korak: TnKorak, oblik: string) => {
     const odg = await posalji(TN_PL_PISANJE.izvozVirmana, { oblik, racun: p.racun, virmani: p.virmani });
     if (!odg) return;
     // The file is shared from this page: its message only while the page is still shown.
-    if ((await tnDok(k, tnPodijeliFajl(odg))) === null) return;
+    await korak(tnPodijeliFajl(odg));
     if (tnPorukaIz(odg) !== '') await tnPoruka(k, 'Izvoz', tnPorukaIz(odg));
   };
 
@@ -518,14 +518,18 @@ export function TnPlVirmaniListaScreen(p: TnPlVirmaniListaProps) {
     if (odg) await tnPoruka(k, 'Virmani', tnPorukaIz(odg));
   };
 
-  const jedna = (f: () => Promise<unknown>) => () => void radnja.pokreni(f);
+  const jedna = (f: (korak: TnKorak) => Promise<unknown>) => () => void radnja.pokreni(f);
   const meni = [
     ...tnVirOblici(p.crnaGora, p.hrvatska, p.slovenija, p.srbija).map(([kod, naziv]) => ({
       tekst: `Štampa: ${naziv}`,
       akcija: jedna(() => stampa(kod)),
     })),
-    ...(p.srbija ? [{ tekst: 'Izvoz e-banking (R Srbija, XML)', akcija: jedna(() => izvoz('srbija')) }] : []),
-    ...(p.slovenija ? [{ tekst: 'SEPA XML (R Slovenija)', akcija: jedna(() => izvoz('slovenija')) }] : []),
+    ...(p.srbija
+      ? [{ tekst: 'Izvoz e-banking (R Srbija, XML)', akcija: jedna((korak) => izvoz(korak, 'srbija')) }]
+      : []),
+    ...(p.slovenija
+      ? [{ tekst: 'SEPA XML (R Slovenija)', akcija: jedna((korak) => izvoz(korak, 'slovenija')) }]
+      : []),
     ...(p.upis ? [{ tekst: 'Upiši u Virmane (Sistem)', akcija: jedna(upisi) }] : []),
   ];
 

@@ -9,7 +9,8 @@ import {
   TnRed,
   TnTekstPolje,
   _lista,
-  _s,
+  tnCitajRed,
+  tnOblik,
   tnTekstoviKolona,
   tnDugme,
   tnOtvori,
@@ -104,6 +105,17 @@ function StavkaList({
   );
 }
 
+/** What the item's card shows, each under the column's usual spelling (the scheme may spell it otherwise). */
+const STAVKA = tnOblik({
+  RedBr: 'tekst',
+  Konto: 'tekst',
+  Opis: 'tekst',
+  ElemRakap: 'tekst',
+  DugujePot: 'tekst',
+  PozNeg: 'tekst',
+  PartnerDaNe: 'tekst',
+});
+
 /** A scheme as read on opening: its columns as the server spells them. */
 interface Ucitana {
   kolone: string[];
@@ -111,14 +123,18 @@ interface Ucitana {
 
 export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: readonly JsonMapa[] }) {
   const staraSifra = red?.idSema ?? '';
-  /** An item's value of a column named in any letter case, as the scheme spells it. */
-  const u = (s: JsonMapa, kolone: readonly string[], ime: string) => _s(s[tnSemaKljuc(kolone, ime)]);
+  /** What an item's card and sheet title read of it, each column found under the scheme's own spelling. */
+  const u = (s: JsonMapa, kolone: readonly string[]) =>
+    tnCitajRed(
+      STAVKA,
+      Object.fromEntries(Object.keys(STAVKA).map((ime) => [ime, s[tnSemaKljuc(kolone, ime)]])),
+    );
 
   // The items' sheet: the edited copy under the columns' own names, an emptied input stored as null.
   const uredi = async (k: Kontekst, s: JsonMapa | null, stavke: readonly JsonMapa[], a: Ucitana | null) => {
     const kolone = a?.kolone ?? [];
     const rad: JsonMapa = s ? { ...s } : tnSemaNovaStavka(kolone, stavke);
-    const naslov = s ? `Stavka ${u(rad, kolone, 'RedBr')}` : 'Nova stavka šeme';
+    const naslov = s ? `Stavka ${u(rad, kolone).RedBr}` : 'Nova stavka šeme';
     const r = await tnOtvoriList<JsonMapa>(k, () => (
       <StavkaList naslov={naslov} kolone={kolone} pocetno={rad} konta={konta} />
     ));
@@ -157,13 +173,11 @@ export function TnSemaScreen({ red, konta }: { red: TnSifSema | null; konta: rea
         </TnRed>
       )}
       red={(s, a) => {
-        const kol = a?.kolone ?? [];
+        const c = u(s, a?.kolone ?? []);
         return {
-          rb: u(s, kol, 'RedBr'),
-          naslov: `${u(s, kol, 'Konto')} ${u(s, kol, 'Opis')}`,
-          podnaslov:
-            `element ${u(s, kol, 'ElemRakap')} · ${u(s, kol, 'DugujePot')} ${u(s, kol, 'PozNeg')}` +
-            ` · partner ${u(s, kol, 'PartnerDaNe')}`,
+          rb: c.RedBr,
+          naslov: `${c.Konto} ${c.Opis}`,
+          podnaslov: `element ${c.ElemRakap} · ${c.DugujePot} ${c.PozNeg} · partner ${c.PartnerDaNe}`,
         };
       }}
       urediStavku={uredi}

@@ -1,4 +1,5 @@
-import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { _lista, tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, type TnRuta } from '../../kit';
+import { sisParametar, type SisParametar } from './tn_sis';
 
 // Administration's routes on the server: each read with its parameters and the shape of its rows,
 // each write by its path and what it changes. The screens take their addresses from here.
@@ -112,8 +113,12 @@ export const TN_SIS_RUTE = {
   authKorisnik: tnRutaMape<{ id: string }>('api/m/tn/sis/auth/korisnik'),
   /** A check of the central login (its own time-out: it calls the login server), told as a text. */
   authProvjera: tnRutaMape('api/m/tn/sis/auth/provjera', { oblik: TN_TEKST, rok: 120_000 }),
-  /** The parameter cards. */
-  parametri: tnRutaMape('api/m/tn/sis/parametri', { podrucja: ['sifre'] }),
+  /** The firm's numbered parameters, each row read once and kept as sent (a save sends it back). */
+  parametri: {
+    put: 'api/m/tn/sis/parametri',
+    podrucja: ['sifre'],
+    citaj: (v) => (Array.isArray(v) ? _lista(v).map(sisParametar) : null),
+  } satisfies TnRuta<Record<string, never>, SisParametar[]>,
   /** The register of payment orders. */
   virmani: tnRutaMape('api/m/tn/sis/virmani'),
   /** A new payment order proposed. */
@@ -123,7 +128,7 @@ export const TN_SIS_RUTE = {
   /** The marked payment orders as a bank's file. */
   virmaniIzvoz: tnRutaMape<{ sifre: string; banka: string }>('api/m/tn/sis/virmani/izvoz'),
   /** The backups of the database. */
-  backup: tnRutaMape('api/m/tn/sis/backup'),
+  backup: tnRutaMape('api/m/tn/sis/backup', { oblik: TN_BACKUP }),
   /** The program's version and the server's, told as a text. */
   oProgramu: tnRutaMape('api/m/tn/sis/o-programu', { oblik: TN_TEKST }),
 } as const;

@@ -5,7 +5,6 @@ import { useState } from 'react';
 import {
   EKRAN,
   NaslovnaTraka,
-  tnCitaj,
   TnKvacica,
   tnPoruka,
   tnProcitaj,
@@ -13,37 +12,27 @@ import {
   TnUrednikEkran,
   useKontekst,
   useTnPocetak,
+  useTnCitanje,
   useTnPosao,
-  useTnUcitaj,
-  type JsonMapa,
   tnPorukaIz,
-  tnAdresa,
-  tnCitajRed,
 } from '../../kit';
-import { TN_BACKUP, TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
+import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import { sisPoziv } from './tn_sis';
 
 /** A backup of the database into a folder of the database server; the device only passes the values. */
 export function TnSisBackupScreen() {
   const k = useKontekst();
-  const [folder, setFolder] = useState('');
-  const [info, setInfo] = useState('');
-  const [procedura, setProcedura] = useState<string | null>(null);
-  const [koristi, setKoristi] = useState(false);
   const [zapamti, setZapamti] = useState(true);
   const radnja = useTnPosao();
-  const l = useTnUcitaj<JsonMapa>({ poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.backup, {})), oblik: 'mapa' });
-  const ucitaj = async () => {
-    const m = await l.ucitaj();
-    if (m === null) return;
-    const o = tnCitajRed(TN_BACKUP, m);
-    setFolder(o.folder);
-    setInfo(o.info);
-    const p = o.procedura;
-    setProcedura(p);
-    setKoristi(p !== null);
-  };
-  useTnPocetak(() => void ucitaj());
+  // The folder and the procedure's tick as the server last answered, until one of them is changed.
+  const l = useTnCitanje(
+    TN_SIS_RUTE.backup,
+    {},
+    { kopija: (o) => ({ folder: o.folder, koristi: o.procedura !== null }) },
+  );
+  const { folder, koristi } = l.kopija ?? { folder: '', koristi: false };
+  const info = l.podaci?.info ?? '';
+  const procedura = l.podaci?.procedura ?? null;
 
   const backup = () =>
     radnja.pokreni(async () => {
@@ -53,10 +42,11 @@ export function TnSisBackupScreen() {
         TN_SIS_PISANJE.backup,
         { folder: f, procedura: koristi, zapamti },
         `Pokrenuti backup baze u folder ${f} na SQL serveru?`,
+        [{ put: TN_SIS_RUTE.backup.put }],
       );
       if (odg === null) return;
+      l.preuzmi();
       await tnPoruka(k, 'Backup', tnPorukaIz(odg));
-      await ucitaj();
     });
 
   return (
@@ -67,9 +57,17 @@ export function TnSisBackupScreen() {
       testId="sis-backup"
     >
       {info !== '' && <Typography sx={{ color: 'tarvin.tekstMutni' }}>{info}</Typography>}
-      <TnTekstPolje label="Folder na SQL serveru" vrijednost={folder} naPromjenu={setFolder} />
+      <TnTekstPolje
+        label="Folder na SQL serveru"
+        vrijednost={folder}
+        naPromjenu={(v) => l.uredi((w) => ({ ...w, folder: v }))}
+      />
       {procedura !== null && (
-        <TnKvacica label={`Koristi proceduru ${procedura}`} ukljuceno={koristi} naPromjenu={setKoristi} />
+        <TnKvacica
+          label={`Koristi proceduru ${procedura}`}
+          ukljuceno={koristi}
+          naPromjenu={(v) => l.uredi((w) => ({ ...w, koristi: v }))}
+        />
       )}
       <TnKvacica label="Zapamti folder (parametar 357)" ukljuceno={zapamti} naPromjenu={setZapamti} />
     </TnUrednikEkran>

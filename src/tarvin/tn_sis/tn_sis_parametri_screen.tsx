@@ -5,7 +5,6 @@ import { useState } from 'react';
 import {
   EKRAN,
   NaslovnaTraka,
-  tnCitaj,
   tnDugme,
   tnPoruka,
   tnSnack,
@@ -13,12 +12,9 @@ import {
   TnTekstPolje,
   TnZauzet,
   useKontekst,
-  useTnPocetak,
+  useTnCitanje,
   useTnPosao,
-  useTnUcitaj,
-  type JsonMapa,
   tnPorukaIz,
-  tnAdresa,
 } from '../../kit';
 import { TN_SIS_PISANJE, TN_SIS_RUTE } from './rute';
 import {
@@ -36,28 +32,23 @@ interface Stanje {
   tekstovi: string[];
 }
 
+const PRAZNO: Stanje = { redovi: [], tekstovi: [] };
+
 /** The firm's numbered parameters as one editable list; a save sends the changed rows only. */
 export function TnSisParametriScreen() {
   const k = useKontekst();
-  const [s, setS] = useState<Stanje>({ redovi: [], tekstovi: [] });
   const [trazi, setTrazi] = useState('');
   const [broj, setBroj] = useState('');
   const [samoUpisani, setSamoUpisani] = useState(true);
   const radnja = useTnPosao();
-  const l = useTnUcitaj<JsonMapa[]>({
-    poziv: () => tnCitaj(tnAdresa(TN_SIS_RUTE.parametri, {})),
-    oblik: 'lista',
-  });
-  const ucitaj = async () => {
-    const redovi = await l.ucitaj();
-    // A failed load keeps what is shown, edits included.
-    if (redovi !== null) {
-      // Each row read once; a save sends the row as it came with the typed value.
-      const r = redovi.map((m) => sisParametar({ ...m }));
-      setS({ redovi: r, tekstovi: r.map((x) => x.vrijednost) });
-    }
-  };
-  useTnPocetak(() => void ucitaj());
+  // A failed load keeps what is shown, edits included; a newer answer refills it until one is typed.
+  const l = useTnCitanje(
+    TN_SIS_RUTE.parametri,
+    {},
+    { kopija: (redovi): Stanje => ({ redovi, tekstovi: redovi.map((x) => x.vrijednost) }) },
+  );
+  const s = l.kopija ?? PRAZNO;
+  const setS = l.uredi;
 
   const n = sisParametriZaSnimanje(s.redovi, s.tekstovi).length;
 
@@ -71,10 +62,10 @@ export function TnSisParametriScreen() {
       const par = s.redovi.map((r, i) => ({ r, t: s.tekstovi[i] }));
       par.push({ r: sisParametar({ kljuc: t, klasa: '18', vrijednost: '', izvorna: '', opis: '' }), t: '' });
       const poredani = sisSortirajParametre(par.map((p) => ({ ...p.r, __t: p.t })));
-      setS({
+      setS(() => ({
         redovi: poredani.map(({ __t: _, ...r }) => r),
         tekstovi: poredani.map((r) => r.__t),
-      });
+      }));
     }
     setSamoUpisani(false);
     setTrazi(t);
@@ -94,10 +85,11 @@ export function TnSisParametriScreen() {
         TN_SIS_PISANJE.parametri,
         { parametri: rows },
         `Snimiti ${rows.length} izmijenjenih parametara firme?`,
+        TN_SIS_RUTE.parametri.podrucja,
       );
       if (odg === null) return;
+      l.preuzmi();
       await tnPoruka(k, 'Parametri', tnPorukaIz(odg));
-      await ucitaj();
     });
 
   const zauzet = radnja.radi || l.ucitava;
