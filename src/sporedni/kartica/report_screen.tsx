@@ -27,7 +27,7 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
 import Settings from '@mui/icons-material/Settings';
 import Tune from '@mui/icons-material/Tune';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ByPartnerResponse, PartnerNearbySuggestion, PartnerSummary, ReportRow } from '../../api/models';
 import { ReportException } from '../../api/report_client';
 import type { TokenStorage } from '../../auth/token_storage';
@@ -95,6 +95,9 @@ const danas = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
+
+/** A filter field's leading icon; the field's label is what names it. */
+const ikonaPolja = (ikona: ReactNode) => <InputAdornment position="start">{ikona}</InputAdornment>;
 
 const ZELENA = PALETA.smaragdna600;
 const CRVENA = PALETA.crvena600;
@@ -443,11 +446,7 @@ export function ReportScreen({
                 fullWidth
                 slotProps={{
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Person aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<Person aria-hidden />),
                     endAdornment:
                       partnerSuggestions.length > 0 ? (
                         <InputAdornment position="end">
@@ -501,11 +500,7 @@ export function ReportScreen({
                 slotProps={{
                   select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } },
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <FilterList aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<FilterList aria-hidden />),
                   },
                 }}
               >
@@ -520,11 +515,7 @@ export function ReportScreen({
                 fullWidth
                 slotProps={{
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Business aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<Business aria-hidden />),
                   },
                 }}
               />
