@@ -51,6 +51,22 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
   );
 }
 
+/** The period and, under it, the switch between the list and the chart. */
+export function PeriodIPrikaz<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
+  iz: AnalyticsIzvjestaj<T, F>;
+  showChart: boolean;
+  onChanged: (grafikon: boolean) => void;
+}) {
+  return (
+    <>
+      <IzvjestajPeriod iz={p.iz} />
+      <Box sx={{ mt: 2 }}>
+        <TnPrekidacPrikaza showChart={p.showChart} onChanged={p.onChanged} />
+      </Box>
+    </>
+  );
+}
+
 /** A period page that draws its own body: the period, the list/chart switch under it, then the body. */
 export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
   naslov: string;
@@ -61,10 +77,7 @@ export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p
 }) {
   return (
     <IzvjestajStranica naslov={p.naslov}>
-      <IzvjestajPeriod iz={p.iz} />
-      <Box sx={{ mt: 2 }}>
-        <TnPrekidacPrikaza showChart={p.showChart} onChanged={p.onChanged} />
-      </Box>
+      <PeriodIPrikaz iz={p.iz} showChart={p.showChart} onChanged={p.onChanged} />
       {p.children}
     </IzvjestajStranica>
   );
