@@ -161,6 +161,9 @@ export function GrafikonIliPrazno({
   return <TnOkvirGrafikona height={visina} chart={<TnGrafikon grafikon={grafikon} naslov={naslov} />} />;
 }
 
+/** A colour made readable as text on the card of either theme (an `sx` colour). */
+export const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
+
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
 export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: string; boja: string }) {
   return (
@@ -168,14 +171,7 @@ export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: 
       <Typography variant="body2" sx={{ color: SIVO }}>
         {p.naslov}
       </Typography>
-      <Typography
-        variant="h6"
-        component="p"
-        sx={(t: Theme) => ({
-          fontWeight: 700,
-          color: citljivaBoja(p.boja, podlogaKartice(t)),
-        })}
-      >
+      <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: naKartici(p.boja) }}>
         {p.vrijednost}
       </Typography>
       {p.drugi !== undefined ? (
@@ -295,14 +291,7 @@ export function MetrikaOznaka(p: { ikona: ReactNode; naslov: string; vrijednost:
       <Typography variant="body2" component="span" sx={{ color: SIVO }}>
         {p.naslov}:
       </Typography>
-      <Typography
-        variant="body2"
-        component="span"
-        sx={(t: Theme) => ({
-          fontWeight: 600,
-          color: citljivaBoja(p.boja, podlogaKartice(t)),
-        })}
-      >
+      <Typography variant="body2" component="span" sx={{ fontWeight: 600, color: naKartici(p.boja) }}>
         {p.vrijednost}
       </Typography>
     </Box>
