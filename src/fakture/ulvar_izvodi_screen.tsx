@@ -2,7 +2,6 @@ import {
   Box,
   Divider,
   FormControlLabel,
-  LinearProgress,
   List,
   ListItem,
   ListItemText,
@@ -10,11 +9,10 @@ import {
   Typography,
 } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import Refresh from '@mui/icons-material/Refresh';
 import { useState } from 'react';
-import { NaslovnaTraka, tnCitajRed, useTnCitanje } from '../kit';
+import { tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { StranicaPoste } from './stranica_poste';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_IZVODI, _dat, _datR, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
 import { usePreuzimanjeIzPoste } from './preuzimanje';
@@ -73,17 +71,13 @@ export function UlvarIzvodiScreen() {
   const moze = !ucitava && (stanje === null || stanje.smijeUpis);
 
   return (
-    <>
-      <NaslovnaTraka
-        naslov="Izvodi iz pošte"
-        akcije={
-          <IkonaAkcija naslov="Historija" disabled={ucitava} onClick={() => void _ucitaj()}>
-            <Refresh />
-          </IkonaAkcija>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <StranicaPoste
+      naslov="Izvodi iz pošte"
+      osvjezi="Historija"
+      ucitava={ucitava}
+      naOsvjezi={() => void _ucitaj()}
+      kontrole={
+        <>
           {stanje !== null && (
             <Typography sx={{ color: naTemi(SIVA), fontSize: 13, whiteSpace: 'pre-line' }}>
               {napomenaIzvoda(stanje)}
@@ -96,29 +90,29 @@ export function UlvarIzvodiScreen() {
             control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
             label="Prikaži i priloge koji nisu izvodi"
           />
-        </Box>
-        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
-        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Izvodi">
-          {prikazani.length === 0 && (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-              Nema uvezenih izvoda.
-            </Typography>
-          )}
-          {prikazani.map((r, i) => (
-            <Box key={i}>
-              {i > 0 && <Divider component="div" />}
-              <ListItem>
-                <ListItemText
-                  primary={naslovIzvoda(r)}
-                  secondary={opisIzvoda(r)}
-                  slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-                />
-                <Status status={r.status} />
-              </ListItem>
-            </Box>
-          ))}
-        </List>
-      </Box>
-    </>
+        </>
+      }
+    >
+      <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Izvodi">
+        {prikazani.length === 0 && (
+          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+            Nema uvezenih izvoda.
+          </Typography>
+        )}
+        {prikazani.map((r, i) => (
+          <Box key={i}>
+            {i > 0 && <Divider component="div" />}
+            <ListItem>
+              <ListItemText
+                primary={naslovIzvoda(r)}
+                secondary={opisIzvoda(r)}
+                slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
+              />
+              <Status status={r.status} />
+            </ListItem>
+          </Box>
+        ))}
+      </List>
+    </StranicaPoste>
   );
 }
