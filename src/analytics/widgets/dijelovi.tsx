@@ -21,6 +21,7 @@ import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
 import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { PALETA } from '../../theme/paleta';
+import { KUTIJA_IKONE } from './ikona_kutija';
 import { dvaReda } from './stilovi_teksta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
@@ -218,15 +219,9 @@ export function IstaknutaKartica(p: {
       <Box
         aria-hidden
         sx={(t: Theme) => ({
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '10px',
+          ...KUTIJA_IKONE,
           bgcolor: t.palette.mode === 'dark' ? `${p.boja}33` : p.pozadina,
           '& svg': { color: p.boja },
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         })}
       >
         {p.ikona}
