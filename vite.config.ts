@@ -51,10 +51,11 @@ export default defineConfig({
     rollupOptions: { input: { index: 'index.html', kraj: 'kraj.html' } },
   },
   test: {
-    // Screen tests render the whole app under StrictMode; on a busy 8-core machine one can take
-    // many seconds, which the default of 5 s leaves no room for. A passing test ends when it is done,
-    // so the long limit costs only a failing one.
-    testTimeout: 45_000,
+    // Screen tests render the whole app under StrictMode; on a busy machine (one CPU-bound process
+    // per core beside the run) a long screen walk takes 40-50 s, which the default of 5 s leaves no
+    // room for. A passing test ends when it is done, and a stuck one is named first by its own wait
+    // (each `findBy`/`waitFor` has its bound), so the long limit costs only a failing test.
+    testTimeout: 90_000,
     // A test that fails fails the run: no second try, on CI or here, so a test that passes only
     // now and then is mended rather than landing green.
     retry: 0,

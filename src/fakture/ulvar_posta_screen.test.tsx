@@ -22,7 +22,7 @@ afterAll(() => {
 });
 
 /** A walk through several screens against the demo server, on a machine that may be busy. */
-const CIJELI_TOK_MS = 60_000;
+const CIJELI_TOK_MS = 120_000;
 
 afterEach(() => {
   UlvarSesija.resetujZaTest();

@@ -18,7 +18,7 @@ const godina = new Date().getFullYear();
 const vrijednost = (id: string) => (screen.getByTestId(id) as HTMLInputElement).value;
 
 describe('fixed-asset orders', () => {
-  it('a new order with a line from the asset picker, its sums, posting into finance', async () => {
+  it('a new order with a line from the asset picker and its sums', async () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
@@ -61,7 +61,12 @@ describe('fixed-asset orders', () => {
         ),
       CEKAJ,
     );
+  });
 
+  it('posting an order into finance: the journal kind is offered, sent, and the lines land in the books', async () => {
+    renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
+    fireEvent.click(await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ));
+    await screen.findByText('022004 Projektor sale za sastanke', {}, CEKAJ);
     fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     fireEvent.click(within(dlg).getByLabelText('Knjiži u finansije'));
@@ -70,15 +75,16 @@ describe('fixed-asset orders', () => {
     fireEvent.click(within(dlg).getByRole('button', { name: 'Ažuriraj' }));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')[0].json).toEqual({
-      br: '3',
+      br: '2',
       fin: true,
       vn: '07',
       brisiFin: true,
     });
-    const fin = dodatnaKnjizenja(d.demo.state, '01', godina).filter((s) => s.nalogOpis === 'Nalog OS 3');
+    const fin = dodatnaKnjizenja(d.demo.state, '01', godina).filter((s) => s.nalogOpis === 'Nalog OS 2');
+    // The line's 1.480,00 on the asset's account, against its counter account.
     expect(fin.map((s) => [s.konto, s.dug, s.pot])).toEqual([
-      ['02200', 123450, 0],
-      ['43200', 0, 123450],
+      ['02200', 148000, 0],
+      ['43200', 0, 148000],
     ]);
   });
 

@@ -144,6 +144,8 @@ describe('goods reports', () => {
     expect(q.get('datRac')).toBe('true');
     const partner = q.get('partner');
     expect(polje('rob-iz-partner').value).toMatch(new RegExp(`^${partner} - `));
+    // The result folds the filters when it lands: opened before that, they would fold again under the tap.
+    await screen.findAllByTestId('tn-red', {}, CEKAJ);
     // Each chosen filter has its own clear button.
     fireEvent.click(screen.getByText('Filteri'));
     await sacekaj();
