@@ -34,7 +34,7 @@ import type { TokenStorage } from '../../auth/token_storage';
 import { platforma } from '../../platform';
 import type { Polozaj } from '../../platform/lokacija';
 import { tnIzaberiDatum } from '../../kit/polja';
-import { usePovuci } from '../../kit/akcije';
+import { tnNaEnter, usePovuci } from '../../kit/akcije';
 import { tnDok, tnIshod, tnOtvori } from '../../kit/fasada';
 import { useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc, tnProcitaj } from '../../kit/upiti';
@@ -436,12 +436,7 @@ export function ReportScreen({
                   if (hints() && nearby.length === 0 && !trazimBlizinu.current)
                     void _fetchNearbyPartnersIfPossible();
                 }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') {
-                    e.preventDefault();
-                    void _loadReport();
-                  }
-                }}
+                onKeyDown={tnNaEnter(() => void _loadReport())}
                 autoComplete="off"
                 fullWidth
                 slotProps={{
