@@ -1,23 +1,13 @@
-import {
-  Box,
-  Divider,
-  FormControlLabel,
-  List,
-  ListItem,
-  ListItemText,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { FormControlLabel, Switch, Typography } from '@mui/material';
 import Download from '@mui/icons-material/Download';
 import { useState } from 'react';
 import { tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { StranicaPoste } from './stranica_poste';
+import { ListaPoste, StranicaPoste } from './stranica_poste';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_IZVODI, _dat, _datR, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
 import { usePreuzimanjeIzPoste } from './preuzimanje';
 import { F_MIJENJA_IZVODE, F_PISANJE, F_RUTE } from './rute';
-import { Status } from './ulvar_posta_screen';
 
 /** The grey note: the mailbox, the firm's bank accounts, where the import goes. */
 export function napomenaIzvoda(s: FPostaStanje): string {
@@ -93,26 +83,13 @@ export function UlvarIzvodiScreen() {
         </>
       }
     >
-      <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Izvodi">
-        {prikazani.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-            Nema uvezenih izvoda.
-          </Typography>
-        )}
-        {prikazani.map((r, i) => (
-          <Box key={i}>
-            {i > 0 && <Divider component="div" />}
-            <ListItem>
-              <ListItemText
-                primary={naslovIzvoda(r)}
-                secondary={opisIzvoda(r)}
-                slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-              />
-              <Status status={r.status} />
-            </ListItem>
-          </Box>
-        ))}
-      </List>
+      <ListaPoste
+        naziv="Izvodi"
+        redovi={prikazani}
+        kljuc={(_r, i) => i}
+        prazno="Nema uvezenih izvoda."
+        red={(r) => ({ naslov: naslovIzvoda(r), opis: opisIzvoda(r), status: r.status })}
+      />
     </StranicaPoste>
   );
 }

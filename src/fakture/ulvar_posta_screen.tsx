@@ -1,10 +1,7 @@
 import {
   Box,
-  Divider,
   FormControlLabel,
   List,
-  ListItemButton,
-  ListItemText,
   Switch,
   ToggleButton,
   ToggleButtonGroup,
@@ -31,7 +28,7 @@ import {
   type Kontekst,
 } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { StranicaPoste } from './stranica_poste';
+import { ListaPoste, StranicaPoste } from './stranica_poste';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_RACUNI, _boja, _dat, imePriloga, mimePriloga, type FKufRed } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
@@ -88,15 +85,6 @@ async function _fajl(k: Kontekst, r: FKufRed): Promise<void> {
   if (b === null) return;
   const ime = imePriloga(r.fajl, r.id);
   await tnPozovi(k, () => podijeliFajl(ime, b, mimePriloga(ime), `Račun ${r.brojRn ?? ''}`));
-}
-
-/** A status drawn in its colour. */
-export function Status({ status }: { status: string }) {
-  return (
-    <Typography sx={{ color: naTemi(_boja(status)), fontWeight: 600, ml: 1, flexShrink: 0 }}>
-      {status}
-    </Typography>
-  );
 }
 
 /** The purchase invoices the server read from the firm's mailbox, with their check and the QR scan. */
@@ -206,26 +194,18 @@ export function UlvarKufPostaScreen() {
         </>
       }
     >
-      <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Računi iz pošte">
-        {prikazani.length === 0 && (
-          <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-            {zaProvjeru ? 'Nema računa koji čekaju provjeru.' : 'Nema računa iz pošte.'}
-          </Typography>
-        )}
-        {prikazani.map((r, i) => (
-          <Box key={`${r.id ?? 'x'}-${i}`}>
-            {i > 0 && <Divider component="div" />}
-            <ListItemButton onClick={() => void _akcije(r)}>
-              <ListItemText
-                primary={r.brojRn ?? r.fajl ?? ''}
-                secondary={_opis(r)}
-                slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-              />
-              <Status status={r.status} />
-            </ListItemButton>
-          </Box>
-        ))}
-      </List>
+      <ListaPoste
+        naziv="Računi iz pošte"
+        redovi={prikazani}
+        kljuc={(r, i) => `${r.id ?? 'x'}-${i}`}
+        prazno={zaProvjeru ? 'Nema računa koji čekaju provjeru.' : 'Nema računa iz pošte.'}
+        red={(r) => ({
+          naslov: r.brojRn ?? r.fajl ?? '',
+          opis: _opis(r),
+          status: r.status,
+          naKlik: () => void _akcije(r),
+        })}
+      />
     </StranicaPoste>
   );
 }
