@@ -11,6 +11,7 @@ import {
   tnOblik,
   tnPorukaIz,
   tnTekstoviKolona,
+  TN_SIFRA,
 } from './oblik';
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj', datum: 'datum', zatvoren: 'da', id: 'sirovo' });
@@ -154,6 +155,17 @@ describe('the kinds beyond text and number', () => {
     expect(tnCitajRed(O, { zaglavlje: { broj: 7, id: 3, x: 1 } }).zaglavlje).toEqual({ broj: '7', id: 3 });
     for (const v of [undefined, null, 'x', [{ broj: 1 }]])
       expect(tnCitajRed(O, { zaglavlje: v }).zaglavlje).toBeNull();
+  });
+});
+
+describe('a code-list entry', () => {
+  it('is its code and name as texts, a numeric code as its text, nothing else kept', () => {
+    expect(
+      tnCitajRedove(TN_SIFRA, [{ sifra: 7, naziv: ' Glavno ', konto: '2110' }, { naziv: null }]),
+    ).toEqual([
+      { sifra: '7', naziv: 'Glavno' },
+      { sifra: '', naziv: '' },
+    ]);
   });
 });
 

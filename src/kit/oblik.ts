@@ -156,3 +156,10 @@ const ODGOVOR = tnOblik({ poruka: 'tekst' });
 export function tnPorukaIz(odgovor: unknown): string {
   return tnCitajRed(ODGOVOR, odgovor).poruka;
 }
+
+/**
+ * An entry of a code list as the server lists it: its code and its name (a warehouse, a shop object,
+ * a kind of entry, a role). A code sent as a number reads as its text; nothing else the server sent is kept.
+ */
+export const TN_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export type TnSifra = TnRedOblika<typeof TN_SIFRA>;

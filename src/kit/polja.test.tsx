@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { TnDatumPolje, TnTekstPolje, type TnTipkovnica } from './polja';
+import { TnDatumPolje, TnRazdoblje, TnTekstPolje, type TnTipkovnica } from './polja';
 import { TN_DATUM_OD_1980 } from './vrijednosti';
 
 beforeEach(() => testnaPlatforma());
@@ -123,6 +123,51 @@ describe('the date field', () => {
     await sacekaj();
     expect((screen.getByTestId('d') as HTMLInputElement).value).toBe('');
     expect(screen.queryByLabelText('Obriši datum')).toBeNull();
+  });
+});
+
+function Period({ promjene }: { promjene: { od?: Date; do?: Date }[] }) {
+  const [p, setP] = useState({ od: new Date(2026, 0, 1), do: new Date(2026, 0, 31) });
+  return (
+    <TnRazdoblje
+      od={p.od}
+      do={p.do}
+      naPromjenu={(g) => {
+        promjene.push(g);
+        setP((s) => ({ ...s, ...g }));
+      }}
+      testId="p"
+    />
+  );
+}
+
+describe('the period', () => {
+  it.each([
+    ['p-od', '15', { od: new Date(2026, 0, 15) }, ['15.01.2026', '31.01.2026']],
+    ['p-do', '20', { do: new Date(2026, 0, 20) }, ['01.01.2026', '20.01.2026']],
+  ])('a day picked in %s changes that bound alone', async (polje, dan, promjena, prikaz) => {
+    const promjene: { od?: Date; do?: Date }[] = [];
+    renderujAplikaciju(() => <Period promjene={promjene} />);
+    await sacekaj();
+    expect(screen.queryByLabelText('Obriši datum')).toBeNull();
+    fireEvent.click(screen.getByTestId(polje));
+    const d = await screen.findByRole('dialog');
+    fireEvent.click(within(d).getByRole('gridcell', { name: dan }));
+    fireEvent.click(within(d).getByText('OK'));
+    await sacekaj();
+    expect(promjene).toEqual([promjena]);
+    expect(['p-od', 'p-do'].map((t) => (screen.getByTestId(t) as HTMLInputElement).value)).toEqual(prikaz);
+  });
+
+  it('a cancelled picker changes neither bound', async () => {
+    const promjene: { od?: Date; do?: Date }[] = [];
+    renderujAplikaciju(() => <Period promjene={promjene} />);
+    await sacekaj();
+    fireEvent.click(screen.getByLabelText('Do'));
+    fireEvent.click(within(await screen.findByRole('dialog')).getByText('Odustani'));
+    await sacekaj();
+    expect(promjene).toEqual([]);
+    expect((screen.getByTestId('p-do') as HTMLInputElement).value).toBe('31.01.2026');
   });
 });
 

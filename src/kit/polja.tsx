@@ -339,6 +339,39 @@ export function TnDatumPolje(p: TnDatumPoljeProps) {
   );
 }
 
+/**
+ * A period: "Od" and "Do" side by side. A picked day goes out as the one bound it changes; a period
+ * always has both, so neither can be cleared. With `testId`, the fields are `testId-od` and `testId-do`.
+ */
+export function TnRazdoblje({
+  od,
+  do: doDana,
+  naPromjenu,
+  testId,
+}: {
+  od: Date | null;
+  do: Date | null;
+  naPromjenu: (granica: { od?: Date; do?: Date }) => void;
+  testId?: string;
+}) {
+  return (
+    <TnRed>
+      <TnDatumPolje
+        label="Od"
+        datum={od}
+        naPromjenu={(d) => d && naPromjenu({ od: d })}
+        testId={testId && `${testId}-od`}
+      />
+      <TnDatumPolje
+        label="Do"
+        datum={doDana}
+        naPromjenu={(d) => d && naPromjenu({ do: d })}
+        testId={testId && `${testId}-do`}
+      />
+    </TnRed>
+  );
+}
+
 export interface TnPoljeIzboraProps {
   label: string;
   tekst: string;

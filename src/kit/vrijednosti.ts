@@ -55,8 +55,11 @@ export interface TnBrojPravilo {
   prazno?: number;
 }
 
-/** A typed number read by its rule: the value, or the refusal to show. */
-export type TnProcitano = { ok: true; v: number } | { ok: false; greska: string };
+/**
+ * What was typed, read: a number by its rule, or what a form's fields make (a request body), or the
+ * refusal to show (naming the field's label).
+ */
+export type TnProcitano<T = number> = { ok: true; v: T } | { ok: false; greska: string };
 
 // Column limits of the server's tables: quantities NUMERIC(12,3), unit prices NUMERIC(12,4),
 // amounts NUMERIC(12,2), percentages of a price 0–100.
@@ -155,7 +158,7 @@ export function tnGreskaBroja(p: TnBrojPravilo | undefined, tekst: string): stri
 export function tnProcitajBrojeve<K extends string>(
   pravila: Readonly<Record<K, TnBrojPravilo>>,
   tekstovi: Readonly<Record<NoInfer<K>, string>>,
-): { ok: true; v: Record<K, number> } | { ok: false; greska: string } {
+): TnProcitano<Record<K, number>> {
   const v = {} as Record<K, number>;
   for (const k of Object.keys(pravila) as K[]) {
     const r = tnProcitajBroj(pravila[k], tekstovi[k] ?? '');

@@ -1,17 +1,16 @@
 import AttachFile from '@mui/icons-material/AttachFile';
 import RefreshIcon from '@mui/icons-material/Refresh';
-import {
-  Box,
-  Card,
-  CardActionArea,
-  Chip,
-  IconButton,
-  LinearProgress,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Card, CardActionArea, Chip, LinearProgress, Typography } from '@mui/material';
 import { createElement, useState } from 'react';
-import { NaslovnaTraka, tnDatum, type TnRedOblika, ulvarKm, useKontekst, useTnCitanje } from '../../kit';
+import {
+  NaslovnaTraka,
+  TnAkcije,
+  tnDatum,
+  type TnRedOblika,
+  ulvarKm,
+  useKontekst,
+  useTnCitanje,
+} from '../../kit';
 import { ikonaStatusa, TnOdobrenjeScreen } from './tn_odobrenje_screen';
 import { TN_DOK_RUTE, type TN_DOK_ODOBRAVANJE, type TN_DOK_RACUN } from './rute';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
@@ -91,18 +90,10 @@ export function TnOdobravanjeScreen() {
       <NaslovnaTraka
         naslov="Odobravanje računa"
         akcije={
-          <Tooltip title="Osvježi">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Osvježi"
-                disabled={zauzet}
-                onClick={() => void citanje.osvjezi()}
-              >
-                <RefreshIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <TnAkcije
+            zauzet={zauzet}
+            akcije={[{ ikona: <RefreshIcon />, tooltip: 'Osvježi', akcija: () => void citanje.osvjezi() }]}
+          />
         }
       />
       {zauzet && <LinearProgress />}

@@ -12,10 +12,8 @@ import {
   DialogActions,
   DialogContent,
   DialogTitle,
-  IconButton,
   LinearProgress,
   TextField,
-  Tooltip,
   Typography,
   alpha,
   type SvgIconProps,
@@ -24,6 +22,7 @@ import { createElement, useState, type ReactElement } from 'react';
 import { DijalogOkvir, otvoriDijalog } from '../../ui/dijalog';
 import {
   NaslovnaTraka,
+  TnAkcije,
   tnDatum,
   tnDugme,
   tnPoruka,
@@ -198,18 +197,10 @@ export function TnOdobrenjeScreen({ r }: { r: TnRedOblika<typeof TN_DOK_RACUN> }
       <NaslovnaTraka
         naslov={naslov}
         akcije={
-          <Tooltip title="Historija odluka">
-            <span>
-              <IconButton
-                color="inherit"
-                aria-label="Historija odluka"
-                disabled={zauzet}
-                onClick={() => void historija()}
-              >
-                <HistoryIcon />
-              </IconButton>
-            </span>
-          </Tooltip>
+          <TnAkcije
+            zauzet={zauzet}
+            akcije={[{ ikona: <HistoryIcon />, tooltip: 'Historija odluka', akcija: () => void historija() }]}
+          />
         }
       />
       {zauzet && <LinearProgress />}

@@ -1,5 +1,14 @@
 import { zaokruzi } from '../../utils/zaokruzi';
-import { _br, _iso, _uPolje, tnBroj, tnIznos, tnProcitajBrojeve, type TnBrojPravilo } from '../../kit';
+import {
+  _br,
+  _iso,
+  _uPolje,
+  tnBroj,
+  tnIznos,
+  tnProcitajBrojeve,
+  type TnBrojPravilo,
+  type TnProcitano,
+} from '../../kit';
 
 /** The forms of the craftsmen's books offered as PDF: code sent as "obrazac", and the menu text. */
 export const OBRASCI: readonly (readonly [string, string])[] = [
@@ -94,7 +103,7 @@ export function tijeloReda(
   opis: string,
   iz: Iznosi,
   amortizacija: boolean,
-): { ok: true; v: Record<string, unknown> } | { ok: false; greska: string } {
+): TnProcitano<Record<string, unknown>> {
   const iznosi = tnProcitajBrojeve(PRAVILA, iz);
   if (!iznosi.ok) return iznosi;
   const t: Record<string, unknown> = { id, datum: _iso(datum), brDok: brDok.trim(), opis: opis.trim() };

@@ -2,9 +2,7 @@ import { Box, Typography } from '@mui/material';
 import { createElement, useState } from 'react';
 import {
   _iso,
-  TnDatumPolje,
   TnListaEkran,
-  TnRed,
   tnDanas,
   tnDatum,
   tnSpoji,
@@ -16,6 +14,7 @@ import {
   brojRijecju,
   RED,
   type TnRedOblika,
+  TnRazdoblje,
 } from '../../kit';
 import { datumNovogReda } from './tn_obrt';
 import { TN_OBRT_RUTE, type TN_OBRT_RED } from './rute';
@@ -78,10 +77,7 @@ export function TnObrtRucnoScreen({ od, do: dO }: { od: Date; do: Date }) {
       prazno="Nema ručno unesenih redova za period."
       filteri={
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <TnRed>
-            <TnDatumPolje label="Od" datum={period.od} naPromjenu={(d) => d && promijeni({ od: d })} />
-            <TnDatumPolje label="Do" datum={period.do} naPromjenu={(d) => d && promijeni({ do: d })} />
-          </TnRed>
+          <TnRazdoblje od={period.od} do={period.do} naPromjenu={promijeni} />
           <Typography sx={{ fontSize: 12 }} color="text.secondary">
             Prihodi i rashodi kojih nema u nalozima. Ulaze u KPR-1041 i SPR-1053 zajedno s redovima iz naloga
             — ne unosite ono što već ide iz naloga (npr. izvod), jer bi bilo dvaput.

@@ -17,9 +17,7 @@ import { createElement, useState } from 'react';
 import { TnRedovi, useTnTabela } from '../../kit/okvir/tn_tabela';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import {
-  TnDatumPolje,
   TnPrekidacRed,
-  TnRed,
   TnZauzet,
   tnDoGodine,
   tnPocetakGodine,
@@ -31,6 +29,7 @@ import {
   useKontekst,
   NaslovnaTraka,
   tnOtvori,
+  TnRazdoblje,
 } from '../../kit';
 import { imeObrasca, OBRASCI, upitObrta } from './tn_obrt';
 import { TN_OBRT_RUTE, TN_OBRT_TABELA } from './rute';
@@ -118,10 +117,7 @@ export function TnObrtScreen() {
           <Typography sx={{ fontWeight: 600 }}>Period</Typography>
         </AccordionSummary>
         <AccordionDetails sx={{ display: 'flex', flexDirection: 'column', gap: 1.5 }}>
-          <TnRed>
-            <TnDatumPolje label="Od" datum={v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-            <TnDatumPolje label="Do" datum={v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-          </TnRed>
+          <TnRazdoblje od={v.od} do={v.do} naPromjenu={f.postavi} />
           <TnPrekidacRed
             label="Uključi i neažurirane naloge"
             ukljuceno={v.neaz}

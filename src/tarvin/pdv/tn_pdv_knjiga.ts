@@ -13,6 +13,7 @@ import {
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 import { TN_PDV_IZNOS } from './rute';
 
@@ -167,7 +168,7 @@ export function tnPdvStavka(
   napo: string,
   polja: readonly TnPoljeIznosa[],
   iznosi: Readonly<Record<string, string>>,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const rb = tnProcitajBroj(TN_PDV_REDBR, redbr);
   if (!rb.ok) return rb;
   const s: JsonMapa = { ...f, redbr: rb.v, brojRn: brojRn.trim(), napo: napo.trim() };

@@ -4,7 +4,6 @@ import Undo from '@mui/icons-material/Undo';
 import { useState } from 'react';
 import {
   TN_ROK,
-  TnDatumPolje,
   TnListaEkran,
   TnRed,
   TnSifraIzbor,
@@ -25,6 +24,7 @@ import {
   tnOtvori,
   tnDok,
   tnPorukaIz,
+  TnRazdoblje,
 } from '../../kit';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
 import { TN_PDV_MIJENJA_KNJIZENJE, TN_PDV_PISANJE, TN_PDV_RED, TN_PDV_RUTE } from './rute';
@@ -217,20 +217,7 @@ export function TnPdvKnjigaScreen({ knjiga, az }: { knjiga: string; az: boolean 
       ]}
       filteri={
         <>
-          <TnRed>
-            <TnDatumPolje
-              label="Od"
-              datum={upit.od}
-              naPromjenu={(d) => d && promijeni({ od: d })}
-              testId="pdv-od"
-            />
-            <TnDatumPolje
-              label="Do"
-              datum={upit.do}
-              naPromjenu={(d) => d && promijeni({ do: d })}
-              testId="pdv-do"
-            />
-          </TnRed>
+          <TnRazdoblje od={upit.od} do={upit.do} naPromjenu={promijeni} testId="pdv" />
           <TnRed sx={{ mt: 1 }}>
             <TnSifraIzbor
               label="Vrsta"

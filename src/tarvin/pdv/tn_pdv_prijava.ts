@@ -7,6 +7,7 @@ import {
   tnProcitajBroj,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 import { TN_PDV_POLJE } from './rute';
 
@@ -71,7 +72,7 @@ export function podaciPrijave(
   dO: Date,
   polja: readonly TnPdvPolje[],
   tekstovi: Readonly<Record<string, string>>,
-): { ok: true; v: Record<string, unknown> } | { ok: false; greska: string } {
+): TnProcitano<Record<string, unknown>> {
   const tijelo: Record<string, unknown> = {
     record: prijava?.record ?? 0,
     datumOd: _iso(od),

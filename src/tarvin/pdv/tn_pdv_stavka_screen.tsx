@@ -33,6 +33,7 @@ import {
   useKontekst,
   tnDok,
   tnPorukaIz,
+  TN_SIFRA,
 } from '../../kit';
 import { tnKljucPdv } from '../../kit/okvir/tn_dok';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -87,7 +88,6 @@ const FORMA = tnOblik({
   idObjekt: 'tekst',
   semaKnjizenja: 'tekst',
 });
-const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 const PITANJE = tnOblik({ pitanje: 'tekst' });
 
 /** One entry of a VAT book: its codes, dates and the amounts the server describes and recalculates. */
@@ -144,7 +144,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const _vrsta = async (v: string | null) => {
     polje('sifura', v);
     if (!novi || v === null) return;
-    if (kuf && lista('vd').some((r) => tnCitajRed(SIFRA, r).sifra.toLowerCase() === v.toLowerCase()))
+    if (kuf && lista('vd').some((r) => tnCitajRed(TN_SIFRA, r).sifra.toLowerCase() === v.toLowerCase()))
       polje('matBr', v);
     // The next number is a proposal: without it the field stays as it is, and nothing is shown.
     let odg: unknown = null;
@@ -218,14 +218,14 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
   const _partner = async () => {
     const r = await tnIzaberi(k, kuf ? 'Dobavljač' : 'Kupac', lista('partneri'));
     if (!r) return;
-    const p = tnCitajRed(SIFRA, r);
+    const p = tnCitajRed(TN_SIFRA, r);
     f.postavi({ f: { ...f.trenutno().f, idPartn: p.sifra, nazivPartnera: p.naziv } });
     void rc.odmah();
   };
 
   const _konto = async () => {
     const r = await tnIzaberi(k, 'Konto nabavke', lista('konta'));
-    if (r) polje('kontoNabavke', tnCitajRed(SIFRA, r).sifra);
+    if (r) polje('kontoNabavke', tnCitajRed(TN_SIFRA, r).sifra);
   };
 
   const naslovStavke = s ? `${naziv} ${s.sifura}-${s.redbr}` : `Novi ${naziv}`;
@@ -354,7 +354,7 @@ export function TnPdvStavkaScreen({ knjiga, az, zakljucano, osnova, stavka, vrst
         label="Šema knjiženja"
         kod={t.semaKnjizenja || null}
         lista={seme}
-        prikaz={(r) => tnCitajRed(SIFRA, r).sifra}
+        prikaz={(r) => tnCitajRed(TN_SIFRA, r).sifra}
         naPromjenu={izmjena ?? ((x) => polje('semaKnjizenja', x))}
       />
       {o.info !== '' && (

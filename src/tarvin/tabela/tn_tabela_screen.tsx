@@ -420,7 +420,16 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
   };
 
   const karticaVidljiva = filteriVidljivi || prikazano === null;
-  const numericko = { htmlInput: { inputMode: 'numeric' as const } };
+  /** A code filter (an account, a kind of entry): typed on the numeric keypad. */
+  const sifraPolje = (label: string, vrijednost: string, postavi: (v: string) => void, testId: string) => (
+    <TextField
+      size="small"
+      label={label}
+      value={vrijednost}
+      onChange={(e) => postavi(e.target.value)}
+      slotProps={{ htmlInput: { inputMode: 'numeric', 'data-testid': testId } }}
+    />
+  );
 
   // Whenever the card opens, the keyboard starts in its first text field (or on "Prikaži").
   const kartica = useRef<HTMLDivElement>(null);
@@ -506,33 +515,15 @@ export function TnTabelaScreen({ naslov, put, filteri, parametri }: TnTabelaScre
                     {`IOS na dan ${prikazDatuma(iosDan)}`}
                   </Button>
                 )}
-                {filteri.konto && (
-                  <TextField
-                    size="small"
-                    label={filteri.kontoDo ? 'Konto od (prazno = sva)' : 'Konto (i njegova analitika)'}
-                    value={konto}
-                    onChange={(e) => setKonto(e.target.value)}
-                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-konto' } }}
-                  />
-                )}
-                {filteri.kontoDo && (
-                  <TextField
-                    size="small"
-                    label="Konto do"
-                    value={kontoDo}
-                    onChange={(e) => setKontoDo(e.target.value)}
-                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-kontoDo' } }}
-                  />
-                )}
-                {filteri.vn && (
-                  <TextField
-                    size="small"
-                    label="Vrsta naloga (VN)"
-                    value={vn}
-                    onChange={(e) => setVn(e.target.value)}
-                    slotProps={{ htmlInput: { ...numericko.htmlInput, 'data-testid': 'filter-vn' } }}
-                  />
-                )}
+                {filteri.konto &&
+                  sifraPolje(
+                    filteri.kontoDo ? 'Konto od (prazno = sva)' : 'Konto (i njegova analitika)',
+                    konto,
+                    setKonto,
+                    'filter-konto',
+                  )}
+                {filteri.kontoDo && sifraPolje('Konto do', kontoDo, setKontoDo, 'filter-kontoDo')}
+                {filteri.vn && sifraPolje('Vrsta naloga (VN)', vn, setVn, 'filter-vn')}
                 {filteri.q && (
                   <TextField
                     size="small"

@@ -1,4 +1,4 @@
-import { tnListaOblika, tnOblik, tnRutaMape } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaMape, TN_SIFRA } from '../../kit';
 
 // The tools' routes on the server: each basics read with its parameters and the shape the screen
 // reads it with, each job by its path and what it changes. The screens take their addresses from here.
@@ -32,7 +32,7 @@ export const TN_NG_OSNOVA = tnOblik({
 
 /** A transfer group: its bit (a number, or a text of one), its name and whether it starts ticked. */
 export const TN_PRENOS_GRUPA = tnOblik({ sifra: 'sirovo', naziv: 'tekst', oznacena: 'da' });
-const OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const OBJEKAT = TN_SIFRA;
 
 /** The transfer's basics: the firm, its outlets, the groups a package can hold, the year, whether the user may import. */
 export const TN_PRENOS_OSNOVA = tnOblik({

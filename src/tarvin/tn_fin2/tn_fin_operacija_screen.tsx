@@ -7,7 +7,6 @@ import {
   TnDnevnik,
   TnPoljeIzbora,
   TnPrekidacRed,
-  TnRed,
   TnSegmenti,
   TnTekstPolje,
   TnUrednikEkran,
@@ -27,6 +26,7 @@ import {
   useKontekst,
   tnDok,
   tnPorukaIz,
+  TnRazdoblje,
 } from '../../kit';
 import type { TnFinOperacija } from '../meni/tn_ekrani';
 import {
@@ -193,22 +193,7 @@ export function TnFinOperacijaScreen({ kod, naslov }: { kod: TnFinOperacija; nas
               />
             );
           case 'period':
-            return (
-              <TnRed key={p}>
-                <TnDatumPolje
-                  label="Od"
-                  datum={u.od}
-                  naPromjenu={(d) => d && forma.postavi({ od: d })}
-                  testId="fin-op-od"
-                />
-                <TnDatumPolje
-                  label="Do"
-                  datum={u.do}
-                  naPromjenu={(d) => d && forma.postavi({ do: d })}
-                  testId="fin-op-do"
-                />
-              </TnRed>
-            );
+            return <TnRazdoblje key={p} od={u.od} do={u.do} naPromjenu={forma.postavi} testId="fin-op" />;
           case 'prekontiranje':
             return <PoljaPrekontiranja key={p} u={u} postavi={forma.postavi} />;
         }

@@ -1,4 +1,4 @@
-import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, TN_SIFRA } from '../../kit';
 import type { TnMatIzvjestaj } from '../meni/tn_ekrani';
 
 // The materials documents' routes on the server: each read with its parameters and the shape of its
@@ -27,11 +27,8 @@ export const TN_MAT_INV_OSNOVA = tnOblik({
   naziv: 'tekst',
   sklad: 'tekst',
   poVp: 'da',
-  skladista: tnListaOblika(tnOblik({ sifra: 'tekst', naziv: 'tekst' })),
+  skladista: tnListaOblika(TN_SIFRA),
 });
-
-/** A code and its name, as the basics' pickers list them. */
-const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 
 /**
  * The materials basics as the screens use them: the default warehouse, the pickers' lists, the
@@ -39,11 +36,11 @@ const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
  */
 export const TN_MAT_OSNOVA = tnOblik({
   sklad: 'tekst',
-  skladista: tnListaOblika(SIFRA),
-  partneri: tnListaOblika(SIFRA),
-  odredista: tnListaOblika(SIFRA),
-  vd: tnListaOblika(SIFRA),
-  konta: tnListaOblika(SIFRA),
+  skladista: tnListaOblika(TN_SIFRA),
+  partneri: tnListaOblika(TN_SIFRA),
+  odredista: tnListaOblika(TN_SIFRA),
+  vd: tnListaOblika(TN_SIFRA),
+  konta: tnListaOblika(TN_SIFRA),
   vnUlaz: 'tekst',
   vnIzlaz: 'tekst',
   seme: 'tekstovi',

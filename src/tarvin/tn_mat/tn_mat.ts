@@ -15,6 +15,7 @@ import {
   tnProcitajBrojeve,
   type TnBrojPravilo,
   type TnRedOblika,
+  type TnProcitano,
 } from '../../kit';
 import type { TnMatVrsta } from '../meni/tn_ekrani';
 import type { TN_MAT_ARTIKAL } from './rute';
@@ -152,7 +153,7 @@ export function tnMatZaglavljeZahtjev(
   kod: string,
   zaglavlje: JsonMapa | null,
   u: TnMatZaglavljeUnos,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const ulaz = tnMatUlaz(kod);
   const broj = u.broj.trim();
   const z = zaglavlje ? tnCitajRed(TN_MAT_ZAGLAVLJE, zaglavlje) : null;
@@ -223,7 +224,7 @@ export function tnMatStavkaZahtjev(
   broj: string,
   stavka: JsonMapa | null,
   u: TnMatStavkaUnos,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const b = tnProcitajBrojeve(TN_MAT_BROJEVI, u);
   if (!b.ok) return b;
   const s = stavka ? tnCitajRed(TN_MAT_STAVKA, stavka) : null;

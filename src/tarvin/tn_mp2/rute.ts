@@ -1,11 +1,11 @@
-import { tnListaOblika, tnOblik, tnRutaMape } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaMape, TN_SIFRA } from '../../kit';
 
 // The retail module's routes on the server: each read with its parameters and the shape it is read
 // with, each write by its path, and what the writes change. The screens take their addresses from
 // here.
 
 /** A shop object of a list the server sends with its answer. */
-export const MP_OBJEKAT = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const MP_OBJEKAT = TN_SIFRA;
 
 /** A posting dialog's edited options as its body sends them (the switches only when JSON true). */
 export const MP_OPCIJE = tnOblik({
@@ -85,15 +85,12 @@ export const MP_PROIZVODNJA = tnOblik({
   seme: tnListaOblika(MP_OBJEKAT),
 });
 
-/** An entry of a code list the basics send (a kind of change, an account). */
-const MP_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
-
 /** The purchase book's basics: whether its table exists, and the lists its pickers offer. */
 export const MP_PK_OSNOVA = tnOblik({
   postoji: 'da',
   objekti: tnListaOblika(MP_OBJEKAT),
-  vrste: tnListaOblika(MP_SIFRA),
-  konta: tnListaOblika(MP_SIFRA),
+  vrste: tnListaOblika(TN_SIFRA),
+  konta: tnListaOblika(TN_SIFRA),
 });
 
 /** A row of the purchase book, as its form starts from it. */

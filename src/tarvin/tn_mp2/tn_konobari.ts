@@ -5,6 +5,7 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
   type TnRedOblika,
+  type TnProcitano,
 } from '../../kit';
 import { tnDatumVrijeme } from '../../kit/okvir/tn_upit';
 import type { MP_KON_KONOBAR, MP_KON_OTVOREN, MP_KON_PRINTER } from './rute';
@@ -55,7 +56,7 @@ export function tnPrinterTijelo(
   p: Pick<Printer, 'id'> | null,
   objekat: string,
   t: readonly string[],
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const sirina = tnProcitajBroj(TN_KON_SIRINA, t[3]);
   if (!sirina.ok) return sirina;
   return {

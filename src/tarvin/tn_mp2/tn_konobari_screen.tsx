@@ -24,6 +24,7 @@ import Refresh from '@mui/icons-material/Refresh';
 import TableRestaurant from '@mui/icons-material/TableRestaurant';
 import { useMemo, useState, type ReactNode } from 'react';
 import {
+  EKRAN,
   _naziv,
   _s,
   NaslovnaTraka,
@@ -70,13 +71,6 @@ import {
 // Table service of a shop object: its halls and tables, the waiters' PINs and their right to take
 // payment on the phone, the kitchen and bar ticket printers, and the tables open now.
 
-const EKRAN_SX = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  minHeight: 0,
-  bgcolor: 'background.default',
-} as const;
 const TABOVI = ['Sale i stolovi', 'Konobari (PIN)', 'Printeri bonova', 'Otvoreni stolovi'];
 const BILJESKA = { fontSize: 13, color: 'text.secondary', px: 2, pt: 1.5 } as const;
 
@@ -142,7 +136,7 @@ export function TnKonobariScreen() {
 
   if (p === null) {
     return (
-      <Box sx={EKRAN_SX}>
+      <Box sx={EKRAN}>
         <NaslovnaTraka
           naslov="Konobari i stolovi"
           akcije={
@@ -404,7 +398,7 @@ export function TnKonobariScreen() {
   }
 
   return (
-    <Box sx={EKRAN_SX} data-testid="konobari">
+    <Box sx={EKRAN} data-testid="konobari">
       <NaslovnaTraka
         naslov="Konobari i stolovi"
         akcije={

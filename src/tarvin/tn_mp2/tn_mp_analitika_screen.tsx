@@ -6,11 +6,9 @@ import {
   _naziv,
   _s,
   TnBrojPolje,
-  TnDatumPolje,
   TnIzvjestajEkran,
   TnPoljeIzbora,
   TnPolozajIzbor,
-  TnRed,
   tnDoGodine,
   tnGodina,
   useKontekst,
@@ -19,6 +17,7 @@ import {
   useTnPocetak,
   type JsonMapa,
   tnCitajRed,
+  TnRazdoblje,
 } from '../../kit';
 import { MP_ANALITIKA, MP_OBJEKTI, MP_TABELA } from './rute';
 import { TnVodoravniStubici } from '../../kit/grafikon';
@@ -197,10 +196,7 @@ export function TnMpAnalitikaScreen({ promet }: { promet: string }) {
       />
       {polja.period && (
         <>
-          <TnRed>
-            <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-            <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-          </TnRed>
+          <TnRazdoblje od={f.v.od} do={f.v.do} naPromjenu={f.postavi} />
           <TnPolozajIzbor
             label="Dokumenti"
             tekstovi={DOKUMENTI}

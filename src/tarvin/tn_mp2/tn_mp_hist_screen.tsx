@@ -4,7 +4,6 @@ import {
   _lista,
   NaslovnaTraka,
   TN_ROK,
-  TnDatumPolje,
   TnIzvjestajEkran,
   TnPolozajIzbor,
   TnPrekidacRed,
@@ -22,6 +21,7 @@ import {
   tnAdresa,
   tnCitajRedove,
   type TnRedOblika,
+  TnRazdoblje,
 } from '../../kit';
 import { tnHistKljuc, tnHistOd, tnHistPitanje, tnHistUpit } from './tn_mp_hist';
 import { MP_HIST_IZVOR, MP_PISANJE, MP_RUTE } from './rute';
@@ -125,10 +125,7 @@ export function TnMpHistorijaScreen({ modul }: { modul: string }) {
           f.postavi({ indeks });
         }}
       />
-      <TnRed>
-        <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-        <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-      </TnRed>
+      <TnRazdoblje od={f.v.od} do={f.v.do} naPromjenu={f.postavi} />
       <TnRed>
         <TnTekstPolje label="Objekat" {...f.polje('grupa')} />
         <TnTekstPolje label="Broj naloga" {...f.polje('broj')} />

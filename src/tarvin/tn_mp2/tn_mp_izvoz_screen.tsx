@@ -7,10 +7,8 @@ import {
   _naziv,
   _s,
   NaslovnaTraka,
-  TnDatumPolje,
   TnPoljeIzbora,
   TnPolozajIzbor,
-  TnRed,
   TnZauzet,
   tnDanas,
   tnDugme,
@@ -21,6 +19,7 @@ import {
   useTnPosao,
   type JsonMapa,
   tnCitajRed,
+  TnRazdoblje,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPreuzmiFajl } from '../../kit/okvir/tn_pdv';
@@ -92,10 +91,7 @@ export function TnMpIzvozTxtScreen() {
       <NaslovnaTraka naslov="Izvoz prodaje u txt" />
       <Box sx={{ flex: 1, overflowY: 'auto', p: 1.5 }}>
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.25, maxWidth: 720, mx: 'auto' }}>
-          <TnRed>
-            <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-            <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-          </TnRed>
+          <TnRazdoblje od={f.v.od} do={f.v.do} naPromjenu={f.postavi} />
           <TnPoljeIzbora
             label="Objekat"
             tekst={_naziv(objekti, f.v.objekat)}

@@ -10,6 +10,7 @@ import {
   tnProcitajBrojeve,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 import { MP_PK_RED } from './rute';
 
@@ -76,11 +77,7 @@ export const TN_PK_PRAVILA = Object.fromEntries(
  * The body of a saved row, in the server's order; or the first refusal of a typed number, and
  * nothing to send.
  */
-export function tnPkTijelo(
-  id: number,
-  objekat: string,
-  f: TnPkForma,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnPkTijelo(id: number, objekat: string, f: TnPkForma): TnProcitano<JsonMapa> {
   const redBr = tnProcitajBroj(TN_PK_REDNI, f.redBr);
   if (!redBr.ok) return redBr;
   const iznosi = tnProcitajBrojeve(TN_PK_PRAVILA, f.iznosi);
@@ -128,10 +125,7 @@ export const TN_PK_PRIJAVA = [tnProcenat('% robe (0 = iz kalkulacija)'), tnIznos
  * A typed number as the server's decimal text: always with a point (0 → "0.0", 12,5 → "12.5"), or
  * the refusal of its rule.
  */
-export function tnDecimalniTekst(
-  pravilo: TnBrojPravilo,
-  tekst: string,
-): { ok: true; v: string } | { ok: false; greska: string } {
+export function tnDecimalniTekst(pravilo: TnBrojPravilo, tekst: string): TnProcitano<string> {
   const r = tnProcitajBroj(pravilo, tekst);
   if (!r.ok) return r;
   return { ok: true, v: Number.isInteger(r.v) ? r.v.toFixed(1) : String(r.v) };

@@ -39,6 +39,7 @@ import {
   tnAdresa,
   tnCitajRed,
   type TnRedOblika,
+  TnRazdoblje,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { tnPdf } from '../../kit/okvir/tn_pdv';
@@ -223,10 +224,7 @@ export function TnMpKnjigaPkScreen() {
         naKlik={() => void izaberi('Objekat', 'objekti', (o) => f.postavi({ objekat: o }))}
         testId="pk-objekat"
       />
-      <TnRed>
-        <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-        <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-      </TnRed>
+      <TnRazdoblje od={f.v.od} do={f.v.do} naPromjenu={f.postavi} />
       <TnPoljeIzbora
         label="Vrsta promjene"
         tekst={_naziv(osnova.vrste, f.v.vrsta)}

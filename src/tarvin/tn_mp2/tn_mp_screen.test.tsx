@@ -1,18 +1,15 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju } from '../../test/render';
 import { _dat, _iso } from '../../kit';
-import { prijaviSe, prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijaviSe, visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnMpVrsta, type TnMpRezim } from '../meni/tn_ekrani';
 import { TnMpScreen } from './tn_mp_screen';
 
 visinaListi();
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
 const CEKAJ = { timeout: 15_000 };
 const danas = new Date();

@@ -5,11 +5,9 @@ import {
   _n,
   _naziv,
   _s,
-  TnDatumPolje,
   TnIzvjestajEkran,
   TnPoljeIzbora,
   TnPolozajIzbor,
-  TnRed,
   tnDanas,
   useKontekst,
   useTnForma,
@@ -17,6 +15,7 @@ import {
   useTnPocetak,
   type JsonMapa,
   tnCitajRed,
+  TnRazdoblje,
 } from '../../kit';
 import { MP_OBJEKTI } from './rute';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
@@ -104,10 +103,7 @@ export function TnMpTouchScreen() {
         naKlik={() => void izaberiObjekat()}
         testId="touch-objekat"
       />
-      <TnRed>
-        <TnDatumPolje label="Od" datum={f.v.od} naPromjenu={(d) => d && f.postavi({ od: d })} />
-        <TnDatumPolje label="Do" datum={f.v.do} naPromjenu={(d) => d && f.postavi({ do: d })} />
-      </TnRed>
+      <TnRazdoblje od={f.v.od} do={f.v.do} naPromjenu={f.postavi} />
       <TnPolozajIzbor
         label="Računi"
         tekstovi={RACUNI}

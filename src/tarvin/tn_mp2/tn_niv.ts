@@ -1,4 +1,13 @@
-import { _km, _uPolje, tnCijena, tnCitajRed, tnKolicina, tnProcitajBrojeve, type JsonMapa } from '../../kit';
+import {
+  _km,
+  _uPolje,
+  tnCijena,
+  tnCitajRed,
+  tnKolicina,
+  tnProcitajBrojeve,
+  type JsonMapa,
+  type TnProcitano,
+} from '../../kit';
 import { MP_NIV_RED, MP_OPCIJE } from './rute';
 
 // Price-level changes as plain functions: the key of a document, the line dialog's starting texts
@@ -38,12 +47,7 @@ export const TN_NIV_BROJEVI = {
 } as const;
 
 /** The body of a saved line, the typed texts read by their columns; or the first refusal. */
-export function tnNivStavka(
-  d: TnNivDok,
-  red: JsonMapa,
-  kol: string,
-  cijena: string,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnNivStavka(d: TnNivDok, red: JsonMapa, kol: string, cijena: string): TnProcitano<JsonMapa> {
   const b = tnProcitajBrojeve(TN_NIV_BROJEVI, { kol, cijena });
   if (!b.ok) return b;
   return {

@@ -1,10 +1,10 @@
-import { tnOblik, tnRutaListe, type TnRedOblika } from '../../kit';
+import { tnOblik, tnRutaListe, type TnRedOblika, TN_SIFRA } from '../../kit';
 
 // The journal entries' routes on the server: each read with its parameters and the shape of its
 // rows, each write by its path, and what a write changes. The screens take their addresses from here.
 
 /** A kind of journal entry (the list's filter). */
-export const TN_NAL_VRSTA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const TN_NAL_VRSTA = TN_SIFRA;
 
 /** An entry of the list. */
 export const TN_NAL_RED = tnOblik({

@@ -1,10 +1,16 @@
-import { tnListaOblika, tnMapaOblika, tnOblik, tnRutaListe, tnRutaMape, type TnRedOblika } from '../../kit';
+import {
+  TN_SIFRA,
+  tnListaOblika,
+  tnMapaOblika,
+  tnOblik,
+  tnRutaListe,
+  tnRutaMape,
+  type TnRedOblika,
+} from '../../kit';
 
 // The purchase orders' routes on the server: each read with its parameters and the shape of its
 // rows, each write by its path, and what a write changes. The screens take their addresses from here.
 
-/** An entry of a code list of the basics. */
-const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 /** A warehouse, with the account a new order into it takes by default. */
 const SKLADISTE = tnOblik({ sifra: 'tekst', naziv: 'tekst', kontoDob: 'tekst' });
 
@@ -15,9 +21,9 @@ export const TN_NAR_OSNOVA = tnOblik({
   povrat: 'da',
   sklad: 'tekst',
   skladista: tnListaOblika(SKLADISTE),
-  partneri: tnListaOblika(SIFRA),
-  konta: tnListaOblika(SIFRA),
-  vd: tnListaOblika(SIFRA),
+  partneri: tnListaOblika(TN_SIFRA),
+  konta: tnListaOblika(TN_SIFRA),
+  vd: tnListaOblika(TN_SIFRA),
   vrstaDok: 'tekst',
 });
 export type TnNarOsnova = TnRedOblika<typeof TN_NAR_OSNOVA>;

@@ -15,6 +15,7 @@ import {
   uPolje,
   type JsonMapa,
   type Kontekst,
+  type TnProcitano,
 } from '../../kit';
 import {
   TN_NAR_MIJENJA,
@@ -191,7 +192,7 @@ export function tijeloStavke(
   broj: string,
   stavka: Pick<TnNarStavka, 'id'> | null,
   f: StavkaForma,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const rb = f.rb.trim();
   const n = tnProcitajBrojeve(TN_NAR_BROJEVI, f);
   if (!n.ok) return n;

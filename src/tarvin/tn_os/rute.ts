@@ -1,11 +1,11 @@
-import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, TN_SIFRA } from '../../kit';
 
 // The fixed-asset module's routes on the server: each read with its parameters and the shape it is
 // read with, each write by its path, and what the writes change. The screens take their addresses
 // from here.
 
 /** A code-list entry of the basics (accounts, locations, statuses, partners, order kinds). */
-export const OS_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const OS_SIFRA = TN_SIFRA;
 
 /** A depreciation group: its rates and the accounts it brings to an asset. */
 export const OS_GRUPA = tnOblik({

@@ -184,10 +184,7 @@ export const OS_BROJEVI = {
  * The asset the card sends: the working copy with the typed fields read back (what the server
  * computes itself is never in the copy); or the first refusal of a typed figure, and nothing to send.
  */
-export function osSredstvoZaUpis(
-  f: OsKopija,
-  p: OsPoljaKartice,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function osSredstvoZaUpis(f: OsKopija, p: OsPoljaKartice): TnProcitano<JsonMapa> {
   const b = tnProcitajBrojeve(OS_BROJEVI, p);
   if (!b.ok) return b;
   return {
@@ -259,7 +256,7 @@ export function osStavkaZaUpis(
   stavka: JsonMapa | null,
   f: JsonMapa,
   polja: { rb: string; brDok: string; dug: string; pot: string; opis: string },
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const rb = polja.rb.trim();
   const uzmi = (k: string) => f[k] ?? null;
   const b = tnProcitajBrojeve(OS_STAVKA_BROJEVI, polja);
@@ -303,7 +300,7 @@ export function osParametriObracuna(
   doo: Date,
   metod: OsMetod,
   koef: string,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const k = osKoeficijent(koef);
   return k.ok ? { ok: true, v: { od: _iso(od), do: _iso(doo), metod, koef: k.v } } : k;
 }

@@ -13,6 +13,7 @@ import {
   brojRijecju,
   RADNIK,
   uPolje,
+  type TnProcitano,
 } from '../../kit';
 import type { TnUpitMapa } from '../../kit/okvir/tn_upit';
 import { TN_PL_RUTE, tnPlAdresa } from './rute';
@@ -106,9 +107,7 @@ export const TN_PL_KREIRANJE = tnOblik({
  * is no whole number goes as 0 (the server refuses it by name), a part as 1; a figure that is no
  * number is refused by its label.
  */
-export function tnPlKreiranje(
-  o: TnRedOblika<typeof TN_PL_KREIRANJE>,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnPlKreiranje(o: TnRedOblika<typeof TN_PL_KREIRANJE>): TnProcitano<JsonMapa> {
   const sati = tnProcitajBroj(TN_PL_BROJEVI.sati, o.sati);
   if (!sati.ok) return sati;
   const topli = tnProcitajBroj(TN_PL_BROJEVI.topli, o.topli);
@@ -235,7 +234,7 @@ export function tnPlZaSlanje(
   kartice: readonly TnPlKartica[],
   placa: JsonMapa,
   tekstovi: Readonly<Record<string, string>>,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const r: JsonMapa = { ...placa };
   for (const k of kartice)
     for (const p of k.polja) {

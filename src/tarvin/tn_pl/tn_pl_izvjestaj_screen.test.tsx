@@ -1,25 +1,21 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { tnOsvjezi } from '../../kit';
 import { TN_PL_MIJENJA } from './rute';
 import { TnPlIzvjestajScreen } from './tn_pl_izvjestaj_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const izvjestaji = () => d.zahtjevi.filter((z) => z.path.startsWith('api/m/tn/pl/izvjestaj'));
 const izaberi = async (tekst: RegExp) => {
   fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));

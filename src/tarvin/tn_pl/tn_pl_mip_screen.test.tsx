@@ -1,21 +1,17 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlMipScreen } from './tn_pl_mip_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const obrasci = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac');
 const odgovori = async (pitanje: string | RegExp, dugme: 'Da' | 'Ne') => {
   const p = await screen.findByText(pitanje, {}, CEKAJ);

@@ -1,23 +1,19 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { naSatuTesta, renderujAplikaciju, sacekaj } from '../../test/render';
 import { tnOsvjezi, type JsonMapa } from '../../kit';
 import { TN_PL_MIJENJA } from './rute';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const meni = async (stavka: string) => {
   fireEvent.click(await waitFor(() => dugmeNazvano('Operacije mjeseca'), CEKAJ));
@@ -29,6 +25,20 @@ const dugme = (u: HTMLElement, ime: string) => dugmeNazvano(ime, u);
 const pitanje = async (tekst: string | RegExp) =>
   (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
 const ucitano = () => waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
+const knjizenje = () => screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+/** The months' screen (posted or not), April's lines loaded, with a choice of "Operacije mjeseca" made. */
+const izMenija = async (stavka: string, az = false) => {
+  renderujAplikaciju(() => <TnPlObracunScreen az={az} drz={null} />);
+  await ucitano();
+  await meni(stavka);
+};
+/** The same screen once May has been created through "Kreiraj mjesec" and chosen. */
+const saMajem = async () => {
+  await izMenija('Kreiraj mjesec');
+  fireEvent.click(dugme(await knjizenje(), 'Kreiraj'));
+  await ok();
+  await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+};
 
 describe('payroll months', () => {
   it('creates a month, edits a pay line with the recalculation, posts it; every request ends in drz=RS', async () => {
@@ -39,7 +49,7 @@ describe('payroll months', () => {
     expect(screen.getByTestId('tn-traka').textContent).toMatch(/^Radnika: 4 {3}Neto/);
 
     await meni('Kreiraj mjesec');
-    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    const dijalog = await knjizenje();
     expect((within(dijalog).getByTestId('opcija-m') as HTMLInputElement).value).toBe('5');
     fireEvent.change(within(dijalog).getByTestId('opcija-d'), { target: { value: '' } });
     fireEvent.click(dugmeNazvano('Kreiraj', dijalog));
@@ -84,7 +94,7 @@ describe('payroll months', () => {
 
     // posting: the month leaves the months in preparation
     fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
-    const post = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    const post = await knjizenje();
     fireEvent.change(within(post).getByTestId('opcija-vn'), { target: { value: '20' } });
     fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
     expect(within(post).queryByTestId('opcija-vn')).toBeNull();
@@ -114,9 +124,7 @@ describe('payroll months', () => {
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
-    fireEvent.click(
-      within(await screen.findByTestId('tn-knjizenje', {}, CEKAJ)).getByRole('button', { name: 'Ažuriraj' }),
-    );
+    fireEvent.click(within(await knjizenje()).getByRole('button', { name: 'Ažuriraj' }));
     expect(await screen.findByText('Knjiga zaključana.', {}, CEKAJ)).toBeTruthy();
     await ok();
     fireEvent.click(dugmeNazvano('Odustani'));
@@ -176,10 +184,8 @@ describe('payroll months', () => {
   });
 
   it('"Kreiraj mjesec": the month in one row, its figures in the next, "*" and the two boxes; Odustani sends nothing', async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await ucitano();
-    await meni('Kreiraj mjesec');
-    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    await izMenija('Kreiraj mjesec');
+    const dijalog = await knjizenje();
     expect(within(dijalog).getByRole('heading').textContent).toBe('Kreiraj mjesec za obračun');
     const red = (kljuc: string) =>
       [...within(dijalog).getByTestId(`opcije-${kljuc}`).querySelectorAll('input')].map((i) => [
@@ -223,10 +229,8 @@ describe('payroll months', () => {
   });
 
   it('an empty "Godina" goes as 0 once the dialog has closed; the refusal is shown and nothing reloads', async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await ucitano();
-    await meni('Kreiraj mjesec');
-    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    await izMenija('Kreiraj mjesec');
+    const dijalog = await knjizenje();
     fireEvent.change(within(dijalog).getByTestId('opcija-g'), { target: { value: '' } });
     fireEvent.change(within(dijalog).getByTestId('opcija-sati'), { target: { value: '168,5' } });
     fireEvent.change(within(dijalog).getByTestId('opcija-vrste'), { target: { value: ' 0;5 ' } });
@@ -263,10 +267,8 @@ describe('payroll months', () => {
   });
 
   it('"Obračun po ugovoru" sends the typed hours and the box once its dialog has closed', async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await ucitano();
-    await meni('Obračun po ugovoru');
-    const dijalog = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
+    await izMenija('Obračun po ugovoru');
+    const dijalog = await knjizenje();
     expect(within(dijalog).getByRole('heading').textContent).toBe('Obračun po ugovoru');
     const sati = within(dijalog).getByLabelText('Broj sati') as HTMLInputElement;
     expect(sati.value).toBe('');
@@ -293,9 +295,7 @@ describe('payroll months', () => {
   });
 
   it('"Datum uplate" opens a titled picker on today and sends the date with the screen\'s posted flag', async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az drz={null} />);
-    await ucitano();
-    await meni('Datum uplate');
+    await izMenija('Datum uplate', true);
     const birac = await screen.findByRole('dialog', { name: 'Datum uplate plate' }, CEKAJ);
     const danas = new Date();
     const dd = (n: number) => String(n).padStart(2, '0');
@@ -314,12 +314,7 @@ describe('payroll months', () => {
   });
 
   it('"Obriši cijeli mjesec" asks twice; a "Ne" sends nothing; after the deletion the first month is chosen', async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await ucitano();
-    await meni('Kreiraj mjesec');
-    fireEvent.click(dugme(await screen.findByTestId('tn-knjizenje', {}, CEKAJ), 'Kreiraj'));
-    await ok();
-    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await saMajem();
     await meni('Obriši cijeli mjesec');
     fireEvent.click(dugme(await pitanje(`Obrisati CIJELI obračun za 05/${g} dio 1 (5 radnika)?`), 'Ne'));
     await sacekaj();
@@ -337,12 +332,7 @@ describe('payroll months', () => {
   });
 
   it("a payroll write made elsewhere reads the months and the chosen month's lines again, the month kept", async () => {
-    renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
-    await ucitano();
-    await meni('Kreiraj mjesec');
-    fireEvent.click(dugme(await screen.findByTestId('tn-knjizenje', {}, CEKAJ), 'Kreiraj'));
-    await ok();
-    await waitFor(() => expect(izabraniMjesec()).toBe(`05/${g} dio 1 (5 radnika)`), CEKAJ);
+    await saMajem();
     const place = zahtjevi('api/m/tn/pl/place').length;
     d.presretni = (z) =>
       z.path === 'api/m/tn/pl/place'

@@ -1,4 +1,5 @@
 import {
+  EKRAN,
   TN_ROK,
   TnSifraIzbor,
   tnCitaj,
@@ -75,11 +76,5 @@ export const PL_TABS_SX = {
   '& .MuiTabs-indicator': { bgcolor: 'tarvin.naglasak' },
 } as const;
 
-/** A payroll screen's frame: a full-height column on the page's background, its body scrolling inside. */
-export const PL_EKRAN_SX = {
-  display: 'flex',
-  flexDirection: 'column',
-  height: '100%',
-  minHeight: 0,
-  bgcolor: 'background.default',
-} as const;
+/** A payroll screen's frame is the kit's: a full-height column on the page's background, its body scrolling inside. */
+export const PL_EKRAN_SX = EKRAN;

@@ -1,18 +1,15 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
+import { CEKAJ } from './tn_pl_test';
 
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
 const snimanja = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/parametri' && z.method === 'POST');
 
 describe('payroll parameters', () => {

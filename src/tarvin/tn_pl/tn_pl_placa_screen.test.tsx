@@ -5,28 +5,35 @@ import { renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
 let d: PrijavljenaPlatforma;
 let osnova: JsonMapa;
-const g = new Date().getFullYear();
 const MJESEC = { godina: g, mjesec: 4, dio: 1, azurirano: false, radnika: 4 };
 beforeEach(async () => {
   d = await prijavljenaPlatforma();
   osnova = (await d.demo.pozovi('GET', 'api/m/tn/pl/osnova', { token: d.token })).body as JsonMapa;
 });
 
-const CEKAJ = { timeout: 15_000 };
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const zbir = () => screen.getByTestId('pl-zbir').textContent;
+/** The first pay line of April's month, as the server holds it. */
+const prvaPlaca = async (): Promise<JsonMapa> => {
+  const odg = await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token });
+  return ((odg.body as JsonMapa).place as JsonMapa[])[0];
+};
+/** The pay form of April's month on a line (none: a new pay) under a state's rules. */
+const crtaj = (red: JsonMapa | null, drz: string | null = null) =>
+  renderujAplikaciju(() => (
+    <TnPlPlacaScreen drz={drz} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
+  ));
 
 describe('the pay form', () => {
   it('a new pay asks the template without an employee, then with the chosen one, and saves what was typed', async () => {
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
-    ));
+    crtaj(null);
     expect(await screen.findByText('Novi obračun', {}, CEKAJ)).toBeTruthy();
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/nova')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/nova')[0].query.has('radnik')).toBe(false);
@@ -57,9 +64,7 @@ describe('the pay form', () => {
   });
 
   it('a text field goes as typed, blanks included', async () => {
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={null} az={false} osnova={osnova} />
-    ));
+    crtaj(null);
     fireEvent.click(await screen.findByTestId('pl-radnik', {}, CEKAJ));
     fireEvent.click(await screen.findByText(/Mehić Adnan/, {}, CEKAJ));
     await waitFor(
@@ -75,13 +80,7 @@ describe('the pay form', () => {
   });
 
   it('a change is recalculated 500 ms after the last keystroke, not before', async () => {
-    const place = (
-      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
-    ).body as JsonMapa;
-    const red = (place.place as JsonMapa[])[0];
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
-    ));
+    crtaj(await prvaPlaca());
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
     const prije = zahtjevi('api/m/tn/pl/izracunaj').length;
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
@@ -102,18 +101,13 @@ describe('the pay form', () => {
   });
 
   it('one recalculation at a time: a change made while one is out goes after its answer, with the newest values', async () => {
-    const place = (
-      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
-    ).body as JsonMapa;
-    const red = (place.place as JsonMapa[])[0];
+    const red = await prvaPlaca();
     let pusti: (o: TestOdgovor) => void = () => {};
     d.presretni = (z) =>
       z.path === 'api/m/tn/pl/izracunaj' && zahtjevi('api/m/tn/pl/izracunaj').length === 1
         ? new Promise<TestOdgovor>((r) => (pusti = r))
         : null;
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
-    ));
+    crtaj(red);
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
     expect(screen.getByText(`${String(red.sifra)} ${String(red.prezimeIme)}`)).toBeTruthy();
     fireEvent.change(sati, { target: { value: '10' } });
@@ -135,13 +129,7 @@ describe('the pay form', () => {
   });
 
   it('"abc" in "Sati" is refused under the field: no recalculation and no save go out until it reads', async () => {
-    const place = (
-      await d.demo.pozovi('GET', `api/m/tn/pl/place?g=${g}&m2=4&d=1&az=false`, { token: d.token })
-    ).body as JsonMapa;
-    const red = (place.place as JsonMapa[])[0];
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz={null} mjesec={MJESEC} red={red} az={false} osnova={osnova} />
-    ));
+    crtaj(await prvaPlaca());
     const sati = await screen.findByLabelText('Sati', {}, CEKAJ);
     fireEvent.change(sati, { target: { value: 'abc' } });
     expect(await screen.findByText('Polje „Sati“: „abc“ nije broj.', {}, CEKAJ)).toBeTruthy();
@@ -163,9 +151,7 @@ describe('the pay form', () => {
 
   it('deletes a line only after its question, with the month under g, m and d', async () => {
     const red = { sifra: '0002', prezimeIme: 'Kovačević Marko', pL_SATI: 168, pL_KA_NAZIV: '1' };
-    renderujAplikaciju(() => (
-      <TnPlPlacaScreen drz="Brcko" mjesec={MJESEC} red={red} az={false} osnova={osnova} />
-    ));
+    crtaj(red, 'Brcko');
     // "1" is read as pay in kind
     expect(
       ((await screen.findByLabelText('Isplata u stvarima', {}, CEKAJ)) as HTMLInputElement).checked,

@@ -29,6 +29,8 @@ import {
   tnCitajRed,
   tnListaOblika,
   tnOblik,
+  TN_SIFRA,
+  type TnProcitano,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import { TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
@@ -73,12 +75,11 @@ function linijeKartice(k: TnPlKartica): TnPoljeOpisa[] {
 
 const cijeli = (v: unknown): number => Math.trunc(tnBroj(v) ?? 0);
 
-const SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
 /** What the pay form takes of the base data besides its cards: the employees and the two code lists. */
 const OSNOVA = tnOblik({
-  radnici: tnListaOblika(SIFRA),
-  vrste: tnListaOblika(SIFRA),
-  ugovori: tnListaOblika(SIFRA),
+  radnici: tnListaOblika(TN_SIFRA),
+  vrste: tnListaOblika(TN_SIFRA),
+  ugovori: tnListaOblika(TN_SIFRA),
 });
 /**
  * Whose pay a line of the month is, under which contract and kind, and its kind of pay (the line
@@ -129,7 +130,7 @@ export function TnPlPlacaScreen({ drz, mjesec, red, az, osnova }: TnPlPlacaProps
   const [generacija, setGeneracija] = useState(0);
 
   // The body, or the refusal of a typed number: while a field refuses, nothing goes to the server.
-  const zahtjev = (): { ok: true; v: JsonMapa } | { ok: false; greska: string } => {
+  const zahtjev = (): TnProcitano<JsonMapa> => {
     const v = s.current;
     const placa = tnPlZaSlanje(kartice, v.placa, v.tekstovi);
     if (!placa.ok) return placa;

@@ -1,22 +1,18 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
 import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import { ulvarKm, type JsonMapa } from '../../kit';
-import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlVirmaniScreen } from './tn_pl_virmani_screen';
+import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
 
-let d: PrijavljenaPlatforma;
-beforeEach(async () => {
-  d = await prijavljenaPlatforma();
-});
+const d = prijavljenaPrijeSvakog();
 
-const CEKAJ = { timeout: 15_000 };
-const g = new Date().getFullYear();
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const podijeljeno = () => (d.platforma as MemorijskaPlatforma).share.podijeljeno;
 const dijalog = async (tekst: string | RegExp) =>

@@ -1,10 +1,18 @@
-import { tnCitajRed, tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, type TnRedOblika } from '../../kit';
+import {
+  TN_SIFRA,
+  tnCitajRed,
+  tnListaOblika,
+  tnOblik,
+  tnRutaListe,
+  tnRutaMape,
+  type TnRedOblika,
+} from '../../kit';
 
 // The production module's routes on the server: each read with its parameters and the shape of
 // its rows, each write by its path and what it changes. The screens take their addresses from here.
 
 /** A warehouse or a bill of materials as the pickers and drop-downs show it. */
-export const TN_PR_SIFRA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const TN_PR_SIFRA = TN_SIFRA;
 
 export type TnPrSifra = TnRedOblika<typeof TN_PR_SIFRA>;
 
@@ -142,7 +150,7 @@ export const TN_PR_OBRACUN = tnOblik({
 export type TnPrObracun = TnRedOblika<typeof TN_PR_OBRACUN>;
 
 /** A production place. */
-export const TN_PR_MJESTO = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const TN_PR_MJESTO = TN_SIFRA;
 
 /** The next number and default warehouses of a new work order in a finished-goods warehouse. */
 export const TN_PR_BROJ_NALOGA = tnOblik({ broj: 'tekst', skladPr: 'tekst', skladMat: 'tekst' });

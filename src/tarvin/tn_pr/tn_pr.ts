@@ -12,6 +12,7 @@ import {
   ulvarKm,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 import type { TnPrNormativ, TnPrPotreba, TnPrSifra } from './rute';
 import { zaokruzi } from '../../utils/zaokruzi';
@@ -45,7 +46,7 @@ export const TN_PR_BROJEVI = {
 } as const satisfies Record<string, TnBrojPravilo>;
 
 /** A request body, or the refusal of the first typed number that is none. */
-export type TnPrZahtjev = { ok: true; v: JsonMapa } | { ok: false; greska: string };
+export type TnPrZahtjev = TnProcitano<JsonMapa>;
 
 /** Quantity × price in cents, a half cent going away from zero (the stored double would go down). */
 const proizvod = (kolicina: string, cijena: string) => zaokruzi(_br(kolicina) * _br(cijena), 2);

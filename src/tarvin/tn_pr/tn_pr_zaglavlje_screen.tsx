@@ -23,6 +23,7 @@ import {
   useTnPosao,
   type JsonMapa,
   type TnRedOblika,
+  type TnProcitano,
 } from '../../kit';
 import { tnIzaberi } from '../../kit/okvir/tn_izbor';
 import type { TN_PR_BROJ_NALOGA } from './rute';
@@ -70,10 +71,7 @@ function pocetno(nalog: JsonMapa | null): Unos {
 }
 
 /** The body of a header's save, or the refusal of the launched quantity (nothing is sent then). */
-export function tnPrZaglavljeZahtjev(
-  nalog: JsonMapa | null,
-  u: Unos,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnPrZaglavljeZahtjev(nalog: JsonMapa | null, u: Unos): TnProcitano<JsonMapa> {
   const kol = tnProcitajBroj(TN_PR_BROJEVI.lansirano, u.kolicina);
   if (!kol.ok) return kol;
   return {

@@ -9,6 +9,7 @@ import {
   tnProcitajBrojeve,
   type JsonMapa,
   type TnBrojPravilo,
+  type TnProcitano,
 } from '../../kit';
 import type { TnRobVrsta } from '../meni/tn_ekrani';
 import { TN_ROB_OSNOVA, TN_ROB_SIFRA, TN_ROB_ZAGLAVLJE } from './rute';
@@ -98,7 +99,7 @@ export function tnRobStavkaZahtjev(
   broj: string,
   stavka: JsonMapa | null,
   u: TnRobStavkaUnos,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const b = tnProcitajBrojeve(tnRobPravila(vrsta), u);
   if (!b.ok) return b;
   return {
@@ -152,7 +153,7 @@ export function tnRobZaglavljeZahtjev(
   osnova: JsonMapa,
   zaglavlje: JsonMapa | null,
   u: TnRobZaglavljeUnos,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+): TnProcitano<JsonMapa> {
   const z = zaglavlje ? tnCitajRed(TN_ROB_ZAGLAVLJE, zaglavlje) : null;
   const b = tnProcitajBrojeve(TN_ROB_ZAGLAVLJE_BROJEVI, u);
   if (!b.ok) return b;

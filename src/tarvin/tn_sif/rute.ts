@@ -1,4 +1,4 @@
-import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, type TnRedOblika } from '../../kit';
+import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape, type TnRedOblika, TN_SIFRA } from '../../kit';
 
 // The code lists', posting schemes' and parameter cards' routes on the server: each read with its
 // parameters and the shape of what the screens read of it, each write by its path and what it
@@ -19,7 +19,7 @@ export const TN_SIF_SEME = tnOblik({ seme: tnListaOblika(TN_SIF_SEMA), konta: 's
 export const TN_SIF_SEMA_STAVKE = tnOblik({ kolone: 'tekstovi', stavke: 'sirovo' });
 
 /** A choice of a filter or a described field. */
-export const TN_SIF_IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+export const TN_SIF_IZBOR = TN_SIFRA;
 
 /** A code list's definition: its key column, filter, note; its fields ("polja") as sent, read by `tn_sif.ts`. */
 export const TN_SIF_DEF = tnOblik({

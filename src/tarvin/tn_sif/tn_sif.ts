@@ -13,6 +13,8 @@ import {
   type JsonMapa,
   type TnBrojPravilo,
   type TnPoljeOpisa,
+  TN_SIFRA,
+  type TnProcitano,
 } from '../../kit';
 
 // The code lists, posting schemes and parameter cards as the server describes them: what the
@@ -33,7 +35,7 @@ const POLJE = tnOblik({
   lista: 'sirovo',
 });
 /** A choice of a described field, and of a lookup's list. */
-const IZBOR = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const IZBOR = TN_SIFRA;
 /** What the screens read of a definition besides its fields. */
 const DEFINICIJA = tnOblik({ kljucKolona: 'tekst' });
 
@@ -223,10 +225,7 @@ export function tnSifPravilo(m: JsonMapa): TnBrojPravilo {
  * ("1,5" is 1.5, an empty field null), dates and choices as they are held; or, for a typed text that
  * is no number, the refusal naming its field, and nothing is sent.
  */
-export function tnSifVrijednosti(
-  def: JsonMapa,
-  o: JsonMapa,
-): { ok: true; v: JsonMapa } | { ok: false; greska: string } {
+export function tnSifVrijednosti(def: JsonMapa, o: JsonMapa): TnProcitano<JsonMapa> {
   const v: JsonMapa = {};
   for (const m of tnSifPolja(def)) {
     const { samoCitanje, kolona: k, tip } = polje(m);

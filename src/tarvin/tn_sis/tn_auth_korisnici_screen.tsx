@@ -39,6 +39,7 @@ import {
   useTnPosao,
   type JsonMapa,
   tnPorukaIz,
+  TN_SIFRA,
 } from '../../kit';
 import { PRAVA_KLJUCEVI, sisPostaviPravo, sisSvaPrava } from './tn_sis';
 import { useSisCitanje } from './citanje';
@@ -48,7 +49,7 @@ const jeMapa = (v: unknown): v is JsonMapa => typeof v === 'object' && v !== nul
 /** What the editor takes of the user it opens: the fields' first texts and the Tarvin roles. */
 const UREDJIVANI = tnOblik({ korisnik: 'tekst', email: 'tekst', tarvin: 'tekstovi' });
 /** A Tarvin role offered. */
-const ULOGA = tnOblik({ sifra: 'tekst', naziv: 'tekst' });
+const ULOGA = TN_SIFRA;
 const SLOVA = { pristup: 'P', upis: 'U', ostalo: 'O', brisanje: 'B' } as const;
 const RIJECI = { pristup: 'pregled', upis: 'upis', ostalo: 'ostalo', brisanje: 'brisanje' } as const;
 
