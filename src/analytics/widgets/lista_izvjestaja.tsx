@@ -1,7 +1,7 @@
 import type { AnalitikaCitanje } from '../rute';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GrafikonIliPrazno, IzvjestajStranica } from './dijelovi';
+import { GrafikonIliPrazno, IzvjestajStranica, SrednjiKrug } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
@@ -67,7 +67,10 @@ export function PeriodIPrikaz<T, F extends { dateFrom: Date; dateTo: Date }>(p: 
   );
 }
 
-/** A period page that draws its own body: the period, the list/chart switch under it, then the body. */
+/**
+ * A period page that draws its own body: the period, the list/chart switch under it, then the
+ * load's failure, the spinner while it loads, or the body.
+ */
 export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
   naslov: string;
   iz: AnalyticsIzvjestaj<T, F>;
@@ -78,7 +81,15 @@ export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p
   return (
     <IzvjestajStranica naslov={p.naslov}>
       <PeriodIPrikaz iz={p.iz} showChart={p.showChart} onChanged={p.onChanged} />
-      {p.children}
+      {p.iz.error ? (
+        <Typography role="alert" color="error" sx={{ mt: 2 }}>
+          {p.iz.error}
+        </Typography>
+      ) : p.iz.loading ? (
+        <SrednjiKrug />
+      ) : (
+        p.children
+      )}
     </IzvjestajStranica>
   );
 }
