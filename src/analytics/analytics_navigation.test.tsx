@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { openAnalyticsReport, openAnalyticsReportById } from './analytics_navigation';
-import { registrirajAnalyticsEkran } from './analytics_ruter';
+import { analyticsGradnja, registrirajAnalyticsEkran } from './analytics_ruter';
 import { AnalyticsCatalog } from './data/analytics_catalog';
 
 function stranica() {
@@ -15,17 +15,25 @@ function stranica() {
 
 describe('openAnalyticsReport', () => {
   it('a registered screen gets the address and its parameter: "suppliers" D, "partner-balances" K', async () => {
-    registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar }) => (
+    const pravi = analyticsGradnja('PartnerBalancesScreen');
+    expect(pravi).not.toBeNull();
+    const vrati = registrirajAnalyticsEkran('PartnerBalancesScreen', ({ baseUrl, parametar }) => (
       <p>{`salda ${String(parametar)} ${baseUrl}`}</p>
     ));
-    const { k, nav } = stranica();
-    await naNavigatoru(() =>
-      openAnalyticsReport(k, 'https://127.0.0.1:8443', AnalyticsCatalog.tileById('suppliers')!),
-    );
-    expect(screen.getByText('salda D https://127.0.0.1:8443')).toBeTruthy();
-    await naNavigatoru(() => openAnalyticsReportById(k, 'https://127.0.0.1:8443', 'partner-balances'));
-    expect(screen.getByText('salda K https://127.0.0.1:8443')).toBeTruthy();
-    expect(nav.stog.vrijednost).toHaveLength(3);
+    try {
+      const { k, nav } = stranica();
+      await naNavigatoru(() =>
+        openAnalyticsReport(k, 'https://127.0.0.1:8443', AnalyticsCatalog.tileById('suppliers')!),
+      );
+      expect(screen.getByText('salda D https://127.0.0.1:8443')).toBeTruthy();
+      await naNavigatoru(() => openAnalyticsReportById(k, 'https://127.0.0.1:8443', 'partner-balances'));
+      expect(screen.getByText('salda K https://127.0.0.1:8443')).toBeTruthy();
+      expect(nav.stog.vrijednost).toHaveLength(3);
+    } finally {
+      vrati();
+    }
+    // The app's own screen is back for the files that run after this one in the worker.
+    expect(analyticsGradnja('PartnerBalancesScreen')).toBe(pravi);
   });
 
   it('a tile made by hand with an unknown id opens the placeholder without a section line', async () => {

@@ -106,8 +106,14 @@ export type AnalyticsGradnja = (o: { baseUrl: string; parametar?: number | strin
  */
 const ekrani = new Map<AnalyticsEkran, AnalyticsGradnja>();
 
-export function registrirajAnalyticsEkran(screen: AnalyticsEkran, gradnja: AnalyticsGradnja): void {
+/** The result puts back the builder the screen had before (a stand-in a test put in for a while). */
+export function registrirajAnalyticsEkran(screen: AnalyticsEkran, gradnja: AnalyticsGradnja): () => void {
+  const prije = ekrani.get(screen);
   ekrani.set(screen, gradnja);
+  return () => {
+    if (prije) ekrani.set(screen, prije);
+    else ekrani.delete(screen);
+  };
 }
 
 export function analyticsGradnja(screen: AnalyticsEkran): AnalyticsGradnja | null {

@@ -9,6 +9,7 @@ import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { kasaBroj } from '../utils/format';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 // The article and the cents rule live apart so that the caches can use them without the till data.
 export { FArtikal, r2 };
@@ -551,6 +552,7 @@ export const KasaPodaci = {
     this.cjenovnikIzKesa = null;
   },
 };
+registrujPocetnoStanje(() => KasaPodaci.resetujZaTest());
 
 function kaoMapa(v: unknown): JsonMapa {
   if (typeof v !== 'object' || v === null || Array.isArray(v)) {

@@ -33,9 +33,13 @@ import { UlvarRacunScreen } from './ulvar_racun_screen';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { kasaBroj } from '../utils/format';
 import { brojRijecju, ARTIKAL, STAVKA } from '../utils/rijeci';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 // One load at a time for the whole app: a second till (or StrictMode's second effect) joins it.
 let tekuceUcitavanje: Promise<unknown> | null = null;
+registrujPocetnoStanje(() => {
+  tekuceUcitavanje = null;
+});
 
 /** The pre-receipt's number: "PR-" and the epoch milliseconds modulo 100000. */
 export function brojPredracuna(ms = Date.now()): string {

@@ -22,6 +22,7 @@ import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { centar, traka } from './ulvar_traka';
 import { Pref } from '../platform/preferences/kljucevi';
 import { naUredjaju } from '../ui/rijeci_uredjaja';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 export type { OstecenFajl } from './ulvar_red';
 
@@ -670,6 +671,7 @@ export const UlvarOffline = {
     this.poslano = new Obavjestac(0);
   },
 };
+registrujPocetnoStanje(() => UlvarOffline.resetujZaTest());
 
 /**
  * One send run: the firm, year and user it sends for and the token it sends under. It holds while

@@ -3,6 +3,7 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { naPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 /** A module's basics, fetched once per session and shared by its screens. */
 export interface TnOsnovaKes {
@@ -21,10 +22,12 @@ export interface TnOsnovaKes {
 export function tnOsnovaKes(put: string): TnOsnovaKes {
   let kes: JsonMapa | null = null;
   let sesija = 0;
-  naPromjenuSesije(() => {
+  const zaboravi = () => {
     kes = null;
     sesija++;
-  });
+  };
+  naPromjenuSesije(zaboravi);
+  registrujPocetnoStanje(zaboravi);
   return {
     async dohvati(k) {
       if (kes) return kes;

@@ -17,6 +17,7 @@ import { UlvarUi } from '../ui/ulvar_ui';
 import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnCitajRed, tnCitajRedove, type TnOblikReda, type TnRedOblika } from './oblik';
 import { tnUpit } from './okvir/tn_upit';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 // The server state of every screen: reads keyed by route and parameters in one cache per session,
 // and writes that name what they change, so that every screen still open on what a write changed
@@ -208,6 +209,7 @@ export function tnKlijentUpita(): QueryClient {
 // Nothing read in one firm, year or login is shown in the next: reads under way are cancelled and
 // the cache is dropped at every session change.
 naPromjenuSesije(() => tnIsprazniUpite());
+registrujPocetnoStanje(() => tnIsprazniUpite());
 
 /** Cancels every read under way and drops every answer held (a session change; tests). */
 export function tnIsprazniUpite(): void {

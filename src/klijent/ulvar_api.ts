@@ -4,6 +4,7 @@ import { jeMapa } from '../utils/json_tekst';
 import { FPrijava } from './ulvar_models';
 import { UlvarPostavke } from './ulvar_postavke';
 import { UlvarSesija } from './ulvar_sesija';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 /** The failure of every application-server call: a message ready to show and a code
  * (-1 settings missing or invalid, -2 certificate refused, 0 no connection, else the HTTP status). */
@@ -390,6 +391,7 @@ export const UlvarApi = {
     gradnja = null;
   },
 };
+registrujPocetnoStanje(() => UlvarApi.resetujZaTest());
 
 /** The failure of an answer with nothing in it. */
 export function praznoGreska(url: string, status: number): UlvarGreska {

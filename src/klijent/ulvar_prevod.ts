@@ -3,6 +3,7 @@ import { Obavjestac } from '../utils/obavjestac';
 import { tekstJson, jeMapa } from '../utils/json_tekst';
 import { UlvarApi } from './ulvar_api';
 import { Pref } from '../platform/preferences/kljucevi';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 const KLJUC_JEZIKA = Pref.jezikPrevoda.ime;
 // Whole sentences and server messages are never looked up.
@@ -99,9 +100,12 @@ export const UlvarPrevod = {
   },
 
   resetujZaTest(): void {
+    // A load still under way belongs to the app before: its table must not land in this one.
+    brojUcitavanja++;
     this._r = new Map();
     this.jezik = null;
     // Kept as the same notifier: mounted views stay subscribed across tests.
     this.promjena.vrijednost = 0;
   },
 };
+registrujPocetnoStanje(() => UlvarPrevod.resetujZaTest());

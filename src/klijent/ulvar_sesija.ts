@@ -1,5 +1,6 @@
 import type { FPrijava } from './ulvar_models';
 import { kasaBroj } from '../utils/format';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 /**
  * The one holder of the session: the server token, the login of the session (online or
@@ -70,3 +71,4 @@ export const UlvarSesija = {
     this.generacija = 0;
   },
 };
+registrujPocetnoStanje(() => UlvarSesija.resetujZaTest());

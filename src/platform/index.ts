@@ -15,6 +15,7 @@ import type { ShareSheet } from './share';
 import type { SlikaEkrana } from './slika';
 import type { ImagePicker } from './slike';
 import type { UrlOpener } from './url';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 /** Every platform facility the app uses; the entry point picks the implementations once. */
 export interface Platforma {
@@ -38,6 +39,9 @@ export interface Platforma {
 }
 
 let trenutna: Platforma | null = null;
+registrujPocetnoStanje(() => {
+  trenutna = null;
+});
 
 export function postaviPlatformu(p: Platforma): void {
   trenutna = p;

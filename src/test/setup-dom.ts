@@ -1,6 +1,7 @@
 import { format } from 'node:util';
-import { afterAll, afterEach, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, vi } from 'vitest';
 import { act, cleanup, configure } from '@testing-library/react';
+import { vratiPocetnoStanje } from '../utils/pocetno_stanje';
 
 /**
  * React's warnings that a test is unsound: an update outside act (the test went on before the app
@@ -39,6 +40,13 @@ const provjeriUpozorenja = () => {
   const sva = upozorenja.splice(0);
   throw new Error(`React warned ${sva.length}×:\n${[...new Set(sva)].join('\n')}`);
 };
+
+// What the app holds outside its screens (the session, the server client, the till's data and
+// queues, the cache of reads, the notices) outlives a file here: each file, and each test, starts
+// from the app's state at start-up, whatever ran before it in this worker. A file's own hooks run
+// after this one, so what they set stands.
+vratiPocetnoStanje();
+beforeEach(() => vratiPocetnoStanje());
 
 afterEach(() => {
   cleanup();

@@ -2,6 +2,7 @@ import type { TokenStorage } from '../auth/token_storage';
 import type { ReactNode } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { Navigator, type Gradnja } from './navigator';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 
 /**
  * The two pages every part of the app may lead to. The composition root (`sastaviAplikaciju`) hands
@@ -67,3 +68,4 @@ export const Aplikacija = {
     _tokenStorage = null;
   },
 };
+registrujPocetnoStanje(() => Aplikacija.resetujZaTest());

@@ -2,6 +2,7 @@ import { Snackbar } from '@mui/material';
 import { useEffect } from 'react';
 import { Obavjestac } from '../utils/obavjestac';
 import { useObavjestac } from '../utils/use_obavjestac';
+import { registrujPocetnoStanje } from '../utils/pocetno_stanje';
 import { useKontekst } from './kontekst';
 import type { Kontekst, Navigator } from './navigator';
 
@@ -24,6 +25,10 @@ interface DonjaTraka {
 }
 
 const trake = new Obavjestac<readonly DonjaTraka[]>([]);
+registrujPocetnoStanje(() => {
+  red.vrijednost = [];
+  trake.vrijednost = [];
+});
 
 /**
  * A bar fixed at the bottom of its page (a bottom navigation) of `visina` pixels: while its page is

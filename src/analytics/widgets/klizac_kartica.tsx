@@ -2,11 +2,15 @@ import { Box, Card, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { SIVO } from '../../theme/boje_izvjestaja';
 import { bsBroj } from '../../utils/format';
+import { registrujPocetnoStanje } from '../../utils/pocetno_stanje';
 
 // The slider whose release was a key press: after the page reloads (the frame shows only its
 // spinner meanwhile, so the slider leaves the page) that slider takes the focus back, and a
 // keyboard user goes on with the next arrow where they were.
 let fokusPoslije: string | null = null;
+registrujPocetnoStanje(() => {
+  fokusPoslije = null;
+});
 
 /**
  * A card with a value set by a slider: the text above it and the value label follow the thumb

@@ -3,6 +3,7 @@ import { lenientBroj, type JsonMapa, jeMapa } from '../../utils/json_tekst';
 import { iznadPraga, zaPoredjenje } from '../../utils/prag';
 import { zaokruzi } from '../../utils/zaokruzi';
 import { kasaBroj } from '../../utils/format';
+import { registrujPocetnoStanje } from '../../utils/pocetno_stanje';
 
 export { _s };
 
@@ -26,6 +27,7 @@ export const Konobar = {
     this.naplata = false;
   },
 };
+registrujPocetnoStanje(() => Konobar.resetujZaTest());
 
 /** A server value as a real: a number itself, a text read with "." as the point, else 0 (12,5 gives 0). */
 export function _dbl(v: unknown): number {

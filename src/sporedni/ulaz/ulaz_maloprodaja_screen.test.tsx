@@ -9,6 +9,7 @@ import { FPrijava } from '../../klijent/ulvar_models';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
 import { UlazMaloprodajaScreen } from './ulaz_maloprodaja_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 // A small goods-receipt server: order 000001 exists in both warehouses, each with its own header.
 type Kvar = ((z: TestZahtjev) => TestOdgovor | Promise<TestOdgovor>) | null;
@@ -107,7 +108,7 @@ describe('UlazMaloprodajaScreen', () => {
     await otvoriNalog01();
     await izaberiSkladiste('Prodavnica Ilidža');
     fireEvent.click(dugmeNazvano('Ispravi'));
-    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '12,5' } });
+    fireEvent.change(poljeNazvano('Izn. fak. (KM)'), { target: { value: '12,5' } });
     fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
     fireEvent.click(dugmeNazvano('Ispravi'));
@@ -157,25 +158,25 @@ describe('UlazMaloprodajaScreen', () => {
   it('a line save that fails for a broken connection shows it and keeps the form', async () => {
     await otvoriNalog01();
     fireEvent.click(dugmeNazvano('Ispravi'));
-    fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
-    fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
+    fireEvent.change(poljeNazvano('Roba'), { target: { value: 'A1' } });
+    fireEvent.change(poljeNazvano('Fak. cj.'), { target: { value: '4' } });
     kvar = () => Promise.reject(new HttpsGreska('socket', 'ECONNRESET'));
     fireEvent.click(dugmeNazvano('Dodaj'));
     expect((await screen.findByTestId('ulaz-greska')).textContent).toBe('Nema veze sa serverom: ECONNRESET');
-    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('4');
+    expect((poljeNazvano('Fak. cj.') as HTMLInputElement).value).toBe('4');
   });
 
   it('a line from the catalogue: the pick fills code, name and price; the body carries the preview unrounded', async () => {
     await otvoriNalog01();
     fireEvent.click(dugmeNazvano('Ispravi'));
-    fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'kru' } });
-    fireEvent.keyDown(screen.getByLabelText('Roba'), { key: 'Enter' });
+    fireEvent.change(poljeNazvano('Roba'), { target: { value: 'kru' } });
+    fireEvent.keyDown(poljeNazvano('Roba'), { key: 'Enter' });
     const list = await screen.findByTestId('ulaz-roba-list');
     fireEvent.click(within(list).getByText('B7'));
     await screen.findByText('Kruška');
-    expect((screen.getByLabelText('Fak. cj.') as HTMLInputElement).value).toBe('10,00');
-    fireEvent.change(screen.getByLabelText('Rab %'), { target: { value: '10' } });
-    fireEvent.change(screen.getByLabelText('Kol.'), { target: { value: '2' } });
+    expect((poljeNazvano('Fak. cj.') as HTMLInputElement).value).toBe('10,00');
+    fireEvent.change(poljeNazvano('Rab %'), { target: { value: '10' } });
+    fireEvent.change(poljeNazvano('Kol.'), { target: { value: '2' } });
     expect(screen.getByTestId('ulaz-preview').textContent).toBe(
       'Jed. cj. 9,00 · PC bez PDV 11,25 · PC+PDV 13,16',
     );
@@ -198,7 +199,7 @@ describe('UlazMaloprodajaScreen', () => {
       vpcj: 11.25,
       mpcj: 9 * 1.25 * 1.17,
     });
-    await waitFor(() => expect((screen.getByLabelText('Kol.') as HTMLInputElement).value).toBe('1'));
+    await waitFor(() => expect((poljeNazvano('Kol.') as HTMLInputElement).value).toBe('1'));
   });
 });
 
@@ -209,10 +210,10 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
     expect(stavka.textContent).toContain('A1 · kom · kol. 3 · PC+PDV 2,81');
     expect(within(screen.getByTestId('ulaz-totals')).getAllByText('6,00 KM')).toHaveLength(2);
     fireEvent.click(dugmeNazvano('Ispravi'));
-    expect(screen.getByLabelText('Izn. fak. (KM)')).toHaveProperty('value', '10,00');
+    expect(poljeNazvano('Izn. fak. (KM)')).toHaveProperty('value', '10,00');
     fireEvent.click(screen.getByText('1. Jabuka'));
-    expect(screen.getByLabelText('Kol.')).toHaveProperty('value', '3');
-    expect(screen.getByLabelText('Marža %')).toHaveProperty('value', '20,00');
+    expect(poljeNazvano('Kol.')).toHaveProperty('value', '3');
+    expect(poljeNazvano('Marža %')).toHaveProperty('value', '20,00');
     fireEvent.click(dugmeNazvano('Spremi'));
     await waitFor(() => expect(upisi()).toHaveLength(1));
     expect(upisi()[0].json).toMatchObject({ kolUlaz: 3, fakCj: 2, procRabat: 0, procMarza: 20 });
@@ -228,11 +229,11 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
     async (polje, tekst, greska) => {
       await otvoriNalog01();
       fireEvent.click(dugmeNazvano('Ispravi'));
-      fireEvent.change(screen.getByLabelText('Roba'), { target: { value: 'A1' } });
-      fireEvent.change(screen.getByLabelText('Fak. cj.'), { target: { value: '4' } });
-      fireEvent.change(screen.getByLabelText(polje), { target: { value: tekst } });
+      fireEvent.change(poljeNazvano('Roba'), { target: { value: 'A1' } });
+      fireEvent.change(poljeNazvano('Fak. cj.'), { target: { value: '4' } });
+      fireEvent.change(poljeNazvano(polje), { target: { value: tekst } });
       // Marked where it is typed, and the save says the same.
-      expect(screen.getByLabelText(polje).getAttribute('aria-invalid')).toBe('true');
+      expect(poljeNazvano(polje).getAttribute('aria-invalid')).toBe('true');
       fireEvent.click(dugmeNazvano('Dodaj'));
       expect((await screen.findAllByText(greska)).length).toBeGreaterThan(0);
       expect(upisi()).toEqual([]);
@@ -242,13 +243,13 @@ describe('UlazMaloprodajaScreen, numbers as a Bosnian reader types and reads the
   it('a header amount that is no number is refused by its label, nothing is saved and editing goes on', async () => {
     await otvoriNalog01();
     fireEvent.click(dugmeNazvano('Ispravi'));
-    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: 'abc' } });
+    fireEvent.change(poljeNazvano('Izn. fak. (KM)'), { target: { value: 'abc' } });
     fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect((await screen.findAllByText('Polje „Izn. fak. (KM)“: „abc“ nije broj.')).length).toBeGreaterThan(
       0,
     );
     expect(upisi()).toEqual([]);
-    fireEvent.change(screen.getByLabelText('Izn. fak. (KM)'), { target: { value: '1.234,50' } });
+    fireEvent.change(poljeNazvano('Izn. fak. (KM)'), { target: { value: '1.234,50' } });
     fireEvent.click(dugmeNazvano('Upiši nalog'));
     expect(await screen.findByText('Nalog spremljen.')).toBeTruthy();
     expect(upisi()[0].json).toMatchObject({ iznFak: 1234.5, iznFak2: 1234.5 });
@@ -364,12 +365,12 @@ describe('UlazMaloprodajaScreen, quick taps', () => {
     fireEvent.click(await screen.findByText('01 · PRVI'));
     fireEvent.click(screen.getByRole('tab', { name: 'Nalozi' }));
     fireEvent.click(screen.getByText('01 · DRUGI'));
-    await waitFor(() => expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002'));
+    await waitFor(() => expect(poljeNazvano('Br. fakture')).toHaveProperty('value', 'F-000002'));
     pusti();
     // the late answer handed over, then one turn for the app to take it in
     await waitFor(() => expect(kasniPredan).toBe(true));
     await sacekaj();
     expect(screen.getByRole('heading', { name: 'Nalog 000002' })).toBeTruthy();
-    expect(screen.getByLabelText('Br. fakture')).toHaveProperty('value', 'F-000002');
+    expect(poljeNazvano('Br. fakture')).toHaveProperty('value', 'F-000002');
   });
 });

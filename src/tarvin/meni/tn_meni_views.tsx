@@ -33,6 +33,7 @@ import { UlvarUi } from '../../ui/ulvar_ui';
 import { useObavjestac } from '../../utils/use_obavjestac';
 import { tnMeni, type TnStavka } from './tn_meni';
 import { ULAZ_PRETRAGE } from '../../ui/pretraga';
+import { registrujPocetnoStanje } from '../../utils/pocetno_stanje';
 
 // Colours of the theme by name (`TarvinBoje`).
 const IKONA = 'tarvin.ikonaModula';
@@ -247,6 +248,7 @@ interface Spremiste {
 // Kept outside React so that the expanded groups and the scroll position outlive a redraw of the
 // host, a search in between and a remount in another layout, for as long as the host page lives.
 const spremista = new Map<number, Spremiste>();
+registrujPocetnoStanje(() => spremista.clear());
 
 function spremisteStranice(k: Kontekst): Map<string, unknown> {
   let s = spremista.get(k.id);

@@ -1,4 +1,4 @@
-import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
@@ -6,19 +6,20 @@ import { _iso } from '../../kit';
 import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnMpKnjigaPkScreen } from './tn_mp_pk_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 let d: PrijavljenaPlatforma;
 prijavaPrijeSvakog((p) => (d = p));
 const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
-const dugme = (ime: string) => screen.getByRole<HTMLButtonElement>('button', { name: ime });
-const polje = (ime: string) => screen.getByLabelText<HTMLInputElement>(ime);
-const potvrdi = async (ime = 'Da') =>
-  fireEvent.click(await screen.findByRole('button', { name: ime }, CEKAJ));
+const dugme = (ime: string) => dugmeNazvano(ime);
+const polje = (ime: string) => poljeNazvano(ime);
+const potvrdi = async (ime = 'Da') => fireEvent.click(await waitFor(() => dugme(ime), CEKAJ));
 
 describe('the book of income and expenditure', () => {
   it('creates the missing table once, then adds, edits and deletes a row and prints both PDFs', async () => {
     renderujAplikaciju(() => <TnMpKnjigaPkScreen />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Kreiraj tabelu' }, CEKAJ));
+    fireEvent.click(await waitFor(() => dugme('Kreiraj tabelu'), CEKAJ));
     expect(await screen.findByText(/Kreirati je \(kao ORTUNA/, {}, CEKAJ)).toBeTruthy();
     await potvrdi();
     expect(await screen.findByText('Tabela tblPK je kreirana.', {}, CEKAJ)).toBeTruthy();
@@ -69,7 +70,7 @@ describe('the book of income and expenditure', () => {
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: 'Knjiga_PK_01.pdf' });
     fireEvent.click(dugme('Prijava poreza na dobit (PDF)'));
     const dijalog = await screen.findByTestId('pk-prijava', {}, CEKAJ);
-    fireEvent.click(within(dijalog).getByRole('button', { name: 'PDF' }));
+    fireEvent.click(dugmeNazvano('PDF', dijalog));
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(2), CEKAJ);
     expect(d.platforma.share.podijeljeno[1]).toMatchObject({ ime: 'Prijava_poreza_01.pdf' });
     const [p] = zahtjevi('api/m/tn/mp/pk/prijava');
