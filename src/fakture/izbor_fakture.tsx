@@ -9,6 +9,7 @@ import {
   Typography,
 } from '@mui/material';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { tnNaEnter } from '../kit/akcije';
 import type { FArtikal } from '../kasa/kasa_artikal';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -53,13 +54,8 @@ function Polje({
         label={label}
         value={vrijednost}
         onChange={(e) => naPromjenu(e.target.value)}
-        onKeyDown={(e) => {
-          // Taken here: the key would otherwise press the button that gets the focus back.
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            naEnter();
-          }
-        }}
+        // Taken here: the key would otherwise press the button that gets the focus back.
+        onKeyDown={tnNaEnter(naEnter)}
         slotProps={{
           input: ULAZ_PRETRAGE,
           htmlInput: { 'data-testid': 'izbor-trazi' },

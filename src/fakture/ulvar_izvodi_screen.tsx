@@ -1,25 +1,13 @@
-import {
-  Box,
-  Divider,
-  FormControlLabel,
-  LinearProgress,
-  List,
-  ListItem,
-  ListItemText,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { FormControlLabel, Switch, Typography } from '@mui/material';
 import Download from '@mui/icons-material/Download';
-import Refresh from '@mui/icons-material/Refresh';
 import { useState } from 'react';
-import { NaslovnaTraka, tnCitajRed, useTnCitanje } from '../kit';
+import { tnCitajRed, useTnCitanje } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { ListaPoste, StranicaPoste } from './stranica_poste';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_IZVODI, _dat, _datR, type FIzvodRed, type FPostaStanje } from './fakture_modeli';
 import { usePreuzimanjeIzPoste } from './preuzimanje';
 import { F_MIJENJA_IZVODE, F_PISANJE, F_RUTE } from './rute';
-import { Status } from './ulvar_posta_screen';
 
 /** The grey note: the mailbox, the firm's bank accounts, where the import goes. */
 export function napomenaIzvoda(s: FPostaStanje): string {
@@ -73,17 +61,13 @@ export function UlvarIzvodiScreen() {
   const moze = !ucitava && (stanje === null || stanje.smijeUpis);
 
   return (
-    <>
-      <NaslovnaTraka
-        naslov="Izvodi iz pošte"
-        akcije={
-          <IkonaAkcija naslov="Historija" disabled={ucitava} onClick={() => void _ucitaj()}>
-            <Refresh />
-          </IkonaAkcija>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <StranicaPoste
+      naslov="Izvodi iz pošte"
+      osvjezi="Historija"
+      ucitava={ucitava}
+      naOsvjezi={() => void _ucitaj()}
+      kontrole={
+        <>
           {stanje !== null && (
             <Typography sx={{ color: naTemi(SIVA), fontSize: 13, whiteSpace: 'pre-line' }}>
               {napomenaIzvoda(stanje)}
@@ -96,29 +80,16 @@ export function UlvarIzvodiScreen() {
             control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
             label="Prikaži i priloge koji nisu izvodi"
           />
-        </Box>
-        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
-        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Izvodi">
-          {prikazani.length === 0 && (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-              Nema uvezenih izvoda.
-            </Typography>
-          )}
-          {prikazani.map((r, i) => (
-            <Box key={i}>
-              {i > 0 && <Divider component="div" />}
-              <ListItem>
-                <ListItemText
-                  primary={naslovIzvoda(r)}
-                  secondary={opisIzvoda(r)}
-                  slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-                />
-                <Status status={r.status} />
-              </ListItem>
-            </Box>
-          ))}
-        </List>
-      </Box>
-    </>
+        </>
+      }
+    >
+      <ListaPoste
+        naziv="Izvodi"
+        redovi={prikazani}
+        kljuc={(_r, i) => i}
+        prazno="Nema uvezenih izvoda."
+        red={(r) => ({ naslov: naslovIzvoda(r), opis: opisIzvoda(r), status: r.status })}
+      />
+    </StranicaPoste>
   );
 }

@@ -1,7 +1,6 @@
 import {
   Box,
   Divider,
-  LinearProgress,
   List,
   ListItem,
   ListItemButton,
@@ -15,12 +14,11 @@ import {
 } from '@mui/material';
 import ChevronRight from '@mui/icons-material/ChevronRight';
 import PersonSearch from '@mui/icons-material/PersonSearch';
-import Refresh from '@mui/icons-material/Refresh';
 import { useState } from 'react';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
-import { NaslovnaTraka, tnDok, useKontekst, useTnCitanje } from '../kit';
+import { tnDok, useKontekst, useTnCitanje } from '../kit';
 import { ulvarIzaberiPartnera, type FPartner } from '../kit/okvir/ulvar_partner_picker';
-import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { StranicaPoste } from './stranica_poste';
 import { CRVENA, TAMNOPLAVA, naTemi } from './boje';
 import { _dat, danTekst, isoDan, type FKarticaRed } from './fakture_modeli';
 import { F_RUTE } from './rute';
@@ -102,17 +100,13 @@ export function UlvarKarticaScreen({
   const iznos = (x: number) => UlvarSesija.iznos(x);
 
   return (
-    <>
-      <NaslovnaTraka
-        naslov={dob ? 'Kartica dobavljača' : 'Kartica kupca'}
-        akcije={
-          <IkonaAkcija naslov="Osvježi" disabled={ucitava} onClick={() => void _osvjezi()}>
-            <Refresh />
-          </IkonaAkcija>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <StranicaPoste
+      naslov={dob ? 'Kartica dobavljača' : 'Kartica kupca'}
+      osvjezi="Osvježi"
+      ucitava={ucitava}
+      naOsvjezi={() => void _osvjezi()}
+      kontrole={
+        <>
           <ToggleButtonGroup
             exclusive
             fullWidth
@@ -182,61 +176,59 @@ export function UlvarKarticaScreen({
               />
             ))}
           </Box>
-        </Box>
-        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
-        <Box sx={{ maxWidth: 900, mx: 'auto' }}>
-          {odg.greska !== null && <Typography sx={{ color: naTemi(CRVENA), px: 2 }}>{odg.greska}</Typography>}
-          {odg.redovi.length > 0 && (
-            <Box
-              data-testid="kartica-zbir"
-              sx={{
-                bgcolor: PALETA.plava900Prozirna,
-                p: 1.5,
-                display: 'flex',
-                flexWrap: 'wrap',
-                gap: 2,
-                justifyContent: 'space-between',
-                alignItems: 'center',
-              }}
-            >
-              <Typography sx={{ fontWeight: 600 }}>{`Duguje ${iznos(odg.duguje)}`}</Typography>
-              <Typography sx={{ fontWeight: 600 }}>{`Potražuje ${iznos(odg.potrazuje)}`}</Typography>
-              <Typography
-                sx={{ fontSize: 16, fontWeight: 800, color: naTemi(TAMNOPLAVA) }}
-              >{`Saldo ${iznos(saldo)}`}</Typography>
-            </Box>
+        </>
+      }
+    >
+      <Box sx={{ maxWidth: 900, mx: 'auto' }}>
+        {odg.greska !== null && <Typography sx={{ color: naTemi(CRVENA), px: 2 }}>{odg.greska}</Typography>}
+        {odg.redovi.length > 0 && (
+          <Box
+            data-testid="kartica-zbir"
+            sx={{
+              bgcolor: PALETA.plava900Prozirna,
+              p: 1.5,
+              display: 'flex',
+              flexWrap: 'wrap',
+              gap: 2,
+              justifyContent: 'space-between',
+              alignItems: 'center',
+            }}
+          >
+            <Typography sx={{ fontWeight: 600 }}>{`Duguje ${iznos(odg.duguje)}`}</Typography>
+            <Typography sx={{ fontWeight: 600 }}>{`Potražuje ${iznos(odg.potrazuje)}`}</Typography>
+            <Typography
+              sx={{ fontSize: 16, fontWeight: 800, color: naTemi(TAMNOPLAVA) }}
+            >{`Saldo ${iznos(saldo)}`}</Typography>
+          </Box>
+        )}
+        <List dense aria-label="Stavke kartice">
+          {odg.redovi.length === 0 && p !== null && !ucitava && (
+            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
+              Nema stavki za zadati period.
+            </Typography>
           )}
-          <List dense aria-label="Stavke kartice">
-            {odg.redovi.length === 0 && p !== null && !ucitava && (
-              <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-                Nema stavki za zadati period.
-              </Typography>
-            )}
-            {odg.redovi.map((r, i) => (
-              <Box key={i}>
-                {i > 0 && <Divider component="li" />}
-                <ListItem>
-                  <ListItemText
-                    primary={r.donos ? (r.opis ?? 'Donos') : `${_dat(r.datum)}  ${r.dokument ?? ''}`}
-                    secondary={r.donos ? undefined : podnaslovReda(r)}
-                    slotProps={{
-                      primary: { sx: { fontWeight: r.donos ? 600 : 400 } },
-                      secondary: { sx: { whiteSpace: 'pre-line' } },
-                    }}
-                  />
-                  <Box sx={{ textAlign: 'right', ml: 1, flexShrink: 0 }}>
-                    {r.duguje !== 0 && <Typography variant="body2">{`D ${iznos(r.duguje)}`}</Typography>}
-                    {r.potrazuje !== 0 && (
-                      <Typography variant="body2">{`P ${iznos(r.potrazuje)}`}</Typography>
-                    )}
-                    <Typography variant="body2" sx={{ fontWeight: 600 }}>{`S ${iznos(r.saldo)}`}</Typography>
-                  </Box>
-                </ListItem>
-              </Box>
-            ))}
-          </List>
-        </Box>
+          {odg.redovi.map((r, i) => (
+            <Box key={i}>
+              {i > 0 && <Divider component="li" />}
+              <ListItem>
+                <ListItemText
+                  primary={r.donos ? (r.opis ?? 'Donos') : `${_dat(r.datum)}  ${r.dokument ?? ''}`}
+                  secondary={r.donos ? undefined : podnaslovReda(r)}
+                  slotProps={{
+                    primary: { sx: { fontWeight: r.donos ? 600 : 400 } },
+                    secondary: { sx: { whiteSpace: 'pre-line' } },
+                  }}
+                />
+                <Box sx={{ textAlign: 'right', ml: 1, flexShrink: 0 }}>
+                  {r.duguje !== 0 && <Typography variant="body2">{`D ${iznos(r.duguje)}`}</Typography>}
+                  {r.potrazuje !== 0 && <Typography variant="body2">{`P ${iznos(r.potrazuje)}`}</Typography>}
+                  <Typography variant="body2" sx={{ fontWeight: 600 }}>{`S ${iznos(r.saldo)}`}</Typography>
+                </Box>
+              </ListItem>
+            </Box>
+          ))}
+        </List>
       </Box>
-    </>
+    </StranicaPoste>
   );
 }

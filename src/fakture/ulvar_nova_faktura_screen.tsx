@@ -25,7 +25,17 @@ import { noviKljuc } from '../kasa/kasa_podaci';
 import { UlvarOffline } from '../kasa/ulvar_offline';
 import { FFakturaStavka, FFakturaZahtjev } from '../kasa/ulvar_red_modeli';
 import { UlvarApi, UlvarGreska } from '../klijent/ulvar_api';
-import { TN_ROK, TnUrednikEkran, tnDok, tnOsvjezi, tnPitaj, tnPoruka, tnPozovi, useTnPosao } from '../kit';
+import {
+  TN_ROK,
+  TnUrednikEkran,
+  tnDok,
+  tnNaEnter,
+  tnOsvjezi,
+  tnPitaj,
+  tnPoruka,
+  tnPozovi,
+  useTnPosao,
+} from '../kit';
 import { DijalogOkvir, otvoriDijalog } from '../ui/dijalog';
 import { useKontekst } from '../ui/kontekst';
 import type { Kontekst } from '../ui/navigator';
@@ -92,13 +102,8 @@ function DijalogStavke({
       label={label}
       value={u[kljuc]}
       onChange={(e) => setU({ ...u, [kljuc]: e.target.value })}
-      onKeyDown={(e) => {
-        // Taken here: the key would otherwise press the button that gets the focus back.
-        if (e.key === 'Enter') {
-          e.preventDefault();
-          k.zatvori(u);
-        }
-      }}
+      // Taken here: the key would otherwise press the button that gets the focus back.
+      onKeyDown={tnNaEnter(() => k.zatvori(u))}
       slotProps={{ htmlInput: { inputMode: 'decimal', 'data-testid': `stavka-${kljuc}` } }}
       sx={{ mt: 1.5 }}
     />

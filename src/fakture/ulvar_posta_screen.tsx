@@ -1,11 +1,7 @@
 import {
   Box,
-  Divider,
   FormControlLabel,
-  LinearProgress,
   List,
-  ListItemButton,
-  ListItemText,
   Switch,
   ToggleButton,
   ToggleButtonGroup,
@@ -16,14 +12,12 @@ import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import PersonAdd from '@mui/icons-material/PersonAdd';
 import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import QrCodeScanner from '@mui/icons-material/QrCodeScanner';
-import Refresh from '@mui/icons-material/Refresh';
 import { useState } from 'react';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import {
   DonjiList,
   IzborListe,
-  NaslovnaTraka,
   tnCitajRed,
   tnDok,
   tnPitaj,
@@ -34,7 +28,7 @@ import {
   type Kontekst,
 } from '../kit';
 import { UlvarUi } from '../ui/ulvar_ui';
-import { IkonaAkcija } from '../widgets/ikona_akcija';
+import { ListaPoste, StranicaPoste } from './stranica_poste';
 import { SIVA, naTemi } from './boje';
 import { F_PREUZETI_RACUNI, _boja, _dat, imePriloga, mimePriloga, type FKufRed } from './fakture_modeli';
 import { ulvarDodijeliDobavljaca } from './dodjela_dobavljaca';
@@ -91,15 +85,6 @@ async function _fajl(k: Kontekst, r: FKufRed): Promise<void> {
   if (b === null) return;
   const ime = imePriloga(r.fajl, r.id);
   await tnPozovi(k, () => podijeliFajl(ime, b, mimePriloga(ime), `Račun ${r.brojRn ?? ''}`));
-}
-
-/** A status drawn in its colour. */
-export function Status({ status }: { status: string }) {
-  return (
-    <Typography sx={{ color: naTemi(_boja(status)), fontWeight: 600, ml: 1, flexShrink: 0 }}>
-      {status}
-    </Typography>
-  );
 }
 
 /** The purchase invoices the server read from the firm's mailbox, with their check and the QR scan. */
@@ -163,17 +148,13 @@ export function UlvarKufPostaScreen() {
     : redovi.filter((r) => r.status !== 'Nije račun' && r.status !== 'Druga firma');
 
   return (
-    <>
-      <NaslovnaTraka
-        naslov="KUF iz pošte"
-        akcije={
-          <IkonaAkcija naslov="Osvježi" disabled={ucitava} onClick={() => void _ucitaj()}>
-            <Refresh />
-          </IkonaAkcija>
-        }
-      />
-      <Box sx={{ flex: 1, overflow: 'auto' }}>
-        <Box sx={{ maxWidth: 900, mx: 'auto', p: 2, display: 'flex', flexDirection: 'column', gap: 1.5 }}>
+    <StranicaPoste
+      naslov="KUF iz pošte"
+      osvjezi="Osvježi"
+      ucitava={ucitava}
+      naOsvjezi={() => void _ucitaj()}
+      kontrole={
+        <>
           {stanje !== null && (
             <Typography sx={{ color: naTemi(SIVA), fontSize: 13 }}>
               {stanje.podeseno
@@ -210,29 +191,21 @@ export function UlvarKufPostaScreen() {
             control={<Switch checked={prikaziSve} onChange={(e) => setPrikaziSve(e.target.checked)} />}
             label="Prikaži i PDF-ove koji nisu računi"
           />
-        </Box>
-        <Box sx={{ height: 4 }}>{ucitava && <LinearProgress aria-label="Učitavanje" />}</Box>
-        <List sx={{ maxWidth: 900, mx: 'auto' }} aria-label="Računi iz pošte">
-          {prikazani.length === 0 && (
-            <Typography sx={{ textAlign: 'center', color: 'text.secondary', py: 4 }}>
-              {zaProvjeru ? 'Nema računa koji čekaju provjeru.' : 'Nema računa iz pošte.'}
-            </Typography>
-          )}
-          {prikazani.map((r, i) => (
-            <Box key={`${r.id ?? 'x'}-${i}`}>
-              {i > 0 && <Divider component="div" />}
-              <ListItemButton onClick={() => void _akcije(r)}>
-                <ListItemText
-                  primary={r.brojRn ?? r.fajl ?? ''}
-                  secondary={_opis(r)}
-                  slotProps={{ secondary: { sx: { whiteSpace: 'pre-line' } } }}
-                />
-                <Status status={r.status} />
-              </ListItemButton>
-            </Box>
-          ))}
-        </List>
-      </Box>
-    </>
+        </>
+      }
+    >
+      <ListaPoste
+        naziv="Računi iz pošte"
+        redovi={prikazani}
+        kljuc={(r, i) => `${r.id ?? 'x'}-${i}`}
+        prazno={zaProvjeru ? 'Nema računa koji čekaju provjeru.' : 'Nema računa iz pošte.'}
+        red={(r) => ({
+          naslov: r.brojRn ?? r.fajl ?? '',
+          opis: _opis(r),
+          status: r.status,
+          naKlik: () => void _akcije(r),
+        })}
+      />
+    </StranicaPoste>
   );
 }

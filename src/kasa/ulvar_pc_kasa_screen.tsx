@@ -26,6 +26,7 @@ import {
   TnOkvirTabele,
   strelice,
   tnCelija,
+  tnNaEnter,
   tnRedTabele,
   tnSablon,
   useTnSiroko,
@@ -214,12 +215,7 @@ export function UlvarPcKasaScreen() {
           label="Kol."
           value={kol}
           onChange={(e) => setKol(e.target.value.replace(/[^-0-9.,]/g, ''))}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              _unos();
-            }
-          }}
+          onKeyDown={tnNaEnter(_unos)}
           sx={{ width: 80, flexShrink: 0 }}
           slotProps={{ htmlInput: { inputMode: 'decimal' } }}
         />

@@ -13,6 +13,7 @@ import {
   useMediaQuery,
 } from '@mui/material';
 import { useMemo, useState } from 'react';
+import { tnNaEnter } from '../kit/akcije';
 import { DijalogOkvir, dijalogStranice } from '../ui/dijalog';
 import { dokJePrikazana } from '../ui/na_stranici';
 import { useKontekst } from '../ui/kontekst';
@@ -52,12 +53,7 @@ function KolicinaDijalog({ pocetna }: { pocetna: number }) {
           fullWidth
           value={t}
           onChange={(e) => setT(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              ok();
-            }
-          }}
+          onKeyDown={tnNaEnter(ok)}
           slotProps={{ htmlInput: { inputMode: 'decimal', 'aria-label': 'Količina' } }}
           sx={{ mt: 1 }}
         />

@@ -96,6 +96,17 @@ export const EKRAN: SxProps<Theme> = {
 
 export { strelice } from './okvir/tn_kolone';
 
+/**
+ * Enter in a text field runs the field's own step (a search, the next field, a confirmation) and
+ * nothing else: the key is spent, so no form or dialog around the field sees it as well.
+ */
+export const tnNaEnter = (akcija: () => void) => (e: React.KeyboardEvent) => {
+  if (e.key === 'Enter') {
+    e.preventDefault();
+    akcija();
+  }
+};
+
 /** Pulling a list down from its top runs `naOsvjezi` (touch only; the title bar has the refresh icon). */
 export function usePovuci(naOsvjezi: (() => void) | null) {
   const pocetak = useRef<number | null>(null);

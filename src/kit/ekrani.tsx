@@ -1,7 +1,16 @@
 // The screens every module is made of: a list of documents, a document with its lines, an editor,
 // and the row model of their cards and lines. They draw and route input; what is loaded, sent and
 // shown is the screen's.
-export { EKRAN, TnAkcije, TnZauzet, strelice, usePovuci, type TnAkcija, type TnDugme } from './akcije';
+export {
+  EKRAN,
+  TnAkcije,
+  TnZauzet,
+  strelice,
+  tnNaEnter,
+  usePovuci,
+  type TnAkcija,
+  type TnDugme,
+} from './akcije';
 export {
   TnKarticaRed,
   TnLinijaStavke,

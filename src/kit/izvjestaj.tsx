@@ -11,8 +11,9 @@ import { NaslovnaTraka } from '../widgets/naslovna_traka';
 import { TnRedovi, useTnTabela } from './okvir/tn_tabela';
 import { tnPdf } from './okvir/tn_pdv';
 import { tnUpit } from './okvir/tn_upit';
-import { TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
+import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
 import { useTnPosao } from './posao';
+import { TN_PRIJE_ODGOVORA, TnPorukaTabele } from './tabela_odgovora';
 import { useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, type TnPodrucje } from './upiti';
 import { _s, type JsonMapa } from './vrijednosti';
@@ -132,8 +133,6 @@ export interface TnIzvjestajEkranProps {
   testId?: string;
 }
 
-const PORUKA = { m: 'auto', px: 2, py: 3, textAlign: 'center' } as const;
-
 /**
  * The report screen. The filters stand in the section "Filteri", expanded while there is no result;
  * when a result lands the section folds so the rows have the room (a tap opens it again), and when the
@@ -164,17 +163,7 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
   );
   const redovi = p.sadrzaj === undefined && ima && t.redovi.length > 0;
   return (
-    <Box
-      data-testid={p.testId ?? 'tn-izvjestaj'}
-      sx={{
-        display: 'flex',
-        flexDirection: 'column',
-        height: '100%',
-        minHeight: 0,
-        bgcolor: 'background.default',
-        position: 'relative',
-      }}
-    >
+    <Box data-testid={p.testId ?? 'tn-izvjestaj'} sx={EKRAN}>
       <NaslovnaTraka
         naslov={p.naslov}
         akcije={
@@ -240,17 +229,11 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
         }}
       >
         {!ima && p.sadrzaj === undefined ? (
-          p.uputa !== '' && (
-            <Typography sx={PORUKA} color="text.secondary">
-              {p.uputa ?? 'Odaberite filtere i pritisnite „Prikaži“.'}
-            </Typography>
-          )
+          p.uputa !== '' && <TnPorukaTabele>{p.uputa ?? TN_PRIJE_ODGOVORA}</TnPorukaTabele>
         ) : p.sadrzaj !== undefined ? (
           p.sadrzaj
         ) : t.redovi.length === 0 ? (
-          <Typography sx={PORUKA} color="text.secondary">
-            Nema zapisa za zadati kriterij.
-          </Typography>
+          <TnPorukaTabele>Nema zapisa za zadati kriterij.</TnPorukaTabele>
         ) : (
           <TnRedovi
             kolone={t.kolone}

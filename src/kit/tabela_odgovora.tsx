@@ -1,4 +1,5 @@
 import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { TnRedovi, useTnTabela, type TnRed } from './okvir/tn_tabela';
 import { _s } from './vrijednosti';
 
@@ -18,6 +19,18 @@ export interface TnTabelaOdgovora {
 }
 
 const PORUKA = { m: 'auto', px: 2, py: 3, textAlign: 'center' } as const;
+
+/** What a table says before its first answer, unless its screen says otherwise. */
+export const TN_PRIJE_ODGOVORA = 'Odaberite filtere i pritisnite „Prikaži“.';
+
+/** The centred grey text a table shows in place of its rows. */
+export function TnPorukaTabele({ children }: { children: ReactNode }) {
+  return (
+    <Typography sx={PORUKA} color="text.secondary">
+      {children}
+    </Typography>
+  );
+}
 
 /** The answer's trimmed "podnaslov", small and grey; nothing when it is empty. */
 export function TnPodnaslovTabele({ odgovor }: { odgovor: unknown }) {
@@ -39,17 +52,8 @@ export function TnPodnaslovTabele({ odgovor }: { odgovor: unknown }) {
 export function TnTabelaOdgovoraPrikaz(p: TnTabelaOdgovora) {
   const t = useTnTabela(p.odgovor);
   if (p.odgovor === null || p.odgovor === undefined)
-    return (
-      <Typography sx={PORUKA} color="text.secondary">
-        {p.prije ?? 'Odaberite filtere i pritisnite „Prikaži“.'}
-      </Typography>
-    );
-  if (t.redovi.length === 0)
-    return (
-      <Typography sx={PORUKA} color="text.secondary">
-        Nema zapisa za zadati kriterij.
-      </Typography>
-    );
+    return <TnPorukaTabele>{p.prije ?? TN_PRIJE_ODGOVORA}</TnPorukaTabele>;
+  if (t.redovi.length === 0) return <TnPorukaTabele>Nema zapisa za zadati kriterij.</TnPorukaTabele>;
   return (
     <TnRedovi
       kolone={t.kolone}

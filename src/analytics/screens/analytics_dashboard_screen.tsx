@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import Refresh from '@mui/icons-material/Refresh';
-import { useRef } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useKontekst } from '../../ui/kontekst';
 import { useTnCitanje } from '../../kit/upiti';
 import { IkonaAkcija } from '../../widgets/ikona_akcija';
@@ -16,6 +16,18 @@ import { NavTileButton } from '../widgets/nav_tile_button';
 import { _lowStockKpiValue, _valuationKpiValue } from './dashboard_tekstovi';
 import { PALETA } from '../../theme/paleta';
 
+/** A part of the dashboard: a section named by its heading. */
+function Odjeljak(p: { naslov: string; zauzet?: boolean; children: ReactNode }) {
+  return (
+    <Box component="section" aria-label={p.naslov} aria-busy={p.zauzet} sx={{ mb: 6 }}>
+      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: NASLOV, mb: 2 }}>
+        {p.naslov}
+      </Typography>
+      {p.children}
+    </Box>
+  );
+}
+
 function _AnalyticsFeatureSection({
   title,
   tiles,
@@ -26,10 +38,7 @@ function _AnalyticsFeatureSection({
   onTap: (t: AnalyticsTile) => void;
 }) {
   return (
-    <Box component="section" aria-label={title} sx={{ mb: 6 }}>
-      <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: NASLOV, mb: 2 }}>
-        {title}
-      </Typography>
+    <Odjeljak naslov={title}>
       <AnalyticsResponsiveGrid compact={false}>
         {tiles.map((t) => (
           <NavTileButton
@@ -43,7 +52,7 @@ function _AnalyticsFeatureSection({
           />
         ))}
       </AnalyticsResponsiveGrid>
-    </Box>
+    </Odjeljak>
   );
 }
 
@@ -81,10 +90,7 @@ export function AnalyticsDashboardScreen({ baseUrl }: { baseUrl: string }) {
         }
       />
       <Box component="main" sx={{ flex: 1, overflowY: 'auto', p: 3 }}>
-        <Box component="section" aria-label="Pregled" aria-busy={loading} sx={{ mb: 6 }}>
-          <Typography variant="h6" component="h2" sx={{ fontWeight: 700, color: NASLOV, mb: 2 }}>
-            Pregled
-          </Typography>
+        <Odjeljak naslov="Pregled" zauzet={loading}>
           <AnalyticsResponsiveGrid compact>
             {[
               <AnalyticsKpiCard
@@ -107,7 +113,7 @@ export function AnalyticsDashboardScreen({ baseUrl }: { baseUrl: string }) {
               />,
             ]}
           </AnalyticsResponsiveGrid>
-        </Box>
+        </Odjeljak>
         {AnalyticsCatalog.sections.map((s) => (
           <_AnalyticsFeatureSection key={s.title} title={s.title} tiles={s.tiles} onTap={_openReport} />
         ))}

@@ -1,10 +1,10 @@
 import { CITANJA } from '../rute';
-import { Box, Card, ToggleButton, ToggleButtonGroup, Typography, type Theme } from '@mui/material';
+import { Box, Card, ToggleButton, ToggleButtonGroup, Typography } from '@mui/material';
 import type { PartnerBalanceLine } from '../models/partner_balances_report';
 import { partnerMetricBarChart, partnerTotalsBarChart } from '../widgets/analytics_chart_builders';
 import { TnGrafikon } from '../../kit/grafikoni_crtez';
-import { citljivaBoja, podlogaKartice, SIVO } from '../../theme/boje_izvjestaja';
-import { GrafikonOdjeljak, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
+import { SIVO } from '../../theme/boje_izvjestaja';
+import { GrafikonOdjeljak, naKartici, RedIliStupac, SazetakPlocica, SivaNapomena } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, PARTNER, uGenitivu } from '../../utils/rijeci';
@@ -35,7 +35,7 @@ export const bojaSaldaPlocice = (totalSaldo: number) => (totalSaldo >= 0 ? ZELEN
 
 function PartnerKartica({ l }: { l: PartnerBalanceLine }) {
   const s = statusSalda(l.saldo);
-  const boja = (t: Theme) => citljivaBoja(s.boja, podlogaKartice(t));
+  const boja = naKartici(s.boja);
   return (
     <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', gap: 1, alignItems: 'flex-start' }}>
       <Box sx={{ flex: 1, minWidth: 0 }}>

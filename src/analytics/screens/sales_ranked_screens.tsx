@@ -15,6 +15,7 @@ import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
   IzvjestajPeriod,
+  PeriodIPrikaz,
   periodGodine,
   periodMjeseca,
   RangiraniGrafikon,
@@ -27,7 +28,6 @@ import {
   PrazanTekst,
   TnLinijeIzvjestaja,
   TnOkvirIzvjestaja,
-  TnPrekidacPrikaza,
   tnPoNazivuIliSifri,
   tnKolonaZbira,
   useTnPretraga,
@@ -262,10 +262,7 @@ export function SalesByProductScreen({ baseUrl }: Osnova) {
       onRetry={() => void iz.load()}
       header={
         <>
-          <IzvjestajPeriod iz={iz} />
-          <Box sx={{ mt: 2 }}>
-            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
-          </Box>
+          <PeriodIPrikaz iz={iz} showChart={showChart} onChanged={setShowChart} />
           {r ? (
             <SivaNapomena mt={1}>
               {showChart

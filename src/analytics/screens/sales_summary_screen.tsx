@@ -88,13 +88,7 @@ export function SalesSummaryScreen({ baseUrl }: { baseUrl: string }) {
 
   const r = iz.report;
   let sadrzaj = null;
-  if (iz.error)
-    sadrzaj = (
-      <Typography role="alert" color="error" sx={{ mt: 2 }}>
-        {iz.error}
-      </Typography>
-    );
-  else if (iz.loading || (r && showChart && dnevni.loading)) sadrzaj = <SrednjiKrug />;
+  if (r && showChart && dnevni.loading) sadrzaj = <SrednjiKrug />;
   else if (r && showChart)
     sadrzaj = dnevni.error ? (
       <Typography role="alert" color="error" sx={{ mt: 2, textAlign: 'center' }}>

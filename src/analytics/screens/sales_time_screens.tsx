@@ -1,5 +1,4 @@
 import { CITANJA } from '../rute';
-import { Box } from '@mui/material';
 import CalendarToday from '@mui/icons-material/CalendarToday';
 import { useState } from 'react';
 import type { HourlySalesLine, SalesByHourReport } from '../models/advanced_analytics_reports';
@@ -10,6 +9,7 @@ import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
   IzvjestajPeriod,
+  PeriodIPrikaz,
   periodGodine,
   periodMjeseca,
 } from '../widgets/lista_izvjestaja';
@@ -17,12 +17,7 @@ import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, datumTekst, iznosKm } from '../../utils/format';
 import { brojRijecju, DAN, RACUN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import {
-  PrazanTekst,
-  TnLinijeIzvjestaja,
-  TnOkvirIzvjestaja,
-  TnPrekidacPrikaza,
-} from '../../kit/izvjestaj_okvir';
+import { PrazanTekst, TnLinijeIzvjestaja, TnOkvirIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 type Osnova = { baseUrl: string };
 
@@ -164,10 +159,7 @@ export function SalesDailyScreen({ baseUrl }: Osnova) {
       onRetry={() => void iz.load()}
       header={
         <>
-          <IzvjestajPeriod iz={iz} />
-          <Box sx={{ mt: 2 }}>
-            <TnPrekidacPrikaza showChart={showChart} onChanged={setShowChart} />
-          </Box>
+          <PeriodIPrikaz iz={iz} showChart={showChart} onChanged={setShowChart} />
           <SivaNapomena mt={1}>
             {showChart ? 'Grafikon prometa po danu (KM)' : 'Promet po danu · MaloPStv / računi MaloP11'}
           </SivaNapomena>

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { SalesVsPurchaseReport } from '../models/sales_reports';
 import { salesVsPurchaseChart } from '../widgets/analytics_chart_builders';
 import { TAMNOPLAVO } from '../../theme/boje_izvjestaja';
-import { GrafikonIliPrazno, PoredbenaKartica, SivaNapomena, SrednjiKrug } from '../widgets/dijelovi';
+import { GrafikonIliPrazno, PoredbenaKartica, SivaNapomena } from '../widgets/dijelovi';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import { StranicaPerioda } from '../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../utils/format';
@@ -31,14 +31,7 @@ export function SalesVsPurchaseScreen({ baseUrl }: { baseUrl: string }) {
   const [showChart, setShowChart] = useState(false);
   const r = iz.report;
   let sadrzaj = null;
-  if (iz.error)
-    sadrzaj = (
-      <Typography role="alert" color="error" sx={{ mt: 2 }}>
-        {iz.error}
-      </Typography>
-    );
-  else if (iz.loading) sadrzaj = <SrednjiKrug />;
-  else if (r && showChart)
+  if (r && showChart)
     sadrzaj = (
       <>
         <SivaNapomena mt={2}>Grafikon usporedbe (KM)</SivaNapomena>

@@ -6,7 +6,7 @@ import Spa from '@mui/icons-material/Spa';
 import TrendingDown from '@mui/icons-material/TrendingDown';
 import TrendingUp from '@mui/icons-material/TrendingUp';
 import WbSunnyOutlined from '@mui/icons-material/WbSunnyOutlined';
-import { Box, Card, Typography, type Theme } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import type {
   SeasonalMonth,
@@ -16,13 +16,14 @@ import type {
 } from '../models/seasonal_sales_report';
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { TnGrafikon } from '../../kit/grafikoni_crtez';
-import { SIVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
+import { SIVO } from '../../theme/boje_izvjestaja';
 import {
   GrafikonOdjeljak,
   IndeksTraka,
   IstaknutaKartica,
   KpiPlocice,
   KrugZnacka,
+  naKartici,
   SivaNapomena,
 } from '../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod } from '../widgets/lista_izvjestaja';
@@ -89,7 +90,6 @@ export function sezonskiRedovi(r: SeasonalSalesReport): Red[] {
   return redovi;
 }
 
-const citljiva = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
 const Kartica = ({ children }: { children: ReactNode }) => (
   <Card sx={{ mx: 2, my: 1, p: 2, display: 'flex', alignItems: 'flex-start', gap: 2 }}>{children}</Card>
 );
@@ -117,7 +117,7 @@ function RedSezonskog({ red }: { red: Red }) {
           </Typography>
           <SivaNapomena>{`${brojRijecju(red.s.invoiceCount, RACUN)} · ${bsBroj(red.s.sharePercent, 1)}% prometa`}</SivaNapomena>
         </Box>
-        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
+        <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700, color: naKartici(boja) }}>
           {iznosKm(red.s.revenue)}
         </Typography>
       </Kartica>
@@ -139,7 +139,7 @@ function RedSezonskog({ red }: { red: Red }) {
           <Typography variant="subtitle2" component="p" sx={{ fontWeight: 700 }}>
             {iznosKm(m.revenue)}
           </Typography>
-          <Typography variant="caption" component="p" sx={{ fontWeight: 700, color: citljiva(boja) }}>
+          <Typography variant="caption" component="p" sx={{ fontWeight: 700, color: naKartici(boja) }}>
             {`idx ${bsBroj(m.indexVsAverage, 0)}`}
           </Typography>
         </Box>
@@ -160,7 +160,7 @@ function RedSezonskog({ red }: { red: Red }) {
         <Typography
           variant="subtitle2"
           component="p"
-          sx={{ fontWeight: 800, color: citljiva(PALETA.ljubicasta600) }}
+          sx={{ fontWeight: 800, color: naKartici(PALETA.ljubicasta600) }}
         >
           {`×${bsBroj(a.seasonalityIndex, 1)}`}
         </Typography>

@@ -20,6 +20,7 @@ import type { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse
 import { simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { AnalyticsKpiCard } from '../widgets/analytics_kpi_card';
 import { AnalyticsResponsiveGrid } from '../widgets/analytics_responsive_grid';
+import { KUTIJA_IKONE } from '../widgets/ikona_kutija';
 import { SIVO, TAMNOPLAVO } from '../../theme/boje_izvjestaja';
 import {
   DvojnaTraka,
@@ -258,15 +259,9 @@ function KarticaSkladista({ l }: { l: WarehouseLoadLine }) {
         <Box
           aria-hidden
           sx={{
-            width: 44,
-            height: 44,
-            flexShrink: 0,
-            borderRadius: '10px',
+            ...KUTIJA_IKONE,
             bgcolor: (t) => (t.palette.mode === 'dark' ? PALETA.cilibar600Prozirna : PALETA.cilibar100),
             '& svg': { color: PALETA.cilibar600 },
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
           }}
         >
           <Warehouse />

@@ -319,6 +319,53 @@ describe('stock charts', () => {
     );
   });
 
+  it.each([
+    [
+      'stock movement',
+      stockMovementDailyChart([
+        StockMovementDay.fromJson({ date: '2025-01-03', valueIn: 7, valueOut: 2 }),
+        // goods moved at no value: the day keeps its bars
+        StockMovementDay.fromJson({ date: '2025-01-02', qtyOut: 1 }),
+        StockMovementDay.fromJson({ date: '2025-01-01' }),
+      ]),
+      {
+        dani: ['2.1.', '3.1.'],
+        razmak: 4,
+        zadnji: '3.1.\nIzlaz: 2,00 KM',
+        zbir: '1.1.–3.1.\nIzlaz: 1.234,50 KM',
+      },
+    ],
+    [
+      'payments',
+      paymentDailyChart([
+        PaymentDailyLine.fromJson({ date: '2025-01-03', cashRevenue: 7, bankRevenue: 2 }),
+        PaymentDailyLine.fromJson({ date: '2025-01-02', cashRevenue: 0, bankRevenue: 4 }),
+        PaymentDailyLine.fromJson({ date: '2025-01-01', cashRevenue: 0, bankRevenue: 0 }),
+      ]),
+      {
+        dani: ['2.1.', '3.1.'],
+        razmak: 2,
+        zadnji: '3.1.\nŽiralo\n2,00 KM',
+        zbir: '1.1.–3.1.\nŽiralo\n1.234,50 KM',
+      },
+    ],
+  ])(
+    '%s: days in date order, empty ones left out; the second bar and a range name their amount',
+    (_n, g, o) => {
+      const s = S(g);
+      expect(s.grupe.map((x) => x.natpis)).toEqual(o.dani);
+      expect(s.razmakUGrupi).toBe(o.razmak);
+      expect(s.grupe[1].stubovi[1].tooltip).toBe(o.zadnji);
+      expect(s.maxY).toBe(
+        gornjaGranica(
+          [s.grupe[0].stubovi, s.grupe[1].stubovi].flat().map((b) => b.vrijednost),
+          1.15,
+        ),
+      );
+      expect(s.tooltipZbira?.('1.1.–3.1.', 1, 1234.5)).toBe(o.zbir);
+    },
+  );
+
   it('coverage tooltips write days with one decimal', () => {
     expect(S(stockCoverageChart(['Kafa'], [12.5])).grupe[0].stubovi[0].tooltip).toBe('Kafa\n12,5 d');
   });

@@ -320,41 +320,59 @@ export function deadStockDaysChart(items: readonly DeadStockItem[], maxBars: num
   });
 }
 
-const ULAZ_IZLAZ = ['Ulaz', 'Izlaz'] as const;
-
-export const stockMovementDailyChart = poListi((days: readonly StockMovementDay[]): Grafikon => {
-  const s = [...days]
-    .sort((a, b) => a.date.getTime() - b.date.getTime())
-    .filter((d) => d.qtyIn > 0 || d.qtyOut > 0 || d.valueIn > 0 || d.valueOut > 0);
-  if (s.length === 0) return prazno('Nema kretanja u periodu.');
+/**
+ * Two amounts a day as a pair of bars: the days in date order, a day with nothing to show left out.
+ * A bar's tooltip and a day range's name the amount, `odvoji` standing between its name and its sum.
+ */
+function dvaIznosaPoDanu<D extends { readonly date: Date }>(
+  days: readonly D[],
+  o: {
+    ima: (d: D) => boolean;
+    iznosi: (d: D) => readonly [number, number];
+    nazivi: readonly [string, string];
+    boje: readonly [string, string];
+    odvoji: string;
+    prazno: string;
+    razmakUGrupi?: number;
+  },
+): Grafikon {
+  const s = [...days].sort((a, b) => a.date.getTime() - b.date.getTime()).filter(o.ima);
+  if (s.length === 0) return prazno(o.prazno);
   const n = s.length;
   const w = n <= 14 ? 12 : n <= 24 ? 8 : 6;
   const vidljivi = new Set(prorijedjeni(n, 12, 6));
+  const iznos = (j: number, v: number) => `${o.nazivi[j] ?? ''}${o.odvoji}${iznosKm(v)}`;
   return stubici({
     grupe: s.map((d, i) => ({
-      stubovi: [
-        jedan(d.valueIn, PALETA.plava600, w, `${danNatpis(d.date)}\nUlaz: ${iznosKm(konacno(d.valueIn))}`, 3),
-        jedan(
-          d.valueOut,
-          PALETA.crvena600,
-          w,
-          `${danNatpis(d.date)}\nIzlaz: ${iznosKm(konacno(d.valueOut))}`,
-          3,
-        ),
-      ],
+      stubovi: o
+        .iznosi(d)
+        .map((v, j) => jedan(v, o.boje[j], w, `${danNatpis(d.date)}\n${iznos(j, konacno(v))}`, 3)),
       natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
       datum: d.date,
     })),
     maxY: gornjaGranica(
-      s.flatMap((d) => [d.valueIn, d.valueOut]),
+      s.flatMap((d) => o.iznosi(d)),
       1.15,
     ),
     lijevo: osaGrafikona,
     donjeProstor: 28,
-    razmakUGrupi: 4,
-    tooltipZbira: (raspon, j, zbir) => `${raspon}\n${ULAZ_IZLAZ[j] ?? ''}: ${iznosKm(zbir)}`,
+    ...(o.razmakUGrupi === undefined ? {} : { razmakUGrupi: o.razmakUGrupi }),
+    tooltipZbira: (raspon, j, zbir) => `${raspon}\n${iznos(j, zbir)}`,
   });
-});
+}
+
+export const stockMovementDailyChart = poListi((days: readonly StockMovementDay[]): Grafikon =>
+  dvaIznosaPoDanu(days, {
+    // a day that moved goods at no value still has its place on the axis
+    ima: (d) => d.qtyIn > 0 || d.qtyOut > 0 || d.valueIn > 0 || d.valueOut > 0,
+    iznosi: (d) => [d.valueIn, d.valueOut],
+    nazivi: ['Ulaz', 'Izlaz'],
+    boje: [PALETA.plava600, PALETA.crvena600],
+    odvoji: ': ',
+    prazno: 'Nema kretanja u periodu.',
+    razmakUGrupi: 4,
+  }),
+);
 
 export function stockCoverageChart(labels: readonly string[], values: readonly number[]): Grafikon {
   return simpleLabelsBarChart(labels, values, PALETA.plava600, 10, (x) => `${bsBroj(x, 1)} d`);
@@ -439,46 +457,16 @@ export function stornoShareChart(
   };
 }
 
-const NACINI_PLACANJA = ['Gotovina', 'Žiralo'] as const;
-
-export const paymentDailyChart = poListi((days: readonly PaymentDailyLine[]): Grafikon => {
-  const s = [...days]
-    .sort((a, b) => a.date.getTime() - b.date.getTime())
-    .filter((d) => d.cashRevenue > 0 || d.bankRevenue > 0);
-  if (s.length === 0) return prazno('Nema plaćanja u periodu.');
-  const n = s.length;
-  const w = n <= 14 ? 12 : n <= 24 ? 8 : 6;
-  const vidljivi = new Set(prorijedjeni(n, 12, 6));
-  return stubici({
-    grupe: s.map((d, i) => ({
-      stubovi: [
-        jedan(
-          d.cashRevenue,
-          PALETA.zelena600,
-          w,
-          `${danNatpis(d.date)}\nGotovina\n${iznosKm(konacno(d.cashRevenue))}`,
-          3,
-        ),
-        jedan(
-          d.bankRevenue,
-          PALETA.plava600,
-          w,
-          `${danNatpis(d.date)}\nŽiralo\n${iznosKm(konacno(d.bankRevenue))}`,
-          3,
-        ),
-      ],
-      natpis: vidljivi.has(i) ? danNatpis(d.date) : null,
-      datum: d.date,
-    })),
-    maxY: gornjaGranica(
-      s.flatMap((d) => [d.cashRevenue, d.bankRevenue]),
-      1.15,
-    ),
-    lijevo: osaGrafikona,
-    donjeProstor: 28,
-    tooltipZbira: (raspon, j, zbir) => `${raspon}\n${NACINI_PLACANJA[j] ?? ''}\n${iznosKm(zbir)}`,
-  });
-});
+export const paymentDailyChart = poListi((days: readonly PaymentDailyLine[]): Grafikon =>
+  dvaIznosaPoDanu(days, {
+    ima: (d) => d.cashRevenue > 0 || d.bankRevenue > 0,
+    iznosi: (d) => [d.cashRevenue, d.bankRevenue],
+    nazivi: ['Gotovina', 'Žiralo'],
+    boje: [PALETA.zelena600, PALETA.plava600],
+    odvoji: '\n',
+    prazno: 'Nema plaćanja u periodu.',
+  }),
+);
 
 export function agingBucketsChart(total0To30: number, total31To60: number, total60Plus: number): Grafikon {
   return simpleLabelsBarChart(

@@ -21,6 +21,7 @@ import { TnOkvirGrafikona } from '../../kit/grafikoni_crtez';
 import { PrazanTekst } from '../../kit/izvjestaj_okvir';
 import { NASLOV, SIVO, TAMNOPLAVO, citljivaBoja, podlogaKartice } from '../../theme/boje_izvjestaja';
 import { PALETA } from '../../theme/paleta';
+import { KUTIJA_IKONE } from './ikona_kutija';
 import { dvaReda } from './stilovi_teksta';
 
 // The small views that the report pages repeat with other texts and colours. Each is built only
@@ -161,6 +162,9 @@ export function GrafikonIliPrazno({
   return <TnOkvirGrafikona height={visina} chart={<TnGrafikon grafikon={grafikon} naslov={naslov} />} />;
 }
 
+/** A colour made readable as text on the card of either theme (an `sx` colour). */
+export const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
+
 /** A label, a bold value in a colour and a grey second line, on a card: a summary tile. */
 export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: string; boja: string }) {
   return (
@@ -168,14 +172,7 @@ export function SazetakPlocica(p: { naslov: string; vrijednost: string; drugi?: 
       <Typography variant="body2" sx={{ color: SIVO }}>
         {p.naslov}
       </Typography>
-      <Typography
-        variant="h6"
-        component="p"
-        sx={(t: Theme) => ({
-          fontWeight: 700,
-          color: citljivaBoja(p.boja, podlogaKartice(t)),
-        })}
-      >
+      <Typography variant="h6" component="p" sx={{ fontWeight: 700, color: naKartici(p.boja) }}>
         {p.vrijednost}
       </Typography>
       {p.drugi !== undefined ? (
@@ -222,15 +219,9 @@ export function IstaknutaKartica(p: {
       <Box
         aria-hidden
         sx={(t: Theme) => ({
-          width: 44,
-          height: 44,
-          flexShrink: 0,
-          borderRadius: '10px',
+          ...KUTIJA_IKONE,
           bgcolor: t.palette.mode === 'dark' ? `${p.boja}33` : p.pozadina,
           '& svg': { color: p.boja },
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
         })}
       >
         {p.ikona}
@@ -295,14 +286,7 @@ export function MetrikaOznaka(p: { ikona: ReactNode; naslov: string; vrijednost:
       <Typography variant="body2" component="span" sx={{ color: SIVO }}>
         {p.naslov}:
       </Typography>
-      <Typography
-        variant="body2"
-        component="span"
-        sx={(t: Theme) => ({
-          fontWeight: 600,
-          color: citljivaBoja(p.boja, podlogaKartice(t)),
-        })}
-      >
+      <Typography variant="body2" component="span" sx={{ fontWeight: 600, color: naKartici(p.boja) }}>
         {p.vrijednost}
       </Typography>
     </Box>

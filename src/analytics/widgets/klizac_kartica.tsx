@@ -1,6 +1,7 @@
 import { Box, Card, Slider, Typography } from '@mui/material';
 import { useEffect, useRef, type ReactNode, type SyntheticEvent } from 'react';
 import { SIVO } from '../../theme/boje_izvjestaja';
+import { bsBroj } from '../../utils/format';
 import { registrujPocetnoStanje } from '../../utils/pocetno_stanje';
 
 // The slider whose release was a key press: after the page reloads (the frame shows only its
@@ -119,6 +120,34 @@ export function KlizacFiltera<K extends string, F extends Record<K, number>>({
       iskljucen={iz.loading}
       onPromjena={(x) => iz.postavi(vrijednost(x), false)}
       onPusti={(x) => iz.postavi(vrijednost(x))}
+    />
+  );
+}
+
+/**
+ * A report's percent threshold (the filter `threshold`) from 0 to `max` in whole percents; the text
+ * above writes it with `decimale` places, the value label whole.
+ */
+export function KlizacPraga<F extends { threshold: number }>(p: {
+  iz: {
+    readonly filteri: F;
+    readonly loading: boolean;
+    postavi: (promjena: Partial<F>, ucitaj?: boolean) => void;
+  };
+  naziv: string;
+  max: number;
+  decimale: number;
+}) {
+  return (
+    <KlizacFiltera
+      iz={p.iz}
+      polje="threshold"
+      tekst={(x) => `${p.naziv}: ${bsBroj(x, p.decimale)}%`}
+      naziv={p.naziv}
+      min={0}
+      max={p.max}
+      korak={1}
+      oznaka={(x) => `${bsBroj(x, 0)}%`}
     />
   );
 }

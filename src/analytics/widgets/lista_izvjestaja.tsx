@@ -1,7 +1,7 @@
 import type { AnalitikaCitanje } from '../rute';
-import { Box } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GrafikonIliPrazno, IzvjestajStranica } from './dijelovi';
+import { GrafikonIliPrazno, IzvjestajStranica, SrednjiKrug } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
@@ -51,7 +51,26 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
   );
 }
 
-/** A period page that draws its own body: the period, the list/chart switch under it, then the body. */
+/** The period and, under it, the switch between the list and the chart. */
+export function PeriodIPrikaz<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
+  iz: AnalyticsIzvjestaj<T, F>;
+  showChart: boolean;
+  onChanged: (grafikon: boolean) => void;
+}) {
+  return (
+    <>
+      <IzvjestajPeriod iz={p.iz} />
+      <Box sx={{ mt: 2 }}>
+        <TnPrekidacPrikaza showChart={p.showChart} onChanged={p.onChanged} />
+      </Box>
+    </>
+  );
+}
+
+/**
+ * A period page that draws its own body: the period, the list/chart switch under it, then the
+ * load's failure, the spinner while it loads, or the body.
+ */
 export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
   naslov: string;
   iz: AnalyticsIzvjestaj<T, F>;
@@ -61,11 +80,16 @@ export function StranicaPerioda<T, F extends { dateFrom: Date; dateTo: Date }>(p
 }) {
   return (
     <IzvjestajStranica naslov={p.naslov}>
-      <IzvjestajPeriod iz={p.iz} />
-      <Box sx={{ mt: 2 }}>
-        <TnPrekidacPrikaza showChart={p.showChart} onChanged={p.onChanged} />
-      </Box>
-      {p.children}
+      <PeriodIPrikaz iz={p.iz} showChart={p.showChart} onChanged={p.onChanged} />
+      {p.iz.error ? (
+        <Typography role="alert" color="error" sx={{ mt: 2 }}>
+          {p.iz.error}
+        </Typography>
+      ) : p.iz.loading ? (
+        <SrednjiKrug />
+      ) : (
+        p.children
+      )}
     </IzvjestajStranica>
   );
 }

@@ -20,6 +20,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import Remove from '@mui/icons-material/Remove';
 import Search from '@mui/icons-material/Search';
 import { useRef, useState } from 'react';
+import { tnNaEnter } from '../../kit/akcije';
 import { useKontekst } from '../../ui/kontekst';
 import { strelicomKrozMrezu } from '../../widgets/strelice_mreze';
 import {
@@ -374,12 +375,7 @@ function NovaStavka({
           stani();
           detalji();
         }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') {
-            e.preventDefault();
-            detalji();
-          }
-        }}
+        onKeyDown={tnNaEnter(detalji)}
         sx={{
           flex: 1,
           minWidth: 0,

@@ -158,6 +158,24 @@ describe('BizRegScreen search', () => {
   });
 });
 
+describe('BizRegScreen search at once', () => {
+  it.each<[string, () => void]>([
+    ['Enter in the field', () => fireEvent.keyDown(polje(), { key: 'Enter' })],
+    ['the search button', () => fireEvent.click(screen.getByRole('button', { name: 'Pretraži' }))],
+  ])('%s searches before the pause is over, and the pause then sends nothing more', async (_n, odmah) => {
+    postavi();
+    await tik();
+    tipkaj('Firma');
+    await cekaj(100);
+    odmah();
+    await tik();
+    expect(zahtjevi.map(upit)).toEqual([{ page: '1', pageSize: '25', query: 'Firma' }]);
+    await cekaj(400);
+    expect(zahtjevi).toHaveLength(1);
+    expect(screen.getByText('Firma 1 d.o.o.')).toBeTruthy();
+  });
+});
+
 describe('BizRegScreen details and the company directory', () => {
   const DEMO = 'https://127.0.0.1:8443/imenik/pretraga';
 

@@ -32,6 +32,7 @@ import type { Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { NaslovnaTraka } from '../../widgets/naslovna_traka';
 import { tnIshod } from '../../kit/fasada';
+import { tnNaEnter } from '../../kit/akcije';
 import { adresaImenika } from './imenik';
 import { TaboviStrane } from '../tabovi';
 import { PALETA } from '../../theme/paleta';
@@ -218,6 +219,14 @@ function BizRegSearchTab({ baseUrl }: { baseUrl: string }) {
     }, BIZREG_PAUZA_MS);
   };
 
+  // Enter and the search button search now: the pause of the last key is dropped, or it would
+  // send the same search again when it ends.
+  const traziOdmah = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    void _search();
+  };
+
   const promijeniMod = (m: _BizRegSearchMode | null) => {
     if (m === null) return;
     setMode(m);
@@ -260,14 +269,7 @@ function BizRegSearchTab({ baseUrl }: { baseUrl: string }) {
           label={OZNAKE_POLJA[mode]}
           value={tekst}
           onChange={(e) => _onSearchChanged(mode === 'jib' ? samoCifre(e.target.value) : e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              if (timer.current) clearTimeout(timer.current);
-              timer.current = null;
-              void _search();
-            }
-          }}
+          onKeyDown={tnNaEnter(traziOdmah)}
           size="small"
           fullWidth
           autoComplete="off"
@@ -283,7 +285,7 @@ function BizRegSearchTab({ baseUrl }: { baseUrl: string }) {
           <span>
             <IconButton
               aria-label="Pretraži"
-              onClick={() => void _search()}
+              onClick={traziOdmah}
               disabled={loading}
               sx={{
                 bgcolor: 'primary.main',

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FiscalNodeSummary } from '../../api/kasa_models';
 import { TokenStorage } from '../../auth/token_storage';
 import { UlvarApi } from '../../klijent/ulvar_api';
@@ -174,6 +174,47 @@ describe('FiscalPrintersScreen', () => {
     await waitFor(() => expect(stanje().brenzo_fiscal_auto_discovery).toEqual({ t: 'b', v: false }));
     expect(banner()).toBe('Zadano: node #9');
   });
+
+  it.each<[string, (ts: TokenStorage) => void, () => Promise<void>, () => void]>([
+    [
+      'a node',
+      (ts) => vi.spyOn(ts, 'setFiscalNodeId').mockRejectedValue(new Error('Spremište je puno.')),
+      async () => {
+        fireEvent.click(tab(/Na serveru/));
+        fireEvent.click(await screen.findByText('Kasa 2'));
+      },
+      () => {
+        expect(banner()).toBe('Zadano: automatski (prvi dostupan na serveru)');
+        expect(screen.getByRole<HTMLInputElement>('radio', { name: /Automatski/ }).checked).toBe(true);
+      },
+    ],
+    [
+      'the switch',
+      (ts) =>
+        vi.spyOn(ts, 'setFiscalAutoDiscoveryEnabled').mockRejectedValue(new Error('Spremište je puno.')),
+      async () => {
+        fireEvent.click(screen.getByRole('switch', { name: /Automatsko otkrivanje/ }));
+      },
+      () => {
+        expect(screen.getByRole<HTMLInputElement>('switch', { name: /Automatsko otkrivanje/ }).checked).toBe(
+          true,
+        );
+      },
+    ],
+  ])(
+    'choosing %s that the device refuses to store says why and keeps the choice shown',
+    async (_n, kvar, izaberi, isto) => {
+      const { ts } = otvori();
+      await screen.findByText('Nema printera na mreži');
+      kvar(ts);
+      const prije = stanje();
+      await izaberi();
+      expect(await screen.findByText('Spremište je puno.')).toBeTruthy();
+      isto();
+      expect(stanje()).toEqual(prije);
+      expect(screen.queryByText(/^Zadani printer:/)).toBeNull();
+    },
+  );
 
   it('a sweep that fails (the local host away) says so and leaves the list', async () => {
     otvori();

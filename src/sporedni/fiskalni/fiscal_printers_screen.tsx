@@ -145,13 +145,19 @@ export function FiscalPrintersScreen({
     if (!refreshOnly) setStatus(ishodPretrage(ishod.v.length));
   };
 
-  const _selectNodeId = async (id: number | null, { snack }: { snack?: string } = {}) => {
-    const ishod = await tnIshod(k, tokenStorage.setFiscalNodeId(id));
-    if (ishod === null) return;
+  // A choice stored on the device: false when the page has gone, or when it was refused (the status says why).
+  const sacuvano = async (posao: Promise<unknown>): Promise<boolean> => {
+    const ishod = await tnIshod(k, posao);
+    if (ishod === null) return false;
     if ('greska' in ishod) {
       setStatus(tekstGreske(ishod.greska));
-      return;
+      return false;
     }
+    return true;
+  };
+
+  const _selectNodeId = async (id: number | null, { snack }: { snack?: string } = {}) => {
+    if (!(await sacuvano(tokenStorage.setFiscalNodeId(id)))) return;
     setChosenId(id);
     if (snack) UlvarUi.snack(k, snack);
   };
@@ -162,12 +168,7 @@ export function FiscalPrintersScreen({
   };
 
   const _setAutoDiscovery = async (v: boolean) => {
-    const ishod = await tnIshod(k, tokenStorage.setFiscalAutoDiscoveryEnabled(v));
-    if (ishod === null) return;
-    if ('greska' in ishod) {
-      setStatus(tekstGreske(ishod.greska));
-      return;
-    }
+    if (!(await sacuvano(tokenStorage.setFiscalAutoDiscoveryEnabled(v)))) return;
     setAutoDiscovery(v);
     if (v) await _applyAutoFromLan();
   };

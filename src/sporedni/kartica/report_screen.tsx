@@ -27,14 +27,14 @@ import PictureAsPdf from '@mui/icons-material/PictureAsPdf';
 import Refresh from '@mui/icons-material/Refresh';
 import Settings from '@mui/icons-material/Settings';
 import Tune from '@mui/icons-material/Tune';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { ByPartnerResponse, PartnerNearbySuggestion, PartnerSummary, ReportRow } from '../../api/models';
 import { ReportException } from '../../api/report_client';
 import type { TokenStorage } from '../../auth/token_storage';
 import { platforma } from '../../platform';
 import type { Polozaj } from '../../platform/lokacija';
 import { tnIzaberiDatum } from '../../kit/polja';
-import { usePovuci } from '../../kit/akcije';
+import { tnNaEnter, usePovuci } from '../../kit/akcije';
 import { tnDok, tnIshod, tnOtvori } from '../../kit/fasada';
 import { useTnUcitaj } from '../../kit/ucitavanje';
 import { tnKljuc, tnProcitaj } from '../../kit/upiti';
@@ -95,6 +95,9 @@ const danas = () => {
   const d = new Date();
   return new Date(d.getFullYear(), d.getMonth(), d.getDate());
 };
+
+/** A filter field's leading icon; the field's label is what names it. */
+const ikonaPolja = (ikona: ReactNode) => <InputAdornment position="start">{ikona}</InputAdornment>;
 
 const ZELENA = PALETA.smaragdna600;
 const CRVENA = PALETA.crvena600;
@@ -433,21 +436,12 @@ export function ReportScreen({
                   if (hints() && nearby.length === 0 && !trazimBlizinu.current)
                     void _fetchNearbyPartnersIfPossible();
                 }}
-                onKeyDown={(e) => {
-                  if (e.key === 'Enter') {
-                    e.preventDefault();
-                    void _loadReport();
-                  }
-                }}
+                onKeyDown={tnNaEnter(() => void _loadReport())}
                 autoComplete="off"
                 fullWidth
                 slotProps={{
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Person aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<Person aria-hidden />),
                     endAdornment:
                       partnerSuggestions.length > 0 ? (
                         <InputAdornment position="end">
@@ -501,11 +495,7 @@ export function ReportScreen({
                 slotProps={{
                   select: { MenuProps: { slotProps: { paper: { sx: { maxHeight: 320 } } } } },
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <FilterList aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<FilterList aria-hidden />),
                   },
                 }}
               >
@@ -520,11 +510,7 @@ export function ReportScreen({
                 fullWidth
                 slotProps={{
                   input: {
-                    startAdornment: (
-                      <InputAdornment position="start">
-                        <Business aria-hidden />
-                      </InputAdornment>
-                    ),
+                    startAdornment: ikonaPolja(<Business aria-hidden />),
                   },
                 }}
               />

@@ -26,6 +26,7 @@ import Search from '@mui/icons-material/Search';
 import type { RobaCatalogHit } from '../../api/kasa_models';
 import { UlazNalogTotals, type UlazNalogListRow, type UlazStavka } from '../../api/ulaz_models';
 import { tnOtvoriList } from '../../kit/list';
+import { tnNaEnter } from '../../kit/akcije';
 import { TnBrojPolje, TnTekstPolje } from '../../kit/polja';
 import { DonjiList } from '../../ui/donji_list';
 import { useKontekst } from '../../ui/kontekst';
@@ -191,12 +192,7 @@ function UnosStavke({ s }: { s: UlazStanje }) {
           label="Roba"
           value={roba.vrijednost}
           onChange={(e) => roba.naPromjenu(e.target.value)}
-          onKeyDown={(e) => {
-            if (e.key === 'Enter') {
-              e.preventDefault();
-              void traziRobu();
-            }
-          }}
+          onKeyDown={tnNaEnter(() => void traziRobu())}
           slotProps={{ htmlInput: { enterKeyHint: 'search' } }}
         />
         <IkonaAkcija naslov="Traži robu" color="primary" onClick={() => void traziRobu()}>

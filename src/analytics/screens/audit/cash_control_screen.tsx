@@ -17,11 +17,11 @@ import {
   IkonaKrug,
   listaKontrole,
   NaglasenTekst,
-  naKartici,
   StranicaKontrole,
   svijetlaNijansa,
   Znacka,
 } from './dijelovi_kontrola';
+import { naKartici } from '../../widgets/dijelovi';
 import {
   _localizedReason,
   _pct,

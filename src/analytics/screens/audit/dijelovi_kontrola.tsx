@@ -1,12 +1,11 @@
-import { Box, Typography, type Theme } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AnalitikaCitanje } from '../../rute';
 import { useAnalitikaIzvjestaj } from '../../widgets/izvjestaj';
 import { IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { stanjeStranice, StranicaSTabovima, type TabStranice } from '../../widgets/stranica_s_tabovima';
 import { PrazanTekst, TnLinijeIzvjestaja } from '../../../kit/izvjestaj_okvir';
-import { citljivaBoja, podlogaKartice } from '../../../theme/boje_izvjestaja';
-import { KrugZnacka, OznakaCip } from '../../widgets/dijelovi';
+import { KrugZnacka, naKartici, OznakaCip } from '../../widgets/dijelovi';
 
 // What the three control pages share: their page, a tab's cards, the light tint of an accent, a badge on it, the
 // circle holding a card's icon, and an accent text that stays readable in both themes.
@@ -37,9 +36,6 @@ export function IkonaKrug({ boja, children }: { boja: string; children: ReactNod
     </KrugZnacka>
   );
 }
-
-/** The accent of a small text on the card, as readable as the rules ask in either theme. */
-export const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
 
 /** A bold text in an accent: an amount, a count. */
 export function NaglasenTekst({

@@ -13,14 +13,8 @@ import type {
 } from '../../models/audit_analytics_reports/fiscal_control';
 import { SIVO } from '../../../theme/boje_izvjestaja';
 import { GrupaKartica } from '../../widgets/grupa_kartica';
-import {
-  IkonaKrug,
-  listaKontrole,
-  NaglasenTekst,
-  naKartici,
-  StranicaKontrole,
-  Znacka,
-} from './dijelovi_kontrola';
+import { IkonaKrug, listaKontrole, NaglasenTekst, StranicaKontrole, Znacka } from './dijelovi_kontrola';
+import { naKartici } from '../../widgets/dijelovi';
 import {
   _issueColor,
   _localizedIssue,

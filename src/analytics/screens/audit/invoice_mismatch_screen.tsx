@@ -1,21 +1,18 @@
 import { CITANJA } from '../../rute';
 import CompareArrows from '@mui/icons-material/CompareArrows';
-import { Box, Card, Typography, type Theme } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import { _fmtDate } from '../../models/audit_analytics_reports/citanje';
 import {
   bojaRazlike,
   type InvoiceMismatchDay,
 } from '../../models/audit_analytics_reports/invoice_mismatch_report';
-import { citljivaBoja, podlogaKartice, SIVO } from '../../../theme/boje_izvjestaja';
+import { SIVO } from '../../../theme/boje_izvjestaja';
 import { naTintu, tint } from './boje_revizije';
-import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
+import { KrugZnacka, naKartici, SivaNapomena } from '../../widgets/dijelovi';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, DAN, RACUN } from '../../../utils/rijeci';
 import { PALETA } from '../../../theme/paleta';
-
-/** A colour made readable as text on the card of either theme. */
-const naKartici = (boja: string) => (t: Theme) => citljivaBoja(boja, podlogaKartice(t));
 
 /** "label: value" in a colour on the same colour at 8 %, corners of 8. */
 function _Chip({ label, value, colour }: { label: string; value: string; colour: string }) {

@@ -1,7 +1,7 @@
 import { CITANJA } from '../../rute';
 import Percent from '@mui/icons-material/Percent';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacFiltera } from '../../widgets/klizac_kartica';
+import { KlizacPraga } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
@@ -22,16 +22,7 @@ export function LowMarginScreen({ baseUrl, threshold }: { baseUrl: string; thres
       header={(_r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          <KlizacFiltera
-            iz={iz}
-            polje="threshold"
-            tekst={(x) => `Prag marže: ${bsBroj(x, 1)}%`}
-            naziv="Prag marže"
-            min={0}
-            max={50}
-            korak={1}
-            oznaka={(x) => `${bsBroj(x, 0)}%`}
-          />
+          <KlizacPraga iz={iz} naziv="Prag marže" max={50} decimale={1} />
         </>
       )}
       // the page's own threshold: the one the server echoes is not kept

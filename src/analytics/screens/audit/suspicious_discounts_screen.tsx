@@ -2,7 +2,7 @@ import { CITANJA } from '../../rute';
 import WarningAmber from '@mui/icons-material/WarningAmber';
 import { udioRabata } from '../../models/audit_analytics_reports/suspicious_discounts_report';
 import { KrugZnacka } from '../../widgets/dijelovi';
-import { KlizacFiltera } from '../../widgets/klizac_kartica';
+import { KlizacPraga } from '../../widgets/klizac_kartica';
 import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
@@ -23,16 +23,7 @@ export function SuspiciousDiscountsScreen({ baseUrl, threshold }: { baseUrl: str
       header={(_r, iz) => (
         <>
           <IzvjestajPeriod iz={iz} />
-          <KlizacFiltera
-            iz={iz}
-            polje="threshold"
-            tekst={(x) => `Prag rabata: ${bsBroj(x, 0)}%`}
-            naziv="Prag rabata"
-            min={0}
-            max={80}
-            korak={1}
-            oznaka={(x) => `${bsBroj(x, 0)}%`}
-          />
+          <KlizacPraga iz={iz} naziv="Prag rabata" max={80} decimale={0} />
         </>
       )}
       summary={(r, v) =>
