@@ -172,6 +172,8 @@ describe('goods item editor', () => {
     );
     fireEvent.click(screen.getByRole('button', { name: 'Upiši stavku' }));
     expect(await screen.findByText('Odaberite artikal.')).toBeTruthy();
+    // The field takes a tap once the refused save's job has ended (it opens nothing while one runs).
+    await waitFor(() => expect(screen.queryByTestId('tn-zauzet')).toBeNull());
 
     fireEvent.click(polje('rob-artikal'));
     fireEvent.click((await screen.findAllByTestId('izbor-red', {}, CEKAJ))[0]);
