@@ -63,6 +63,19 @@ async function tlsServer(
   return s;
 }
 
+/** Starts a test's own server on a free loopback port, closed after the test; gives the port. */
+async function naLoopbacku(server: https.Server): Promise<number> {
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+  zatvori.push(
+    () =>
+      new Promise<void>((r) => {
+        server.closeAllConnections();
+        server.close(() => r());
+      }),
+  );
+  return (server.address() as AddressInfo).port;
+}
+
 function klijent(opcije?: ConstructorParameters<typeof PinnedHttps>[0]): PinnedHttps {
   const k = new PinnedHttps(opcije);
   zatvori.push(() => k.closeAll());
@@ -211,15 +224,7 @@ describe('PinnedHttps failures', () => {
       req.on('end', () => res.end('da'));
     });
     server.on('secureConnection', () => s.spojevi++);
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    zatvori.push(
-      () =>
-        new Promise<void>((r) => {
-          server.closeAllConnections();
-          server.close(() => r());
-        }),
-    );
-    s.port = (server.address() as AddressInfo).port;
+    s.port = await naLoopbacku(server);
     return s;
   }
 
@@ -289,15 +294,7 @@ describe('PinnedHttps failures', () => {
       otvorene++;
       u.on('close', () => otvorene--);
     });
-    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
-    zatvori.push(
-      () =>
-        new Promise<void>((r) => {
-          server.closeAllConnections();
-          server.close(() => r());
-        }),
-    );
-    const port = (server.address() as AddressInfo).port;
+    const port = await naLoopbacku(server);
     const k = klijent();
     expect((await k.request(zahtjev(port, samopotpisan.otisak))).ok).toBe(true);
     const od = performance.now();
