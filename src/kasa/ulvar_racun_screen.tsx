@@ -114,10 +114,11 @@ export function UlvarRacunScreen({ racun, naslov }: { racun: FRacunOdgovor; nasl
     try {
       const el = slika.current;
       if (!el) throw new Error('račun nije prikazan.');
-      const png = await platforma().slika.png(el, 3);
+      const p = platforma();
+      const png = await p.slika.png(el, 3);
       const ime = imeSlike(o.brojRacuna);
-      await platforma().files.write('privremena', ime, png);
-      await platforma().share.shareFile({
+      await p.files.write('privremena', ime, png);
+      await p.share.shareFile({
         mapa: 'privremena',
         ime,
         mime: 'image/png',

@@ -7,6 +7,7 @@ import { Navigator, type Kontekst } from '../../ui/navigator';
 import { UlvarUi } from '../../ui/ulvar_ui';
 import { TnFajl, tnImeFajla, tnIzaberiFajl, tnPodijeliFajl, tnVelicina } from './tn_fajl';
 import { tnPdf } from './tn_pdv';
+import { vratiPocetnoStanje } from '../../utils/pocetno_stanje';
 
 const tekst = (b: Uint8Array | undefined) => (b ? new TextDecoder().decode(b) : undefined);
 const b64 = (s: string) => Buffer.from(s, 'utf8').toString('base64');
@@ -224,6 +225,25 @@ describe('tnPdf', () => {
         subject: 'Kartica č.pdf',
       },
     ]);
+  });
+
+  it('a download the app went back to its start under still lands on the platform it began on', async () => {
+    // A test that never awaited its print leaves the download running into the next test's start.
+    let pusti!: () => void;
+    const p = testnaPlatforma({
+      server: () =>
+        new Promise((r) => {
+          pusti = () => r({ status: 200, headers: {}, body: new TextEncoder().encode('%PDF-1.7 kasni') });
+        }),
+    });
+    const { k } = stranica();
+    const tok = tnPdf(k, 'api/m/tn/fin/izvjestaj/KarticaKonta?pdf=true', 'Kasni.pdf');
+    await vi.waitFor(() => expect(pusti).toBeTypeOf('function'));
+    vratiPocetnoStanje();
+    pusti();
+    await expect(tok).resolves.toBeUndefined();
+    expect(tekst(p.files.sadrzaj.get('privremena/Kasni.pdf'))).toBe('%PDF-1.7 kasni');
+    expect(p.share.podijeljeno).toHaveLength(1);
   });
 
   it('a failed download is shown and nothing is written or shared', async () => {

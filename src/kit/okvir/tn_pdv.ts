@@ -22,11 +22,12 @@ export async function tnPreuzmiIPodijeli(k: Kontekst, put: string, ime: string, 
 }
 
 async function preuzmi(k: Kontekst, put: string, ime: string, mime: string, samoPrikazana: boolean) {
+  // The file goes where the download began: the platform is taken before the wait, not after it.
+  const p = platforma();
   const preuzeto = UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put));
   const bajtovi = samoPrikazana ? await dokJePrikazana(k, preuzeto) : await preuzeto;
   if (bajtovi === null) return;
   const fajl = tnImeFajla(ime);
-  const p = platforma();
   await p.files.write('privremena', fajl, bajtovi);
   await p.share.shareFile({ mapa: 'privremena', ime: fajl, mime, subject: ime });
 }
@@ -37,13 +38,13 @@ async function preuzmi(k: Kontekst, put: string, ime: string, mime: string, samo
  * replaced. False when the download failed (already shown): nothing is written then.
  */
 export async function tnPreuzmiFajl(k: Kontekst, put: string, ime: string, mime: string): Promise<boolean> {
+  const p = platforma();
   const bajtovi = await dokJePrikazana(
     k,
     UlvarUi.pozovi(k, () => UlvarApi.preuzmi(put)),
   );
   if (bajtovi === null) return false;
   const fajl = tnImeFajla(ime);
-  const p = platforma();
   await p.files.write('privremena', fajl, bajtovi);
   await p.share.shareFile({ mapa: 'privremena', ime: fajl, mime, subject: ime });
   return true;

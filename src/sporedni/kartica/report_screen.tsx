@@ -282,6 +282,7 @@ export function ReportScreen({
     const id = summary && summary.idPartn !== null ? summary.idPartn : partner.trim();
     if (id === '') return;
     setPdfRadi(true);
+    const dijeljenje = platforma().share;
     // A download, not a read of the card: its failure is the client's own text in a snack.
     const ishod = await tnIshod(
       k,
@@ -297,7 +298,7 @@ export function ReportScreen({
       if (ishod.greska instanceof ReportException) UlvarUi.snack(k, ishod.greska.message);
     } else {
       try {
-        await platforma().share.shareBytes({ bajtovi: ishod.v, mime: 'application/pdf' });
+        await dijeljenje.shareBytes({ bajtovi: ishod.v, mime: 'application/pdf' });
       } catch {
         // the share sheet closed without a target: nothing to tell
       }
