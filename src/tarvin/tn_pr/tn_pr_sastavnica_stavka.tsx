@@ -83,14 +83,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const z = tnPrBomStavkaZahtjev(p.broj, p.stavka, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.materijal !== null, 'Odaberite materijal.'],
-          [z.ok, z.ok ? '' : z.greska],
-        ]) ||
-        !z.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.materijal !== null, 'Odaberite materijal.']], z)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnicaStavka, z.v);
       if (odg) k.zatvori(true);
     });

@@ -102,14 +102,7 @@ export function TnPrSastavnicaZagScreen({
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const b = tnProcitajBrojeve(BROJEVI, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.proizvod !== null, 'Odaberite proizvod.'],
-          [b.ok, b.ok ? '' : b.greska],
-        ]) ||
-        !b.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']], b)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnica, {
         nova,
         zaglavlje: {

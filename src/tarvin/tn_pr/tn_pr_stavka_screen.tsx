@@ -102,14 +102,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const z = tnPrStavkaZahtjev(p.sklad, p.broj, p.stavka, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.proizvod !== null, 'Odaberite proizvod.'],
-          [z.ok, z.ok ? '' : z.greska],
-        ]) ||
-        !z.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']], z)) return;
       if (
         !sada.normativ &&
         !(await tnPitaj(

@@ -135,7 +135,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const z = tnPrZaglavljeZahtjev(nalog, f.trenutno());
-      if (!tnProvjeri(k, [[z.ok, z.ok ? '' : z.greska]]) || !z.ok) return;
+      if (!tnProvjeri(k, [], z)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.nalog, z.v);
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
