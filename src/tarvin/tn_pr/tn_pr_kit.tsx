@@ -1,18 +1,23 @@
 import type { tnKljuc } from '../../kit';
 import {
   TN_ROK,
+  TnBrojPolje,
+  TnRed,
   TnSkladisteIzbor,
   tnCitajRed,
   tnOsvjezi,
   tnPoziv,
   type JsonMapa,
   type Kontekst,
+  type TnBrojPravilo,
   type TnIzmjena,
+  type TnVezaPolja,
 } from '../../kit';
 import { TN_PR_KNJIGE, TN_PR_OSNOVA } from './rute';
 
 // The production screens' preset of the kit: the one write (its question, 180 s, the caller shows
-// the message, production marked changed), the warehouse drop-down with "(sva)".
+// the message, production marked changed), the warehouse drop-down with "(sva)", the line editors'
+// row of number, quantity and price.
 
 /**
  * The write of every production screen: asked first when a question is given, titled "Proizvodnja".
@@ -61,5 +66,45 @@ export function TnPrSkladiste(p: {
       naPromjenu={p.naPromjenu}
       testId={p.testId}
     />
+  );
+}
+
+type BrojStavke = 'rb' | 'kolicina' | 'cijena';
+
+/**
+ * A line editor's row of its number (a whole one), quantity and price: a bill's material line and a
+ * work order's product line, each with its own rules, price label and test ids.
+ */
+export function TnPrBrojeviStavke(p: {
+  forma: { polje: (kljuc: BrojStavke) => TnVezaPolja<string> };
+  pravila: Readonly<Record<BrojStavke, TnBrojPravilo>>;
+  cijena: string;
+  testId: Readonly<Record<BrojStavke, string>>;
+}) {
+  return (
+    <TnRed>
+      <TnBrojPolje
+        label="Rb"
+        {...p.forma.polje('rb')}
+        pravilo={p.pravila.rb}
+        cijeli
+        flex={1}
+        testId={p.testId.rb}
+      />
+      <TnBrojPolje
+        label="Količina"
+        {...p.forma.polje('kolicina')}
+        pravilo={p.pravila.kolicina}
+        flex={2}
+        testId={p.testId.kolicina}
+      />
+      <TnBrojPolje
+        label={p.cijena}
+        {...p.forma.polje('cijena')}
+        pravilo={p.pravila.cijena}
+        flex={2}
+        testId={p.testId.cijena}
+      />
+    </TnRed>
   );
 }

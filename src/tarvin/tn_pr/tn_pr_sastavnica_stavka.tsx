@@ -2,9 +2,7 @@ import { Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
 import { useRef } from 'react';
 import {
-  TnBrojPolje,
   TnPoljeIzbora,
-  TnRed,
   TnUrednikEkran,
   _uPolje,
   tnCitajRed,
@@ -26,7 +24,7 @@ import {
   tnPrStanjeVazi,
   type TnPrBomUnos,
 } from './tn_pr';
-import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
+import { TnPrBrojeviStavke, TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
 
 export interface TnPrSastavnicaStavkaProps {
   broj: string;
@@ -37,6 +35,13 @@ export interface TnPrSastavnicaStavkaProps {
   rb: number;
   osnova: JsonMapa;
 }
+
+const BROJEVI = {
+  rb: TN_PR_BROJEVI.bomRb,
+  kolicina: TN_PR_BROJEVI.bomStavkaKolicina,
+  cijena: TN_PR_BROJEVI.bomCijena,
+};
+const TEST_ID = { rb: 'pr-bom-rb', kolicina: 'pr-bom-st-kolicina', cijena: 'pr-bom-cijena' };
 
 function pocetno(s: TnPrBomStavka | null, rb: number): TnPrBomUnos & { napomena: string | null } {
   return {
@@ -106,30 +111,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
           {u.napomena}
         </Typography>
       )}
-      <TnRed>
-        <TnBrojPolje
-          label="Rb"
-          {...f.polje('rb')}
-          pravilo={TN_PR_BROJEVI.bomRb}
-          cijeli
-          flex={1}
-          testId="pr-bom-rb"
-        />
-        <TnBrojPolje
-          label="Količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.bomStavkaKolicina}
-          flex={2}
-          testId="pr-bom-st-kolicina"
-        />
-        <TnBrojPolje
-          label="Cijena"
-          {...f.polje('cijena')}
-          pravilo={TN_PR_BROJEVI.bomCijena}
-          flex={2}
-          testId="pr-bom-cijena"
-        />
-      </TnRed>
+      <TnPrBrojeviStavke forma={f} pravila={BROJEVI} cijena="Cijena" testId={TEST_ID} />
       <TnPrSkladiste
         label="Magacin"
         osnova={p.osnova}

@@ -29,7 +29,7 @@ import {
   tnPrVrijednost,
   type TnPrStavkaUnos,
 } from './tn_pr';
-import { tnPrPoziv } from './tn_pr_kit';
+import { TnPrBrojeviStavke, tnPrPoziv } from './tn_pr_kit';
 
 /** A line of a work order as its editor opens it (its "id" goes back as sent). */
 const STAVKA = tnOblik({
@@ -55,6 +55,13 @@ export interface TnPrNalogStavkaProps {
   /** The order has no lines yet. */
   prva: boolean;
 }
+
+const BROJEVI = {
+  rb: TN_PR_BROJEVI.nalogRb,
+  kolicina: TN_PR_BROJEVI.nalogKolicina,
+  cijena: TN_PR_BROJEVI.nalogCijena,
+};
+const TEST_ID = { rb: 'pr-stavka-rb', kolicina: 'pr-stavka-kolicina', cijena: 'pr-stavka-cijena' };
 
 function pocetno(izvor: JsonMapa | null, rb: number): TnPrStavkaUnos {
   if (!izvor)
@@ -135,30 +142,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
         naKlik={() => void _proizvod()}
         testId="pr-stavka-proizvod"
       />
-      <TnRed>
-        <TnBrojPolje
-          label="Rb"
-          {...f.polje('rb')}
-          pravilo={TN_PR_BROJEVI.nalogRb}
-          cijeli
-          flex={1}
-          testId="pr-stavka-rb"
-        />
-        <TnBrojPolje
-          label="Količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.nalogKolicina}
-          flex={2}
-          testId="pr-stavka-kolicina"
-        />
-        <TnBrojPolje
-          label="Cij. koštanja"
-          {...f.polje('cijena')}
-          pravilo={TN_PR_BROJEVI.nalogCijena}
-          flex={2}
-          testId="pr-stavka-cijena"
-        />
-      </TnRed>
+      <TnPrBrojeviStavke forma={f} pravila={BROJEVI} cijena="Cij. koštanja" testId={TEST_ID} />
       <TnRed>
         <TnBrojPolje
           label="MP cijena"
