@@ -9,11 +9,11 @@ import {
   tnPoziv,
   type JsonMapa,
   type Kontekst,
-  type TnBrojPravilo,
   type TnIzmjena,
   type TnVezaPolja,
 } from '../../kit';
 import { TN_PR_KNJIGE, TN_PR_OSNOVA } from './rute';
+import { TN_PR_BROJEVI } from './tn_pr';
 
 // The production screens' preset of the kit: the one write (its question, 180 s, the caller shows
 // the message, production marked changed), the warehouse drop-down with "(sva)", the line editors'
@@ -71,40 +71,46 @@ export function TnPrSkladiste(p: {
 
 type BrojStavke = 'rb' | 'kolicina' | 'cijena';
 
+// Each line editor's rules (their labels are the fields' labels) and test ids of the row's three fields.
+const BROJEVI_STAVKE = {
+  sastavnica: {
+    pravila: [TN_PR_BROJEVI.bomRb, TN_PR_BROJEVI.bomStavkaKolicina, TN_PR_BROJEVI.bomCijena],
+    testId: ['pr-bom-rb', 'pr-bom-st-kolicina', 'pr-bom-cijena'],
+  },
+  nalog: {
+    pravila: [TN_PR_BROJEVI.nalogRb, TN_PR_BROJEVI.nalogKolicina, TN_PR_BROJEVI.nalogCijena],
+    testId: ['pr-stavka-rb', 'pr-stavka-kolicina', 'pr-stavka-cijena'],
+  },
+} as const;
+
+const POLJA_STAVKE: readonly { kljuc: BrojStavke; flex: number }[] = [
+  { kljuc: 'rb', flex: 1 },
+  { kljuc: 'kolicina', flex: 2 },
+  { kljuc: 'cijena', flex: 2 },
+];
+
 /**
- * A line editor's row of its number (a whole one), quantity and price: a bill's material line and a
- * work order's product line, each with its own rules, price label and test ids.
+ * A line editor's row of its number (a whole one), quantity and price: a bill's material line
+ * (`sastavnica`) or a work order's product line (`nalog`).
  */
 export function TnPrBrojeviStavke(p: {
+  vrsta: keyof typeof BROJEVI_STAVKE;
   forma: { polje: (kljuc: BrojStavke) => TnVezaPolja<string> };
-  pravila: Readonly<Record<BrojStavke, TnBrojPravilo>>;
-  cijena: string;
-  testId: Readonly<Record<BrojStavke, string>>;
 }) {
+  const { pravila, testId } = BROJEVI_STAVKE[p.vrsta];
   return (
     <TnRed>
-      <TnBrojPolje
-        label="Rb"
-        {...p.forma.polje('rb')}
-        pravilo={p.pravila.rb}
-        cijeli
-        flex={1}
-        testId={p.testId.rb}
-      />
-      <TnBrojPolje
-        label="Količina"
-        {...p.forma.polje('kolicina')}
-        pravilo={p.pravila.kolicina}
-        flex={2}
-        testId={p.testId.kolicina}
-      />
-      <TnBrojPolje
-        label={p.cijena}
-        {...p.forma.polje('cijena')}
-        pravilo={p.pravila.cijena}
-        flex={2}
-        testId={p.testId.cijena}
-      />
+      {POLJA_STAVKE.map(({ kljuc, flex }, n) => (
+        <TnBrojPolje
+          key={kljuc}
+          label={pravila[n].natpis}
+          {...p.forma.polje(kljuc)}
+          pravilo={pravila[n]}
+          cijeli={kljuc === 'rb'}
+          flex={flex}
+          testId={testId[n]}
+        />
+      ))}
     </TnRed>
   );
 }

@@ -16,7 +16,6 @@ import {
 import { tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { TN_PR_OSNOVA, TN_PR_PISANJE, TN_PR_RUTE, TN_PR_SIFRA, type TnPrBomStavka } from './rute';
 import {
-  TN_PR_BROJEVI,
   tnPrBomStavkaZahtjev,
   tnPrIznos,
   tnPrKol,
@@ -35,13 +34,6 @@ export interface TnPrSastavnicaStavkaProps {
   rb: number;
   osnova: JsonMapa;
 }
-
-const BROJEVI = {
-  rb: TN_PR_BROJEVI.bomRb,
-  kolicina: TN_PR_BROJEVI.bomStavkaKolicina,
-  cijena: TN_PR_BROJEVI.bomCijena,
-};
-const TEST_ID = { rb: 'pr-bom-rb', kolicina: 'pr-bom-st-kolicina', cijena: 'pr-bom-cijena' };
 
 function pocetno(s: TnPrBomStavka | null, rb: number): TnPrBomUnos & { napomena: string | null } {
   return {
@@ -111,7 +103,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
           {u.napomena}
         </Typography>
       )}
-      <TnPrBrojeviStavke forma={f} pravila={BROJEVI} cijena="Cijena" testId={TEST_ID} />
+      <TnPrBrojeviStavke vrsta="sastavnica" forma={f} />
       <TnPrSkladiste
         label="Magacin"
         osnova={p.osnova}

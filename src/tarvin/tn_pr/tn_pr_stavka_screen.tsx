@@ -56,13 +56,6 @@ export interface TnPrNalogStavkaProps {
   prva: boolean;
 }
 
-const BROJEVI = {
-  rb: TN_PR_BROJEVI.nalogRb,
-  kolicina: TN_PR_BROJEVI.nalogKolicina,
-  cijena: TN_PR_BROJEVI.nalogCijena,
-};
-const TEST_ID = { rb: 'pr-stavka-rb', kolicina: 'pr-stavka-kolicina', cijena: 'pr-stavka-cijena' };
-
 function pocetno(izvor: JsonMapa | null, rb: number): TnPrStavkaUnos {
   if (!izvor)
     return { proizvod: null, normativ: null, rb: String(rb), kolicina: '', cijena: '', mpCijena: '' };
@@ -142,7 +135,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
         naKlik={() => void _proizvod()}
         testId="pr-stavka-proizvod"
       />
-      <TnPrBrojeviStavke forma={f} pravila={BROJEVI} cijena="Cij. koštanja" testId={TEST_ID} />
+      <TnPrBrojeviStavke vrsta="nalog" forma={f} />
       <TnRed>
         <TnBrojPolje
           label="MP cijena"
