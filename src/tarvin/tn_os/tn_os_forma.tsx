@@ -24,18 +24,21 @@ export function OsDatum(p: {
   );
 }
 
-/** An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule. */
-export function OsBroj(p: {
-  label: string;
-  vrijednost: string;
-  naPromjenu: (v: string) => void;
-  omoguceno?: boolean;
-  pravilo?: TnBrojPravilo;
-  testId?: string;
-}) {
+/**
+ * An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule.
+ * A field read by a rule is labelled with the rule's own label, the one its refusal names.
+ */
+export function OsBroj(
+  p: {
+    vrijednost: string;
+    naPromjenu: (v: string) => void;
+    omoguceno?: boolean;
+    testId?: string;
+  } & ({ label: string; pravilo?: undefined } | { label?: undefined; pravilo: TnBrojPravilo }),
+) {
   return (
     <TnBrojPolje
-      label={p.label}
+      label={p.label ?? p.pravilo.natpis}
       vrijednost={p.vrijednost}
       naPromjenu={p.naPromjenu}
       znak
