@@ -24,10 +24,7 @@ export function OsDatum(p: {
   );
 }
 
-/**
- * An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule.
- * A field read by a rule is labelled with the rule's own label, the one its refusal names.
- */
+/** An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule. */
 export function OsBroj(
   p: {
     vrijednost: string;
@@ -36,17 +33,7 @@ export function OsBroj(
     testId?: string;
   } & ({ label: string; pravilo?: undefined } | { label?: undefined; pravilo: TnBrojPravilo }),
 ) {
-  return (
-    <TnBrojPolje
-      label={p.label ?? p.pravilo.natpis}
-      vrijednost={p.vrijednost}
-      naPromjenu={p.naPromjenu}
-      znak
-      omoguceno={p.omoguceno}
-      pravilo={p.pravilo}
-      testId={p.testId}
-    />
-  );
+  return <TnBrojPolje {...p} znak />;
 }
 
 /** A read-only picker field: the value on one line, "—" when empty. */

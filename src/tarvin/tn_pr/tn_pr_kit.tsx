@@ -71,7 +71,7 @@ export function TnPrSkladiste(p: {
 
 type BrojStavke = 'rb' | 'kolicina' | 'cijena';
 
-// Each line editor's rules (their labels are the fields' labels) and test ids of the row's three fields.
+// Each line editor's rules (which label their fields) and test ids of the row's three fields.
 const BROJEVI_STAVKE = {
   sastavnica: {
     pravila: [TN_PR_BROJEVI.bomRb, TN_PR_BROJEVI.bomStavkaKolicina, TN_PR_BROJEVI.bomCijena],
@@ -103,7 +103,6 @@ export function TnPrBrojeviStavke(p: {
       {POLJA_STAVKE.map(({ kljuc, flex }, n) => (
         <TnBrojPolje
           key={kljuc}
-          label={pravila[n].natpis}
           {...p.forma.polje(kljuc)}
           pravilo={pravila[n]}
           cijeli={kljuc === 'rb'}

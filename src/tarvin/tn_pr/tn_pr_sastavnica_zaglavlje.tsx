@@ -138,18 +138,8 @@ export function TnPrSastavnicaZagScreen({
         testId="pr-bom-proizvod"
       />
       <TnRed>
-        <TnBrojPolje
-          label="Za količinu"
-          {...f.polje('kolicina')}
-          pravilo={BROJEVI.kolicina}
-          testId="pr-bom-kolicina"
-        />
-        <TnBrojPolje
-          label="Planska cijena"
-          {...f.polje('planska')}
-          pravilo={BROJEVI.planska}
-          testId="pr-bom-planska"
-        />
+        <TnBrojPolje {...f.polje('kolicina')} pravilo={BROJEVI.kolicina} testId="pr-bom-kolicina" />
+        <TnBrojPolje {...f.polje('planska')} pravilo={BROJEVI.planska} testId="pr-bom-planska" />
       </TnRed>
       <TnPrSkladiste
         label="Magacin materijala"

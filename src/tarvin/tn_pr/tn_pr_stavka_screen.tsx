@@ -137,12 +137,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
       />
       <TnPrBrojeviStavke vrsta="nalog" forma={f} />
       <TnRed>
-        <TnBrojPolje
-          label="MP cijena"
-          {...f.polje('mpCijena')}
-          pravilo={TN_PR_BROJEVI.mpCijena}
-          testId="pr-stavka-mp"
-        />
+        <TnBrojPolje {...f.polje('mpCijena')} pravilo={TN_PR_BROJEVI.mpCijena} testId="pr-stavka-mp" />
         <span style={{ flex: 1 }} />
       </TnRed>
       <Typography sx={{ fontWeight: 700, textAlign: 'right' }} data-testid="pr-stavka-vrijednost">

@@ -185,12 +185,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
         testId="pr-zag-normativ"
       />
       <TnRed>
-        <TnBrojPolje
-          label="Lansirana količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.lansirano}
-          testId="pr-zag-kolicina"
-        />
+        <TnBrojPolje {...f.polje('kolicina')} pravilo={TN_PR_BROJEVI.lansirano} testId="pr-zag-kolicina" />
         <span style={{ flex: 1 }} />
       </TnRed>
       <TnTekstPolje label="Opis" {...f.polje('opis')} testId="pr-zag-opis" />
