@@ -66,7 +66,10 @@ describe('transfer package', () => {
     fireEvent.click(within(poruka).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     d.platforma.share.shareFile = podijeli;
-    fireEvent.click(screen.getByRole('button', { name: 'Izvezi u paket…' }));
+    // The export's job ends after its message is closed; a tap while it runs starts nothing.
+    const izvezi = () => screen.getByRole('button', { name: 'Izvezi u paket…' });
+    await waitFor(() => expect(izvezi().hasAttribute('disabled')).toBe(false), CEKAJ);
+    fireEvent.click(izvezi());
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(pozivi('izvoz')).toHaveLength(2);
   });
