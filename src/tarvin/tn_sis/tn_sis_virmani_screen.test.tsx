@@ -65,7 +65,7 @@ describe('register of payment orders', () => {
     await meni('Novi kao kopija označenog');
     await screen.findByText('Novi virman', { selector: 'h1, h2, h6, div, span' }, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virman/novi')[0].query.get('kopija')).toBe('V001');
-    expect(() => dugmeNazvano('Štampa')).toThrow(/^0 buttons/);
+    expect(screen.queryByRole('button', { name: 'Štampa' })).toBeNull();
     const sifra = poljeNazvano('Šifra virmana');
     expect(sifra.value).toBe('V004');
     expect(poljeNazvano('Naziv primaoca').value).toBe('Alfa Trgovina d.o.o.');
