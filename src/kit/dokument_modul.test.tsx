@@ -4,7 +4,6 @@ import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
 import type { TestZahtjev } from '../test/platforma';
 import { useKontekst } from '../ui/kontekst';
-import { isprazniSnackZaTest } from '../ui/snack';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
 import { visinaListi } from './kit_test';
 import { tnOblik } from './oblik';
@@ -20,7 +19,6 @@ let zahtjevi: TestZahtjev[];
 let odgovori: ZadrzaniOdgovor[];
 beforeEach(() => {
   ({ zahtjevi, odgovori } = zadrzaniServer());
-  isprazniSnackZaTest();
 });
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj' });

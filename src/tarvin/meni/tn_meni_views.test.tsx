@@ -6,7 +6,6 @@ import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import type { Navigator } from '../../ui/navigator';
 import { type Gradnja } from '../../ui/navigator';
-import { isprazniSnackZaTest } from '../../ui/snack';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
@@ -34,9 +33,6 @@ beforeEach(() => {
       return { status: 200, body: { jezik: z.query.get('jezik') ?? 'bs', prevodi } };
     },
   });
-  UlvarPrevod.resetujZaTest();
-  UlvarSesija.resetujZaTest();
-  isprazniSnackZaTest();
   // Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
   for (const e of registrovaniEkrani())
     if (e !== 'TnFiskalneOperacijeScreen') vrati.push(registrujEkran(e, undefined));
