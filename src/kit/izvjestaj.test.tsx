@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platforma } from '../platform';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { TnIzvjestajEkran, useTnIzvjestaj } from './izvjestaj';
 import { visinaListi } from './kit_test';
 import { TnPolozajIzbor, tnPolozaj } from './polja';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const TABELA = {
   podnaslov: 'Firma · Period',
