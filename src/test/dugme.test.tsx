@@ -2,8 +2,9 @@ import { render } from '@testing-library/react';
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
-import { describe, expect, it } from 'vitest';
-import { dugmeNazvano } from './dugme';
+import { useEffect, useState } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { dugmeNazvano, tapniKadSlobodno } from './dugme';
 
 function Strana({ pitanje }: { pitanje: boolean }) {
   return (
@@ -40,5 +41,28 @@ describe('dugmeNazvano', () => {
   ])('fails when %s', (_n, pitanje, ime, greska) => {
     render(<Strana pitanje={pitanje} />);
     expect(() => dugmeNazvano(ime)).toThrow(greska);
+  });
+});
+
+describe('tapniKadSlobodno', () => {
+  function Posao({ naKlik }: { naKlik: () => void }) {
+    const [radi, setRadi] = useState(true);
+    useEffect(() => {
+      const t = setTimeout(() => setRadi(false), 30);
+      return () => clearTimeout(t);
+    }, []);
+    return (
+      <Button disabled={radi} onClick={naKlik}>
+        Izvezi
+      </Button>
+    );
+  }
+
+  it('taps a button that is off only once it is on again, and exactly once', async () => {
+    const naKlik = vi.fn();
+    render(<Posao naKlik={naKlik} />);
+    expect(dugmeNazvano('Izvezi').hasAttribute('disabled')).toBe(true);
+    await tapniKadSlobodno('Izvezi');
+    expect(naKlik).toHaveBeenCalledTimes(1);
   });
 });

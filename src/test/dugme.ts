@@ -1,4 +1,4 @@
-import { screen, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 
 /** What names a button here: its label or, without one, its text (spaces folded). */
 const naziv = (b: HTMLElement) =>
@@ -20,4 +20,20 @@ export function dugmeNazvano<T extends HTMLElement = HTMLButtonElement>(
     .filter((b) => (typeof ime === 'string' ? naziv(b) === ime : ime.test(naziv(b))));
   if (pogoci.length !== 1) throw new Error(`${pogoci.length} buttons on view named ${String(ime)}`);
   return pogoci[0] as T;
+}
+
+/**
+ * Taps the button named `ime` once it can be tapped. A job's button is off while the job runs, and
+ * a job that asked a question ends only after its dialog has gone: a tap in between starts nothing.
+ */
+export async function tapniKadSlobodno(ime: string | RegExp, u?: HTMLElement): Promise<void> {
+  const dugme = await waitFor(
+    () => {
+      const b = dugmeNazvano(ime, u);
+      if (b.hasAttribute('disabled')) throw new Error(`${String(ime)} is off`);
+      return b;
+    },
+    { timeout: 15_000 },
+  );
+  fireEvent.click(dugme);
 }

@@ -7,6 +7,7 @@ import type { JsonMapa } from '../../kit';
 import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnNovaGodinaScreen } from './tn_nova_godina_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
+import { tapniKadSlobodno } from '../../test/dugme';
 
 beforeEach(() => javiPromjenuSesije());
 const d = prijavljenaPrijeSvakog();
@@ -70,7 +71,7 @@ describe('new business year', () => {
     expect(await odgovori('Ne')).toContain('Prenijeti stanje ROBNOG skladišta 02 u ');
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
     expect(poslovi()).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Robno' }));
+    await tapniKadSlobodno('Robno');
     await odgovori('Da');
     await waitFor(() => expect(poslovi()).toHaveLength(1));
     expect((poslovi()[0].json as JsonMapa).sklad).toBe(' 02 ');

@@ -7,6 +7,7 @@ import type { JsonMapa } from '../../kit';
 import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPrenosScreen, tnNovihPaketa } from './tn_prenos_screen';
 import { CEKAJ, odgovori } from './tn_alati_test';
+import { tapniKadSlobodno } from '../../test/dugme';
 
 beforeEach(() => javiPromjenuSesije());
 const d = prijavljenaPrijeSvakog();
@@ -66,7 +67,7 @@ describe('transfer package', () => {
     fireEvent.click(within(poruka).getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     d.platforma.share.shareFile = podijeli;
-    fireEvent.click(screen.getByRole('button', { name: 'Izvezi u paket…' }));
+    await tapniKadSlobodno('Izvezi u paket…');
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(pozivi('izvoz')).toHaveLength(2);
   });

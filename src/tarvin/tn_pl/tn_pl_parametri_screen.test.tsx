@@ -5,6 +5,7 @@ import type { JsonMapa } from '../../kit';
 import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
 import { CEKAJ } from './tn_pl_test';
+import { tapniKadSlobodno } from '../../test/dugme';
 
 vi.setConfig({ testTimeout: 60_000 });
 
@@ -27,7 +28,7 @@ describe('payroll parameters', () => {
     // the question is answered once its dialog has gone
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(snimanja()).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
+    await tapniKadSlobodno('Snimi parametre');
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     expect(await screen.findByText('Parametri plata su snimljeni.', {}, CEKAJ)).toBeTruthy();
     const tijelo = snimanja()[0].json as { par: JsonMapa[]; sif: JsonMapa[] };

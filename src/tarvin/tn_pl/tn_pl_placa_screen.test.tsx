@@ -6,6 +6,7 @@ import type { JsonMapa } from '../../kit';
 import { prijavljenaPlatforma, visinaListi, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { PAUZA_MS, TnPlPlacaScreen } from './tn_pl_placa_screen';
 import { CEKAJ, g } from './tn_pl_test';
+import { tapniKadSlobodno } from '../../test/dugme';
 
 visinaListi();
 vi.setConfig({ testTimeout: 60_000 });
@@ -164,7 +165,7 @@ describe('the pay form', () => {
     // the question is answered once its dialog has gone
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(0);
-    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
+    await tapniKadSlobodno('Obriši');
     fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/placa/brisi')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/pl/placa/brisi')[0].json).toEqual({ g, m: 4, d: 1, sifra: '0002' });
