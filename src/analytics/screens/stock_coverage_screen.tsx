@@ -3,13 +3,13 @@ import { Box } from '@mui/material';
 import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
 import { stockCoverageChart } from '../widgets/analytics_chart_builders';
-import { GrafikonIliPrazno, KrugZnacka, NaslovGrafikona, SivaNapomena } from '../widgets/dijelovi';
+import { GrafikonIliPrazno, KrugZnacka, NaslovGrafikona } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import {
   RangiraniGrafikon,
   IzvjestajVrsta,
   AnalyticsListaEkran,
-  IzvjestajPeriod,
+  PeriodINapomena,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
 import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
@@ -29,12 +29,7 @@ const pocetni = () => ({ itemKind: 'goods' as InventoryKind, ...periodGodine() }
 /** The period, and under it once a report is there the page's formula. */
 function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: string) {
   return function Zaglavlje(r: T | null, iz: AnalyticsIzvjestaj<T, F>) {
-    return (
-      <>
-        <IzvjestajPeriod iz={iz} />
-        {r ? <SivaNapomena mt={1}>{napomena}</SivaNapomena> : null}
-      </>
-    );
+    return <PeriodINapomena r={r} iz={iz} napomena={napomena} />;
   };
 }
 
