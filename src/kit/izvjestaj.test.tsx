@@ -58,6 +58,12 @@ function Izvjestaj({ uputa, filteriOstaju }: { uputa?: string; filteriOstaju?: b
   );
 }
 
+/** A report with no filters at `put`, and the steps its screen's "Prikaži" and PDF buttons run. */
+function useBezFiltera(put: string, rok: number, pdfIme: string) {
+  const iz = useTnIzvjestaj({ put, rok, upit: () => new Map(), pdfIme });
+  return { izvjestaj: iz, naPrikazi: () => void iz.prikazi(), naPdf: () => void iz.pdf() };
+}
+
 const prikazi = () => fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
 const filteriOtvoreni = () =>
   screen.getByTestId('tn-filteri').querySelector('[aria-expanded]')?.getAttribute('aria-expanded') === 'true';
@@ -241,18 +247,11 @@ describe('TnPolozajIzbor', () => {
 
 describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
   function SaKlikom({ naKlik, pdf }: { naKlik: (r: Record<string, unknown>) => void; pdf: boolean }) {
-    const iz = useTnIzvjestaj({
-      put: 'api/test/izvjestaj/R',
-      rok: 1000,
-      upit: () => new Map(),
-      pdfIme: 'R.pdf',
-    });
+    const izvjestaj = useBezFiltera('api/test/izvjestaj/R', 1000, 'R.pdf');
     return (
       <TnIzvjestajEkran
         naslov="R"
-        izvjestaj={iz}
-        naPrikazi={() => void iz.prikazi()}
-        naPdf={() => void iz.pdf()}
+        {...izvjestaj}
         pdfOmoguceno={pdf}
         naKlik={naKlik}
         napomena="Dodirnite red."
@@ -286,18 +285,13 @@ describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
 
 describe('a report screen with its own title-bar actions and result', () => {
   function Svoj({ pdf }: { pdf: boolean }) {
-    const iz = useTnIzvjestaj({
-      put: 'api/test/izvjestaj/Vrsta',
-      rok: 60_000,
-      upit: () => new Map(),
-      pdfIme: 'x.pdf',
-    });
+    const { izvjestaj: iz, naPrikazi, naPdf } = useBezFiltera('api/test/izvjestaj/Vrsta', 60_000, 'x.pdf');
     return (
       <TnIzvjestajEkran
         naslov="Svoj"
         izvjestaj={iz}
-        naPrikazi={() => void iz.prikazi()}
-        naPdf={pdf ? () => void iz.pdf() : undefined}
+        naPrikazi={naPrikazi}
+        naPdf={pdf ? naPdf : undefined}
         pdfNaziv="Štampa (PDF)"
         akcije={[{ ikona: <span />, tooltip: 'Druga štampa', akcija: () => undefined }]}
         sadrzaj={<p>{iz.rezultat ? 'moj crtež' : 'čekam'}</p>}
