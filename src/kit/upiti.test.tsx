@@ -220,6 +220,28 @@ describe('useTnCitanje', () => {
     expect(tekst('stanje')).toBe('A');
   });
 
+  it('a reload asked for while the first read still waits sends a request of its own, and the older answer never lands over it', async () => {
+    function Osvjezi() {
+      const c = useTnCitanje(STANJE, { sklad: '01', vrsta: 'Stanje' });
+      return (
+        <div>
+          <span data-testid="stanje">{(c.podaci ?? []).map((r) => r.sifra).join(',')}</span>
+          <button onClick={() => void c.osvjezi()}>osvježi</button>
+        </div>
+      );
+    }
+    renderujAplikaciju(() => <Osvjezi />);
+    await sacekaj();
+    fireEvent.click(screen.getByText('osvježi'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(2);
+    act(() => odgovori[1].pusti([{ sifra: 'B', kol: 1 }]));
+    await waitFor(() => expect(tekst('stanje')).toBe('B'));
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await sacekaj();
+    expect(tekst('stanje')).toBe('B');
+  });
+
   it('a session change drops every answer held and cancels the reads under way', async () => {
     renderujAplikaciju(() => <Stanje sklad="01" />);
     await sacekaj();
