@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { useKontekst } from '../ui/kontekst';
 import { isprazniSnackZaTest } from '../ui/snack';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
@@ -16,10 +15,8 @@ import { TnUrednikEkran } from './urednik_ekran';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
   isprazniSnackZaTest();
 });
 
