@@ -46,6 +46,14 @@ function platforma() {
 const upisi = (label: string, v: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: v } });
 
+/** Logs in on the login screen as the till's user with `lozinka`; gives the dialog that answers. */
+async function prijaviKasu(lozinka: string): Promise<HTMLElement> {
+  upisi('Korisnik', 'kasa');
+  upisi('Lozinka', lozinka);
+  fireEvent.click(screen.getByText('PRIJAVA'));
+  return screen.findByRole('dialog');
+}
+
 async function uRed(id: string) {
   await UlvarOffline._uRed(
     async () =>
@@ -64,10 +72,7 @@ describe('offline login from the login screen', () => {
     s.dolje = true;
     const { nav } = renderujAplikaciju(() => <UlvarPrijavaScreen />);
     await sacekaj();
-    upisi('Korisnik', 'kasa');
-    upisi('Lozinka', 'kasa');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
+    const d = await prijaviKasu('kasa');
     expect(within(d).getByRole('heading').textContent).toBe('Rad bez veze sa serverom');
     expect(d.textContent).toContain('Nema veze sa serverom: connect ECONNREFUSED');
     expect(d.textContent).toContain('Otvara se kasa bez veze (sačuvani cjenovnik).');
@@ -89,10 +94,7 @@ describe('offline login from the login screen', () => {
     s.dolje = true;
     renderujAplikaciju(() => <UlvarPrijavaScreen />);
     await sacekaj();
-    upisi('Korisnik', 'kasa');
-    upisi('Lozinka', 'pogresna');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
+    const d = await prijaviKasu('pogresna');
     expect(within(d).getByRole('heading').textContent).toBe('Prijava');
     expect(d.textContent).toContain('Nema veze sa serverom: ');
   });

@@ -23,9 +23,8 @@ import Home from '@mui/icons-material/Home';
 import MarkEmailUnread from '@mui/icons-material/MarkEmailUnread';
 import Refresh from '@mui/icons-material/Refresh';
 import { Fragment, useEffect, useRef, type ReactNode } from 'react';
-import { tnCitaj, tnOtvori as otvoriNad } from '../kit/fasada';
-import { useTnUcitaj } from '../kit/ucitavanje';
-import { tnAdresa, tnKljuc } from '../kit/upiti';
+import { tnOtvori as otvoriNad } from '../kit/fasada';
+import { useTnCitanje } from '../kit/upiti';
 import { POCETNA } from './rute';
 import { tnOtvori } from '../tarvin/meni/tn_ekrani';
 import { FPartner } from '../kit/okvir/ulvar_partner_picker';
@@ -33,7 +32,6 @@ import { TnMeniScreen, uskoroTekst } from '../tarvin/meni/tn_meni_views';
 import { useKontekst } from '../ui/kontekst';
 import { useDonjaTraka } from '../ui/snack';
 import type { Gradnja } from '../ui/navigator';
-import type { JsonMapa } from '../utils/json_tekst';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import {
   _dn,
@@ -144,18 +142,12 @@ const VISINA_NAVIGACIJE = 57;
 /** The firm's dashboard: giro balance, what customers and suppliers owe, waiting work, the largest debts. */
 export function UlvarPocetnaScreen() {
   const k = useKontekst();
-  // Every load asked for is sent at once, the one under way dropped (a first answer still awaited
+  // A reload asked for is sent at once, the one under way dropped (a first answer still awaited
   // too), so only the newest lands; a posting reads it again.
-  const citanje = useTnUcitaj<JsonMapa, void>({
-    poziv: (_p, signal) => tnCitaj(tnAdresa(POCETNA, {}), { signal }),
-    oblik: 'mapa',
-    kljuc: () => tnKljuc(POCETNA, {}),
-    podrucja: POCETNA.podrucja,
-    odmah: true,
-  });
+  const citanje = useTnCitanje(POCETNA, {});
   const podaci = citanje.podaci;
   const ucitava = citanje.ucitava ? 1 : 0;
-  const _ucitaj = () => citanje.ucitaj();
+  const _ucitaj = () => citanje.osvjezi();
   const pokrenuto = useRef(false);
   const povlacenje = useRef<number | null>(null);
 

@@ -1,8 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { dugmeNazvano } from '../test/dugme';
 import { useKontekst } from '../ui/kontekst';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
@@ -16,11 +15,7 @@ import { TnUrednikEkran } from './urednik_ekran';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj' });
 const putevi = () =>

@@ -37,4 +37,10 @@ export {
 } from './okvir/tn_kolone';
 export { TnListaEkran, type TnListaEkranProps } from './lista_ekran';
 export { TnDokumentEkran, type TnDokumentEkranProps } from './dokument_ekran';
-export { TnUListu, TnUrednikEkran, type TnListUrednika, type TnUrednikEkranProps } from './urednik_ekran';
+export {
+  TnUListu,
+  TnUrednikEkran,
+  useTnPitanjeIzmjena,
+  type TnListUrednika,
+  type TnUrednikEkranProps,
+} from './urednik_ekran';

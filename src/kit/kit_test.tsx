@@ -1,25 +1,18 @@
 // Test helpers of the kit's screens; not part of the app.
-import { fireEvent, screen } from '@testing-library/react';
-import { afterAll, beforeAll, beforeEach } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { beforeEach, expect } from 'vitest';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../test/platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
-import { renderujAplikaciju } from '../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../test/render';
 import { useKontekst } from '../ui/kontekst';
-import type { Kontekst } from '../ui/navigator';
+import type { Kontekst, Navigator } from '../ui/navigator';
+import { PITANJE_IZMJENE } from './urednik_ekran';
 
-/** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
-export function visinaListi(px = 600): void {
-  const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => px });
-  });
-  afterAll(() => {
-    if (prije) Object.defineProperty(HTMLElement.prototype, 'clientHeight', prije);
-  });
-}
+export { visinaListi } from '../test/velicina';
 
 export interface PrijavljenaPlatforma extends DemoPlatforma {
   /** The login's token, for writing demo data straight through the demo server. */
@@ -101,4 +94,54 @@ export async function otvoriKnjizenje(otvori: (k: Kontekst) => unknown): Promise
   renderujAplikaciju(() => <Otvarac />);
   fireEvent.click(screen.getByText('otvori'));
   return screen.findByTestId('tn-knjizenje');
+}
+
+const CEKAJ = { timeout: 15_000 };
+
+/**
+ * Back on the page on top, as the title bar gives it: the text of the question it asked, answered
+ * `odgovor`, or null when the page left without one. Returns once Back has done all it does.
+ */
+export async function nazadPita(nav: Navigator, odgovor: 'Da' | 'Ne' = 'Ne'): Promise<string | null> {
+  let gotovo = false;
+  await naNavigatoru(() => nav.sistemNazad().then(() => (gotovo = true)));
+  await waitFor(() => expect(gotovo || screen.queryByRole('dialog') !== null).toBe(true), CEKAJ);
+  if (gotovo) return null;
+  const dijalog = screen.getByRole('dialog');
+  const tekst = dijalog.textContent;
+  fireEvent.click(within(dijalog).getByRole('button', { name: odgovor }));
+  await waitFor(() => expect(gotovo).toBe(true), CEKAJ);
+  await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+  return tekst;
+}
+
+/**
+ * An editing page opened above a first page and left with Back: untouched it leaves without a
+ * question; with `polje` (a label) changed to `vrijednost` it asks the editor's question, "Ne" keeps
+ * the page and the text, "Da" leaves. Gives the navigator, the page gone.
+ */
+export async function provjeriPitanjeIzlaza(o: {
+  ekran: () => ReactNode;
+  testId: string;
+  polje: string;
+  vrijednost: string;
+}): Promise<Navigator> {
+  const { nav } = renderujAplikaciju(() => <p>meni</p>);
+  const otvori = async () => {
+    await naNavigatoru(() => nav.push(o.ekran));
+    return screen.findByLabelText<HTMLInputElement>(o.polje, {}, CEKAJ);
+  };
+  await otvori();
+  expect(await nazadPita(nav)).toBeNull();
+  expect(screen.queryByTestId(o.testId)).toBeNull();
+  const polje = await otvori();
+  expect(polje.value).not.toBe(o.vrijednost);
+  fireEvent.change(polje, { target: { value: o.vrijednost } });
+  expect(await nazadPita(nav, 'Ne')).toContain(PITANJE_IZMJENE);
+  expect(screen.getByTestId(o.testId)).toBeTruthy();
+  expect(screen.getByLabelText<HTMLInputElement>(o.polje).value).toBe(o.vrijednost);
+  expect(await nazadPita(nav, 'Da')).toContain(PITANJE_IZMJENE);
+  expect(screen.queryByTestId(o.testId)).toBeNull();
+  expect(screen.getByText('meni')).toBeTruthy();
+  return nav;
 }

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
@@ -24,11 +24,7 @@ import {
   type TnPodrucje,
 } from './upiti';
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const RED = tnOblik({ sifra: 'tekst', kol: 'broj' });
 const STANJE = tnRutaListe<{ sklad: string; vrsta: string }, typeof RED>('api/x/stanje/:vrsta', RED, {
@@ -222,6 +218,28 @@ describe('useTnCitanje', () => {
     await sacekaj();
     expect(screen.queryByText('Pad.') !== null).toBe(pokazana);
     expect(tekst('stanje')).toBe('A');
+  });
+
+  it('a reload asked for while the first read still waits sends a request of its own, and the older answer never lands over it', async () => {
+    function Osvjezi() {
+      const c = useTnCitanje(STANJE, { sklad: '01', vrsta: 'Stanje' });
+      return (
+        <div>
+          <span data-testid="stanje">{(c.podaci ?? []).map((r) => r.sifra).join(',')}</span>
+          <button onClick={() => void c.osvjezi()}>osvježi</button>
+        </div>
+      );
+    }
+    renderujAplikaciju(() => <Osvjezi />);
+    await sacekaj();
+    fireEvent.click(screen.getByText('osvježi'));
+    await sacekaj();
+    expect(zahtjevi).toHaveLength(2);
+    act(() => odgovori[1].pusti([{ sifra: 'B', kol: 1 }]));
+    await waitFor(() => expect(tekst('stanje')).toBe('B'));
+    act(() => odgovori[0].pusti([{ sifra: 'A', kol: 1 }]));
+    await sacekaj();
+    expect(tekst('stanje')).toBe('B');
   });
 
   it('a session change drops every answer held and cancels the reads under way', async () => {

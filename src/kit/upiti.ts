@@ -485,6 +485,13 @@ export function useTnCitanje<P extends TnParametri, T, W>(
     ucitano: q.data !== undefined,
     osvjezi: async (r = {}) => {
       if (!r.tiho) {
+        // The cache would join a first read still without an answer instead of replacing it: it is
+        // dropped here, so the reload is a request of its own and only its answer lands.
+        if (o)
+          void tnKlijentUpita()
+            .getQueryCache()
+            .find({ queryKey: o.queryKey, exact: true })
+            ?.cancel({ silent: true });
         await q.refetch({ cancelRefetch: true });
         return;
       }

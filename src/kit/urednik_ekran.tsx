@@ -38,6 +38,28 @@ export interface TnUrednikEkranProps {
 
 export const PITANJE_IZMJENE = 'Izmjene nisu snimljene. Odbaciti ih?';
 
+/**
+ * A page that edits without the editor frame (a list of parameters in tabs): Back with edits not yet
+ * saved asks the editor's question under the page's title; "Ne" keeps the page and what was typed.
+ * Gives the same question for a change of the page's own that would drop the edits (another month
+ * chosen): true when there are none or "Da" was answered. `izmijenjena` is read when it is asked,
+ * so the one of the last render counts.
+ */
+export function useTnPitanjeIzmjena(naslov: string, izmijenjena: boolean): () => Promise<boolean> {
+  const k = useKontekst();
+  const s = useRef({ naslov, izmijenjena });
+  s.current.naslov = naslov;
+  s.current.izmijenjena = izmijenjena;
+  const t = s.current;
+  const odbaciti = async () => !t.izmijenjena || UlvarUi.pitaj(k, t.naslov, PITANJE_IZMJENE);
+  useTnIzlaz(k, {
+    ostaje: async () => !(await odbaciti()),
+    // the page's own save makes its copy unedited (the working copy's `preuzmi`)
+    upisano: () => {},
+  });
+  return odbaciti;
+}
+
 /** How an editor stands in a bottom sheet (`visina`: the share of the screen it takes, else as its fields need). */
 export interface TnListUrednika {
   visina?: number;

@@ -1,4 +1,4 @@
-import { tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
+import { _lista, tnListaOblika, tnOblik, tnRutaListe, tnRutaMape } from '../../kit';
 
 // The VAT books' and the VAT return's routes on the server: each read with its parameters and the
 // shape of its rows, each write by its path and what it changes. The screens take their addresses from here.
@@ -47,7 +47,11 @@ export const TN_PDV_RUTE = {
   /** The book printed for a period. */
   pdf: tnRutaMape<Knjiga & { od: string; do: string }>('api/m/tn/pdv/knjiga/pdf'),
   /** The firm's returns and the fields of the form. */
-  prijave: tnRutaMape('api/m/tn/pdv/prijave', { podrucja: ['knjige'] }),
+  prijave: tnRutaMape('api/m/tn/pdv/prijave', {
+    // each return and each field kept as the server sent it: the editor sends a return back whole
+    oblik: tnOblik({ prijave: _lista, polja: _lista }),
+    podrucja: ['knjige'],
+  }),
   /** A return printed as its form. */
   prijavaPdf: tnRutaMape<{ record: string }>('api/m/tn/pdv/prijava/pdf'),
 } as const;

@@ -1,31 +1,17 @@
 import { createElement } from 'react';
 import {
-  _l,
   tnBroj,
   tnDatum,
   TnListaEkran,
   ulvarKm,
-  useTnUcitaj,
+  useTnCitanje,
   type JsonMapa,
-  tnAdresa,
-  tnCitaj,
-  tnKljuc,
   useKontekst,
   tnOtvori,
 } from '../../kit';
 import { zbirPrijava } from './tn_pdv_prijava';
 import { TN_PDV_RUTE } from './rute';
 import { TnPdvPrijavaScreen } from './tn_pdv_prijava_screen';
-
-interface Prijave {
-  prijave: JsonMapa[];
-  polja: JsonMapa[];
-}
-
-const prijaveIz = (v: unknown): Prijave | null =>
-  typeof v === 'object' && v !== null && !Array.isArray(v)
-    ? { prijave: _l(v, 'prijave'), polja: _l(v, 'polja') }
-    : null;
 
 /** The amount to pay (red) or the overpayment (green) of one return, as the card's right side shows it. */
 export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; uplata: boolean } {
@@ -38,14 +24,8 @@ export function saldoPrijave(p: JsonMapa): { natpis: string; iznos: string; upla
 /** The firm's VAT returns, newest first, with the sums of output and input VAT. */
 export function TnPdvPrijaveScreen() {
   const k = useKontekst();
-  const l = useTnUcitaj<Prijave>({
-    poziv: (_p, signal) => tnCitaj(tnAdresa(TN_PDV_RUTE.prijave, {}), { signal }),
-    oblik: prijaveIz,
-    odmah: true,
-    // A return saved or deleted names this route: the list reads itself again.
-    kljuc: () => tnKljuc(TN_PDV_RUTE.prijave, {}),
-    podrucja: TN_PDV_RUTE.prijave.podrucja,
-  });
+  // A return saved or deleted names this route: the list reads itself again.
+  const l = useTnCitanje(TN_PDV_RUTE.prijave, {});
   const prijave = l.podaci?.prijave ?? [];
   const z = zbirPrijava(prijave);
 
@@ -58,7 +38,7 @@ export function TnPdvPrijaveScreen() {
     <TnListaEkran<JsonMapa>
       naslov="PDV prijava"
       zauzet={l.ucitava}
-      naOsvjezi={() => void l.ucitaj()}
+      naOsvjezi={() => void l.osvjezi()}
       ucitano={l.ucitano}
       prazno="Nema PDV prijava."
       redovi={[...prijave].reverse()}

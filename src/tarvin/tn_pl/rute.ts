@@ -34,6 +34,23 @@ export const TN_PL_MJESEC = tnOblik({
   azurirano: 'da',
 });
 
+/**
+ * The header of a tax-return file: the form's name, its button, its fields' defaults and titles (a
+ * field without a title is not asked), and whether it has the amended-report tick.
+ */
+export const TN_PL_OBRAZAC = tnOblik({
+  obrazac: 'tekst',
+  dugme: 'tekst',
+  jib: 'tekst',
+  jibNaslov: 'tekst',
+  datum: 'tekst',
+  datumNaslov: 'tekstIliNista',
+  vid: 'tekstIliNista',
+  sastavio: 'tekst',
+  sastavioNaslov: 'tekstIliNista',
+  izmijenjeni: 'da',
+});
+
 /** A payroll parameter: its column's name (sent back as read) and its value as the field's text. */
 export const TN_PL_PARAMETAR = tnOblik({ kolona: 'tekstIliNista', vrijednost: 'tekst' });
 /** The parameters of the law and the other ones, each tab a list (the two may name a column alike). */
@@ -65,9 +82,10 @@ export const TN_PL_RUTE = {
     podrucja: PLATE,
   }),
   /** The header of a tax-return file of a month. */
-  obrazac: tnRutaMape<Mjesec & { obrazac: string | null } & Drz>('api/m/tn/pl/obrazac/osnova', {
-    podrucja: PLATE,
-  }),
+  obrazac: tnRutaMape<Mjesec & { obrazac: string | null } & Drz, typeof TN_PL_OBRAZAC>(
+    'api/m/tn/pl/obrazac/osnova',
+    { oblik: TN_PL_OBRAZAC, podrucja: PLATE },
+  ),
   /** The payroll parameters and code columns. */
   parametri: tnRutaMape<Drz, typeof TN_PL_PARAMETRI>('api/m/tn/pl/parametri', {
     oblik: TN_PL_PARAMETRI,

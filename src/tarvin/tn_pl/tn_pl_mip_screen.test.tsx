@@ -1,9 +1,10 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
-import { renderujAplikaciju, sacekaj } from '../../test/render';
+import { pustiSat, renderujAplikaciju, sacekaj } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
+import { visinaListi, prijavljenaPrijeSvakog, provjeriPitanjeIzlaza } from '../../kit/kit_test';
+import { PITANJE_IZMJENE } from '../../kit/urednik_ekran';
 import { TnPlMipScreen } from './tn_pl_mip_screen';
 import { CEKAJ, g } from './tn_pl_test';
 
@@ -45,6 +46,17 @@ describe('tax-return files', () => {
       sastavio: 'Amra H.',
     });
     expect(screen.getByTestId('pl-mip-poruka').textContent).toContain(`MIP-1023_${g}-04.xml`);
+    // what was typed went into the file: another month is no edit given up, it brings its own header
+    const predlozeno = d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac/osnova').length;
+    fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/^03\//));
+    await waitFor(
+      () => expect(screen.getByTestId<HTMLInputElement>('pl-sastavio').value).not.toBe('  Amra H.  '),
+      CEKAJ,
+    );
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac/osnova')).toHaveLength(predlozeno + 1);
   });
 
   it('a declined warning shares nothing; the annual form asks no month question and sends the year', async () => {
@@ -67,6 +79,8 @@ describe('tax-return files', () => {
     fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));
     await sacekaj();
     fireEvent.click(within(screen.getByRole('listbox')).getByText(/^03\//));
+    // the typed value would be lost: it is given up only with "Da"
+    await odgovori(PITANJE_IZMJENE, 'Da');
     await waitFor(() => expect((screen.getByTestId('pl-vid') as HTMLInputElement).value).toBe('101'), CEKAJ);
     const z = d.zahtjevi.filter((x) => x.path === 'api/m/tn/pl/obrazac/osnova').at(-1);
     expect(z?.url).toMatch(new RegExp(`\\?g=${g}&m2=3&d=1&az=true&drz=Makedonija$`));
@@ -79,5 +93,40 @@ describe('tax-return files', () => {
     const dugme = await screen.findByRole('button', { name: 'Napravi GIP-1022 (XML)' }, CEKAJ);
     expect(dugme).toHaveProperty('disabled', true);
     expect(d.zahtjevi.find((z) => z.path === 'api/m/tn/pl/obrazac/osnova')?.query.has('g')).toBe(false);
+  });
+
+  const zaglavlja = () => d.zahtjevi.filter((z) => z.path === 'api/m/tn/pl/obrazac/osnova');
+  const mjesec = (i: number) => screen.getByTestId('pl-mjesec-prikaz').textContent.startsWith(`0${i}/`);
+
+  it.each([
+    // [what was done to the header, the answer to the question (none asked: null), the month then, the kind field]
+    ['an edited header, "Ne": the month and the edit stay', true, 'Ne', 4, '333'],
+    ['an edited header, "Da": the other month, its own header', true, 'Da', 3, '101'],
+    ['an untouched header: the other month at once, no question', false, null, 3, '101'],
+  ] as const)('a change of month with %s', async (_, uredi, odgovor, mj, vrijednost) => {
+    renderujAplikaciju(() => <TnPlMipScreen drz="Makedonija" obrazac={null} naslov="MPIN (CSV)" />);
+    const vid = await screen.findByTestId<HTMLInputElement>('pl-vid', {}, CEKAJ);
+    expect(mjesec(4)).toBe(true);
+    if (uredi) fireEvent.change(vid, { target: { value: '333' } });
+    fireEvent.mouseDown(screen.getByTestId('pl-mjesec-prikaz'));
+    await sacekaj();
+    fireEvent.click(within(screen.getByRole('listbox')).getByText(/^03\//));
+    if (odgovor !== null) await odgovori(PITANJE_IZMJENE, odgovor);
+    await waitFor(() => expect(mjesec(mj)).toBe(true), CEKAJ);
+    await waitFor(() => expect(screen.getByTestId<HTMLInputElement>('pl-vid').value).toBe(vrijednost), CEKAJ);
+    // nothing more comes: the month kept reads nothing, the one chosen once
+    await pustiSat(1000);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(zaglavlja().filter((z) => z.query.get('m2') === '3')).toHaveLength(mj === 3 ? 1 : 0);
+    expect(screen.getByTestId<HTMLInputElement>('pl-vid').value).toBe(vrijednost);
+  });
+
+  it('Back with a typed header asks before it is dropped, "Ne" keeps it; untouched, Back asks nothing', async () => {
+    await provjeriPitanjeIzlaza({
+      ekran: () => <TnPlMipScreen drz={null} obrazac={null} naslov="MIP-1023 (XML)" />,
+      testId: 'pl-mip',
+      polje: 'JIB poslodavca',
+      vrijednost: '4200999990001',
+    });
   });
 });

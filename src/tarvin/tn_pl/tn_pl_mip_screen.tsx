@@ -1,29 +1,26 @@
 import Description from '@mui/icons-material/Description';
 import { Box, Typography } from '@mui/material';
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import {
-  _l,
-  _s,
   NaslovnaTraka,
   TnKvacica,
   TnTekstPolje,
   TnZauzet,
-  tnCitaj,
   tnDugme,
   tnPisi,
   tnPitaj,
   tnPozovi,
   useKontekst,
+  useTnCitanje,
+  useTnPitanjeIzmjena,
   useTnPocetak,
   useTnPosao,
-  useTnUcitaj,
   type JsonMapa,
   tnPorukaIz,
   tnCitajRed,
-  tnOblik,
 } from '../../kit';
 import { tnPodijeliFajl } from '../../kit/okvir/tn_fajl';
-import { TN_PL_MJESEC, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE, tnPlAdresa } from './rute';
+import { TN_PL_MJESEC, TN_PL_OSNOVA, TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import { _nd, tnPlKljuc, tnPlMjesec, tnPlPut, tnPlSaPotvrdom, type TnPlDrz } from './tn_pl';
 import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
@@ -33,20 +30,6 @@ import { PL_EKRAN_SX, PlMjIzbor, usePlOsnova } from './tn_pl_okvir';
 
 const GODISNJI = 'GIP-1022';
 const cijeli = (t: string): number => (/^-?\d+$/.test(t.trim()) ? Number(t.trim()) : 0);
-
-/** The form's header: its name, its fields' defaults and titles (a field without a title is not asked). */
-const ZAGLAVLJE = tnOblik({
-  obrazac: 'tekst',
-  dugme: 'tekst',
-  jib: 'tekst',
-  jibNaslov: 'tekst',
-  datum: 'tekst',
-  datumNaslov: 'tekstIliNista',
-  vid: 'tekstIliNista',
-  sastavio: 'tekst',
-  sastavioNaslov: 'tekstIliNista',
-  izmijenjeni: 'da',
-});
 
 export function TnPlMipScreen({
   drz,
@@ -61,15 +44,8 @@ export function TnPlMipScreen({
   const godisnji = obrazac === GODISNJI;
   const osnova = usePlOsnova(drz);
   const [izabrani, setIzabrani] = useState<string | null>(null);
-  const zaglavlje = useTnUcitaj<JsonMapa, ReturnType<typeof gmd> & { obrazac: string | null }>({
-    poziv: (upit, signal) => tnCitaj(tnPlAdresa(TN_PL_RUTE.obrazac, upit, drz), { signal }),
-    oblik: 'mapa',
-  });
-  const [jib, setJib] = useState('');
-  const [datum, setDatum] = useState('');
-  const [vid, setVid] = useState('');
-  const [sastavio, setSastavio] = useState('');
-  const [izmijenjeni, setIzmijenjeni] = useState(false);
+  // The header is read once the base data are in (the annual form's year comes from them too).
+  const [spreman, setSpreman] = useState(false);
   const [poruka, setPoruka] = useState('');
   const radnja = useTnPosao();
 
@@ -87,29 +63,48 @@ export function TnPlMipScreen({
     };
   };
 
-  const ucitajObrazac = async (mj: JsonMapa | null, o: JsonMapa | null) => {
-    if (mj === null && !godisnji) return;
-    const h = await zaglavlje.ucitaj({ ...gmd(mj, o), obrazac });
-    if (h === null) return;
-    const z = tnCitajRed(ZAGLAVLJE, h);
-    setJib(z.jib);
-    setDatum(z.datum);
-    setVid(z.vid ?? '');
-    setSastavio(z.sastavio);
+  // The header of the chosen month (the annual form: of its year), the fields a working copy of it:
+  // another month's answer never lands over an edit, the month is changed only once it is given up.
+  const zaglavlje = useTnCitanje(
+    TN_PL_RUTE.obrazac,
+    !spreman || (m === null && !godisnji) ? null : { ...gmd(m, osnova.podaci), obrazac, drz },
+    {
+      kopija: (z) => ({
+        jib: z.jib,
+        datum: z.datum,
+        vid: z.vid ?? '',
+        sastavio: z.sastavio,
+        izmijenjeni: false,
+      }),
+    },
+  );
+  const { jib, datum, vid, sastavio, izmijenjeni } = zaglavlje.kopija ?? {
+    jib: '',
+    datum: '',
+    vid: '',
+    sastavio: '',
+    izmijenjeni: false,
   };
+  const uredi = (izmjena: Partial<NonNullable<typeof zaglavlje.kopija>>) =>
+    zaglavlje.uredi((w) => ({ ...w, ...izmjena }));
+  const odbaciti = useTnPitanjeIzmjena(_nd(naslov, drz), zaglavlje.izmijenjena);
 
   useTnPocetak(async () => {
-    // From a page gone meanwhile the load below sends nothing.
+    // From a page gone meanwhile nothing more is read.
     const o = await osnova.ucitaj();
     const prvi = tnCitajRed(TN_PL_OSNOVA, o).mjeseci[0] ?? null;
     setIzabrani(prvi && tnPlKljuc(prvi));
-    await ucitajObrazac(prvi, o);
+    setSpreman(true);
   });
 
-  const h = useMemo(
-    () => (zaglavlje.podaci === null ? null : tnCitajRed(ZAGLAVLJE, zaglavlje.podaci)),
-    [zaglavlje.podaci],
-  );
+  const mjesec = async (kl: string) => {
+    if (!(await odbaciti())) return;
+    // The edit given up: the chosen month's answer fills the fields.
+    zaglavlje.preuzmi();
+    setIzabrani(kl);
+  };
+
+  const h = zaglavlje.podaci;
   const naziv = h?.obrazac ?? '';
 
   const napravi = async () => {
@@ -146,6 +141,8 @@ export function TnPlMipScreen({
     );
     // Nothing comes back to a page gone meanwhile.
     if (odg === null) return;
+    // What was typed has gone into the file: the next month's header is no edit to give up.
+    zaglavlje.preuzmi();
     setPoruka(tnPorukaIz(odg));
     await tnPodijeliFajl(odg);
   };
@@ -165,24 +162,18 @@ export function TnPlMipScreen({
         {godisnji ? (
           <Typography sx={{ fontWeight: 600 }}>{`Godina ${v.g} — ažurirane plate uposlenika`}</Typography>
         ) : (
-          <PlMjIzbor
-            mjeseci={mjeseci}
-            kljuc={m && izabrani}
-            naPromjenu={(kl) => {
-              setIzabrani(kl);
-              void ucitajObrazac(tnPlMjesec(mjeseci, kl), osnova.podaci);
-            }}
-          />
+          <PlMjIzbor mjeseci={mjeseci} kljuc={m && izabrani} naPromjenu={(kl) => void mjesec(kl)} />
         )}
         {h !== null && (
           <>
-            {polje(h.jibNaslov, jib, setJib, 'pl-jib')}
-            {h.datumNaslov !== null && polje(`${h.datumNaslov} (dd.mm.gggg)`, datum, setDatum, 'pl-datum')}
+            {polje(h.jibNaslov, jib, (v) => uredi({ jib: v }), 'pl-jib')}
+            {h.datumNaslov !== null &&
+              polje(`${h.datumNaslov} (dd.mm.gggg)`, datum, (v) => uredi({ datum: v }), 'pl-datum')}
             {h.vid !== null &&
               polje(
                 'Вид на обврска (101 plata, 100 dio, 333 konačna, 102 uspješnost, 103 korekcija)',
                 vid,
-                setVid,
+                (v) => uredi({ vid: v }),
                 'pl-vid',
               )}
             {h.izmijenjeni && (
@@ -190,11 +181,12 @@ export function TnPlMipScreen({
                 <TnKvacica
                   label="0.3 Izmijenjeni izvještaj"
                   ukljuceno={izmijenjeni}
-                  naPromjenu={setIzmijenjeni}
+                  naPromjenu={(v) => uredi({ izmijenjeni: v })}
                 />
               </Box>
             )}
-            {h.sastavioNaslov !== null && polje(h.sastavioNaslov, sastavio, setSastavio, 'pl-sastavio')}
+            {h.sastavioNaslov !== null &&
+              polje(h.sastavioNaslov, sastavio, (v) => uredi({ sastavio: v }), 'pl-sastavio')}
             <Typography sx={{ mt: 1.25, fontSize: 12 }} color="text.secondary">
               {`Obrazac: ${naziv}. Prije pravljenja fajla provjeravaju se podaci radnika. Fajl se zatim dijeli (mail, Drive, portal poreske).`}
             </Typography>

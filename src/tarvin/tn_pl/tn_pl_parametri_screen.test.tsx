@@ -1,8 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderujAplikaciju } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import type { JsonMapa } from '../../kit';
-import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
+import { nazadPita, prijavljenaPrijeSvakog, provjeriPitanjeIzlaza } from '../../kit/kit_test';
 import { TnPlParametriScreen } from './tn_pl_parametri_screen';
 import { CEKAJ } from './tn_pl_test';
 import { tapniKadSlobodno } from '../../test/dugme';
@@ -53,5 +53,22 @@ describe('payroll parameters', () => {
     fireEvent.click(screen.getByRole('button', { name: 'OK' }));
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
     expect((screen.getByLabelText('STOPA_DOP_IZ') as HTMLInputElement).value).toBe('mnogo');
+  });
+
+  it('Back asks before an unsaved edit is dropped, "Ne" keeps it; untouched or saved, Back asks nothing', async () => {
+    const nav = await provjeriPitanjeIzlaza({
+      ekran: () => <TnPlParametriScreen drz={null} />,
+      testId: 'pl-parametri',
+      polje: 'STOPA_DOP_IZ',
+      vrijednost: '11',
+    });
+    await naNavigatoru(() => nav.push(() => <TnPlParametriScreen drz={null} />));
+    fireEvent.change(await screen.findByLabelText('STOPA_DOP_IZ', {}, CEKAJ), { target: { value: '11' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi parametre' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Da' }, CEKAJ));
+    expect(await screen.findByText('Parametri plata su snimljeni.', {}, CEKAJ)).toBeTruthy();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    expect(await nazadPita(nav)).toBeNull();
+    expect(screen.queryByTestId('pl-parametri')).toBeNull();
   });
 });

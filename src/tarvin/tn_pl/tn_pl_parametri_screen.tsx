@@ -9,6 +9,7 @@ import {
   tnSnack,
   useKontekst,
   useTnCitanje,
+  useTnPitanjeIzmjena,
   useTnPosao,
   tnPorukaIz,
 } from '../../kit';
@@ -27,6 +28,8 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const radnja = useTnPosao();
   // The working copy is the answer itself, made again from each newer one until a field is typed in.
   const c = useTnCitanje(TN_PL_RUTE.parametri, { drz }, { kopija: (o) => o });
+  const naslov = _nd('Parametri plata', drz);
+  useTnPitanjeIzmjena(naslov, c.izmijenjena);
 
   const snimi = async () => {
     const rad = c.kopija;
@@ -48,7 +51,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
   const radi = c.ucitava || radnja.radi;
   return (
     <Box sx={PL_EKRAN_SX}>
-      <NaslovnaTraka naslov={_nd('Parametri plata', drz)} />
+      <NaslovnaTraka naslov={naslov} />
       <Tabs
         value={tab}
         onChange={(_, n: number) => setTab(n)}

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, within, waitFor } from '@testing-library/react'
 import { beforeEach, describe, expect, it } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPlatforma, type PrijavljenaPlatforma } from '../../kit/kit_test';
+import { prijavljenaPlatforma, provjeriPitanjeIzlaza, type PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnSisBackupScreen, TnSisLozinkaScreen, TnSisOProgramuScreen } from './tn_sis_male_screen';
 
 let d: PrijavljenaPlatforma;
@@ -67,6 +67,16 @@ describe('backup and about', () => {
       folder: 'E:\\Kopije',
       procedura: false,
       zapamti: true,
+    });
+  });
+
+  it('Back asks before a typed folder is dropped, "Ne" keeps it; untouched, Back asks nothing', async () => {
+    d = await prijavljenaPlatforma();
+    await provjeriPitanjeIzlaza({
+      ekran: () => <TnSisBackupScreen />,
+      testId: 'sis-backup',
+      polje: 'Folder na SQL serveru',
+      vrijednost: 'E:\\Kopije',
     });
   });
 

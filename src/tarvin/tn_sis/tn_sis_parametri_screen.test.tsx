@@ -1,8 +1,8 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderujAplikaciju } from '../../test/render';
+import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
-import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
+import { nazadPita, prijavljenaPrijeSvakog, provjeriPitanjeIzlaza } from '../../kit/kit_test';
 import { TnSisParametriScreen } from './tn_sis_parametri_screen';
 
 beforeEach(() => javiPromjenuSesije());
@@ -50,5 +50,29 @@ describe('company parameters', () => {
     // the existing never-entered 12 is shown, no row added
     expect(screen.getByLabelText('12 · Zaokruživanje iznosa računa')).toBeTruthy();
     expect((screen.getByLabelText('Traži (broj ili opis)') as HTMLInputElement).value).toBe('12');
+  });
+
+  it('Back asks before an unsaved edit is dropped, "Ne" keeps it; a number added with no value, or a saved edit, asks nothing', async () => {
+    const nav = await provjeriPitanjeIzlaza({
+      ekran: () => <TnSisParametriScreen />,
+      testId: 'sis-parametri',
+      polje: '5 · Telefon',
+      vrijednost: '033 123 456',
+    });
+    await naNavigatoru(() => nav.push(() => <TnSisParametriScreen />));
+    await screen.findByLabelText('5 · Telefon', {}, CEKAJ);
+    fireEvent.change(screen.getByLabelText('Broj'), { target: { value: '77' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Dodaj parametar' }));
+    expect(await screen.findByLabelText(/^77 ·/, {}, CEKAJ)).toBeTruthy();
+    expect(await nazadPita(nav)).toBeNull();
+    await naNavigatoru(() => nav.push(() => <TnSisParametriScreen />));
+    fireEvent.change(await screen.findByLabelText('5 · Telefon', {}, CEKAJ), { target: { value: '033 1' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Snimi (1)' }));
+    fireEvent.click(within(await screen.findByRole('dialog', {}, CEKAJ)).getByText('Da'));
+    await screen.findByText('Snimljeno parametara: 1.', {}, CEKAJ);
+    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    expect(await nazadPita(nav)).toBeNull();
+    expect(screen.queryByTestId('sis-parametri')).toBeNull();
   });
 });

@@ -13,6 +13,7 @@ import {
   TnZauzet,
   useKontekst,
   useTnCitanje,
+  useTnPitanjeIzmjena,
   useTnPosao,
   tnPorukaIz,
 } from '../../kit';
@@ -51,6 +52,8 @@ export function TnSisParametriScreen() {
   const setS = l.uredi;
 
   const n = sisParametriZaSnimanje(s.redovi, s.tekstovi).length;
+  // An added number with no value, or a text typed back to the stored one, is nothing to lose.
+  useTnPitanjeIzmjena('Parametri firme', l.izmijenjena && n > 0);
 
   const dodaj = () => {
     const t = broj.trim();
