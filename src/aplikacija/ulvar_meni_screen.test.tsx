@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import { TokenStorage } from '../auth/token_storage';
@@ -10,8 +10,6 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarOffline, vlasnikSesije } from '../kasa/ulvar_offline';
-import { KasaPodaci } from '../kasa/kasa_podaci';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { raspakuj } from '../kasa/ulvar_red';
 import { RacunURedu } from '../kasa/ulvar_red_modeli';
@@ -64,14 +62,6 @@ async function uRed(id: string) {
   );
 }
 
-beforeEach(() => {
-  UlvarPrevod.resetujZaTest();
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
-  // The connection strip also tells a price list read from the cache: a till test that ran
-  // before in this worker may have left one.
-  KasaPodaci.resetujZaTest();
-});
 afterEach(() => UlvarOffline.resetujZaTest());
 
 describe('offline login from the login screen', () => {
