@@ -80,8 +80,7 @@ describe('business-register answers', () => {
   });
 
   it('a business keeps its seven texts; a numeric id is read and dropped', () => {
-    const b = BizRegBusiness.fromJson({
-      id: 17,
+    const tekstovi = {
       jib: '4200000000001',
       mbs: '65-01-0010-18',
       name: 'Ortuna d.o.o.',
@@ -89,16 +88,8 @@ describe('business-register answers', () => {
       status: 'Aktivan',
       legalForm: 'd.o.o.',
       activity: '62.01',
-    });
-    expect({ ...b }).toEqual({
-      jib: '4200000000001',
-      mbs: '65-01-0010-18',
-      name: 'Ortuna d.o.o.',
-      address: 'Zmaja od Bosne 12',
-      status: 'Aktivan',
-      legalForm: 'd.o.o.',
-      activity: '62.01',
-    });
+    };
+    expect({ ...BizRegBusiness.fromJson({ id: 17, ...tekstovi }) }).toEqual(tekstovi);
     expect({ ...BizRegBusiness.fromJson({ id: 'x-1' }) }).toEqual({
       jib: null,
       mbs: null,

@@ -90,7 +90,6 @@ beforeEach(() => {
   sirina = 400;
   postaviMatchMedia();
   izdanje = { status: 404, body: {} };
-  UlvarPrevod.resetujZaTest();
   UlvarSesija.prijava = null;
   UlvarOffline.korisnik = UlvarOffline.lozinka = UlvarOffline.idFirma = null;
   UlvarOffline.prijavljenBezVeze = false;

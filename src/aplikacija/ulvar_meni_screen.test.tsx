@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { registrujEkran } from '../tarvin/meni/tn_ekrani';
 import { Aplikacija } from '../ui/drzac_aplikacije';
 import { TokenStorage } from '../auth/token_storage';
@@ -10,8 +10,6 @@ import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarMeniScreen } from './ulvar_meni_screen';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarOffline, vlasnikSesije } from '../kasa/ulvar_offline';
-import { KasaPodaci } from '../kasa/kasa_podaci';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { raspakuj } from '../kasa/ulvar_red';
 import { RacunURedu } from '../kasa/ulvar_red_modeli';
@@ -48,6 +46,14 @@ function platforma() {
 const upisi = (label: string, v: string) =>
   fireEvent.change(screen.getByLabelText(label), { target: { value: v } });
 
+/** Logs in on the login screen as the till's user with `lozinka`; gives the dialog that answers. */
+async function prijaviKasu(lozinka: string): Promise<HTMLElement> {
+  upisi('Korisnik', 'kasa');
+  upisi('Lozinka', lozinka);
+  fireEvent.click(screen.getByText('PRIJAVA'));
+  return screen.findByRole('dialog');
+}
+
 async function uRed(id: string) {
   await UlvarOffline._uRed(
     async () =>
@@ -56,14 +62,6 @@ async function uRed(id: string) {
   );
 }
 
-beforeEach(() => {
-  UlvarPrevod.resetujZaTest();
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
-  // The connection strip also tells a price list read from the cache: a till test that ran
-  // before in this worker may have left one.
-  KasaPodaci.resetujZaTest();
-});
 afterEach(() => UlvarOffline.resetujZaTest());
 
 describe('offline login from the login screen', () => {
@@ -74,10 +72,7 @@ describe('offline login from the login screen', () => {
     s.dolje = true;
     const { nav } = renderujAplikaciju(() => <UlvarPrijavaScreen />);
     await sacekaj();
-    upisi('Korisnik', 'kasa');
-    upisi('Lozinka', 'kasa');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
+    const d = await prijaviKasu('kasa');
     expect(within(d).getByRole('heading').textContent).toBe('Rad bez veze sa serverom');
     expect(d.textContent).toContain('Nema veze sa serverom: connect ECONNREFUSED');
     expect(d.textContent).toContain('Otvara se kasa bez veze (sačuvani cjenovnik).');
@@ -99,10 +94,7 @@ describe('offline login from the login screen', () => {
     s.dolje = true;
     renderujAplikaciju(() => <UlvarPrijavaScreen />);
     await sacekaj();
-    upisi('Korisnik', 'kasa');
-    upisi('Lozinka', 'pogresna');
-    fireEvent.click(screen.getByText('PRIJAVA'));
-    const d = await screen.findByRole('dialog');
+    const d = await prijaviKasu('pogresna');
     expect(within(d).getByRole('heading').textContent).toBe('Prijava');
     expect(d.textContent).toContain('Nema veze sa serverom: ');
   });

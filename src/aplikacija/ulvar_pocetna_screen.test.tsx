@@ -8,7 +8,6 @@ import { zadrzaniServer } from '../test/zadrzani_server';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { FPrijava } from '../klijent/ulvar_models';
 import { UlvarPocetnaScreen } from './ulvar_pocetna_screen';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 
 const PODACI = {
@@ -37,7 +36,6 @@ let odgovor: () => TestOdgovor;
 let zahtjevi: TestZahtjev[];
 
 beforeEach(() => {
-  UlvarPrevod.resetujZaTest();
   UlvarSesija.prijava = new FPrijava({
     korisnik: 'admin',
     nazivFirme: 'Ulvar Demo d.o.o.',

@@ -4,7 +4,6 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { TEST_KLJUC, testnaPlatforma } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPostavkeScreen, odbijSnimanje, porukaTesta, provjeriAdresu } from './ulvar_postavke_screen';
 import { HttpsGreska } from '../platform/https';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -68,7 +67,6 @@ it.each([' https://127.0.0.1:8443 ', 'HTTPS://server.example:8443'])('tests %s',
 describe('UlvarPostavkeScreen', () => {
   let p: MemorijskaPlatforma;
   beforeEach(() => {
-    UlvarPrevod.resetujZaTest();
     p = testnaPlatforma({ podeseno: false, server: () => ({ status: 401, body: {} }), certOtisak: OTISAK });
   });
 

@@ -7,7 +7,6 @@ import { demoPlatforma } from '../test/demo_platforma';
 import { testnaPlatforma, type TestServer } from '../test/platforma';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { UlvarPrijavaScreen } from './ulvar_prijava_screen';
 import { UlvarSesija } from '../klijent/ulvar_sesija';
 import { FPrijava } from '../klijent/ulvar_models';
@@ -58,7 +57,6 @@ async function dijalogPrijave(p: MemorijskaPlatforma, korisnik: string, lozinka:
 
 describe('UlvarPrijavaScreen', () => {
   beforeEach(() => {
-    UlvarPrevod.resetujZaTest();
     UlvarSesija.prijava = null;
   });
 
@@ -187,7 +185,6 @@ describe('UlvarPrijavaScreen', () => {
 
 describe('UlvarPrijavaScreen against the demo server', () => {
   beforeEach(() => {
-    UlvarPrevod.resetujZaTest();
     UlvarSesija.prijava = null;
   });
 

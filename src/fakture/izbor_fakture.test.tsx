@@ -19,8 +19,6 @@ function Prva() {
 
 let zahtjevi: TestZahtjev[];
 beforeEach(() => {
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
   zahtjevi = [];
   testnaPlatforma({ server: (z) => (zahtjevi.push(z), { status: 200, body: [] }) });
   UlvarSesija.prijava = new FPrijava({ idFirma: '01' });

@@ -24,10 +24,7 @@ visinaListi();
 
 let d: DemoPlatforma;
 
-beforeEach(() => {
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
-});
+beforeEach(() => {});
 
 /** The demo server behind the app, logged in as the till user of firm 01 (its shop is warehouse 02). */
 async function pripremi(

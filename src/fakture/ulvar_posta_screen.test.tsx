@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { knjigeZa } from '../../demo-server/routes/tn_pdv_knjiga.ts';
 import type { Sesija } from '../../demo-server/stanje.ts';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
@@ -11,15 +11,10 @@ import { NIJE_QR_RACUNA, UlvarQrRacunScreen } from './ulvar_qr_racun_screen';
 import { UlvarIzvodiScreen } from './ulvar_izvodi_screen';
 import { UlvarKufPostaScreen } from './ulvar_posta_screen';
 import { dijalog, klik } from './fakture_test';
+import { visinaListi } from '../test/velicina';
 
-// jsdom lays nothing out; give scroll boxes a height so that the partner picker draws its rows.
-const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
-});
-afterAll(() => {
-  if (visina) Object.defineProperty(HTMLElement.prototype, 'clientHeight', visina);
-});
+// The partner picker draws its rows in a virtual list.
+visinaListi();
 
 /** A walk through several screens against the demo server, on a machine that may be busy. */
 const CIJELI_TOK_MS = 120_000;

@@ -8,10 +8,8 @@ import { useKontekst } from '../ui/kontekst';
 import { UlvarGreska } from '../klijent/ulvar_api';
 import { naplataBezVeze } from './ulvar_naplata_bez_veze';
 import { UlvarOffline } from './ulvar_offline';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { raspakuj } from './ulvar_red';
 import { FRacunStavka, FRacunZahtjev } from './ulvar_racun';
-import { UlvarSesija } from '../klijent/ulvar_sesija';
 
 const zahtjev = new FRacunZahtjev('c'.repeat(32), [new FRacunStavka('A', 1, 0)]);
 
@@ -33,9 +31,6 @@ function Naplata() {
 
 let p: MemorijskaPlatforma;
 beforeEach(() => {
-  UlvarPrevod.resetujZaTest();
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
   p = testnaPlatforma();
 });
 afterEach(() => UlvarOffline.resetujZaTest());

@@ -5,7 +5,6 @@ import { renderujAplikaciju, sacekaj } from '../test/render';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarOffline, vlasnikSesije } from './ulvar_offline';
 import { FPrijava } from '../klijent/ulvar_models';
-import { UlvarPrevod } from '../klijent/ulvar_prevod';
 import { FRacunZahtjev } from './ulvar_racun';
 import { UlvarRacuniScreen } from './ulvar_racuni_screen';
 import { RacunURedu } from './ulvar_red_modeli';
@@ -59,9 +58,6 @@ async function uRed(broj: string, ukupno: number, greska: string | null = null) 
 }
 
 beforeEach(() => {
-  UlvarPrevod.resetujZaTest();
-  UlvarOffline.resetujZaTest();
-  UlvarSesija.resetujZaTest();
   // The receipts below are queued under the session of user "kasa" in firm 01.
   UlvarSesija.prijava = new FPrijava({ idFirma: '01' });
   UlvarSesija.korisnik = 'kasa';

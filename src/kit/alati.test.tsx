@@ -1,18 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import type { JsonMapa } from '../utils/json_tekst';
 import { TnAlatEkran, TnDatumAlata, TnKarticaAlata, TnPadajuci, useTnAlatUcitaj } from './alati';
 import { _dat } from './vrijednosti';
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 function Padajuci({ kod, lista }: { kod: string | null; lista: JsonMapa[] }) {
   const [k, setK] = useState(kod);

@@ -1,10 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
+import { dugmeNazvano } from '../test/dugme';
 import { useKontekst } from '../ui/kontekst';
-import { isprazniSnackZaTest } from '../ui/snack';
 import { TnModulDokument, TnModulLista, type TnModulFilter } from './dokument_modul';
 import { visinaListi } from './kit_test';
 import { tnOblik } from './oblik';
@@ -16,12 +15,7 @@ import { TnUrednikEkran } from './urednik_ekran';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-  isprazniSnackZaTest();
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const RED = tnOblik({ broj: 'tekst', iznos: 'broj' });
 const putevi = () =>
@@ -152,7 +146,7 @@ describe('document module list', () => {
     await pusti(0, { skladista: SKLADISTA });
     expect(putevi()).toEqual(['GET api/osnova']);
     expect(screen.getByText('Nema dokumenata.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: /Novi dokument/ }));
+    fireEvent.click(dugmeNazvano(/Novi dokument/));
     await sacekaj();
     expect(screen.getByText('Odaberite skladište.')).toBeTruthy();
     expect(screen.queryByText('Urednik')).toBeNull();
@@ -162,7 +156,7 @@ describe('document module list', () => {
     renderujAplikaciju(() => <Lista filter={{ sve: '(sva)' }} />);
     await sacekaj();
     await pusti(0, { greska: 'Kvar.' }, 500);
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK'));
     await sacekaj();
     expect(putevi()).toEqual(['GET api/osnova', 'GET api/lista']);
     expect(screen.queryByRole('button', { name: /Novi dokument/ })).toBeNull();
@@ -180,7 +174,7 @@ describe('document module list', () => {
       ));
       await sacekaj();
       await pusti(0, { greska: 'Kvar.' }, 500);
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.click(dugmeNazvano('OK'));
       await sacekaj();
       await pusti(1, [{ broj: 4 }]);
       fireEvent.click(screen.getByTestId('tn-kartica'));
@@ -303,12 +297,12 @@ describe('document module list', () => {
     ));
     await sacekaj();
     await pusti(0, { objekat: '01', objekti: [], tabela: { kolone: [], redovi: [] } });
-    fireEvent.click(screen.getByRole('button', { name: 'Nova nivelacija' }));
+    fireEvent.click(dugmeNazvano('Nova nivelacija'));
     await sacekaj();
     expect(putevi().at(-1)).toBe('GET api/niv/sljedeci?objekat=01');
     await pusti(1, status === 500 ? { greska: 'Kvar.' } : { broj: 11 }, status);
     if (dugme === null) {
-      fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+      fireEvent.click(dugmeNazvano('OK'));
       await sacekaj();
       expect(screen.queryByTestId('tn-unos-broja')).toBeNull();
     } else {
@@ -590,13 +584,13 @@ describe('document module document', () => {
       expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('StolZa 10 kom');
       expect(screen.getByText('Sastavnica nema materijala.')).toBeTruthy();
       expect(screen.queryByRole('button', { name: /Ažuriraj|Vrati|Ovjeri/ })).toBeNull();
-      fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+      fireEvent.click(dugmeNazvano('Radnje'));
       await sacekaj();
       expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual(stavke);
       fireEvent.click(screen.getByRole('menuitem', { name: izbor }));
       await sacekaj();
       expect(within(screen.getByRole('dialog')).getByText(pitanje)).toBeTruthy();
-      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      fireEvent.click(dugmeNazvano('Da'));
       await sacekaj();
       expect(putevi()).toEqual(['GET api/dok', `POST ${put}`]);
       expect(zahtjevi[1].json).toEqual({ broj: '5' });
@@ -609,11 +603,11 @@ describe('document module document', () => {
     renderujAplikaciju(() => <DokumentMeni azurirano={false} />);
     await sacekaj();
     await pusti(0, { zaglavlje: { naziv: 'Stol' }, stavke: [] });
-    fireEvent.click(screen.getByRole('button', { name: 'Radnje' }));
+    fireEvent.click(dugmeNazvano('Radnje'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši' }));
     await sacekaj();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Da'));
     await sacekaj();
     expect(putevi()).toEqual(['GET api/dok', 'POST api/dok/brisi']);
     await pusti(1, { poruka: 'Sastavnica 5 je obrisana.' });
@@ -631,10 +625,10 @@ describe('document module document', () => {
     });
     await sacekaj();
     await pusti(0, TABELA_DOK);
-    fireEvent.click(screen.getByRole('button', { name: 'Povrat u neažurirane' }));
+    fireEvent.click(dugmeNazvano('Povrat u neažurirane'));
     await sacekaj();
     expect(within(screen.getByRole('dialog')).getByText('Vratiti nivelaciju 5?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Da'));
     await sacekaj();
     expect(putevi()).toEqual(['GET api/niv', 'POST api/niv/vrati']);
     expect(zahtjevi[1].json).toEqual({ broj: '5' });
@@ -644,7 +638,7 @@ describe('document module document', () => {
     expect(within(poruka).getByText('Nivelacija')).toBeTruthy();
     expect(within(poruka).getByText('Nivelacija 5 je vraćena.')).toBeTruthy();
     expect(zatvoren).toBe(false);
-    fireEvent.click(within(poruka).getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK', poruka));
     await sacekaj();
     expect(zatvoren).toBe(true);
   });
@@ -653,13 +647,13 @@ describe('document module document', () => {
     renderujAplikaciju(() => <Dokument />);
     await sacekaj();
     expect(screen.queryByTestId('tn-zaglavlje')).toBeNull();
-    expect(screen.getByRole<HTMLButtonElement>('button', { name: 'Obriši dokument' }).disabled).toBe(true);
+    expect(dugmeNazvano('Obriši dokument').disabled).toBe(true);
     await pusti(0, DOK);
     expect(screen.getByTestId('tn-zaglavlje').textContent).toBe('Ulaz · neažuriranoDobavljač 10003Faktura');
-    fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+    fireEvent.click(dugmeNazvano('Obriši dokument'));
     await sacekaj();
     expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(dugmeNazvano('Ne'));
     await sacekaj();
     expect(putevi()).toEqual(['GET api/dok']);
   });
@@ -670,7 +664,7 @@ describe('document module document', () => {
     await pusti(0, DOK);
     fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
     await sacekaj();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Da'));
     await sacekaj();
     expect(zahtjevi[1].json).toEqual({ broj: '5', id: 41 });
     await pusti(1, { ok: true });
@@ -689,14 +683,14 @@ describe('document module document', () => {
       fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
       await sacekaj();
       expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(stavka);
-      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      fireEvent.click(dugmeNazvano('Da'));
       await sacekaj();
       await pusti(1, { ok: true });
       await pusti(2, DOK);
-      fireEvent.click(screen.getByRole('button', { name: 'Obriši dokument' }));
+      fireEvent.click(dugmeNazvano('Obriši dokument'));
       await sacekaj();
       expect(within(screen.getByRole('dialog')).getByRole('heading').textContent).toBe(dok);
-      fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+      fireEvent.click(dugmeNazvano('Da'));
       await sacekaj();
       expect(zahtjevi.map((z) => [z.path, z.rok])).toEqual([
         ['api/dok', 60_000],
@@ -714,7 +708,7 @@ describe('document module document', () => {
     ));
     await sacekaj();
     await pusti(0, { ...DOK, rb: 2 });
-    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    fireEvent.click(dugmeNazvano('Nova stavka'));
     await sacekaj();
     // Drawn twice under StrictMode; every drawing gets the same.
     expect(new Set(urednici.map((u) => JSON.stringify(u)))).toEqual(
@@ -723,7 +717,7 @@ describe('document module document', () => {
     await naNavigatoru(() => nav.sistemNazad());
     fireEvent.keyDown(screen.getByTestId('tn-stavka'), { key: 'Delete' });
     await sacekaj();
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Da'));
     await sacekaj();
     expect(zahtjevi[1].json).toEqual({ br: '5', stavka: { rb: 1 } });
   });
@@ -732,10 +726,10 @@ describe('document module document', () => {
     renderujAplikaciju(() => <Dokument />);
     await sacekaj();
     await pusti(0, { zaglavlje: {}, stavke: [] });
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     expect(screen.getByText('Nema stavki.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK'));
     await sacekaj();
     expect(putevi()).toEqual(['GET api/dok']);
   });
@@ -749,23 +743,23 @@ describe('document module document', () => {
     });
     await sacekaj();
     await pusti(0, DOK);
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     await pusti(1, [{ ne: 'mapa' }]);
     expect(screen.queryByText('Knjiži u finansije')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     expect(putevi().at(-1)).toBe('GET api/opcije');
     await pusti(2, { broj: '5', fin: true });
     const dijalog = screen.getByRole('dialog');
     expect(within(dijalog).getByText('Knjiži u finansije')).toBeTruthy();
-    fireEvent.click(within(dijalog).getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj', dijalog));
     await sacekaj();
     expect(putevi().at(-1)).toBe('POST api/azuriraj');
     expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true });
     await pusti(3, {});
     expect(screen.getByText('Dokument je ažuriran.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK'));
     await sacekaj();
     expect(zatvoren).toBe(true);
     expect(screen.getByText('Lista')).toBeTruthy();
@@ -777,7 +771,7 @@ describe('document module document', () => {
     ));
     await sacekaj();
     await pusti(0, DOK);
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     await pusti(1, { broj: '5' });
     expect(within(screen.getByRole('dialog')).getByText('Ažuriranje naloga OS')).toBeTruthy();
@@ -791,30 +785,30 @@ describe('document module document', () => {
     renderujAplikaciju(() => <Dokument ostaje />);
     await sacekaj();
     await pusti(0, DOK);
-    expect(screen.getByRole('button', { name: 'Uz neažurirani' })).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    expect(dugmeNazvano('Uz neažurirani')).toBeTruthy();
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     await pusti(1, { fin: true, upozorenje: 'Pazi.' });
     // "Ne" to the warning opens no dialog.
     expect(screen.getByText('Pazi.')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(dugmeNazvano('Ne'));
     await sacekaj();
     expect(screen.queryByTestId('tn-knjizenje')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     await sacekaj();
     await pusti(2, { fin: true, upozorenje: 'Pazi.' });
-    fireEvent.click(screen.getByRole('button', { name: 'Da' }));
+    fireEvent.click(dugmeNazvano('Da'));
     await sacekaj();
     fireEvent.click(within(screen.getByTestId('tn-knjizenje')).getByRole('button', { name: 'Ažuriraj' }));
     await sacekaj();
     expect(zahtjevi.at(-1)!.json).toEqual({ broj: '5', fin: true, uredjaj: true });
     await pusti(3, { poruka: 'Gotovo.' });
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK'));
     await sacekaj();
     expect(putevi().at(-1)).toBe('GET api/dok');
     await pusti(4, { ...DOK, az: true });
-    expect(screen.getByRole('button', { name: 'Vrati' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Uz ažurirani' })).toBeTruthy();
+    expect(dugmeNazvano('Vrati')).toBeTruthy();
+    expect(dugmeNazvano('Uz ažurirani')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Nova stavka' })).toBeNull();
     expect(screen.getByTestId('tn-zaglavlje').textContent).toContain('ažurirano');
   });
@@ -823,7 +817,7 @@ describe('document module document', () => {
     const { nav } = renderujAplikaciju(() => <Dokument uListu />);
     await sacekaj();
     await pusti(0, DOK);
-    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    fireEvent.click(dugmeNazvano('Nova stavka'));
     await sacekaj();
     const list = screen.getByTestId('t-stavka');
     expect(list.getAttribute('aria-label')).toBe('Nova');
@@ -860,7 +854,7 @@ describe('document module document', () => {
     await pusti(0, DOK);
     expect(screen.queryByRole('button', { name: 'Obriši dokument' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Izmijeni zaglavlje' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(dugmeNazvano('Više'));
     await sacekaj();
     expect(screen.getAllByRole('menuitem').map((m) => m.textContent)).toEqual([
       'Izmijeni zaglavlje',
@@ -869,9 +863,9 @@ describe('document module document', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Obriši dokument' }));
     await sacekaj();
     expect(screen.getByText('Obrisati sa 1 stavki?')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Ne' }));
+    fireEvent.click(dugmeNazvano('Ne'));
     await sacekaj();
-    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(dugmeNazvano('Više'));
     await sacekaj();
     fireEvent.click(screen.getByRole('menuitem', { name: 'Izmijeni zaglavlje' }));
     await sacekaj();
@@ -883,7 +877,7 @@ describe('document module document', () => {
     renderujAplikaciju(() => <Dokument uListu azurirano />);
     await sacekaj();
     await pusti(0, DOK);
-    expect(screen.getByRole('button', { name: 'Vrati u neažurirano' })).toBeTruthy();
+    expect(dugmeNazvano('Vrati u neažurirano')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
   });
 });

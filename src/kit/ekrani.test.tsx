@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import type { TestZahtjev } from '../test/platforma';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { useKontekst } from '../ui/kontekst';
 import type { JsonMapa } from '../utils/json_tekst';
 import { TnDokumentEkran, TnListaEkran, TnUrednikEkran } from './ekrani';
@@ -17,11 +16,7 @@ import { tnUnesiBroj } from './unos';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 describe('posting dialog', () => {
   let rezultat: JsonMapa | null | undefined;

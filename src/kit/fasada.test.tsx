@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import type { Kontekst } from '../ui/navigator';
 import { tnCitaj, tnDok, tnIshod, tnOtvori, tnPitaj, tnPozovi, useKontekst } from './fasada';
 import { visinaListi } from './kit_test';
@@ -14,10 +14,7 @@ import { tnUnesiBroj, tnUnesiBrojeve } from './unos';
 
 visinaListi();
 
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ odgovori } = zadrzaniServer());
-});
+const { odgovori } = zadrzaniServerPrijeSvakog();
 
 /** A promise of no kit call, a new one each time, let go by the test with `pusti`. */
 let pusti: (v: string) => void = () => {};

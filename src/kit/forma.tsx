@@ -1,6 +1,5 @@
 import { Box, IconButton, InputAdornment, Menu, MenuItem, TextField, Typography } from '@mui/material';
 import ArrowDropDown from '@mui/icons-material/ArrowDropDown';
-import Clear from '@mui/icons-material/Clear';
 import Lock from '@mui/icons-material/Lock';
 import MoreHoriz from '@mui/icons-material/MoreHoriz';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
@@ -10,6 +9,7 @@ import { tnIzaberi } from './okvir/tn_izbor';
 import {
   TnBrojPolje,
   TnDatumPolje,
+  TnDugmeBrisanja,
   TnKvacica,
   TnLinija,
   TnSegmenti,
@@ -418,16 +418,7 @@ function PoljeIzbora({
               {zak ? (
                 <Lock fontSize="small" aria-label="Zaključano" />
               ) : l.brisanje && ima ? (
-                <IconButton
-                  size="small"
-                  aria-label={`${l.natpis}: obriši`}
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    promijeni(l.kljuc, null);
-                  }}
-                >
-                  <Clear sx={{ fontSize: 18 }} />
-                </IconButton>
+                <TnDugmeBrisanja natpis={`${l.natpis}: obriši`} naKlik={() => promijeni(l.kljuc, null)} />
               ) : (
                 <MoreHoriz aria-hidden />
               )}

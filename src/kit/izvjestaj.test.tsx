@@ -1,22 +1,17 @@
 import { act, fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { platforma } from '../platform';
 import type { MemorijskaPlatforma } from '../platform/memory';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { TnIzvjestajEkran, useTnIzvjestaj } from './izvjestaj';
 import { visinaListi } from './kit_test';
 import { TnPolozajIzbor, tnPolozaj } from './polja';
 
 visinaListi();
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const TABELA = {
   podnaslov: 'Firma · Period',
@@ -61,6 +56,12 @@ function Izvjestaj({ uputa, filteriOstaju }: { uputa?: string; filteriOstaju?: b
       <button onClick={() => iz.ocisti()}>očisti</button>
     </TnIzvjestajEkran>
   );
+}
+
+/** A report with no filters at `put`, and the steps its screen's "Prikaži" and PDF buttons run. */
+function useBezFiltera(put: string, rok: number, pdfIme: string) {
+  const iz = useTnIzvjestaj({ put, rok, upit: () => new Map(), pdfIme });
+  return { izvjestaj: iz, naPrikazi: () => void iz.prikazi(), naPdf: () => void iz.pdf() };
 }
 
 const prikazi = () => fireEvent.click(screen.getByRole('button', { name: 'Prikaži' }));
@@ -246,18 +247,11 @@ describe('TnPolozajIzbor', () => {
 
 describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
   function SaKlikom({ naKlik, pdf }: { naKlik: (r: Record<string, unknown>) => void; pdf: boolean }) {
-    const iz = useTnIzvjestaj({
-      put: 'api/test/izvjestaj/R',
-      rok: 1000,
-      upit: () => new Map(),
-      pdfIme: 'R.pdf',
-    });
+    const izvjestaj = useBezFiltera('api/test/izvjestaj/R', 1000, 'R.pdf');
     return (
       <TnIzvjestajEkran
         naslov="R"
-        izvjestaj={iz}
-        naPrikazi={() => void iz.prikazi()}
-        naPdf={() => void iz.pdf()}
+        {...izvjestaj}
         pdfOmoguceno={pdf}
         naKlik={naKlik}
         napomena="Dodirnite red."
@@ -291,18 +285,13 @@ describe('TnIzvjestajEkran with a row tap, a hint and the PDF held off', () => {
 
 describe('a report screen with its own title-bar actions and result', () => {
   function Svoj({ pdf }: { pdf: boolean }) {
-    const iz = useTnIzvjestaj({
-      put: 'api/test/izvjestaj/Vrsta',
-      rok: 60_000,
-      upit: () => new Map(),
-      pdfIme: 'x.pdf',
-    });
+    const { izvjestaj: iz, naPrikazi, naPdf } = useBezFiltera('api/test/izvjestaj/Vrsta', 60_000, 'x.pdf');
     return (
       <TnIzvjestajEkran
         naslov="Svoj"
         izvjestaj={iz}
-        naPrikazi={() => void iz.prikazi()}
-        naPdf={pdf ? () => void iz.pdf() : undefined}
+        naPrikazi={naPrikazi}
+        naPdf={pdf ? naPdf : undefined}
         pdfNaziv="Štampa (PDF)"
         akcije={[{ ikona: <span />, tooltip: 'Druga štampa', akcija: () => undefined }]}
         sadrzaj={<p>{iz.rezultat ? 'moj crtež' : 'čekam'}</p>}

@@ -8,12 +8,12 @@ import { useKontekst } from '../ui/kontekst';
 import { UlvarApi } from '../klijent/ulvar_api';
 import { UlvarUi } from '../ui/ulvar_ui';
 import { NaslovnaTraka } from '../widgets/naslovna_traka';
-import { TnRedovi, useTnTabela } from './okvir/tn_tabela';
+import { useTnTabela } from './okvir/tn_tabela';
 import { tnPdf } from './okvir/tn_pdv';
 import { tnUpit } from './okvir/tn_upit';
 import { EKRAN, TnAkcije, TnZauzet, type TnAkcija } from './ekrani';
 import { useTnPosao } from './posao';
-import { TN_PRIJE_ODGOVORA, TnPorukaTabele } from './tabela_odgovora';
+import { TN_PRIJE_ODGOVORA, TnPorukaTabele, TnRedoviIliPrazno } from './tabela_odgovora';
 import { useTnUcitaj } from './ucitavanje';
 import { tnKljucAdrese, type TnPodrucje } from './upiti';
 import { _s, type JsonMapa } from './vrijednosti';
@@ -232,14 +232,9 @@ export function TnIzvjestajEkran(p: TnIzvjestajEkranProps) {
           p.uputa !== '' && <TnPorukaTabele>{p.uputa ?? TN_PRIJE_ODGOVORA}</TnPorukaTabele>
         ) : p.sadrzaj !== undefined ? (
           p.sadrzaj
-        ) : t.redovi.length === 0 ? (
-          <TnPorukaTabele>Nema zapisa za zadati kriterij.</TnPorukaTabele>
         ) : (
-          <TnRedovi
-            kolone={t.kolone}
-            redovi={t.redovi}
-            grupa={t.grupa}
-            grupaNaziv={t.grupaNaziv}
+          <TnRedoviIliPrazno
+            tabela={t}
             naKlik={p.naKlik}
             razmakDno={novi ? 10 : undefined}
             plutajuce={novi}

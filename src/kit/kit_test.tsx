@@ -1,7 +1,7 @@
 // Test helpers of the kit's screens; not part of the app.
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, expect } from 'vitest';
+import { beforeEach, expect } from 'vitest';
 import { demoPlatforma, type DemoPlatforma } from '../test/demo_platforma';
 import type { TestOdgovor, TestZahtjev } from '../test/platforma';
 import { UlvarApi } from '../klijent/ulvar_api';
@@ -12,16 +12,7 @@ import { useKontekst } from '../ui/kontekst';
 import type { Kontekst, Navigator } from '../ui/navigator';
 import { PITANJE_IZMJENE } from './urednik_ekran';
 
-/** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
-export function visinaListi(px = 600): void {
-  const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-  beforeAll(() => {
-    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => px });
-  });
-  afterAll(() => {
-    if (prije) Object.defineProperty(HTMLElement.prototype, 'clientHeight', prije);
-  });
-}
+export { visinaListi } from '../test/velicina';
 
 export interface PrijavljenaPlatforma extends DemoPlatforma {
   /** The login's token, for writing demo data straight through the demo server. */

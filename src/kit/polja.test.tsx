@@ -1,9 +1,16 @@
 import { fireEvent, screen, within } from '@testing-library/react';
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { testnaPlatforma } from '../test/platforma';
 import { renderujAplikaciju, sacekaj } from '../test/render';
-import { TnDatumPolje, TnRazdoblje, TnTekstPolje, type TnTipkovnica } from './polja';
+import {
+  TnDatumPolje,
+  TnDugmeBrisanja,
+  TnPoljeIzbora,
+  TnRazdoblje,
+  TnTekstPolje,
+  type TnTipkovnica,
+} from './polja';
 import { TN_DATUM_OD_1980 } from './vrijednosti';
 
 beforeEach(() => testnaPlatforma());
@@ -195,5 +202,51 @@ describe('what the text field takes', () => {
     fireEvent.change(input, { target: { value: zalijepljeno } });
     await sacekaj();
     expect(input.value).toBe(ostaje);
+  });
+});
+
+describe('the clear button of a field that opens a picker', () => {
+  // Each field counts the taps that reach it (the tap that would open its picker) and the clears.
+  const polja: [string, (brojac: { tap: number; brisanje: number }) => ReactNode, string][] = [
+    [
+      'a choice field',
+      (b) => (
+        <TnPoljeIzbora
+          label="Partner"
+          tekst="K - Kupac"
+          naKlik={() => b.tap++}
+          ocisti={() => b.brisanje++}
+          testId="f"
+        />
+      ),
+      'Sve',
+    ],
+    [
+      'a bare button inside a tappable box',
+      (b) => (
+        <div role="presentation" onClick={() => b.tap++}>
+          <TnDugmeBrisanja natpis="Obriši" naKlik={() => b.brisanje++} />
+        </div>
+      ),
+      'Obriši',
+    ],
+  ];
+
+  it.each(polja)('in %s clears once and the tap goes no further', async (_opis, crtaj, natpis) => {
+    const brojac = { tap: 0, brisanje: 0 };
+    renderujAplikaciju(() => <>{crtaj(brojac)}</>);
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: natpis }));
+    await sacekaj();
+    expect(brojac).toEqual({ tap: 0, brisanje: 1 });
+  });
+
+  it('in the date field clears the date without opening the picker', async () => {
+    renderujAplikaciju(() => <Datum pocetni={new Date(2026, 11, 31)} />);
+    await sacekaj();
+    fireEvent.click(screen.getByRole('button', { name: 'Obriši datum' }));
+    await sacekaj();
+    expect((screen.getByTestId('d') as HTMLInputElement).value).toBe('');
+    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -282,6 +282,35 @@ const naTipku = (akcija: () => void) => (e: KeyboardEvent) => {
   }
 };
 
+/**
+ * The clear button at the end of a field that opens a picker with a tap: its own tap clears the
+ * field and goes no further, so the picker under it does not open as well. `savjet` shows the label
+ * as a tooltip too (where the label is a word such as "Sve", not an action).
+ */
+export function TnDugmeBrisanja({
+  natpis,
+  naKlik,
+  savjet,
+}: {
+  natpis: string;
+  naKlik: () => void;
+  savjet?: boolean;
+}) {
+  const dugme = (
+    <IconButton
+      size="small"
+      aria-label={natpis}
+      onClick={(e) => {
+        e.stopPropagation();
+        naKlik();
+      }}
+    >
+      <Clear sx={{ fontSize: 18 }} />
+    </IconButton>
+  );
+  return savjet ? <Tooltip title={natpis}>{dugme}</Tooltip> : dugme;
+}
+
 export interface TnDatumPoljeProps {
   label: string;
   datum: Date | null;
@@ -324,16 +353,7 @@ export function TnDatumPolje(p: TnDatumPoljeProps) {
           endAdornment:
             p.brisanje && p.datum ? (
               <InputAdornment position="end">
-                <IconButton
-                  size="small"
-                  aria-label="Obriši datum"
-                  onClick={(e) => {
-                    e.stopPropagation();
-                    p.naPromjenu(null);
-                  }}
-                >
-                  <Clear sx={{ fontSize: 18 }} />
-                </IconButton>
+                <TnDugmeBrisanja natpis="Obriši datum" naKlik={() => p.naPromjenu(null)} />
               </InputAdornment>
             ) : undefined,
         },
@@ -410,18 +430,7 @@ export function TnPoljeIzbora(p: TnPoljeIzboraProps) {
           endAdornment: (
             <InputAdornment position="end">
               {p.ocisti && !prazan ? (
-                <Tooltip title="Sve">
-                  <IconButton
-                    size="small"
-                    aria-label="Sve"
-                    onClick={(e) => {
-                      e.stopPropagation();
-                      p.ocisti?.();
-                    }}
-                  >
-                    <Clear fontSize="small" />
-                  </IconButton>
-                </Tooltip>
+                <TnDugmeBrisanja natpis="Sve" naKlik={p.ocisti} savjet />
               ) : (
                 <Ikona aria-hidden />
               )}

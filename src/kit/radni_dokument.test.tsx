@@ -2,7 +2,6 @@ import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
 import { testnaPlatforma, type TestOdgovor, type TestZahtjev } from '../test/platforma';
-import { isprazniSnackZaTest } from '../ui/snack';
 import type { JsonMapa } from '../utils/json_tekst';
 import { visinaListi } from './kit_test';
 import { TnTekstPolje } from './polja';
@@ -19,7 +18,6 @@ let snimanje: TestOdgovor;
 beforeEach(() => {
   zahtjevi = [];
   snimanje = { status: 200, body: { poruka: 'Snimljeno.' } };
-  isprazniSnackZaTest();
   testnaPlatforma({
     server: (z) => {
       zahtjevi.push(z);

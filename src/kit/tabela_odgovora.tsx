@@ -1,6 +1,6 @@
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { TnRedovi, useTnTabela, type TnRed } from './okvir/tn_tabela';
+import { TnRedovi, useTnTabela, type TnRed, type TnRedoviProps, type TnTabela } from './okvir/tn_tabela';
 import { _s } from './vrijednosti';
 
 // A server-described table held in a list or a document screen (the price-level changes): its
@@ -53,6 +53,17 @@ export function TnTabelaOdgovoraPrikaz(p: TnTabelaOdgovora) {
   const t = useTnTabela(p.odgovor);
   if (p.odgovor === null || p.odgovor === undefined)
     return <TnPorukaTabele>{p.prije ?? TN_PRIJE_ODGOVORA}</TnPorukaTabele>;
+  return <TnRedoviIliPrazno tabela={t} naKlik={p.naKlik} razmakDno={p.razmakDno} />;
+}
+
+/**
+ * The rows of a table answer once it has come, or the one text of an answer without rows; what
+ * shows before the answer is the screen's own.
+ */
+export function TnRedoviIliPrazno({
+  tabela: t,
+  ...p
+}: { tabela: TnTabela } & Pick<TnRedoviProps, 'naKlik' | 'razmakDno' | 'plutajuce'>) {
   if (t.redovi.length === 0) return <TnPorukaTabele>Nema zapisa za zadati kriterij.</TnPorukaTabele>;
   return (
     <TnRedovi
@@ -62,6 +73,7 @@ export function TnTabelaOdgovoraPrikaz(p: TnTabelaOdgovora) {
       grupaNaziv={t.grupaNaziv}
       naKlik={p.naKlik}
       razmakDno={p.razmakDno}
+      plutajuce={p.plutajuce}
     />
   );
 }

@@ -2,18 +2,13 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
-import type { TestZahtjev } from '../test/platforma';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { UlvarApi } from '../klijent/ulvar_api';
 import type { JsonMapa } from '../utils/json_tekst';
 import { useRecalc } from './preracun';
 import { useTnForma, useTnUcitaj } from './ucitavanje';
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 function Lista() {
   const l = useTnUcitaj<JsonMapa[], string>({

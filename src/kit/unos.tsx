@@ -83,6 +83,45 @@ function UnosOkvir({
   );
 }
 
+/**
+ * A number field of an input dialog: the typed text right-aligned and selected on focus, so typing
+ * replaces it; the first field takes the focus, the last one's Enter key says "done"; `znak` lets
+ * the keyboard offer a minus.
+ */
+function PoljeBroja(p: {
+  natpis: string;
+  tekst: string;
+  greska: string | null;
+  upisi: (tekst: string) => void;
+  prvo: boolean;
+  zadnje: boolean;
+  znak: boolean;
+}) {
+  return (
+    <TextField
+      size="small"
+      fullWidth
+      autoFocus={p.prvo}
+      label={p.natpis}
+      value={p.tekst}
+      onChange={(e) => p.upisi(e.target.value)}
+      onFocus={(e) => e.target.select()}
+      error={p.greska !== null}
+      helperText={p.greska ?? undefined}
+      sx={{ mt: p.prvo ? 0.5 : 0 }}
+      slotProps={{
+        htmlInput: {
+          inputMode: 'decimal',
+          enterKeyHint: p.zadnje ? 'done' : 'next',
+          pattern: p.znak ? '-?[0-9., ]*' : '[0-9., ]*',
+          'aria-invalid': p.greska !== null,
+          style: { textAlign: 'right' },
+        },
+      }}
+    />
+  );
+}
+
 export interface TnUnosBrojaOpis {
   naslov: string;
   /** A grey line above the field (e.g. the book quantity). */
@@ -113,26 +152,14 @@ function UnosBroja({ o }: { o: TnUnosBrojaOpis }) {
           {o.opis}
         </Typography>
       )}
-      <TextField
-        size="small"
-        fullWidth
-        autoFocus
-        label={o.natpis}
-        value={tekst}
-        onChange={(e) => u.upisi(0, e.target.value)}
-        onFocus={(e) => e.target.select()}
-        error={greska !== null}
-        helperText={greska ?? undefined}
-        sx={{ mt: 0.5 }}
-        slotProps={{
-          htmlInput: {
-            inputMode: 'decimal',
-            enterKeyHint: 'done',
-            pattern: znak ? '-?[0-9., ]*' : '[0-9., ]*',
-            'aria-invalid': greska !== null,
-            style: { textAlign: 'right' },
-          },
-        }}
+      <PoljeBroja
+        natpis={o.natpis}
+        tekst={tekst}
+        greska={greska}
+        upisi={(v) => u.upisi(0, v)}
+        prvo
+        zadnje
+        znak={znak}
       />
     </UnosOkvir>
   );
@@ -189,27 +216,15 @@ function UnosBrojeva({ o }: { o: TnUnosBrojevaOpis }) {
         </Typography>
       )}
       {o.polja.map((p, i) => (
-        <TextField
+        <PoljeBroja
           key={p.natpis}
-          size="small"
-          fullWidth
-          autoFocus={i === 0}
-          label={p.natpis}
-          value={tekstovi[i]}
-          onChange={(e) => upisi(i, e.target.value)}
-          onFocus={(e) => e.target.select()}
-          error={greske[i] !== null}
-          helperText={greske[i] ?? undefined}
-          sx={{ mt: i === 0 ? 0.5 : 0 }}
-          slotProps={{
-            htmlInput: {
-              inputMode: 'decimal',
-              enterKeyHint: i === o.polja.length - 1 ? 'done' : 'next',
-              pattern: '-?[0-9., ]*',
-              'aria-invalid': greske[i] !== null,
-              style: { textAlign: 'right' },
-            },
-          }}
+          natpis={p.natpis}
+          tekst={tekstovi[i]}
+          greska={greske[i]}
+          upisi={(v) => upisi(i, v)}
+          prvo={i === 0}
+          zadnje={i === o.polja.length - 1}
+          znak
         />
       ))}
     </UnosOkvir>

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { naNavigatoru, renderujAplikaciju, sacekaj } from '../test/render';
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../test/zadrzani_server';
 import { testnaPlatforma, type TestZahtjev } from '../test/platforma';
 import { javiPromjenuSesije } from '../klijent/ulvar_promjena_sesije';
 import { useKontekst } from '../ui/kontekst';
@@ -24,11 +24,7 @@ import {
   type TnPodrucje,
 } from './upiti';
 
-let zahtjevi: TestZahtjev[];
-let odgovori: ZadrzaniOdgovor[];
-beforeEach(() => {
-  ({ zahtjevi, odgovori } = zadrzaniServer());
-});
+const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog();
 
 const RED = tnOblik({ sifra: 'tekst', kol: 'broj' });
 const STANJE = tnRutaListe<{ sklad: string; vrsta: string }, typeof RED>('api/x/stanje/:vrsta', RED, {

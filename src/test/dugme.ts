@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, isInaccessible, screen, waitFor, within } from '@testing-library/react';
 
 /** What names a button here: its label or, without one, its text (spaces folded). */
 const naziv = (b: HTMLElement) =>
@@ -15,9 +15,12 @@ export function dugmeNazvano<T extends HTMLElement = HTMLButtonElement>(
   ime: string | RegExp,
   u?: HTMLElement,
 ): T {
+  // The name first, then whether a match is on view: asking every button whether a dialog or a
+  // style hides it costs a look at every ancestor's style, each time a wait looks.
   const pogoci = (u ? within(u) : screen)
-    .queryAllByRole('button')
-    .filter((b) => (typeof ime === 'string' ? naziv(b) === ime : ime.test(naziv(b))));
+    .queryAllByRole('button', { hidden: true })
+    .filter((b) => (typeof ime === 'string' ? naziv(b) === ime : ime.test(naziv(b))))
+    .filter((b) => !isInaccessible(b));
   if (pogoci.length !== 1) throw new Error(`${pogoci.length} buttons on view named ${String(ime)}`);
   return pogoci[0] as T;
 }

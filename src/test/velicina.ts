@@ -1,4 +1,4 @@
-import { vi } from 'vitest';
+import { afterAll, beforeAll, vi } from 'vitest';
 
 /**
  * Stands in for the browser's resize observer (jsdom has none): every observed box measures
@@ -20,4 +20,15 @@ export function lazniPosmatracVelicine(sirina: number, visina = 240): { javi: (w
     },
   );
   return posmatrac;
+}
+
+/** jsdom lays nothing out: scroll boxes get a height so that the virtual lists draw their rows. */
+export function visinaListi(px = 600): void {
+  const prije = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
+  beforeAll(() => {
+    Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => px });
+  });
+  afterAll(() => {
+    if (prije) Object.defineProperty(HTMLElement.prototype, 'clientHeight', prije);
+  });
 }

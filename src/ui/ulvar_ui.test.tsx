@@ -22,7 +22,6 @@ const pada =
 describe('UlvarUi.pozovi', () => {
   beforeEach(() => {
     testnaPlatforma();
-    UlvarPrevod.resetujZaTest();
   });
 
   it('a 401 three pages deep shows "Prijava" and leaves the first page and the login screen', async () => {

@@ -4,6 +4,7 @@ import { Aplikacija } from '../../ui/drzac_aplikacije';
 import { OstaloScreen } from '../../aplikacija/ostalo_screen';
 import { UlvarMeniScreen } from '../../aplikacija/ulvar_meni_screen';
 import { TEST_ADRESA, testnaPlatforma, type TestOdgovor } from '../../test/platforma';
+import { dugmeNazvano } from '../../test/dugme';
 import { naNavigatoru, renderujAplikaciju } from '../../test/render';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import { FPrijava } from '../../klijent/ulvar_models';
@@ -92,17 +93,12 @@ describe('AnalyticsDashboardScreen', () => {
     await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
     let pusti: (o: TestOdgovor) => void = () => undefined;
     odgovor = () => new Promise((res) => (pusti = res));
-    const osvjezi = screen.getByRole('button', { name: 'Osvježi pregled' });
-    fireEvent.click(osvjezi);
+    fireEvent.click(dugmeNazvano('Osvježi pregled'));
     await waitFor(() => expect(figure()).toEqual(['...', '...']));
-    expect((screen.getByRole('button', { name: 'Osvježi pregled' }) as HTMLButtonElement).disabled).toBe(
-      true,
-    );
+    expect(dugmeNazvano('Osvježi pregled').disabled).toBe(true);
     pusti({ status: 500, body: {} });
     await waitFor(() => expect(figure()).toEqual(['12', '1.234.567 KM']));
-    expect((screen.getByRole('button', { name: 'Osvježi pregled' }) as HTMLButtonElement).disabled).toBe(
-      false,
-    );
+    expect(dugmeNazvano('Osvježi pregled').disabled).toBe(false);
   });
 
   it('the launcher card "Analitika" opens it', async () => {

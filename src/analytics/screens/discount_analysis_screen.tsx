@@ -1,7 +1,7 @@
 import { CITANJA } from '../rute';
 import { partnerRevenueChart } from '../widgets/analytics_chart_builders';
-import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { GrafikonIliPrazno, KrugZnacka } from '../widgets/dijelovi';
+import { AnalyticsListaEkran, PeriodINapomena, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../utils/rijeci';
@@ -22,12 +22,11 @@ export function DiscountAnalysisScreen({ baseUrl }: { baseUrl: string }) {
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
       header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>Artikli s rabatom ili prodajom ispod MPC u odabranom periodu.</SivaNapomena>
-          ) : null}
-        </>
+        <PeriodINapomena
+          r={r}
+          iz={iz}
+          napomena="Artikli s rabatom ili prodajom ispod MPC u odabranom periodu."
+        />
       )}
       summary={(r, v) => `${brojRijecju(v.length, ARTIKAL)} · rabat ${iznosKm(r.grandTotalDiscount)}`}
       kartica={(l, i) => (

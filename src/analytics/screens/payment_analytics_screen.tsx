@@ -4,8 +4,8 @@ import Payments from '@mui/icons-material/Payments';
 import { Box } from '@mui/material';
 import { paymentDailyChart, simpleLabelsBarChart } from '../widgets/analytics_chart_builders';
 import { TnGrafikon } from '../../kit/grafikoni_crtez';
-import { GrafikonOdjeljak, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
-import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../widgets/lista_izvjestaja';
+import { GrafikonOdjeljak, KrugZnacka } from '../widgets/dijelovi';
+import { AnalyticsListaEkran, PeriodINapomena, periodGodine } from '../widgets/lista_izvjestaja';
 import { StockItemCard } from '../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../utils/format';
 import { brojRijecju, RACUN } from '../../utils/rijeci';
@@ -25,14 +25,11 @@ export function PaymentAnalyticsScreen({ baseUrl }: { baseUrl: string }) {
       greska="Greška pri učitavanju analitike plaćanja."
       linije={(r) => r.methods}
       header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>
-              Način plaćanja iz zaglavlja računa (GotKes: gotovina / žiralo).
-            </SivaNapomena>
-          ) : null}
-        </>
+        <PeriodINapomena
+          r={r}
+          iz={iz}
+          napomena="Način plaćanja iz zaglavlja računa (GotKes: gotovina / žiralo)."
+        />
       )}
       summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(m) => (

@@ -14,7 +14,7 @@ import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
-  IzvjestajPeriod,
+  PeriodINapomena,
   PeriodIPrikaz,
   periodGodine,
   periodMjeseca,
@@ -87,12 +87,7 @@ function RangiraniPartneri<T, L extends { displayName: string; idPartn: string }
       greska={o.greska}
       linije={o.linije}
       pretrazi={poImenu}
-      header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? <SivaNapomena mt={1}>{o.napomena(r)}</SivaNapomena> : null}
-        </>
-      )}
+      header={(r, iz) => <PeriodINapomena r={r} iz={iz} napomena={o.napomena} />}
       summary={o.summary}
       kartica={(l: L, i) => (
         <StockItemCard

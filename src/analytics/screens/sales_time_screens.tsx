@@ -8,7 +8,7 @@ import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi
 import { useAnalitikaIzvjestaj } from '../widgets/izvjestaj';
 import {
   AnalyticsListaEkran,
-  IzvjestajPeriod,
+  PeriodINapomena,
   PeriodIPrikaz,
   periodGodine,
   periodMjeseca,
@@ -45,14 +45,13 @@ export function SalesByHourScreen({ baseUrl }: Osnova) {
       greska="Greška pri učitavanju prodaje po satima."
       linije={(r) => aktivniSati(r)}
       header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>
-              {`Ukupni promet ${iznosKm(r.grandTotalRevenue)} · sati s prodajom: ${aktivniSati(r).length}`}
-            </SivaNapomena>
-          ) : null}
-        </>
+        <PeriodINapomena
+          r={r}
+          iz={iz}
+          napomena={(r) =>
+            `Ukupni promet ${iznosKm(r.grandTotalRevenue)} · sati s prodajom: ${aktivniSati(r).length}`
+          }
+        />
       )}
       summary={(r) => `${brojRijecju(r.totalInvoices, RACUN)} · prosjek ${iznosKm(r.averageTicket)}`}
       kartica={(l) => (
@@ -87,12 +86,7 @@ export function SalesByWeekdayScreen({ baseUrl }: Osnova) {
       greska="Greška pri učitavanju prodaje po danima."
       linije={(r) => r.days}
       header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>Promet grupisan po danu u sedmici (ponedjeljak–nedjelja).</SivaNapomena>
-          ) : null}
-        </>
+        <PeriodINapomena r={r} iz={iz} napomena="Promet grupisan po danu u sedmici (ponedjeljak–nedjelja)." />
       )}
       summary={(r) => `7 dana · ukupno ${iznosKm(r.grandTotalRevenue)}`}
       kartica={(l) => (

@@ -1,15 +1,15 @@
 import { CITANJA } from '../rute';
-import { Box, Typography } from '@mui/material';
+import { Box } from '@mui/material';
 import type { StockCoverageReport } from '../models/advanced_analytics_reports';
 import type { StockTurnoverReport } from '../models/warehouse_analytics_reports';
 import { stockCoverageChart } from '../widgets/analytics_chart_builders';
-import { GrafikonIliPrazno, KrugZnacka, SivaNapomena } from '../widgets/dijelovi';
+import { GrafikonIliPrazno, KrugZnacka, NaslovGrafikona } from '../widgets/dijelovi';
 import type { InventoryKind } from '../widgets/inventory_kind_filter';
 import {
   RangiraniGrafikon,
   IzvjestajVrsta,
   AnalyticsListaEkran,
-  IzvjestajPeriod,
+  PeriodINapomena,
   periodGodine,
 } from '../widgets/lista_izvjestaja';
 import { koloneArtikla, StockItemCard } from '../widgets/stock_report_scaffold';
@@ -17,7 +17,6 @@ import type { AnalyticsIzvjestaj } from '../widgets/izvjestaj';
 import { bsBroj } from '../../utils/format';
 import { brojRijecju, ARTIKAL, DAN } from '../../utils/rijeci';
 import { PALETA } from '../../theme/paleta';
-import { citljivaBoja } from '../../theme/boje_izvjestaja';
 import { type TnKolonaIzvjestaja } from '../../kit/izvjestaj_okvir';
 
 type Linija = StockCoverageReport['items'][number] | StockTurnoverReport['items'][number];
@@ -30,12 +29,7 @@ const pocetni = () => ({ itemKind: 'goods' as InventoryKind, ...periodGodine() }
 /** The period, and under it once a report is there the page's formula. */
 function zaglavlje<T, F extends { dateFrom: Date; dateTo: Date }>(napomena: string) {
   return function Zaglavlje(r: T | null, iz: AnalyticsIzvjestaj<T, F>) {
-    return (
-      <>
-        <IzvjestajPeriod iz={iz} />
-        {r ? <SivaNapomena mt={1}>{napomena}</SivaNapomena> : null}
-      </>
-    );
+    return <PeriodINapomena r={r} iz={iz} napomena={napomena} />;
   };
 }
 
@@ -114,18 +108,7 @@ export function StockCoverageScreen({ baseUrl }: { baseUrl: string }) {
         const g = zaGrafikonPokrivenosti(v);
         return (
           <Box>
-            <Typography
-              variant="subtitle1"
-              component="h2"
-              sx={{
-                px: 3,
-                pt: 2,
-                fontWeight: 600,
-                color: (t) => citljivaBoja(PALETA.plava600, t.palette.background.default),
-              }}
-            >
-              Top artikli po danima pokrivenosti
-            </Typography>
+            <NaslovGrafikona boja={PALETA.plava600}>Top artikli po danima pokrivenosti</NaslovGrafikona>
             <GrafikonIliPrazno
               grafikon={
                 g.length

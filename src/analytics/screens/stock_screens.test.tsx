@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { describe, expect, it } from 'vitest';
 import { TEST_ADRESA } from '../../test/platforma';
 import { platforma } from '../../platform';
@@ -52,13 +54,11 @@ describe('DeadStockScreen', () => {
     ]);
     expect(screen.getByText('2 artikla · vrijednost 99,50 KM')).toBeTruthy();
     for (const d of ['60', '30']) {
-      fireEvent.click(await screen.findByRole('button', { name: 'Dana manje' }));
+      fireEvent.click(await waitFor(() => dugmeNazvano('Dana manje')));
       await screen.findByText(`Bez prodaje ≥ ${d} dana`);
     }
-    await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'Dana manje' })).toHaveProperty('disabled', true),
-    );
-    fireEvent.click(screen.getByRole('button', { name: 'Dana više' }));
+    await waitFor(() => expect(dugmeNazvano('Dana manje')).toHaveProperty('disabled', true));
+    fireEvent.click(dugmeNazvano('Dana više'));
     await screen.findByText('Bez prodaje ≥ 60 dana');
     expect(srv.zahtjevi.map((z) => z.query.get('days'))).toEqual(['90', '60', '30', '60']);
   });
@@ -66,7 +66,7 @@ describe('DeadStockScreen', () => {
   it('the chart puts the never-sold first, whatever the list order', async () => {
     srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <DeadStockScreen baseUrl={TEST_ADRESA} days={90} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Grafikon')));
     const slika = await screen.findByRole('figure', { name: 'Mrtva zaliha' });
     expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual([
       'Nikad, Nikad',
@@ -100,7 +100,7 @@ describe('InventoryValuationScreen', () => {
     expect(upit()).toBe('itemKind=goods');
     expect(kartice()[0]).toBe('Artikal 0R0Kol. 0 · Cijena 1,00 KM · Udio 0,0%0,00 KM');
     expect(screen.getByText('25 od 25 artikala s vrijednošću (ukupno 300 u katalogu)')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(dugmeNazvano('Grafikon'));
     const slika = await screen.findByRole('figure', { name: 'Procjena zaliha' });
     const vrijednosti = [...slika.querySelectorAll('li')].map((l) => l.textContent?.split(', ')[1]);
     expect(vrijednosti).toEqual([
@@ -115,7 +115,7 @@ describe('InventoryValuationScreen', () => {
       '16,00 KM',
       '15,00 KM',
     ]);
-    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'artikal 1' } });
+    fireEvent.change(poljeNazvano('Pretraga (šifra ili naziv)'), { target: { value: 'artikal 1' } });
     expect(screen.getByText('11 od 25 artikala s vrijednošću (ukupno 300 u katalogu)')).toBeTruthy();
   });
 });
@@ -148,9 +148,9 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     expect(kartice()[1]).toBe('2Roba 2K2Zaliha 10,00 · Prodano 5,00 · Prosjek 0,25/dan40,0 dana');
     // an answer without periodDays reads 1
     expect(screen.getByText('10 artikala · period 1 dan')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
+    fireEvent.change(poljeNazvano('Pretraga (šifra ili naziv)'), { target: { value: 'roba 5' } });
     expect(kartice().map((k) => k?.slice(0, 7))).toEqual(['1Roba 5']);
-    fireEvent.click(screen.getByRole('button', { name: 'Usluge' }));
+    fireEvent.click(dugmeNazvano('Usluge'));
     await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
     expect(srv.zahtjevi[1].query.get('itemKind')).toBe('services');
   });
@@ -158,7 +158,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
   it('coverage chart leaves out a line without coverage', async () => {
     srv.odgovor = () => ({ status: 200, body: IZV });
     otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Grafikon')));
     const slika = await screen.findByRole('figure', { name: 'Top artikli po danima pokrivenosti' });
     const imena = [...slika.querySelectorAll('li')].map((l) => l.textContent?.split(', ')[0]);
     expect(imena).toEqual([
@@ -179,7 +179,7 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     srv.odgovor = () => ({ status: 200, body: IZV });
     await platforma().preferences.setString(Pref.tema.ime, tema);
     otvori(() => <StockCoverageScreen baseUrl={TEST_ADRESA} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Grafikon')));
     const naslov = await screen.findByRole('heading', { name: 'Top artikli po danima pokrivenosti' });
     const pozadina = (tema === 'dark' ? AppTheme.dark : AppTheme.light).palette.background.default;
     expect(kontrast(rgbHex(getComputedStyle(naslov).color), pozadina)).toBeGreaterThanOrEqual(4.5);
@@ -194,10 +194,10 @@ describe('StockCoverageScreen and StockTurnoverScreen', () => {
     expect(screen.getByText('10 artikala · period 74 dana')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Osvježi' })).toBeNull();
     srv.odgovor = () => ({ status: 200, body: { items: [] } });
-    fireEvent.click(screen.getByRole('button', { name: 'Primijeni' }));
+    fireEvent.click(dugmeNazvano('Primijeni'));
     expect((await screen.findByRole('alert')).textContent).toBe('Greška pri učitavanju rotacije zalihe.');
     srv.odgovor = () => ({ status: 500, body: {} });
-    fireEvent.click(screen.getByRole('button', { name: 'Pokušaj ponovo' }));
+    fireEvent.click(dugmeNazvano('Pokušaj ponovo'));
     await waitFor(() =>
       expect(screen.getByRole('alert').textContent).toBe('Učitavanje rotacije zalihe nije uspjelo (500).'),
     );
@@ -243,9 +243,9 @@ describe('StockReconciliationScreen', () => {
     const oznake = [...document.querySelectorAll('[data-oznaka]')].map((e) => e.getAttribute('data-oznaka'));
     expect(oznake).toEqual(['ravnoteza', 'razlika', 'ravnoteza']);
     fireEvent.click(screen.getByRole('switch', { name: /Sva kretanja/ }));
-    await screen.findByRole('button', { name: 'Primijeni' });
+    await waitFor(() => dugmeNazvano('Primijeni'));
     expect(upit(1)).toBe(`top=100&allTime=false&itemKind=goods&${PERIOD}`);
-    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(dugmeNazvano('Grafikon'));
     const slika = await screen.findByRole('figure', { name: 'Usaglašenost zalihe' });
     expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual(['Manjak, 0,00']);
   });

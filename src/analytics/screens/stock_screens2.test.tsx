@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { describe, expect, it } from 'vitest';
 import { TEST_ADRESA } from '../../test/platforma';
 import { WarehouseLoadLine, WarehouseLoadReport } from '../models/warehouse_load_report';
@@ -69,7 +71,7 @@ describe('StockMovementScreen', () => {
     // the tiles show the report's totals; the net may be negative
     expect(screen.getByText('−2,50')).toBeTruthy();
     expect(screen.queryByLabelText('Pretraga (šifra ili naziv)')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(dugmeNazvano('Grafikon'));
     const slika = await screen.findByRole('figure', { name: 'Kretanje zaliha' });
     expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual([
       '2.3., Ulaz: 10,00 KM',
@@ -128,19 +130,19 @@ describe('WarehouseLoadScreen', () => {
     expect(srv.zahtjevi[0].query.toString()).toBe('');
     expect(screen.getByText('0,25', { exact: false })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Lista' })).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Skladišta' }));
+    fireEvent.click(dugmeNazvano('Skladišta'));
     const naslovi = () => screen.getAllByRole('heading', { level: 2 }).map((h) => h.textContent);
     expect(naslovi()).toEqual(['Skladište 03', 'Skladište 01x', 'Skladište 02x']);
     expect(screen.getByText('3 od 1.234 skladišta')).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Kritični' }));
+    fireEvent.click(dugmeNazvano('Kritični'));
     expect(naslovi()).toEqual(['Skladište 02x', 'Skladište 01x', 'Skladište 03']);
     expect(screen.getByText('Ulaz: 1.200')).toBeTruthy();
     expect(screen.getByText('Ulaz: 1.200,50')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: ' Centar ' } });
+    fireEvent.change(poljeNazvano('Pretraga (šifra ili naziv)'), { target: { value: ' Centar ' } });
     expect(screen.getByText('Nema skladišta za pretragu "centar".')).toBeTruthy();
     expect(screen.getByText('0 od 1.234 skladišta')).toBeTruthy();
     // the dashboard's leaders ignore the search
-    fireEvent.click(screen.getByRole('button', { name: 'Dashboard' }));
+    fireEvent.click(dugmeNazvano('Dashboard'));
     expect(screen.getByText('Skladište 02x')).toBeTruthy();
   });
 
@@ -153,9 +155,9 @@ describe('WarehouseLoadScreen', () => {
       },
     });
     otvori(() => <WarehouseLoadScreen baseUrl={TEST_ADRESA} />);
-    fireEvent.click(await screen.findByRole('button', { name: 'Skladišta' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Broj artikala' }));
-    fireEvent.click(screen.getByRole('button', { name: 'Grafikon' }));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Skladišta')));
+    fireEvent.click(dugmeNazvano('Broj artikala'));
+    fireEvent.click(dugmeNazvano('Grafikon'));
     const slika = await screen.findByRole('figure', { name: 'Broj artikala po skladištu' });
     expect([...slika.querySelectorAll('li')].map((l) => l.textContent)).toEqual(
       [11, 10, 9, 8, 7, 6, 5, 4].map((i) => `Skladište S${i}x, ${i}`),
@@ -222,7 +224,7 @@ describe('StockCardScreen', () => {
     );
     expect(screen.getByText('krit. 6')).toBeTruthy();
     expect(screen.getByText('Marža 12,35%')).toBeTruthy();
-    fireEvent.change(screen.getByLabelText('Pretraga (šifra ili naziv)'), { target: { value: '0001' } });
+    fireEvent.change(poljeNazvano('Pretraga (šifra ili naziv)'), { target: { value: '0001' } });
     expect(kartice()).toHaveLength(1);
     fireEvent.click(screen.getByRole('switch', { name: 'Samo ispod kritične količine' }));
     await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
@@ -304,15 +306,15 @@ describe('SuggestedOrderScreen', () => {
     await screen.findByText('1 artikal · prodaja 30 dana');
     expect(srv.zahtjevi[0].query.toString()).toBe('salesDays=30&minStock=5.0&top=100&itemKind=goods');
     expect(kartice()).toEqual(['1BrašnoAZaliha 1,00 · Prodano 10,00 · Cilj 15,00+14,00']);
-    fireEvent.change(screen.getByLabelText('Dana prodaje'), { target: { value: '10a00' } });
-    expect((screen.getByLabelText('Dana prodaje') as HTMLInputElement).value).toBe('1000');
-    fireEvent.change(screen.getByLabelText('Min. zaliha'), { target: { value: '-3' } });
+    fireEvent.change(poljeNazvano('Dana prodaje'), { target: { value: '10a00' } });
+    expect((poljeNazvano('Dana prodaje') as HTMLInputElement).value).toBe('1000');
+    fireEvent.change(poljeNazvano('Min. zaliha'), { target: { value: '-3' } });
     expect(srv.zahtjevi).toHaveLength(1);
-    fireEvent.click(screen.getByRole('button', { name: 'Sve' }));
+    fireEvent.click(dugmeNazvano('Sve'));
     await waitFor(() => expect(srv.zahtjevi).toHaveLength(2));
     expect(srv.zahtjevi[1].query.toString()).toBe('salesDays=365&minStock=0.0&top=100&itemKind=all');
     fireEvent.change(await screen.findByLabelText('Min. zaliha'), { target: { value: '2.5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Izračunaj' }));
+    fireEvent.click(dugmeNazvano('Izračunaj'));
     await waitFor(() => expect(srv.zahtjevi).toHaveLength(3));
     expect(srv.zahtjevi[2].query.get('minStock')).toBe('2.5');
   });

@@ -112,6 +112,27 @@ export function LegendaTacka({ boja, tekst }: { boja: string; tekst: string }) {
   );
 }
 
+/**
+ * The heading over a chart: in `boja`, the accent on the page's own ground in the shade that reads
+ * there (dark: a lighter one), else in the heading colour.
+ */
+export function NaslovGrafikona({ children, boja }: { children: ReactNode; boja?: string }) {
+  return (
+    <Typography
+      variant="subtitle1"
+      component="h2"
+      sx={{
+        px: 3,
+        pt: 2,
+        fontWeight: 600,
+        color: boja ? (t) => citljivaBoja(boja, t.palette.background.default) : NASLOV,
+      }}
+    >
+      {children}
+    </Typography>
+  );
+}
+
 /** A heading over a chart card of a fixed height. */
 export function GrafikonOdjeljak({
   naslov,
@@ -126,21 +147,7 @@ export function GrafikonOdjeljak({
 }) {
   return (
     <Box component="section" aria-label={naslov}>
-      {naslov ? (
-        <Typography
-          variant="subtitle1"
-          component="h2"
-          // the accent on the page's own ground, in the shade that reads there (dark: a lighter one)
-          sx={{
-            px: 3,
-            pt: 2,
-            fontWeight: 600,
-            color: boja ? (t) => citljivaBoja(boja, t.palette.background.default) : NASLOV,
-          }}
-        >
-          {naslov}
-        </Typography>
-      ) : null}
+      {naslov ? <NaslovGrafikona boja={boja}>{naslov}</NaslovGrafikona> : null}
       <TnOkvirGrafikona height={visina} chart={children} />
     </Box>
   );

@@ -1,7 +1,7 @@
 import type { AnalitikaCitanje } from '../rute';
 import { Box, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { GrafikonIliPrazno, IzvjestajStranica, SrednjiKrug } from './dijelovi';
+import { GrafikonIliPrazno, IzvjestajStranica, SivaNapomena, SrednjiKrug } from './dijelovi';
 import { partnerRevenueChart } from './analytics_chart_builders';
 import { InventoryKindFilter, type InventoryKind } from './inventory_kind_filter';
 import { odPocetkaMjeseca, useAnalitikaIzvjestaj, type AnalyticsIzvjestaj } from './izvjestaj';
@@ -48,6 +48,25 @@ export function IzvjestajPeriod<T, F extends { dateFrom: Date; dateTo: Date }>({
       onApply={() => void iz.load()}
       loading={iz.loading}
     />
+  );
+}
+
+/**
+ * The period and, under it once a report is there, the grey line that says what the page shows
+ * (a text, or one written from the report).
+ */
+export function PeriodINapomena<T, F extends { dateFrom: Date; dateTo: Date }>(p: {
+  r: T | null;
+  iz: AnalyticsIzvjestaj<T, F>;
+  napomena: string | ((r: NoInfer<T>) => ReactNode);
+}) {
+  return (
+    <>
+      <IzvjestajPeriod iz={p.iz} />
+      {p.r ? (
+        <SivaNapomena mt={1}>{typeof p.napomena === 'string' ? p.napomena : p.napomena(p.r)}</SivaNapomena>
+      ) : null}
+    </>
   );
 }
 

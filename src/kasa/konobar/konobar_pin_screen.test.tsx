@@ -49,7 +49,6 @@ const pune = () => screen.getByTestId('pin-tacke').querySelectorAll('[data-puna]
 const tacke = () => screen.getByTestId('pin-tacke').children.length;
 
 beforeEach(() => {
-  Konobar.resetujZaTest();
   KasaPodaci.postaviArtikle([FArtikal.iz({ idRoba: '1', naziv: 'Kafa', cijena: 2 })]);
 });
 afterEach(() => KasaPodaci.ocisti());

@@ -99,7 +99,6 @@ async function dvaEspressaBezOdgovora(bon: number) {
 }
 
 beforeEach(() => {
-  Konobar.resetujZaTest();
   Konobar.id = '11';
   Konobar.naplata = true;
   KasaPodaci.postaviArtikle([

@@ -1,20 +1,14 @@
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../../test/zadrzani_server';
+import { visinaListi } from '../../test/velicina';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { testnaPlatforma } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import { tnFiltriraj, tnIzaberi, tnIzaberiArtikal, tnIzaberiSaServera, type TnIzborRed } from './tn_izbor';
 
-// jsdom lays nothing out; give scroll boxes a height so that the virtual list draws its rows.
-const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
-});
-afterAll(() => {
-  if (visina) Object.defineProperty(HTMLElement.prototype, 'clientHeight', visina);
-});
+visinaListi();
 
 const strana: { k?: Kontekst } = {};
 function Prva() {
@@ -113,16 +107,7 @@ describe('tnIzaberi (local list)', () => {
 });
 
 describe('tnIzaberiSaServera', () => {
-  let zahtjevi: TestZahtjev[];
-  let odgovori: ZadrzaniOdgovor[];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ({ zahtjevi, odgovori } = zadrzaniServer());
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog({ sat: true });
 
   const proteklo = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
   const upiti = () => zahtjevi.map((z) => z.url.replace('https://127.0.0.1:8443/', ''));

@@ -53,7 +53,6 @@ const REDOVI: TnRed[] = [
 
 beforeEach(() => {
   testnaPlatforma();
-  UlvarPrevod.resetujZaTest();
   postaviVisine();
 });
 afterEach(() => vi.restoreAllMocks());

@@ -336,7 +336,38 @@ function Lista({
 }) {
   const { stavke, tekstualne, desne } = sastav;
   const desnih = desne.length;
-  const [procijeni, kljuc] = useListaStavki(stavke, (s) => procjena(s, desnih));
+  return (
+    <ListaStavki
+      stavke={stavke}
+      procjena={(s) => procjena(s, desnih)}
+      razmakDno={razmakDno}
+      podzbir={(zbirovi) => <Podzbir zbirovi={zbirovi} />}
+      red={(red) => <Red red={red} tekstualne={tekstualne} desne={desne} naDodir={naDodir} />}
+    />
+  );
+}
+
+/**
+ * The virtual list of a table's entries, for either layout: a group's heading, and its subtotals
+ * and rows as the layout draws them; `razmakDno` leaves room under the last entry for a button
+ * over the list's end, `zlijeb` keeps the scroll bar's room so the rows line up with fixed headings.
+ */
+function ListaStavki({
+  stavke,
+  procjena: procjenaStavke,
+  razmakDno,
+  zlijeb,
+  podzbir,
+  red,
+}: {
+  stavke: readonly TnStavka[];
+  procjena: (s: TnStavka) => number;
+  razmakDno?: number;
+  zlijeb?: boolean;
+  podzbir: (zbirovi: Extract<TnStavka, { vrsta: 'podzbir' }>['zbirovi']) => ReactNode;
+  red: (red: TnRed) => ReactNode;
+}) {
+  const [procijeni, kljuc] = useListaStavki(stavke, procjenaStavke);
   return (
     <VirtualnaLista
       broj={stavke.length}
@@ -346,15 +377,20 @@ function Lista({
       kljuc={kljuc}
       overscan={8}
       testId="tn-lista"
-      sx={{ overflowX: 'hidden', contain: 'strict', ...(razmakDno ? { pb: razmakDno } : {}) }}
+      sx={{
+        overflowX: 'hidden',
+        contain: 'strict',
+        ...(zlijeb ? TN_ZLIJEB_LISTE : {}),
+        ...(razmakDno ? { pb: razmakDno } : {}),
+      }}
       red={(i) => {
         const s = stavke[i];
         return s.vrsta === 'grupa' ? (
           <ZaglavljeGrupe tekst={s.tekst} />
         ) : s.vrsta === 'podzbir' ? (
-          <Podzbir zbirovi={s.zbirovi} />
+          podzbir(s.zbirovi)
         ) : (
-          <Red red={s.red} tekstualne={tekstualne} desne={desne} naDodir={naDodir} />
+          red(s.red)
         );
       }}
     />
@@ -524,31 +560,14 @@ function ListaSiroka({
   /** Room below the last row (`pb` units), for a button standing over the list's end. */
   razmakDno?: number;
 }) {
-  const { stavke } = sastav;
-  const [procijeni, kljuc] = useListaStavki(stavke, procjenaSiroko);
   return (
-    <VirtualnaLista
-      broj={stavke.length}
-      procjena={procijeni}
-      kljuc={kljuc}
-      overscan={8}
-      testId="tn-lista"
-      sx={{
-        overflowX: 'hidden',
-        contain: 'strict',
-        ...TN_ZLIJEB_LISTE,
-        ...(razmakDno ? { pb: razmakDno } : {}),
-      }}
-      red={(i) => {
-        const s = stavke[i];
-        return s.vrsta === 'grupa' ? (
-          <ZaglavljeGrupe tekst={s.tekst} />
-        ) : s.vrsta === 'podzbir' ? (
-          <PodzbirSiroko zbirovi={s.zbirovi} siroko={siroko} />
-        ) : (
-          <RedSiroko red={s.red} siroko={siroko} naDodir={naDodir} />
-        );
-      }}
+    <ListaStavki
+      stavke={sastav.stavke}
+      procjena={procjenaSiroko}
+      razmakDno={razmakDno}
+      zlijeb
+      podzbir={(zbirovi) => <PodzbirSiroko zbirovi={zbirovi} siroko={siroko} />}
+      red={(red) => <RedSiroko red={red} siroko={siroko} naDodir={naDodir} />}
     />
   );
 }

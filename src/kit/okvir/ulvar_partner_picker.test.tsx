@@ -1,20 +1,13 @@
-import { zadrzaniServer, type ZadrzaniOdgovor } from '../../test/zadrzani_server';
+import { zadrzaniServerPrijeSvakog } from '../../test/zadrzani_server';
+import { visinaListi } from '../../test/velicina';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { TestZahtjev } from '../../test/platforma';
+import { describe, expect, it, vi } from 'vitest';
 import { renderujAplikaciju } from '../../test/render';
 import { useKontekst } from '../../ui/kontekst';
 import type { Kontekst } from '../../ui/navigator';
 import { FPartner, ulvarIzaberiPartnera } from './ulvar_partner_picker';
 
-// jsdom lays nothing out; give scroll boxes a height so that the virtual list draws its rows.
-const visina = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'clientHeight');
-beforeAll(() => {
-  Object.defineProperty(HTMLElement.prototype, 'clientHeight', { configurable: true, get: () => 600 });
-});
-afterAll(() => {
-  if (visina) Object.defineProperty(HTMLElement.prototype, 'clientHeight', visina);
-});
+visinaListi();
 
 describe('FPartner', () => {
   it.each([
@@ -43,16 +36,7 @@ describe('ulvarIzaberiPartnera', () => {
     return null;
   }
 
-  let zahtjevi: TestZahtjev[];
-  let odgovori: ZadrzaniOdgovor[];
-
-  beforeEach(() => {
-    vi.useFakeTimers();
-    ({ zahtjevi, odgovori } = zadrzaniServer());
-  });
-  afterEach(() => {
-    vi.useRealTimers();
-  });
+  const { zahtjevi, odgovori } = zadrzaniServerPrijeSvakog({ sat: true });
 
   const tok = () => act(() => vi.advanceTimersByTimeAsync(0));
   const upiti = () => zahtjevi.map((z) => z.url.replace('https://127.0.0.1:8443/', ''));

@@ -6,7 +6,6 @@ import { testnaPlatforma, type TestZahtjev } from '../../test/platforma';
 import { renderujAplikaciju } from '../../test/render';
 import type { Navigator } from '../../ui/navigator';
 import { type Gradnja } from '../../ui/navigator';
-import { isprazniSnackZaTest } from '../../ui/snack';
 import { FPrijava } from '../../klijent/ulvar_models';
 import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
@@ -34,9 +33,6 @@ beforeEach(() => {
       return { status: 200, body: { jezik: z.query.get('jezik') ?? 'bs', prevodi } };
     },
   });
-  UlvarPrevod.resetujZaTest();
-  UlvarSesija.resetujZaTest();
-  isprazniSnackZaTest();
   // Screens built elsewhere register themselves; these tests start from the fiscal notice alone.
   for (const e of registrovaniEkrani())
     if (e !== 'TnFiskalneOperacijeScreen') vrati.push(registrujEkran(e, undefined));
@@ -249,7 +245,7 @@ describe('TnWebMeni', () => {
     cb.otvori.mockImplementation((g) => void nav.push(g));
     fireEvent.click(grupa('Kasa'));
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: 'Fiskalne operacije' }));
+      fireEvent.click(dugmeNazvano('Fiskalne operacije'));
     });
     // The screen loads on first opening: on a busy machine that can take over a second.
     expect(
@@ -310,7 +306,7 @@ describe('TnWebMeni', () => {
 
     trazi('xyz');
     expect(screen.queryByText('Touch kasa')).toBeNull();
-    fireEvent.click(screen.getByRole('button', { name: 'Obriši' }));
+    fireEvent.click(dugmeNazvano('Obriši'));
     expect(polje()).toHaveProperty('value', '');
     expect(screen.getByText('Touch kasa')).toBeTruthy();
     expect(screen.getByText('Ažurirane nivelacije')).toBeTruthy();
@@ -366,11 +362,11 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     expect(screen.getByText('Sve funkcije web portala, po modulima kao na računaru.')).toBeTruthy();
     fireEvent.click(modul('Blagajna'));
-    fireEvent.click(screen.getByRole('button', { name: /^Promet blagajne/ }));
+    fireEvent.click(dugmeNazvano(/^Promet blagajne/));
     expect(screen.getByText(USKORO('Promet blagajne'))).toBeTruthy();
     expect(nav.stog.vrijednost).toHaveLength(1);
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: /^Dnevnik blagajne ažurirano/ }));
+      fireEvent.click(dugmeNazvano(/^Dnevnik blagajne ažurirano/));
     });
     expect(nav.stog.vrijednost).toHaveLength(2);
     expect(screen.getByText('TnBlagajnaScreen([true])')).toBeTruthy();
@@ -380,7 +376,7 @@ describe('TnMeniScreen', () => {
     const nav = prikazi(() => <TnMeniScreen />);
     fireEvent.click(modul('Kasa'));
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: /^Fiskalne operacije/ }));
+      fireEvent.click(dugmeNazvano(/^Fiskalne operacije/));
     });
     // The screen loads on first opening: on a busy machine that can take over a second.
     expect(
@@ -390,7 +386,7 @@ describe('TnMeniScreen', () => {
     expect(tekst).toBe(
       'Telefon fiskalizuje račune preko ESET-a na serveru. ESET ne podržava dnevni izvještaj (Z), presjek stanja (X), duplikat računa ni dnevnog izvještaja, periodični izvještaj, unos ni podizanje novca — te operacije se rade na kasi s fiskalnim uređajem: web Kasa → Fiskalne operacije ili desktop kasa (dugme „Fiskalni…“).\n\nKopija računa izdatog s telefona: Kasa → Današnji računi (dodir na račun).',
     );
-    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Nazad' })));
+    await act(async () => fireEvent.click(dugmeNazvano('Nazad')));
     expect(nav.stog.vrijednost).toHaveLength(1);
   });
 
@@ -399,7 +395,7 @@ describe('TnMeniScreen', () => {
     await ucitajPrevode({ 'Fiskalne operacije': 'Fiscal operations', Kasa: 'Till' });
     fireEvent.click(modul('Till'));
     act(() => {
-      fireEvent.click(screen.getByRole('button', { name: /^Fiscal operations/ }));
+      fireEvent.click(dugmeNazvano(/^Fiscal operations/));
     });
     expect(nav.stog.vrijednost).toHaveLength(2);
     // The screen loads on first opening: on a busy machine that can take over a second.
@@ -413,7 +409,7 @@ describe('TnMeniScreen', () => {
     prevodi = {
       'Sve funkcije web portala, po modulima kao na računaru.': 'All web portal functions, by module.',
     };
-    fireEvent.click(screen.getByRole('button', { name: 'Jezik' }));
+    fireEvent.click(dugmeNazvano('Jezik'));
     const stavke = screen.getAllByRole('menuitemradio');
     expect(stavke.map((s) => s.textContent)).toEqual([
       'Bosanski',
@@ -435,7 +431,7 @@ describe('TnMeniScreen', () => {
     expect(p.preferences.getString('ulvarJezik')).toBe('en');
     expect(zahtjevi.map((z) => z.query.get('jezik'))).toEqual(['en']);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Jezik' }));
+    fireEvent.click(dugmeNazvano('Jezik'));
     const izabrana = screen.getAllByRole('menuitemradio').filter((s) => s.classList.contains('Mui-selected'));
     expect(izabrana.map((s) => s.textContent)).toEqual(['English']);
     expect(izabrana[0].getAttribute('aria-checked')).toBe('true');

@@ -28,7 +28,6 @@ const TABELA = {
 
 beforeEach(() => {
   testnaPlatforma();
-  UlvarPrevod.resetujZaTest();
   vi.spyOn(Element.prototype, 'clientHeight', 'get').mockImplementation(function (this: Element) {
     return this.getAttribute('data-testid') === 'tn-lista' ? 600 : 0;
   });

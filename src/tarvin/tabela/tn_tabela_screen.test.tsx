@@ -6,7 +6,6 @@ import { naNavigatoru, renderujAplikaciju, sacekaj } from '../../test/render';
 import { uKomadima } from '../../test/u_komadima';
 import { FPartner } from '../../kit/okvir/ulvar_partner_picker';
 import { FPrijava } from '../../klijent/ulvar_models';
-import { UlvarPrevod } from '../../klijent/ulvar_prevod';
 import { UlvarSesija } from '../../klijent/ulvar_sesija';
 import { UlvarApi } from '../../klijent/ulvar_api';
 import {
@@ -124,7 +123,6 @@ describe('TnTabelaScreen', () => {
         return odgovor(z);
       },
     });
-    UlvarPrevod.resetujZaTest();
     UlvarSesija.prijava = new FPrijava({ godina: 2024 });
   });
   afterEach(() => {

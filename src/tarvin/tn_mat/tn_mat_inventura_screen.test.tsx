@@ -7,6 +7,7 @@ import { ulvarKm, type JsonMapa } from '../../kit';
 import type { TestZahtjev } from '../../test/platforma';
 import { TnMatInventuraScreen } from './tn_mat_inventura_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 visinaListi(700);
 
@@ -36,7 +37,7 @@ const kartice = () => screen.queryAllByTestId('tn-kartica');
 const dijalog = () => screen.getByRole('dialog');
 /** Answers the dialog on top (waiting for it to show) and waits until it has gone. */
 const odgovori = async (ime: string) => {
-  const dugmeDijaloga = await waitFor(() => within(dijalog()).getByRole('button', { name: ime }));
+  const dugmeDijaloga = await waitFor(() => dugmeNazvano(ime, dijalog()));
   fireEvent.click(dugmeDijaloga);
   await waitFor(() => expect(dugmeDijaloga.isConnected).toBe(false));
 };
@@ -70,7 +71,7 @@ const redoviM1 = async (n: number) =>
 /** Counts the card at the index: the dialog pre-filled with the current count, then the typed text. */
 async function popisi(i: number, tekst: string) {
   fireEvent.click(kartice()[i]);
-  const polje = await waitFor(() => within(dijalog()).getByLabelText('Popisana količina'));
+  const polje = await waitFor(() => poljeNazvano('Popisana količina', dijalog()));
   fireEvent.change(polje, { target: { value: tekst } });
   fireEvent.submit(polje.closest('form')!);
   // The dialog gone, the count it gave lands on the next turn.
@@ -81,12 +82,12 @@ async function popisi(i: number, tekst: string) {
 /** A count the dialog refuses as its field would: the refusal under the field, the dialog open until cancelled. */
 async function odbijeno(i: number, tekst: string, greska: string) {
   fireEvent.click(kartice()[i]);
-  const polje = await waitFor(() => within(dijalog()).getByLabelText('Popisana količina'));
+  const polje = await waitFor(() => poljeNazvano('Popisana količina', dijalog()));
   fireEvent.change(polje, { target: { value: tekst } });
   fireEvent.submit(polje.closest('form')!);
   expect(await within(dijalog()).findByText(greska)).toBeTruthy();
   expect(polje.getAttribute('aria-invalid')).toBe('true');
-  fireEvent.click(within(dijalog()).getByRole('button', { name: 'Odustani' }));
+  fireEvent.click(dugmeNazvano('Odustani', dijalog()));
   await waitFor(() => expect(polje.isConnected).toBe(false));
   await sacekaj();
 }
@@ -97,7 +98,7 @@ describe('stock-taking screen', () => {
     expect(screen.getByRole('heading', { name: 'Inventura materijala' })).toBeTruthy();
     expect(pozivi('api/m/tn/mat/inventura')[0].query.get('sklad')).toBe('M1');
     expect(screen.getByText('Nema pripremljene inventure. Pritisnite „Pripremi“.')).toBeTruthy();
-    expect(screen.getByLabelText('Stanje na dan')).toBeTruthy();
+    expect(poljeNazvano('Stanje na dan')).toBeTruthy();
     expect(screen.queryByLabelText('Vrijednost po VP cijeni')).toBeNull();
     expect(dugme('Snimi popis').disabled).toBe(true);
 
@@ -133,7 +134,7 @@ describe('stock-taking screen', () => {
     expect(kartice()[1].textContent).toContain('\u22123');
 
     // A search down to one row leaves the totals of every row.
-    fireEvent.change(screen.getByLabelText('Traži artikal'), { target: { value: String(b.idRoba) } });
+    fireEvent.change(poljeNazvano('Traži artikal'), { target: { value: String(b.idRoba) } });
     await sacekaj();
     expect(kartice()).toHaveLength(1);
     expect(traka()).toBe(zbir);
@@ -216,7 +217,7 @@ describe('stock-taking screen', () => {
       expect(kartice()[i].textContent).toContain(kartica);
       // opened again and confirmed untouched
       fireEvent.click(kartice()[i]);
-      const p = await waitFor(() => within(dijalog()).getByLabelText<HTMLInputElement>('Popisana količina'));
+      const p = await waitFor(() => poljeNazvano('Popisana količina', dijalog()));
       expect(p.value).toBe(polje);
       fireEvent.submit(p.closest('form')!);
       await waitFor(() => expect(p.isConnected).toBe(false));
@@ -366,8 +367,8 @@ describe('stock-taking screen', () => {
   it('wholesale goods: the VP check box goes into the preparation; the documents entry opens "vp-inv"', async () => {
     await otvori('vp');
     expect(screen.getByRole('heading', { name: 'Inventura VP' })).toBeTruthy();
-    expect(screen.getByLabelText('Datum inventure')).toBeTruthy();
-    fireEvent.click(screen.getByLabelText('Vrijednost po VP cijeni'));
+    expect(poljeNazvano('Datum inventure')).toBeTruthy();
+    fireEvent.click(poljeNazvano('Vrijednost po VP cijeni'));
     await pripremi();
     expect(pozivi('api/m/tn/mat/inventura/pripremi')[0].json).toMatchObject({
       sklad: '01',

@@ -6,6 +6,7 @@ import type { PrijavljenaPlatforma } from '../../kit/kit_test';
 import { TnKnjigaSankaScreen } from './tn_sank_screen';
 import { CEKAJ, prijavaPrijeSvakog } from './tn_mp2_test';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 let d: PrijavljenaPlatforma;
 prijavaPrijeSvakog((p) => (d = p));
@@ -22,7 +23,7 @@ const [A, B] =
 const snimi = () => dugmeNazvano('Snimi');
 
 async function izaberiDan(n: number) {
-  fireEvent.click(screen.getByLabelText('Datum'));
+  fireEvent.click(poljeNazvano('Datum'));
   const dijalog = await screen.findByRole('dialog', {}, CEKAJ);
   fireEvent.click(within(dijalog).getByText(String(n), { selector: '[role="gridcell"]' }));
   fireEvent.click(within(dijalog).getByText('OK'));
@@ -35,7 +36,7 @@ async function uredi(stavka: HTMLElement, tekstovi: [string, string, string]) {
   const dijalog = await screen.findByTestId('sank-red', {}, CEKAJ);
   const polja = within(dijalog).getAllByRole('textbox');
   tekstovi.forEach((t, i) => fireEvent.change(polja[i], { target: { value: t } }));
-  fireEvent.click(within(dijalog).getByRole('button', { name: 'U redu' }));
+  fireEvent.click(dugmeNazvano('U redu', dijalog));
   await waitFor(() => expect(screen.queryByTestId('sank-red')).toBeNull(), CEKAJ);
   await waitFor(() => expect(snimi().disabled).toBe(false), CEKAJ);
 }
@@ -74,7 +75,7 @@ describe('the bar book', () => {
     ).toBeTruthy();
     fireEvent.keyDown(screen.getByRole('dialog'), { key: 'Escape' });
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
-    expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(danas));
+    expect(poljeNazvano('Datum').value).toBe(_dat(danas));
     expect(zahtjevi('api/m/tn/kasa/sank')).toHaveLength(1);
     expect(snimi().disabled).toBe(false);
   });
@@ -84,10 +85,7 @@ describe('the bar book', () => {
     await urediPrvi();
     await izaberiDan(A);
     fireEvent.click(await waitFor(() => dugmeNazvano('Snimi'), CEKAJ));
-    await waitFor(
-      () => expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(A))),
-      CEKAJ,
-    );
+    await waitFor(() => expect(poljeNazvano('Datum').value).toBe(_dat(dan(A))), CEKAJ);
     const snimljeno = zahtjevi('api/m/tn/kasa/sank').find((z) => z.method === 'POST')!;
     expect(snimljeno.json).toMatchObject({ objekat: '01', datum: _iso(danas) });
     expect((snimljeno.json as { redovi: JsonMapa[] }).redovi).toContainEqual(
@@ -99,7 +97,7 @@ describe('the bar book', () => {
     renderujAplikaciju(() => <TnKnjigaSankaScreen />);
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(stavka, ['', '', '1']);
-    fireEvent.click(screen.getByRole('button', { name: 'PDF' }));
+    fireEvent.click(dugmeNazvano('PDF'));
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
     expect(d.platforma.share.podijeljeno[0]).toMatchObject({ ime: `Knjiga_sanka_${_iso(danas)}.pdf` });
     const posti = zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST');
@@ -134,7 +132,7 @@ describe('the bar book', () => {
     await d.cekajOdgovor('api/m/tn/kasa/sank', 2);
     pusti();
     await d.cekajOdgovor('api/m/tn/kasa/sank', 3);
-    expect(screen.getByLabelText<HTMLInputElement>('Datum').value).toBe(_dat(dan(B)));
+    expect(poljeNazvano('Datum').value).toBe(_dat(dan(B)));
     const [stavka] = await screen.findAllByTestId('sank-stavka', {}, CEKAJ);
     await uredi(stavka, ['', '', '2']);
     fireEvent.click(snimi());
@@ -154,7 +152,7 @@ describe('the bar book', () => {
     await uredi(stavka, ['1', '', '']);
     await naNavigatoru(() => nav.sistemNazad());
     expect(await screen.findByText(/je izmijenjena\. Snimiti izmjene\?/, {}, CEKAJ)).toBeTruthy();
-    fireEvent.click(screen.getByRole('button', { name: 'Odbaci' }));
+    fireEvent.click(dugmeNazvano('Odbaci'));
     await waitFor(() => expect(nav.mozeNazad()).toBe(false), CEKAJ);
     expect(zahtjevi('api/m/tn/kasa/sank').filter((z) => z.method === 'POST')).toHaveLength(0);
   });

@@ -1,4 +1,6 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { dodatnaKnjizenja } from '../../../demo-server/tn/knjiga';
 import { renderujAplikaciju, sacekaj } from '../../test/render';
@@ -21,9 +23,9 @@ describe('fixed-asset orders', () => {
   it('a new order with a line from the asset picker and its sums', async () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Novi nalog' }));
+    fireEvent.click(dugmeNazvano('Novi nalog'));
     await waitFor(() => expect(vrijednost('os-broj-naloga')).toBe('3'), CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    fireEvent.click(dugmeNazvano('Upiši'));
     await screen.findByText('Nalog OS 3', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog').find((z) => z.method === 'POST')?.json).toEqual({
       novi: true,
@@ -47,7 +49,7 @@ describe('fixed-asset orders', () => {
     expect(vrijednost('os-stavka-protuKonto')).toMatch(/^43200 - /);
     expect(vrijednost('os-stavka-partner')).toMatch(/^10001 - /);
     fireEvent.change(screen.getByTestId('os-stavka-dug'), { target: { value: '1 234,50' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    fireEvent.click(dugmeNazvano('Upiši'));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/stavka')[0].json).toMatchObject({
       br: '3',
@@ -67,12 +69,12 @@ describe('fixed-asset orders', () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     fireEvent.click(await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ));
     await screen.findByText('022004 Projektor sale za sastanke', {}, CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
-    fireEvent.click(within(dlg).getByLabelText('Knjiži u finansije'));
+    fireEvent.click(poljeNazvano('Knjiži u finansije', dlg));
     await sacekaj();
     expect((within(dlg).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('07');
-    fireEvent.click(within(dlg).getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj', dlg));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')[0].json).toEqual({
       br: '2',
@@ -113,13 +115,13 @@ describe('fixed-asset orders', () => {
         ),
       CEKAJ,
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj'));
     expect(await screen.findByText('Nalog nema stavki.', {}, CEKAJ)).toBeTruthy();
     expect(zahtjevi('api/m/tn/os/nalog/azuriraj')).toHaveLength(0);
 
     // The order's menu deletes the order, after its question, and the list shows again.
-    fireEvent.click(screen.getByRole('button', { name: 'OK' }));
-    const meni = screen.getByRole<HTMLButtonElement>('button', { name: 'Više' });
+    fireEvent.click(dugmeNazvano('OK'));
+    const meni = dugmeNazvano('Više');
     await waitFor(() => expect(meni.disabled).toBe(false), CEKAJ);
     fireEvent.click(meni);
     expect((await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent)).toEqual([
@@ -148,7 +150,7 @@ describe('fixed-asset orders', () => {
     expect(vrijednost('os-stavka-datum')).toBe(`20.01.${godina}`);
     fireEvent.change(screen.getByTestId('os-stavka-rb'), { target: { value: '5' } });
     fireEvent.change(screen.getByTestId('os-stavka-pot'), { target: { value: '10,5' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    fireEvent.click(dugmeNazvano('Upiši'));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/stavka')[0].json).toMatchObject({
       br: '2',
@@ -167,7 +169,7 @@ describe('fixed-asset orders', () => {
     fireEvent.click(nova);
     await screen.findByTestId('os-stavka', {}, CEKAJ);
     expect(vrijednost('os-stavka-rb')).toBe('6');
-    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    fireEvent.click(dugmeNazvano('Upiši'));
     expect(await screen.findByText('Odaberite osnovno sredstvo.', {}, CEKAJ)).toBeTruthy();
     expect(zahtjevi('api/m/tn/os/nalog/stavka')).toHaveLength(1);
   });
@@ -175,7 +177,7 @@ describe('fixed-asset orders', () => {
   it('the opening-balance order from the menu: its kind, the message of the server, the list reloaded', async () => {
     renderujAplikaciju(() => <TnOsNaloziScreen az={false} />);
     await screen.findByText('Nalog 2 · VN 07', {}, CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(dugmeNazvano('Više'));
     fireEvent.click(await screen.findByText('Nalog početnog stanja', {}, CEKAJ));
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
     expect(
@@ -184,7 +186,7 @@ describe('fixed-asset orders', () => {
     const vn = within(dlg).getByTestId('opcija-vn') as HTMLInputElement;
     expect(vn.value).toBe('07');
     fireEvent.change(vn, { target: { value: ' 08 ' } });
-    fireEvent.click(within(dlg).getByRole('button', { name: 'Napravi' }));
+    fireEvent.click(dugmeNazvano('Napravi', dlg));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/pocetno')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/pocetno')[0].json).toEqual({ vn: '08' });
     const poruka = await screen.findByRole('dialog', {}, CEKAJ);
@@ -225,8 +227,8 @@ describe('fixed-asset orders', () => {
     expect(screen.queryByRole('button', { name: 'Više' })).toBeNull();
     fireEvent.click(vrati);
     const dlg = await screen.findByTestId('tn-knjizenje', {}, CEKAJ);
-    fireEvent.click(within(dlg).getByLabelText('Obriši nalog u finansijama'));
-    fireEvent.click(within(dlg).getByRole('button', { name: 'Vrati' }));
+    fireEvent.click(poljeNazvano('Obriši nalog u finansijama', dlg));
+    fireEvent.click(dugmeNazvano('Vrati', dlg));
     await waitFor(() => expect(zahtjevi('api/m/tn/os/nalog/vrati')).toHaveLength(1), CEKAJ);
     expect(zahtjevi('api/m/tn/os/nalog/vrati')[0].json).toEqual({
       br: '1',

@@ -7,6 +7,7 @@ import { visinaListi, prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { TnPlObracunScreen } from './tn_pl_obracun_screen';
 import { PAUZA_MS } from './tn_pl_placa_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { CEKAJ, g } from './tn_pl_test';
 
 visinaListi();
@@ -69,7 +70,7 @@ describe('payroll months', () => {
     fireEvent.click(prvi);
     const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
     const zbir = within(forma).getByTestId('pl-zbir').textContent;
-    const sati = within(forma).getByLabelText('Sati');
+    const sati = poljeNazvano('Sati', forma);
     // the pause runs on the test's clock: nothing is sent until it has passed, then one request
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
@@ -96,9 +97,9 @@ describe('payroll months', () => {
     fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
     const post = await knjizenje();
     fireEvent.change(within(post).getByTestId('opcija-vn'), { target: { value: '20' } });
-    fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
+    fireEvent.click(poljeNazvano('Knjiži u finansije', post));
     expect(within(post).queryByTestId('opcija-vn')).toBeNull();
-    fireEvent.click(within(post).getByLabelText('Knjiži u finansije'));
+    fireEvent.click(poljeNazvano('Knjiži u finansije', post));
     expect((within(post).getByTestId('opcija-vn') as HTMLInputElement).value).toBe('20');
     fireEvent.click(dugmeNazvano('Ažuriraj', post));
     await ok();
@@ -124,7 +125,7 @@ describe('payroll months', () => {
     renderujAplikaciju(() => <TnPlObracunScreen az={false} drz={null} />);
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(4), CEKAJ);
     fireEvent.click(dugmeNazvano('Ažuriraj i knjiži'));
-    fireEvent.click(within(await knjizenje()).getByRole('button', { name: 'Ažuriraj' }));
+    fireEvent.click(dugmeNazvano('Ažuriraj', await knjizenje()));
     expect(await screen.findByText('Knjiga zaključana.', {}, CEKAJ)).toBeTruthy();
     await ok();
     fireEvent.click(dugmeNazvano('Odustani'));
@@ -147,8 +148,8 @@ describe('payroll months', () => {
     const forma = await screen.findByTestId('pl-placa', {}, CEKAJ);
     expect(within(forma).queryByRole('button', { name: 'Upiši obračun' })).toBeNull();
     expect(within(forma).queryByRole('button', { name: 'Obriši' })).toBeNull();
-    expect((within(forma).getByLabelText('Sati') as HTMLInputElement).disabled).toBe(true);
-    expect((within(forma).getByLabelText('Napomena') as HTMLInputElement).disabled).toBe(true);
+    expect(poljeNazvano('Sati', forma).disabled).toBe(true);
+    expect(poljeNazvano('Napomena', forma).disabled).toBe(true);
   });
 
   it('without base data only "Kreiraj mjesec" is offered, with the no-months summary', async () => {
@@ -202,15 +203,9 @@ describe('payroll months', () => {
       ['Fond sati', 'decimal'],
       ['Topli obrok / dan', 'decimal'],
     ]);
-    expect(
-      (within(dijalog).getByLabelText('Vrste zaposlenja (* = sve, npr. 0;5;6)') as HTMLInputElement).value,
-    ).toBe('*');
-    const kop = within(dijalog).getByLabelText(
-      'Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)',
-    ) as HTMLInputElement;
-    const osn = within(dijalog).getByLabelText(
-      'Obračun po osnovici (vrijednost boda = osnovica / fond sati)',
-    ) as HTMLInputElement;
+    expect(poljeNazvano('Vrste zaposlenja (* = sve, npr. 0;5;6)', dijalog).value).toBe('*');
+    const kop = poljeNazvano('Sa kopiranjem (krediti, topli obrok, radni dani bez promjene)', dijalog);
+    const osn = poljeNazvano('Obračun po osnovici (vrijednost boda = osnovica / fond sati)', dijalog);
     expect([kop.checked, osn.checked]).toEqual([true, false]);
     expect(
       within(dijalog)
@@ -270,16 +265,16 @@ describe('payroll months', () => {
     await izMenija('Obračun po ugovoru');
     const dijalog = await knjizenje();
     expect(within(dijalog).getByRole('heading').textContent).toBe('Obračun po ugovoru');
-    const sati = within(dijalog).getByLabelText('Broj sati') as HTMLInputElement;
+    const sati = poljeNazvano('Broj sati', dijalog);
     expect(sati.value).toBe('');
-    expect((within(dijalog).getByLabelText('Sa minulim radom') as HTMLInputElement).checked).toBe(false);
+    expect(poljeNazvano('Sa minulim radom', dijalog).checked).toBe(false);
     expect(
       within(dijalog)
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['Odustani', 'Obračunaj']);
     fireEvent.change(sati, { target: { value: '12,5' } });
-    fireEvent.click(within(dijalog).getByLabelText('Sa minulim radom'));
+    fireEvent.click(poljeNazvano('Sa minulim radom', dijalog));
     let otvoren: boolean | null = null;
     d.presretni = (z) => {
       if (z.path === 'api/m/tn/pl/ugovor') otvoren = screen.queryByTestId('tn-knjizenje') !== null;

@@ -1,4 +1,6 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { describe, expect, it, vi } from 'vitest';
 import type { MemorijskaPlatforma } from '../../platform/memory';
 import type { TestOdgovor } from '../../test/platforma';
@@ -19,11 +21,8 @@ const dijalog = async (tekst: string | RegExp) =>
   (await screen.findByText(tekst, {}, CEKAJ)).closest('[role="dialog"]') as HTMLElement;
 const meni = async (stavka: string) => {
   // the menu waits until the action before it has ended
-  await waitFor(
-    () => expect(screen.getByRole('button', { name: 'Štampa / izvoz' })).toHaveProperty('disabled', false),
-    CEKAJ,
-  );
-  fireEvent.click(screen.getByRole('button', { name: 'Štampa / izvoz' }));
+  await waitFor(() => expect(dugmeNazvano('Štampa / izvoz')).toHaveProperty('disabled', false), CEKAJ);
+  fireEvent.click(dugmeNazvano('Štampa / izvoz'));
   fireEvent.click(await screen.findByRole('menuitem', { name: stavka }, CEKAJ));
 };
 
@@ -36,11 +35,11 @@ describe('payroll payment orders', () => {
     expect((screen.getByTestId('vir-srRacun') as HTMLInputElement).value).toBe('840-0000000000-00');
     expect(screen.queryByTestId('vir-hrOib')).toBeNull();
     fireEvent.change(mjeseci, { target: { value: '3' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Ništa' }));
-    fireEvent.click(screen.getByLabelText('Obustave (krediti, sindikat)'));
-    fireEvent.click(screen.getByLabelText('Neto plate po bankama'));
+    fireEvent.click(dugmeNazvano('Ništa'));
+    fireEvent.click(poljeNazvano('Obustave (krediti, sindikat)'));
+    fireEvent.click(poljeNazvano('Neto plate po bankama'));
     fireEvent.change(screen.getByTestId('vir-godina'), { target: { value: `${g} ` } });
-    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    fireEvent.click(dugmeNazvano('Napravi virmane'));
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1), CEKAJ);
     const tijelo = zahtjevi('api/m/tn/pl/virmani/napravi')[0].json as JsonMapa;
     expect(tijelo).toMatchObject({
@@ -65,7 +64,7 @@ describe('payroll payment orders', () => {
     fireEvent.click(prvi);
     const ispravka = await dijalog('Ispravka virmana');
     fireEvent.change(within(ispravka).getByTestId('opcija-iznos'), { target: { value: '1.234,50' } });
-    fireEvent.click(within(ispravka).getByRole('button', { name: 'OK' }));
+    fireEvent.click(dugmeNazvano('OK', ispravka));
     await waitFor(
       () => expect(screen.getAllByTestId('tn-stavka')[0].textContent).toContain('1.234,50'),
       CEKAJ,
@@ -118,14 +117,14 @@ describe('payroll payment orders', () => {
     const kvacica = async (ime: string) =>
       ((await screen.findByLabelText(ime, {}, CEKAJ)) as HTMLInputElement).checked;
     expect(await kvacica('Topli obrok')).toBe(false);
-    fireEvent.click(screen.getByLabelText('Topli obrok'));
-    fireEvent.click(screen.getByRole('button', { name: 'Plate i doprinosi' }));
+    fireEvent.click(poljeNazvano('Topli obrok'));
+    fireEvent.click(dugmeNazvano('Plate i doprinosi'));
     expect(await kvacica('Topli obrok')).toBe(false);
     expect(await kvacica('Doprinos za nezaposlenost')).toBe(true);
-    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    fireEvent.click(dugmeNazvano('Napravi virmane'));
     fireEvent.click(within(await dijalog(/^Napravljeno \d+ virmana\.$/)).getByRole('button', { name: 'OK' }));
     await screen.findByText(/^Virmani \(\d+\)$/, {}, CEKAJ);
-    fireEvent.click(screen.getByRole('button', { name: 'Štampa / izvoz' }));
+    fireEvent.click(dugmeNazvano('Štampa / izvoz'));
     const stavke = (await screen.findAllByRole('menuitem', {}, CEKAJ)).map((m) => m.textContent);
     expect(stavke).toEqual([
       'Štampa: Obični papir',
@@ -167,7 +166,7 @@ describe('payroll payment orders', () => {
       expect.stringMatching(/api\/m\/partneri\?svi=true$/),
     ]);
 
-    fireEvent.click(screen.getByRole('button', { name: 'Specifikacija (PDF)' }));
+    fireEvent.click(dugmeNazvano('Specifikacija (PDF)'));
     await waitFor(() => expect(screen.getAllByTestId('izbor-red')).toHaveLength(3), CEKAJ);
     expect(screen.getAllByTestId('izbor-red').map((r) => r.textContent)).toEqual([
       expect.stringContaining('PlatePoBankama'),
@@ -222,12 +221,9 @@ describe('payroll payment orders', () => {
     fireEvent.click(dugme);
     await waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi').length).toBeGreaterThan(0), CEKAJ);
     // the test's clock runs on: a request any of the taps started has been sent by then
-    await pustiSat(5000, () => fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' })));
+    await pustiSat(5000, () => fireEvent.click(dugmeNazvano('Napravi virmane')));
     expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1);
     pusti({ status: 200, body: { virmani: [], poruka: '' } });
-    await waitFor(
-      () => expect(screen.getByRole('button', { name: 'Napravi virmane' })).toHaveProperty('disabled', false),
-      CEKAJ,
-    );
+    await waitFor(() => expect(dugmeNazvano('Napravi virmane')).toHaveProperty('disabled', false), CEKAJ);
   });
 });

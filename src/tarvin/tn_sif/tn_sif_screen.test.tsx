@@ -10,6 +10,7 @@ import { TnSemaScreen } from './tn_seme_screen';
 import { TnParKarticeScreen } from './tn_par_kartice_screen';
 import { TnZamjenaSifreScreen } from './tn_zamjena_sifre_screen';
 import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 
 visinaListi();
 
@@ -244,15 +245,15 @@ describe('a posting scheme as the server spells it', () => {
     fireEvent.click(screen.getAllByTestId('tn-stavka')[0]);
     expect(await screen.findByText('Stavka 1')).toBeTruthy();
     fireEvent.change(screen.getByTestId('opcija-opis'), { target: { value: '  ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    fireEvent.click(dugmeNazvano('U redu'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')[0].textContent).not.toContain('Banka'));
     // a new item: one above the greatest number that reads, the defaults under the server's keys
-    fireEvent.click(screen.getByRole('button', { name: 'Nova stavka' }));
+    fireEvent.click(dugmeNazvano('Nova stavka'));
     expect(((await screen.findByTestId('opcija-redbr')) as HTMLInputElement).value).toBe('3');
-    fireEvent.click(screen.getByRole('button', { name: 'U redu' }));
+    fireEvent.click(dugmeNazvano('U redu'));
     await waitFor(() => expect(screen.getAllByTestId('tn-stavka')).toHaveLength(3));
     fireEvent.change(screen.getByTestId('sema-sifra'), { target: { value: ' K2 ' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi šemu' }));
+    fireEvent.click(dugmeNazvano('Snimi šemu'));
     await waitFor(() => expect(pozivi('api/m/tn/sif/sema', 'POST')).toHaveLength(1));
     const poslano = {
       staraSifra: 'K1',
@@ -320,7 +321,7 @@ describe('the parameter cards of a login that may not write', () => {
       `01.01.${UlvarSesija.prijava!.godina}`,
     );
     expect(screen.getAllByLabelText('Zaključano').length).toBeGreaterThanOrEqual(3);
-    expect((screen.getByLabelText('PDV obveznik') as HTMLInputElement).disabled).toBe(true);
+    expect((poljeNazvano('PDV obveznik') as HTMLInputElement).disabled).toBe(true);
     expect(screen.getByText('radna stanica (server) — mijenja se na računaru / webu')).toBeTruthy();
     expect((dugmeNazvano('Snimi') as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(screen.getByTestId('opcija-4:datum'));

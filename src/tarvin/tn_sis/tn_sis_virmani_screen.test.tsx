@@ -1,17 +1,15 @@
 import { fireEvent, screen, within, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { dugmeNazvano } from '../../test/dugme';
+import { poljeNazvano } from '../../test/polje';
 import { renderujAplikaciju } from '../../test/render';
 import { javiPromjenuSesije } from '../../klijent/ulvar_promjena_sesije';
 import { prijavljenaPrijeSvakog } from '../../kit/kit_test';
 import { sisPoljaVirmana, sisVirmanZaSnimanje, TnSisVirmaniScreen } from './tn_sis_virmani_screen';
 
-beforeEach(() => javiPromjenuSesije());
-const d = prijavljenaPrijeSvakog();
-
 const CEKAJ = { timeout: 15_000 };
-const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
 const meni = async (stavka: string) => {
-  fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+  fireEvent.click(dugmeNazvano('Više'));
   fireEvent.click(await screen.findByRole('menuitem', { name: stavka }, CEKAJ));
 };
 
@@ -33,6 +31,11 @@ describe('payment-order fields', () => {
 });
 
 describe('register of payment orders', () => {
+  // the register's tests log in; the fields' tests above need no server
+  beforeEach(() => javiPromjenuSesije());
+  const d = prijavljenaPrijeSvakog();
+  const zahtjevi = (put: string) => d.zahtjevi.filter((z) => z.path === put);
+
   it('marks in order, exports the marked as text, copies one into a new order saved under a new code', async () => {
     renderujAplikaciju(() => <TnSisVirmaniScreen />);
     await screen.findByText('V002 · Bosna Market d.o.o.', {}, CEKAJ);
@@ -44,11 +47,11 @@ describe('register of payment orders', () => {
     await screen.findByText('Označite virmane za izvoz.', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virmani/izvoz')).toHaveLength(0);
 
-    fireEvent.click(screen.getByLabelText('Označi V002'));
-    fireEvent.click(screen.getByLabelText('Označi V001'));
+    fireEvent.click(poljeNazvano('Označi V002'));
+    fireEvent.click(poljeNazvano('Označi V001'));
     expect(screen.getAllByText('Označeno: 2').length).toBeGreaterThan(0);
     expect(traka.textContent).toBe('Označeno: 2   Ukupno: 1.550,50');
-    fireEvent.click(screen.getByRole('button', { name: 'Više' }));
+    fireEvent.click(dugmeNazvano('Više'));
     expect(screen.queryByRole('menuitem', { name: 'Novi kao kopija označenog' })).toBeNull();
     fireEvent.click(await screen.findByRole('menuitem', { name: 'Izvoz za UniCredit' }, CEKAJ));
     await waitFor(() => expect(d.platforma.share.podijeljeno).toHaveLength(1), CEKAJ);
@@ -58,17 +61,17 @@ describe('register of payment orders', () => {
       mime: 'text/plain',
     });
 
-    fireEvent.click(screen.getByLabelText('Označi V002'));
+    fireEvent.click(poljeNazvano('Označi V002'));
     await meni('Novi kao kopija označenog');
     await screen.findByText('Novi virman', { selector: 'h1, h2, h6, div, span' }, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virman/novi')[0].query.get('kopija')).toBe('V001');
     expect(screen.queryByRole('button', { name: 'Štampa' })).toBeNull();
-    const sifra = screen.getByLabelText('Šifra virmana') as HTMLInputElement;
+    const sifra = poljeNazvano('Šifra virmana');
     expect(sifra.value).toBe('V004');
-    expect((screen.getByLabelText('Naziv primaoca') as HTMLInputElement).value).toBe('Alfa Trgovina d.o.o.');
+    expect(poljeNazvano('Naziv primaoca').value).toBe('Alfa Trgovina d.o.o.');
     fireEvent.change(sifra, { target: { value: 'K-01' } });
-    fireEvent.change(screen.getByLabelText('Iznos'), { target: { value: '99,90' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi virman' }));
+    fireEvent.change(poljeNazvano('Iznos'), { target: { value: '99,90' } });
+    fireEvent.click(dugmeNazvano('Snimi virman'));
     await screen.findByText('K-01 · Alfa Trgovina d.o.o.', {}, CEKAJ);
     expect(zahtjevi('api/m/tn/sis/virman')[0].json).toMatchObject({
       virman: { sifra: 'K-01', iznos: 99.9 },
@@ -82,8 +85,8 @@ describe('register of payment orders', () => {
     renderujAplikaciju(() => <TnSisVirmaniScreen />);
     fireEvent.click(await screen.findByText('V003 · Porezna uprava FBiH', {}, CEKAJ));
     await screen.findByText('Virman V003', { selector: 'h1, h2, h6, div, span' }, CEKAJ);
-    fireEvent.change(screen.getByLabelText('Šifra virmana'), { target: { value: 'P-1' } });
-    fireEvent.click(screen.getByRole('button', { name: 'Snimi virman' }));
+    fireEvent.change(poljeNazvano('Šifra virmana'), { target: { value: 'P-1' } });
+    fireEvent.click(dugmeNazvano('Snimi virman'));
     await screen.findByText('P-1 · Porezna uprava FBiH', {}, CEKAJ);
     const poslano = zahtjevi('api/m/tn/sis/virman')[0].json as {
       virman: Record<string, unknown>;
@@ -94,7 +97,7 @@ describe('register of payment orders', () => {
     expect(poslano.virman).toMatchObject({ sifra: 'P-1', oznaka: '716111', iznos: 845.25 });
 
     fireEvent.click(screen.getByText('P-1 · Porezna uprava FBiH'));
-    fireEvent.click(await screen.findByRole('button', { name: 'Obriši' }, CEKAJ));
+    fireEvent.click(await waitFor(() => dugmeNazvano('Obriši'), CEKAJ));
     const pitanje = await screen.findByRole('dialog', {}, CEKAJ);
     expect(within(pitanje).getByText('Obrisati virman P-1 (Porezna uprava FBiH, 845,25)?')).toBeTruthy();
     fireEvent.click(within(pitanje).getByText('Da'));

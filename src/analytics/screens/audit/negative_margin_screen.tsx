@@ -1,7 +1,7 @@
 import { CITANJA } from '../../rute';
 import TrendingDown from '@mui/icons-material/TrendingDown';
-import { KrugZnacka, SivaNapomena } from '../../widgets/dijelovi';
-import { AnalyticsListaEkran, IzvjestajPeriod, periodGodine } from '../../widgets/lista_izvjestaja';
+import { KrugZnacka } from '../../widgets/dijelovi';
+import { AnalyticsListaEkran, PeriodINapomena, periodGodine } from '../../widgets/lista_izvjestaja';
 import { StockItemCard } from '../../widgets/stock_report_scaffold';
 import { bsBroj, iznosKm } from '../../../utils/format';
 import { brojRijecju, ARTIKAL } from '../../../utils/rijeci';
@@ -19,14 +19,13 @@ export function NegativeMarginScreen({ baseUrl }: { baseUrl: string }) {
       linije={(r) => r.items}
       pretraga={{ naziv: (l) => l.title, sifra: (l) => l.idRoba }}
       header={(r, iz) => (
-        <>
-          <IzvjestajPeriod iz={iz} />
-          {r ? (
-            <SivaNapomena mt={1}>
-              {`Artikli prodani ispod nabavne cijene. Promet ${iznosKm(r.totalRevenue)} · nabava ${iznosKm(r.totalCost)}.`}
-            </SivaNapomena>
-          ) : null}
-        </>
+        <PeriodINapomena
+          r={r}
+          iz={iz}
+          napomena={(r) =>
+            `Artikli prodani ispod nabavne cijene. Promet ${iznosKm(r.totalRevenue)} · nabava ${iznosKm(r.totalCost)}.`
+          }
+        />
       )}
       // the loss is the report's over all its lines, written without its minus
       summary={(r, v) =>
