@@ -704,6 +704,26 @@ describe('list and document screens', () => {
       '[0-9., ]*',
     ]);
   });
+
+  it.each<[string, string | undefined, string]>([
+    ["the rule's label", undefined, 'Nabavna cijena'],
+    ['a label said beside the rule', 'Cijena', 'Cijena'],
+  ])(
+    'a field read by a rule is labelled by %s, and the refusal under it names the rule',
+    async (_, label, vidi) => {
+      const pravilo = { natpis: 'Nabavna cijena', dec: 2, max: 99 };
+      renderujAplikaciju(() =>
+        label === undefined ? (
+          <TnBrojPolje pravilo={pravilo} vrijednost="abc" naPromjenu={() => {}} testId="c" />
+        ) : (
+          <TnBrojPolje label={label} pravilo={pravilo} vrijednost="abc" naPromjenu={() => {}} testId="c" />
+        ),
+      );
+      await sacekaj();
+      expect(screen.getByLabelText(vidi)).toBe(screen.getByTestId('c'));
+      expect(screen.getByText(/Nabavna cijena/, { selector: 'p' }).textContent).toMatch(/abc/);
+    },
+  );
 });
 
 describe('number entry dialog', () => {

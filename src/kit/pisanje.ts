@@ -6,6 +6,7 @@ import { jeMapa, type JsonMapa } from '../utils/json_tekst';
 import { tnPorukaIz } from './oblik';
 import { tnUpisano } from './upisano';
 import { tnOsvjezi, type TnIzmjena } from './upiti';
+import type { TnProcitano } from './vrijednosti';
 
 const SEKUNDA = 1000;
 
@@ -75,9 +76,26 @@ export function tnPoziv(
   });
 }
 
-/** The first message of the device checks whose condition fails, shown as a snack; true when all pass. */
-export function tnProvjeri(k: Kontekst, provjere: readonly (readonly [boolean, string])[]): boolean {
-  for (const [uredu, poruka] of provjere) {
+/**
+ * The first message of the device checks whose condition fails, shown as a snack; true when all pass.
+ * With what the form's fields read (`procitano`), its refusal is the last check, and a true answer
+ * says the form holds a value.
+ */
+export function tnProvjeri(k: Kontekst, provjere: readonly (readonly [boolean, string])[]): boolean;
+export function tnProvjeri<T>(
+  k: Kontekst,
+  provjere: readonly (readonly [boolean, string])[],
+  procitano: TnProcitano<T>,
+): procitano is { ok: true; v: T };
+export function tnProvjeri<T>(
+  k: Kontekst,
+  provjere: readonly (readonly [boolean, string])[],
+  procitano?: TnProcitano<T>,
+): boolean {
+  const sve = procitano
+    ? [...provjere, [procitano.ok, procitano.ok ? '' : procitano.greska] as const]
+    : provjere;
+  for (const [uredu, poruka] of sve) {
     if (!uredu) {
       UlvarUi.snack(k, poruka);
       return false;

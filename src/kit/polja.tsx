@@ -143,8 +143,7 @@ export function TnTekstPolje(p: TnTekstPoljeProps) {
   );
 }
 
-export interface TnBrojPoljeProps {
-  label: string;
+interface TnBrojPoljeOsnova {
   vrijednost: string;
   naPromjenu: (v: string) => void;
   /** The keyboard offers a minus (inventory quantities, signed amounts). */
@@ -156,9 +155,14 @@ export interface TnBrojPoljeProps {
   omoguceno?: boolean;
   flex?: number;
   testId?: string;
-  /** The column's rule: a text it refuses is marked where it is typed, with the refusal under it. */
-  pravilo?: TnBrojPravilo;
 }
+
+/**
+ * With the column's rule (`pravilo`), a text it refuses is marked where it is typed, with the refusal
+ * under it; the field is labelled by the rule's own label unless it says another.
+ */
+export type TnBrojPoljeProps = TnBrojPoljeOsnova &
+  ({ label: string; pravilo?: TnBrojPravilo } | { label?: undefined; pravilo: TnBrojPravilo });
 
 /**
  * An amount or quantity: right-aligned, a decimal keyboard. Nothing is filtered while typing; the
@@ -169,7 +173,7 @@ export function TnBrojPolje(p: TnBrojPoljeProps) {
   return (
     <TextField
       size="small"
-      label={p.label}
+      label={p.label ?? p.pravilo.natpis}
       value={p.vrijednost}
       disabled={p.omoguceno === false}
       error={greska !== null}

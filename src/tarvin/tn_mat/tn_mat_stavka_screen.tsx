@@ -167,13 +167,7 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
   const zt = v ? (tnBroj(v.zavTrStv) ?? 0) + (tnBroj(v.zavTrNeOporeziviStv) ?? 0) : 0;
   // an entry and an issue ask for the quantity alike
   const kolicina = (
-    <TnBrojPolje
-      label="Količina"
-      vrijednost={u.kol}
-      pravilo={TN_MAT_BROJEVI.kol}
-      naPromjenu={polje('kol')}
-      testId="mat-kol"
-    />
+    <TnBrojPolje vrijednost={u.kol} pravilo={TN_MAT_BROJEVI.kol} naPromjenu={polje('kol')} testId="mat-kol" />
   );
   return (
     <TnUrednikEkran
@@ -199,7 +193,6 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
           <TnRed>
             {kolicina}
             <TnBrojPolje
-              label="Fakturna cijena"
               vrijednost={u.fakCj}
               pravilo={TN_MAT_BROJEVI.fakCj}
               flex={2}
@@ -209,13 +202,11 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
           </TnRed>
           <TnRed>
             <TnBrojPolje
-              label="Rabat %"
               vrijednost={u.procRabat}
               pravilo={TN_MAT_BROJEVI.procRabat}
               naPromjenu={polje('procRabat')}
             />
             <TnBrojPolje
-              label="Kasa skonto %"
               vrijednost={u.procKasa}
               pravilo={TN_MAT_BROJEVI.procKasa}
               naPromjenu={polje('procKasa')}
@@ -226,7 +217,6 @@ export function TnMatStavkaScreen({ kod, sklad, broj, stavka, osnova }: TnMatSta
         <TnRed>
           {kolicina}
           <TnBrojPolje
-            label="Cijena"
             vrijednost={u.cijena}
             pravilo={TN_MAT_BROJEVI.cijena}
             flex={2}

@@ -162,20 +162,11 @@ export function TnMatZaglavljeScreen({ kod, osnova, zaglavlje, sklad }: TnMatZag
       {ulaz && (
         <>
           <TnRed>
-            <TnBrojPolje
-              label="Iznos fakture"
-              pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.iznFak}
-              {...f.polje('iznFak')}
-            />
-            <TnBrojPolje
-              label="Zavisni troškovi"
-              pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.zavTr}
-              {...f.polje('zavTr')}
-            />
+            <TnBrojPolje pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.iznFak} {...f.polje('iznFak')} />
+            <TnBrojPolje pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.zavTr} {...f.polje('zavTr')} />
           </TnRed>
           <TnRed>
             <TnBrojPolje
-              label="Neoporezivi troškovi"
               pravilo={TN_MAT_ZAGLAVLJE_BROJEVI.zavTrNeOporeziviUK}
               {...f.polje('zavTrNeOporeziviUK')}
             />

@@ -167,7 +167,7 @@ export function TnOsAmortizacijaScreen() {
         naPromjenu={(m) => f.postavi({ metod: m })}
       />
       <TnRed sx={{ alignItems: 'center' }}>
-        <OsBroj label="Koeficijent" {...f.polje('koef')} pravilo={OS_KOEFICIJENT} testId="os-am-koef" />
+        <OsBroj {...f.polje('koef')} pravilo={OS_KOEFICIJENT} testId="os-am-koef" />
         <Box sx={{ flex: 1 }}>
           {tnDugme('Izračunaj', zauzet ? null : _izracunaj, { ikona: <Calculate />, visina: 40 })}
         </Box>

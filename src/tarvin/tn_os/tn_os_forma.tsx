@@ -25,25 +25,15 @@ export function OsDatum(p: {
 }
 
 /** An amount or rate: right-aligned, a keyboard with sign and decimal point; read by its column's rule. */
-export function OsBroj(p: {
-  label: string;
-  vrijednost: string;
-  naPromjenu: (v: string) => void;
-  omoguceno?: boolean;
-  pravilo?: TnBrojPravilo;
-  testId?: string;
-}) {
-  return (
-    <TnBrojPolje
-      label={p.label}
-      vrijednost={p.vrijednost}
-      naPromjenu={p.naPromjenu}
-      znak
-      omoguceno={p.omoguceno}
-      pravilo={p.pravilo}
-      testId={p.testId}
-    />
-  );
+export function OsBroj(
+  p: {
+    vrijednost: string;
+    naPromjenu: (v: string) => void;
+    omoguceno?: boolean;
+    testId?: string;
+  } & ({ label: string; pravilo?: undefined } | { label?: undefined; pravilo: TnBrojPravilo }),
+) {
+  return <TnBrojPolje {...p} znak />;
 }
 
 /** A read-only picker field: the value on one line, "—" when empty. */

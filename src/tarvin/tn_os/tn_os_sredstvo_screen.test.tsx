@@ -60,6 +60,30 @@ describe('the asset card of an existing asset', () => {
     for (const k of ['sadVrijednost', 'obracunOtvoren', 'status']) expect(k in b.sredstvo).toBe(false);
   });
 
+  it('each typed figure is labelled as its refusal names it, and a bad one is refused by that label', async () => {
+    const s = tnCitajRed(
+      OS_SREDSTVO,
+      sredstva.find((x) => x.osnov === '023002')!,
+    );
+    renderujAplikaciju(() => <TnOsSredstvoScreen sredstvo={s} osnova={osnova} />);
+    await screen.findByText('Sredstvo 023002', {}, CEKAJ);
+    const polja: [string, string][] = [
+      ['os-nab', 'Nabavna vrijednost'],
+      ['os-otpis', 'Otpisana vrijednost'],
+      ['os-zadnja', 'Zadnja amortizacija'],
+      ['os-stopa', 'Stopa amortizacije %'],
+      ['os-rev', 'Revalorizacija %'],
+    ];
+    for (const [testId, natpis] of polja)
+      expect(screen.getByLabelText(natpis)).toBe(screen.getByTestId(testId));
+    fireEvent.change(screen.getByTestId('os-otpis'), { target: { value: 'abc' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Upiši' }));
+    expect(
+      await screen.findByText(/Otpisana vrijednost/, { selector: '[role="alert"] *' }, CEKAJ),
+    ).toBeTruthy();
+    expect(zahtjevi('api/m/tn/os/sredstvo')).toHaveLength(0);
+  });
+
   it('a declined delete sends nothing; a confirmed one names the code as opened', async () => {
     const s = tnCitajRed(
       OS_SREDSTVO,

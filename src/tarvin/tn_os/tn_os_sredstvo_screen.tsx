@@ -196,26 +196,11 @@ export function TnOsSredstvoScreen({
         />
       </TnRed>
       <TnRed>
-        <OsBroj
-          label="Nabavna vrijednost"
-          {...forma.polje('nabVrij')}
-          pravilo={OS_BROJEVI.nabVrij}
-          testId="os-nab"
-        />
-        <OsBroj
-          label="Otpisana vrijednost"
-          {...forma.polje('otpisVrij')}
-          pravilo={OS_BROJEVI.otpisVrij}
-          testId="os-otpis"
-        />
+        <OsBroj {...forma.polje('nabVrij')} pravilo={OS_BROJEVI.nabVrij} testId="os-nab" />
+        <OsBroj {...forma.polje('otpisVrij')} pravilo={OS_BROJEVI.otpisVrij} testId="os-otpis" />
       </TnRed>
       <TnRed>
-        <OsBroj
-          label="Zadnja amortizacija"
-          {...forma.polje('iznosAm')}
-          pravilo={OS_BROJEVI.iznosAm}
-          testId="os-zadnja"
-        />
+        <OsBroj {...forma.polje('iznosAm')} pravilo={OS_BROJEVI.iznosAm} testId="os-zadnja" />
         <span style={{ flex: 1 }} />
       </TnRed>
       <OsIzbor
@@ -225,18 +210,8 @@ export function TnOsSredstvoScreen({
         testId="os-grupa"
       />
       <TnRed>
-        <OsBroj
-          label="Stopa amortizacije %"
-          {...forma.polje('amort')}
-          pravilo={OS_BROJEVI.amort}
-          testId="os-stopa"
-        />
-        <OsBroj
-          label="Revalorizacija %"
-          {...forma.polje('postoRev')}
-          pravilo={OS_BROJEVI.postoRev}
-          testId="os-rev"
-        />
+        <OsBroj {...forma.polje('amort')} pravilo={OS_BROJEVI.amort} testId="os-stopa" />
+        <OsBroj {...forma.polje('postoRev')} pravilo={OS_BROJEVI.postoRev} testId="os-rev" />
       </TnRed>
       <TnSifraIzbor
         label="Smještaj"

@@ -140,18 +140,8 @@ export function TnOsStavkaScreen({ br, stavka, rb, datNal, osnova }: TnOsStavkaP
         testId="os-stavka-datum"
       />
       <TnRed>
-        <OsBroj
-          label="Duguje (nabavka/povećanje)"
-          {...f.polje('dug')}
-          pravilo={OS_STAVKA_BROJEVI.dug}
-          testId="os-stavka-dug"
-        />
-        <OsBroj
-          label="Potražuje (otpis)"
-          {...f.polje('pot')}
-          pravilo={OS_STAVKA_BROJEVI.pot}
-          testId="os-stavka-pot"
-        />
+        <OsBroj {...f.polje('dug')} pravilo={OS_STAVKA_BROJEVI.dug} testId="os-stavka-dug" />
+        <OsBroj {...f.polje('pot')} pravilo={OS_STAVKA_BROJEVI.pot} testId="os-stavka-pot" />
       </TnRed>
       {KONTA.map(([natpis, kljuc]) => (
         <OsIzbor

@@ -78,3 +78,14 @@ export const PL_TABS_SX = {
 
 /** A payroll screen's frame is the kit's: a full-height column on the page's background, its body scrolling inside. */
 export const PL_EKRAN_SX = EKRAN;
+
+/** The scrolling body of a payroll form in that frame: its fields in one padded column. */
+export const PL_TIJELO_SX = {
+  flex: 1,
+  minHeight: 0,
+  overflowY: 'auto',
+  p: 1.5,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 1.25,
+} as const;

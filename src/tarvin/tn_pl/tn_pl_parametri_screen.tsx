@@ -15,7 +15,7 @@ import {
 } from '../../kit';
 import { TN_PL_PISANJE, TN_PL_RUTE } from './rute';
 import { _nd, type TnPlDrz } from './tn_pl';
-import { PL_EKRAN_SX, PL_TABS_SX, plPoziv } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PL_TABS_SX, PL_TIJELO_SX, plPoziv } from './tn_pl_okvir';
 
 // The payroll parameters of a jurisdiction, as pairs of a column name and a value in two tabs. The
 // texts are kept by the tab and the row's place: the two tabs may name a column alike.
@@ -64,19 +64,7 @@ export function TnPlParametriScreen({ drz }: { drz: TnPlDrz }) {
         <Tab label="Ostali parametri" />
       </Tabs>
       <TnZauzet zauzet={radi} />
-      <Box
-        role="tabpanel"
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.25,
-        }}
-        data-testid="pl-parametri"
-      >
+      <Box role="tabpanel" sx={PL_TIJELO_SX} data-testid="pl-parametri">
         {lista.map((r, n) => (
           <TnTekstPolje
             key={`${tab}:${n}`}

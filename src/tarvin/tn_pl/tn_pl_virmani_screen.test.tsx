@@ -187,6 +187,30 @@ describe('payroll payment orders', () => {
     });
   });
 
+  it('the tax period ticked shows its two bounds, and each day picked goes out as that bound alone', async () => {
+    renderujAplikaciju(() => <TnPlVirmaniScreen drz={null} />);
+    fireEvent.click(await screen.findByLabelText('Porezni period od / do', {}, CEKAJ));
+    const dan = async (polje: string, broj: string) => {
+      fireEvent.click(await screen.findByLabelText(polje, {}, CEKAJ));
+      const k = await screen.findByRole('dialog', {}, CEKAJ);
+      fireEvent.click(within(k).getByRole('gridcell', { name: broj }));
+      fireEvent.click(within(k).getByText('OK'));
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull(), CEKAJ);
+    };
+    await dan('Od', '3');
+    await dan('Do', '17');
+    fireEvent.click(screen.getByRole('button', { name: 'Napravi virmane' }));
+    await waitFor(() => expect(zahtjevi('api/m/tn/pl/virmani/napravi')).toHaveLength(1), CEKAJ);
+    const tijelo = zahtjevi('api/m/tn/pl/virmani/napravi')[0].json as JsonMapa;
+    expect(tijelo).toMatchObject({
+      period: true,
+      od: expect.stringMatching(/-03$/),
+      do: expect.stringMatching(/-17$/),
+    });
+    fireEvent.click(within(await dijalog(/^Napravljeno \d+ virmana\.$/)).getByRole('button', { name: 'OK' }));
+    await sacekaj();
+  });
+
   it('"Napravi virmane" runs once while its request waits, however often it is pressed', async () => {
     let pusti: (o: TestOdgovor) => void = () => {};
     d.presretni = (z) =>

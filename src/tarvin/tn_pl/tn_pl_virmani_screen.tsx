@@ -14,6 +14,7 @@ import {
   TnDokumentEkran,
   TnKvacica,
   TnPoljeIzbora,
+  TnRazdoblje,
   TnRed,
   TnSifraIzbor,
   TnTekstPolje,
@@ -55,7 +56,7 @@ import {
   tnVirZbir,
   type TnPlDrz,
 } from './tn_pl';
-import { PL_EKRAN_SX } from './tn_pl_okvir';
+import { PL_EKRAN_SX, PL_TIJELO_SX } from './tn_pl_okvir';
 
 // The payroll's payment orders: the options of a run (year, months, part, date, account, partner,
 // switches, the country fields and the kinds of orders), the orders the server makes from them, and
@@ -311,18 +312,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
           ) : undefined
         }
       />
-      <Box
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          p: 1.5,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 1.25,
-        }}
-        data-testid="pl-virmani"
-      >
+      <Box sx={PL_TIJELO_SX} data-testid="pl-virmani">
         <TnRed>
           <TnBrojPolje
             label="Godina"
@@ -391,22 +381,7 @@ export function TnPlVirmaniScreen({ drz }: { drz: TnPlDrz }) {
             naPromjenu={(v) => postavi({ period: v })}
           />
         </Box>
-        {o.period && (
-          <TnRed>
-            <TnDatumPolje
-              label="Od"
-              datum={o.od}
-              naPromjenu={(d) => d && postavi({ od: d })}
-              minSirina={130}
-            />
-            <TnDatumPolje
-              label="Do"
-              datum={o.do}
-              naPromjenu={(d) => d && postavi({ do: d })}
-              minSirina={130}
-            />
-          </TnRed>
-        )}
+        {o.period && <TnRazdoblje od={o.od} do={o.do} naPromjenu={postavi} />}
         {zemlje.map(([kl, natpis]) => drzavno(kl, natpis))}
         <Typography sx={{ fontWeight: 700 }}>Vrste virmana</Typography>
         <Box sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>

@@ -229,7 +229,6 @@ export function TnPrObracunScreen() {
       />
       <TnRed>
         <TnBrojPolje
-          label="Ostali troškovi"
           vrijednost={ostali}
           naPromjenu={setOstali}
           pravilo={TN_PR_BROJEVI.ostali}

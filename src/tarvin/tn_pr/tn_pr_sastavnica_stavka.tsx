@@ -2,9 +2,7 @@ import { Typography } from '@mui/material';
 import Save from '@mui/icons-material/Save';
 import { useRef } from 'react';
 import {
-  TnBrojPolje,
   TnPoljeIzbora,
-  TnRed,
   TnUrednikEkran,
   _uPolje,
   tnCitajRed,
@@ -18,7 +16,6 @@ import {
 import { tnIzaberiSaServera } from '../../kit/okvir/tn_izbor';
 import { TN_PR_OSNOVA, TN_PR_PISANJE, TN_PR_RUTE, TN_PR_SIFRA, type TnPrBomStavka } from './rute';
 import {
-  TN_PR_BROJEVI,
   tnPrBomStavkaZahtjev,
   tnPrIznos,
   tnPrKol,
@@ -26,7 +23,7 @@ import {
   tnPrStanjeVazi,
   type TnPrBomUnos,
 } from './tn_pr';
-import { TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
+import { TnPrBrojeviStavke, TnPrSkladiste, tnPrPoziv } from './tn_pr_kit';
 
 export interface TnPrSastavnicaStavkaProps {
   broj: string;
@@ -83,14 +80,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const z = tnPrBomStavkaZahtjev(p.broj, p.stavka, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.materijal !== null, 'Odaberite materijal.'],
-          [z.ok, z.ok ? '' : z.greska],
-        ]) ||
-        !z.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.materijal !== null, 'Odaberite materijal.']], z)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnicaStavka, z.v);
       if (odg) k.zatvori(true);
     });
@@ -113,30 +103,7 @@ export function TnPrSastavnicaStavka(p: TnPrSastavnicaStavkaProps) {
           {u.napomena}
         </Typography>
       )}
-      <TnRed>
-        <TnBrojPolje
-          label="Rb"
-          {...f.polje('rb')}
-          pravilo={TN_PR_BROJEVI.bomRb}
-          cijeli
-          flex={1}
-          testId="pr-bom-rb"
-        />
-        <TnBrojPolje
-          label="Količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.bomStavkaKolicina}
-          flex={2}
-          testId="pr-bom-st-kolicina"
-        />
-        <TnBrojPolje
-          label="Cijena"
-          {...f.polje('cijena')}
-          pravilo={TN_PR_BROJEVI.bomCijena}
-          flex={2}
-          testId="pr-bom-cijena"
-        />
-      </TnRed>
+      <TnPrBrojeviStavke vrsta="sastavnica" forma={f} />
       <TnPrSkladiste
         label="Magacin"
         osnova={p.osnova}

@@ -102,14 +102,7 @@ export function TnPrSastavnicaZagScreen({
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const b = tnProcitajBrojeve(BROJEVI, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.proizvod !== null, 'Odaberite proizvod.'],
-          [b.ok, b.ok ? '' : b.greska],
-        ]) ||
-        !b.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']], b)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.sastavnica, {
         nova,
         zaglavlje: {
@@ -145,18 +138,8 @@ export function TnPrSastavnicaZagScreen({
         testId="pr-bom-proizvod"
       />
       <TnRed>
-        <TnBrojPolje
-          label="Za količinu"
-          {...f.polje('kolicina')}
-          pravilo={BROJEVI.kolicina}
-          testId="pr-bom-kolicina"
-        />
-        <TnBrojPolje
-          label="Planska cijena"
-          {...f.polje('planska')}
-          pravilo={BROJEVI.planska}
-          testId="pr-bom-planska"
-        />
+        <TnBrojPolje {...f.polje('kolicina')} pravilo={BROJEVI.kolicina} testId="pr-bom-kolicina" />
+        <TnBrojPolje {...f.polje('planska')} pravilo={BROJEVI.planska} testId="pr-bom-planska" />
       </TnRed>
       <TnPrSkladiste
         label="Magacin materijala"

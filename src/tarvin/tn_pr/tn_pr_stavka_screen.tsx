@@ -29,7 +29,7 @@ import {
   tnPrVrijednost,
   type TnPrStavkaUnos,
 } from './tn_pr';
-import { tnPrPoziv } from './tn_pr_kit';
+import { TnPrBrojeviStavke, tnPrPoziv } from './tn_pr_kit';
 
 /** A line of a work order as its editor opens it (its "id" goes back as sent). */
 const STAVKA = tnOblik({
@@ -102,14 +102,7 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
     void radnja.pokreni(async () => {
       const sada = f.trenutno();
       const z = tnPrStavkaZahtjev(p.sklad, p.broj, p.stavka, sada);
-      if (
-        !tnProvjeri(k, [
-          [sada.proizvod !== null, 'Odaberite proizvod.'],
-          [z.ok, z.ok ? '' : z.greska],
-        ]) ||
-        !z.ok
-      )
-        return;
+      if (!tnProvjeri(k, [[sada.proizvod !== null, 'Odaberite proizvod.']], z)) return;
       if (
         !sada.normativ &&
         !(await tnPitaj(
@@ -142,37 +135,9 @@ export function TnPrNalogStavkaScreen(p: TnPrNalogStavkaProps) {
         naKlik={() => void _proizvod()}
         testId="pr-stavka-proizvod"
       />
+      <TnPrBrojeviStavke vrsta="nalog" forma={f} />
       <TnRed>
-        <TnBrojPolje
-          label="Rb"
-          {...f.polje('rb')}
-          pravilo={TN_PR_BROJEVI.nalogRb}
-          cijeli
-          flex={1}
-          testId="pr-stavka-rb"
-        />
-        <TnBrojPolje
-          label="Količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.nalogKolicina}
-          flex={2}
-          testId="pr-stavka-kolicina"
-        />
-        <TnBrojPolje
-          label="Cij. koštanja"
-          {...f.polje('cijena')}
-          pravilo={TN_PR_BROJEVI.nalogCijena}
-          flex={2}
-          testId="pr-stavka-cijena"
-        />
-      </TnRed>
-      <TnRed>
-        <TnBrojPolje
-          label="MP cijena"
-          {...f.polje('mpCijena')}
-          pravilo={TN_PR_BROJEVI.mpCijena}
-          testId="pr-stavka-mp"
-        />
+        <TnBrojPolje {...f.polje('mpCijena')} pravilo={TN_PR_BROJEVI.mpCijena} testId="pr-stavka-mp" />
         <span style={{ flex: 1 }} />
       </TnRed>
       <Typography sx={{ fontWeight: 700, textAlign: 'right' }} data-testid="pr-stavka-vrijednost">

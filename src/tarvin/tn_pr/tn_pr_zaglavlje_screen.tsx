@@ -135,7 +135,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
   const _upisi = () =>
     void radnja.pokreni(async () => {
       const z = tnPrZaglavljeZahtjev(nalog, f.trenutno());
-      if (!tnProvjeri(k, [[z.ok, z.ok ? '' : z.greska]]) || !z.ok) return;
+      if (!tnProvjeri(k, [], z)) return;
       const odg = await tnPrPoziv(k, TN_PR_PISANJE.nalog, z.v);
       if (!odg) return;
       tnSnack(k, tnPorukaIz(odg));
@@ -185,12 +185,7 @@ export function TnPrNalogZagScreen({ osnova, nalog }: { osnova: JsonMapa; nalog:
         testId="pr-zag-normativ"
       />
       <TnRed>
-        <TnBrojPolje
-          label="Lansirana količina"
-          {...f.polje('kolicina')}
-          pravilo={TN_PR_BROJEVI.lansirano}
-          testId="pr-zag-kolicina"
-        />
+        <TnBrojPolje {...f.polje('kolicina')} pravilo={TN_PR_BROJEVI.lansirano} testId="pr-zag-kolicina" />
         <span style={{ flex: 1 }} />
       </TnRed>
       <TnTekstPolje label="Opis" {...f.polje('opis')} testId="pr-zag-opis" />

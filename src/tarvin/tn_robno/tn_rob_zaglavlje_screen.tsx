@@ -139,19 +139,11 @@ export function TnRobZaglavljeScreen({ vrsta, sklad, osnova, zaglavlje }: TnRobZ
       {!opis.prenos && (
         <>
           <TnRed>
-            <TnBrojPolje
-              label="Iznos fakture"
-              pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.iznFak}
-              {...f.polje('iznFak')}
-            />
+            <TnBrojPolje pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.iznFak} {...f.polje('iznFak')} />
             <TnBrojPolje label="Zavisni troškovi" pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.zt} {...f.polje('zt')} />
           </TnRed>
           <TnRed>
-            <TnBrojPolje
-              label="Neoporezivi troškovi"
-              pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.ztNeop}
-              {...f.polje('ztNeop')}
-            />
+            <TnBrojPolje pravilo={TN_ROB_ZAGLAVLJE_BROJEVI.ztNeop} {...f.polje('ztNeop')} />
             <span style={{ flex: 1 }} />
           </TnRed>
           <Typography variant="caption">

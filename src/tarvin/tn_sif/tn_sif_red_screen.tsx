@@ -46,7 +46,7 @@ export function TnSifRedScreen({ kljuc, def, red, filter }: TnSifRedProps) {
     radnja.pokreni(async () => {
       // A typed text that is no number is refused by its field's label, and nothing is sent.
       const v = tnSifVrijednosti(def, f.trenutno());
-      if (!tnProvjeri(k, [[v.ok, v.ok ? '' : v.greska]]) || !v.ok) return;
+      if (!tnProvjeri(k, [], v)) return;
       const odg = await tnPoziv(
         k,
         TN_SIF_PISANJE.red(kljuc),
