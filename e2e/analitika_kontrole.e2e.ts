@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
+import { expect, test, type App } from './fixtures';
 import { PocetnaPage } from './pages/pocetna';
 import { pregledaj } from './pristupacnost';
 import { PODMETNUTO } from '../demo-server/routes/audit_kontrole';
@@ -49,22 +49,27 @@ async function odProslogMjeseca(page: Page) {
   await expect(primijeni).toBeEnabled();
 }
 
+/** The analytics launcher at phone width, from a set-up app's start. */
+async function uAnalitici(page: Page, app: App) {
+  await page.setViewportSize({ width: 412, height: 880 });
+  await app.otvori(page);
+  await doAnalitike(page);
+}
+
 async function nazad(page: Page) {
   await page.getByRole('button', { name: 'Nazad' }).click();
   await expect(page.getByRole('heading', { name: 'Analitika', level: 1 })).toBeVisible();
 }
 
 for (const tema of ['light', 'dark'] as const) {
-  test(`the three till checks find the planted cases, from their tiles and the keyboard (${tema})`, async ({
+  // Each till check is a test of its own: the three with their accessibility checks ran past the time a
+  // test has on a busy machine.
+  test(`cash control finds the day one cashier took only cash, and that cashier, from its tile and the keyboard (${tema})`, async ({
     page,
     aplikacija,
   }) => {
-    const app = await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } });
-    await page.setViewportSize({ width: 412, height: 880 });
-    await app.otvori(page);
-    await doAnalitike(page);
+    await uAnalitici(page, await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } }));
 
-    // cash control: the day one cashier took only cash, and that cashier
     await otvori(page, 'Kontrola gotovine');
     await odProslogMjeseca(page);
     const dani = page.getByRole('tab', { name: /^Dani \(\d+\)$/ });
@@ -88,8 +93,14 @@ for (const tema of ['light', 'dark'] as const) {
     ).toBeVisible();
     await pregledaj(page, tema, 'kontrola-gotovine-kasiri');
     await nazad(page);
+  });
 
-    // fiscal control: the planted break in "Prekidi", the number on two receipts
+  test(`fiscal control finds the planted break and the number on two receipts, from its tile and the keyboard (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    await uAnalitici(page, await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } }));
+
     await otvori(page, 'Fiskalna kontrola');
     await odProslogMjeseca(page);
     await expect(page.getByRole('tab')).toHaveText(['Problemi (3)', 'Duplikati (1)', 'Prekidi (1)']);
@@ -114,8 +125,14 @@ for (const tema of ['light', 'dark'] as const) {
     );
     await pregledaj(page, tema, 'fiskalna-kontrola-duplikati');
     await nazad(page);
+  });
 
-    // storno control: the thresholds and the cancellation an hour after its receipt
+  test(`storno control shows its thresholds and the cancellation an hour after its receipt (${tema})`, async ({
+    page,
+    aplikacija,
+  }) => {
+    await uAnalitici(page, await aplikacija({ podesen: true, prefs: { brenzo_theme_mode: tema } }));
+
     await otvori(page, 'Kontrola storna');
     await odProslogMjeseca(page);
     await expect(page.getByText('Prag: kasno ≥ 30 min · radno 07:00–19:00 · ponavljanje ≥ 2×')).toBeVisible();
